@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -23,9 +23,26 @@ function fileProtocolHtml(): Plugin {
   };
 }
 
+/** After the main bundle, builds the print-preview page as its own IIFE bundle (vite.preview.config.ts). */
+function previewPageBuild(): Plugin {
+  let failed = false;
+  return {
+    name: 'preview-page-build',
+    apply: 'build',
+    buildEnd(error) {
+      failed = !!error;
+    },
+    async closeBundle() {
+      if (failed) return;
+      const { default: previewConfig } = await import('./vite.preview.config.ts');
+      await build({ ...previewConfig, configFile: false });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), fileProtocolHtml()],
+  plugins: [vue(), fileProtocolHtml(), previewPageBuild()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { global: 'globalThis', __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },

@@ -1,12 +1,60 @@
-// npm start: builds the page when no build is present, then opens it in the system's Chromium.
-import { existsSync } from 'node:fs';
-import { execSync, spawn } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
-import { resolve } from 'node:path';
+// npm start: builds the page and the desktop host when they are missing or older than their
+// sources, then runs the host, which opens the application window. A second start while one
+// runs brings the first window to the front and ends.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawnSync, spawn } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const index = resolve('dist/index.html');
-if (!existsSync(index)) execSync('npx vite build', { stdio: 'inherit' });
-const browser = process.env.CHROMIUM_PATH ?? 'chromium';
-const args = [`--app=${pathToFileURL(index).href}`];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-spawn(browser, args, { stdio: 'inherit', detached: false });
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const command = (name) => (process.platform === 'win32' ? `${name}.cmd` : name);
+
+/** Newest modification time of the files under these paths (folders searched deeply). */
+function newest(paths, skip = () => false) {
+  let latest = 0;
+  const visit = (path) => {
+    if (!existsSync(path) || skip(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) for (const name of readdirSync(path)) visit(join(path, name));
+    else latest = Math.max(latest, stat.mtimeMs);
+  };
+  for (const path of paths) visit(join(root, path));
+  return latest;
+}
+
+function built(target, sources, skip) {
+  const file = join(root, target);
+  return existsSync(file) && statSync(file).mtimeMs >= newest(sources, skip);
+}
+
+function run(program, args) {
+  const result = spawnSync(command(program), args, {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const pageSources = [
+  'src',
+  'public',
+  'index.html',
+  'preview.html',
+  'vite.config.ts',
+  'vite.preview.config.ts',
+  'package.json',
+];
+if (!built('dist/index.html', pageSources, (path) => /\.test\.ts$/.test(path))) {
+  console.log('Building the page...');
+  run('npm', ['run', 'build']);
+}
+const hostSources = ['desktop/main.ts', 'desktop/bridge', 'desktop/shell', 'desktop/host', 'desktop/tsconfig.json'];
+if (!built('desktop/out/main.js', hostSources, (path) => /\.test\.ts$/.test(path))) {
+  console.log('Compiling the desktop host...');
+  run('npx', ['tsc', '-p', 'desktop']);
+}
+
+const host = spawn(process.execPath, [join(root, 'desktop', 'out', 'main.js')], { cwd: root, stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => host.kill(signal));
+host.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,4 +1,48 @@
+/** Start-up of the page process, in a fixed order: addresses first, then the application. */
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import 'element-plus/dist/index.css';
+import './assets/main.css';
 import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import ElementPlus from 'element-plus';
+import { Chart, registerables } from 'chart.js';
 import App from './App.vue';
+import { ensureApiDefaults } from '@/bootstrap/apiDefaults';
+import { showMountFailure } from '@/bootstrap/mountFailure';
+import { canPrintDirective } from '@/utils/canPrintDirective';
+import { useAuthenticationStore } from '@/stores/authentication';
+import { router } from '@/router';
+import { describeFailure } from '@/services/api/errors';
 
-createApp(App).mount('#app');
+ensureApiDefaults();
+
+const app = createApp(App);
+app.directive('can-print', canPrintDirective);
+
+const pinia = createPinia();
+app.use(pinia);
+useAuthenticationStore(pinia).initialize();
+
+app.use(ElementPlus);
+Chart.register(...registerables);
+
+app.use(router);
+
+// Failures inside screens are logged only; the user sees the screen's own notices.
+app.config.errorHandler = (error, instance, info) => {
+  console.error(
+    'Unhandled screen failure:',
+    describeFailure(error),
+    instance?.$options?.name ?? instance?.$options?.__name,
+    info,
+  );
+};
+
+try {
+  app.mount('#app');
+} catch (error) {
+  console.error('Failed to mount the application:', describeFailure(error));
+  showMountFailure(document.getElementById('app'), error);
+}

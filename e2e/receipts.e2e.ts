@@ -1,0 +1,117 @@
+/**
+ * Receipt modes against the stand-in: listed, added, edited (also when the back end refuses the
+ * edit, which must leave the old mode in place) and removed from the settings page.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
+import { receiptModesOf } from '../standin/domains/receipts.ts';
+
+/** Local storage of a signed-in session, as the sign-in screen leaves it. */
+async function signedIn(standin: RunningStandin): Promise<Record<string, string>> {
+  const answer = await fetch(`${standin.url}/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
+    body: JSON.stringify({ phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password }),
+  });
+  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
+  const session = (await answer.json()) as Record<string, unknown> & { token: string };
+  const { token, ...user } = session;
+  const school = standin.state.schools[0];
+  return {
+    schoolCode: SEED_SCHOOL_CODE,
+    schoolName: school.schoolName,
+    schoolDetails: JSON.stringify({
+      schoolName: school.schoolName,
+      address: school.address,
+      phoneNo: school.phone,
+      email: school.email,
+    }),
+    county: school.county,
+    authToken: token,
+    user: JSON.stringify(user),
+    privileges: JSON.stringify(session.roles ?? []),
+    accounts: JSON.stringify(session.accounts ?? []),
+    subAccounts: JSON.stringify(session.subAccounts ?? []),
+    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
+    ledraFinanceWelcomeShown: 'true',
+  };
+}
+
+const row = (page: Page, name: string) =>
+  page.locator('.mode-row', { has: page.locator('.mode-name', { hasText: new RegExp(`^${name}$`) }) });
+const names = (page: Page) => page.locator('.mode-row .mode-name').allTextContents();
+const messageBox = (page: Page) => page.locator('.el-message-box');
+
+test('receipt modes: add, edit, a refused edit keeps the old mode, remove', async ({ openApp, standin }) => {
+  const page = await openApp('/dash/all-settings/receiptmode', await signedIn(standin));
+  await expect(page.getByRole('heading', { name: 'Saved Payment Modes' })).toBeVisible();
+  await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE']);
+  await expect(row(page, 'CASH')).toContainText('(Cash)');
+  await expect(row(page, 'MPESA')).toContainText('(Non-Cash)');
+
+  const field = page.getByLabel('Payment Mode:');
+  await expect(field).toHaveAttribute('placeholder', 'Enter payment mode (e.g. CASH, BANK, MPESA)');
+
+  // A name of spaces only is refused before anything is sent.
+  await field.fill('   ');
+  await page.getByRole('button', { name: 'Save Payment Mode' }).click();
+  await expect(messageBox(page)).toContainText('Please enter a payment mode');
+  await messageBox(page).getByRole('button', { name: 'OK' }).click();
+
+  // Add: trimmed and upper-cased, added at the end.
+  await field.fill('  paybill ');
+  await expect(
+    page.getByText('This mode will be treated as non-cash payment (e.g., bank transfer, mobile money)'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Save Payment Mode' }).click();
+  await expect(page.getByRole('status')).toHaveText('Payment mode saved successfully: PAYBILL');
+  await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE', 'PAYBILL']);
+  expect(receiptModesOf(standin.state)).toContainEqual({ receiptMode: 'PAYBILL', isCash: false });
+  // The line goes and the form empties three seconds later.
+  await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 });
+  await expect(field).toHaveValue('');
+
+  // Edit only the cash mark: the row keeps its place and shows the new mark.
+  await row(page, 'MPESA').getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Payment Mode' })).toBeVisible();
+  await expect(field).toHaveValue('MPESA');
+  await page.getByLabel('Is Cash Payment').check();
+  await expect(page.getByText('This mode will be treated as cash payment', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '.tmp/receipt-modes.png', fullPage: true });
+  await page.getByRole('button', { name: 'Update Payment Mode' }).click();
+  await expect(page.getByRole('status')).toHaveText('Payment mode updated successfully: MPESA');
+  await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE', 'PAYBILL']);
+  await expect(row(page, 'MPESA')).toContainText('(Cash)');
+  expect(receiptModesOf(standin.state).find((m) => m.receiptMode === 'MPESA')).toEqual({
+    receiptMode: 'MPESA',
+    isCash: true,
+  });
+  await expect(page.getByRole('heading', { name: 'Receipt Payment Mode' })).toBeVisible({ timeout: 5000 });
+
+  // Renaming onto a name that exists: the back end refuses the addition after the removal,
+  // and the old mode is put back.
+  await row(page, 'CHEQUE').getByRole('button', { name: 'Edit' }).click();
+  await field.fill('cash');
+  await page.getByRole('button', { name: 'Update Payment Mode' }).click();
+  await expect(messageBox(page)).toContainText(
+    'Error: Receipt mode CASH already exists. The payment mode "CHEQUE" was restored unchanged.',
+  );
+  await messageBox(page).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE', 'PAYBILL']);
+  expect(receiptModesOf(standin.state).map((m) => m.receiptMode)).toContain('CHEQUE');
+  await expect(field).toHaveValue('cash');
+  await page.getByRole('button', { name: 'Cancel Edit' }).click();
+  await expect(field).toHaveValue('');
+
+  // Remove: declining sends nothing; confirming removes the row.
+  await row(page, 'PAYBILL').getByRole('button', { name: 'Remove' }).click();
+  await expect(messageBox(page)).toContainText('Are you sure you want to delete "PAYBILL"?');
+  await messageBox(page).getByRole('button', { name: 'No' }).click();
+  await expect(row(page, 'PAYBILL')).toBeVisible();
+  await row(page, 'PAYBILL').getByRole('button', { name: 'Remove' }).click();
+  await messageBox(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(row(page, 'PAYBILL')).toHaveCount(0);
+  expect(receiptModesOf(standin.state).map((m) => m.receiptMode)).not.toContain('PAYBILL');
+});

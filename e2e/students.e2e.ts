@@ -1,0 +1,289 @@
+/**
+ * The students area against the stand-in: registering, editing and searching students, the
+ * workbook imports with a bad row, the template and list workbooks, classes for a grade, the
+ * fee status of a student, the older students list, and a timing of the filter on 5,000 students.
+ */
+import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { readFile } from 'node:fs/promises';
+import { test, expect } from './fixtures.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
+import { addSeedStudents, studentsOf } from '../standin/domains/students.ts';
+
+/** Local storage of the seeded administrator's session, as the sign-in screen leaves it. */
+async function adminSession(standin: RunningStandin): Promise<Record<string, string>> {
+  const answer = await fetch(`${standin.url}/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
+    body: JSON.stringify({ phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password }),
+  });
+  const session = (await answer.json()) as Record<string, unknown> & { token: string };
+  const { token, ...user } = session;
+  const school = standin.state.schools[0];
+  return {
+    schoolCode: SEED_SCHOOL_CODE,
+    schoolName: school.schoolName,
+    schoolDetails: JSON.stringify({ schoolName: school.schoolName, address: school.address, phoneNo: school.phone, email: school.email }),
+    county: school.county,
+    authToken: token,
+    user: JSON.stringify(user),
+    privileges: JSON.stringify(session.roles ?? []),
+    accounts: '[]',
+    subAccounts: '[]',
+    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
+    ledraFinanceWelcomeShown: 'true',
+  };
+}
+
+async function openStudents(page: Page, openApp: (r?: string, s?: Record<string, string>) => Promise<Page>, standin: RunningStandin, route = '/dash/students') {
+  await openApp(route, await adminSession(standin));
+  await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
+}
+
+/** Picks an option of an Element Plus select found by its test id. */
+async function choose(page: Page, testId: string, option: string) {
+  await page.getByTestId(testId).click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).first().click();
+  await expect(page.locator('.el-select-dropdown__item:visible')).toHaveCount(0);
+}
+
+async function workbookFile(rows: unknown[][], name: string) {
+  const wb = new ExcelJS.Workbook();
+  const ws = wb.addWorksheet('Students Template');
+  for (const row of rows) ws.addRow(row);
+  return { name, mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from(await wb.xlsx.writeBuffer()) };
+}
+
+async function readDownload(path: string): Promise<unknown[][]> {
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.load((await readFile(path)) as unknown as ArrayBuffer);
+  const rows: unknown[][] = [];
+  wb.worksheets[0].eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+  return rows;
+}
+
+const HEADER = ['adm', 'name', 'enrollment', 'gender', 'class', 'phone', 'upi', 'sponsor', 'Balance', 'email'];
+
+test('registers, edits and searches a student', async ({ page, openApp, standin }) => {
+  await openStudents(page, openApp, standin);
+  const table = page.getByTestId('students-table');
+  await expect(table.locator('.student-row').first()).toBeVisible();
+  const admNo = await page.locator('#st-adm').inputValue();
+  expect(Number(admNo)).toBeGreaterThan(1000);
+
+  await page.locator('#st-name').fill('amina hassan');
+  await choose(page, 'current-class', 'FORM 2-EAST');
+  await choose(page, 'class-admitted', 'FORM 1-EAST');
+  await choose(page, 'residence', 'DAY');
+  await page.getByText('Female', { exact: true }).click();
+  await page.locator('#st-phone').fill('123');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Phone number must have at least 9 digits').first()).toBeVisible();
+
+  await page.locator('#st-phone').fill('+254 712 345 678');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Student added successfully!')).toBeVisible();
+  const saved = studentsOf(standin.state).find((s) => s.admNo === Number(admNo));
+  expect(saved).toMatchObject({ studentName: 'AMINA HASSAN', phoneNo: '0712345678', enrollment: 'DAY', currentClassName: 'FORM 2-EAST' });
+  await expect(page.locator('#st-adm')).toHaveValue(String(Number(admNo) + 1));
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByTestId('student-search').fill('amina');
+  await expect(table.locator('.student-row')).toHaveCount(1);
+  await page.locator('.suggestions li', { hasText: `${admNo}-AMINA HASSAN` }).click();
+  await expect(page.getByTestId('student-search')).toHaveValue(`${admNo} - AMINA HASSAN`);
+  await page.screenshot({ path: '.tmp/students-screen.png', fullPage: true });
+
+  await table.getByRole('button', { name: 'Edit Student' }).click();
+  await expect(page.getByRole('tab', { name: 'Edit Student' })).toBeVisible();
+  await page.locator('#st-name').fill('Amina Hassan Ali');
+  await page.getByRole('button', { name: 'Update Student' }).click();
+  await expect(page.getByText('Student updated successfully!')).toBeVisible();
+  await expect.poll(() => studentsOf(standin.state).find((s) => s.admNo === Number(admNo))?.studentName).toBe('AMINA HASSAN ALI');
+  expect(studentsOf(standin.state).find((s) => s.admNo === Number(admNo))?.enrollment).toBe('DAY');
+});
+
+test('discontinues a student with the class of the final term', async ({ page, openApp, standin }) => {
+  await openStudents(page, openApp, standin);
+  const [first] = studentsOf(standin.state);
+  const row = page.getByTestId('students-table').locator('.student-row').first();
+  await expect(row).toContainText(String(first.admNo));
+  await row.getByRole('button', { name: 'Discontinue Student' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Discontinue Student' });
+  await expect(dialog).toContainText(`(Adm No: ${first.admNo})`);
+  await expect(dialog.getByPlaceholder('Select final term to load class')).toHaveValue(first.currentClassName);
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/students/discontinue')) bodies.push(r.postDataJSON());
+  });
+  await dialog.getByRole('button', { name: 'Discontinue', exact: true }).click();
+  await expect(page.getByText('Student discontinued successfully!')).toBeVisible();
+  expect(bodies).toEqual([{ admNo: first.admNo, finalTerm: first.termAdmitted, finalClassID: String(first.currentClassID) }]);
+  expect(studentsOf(standin.state)[0].status).toBe('DISCONTINUED');
+});
+
+test('imports students and balances from a workbook, naming a bad row', async ({ page, openApp, standin }) => {
+  await openStudents(page, openApp, standin);
+  await page.getByRole('tab', { name: 'Import Excel' }).click();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download Template' }).click();
+  const template = await download;
+  expect(template.suggestedFilename()).toBe('students_import_template.xlsx');
+  const templateRows = await readDownload(await template.path());
+  expect(templateRows[0]).toEqual(HEADER);
+  expect(templateRows).toHaveLength(3);
+
+  const bad = await workbookFile(
+    [
+      HEADER,
+      [7001, 'Ann Njoki', 'BOARDING', 'Female', 'FORM 1-EAST', '0711222333', 'U1', 'Parent', 2000, ''],
+      [7002, 'Tom Kip', 'DAY', 'Male', 'FORM 9-EAST', '0711222334', 'U2', 'Guardian', -1000, ''],
+    ],
+    'new-students.xlsx',
+  );
+  await page.getByTestId('import-file').setInputFiles(bad);
+  await expect(page.getByText('Total: 2 students to import')).toBeVisible();
+  await page.getByRole('button', { name: 'Import Students' }).click();
+  await expect(page.getByText('Row 3: class "FORM 9-EAST" does not exist')).toBeVisible();
+  expect(studentsOf(standin.state).some((s) => s.admNo === 7001)).toBe(false);
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  const good = await workbookFile(
+    [
+      HEADER,
+      [7001, 'Ann Njoki', 'BOARDING', 'Female', 'FORM 1-EAST', '0711222333', 'U1', 'Parent', 2000, ''],
+      [7002, 'Tom Kip', 'DAY', 'Male', 'FORM 2-WEST', '0711222334', 'U2', 'Guardian', -1000, ''],
+    ],
+    'mended-students.xlsx',
+  );
+  await page.getByTestId('import-file').setInputFiles(good);
+  await page.getByRole('button', { name: 'Import Students' }).click();
+  await expect(page.getByText('Successfully imported 2 students')).toBeVisible();
+  await expect(page.getByTestId('import-results')).toContainText('Success: 2');
+  await page.screenshot({ path: '.tmp/students-import.png', fullPage: true });
+
+  // The same file again asks first; declining sends nothing.
+  await page.getByRole('button', { name: 'Import Students' }).click();
+  await expect(page.getByText('"mended-students.xlsx" has already been imported. Import its students again?')).toBeVisible();
+  await page.locator('.el-message-box').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('.el-message-box')).toBeHidden();
+  expect(studentsOf(standin.state).filter((s) => s.admNo === 7001)).toHaveLength(1);
+
+  await page.getByRole('tabpanel', { name: 'Import Excel' }).getByRole('button', { name: 'Cancel' }).click();
+  const balances = await workbookFile([['adm', 'Balance'], [7001, 4500]], 'balances.xlsx');
+  await page.getByTestId('import-file').setInputFiles(balances);
+  await page.getByRole('button', { name: 'Import Balances Only' }).click();
+  await expect(page.getByText('Successfully imported 1 balance(s)')).toBeVisible();
+  await expect(page.getByTestId('import-results')).toContainText('KES 4,500.00');
+
+  // The list workbook of the rows shown reads back with the imported students.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByTestId('student-search').fill('700');
+  await expect(page.getByTestId('students-total')).toHaveText('2 students');
+  await page.getByRole('button', { name: 'Print' }).click();
+  const exported = page.waitForEvent('download');
+  await page.locator('.el-dropdown-menu__item:visible', { hasText: 'Excel' }).click();
+  const listRows = await readDownload(await (await exported).path());
+  const header = listRows.findIndex((r) => r[0] === '##.');
+  expect(listRows[header]).toEqual(['##.', 'Adm No.', 'Name', 'Form', 'Phone', 'Enrollment']);
+  expect(listRows.slice(header + 1, header + 3).map((r) => String(r[1]))).toEqual(['7001', '7002']);
+});
+
+test('creates classes for a grade and lists them', async ({ page, openApp, standin }) => {
+  await openStudents(page, openApp, standin, '/dash/students/my-classes');
+  await expect(page.getByRole('heading', { name: 'Class List' })).toBeVisible();
+  await expect(page.getByTestId('class-table')).toContainText('FORM 1-EAST');
+
+  await page.getByRole('button', { name: 'Add Class' }).click();
+  await choose(page, 'class-grade', 'FORM 3');
+  await page.locator('#class-stream').fill('north');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Class created successfully!')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Class' }).click();
+  await page.getByRole('tab', { name: 'All Grades' }).click();
+  await page.locator('#all-stream').fill('south');
+  await page.getByRole('button', { name: 'Create Classes' }).click();
+  await expect(page.getByText('Successfully created 4 class(es) for all grades!')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByText('Show empty classes').click();
+  await expect(page.getByTestId('class-table')).toContainText('FORM 3-NORTH');
+  await expect(page.getByTestId('class-table')).toContainText('FORM 4-SOUTH');
+  await page.screenshot({ path: '.tmp/students-classes.png', fullPage: true });
+});
+
+test("opens a student's fee position", async ({ page, openApp, standin }) => {
+  await openStudents(page, openApp, standin, '/dash/students/fee-status');
+  await expect(page.getByRole('heading', { name: 'Students Fees Status' })).toBeVisible();
+  const [first] = studentsOf(standin.state).filter((s) => s.status === 'ENROLLED');
+  await page.getByTestId('fee-search').fill(String(first.admNo));
+  const row = page.getByTestId('fee-table').locator('tbody tr');
+  await expect(row).toHaveCount(1);
+  const owed = first.enrollment === 'BOARDING' ? '30,000.00' : '18,000.00';
+  await expect(row).toContainText(owed);
+  await row.getByRole('button', { name: 'Voteheads' }).click();
+  await expect(page.getByTestId('votehead-table')).toContainText('TUITION');
+  await expect(page.getByTestId('votehead-table')).toContainText('15,000.00');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '.tmp/students-fee-status.png', fullPage: true });
+});
+
+test('the older students list searches, pages and edits', async ({ page, openApp, standin }) => {
+  await openApp('/dash/students-list', await adminSession(standin));
+  await expect(page.getByRole('heading', { name: 'All Students List' })).toBeVisible();
+  const total = studentsOf(standin.state).length;
+  await expect(page.getByTestId('paging-line')).toHaveText(`Page 1 of ${Math.ceil(total / 10)} of ${total} Students`);
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(page.getByTestId('paging-line')).toContainText('Page 3 of');
+  // Narrowing the list keeps the page inside it.
+  const [target] = studentsOf(standin.state);
+  await page.getByTestId('list-search').fill(target.studentName.toLowerCase());
+  await expect(page.getByTestId('paging-line')).toContainText('Page 1 of 1 of');
+  await page.getByTestId('list-search').fill(String(target.admNo));
+  await page.getByTestId('student-list-table').getByTitle('Edit Student').click();
+  const dialog = page.getByTestId('student-details');
+  await dialog.locator('input').nth(1).fill('Changed Name');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '.tmp/students-older-list.png', fullPage: true });
+  await page.getByRole('button', { name: 'Update Student' }).click();
+  await expect(page.getByText('Student updated successfully!')).toBeVisible();
+  await expect.poll(() => studentsOf(standin.state).find((s) => s.admNo === target.admNo)?.studentName).toBe('CHANGED NAME');
+});
+
+test.describe('with 5,000 students', () => {
+  test.use({ standinOptions: { customise: (state) => void addSeedStudents(state, 5000, { invoice: false }) } });
+
+  test('filters without visible delay (timing printed)', async ({ page, openApp, standin }) => {
+    await openStudents(page, openApp, standin);
+    await expect(page.getByTestId('students-total')).toHaveText(`${studentsOf(standin.state).length} students`, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const input = page.getByTestId('student-search');
+    const target = studentsOf(standin.state)[4321];
+    const timings: number[] = [];
+    for (const text of [String(target.admNo), 'WANJIKU', '']) {
+      const expected = studentsOf(standin.state).filter(
+        (s) => !s.deleted && (String(s.admNo).includes(text) || s.studentName.toLowerCase().includes(text.toLowerCase())),
+      ).length;
+      const elapsed = await page.evaluate(
+        async ({ text, expected }) => {
+          const field = document.querySelector<HTMLInputElement>('input[data-testid="student-search"]')!;
+          const total = document.querySelector('[data-testid="students-total"]')!;
+          const start = performance.now();
+          field.value = text;
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          while (total.textContent !== `${expected} students`) await new Promise((r) => requestAnimationFrame(r));
+          await new Promise((r) => requestAnimationFrame(r));
+          return performance.now() - start;
+        },
+        { text, expected },
+      );
+      timings.push(elapsed);
+    }
+    await expect(input).toHaveValue('');
+    console.log(`[benchmark] filter to table update with ${studentsOf(standin.state).length} students: ${timings.map((t) => `${t.toFixed(1)} ms`).join(', ')}`);
+  });
+});

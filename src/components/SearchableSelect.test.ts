@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import SearchableSelect from './SearchableSelect.vue';
+
+const forms = [
+  { id: 1, name: 'Form 1' },
+  { id: 2, name: 'Form 2' },
+  { id: 10, name: 'Form 10' },
+  { id: 21, name: 'Form 21' },
+];
+const students = [
+  { admNo: 501, studentName: 'Achieng Otieno', phoneNo: '0722333444' },
+  { admNo: 502, studentName: 'Baraka Mwangi', phoneNo: '0711222333' },
+];
+
+let wrapper: VueWrapper | null = null;
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  vi.useRealTimers();
+});
+
+function make(props: Record<string, unknown>) {
+  wrapper = mount(SearchableSelect, {
+    props: { modelValue: '', options: forms, optionLabel: 'name', optionValue: 'id', ...props },
+    attachTo: document.body,
+  });
+  return wrapper;
+}
+
+const rows = (w: VueWrapper) => w.findAll('.ss-row').map((r) => r.text());
+
+describe('searchable select', () => {
+  it('shows the option the model value names, and never matches a number with its text', () => {
+    expect((make({ modelValue: 2 }).find('input').element as HTMLInputElement).value).toBe('Form 2');
+    wrapper!.unmount();
+    expect((make({ modelValue: '2' }).find('input').element as HTMLInputElement).value).toBe('');
+  });
+
+  it.each([
+    ['form', ['Form 1', 'Form 2', 'Form 10', 'Form 21']],
+    ['   ', ['Form 1', 'Form 2', 'Form 10', 'Form 21']],
+    [' 1', ['Form 1', 'Form 10']],
+    ['zzz', []],
+  ])('typing %j lists %j', async (typed, expected) => {
+    const w = make({});
+    await w.find('input').trigger('focus');
+    await w.find('input').setValue(typed);
+    expect(rows(w)).toEqual(expected);
+    if (expected.length === 0) expect(w.text()).toContain('No matching options found');
+  });
+
+  it('finds a student by a field the template does not show only with a template', async () => {
+    const w = make({
+      options: students,
+      optionLabel: 'studentName',
+      optionValue: 'admNo',
+      displayFormat: '{admNo} - {studentName}',
+    });
+    await w.find('input').trigger('focus');
+    await w.find('input').setValue('0711');
+    expect(rows(w)).toEqual(['502 - Baraka Mwangi']);
+    wrapper!.unmount();
+    const plain = make({ options: students, optionLabel: 'studentName', optionValue: 'admNo' });
+    await plain.find('input').trigger('focus');
+    await plain.find('input').setValue('0711');
+    expect(rows(plain)).toEqual([]);
+  });
+
+  it('picks with the keyboard without wrapping, and Enter picks the first row when nothing is highlighted', async () => {
+    const w = make({ options: forms.slice(0, 3) });
+    const input = w.find('input');
+    await input.trigger('focus');
+    for (let i = 0; i < 5; i++) await input.trigger('keydown', { key: 'ArrowDown' });
+    expect(w.find('.ss-row.is-highlighted').text()).toBe('Form 10');
+    await input.trigger('keydown', { key: 'Enter' });
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual([10]);
+    expect(w.find('.ss-dropdown').exists()).toBe(false);
+    await input.trigger('keydown', { key: 'ArrowDown' });
+    await input.trigger('keydown', { key: 'Escape' });
+    await input.trigger('keydown', { key: 'Enter' });
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual([1]);
+  });
+
+  it.each([
+    ['', false],
+    [0, false],
+    [7, true],
+  ])('shows the clear button for model value %j: %s; clearing sends the empty text', async (value, shown) => {
+    const w = make({ modelValue: value, options: [...forms, { id: 7, name: 'Form 7' }] });
+    expect(w.find('[aria-label="Clear selection"]').exists()).toBe(shown);
+    if (shown) {
+      await w.find('[aria-label="Clear selection"]').trigger('click');
+      expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['']);
+      expect(w.find('.ss-dropdown').exists()).toBe(true);
+    }
+  });
+
+  it('fetches at once on focus and once more 300 ms after the last key, keeping earlier options on failure', async () => {
+    vi.useFakeTimers();
+    const asyncOptions = vi.fn(async (q: string) =>
+      q === 'fail' ? Promise.reject(new Error('down')) : [{ id: 99, name: `Found ${q}` }],
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const w = make({ options: [], asyncOptions });
+    const input = w.find('input');
+    await input.trigger('focus');
+    expect(asyncOptions).toHaveBeenCalledWith('');
+    for (const text of ['a', 'ab', 'abc', 'abcd']) {
+      await input.setValue(text);
+      vi.advanceTimersByTime(200);
+    }
+    expect(asyncOptions).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    expect(asyncOptions).toHaveBeenLastCalledWith('abcd');
+    expect(asyncOptions).toHaveBeenCalledTimes(2);
+    await input.setValue('fail');
+    vi.advanceTimersByTime(300);
+    await flushPromises();
+    await input.setValue('');
+    expect(rows(w)).toEqual(['Found abcd']);
+  });
+
+  it('renders only the rows in view of a long list', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Student ${i + 1}` }));
+    const w = make({ options: many });
+    await w.find('input').trigger('focus');
+    expect(w.findAll('.ss-row').length).toBeLessThan(30);
+  });
+});

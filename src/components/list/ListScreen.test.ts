@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import { h } from 'vue';
+import ListScreen from './ListScreen.vue';
+import { canPrintDirective } from '@/utils/canPrintDirective';
+import { cellText, columnTotals, type ListColumn } from './columns';
+
+interface Row {
+  name: string;
+  amount: number;
+  date: string;
+  deleted?: boolean;
+}
+const columns: ListColumn<Row>[] = [
+  { key: 'name', label: 'Name' },
+  { key: 'date', label: 'Date', kind: 'date' },
+  { key: 'amount', label: 'Amount', kind: 'money' },
+];
+const rows: Row[] = [
+  { name: 'A', amount: 1234.5, date: '2025-03-05' },
+  { name: 'B', amount: 99, date: '2025-03-06', deleted: true },
+];
+
+describe('list kit', () => {
+  it('formats cells by kind and totals only the rows that count, in cents', () => {
+    expect(cellText(columns[1], rows[0])).toBe('05/03/2025');
+    expect(cellText(columns[2], rows[0])).toBe('1,234.50');
+    expect(columnTotals(columns, rows, (r) => !r.deleted)).toEqual({ amount: '1,234.50' });
+    expect(
+      columnTotals(columns, [
+        { name: 'x', amount: 0.1, date: '' },
+        { name: 'y', amount: 0.2, date: '' },
+      ]),
+    ).toEqual({ amount: '0.30' });
+  });
+
+  it('shows skeleton rows while loading, then the rows with a screen’s own cell and the default cells', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mount(ListScreen, {
+      props: {
+        title: 'People',
+        columns: columns as never,
+        rows: [] as never,
+        loading: true,
+        privilege: 'PRINT_REPORTS',
+        onPrint: () => undefined,
+      },
+      slots: { 'cell-name': (scope: { row: Row }) => h('strong', `*${scope.row.name}*`) },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+    });
+    expect(wrapper.find('.table-skeleton').exists()).toBe(true);
+    await wrapper.setProps({ loading: false, rows: rows as never });
+    expect(wrapper.find('.table-skeleton').exists()).toBe(false);
+    const text = wrapper.text();
+    expect(text).toContain('*A*');
+    expect(text).toContain('05/03/2025');
+    expect(text).toContain('1,234.50');
+    expect(wrapper.findAll('.output-buttons button')).toHaveLength(1);
+    wrapper.unmount();
+  });
+});

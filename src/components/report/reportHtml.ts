@@ -1,0 +1,114 @@
+/**
+ * The printed form of a report declared with the report kit: school heading, title, the
+ * filter lines, the table and the totals row, on A4 (or A3, optionally landscape). A pure
+ * function: every value is escaped and the document carries its own page rule.
+ */
+import { escapeHtml, imageTag } from '@/utils/html';
+import { printFontFaceCss } from '@/utils/printFonts';
+import { cellText, columnAlign, columnTotals, isTotalled, type ListColumn } from '@/components/list/columns';
+
+export interface ReportSchoolHeading {
+  name: string;
+  address?: string;
+  contacts?: string;
+  motto?: string;
+}
+
+export interface ReportPrintInput<Row> {
+  title: string;
+  subtitle?: string[];
+  columns: ListColumn<Row>[];
+  rows: Row[];
+  counts?: (row: Row) => boolean;
+  /** Marks a row (e.g. "REVERSED"); the mark is printed after the first cell. */
+  rowMark?: (row: Row) => string;
+  totalsLabel?: string;
+  showTotals?: boolean;
+  landscape?: boolean;
+  paper?: 'A4' | 'A3';
+  school: ReportSchoolHeading;
+  logo?: string;
+  printedBy?: string;
+  printedOn?: string;
+}
+
+export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
+  const columns = input.columns.filter((c) => !c.screenOnly);
+  const counts = input.counts ?? (() => true);
+  const paper = input.paper ?? 'A4';
+  const size = input.landscape ? `${paper} landscape` : paper;
+  const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
+  const head = columns.map((c) => `<th class="${align(c)}">${escapeHtml(c.label)}</th>`).join('');
+  const body = input.rows
+    .map((row) => {
+      const mark = input.rowMark?.(row) ?? '';
+      const cells = columns
+        .map((c, i) => {
+          const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
+          return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
+        })
+        .join('');
+      return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
+    })
+    .join('\n');
+  let totalRow = '';
+  if (input.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>))) {
+    const totals = columnTotals(columns, input.rows, counts);
+    totalRow = `<tr class="total-row">${columns
+      .map(
+        (c, i) =>
+          `<td class="${align(c)}">${i === 0 ? escapeHtml(input.totalsLabel ?? 'TOTAL') : escapeHtml(totals[c.key] ?? '')}</td>`,
+      )
+      .join('')}</tr>`;
+  }
+  const school = input.school;
+  const subtitle = (input.subtitle ?? []).map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
+  const printed =
+    input.printedBy || input.printedOn
+      ? `<div class="printed"><span>Printed By: ${escapeHtml(input.printedBy || 'System')}</span><span>Printed On: ${escapeHtml(input.printedOn ?? '')}</span></div>`
+      : '';
+  return `<style>
+${printFontFaceCss()}
+@page { size: ${size}; margin: 12mm; }
+.report-print { font-family: 'Open Sans', Arial, sans-serif; font-size: 9.5pt; color: #222; }
+.report-print .heading { text-align: center; border-bottom: 1px solid #ccc; padding-bottom: 8px; margin-bottom: 10px; }
+.report-print .logo { max-height: 56px; }
+.report-print .school { font-family: Roboto, Arial, sans-serif; font-size: 18pt; font-weight: 700; margin: 4px 0; }
+.report-print .line { font-size: 9pt; color: #555; margin: 1px 0; }
+.report-print .title { font-family: Roboto, Arial, sans-serif; font-size: 13pt; font-weight: 700; text-align: center; text-transform: uppercase; margin: 8px 0 4px; }
+.report-print .subtitle { text-align: center; font-size: 9.5pt; color: #444; }
+.report-print .printed { display: flex; justify-content: space-between; font-size: 8.5pt; color: #555; margin: 8px 0; }
+.report-print table { width: 100%; border-collapse: collapse; margin-top: 8px; }
+.report-print th, .report-print td { border: 1px solid #bbb; padding: 4px 6px; }
+.report-print th { background: #eef2f7; font-weight: 600; }
+.report-print tr:nth-child(even) td { background: #fafafa; }
+.report-print .right { text-align: right; }
+.report-print .center { text-align: center; }
+.report-print .left { text-align: left; }
+.report-print tr.marked td { color: #777; }
+.report-print .mark { font-size: 7.5pt; font-weight: 700; color: #b91c1c; border: 1px solid #b91c1c; padding: 0 3px; }
+.report-print tr.total-row td { font-weight: 700; background: #e5e7eb; border-top: 2px solid #666; }
+.report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
+.report-print thead { display: table-header-group; }
+.report-print tr { page-break-inside: avoid; }
+</style>
+<div class="report-print">
+  <div class="heading">
+    ${input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School logo' }) : ''}
+    <div class="school">${escapeHtml(school.name)}</div>
+    ${school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''}
+    ${school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : ''}
+  </div>
+  <div class="title">${escapeHtml(input.title)}</div>
+  ${subtitle}
+  ${printed}
+  <table>
+    <thead><tr>${head}</tr></thead>
+    <tbody>
+${body}
+${totalRow}
+    </tbody>
+  </table>
+  ${school.motto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
+</div>`;
+}

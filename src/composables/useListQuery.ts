@@ -1,0 +1,102 @@
+/**
+ * Loading a list whose filters change: the latest request wins, the rows always match the
+ * filters on screen (prints and exports use `rows` and `loadedFilters`), and a failure shows
+ * one notice.
+ *
+ *   const filters = reactive({ termName: '', accountID: 0 });
+ *   const list = useListQuery({
+ *     filters,
+ *     ready: (f) => !!f.termName,                     // no request until a term is chosen
+ *     fetch: (f) => ReceiptsServices.listByTerm(f.termName),
+ *   });
+ *   // list.rows, list.loading, list.error, list.loadedFilters, list.reload()
+ */
+import { ElMessage } from 'element-plus';
+import { getApiErrorMessage } from '@/services/api/errors';
+import { ref, shallowRef, toRaw, unref, watch, type Ref, type ShallowRef, type WatchSource } from 'vue';
+import { useLatest } from './useLatest';
+
+export interface ListQueryOptions<Row, Filters extends object> {
+  /** The filters (a reactive object or a ref); a change reloads. */
+  filters: Filters | Ref<Filters>;
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
+  /** Whether the filters are complete enough to ask; default always. */
+  ready?: (filters: Filters) => boolean;
+  /** Load when created; default true. */
+  immediate?: boolean;
+  /** Wait this long after the last filter change; default 0. */
+  debounceMs?: number;
+  /** Notice text for a failure; default the service's message. Return '' for no notice. */
+  errorMessage?: (error: unknown) => string;
+}
+
+export interface ListQuery<Row, Filters> {
+  rows: ShallowRef<Row[]>;
+  loading: Ref<boolean>;
+  error: Ref<string>;
+  /** A copy of the filters the rows were loaded for; null before the first answer. */
+  loadedFilters: ShallowRef<Filters | null>;
+  reload: () => Promise<void>;
+}
+
+function snapshot<T>(value: T): T {
+  const raw = toRaw(value);
+  try {
+    return structuredClone(raw);
+  } catch {
+    return JSON.parse(JSON.stringify(raw)) as T;
+  }
+}
+
+export function useListQuery<Row, Filters extends object>(
+  options: ListQueryOptions<Row, Filters>,
+): ListQuery<Row, Filters> {
+  const rows = shallowRef<Row[]>([]);
+  const loading = ref(false);
+  const error = ref('');
+  const loadedFilters = shallowRef(null) as ShallowRef<Filters | null>;
+  const latest = useLatest();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const current = (): Filters => unref(options.filters) as Filters;
+
+  async function reload(): Promise<void> {
+    const filters = snapshot(current());
+    if (options.ready && !options.ready(filters)) {
+      latest.cancel();
+      rows.value = [];
+      loadedFilters.value = null;
+      loading.value = false;
+      return;
+    }
+    loading.value = true;
+    error.value = '';
+    try {
+      await latest.run(
+        (signal) => options.fetch(filters, signal),
+        (answer) => {
+          rows.value = Array.isArray(answer) ? answer : [];
+          loadedFilters.value = filters;
+        },
+      );
+    } catch (failure) {
+      const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
+      error.value = message || 'Failed to load';
+      rows.value = [];
+      loadedFilters.value = null;
+      if (message) ElMessage.error(message);
+    } finally {
+      loading.value = latest.pending.value;
+    }
+  }
+
+  // Reading the filters through their proxy tracks every field; the text changes only when a value does.
+  watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
+    if (timer) clearTimeout(timer);
+    if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
+    else void reload();
+  });
+  if (options.immediate !== false) void reload();
+
+  return { rows, loading, error, loadedFilters, reload };
+}

@@ -1,0 +1,385 @@
+/**
+ * The finance menu and its routes, one record each.
+ *
+ * KEEP NAMES STABLE: other areas look up their screen file here (`screen`, a path under
+ * `src/views/`) and the route names (`name`) are used for navigation by name. Add records or
+ * fill in files; do not rename or move an existing one.
+ *
+ * A record's `privilege` is what the menu filter tests and what the route guard applies, so
+ * the two cannot disagree. A `screen` whose file does not exist yet gives a route that shows
+ * the not-found page until that screen lands.
+ */
+import { MODULE_PRIVILEGES, PRIVILEGE, type PrivilegeRequirement } from '@/utils/privileges';
+
+/** The kinds of picture the frame draws (see `src/components/frame/MenuIcon.vue`). */
+export type MenuIconName =
+  | 'house'
+  | 'academicCap'
+  | 'currency'
+  | 'pieChart'
+  | 'clipboardList'
+  | 'folderMinus'
+  | 'map'
+  | 'userGroup'
+  | 'userCircle'
+  | 'newspaper'
+  | 'folder'
+  | 'cog'
+  | 'signalBars'
+  | 'bankCard'
+  | 'document'
+  | 'openBook';
+
+export interface FinanceMenuEntry {
+  /** Text shown; unique among its siblings. */
+  label: string;
+  icon: MenuIconName;
+  /** Full path the entry opens; "#" for a report group, which only opens and closes. */
+  route: string;
+  privilege?: PrivilegeRequirement;
+  /** Route name; absent for groups and for routes outside the finance frame. */
+  name?: string;
+  /** Screen file under `src/views/`; absent for groups and for routes outside `/dash`. */
+  screen?: string;
+  children?: FinanceMenuEntry[];
+}
+
+/** A report route that no menu entry offers; reached by its address or from a report screen. */
+export interface ReportRoute {
+  /** Last path segment below `/dash/reports/`. */
+  key: string;
+  name: string;
+  screen: string;
+  privilege: PrivilegeRequirement;
+  /** Fixed props for the screen (the IPSAS placeholder takes its title). */
+  props?: Record<string, unknown>;
+}
+
+export const DASH_PATH = '/dash';
+export const REPORTS_PATH = '/dash/reports';
+export const INVENTORY_PATH = '/inventory';
+
+const M = MODULE_PRIVILEGES;
+const P = PRIVILEGE;
+
+const reportEntry = (
+  label: string,
+  key: string,
+  name: string,
+  privilege: PrivilegeRequirement,
+  screen = `Reports/${name}.vue`,
+  icon: MenuIconName = 'document',
+): FinanceMenuEntry => ({ label, icon, route: `${REPORTS_PATH}/${key}`, privilege, name, screen });
+
+/** The six report groups under "Reports", in menu order. */
+export const REPORT_GROUPS: FinanceMenuEntry[] = [
+  {
+    label: 'General Reports',
+    icon: 'folder',
+    route: '#',
+    children: [
+      reportEntry('Class list', 'class-list', 'ClassListReports', [P.MANAGE_STUDENTS, P.MANAGE_FORMER_STUDENTS]),
+      reportEntry('Suppliers', 'suppliers', 'SuppliersReports', P.CLIENTS),
+    ],
+  },
+  {
+    label: 'Receipts',
+    icon: 'bankCard',
+    route: '#',
+    children: [
+      reportEntry('All Receipts', 'all-receipts', 'AllReceiptsReports', M.receiptReports),
+      reportEntry('Bursaries', 'bursaries', 'BursariesReports', P.BURSARY),
+      reportEntry('Summaries', 'summaries', 'ReceiptSummariesReports', M.receiptReports),
+    ],
+  },
+  {
+    label: 'Fees Reports',
+    icon: 'currency',
+    route: '#',
+    children: [
+      reportEntry('Fee Statement (Term)', 'fee-statement-term', 'FeeStatementTermReports', M.feeReports),
+      reportEntry(
+        'Fee Statement (Year Balance)',
+        'fee-statement-year-balance',
+        'FeeStatementYearBalanceReports',
+        M.feeReports,
+      ),
+      reportEntry('Student Ledger', 'student-ledger', 'StudentLedger', M.feeReports, undefined, 'openBook'),
+      reportEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
+      reportEntry('Fees Balance Summary', 'fees-balance-summary', 'FeesBalanceSummaryReport', M.feeReports),
+      reportEntry('Fee Votehead Summary', 'fee-summary', 'FeeVoteheadSummaryReports', M.feeReports),
+      reportEntry('Fee Register', 'fee-register', 'FeeRegisterReports', M.feeReports),
+    ],
+  },
+  {
+    label: 'Expenditure Reports',
+    icon: 'currency',
+    route: '#',
+    children: [
+      reportEntry('Bills', 'bills', 'BillsReport', P.BILLS),
+      reportEntry('Bills Aging', 'bills-aging', 'BillsAgingReport', P.BILLS),
+      reportEntry('Supplier Payment Schedule', 'supplier-payment-schedule', 'SupplierPaymentScheduleReport', P.BILLS),
+      reportEntry('Vouchers', 'vouchers', 'VouchersReport', P.VOUCHERS),
+      reportEntry('Imprests', 'imprests', 'ImprestsReport', P.IMPREST),
+      reportEntry('Orders', 'orders', 'OrdersListReport', P.ORDERS),
+    ],
+  },
+  {
+    label: 'Financial Reports',
+    icon: 'pieChart',
+    route: '#',
+    children: [
+      reportEntry('Income & Expenditure', 'income-expenditure', 'IncomeExpenditureReport', M.financialReports),
+      reportEntry('Receipts Cashbook', 'receipts-cashbook', 'ReceiptsCashbookReport', M.financialReports),
+      reportEntry('Payments Cashbook', 'payments-cashbook', 'PaymentsCashbookReport', M.financialReports),
+      reportEntry('Trial Balance', 'trial-balance', 'TrialBalanceReport', M.financialReports),
+      reportEntry('Ledger Details', 'ledger-details', 'LedgerDetailsReport', M.financialReports),
+      reportEntry('Ledger Summary', 'ledger-summary', 'LedgerSummaryReport', M.financialReports),
+      reportEntry('Banking Ledger', 'banking-ledger', 'BankingLedgerReport', M.financialReports),
+    ],
+  },
+  {
+    label: 'IPSAS Reports',
+    icon: 'pieChart',
+    route: '#',
+    children: [
+      reportEntry(
+        'Adjusted Trial Balance',
+        'ipsas-adjusted-trial-balance',
+        'IpsasAdjustedTrialBalanceReport',
+        M.financialReports,
+      ),
+      reportEntry(
+        'Notes of Accounts',
+        'ipsas-notes-accounts',
+        'IpsasNotesAccountsReport',
+        M.financialReports,
+        'Reports/IpsasReportPlaceholder.vue',
+      ),
+      reportEntry(
+        'Statement of Financial Perfomance',
+        'ipsas-financial-performance',
+        'IpsasFinancialPerformanceReport',
+        M.financialReports,
+      ),
+      reportEntry(
+        'Statement of Financial Position',
+        'ipsas-financial-position',
+        'IpsasFinancialPositionReport',
+        M.financialReports,
+        'Reports/IpsasReportPlaceholder.vue',
+      ),
+      reportEntry('Statement of Cashflows', 'ipsas-cashflows', 'IpsasCashFlowStatementReport', M.financialReports),
+      reportEntry(
+        'Statement of Budget vs Actual',
+        'ipsas-budget-vs-actual',
+        'IpsasBudgetVsActualReport',
+        M.financialReports,
+      ),
+      reportEntry(
+        'Statement of Change in Assets',
+        'ipsas-change-assets',
+        'IpsasChangeAssetsReport',
+        M.financialReports,
+        'Reports/IpsasReportPlaceholder.vue',
+      ),
+    ],
+  },
+];
+
+/** Titles handed to the IPSAS placeholder page, by route name. */
+export const IPSAS_PLACEHOLDER_TITLES: Record<string, string> = {
+  IpsasNotesAccountsReport: 'Notes of Accounts',
+  IpsasFinancialPositionReport: 'Statement of Financial Position',
+  IpsasChangeAssetsReport: 'Statement of Change in Assets',
+};
+
+/** Report keys that the menu does not offer; each carries the privilege of its family. */
+export const REPORTS_OUTSIDE_MENU: ReportRoute[] = [
+  {
+    key: 'fee-statement-fy',
+    name: 'FeeStatementFYReports',
+    screen: 'Reports/FeeStatementFYReports.vue',
+    privilege: M.feeReports,
+  },
+  {
+    key: 'fee-statement-date',
+    name: 'FeeStatementDateReports',
+    screen: 'Reports/FeeStatementDateReports.vue',
+    privilege: M.feeReports,
+  },
+  {
+    key: 'fee-statements',
+    name: 'FeeStatementReports',
+    screen: 'Reports/FeeStatementReports.vue',
+    privilege: M.feeReports,
+  },
+  {
+    key: 'fees-debtors-term',
+    name: 'FeesDebtorsTermReports',
+    screen: 'Reports/FeesDebtorsTermReports.vue',
+    privilege: M.feeReports,
+  },
+  {
+    key: 'fees-debtors-fyear',
+    name: 'FeesDebtorsFYearReports',
+    screen: 'Reports/FeesDebtorsFYearReports.vue',
+    privilege: M.feeReports,
+  },
+  {
+    key: 'fees-votehead-balances',
+    name: 'FeesVoteheadBalancesReport',
+    screen: 'Reports/FeesVoteheadBalancesReport.vue',
+    privilege: M.feeReports,
+  },
+  {
+    key: 'fees-votehead-balances-by-term',
+    name: 'FeesVoteheadBalancesByTermReport',
+    screen: 'Reports/FeesVoteheadBalancesByTermReport.vue',
+    privilege: M.feeReports,
+  },
+  {
+    key: 'fees-votehead-balances-by-financial-year',
+    name: 'FeesVoteheadBalancesByFinancialYearReport',
+    screen: 'Reports/FeesVoteheadBalancesByFinancialYearReport.vue',
+    privilege: M.feeReports,
+  },
+  { key: 'receipts', name: 'ReceiptsReports', screen: 'Reports/ReceiptsReports.vue', privilege: M.receiptReports },
+];
+
+/** Every report requirement at once: the report area opens for whoever may see one report. */
+function anyOf(entries: { privilege?: PrivilegeRequirement }[]): string[] {
+  const names = new Set<string>();
+  for (const { privilege } of entries) {
+    for (const name of privilege === undefined ? [] : Array.isArray(privilege) ? privilege : [privilege])
+      names.add(name);
+  }
+  return [...names];
+}
+
+/** The fourteen top-level entries, in menu order. */
+export const FINANCE_MENU: FinanceMenuEntry[] = [
+  { label: 'Dashboard', icon: 'house', route: DASH_PATH, name: 'DashBoardData', screen: 'dash/DashBoardData.vue' },
+  {
+    label: 'Students',
+    icon: 'academicCap',
+    route: '/dash/students',
+    privilege: M.students,
+    name: 'SchoolStudentsContainer',
+    screen: 'Containers/SchoolStudentsContainer.vue',
+  },
+  {
+    label: 'Fees',
+    icon: 'currency',
+    route: '/dash/fees',
+    privilege: M.fees,
+    name: 'FeesContainer',
+    screen: 'Containers/FeesContainer.vue',
+  },
+  {
+    label: 'Accounting',
+    icon: 'pieChart',
+    route: '/dash/accounts',
+    privilege: M.accounting,
+    name: 'AccountsContainer',
+    screen: 'Containers/AccountsContainer.vue',
+  },
+  {
+    label: 'Procurements',
+    icon: 'clipboardList',
+    route: '/dash/invoices',
+    privilege: M.procurements,
+    name: 'ProcurementContainer',
+    screen: 'Containers/ProcurementContainer.vue',
+  },
+  {
+    label: 'Expenses',
+    icon: 'folderMinus',
+    route: '/dash/expenses',
+    privilege: M.expenses,
+    name: 'ExpensesContainer',
+    screen: 'Containers/ExpensesContainer.vue',
+  },
+  {
+    label: 'Payroll',
+    icon: 'map',
+    route: '/dash/payroll',
+    privilege: M.payroll,
+    name: 'PayrollContainer',
+    screen: 'Containers/PayrollContainer.vue',
+  },
+  {
+    label: 'Messaging',
+    icon: 'userGroup',
+    route: '/dash/messages',
+    privilege: M.messaging,
+    name: 'Messages',
+    screen: 'Messages.vue',
+  },
+  {
+    label: 'PocketMoney',
+    icon: 'map',
+    route: '/dash/pocket-money',
+    privilege: M.pocketMoney,
+    name: 'PocketMoney',
+    screen: 'PocketMoney.vue',
+  },
+  {
+    label: 'Users',
+    icon: 'userCircle',
+    route: '/dash/users',
+    privilege: M.users,
+    name: 'UsersList',
+    screen: 'settings/UsersList.vue',
+  },
+  { label: 'Reports', icon: 'newspaper', route: REPORTS_PATH, children: REPORT_GROUPS },
+  { label: 'Inventory', icon: 'folder', route: INVENTORY_PATH },
+  {
+    label: 'Settings',
+    icon: 'cog',
+    route: '/dash/all-settings',
+    privilege: M.settings,
+    name: 'SettingsContainer',
+    screen: 'settings/SettingsContainer.vue',
+  },
+  { label: 'Updates', icon: 'signalBars', route: '/dash/updates', name: 'Updates', screen: 'dash/Updates.vue' },
+];
+
+/** The report area itself; it opens for anyone who may open one of its reports. */
+export const REPORT_AREA = {
+  name: 'Reports',
+  screen: 'Reports/Reports.vue',
+  privilege: anyOf([...REPORT_GROUPS.flatMap((g) => g.children ?? []), ...REPORTS_OUTSIDE_MENU]),
+};
+
+/** The user menu's entries, in order; `null` is a dividing line, the last entry signs out. */
+export interface UserMenuEntry {
+  label: string;
+  route: string;
+}
+export const USER_MENU: (UserMenuEntry | null)[] = [
+  { label: 'Profile', route: '/profile' },
+  // The older path for settings has no screen of its own; the settings screen is the one place.
+  { label: 'Settings', route: '/dash/all-settings' },
+  null,
+  { label: 'Terms Of Service', route: '/dash/terms-of-service' },
+  { label: 'Privacy and Policy', route: '/dash/privacy-policy' },
+  { label: 'System User Manual', route: '/dash/user-manual' },
+  null,
+];
+
+/** Frame pages that no menu entry offers and that need no privilege. */
+export const FRAME_PAGES: { path: string; name: string; screen: string }[] = [
+  { path: '/dash/terms-of-service', name: 'TermsOfService', screen: 'dash/TermsOfService.vue' },
+  { path: '/dash/privacy-policy', name: 'PrivacyPolicy', screen: 'dash/PrivacyPolicy.vue' },
+  { path: '/dash/user-manual', name: 'LedraFinanceUserManual', screen: 'dash/LedraFinanceUserManual.vue' },
+];
+
+/** The profile page lives outside the finance frame, at its own top-level path. */
+export const PROFILE_PAGE = { path: '/profile', name: 'UserProfile', screen: 'dash/UserProfile.vue' };
+
+/**
+ * Who may set the current period: whoever may open the periods page of the settings screen.
+ * The frame offers its set-period dialog only to these users.
+ */
+export const SET_PERIOD_PRIVILEGE: PrivilegeRequirement = MODULE_PRIVILEGES.settings;

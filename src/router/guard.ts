@@ -1,0 +1,31 @@
+/** The one route guard, kept apart from the router so that its order can be tested on its own. */
+import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
+import { useAuthenticationStore } from '@/stores/authentication';
+import { getHomePath, hasPrivilege } from '@/utils/privileges';
+
+export const SIGN_IN_PATHS = ['/', '/login', '/auth'] as const;
+export const API_CONFIG_PATH = '/api-config';
+
+/** The route's privilege: every matched record's requirement must pass. */
+function holdsRoutePrivileges(to: RouteLocationNormalized, privileges: readonly string[]): boolean {
+  return to.matched.every((record) => hasPrivilege(record.meta.privilege, privileges));
+}
+
+export function routeGuard(to: RouteLocationNormalized): true | RouteLocationRaw {
+  if (!localStorage.getItem('apiBaseURL') && to.path !== API_CONFIG_PATH) return API_CONFIG_PATH;
+  if (to.path === API_CONFIG_PATH) return true;
+
+  const auth = useAuthenticationStore();
+  if (auth.isAuthenticatedWithCheck) {
+    const home = getHomePath();
+    const isSignInRoute =
+      (SIGN_IN_PATHS as readonly string[]).includes(to.path) || to.matched.some((r) => r.meta.guestOnly);
+    if (isSignInRoute) return to.path === home ? true : home;
+    if (to.path.startsWith('/dash') && home === '/inventory') return '/inventory';
+    if (!holdsRoutePrivileges(to, auth.privileges)) return to.path === home ? true : home;
+    return true;
+  }
+
+  if (to.matched.some((r) => r.meta.requiresAuth)) return '/';
+  return true;
+}

@@ -1,0 +1,123 @@
+/**
+ * Enrolments with the request records sent as they are. Lists answered without a body give
+ * an empty list; the one-student lookup never fails (null); enrolment types fail with the
+ * service's own text.
+ */
+import { apiClient } from '@/services/api/apiClient';
+import { logFailure, serviceError } from '@/services/api/errors';
+import type {
+  ClassStudentsCountResponse,
+  CreateEnrollmentRequest,
+  FindByStudentTermRequest,
+  ListByClassRequest,
+  ListByStudentRequest,
+  ListBySubAccountRequest,
+  ListByTermRequest,
+  StudentDAOResponse,
+  StudentEnrollment,
+  UpdateEnrollmentRequest,
+} from '@/model/students';
+import { checkWholeNumberId } from './pathIds';
+
+async function run<T>(label: string, request: () => Promise<{ data: T }>): Promise<T> {
+  try {
+    return (await request()).data;
+  } catch (error) {
+    logFailure(label, error);
+    throw error;
+  }
+}
+
+const noBody = (data: unknown) => data === '' || data === null || data === undefined;
+
+async function list<T>(label: string, path: string, body?: unknown): Promise<T[]> {
+  const data = await run(label, () =>
+    body === undefined ? apiClient.post<T[] | ''>(path) : apiClient.post<T[] | ''>(path, body),
+  );
+  return noBody(data) ? [] : (data as T[]);
+}
+
+/** Only the fields given go into the body; a class of null is sent as null. */
+function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+}
+
+export class StudentEnrollmentService {
+  static create(request: CreateEnrollmentRequest): Promise<StudentEnrollment> {
+    return run('Error creating enrollment:', () =>
+      apiClient.post<StudentEnrollment>('/enrollments/create', withoutAbsent(request)),
+    );
+  }
+
+  static update(id: number, request: UpdateEnrollmentRequest): Promise<StudentEnrollment> {
+    const segment = encodeURIComponent(String(checkWholeNumberId(id, 'enrollment ID')));
+    return run('Error updating enrollment:', () =>
+      apiClient.post<StudentEnrollment>(`/enrollments/update/${segment}`, withoutAbsent(request)),
+    );
+  }
+
+  static listByTerm(request: ListByTermRequest): Promise<StudentEnrollment[]> {
+    return list('Error listing enrollments by term:', '/enrollments/list', request);
+  }
+
+  static listBySubAccount(request: ListBySubAccountRequest): Promise<StudentEnrollment[]> {
+    return list('Error listing enrollments by sub account:', '/enrollments/list-by-sub-account', withoutAbsent(request));
+  }
+
+  static listByClass(request: ListByClassRequest): Promise<StudentEnrollment[]> {
+    return run('Error listing enrollments by class:', () =>
+      apiClient.post<StudentEnrollment[]>('/enrollments/list/class', request),
+    );
+  }
+
+  static listByStudent(request: ListByStudentRequest): Promise<StudentEnrollment[]> {
+    return run('Error listing enrollments by student:', () =>
+      apiClient.post<StudentEnrollment[]>('/enrollments/list/student', request),
+    );
+  }
+
+  /** Null when the student has no enrolment in the term, and also when the request fails. */
+  static async findByStudentTerm(request: FindByStudentTermRequest): Promise<StudentEnrollment | null> {
+    try {
+      const { data } = await apiClient.post<StudentEnrollment | ''>('/enrollments/find/student-term', request);
+      return noBody(data) ? null : (data as StudentEnrollment);
+    } catch (error) {
+      logFailure('Error finding enrollment for student and term:', error);
+      return null;
+    }
+  }
+
+  static listStudentsInClass(request: ListByClassRequest): Promise<StudentDAOResponse[]> {
+    return run('Error listing students in class:', () =>
+      apiClient.post<StudentDAOResponse[]>('/enrollments/list/class/students', request),
+    );
+  }
+
+  static reEnrollNextTerm(request: ListByTermRequest): Promise<StudentEnrollment[]> {
+    return list('Error re-enrolling next term:', '/enrollments/re-enroll-next-term', request);
+  }
+
+  static reEnrollCurrentFuture(): Promise<StudentEnrollment[]> {
+    return list('Error re-enrolling current and future terms:', '/enrollments/re-enroll-current-future');
+  }
+
+  /** Not caught: a failure reaches the caller as the request's own error. */
+  static async countStudentsInClass(request: ListByClassRequest): Promise<number | ClassStudentsCountResponse> {
+    const { data } = await apiClient.post<number | ClassStudentsCountResponse>(
+      '/enrollments/list/class/students/count',
+      request,
+    );
+    return data;
+  }
+
+  static async getEnrollmentTypes(): Promise<string[]> {
+    try {
+      return (await apiClient.post<string[]>('/enrollments/list-types')).data;
+    } catch (error) {
+      logFailure('Error fetching enrollment types:', error);
+      throw serviceError(error, 'Failed to fetch enrollment types');
+    }
+  }
+}
+
+export default StudentEnrollmentService;

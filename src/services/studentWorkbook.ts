@@ -1,0 +1,68 @@
+/**
+ * Reading the first worksheet of an uploaded workbook in the page, for the import preview and
+ * the row count. Only `.xlsx` is read (with ExcelJS); an `.xls` file cannot be opened safely
+ * here and is refused by the screens before it gets this far.
+ */
+import ExcelJS from 'exceljs';
+
+export type CellPrimitive = string | number | boolean | Date | null;
+
+/** A cell's value as a plain value: rich text joined, formulas as their result, links as their text. */
+export function plainCellValue(value: ExcelJS.CellValue | undefined): CellPrimitive {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (value instanceof Date) return value;
+  const record = value as unknown as Record<string, unknown>;
+  if (Array.isArray(record.richText)) {
+    return (record.richText as { text?: string }[]).map((part) => part.text ?? '').join('');
+  }
+  if ('result' in record) return plainCellValue(record.result as ExcelJS.CellValue);
+  if ('formula' in record || 'sharedFormula' in record) return null;
+  if (typeof record.text === 'string') return record.text;
+  if ('error' in record) return String(record.error);
+  return null;
+}
+
+async function bytesOf(file: Blob): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Response(file).arrayBuffer();
+}
+
+/**
+ * The rows of the first worksheet, from its first used row to its last (blank rows between
+ * them included, as empty lists), each a list of cell values from column 1. Rejects when the
+ * file is not a readable workbook.
+ */
+export async function readFirstSheetRows(file: Blob): Promise<CellPrimitive[][]> {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(await bytesOf(file));
+  const sheet = workbook.worksheets[0];
+  if (!sheet) return [];
+  const used = new Map<number, CellPrimitive[]>();
+  let first = Infinity;
+  let last = -Infinity;
+  sheet.eachRow({ includeEmpty: false }, (row, rowNumber) => {
+    const values: CellPrimitive[] = [];
+    row.eachCell({ includeEmpty: true }, (cell, col) => {
+      values[col - 1] = plainCellValue(cell.value);
+    });
+    for (let i = 0; i < values.length; i++) if (values[i] === undefined) values[i] = null;
+    used.set(rowNumber, values);
+    first = Math.min(first, rowNumber);
+    last = Math.max(last, rowNumber);
+  });
+  if (!used.size) return [];
+  const rows: CellPrimitive[][] = [];
+  for (let n = first; n <= last; n++) rows.push(used.get(n) ?? []);
+  return rows;
+}
+
+/** Data rows (all rows after the header row); 0 for a file that cannot be read. Never rejects. */
+export async function countDataRows(file: Blob): Promise<number> {
+  try {
+    const rows = await readFirstSheetRows(file);
+    return Math.max(0, rows.length - 1);
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,68 @@
+/** The school's current term, shared by every screen. Nothing loads it at start-up. */
+import { defineStore } from 'pinia';
+import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
+import { logFailure } from '@/services/api/errors';
+import type { TermResponse } from '@/model/periods';
+
+const blankTerm = (): TermResponse => ({
+  termName: '',
+  term: 0,
+  year: 0,
+  startDate: '',
+  endDate: '',
+  current: false,
+  deleted: false,
+});
+
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
+export const useCurrentTermStore = defineStore('currentTerm', {
+  state: () => ({
+    currentTerm: blankTerm(),
+    error: null as Error | null,
+    loading: false,
+  }),
+  getters: {
+    currentTermData: (state) => state.currentTerm,
+    currentTermName: (state) => state.currentTerm.termName,
+    currentTermError: (state) => state.error,
+    isTermLoading: (state) => state.loading,
+  },
+  actions: {
+    async fetchCurrentTerm(): Promise<void> {
+      this.loading = true;
+      this.error = null;
+      try {
+        const { data } = await apiClient.post<TermResponse>('/periods/terms/get_current');
+        this.currentTerm = data;
+      } catch (error) {
+        this.error = asError(error);
+        logFailure('Failed to fetch the current term:', error);
+      } finally {
+        this.loading = false;
+      }
+    },
+
+    async setCurrentTerm(termName: string): Promise<TermResponse> {
+      this.loading = true;
+      this.error = null;
+      try {
+        const { data } = await apiClient.post<TermResponse>(
+          '/periods/terms/set_current',
+          { termName },
+          { timeout: REQUEST_TIMEOUT_MS },
+        );
+        this.currentTerm = data;
+        localStorage.removeItem('currentTerm');
+        localStorage.setItem('currentTerm', JSON.stringify(data));
+        return data;
+      } catch (error) {
+        this.error = asError(error);
+        logFailure('Failed to set the current term:', error);
+        throw error;
+      } finally {
+        this.loading = false;
+      }
+    },
+  },
+});

@@ -1,0 +1,62 @@
+/**
+ * A shared list of students with its loading flag and last error. No screen keeps its
+ * students here (each screen loads its own list through the student service); it stays for
+ * callers that want one list shared between components.
+ */
+import { defineStore } from 'pinia';
+import { apiClient } from '@/services/api/apiClient';
+import { getApiErrorMessage } from '@/services/api/errors';
+import { idSegment } from '@/services/pathIds';
+import type { StudentRequests, StudentResponse, StudentUpdateRequest } from '@/model/students';
+
+export const useStudentsStore = defineStore('students', {
+  state: () => ({
+    students: [] as StudentResponse[],
+    loading: false,
+    error: null as string | null,
+  }),
+  actions: {
+    async run<T>(operation: () => Promise<T>): Promise<T> {
+      this.loading = true;
+      this.error = null;
+      try {
+        return await operation();
+      } catch (error) {
+        this.error = getApiErrorMessage(error, 'An unknown error occurred');
+        throw error;
+      } finally {
+        this.loading = false;
+      }
+    },
+    async fetchStudents(): Promise<void> {
+      await this.run(async () => {
+        const { data } = await apiClient.post<StudentResponse[]>('/students/list');
+        this.students = Array.isArray(data) ? data : data ? [data] : [];
+      });
+    },
+    async addStudent(student: StudentRequests): Promise<StudentResponse> {
+      return this.run(async () => {
+        const { data } = await apiClient.post<StudentResponse>('/students/create', student);
+        this.students.push(data);
+        return data;
+      });
+    },
+    async updateStudent(admNo: number, student: StudentUpdateRequest): Promise<StudentResponse> {
+      return this.run(async () => {
+        const { data } = await apiClient.post<StudentResponse>(
+          `/students/${idSegment(admNo, 'admission number')}`,
+          student,
+        );
+        const at = this.students.findIndex((s) => s.admNo === admNo);
+        if (at >= 0) this.students.splice(at, 1, data);
+        return data;
+      });
+    },
+    async deleteStudent(admNo: number): Promise<void> {
+      await this.run(async () => {
+        await apiClient.post(`/students/delete/${idSegment(admNo, 'admission number')}`);
+        this.students = this.students.filter((s) => s.admNo !== admNo);
+      });
+    },
+  },
+});

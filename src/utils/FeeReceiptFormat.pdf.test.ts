@@ -1,0 +1,135 @@
+// @vitest-environment node
+/**
+ * A fee receipt of a seeded student, saved in the stand-in and printed through the real entry
+ * point (settings, fees account and voteheads read from the stand-in), is rendered by Chromium
+ * to PDF and read back as text.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { RunningStandin } from '../../standin/server.ts';
+import type { ReceiptDAO } from '@/model/receipts';
+
+const printed: string[] = [];
+vi.mock('@/utils/printPreview', () => ({
+  hasDesktopPreview: () => false,
+  openPrintPreview: async () => undefined,
+  printDocument: async (_privilege: unknown, request: { printable: string }) => {
+    printed.push(request.printable);
+    return { status: 'done' };
+  },
+}));
+
+// The service client keeps its session in local storage.
+const store = new Map<string, string>();
+(globalThis as { localStorage?: unknown }).localStorage = {
+  getItem: (k: string) => store.get(k) ?? null,
+  setItem: (k: string, v: string) => void store.set(k, String(v)),
+  removeItem: (k: string) => void store.delete(k),
+  clear: () => store.clear(),
+  key: (i: number) => [...store.keys()][i] ?? null,
+  get length() {
+    return store.size;
+  },
+};
+
+const outDir = resolve('.tmp');
+let standin: RunningStandin;
+
+beforeAll(async () => {
+  const { startStandin } = await import('../../standin/server.ts');
+  const { SEED_SCHOOL_CODE, SEED_USERS } = await import('../../standin/domains/core.ts');
+  standin = await startStandin();
+  const session = await (
+    await fetch(`${standin.url}/auth/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
+      body: JSON.stringify({ phoneNo: SEED_USERS.clerk.phone, password: SEED_USERS.clerk.password }),
+    })
+  ).json();
+  const school = standin.state.schools[0];
+  store.set('schoolCode', SEED_SCHOOL_CODE);
+  store.set('authToken', session.token);
+  store.set('privileges', JSON.stringify(session.roles));
+  store.set(
+    'schoolDetails',
+    JSON.stringify({
+      schoolName: school.schoolName,
+      county: school.county,
+      address: school.address,
+      phoneNo: school.phone,
+      email: school.email,
+    }),
+  );
+  const { updateBaseURL } = await import('@/services/api/apiClient');
+  updateBaseURL(standin.url);
+  mkdirSync(outDir, { recursive: true });
+});
+
+afterAll(() => standin?.close());
+
+describe('a printed simple receipt', () => {
+  it('reads back the number, the student, the lines, the total and the words', async () => {
+    const { ReceiptsServices } = await import('@/services/ReceiptsServices');
+    const { AccountService } = await import('@/services/AccountService');
+    const { printSingleReceipt } = await import('./FeeReceiptFormat');
+    const { currentTermName, financialYearOf, studentsOf } = await import('../../standin/domains/students.ts');
+
+    const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED' && s.enrollment === 'BOARDING')!;
+    const termName = currentTermName(standin.state);
+    const financialYear = financialYearOf(standin.state, termName);
+    const fees = await AccountService.getFeesAccount();
+    const receiptNo = await ReceiptsServices.getNextReceiptNo(financialYear, fees.accountID);
+    const saved: ReceiptDAO = await ReceiptsServices.create({
+      receiptNo,
+      admNo: student.admNo,
+      accountID: fees.accountID,
+      termName,
+      financialYear,
+      isFeeReceipt: true,
+      receiptDate: '2026-02-03',
+      amount: 17345.5,
+      mode: 'CASH',
+      modeNo: '',
+      items: [],
+    });
+    expect(saved.items.length).toBeGreaterThan(1);
+
+    const outcome = await printSingleReceipt(saved);
+    expect(outcome.status).toBe('done');
+    const html = printed.at(-1)!;
+
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--no-sandbox'],
+    });
+    try {
+      const page = await browser.newPage();
+      await page.setContent(`<!doctype html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`);
+      const pdfPath = resolve(outDir, 'receipt-simple.pdf');
+      writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+      const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
+      const flat = text.replace(/\s+/g, ' ');
+      execFileSync('pdftoppm', ['-png', '-r', '70', '-singlefile', pdfPath, resolve(outDir, 'receipt-simple')]);
+
+      expect(flat).toContain(`M.O.E. No: ${financialYear} - ${receiptNo}`);
+      expect(flat).toContain(`Received From: ${student.studentName.toUpperCase()}`);
+      expect(flat).toContain(`Adm No: ${student.admNo} Class: ${student.currentClassName}`);
+      expect(flat).toContain('SEVENTEEN THOUSAND THREE HUNDRED FORTY FIVE KENYA SHILLINGS AND FIFTY CENTS ONLY');
+      for (const item of saved.items) {
+        expect(flat).toMatch(new RegExp(`${item.voteheadName} .*?${item.amount.toFixed(2)}`));
+      }
+      expect(flat).toContain('RECEIPT TOTAL 17345.50');
+      expect(flat).toContain('Total: 17,345.50');
+      expect(flat).toContain(`Served By: ${String(saved.createdBy).toUpperCase()}`);
+      // One A4 sheet, portrait.
+      const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
+      expect(info).toMatch(/Pages:\s+1\b/);
+      expect(info).toMatch(/Page size:\s+59\d\.\d+ x 841\.\d+ pts \(A4\)/);
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,0 +1,188 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import ExcelJS from 'exceljs';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { buildExportWorkbook, type ExcelExportOptions } from './excelExport';
+import { buildReportWorkbook, DATE_FORMAT, MONEY_FORMAT } from './reportSheet';
+import { getLogoImageInfo } from './cells';
+
+const pngBase64 = readFileSync(fileURLToPath(new URL('../../../public/LOGO.png', import.meta.url))).toString('base64');
+const school = {
+  name: 'Kilimo High School',
+  address: 'P.O. Box 12',
+  phone: '0700 000000',
+  email: 'office@example.org',
+};
+
+async function roundTrip(workbook: ExcelJS.Workbook): Promise<ExcelJS.Worksheet> {
+  const buffer = await workbook.xlsx.writeBuffer();
+  const back = new ExcelJS.Workbook();
+  await back.xlsx.load(buffer as ArrayBuffer);
+  return back.worksheets[0];
+}
+
+function mergesOf(sheet: ExcelJS.Worksheet): string[] {
+  return ((sheet as unknown as { model: { merges: string[] } }).model.merges ?? []).slice().sort();
+}
+
+function options(extra: Partial<ExcelExportOptions> = {}): ExcelExportOptions {
+  return {
+    schoolDetails: school,
+    data: [],
+    headers: ['##.', 'Adm No.', 'Name'],
+    title: 'Class List',
+    fileName: 'x',
+    ...extra,
+  };
+}
+
+describe('report workbook', () => {
+  it('writes the header block, titles, rows and count line, and reads back the same', async () => {
+    const data = [
+      { admNo: '101', studentName: 'Achieng', '##.': 7 },
+      { 'Adm No.': '102', Name: null, studentName: 'Baraka' },
+      { admNo: '103', Name: '', studentName: 'Chebet' },
+    ];
+    const now = new Date(2025, 2, 5, 14, 7);
+    const sheet = await roundTrip(
+      buildExportWorkbook(options({ data, logo: undefined } as never), 'Report', 'flat', now),
+    );
+    expect(sheet.name).toBe('Report');
+    expect(sheet.getCell('A1').value).toBe('Kilimo High School');
+    expect(sheet.getCell('A1').font?.bold).toBe(true);
+    expect(sheet.getCell('A3').value).toBe('Phone: 0700 000000 | Email: office@example.org');
+    expect(sheet.getCell('A4').value).toBeNull();
+    expect(sheet.getCell('A6').value).toBe('Generated on: March 5, 2025 at 02:07 PM');
+    expect(sheet.getCell('A8').value).toBe('##.');
+    expect(sheet.getCell('A8').fill).toMatchObject({
+      type: 'pattern',
+      pattern: 'solid',
+      fgColor: { argb: 'FFE6F3FF' },
+    });
+    expect(sheet.getCell('A8').border?.top?.style).toBe('thin');
+    // Position, not the record's own "##." field, in the flat layout.
+    expect([9, 10, 11].map((r) => sheet.getCell(r, 1).value)).toEqual([1, 2, 3]);
+    expect([9, 10, 11].map((r) => sheet.getCell(r, 3).value)).toEqual(['Achieng', 'Baraka', '']);
+    expect(sheet.getCell('B10').value).toBe('102');
+    expect(sheet.getCell('A12').value).toBeNull();
+    expect(sheet.getCell('A13').value).toBe('Total Students: 3');
+    expect(mergesOf(sheet)).toEqual(['A13:D13', 'A1:F1', 'A2:F2', 'A3:F3', 'A5:F5', 'A6:F6'].sort());
+    expect(sheet.getColumn(3).width).toBe(30);
+  });
+
+  it('moves the titles to row 9 with a class line, and groups classes with their own count', async () => {
+    const data = [
+      { CLASS_HEADER: 'Form 1' },
+      { '##.': 7, admNo: '1' },
+      { '##.': 8, admNo: '2' },
+      { CLASS_HEADER: 'Form 2' },
+      { '##.': 1, admNo: '3' },
+    ];
+    const sheet = await roundTrip(
+      buildExportWorkbook(options({ data, classDetails: { name: 'All' }, summaryLabel: '' }), 'Class List', 'grouped'),
+    );
+    expect(sheet.name).toBe('Class List');
+    expect(sheet.getCell('A6').value).toBe('Class: All');
+    expect(sheet.getCell('A9').value).toBe('##.');
+    expect(sheet.getCell('A10').value).toBe('Form 1');
+    expect(sheet.getCell('A10').fill).toMatchObject({ fgColor: { argb: 'FFE5E7EB' } });
+    expect(sheet.getCell('A11').value).toBe(7);
+    expect(sheet.getCell('A16').value).toBe('Total Students: 3');
+    expect(mergesOf(sheet)).toContain('A10:C10');
+  });
+
+  it('leaves the count line out only for an explicit false', async () => {
+    const sheet = await roundTrip(buildExportWorkbook(options({ includeSummary: false, data: [{ admNo: '1' }] })));
+    expect(sheet.getCell('A11').value).toBeNull();
+    expect(mergesOf(sheet).some((m) => m.startsWith('A11'))).toBe(false);
+  });
+
+  it('writes text that looks like a formula as text', async () => {
+    const hostile = '=HYPERLINK("http://evil.example","click")';
+    const sheet = await roundTrip(
+      buildExportWorkbook(
+        options({ headers: ['Name', 'Amount'], data: [{ Name: hostile, Amount: { formula: 'SUM(1,1)' } }] }),
+      ),
+    );
+    expect(sheet.getCell('A9').value).toBe(hostile);
+    expect(sheet.getCell('A9').type).toBe(ExcelJS.ValueType.String);
+    expect(sheet.getCell('B9').type).toBe(ExcelJS.ValueType.String);
+  });
+
+  it.each([
+    ['a PNG data URL', `data:image/png;base64,${pngBase64}`, 'png'],
+    ['bare PNG data', pngBase64, 'png'],
+    ['a JPEG data URL', 'data:image/jpeg;base64,/9j/4AAQ', 'jpeg'],
+    ['bare JPEG data', '/9j/4AAQ', 'jpeg'],
+    [
+      'data with line breaks and no padding',
+      `${pngBase64.slice(0, 40)}\n${pngBase64.slice(40).replace(/=+$/, '')}`,
+      'png',
+    ],
+    ['a GIF data URL', 'data:image/gif;base64,R0lGODlh', null],
+    ['a web address', 'https://example.org/logo.png', null],
+    ['an asset path', '/LOGO.png', null],
+    ['a drive path', 'C:\\logos\\a.png', null],
+    ['text that is no base64', 'not base64!', null],
+  ])('logo: %s', (_name, logo, extension) => {
+    expect(getLogoImageInfo(logo)?.extension ?? null).toBe(extension);
+  });
+
+  it('embeds an accepted logo as one image', async () => {
+    const workbook = buildExportWorkbook(
+      options({ schoolDetails: { ...school, logo: `data:image/png;base64,${pngBase64}` } }),
+    );
+    const sheet = await roundTrip(workbook);
+    const images = sheet.getImages();
+    expect(images).toHaveLength(1);
+    expect(images[0].range.tl.nativeCol).toBe(0);
+    expect(images[0].range.tl.nativeRow).toBe(0);
+  });
+});
+
+describe('styled report sheet', () => {
+  it('writes number formats, group rows, totals in cents and the logo', async () => {
+    const rows = [
+      { group: 'Form 1' },
+      { name: 'Achieng', paid: 0.1, date: '2025-03-05', count: 2 },
+      { name: 'Baraka', paid: 0.2, date: '2025-03-06', count: 3 },
+      { name: '=HYPERLINK("x")', paid: '1,000.005', date: '', count: 1 },
+    ];
+    const workbook = buildReportWorkbook({
+      title: 'Fee Payments',
+      subtitle: ['Term: 2025/1'],
+      school: { ...school, logo: pngBase64 },
+      columns: [
+        { header: 'Name', key: 'name', width: 25 },
+        { header: 'Paid (KES)', key: 'paid', kind: 'money' },
+        { header: 'Date', key: 'date', kind: 'date' },
+        { header: 'Items', key: 'count', kind: 'count' },
+      ],
+      rows,
+      totals: { label: 'TOTAL' },
+      now: new Date(2025, 0, 1, 9, 0),
+    });
+    const sheet = await roundTrip(workbook);
+    expect(sheet.getImages()).toHaveLength(1);
+    const find = (text: string): number => {
+      for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === text) return r;
+      return -1;
+    };
+    const groupRow = find('Form 1');
+    expect(mergesOf(sheet)).toContain(`A${groupRow}:D${groupRow}`);
+    expect(sheet.getCell(groupRow, 1).fill).toMatchObject({ fgColor: { argb: 'FFE5E7EB' } });
+    const first = groupRow + 1;
+    expect(sheet.getCell(first, 2).value).toBe(0.1);
+    expect(sheet.getCell(first, 2).numFmt).toBe(MONEY_FORMAT);
+    expect(sheet.getCell(first, 3).numFmt).toBe(DATE_FORMAT);
+    expect((sheet.getCell(first, 3).value as Date).toISOString()).toBe('2025-03-05T00:00:00.000Z');
+    expect(sheet.getCell(first + 2, 1).value).toBe('=HYPERLINK("x")');
+    expect(sheet.getCell(first + 2, 1).type).toBe(ExcelJS.ValueType.String);
+    const total = find('TOTAL');
+    expect(sheet.getCell(total, 2).value).toBe(1000.31);
+    expect(sheet.getCell(total, 4).value).toBe(6);
+    expect(sheet.getCell(total, 2).font?.bold).toBe(true);
+    expect(sheet.getCell(find('Fee Payments'), 1).font?.size).toBe(14);
+  });
+});

@@ -1,0 +1,262 @@
+/**
+ * The styled report sheet: a declaration in, a workbook out. Reports with money columns, group
+ * rows and totals use this instead of `exportDataToExcel`.
+ *
+ *   const outcome = await exportReportSheet({
+ *     title: 'Fee Balances', subtitle: ['Term: 2025/1'], school: getSchoolDetailsFromStorage(),
+ *     columns: [
+ *       { header: 'Adm No.', key: 'admNo', kind: 'text', width: 10 },
+ *       { header: 'Name', key: 'studentName', width: 30 },
+ *       { header: 'Balance (KES)', key: 'balance', kind: 'money' },
+ *     ],
+ *     rows: students,                       // records, or { group: 'Form 1' } / { total: 'TOTAL', values: {...} }
+ *     totals: { label: 'TOTAL' },            // sums the money and count columns in cents
+ *   }, { fileName: 'Fee Balances 2025-1', privilege: PRIVILEGE.PRINT_REPORTS });
+ *
+ * Money columns carry the number format "#,##0.00", dates "dd/mm/yyyy", counts "0". Text cells
+ * are always written as text, never as formulas.
+ */
+import ExcelJS from 'exceljs';
+import { guardExport } from '../printGuards';
+import type { PrivilegeRequirement } from '../privileges';
+import { fromCents, toCents } from '../money';
+import { parseDate, formatLongDateTime } from '../dates';
+import { DONE, REFUSED, failed, type Outcome } from '../outcome';
+import { addLogo, downloadWorkbook, type SchoolDetails } from './excelExport';
+import { toCellValue } from './cells';
+
+export type ColumnKind = 'text' | 'money' | 'date' | 'count' | 'number';
+
+export interface SheetColumn<Row = Record<string, unknown>> {
+  header: string;
+  /** The field of the row, or a function of the row. */
+  key: string | ((row: Row) => unknown);
+  kind?: ColumnKind;
+  /** Width in the sheet's character unit. */
+  width?: number;
+  align?: 'left' | 'center' | 'right';
+}
+
+export interface GroupRow {
+  group: string;
+}
+
+export interface TotalRow {
+  total: string;
+  /** Values by column header (or key). */
+  values: Record<string, unknown>;
+}
+
+export type SheetRow<Row> = Row | GroupRow | TotalRow;
+
+export interface ReportSheetSpec<Row = Record<string, unknown>> {
+  title: string;
+  /** Lines under the title (term, dates, account). */
+  subtitle?: string[];
+  school?: SchoolDetails;
+  columns: SheetColumn<Row>[];
+  rows: SheetRow<Row>[];
+  /** Adds a total row summing the money, count and number columns. */
+  totals?: { label?: string } | false;
+  sheetName?: string;
+  landscape?: boolean;
+  paperSize?: 'A4' | 'A3';
+  /** Time written in the "Generated on" line. */
+  now?: Date;
+}
+
+export const MONEY_FORMAT = '#,##0.00';
+export const DATE_FORMAT = 'dd/mm/yyyy';
+export const COUNT_FORMAT = '0';
+
+const THIN = { style: 'thin' as const };
+const ALL_THIN = { top: THIN, left: THIN, bottom: THIN, right: THIN };
+const HEADER_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE6F3FF' } };
+const GROUP_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE5E7EB' } };
+const TOTAL_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFF0F0F0' } };
+
+export function isGroupRow(row: unknown): row is GroupRow {
+  return (
+    !!row && typeof row === 'object' && typeof (row as GroupRow).group === 'string' && Object.keys(row).length === 1
+  );
+}
+
+export function isTotalRow(row: unknown): row is TotalRow {
+  return !!row && typeof row === 'object' && typeof (row as TotalRow).total === 'string' && 'values' in (row as object);
+}
+
+export function columnValue<Row>(column: SheetColumn<Row>, row: Row): unknown {
+  return typeof column.key === 'function' ? column.key(row) : (row as Record<string, unknown>)[column.key];
+}
+
+function typedCell(kind: ColumnKind | undefined, value: unknown): ExcelJS.CellValue {
+  if (value === null || value === undefined || value === '') return '';
+  switch (kind) {
+    case 'money': {
+      const cents = toCents(value as number);
+      return Number.isFinite(cents) ? fromCents(cents) : toCellValue(value);
+    }
+    case 'count':
+    case 'number': {
+      const n = typeof value === 'number' ? value : Number(value);
+      return Number.isFinite(n) ? n : toCellValue(value);
+    }
+    case 'date': {
+      const date = parseDate(value as string);
+      // Calendar dates are written at UTC midnight so the sheet shows the same day everywhere.
+      return date ? new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())) : toCellValue(value);
+    }
+    default:
+      return toCellValue(value);
+  }
+}
+
+function formatFor(kind: ColumnKind | undefined): string | undefined {
+  if (kind === 'money') return MONEY_FORMAT;
+  if (kind === 'date') return DATE_FORMAT;
+  if (kind === 'count') return COUNT_FORMAT;
+  return undefined;
+}
+
+function alignFor(column: SheetColumn<never>): 'left' | 'center' | 'right' {
+  if (column.align) return column.align;
+  return column.kind === 'money' || column.kind === 'count' || column.kind === 'number' ? 'right' : 'left';
+}
+
+/** Sums the summable columns of the data rows, in cents for money. */
+export function columnTotals<Row>(columns: SheetColumn<Row>[], rows: SheetRow<Row>[]): Record<string, number> {
+  const totals: Record<string, number> = {};
+  for (const column of columns) {
+    if (column.kind !== 'money' && column.kind !== 'count' && column.kind !== 'number') continue;
+    let sum = 0;
+    for (const row of rows) {
+      if (isGroupRow(row) || isTotalRow(row)) continue;
+      const value = columnValue(column, row as Row);
+      if (column.kind === 'money') {
+        const cents = toCents(value as number);
+        if (Number.isFinite(cents)) sum += cents;
+      } else {
+        const n = Number(value);
+        if (Number.isFinite(n)) sum += n;
+      }
+    }
+    totals[column.header] = column.kind === 'money' ? fromCents(sum) : sum;
+  }
+  return totals;
+}
+
+export function buildReportWorkbook<Row>(spec: ReportSheetSpec<Row>): ExcelJS.Workbook {
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet(spec.sheetName || 'Report', {
+    pageSetup: {
+      paperSize: (spec.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
+      orientation: spec.landscape ? 'landscape' : 'portrait',
+      fitToPage: true,
+      fitToWidth: 1,
+      fitToHeight: 0,
+    },
+  });
+  const columns = spec.columns;
+  const span = Math.max(columns.length, 1);
+  columns.forEach((column, i) => {
+    sheet.getColumn(i + 1).width = column.width ?? (column.kind === 'money' ? 16 : 15);
+  });
+
+  let row = 1;
+  const banner = (text: string, font: Partial<ExcelJS.Font>): void => {
+    if (span > 1) sheet.mergeCells(row, 1, row, span);
+    const cell = sheet.getCell(row, 1);
+    cell.value = toCellValue(text);
+    cell.font = font;
+    cell.alignment = { horizontal: 'center', vertical: 'middle' };
+    row++;
+  };
+  if (spec.school) {
+    addLogo(workbook, sheet, spec.school.logo, 60);
+    banner(spec.school.name, { bold: true, size: 16 });
+    if (spec.school.address) banner(spec.school.address, { size: 11 });
+    const contacts = [
+      spec.school.phone && `Phone: ${spec.school.phone}`,
+      spec.school.email && `Email: ${spec.school.email}`,
+    ]
+      .filter(Boolean)
+      .join(' | ');
+    if (contacts) banner(contacts, { size: 10 });
+    row++;
+  }
+  banner(spec.title, { bold: true, size: 14 });
+  for (const line of spec.subtitle ?? []) banner(line, { size: 11 });
+  banner(`Generated on: ${formatLongDateTime(spec.now ?? new Date())}`, { size: 9, italic: true });
+  row++;
+
+  const headerRow = row;
+  columns.forEach((column, i) => {
+    const cell = sheet.getCell(row, i + 1);
+    cell.value = toCellValue(column.header);
+    cell.font = { bold: true, size: 11 };
+    cell.fill = HEADER_FILL;
+    cell.border = ALL_THIN;
+    cell.alignment = { horizontal: 'center', vertical: 'middle', wrapText: true };
+  });
+  row++;
+  sheet.views = [{ state: 'frozen', ySplit: headerRow }];
+
+  const writeTotal = (label: string, values: Record<string, unknown>): void => {
+    columns.forEach((column, i) => {
+      const cell = sheet.getCell(row, i + 1);
+      const value = values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined);
+      cell.value = i === 0 ? toCellValue(label) : typedCell(column.kind, value);
+      const format = formatFor(column.kind);
+      if (i > 0 && format) cell.numFmt = format;
+      cell.font = { bold: true };
+      cell.fill = TOTAL_FILL;
+      cell.border = ALL_THIN;
+      cell.alignment = { horizontal: i === 0 ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
+    });
+    row++;
+  };
+
+  for (const item of spec.rows) {
+    if (isGroupRow(item)) {
+      if (span > 1) sheet.mergeCells(row, 1, row, span);
+      const cell = sheet.getCell(row, 1);
+      cell.value = toCellValue(item.group);
+      cell.font = { bold: true };
+      cell.fill = GROUP_FILL;
+      cell.border = ALL_THIN;
+      cell.alignment = { horizontal: 'left', vertical: 'middle' };
+      row++;
+    } else if (isTotalRow(item)) {
+      writeTotal(item.total, item.values);
+    } else {
+      columns.forEach((column, i) => {
+        const cell = sheet.getCell(row, i + 1);
+        cell.value = typedCell(column.kind, columnValue(column, item as Row));
+        const format = formatFor(column.kind);
+        if (format) cell.numFmt = format;
+        cell.border = ALL_THIN;
+        cell.alignment = { horizontal: alignFor(column as SheetColumn<never>), vertical: 'middle' };
+      });
+      row++;
+    }
+  }
+  if (spec.totals) writeTotal(spec.totals.label || 'TOTAL', columnTotals(columns, spec.rows));
+  return workbook;
+}
+
+export interface ReportSheetExport {
+  fileName: string;
+  privilege: PrivilegeRequirement;
+}
+
+/** Guards, builds and offers the styled sheet; resolves with the outcome and never rejects. */
+export async function exportReportSheet<Row>(spec: ReportSheetSpec<Row>, target: ReportSheetExport): Promise<Outcome> {
+  if (!guardExport(target.privilege)) return REFUSED;
+  try {
+    await downloadWorkbook(buildReportWorkbook(spec), target.fileName);
+    return DONE;
+  } catch (error) {
+    console.error('Export failed:', error);
+    return failed(error);
+  }
+}

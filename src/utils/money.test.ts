@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { exceedsBalance, formatMoney, fromCents, roundMoney, sumMoney, toCents } from './money';
+
+describe('money in cents', () => {
+  it.each([
+    [1.005, 1.01],
+    [10.075, 10.08],
+    [-1.005, -1.01],
+    [-0.001, 0],
+    [0.285, 0.29],
+    [100.004, 100],
+    [100.005, 100.01],
+    [0.1 + 0.2, 0.3],
+    [1e-7, 0],
+    ['1,234.565', 1234.57],
+    [123456789.125, 123456789.13],
+  ])('roundMoney(%s) is %s', (input, expected) => {
+    expect(roundMoney(input)).toBe(expected);
+  });
+
+  it('gives no negative zero and passes NaN through', () => {
+    expect(Object.is(roundMoney(-0.001), 0)).toBe(true);
+    expect(Object.is(roundMoney(-0), 0)).toBe(true);
+    expect(roundMoney('abc')).toBeNaN();
+    expect(toCents(null)).toBe(0);
+    expect(toCents('')).toBe(0);
+  });
+
+  it('sums many small amounts exactly', () => {
+    expect(sumMoney(Array(1000).fill(0.1))).toBe(100);
+    expect(sumMoney(Array(3).fill(0.1))).toBe(0.3);
+    expect(sumMoney([0.07, 0.01, 0.02, null, undefined, '5.10'])).toBe(5.2);
+    // 10,000 receipts of 19.99 — float addition drifts, cents do not.
+    expect(sumMoney(Array(10000).fill(19.99))).toBe(199900);
+  });
+
+  it.each([
+    [1234.5, '1,234.50'],
+    [1234.567, '1,234.57'],
+    [-0.001, '0.00'],
+    [-1234.5, '-1,234.50'],
+    [null, '0.00'],
+    [0, '0.00'],
+    [1000000, '1,000,000.00'],
+  ])('formatMoney(%s) is %s', (input, expected) => {
+    expect(formatMoney(input)).toBe(expected);
+  });
+
+  it.each([
+    [100.004, 100, false],
+    [100.005, 100, true],
+    [50, 50, false],
+    [0.1 + 0.2, 0.3, false],
+  ])('exceedsBalance(%s, %s) is %s', (amount, balance, expected) => {
+    expect(exceedsBalance(amount, balance)).toBe(expected);
+  });
+
+  it('round-trips cents', () => {
+    expect(fromCents(toCents(19.99))).toBe(19.99);
+    expect(toCents(1.2e21)).toBe(1.2e23);
+  });
+});

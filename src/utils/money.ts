@@ -1,0 +1,117 @@
+/**
+ * Money in integer cents. Amounts arrive as shilling numbers (or numeric texts) from the back
+ * end and from inputs; every total, comparison and printed figure goes through cents so that
+ * 0.1 + 0.2 adds up and a half cent rounds the same way everywhere.
+ *
+ * Rounding works on the shortest decimal text of the number (what the user typed or the back
+ * end sent), not on its binary value, so 1.005 rounds to 1.01 and 10.075 to 10.08. Halves go
+ * away from zero: -1.005 gives -1.01.
+ */
+
+/** A value that may hold an amount: a number, a numeric text (thousands commas allowed), or nothing. */
+export type MoneyInput = number | string | null | undefined;
+
+function toNumber(value: MoneyInput | unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim().replace(/,/g, '');
+    if (text === '') return 0;
+    return Number(text);
+  }
+  if (typeof value === 'bigint') return Number(value);
+  return NaN;
+}
+
+/**
+ * The amount in whole cents, halves away from zero. Nothing and the empty text count as 0;
+ * a text that is no number gives NaN.
+ */
+export function toCents(value: MoneyInput | unknown): number {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return NaN;
+  if (n === 0) return 0;
+  const negative = n < 0;
+  // Shortest round-trip text, e.g. "1.005", "1e-7", "1.2e+21".
+  const [mantissa, expText] = Math.abs(n).toString().split('e');
+  const exponent = expText ? Number(expText) : 0;
+  const [intPart, fracPart = ''] = mantissa.split('.');
+  const digits = intPart + fracPart;
+  // Number of digits that stand before the cents boundary.
+  const centsEnd = intPart.length + exponent + 2;
+  let cents: number;
+  if (centsEnd < 0) {
+    cents = 0;
+  } else {
+    const head = digits.slice(0, centsEnd).padEnd(centsEnd, '0');
+    const next = centsEnd < digits.length ? digits.charCodeAt(centsEnd) - 48 : 0;
+    cents = (head === '' ? 0 : Number(head)) + (next >= 5 ? 1 : 0);
+  }
+  if (cents === 0) return 0;
+  return negative ? -cents : cents;
+}
+
+/** Shillings from whole cents. */
+export function fromCents(cents: number): number {
+  if (!Number.isFinite(cents)) return cents;
+  const value = Math.round(cents) / 100;
+  return value === 0 ? 0 : value;
+}
+
+/** The value rounded to the cent; a numeric text counts as its number, anything else gives NaN. */
+export function roundMoney(value: MoneyInput | unknown): number {
+  return fromCents(toCents(value));
+}
+
+/** Sum of amounts, counted in cents; missing amounts count as 0. */
+export function sumCents(values: Iterable<MoneyInput | unknown>): number {
+  let total = 0;
+  for (const v of values) total += toCents(v);
+  return total;
+}
+
+/** Sum of amounts in shillings, counted in cents; missing amounts count as 0. */
+export function sumMoney(values: Iterable<MoneyInput | unknown>): number {
+  return fromCents(sumCents(values));
+}
+
+/** Sum of one field over a list of records, counted in cents. */
+export function sumBy<T>(rows: Iterable<T>, pick: (row: T) => MoneyInput | unknown): number {
+  const picked: unknown[] = [];
+  for (const row of rows) picked.push(pick(row));
+  return sumMoney(picked);
+}
+
+/** Whether the amount, rounded to the cent, is greater than the balance, rounded to the cent. */
+export function exceedsBalance(amount: MoneyInput, balance: MoneyInput): boolean {
+  return toCents(amount) > toCents(balance);
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Whole cents as "1,234.50" (no "-0.00"; negatives as "-1,234.50"). */
+export function formatCents(cents: number, options: { grouping?: boolean } = {}): string {
+  if (!Number.isFinite(cents)) return '0.00';
+  const whole = Math.round(cents);
+  const abs = Math.abs(whole);
+  const shillings = Math.floor(abs / 100).toString();
+  const rest = (abs % 100).toString().padStart(2, '0');
+  const body = `${options.grouping === false ? shillings : groupThousands(shillings)}.${rest}`;
+  return whole < 0 ? `-${body}` : body;
+}
+
+/**
+ * An amount with thousands separators and exactly two decimals: 1234.5 gives "1,234.50".
+ * A missing amount, or one that is no number, prints as "0.00".
+ */
+export function formatMoney(value: MoneyInput | unknown, options: { grouping?: boolean } = {}): string {
+  return formatCents(toCents(value), options);
+}
+
+/** The amount as its plain number for a workbook cell or request body (rounded to the cent; NaN becomes 0). */
+export function moneyValue(value: MoneyInput | unknown): number {
+  const cents = toCents(value);
+  return Number.isFinite(cents) ? fromCents(cents) : 0;
+}

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const notices: string[] = [];
+vi.mock('element-plus', () => ({ ElMessage: (o: { message: string }) => notices.push(o.message) }));
+
+const { openPrintPreview, initBrowserPrintPreview, PRINT_PREVIEW_EVENT, printDocument } =
+  await import('./printPreview');
+
+const doc = '<style>@page { size: A5; }</style><p>Receipt</p>';
+
+describe('openPrintPreview', () => {
+  let shown: string[];
+  let events: string[];
+  const onEvent = (e: Event): void => {
+    events.push((e as CustomEvent<string>).detail);
+  };
+  beforeEach(() => {
+    shown = [];
+    events = [];
+    notices.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_RECEIPTS']));
+    initBrowserPrintPreview({ show: (html) => shown.push(html) });
+    window.addEventListener(PRINT_PREVIEW_EVENT, onEvent);
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+  });
+  afterEach(() => {
+    window.removeEventListener(PRINT_PREVIEW_EVENT, onEvent);
+    delete (globalThis as { hostBridge?: unknown }).hostBridge;
+    vi.useRealTimers();
+  });
+
+  it('refuses a caller without a privilege, whatever the user holds', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
+    await openPrintPreview(doc);
+    expect(shown).toEqual([]);
+    expect(notices).toEqual(['You do not have permission to print.']);
+  });
+
+  it('shows the normalised document in the in-page preview without a desktop host', async () => {
+    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' });
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toContain('class="print-container"');
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    [
+      { width: 0, height: 0, title: '' },
+      { width: 1000, height: 800, title: 'Print Preview', allowDevTools: false },
+    ],
+    [
+      { width: 600, height: 400, title: 'Receipt 5' },
+      { width: 600, height: 400, title: 'Receipt 5', allowDevTools: false },
+    ],
+  ])('asks the desktop host with defaults %j', async (given, expected) => {
+    const open = vi.fn().mockResolvedValue({ success: true, id: 3 });
+    (globalThis as { hostBridge?: unknown }).hostBridge = { openPrintPreview: open };
+    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS', ...given });
+    expect(open).toHaveBeenCalledWith({ contentHtml: expect.stringContaining('print-container'), options: expected });
+    expect(shown).toEqual([]);
+  });
+
+  it('falls back to the in-page preview when the host fails', async () => {
+    (globalThis as { hostBridge?: unknown }).hostBridge = {
+      openPrintPreview: vi.fn().mockRejectedValue(new Error('no window')),
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' });
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toContain('print-container');
+  });
+
+  it('shows the caller’s own text inline, even with a desktop host, through the event and the preview', async () => {
+    const open = vi.fn();
+    (globalThis as { hostBridge?: unknown }).hostBridge = { openPrintPreview: open };
+    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS', inline: true });
+    expect(open).not.toHaveBeenCalled();
+    expect(events).toEqual([doc]);
+    expect(shown).toEqual([doc]);
+  });
+
+  it('opens a new window as a last resort and prints it 250 ms later', async () => {
+    initBrowserPrintPreview(null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const win = { document: { open: vi.fn(), write: vi.fn(), close: vi.fn() }, focus: vi.fn(), print: vi.fn() };
+    const openSpy = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' });
+    expect(win.document.write).toHaveBeenCalledWith(expect.stringContaining('print-container'));
+    expect(win.print).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(250);
+    expect(win.print).toHaveBeenCalledOnce();
+    openSpy.mockRestore();
+  });
+});
+
+describe('printDocument', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.now() + 20 * 60_000);
+    notices.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('refuses without the privilege and reports it', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    await expect(printDocument('PRINT_RECEIPTS', { printable: '<p>x</p>' })).resolves.toMatchObject({
+      status: 'refused',
+    });
+    expect(notices).toEqual(['You do not have permission to print or export receipts.']);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+
+vi.mock('element-plus', () => ({
+  ElMessageBox: { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => undefined) },
+}));
+vi.mock('@/services/ReceiptsServices', () => ({
+  ReceiptsServices: { listReceiptModes: vi.fn(), addReceiptMode: vi.fn(), deleteReceiptMode: vi.fn() },
+}));
+
+import { ElMessageBox } from 'element-plus';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import Schoolreceiptmode from './Schoolreceiptmode.vue';
+
+const S = vi.mocked(ReceiptsServices);
+const alerts = () => vi.mocked(ElMessageBox.alert).mock.calls.map((c) => c[0]);
+
+async function open(
+  modes = [
+    { receiptMode: 'CASH', isCash: true },
+    { receiptMode: 'MPESA', isCash: false },
+  ],
+) {
+  S.listReceiptModes.mockResolvedValueOnce(modes);
+  const wrapper = mount(Schoolreceiptmode);
+  await flushPromises();
+  return wrapper;
+}
+
+const names = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.mode-name').map((n) => n.text());
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+describe('receipt modes screen', () => {
+  it('says so in a message box when the modes cannot be loaded', async () => {
+    S.listReceiptModes.mockRejectedValueOnce(new Error('Network Error'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const wrapper = mount(Schoolreceiptmode);
+    await flushPromises();
+    expect(alerts()).toEqual(['Failed to load payment modes. Please try again.']);
+    expect(wrapper.text()).toContain('No payment modes saved yet');
+  });
+
+  it('shows the mode gone when an edit removed it and could not put it back', async () => {
+    const wrapper = await open();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await wrapper.findAll('.mode-row')[1].find('button').trigger('click');
+    await wrapper.find('#payment-mode-name').setValue('m-pesa');
+    S.deleteReceiptMode.mockResolvedValueOnce({ receiptMode: 'MPESA', isCash: false });
+    S.addReceiptMode.mockRejectedValueOnce({ response: { data: { message: 'Mode name not allowed' } } });
+    S.addReceiptMode.mockRejectedValueOnce(new Error('Network Error'));
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(alerts()).toEqual([
+      'Error: Mode name not allowed. The payment mode "MPESA" was removed and could not be restored.',
+    ]);
+    expect(names(wrapper)).toEqual(['CASH']);
+    expect(wrapper.find('h2').text()).toBe('Receipt Payment Mode');
+  });
+
+  it('keeps the typed name after a failed save, and resets the form 3 seconds after a good one', async () => {
+    vi.useFakeTimers();
+    const wrapper = await open([]);
+    await wrapper.find('#payment-mode-name').setValue(' bank ');
+    S.addReceiptMode.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(alerts()).toEqual(['Error: Request failed with status code 500']);
+    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe(' bank ');
+
+    S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'BANK', isCash: false });
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(S.addReceiptMode).toHaveBeenLastCalledWith({ receiptMode: 'BANK', isCash: false });
+    expect(wrapper.find('[role="status"]').text()).toBe('Payment mode saved successfully: BANK');
+    vi.advanceTimersByTime(3000);
+    await flushPromises();
+    expect(wrapper.find('[role="status"]').exists()).toBe(false);
+    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('ends the editing when the mode being edited is removed, and sends nothing when the removal is declined', async () => {
+    const wrapper = await open();
+    await wrapper.findAll('.mode-row')[0].find('button').trigger('click');
+    vi.mocked(ElMessageBox.confirm).mockRejectedValueOnce('cancel');
+    await wrapper.findAll('.mode-row')[0].findAll('button')[1].trigger('click');
+    await flushPromises();
+    expect(S.deleteReceiptMode).not.toHaveBeenCalled();
+    expect(vi.mocked(ElMessageBox.confirm).mock.calls[0][0]).toBe('Are you sure you want to delete "CASH"?');
+
+    S.deleteReceiptMode.mockResolvedValueOnce({ receiptMode: 'CASH', isCash: true });
+    await wrapper.findAll('.mode-row')[0].findAll('button')[1].trigger('click');
+    await flushPromises();
+    expect(names(wrapper)).toEqual(['MPESA']);
+    expect(wrapper.find('h2').text()).toBe('Receipt Payment Mode');
+    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('');
+  });
+});

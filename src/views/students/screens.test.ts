@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus, { ElMessage } from 'element-plus';
+import type { ClassesResponse, StudentResponse } from '@/model/students';
+
+vi.mock('@/services/StudentsServices', () => ({
+  StudentsServices: {
+    getStudents: vi.fn(async () => []),
+    getEnrolledStudents: vi.fn(async () => []),
+    getDiscontinuedStudents: vi.fn(async () => []),
+    getFormerStudents: vi.fn(async () => []),
+    findNextAdmNo: vi.fn(async () => 1026),
+    getSponsors: vi.fn(async () => []),
+    createStudent: vi.fn(async () => ({})),
+    updateStudent: vi.fn(async () => ''),
+    discontinueStudent: vi.fn(),
+  },
+}));
+vi.mock('@/services/EnrollmentService', () => ({ EnrollmentService: { listByStudent: vi.fn(async () => []) } }));
+vi.mock('@/services/ClassesService', () => ({
+  ClassesService: { getGrades: vi.fn(async () => []), createClass: vi.fn(), updateClass: vi.fn(), deleteClass: vi.fn(), addClassesAllGrades: vi.fn() },
+}));
+vi.mock('@/services/PeriodService', () => ({ PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]) } }));
+vi.mock('@/utils/subAccountScope', () => ({
+  canManageFormerStudents: vi.fn(() => true),
+  getAllowedEnrollmentsForUser: vi.fn(async () => undefined),
+  getClassesForCurrentUser: vi.fn(async () => [{ streamID: '1', className: 'FORM 1-EAST', grade: 'FORM 1', stream: 'EAST', population: 2 }]),
+}));
+vi.mock('@/stores/authentication', () => ({ useAuthenticationStore: () => ({ privileges: ['UNIVERSAL'] }) }));
+vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ currentTermName: '2026/1', fetchCurrentTerm: vi.fn(async () => {}) }) }));
+vi.mock('@/stores/financialYear', () => ({
+  useFinancialYearStore: () => ({
+    currentFinancialYear: null,
+    fetchFinancialYears: vi.fn(async () => {}),
+    getCurrentPeriod: vi.fn(async () => ({ termName: '2026/1', financialYear: '2025/2026' })),
+  }),
+}));
+
+const { StudentsServices } = await import('@/services/StudentsServices');
+const { ClassesService } = await import('@/services/ClassesService');
+const AddStudentForm = (await import('./AddStudentForm.vue')).default;
+const SchoolClasses = (await import('./SchoolClasses.vue')).default;
+const StudentDetails = (await import('./StudentDetails.vue')).default;
+
+const row = (fields: Partial<StudentResponse> = {}) =>
+  ({
+    admNo: 1001,
+    studentName: 'JANE WANJIKU',
+    email: '',
+    enrollment: '',
+    gender: 'Female',
+    currentClassID: 1,
+    currentClassName: 'FORM 1-EAST',
+    classAdmittedID: 1,
+    classAdmitted: 'FORM 1-EAST',
+    upi: '',
+    sponsor: '',
+    termAdmitted: '2026/1',
+    dateOfAdmission: '2026-01-05',
+    phoneNo: '0712345678',
+    indexNo: '',
+    financialYear: '2025/2026',
+    ...fields,
+  }) as StudentResponse;
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  ElMessage.closeAll();
+  document.body.innerHTML = '';
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+const shownTexts = () => [...document.querySelectorAll('.el-message__content')].map((e) => e.textContent ?? '');
+
+type Vm = Record<string, unknown>;
+
+describe('students screen', () => {
+  it('falls back to the seven sponsor choices when sponsors cannot be loaded', async () => {
+    vi.mocked(StudentsServices.getSponsors).mockRejectedValueOnce(new Error('down'));
+    const wrapper = mount(AddStudentForm, { global: { plugins: [ElementPlus], stubs: { RouterLink: true } } });
+    await flushPromises();
+    const vm = wrapper.vm as unknown as Vm & { sponsors: string[]; form: { admNo: number; financialYear: string } };
+    expect(vm.sponsors).toEqual(['Parent', 'Guardian', 'Government', 'NGO', 'Scholarship', 'Self-Sponsored', 'Other']);
+    expect(vm.form.admNo).toBe(1026);
+    expect(vm.form.financialYear).toBe('2025/2026');
+    expect(shownTexts()).toContain('Failed to load sponsors');
+    wrapper.unmount();
+  });
+
+  it('keeps a stored empty residence on edit and sends it unchanged', async () => {
+    const wrapper = mount(AddStudentForm, { global: { plugins: [ElementPlus], stubs: { RouterLink: true } } });
+    await flushPromises();
+    const vm = wrapper.vm as unknown as Vm & { editStudent(s: StudentResponse): void; submit(): Promise<void> };
+    vm.editStudent(row());
+    await vm.submit();
+    await flushPromises();
+    expect(StudentsServices.updateStudent).toHaveBeenCalledWith(1001, expect.objectContaining({ enrollment: '', studentName: 'JANE WANJIKU' }));
+    wrapper.unmount();
+  });
+
+  it('refuses a phone number without nine digits and sends nothing', async () => {
+    const wrapper = mount(AddStudentForm, { global: { plugins: [ElementPlus], stubs: { RouterLink: true } } });
+    await flushPromises();
+    const vm = wrapper.vm as unknown as Vm & { editStudent(s: StudentResponse): void; submit(): Promise<void>; form: { phoneNo: string } };
+    vm.editStudent(row({ enrollment: 'DAY', phoneNo: '0712' }));
+    await vm.submit();
+    expect(StudentsServices.updateStudent).not.toHaveBeenCalled();
+    expect(shownTexts()).toContain('Phone number must have at least 9 digits');
+    expect(vm.form.phoneNo).toBe('0712');
+    wrapper.unmount();
+  });
+});
+
+describe('classes screen', () => {
+  it('says a new class was created and holds the button while the request runs', async () => {
+    let finish!: (c: ClassesResponse) => void;
+    vi.mocked(ClassesService.createClass).mockReturnValueOnce(new Promise((r) => (finish = r)));
+    const wrapper = mount(SchoolClasses, { global: { plugins: [ElementPlus] } });
+    await flushPromises();
+    const vm = wrapper.vm as unknown as Vm & { openAdd(): void; submitClass(): Promise<void>; classForm: { grade: string; stream: string }; busy: boolean };
+    vm.openAdd();
+    vm.classForm.grade = 'form 1';
+    vm.classForm.stream = ' north ';
+    const first = vm.submitClass();
+    const second = vm.submitClass();
+    expect(vm.busy).toBe(true);
+    finish({} as ClassesResponse);
+    await Promise.all([first, second]);
+    await flushPromises();
+    expect(ClassesService.createClass).toHaveBeenCalledTimes(1);
+    expect(ClassesService.createClass).toHaveBeenCalledWith({ grade: 'FORM 1', stream: 'NORTH' });
+    expect(shownTexts()).toContain('Class created successfully!');
+    wrapper.unmount();
+  });
+});
+
+describe('older list edit dialog', () => {
+  it('counts a successful update with an empty answer as done', async () => {
+    const wrapper = mount(StudentDetails, { props: { student: row({ enrollment: 'HOSTEL', phoneNo: '+254712345678' }) }, global: { plugins: [ElementPlus] } });
+    await flushPromises();
+    const vm = wrapper.vm as unknown as Vm & { submit(): Promise<void> };
+    await vm.submit();
+    await flushPromises();
+    expect(StudentsServices.updateStudent).toHaveBeenCalledWith(1001, expect.objectContaining({ enrollment: 'HOSTEL', phoneNo: '0712345678' }));
+    expect(wrapper.emitted('student-updated')).toHaveLength(1);
+    expect(wrapper.emitted('close')).toHaveLength(1);
+    expect(shownTexts()).toContain('Student updated successfully!');
+    wrapper.unmount();
+  });
+});

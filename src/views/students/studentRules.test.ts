@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import type { ClassesResponse, StudentResponse } from '@/model/students';
+import {
+  PHONE_TOO_SHORT_TEXT,
+  buildPreview,
+  clampPage,
+  classRows,
+  filterOlderList,
+  filterStudents,
+  formFromStudent,
+  formatFileSize,
+  formatKes,
+  importFailureLines,
+  importFailureText,
+  missingFields,
+  newStudentForm,
+  normalizePhone,
+  previewCellText,
+  progressBump,
+  progressTick,
+  statusChoices,
+  studentBody,
+  suggestionsFor,
+} from './studentRules';
+
+const student = (admNo: number, fields: Partial<StudentResponse> = {}): StudentResponse =>
+  ({ admNo, studentName: `STUDENT ${admNo}`, currentClassID: 1, currentClassName: 'FORM 1-EAST', enrollment: 'BOARDING', phoneNo: '', ...fields }) as StudentResponse;
+
+describe('phone numbers', () => {
+  it.each([
+    ['', { ok: true, phone: '' }],
+    ['+254 712 345 678', { ok: true, phone: '0712345678' }],
+    ['0712-345-678', { ok: true, phone: '0712345678' }],
+    ['712345678', { ok: true, phone: '0712345678' }],
+    ['12345', { ok: false, message: PHONE_TOO_SHORT_TEXT }],
+    ['phone', { ok: false, message: PHONE_TOO_SHORT_TEXT }],
+  ])('%j gives %j', (phone, expected) => {
+    expect(normalizePhone(phone)).toEqual(expected);
+  });
+});
+
+describe('the student form', () => {
+  const defaults = { termAdmitted: '2026/1', dateOfAdmission: '2026-01-05', financialYear: '2025/2026' };
+
+  it('marks every missing field, an admission number of 0 included', () => {
+    expect(missingFields(newStudentForm(defaults))).toEqual([
+      'admNo',
+      'studentName',
+      'currentClassID',
+      'classAdmittedID',
+      'enrollment',
+      'gender',
+    ]);
+  });
+
+  it('keeps a stored empty enrolment type when editing, and does not ask for it', () => {
+    const form = formFromStudent(student(5, { enrollment: '', gender: 'Male', classAdmittedID: 1 }), defaults);
+    expect(form.enrollment).toBe('');
+    expect(missingFields(form, { editingWithoutType: true })).toEqual([]);
+    expect(studentBody(form).enrollment).toBe('');
+  });
+
+  it('keeps class ids the user cannot choose and sends the name upper-cased, untrimmed', () => {
+    const form = formFromStudent(student(5, { currentClassID: 99, classAdmittedID: 98, studentName: ' jane doe ' }), defaults);
+    const body = studentBody(form);
+    expect([body.currentClassID, body.classAdmittedID, body.studentName]).toEqual(['99', '98', ' JANE DOE ']);
+  });
+
+  it('offers Former only to those who may see former students', () => {
+    expect(statusChoices(true)).toEqual(['All', 'Enrolled', 'Discontinued', 'Former']);
+    expect(statusChoices(false)).toEqual(['All', 'Enrolled', 'Discontinued']);
+  });
+});
+
+describe('the students list', () => {
+  const list = Array.from({ length: 15 }, (_, i) =>
+    student(1000 + i, { currentClassID: i % 2 ? 2 : 1, enrollment: i % 3 ? 'BOARDING' : 'DAY', studentName: i === 4 ? 'Grace Wanjiru' : `STUDENT ${i}` }),
+  );
+
+  it.each([
+    [{ search: '100', picked: null, streamID: '', enrollment: '' }, 10],
+    [{ search: 'grace', picked: null, streamID: '', enrollment: '' }, 1],
+    [{ search: '', picked: null, streamID: '2', enrollment: '' }, 7],
+    [{ search: '', picked: null, streamID: '1', enrollment: 'DAY' }, 3],
+    [{ search: '1003 - STUDENT 3', picked: 1003, streamID: '', enrollment: '' }, 1],
+  ])('filters %j to %d rows', (filters, count) => {
+    expect(filterStudents(list, filters)).toHaveLength(count);
+  });
+
+  it('suggests at most ten in list order, whatever the other filters', () => {
+    const suggested = suggestionsFor(list, '10');
+    expect(suggested.map((s) => s.admNo)).toEqual(list.slice(0, 10).map((s) => s.admNo));
+    expect(suggestionsFor(list, '')).toEqual([]);
+  });
+});
+
+describe('the older list', () => {
+  const list = [student(1, { phoneNo: '0712000007' }), student(2, { studentName: '' }), student(307)];
+
+  it('matches digits in the admission number, name or phone', () => {
+    expect(filterOlderList(list, { search: '07', className: '', enrollment: '' }).map((s) => s.admNo)).toEqual([1, 307]);
+  });
+
+  it.each([
+    [3, 25, 3],
+    [3, 5, 1],
+    [2, 0, 1],
+    [0, 12, 1],
+  ])('keeps page %d of %d rows at %d', (page, count, expected) => {
+    expect(clampPage(page, count)).toBe(expected);
+  });
+});
+
+describe('the import tab', () => {
+  it.each([
+    [0, '0 Bytes'],
+    [1023, '1023 Bytes'],
+    [1536, '1.5 KB'],
+    [10_485_760, '10 MB'],
+    [1_234_567, '1.18 MB'],
+  ])('writes %d bytes as %s', (bytes, text) => {
+    expect(formatFileSize(bytes)).toBe(text);
+  });
+
+  it('previews five rows under their headers and counts the rest', () => {
+    const rows = [['adm', 'Balance'], ...Array.from({ length: 3000 }, (_, i) => [i + 1, i % 2 ? 0 : 100])];
+    const preview = buildPreview(rows)!;
+    expect(preview.total).toBe(3000);
+    expect(preview.rows).toHaveLength(5);
+    expect(preview.rows[1]).toEqual({ adm: 2, Balance: 0 });
+    expect(previewCellText(preview.rows[1].Balance)).toBe('');
+    expect(buildPreview([['adm']])).toBeNull();
+  });
+
+  it('never reaches 100 nor passes 95 before the answer', () => {
+    let p = 0;
+    for (let i = 0; i < 500; i++) p = progressBump(progressTick(p, 1), 1);
+    expect(p).toBe(95);
+    expect(progressTick(50, 0.5)).toBe(52);
+  });
+
+  it.each([
+    [2000, 'KES 2,000.00'],
+    [-1000, '-KES 1,000.00'],
+    [0.5, 'KES 0.50'],
+  ])('writes the amount %d as %s', (amount, text) => {
+    expect(formatKes(amount)).toBe(text);
+  });
+
+  it('reports each bad row the back end names, else one line', () => {
+    const refused = { response: { status: 400, data: { message: 'Row 3: x', errors: [{ row: 3, message: 'x' }, { row: 5, message: 'y' }] } } };
+    expect(importFailureLines(refused)).toEqual([{ row: 3, text: 'x' }, { row: 5, text: 'y' }]);
+    expect(importFailureText(refused)).toBe('Row 3: x; Row 5: y');
+    expect(importFailureLines(new Error('Invalid response format'))).toEqual([{ row: 1, text: 'Invalid response format' }]);
+    expect(importFailureLines(undefined)).toEqual([{ row: 1, text: 'Unknown error' }]);
+  });
+});
+
+describe('the class list', () => {
+  const cls = (streamID: string, className: string, stream: string, population: number, grade = 'FORM 1') =>
+    ({ streamID, className, stream, grade, population, deleted: false }) as ClassesResponse;
+  const classes = [cls('1', 'FORM 2-WEST', 'WEST', 4, 'FORM 2'), cls('2', 'FORM 1-EAST', 'EAST', 0), cls('3', 'FORM 1-WEST', 'WEST', 2)];
+
+  it.each([
+    [{ showEmpty: false, search: '', sortKey: 'className' as const }, ['3', '1']],
+    [{ showEmpty: true, search: '', sortKey: 'className' as const }, ['2', '3', '1']],
+    [{ showEmpty: true, search: '', sortKey: 'stream' as const }, ['2', '1', '3']],
+    [{ showEmpty: true, search: 'form 2', sortKey: 'className' as const }, ['1']],
+  ])('%j lists %j', (filters, ids) => {
+    expect(classRows(classes, filters).map((c) => c.streamID)).toEqual(ids);
+  });
+});

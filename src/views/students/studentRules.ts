@@ -1,0 +1,356 @@
+/**
+ * The rules of the student screens, kept apart from the controls so they can be tested on
+ * their own: phone numbers, the form's required marks and request body, the list filters and
+ * suggestions, the older list's paging, and the import tab's sizes, preview and progress.
+ */
+import type { ClassesResponse, StudentRequests, StudentResponse, StudentUpdateRequest } from '@/model/students';
+import { formatMoney, toCents } from '@/utils/money';
+
+// ---- Phone numbers ----
+
+export const PHONE_TOO_SHORT_TEXT = 'Phone number must have at least 9 digits';
+
+/**
+ * A phone as the register keeps it: "0" and its last nine digits. Empty stays empty; a phone
+ * that does not give nine digits is refused rather than saved as a number nobody can call.
+ */
+export function normalizePhone(phone: string): { ok: true; phone: string } | { ok: false; message: string } {
+  if (phone === '') return { ok: true, phone: '' };
+  const digits = phone.replace(/\D/g, '');
+  if (digits.length < 9) return { ok: false, message: PHONE_TOO_SHORT_TEXT };
+  return { ok: true, phone: `0${digits.slice(-9)}` };
+}
+
+// ---- The single-student form ----
+
+export const DEFAULT_ENROLLMENT_TYPES = ['BOARDING', 'DAY'] as const;
+export const FALLBACK_SPONSORS = ['Parent', 'Guardian', 'Government', 'NGO', 'Scholarship', 'Self-Sponsored', 'Other'] as const;
+
+export type StudentForm = Omit<StudentRequests, 'currentClassID' | 'classAdmittedID'> & {
+  currentClassID: string;
+  classAdmittedID: string;
+};
+
+export type MarkedField =
+  | 'admNo'
+  | 'studentName'
+  | 'currentClassID'
+  | 'classAdmittedID'
+  | 'enrollment'
+  | 'termAdmitted'
+  | 'dateOfAdmission'
+  | 'gender';
+
+export const REQUIRED_MESSAGES: Readonly<Record<MarkedField, string>> = {
+  admNo: 'Adm No is required',
+  studentName: 'Name is required',
+  currentClassID: 'Current class is required',
+  classAdmittedID: 'Class Admitted is required',
+  enrollment: 'Residence is required',
+  termAdmitted: 'Term Admitted is required',
+  dateOfAdmission: 'Date of admission is required',
+  gender: 'Gender is required',
+};
+
+export const MARKED_FIELDS = Object.keys(REQUIRED_MESSAGES) as MarkedField[];
+
+/** An empty text, a zero or no value at all. */
+export function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === '0';
+}
+
+/** A class id as the form holds it: text, empty when the student has none. */
+const classIdText = (id: unknown) => (isMissing(id) ? '' : String(id));
+
+export function newStudentForm(defaults: { termAdmitted: string; dateOfAdmission: string; financialYear: string }): StudentForm {
+  return {
+    admNo: 0,
+    studentName: '',
+    email: '',
+    enrollment: '',
+    gender: '',
+    classAdmittedID: '',
+    currentClassID: '',
+    upi: '',
+    sponsor: '',
+    termAdmitted: defaults.termAdmitted,
+    dateOfAdmission: defaults.dateOfAdmission,
+    phoneNo: '',
+    indexNo: '',
+    financialYear: defaults.financialYear,
+  };
+}
+
+/** The form filled from a row for editing; a row without an enrolment type keeps it empty. */
+export function formFromStudent(
+  row: StudentResponse,
+  defaults: { termAdmitted: string; dateOfAdmission: string },
+): StudentForm {
+  return {
+    admNo: row.admNo,
+    studentName: row.studentName ?? '',
+    email: row.email ?? '',
+    enrollment: row.enrollment ?? '',
+    gender: row.gender ?? '',
+    classAdmittedID: classIdText(row.classAdmittedID),
+    currentClassID: classIdText(row.currentClassID),
+    upi: row.upi ?? '',
+    sponsor: row.sponsor ?? '',
+    termAdmitted: row.termAdmitted || defaults.termAdmitted,
+    dateOfAdmission: row.dateOfAdmission || defaults.dateOfAdmission,
+    phoneNo: row.phoneNo ?? '',
+    indexNo: row.indexNo ?? '',
+    financialYear: row.financialYear ?? '',
+  };
+}
+
+/**
+ * The fields that are missing. In edit mode a student stored without an enrolment type is
+ * not held up for it: the type cannot be changed there, and the stored value is kept.
+ */
+export function missingFields(form: StudentForm, options: { editingWithoutType?: boolean } = {}): MarkedField[] {
+  return MARKED_FIELDS.filter((field) => {
+    if (field === 'enrollment' && options.editingWithoutType) return false;
+    return isMissing(form[field]);
+  });
+}
+
+/** The body of a create or an update: the name upper-cased, nothing trimmed. */
+export function studentBody(form: StudentForm): StudentRequests {
+  return {
+    admNo: Number(form.admNo),
+    studentName: form.studentName.toUpperCase(),
+    email: form.email,
+    enrollment: form.enrollment,
+    currentClassID: form.currentClassID,
+    classAdmittedID: form.classAdmittedID,
+    upi: form.upi,
+    sponsor: form.sponsor,
+    financialYear: form.financialYear,
+    indexNo: form.indexNo,
+    gender: form.gender,
+    termAdmitted: form.termAdmitted,
+    dateOfAdmission: form.dateOfAdmission,
+    phoneNo: form.phoneNo,
+  };
+}
+
+// ---- The list of the students screen ----
+
+export type StudentStatusChoice = 'All' | 'Enrolled' | 'Discontinued' | 'Former';
+
+export function statusChoices(canSeeFormer: boolean): StudentStatusChoice[] {
+  return canSeeFormer ? ['All', 'Enrolled', 'Discontinued', 'Former'] : ['All', 'Enrolled', 'Discontinued'];
+}
+
+/** The search text rule: the admission number contains the text as typed, or the name without regard to case. */
+export function matchesSearch(student: StudentResponse, search: string): boolean {
+  if (search === '') return true;
+  return String(student.admNo).includes(search) || (student.studentName ?? '').toLowerCase().includes(search.toLowerCase());
+}
+
+export interface StudentFilters {
+  search: string;
+  /** The admission number picked from the suggestions, while the search text is unchanged. */
+  picked: number | null;
+  streamID: string;
+  enrollment: string;
+}
+
+export function filterStudents(students: readonly StudentResponse[], f: StudentFilters): StudentResponse[] {
+  let rows = students as StudentResponse[];
+  if (f.picked !== null) rows = rows.filter((s) => s.admNo === f.picked);
+  else if (f.search !== '') rows = rows.filter((s) => matchesSearch(s, f.search));
+  if (f.streamID !== '') {
+    const id = Number(f.streamID);
+    rows = rows.filter((s) => s.currentClassID === id);
+  }
+  if (f.enrollment !== '') rows = rows.filter((s) => s.enrollment === f.enrollment);
+  return rows;
+}
+
+export const SUGGESTION_LIMIT = 10;
+
+export function suggestionsFor(students: readonly StudentResponse[], search: string): StudentResponse[] {
+  if (search === '') return [];
+  const out: StudentResponse[] = [];
+  for (const s of students) {
+    if (matchesSearch(s, search)) out.push(s);
+    if (out.length === SUGGESTION_LIMIT) break;
+  }
+  return out;
+}
+
+export const suggestionText = (s: StudentResponse) => `${s.admNo} - ${s.studentName}`;
+
+/** The class of an enrolment name among the user's classes: its `streamID` as text, or empty. */
+export function classIdForName(classes: readonly ClassesResponse[], className: string): string {
+  const found = classes.find((c) => c.className === className);
+  return found ? String(found.streamID) : '';
+}
+
+// ---- The older students list ----
+
+export const PAGE_SIZE = 10;
+
+export function filterOlderList(
+  students: readonly StudentResponse[],
+  f: { search: string; className: string; enrollment: string },
+): StudentResponse[] {
+  const search = f.search.toLowerCase();
+  return students.filter((s) => {
+    if (search !== '') {
+      const hit =
+        String(s.admNo).includes(search) ||
+        (!!s.studentName && s.studentName.toLowerCase().includes(search)) ||
+        (!!s.phoneNo && s.phoneNo.toLowerCase().includes(search));
+      if (!hit) return false;
+    }
+    if (f.className !== '' && s.currentClassName !== f.className) return false;
+    if (f.enrollment !== '' && s.enrollment !== f.enrollment) return false;
+    return true;
+  });
+}
+
+export const pageCount = (count: number) => Math.ceil(count / PAGE_SIZE);
+
+/** The page kept within the filtered list, so narrowing it never leaves an empty page behind. */
+export function clampPage(page: number, count: number): number {
+  return Math.min(Math.max(1, page), Math.max(1, pageCount(count)));
+}
+
+export function pageOf<T>(rows: readonly T[], page: number): T[] {
+  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+}
+
+/** Distinct non-empty values in the order first met. */
+export function distinct(values: Iterable<string | undefined | null>): string[] {
+  const seen = new Set<string>();
+  for (const v of values) if (v) seen.add(v);
+  return [...seen];
+}
+
+export function updateBodyFromForm(form: StudentForm): StudentUpdateRequest {
+  const { admNo: _admNo, ...rest } = studentBody(form);
+  return rest;
+}
+
+// ---- The import tab ----
+
+export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+
+export function formatFileSize(bytes: number): string {
+  if (bytes === 0) return '0 Bytes';
+  const units = ['Bytes', 'KB', 'MB', 'GB'];
+  const power = Math.min(units.length - 1, Math.floor(Math.log(bytes) / Math.log(1024)));
+  const value = bytes / 1024 ** power;
+  return `${Number(value.toFixed(2))} ${units[power]}`;
+}
+
+export type PreviewCell = string | number | boolean | Date | null;
+
+export interface WorkbookPreview {
+  headers: string[];
+  rows: Record<string, PreviewCell>[];
+  total: number;
+}
+
+/** Header row and at most five rows under it, or nothing when there is no data row. */
+export function buildPreview(sheetRows: readonly PreviewCell[][]): WorkbookPreview | null {
+  if (sheetRows.length < 2) return null;
+  const headers = (sheetRows[0] ?? []).map((h) => (h === null || h === undefined ? '' : String(h)));
+  const rows = sheetRows.slice(1, 6).map((cells) => {
+    const row: Record<string, PreviewCell> = {};
+    headers.forEach((h, i) => (row[h] = cells[i] ?? null));
+    return row;
+  });
+  return { headers, rows, total: sheetRows.length - 1 };
+}
+
+/** A preview cell as shown: empty or 0 shows blank. */
+export function previewCellText(value: PreviewCell | undefined): string {
+  if (value === null || value === undefined || value === '' || value === 0) return '';
+  if (value instanceof Date) return value.toISOString().slice(0, 10);
+  return String(value);
+}
+
+/** Rounded to the nearest whole number, halves upwards. */
+const roundHalfUp = (n: number) => Math.floor(n + 0.5);
+
+/** One tick of the progress estimate: a random share of the distance left to 95. */
+export function progressTick(percentage: number, random: number = Math.random()): number {
+  if (percentage >= 95) return percentage;
+  return Math.min(95, roundHalfUp(percentage + random * 0.1 * (95 - percentage)));
+}
+
+/** One upload report: up to 10 more, never past 95. */
+export function progressBump(percentage: number, random: number = Math.random()): number {
+  return Math.max(percentage, Math.min(95, roundHalfUp(percentage + random * 10)));
+}
+
+/** "KES 1,234.50", and "-KES 1,000.00" for a credit. */
+export function formatKes(amount: number): string {
+  const cents = toCents(amount);
+  const text = `KES ${formatMoney(Math.abs(cents) / 100)}`;
+  return cents < 0 ? `-${text}` : text;
+}
+
+/** What an import failure reports: one line per bad row when the back end names them. */
+export function importFailureLines(error: unknown): { row: number; text: string }[] {
+  const body = (error as { response?: { data?: unknown } } | null)?.response?.data as
+    | { errors?: unknown; message?: unknown }
+    | undefined;
+  const errors = body && typeof body === 'object' ? body.errors : undefined;
+  if (Array.isArray(errors)) {
+    const lines = errors
+      .filter(
+        (e): e is { row: number; message: string } =>
+          !!e && typeof e === 'object' && Number.isInteger((e as { row?: unknown }).row) &&
+          typeof (e as { message?: unknown }).message === 'string',
+      )
+      .map((e) => ({ row: e.row, text: e.message }));
+    if (lines.length) return lines;
+  }
+  const message = body && typeof body === 'object' && typeof body.message === 'string' ? body.message : '';
+  const own = error instanceof Error || (error && typeof error === 'object') ? String((error as { message?: unknown }).message ?? '') : '';
+  return [{ row: 1, text: message || own || 'Unknown error' }];
+}
+
+/** The failure's text in one line: the bad rows by number when the back end names them. */
+export function importFailureText(error: unknown): string {
+  const lines = importFailureLines(error);
+  const byRow = lines.length > 1 || lines[0].row > 1;
+  return byRow ? lines.map((l) => `Row ${l.row}: ${l.text}`).join('; ') : lines[0].text;
+}
+
+/** Files imported during this page session, by kind, so that sending one again asks first. */
+export const importedFiles = { students: new Set<string>(), balances: new Set<string>() };
+
+/** A file's identity for noticing that the same file is imported a second time. */
+export const fileFingerprint = (file: File) => `${file.name}|${file.size}|${file.lastModified}`;
+
+// ---- The classes screen ----
+
+export type ClassSortKey = 'className' | 'stream';
+
+export function classRows(
+  classes: readonly ClassesResponse[],
+  f: { showEmpty: boolean; search: string; sortKey: ClassSortKey },
+): ClassesResponse[] {
+  let rows = classes.filter((c) => f.showEmpty || (c.population ?? 0) > 0);
+  const search = f.search.trim().toLowerCase();
+  if (search !== '') {
+    rows = rows.filter((c) =>
+      [c.className, c.stream, c.grade].some((v) => (v ?? '').toLowerCase().includes(search)),
+    );
+  }
+  const key = (c: ClassesResponse) => (f.sortKey === 'stream' ? (c.stream ?? '') : (c.className ?? ''));
+  // Array.prototype.sort is stable: equal keys keep the order of the class list.
+  return [...rows].sort((a, b) => key(a).localeCompare(key(b)));
+}
+
+/** A single record where a list belongs is a list of one; nothing is an empty list. */
+export function asList<T>(value: T | T[] | null | undefined | ''): T[] {
+  if (value === null || value === undefined || value === '') return [];
+  return Array.isArray(value) ? value : [value];
+}
