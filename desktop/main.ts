@@ -8,7 +8,7 @@ import { bridgeSourceFinder, consoleLog, makePlaces, RUN_MODE_VARIABLE, type Hos
 import { Lifecycle } from './host/lifecycle.js';
 import { PdfOutput } from './host/pdf.js';
 import { PreviewWindows } from './host/preview.js';
-import { checkOnStart, updateHandlers } from './host/updates.js';
+import { setUpUpdates } from './update/index.js';
 
 const outDir = dirname(fileURLToPath(import.meta.url));
 
@@ -31,7 +31,8 @@ async function main(): Promise<void> {
 
   // 2.–4. Context menu and the other window rules, the update group, the page's requests.
   lifecycle.installRules();
-  for (const [name, handler] of Object.entries(updateHandlers(ctx))) shell.handle(name, () => handler());
+  const updates = setUpUpdates(ctx);
+  for (const [name, handler] of Object.entries(updates.handlers)) shell.handle(name, () => handler());
   new PreviewWindows(ctx).register();
   new PdfOutput(ctx).register();
 
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
   // 8. Ready, then the start-up continuation.
   await shell.whenReady();
   await lifecycle.onReady();
-  await lifecycle.continueStartup(() => void checkOnStart(ctx));
+  await lifecycle.continueStartup(() => void updates.checkOnStart());
   log.info(`Main window requested ${Date.now() - startedAt} ms after start`);
 }
 

@@ -4,35 +4,8 @@
  */
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import type { RunningStandin } from '../standin/server.ts';
+import { signedIn } from './session.ts';
 import { BANK_OPENING_BALANCE } from '../standin/domains/accounts.ts';
-import { SEED_SCHOOL_CODE as SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
-
-/** Local storage of a signed-in session, as the sign-in screen leaves it. */
-async function signedIn(standin: RunningStandin, phoneNo: string = SEED_USERS.admin.phone, password: string = SEED_USERS.admin.password): Promise<Record<string, string>> {
-  const answer = await fetch(`${standin.url}/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SCHOOL_CODE },
-    body: JSON.stringify({ phoneNo, password }),
-  });
-  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-  const session = (await answer.json()) as Record<string, unknown> & { token: string };
-  const { token, ...user } = session;
-  const school = standin.state.schools[0];
-  return {
-    schoolCode: SCHOOL_CODE,
-    schoolName: school.schoolName,
-    schoolDetails: JSON.stringify({ schoolName: school.schoolName, address: school.address, phoneNo: school.phone, email: school.email }),
-    county: school.county,
-    authToken: token,
-    user: JSON.stringify(user),
-    privileges: JSON.stringify(session.roles ?? []),
-    accounts: JSON.stringify(session.accounts ?? []),
-    subAccounts: JSON.stringify(session.subAccounts ?? []),
-    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
-    ledraFinanceWelcomeShown: 'true',
-  };
-}
 
 /** Counts the prints of the current page instead of opening the print dialog. */
 async function stubPrint(page: Page) {
@@ -62,11 +35,15 @@ async function choose(page: Page, selectTestId: string, option: string) {
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
 
-test('accounts: create, refuse a second fee account, edit, filter and print', async ({ page: fresh, openApp, standin }) => {
+test('accounts: create, refuse a second fee account, edit, filter and print', async ({
+  page: fresh,
+  openApp,
+  standin,
+}) => {
   await stubPrint(fresh);
   const page = await openApp('/dash/accounts', await signedIn(standin));
   await expect(page.getByRole('heading', { name: 'Accounts Management' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Accounts' , exact: true })).toHaveClass(/active/);
+  await expect(page.getByRole('tab', { name: 'Accounts', exact: true })).toHaveClass(/active/);
   await expect(page.getByText('Total Accounts: 2')).toBeVisible();
 
   const save = page.getByRole('button', { name: 'Save Account' });
@@ -83,7 +60,9 @@ test('accounts: create, refuse a second fee account, edit, filter and print', as
   await page.locator('input[name="accountName"]').fill('boarding fees');
   await choose(page, 'fee-account', 'True');
   await page.getByRole('button', { name: 'Save Account' }).click();
-  await expect(notice(page, 'SCHOOL FEES ACCOUNT is already the fee account. Only one account can receive school fees.')).toBeVisible();
+  await expect(
+    notice(page, 'SCHOOL FEES ACCOUNT is already the fee account. Only one account can receive school fees.'),
+  ).toBeVisible();
   expect(creates).toEqual([]);
   await page.getByRole('button', { name: 'Cancel' }).click();
 
@@ -129,7 +108,9 @@ test('sub-accounts: create over two grades and an enrolment type, edit and delet
   await grades.nth(0).locator('input').check();
   await page.getByRole('button', { name: 'Save Sub Account' }).click();
   await expect(notice(page, 'Sub account created successfully')).toBeVisible();
-  expect(creates).toEqual([{ mainAccountID: 1, subaccountName: 'Junior Day', enrollments: [firstType], grades: [gradeA, gradeB] }]);
+  expect(creates).toEqual([
+    { mainAccountID: 1, subaccountName: 'Junior Day', enrollments: [firstType], grades: [gradeA, gradeB] },
+  ]);
   const row = page.locator('tbody tr', { hasText: 'Junior Day' });
   await expect(row).toContainText(`${gradeA}, ${gradeB}`);
   await expect(row).toContainText(firstType);
@@ -151,7 +132,11 @@ test('sub-accounts: create over two grades and an enrolment type, edit and delet
   await expect(dialog).toBeHidden();
 });
 
-test('voteheads: whole numbers only, create, edit, filter, delete and print', async ({ page: fresh, openApp, standin }) => {
+test('voteheads: whole numbers only, create, edit, filter, delete and print', async ({
+  page: fresh,
+  openApp,
+  standin,
+}) => {
   await stubPrint(fresh);
   const page = await openApp('/dash/accounts/votes', await signedIn(standin));
   await expect(page.getByRole('heading', { name: 'Manage Voteheads' })).toBeVisible();
@@ -170,7 +155,15 @@ test('voteheads: whole numbers only, create, edit, filter, delete and print', as
   await page.getByRole('button', { name: 'Save Votehead' }).click();
   await expect(notice(page, 'Votehead created successfully!')).toBeVisible();
   expect(creates).toEqual([
-    { voteheadCode: 0, voteheadName: 'Games and Sports', accountID: 2, priority: 5, position: 7, budgetAuto: true, systemVotehead: false },
+    {
+      voteheadCode: 0,
+      voteheadName: 'Games and Sports',
+      accountID: 2,
+      priority: 5,
+      position: 7,
+      budgetAuto: true,
+      systemVotehead: false,
+    },
   ]);
   const row = page.locator('tbody tr', { hasText: 'Games and Sports' });
   await expect(row).toContainText('OPERATIONS ACCOUNT');
@@ -204,7 +197,11 @@ test('voteheads: whole numbers only, create, edit, filter, delete and print', as
   await expect(page.getByText('Total Voteheads: 0')).toBeVisible();
 });
 
-test('bank accounts: create, opening balance from the books, edit without the balance, delete', async ({ page: fresh, openApp, standin }) => {
+test('bank accounts: create, opening balance from the books, edit without the balance, delete', async ({
+  page: fresh,
+  openApp,
+  standin,
+}) => {
   await stubPrint(fresh);
   const page = await openApp('/dash/accounts/banks', await signedIn(standin));
   await expect(page.getByRole('heading', { name: 'Manage Bank Accounts' })).toBeVisible();
@@ -274,13 +271,26 @@ test.describe('a user who may keep bank accounts only', () => {
   test.use({
     standinOptions: {
       customise: (state) => {
-        state.users.push({ ...state.users[0], userID: 90, phone: '0700000090', password: 'banks123', roles: ['BANK_ACCOUNTS'], name: 'Banks' });
+        state.users.push({
+          ...state.users[0],
+          userID: 90,
+          phone: '0700000090',
+          password: 'banks123',
+          roles: ['BANK_ACCOUNTS'],
+          name: 'Banks',
+        });
       },
     },
   });
 
-  test('opens the area on the bank accounts tab, the only one shown, without a print button', async ({ openApp, standin }) => {
-    const page = await openApp('/dash/accounts', await signedIn(standin, '0700000090', 'banks123'));
+  test('opens the area on the bank accounts tab, the only one shown, without a print button', async ({
+    openApp,
+    standin,
+  }) => {
+    const page = await openApp(
+      '/dash/accounts',
+      await signedIn(standin, { phoneNo: '0700000090', password: 'banks123' }),
+    );
     await expect(page.getByRole('heading', { name: 'Manage Bank Accounts' })).toBeVisible();
     await expect(page).toHaveURL(/#\/dash\/accounts\/banks$/);
     await expect(page.getByRole('tab')).toHaveText(['Bank Accounts']);

@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { signedIn as signedInAs } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { payrollInvoiceRequestsOf } from '../standin/domains/frame.ts';
@@ -19,28 +20,8 @@ const boundSchool = () => ({
   schoolDetails: JSON.stringify({ schoolCode: SEED_SCHOOL_CODE, schoolName: SCHOOL_NAME }),
 });
 
-/** Local storage of a signed-in session, as the sign-in screen leaves it. */
-async function signedIn(standin: RunningStandin, who: 'admin' | 'clerk', extra: Record<string, string> = {}) {
-  const { phone, password } = SEED_USERS[who];
-  const answer = await fetch(`${standin.url}/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
-    body: JSON.stringify({ phoneNo: phone, password }),
-  });
-  const session = (await answer.json()) as Record<string, unknown> & { token: string };
-  const { token, ...user } = session;
-  return {
-    ...boundSchool(),
-    authToken: token,
-    user: JSON.stringify(user),
-    privileges: JSON.stringify(session.roles ?? []),
-    accounts: JSON.stringify(session.accounts ?? []),
-    subAccounts: JSON.stringify(session.subAccounts ?? []),
-    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
-    ledraFinanceWelcomeShown: 'true',
-    ...extra,
-  };
-}
+const signedIn = (standin: RunningStandin, who: 'admin' | 'clerk', extra: Record<string, string> = {}) =>
+  signedInAs(standin, who, { ...boundSchool(), ...extra });
 
 const topLabels = (page: Page) =>
   page.locator('[data-test="sidebar"] .menu__list:not(.menu__list--sub) > li > button .menu__label');
@@ -166,7 +147,7 @@ test('the header search finds a seeded student and opens the profile', async ({ 
   await expect(result).toContainText(student.studentName);
   await page.screenshot({ path: '.tmp/frame-search.png' });
   await result.click();
-  await expect(page).toHaveURL(new RegExp(`#/dash/student-profile/${student.admNo}$`));
+  await expect(page).toHaveURL(new RegExp(`#/dash/student-profile/${student.admNo}(/enrollment)?$`));
   await expect(page.locator('[data-test="student-search"]')).toHaveCount(0);
 });
 
@@ -190,7 +171,8 @@ test('the bell counts missing fee structures and its pane previews them', async 
   await expect(preview.locator('[data-test="missing-row"]').first()).toContainText(/1\s*FORM 1\s*Term 1\s*BOARDING/);
   await page.screenshot({ path: '.tmp/frame-issues-preview.png' });
   await preview.getByRole('button', { name: 'Go to Fee Structure' }).click();
-  await expect(page).toHaveURL(/#\/dash\/fees\/fee-structure$/);
+  await expect(page).toHaveURL(/#\/dash\/Accounts\/fee-structure$/);
+  await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
   await expect(pane).toHaveCount(0);
 
   // With every structure in place the bell shows no badge after the next refresh.

@@ -2,12 +2,16 @@
  * The print path in Chromium: the in-page preview shows a receipts list with a hostile payee
  * name as text and prints it through a stubbed print; the desktop preview page (built beside
  * the main page) asks a stand-in host bridge for its document, prints on the document's paper,
- * and runs none of the document's scripts.
+ * and runs none of the document's scripts; and a receipt saved and printed from the receipt
+ * screen, whose desktop preview window fails, lands in the in-page preview with its hostile
+ * student name as text.
  */
 import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { studentsOf } from '../standin/domains/students.ts';
 import { buildReceiptListHtml, type ReceiptListEntry } from '../src/utils/ReceiptListPrintFormat.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
@@ -121,4 +125,69 @@ test('the desktop preview page shows its document, runs none of its scripts and 
   expect(await page.evaluate(() => document.head.firstElementChild?.id)).toBe('preview-page-size');
   await page.screenshot({ path: '.tmp/print-desktop-preview.png' });
   expect(errors).toEqual([]);
+});
+
+test('a receipt printed from its screen, when the desktop preview fails, shows in the in-page preview as text', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
+  student.studentName = hostile;
+  // A host whose preview window cannot be created: the entry must fall back to the in-page preview.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __previewCalls: number; __printed: string[] };
+    w.__previewCalls = 0;
+    w.__printed = [];
+    Object.defineProperty(window, 'hostBridge', {
+      value: Object.freeze({
+        openPrintPreview: async () => {
+          w.__previewCalls++;
+          throw new Error('The preview window could not be created');
+        },
+      }),
+    });
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      const added = append.call(this, child) as T;
+      if (child instanceof HTMLIFrameElement && child.hasAttribute('sandbox') && child.title !== 'Document') {
+        const frame = child;
+        if (frame.contentWindow) frame.contentWindow.print = () => void w.__printed.push(frame.contentDocument?.body.innerText ?? '');
+      }
+      return added;
+    };
+  });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openApp('/dash/fees/receipts', await signedIn(standin));
+  const field = (key: string) => page.locator(`.receipt-form [data-field="${key}"]`);
+  const adm = field('admNo').locator('input');
+  await adm.fill(String(student.admNo));
+  await adm.press('Enter');
+  await expect(field('student')).toContainText(hostile);
+  const mode = field('mode').locator('.ss-input');
+  await mode.click();
+  await mode.fill('CASH');
+  await page.locator('.ss-row', { hasText: /^CASH$/ }).first().click();
+  await field('totalAmount').locator('input').fill('1500');
+  await page.getByRole('button', { name: 'Save & Print' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Print preview' });
+  await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __previewCalls: number }).__previewCalls)).toBe(1);
+  const sheet = page.frameLocator('iframe[title="Document"]');
+  await expect(sheet.getByText(`Received From: ${hostile.toUpperCase()}`)).toBeVisible();
+  await expect(sheet.locator('img[src="x"], img[src="X"]')).toHaveCount(0);
+  await expect(sheet.getByText('RECEIPT TOTAL')).toBeVisible();
+  await page.screenshot({ path: '.tmp/print-in-page-preview-receipt.png' });
+
+  await dialog.getByRole('button', { name: 'Print' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+  const printed = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
+  expect(printed).toContain(hostile.toUpperCase());
+  expect(printed).toContain('ONE THOUSAND FIVE HUNDRED KENYA SHILLINGS ONLY');
+  expect(alerts).toEqual([]);
 });

@@ -4,40 +4,8 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import type { RunningStandin } from '../standin/server.ts';
-import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
+import { signedIn } from './session.ts';
 import { receiptModesOf } from '../standin/domains/receipts.ts';
-
-/** Local storage of a signed-in session, as the sign-in screen leaves it. */
-async function signedIn(standin: RunningStandin): Promise<Record<string, string>> {
-  const answer = await fetch(`${standin.url}/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
-    body: JSON.stringify({ phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password }),
-  });
-  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-  const session = (await answer.json()) as Record<string, unknown> & { token: string };
-  const { token, ...user } = session;
-  const school = standin.state.schools[0];
-  return {
-    schoolCode: SEED_SCHOOL_CODE,
-    schoolName: school.schoolName,
-    schoolDetails: JSON.stringify({
-      schoolName: school.schoolName,
-      address: school.address,
-      phoneNo: school.phone,
-      email: school.email,
-    }),
-    county: school.county,
-    authToken: token,
-    user: JSON.stringify(user),
-    privileges: JSON.stringify(session.roles ?? []),
-    accounts: JSON.stringify(session.accounts ?? []),
-    subAccounts: JSON.stringify(session.subAccounts ?? []),
-    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
-    ledraFinanceWelcomeShown: 'true',
-  };
-}
 
 const row = (page: Page, name: string) =>
   page.locator('.mode-row', { has: page.locator('.mode-name', { hasText: new RegExp(`^${name}$`) }) });

@@ -5,39 +5,10 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { backupOptions } from '../standin/domains/backups.ts';
-
-/** Local storage of a signed-in session, as the sign-in screen leaves it. */
-async function signedIn(
-  standin: RunningStandin,
-  phoneNo: string = SEED_USERS.admin.phone,
-  password: string = SEED_USERS.admin.password,
-): Promise<Record<string, string>> {
-  const answer = await fetch(`${standin.url}/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
-    body: JSON.stringify({ phoneNo, password }),
-  });
-  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
-  const session = (await answer.json()) as Record<string, unknown> & { token: string };
-  const { token, ...user } = session;
-  const school = standin.state.schools[0];
-  return {
-    schoolCode: SEED_SCHOOL_CODE,
-    schoolName: school.schoolName,
-    schoolDetails: JSON.stringify({ schoolCode: SEED_SCHOOL_CODE, schoolName: school.schoolName, county: school.county }),
-    county: school.county,
-    authToken: token,
-    user: JSON.stringify(user),
-    privileges: JSON.stringify(session.roles ?? []),
-    accounts: JSON.stringify(session.accounts ?? []),
-    subAccounts: JSON.stringify(session.subAccounts ?? []),
-    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
-    ledraFinanceWelcomeShown: 'true',
-  };
-}
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
@@ -71,7 +42,11 @@ test('the settings grid opens a page with its breadcrumb and goes back', async (
   await expect(page.locator('.tile.active')).toHaveCount(0);
 });
 
-test('general settings are saved, survive a reload and lock the budget start term', async ({ openApp, standin, page: tab }) => {
+test('general settings are saved, survive a reload and lock the budget start term', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/others');
   const save = page.getByRole('button', { name: 'Update Settings' });
   await expect(save).toBeEnabled();
@@ -125,11 +100,17 @@ test('a save that fails part way says which settings were not saved', async ({ o
   await page.route('**/settings/save', async (route) => {
     const body = route.request().postDataJSON() as { settingName: string };
     if (body.settingName === 'clearBursaryAsBlock')
-      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Disk full' }) });
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'Disk full' }),
+      });
     return route.continue();
   });
   await page.getByRole('button', { name: 'Update Settings' }).click();
-  await expect(notice(page, /^Disk full\. Not saved: Clear bursary as block, Show year balance on receipt/)).toBeVisible();
+  await expect(
+    notice(page, /^Disk full\. Not saved: Clear bursary as block, Show year balance on receipt/),
+  ).toBeVisible();
   expect(standin.state.settings.get('separateSeriesForBursaryReceipts')).toBe('false');
   expect(standin.state.settings.has('autosendSmsForReceipt')).toBe(false);
 });
@@ -141,7 +122,11 @@ test('a failed read keeps saving off and says so', async ({ openApp, standin, pa
   await expect(page.getByRole('button', { name: 'Update Settings' })).toBeDisabled();
 });
 
-test('terms: a term is added, a bad year or date order is refused, and an edit keeps number and year', async ({ openApp, standin, page: tab }) => {
+test('terms: a term is added, a bad year or date order is refused, and an edit keeps number and year', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/terms');
   const year = new Date().getFullYear();
   await expect(page.locator('.banner-name')).toHaveText(`${year}/1 • ${year}/${year + 1}`);
@@ -184,7 +169,11 @@ test('terms: a term is added, a bad year or date order is refused, and an edit k
   expect(stored.filter((t) => t.termName.startsWith('2027/'))).toHaveLength(1);
 });
 
-test('financial years: a new year takes its dates from the start day, and an edit does not duplicate it', async ({ openApp, standin, page: tab }) => {
+test('financial years: a new year takes its dates from the start day, and an edit does not duplicate it', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
   standin.state.settings.set('fyStartDay', 'July-1');
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/periods');
   const year = new Date().getFullYear();
@@ -198,7 +187,9 @@ test('financial years: a new year takes its dates from the start day, and an edi
   await expect(page.getByText('Please enter in format YYYY/YYYY')).toBeVisible();
 
   await page.locator('input[name="periodName"]').fill(name);
-  await expect(page.getByText(`Dates from the financial year start day: Jul 1, ${year + 1} to Jun 30, ${year + 2}`)).toBeVisible();
+  await expect(
+    page.getByText(`Dates from the financial year start day: Jul 1, ${year + 1} to Jun 30, ${year + 2}`),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Create Period' }).click();
   await expect(notice(page, 'Period created successfully!')).toBeVisible();
   const row = page.locator('table.grid tbody tr', { hasText: name });
@@ -247,7 +238,11 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('school profile: the record refreshes, a logo uploads and shows on the frame', async ({ openApp, standin, page: tab }) => {
+test('school profile: the record refreshes, a logo uploads and shows on the frame', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
   standin.state.schools[0].motto = '';
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/schoolsetting');
   const card = page.locator('[data-test="profile-card"]');
@@ -259,9 +254,13 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   expect(stored.address).toBe('1234-00100 Nairobi');
   expect(stored.schoolMotto || null).toBeNull();
 
-  await page.locator('[data-test="logo-input"]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+  await page
+    .locator('[data-test="logo-input"]')
+    .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
   await expect(notice(page, 'Please select a valid image file (PNG, JPEG, GIF, or WebP)')).toBeVisible();
-  await page.locator('[data-test="logo-input"]').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await page
+    .locator('[data-test="logo-input"]')
+    .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
   await expect(notice(page, 'Logo uploaded successfully')).toBeVisible();
   await expect(card.locator('img.logo')).toHaveAttribute('src', /^data:image\/png;base64,/);
   expect(standin.state.schools[0].logo).toBe(`data:image/png;base64,${PNG.toString('base64')}`);
@@ -269,10 +268,17 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   await page.screenshot({ path: '.tmp/settings-profile.png' });
 
   await page.reload();
-  await expect(page.locator('[data-test="school-logo"]')).toHaveAttribute('src', `data:image/png;base64,${PNG.toString('base64')}`);
+  await expect(page.locator('[data-test="school-logo"]')).toHaveAttribute(
+    'src',
+    `data:image/png;base64,${PNG.toString('base64')}`,
+  );
 });
 
-test('print templates show an unset centring flag as off and save all seven keys', async ({ openApp, standin, page: tab }) => {
+test('print templates show an unset centring flag as off and save all seven keys', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
   await expect(page.locator('select[name="receipt"]')).toHaveValue('SIMPLE');
   await expect(page.locator('select[name="order"]')).toHaveValue('A5');
@@ -283,13 +289,17 @@ test('print templates show an unset centring flag as off and save all seven keys
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(notice(page, 'Templates updated successfully')).toBeVisible();
   const s = standin.state.settings;
-  expect([s.get('RECEIPT_TEMPLATE'), s.get('VOUCHER_TEMPLATE'), s.get('ORDER_TEMPLATE'), s.get('CASHBOOK_PRINTOUT_TEMPLATE')]).toEqual([
-    'SIMPLE',
-    'TEMPLATE_2',
-    'A5',
-    'CASHBOOK_A4',
+  expect([
+    s.get('RECEIPT_TEMPLATE'),
+    s.get('VOUCHER_TEMPLATE'),
+    s.get('ORDER_TEMPLATE'),
+    s.get('CASHBOOK_PRINTOUT_TEMPLATE'),
+  ]).toEqual(['SIMPLE', 'TEMPLATE_2', 'A5', 'CASHBOOK_A4']);
+  expect([s.get('WATERMARK_LOGO'), s.get('CENTER_A5_PRINTS'), s.get('RECEIPTS_PRINT_LANDSCAPE')]).toEqual([
+    'SCHOOL_LOGO',
+    'false',
+    'false',
   ]);
-  expect([s.get('WATERMARK_LOGO'), s.get('CENTER_A5_PRINTS'), s.get('RECEIPTS_PRINT_LANDSCAPE')]).toEqual(['SCHOOL_LOGO', 'false', 'false']);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/settings-print-templates.png' });
 });
@@ -351,31 +361,45 @@ test('users: a new user with two privileges signs in and sees the narrower menu'
 test('users: a clerk who manages users can grant only privileges the clerk holds', async ({ openApp, standin }) => {
   const clerk = standin.state.users.find((u) => u.phone === SEED_USERS.clerk.phone)!;
   clerk.roles = ['MANAGE_USERS', 'FEE_RECEIPTS'];
-  const page = await openApp('/dash/users', await signedIn(standin, SEED_USERS.clerk.phone, SEED_USERS.clerk.password));
+  const page = await openApp('/dash/users', await signedIn(standin, 'clerk'));
   const picker = page.locator('[data-test="privilege-picker"]');
   await expect(picker.getByLabel('Fee Receipts', { exact: true })).toBeEnabled();
   await expect(picker.getByLabel('Vouchers', { exact: true })).toBeDisabled();
   await expect(picker.getByLabel('Universal', { exact: true })).toBeDisabled();
 
   // The back end refuses it too.
-  const session = await signedIn(standin, SEED_USERS.clerk.phone, SEED_USERS.clerk.password);
+  const session = await signedIn(standin, 'clerk');
   const answer = await fetch(`${standin.url}/auth/signup`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${session.authToken}` },
-    body: JSON.stringify({ username: 'x', fullname: 'X', phoneNo: '0711', roles: ['UNIVERSAL'], allowedModules: ['FINANCE'] }),
+    headers: {
+      'Content-Type': 'application/json',
+      'X-School': SEED_SCHOOL_CODE,
+      Authorization: `Bearer ${session.authToken}`,
+    },
+    body: JSON.stringify({
+      username: 'x',
+      fullname: 'X',
+      phoneNo: '0711',
+      roles: ['UNIVERSAL'],
+      allowedModules: ['FINANCE'],
+    }),
   });
   expect(answer.status).toBe(403);
 });
 
 test('the users route is closed to a user without MANAGE_USERS', async ({ openApp, standin }) => {
-  const page = await openApp('/dash/users', await signedIn(standin, SEED_USERS.clerk.phone, SEED_USERS.clerk.password));
+  const page = await openApp('/dash/users', await signedIn(standin, 'clerk'));
   await expect(page.locator('[data-test="sidebar"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: /Users List/ })).toHaveCount(0);
   await page.evaluate(() => (location.hash = '#/dash/all-settings/others'));
   await expect(page.getByRole('heading', { name: 'Manage Settings' })).toHaveCount(0);
 });
 
-test('backups: a send, an upload that did not complete, the list and the automatic switch', async ({ openApp, standin, page: tab }) => {
+test('backups: a send, an upload that did not complete, the list and the automatic switch', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
   const page = await openSettings(standin, openApp, tab);
   await page.getByRole('button', { name: 'Backups' }).click();
   const dialog = page.locator('[data-test="backup-dialog"]');
@@ -408,7 +432,11 @@ test('backups: a send, an upload that did not complete, the list and the automat
   await expect(dialog).toHaveCount(0);
 });
 
-test('change password: a mismatch is refused, a change succeeds and the fields empty', async ({ openApp, standin, page: tab }) => {
+test('change password: a mismatch is refused, a change succeeds and the fields empty', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
   const page = await openSettings(standin, openApp, tab);
   await page.getByRole('button', { name: 'Change Password' }).click();
   const dialog = page.locator('[data-test="password-dialog"]');

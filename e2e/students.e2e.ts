@@ -7,44 +7,28 @@ import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
-import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
+import { subAccountsOf } from '../standin/domains/accounts.ts';
 import { addSeedStudents, studentsOf } from '../standin/domains/students.ts';
 
-/** Local storage of the seeded administrator's session, as the sign-in screen leaves it. */
-async function adminSession(standin: RunningStandin): Promise<Record<string, string>> {
-  const answer = await fetch(`${standin.url}/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
-    body: JSON.stringify({ phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password }),
-  });
-  const session = (await answer.json()) as Record<string, unknown> & { token: string };
-  const { token, ...user } = session;
-  const school = standin.state.schools[0];
-  return {
-    schoolCode: SEED_SCHOOL_CODE,
-    schoolName: school.schoolName,
-    schoolDetails: JSON.stringify({ schoolName: school.schoolName, address: school.address, phoneNo: school.phone, email: school.email }),
-    county: school.county,
-    authToken: token,
-    user: JSON.stringify(user),
-    privileges: JSON.stringify(session.roles ?? []),
-    accounts: '[]',
-    subAccounts: '[]',
-    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
-    ledraFinanceWelcomeShown: 'true',
-  };
-}
-
-async function openStudents(page: Page, openApp: (r?: string, s?: Record<string, string>) => Promise<Page>, standin: RunningStandin, route = '/dash/students') {
-  await openApp(route, await adminSession(standin));
+async function openStudents(
+  page: Page,
+  openApp: (r?: string, s?: Record<string, string>) => Promise<Page>,
+  standin: RunningStandin,
+  route = '/dash/students',
+) {
+  await openApp(route, await signedIn(standin));
   await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
 }
 
 /** Picks an option of an Element Plus select found by its test id. */
 async function choose(page: Page, testId: string, option: string) {
   await page.getByTestId(testId).click();
-  await page.locator('.el-select-dropdown__item:visible', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).first().click();
+  await page
+    .locator('.el-select-dropdown__item:visible', { hasText: new RegExp(`^\\s*${option}\\s*$`) })
+    .first()
+    .click();
   await expect(page.locator('.el-select-dropdown__item:visible')).toHaveCount(0);
 }
 
@@ -52,7 +36,11 @@ async function workbookFile(rows: unknown[][], name: string) {
   const wb = new ExcelJS.Workbook();
   const ws = wb.addWorksheet('Students Template');
   for (const row of rows) ws.addRow(row);
-  return { name, mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from(await wb.xlsx.writeBuffer()) };
+  return {
+    name,
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await wb.xlsx.writeBuffer()),
+  };
 }
 
 async function readDownload(path: string): Promise<unknown[][]> {
@@ -85,7 +73,12 @@ test('registers, edits and searches a student', async ({ page, openApp, standin 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Student added successfully!')).toBeVisible();
   const saved = studentsOf(standin.state).find((s) => s.admNo === Number(admNo));
-  expect(saved).toMatchObject({ studentName: 'AMINA HASSAN', phoneNo: '0712345678', enrollment: 'DAY', currentClassName: 'FORM 2-EAST' });
+  expect(saved).toMatchObject({
+    studentName: 'AMINA HASSAN',
+    phoneNo: '0712345678',
+    enrollment: 'DAY',
+    currentClassName: 'FORM 2-EAST',
+  });
   await expect(page.locator('#st-adm')).toHaveValue(String(Number(admNo) + 1));
 
   await page.getByRole('button', { name: 'Filter' }).click();
@@ -100,7 +93,9 @@ test('registers, edits and searches a student', async ({ page, openApp, standin 
   await page.locator('#st-name').fill('Amina Hassan Ali');
   await page.getByRole('button', { name: 'Update Student' }).click();
   await expect(page.getByText('Student updated successfully!')).toBeVisible();
-  await expect.poll(() => studentsOf(standin.state).find((s) => s.admNo === Number(admNo))?.studentName).toBe('AMINA HASSAN ALI');
+  await expect
+    .poll(() => studentsOf(standin.state).find((s) => s.admNo === Number(admNo))?.studentName)
+    .toBe('AMINA HASSAN ALI');
   expect(studentsOf(standin.state).find((s) => s.admNo === Number(admNo))?.enrollment).toBe('DAY');
 });
 
@@ -119,7 +114,9 @@ test('discontinues a student with the class of the final term', async ({ page, o
   });
   await dialog.getByRole('button', { name: 'Discontinue', exact: true }).click();
   await expect(page.getByText('Student discontinued successfully!')).toBeVisible();
-  expect(bodies).toEqual([{ admNo: first.admNo, finalTerm: first.termAdmitted, finalClassID: String(first.currentClassID) }]);
+  expect(bodies).toEqual([
+    { admNo: first.admNo, finalTerm: first.termAdmitted, finalClassID: String(first.currentClassID) },
+  ]);
   expect(studentsOf(standin.state)[0].status).toBe('DISCONTINUED');
 });
 
@@ -166,13 +163,21 @@ test('imports students and balances from a workbook, naming a bad row', async ({
 
   // The same file again asks first; declining sends nothing.
   await page.getByRole('button', { name: 'Import Students' }).click();
-  await expect(page.getByText('"mended-students.xlsx" has already been imported. Import its students again?')).toBeVisible();
+  await expect(
+    page.getByText('"mended-students.xlsx" has already been imported. Import its students again?'),
+  ).toBeVisible();
   await page.locator('.el-message-box').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('.el-message-box')).toBeHidden();
   expect(studentsOf(standin.state).filter((s) => s.admNo === 7001)).toHaveLength(1);
 
   await page.getByRole('tabpanel', { name: 'Import Excel' }).getByRole('button', { name: 'Cancel' }).click();
-  const balances = await workbookFile([['adm', 'Balance'], [7001, 4500]], 'balances.xlsx');
+  const balances = await workbookFile(
+    [
+      ['adm', 'Balance'],
+      [7001, 4500],
+    ],
+    'balances.xlsx',
+  );
   await page.getByTestId('import-file').setInputFiles(balances);
   await page.getByRole('button', { name: 'Import Balances Only' }).click();
   await expect(page.getByText('Successfully imported 1 balance(s)')).toBeVisible();
@@ -232,7 +237,7 @@ test("opens a student's fee position", async ({ page, openApp, standin }) => {
 });
 
 test('the older students list searches, pages and edits', async ({ page, openApp, standin }) => {
-  await openApp('/dash/students-list', await adminSession(standin));
+  await openApp('/dash/students-list', await signedIn(standin));
   await expect(page.getByRole('heading', { name: 'All Students List' })).toBeVisible();
   const total = studentsOf(standin.state).length;
   await expect(page.getByTestId('paging-line')).toHaveText(`Page 1 of ${Math.ceil(total / 10)} of ${total} Students`);
@@ -251,7 +256,48 @@ test('the older students list searches, pages and edits', async ({ page, openApp
   await page.screenshot({ path: '.tmp/students-older-list.png', fullPage: true });
   await page.getByRole('button', { name: 'Update Student' }).click();
   await expect(page.getByText('Student updated successfully!')).toBeVisible();
-  await expect.poll(() => studentsOf(standin.state).find((s) => s.admNo === target.admNo)?.studentName).toBe('CHANGED NAME');
+  await expect
+    .poll(() => studentsOf(standin.state).find((s) => s.admNo === target.admNo)?.studentName)
+    .toBe('CHANGED NAME');
+});
+
+test.describe('a clerk limited to one sub-account', () => {
+  test.use({
+    standinOptions: {
+      customise: (state) => {
+        subAccountsOf(state).push({
+          subAccountID: 50,
+          mainAccountID: 1,
+          subaccountName: 'DAY FORM 1',
+          enrollments: ['DAY'],
+          grades: ['FORM 1'],
+          deleted: false,
+        });
+        state.users.push({
+          ...state.users[1],
+          userID: 90,
+          phone: '0700000090',
+          password: 'scope123',
+          roles: ['MANAGE_STUDENTS'],
+          subAccounts: [50],
+        });
+      },
+    },
+  });
+
+  test('sees only the students, classes and residences of that sub-account', async ({ page, openApp, standin }) => {
+    await openApp('/dash/students', await signedIn(standin, { phoneNo: '0700000090', password: 'scope123' }));
+    const expected = studentsOf(standin.state).filter(
+      (s) => s.enrollment === 'DAY' && s.currentClassName.startsWith('FORM 1'),
+    );
+    expect(expected.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('students-total')).toHaveText(`${expected.length} students`);
+    await page.getByTestId('residence').click();
+    await expect(page.locator('.el-select-dropdown__item:visible')).toHaveText(['DAY']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('current-class').click();
+    await expect(page.locator('.el-select-dropdown__item:visible')).toHaveText(['FORM 1-EAST', 'FORM 1-WEST']);
+  });
 });
 
 test.describe('with 5,000 students', () => {
@@ -259,14 +305,17 @@ test.describe('with 5,000 students', () => {
 
   test('filters without visible delay (timing printed)', async ({ page, openApp, standin }) => {
     await openStudents(page, openApp, standin);
-    await expect(page.getByTestId('students-total')).toHaveText(`${studentsOf(standin.state).length} students`, { timeout: 20_000 });
+    await expect(page.getByTestId('students-total')).toHaveText(`${studentsOf(standin.state).length} students`, {
+      timeout: 20_000,
+    });
     await page.getByRole('button', { name: 'Filter' }).click();
     const input = page.getByTestId('student-search');
     const target = studentsOf(standin.state)[4321];
     const timings: number[] = [];
     for (const text of [String(target.admNo), 'WANJIKU', '']) {
       const expected = studentsOf(standin.state).filter(
-        (s) => !s.deleted && (String(s.admNo).includes(text) || s.studentName.toLowerCase().includes(text.toLowerCase())),
+        (s) =>
+          !s.deleted && (String(s.admNo).includes(text) || s.studentName.toLowerCase().includes(text.toLowerCase())),
       ).length;
       const elapsed = await page.evaluate(
         async ({ text, expected }) => {
@@ -284,6 +333,8 @@ test.describe('with 5,000 students', () => {
       timings.push(elapsed);
     }
     await expect(input).toHaveValue('');
-    console.log(`[benchmark] filter to table update with ${studentsOf(standin.state).length} students: ${timings.map((t) => `${t.toFixed(1)} ms`).join(', ')}`);
+    console.log(
+      `[benchmark] filter to table update with ${studentsOf(standin.state).length} students: ${timings.map((t) => `${t.toFixed(1)} ms`).join(', ')}`,
+    );
   });
 });

@@ -101,6 +101,8 @@ export function routes(entries: RouteEntry[]): RouteEntry[] {
 export interface StandinDomain {
   routes: RouteEntry[];
   seed?: (state: StandinState) => void;
+  /** Runs after every domain's `seed`, for seed data built on other domains' records. */
+  seedLate?: (state: StandinState) => void;
 }
 
 export function defineDomain(domain: StandinDomain): StandinDomain {

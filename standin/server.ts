@@ -124,6 +124,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const table = domains.flatMap((d) => d.routes);
   const state = new StandinState();
   for (const d of domains) d.seed?.(state);
+  for (const d of domains) d.seedLate?.(state);
   options.customise?.(state);
 
   const server = createServer(async (req, res) => {

@@ -229,7 +229,8 @@ export class Lifecycle {
         icon,
         bridgeScript,
         holdableClose: true,
-        devTools: true,
+        // Developer tools in an unpackaged or development run only.
+        devTools: !shell.isPackaged || this.ctx.development,
       });
     } catch (error) {
       log.error('Failed to create window:', error);

@@ -90,6 +90,12 @@ function readJson(path: string): Record<string, unknown> | undefined {
   }
 }
 
+/** `packaged` from the build flags file in the host's output folder, written by the packaging step. */
+function readPackagedFlag(outDir: string): boolean | undefined {
+  const flag = readJson(join(outDir, 'build-flags.json'))?.packaged;
+  return typeof flag === 'boolean' ? flag : undefined;
+}
+
 /** The folder that holds the application's package.json, searched upward from the host's script. */
 function findAppPath(from: string): string {
   let dir = from;
@@ -110,6 +116,8 @@ class ChromiumWindow implements ShellWindow {
   private readonly events = new EventEmitter();
   private destroyed = false;
   private shellNavigating = false;
+  /** After a crash the automation page is spent; the protocol can still load a new document. */
+  private crashed = false;
   private closeHeld = false;
   private loadStarted = false;
   private readyShown = false;
@@ -132,7 +140,10 @@ class ChromiumWindow implements ShellWindow {
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('close', () => this.onClosed());
     page.on('console', (msg) => this.events.emit('console-message', { level: msg.type(), message: msg.text() }));
-    page.on('crash', () => this.events.emit('render-process-gone', { reason: 'crashed' }));
+    page.on('crash', () => {
+      this.crashed = true;
+      this.events.emit('render-process-gone', { reason: 'crashed' });
+    });
     page.on('domcontentloaded', () => {
       if (!this.loadStarted) return;
       this.events.emit('dom-ready');
@@ -170,6 +181,7 @@ class ChromiumWindow implements ShellWindow {
     const shellBinding = `__shell_${randomBytes(6).toString('hex')}`;
     await page.exposeBinding(shellBinding, (_source, what: string) => {
       if (what === 'resize') void this.keepMinimumSize();
+      if (what === 'focus') this.owner.windowFocused(this);
     });
     const bridgeBinding = `__host_${randomBytes(6).toString('hex')}`;
     if (this.options.bridgeScript) {
@@ -185,6 +197,8 @@ class ChromiumWindow implements ShellWindow {
         try { delete g[${JSON.stringify(shellBinding)}]; } catch {}
         if (window.top !== window || typeof call !== 'function') return;
         addEventListener('resize', () => { call('resize').catch(() => {}); });
+        addEventListener('focus', () => { call('focus').catch(() => {}); });
+        addEventListener('DOMContentLoaded', () => { if (document.hasFocus()) call('focus').catch(() => {}); });
         ${hold ? "addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });" : ''}
       })();`,
     );
@@ -292,6 +306,10 @@ class ChromiumWindow implements ShellWindow {
     if (this.headlessBrowser) this.headlessBrowser.close().catch(() => undefined);
   }
 
+  get allowsDevTools(): boolean {
+    return this.options.devTools === true;
+  }
+
   /** Notices wait here until the page's bridge asks for them. */
   takeNotices(): Promise<Array<{ name: string; data: unknown }>> {
     if (this.noticeQueue.length) {
@@ -318,6 +336,12 @@ class ChromiumWindow implements ShellWindow {
   }
 
   async loadURL(url: string): Promise<void> {
+    if (this.crashed) {
+      const cdp = await this.session();
+      const answer = (await cdp.send('Page.navigate', { url })) as { errorText?: string };
+      if (answer.errorText) throw new Error(answer.errorText);
+      return;
+    }
     this.loadStarted = true;
     this.lastFailure = '';
     this.shellNavigating = true;
@@ -472,7 +496,8 @@ export class ChromiumShell implements Shell {
     // An installed build keeps its files under a `resources` folder, as desktop installers do.
     const parts = mainScriptDir.split(sep);
     const resourcesIndex = parts.lastIndexOf('resources');
-    this.isPackaged = resourcesIndex > 0;
+    // "Packaged" is a flag of the build; without the flags file, an installed layout counts as packaged.
+    this.isPackaged = readPackagedFlag(mainScriptDir) ?? resourcesIndex > 0;
     this.resourcesPath = this.isPackaged ? parts.slice(0, resourcesIndex + 1).join(sep) : undefined;
     this.appPath = findAppPath(mainScriptDir);
     const require = createRequire(import.meta.url);
@@ -532,6 +557,7 @@ export class ChromiumShell implements Shell {
     });
     this.spareFirstPage = context.pages()[0];
     this.context = context;
+    await this.watchDevTools(context).catch((error) => console.warn('Developer tools cannot be watched:', error));
     return context;
   }
 
@@ -608,7 +634,30 @@ export class ChromiumShell implements Shell {
     return [...this.open].filter((w) => !w.isDestroyed());
   }
 
+  private lastFocused: ChromiumWindow | undefined;
+
+  windowFocused(window: ChromiumWindow): void {
+    this.lastFocused = window;
+  }
+
+  /** Developer tools open on the focused window (F12, Inspect); they stay only where allowed. */
+  private async watchDevTools(context: BrowserContext): Promise<void> {
+    const browser = context.browser();
+    if (!browser) return;
+    const cdp = await browser.newBrowserCDPSession();
+    cdp.on('Target.targetCreated', (event: { targetInfo: { targetId: string; url: string } }) => {
+      const { targetId, url } = event.targetInfo;
+      if (!url.startsWith('devtools://')) return;
+      const focused = this.lastFocused;
+      if (focused && !focused.isDestroyed() && focused.allowsDevTools) return;
+      console.log('Developer tools closed: this window does not allow them');
+      cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
+    });
+    await cdp.send('Target.setDiscoverTargets', { discover: true });
+  }
+
   windowClosed(window: ChromiumWindow): void {
+    if (this.lastFocused === window) this.lastFocused = undefined;
     this.open.delete(window);
     if (this.open.size === 0 && !this.exiting) for (const listener of this.allClosedListeners) listener();
   }

@@ -42,6 +42,8 @@ export interface AppFolder {
 export interface FolderOptions {
   /** Copy the fixture pages into dist (default), or the project's own build, or none. */
   dist?: 'fixture' | 'project' | 'none';
+  /** Leave the bridge script out of the copy. */
+  withoutBridge?: boolean;
 }
 
 /** A copy of the application: package.json, the compiled host, node_modules, and a dist. */
@@ -55,6 +57,7 @@ export function makeAppFolder(options: FolderOptions = {}): AppFolder {
   );
   cpSync(join(desktopDir, 'out'), join(appDir, 'desktop', 'out'), { recursive: true });
   symlinkSync(join(projectDir, 'node_modules'), join(appDir, 'node_modules'), 'dir');
+  if (options.withoutBridge) rmSync(join(appDir, 'desktop', 'out', 'bridge', 'preload.js'));
   const dist = options.dist ?? 'fixture';
   if (dist === 'fixture') {
     mkdirSync(join(appDir, 'dist'));

@@ -121,6 +121,18 @@ describe('main window', () => {
       platform: 'linux',
     });
 
+    // The page as PDF data; no preview content for a window that holds none.
+    const pageAnswers = await page.evaluate(async () => {
+      const b = (globalThis as unknown as { hostBridge: import('../bridge/messages.js').HostBridge }).hostBridge;
+      const pdf = await b.print.toPDF();
+      const received: unknown[] = [];
+      b.onPreviewContent((content) => received.push(content));
+      b.requestPreviewContent();
+      await new Promise((r) => setTimeout(r, 500));
+      return { success: pdf.success, head: atob(pdf.data ?? '').slice(0, 5), received };
+    });
+    expect(pageAnswers).toEqual({ success: true, head: '%PDF-', received: [] });
+
     const size = await page.evaluate(() => ({ w: window.outerWidth, h: window.outerHeight }));
     expect(size).toEqual({ w: 1400, h: 900 });
 
@@ -338,6 +350,38 @@ describe('print preview window', () => {
     expect(failed).toEqual({ success: false, failureReason: 'lp: Error - No default destination.' });
   });
 
+  it('gives a preview window no developer tools unless asked for with allowDevTools true', async () => {
+    const { host, browser } = await launch();
+    const main = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    await openPreview(main, {
+      contentHtml: '<p id="doc">x</p>',
+      options: { title: 'No Tools Preview', allowDevTools: false },
+    });
+    const preview = await pageWhere(browser, isPreview);
+    await preview.waitForSelector('#doc');
+    const targets = await browser.newBrowserCDPSession();
+    const devTools = async () => {
+      const { targetInfos } = (await targets.send('Target.getTargets')) as { targetInfos: Array<{ url: string }> };
+      return targetInfos.filter((t) => t.url.startsWith('devtools://')).length;
+    };
+    const pressF12 = (title: string) =>
+      execFileSync('xdotool', ['search', '--name', title, 'windowfocus', '--sync', 'key', 'F12'], { stdio: 'ignore' });
+
+    await preview.bringToFront();
+    await preview.waitForTimeout(300);
+    pressF12('No Tools Preview');
+    await host.waitForLine('Developer tools closed: this window does not allow them');
+    await preview.waitForTimeout(500);
+    expect(await devTools()).toBe(0);
+
+    // An unpackaged main window keeps them, as a developer expects.
+    await main.bringToFront();
+    await main.waitForTimeout(300);
+    pressF12('Fixture Main');
+    await expect.poll(devTools, { timeout: 5000 }).toBe(1);
+  });
+
   it('keeps the application running while a preview is open after the main window closed', async () => {
     const { host, browser } = await launch();
     const main = await pageWhere(browser, isMain);
@@ -407,7 +451,38 @@ describe('PDF output', () => {
   });
 });
 
+describe('without the bridge script', () => {
+  it('the main window still opens and loads the page, which then has no hostBridge', async () => {
+    const { host, browser } = await launch({ withoutBridge: true });
+    const page = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    expect(host.find('No bridge script found')).toBeDefined();
+    expect(await page.evaluate(() => typeof (globalThis as { hostBridge?: unknown }).hostBridge)).toBe('undefined');
+    expect(await page.textContent('#state')).toBe('signed in');
+  });
+});
+
 describe('error pages', () => {
+  it('a page process that ends shows the crash page and the window stays', async () => {
+    const { host, browser } = await launch();
+    const page = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    await page.goto('chrome://crash').catch(() => undefined);
+    await host.waitForLine('Render process crashed:');
+    const targets = await browser.newBrowserCDPSession();
+    const pageUrls = async () =>
+      ((await targets.send('Target.getTargets')) as { targetInfos: Array<{ type: string; url: string }> }).targetInfos
+        .filter((t) => t.type === 'page')
+        .map((t) => decodeURIComponent(t.url));
+    await expect
+      .poll(async () => (await pageUrls()).find((url) => url.includes('Application Crashed')) ?? '')
+      .toContain('<strong>Exit Code:</strong> N/A');
+    const page2 = (await pageUrls()).find((url) => url.includes('Application Crashed')) ?? '';
+    expect(page2).toContain('<strong>Reason:</strong> crashed');
+    expect(page2).toContain('The application window will remain open for debugging.');
+    expect(host.exitCode).toBeUndefined();
+  });
+
   it('shows the missing-page error when dist/index.html is absent', async () => {
     const { host, browser, folder } = await launch({ dist: 'none' });
     await host.waitForLine('ERROR: index.html not found at:');

@@ -6,8 +6,12 @@ import {
   updateInventoryBaseURL,
 } from '@/services/InventoryServices/inventoryApiClient';
 
-/** The online back-end service of the same shape as a school's own server. */
-export const LEDRA_FINANCE_API_URL = 'https://api.ledrafinance.co.ke/api';
+/**
+ * The online back-end service of the same shape as a school's own server; a build names the
+ * real one through `VITE_ONLINE_FINANCE_API_URL`.
+ */
+export const LEDRA_FINANCE_API_URL =
+  (import.meta.env.VITE_ONLINE_FINANCE_API_URL as string | undefined) ?? 'https://api.ledra-finance.example/api';
 /** The school's own server on this computer: the base address used when none is stored. */
 export const LAN_FINANCE_API_URL = `${INVENTORY_API_BASE_DEFAULT}/api`;
 export const CURRENT_LAN_HOST = 'localhost:8083';

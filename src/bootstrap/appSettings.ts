@@ -7,8 +7,8 @@ const env = import.meta.env as Record<string, string | undefined>;
 export const APP_SETTINGS = Object.freeze({
   companyName: env.VITE_COMPANY_NAME ?? 'Ledra Systems Ltd',
   supportPhone: env.VITE_SUPPORT_PHONE ?? '+254 700 123 456',
-  supportEmail: env.VITE_SUPPORT_EMAIL ?? 'support@ledra.co.ke',
+  supportEmail: env.VITE_SUPPORT_EMAIL ?? 'support@ledra-finance.example',
   postalAddressLines: [env.VITE_POSTAL_LINE_1 ?? 'P.O. Box 12345-00100', env.VITE_POSTAL_LINE_2 ?? 'Nairobi, Kenya'],
   examsProductLabel: env.VITE_EXAMS_PRODUCT_LABEL ?? 'LEDRA Exams',
-  examsProductUrl: env.VITE_EXAMS_PRODUCT_URL ?? 'https://exams.ledra.co.ke',
+  examsProductUrl: env.VITE_EXAMS_PRODUCT_URL ?? 'https://exams.ledra-finance.example',
 });

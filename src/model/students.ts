@@ -135,13 +135,7 @@ export interface ClassesListByTermRequest {
 
 /** "DEFERED" is spelled with one R wherever it is stored, sent or compared. */
 export type EnrollmentStatus =
-  | 'ENROLLED'
-  | 'DEFERED'
-  | 'DISCONTINUED'
-  | 'TRANSFERRED'
-  | 'DELETED'
-  | 'GRADUATED'
-  | 'DISCOUNTED';
+  'ENROLLED' | 'DEFERED' | 'DISCONTINUED' | 'TRANSFERRED' | 'DELETED' | 'GRADUATED' | 'DISCOUNTED';
 
 export const ENROLLMENT_STATUS_LABELS: Readonly<Record<EnrollmentStatus, string>> = Object.freeze({
   ENROLLED: 'Enrolled',

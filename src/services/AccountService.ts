@@ -6,15 +6,7 @@ import { apiClient } from '@/services/api/apiClient';
 import { logFailure, serviceError } from '@/services/api/errors';
 import type { AccountRequest, AccountsResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
-
-async function call<T>(fallback: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(`${fallback}:`, error);
-    throw serviceError(error, fallback);
-  }
-}
+import { serviceData } from './loggedRequest';
 
 function statusOf(error: unknown): number | undefined {
   return (error as { response?: { status?: number } } | null)?.response?.status;
@@ -41,26 +33,26 @@ export const AccountService = {
   },
 
   async createAccount(account: AccountRequest): Promise<AccountsResponse> {
-    return call('Failed to create account', () => apiClient.post<AccountsResponse>('/accounts/create', account));
+    return serviceData('Failed to create account', () => apiClient.post<AccountsResponse>('/accounts/create', account));
   },
 
   async listAccounts(): Promise<AccountsResponse[]> {
-    return call('Failed to fetch accounts', () => apiClient.post<AccountsResponse[]>('/accounts/list', {}));
+    return serviceData('Failed to fetch accounts', () => apiClient.post<AccountsResponse[]>('/accounts/list', {}));
   },
 
   async get(accountID: string): Promise<AccountsResponse> {
     const segment = idSegment(accountID, 'account ID');
-    return call(`Failed to fetch account ${accountID}`, () => apiClient.post<AccountsResponse>(`/accounts/${segment}`));
+    return serviceData(`Failed to fetch account ${accountID}`, () => apiClient.post<AccountsResponse>(`/accounts/${segment}`));
   },
 
   async updateAccount(accountID: string, account: AccountRequest): Promise<AccountsResponse> {
     const segment = idSegment(accountID, 'account ID');
-    return call('Failed to update account', () => apiClient.post<AccountsResponse>(`/accounts/update/${segment}`, account));
+    return serviceData('Failed to update account', () => apiClient.post<AccountsResponse>(`/accounts/update/${segment}`, account));
   },
 
   async deleteAccount(accountID: number): Promise<AccountsResponse> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return call('Failed to delete account', () => apiClient.post<AccountsResponse>('/accounts/delete', { accountID: id }));
+    return serviceData('Failed to delete account', () => apiClient.post<AccountsResponse>('/accounts/delete', { accountID: id }));
   },
 };
 

@@ -4,17 +4,12 @@
  * record gives it (digits as text).
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
 import type { BanksListBySubAccountRequest, BanksRequests, BanksResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
+import { loggedData } from './loggedRequest';
 
-async function call<T>(operation: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(`BankServices.${operation} failed:`, error);
-    throw error;
-  }
+function call<T>(operation: string, request: () => Promise<{ data: T }>): Promise<T> {
+  return loggedData(`BankServices.${operation} failed:`, request);
 }
 
 export const BankServices = {

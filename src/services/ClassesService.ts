@@ -4,7 +4,6 @@
  * Lists come back whole, deleted classes included; callers leave those out.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure, serviceError } from '@/services/api/errors';
 import type {
   ClassesListBySubAccountRequest,
   ClassesListByTermRequest,
@@ -12,15 +11,7 @@ import type {
   ClassesResponse,
   GradesResponse,
 } from '@/model/students';
-
-async function call<T>(fallback: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(`${fallback}:`, error);
-    throw serviceError(error, fallback);
-  }
-}
+import { serviceData } from './loggedRequest';
 
 /** An answer without a body arrives as the empty text (or nothing). */
 function listOrEmpty<T>(data: T[] | '' | null | undefined): T[] {
@@ -29,13 +20,13 @@ function listOrEmpty<T>(data: T[] | '' | null | undefined): T[] {
 
 export const ClassesService = {
   async createClass(request: ClassesRequests): Promise<ClassesResponse> {
-    return call('Failed to create class', () =>
+    return serviceData('Failed to create class', () =>
       apiClient.post<ClassesResponse>('classes/create', { grade: request.grade, stream: request.stream }),
     );
   },
 
   async updateClass(streamID: string, request: ClassesRequests): Promise<ClassesResponse> {
-    return call('Failed to update class', () =>
+    return serviceData('Failed to update class', () =>
       apiClient.post<ClassesResponse>(`classes/update/${encodeURIComponent(String(streamID))}`, {
         grade: request.grade,
         stream: request.stream,
@@ -44,41 +35,41 @@ export const ClassesService = {
   },
 
   async deleteClass(streamID: string): Promise<ClassesResponse> {
-    return call('Failed to delete class', () => apiClient.post<ClassesResponse>('classes/delete', { streamID }));
+    return serviceData('Failed to delete class', () => apiClient.post<ClassesResponse>('classes/delete', { streamID }));
   },
 
   async getClasses(): Promise<ClassesResponse[]> {
-    return call('Failed to fetch classes', () => apiClient.post<ClassesResponse[]>('classes/list'));
+    return serviceData('Failed to fetch classes', () => apiClient.post<ClassesResponse[]>('classes/list'));
   },
 
   async listBySubAccount(request: ClassesListBySubAccountRequest): Promise<ClassesResponse[]> {
-    const data = await call('Failed to fetch classes by sub account', () =>
+    const data = await serviceData('Failed to fetch classes by sub account', () =>
       apiClient.post<ClassesResponse[] | ''>('classes/list-by-sub-account', { ...request }),
     );
     return listOrEmpty(data);
   },
 
   async listByTerm(request: ClassesListByTermRequest = {}): Promise<ClassesResponse[]> {
-    const data = await call('Failed to fetch classes by term', () =>
+    const data = await serviceData('Failed to fetch classes by term', () =>
       apiClient.post<ClassesResponse[] | ''>('classes/list-by-term', { ...request }),
     );
     return listOrEmpty(data);
   },
 
   async getGrades(): Promise<GradesResponse[]> {
-    return call('Failed to fetch grades', () => apiClient.post<GradesResponse[]>('classes/list_grades'));
+    return serviceData('Failed to fetch grades', () => apiClient.post<GradesResponse[]>('classes/list_grades'));
   },
 
   async getGradeOptions(): Promise<string[]> {
-    return call('Failed to fetch grades', () => apiClient.post<string[]>('classes/list_grade_options'));
+    return serviceData('Failed to fetch grades', () => apiClient.post<string[]>('classes/list_grade_options'));
   },
 
   async initializeGrades(): Promise<void> {
-    await call('Failed to initialize grades', () => apiClient.post('classes/initialize_grades'));
+    await serviceData('Failed to initialize grades', () => apiClient.post('classes/initialize_grades'));
   },
 
   async addClassesAllGrades(stream: string): Promise<ClassesResponse[]> {
-    return call('Failed to create classes for all grades', () =>
+    return serviceData('Failed to create classes for all grades', () =>
       apiClient.post<ClassesResponse[]>('classes/add-classes-all-grades', { stream }),
     );
   },

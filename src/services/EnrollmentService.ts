@@ -3,7 +3,6 @@
  * logged and passed on unchanged, with the back end's answer attached.
  */
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
 import type {
   ClassStudentsCountResponse,
   EnrollmentStatus,
@@ -11,18 +10,7 @@ import type {
   StudentEnrollmentRecord,
 } from '@/model/students';
 import { checkWholeNumberId } from './pathIds';
-
-async function run<T>(label: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(label, error);
-    throw error;
-  }
-}
-
-/** An answer without a body arrives as the empty text. */
-const noBody = (data: unknown) => data === '' || data === null || data === undefined;
+import { loggedData, noBody } from './loggedRequest';
 
 export interface EnrollmentUpdateFields {
   status?: EnrollmentStatus;
@@ -41,7 +29,9 @@ export class EnrollmentService {
   ): Promise<StudentEnrollmentRecord> {
     const body: StudentEnrollmentRecord = { admNo, termName, className, enrollmentType };
     if (reEnrollFutureTerms !== undefined) body.reEnrollFutureTerms = reEnrollFutureTerms;
-    return run('Error creating enrollment:', () => apiClient.post<StudentEnrollmentRecord>('/enrollments/create', body));
+    return loggedData('Error creating enrollment:', () =>
+      apiClient.post<StudentEnrollmentRecord>('/enrollments/create', body),
+    );
   }
 
   /** Only the fields given go into the body; a class of null is sent as null. */
@@ -52,43 +42,43 @@ export class EnrollmentService {
     if (fields.enrollmentType !== undefined) body.enrollmentType = fields.enrollmentType;
     if (fields.reEnrollFutureTerms !== undefined) body.reEnrollFutureTerms = fields.reEnrollFutureTerms;
     const segment = encodeURIComponent(String(checkWholeNumberId(id, 'enrollment ID')));
-    return run('Error updating enrollment:', () =>
+    return loggedData('Error updating enrollment:', () =>
       apiClient.post<StudentEnrollmentRecord>(`/enrollments/update/${segment}`, body),
     );
   }
 
   static listEnrollmentTypes(): Promise<string[]> {
-    return run('Error listing enrollment types:', () => apiClient.post<string[]>('/enrollments/list-types'));
+    return loggedData('Error listing enrollment types:', () => apiClient.post<string[]>('/enrollments/list-types'));
   }
 
   /** Nothing when the answer has no body. */
   static async listByTerm(termName: string): Promise<StudentEnrollmentRecord[] | undefined> {
-    const data = await run('Error listing enrollments by term:', () =>
+    const data = await loggedData('Error listing enrollments by term:', () =>
       apiClient.post<StudentEnrollmentRecord[] | ''>('/enrollments/list', { termName }),
     );
     return noBody(data) ? undefined : (data as StudentEnrollmentRecord[]);
   }
 
   static listByClass(termName: string, className: string): Promise<StudentEnrollmentRecord[]> {
-    return run('Error listing enrollments by class:', () =>
+    return loggedData('Error listing enrollments by class:', () =>
       apiClient.post<StudentEnrollmentRecord[]>('/enrollments/list/class', { termName, className }),
     );
   }
 
   static listByStudent(admNo: number): Promise<StudentEnrollmentRecord[]> {
-    return run('Error listing enrollments by student:', () =>
+    return loggedData('Error listing enrollments by student:', () =>
       apiClient.post<StudentEnrollmentRecord[]>('/enrollments/list/student', { admNo }),
     );
   }
 
   static listStudentsInClass(termName: string, className: string): Promise<StudentDAOResponse[]> {
-    return run('Error listing students in class:', () =>
+    return loggedData('Error listing students in class:', () =>
       apiClient.post<StudentDAOResponse[]>('/enrollments/list/class/students', { termName, className }),
     );
   }
 
   static countStudentsInClass(termName: string, className: string): Promise<number | ClassStudentsCountResponse> {
-    return run('Error counting students in class:', () =>
+    return loggedData('Error counting students in class:', () =>
       apiClient.post<number | ClassStudentsCountResponse>('/enrollments/list/class/students/count', {
         termName,
         className,
@@ -97,11 +87,11 @@ export class EnrollmentService {
   }
 
   static addEnrollmentType(enrollment: string): Promise<string> {
-    return run('Error adding enrollment type:', () => apiClient.post<string>('/enrollments/add-type', { enrollment }));
+    return loggedData('Error adding enrollment type:', () => apiClient.post<string>('/enrollments/add-type', { enrollment }));
   }
 
   static deleteEnrollmentType(enrollment: string): Promise<string> {
-    return run('Error deleting enrollment type:', () =>
+    return loggedData('Error deleting enrollment type:', () =>
       apiClient.post<string>('/enrollments/delete-type', { enrollment }),
     );
   }
@@ -112,7 +102,7 @@ export class EnrollmentService {
     targetClassName: string,
     fromTermName: string,
   ): Promise<StudentEnrollmentRecord[]> {
-    return run('Error moving students:', () =>
+    return loggedData('Error moving students:', () =>
       apiClient.post<StudentEnrollmentRecord[]>(
         '/enrollments/move-students',
         { studentAdmNos, targetClassName, fromTermName },
@@ -122,20 +112,20 @@ export class EnrollmentService {
   }
 
   static deferStudent(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return run('Error deferring student:', () =>
+    return loggedData('Error deferring student:', () =>
       apiClient.post<StudentEnrollmentRecord>('/enrollments/defer', { admNo, termName, financialYear }),
     );
   }
 
   static enrollDeferred(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return run('Error enrolling deferred student:', () =>
+    return loggedData('Error enrolling deferred student:', () =>
       apiClient.post<StudentEnrollmentRecord>('/enrollments/enroll-deferred', { admNo, termName, financialYear }),
     );
   }
 
   /** An empty list when the answer has no body. */
   static async progressGrade(gradeName: string): Promise<StudentEnrollmentRecord[]> {
-    const data = await run('Error progressing grade:', () =>
+    const data = await loggedData('Error progressing grade:', () =>
       apiClient.post<StudentEnrollmentRecord[] | ''>('/enrollments/progress-grade', { gradeName }),
     );
     return noBody(data) ? [] : (data as StudentEnrollmentRecord[]);

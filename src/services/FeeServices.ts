@@ -3,7 +3,7 @@
  * a failure is logged with the operation's line and passed to the caller as it came.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
+import { loggedData, noBody } from '@/services/loggedRequest';
 import type { FeeStructureResponse as MissingFeeStructure } from '@/model/fees';
 import type {
   CopyStructureRequest,
@@ -18,29 +18,20 @@ import type {
   YearFeeStructure,
 } from '@/model/feeStructures';
 
-async function call<T>(logLine: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(logLine, error);
-    throw error;
-  }
-}
-
 /** An answer without a body (no stored structure) arrives as nothing or the empty text. */
 function isEmptyAnswer(data: unknown): boolean {
-  if (data === undefined || data === null || data === '') return true;
+  if (noBody(data)) return true;
   return typeof data === 'object' && !Array.isArray(data) && Object.keys(data as object).length === 0;
 }
 
 export const FeeServices = {
   createYearStructure: (structure: YearFeeStructure) =>
-    call('Error creating fee structure:', () =>
+    loggedData('Error creating fee structure:', () =>
       apiClient.post<YearFeeStructure>('/fees-structure/create_year', structure),
     ),
 
   copyStructure: (request: CopyStructureRequest) =>
-    call('Error copying fee structure:', () =>
+    loggedData('Error copying fee structure:', () =>
       apiClient.post<YearFeeStructure[]>('/fees-structure/copy-structure', {
         copyFrom: request.copyFrom,
         year: request.year,
@@ -50,27 +41,27 @@ export const FeeServices = {
     ),
 
   create: (request: FeeStructureRequest) =>
-    call('Error creating fee structure:', () =>
+    loggedData('Error creating fee structure:', () =>
       apiClient.post<FeeStructureResponse>('/fees-structure/create', request),
     ),
 
   delete: (request: DeleteFeeStructureRequest) =>
-    call('Error deleting fee structure:', () =>
+    loggedData('Error deleting fee structure:', () =>
       apiClient.post<FeeStructureResponse>('/fees-structure/delete', { structureID: request.structureID }),
     ),
 
   listAll: () =>
-    call('Error fetching all fee structures:', () =>
+    loggedData('Error fetching all fee structures:', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-all'),
     ),
 
   listYearStructures: () =>
-    call('Error fetching all fee structures:', () =>
+    loggedData('Error fetching all fee structures:', () =>
       apiClient.post<YearFeeStructure[]>('/fees-structure/list-year-structures'),
     ),
 
   listByTerms: (terms: ListByTermsRequest[]) =>
-    call('Error fetching fee structures by terms:', () =>
+    loggedData('Error fetching fee structures by terms:', () =>
       apiClient.post<FeeStructureResponse[]>(
         '/fees-structure/list-by-terms',
         terms.map((t) => ({ term: t.term })),
@@ -78,12 +69,12 @@ export const FeeServices = {
     ),
 
   listByTerm: (request: ListByTermRequest) =>
-    call('Error fetching fee structures by term:', () =>
+    loggedData('Error fetching fee structures by term:', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-by-term', { term: request.term }),
     ),
 
   listByAcademicYear: (request: ListByAcademicYearRequest) =>
-    call('Error fetching fee structures by academic year:', () =>
+    loggedData('Error fetching fee structures by academic year:', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-by-academic-year', {
         academicYear: request.academicYear,
       }),
@@ -91,7 +82,7 @@ export const FeeServices = {
 
   /** The fee structures the back end reports as missing for the current financial year. */
   async listMissingByYear(): Promise<MissingFeeStructure[]> {
-    const data = await call('Error fetching fee structures by current year:', () =>
+    const data = await loggedData('Error fetching fee structures by current year:', () =>
       apiClient.post<MissingFeeStructure[]>('/fees-structure/find-missing-structures'),
     );
     return Array.isArray(data) ? data : [];
@@ -103,7 +94,7 @@ export const FeeServices = {
     enrollmentType: string,
     year: number,
   ): Promise<YearFeeStructure | null> {
-    const data = await call('Error fetching fee structures by grade enrollment year:', () =>
+    const data = await loggedData('Error fetching fee structures by grade enrollment year:', () =>
       apiClient.post<YearFeeStructure | '' | null>('/fees-structure/find-by-grade-enrollment-year', {
         grade,
         enrollmentType,
@@ -114,21 +105,21 @@ export const FeeServices = {
   },
 
   listByFinancialYear: (request: ListByFinancialYearRequest) =>
-    call('Error fetching fee structures by financial year:', () =>
+    loggedData('Error fetching fee structures by financial year:', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-by-financial-year', {
         financialYear: request.financialYear,
       }),
     ),
 
   async countFinancialYearMismatch(): Promise<number> {
-    const data = await call('Error counting fee structure financial year mismatches:', () =>
+    const data = await loggedData('Error counting fee structure financial year mismatches:', () =>
       apiClient.post<{ count: number }>('/fees-structure/count-financial-year-mismatch'),
     );
     return Number(data?.count ?? 0);
   },
 
   fixFinancialYearMismatch: () =>
-    call('Error fixing fee structure financial year mismatches:', () =>
+    loggedData('Error fixing fee structure financial year mismatches:', () =>
       apiClient.post<FinancialYearMismatchFix>('/fees-structure/fix-financial-year-mismatch'),
     ),
 };

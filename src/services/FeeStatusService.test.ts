@@ -23,14 +23,42 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('FeeStatusService requests', () => {
   it.each([
-    [() => FeeStatusService.getBalanceByStudent({ admNo: 1, termName: '2026/1', financialYear: '2026/2027' }), '/fees-status/balance-by-student', { admNo: 1, termName: '2026/1', financialYear: '2026/2027' }],
-    [() => FeeStatusService.getBalancesByTerm({ termName: '2026/1' }), '/fees-status/balances-by-term', { termName: '2026/1' }],
-    [() => FeeStatusService.getBalancesByTerm({ termName: '2026/1', financialYear: undefined }), '/fees-status/balances-by-term', { termName: '2026/1' }],
+    [
+      () => FeeStatusService.getBalanceByStudent({ admNo: 1, termName: '2026/1', financialYear: '2026/2027' }),
+      '/fees-status/balance-by-student',
+      { admNo: 1, termName: '2026/1', financialYear: '2026/2027' },
+    ],
+    [
+      () => FeeStatusService.getBalancesByTerm({ termName: '2026/1' }),
+      '/fees-status/balances-by-term',
+      { termName: '2026/1' },
+    ],
+    [
+      () => FeeStatusService.getBalancesByTerm({ termName: '2026/1', financialYear: undefined }),
+      '/fees-status/balances-by-term',
+      { termName: '2026/1' },
+    ],
     [() => FeeStatusService.countMixedBalancesByTerm(), '/fees-status/count-balances-mixed-by-term', {}],
-    [() => FeeStatusService.getBalancesByClassOnly('GRADE 7 EAST'), '/balances-by-class-only', { className: 'GRADE 7 EAST' }],
-    [() => FeeStatusService.getClassBalances({ termname: '2026/1' }), '/reports/fees/class-balances', { termname: '2026/1' }],
-    [() => FeeStatusService.getEnrollmentBalances({ termname: '2026/1', financialYear: '2026/2027' }), '/reports/fees/enrollment-balances', { termname: '2026/1', financialYear: '2026/2027' }],
-    [() => FeeStatusService.getVoteheadBalancesByFinancialYear(), '/reports/fees/votehead-balances-by-financial-year', {}],
+    [
+      () => FeeStatusService.getBalancesByClassOnly('GRADE 7 EAST'),
+      '/balances-by-class-only',
+      { className: 'GRADE 7 EAST' },
+    ],
+    [
+      () => FeeStatusService.getClassBalances({ termname: '2026/1' }),
+      '/reports/fees/class-balances',
+      { termname: '2026/1' },
+    ],
+    [
+      () => FeeStatusService.getEnrollmentBalances({ termname: '2026/1', financialYear: '2026/2027' }),
+      '/reports/fees/enrollment-balances',
+      { termname: '2026/1', financialYear: '2026/2027' },
+    ],
+    [
+      () => FeeStatusService.getVoteheadBalancesByFinancialYear(),
+      '/reports/fees/votehead-balances-by-financial-year',
+      {},
+    ],
     [() => FeeStatusService.adjustTerm({ termName: '2026/1' }), '/fees-status/adjust-term', { termName: '2026/1' }],
   ])('posts %#', async (call, path, body) => {
     await call();
@@ -91,7 +119,9 @@ describe('reading fee registers', () => {
     post.mockResolvedValueOnce({ data: '' });
     expect(await FeeStatusService.getFeeRegistersAlumni({ financialYear: 'Y' })).toEqual([]);
     post.mockResolvedValueOnce({ data: JSON.stringify(register) });
-    await expect(FeeStatusService.getFeeRegistersByClass({ className: 'C', financialYear: 'Y' })).rejects.toThrow(INVALID_BY_CLASS_TEXT);
+    await expect(FeeStatusService.getFeeRegistersByClass({ className: 'C', financialYear: 'Y' })).rejects.toThrow(
+      INVALID_BY_CLASS_TEXT,
+    );
     post.mockResolvedValueOnce({ data: register });
     await expect(FeeStatusService.getFeeRegistersAlumni({ financialYear: 'Y' })).rejects.toThrow(INVALID_ALUMNI_TEXT);
     post.mockResolvedValueOnce({ data: [register, 'not json'] });

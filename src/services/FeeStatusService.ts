@@ -50,9 +50,7 @@ function readFailure(label: string, text: string): Error {
 
 /** Leaves out fields with no value, so that a missing financial year is not sent. */
 function filled<T extends object>(record: T): T {
-  return Object.fromEntries(
-    Object.entries(record).filter(([, v]) => v !== undefined && v !== null && v !== ''),
-  ) as T;
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined && v !== null && v !== '')) as T;
 }
 
 // ---- Reading fee register answers ----
@@ -189,21 +187,15 @@ export const FeeStatusService = {
     );
   },
   getBalancesByStudentTerms(request: { admNo: number }): Promise<FeeBalanceDAO[]> {
-    return post(
-      'Error fetching student fee balances by terms:',
-      '/fees-status/balances-by-student-terms',
-      { admNo: request.admNo },
-    );
+    return post('Error fetching student fee balances by terms:', '/fees-status/balances-by-student-terms', {
+      admNo: request.admNo,
+    });
   },
   getBalancesByClass(request: BalancesByClassRequest): Promise<FeeBalanceDAO[]> {
     return post('Error fetching fee balances by class:', '/fees-status/balances-by-class', filled(request));
   },
   countMixedBalancesByTerm(): Promise<MixedBalancesCountResponse> {
-    return post(
-      'Error counting students with mixed balances:',
-      '/fees-status/count-balances-mixed-by-term',
-      {},
-    );
+    return post('Error counting students with mixed balances:', '/fees-status/count-balances-mixed-by-term', {});
   },
   listMixedBalancesByTerm(): Promise<FeeBalanceDAO[]> {
     return post('Error listing students with mixed balances:', '/fees-status/list-balances-mixed-by-term', {});

@@ -3,55 +3,46 @@
  * failure is logged and passed on unchanged.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
 import type { GraduateStudent, GraduationStats } from '@/model/students';
-
-async function run<T>(label: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(label, error);
-    throw error;
-  }
-}
+import { loggedData } from './loggedRequest';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
 export class GraduatesService {
   static getGraduates(): Promise<GraduateStudent[]> {
-    return run('Error fetching graduates:', () => apiClient.get<GraduateStudent[]>('/students/graduates'));
+    return loggedData('Error fetching graduates:', () => apiClient.get<GraduateStudent[]>('/students/graduates'));
   }
 
   static getGraduatesByYear(year: number | string): Promise<GraduateStudent[]> {
-    return run('Error fetching graduates by year:', () =>
+    return loggedData('Error fetching graduates by year:', () =>
       apiClient.get<GraduateStudent[]>(`/students/graduates/year/${segment(year)}`),
     );
   }
 
   static getGraduatesByClass(className: string): Promise<GraduateStudent[]> {
-    return run('Error fetching graduates by class:', () =>
+    return loggedData('Error fetching graduates by class:', () =>
       apiClient.get<GraduateStudent[]>(`/students/graduates/class/${segment(className)}`),
     );
   }
 
   static searchGraduates(query: string): Promise<GraduateStudent[]> {
-    return run('Error searching graduates:', () =>
+    return loggedData('Error searching graduates:', () =>
       apiClient.get<GraduateStudent[]>(`/students/graduates/search?q=${encodeURIComponent(query)}`),
     );
   }
 
   static getGraduateDetails(admNo: string | number): Promise<GraduateStudent> {
-    return run('Error fetching graduate details:', () =>
+    return loggedData('Error fetching graduate details:', () =>
       apiClient.get<GraduateStudent>(`/students/graduates/${segment(admNo)}`),
     );
   }
 
   static async updateGraduate(admNo: string | number, changes: Partial<GraduateStudent>): Promise<void> {
-    await run('Error updating graduate:', () => apiClient.put(`/students/graduates/${segment(admNo)}`, changes));
+    await loggedData('Error updating graduate:', () => apiClient.put(`/students/graduates/${segment(admNo)}`, changes));
   }
 
   static getGraduationStats(): Promise<GraduationStats> {
-    return run('Error fetching graduation stats:', () => apiClient.get<GraduationStats>('/students/graduates/stats'));
+    return loggedData('Error fetching graduation stats:', () => apiClient.get<GraduationStats>('/students/graduates/stats'));
   }
 }
 

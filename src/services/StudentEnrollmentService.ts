@@ -18,20 +18,10 @@ import type {
   UpdateEnrollmentRequest,
 } from '@/model/students';
 import { checkWholeNumberId } from './pathIds';
-
-async function run<T>(label: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(label, error);
-    throw error;
-  }
-}
-
-const noBody = (data: unknown) => data === '' || data === null || data === undefined;
+import { loggedData, noBody } from './loggedRequest';
 
 async function list<T>(label: string, path: string, body?: unknown): Promise<T[]> {
-  const data = await run(label, () =>
+  const data = await loggedData(label, () =>
     body === undefined ? apiClient.post<T[] | ''>(path) : apiClient.post<T[] | ''>(path, body),
   );
   return noBody(data) ? [] : (data as T[]);
@@ -44,14 +34,14 @@ function withoutAbsent<T extends object>(record: T): T {
 
 export class StudentEnrollmentService {
   static create(request: CreateEnrollmentRequest): Promise<StudentEnrollment> {
-    return run('Error creating enrollment:', () =>
+    return loggedData('Error creating enrollment:', () =>
       apiClient.post<StudentEnrollment>('/enrollments/create', withoutAbsent(request)),
     );
   }
 
   static update(id: number, request: UpdateEnrollmentRequest): Promise<StudentEnrollment> {
     const segment = encodeURIComponent(String(checkWholeNumberId(id, 'enrollment ID')));
-    return run('Error updating enrollment:', () =>
+    return loggedData('Error updating enrollment:', () =>
       apiClient.post<StudentEnrollment>(`/enrollments/update/${segment}`, withoutAbsent(request)),
     );
   }
@@ -61,17 +51,21 @@ export class StudentEnrollmentService {
   }
 
   static listBySubAccount(request: ListBySubAccountRequest): Promise<StudentEnrollment[]> {
-    return list('Error listing enrollments by sub account:', '/enrollments/list-by-sub-account', withoutAbsent(request));
+    return list(
+      'Error listing enrollments by sub account:',
+      '/enrollments/list-by-sub-account',
+      withoutAbsent(request),
+    );
   }
 
   static listByClass(request: ListByClassRequest): Promise<StudentEnrollment[]> {
-    return run('Error listing enrollments by class:', () =>
+    return loggedData('Error listing enrollments by class:', () =>
       apiClient.post<StudentEnrollment[]>('/enrollments/list/class', request),
     );
   }
 
   static listByStudent(request: ListByStudentRequest): Promise<StudentEnrollment[]> {
-    return run('Error listing enrollments by student:', () =>
+    return loggedData('Error listing enrollments by student:', () =>
       apiClient.post<StudentEnrollment[]>('/enrollments/list/student', request),
     );
   }
@@ -88,7 +82,7 @@ export class StudentEnrollmentService {
   }
 
   static listStudentsInClass(request: ListByClassRequest): Promise<StudentDAOResponse[]> {
-    return run('Error listing students in class:', () =>
+    return loggedData('Error listing students in class:', () =>
       apiClient.post<StudentDAOResponse[]>('/enrollments/list/class/students', request),
     );
   }

@@ -4,7 +4,6 @@
  * Lists come back whole, deleted records included; callers leave those out.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure, serviceError } from '@/services/api/errors';
 import type {
   SubAccountDeleteRequest,
   SubAccountFindRequest,
@@ -14,50 +13,42 @@ import type {
   SubAccountsResponse,
 } from '@/model/accounts';
 import { idSegment } from './pathIds';
-
-async function call<T>(fallback: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(`${fallback}:`, error);
-    throw serviceError(error, fallback);
-  }
-}
+import { serviceData } from './loggedRequest';
 
 export const SubAccountsService = {
   async create(subAccount: SubAccountRequest): Promise<SubAccountsResponse> {
-    return call('Failed to create sub account', () => apiClient.post<SubAccountsResponse>('/sub-accounts/create', subAccount));
+    return serviceData('Failed to create sub account', () => apiClient.post<SubAccountsResponse>('/sub-accounts/create', subAccount));
   },
 
   async update(subAccountID: number, subAccount: SubAccountRequest): Promise<SubAccountsResponse> {
     const segment = idSegment(subAccountID, 'sub account ID');
-    return call('Failed to update sub account', () =>
+    return serviceData('Failed to update sub account', () =>
       apiClient.post<SubAccountsResponse>(`/sub-accounts/update/${segment}`, subAccount),
     );
   },
 
   async delete(request: SubAccountDeleteRequest): Promise<SubAccountsResponse> {
-    return call('Failed to delete sub account', () => apiClient.post<SubAccountsResponse>('/sub-accounts/delete', request));
+    return serviceData('Failed to delete sub account', () => apiClient.post<SubAccountsResponse>('/sub-accounts/delete', request));
   },
 
   async list(): Promise<SubAccountsResponse[]> {
-    return call('Failed to fetch sub accounts', () => apiClient.post<SubAccountsResponse[]>('/sub-accounts/list', {}));
+    return serviceData('Failed to fetch sub accounts', () => apiClient.post<SubAccountsResponse[]>('/sub-accounts/list', {}));
   },
 
   async listByAccount(request: SubAccountListByAccountRequest): Promise<SubAccountsResponse[]> {
-    return call('Failed to fetch sub accounts by account', () =>
+    return serviceData('Failed to fetch sub accounts by account', () =>
       apiClient.post<SubAccountsResponse[]>('/sub-accounts/list-by-account', request),
     );
   },
 
   async listByClassOrGrade(request: SubAccountListByClassOrGradeRequest): Promise<SubAccountsResponse[]> {
-    return call('Failed to fetch sub accounts by class or grade', () =>
+    return serviceData('Failed to fetch sub accounts by class or grade', () =>
       apiClient.post<SubAccountsResponse[]>('/sub-accounts/list-by-class-or-grade', request),
     );
   },
 
   async find(request: SubAccountFindRequest): Promise<SubAccountsResponse> {
-    return call('Failed to find sub account', () => apiClient.post<SubAccountsResponse>('/sub-accounts/find', request));
+    return serviceData('Failed to find sub account', () => apiClient.post<SubAccountsResponse>('/sub-accounts/find', request));
   },
 };
 

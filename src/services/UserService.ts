@@ -4,7 +4,6 @@
  * read the answer's `error` and `message` fields themselves.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
 import type { PrivilegeGroupDAO } from '@/utils/privileges';
 import type {
   ChangePasswordRequest,
@@ -13,14 +12,10 @@ import type {
   User,
   UserActionResponse,
 } from '@/model/users';
+import { loggedData } from './loggedRequest';
 
-async function call<T>(label: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(`${label}:`, error);
-    throw error;
-  }
+function call<T>(label: string, request: () => Promise<{ data: T }>): Promise<T> {
+  return loggedData(`${label}:`, request);
 }
 
 export const UserService = {

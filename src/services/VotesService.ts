@@ -3,17 +3,12 @@
  * keep the answer's status and body.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
 import type { VoteRequest, VotesResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
+import { loggedData } from './loggedRequest';
 
-async function call<T>(operation: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(`VotesService.${operation} failed:`, error);
-    throw error;
-  }
+function call<T>(operation: string, request: () => Promise<{ data: T }>): Promise<T> {
+  return loggedData(`VotesService.${operation} failed:`, request);
 }
 
 export class VotesService {

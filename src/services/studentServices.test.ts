@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '@/services/api/apiClient';
 
-vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() }, REQUEST_TIMEOUT_MS: 1_800_000 }));
+vi.mock('@/services/api/apiClient', () => ({
+  apiClient: { post: vi.fn(), get: vi.fn(async () => ({ data: [] })), put: vi.fn(async () => ({ data: '' })) },
+  REQUEST_TIMEOUT_MS: 1_800_000,
+}));
 vi.mock('@/utils/subAccountScope', () => ({
   filterStudentsByUserSubAccounts: vi.fn(),
   canManageFormerStudents: vi.fn(),
@@ -13,6 +16,7 @@ import { ClassesService } from './ClassesService';
 import { EnrollmentService } from './EnrollmentService';
 import { StudentEnrollmentService } from './StudentEnrollmentService';
 import { readCount } from '@/model/students';
+import { GraduatesService } from './GraduatesService';
 
 function failure(status?: number, data?: unknown, message?: string) {
   return Object.assign(new Error(message ?? (status ? `Request failed with status code ${status}` : 'Network Error')), {
@@ -48,14 +52,38 @@ describe('StudentsServices', () => {
     ['getDiscontinuedStudents', () => StudentsServices.getDiscontinuedStudents(), ['/students/list-discontinued']],
     ['getSponsoredStudents', () => StudentsServices.getSponsoredStudents(), ['/students/list-sponsored']],
     ['getFormerStudents', () => StudentsServices.getFormerStudents(), ['/students/list-former']],
-    ['getStudentsByClass', () => StudentsServices.getStudentsByClass('4'), ['/students/list_by_class', { streamID: '4' }]],
-    ['updateStudent', () => StudentsServices.updateStudent(1234, { studentName: 'A' } as never), ['/students/update/1234', { studentName: 'A' }]],
+    [
+      'getStudentsByClass',
+      () => StudentsServices.getStudentsByClass('4'),
+      ['/students/list_by_class', { streamID: '4' }],
+    ],
+    [
+      'updateStudent',
+      () => StudentsServices.updateStudent(1234, { studentName: 'A' } as never),
+      ['/students/update/1234', { studentName: 'A' }],
+    ],
     ['deleteStudent', () => StudentsServices.deleteStudent(5), ['/students/delete', { admNo: 5 }]],
-    ['deleteStudentPermanently', () => StudentsServices.deleteStudentPermanently(5), ['/students/delete-permanently', { admNo: 5 }]],
+    [
+      'deleteStudentPermanently',
+      () => StudentsServices.deleteStudentPermanently(5),
+      ['/students/delete-permanently', { admNo: 5 }],
+    ],
     ['changeAdmNo', () => StudentsServices.changeAdmNo(5, 6), ['/students/change-admno', { oldAdmNo: 5, newAdmNo: 6 }]],
-    ['discontinue without class', () => StudentsServices.discontinueStudent(5, '2026/1'), ['/students/discontinue', { admNo: 5, finalTerm: '2026/1' }]],
-    ['discontinue with empty class', () => StudentsServices.discontinueStudent(5, '2026/1', ''), ['/students/discontinue', { admNo: 5, finalTerm: '2026/1' }]],
-    ['discontinue with class', () => StudentsServices.discontinueStudent(5, '2026/1', '3'), ['/students/discontinue', { admNo: 5, finalTerm: '2026/1', finalClassID: '3' }]],
+    [
+      'discontinue without class',
+      () => StudentsServices.discontinueStudent(5, '2026/1'),
+      ['/students/discontinue', { admNo: 5, finalTerm: '2026/1' }],
+    ],
+    [
+      'discontinue with empty class',
+      () => StudentsServices.discontinueStudent(5, '2026/1', ''),
+      ['/students/discontinue', { admNo: 5, finalTerm: '2026/1' }],
+    ],
+    [
+      'discontinue with class',
+      () => StudentsServices.discontinueStudent(5, '2026/1', '3'),
+      ['/students/discontinue', { admNo: 5, finalTerm: '2026/1', finalClassID: '3' }],
+    ],
   ];
   it.each(calls)('%s posts its path and body', async (_n, call, args) => {
     await call();
@@ -200,5 +228,47 @@ describe('enrolment services', () => {
     ['', 0],
   ])('reads the count %j as %d', (answer, count) => {
     expect(readCount(answer)).toBe(count);
+  });
+});
+
+describe('GraduatesService', () => {
+  it('uses GET and PUT with encoded segments and query', async () => {
+    await GraduatesService.getGraduatesByClass('FORM 4/EAST');
+    await GraduatesService.searchGraduates('ann & co');
+    await GraduatesService.updateGraduate('1001', { phoneNo: '0712345678' });
+    expect(vi.mocked(apiClient.get).mock.calls.map((c) => c[0])).toEqual([
+      '/students/graduates/class/FORM%204%2FEAST',
+      '/students/graduates/search?q=ann%20%26%20co',
+    ]);
+    expect(apiClient.put).toHaveBeenCalledWith('/students/graduates/1001', { phoneNo: '0712345678' });
+  });
+});
+
+describe('useStudentsStore', () => {
+  it('keeps the unnarrowed list and follows adds, updates and deletes', async () => {
+    const { createPinia, setActivePinia } = await import('pinia');
+    const { useStudentsStore } = await import('@/stores/students');
+    setActivePinia(createPinia());
+    const store = useStudentsStore();
+    post.mockResolvedValueOnce({ data: [student(1), student(2)] });
+    await store.fetchStudents();
+    expect(scope).not.toHaveBeenCalled();
+    post.mockResolvedValueOnce({ data: student(3) });
+    await store.addStudent({} as never);
+    post.mockResolvedValueOnce({ data: { ...student(2), studentName: 'NEW' } });
+    await store.updateStudent(2, {} as never);
+    post.mockResolvedValueOnce({ data: '' });
+    await store.deleteStudent(1);
+    expect(store.students.map((s) => [s.admNo, s.studentName])).toEqual([
+      [2, 'NEW'],
+      [3, 'S3'],
+    ]);
+    expect(post.mock.calls.map((c) => c[0])).toEqual([
+      '/students/list',
+      '/students/create',
+      '/students/2',
+      '/students/delete/1',
+    ]);
+    expect(post.mock.calls[3]).toHaveLength(1);
   });
 });

@@ -4,6 +4,8 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 
 const routerMock = vi.hoisted(() => ({ replace: vi.fn(async () => undefined) }));
 vi.mock('@/router', () => ({ router: routerMock }));
+// The version check after sign-in has its own tests; here it must not reach the network.
+vi.mock('@/services/VersionService', () => ({ checkVersionsAfterLogin: vi.fn(async () => undefined) }));
 
 import { apiClient, updateBaseURL } from '@/services/api/apiClient';
 import { loginErrorText, SERVER_NOT_RUNNING, useAuthenticationStore } from './authentication';

@@ -27,6 +27,7 @@ import {
   type PrivilegeRequirement,
 } from '@/utils/privileges';
 import { noteSessionStorageChange, readSessionStorage } from '@/utils/sessionChanges';
+import { checkVersionsAfterLogin } from '@/services/VersionService';
 
 /** The marker the sign-in screen turns into its retry countdown. */
 export const SERVER_NOT_RUNNING = 'SERVER_NOT_RUNNING';
@@ -178,6 +179,8 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
         this.currentUser = record;
         this.isAuthenticated = true;
         this.storeSessionSchool(answer);
+        // Compared in the background: the check never holds up or fails the sign-in.
+        void checkVersionsAfterLogin().catch((e: unknown) => console.warn('Version check failed', e));
         void navigate(getHomePath()).catch((e: unknown) => console.warn('Navigation after sign-in failed', e));
         return true;
       } catch (error) {

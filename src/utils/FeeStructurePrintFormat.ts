@@ -137,11 +137,11 @@ body { margin: 0; }
 .fs-heading { text-align: center; font-size: 14pt; font-weight: bold; text-transform: uppercase; text-decoration: underline; margin: 16px 0 6px; }
 .fs-section + .fs-section { border-top: 2px solid #000; margin-top: 50px; padding-top: 25px; }
 .fs-title { text-align: center; font-size: 16pt; font-weight: 900; text-transform: uppercase; margin: 6px 0 10px; break-after: avoid; page-break-after: avoid; }
-.fs-table { width: 100%; border-collapse: collapse; font-size: 8pt; border: 2px solid #000; }
+.fs-table { width: 100%; table-layout: fixed; border-collapse: collapse; font-size: 8pt; border: 2px solid #000; }
 .fs-table th, .fs-table td { border: 1px solid #000; padding: 4px 6px; }
 .fs-table thead { display: table-header-group; }
 .fs-table th { background: #f5f5f5; font-weight: bold; white-space: nowrap; text-align: right; }
-.fs-table th.fs-votehead { text-align: center; }
+.fs-table th.fs-votehead { text-align: center; width: 36%; }
 .fs-table td { text-align: right; }
 .fs-table td.fs-name { text-align: left; font-weight: bold; }
 .fs-table tbody tr:nth-child(odd) { background: #fff; }
@@ -512,9 +512,11 @@ export async function printBulkPreview(
 ): Promise<{ path: PreviewPath; outcome: Outcome }> {
   try {
     const stored = readStoredSchool();
+    // The default logo is embedded: a preview window or print frame cannot reach "/LOGO.png" from a file address.
+    const logo = await resolveLogoSource(stored.logo).catch(() => DEFAULT_LOGO);
     const additionalInfo = await resolveAdditionalInfo();
     const date = longDate(now);
-    const html = buildBulkPreviewHtml({ ...input, school: stored, additionalInfo, date });
+    const html = buildBulkPreviewHtml({ ...input, school: { ...stored, logo }, additionalInfo, date });
     if (hasDesktopPreview()) {
       try {
         const allowed = canPrint(FEE_STRUCTURE_PRINT_PRIVILEGE);

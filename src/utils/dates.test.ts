@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DateUtils,
   dateKeyOf,
+  daysEveryYear,
   formatDayMonthYear,
   formatLongDateTime,
   formatShortDate,
@@ -52,5 +53,18 @@ describe('dates', () => {
     [new Date(2025, 11, 25, 12, 0), 'December 25, 2025 at 12:00 PM'],
   ])('writes the time of writing as %s', (date, text) => {
     expect(formatLongDateTime(date)).toBe(text);
+  });
+
+  it.each([
+    ['January', 31],
+    ['February', 28],
+    ['April', 30],
+    ['December', 31],
+    ['february', undefined],
+    ['Feb', undefined],
+    ['constructor', undefined],
+    ['', undefined],
+  ])('gives %s %s days every year', (month, days) => {
+    expect(daysEveryYear(month)).toBe(days);
   });
 });

@@ -39,6 +39,15 @@ export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday'
 
 export const DAY_SHORT_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
+/** The days each month has in every year (February's 28, not 29), in the order of `MONTH_NAMES`. */
+export const MONTH_DAYS_EVERY_YEAR = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** The days the month of this English name has in every year; undefined for a text that names no month. */
+export function daysEveryYear(monthName: string): number | undefined {
+  const index = (MONTH_NAMES as readonly string[]).indexOf(monthName);
+  return index < 0 ? undefined : MONTH_DAYS_EVERY_YEAR[index];
+}
+
 export type DateInput = Date | string | number | null | undefined;
 
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;

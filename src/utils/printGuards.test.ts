@@ -66,11 +66,25 @@ describe('print and export guard', () => {
 
   it('shows at most one notice per 1.5 s, and silent denials do not push the window', () => {
     const start = Date.now();
+    const counts: number[] = [];
     for (const offset of [0, 1000, 2000, 3000]) {
       vi.setSystemTime(start + offset);
       expect(guardPrint('PRINT_REPORTS')).toBe(false);
+      counts.push(shown.length);
     }
-    expect(shown).toHaveLength(2);
+    // Notices at T and T + 2000 only.
+    expect(counts).toEqual([1, 1, 2, 2]);
+  });
+
+  it.each([
+    [1499, 1],
+    [1500, 2],
+  ])('a second denial %i ms after a notice gives %i notice(s) in all', (gap, notices) => {
+    const start = Date.now();
+    guardExport('PRINT_RECEIPTS');
+    vi.setSystemTime(start + gap);
+    guardPrint('PRINT_RECEIPTS');
+    expect(shown).toHaveLength(notices);
   });
 
   it('shares the window between exports and prints', () => {

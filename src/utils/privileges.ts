@@ -4,77 +4,9 @@
  * that is handed no list reads local storage afresh.
  */
 import { noteSessionStorageChange } from './sessionChanges';
+import { PRIVILEGE_NAMES as NAMES, type KnownPrivilege } from './privilegeNames';
 
-const NAMES = [
-  'UNIVERSAL',
-  'MANAGE_USERS',
-  'RESET_USER_PASSWORDS',
-  'MANAGE_SETTINGS',
-  'CHANGE_TERM_PERIODS',
-  'MANAGE_STUDENTS',
-  'MANAGE_FORMER_STUDENTS',
-  'FEE_STRUCTURE',
-  'INVOICES',
-  'BALANCE_BF',
-  'DISCOUNTS',
-  'REFUNDS',
-  'CHARGES',
-  'BURSARY',
-  'FEE_TRANSFER',
-  'FEE_IN_KIND',
-  'FEE_RECEIPTS',
-  'OTHER_RECEIPTS',
-  'FSE',
-  'POCKET_MONEY',
-  'POCKET_MONEY_DEPOSIT',
-  'POCKET_MONEY_WITHDRAWAL',
-  'ACCOUNTS',
-  'SUB_ACCOUNTS',
-  'VOTEHEADS',
-  'BANK_ACCOUNTS',
-  'BILLS',
-  'ORDERS',
-  'CLIENTS',
-  'IMPREST',
-  'VOUCHERS',
-  'BANK_TRANSFERS',
-  'ACCOUNT_TRANSFERS',
-  'EMPLOYEES',
-  'ADVANCE',
-  'PAYSLIP',
-  'INVENTORY_SETUP',
-  'PRODUCT_ITEMS',
-  'STOCK_IN',
-  'STOCK_OUT',
-  'ASSETS',
-  'ASSET_MAINTENANCE',
-  'ASSET_TRANSFERS',
-  'ITEM_DISPOSAL',
-  'VIEW_MESSAGES',
-  'SEND_MESSAGES',
-  'MESSAGE_TEMPLATES',
-  'DELETE_MESSAGES',
-  'PRINT_REPORTS',
-  'PRINT_RECEIPTS',
-  'PRINT_EXPENDITURE_ITEMS',
-  'PRINT_POCKET_MONEY',
-  'PRINT_INVENTORY',
-  'EXPORT_REPORTS',
-  'EXPORT_RECEIPTS',
-  'EXPORT_EXPENDITURE_ITEMS',
-  'EXPORT_POCKET_MONEY',
-  'EXPORT_INVENTORY',
-  'GENERAL_REPORTS',
-  'RECEIPTS_REPORTS',
-  'FEES_REPORTS',
-  'EXPENDITURE_REPORTS',
-  'FINANCIAL_REPORTS',
-  'IPSAS_REPORTS',
-  'POCKET_MONEY_REPORTS',
-  'INVENTORY_REPORTS',
-] as const;
-
-export type KnownPrivilege = (typeof NAMES)[number];
+export type { KnownPrivilege };
 
 /** Each key equals its value, the privilege name itself. */
 export const PRIVILEGE = Object.freeze(Object.fromEntries(NAMES.map((n) => [n, n]))) as {
@@ -343,9 +275,18 @@ export function getStoredAllowedModules(): UserModuleName[] | undefined {
   return Array.isArray(list) ? normalizeAllowedModules(list as string[]) : undefined;
 }
 
-/** Drops the sub-account scope cache a moment after a write, looked up only when due. */
+const storedScopeWriteListeners = new Set<() => void>();
+
+/**
+ * Called when the stored scope is written. The sub-account scope registers its cache reset here:
+ * it imports this module, so this module does not import it back.
+ */
+export function onStoredScopeWrite(listener: () => void): void {
+  storedScopeWriteListeners.add(listener);
+}
+
 function dropSubAccountScopeCache(): void {
-  void import('./subAccountScope').then((m) => m.clearSubAccountScopeCache());
+  for (const listener of storedScopeWriteListeners) listener();
 }
 
 export function persistPrivileges(list?: readonly PrivilegeName[] | null): void {

@@ -5,7 +5,13 @@
 import { SubAccountsService } from '@/services/SubAccountsService';
 import { ClassesService } from '@/services/ClassesService';
 import type { ClassesResponse } from '@/model/students';
-import { getStoredPrivileges, getStoredSubAccounts, hasPrivilege, type PrivilegeName } from './privileges';
+import {
+  getStoredPrivileges,
+  getStoredSubAccounts,
+  hasPrivilege,
+  onStoredScopeWrite,
+  type PrivilegeName,
+} from './privileges';
 
 /** The fields of a sub-account this part reads. */
 export interface ScopeSubAccount {
@@ -43,6 +49,7 @@ let cache: { key: string; scope: UserSubAccountScope } | null = null;
 export function clearSubAccountScopeCache(): void {
   cache = null;
 }
+onStoredScopeWrite(clearSubAccountScopeCache);
 
 /** The assigned IDs as numbers; digits written as text count, anything else is dropped. */
 export function getAssignedSubAccountIds(): number[] {

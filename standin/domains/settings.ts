@@ -1,5 +1,6 @@
 /** School-wide settings as name and value pairs (an unsaved name reads as an empty value). */
 import { badRequest, defineDomain, requireText } from '../kit.ts';
+import { daysEveryYear } from '../../src/utils/dates.ts';
 
 export default defineDomain({
   routes: [
@@ -29,25 +30,10 @@ export default defineDomain({
   ],
 });
 
-const START_DAY_LIMIT: Record<string, number> = {
-  January: 31,
-  February: 28,
-  March: 31,
-  April: 30,
-  May: 31,
-  June: 30,
-  July: 31,
-  August: 31,
-  September: 30,
-  October: 31,
-  November: 30,
-  December: 31,
-};
-
 /** A financial year start day names a month and a day that month has every year. */
 function checkStartDay(value: string) {
   const match = /^([A-Za-z]+)-(\d{1,2})$/.exec(value);
-  const limit = match ? START_DAY_LIMIT[match[1]] : undefined;
+  const limit = match ? daysEveryYear(match[1]) : undefined;
   const day = match ? Number(match[2]) : 0;
   if (!limit || day < 1 || day > limit) throw badRequest(`${value} is not a valid financial year start day`);
 }

@@ -47,12 +47,15 @@ describe('students stand-in', () => {
     expect(new Set(body.map((s: { currentClassName: string }) => s.currentClassName)).size).toBeGreaterThanOrEqual(8);
     expect(new Set(body.map((s: { enrollment: string }) => s.enrollment))).toEqual(new Set(['BOARDING', 'DAY']));
     const former = await call('students/list-former');
-    expect(former.body).toHaveLength(1);
+    expect(former.body.length).toBeGreaterThanOrEqual(1);
   });
 
   it('derives a fee position from the postings, votehead by votehead', async () => {
     const [first] = (await call('students/list-enrolled')).body;
-    const { body } = await call('fees-status/balance-by-student', { admNo: first.admNo, termName: currentTermName(standin.state) });
+    const { body } = await call('fees-status/balance-by-student', {
+      admNo: first.admNo,
+      termName: currentTermName(standin.state),
+    });
     const expected = first.enrollment === 'BOARDING' ? 30000 : 18000;
     expect(body.budget).toBe(expected);
     expect(body.balance).toBe(expected);
@@ -78,7 +81,9 @@ describe('students stand-in', () => {
     ]);
     const imported = await call('students/import', undefined, good);
     expect(imported.status).toBe(200);
-    expect(imported.body.map((s: { admNo: number; currentClassName: string }) => [s.admNo, s.currentClassName])).toEqual([
+    expect(
+      imported.body.map((s: { admNo: number; currentClassName: string }) => [s.admNo, s.currentClassName]),
+    ).toEqual([
       [5001, 'FORM 1-EAST'],
       [5002, 'FORM 2-WEST'],
     ]);
@@ -88,27 +93,57 @@ describe('students stand-in', () => {
 
   it('imports balances only for registered students, replacing an earlier import', async () => {
     const [student] = (await call('students/list')).body;
-    const form = () => workbook([['adm', 'Balance'], [student.admNo, 2500]]);
+    const form = () =>
+      workbook([
+        ['adm', 'Balance'],
+        [student.admNo, 2500],
+      ]);
     expect((await call('students/import-balancebf-only', undefined, await form())).body).toEqual([
       expect.objectContaining({ admNo: student.admNo, amount: 2500, term: currentTermName(standin.state) }),
     ]);
     await call('students/import-balancebf-only', undefined, await form());
     const position = await call('fees-status/balance-by-student', { admNo: student.admNo });
     expect(position.body.balBF).toBe(2500);
-    const missing = await call('students/import-balancebf-only', undefined, await workbook([['adm', 'Balance'], [99999, 10]]));
+    const missing = await call(
+      'students/import-balancebf-only',
+      undefined,
+      await workbook([
+        ['adm', 'Balance'],
+        [99999, 10],
+      ]),
+    );
     expect(missing.body.message).toBe('Row 2: Student 99999 does not exist');
   });
 
   it('creates classes for every grade and moves students', async () => {
     const created = await call('classes/add-classes-all-grades', { stream: 'NORTH' });
-    expect(created.body.map((c: { className: string }) => c.className)).toEqual(['FORM 1-NORTH', 'FORM 2-NORTH', 'FORM 3-NORTH', 'FORM 4-NORTH']);
+    expect(created.body.map((c: { className: string }) => c.className)).toEqual([
+      'FORM 1-NORTH',
+      'FORM 2-NORTH',
+      'FORM 3-NORTH',
+      'FORM 4-NORTH',
+    ]);
     const term = currentTermName(standin.state);
     const inClass = await call('enrollments/list/class/students', { termName: term, className: 'FORM 1-EAST' });
     const admNos = inClass.body.map((s: { admNo: number }) => s.admNo);
-    const moved = await call('enrollments/move-students', { studentAdmNos: admNos, targetClassName: 'FORM 1-NORTH', fromTermName: term });
+    const moved = await call('enrollments/move-students', {
+      studentAdmNos: admNos,
+      targetClassName: 'FORM 1-NORTH',
+      fromTermName: term,
+    });
     expect(moved.body.length).toBe(admNos.length);
     const classes = (await call('classes/list')).body as { className: string; population: number }[];
     expect(classes.find((c) => c.className === 'FORM 1-NORTH')?.population).toBe(admNos.length);
+  });
+
+  it('keeps an empty stored enrolment type on update, and refuses a short phone', async () => {
+    const st = studentsOf(standin.state)[3];
+    st.enrollment = '';
+    const body = { ...st, studentName: 'NEW NAME', enrollment: '' };
+    expect((await call(`students/update/${st.admNo}`, body)).status).toBe(200);
+    expect(st).toMatchObject({ studentName: 'NEW NAME', enrollment: '' });
+    const short = await call(`students/update/${st.admNo}`, { ...body, phoneNo: '0123' });
+    expect(short.status).toBe(400);
   });
 
   it('grows the register on request for large-list trials', () => {

@@ -6,10 +6,22 @@
  * naming each bad row by its number in the sheet.
  */
 import ExcelJS from 'exceljs';
-import { badRequest, conflict, defineDomain, HttpError, notFound, optionalText, requireNumber, requireText, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  conflict,
+  defineDomain,
+  HttpError,
+  notFound,
+  optionalText,
+  requireNumber,
+  requireText,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { subAccountsOf, voteheadsOf, accountsOf, type StandinVotehead } from './accounts.ts';
 import { currentPeriod, terms as periodTerms } from './periods.ts';
+// Carrying an enrolment on to the later terms lives with the enrolment history.
+import { applyToLaterTerms } from './enrolments.ts';
 
 // ── records ──────────────────────────────────────────────────────────────────
 
@@ -78,7 +90,10 @@ const enrollmentTypesOf = (s: StandinState) => s.collection<string>('enrollmentT
 export const FEE_INVOICE = 'fee-invoice';
 export const BALANCE_BF = 'balance-bf';
 
-const norm = (v: unknown) => String(v ?? '').trim().toUpperCase();
+const norm = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toUpperCase();
 /** Class names compare without spaces, hyphens or case: "Form 1 East" is "FORM 1-EAST". */
 const classKey = (v: unknown) => norm(v).replace(/[^A-Z0-9]/g, '');
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
@@ -135,14 +150,24 @@ function classByName(s: StandinState, name: unknown): StandinClass | undefined {
 }
 
 function population(s: StandinState, c: StandinClass): number {
-  return studentsOf(s).filter((st) => !st.deleted && st.status === 'ENROLLED' && String(st.currentClassID) === c.streamID).length;
+  return studentsOf(s).filter(
+    (st) => !st.deleted && st.status === 'ENROLLED' && String(st.currentClassID) === c.streamID,
+  ).length;
 }
 
 function classView(s: StandinState, c: StandinClass, termName?: string) {
   const count = termName
-    ? enrollmentsOf(s).filter((e) => e.termName === termName && e.className === c.className && e.status === 'ENROLLED').length
+    ? enrollmentsOf(s).filter((e) => e.termName === termName && e.className === c.className && e.status === 'ENROLLED')
+        .length
     : population(s, c);
-  return { streamID: c.streamID, stream: c.stream, className: c.className, grade: c.grade, population: count, deleted: c.deleted };
+  return {
+    streamID: c.streamID,
+    stream: c.stream,
+    className: c.className,
+    grade: c.grade,
+    population: count,
+    deleted: c.deleted,
+  };
 }
 
 function enrollmentView(s: StandinState, e: StandinEnrollment) {
@@ -159,8 +184,38 @@ function findStudent(s: StandinState, admNo: unknown): StandinStudent {
 
 // ── seed ─────────────────────────────────────────────────────────────────────
 
-const FIRST_NAMES = ['JANE', 'JOHN', 'MARY', 'PETER', 'GRACE', 'DAVID', 'FAITH', 'JAMES', 'MERCY', 'BRIAN', 'ANN', 'KEVIN', 'LUCY', 'DENNIS', 'ESTHER', 'SAMUEL'];
-const LAST_NAMES = ['WANJIKU', 'OTIENO', 'MUTUA', 'KAMAU', 'ACHIENG', 'KIPRONO', 'NJERI', 'OMONDI', 'WAMBUI', 'CHEBET', 'MWANGI', 'ATIENO'];
+const FIRST_NAMES = [
+  'JANE',
+  'JOHN',
+  'MARY',
+  'PETER',
+  'GRACE',
+  'DAVID',
+  'FAITH',
+  'JAMES',
+  'MERCY',
+  'BRIAN',
+  'ANN',
+  'KEVIN',
+  'LUCY',
+  'DENNIS',
+  'ESTHER',
+  'SAMUEL',
+];
+const LAST_NAMES = [
+  'WANJIKU',
+  'OTIENO',
+  'MUTUA',
+  'KAMAU',
+  'ACHIENG',
+  'KIPRONO',
+  'NJERI',
+  'OMONDI',
+  'WAMBUI',
+  'CHEBET',
+  'MWANGI',
+  'ATIENO',
+];
 const GRADES = ['FORM 1', 'FORM 2', 'FORM 3', 'FORM 4'];
 const STREAMS = ['EAST', 'WEST'];
 /** What a term costs per votehead, in shillings; boarding only for boarders. */
@@ -178,13 +233,23 @@ export function addGrade(s: StandinState, gradeName: string, nextGrade: string):
 }
 
 export function addClass(s: StandinState, grade: string, stream: string): StandinClass {
-  const c = { streamID: String(s.nextId('class')), stream, className: stream ? `${grade}-${stream}` : grade, grade, deleted: false };
+  const c = {
+    streamID: String(s.nextId('class')),
+    stream,
+    className: stream ? `${grade}-${stream}` : grade,
+    grade,
+    deleted: false,
+  };
   classesOf(s).push(c);
   return c;
 }
 
 function feeVoteheads(s: StandinState): StandinVotehead[] {
-  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const fees = new Set(
+    accountsOf(s)
+      .filter((a) => a.feeAccount && !a.deleted)
+      .map((a) => a.accountID),
+  );
   return voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
 }
 
@@ -214,7 +279,13 @@ function uninvoiceStudent(s: StandinState, admNo: number, termName: string) {
   for (let i = s.postings.length - 1; i >= 0; i--) if (s.postings[i].reference === ref) s.postings.splice(i, 1);
 }
 
-function enroll(s: StandinState, st: StandinStudent, termName: string, className: string, by = 'system'): StandinEnrollment {
+function enroll(
+  s: StandinState,
+  st: StandinStudent,
+  termName: string,
+  className: string,
+  by = 'system',
+): StandinEnrollment {
   const existing = enrollmentsOf(s).find((e) => e.admNo === st.admNo && e.termName === termName);
   if (existing) {
     existing.className = className;
@@ -344,24 +415,43 @@ function nextAdmNo(s: StandinState): number {
 // ── fee positions ────────────────────────────────────────────────────────────
 
 function studentPostings(s: StandinState, admNo: number): Posting[] {
-  return s.postings.filter((p) => !p.reversed && p.admNo !== undefined && Number(p.admNo) === admNo && p.voteheadID !== undefined);
+  return s.postings.filter(
+    (p) => !p.reversed && p.admNo !== undefined && Number(p.admNo) === admNo && p.voteheadID !== undefined,
+  );
+}
+
+/** Every live student posting, grouped by student, for answers that list many students. */
+function postingsByStudent(s: StandinState): Map<number, Posting[]> {
+  const map = new Map<number, Posting[]>();
+  for (const p of s.postings) {
+    if (p.reversed || p.admNo === undefined || p.voteheadID === undefined) continue;
+    const key = Number(p.admNo);
+    const list = map.get(key);
+    if (list) list.push(p);
+    else map.set(key, [p]);
+  }
+  return map;
 }
 
 const isPayment = (p: Posting) => p.amount < 0 && p.kind !== BALANCE_BF;
 
 /** The fee position of one student in one term, votehead by votehead. */
-export function feePosition(s: StandinState, st: StandinStudent, termName: string) {
+export function feePosition(s: StandinState, st: StandinStudent, termName: string, byStudent?: Map<number, Posting[]>) {
   const voteheads = feeVoteheads(s);
   const prepaymentName = norm(s.settings.get('prepaymentVoteheadName') ?? 'PREPAYMENT');
-  const postings = studentPostings(s, st.admNo);
+  const postings = byStudent ? (byStudent.get(st.admNo) ?? []) : studentPostings(s, st.admNo);
   const before = (p: Posting) => p.termName !== undefined && compareTerms(p.termName, termName) < 0;
   const inTerm = (p: Posting) => p.termName === termName;
   const financialYear = financialYearOf(s, termName);
   const details = voteheads
     .map((v) => {
       const mine = postings.filter((p) => p.voteheadID === v.voteheadID);
-      const bfCents = mine.filter((p) => before(p) || (inTerm(p) && p.kind === BALANCE_BF)).reduce((t, p) => t + cents(p.amount), 0);
-      const budgetCents = mine.filter((p) => inTerm(p) && p.kind !== BALANCE_BF && p.amount > 0).reduce((t, p) => t + cents(p.amount), 0);
+      const bfCents = mine
+        .filter((p) => before(p) || (inTerm(p) && p.kind === BALANCE_BF))
+        .reduce((t, p) => t + cents(p.amount), 0);
+      const budgetCents = mine
+        .filter((p) => inTerm(p) && p.kind !== BALANCE_BF && p.amount > 0)
+        .reduce((t, p) => t + cents(p.amount), 0);
       const paidCents = -mine.filter((p) => inTerm(p) && isPayment(p)).reduce((t, p) => t + cents(p.amount), 0);
       const isPrepayment = norm(v.voteheadName) === prepaymentName;
       const prepaymentCents = isPrepayment && bfCents < 0 ? bfCents : 0;
@@ -412,7 +502,11 @@ function liveStudents(s: StandinState): StandinStudent[] {
 }
 
 function enrolledIn(s: StandinState, termName: string): StandinStudent[] {
-  const admNos = new Set(enrollmentsOf(s).filter((e) => e.termName === termName && e.status === 'ENROLLED').map((e) => e.admNo));
+  const admNos = new Set(
+    enrollmentsOf(s)
+      .filter((e) => e.termName === termName && e.status === 'ENROLLED')
+      .map((e) => e.admNo),
+  );
   return liveStudents(s).filter((st) => admNos.has(st.admNo));
 }
 
@@ -428,7 +522,8 @@ type Cell = string | number | boolean | Date | null;
 
 function plain(value: ExcelJS.CellValue | undefined): Cell {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date) return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date)
+    return value;
   const record = value as unknown as Record<string, unknown>;
   if (Array.isArray(record.richText)) return (record.richText as { text?: string }[]).map((p) => p.text ?? '').join('');
   if ('result' in record) return plain(record.result as ExcelJS.CellValue);
@@ -464,7 +559,11 @@ async function readUpload(req: StandinRequest): Promise<SheetRow[]> {
     const values: Cell[] = [];
     row.eachCell({ includeEmpty: true }, (cell, col) => (values[col - 1] = plain(cell.value)));
     if (!headers) {
-      headers = values.map((v) => String(v ?? '').trim().toLowerCase());
+      headers = values.map((v) =>
+        String(v ?? '')
+          .trim()
+          .toLowerCase(),
+      );
       return;
     }
     if (values.every((v) => v === null || String(v).trim() === '')) return;
@@ -514,7 +613,9 @@ function recordBalanceBF(s: StandinState, st: StandinStudent, amount: number, te
   const target =
     amount < 0
       ? voteheads.find((v) => norm(v.voteheadName) === prepaymentName)
-      : [...voteheads].filter((v) => norm(v.voteheadName) !== prepaymentName).sort((a, b) => a.priority - b.priority)[0];
+      : [...voteheads]
+          .filter((v) => norm(v.voteheadName) !== prepaymentName)
+          .sort((a, b) => a.priority - b.priority)[0];
   if (!target) throw badRequest('The fees account has no votehead to carry a balance brought forward');
   s.post({
     kind: BALANCE_BF,
@@ -610,7 +711,10 @@ async function importBalances(req: StandinRequest) {
     const admNo = readAdmNo(c.adm);
     const st = admNo === null ? undefined : liveStudents(s).find((x) => x.admNo === admNo);
     if (!st) {
-      errors.push({ row: row.rowNumber, message: admNo === null ? 'adm must be a whole number' : `Student ${admNo} does not exist` });
+      errors.push({
+        row: row.rowNumber,
+        message: admNo === null ? 'adm must be a whole number' : `Student ${admNo} does not exist`,
+      });
       continue;
     }
     const amount = readAmount(c.balance ?? c.amount ?? null);
@@ -638,11 +742,14 @@ function classFromBody(s: StandinState, body: Record<string, unknown>, field: st
   return cls;
 }
 
-function studentFields(s: StandinState, body: Record<string, unknown>) {
+/** `keptEnrollment`: the stored type of a student being updated; an empty one may stay empty. */
+function studentFields(s: StandinState, body: Record<string, unknown>, keptEnrollment?: string) {
   const cls = classFromBody(s, body, 'currentClassID', 'Current class');
   const admitted = classFromBody(s, body, 'classAdmittedID', 'Class admitted');
-  const enrollment = norm(requireText(body, 'enrollment', 'Enrollment'));
-  if (!enrollmentTypesOf(s).map(norm).includes(enrollment)) throw badRequest(`Unknown enrollment type ${enrollment}`);
+  const keepsEmpty = keptEnrollment === '' && norm(body.enrollment) === '';
+  const enrollment = keepsEmpty ? '' : norm(requireText(body, 'enrollment', 'Enrollment'));
+  if (!keepsEmpty && !enrollmentTypesOf(s).map(norm).includes(enrollment))
+    throw badRequest(`Unknown enrollment type ${enrollment}`);
   const phoneNo = optionalText(body, 'phoneNo') ?? '';
   if (phoneNo && !/^0\d{9}$/.test(phoneNo)) throw badRequest('Phone number must be 0 followed by nine digits');
   return {
@@ -669,10 +776,15 @@ function userName(req: StandinRequest): string {
 function coveredClasses(s: StandinState, body: Record<string, unknown>): StandinClass[] {
   const id = body.subAccountID === undefined || body.subAccountID === null ? undefined : Number(body.subAccountID);
   const name = optionalText(body, 'subaccountName');
-  const sub = subAccountsOf(s).find((x) => (id !== undefined ? x.subAccountID === id : norm(x.subaccountName) === norm(name)));
+  const sub = subAccountsOf(s).find((x) =>
+    id !== undefined ? x.subAccountID === id : norm(x.subaccountName) === norm(name),
+  );
   if (!sub) return [];
   const grades = sub.grades.map(norm).filter(Boolean);
-  return classesOf(s).filter((c) => !c.deleted && (grades.length === 0 || grades.some((g) => norm(c.grade) === g || norm(c.className).includes(g))));
+  return classesOf(s).filter(
+    (c) =>
+      !c.deleted && (grades.length === 0 || grades.some((g) => norm(c.grade) === g || norm(c.className).includes(g))),
+  );
 }
 
 // ── routes ───────────────────────────────────────────────────────────────────
@@ -682,13 +794,17 @@ export default defineDomain({
   routes: [
     // students
     { path: 'students/find-next-admno', handler: ({ state }) => nextAdmNo(state) },
-    { path: 'students/find-by-admno', handler: ({ state, body }) => studentView(findStudent(state, requireNumber(body, 'admNo', 'Adm No'))) },
+    {
+      path: 'students/find-by-admno',
+      handler: ({ state, body }) => studentView(findStudent(state, requireNumber(body, 'admNo', 'Adm No'))),
+    },
     {
       path: 'students/create',
       handler: ({ state, body }) => {
         const admNo = requireNumber(body, 'admNo', 'Adm No');
         if (!Number.isSafeInteger(admNo) || admNo <= 0) throw badRequest('Adm No must be a whole number');
-        if (studentsOf(state).some((st) => st.admNo === admNo)) throw conflict(`Student with admission number ${admNo} already exists`);
+        if (studentsOf(state).some((st) => st.admNo === admNo))
+          throw conflict(`Student with admission number ${admNo} already exists`);
         return studentView(addStudent(state, { admNo, ...studentFields(state, body) }));
       },
     },
@@ -696,7 +812,7 @@ export default defineDomain({
       path: /^students\/update\/([^/]+)$/,
       handler: ({ state, body, params }) => {
         const st = findStudent(state, params[0]);
-        const f = studentFields(state, { ...studentView(st), ...body });
+        const f = studentFields(state, { ...studentView(st), ...body }, st.enrollment);
         const moved = f.cls.className !== st.currentClassName;
         Object.assign(st, {
           studentName: f.studentName,
@@ -736,19 +852,52 @@ export default defineDomain({
       },
     },
     { path: 'students/list', handler: ({ state }) => liveStudents(state).map(studentView) },
-    { path: 'students/list-enrolled', handler: ({ state }) => liveStudents(state).filter((st) => st.status === 'ENROLLED').map(studentView) },
-    { path: 'students/list-discontinued', handler: ({ state }) => liveStudents(state).filter((st) => st.status === 'DISCONTINUED').map(studentView) },
-    { path: 'students/list-former', handler: ({ state }) => liveStudents(state).filter((st) => st.status === 'FORMER').map(studentView) },
-    { path: 'students/list-sponsored', handler: ({ state }) => liveStudents(state).filter((st) => st.sponsor.trim() !== '').map(studentView) },
+    {
+      path: 'students/list-enrolled',
+      handler: ({ state }) =>
+        liveStudents(state)
+          .filter((st) => st.status === 'ENROLLED')
+          .map(studentView),
+    },
+    {
+      path: 'students/list-discontinued',
+      handler: ({ state }) =>
+        liveStudents(state)
+          .filter((st) => st.status === 'DISCONTINUED')
+          .map(studentView),
+    },
+    {
+      path: 'students/list-former',
+      handler: ({ state }) =>
+        liveStudents(state)
+          .filter((st) => st.status === 'FORMER')
+          .map(studentView),
+    },
+    {
+      path: 'students/list-sponsored',
+      handler: ({ state }) =>
+        liveStudents(state)
+          .filter((st) => st.sponsor.trim() !== '')
+          .map(studentView),
+    },
     {
       path: 'students/sponsors',
-      handler: ({ state }) => [...new Set(liveStudents(state).map((st) => st.sponsor.trim()).filter(Boolean))].sort(),
+      handler: ({ state }) =>
+        [
+          ...new Set(
+            liveStudents(state)
+              .map((st) => st.sponsor.trim())
+              .filter(Boolean),
+          ),
+        ].sort(),
     },
     {
       path: 'students/list_by_class',
       handler: ({ state, body }) => {
         const id = requireText(body, 'streamID', 'Class');
-        return liveStudents(state).filter((st) => String(st.currentClassID) === id).map(studentView);
+        return liveStudents(state)
+          .filter((st) => String(st.currentClassID) === id)
+          .map(studentView);
       },
     },
     {
@@ -769,7 +918,8 @@ export default defineDomain({
         list.splice(at, 1);
         const enrolments = enrollmentsOf(state);
         for (let i = enrolments.length - 1; i >= 0; i--) if (enrolments[i].admNo === admNo) enrolments.splice(i, 1);
-        for (let i = state.postings.length - 1; i >= 0; i--) if (Number(state.postings[i].admNo) === admNo) state.postings.splice(i, 1);
+        for (let i = state.postings.length - 1; i >= 0; i--)
+          if (Number(state.postings[i].admNo) === admNo) state.postings.splice(i, 1);
         return `Student ${admNo} and all their records were permanently deleted`;
       },
     },
@@ -779,7 +929,8 @@ export default defineDomain({
         const oldAdmNo = requireNumber(body, 'oldAdmNo', 'Old Adm No');
         const newAdmNo = requireNumber(body, 'newAdmNo', 'New Adm No');
         const st = findStudent(state, oldAdmNo);
-        if (studentsOf(state).some((x) => x.admNo === newAdmNo)) throw conflict(`Admission number ${newAdmNo} is already in use`);
+        if (studentsOf(state).some((x) => x.admNo === newAdmNo))
+          throw conflict(`Admission number ${newAdmNo} is already in use`);
         st.admNo = newAdmNo;
         for (const e of enrollmentsOf(state)) if (e.admNo === oldAdmNo) e.admNo = newAdmNo;
         for (const p of state.postings) if (Number(p.admNo) === oldAdmNo) p.admNo = String(newAdmNo);
@@ -791,7 +942,10 @@ export default defineDomain({
 
     // grades and classes
     { path: 'classes/list', handler: ({ state }) => classesOf(state).map((c) => classView(state, c)) },
-    { path: 'classes/list-by-sub-account', handler: ({ state, body }) => coveredClasses(state, body).map((c) => classView(state, c)) },
+    {
+      path: 'classes/list-by-sub-account',
+      handler: ({ state, body }) => coveredClasses(state, body).map((c) => classView(state, c)),
+    },
     {
       path: 'classes/list-by-term',
       handler: ({ state, body }) => {
@@ -802,7 +956,13 @@ export default defineDomain({
           .filter((c) => c.population > 0);
       },
     },
-    { path: 'classes/list_grades', handler: ({ state }) => gradesOf(state).filter((g) => !g.deleted).map((g) => ({ ...g })) },
+    {
+      path: 'classes/list_grades',
+      handler: ({ state }) =>
+        gradesOf(state)
+          .filter((g) => !g.deleted)
+          .map((g) => ({ ...g })),
+    },
     { path: 'classes/list_grade_options', handler: () => [...GRADES, 'GRADE 7', 'GRADE 8', 'GRADE 9'] },
     { path: 'classes/initialize_grades', handler: () => null },
     {
@@ -810,7 +970,8 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const grade = norm(requireText(body, 'grade', 'Grade'));
         const stream = norm(body.stream);
-        if (!gradesOf(state).some((g) => !g.deleted && g.gradeName === grade)) throw badRequest(`Grade ${grade} does not exist`);
+        if (!gradesOf(state).some((g) => !g.deleted && g.gradeName === grade))
+          throw badRequest(`Grade ${grade} does not exist`);
         if (classesOf(state).some((c) => !c.deleted && c.grade === grade && c.stream === stream)) {
           throw conflict(`Class ${grade}${stream ? `-${stream}` : ''} already exists`);
         }
@@ -826,7 +987,8 @@ export default defineDomain({
         const stream = norm(body.stream);
         const oldName = cls.className;
         Object.assign(cls, { grade, stream, className: stream ? `${grade}-${stream}` : grade });
-        for (const st of studentsOf(state)) if (String(st.currentClassID) === cls.streamID) st.currentClassName = cls.className;
+        for (const st of studentsOf(state))
+          if (String(st.currentClassID) === cls.streamID) st.currentClassName = cls.className;
         for (const e of enrollmentsOf(state)) if (e.className === oldName) e.className = cls.className;
         return classView(state, cls);
       },
@@ -846,7 +1008,10 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const stream = norm(requireText(body, 'stream', 'Stream'));
         return gradesOf(state)
-          .filter((g) => !g.deleted && !classesOf(state).some((c) => !c.deleted && c.grade === g.gradeName && c.stream === stream))
+          .filter(
+            (g) =>
+              !g.deleted && !classesOf(state).some((c) => !c.deleted && c.grade === g.gradeName && c.stream === stream),
+          )
           .map((g) => classView(state, addClass(state, g.gradeName, stream)));
       },
     },
@@ -883,6 +1048,7 @@ export default defineDomain({
         if (!cls) throw badRequest('Class not found');
         const e = enroll(state, st, termName, cls.className, userName(req));
         if (body.enrollmentType) e.enrollmentType = norm(body.enrollmentType);
+        if (body.reEnrollFutureTerms === true) applyToLaterTerms(state, e, userName(req));
         return enrollmentView(state, e);
       },
     },
@@ -898,10 +1064,17 @@ export default defineDomain({
           e.className = cls.className;
         }
         if (typeof body.enrollmentType === 'string') e.enrollmentType = norm(body.enrollmentType);
+        if (body.reEnrollFutureTerms === true) applyToLaterTerms(state, e);
         return enrollmentView(state, e);
       },
     },
-    { path: 'enrollments/list', handler: ({ state, body }) => enrollmentsOf(state).filter((e) => e.termName === termOf(state, body)).map((e) => enrollmentView(state, e)) },
+    {
+      path: 'enrollments/list',
+      handler: ({ state, body }) =>
+        enrollmentsOf(state)
+          .filter((e) => e.termName === termOf(state, body))
+          .map((e) => enrollmentView(state, e)),
+    },
     {
       path: 'enrollments/list-by-sub-account',
       handler: ({ state, body }) => {
@@ -933,8 +1106,14 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const term = termOf(state, body);
         const className = optionalText(body, 'className');
-        const admNos = new Set(enrollmentsOf(state).filter((e) => e.termName === term && e.className === className && e.status === 'ENROLLED').map((e) => e.admNo));
-        return liveStudents(state).filter((st) => admNos.has(st.admNo)).map((st) => ({ ...studentView(st), deleted: st.deleted }));
+        const admNos = new Set(
+          enrollmentsOf(state)
+            .filter((e) => e.termName === term && e.className === className && e.status === 'ENROLLED')
+            .map((e) => e.admNo),
+        );
+        return liveStudents(state)
+          .filter((st) => admNos.has(st.admNo))
+          .map((st) => ({ ...studentView(st), deleted: st.deleted }));
       },
     },
     {
@@ -942,7 +1121,11 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const term = termOf(state, body);
         const className = optionalText(body, 'className');
-        return { count: enrollmentsOf(state).filter((e) => e.termName === term && e.className === className && e.status === 'ENROLLED').length };
+        return {
+          count: enrollmentsOf(state).filter(
+            (e) => e.termName === term && e.className === className && e.status === 'ENROLLED',
+          ).length,
+        };
       },
     },
     {
@@ -1008,7 +1191,9 @@ export default defineDomain({
         if (!grade) throw notFound(`Grade ${gradeName} not found`);
         const year = Number(currentTermName(state).split('/')[0]);
         const changed: StandinEnrollment[] = [];
-        const term3 = enrollmentsOf(state).filter((e) => e.termName === `${year}/3` && classByName(state, e.className)?.grade === gradeName);
+        const term3 = enrollmentsOf(state).filter(
+          (e) => e.termName === `${year}/3` && classByName(state, e.className)?.grade === gradeName,
+        );
         for (const source of term3) {
           const cls = classByName(state, source.className);
           for (const e of enrollmentsOf(state)) {
@@ -1031,7 +1216,11 @@ export default defineDomain({
       handler: (req) => {
         const term = requireText(req.body, 'termName', 'Term');
         return liveStudents(req.state)
-          .filter((st) => st.status === 'ENROLLED' && !enrollmentsOf(req.state).some((e) => e.admNo === st.admNo && e.termName === term))
+          .filter(
+            (st) =>
+              st.status === 'ENROLLED' &&
+              !enrollmentsOf(req.state).some((e) => e.admNo === st.admNo && e.termName === term),
+          )
           .map((st) => enrollmentView(req.state, enroll(req.state, st, term, st.currentClassName, userName(req))));
       },
     },
@@ -1054,17 +1243,20 @@ export default defineDomain({
     // fee positions
     {
       path: 'fees-status/balance-by-student',
-      handler: ({ state, body }) => feePosition(state, findStudent(state, requireNumber(body, 'admNo', 'Adm No')), termOf(state, body)),
+      handler: ({ state, body }) =>
+        feePosition(state, findStudent(state, requireNumber(body, 'admNo', 'Adm No')), termOf(state, body)),
     },
     {
       path: 'fees-status/votehead-balances-by-student',
-      handler: ({ state, body }) => feePosition(state, findStudent(state, requireNumber(body, 'admNo', 'Adm No')), termOf(state, body)).details,
+      handler: ({ state, body }) =>
+        feePosition(state, findStudent(state, requireNumber(body, 'admNo', 'Adm No')), termOf(state, body)).details,
     },
     {
       path: 'fees-status/balances-by-term',
       handler: ({ state, body }) => {
         const term = termOf(state, body);
-        return enrolledIn(state, term).map((st) => feePosition(state, st, term));
+        const index = postingsByStudent(state);
+        return enrolledIn(state, term).map((st) => feePosition(state, st, term, index));
       },
     },
     {
@@ -1072,15 +1264,28 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const term = termOf(state, body);
         const year = financialYearOf(state, term);
-        const lastOfYear = termNames(state).filter((t) => financialYearOf(state, t) === year).pop() ?? term;
-        return enrolledIn(state, term).map((st) => ({ ...feePosition(state, st, term), yearBalance: feePosition(state, st, lastOfYear).balance }));
+        const lastOfYear =
+          termNames(state)
+            .filter((t) => financialYearOf(state, t) === year)
+            .pop() ?? term;
+        const index = postingsByStudent(state);
+        return enrolledIn(state, term).map((st) => ({
+          ...feePosition(state, st, term, index),
+          yearBalance: feePosition(state, st, lastOfYear, index).balance,
+        }));
       },
     },
     {
       path: 'fees-status/balances-by-student-terms',
       handler: ({ state, body }) => {
         const st = findStudent(state, requireNumber(body, 'admNo', 'Adm No'));
-        const terms = [...new Set(enrollmentsOf(state).filter((e) => e.admNo === st.admNo).map((e) => e.termName))].sort(compareTerms);
+        const terms = [
+          ...new Set(
+            enrollmentsOf(state)
+              .filter((e) => e.admNo === st.admNo)
+              .map((e) => e.termName),
+          ),
+        ].sort(compareTerms);
         return terms.map((t) => feePosition(state, st, t));
       },
     },
@@ -1089,8 +1294,14 @@ export default defineDomain({
       handler: ({ state, body }) => {
         const term = termOf(state, body);
         const className = requireText(body, 'className', 'Class');
-        const admNos = new Set(enrollmentsOf(state).filter((e) => e.termName === term && e.className === className).map((e) => e.admNo));
-        return liveStudents(state).filter((st) => admNos.has(st.admNo)).map((st) => feePosition(state, st, term));
+        const admNos = new Set(
+          enrollmentsOf(state)
+            .filter((e) => e.termName === term && e.className === className)
+            .map((e) => e.admNo),
+        );
+        return liveStudents(state)
+          .filter((st) => admNos.has(st.admNo))
+          .map((st) => feePosition(state, st, term));
       },
     },
     {
@@ -1110,21 +1321,29 @@ export default defineDomain({
       path: 'fees-status/count-balances-mixed-by-term',
       handler: ({ state }) => {
         const term = currentTermName(state);
-        return { count: enrolledIn(state, term).filter((st) => isMixed(feePosition(state, st, term))).length, termName: term, financialYear: financialYearOf(state, term) };
+        return {
+          count: enrolledIn(state, term).filter((st) => isMixed(feePosition(state, st, term))).length,
+          termName: term,
+          financialYear: financialYearOf(state, term),
+        };
       },
     },
     {
       path: 'fees-status/list-balances-mixed-by-term',
       handler: ({ state }) => {
         const term = currentTermName(state);
-        return enrolledIn(state, term).map((st) => feePosition(state, st, term)).filter(isMixed);
+        return enrolledIn(state, term)
+          .map((st) => feePosition(state, st, term))
+          .filter(isMixed);
       },
     },
     {
       path: 'fees-status/balances-mixed-by-term',
       handler: ({ state, body }) => {
         const term = termOf(state, body);
-        return enrolledIn(state, term).map((st) => feePosition(state, st, term)).filter(isMixed);
+        return enrolledIn(state, term)
+          .map((st) => feePosition(state, st, term))
+          .filter(isMixed);
       },
     },
   ],

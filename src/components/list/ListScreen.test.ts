@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { h } from 'vue';
 import ListScreen from './ListScreen.vue';
@@ -46,11 +46,12 @@ describe('list kit', () => {
         privilege: 'PRINT_REPORTS',
         onPrint: () => undefined,
       },
-      slots: { 'cell-name': (scope: { row: Row }) => h('strong', `*${scope.row.name}*`) },
+      slots: { 'cell-name': (scope: { row: Row }) => h('strong', `*${scope.row?.name ?? ''}*`) },
       global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
     });
     expect(wrapper.find('.table-skeleton').exists()).toBe(true);
     await wrapper.setProps({ loading: false, rows: rows as never });
+    await flushPromises();
     expect(wrapper.find('.table-skeleton').exists()).toBe(false);
     const text = wrapper.text();
     expect(text).toContain('*A*');

@@ -62,6 +62,27 @@ export function cellText<Row>(column: ListColumn<Row>, row: Row): string {
   }
 }
 
+/** Each totalled column with its sum over the rows that count, money in cents. */
+function columnSums<Row>(
+  columns: readonly ListColumn<Row>[],
+  rows: readonly Row[],
+  counts: (row: Row) => boolean,
+): [ListColumn<Row>, number][] {
+  const sums: [ListColumn<Row>, number][] = [];
+  for (const column of columns) {
+    if (!isTotalled(column as ListColumn<never>)) continue;
+    let sum = 0;
+    for (const row of rows) {
+      if (!counts(row)) continue;
+      const value = cellValue(column, row);
+      const n = column.kind === 'money' ? toCents(value as number) : Number(value);
+      if (Number.isFinite(n)) sum += n;
+    }
+    sums.push([column, sum]);
+  }
+  return sums;
+}
+
 /**
  * Totals of the totalled columns over the rows that count (`counts`, e.g. leaving reversed
  * receipts out), money in cents. Keys are column keys; values are display texts.
@@ -72,20 +93,7 @@ export function columnTotals<Row>(
   counts: (row: Row) => boolean = () => true,
 ): Record<string, string> {
   const totals: Record<string, string> = {};
-  for (const column of columns) {
-    if (!isTotalled(column as ListColumn<never>)) continue;
-    let sum = 0;
-    for (const row of rows) {
-      if (!counts(row)) continue;
-      const value = cellValue(column, row);
-      if (column.kind === 'money') {
-        const cents = toCents(value as number);
-        if (Number.isFinite(cents)) sum += cents;
-      } else {
-        const n = Number(value);
-        if (Number.isFinite(n)) sum += n;
-      }
-    }
+  for (const [column, sum] of columnSums(columns, rows, counts)) {
     totals[column.key] = column.kind === 'money' ? formatCents(sum) : String(sum);
   }
   return totals;
@@ -98,15 +106,7 @@ export function columnTotalValues<Row>(
   counts: (row: Row) => boolean = () => true,
 ): Record<string, number> {
   const totals: Record<string, number> = {};
-  for (const column of columns) {
-    if (!isTotalled(column as ListColumn<never>)) continue;
-    let sum = 0;
-    for (const row of rows) {
-      if (!counts(row)) continue;
-      const value = cellValue(column, row);
-      const n = column.kind === 'money' ? toCents(value as number) : Number(value);
-      if (Number.isFinite(n)) sum += n;
-    }
+  for (const [column, sum] of columnSums(columns, rows, counts)) {
     totals[column.key] = column.kind === 'money' ? sum / 100 : sum;
   }
   return totals;

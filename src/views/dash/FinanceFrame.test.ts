@@ -116,6 +116,35 @@ describe('start-up effects', () => {
   });
 });
 
+describe('sidebar logo', () => {
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  it.each([
+    ['bare Base64', png, `data:image/png;base64,${png}`],
+    ['a data URL', `data:image/png;base64,${png}`, `data:image/png;base64,${png}`],
+    ['an outside address', 'https://example.com/logo.png', null],
+    ['nothing', undefined, null],
+  ])('from %s', async (_name, answer, shown) => {
+    services.getSchoolLogo.mockResolvedValue(answer);
+    const { wrapper } = await mountFrame();
+    const logo = wrapper.find('[data-test="school-logo"]');
+    if (shown === null) {
+      expect(logo.exists()).toBe(false);
+      expect(wrapper.find('[data-test="default-logo"]').attributes('alt')).toBe('logo');
+    } else {
+      expect(logo.attributes('src')).toBe(shown);
+      expect(logo.attributes('alt')).toBe('School Logo');
+    }
+  });
+
+  it('falls back to the built-in picture when the logo cannot be drawn', async () => {
+    services.getSchoolLogo.mockResolvedValue(png);
+    const { wrapper } = await mountFrame();
+    await wrapper.find('[data-test="school-logo"]').trigger('error');
+    expect(wrapper.find('[data-test="school-logo"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="default-logo"]').exists()).toBe(true);
+  });
+});
+
 describe('current-term check', () => {
   it('reopens the dialog after each close until a term is set', async () => {
     signIn(['CHANGE_TERM_PERIODS']);
@@ -188,6 +217,18 @@ describe('data-issues bell', () => {
     const pane = wrapper.find('[data-test="issues-pane"]');
     expect(pane.text()).toContain('2 grades missing a fee structure for the current financial year.');
     expect(wrapper.find('[data-test="bell-count"]').text()).toBe('1');
+  });
+
+  it('"Go to Fee Structure" closes the pane and opens the accounting area\'s fee structure tab', async () => {
+    signIn(['UNIVERSAL']);
+    services.listMissingByYear.mockResolvedValue(missing);
+    const { wrapper, router } = await mountFrame();
+    await wrapper.find('[data-test="bell"]').trigger('click');
+    await flushPromises();
+    await wrapper.find('[data-test="issues-go-fee-structure"]').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe('/dash/Accounts/fee-structure');
+    expect(wrapper.find('[data-test="issues-pane"]').exists()).toBe(false);
   });
 
   it('keeps list and count when a reload fails, with a notice from the pane', async () => {

@@ -3,40 +3,11 @@
  * value is text; a switch is on only when its text is exactly "true", except the inter-account
  * voucher series, which is on while unset.
  */
-import { DateUtils, localDateKey } from '@/utils/dates';
+import { DateUtils, daysEveryYear, localDateKey, MONTH_NAMES } from '@/utils/dates';
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export const MONTHS = MONTH_NAMES;
 
 export const DEFAULT_PREPAYMENT_VOTEHEAD = 'PREPAYMENT';
-
-/** The longest day a financial year may start on in each month (a start day must exist every year). */
-const MAX_START_DAY: Record<string, number> = {
-  January: 31,
-  February: 28,
-  March: 31,
-  April: 30,
-  May: 31,
-  June: 30,
-  July: 31,
-  August: 31,
-  September: 30,
-  October: 31,
-  November: 30,
-  December: 31,
-};
 
 function text(value: string | null | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -76,8 +47,9 @@ export function formatFyStartDay(month: string, day: number): string {
   return `${month}-${Math.trunc(day)}`;
 }
 
+/** The longest day a financial year may start on in the month (a start day must exist every year). */
 export function maxStartDay(month: string): number {
-  return MAX_START_DAY[month] ?? 31;
+  return daysEveryYear(month) ?? 31;
 }
 
 /** The message for a day that the month cannot start on, or null when the day is fine. */

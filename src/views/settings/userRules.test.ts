@@ -11,6 +11,7 @@ import {
   privilegeBadgeClass,
   pruneSubAccounts,
   selectAllRoles,
+  isGroupFullySelected,
   toggleGroupRoles,
   userIdentifier,
 } from './userRules';
@@ -79,6 +80,15 @@ describe('who may grant what', () => {
     expect(toggleGroupRoles(receipts, [], ['UNIVERSAL'])).toEqual(['FEE_RECEIPTS', 'OTHER_RECEIPTS']);
     expect(toggleGroupRoles(receipts, ['FEE_RECEIPTS', 'OTHER_RECEIPTS'], ['UNIVERSAL'])).toEqual([]);
     expect(toggleGroupRoles(receipts, [], mine)).toEqual(['FEE_RECEIPTS']);
+  });
+
+  it('a group holding names the granter lacks reads full once the grantable ones are ticked, and clears them', () => {
+    const receipts = PRIVILEGE_CATALOG.find((g) => g.group === 'Receipts')!;
+    expect(isGroupFullySelected(receipts, ['FEE_RECEIPTS'])).toBe(false);
+    expect(isGroupFullySelected(receipts, ['FEE_RECEIPTS'], mine)).toBe(true);
+    expect(toggleGroupRoles(receipts, ['FEE_RECEIPTS'], mine)).toEqual([]);
+    // A name held by the edited user that the granter may not change stays through the toggle.
+    expect(toggleGroupRoles(receipts, ['OTHER_RECEIPTS', 'FEE_RECEIPTS'], mine)).toEqual(['OTHER_RECEIPTS']);
   });
 });
 

@@ -126,14 +126,19 @@ export function clearRoles(roles: readonly string[], mine: readonly string[]): s
   return roles.filter((r) => !canGrant(r, mine));
 }
 
-export function isGroupFullySelected(group: PrivilegeGroupDAO, roles: readonly string[]): boolean {
-  return group.privileges.every((p) => roles.includes(p.name));
+/**
+ * Whether the group counts as fully ticked. Given the signed-in user's privileges, only the names
+ * that user may change count, so a group holding privileges the user cannot grant can still be
+ * cleared by its button.
+ */
+export function isGroupFullySelected(group: PrivilegeGroupDAO, roles: readonly string[], mine?: readonly string[]): boolean {
+  return group.privileges.every((p) => roles.includes(p.name) || (mine !== undefined && !canGrant(p.name, mine)));
 }
 
 /** The group button: clear the group's changeable names when all are ticked, else add the missing ones. */
 export function toggleGroupRoles(group: PrivilegeGroupDAO, roles: readonly string[], mine: readonly string[]): string[] {
   const names = group.privileges.map((p) => p.name).filter((n) => canGrant(n, mine));
-  if (isGroupFullySelected(group, roles)) return roles.filter((r) => !names.includes(r));
+  if (isGroupFullySelected(group, roles, mine)) return roles.filter((r) => !names.includes(r));
   return [...roles, ...names.filter((n) => !roles.includes(n))];
 }
 

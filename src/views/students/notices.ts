@@ -3,6 +3,16 @@ import { ElMessage, type MessagePlacement } from 'element-plus';
 
 type Kind = 'success' | 'warning' | 'error' | 'info';
 
-export function notify(kind: Kind, message: string, options: { duration?: number; placement?: MessagePlacement } = {}): void {
-  ElMessage({ type: kind, message, duration: options.duration ?? 3000, placement: options.placement ?? 'top', grouping: true });
+export function notify(
+  kind: Kind,
+  message: string,
+  options: { duration?: number; placement?: MessagePlacement } = {},
+): void {
+  ElMessage({
+    type: kind,
+    message,
+    duration: options.duration ?? 3000,
+    placement: options.placement ?? 'top',
+    grouping: true,
+  });
 }

@@ -18,16 +18,28 @@ vi.mock('@/services/StudentsServices', () => ({
 }));
 vi.mock('@/services/EnrollmentService', () => ({ EnrollmentService: { listByStudent: vi.fn(async () => []) } }));
 vi.mock('@/services/ClassesService', () => ({
-  ClassesService: { getGrades: vi.fn(async () => []), createClass: vi.fn(), updateClass: vi.fn(), deleteClass: vi.fn(), addClassesAllGrades: vi.fn() },
+  ClassesService: {
+    getGrades: vi.fn(async () => []),
+    createClass: vi.fn(),
+    updateClass: vi.fn(),
+    deleteClass: vi.fn(),
+    addClassesAllGrades: vi.fn(),
+  },
 }));
-vi.mock('@/services/PeriodService', () => ({ PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]) } }));
+vi.mock('@/services/PeriodService', () => ({
+  PeriodService: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]) },
+}));
 vi.mock('@/utils/subAccountScope', () => ({
   canManageFormerStudents: vi.fn(() => true),
   getAllowedEnrollmentsForUser: vi.fn(async () => undefined),
-  getClassesForCurrentUser: vi.fn(async () => [{ streamID: '1', className: 'FORM 1-EAST', grade: 'FORM 1', stream: 'EAST', population: 2 }]),
+  getClassesForCurrentUser: vi.fn(async () => [
+    { streamID: '1', className: 'FORM 1-EAST', grade: 'FORM 1', stream: 'EAST', population: 2 },
+  ]),
 }));
 vi.mock('@/stores/authentication', () => ({ useAuthenticationStore: () => ({ privileges: ['UNIVERSAL'] }) }));
-vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ currentTermName: '2026/1', fetchCurrentTerm: vi.fn(async () => {}) }) }));
+vi.mock('@/stores/currentTerm', () => ({
+  useCurrentTermStore: () => ({ currentTermName: '2026/1', fetchCurrentTerm: vi.fn(async () => {}) }),
+}));
 vi.mock('@/stores/financialYear', () => ({
   useFinancialYearStore: () => ({
     currentFinancialYear: null,
@@ -98,14 +110,21 @@ describe('students screen', () => {
     vm.editStudent(row());
     await vm.submit();
     await flushPromises();
-    expect(StudentsServices.updateStudent).toHaveBeenCalledWith(1001, expect.objectContaining({ enrollment: '', studentName: 'JANE WANJIKU' }));
+    expect(StudentsServices.updateStudent).toHaveBeenCalledWith(
+      1001,
+      expect.objectContaining({ enrollment: '', studentName: 'JANE WANJIKU' }),
+    );
     wrapper.unmount();
   });
 
   it('refuses a phone number without nine digits and sends nothing', async () => {
     const wrapper = mount(AddStudentForm, { global: { plugins: [ElementPlus], stubs: { RouterLink: true } } });
     await flushPromises();
-    const vm = wrapper.vm as unknown as Vm & { editStudent(s: StudentResponse): void; submit(): Promise<void>; form: { phoneNo: string } };
+    const vm = wrapper.vm as unknown as Vm & {
+      editStudent(s: StudentResponse): void;
+      submit(): Promise<void>;
+      form: { phoneNo: string };
+    };
     vm.editStudent(row({ enrollment: 'DAY', phoneNo: '0712' }));
     await vm.submit();
     expect(StudentsServices.updateStudent).not.toHaveBeenCalled();
@@ -121,7 +140,12 @@ describe('classes screen', () => {
     vi.mocked(ClassesService.createClass).mockReturnValueOnce(new Promise((r) => (finish = r)));
     const wrapper = mount(SchoolClasses, { global: { plugins: [ElementPlus] } });
     await flushPromises();
-    const vm = wrapper.vm as unknown as Vm & { openAdd(): void; submitClass(): Promise<void>; classForm: { grade: string; stream: string }; busy: boolean };
+    const vm = wrapper.vm as unknown as Vm & {
+      openAdd(): void;
+      submitClass(): Promise<void>;
+      classForm: { grade: string; stream: string };
+      busy: boolean;
+    };
     vm.openAdd();
     vm.classForm.grade = 'form 1';
     vm.classForm.stream = ' north ';
@@ -140,12 +164,18 @@ describe('classes screen', () => {
 
 describe('older list edit dialog', () => {
   it('counts a successful update with an empty answer as done', async () => {
-    const wrapper = mount(StudentDetails, { props: { student: row({ enrollment: 'HOSTEL', phoneNo: '+254712345678' }) }, global: { plugins: [ElementPlus] } });
+    const wrapper = mount(StudentDetails, {
+      props: { student: row({ enrollment: 'HOSTEL', phoneNo: '+254712345678' }) },
+      global: { plugins: [ElementPlus] },
+    });
     await flushPromises();
     const vm = wrapper.vm as unknown as Vm & { submit(): Promise<void> };
     await vm.submit();
     await flushPromises();
-    expect(StudentsServices.updateStudent).toHaveBeenCalledWith(1001, expect.objectContaining({ enrollment: 'HOSTEL', phoneNo: '0712345678' }));
+    expect(StudentsServices.updateStudent).toHaveBeenCalledWith(
+      1001,
+      expect.objectContaining({ enrollment: 'HOSTEL', phoneNo: '0712345678' }),
+    );
     expect(wrapper.emitted('student-updated')).toHaveLength(1);
     expect(wrapper.emitted('close')).toHaveLength(1);
     expect(shownTexts()).toContain('Student updated successfully!');

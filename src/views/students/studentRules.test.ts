@@ -24,7 +24,15 @@ import {
 } from './studentRules';
 
 const student = (admNo: number, fields: Partial<StudentResponse> = {}): StudentResponse =>
-  ({ admNo, studentName: `STUDENT ${admNo}`, currentClassID: 1, currentClassName: 'FORM 1-EAST', enrollment: 'BOARDING', phoneNo: '', ...fields }) as StudentResponse;
+  ({
+    admNo,
+    studentName: `STUDENT ${admNo}`,
+    currentClassID: 1,
+    currentClassName: 'FORM 1-EAST',
+    enrollment: 'BOARDING',
+    phoneNo: '',
+    ...fields,
+  }) as StudentResponse;
 
 describe('phone numbers', () => {
   it.each([
@@ -61,7 +69,10 @@ describe('the student form', () => {
   });
 
   it('keeps class ids the user cannot choose and sends the name upper-cased, untrimmed', () => {
-    const form = formFromStudent(student(5, { currentClassID: 99, classAdmittedID: 98, studentName: ' jane doe ' }), defaults);
+    const form = formFromStudent(
+      student(5, { currentClassID: 99, classAdmittedID: 98, studentName: ' jane doe ' }),
+      defaults,
+    );
     const body = studentBody(form);
     expect([body.currentClassID, body.classAdmittedID, body.studentName]).toEqual(['99', '98', ' JANE DOE ']);
   });
@@ -74,7 +85,11 @@ describe('the student form', () => {
 
 describe('the students list', () => {
   const list = Array.from({ length: 15 }, (_, i) =>
-    student(1000 + i, { currentClassID: i % 2 ? 2 : 1, enrollment: i % 3 ? 'BOARDING' : 'DAY', studentName: i === 4 ? 'Grace Wanjiru' : `STUDENT ${i}` }),
+    student(1000 + i, {
+      currentClassID: i % 2 ? 2 : 1,
+      enrollment: i % 3 ? 'BOARDING' : 'DAY',
+      studentName: i === 4 ? 'Grace Wanjiru' : `STUDENT ${i}`,
+    }),
   );
 
   it.each([
@@ -98,7 +113,9 @@ describe('the older list', () => {
   const list = [student(1, { phoneNo: '0712000007' }), student(2, { studentName: '' }), student(307)];
 
   it('matches digits in the admission number, name or phone', () => {
-    expect(filterOlderList(list, { search: '07', className: '', enrollment: '' }).map((s) => s.admNo)).toEqual([1, 307]);
+    expect(filterOlderList(list, { search: '07', className: '', enrollment: '' }).map((s) => s.admNo)).toEqual([
+      1, 307,
+    ]);
   });
 
   it.each([
@@ -148,10 +165,26 @@ describe('the import tab', () => {
   });
 
   it('reports each bad row the back end names, else one line', () => {
-    const refused = { response: { status: 400, data: { message: 'Row 3: x', errors: [{ row: 3, message: 'x' }, { row: 5, message: 'y' }] } } };
-    expect(importFailureLines(refused)).toEqual([{ row: 3, text: 'x' }, { row: 5, text: 'y' }]);
+    const refused = {
+      response: {
+        status: 400,
+        data: {
+          message: 'Row 3: x',
+          errors: [
+            { row: 3, message: 'x' },
+            { row: 5, message: 'y' },
+          ],
+        },
+      },
+    };
+    expect(importFailureLines(refused)).toEqual([
+      { row: 3, text: 'x' },
+      { row: 5, text: 'y' },
+    ]);
     expect(importFailureText(refused)).toBe('Row 3: x; Row 5: y');
-    expect(importFailureLines(new Error('Invalid response format'))).toEqual([{ row: 1, text: 'Invalid response format' }]);
+    expect(importFailureLines(new Error('Invalid response format'))).toEqual([
+      { row: 1, text: 'Invalid response format' },
+    ]);
     expect(importFailureLines(undefined)).toEqual([{ row: 1, text: 'Unknown error' }]);
   });
 });
@@ -159,7 +192,11 @@ describe('the import tab', () => {
 describe('the class list', () => {
   const cls = (streamID: string, className: string, stream: string, population: number, grade = 'FORM 1') =>
     ({ streamID, className, stream, grade, population, deleted: false }) as ClassesResponse;
-  const classes = [cls('1', 'FORM 2-WEST', 'WEST', 4, 'FORM 2'), cls('2', 'FORM 1-EAST', 'EAST', 0), cls('3', 'FORM 1-WEST', 'WEST', 2)];
+  const classes = [
+    cls('1', 'FORM 2-WEST', 'WEST', 4, 'FORM 2'),
+    cls('2', 'FORM 1-EAST', 'EAST', 0),
+    cls('3', 'FORM 1-WEST', 'WEST', 2),
+  ];
 
   it.each([
     [{ showEmpty: false, search: '', sortKey: 'className' as const }, ['3', '1']],

@@ -24,7 +24,15 @@ export function normalizePhone(phone: string): { ok: true; phone: string } | { o
 // ---- The single-student form ----
 
 export const DEFAULT_ENROLLMENT_TYPES = ['BOARDING', 'DAY'] as const;
-export const FALLBACK_SPONSORS = ['Parent', 'Guardian', 'Government', 'NGO', 'Scholarship', 'Self-Sponsored', 'Other'] as const;
+export const FALLBACK_SPONSORS = [
+  'Parent',
+  'Guardian',
+  'Government',
+  'NGO',
+  'Scholarship',
+  'Self-Sponsored',
+  'Other',
+] as const;
 
 export type StudentForm = Omit<StudentRequests, 'currentClassID' | 'classAdmittedID'> & {
   currentClassID: string;
@@ -62,7 +70,11 @@ export function isMissing(value: unknown): boolean {
 /** A class id as the form holds it: text, empty when the student has none. */
 const classIdText = (id: unknown) => (isMissing(id) ? '' : String(id));
 
-export function newStudentForm(defaults: { termAdmitted: string; dateOfAdmission: string; financialYear: string }): StudentForm {
+export function newStudentForm(defaults: {
+  termAdmitted: string;
+  dateOfAdmission: string;
+  financialYear: string;
+}): StudentForm {
   return {
     admNo: 0,
     studentName: '',
@@ -146,7 +158,9 @@ export function statusChoices(canSeeFormer: boolean): StudentStatusChoice[] {
 /** The search text rule: the admission number contains the text as typed, or the name without regard to case. */
 export function matchesSearch(student: StudentResponse, search: string): boolean {
   if (search === '') return true;
-  return String(student.admNo).includes(search) || (student.studentName ?? '').toLowerCase().includes(search.toLowerCase());
+  return (
+    String(student.admNo).includes(search) || (student.studentName ?? '').toLowerCase().includes(search.toLowerCase())
+  );
 }
 
 export interface StudentFilters {
@@ -298,21 +312,25 @@ export function formatKes(amount: number): string {
 /** What an import failure reports: one line per bad row when the back end names them. */
 export function importFailureLines(error: unknown): { row: number; text: string }[] {
   const body = (error as { response?: { data?: unknown } } | null)?.response?.data as
-    | { errors?: unknown; message?: unknown }
-    | undefined;
+    { errors?: unknown; message?: unknown } | undefined;
   const errors = body && typeof body === 'object' ? body.errors : undefined;
   if (Array.isArray(errors)) {
     const lines = errors
       .filter(
         (e): e is { row: number; message: string } =>
-          !!e && typeof e === 'object' && Number.isInteger((e as { row?: unknown }).row) &&
+          !!e &&
+          typeof e === 'object' &&
+          Number.isInteger((e as { row?: unknown }).row) &&
           typeof (e as { message?: unknown }).message === 'string',
       )
       .map((e) => ({ row: e.row, text: e.message }));
     if (lines.length) return lines;
   }
   const message = body && typeof body === 'object' && typeof body.message === 'string' ? body.message : '';
-  const own = error instanceof Error || (error && typeof error === 'object') ? String((error as { message?: unknown }).message ?? '') : '';
+  const own =
+    error instanceof Error || (error && typeof error === 'object')
+      ? String((error as { message?: unknown }).message ?? '')
+      : '';
   return [{ row: 1, text: message || own || 'Unknown error' }];
 }
 
@@ -340,9 +358,7 @@ export function classRows(
   let rows = classes.filter((c) => f.showEmpty || (c.population ?? 0) > 0);
   const search = f.search.trim().toLowerCase();
   if (search !== '') {
-    rows = rows.filter((c) =>
-      [c.className, c.stream, c.grade].some((v) => (v ?? '').toLowerCase().includes(search)),
-    );
+    rows = rows.filter((c) => [c.className, c.stream, c.grade].some((v) => (v ?? '').toLowerCase().includes(search)));
   }
   const key = (c: ClassesResponse) => (f.sortKey === 'stream' ? (c.stream ?? '') : (c.className ?? ''));
   // Array.prototype.sort is stable: equal keys keep the order of the class list.

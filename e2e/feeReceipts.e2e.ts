@@ -1,0 +1,283 @@
+/**
+ * The fee receipt screen, the fees area and the fee collection screen against the stand-in, as a
+ * clerk uses them: a student's fee position, a cash payment spread over voteheads, save and print,
+ * the receipt in the list, reversal with a reason, restore, a new date, a workbook import, an other
+ * receipt into a bank account, and a payment on the fee collection screen. After each step the
+ * strip on screen shows the position the back end computes from its postings.
+ */
+import ExcelJS from 'exceljs';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import { currentTermName, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
+import { receiptsOf } from '../standin/domains/receipts.ts';
+import { todayKey } from '../standin/state.ts';
+
+const field = (page: Page, key: string) => page.locator(`.receipt-form [data-field="${key}"]`);
+
+/** Picks an option of the shared searchable pick list inside `holder`. */
+async function pick(page: Page, holder: Locator, typed: string, option: string | RegExp) {
+  const input = holder.locator('.ss-input');
+  await input.click();
+  await input.fill(typed);
+  await page.locator('.ss-row', { hasText: option }).first().click();
+}
+
+function boarder(standin: RunningStandin, index = 0) {
+  return studentsOf(standin.state).filter((s) => s.status === 'ENROLLED' && s.enrollment === 'BOARDING')[index];
+}
+
+function position(standin: RunningStandin, admNo: number) {
+  const st = studentsOf(standin.state).find((s) => s.admNo === admNo)!;
+  return feePosition(standin.state, st, currentTermName(standin.state));
+}
+
+/** The five boxes of the strip, as shown. */
+async function strip(page: Page, scope = '.strip') {
+  const values = await page.locator(`${scope} input`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+  return values.map((v) => (v === '' ? '' : Number(v)));
+}
+
+async function expectStripMatches(page: Page, standin: RunningStandin, admNo: number) {
+  const p = position(standin, admNo);
+  await expect.poll(async () => (await strip(page)).slice(0, 4)).toEqual([p.balBF, p.budget, p.paid, p.balance]);
+}
+
+const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
+
+async function loadStudent(page: Page, admNo: number) {
+  const adm = field(page, 'admNo').locator('input');
+  await adm.fill(String(admNo));
+  await adm.press('Enter');
+}
+
+test('fee receipt: fee position, save & print over voteheads, reverse, restore, re-date, import', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/fees', await signedIn(standin));
+  await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
+  await expect(page.getByRole('tab', { name: 'Receipts' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab')).toHaveCount(11); // nine area tabs and the form's two
+
+  const st = boarder(standin);
+  const before = position(standin, st.admNo);
+  expect(before.balance).toBeGreaterThan(12000);
+
+  // The student by admission number and Enter: the strip shows the position, the focus moves on.
+  await loadStudent(page, st.admNo);
+  await expectStripMatches(page, standin, st.admNo);
+  await expect(field(page, 'student')).toContainText(st.studentName);
+  await expect(field(page, 'mode').locator('.ss-input')).toBeFocused();
+
+  await page.getByRole('button', { name: 'View Details' }).click();
+  const details = page.locator('.el-dialog', { hasText: 'Fee Status Details' });
+  await expect(details.locator('tbody tr')).toHaveCount(before.details.length);
+  await expect(details).toContainText('TUITION');
+  await details.locator('.el-dialog__headerbtn').click();
+
+  // Cash, spread by hand over two voteheads; the total follows the lines.
+  await pick(page, field(page, 'mode'), 'CASH', /^CASH$/);
+  await expect(field(page, 'bankAccount')).toContainText('Bank account is not required for cash receipt modes');
+  await page.getByLabel('Auto Distribute Votes').uncheck();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await pick(page, field(page, 'votehead-0'), 'TUI', 'TUITION');
+  await field(page, 'amount-0').locator('input').fill('10000');
+  await pick(page, field(page, 'votehead-1'), 'ACT', 'ACTIVITY');
+  await field(page, 'amount-1').locator('input').fill('2000.50');
+  const totalBox = field(page, 'totalAmount').locator('input');
+  await expect(totalBox).toHaveValue('12000.5');
+  await expect(totalBox).toHaveAttribute('readonly', '');
+  await expect(page.locator('.lines-count')).toHaveText('Total Items: 2 | Items Total: 12000.5');
+  expect((await strip(page))[4]).toBe(before.balance - 12000.5);
+
+  await page.getByRole('button', { name: 'Save & Print' }).click();
+  await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+  await expect(notice(page, 'Receipt printed successfully')).toBeVisible();
+  const saved = receiptsOf(standin.state).at(-1)!;
+  expect(saved).toMatchObject({ admNo: st.admNo, amount: 12000.5, mode: 'CASH', receiptDate: todayKey() });
+  expect(saved.items.map((i) => [i.voteheadName, i.amount])).toEqual([
+    ['TUITION', 10000],
+    ['ACTIVITY', 2000.5],
+  ]);
+  expect(saved.termBalance).toBe(before.balance - 12000.5);
+  // After the save the form is reset and the list, which follows the form's payee, is empty.
+  await expect(page.getByText('No receipts found for the selected filters')).toBeVisible();
+  await expect(field(page, 'admNo').locator('input')).toHaveValue('');
+  await expect(field(page, 'admNo').locator('input')).toBeFocused();
+
+  // The student again: the strip shows the payment, the list the receipt.
+  await loadStudent(page, st.admNo);
+  await expectStripMatches(page, standin, st.admNo);
+  expect(position(standin, st.admNo).paid).toBe(12000.5);
+  const rows = page.locator('.receipts-table tbody tr');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(st.studentName);
+  await expect(rows.first()).toContainText('12,000.50');
+  await expect(page.locator('.list-total')).toContainText('Total Receipts: 1 | Total Amount: Ksh 12,000.50');
+  await page.screenshot({ path: '.tmp/fee-receipts-screen.png', fullPage: true });
+
+  // Reverse with a reason: the reason goes trimmed, the row is marked, the money is gone.
+  await rows.first().getByRole('button', { name: 'Reverse Receipt' }).click();
+  const reverse = page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
+  await expect(reverse).toContainText(`Receipt #${saved.receiptNo}`);
+  await reverse.getByPlaceholder('Enter reason for reversing this receipt...').fill('  paid twice  ');
+  await page.screenshot({ path: '.tmp/fee-receipts-reverse.png' });
+  await reverse.getByRole('button', { name: 'Reverse Receipt' }).click();
+  await expect(notice(page, 'Receipt reversed successfully')).toBeVisible();
+  await expect(rows.first()).toContainText('[REVERSED]');
+  await expect(rows.first().getByRole('button')).toHaveCount(2); // print and restore only
+  // Listed, but no money: the header counts it and totals nothing.
+  await expect(page.locator('.list-total')).toHaveText('Total Receipts: 1');
+  expect(receiptsOf(standin.state).at(-1)).toMatchObject({ deleted: true, deleteReason: 'paid twice' });
+  await expectStripMatches(page, standin, st.admNo);
+  expect(position(standin, st.admNo).paid).toBe(0);
+
+  // Restore after confirming.
+  await rows.first().getByRole('button', { name: 'Restore Receipt' }).click();
+  await page.locator('.el-message-box').getByRole('button', { name: 'Yes' }).click();
+  await expect(notice(page, 'Receipt restored successfully')).toBeVisible();
+  await expect(rows.first()).not.toContainText('[REVERSED]');
+  await expectStripMatches(page, standin, st.admNo);
+  expect(position(standin, st.admNo).paid).toBe(12000.5);
+
+  // A new date, picked as the local calendar day.
+  const firstOfMonth = `${todayKey().slice(0, 8)}01`;
+  await rows.first().getByRole('button', { name: 'Edit Receipt Date' }).click();
+  const dateDialog = page.locator('.el-dialog', { hasText: 'Update the receipt date only' });
+  const dateInput = dateDialog.locator('input');
+  await expect(dateInput).toHaveValue(todayKey());
+  await dateInput.fill(firstOfMonth);
+  await dateInput.press('Enter');
+  await dateDialog.getByRole('button', { name: 'Save Date' }).click();
+  await expect(notice(page, 'Receipt date updated successfully')).toBeVisible();
+  expect(receiptsOf(standin.state).at(-1)!.receiptDate).toBe(firstOfMonth);
+  const [y, m] = firstOfMonth.split('-').map(Number);
+  const shortMonth = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1];
+  await expect(rows.first()).toContainText(`1 ${shortMonth} ${y}`);
+
+  // Regenerate: the back end spreads the amount again by votehead priority; the row stays put.
+  await rows.first().getByRole('button', { name: 'Regenerate Receipt' }).click();
+  await expect(notice(page, 'Receipt regenerated successfully')).toBeVisible();
+  const live = receiptsOf(standin.state).at(-1)!.items.filter((i) => !i.deleted);
+  expect(live.map((i) => [i.voteheadName, i.amount])).toEqual([['TUITION', 12000.5]]);
+  await expectStripMatches(page, standin, st.admNo);
+
+  // Import a workbook of one receipt for the same student: the list and the strip follow.
+  const term = currentTermName(standin.state);
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Receipts');
+  sheet.addRow(['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year']);
+  sheet.addRow([900, st.admNo, todayKey(), 3000, 'CASH', term, financialYearOf(standin.state, term)]);
+  const buffer = Buffer.from(await workbook.xlsx.writeBuffer());
+  await page.getByRole('tab', { name: 'Import Excel' }).click();
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'receipts.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer,
+  });
+  await expect(page.getByText('Selected: receipts.xlsx')).toBeVisible();
+  await page.getByRole('button', { name: 'Import Receipts' }).click();
+  await expect(page.locator('.result')).toContainText('✓ Import Successful');
+  await expect(page.locator('.result')).toContainText('Successfully imported 1 receipt(s)');
+  await expect(page.locator('.result')).toContainText(`Receipt #900 - ${st.studentName} - Ksh 3,000.00`);
+  await page.screenshot({ path: '.tmp/fee-receipts-import.png' });
+  await expect(rows).toHaveCount(2);
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByRole('button', { name: 'Select Excel File' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Create Receipt' }).click();
+  await expectStripMatches(page, standin, st.admNo);
+  expect(position(standin, st.admNo).paid).toBe(15000.5);
+});
+
+test('other receipt: a client, lines on an account, a non-cash mode takes the one bank account', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/fees/receipts', await signedIn(standin));
+  await expect(field(page, 'admNo').locator('input')).toBeFocused();
+  await page.getByLabel('Other Receipt').check();
+  await pick(page, field(page, 'account'), 'OPER', 'OPERATIONS ACCOUNT');
+  await pick(page, field(page, 'client'), 'CANTEEN', 'HILLSIDE CANTEEN');
+  await field(page, 'description-0').locator('textarea').fill('Canteen rent, March');
+  await pick(page, field(page, 'votehead-0'), 'REPAIRS', 'REPAIRS MAINTENANCE AND IMPROVEMENTS');
+  await field(page, 'amount-0').locator('input').fill('4500');
+  await pick(page, field(page, 'mode'), 'MPESA', 'MPESA');
+  // The one bank account of the account is chosen by itself.
+  await expect(field(page, 'bankAccount').locator('.ss-input')).toHaveValue('EQUITY BANK - 0180293847561');
+  // Removing the last line would leave other income nowhere to go: saving is refused.
+  await page.getByRole('button', { name: '×' }).click();
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await field(page, 'description-0').locator('textarea').fill('Canteen rent, March');
+  await pick(page, field(page, 'votehead-0'), 'REPAIRS', 'REPAIRS MAINTENANCE AND IMPROVEMENTS');
+  await field(page, 'amount-0').locator('input').fill('4500');
+  await page.screenshot({ path: '.tmp/fee-receipts-other.png', fullPage: true });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+  const saved = receiptsOf(standin.state).at(-1)!;
+  expect(saved).toMatchObject({ isFeeReceipt: false, payeeName: 'HILLSIDE CANTEEN', amount: 4500, mode: 'MPESA' });
+  expect(saved.bankAccountID).toBeTruthy();
+  expect(saved.items.map((i) => [i.voteheadName, i.description])).toEqual([
+    ['REPAIRS MAINTENANCE AND IMPROVEMENTS', 'Canteen rent, March'],
+  ]);
+  // The reset keeps the kind and goes back to the fees account.
+  await expect(page.getByLabel('Other Receipt')).toBeChecked();
+  await expect(field(page, 'account').locator('.ss-input')).toHaveValue(/SCHOOL FEES ACCOUNT/);
+});
+
+test('fee collection: reached from the fees area, a payment shows in the list and the position', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/fees/receipts', await signedIn(standin));
+  await page.getByRole('link', { name: 'Student Fee Collection' }).click();
+  await expect(page).toHaveURL(/#\/dash\/fee-collection$/);
+  const term = currentTermName(standin.state);
+  await expect(page.getByRole('heading', { name: `Student Fee Collection for term: ${term}` })).toBeVisible();
+
+  const st = boarder(standin, 1);
+  const form = page.locator('.fee-collection .form');
+  await pick(page, form.locator('[data-field="student"]'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+  await expect(page.getByRole('heading', { name: `Student Fee Collection for student: ${st.admNo}` })).toBeVisible();
+  const p = position(standin, st.admNo);
+  await expect.poll(async () => (await strip(page)).slice(0, 4)).toEqual([p.balBF, p.budget, p.paid, p.balance]);
+
+  await pick(page, form.locator('[data-field="mode"]'), 'BANK', 'BANK DEPOSIT');
+  // A non-cash mode needs a bank account; the fees account has one, which is taken.
+  await expect(form.locator('[data-field="bankAccount"] .ss-input')).toHaveValue(/KENYA COMMERCIAL BANK/);
+  await form.getByLabel('Total Amount *').fill('7500');
+  await expect(form.getByLabel('New Balance')).toHaveValue(String(p.balance - 7500));
+  await page.screenshot({ path: '.tmp/fee-collection-screen.png', fullPage: true });
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+  const saved = receiptsOf(standin.state).at(-1)!;
+  expect(saved).toMatchObject({ admNo: st.admNo, amount: 7500, mode: 'BANK DEPOSIT', receiptDate: todayKey() });
+
+  // Back to the term's receipts with the new one; the student's position shows the payment.
+  await expect(page.getByRole('heading', { name: `Student Fee Collection for term: ${term}` })).toBeVisible();
+  await expect(page.locator('.table tbody tr', { hasText: st.studentName })).toContainText('ACTIVE');
+  await pick(page, form.locator('[data-field="student"]'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+  const after = position(standin, st.admNo);
+  expect(after.paid).toBe(7500);
+  await expect.poll(async () => (await strip(page)).slice(0, 4)).toEqual([
+    after.balBF,
+    after.budget,
+    after.paid,
+    after.balance,
+  ]);
+});
+
+test('fees area: a clerk with receipts only sees the one tab and lands on it', async ({ openApp, standin }) => {
+  const page = await openApp('/dash/fees/older-path', await signedIn(standin, 'clerk'));
+  await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
+  await expect(page.locator('.area-tabs [role="tab"]')).toHaveText(['Receipts']);
+  await expect(page.getByRole('link', { name: 'Student Fee Collection' })).toBeVisible();
+  await expect(field(page, 'admNo').locator('input')).toBeFocused();
+  await page.screenshot({ path: '.tmp/fee-receipts-clerk.png' });
+  // A tab the clerk may not open, typed as an address, is refused by the route guard.
+  await page.goto(page.url().replace('/dash/fees/receipts', '/dash/fees/bursary'));
+  await expect(page).toHaveURL(/#\/dash$/);
+});

@@ -1,0 +1,53 @@
+/**
+ * Session helpers for browser tests: the local storage the binding and sign-in screens leave
+ * behind, obtained from the stand-in's own sign-in so the token is real.
+ */
+import { expect, type Page } from '@playwright/test';
+import type { RunningStandin } from '../standin/server.ts';
+import { SEED_SCHOOL_CODE, SEED_USERS, schoolResponse } from '../standin/domains/core.ts';
+
+export type SeedUser = keyof typeof SEED_USERS;
+
+/**
+ * Local storage of a signed-in session. `who` is a seeded user or explicit credentials;
+ * `extra` entries are added last and so override the defaults (e.g. a different school record).
+ */
+export async function signedIn(
+  standin: RunningStandin,
+  who: SeedUser | { phoneNo: string; password: string } = 'admin',
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  const credentials =
+    typeof who === 'string' ? { phoneNo: SEED_USERS[who].phone, password: SEED_USERS[who].password } : who;
+  const answer = await fetch(`${standin.url}/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
+    body: JSON.stringify(credentials),
+  });
+  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
+  const session = (await answer.json()) as Record<string, unknown> & { token: string };
+  const { token, ...user } = session;
+  const school = standin.state.schools[0];
+  return {
+    schoolCode: SEED_SCHOOL_CODE,
+    schoolName: school.schoolName,
+    schoolDetails: JSON.stringify(schoolResponse(school)),
+    county: school.county,
+    authToken: token,
+    user: JSON.stringify(user),
+    privileges: JSON.stringify(session.roles ?? []),
+    accounts: JSON.stringify(session.accounts ?? []),
+    subAccounts: JSON.stringify(session.subAccounts ?? []),
+    allowedModules: JSON.stringify(session.allowedModules ?? ['FINANCE']),
+    ledraFinanceWelcomeShown: 'true',
+    ...extra,
+  };
+}
+
+/** Picks an option of an Element Plus select found by its test id. */
+export async function choose(page: Page, testId: string, option: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
+  await expect(item).toBeVisible();
+  await item.click();
+}

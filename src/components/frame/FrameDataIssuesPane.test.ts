@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import type { FeeStructureResponse } from '@/model/fees';
+
+const fakes = vi.hoisted(() => ({ refreshTerm: vi.fn(), refreshAllTerms: vi.fn(), fetchCurrentTerm: vi.fn() }));
+vi.mock('@/services/PeriodService', () => ({
+  PeriodService: { refreshTerm: fakes.refreshTerm, refreshAllTerms: fakes.refreshAllTerms },
+}));
+vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ fetchCurrentTerm: fakes.fetchCurrentTerm }) }));
+
+import FrameDataIssuesPane from './FrameDataIssuesPane.vue';
+
+function pane(feeStructures: Partial<FeeStructureResponse>[], count = feeStructures.length ? 1 : 0) {
+  return mount(FrameDataIssuesPane, {
+    props: { feeStructures: feeStructures as FeeStructureResponse[], count, loading: false },
+    global: { plugins: [ElementPlus] },
+    attachTo: document.body,
+  });
+}
+
+const notices = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim());
+
+beforeEach(() => {
+  fakes.refreshTerm.mockReset();
+  fakes.refreshAllTerms.mockReset();
+  fakes.fetchCurrentTerm.mockReset().mockResolvedValue(undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('frame data-issues pane', () => {
+  it('says when nothing is missing', () => {
+    const wrapper = pane([]);
+    expect(wrapper.text()).toContain('No data issues found!');
+    expect(wrapper.text()).toContain('All systems are up to date.');
+    expect(wrapper.find('[data-test="issues-pane-count"]').exists()).toBe(false);
+  });
+
+  it.each([
+    [[{ grade: '7' }], '1 grade missing'],
+    [[{ grade: '7' }, { grade: '7' }, { grade: '8' }], '2 grades missing'],
+    [[{ term: 'Term 1' }], '0 grades missing'],
+  ])('counts distinct grades: %j gives "%s"', (rows, text) => {
+    expect(pane(rows).find('[data-test="issue-missing-fee-structure"]').text()).toContain(
+      `${text} a fee structure for the current financial year.`,
+    );
+  });
+
+  it('previews the missing structures row by row, with "—" for empty values', async () => {
+    const wrapper = pane([
+      { grade: '7', term: 'Term 1', enrollmentType: 'DAY', financialYear: '2026/2027' },
+      { grade: '8', term: '', enrollmentType: undefined, financialYear: '2026/2027' },
+    ]);
+    await wrapper.find('[data-test="issue-preview"]').trigger('click');
+    const rows = wrapper.findAll('[data-test="missing-row"]').map((r) => r.findAll('td').map((c) => c.text()));
+    expect(rows).toEqual([
+      ['1', '7', 'Term 1', 'DAY', '2026/2027'],
+      ['2', '8', '—', '—', '2026/2027'],
+    ]);
+    expect(wrapper.find('[data-test="missing-preview"]').text()).toContain(
+      '2 grades missing a fee structure for the current financial year',
+    );
+  });
+
+  it('refreshes the term, then the current term; a failure says so', async () => {
+    let answer!: (value: unknown) => void;
+    fakes.refreshTerm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const wrapper = pane([]);
+    await wrapper.find('[data-test="issues-refresh-term"]').trigger('click');
+    expect(wrapper.find('[data-test="issues-refresh-term"]').text()).toBe('Refreshing Term...');
+    expect(wrapper.find('[data-test="issues-refresh-term"]').attributes('disabled')).toBeDefined();
+    answer({ termName: '2026/1', financialYear: '2026/2027' });
+    await flushPromises();
+    expect(fakes.refreshTerm).toHaveBeenCalledWith();
+    expect(fakes.fetchCurrentTerm).toHaveBeenCalledOnce();
+    expect(notices()).toContain('Term refreshed successfully!');
+
+    fakes.refreshTerm.mockRejectedValueOnce(new Error('down'));
+    await wrapper.find('[data-test="issues-refresh-term"]').trigger('click');
+    await flushPromises();
+    expect(notices()).toContain('Failed to refresh term. Please try again.');
+    expect(fakes.fetchCurrentTerm).toHaveBeenCalledOnce();
+    expect(wrapper.find('[data-test="issues-refresh-term"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it.each([
+    ['the back end text', async () => 'Refreshed 3 terms', 'Refreshed 3 terms'],
+    ['an empty text', async () => '', 'All terms refreshed successfully!'],
+    [
+      'a failure',
+      async () => {
+        throw new Error('down');
+      },
+      'Failed to refresh all terms. Please try again.',
+    ],
+  ])('refreshing all terms shows %s', async (_name, answer, text) => {
+    fakes.refreshAllTerms.mockImplementation(answer);
+    const wrapper = pane([]);
+    await wrapper.find('[data-test="issues-refresh-all-terms"]').trigger('click');
+    await flushPromises();
+    expect(notices()).toContain(text);
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * The fees area's nine tabs under `/dash/fees`, and fee screens that no menu entry or tab
+ * names. The older fee collection screen lives beside the area and is linked from its heading;
+ * it takes fee receipts, so it carries the "Receipts" tab's privilege. The per-term allocation screen is reached from
+ * the fee structure screen (the accounting area's "Fee Structure" tab), so it carries that
+ * tab's privilege. It lives beside the fees area, not inside it: the fees area moves any path
+ * that is not one of its tabs on to its first tab.
+ */
+import type { RouteRecordRaw } from 'vue-router';
+import { MODULE_PRIVILEGES, PRIVILEGE, type PrivilegeRequirement } from '@/utils/privileges';
+
+type Lazy = () => Promise<unknown>;
+
+// The fees area's tabs. Screens other areas' helpers build are found by file name; until one
+// exists its tab shows the not-found page.
+const tabScreens: Record<string, Lazy> = import.meta.glob([
+  '../../views/**/FeeInKind.vue',
+  '../../views/**/FeeInvoiceManagement.vue',
+  '../../views/**/Discount.vue',
+  '../../views/**/StudentFeeRefunds.vue',
+  '../../views/**/StudentsCharges.vue',
+  '../../views/**/Bursary.vue',
+  '../../views/**/SchoolFeesTransfer.vue',
+  '../../views/fees/FSE.vue',
+  '../../views/NotFound.vue',
+]);
+const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
+const screenNamed = (file: string): Lazy =>
+  Object.entries(tabScreens).find(([path]) => path.endsWith(`/${file}`))?.[1] ?? notFound;
+
+const tab = (path: string, name: string, component: Lazy, privilege: PrivilegeRequirement): RouteRecordRaw => ({
+  path,
+  name,
+  component,
+  meta: { requiresAuth: true, privilege },
+});
+
+const routes: RouteRecordRaw[] = [
+  {
+    path: '/dash/fees',
+    children: [
+      tab('receipts', 'Receipts', () => import('@/views/Receipts.vue'), PRIVILEGE.FEE_RECEIPTS),
+      tab('fee-inkind', 'FeeInKind', screenNamed('FeeInKind.vue'), PRIVILEGE.FEE_IN_KIND),
+      tab('student-invoices', 'FeeInvoiceManagement', screenNamed('FeeInvoiceManagement.vue'), PRIVILEGE.INVOICES),
+      tab('discounts', 'Discount', screenNamed('Discount.vue'), PRIVILEGE.DISCOUNTS),
+      tab('refunds', 'StudentFeeRefunds', screenNamed('StudentFeeRefunds.vue'), PRIVILEGE.REFUNDS),
+      tab('charges', 'StudentsCharges', screenNamed('StudentsCharges.vue'), PRIVILEGE.CHARGES),
+      tab('bursary', 'Bursary', screenNamed('Bursary.vue'), PRIVILEGE.BURSARY),
+      tab('fee-transfer', 'SchoolFeesTransfer', screenNamed('SchoolFeesTransfer.vue'), PRIVILEGE.FEE_TRANSFER),
+      tab('fse', 'FSE', screenNamed('FSE.vue'), PRIVILEGE.FSE),
+      // Any other path inside the area: the container moves it on to the first tab the user may open.
+      tab(':rest(.*)*', 'FeesAreaOther', notFound, MODULE_PRIVILEGES.fees),
+    ],
+  },
+  {
+    // The older fee collection screen; no tab names it, the fees area links to it.
+    path: '/dash/fee-collection',
+    name: 'StudentFees',
+    component: () => import('@/views/StudentFees.vue'),
+    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_RECEIPTS },
+  },
+  {
+    // The data-issues pane opens the fee structure screen here; being a static path beside the
+    // area (not one of its children) it outranks the area's catch-all and is not moved to a tab.
+    path: '/dash/fees/fee-structure',
+    name: 'FeesFeeStructure',
+    component: () => import('@/views/fees/FeeStructure.vue'),
+    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
+  },
+  {
+    path: '/dash/fee-structure-allocation',
+    name: 'FeeStructureAllocation',
+    component: () => import('@/views/fees/FeeStructureAllocation.vue'),
+    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
+  },
+];
+
+export default routes;

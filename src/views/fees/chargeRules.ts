@@ -1,0 +1,130 @@
+/**
+ * The rules of the student charges screen that need no screen: the checks and body of a new
+ * charge, which list the filters ask for, the fee-status texts, the file checks before an
+ * import and the small formats the screen shows.
+ */
+import { formatMoney, moneyValue, toCents } from '@/utils/money';
+import { isRequestFailure } from '@/services/api/errors';
+import type { ChargeRequest } from '@/model/charges';
+
+export { formatKes } from './invoiceRules';
+export { emptyFeeStatus, visibleDetails } from './feePosition';
+
+export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
+export const DEFAULT_CHARGE_DESCRIPTION = 'Fee charge';
+
+export interface ChargeForm {
+  admNo: number | null;
+  chargeDate: string;
+  description: string;
+  voteheadID: number | null;
+  amount: number;
+  term: string;
+  financialYear: string;
+}
+
+/** The first check a charge fails, or nothing when it may be sent. */
+export function chargeFormProblem(form: ChargeForm): string | null {
+  const cents = toCents(form.amount);
+  if (!Number.isFinite(cents) || cents <= 0) return 'Amount must be greater than zero';
+  if (!form.admNo || !form.voteheadID) return 'Please select both student and votehead';
+  return null;
+}
+
+export function buildChargeRequest(form: ChargeForm): ChargeRequest {
+  return {
+    term: form.term,
+    financialYear: form.financialYear,
+    amount: moneyValue(form.amount),
+    description: form.description.trim() === '' ? DEFAULT_CHARGE_DESCRIPTION : form.description,
+    admNo: Number(form.admNo),
+    voteheadID: Number(form.voteheadID),
+    chargeDate: form.chargeDate,
+  };
+}
+
+/** The amount a typed text gives: its number, or 0 when it is none. */
+export function amountFromText(text: string): number {
+  const n = Number(text);
+  return text.trim() !== '' && Number.isFinite(n) ? n : 0;
+}
+
+export interface ChargeFilters {
+  admNo: number | '';
+  term: string;
+  financialYear: string;
+}
+
+export type ChargeListRequest =
+  | { kind: 'student'; admNo: number }
+  | { kind: 'year'; financialYear: string }
+  | { kind: 'term'; term: string };
+
+/** The first filter that is set chooses the list; with none, the current term's charges. */
+export function chargeListRequest(filters: ChargeFilters, currentTermName: string): ChargeListRequest {
+  if (filters.admNo !== '' && filters.admNo) return { kind: 'student', admNo: Number(filters.admNo) };
+  if (filters.financialYear) return { kind: 'year', financialYear: filters.financialYear };
+  if (filters.term) return { kind: 'term', term: filters.term };
+  return { kind: 'term', term: currentTermName };
+}
+
+export const itemCountText = (count: number) => `Showing ${count} item${count === 1 ? '' : 's'}`;
+
+/** "0 Bytes", "1.5 KB", "2 MB": the largest unit that keeps the number at least 1, two decimals at most. */
+export function formatFileSize(bytes: number): string {
+  if (!bytes) return '0 Bytes';
+  const units = ['Bytes', 'KB', 'MB', 'GB'];
+  const step = Math.min(units.length - 1, Math.max(0, Math.floor(Math.log(bytes) / Math.log(1024))));
+  const value = Math.round((bytes / 1024 ** step) * 100) / 100;
+  return `${value} ${units[step]}`;
+}
+
+/** Why a chosen file cannot be imported before anything is sent, or nothing. */
+export function importFileProblem(file: { name: string; size: number }): string | null {
+  if (/\.xls$/i.test(file.name)) {
+    return 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.';
+  }
+  if (file.size > MAX_IMPORT_BYTES) return 'The file is larger than 20 MB. Choose a smaller file.';
+  return null;
+}
+
+/** The back end's `message`, else the failure's own text, else the fallback. */
+export function backendMessage(error: unknown, fallback: string): string {
+  if (isRequestFailure(error)) {
+    const data = error.response?.data as { message?: unknown } | undefined;
+    if (typeof data?.message === 'string' && data.message.trim()) return data.message;
+  }
+  if (error instanceof Error && error.message) return error.message;
+  return fallback;
+}
+
+export interface RowProblem {
+  row: number;
+  message: string;
+}
+
+/** The bad rows an import refusal names, when its answer lists them. */
+export function rowProblems(error: unknown): RowProblem[] {
+  if (!isRequestFailure(error)) return [];
+  const errors = (error.response?.data as { errors?: unknown } | undefined)?.errors;
+  if (!Array.isArray(errors)) return [];
+  return errors
+    .filter((e): e is RowProblem => !!e && typeof e === 'object' && Number.isFinite((e as RowProblem).row))
+    .map((e) => ({ row: Number(e.row), message: String(e.message ?? '') }));
+}
+
+/** The notice for a fee status that could not be read. */
+export function feeStatusFailureText(error: unknown): string {
+  if (isRequestFailure(error)) {
+    if (error.response) {
+      const data = error.response.data as { message?: unknown } | undefined;
+      const message = typeof data?.message === 'string' && data.message ? data.message : 'Failed to fetch fee status';
+      return `Server error: ${error.response.status} - ${message}`;
+    }
+    return 'No response from server - check connection';
+  }
+  return `Error: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/** Thousands grouped, two decimals. */
+export const formatDetailAmount = (value: unknown) => formatMoney(value);
