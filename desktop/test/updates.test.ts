@@ -63,6 +63,15 @@ const call = <T>(page: Page, member: 'checkForUpdates' | 'downloadUpdate' | 'ins
 
 const statuses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __statuses: Array<{ status: string }> }).__statuses.map((n) => n.status));
+/** Notices reach the page a moment after the call that caused them answers: wait for the last one. */
+async function statusesEndingWith(page: Page, last: string, timeoutMs = 5000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const seen = await statuses(page);
+    if (seen.at(-1) === last || Date.now() > deadline) return seen;
+    await page.waitForTimeout(50);
+  }
+}
 const clearStatuses = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __statuses: unknown[] }).__statuses.length = 0));
 
@@ -103,7 +112,7 @@ describe('self-update in the real host', () => {
     await afterStartupCheck(host, page);
     const answer = await call<{ success: boolean; updateInfo: { version: string } }>(page, 'checkForUpdates');
     expect(answer).toMatchObject({ success: true, updateInfo: { version: '9.8.7' } });
-    expect(await statuses(page)).toEqual(['checking-for-update', 'update-not-available']);
+    expect(await statusesEndingWith(page, 'update-not-available')).toEqual(['checking-for-update', 'update-not-available']);
     expect(host.find(`Update feed file: ${release!.url}/latest.yml`)).toBeDefined();
     // Not on Windows: the client's own User-Agent.
     expect(release!.requests[0].userAgent).toBe('ledra-update-client');
@@ -117,11 +126,11 @@ describe('self-update in the real host', () => {
     await afterStartupCheck(host, page);
     const check = await call<{ success: boolean; updateInfo: { version: string; releaseDate: string } }>(page, 'checkForUpdates');
     expect(check).toMatchObject({ success: true, updateInfo: { version: '9.9.0', releaseDate: '2026-03-14T09:30:00.000Z' } });
-    expect(await statuses(page)).toEqual(['checking-for-update', 'update-available']);
+    expect(await statusesEndingWith(page, 'update-available')).toEqual(['checking-for-update', 'update-available']);
     await clearStatuses(page);
 
     expect(await call(page, 'downloadUpdate')).toEqual({ success: true });
-    const seen = await statuses(page);
+    const seen = await statusesEndingWith(page, 'update-downloaded');
     expect(seen.filter((s) => s === 'download-progress').length).toBeGreaterThan(2);
     expect(seen.at(-1)).toBe('update-downloaded');
     expect(host.find(/Download speed: \d+ - Downloaded 100% \(\d+\/\d+\)/)).toBeDefined();
@@ -163,7 +172,7 @@ describe('self-update in the real host', () => {
     const { page, host } = await launch({ release: { version: '9.9.0', missing: true } });
     await afterStartupCheck(host, page);
     expect(await call(page, 'checkForUpdates')).toEqual({ success: false, message: 'Update server not configured' });
-    expect(await statuses(page)).toEqual(['checking-for-update']);
+    expect(await statusesEndingWith(page, 'checking-for-update')).toEqual(['checking-for-update']);
     expect(await call(page, 'fetchLatestYml')).toEqual({ success: false, message: 'Request failed (404)' });
   });
 

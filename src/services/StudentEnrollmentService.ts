@@ -1,7 +1,7 @@
 /**
  * Enrolments with the request records sent as they are. Lists answered without a body give
- * an empty list; the one-student lookup never fails (null); enrolment types fail with the
- * service's own text.
+ * an empty list; the one-student lookup answers null when nothing is found; enrolment types
+ * fail with the service's own text.
  */
 import { apiClient } from '@/services/api/apiClient';
 import { logFailure, serviceError } from '@/services/api/errors';
@@ -70,15 +70,15 @@ export class StudentEnrollmentService {
     );
   }
 
-  /** Null when the student has no enrolment in the term, and also when the request fails. */
+  /**
+   * Null when the student has no enrolment in the term. A failed request fails (logged), so a
+   * caller can tell it from "not enrolled".
+   */
   static async findByStudentTerm(request: FindByStudentTermRequest): Promise<StudentEnrollment | null> {
-    try {
-      const { data } = await apiClient.post<StudentEnrollment | ''>('/enrollments/find/student-term', request);
-      return noBody(data) ? null : (data as StudentEnrollment);
-    } catch (error) {
-      logFailure('Error finding enrollment for student and term:', error);
-      return null;
-    }
+    const data = await loggedData('Error finding enrollment for student and term:', () =>
+      apiClient.post<StudentEnrollment | ''>('/enrollments/find/student-term', request),
+    );
+    return noBody(data) ? null : (data as StudentEnrollment);
   }
 
   static listStudentsInClass(request: ListByClassRequest): Promise<StudentDAOResponse[]> {

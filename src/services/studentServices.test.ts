@@ -204,11 +204,12 @@ describe('enrolment services', () => {
     );
   });
 
-  it('finds no enrolment as null, on an empty answer and on a failure alike', async () => {
+  it('finds no enrolment as null, and passes a failure on instead of reading it as none', async () => {
     post.mockResolvedValueOnce({ data: '' });
     expect(await StudentEnrollmentService.findByStudentTerm({ admNo: 1, termName: 'T' })).toBeNull();
-    post.mockRejectedValueOnce(failure(500));
-    expect(await StudentEnrollmentService.findByStudentTerm({ admNo: 1, termName: 'T' })).toBeNull();
+    const refused = failure(500);
+    post.mockRejectedValueOnce(refused);
+    await expect(StudentEnrollmentService.findByStudentTerm({ admNo: 1, termName: 'T' })).rejects.toBe(refused);
   });
 
   it('enrolment types: one service says Unauthorized, the other passes the failure on', async () => {

@@ -10,7 +10,7 @@ import type { FeeBalanceDAO, StudentResponse } from '@/model/students';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatMoney, fromCents, sumCents, toCents } from '@/utils/money';
 
-export { emptyFeeStatus, visibleDetails } from '@/views/fees/feePosition';
+export { emptyFeeStatus } from '@/views/fees/feePosition';
 
 /** One votehead line of the form; other receipts' lines also carry a description. */
 export interface FormLine {
