@@ -49,7 +49,7 @@ export interface TotalRow {
 
 export type SheetRow<Row> = Row | GroupRow | TotalRow;
 
-export interface ReportSheetSpec<Row = Record<string, unknown>> {
+export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   title: string;
   /** Lines under the title (term, dates, account). */
   subtitle?: string[];
@@ -145,18 +145,18 @@ export function columnTotals<Row>(columns: SheetColumn<Row>[], rows: SheetRow<Ro
   return totals;
 }
 
-export function buildReportWorkbook<Row>(spec: ReportSheetSpec<Row>): ExcelJS.Workbook {
+export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): ExcelJS.Workbook {
   const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet(spec.sheetName || 'Report', {
+  const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report', {
     pageSetup: {
-      paperSize: (spec.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
-      orientation: spec.landscape ? 'landscape' : 'portrait',
+      paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
+      orientation: sheetDef.landscape ? 'landscape' : 'portrait',
       fitToPage: true,
       fitToWidth: 1,
       fitToHeight: 0,
     },
   });
-  const columns = spec.columns;
+  const columns = sheetDef.columns;
   const span = Math.max(columns.length, 1);
   columns.forEach((column, i) => {
     sheet.getColumn(i + 1).width = column.width ?? (column.kind === 'money' ? 16 : 15);
@@ -171,22 +171,22 @@ export function buildReportWorkbook<Row>(spec: ReportSheetSpec<Row>): ExcelJS.Wo
     cell.alignment = { horizontal: 'center', vertical: 'middle' };
     row++;
   };
-  if (spec.school) {
-    addLogo(workbook, sheet, spec.school.logo, 60);
-    banner(spec.school.name, { bold: true, size: 16 });
-    if (spec.school.address) banner(spec.school.address, { size: 11 });
+  if (sheetDef.school) {
+    addLogo(workbook, sheet, sheetDef.school.logo, 60);
+    banner(sheetDef.school.name, { bold: true, size: 16 });
+    if (sheetDef.school.address) banner(sheetDef.school.address, { size: 11 });
     const contacts = [
-      spec.school.phone && `Phone: ${spec.school.phone}`,
-      spec.school.email && `Email: ${spec.school.email}`,
+      sheetDef.school.phone && `Phone: ${sheetDef.school.phone}`,
+      sheetDef.school.email && `Email: ${sheetDef.school.email}`,
     ]
       .filter(Boolean)
       .join(' | ');
     if (contacts) banner(contacts, { size: 10 });
     row++;
   }
-  banner(spec.title, { bold: true, size: 14 });
-  for (const line of spec.subtitle ?? []) banner(line, { size: 11 });
-  banner(`Generated on: ${formatLongDateTime(spec.now ?? new Date())}`, { size: 9, italic: true });
+  banner(sheetDef.title, { bold: true, size: 14 });
+  for (const line of sheetDef.subtitle ?? []) banner(line, { size: 11 });
+  banner(`Generated on: ${formatLongDateTime(sheetDef.now ?? new Date())}`, { size: 9, italic: true });
   row++;
 
   const headerRow = row;
@@ -216,7 +216,7 @@ export function buildReportWorkbook<Row>(spec: ReportSheetSpec<Row>): ExcelJS.Wo
     row++;
   };
 
-  for (const item of spec.rows) {
+  for (const item of sheetDef.rows) {
     if (isGroupRow(item)) {
       if (span > 1) sheet.mergeCells(row, 1, row, span);
       const cell = sheet.getCell(row, 1);
@@ -240,7 +240,7 @@ export function buildReportWorkbook<Row>(spec: ReportSheetSpec<Row>): ExcelJS.Wo
       row++;
     }
   }
-  if (spec.totals) writeTotal(spec.totals.label || 'TOTAL', columnTotals(columns, spec.rows));
+  if (sheetDef.totals) writeTotal(sheetDef.totals.label || 'TOTAL', columnTotals(columns, sheetDef.rows));
   return workbook;
 }
 
@@ -250,10 +250,10 @@ export interface ReportSheetExport {
 }
 
 /** Guards, builds and offers the styled sheet; resolves with the outcome and never rejects. */
-export async function exportReportSheet<Row>(spec: ReportSheetSpec<Row>, target: ReportSheetExport): Promise<Outcome> {
+export async function exportReportSheet<Row>(sheetDef: ReportSheetDefinition<Row>, target: ReportSheetExport): Promise<Outcome> {
   if (!guardExport(target.privilege)) return REFUSED;
   try {
-    await downloadWorkbook(buildReportWorkbook(spec), target.fileName);
+    await downloadWorkbook(buildReportWorkbook(sheetDef), target.fileName);
     return DONE;
   } catch (error) {
     console.error('Export failed:', error);
