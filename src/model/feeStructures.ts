@@ -29,6 +29,9 @@ export interface FeeStructureResponse {
   deleted: boolean;
 }
 
+/** A grade, term and enrolment type of a financial year that has no fee structure yet. */
+export type MissingFeeStructure = Pick<FeeStructureResponse, 'grade' | 'term' | 'enrollmentType' | 'financialYear'>;
+
 /** The body that creates one per-term structure. */
 export interface FeeStructureRequest {
   amount: number;

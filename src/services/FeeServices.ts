@@ -4,7 +4,6 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { loggedData, noBody } from '@/services/loggedRequest';
-import type { FeeStructureResponse as MissingFeeStructure } from '@/model/fees';
 import type {
   CopyStructureRequest,
   DeleteFeeStructureRequest,
@@ -12,6 +11,7 @@ import type {
   FeeStructureResponse,
   FinancialYearMismatchFix,
   ListByAcademicYearRequest,
+  MissingFeeStructure,
   ListByFinancialYearRequest,
   ListByTermRequest,
   ListByTermsRequest,

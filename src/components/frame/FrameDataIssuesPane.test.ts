@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
-import type { FeeStructureResponse } from '@/model/fees';
+import type { MissingFeeStructure } from '@/model/feeStructures';
 
 const fakes = vi.hoisted(() => ({ refreshTerm: vi.fn(), refreshAllTerms: vi.fn(), fetchCurrentTerm: vi.fn() }));
 vi.mock('@/services/PeriodService', () => ({
@@ -11,9 +11,9 @@ vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ fetchCurr
 
 import FrameDataIssuesPane from './FrameDataIssuesPane.vue';
 
-function pane(feeStructures: Partial<FeeStructureResponse>[], count = feeStructures.length ? 1 : 0) {
+function pane(feeStructures: Partial<MissingFeeStructure>[], count = feeStructures.length ? 1 : 0) {
   return mount(FrameDataIssuesPane, {
-    props: { feeStructures: feeStructures as FeeStructureResponse[], count, loading: false },
+    props: { feeStructures: feeStructures as MissingFeeStructure[], count, loading: false },
     global: { plugins: [ElementPlus] },
     attachTo: document.body,
   });

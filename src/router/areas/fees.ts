@@ -60,14 +60,6 @@ const routes: RouteRecordRaw[] = [
     meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_RECEIPTS },
   },
   {
-    // The data-issues pane opens the fee structure screen here; being a static path beside the
-    // area (not one of its children) it outranks the area's catch-all and is not moved to a tab.
-    path: '/dash/fees/fee-structure',
-    name: 'FeesFeeStructure',
-    component: () => import('@/views/fees/FeeStructure.vue'),
-    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
-  },
-  {
     path: '/dash/fee-structure-allocation',
     name: 'FeeStructureAllocation',
     component: () => import('@/views/fees/FeeStructureAllocation.vue'),
