@@ -33,25 +33,78 @@ describe('bill requests', () => {
   it.each<[string, () => Promise<unknown>, unknown[]]>([
     ['create', () => BillServices.create(bill), ['/bills/create', bill]],
     ['listAll sends no body', () => BillServices.listAll(), ['/bills/list-all']],
-    ['listByAccount without a term', () => BillServices.listByAccount({ accountID: 2 }), ['/bills/list-by-account', { accountID: 2 }]],
-    ['listByAccount with an empty term', () => BillServices.listByAccount({ accountID: 2, termName: '' }), ['/bills/list-by-account', { accountID: 2 }]],
-    ['listByAccount with a term', () => BillServices.listByAccount({ accountID: 2, termName: '2026/1' }), ['/bills/list-by-account', { accountID: 2, termName: '2026/1' }]],
-    ['listByTerm', () => BillServices.listByTerm('2026/1', 2), ['/bills/list-by-term', { termName: '2026/1', accountID: 2 }]],
-    ['listByFinancialYear', () => BillServices.listByFinancialYear({ financialYear: '2026/2027', accountID: 2 }), ['/bills/list-by-financial-year', { financialYear: '2026/2027', accountID: 2 }]],
-    ['listByYearAccount', () => BillServices.listByYearAccount({ financialYear: '2026/2027', accountID: 2 }), ['/bills/list-by-year-account', { financialYear: '2026/2027', accountID: 2 }]],
+    [
+      'listByAccount without a term',
+      () => BillServices.listByAccount({ accountID: 2 }),
+      ['/bills/list-by-account', { accountID: 2 }],
+    ],
+    [
+      'listByAccount with an empty term',
+      () => BillServices.listByAccount({ accountID: 2, termName: '' }),
+      ['/bills/list-by-account', { accountID: 2 }],
+    ],
+    [
+      'listByAccount with a term',
+      () => BillServices.listByAccount({ accountID: 2, termName: '2026/1' }),
+      ['/bills/list-by-account', { accountID: 2, termName: '2026/1' }],
+    ],
+    [
+      'listByTerm',
+      () => BillServices.listByTerm('2026/1', 2),
+      ['/bills/list-by-term', { termName: '2026/1', accountID: 2 }],
+    ],
+    [
+      'listByFinancialYear',
+      () => BillServices.listByFinancialYear({ financialYear: '2026/2027', accountID: 2 }),
+      ['/bills/list-by-financial-year', { financialYear: '2026/2027', accountID: 2 }],
+    ],
+    [
+      'listByYearAccount',
+      () => BillServices.listByYearAccount({ financialYear: '2026/2027', accountID: 2 }),
+      ['/bills/list-by-year-account', { financialYear: '2026/2027', accountID: 2 }],
+    ],
     ['listByClient', () => BillServices.listByClient({ supplierID: 3 }), ['/bills/list-by-client', { supplierID: 3 }]],
-    ['listByClientTerm', () => BillServices.listByClientTerm({ supplierID: 3, termName: '2026/1', accountID: 2 }), ['/bills/list-by-client-term', { supplierID: 3, termName: '2026/1', accountID: 2 }]],
-    ['listByClientYear', () => BillServices.listByClientYear({ supplierID: 3, financialYear: '2026/2027' }), ['/bills/list-by-client-year', { supplierID: 3, financialYear: '2026/2027' }]],
+    [
+      'listByClientTerm',
+      () => BillServices.listByClientTerm({ supplierID: 3, termName: '2026/1', accountID: 2 }),
+      ['/bills/list-by-client-term', { supplierID: 3, termName: '2026/1', accountID: 2 }],
+    ],
+    [
+      'listByClientYear',
+      () => BillServices.listByClientYear({ supplierID: 3, financialYear: '2026/2027' }),
+      ['/bills/list-by-client-year', { supplierID: 3, financialYear: '2026/2027' }],
+    ],
     [
       'createFromOrder sends no client, account, date, term or year',
-      () => BillServices.createFromOrder({ orderID: 5, ref: '12', items: [{ orderItemID: 8, unitPrice: 50, quantity: 3 }] }),
+      () =>
+        BillServices.createFromOrder({
+          orderID: 5,
+          ref: '12',
+          items: [{ orderItemID: 8, unitPrice: 50, quantity: 3 }],
+        }),
       ['/bills/create-from-order', { orderID: 5, ref: '12', items: [{ orderItemID: 8, unitPrice: 50, quantity: 3 }] }],
     ],
     ['updatePaidAmounts', () => BillServices.updatePaidAmounts(9), ['/bills/update-paid-amounts', { id: 9 }]],
-    ['updateAllPaidAmounts without arguments', () => BillServices.updateAllPaidAmounts(), ['/bills/update-all-paid-amounts', {}]],
-    ['updateAllPaidAmounts, client 0 and no term', () => BillServices.updateAllPaidAmounts(0, 2), ['/bills/update-all-paid-amounts', { accountID: 2 }]],
-    ['updateAllPaidAmounts, empty term', () => BillServices.updateAllPaidAmounts(3, 0, ''), ['/bills/update-all-paid-amounts', { supplierID: 3 }]],
-    ['updateAllPaidAmounts, all three', () => BillServices.updateAllPaidAmounts(3, 2, '2026/1'), ['/bills/update-all-paid-amounts', { supplierID: 3, accountID: 2, termName: '2026/1' }]],
+    [
+      'updateAllPaidAmounts without arguments',
+      () => BillServices.updateAllPaidAmounts(),
+      ['/bills/update-all-paid-amounts', {}],
+    ],
+    [
+      'updateAllPaidAmounts, client 0 and no term',
+      () => BillServices.updateAllPaidAmounts(0, 2),
+      ['/bills/update-all-paid-amounts', { accountID: 2 }],
+    ],
+    [
+      'updateAllPaidAmounts, empty term',
+      () => BillServices.updateAllPaidAmounts(3, 0, ''),
+      ['/bills/update-all-paid-amounts', { supplierID: 3 }],
+    ],
+    [
+      'updateAllPaidAmounts, all three',
+      () => BillServices.updateAllPaidAmounts(3, 2, '2026/1'),
+      ['/bills/update-all-paid-amounts', { supplierID: 3, accountID: 2, termName: '2026/1' }],
+    ],
   ])('%s', async (_name, call, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     post.mockResolvedValueOnce({ data: [] });
@@ -96,7 +149,11 @@ describe('deleteBill', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['the back end message, exactly', failure(400, { message: 'Bill has payments and cannot be deleted' }), 'Bill has payments and cannot be deleted'],
+    [
+      'the back end message, exactly',
+      failure(400, { message: 'Bill has payments and cannot be deleted' }),
+      'Bill has payments and cannot be deleted',
+    ],
     ['the failure own text without a body message', failure(0, undefined, 'Network Error'), 'Network Error'],
     ['a generic status phrase is not used', failure(500, {}), 'Failed to delete bill'],
     ['an error without any text', {}, 'Failed to delete bill'],

@@ -57,13 +57,17 @@ export class BillServices {
     const body: ListBillsByAccountRequest = { accountID: request.accountID };
     if (request.termName) body.termName = request.termName;
     console.log('Listing bills by account:', body);
-    const bills = await serviceData('Error listing bills by account', () => apiClient.post<BillDAO[]>('/bills/list-by-account', body));
+    const bills = await serviceData('Error listing bills by account', () =>
+      apiClient.post<BillDAO[]>('/bills/list-by-account', body),
+    );
     console.log('Bills by account:', Array.isArray(bills) ? `${bills.length} bill(s)` : bills);
     return bills;
   }
 
   static listByTerm(termName: string, accountID: number): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by term', () => apiClient.post<BillDAO[]>('/bills/list-by-term', { termName, accountID }));
+    return serviceData('Error listing bills by term', () =>
+      apiClient.post<BillDAO[]>('/bills/list-by-term', { termName, accountID }),
+    );
   }
 
   static listByFinancialYear(request: ListBillsByFinancialYearRequest): Promise<BillDAO[]> {
@@ -79,7 +83,9 @@ export class BillServices {
   }
 
   static listByClient(request: ListBillsByClientRequest): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by client', () => apiClient.post<BillDAO[]>('/bills/list-by-client', request));
+    return serviceData('Error listing bills by client', () =>
+      apiClient.post<BillDAO[]>('/bills/list-by-client', request),
+    );
   }
 
   static listByClientTerm(request: ListBillsByClientTermRequest): Promise<BillDAO[]> {
@@ -120,7 +126,9 @@ export class BillServices {
   }
 
   static createFromOrder(request: CreateBillFromOrderRequest): Promise<BillDAO> {
-    return serviceData('Error creating bill from order', () => apiClient.post<BillDAO>('/bills/create-from-order', request));
+    return serviceData('Error creating bill from order', () =>
+      apiClient.post<BillDAO>('/bills/create-from-order', request),
+    );
   }
 
   /** Has the back end recompute one bill's paid amounts from the voucher lines that name it. */
@@ -131,7 +139,9 @@ export class BillServices {
     } catch (error) {
       refuse('Error updating bill paid amounts:', error as Error);
     }
-    return serviceData('Error updating bill paid amounts', () => apiClient.post<BillDAO>('/bills/update-paid-amounts', { id }));
+    return serviceData('Error updating bill paid amounts', () =>
+      apiClient.post<BillDAO>('/bills/update-paid-amounts', { id }),
+    );
   }
 
   /** The same over many bills; each filter only when given and not 0 or empty. Answers a text. */
@@ -140,7 +150,9 @@ export class BillServices {
     if (supplierID) body.supplierID = supplierID;
     if (accountID) body.accountID = accountID;
     if (termName) body.termName = termName;
-    return serviceData('Error updating all bill paid amounts', () => apiClient.post<string>('/bills/update-all-paid-amounts', body));
+    return serviceData('Error updating all bill paid amounts', () =>
+      apiClient.post<string>('/bills/update-all-paid-amounts', body),
+    );
   }
 }
 

@@ -17,7 +17,11 @@ afterEach(() => {
 describe('OrdersService', () => {
   it.each<[string, () => Promise<unknown>, unknown[]]>([
     ['listAllOrders', () => OrdersService.listAllOrders(), ['/orders/list-all-orders', {}]],
-    ['listAllOrdersByAccount', () => OrdersService.listAllOrdersByAccount(2), ['/orders/list-all-orders-by-account', { accountID: 2 }]],
+    [
+      'listAllOrdersByAccount',
+      () => OrdersService.listAllOrdersByAccount(2),
+      ['/orders/list-all-orders-by-account', { accountID: 2 }],
+    ],
     ['listAllUndelivered', () => OrdersService.listAllUndelivered(), ['/orders/list-all-undelivered', {}]],
     ['listAllLSO sends {}', () => OrdersService.listAllLSO(), ['/orders/list-lso', {}]],
     ['listAllLPO sends {}', () => OrdersService.listAllLPO(), ['/orders/list-lpo', {}]],
@@ -25,9 +29,21 @@ describe('OrdersService', () => {
     ['listLPOByAccount', () => OrdersService.listLPOByAccount(2), ['/orders/list-lpo-by-account', { accountID: 2 }]],
     ['listUndeliveredLSO', () => OrdersService.listUndeliveredLSO(), ['/orders/list-undelivered-lso', {}]],
     ['listUndeliveredLPO', () => OrdersService.listUndeliveredLPO(), ['/orders/list-undelivered-lpo', {}]],
-    ['listUndeliveredLSOByAccount', () => OrdersService.listUndeliveredLSOByAccount(2), ['/orders/list-undelivered-lso-by-account', { accountID: 2 }]],
-    ['listUndeliveredLPOByAccount', () => OrdersService.listUndeliveredLPOByAccount(2), ['/orders/list-undelivered-lpo-by-account', { accountID: 2 }]],
-    ['getNextOrderNo', () => OrdersService.getNextOrderNo({ accountID: 2, orderType: 'LPO' }), ['/orders/get-next-order-no', { accountID: 2, orderType: 'LPO' }]],
+    [
+      'listUndeliveredLSOByAccount',
+      () => OrdersService.listUndeliveredLSOByAccount(2),
+      ['/orders/list-undelivered-lso-by-account', { accountID: 2 }],
+    ],
+    [
+      'listUndeliveredLPOByAccount',
+      () => OrdersService.listUndeliveredLPOByAccount(2),
+      ['/orders/list-undelivered-lpo-by-account', { accountID: 2 }],
+    ],
+    [
+      'getNextOrderNo',
+      () => OrdersService.getNextOrderNo({ accountID: 2, orderType: 'LPO' }),
+      ['/orders/get-next-order-no', { accountID: 2, orderType: 'LPO' }],
+    ],
   ])('%s', async (_name, call, expected) => {
     post.mockResolvedValueOnce({ data: [] });
     await call();
@@ -49,12 +65,17 @@ describe('OrdersService', () => {
     post.mockResolvedValueOnce({ data: answer });
     expect(await OrdersService.getNextOrderNo({ accountID: 2, orderType: 'LSO' })).toEqual(expected);
     post.mockResolvedValueOnce({ data: answer });
-    expect(await SchoolOrderService.getNextOrderNo({ accountID: 2, orderType: 'LSO', financialYear: '2026/2027' })).toEqual(answer);
+    expect(
+      await SchoolOrderService.getNextOrderNo({ accountID: 2, orderType: 'LSO', financialYear: '2026/2027' }),
+    ).toEqual(answer);
   });
 
   it('lets a whole-list failure through unlogged, logs a per-type failure', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = Object.assign(new Error('x'), { isAxiosError: true, response: { status: 500, data: { message: 'down' } } });
+    const failure = Object.assign(new Error('x'), {
+      isAxiosError: true,
+      response: { status: 500, data: { message: 'down' } },
+    });
     post.mockRejectedValueOnce(failure);
     await expect(OrdersService.listAllOrders()).rejects.toMatchObject({ message: 'down', status: 500 });
     expect(log).not.toHaveBeenCalled();
@@ -69,9 +90,17 @@ describe('SchoolOrderService', () => {
     ['getAllOrders LSO, without a body', () => SchoolOrderService.getAllOrders('LSO'), ['/orders/list-lso']],
     ['getAllOrders LPO', () => SchoolOrderService.getAllOrders('LPO'), ['/orders/list-lpo']],
     ['getAllOrders of another type asks for LPOs', () => SchoolOrderService.getAllOrders('XYZ'), ['/orders/list-lpo']],
-    ['getOrdersByAccount keeps the id as text', () => SchoolOrderService.getOrdersByAccount('LSO', '2'), ['/orders/list-lso-by-account', { accountID: '2' }]],
+    [
+      'getOrdersByAccount keeps the id as text',
+      () => SchoolOrderService.getOrdersByAccount('LSO', '2'),
+      ['/orders/list-lso-by-account', { accountID: '2' }],
+    ],
     ['getUndeliveredOrders', () => SchoolOrderService.getUndeliveredOrders('LPO'), ['/orders/list-undelivered-lpo']],
-    ['getUndeliveredOrdersByAccount', () => SchoolOrderService.getUndeliveredOrdersByAccount('LSO', '2'), ['/orders/list-undelivered-lso-by-account', { accountID: '2' }]],
+    [
+      'getUndeliveredOrdersByAccount',
+      () => SchoolOrderService.getUndeliveredOrdersByAccount('LSO', '2'),
+      ['/orders/list-undelivered-lso-by-account', { accountID: '2' }],
+    ],
   ])('%s', async (_name, call, expected) => {
     post.mockResolvedValueOnce({ data: [] });
     await call();
@@ -116,7 +145,9 @@ describe('SchoolOrderService', () => {
 
   it('getFilteredOrders fails without an order type and sends nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(SchoolOrderService.getFilteredOrders({ orderType: '' })).rejects.toThrow('orderType is required in filter');
+    await expect(SchoolOrderService.getFilteredOrders({ orderType: '' })).rejects.toThrow(
+      'orderType is required in filter',
+    );
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -133,9 +164,17 @@ describe('reading an OrderDAO as a SchoolOrderResponse', () => {
   });
 
   it.each<[string, Partial<OrderDAO>, Partial<SchoolOrderResponse>]>([
-    ['the older orderID', { orderID: 6, orderNo: 14, createdOn: '2026-01-04' }, { id: 6, orderNo: '14', orderDate: '2026-01-04' }],
+    [
+      'the older orderID',
+      { orderID: 6, orderNo: 14, createdOn: '2026-01-04' },
+      { id: 6, orderNo: '14', orderDate: '2026-01-04' },
+    ],
     ['neither identity', {}, { id: 0 }],
-    ['id over orderID, the order date over createdOn', { id: 2, orderID: 6, orderDate: '2026-02-01', createdOn: '2026-01-04' }, { id: 2, orderDate: '2026-02-01' }],
+    [
+      'id over orderID, the order date over createdOn',
+      { id: 2, orderID: 6, orderDate: '2026-02-01', createdOn: '2026-01-04' },
+      { id: 2, orderDate: '2026-02-01' },
+    ],
   ])('%s', (_name, fields, expected) => {
     const read = toSchoolOrderResponse(dao(fields));
     expect(read).toMatchObject(expected);

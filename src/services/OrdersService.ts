@@ -27,18 +27,26 @@ function byAccount(fallback: string, path: string, accountID: number): Promise<O
 export class OrdersService {
   /** Every order of both types that is not deleted. */
   static async listAllOrders(): Promise<OrderDAO[]> {
-    return listOrEmpty(await quietData('Error listing orders', () => apiClient.post<unknown>('/orders/list-all-orders', {})));
+    return listOrEmpty(
+      await quietData('Error listing orders', () => apiClient.post<unknown>('/orders/list-all-orders', {})),
+    );
   }
 
   static async listAllOrdersByAccount(accountID: number): Promise<OrderDAO[]> {
     return listOrEmpty(
-      await quietData('Error listing orders by account', () => apiClient.post<unknown>('/orders/list-all-orders-by-account', { accountID })),
+      await quietData('Error listing orders by account', () =>
+        apiClient.post<unknown>('/orders/list-all-orders-by-account', { accountID }),
+      ),
     );
   }
 
   /** Both types, those from which no bill has been made (`invoiceID` null). */
   static async listAllUndelivered(): Promise<OrderDAO[]> {
-    return listOrEmpty(await quietData('Error listing undelivered orders', () => apiClient.post<unknown>('/orders/list-all-undelivered', {})));
+    return listOrEmpty(
+      await quietData('Error listing undelivered orders', () =>
+        apiClient.post<unknown>('/orders/list-all-undelivered', {}),
+      ),
+    );
   }
 
   /** The next number of the series of an account, order type and financial year. */
@@ -71,11 +79,15 @@ export class OrdersService {
   }
 
   static listUndeliveredLSO(): Promise<OrderDAO[]> {
-    return serviceData('Error listing undelivered LSOs', () => apiClient.post<OrderDAO[]>('/orders/list-undelivered-lso', {}));
+    return serviceData('Error listing undelivered LSOs', () =>
+      apiClient.post<OrderDAO[]>('/orders/list-undelivered-lso', {}),
+    );
   }
 
   static listUndeliveredLPO(): Promise<OrderDAO[]> {
-    return serviceData('Error listing undelivered LPOs', () => apiClient.post<OrderDAO[]>('/orders/list-undelivered-lpo', {}));
+    return serviceData('Error listing undelivered LPOs', () =>
+      apiClient.post<OrderDAO[]>('/orders/list-undelivered-lpo', {}),
+    );
   }
 
   static listUndeliveredLSOByAccount(accountID: number): Promise<OrderDAO[]> {

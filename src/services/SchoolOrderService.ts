@@ -23,9 +23,17 @@ export function passesOrderFilter(order: SchoolOrderResponse, filter: SchoolOrde
   const day = orderDay(order);
   if (filter.dateFrom && (!day || day < filter.dateFrom)) return false;
   if (filter.dateTo && (!day || day > filter.dateTo)) return false;
-  if (filter.supplierID && (order.supplierID === undefined || order.supplierID === null || String(order.supplierID) !== String(filter.supplierID)))
+  if (
+    filter.supplierID &&
+    (order.supplierID === undefined ||
+      order.supplierID === null ||
+      String(order.supplierID) !== String(filter.supplierID))
+  )
     return false;
-  if (filter.accountID && (order.accountID === undefined || order.accountID === null || String(order.accountID) !== String(filter.accountID)))
+  if (
+    filter.accountID &&
+    (order.accountID === undefined || order.accountID === null || String(order.accountID) !== String(filter.accountID))
+  )
     return false;
   if (filter.undeliveredOnly && hasInvoice(order)) return false;
   return true;
@@ -39,7 +47,9 @@ export class SchoolOrderService {
 
   /** Every order of the type; the request has no body. */
   static getAllOrders(orderType: string): Promise<SchoolOrderResponse[]> {
-    return serviceData('Error fetching orders', () => apiClient.post<SchoolOrderResponse[]>(`/orders/list-${kind(orderType)}`));
+    return serviceData('Error fetching orders', () =>
+      apiClient.post<SchoolOrderResponse[]>(`/orders/list-${kind(orderType)}`),
+    );
   }
 
   static getOrdersByAccount(orderType: string, accountID: string): Promise<SchoolOrderResponse[]> {
@@ -73,7 +83,9 @@ export class SchoolOrderService {
 
   /** The answer as it came: the next number of the account's series for the type and year. */
   static getNextOrderNo(request: NextOrderNoRequest): Promise<number> {
-    return serviceData('Error fetching the next order number', () => apiClient.post<number>('/orders/get-next-order-no', request));
+    return serviceData('Error fetching the next order number', () =>
+      apiClient.post<number>('/orders/get-next-order-no', request),
+    );
   }
 }
 

@@ -53,7 +53,9 @@ export class SchoolSuppliersService {
   }
 
   static async create(body: SchoolSupplierCreateBody): Promise<SchoolSupplier> {
-    const answer = await serviceData('Error adding supplier', () => apiClient.post<unknown>(`${BASE}/create`, toSuppliersRequest(body)));
+    const answer = await serviceData('Error adding supplier', () =>
+      apiClient.post<unknown>(`${BASE}/create`, toSuppliersRequest(body)),
+    );
     return toSchoolSupplier(answer);
   }
 
@@ -68,7 +70,9 @@ export class SchoolSuppliersService {
   /** The register's delete names the client `clientID`. */
   static async delete(body: SchoolSupplierDeleteBody): Promise<SchoolSupplier> {
     const id = checkClientId(body.supplierID);
-    const answer = await serviceData('Error deleting supplier', () => apiClient.post<unknown>(`${BASE}/delete`, { clientID: id }));
+    const answer = await serviceData('Error deleting supplier', () =>
+      apiClient.post<unknown>(`${BASE}/delete`, { clientID: id }),
+    );
     return toSchoolSupplier(answer);
   }
 }

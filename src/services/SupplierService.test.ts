@@ -14,7 +14,10 @@ afterEach(() => {
 });
 
 const failure = (status: number, data: unknown = {}) =>
-  Object.assign(new Error(`Request failed with status code ${status}`), { isAxiosError: true, response: { status, data } });
+  Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data },
+  });
 
 const client = { clientName: 'JUA KALI WORKS', phoneNo: '0700 111', category: 'SUPPLIER' };
 
@@ -22,21 +25,66 @@ describe('SupplierService requests', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     ['addSupplier', () => SupplierService.addSupplier(client), '/clients/create', client],
     ['getSupplierLists', () => SupplierService.getSupplierLists(), '/clients/list', {}],
-    ['getTermBalances', () => SupplierService.getTermBalances('2026/1'), '/ledgers/suppliers/term-balances', { termName: '2026/1' }],
-    ['getSupplierTermBalance', () => SupplierService.getSupplierTermBalance(4, '2026/1'), '/ledgers/suppliers/term-balance', { supplierID: 4, termName: '2026/1' }],
+    [
+      'getTermBalances',
+      () => SupplierService.getTermBalances('2026/1'),
+      '/ledgers/suppliers/term-balances',
+      { termName: '2026/1' },
+    ],
+    [
+      'getSupplierTermBalance',
+      () => SupplierService.getSupplierTermBalance(4, '2026/1'),
+      '/ledgers/suppliers/term-balance',
+      { supplierID: 4, termName: '2026/1' },
+    ],
     [
       'getSupplierTermAccountBalance',
       () => SupplierService.getSupplierTermAccountBalance(4, '2026/1', 2),
       '/ledgers/suppliers/term-account-balance',
       { supplierID: 4, termName: '2026/1', accountID: 2 },
     ],
-    ['getTermAccountBalances', () => SupplierService.getTermAccountBalances('2026/1', 2), '/ledgers/suppliers/term-balances-by-account', { termName: '2026/1', accountID: 2 }],
-    ['getClientsWithBalance', () => SupplierService.getClientsWithBalance('2026/1', 2), '/ledgers/suppliers/clients-with-balance', { termName: '2026/1', accountID: 2 }],
-    ['getSupplierHistory', () => SupplierService.getSupplierHistory(4, 2), '/ledgers/suppliers/supplier-history', { supplierID: 4, accountID: 2 }],
-    ['recalculate: all', () => SupplierService.recalculateTermBalances('2026/1'), '/ledgers/suppliers/recalculate-term-balances', { termName: '2026/1' }],
-    ['recalculate: client 0', () => SupplierService.recalculateTermBalances('2026/1', 0, 2), '/ledgers/suppliers/recalculate-term-balances', { termName: '2026/1', accountID: 2 }],
-    ['recalculate: both', () => SupplierService.recalculateTermBalances('2026/1', 4, 2), '/ledgers/suppliers/recalculate-term-balances', { termName: '2026/1', supplierID: 4, accountID: 2 }],
-    ['updateSupplier: id in the path only', () => SupplierService.updateSupplier(7, client), '/clients/update/7', client],
+    [
+      'getTermAccountBalances',
+      () => SupplierService.getTermAccountBalances('2026/1', 2),
+      '/ledgers/suppliers/term-balances-by-account',
+      { termName: '2026/1', accountID: 2 },
+    ],
+    [
+      'getClientsWithBalance',
+      () => SupplierService.getClientsWithBalance('2026/1', 2),
+      '/ledgers/suppliers/clients-with-balance',
+      { termName: '2026/1', accountID: 2 },
+    ],
+    [
+      'getSupplierHistory',
+      () => SupplierService.getSupplierHistory(4, 2),
+      '/ledgers/suppliers/supplier-history',
+      { supplierID: 4, accountID: 2 },
+    ],
+    [
+      'recalculate: all',
+      () => SupplierService.recalculateTermBalances('2026/1'),
+      '/ledgers/suppliers/recalculate-term-balances',
+      { termName: '2026/1' },
+    ],
+    [
+      'recalculate: client 0',
+      () => SupplierService.recalculateTermBalances('2026/1', 0, 2),
+      '/ledgers/suppliers/recalculate-term-balances',
+      { termName: '2026/1', accountID: 2 },
+    ],
+    [
+      'recalculate: both',
+      () => SupplierService.recalculateTermBalances('2026/1', 4, 2),
+      '/ledgers/suppliers/recalculate-term-balances',
+      { termName: '2026/1', supplierID: 4, accountID: 2 },
+    ],
+    [
+      'updateSupplier: id in the path only',
+      () => SupplierService.updateSupplier(7, client),
+      '/clients/update/7',
+      client,
+    ],
     ['deleteSupplier: id in the body', () => SupplierService.deleteSupplier(7), '/clients/delete', { clientID: 7 }],
   ])('%s', async (_name, call, path, body) => {
     post.mockResolvedValueOnce({ data: [] });
@@ -60,7 +108,11 @@ describe('SupplierService requests', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     post.mockRejectedValueOnce(failure(400, { message: 'Client exists' }));
     const error = await SupplierService.addSupplier(client).catch((e: unknown) => e);
-    expect(error).toMatchObject({ message: 'Client exists', status: 400, response: { data: { message: 'Client exists' } } });
+    expect(error).toMatchObject({
+      message: 'Client exists',
+      status: 400,
+      response: { data: { message: 'Client exists' } },
+    });
     expect(log.mock.calls[0][0]).toBe('Error adding supplier:');
   });
 });
@@ -69,7 +121,13 @@ describe('listByClientAccount', () => {
   const withBalance = [{ clientID: 3, clientName: 'OWED' }];
 
   it.each<[string, unknown[], string | undefined, unknown, unknown[]]>([
-    ['answered', [{ data: [{ clientID: 1 }] }], '2026/1', [{ clientID: 1 }], [['/clients/list-by-account', { accountID: 2 }]]],
+    [
+      'answered',
+      [{ data: [{ clientID: 1 }] }],
+      '2026/1',
+      [{ clientID: 1 }],
+      [['/clients/list-by-account', { accountID: 2 }]],
+    ],
     [
       '404 with a term: the clients with a balance',
       [failure(404), { data: withBalance }],
@@ -107,13 +165,35 @@ describe('listByClientAccount', () => {
 
 describe('SchoolSuppliersService', () => {
   it.each<[string, unknown, Partial<ReturnType<typeof toSchoolSupplier>>]>([
-    ['a full client', { clientID: 5, clientName: ' ACME ', phoneNo: ' 07 ', category: 'SUPPLIER ', registeredOn: '2026-01-02', deleted: true }, { supplierID: 5, fullname: 'ACME', phoneNo: '07', category: 'SUPPLIER', registeredOn: '2026-01-02', deleted: true }],
+    [
+      'a full client',
+      {
+        clientID: 5,
+        clientName: ' ACME ',
+        phoneNo: ' 07 ',
+        category: 'SUPPLIER ',
+        registeredOn: '2026-01-02',
+        deleted: true,
+      },
+      {
+        supplierID: 5,
+        fullname: 'ACME',
+        phoneNo: '07',
+        category: 'SUPPLIER',
+        registeredOn: '2026-01-02',
+        deleted: true,
+      },
+    ],
     ['clientID as text digits', { clientID: '12', clientName: 'B' }, { supplierID: 12 }],
     ['supplierID when clientID is missing', { supplierID: 9, fullname: ' C ' }, { supplierID: 9, fullname: 'C' }],
     ['no identity at all', { clientName: 'D' }, { supplierID: 0 }],
     ['an identity that is no number', { clientID: 'x' }, { supplierID: 0 }],
     ['deleted absent or not the flag true', { clientID: 1, deleted: 'true' }, { deleted: false }],
-    ['missing texts', { clientID: 1 }, { fullname: '', phoneNo: '', category: '', registeredOn: '', addedBy: '', deletedBy: '', deletedAt: '' }],
+    [
+      'missing texts',
+      { clientID: 1 },
+      { fullname: '', phoneNo: '', category: '', registeredOn: '', addedBy: '', deletedBy: '', deletedAt: '' },
+    ],
   ])('converts %s', (_name, answer, expected) => {
     expect(toSchoolSupplier(answer)).toMatchObject(expected);
   });
@@ -127,9 +207,24 @@ describe('SchoolSuppliersService', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['create trims and fills empty texts', () => SchoolSuppliersService.create({ fullname: '  Mama Mboga  ' }), '/clients/create', { clientName: 'Mama Mboga', phoneNo: '', category: '' }],
-    ['update puts the id in the path', () => SchoolSuppliersService.update(4, { fullname: 'F', phoneNo: ' 1 ', category: 'x ' }), '/clients/update/4', { clientName: 'F', phoneNo: '1', category: 'x' }],
-    ['delete sends clientID, never supplierID', () => SchoolSuppliersService.delete({ supplierID: 4 }), '/clients/delete', { clientID: 4 }],
+    [
+      'create trims and fills empty texts',
+      () => SchoolSuppliersService.create({ fullname: '  Mama Mboga  ' }),
+      '/clients/create',
+      { clientName: 'Mama Mboga', phoneNo: '', category: '' },
+    ],
+    [
+      'update puts the id in the path',
+      () => SchoolSuppliersService.update(4, { fullname: 'F', phoneNo: ' 1 ', category: 'x ' }),
+      '/clients/update/4',
+      { clientName: 'F', phoneNo: '1', category: 'x' },
+    ],
+    [
+      'delete sends clientID, never supplierID',
+      () => SchoolSuppliersService.delete({ supplierID: 4 }),
+      '/clients/delete',
+      { clientID: 4 },
+    ],
   ])('%s', async (_name, call, path, body) => {
     post.mockResolvedValueOnce({ data: { clientID: 4, clientName: 'F' } });
     expect(await call()).toMatchObject({ supplierID: 4, fullname: 'F' });

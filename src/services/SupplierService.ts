@@ -47,7 +47,11 @@ export const SupplierService = {
   /** The client's position on one account, with its pending bills. */
   getSupplierTermAccountBalance(supplierID: number, termName: string, accountID: number): Promise<SupplierTermBalance> {
     return serviceData('Error fetching supplier term account balance', () =>
-      apiClient.post<SupplierTermBalance>('/ledgers/suppliers/term-account-balance', { supplierID, termName, accountID }),
+      apiClient.post<SupplierTermBalance>('/ledgers/suppliers/term-account-balance', {
+        supplierID,
+        termName,
+        accountID,
+      }),
     );
   },
 
@@ -102,12 +106,16 @@ export const SupplierService = {
   /** The identity travels only in the path. */
   async updateSupplier(clientID: number, request: SuppliersRequests): Promise<SuppliersResponse> {
     const id = checkClientId(clientID);
-    return serviceData('Error updating supplier', () => apiClient.post<SuppliersResponse>(`/clients/update/${id}`, request));
+    return serviceData('Error updating supplier', () =>
+      apiClient.post<SuppliersResponse>(`/clients/update/${id}`, request),
+    );
   },
 
   async deleteSupplier(clientID: number): Promise<SuppliersResponse> {
     const id = checkClientId(clientID);
-    return serviceData('Error deleting supplier', () => apiClient.post<SuppliersResponse>('/clients/delete', { clientID: id }));
+    return serviceData('Error deleting supplier', () =>
+      apiClient.post<SuppliersResponse>('/clients/delete', { clientID: id }),
+    );
   },
 };
 

@@ -6,7 +6,12 @@ import type { SuppliersResponse } from '@/model/suppliers';
 const push = vi.fn();
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }));
 vi.mock('@/services/SupplierService', () => ({
-  SupplierService: { getSupplierLists: vi.fn(), addSupplier: vi.fn(), updateSupplier: vi.fn(), deleteSupplier: vi.fn() },
+  SupplierService: {
+    getSupplierLists: vi.fn(),
+    addSupplier: vi.fn(),
+    updateSupplier: vi.fn(),
+    deleteSupplier: vi.fn(),
+  },
 }));
 
 const { SupplierService } = await import('@/services/SupplierService');
@@ -24,7 +29,11 @@ beforeEach(() => {
   vi.mocked(SupplierService.getSupplierLists).mockResolvedValue(register);
   vi.mocked(SupplierService.addSupplier).mockImplementation(async (r) => ({ clientID: 9, ...r }));
   vi.mocked(SupplierService.updateSupplier).mockImplementation(async (id, r) => ({ clientID: id, ...r }));
-  vi.mocked(SupplierService.deleteSupplier).mockResolvedValue({ clientID: 3, clientName: 'MWANGI HARDWARE', deleted: true });
+  vi.mocked(SupplierService.deleteSupplier).mockResolvedValue({
+    clientID: 3,
+    clientName: 'MWANGI HARDWARE',
+    deleted: true,
+  });
 });
 afterEach(() => {
   vi.clearAllMocks();
@@ -81,9 +90,15 @@ describe('client register', () => {
     expect(wrapper.text()).not.toContain('Phone is required');
     await vm.save();
     await flushPromises();
-    expect(SupplierService.addSupplier).toHaveBeenCalledWith({ clientName: 'JUA KALI WORKS', phoneNo: ' 0700 111 ', category: 'SUPPLIER' });
+    expect(SupplierService.addSupplier).toHaveBeenCalledWith({
+      clientName: 'JUA KALI WORKS',
+      phoneNo: ' 0700 111 ',
+      category: 'SUPPLIER',
+    });
     expect(SupplierService.getSupplierLists).toHaveBeenCalledTimes(2);
-    expect(wrapper.emitted('supplierSaved')).toEqual([[{ clientID: 9, clientName: 'JUA KALI WORKS', phoneNo: ' 0700 111 ', category: 'SUPPLIER' }]]);
+    expect(wrapper.emitted('supplierSaved')).toEqual([
+      [{ clientID: 9, clientName: 'JUA KALI WORKS', phoneNo: ' 0700 111 ', category: 'SUPPLIER' }],
+    ]);
     expect(wrapper.emitted('close')).toBeUndefined();
     expect(vm.form).toEqual({ clientName: '', phoneNo: '', category: '' });
     wrapper.unmount();
@@ -103,7 +118,11 @@ describe('client register', () => {
     expect(wrapper.emitted('supplierSaved')).toBeUndefined();
     await vm.save();
     await flushPromises();
-    expect(SupplierService.updateSupplier).toHaveBeenLastCalledWith(3, { clientName: 'MWANGI HARDWARE', phoneNo: '0733444555', category: 'SUPPLIER' });
+    expect(SupplierService.updateSupplier).toHaveBeenLastCalledWith(3, {
+      clientName: 'MWANGI HARDWARE',
+      phoneNo: '0733444555',
+      category: 'SUPPLIER',
+    });
     expect(notices).toContain('Supplier updated successfully');
     expect(wrapper.find('.form-panel h3').text()).toBe('Add Supplier');
     wrapper.unmount();

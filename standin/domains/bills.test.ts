@@ -29,7 +29,8 @@ async function call(path: string, body?: unknown, method = 'POST') {
 
 beforeAll(async () => {
   standin = await startStandin();
-  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body
+    .token;
 });
 afterAll(() => standin.close());
 
@@ -38,32 +39,51 @@ const votehead = (accountID: number) => voteheadsOf(standin.state).find((v) => v
 
 describe('the client register', () => {
   it('creates, lists, updates by path id and soft-deletes a client', async () => {
-    const made = await call('clients/create', { clientName: 'GREEN GROCERS', phoneNo: '0733000333', category: 'SUPPLIER' });
+    const made = await call('clients/create', {
+      clientName: 'GREEN GROCERS',
+      phoneNo: '0733000333',
+      category: 'SUPPLIER',
+    });
     expect(made.body).toMatchObject({ clientName: 'GREEN GROCERS', deleted: false });
-    expect((await call('clients/create', { clientName: 'green grocers', phoneNo: '1', category: 'CLIENT' })).status).toBe(400);
+    expect(
+      (await call('clients/create', { clientName: 'green grocers', phoneNo: '1', category: 'CLIENT' })).status,
+    ).toBe(400);
     const id = made.body.clientID;
-    const updated = await call(`clients/update/${id}`, { clientName: 'GREEN GROCERS LTD', phoneNo: '0733', category: 'OTHER' });
+    const updated = await call(`clients/update/${id}`, {
+      clientName: 'GREEN GROCERS LTD',
+      phoneNo: '0733',
+      category: 'OTHER',
+    });
     expect(updated.body).toMatchObject({ clientID: id, clientName: 'GREEN GROCERS LTD', category: 'OTHER' });
     expect((await call('clients/update/0', { clientName: 'X' })).status).toBe(400);
     expect((await call('clients/update/9999', { clientName: 'X' })).status).toBe(404);
     expect((await call('clients/delete', { clientID: id })).body).toMatchObject({ deleted: true });
     const listed = (await call('clients/list', {})).body as unknown as Array<{ clientID: number; deleted: boolean }>;
     expect(listed.find((c) => c.clientID === id)).toMatchObject({ deleted: true });
-    const byAccount = (await call('clients/list-by-account', { accountID: 2 })).body as unknown as Array<{ clientID: number }>;
+    const byAccount = (await call('clients/list-by-account', { accountID: 2 })).body as unknown as Array<{
+      clientID: number;
+    }>;
     expect(byAccount.some((c) => c.clientID === id)).toBe(false);
   });
 
   it('is seeded with clients of all four categories', () => {
-    expect(new Set(clientsOf(standin.state).map((c) => c.category))).toEqual(new Set(['CLIENT', 'DONOR', 'SUPPLIER', 'OTHER']));
+    expect(new Set(clientsOf(standin.state).map((c) => c.category))).toEqual(
+      new Set(['CLIENT', 'DONOR', 'SUPPLIER', 'OTHER']),
+    );
   });
 });
 
 describe('bills on the postings', () => {
   it('raises the supplier term balance and its pending bills; deleting the bill puts both back', async () => {
     const term = currentTermName(standin.state);
-    const client = (await call('clients/create', { clientName: 'FRESH FARM', phoneNo: '0799', category: 'SUPPLIER' })).body;
+    const client = (await call('clients/create', { clientName: 'FRESH FARM', phoneNo: '0799', category: 'SUPPLIER' }))
+      .body;
     const position = () =>
-      call('ledgers/suppliers/term-account-balance', { supplierID: client.clientID, termName: term, accountID: operations().accountID });
+      call('ledgers/suppliers/term-account-balance', {
+        supplierID: client.clientID,
+        termName: term,
+        accountID: operations().accountID,
+      });
     expect((await position()).body).toMatchObject({ billed: 0, balance: 0, pendingBills: [] });
 
     const vh = votehead(operations().accountID);
@@ -75,7 +95,15 @@ describe('bills on the postings', () => {
       accountID: operations().accountID,
       billDate: '2026-02-03',
       termName: term,
-      items: [{ voteheadID: vh.voteheadID, voteheadName: vh.voteheadName, description: 'Cabbages', quantity: 3, unitPrice: 416.8333333 }],
+      items: [
+        {
+          voteheadID: vh.voteheadID,
+          voteheadName: vh.voteheadName,
+          description: 'Cabbages',
+          quantity: 3,
+          unitPrice: 416.8333333,
+        },
+      ],
     });
     expect(bill.status).toBe(400);
     const saved = await call('bills/create', {
@@ -95,9 +123,18 @@ describe('bills on the postings', () => {
     const raised = (await position()).body;
     expect(raised).toMatchObject({ billed: 1250.5, paid: 0, balance: 1250.5 });
     expect(raised.pendingBills.map((b: { id: number }) => b.id)).toEqual([saved.body.id]);
-    const withBalance = (await call('ledgers/suppliers/clients-with-balance', { termName: term, accountID: operations().accountID })).body;
-    expect((withBalance as unknown as Array<{ clientID: number }>).some((c) => c.clientID === client.clientID)).toBe(true);
-    const history = (await call('ledgers/suppliers/supplier-history', { supplierID: client.clientID, accountID: operations().accountID })).body;
+    const withBalance = (
+      await call('ledgers/suppliers/clients-with-balance', { termName: term, accountID: operations().accountID })
+    ).body;
+    expect((withBalance as unknown as Array<{ clientID: number }>).some((c) => c.clientID === client.clientID)).toBe(
+      true,
+    );
+    const history = (
+      await call('ledgers/suppliers/supplier-history', {
+        supplierID: client.clientID,
+        accountID: operations().accountID,
+      })
+    ).body;
     expect(history).toMatchObject([{ transactionType: 'BILL', debit: 1250.5, credit: 0, balance: 1250.5 }]);
 
     expect((await call('bills/delete', { id: saved.body.id, deleteReason: '  ' }, 'DELETE')).status).toBe(400);
@@ -126,7 +163,8 @@ describe('orders', () => {
     const account = operations();
     const vh = votehead(account.accountID);
     const client = clientsOf(standin.state).find((c) => c.category === 'SUPPLIER' && !c.deleted)!;
-    const next = (await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LSO' })).body as unknown as number;
+    const next = (await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LSO' }))
+      .body as unknown as number;
     const order = {
       orderType: 'LSO',
       description: 'Servicing',
@@ -134,19 +172,40 @@ describe('orders', () => {
       accountID: String(account.accountID),
       amount: 3000,
       orderDate: '2026-02-04',
-      items: [{ description: 'Generator service', voteheadID: vh.voteheadID, quantity: 1, unitPrice: 3000, amount: 3000 }],
+      items: [
+        { description: 'Generator service', voteheadID: vh.voteheadID, quantity: 1, unitPrice: 3000, amount: 3000 },
+      ],
     };
     const saved = (await call('orders/save', order)).body;
-    expect(saved).toMatchObject({ orderNo: String(next), invoiceID: null, supplierName: client.clientName, amount: 3000 });
+    expect(saved).toMatchObject({
+      orderNo: String(next),
+      invoiceID: null,
+      supplierName: client.clientName,
+      amount: 3000,
+    });
     expect((await call('orders/save', { ...order, orderNo: next })).status).toBe(400);
-    expect((await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LSO' })).body).toBe(next + 1);
+    expect((await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LSO' })).body).toBe(
+      next + 1,
+    );
     expect((await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LPO' })).body).toBe(1);
 
     const undelivered = async () =>
-      ((await call('orders/list-undelivered-lso-by-account', { accountID: account.accountID })).body as unknown as Array<{ id: number }>).map((o) => o.id);
+      (
+        (await call('orders/list-undelivered-lso-by-account', { accountID: account.accountID }))
+          .body as unknown as Array<{ id: number }>
+      ).map((o) => o.id);
     expect(await undelivered()).toContain(saved.id);
-    const bill = await call('bills/create-from-order', { orderID: saved.id, items: [{ orderItemID: saved.items[0].itemID, unitPrice: 2800, quantity: 1 }] });
-    expect(bill.body).toMatchObject({ supplierID: client.clientID, accountID: account.accountID, amount: 2800, ref: String(next), billDate: '2026-02-04' });
+    const bill = await call('bills/create-from-order', {
+      orderID: saved.id,
+      items: [{ orderItemID: saved.items[0].itemID, unitPrice: 2800, quantity: 1 }],
+    });
+    expect(bill.body).toMatchObject({
+      supplierID: client.clientID,
+      accountID: account.accountID,
+      amount: 2800,
+      ref: String(next),
+      billDate: '2026-02-04',
+    });
     expect(ordersOf(standin.state).find((o) => o.id === saved.id)?.invoiceID).toBe(bill.body.id);
     expect(await undelivered()).not.toContain(saved.id);
     expect((await call('bills/create-from-order', { orderID: saved.id, items: [] })).status).toBe(400);

@@ -9,7 +9,16 @@
  * Payments are recorded here (`recordSupplierPayment`) with the voucher number and the bill line
  * they pay, so that the voucher domain can write them when it lands; the seed has one.
  */
-import { badRequest, defineDomain, notFound, optionalText, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  notFound,
+  optionalText,
+  requireNumber,
+  requireText,
+  routes,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { accountsOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { clientsOf, findClient, type StandinClient } from './clients.ts';
@@ -88,13 +97,20 @@ function ledgerPostings(s: StandinState, supplierID: number, accountID?: number 
 
 /** What has been paid on a bill line, in cents: the live payment postings that name it. */
 function itemPaidCents(s: StandinState, itemID: number): number {
-  const payments = new Set(supplierPaymentsOf(s).filter((p) => p.itemID === itemID).map((p) => paymentReference(p.paymentID)));
+  const payments = new Set(
+    supplierPaymentsOf(s)
+      .filter((p) => p.itemID === itemID)
+      .map((p) => paymentReference(p.paymentID)),
+  );
   return s.postings
     .filter((p) => p.kind === SUPPLIER_PAYMENT && !p.reversed && p.reference !== undefined && payments.has(p.reference))
     .reduce((t, p) => t + cents(p.amount), 0);
 }
 
-export function recordSupplierPayment(s: StandinState, payment: Omit<StandinSupplierPayment, 'paymentID'>): StandinSupplierPayment {
+export function recordSupplierPayment(
+  s: StandinState,
+  payment: Omit<StandinSupplierPayment, 'paymentID'>,
+): StandinSupplierPayment {
   const saved = { ...payment, paymentID: s.nextId('supplierPayment') };
   supplierPaymentsOf(s).push(saved);
   s.post({
@@ -240,10 +256,12 @@ export interface NewBill {
 
 export function addBill(s: StandinState, n: NewBill): StandinBill {
   findClient(s, n.supplierID);
-  if (!accountsOf(s).some((a) => a.accountID === n.accountID && !a.deleted)) throw notFound(`Account ${n.accountID} not found`);
+  if (!accountsOf(s).some((a) => a.accountID === n.accountID && !a.deleted))
+    throw notFound(`Account ${n.accountID} not found`);
   if (n.subAccountID !== null && n.subAccountID !== undefined) {
     const sub = subAccountsOf(s).find((x) => x.subAccountID === n.subAccountID && !x.deleted);
-    if (!sub || sub.mainAccountID !== n.accountID) throw badRequest('The sub account does not belong to the chosen account');
+    if (!sub || sub.mainAccountID !== n.accountID)
+      throw badRequest('The sub account does not belong to the chosen account');
   }
   if (!/^\d{4}-\d{2}-\d{2}$/.test(n.billDate)) throw badRequest('Bill date must be written YYYY-MM-DD');
   if (!n.items.length) throw badRequest('A bill needs at least one item');
@@ -253,7 +271,8 @@ export function addBill(s: StandinState, n: NewBill): StandinBill {
   const id = s.nextId('bill');
   const items: StandinBillItem[] = n.items.map((item) => {
     const votehead = voteheadsOf(s).find((v) => v.voteheadID === item.voteheadID && !v.deleted);
-    if (!votehead || votehead.accountID !== n.accountID) throw badRequest(`Votehead ${item.voteheadID} is not a votehead of the account`);
+    if (!votehead || votehead.accountID !== n.accountID)
+      throw badRequest(`Votehead ${item.voteheadID} is not a votehead of the account`);
     if (!(item.quantity > 0)) throw badRequest('Quantity must be more than zero');
     if (!(item.unitPrice >= 0)) throw badRequest('Unit price must not be negative');
     return {
@@ -314,9 +333,11 @@ export function deleteBill(s: StandinState, id: unknown, reason: string, by: str
   const bill = findBill(s, id);
   if (bill.deleted) throw badRequest(`Bill ${bill.ref || bill.id} is already deleted`);
   const paid = billView(s, bill).paid;
-  if (paid > 0) throw badRequest(`Bill ${bill.ref || bill.id} has payments of ${paid.toFixed(2)} and cannot be deleted`);
+  if (paid > 0)
+    throw badRequest(`Bill ${bill.ref || bill.id} has payments of ${paid.toFixed(2)} and cannot be deleted`);
   const references = new Set(bill.items.map((i) => billItemReference(i.itemID)));
-  for (const p of s.postings) if (p.kind === SUPPLIER_BILL && p.reference && references.has(p.reference)) p.reversed = true;
+  for (const p of s.postings)
+    if (p.kind === SUPPLIER_BILL && p.reference && references.has(p.reference)) p.reversed = true;
   bill.deleted = true;
   bill.deleteReason = reason;
   bill.deleteBy = by;
@@ -405,7 +426,8 @@ function ledgerClient(req: StandinRequest): StandinClient {
 function seedLate(s: StandinState) {
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const operations = accountsOf(s).find((a) => !a.feeAccount)!;
-  const vh = (accountID: number, name: string) => voteheadsOf(s).find((v) => v.accountID === accountID && v.voteheadName === name)!.voteheadID;
+  const vh = (accountID: number, name: string) =>
+    voteheadsOf(s).find((v) => v.accountID === accountID && v.voteheadName === name)!.voteheadID;
   const client = (name: string) => clientsOf(s).find((c) => c.clientName === name)!.clientID;
   const [first, second] = termNames(s);
   const year = first.split('/')[0];
@@ -443,7 +465,14 @@ function seedLate(s: StandinState) {
     supplierID: client('KAMAU BOOKSHOP'),
     accountID: fees.accountID,
     orderDate: `${year}-01-20`,
-    items: [{ voteheadID: vh(fees.accountID, 'TUITION'), description: 'Exercise books 96 pages', quantity: 200, unitPrice: 45 }],
+    items: [
+      {
+        voteheadID: vh(fees.accountID, 'TUITION'),
+        description: 'Exercise books 96 pages',
+        quantity: 200,
+        unitPrice: 45,
+      },
+    ],
   });
   const booksBill = addBill(s, {
     ref: String(books.orderNo),
@@ -453,7 +482,12 @@ function seedLate(s: StandinState) {
     billDate: books.orderDate,
     termName: first,
     orderID: books.id,
-    items: books.items.map((i) => ({ voteheadID: i.voteheadID, description: i.description, quantity: i.quantity, unitPrice: i.unitPrice })),
+    items: books.items.map((i) => ({
+      voteheadID: i.voteheadID,
+      description: i.description,
+      quantity: i.quantity,
+      unitPrice: i.unitPrice,
+    })),
   });
   books.invoiceID = booksBill.id;
 
@@ -486,19 +520,24 @@ export default defineDomain({
           billDate: requireText(body, 'billDate', 'Bill date'),
           termName: optionalText(body, 'termName') || undefined,
           financialYear: optionalText(body, 'financialYear') || undefined,
-          amount: body.amount === undefined || body.amount === null ? undefined : requireNumber(body, 'amount', 'Amount'),
+          amount:
+            body.amount === undefined || body.amount === null ? undefined : requireNumber(body, 'amount', 'Amount'),
           items: items.map(lineFrom),
         });
         return billView(state, bill);
       },
     },
     { path: 'bills/create-from-order', handler: createFromOrder },
-    ...BILL_LISTS.map(([path, fields]) => ({ path: `bills/${path}`, handler: (req: StandinRequest) => listBills(req, fields) })),
+    ...BILL_LISTS.map(([path, fields]) => ({
+      path: `bills/${path}`,
+      handler: (req: StandinRequest) => listBills(req, fields),
+    })),
     {
       method: 'DELETE',
       path: 'bills/delete',
       handler: ({ state, body, user }) => {
-        if (body.id === undefined || body.id === null || body.id === '' || body.id === 0) throw badRequest('Bill ID is required');
+        if (body.id === undefined || body.id === null || body.id === '' || body.id === 0)
+          throw badRequest('Bill ID is required');
         const reason = requireText(body, 'deleteReason', 'Delete reason');
         return billView(state, deleteBill(state, requireNumber(body, 'id', 'Bill ID'), reason, user?.name ?? ''));
       },
@@ -532,10 +571,14 @@ export default defineDomain({
         return liveClients(req.state).map((c) => termBalance(req.state, c, termOf(req), accountID));
       },
     },
-    { path: 'ledgers/suppliers/term-balance', handler: (req) => termBalance(req.state, ledgerClient(req), termOf(req)) },
+    {
+      path: 'ledgers/suppliers/term-balance',
+      handler: (req) => termBalance(req.state, ledgerClient(req), termOf(req)),
+    },
     {
       path: 'ledgers/suppliers/term-account-balance',
-      handler: (req) => termBalance(req.state, ledgerClient(req), termOf(req), requireNumber(req.body, 'accountID', 'Account')),
+      handler: (req) =>
+        termBalance(req.state, ledgerClient(req), termOf(req), requireNumber(req.body, 'accountID', 'Account')),
     },
     {
       path: 'ledgers/suppliers/clients-with-balance',
@@ -549,7 +592,8 @@ export default defineDomain({
     },
     {
       path: 'ledgers/suppliers/supplier-history',
-      handler: (req) => supplierHistory(req.state, ledgerClient(req).clientID, requireNumber(req.body, 'accountID', 'Account')),
+      handler: (req) =>
+        supplierHistory(req.state, ledgerClient(req).clientID, requireNumber(req.body, 'accountID', 'Account')),
     },
     {
       // Balances are worked out from the postings on every request; there is nothing stored to redo.
@@ -562,4 +606,3 @@ export default defineDomain({
     },
   ]),
 });
-

@@ -18,7 +18,10 @@ export interface StandinClient {
 
 export const clientsOf = (s: StandinState) => s.collection<StandinClient>('clients');
 
-const norm = (v: unknown) => String(v ?? '').trim().toUpperCase();
+const norm = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toUpperCase();
 
 export function addClient(s: StandinState, clientName: string, phoneNo: string, category: string): StandinClient {
   const client: StandinClient = {
@@ -78,7 +81,10 @@ export default defineDomain({
     {
       // The register is the school's, not an account's: every live client serves every account.
       path: 'clients/list-by-account',
-      handler: ({ state }) => clientsOf(state).filter((c) => !c.deleted).map((c) => ({ ...c })),
+      handler: ({ state }) =>
+        clientsOf(state)
+          .filter((c) => !c.deleted)
+          .map((c) => ({ ...c })),
     },
     {
       path: 'clients/create',

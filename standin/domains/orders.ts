@@ -3,7 +3,16 @@
  * financial year has its own number series. An order is delivered once a bill is made from it
  * (the bills domain sets `invoiceID`); the undelivered lists hold the orders without one.
  */
-import { badRequest, defineDomain, notFound, optionalText, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  notFound,
+  optionalText,
+  requireNumber,
+  requireText,
+  routes,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type StandinState, type UserRecord } from '../state.ts';
 import { accountsOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { findClient } from './clients.ts';
@@ -56,7 +65,9 @@ const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const shillings = (c: number) => (c === 0 ? 0 : c / 100);
 
 function orderType(value: unknown): StandinOrderType {
-  const type = String(value ?? '').trim().toUpperCase();
+  const type = String(value ?? '')
+    .trim()
+    .toUpperCase();
   if (type !== 'LSO' && type !== 'LPO') throw badRequest('Order type must be LSO or LPO');
   return type;
 }
@@ -73,7 +84,9 @@ export function nextOrderNo(s: StandinState, accountID: number, type: StandinOrd
 export function orderView(s: StandinState, o: StandinOrder) {
   const account = accountsOf(s).find((a) => a.accountID === o.accountID);
   const sub = o.subAccountID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === o.subAccountID);
-  const supplier = s.collection<{ clientID: number; clientName: string }>('clients').find((c) => c.clientID === o.supplierID);
+  const supplier = s
+    .collection<{ clientID: number; clientName: string }>('clients')
+    .find((c) => c.clientID === o.supplierID);
   return {
     ...o,
     orderNo: String(o.orderNo),
@@ -104,10 +117,12 @@ export interface NewOrder {
 
 function checkOrder(s: StandinState, n: NewOrder) {
   findClient(s, n.supplierID);
-  if (!accountsOf(s).some((a) => a.accountID === n.accountID && !a.deleted)) throw notFound(`Account ${n.accountID} not found`);
+  if (!accountsOf(s).some((a) => a.accountID === n.accountID && !a.deleted))
+    throw notFound(`Account ${n.accountID} not found`);
   if (n.subAccountID !== null && n.subAccountID !== undefined) {
     const sub = subAccountsOf(s).find((x) => x.subAccountID === n.subAccountID && !x.deleted);
-    if (!sub || sub.mainAccountID !== n.accountID) throw badRequest('The sub account does not belong to the chosen account');
+    if (!sub || sub.mainAccountID !== n.accountID)
+      throw badRequest('The sub account does not belong to the chosen account');
   }
   if (!/^\d{4}-\d{2}-\d{2}/.test(n.orderDate)) throw badRequest('Order date must be written YYYY-MM-DD');
   if (!n.items.length) throw badRequest('An order needs at least one item');
@@ -116,7 +131,8 @@ function checkOrder(s: StandinState, n: NewOrder) {
 function orderLines(s: StandinState, n: NewOrder, orderID: number): StandinOrderItem[] {
   return n.items.map((item) => {
     const votehead = voteheadsOf(s).find((v) => v.voteheadID === item.voteheadID && !v.deleted);
-    if (!votehead || votehead.accountID !== n.accountID) throw badRequest(`Votehead ${item.voteheadID} is not a votehead of the account`);
+    if (!votehead || votehead.accountID !== n.accountID)
+      throw badRequest(`Votehead ${item.voteheadID} is not a votehead of the account`);
     if (!(item.quantity > 0)) throw badRequest('Quantity must be more than zero');
     if (!(item.unitPrice >= 0)) throw badRequest('Unit price must not be negative');
     const total = shillings(Math.round(item.quantity * cents(item.unitPrice)));
@@ -141,7 +157,15 @@ export function addOrder(s: StandinState, n: NewOrder, by?: UserRecord | null): 
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
   const orderNo = n.orderNo ?? nextOrderNo(s, n.accountID, n.orderType, financialYear);
-  if (ordersOf(s).some((o) => o.accountID === n.accountID && o.orderType === n.orderType && o.financialYear === financialYear && o.orderNo === orderNo))
+  if (
+    ordersOf(s).some(
+      (o) =>
+        o.accountID === n.accountID &&
+        o.orderType === n.orderType &&
+        o.financialYear === financialYear &&
+        o.orderNo === orderNo,
+    )
+  )
     throw badRequest(`${n.orderType} number ${orderNo} is already used on this account in ${financialYear}`);
   const id = s.nextId('order');
   const items = orderLines(s, n, id);
@@ -172,8 +196,12 @@ export function addOrder(s: StandinState, n: NewOrder, by?: UserRecord | null): 
 
 function newOrderFrom(body: Record<string, unknown>): NewOrder {
   const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
-  const orderNo = body.orderNo === undefined || body.orderNo === null || body.orderNo === '' ? undefined : requireNumber(body, 'orderNo', 'Order number');
-  if (orderNo !== undefined && !(Number.isInteger(orderNo) && orderNo > 0)) throw badRequest('Order number must be a whole number');
+  const orderNo =
+    body.orderNo === undefined || body.orderNo === null || body.orderNo === ''
+      ? undefined
+      : requireNumber(body, 'orderNo', 'Order number');
+  if (orderNo !== undefined && !(Number.isInteger(orderNo) && orderNo > 0))
+    throw badRequest('Order number must be a whole number');
   const sub = body.subAccountID;
   return {
     orderType: orderType(body.orderType),
@@ -182,7 +210,10 @@ function newOrderFrom(body: Record<string, unknown>): NewOrder {
     description: optionalText(body, 'description') ?? '',
     supplierID: requireNumber(body, 'supplierID', 'Supplier'),
     accountID: requireNumber(body, 'accountID', 'Account'),
-    subAccountID: sub === undefined || sub === null || sub === '' || sub === 0 ? null : requireNumber(body, 'subAccountID', 'Sub account'),
+    subAccountID:
+      sub === undefined || sub === null || sub === '' || sub === 0
+        ? null
+        : requireNumber(body, 'subAccountID', 'Sub account'),
     orderDate: requireText(body, 'orderDate', 'Order date'),
     items: items.map((i) => ({
       voteheadID: requireNumber(i, 'voteheadID', 'Votehead'),
@@ -227,7 +258,8 @@ const LISTS: Array<[string, StandinOrderType | null, boolean, boolean]> = [
 function seedLate(s: StandinState) {
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const operations = accountsOf(s).find((a) => !a.feeAccount)!;
-  const vh = (accountID: number, name: string) => voteheadsOf(s).find((v) => v.accountID === accountID && v.voteheadName === name)!.voteheadID;
+  const vh = (accountID: number, name: string) =>
+    voteheadsOf(s).find((v) => v.accountID === accountID && v.voteheadName === name)!.voteheadID;
   const clients = s.collection<{ clientID: number; clientName: string }>('clients');
   const client = (name: string) => clients.find((c) => c.clientName === name)!.clientID;
   const today = todayKey();
@@ -248,7 +280,14 @@ function seedLate(s: StandinState) {
     supplierID: client('MWANGI HARDWARE SUPPLIES'),
     accountID: operations.accountID,
     orderDate: today,
-    items: [{ voteheadID: vh(operations.accountID, 'REPAIRS MAINTENANCE AND IMPROVEMENTS'), description: 'Replace water pipes', quantity: 1, unitPrice: 18500 }],
+    items: [
+      {
+        voteheadID: vh(operations.accountID, 'REPAIRS MAINTENANCE AND IMPROVEMENTS'),
+        description: 'Replace water pipes',
+        quantity: 1,
+        unitPrice: 18500,
+      },
+    ],
   });
 }
 

@@ -24,14 +24,18 @@ describe('procurement area tabs', () => {
   });
 
   it('marks only the tab whose path is the route path', () => {
-    expect(visibleProcurementTabs(['ORDERS'], '/dash/invoices/orders').map((t) => [t.title, t.isActive])).toEqual([['Orders', true]]);
+    expect(visibleProcurementTabs(['ORDERS'], '/dash/invoices/orders').map((t) => [t.title, t.isActive])).toEqual([
+      ['Orders', true],
+    ]);
   });
 });
 
 describe('procurement area routes', () => {
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/dash', component: { render: () => null }, children: buildFinanceRoutes(undefined, procurementRoutes) }],
+    routes: [
+      { path: '/dash', component: { render: () => null }, children: buildFinanceRoutes(undefined, procurementRoutes) },
+    ],
   });
 
   it.each([

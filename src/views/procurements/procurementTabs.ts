@@ -22,7 +22,12 @@ export const PROCUREMENTS_AREA_PATH = '/dash/invoices';
 export const PROCUREMENT_TABS: readonly ProcurementTabDef[] = [
   { title: 'Bills/Invoice', path: PROCUREMENTS_AREA_PATH, icon: 'bill', privilege: PRIVILEGE.BILLS },
   { title: 'Orders', path: `${PROCUREMENTS_AREA_PATH}/orders`, icon: 'order', privilege: PRIVILEGE.ORDERS },
-  { title: 'Clients/Suppliers', path: `${PROCUREMENTS_AREA_PATH}/clients`, icon: 'clients', privilege: PRIVILEGE.CLIENTS },
+  {
+    title: 'Clients/Suppliers',
+    path: `${PROCUREMENTS_AREA_PATH}/clients`,
+    icon: 'clients',
+    privilege: PRIVILEGE.CLIENTS,
+  },
 ];
 
 export function visibleProcurementTabs(privileges: readonly PrivilegeName[], currentPath: string): ProcurementTab[] {

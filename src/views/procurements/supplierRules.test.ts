@@ -29,19 +29,41 @@ describe('client search', () => {
 
 describe('client form', () => {
   it.each<[string, Record<string, string>, Record<string, boolean>]>([
-    ['all filled', { clientName: 'A', phoneNo: '07', category: 'CLIENT' }, { clientName: false, phoneNo: false, category: false }],
+    [
+      'all filled',
+      { clientName: 'A', phoneNo: '07', category: 'CLIENT' },
+      { clientName: false, phoneNo: false, category: false },
+    ],
     ['all empty', { clientName: '', phoneNo: '', category: '' }, { clientName: true, phoneNo: true, category: true }],
-    ['a name of blanks', { clientName: '   ', phoneNo: '07', category: 'CLIENT' }, { clientName: true, phoneNo: false, category: false }],
-    ['a phone of blanks', { clientName: 'A', phoneNo: '   ', category: 'CLIENT' }, { clientName: false, phoneNo: true, category: false }],
-    ['a phone with letters', { clientName: 'A', phoneNo: 'ext 12', category: 'CLIENT' }, { clientName: false, phoneNo: false, category: false }],
+    [
+      'a name of blanks',
+      { clientName: '   ', phoneNo: '07', category: 'CLIENT' },
+      { clientName: true, phoneNo: false, category: false },
+    ],
+    [
+      'a phone of blanks',
+      { clientName: 'A', phoneNo: '   ', category: 'CLIENT' },
+      { clientName: false, phoneNo: true, category: false },
+    ],
+    [
+      'a phone with letters',
+      { clientName: 'A', phoneNo: 'ext 12', category: 'CLIENT' },
+      { clientName: false, phoneNo: false, category: false },
+    ],
     ['a missing phone', { clientName: 'A', category: 'CLIENT' }, { clientName: false, phoneNo: true, category: false }],
   ])('%s', (_name, form, errors) => {
     expect(fieldErrors(form)).toEqual(errors);
   });
 
   it.each([
-    [{ clientName: '  jua kali works ', phoneNo: ' 0700 111 ', category: 'SUPPLIER' }, { clientName: 'JUA KALI WORKS', phoneNo: ' 0700 111 ', category: 'SUPPLIER' }],
-    [{ clientName: 'ACME', phoneNo: '1', category: 'VENDOR' }, { clientName: 'ACME', phoneNo: '1', category: 'VENDOR' }],
+    [
+      { clientName: '  jua kali works ', phoneNo: ' 0700 111 ', category: 'SUPPLIER' },
+      { clientName: 'JUA KALI WORKS', phoneNo: ' 0700 111 ', category: 'SUPPLIER' },
+    ],
+    [
+      { clientName: 'ACME', phoneNo: '1', category: 'VENDOR' },
+      { clientName: 'ACME', phoneNo: '1', category: 'VENDOR' },
+    ],
   ])('sends %j as %j', (form, request) => {
     expect(supplierRequest(form)).toEqual(request);
   });

@@ -22,7 +22,8 @@ export function filterClients(clients: readonly SuppliersResponse[], search: str
   const wanted = search.trim().toLowerCase();
   if (!wanted) return [...clients];
   return clients.filter(
-    (c) => lower(c.clientName).includes(wanted) || lower(c.phoneNo).includes(wanted) || lower(c.category).includes(wanted),
+    (c) =>
+      lower(c.clientName).includes(wanted) || lower(c.phoneNo).includes(wanted) || lower(c.category).includes(wanted),
   );
 }
 
