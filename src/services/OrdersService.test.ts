@@ -70,7 +70,7 @@ describe('OrdersService', () => {
     ).toEqual(answer);
   });
 
-  it('lets a whole-list failure through unlogged, logs a per-type failure', async () => {
+  it('fails with the back end message, logged under what failed', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = Object.assign(new Error('x'), {
       isAxiosError: true,
@@ -78,10 +78,10 @@ describe('OrdersService', () => {
     });
     post.mockRejectedValueOnce(failure);
     await expect(OrdersService.listAllOrders()).rejects.toMatchObject({ message: 'down', status: 500 });
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls[0][0]).toBe('Error listing orders:');
     post.mockRejectedValueOnce(failure);
     await expect(OrdersService.listAllLPO()).rejects.toMatchObject({ message: 'down' });
-    expect(log.mock.calls[0][0]).toBe('Error listing LPOs:');
+    expect(log.mock.calls[1][0]).toBe('Error listing LPOs:');
   });
 });
 

@@ -1,22 +1,12 @@
 /**
  * Orders read as `OrderDAO` records, under `/orders/`: the bills screen loads the undelivered
  * ones to bill, the supplier profile and reports list them, the inventory module saves them.
- * The three whole lists and the next number fail as the service's error without a log line of
- * their own; the other operations log what failed first. Errors keep the answer's status and body.
+ * Every failure is logged under what failed and thrown as the service's error, which keeps the
+ * answer's status and body.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { serviceError } from '@/services/api/errors';
 import { serviceData } from '@/services/loggedRequest';
 import type { NextOrderNoRequest, OrderDAO } from '@/model/orders';
-
-/** The answer's data; a failure becomes the service's error, unlogged. */
-async function quietData<T>(fallback: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    throw serviceError(error, fallback);
-  }
-}
 
 const listOrEmpty = (answer: unknown): OrderDAO[] => (Array.isArray(answer) ? (answer as OrderDAO[]) : []);
 
@@ -28,13 +18,13 @@ export class OrdersService {
   /** Every order of both types that is not deleted. */
   static async listAllOrders(): Promise<OrderDAO[]> {
     return listOrEmpty(
-      await quietData('Error listing orders', () => apiClient.post<unknown>('/orders/list-all-orders', {})),
+      await serviceData('Error listing orders', () => apiClient.post<unknown>('/orders/list-all-orders', {})),
     );
   }
 
   static async listAllOrdersByAccount(accountID: number): Promise<OrderDAO[]> {
     return listOrEmpty(
-      await quietData('Error listing orders by account', () =>
+      await serviceData('Error listing orders by account', () =>
         apiClient.post<unknown>('/orders/list-all-orders-by-account', { accountID }),
       ),
     );
@@ -43,7 +33,7 @@ export class OrdersService {
   /** Both types, those from which no bill has been made (`invoiceID` null). */
   static async listAllUndelivered(): Promise<OrderDAO[]> {
     return listOrEmpty(
-      await quietData('Error listing undelivered orders', () =>
+      await serviceData('Error listing undelivered orders', () =>
         apiClient.post<unknown>('/orders/list-all-undelivered', {}),
       ),
     );
@@ -51,7 +41,7 @@ export class OrdersService {
 
   /** The next number of the series of an account, order type and financial year. */
   static async getNextOrderNo(request: NextOrderNoRequest): Promise<number> {
-    const answer = await quietData('Error fetching the next order number', () =>
+    const answer = await serviceData('Error fetching the next order number', () =>
       apiClient.post<unknown>('/orders/get-next-order-no', request),
     );
     return typeof answer === 'number' ? answer : Number(answer);

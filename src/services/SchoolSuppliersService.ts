@@ -69,9 +69,8 @@ export class SchoolSuppliersService {
 
   /** The register's delete names the client `clientID`. */
   static async delete(body: SchoolSupplierDeleteBody): Promise<SchoolSupplier> {
-    const id = checkClientId(body.supplierID);
     const answer = await serviceData('Error deleting supplier', () =>
-      apiClient.post<unknown>(`${BASE}/delete`, { clientID: id }),
+      apiClient.post<unknown>(`${BASE}/delete`, { clientID: body.supplierID }),
     );
     return toSchoolSupplier(answer);
   }

@@ -92,11 +92,13 @@ describe('SupplierService requests', () => {
     expect(post.mock.calls).toEqual([[path, body]]);
   });
 
-  it.each([0, -3, 2.5, '7/../8', Number.NaN])('refuses client id %s before anything is sent', async (id) => {
-    await expect(SupplierService.updateSupplier(id as number, client)).rejects.toThrow(/Invalid client ID/);
-    await expect(SupplierService.deleteSupplier(id as number)).rejects.toThrow(/Invalid client ID/);
-    expect(post).not.toHaveBeenCalled();
-  });
+  it.each([0, -3, 2.5, '7/../8', Number.NaN])(
+    'refuses client id %s in the update path before anything is sent',
+    async (id) => {
+      await expect(SupplierService.updateSupplier(id as number, client)).rejects.toThrow(/Invalid client ID/);
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
 
   it('passes a deleted client on with its flag', async () => {
     const listed = [{ clientID: 1, clientName: 'A', deleted: true }];

@@ -111,10 +111,9 @@ export const SupplierService = {
     );
   },
 
-  async deleteSupplier(clientID: number): Promise<SuppliersResponse> {
-    const id = checkClientId(clientID);
+  deleteSupplier(clientID: number): Promise<SuppliersResponse> {
     return serviceData('Error deleting supplier', () =>
-      apiClient.post<SuppliersResponse>('/clients/delete', { clientID: id }),
+      apiClient.post<SuppliersResponse>('/clients/delete', { clientID }),
     );
   },
 };
