@@ -60,7 +60,7 @@ export class BillServices {
     const bills = await serviceData('Error listing bills by account', () =>
       apiClient.post<BillDAO[]>('/bills/list-by-account', body),
     );
-    console.log('Bills by account:', Array.isArray(bills) ? `${bills.length} bill(s)` : bills);
+    console.log('Bills by account:', bills);
     return bills;
   }
 
