@@ -155,6 +155,15 @@ describe('bills on the postings', () => {
     const two = (await call('ledgers/suppliers/term-balance', { supplierID: paid.supplierID, termName: second })).body;
     expect(two).toMatchObject({ balanceBF: 9500, billed: 10000, paid: 0, balance: 19500 });
     expect(one.pendingBills[0].items[0]).toMatchObject({ paid: 5000, balance: 3500 });
+    const history = await call('ledgers/suppliers/supplier-history', {
+      supplierID: paid.supplierID,
+      accountID: paid.accountID,
+    });
+    expect(history.body).toMatchObject([
+      { transactionType: 'BILL', transactionNo: 'INV-2041', debit: 14500, credit: 0, balance: 14500 },
+      { transactionType: 'VOUCHER', transactionNo: 1, debit: 0, credit: 5000, balance: 9500 },
+      { transactionType: 'BILL', transactionNo: 'INV-2107', debit: 10000, credit: 0, balance: 19500 },
+    ]);
   });
 });
 
