@@ -202,7 +202,7 @@ export interface Payslip {
    * True when the back end recorded neither allowance nor deduction lines for this payslip: its
    * totals are the recorded ones, and no lines are made up from the employee's current ones.
    */
-  noPayLines: boolean;
+  noPayLines?: boolean;
 }
 
 export interface PayslipPaymentRequest {

@@ -88,6 +88,8 @@ describe('employees', () => {
     expect((byId as Error).message).toBe('No employee found with ID 9999');
     expect(isNotFoundError(byId)).toBe(true);
     const byNumber = await EmployeeService.findEmployeeByEmployeeNo(9999).catch((e: unknown) => e);
+    expect(byNumber).toBeInstanceOf(EmployeeNotFoundError);
+    expect(byNumber).toMatchObject({ status: 404, message: 'No employee found with number 9999' });
     expect(isNotFoundError(byNumber)).toBe(true);
     expect(await EmployeeService.findEmployeePayLines(9999)).toEqual({ allowances: [], deductions: [] });
     const refused = await EmployeeService.updateDeduction({ employeeID: 1, deductionID: 1, title: 'PAYE', amount: 1, clientID: 0, voteheadID: 0 }).catch((e: unknown) => e);

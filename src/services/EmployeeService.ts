@@ -41,10 +41,23 @@ const BASE = 'payroll/employees/';
 export class EmployeeNotFoundError extends ServiceError {
   override readonly status = 404;
 
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, failure?: unknown) {
+    super(message, failure);
     this.name = 'EmployeeNotFoundError';
   }
+}
+
+/** A look-up that finds nothing fails alike whether the back end answered empty or with a 404. */
+async function lookUp(notFoundText: string, request: () => Promise<unknown>): Promise<Employee> {
+  let answer: unknown;
+  try {
+    answer = await request();
+  } catch (error) {
+    if (error instanceof ServiceError && error.status === 404) throw new EmployeeNotFoundError(notFoundText, error.cause);
+    throw error;
+  }
+  if (noBody(answer)) throw new EmployeeNotFoundError(notFoundText);
+  return normalizeEmployee(answer);
 }
 
 /** Whether a failure means "no such record" (an empty answer, or the back end's 404). */
@@ -218,17 +231,15 @@ export const EmployeeService = {
     return Number.isFinite(n) && n !== 0 ? n : 1;
   },
 
-  async findEmployeeByEmployeeNo(employeeNo: number): Promise<Employee> {
-    const answer = await post<unknown>('Failed to find employee', 'find-by-employee-no', { employeeNo });
-    if (noBody(answer)) throw new EmployeeNotFoundError(`No employee found with number ${employeeNo}`);
-    return normalizeEmployee(answer);
+  findEmployeeByEmployeeNo(employeeNo: number): Promise<Employee> {
+    return lookUp(`No employee found with number ${employeeNo}`, () =>
+      post<unknown>('Failed to find employee', 'find-by-employee-no', { employeeNo }),
+    );
   },
 
-  async findEmployeeById(employeeId: number): Promise<Employee> {
+  findEmployeeById(employeeId: number): Promise<Employee> {
     const segment = idSegment(employeeId, 'employee id');
-    const answer = await post<unknown>('Failed to find employee', `find-by-id/${segment}`);
-    if (noBody(answer)) throw new EmployeeNotFoundError(`No employee found with ID ${employeeId}`);
-    return normalizeEmployee(answer);
+    return lookUp(`No employee found with ID ${employeeId}`, () => post<unknown>('Failed to find employee', `find-by-id/${segment}`));
   },
 
   /** Every pay line as the back end holds it, same-title copies included. */
