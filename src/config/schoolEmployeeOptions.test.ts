@@ -24,7 +24,14 @@ describe('employee group from job', () => {
 
   it('places the built-in job titles as the tables say', () => {
     const groups = SCHOOL_JOB_TITLES.map((t) => employeeGroupFromJob(t, ''));
-    expect(groups.slice(0, 6)).toEqual(['Management', 'Management', 'Teachers', 'Administration', 'Administration', 'Administration']);
+    expect(groups.slice(0, 6)).toEqual([
+      'Management',
+      'Management',
+      'Teachers',
+      'Administration',
+      'Administration',
+      'Administration',
+    ]);
     expect(new Set(groups.slice(6))).toEqual(new Set(['Support Staff']));
     expect(SCHOOL_DEPARTMENTS).toHaveLength(11);
   });

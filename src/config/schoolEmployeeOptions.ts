@@ -69,8 +69,10 @@ function holdsWord(text: string, words: readonly string[]): boolean {
  */
 export function employeeGroupFromJob(jobTitle?: string | null, department?: string | null): SchoolEmployeeGroup {
   const text = `${jobTitle ?? ''} ${department ?? ''}`.toLowerCase();
-  if (holdsWord(text, ['principal', 'deputy principal', 'headteacher', 'head teacher', 'management'])) return 'Management';
+  if (holdsWord(text, ['principal', 'deputy principal', 'headteacher', 'head teacher', 'management']))
+    return 'Management';
   if (holdsWord(text, ['teacher', 'tutor', 'lecturer']) || text.includes('academics')) return 'Teachers';
-  if (holdsWord(text, ['bursar', 'accountant', 'secretary', 'admin', 'administration', 'finance'])) return 'Administration';
+  if (holdsWord(text, ['bursar', 'accountant', 'secretary', 'admin', 'administration', 'finance']))
+    return 'Administration';
   return 'Support Staff';
 }

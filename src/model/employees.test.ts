@@ -131,7 +131,15 @@ describe('the create and update body', () => {
       { title: 'Zero', amount: 0 },
     ],
     deductions: [
-      { deductionID: 1, title: 'Sacco', amount: 500, clientID: '', voteheadID: '12', description: 'x', clientName: 'c' },
+      {
+        deductionID: 1,
+        title: 'Sacco',
+        amount: 500,
+        clientID: '',
+        voteheadID: '12',
+        description: 'x',
+        clientName: 'c',
+      },
     ],
   };
 
@@ -168,7 +176,9 @@ describe('the create and update body', () => {
 
   it('sends the oldest line of each title, cleaned, when lines are included', () => {
     const body = toEmployeeDAO(source);
-    expect(body.allowances).toEqual([{ allowanceID: 3, title: 'House Allowance', description: 'House Allowance', amount: 100 }]);
+    expect(body.allowances).toEqual([
+      { allowanceID: 3, title: 'House Allowance', description: 'House Allowance', amount: 100 },
+    ]);
     expect(body.deductions).toEqual([{ deductionID: 1, title: 'Sacco', amount: 500, voteheadID: 12 }]);
   });
 
@@ -191,7 +201,11 @@ describe('the create and update body', () => {
 });
 
 describe('the assignment body', () => {
-  const employee = normalizeEmployee({ employeeID: 4, fullname: 'Ann', allowances: [{ allowanceID: 1, title: 'Old', amount: 9 }] });
+  const employee = normalizeEmployee({
+    employeeID: 4,
+    fullname: 'Ann',
+    allowances: [{ allowanceID: 1, title: 'Old', amount: 9 }],
+  });
 
   it('carries only the new lines of the kind, without ids', () => {
     const body = toEmployeeAssignDAO(employee, 'allowance', [
@@ -219,7 +233,8 @@ describe('the assignment body', () => {
 });
 
 describe('the error text of a failed payroll request', () => {
-  const failure = (data: unknown, message = '') => Object.assign(new Error(message), { response: { status: 500, data } });
+  const failure = (data: unknown, message = '') =>
+    Object.assign(new Error(message), { response: { status: 500, data } });
   it.each([
     ['a text body', failure('  Duplicate number  ', 'Request failed'), 'Duplicate number'],
     ['a blank body and no message', failure('   '), 'Could not save'],
@@ -229,7 +244,9 @@ describe('the error text of a failed payroll request', () => {
     ['nothing at all', null, 'Could not save'],
     [
       'an HTML page',
-      failure('<html><head><style>b{}</style><script>alert(1)</script></head><body><h1>502 Bad&nbsp;Gateway</h1><p>nginx &amp; co</p></body></html>'),
+      failure(
+        '<html><head><style>b{}</style><script>alert(1)</script></head><body><h1>502 Bad&nbsp;Gateway</h1><p>nginx &amp; co</p></body></html>',
+      ),
       '502 Bad Gateway nginx & co',
     ],
   ])('%s', (_label, error, expected) => {

@@ -373,7 +373,10 @@ export function toEmployeeAssignDAO(
     body.allowances = cleanAllowances(fresh).map(({ title, description, amount }) => ({ title, description, amount }));
   } else {
     const fresh = given
-      .filter((line) => qualifies(line) && positiveId(line.clientID) !== undefined && positiveId(line.voteheadID) !== undefined)
+      .filter(
+        (line) =>
+          qualifies(line) && positiveId(line.clientID) !== undefined && positiveId(line.voteheadID) !== undefined,
+      )
       .map((line) => ({
         title: asString(line.title).trim(),
         amount: asNumber(line.amount),

@@ -60,7 +60,14 @@ describe('the pay request body', () => {
       ],
       bankAccountID: 5,
     });
-    expect(toSalaryPaymentRequest({ payslips: [{ employeeID: 1, amount: 120.5 }, { employeeID: 2, amount: 80 }] }).amount).toBe(200.5);
+    expect(
+      toSalaryPaymentRequest({
+        payslips: [
+          { employeeID: 1, amount: 120.5 },
+          { employeeID: 2, amount: 80 },
+        ],
+      }).amount,
+    ).toBe(200.5);
   });
 
   it.each([
@@ -95,7 +102,15 @@ describe('payslip arithmetic', () => {
   });
 
   it('nets gross less deductions less the advance', () => {
-    const payslip = { amount: 350, allowance: 50, deductions: [{ title: 'NSSF', amount: 30 }, { title: 'PAYE', amount: 10 }], advance: 10 };
+    const payslip = {
+      amount: 350,
+      allowance: 50,
+      deductions: [
+        { title: 'NSSF', amount: 30 },
+        { title: 'PAYE', amount: 10 },
+      ],
+      advance: 10,
+    };
     expect(payslipDeductionTotal(payslip)).toBe(40);
     expect(payslipNet(payslip)).toBe(300);
     expect(payslipNet({ amount: 350, advances: [{ amount: 10 }] } as never)).toBe(350);
@@ -125,18 +140,36 @@ describe('reading payslips', () => {
       paymentDate: '2024-03-31',
       amount: '350',
     });
-    expect(p).toMatchObject({ id: 5, employeeID: 9, employeeName: 'Ann', paymentID: 33, payMonth: 3, payYear: 2024, paymode: 'Cash', paymodeNo: 'R1' });
+    expect(p).toMatchObject({
+      id: 5,
+      employeeID: 9,
+      employeeName: 'Ann',
+      paymentID: 33,
+      payMonth: 3,
+      payYear: 2024,
+      paymode: 'Cash',
+      paymodeNo: 'R1',
+    });
     expect(normalizePayslip({ id: 1 })).toMatchObject({ payMonth: 0, payYear: 0 });
-    expect(normalizePayslip({ id: 1, payMonth: 2, payYear: 2025, paymentDate: '2024-03-31' })).toMatchObject({ payMonth: 2, payYear: 2025 });
+    expect(normalizePayslip({ id: 1, payMonth: 2, payYear: 2025, paymentDate: '2024-03-31' })).toMatchObject({
+      payMonth: 2,
+      payYear: 2025,
+    });
   });
 
   it('keeps a past payslip’s own figures and never copies the employee’s current lines', () => {
-    const p = normalizePayslip({ id: 1, paymentDate: '2024-01-31', amount: 330, allowance: 30, deduction: 15 }, employee);
+    const p = normalizePayslip(
+      { id: 1, paymentDate: '2024-01-31', amount: 330, allowance: 30, deduction: 15 },
+      employee,
+    );
     expect(p.allowances).toEqual([]);
     expect(p.deductions).toEqual([]);
     expect(p).toMatchObject({ allowance: 30, deduction: 15, basicPay: 300, noPayLines: true });
     expect(payslipNet(p, employee)).toBe(315);
-    const withLines = normalizePayslip({ id: 2, paymentDate: '2024-01-31', amount: 350, allowances: [{ title: 'House', amount: 50 }] }, employee);
+    const withLines = normalizePayslip(
+      { id: 2, paymentDate: '2024-01-31', amount: 350, allowances: [{ title: 'House', amount: 50 }] },
+      employee,
+    );
     expect(withLines.deductions).toEqual([]);
     expect(withLines.noPayLines).toBe(false);
   });
@@ -147,9 +180,17 @@ describe('reading payslips', () => {
       paymentDate: '2024-02-29',
       amount: 350,
       allowance: 1,
-      payslipAllowances: { lines: [{ title: 'House', amount: 50 }, { title: ' ', amount: 0 }] },
+      payslipAllowances: {
+        lines: [
+          { title: 'House', amount: 50 },
+          { title: ' ', amount: 0 },
+        ],
+      },
       deductionLines: [{ title: 'NSSF', amount: 20 }],
-      advances: [{ id: 1, amount: 5 }, { id: 2, amount: 2.5 }],
+      advances: [
+        { id: 1, amount: 5 },
+        { id: 2, amount: 2.5 },
+      ],
     });
     expect(p).toMatchObject({ allowance: 50, deduction: 20, advance: 7.5, basicPay: 300 });
     expect(p.allowances).toHaveLength(1);

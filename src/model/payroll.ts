@@ -8,7 +8,15 @@
  * and its reference live on the salary payment; older payments carry them on each payslip.
  */
 import { fromCents, sumCents, toCents } from '@/utils/money';
-import { asDeletedFlag, asNumber, asString, firstPresent, isRecord, normalizeEmployee, type Employee } from './employees';
+import {
+  asDeletedFlag,
+  asNumber,
+  asString,
+  firstPresent,
+  isRecord,
+  normalizeEmployee,
+  type Employee,
+} from './employees';
 
 type AnyRecord = Record<string, unknown>;
 

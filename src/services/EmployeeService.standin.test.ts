@@ -73,7 +73,13 @@ describe('employees', () => {
       { fullname: ' Ruth Atieno ', employeeNo: next, designation: 'Nurse', salary: 26000, active: 'yes' as never },
       { includePayItems: false },
     );
-    expect(made).toMatchObject({ fullname: 'Ruth Atieno', jobTitle: 'Nurse', basicSalary: 26000, employeeNo: next, active: true });
+    expect(made).toMatchObject({
+      fullname: 'Ruth Atieno',
+      jobTitle: 'Nurse',
+      basicSalary: 26000,
+      employeeNo: next,
+      active: true,
+    });
     const again = EmployeeService.createEmployee({ fullname: 'Other', employeeNo: next });
     await expect(again).rejects.toMatchObject({ status: 409, message: `Employee number ${next} is already in use` });
     expect((await EmployeeService.findEmployeeByEmployeeNo(next)).employeeID).toBe(made.employeeID);
@@ -92,7 +98,14 @@ describe('employees', () => {
     expect(byNumber).toMatchObject({ status: 404, message: 'No employee found with number 9999' });
     expect(isNotFoundError(byNumber)).toBe(true);
     expect(await EmployeeService.findEmployeePayLines(9999)).toEqual({ allowances: [], deductions: [] });
-    const refused = await EmployeeService.updateDeduction({ employeeID: 1, deductionID: 1, title: 'PAYE', amount: 1, clientID: 0, voteheadID: 0 }).catch((e: unknown) => e);
+    const refused = await EmployeeService.updateDeduction({
+      employeeID: 1,
+      deductionID: 1,
+      title: 'PAYE',
+      amount: 1,
+      clientID: 0,
+      voteheadID: 0,
+    }).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ServiceError);
     expect(isNotFoundError(refused)).toBe(false);
     expect(employeeApiErrorMessage(refused, 'Could not save')).toBe('Deduction PAYE needs a client and a votehead');
@@ -119,7 +132,9 @@ describe('employees', () => {
     const changed = await EmployeeService.updateDeduction({ ...line, amount: 1234.5 } as never);
     expect(changed.amount).toBe(1234.5);
     await EmployeeService.deleteDeduction(2, line.deductionID!);
-    expect((await EmployeeService.findEmployeePayLines(2)).deductions.map((d) => d.deductionID)).not.toContain(line.deductionID);
+    expect((await EmployeeService.findEmployeePayLines(2)).deductions.map((d) => d.deductionID)).not.toContain(
+      line.deductionID,
+    );
   });
 
   it('refuses changes to users without a payroll privilege but keeps the list open', async () => {
@@ -196,7 +211,10 @@ describe('payslips and payments', () => {
     expect(payment).toMatchObject({ amount: 120.5, paymode: 'Cash', bankAccountID: null });
     expect(payment.payslips).toHaveLength(1);
     const paidBefore = await EmployeeService.getEmployeePayrollInvoices(teacher.employeeID!);
-    expect(paidBefore.find((i) => i.id === invoice.id)).toMatchObject({ paid: 120.5, balance: (invoice.invoiceAmount * 100 - 12050) / 100 });
+    expect(paidBefore.find((i) => i.id === invoice.id)).toMatchObject({
+      paid: 120.5,
+      balance: (invoice.invoiceAmount * 100 - 12050) / 100,
+    });
 
     const rest = (invoice.invoiceAmount * 100 - 12050) / 100;
     await PayrollPaymentService.pay({
@@ -224,7 +242,9 @@ describe('payslips and payments', () => {
     expect(settled.noPayLines).toBe(false);
     const deductions = invoice.deductionInvoices.map((d) => d.amount * 100).reduce((a, b) => a + b, 0);
     expect(payslipNet(settled, teacher)).toBe((rest * 100 - deductions) / 100);
-    expect(payslipNet(settled, teacher) + payslipNet(part, teacher)).toBe((invoice.invoiceAmount * 100 - deductions) / 100);
+    expect(payslipNet(settled, teacher) + payslipNet(part, teacher)).toBe(
+      (invoice.invoiceAmount * 100 - deductions) / 100,
+    );
   });
 
   it('refuses to pay an inactive employee', async () => {

@@ -16,7 +16,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const failure = (status: number, data: unknown) =>
-  Object.assign(new Error(`Request failed with status code ${status}`), { isAxiosError: true, response: { status, data } });
+  Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data },
+  });
 
 describe('employee requests', () => {
   it.each([
@@ -32,7 +35,11 @@ describe('employee requests', () => {
   });
 
   it.each([
-    ['2024-01-15', '2024-01-20', { startDate: '1705276800000', endDate: String(Date.UTC(2024, 0, 20) + 86_400_000 - 1) }],
+    [
+      '2024-01-15',
+      '2024-01-20',
+      { startDate: '1705276800000', endDate: String(Date.UTC(2024, 0, 20) + 86_400_000 - 1) },
+    ],
     ['2024-01-15', undefined, { startDate: '1705276800000' }],
   ])('sends the range %s to %s as UTC milliseconds', async (start, end, params) => {
     post.mockResolvedValueOnce({ data: [] });
@@ -48,7 +55,10 @@ describe('employee requests', () => {
   it('sends the employee fields only, without saved lines, on an update', async () => {
     const record = {
       fullname: 'A',
-      allowances: [{ allowanceID: 3, title: 'House', amount: 5 }, { title: 'New', amount: 6 }],
+      allowances: [
+        { allowanceID: 3, title: 'House', amount: 5 },
+        { title: 'New', amount: 6 },
+      ],
       deductions: [{ deductionID: 1, title: 'NSSF', amount: 2, clientID: 1, voteheadID: 2 }],
     } as never;
     await EmployeeService.updateEmployee(5, record, { includePayItems: false });
@@ -58,12 +68,18 @@ describe('employee requests', () => {
     await EmployeeService.updateEmployee(5, record, { includePayItems: true });
     expect(post.mock.calls[1][1]).toEqual({ fullname: 'A', allowances: [{ title: 'New', amount: 6 }], deductions: [] });
     await EmployeeService.updateEmployee(5, record);
-    expect(post.mock.calls[2][1]).toMatchObject({ allowances: [{ title: 'New', description: 'New', amount: 6 }], deductions: [] });
+    expect(post.mock.calls[2][1]).toMatchObject({
+      allowances: [{ title: 'New', description: 'New', amount: 6 }],
+      deductions: [],
+    });
   });
 
   it('reads pay lines exactly as held, and none from an empty answer', async () => {
     post.mockResolvedValueOnce({ data: { deductions: [{ deductionID: 1 }, { deductionID: 2 }] } });
-    expect(await EmployeeService.findEmployeePayLines(3)).toEqual({ allowances: [], deductions: [{ deductionID: 1 }, { deductionID: 2 }] });
+    expect(await EmployeeService.findEmployeePayLines(3)).toEqual({
+      allowances: [],
+      deductions: [{ deductionID: 1 }, { deductionID: 2 }],
+    });
     post.mockResolvedValueOnce({ data: '' });
     expect(await EmployeeService.findEmployeePayLines(3)).toEqual({ allowances: [], deductions: [] });
   });
@@ -76,7 +92,13 @@ describe('employee requests', () => {
   });
 
   it('joins the invoices of every pending employee in list order', async () => {
-    post.mockResolvedValueOnce({ data: [{ employeeID: 1, salaryInvoices: [{ id: 1 }] }, { employeeID: 2 }, { employeeID: 3, salaryInvoices: [{ id: 3 }] }] });
+    post.mockResolvedValueOnce({
+      data: [
+        { employeeID: 1, salaryInvoices: [{ id: 1 }] },
+        { employeeID: 2 },
+        { employeeID: 3, salaryInvoices: [{ id: 3 }] },
+      ],
+    });
     expect((await EmployeeService.getAllPayrollInvoices()).map((i) => i.id)).toEqual([1, 3]);
   });
 });
@@ -112,7 +134,15 @@ describe('payslip modes', () => {
 
   it('reduces nested employees to their particulars', async () => {
     post.mockResolvedValueOnce({
-      data: { payslips: [{ id: 1, paymode: 'Cash', employee: { employeeID: 4, fullname: 'Ann', salary: 300, allowances: [{ title: 'House', amount: 50 }] } }] },
+      data: {
+        payslips: [
+          {
+            id: 1,
+            paymode: 'Cash',
+            employee: { employeeID: 4, fullname: 'Ann', salary: 300, allowances: [{ title: 'House', amount: 50 }] },
+          },
+        ],
+      },
     });
     const [slip] = await EmployeeService.viewEmployeePayslips(4);
     expect(slip.employee).toMatchObject({ employeeID: 4, fullname: 'Ann', basicSalary: 300, allowances: [] });
@@ -137,7 +167,9 @@ describe('salary payments', () => {
   });
 
   it('reads a payment without payslips again, keeping the first answer when that fails', async () => {
-    post.mockResolvedValueOnce({ data: { paymentID: 8, payslips: [] } }).mockResolvedValueOnce({ data: { paymentID: 8, payslips: [{ id: 1 }] } });
+    post
+      .mockResolvedValueOnce({ data: { paymentID: 8, payslips: [] } })
+      .mockResolvedValueOnce({ data: { paymentID: 8, payslips: [{ id: 1 }] } });
     expect((await PayrollPaymentService.pay({} as never)).payslips).toEqual([{ id: 1 }]);
     expect(post).toHaveBeenLastCalledWith('payroll/payments/find-by-id/8', {});
     post.mockResolvedValueOnce({ data: { paymentID: 8 } }).mockRejectedValueOnce(failure(500, {}));
@@ -183,7 +215,11 @@ describe('salary payments', () => {
     post.mockResolvedValue({ data: answer });
     expect((await PayrollPaymentService.list()).map((p) => p.paymentID)).toEqual(ids);
     expect((await PayrollPaymentService.listByDate('2026-01-01', '2026-01-31')).map((p) => p.paymentID)).toEqual(ids);
-    expect(post).toHaveBeenLastCalledWith('payroll/payments/list-by-date', {}, { params: { startDate: '2026-01-01', endDate: '2026-01-31' } });
+    expect(post).toHaveBeenLastCalledWith(
+      'payroll/payments/list-by-date',
+      {},
+      { params: { startDate: '2026-01-01', endDate: '2026-01-31' } },
+    );
   });
 
   it('lists every payment when only one date is given', async () => {

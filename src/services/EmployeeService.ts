@@ -53,7 +53,8 @@ async function lookUp(notFoundText: string, request: () => Promise<unknown>): Pr
   try {
     answer = await request();
   } catch (error) {
-    if (error instanceof ServiceError && error.status === 404) throw new EmployeeNotFoundError(notFoundText, error.cause);
+    if (error instanceof ServiceError && error.status === 404)
+      throw new EmployeeNotFoundError(notFoundText, error.cause);
     throw error;
   }
   if (noBody(answer)) throw new EmployeeNotFoundError(notFoundText);
@@ -88,10 +89,22 @@ const NESTED_EMPLOYEE_FIELDS: [string[], string[]][] = [
   [['employeeNo'], ['employeeNo']],
   [['employmentDate'], ['employmentDate']],
   [['department'], ['department']],
-  [['designation', 'jobTitle'], ['jobTitle', 'designation']],
-  [['category', 'employmentType'], ['employmentType', 'category']],
-  [['salary', 'basicSalary'], ['basicSalary', 'salary']],
-  [['frequency', 'paymentFrequency'], ['paymentFrequency', 'frequency']],
+  [
+    ['designation', 'jobTitle'],
+    ['jobTitle', 'designation'],
+  ],
+  [
+    ['category', 'employmentType'],
+    ['employmentType', 'category'],
+  ],
+  [
+    ['salary', 'basicSalary'],
+    ['basicSalary', 'salary'],
+  ],
+  [
+    ['frequency', 'paymentFrequency'],
+    ['paymentFrequency', 'frequency'],
+  ],
   [['jobGroup'], ['jobGroup']],
   [['idNumber'], ['idNumber']],
   [['kraPin'], ['kraPin']],
@@ -198,10 +211,11 @@ export interface DeductionUpdate {
 }
 
 export const EmployeeService = {
-  async createEmployee(employee: Partial<Employee> | EmployeeRequest, options: EmployeeBodyOptions = {}): Promise<Employee> {
-    return normalizeEmployee(
-      await post('Failed to create employee', 'create', toEmployeeDAO(employee, options)),
-    );
+  async createEmployee(
+    employee: Partial<Employee> | EmployeeRequest,
+    options: EmployeeBodyOptions = {},
+  ): Promise<Employee> {
+    return normalizeEmployee(await post('Failed to create employee', 'create', toEmployeeDAO(employee, options)));
   },
 
   /**
@@ -239,7 +253,9 @@ export const EmployeeService = {
 
   findEmployeeById(employeeId: number): Promise<Employee> {
     const segment = idSegment(employeeId, 'employee id');
-    return lookUp(`No employee found with ID ${employeeId}`, () => post<unknown>('Failed to find employee', `find-by-id/${segment}`));
+    return lookUp(`No employee found with ID ${employeeId}`, () =>
+      post<unknown>('Failed to find employee', `find-by-id/${segment}`),
+    );
   },
 
   /** Every pay line as the back end holds it, same-title copies included. */
@@ -270,7 +286,9 @@ export const EmployeeService = {
   },
 
   async findEmployeesByDepartment(department: string): Promise<Employee[]> {
-    return normalizeEmployees(await post('Failed to find employees by department', 'find-by-department', { department }));
+    return normalizeEmployees(
+      await post('Failed to find employees by department', 'find-by-department', { department }),
+    );
   },
 
   async viewEmployeePayslips(employeeId: number): Promise<Payslip[]> {

@@ -29,7 +29,12 @@ describe('the extended employee fields', () => {
 
   it('finds a record saved by number through the id given later, with blank fields absent', () => {
     saveEmployeeExtended({ ...full, extra: 'dropped' } as never, 5);
-    expect(loadEmployeeExtended(5, 9)).toEqual({ kraPin: 'A001', shifNo: 'S1', bankName: 'KCB', paymentMethod: 'Bank Transfer' });
+    expect(loadEmployeeExtended(5, 9)).toEqual({
+      kraPin: 'A001',
+      shifNo: 'S1',
+      bankName: 'KCB',
+      paymentMethod: 'Bank Transfer',
+    });
     expect(loadEmployeeExtended('5')).toEqual(loadEmployeeExtended(5, 9));
   });
 

@@ -150,7 +150,10 @@ export function removeEmployeeExtended(employeeNo: unknown, employeeID?: unknown
     const kept = records.filter(
       (r) =>
         r.schoolCode !== school ||
-        !((id !== undefined && r.employeeID === id) || (no !== undefined && r.employeeID === undefined && r.employeeNo === no)),
+        !(
+          (id !== undefined && r.employeeID === id) ||
+          (no !== undefined && r.employeeID === undefined && r.employeeNo === no)
+        ),
     );
     if (kept.length !== records.length) writeAll(kept);
   } catch {

@@ -42,13 +42,19 @@ describe('payroll stand-in', () => {
 
   it('appends every line of an update with a higher id, and refuses a deduction without client or votehead before changing anything', async () => {
     const before = employeesOf(standin.state)[3].allowances!.map((a) => a.allowanceID);
-    const res = await post('payroll/employees/update/4', { phoneNo: '0700', allowances: [{ title: 'House Allowance', amount: 1 }] });
+    const res = await post('payroll/employees/update/4', {
+      phoneNo: '0700',
+      allowances: [{ title: 'House Allowance', amount: 1 }],
+    });
     expect(res.status).toBe(200);
     const after = (res.body.allowances as { allowanceID: number }[]).map((a) => a.allowanceID);
     expect(after.slice(0, before.length)).toEqual(before);
     expect(after.at(-1)).toBeGreaterThan(Math.max(...before));
 
-    const refused = await post('payroll/employees/update/4', { phoneNo: '0711', deductions: [{ title: 'Loan', amount: 5, clientID: 1 }] });
+    const refused = await post('payroll/employees/update/4', {
+      phoneNo: '0711',
+      deductions: [{ title: 'Loan', amount: 5, clientID: 1 }],
+    });
     expect(refused).toMatchObject({ status: 400, body: { message: 'Deduction Loan needs a client and a votehead' } });
     expect(employeesOf(standin.state)[3].phoneNo).toBe('0700');
   });

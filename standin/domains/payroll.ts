@@ -8,7 +8,16 @@
  * postings that name it, so invoice balances and payslips agree with the ledger. Payslips are
  * timestamped when their payment is recorded; a date range is compared against that moment.
  */
-import { badRequest, conflict, defineDomain, HttpError, notFound, requireNumber, requireText, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  conflict,
+  defineDomain,
+  HttpError,
+  notFound,
+  requireNumber,
+  requireText,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type StandinState, type UserRecord } from '../state.ts';
 import { accountsOf, banksOf, voteheadsOf } from './accounts.ts';
 import { clientsOf } from './feeCollection.ts';
@@ -113,11 +122,15 @@ export function isActive(employee: StandinEmployee): boolean {
   const value = employee.active;
   if (value === undefined || value === null) return true;
   if (value === false || value === 0) return false;
-  if (typeof value === 'string') return !['false', '0', '', 'no', 'off', 'inactive'].includes(value.trim().toLowerCase());
+  if (typeof value === 'string')
+    return !['false', '0', '', 'no', 'off', 'inactive'].includes(value.trim().toLowerCase());
   return true;
 }
 
-const isCash = (mode: unknown) => String(mode ?? '').toUpperCase().includes('CASH');
+const isCash = (mode: unknown) =>
+  String(mode ?? '')
+    .toUpperCase()
+    .includes('CASH');
 
 function holdsAny(user: UserRecord | null, privileges: string[]): boolean {
   return !!user && (user.roles.includes('UNIVERSAL') || privileges.some((p) => user.roles.includes(p)));
@@ -125,7 +138,8 @@ function holdsAny(user: UserRecord | null, privileges: string[]): boolean {
 
 /** The changing paths need one of the payroll privileges; reading stays open to signed-in users. */
 function requirePayroll(req: StandinRequest): void {
-  if (!holdsAny(req.user, ['EMPLOYEES', 'ADVANCE', 'PAYSLIP'])) throw new HttpError(403, 'You are not allowed to change payroll records');
+  if (!holdsAny(req.user, ['EMPLOYEES', 'ADVANCE', 'PAYSLIP']))
+    throw new HttpError(403, 'You are not allowed to change payroll records');
 }
 
 const positive = (value: unknown) => (Number.isFinite(Number(value)) && Number(value) > 0 ? Number(value) : 0);
@@ -142,7 +156,11 @@ function deductionView(s: StandinState, d: StandinDeduction) {
 
 export function invoicePaid(s: StandinState, invoiceID: number): number {
   const reference = invoiceReference(invoiceID);
-  return sumOf(s.postings.filter((p) => p.kind === SALARY_PAYMENT && p.reference === reference && !p.reversed).map((p) => -p.amount));
+  return sumOf(
+    s.postings
+      .filter((p) => p.kind === SALARY_PAYMENT && p.reference === reference && !p.reversed)
+      .map((p) => -p.amount),
+  );
 }
 
 function invoiceView(s: StandinState, invoice: StandinPayrollInvoice) {
@@ -312,7 +330,8 @@ function findEmployee(s: StandinState, id: unknown): StandinEmployee {
 
 /** The body's lines, checked before anything changes; a deduction needs a client and a votehead. */
 function linesOf(body: Record<string, unknown>) {
-  const list = (value: unknown) => (Array.isArray(value) ? value.filter((l) => l && typeof l === 'object') : []) as Record<string, unknown>[];
+  const list = (value: unknown) =>
+    (Array.isArray(value) ? value.filter((l) => l && typeof l === 'object') : []) as Record<string, unknown>[];
   const allowances = list(body.allowances).map((l) => ({
     title: requireText(l, 'title', 'Allowance title'),
     description: String(l.description ?? ''),
@@ -320,8 +339,14 @@ function linesOf(body: Record<string, unknown>) {
   }));
   const deductions = list(body.deductions).map((l) => {
     const title = requireText(l, 'title', 'Deduction title');
-    if (!positive(l.clientID) || !positive(l.voteheadID)) throw badRequest(`Deduction ${title} needs a client and a votehead`);
-    return { title, amount: requireNumber(l, 'amount', 'Deduction amount'), clientID: positive(l.clientID), voteheadID: positive(l.voteheadID) };
+    if (!positive(l.clientID) || !positive(l.voteheadID))
+      throw badRequest(`Deduction ${title} needs a client and a votehead`);
+    return {
+      title,
+      amount: requireNumber(l, 'amount', 'Deduction amount'),
+      clientID: positive(l.clientID),
+      voteheadID: positive(l.voteheadID),
+    };
   });
   return { allowances, deductions };
 }
@@ -330,8 +355,10 @@ function linesOf(body: Record<string, unknown>) {
 function appendLines(s: StandinState, employee: StandinEmployee, lines: ReturnType<typeof linesOf>) {
   employee.allowances ??= [];
   employee.deductions ??= [];
-  for (const a of lines.allowances) employee.allowances.push({ allowanceID: s.nextId('payroll.allowance'), employeeID: employee.employeeID, ...a });
-  for (const d of lines.deductions) employee.deductions.push({ deductionID: s.nextId('payroll.deduction'), employeeID: employee.employeeID, ...d });
+  for (const a of lines.allowances)
+    employee.allowances.push({ allowanceID: s.nextId('payroll.allowance'), employeeID: employee.employeeID, ...a });
+  for (const d of lines.deductions)
+    employee.deductions.push({ deductionID: s.nextId('payroll.deduction'), employeeID: employee.employeeID, ...d });
 }
 
 function nextEmployeeNo(s: StandinState): number {
@@ -393,7 +420,8 @@ function updateDeduction(req: StandinRequest) {
   requirePayroll(req);
   const { line } = findLine(req, 'deductions', 'deductionID');
   const title = requireText(req.body, 'title', 'Title');
-  if (!positive(req.body.clientID) || !positive(req.body.voteheadID)) throw badRequest(`Deduction ${title} needs a client and a votehead`);
+  if (!positive(req.body.clientID) || !positive(req.body.voteheadID))
+    throw badRequest(`Deduction ${title} needs a client and a votehead`);
   Object.assign(line, {
     title,
     amount: requireNumber(req.body, 'amount', 'Amount'),
@@ -457,7 +485,13 @@ function pendingSalaries(s: StandinState) {
 // ---- Invoices ----
 
 /** Raises the month's invoice of an employee from the basic salary and the newest line of each title. */
-export function raisePayrollInvoice(s: StandinState, employee: StandinEmployee, month: number, year: number, invoiceDate = todayKey()) {
+export function raisePayrollInvoice(
+  s: StandinState,
+  employee: StandinEmployee,
+  month: number,
+  year: number,
+  invoiceDate = todayKey(),
+) {
   const newestByTitle = <T extends { title: string }>(lines: T[], id: (l: T) => number) => {
     const kept = new Map<string, T>();
     for (const line of [...lines].sort((a, b) => id(b) - id(a))) {
@@ -499,7 +533,10 @@ export function invoiceMonth(s: StandinState, month: number, year: number) {
   const invoices = payrollInvoicesOf(s);
   const created: StandinPayrollInvoice[] = [];
   for (const employee of employeesOf(s).filter((e) => !e.deleted && isActive(e))) {
-    if (invoices.some((i) => i.employeeID === employee.employeeID && i.month === month && i.year === year && !i.deleted)) continue;
+    if (
+      invoices.some((i) => i.employeeID === employee.employeeID && i.month === month && i.year === year && !i.deleted)
+    )
+      continue;
     created.push(raisePayrollInvoice(s, employee, month, year));
   }
   return created.map((i) => invoiceView(s, i));
@@ -537,7 +574,8 @@ export function recordSalaryPayment(s: StandinState, body: Record<string, unknow
       .find((i) => invoicePaid(s, i.id) < i.invoiceAmount);
     if (!invoice) throw badRequest(`${String(employee.fullname)} has no unpaid payroll invoice`);
     const balance = cents(invoice.invoiceAmount) - cents(invoicePaid(s, invoice.id));
-    if (cents(amount) > balance) throw badRequest(`The amount for ${String(employee.fullname)} is more than the unpaid ${shillings(balance)}`);
+    if (cents(amount) > balance)
+      throw badRequest(`The amount for ${String(employee.fullname)} is more than the unpaid ${shillings(balance)}`);
     return { employee, invoice, amount };
   });
   const total = plan.reduce((t, p) => t + cents(p.amount), 0);
@@ -556,7 +594,8 @@ export function recordSalaryPayment(s: StandinState, body: Record<string, unknow
   salaryPaymentsOf(s).push(payment);
   const [y, m, d] = paymentDate.split('-').map(Number);
   const now = new Date();
-  const timeOfDay = options.timeOfDayMs ?? ((now.getUTCHours() * 60 + now.getUTCMinutes()) * 60 + now.getUTCSeconds()) * 1000;
+  const timeOfDay =
+    options.timeOfDayMs ?? ((now.getUTCHours() * 60 + now.getUTCMinutes()) * 60 + now.getUTCSeconds()) * 1000;
   for (const { employee, invoice, amount } of plan) {
     const payslip: StandinPayslip = {
       id: s.nextId('payroll.payslip'),
@@ -597,8 +636,22 @@ function listByDate(req: StandinRequest) {
 
 /** Twelve employees (two inactive, one deleted); one line title has an older copy. */
 function seedLate(s: StandinState) {
-  const sacco = { clientID: s.nextId('client'), clientName: 'MWANGAZA STAFF SACCO', phoneNo: '0733000444', category: 'SUPPLIER', registeredOn: '2024-01-08', deleted: false };
-  const revenue = { clientID: s.nextId('client'), clientName: 'KENYA REVENUE AUTHORITY', phoneNo: '0200000000', category: 'SUPPLIER', registeredOn: '2024-01-08', deleted: false };
+  const sacco = {
+    clientID: s.nextId('client'),
+    clientName: 'MWANGAZA STAFF SACCO',
+    phoneNo: '0733000444',
+    category: 'SUPPLIER',
+    registeredOn: '2024-01-08',
+    deleted: false,
+  };
+  const revenue = {
+    clientID: s.nextId('client'),
+    clientName: 'KENYA REVENUE AUTHORITY',
+    phoneNo: '0200000000',
+    category: 'SUPPLIER',
+    registeredOn: '2024-01-08',
+    deleted: false,
+  };
   clientsOf(s).push(sacco, revenue);
   const emoluments = voteheadsOf(s).find((v) => v.voteheadName === 'PERSONAL EMOLUMENTS');
   const voteheadID = emoluments?.voteheadID ?? 0;
@@ -647,7 +700,9 @@ function seedLate(s: StandinState) {
     appendLines(s, employee, {
       allowances: [
         { title: 'House Allowance', description: 'House Allowance', amount: Math.round(basicSalary * 0.15) },
-        ...(i < 2 ? [{ title: 'Responsibility Allowance', description: 'Responsibility Allowance', amount: 10000 }] : []),
+        ...(i < 2
+          ? [{ title: 'Responsibility Allowance', description: 'Responsibility Allowance', amount: 10000 }]
+          : []),
       ],
       deductions: voteheadID
         ? [
@@ -687,10 +742,19 @@ function seedLate(s: StandinState) {
       },
       options,
     );
-  pay(invoices.slice(0, 2), { paymentDate: date(Math.min(25, lastDay)), paymode: 'Cash', paymodeNo: 'PC-0007' }, { modeOnPayslips: true, timeOfDayMs: 9 * 3600_000 });
+  pay(
+    invoices.slice(0, 2),
+    { paymentDate: date(Math.min(25, lastDay)), paymode: 'Cash', paymodeNo: 'PC-0007' },
+    { modeOnPayslips: true, timeOfDayMs: 9 * 3600_000 },
+  );
   pay(
     invoices.slice(2, 6),
-    { paymentDate: date(lastDay), paymode: 'Bank Transfer', paymodeNo: 'EFT-20931', bankAccountID: Number(bank?.bankAccountID) },
+    {
+      paymentDate: date(lastDay),
+      paymode: 'Bank Transfer',
+      paymodeNo: 'EFT-20931',
+      bankAccountID: Number(bank?.bankAccountID),
+    },
     { timeOfDayMs: 10 * 3600_000 },
   );
 }
@@ -728,15 +792,24 @@ export default defineDomain({
     {
       path: 'payroll/employees/find-by-department',
       handler: ({ state, body }) => {
-        const department = String(body.department ?? '').trim().toLowerCase();
+        const department = String(body.department ?? '')
+          .trim()
+          .toLowerCase();
         return employeesOf(state)
-          .filter((e) => !e.deleted && String(e.department ?? '').trim().toLowerCase() === department)
+          .filter(
+            (e) =>
+              !e.deleted &&
+              String(e.department ?? '')
+                .trim()
+                .toLowerCase() === department,
+          )
           .map((e) => employeeView(state, e));
       },
     },
     {
       path: withId('view-payslips'),
-      handler: ({ state, params }) => payslipsOfEmployee(state, Number(params[0])).map((p) => payslipView(state, p, true)),
+      handler: ({ state, params }) =>
+        payslipsOfEmployee(state, Number(params[0])).map((p) => payslipView(state, p, true)),
     },
     { path: withId('view-payslips-by-date-range'), handler: byDateRange },
     { path: 'payroll/employees/view-pending-salaries', handler: ({ state }) => pendingSalaries(state) },
