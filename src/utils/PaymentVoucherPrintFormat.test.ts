@@ -28,7 +28,14 @@ import {
   voteheadTotals,
   voucherAmountInWords,
 } from './PaymentVoucherPrintFormat';
-import { formatAccountHeader, formatVoucherDate, modeNameAndReference, template1Words, voteheadGroups } from './VoucherPrintTemplates';
+import {
+  VoucherPrintTemplates,
+  formatAccountHeader,
+  formatVoucherDate,
+  modeNameAndReference,
+  template1Words,
+  voteheadGroups,
+} from './VoucherPrintTemplates';
 import { mapVoucherDAOToPaymentVoucherDetails, printVoucherList } from './VoucherListPrintFormat';
 
 const voucher = (over: Partial<VoucherDAO> = {}): VoucherDAO => ({
@@ -210,6 +217,19 @@ describe('escaping and pictures', () => {
     const deleted = voucher({ deleted: true });
     expect(buildVoucherPrintHtml('TEMPLATE_1', deleted, school, '', '')).toContain('>DELETED<');
     expect(buildVoucherPrintHtml('TEMPLATE_2', deleted, school, '', '')).not.toContain('>DELETED<');
+    const options = { voucher: voucher(), school };
+    expect(VoucherPrintTemplates.generateTemplate1({ ...options, prints: 0 })).not.toContain('>COPY<');
+    expect(VoucherPrintTemplates.generateTemplate1({ ...options, prints: 1 })).toContain('>COPY<');
+    expect(VoucherPrintTemplates.generateTemplate2({ ...options, prints: 1 })).not.toContain('>COPY<');
+  });
+
+  it('prints both Template 2 tables without items, and neither table in Template 1', () => {
+    const empty = voucher({ items: [] });
+    const t1 = buildVoucherPrintHtml('TEMPLATE_1', empty, school, '', '');
+    const t2 = buildVoucherPrintHtml('TEMPLATE_2', empty, school, '', '');
+    expect(t1).not.toContain('CHARGEABLE VOTEHEAD');
+    expect(t1).toContain('I certify that the above amount');
+    expect(t2.match(/TOTAL Kshs:<\/b><\/td><td class="num"><b>0\.00/g)).toHaveLength(2);
   });
 });
 
