@@ -73,7 +73,12 @@ export function ledra2Rows(
     }));
   for (const vote of Array.isArray(allVoteheads) ? allVoteheads : []) {
     if (!vote || rows.some((row) => row.voteheadID === vote.voteheadID)) continue;
-    rows.push({ voteheadID: vote.voteheadID, voteheadName: vote.voteheadName, description: vote.voteheadName, cents: 0 });
+    rows.push({
+      voteheadID: vote.voteheadID,
+      voteheadName: vote.voteheadName,
+      description: vote.voteheadName,
+      cents: 0,
+    });
   }
   if (showAllVotesOnReceipt) return rows;
   return rows.filter((row) => row.cents !== 0 || (isFeesAccount && isStructureVotehead(row, structureVoteheads)));

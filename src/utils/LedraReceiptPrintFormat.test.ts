@@ -8,11 +8,25 @@ import { accountVoteheadRows } from './MinistryReceiptPrintFormat';
 import type { HtmlReceiptLayout } from './FeeReceiptFormat';
 
 const vote = (voteheadID: number, voteheadName: string): VotesResponse =>
-  ({ voteheadID, voteheadName, accountID: 1, voteheadCode: 0, accountName: '', budgetAuto: false, priority: 1 }) as VotesResponse;
+  ({
+    voteheadID,
+    voteheadName,
+    accountID: 1,
+    voteheadCode: 0,
+    accountName: '',
+    budgetAuto: false,
+    priority: 1,
+  }) as VotesResponse;
 
 const VOTES = [vote(1, 'TUITION'), vote(2, 'BOARDING'), vote(3, 'ACTIVITY')];
 const STRUCTURE = [vote(1, 'TUITION'), vote(2, 'BOARDING')];
-const SCHOOL = { schoolName: 'Mwangaza Secondary', county: 'Nyeri', address: '45 Nyeri', phoneNo: '0711 000111', email: 'office@mwangaza.example' };
+const SCHOOL = {
+  schoolName: 'Mwangaza Secondary',
+  county: 'Nyeri',
+  address: '45 Nyeri',
+  phoneNo: '0711 000111',
+  email: 'office@mwangaza.example',
+};
 
 const receipt = (over: Partial<ReceiptDAO> = {}): ReceiptDAO => ({
   receiptNo: 15,
@@ -40,13 +54,23 @@ function textOf(html: string): string {
   // A blank before every tag stands for the break between cells and blocks.
   const doc = new DOMParser().parseFromString(html.replace(/</g, ' <'), 'text/html');
   doc.querySelectorAll('style, title').forEach((el) => el.remove());
-  return (doc.body.textContent ?? '').replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
+  return (doc.body.textContent ?? '')
+    .replace(/\u00a0/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function layout(
   build: HtmlReceiptLayout,
   r: ReceiptDAO,
-  options: { items?: ReceiptItem[]; all?: boolean; fees?: boolean; year?: boolean; center?: boolean; watermark?: string } = {},
+  options: {
+    items?: ReceiptItem[];
+    all?: boolean;
+    fees?: boolean;
+    year?: boolean;
+    center?: boolean;
+    watermark?: string;
+  } = {},
 ) {
   return build(
     r,
@@ -91,7 +115,11 @@ describe('votehead rows of the account', () => {
   it.each([
     ['LEDRA_3 fee receipt', ledra3Rows(items, VOTES, false, true, STRUCTURE), ['TUITION', 'BOARDING', 'ACTIVITY']],
     ['LEDRA_3 other income', ledra3Rows(items, VOTES, false, false, STRUCTURE), ['TUITION', 'ACTIVITY']],
-    ['LEDRA_3 every votehead', ledra3Rows(items.slice(0, 1), VOTES, true, false, []), ['TUITION', 'BOARDING', 'ACTIVITY']],
+    [
+      'LEDRA_3 every votehead',
+      ledra3Rows(items.slice(0, 1), VOTES, true, false, []),
+      ['TUITION', 'BOARDING', 'ACTIVITY'],
+    ],
     ['LEDRA_1 fee receipt', ledra1Rows(items, VOTES, false), ['TUITION', 'ACTIVITY']],
     ['LEDRA_1 every votehead', ledra1Rows(items.slice(0, 1), VOTES, true), ['TUITION', 'BOARDING', 'ACTIVITY']],
   ])('%s lists %j', (_name, rows, names) => {
@@ -105,7 +133,10 @@ describe('votehead rows of the account', () => {
       ['ACTIVITY', -30000],
       ['BOARDING', 0],
     ]);
-    expect(ledra2Rows(items, VOTES, false, false, STRUCTURE).map((r) => r.voteheadName)).toEqual(['Tuition', 'ACTIVITY']);
+    expect(ledra2Rows(items, VOTES, false, false, STRUCTURE).map((r) => r.voteheadName)).toEqual([
+      'Tuition',
+      'ACTIVITY',
+    ]);
   });
 });
 
@@ -134,9 +165,13 @@ describe('LEDRA_2', () => {
         year: true,
       }),
     );
-    expect(text).toContain('MINISTRY OF EDUCATION STATE DEPARTMENT OF EARLY LEARNING AND BASIC EDUCATION NYERI COUNTY MWANGAZA SECONDARY');
+    expect(text).toContain(
+      'MINISTRY OF EDUCATION STATE DEPARTMENT OF EARLY LEARNING AND BASIC EDUCATION NYERI COUNTY MWANGAZA SECONDARY',
+    );
     expect(text).toContain('P.O. Box 45 Nyeri, Phone: 0711 000111 Email: office@mwangaza.example');
-    expect(text).toContain('SCHOOL FEES OFFICIAL RECEIPT M.O.E NO: A 2025/2026-15 Date: 05-Mar-2025 Adm No: 1001 Class: Form 2 East');
+    expect(text).toContain(
+      'SCHOOL FEES OFFICIAL RECEIPT M.O.E NO: A 2025/2026-15 Date: 05-Mar-2025 Adm No: 1001 Class: Form 2 East',
+    );
     expect(text).toContain('Received From: ACHIENG OTIENO Amount: ONE THOUSAND FIVE HUNDRED ONLY');
     expect(text).toContain('Mode: CASH No: - Term: 2026/1 COPY COPY');
     expect(text).toContain('Being payment of: Amount (KSH) TUITION 1,500.00 BOARDING 0.00 Receipt Total: 1,500.00');
@@ -189,7 +224,11 @@ describe('LEDRA_3', () => {
 
 describe('LEDRA_1', () => {
   it('prints the fixed heading, the details, the paid voteheads and a prepaid balance with its sign', () => {
-    const r = receipt({ amount: 1500.5, termBalance: -2300, items: [{ voteheadID: 1, voteheadName: 'TUITION', amount: 1500.5 }] });
+    const r = receipt({
+      amount: 1500.5,
+      termBalance: -2300,
+      items: [{ voteheadID: 1, voteheadName: 'TUITION', amount: 1500.5 }],
+    });
     const html = layout(generateLedra1ReceiptHTML, r, { year: true });
     const text = textOf(html);
     expect(text).toContain('NYERI COUNTY MWANGAZA SECONDARY SCHOOL FUND OFFICIAL RECEIPT');
@@ -202,7 +241,9 @@ describe('LEDRA_1', () => {
   });
 
   it('prints an empty total for nothing and "N/A" for a missing class', () => {
-    const text = textOf(layout(generateLedra1ReceiptHTML, receipt({ amount: 0, items: [], className: '', termBalance: 0 })));
+    const text = textOf(
+      layout(generateLedra1ReceiptHTML, receipt({ amount: 0, items: [], className: '', termBalance: 0 })),
+    );
     expect(text).toContain('Class: N/A');
     expect(text).toContain('Amount: ZERO SHILLINGS ONLY');
     expect(text).toMatch(/Receipt Total: Served By: CLERK {1,3}Balance: Sign:/);
@@ -219,7 +260,20 @@ describe('every ministry layout', () => {
 
   it.each(layouts)('%s prints hostile values as text and no outside image', (_code, build) => {
     const r = receipt({ payeeName: hostile, createdBy: '"quoted" \'name\'', deleted: true });
-    const html = build(r, { ...SCHOOL, schoolName: hostile }, '', r.items, VOTES, false, 'https://example.com/x.png', true, [], false, false, "x'); background: url(https://example.com/y.png");
+    const html = build(
+      r,
+      { ...SCHOOL, schoolName: hostile },
+      '',
+      r.items,
+      VOTES,
+      false,
+      'https://example.com/x.png',
+      true,
+      [],
+      false,
+      false,
+      "x'); background: url(https://example.com/y.png",
+    );
     const doc = new DOMParser().parseFromString(html, 'text/html');
     const attributes = [...doc.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name));
     expect(attributes.filter((name) => name.startsWith('on'))).toEqual([]);
@@ -238,15 +292,18 @@ describe('every ministry layout', () => {
   it.each([
     ['LEDRA_2', generateLedra2ReceiptHTML],
     ['LEDRA_3', generateLedra3ReceiptHTML],
-  ] as Array<[string, HtmlReceiptLayout]>)('%s writes the page texts the landscape rewrite looks for and centres on request', (_code, build) => {
-    const left = layout(build, receipt());
-    const centred = layout(build, receipt(), { center: true });
-    for (const html of [left, centred]) {
-      expect(html).toContain('size: A4');
-      expect(html).toContain('width: 210mm');
-      expect(html).toContain('height: 297mm');
-    }
-    expect(left).not.toContain('margin-left: auto; margin-right: auto;');
-    expect(centred).toContain('margin-left: auto; margin-right: auto;');
-  });
+  ] as Array<[string, HtmlReceiptLayout]>)(
+    '%s writes the page texts the landscape rewrite looks for and centres on request',
+    (_code, build) => {
+      const left = layout(build, receipt());
+      const centred = layout(build, receipt(), { center: true });
+      for (const html of [left, centred]) {
+        expect(html).toContain('size: A4');
+        expect(html).toContain('width: 210mm');
+        expect(html).toContain('height: 297mm');
+      }
+      expect(left).not.toContain('margin-left: auto; margin-right: auto;');
+      expect(centred).toContain('margin-left: auto; margin-right: auto;');
+    },
+  );
 });

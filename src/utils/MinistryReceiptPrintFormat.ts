@@ -107,7 +107,13 @@ export function accountVoteheadRows(allItems: ReceiptItem[], allVoteheads: Votes
       rows.find((r) => sameName(r.voteheadName, name)) ??
       extra.find((r) => sameName(r.voteheadName, name));
     if (row) row.cents += cents;
-    else extra.push({ voteheadID: hasID(item.voteheadID) ? Number(item.voteheadID) : undefined, voteheadName: name, cents, ofAccount: false });
+    else
+      extra.push({
+        voteheadID: hasID(item.voteheadID) ? Number(item.voteheadID) : undefined,
+        voteheadName: name,
+        cents,
+        ofAccount: false,
+      });
   }
   return [...rows, ...extra];
 }

@@ -15,7 +15,13 @@ import {
   wrapText,
 } from './ThermalReceiptPrintFormat';
 
-const SCHOOL = { schoolName: 'Mwangaza Secondary', county: 'Nyeri', address: '45 Nyeri', phoneNo: '0711 000111', email: 'office@mwangaza.example' };
+const SCHOOL = {
+  schoolName: 'Mwangaza Secondary',
+  county: 'Nyeri',
+  address: '45 Nyeri',
+  phoneNo: '0711 000111',
+  email: 'office@mwangaza.example',
+};
 const BANK = {
   bankName: 'KENYA COMMERCIAL BANK',
   branch: 'NYERI',
@@ -54,7 +60,11 @@ function tokens(payload: string): string[] {
     const ch = payload[i];
     if (ch === '\x1b' || ch === '\x1d') {
       const size = payload[i + 1] === '@' ? 2 : 3;
-      out.push([...escPosBytes(payload.slice(i, i + size))].map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' '));
+      out.push(
+        [...escPosBytes(payload.slice(i, i + size))]
+          .map((b) => b.toString(16).padStart(2, '0').toUpperCase())
+          .join(' '),
+      );
       i += size;
     } else {
       const end = payload.indexOf('\n', i);
@@ -181,13 +191,21 @@ describe('the ESC/POS payload', () => {
   it('begins a reversed receipt with the bold centred mark and ends without bank accounts on the notice', () => {
     const r = receipt({ deleted: true, items: [], admNo: undefined, className: '', termName: '' });
     const t = tokens(build(r, [], false, true).payload);
-    expect(t.slice(0, 5)).toEqual(['1B 40', '1B 61 01', '1B 45 01', `${' '.repeat(9)}*** DELETED ***`, `        Mwangaza Secondary`]);
+    expect(t.slice(0, 5)).toEqual([
+      '1B 40',
+      '1B 61 01',
+      '1B 45 01',
+      `${' '.repeat(9)}*** DELETED ***`,
+      `        Mwangaza Secondary`,
+    ]);
     expect(t).not.toContain('Term: ');
     expect(t.some((x) => x.startsWith('Adm No:'))).toBe(false);
     const body = t.indexOf(`Item${' '.repeat(24)}Amount`);
     expect(t.slice(body + 2, body + 4)).toEqual(['-'.repeat(34), 'No items available.']);
     // The year balance comes before the balance.
-    expect(t.indexOf(`Year Balance${' '.repeat(16)}900.00`)).toBeLessThan(t.indexOf(`Balance${' '.repeat(18)}-2,300.00`));
+    expect(t.indexOf(`Year Balance${' '.repeat(16)}900.00`)).toBeLessThan(
+      t.indexOf(`Balance${' '.repeat(18)}-2,300.00`),
+    );
     expect(t.slice(-4)).toEqual(['Payment Methods:', 'No bank accounts configured.', '1B 64 03', '1D 56 00']);
   });
 
@@ -199,7 +217,17 @@ describe('the ESC/POS payload', () => {
     const two = [BANK, { ...BANK, bankName: 'EQUITY', branch: '', accountNo: '01', bankAccountName: '' }];
     const shown = tokens(build(receipt({ items }), two, true).payload);
     expect(shown).toContain(`BOARDING${' '.repeat(22)}0.00`);
-    expect(shown.slice(-9)).toEqual(['Acc Name: SCHOOL FEES A/C', '1B 61 00', '', '1B 61 01', 'EQUITY - 01', '1B 61 00', '', '1B 64 03', '1D 56 00']);
+    expect(shown.slice(-9)).toEqual([
+      'Acc Name: SCHOOL FEES A/C',
+      '1B 61 00',
+      '',
+      '1B 61 01',
+      'EQUITY - 01',
+      '1B 61 00',
+      '',
+      '1B 64 03',
+      '1D 56 00',
+    ]);
     expect(tokens(build(receipt({ items }), two).payload)).not.toContain(`BOARDING${' '.repeat(22)}0.00`);
   });
 
