@@ -22,6 +22,11 @@ export const ITEM_COLUMN_WIDTH = 22;
 export const AMOUNT_COLUMN_WIDTH = 12;
 export const DESCRIPTION_SEPARATOR = ' - ';
 export const PREVIEW_DESCRIPTION_FONT_PX = 10;
+/**
+ * Type size of the preview's body. At 14 px a monospace line of 34 characters is about 76 mm
+ * wide, more than the 72 mm block, so every full line would wrap; 13 px keeps a line whole.
+ */
+export const PREVIEW_BODY_FONT_PX = 13;
 
 const ESC = '\x1b';
 const GS = '\x1d';
@@ -292,7 +297,7 @@ export function buildThermal80mmEscPosReceipt(
   const previewHtml = `<div class="thermal-receipt" style="width:72mm;position:relative;line-height:1.25">
 <style>.thermal-receipt .deleted-watermark { position: absolute; top: 45%; left: 50%; transform: translate(-50%, -50%) rotate(-28deg); font-size: 36px; font-weight: 800; letter-spacing: 4px; color: #dc2626; opacity: 0.5; z-index: 20; pointer-events: none; white-space: nowrap; -webkit-print-color-adjust: exact; print-color-adjust: exact; }</style>
 ${deletedWatermarkMarkup(receipt.deleted)}
-<pre style="font-size:14px;margin:0;white-space:pre-wrap">${body.join('\n')}</pre>
+<pre style="font-size:${PREVIEW_BODY_FONT_PX}px;margin:0;white-space:pre-wrap">${body.join('\n')}</pre>
 ${footer.length ? `<pre style="font-size:11px;margin:6px 0 0;white-space:pre-wrap;text-align:center">${footer.join('\n')}</pre>` : ''}
 </div>`;
   return { payload, previewHtml };
