@@ -108,6 +108,17 @@ describe('votehead rows of the account', () => {
     ]);
   });
 
+  it('joins lines of one votehead the account does not list by its id', () => {
+    const rows = accountVoteheadRows(
+      [
+        { voteheadID: 99, voteheadName: 'LUNCH', amount: 100 },
+        { voteheadID: 99, voteheadName: 'Lunch programme', amount: 50 },
+      ],
+      [],
+    );
+    expect(rows.map((r) => [r.voteheadName, r.cents])).toEqual([['LUNCH', 15000]]);
+  });
+
   const items: ReceiptItem[] = [
     { voteheadID: 1, voteheadName: 'Tuition', amount: 1800 },
     { voteheadID: 3, voteheadName: 'ACTIVITY', amount: -300 },

@@ -105,6 +105,7 @@ export function accountVoteheadRows(allItems: ReceiptItem[], allVoteheads: Votes
     const row =
       (hasID(item.voteheadID) ? rows.find((r) => r.voteheadID === item.voteheadID) : undefined) ??
       rows.find((r) => sameName(r.voteheadName, name)) ??
+      (hasID(item.voteheadID) ? extra.find((r) => r.voteheadID === Number(item.voteheadID)) : undefined) ??
       extra.find((r) => sameName(r.voteheadName, name));
     if (row) row.cents += cents;
     else
