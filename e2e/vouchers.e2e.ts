@@ -16,7 +16,7 @@ import { signedIn } from './session.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
-import { clientsOf } from '../standin/domains/feeCollection.ts';
+import { clientsOf } from '../standin/domains/clients.ts';
 import { createVoucher, vouchersOf, type StandinVoucher } from '../standin/domains/vouchers.ts';
 import { srcAlias } from '../vite.preview.config.ts';
 

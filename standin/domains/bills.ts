@@ -60,6 +60,8 @@ export interface StandinBill {
 export interface StandinSupplierPayment {
   paymentID: number;
   voucherNo: number;
+  /** The voucher that made the payment, when a voucher did. */
+  voucherID?: number;
   supplierID: number;
   accountID: number;
   itemID?: number;
@@ -124,6 +126,26 @@ export function recordSupplierPayment(
     amount: shillings(cents(saved.amount)),
   });
   return saved;
+}
+
+/** Reverses the supplier payments a voucher made (the voucher was deleted). */
+export function reverseVoucherPayments(s: StandinState, voucherID: number): void {
+  const references = new Set(
+    supplierPaymentsOf(s)
+      .filter((p) => p.voucherID === voucherID)
+      .map((p) => paymentReference(p.paymentID)),
+  );
+  for (const p of s.postings) if (p.kind === SUPPLIER_PAYMENT && p.reference !== undefined && references.has(p.reference)) p.reversed = true;
+}
+
+/** A line of a live bill with what is left to pay on it, in cents; nothing when there is none. */
+export function openBillItem(s: StandinState, itemID: number): { bill: StandinBill; item: StandinBillItem; balanceCents: number } | undefined {
+  for (const bill of billsOf(s)) {
+    if (bill.deleted) continue;
+    const item = bill.items.find((i) => i.itemID === itemID);
+    if (item) return { bill, item, balanceCents: cents(item.total) - itemPaidCents(s, itemID) };
+  }
+  return undefined;
 }
 
 // ── views ───────────────────────────────────────────────────────────────────

@@ -5,8 +5,10 @@ import type { StandinState } from '../state.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
 import { currentTermName, financialYearOf } from './students.ts';
 import { accountsOf, banksOf, bankBalances, voteheadsOf } from './accounts.ts';
-import { clientsOf } from './feeCollection.ts';
-import { VOUCHER_CASH, VOUCHER_LINE, VOUCHER_SUPPLIER, vouchersOf, type BillLike } from './vouchers.ts';
+import { clientsOf } from './clients.ts';
+import { addBill, billsOf, billView, SUPPLIER_PAYMENT } from './bills.ts';
+import { todayKey } from '../state.ts';
+import { VOUCHER_CASH, VOUCHER_LINE, vouchersOf } from './vouchers.ts';
 
 let standin: RunningStandin;
 let token = '';
@@ -16,6 +18,11 @@ let accountID = 0;
 let bankID = 0;
 let payeeID = 0;
 let votes: number[] = [];
+/** The test bill's id and its two lines (600 and 300), by the numbers the cases name them. */
+let billID = 0;
+const billItems = new Map<number, number>();
+const itemID = (named: unknown) => (named ? (billItems.get(Number(named)) ?? Number(named)) : 0);
+const testBill = () => billView(standin.state, billsOf(standin.state).find((b) => b.id === billID)!);
 
 async function call(path: string, body?: unknown) {
   const response = await fetch(`${standin.url}/${path}`, {
@@ -30,7 +37,9 @@ async function call(path: string, body?: unknown) {
 const live = (s: StandinState, kind: string, pick: (p: (typeof s.postings)[number]) => boolean) =>
   s.postings.filter((p) => p.kind === kind && !p.reversed && pick(p)).reduce((t, p) => t + Math.round(p.amount * 100), 0) / 100;
 const spending = (voteheadID: number) => live(standin.state, VOUCHER_LINE, (p) => p.voteheadID === voteheadID);
-const supplierPaid = () => -live(standin.state, VOUCHER_SUPPLIER, (p) => p.clientID === payeeID) || 0;
+const supplierPaid = () => live(standin.state, SUPPLIER_PAYMENT, (p) => p.clientID === payeeID && p.reference !== undefined && paidHere.has(p.reference)) || 0;
+/** Supplier payments made by this test's vouchers (the seed has its own). */
+const paidHere = new Set<string>();
 const cashOut = () => -live(standin.state, VOUCHER_CASH, (p) => p.accountID === accountID) || 0;
 const bank = () => bankBalances(standin.state, String(bankID)).balance;
 
@@ -56,16 +65,22 @@ beforeAll(async () => {
   standin = await startStandin({
     customise: (s) => {
       const client = clientsOf(s)[0];
-      s.collection<BillLike>('bills').push({
-        id: 501,
+      const account = accountsOf(s).find((a) => !a.feeAccount)!;
+      const [first, second] = voteheadsOf(s).filter((v) => v.accountID === account.accountID);
+      const bill = addBill(s, {
+        ref: 'B-501',
+        description: 'Plumbing',
         supplierID: client.clientID,
-        paid: 0,
-        balance: 900,
+        accountID: account.accountID,
+        billDate: todayKey(),
         items: [
-          { itemID: 601, paid: 0, balance: 600 },
-          { itemID: 602, paid: 0, balance: 300 },
+          { voteheadID: second.voteheadID, description: 'Plumbing', quantity: 1, unitPrice: 600 },
+          { voteheadID: first.voteheadID, description: 'Pipes', quantity: 1, unitPrice: 300 },
         ],
       });
+      billID = bill.id;
+      billItems.set(601, bill.items[0].itemID);
+      billItems.set(602, bill.items[1].itemID);
     },
   });
   token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
@@ -103,8 +118,8 @@ describe('the voucher stand-in', () => {
           { paymode: 'CASH', paymodeNo: '', amount: 100 },
         ],
         items: [
-          { voteheadID: votes[1], description: 'Plumbing', amount: 600, billItemID: 601 },
-          { voteheadID: votes[1], description: 'Pipes', amount: 300, billItemID: 602 },
+          { voteheadID: votes[1], description: 'Plumbing', amount: 600, billItemID: itemID(601) },
+          { voteheadID: votes[1], description: 'Pipes', amount: 300, billItemID: itemID(602) },
           { voteheadID: votes[0], description: 'Tea', amount: 100, billItemID: 0 },
         ],
       }),
@@ -114,16 +129,18 @@ describe('the voucher stand-in', () => {
     expect(bank()).toBe(bankBefore - 900);
     expect(cashOut()).toBe(cashBefore + 100);
     expect(spending(votes[1])).toBe(voteBefore + 900);
+    for (const p of standin.state.postings) if (p.kind === SUPPLIER_PAYMENT && !p.reversed && p.reference) paidHere.add(p.reference);
     expect(supplierPaid()).toBe(900);
-    const bill = standin.state.collection<BillLike>('bills')[0];
+    let bill = testBill();
     expect([bill.balance, bill.items[0].balance, bill.items[1].paid]).toEqual([0, 0, 300]);
 
     expect((await call(`vouchers/find/${made.body.voucherID}`, {})).body.voucherNo).toBe(40);
-    expect((await call('vouchers/list-by-bill', { id: 501 })).body.map((v: { voucherNo: number }) => v.voucherNo)).toEqual([40]);
+    expect((await call('vouchers/list-by-bill', { id: billID })).body.map((v: { voucherNo: number }) => v.voucherNo)).toEqual([40]);
 
     const deleted = await call('vouchers/delete-voucher', { voucherID: made.body.voucherID, deleteReason: 'Wrong payee' });
     expect(deleted.body).toMatchObject({ deleted: true, deleteReason: 'Wrong payee' });
     expect([bank(), cashOut(), spending(votes[1]), supplierPaid()]).toEqual([bankBefore, cashBefore, voteBefore, 0]);
+    bill = testBill();
     expect([bill.balance, bill.items[0].balance, bill.items[1].paid]).toEqual([900, 600, 0]);
     expect((await call(`vouchers/find/${made.body.voucherID}`, {})).body.deleted).toBe(true);
   });
@@ -136,7 +153,7 @@ describe('the voucher stand-in', () => {
     ['a number already used', { voucherNo: 1 }, 409, /Voucher number 1 is already in use/],
   ])('refuses %s', async (_label, over, status, message) => {
     const before = standin.state.postings.length;
-    const items = (over.items as Array<Record<string, unknown>> | undefined)?.map((i) => ({ ...i, voteheadID: votes[0] }));
+    const items = (over.items as Array<Record<string, unknown>> | undefined)?.map((i) => ({ ...i, voteheadID: votes[0], billItemID: itemID(i.billItemID) }));
     const answer = await call('vouchers/create', voucher({ ...over, ...(items ? { items } : {}) }));
     expect(answer.status).toBe(status);
     expect(answer.body.message).toMatch(message);

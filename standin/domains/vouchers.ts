@@ -6,17 +6,15 @@
  * A voucher posts to the ledger (`state.postings`, reference `voucher:<id>`): each payment mode
  * out of its bank account (`voucher-bank`, negative, with `bankAccountID`) or, for a cash mode,
  * out of the account's cash (`voucher-cash`, negative, no bank account); each line as spending
- * on its votehead (`voucher-line`, positive); and a line that names a bill item pays that item
- * (its and its bill's `paid` and `balance`) and lowers the supplier's balance
- * (`voucher-supplier`, negative, with `clientID`). A delete marks every posting reversed and
- * gives the bill items their balance back.
- *
- * Bills live in the `bills` collection of the bills domain; only the fields read here are typed.
+ * on its votehead (`voucher-line`, positive). A line that names a bill item is recorded in the
+ * bills domain as a supplier payment of that line, so bill and supplier balances follow from the
+ * postings. A delete marks every posting reversed, the supplier payments included.
  */
 import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
 import type { StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
-import { clientsOf } from './feeCollection.ts';
+import { clientsOf } from './clients.ts';
+import { billsOf, openBillItem, recordSupplierPayment, reverseVoucherPayments } from './bills.ts';
 import { terms } from './periods.ts';
 import { receiptModesOf } from './receipts.ts';
 import { currentTermName, financialYearOf } from './students.ts';
@@ -75,24 +73,12 @@ export interface StandinVoucher {
   items: StandinVoucherItem[];
 }
 
-/** The fields of a bill and its items that a voucher line reads and pays. */
-export interface BillLike {
-  id: number;
-  supplierID: number;
-  paid: number;
-  balance: number;
-  deleted?: boolean;
-  items: Array<{ itemID: number; paid: number; balance: number }>;
-}
-
 /** Posting kinds written here. */
 export const VOUCHER_BANK = 'voucher-bank';
 export const VOUCHER_CASH = 'voucher-cash';
 export const VOUCHER_LINE = 'voucher-line';
-export const VOUCHER_SUPPLIER = 'voucher-supplier';
 
 export const vouchersOf = (s: StandinState) => s.collection<StandinVoucher>('vouchers');
-const billsOf = (s: StandinState) => s.collection<BillLike>('bills');
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const shillings = (c: number) => (c === 0 ? 0 : c / 100);
@@ -117,25 +103,6 @@ export function nextVoucherNo(s: StandinState, accountID: number, financialYear:
   );
 }
 
-function findBillItem(s: StandinState, itemID: number) {
-  for (const bill of billsOf(s)) {
-    if (bill.deleted) continue;
-    const item = (bill.items ?? []).find((i) => i.itemID === itemID);
-    if (item) return { bill, item };
-  }
-  return undefined;
-}
-
-/** Pays (or, with a negative amount, gives back) a bill item and its bill. */
-function payBillItem(s: StandinState, itemID: number, amountCents: number) {
-  const found = findBillItem(s, itemID);
-  if (!found) return;
-  found.item.paid = shillings(cents(found.item.paid) + amountCents);
-  found.item.balance = shillings(cents(found.item.balance) - amountCents);
-  found.bill.paid = shillings(cents(found.bill.paid) + amountCents);
-  found.bill.balance = shillings(cents(found.bill.balance) - amountCents);
-}
-
 function post(s: StandinState, v: StandinVoucher) {
   const common = { date: v.paymentDate, termName: v.termName, financialYear: v.financialYear, accountID: v.accountID, reference: reference(v.voucherID), reversed: v.deleted };
   for (const mode of v.paymodes.filter((m) => !m.deleted)) {
@@ -147,9 +114,20 @@ function post(s: StandinState, v: StandinVoucher) {
   }
   for (const item of v.items) {
     s.post({ ...common, kind: VOUCHER_LINE, voteheadID: item.voteheadID, amount: item.amount });
-    if (item.billItemID) {
-      s.post({ ...common, kind: VOUCHER_SUPPLIER, clientID: v.supplierID, amount: -item.amount });
-      if (!v.deleted) payBillItem(s, item.billItemID, cents(item.amount));
+    // A bill line pays the bill: the supplier's ledger records it as a payment of that line.
+    if (item.billItemID && !v.deleted) {
+      recordSupplierPayment(s, {
+        voucherNo: v.voucherNo,
+        voucherID: v.voucherID,
+        supplierID: v.supplierID,
+        accountID: v.accountID,
+        itemID: item.billItemID,
+        description: item.description,
+        amount: item.amount,
+        date: v.paymentDate,
+        termName: v.termName,
+        financialYear: v.financialYear,
+      });
     }
   }
 }
@@ -236,11 +214,11 @@ export function createVoucher(s: StandinState, body: Record<string, unknown>, au
   const paying = new Map<number, number>();
   for (const [index, line] of lines.entries()) {
     if (!line.billItemID) continue;
-    const found = findBillItem(s, line.billItemID);
+    const found = openBillItem(s, line.billItemID);
     if (!found) throw badRequest(`Line ${index + 1}: bill item ${line.billItemID} not found`);
     if (found.bill.supplierID !== supplierID) throw badRequest(`Line ${index + 1}: bill item ${line.billItemID} is not a bill item of ${client.clientName}`);
     const total = (paying.get(line.billItemID) ?? 0) + line.cents;
-    if (total > cents(found.item.balance)) throw badRequest(`Line ${index + 1}: the payment of ${money(total)} is more than the bill item's balance of ${money(cents(found.item.balance))}`);
+    if (total > found.balanceCents) throw badRequest(`Line ${index + 1}: the payment of ${money(total)} is more than the bill item's balance of ${money(found.balanceCents)}`);
     paying.set(line.billItemID, total);
   }
 
@@ -298,7 +276,7 @@ export function deleteVoucher(s: StandinState, voucher: StandinVoucher, reason: 
   voucher.deleteReason = reason;
   voucher.deleteBy = by;
   for (const p of s.postings) if (p.reference === reference(voucher.voucherID)) p.reversed = true;
-  for (const item of voucher.items) if (item.billItemID) payBillItem(s, item.billItemID, -cents(item.amount));
+  reverseVoucherPayments(s, voucher.voucherID);
   return voucher;
 }
 
