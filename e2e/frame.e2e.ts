@@ -272,7 +272,8 @@ test.describe('narrow window', () => {
     await page.locator('[data-test="bottom-more-list"] [data-test="bottom-Reports"]').click();
     await expect(page).toHaveURL(/#\/dash\/reports\/class-list$/);
     await expect(page.locator('[data-test="bottom-more-list"]')).toHaveCount(0);
+    // The fees area opens on its first tab the user may see.
     await page.locator('[data-test="bottom-Fees"]').click();
-    await expect(page).toHaveURL(/#\/dash\/fees$/);
+    await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
   });
 });
