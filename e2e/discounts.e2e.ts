@@ -143,3 +143,65 @@ test.describe('fee discounts', () => {
     for (const s of members) expect(discountPostings(state, s.admNo).reduce((t, p) => t + p.amount, 0)).toBe(-500);
   });
 });
+
+test.describe('fees adjustments', () => {
+  test("a profile's tab moves 500 between two voteheads with the last line balanced, then soft-deletes it", async ({ openApp, standin }) => {
+    const state = standin.state;
+    const st = studentsOf(state).find((s) => s.status === 'ENROLLED' && s.enrollment === 'BOARDING')!;
+    const before = balances(state, st.admNo);
+    const vote = (name: string) => voteheadsOf(state).find((v) => v.voteheadName === name)!.voteheadID;
+
+    const page = await openApp(`/dash/student-profile/${st.admNo}/fees-adjustments`, await signedIn(standin));
+    await expect(page.getByRole('tab', { name: 'Fees Adjustments' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('No fees adjustments for this student.')).toBeVisible();
+    const applied = page.evaluate(
+      () => new Promise<boolean>((done) => window.addEventListener('fees-adjustment-applied', () => done(true), { once: true })),
+    );
+
+    await page.getByTestId('adjustment-new').click();
+    const dialog = page.getByTestId('adjustment-dialog');
+    await expect(dialog.getByTestId('adjustment-term')).toHaveValue(currentTermName(state));
+    await expect(dialog.getByTestId('adjustment-year')).toHaveValue(financialYearOf(state, currentTermName(state)));
+    await dialog.getByTestId('adjustment-description').fill('Transfer from Tuition to Boarding');
+    const rows = dialog.getByTestId('adjustment-lines').locator('tbody tr');
+    await rows.nth(0).locator('select').selectOption({ label: 'TUITION' });
+    await rows.nth(0).locator('input[type=number]').fill('-500');
+    await rows.nth(1).locator('select').selectOption({ label: 'BOARDING' });
+    await expect(dialog.getByTestId('adjustment-total')).toContainText('The lines must total zero before this can be saved.');
+    await expect(dialog.getByTestId('adjustment-save')).toBeDisabled();
+    await dialog.getByTestId('adjustment-balance').click();
+    await expect(rows.nth(1).locator('input[type=number]')).toHaveValue('500.00');
+    await expect(dialog.getByTestId('adjustment-total')).toContainText('Total Ksh\u00a00.00. The lines balance.');
+    await page.screenshot({ path: '.tmp/fees-adjustment-dialog.png', fullPage: true });
+    await dialog.getByTestId('adjustment-save').click();
+    await expect(notice(page, 'Fees adjustment saved and applied')).toBeVisible();
+    expect(await applied).toBe(true);
+
+    const after = balances(state, st.admNo);
+    expect(after.TUITION).toBeCloseTo(before.TUITION - 500, 2);
+    expect(after.BOARDING).toBeCloseTo(before.BOARDING + 500, 2);
+    const postings = state.postings.filter((p) => p.kind === 'fees-adjustment' && Number(p.admNo) === st.admNo);
+    expect(postings.map((p) => [p.voteheadID, p.amount])).toEqual([
+      [vote('TUITION'), -500],
+      [vote('BOARDING'), 500],
+    ]);
+
+    const list = page.getByTestId('adjustment-list');
+    await expect(list.locator('tbody > tr')).toHaveCount(1);
+    const row = list.locator('tbody > tr').first();
+    await expect(row).toContainText('Manual');
+    await expect(row).toContainText('Transfer from Tuition to Boarding');
+    await row.getByRole('button', { name: 'View' }).click();
+    await expect(list).toContainText('-Ksh\u00a0500.00');
+    await page.screenshot({ path: '.tmp/fees-adjustments-list.png', fullPage: true });
+
+    await row.getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.getByTestId('adjustment-delete-dialog');
+    await expect(confirm).toContainText('Votehead balances already changed by this adjustment stay as they are.');
+    await confirm.getByTestId('adjustment-delete-confirm').click();
+    await expect(notice(page, 'Fees adjustment deleted')).toBeVisible();
+    await expect(page.getByText('No fees adjustments for this student.')).toBeVisible();
+    // A soft delete hides the record; the balances keep the move.
+    expect(balances(state, st.admNo)).toEqual(after);
+  });
+});
