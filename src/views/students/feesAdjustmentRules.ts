@@ -72,8 +72,8 @@ export const todayInputDate = (now: Date = new Date()) => localDateKey(now);
 export interface DraftLine {
   key: number;
   voteheadID: number;
-  /** As typed. */
-  amount: string;
+  /** As typed (a number field may hand over its number). */
+  amount: string | number;
   description: string;
 }
 
