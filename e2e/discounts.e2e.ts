@@ -74,6 +74,17 @@ test.describe('fee discounts', () => {
     const row = page.getByTestId(`discount-row-${saved.discountID}`);
     await expect(row).toContainText(st.studentName);
     await expect(row).toContainText('Ksh\u00a01,500.00');
+
+    // The list prints as shown, in the in-page preview outside the desktop shell.
+    await page.getByTestId('discount-list').getByRole('button', { name: 'Print' }).click();
+    const preview = page.getByRole('dialog', { name: 'Print preview' });
+    await expect(preview).toBeVisible();
+    const sheet = page.frameLocator('iframe[title="Document"]');
+    await expect(sheet.getByText(/Student Fee Discounts/i).first()).toBeVisible();
+    await expect(sheet.getByText(st.studentName)).toBeVisible();
+    await expect(sheet.getByText('1,500.00').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(preview).toBeHidden();
     await row.getByTitle('Delete Discount').click();
     await page.getByTestId('discount-delete-confirm').click();
     await expect(notice(page, `Discount for ${st.studentName} deleted successfully`)).toBeVisible();
