@@ -1,9 +1,9 @@
 /**
  * Fee discounts and fees adjustments against the stand-in: one student discounted on two
  * voteheads within their balances (a further line refused by the cap), checked against the
- * stand-in's postings and deleted again; a class discounted while the stand-in refuses one
- * student, and the second save sending only that one; and on a student profile 500 moved
- * between two voteheads, then soft-deleted.
+ * stand-in's postings, the list printed as shown, and deleted again; a class discounted while
+ * the stand-in refuses one student, and the second save sending only that one; and on a
+ * student profile 500 moved between two voteheads, then soft-deleted.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
