@@ -11,6 +11,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
+import { removeFeeStructures } from '../standin/domains/feeStructures.ts';
 
 // The screens mark their controls with `data-test`.
 test.use({ testIdAttribute: 'data-test' });
@@ -20,8 +21,12 @@ const FY = `${YEAR}/${YEAR + 1}`;
 
 /** One enrolment type, so that a grade stops counting as missing once its DAY year is set. */
 function dayOnly(state: StandinState) {
+  removeFeeStructures(state);
   state.collection<string>('enrollmentTypes').splice(0, Infinity, 'DAY');
 }
+
+// These tests set the school's fee structures up themselves.
+test.use({ standinOptions: { customise: removeFeeStructures } });
 
 /** Records the HTML of every frame print instead of opening the print dialog. */
 async function capturePrints(page: Page) {
@@ -54,7 +59,9 @@ async function missingGrades(page: Page): Promise<string> {
   await page.locator('[data-test="bell"]').click();
   const pane = page.locator('[data-test="issues-pane"]');
   await expect(pane).toBeVisible();
-  const text = (await pane.locator('[data-test="issue-missing-fee-structure"], .issues-pane__muted').first().innerText()).trim();
+  const text = (
+    await pane.locator('[data-test="issue-missing-fee-structure"], .issues-pane__muted').first().innerText()
+  ).trim();
   await page.locator('[data-test="issues-backdrop"]').click({ position: { x: 20, y: 300 } });
   await expect(pane).toHaveCount(0);
   return text;
@@ -74,7 +81,11 @@ async function pdfTextOf(page: Page, html: string, name: string): Promise<string
 test.describe('with one enrolment type', () => {
   test.use({ standinOptions: { customise: dayOnly } });
 
-  test('set a grade over three terms, copy it, print, edit and delete; the missing count falls', async ({ page, openApp, standin }) => {
+  test('set a grade over three terms, copy it, print, edit and delete; the missing count falls', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     await capturePrints(page);
     await openApp('/dash/Accounts/fee-structure', await signedIn(standin, 'admin'));
     await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
@@ -96,7 +107,9 @@ test.describe('with one enrolment type', () => {
     await tuition.getByTestId('amount-3').fill('13000');
     await rows.filter({ hasText: 'ACTIVITY' }).getByTestId('amount-1').fill('2000');
     await expect(tuition).toContainText('KES\u00a042,000.00');
-    await expect(page.getByTestId('grid-total')).toHaveText(/KES\u00a017,000.00\s*KES\u00a014,000.00\s*KES\u00a013,000.00\s*KES\u00a044,000.00/);
+    await expect(page.getByTestId('grid-total')).toHaveText(
+      /KES\u00a017,000.00\s*KES\u00a014,000.00\s*KES\u00a013,000.00\s*KES\u00a044,000.00/,
+    );
     await page.screenshot({ path: '.tmp/fee-structure-form.png', fullPage: true });
     await page.getByTestId('form-submit').click();
     await expect(notice(page, 'Fee Structure created successfully!')).toBeVisible();
@@ -111,8 +124,20 @@ test.describe('with one enrolment type', () => {
         term2FY: FY,
         term3FY: FY,
         items: [
-          expect.objectContaining({ voteheadName: 'TUITION', term1Amount: 15000, term2Amount: 14000, term3Amount: 13000, totalAmount: 42000 }),
-          expect.objectContaining({ voteheadName: 'ACTIVITY', term1Amount: 2000, term2Amount: 0, term3Amount: 0, totalAmount: 2000 }),
+          expect.objectContaining({
+            voteheadName: 'TUITION',
+            term1Amount: 15000,
+            term2Amount: 14000,
+            term3Amount: 13000,
+            totalAmount: 42000,
+          }),
+          expect.objectContaining({
+            voteheadName: 'ACTIVITY',
+            term1Amount: 2000,
+            term2Amount: 0,
+            term3Amount: 0,
+            totalAmount: 2000,
+          }),
         ],
       }),
     ]);
@@ -149,7 +174,9 @@ test.describe('with one enrolment type', () => {
     await info.locator('textarea').fill('Fees are paid to the school account & no cash <please>.');
     await page.screenshot({ path: '.tmp/fee-structure-info-dialog.png' });
     await info.getByRole('button', { name: 'Print' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length))
+      .toBe(1);
     const html = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
     const text = await pdfTextOf(page, html, 'fee-structure-e2e-print');
     for (const grade of ['FORM 1', 'FORM 2', 'FORM 3']) expect(text).toContain(`${YEAR} ${grade} DAY FEE STRUCTURE`);
@@ -158,7 +185,9 @@ test.describe('with one enrolment type', () => {
     expect(text.match(/TOTAL 17,000.00 14,000.00 13,000.00 44,000.00/g)).toHaveLength(3);
     expect(text).toContain('Fees are paid to the school account & no cash <please>.');
     // The changed text is kept for the next print.
-    expect(standin.state.settings.get('additionalInfoOnFeeStructure')).toBe('Fees are paid to the school account & no cash <please>.');
+    expect(standin.state.settings.get('additionalInfoOnFeeStructure')).toBe(
+      'Fees are paid to the school account & no cash <please>.',
+    );
 
     // Edit FORM 2: TUITION term 3 becomes 12,500.
     const form2 = blocks.filter({ hasText: 'FORM 2' });
@@ -208,12 +237,19 @@ test('a term with amounts needs its financial year; a half-done delete says so',
   await page.getByTestId('structure-block').filter({ hasText: 'FORM 4' }).getByTestId('structure-delete').click();
   await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click();
   await expect(
-    notice(page, 'Fee structure only partly deleted: Term 1 and Term 3 removed, Term 2 could not be deleted. Delete it again to remove the rest.'),
+    notice(
+      page,
+      'Fee structure only partly deleted: Term 1 and Term 3 removed, Term 2 could not be deleted. Delete it again to remove the rest.',
+    ),
   ).toBeVisible();
   await expect(page.getByTestId('structure-block').filter({ hasText: 'FORM 4' })).toHaveCount(1);
 });
 
-test('the per-term allocation: nothing to save warns; saving fills back; a failure names the saved terms', async ({ page, openApp, standin }) => {
+test('the per-term allocation: nothing to save warns; saving fills back; a failure names the saved terms', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   await openApp('/dash/Accounts/fee-structure', await signedIn(standin, 'admin'));
   await page.getByTestId('open-allocation').click();
   await expect(page).toHaveURL(/#\/dash\/fee-structure-allocation$/);
@@ -231,7 +267,9 @@ test('the per-term allocation: nothing to save warns; saving fills back; a failu
   await tuition.getByTestId('alloc-1').fill('15000.50');
   await tuition.getByTestId('alloc-3').fill('13000');
   await page.getByTestId('alloc-row').filter({ hasText: 'MEDICAL' }).getByTestId('alloc-1').fill('1000');
-  await expect(page.getByTestId('alloc-totals')).toHaveText(/TOTALS\s*KES\u00a016,000.50\s*KES\u00a00.00\s*KES\u00a013,000.00\s*KES\u00a029,000.50/);
+  await expect(page.getByTestId('alloc-totals')).toHaveText(
+    /TOTALS\s*KES\u00a016,000.50\s*KES\u00a00.00\s*KES\u00a013,000.00\s*KES\u00a029,000.50/,
+  );
   await page.screenshot({ path: '.tmp/fee-structure-allocation.png', fullPage: true });
   await page.getByTestId('alloc-create').click();
   await expect(notice(page, 'Fee Structure created successfully!')).toBeVisible();
@@ -250,7 +288,8 @@ test('the per-term allocation: nothing to save warns; saving fills back; a failu
   let fail = true;
   await page.route('**/fees-structure/create', async (route) => {
     const body = route.request().postDataJSON() as { term: string };
-    if (fail && body.term === 'Term 3') return route.fulfill({ status: 500, json: { message: 'Internal Server Error' } });
+    if (fail && body.term === 'Term 3')
+      return route.fulfill({ status: 500, json: { message: 'Internal Server Error' } });
     return route.continue();
   });
   creates.length = 0;

@@ -10,6 +10,7 @@ import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { payrollInvoiceRequestsOf } from '../standin/domains/frame.ts';
 import { terms } from '../standin/domains/periods.ts';
+import { removeFeeStructures } from '../standin/domains/feeStructures.ts';
 import type { StandinState } from '../standin/state.ts';
 
 const SCHOOL_NAME = 'mwangaza secondary school';
@@ -151,38 +152,42 @@ test('the header search finds a seeded student and opens the profile', async ({ 
   await expect(page.locator('[data-test="student-search"]')).toHaveCount(0);
 });
 
-test('the bell counts missing fee structures and its pane previews them', async ({ openApp, standin }) => {
-  const page = await openApp('/dash/updates', await signedIn(standin, 'admin'));
-  await expect(page.locator('[data-test="bell-count"]')).toHaveText('1');
-  await page.locator('[data-test="bell"]').click();
-  const pane = page.locator('[data-test="issues-pane"]');
-  await expect(pane.getByText('Missing Fee Structure', { exact: true })).toBeVisible();
-  await expect(pane).toContainText('4 grades missing a fee structure for the current financial year.');
-  await page.screenshot({ path: '.tmp/frame-issues-pane.png' });
+test.describe('a school with no fee structure set', () => {
+  test.use({ standinOptions: { customise: removeFeeStructures } });
 
-  await page.locator('[data-test="issues-refresh-all-terms"]').click();
-  await expect(page.getByText(/^Refreshed \d+ terms$/)).toBeVisible();
-  await page.locator('[data-test="issues-refresh-term"]').click();
-  await expect(page.getByText('Term refreshed successfully!')).toBeVisible();
+  test('the bell counts missing fee structures and its pane previews them', async ({ openApp, standin }) => {
+    const page = await openApp('/dash/updates', await signedIn(standin, 'admin'));
+    await expect(page.locator('[data-test="bell-count"]')).toHaveText('1');
+    await page.locator('[data-test="bell"]').click();
+    const pane = page.locator('[data-test="issues-pane"]');
+    await expect(pane.getByText('Missing Fee Structure', { exact: true })).toBeVisible();
+    await expect(pane).toContainText('4 grades missing a fee structure for the current financial year.');
+    await page.screenshot({ path: '.tmp/frame-issues-pane.png' });
 
-  await page.locator('[data-test="issue-preview"]').click();
-  const preview = page.locator('[data-test="missing-preview"]');
-  await expect(preview.getByRole('columnheader')).toHaveText(['#', 'Grade', 'Term', 'Enrollment', 'Financial Year']);
-  await expect(preview.locator('[data-test="missing-row"]').first()).toContainText(/1\s*FORM 1\s*Term 1\s*BOARDING/);
-  await page.screenshot({ path: '.tmp/frame-issues-preview.png' });
-  await preview.getByRole('button', { name: 'Go to Fee Structure' }).click();
-  await expect(page).toHaveURL(/#\/dash\/Accounts\/fee-structure$/);
-  await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
-  await expect(pane).toHaveCount(0);
+    await page.locator('[data-test="issues-refresh-all-terms"]').click();
+    await expect(page.getByText(/^Refreshed \d+ terms$/)).toBeVisible();
+    await page.locator('[data-test="issues-refresh-term"]').click();
+    await expect(page.getByText('Term refreshed successfully!')).toBeVisible();
 
-  // With every structure in place the bell shows no badge after the next refresh.
-  const { missingFeeStructures, feeStructuresOf } = await import('../standin/domains/frame.ts');
-  feeStructuresOf(standin.state).push(...missingFeeStructures(standin.state));
-  await page.locator('[data-test="bell"]').click();
-  await expect(page.getByText('No data issues found!')).toBeVisible();
-  await expect(page.locator('[data-test="bell-count"]')).toHaveCount(0);
-  await page.locator('[data-test="issues-backdrop"]').click({ position: { x: 20, y: 300 } });
-  await expect(pane).toHaveCount(0);
+    await page.locator('[data-test="issue-preview"]').click();
+    const preview = page.locator('[data-test="missing-preview"]');
+    await expect(preview.getByRole('columnheader')).toHaveText(['#', 'Grade', 'Term', 'Enrollment', 'Financial Year']);
+    await expect(preview.locator('[data-test="missing-row"]').first()).toContainText(/1\s*FORM 1\s*Term 1\s*BOARDING/);
+    await page.screenshot({ path: '.tmp/frame-issues-preview.png' });
+    await preview.getByRole('button', { name: 'Go to Fee Structure' }).click();
+    await expect(page).toHaveURL(/#\/dash\/Accounts\/fee-structure$/);
+    await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
+    await expect(pane).toHaveCount(0);
+
+    // With every structure in place the bell shows no badge after the next refresh.
+    const { missingFeeStructures, feeStructuresOf } = await import('../standin/domains/frame.ts');
+    feeStructuresOf(standin.state).push(...missingFeeStructures(standin.state));
+    await page.locator('[data-test="bell"]').click();
+    await expect(page.getByText('No data issues found!')).toBeVisible();
+    await expect(page.locator('[data-test="bell-count"]')).toHaveCount(0);
+    await page.locator('[data-test="issues-backdrop"]').click({ position: { x: 20, y: 300 } });
+    await expect(pane).toHaveCount(0);
+  });
 });
 
 test.describe('without a current term', () => {

@@ -51,8 +51,9 @@ async function withBridge(page: Page, plan: BridgePlan) {
       downloadUpdate: async () => {
         calls.push('download');
         if (p.downloadFails) return { success: false, message: p.downloadFails };
+        // Each step stays on screen long enough to be seen on a busy machine.
         for (const percent of [0, 35, 70, 100]) {
-          await later(400);
+          await later(1200);
           push('download-progress', { bytesPerSecond: 1536, percent, transferred: percent * 1000, total: 100000 });
         }
         await later(300);

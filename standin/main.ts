@@ -1,8 +1,22 @@
-/** `npm run standin`: the stand-in back end on port 8083 (or STANDIN_PORT) for a local trial. */
+/**
+ * `npm run standin`: the stand-in back end for a local trial, on port 8083 unless `STANDIN_PORT`
+ * names another (`STANDIN_HOST` chooses the address it listens on, 127.0.0.1 by default).
+ */
 import { startStandin } from './server.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 8083);
-const running = await startStandin({ port, host: process.env.STANDIN_HOST ?? '127.0.0.1' });
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`STANDIN_PORT must be a port number, not "${process.env.STANDIN_PORT}"`);
+  process.exit(2);
+}
+const running = await startStandin({
+  port,
+  host: process.env.STANDIN_HOST ?? '127.0.0.1',
+  // The stand-in sends no SMS: a trial reads here what the back end would have sent.
+  customise: (state) => {
+    state.onSms = (phoneNo, text) => console.log(`SMS to ${phoneNo}: ${text}`);
+  },
+});
 console.log(`Stand-in back end at ${running.url} (school code ${running.state.schools[0]?.schoolCode ?? '-'})`);
 for (const u of running.state.users) console.log(`  user ${u.name}: phone ${u.phone}, password ${u.password}`);
 const stop = () => void running.close().then(() => process.exit(0));

@@ -34,7 +34,6 @@ export const PeriodService = {
 
   async listTerms(): Promise<TermResponse[]> {
     const terms = await run('listTerms', () => apiClient.post<TermResponse[]>('periods/terms/list'));
-    console.table(terms);
     return terms;
   },
 
@@ -65,7 +64,6 @@ export const PeriodService = {
 
   async listFinancialYears(): Promise<PeriodsResponse[]> {
     const years = await run('listFinancialYears', () => apiClient.post<PeriodsResponse[]>('periods/years/list', {}));
-    console.table(years);
     return years;
   },
 

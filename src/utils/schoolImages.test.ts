@@ -28,13 +28,14 @@ describe('print images', () => {
     expect(normalizeImageSource(value)).toBe(expected);
   });
 
-  it('resolves the default logo beside the page, embedded when it can be read, else by its address', async () => {
-    const { getDefaultLogoUrl, resolveLogoSource } = await load();
+  it('resolves the default logo as data shipped in the build, with no request for a file', async () => {
+    const { getDefaultLogoUrl, resolveLogoSource, getGovernmentSealDataUrl } = await load();
     expect(getDefaultLogoUrl()).toBe(new URL('LOGO.png', document.baseURI).href);
-    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new Error('offline')));
-    await expect(resolveLogoSource(null, async () => null)).resolves.toBe(getDefaultLogoUrl());
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(new Blob(['PNG'], { type: 'image/png' }))));
-    await expect(resolveLogoSource('', async () => null)).resolves.toMatch(/^data:image\/png;base64,/);
+    const fetched = vi.fn().mockRejectedValue(new Error('blocked'));
+    vi.stubGlobal('fetch', fetched);
+    await expect(resolveLogoSource(null, async () => null)).resolves.toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    await expect(getGovernmentSealDataUrl()).resolves.toMatch(/^data:image\/webp;base64,/);
+    expect(fetched).not.toHaveBeenCalled();
     await expect(resolveLogoSource('iVBORw0KGgo')).resolves.toBe('data:image/png;base64,iVBORw0KGgo');
     await expect(resolveLogoSource(undefined, async () => '/9j/abc')).resolves.toBe('data:image/jpeg;base64,/9j/abc');
   });

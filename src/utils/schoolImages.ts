@@ -3,6 +3,8 @@
  * desktop preview window cannot resolve the main window's relative or file addresses, so
  * pictures meant for print are embedded as data URLs wherever they can be read.
  */
+import defaultLogoData from '@/assets/images/LOGO.png?inline';
+import governmentSealData from '@/assets/images/arms.webp?inline';
 import { settingsService } from '@/services/settingsService';
 import { safeImageSource } from './html';
 
@@ -61,37 +63,12 @@ export function getDefaultLogoUrl(): string {
   return shippedAssetUrl('LOGO.png');
 }
 
-let defaultLogoDataUrl = '';
-let governmentSealDataUrl = '';
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
-/** Fetches a shipped file as a data URL; the address itself when it cannot be read. */
-async function embed(address: string, onFailure?: () => void): Promise<{ value: string; embedded: boolean }> {
-  try {
-    const answer = await fetch(address);
-    if (!answer.ok) return { value: address, embedded: false };
-    const data = await readAsDataUrl(await answer.blob());
-    return data ? { value: data, embedded: true } : { value: address, embedded: false };
-  } catch {
-    onFailure?.();
-    return { value: address, embedded: false };
-  }
-}
-
-/** The default logo as a data URL (read once per page), else its address. */
+/**
+ * The default logo and the coat of arms, embedded in the build: a print from the file address
+ * would otherwise fetch them from disk, which the page may not do (the request is blocked).
+ */
 export async function getDefaultLogoDataUrl(): Promise<string> {
-  if (defaultLogoDataUrl) return defaultLogoDataUrl;
-  const { value, embedded } = await embed(getDefaultLogoUrl());
-  if (embedded) defaultLogoDataUrl = value;
-  return value;
+  return defaultLogoData;
 }
 
 /**
@@ -111,15 +88,9 @@ export async function resolveLogoSource(
   return getDefaultLogoDataUrl();
 }
 
-/** The coat of arms as a data URL (read once per page), else its asset address. */
+/** The coat of arms as a data URL. */
 export async function getGovernmentSealDataUrl(): Promise<string> {
-  if (governmentSealDataUrl) return governmentSealDataUrl;
-  const address = shippedAssetUrl('arms.webp');
-  const { value, embedded } = await embed(address, () =>
-    console.warn('Failed to embed government seal watermark, using asset URL.'),
-  );
-  if (embedded) governmentSealDataUrl = value;
-  return value;
+  return governmentSealData;
 }
 
 export type WatermarkLogoChoice = 'SCHOOL_LOGO' | 'GOVERNMENT_SEAL' | 'NONE';

@@ -33,6 +33,15 @@ export function bindingOptions(state: StandinState): BindingOptions {
 }
 
 /** SMS the stand-in "sent" (new passwords), newest last. */
+/**
+ * Records a text the back end would send by SMS. The stand-in cannot send one, so a local trial
+ * prints it on the console (see `main.ts`): a user added on the users screen learns the password.
+ */
+export function sendSms(state: StandinState, phoneNo: string, text: string): void {
+  state.collection<SentSms>('core.sms').push({ phoneNo, text });
+  state.onSms(phoneNo, text);
+}
+
 export interface SentSms {
   phoneNo: string;
   text: string;
@@ -178,7 +187,7 @@ function forgotPassword(req: StandinRequest) {
   const user = req.state.users.find((u) => u.schoolCode === req.school?.schoolCode && u.phone === phone && u.active);
   if (!user) throw notFound(`No user with phone number ${phone}`);
   user.password = randomBytes(4).toString('hex');
-  req.state.collection<SentSms>('core.sms').push({ phoneNo: phone, text: `Your new password is ${user.password}` });
+  sendSms(req.state, phone, `Your new password is ${user.password}`);
   return { message: `A new password has been sent by SMS to ${phone}.` };
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { removeFeeStructures } from './feeStructures.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_USERS } from './core.ts';
 import { feeStructuresOf } from './frame.ts';
@@ -42,7 +43,7 @@ function yearBody(grade: string, t1: number, t2: number, t3: number, fys: [strin
 }
 
 beforeAll(async () => {
-  standin = await startStandin();
+  standin = await startStandin({ customise: removeFeeStructures });
   school = standin.state.schools[0].schoolCode;
   const res = await post('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password });
   token = res.body.token;

@@ -7,7 +7,8 @@
 import { badRequest, defineDomain, notFound, requireNumber, requireText, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { feeStructuresOf, missingFeeStructures, type StandinFeeStructure } from './frame.ts';
-import { terms } from './periods.ts';
+import { currentPeriod, terms } from './periods.ts';
+import { gradesOf } from './students.ts';
 import { voteheadsOf } from './accounts.ts';
 
 export interface StandinStructureItem {
@@ -243,6 +244,43 @@ function firstFinancialYear(s: StandinState, f: StandinTermStructure): string | 
   return term?.years[0];
 }
 
+/** What a seeded term costs per votehead, in shillings; boarding only for boarders. */
+const SEED_TERM_FEES: Array<[string, number, 'ALL' | 'BOARDING']> = [
+  ['TUITION', 15000, 'ALL'],
+  ['BOARDING', 12000, 'BOARDING'],
+  ['ACTIVITY', 2000, 'ALL'],
+  ['MEDICAL', 1000, 'ALL'],
+];
+
+/**
+ * The seeded school's structures: every grade, boarding and day, for each term of the current
+ * financial year. Seeded invoices are made from them as the invoicing paths make any other.
+ */
+function seedLate(s: StandinState) {
+  const financialYear = currentPeriod(s)?.financialYear;
+  if (!financialYear) return;
+  const voteheads = voteheadsOf(s).filter((v) => !v.deleted);
+  const grades = gradesOf(s).filter((g) => !g.deleted);
+  for (const t of terms(s).filter((x) => !x.deleted && x.years.includes(financialYear))) {
+    for (const grade of grades) {
+      for (const enrollmentType of ['BOARDING', 'DAY']) {
+        const items: StandinStructureItem[] = [];
+        for (const [name, amount, who] of SEED_TERM_FEES) {
+          if (who === 'BOARDING' && enrollmentType !== 'BOARDING') continue;
+          const votehead = voteheads.find((v) => v.voteheadName === name);
+          if (votehead) items.push({ itemID: s.nextId('fees.structureItem'), voteheadID: votehead.voteheadID, amount });
+        }
+        if (items.length) addRecord(s, { grade: grade.gradeName, enrollmentType, term: `Term ${t.term}`, financialYear, items, year: t.year });
+      }
+    }
+  }
+}
+
+/** For tests that start from a school with no fee structure set (the seeded invoices stay). */
+export function removeFeeStructures(s: StandinState): void {
+  feeStructuresOf(s).length = 0;
+}
+
 const mismatched = (s: StandinState) =>
   live(s).filter((f) => {
     const first = firstFinancialYear(s, f);
@@ -250,6 +288,7 @@ const mismatched = (s: StandinState) =>
   });
 
 export default defineDomain({
+  seedLate,
   routes: [
     { path: 'fees-structure/create_year', handler: createYear },
     { path: 'fees-structure/copy-structure', handler: copyStructure },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { removeFeeStructures } from './feeStructures.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_USERS } from './core.ts';
 import { employeesOf, feeStructuresOf, missingFeeStructures, payrollInvoiceRequestsOf } from './frame.ts';
@@ -20,7 +21,7 @@ async function post(path: string, body?: unknown) {
 }
 
 beforeAll(async () => {
-  standin = await startStandin();
+  standin = await startStandin({ customise: removeFeeStructures });
   school = standin.state.schools[0].schoolCode;
   const res = await post('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password });
   token = (res.body as { token: string }).token;

@@ -5,9 +5,10 @@
  * `invoice:<admNo>:<termName>`, so fee positions follow. Deleting an invoice marks its postings
  * reversed.
  *
- * The students domain bills its seeded students with postings of that same reference; the
- * invoice records for them are made on first use (see `syncInvoices`), and an invoice whose
- * postings are gone (a deferred enrolment) is dropped.
+ * Students are billed only here: the seeded register from the seeded structures, and a student
+ * registered later once a term is invoiced. Invoice postings made by tests get their records on
+ * first use (see `syncInvoices`), and an invoice whose postings are gone (a deferred enrolment)
+ * is dropped.
  */
 import { badRequest, conflict, defineDomain, notFound, optionalText, requireNumber, requireText, type RouteEntry, type StandinRequest } from '../kit.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
@@ -232,6 +233,19 @@ function invoiceStudentTerm(s: StandinState, st: StandinStudent, termName: strin
   return record;
 }
 
+/** Bills a student for a term when a structure bills them and no invoice exists yet. */
+export function invoiceIfStructured(s: StandinState, st: StandinStudent, termName: string): StandinInvoice | undefined {
+  if (isInvoiced(s, st.admNo, termName) || !structureFor(s, st, termName)) return undefined;
+  return invoiceStudentTerm(s, st, termName);
+}
+
+/** The seeded register is billed for the current term through the same path as any invoice. */
+function seedLate(s: StandinState) {
+  const termName = currentTermName(s);
+  const enrolled = new Set(enrollmentsOf(s).filter((e) => e.termName === termName).map((e) => e.admNo));
+  for (const st of studentsOf(s)) if (!st.deleted && enrolled.has(st.admNo)) invoiceIfStructured(s, st, termName);
+}
+
 /** Invoices each student that can be billed for the term, skipping those without a structure. */
 function invoiceMany(s: StandinState, students: StandinStudent[], termName: string): StandinInvoice[] {
   const made: StandinInvoice[] = [];
@@ -338,6 +352,7 @@ function synced(entries: RouteEntry[]): RouteEntry[] {
 }
 
 export default defineDomain({
+  seedLate,
   routes: synced([
     {
       path: 'fees-invoices/invoice-term',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
+import { removeFeeStructures } from './feeStructures.ts';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
 import { classesOf, currentTermName, enrollmentsOf, financialYearOf, studentsOf } from './students.ts';
@@ -66,7 +67,7 @@ async function workbook(rows: unknown[][], name = 'charges.xlsx') {
 }
 
 beforeEach(async () => {
-  standin = await startStandin();
+  standin = await startStandin({ customise: removeFeeStructures });
   token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
   year = Number(currentTermName(standin.state).split('/')[0]);
   fy = financialYearOf(standin.state, currentTermName(standin.state));

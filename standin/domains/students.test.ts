@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
-import { addSeedStudents, currentTermName, studentsOf } from './students.ts';
+import { addSeedStudents, classesOf, currentTermName, financialYearOf, studentsOf } from './students.ts';
+import { voteheadsOf } from './accounts.ts';
 
 let standin: RunningStandin;
 let token = '';
@@ -60,6 +61,40 @@ describe('students stand-in', () => {
     expect(body.budget).toBe(expected);
     expect(body.balance).toBe(expected);
     expect(body.details.map((d: { voteheadName: string }) => d.voteheadName)).toContain('TUITION');
+  });
+
+  it('bills a registered student only when the term is invoiced, from the structure as it stands then', async () => {
+    const termName = currentTermName(standin.state);
+    const fy = financialYearOf(standin.state, termName);
+    const form1 = classesOf(standin.state).find((c) => c.grade === 'FORM 1')!;
+    const created = await call('students/create', {
+      admNo: 7001,
+      studentName: 'new boarder',
+      enrollment: 'BOARDING',
+      gender: 'Female',
+      currentClassID: form1.streamID,
+      classAdmittedID: form1.streamID,
+      termAdmitted: termName,
+    });
+    expect(created.status).toBe(200);
+    const position = async () => (await call('fees-status/balance-by-student', { admNo: 7001, termName, financialYear: fy })).body;
+    expect((await position()).budget).toBe(0);
+
+    // The bursar raises Form 1 boarding tuition by 1,000 before invoicing the term.
+    const term = `Term ${termName.split('/')[1]}`;
+    const tuition = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
+    const current = (await call('fees-structure/list-by-term', { term: termName })).body.find(
+      (f: { grade: string; enrollmentType: string }) => f.grade === 'FORM 1' && f.enrollmentType === 'BOARDING',
+    );
+    const items = current.items.map((i: { voteheadID: number; amount: number }) => ({
+      voteheadID: i.voteheadID,
+      amount: i.voteheadID === tuition ? i.amount + 1000 : i.amount,
+    }));
+    expect((await call('fees-structure/create', { grade: 'FORM 1', enrollmentType: 'BOARDING', term, financialYear: current.financialYear, items })).status).toBe(200);
+
+    const invoiced = await call('fees-invoices/invoice-term', { termName });
+    expect(invoiced.body.map((i: { admNo: number }) => i.admNo)).toEqual([7001]);
+    expect((await position()).budget).toBe(31000);
   });
 
   it('imports students, refusing the whole file and naming the bad row by its number', async () => {

@@ -17,6 +17,7 @@ import {
   requireText,
   type StandinRequest,
 } from '../kit.ts';
+import { invoiceIfStructured } from './invoices.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { subAccountsOf, voteheadsOf, accountsOf, type StandinVotehead } from './accounts.ts';
 import { currentPeriod, terms as periodTerms } from './periods.ts';
@@ -222,14 +223,6 @@ const LAST_NAMES = [
 ];
 const GRADES = ['FORM 1', 'FORM 2', 'FORM 3', 'FORM 4'];
 const STREAMS = ['EAST', 'WEST'];
-/** What a term costs per votehead, in shillings; boarding only for boarders. */
-const TERM_FEES: Array<[string, number, 'ALL' | 'BOARDING']> = [
-  ['TUITION', 15000, 'ALL'],
-  ['BOARDING', 12000, 'BOARDING'],
-  ['ACTIVITY', 2000, 'ALL'],
-  ['MEDICAL', 1000, 'ALL'],
-];
-
 export function addGrade(s: StandinState, gradeName: string, nextGrade: string): StandinGrade {
   const grade = { gradeID: s.nextId('grade'), gradeName, nextGrade, deleted: false };
   gradesOf(s).push(grade);
@@ -255,27 +248,6 @@ function feeVoteheads(s: StandinState): StandinVotehead[] {
       .map((a) => a.accountID),
   );
   return voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
-}
-
-/** Bills a student for a term from the fixed term fees (the fee structure stand-in). */
-export function invoiceStudent(s: StandinState, st: StandinStudent, termName: string) {
-  const voteheads = feeVoteheads(s);
-  for (const [name, amount, who] of TERM_FEES) {
-    if (who === 'BOARDING' && norm(st.enrollment) !== 'BOARDING') continue;
-    const votehead = voteheads.find((v) => v.voteheadName === name);
-    if (!votehead) continue;
-    s.post({
-      kind: FEE_INVOICE,
-      date: todayKey(),
-      termName,
-      financialYear: financialYearOf(s, termName),
-      admNo: String(st.admNo),
-      accountID: votehead.accountID,
-      voteheadID: votehead.voteheadID,
-      reference: `invoice:${st.admNo}:${termName}`,
-      amount,
-    });
-  }
 }
 
 function uninvoiceStudent(s: StandinState, admNo: number, termName: string) {
@@ -358,7 +330,7 @@ export function addStudent(s: StandinState, n: NewStudent, options: { invoice?: 
   };
   studentsOf(s).push(st);
   enroll(s, st, currentTermName(s), n.cls.className);
-  if (options.invoice !== false) invoiceStudent(s, st, currentTermName(s));
+  if (options.invoice) invoiceIfStructured(s, st, currentTermName(s));
   return st;
 }
 
@@ -366,7 +338,7 @@ export function addStudent(s: StandinState, n: NewStudent, options: { invoice?: 
  * Adds `count` generated students spread over the classes and both enrolment types, from the
  * next free admission number. Tests use it to try the screens with a large register.
  */
-export function addSeedStudents(s: StandinState, count: number, options: { invoice?: boolean } = {}): StandinStudent[] {
+export function addSeedStudents(s: StandinState, count: number, { invoice = true }: { invoice?: boolean } = {}): StandinStudent[] {
   const classes = classesOf(s).filter((c) => !c.deleted);
   const added: StandinStudent[] = [];
   let admNo = nextAdmNo(s);
@@ -386,7 +358,7 @@ export function addSeedStudents(s: StandinState, count: number, options: { invoi
           upi: `UPI${admNo}`,
           sponsor: i % 4 === 0 ? 'Parent' : i % 4 === 1 ? 'Guardian' : '',
         },
-        options,
+        { invoice },
       ),
     );
   }
@@ -397,7 +369,8 @@ function seed(s: StandinState) {
   enrollmentTypesOf(s).push('BOARDING', 'DAY');
   GRADES.forEach((g, i) => addGrade(s, g, GRADES[i + 1] ?? ''));
   for (const g of GRADES) for (const stream of STREAMS) addClass(s, g, stream);
-  addSeedStudents(s, 24);
+  // Billed for the current term once the seeded structures exist (the invoices domain).
+  addSeedStudents(s, 24, { invoice: false });
   // One student who left, one who finished school, for the status lists.
   const left = studentsOf(s)[studentsOf(s).length - 1];
   left.status = 'DISCONTINUED';
@@ -1187,7 +1160,7 @@ export default defineDomain({
         const e = enrollmentsOf(state).find((x) => x.admNo === admNo && x.termName === termName);
         if (!e || e.status !== 'DEFERED') throw badRequest('The student is not deferred in that term');
         e.status = 'ENROLLED';
-        invoiceStudent(state, findStudent(state, admNo), termName);
+        invoiceIfStructured(state, findStudent(state, admNo), termName);
         return enrollmentView(state, e);
       },
     },

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { badRequest, conflict, defineDomain, HttpError, notFound, type StandinRequest } from '../kit.ts';
 import type { UserRecord } from '../state.ts';
-import type { SentSms } from './core.ts';
+import { sendSms } from './core.ts';
 
 /** The back end's own catalogue: a few groups, FSE among them; the page completes it from its built-in list. */
 const CATALOGUE: Array<[string, Array<[string, string]>]> = [
@@ -140,7 +140,7 @@ function signup(req: StandinRequest) {
     active: true,
   };
   req.state.users.push(user);
-  req.state.collection<SentSms>('core.sms').push({ phoneNo: phone, text: `Your password is ${password}` });
+  sendSms(req.state, phone, `Your password is ${password}`);
   return { message: `User ${username} registered. The password was sent by SMS to ${phone}.` };
 }
 
@@ -181,7 +181,7 @@ function resetPassword(req: StandinRequest) {
     throw new HttpError(403, 'You are not allowed to reset passwords');
   const user = findUser(req, req.params[0]);
   user.password = randomBytes(4).toString('hex');
-  req.state.collection<SentSms>('core.sms').push({ phoneNo: user.phone, text: `Your new password is ${user.password}` });
+  sendSms(req.state, user.phone, `Your new password is ${user.password}`);
   return { message: `A new password was sent by SMS to ${user.phone}` };
 }
 

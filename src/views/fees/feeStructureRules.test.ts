@@ -8,6 +8,7 @@ import {
   allocationRows,
   allocationTotals,
   applyStoredAllocations,
+  uniqueGrades,
   emptyGrid,
   fillGrid,
   fillGridFromPrevious,
@@ -176,13 +177,19 @@ describe('the per-term allocation', () => {
       stored('Term 1', [[1, 150]]), // the later one wins for the voteheads it names
       stored('Term', [[1, 1]]),
       stored('Term 2', [[1, 7]], { financialYear: '2025/2026' }),
+      stored('Term 2', [[2, 30]], { enrollmentType: 'DAY' }), // the school's spelling of "Day"
+      stored('Term 2', [[2, 40]], { enrollmentType: 'BOARDING' }),
     ], choice);
     expect(rows.map((r) => [r.term1, r.term2, r.term3, r.total])).toEqual([
       [150, 0, 50, 200],
-      [200, 0, 0, 200],
+      [200, 30, 0, 230],
       [0, 0, 0, 0],
     ]);
-    expect(allocationTotals(rows)).toEqual({ term1: 350, term2: 0, term3: 50, total: 400 });
+    expect(allocationTotals(rows)).toEqual({ term1: 350, term2: 30, term3: 50, total: 430 });
+  });
+
+  it('offers each grade once, though it has a class per stream', () => {
+    expect(uniqueGrades([{ grade: 'FORM 1' }, { grade: 'FORM 1' }, { grade: 'FORM 2' }, { grade: '' }])).toEqual(['FORM 1', 'FORM 2']);
   });
 
   it.each<[string, [number | string, number | string, number | string], string | null]>([

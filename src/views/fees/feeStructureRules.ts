@@ -305,6 +305,11 @@ export function allocationTotals(rows: readonly AllocationRow[]) {
 }
 
 /** Zeroes every row and fills it from the stored structures of the form's three choices. */
+/** Each grade once, in the order of its first class (a grade has a class per stream). */
+export function uniqueGrades(classes: readonly { grade?: string | null }[]): string[] {
+  return [...new Set(classes.map((c) => String(c?.grade ?? '').trim()).filter(Boolean))];
+}
+
 export function applyStoredAllocations(rows: AllocationRow[], structures: readonly FeeStructureResponse[], form: AllocationForm): void {
   for (const row of rows) {
     row.term1 = 0;
@@ -312,8 +317,11 @@ export function applyStoredAllocations(rows: AllocationRow[], structures: readon
     row.term3 = 0;
     row.total = 0;
   }
+  // Stored enrolment types are the school's spelling ("DAY"); the form offers "Day".
+  const sameType = (stored: unknown) =>
+    String(stored ?? '').trim().toUpperCase() === String(form.enrollmentType ?? '').trim().toUpperCase();
   const kept = structures.filter(
-    (s) => s && s.grade === form.grade && s.enrollmentType === form.enrollmentType && s.financialYear === form.financialYear,
+    (s) => s && s.grade === form.grade && sameType(s.enrollmentType) && s.financialYear === form.financialYear,
   );
   for (const s of kept) {
     const after = String(s.term ?? '').split(' ')[1];
