@@ -126,6 +126,7 @@ describe('the receipt screen', () => {
     ['done', 'Receipt printed successfully', null],
     ['failed', 'Receipt saved but printing failed', 'Receipt printed successfully'],
     ['refused', null, 'Receipt printed successfully'],
+    ['previewed', 'Receipt sent to the preview', 'Receipt printed successfully'],
   ])('Save & Print waits for the print and tells a %s print apart', async (status, shown, notShown) => {
     vi.mocked(ElMessage).mockClear();
     vi.mocked(printSingleReceipt).mockResolvedValue({ status } as never);
