@@ -107,15 +107,17 @@ export function useReceiptNumber(): ReceiptNumber {
     clear();
     if (!financialYear || !(accountID > 0)) return false;
     try {
-      return await latest.run(
-        () => ReceiptsServices.getNextReceiptNo(financialYear, accountID),
-        (next) => {
-          const n = Number(next);
-          if (!Number.isInteger(n) || n <= 0) return;
-          number.value = n;
-          proposedFor.value = key(financialYear, accountID);
-        },
-      ) && number.value > 0;
+      return (
+        (await latest.run(
+          () => ReceiptsServices.getNextReceiptNo(financialYear, accountID),
+          (next) => {
+            const n = Number(next);
+            if (!Number.isInteger(n) || n <= 0) return;
+            number.value = n;
+            proposedFor.value = key(financialYear, accountID);
+          },
+        )) && number.value > 0
+      );
     } catch (error) {
       console.error('Failed to propose a receipt number:', error);
       return false;
