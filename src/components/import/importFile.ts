@@ -14,6 +14,9 @@ export interface ImportFileRule {
   accept: string;
   /** Whether this client reads the workbook itself. */
   readsWorkbook?: boolean;
+  /** A lower size limit where the screen keeps its own (with its own text). */
+  maxBytes?: number;
+  tooLargeText?: string;
 }
 
 const extensionOf = (name: string) => /\.[^.]+$/.exec(name.trim())?.[0].toLowerCase() ?? '';
@@ -30,7 +33,8 @@ export function importFileRefusal(file: { name: string; size: number }, rule: Im
   if (rule.readsWorkbook && extension === '.xls') return XLS_UNREADABLE_TEXT;
   const types = acceptedTypes(rule.accept).filter((t) => !(rule.readsWorkbook && t === '.xls'));
   if (types.length && !types.includes(extension)) return `Choose a ${types.join(', ')} file.`;
-  if (file.size > MAX_IMPORT_BYTES) return TOO_LARGE_TEXT;
+  const limit = Math.min(rule.maxBytes ?? MAX_IMPORT_BYTES, MAX_IMPORT_BYTES);
+  if (file.size > limit) return rule.maxBytes !== undefined ? (rule.tooLargeText ?? TOO_LARGE_TEXT) : TOO_LARGE_TEXT;
   return null;
 }
 
