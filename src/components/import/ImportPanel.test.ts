@@ -10,7 +10,10 @@ function choose(wrapper: ReturnType<typeof mount>, file: File) {
 
 const workbook = (name: string, size = 10) => new File([new Uint8Array(size)], name);
 
-function panel(run: (file: File) => Promise<{ message: string; items: string[] }>, extra: Record<string, unknown> = {}) {
+function panel(
+  run: (file: File) => Promise<{ message: string; items: string[] }>,
+  extra: Record<string, unknown> = {},
+) {
   return mount(ImportPanel, {
     props: {
       accept: '.xlsx,.xls',
@@ -20,7 +23,9 @@ function panel(run: (file: File) => Promise<{ message: string; items: string[] }
       failureText: (e: unknown) => (e instanceof Error ? e.message : 'Failed'),
       ...extra,
     } as never,
-    slots: { items: '<template #items="{ items }"><li v-for="i in items" :key="i" class="item">{{ i }}</li></template>' },
+    slots: {
+      items: '<template #items="{ items }"><li v-for="i in items" :key="i" class="item">{{ i }}</li></template>',
+    },
   });
 }
 
