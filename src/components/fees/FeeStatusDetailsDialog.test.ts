@@ -57,3 +57,27 @@ describe('the fee status details dialog', () => {
     expect(shown.text).toContain('No details available.');
   });
 });
+
+describe('the details with every row and a total', () => {
+  it('lists each votehead, names an empty period and totals the student', async () => {
+    document.body.innerHTML = '';
+    mount(FeeStatusDetailsDialog, {
+      props: {
+        modelValue: true,
+        title: 'JANE (1001)',
+        details: [details[1]],
+        allRows: true,
+        withBroughtForward: true,
+        totals: { balBF: 100, budget: 12000, paid: 2000.5, balance: 10099.5 },
+      } as never,
+      global: { plugins: [ElementPlus] },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const cells = (selector: string) =>
+      [...document.querySelectorAll(`.fee-status-details ${selector} td`)].map((td) => td.textContent?.trim());
+    expect(cells('tbody')).toEqual(['TRIPS', '0.00', '0.00', '0.00', '0.00']);
+    expect(cells('tfoot')).toEqual(['TOTAL', '100.00', '12,000.00', '2,000.50', '10,099.50']);
+    expect(document.body.textContent).toContain('JANE (1001)');
+  });
+});
