@@ -452,3 +452,29 @@ describe('the receipt form keyed on student, account and year', () => {
     expect((wrapper.findAll('.strip input')[3].element as HTMLInputElement).value).toBe('250.5');
   });
 });
+
+describe('the receipts list beside the form', () => {
+  it("shows the receipts of the student loaded last when an earlier student's list answers later", async () => {
+    const { StudentsServices } = await import('@/services/StudentsServices');
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([
+      student,
+      { ...student, admNo: 1002, studentName: 'PAUL OTIENO' },
+    ] as never);
+    const first = deferred<ReceiptDAO[]>();
+    vi.mocked(ReceiptsServices.listByStudent).mockImplementation((async (admNo: number) =>
+      admNo === 1001 ? first.promise : [savedReceipt({ receiptID: 61, receiptNo: 61, payeeName: 'PAUL OTIENO' })]) as never);
+    const wrapper = await open();
+    const adm = wrapper.get('[data-field="admNo"] input');
+    await adm.setValue('1001');
+    await adm.trigger('blur');
+    await flushPromises();
+    await adm.setValue('1002');
+    await adm.trigger('blur');
+    await flushPromises();
+    first.resolve([savedReceipt({ receiptID: 51, receiptNo: 51 })]);
+    await flushPromises();
+    const rows = wrapper.findAll('.receipts-table tbody tr');
+    expect(rows.map((r) => r.findAll('td')[2].text())).toEqual(['PAUL OTIENO']);
+    vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
+  });
+});
