@@ -7,7 +7,6 @@ import {
   chargeListRequest,
   feeStatusFailureText,
   formatFileSize,
-  importFileProblem,
   itemCountText,
   rowProblems,
   visibleDetails,
@@ -94,16 +93,6 @@ describe('import files', () => {
     [5 * 1024 ** 3, '5 GB'],
   ])('%i bytes show as %s', (bytes, text) => {
     expect(formatFileSize(bytes)).toBe(text);
-  });
-
-  it.each<[string, number, string | null]>([
-    ['charges.xlsx', 1000, null],
-    ['charges.csv', 1000, null],
-    ['charges.XLS', 1000, 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.'],
-    ['charges.xlsx', 20 * 1024 * 1024, null],
-    ['charges.xlsx', 20 * 1024 * 1024 + 1, 'The file is larger than 20 MB. Choose a smaller file.'],
-  ])('%s of %i bytes', (name, size, problem) => {
-    expect(importFileProblem({ name, size })).toBe(problem);
   });
 
   it('reads the bad rows an import refusal lists', () => {

@@ -10,7 +10,6 @@ import type { ChargeRequest } from '@/model/charges';
 export { formatKes } from './invoiceRules';
 export { emptyFeeStatus, visibleDetails } from './feePosition';
 
-export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_CHARGE_DESCRIPTION = 'Fee charge';
 
 export interface ChargeForm {
@@ -70,23 +69,7 @@ export function chargeListRequest(filters: ChargeFilters, currentTermName: strin
 
 export const itemCountText = (count: number) => `Showing ${count} item${count === 1 ? '' : 's'}`;
 
-/** "0 Bytes", "1.5 KB", "2 MB": the largest unit that keeps the number at least 1, two decimals at most. */
-export function formatFileSize(bytes: number): string {
-  if (!bytes) return '0 Bytes';
-  const units = ['Bytes', 'KB', 'MB', 'GB'];
-  const step = Math.min(units.length - 1, Math.max(0, Math.floor(Math.log(bytes) / Math.log(1024))));
-  const value = Math.round((bytes / 1024 ** step) * 100) / 100;
-  return `${value} ${units[step]}`;
-}
 
-/** Why a chosen file cannot be imported before anything is sent, or nothing. */
-export function importFileProblem(file: { name: string; size: number }): string | null {
-  if (/\.xls$/i.test(file.name)) {
-    return 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.';
-  }
-  if (file.size > MAX_IMPORT_BYTES) return 'The file is larger than 20 MB. Choose a smaller file.';
-  return null;
-}
 
 /** The back end's `message`, else the failure's own text, else the fallback. */
 export function backendMessage(error: unknown, fallback: string): string {
@@ -128,3 +111,5 @@ export function feeStatusFailureText(error: unknown): string {
 
 /** Thousands grouped, two decimals. */
 export const formatDetailAmount = (value: unknown) => formatMoney(value);
+
+export { formatFileSize } from '@/components/import/importFile';

@@ -246,10 +246,6 @@ type ChargesVm = {
   filters: { admNo: number | ''; term: string; financialYear: string };
   saveCharge(): Promise<void>;
   resetFilters(): void;
-  importFile: File | null;
-  importCharges(): Promise<void>;
-  importResult: { success: boolean; message: string; rows?: unknown[] } | null;
-  progress: number;
 };
 
 describe('student charges', () => {
@@ -355,48 +351,57 @@ describe('student charges', () => {
     expect(Charges.listByYear).toHaveBeenCalledWith('2026/2027');
   });
 
-  it('refuses an .xls file without sending it, and shows the rows an import refusal names', async () => {
+  /** Chooses a workbook in the import tab and runs the import. */
+  async function importWorkbook(wrapper: ReturnType<typeof mountScreen>, file: File) {
+    const input = wrapper.get('[data-testid="charge-file"]');
+    Object.defineProperty(input.element, 'files', { value: [file], configurable: true });
+    await input.trigger('change');
+    await wrapper.get('[data-testid="import-charges"]').trigger('click');
+  }
+  const resultText = (wrapper: ReturnType<typeof mountScreen>) => wrapper.find('[data-testid="import-result"]').text();
+
+  it('lets the back end read an .xls file, and shows the rows an import refusal names', async () => {
     const wrapper = mountScreen(StudentsCharges);
     await flushPromises();
-    const vm = wrapper.vm as unknown as ChargesVm;
-    vm.importFile = new File(['x'], 'old.xls');
-    await vm.importCharges();
-    expect(Charges.importFromExcel).not.toHaveBeenCalled();
-    expect(vm.importResult).toEqual({ success: false, message: 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.' });
+    vi.mocked(Charges.importFromExcel).mockRejectedValueOnce(
+      Object.assign(new Error('Request failed with status code 400'), {
+        isAxiosError: true,
+        response: { status: 400, data: { message: 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.' } },
+      }),
+    );
+    await importWorkbook(wrapper, new File(['x'], 'old.xls'));
+    await flushPromises();
+    expect(vi.mocked(Charges.importFromExcel).mock.calls[0][0].name).toBe('old.xls');
+    expect(resultText(wrapper)).toContain('Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.');
 
-    vm.importFile = new File(['x'], 'charges.xlsx');
     vi.mocked(Charges.importFromExcel).mockRejectedValueOnce(
       Object.assign(new Error('Request failed with status code 400'), {
         isAxiosError: true,
         response: { status: 400, data: { message: 'Row 3: AdmNo must be a whole number', errors: [{ row: 3, message: 'AdmNo must be a whole number' }] } },
       }),
     );
-    await vm.importCharges();
-    expect(vm.importResult).toEqual({
-      success: false,
-      message: 'Row 3: AdmNo must be a whole number',
-      rows: [{ row: 3, message: 'AdmNo must be a whole number' }],
-    });
-    expect(vm.progress).toBe(0);
-    expect(vm.importFile?.name).toBe('charges.xlsx');
+    await importWorkbook(wrapper, new File(['x'], 'charges.xlsx'));
+    await flushPromises();
+    expect(resultText(wrapper)).toContain('Import Failed');
+    expect(wrapper.findAll('[data-testid="import-result"] li').map((l) => l.text())).toEqual(['Row 3: AdmNo must be a whole number']);
+    expect(notices.at(-1)).toEqual(['error', 'Row 3: AdmNo must be a whole number']);
+    expect(wrapper.text()).toContain('Selected: charges.xlsx');
   });
 
   it('after a good import shows the count, reloads, and clears the file three seconds later', async () => {
     vi.useFakeTimers();
     const wrapper = mountScreen(StudentsCharges);
     await vi.runAllTimersAsync();
-    const vm = wrapper.vm as unknown as ChargesVm;
-    vm.importFile = new File(['x'], 'charges.xlsx');
     vi.mocked(Charges.importFromExcel).mockResolvedValueOnce([]);
     vi.mocked(Charges.listByYear).mockClear();
-    await vm.importCharges();
-    expect(vm.importResult).toMatchObject({ success: true, message: 'Successfully imported 0 charge(s) from Excel.' });
+    await importWorkbook(wrapper, new File(['x'], 'charges.xlsx'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resultText(wrapper)).toContain('Import Successful!');
+    expect(resultText(wrapper)).toContain('Successfully imported 0 charge(s) from Excel.');
     expect(notices.at(-1)).toEqual(['success', 'Successfully imported 0 charge(s)']);
     expect(Charges.listByYear).toHaveBeenCalledTimes(1);
-    expect(vm.progress).toBe(100);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(vm.importFile).toBeNull();
-    expect(vm.progress).toBe(0);
-    expect(vm.importResult?.success).toBe(true);
+    expect(wrapper.text()).not.toContain('Selected: charges.xlsx');
+    expect(resultText(wrapper)).toContain('Import Successful!');
   });
 });

@@ -13,7 +13,6 @@ import {
   formatCurrencyD,
   formatDate,
   formatFileSize,
-  importFileProblem,
   isFieldEmpty,
   listedTotal,
   newBalance,
@@ -196,14 +195,6 @@ describe('the list', () => {
       { ...r(3, '2026-01-01'), amount: 500, deleted: true },
     ];
     expect(listedTotal(rows)).toBe(0.3);
-  });
-
-  it.each([
-    [{ name: 'receipts.xlsx', size: 1024 }, null],
-    [{ name: 'OLD.XLS', size: 1024 }, 'The .xls format is not supported. Please save the workbook as .xlsx and try again.'],
-    [{ name: 'big.xlsx', size: 20 * 1024 * 1024 + 1 }, 'The file is larger than 20 MB. Please split it into smaller workbooks.'],
-  ])('refuses before sending: %j', (file, problem) => {
-    expect(importFileProblem(file)).toBe(problem);
   });
 
   it('replaces a row in place and says when it was not there', () => {
