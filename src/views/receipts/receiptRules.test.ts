@@ -3,6 +3,7 @@ import type { BanksResponse } from '@/model/accounts';
 import type { ReceiptDAO } from '@/model/receipts';
 import type { StudentResponse } from '@/model/students';
 import {
+  amountTextProblem,
   bankChoices,
   buildCreateBody,
   emptyFeeStatus,
@@ -265,5 +266,20 @@ describe('the Enter key', () => {
     // A bank account counts as empty only while one is required.
     expect(isFieldEmpty('bankAccount', full, true)).toBe(true);
     expect(isFieldEmpty('bankAccount', full, false)).toBe(false);
+  });
+});
+
+describe('typed receipt amounts', () => {
+  it.each<[string, string | null]>([
+    ['27499.44', null],
+    ['100', null],
+    ['', null],
+    ['0.5', null],
+    ['-50', 'The amount cannot be negative'],
+    ['27499.444', 'The amount can have at most two decimals'],
+    ['1e-3', 'The amount can have at most two decimals'],
+    ['abc', 'Enter the amount as a number'],
+  ])('%j', (text, problem) => {
+    expect(amountTextProblem(text)).toBe(problem);
   });
 });

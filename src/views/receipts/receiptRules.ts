@@ -85,6 +85,20 @@ export function readAmount(text: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * What is wrong with a typed receipt amount, or nothing: a receipt takes no negative amount and
+ * at most two decimals (a third would be rounded away unseen in the figures shown).
+ */
+export function amountTextProblem(text: unknown): string | null {
+  const t = String(text ?? '').trim();
+  if (t === '') return null;
+  const n = Number(t);
+  if (!Number.isFinite(n)) return 'Enter the amount as a number';
+  if (n < 0) return 'The amount cannot be negative';
+  if (/\.\d{3,}$/.test(t) || /e-/i.test(t)) return 'The amount can have at most two decimals';
+  return null;
+}
+
 // ---- totals and balance ----
 
 export const itemsTotalCents = (items: readonly FormLine[]) => sumCents(items.map((i) => i.amount ?? 0));
