@@ -19,7 +19,7 @@ import { BankServices } from '@/services/BankServices';
 import { VotesService } from '@/services/VotesService';
 import { getHostBridge } from '@/services/api/environment';
 import { PRIVILEGE } from '@/utils/privileges';
-import { canPrint, guardPrint } from '@/utils/printGuards';
+import { guardPrint } from '@/utils/printGuards';
 import { hasDesktopPreview, openPrintPreview, printDocument } from '@/utils/printPreview';
 import { CANCELLED, DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
 import {
@@ -422,14 +422,8 @@ async function handOver({ layout, document, landscape, previewTitle, documentTit
   }
 
   if (hasDesktopPreview()) {
-    const allowed = canPrint(RECEIPT_PRIVILEGE);
-    try {
-      // Refused users get the notice from the preview itself.
-      await openPrintPreview(html, { privilege: RECEIPT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
-      return allowed ? DONE : REFUSED;
-    } catch (error) {
-      console.error('Failed to open print preview window:', error);
-    }
+    // Refused users get the notice from the preview itself; an opened preview is `previewed`.
+    return openPrintPreview(html, { privilege: RECEIPT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
   }
   return printDocument(RECEIPT_PRIVILEGE, { printable: html, type: 'raw-html', documentTitle });
 }
