@@ -66,7 +66,7 @@ describe('FeeStatusService requests', () => {
     expect(post).toHaveBeenCalledWith(path, body);
   });
 
-  it('logs a failure with its line and fails with the back end\'s message, or its own text', async () => {
+  it("logs a failure with its line and fails with the back end's message, or its own text", async () => {
     const error = Object.assign(new Error('Request failed with status code 409'), {
       isAxiosError: true,
       response: { status: 409, data: { message: 'Term is closed' } },
@@ -76,7 +76,9 @@ describe('FeeStatusService requests', () => {
     expect(failure).toBeInstanceOf(ServiceError);
     expect(failure).toMatchObject({ message: 'Term is closed', status: 409 });
     expect(console.error).toHaveBeenCalledWith('Error fetching fee balances by class:', expect.anything());
-    post.mockRejectedValueOnce(Object.assign(new Error('x'), { isAxiosError: true, response: { status: 500, data: '' } }));
+    post.mockRejectedValueOnce(
+      Object.assign(new Error('x'), { isAxiosError: true, response: { status: 500, data: '' } }),
+    );
     await expect(FeeStatusService.getBalancesByClass({ termName: 'T', className: 'C' })).rejects.toThrow(
       'Error fetching fee balances by class',
     );
@@ -111,13 +113,21 @@ describe('reading fee registers', () => {
 
   it.each([
     ['a trailing comma', '{"admNo":7,"receipts":[],}', { admNo: 7, receipts: [] }],
-    ['a trailing comma before a bracket, with white space', '{"admNo":7,"receipts":[{"receiptID":1},\n ]}', { admNo: 7, receipts: [{ receiptID: 1 }] }],
+    [
+      'a trailing comma before a bracket, with white space',
+      '{"admNo":7,"receipts":[{"receiptID":1},\n ]}',
+      { admNo: 7, receipts: [{ receiptID: 1 }] },
+    ],
     ['a member with no value', '{"admNo":7,"note": }', { admNo: 7, note: null, receipts: [] }],
     ['a name, its colon and a trailing comma', '{"admNo":7,"note":,}', { admNo: 7, note: null, receipts: [] }],
     ['junk around the document', 'xx{"admNo":7}yy', { admNo: 7, receipts: [] }],
     ['a quoted document with escaped quotes', '"{\\"admNo\\":7}"', { admNo: 7, receipts: [] }],
     ['white space and a byte-order mark around it', '\ufeff \u00a0{"admNo":7}\n', { admNo: 7, receipts: [] }],
-    ['receipts text with a trailing comma', { admNo: 7, receipts: '[{"receiptID":1},]' }, { admNo: 7, receipts: [{ receiptID: 1 }] }],
+    [
+      'receipts text with a trailing comma',
+      { admNo: 7, receipts: '[{"receiptID":1},]' },
+      { admNo: 7, receipts: [{ receiptID: 1 }] },
+    ],
     ['receipts text that cannot be read', { admNo: 7, receipts: 'not json' }, { admNo: 7, receipts: [] }],
     ['receipts that are a record', { admNo: 7, receipts: { receiptID: 1 } }, { admNo: 7, receipts: [] }],
     ['receipts text that is no list', { admNo: 7, receipts: '{"receiptID":1}' }, { admNo: 7, receipts: [] }],
@@ -133,7 +143,9 @@ describe('reading fee registers', () => {
     ['zero', '0'],
   ])('fails on %s, logged with the line', async (_n, answer) => {
     post.mockResolvedValueOnce({ data: answer });
-    await expect(FeeStatusService.getFeeRegister({ admNo: 7, financialYear: 'Y' })).rejects.toThrow(INVALID_REGISTER_TEXT);
+    await expect(FeeStatusService.getFeeRegister({ admNo: 7, financialYear: 'Y' })).rejects.toThrow(
+      INVALID_REGISTER_TEXT,
+    );
     expect(console.error).toHaveBeenCalledWith('Error fetching fee register:', expect.anything());
   });
 

@@ -258,11 +258,7 @@ export const FeeStatusService = {
     return post('Error fetching votehead balances', '/reports/fees/votehead-balances', filled(request));
   },
   getVoteheadBalancesByTerm(request: FeeVoteheadBalanceRequest): Promise<FeeVoteheadBalanceDAO[]> {
-    return post(
-      'Error fetching votehead balances by term',
-      '/reports/fees/votehead-balances-by-term',
-      filled(request),
-    );
+    return post('Error fetching votehead balances by term', '/reports/fees/votehead-balances-by-term', filled(request));
   },
   getVoteheadBalancesByFinancialYear(): Promise<FeeVoteheadBalanceDAO[]> {
     return post(
