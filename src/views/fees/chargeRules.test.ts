@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountFromText,
-  backendMessage,
   buildChargeRequest,
   chargeFormProblem,
   chargeListRequest,
@@ -118,14 +117,6 @@ describe('import files', () => {
 });
 
 describe('failure texts', () => {
-  it.each<[string, unknown, string]>([
-    ['the back end’s message', failure(400, { message: 'Row 3: AdmNo must be a whole number' }), 'Row 3: AdmNo must be a whole number'],
-    ['the failure’s text without one', failure(500, {}), 'Request failed with status code 500'],
-    ['the fallback for no error', 'weird', 'Failed to import charges from Excel'],
-  ])('an import or delete failure shows %s', (_name, error, text) => {
-    expect(backendMessage(error, 'Failed to import charges from Excel')).toBe(text);
-  });
-
   it.each<[string, unknown, string]>([
     ['an answer with a message', failure(404, { message: 'Student not found' }), 'Server error: 404 - Student not found'],
     ['an answer without one', failure(500, {}), 'Server error: 500 - Failed to fetch fee status'],

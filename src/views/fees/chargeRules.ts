@@ -88,15 +88,6 @@ export function importFileProblem(file: { name: string; size: number }): string 
   return null;
 }
 
-/** The back end's `message`, else the failure's own text, else the fallback. */
-export function backendMessage(error: unknown, fallback: string): string {
-  if (isRequestFailure(error)) {
-    const data = error.response?.data as { message?: unknown } | undefined;
-    if (typeof data?.message === 'string' && data.message.trim()) return data.message;
-  }
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
-}
 
 export interface RowProblem {
   row: number;
