@@ -1,3 +1,4 @@
+import { ServiceError } from '@/services/api/errors';
 import { describe, expect, it } from 'vitest';
 import {
   amountFromText,
@@ -113,6 +114,8 @@ describe('import files', () => {
     ]);
     expect(rowProblems(failure(400, { errors: { amount: 'bad' } }))).toEqual([]);
     expect(rowProblems(new Error('x'))).toEqual([]);
+    // As the service hands it on: its error, the request behind it.
+    expect(rowProblems(new ServiceError('2 rows cannot be imported', refused))).toHaveLength(2);
   });
 });
 
@@ -122,6 +125,7 @@ describe('failure texts', () => {
     ['an answer without one', failure(500, {}), 'Server error: 500 - Failed to fetch fee status'],
     ['no answer', failure(null, undefined, 'Network Error'), 'No response from server - check connection'],
     ['any other failure', new Error('boom'), 'Error: boom'],
+    ['the service error of an answer', new ServiceError('Student not found', failure(404, { message: 'Student not found' })), 'Server error: 404 - Student not found'],
   ])('a fee status failure with %s', (_name, error, text) => {
     expect(feeStatusFailureText(error)).toBe(text);
   });

@@ -11,7 +11,10 @@ vi.mock('element-plus', async (original) => {
   const actual = await original<typeof import('element-plus')>();
   return {
     ...actual,
-    ElMessage: vi.fn((options: { type: string; message: string }) => notices.push([options.type, options.message])),
+    ElMessage: Object.assign(
+      vi.fn((options: { type: string; message: string }) => notices.push([options.type, options.message])),
+      { error: vi.fn((message: string) => notices.push(['error', message])) },
+    ),
     ElMessageBox: { confirm: vi.fn(async () => 'confirm') },
   };
 });
@@ -315,6 +318,19 @@ describe('student charges', () => {
     (wrapper.vm as unknown as ChargesVm).resetFilters();
     await flushPromises();
     expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
+  });
+
+  it('a failed reload under new filters shows none of the earlier filters\' charges', async () => {
+    vi.mocked(Charges.listByYear).mockResolvedValueOnce([{ chargeID: 1, admNo: 1, amount: 500 }, { chargeID: 2, admNo: 2, amount: 700 }] as ChargeResponse[]);
+    const wrapper = mountScreen(StudentsCharges);
+    await flushPromises();
+    expect(wrapper.findAll('.charge-row')).toHaveLength(2);
+    vi.mocked(Charges.listByTerm).mockRejectedValueOnce(new Error('Term is closed'));
+    (wrapper.vm as unknown as ChargesVm).resetFilters();
+    await flushPromises();
+    expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
+    expect(wrapper.findAll('.charge-row')).toHaveLength(0);
+    expect(notices).toContainEqual(['error', 'Failed to apply filters']);
   });
 
   it('takes the year from the current period when the store has not listed the years', async () => {
