@@ -175,7 +175,8 @@ test.describe('a school with no fee structure set', () => {
     await expect(preview.locator('[data-test="missing-row"]').first()).toContainText(/1\s*FORM 1\s*Term 1\s*BOARDING/);
     await page.screenshot({ path: '.tmp/frame-issues-preview.png' });
     await preview.getByRole('button', { name: 'Go to Fee Structure' }).click();
-    await expect(page).toHaveURL(/#\/dash\/Accounts\/fee-structure$/);
+    // The fees area's address of the fee structure screen.
+    await expect(page).toHaveURL(/#\/dash\/fees\/fee-structure$/);
     await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
     await expect(pane).toHaveCount(0);
 

@@ -1,10 +1,9 @@
 /**
  * Fees adjustments at the back end (`/fees-adjustments/…`). Each operation posts one request; a
- * failure is logged and thrown on unchanged, so the caller reads the status and the body and
- * words the notice itself.
+ * failure is the service wrapper's error, which keeps the status and body for the caller.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { loggedData } from '@/services/loggedRequest';
+import { serviceData } from '@/services/loggedRequest';
 import type { FeeBalanceDAO } from '@/model/students';
 import type {
   ClearFeesAdjustmentsRequest,
@@ -14,8 +13,17 @@ import type {
   UnadjustedBalBfRequest,
 } from '@/model/feesAdjustments';
 
-const call = <T>(operation: string, request: () => Promise<{ data: T }>) =>
-  loggedData(`FeesAdjustmentService.${operation} failed:`, request);
+const FALLBACKS: Record<string, string> = {
+  listByStudent: 'Failed to load fees adjustments',
+  create: 'Failed to save fees adjustment',
+  delete: 'Failed to delete fees adjustment',
+  clear: 'Failed to clear fees adjustments',
+  listUnadjustedBalBf: 'Failed to load unadjusted opening balances',
+  adjustUnadjustedBalBf: 'Failed to adjust opening balances',
+  removeAll: 'Failed to remove fees adjustments',
+};
+
+const call = <T>(operation: string, request: () => Promise<{ data: T }>) => serviceData(FALLBACKS[operation], request);
 
 export class FeesAdjustmentService {
   /** Marked-deleted adjustments included; an answer that is no list gives none. */

@@ -1,5 +1,6 @@
-/** Monthly payroll invoices. Failures are passed to the caller as they came. */
+/** Monthly payroll invoices. Failures are the service wrapper's error. */
 import { apiClient } from '@/services/api/apiClient';
+import { serviceData } from '@/services/loggedRequest';
 import type { PayrollInvoiceDAO, PayrollPeriod } from '@/model/payroll';
 
 export const PayrollInvoiceService = {
@@ -9,9 +10,8 @@ export const PayrollInvoiceService = {
    */
   async invoiceMonthUninvoiced(period?: PayrollPeriod): Promise<PayrollInvoiceDAO[]> {
     const request = period ? { month: period.month, year: period.year } : {};
-    const { data } = await apiClient.post<PayrollInvoiceDAO[]>(
-      'payroll/invoices/invoice-month-uninvoiced',
-      request,
+    const data = await serviceData("Failed to invoice the month's payroll", () =>
+      apiClient.post<PayrollInvoiceDAO[]>('payroll/invoices/invoice-month-uninvoiced', request),
     );
     return Array.isArray(data) ? data : [];
   },

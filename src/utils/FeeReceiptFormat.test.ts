@@ -29,7 +29,7 @@ vi.mock('@/services/VotesService', () => ({
 }));
 vi.mock('@/utils/printPreview', () => ({
   hasDesktopPreview: vi.fn(() => false),
-  openPrintPreview: vi.fn(async () => undefined),
+  openPrintPreview: vi.fn(async () => ({ status: 'previewed' })),
   printDocument: vi.fn(async () => ({ status: 'done' })),
 }));
 vi.mock('@/utils/printGuards', () => ({ canPrint: vi.fn(() => true), guardPrint: vi.fn(() => true) }));
@@ -38,7 +38,7 @@ import { settingsService } from '@/services/settingsService';
 import { AccountService } from '@/services/AccountService';
 import { VotesService } from '@/services/VotesService';
 import { hasDesktopPreview, openPrintPreview, printDocument } from '@/utils/printPreview';
-import { canPrint } from '@/utils/printGuards';
+
 import {
   RECEIPT_LAYOUTS,
   applyReceiptLandscape,
@@ -308,16 +308,16 @@ describe('printSingleReceipt', () => {
     expect(printedHtml()).toContain('Date: 03/02/2026');
   });
 
-  it('opens the preview in the desktop shell, and reports a refusal', async () => {
+  it('opens the preview in the desktop shell, and reports a preview (not a print) or a refusal', async () => {
     vi.mocked(hasDesktopPreview).mockReturnValue(true);
-    expect((await printSingleReceipt(receipt())).status).toBe('done');
+    expect((await printSingleReceipt(receipt())).status).toBe('previewed');
     expect(vi.mocked(openPrintPreview).mock.calls[0][1]).toEqual({
       privilege: 'PRINT_RECEIPTS',
       width: 1000,
       height: 800,
       title: 'Print Preview - Receipt #77',
     });
-    vi.mocked(canPrint).mockReturnValueOnce(false);
+    vi.mocked(openPrintPreview).mockResolvedValueOnce({ status: 'refused' });
     expect((await printSingleReceipt(receipt())).status).toBe('refused');
     expect(printDocument).not.toHaveBeenCalled();
     vi.mocked(hasDesktopPreview).mockReturnValue(false);

@@ -21,9 +21,8 @@ import { AccountService } from '@/services/AccountService';
 import { BankServices } from '@/services/BankServices';
 import { VotesService } from '@/services/VotesService';
 import { PRIVILEGE } from '@/utils/privileges';
-import { canPrint } from '@/utils/printGuards';
 import { hasDesktopPreview, openPrintPreview, printDocument } from '@/utils/printPreview';
-import { CANCELLED, DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
+import { CANCELLED, failed, type Outcome } from '@/utils/outcome';
 import { generateLedra1ReceiptHTML } from '@/utils/Ledra1ReceiptPrintFormat';
 import { generateLedra2ReceiptHTML } from '@/utils/Ledra2ReceiptPrintFormat';
 import { generateLedra3ReceiptHTML } from '@/utils/Ledra3ReceiptPrintFormat';
@@ -408,14 +407,8 @@ interface Handover {
 async function handOver({ layout, html, landscape, previewTitle, documentTitle }: Handover): Promise<Outcome> {
   const document = layout.kind !== 'thermal' && landscape ? applyReceiptLandscape(html) : html;
   if (hasDesktopPreview()) {
-    const allowed = canPrint(RECEIPT_PRIVILEGE);
-    try {
-      // Refused users get the notice from the preview itself.
-      await openPrintPreview(document, { privilege: RECEIPT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
-      return allowed ? DONE : REFUSED;
-    } catch (error) {
-      console.error('Failed to open print preview window:', error);
-    }
+    // Refused users get the notice from the preview itself; an opened preview is `previewed`.
+    return openPrintPreview(document, { privilege: RECEIPT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
   }
   return printDocument(RECEIPT_PRIVILEGE, { printable: document, type: 'raw-html', documentTitle });
 }

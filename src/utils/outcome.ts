@@ -1,7 +1,8 @@
 /**
  * What a print or an export reports back. Print and export routines resolve with one of these
  * and never throw past their caller, so a screen says "printed" only when it was, and a print
- * that fails after a good save never reads as a failed save.
+ * that fails after a good save never reads as a failed save. `previewed` means a preview
+ * opened and the user prints from there: nothing has been printed yet.
  */
 
 export type OutcomeStatus = 'done' | 'previewed' | 'cancelled' | 'refused' | 'failed';

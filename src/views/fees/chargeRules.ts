@@ -4,7 +4,7 @@
  * import and the small formats the screen shows.
  */
 import { formatMoney, moneyValue, toCents } from '@/utils/money';
-import { isRequestFailure } from '@/services/api/errors';
+import { ServiceError, isRequestFailure, type RequestFailureLike } from '@/services/api/errors';
 import type { ChargeRequest } from '@/model/charges';
 
 export { formatKes } from './invoiceRules';
@@ -71,24 +71,22 @@ export const itemCountText = (count: number) => `Showing ${count} item${count ==
 
 
 
-/** The back end's `message`, else the failure's own text, else the fallback. */
-export function backendMessage(error: unknown, fallback: string): string {
-  if (isRequestFailure(error)) {
-    const data = error.response?.data as { message?: unknown } | undefined;
-    if (typeof data?.message === 'string' && data.message.trim()) return data.message;
-  }
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
-}
 
 export interface RowProblem {
   row: number;
   message: string;
 }
 
+/** The failed request behind a service's error (or the failure itself), if there was one. */
+function requestOf(error: unknown): RequestFailureLike | null {
+  const failure = error instanceof ServiceError ? error.cause : error;
+  return isRequestFailure(failure) ? failure : null;
+}
+
 /** The bad rows an import refusal names, when its answer lists them. */
-export function rowProblems(error: unknown): RowProblem[] {
-  if (!isRequestFailure(error)) return [];
+export function rowProblems(failure: unknown): RowProblem[] {
+  const error = requestOf(failure);
+  if (!error) return [];
   const errors = (error.response?.data as { errors?: unknown } | undefined)?.errors;
   if (!Array.isArray(errors)) return [];
   return errors
@@ -98,11 +96,12 @@ export function rowProblems(error: unknown): RowProblem[] {
 
 /** The notice for a fee status that could not be read. */
 export function feeStatusFailureText(error: unknown): string {
-  if (isRequestFailure(error)) {
-    if (error.response) {
-      const data = error.response.data as { message?: unknown } | undefined;
+  const request = requestOf(error);
+  if (request) {
+    if (request.response) {
+      const data = request.response.data as { message?: unknown } | undefined;
       const message = typeof data?.message === 'string' && data.message ? data.message : 'Failed to fetch fee status';
-      return `Server error: ${error.response.status} - ${message}`;
+      return `Server error: ${request.response.status} - ${message}`;
     }
     return 'No response from server - check connection';
   }

@@ -11,7 +11,10 @@ vi.mock('element-plus', async (original) => {
   const actual = await original<typeof import('element-plus')>();
   return {
     ...actual,
-    ElMessage: vi.fn((options: { type: string; message: string }) => notices.push([options.type, options.message])),
+    ElMessage: Object.assign(
+      vi.fn((options: { type: string; message: string }) => notices.push([options.type, options.message])),
+      { error: vi.fn((message: string) => notices.push(['error', message])) },
+    ),
     ElMessageBox: { confirm: vi.fn(async () => 'confirm') },
   };
 });
@@ -222,6 +225,60 @@ describe('invoice management', () => {
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one "Invoice" per student at a time, and holds row actions during the run over the list', async () => {
+    vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValue([student(1), student(2)]);
+    const wrapper = mountScreen(FeeInvoiceManagement);
+    await flushPromises();
+    let answer!: (v: unknown) => void;
+    vi.mocked(Invoices.generateStudentTermInvoice).mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const first = wrapper.findAll('[data-testid="invoice-student"]')[0];
+    await first.trigger('click');
+    await first.trigger('click');
+    expect(Invoices.generateStudentTermInvoice).toHaveBeenCalledTimes(1);
+    expect(first.attributes('disabled')).toBeDefined();
+    // The run over the displayed students waits while one student's own request is on its way.
+    expect(wrapper.get('[data-testid="invoice-generate"]').attributes('disabled')).toBeDefined();
+    answer({});
+    await flushPromises();
+    expect(wrapper.findAll('[data-testid="invoice-student"]')[0].attributes('disabled')).toBeUndefined();
+
+    vi.mocked(Invoices.generateStudentTermInvoice).mockClear();
+    let bulk!: (v: unknown) => void;
+    vi.mocked(Invoices.generateStudentTermInvoice).mockReturnValueOnce(new Promise((r) => (bulk = r)) as never);
+    const vm = wrapper.vm as unknown as InvoiceVm;
+    const run = vm.generate();
+    await flushPromises();
+    const rowButtons = wrapper.findAll('[data-testid="invoice-student"]');
+    expect(rowButtons.every((b) => b.attributes('disabled') !== undefined)).toBe(true);
+    await vm.invoiceStudent(student(2));
+    expect(vi.mocked(Invoices.generateStudentTermInvoice).mock.calls).toEqual([[1, '2026/1']]);
+    bulk({});
+    await run;
+    await flushPromises();
+    expect(vi.mocked(Invoices.generateStudentTermInvoice).mock.calls).toEqual([
+      [1, '2026/1'],
+      [2, '2026/1'],
+    ]);
+  });
+
+  it('a failed reload under a new term shows none of the old term\'s rows', async () => {
+    vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValueOnce([student(1), student(2)]);
+    vi.mocked(Invoices.listTermYearInvoices).mockResolvedValueOnce([{ id: 4, admNo: 1 }] as FeesInvoiceDTO[]);
+    const wrapper = mountScreen(FeeInvoiceManagement);
+    await flushPromises();
+    expect(wrapper.findAll('.uninvoiced-row')).toHaveLength(2);
+    const vm = wrapper.vm as unknown as InvoiceVm;
+    vi.mocked(Invoices.listUninvoicedStudents).mockRejectedValueOnce(new Error('Term 2026/2 is not open'));
+    vm.choices.termName = '2026/2';
+    await vm.refresh();
+    await flushPromises();
+    expect(wrapper.findAll('.uninvoiced-row')).toHaveLength(0);
+    vm.choices.reportType = 'Invoiced Students';
+    await flushPromises();
+    expect(wrapper.findAll('.invoice-row')).toHaveLength(0);
+    expect(notices.at(-1)).toEqual(['error', 'Term 2026/2 is not open']);
+  });
+
   it('deletes only after consent', async () => {
     const wrapper = mountScreen(FeeInvoiceManagement);
     await flushPromises();
@@ -257,6 +314,19 @@ describe('student charges', () => {
     (wrapper.vm as unknown as ChargesVm).resetFilters();
     await flushPromises();
     expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
+  });
+
+  it('a failed reload under new filters shows none of the earlier filters\' charges', async () => {
+    vi.mocked(Charges.listByYear).mockResolvedValueOnce([{ chargeID: 1, admNo: 1, amount: 500 }, { chargeID: 2, admNo: 2, amount: 700 }] as ChargeResponse[]);
+    const wrapper = mountScreen(StudentsCharges);
+    await flushPromises();
+    expect(wrapper.findAll('.charge-row')).toHaveLength(2);
+    vi.mocked(Charges.listByTerm).mockRejectedValueOnce(new Error('Term is closed'));
+    (wrapper.vm as unknown as ChargesVm).resetFilters();
+    await flushPromises();
+    expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
+    expect(wrapper.findAll('.charge-row')).toHaveLength(0);
+    expect(notices).toContainEqual(['error', 'Failed to apply filters']);
   });
 
   it('takes the year from the current period when the store has not listed the years', async () => {
