@@ -4,7 +4,7 @@
  * that fails after a good save never reads as a failed save.
  */
 
-export type OutcomeStatus = 'done' | 'cancelled' | 'refused' | 'failed';
+export type OutcomeStatus = 'done' | 'previewed' | 'cancelled' | 'refused' | 'failed';
 
 export interface Outcome {
   status: OutcomeStatus;
@@ -15,6 +15,7 @@ export interface Outcome {
 }
 
 export const DONE: Outcome = Object.freeze({ status: 'done' });
+export const PREVIEWED: Outcome = Object.freeze({ status: 'previewed' });
 export const CANCELLED: Outcome = Object.freeze({ status: 'cancelled' });
 export const REFUSED: Outcome = Object.freeze({ status: 'refused' });
 
