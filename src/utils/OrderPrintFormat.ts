@@ -507,6 +507,7 @@ export async function printOrderWith(layout: OrderLayoutName, order: SchoolOrder
   try {
     const school = readSchoolDetails();
     const logo = await orderLogo();
+
     const centerA5 = layout === 'A5' ? await centerA5Prints() : false;
     const html = buildOrderHtml(layout, order, { school, logo, centerA5, today: todayKey() });
     const { type, number } = orderHeading(order, layout);
