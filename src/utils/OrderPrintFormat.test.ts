@@ -89,6 +89,15 @@ describe('the format rules of each layout', () => {
     expect(text).toContain('Total 0.00');
   });
 
+  it('LEDRA 1 without school details prints "SCHOOL NAME", blank contact lines and "SCHOOL FUND"', () => {
+    const html = buildOrderHtml('LEDRA_1', order({ accountName: undefined }), { ...ctx, school: {} });
+    const text = textOf(html);
+    expect(text).toContain('SCHOOL NAME');
+    expect(text).toContain('SCHOOL FUND');
+    expect(text).not.toMatch(/P\.O\. Box|Tel:|Email:/);
+    expect(html).toContain('<title>LPO - SCHOOL NAME</title>');
+  });
+
   it('orderNo, else ref, else the id, with the prefix of the layout', () => {
     expect(orderHeading(order({ orderNo: '7' }), 'A5').number).toBe('7');
     expect(orderHeading(order({ ref: 'R-9' }), 'LEDRA_1').number).toBe('R-9');
