@@ -12,6 +12,8 @@ import arimo400Italic from '@fontsource/arimo/files/arimo-latin-400-italic.woff2
 import arimo700 from '@fontsource/arimo/files/arimo-latin-700-normal.woff2?inline';
 import tinos400 from '@fontsource/tinos/files/tinos-latin-400-normal.woff2?inline';
 import tinos700 from '@fontsource/tinos/files/tinos-latin-700-normal.woff2?inline';
+import cousine400 from '@fontsource/cousine/files/cousine-latin-400-normal.woff2?inline';
+import archivoNarrow700 from '@fontsource/archivo-narrow/files/archivo-narrow-latin-700-normal.woff2?inline';
 
 function face(family: string, weight: number, src: string, style: 'normal' | 'italic' = 'normal'): string {
   return `@font-face { font-family: '${family}'; font-style: ${style}; font-weight: ${weight}; font-display: swap; src: url(${src}) format('woff2'); }`;
@@ -49,4 +51,18 @@ export function metricCompatibleFontFaceCss(): string {
     ].join('\n');
   }
   return metricCached;
+}
+
+let orderFacesCached = '';
+
+/**
+ * `@font-face` rules for the order forms: Arimo and Tinos, Cousine (metric-compatible with
+ * Courier New) and Archivo Narrow, bold (standing in for Arial Narrow), which the forms name
+ * before the faces they replace.
+ */
+export function orderFontFaceCss(): string {
+  if (!orderFacesCached) {
+    orderFacesCached = [metricCompatibleFontFaceCss(), face('Cousine', 400, cousine400), face('Archivo Narrow', 700, archivoNarrow700)].join('\n');
+  }
+  return orderFacesCached;
 }

@@ -112,6 +112,8 @@ export interface NewOrder {
   accountID: number;
   subAccountID?: number | null;
   orderDate: string;
+  /** Read only for an order without items (the older order screen sends none). */
+  amount?: number;
   items: Array<{ voteheadID: number; description: string; quantity: number; unitPrice: number; unit?: string }>;
 }
 
@@ -125,7 +127,7 @@ function checkOrder(s: StandinState, n: NewOrder) {
       throw badRequest('The sub account does not belong to the chosen account');
   }
   if (!/^\d{4}-\d{2}-\d{2}/.test(n.orderDate)) throw badRequest('Order date must be written YYYY-MM-DD');
-  if (!n.items.length) throw badRequest('An order needs at least one item');
+  if (!n.items.length && !(Number(n.amount) > 0)) throw badRequest('An order without items needs an amount above 0');
 }
 
 function orderLines(s: StandinState, n: NewOrder, orderID: number): StandinOrderItem[] {
@@ -178,7 +180,7 @@ export function addOrder(s: StandinState, n: NewOrder, by?: UserRecord | null): 
     supplierID: n.supplierID,
     accountID: n.accountID,
     subAccountID: n.subAccountID ?? null,
-    amount: shillings(items.reduce((t, i) => t + cents(i.total), 0)),
+    amount: items.length ? shillings(items.reduce((t, i) => t + cents(i.total), 0)) : shillings(cents(n.amount)),
     orderDate: n.orderDate.slice(0, 10),
     termName,
     financialYear,
@@ -215,6 +217,7 @@ function newOrderFrom(body: Record<string, unknown>): NewOrder {
         ? null
         : requireNumber(body, 'subAccountID', 'Sub account'),
     orderDate: requireText(body, 'orderDate', 'Order date'),
+    amount: body.amount === undefined || body.amount === null || body.amount === '' ? undefined : Number(body.amount),
     items: items.map((i) => ({
       voteheadID: requireNumber(i, 'voteheadID', 'Votehead'),
       description: requireText(i, 'description', 'Particulars'),
@@ -256,6 +259,9 @@ const LISTS: Array<[string, StandinOrderType | null, boolean, boolean]> = [
 ];
 
 function seedLate(s: StandinState) {
+  // The order layout and the A5 centring, as the print templates screen saves them.
+  if (!s.settings.has('ORDER_TEMPLATE')) s.settings.set('ORDER_TEMPLATE', 'A5');
+  if (!s.settings.has('CENTER_A5_PRINTS')) s.settings.set('CENTER_A5_PRINTS', 'false');
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const operations = accountsOf(s).find((a) => !a.feeAccount)!;
   const vh = (accountID: number, name: string) =>

@@ -35,6 +35,10 @@ const routes: RouteRecordRaw[] = [
       tab(':rest(.*)*', 'ProcurementsAreaOther', notFound, MODULE_PRIVILEGES.procurements),
     ],
   },
+  // The older order screens stand beside the area (inside it every other path moves to a tab);
+  // no menu entry or tab opens them, the orders screen links to them.
+  tab('school-lso', 'SchoolLso', () => import('@/views/procurements/SchoolLso.vue'), PRIVILEGE.ORDERS),
+  tab('school-lpo', 'SchoolLpo', () => import('@/views/procurements/SchoolLpo.vue'), PRIVILEGE.ORDERS),
 ];
 
 export default routes;
