@@ -20,7 +20,7 @@ import {
 } from '../kit.ts';
 import { todayKey, type StandinState, type UserRecord } from '../state.ts';
 import { accountsOf, banksOf, voteheadsOf } from './accounts.ts';
-import { clientsOf } from './feeCollection.ts';
+import { clientsOf } from './clients.ts';
 
 export interface StandinAllowance {
   allowanceID: number;
