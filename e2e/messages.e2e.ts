@@ -73,9 +73,12 @@ test('a clerk sends to a class: the shared number goes once, the invalid one is 
   await expect(page.getByTestId('recipient-count')).toContainText(`${klass.length} recipient(s) selected`);
   await page.getByTestId('view-recipients').click();
   await expect(page.getByTestId('recipient-row')).toHaveCount(klass.length);
+  await page.screenshot({ path: '.tmp/messages-recipients.png' });
   await page.locator('.el-dialog').getByRole('button', { name: 'Done' }).click();
 
   const before = messagesOf(standin.state).length;
+  await page.getByTestId('message-subject').fill('Closing Day');
+  await page.screenshot({ path: '.tmp/messages-compose.png' });
   await compose(page, 'Closing Day', 'School closes on Friday at noon.');
   const sent = messagesOf(standin.state).slice(before);
   expect(sent).toHaveLength(1);
@@ -194,7 +197,7 @@ test('the log: filters, resend one, resend all and delete pending after their pr
   expect(messagesOf(standin.state).filter((m) => !m.deleted && m.status === 'PENDING')).toHaveLength(0);
   await expect(page.getByTestId('sms-stats')).toContainText('Pending: 0');
   await expect(page.getByTestId('delete-pending')).toBeDisabled();
-  await page.screenshot({ path: 'test-results/messages-log.png', fullPage: true });
+  await page.screenshot({ path: '.tmp/messages-log.png', fullPage: true });
 });
 
 test("the SMS account's password is nowhere in the page, its storage or its console", async ({ openApp, standin }) => {
@@ -222,7 +225,6 @@ test("the SMS account's password is nowhere in the page, its storage or its cons
     expect(dump).not.toContain(secret);
     expect(consoleLines.join('\n')).not.toContain(secret);
   }
-  await page.screenshot({ path: 'test-results/messages-send.png', fullPage: true });
 });
 
 test('a user without SEND_MESSAGES who types the address lands on the home path', async ({ openApp, standin }) => {
