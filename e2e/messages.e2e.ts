@@ -14,6 +14,7 @@ import { clientsOf } from '../standin/domains/clients.ts';
 const CLERK = { phoneNo: '0700000033', password: 'sms12345' };
 
 test.use({
+  timezoneId: 'Africa/Nairobi',
   standinOptions: {
     customise: (state) => {
       state.users.push({
@@ -164,8 +165,11 @@ test('the log: filters, resend one, resend all and delete pending after their pr
   await page.getByRole('tab', { name: 'View Messages' }).click();
   const rows = page.getByTestId('message-log').locator('.el-table__body tr');
   const live = messagesOf(standin.state).filter((m) => !m.deleted);
-  // The seeded Sports Day message lies outside the last 30 days.
+  // The seeded Sports Day message lies outside the last 30 days; the one sent at 00:15 on the
+  // range's first day lies inside it.
   await expect(rows).toHaveCount(live.length - 1);
+  await expect(rows.filter({ hasText: 'Term Dates' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'Sports Day' })).toHaveCount(0);
 
   await choose(page, 'subject-filter', 'Fee Reminder');
   await expect(rows).toHaveCount(2);

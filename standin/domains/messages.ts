@@ -15,7 +15,7 @@ import {
   routes,
   type StandinRequest,
 } from '../kit.ts';
-import type { StandinState, UserRecord } from '../state.ts';
+import { todayKey, type StandinState, type UserRecord } from '../state.ts';
 import { studentsOf } from './students.ts';
 
 export interface StandinMessage {
@@ -159,17 +159,18 @@ function seedLate(s: StandinState) {
   if (unreachable) numbers.failing.add(gatewayNumber(unreachable.phoneNo) ?? '');
   numbers.failing.add('254799000999');
   numbers.queued.add('254788000888');
+  // On the school's clock (UTC+3 all year), whatever the machine's zone.
   const day = (daysAgo: number, hour: number) => {
-    const d = new Date();
-    d.setDate(d.getDate() - daysAgo);
-    d.setHours(hour, 15, 0, 0);
-    return d.toISOString();
+    const key = todayKey(new Date(Date.now() - daysAgo * 86_400_000));
+    return new Date(`${key}T${String(hour).padStart(2, '0')}:15:00+03:00`).toISOString();
   };
   const log: Array<[string, string, string, string, number, number]> = [
     ['Fee Reminder', 'Dear parent, kindly clear the term fees balance.', '254711222333', 'Parent of Amina', 3, 9],
     ['Fee Reminder', 'Dear parent, kindly clear the term fees balance.', '254799000999', 'Parent of Brian', 3, 9],
     ['Staff Meeting', 'Staff meeting at 2 pm in the staff room.', '254788000888', 'Mary Achieng', 2, 6],
     ['Sports Day', 'Sports day is on Friday; parents are welcome.', '254722333444', 'Parent of Chege', 45, 10],
+    // Early on the first day of the log's default range.
+    ['Term Dates', 'Next term opens on Monday.', '254722333555', 'Parent of Dalia', 30, 0],
   ];
   for (const [subject, message, phoneNo, fullname, daysAgo, hour] of log) {
     const m = recordMessage(s, { subject, message, phoneNo, fullname, sentByName: 'Grace Administrator' });
