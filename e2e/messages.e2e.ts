@@ -225,6 +225,8 @@ test("the SMS account's password is nowhere in the page, its storage or its cons
       pinia: app?.config.globalProperties.$pinia?.state.value ?? null,
     });
   });
+  expect(dump).toContain(SMS_ACCOUNT.username);
+  expect(dump).toContain('"pinia":{');
   for (const secret of [SMS_ACCOUNT.password, SMS_ACCOUNT.apiUsername]) {
     expect(dump).not.toContain(secret);
     expect(consoleLines.join('\n')).not.toContain(secret);
