@@ -47,7 +47,7 @@ describe('the parent notice', () => {
     expect(receipt.status).toBe(200);
     const sent = await call('messages/notify-parent-receipt', { receiptID: receipt.body.receiptID });
     expect(sent.status).toBe(200);
-    expect(sent.body).toMatchObject({ receiptID: receipt.body.receiptID, phoneNo: st.phoneNo, status: 'SENT' });
+    expect(sent.body).toMatchObject({ receiptID: receipt.body.receiptID, phoneNo: st.phoneNo, status: 'Sent' });
     expect(smsSentOf(standin.state)).toHaveLength(1);
     expect((await call('messages/notify-parent-receipt', { receiptID: 99999 })).status).toBe(404);
   });
