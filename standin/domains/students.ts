@@ -89,6 +89,8 @@ const enrollmentTypesOf = (s: StandinState) => s.collection<string>('enrollmentT
 /** Posting kinds written here. */
 export const FEE_INVOICE = 'fee-invoice';
 export const BALANCE_BF = 'balance-bf';
+/** Money paid back to the student out of a votehead (positive): it lowers what the term shows paid. */
+export const FEE_REFUND = 'fee-refund';
 
 const norm = (v: unknown) =>
   String(v ?? '')
@@ -433,7 +435,7 @@ function postingsByStudent(s: StandinState): Map<number, Posting[]> {
   return map;
 }
 
-const isPayment = (p: Posting) => p.amount < 0 && p.kind !== BALANCE_BF;
+const isPayment = (p: Posting) => (p.amount < 0 && p.kind !== BALANCE_BF) || p.kind === FEE_REFUND;
 
 /** The fee position of one student in one term, votehead by votehead. */
 export function feePosition(s: StandinState, st: StandinStudent, termName: string, byStudent?: Map<number, Posting[]>) {
@@ -450,7 +452,7 @@ export function feePosition(s: StandinState, st: StandinStudent, termName: strin
         .filter((p) => before(p) || (inTerm(p) && p.kind === BALANCE_BF))
         .reduce((t, p) => t + cents(p.amount), 0);
       const budgetCents = mine
-        .filter((p) => inTerm(p) && p.kind !== BALANCE_BF && p.amount > 0)
+        .filter((p) => inTerm(p) && p.kind !== BALANCE_BF && p.kind !== FEE_REFUND && p.amount > 0)
         .reduce((t, p) => t + cents(p.amount), 0);
       const paidCents = -mine.filter((p) => inTerm(p) && isPayment(p)).reduce((t, p) => t + cents(p.amount), 0);
       const isPrepayment = norm(v.voteheadName) === prepaymentName;
