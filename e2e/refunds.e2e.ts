@@ -15,6 +15,8 @@ import type { StandinState } from '../standin/state.ts';
 import { currentTermName, feePosition, studentsOf, type StandinStudent } from '../standin/domains/students.ts';
 import { overpay, refundsOf } from '../standin/domains/refunds.ts';
 import { vouchersOf } from '../standin/domains/vouchers.ts';
+import { receiptsOf } from '../standin/domains/receipts.ts';
+import { transfersOf } from '../standin/domains/feeTransfers.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
@@ -146,4 +148,78 @@ test('refund: an overpaid votehead paid back with a voucher, then deleted', asyn
   expect(refundsOf(standin.state).at(-1)!.deleted).toBe(true);
   expect(voucher.deleted).toBe(true);
   expect(tuition(standin)).toMatchObject({ overpayment: -750, paid: before.paid });
+});
+
+/** A second student who owes fees this term. */
+function destinationOf(state: StandinState): StandinStudent {
+  const term = currentTermName(state);
+  const first = refundee(state);
+  return studentsOf(state).find(
+    (s) => s !== first && s.status === 'ENROLLED' && feePosition(state, s, term).balance > 0,
+  )!;
+}
+
+test('fee transfer: 1,000.00 moves between two students, and its receipt and voucher print from the row', async ({
+  openApp,
+  page,
+  standin,
+}) => {
+  await stubFramePrints(page);
+  await openApp('/dash/fees/fee-transfer', await signedIn(standin));
+  const state = standin.state;
+  const term = currentTermName(state);
+  const source = refundee(state);
+  const destination = destinationOf(state);
+  const paid = (st: StandinStudent) => feePosition(state, st, term).paid;
+  const [sourcePaid, destinationPaid] = [paid(source), paid(destination)];
+
+  await expect(page.getByRole('heading', { name: 'Transfer School Fees' })).toBeVisible();
+  await expect(notice(page, 'Fees transfer system loaded successfully')).toBeVisible();
+  await expect(page.getByTestId('transfer-amount')).toBeDisabled();
+  await pick(
+    page,
+    page.getByTestId('transfer-source'),
+    String(source.admNo),
+    `${source.admNo} - ${source.studentName}`,
+  );
+  await expect(page.getByTestId('source-paid')).toHaveValue(String(sourcePaid));
+  await pick(
+    page,
+    page.getByTestId('transfer-destination'),
+    String(destination.admNo),
+    `${destination.admNo} - ${destination.studentName}`,
+  );
+  await page.getByTestId('transfer-amount').fill('1000');
+  await page.getByTestId('send-transfer').click();
+  await expect(notice(page, 'Fees transferred successfully!')).toBeVisible();
+
+  const saved = transfersOf(state).at(-1)!;
+  const success = page.locator('.el-dialog', { hasText: 'Transfer Successful!' });
+  await expect(success).toContainText(`Transfer ID: ${saved.transferID}`);
+  await expect(success).toContainText(`Receipt ID: ${saved.receiptID}`);
+  await success.getByRole('button', { name: 'Close', exact: true }).click();
+  // Exactly the amount moves, from the one position to the other.
+  expect(paid(source)).toBe(sourcePaid - 1000);
+  expect(paid(destination)).toBe(destinationPaid + 1000);
+
+  const row = page.locator('.transfer-row').first();
+  await expect(row).toContainText(source.studentName);
+  await expect(row).toContainText(destination.studentName);
+  await expect(row).toContainText('1,000.00');
+  await page.screenshot({ path: '.tmp/fee-transfer-screen.png', fullPage: true });
+
+  await row.getByRole('button', { name: 'Print Receipt' }).click();
+  await expect(notice(page, 'Receipt printed successfully')).toBeVisible();
+  await row.getByRole('button', { name: 'Print Refund Voucher' }).click();
+  await expect(notice(page, 'Refund voucher preview opened')).toBeVisible();
+  await expect.poll(async () => (await printed(page)).length).toBe(2);
+  const [receiptHtml, voucherHtml] = await printed(page);
+  const receipt = receiptsOf(state).find((r) => r.receiptID === saved.receiptID)!;
+  const receiptText = await pdfText(page, receiptHtml, 'transfer-receipt');
+  expect(receiptText).toContain(String(receipt.receiptNo));
+  expect(receiptText).toContain(destination.studentName);
+  expect(receiptText).toContain('1,000.00');
+  const voucherText = await pdfText(page, voucherHtml, 'transfer-voucher');
+  expect(voucherText).toContain(String(saved.voucherNo));
+  expect(voucherText).toContain('PARTICULARS TOTAL 1000.00');
 });

@@ -86,7 +86,13 @@ export interface RefundInput {
 }
 
 /** Checks and saves one refund with its voucher and postings; the transfers domain uses it too. */
-export function createRefund(s: StandinState, input: RefundInput, author: { name: string }): StandinRefund {
+export function createRefund(
+  s: StandinState,
+  input: RefundInput,
+  author: { name: string },
+  /** What a line may draw on: the votehead's overpayment, or (for a transfer) what the term shows paid on it. */
+  drawOn: 'overpayment' | 'paid' = 'overpayment',
+): StandinRefund {
   const student = studentOf(s, input.admNo);
   const refundDate = (input.refundDate || todayKey()).slice(0, 10);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(refundDate)) throw badRequest('Refund date must be written YYYY-MM-DD');
@@ -98,10 +104,11 @@ export function createRefund(s: StandinState, input: RefundInput, author: { name
     if (!votehead) throw badRequest(`Line ${index + 1}: votehead ${String(item.voteheadID)} not found`);
     const c = cents(item.amount);
     if (!(c > 0)) throw badRequest(`Line ${index + 1}: amount must be greater than 0`);
-    const overpaid = -cents(position.details.find((d) => d.voteheadID === votehead.voteheadID)?.overpayment ?? 0);
-    if (c > overpaid)
+    const detail = position.details.find((d) => d.voteheadID === votehead.voteheadID);
+    const available = drawOn === 'paid' ? cents(detail?.paid ?? 0) : -cents(detail?.overpayment ?? 0);
+    if (c > available)
       throw badRequest(
-        `Insufficient overpayment in ${votehead.voteheadName}: available ${money(Math.max(overpaid, 0))}, requested ${money(c)}`,
+        `Insufficient ${drawOn === 'paid' ? 'payments' : 'overpayment'} in ${votehead.voteheadName}: available ${money(Math.max(available, 0))}, requested ${money(c)}`,
       );
     return { votehead, cents: c };
   });
