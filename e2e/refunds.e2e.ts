@@ -17,6 +17,9 @@ import { overpay, refundsOf } from '../standin/domains/refunds.ts';
 import { vouchersOf } from '../standin/domains/vouchers.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { transfersOf } from '../standin/domains/feeTransfers.ts';
+import { feesInKindOf } from '../standin/domains/feesInKind.ts';
+import { accountsOf } from '../standin/domains/accounts.ts';
+import { clientsOf } from '../standin/domains/clients.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
@@ -222,4 +225,66 @@ test('fee transfer: 1,000.00 moves between two students, and its receipt and vou
   const voucherText = await pdfText(page, voucherHtml, 'transfer-voucher');
   expect(voucherText).toContain(String(saved.voucherNo));
   expect(voucherText).toContain('PARTICULARS TOTAL 1000.00');
+});
+
+test('fee in kind: 2.5 at 10.25 for two students, saved and printed, credited to each', async ({
+  openApp,
+  page,
+  standin,
+}) => {
+  await stubFramePrints(page);
+  await openApp('/dash/fees/fee-inkind', await signedIn(standin));
+  const state = standin.state;
+  const term = currentTermName(state);
+  const [a, b] = [refundee(state), destinationOf(state)];
+  const paid = (st: StandinStudent) => feePosition(state, st, term).paid;
+  const [paidA, paidB] = [paid(a), paid(b)];
+  const account = accountsOf(state).find((x) => x.feeAccount && !x.deleted)!;
+  const supplier = clientsOf(state).find((c) => !c.deleted)!;
+
+  await pick(page, page.getByTestId('inkind-account'), account.accountName.slice(0, 4), account.accountName);
+  await pick(page, page.getByTestId('inkind-supplier'), supplier.clientName.slice(0, 4), supplier.clientName);
+  const item = page.getByTestId('inkind-item').first();
+  await pick(page, item.getByTestId('inkind-votehead'), 'TUI', 'TUITION');
+  await item.getByTestId('inkind-particulars').fill('Maize, 90 kg bags');
+  await item.getByTestId('inkind-quantity').fill('2.5');
+  await item.getByTestId('inkind-price').fill('10.25');
+  await expect(item.getByTestId('inkind-line-amount')).toHaveValue('25.63');
+
+  await pick(page, page.getByTestId('inkind-student'), String(a.admNo), `${a.admNo} - ${a.studentName}`);
+  await page.getByTestId('inkind-student-amount').fill('12.81');
+  await page.getByTestId('inkind-add-student').click();
+  await pick(page, page.getByTestId('inkind-student'), String(b.admNo), `${b.admNo} - ${b.studentName}`);
+  // A share a cent short keeps the batch from saving.
+  await page.getByTestId('inkind-student-amount').fill('12.81');
+  await expect(page.getByTestId('inkind-save-print')).toBeDisabled();
+  await page.getByTestId('inkind-student-amount').fill('12.82');
+  await expect(page.getByTestId('inkind-save-print')).toBeEnabled();
+  await page.screenshot({ path: '.tmp/fee-in-kind-form.png', fullPage: true });
+  await page.getByTestId('inkind-save-print').click();
+  await expect(notice(page, 'Fee in kind created for 2 students')).toBeVisible();
+  await expect(notice(page, '2 receipts printed successfully')).toBeVisible();
+  await expect.poll(async () => (await printed(page)).length).toBe(2);
+
+  const batch = feesInKindOf(state).at(-1)!;
+  expect(batch).toMatchObject({ amount: 25.63, supplierID: supplier.clientID });
+  expect(batch.students!.map((x) => [x.admNo, x.amount])).toEqual([
+    [a.admNo, 12.81],
+    [b.admNo, 12.82],
+  ]);
+  expect(vouchersOf(state).filter((v) => v.voucherID === batch.voucherID)).toHaveLength(1);
+  expect(paid(a)).toBe(paidA + 12.81);
+  expect(paid(b)).toBe(paidB + 12.82);
+  const firstReceipt = await pdfText(page, (await printed(page))[0], 'in-kind-receipt');
+  expect(firstReceipt).toContain(a.studentName);
+  expect(firstReceipt).toContain('12.81');
+
+  const rows = page.locator('.inkind-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Batch of 2');
+  await expect(rows.nth(1)).toContainText('Batch of 2');
+  await expect(rows.nth(0)).toContainText('12.81');
+  await expect(rows.nth(1)).toContainText('12.82');
+  await expect(page.getByTestId('inkind-totals')).toHaveText('Total Entries: 2 | Total Amount: Ksh 25.63');
+  await page.screenshot({ path: '.tmp/fee-in-kind-list.png', fullPage: true });
 });

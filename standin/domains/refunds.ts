@@ -68,7 +68,7 @@ function studentOf(s: StandinState, admNo: number): StandinStudent {
 }
 
 /** The student as a payee of the fee account's vouchers: one client per student, made on first use. */
-function payeeOf(s: StandinState, student: StandinStudent) {
+export function payeeOf(s: StandinState, student: StandinStudent) {
   const name = `${student.studentName} (${student.admNo})`.toUpperCase();
   return clientsOf(s).find((c) => !c.deleted && c.clientName === name) ?? addClient(s, name, '', 'OTHER');
 }
