@@ -179,7 +179,7 @@ function view(r: StandinReceipt): StandinReceipt {
   return { ...r, items: r.items.map((i) => ({ ...i })) };
 }
 
-function nextReceiptNo(s: StandinState, accountID: number, financialYear: string): number {
+export function nextReceiptNo(s: StandinState, accountID: number, financialYear: string): number {
   const used = receiptsOf(s).filter((r) => r.accountID === accountID && r.financialYear === financialYear);
   return used.reduce((max, r) => Math.max(max, r.receiptNo), 0) + 1;
 }
@@ -293,7 +293,7 @@ interface CreateOptions {
 }
 
 /** Checks and saves one receipt from a create body; shared by create and import. */
-function createReceipt(s: StandinState, body: Record<string, unknown>, { user }: CreateOptions): StandinReceipt {
+export function createReceipt(s: StandinState, body: Record<string, unknown>, { user }: CreateOptions): StandinReceipt {
   const receiptNo = requireNumber(body, 'receiptNo', 'Receipt number');
   if (!Number.isInteger(receiptNo) || receiptNo <= 0)
     throw badRequest('Receipt number must be a whole number greater than 0');

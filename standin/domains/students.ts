@@ -94,6 +94,8 @@ export const BALANCE_BF = 'balance-bf';
 export const FEE_DISCOUNT = 'fee-discount';
 export const FEES_ADJUSTMENT = 'fees-adjustment';
 const isCorrection = (p: Posting) => p.kind === FEE_DISCOUNT || p.kind === FEES_ADJUSTMENT;
+/** Money paid back to the student out of a votehead (positive): it lowers what the term shows paid. */
+export const FEE_REFUND = 'fee-refund';
 
 const norm = (v: unknown) =>
   String(v ?? '')
@@ -410,7 +412,7 @@ function postingsByStudent(s: StandinState): Map<number, Posting[]> {
   return map;
 }
 
-const isPayment = (p: Posting) => p.amount < 0 && p.kind !== BALANCE_BF && !isCorrection(p);
+const isPayment = (p: Posting) => (p.amount < 0 && p.kind !== BALANCE_BF && !isCorrection(p)) || p.kind === FEE_REFUND;
 
 /** The fee position of one student in one term, votehead by votehead. */
 export function feePosition(s: StandinState, st: StandinStudent, termName: string, byStudent?: Map<number, Posting[]>) {
@@ -427,7 +429,7 @@ export function feePosition(s: StandinState, st: StandinStudent, termName: strin
         .filter((p) => before(p) || (inTerm(p) && p.kind === BALANCE_BF))
         .reduce((t, p) => t + cents(p.amount), 0);
       const budgetCents = mine
-        .filter((p) => inTerm(p) && p.kind !== BALANCE_BF && !isCorrection(p) && p.amount > 0)
+        .filter((p) => inTerm(p) && p.kind !== BALANCE_BF && !isCorrection(p) && p.kind !== FEE_REFUND && p.amount > 0)
         .reduce((t, p) => t + cents(p.amount), 0);
       const correctionCents = mine.filter((p) => inTerm(p) && isCorrection(p)).reduce((t, p) => t + cents(p.amount), 0);
       const adjustmentCents = mine
