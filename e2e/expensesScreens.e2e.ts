@@ -169,3 +169,107 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
   await choose(page, 'account', operations.accountName);
   await expect(page.locator('.el-table__body tr', { hasText: EXPENSE_SUPPLIER })).toHaveCount(1);
 });
+
+const bankOf = (state: StandinState, accountID: number) => banksOf(state).find((b) => b.accountID === accountID && !b.subAccountID)!;
+const cashOf = (state: StandinState, accountID: number) =>
+  state.postings.filter((p) => p.kind === 'voucher-cash' && !p.reversed && p.accountID === accountID).reduce((t, p) => t + cents(p.amount), 0);
+
+test('the cash payments screen pays two lines by cash and a transfer, changes the date and deletes', async ({ page: fresh, openApp, standin }) => {
+  const state = standin.state;
+  await recordPrints(fresh);
+  const page = await openApp('/dash/expenses/cash-payments', await signedIn(standin, BURSAR));
+  await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
+
+  const operations = accountsOf(state).find((a) => !a.feeAccount)!;
+  const bank = bankOf(state, operations.accountID);
+  const [repairs, travel] = ['REPAIRS', 'LOCAL TRAVEL'].map((name) =>
+    state.collection<{ voteheadID: number; voteheadName: string; accountID: number }>('voteheads').find((v) => v.accountID === operations.accountID && v.voteheadName.startsWith(name))!,
+  );
+  const before = {
+    bank: cents(bankBalances(state, bank.bankAccountID).balance),
+    cash: cashOf(state, operations.accountID),
+    repairs: spentOn(state, repairs.voteheadID),
+    travel: spentOn(state, travel.voteheadID),
+  };
+
+  await choose(page, 'account', operations.accountName);
+  await choose(page, 'client', 'HILLSIDE CANTEEN');
+  await page.locator('textarea[data-test="description"]').fill('Kitchen works and a trip');
+  await page.locator('textarea[data-test="line-particulars"]').first().fill('Kitchen shelves');
+  await choose(page, 'line-votehead', repairs.voteheadName, page.locator('[data-test="line-0"]'));
+  await page.locator('[data-test="line-0"] input[data-test="line-amount"]').fill('700');
+  await page.locator('[data-test="add-line"]').click();
+  await page.locator('[data-test="line-1"] textarea').fill('Bus to the market');
+  await choose(page, 'line-votehead', travel.voteheadName, page.locator('[data-test="line-1"]'));
+  await page.locator('[data-test="line-1"] input[data-test="line-amount"]').fill('300');
+  await expect(page.locator('[data-test="lines-count"]')).toHaveText('Count: 2 | Total: KES 1,000.00');
+  await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('1000');
+
+  await choose(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
+  await expect(page.locator('.el-form-item', { hasText: 'Bank account is not required for cash payment modes' })).toBeVisible();
+  await page.locator('[data-test="add-paymode"]').click();
+  await choose(page, 'paymode-name', /^\s*MPESA\s*$/, page.locator('[data-test="paymode-1"]'));
+  await page.locator('[data-test="paymode-1"] input[data-test="paymode-no"]').fill('QKT55XY1');
+  await page.locator('[data-test="paymode-1"] input[data-test="paymode-amount"]').fill('400');
+  await choose(page, 'bank', 'OPERATIONS A/C');
+
+  // Modes of 1,400.00 over lines of 1,000.00 are refused.
+  await page.locator('[data-test="generate"]').click();
+  await expect(notice(page, 'Please fix the form errors before submitting')).toBeVisible();
+  await expect(page.locator('[data-test="form-errors"]')).toContainText('The payment modes add up to KES 1,400.00, not the items total of KES 1,000.00');
+
+  await page.locator('[data-test="paymode-0"] input[data-test="paymode-amount"]').fill('600');
+  await page.screenshot({ path: '.tmp/cash-payments-screen.png', fullPage: true });
+  await page.locator('[data-test="save-print"]').click();
+  // Today may lie outside the current term: the screen asks first.
+  const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+  const saved = notice(page, 'Voucher created successfully!');
+  await expect(outside.or(saved).first()).toBeVisible();
+  if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
+  await expect(saved).toBeVisible();
+
+  const voucher = vouchersOf(state).at(-1)!;
+  expect(voucher).toMatchObject({ supplierName: 'HILLSIDE CANTEEN', amount: 1000, bankAccountID: Number(bank.bankAccountID) });
+  expect(voucher.paymodes.map((m) => [m.paymode, m.amount])).toEqual([['CASH', 600], ['MPESA', 400]]);
+  expect(voucher.items.map((i) => [i.voteheadID, i.amount, i.billItemID])).toEqual([[repairs.voteheadID, 700, 0], [travel.voteheadID, 300, 0]]);
+  expect(cents(bankBalances(state, bank.bankAccountID).balance)).toBe(before.bank - 40000);
+  expect(cashOf(state, operations.accountID)).toBe(before.cash - 60000);
+  expect(spentOn(state, repairs.voteheadID)).toBe(before.repairs + 70000);
+  expect(spentOn(state, travel.voteheadID)).toBe(before.travel + 30000);
+
+  await expect.poll(async () => (await printed(page)).length).toBe(1);
+  const text = await pdfText(page, (await printed(page))[0], 'e2e-cash-voucher');
+  expect(text).toContain('HILLSIDE CANTEEN');
+  expect(text).toContain('Kitchen shelves');
+  expect(text).toContain('QKT55XY1');
+
+  // The list of the operations account shows it; its date changes.
+  await page.locator('[data-test="filter"]').click();
+  await choose(page, 'list-account', operations.accountName);
+  const row = page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: 'MPESA: QKT55XY1' });
+  await expect(row).toHaveCount(1);
+  await row.locator('[data-test="edit-date"]').click();
+  const picker = page.locator('.el-dialog .el-date-editor input');
+  const newDate = `${voucher.termName.split('/')[0]}-02-15`;
+  await picker.fill(newDate);
+  await picker.press('Enter');
+  await page.locator('[data-test="save-date"]').click();
+  await expect(notice(page, 'Voucher date updated successfully')).toBeVisible();
+  expect(vouchersOf(state).at(-1)!.paymentDate).toBe(newDate);
+  await expect(row).toContainText(newDate);
+
+  // Deleted with a reason: every balance is back.
+  await row.locator('[data-test="delete-voucher"]').click();
+  const prompt = page.locator('.el-message-box', { hasText: 'Why is this voucher being deleted?' });
+  await prompt.locator('input').fill('Paid twice');
+  await prompt.getByRole('button', { name: 'Continue' }).click();
+  await page.locator('.el-message-box', { hasText: 'cannot be restored' }).getByRole('button', { name: 'Delete Voucher' }).click();
+  await expect(notice(page, 'Voucher deleted successfully')).toBeVisible();
+  expect(vouchersOf(state).at(-1)).toMatchObject({ deleted: true, deleteReason: 'Paid twice' });
+  await expect(row.locator('[data-test="deleted-mark"]')).toBeVisible();
+  await expect(row.locator('[data-test="delete-voucher"]')).toHaveCount(0);
+  expect(cents(bankBalances(state, bank.bankAccountID).balance)).toBe(before.bank);
+  expect(cashOf(state, operations.accountID)).toBe(before.cash);
+  expect(spentOn(state, repairs.voteheadID)).toBe(before.repairs);
+  expect(spentOn(state, travel.voteheadID)).toBe(before.travel);
+});
