@@ -86,7 +86,11 @@ const spentOn = (state: StandinState, voteheadID: number) =>
 
 test.use({ standinOptions: { customise: prepare } });
 
-test('the payment voucher screen pays pending bill items and the ledger follows', async ({ page: fresh, openApp, standin }) => {
+test('the payment voucher screen pays pending bill items and the ledger follows', async ({
+  page: fresh,
+  openApp,
+  standin,
+}) => {
   const state = standin.state;
   await recordPrints(fresh);
   const page = await openApp('/dash/expenses', await signedIn(standin, BURSAR));
@@ -131,7 +135,10 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
   await choose(page, 'bank', 'OPERATIONS A/C');
   await page.locator('[data-test="save-print"]').click();
   await expect(
-    notice(page, 'Total payment amount (KES 2,500.00) exceeds the sum of voucher items (KES 2,000.00). Please use a valid amount.'),
+    notice(
+      page,
+      'Total payment amount (KES 2,500.00) exceeds the sum of voucher items (KES 2,000.00). Please use a valid amount.',
+    ),
   ).toBeVisible();
   expect(creates).toHaveLength(0);
 
@@ -144,7 +151,11 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
   expect(creates).toHaveLength(1);
 
   const saved = vouchersOf(state).at(-1)!;
-  expect(saved).toMatchObject({ supplierID: supplier.clientID, amount: 1000, bankAccountID: Number(bank.bankAccountID) });
+  expect(saved).toMatchObject({
+    supplierID: supplier.clientID,
+    amount: 1000,
+    bankAccountID: Number(bank.bankAccountID),
+  });
   expect(saved.items.map((i) => i.amount)).toEqual([600, 300, 100]);
 
   // The printed voucher, read back from its PDF.
@@ -160,7 +171,9 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
   expect(cents(bankBalances(state, bank.bankAccountID).balance)).toBe(before.bank - 100000);
   expect(cents(termBalance(state, supplier, termName, operations.accountID).balance)).toBe(before.supplier - 100000);
   const paidNow = [60000, 30000, 10000, 0, 0, 0];
-  expect(lines.map((l) => openBillItem(state, l.itemID)!.balanceCents)).toEqual(before.lines.map((b, i) => b - paidNow[i]));
+  expect(lines.map((l) => openBillItem(state, l.itemID)!.balanceCents)).toEqual(
+    before.lines.map((b, i) => b - paidNow[i]),
+  );
   // The three bills' voteheads: each one's spending higher by its lines (one line of each in this payment).
   const spentNow = lines.slice(0, 3).map((l) => spentOn(state, l.voteheadID));
   expect(spentNow).toEqual(before.spent.slice(0, 3).map((b, i) => b + paidNow[i]));
@@ -170,11 +183,18 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
   await expect(page.locator('.el-table__body tr', { hasText: EXPENSE_SUPPLIER })).toHaveCount(1);
 });
 
-const bankOf = (state: StandinState, accountID: number) => banksOf(state).find((b) => b.accountID === accountID && !b.subAccountID)!;
+const bankOf = (state: StandinState, accountID: number) =>
+  banksOf(state).find((b) => b.accountID === accountID && !b.subAccountID)!;
 const cashOf = (state: StandinState, accountID: number) =>
-  state.postings.filter((p) => p.kind === 'voucher-cash' && !p.reversed && p.accountID === accountID).reduce((t, p) => t + cents(p.amount), 0);
+  state.postings
+    .filter((p) => p.kind === 'voucher-cash' && !p.reversed && p.accountID === accountID)
+    .reduce((t, p) => t + cents(p.amount), 0);
 
-test('the cash payments screen pays two lines by cash and a transfer, changes the date and deletes', async ({ page: fresh, openApp, standin }) => {
+test('the cash payments screen pays two lines by cash and a transfer, changes the date and deletes', async ({
+  page: fresh,
+  openApp,
+  standin,
+}) => {
   const state = standin.state;
   await recordPrints(fresh);
   const page = await openApp('/dash/expenses/cash-payments', await signedIn(standin, BURSAR));
@@ -183,7 +203,9 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
   const operations = accountsOf(state).find((a) => !a.feeAccount)!;
   const bank = bankOf(state, operations.accountID);
   const [repairs, travel] = ['REPAIRS', 'LOCAL TRAVEL'].map((name) =>
-    state.collection<{ voteheadID: number; voteheadName: string; accountID: number }>('voteheads').find((v) => v.accountID === operations.accountID && v.voteheadName.startsWith(name))!,
+    state
+      .collection<{ voteheadID: number; voteheadName: string; accountID: number }>('voteheads')
+      .find((v) => v.accountID === operations.accountID && v.voteheadName.startsWith(name))!,
   );
   const before = {
     bank: cents(bankBalances(state, bank.bankAccountID).balance),
@@ -206,7 +228,9 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
   await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('1000');
 
   await choose(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
-  await expect(page.locator('.el-form-item', { hasText: 'Bank account is not required for cash payment modes' })).toBeVisible();
+  await expect(
+    page.locator('.el-form-item', { hasText: 'Bank account is not required for cash payment modes' }),
+  ).toBeVisible();
   await page.locator('[data-test="add-paymode"]').click();
   await choose(page, 'paymode-name', /^\s*MPESA\s*$/, page.locator('[data-test="paymode-1"]'));
   await page.locator('[data-test="paymode-1"] input[data-test="paymode-no"]').fill('QKT55XY1');
@@ -216,7 +240,9 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
   // Modes of 1,400.00 over lines of 1,000.00 are refused.
   await page.locator('[data-test="generate"]').click();
   await expect(notice(page, 'Please fix the form errors before submitting')).toBeVisible();
-  await expect(page.locator('[data-test="form-errors"]')).toContainText('The payment modes add up to KES 1,400.00, not the items total of KES 1,000.00');
+  await expect(page.locator('[data-test="form-errors"]')).toContainText(
+    'The payment modes add up to KES 1,400.00, not the items total of KES 1,000.00',
+  );
 
   await page.locator('[data-test="paymode-0"] input[data-test="paymode-amount"]').fill('600');
   await page.screenshot({ path: '.tmp/cash-payments-screen.png', fullPage: true });
@@ -229,9 +255,19 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
   await expect(saved).toBeVisible();
 
   const voucher = vouchersOf(state).at(-1)!;
-  expect(voucher).toMatchObject({ supplierName: 'HILLSIDE CANTEEN', amount: 1000, bankAccountID: Number(bank.bankAccountID) });
-  expect(voucher.paymodes.map((m) => [m.paymode, m.amount])).toEqual([['CASH', 600], ['MPESA', 400]]);
-  expect(voucher.items.map((i) => [i.voteheadID, i.amount, i.billItemID])).toEqual([[repairs.voteheadID, 700, 0], [travel.voteheadID, 300, 0]]);
+  expect(voucher).toMatchObject({
+    supplierName: 'HILLSIDE CANTEEN',
+    amount: 1000,
+    bankAccountID: Number(bank.bankAccountID),
+  });
+  expect(voucher.paymodes.map((m) => [m.paymode, m.amount])).toEqual([
+    ['CASH', 600],
+    ['MPESA', 400],
+  ]);
+  expect(voucher.items.map((i) => [i.voteheadID, i.amount, i.billItemID])).toEqual([
+    [repairs.voteheadID, 700, 0],
+    [travel.voteheadID, 300, 0],
+  ]);
   expect(cents(bankBalances(state, bank.bankAccountID).balance)).toBe(before.bank - 40000);
   expect(cashOf(state, operations.accountID)).toBe(before.cash - 60000);
   expect(spentOn(state, repairs.voteheadID)).toBe(before.repairs + 70000);
@@ -246,7 +282,9 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
   // The list of the operations account shows it; its date changes.
   await page.locator('[data-test="filter"]').click();
   await choose(page, 'list-account', operations.accountName);
-  const row = page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: 'MPESA: QKT55XY1' });
+  const row = page
+    .locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' })
+    .filter({ hasText: 'MPESA: QKT55XY1' });
   await expect(row).toHaveCount(1);
   await row.locator('[data-test="edit-date"]').click();
   const picker = page.locator('.el-dialog .el-date-editor input');
@@ -263,7 +301,10 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
   const prompt = page.locator('.el-message-box', { hasText: 'Why is this voucher being deleted?' });
   await prompt.locator('input').fill('Paid twice');
   await prompt.getByRole('button', { name: 'Continue' }).click();
-  await page.locator('.el-message-box', { hasText: 'cannot be restored' }).getByRole('button', { name: 'Delete Voucher' }).click();
+  await page
+    .locator('.el-message-box', { hasText: 'cannot be restored' })
+    .getByRole('button', { name: 'Delete Voucher' })
+    .click();
   await expect(notice(page, 'Voucher deleted successfully')).toBeVisible();
   expect(vouchersOf(state).at(-1)).toMatchObject({ deleted: true, deleteReason: 'Paid twice' });
   await expect(row.locator('[data-test="deleted-mark"]')).toBeVisible();

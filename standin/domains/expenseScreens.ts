@@ -31,7 +31,12 @@ export function seedExpenseScreens(s: StandinState): void {
   const term = terms(s).find((t) => t.termName === termName);
   const billDate = term?.startDate?.slice(0, 10) ?? `${termName.split('/')[0]}-01-10`;
   const supplier = addClient(s, EXPENSE_SUPPLIER, '0766123456', 'SUPPLIER');
-  const line = (voteheadID: number, description: string, unitPrice: number) => ({ voteheadID, description, quantity: 1, unitPrice });
+  const line = (voteheadID: number, description: string, unitPrice: number) => ({
+    voteheadID,
+    description,
+    quantity: 1,
+    unitPrice,
+  });
   addBill(s, {
     ref: 'TGS-101',
     description: 'Dormitory repairs',
@@ -82,5 +87,11 @@ export function seedExpenseScreens(s: StandinState): void {
     deleted: false,
     date,
   });
-  s.post({ kind: BANK_OPENING_BALANCE, date, accountID: operations.accountID, bankAccountID: Number(bankAccountID), amount: 40000 });
+  s.post({
+    kind: BANK_OPENING_BALANCE,
+    date,
+    accountID: operations.accountID,
+    bankAccountID: Number(bankAccountID),
+    amount: 40000,
+  });
 }

@@ -31,7 +31,13 @@ export interface VoucherFormState {
   description: string;
 }
 
-export const blankMode = (): VoucherPaymodeDAO => ({ paymode: '', paymodeNo: '', isCash: false, amount: 0, deleted: false });
+export const blankMode = (): VoucherPaymodeDAO => ({
+  paymode: '',
+  paymodeNo: '',
+  isCash: false,
+  amount: 0,
+  deleted: false,
+});
 
 export function useVoucherForm(defaults: () => VoucherFormState) {
   const voucher = reactive<VoucherFormState>(defaults());
@@ -123,7 +129,11 @@ export function useVoucherForm(defaults: () => VoucherFormState) {
       );
     } catch (error) {
       voucher.voucherNo = 0;
-      ElMessage({ type: 'error', message: getApiErrorMessage(error, 'Failed to get the next voucher number'), duration: 6000 });
+      ElMessage({
+        type: 'error',
+        message: getApiErrorMessage(error, 'Failed to get the next voucher number'),
+        duration: 6000,
+      });
     }
   }
 

@@ -55,7 +55,14 @@ describe('the cash-only rule', () => {
 describe('bank accounts', () => {
   const banks = [
     { bankAccountID: '1', accountID: 2, subAccountID: null, bankAccountName: 'OPS', bankName: 'EQUITY' },
-    { bankAccountID: '3', accountID: 2, subAccountID: 5, bankAccountName: 'WING', bankName: 'COOP', subaccountName: 'WING' },
+    {
+      bankAccountID: '3',
+      accountID: 2,
+      subAccountID: 5,
+      bankAccountName: 'WING',
+      bankName: 'COOP',
+      subaccountName: 'WING',
+    },
     { bankAccountID: '4', accountID: 1, bankAccountName: 'FEES', bankName: 'KCB' },
     { bankAccountID: '6', accountID: 2, bankAccountName: 'OLD', bankName: 'X', deleted: true },
   ] as BanksResponse[];
@@ -87,8 +94,16 @@ describe('the payment voucher checks', () => {
     ['no account', { accountID: 0 }, 'Please select an account'],
     ['no client', { supplierID: 0 }, 'Please select a client'],
     ['the position still loading', { positionPending: true }, "Please wait for the client's pending bills to load"],
-    ['a mode without a name', { paymodes: [{ paymode: '', amount: 1000 }] }, 'Please select payment mode for payment 1'],
-    ['a mode amount of 0', { paymodes: [{ paymode: 'CASH', isCash: true, amount: 0 }] }, 'Please enter a valid amount for payment 1'],
+    [
+      'a mode without a name',
+      { paymodes: [{ paymode: '', amount: 1000 }] },
+      'Please select payment mode for payment 1',
+    ],
+    [
+      'a mode amount of 0',
+      { paymodes: [{ paymode: 'CASH', isCash: true, amount: 0 }] },
+      'Please enter a valid amount for payment 1',
+    ],
     ['no bank for a cheque', { bankAccountID: null }, 'Please select a bank account'],
     ['cash needs no bank', { bankAccountID: null, paymodes: [{ paymode: 'CASH', isCash: true, amount: 1000 }] }, ''],
     [
@@ -101,8 +116,22 @@ describe('the payment voucher checks', () => {
       { paymodes: [{ paymode: 'CHEQUE', amount: 900 }] },
       'The voucher items add up to KES 1,000.00, more than the total payment amount (KES 900.00). Please adjust the amounts to pay.',
     ],
-    ['a pay above its balance', { items: [{ amount: 1000, balance: 600, description: 'Locks' }] }, 'The amount to pay on Locks must lie between 0 and its balance of KES 600.00'],
-    ['in cents, 0.1 + 0.2 pays 0.3', { paymodes: [{ paymode: 'CHEQUE', amount: 0.3 }], items: [{ amount: 0.1, balance: 1 }, { amount: 0.2, balance: 1 }] }, ''],
+    [
+      'a pay above its balance',
+      { items: [{ amount: 1000, balance: 600, description: 'Locks' }] },
+      'The amount to pay on Locks must lie between 0 and its balance of KES 600.00',
+    ],
+    [
+      'in cents, 0.1 + 0.2 pays 0.3',
+      {
+        paymodes: [{ paymode: 'CHEQUE', amount: 0.3 }],
+        items: [
+          { amount: 0.1, balance: 1 },
+          { amount: 0.2, balance: 1 },
+        ],
+      },
+      '',
+    ],
   ])('%s', (_name, change, expected) => {
     expect(checkPaymentVoucher({ ...base, ...change })).toBe(expected);
   });
@@ -139,10 +168,16 @@ describe('the cash form checks', () => {
       supplierID: 0,
       termName: '',
       description: ' ',
-      paymodes: [{ paymode: 'CASH', isCash: true, amount: 100 }, { paymode: '', amount: 0 }],
+      paymodes: [
+        { paymode: 'CASH', isCash: true, amount: 100 },
+        { paymode: '', amount: 0 },
+      ],
       voucherNo: 0,
       paymentDate: '',
-      items: [{ voteheadID: 11, amount: 100, description: 'ok' }, { voteheadID: 11, amount: 0, description: '' }],
+      items: [
+        { voteheadID: 11, amount: 100, description: 'ok' },
+        { voteheadID: 11, amount: 0, description: '' },
+      ],
     });
     expect(Object.entries(errors)).toEqual([
       ['accountID', 'Please select an account'],
@@ -159,11 +194,31 @@ describe('the cash form checks', () => {
   it.each([
     ['no rows', { paymodes: [] }, 'paymodes', 'Please add at least one payment mode'],
     ['no lines', { items: [] }, 'items', 'Please add at least one votehead item'],
-    ['a line without a votehead', { items: [{ voteheadID: 0, amount: 500, description: 'x' }] }, 'items', 'Please select a votehead for item 1'],
-    ['a votehead of another account', { items: [{ voteheadID: 99, amount: 500, description: 'x' }] }, 'items', 'The votehead of item 1 is not a votehead of the chosen account'],
-    ['a line without particulars', { items: [{ voteheadID: 11, amount: 500, description: ' ' }] }, 'items', 'Please enter a description for item 1'],
+    [
+      'a line without a votehead',
+      { items: [{ voteheadID: 0, amount: 500, description: 'x' }] },
+      'items',
+      'Please select a votehead for item 1',
+    ],
+    [
+      'a votehead of another account',
+      { items: [{ voteheadID: 99, amount: 500, description: 'x' }] },
+      'items',
+      'The votehead of item 1 is not a votehead of the chosen account',
+    ],
+    [
+      'a line without particulars',
+      { items: [{ voteheadID: 11, amount: 500, description: ' ' }] },
+      'items',
+      'Please enter a description for item 1',
+    ],
     ['a non-cash mode without a bank', { bankAccountID: null }, 'bankAccountID', 'Please select a bank account'],
-    ['modes that differ from the lines', { paymodes: [{ paymode: 'CASH', isCash: true, amount: 450 }] }, 'total', 'The payment modes add up to KES 450.00, not the items total of KES 500.00'],
+    [
+      'modes that differ from the lines',
+      { paymodes: [{ paymode: 'CASH', isCash: true, amount: 450 }] },
+      'total',
+      'The payment modes add up to KES 450.00, not the items total of KES 500.00',
+    ],
   ])('%s', (_name, change, field, message) => {
     expect(checkCashVoucher({ ...good, ...change })[field]).toBe(message);
   });
@@ -187,7 +242,8 @@ describe('the id of a created voucher', () => {
 });
 
 describe('voucher lists', () => {
-  const v = (over: Partial<VoucherDAO>) => ({ voucherNo: 1, supplierName: '', paymodes: [], description: '', ...over }) as VoucherDAO;
+  const v = (over: Partial<VoucherDAO>) =>
+    ({ voucherNo: 1, supplierName: '', paymodes: [], description: '', ...over }) as VoucherDAO;
   const mixed = v({
     voucherNo: 1450,
     supplierName: 'Mwangi',
@@ -220,7 +276,11 @@ describe('voucher lists', () => {
   });
 
   it('shows a third decimal only when the amount has one', () => {
-    expect([voucherMoney(1234.5), voucherMoney(1.125), voucherMoney(0)]).toEqual(['KES 1,234.50', 'KES 1.125', 'KES 0.00']);
+    expect([voucherMoney(1234.5), voucherMoney(1.125), voucherMoney(0)]).toEqual([
+      'KES 1,234.50',
+      'KES 1.125',
+      'KES 0.00',
+    ]);
   });
 
   it('knows a date outside the form term', () => {

@@ -93,7 +93,9 @@ export function bankFieldTexts(cashOnly: boolean, subAccountShown: boolean, subA
 }
 
 /** The live sub-accounts of an answer that may be a single record. */
-export function liveSubAccounts(answer: SubAccountsResponse[] | SubAccountsResponse | null | undefined): SubAccountsResponse[] {
+export function liveSubAccounts(
+  answer: SubAccountsResponse[] | SubAccountsResponse | null | undefined,
+): SubAccountsResponse[] {
   const list = Array.isArray(answer) ? answer : answer ? [answer] : [];
   return list.filter((sub) => sub && sub.deleted !== true);
 }
@@ -124,7 +126,10 @@ export function pendingItemsOf(bills: readonly BillDAO[] | null | undefined): Vo
  * Lays the payment total onto the items with a balance, in order, each up to its balance; the
  * others get 0. With no item that has a balance the amounts stay as they are. Returns new rows.
  */
-export function distributePaymentAmounts<T extends { amount: number; balance?: number }>(items: readonly T[], payment: unknown): T[] {
+export function distributePaymentAmounts<T extends { amount: number; balance?: number }>(
+  items: readonly T[],
+  payment: unknown,
+): T[] {
   if (!items.some((item) => amountCents(item.balance) > 0)) return items.map((item) => ({ ...item }));
   let remainder = amountCents(payment);
   return items.map((item) => {
@@ -146,7 +151,9 @@ export function voucherMoney(value: unknown): string {
   if (mills % 10 !== 0) {
     const sign = mills < 0 ? '-' : '';
     const abs = Math.abs(mills);
-    const whole = Math.floor(abs / 1000).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    const whole = Math.floor(abs / 1000)
+      .toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     return `KES ${sign}${whole}.${String(abs % 1000).padStart(3, '0')}`;
   }
   return `KES ${formatCents(amountCents(n))}`;
@@ -187,8 +194,11 @@ export function checkPaymentVoucher(form: PaymentVoucherCheck): string {
   const rowFault = paymodeRowFault(form.paymodes);
   if (rowFault) return rowFault;
   if (needsBank(form.paymodes) && !(Number(form.bankAccountID) > 0)) return BANK_REQUIRED;
-  const over = form.items.find((item) => amountCents(item.amount) < 0 || amountCents(item.amount) > amountCents(item.balance));
-  if (over) return `The amount to pay on ${over.description || 'an item'} must lie between 0 and its balance of ${voucherMoney(over.balance)}`;
+  const over = form.items.find(
+    (item) => amountCents(item.amount) < 0 || amountCents(item.amount) > amountCents(item.balance),
+  );
+  if (over)
+    return `The amount to pay on ${over.description || 'an item'} must lie between 0 and its balance of ${voucherMoney(over.balance)}`;
   const payment = totalCents(form.paymodes);
   const items = totalCents(form.items);
   if (payment > items) {
@@ -238,7 +248,8 @@ export function checkCashVoucher(form: CashVoucherCheck): Record<string, string>
     for (const [index, line] of form.items.entries()) {
       const n = index + 1;
       if (!(line.voteheadID > 0)) errors.items = `Please select a votehead for item ${n}`;
-      else if (!ofAccount.has(line.voteheadID)) errors.items = `The votehead of item ${n} is not a votehead of the chosen account`;
+      else if (!ofAccount.has(line.voteheadID))
+        errors.items = `The votehead of item ${n} is not a votehead of the chosen account`;
       else if (amountCents(line.amount) <= 0) errors.items = `Please enter a valid amount for item ${n}`;
       else if (!String(line.description ?? '').trim()) errors.items = `Please enter a description for item ${n}`;
       if (errors.items) break;
@@ -272,7 +283,8 @@ export function dateOutsideTerm(paymentDate: string, termName: string, terms: re
  */
 export function getCreatedVoucherId(answer: unknown): number | null {
   const places: Array<[unknown, string[]]> = [];
-  const record = (value: unknown) => (value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined);
+  const record = (value: unknown) =>
+    value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
   const root = record(answer);
   places.push([root, ['voucherID', 'voucherId', 'id']]);
   places.push([record(root?.data), ['voucherID', 'voucherId', 'id']]);
@@ -291,7 +303,8 @@ export function getCreatedVoucherId(answer: unknown): number | null {
 
 /** The "MODE" cell: one line per live mode, "NAME: reference"; the older single mode; else "N/A". */
 export function modeLines(voucher: Pick<VoucherDAO, 'paymodes' | 'paymode' | 'paymodeNo'>): string[] {
-  const line = (mode: unknown, no: unknown) => (String(no ?? '') ? `${String(mode ?? '')}: ${String(no)}` : String(mode ?? ''));
+  const line = (mode: unknown, no: unknown) =>
+    String(no ?? '') ? `${String(mode ?? '')}: ${String(no)}` : String(mode ?? '');
   const modes = Array.isArray(voucher.paymodes) ? voucher.paymodes : [];
   if (modes.length > 0) return modes.filter((m) => m && m.deleted !== true).map((m) => line(m.paymode, m.paymodeNo));
   if (voucher.paymode) return [line(voucher.paymode, voucher.paymodeNo)];
@@ -308,15 +321,28 @@ export function narrowVouchers(vouchers: readonly VoucherDAO[], paymode: string,
       if (!passes) return false;
     }
     if (!text) return true;
-    const fields = [v.supplierName, v.accountName, v.description, v.paymentDate, v.paymode, v.paymodeNo, String(v.voucherNo ?? '')];
+    const fields = [
+      v.supplierName,
+      v.accountName,
+      v.description,
+      v.paymentDate,
+      v.paymode,
+      v.paymodeNo,
+      String(v.voucherNo ?? ''),
+    ];
     for (const m of live) fields.push(m.paymode, m.paymodeNo);
-    return fields.some((field) => String(field ?? '').toLowerCase().includes(text));
+    return fields.some((field) =>
+      String(field ?? '')
+        .toLowerCase()
+        .includes(text),
+    );
   });
 }
 
 /** The client text filter of the cash voucher list. */
 export function matchesClient(voucher: Pick<VoucherDAO, 'supplierName'>, clientText: string): boolean {
   if (!clientText) return true;
-  return String(voucher.supplierName ?? '').toLowerCase().includes(clientText.toLowerCase());
+  return String(voucher.supplierName ?? '')
+    .toLowerCase()
+    .includes(clientText.toLowerCase());
 }
-
