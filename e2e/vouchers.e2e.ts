@@ -81,8 +81,8 @@ test.describe('the expenses area', () => {
     await expect(page.getByRole('heading', { name: 'Expenses Management' })).toBeVisible();
     await expect(tabs(page)).toHaveText(['Payment Voucher', 'Direct/Cash Payments', 'Import Vouchers']);
     await expect(page.getByRole('tab', { name: 'Payment Voucher' })).toHaveAttribute('aria-selected', 'true');
-    // The screens come with a later change: until then the tab shows the not-found page inside the area.
-    await expect(page.locator('.area-screen').getByText('This page not found')).toBeVisible();
+    await expect(page.locator('.area-screen').getByRole('heading', { name: 'Bills Vouchers' })).toBeVisible();
+    // A tab whose screen comes with a later change shows the not-found page inside the area.
     await page.getByRole('tab', { name: 'Import Vouchers' }).click();
     await expect(page).toHaveURL(/#\/dash\/expenses\/import-vouchers$/);
     await expect(page.getByRole('tab', { name: 'Import Vouchers' })).toHaveAttribute('aria-selected', 'true');

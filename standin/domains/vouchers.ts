@@ -152,7 +152,11 @@ function modesFromBody(s: StandinState, value: unknown): StandinVoucherPaymode[]
 }
 
 function linesFromBody(s: StandinState, accountID: number, value: unknown) {
-  const raw = Array.isArray(value) ? value : [];
+  // The payment voucher screen sends every pending bill item, those it pays nothing on included.
+  const raw = (Array.isArray(value) ? value : []).filter((entry) => {
+    const line = (entry ?? {}) as Record<string, unknown>;
+    return !(Number(line.billItemID ?? 0) > 0 && cents(line.amount) === 0);
+  });
   if (raw.length === 0) throw badRequest('A voucher needs at least one votehead line');
   return raw.map((entry, index) => {
     const line = (entry ?? {}) as Record<string, unknown>;

@@ -17,9 +17,29 @@ export const EXPENSES_AREA_PATH = '/dash/expenses';
 
 export const EXPENSE_TABS: readonly ExpenseTab[] = [
   { title: 'Payment Voucher', path: EXPENSES_AREA_PATH, icon: 'document', privilege: PRIVILEGE.VOUCHERS },
-  { title: 'Direct/Cash Payments', path: `${EXPENSES_AREA_PATH}/cash-payments`, icon: 'card', privilege: PRIVILEGE.VOUCHERS },
-  { title: 'Import Vouchers', path: `${EXPENSES_AREA_PATH}/import-vouchers`, icon: 'upload', privilege: PRIVILEGE.VOUCHERS },
-  { title: 'Account Transfer', path: `${EXPENSES_AREA_PATH}/account-transfer`, icon: 'exchange', privilege: PRIVILEGE.ACCOUNT_TRANSFERS },
-  { title: 'Bank Transfers', path: `${EXPENSES_AREA_PATH}/bank-transfers`, icon: 'exchange', privilege: PRIVILEGE.BANK_TRANSFERS },
+  {
+    title: 'Direct/Cash Payments',
+    path: `${EXPENSES_AREA_PATH}/cash-payments`,
+    icon: 'card',
+    privilege: PRIVILEGE.VOUCHERS,
+  },
+  {
+    title: 'Import Vouchers',
+    path: `${EXPENSES_AREA_PATH}/import-vouchers`,
+    icon: 'upload',
+    privilege: PRIVILEGE.VOUCHERS,
+  },
+  {
+    title: 'Account Transfer',
+    path: `${EXPENSES_AREA_PATH}/account-transfer`,
+    icon: 'exchange',
+    privilege: PRIVILEGE.ACCOUNT_TRANSFERS,
+  },
+  {
+    title: 'Bank Transfers',
+    path: `${EXPENSES_AREA_PATH}/bank-transfers`,
+    icon: 'exchange',
+    privilege: PRIVILEGE.BANK_TRANSFERS,
+  },
   { title: 'Imprest', path: `${EXPENSES_AREA_PATH}/imprest`, icon: 'card', privilege: PRIVILEGE.IMPREST },
 ];
