@@ -189,6 +189,22 @@ test.describe('with one enrolment type', () => {
       'Fees are paid to the school account & no cash <please>.',
     );
 
+    // One structure alone: filtered to FORM 2, Print prints that one and says what happened.
+    await page.getByTestId('filter-grade').selectOption('FORM 2');
+    await expect(blocks).toHaveCount(1);
+    await page.getByTestId('list-print').click();
+    await expect(info.locator('textarea')).toHaveValue('Fees are paid to the school account & no cash <please>.');
+    await info.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(2);
+    const oneHtml = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[1]);
+    const oneText = await pdfTextOf(page, oneHtml, 'fee-structure-e2e-print-one');
+    expect(oneText).toContain(`${YEAR} FORM 2 DAY FEE STRUCTURE`);
+    expect(oneText).not.toContain('FORM 1 DAY');
+    expect(oneText).toContain('TOTAL 17,000.00 14,000.00 13,000.00 44,000.00');
+    await expect(notice(page, 'Print dialog opened')).toBeVisible();
+    await page.getByTestId('filter-grade').selectOption('');
+    await expect(blocks).toHaveCount(3);
+
     // Edit FORM 2: TUITION term 3 becomes 12,500.
     const form2 = blocks.filter({ hasText: 'FORM 2' });
     await form2.getByTestId('structure-edit').click();
@@ -211,7 +227,8 @@ test.describe('with one enrolment type', () => {
 });
 
 test('a term with amounts needs its financial year; a half-done delete says so', async ({ page, openApp, standin }) => {
-  await openApp('/dash/Accounts/fee-structure', await signedIn(standin, 'admin'));
+  // The fees area's address of the same screen.
+  await openApp('/dash/fees/fee-structure', await signedIn(standin, 'admin'));
   await page.getByRole('button', { name: 'Add New Structure Form' }).click();
   await page.getByTestId('form-grade').selectOption('FORM 4');
   await page.getByTestId('form-year').selectOption(String(YEAR));

@@ -175,7 +175,8 @@ test.describe('a school with no fee structure set', () => {
     await expect(preview.locator('[data-test="missing-row"]').first()).toContainText(/1\s*FORM 1\s*Term 1\s*BOARDING/);
     await page.screenshot({ path: '.tmp/frame-issues-preview.png' });
     await preview.getByRole('button', { name: 'Go to Fee Structure' }).click();
-    await expect(page).toHaveURL(/#\/dash\/Accounts\/fee-structure$/);
+    // The fees area's address of the fee structure screen.
+    await expect(page).toHaveURL(/#\/dash\/fees\/fee-structure$/);
     await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
     await expect(pane).toHaveCount(0);
 
@@ -277,7 +278,8 @@ test.describe('narrow window', () => {
     await page.locator('[data-test="bottom-more-list"] [data-test="bottom-Reports"]').click();
     await expect(page).toHaveURL(/#\/dash\/reports\/class-list$/);
     await expect(page.locator('[data-test="bottom-more-list"]')).toHaveCount(0);
+    // The fees area opens on its first tab the user may see.
     await page.locator('[data-test="bottom-Fees"]').click();
-    await expect(page).toHaveURL(/#\/dash\/fees$/);
+    await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
   });
 });

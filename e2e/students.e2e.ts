@@ -196,6 +196,29 @@ test('imports students and balances from a workbook, naming a bad row', async ({
   expect(listRows.slice(header + 1, header + 3).map((r) => String(r[1]))).toEqual(['7001', '7002']);
 });
 
+test('an .xls workbook goes to the back end unread, which reads it', async ({ page, openApp, standin }) => {
+  await openStudents(page, openApp, standin);
+  await page.getByRole('tab', { name: 'Import Excel' }).click();
+  await expect(page.getByTestId('import-file')).toHaveAttribute('accept', '.xlsx,.xls');
+  // The stand-in reads any workbook it is sent; the page must not try to.
+  const legacy = {
+    ...(await workbookFile([HEADER, [7101, 'Lea Wanjiru', 'DAY', 'Female', 'FORM 1-EAST', '0711222999', 'U9', 'Parent', 0, '']], 'legacy.xls')),
+    mimeType: 'application/vnd.ms-excel',
+  };
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/students/import')) sent.push(r.url());
+  });
+  await page.getByTestId('import-file').setInputFiles(legacy);
+  await expect(page.getByText('legacy.xls')).toBeVisible();
+  await expect(page.getByText('cannot be read')).toHaveCount(0);
+  await expect(page.getByText('Error reading Excel file. Please check the file format.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Import Students' }).click();
+  await expect(page.getByText('Successfully imported 1 students')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(studentsOf(standin.state).some((s) => s.admNo === 7101)).toBe(true);
+});
+
 test('creates classes for a grade and lists them', async ({ page, openApp, standin }) => {
   await openStudents(page, openApp, standin, '/dash/students/my-classes');
   await expect(page.getByRole('heading', { name: 'Class List' })).toBeVisible();

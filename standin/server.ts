@@ -192,6 +192,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   const stomp = attachStomp(server, '/ws');
   state.publish = (destination, body) => stomp.publish(destination, body);
+  state.hasSubscriber = (destination) => stomp.subscribed().includes(destination);
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;

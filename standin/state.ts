@@ -63,6 +63,8 @@ export class StandinState {
   private readonly counters = new Map<string, number>();
   /** Set by the server: sends a STOMP message to every subscriber of a destination. */
   publish: (destination: string, body: unknown) => void = () => {};
+  /** Set by the server: whether a destination has a subscriber now. */
+  hasSubscriber: (destination: string) => boolean = () => false;
   /** Called with every SMS the back end would send; a local trial prints them. */
   onSms: (phoneNo: string, text: string) => void = () => {};
 

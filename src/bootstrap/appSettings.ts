@@ -11,4 +11,6 @@ export const APP_SETTINGS = Object.freeze({
   postalAddressLines: [env.VITE_POSTAL_LINE_1 ?? 'P.O. Box 12345-00100', env.VITE_POSTAL_LINE_2 ?? 'Nairobi, Kenya'],
   examsProductLabel: env.VITE_EXAMS_PRODUCT_LABEL ?? 'LEDRA Exams',
   examsProductUrl: env.VITE_EXAMS_PRODUCT_URL ?? 'https://exams.ledra-finance.example',
+  /** The paybill number schools recharge their SMS credit through; empty unless the build sets it. */
+  smsPaybill: env.VITE_SMS_PAYBILL ?? '',
 });

@@ -105,4 +105,31 @@ describe('area tabs', () => {
     expect(wrapper.find('.screen').exists()).toBe(false);
     wrapper.unmount();
   });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('choosing the open tab with rebuildOnReselect %s builds its screen %s time(s)', async (rebuild, builds) => {
+    let mounted = 0;
+    const Counting = defineComponent({ mounted: () => void (mounted += 1), render: () => h('p', { class: 'screen' }, 'Alpha') });
+    auth.privileges = ['ACCOUNTS'];
+    const Area = defineComponent({
+      render: () => h(AreaTabs, { title: 'Test Area', tabs: TABLE, icons: ICONS, rebuildOnReselect: rebuild }),
+    });
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/area', component: Area, children: [{ path: '', component: Counting }] }],
+    });
+    await router.push('/area');
+    const wrapper = mount(defineComponent({ template: '<router-view />' }), { global: { plugins: [router] } });
+    await router.isReady();
+    await flushPromises();
+    await wrapper.find('[role="tab"].active').trigger('click');
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 400));
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe('/area');
+    expect(mounted).toBe(builds);
+    wrapper.unmount();
+  });
 });

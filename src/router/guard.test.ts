@@ -52,6 +52,16 @@ describe('route guard', () => {
     expect(routeGuard(to('/auth'))).toBe('/inventory');
   });
 
+  it('opens the inventory module only to users allowed it', () => {
+    const inventory = { requiresAuth: true, privilege: [], module: 'INVENTORY' as const };
+    signIn(['FINANCE']);
+    expect(routeGuard(to('/inventory/reports', inventory, { privilege: [] }))).toBe('/dash');
+    signIn(['FINANCE', 'INVENTORY']);
+    expect(routeGuard(to('/inventory/reports', inventory, { privilege: [] }))).toBe(true);
+    signIn(['INVENTORY']);
+    expect(routeGuard(to('/inventory', inventory))).toBe(true);
+  });
+
   it('applies the route privilege: a typed address opens no more than the menu', () => {
     signIn();
     expect(routeGuard(to('/dash/receipts', dash, { privilege: 'FEE_RECEIPTS' }))).toBe(true);

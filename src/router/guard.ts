@@ -1,7 +1,7 @@
 /** The one route guard, kept apart from the router so that its order can be tested on its own. */
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
 import { useAuthenticationStore } from '@/stores/authentication';
-import { getHomePath, hasPrivilege } from '@/utils/privileges';
+import { getHomePath, hasFinanceAccess, hasInventoryAccess, hasPrivilege } from '@/utils/privileges';
 
 export const SIGN_IN_PATHS = ['/', '/login', '/auth'] as const;
 export const API_CONFIG_PATH = '/api-config';
@@ -9,6 +9,16 @@ export const API_CONFIG_PATH = '/api-config';
 /** The route's privilege: every matched record's requirement must pass. */
 function holdsRoutePrivileges(to: RouteLocationNormalized, privileges: readonly string[]): boolean {
   return to.matched.every((record) => hasPrivilege(record.meta.privilege, privileges));
+}
+
+/** The modules the route's records name must all be allowed to the signed-in user. */
+function holdsRouteModules(to: RouteLocationNormalized): boolean {
+  return to.matched.every((record) => {
+    const module = record.meta.module;
+    if (module === 'INVENTORY') return hasInventoryAccess();
+    if (module === 'FINANCE') return hasFinanceAccess();
+    return true;
+  });
 }
 
 export function routeGuard(to: RouteLocationNormalized): true | RouteLocationRaw {
@@ -22,6 +32,7 @@ export function routeGuard(to: RouteLocationNormalized): true | RouteLocationRaw
       (SIGN_IN_PATHS as readonly string[]).includes(to.path) || to.matched.some((r) => r.meta.guestOnly);
     if (isSignInRoute) return to.path === home ? true : home;
     if (to.path.startsWith('/dash') && home === '/inventory') return '/inventory';
+    if (!holdsRouteModules(to)) return to.path === home ? true : home;
     if (!holdsRoutePrivileges(to, auth.privileges)) return to.path === home ? true : home;
     return true;
   }

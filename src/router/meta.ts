@@ -13,6 +13,8 @@ export interface AppRouteMeta {
   guestOnly?: boolean;
   /** What the signed-in user must hold; one lacking it is sent to the home path. */
   privilege?: PrivilegeRequirement;
+  /** The module the signed-in user must be allowed; one who is not is sent to the home path. */
+  module?: 'FINANCE' | 'INVENTORY';
 }
 
 declare module 'vue-router' {

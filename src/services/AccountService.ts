@@ -3,32 +3,26 @@
  * the back end's message, else the operation's fallback text.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure, serviceError } from '@/services/api/errors';
+import { ServiceError } from '@/services/api/errors';
 import type { AccountRequest, AccountsResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
 import { serviceData } from './loggedRequest';
 
-function statusOf(error: unknown): number | undefined {
-  return (error as { response?: { status?: number } } | null)?.response?.status;
-}
-
 export const AccountService = {
   /** The fees account as the back end names it. */
   async getFeesAccount(): Promise<AccountsResponse> {
-    try {
-      return (await apiClient.post<AccountsResponse>('/accounts/get-fees-account')).data;
-    } catch (error) {
-      logFailure('Failed to fetch fees account:', error);
-      throw serviceError(error, statusOf(error) === 404 ? 'Fees account not found' : 'Failed to fetch fees account');
-    }
+    return serviceData(
+      (status) => (status === 404 ? 'Fees account not found' : 'Failed to fetch fees account'),
+      () => apiClient.post<AccountsResponse>('/accounts/get-fees-account'),
+    );
   },
 
+  /** Fails with its own fixed text whatever made the look-up fail. */
   async getFeesAccountID(): Promise<number> {
     try {
       return (await AccountService.getFeesAccount()).accountID;
     } catch (error) {
-      logFailure('Failed to fetch fees account ID:', error);
-      throw new Error('Failed to fetch fees account ID', { cause: error });
+      throw new ServiceError('Failed to fetch fees account ID', error);
     }
   },
 
@@ -42,17 +36,23 @@ export const AccountService = {
 
   async get(accountID: string): Promise<AccountsResponse> {
     const segment = idSegment(accountID, 'account ID');
-    return serviceData(`Failed to fetch account ${accountID}`, () => apiClient.post<AccountsResponse>(`/accounts/${segment}`));
+    return serviceData(`Failed to fetch account ${accountID}`, () =>
+      apiClient.post<AccountsResponse>(`/accounts/${segment}`),
+    );
   },
 
   async updateAccount(accountID: string, account: AccountRequest): Promise<AccountsResponse> {
     const segment = idSegment(accountID, 'account ID');
-    return serviceData('Failed to update account', () => apiClient.post<AccountsResponse>(`/accounts/update/${segment}`, account));
+    return serviceData('Failed to update account', () =>
+      apiClient.post<AccountsResponse>(`/accounts/update/${segment}`, account),
+    );
   },
 
   async deleteAccount(accountID: number): Promise<AccountsResponse> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return serviceData('Failed to delete account', () => apiClient.post<AccountsResponse>('/accounts/delete', { accountID: id }));
+    return serviceData('Failed to delete account', () =>
+      apiClient.post<AccountsResponse>('/accounts/delete', { accountID: id }),
+    );
   },
 };
 

@@ -1,10 +1,11 @@
 /**
  * The back end's database backups. Reads are GETs with the school code or file name in the
- * path; send and switch are POSTs without a body. Failures are re-thrown for the dialog, which
- * reads the answer's `message` and `error` itself.
+ * path; send and switch are POSTs without a body. Failures are the service wrapper's error
+ * (the back end's message, the answer attached); a download's byte answer is read for its text.
  */
 import { apiClient } from '@/services/api/apiClient';
 import { logFailure } from '@/services/api/errors';
+import { serviceData } from '@/services/loggedRequest';
 import type { AutoBackupSettingResponse, BackupFileDAO, BackupSendResponse } from '@/model/backups';
 
 /** A failure whose answer body came as bytes, with the JSON body read out of them. */
@@ -39,25 +40,17 @@ function saveBytes(data: ArrayBuffer, fileName: string): void {
 }
 
 export const BackupService = {
-  async sendBackup(schoolCode: string): Promise<BackupSendResponse> {
-    try {
-      return (await apiClient.post<BackupSendResponse>('/backups/send', undefined, { params: { schoolCode } })).data;
-    } catch (error) {
-      logFailure('Failed to send backup:', error);
-      throw error;
-    }
+  sendBackup(schoolCode: string): Promise<BackupSendResponse> {
+    return serviceData('Failed to send backup', () =>
+      apiClient.post<BackupSendResponse>('/backups/send', undefined, { params: { schoolCode } }),
+    );
   },
 
   async listBackupsForSchool(schoolCode: string): Promise<BackupFileDAO[]> {
-    try {
-      const { data } = await apiClient.get<BackupFileDAO[] | '' | null>(
-        `/backups/school/${encodeURIComponent(schoolCode.trim())}`,
-      );
-      return Array.isArray(data) ? data : [];
-    } catch (error) {
-      logFailure('Failed to load backups:', error);
-      throw error;
-    }
+    const data = await serviceData('Failed to load backups', () =>
+      apiClient.get<BackupFileDAO[] | '' | null>(`/backups/school/${encodeURIComponent(schoolCode.trim())}`),
+    );
+    return Array.isArray(data) ? data : [];
   },
 
   async downloadBackup(fileName: string): Promise<void> {
@@ -86,15 +79,21 @@ export const BackupService = {
     }
   },
 
-  async getAutoBackupSetting(): Promise<AutoBackupSettingResponse> {
-    return (await apiClient.get<AutoBackupSettingResponse>('/backups/auto-backup')).data;
+  getAutoBackupSetting(): Promise<AutoBackupSettingResponse> {
+    return serviceData('Failed to load the automatic backup setting', () =>
+      apiClient.get<AutoBackupSettingResponse>('/backups/auto-backup'),
+    );
   },
 
-  async enableAutoBackup(): Promise<AutoBackupSettingResponse> {
-    return (await apiClient.post<AutoBackupSettingResponse>('/backups/auto-backup/enable')).data;
+  enableAutoBackup(): Promise<AutoBackupSettingResponse> {
+    return serviceData('Failed to enable automatic backup', () =>
+      apiClient.post<AutoBackupSettingResponse>('/backups/auto-backup/enable'),
+    );
   },
 
-  async disableAutoBackup(): Promise<AutoBackupSettingResponse> {
-    return (await apiClient.post<AutoBackupSettingResponse>('/backups/auto-backup/disable')).data;
+  disableAutoBackup(): Promise<AutoBackupSettingResponse> {
+    return serviceData('Failed to disable automatic backup', () =>
+      apiClient.post<AutoBackupSettingResponse>('/backups/auto-backup/disable'),
+    );
   },
 };

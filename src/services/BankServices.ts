@@ -1,43 +1,47 @@
 /**
- * Bank accounts of the school's accounts and sub-accounts. Failures are logged and passed on
- * unchanged, so callers keep the answer's status and body. `bankAccountID` travels as the
- * record gives it (digits as text).
+ * Bank accounts of the school's accounts and sub-accounts. Failures are the service wrapper's
+ * error (the back end's message, status attached). `bankAccountID` travels as the record gives
+ * it (digits as text).
  */
 import { apiClient } from '@/services/api/apiClient';
 import type { BanksListBySubAccountRequest, BanksRequests, BanksResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
-import { loggedData } from './loggedRequest';
-
-function call<T>(operation: string, request: () => Promise<{ data: T }>): Promise<T> {
-  return loggedData(`BankServices.${operation} failed:`, request);
-}
+import { serviceData } from './loggedRequest';
 
 export const BankServices = {
   async addBank(bank: BanksRequests): Promise<BanksResponse> {
-    return call('addBank', () => apiClient.post<BanksResponse>('/banks/create', bank));
+    return serviceData('Failed to add bank account', () => apiClient.post<BanksResponse>('/banks/create', bank));
   },
 
   async bankLists(): Promise<BanksResponse[]> {
-    return call('bankLists', () => apiClient.post<BanksResponse[]>('/banks/list'));
+    return serviceData('Failed to fetch bank accounts', () => apiClient.post<BanksResponse[]>('/banks/list'));
   },
 
   async bankListsByAccount(accountID: number): Promise<BanksResponse[]> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return call('bankListsByAccount', () => apiClient.post<BanksResponse[]>('/banks/list-by-account', { accountID: id }));
+    return serviceData('Failed to fetch bank accounts of the account', () =>
+      apiClient.post<BanksResponse[]>('/banks/list-by-account', { accountID: id }),
+    );
   },
 
   async bankListsBySubAccount(request: BanksListBySubAccountRequest): Promise<BanksResponse[]> {
-    return call('bankListsBySubAccount', () => apiClient.post<BanksResponse[]>('/banks/list-by-subaccount', request));
+    return serviceData('Failed to fetch bank accounts of the sub account', () =>
+      apiClient.post<BanksResponse[]>('/banks/list-by-subaccount', request),
+    );
   },
 
   async updateBankDetails(bankAccountID: string, bank: BanksRequests): Promise<BanksResponse> {
     const segment = idSegment(bankAccountID, 'bank account ID');
-    return call('updateBankDetails', () => apiClient.post<BanksResponse>(`/banks/update/${segment}`, bank));
+    return serviceData('Failed to update bank account', () =>
+      apiClient.post<BanksResponse>(`/banks/update/${segment}`, bank),
+    );
   },
 
   async deleteBankDetails(bankAccountID: string): Promise<BanksResponse> {
     checkWholeNumberId(bankAccountID, 'bank account ID');
-    return call('deleteBankDetails', () => apiClient.post<BanksResponse>('/banks/delete', { bankAccountID }));
+    return serviceData('Failed to delete bank account', () =>
+      apiClient.post<BanksResponse>('/banks/delete', { bankAccountID }),
+    );
   },
 };
 

@@ -49,11 +49,11 @@ describe('charge requests', () => {
     expect(new Uint8Array(await sent.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('logs a failure with its line and passes the same error on', async () => {
+  it('logs a failure with its line and fails with the back end\'s message, the answer kept', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = Object.assign(new Error('Request failed with status code 400'), { isAxiosError: true, response: { status: 400, data: { message: 'No such votehead' } } });
     post.mockRejectedValueOnce(failure);
-    await expect(ChargesService.create(charge)).rejects.toBe(failure);
+    await expect(ChargesService.create(charge)).rejects.toMatchObject({ name: 'ServiceError', message: 'No such votehead', status: 400, response: failure.response });
     expect(log.mock.calls[0][0]).toBe('Error creating charge:');
   });
 });

@@ -1,41 +1,41 @@
 /**
  * Extra charges at the back end (`/fees-charges/…`). Each operation posts one request and hands
- * back the answer; a failure is logged with the operation's line and passed on unchanged, so
- * callers can read the back end's `message` from it.
+ * back the answer; a failure is logged with the operation's line and fails with the service
+ * wrapper's error, whose message is the back end's (else the operation's text).
  */
 import { apiClient } from '@/services/api/apiClient';
-import { loggedData } from '@/services/loggedRequest';
+import { serviceData } from '@/services/loggedRequest';
 import type { ChargeRequest, ChargeResponse, DeleteChargeRequest } from '@/model/charges';
 
 export class ChargesService {
   static create(charge: ChargeRequest): Promise<ChargeResponse> {
-    return loggedData('Error creating charge:', () => apiClient.post<ChargeResponse>('/fees-charges/create', charge));
+    return serviceData('Error creating charge', () => apiClient.post<ChargeResponse>('/fees-charges/create', charge));
   }
 
   static delete(request: DeleteChargeRequest): Promise<ChargeResponse> {
-    return loggedData('Error deleting charge:', () =>
+    return serviceData('Error deleting charge', () =>
       apiClient.post<ChargeResponse>('/fees-charges/delete', { chargeID: request.chargeID }),
     );
   }
 
   static listAll(): Promise<ChargeResponse[]> {
-    return loggedData('Error fetching all charges:', () => apiClient.post<ChargeResponse[]>('/fees-charges/list-all'));
+    return serviceData('Error fetching all charges', () => apiClient.post<ChargeResponse[]>('/fees-charges/list-all'));
   }
 
   static listByStudent(admNo: number): Promise<ChargeResponse[]> {
-    return loggedData('Error fetching charges by student:', () =>
+    return serviceData('Error fetching charges by student', () =>
       apiClient.post<ChargeResponse[]>('/fees-charges/list-by-student', { admNo }),
     );
   }
 
   static listByTerm(term: string): Promise<ChargeResponse[]> {
-    return loggedData('Error fetching charges by term:', () =>
+    return serviceData('Error fetching charges by term', () =>
       apiClient.post<ChargeResponse[]>('/fees-charges/list-by-term', { term }),
     );
   }
 
   static listByYear(financialYear: string): Promise<ChargeResponse[]> {
-    return loggedData('Error fetching charges by financial year:', () =>
+    return serviceData('Error fetching charges by financial year', () =>
       apiClient.post<ChargeResponse[]>('/fees-charges/list-by-year', { financialYear }),
     );
   }
@@ -48,7 +48,7 @@ export class ChargesService {
   static importFromExcel(file: File): Promise<ChargeResponse[]> {
     const form = new FormData();
     form.append('file', file, file.name);
-    return loggedData('Error importing charges from Excel:', () =>
+    return serviceData('Error importing charges from Excel', () =>
       apiClient.post<ChargeResponse[]>('/fees-charges/import', form),
     );
   }

@@ -1,6 +1,6 @@
 /**
  * Enrolments (one student in one class for one term) with plain arguments. Every failure is
- * logged and passed on unchanged, with the back end's answer attached.
+ * logged and fails with the service wrapper's error (the back end's message, status attached).
  */
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
 import type {
@@ -10,7 +10,7 @@ import type {
   StudentEnrollmentRecord,
 } from '@/model/students';
 import { checkWholeNumberId } from './pathIds';
-import { loggedData, noBody } from './loggedRequest';
+import { noBody, serviceData } from './loggedRequest';
 
 export interface EnrollmentUpdateFields {
   status?: EnrollmentStatus;
@@ -29,7 +29,7 @@ export class EnrollmentService {
   ): Promise<StudentEnrollmentRecord> {
     const body: StudentEnrollmentRecord = { admNo, termName, className, enrollmentType };
     if (reEnrollFutureTerms !== undefined) body.reEnrollFutureTerms = reEnrollFutureTerms;
-    return loggedData('Error creating enrollment:', () =>
+    return serviceData('Error creating enrollment', () =>
       apiClient.post<StudentEnrollmentRecord>('/enrollments/create', body),
     );
   }
@@ -42,43 +42,43 @@ export class EnrollmentService {
     if (fields.enrollmentType !== undefined) body.enrollmentType = fields.enrollmentType;
     if (fields.reEnrollFutureTerms !== undefined) body.reEnrollFutureTerms = fields.reEnrollFutureTerms;
     const segment = encodeURIComponent(String(checkWholeNumberId(id, 'enrollment ID')));
-    return loggedData('Error updating enrollment:', () =>
+    return serviceData('Error updating enrollment', () =>
       apiClient.post<StudentEnrollmentRecord>(`/enrollments/update/${segment}`, body),
     );
   }
 
   static listEnrollmentTypes(): Promise<string[]> {
-    return loggedData('Error listing enrollment types:', () => apiClient.post<string[]>('/enrollments/list-types'));
+    return serviceData('Error listing enrollment types', () => apiClient.post<string[]>('/enrollments/list-types'));
   }
 
-  /** Nothing when the answer has no body. */
-  static async listByTerm(termName: string): Promise<StudentEnrollmentRecord[] | undefined> {
-    const data = await loggedData('Error listing enrollments by term:', () =>
+  /** An empty list when the answer has no body. */
+  static async listByTerm(termName: string): Promise<StudentEnrollmentRecord[]> {
+    const data = await serviceData('Error listing enrollments by term', () =>
       apiClient.post<StudentEnrollmentRecord[] | ''>('/enrollments/list', { termName }),
     );
-    return noBody(data) ? undefined : (data as StudentEnrollmentRecord[]);
+    return noBody(data) ? [] : (data as StudentEnrollmentRecord[]);
   }
 
   static listByClass(termName: string, className: string): Promise<StudentEnrollmentRecord[]> {
-    return loggedData('Error listing enrollments by class:', () =>
+    return serviceData('Error listing enrollments by class', () =>
       apiClient.post<StudentEnrollmentRecord[]>('/enrollments/list/class', { termName, className }),
     );
   }
 
   static listByStudent(admNo: number): Promise<StudentEnrollmentRecord[]> {
-    return loggedData('Error listing enrollments by student:', () =>
+    return serviceData('Error listing enrollments by student', () =>
       apiClient.post<StudentEnrollmentRecord[]>('/enrollments/list/student', { admNo }),
     );
   }
 
   static listStudentsInClass(termName: string, className: string): Promise<StudentDAOResponse[]> {
-    return loggedData('Error listing students in class:', () =>
+    return serviceData('Error listing students in class', () =>
       apiClient.post<StudentDAOResponse[]>('/enrollments/list/class/students', { termName, className }),
     );
   }
 
   static countStudentsInClass(termName: string, className: string): Promise<number | ClassStudentsCountResponse> {
-    return loggedData('Error counting students in class:', () =>
+    return serviceData('Error counting students in class', () =>
       apiClient.post<number | ClassStudentsCountResponse>('/enrollments/list/class/students/count', {
         termName,
         className,
@@ -87,11 +87,13 @@ export class EnrollmentService {
   }
 
   static addEnrollmentType(enrollment: string): Promise<string> {
-    return loggedData('Error adding enrollment type:', () => apiClient.post<string>('/enrollments/add-type', { enrollment }));
+    return serviceData('Error adding enrollment type', () =>
+      apiClient.post<string>('/enrollments/add-type', { enrollment }),
+    );
   }
 
   static deleteEnrollmentType(enrollment: string): Promise<string> {
-    return loggedData('Error deleting enrollment type:', () =>
+    return serviceData('Error deleting enrollment type', () =>
       apiClient.post<string>('/enrollments/delete-type', { enrollment }),
     );
   }
@@ -102,7 +104,7 @@ export class EnrollmentService {
     targetClassName: string,
     fromTermName: string,
   ): Promise<StudentEnrollmentRecord[]> {
-    return loggedData('Error moving students:', () =>
+    return serviceData('Error moving students', () =>
       apiClient.post<StudentEnrollmentRecord[]>(
         '/enrollments/move-students',
         { studentAdmNos, targetClassName, fromTermName },
@@ -112,20 +114,20 @@ export class EnrollmentService {
   }
 
   static deferStudent(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return loggedData('Error deferring student:', () =>
+    return serviceData('Error deferring student', () =>
       apiClient.post<StudentEnrollmentRecord>('/enrollments/defer', { admNo, termName, financialYear }),
     );
   }
 
   static enrollDeferred(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return loggedData('Error enrolling deferred student:', () =>
+    return serviceData('Error enrolling deferred student', () =>
       apiClient.post<StudentEnrollmentRecord>('/enrollments/enroll-deferred', { admNo, termName, financialYear }),
     );
   }
 
   /** An empty list when the answer has no body. */
   static async progressGrade(gradeName: string): Promise<StudentEnrollmentRecord[]> {
-    const data = await loggedData('Error progressing grade:', () =>
+    const data = await serviceData('Error progressing grade', () =>
       apiClient.post<StudentEnrollmentRecord[] | ''>('/enrollments/progress-grade', { gradeName }),
     );
     return noBody(data) ? [] : (data as StudentEnrollmentRecord[]);

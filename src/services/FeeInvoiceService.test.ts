@@ -120,16 +120,17 @@ describe('failures', () => {
     ['a repair count', () => S.countDuplicateInvoices(), 'get', 'Failed to count duplicate invoices'],
     ['a repair delete', () => S.deleteInvoicesWithoutFeeStructure(), 'delete', 'Failed to delete invoices without fee structure'],
     ['the mismatch fix', () => S.fixFinancialYearMismatch(), 'post', 'Failed to fix invoice financial year mismatches'],
-  ])('%s fails with its fixed text and the failure text, nothing more', async (_name, call, method, text) => {
+  ])('%s fails with the back end\'s message, else its fixed text; never the HTTP layer\'s', async (_name, call, method, text) => {
     const fn = { post, get, delete: del }[method];
-    fn.mockRejectedValueOnce(requestFailure(400, { message: 'No fee structure for FORM 1' }));
+    fn.mockRejectedValueOnce(requestFailure(409, { message: 'No fee structure for FORM 1' }));
     const error = (await call().catch((e: unknown) => e)) as Error & { response?: unknown; status?: unknown };
-    expect(error.message).toBe(`${text}: Request failed with status code 400`);
-    expect(error.response).toBeUndefined();
-    expect(error.status).toBeUndefined();
+    expect(error.message).toBe('No fee structure for FORM 1');
+    expect(error.status).toBe(409);
 
+    fn.mockRejectedValueOnce(requestFailure(409, {}));
+    await expect(call()).rejects.toThrow(new RegExp(`^${text}$`));
     fn.mockRejectedValueOnce('socket closed');
-    await expect(call()).rejects.toThrow(`${text}: Unknown error`);
+    await expect(call()).rejects.toThrow(text);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -140,10 +141,10 @@ describe('failures', () => {
     ['student year list', () => S.listStudentYearInvoices(1, '2026/2027'), 'An unknown error occurred while listing student invoices'],
     ['student term list', () => S.listStudentTermInvoices(1, '2026/1'), 'An unknown error occurred while listing student term invoices'],
     ['student term-year list', () => S.listStudentTermYearInvoices(1, '2026/1', '2026/2027'), 'An unknown error occurred while listing student term invoices'],
-  ])('the %s passes the request error on, and names a failure that is no error', async (_name, call, fallback) => {
+  ])('the %s fails with the back end\'s message, else its own text', async (_name, call, fallback) => {
     const failure = requestFailure(500, { message: 'Database is down' });
     post.mockRejectedValueOnce(failure);
-    await expect(call()).rejects.toBe(failure);
+    await expect(call()).rejects.toMatchObject({ message: 'Database is down', status: 500 });
     post.mockRejectedValueOnce({ weird: true });
     await expect(call()).rejects.toThrow(fallback);
   });

@@ -1,44 +1,16 @@
 /**
  * Fee invoices at the back end (`/fees-invoices/…`): generating, listing and deleting them, and
  * finding and repairing inconsistent ones. One request per operation; nothing cached or retried.
- *
- * Failures come back in one of two ways. Generation, deletion, the uninvoiced list and the
- * repairs fail with a new error "<fixed text>: <failure text>" (no status, no answer). The other
- * lists pass the request's own error on, so callers can read the back end's message from it.
- * Nothing here notifies or logs; the screens do.
+ * Every failure is the service wrapper's error: the back end's message, else the operation's
+ * fixed text (never the HTTP layer's "Request failed with status code …").
  */
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
+import { serviceData } from '@/services/loggedRequest';
 import type { StudentResponse } from '@/model/students';
 import type { FeesInvoiceDTO, InvoiceFinancialYearMismatchFix } from '@/model/invoices';
 
 /** The whole financial year is invoiced in one request. */
 export const YEAR_INVOICING_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
-
-export const UNKNOWN_FAILURE_TEXT = 'Unknown error';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : UNKNOWN_FAILURE_TEXT;
-}
-
-/** Fixed text, a colon and the failure's own text; the new error carries nothing else. */
-async function withFixedText<T>(fixedText: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    // The cause is for logs only; callers see the text, never a status or an answer.
-    throw new Error(`${fixedText}: ${failureText(error)}`, { cause: error });
-  }
-}
-
-/** The request's own error goes on unchanged; only a failure that is no error gets the fixed text. */
-async function passingOwnError<T>(fallback: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    if (error instanceof Error) throw error;
-    throw new Error(fallback, { cause: error });
-  }
-}
 
 const TERM_LIST_FALLBACK = 'An unknown error occurred while listing term invoices';
 const YEAR_LIST_FALLBACK = 'An unknown error occurred while listing year invoices';
@@ -49,32 +21,36 @@ export const FeeInvoiceService = {
   // ---- Generation and deletion ----
 
   generateTermInvoices: (termName: string) =>
-    withFixedText('Failed to generate term invoices', () =>
+    serviceData('Failed to generate term invoices', () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/invoice-term', { termName }),
     ),
 
   generateYearInvoices: (financialYear: string) =>
-    withFixedText('Failed to generate year invoices', () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/invoice-year', { financialYear }, { timeout: YEAR_INVOICING_TIMEOUT_MS }),
+    serviceData('Failed to generate year invoices', () =>
+      apiClient.post<FeesInvoiceDTO[]>(
+        '/fees-invoices/invoice-year',
+        { financialYear },
+        { timeout: YEAR_INVOICING_TIMEOUT_MS },
+      ),
     ),
 
   generateYearInvoicesUninvoiced: (financialYear: string) =>
-    withFixedText('Failed to generate year invoices for uninvoiced students', () =>
+    serviceData('Failed to generate year invoices for uninvoiced students', () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/invoice-year-uninvoiced', { financialYear }),
     ),
 
   generateStudentTermInvoice: (admNo: number, termName: string) =>
-    withFixedText('Failed to generate student term invoice', () =>
+    serviceData('Failed to generate student term invoice', () =>
       apiClient.post<FeesInvoiceDTO>('/fees-invoices/invoice-student-term', { admNo, termName }),
     ),
 
   generateStudentYearInvoices: (admNo: number, financialYear: string) =>
-    withFixedText('Failed to generate student year invoices', () =>
+    serviceData('Failed to generate student year invoices', () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/invoice-student-year', { admNo, financialYear }),
     ),
 
   async deleteInvoice(invoiceId: number): Promise<void> {
-    await withFixedText('Failed to delete invoice', () =>
+    await serviceData('Failed to delete invoice', () =>
       apiClient.post<unknown>('/fees-invoices/delete-student-invoice', { id: invoiceId }),
     );
   },
@@ -83,28 +59,30 @@ export const FeeInvoiceService = {
 
   /** Without a term (or with an empty one) the body is `{}` and the back end chooses the term. */
   listUninvoicedStudents: (termName?: string) =>
-    withFixedText('Failed to list uninvoiced students', () =>
+    serviceData('Failed to list uninvoiced students', () =>
       apiClient.post<StudentResponse[]>('/fees-invoices/list-uninvoiced-students', termName ? { termName } : {}),
     ),
 
   listTermInvoices: (termName: string) =>
-    passingOwnError(TERM_LIST_FALLBACK, () => apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-term', { termName })),
+    serviceData(TERM_LIST_FALLBACK, () => apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-term', { termName })),
 
   listTermYearInvoices: (termName: string, financialYear: string) =>
-    passingOwnError(TERM_LIST_FALLBACK, () =>
+    serviceData(TERM_LIST_FALLBACK, () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-term-year', { termName, financialYear }),
     ),
 
   listYearInvoices: (financialYear: string) =>
-    passingOwnError(YEAR_LIST_FALLBACK, () =>
+    serviceData(YEAR_LIST_FALLBACK, () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-financial-year', { financialYear }),
     ),
 
   listStudentInvoices: (admNo: number) =>
-    passingOwnError(STUDENT_LIST_FALLBACK, () => apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student', { admNo })),
+    serviceData(STUDENT_LIST_FALLBACK, () =>
+      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student', { admNo }),
+    ),
 
   listStudentYearInvoices: (admNo: number, financialYear: string) =>
-    passingOwnError(STUDENT_LIST_FALLBACK, () =>
+    serviceData(STUDENT_LIST_FALLBACK, () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student-year', { admNo, financialYear }),
     ),
 
@@ -113,91 +91,93 @@ export const FeeInvoiceService = {
    * is read and narrowed here; it never asks the back end to make an invoice.
    */
   async listStudentTermInvoices(admNo: number, termName: string): Promise<FeesInvoiceDTO[]> {
-    const all = await passingOwnError(STUDENT_TERM_LIST_FALLBACK, () =>
+    const all = await serviceData(STUDENT_TERM_LIST_FALLBACK, () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student', { admNo }),
     );
     return (Array.isArray(all) ? all : []).filter((invoice) => invoice.termName === termName);
   },
 
   listStudentTermYearInvoices: (admNo: number, termName: string, financialYear: string) =>
-    passingOwnError(STUDENT_TERM_LIST_FALLBACK, () =>
+    serviceData(STUDENT_TERM_LIST_FALLBACK, () =>
       apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student-term-year', { admNo, termName, financialYear }),
     ),
 
   // ---- Data repair ----
 
   countInvoicesWithoutFeeStructure: () =>
-    withFixedText('Failed to count invoices without fee structure', () =>
+    serviceData('Failed to count invoices without fee structure', () =>
       apiClient.get<number>('/fees-invoices/count-without-fee-structure'),
     ),
 
   listInvoicesWithoutFeeStructure: () =>
-    withFixedText('Failed to list invoices without fee structure', () =>
+    serviceData('Failed to list invoices without fee structure', () =>
       apiClient.get<FeesInvoiceDTO[]>('/fees-invoices/list-without-fee-structure'),
     ),
 
   deleteInvoicesWithoutFeeStructure: () =>
-    withFixedText('Failed to delete invoices without fee structure', () =>
+    serviceData('Failed to delete invoices without fee structure', () =>
       apiClient.delete<number>('/fees-invoices/delete-without-fee-structure'),
     ),
 
   countInvoicesBeforeBudgetStartTerm: () =>
-    withFixedText('Failed to count invoices before budget start term', () =>
+    serviceData('Failed to count invoices before budget start term', () =>
       apiClient.get<number>('/fees-invoices/count-before-budget-start-term'),
     ),
 
   deleteInvoicesBeforeBudgetStartTerm: () =>
-    withFixedText('Failed to delete invoices before budget start term', () =>
+    serviceData('Failed to delete invoices before budget start term', () =>
       apiClient.delete<number>('/fees-invoices/delete-before-budget-start-term'),
     ),
 
   countInvoicesBeforeStudentAdmittedTerm: () =>
-    withFixedText('Failed to count invoices before student admitted term', () =>
+    serviceData('Failed to count invoices before student admitted term', () =>
       apiClient.get<number>('/fees-invoices/count-before-student-admitted-term'),
     ),
 
   deleteInvoicesBeforeStudentAdmittedTerm: () =>
-    withFixedText('Failed to delete invoices before student admitted term', () =>
+    serviceData('Failed to delete invoices before student admitted term', () =>
       apiClient.delete<number>('/fees-invoices/delete-before-student-admitted-term'),
     ),
 
   async countFinancialYearMismatch(): Promise<number> {
-    const answer = await withFixedText('Failed to count invoice financial year mismatches', () =>
+    const answer = await serviceData('Failed to count invoice financial year mismatches', () =>
       apiClient.post<{ count: number }>('/fees-invoices/count-financial-year-mismatch'),
     );
     return Number(answer?.count ?? 0);
   },
 
   fixFinancialYearMismatch: () =>
-    withFixedText('Failed to fix invoice financial year mismatches', () =>
+    serviceData('Failed to fix invoice financial year mismatches', () =>
       apiClient.post<InvoiceFinancialYearMismatchFix>('/fees-invoices/fix-financial-year-mismatch'),
     ),
 
   countDuplicateInvoices: () =>
-    withFixedText('Failed to count duplicate invoices', () => apiClient.get<number>('/fees-invoices/count-duplicate-invoices')),
+    serviceData('Failed to count duplicate invoices', () =>
+      apiClient.get<number>('/fees-invoices/count-duplicate-invoices'),
+    ),
 
   listDuplicateInvoices: () =>
-    withFixedText('Failed to list duplicate invoices', () =>
+    serviceData('Failed to list duplicate invoices', () =>
       apiClient.get<FeesInvoiceDTO[]>('/fees-invoices/list-duplicate-invoices'),
     ),
 
   deleteDuplicateInvoices: () =>
-    withFixedText('Failed to delete duplicate invoices', () =>
+    serviceData('Failed to delete duplicate invoices', () =>
       apiClient.delete<number>('/fees-invoices/delete-duplicate-invoices'),
     ),
 
   countUnenrolledOrDiscontinuedCurrentFuture: () =>
-    withFixedText('Failed to count invoices for unenrolled/discontinued students', () =>
+    serviceData('Failed to count invoices for unenrolled/discontinued students', () =>
       apiClient.get<number>('/fees-invoices/count-unenrolled-or-discontinued-current-future'),
     ),
 
   listUnenrolledOrDiscontinuedCurrentFuture: () =>
-    withFixedText('Failed to list invoices for unenrolled/discontinued students', () =>
+    serviceData('Failed to list invoices for unenrolled/discontinued students', () =>
       apiClient.get<FeesInvoiceDTO[]>('/fees-invoices/list-unenrolled-or-discontinued-current-future'),
     ),
 
   deleteUnenrolledOrDiscontinuedCurrentFuture: () =>
-    withFixedText('Failed to delete invoices for unenrolled/discontinued students', () =>
+    serviceData('Failed to delete invoices for unenrolled/discontinued students', () =>
       apiClient.delete<number>('/fees-invoices/delete-unenrolled-or-discontinued-current-future'),
     ),
 };

@@ -90,11 +90,14 @@ describe('fee structure requests', () => {
     expect(await S.countFinancialYearMismatch()).toBe(4);
   });
 
-  it('logs its own line and throws the request error unchanged', async () => {
+  it('logs its own line and fails with its text, never the HTTP layer\'s', async () => {
     const failure = Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } });
     post.mockRejectedValueOnce(failure);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(S.copyStructure({ copyFrom: 'A', year: 1, enrollment: 'DAY', copyTo: ['B'] })).rejects.toBe(failure);
+    await expect(S.copyStructure({ copyFrom: 'A', year: 1, enrollment: 'DAY', copyTo: ['B'] })).rejects.toMatchObject({
+      message: 'Error copying fee structure',
+      status: 500,
+    });
     expect(log.mock.calls[0][0]).toBe('Error copying fee structure:');
     log.mockRestore();
   });

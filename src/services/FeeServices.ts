@@ -1,9 +1,10 @@
 /**
  * Fee structures at the back end (`/fees-structure/…`). One request per operation, no retry;
- * a failure is logged with the operation's line and passed to the caller as it came.
+ * a failure is logged with the operation's line and fails with the service wrapper's error
+ * (the back end's message, else the operation's text).
  */
 import { apiClient } from '@/services/api/apiClient';
-import { loggedData, noBody } from '@/services/loggedRequest';
+import { noBody, serviceData } from '@/services/loggedRequest';
 import type {
   CopyStructureRequest,
   DeleteFeeStructureRequest,
@@ -26,12 +27,12 @@ function isEmptyAnswer(data: unknown): boolean {
 
 export const FeeServices = {
   createYearStructure: (structure: YearFeeStructure) =>
-    loggedData('Error creating fee structure:', () =>
+    serviceData('Error creating fee structure', () =>
       apiClient.post<YearFeeStructure>('/fees-structure/create_year', structure),
     ),
 
   copyStructure: (request: CopyStructureRequest) =>
-    loggedData('Error copying fee structure:', () =>
+    serviceData('Error copying fee structure', () =>
       apiClient.post<YearFeeStructure[]>('/fees-structure/copy-structure', {
         copyFrom: request.copyFrom,
         year: request.year,
@@ -41,27 +42,27 @@ export const FeeServices = {
     ),
 
   create: (request: FeeStructureRequest) =>
-    loggedData('Error creating fee structure:', () =>
+    serviceData('Error creating fee structure', () =>
       apiClient.post<FeeStructureResponse>('/fees-structure/create', request),
     ),
 
   delete: (request: DeleteFeeStructureRequest) =>
-    loggedData('Error deleting fee structure:', () =>
+    serviceData('Error deleting fee structure', () =>
       apiClient.post<FeeStructureResponse>('/fees-structure/delete', { structureID: request.structureID }),
     ),
 
   listAll: () =>
-    loggedData('Error fetching all fee structures:', () =>
+    serviceData('Error fetching all fee structures', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-all'),
     ),
 
   listYearStructures: () =>
-    loggedData('Error fetching all fee structures:', () =>
+    serviceData('Error fetching all fee structures', () =>
       apiClient.post<YearFeeStructure[]>('/fees-structure/list-year-structures'),
     ),
 
   listByTerms: (terms: ListByTermsRequest[]) =>
-    loggedData('Error fetching fee structures by terms:', () =>
+    serviceData('Error fetching fee structures by terms', () =>
       apiClient.post<FeeStructureResponse[]>(
         '/fees-structure/list-by-terms',
         terms.map((t) => ({ term: t.term })),
@@ -69,12 +70,12 @@ export const FeeServices = {
     ),
 
   listByTerm: (request: ListByTermRequest) =>
-    loggedData('Error fetching fee structures by term:', () =>
+    serviceData('Error fetching fee structures by term', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-by-term', { term: request.term }),
     ),
 
   listByAcademicYear: (request: ListByAcademicYearRequest) =>
-    loggedData('Error fetching fee structures by academic year:', () =>
+    serviceData('Error fetching fee structures by academic year', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-by-academic-year', {
         academicYear: request.academicYear,
       }),
@@ -82,7 +83,7 @@ export const FeeServices = {
 
   /** The fee structures the back end reports as missing for the current financial year. */
   async listMissingByYear(): Promise<MissingFeeStructure[]> {
-    const data = await loggedData('Error fetching fee structures by current year:', () =>
+    const data = await serviceData('Error fetching fee structures by current year', () =>
       apiClient.post<MissingFeeStructure[]>('/fees-structure/find-missing-structures'),
     );
     return Array.isArray(data) ? data : [];
@@ -94,7 +95,7 @@ export const FeeServices = {
     enrollmentType: string,
     year: number,
   ): Promise<YearFeeStructure | null> {
-    const data = await loggedData('Error fetching fee structures by grade enrollment year:', () =>
+    const data = await serviceData('Error fetching fee structures by grade enrollment year', () =>
       apiClient.post<YearFeeStructure | '' | null>('/fees-structure/find-by-grade-enrollment-year', {
         grade,
         enrollmentType,
@@ -105,21 +106,21 @@ export const FeeServices = {
   },
 
   listByFinancialYear: (request: ListByFinancialYearRequest) =>
-    loggedData('Error fetching fee structures by financial year:', () =>
+    serviceData('Error fetching fee structures by financial year', () =>
       apiClient.post<FeeStructureResponse[]>('/fees-structure/list-by-financial-year', {
         financialYear: request.financialYear,
       }),
     ),
 
   async countFinancialYearMismatch(): Promise<number> {
-    const data = await loggedData('Error counting fee structure financial year mismatches:', () =>
+    const data = await serviceData('Error counting fee structure financial year mismatches', () =>
       apiClient.post<{ count: number }>('/fees-structure/count-financial-year-mismatch'),
     );
     return Number(data?.count ?? 0);
   },
 
   fixFinancialYearMismatch: () =>
-    loggedData('Error fixing fee structure financial year mismatches:', () =>
+    serviceData('Error fixing fee structure financial year mismatches', () =>
       apiClient.post<FinancialYearMismatchFix>('/fees-structure/fix-financial-year-mismatch'),
     ),
 };

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '@/services/api/apiClient';
+import { ServiceError } from '@/services/api/errors';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 import {
   FeeStatusService,
   INVALID_ALUMNI_TEXT,
   INVALID_BY_CLASS_TEXT,
-  INVALID_REGISTER_RECEIPTS_TEXT,
   INVALID_REGISTER_TEXT,
   coerceToJsonString,
   remainingOnVotehead,
+  tryParseJson,
 } from './FeeStatusService';
 
 let post: ReturnType<typeof vi.fn>;
@@ -65,11 +66,22 @@ describe('FeeStatusService requests', () => {
     expect(post).toHaveBeenCalledWith(path, body);
   });
 
-  it('logs a failure with its line and hands on the same failure', async () => {
-    const error = Object.assign(new Error('boom'), { isAxiosError: true, response: { status: 500, data: {} } });
+  it("logs a failure with its line and fails with the back end's message, or its own text", async () => {
+    const error = Object.assign(new Error('Request failed with status code 409'), {
+      isAxiosError: true,
+      response: { status: 409, data: { message: 'Term is closed' } },
+    });
     post.mockRejectedValueOnce(error);
-    await expect(FeeStatusService.getBalancesByClass({ termName: 'T', className: 'C' })).rejects.toBe(error);
+    const failure = await FeeStatusService.getBalancesByClass({ termName: 'T', className: 'C' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ message: 'Term is closed', status: 409 });
     expect(console.error).toHaveBeenCalledWith('Error fetching fee balances by class:', expect.anything());
+    post.mockRejectedValueOnce(
+      Object.assign(new Error('x'), { isAxiosError: true, response: { status: 500, data: '' } }),
+    );
+    await expect(FeeStatusService.getBalancesByClass({ termName: 'T', className: 'C' })).rejects.toThrow(
+      'Error fetching fee balances by class',
+    );
   });
 
   it('returns other answers exactly as received', async () => {
@@ -100,20 +112,51 @@ describe('reading fee registers', () => {
   });
 
   it.each([
-    ['a trailing comma', '{"admNo":7,"receipts":[],}', INVALID_REGISTER_TEXT],
-    ['junk around the document', 'xx{"admNo":7}yy', INVALID_REGISTER_TEXT],
-    ['JSON null', 'null', INVALID_REGISTER_TEXT],
-    ['receipts text that is no JSON', { admNo: 7, receipts: '[{"receiptID":1,}]' }, INVALID_REGISTER_RECEIPTS_TEXT],
-    ['receipts that are a record', { admNo: 7, receipts: { receiptID: 1 } }, INVALID_REGISTER_RECEIPTS_TEXT],
-    ['receipts text that is no list', { admNo: 7, receipts: '{"receiptID":1}' }, INVALID_REGISTER_RECEIPTS_TEXT],
-  ])('fails visibly on %s', async (_n, answer, text) => {
+    ['a trailing comma', '{"admNo":7,"receipts":[],}', { admNo: 7, receipts: [] }],
+    [
+      'a trailing comma before a bracket, with white space',
+      '{"admNo":7,"receipts":[{"receiptID":1},\n ]}',
+      { admNo: 7, receipts: [{ receiptID: 1 }] },
+    ],
+    ['a member with no value', '{"admNo":7,"note": }', { admNo: 7, note: null, receipts: [] }],
+    ['a name, its colon and a trailing comma', '{"admNo":7,"note":,}', { admNo: 7, note: null, receipts: [] }],
+    ['junk around the document', 'xx{"admNo":7}yy', { admNo: 7, receipts: [] }],
+    ['a quoted document with escaped quotes', '"{\\"admNo\\":7}"', { admNo: 7, receipts: [] }],
+    ['white space and a byte-order mark around it', '\ufeff \u00a0{"admNo":7}\n', { admNo: 7, receipts: [] }],
+    [
+      'receipts text with a trailing comma',
+      { admNo: 7, receipts: '[{"receiptID":1},]' },
+      { admNo: 7, receipts: [{ receiptID: 1 }] },
+    ],
+    ['receipts text that cannot be read', { admNo: 7, receipts: 'not json' }, { admNo: 7, receipts: [] }],
+    ['receipts that are a record', { admNo: 7, receipts: { receiptID: 1 } }, { admNo: 7, receipts: [] }],
+    ['receipts text that is no list', { admNo: 7, receipts: '{"receiptID":1}' }, { admNo: 7, receipts: [] }],
+    ['a register that is no record', '42', { receipts: [] }],
+  ])('reads %s tolerantly', async (_n, answer, expected) => {
     post.mockResolvedValueOnce({ data: answer });
-    await expect(FeeStatusService.getFeeRegister({ admNo: 7, financialYear: 'Y' })).rejects.toThrow(text);
+    expect(await FeeStatusService.getFeeRegister({ admNo: 7, financialYear: 'Y' })).toEqual(expected);
+  });
+
+  it.each([
+    ['JSON null', 'null'],
+    ['text that is no JSON even when mended', 'not json at all'],
+    ['zero', '0'],
+  ])('fails on %s, logged with the line', async (_n, answer) => {
+    post.mockResolvedValueOnce({ data: answer });
+    await expect(FeeStatusService.getFeeRegister({ admNo: 7, financialYear: 'Y' })).rejects.toThrow(
+      INVALID_REGISTER_TEXT,
+    );
     expect(console.error).toHaveBeenCalledWith('Error fetching fee register:', expect.anything());
   });
 
-  it('reads class and alumni lists, and fails on a single record where a list belongs', async () => {
-    post.mockResolvedValueOnce({ data: JSON.stringify([register, { ...register, admNo: 8 }]) });
+  it('never runs the text it reads', () => {
+    const w = globalThis as { hacked?: boolean };
+    expect(tryParseJson('{"a": (globalThis.hacked = true)}')).toBeUndefined();
+    expect(w.hacked).toBeUndefined();
+  });
+
+  it('reads class and alumni lists; the text of a record where a list belongs fails', async () => {
+    post.mockResolvedValueOnce({ data: JSON.stringify([register, { ...register, admNo: 8 }]).replace(/]$/, ',]') });
     const rows = await FeeStatusService.getFeeRegistersByClass({ className: 'C', financialYear: 'Y' });
     expect(rows.map((r) => r.admNo)).toEqual([7, 8]);
     post.mockResolvedValueOnce({ data: '' });
@@ -122,8 +165,11 @@ describe('reading fee registers', () => {
     await expect(FeeStatusService.getFeeRegistersByClass({ className: 'C', financialYear: 'Y' })).rejects.toThrow(
       INVALID_BY_CLASS_TEXT,
     );
-    post.mockResolvedValueOnce({ data: register });
+    post.mockResolvedValueOnce({ data: 'null' });
     await expect(FeeStatusService.getFeeRegistersAlumni({ financialYear: 'Y' })).rejects.toThrow(INVALID_ALUMNI_TEXT);
+    // A record (not text) where a list belongs gives no rows.
+    post.mockResolvedValueOnce({ data: register });
+    expect(await FeeStatusService.getFeeRegistersAlumni({ financialYear: 'Y' })).toEqual([]);
     post.mockResolvedValueOnce({ data: [register, 'not json'] });
     await expect(FeeStatusService.getFeeRegistersAlumni({ financialYear: 'Y' })).rejects.toThrow(INVALID_REGISTER_TEXT);
   });

@@ -1,11 +1,14 @@
 /**
  * Where students stand on fees. The back end computes every figure; each operation posts one
- * request, logs a failure with its own line and hands the same failure on. Fee register
- * answers may arrive as text or in pieces; they are read strictly, so a register that cannot
- * be read fails instead of passing for one without receipts.
+ * request through the service wrapper (logged, failing with the back end's message). Fee
+ * register answers are read tolerantly: the real back end sends them as text, in pieces, or
+ * with small faults of JSON form (a trailing comma, a member with no value), which a small
+ * repair mends before `JSON.parse`; nothing is ever evaluated. A receipts list that cannot be
+ * read leaves its register without receipts and is no failure.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
+import { ServiceError, logFailure } from '@/services/api/errors';
+import { serviceData } from '@/services/loggedRequest';
 import type {
   BalanceByStudentRequest,
   BalancesByClassRequest,
@@ -28,23 +31,18 @@ import type {
 } from '@/model/students';
 
 export const INVALID_REGISTER_TEXT = 'Invalid fee register JSON response';
-export const INVALID_REGISTER_RECEIPTS_TEXT = 'Invalid fee register receipts in JSON response';
 export const INVALID_BY_CLASS_TEXT = 'Invalid fee registers by class JSON response';
 export const INVALID_ALUMNI_TEXT = 'Invalid fee registers alumni JSON response';
 
-async function post<T>(label: string, path: string, body: unknown): Promise<T> {
-  try {
-    return (await apiClient.post<T>(path, body)).data;
-  } catch (error) {
-    logFailure(label, error);
-    throw error;
-  }
+/** `label` is the log line without its colon; it is also the text when the back end gives none. */
+function post<T>(label: string, path: string, body: unknown): Promise<T> {
+  return serviceData(label, () => apiClient.post<T>(path, body));
 }
 
-/** A failure of reading, logged like a failed request and passed on. */
-function readFailure(label: string, text: string): Error {
-  const error = new Error(text);
-  logFailure(label, error);
+/** A failure of reading, logged like a failed request; it carries no back-end answer. */
+function readFailure(label: string, text: string): ServiceError {
+  const error = new ServiceError(text);
+  logFailure(`${label}:`, error);
   return error;
 }
 
@@ -69,75 +67,90 @@ export function coerceToJsonString(value: unknown): string | undefined {
 }
 
 /**
- * The JSON value of a text, or nothing. A JSON text that itself holds a JSON document (sent
- * twice encoded) gives that document. Nothing is guessed: a text that is not JSON is refused.
+ * The two faults of form the back end is known for: a comma before a closing bracket, and a
+ * member whose colon is followed by nothing but a closing bracket (read as null). They are
+ * mended on the raw characters, in that order. (`\s` is the white space `trim` removes.)
+ */
+export function repairJson(text: string): string {
+  return text.replace(/,\s*([}\]])/g, '$1').replace(/:\s*([}\]])/g, ':null$1');
+}
+
+/** The texts worth a parse, in order: the text, the text inside its quotes, the bracketed stretch. */
+function candidates(trimmed: string): string[] {
+  const out = [trimmed];
+  if (trimmed.length >= 2 && trimmed.startsWith('"') && trimmed.endsWith('"')) {
+    out.push(trimmed.slice(1, -1).replace(/\\"/g, '"'));
+  }
+  const opens = [trimmed.indexOf('['), trimmed.indexOf('{')].filter((i) => i >= 0);
+  if (opens.length) {
+    const first = Math.min(...opens);
+    const last = Math.max(trimmed.lastIndexOf('}'), trimmed.lastIndexOf(']'));
+    if (last > first) out.push(trimmed.slice(first, last + 1));
+  }
+  return out;
+}
+
+/**
+ * The JSON value of a text, or nothing. Each candidate is parsed as it is (a JSON text that
+ * itself holds a JSON document gives that document), else once repaired.
  */
 export function tryParseJson(text: string): unknown {
-  const trimmed = text.trim();
-  try {
-    const value: unknown = JSON.parse(trimmed);
-    if (typeof value === 'string') {
-      const inner = value.trim();
-      if (inner.startsWith('{') || inner.startsWith('[')) return JSON.parse(inner);
+  for (const candidate of candidates(text.trim())) {
+    try {
+      const value: unknown = JSON.parse(candidate);
+      if (typeof value === 'string') {
+        const inner = value.trim();
+        if (inner.startsWith('{') || inner.startsWith('[')) return JSON.parse(inner);
+      }
+      return value;
+    } catch {
+      try {
+        return JSON.parse(repairJson(candidate));
+      } catch {
+        // the next candidate
+      }
     }
-    return value;
-  } catch {
-    console.error('Error parsing JSON payload:', text.length > 200 ? `${text.slice(0, 200)}…` : text);
-    return undefined;
   }
+  console.error('Error parsing JSON payload:', text.length > 200 ? `${text.slice(0, 200)}…` : text);
+  return undefined;
 }
 
 const isEmptyValue = (value: unknown) => value === null || value === false || value === 0 || value === '';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** One register answer as a register; fails when it, or its receipts, cannot be read. */
+/** Receipts as a list: a list as it is, the text of a list parsed; anything else none. */
+function readReceipts(raw: unknown): FeeRegisterReceipt[] {
+  if (Array.isArray(raw)) return raw as FeeRegisterReceipt[];
+  const text = coerceToJsonString(raw);
+  if (!text) return [];
+  const parsed = tryParseJson(text);
+  return Array.isArray(parsed) ? (parsed as FeeRegisterReceipt[]) : [];
+}
+
+/** One register answer as a register; fails only when the register itself cannot be read. */
 export function normalizeFeeRegister(answer: unknown): FeeRegisterDAO {
   let register: unknown = answer;
   const text = coerceToJsonString(answer);
-  if (text !== undefined && text.trim() !== '') {
+  if (text) {
     const parsed = tryParseJson(text);
-    if (parsed === undefined || isEmptyValue(parsed)) throw new Error(INVALID_REGISTER_TEXT);
+    if (parsed === undefined || isEmptyValue(parsed)) throw new ServiceError(INVALID_REGISTER_TEXT);
     register = parsed;
-  } else if (text !== undefined) {
-    register = {};
   }
-  if (register === null || register === undefined) throw new Error(INVALID_REGISTER_TEXT);
-  if (!isRecord(register)) throw new Error(INVALID_REGISTER_TEXT);
-
-  const raw = register.receipts;
-  let receipts: FeeRegisterReceipt[];
-  if (Array.isArray(raw)) receipts = raw as FeeRegisterReceipt[];
-  else if (raw === undefined || raw === null) receipts = [];
-  else {
-    const receiptsText = coerceToJsonString(raw);
-    if (receiptsText === undefined) throw new Error(INVALID_REGISTER_RECEIPTS_TEXT);
-    if (receiptsText.trim() === '') receipts = [];
-    else {
-      const parsed = tryParseJson(receiptsText);
-      if (!Array.isArray(parsed)) throw new Error(INVALID_REGISTER_RECEIPTS_TEXT);
-      receipts = parsed as FeeRegisterReceipt[];
-    }
-  }
-  return { ...(register as unknown as FeeRegisterDAO), receipts };
+  if (register === null || register === undefined) throw new ServiceError(INVALID_REGISTER_TEXT);
+  if (!isRecord(register)) return { receipts: [] } as unknown as FeeRegisterDAO;
+  return { ...(register as unknown as FeeRegisterDAO), receipts: readReceipts(register.receipts) };
 }
 
 function registerRows(answer: unknown, invalidText: string): FeeRegisterDAO[] {
   const text = coerceToJsonString(answer);
-  let rows: unknown[];
-  if (text !== undefined && text.trim() !== '') {
+  let rows: unknown[] = [];
+  if (text) {
     const parsed = tryParseJson(text);
-    if (!Array.isArray(parsed)) throw new Error(invalidText);
+    if (!Array.isArray(parsed)) throw new ServiceError(invalidText);
     rows = parsed;
-  } else if (Array.isArray(answer) && text === undefined) {
+  } else if (Array.isArray(answer)) {
     rows = answer;
-  } else if (text !== undefined) {
-    rows = [];
-  } else if (answer === null || answer === undefined) {
-    rows = [];
-  } else {
-    // A record where a list belongs cannot be read as registers.
-    throw new Error(invalidText);
   }
   return rows.map((row) => normalizeFeeRegister(row));
 }
@@ -167,114 +180,110 @@ export function remainingOnVotehead(detail: FeeBalanceDetail): number {
 
 export const FeeStatusService = {
   getBalanceByStudent(request: BalanceByStudentRequest): Promise<FeeBalanceDAO> {
-    return post('Error fetching student fee balance:', '/fees-status/balance-by-student', filled(request));
+    return post('Error fetching student fee balance', '/fees-status/balance-by-student', filled(request));
   },
   getVoteheadBalancesByStudent(request: BalanceByStudentRequest): Promise<FeeBalanceDetail[]> {
     return post(
-      'Error fetching student votehead balances:',
+      'Error fetching student votehead balances',
       '/fees-status/votehead-balances-by-student',
       filled(request),
     );
   },
   getBalancesByTerm(request: BalancesByTermRequest): Promise<FeeBalanceDAO[]> {
-    return post('Error fetching fee balances by term:', '/fees-status/balances-by-term', filled(request));
+    return post('Error fetching fee balances by term', '/fees-status/balances-by-term', filled(request));
   },
   getFeeStatementListWithYearBalance(request: BalancesByTermRequest): Promise<FeeBalanceDAO[]> {
     return post(
-      'Error fetching fee statement list with year balance:',
+      'Error fetching fee statement list with year balance',
       '/fees-status/fee-statement-list-with-year-balance',
       filled(request),
     );
   },
   getBalancesByStudentTerms(request: { admNo: number }): Promise<FeeBalanceDAO[]> {
-    return post('Error fetching student fee balances by terms:', '/fees-status/balances-by-student-terms', {
+    return post('Error fetching student fee balances by terms', '/fees-status/balances-by-student-terms', {
       admNo: request.admNo,
     });
   },
   getBalancesByClass(request: BalancesByClassRequest): Promise<FeeBalanceDAO[]> {
-    return post('Error fetching fee balances by class:', '/fees-status/balances-by-class', filled(request));
+    return post('Error fetching fee balances by class', '/fees-status/balances-by-class', filled(request));
   },
   countMixedBalancesByTerm(): Promise<MixedBalancesCountResponse> {
-    return post('Error counting students with mixed balances:', '/fees-status/count-balances-mixed-by-term', {});
+    return post('Error counting students with mixed balances', '/fees-status/count-balances-mixed-by-term', {});
   },
   listMixedBalancesByTerm(): Promise<FeeBalanceDAO[]> {
-    return post('Error listing students with mixed balances:', '/fees-status/list-balances-mixed-by-term', {});
+    return post('Error listing students with mixed balances', '/fees-status/list-balances-mixed-by-term', {});
   },
   getMixedBalancesByTerm(request: BalancesByTermRequest): Promise<FeeBalanceDAO[]> {
     return post(
-      'Error fetching students with mixed balances by term:',
+      'Error fetching students with mixed balances by term',
       '/fees-status/balances-mixed-by-term',
       filled(request),
     );
   },
   listNegativeOtherVoteheadsByTerm(): Promise<FeeBalanceDAO[]> {
     return post(
-      'Error listing students with negative non-prepayment voteheads:',
+      'Error listing students with negative non-prepayment voteheads',
       '/fees-status/list-balances-negative-other-voteheads-by-term',
       {},
     );
   },
   getNegativeOtherVoteheadsByTerm(request: BalancesByTermRequest): Promise<FeeBalanceDAO[]> {
     return post(
-      'Error fetching students with negative non-prepayment voteheads by term:',
+      'Error fetching students with negative non-prepayment voteheads by term',
       '/fees-status/balances-negative-other-voteheads-by-term',
       filled(request),
     );
   },
   correctMixedBalancesUsingAdjustment(request: BalancesByTermRequest): Promise<unknown[]> {
     return post(
-      'Error correcting mixed balances using adjustment:',
+      'Error correcting mixed balances using adjustment',
       '/fees-status/balances-mixed-by-term/correct-using-adjustment',
       filled(request),
     );
   },
   correctNegativeOtherVoteheadsUsingAdjustment(request: BalancesByTermRequest): Promise<unknown[]> {
     return post(
-      'Error correcting negative non-prepayment voteheads using adjustment:',
+      'Error correcting negative non-prepayment voteheads using adjustment',
       '/fees-status/balances-negative-other-voteheads-by-term/correct-using-adjustment',
       filled(request),
     );
   },
   adjustTerm(request: BalancesByTermRequest): Promise<unknown[]> {
-    return post('Error adjusting term votehead balances:', '/fees-status/adjust-term', filled(request));
+    return post('Error adjusting term votehead balances', '/fees-status/adjust-term', filled(request));
   },
   getBalancesByClassOnly(className: string): Promise<FeeBalanceDAO[]> {
-    return post('Error fetching fee balances by class only:', '/balances-by-class-only', { className });
+    return post('Error fetching fee balances by class only', '/balances-by-class-only', { className });
   },
   getVoteheadBalances(request: FeeVoteheadBalanceRequest): Promise<FeeVoteheadBalanceDAO[]> {
-    return post('Error fetching votehead balances:', '/reports/fees/votehead-balances', filled(request));
+    return post('Error fetching votehead balances', '/reports/fees/votehead-balances', filled(request));
   },
   getVoteheadBalancesByTerm(request: FeeVoteheadBalanceRequest): Promise<FeeVoteheadBalanceDAO[]> {
-    return post(
-      'Error fetching votehead balances by term:',
-      '/reports/fees/votehead-balances-by-term',
-      filled(request),
-    );
+    return post('Error fetching votehead balances by term', '/reports/fees/votehead-balances-by-term', filled(request));
   },
   getVoteheadBalancesByFinancialYear(): Promise<FeeVoteheadBalanceDAO[]> {
     return post(
-      'Error fetching votehead balances by financial year:',
+      'Error fetching votehead balances by financial year',
       '/reports/fees/votehead-balances-by-financial-year',
       {},
     );
   },
   getClassBalances(request: ClassBalanceRequest): Promise<ClassBalanceDAO[]> {
-    return post('Error fetching class balances:', '/reports/fees/class-balances', filled(request));
+    return post('Error fetching class balances', '/reports/fees/class-balances', filled(request));
   },
   getClassBalancesSummary(request: ClassFeesBalanceSummaryRequest): Promise<ClassFeesBalanceSummaryDAO[]> {
-    return post('Error fetching class balances summary:', '/reports/fees/class-balances-summary', filled(request));
+    return post('Error fetching class balances summary', '/reports/fees/class-balances-summary', filled(request));
   },
   getEnrollmentBalances(request: ClassBalanceRequest): Promise<ClassBalanceDAO[]> {
-    return post('Error fetching enrollment balances:', '/reports/fees/enrollment-balances', filled(request));
+    return post('Error fetching enrollment balances', '/reports/fees/enrollment-balances', filled(request));
   },
   getFeeDebtorsByVote(request: FeeVoteheadBalanceRequest): Promise<FeeVoteheadGradeBalanceDAO[]> {
-    return post('Error fetching fee debtors by vote:', '/reports/fees/fee-debtors-by-vote', filled(request));
+    return post('Error fetching fee debtors by vote', '/reports/fees/fee-debtors-by-vote', filled(request));
   },
   getFeePrepaidByVote(request: FeeVoteheadBalanceRequest): Promise<FeeVoteheadGradeBalanceDAO[]> {
-    return post('Error fetching fee prepaid by vote:', '/reports/fees/fee-prepaid-by-vote', filled(request));
+    return post('Error fetching fee prepaid by vote', '/reports/fees/fee-prepaid-by-vote', filled(request));
   },
   async getFeeRegister(request: FeeRegisterRequest): Promise<FeeRegisterDAO> {
-    const label = 'Error fetching fee register:';
+    const label = 'Error fetching fee register';
     const answer = await post<unknown>(label, '/reports/fees/fee-register', filled(request));
     try {
       return normalizeFeeRegister(answer);
@@ -284,7 +293,7 @@ export const FeeStatusService = {
   },
   getFeeRegistersByClass(request: FeeRegistersByClassRequest): Promise<FeeRegisterDAO[]> {
     return readRegisters(
-      'Error fetching fee registers by class:',
+      'Error fetching fee registers by class',
       '/reports/fees/fee-registers-by-class',
       filled(request),
       INVALID_BY_CLASS_TEXT,
@@ -292,7 +301,7 @@ export const FeeStatusService = {
   },
   getFeeRegistersAlumni(request: FeeRegistersAlumniRequest): Promise<FeeRegisterDAO[]> {
     return readRegisters(
-      'Error fetching fee registers for alumni:',
+      'Error fetching fee registers for alumni',
       '/reports/fees/fee-register-alumni',
       filled(request),
       INVALID_ALUMNI_TEXT,

@@ -45,15 +45,16 @@ describe('PeriodService', () => {
     expect(JSON.parse(requests[0].data)).toEqual({});
   });
 
-  it('fails with its fixed texts where it has them, and passes the request failure on elsewhere', async () => {
+  it('fails with the back end\'s message, else its own text', async () => {
     routes = {
-      set_current: new Error('closed'),
-      'get-current-period': new Error('x'),
+      set_current: new Error(''),
+      'get-current-period': new Error(''),
       'terms/list': new Error('Term table locked'),
     };
-    await expect(PeriodService.setCurrentTerm('2026/1')).rejects.toThrow(/^Failed to set current term: $/);
+    await expect(PeriodService.setCurrentTerm('2026/1')).rejects.toThrow(/^Failed to set current term$/);
     await expect(PeriodService.getCurrentPeriod()).rejects.toThrow('Failed to get current period');
     await expect(PeriodService.listTerms()).rejects.toMatchObject({
+      message: 'Term table locked',
       response: { data: { message: 'Term table locked' } },
     });
     expect(requests[0].timeout).toBe(1_800_000);

@@ -1,6 +1,9 @@
-/** Terms, financial years and the current period at the back end. */
+/**
+ * Terms, financial years and the current period at the back end. Every failure is the service
+ * wrapper's error: the back end's message, else the operation's text.
+ */
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
+import { serviceData } from '@/services/loggedRequest';
 import type {
   CurrentPeriodRequest,
   CurrentPeriodResponse,
@@ -12,86 +15,88 @@ import type {
 
 const LONG = { timeout: REQUEST_TIMEOUT_MS };
 
-/** Logs a failure naming the operation; passes it on, or a fixed error when one is given. */
-async function run<T>(operation: string, request: () => Promise<{ data: T }>, fixedError?: string): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(`PeriodService.${operation} failed:`, error);
-    if (fixedError !== undefined) throw new Error(fixedError, { cause: error });
-    throw error;
-  }
-}
-
 export const PeriodService = {
   createTerm: (term: TermRequest) =>
-    run('createTerm', () => apiClient.post<TermResponse>('periods/terms/create', term)),
+    serviceData('Failed to create term', () => apiClient.post<TermResponse>('periods/terms/create', term)),
 
   updateTerm: (term: TermRequest) =>
-    run('updateTerm', () => apiClient.post<TermResponse>('periods/terms/update', term)),
+    serviceData('Failed to update term', () => apiClient.post<TermResponse>('periods/terms/update', term)),
 
-  deleteTerm: (termId: string) => run('deleteTerm', () => apiClient.post<unknown>('periods/terms/delete', { termId })),
+  deleteTerm: (termId: string) =>
+    serviceData('Failed to delete term', () => apiClient.post<unknown>('periods/terms/delete', { termId })),
 
   async listTerms(): Promise<TermResponse[]> {
-    const terms = await run('listTerms', () => apiClient.post<TermResponse[]>('periods/terms/list'));
+    const terms = await serviceData('Failed to fetch terms', () =>
+      apiClient.post<TermResponse[]>('periods/terms/list'),
+    );
     return terms;
   },
 
   /** The name goes into the path as it is: "2024/2025" becomes the two last segments. */
   listTermsByFinancialYear: (financialYear: string) =>
-    run('listTermsByFinancialYear', () =>
+    serviceData('Failed to fetch terms of the financial year', () =>
       apiClient.post<TermResponse[]>(`/periods/terms/list_by_year/${financialYear}`, {}),
     ),
 
   getTermByName: (termName: string) =>
-    run('getTermByName', () => apiClient.post<TermResponse>('/periods/terms/get_by_name', { termName })),
+    serviceData('Failed to fetch term', () => apiClient.post<TermResponse>('/periods/terms/get_by_name', { termName })),
 
-  getCurrentTerm: () => run('getCurrentTerm', () => apiClient.post<TermResponse>('periods/terms/get_current', {})),
+  /** The current-term store's read: the same path, without a body. */
+  readCurrentTerm: () =>
+    serviceData('Failed to fetch the current term', () => apiClient.post<TermResponse>('/periods/terms/get_current')),
+
+  /** The financial-year store's read: the same path as `getCurrentPeriod`, without a body. */
+  readCurrentPeriod: () =>
+    serviceData('Failed to get current period', () => apiClient.post<CurrentPeriodResponse>('/periods/get-current-period')),
+
+  getCurrentTerm: () =>
+    serviceData('Failed to fetch the current term', () =>
+      apiClient.post<TermResponse>('periods/terms/get_current', {}),
+    ),
 
   setCurrentTerm: (termName: string) =>
-    run(
-      'setCurrentTerm',
-      () => apiClient.post<TermResponse>('/periods/terms/set_current', { termName }, LONG),
-      'Failed to set current term: ',
+    serviceData('Failed to set current term', () =>
+      apiClient.post<TermResponse>('/periods/terms/set_current', { termName }, LONG),
     ),
 
   createFinancialYear: (year: PeriodsRequests) =>
-    run('createFinancialYear', () => apiClient.post<PeriodsResponse>('periods/years/create', year)),
+    serviceData('Failed to create financial year', () => apiClient.post<PeriodsResponse>('periods/years/create', year)),
 
   /** Removes the financial year of that name (used by the financial years screen). */
   deleteFinancialYear: (periodName: string) =>
-    run('deleteFinancialYear', () => apiClient.post<unknown>('periods/years/delete', { periodName })),
+    serviceData('Failed to delete financial year', () =>
+      apiClient.post<unknown>('periods/years/delete', { periodName }),
+    ),
 
   async listFinancialYears(): Promise<PeriodsResponse[]> {
-    const years = await run('listFinancialYears', () => apiClient.post<PeriodsResponse[]>('periods/years/list', {}));
+    const years = await serviceData('Failed to fetch financial years', () =>
+      apiClient.post<PeriodsResponse[]>('periods/years/list', {}),
+    );
     return years;
   },
 
   listFYByYear: (year: number) =>
-    run(
-      'listFYByYear',
-      () => apiClient.post<PeriodsResponse[]>('/periods/years/list_by_year', { year }),
-      'Failed to get term by year',
+    serviceData('Failed to get term by year', () =>
+      apiClient.post<PeriodsResponse[]>('/periods/years/list_by_year', { year }),
     ),
 
   getCurrentPeriod: () =>
-    run(
-      'getCurrentPeriod',
-      () => apiClient.post<CurrentPeriodResponse>('/periods/get-current-period', {}),
-      'Failed to get current period',
+    serviceData('Failed to get current period', () =>
+      apiClient.post<CurrentPeriodResponse>('/periods/get-current-period', {}),
     ),
 
   setCurrentPeriod: (period: CurrentPeriodRequest) =>
-    run(
-      'setCurrentPeriod',
-      () => apiClient.post<CurrentPeriodResponse>('/periods/set-current-period', period, LONG),
-      'Failed to set current period',
+    serviceData('Failed to set current period', () =>
+      apiClient.post<CurrentPeriodResponse>('/periods/set-current-period', period, LONG),
     ),
 
   refreshTerm: (period?: Partial<CurrentPeriodRequest>) =>
-    run('refreshTerm', () => apiClient.post<CurrentPeriodResponse>('/periods/refresh-term', period ?? {}, LONG)),
+    serviceData('Failed to refresh term', () =>
+      apiClient.post<CurrentPeriodResponse>('/periods/refresh-term', period ?? {}, LONG),
+    ),
 
-  refreshAllTerms: () => run('refreshAllTerms', () => apiClient.post<string>('/periods/refresh-all-terms', {}, LONG)),
+  refreshAllTerms: () =>
+    serviceData('Failed to refresh all terms', () => apiClient.post<string>('/periods/refresh-all-terms', {}, LONG)),
 };
 
 export default PeriodService;

@@ -255,14 +255,18 @@ describe('receipt service requests', () => {
     await expect(call()).resolves.toEqual(expected);
   });
 
-  it("logs a failure and throws the request's own error unchanged", async () => {
+  it("logs a failure and fails with the back end's message, never the HTTP layer's", async () => {
     const failure = Object.assign(new Error('Request failed with status code 409'), {
       isAxiosError: true,
       response: { status: 409, data: { message: 'Receipt number 5 is already in use' } },
     });
     post.mockRejectedValueOnce(failure);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(S.create({} as never)).rejects.toBe(failure);
+    await expect(S.create({} as never)).rejects.toMatchObject({
+      name: 'ServiceError',
+      message: 'Receipt number 5 is already in use',
+      status: 409,
+    });
     expect(log).toHaveBeenCalledWith('Error creating receipt:', expect.objectContaining({ status: 409 }));
     log.mockRestore();
   });
@@ -301,7 +305,7 @@ describe('keeping payment modes', () => {
 
   it('puts the old mode back when the addition fails, and says whether that worked', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const addFailure = { response: { data: { message: 'Receipt mode CASH already exists' } } };
+    const addFailure = { isAxiosError: true, response: { status: 409, data: { message: 'Receipt mode CASH already exists' } } };
     answer({ receiptMode: 'MPESA', isCash: false });
     post.mockRejectedValueOnce(addFailure);
     answer({ receiptMode: 'MPESA', isCash: false });
@@ -327,12 +331,12 @@ describe('keeping payment modes', () => {
   });
 
   it('changes nothing more when the removal fails', async () => {
-    const failure = new Error('Network Error');
+    const failure = Object.assign(new Error('Network Error'), { isAxiosError: true });
     post.mockRejectedValueOnce(failure);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(
       ReceiptModeService.replace({ receiptMode: 'MPESA', isCash: false }, { receiptMode: 'MPESA', isCash: true }),
-    ).rejects.toBe(failure);
+    ).rejects.toMatchObject({ message: 'Error deleting receipt mode', cause: failure });
     expect(post).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });

@@ -1,12 +1,12 @@
 /**
  * The one client of the back end's receipt paths and payment modes. Each operation posts one
  * request and hands back the back end's answer: numbering, spreading over voteheads, balances,
- * reversal effects and repairs all happen in the back end. A failure is logged and the request's
- * own error is thrown on unchanged, so screens can read its status and the back end's message.
+ * reversal effects and repairs all happen in the back end. A failure is logged and fails with
+ * the service wrapper's error (the back end's message, status and answer attached); a list
+ * request given up for a newer one is passed on as it is.
  */
-import axios from 'axios';
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
+import { serviceData } from '@/services/loggedRequest';
 import type {
   BursaryAwardRequest,
   CreateReceiptRequest,
@@ -17,6 +17,7 @@ import type {
   RegenerateFromTermResult,
   SyncSubAccountsResult,
 } from '@/model/receipts';
+import { ServiceError, logFailure } from '@/services/api/errors';
 
 const BASE = '/fees-receipts/';
 
@@ -28,19 +29,15 @@ export interface ListOptions {
   signal?: AbortSignal;
 }
 
-async function post<T>(action: string, body: unknown, logLine: string, options?: Record<string, unknown>): Promise<T> {
-  try {
-    const response = options
-      ? await apiClient.post<T>(BASE + action, body, options)
+/** `logLine` is the operation's log line; without its colon it is the text when the back end gives none. */
+function post<T>(action: string, body: unknown, logLine: string, options?: Record<string, unknown>): Promise<T> {
+  return serviceData(logLine.replace(/:$/, ''), () =>
+    options
+      ? apiClient.post<T>(BASE + action, body, options)
       : body === NO_BODY
-        ? await apiClient.post<T>(BASE + action)
-        : await apiClient.post<T>(BASE + action, body);
-    return response.data;
-  } catch (error) {
-    // A request given up for a newer one is no failure worth a log line.
-    if (!axios.isCancel(error)) logFailure(logLine, error);
-    throw error;
-  }
+        ? apiClient.post<T>(BASE + action)
+        : apiClient.post<T>(BASE + action, body),
+  );
 }
 
 function list<T>(action: string, body: unknown, logLine: string, options?: ListOptions): Promise<T> {
@@ -61,7 +58,7 @@ export const ReceiptsServices = {
 
   async getReceipt(receiptID: number | null | undefined): Promise<ReceiptDAO> {
     if (!receiptID) {
-      const error = new Error('Receipt ID is required');
+      const error = new ServiceError('Receipt ID is required');
       logFailure('Error fetching receipt:', error);
       throw error;
     }

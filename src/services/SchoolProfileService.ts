@@ -3,49 +3,41 @@
  * `SchoolModuleService`'s; this service only finds the record and sends new images.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
+import { serviceData } from '@/services/loggedRequest';
 import type { School } from '@/model/school';
 
 export interface UploadResponse {
   message?: string;
 }
 
-function upload(path: string, schoolCode: string, file: File): Promise<UploadResponse> {
+function upload(label: string, path: string, schoolCode: string, file: File): Promise<UploadResponse> {
   const form = new FormData();
   form.append('schoolCode', schoolCode);
   form.append('file', file);
   // The multipart type makes the client send the form as it is, with the browser's boundary.
-  return apiClient
-    .post<UploadResponse>(path, form, {
+  return serviceData(label, () =>
+    apiClient.post<UploadResponse>(path, form, {
       headers: { 'Content-Type': 'multipart/form-data' },
       maxBodyLength: Infinity,
       maxContentLength: Infinity,
-    })
-    .then((r) => r.data ?? {});
+    }),
+  ).then((data) => data ?? {});
 }
 
 export const SchoolProfileService = {
   /** The school's record, or null when the back end has none. */
   async findSchool(schoolCode: string): Promise<School | null> {
-    const { data } = await apiClient.post<School | '' | null>('/schools/find', { schoolCode });
+    const data = await serviceData('Failed to fetch the school', () =>
+      apiClient.post<School | '' | null>('/schools/find', { schoolCode }),
+    );
     return data && typeof data === 'object' ? data : null;
   },
 
-  async uploadLogo(schoolCode: string, file: File): Promise<UploadResponse> {
-    try {
-      return await upload('/schools/upload-logo', schoolCode, file);
-    } catch (error) {
-      logFailure('Failed to upload logo:', error);
-      throw error;
-    }
+  uploadLogo(schoolCode: string, file: File): Promise<UploadResponse> {
+    return upload('Failed to upload logo', '/schools/upload-logo', schoolCode, file);
   },
 
-  async uploadStamp(schoolCode: string, file: File): Promise<UploadResponse> {
-    try {
-      return await upload('/schools/upload-stamp', schoolCode, file);
-    } catch (error) {
-      logFailure('Failed to upload stamp:', error);
-      throw error;
-    }
+  uploadStamp(schoolCode: string, file: File): Promise<UploadResponse> {
+    return upload('Failed to upload stamp', '/schools/upload-stamp', schoolCode, file);
   },
 };

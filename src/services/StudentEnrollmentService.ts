@@ -1,10 +1,9 @@
 /**
  * Enrolments with the request records sent as they are. Lists answered without a body give
- * an empty list; the one-student lookup answers null when nothing is found; enrolment types
- * fail with the service's own text.
+ * an empty list; the one-student lookup answers null when nothing is found. Every failure is
+ * the service wrapper's error (the back end's message, else the operation's text).
  */
 import { apiClient } from '@/services/api/apiClient';
-import { logFailure, serviceError } from '@/services/api/errors';
 import type {
   ClassStudentsCountResponse,
   CreateEnrollmentRequest,
@@ -18,10 +17,10 @@ import type {
   UpdateEnrollmentRequest,
 } from '@/model/students';
 import { checkWholeNumberId } from './pathIds';
-import { loggedData, noBody } from './loggedRequest';
+import { noBody, serviceData } from './loggedRequest';
 
 async function list<T>(label: string, path: string, body?: unknown): Promise<T[]> {
-  const data = await loggedData(label, () =>
+  const data = await serviceData(label, () =>
     body === undefined ? apiClient.post<T[] | ''>(path) : apiClient.post<T[] | ''>(path, body),
   );
   return noBody(data) ? [] : (data as T[]);
@@ -34,14 +33,14 @@ function withoutAbsent<T extends object>(record: T): T {
 
 export class StudentEnrollmentService {
   static create(request: CreateEnrollmentRequest): Promise<StudentEnrollment> {
-    return loggedData('Error creating enrollment:', () =>
+    return serviceData('Error creating enrollment', () =>
       apiClient.post<StudentEnrollment>('/enrollments/create', withoutAbsent(request)),
     );
   }
 
   static update(id: number, request: UpdateEnrollmentRequest): Promise<StudentEnrollment> {
     const segment = encodeURIComponent(String(checkWholeNumberId(id, 'enrollment ID')));
-    return loggedData('Error updating enrollment:', () =>
+    return serviceData('Error updating enrollment', () =>
       apiClient.post<StudentEnrollment>(`/enrollments/update/${segment}`, withoutAbsent(request)),
     );
   }
@@ -59,13 +58,13 @@ export class StudentEnrollmentService {
   }
 
   static listByClass(request: ListByClassRequest): Promise<StudentEnrollment[]> {
-    return loggedData('Error listing enrollments by class:', () =>
+    return serviceData('Error listing enrollments by class', () =>
       apiClient.post<StudentEnrollment[]>('/enrollments/list/class', request),
     );
   }
 
   static listByStudent(request: ListByStudentRequest): Promise<StudentEnrollment[]> {
-    return loggedData('Error listing enrollments by student:', () =>
+    return serviceData('Error listing enrollments by student', () =>
       apiClient.post<StudentEnrollment[]>('/enrollments/list/student', request),
     );
   }
@@ -75,14 +74,14 @@ export class StudentEnrollmentService {
    * caller can tell it from "not enrolled".
    */
   static async findByStudentTerm(request: FindByStudentTermRequest): Promise<StudentEnrollment | null> {
-    const data = await loggedData('Error finding enrollment for student and term:', () =>
+    const data = await serviceData('Error finding enrollment for student and term', () =>
       apiClient.post<StudentEnrollment | ''>('/enrollments/find/student-term', request),
     );
     return noBody(data) ? null : (data as StudentEnrollment);
   }
 
   static listStudentsInClass(request: ListByClassRequest): Promise<StudentDAOResponse[]> {
-    return loggedData('Error listing students in class:', () =>
+    return serviceData('Error listing students in class', () =>
       apiClient.post<StudentDAOResponse[]>('/enrollments/list/class/students', request),
     );
   }
@@ -95,22 +94,14 @@ export class StudentEnrollmentService {
     return list('Error re-enrolling current and future terms:', '/enrollments/re-enroll-current-future');
   }
 
-  /** Not caught: a failure reaches the caller as the request's own error. */
-  static async countStudentsInClass(request: ListByClassRequest): Promise<number | ClassStudentsCountResponse> {
-    const { data } = await apiClient.post<number | ClassStudentsCountResponse>(
-      '/enrollments/list/class/students/count',
-      request,
+  static countStudentsInClass(request: ListByClassRequest): Promise<number | ClassStudentsCountResponse> {
+    return serviceData('Error counting students in class', () =>
+      apiClient.post<number | ClassStudentsCountResponse>('/enrollments/list/class/students/count', request),
     );
-    return data;
   }
 
-  static async getEnrollmentTypes(): Promise<string[]> {
-    try {
-      return (await apiClient.post<string[]>('/enrollments/list-types')).data;
-    } catch (error) {
-      logFailure('Error fetching enrollment types:', error);
-      throw serviceError(error, 'Failed to fetch enrollment types');
-    }
+  static getEnrollmentTypes(): Promise<string[]> {
+    return serviceData('Failed to fetch enrollment types', () => apiClient.post<string[]>('/enrollments/list-types'));
   }
 }
 

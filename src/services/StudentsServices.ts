@@ -2,10 +2,11 @@
  * The student register. Every list of students is narrowed to the signed-in user's
  * sub-account scope before it is returned, and so is the single-student lookup, so that a
  * clerk limited to some sub-accounts cannot open other students by admission number either.
- * Failures of the request are passed on unchanged (status and answer attached).
+ * Failures are the service wrapper's error (the back end's message, status and answer attached).
  */
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
+import { ServiceError } from '@/services/api/errors';
+import { serviceData } from '@/services/loggedRequest';
 import { canManageFormerStudents, filterStudentsByUserSubAccounts } from '@/utils/subAccountScope';
 import type {
   ChangeAdmNoRequest,
@@ -24,18 +25,14 @@ export const IMPORT_TIMEOUT_TEXT =
   'Import timed out. Large files may take up to 30 minutes to process. Please try again with a smaller file or contact support.';
 export const STUDENT_OUT_OF_SCOPE_TEXT = 'Student not found';
 
-/** The failure itself, or an error with the fallback text when there is none to pass on. */
-function passOn(error: unknown, fallback = UNKNOWN_ERROR_TEXT): unknown {
-  return error ? error : new Error(fallback);
+function post<T>(path: string, body?: unknown, fallback = UNKNOWN_ERROR_TEXT): Promise<T> {
+  return serviceData(fallback, () => (body === undefined ? apiClient.post<T>(path) : apiClient.post<T>(path, body)));
 }
 
-async function post<T>(path: string, body?: unknown, fallback?: string): Promise<T> {
-  try {
-    const response = body === undefined ? await apiClient.post<T>(path) : await apiClient.post<T>(path, body);
-    return response.data;
-  } catch (error) {
-    throw passOn(error, fallback);
-  }
+function timedOut(failure: unknown): boolean {
+  const message =
+    failure && typeof failure === 'object' ? String((failure as { message?: unknown }).message ?? '') : '';
+  return message.toLowerCase().includes('timeout');
 }
 
 async function narrowed(path: string): Promise<StudentResponse[]> {
@@ -53,25 +50,25 @@ async function upload<T>(
   const form = new FormData();
   form.append('file', file, file.name);
   try {
-    const response = await apiClient.post<T>(path, form, {
-      timeout: REQUEST_TIMEOUT_MS,
-      // The HTTP layer sets the multipart type with its boundary.
-      transformRequest: [
-        (data, headers) => {
-          headers?.delete?.('Content-Type');
-          return data;
+    return await serviceData(unknownText, () =>
+      apiClient.post<T>(path, form, {
+        timeout: REQUEST_TIMEOUT_MS,
+        // The HTTP layer sets the multipart type with its boundary.
+        transformRequest: [
+          (data, headers) => {
+            headers?.delete?.('Content-Type');
+            return data;
+          },
+        ],
+        onUploadProgress: (event) => {
+          if (event.total) onProgress?.({ current: 0, total, percentage: 0 });
         },
-      ],
-      onUploadProgress: (event) => {
-        if (event.total) onProgress?.({ current: 0, total, percentage: 0 });
-      },
-    });
-    return response.data;
+      }),
+    );
   } catch (error) {
-    const message = error && typeof error === 'object' ? String((error as { message?: unknown }).message ?? '') : '';
-    if (message.toLowerCase().includes('timeout')) throw new Error(IMPORT_TIMEOUT_TEXT, { cause: error });
-    if (error) logFailure('Import failed:', error);
-    throw passOn(error, unknownText);
+    const cause = error instanceof ServiceError ? error.cause : error;
+    if (timedOut(cause)) throw new ServiceError(IMPORT_TIMEOUT_TEXT, cause);
+    throw error;
   }
 }
 
@@ -84,7 +81,7 @@ export const StudentsServices = {
     const student = await post<StudentResponse>('/students/find-by-admno', { admNo });
     if (!student || typeof student !== 'object') return student;
     const [visible] = await filterStudentsByUserSubAccounts(student);
-    if (!visible) throw new Error(STUDENT_OUT_OF_SCOPE_TEXT);
+    if (!visible) throw new ServiceError(STUDENT_OUT_OF_SCOPE_TEXT);
     return visible;
   },
 

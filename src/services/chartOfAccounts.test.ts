@@ -116,13 +116,13 @@ describe('chart of accounts services', () => {
   });
 
   it.each([
-    ['votes, with an answer', () => VotesService.list(), failure(500, { message: 'boom' })],
-    ['votes, unreachable', () => VotesService.deleteVote(1), failure()],
-    ['banks, with an answer', () => BankServices.addBank(bank), failure(400, { message: 'Account number taken' })],
-    ['banks, unreachable', () => BankServices.bankLists(), failure()],
-  ] as const)('passing failure on unchanged: %s', async (_name, run, error) => {
+    ['votes, with an answer', () => VotesService.list(), failure(500, { message: 'boom' }), 'boom'],
+    ['votes, unreachable', () => VotesService.deleteVote(1), failure(), 'Failed to delete votehead'],
+    ['banks, with an answer', () => BankServices.addBank(bank), failure(409, { message: 'Account number taken' }), 'Account number taken'],
+    ['banks, unreachable', () => BankServices.bankLists(), failure(), 'Failed to fetch bank accounts'],
+  ] as const)('failing in the one shape, the answer kept: %s', async (_name, run, error, text) => {
     post.mockRejectedValueOnce(error);
-    await expect(run()).rejects.toBe(error);
+    await expect(run()).rejects.toMatchObject({ name: 'ServiceError', message: text, response: error.response });
     expect(console.error).toHaveBeenCalled();
   });
 

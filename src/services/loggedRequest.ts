@@ -1,26 +1,29 @@
-/** The request wrappers of the services: every failure is logged before it is thrown on. */
+/**
+ * The one request wrapper of the services. Every failure is logged (without secrets) and
+ * thrown as the service's error: "Unauthorized" for a 401, else the back end's message, else
+ * the fallback text. A request given up for a newer one is neither logged nor changed, so a
+ * list screen can tell it apart.
+ *
+ *   listByTerm: (termName: string) =>
+ *     serviceData('Failed to fetch receipts by term', () => apiClient.post<ReceiptDAO[]>('/fees-receipts/list-by-term', { termName })),
+ */
+import axios from 'axios';
 import { logFailure, serviceError } from '@/services/api/errors';
 
-/** The data of the answer; a failure is logged under the label and thrown on as it came. */
-export async function loggedData<T>(label: string, request: () => Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    logFailure(label, error);
-    throw error;
-  }
-}
+/** The fallback text, or a choice of it by the answer's HTTP status (a Part's text for a 404). */
+export type FallbackText = string | ((status: number | undefined) => string);
 
-/**
- * The data of the answer; a failure is logged under the fallback text and thrown as the
- * service's error: "Unauthorized" for a 401, else the back end's message, else the fallback.
- */
-export async function serviceData<T>(fallback: string, request: () => Promise<{ data: T }>): Promise<T> {
+export async function serviceData<T>(fallback: FallbackText, request: () => Promise<{ data: T }>): Promise<T> {
   try {
     return (await request()).data;
   } catch (error) {
-    logFailure(`${fallback}:`, error);
-    throw serviceError(error, fallback);
+    if (axios.isCancel(error)) throw error;
+    const text =
+      typeof fallback === 'string'
+        ? fallback
+        : fallback((error as { response?: { status?: number } } | null)?.response?.status);
+    logFailure(`${text}:`, error);
+    throw serviceError(error, text);
   }
 }
 

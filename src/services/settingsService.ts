@@ -3,6 +3,7 @@
  * spell a name when they read. A setting the school never saved reads as an empty value.
  */
 import { apiClient } from '@/services/api/apiClient';
+import { serviceData } from '@/services/loggedRequest';
 import { PeriodService } from '@/services/PeriodService';
 import {
   SETTING_NAMES as N,
@@ -38,13 +39,17 @@ const WATERMARK_LOGOS: readonly WatermarkLogoCode[] = ['SCHOOL_LOGO', 'GOVERNMEN
 
 async function read(settingName: string): Promise<Setting> {
   const request: SettingRequest = { settingName };
-  const { data } = await apiClient.post<Setting | null>(`${BASE}/get`, request);
+  const data = await serviceData(`Failed to read the setting ${settingName}`, () =>
+    apiClient.post<Setting | null>(`${BASE}/get`, request),
+  );
   const value = data?.settingValue;
   return { settingName, settingValue: value === undefined || value === null ? '' : String(value) };
 }
 
 async function write(setting: Setting): Promise<void> {
-  await apiClient.post(`${BASE}/save`, { settingName: setting.settingName, settingValue: setting.settingValue });
+  await serviceData(`Failed to save the setting ${setting.settingName}`, () =>
+    apiClient.post(`${BASE}/save`, { settingName: setting.settingName, settingValue: setting.settingValue }),
+  );
 }
 
 /** Some settings are written once: a later save leaves the stored value in place. */
@@ -55,7 +60,8 @@ async function writeOnce(setting: Setting): Promise<void> {
 }
 
 export const settingsService = {
-  listSettings: async (): Promise<Setting[]> => (await apiClient.post<Setting[]>(`${BASE}/list`, {})).data ?? [],
+  listSettings: async (): Promise<Setting[]> =>
+    (await serviceData('Failed to fetch settings', () => apiClient.post<Setting[]>(`${BASE}/list`, {}))) ?? [],
 
   getFYStartDaySetting: () => read(N.fyStartDay),
   saveFYStartDaySetting: (s: Setting) => write(s),

@@ -114,10 +114,14 @@ describe('StudentsServices', () => {
     await expect(StudentsServices.getStudent(9)).rejects.toThrow('Student not found');
   });
 
-  it('passes a failure on unchanged, and gives a text to a failure without an error', async () => {
+  it('fails with the back end\'s message (answer kept), and gives a text to a failure without one', async () => {
     const refused = failure(400, { message: 'Duplicate' });
     post.mockRejectedValueOnce(refused);
-    await expect(StudentsServices.createStudent({} as never)).rejects.toBe(refused);
+    await expect(StudentsServices.createStudent({} as never)).rejects.toMatchObject({
+      message: 'Duplicate',
+      status: 400,
+      response: { data: { message: 'Duplicate' } },
+    });
     post.mockRejectedValueOnce(undefined);
     await expect(StudentsServices.createStudent({} as never)).rejects.toThrow('An unknown error occurred');
     post.mockRejectedValueOnce(undefined);
@@ -181,9 +185,9 @@ describe('ClassesService', () => {
 });
 
 describe('enrolment services', () => {
-  it('differ on a list answered without a body', async () => {
+  it('read a list answered without a body as an empty list', async () => {
     post.mockResolvedValue({ data: '' });
-    expect(await EnrollmentService.listByTerm('2026/1')).toBeUndefined();
+    expect(await EnrollmentService.listByTerm('2026/1')).toEqual([]);
     expect(await StudentEnrollmentService.listByTerm({ termName: '2026/1' })).toEqual([]);
     expect(await EnrollmentService.progressGrade('GRADE 7')).toEqual([]);
   });
@@ -207,16 +211,17 @@ describe('enrolment services', () => {
   it('finds no enrolment as null, and passes a failure on instead of reading it as none', async () => {
     post.mockResolvedValueOnce({ data: '' });
     expect(await StudentEnrollmentService.findByStudentTerm({ admNo: 1, termName: 'T' })).toBeNull();
-    const refused = failure(500);
-    post.mockRejectedValueOnce(refused);
-    await expect(StudentEnrollmentService.findByStudentTerm({ admNo: 1, termName: 'T' })).rejects.toBe(refused);
+    post.mockRejectedValueOnce(failure(500, { message: 'Enrolments are locked' }));
+    await expect(StudentEnrollmentService.findByStudentTerm({ admNo: 1, termName: 'T' })).rejects.toThrow(
+      'Enrolments are locked',
+    );
   });
 
-  it('enrolment types: one service says Unauthorized, the other passes the failure on', async () => {
+  it('enrolment types: both services fail in one shape, "Unauthorized" for a 401', async () => {
     const expired = failure(401);
     post.mockRejectedValue(expired);
     await expect(StudentEnrollmentService.getEnrollmentTypes()).rejects.toThrow('Unauthorized');
-    await expect(EnrollmentService.listEnrollmentTypes()).rejects.toBe(expired);
+    await expect(EnrollmentService.listEnrollmentTypes()).rejects.toThrow('Unauthorized');
     post.mockRejectedValue(failure(500, {}));
     await expect(StudentEnrollmentService.getEnrollmentTypes()).rejects.toThrow('Failed to fetch enrollment types');
   });
@@ -242,34 +247,5 @@ describe('GraduatesService', () => {
       '/students/graduates/search?q=ann%20%26%20co',
     ]);
     expect(apiClient.put).toHaveBeenCalledWith('/students/graduates/1001', { phoneNo: '0712345678' });
-  });
-});
-
-describe('useStudentsStore', () => {
-  it('keeps the unnarrowed list and follows adds, updates and deletes', async () => {
-    const { createPinia, setActivePinia } = await import('pinia');
-    const { useStudentsStore } = await import('@/stores/students');
-    setActivePinia(createPinia());
-    const store = useStudentsStore();
-    post.mockResolvedValueOnce({ data: [student(1), student(2)] });
-    await store.fetchStudents();
-    expect(scope).not.toHaveBeenCalled();
-    post.mockResolvedValueOnce({ data: student(3) });
-    await store.addStudent({} as never);
-    post.mockResolvedValueOnce({ data: { ...student(2), studentName: 'NEW' } });
-    await store.updateStudent(2, {} as never);
-    post.mockResolvedValueOnce({ data: '' });
-    await store.deleteStudent(1);
-    expect(store.students.map((s) => [s.admNo, s.studentName])).toEqual([
-      [2, 'NEW'],
-      [3, 'S3'],
-    ]);
-    expect(post.mock.calls.map((c) => c[0])).toEqual([
-      '/students/list',
-      '/students/create',
-      '/students/2',
-      '/students/delete/1',
-    ]);
-    expect(post.mock.calls[3]).toHaveLength(1);
   });
 });

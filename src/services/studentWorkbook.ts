@@ -1,7 +1,7 @@
 /**
  * Reading the first worksheet of an uploaded workbook in the page, for the import preview and
- * the row count. Only `.xlsx` is read (with ExcelJS); an `.xls` file cannot be opened safely
- * here and is refused by the screens before it gets this far.
+ * the row count. Only `.xlsx` is read (with ExcelJS); an `.xls` file is not read here at all:
+ * the imports send it to the back end as chosen, and the back end reads it.
  */
 import ExcelJS from 'exceljs';
 
@@ -57,8 +57,14 @@ export async function readFirstSheetRows(file: Blob): Promise<CellPrimitive[][]>
   return rows;
 }
 
-/** Data rows (all rows after the header row); 0 for a file that cannot be read. Never rejects. */
+/** An Excel 97-2003 workbook, which the page leaves to the back end. */
+export function isLegacyWorkbook(file: Blob): boolean {
+  return /\.xls$/i.test((file as File).name ?? '');
+}
+
+/** Data rows (all rows after the header row); 0 for a file that cannot be read here. Never rejects. */
 export async function countDataRows(file: Blob): Promise<number> {
+  if (isLegacyWorkbook(file)) return 0;
   try {
     const rows = await readFirstSheetRows(file);
     return Math.max(0, rows.length - 1);

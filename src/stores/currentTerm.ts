@@ -1,7 +1,6 @@
 /** The school's current term, shared by every screen. Nothing loads it at start-up. */
 import { defineStore } from 'pinia';
-import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
+import { PeriodService } from '@/services/PeriodService';
 import type { TermResponse } from '@/model/periods';
 
 const blankTerm = (): TermResponse => ({
@@ -33,11 +32,10 @@ export const useCurrentTermStore = defineStore('currentTerm', {
       this.loading = true;
       this.error = null;
       try {
-        const { data } = await apiClient.post<TermResponse>('/periods/terms/get_current');
-        this.currentTerm = data;
+        this.currentTerm = await PeriodService.readCurrentTerm();
       } catch (error) {
+        // Logged by the service; kept here, not passed on: callers read `currentTermError`.
         this.error = asError(error);
-        logFailure('Failed to fetch the current term:', error);
       } finally {
         this.loading = false;
       }
@@ -47,18 +45,13 @@ export const useCurrentTermStore = defineStore('currentTerm', {
       this.loading = true;
       this.error = null;
       try {
-        const { data } = await apiClient.post<TermResponse>(
-          '/periods/terms/set_current',
-          { termName },
-          { timeout: REQUEST_TIMEOUT_MS },
-        );
+        const data = await PeriodService.setCurrentTerm(termName);
         this.currentTerm = data;
         localStorage.removeItem('currentTerm');
         localStorage.setItem('currentTerm', JSON.stringify(data));
         return data;
       } catch (error) {
         this.error = asError(error);
-        logFailure('Failed to set the current term:', error);
         throw error;
       } finally {
         this.loading = false;

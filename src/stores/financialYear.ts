@@ -1,7 +1,5 @@
 /** The financial years and the current one, shared by every screen. Nothing loads them at start-up. */
 import { defineStore } from 'pinia';
-import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
-import { logFailure } from '@/services/api/errors';
 import { PeriodService } from '@/services/PeriodService';
 import type { CurrentPeriodResponse, PeriodsResponse } from '@/model/periods';
 
@@ -47,25 +45,22 @@ export const useFinancialYearStore = defineStore('financialYear', {
 
     async setCurrentPeriod(period: CurrentPeriodResponse): Promise<CurrentPeriodResponse> {
       try {
-        const { data } = await apiClient.post<CurrentPeriodResponse>('/periods/set-current-period', period, {
-          timeout: REQUEST_TIMEOUT_MS,
-        });
+        const data = await PeriodService.setCurrentPeriod(period);
         this.currentFinancialYear = this.findYear(period.financialYear);
         return data;
       } catch (error) {
-        logFailure('Failed to set current period:', error);
+        // Logged by the service; the store's own fixed text.
         throw new Error('Failed to set current period', { cause: error });
       }
     },
 
     async getCurrentPeriod(): Promise<CurrentPeriodResponse> {
       try {
-        const { data } = await apiClient.post<CurrentPeriodResponse>('/periods/get-current-period');
+        const data = await PeriodService.readCurrentPeriod();
         this.currentFinancialYear = this.findYear(data?.financialYear);
         return data;
       } catch (error) {
         this.currentFinancialYear = null;
-        logFailure('Failed to get current period:', error);
         throw new Error('Failed to get current period', { cause: error });
       }
     },

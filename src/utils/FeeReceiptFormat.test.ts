@@ -29,7 +29,7 @@ vi.mock('@/services/VotesService', () => ({
 }));
 vi.mock('@/utils/printPreview', () => ({
   hasDesktopPreview: vi.fn(() => false),
-  openPrintPreview: vi.fn(async () => undefined),
+  openPrintPreview: vi.fn(async () => ({ status: 'previewed' })),
   printDocument: vi.fn(async () => ({ status: 'done' })),
 }));
 vi.mock('@/utils/printGuards', () => ({ canPrint: vi.fn(() => true), guardPrint: vi.fn(() => true) }));
@@ -38,9 +38,8 @@ import { settingsService } from '@/services/settingsService';
 import { AccountService } from '@/services/AccountService';
 import { VotesService } from '@/services/VotesService';
 import { hasDesktopPreview, openPrintPreview, printDocument } from '@/utils/printPreview';
-import { canPrint } from '@/utils/printGuards';
+
 import {
-  ESC_POS_FEED_TWO_LINES,
   RECEIPT_LAYOUTS,
   applyReceiptLandscape,
   chooseReceiptLayout,
@@ -118,6 +117,11 @@ describe('mergeReceiptItems', () => {
       'drops lines of 0 before joining',
       [line({ voteheadID: 1, amount: 0 }), line({ voteheadID: 2, amount: 300 })],
       [{ voteheadID: 2, amount: 300 }],
+    ],
+    [
+      'leaves out the lines a regeneration replaced',
+      [line({ voteheadID: 1, amount: 900, deleted: true }), line({ voteheadID: 1, amount: 400 })],
+      [{ voteheadID: 1, amount: 400 }],
     ],
     [
       'keeps a line that nets to 0',
@@ -232,7 +236,19 @@ describe('choosing the layout by RECEIPT_TEMPLATE', () => {
     expect(chooseReceiptLayout(code).code).toBe(expected);
   });
 
-  it('dispatches on the exact code once a layout is registered for it', async () => {
+  it.each([
+    ['LEDRA_1', '<title>A5 School Receipt</title>'],
+    ['LEDRA_2', '<title>Official Receipt</title>'],
+    ['LEDRA_3', '<title>MOE Official Receipt</title>'],
+    ['THERMAL_80_MM', 'class="thermal-receipt"'],
+  ])('%s prints its own layout', async (code, mark) => {
+    settings.RECEIPT_TEMPLATE = code;
+    expect((await printSingleReceipt(receipt())).status).toBe('done');
+    expect(printedHtml()).toContain(mark);
+  });
+
+  it('hands the layout its twelve inputs, on the exact code only', async () => {
+    const saved = RECEIPT_LAYOUTS.LEDRA_2;
     const ledra2 = vi.fn(() => '<style>@page { size: A5 portrait; }</style><div>LEDRA TWO</div>');
     RECEIPT_LAYOUTS.LEDRA_2 = { kind: 'html', build: ledra2 };
     try {
@@ -244,11 +260,20 @@ describe('choosing the layout by RECEIPT_TEMPLATE', () => {
       await printSingleReceipt(receipt());
       expect(printedHtml()).toContain('class="receipt-box"');
     } finally {
-      delete RECEIPT_LAYOUTS.LEDRA_2;
+      RECEIPT_LAYOUTS.LEDRA_2 = saved;
     }
   });
 
-  it.each([['PRIMARY'], ['LEDRA_1'], ['']])('a receipt with template %s prints the simple layout', async (code) => {
+  it('a receipt without a valid date reports a failed print', async () => {
+    settings.RECEIPT_TEMPLATE = 'LEDRA_3';
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const outcome = await printSingleReceipt(receipt({ receiptDate: 'not a date' }));
+    expect(outcome.status).toBe('failed');
+    expect(printDocument).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each([['PRIMARY'], ['ledra_1'], ['']])('a receipt with template %s prints the simple layout', async (code) => {
     settings.RECEIPT_TEMPLATE = code;
     expect((await printSingleReceipt(receipt())).status).toBe('done');
     expect(printedHtml()).toContain('M.O.E. No: 2026/2027 - 77');
@@ -283,16 +308,16 @@ describe('printSingleReceipt', () => {
     expect(printedHtml()).toContain('Date: 03/02/2026');
   });
 
-  it('opens the preview in the desktop shell, and reports a refusal', async () => {
+  it('opens the preview in the desktop shell, and reports a preview (not a print) or a refusal', async () => {
     vi.mocked(hasDesktopPreview).mockReturnValue(true);
-    expect((await printSingleReceipt(receipt())).status).toBe('done');
+    expect((await printSingleReceipt(receipt())).status).toBe('previewed');
     expect(vi.mocked(openPrintPreview).mock.calls[0][1]).toEqual({
       privilege: 'PRINT_RECEIPTS',
       width: 1000,
       height: 800,
       title: 'Print Preview - Receipt #77',
     });
-    vi.mocked(canPrint).mockReturnValueOnce(false);
+    vi.mocked(openPrintPreview).mockResolvedValueOnce({ status: 'refused' });
     expect((await printSingleReceipt(receipt())).status).toBe('refused');
     expect(printDocument).not.toHaveBeenCalled();
     vi.mocked(hasDesktopPreview).mockReturnValue(false);
@@ -373,32 +398,26 @@ describe('printManyReceipts', () => {
     vi.mocked(hasDesktopPreview).mockReturnValue(false);
   });
 
-  it('joins thermal payloads with ESC d 2 and keeps the thermal picture upright', async () => {
+  it('opens thermal receipts in the preview, one after the other, never turned to landscape', async () => {
+    const saved = RECEIPT_LAYOUTS.THERMAL_80_MM;
     RECEIPT_LAYOUTS.THERMAL_80_MM = {
       kind: 'thermal',
       build: (r) => ({ payload: `R${r.receiptNo}`, previewHtml: `<pre>size: A5 receipt ${r.receiptNo}</pre>` }),
     };
+    // A bridge that offered a raw print would not be used: the preview is what prints.
     const printEscPos = vi.fn(async () => undefined);
     (globalThis as { hostBridge?: unknown }).hostBridge = { printEscPos };
     try {
       settings.RECEIPT_TEMPLATE = 'THERMAL_80_MM';
       settings.RECEIPTS_PRINT_LANDSCAPE = 'true';
-      const outcome = await printManyReceipts([
-        receipt({ receiptNo: 1 }),
-        receipt({ receiptNo: 2 }),
-        receipt({ receiptNo: 3 }),
-      ]);
+      const outcome = await printManyReceipts([receipt({ receiptNo: 1 }), receipt({ receiptNo: 2 })]);
       expect(outcome.status).toBe('done');
-      expect(printEscPos).toHaveBeenCalledWith(`R1${ESC_POS_FEED_TWO_LINES}R2${ESC_POS_FEED_TWO_LINES}R3`, {
-        title: expect.stringMatching(/^Receipts_/),
-      });
-      printEscPos.mockRejectedValueOnce(new Error('no printer'));
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(printedHtml()).toBe('<pre>size: A5 receipt 1</pre><pre>size: A5 receipt 2</pre>');
       await printSingleReceipt(receipt({ receiptNo: 5 }));
       expect(printedHtml()).toBe('<pre>size: A5 receipt 5</pre>');
-      warn.mockRestore();
+      expect(printEscPos).not.toHaveBeenCalled();
     } finally {
-      delete RECEIPT_LAYOUTS.THERMAL_80_MM;
+      RECEIPT_LAYOUTS.THERMAL_80_MM = saved;
       delete (globalThis as { hostBridge?: unknown }).hostBridge;
     }
   });

@@ -3,8 +3,11 @@
  * `printManyReceipts` (one document, a page break between receipts). They read what a receipt
  * print needs (school record, logo, watermark, the receipt settings, the fees account with its
  * bank accounts, the account's and the fee structures' voteheads), prepare the votehead lines,
- * build the layout that `RECEIPT_TEMPLATE` names and hand the document to the print preview, the
- * print dialog or the host's raw thermal print.
+ * build the layout that `RECEIPT_TEMPLATE` names and hand the document to the print preview (desktop
+ * shell) or the print dialog (browser).
+ *
+ * The thermal layout also builds the ESC/POS text of its receipt, but the host offers no raw
+ * print: its 72 mm preview is what opens and prints.
  *
  * Both resolve with an outcome and never throw: a read that has no default (the
  * `showAllVotesOnReceipt` setting) or a failing layout gives a failed outcome, so a caller
@@ -17,11 +20,13 @@ import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { AccountService } from '@/services/AccountService';
 import { BankServices } from '@/services/BankServices';
 import { VotesService } from '@/services/VotesService';
-import { getHostBridge } from '@/services/api/environment';
 import { PRIVILEGE } from '@/utils/privileges';
-import { canPrint, guardPrint } from '@/utils/printGuards';
 import { hasDesktopPreview, openPrintPreview, printDocument } from '@/utils/printPreview';
-import { CANCELLED, DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
+import { CANCELLED, failed, type Outcome } from '@/utils/outcome';
+import { generateLedra1ReceiptHTML } from '@/utils/Ledra1ReceiptPrintFormat';
+import { generateLedra2ReceiptHTML } from '@/utils/Ledra2ReceiptPrintFormat';
+import { generateLedra3ReceiptHTML } from '@/utils/Ledra3ReceiptPrintFormat';
+import { buildThermal80mmEscPosReceipt } from '@/utils/ThermalReceiptPrintFormat';
 import {
   getDefaultLogoDataUrl,
   getDefaultLogoUrl,
@@ -71,11 +76,14 @@ export const DEFAULT_RECEIPT_TEMPLATE = 'SIMPLE';
 
 /**
  * Layouts by `RECEIPT_TEMPLATE` code, compared exactly. A code without an entry ("PRIMARY", a
- * code in other letters, an unknown or empty one) prints as SIMPLE; so do the codes whose
- * layouts have not been added here yet.
+ * code in other letters, an unknown or empty one) prints as SIMPLE.
  */
 export const RECEIPT_LAYOUTS: Record<string, ReceiptLayout> = {
   SIMPLE: { kind: 'html', build: generateReceiptHTML },
+  LEDRA_1: { kind: 'html', build: generateLedra1ReceiptHTML },
+  LEDRA_2: { kind: 'html', build: generateLedra2ReceiptHTML },
+  LEDRA_3: { kind: 'html', build: generateLedra3ReceiptHTML },
+  THERMAL_80_MM: { kind: 'thermal', build: buildThermal80mmEscPosReceipt },
 };
 
 /** The layout for a template code, and the code it prints as. */
@@ -100,7 +108,10 @@ function descriptionPieces(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** Joins the lines of one votehead (by id, else by name in any case), keeping first-seen order. */
+/**
+ * Joins the lines of one votehead (by id, else by name in any case), keeping first-seen order.
+ * Lines a regeneration replaced (marked deleted) are left out, so they are not paid twice.
+ */
 export function mergeReceiptItems(items: ReceiptItem[] | null | undefined): ReceiptItem[] {
   if (!Array.isArray(items) || items.length === 0) return [];
   interface Group {
@@ -111,7 +122,7 @@ export function mergeReceiptItems(items: ReceiptItem[] | null | undefined): Rece
   }
   const groups = new Map<string, Group>();
   for (const item of items) {
-    if (!item || item.amount === undefined || item.amount === null) continue;
+    if (!item || item.deleted === true || item.amount === undefined || item.amount === null) continue;
     const cents = toCents(item.amount);
     if (!Number.isFinite(cents) || cents === 0) continue;
     const key = hasVoteheadID(item)
@@ -347,11 +358,7 @@ interface Reads {
   structureVoteheads: VotesResponse[];
 }
 
-interface Built {
-  html: string;
-  payload?: string;
-}
-
+/** The document to hand over; for the thermal layout its preview, which is what prints. */
 function build(
   layout: ReceiptLayout,
   receipt: ReceiptDAO,
@@ -359,10 +366,10 @@ function build(
   voteheads: VotesResponse[],
   isFeesAccount: boolean,
   reads: Reads,
-): Built {
+): string {
   const date = receiptDateText(receipt);
   if (layout.kind === 'thermal') {
-    const { payload, previewHtml } = layout.build(
+    return layout.build(
       receipt,
       reads.schoolDetails,
       date,
@@ -370,68 +377,40 @@ function build(
       reads.showAllVotes,
       reads.showYearBalance,
       reads.bankAccounts,
-    );
-    return { html: previewHtml, payload };
+    ).previewHtml;
   }
-  return {
-    html: layout.build(
-      receipt,
-      reads.schoolDetails,
-      date,
-      items,
-      voteheads,
-      reads.showAllVotes,
-      reads.logo,
-      isFeesAccount,
-      reads.structureVoteheads,
-      reads.showYearBalance,
-      reads.centerA5,
-      reads.watermark,
-    ),
-  };
+  return layout.build(
+    receipt,
+    reads.schoolDetails,
+    date,
+    items,
+    voteheads,
+    reads.showAllVotes,
+    reads.logo,
+    isFeesAccount,
+    reads.structureVoteheads,
+    reads.showYearBalance,
+    reads.centerA5,
+    reads.watermark,
+  );
 }
 
 interface Handover {
   layout: ReceiptLayout;
-  document: Built;
+  html: string;
   landscape: boolean;
   previewTitle: string;
   documentTitle: string;
 }
 
-interface EscPosBridge {
-  printEscPos?: (payload: string, options: { title: string }) => Promise<unknown>;
-}
-
-/** Raw thermal print, else the preview (desktop shell), else the print dialog. */
-async function handOver({ layout, document, landscape, previewTitle, documentTitle }: Handover): Promise<Outcome> {
-  let html = document.html;
-  if (layout.kind === 'thermal') {
-    const bridge = getHostBridge() as EscPosBridge | undefined;
-    if (document.payload && typeof bridge?.printEscPos === 'function') {
-      if (!guardPrint(RECEIPT_PRIVILEGE)) return REFUSED;
-      try {
-        await bridge.printEscPos(document.payload, { title: documentTitle });
-        return DONE;
-      } catch (error) {
-        console.warn('Failed to print using ESC/POS API, falling back to preview.', error);
-      }
-    }
-  } else if (landscape) {
-    html = applyReceiptLandscape(html);
-  }
-
+/** The preview (desktop shell), else the print dialog. The thermal receipt is never turned. */
+async function handOver({ layout, html, landscape, previewTitle, documentTitle }: Handover): Promise<Outcome> {
+  const document = layout.kind !== 'thermal' && landscape ? applyReceiptLandscape(html) : html;
   if (hasDesktopPreview()) {
-    const allowed = canPrint(RECEIPT_PRIVILEGE);
-    try {
-      // Refused users get the notice from the preview itself.
-      await openPrintPreview(html, { privilege: RECEIPT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
-      return allowed ? DONE : REFUSED;
-    } catch (error) {
-      console.error('Failed to open print preview window:', error);
-    }
+    // Refused users get the notice from the preview itself; an opened preview is `previewed`.
+    return openPrintPreview(document, { privilege: RECEIPT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
   }
-  return printDocument(RECEIPT_PRIVILEGE, { printable: html, type: 'raw-html', documentTitle });
+  return printDocument(RECEIPT_PRIVILEGE, { printable: document, type: 'raw-html', documentTitle });
 }
 
 function printFailure(error: unknown): Outcome {
@@ -473,10 +452,10 @@ export async function printSingleReceipt(receipt: ReceiptDAO): Promise<Outcome> 
       bankAccounts,
       structureVoteheads,
     };
-    const document = build(layout, receipt, items, accountVoteheads, isFeesAccount, reads);
+    const html = build(layout, receipt, items, accountVoteheads, isFeesAccount, reads);
     return await handOver({
       layout,
-      document,
+      html,
       landscape,
       previewTitle: `Print Preview - Receipt #${receipt.receiptNo}`,
       documentTitle: `Receipt_${receipt.receiptNo}`,
@@ -488,9 +467,6 @@ export async function printSingleReceipt(receipt: ReceiptDAO): Promise<Outcome> 
 
 /** A block that forces a page break after it, between two HTML receipts of a batch. */
 export const RECEIPT_PAGE_BREAK = '<div style="page-break-after: always; break-after: page;"></div>';
-
-/** ESC d 2: print and feed two lines, between two thermal receipts of a batch. */
-export const ESC_POS_FEED_TWO_LINES = '\x1b\x64\x02';
 
 /** Prints the receipts, in the order given, as one document. */
 export async function printManyReceipts(receipts: ReceiptDAO[] | null | undefined): Promise<Outcome> {
@@ -529,22 +505,18 @@ export async function printManyReceipts(receipts: ReceiptDAO[] | null | undefine
       structureVoteheads,
     };
     const htmlParts: string[] = [];
-    const payloads: string[] = [];
     for (const receipt of receipts) {
       const voteheads = voteheadsByAccount.get(receipt.accountID) ?? [];
       const isFeesAccount = isFeesAccountOf(receipt, feesAccountID);
       const items = enrichAndSortItems(mergeReceiptItems(receipt.items), voteheads, showAllVotes);
-      const built = build(layout, receipt, items, voteheads, isFeesAccount, reads);
-      htmlParts.push(built.html);
-      payloads.push(built.payload ?? '');
+      htmlParts.push(build(layout, receipt, items, voteheads, isFeesAccount, reads));
     }
-    const thermal = layout.kind === 'thermal';
-    const html = thermal ? htmlParts.join('') : htmlParts.join(`\n${RECEIPT_PAGE_BREAK}\n`);
-    const payload = thermal ? payloads.join(ESC_POS_FEED_TWO_LINES) : undefined;
+    // Thermal previews follow one another on the roll; HTML receipts each take a page.
+    const html = layout.kind === 'thermal' ? htmlParts.join('') : htmlParts.join(`\n${RECEIPT_PAGE_BREAK}\n`);
     const today = formatShortDate(todayKey());
     return await handOver({
       layout,
-      document: { html, payload },
+      html,
       landscape,
       previewTitle: `Print Preview - ${receipts.length} Receipt(s)`,
       documentTitle: `Receipts_${today}`,

@@ -14,7 +14,10 @@ const preview = vi.hoisted(() => ({
 }));
 vi.mock('./printPreview', () => ({
   hasDesktopPreview: () => preview.desktop,
-  openPrintPreview: async (html: string, options: Record<string, unknown>) => void preview.opened.push({ html, options }),
+  openPrintPreview: async (html: string, options: Record<string, unknown>) => {
+    preview.opened.push({ html, options });
+    return { status: 'previewed' };
+  },
   printDocument: async (_privilege: unknown, request: Record<string, unknown>) => {
     preview.printed.push(request);
     return { status: 'done' };
@@ -215,6 +218,14 @@ describe('the dialog and printing', () => {
     expect(settings.setAdditionalInfoOnFeeStructure).not.toHaveBeenCalled();
   });
 
+  it('prints one structure on Print even when the caller asks for no outcome', async () => {
+    await printFeeStructureWithDialog(structure());
+    const dialog = document.querySelector('[data-test="fs-info-dialog"]')!;
+    (dialog.querySelectorAll('button')[1] as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(preview.printed).toHaveLength(1));
+    expect(preview.printed[0].documentTitle).toBe('Fee_Structure_2025_Grade 7_Day');
+  });
+
   it('an empty list does nothing: no dialog, no read, no print', async () => {
     await printMultipleFeeStructuresWithDialog([]);
     expect(await printMultipleFeeStructures([])).toBeUndefined();
@@ -228,7 +239,9 @@ describe('the dialog and printing', () => {
     [false, 1],
   ])('desktop preview %s: preview window or print dialog, with their titles', async (desktop, dialogs) => {
     preview.desktop = desktop;
-    await printMultipleFeeStructures([structure(), structure({ year: 2026 })], 'x');
+    const outcome = await printMultipleFeeStructures([structure(), structure({ year: 2026 })], 'x');
+    // An opened preview window is not a print yet.
+    expect(outcome?.status).toBe(desktop ? 'previewed' : 'done');
     expect(preview.printed).toHaveLength(dialogs);
     if (desktop) {
       expect(preview.opened[0].options).toMatchObject({ privilege: 'PRINT_REPORTS', width: 1000, height: 800, title: 'Print Preview - Fee Structures 2025' });
@@ -245,6 +258,7 @@ describe('the dialog and printing', () => {
     preview.desktop = true;
     const win = await printBulkPreview({ structure: structure(), sourceClass: 'FORM 1', enrollmentType: 'DAY', year: 2026 });
     expect(win.path).toBe('preview');
+    expect(win.outcome.status).toBe('previewed');
     expect(preview.opened[0].options.title).toBe('Print Preview - Fee Structure FORM 1');
   });
 });

@@ -18,8 +18,7 @@ import { formatCents, toCents } from './money';
 import { MONTH_NAMES } from './dates';
 import { printFontFaceCss } from './printFonts';
 import { hasDesktopPreview, openPrintPreview, printDocument } from './printPreview';
-import { DONE, REFUSED, failed, type Outcome } from './outcome';
-import { canPrint } from './printGuards';
+import { failed, type Outcome } from './outcome';
 import { resolveLogoSource } from './schoolImages';
 
 export const FEE_STRUCTURE_PRINT_PRIVILEGE = 'PRINT_REPORTS';
@@ -425,14 +424,8 @@ async function schoolLogo(): Promise<string> {
 /** The preview window in the desktop shell, else the print dialog. */
 async function sendOut(html: string, style: string, previewTitle: string, documentTitle: string): Promise<Outcome> {
   if (hasDesktopPreview()) {
-    try {
-      // The preview entry never rejects; a window it cannot open becomes the in-page preview.
-      const allowed = canPrint(FEE_STRUCTURE_PRINT_PRIVILEGE);
-      await openPrintPreview(html, { privilege: FEE_STRUCTURE_PRINT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
-      return allowed ? DONE : REFUSED;
-    } catch (error) {
-      console.warn('Failed to open print preview window:', error);
-    }
+    // The preview entry never rejects; a window it cannot open becomes the in-page preview.
+    return openPrintPreview(html, { privilege: FEE_STRUCTURE_PRINT_PRIVILEGE, width: 1000, height: 800, title: previewTitle });
   }
   return printDocument(FEE_STRUCTURE_PRINT_PRIVILEGE, { printable: html, type: 'raw-html', style, documentTitle });
 }
@@ -482,7 +475,9 @@ export async function printFeeStructureWithDialog(
     additionalInfo: offered,
     onConfirm: async (entered) => {
       await saveAdditionalInfoIfChanged(entered, offered);
-      onDone?.(await printFeeStructure(structure, overrides, entered));
+      // Printed first, then told: the print runs whether or not a caller listens.
+      const outcome = await printFeeStructure(structure, overrides, entered);
+      onDone?.(outcome);
     },
   });
 }
@@ -518,18 +513,13 @@ export async function printBulkPreview(
     const date = longDate(now);
     const html = buildBulkPreviewHtml({ ...input, school: { ...stored, logo }, additionalInfo, date });
     if (hasDesktopPreview()) {
-      try {
-        const allowed = canPrint(FEE_STRUCTURE_PRINT_PRIVILEGE);
-        await openPrintPreview(html, {
-          privilege: FEE_STRUCTURE_PRINT_PRIVILEGE,
-          width: 1000,
-          height: 800,
-          title: `Print Preview - Fee Structure ${input.sourceClass}`,
-        });
-        return { path: 'preview', outcome: allowed ? DONE : REFUSED };
-      } catch (error) {
-        console.warn('Failed to open print preview window:', error);
-      }
+      const outcome = await openPrintPreview(html, {
+        privilege: FEE_STRUCTURE_PRINT_PRIVILEGE,
+        width: 1000,
+        height: 800,
+        title: `Print Preview - Fee Structure ${input.sourceClass}`,
+      });
+      return { path: 'preview', outcome };
     }
     const outcome = await printDocument(FEE_STRUCTURE_PRINT_PRIVILEGE, {
       printable: html,

@@ -44,4 +44,10 @@ describe('amountInWords (with cents)', () => {
   it('upper-cases on request', () => {
     expect(amountInWords(20.5, { upperCase: true })).toBe('TWENTY SHILLINGS AND FIFTY CENTS ONLY');
   });
+
+  it('takes the word between shillings and cents', () => {
+    expect(amountInWords(250.75, { currency: 'Kenya Shillings', joiner: 'and' })).toBe(
+      'Two Hundred Fifty Kenya Shillings and Seventy Five Cents Only',
+    );
+  });
 });

@@ -74,6 +74,8 @@ export interface AmountInWordsOptions {
   currency?: string;
   /** The word for the cents; default "Cents". */
   centsWord?: string;
+  /** The word between the shillings and the cents; default "And" (vouchers write "and"). */
+  joiner?: string;
   /** The closing word; default "Only"; an empty text leaves it out. */
   suffix?: string;
   /** Upper-case the whole text. */
@@ -89,13 +91,14 @@ export function amountInWords(amount: number | string | null | undefined, option
   const currency = options.currency ?? 'Shillings';
   const centsWord = options.centsWord ?? 'Cents';
   const suffix = options.suffix ?? 'Only';
+  const joiner = options.joiner ?? 'And';
   const cents = toCents(amount);
   const total = Number.isFinite(cents) ? cents : 0;
   const abs = Math.abs(total);
   const whole = Math.floor(abs / 100);
   const fraction = abs % 100;
   let text = `${wholeNumberToWords(whole) || 'Zero'} ${currency}`.trim();
-  if (fraction > 0) text += ` And ${wordsBelowThousand(fraction)} ${centsWord}`;
+  if (fraction > 0) text += ` ${joiner} ${wordsBelowThousand(fraction)} ${centsWord}`;
   if (suffix) text += ` ${suffix}`;
   if (total < 0) text = `Minus ${text}`;
   return options.upperCase ? text.toUpperCase() : text;

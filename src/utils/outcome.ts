@@ -1,10 +1,11 @@
 /**
  * What a print or an export reports back. Print and export routines resolve with one of these
  * and never throw past their caller, so a screen says "printed" only when it was, and a print
- * that fails after a good save never reads as a failed save.
+ * that fails after a good save never reads as a failed save. `previewed` means a preview
+ * opened and the user prints from there: nothing has been printed yet.
  */
 
-export type OutcomeStatus = 'done' | 'cancelled' | 'refused' | 'failed';
+export type OutcomeStatus = 'done' | 'previewed' | 'cancelled' | 'refused' | 'failed';
 
 export interface Outcome {
   status: OutcomeStatus;
@@ -15,6 +16,7 @@ export interface Outcome {
 }
 
 export const DONE: Outcome = Object.freeze({ status: 'done' });
+export const PREVIEWED: Outcome = Object.freeze({ status: 'previewed' });
 export const CANCELLED: Outcome = Object.freeze({ status: 'cancelled' });
 export const REFUSED: Outcome = Object.freeze({ status: 'refused' });
 

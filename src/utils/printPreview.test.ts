@@ -32,13 +32,14 @@ describe('openPrintPreview', () => {
 
   it('refuses a caller without a privilege, whatever the user holds', async () => {
     localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
-    await openPrintPreview(doc);
+    await expect(openPrintPreview(doc)).resolves.toMatchObject({ status: 'refused' });
     expect(shown).toEqual([]);
     expect(notices).toEqual(['You do not have permission to print.']);
   });
 
   it('shows the normalised document in the in-page preview without a desktop host', async () => {
-    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' });
+    // A preview is not a print: the user prints from it.
+    await expect(openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' })).resolves.toMatchObject({ status: 'previewed' });
     expect(shown).toHaveLength(1);
     expect(shown[0]).toContain('class="print-container"');
     expect(events).toEqual([]);
@@ -56,7 +57,9 @@ describe('openPrintPreview', () => {
   ])('asks the desktop host with defaults %j', async (given, expected) => {
     const open = vi.fn().mockResolvedValue({ success: true, id: 3 });
     (globalThis as { hostBridge?: unknown }).hostBridge = { openPrintPreview: open };
-    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS', ...given });
+    await expect(openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS', ...given })).resolves.toMatchObject({
+      status: 'previewed',
+    });
     expect(open).toHaveBeenCalledWith({ contentHtml: expect.stringContaining('print-container'), options: expected });
     expect(shown).toEqual([]);
   });
@@ -74,22 +77,36 @@ describe('openPrintPreview', () => {
   it('shows the caller’s own text inline, even with a desktop host, through the event and the preview', async () => {
     const open = vi.fn();
     (globalThis as { hostBridge?: unknown }).hostBridge = { openPrintPreview: open };
-    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS', inline: true });
+    await expect(openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS', inline: true })).resolves.toMatchObject({
+      status: 'previewed',
+    });
     expect(open).not.toHaveBeenCalled();
     expect(events).toEqual([doc]);
     expect(shown).toEqual([doc]);
   });
 
-  it('opens a new window as a last resort and prints it 250 ms later', async () => {
+  it('opens a new window as a last resort, prints it 250 ms later and only then reports done', async () => {
     initBrowserPrintPreview(null);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const win = { document: { open: vi.fn(), write: vi.fn(), close: vi.fn() }, focus: vi.fn(), print: vi.fn() };
     const openSpy = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
-    await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' });
+    let outcome: unknown;
+    void openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' }).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(0);
     expect(win.document.write).toHaveBeenCalledWith(expect.stringContaining('print-container'));
     expect(win.print).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(250);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(250);
     expect(win.print).toHaveBeenCalledOnce();
+    expect(outcome).toMatchObject({ status: 'done' });
+    openSpy.mockRestore();
+  });
+
+  it('fails, without throwing, when no window can be opened either', async () => {
+    initBrowserPrintPreview(null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const openSpy = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' })).resolves.toMatchObject({ status: 'failed' });
     openSpy.mockRestore();
   });
 });

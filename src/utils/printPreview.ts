@@ -6,13 +6,15 @@
  *
  * The entry checks the privilege, normalises the document and shows it in a desktop preview
  * window (through the host bridge), or in the in-page preview when there is no host, when the
- * host fails, or when the caller asks for `inline`. It never rejects.
+ * host fails, or when the caller asks for `inline`. It never rejects: it resolves `previewed`
+ * when a preview opened (the user prints from there), `done` only when it printed itself (the
+ * last-resort window), `refused` or `failed`.
  */
 import { getHostBridge } from '@/services/api/environment';
 import { normalizeHtml } from './normalizeHtml';
 import { guardPrint } from './printGuards';
 import type { PrivilegeRequirement } from './privileges';
-import { DONE, REFUSED, failed, type Outcome } from './outcome';
+import { DONE, PREVIEWED, REFUSED, failed, type Outcome } from './outcome';
 import { isWholeDocument, printHtmlInFrame, wrapInDocument } from './printFrame';
 
 export const PRINT_PREVIEW_EVENT = 'ledra-print-preview';
@@ -56,32 +58,37 @@ export function hasDesktopPreview(): boolean {
   return previewBridge() !== undefined;
 }
 
-function lastResort(html: string): void {
+/** Prints from a new window; resolves once the print dialog was asked for. */
+function lastResort(html: string): Promise<Outcome> {
   console.warn('No print preview is available; printing from a new window.');
   const win = typeof window.open === 'function' ? window.open('', '_blank') : null;
-  if (!win) return;
+  if (!win) return Promise.resolve(failed(new Error('No print window could be opened')));
   win.document.open();
   win.document.write(html);
   win.document.close();
   win.focus();
-  setTimeout(() => {
-    try {
-      win.print();
-    } catch (error) {
-      console.error('Printing failed:', error);
-    }
-  }, 250);
+  return new Promise<Outcome>((resolve) => {
+    setTimeout(() => {
+      try {
+        win.print();
+        resolve(DONE);
+      } catch (error) {
+        console.error('Printing failed:', error);
+        resolve(failed(error));
+      }
+    }, 250);
+  });
 }
 
-export async function openPrintPreview(html: string, options: PrintPreviewOptions = {}): Promise<void> {
+export async function openPrintPreview(html: string, options: PrintPreviewOptions = {}): Promise<Outcome> {
   try {
-    if (!guardPrint(options.privilege)) return;
+    if (!guardPrint(options.privilege)) return REFUSED;
     const normalized = normalizeHtml(html);
 
     if (options.inline) {
       window.dispatchEvent(new CustomEvent(PRINT_PREVIEW_EVENT, { detail: html }));
       registeredPreview?.show?.(html);
-      return;
+      return PREVIEWED;
     }
 
     const bridge = previewBridge();
@@ -96,7 +103,7 @@ export async function openPrintPreview(html: string, options: PrintPreviewOption
             allowDevTools: false,
           },
         });
-        return;
+        return PREVIEWED;
       } catch (error) {
         console.error('The desktop print preview failed; showing the in-page preview:', error);
       }
@@ -104,11 +111,12 @@ export async function openPrintPreview(html: string, options: PrintPreviewOption
 
     if (registeredPreview?.show) {
       registeredPreview.show(normalized);
-      return;
+      return PREVIEWED;
     }
-    lastResort(normalized);
+    return await lastResort(normalized);
   } catch (error) {
     console.error('Print preview failed:', error);
+    return failed(error);
   }
 }
 
@@ -116,20 +124,22 @@ export async function openPrintPreview(html: string, options: PrintPreviewOption
 export async function openPrintPreviewFromUrl(
   url: string,
   options: Omit<PrintPreviewOptions, 'inline'> = {},
-): Promise<void> {
-  if (!guardPrint(options.privilege)) return;
+): Promise<Outcome> {
+  if (!guardPrint(options.privilege)) return REFUSED;
   const bridge = previewBridge();
   if (!bridge?.openPrintPreview) {
     console.warn('Print preview from an address needs the desktop shell.');
-    return;
+    return failed(new Error('Print preview from an address needs the desktop shell'));
   }
   try {
     await bridge.openPrintPreview({
       url,
       options: { width: options.width || 1000, height: options.height || 800, title: options.title || 'Print Preview' },
     });
+    return PREVIEWED;
   } catch (error) {
     console.error('Print preview from an address failed:', error);
+    return failed(error);
   }
 }
 

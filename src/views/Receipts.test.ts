@@ -126,6 +126,7 @@ describe('the receipt screen', () => {
     ['done', 'Receipt printed successfully', null],
     ['failed', 'Receipt saved but printing failed', 'Receipt printed successfully'],
     ['refused', null, 'Receipt printed successfully'],
+    ['previewed', 'Receipt sent to the preview', 'Receipt printed successfully'],
   ])('Save & Print waits for the print and tells a %s print apart', async (status, shown, notShown) => {
     vi.mocked(ElMessage).mockClear();
     vi.mocked(printSingleReceipt).mockResolvedValue({ status } as never);
@@ -335,5 +336,145 @@ describe('the receipt screen', () => {
     confirm.click();
     await flushPromises();
     expect(ReceiptsServices.reverseReceipt).toHaveBeenLastCalledWith(50, sent);
+  });
+});
+
+/** A promise the test settles by hand, for answers that come out of order. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+async function pickIn(wrapper: VueWrapper, field: string, typed: string) {
+  const box = wrapper.get(`[data-field="${field}"] .ss-input`);
+  await box.trigger('focus');
+  await box.setValue(typed);
+  await flushPromises();
+  await wrapper.get('.ss-row').trigger('mousedown');
+  await flushPromises();
+}
+
+describe('the receipt form keyed on student, account and year', () => {
+  const twoAccounts = async () => {
+    const { AccountService } = await import('@/services/AccountService');
+    vi.mocked(AccountService.listAccounts).mockResolvedValueOnce([
+      { accountID: 1, accountName: 'FEES', feeAccount: true },
+      { accountID: 2, accountName: 'OPERATIONS', feeAccount: false },
+      { accountID: 3, accountName: 'CANTEEN', feeAccount: false },
+    ] as never);
+  };
+
+  it("says a failed first position read, shows no figures and sends no balance", async () => {
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockReset().mockRejectedValue(new Error('Network Error'));
+    vi.mocked(ElMessage).mockClear();
+    const wrapper = await open();
+    await fill(wrapper, '1000');
+    expect(messages()).toContain("Failed to load the student's fee position");
+    expect((wrapper.findAll('.strip input')[4].element as HTMLInputElement).value).toBe('');
+    await wrapper.get('form').trigger('submit');
+    await flushPromises();
+    const body = vi.mocked(ReceiptsServices.create).mock.calls[0][0];
+    expect(body).toMatchObject({ admNo: 1001, amount: 1000 });
+    expect(body).not.toHaveProperty('termBalance');
+  });
+
+  it("keeps the number and voteheads of the account chosen last when an earlier account's answers come later", async () => {
+    await twoAccounts();
+    const { VotesService } = await import('@/services/VotesService');
+    const operationsNo = deferred<number>();
+    const operationsVotes = deferred<unknown>();
+    vi.mocked(ReceiptsServices.getNextReceiptNo).mockImplementation(async (_year, accountID) =>
+      accountID === 2 ? operationsNo.promise : accountID === 3 ? 300 : 7,
+    );
+    vi.mocked(VotesService.listByAccount).mockImplementation((async (accountID: number) =>
+      accountID === 2 ? operationsVotes.promise : [{ voteheadID: 31, voteheadName: 'CANTEEN SALES', accountID: 3 }]) as never);
+    const wrapper = await open();
+    await wrapper.get('input[type="radio"][value="other"]').setValue(true);
+    await flushPromises();
+    await pickIn(wrapper, 'account', 'OPER');
+    await pickIn(wrapper, 'account', 'CANT');
+    operationsNo.resolve(200);
+    operationsVotes.resolve([{ voteheadID: 21, voteheadName: 'REPAIRS', accountID: 2 }]);
+    await flushPromises();
+    expect((wrapper.get('[data-field="receiptNo"] input').element as HTMLInputElement).value).toBe('300');
+    await wrapper.get('[data-field="votehead-0"] .ss-input').trigger('focus');
+    await flushPromises();
+    expect(wrapper.findAll('.ss-row').map((r) => r.text())).toEqual(['CANTEEN SALES']);
+    vi.mocked(ReceiptsServices.getNextReceiptNo).mockReset().mockResolvedValue(7);
+    vi.mocked(VotesService.listByAccount).mockReset();
+  });
+
+  it('keeps the number of the year chosen last', async () => {
+    const first = deferred<number>();
+    vi.mocked(ReceiptsServices.getNextReceiptNo).mockImplementation(async (year) =>
+      year === '2027/2028' ? first.promise : 7,
+    );
+    const wrapper = await open();
+    await wrapper.findAll('button').find((b) => b.text() === 'Edit')!.trigger('click');
+    await pickIn(wrapper, 'financialYear', '2027/2028');
+    await pickIn(wrapper, 'financialYear', '2026/2027');
+    first.resolve(900);
+    await flushPromises();
+    expect((wrapper.get('[data-field="receiptNo"] input').element as HTMLInputElement).value).toBe('7');
+    vi.mocked(ReceiptsServices.getNextReceiptNo).mockReset().mockResolvedValue(7);
+  });
+
+  it('offers every votehead that is not a system one on an other receipt until an account is chosen', async () => {
+    const { VotesService } = await import('@/services/VotesService');
+    vi.mocked(VotesService.list).mockResolvedValueOnce([
+      { voteheadID: 1, voteheadName: 'TUITION', accountID: 1 },
+      { voteheadID: 2, voteheadName: 'SUSPENSE', accountID: 1, systemVotehead: true },
+      { voteheadID: 21, voteheadName: 'REPAIRS', accountID: 2 },
+    ] as never);
+    const wrapper = await open();
+    await wrapper.get('input[type="radio"][value="other"]').setValue(true);
+    await flushPromises();
+    await wrapper.get('[data-field="votehead-0"] .ss-input').trigger('focus');
+    await flushPromises();
+    expect(wrapper.findAll('.ss-row').map((r) => r.text())).toEqual(['TUITION', 'REPAIRS']);
+  });
+
+  it('looks up an admission number entered before the opening loads finish once they are done', async () => {
+    const { StudentsServices } = await import('@/services/StudentsServices');
+    const students = deferred<unknown>();
+    vi.mocked(StudentsServices.getStudents).mockReturnValueOnce(students.promise as never);
+    vi.mocked(ElMessage).mockClear();
+    const wrapper = await open();
+    const adm = wrapper.get('[data-field="admNo"] input');
+    await adm.setValue('1001');
+    await adm.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    students.resolve([student]);
+    await flushPromises();
+    expect(messages()).not.toContain('Student not found');
+    expect(FeeStatusService.getBalanceByStudent).toHaveBeenCalledWith(expect.objectContaining({ admNo: 1001 }));
+    expect((wrapper.findAll('.strip input')[3].element as HTMLInputElement).value).toBe('250.5');
+  });
+});
+
+describe('the receipts list beside the form', () => {
+  it("shows the receipts of the student loaded last when an earlier student's list answers later", async () => {
+    const { StudentsServices } = await import('@/services/StudentsServices');
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([
+      student,
+      { ...student, admNo: 1002, studentName: 'PAUL OTIENO' },
+    ] as never);
+    const first = deferred<ReceiptDAO[]>();
+    vi.mocked(ReceiptsServices.listByStudent).mockImplementation((async (admNo: number) =>
+      admNo === 1001 ? first.promise : [savedReceipt({ receiptID: 61, receiptNo: 61, payeeName: 'PAUL OTIENO' })]) as never);
+    const wrapper = await open();
+    const adm = wrapper.get('[data-field="admNo"] input');
+    await adm.setValue('1001');
+    await adm.trigger('blur');
+    await flushPromises();
+    await adm.setValue('1002');
+    await adm.trigger('blur');
+    await flushPromises();
+    first.resolve([savedReceipt({ receiptID: 51, receiptNo: 51 })]);
+    await flushPromises();
+    const rows = wrapper.findAll('.receipts-table tbody tr');
+    expect(rows.map((r) => r.findAll('td')[2].text())).toEqual(['PAUL OTIENO']);
+    vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
   });
 });

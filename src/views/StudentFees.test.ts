@@ -22,7 +22,10 @@ const receipt = (n: number, over: Partial<ReceiptDAO> = {}) =>
 
 vi.mock('element-plus', async (original) => {
   const actual = await original<typeof import('element-plus')>();
-  return { ...actual, ElMessage: vi.fn(), default: actual.default };
+  // The list kit's notices land among the screen's own.
+  const message = vi.fn();
+  const error = (text: string) => message({ type: 'error', message: text });
+  return { ...actual, ElMessage: Object.assign(message, { error }), default: actual.default };
 });
 vi.mock('@/services/AccountService', async () =>
   (await import('./receipts/receiptScreenMocks')).feeAccountServiceMock(),
@@ -48,6 +51,7 @@ const { ReceiptsServices } = await import('@/services/ReceiptsServices');
 const { VotesService } = await import('@/services/VotesService');
 const { StudentsServices } = await import('@/services/StudentsServices');
 const { FeeStatusService } = await import('@/services/FeeStatusService');
+const { BankServices } = await import('@/services/BankServices');
 const { printSingleReceipt } = await import('@/utils/FeeReceiptFormat');
 const StudentFees = (await import('./StudentFees.vue')).default;
 
@@ -82,10 +86,10 @@ async function payOverTwoLines(wrapper: VueWrapper) {
   await button(wrapper, 'Add Item').trigger('click');
   await button(wrapper, 'Add Item').trigger('click');
   const lines = wrapper.findAll('.line');
-  // Only the fee account's live voteheads can carry a fee payment.
+  // Every live votehead, of whichever account, can carry a fee payment.
   await lines[0].get('.ss-input').trigger('focus');
   await flushPromises();
-  expect(wrapper.findAll('.ss-row').map((r) => r.text())).toEqual(['TUITION', 'ACTIVITY']);
+  expect(wrapper.findAll('.ss-row').map((r) => r.text())).toEqual(['TUITION', 'ACTIVITY', 'TUITION ANNEX RENT']);
   await choose(wrapper, lines[0].get('.ss-input'), 'TUI');
   await lines[0].get('input[type="number"]').setValue('100');
   await choose(wrapper, lines[1].get('.ss-input'), 'ACT');
@@ -210,5 +214,142 @@ describe('taking a payment', () => {
     expect(wrapper.get('h2').text()).toBe('Student Fee Collection for student: 1001');
     expect((totalBox(wrapper).element as HTMLInputElement).value).toBe('100');
     expect(button(wrapper, 'Save').attributes('disabled')).toBeUndefined();
+  });
+});
+
+/** A promise the test settles by hand, for answers that come out of order. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const balanceOf = (admNo: number, balance: number) =>
+  ({ admNo, balBF: 0, budget: balance, paid: 0, balance, details: [] }) as never;
+const stripValues = (wrapper: VueWrapper) => wrapper.findAll('.strip input').map((i) => (i.element as HTMLInputElement).value);
+
+describe('money that belongs to the student and number on the form', () => {
+  beforeEach(() => {
+    vi.mocked(ReceiptsServices.listByTerm).mockReset().mockResolvedValue([receipt(1)]);
+    vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
+    vi.mocked(ReceiptsServices.getNextReceiptNo).mockReset().mockResolvedValue(12);
+    vi.mocked(BankServices.bankListsByAccount).mockReset().mockResolvedValue([]);
+    vi.mocked(StudentsServices.getStudents).mockResolvedValue([
+      { admNo: 1001, studentName: 'JANE WANJIKU', currentClassName: 'FORM 1' },
+      { admNo: 1002, studentName: 'PAUL OTIENO', currentClassName: 'FORM 2' },
+    ] as never);
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockReset();
+    vi.mocked(ReceiptsServices.create).mockReset().mockResolvedValue(receipt(12, { admNo: 1002 }));
+    vi.mocked(printSingleReceipt).mockReset();
+  });
+
+  async function payCash(wrapper: VueWrapper, amount: string) {
+    await choose(wrapper, wrapper.get('[data-field="mode"] .ss-input'), 'CASH');
+    await totalBox(wrapper).setValue(amount);
+    await flushPromises();
+  }
+
+  it("clears A's figures when B is picked, says B's position failed and sends no balance for B", async () => {
+    vi.mocked(FeeStatusService.getBalanceByStudent)
+      .mockResolvedValueOnce(balanceOf(1001, 5000))
+      .mockRejectedValueOnce(new Error('Network Error'));
+    const wrapper = await open();
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1001');
+    expect(stripValues(wrapper)).toEqual(['0', '5000', '0', '5000']);
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1002');
+    expect(stripValues(wrapper)).toEqual(['0', '0', '0', '0']);
+    expect(messages()).toContain("Failed to load the student's fee position");
+    await payCash(wrapper, '300');
+    expect((newBalanceBox(wrapper).element as HTMLInputElement).value).toBe('');
+    await wrapper.get('form').trigger('submit');
+    await flushPromises();
+    const body = vi.mocked(ReceiptsServices.create).mock.calls[0][0];
+    expect(body).toMatchObject({ admNo: 1002, amount: 300, receiptNo: 12 });
+    expect(body).not.toHaveProperty('termBalance');
+  });
+
+  it("keeps B's position when A's answer comes after it", async () => {
+    const first = deferred<unknown>();
+    vi.mocked(FeeStatusService.getBalanceByStudent)
+      .mockReturnValueOnce(first.promise as never)
+      .mockResolvedValueOnce(balanceOf(1002, 800));
+    const wrapper = await open();
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1001');
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1002');
+    first.resolve(balanceOf(1001, 5000));
+    await flushPromises();
+    expect(stripValues(wrapper)).toEqual(['0', '800', '0', '800']);
+    await payCash(wrapper, '300');
+    await wrapper.get('form').trigger('submit');
+    await flushPromises();
+    expect(vi.mocked(ReceiptsServices.create).mock.calls[0][0]).toMatchObject({ admNo: 1002, termBalance: 500 });
+  });
+
+  it('refuses to save without a proposed number, and after a save until the next number came', async () => {
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue(balanceOf(1002, 800));
+    vi.mocked(ReceiptsServices.getNextReceiptNo)
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(12)
+      .mockRejectedValueOnce(new Error('Network Error'));
+    const wrapper = await open();
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1002');
+    await payCash(wrapper, '300');
+    await wrapper.get('form').trigger('submit');
+    await flushPromises();
+    expect(ReceiptsServices.create).not.toHaveBeenCalled();
+    expect(messages()).toContain('Receipt number not available. Refresh and try again.');
+
+    // Cancel starts the form again and asks for a number once more.
+    await button(wrapper, 'Cancel').trigger('click');
+    await flushPromises();
+    await button(wrapper, '>> Add Fees').trigger('click');
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1002');
+    await payCash(wrapper, '300');
+    await wrapper.get('form').trigger('submit');
+    await flushPromises();
+    expect(vi.mocked(ReceiptsServices.create).mock.calls[0][0]).toMatchObject({ receiptNo: 12 });
+
+    // The next proposal fails: number 12 is not offered again.
+    vi.mocked(ElMessage).mockClear();
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1002');
+    await payCash(wrapper, '300');
+    expect(wrapper.findAll('.row label.field').find((l) => l.text().startsWith('Receipt No'))!.get('input').element.value).toBe('');
+    await wrapper.get('form').trigger('submit');
+    await flushPromises();
+    expect(ReceiptsServices.create).toHaveBeenCalledTimes(1);
+    expect(messages()).toContain('Receipt number not available. Refresh and try again.');
+  });
+
+  it("shows no term rows under a student whose receipts failed to load", async () => {
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue(balanceOf(1001, 800));
+    vi.mocked(ReceiptsServices.listByStudent).mockRejectedValue(new Error('Network Error'));
+    const wrapper = await open();
+    expect(wrapper.findAll('tbody tr')).toHaveLength(1);
+    await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1001');
+    expect(wrapper.get('h2').text()).toBe('Student Fee Collection for student: 1001');
+    expect(wrapper.findAll('tbody tr')).toHaveLength(0);
+    expect(messages()).toContain('Failed to fetch data');
+  });
+
+  it("lists the term's receipts when the bank accounts cannot be read", async () => {
+    vi.mocked(BankServices.bankListsByAccount).mockRejectedValue(new Error('Network Error'));
+    const wrapper = await open();
+    expect(wrapper.findAll('tbody tr')).toHaveLength(1);
+    expect(messages()).not.toContain('Failed to fetch data');
+  });
+
+  it.each([
+    ['done', 'Receipt printed successfully'],
+    ['previewed', 'Receipt sent to the preview'],
+  ])('says how a %s print of a listed receipt went', async (status, text) => {
+    vi.mocked(printSingleReceipt).mockResolvedValue({ status } as never);
+    const wrapper = await open();
+    await wrapper.get('button[title="Print Receipt"]').trigger('click');
+    await flushPromises();
+    expect(messages()).toEqual([text]);
   });
 });

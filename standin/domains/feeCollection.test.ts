@@ -26,18 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-describe('clients and the parent notice', () => {
-  it('registers a client in upper case and lists it; a second one of the name is refused', async () => {
-    const made = await call('clients/create', { clientName: 'Green Grocers', phoneNo: '0733000333', category: 'supplier' });
-    expect(made.status).toBe(200);
-    expect(made.body).toMatchObject({ clientName: 'GREEN GROCERS', category: 'SUPPLIER', deleted: false });
-    const listed = await call('clients/list', {});
-    expect(listed.body.map((c: { clientName: string }) => c.clientName)).toContain('GREEN GROCERS');
-    const again = await call('clients/create', { clientName: 'green grocers', phoneNo: '1', category: 'CLIENT' });
-    expect(again.status).toBe(400);
-    expect((await call('clients/create', { clientName: 'X', phoneNo: '1', category: 'FRIEND' })).status).toBe(400);
-  });
-
+describe('the parent notice', () => {
   it("records the SMS to a fee receipt's parent, and refuses an unknown receipt", async () => {
     const st = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
     const term = currentTermName(standin.state);
@@ -58,7 +47,7 @@ describe('clients and the parent notice', () => {
     expect(receipt.status).toBe(200);
     const sent = await call('messages/notify-parent-receipt', { receiptID: receipt.body.receiptID });
     expect(sent.status).toBe(200);
-    expect(sent.body).toMatchObject({ receiptID: receipt.body.receiptID, phoneNo: st.phoneNo, status: 'SENT' });
+    expect(sent.body).toMatchObject({ receiptID: receipt.body.receiptID, phoneNo: st.phoneNo, status: 'Sent' });
     expect(smsSentOf(standin.state)).toHaveLength(1);
     expect((await call('messages/notify-parent-receipt', { receiptID: 99999 })).status).toBe(404);
   });

@@ -5,6 +5,7 @@ import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_USERS } from './core.ts';
 import { employeesOf, feeStructuresOf, missingFeeStructures, payrollInvoiceRequestsOf } from './frame.ts';
 import { currentPeriod } from './periods.ts';
+import { isActive } from './payroll.ts';
 
 let standin: RunningStandin;
 let token = '';
@@ -41,11 +42,13 @@ describe('frame stand-in paths', () => {
     expect(res.body).not.toContainEqual(first);
   });
 
-  it('invoices the month once per active employee and records each request', async () => {
-    employeesOf(standin.state).push({ employeeID: 1 }, { employeeID: 2, active: false });
+  it('invoices the month once per active, live employee and records each request', async () => {
+    const employees = employeesOf(standin.state);
+    const invoiced = employees.filter((e) => !e.deleted && isActive(e)).map((e) => e.employeeID);
+    expect(invoiced.length).toBeLessThan(employees.length);
     const first = await post('payroll/invoices/invoice-month-uninvoiced', {});
     const again = await post('payroll/invoices/invoice-month-uninvoiced', {});
-    expect((first.body as unknown[]).length).toBe(1);
+    expect((first.body as { employeeID: number }[]).map((i) => i.employeeID)).toEqual(invoiced);
     expect(again.body).toEqual([]);
     expect(payrollInvoiceRequestsOf(standin.state)).toEqual([{}, {}]);
   });

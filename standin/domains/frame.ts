@@ -3,13 +3,14 @@
  * the fee structures missing for the current financial year, and the month's payroll invoicing.
  *
  * Fee structures are read from the collection `fees.structures` (records with `grade`, `term`
- * as "Term N", `enrollmentType`, `financialYear`, `deleted`); employees from `payroll.employees`
- * (records with `employeeID` and `active`); the invoices made here go to `payroll.invoices`.
+ * as "Term N", `enrollmentType`, `financialYear`, `deleted`); the month's payroll invoices are
+ * raised by the payroll domain for its active, live employees.
  */
 import { defineDomain, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { currentPeriod, financialYears, terms } from './periods.ts';
 import { gradesOf } from './students.ts';
+import { invoiceMonth } from './payroll.ts';
 
 export interface StandinFeeStructure {
   structureID?: number;
@@ -20,22 +21,8 @@ export interface StandinFeeStructure {
   deleted?: boolean;
 }
 
-export interface StandinEmployee {
-  employeeID: number;
-  active?: boolean;
-  [field: string]: unknown;
-}
-
-export interface StandinPayrollInvoice {
-  invoiceID: number;
-  employeeID: number;
-  month: number;
-  year: number;
-}
-
 export const feeStructuresOf = (s: StandinState) => s.collection<StandinFeeStructure>('fees.structures');
-export const employeesOf = (s: StandinState) => s.collection<StandinEmployee>('payroll.employees');
-export const payrollInvoicesOf = (s: StandinState) => s.collection<StandinPayrollInvoice>('payroll.invoices');
+export { employeesOf, payrollInvoicesOf } from './payroll.ts';
 /** Every invoicing request the frame sent, for tests: the body as received. */
 export const payrollInvoiceRequestsOf = (s: StandinState) =>
   s.collection<Record<string, unknown>>('frame.payrollInvoiceRequests');
@@ -70,20 +57,10 @@ function thisMonth(): { month: number; year: number } {
   return { month, year };
 }
 
-function invoiceMonthUninvoiced(req: StandinRequest): StandinPayrollInvoice[] {
+function invoiceMonthUninvoiced(req: StandinRequest) {
   payrollInvoiceRequestsOf(req.state).push({ ...req.body });
   const now = thisMonth();
-  const month = Number(req.body.month ?? now.month);
-  const year = Number(req.body.year ?? now.year);
-  const invoices = payrollInvoicesOf(req.state);
-  const created: StandinPayrollInvoice[] = [];
-  for (const employee of employeesOf(req.state).filter((e) => e.active !== false)) {
-    if (invoices.some((i) => i.employeeID === employee.employeeID && i.month === month && i.year === year)) continue;
-    const invoice = { invoiceID: req.state.nextId('payroll.invoice'), employeeID: employee.employeeID, month, year };
-    invoices.push(invoice);
-    created.push(invoice);
-  }
-  return created;
+  return invoiceMonth(req.state, Number(req.body.month ?? now.month), Number(req.body.year ?? now.year));
 }
 
 export default defineDomain({

@@ -24,7 +24,14 @@ import {
 } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf, type StandinVotehead } from './accounts.ts';
-import { feePosition, financialYearOf, studentsOf, termNames, type StandinStudent } from './students.ts';
+import {
+  currentTermName,
+  feePosition,
+  financialYearOf,
+  studentsOf,
+  termNames,
+  type StandinStudent,
+} from './students.ts';
 
 export interface StandinReceiptItem {
   itemID: number;
@@ -64,6 +71,10 @@ export interface StandinReceipt {
   updatedBy?: string;
   updatedByID?: number;
   sendSms?: boolean;
+  /** Not kept by every back end; printed before the number when present. */
+  receiptPrefix?: string;
+  /** Earlier prints, when the back end counts them. */
+  prints?: number;
   bankAccountID?: number;
   bankAccountName?: string;
   bankSubAccountID?: number | null;
@@ -168,7 +179,7 @@ function view(r: StandinReceipt): StandinReceipt {
   return { ...r, items: r.items.map((i) => ({ ...i })) };
 }
 
-function nextReceiptNo(s: StandinState, accountID: number, financialYear: string): number {
+export function nextReceiptNo(s: StandinState, accountID: number, financialYear: string): number {
   const used = receiptsOf(s).filter((r) => r.accountID === accountID && r.financialYear === financialYear);
   return used.reduce((max, r) => Math.max(max, r.receiptNo), 0) + 1;
 }
@@ -282,7 +293,7 @@ interface CreateOptions {
 }
 
 /** Checks and saves one receipt from a create body; shared by create and import. */
-function createReceipt(s: StandinState, body: Record<string, unknown>, { user }: CreateOptions): StandinReceipt {
+export function createReceipt(s: StandinState, body: Record<string, unknown>, { user }: CreateOptions): StandinReceipt {
   const receiptNo = requireNumber(body, 'receiptNo', 'Receipt number');
   if (!Number.isInteger(receiptNo) || receiptNo <= 0)
     throw badRequest('Receipt number must be a whole number greater than 0');
@@ -519,6 +530,51 @@ async function importReceipts(req: StandinRequest) {
     throw badRequest(`${errors.length} row(s) could not be imported`, errors);
   }
   return made.map(view);
+}
+
+// ── samples for print checks ────────────────────────────────────────────────
+
+/**
+ * Two fee receipts of one student for print checks, saved and posted like any other: one that
+ * pays more than the student owes (a prepaid balance), whose first line names its votehead in
+ * other letters than the account does, as older records may; and one that is then reversed.
+ */
+export function seedPrintSamples(
+  s: StandinState,
+  admNo: number,
+  user: { name: string; userID: number } = { name: 'clerk', userID: 0 },
+): { paid: StandinReceipt; reversed: StandinReceipt } {
+  const student = findStudent(s, admNo);
+  if (!student) throw notFound(`Student ${admNo} not found`);
+  const fees = accountsOf(s).find((a) => a.feeAccount && !a.deleted);
+  if (!fees) throw notFound('No fees account');
+  const termName = currentTermName(s);
+  const financialYear = financialYearOf(s, termName);
+  const owed = cents(feePosition(s, student, termName).balance);
+  const body = (amountCents: number) => ({
+    receiptNo: nextReceiptNo(s, fees.accountID, financialYear),
+    admNo,
+    accountID: fees.accountID,
+    termName,
+    financialYear,
+    isFeeReceipt: true,
+    receiptDate: todayKey(),
+    amount: shillings(amountCents),
+    mode: 'CASH',
+    modeNo: '',
+    items: [],
+  });
+  const paid = createReceipt(s, body(Math.max(owed, 0) + 230050), { user });
+  const first = paid.items[0];
+  if (first) first.voteheadName = first.voteheadName.charAt(0) + first.voteheadName.slice(1).toLowerCase();
+  paid.receiptPrefix = 'fs';
+  const reversed = createReceipt(s, body(120000), { user });
+  reversed.prints = 2;
+  reversed.deleted = true;
+  reversed.deleteReason = 'entered twice';
+  markPostings(s, reversed, true);
+  refreshBalances(s, paid);
+  return { paid, reversed };
 }
 
 // ── routes ───────────────────────────────────────────────────────────────────

@@ -90,6 +90,12 @@ const enrollmentTypesOf = (s: StandinState) => s.collection<string>('enrollmentT
 /** Posting kinds written here. */
 export const FEE_INVOICE = 'fee-invoice';
 export const BALANCE_BF = 'balance-bf';
+/** Corrections written by the discounts and adjustments domains: neither budget nor payment. */
+export const FEE_DISCOUNT = 'fee-discount';
+export const FEES_ADJUSTMENT = 'fees-adjustment';
+const isCorrection = (p: Posting) => p.kind === FEE_DISCOUNT || p.kind === FEES_ADJUSTMENT;
+/** Money paid back to the student out of a votehead (positive): it lowers what the term shows paid. */
+export const FEE_REFUND = 'fee-refund';
 
 const norm = (v: unknown) =>
   String(v ?? '')
@@ -406,7 +412,7 @@ function postingsByStudent(s: StandinState): Map<number, Posting[]> {
   return map;
 }
 
-const isPayment = (p: Posting) => p.amount < 0 && p.kind !== BALANCE_BF;
+const isPayment = (p: Posting) => (p.amount < 0 && p.kind !== BALANCE_BF && !isCorrection(p)) || p.kind === FEE_REFUND;
 
 /** The fee position of one student in one term, votehead by votehead. */
 export function feePosition(s: StandinState, st: StandinStudent, termName: string, byStudent?: Map<number, Posting[]>) {
@@ -423,20 +429,24 @@ export function feePosition(s: StandinState, st: StandinStudent, termName: strin
         .filter((p) => before(p) || (inTerm(p) && p.kind === BALANCE_BF))
         .reduce((t, p) => t + cents(p.amount), 0);
       const budgetCents = mine
-        .filter((p) => inTerm(p) && p.kind !== BALANCE_BF && p.amount > 0)
+        .filter((p) => inTerm(p) && p.kind !== BALANCE_BF && !isCorrection(p) && p.kind !== FEE_REFUND && p.amount > 0)
+        .reduce((t, p) => t + cents(p.amount), 0);
+      const correctionCents = mine.filter((p) => inTerm(p) && isCorrection(p)).reduce((t, p) => t + cents(p.amount), 0);
+      const adjustmentCents = mine
+        .filter((p) => inTerm(p) && p.kind === FEES_ADJUSTMENT)
         .reduce((t, p) => t + cents(p.amount), 0);
       const paidCents = -mine.filter((p) => inTerm(p) && isPayment(p)).reduce((t, p) => t + cents(p.amount), 0);
       const isPrepayment = norm(v.voteheadName) === prepaymentName;
       const prepaymentCents = isPrepayment && bfCents < 0 ? bfCents : 0;
       const balBFCents = bfCents - prepaymentCents;
-      const leftCents = bfCents + budgetCents - paidCents;
+      const leftCents = bfCents + budgetCents - paidCents + correctionCents;
       return {
         voteheadID: v.voteheadID,
         voteheadName: v.voteheadName,
         termName,
         financialYear,
         previousBalBF: shillings(bfCents),
-        adjustment: 0,
+        adjustment: shillings(adjustmentCents),
         balBF: shillings(balBFCents),
         prepayment: shillings(prepaymentCents),
         budget: shillings(budgetCents),

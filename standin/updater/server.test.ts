@@ -18,7 +18,7 @@ const run = async (s: RunningUpdaterStandin) => (await fetch(`${s.origin}/api/up
 
 async function phasesUntilEnd(s: RunningUpdaterStandin): Promise<string[]> {
   const phases: string[] = [];
-  for (let i = 0; i < 200; i += 1) {
+  for (const end = Date.now() + 15_000; Date.now() < end; ) {
     const now = await status(s);
     if (phases.at(-1) !== now.phase) phases.push(now.phase);
     if (!now.running) return phases;
@@ -29,8 +29,9 @@ async function phasesUntilEnd(s: RunningUpdaterStandin): Promise<string[]> {
 
 describe('stand-in updater', () => {
   it('runs an update through its phases, answers busy meanwhile, and reports the result', async () => {
-    // Steps long enough that a poll every few milliseconds sees each phase even on a busy machine.
-    const s = await start({ stepMs: 100, installedVersion: '1.0.0', onlineVersion: '1.1.0' });
+    // Steps long enough that a poll every few milliseconds sees each phase even on a busy machine
+    // (the whole test suite runs beside it in CI).
+    const s = await start({ stepMs: 400, installedVersion: '1.0.0', onlineVersion: '1.1.0' });
     expect(await run(s)).toEqual({ status: 'started', message: 'Update started' });
     expect((await run(s)).status).toBe('busy');
     const phases = await phasesUntilEnd(s);
@@ -41,7 +42,7 @@ describe('stand-in updater', () => {
     await run(s);
     await phasesUntilEnd(s);
     expect((await status(s)).lastResult.status).toBe('up_to_date');
-  });
+  }, 30_000);
 
   it.each([
     [{ failIn: 'replacing' }, 'error'],

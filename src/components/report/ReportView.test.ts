@@ -1,8 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
+import type { ReportSheetDefinition } from '@/utils/excel/reportSheet';
+
+const sheets = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
+  ...(await importActual<typeof import('@/utils/excel/reportSheet')>()),
+  exportReportSheet: async (definition: unknown) => {
+    sheets.push(definition);
+    return { status: 'done' };
+  },
+}));
+const previews = vi.hoisted(() => [] as string[]);
+vi.mock('@/utils/printPreview', () => ({
+  openPrintPreview: async (html: string) => {
+    previews.push(html);
+    return { status: 'previewed' };
+  },
+}));
+vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
+vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
+
+import { buildReportWorkbook } from '@/utils/excel/reportSheet';
 import { defineReport, type ReportDefinition } from './defineReport';
 import { buildReportHtml } from './reportHtml';
+import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 
@@ -126,5 +148,61 @@ describe('report kit', () => {
     expect(html).toContain('Mwangaza &amp; Co');
     expect(html).toMatch(/<tr class="total-row">.*1\.01<\/td>/s);
     expect(html).toContain('<span class="mark">REVERSED</span>');
+  });
+});
+
+describe('report kit outputs', () => {
+  const reversedReport = () =>
+    defineReport<Row, { q: string }>({
+      title: 'Receipts',
+      privilege: 'PRINT_RECEIPTS',
+      filters: [],
+      initial: () => ({ q: '' }),
+      columns,
+      fetch: async () => [],
+      // No `counts`: the totals default to the live rows.
+      rowMark: (r) => (r.deleted ? 'REVERSED' : ''),
+    });
+  const rows: Row[] = [
+    { receiptNo: 1, payeeName: 'Live', amount: 10 },
+    { receiptNo: 2, payeeName: 'Gone', amount: 500, deleted: true },
+    { receiptNo: 3, payeeName: 'Also live', amount: 0.25 },
+  ];
+
+  it('the workbook lists a reversed row greyed and marked, and its TOTAL counts only live rows', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_RECEIPTS']));
+    await expect(exportReport(reversedReport(), rows, { q: '' })).resolves.toMatchObject({ status: 'done' });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
+    const rowOf = (text: string) => {
+      for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === text) return r;
+      return -1;
+    };
+    const reversed = rowOf('2 (REVERSED)');
+    expect(reversed).toBeGreaterThan(0);
+    expect(sheet.getCell(reversed, 2).font?.color?.argb).toBe('FF909399');
+    expect(sheet.getCell(reversed - 1, 2).font?.color).toBeUndefined();
+    expect(sheet.getCell(rowOf('TOTAL'), 3).value).toBe(10.25);
+  });
+
+  it('the print reports a preview, not a print, and totals the live rows', async () => {
+    previews.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_RECEIPTS']));
+    await expect(printReport(reversedReport(), rows, { q: '' })).resolves.toMatchObject({ status: 'previewed' });
+    expect(previews[0]).toMatch(/<tr class="total-row">.*>10\.25<\/td>/s);
+  });
+
+  it('the screen totals default to the live rows', async () => {
+    const report = { ...reversedReport(), fetch: async () => rows };
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const footer = wrapper.find('.el-table__footer').text();
+    expect(footer).toContain('10.25');
+    expect(footer).not.toContain('510.25');
+    wrapper.unmount();
   });
 });

@@ -69,7 +69,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   initial: () => Filters;
   columns: ListColumn<Row>[];
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
-  /** Which rows count towards the totals; default all. */
+  /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
   /** A mark printed and shown beside a row (e.g. "REVERSED"). */
   rowMark?: (row: Row) => string;
@@ -85,6 +85,23 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** Whether to offer the workbook export; default true. */
   exportable?: boolean;
   emptyText?: string;
+}
+
+/** A record flagged deleted (a reversed receipt, a deleted bill) is not live. */
+export function isLiveRow(row: object): boolean {
+  return (row as { deleted?: unknown }).deleted !== true;
+}
+
+/**
+ * Which rows the report's totals count: its own rule, else the live rows (not flagged deleted
+ * and carrying no row mark such as "REVERSED").
+ */
+export function countsTowardTotals<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+): (row: Row) => boolean {
+  if (definition.counts) return definition.counts;
+  const mark = definition.rowMark;
+  return (row) => isLiveRow(row) && !mark?.(row);
 }
 
 export function defineReport<Row extends object, Filters extends object>(

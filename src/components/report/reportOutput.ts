@@ -9,10 +9,10 @@ import { getSchoolDetailsFromStorage } from '@/utils/excel/excelExport';
 import { exportReportSheet, type SheetColumn, type SheetRow } from '@/utils/excel/reportSheet';
 import { guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
-import { DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
+import { REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
 import { buildReportHtml, type ReportSchoolHeading } from './reportHtml';
-import type { ReportDefinition } from './defineReport';
+import { countsTowardTotals, type ReportDefinition } from './defineReport';
 
 function storedSchool(): Record<string, unknown> {
   try {
@@ -67,7 +67,7 @@ export async function printReport<Row extends object, Filters extends object>(
       subtitle: definition.subtitle?.(filters) ?? [],
       columns: definition.columns,
       rows,
-      counts: definition.counts,
+      counts: countsTowardTotals(definition),
       rowMark: definition.rowMark,
       totalsLabel: definition.totalsLabel,
       showTotals: definition.showTotals,
@@ -78,8 +78,8 @@ export async function printReport<Row extends object, Filters extends object>(
       printedBy: storedUsername() || 'System',
       printedOn: formatDayMonthYear(new Date()),
     });
-    await openPrintPreview(html, { privilege: definition.privilege, title: definition.title });
-    return DONE;
+    // `previewed` while the preview is open; the print itself is the user's, from there.
+    return await openPrintPreview(html, { privilege: definition.privilege, title: definition.title });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);
@@ -104,9 +104,10 @@ export async function exportReport<Row extends object, Filters extends object>(
       width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
     }));
     const sheetRows: SheetRow<Row>[] = [...rows];
+    const counts = countsTowardTotals(definition);
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     if (showTotals) {
-      const totals = columnTotalValues(columns, rows, definition.counts ?? (() => true));
+      const totals = columnTotalValues(columns, rows, counts);
       const values: Record<string, unknown> = {};
       for (const c of columns) if (c.key in totals) values[c.label] = totals[c.key];
       sheetRows.push({ total: definition.totalsLabel ?? 'TOTAL', values });
@@ -119,6 +120,9 @@ export async function exportReport<Row extends object, Filters extends object>(
         school,
         columns: sheetColumns,
         rows: sheetRows,
+        // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
+        rowMark: definition.rowMark,
+        outOfTotals: (row: Row) => !counts(row),
         landscape: definition.landscape,
         paperSize: definition.paper,
       },

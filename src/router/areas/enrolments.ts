@@ -1,7 +1,7 @@
 /**
  * Enrolment routes that no menu entry or tab names: a student's profile with its enrolment
- * history tab, and the former students list. The enrolments tab itself is in `students.ts`, the
- * enrolment types page in `settings.ts`.
+ * history and fees adjustments tabs, and the former students list. The enrolments tab itself
+ * is in `students.ts`, the enrolment types page in `settings.ts`.
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { PRIVILEGE } from '@/utils/privileges';
@@ -25,6 +25,12 @@ const routes: RouteRecordRaw[] = [
         path: 'enrollment',
         name: 'SingleStudentEnrollment',
         component: () => import('@/views/students/SingleStudentEnrollment.vue'),
+        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+      },
+      {
+        path: 'fees-adjustments',
+        name: 'StudentFeesAdjustments',
+        component: () => import('@/views/students/StudentFeesAdjustments.vue'),
         meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
       },
     ],

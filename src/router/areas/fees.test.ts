@@ -15,6 +15,7 @@ describe('fees area routes', () => {
     ['/dash/fees/bursary', ['FeesContainer', 'Bursary'], 'BURSARY'],
     ['/dash/fees/nowhere', ['FeesContainer', 'FeesAreaOther'], undefined],
     ['/dash/fee-collection', ['StudentFees'], 'FEE_RECEIPTS'],
+    ['/dash/fees/fee-structure', ['FeesFeeStructure'], 'FEE_STRUCTURE'],
   ])('%s opens %j and asks for %s', (path, names, privilege) => {
     expect(resolved(path).filter(Boolean)).toEqual(names);
     if (privilege) expect(router.resolve(path).meta.privilege).toBe(privilege);

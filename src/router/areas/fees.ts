@@ -60,6 +60,14 @@ const routes: RouteRecordRaw[] = [
     meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_RECEIPTS },
   },
   {
+    // A second way to the fee structure screen (the accounting area's tab), which the frame's
+    // data-issues pane opens; a static path beside the area, it outranks the area's catch-all.
+    path: '/dash/fees/fee-structure',
+    name: 'FeesFeeStructure',
+    component: () => import('@/views/fees/FeeStructure.vue'),
+    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
+  },
+  {
     path: '/dash/fee-structure-allocation',
     name: 'FeeStructureAllocation',
     component: () => import('@/views/fees/FeeStructureAllocation.vue'),

@@ -188,7 +188,8 @@ export function isServerUnreachable(error: unknown): boolean {
   );
 }
 
-function endExpiredSession(): void {
+/** Ends a session the back end refused (a 401): the stored session goes and the sign-in page opens. */
+export function endExpiredSession(): void {
   localStorage.removeItem('authToken');
   localStorage.removeItem('user');
   clearStoredPrivileges();

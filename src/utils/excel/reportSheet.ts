@@ -63,6 +63,10 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   paperSize?: 'A4' | 'A3';
   /** Time written in the "Generated on" line. */
   now?: Date;
+  /** A mark written after the first cell of a record row (e.g. "REVERSED"). */
+  rowMark?: (row: Row) => string;
+  /** Record rows the totals leave out: written greyed, and left out of `totals`. */
+  outOfTotals?: (row: Row) => boolean;
 }
 
 export const MONEY_FORMAT = '#,##0.00';
@@ -74,6 +78,8 @@ const ALL_THIN = { top: THIN, left: THIN, bottom: THIN, right: THIN };
 const HEADER_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE6F3FF' } };
 const GROUP_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE5E7EB' } };
 const TOTAL_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFF0F0F0' } };
+/** Rows the totals leave out (reversed, deleted): greyed. */
+const MARKED_FONT: Partial<ExcelJS.Font> = { color: { argb: 'FF909399' }, italic: true };
 
 export function isGroupRow(row: unknown): row is GroupRow {
   return (
@@ -229,18 +235,29 @@ export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): 
     } else if (isTotalRow(item)) {
       writeTotal(item.total, item.values);
     } else {
+      const record = item as Row;
+      const mark = sheetDef.rowMark?.(record) ?? '';
+      const greyed = !!mark || sheetDef.outOfTotals?.(record) === true;
       columns.forEach((column, i) => {
         const cell = sheet.getCell(row, i + 1);
-        cell.value = typedCell(column.kind, columnValue(column, item as Row));
+        const value = columnValue(column, record);
+        cell.value =
+          i === 0 && mark ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`) : typedCell(column.kind, value);
         const format = formatFor(column.kind);
-        if (format) cell.numFmt = format;
+        if (format && !(i === 0 && mark)) cell.numFmt = format;
+        if (greyed) cell.font = MARKED_FONT;
         cell.border = ALL_THIN;
         cell.alignment = { horizontal: alignFor(column as SheetColumn<never>), vertical: 'middle' };
       });
       row++;
     }
   }
-  if (sheetDef.totals) writeTotal(sheetDef.totals.label || 'TOTAL', columnTotals(columns, sheetDef.rows));
+  if (sheetDef.totals) {
+    const counted = sheetDef.outOfTotals
+      ? sheetDef.rows.filter((r) => isGroupRow(r) || isTotalRow(r) || !sheetDef.outOfTotals?.(r as Row))
+      : sheetDef.rows;
+    writeTotal(sheetDef.totals.label || 'TOTAL', columnTotals(columns, counted));
+  }
   return workbook;
 }
 

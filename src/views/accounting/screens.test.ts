@@ -1,3 +1,4 @@
+import { ServiceError } from '@/services/api/errors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElMessage } from 'element-plus';
@@ -97,8 +98,8 @@ describe('bank accounts screen', () => {
   });
 
   it.each([
-    ['a failed add shows the back end message', 'addBank', { response: { status: 400, data: { message: 'Account number taken' } } }, 'Account number taken'],
-    ['a failed add without one shows the fixed text', 'addBank', new Error('Network Error'), 'Failed to add bank account'],
+    ['a failed add shows the back end message', 'addBank', new ServiceError('Account number taken'), 'Account number taken'],
+    ['a failed add without one shows the fixed text', 'addBank', { weird: true }, 'Failed to add bank account'],
     ['a failed update always shows the fixed text', 'updateBankDetails', { response: { status: 400, data: { message: 'No' } } }, 'Failed to update bank account'],
   ] as const)('%s', async (_name, operation, failure, text) => {
     vi.mocked(SubAccountsService.listByAccount).mockResolvedValue([]);

@@ -219,7 +219,7 @@ describe('data-issues bell', () => {
     expect(wrapper.find('[data-test="bell-count"]').text()).toBe('1');
   });
 
-  it('"Go to Fee Structure" closes the pane and opens the accounting area\'s fee structure tab', async () => {
+  it('"Go to Fee Structure" closes the pane and opens the fee structure screen at the fees area\'s address', async () => {
     signIn(['UNIVERSAL']);
     services.listMissingByYear.mockResolvedValue(missing);
     const { wrapper, router } = await mountFrame();
@@ -227,7 +227,7 @@ describe('data-issues bell', () => {
     await flushPromises();
     await wrapper.find('[data-test="issues-go-fee-structure"]').trigger('click');
     await flushPromises();
-    expect(router.currentRoute.value.path).toBe('/dash/Accounts/fee-structure');
+    expect(router.currentRoute.value.path).toBe('/dash/fees/fee-structure');
     expect(wrapper.find('[data-test="issues-pane"]').exists()).toBe(false);
   });
 

@@ -209,11 +209,23 @@ describe('the list', () => {
     expect(blocks[1].find('[data-test="structure-delete"]').exists()).toBe(true);
 
     await wrapper.get('[data-test="list-print"]').trigger('click');
-    expect(Print.printMultipleFeeStructuresWithDialog).toHaveBeenCalledWith([bare, full]);
+    expect(Print.printMultipleFeeStructuresWithDialog).toHaveBeenCalledWith([bare, full], expect.any(Function));
     await wrapper.get('[data-test="filter-grade"]').setValue('FORM 2');
     await flushPromises();
     await wrapper.get('[data-test="list-print"]').trigger('click');
-    expect(Print.printFeeStructureWithDialog).toHaveBeenCalledWith(full, { grade: 'FORM 2', enrollmentType: 'DAY', year: THIS_YEAR });
+    expect(Print.printFeeStructureWithDialog).toHaveBeenCalledWith(
+      full,
+      { grade: 'FORM 2', enrollmentType: 'DAY', year: THIS_YEAR },
+      expect.any(Function),
+    );
+    // The outcome is told as it is: an opened preview is no print, a failure says so.
+    const tell = vi.mocked(Print.printFeeStructureWithDialog).mock.calls[0][2] as (o: { status: string }) => void;
+    tell({ status: 'previewed' });
+    tell({ status: 'failed' });
+    await flushPromises();
+    expect(document.body.textContent).toContain('Print preview opened');
+    expect(document.body.textContent).toContain('Failed to print fee structure');
+    expect(document.body.textContent).not.toContain('printed');
     expect(FeeServices.listYearStructures).toHaveBeenCalledTimes(1);
 
     await wrapper.get('[data-test="filter-enrollment"]').setValue('BOARDING');

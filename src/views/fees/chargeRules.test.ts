@@ -1,13 +1,12 @@
+import { ServiceError } from '@/services/api/errors';
 import { describe, expect, it } from 'vitest';
 import {
   amountFromText,
-  backendMessage,
   buildChargeRequest,
   chargeFormProblem,
   chargeListRequest,
   feeStatusFailureText,
   formatFileSize,
-  importFileProblem,
   itemCountText,
   rowProblems,
   visibleDetails,
@@ -96,16 +95,6 @@ describe('import files', () => {
     expect(formatFileSize(bytes)).toBe(text);
   });
 
-  it.each<[string, number, string | null]>([
-    ['charges.xlsx', 1000, null],
-    ['charges.csv', 1000, null],
-    ['charges.XLS', 1000, 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.'],
-    ['charges.xlsx', 20 * 1024 * 1024, null],
-    ['charges.xlsx', 20 * 1024 * 1024 + 1, 'The file is larger than 20 MB. Choose a smaller file.'],
-  ])('%s of %i bytes', (name, size, problem) => {
-    expect(importFileProblem({ name, size })).toBe(problem);
-  });
-
   it('reads the bad rows an import refusal lists', () => {
     const refused = failure(400, { message: '2 rows cannot be imported; row 3: x', errors: [{ row: 3, message: 'x' }, { row: 5, message: 'y' }] });
     expect(rowProblems(refused)).toEqual([
@@ -114,23 +103,18 @@ describe('import files', () => {
     ]);
     expect(rowProblems(failure(400, { errors: { amount: 'bad' } }))).toEqual([]);
     expect(rowProblems(new Error('x'))).toEqual([]);
+    // As the service hands it on: its error, the request behind it.
+    expect(rowProblems(new ServiceError('2 rows cannot be imported', refused))).toHaveLength(2);
   });
 });
 
 describe('failure texts', () => {
   it.each<[string, unknown, string]>([
-    ['the back end’s message', failure(400, { message: 'Row 3: AdmNo must be a whole number' }), 'Row 3: AdmNo must be a whole number'],
-    ['the failure’s text without one', failure(500, {}), 'Request failed with status code 500'],
-    ['the fallback for no error', 'weird', 'Failed to import charges from Excel'],
-  ])('an import or delete failure shows %s', (_name, error, text) => {
-    expect(backendMessage(error, 'Failed to import charges from Excel')).toBe(text);
-  });
-
-  it.each<[string, unknown, string]>([
     ['an answer with a message', failure(404, { message: 'Student not found' }), 'Server error: 404 - Student not found'],
     ['an answer without one', failure(500, {}), 'Server error: 500 - Failed to fetch fee status'],
     ['no answer', failure(null, undefined, 'Network Error'), 'No response from server - check connection'],
     ['any other failure', new Error('boom'), 'Error: boom'],
+    ['the service error of an answer', new ServiceError('Student not found', failure(404, { message: 'Student not found' })), 'Server error: 404 - Student not found'],
   ])('a fee status failure with %s', (_name, error, text) => {
     expect(feeStatusFailureText(error)).toBe(text);
   });

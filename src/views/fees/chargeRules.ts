@@ -4,13 +4,12 @@
  * import and the small formats the screen shows.
  */
 import { formatMoney, moneyValue, toCents } from '@/utils/money';
-import { isRequestFailure } from '@/services/api/errors';
+import { ServiceError, isRequestFailure, type RequestFailureLike } from '@/services/api/errors';
 import type { ChargeRequest } from '@/model/charges';
 
 export { formatKes } from './invoiceRules';
 export { emptyFeeStatus, visibleDetails } from './feePosition';
 
-export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_CHARGE_DESCRIPTION = 'Fee charge';
 
 export interface ChargeForm {
@@ -70,42 +69,24 @@ export function chargeListRequest(filters: ChargeFilters, currentTermName: strin
 
 export const itemCountText = (count: number) => `Showing ${count} item${count === 1 ? '' : 's'}`;
 
-/** "0 Bytes", "1.5 KB", "2 MB": the largest unit that keeps the number at least 1, two decimals at most. */
-export function formatFileSize(bytes: number): string {
-  if (!bytes) return '0 Bytes';
-  const units = ['Bytes', 'KB', 'MB', 'GB'];
-  const step = Math.min(units.length - 1, Math.max(0, Math.floor(Math.log(bytes) / Math.log(1024))));
-  const value = Math.round((bytes / 1024 ** step) * 100) / 100;
-  return `${value} ${units[step]}`;
-}
 
-/** Why a chosen file cannot be imported before anything is sent, or nothing. */
-export function importFileProblem(file: { name: string; size: number }): string | null {
-  if (/\.xls$/i.test(file.name)) {
-    return 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.';
-  }
-  if (file.size > MAX_IMPORT_BYTES) return 'The file is larger than 20 MB. Choose a smaller file.';
-  return null;
-}
 
-/** The back end's `message`, else the failure's own text, else the fallback. */
-export function backendMessage(error: unknown, fallback: string): string {
-  if (isRequestFailure(error)) {
-    const data = error.response?.data as { message?: unknown } | undefined;
-    if (typeof data?.message === 'string' && data.message.trim()) return data.message;
-  }
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
-}
 
 export interface RowProblem {
   row: number;
   message: string;
 }
 
+/** The failed request behind a service's error (or the failure itself), if there was one. */
+function requestOf(error: unknown): RequestFailureLike | null {
+  const failure = error instanceof ServiceError ? error.cause : error;
+  return isRequestFailure(failure) ? failure : null;
+}
+
 /** The bad rows an import refusal names, when its answer lists them. */
-export function rowProblems(error: unknown): RowProblem[] {
-  if (!isRequestFailure(error)) return [];
+export function rowProblems(failure: unknown): RowProblem[] {
+  const error = requestOf(failure);
+  if (!error) return [];
   const errors = (error.response?.data as { errors?: unknown } | undefined)?.errors;
   if (!Array.isArray(errors)) return [];
   return errors
@@ -115,11 +96,12 @@ export function rowProblems(error: unknown): RowProblem[] {
 
 /** The notice for a fee status that could not be read. */
 export function feeStatusFailureText(error: unknown): string {
-  if (isRequestFailure(error)) {
-    if (error.response) {
-      const data = error.response.data as { message?: unknown } | undefined;
+  const request = requestOf(error);
+  if (request) {
+    if (request.response) {
+      const data = request.response.data as { message?: unknown } | undefined;
       const message = typeof data?.message === 'string' && data.message ? data.message : 'Failed to fetch fee status';
-      return `Server error: ${error.response.status} - ${message}`;
+      return `Server error: ${request.response.status} - ${message}`;
     }
     return 'No response from server - check connection';
   }
@@ -128,3 +110,5 @@ export function feeStatusFailureText(error: unknown): string {
 
 /** Thousands grouped, two decimals. */
 export const formatDetailAmount = (value: unknown) => formatMoney(value);
+
+export { formatFileSize } from '@/components/import/importFile';

@@ -4,6 +4,7 @@
  * filters, which per-term records make up a year structure, and the per-term allocation.
  */
 import { formatCents, fromCents, sumCents, toCents } from '@/utils/money';
+import type { Outcome } from '@/utils/outcome';
 import type { AccountsResponse, VotesResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import {
@@ -371,4 +372,15 @@ export function allocationFailureMessage(failedTerm: string, savedTerms: readonl
   if (!savedTerms.length) return 'Failed to create fee structure';
   const saved = savedTerms.length === 1 ? savedTerms[0] : `${savedTerms.slice(0, -1).join(', ')} and ${savedTerms.at(-1)}`;
   return `Failed to create fee structure for ${failedTerm}. ${saved} ${savedTerms.length === 1 ? 'was' : 'were'} saved.`;
+}
+
+/**
+ * The notice of a fee structure print: an opened preview is not a print (the user prints from
+ * it); a refusal was already told by the print guard, a cancel needs none.
+ */
+export function printNotice(outcome: Outcome): { type: 'success' | 'error'; message: string } | null {
+  if (outcome.status === 'previewed') return { type: 'success', message: 'Print preview opened' };
+  if (outcome.status === 'done') return { type: 'success', message: 'Print dialog opened' };
+  if (outcome.status === 'failed') return { type: 'error', message: 'Failed to print fee structure' };
+  return null;
 }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ClassesResponse, StudentResponse } from '@/model/students';
 import type { FeesInvoiceDTO } from '@/model/invoices';
 import {
-  failureText,
   filterInvoices,
   filterUninvoiced,
   formatInvoiceAmount,
@@ -118,12 +117,5 @@ describe('formats', () => {
     [undefined, 'other'],
   ])('status %s is marked %s', (status, tone) => {
     expect(statusTone(status)).toBe(tone);
-  });
-
-  it('names a failure by its text, or as unknown', () => {
-    expect(failureText(new Error('Failed to delete invoice: Request failed with status code 404'))).toBe(
-      'Failed to delete invoice: Request failed with status code 404',
-    );
-    expect(failureText('x')).toBe('An unknown error occurred');
   });
 });

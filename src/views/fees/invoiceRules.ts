@@ -10,10 +10,6 @@ import type { FeesInvoiceDTO } from '@/model/invoices';
 
 export const UNKNOWN_ERROR_TEXT = 'An unknown error occurred';
 
-/** The failure's own text, or the fixed text for a failure that is no error. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : UNKNOWN_ERROR_TEXT;
-}
 
 export function asList<T>(value: T[] | T | null | undefined | ''): T[] {
   if (value === undefined || value === null || value === '') return [];

@@ -11,7 +11,10 @@ vi.mock('element-plus', async (original) => {
   const actual = await original<typeof import('element-plus')>();
   return {
     ...actual,
-    ElMessage: vi.fn((options: { type: string; message: string }) => notices.push([options.type, options.message])),
+    ElMessage: Object.assign(
+      vi.fn((options: { type: string; message: string }) => notices.push([options.type, options.message])),
+      { error: vi.fn((message: string) => notices.push(['error', message])) },
+    ),
     ElMessageBox: { confirm: vi.fn(async () => 'confirm') },
   };
 });
@@ -222,6 +225,60 @@ describe('invoice management', () => {
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one "Invoice" per student at a time, and holds row actions during the run over the list', async () => {
+    vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValue([student(1), student(2)]);
+    const wrapper = mountScreen(FeeInvoiceManagement);
+    await flushPromises();
+    let answer!: (v: unknown) => void;
+    vi.mocked(Invoices.generateStudentTermInvoice).mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const first = wrapper.findAll('[data-testid="invoice-student"]')[0];
+    await first.trigger('click');
+    await first.trigger('click');
+    expect(Invoices.generateStudentTermInvoice).toHaveBeenCalledTimes(1);
+    expect(first.attributes('disabled')).toBeDefined();
+    // The run over the displayed students waits while one student's own request is on its way.
+    expect(wrapper.get('[data-testid="invoice-generate"]').attributes('disabled')).toBeDefined();
+    answer({});
+    await flushPromises();
+    expect(wrapper.findAll('[data-testid="invoice-student"]')[0].attributes('disabled')).toBeUndefined();
+
+    vi.mocked(Invoices.generateStudentTermInvoice).mockClear();
+    let bulk!: (v: unknown) => void;
+    vi.mocked(Invoices.generateStudentTermInvoice).mockReturnValueOnce(new Promise((r) => (bulk = r)) as never);
+    const vm = wrapper.vm as unknown as InvoiceVm;
+    const run = vm.generate();
+    await flushPromises();
+    const rowButtons = wrapper.findAll('[data-testid="invoice-student"]');
+    expect(rowButtons.every((b) => b.attributes('disabled') !== undefined)).toBe(true);
+    await vm.invoiceStudent(student(2));
+    expect(vi.mocked(Invoices.generateStudentTermInvoice).mock.calls).toEqual([[1, '2026/1']]);
+    bulk({});
+    await run;
+    await flushPromises();
+    expect(vi.mocked(Invoices.generateStudentTermInvoice).mock.calls).toEqual([
+      [1, '2026/1'],
+      [2, '2026/1'],
+    ]);
+  });
+
+  it('a failed reload under a new term shows none of the old term\'s rows', async () => {
+    vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValueOnce([student(1), student(2)]);
+    vi.mocked(Invoices.listTermYearInvoices).mockResolvedValueOnce([{ id: 4, admNo: 1 }] as FeesInvoiceDTO[]);
+    const wrapper = mountScreen(FeeInvoiceManagement);
+    await flushPromises();
+    expect(wrapper.findAll('.uninvoiced-row')).toHaveLength(2);
+    const vm = wrapper.vm as unknown as InvoiceVm;
+    vi.mocked(Invoices.listUninvoicedStudents).mockRejectedValueOnce(new Error('Term 2026/2 is not open'));
+    vm.choices.termName = '2026/2';
+    await vm.refresh();
+    await flushPromises();
+    expect(wrapper.findAll('.uninvoiced-row')).toHaveLength(0);
+    vm.choices.reportType = 'Invoiced Students';
+    await flushPromises();
+    expect(wrapper.findAll('.invoice-row')).toHaveLength(0);
+    expect(notices.at(-1)).toEqual(['error', 'Term 2026/2 is not open']);
+  });
+
   it('deletes only after consent', async () => {
     const wrapper = mountScreen(FeeInvoiceManagement);
     await flushPromises();
@@ -246,10 +303,6 @@ type ChargesVm = {
   filters: { admNo: number | ''; term: string; financialYear: string };
   saveCharge(): Promise<void>;
   resetFilters(): void;
-  importFile: File | null;
-  importCharges(): Promise<void>;
-  importResult: { success: boolean; message: string; rows?: unknown[] } | null;
-  progress: number;
 };
 
 describe('student charges', () => {
@@ -261,6 +314,19 @@ describe('student charges', () => {
     (wrapper.vm as unknown as ChargesVm).resetFilters();
     await flushPromises();
     expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
+  });
+
+  it('a failed reload under new filters shows none of the earlier filters\' charges', async () => {
+    vi.mocked(Charges.listByYear).mockResolvedValueOnce([{ chargeID: 1, admNo: 1, amount: 500 }, { chargeID: 2, admNo: 2, amount: 700 }] as ChargeResponse[]);
+    const wrapper = mountScreen(StudentsCharges);
+    await flushPromises();
+    expect(wrapper.findAll('.charge-row')).toHaveLength(2);
+    vi.mocked(Charges.listByTerm).mockRejectedValueOnce(new Error('Term is closed'));
+    (wrapper.vm as unknown as ChargesVm).resetFilters();
+    await flushPromises();
+    expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
+    expect(wrapper.findAll('.charge-row')).toHaveLength(0);
+    expect(notices).toContainEqual(['error', 'Failed to apply filters']);
   });
 
   it('takes the year from the current period when the store has not listed the years', async () => {
@@ -355,48 +421,57 @@ describe('student charges', () => {
     expect(Charges.listByYear).toHaveBeenCalledWith('2026/2027');
   });
 
-  it('refuses an .xls file without sending it, and shows the rows an import refusal names', async () => {
+  /** Chooses a workbook in the import tab and runs the import. */
+  async function importWorkbook(wrapper: ReturnType<typeof mountScreen>, file: File) {
+    const input = wrapper.get('[data-testid="charge-file"]');
+    Object.defineProperty(input.element, 'files', { value: [file], configurable: true });
+    await input.trigger('change');
+    await wrapper.get('[data-testid="import-charges"]').trigger('click');
+  }
+  const resultText = (wrapper: ReturnType<typeof mountScreen>) => wrapper.find('[data-testid="import-result"]').text();
+
+  it('lets the back end read an .xls file, and shows the rows an import refusal names', async () => {
     const wrapper = mountScreen(StudentsCharges);
     await flushPromises();
-    const vm = wrapper.vm as unknown as ChargesVm;
-    vm.importFile = new File(['x'], 'old.xls');
-    await vm.importCharges();
-    expect(Charges.importFromExcel).not.toHaveBeenCalled();
-    expect(vm.importResult).toEqual({ success: false, message: 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.' });
+    vi.mocked(Charges.importFromExcel).mockRejectedValueOnce(
+      Object.assign(new Error('Request failed with status code 400'), {
+        isAxiosError: true,
+        response: { status: 400, data: { message: 'Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.' } },
+      }),
+    );
+    await importWorkbook(wrapper, new File(['x'], 'old.xls'));
+    await flushPromises();
+    expect(vi.mocked(Charges.importFromExcel).mock.calls[0][0].name).toBe('old.xls');
+    expect(resultText(wrapper)).toContain('Excel 97-2003 (.xls) files cannot be read. Save the file as .xlsx and import it again.');
 
-    vm.importFile = new File(['x'], 'charges.xlsx');
     vi.mocked(Charges.importFromExcel).mockRejectedValueOnce(
       Object.assign(new Error('Request failed with status code 400'), {
         isAxiosError: true,
         response: { status: 400, data: { message: 'Row 3: AdmNo must be a whole number', errors: [{ row: 3, message: 'AdmNo must be a whole number' }] } },
       }),
     );
-    await vm.importCharges();
-    expect(vm.importResult).toEqual({
-      success: false,
-      message: 'Row 3: AdmNo must be a whole number',
-      rows: [{ row: 3, message: 'AdmNo must be a whole number' }],
-    });
-    expect(vm.progress).toBe(0);
-    expect(vm.importFile?.name).toBe('charges.xlsx');
+    await importWorkbook(wrapper, new File(['x'], 'charges.xlsx'));
+    await flushPromises();
+    expect(resultText(wrapper)).toContain('Import Failed');
+    expect(wrapper.findAll('[data-testid="import-result"] li').map((l) => l.text())).toEqual(['Row 3: AdmNo must be a whole number']);
+    expect(notices.at(-1)).toEqual(['error', 'Row 3: AdmNo must be a whole number']);
+    expect(wrapper.text()).toContain('Selected: charges.xlsx');
   });
 
   it('after a good import shows the count, reloads, and clears the file three seconds later', async () => {
     vi.useFakeTimers();
     const wrapper = mountScreen(StudentsCharges);
     await vi.runAllTimersAsync();
-    const vm = wrapper.vm as unknown as ChargesVm;
-    vm.importFile = new File(['x'], 'charges.xlsx');
     vi.mocked(Charges.importFromExcel).mockResolvedValueOnce([]);
     vi.mocked(Charges.listByYear).mockClear();
-    await vm.importCharges();
-    expect(vm.importResult).toMatchObject({ success: true, message: 'Successfully imported 0 charge(s) from Excel.' });
+    await importWorkbook(wrapper, new File(['x'], 'charges.xlsx'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resultText(wrapper)).toContain('Import Successful!');
+    expect(resultText(wrapper)).toContain('Successfully imported 0 charge(s) from Excel.');
     expect(notices.at(-1)).toEqual(['success', 'Successfully imported 0 charge(s)']);
     expect(Charges.listByYear).toHaveBeenCalledTimes(1);
-    expect(vm.progress).toBe(100);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(vm.importFile).toBeNull();
-    expect(vm.progress).toBe(0);
-    expect(vm.importResult?.success).toBe(true);
+    expect(wrapper.text()).not.toContain('Selected: charges.xlsx');
+    expect(resultText(wrapper)).toContain('Import Successful!');
   });
 });

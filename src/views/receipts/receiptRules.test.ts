@@ -3,6 +3,7 @@ import type { BanksResponse } from '@/model/accounts';
 import type { ReceiptDAO } from '@/model/receipts';
 import type { StudentResponse } from '@/model/students';
 import {
+  amountTextProblem,
   bankChoices,
   buildCreateBody,
   emptyFeeStatus,
@@ -13,7 +14,6 @@ import {
   formatCurrencyD,
   formatDate,
   formatFileSize,
-  importFileProblem,
   isFieldEmpty,
   listedTotal,
   newBalance,
@@ -198,14 +198,6 @@ describe('the list', () => {
     expect(listedTotal(rows)).toBe(0.3);
   });
 
-  it.each([
-    [{ name: 'receipts.xlsx', size: 1024 }, null],
-    [{ name: 'OLD.XLS', size: 1024 }, 'The .xls format is not supported. Please save the workbook as .xlsx and try again.'],
-    [{ name: 'big.xlsx', size: 20 * 1024 * 1024 + 1 }, 'The file is larger than 20 MB. Please split it into smaller workbooks.'],
-  ])('refuses before sending: %j', (file, problem) => {
-    expect(importFileProblem(file)).toBe(problem);
-  });
-
   it('replaces a row in place and says when it was not there', () => {
     const list = [r(1, '2026-01-01'), r(2, '2026-01-02')];
     expect(replaceReceipt(list, r(2, '2025-01-01'))).toEqual({ list: [list[0], r(2, '2025-01-01')], found: true });
@@ -274,5 +266,20 @@ describe('the Enter key', () => {
     // A bank account counts as empty only while one is required.
     expect(isFieldEmpty('bankAccount', full, true)).toBe(true);
     expect(isFieldEmpty('bankAccount', full, false)).toBe(false);
+  });
+});
+
+describe('typed receipt amounts', () => {
+  it.each<[string, string | null]>([
+    ['27499.44', null],
+    ['100', null],
+    ['', null],
+    ['0.5', null],
+    ['-50', 'The amount cannot be negative'],
+    ['27499.444', 'The amount can have at most two decimals'],
+    ['1e-3', 'The amount can have at most two decimals'],
+    ['abc', 'Enter the amount as a number'],
+  ])('%j', (text, problem) => {
+    expect(amountTextProblem(text)).toBe(problem);
   });
 });

@@ -85,6 +85,20 @@ export function readAmount(text: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * What is wrong with a typed receipt amount, or nothing: a receipt takes no negative amount and
+ * at most two decimals (a third would be rounded away unseen in the figures shown).
+ */
+export function amountTextProblem(text: unknown): string | null {
+  const t = String(text ?? '').trim();
+  if (t === '') return null;
+  const n = Number(t);
+  if (!Number.isFinite(n)) return 'Enter the amount as a number';
+  if (n < 0) return 'The amount cannot be negative';
+  if (/\.\d{3,}$/.test(t) || /e-/i.test(t)) return 'The amount can have at most two decimals';
+  return null;
+}
+
 // ---- totals and balance ----
 
 export const itemsTotalCents = (items: readonly FormLine[]) => sumCents(items.map((i) => i.amount ?? 0));
@@ -267,13 +281,6 @@ export function replaceReceipt(list: readonly ReceiptDAO[], updated: ReceiptDAO)
 export const listedTotal = (receipts: readonly ReceiptDAO[]) =>
   fromCents(sumCents(receipts.filter((r) => !r.deleted).map((r) => r.amount)));
 
-/** Workbooks the back end cannot read, refused before they are sent. */
-export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
-export function importFileProblem(file: { name: string; size: number }): string | null {
-  if (/\.xls$/i.test(file.name)) return 'The .xls format is not supported. Please save the workbook as .xlsx and try again.';
-  if (file.size > MAX_IMPORT_BYTES) return 'The file is larger than 20 MB. Please split it into smaller workbooks.';
-  return null;
-}
 
 // ---- display formats ----
 
@@ -304,14 +311,6 @@ export function formatDate(value: unknown): string {
   return `${d} ${MONTH_SHORT_NAMES[m - 1]} ${y}`;
 }
 
-/** "0 Bytes", "1.5 KB", "1024 KB": the largest unit not above the size, then two decimals. */
-export function formatFileSize(bytes: number): string {
-  if (!bytes || bytes <= 0) return '0 Bytes';
-  const units = ['Bytes', 'KB', 'MB', 'GB'];
-  const index = Math.min(units.length - 1, Math.floor(Math.log(bytes) / Math.log(1024)));
-  const value = Math.round((bytes / 1024 ** index) * 100) / 100;
-  return `${value} ${units[index]}`;
-}
 
 // ---- the Enter key's field order ----
 
@@ -393,3 +392,5 @@ export function enterTarget(order: readonly FieldKey[], from: FieldKey, isEmpty:
   if (empty) return empty;
   return at === order.length - 1 ? 'save' : order[at + 1];
 }
+
+export { formatFileSize } from '@/components/import/importFile';

@@ -226,11 +226,6 @@ export function balanceTone(value: unknown): 'red' | 'orange' | 'green' {
   return 'green';
 }
 
-/** The message a failure carries, else the screen's own text for that step. */
-export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 // ---- a student's enrolment history ----
 

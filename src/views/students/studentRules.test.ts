@@ -16,8 +16,6 @@ import {
   newStudentForm,
   normalizePhone,
   previewCellText,
-  progressBump,
-  progressTick,
   statusChoices,
   studentBody,
   suggestionsFor,
@@ -147,13 +145,6 @@ describe('the import tab', () => {
     expect(preview.rows[1]).toEqual({ adm: 2, Balance: 0 });
     expect(previewCellText(preview.rows[1].Balance)).toBe('');
     expect(buildPreview([['adm']])).toBeNull();
-  });
-
-  it('never reaches 100 nor passes 95 before the answer', () => {
-    let p = 0;
-    for (let i = 0; i < 500; i++) p = progressBump(progressTick(p, 1), 1);
-    expect(p).toBe(95);
-    expect(progressTick(50, 0.5)).toBe(52);
   });
 
   it.each([

@@ -289,18 +289,8 @@ export function previewCellText(value: PreviewCell | undefined): string {
 }
 
 /** Rounded to the nearest whole number, halves upwards. */
-const roundHalfUp = (n: number) => Math.floor(n + 0.5);
 
-/** One tick of the progress estimate: a random share of the distance left to 95. */
-export function progressTick(percentage: number, random: number = Math.random()): number {
-  if (percentage >= 95) return percentage;
-  return Math.min(95, roundHalfUp(percentage + random * 0.1 * (95 - percentage)));
-}
 
-/** One upload report: up to 10 more, never past 95. */
-export function progressBump(percentage: number, random: number = Math.random()): number {
-  return Math.max(percentage, Math.min(95, roundHalfUp(percentage + random * 10)));
-}
 
 /** "KES 1,234.50", and "-KES 1,000.00" for a credit. */
 export function formatKes(amount: number): string {

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ImportPanel from './ImportPanel.vue';
+
+function choose(wrapper: ReturnType<typeof mount>, file: File) {
+  const input = wrapper.get('input[type="file"]');
+  Object.defineProperty(input.element, 'files', { value: [file], configurable: true });
+  return input.trigger('change');
+}
+
+const workbook = (name: string, size = 10) => new File([new Uint8Array(size)], name);
+
+function panel(
+  run: (file: File) => Promise<{ message: string; items: string[] }>,
+  extra: Record<string, unknown> = {},
+) {
+  return mount(ImportPanel, {
+    props: {
+      accept: '.xlsx,.xls',
+      runLabel: 'Import Things',
+      busyLabel: 'Importing things...',
+      run,
+      failureText: (e: unknown) => (e instanceof Error ? e.message : 'Failed'),
+      ...extra,
+    } as never,
+    slots: {
+      items: '<template #items="{ items }"><li v-for="i in items" :key="i" class="item">{{ i }}</li></template>',
+    },
+  });
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the import panel', () => {
+  it('runs the estimate up to 90 % while the file is sent, then shows the result and its records', async () => {
+    vi.useFakeTimers();
+    let answer!: (v: { message: string; items: string[] }) => void;
+    const run = vi.fn(() => new Promise<{ message: string; items: string[] }>((r) => (answer = r)));
+    const wrapper = panel(run);
+    await choose(wrapper, workbook('receipts.xls'));
+    expect(wrapper.text()).toContain('Selected: receipts.xls (10 Bytes)');
+    await wrapper.get('[data-testid="import-run"]').trigger('click');
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(wrapper.get('[data-testid="import-run"]').text()).toBe('Importing things...');
+    vi.advanceTimersByTime(200 * 12);
+    await flushPromises();
+    expect(wrapper.find('.eip-percent').text()).toBe('90% Complete');
+    answer({ message: 'Imported 2', items: ['A', 'B'] });
+    await flushPromises();
+    expect(wrapper.find('.excel-import-progress').exists()).toBe(false);
+    expect(wrapper.get('[data-testid="import-result"]').text()).toContain('Imported 2');
+    expect(wrapper.findAll('.item').map((i) => i.text())).toEqual(['A', 'B']);
+    expect(wrapper.emitted('imported')?.[0]).toEqual([['A', 'B'], 'Imported 2']);
+  });
+
+  it('refuses a file over 20 MB without sending it', async () => {
+    const run = vi.fn();
+    const wrapper = panel(run);
+    await choose(wrapper, workbook('big.xlsx', 20 * 1024 * 1024 + 1));
+    await wrapper.get('[data-testid="import-run"]').trigger('click');
+    await flushPromises();
+    expect(run).not.toHaveBeenCalled();
+    expect(wrapper.get('[data-testid="import-result"]').text()).toContain('The file is larger than 20 MB');
+    expect(wrapper.emitted('failed')).toHaveLength(1);
+  });
+
+  it('lists the rows the back end refused, and a new choice clears the result', async () => {
+    const wrapper = panel(async () => Promise.reject(new Error('2 rows cannot be imported')), {
+      refusedRows: () => [
+        { row: 3, message: 'Unknown student 77' },
+        { row: 5, message: 'Amount missing' },
+      ],
+    });
+    await choose(wrapper, workbook('receipts.xlsx'));
+    await wrapper.get('[data-testid="import-run"]').trigger('click');
+    await flushPromises();
+    const result = wrapper.get('[data-testid="import-result"]');
+    expect(result.text()).toContain('Import Failed');
+    expect(result.findAll('li').map((l) => l.text())).toEqual(['Row 3: Unknown student 77', 'Row 5: Amount missing']);
+    await choose(wrapper, workbook('other.xlsx'));
+    expect(wrapper.find('[data-testid="import-result"]').exists()).toBe(false);
+  });
+});

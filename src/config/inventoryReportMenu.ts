@@ -1,0 +1,71 @@
+/**
+ * The one table of the inventory reports: their groups, labels and route paths. The inventory
+ * frame's sidebar and the report frame read it only through the look-ups below. A path matches a
+ * report only when it is exactly the report's path.
+ */
+
+export type InventoryReportGroupId = 'operational' | 'management';
+
+export interface InventoryReportMenuItem {
+  label: string;
+  path: string;
+}
+
+export interface InventoryReportMenuGroup {
+  id: InventoryReportGroupId;
+  label: string;
+  reports: InventoryReportMenuItem[];
+}
+
+export const INVENTORY_REPORTS_PATH = '/inventory/reports';
+
+export const inventoryReportMenuGroups: readonly InventoryReportMenuGroup[] = Object.freeze([
+  {
+    id: 'operational',
+    label: 'Operational reports',
+    reports: [
+      { label: 'Products report', path: '/inventory/reports/products-report' },
+      { label: 'Low stock report', path: '/inventory/reports/low-stock-report' },
+      { label: 'Stock In report', path: '/inventory/reports/stock-in-report' },
+      { label: 'Stock Out report', path: '/inventory/reports/stock-out-report' },
+      { label: 'Stock movement report', path: '/inventory/reports/stock-movement-report' },
+    ],
+  },
+  {
+    id: 'management',
+    label: 'Management & audit reports',
+    reports: [
+      { label: 'Inventory ledger', path: '/inventory/reports/ledger' },
+      { label: 'Disposal report', path: '/inventory/reports/disposal-report' },
+      { label: 'Asset register', path: '/inventory/reports/asset-register' },
+      { label: 'Asset transfer report', path: '/inventory/reports/asset-transfer-report' },
+      { label: 'Stock take report', path: '/inventory/reports/stock-take-report' },
+    ],
+  },
+]);
+
+export const defaultInventoryReportPath = inventoryReportMenuGroups[0].reports[0].path;
+
+export function isInventoryReportPath(path: string): boolean {
+  return path === INVENTORY_REPORTS_PATH || path.startsWith(`${INVENTORY_REPORTS_PATH}/`);
+}
+
+export function findReportLabel(path: string): string | undefined {
+  for (const group of inventoryReportMenuGroups) {
+    const found = group.reports.find((r) => r.path === path);
+    if (found) return found.label;
+  }
+  return undefined;
+}
+
+export function findGroupIdForPath(path: string): InventoryReportGroupId | undefined {
+  return inventoryReportMenuGroups.find((g) => g.reports.some((r) => r.path === path))?.id;
+}
+
+export function getReportGroup(id: string | undefined): InventoryReportMenuGroup | undefined {
+  return inventoryReportMenuGroups.find((g) => g.id === id);
+}
+
+export function getDefaultPathForGroup(id: string | undefined): string {
+  return getReportGroup(id)?.reports[0]?.path ?? defaultInventoryReportPath;
+}

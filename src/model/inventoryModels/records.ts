@@ -1,0 +1,109 @@
+/**
+ * The inventory records the reports and the home read. Only the fields those screens use are
+ * named; the back end may send more, and numbers may arrive as numeric texts.
+ */
+
+export interface ProductItemDAO {
+  itemId?: number;
+  itemName?: string;
+  itemCode?: string;
+  category?: string;
+  subCategory?: string;
+  unitOfMeasurement?: string;
+  minStock?: number;
+  currentStock?: number;
+  unitPrice?: number;
+  consumable?: boolean;
+  description?: string;
+  [field: string]: unknown;
+}
+
+export interface StockInItemDAO {
+  stockInItemId?: number;
+  productItemId?: number;
+  productItemName?: string;
+  storageLocationName?: string;
+  quantity?: number;
+  unitPrice?: number;
+  [field: string]: unknown;
+}
+
+export interface StockInDAO {
+  stockInId?: number;
+  date?: string;
+  supplierId?: number;
+  supplierName?: string;
+  items?: StockInItemDAO[];
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface StockOutItemDAO {
+  stockOutItemId?: number;
+  productItemId?: number;
+  productItemName?: string;
+  quantity?: number;
+  unitPrice?: number;
+  [field: string]: unknown;
+}
+
+export interface StockOutDAO {
+  stockOutId?: number;
+  date?: string;
+  employeeId?: number;
+  employeeNo?: number;
+  employeeName?: string;
+  items?: StockOutItemDAO[];
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface ItemDisposalDAO {
+  itemDisposalId?: number;
+  date?: string;
+  employeeName?: string;
+  employeeNo?: number;
+  productItemName?: string;
+  storageLocationName?: string;
+  storageLocationBuilding?: string;
+  storageLocationRoom?: string;
+  storageLocationBinNumber?: string;
+  quantity?: number;
+  unitPrice?: number;
+  condition?: string;
+  disposalReason?: string;
+  remarks?: string;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface AssetDAO {
+  assetId?: number;
+  assetName?: string;
+  assetType?: string;
+  serialNumber?: string;
+  departmentId?: number;
+  departmentName?: string;
+  managerId?: number;
+  managerName?: string;
+  description?: string;
+  acquiredOn?: string;
+  marketValue?: number;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface AssetTransferDAO {
+  assetTransferId?: number;
+  assetId?: number;
+  assetName?: string;
+  fromManagerId?: number;
+  toManagerId?: number;
+  fromManagerName?: string;
+  toManagerName?: string;
+  transferDate?: string;
+  addedOn?: string;
+  remarks?: string;
+  deleted?: boolean;
+  [field: string]: unknown;
+}

@@ -1,0 +1,48 @@
+/**
+ * The tabs of the expenses area under `/dash/expenses`. Each carries the privilege of its tab;
+ * the bare area path is also what the menu entry opens, so it asks for the area's privileges and
+ * the container moves a user without `VOUCHERS` on to the first tab they may open.
+ */
+import type { RouteRecordRaw } from 'vue-router';
+import { MODULE_PRIVILEGES, PRIVILEGE, type PrivilegeRequirement } from '@/utils/privileges';
+
+type Lazy = () => Promise<unknown>;
+
+// The screens of the tabs are found by file name; until one exists its tab shows the not-found page.
+const tabScreens: Record<string, Lazy> = import.meta.glob([
+  '../../views/expenses/SchoolExpenses.vue',
+  '../../views/expenses/CashPayments.vue',
+  '../../views/expenses/ImportVouchers.vue',
+  '../../views/expenses/Imprest.vue',
+  '../../views/**/AccountTransfer.vue',
+  '../../views/**/Banking.vue',
+  '../../views/NotFound.vue',
+]);
+const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
+const screenNamed = (file: string): Lazy =>
+  Object.entries(tabScreens).find(([path]) => path.endsWith(`/${file}`))?.[1] ?? notFound;
+
+const tab = (path: string, name: string, component: Lazy, privilege: PrivilegeRequirement): RouteRecordRaw => ({
+  path,
+  name,
+  component,
+  meta: { requiresAuth: true, privilege },
+});
+
+const routes: RouteRecordRaw[] = [
+  {
+    path: '/dash/expenses',
+    children: [
+      tab('', 'SchoolExpenses', screenNamed('SchoolExpenses.vue'), MODULE_PRIVILEGES.expenses),
+      tab('cash-payments', 'CashPayments', screenNamed('CashPayments.vue'), PRIVILEGE.VOUCHERS),
+      tab('import-vouchers', 'ImportVouchers', screenNamed('ImportVouchers.vue'), PRIVILEGE.VOUCHERS),
+      tab('account-transfer', 'AccountTransfer', screenNamed('AccountTransfer.vue'), PRIVILEGE.ACCOUNT_TRANSFERS),
+      tab('bank-transfers', 'Banking', screenNamed('Banking.vue'), PRIVILEGE.BANK_TRANSFERS),
+      tab('imprest', 'Imprest', screenNamed('Imprest.vue'), PRIVILEGE.IMPREST),
+      // Any other path inside the area: the container moves it on to the first tab the user may open.
+      tab(':rest(.*)*', 'ExpensesAreaOther', notFound, MODULE_PRIVILEGES.expenses),
+    ],
+  },
+];
+
+export default routes;

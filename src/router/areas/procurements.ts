@@ -1,0 +1,44 @@
+/**
+ * The tabs of the procurement area under `/dash/invoices`. The bare area path is the bills tab
+ * and also what the menu entry opens, so it asks for the area's privileges; the container moves
+ * a user without `BILLS` on to the first tab they may open, and any other path inside the area
+ * the same way.
+ */
+import type { RouteRecordRaw } from 'vue-router';
+import { MODULE_PRIVILEGES, PRIVILEGE, type PrivilegeRequirement } from '@/utils/privileges';
+
+type Lazy = () => Promise<unknown>;
+
+// The bills and orders screens are built on their own; until one exists its tab shows the not-found page.
+const tabScreens: Record<string, Lazy> = import.meta.glob([
+  '../../views/procurements/SchoolBills.vue',
+  '../../views/procurements/Orders.vue',
+  '../../views/NotFound.vue',
+]);
+const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
+const screen = (file: string): Lazy => tabScreens[`../../views/procurements/${file}`] ?? notFound;
+
+const tab = (path: string, name: string, component: Lazy, privilege: PrivilegeRequirement): RouteRecordRaw => ({
+  path,
+  name,
+  component,
+  meta: { requiresAuth: true, privilege },
+});
+
+const routes: RouteRecordRaw[] = [
+  {
+    path: '/dash/invoices',
+    children: [
+      tab('', 'SchoolBills', screen('SchoolBills.vue'), MODULE_PRIVILEGES.procurements),
+      tab('orders', 'Orders', screen('Orders.vue'), PRIVILEGE.ORDERS),
+      tab('clients', 'Suppliers', () => import('@/views/Suppliers.vue'), PRIVILEGE.CLIENTS),
+      tab(':rest(.*)*', 'ProcurementsAreaOther', notFound, MODULE_PRIVILEGES.procurements),
+    ],
+  },
+  // The older order screens stand beside the area (inside it every other path moves to a tab);
+  // no menu entry or tab opens them, the orders screen links to them.
+  tab('school-lso', 'SchoolLso', () => import('@/views/procurements/SchoolLso.vue'), PRIVILEGE.ORDERS),
+  tab('school-lpo', 'SchoolLpo', () => import('@/views/procurements/SchoolLpo.vue'), PRIVILEGE.ORDERS),
+];
+
+export default routes;

@@ -1,0 +1,51 @@
+/**
+ * The inventory module: its frame at `/inventory` with the home, the report frame and, for every
+ * path not built yet, the not-found page inside the frame (so the sidebar and "Logout" stay).
+ * Every route needs a session and the inventory module.
+ */
+import type { RouteRecordRaw } from 'vue-router';
+import { routeMeta } from '@/router/meta';
+import { inventoryReportMenuGroups } from '@/config/inventoryReportMenu';
+
+const NotFound = () => import('@/views/NotFound.vue');
+
+/** Report paths whose screens are not built yet show the not-found page inside the report frame. */
+const reportChildren: RouteRecordRaw[] = inventoryReportMenuGroups.flatMap((g) =>
+  g.reports.map((r) => ({ path: r.path.replace('/inventory/reports/', ''), component: NotFound, meta: routeMeta() })),
+);
+
+const routes: RouteRecordRaw[] = [
+  {
+    path: '/inventory',
+    component: () => import('@/views/inventory/InventoryDashboard.vue'),
+    meta: routeMeta({ requiresAuth: true, module: 'INVENTORY' }),
+    children: [
+      {
+        path: '',
+        name: 'inventory-home',
+        component: () => import('@/views/inventory/InventoryHome.vue'),
+        meta: routeMeta(),
+      },
+      {
+        path: 'reports',
+        component: () => import('@/views/inventory/InventoryReports/InventoryReports.vue'),
+        meta: routeMeta(),
+        children: [
+          {
+            path: '',
+            name: 'inventory-reports-home',
+            component: () => import('@/views/inventory/InventoryReports/ReportsHome.vue'),
+            meta: routeMeta(),
+          },
+          ...reportChildren,
+          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+        ],
+      },
+      { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },
+      { path: 'updates', component: () => import('@/views/inventory/InventoryUpdates.vue'), meta: routeMeta() },
+      { path: ':rest(.*)*', name: 'inventory-not-found', component: NotFound, meta: routeMeta() },
+    ],
+  },
+];
+
+export default routes;

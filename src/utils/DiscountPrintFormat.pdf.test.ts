@@ -1,0 +1,87 @@
+// @vitest-environment node
+/**
+ * The discount note rendered by Chromium to PDF and read back: school, student, lines, TOTAL,
+ * and a hostile student name printed as text.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+
+// The service client reads its session from local storage when it loads.
+vi.hoisted(() => {
+  const store = new Map<string, string>();
+  (globalThis as { localStorage?: unknown }).localStorage = {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => void store.set(k, String(v)),
+    removeItem: (k: string) => void store.delete(k),
+    clear: () => store.clear(),
+    key: (i: number) => [...store.keys()][i] ?? null,
+    get length() {
+      return store.size;
+    },
+  };
+});
+const { buildDiscountNoteHtml } = await import('./DiscountPrintFormat');
+
+const outDir = resolve('.tmp');
+const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(outDir, { recursive: true });
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+});
+afterAll(() => browser?.close());
+
+describe('the discount note on paper', () => {
+  it('reads back school, student, lines and TOTAL on one A4 page, the hostile name as text', async () => {
+    const html = buildDiscountNoteHtml({
+      discount: {
+        discountID: 42,
+        amount: 2500,
+        term: '2026/1',
+        financialYear: '2026/2027',
+        description: 'Staff child discount',
+        refNo: 'HR/7',
+        admNo: 1003,
+        studentName: '<img src=x onerror=alert(1)>',
+        className: 'FORM 2-EAST',
+        discountDate: '2026-03-05',
+        items: [
+          { voteheadID: 1, voteheadName: 'TUITION', amount: 1500 },
+          { voteheadID: 2, amount: 1000 },
+        ],
+      },
+      school: { schoolName: 'Hillside Secondary', address: 'P.O. Box 12 Nyeri', phoneNo: '0712 000111', email: 'office@hillside.ac.ke' },
+      username: 'Mary Bursar',
+      logo,
+      printDate: '06 Mar 2026',
+      voteheadNames: new Map([[2, 'BOARDING']]),
+    });
+    const page = await browser.newPage();
+    await page.setContent(html);
+    const pdfPath = resolve(outDir, 'discount-note.pdf');
+    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    await page.close();
+    execFileSync('pdftoppm', ['-png', '-r', '70', '-f', '1', '-singlefile', pdfPath, resolve(outDir, 'discount-note')]);
+    const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
+    expect(info).toMatch(/Pages:\s+1\b/);
+    expect(info).toMatch(/Page size:\s+59\d(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
+    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    expect(flat).toContain('HILLSIDE SECONDARY');
+    expect(flat).toContain('0712 000111 • office@hillside.ac.ke');
+    expect(flat).toContain('FEE DISCOUNT');
+    expect(flat).toContain('Discount No: 42');
+    expect(flat).toContain('Date: 5 Mar 2026');
+    expect(flat).toContain('Student: <img src=x onerror=alert(1)>');
+    expect(flat).toContain('Class: FORM 2-EAST');
+    expect(flat).toMatch(/1 TUITION Ksh ?1,500\.00/);
+    expect(flat).toMatch(/2 BOARDING Ksh ?1,000\.00/);
+    expect(flat).toMatch(/TOTAL Ksh ?2,500\.00/);
+    expect(flat).toContain('Prepared by: Mary Bursar');
+    expect(flat).toContain('Printed on 06 Mar 2026 by Mary Bursar');
+  });
+});

@@ -1,0 +1,152 @@
+// @vitest-environment node
+/**
+ * The six order layouts rendered by Chromium to PDF and read back as text: title, number,
+ * supplier, lines and total on A4 paper; a 40-line order continues on a further sheet with
+ * every line; a hostile supplier name prints as text. One page image per layout is kept in
+ * .tmp/ for a look.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import type { SchoolOrderResponse } from '@/model/orders';
+
+vi.hoisted(() => {
+  const store = new Map<string, string>();
+  (globalThis as { localStorage?: unknown }).localStorage = {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => void store.set(k, String(v)),
+    removeItem: (k: string) => void store.delete(k),
+    clear: () => store.clear(),
+    key: (i: number) => [...store.keys()][i] ?? null,
+    get length() {
+      return store.size;
+    },
+  };
+});
+const { ORDER_LAYOUTS, buildOrderHtml } = await import('./OrderPrintFormat');
+
+const outDir = resolve('.tmp');
+const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
+const ctx = {
+  school: {
+    schoolName: 'Mwangaza Secondary School',
+    address: '45 Nyeri',
+    phoneNo: '0711 000111',
+    email: 'info@mwangaza.ac.ke',
+    county: 'Nyeri',
+  },
+  logo,
+  centerA5: true,
+  today: '2026-03-05',
+};
+const order: SchoolOrderResponse = {
+  id: 27,
+  orderType: 'LPO',
+  orderNo: '3',
+  description: 'Science laboratory stock',
+  supplierID: 4,
+  supplierName: 'Kamau Bookshop',
+  accountID: 1,
+  accountName: 'SCHOOL FEES ACCOUNT',
+  termName: 'Term 1',
+  financialYear: '2025/2026',
+  addedByName: 'Jane Clerk',
+  amount: 12500.75,
+  orderDate: '2026-03-02',
+  items: [
+    {
+      description: 'Beakers 250ml',
+      voteheadID: 1,
+      voteheadName: 'TUITION',
+      quantity: 25,
+      unit: 'pcs',
+      unitPrice: 300.03,
+      amount: 7500.75,
+    },
+    {
+      description: 'Test tubes',
+      voteheadID: 1,
+      voteheadName: 'TUITION',
+      quantity: 100,
+      unit: 'pcs',
+      unitPrice: 50,
+      amount: 5000,
+    },
+  ],
+};
+let browser: Browser;
+
+async function pdfOf(html: string, name: string, image = false): Promise<{ text: string; pages: number }> {
+  const page = await browser.newPage();
+  await page.setContent(html);
+  const pdfPath = resolve(outDir, `${name}.pdf`);
+  writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+  await page.close();
+  if (image) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', pdfPath, resolve(outDir, name)]);
+  const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
+  expect(info).toMatch(/Page size:\s+59\d(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
+  return {
+    text: execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' '),
+    pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]),
+  };
+}
+
+beforeAll(async () => {
+  mkdirSync(outDir, { recursive: true });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
+});
+afterAll(() => browser?.close());
+
+describe('the order layouts on paper', () => {
+  const expected: Record<string, RegExp[]> = {
+    LPO_FORMAT: [/Local Purchase Order Number: 3/, /Name: Kamau Bookshop/, /Total Amount: 12500\.75/, /Beakers 250ml/],
+    A5: [/LOCAL PURCHASE ORDER/, /Order No: 3/, /Supplier: Kamau Bookshop/, /KSh\. 12,500\.75/, /Beakers 250ml/],
+    TEMPLATE_2: [
+      /LOCAL PURCHASE ORDER/,
+      /LPO No: 3/,
+      /KAMAU BOOKSHOP/,
+      /Total: 12,500\.75/,
+      /SEVENTY FIVE CENTS ONLY/,
+      /02-Mar-2026/,
+    ],
+    LEDRA_1: [/LOCAL PURCHASE ORDER/, /LPO No: 3/, /M\/s: KAMAU BOOKSHOP/, /Total 12,500\.75/, /02-Mar-2026/],
+    LEDRA_1_A4: [/LOCAL PURCHASE ORDER/, /LPO No: 3/, /M\/s: KAMAU BOOKSHOP/, /Total 12,500\.75/],
+    LEDRA_2_A4: [/LOCAL PURCHASE ORDER/, /LPO No: 3/, /KAMAU BOOKSHOP/, /Total: 12,500\.75/],
+  };
+  it.each([...ORDER_LAYOUTS])(
+    '%s reads back its title, number, supplier, lines and total on one sheet',
+    async (layout) => {
+      const { text, pages } = await pdfOf(buildOrderHtml(layout, order, ctx), `order-${layout}`, true);
+      for (const pattern of expected[layout]) expect(text).toMatch(pattern);
+      expect(text).toMatch(/Test tubes/);
+      expect(pages).toBe(1);
+    },
+  );
+
+  it.each([...ORDER_LAYOUTS])('%s continues an 80-line order on further sheets with every line', async (layout) => {
+    const items = Array.from({ length: 80 }, (_, i) => ({
+      description: `Item line ${String(i + 1).padStart(2, '0')}`,
+      voteheadID: 1,
+      quantity: 1,
+      unitPrice: 10,
+    }));
+    const { text, pages } = await pdfOf(
+      buildOrderHtml(layout, { ...order, items, amount: 800 }, ctx),
+      `order-long-${layout}`,
+    );
+    expect(pages).toBeGreaterThan(1);
+    for (let i = 1; i <= 80; i++) expect(text).toContain(`Item line ${String(i).padStart(2, '0')}`);
+  });
+
+  it('prints a hostile supplier name as text', async () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+    const { text } = await pdfOf(buildOrderHtml('A5', { ...order, supplierName: hostile }, ctx), 'order-hostile');
+    expect(text).toContain(hostile);
+  });
+});

@@ -1,0 +1,171 @@
+/**
+ * What the two voucher entry forms hold alike: the payment-mode rows with the cash-only rule,
+ * the bank account with its sub-account, the term and financial year locked until "Edit", the
+ * account's sub-accounts and the next voucher number (the latest answer wins for both).
+ */
+import { computed, reactive, ref, watch } from 'vue';
+import { ElMessage } from 'element-plus';
+import { getApiErrorMessage } from '@/services/api/errors';
+import SubAccountsService from '@/services/SubAccountsService';
+import VoucherService from '@/services/VoucherService';
+import { useLatest } from '@/composables/useLatest';
+import type { BanksResponse, SubAccountsResponse } from '@/model/accounts';
+import type { ReceiptModeDAO } from '@/model/receipts';
+import type { VoucherPaymodeDAO } from '@/model/vouchers';
+import { todayKey } from '@/utils/dates';
+import { chooseBank, isCashOnlyPayment, liveSubAccounts, offeredBanks, totalCents } from './voucherFormRules';
+
+export interface VoucherFormState {
+  voucherNo: number;
+  supplierID: number;
+  supplierName: string;
+  paymentDate: string;
+  termName: string;
+  financialYear: string;
+  accountID: number;
+  accountName: string;
+  bankAccountID: number | null;
+  bankAccountName: string;
+  clientAccountNo: string;
+  subAccountID: number | null;
+  description: string;
+}
+
+export const blankMode = (): VoucherPaymodeDAO => ({
+  paymode: '',
+  paymodeNo: '',
+  isCash: false,
+  amount: 0,
+  deleted: false,
+});
+
+export function useVoucherForm(defaults: () => VoucherFormState) {
+  const voucher = reactive<VoucherFormState>(defaults());
+  const paymodes = ref<VoucherPaymodeDAO[]>([blankMode()]);
+  const banks = ref<BanksResponse[]>([]);
+  const receiptModes = ref<ReceiptModeDAO[]>([]);
+  const subAccounts = ref<SubAccountsResponse[]>([]);
+  const editingPeriod = ref(false);
+
+  const cashOnly = computed(() => isCashOnlyPayment(paymodes.value));
+  const paymentCents = computed(() => totalCents(paymodes.value));
+  const bankChoices = computed(() => offeredBanks(banks.value, voucher.accountID, voucher.subAccountID));
+  const subAccountShown = computed(() => subAccounts.value.length > 0);
+
+  function clearBank(): void {
+    voucher.bankAccountID = voucher.accountID > 0 ? null : 0;
+    voucher.bankAccountName = '';
+  }
+
+  function applyCashOnly(): void {
+    if (cashOnly.value) clearBank();
+  }
+
+  function onBankChange(value: unknown): void {
+    const choice = chooseBank(banks.value, value, voucher.subAccountID);
+    voucher.bankAccountID = choice.bankAccountID;
+    voucher.bankAccountName = choice.bankAccountName;
+    voucher.subAccountID = choice.subAccountID ?? null;
+  }
+
+  // A bank that the new sub-account does not offer is dropped.
+  watch(
+    () => voucher.subAccountID,
+    () => {
+      const id = Number(voucher.bankAccountID ?? 0);
+      if (id > 0 && !bankChoices.value.some((b) => Number(b.bankAccountID) === id)) clearBank();
+    },
+  );
+
+  function onModeChosen(row: VoucherPaymodeDAO): void {
+    row.isCash = receiptModes.value.find((m) => m.receiptMode === row.paymode)?.isCash === true;
+    applyCashOnly();
+  }
+
+  function addMode(): void {
+    paymodes.value.push(blankMode());
+  }
+
+  /** Removes a row while more than one is left; returns whether it did. */
+  function removeMode(index: number): boolean {
+    if (paymodes.value.length <= 1) return false;
+    paymodes.value.splice(index, 1);
+    applyCashOnly();
+    return true;
+  }
+
+  const subAccountLoads = useLatest();
+  async function loadSubAccounts(accountID: number): Promise<void> {
+    subAccounts.value = [];
+    try {
+      await subAccountLoads.run(
+        () => SubAccountsService.listByAccount({ mainAccountID: accountID }),
+        (answer) => {
+          subAccounts.value = liveSubAccounts(answer);
+        },
+      );
+    } catch (error) {
+      console.error('Failed to fetch sub accounts:', error);
+      subAccounts.value = [];
+    }
+    if (voucher.subAccountID && !subAccounts.value.some((s) => s.subAccountID === voucher.subAccountID)) {
+      voucher.subAccountID = null;
+    }
+  }
+
+  const numberLoads = useLatest();
+  async function assignNextVoucherNo(): Promise<void> {
+    if (!(voucher.accountID > 0) || !voucher.financialYear) {
+      numberLoads.cancel();
+      voucher.voucherNo = 0;
+      return;
+    }
+    try {
+      await numberLoads.run(
+        () => VoucherService.getNextVoucherNo(voucher.accountID, voucher.financialYear),
+        (no) => {
+          voucher.voucherNo = Number(no) || 0;
+        },
+      );
+    } catch (error) {
+      voucher.voucherNo = 0;
+      ElMessage({
+        type: 'error',
+        message: getApiErrorMessage(error, 'Failed to get the next voucher number'),
+        duration: 6000,
+      });
+    }
+  }
+
+  function resetCommon(): void {
+    editingPeriod.value = false;
+    Object.assign(voucher, defaults(), { paymentDate: todayKey() });
+    subAccountLoads.cancel();
+    subAccounts.value = [];
+    paymodes.value = [blankMode()];
+  }
+
+  return {
+    voucher,
+    paymodes,
+    banks,
+    receiptModes,
+    subAccounts,
+    editingPeriod,
+    cashOnly,
+    paymentCents,
+    bankChoices,
+    subAccountShown,
+    clearBank,
+    applyCashOnly,
+    onBankChange,
+    onModeChosen,
+    addMode,
+    removeMode,
+    loadSubAccounts,
+    assignNextVoucherNo,
+    resetCommon,
+  };
+}
+
+export type VoucherFormKit = ReturnType<typeof useVoucherForm>;

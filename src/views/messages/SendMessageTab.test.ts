@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import type { StudentResponse } from '@/model/students';
+
+vi.mock('@/services/MessageService', () => ({ MessageService: { sendSingle: vi.fn(), sendBulk: vi.fn() } }));
+vi.mock('@/services/StudentsServices', () => ({
+  StudentsServices: {
+    getStudents: vi.fn(),
+    getEnrolledStudents: vi.fn(),
+    getFormerStudents: vi.fn(),
+    getDiscontinuedStudents: vi.fn(),
+  },
+}));
+vi.mock('@/services/EmployeeService', () => ({ EmployeeService: { listEmployees: vi.fn() } }));
+vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn() } }));
+
+let notices: string[] = [];
+vi.mock('element-plus', async (original) => {
+  const real = (await original()) as typeof import('element-plus');
+  const message = Object.assign((o: { message: string }) => notices.push(o.message), real.ElMessage);
+  return { ...real, ElMessage: message };
+});
+
+const { MessageService } = await import('@/services/MessageService');
+const { StudentsServices } = await import('@/services/StudentsServices');
+const SendMessageTab = (await import('./SendMessageTab.vue')).default;
+
+const student = (admNo: number, phoneNo: string) => ({ admNo, studentName: `S${admNo}`, phoneNo }) as StudentResponse;
+
+interface Vm {
+  recipientType: string;
+  customPhone: string;
+  subject: string;
+  content: string;
+  filtered: { key: string; selected: boolean }[];
+  onTypeChange(type: string): void;
+  onGroupsChange(keys: string[]): void;
+  syncCustomRecipient(): void;
+  toggle(key: string): void;
+  handleSubmit(): Promise<void>;
+}
+
+async function open() {
+  const wrapper = mount(SendMessageTab, {
+    props: { classes: [], grades: [], mayManageFormer: false },
+    global: { plugins: [ElementPlus] },
+  });
+  await flushPromises();
+  return wrapper.vm as unknown as Vm;
+}
+
+beforeEach(() => {
+  notices = [];
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('the send tab', () => {
+  it('shows the recipients of the groups chosen last, whatever answers arrive late', async () => {
+    let late: (list: StudentResponse[]) => void = () => {};
+    vi.mocked(StudentsServices.getStudents).mockReturnValue(new Promise((resolve) => (late = resolve)));
+    vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValue([student(2, '0712000002')]);
+    const vm = await open();
+    vm.onTypeChange('student');
+    vm.onGroupsChange(['status:all']);
+    vm.onGroupsChange(['status:enrolled']);
+    await flushPromises();
+    late([student(1, '0712000001'), student(3, '0712000003')]);
+    await flushPromises();
+    expect(vm.filtered.map((e) => e.key)).toEqual(['student:2']);
+    expect(notices).toEqual(['Found 1 recipient(s)']);
+  });
+
+  it('does not send to a custom number unticked in the dialog', async () => {
+    const vm = await open();
+    vm.onTypeChange('custom');
+    vm.customPhone = '0712345678';
+    vm.syncCustomRecipient();
+    vm.toggle('typed:custom');
+    vm.subject = 'S';
+    vm.content = 'C';
+    await vm.handleSubmit();
+    expect(MessageService.sendSingle).not.toHaveBeenCalled();
+    expect(notices).toEqual(['Please enter a phone number']);
+  });
+
+  it.each([
+    [
+      'the request fails',
+      () => vi.mocked(MessageService.sendBulk).mockRejectedValue(new Error('down')),
+      'Failed to send message',
+    ],
+    [
+      'every message failed',
+      () =>
+        vi
+          .mocked(MessageService.sendBulk)
+          .mockResolvedValue([{ message: 'C', phoneNo: '254712000001', status: 'Failed' }]),
+      'No message was sent: 0 sent, 0 pending, 1 failed; skipped invalid number(s): S2 (12345)',
+    ],
+  ])('keeps the form when %s', async (_case, arrange, notice) => {
+    arrange();
+    vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValue([student(1, '0712000001'), student(2, '12345')]);
+    const vm = await open();
+    vm.onTypeChange('student');
+    vm.onGroupsChange(['status:enrolled']);
+    await flushPromises();
+    vm.subject = 'Trip';
+    vm.content = 'C';
+    await vm.handleSubmit();
+    expect(MessageService.sendBulk).toHaveBeenCalledWith({ message: 'C', subject: 'Trip', contacts: ['254712000001'] });
+    expect(notices.at(-1)).toBe(notice);
+    expect([vm.recipientType, vm.subject, vm.filtered.length]).toEqual(['student', 'Trip', 2]);
+  });
+});

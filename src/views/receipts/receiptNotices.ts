@@ -1,0 +1,14 @@
+/** The notices the receipts tab's parts show, and the texts they take from a failure. */
+import { ElMessage } from 'element-plus';
+import { messageFromBody } from '@/services/api/errors';
+
+export type NoticeKind = 'success' | 'info' | 'warning' | 'error';
+
+export const notify = (type: NoticeKind, message: string, duration = 3000) => ElMessage({ type, message, duration });
+
+/** The failure's own description. */
+export const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
+
+/** The back end's own message when the answer carries one. */
+export const backEndText = (error: unknown) =>
+  messageFromBody((error as { response?: { data?: unknown } } | null)?.response?.data) ?? '';

@@ -1,0 +1,153 @@
+/**
+ * The steps both fee receipt screens take alike: the student's fee position (and the new balance
+ * it gives), the receipt number the back end proposes, and saving the receipt and printing it.
+ *
+ * Each read is keyed on what it was asked for, through `useLatest`: an older answer never lands on
+ * a newer choice, and a figure is only used while it belongs to the student, period, account and
+ * year on the form. A failed position read says so and leaves no balance to send.
+ */
+import { ref, type Ref } from 'vue';
+import { useLatest } from '@/composables/useLatest';
+import { FeeStatusService } from '@/services/FeeStatusService';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import type { CreateReceiptRequest, ReceiptDAO } from '@/model/receipts';
+import type { FeeBalanceDAO } from '@/model/students';
+import type { Outcome } from '@/utils/outcome';
+import { emptyFeeStatus, studentFeeStatus, type ListedStudent } from '@/views/fees/feePosition';
+import { newBalance } from './receiptRules';
+import { printSavedReceipt, type ReceiptNotify } from './receiptPrinting';
+
+export const POSITION_FAILED_NOTICE = "Failed to load the student's fee position";
+export const NUMBER_UNAVAILABLE_NOTICE = 'Receipt number not available. Refresh and try again.';
+
+/** The student and period a fee position is read for. */
+export interface PositionAsk {
+  admNo: number;
+  termName: string;
+  financialYear: string;
+}
+
+const positionKey = (ask: PositionAsk) => `${ask.admNo}|${ask.termName}|${ask.financialYear}`;
+
+export interface FeePosition {
+  /** The position on screen: the empty one until a read for the chosen student succeeds. */
+  position: Ref<FeeBalanceDAO>;
+  /** The student and period the position on screen was read for ('' when none). */
+  loadedFor: Ref<string>;
+  /** Whether a read is under way. */
+  pending: Ref<boolean>;
+  /** Shows the empty position at once, then reads; resolves true when this read's answer is shown. */
+  load(ask: PositionAsk, student?: ListedStudent): Promise<boolean>;
+  /** Drops the position (and any read in flight). */
+  clear(admNo?: number): void;
+  /** The balance after paying `amount`, only while the position shown is this student's for this period. */
+  balanceAfter(ask: PositionAsk, amount: number | null | undefined): number | undefined;
+}
+
+export function useFeePosition(notify: ReceiptNotify): FeePosition {
+  const latest = useLatest();
+  const position = ref<FeeBalanceDAO>(emptyFeeStatus());
+  const loadedFor = ref('');
+
+  function clear(admNo = 0) {
+    latest.cancel();
+    position.value = emptyFeeStatus(admNo);
+    loadedFor.value = '';
+  }
+
+  async function load(ask: PositionAsk, student?: ListedStudent): Promise<boolean> {
+    position.value = emptyFeeStatus(ask.admNo);
+    loadedFor.value = '';
+    const asked = { ...ask };
+    try {
+      return await latest.run(
+        () => FeeStatusService.getBalanceByStudent(asked),
+        (answer) => {
+          position.value = studentFeeStatus(asked.admNo, answer, student);
+          loadedFor.value = positionKey(asked);
+        },
+      );
+    } catch {
+      notify('error', POSITION_FAILED_NOTICE);
+      return false;
+    }
+  }
+
+  function balanceAfter(ask: PositionAsk, amount: number | null | undefined): number | undefined {
+    if (!(ask.admNo > 0) || loadedFor.value !== positionKey(ask)) return undefined;
+    return newBalance(position.value.balance, amount);
+  }
+
+  return { position, loadedFor, pending: latest.pending, load, clear, balanceAfter };
+}
+
+export interface ReceiptNumber {
+  /** The number proposed last (0 while none is). */
+  number: Ref<number>;
+  /** Asks for the next number of the account and year; resolves true when this proposal is the one kept. */
+  propose(financialYear: string, accountID: number): Promise<boolean>;
+  /** Whether the number kept was proposed for this account and year. */
+  isFor(financialYear: string, accountID: number): boolean;
+  clear(): void;
+}
+
+export function useReceiptNumber(): ReceiptNumber {
+  const latest = useLatest();
+  const number = ref(0);
+  const proposedFor = ref('');
+  const key = (financialYear: string, accountID: number) => `${accountID}|${financialYear}`;
+
+  function clear() {
+    latest.cancel();
+    number.value = 0;
+    proposedFor.value = '';
+  }
+
+  async function propose(financialYear: string, accountID: number): Promise<boolean> {
+    clear();
+    if (!financialYear || !(accountID > 0)) return false;
+    try {
+      return (
+        (await latest.run(
+          () => ReceiptsServices.getNextReceiptNo(financialYear, accountID),
+          (next) => {
+            const n = Number(next);
+            if (!Number.isInteger(n) || n <= 0) return;
+            number.value = n;
+            proposedFor.value = key(financialYear, accountID);
+          },
+        )) && number.value > 0
+      );
+    } catch (error) {
+      console.error('Failed to propose a receipt number:', error);
+      return false;
+    }
+  }
+
+  const isFor = (financialYear: string, accountID: number) =>
+    number.value > 0 && proposedFor.value === key(financialYear, accountID);
+
+  return { number, propose, isFor, clear };
+}
+
+/**
+ * Sends the receipt and, when asked, prints it. Resolves with the saved receipt (null when the
+ * save failed) and the print's outcome; a failed print never reads as a failed save.
+ */
+export async function saveReceipt(
+  body: CreateReceiptRequest,
+  notify: ReceiptNotify,
+  options: { print: boolean; afterSave?: (saved: ReceiptDAO) => Promise<void> },
+): Promise<{ saved: ReceiptDAO | null; printed: Outcome | null }> {
+  let saved: ReceiptDAO;
+  try {
+    saved = await ReceiptsServices.create(body);
+  } catch {
+    notify('error', 'Failed to create receipt');
+    return { saved: null, printed: null };
+  }
+  notify('success', 'Receipt created successfully');
+  if (options.afterSave) await options.afterSave(saved);
+  const printed = options.print ? await printSavedReceipt(saved, notify) : null;
+  return { saved, printed };
+}

@@ -1,0 +1,839 @@
+/**
+ * Payroll: employees with their pay lines (`payroll/employees/`), monthly payroll invoices and
+ * salary payments with their payslips (`payroll/payments/`).
+ *
+ * As the school's back end does, an employee update appends every pay line of its body as a
+ * new line with a higher id and replaces none, so the list holds the older same-title copies
+ * too. A salary payment pays unpaid invoices; what an invoice has been paid is the sum of the
+ * postings that name it, so invoice balances and payslips agree with the ledger. Payslips are
+ * timestamped when their payment is recorded; a date range is compared against that moment.
+ */
+import {
+  badRequest,
+  conflict,
+  defineDomain,
+  HttpError,
+  notFound,
+  requireNumber,
+  requireText,
+  type StandinRequest,
+} from '../kit.ts';
+import { todayKey, type StandinState, type UserRecord } from '../state.ts';
+import { accountsOf, banksOf, voteheadsOf } from './accounts.ts';
+import { clientsOf } from './clients.ts';
+
+export interface StandinAllowance {
+  allowanceID: number;
+  employeeID: number;
+  title: string;
+  description: string;
+  amount: number;
+}
+
+export interface StandinDeduction {
+  deductionID: number;
+  employeeID: number;
+  title: string;
+  description?: string;
+  amount: number;
+  clientID: number;
+  voteheadID: number;
+}
+
+export interface StandinEmployee {
+  employeeID: number;
+  employeeNo?: number;
+  fullname?: string;
+  /** As stored; read with `isActive`, which also takes the texts "no", "off" and "inactive" as off. */
+  active?: unknown;
+  deleted?: boolean;
+  basicSalary?: number;
+  allowances?: StandinAllowance[];
+  deductions?: StandinDeduction[];
+  [field: string]: unknown;
+}
+
+export interface StandinInvoiceLine {
+  id: number;
+  title: string;
+  description: string;
+  amount: number;
+  clientID?: number;
+  voteheadID?: number;
+}
+
+export interface StandinPayrollInvoice {
+  id: number;
+  employeeID: number;
+  month: number;
+  year: number;
+  invoiceDate: string;
+  /** Basic salary plus allowances. */
+  invoiceAmount: number;
+  allowanceLines: StandinInvoiceLine[];
+  deductionLines: StandinInvoiceLine[];
+  deleted?: boolean;
+}
+
+export interface StandinPayslip {
+  id: number;
+  employeeID: number;
+  paymentID: number;
+  invoiceID: number;
+  paymentDate: string;
+  /** When the payment was recorded (ms since 1970); date ranges compare this moment. */
+  paidAt: number;
+  amount: number;
+  /** Only on payslips of older payments, which carried the mode on each payslip. */
+  paymode?: string;
+  paymodeNo?: string;
+  deleted?: boolean;
+}
+
+export interface StandinSalaryPayment {
+  paymentID: number;
+  voucherNo: number;
+  accountID: number;
+  voteheadID: number;
+  amount: number;
+  paymode: string;
+  paymodeNo: string;
+  bankAccountID: number | null;
+  paymentDate: string;
+}
+
+export const employeesOf = (s: StandinState) => s.collection<StandinEmployee>('payroll.employees');
+export const payrollInvoicesOf = (s: StandinState) => s.collection<StandinPayrollInvoice>('payroll.invoices');
+export const salaryPaymentsOf = (s: StandinState) => s.collection<StandinSalaryPayment>('payroll.payments');
+export const payslipsOf = (s: StandinState) => s.collection<StandinPayslip>('payroll.payslips');
+
+/** The posting kind of salary paid on a payroll invoice. */
+export const SALARY_PAYMENT = 'salary-payment';
+const invoiceReference = (invoiceID: number) => `payroll-invoice:${invoiceID}`;
+
+// ---- Readings ----
+
+const cents = (value: unknown) => Math.round(Number(value) * 100) || 0;
+const shillings = (c: number) => c / 100;
+const sumOf = (values: number[]) => shillings(values.reduce((t, v) => t + cents(v), 0));
+
+/** Off for false, 0 and the texts false, 0, no, off, inactive (any case) and the empty text. */
+export function isActive(employee: StandinEmployee): boolean {
+  const value = employee.active;
+  if (value === undefined || value === null) return true;
+  if (value === false || value === 0) return false;
+  if (typeof value === 'string')
+    return !['false', '0', '', 'no', 'off', 'inactive'].includes(value.trim().toLowerCase());
+  return true;
+}
+
+const isCash = (mode: unknown) =>
+  String(mode ?? '')
+    .toUpperCase()
+    .includes('CASH');
+
+function holdsAny(user: UserRecord | null, privileges: string[]): boolean {
+  return !!user && (user.roles.includes('UNIVERSAL') || privileges.some((p) => user.roles.includes(p)));
+}
+
+/** The changing paths need one of the payroll privileges; reading stays open to signed-in users. */
+function requirePayroll(req: StandinRequest): void {
+  if (!holdsAny(req.user, ['EMPLOYEES', 'ADVANCE', 'PAYSLIP']))
+    throw new HttpError(403, 'You are not allowed to change payroll records');
+}
+
+const positive = (value: unknown) => (Number.isFinite(Number(value)) && Number(value) > 0 ? Number(value) : 0);
+
+// ---- Views ----
+
+const clientName = (s: StandinState, id?: number) => clientsOf(s).find((c) => c.clientID === id)?.clientName ?? '';
+const voteheadOf = (s: StandinState, id?: number) => voteheadsOf(s).find((v) => v.voteheadID === id);
+const accountName = (s: StandinState, id?: number) => accountsOf(s).find((a) => a.accountID === id)?.accountName ?? '';
+
+function deductionView(s: StandinState, d: StandinDeduction) {
+  return { ...d, clientName: clientName(s, d.clientID), voteheadName: voteheadOf(s, d.voteheadID)?.voteheadName ?? '' };
+}
+
+export function invoicePaid(s: StandinState, invoiceID: number): number {
+  const reference = invoiceReference(invoiceID);
+  return sumOf(
+    s.postings
+      .filter((p) => p.kind === SALARY_PAYMENT && p.reference === reference && !p.reversed)
+      .map((p) => -p.amount),
+  );
+}
+
+function invoiceView(s: StandinState, invoice: StandinPayrollInvoice) {
+  const paid = invoicePaid(s, invoice.id);
+  const employee = employeesOf(s).find((e) => e.employeeID === invoice.employeeID);
+  // Lines are paid in order of the invoice: allowances after the basic pay.
+  const paidRatio = invoice.invoiceAmount > 0 ? Math.min(1, paid / invoice.invoiceAmount) : 0;
+  return {
+    id: invoice.id,
+    employeeID: invoice.employeeID,
+    employeeName: employee?.fullname ?? '',
+    invoiceDate: invoice.invoiceDate,
+    invoiceAmount: invoice.invoiceAmount,
+    paid,
+    balance: shillings(cents(invoice.invoiceAmount) - cents(paid)),
+    year: invoice.year,
+    month: invoice.month,
+    allowanceInvoices: invoice.allowanceLines.map((l) => ({
+      id: l.id,
+      invoiceID: invoice.id,
+      title: l.title,
+      description: l.description,
+      amount: l.amount,
+      paid: paidRatio === 1 ? l.amount : 0,
+      balance: paidRatio === 1 ? 0 : l.amount,
+    })),
+    deductionInvoices: invoice.deductionLines.map((l) => {
+      const votehead = voteheadOf(s, l.voteheadID);
+      return {
+        id: l.id,
+        payrollInvoiceID: invoice.id,
+        clientID: l.clientID ?? 0,
+        clientName: clientName(s, l.clientID),
+        title: l.title,
+        description: l.description,
+        accountID: votehead?.accountID ?? 0,
+        accountName: accountName(s, votehead?.accountID),
+        voteheadID: l.voteheadID ?? 0,
+        voteheadName: votehead?.voteheadName ?? '',
+        amount: l.amount,
+        paid: paidRatio === 1 ? l.amount : 0,
+        balance: paidRatio === 1 ? 0 : l.amount,
+      };
+    }),
+    deleted: invoice.deleted === true,
+  };
+}
+
+function employeeView(s: StandinState, e: StandinEmployee, withInvoices = false) {
+  const view: Record<string, unknown> = {
+    ...e,
+    allowances: (e.allowances ?? []).map((a) => ({ ...a })),
+    deductions: (e.deductions ?? []).map((d) => deductionView(s, d)),
+  };
+  if (withInvoices) {
+    view.salaryInvoices = payrollInvoicesOf(s)
+      .filter((i) => i.employeeID === e.employeeID && !i.deleted)
+      .map((i) => invoiceView(s, i));
+  }
+  return view;
+}
+
+function payslipView(s: StandinState, p: StandinPayslip, nestEmployee = false) {
+  // The payslip that completes its invoice carries the invoice's lines; an earlier part payment, only its amount.
+  const found = payrollInvoicesOf(s).find((i) => i.id === p.invoiceID);
+  const paidUpToHere = payslipsOf(s)
+    .filter((other) => other.invoiceID === p.invoiceID && other.id <= p.id && !other.deleted)
+    .reduce((t, other) => t + cents(other.amount), 0);
+  const invoice = found && paidUpToHere >= cents(found.invoiceAmount) ? found : undefined;
+  const employee = employeesOf(s).find((e) => e.employeeID === p.employeeID);
+  const allowances = (invoice?.allowanceLines ?? []).map((l) => ({
+    id: l.id,
+    payslipID: p.id,
+    allowanceInvoiceID: l.id,
+    title: l.title,
+    description: l.description,
+    amount: l.amount,
+  }));
+  const deductions = (invoice?.deductionLines ?? []).map((l) => {
+    const votehead = voteheadOf(s, l.voteheadID);
+    return {
+      id: l.id,
+      payslipID: p.id,
+      deductionInvoiceID: l.id,
+      clientID: l.clientID ?? 0,
+      clientName: clientName(s, l.clientID),
+      title: l.title,
+      description: l.description,
+      voteheadID: l.voteheadID ?? 0,
+      voteheadName: votehead?.voteheadName ?? '',
+      accountID: votehead?.accountID ?? 0,
+      accountName: accountName(s, votehead?.accountID),
+      amount: l.amount,
+    };
+  });
+  const view: Record<string, unknown> = {
+    id: p.id,
+    employeeID: p.employeeID,
+    employeeName: employee?.fullname ?? '',
+    paymentID: p.paymentID,
+    paymentDate: p.paymentDate,
+    amount: p.amount,
+    allowance: sumOf(allowances.map((l) => l.amount)),
+    deduction: sumOf(deductions.map((l) => l.amount)),
+    advance: 0,
+    allowances,
+    deductions,
+    advances: [],
+    deleted: p.deleted === true,
+  };
+  if (p.paymode !== undefined) {
+    view.paymode = p.paymode;
+    view.paymodeNo = p.paymodeNo ?? '';
+  }
+  if (nestEmployee && employee) view.employee = employeeView(s, employee);
+  return view;
+}
+
+function paymentView(s: StandinState, payment: StandinSalaryPayment, payslips: 'with' | 'empty' | 'absent') {
+  const bank = banksOf(s).find((b) => String(b.bankAccountID) === String(payment.bankAccountID));
+  const votehead = voteheadOf(s, payment.voteheadID);
+  const view: Record<string, unknown> = {
+    ...payment,
+    voucherID: payment.voucherNo,
+    accountName: accountName(s, payment.accountID),
+    voteheadName: votehead?.voteheadName ?? '',
+    bankAccountName: bank?.bankAccountName ?? '',
+  };
+  if (payslips === 'with') {
+    view.payslips = payslipsOf(s)
+      .filter((p) => p.paymentID === payment.paymentID)
+      .map((p) => payslipView(s, p));
+  } else if (payslips === 'empty') view.payslips = [];
+  return view;
+}
+
+// ---- Employees ----
+
+const EMPLOYEE_FIELDS = [
+  'fullname',
+  'employeeNo',
+  'department',
+  'jobTitle',
+  'employmentType',
+  'email',
+  'phoneNo',
+  'employmentDate',
+  'paymentFrequency',
+  'jobGroup',
+  'basicSalary',
+  'idNumber',
+  'kraPin',
+  'nssfNumber',
+  'shifNumber',
+  'bankName',
+  'bankAccountNumber',
+  'bankBranch',
+  'paymentMethod',
+  'active',
+];
+
+function findEmployee(s: StandinState, id: unknown): StandinEmployee {
+  const employee = employeesOf(s).find((e) => e.employeeID === Number(id) && !e.deleted);
+  if (!employee) throw notFound(`No employee with ID ${String(id)}`);
+  return employee;
+}
+
+/** The body's lines, checked before anything changes; a deduction needs a client and a votehead. */
+function linesOf(body: Record<string, unknown>) {
+  const list = (value: unknown) =>
+    (Array.isArray(value) ? value.filter((l) => l && typeof l === 'object') : []) as Record<string, unknown>[];
+  const allowances = list(body.allowances).map((l) => ({
+    title: requireText(l, 'title', 'Allowance title'),
+    description: String(l.description ?? ''),
+    amount: requireNumber(l, 'amount', 'Allowance amount'),
+  }));
+  const deductions = list(body.deductions).map((l) => {
+    const title = requireText(l, 'title', 'Deduction title');
+    if (!positive(l.clientID) || !positive(l.voteheadID))
+      throw badRequest(`Deduction ${title} needs a client and a votehead`);
+    return {
+      title,
+      amount: requireNumber(l, 'amount', 'Deduction amount'),
+      clientID: positive(l.clientID),
+      voteheadID: positive(l.voteheadID),
+    };
+  });
+  return { allowances, deductions };
+}
+
+/** Appends every line as a new one with a higher id; nothing is replaced. */
+function appendLines(s: StandinState, employee: StandinEmployee, lines: ReturnType<typeof linesOf>) {
+  employee.allowances ??= [];
+  employee.deductions ??= [];
+  for (const a of lines.allowances)
+    employee.allowances.push({ allowanceID: s.nextId('payroll.allowance'), employeeID: employee.employeeID, ...a });
+  for (const d of lines.deductions)
+    employee.deductions.push({ deductionID: s.nextId('payroll.deduction'), employeeID: employee.employeeID, ...d });
+}
+
+function nextEmployeeNo(s: StandinState): number {
+  return employeesOf(s).reduce((max, e) => Math.max(max, Number(e.employeeNo) || 0), 0) + 1;
+}
+
+function checkNumberFree(s: StandinState, employeeNo: number, except?: number) {
+  if (employeesOf(s).some((e) => !e.deleted && Number(e.employeeNo) === employeeNo && e.employeeID !== except)) {
+    throw conflict(`Employee number ${employeeNo} is already in use`);
+  }
+}
+
+function createEmployee(req: StandinRequest) {
+  requirePayroll(req);
+  const s = req.state;
+  requireText(req.body, 'fullname', 'Full name');
+  const employeeNo = positive(req.body.employeeNo) || nextEmployeeNo(s);
+  checkNumberFree(s, employeeNo);
+  const lines = linesOf(req.body);
+  const employee: StandinEmployee = { employeeID: s.nextId('payroll.employee'), active: true, deleted: false };
+  for (const field of EMPLOYEE_FIELDS) if (req.body[field] !== undefined) employee[field] = req.body[field];
+  employee.employeeNo = employeeNo;
+  employee.basicSalary = Number(req.body.basicSalary) || 0;
+  appendLines(s, employee, lines);
+  employeesOf(s).push(employee);
+  return employeeView(s, employee);
+}
+
+function updateEmployee(req: StandinRequest) {
+  requirePayroll(req);
+  const s = req.state;
+  const employee = findEmployee(s, req.params[0]);
+  if (req.body.employeeNo !== undefined) checkNumberFree(s, Number(req.body.employeeNo), employee.employeeID);
+  const lines = linesOf(req.body);
+  for (const field of EMPLOYEE_FIELDS) if (req.body[field] !== undefined) employee[field] = req.body[field];
+  appendLines(s, employee, lines);
+  return employeeView(s, employee);
+}
+
+function findLine<K extends 'allowances' | 'deductions'>(req: StandinRequest, kind: K, idField: string) {
+  const employee = findEmployee(req.state, requireNumber(req.body, 'employeeID'));
+  const lines = (employee[kind] ?? []) as (K extends 'allowances' ? StandinAllowance : StandinDeduction)[];
+  const id = requireNumber(req.body, idField);
+  const index = lines.findIndex((l) => (l as unknown as Record<string, unknown>)[idField] === id);
+  if (index < 0) throw notFound(`No ${kind === 'allowances' ? 'allowance' : 'deduction'} with ID ${id}`);
+  return { lines, index, line: lines[index] };
+}
+
+function updateAllowance(req: StandinRequest) {
+  requirePayroll(req);
+  const { line } = findLine(req, 'allowances', 'allowanceID');
+  if (req.body.title !== undefined) line.title = requireText(req.body, 'title', 'Title');
+  if (req.body.description !== undefined) line.description = String(req.body.description ?? '');
+  if (req.body.amount !== undefined) line.amount = requireNumber(req.body, 'amount', 'Amount');
+  return { ...line };
+}
+
+function updateDeduction(req: StandinRequest) {
+  requirePayroll(req);
+  const { line } = findLine(req, 'deductions', 'deductionID');
+  const title = requireText(req.body, 'title', 'Title');
+  if (!positive(req.body.clientID) || !positive(req.body.voteheadID))
+    throw badRequest(`Deduction ${title} needs a client and a votehead`);
+  Object.assign(line, {
+    title,
+    amount: requireNumber(req.body, 'amount', 'Amount'),
+    clientID: positive(req.body.clientID),
+    voteheadID: positive(req.body.voteheadID),
+  });
+  return deductionView(req.state, line);
+}
+
+function deleteLine(kind: 'allowances' | 'deductions', idField: string) {
+  return (req: StandinRequest) => {
+    requirePayroll(req);
+    const { lines, index, line } = findLine(req, kind, idField);
+    lines.splice(index, 1);
+    return { ...line };
+  };
+}
+
+function changeEmployee(change: (e: StandinEmployee) => void) {
+  return (req: StandinRequest) => {
+    requirePayroll(req);
+    const employee = findEmployee(req.state, req.params[0]);
+    change(employee);
+    return employeeView(req.state, employee);
+  };
+}
+
+function payslipsOfEmployee(s: StandinState, employeeID: number) {
+  return payslipsOf(s).filter((p) => p.employeeID === employeeID && !p.deleted);
+}
+
+function byDateRange(req: StandinRequest) {
+  const employeeID = Number(req.params[0]);
+  const moment = (name: string) => {
+    const text = req.query.get(name);
+    if (text === null || text.trim() === '') return undefined;
+    const n = Number(text);
+    if (!Number.isFinite(n)) throw badRequest(`${name} must be a time in milliseconds`);
+    return n;
+  };
+  const start = moment('startDate');
+  const end = moment('endDate');
+  return payslipsOfEmployee(req.state, employeeID)
+    .filter((p) => (start === undefined || p.paidAt >= start) && (end === undefined || p.paidAt <= end))
+    .map((p) => payslipView(req.state, p, true));
+}
+
+function pendingSalaries(s: StandinState) {
+  return employeesOf(s)
+    .filter((e) => !e.deleted && isActive(e))
+    .map((e) => {
+      const unpaid = payrollInvoicesOf(s)
+        .filter((i) => i.employeeID === e.employeeID && !i.deleted)
+        .map((i) => invoiceView(s, i))
+        .filter((i) => i.balance > 0);
+      return { ...employeeView(s, e), salaryInvoices: unpaid, pendingSalary: sumOf(unpaid.map((i) => i.balance)) };
+    })
+    .filter((e) => e.salaryInvoices.length > 0);
+}
+
+// ---- Invoices ----
+
+/** Raises the month's invoice of an employee from the basic salary and the newest line of each title. */
+export function raisePayrollInvoice(
+  s: StandinState,
+  employee: StandinEmployee,
+  month: number,
+  year: number,
+  invoiceDate = todayKey(),
+) {
+  const newestByTitle = <T extends { title: string }>(lines: T[], id: (l: T) => number) => {
+    const kept = new Map<string, T>();
+    for (const line of [...lines].sort((a, b) => id(b) - id(a))) {
+      const key = line.title.trim().toLowerCase();
+      if (key && !kept.has(key) && Number((line as unknown as { amount: number }).amount) > 0) kept.set(key, line);
+    }
+    return [...kept.values()];
+  };
+  const allowanceLines = newestByTitle(employee.allowances ?? [], (l) => l.allowanceID).map((l) => ({
+    id: s.nextId('payroll.invoiceLine'),
+    title: l.title,
+    description: l.description || l.title,
+    amount: l.amount,
+  }));
+  const deductionLines = newestByTitle(employee.deductions ?? [], (l) => l.deductionID).map((l) => ({
+    id: s.nextId('payroll.invoiceLine'),
+    title: l.title,
+    description: l.description ?? '',
+    amount: l.amount,
+    clientID: l.clientID,
+    voteheadID: l.voteheadID,
+  }));
+  const invoice: StandinPayrollInvoice = {
+    id: s.nextId('payroll.invoice'),
+    employeeID: employee.employeeID,
+    month,
+    year,
+    invoiceDate,
+    invoiceAmount: sumOf([Number(employee.basicSalary) || 0, ...allowanceLines.map((l) => l.amount)]),
+    allowanceLines,
+    deductionLines,
+  };
+  payrollInvoicesOf(s).push(invoice);
+  return invoice;
+}
+
+/** Invoices the month for every active, live employee not yet invoiced for it. */
+export function invoiceMonth(s: StandinState, month: number, year: number) {
+  const invoices = payrollInvoicesOf(s);
+  const created: StandinPayrollInvoice[] = [];
+  for (const employee of employeesOf(s).filter((e) => !e.deleted && isActive(e))) {
+    if (
+      invoices.some((i) => i.employeeID === employee.employeeID && i.month === month && i.year === year && !i.deleted)
+    )
+      continue;
+    created.push(raisePayrollInvoice(s, employee, month, year));
+  }
+  return created.map((i) => invoiceView(s, i));
+}
+
+// ---- Payments ----
+
+interface PayOptions {
+  /** Older payments carried the mode on each payslip. */
+  modeOnPayslips?: boolean;
+  /** Time of day (ms) at which the payment is recorded; now by default. */
+  timeOfDayMs?: number;
+}
+
+export function recordSalaryPayment(s: StandinState, body: Record<string, unknown>, options: PayOptions = {}) {
+  const accountID = requireNumber(body, 'accountID', 'Account');
+  const voteheadID = requireNumber(body, 'voteheadID', 'Votehead');
+  const paymentDate = requireText(body, 'paymentDate', 'Payment date');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(paymentDate)) throw badRequest('Payment date must be YYYY-MM-DD');
+  const paymode = requireText(body, 'paymode', 'Pay mode');
+  const bankAccountID = isCash(paymode) ? null : positive(body.bankAccountID);
+  if (bankAccountID === 0) throw badRequest('A bank account is required for this pay mode');
+  if (!accountsOf(s).some((a) => a.accountID === accountID)) throw notFound(`No account with ID ${accountID}`);
+  if (!voteheadOf(s, voteheadID)) throw notFound(`No votehead with ID ${voteheadID}`);
+  const entries = (Array.isArray(body.payslips) ? body.payslips : []) as Record<string, unknown>[];
+  if (!entries.length) throw badRequest('At least one payslip is required');
+  const plan = entries.map((entry) => {
+    const employee = findEmployee(s, requireNumber(entry, 'employeeID', 'Employee'));
+    if (!isActive(employee)) throw badRequest(`${String(employee.fullname)} is not active and cannot be paid`);
+    const amount = requireNumber(entry, 'amount', 'Amount');
+    if (amount <= 0) throw badRequest('Each payslip amount must be above 0');
+    const invoice = payrollInvoicesOf(s)
+      .filter((i) => i.employeeID === employee.employeeID && !i.deleted)
+      .sort((a, b) => a.year - b.year || a.month - b.month)
+      .find((i) => invoicePaid(s, i.id) < i.invoiceAmount);
+    if (!invoice) throw badRequest(`${String(employee.fullname)} has no unpaid payroll invoice`);
+    const balance = cents(invoice.invoiceAmount) - cents(invoicePaid(s, invoice.id));
+    if (cents(amount) > balance)
+      throw badRequest(`The amount for ${String(employee.fullname)} is more than the unpaid ${shillings(balance)}`);
+    return { employee, invoice, amount };
+  });
+  const total = plan.reduce((t, p) => t + cents(p.amount), 0);
+  if (cents(body.amount) !== total) throw badRequest('The payment amount must equal the sum of its payslips');
+  const payment: StandinSalaryPayment = {
+    paymentID: s.nextId('payroll.payment'),
+    voucherNo: s.nextId('payroll.voucherNo', 5001),
+    accountID,
+    voteheadID,
+    amount: shillings(total),
+    paymode,
+    paymodeNo: String(body.paymodeNo ?? '').trim(),
+    bankAccountID,
+    paymentDate,
+  };
+  salaryPaymentsOf(s).push(payment);
+  const [y, m, d] = paymentDate.split('-').map(Number);
+  const now = new Date();
+  const timeOfDay =
+    options.timeOfDayMs ?? ((now.getUTCHours() * 60 + now.getUTCMinutes()) * 60 + now.getUTCSeconds()) * 1000;
+  for (const { employee, invoice, amount } of plan) {
+    const payslip: StandinPayslip = {
+      id: s.nextId('payroll.payslip'),
+      employeeID: employee.employeeID,
+      paymentID: payment.paymentID,
+      invoiceID: invoice.id,
+      paymentDate,
+      paidAt: Date.UTC(y, m - 1, d) + timeOfDay,
+      amount,
+    };
+    if (options.modeOnPayslips) {
+      payslip.paymode = payment.paymode;
+      payslip.paymodeNo = payment.paymodeNo;
+    }
+    payslipsOf(s).push(payslip);
+    s.post({
+      kind: SALARY_PAYMENT,
+      date: paymentDate,
+      accountID,
+      voteheadID,
+      ...(bankAccountID ? { bankAccountID } : {}),
+      reference: invoiceReference(invoice.id),
+      amount: -amount,
+    });
+  }
+  return payment;
+}
+
+function listByDate(req: StandinRequest) {
+  const start = req.query.get('startDate') ?? '';
+  const end = req.query.get('endDate') ?? '';
+  return salaryPaymentsOf(req.state)
+    .filter((p) => (!start || p.paymentDate >= start) && (!end || p.paymentDate <= end))
+    .map((p) => paymentView(req.state, p, 'absent'));
+}
+
+// ---- Seed ----
+
+/** Twelve employees (two inactive, one deleted); one line title has an older copy. */
+function seedLate(s: StandinState) {
+  const sacco = {
+    clientID: s.nextId('client'),
+    clientName: 'MWANGAZA STAFF SACCO',
+    phoneNo: '0733000444',
+    category: 'SUPPLIER',
+    registeredOn: '2024-01-08',
+    deleted: false,
+  };
+  const revenue = {
+    clientID: s.nextId('client'),
+    clientName: 'KENYA REVENUE AUTHORITY',
+    phoneNo: '0200000000',
+    category: 'SUPPLIER',
+    registeredOn: '2024-01-08',
+    deleted: false,
+  };
+  clientsOf(s).push(sacco, revenue);
+  const emoluments = voteheadsOf(s).find((v) => v.voteheadName === 'PERSONAL EMOLUMENTS');
+  const voteheadID = emoluments?.voteheadID ?? 0;
+  const people: [string, string, string, number, Record<string, unknown>?][] = [
+    ['Jane Wanjiru', 'Principal', 'Administration', 120000],
+    ['Peter Otieno', 'Deputy Principal', 'Academics', 95000],
+    ['Mary Achieng', 'Teacher', 'Academics', 60000],
+    ['John Kamau', 'Teacher', 'Academics', 58000],
+    ['Grace Njeri', 'Bursar', 'Finance', 55000],
+    ['Samuel Kiprop', 'Accountant', 'Finance', 48000],
+    ['Lucy Mutua', 'Secretary', 'Administration', 35000],
+    ['David Omondi', 'Driver', 'Transport', 28000],
+    ['Esther Wambui', 'Cook', 'Kitchen', 22000, { active: false }],
+    ['Joseph Mwangi', 'Watchman', 'Security', 20000, { active: 'Inactive' }],
+    ['Ann Chebet', 'Librarian', 'Library', 30000, { deleted: true }],
+    ['Paul Kariuki', 'Lab Technician', 'Academics', 32000],
+  ];
+  people.forEach(([fullname, jobTitle, department, basicSalary, extra], i) => {
+    const employee: StandinEmployee = {
+      employeeID: s.nextId('payroll.employee'),
+      employeeNo: 101 + i,
+      fullname,
+      department,
+      jobTitle,
+      employmentType: i < 8 ? 'Permanent' : 'Contract',
+      email: '',
+      phoneNo: `07120000${String(10 + i)}`,
+      employmentDate: `20${String(15 + (i % 9)).padStart(2, '0')}-01-0${(i % 9) + 1}`,
+      paymentFrequency: 'Monthly',
+      jobGroup: ['L', 'K', 'D', 'D', 'C', 'C', 'B', 'A', 'A', 'A', 'B', 'B'][i],
+      basicSalary,
+      idNumber: String(20000000 + i * 1111),
+      kraPin: `A00${String(1000000 + i)}Z`,
+      nssfNumber: `NS${String(5000 + i)}`,
+      shifNumber: `SH${String(7000 + i)}`,
+      bankName: 'EQUITY BANK',
+      bankAccountNumber: `01802${String(100000 + i)}`,
+      bankBranch: 'NYERI',
+      paymentMethod: 'Bank Transfer',
+      active: true,
+      deleted: false,
+      allowances: [],
+      deductions: [],
+      ...extra,
+    };
+    appendLines(s, employee, {
+      allowances: [
+        { title: 'House Allowance', description: 'House Allowance', amount: Math.round(basicSalary * 0.15) },
+        ...(i < 2
+          ? [{ title: 'Responsibility Allowance', description: 'Responsibility Allowance', amount: 10000 }]
+          : []),
+      ],
+      deductions: voteheadID
+        ? [
+            { title: 'PAYE', amount: Math.round(basicSalary * 0.1), clientID: revenue.clientID, voteheadID },
+            { title: 'Sacco', amount: 1000, clientID: sacco.clientID, voteheadID },
+          ]
+        : [],
+    });
+    employeesOf(s).push(employee);
+  });
+  // An assignment that was sent again left an older copy of the teacher's house allowance.
+  appendLines(s, employeesOf(s)[2], {
+    allowances: [{ title: 'house allowance', description: 'House Allowance', amount: 9500 }],
+    deductions: [],
+  });
+
+  // Last month was invoiced; two payments were made on it: an older one with the mode on each
+  // payslip, and one with the mode on the payment only.
+  const fees = accountsOf(s).find((a) => !a.feeAccount);
+  const bank = banksOf(s).find((b) => b.accountID === fees?.accountID);
+  if (!fees || !voteheadID) return;
+  const [year, month] = todayKey().split('-').map(Number);
+  const last = month === 1 ? { month: 12, year: year - 1 } : { month: month - 1, year };
+  const lastDay = new Date(Date.UTC(last.year, last.month, 0)).getUTCDate();
+  const date = (day: number) => `${last.year}-${String(last.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const invoiced = employeesOf(s).filter((e) => !e.deleted && isActive(e));
+  const invoices = invoiced.map((e) => raisePayrollInvoice(s, e, last.month, last.year, date(1)));
+  const pay = (slice: StandinPayrollInvoice[], body: Record<string, unknown>, options: PayOptions) =>
+    recordSalaryPayment(
+      s,
+      {
+        accountID: fees.accountID,
+        voteheadID,
+        amount: sumOf(slice.map((i) => i.invoiceAmount)),
+        payslips: slice.map((i) => ({ employeeID: i.employeeID, amount: i.invoiceAmount })),
+        ...body,
+      },
+      options,
+    );
+  pay(
+    invoices.slice(0, 2),
+    { paymentDate: date(Math.min(25, lastDay)), paymode: 'Cash', paymodeNo: 'PC-0007' },
+    { modeOnPayslips: true, timeOfDayMs: 9 * 3600_000 },
+  );
+  pay(
+    invoices.slice(2, 6),
+    {
+      paymentDate: date(lastDay),
+      paymode: 'Bank Transfer',
+      paymodeNo: 'EFT-20931',
+      bankAccountID: Number(bank?.bankAccountID),
+    },
+    { timeOfDayMs: 10 * 3600_000 },
+  );
+}
+
+const EMPLOYEE_ID = /^payroll\/employees\/%s\/(\d+)$/.source;
+const withId = (action: string) => new RegExp(EMPLOYEE_ID.replace('%s', action));
+
+export default defineDomain({
+  seedLate,
+  routes: [
+    { path: 'payroll/employees/create', handler: createEmployee },
+    { path: withId('update'), handler: updateEmployee },
+    { path: 'payroll/employees/list', handler: ({ state }) => employeesOf(state).map((e) => employeeView(state, e)) },
+    { path: 'payroll/employees/find-next-employee-no', handler: ({ state }) => nextEmployeeNo(state) },
+    {
+      path: 'payroll/employees/find-by-employee-no',
+      handler: ({ state, body }) => {
+        const no = requireNumber(body, 'employeeNo', 'Employee number');
+        const employee = employeesOf(state).find((e) => !e.deleted && Number(e.employeeNo) === no);
+        if (!employee) throw notFound(`No employee with number ${no}`);
+        return employeeView(state, employee, true);
+      },
+    },
+    {
+      path: withId('find-by-id'),
+      handler: ({ state, params }) => {
+        const employee = employeesOf(state).find((e) => e.employeeID === Number(params[0]));
+        return employee ? employeeView(state, employee, true) : null;
+      },
+    },
+    { path: 'payroll/employees/allowances/update', handler: updateAllowance },
+    { path: 'payroll/employees/allowances/delete', handler: deleteLine('allowances', 'allowanceID') },
+    { path: 'payroll/employees/deductions/update', handler: updateDeduction },
+    { path: 'payroll/employees/deductions/delete', handler: deleteLine('deductions', 'deductionID') },
+    {
+      path: 'payroll/employees/find-by-department',
+      handler: ({ state, body }) => {
+        const department = String(body.department ?? '')
+          .trim()
+          .toLowerCase();
+        return employeesOf(state)
+          .filter(
+            (e) =>
+              !e.deleted &&
+              String(e.department ?? '')
+                .trim()
+                .toLowerCase() === department,
+          )
+          .map((e) => employeeView(state, e));
+      },
+    },
+    {
+      path: withId('view-payslips'),
+      handler: ({ state, params }) =>
+        payslipsOfEmployee(state, Number(params[0])).map((p) => payslipView(state, p, true)),
+    },
+    { path: withId('view-payslips-by-date-range'), handler: byDateRange },
+    { path: 'payroll/employees/view-pending-salaries', handler: ({ state }) => pendingSalaries(state) },
+    { path: withId('delete'), handler: changeEmployee((e) => (e.deleted = true)) },
+    { path: withId('de-activate'), handler: changeEmployee((e) => (e.active = false)) },
+    {
+      path: 'payroll/payments/pay',
+      handler: (req) => {
+        requirePayroll(req);
+        // Answered without its payslips, as the back end does; the client reads it again.
+        return paymentView(req.state, recordSalaryPayment(req.state, req.body), 'empty');
+      },
+    },
+    {
+      path: 'payroll/payments/list',
+      handler: ({ state }) => ({ payments: salaryPaymentsOf(state).map((p) => paymentView(state, p, 'absent')) }),
+    },
+    { path: 'payroll/payments/list-by-date', handler: listByDate },
+    {
+      path: /^payroll\/payments\/find-by-id\/(\d+)$/,
+      handler: ({ state, params }) => {
+        const payment = salaryPaymentsOf(state).find((p) => p.paymentID === Number(params[0]));
+        return payment ? paymentView(state, payment, 'with') : null;
+      },
+    },
+  ],
+});

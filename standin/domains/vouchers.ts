@@ -1,0 +1,416 @@
+/**
+ * Payment vouchers, whoever writes them (the entry screens, refunds, bursaries, imprests,
+ * imports): create, the next number per account and financial year, find by id, change of date,
+ * the lists and the soft delete.
+ *
+ * A voucher posts to the ledger (`state.postings`, reference `voucher:<id>`): each payment mode
+ * out of its bank account (`voucher-bank`, negative, with `bankAccountID`) or, for a cash mode,
+ * out of the account's cash (`voucher-cash`, negative, no bank account); each line as spending
+ * on its votehead (`voucher-line`, positive). A line that names a bill item is recorded in the
+ * bills domain as a supplier payment of that line, so bill and supplier balances follow from the
+ * postings. A delete marks every posting reversed, the supplier payments included.
+ */
+import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import type { StandinState } from '../state.ts';
+import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
+import { clientsOf } from './clients.ts';
+import { billsOf, openBillItem, recordSupplierPayment, reverseVoucherPayments } from './bills.ts';
+import { terms } from './periods.ts';
+import { receiptModesOf } from './receipts.ts';
+import { currentTermName, financialYearOf } from './students.ts';
+
+export interface StandinVoucherPaymode {
+  paymode: string;
+  paymodeNo: string;
+  isCash: boolean;
+  amount: number;
+  deleted?: boolean;
+}
+
+export interface StandinVoucherItem {
+  itemID: number;
+  voucherID: number;
+  description: string;
+  voteheadID: number;
+  voteheadName: string;
+  voteheadPriority: number | null;
+  billItemID: number;
+  amount: number;
+}
+
+export interface StandinVoucher {
+  voucherID: number;
+  voucherNo: number;
+  supplierID: number;
+  supplierName: string;
+  supplierPhone?: string | null;
+  supplierAddress?: string | null;
+  clientAccountNo?: string | null;
+  paymentDate: string;
+  termName: string;
+  financialYear: string;
+  accountID: number;
+  accountName: string;
+  bankAccountID: number | null;
+  bankAccountName: string;
+  bankSubAccountID?: number | null;
+  bankSubaccountName?: string | null;
+  subAccountID?: number | null;
+  subaccountName?: string | null;
+  paymodes: StandinVoucherPaymode[];
+  paymode?: string;
+  paymodeNo?: string;
+  description: string;
+  amount: number;
+  deleted: boolean;
+  deleteReason?: string;
+  deleteBy?: string;
+  enteredBy: string;
+  authorizedBy: string;
+  approvedBy: string;
+  isCashVoucher?: boolean;
+  bursaryID?: number;
+  items: StandinVoucherItem[];
+}
+
+/** Posting kinds written here. */
+export const VOUCHER_BANK = 'voucher-bank';
+export const VOUCHER_CASH = 'voucher-cash';
+export const VOUCHER_LINE = 'voucher-line';
+
+export const vouchersOf = (s: StandinState) => s.collection<StandinVoucher>('vouchers');
+
+const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+const shillings = (c: number) => (c === 0 ? 0 : c / 100);
+const money = (c: number) => (c / 100).toFixed(2);
+const reference = (voucherID: number) => `voucher:${voucherID}`;
+
+function view(v: StandinVoucher): StandinVoucher {
+  return { ...v, paymodes: v.paymodes.map((m) => ({ ...m })), items: v.items.map((i) => ({ ...i })) };
+}
+
+function findVoucher(s: StandinState, voucherID: number): StandinVoucher {
+  const voucher = vouchersOf(s).find((v) => v.voucherID === voucherID);
+  if (!voucher) throw notFound(`Voucher ${voucherID} not found`);
+  return voucher;
+}
+
+export function nextVoucherNo(s: StandinState, accountID: number, financialYear: string): number {
+  return (
+    vouchersOf(s)
+      .filter((v) => v.accountID === accountID && v.financialYear === financialYear)
+      .reduce((max, v) => Math.max(max, v.voucherNo), 0) + 1
+  );
+}
+
+function post(s: StandinState, v: StandinVoucher) {
+  const common = { date: v.paymentDate, termName: v.termName, financialYear: v.financialYear, accountID: v.accountID, reference: reference(v.voucherID), reversed: v.deleted };
+  for (const mode of v.paymodes.filter((m) => !m.deleted)) {
+    s.post(
+      mode.isCash
+        ? { ...common, kind: VOUCHER_CASH, amount: -mode.amount }
+        : { ...common, kind: VOUCHER_BANK, bankAccountID: v.bankAccountID ?? undefined, amount: -mode.amount },
+    );
+  }
+  for (const item of v.items) {
+    s.post({ ...common, kind: VOUCHER_LINE, voteheadID: item.voteheadID, amount: item.amount });
+    // A bill line pays the bill: the supplier's ledger records it as a payment of that line.
+    if (item.billItemID && !v.deleted) {
+      recordSupplierPayment(s, {
+        voucherNo: v.voucherNo,
+        voucherID: v.voucherID,
+        supplierID: v.supplierID,
+        accountID: v.accountID,
+        itemID: item.billItemID,
+        description: item.description,
+        amount: item.amount,
+        date: v.paymentDate,
+        termName: v.termName,
+        financialYear: v.financialYear,
+      });
+    }
+  }
+}
+
+function requireDate(body: Record<string, unknown>, field: string): string {
+  const date = requireText(body, field, 'Payment date').slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) throw badRequest('Payment date must be written YYYY-MM-DD');
+  return date;
+}
+
+function modesFromBody(s: StandinState, value: unknown): StandinVoucherPaymode[] {
+  const raw = Array.isArray(value) ? value : [];
+  return raw.map((entry, index) => {
+    const row = (entry ?? {}) as Record<string, unknown>;
+    const name = String(row.paymode ?? '').trim().toUpperCase();
+    const mode = receiptModesOf(s).find((m) => m.receiptMode === name);
+    if (!mode) throw badRequest(`Payment mode ${index + 1}: unknown payment mode ${name || '(none)'}`);
+    const c = cents(row.amount);
+    if (!(c > 0)) throw badRequest(`Payment mode ${index + 1}: amount must be greater than 0`);
+    return { paymode: name, paymodeNo: String(row.paymodeNo ?? '').trim(), isCash: mode.isCash, amount: shillings(c) };
+  });
+}
+
+function linesFromBody(s: StandinState, accountID: number, value: unknown) {
+  // The payment voucher screen sends every pending bill item, those it pays nothing on included.
+  const raw = (Array.isArray(value) ? value : []).filter((entry) => {
+    const line = (entry ?? {}) as Record<string, unknown>;
+    return !(Number(line.billItemID ?? 0) > 0 && cents(line.amount) === 0);
+  });
+  if (raw.length === 0) throw badRequest('A voucher needs at least one votehead line');
+  return raw.map((entry, index) => {
+    const line = (entry ?? {}) as Record<string, unknown>;
+    const votehead = voteheadsOf(s).find((v) => v.voteheadID === Number(line.voteheadID) && !v.deleted);
+    if (!votehead) throw badRequest(`Line ${index + 1}: votehead ${String(line.voteheadID)} not found`);
+    if (votehead.accountID !== accountID) throw badRequest(`Line ${index + 1}: ${votehead.voteheadName} is not a votehead of the voucher's account`);
+    const c = cents(line.amount);
+    if (!(c > 0)) throw badRequest(`Line ${index + 1}: amount must be greater than 0`);
+    return { votehead, cents: c, description: String(line.description ?? line.particular ?? '').trim(), billItemID: Number(line.billItemID ?? 0) || 0 };
+  });
+}
+
+interface Author {
+  name: string;
+}
+
+/** Checks and saves one voucher; the refusals the entry screens rely on are all here. */
+export function createVoucher(s: StandinState, body: Record<string, unknown>, author: Author): StandinVoucher {
+  const accountID = requireNumber(body, 'accountID', 'Account');
+  const account = accountsOf(s).find((a) => a.accountID === accountID && !a.deleted);
+  if (!account) throw notFound(`Account ${accountID} not found`);
+  const financialYear = requireText(body, 'financialYear', 'Financial year');
+  const termName = requireText(body, 'termName', 'Term');
+  const paymentDate = requireDate(body, 'paymentDate');
+  const supplierID = requireNumber(body, 'supplierID', 'Payee');
+  const client = clientsOf(s).find((c) => c.clientID === supplierID && !c.deleted);
+  if (!client) throw notFound(`Client ${supplierID} not found`);
+
+  const voucherNo = body.voucherNo === undefined || body.voucherNo === null || body.voucherNo === 0 ? nextVoucherNo(s, accountID, financialYear) : requireNumber(body, 'voucherNo', 'Voucher number');
+  if (!Number.isInteger(voucherNo) || voucherNo <= 0) throw badRequest('Voucher number must be a whole number greater than 0');
+  if (vouchersOf(s).some((v) => v.voucherNo === voucherNo && v.accountID === accountID && v.financialYear === financialYear)) {
+    throw new HttpError(409, `Voucher number ${voucherNo} is already in use for this account and financial year`);
+  }
+
+  const amountCents = cents(requireNumber(body, 'amount', 'Amount'));
+  if (!(amountCents > 0)) throw badRequest('Amount must be greater than 0');
+  const modes = modesFromBody(s, body.paymodes);
+  if (modes.length === 0) throw badRequest('A voucher needs at least one payment mode');
+  const modesCents = modes.reduce((t, m) => t + cents(m.amount), 0);
+  if (modesCents !== amountCents) throw badRequest(`The payment modes add up to ${money(modesCents)}, not the voucher amount of ${money(amountCents)}`);
+  const lines = linesFromBody(s, accountID, body.items);
+  const linesCents = lines.reduce((t, l) => t + l.cents, 0);
+  if (linesCents !== amountCents) throw badRequest(`The voucher lines add up to ${money(linesCents)}, not the voucher amount of ${money(amountCents)}`);
+
+  let bank;
+  const bankID = body.bankAccountID === undefined || body.bankAccountID === null || body.bankAccountID === '' ? 0 : Number(body.bankAccountID);
+  const nonCash = modes.find((m) => !m.isCash);
+  if (nonCash) {
+    if (!bankID) throw badRequest(`A bank account is required for ${nonCash.paymode} payments`);
+    bank = banksOf(s).find((b) => Number(b.bankAccountID) === bankID && !b.deleted);
+    if (!bank) throw notFound(`Bank account ${bankID} not found`);
+    if (bank.accountID !== accountID) throw badRequest("The bank account does not belong to the voucher's account");
+  }
+  const subAccountID = body.subAccountID === undefined || body.subAccountID === null || body.subAccountID === 0 ? null : Number(body.subAccountID);
+  const sub = subAccountID === null ? undefined : subAccountsOf(s).find((x) => x.subAccountID === subAccountID && !x.deleted);
+  if (subAccountID !== null && (!sub || sub.mainAccountID !== accountID)) throw badRequest("The sub account does not belong to the voucher's account");
+
+  // A bill line may pay at most what is left on its item; several lines on one item add up.
+  const paying = new Map<number, number>();
+  for (const [index, line] of lines.entries()) {
+    if (!line.billItemID) continue;
+    const found = openBillItem(s, line.billItemID);
+    if (!found) throw badRequest(`Line ${index + 1}: bill item ${line.billItemID} not found`);
+    if (found.bill.supplierID !== supplierID) throw badRequest(`Line ${index + 1}: bill item ${line.billItemID} is not a bill item of ${client.clientName}`);
+    const total = (paying.get(line.billItemID) ?? 0) + line.cents;
+    if (total > found.balanceCents) throw badRequest(`Line ${index + 1}: the payment of ${money(total)} is more than the bill item's balance of ${money(found.balanceCents)}`);
+    paying.set(line.billItemID, total);
+  }
+
+  const bankSub = bank?.subAccountID ? subAccountsOf(s).find((x) => x.subAccountID === bank.subAccountID) : undefined;
+  const voucherID = s.nextId('voucher');
+  const voucher: StandinVoucher = {
+    voucherID,
+    voucherNo,
+    supplierID,
+    supplierName: client.clientName,
+    supplierPhone: client.phoneNo || null,
+    supplierAddress: null,
+    clientAccountNo: body.clientAccountNo ? String(body.clientAccountNo).trim() : null,
+    paymentDate,
+    termName,
+    financialYear,
+    accountID,
+    accountName: account.accountName,
+    bankAccountID: bank ? Number(bank.bankAccountID) : null,
+    bankAccountName: bank?.bankAccountName ?? '',
+    bankSubAccountID: bank?.subAccountID ?? null,
+    bankSubaccountName: bankSub?.subaccountName ?? null,
+    subAccountID: sub?.subAccountID ?? null,
+    subaccountName: sub?.subaccountName ?? null,
+    paymodes: modes,
+    paymode: '',
+    paymodeNo: '',
+    description: String(body.description ?? '').trim(),
+    amount: shillings(amountCents),
+    deleted: false,
+    enteredBy: author.name,
+    authorizedBy: '',
+    approvedBy: '',
+    ...(typeof body.bursaryID === 'number' ? { bursaryID: body.bursaryID } : {}),
+    items: lines.map((l) => ({
+      itemID: s.nextId('voucherItem'),
+      voucherID,
+      description: l.description,
+      voteheadID: l.votehead.voteheadID,
+      voteheadName: l.votehead.voteheadName,
+      voteheadPriority: l.votehead.priority ?? null,
+      billItemID: l.billItemID,
+      amount: shillings(l.cents),
+    })),
+  };
+  vouchersOf(s).push(voucher);
+  post(s, voucher);
+  return voucher;
+}
+
+/** Soft delete: the voucher stays, flagged, with every posting reversed and its bill items paid back. */
+export function deleteVoucher(s: StandinState, voucher: StandinVoucher, reason: string, by: string): StandinVoucher {
+  if (voucher.deleted) throw badRequest(`Voucher ${voucher.voucherNo} is already deleted`);
+  voucher.deleted = true;
+  voucher.deleteReason = reason;
+  voucher.deleteBy = by;
+  for (const p of s.postings) if (p.reference === reference(voucher.voucherID)) p.reversed = true;
+  reverseVoucherPayments(s, voucher.voucherID);
+  return voucher;
+}
+
+/** The term whose dates hold the day, and its financial year. */
+function periodOf(s: StandinState, date: string): { termName: string; financialYear: string } | undefined {
+  const term = terms(s).find((t) => !t.deleted && t.startDate <= date && date <= t.endDate);
+  return term ? { termName: term.termName, financialYear: term.years[0] ?? financialYearOf(s, term.termName) } : undefined;
+}
+
+function authorOf(req: StandinRequest): Author {
+  return { name: String(req.user?.fullname ?? req.user?.name ?? '') };
+}
+
+type Filter = (v: StandinVoucher, body: Record<string, unknown>, s: StandinState) => boolean;
+
+const LISTS: Array<[string, Filter]> = [
+  ['list-by-account', (v, b) => v.accountID === Number(b.accountID)],
+  ['list-by-term-account', (v, b) => v.accountID === Number(b.accountID) && v.termName === String(b.termName ?? '')],
+  // An empty term name lists every term (the supplier profile's voucher tab asks so).
+  ['list-by-term', (v, b) => !b.termName || v.termName === String(b.termName)],
+  ['list-by-year', (v, b) => v.accountID === Number(b.accountID) && v.financialYear === String(b.financialYear ?? '')],
+  ['list-by-client-account', (v, b) => v.supplierID === Number(b.supplierID) && v.accountID === Number(b.accountID)],
+  [
+    'list-by-bill',
+    (v, b, s) => {
+      const bill = billsOf(s).find((x) => x.id === Number(b.id));
+      const itemIDs = new Set((bill?.items ?? []).map((i) => i.itemID));
+      return v.items.some((i) => itemIDs.has(i.billItemID));
+    },
+  ],
+  ['find-bursary-vouchers', (v, b) => v.bursaryID !== undefined && v.bursaryID === Number(b.bursaryID)],
+];
+
+/** Two vouchers of both kinds on the operations account (one paid by a single mode) and a deleted one. */
+function seedLate(s: StandinState) {
+  const operations = accountsOf(s).find((a) => !a.feeAccount && !a.deleted);
+  const bank = operations && banksOf(s).find((b) => b.accountID === operations.accountID && !b.deleted);
+  const [payee, other] = clientsOf(s).filter((c) => !c.deleted);
+  if (!operations || !bank || !payee) return;
+  const votes = voteheadsOf(s).filter((v) => v.accountID === operations.accountID && !v.deleted);
+  if (votes.length < 2) return;
+  const termName = currentTermName(s);
+  const financialYear = financialYearOf(s, termName);
+  const year = termName.split('/')[0];
+  const author = { name: 'Grace Administrator' };
+  const base = { accountID: operations.accountID, termName, financialYear, bankAccountID: Number(bank.bankAccountID) };
+  const line = (v: (typeof votes)[number], description: string, amount: number) => ({ voteheadID: v.voteheadID, description, amount });
+
+  const repairs = createVoucher(
+    s,
+    {
+      ...base,
+      supplierID: payee.clientID,
+      paymentDate: `${year}-02-10`,
+      description: 'Kitchen repairs and water bill',
+      clientAccountNo: '0123-456-789',
+      amount: 3500.5,
+      paymodes: [
+        { paymode: 'CHEQUE', paymodeNo: '000451', amount: 3000 },
+        { paymode: 'CASH', paymodeNo: '', amount: 500.5 },
+      ],
+      items: [line(votes[2] ?? votes[0], 'Kitchen roof repairs', 2000), line(votes[1], 'Water bill, February', 1500.5)],
+    },
+    author,
+  );
+  repairs.authorizedBy = 'Jane Wanjiru';
+  createVoucher(
+    s,
+    {
+      ...base,
+      bankAccountID: null,
+      supplierID: (other ?? payee).clientID,
+      paymentDate: `${year}-03-02`,
+      description: 'Transport for the games team',
+      amount: 1250,
+      paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: 1250 }],
+      items: [line(votes[3] ?? votes[0], 'Bus hire to the county games', 1250)],
+    },
+    author,
+  );
+  const mistaken = createVoucher(
+    s,
+    {
+      ...base,
+      supplierID: payee.clientID,
+      paymentDate: `${year}-03-02`,
+      description: 'Entered twice',
+      amount: 800,
+      paymodes: [{ paymode: 'MPESA', paymodeNo: 'QWE123RTY', amount: 800 }],
+      items: [line(votes[1], 'Water bill, February', 800)],
+    },
+    author,
+  );
+  deleteVoucher(s, mistaken, 'Entered twice', 'Grace Administrator');
+}
+
+export default defineDomain({
+  seedLate,
+  routes: routes([
+    { path: 'vouchers/create', handler: (req) => view(createVoucher(req.state, req.body, authorOf(req))) },
+    {
+      path: 'vouchers/get-next-voucher-no',
+      handler: ({ state, body }) => nextVoucherNo(state, requireNumber(body, 'accountID', 'Account'), requireText(body, 'financialYear', 'Financial year')),
+    },
+    { path: /^vouchers\/find\/(\d+)$/, handler: ({ state, params }) => view(findVoucher(state, Number(params[0]))) },
+    {
+      path: 'vouchers/change-voucher-date',
+      handler: ({ state, body }) => {
+        const voucher = findVoucher(state, requireNumber(body, 'voucherID', 'Voucher ID'));
+        voucher.paymentDate = requireDate(body, 'paymentDate');
+        // The term and year follow the new date; the ledger entries stay as they were.
+        const period = periodOf(state, voucher.paymentDate);
+        if (period) Object.assign(voucher, period);
+        return view(voucher);
+      },
+    },
+    ...LISTS.map(([action, keep]) => ({
+      path: `vouchers/${action}`,
+      handler: ({ state, body }: StandinRequest) =>
+        vouchersOf(state)
+          .filter((v) => keep(v, body, state))
+          .map(view),
+    })),
+    {
+      path: 'vouchers/delete-voucher',
+      handler: (req) => {
+        const voucher = findVoucher(req.state, requireNumber(req.body, 'voucherID', 'Voucher ID'));
+        const reason = requireText(req.body, 'deleteReason', 'Delete reason');
+        return view(deleteVoucher(req.state, voucher, reason, authorOf(req).name));
+      },
+    },
+  ]),
+});
