@@ -240,7 +240,7 @@ describe('receipts stand-in', () => {
       ]),
     );
     expect(bad.status).toBe(400);
-    expect(bad.body.errors).toEqual([expect.stringMatching(/^Row 3: Student 99999 not found/)]);
+    expect(bad.body.errors).toEqual([{ row: 3, message: expect.stringMatching(/^Student 99999 not found/) }]);
     expect((await call('fees-receipts/list-by-student', { admNo: st.admNo })).body).toHaveLength(0);
 
     const good = await call(

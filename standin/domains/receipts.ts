@@ -489,9 +489,17 @@ async function importReceipts(req: StandinRequest) {
   const header = (sheet.getRow(1).values as ExcelJS.CellValue[]).map(
     (v) => IMPORT_COLUMNS[cellText(v).toLowerCase()] ?? '',
   );
-  for (const needed of ['receiptNo', 'admNo', 'receiptDate', 'amount', 'mode', 'termName', 'financialYear']) {
-    if (!header.includes(needed)) throw badRequest(`The workbook lacks the column for ${needed}`);
-  }
+  const headings: Record<string, string> = {
+    receiptNo: 'Receipt No',
+    admNo: 'Adm No',
+    receiptDate: 'Date',
+    amount: 'Amount',
+    mode: 'Mode',
+    termName: 'Term',
+    financialYear: 'Financial Year',
+  };
+  const missing = Object.keys(headings).filter((needed) => !header.includes(needed));
+  if (missing.length) throw badRequest(`The workbook lacks the column${missing.length > 1 ? 's' : ''} ${missing.map((k) => `"${headings[k]}"`).join(', ')}`);
   const fees = accountsOf(req.state).find((a) => a.feeAccount && !a.deleted);
   if (!fees) throw notFound('Fees account not found');
 
@@ -514,12 +522,12 @@ async function importReceipts(req: StandinRequest) {
 
   // All rows or none: the receipts are made one after the other and taken back on a failure.
   const made: StandinReceipt[] = [];
-  const errors: string[] = [];
+  const errors: Array<{ row: number; message: string }> = [];
   for (const { row, body } of bodies) {
     try {
       made.push(createReceipt(req.state, body, { user: userOf(req) }));
     } catch (error) {
-      errors.push(`Row ${row}: ${(error as Error).message}`);
+      errors.push({ row, message: (error as Error).message });
     }
   }
   if (errors.length) {

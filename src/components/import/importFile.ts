@@ -3,6 +3,8 @@
  * file goes to the back end unread, the back end reads it in any format the chooser offers (.xls
  * too); only where this client reads the workbook itself (with ExcelJS) is .xls refused.
  */
+import { ServiceError } from '@/services/api/errors';
+
 export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
 
 export const TOO_LARGE_TEXT = 'The file is larger than 20 MB. Choose a smaller file.';
@@ -45,4 +47,33 @@ export function formatFileSize(bytes: number): string {
   const step = Math.min(units.length - 1, Math.floor(Math.log(bytes) / Math.log(1024)));
   const value = Math.round((bytes / 1024 ** step) * 100) / 100;
   return `${value} ${units[step]}`;
+}
+
+/** A row of the workbook the back end refused, numbered as the sheet numbers it, with the reason. */
+export interface RefusedRow {
+  row: number;
+  message: string;
+}
+
+const ROW_TEXT = /^\s*row\s+(\d+)\s*[:\-–]\s*(.+)$/i;
+
+/**
+ * The rows an import refusal names: its answer's `errors`, each `{ row, message }` or a text
+ * "Row 3: reason". Anything else names no row (the refusal's own message still shows).
+ */
+export function refusedRowsOf(failure: unknown): RefusedRow[] {
+  const request = failure instanceof ServiceError ? (failure.response ? failure : failure.cause) : failure;
+  const data = (request as { response?: { data?: unknown } } | null | undefined)?.response?.data;
+  const errors = (data as { errors?: unknown } | undefined)?.errors;
+  if (!Array.isArray(errors)) return [];
+  const rows: RefusedRow[] = [];
+  for (const e of errors) {
+    if (e && typeof e === 'object' && Number.isFinite(Number((e as { row?: unknown }).row))) {
+      rows.push({ row: Number((e as { row: unknown }).row), message: String((e as { message?: unknown }).message ?? '') });
+    } else if (typeof e === 'string') {
+      const m = ROW_TEXT.exec(e);
+      if (m) rows.push({ row: Number(m[1]), message: m[2].trim() });
+    }
+  }
+  return rows;
 }

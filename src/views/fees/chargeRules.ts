@@ -4,6 +4,7 @@
  * import and the small formats the screen shows.
  */
 import { formatMoney, moneyValue, toCents } from '@/utils/money';
+import { refusedRowsOf, type RefusedRow } from '@/components/import/importFile';
 import { ServiceError, isRequestFailure, type RequestFailureLike } from '@/services/api/errors';
 import type { ChargeRequest } from '@/model/charges';
 
@@ -72,10 +73,8 @@ export const itemCountText = (count: number) => `Showing ${count} item${count ==
 
 
 
-export interface RowProblem {
-  row: number;
-  message: string;
-}
+/** A refused workbook row (the import kit's record). */
+export type RowProblem = RefusedRow;
 
 /** The failed request behind a service's error (or the failure itself), if there was one. */
 function requestOf(error: unknown): RequestFailureLike | null {
@@ -84,15 +83,7 @@ function requestOf(error: unknown): RequestFailureLike | null {
 }
 
 /** The bad rows an import refusal names, when its answer lists them. */
-export function rowProblems(failure: unknown): RowProblem[] {
-  const error = requestOf(failure);
-  if (!error) return [];
-  const errors = (error.response?.data as { errors?: unknown } | undefined)?.errors;
-  if (!Array.isArray(errors)) return [];
-  return errors
-    .filter((e): e is RowProblem => !!e && typeof e === 'object' && Number.isFinite((e as RowProblem).row))
-    .map((e) => ({ row: Number(e.row), message: String(e.message ?? '') }));
-}
+export const rowProblems = refusedRowsOf;
 
 /** The notice for a fee status that could not be read. */
 export function feeStatusFailureText(error: unknown): string {

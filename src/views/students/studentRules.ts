@@ -3,6 +3,7 @@
  * their own: phone numbers, the form's required marks and request body, the list filters and
  * suggestions, the older list's paging, and the import tab's sizes, preview and progress.
  */
+import { refusedRowsOf } from '@/components/import/importFile';
 import type { ClassesResponse, StudentRequests, StudentResponse, StudentUpdateRequest } from '@/model/students';
 import { formatMoney, toCents } from '@/utils/money';
 
@@ -301,21 +302,9 @@ export function formatKes(amount: number): string {
 
 /** What an import failure reports: one line per bad row when the back end names them. */
 export function importFailureLines(error: unknown): { row: number; text: string }[] {
-  const body = (error as { response?: { data?: unknown } } | null)?.response?.data as
-    { errors?: unknown; message?: unknown } | undefined;
-  const errors = body && typeof body === 'object' ? body.errors : undefined;
-  if (Array.isArray(errors)) {
-    const lines = errors
-      .filter(
-        (e): e is { row: number; message: string } =>
-          !!e &&
-          typeof e === 'object' &&
-          Number.isInteger((e as { row?: unknown }).row) &&
-          typeof (e as { message?: unknown }).message === 'string',
-      )
-      .map((e) => ({ row: e.row, text: e.message }));
-    if (lines.length) return lines;
-  }
+  const refused = refusedRowsOf(error);
+  if (refused.length) return refused.map((r) => ({ row: r.row, text: r.message }));
+  const body = (error as { response?: { data?: unknown } } | null)?.response?.data as { message?: unknown } | undefined;
   const message = body && typeof body === 'object' && typeof body.message === 'string' ? body.message : '';
   const own =
     error instanceof Error || (error && typeof error === 'object')
