@@ -34,7 +34,9 @@ async function launch(options: Launch = {}) {
   const folder = makeAppFolder();
   if (options.packaged ?? true)
     writeFileSync(join(folder.appDir, 'desktop', 'out', 'build-flags.json'), JSON.stringify({ packaged: true }));
-  const release = options.release ? await startReleaseFolder({ ...options.release, records: folder.records }) : undefined;
+  const release = options.release
+    ? await startReleaseFolder({ ...options.release, records: folder.records })
+    : undefined;
   const relaunch = join(folder.root, 'record-relaunch.sh');
   writeFileSync(relaunch, `#!/bin/sh\nprintf '%s\\n' relaunched "$@" > "${folder.records}/relaunched.txt"\n`);
   chmodSync(relaunch, 0o755);
@@ -58,8 +60,14 @@ async function launch(options: Launch = {}) {
 }
 
 type Bridge = import('../bridge/messages.js').HostBridge;
-const call = <T>(page: Page, member: 'checkForUpdates' | 'downloadUpdate' | 'installUpdate' | 'getAppVersion' | 'fetchLatestYml') =>
-  page.evaluate((m) => (window as unknown as { hostBridge: Bridge }).hostBridge.update[m]() as Promise<unknown>, member) as Promise<T>;
+const call = <T>(
+  page: Page,
+  member: 'checkForUpdates' | 'downloadUpdate' | 'installUpdate' | 'getAppVersion' | 'fetchLatestYml',
+) =>
+  page.evaluate(
+    (m) => (window as unknown as { hostBridge: Bridge }).hostBridge.update[m]() as Promise<unknown>,
+    member,
+  ) as Promise<T>;
 
 const statuses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __statuses: Array<{ status: string }> }).__statuses.map((n) => n.status));
@@ -112,7 +120,10 @@ describe('self-update in the real host', () => {
     await afterStartupCheck(host, page);
     const answer = await call<{ success: boolean; updateInfo: { version: string } }>(page, 'checkForUpdates');
     expect(answer).toMatchObject({ success: true, updateInfo: { version: '9.8.7' } });
-    expect(await statusesEndingWith(page, 'update-not-available')).toEqual(['checking-for-update', 'update-not-available']);
+    expect(await statusesEndingWith(page, 'update-not-available')).toEqual([
+      'checking-for-update',
+      'update-not-available',
+    ]);
     expect(host.find(`Update feed file: ${release!.url}/latest.yml`)).toBeDefined();
     // Not on Windows: the client's own User-Agent.
     expect(release!.requests[0].userAgent).toBe('ledra-update-client');
@@ -124,8 +135,14 @@ describe('self-update in the real host', () => {
       release: { version: '9.9.0', pieces: 6, pieceDelayMs: 150, size: 512 * 1024 },
     });
     await afterStartupCheck(host, page);
-    const check = await call<{ success: boolean; updateInfo: { version: string; releaseDate: string } }>(page, 'checkForUpdates');
-    expect(check).toMatchObject({ success: true, updateInfo: { version: '9.9.0', releaseDate: '2026-03-14T09:30:00.000Z' } });
+    const check = await call<{ success: boolean; updateInfo: { version: string; releaseDate: string } }>(
+      page,
+      'checkForUpdates',
+    );
+    expect(check).toMatchObject({
+      success: true,
+      updateInfo: { version: '9.9.0', releaseDate: '2026-03-14T09:30:00.000Z' },
+    });
     expect(await statusesEndingWith(page, 'update-available')).toEqual(['checking-for-update', 'update-available']);
     await clearStatuses(page);
 
