@@ -3,7 +3,8 @@
  * the download with progress, a checksum mismatch refused, and the install, whose installer is a
  * recording script. "Packaged" comes from the build flags file written into the copied host.
  */
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -34,9 +35,7 @@ async function launch(options: Launch = {}) {
   const folder = makeAppFolder();
   if (options.packaged ?? true)
     writeFileSync(join(folder.appDir, 'desktop', 'out', 'build-flags.json'), JSON.stringify({ packaged: true }));
-  const release = options.release
-    ? await startReleaseFolder({ ...options.release, records: folder.records })
-    : undefined;
+  const release = options.release ? await startReleaseFolder({ ...options.release, records: folder.records }) : undefined;
   const relaunch = join(folder.root, 'record-relaunch.sh');
   writeFileSync(relaunch, `#!/bin/sh\nprintf '%s\\n' relaunched "$@" > "${folder.records}/relaunched.txt"\n`);
   chmodSync(relaunch, 0o755);
@@ -60,14 +59,8 @@ async function launch(options: Launch = {}) {
 }
 
 type Bridge = import('../bridge/messages.js').HostBridge;
-const call = <T>(
-  page: Page,
-  member: 'checkForUpdates' | 'downloadUpdate' | 'installUpdate' | 'getAppVersion' | 'fetchLatestYml',
-) =>
-  page.evaluate(
-    (m) => (window as unknown as { hostBridge: Bridge }).hostBridge.update[m]() as Promise<unknown>,
-    member,
-  ) as Promise<T>;
+const call = <T>(page: Page, member: 'checkForUpdates' | 'downloadUpdate' | 'installUpdate' | 'getAppVersion' | 'fetchLatestYml') =>
+  page.evaluate((m) => (window as unknown as { hostBridge: Bridge }).hostBridge.update[m]() as Promise<unknown>, member) as Promise<T>;
 
 const statuses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __statuses: Array<{ status: string }> }).__statuses.map((n) => n.status));
@@ -120,10 +113,7 @@ describe('self-update in the real host', () => {
     await afterStartupCheck(host, page);
     const answer = await call<{ success: boolean; updateInfo: { version: string } }>(page, 'checkForUpdates');
     expect(answer).toMatchObject({ success: true, updateInfo: { version: '9.8.7' } });
-    expect(await statusesEndingWith(page, 'update-not-available')).toEqual([
-      'checking-for-update',
-      'update-not-available',
-    ]);
+    expect(await statusesEndingWith(page, 'update-not-available')).toEqual(['checking-for-update', 'update-not-available']);
     expect(host.find(`Update feed file: ${release!.url}/latest.yml`)).toBeDefined();
     // Not on Windows: the client's own User-Agent.
     expect(release!.requests[0].userAgent).toBe('ledra-update-client');
@@ -135,14 +125,8 @@ describe('self-update in the real host', () => {
       release: { version: '9.9.0', pieces: 6, pieceDelayMs: 150, size: 512 * 1024 },
     });
     await afterStartupCheck(host, page);
-    const check = await call<{ success: boolean; updateInfo: { version: string; releaseDate: string } }>(
-      page,
-      'checkForUpdates',
-    );
-    expect(check).toMatchObject({
-      success: true,
-      updateInfo: { version: '9.9.0', releaseDate: '2026-03-14T09:30:00.000Z' },
-    });
+    const check = await call<{ success: boolean; updateInfo: { version: string; releaseDate: string } }>(page, 'checkForUpdates');
+    expect(check).toMatchObject({ success: true, updateInfo: { version: '9.9.0', releaseDate: '2026-03-14T09:30:00.000Z' } });
     expect(await statusesEndingWith(page, 'update-available')).toEqual(['checking-for-update', 'update-available']);
     await clearStatuses(page);
 
@@ -173,6 +157,25 @@ describe('self-update in the real host', () => {
     await host.stop();
     await new Promise((r) => setTimeout(r, 1000));
     expect(existsSync(join(folder.records, 'installer-ran.txt'))).toBe(false);
+  });
+
+  it('a quit in the middle of a download leaves no update folder in the temporary folder', async () => {
+    const temporary = mkdtempSync(join(tmpdir(), 'ledra-update-tmp-'));
+    const leftovers = () => readdirSync(temporary).filter((name) => name.startsWith('ledra-finance-update-'));
+    try {
+      const { page, host } = await launch({
+        release: { version: '9.9.0', pieces: 40, pieceDelayMs: 100, size: 512 * 1024 },
+        env: { TMPDIR: temporary },
+      });
+      await afterStartupCheck(host, page);
+      void call(page, 'downloadUpdate').catch(() => undefined);
+      await statusesEndingWith(page, 'download-progress');
+      expect(leftovers()).toHaveLength(1);
+      await host.stop();
+      expect(leftovers()).toEqual([]);
+    } finally {
+      rmSync(temporary, { recursive: true, force: true });
+    }
   });
 
   it('a downloaded update that is never installed explicitly is installed at the next quit', async () => {
