@@ -30,7 +30,7 @@ async function phasesUntilEnd(s: RunningUpdaterStandin): Promise<string[]> {
 describe('stand-in updater', () => {
   it('runs an update through its phases, answers busy meanwhile, and reports the result', async () => {
     // Steps long enough that a poll every few milliseconds sees each phase even on a busy machine.
-    const s = await start({ stepMs: 100, installedVersion: '1.0.0', onlineVersion: '1.1.0' });
+    const s = await start({ stepMs: 300, installedVersion: '1.0.0', onlineVersion: '1.1.0' });
     expect(await run(s)).toEqual({ status: 'started', message: 'Update started' });
     expect((await run(s)).status).toBe('busy');
     const phases = await phasesUntilEnd(s);
