@@ -18,7 +18,8 @@ const run = async (s: RunningUpdaterStandin) => (await fetch(`${s.origin}/api/up
 
 async function phasesUntilEnd(s: RunningUpdaterStandin): Promise<string[]> {
   const phases: string[] = [];
-  for (let i = 0; i < 200; i += 1) {
+  // Polls until the run ends (or 20 s pass), however long the run's steps are.
+  for (const until = Date.now() + 20_000; Date.now() < until; ) {
     const now = await status(s);
     if (phases.at(-1) !== now.phase) phases.push(now.phase);
     if (!now.running) return phases;
@@ -30,7 +31,7 @@ async function phasesUntilEnd(s: RunningUpdaterStandin): Promise<string[]> {
 describe('stand-in updater', () => {
   it('runs an update through its phases, answers busy meanwhile, and reports the result', async () => {
     // Steps long enough that a poll every few milliseconds sees each phase even on a busy machine.
-    const s = await start({ stepMs: 300, installedVersion: '1.0.0', onlineVersion: '1.1.0' });
+    const s = await start({ stepMs: 250, installedVersion: '1.0.0', onlineVersion: '1.1.0' });
     expect(await run(s)).toEqual({ status: 'started', message: 'Update started' });
     expect((await run(s)).status).toBe('busy');
     const phases = await phasesUntilEnd(s);
