@@ -79,7 +79,10 @@ const clearStatuses = (page: Page) =>
 /** The packaged start-up check runs 5 s after start; let it finish so it does not mix with a test's own. */
 async function afterStartupCheck(host: RunningHost, page: Page) {
   await host.waitForLine('Checking updates from:', 15_000);
-  await host.waitForLine(/Update (not )?available:|Error in auto-updater:/, 15_000);
+  const line = await host.waitForLine(/Update (not )?available:|Error in auto-updater:/, 15_000);
+  // The log line comes before the notice reaches the page: let the notice arrive, then clear.
+  if (!/Error in auto-updater:/.test(line.text))
+    await statusesEndingWith(page, /not available/.test(line.text) ? 'update-not-available' : 'update-available');
   await clearStatuses(page);
 }
 
