@@ -106,11 +106,12 @@ async function startupScripts(page: Page): Promise<{ raw: number; gzip: number; 
 }
 
 async function attach(port: number): Promise<Browser> {
-  for (let i = 0; ; i++) {
+  // A first start may build the page or the host first: up to two minutes.
+  for (const until = Date.now() + 120_000; ; ) {
     try {
       return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     } catch (error) {
-      if (i > 300) throw error;
+      if (Date.now() > until) throw error;
       await sleep(20);
     }
   }
@@ -184,7 +185,8 @@ async function pageRuns(): Promise<{
   let startup = { raw: 0, gzip: 0, files: [] as string[] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+      // The bench's own watch scripts are evaluated text, which the page's policy would refuse.
+      const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, bypassCSP: true });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
       const school = 'Mwangaza Secondary School';
