@@ -1,10 +1,11 @@
-// npm start: builds the page and the desktop host when they are missing or older than their
-// sources, then runs the host, which opens the application window. A second start while one
-// runs brings the first window to the front and ends.
+// npm start (or, quicker, `node scripts/start.mjs`, which skips npm's own start-up): builds the
+// page and the desktop host when they are missing or older than their sources, then runs the
+// host in this same process, which opens the application window. A second start while one runs
+// brings the first window to the front and ends.
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { spawnSync, spawn } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const command = (name) => (process.platform === 'win32' ? `${name}.cmd` : name);
@@ -49,12 +50,20 @@ if (!built('dist/index.html', pageSources, (path) => /\.test\.ts$/.test(path))) 
   console.log('Building the page...');
   run('npm', ['run', 'build']);
 }
-const hostSources = ['desktop/main.ts', 'desktop/bridge', 'desktop/shell', 'desktop/host', 'desktop/tsconfig.json'];
+const hostSources = [
+  'desktop/main.ts',
+  'desktop/bridge',
+  'desktop/shell',
+  'desktop/host',
+  'desktop/update',
+  'desktop/tsconfig.json',
+];
 if (!built('desktop/out/main.js', hostSources, (path) => /\.test\.ts$/.test(path))) {
   console.log('Compiling the desktop host...');
   run('npx', ['tsc', '-p', 'desktop']);
 }
 
-const host = spawn(process.execPath, [join(root, 'desktop', 'out', 'main.js')], { cwd: root, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => host.kill(signal));
-host.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// The host runs here rather than in a second Node process: one process start less. It handles
+// the stop signals and its exit itself.
+process.chdir(root);
+await import(pathToFileURL(join(root, 'desktop', 'out', 'main.js')).href);

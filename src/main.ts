@@ -2,12 +2,12 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+// Element Plus components are imported where templates use them (see vite.config.ts); the
+// styles come whole, which the service components (ElMessage, ElMessageBox, ElLoading) need.
 import 'element-plus/dist/index.css';
 import './assets/main.css';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import ElementPlus from 'element-plus';
-import { Chart, registerables } from 'chart.js';
 import App from './App.vue';
 import { ensureApiDefaults } from '@/bootstrap/apiDefaults';
 import { showMountFailure } from '@/bootstrap/mountFailure';
@@ -24,9 +24,6 @@ app.directive('can-print', canPrintDirective);
 const pinia = createPinia();
 app.use(pinia);
 useAuthenticationStore(pinia).initialize();
-
-app.use(ElementPlus);
-Chart.register(...registerables);
 
 app.use(router);
 

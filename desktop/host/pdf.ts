@@ -4,10 +4,11 @@
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { HostRequests, HtmlToPdfRequest, PagePdfRequest } from '../bridge/messages.js';
 import type { ShellWindow } from '../shell/types.js';
 import type { HostContext } from './context.js';
+import { mainPageLocation } from './locate.js';
 
 type HtmlToPdfAnswer = HostRequests['print:html-to-pdf']['answer'];
 type PagePdfAnswer = HostRequests['print:to-pdf']['answer'];
@@ -20,9 +21,33 @@ export function wrapperDocument(html: string): string {
 <body>${html}</body></html>`;
 }
 
-/** A whole document (any text holding "<html") is used as it is; anything else is wrapped. */
+/**
+ * The policy of a document rendered to PDF: no script, no frame, no request; only inline
+ * styles, `data:` images and fonts, and the shipped files (which the render window's own
+ * request rule narrows to the application's folder).
+ */
+export const RENDER_POLICY =
+  "default-src 'none'; script-src 'none'; object-src 'none'; frame-src 'none'; style-src 'unsafe-inline' file:; img-src data: file:; font-src data: file:; base-uri 'none'; form-action 'none'";
+
+const POLICY_META = `<meta http-equiv="Content-Security-Policy" content="${RENDER_POLICY}">`;
+
+/**
+ * A whole document (any text holding "<html") is used as it is; anything else is wrapped. The
+ * render policy goes first in either, before anything the document brings.
+ */
 export function fullDocument(html: string): string {
-  return html.includes('<html') ? html : wrapperDocument(html);
+  const document = html.includes('<html') ? html : wrapperDocument(html);
+  const head = /<head[^>]*>/i.exec(document);
+  if (head)
+    return document.slice(0, head.index + head[0].length) + POLICY_META + document.slice(head.index + head[0].length);
+  const root = /<html[^>]*>/i.exec(document);
+  if (root)
+    return (
+      document.slice(0, root.index + root[0].length) +
+      `<head>${POLICY_META}</head>` +
+      document.slice(root.index + root[0].length)
+    );
+  return POLICY_META + document;
 }
 
 /** Waits for fonts, then for every image still loading, then 150 ms more. */
@@ -33,9 +58,6 @@ export const SETTLE_SCRIPT = `(async () => {
   await new Promise((resolve) => setTimeout(resolve, 150));
   return true;
 })()`;
-
-// An image that never settles must not hold an export for ever.
-const SETTLE_LIMIT_MS = 30_000;
 
 export class PdfOutput {
   constructor(private readonly ctx: HostContext) {}
@@ -62,16 +84,11 @@ export class PdfOutput {
       folder = mkdtempSync(join(tmpdir(), 'ledra-pdf-'));
       const temporary = join(folder, `ledra-pdf-${Date.now()}.html`);
       writeFileSync(temporary, fullDocument(request.html), { encoding: 'utf8', mode: 0o600 });
-      window = await shell.createWindow({ ...RENDER_WINDOW, hidden: true });
+      const page = mainPageLocation(this.ctx.places);
+      const shipped = page.kind === 'file' ? [dirname(page.path)] : [];
+      window = await shell.createWindow({ ...RENDER_WINDOW, hidden: true, allowedFolders: [folder, ...shipped] });
+      // Scripts are off in the render window: the load itself waits for the document's images.
       await window.loadFile(temporary);
-      try {
-        await Promise.race([
-          window.executeJavaScript(SETTLE_SCRIPT),
-          new Promise((_, reject) => setTimeout(() => reject(new Error('timed out')), SETTLE_LIMIT_MS).unref()),
-        ]);
-      } catch (error) {
-        log.warn('Waiting for fonts and images failed, rendering as it is:', error);
-      }
       const pdf = await window.printToPDF({
         printBackground: true,
         landscape: request.landscape ?? false,

@@ -133,7 +133,7 @@ export class PreviewWindows {
     // Developer tools only when asked for in so many words.
     const devTools = options.allowDevTools === true;
     const bridgeScript = await this.ctx.bridgeSource();
-    const window = await shell.createWindow({ width, height, title, bridgeScript, devTools });
+    const window = await shell.createWindow({ width, height, title, bridgeScript, devTools, closableByPage: true });
 
     const content: PreviewContent | undefined = request.contentHtml
       ? { type: 'html', payload: String(request.contentHtml) }

@@ -7,13 +7,22 @@ import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { spawn } from 'node:child_process';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir as tmpdir } from 'node:os';
 import { dirname, join, resolve, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Dialog, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Dialog,
+  type Download,
+  type Page,
+} from 'playwright-core';
 import type {
   CloseRequest,
+  DownloadOutcome,
   MenuTemplate,
   PdfOptions,
   PrintJob,
@@ -26,6 +35,32 @@ import type {
 } from './types.js';
 import { chromiumPath, debuggingPort, isRoot, openExternal, printFile, saveDialog, userDataDir } from './system.js';
 import { lockAddress, requestLock } from './singleInstance.js';
+import { cleanFileName, filterFor } from './fileNames.js';
+
+/** An address without its fragment: a hash change stays on the same document. */
+function documentOf(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** Whether a file address lies inside one of the folders. */
+export function insideFolders(url: string, folders: readonly string[]): boolean {
+  if (url.startsWith('data:')) return true;
+  if (!url.startsWith('file:')) return false;
+  let path: string;
+  try {
+    path = resolve(fileURLToPath(url));
+  } catch {
+    return false;
+  }
+  return folders.some((folder) => path.startsWith(resolve(folder) + sep));
+}
+
+/** Where a download's save dialog starts: the user's Downloads folder when there is one. */
+function downloadsFolder(): string {
+  const downloads = join(homedir(), 'Downloads');
+  return existsSync(downloads) ? downloads : homedir();
+}
 
 const BASE_ARGS = [
   '--no-first-run',
@@ -127,6 +162,9 @@ class ChromiumWindow implements ShellWindow {
   private unresponsive = false;
   private heartbeat: NodeJS.Timeout | undefined;
   private cdp: CDPSession | undefined;
+  /** The application page the host loaded into this window; the bridge answers it only. */
+  private appPage: string | undefined;
+  private readonly refused = new Set<string>();
 
   constructor(
     readonly page: Page,
@@ -162,6 +200,7 @@ class ChromiumWindow implements ShellWindow {
       if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
       const failure = netError(request.failure()?.errorText ?? '');
       if (failure.errorDescription === 'ERR_ABORTED' && this.shellNavigating) return;
+      if (this.refused.delete(request.url())) return;
       this.lastFailure = request.url();
       this.events.emit('did-fail-load', { ...failure, url: request.url(), isMainFrame: true });
     });
@@ -176,21 +215,34 @@ class ChromiumWindow implements ShellWindow {
     });
     await cdp.send('Page.enable');
 
-    if (this.options.hidden) return;
+    if (this.options.hidden) {
+      // Nothing leaves a hidden window but its own document's folder and the shipped files.
+      const folders = this.options.allowedFolders ?? [];
+      await page.route('**/*', (route) =>
+        insideFolders(route.request().url(), folders) ? route.continue() : route.abort('blockedbyclient'),
+      );
+      return;
+    }
+
+    await this.guardNavigation(cdp);
+    page.on('download', (download) => void this.onDownload(download));
 
     const shellBinding = `__shell_${randomBytes(6).toString('hex')}`;
     await page.exposeBinding(shellBinding, (_source, what: string) => {
       if (what === 'resize') void this.keepMinimumSize();
       if (what === 'focus') this.owner.windowFocused(this);
+      if (what === 'close' && this.options.closableByPage) void this.close().catch(() => undefined);
     });
     const bridgeBinding = `__host_${randomBytes(6).toString('hex')}`;
     if (this.options.bridgeScript) {
       await page.exposeBinding(bridgeBinding, (source, kind: string, name: string, arg: unknown) => {
-        if (source.frame !== page.mainFrame()) throw new Error('The host answers only the window itself');
+        if (source.frame !== page.mainFrame() || !this.isOwnPage(source.frame.url()))
+          throw new Error('The host answers only the window itself');
         return this.owner.bridgeCall(this, kind, name, arg);
       });
     }
     const hold = this.options.holdableClose;
+    const closable = this.options.closableByPage;
     await page.addInitScript(
       `(() => {
         const g = globalThis, call = g[${JSON.stringify(shellBinding)}];
@@ -200,6 +252,7 @@ class ChromiumWindow implements ShellWindow {
         addEventListener('focus', () => { call('focus').catch(() => {}); });
         addEventListener('DOMContentLoaded', () => { if (document.hasFocus()) call('focus').catch(() => {}); });
         ${hold ? "addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });" : ''}
+        ${closable ? "Object.defineProperty(window, 'close', { value: () => { call('close').catch(() => {}); }, writable: false, configurable: false });" : ''}
       })();`,
     );
     if (this.options.bridgeScript) {
@@ -208,6 +261,66 @@ class ChromiumWindow implements ShellWindow {
     await this.setBounds({ width: this.options.width, height: this.options.height });
     this.heartbeat = setInterval(() => void this.checkResponsive(), 3000);
     this.heartbeat.unref();
+  }
+
+  /** Whether an address is the application page the host loaded here (any route of it). */
+  private isOwnPage(url: string): boolean {
+    return this.appPage !== undefined && documentOf(url) === this.appPage;
+  }
+
+  /**
+   * A window stays on the page the host loaded: any other top-level document (a link, a
+   * refresh, a script's `location`) is refused before it loads; web addresses go to the
+   * system's browser instead.
+   */
+  private async guardNavigation(cdp: CDPSession): Promise<void> {
+    const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    const mainFrameId = frameTree.frame.id;
+    cdp.on('Fetch.requestPaused', (event: { requestId: string; frameId: string; request: { url: string } }) => {
+      const { requestId, frameId, request } = event;
+      const allowed = frameId !== mainFrameId || this.shellNavigating || this.isOwnPage(request.url);
+      if (allowed) {
+        cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+        return;
+      }
+      this.refused.add(request.url);
+      cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined);
+      console.warn('Navigation away from the application page refused:', request.url);
+      this.events.emit('navigation-refused', request.url);
+      if (/^https?:/i.test(request.url)) this.owner.windowOpenRequested(request.url);
+    });
+    await cdp.send('Fetch.enable', {
+      patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+    });
+  }
+
+  /** A download of the page goes where the save dialog answers, or nowhere when it is canceled. */
+  private async onDownload(download: Download): Promise<void> {
+    const fileName = cleanFileName(download.suggestedFilename());
+    let outcome: DownloadOutcome;
+    try {
+      const chosen = await this.owner.showSaveDialog({
+        title: 'Save file',
+        defaultPath: join(downloadsFolder(), fileName),
+        filters: [filterFor(fileName)],
+      });
+      if (chosen.canceled || !chosen.filePath) {
+        await download.cancel();
+        outcome = { fileName, saved: false, canceled: true };
+      } else {
+        await download.saveAs(chosen.filePath);
+        outcome = { fileName, saved: true, canceled: false, filePath: chosen.filePath };
+      }
+    } catch (error) {
+      console.error('Saving a download failed:', error);
+      outcome = { fileName, saved: false, canceled: false, message: (error as Error)?.message || 'Unknown error' };
+    }
+    await download.delete().catch(() => undefined);
+    this.events.emit('download', outcome);
+    // The page learns what became of its file from a window event.
+    this.page
+      .evaluate((detail) => dispatchEvent(new CustomEvent('host-download', { detail })), outcome)
+      .catch(() => undefined);
   }
 
   private async session(): Promise<CDPSession> {
@@ -344,6 +457,8 @@ class ChromiumWindow implements ShellWindow {
     }
     this.loadStarted = true;
     this.lastFailure = '';
+    // Error pages (data addresses) carry no bridge; the application page is the one loaded last.
+    this.appPage = url.startsWith('data:') ? undefined : documentOf(url);
     this.shellNavigating = true;
     // A new document polls afresh; an old poll is answered empty.
     this.noticeWaiter?.([]);
@@ -608,7 +723,10 @@ export class ChromiumShell implements Shell {
         args: BASE_ARGS,
       });
       try {
-        const page = await browser.newPage({ viewport: { width: options.width, height: options.height } });
+        const page = await browser.newPage({
+          viewport: { width: options.width, height: options.height },
+          javaScriptEnabled: false,
+        });
         const window = new ChromiumWindow(page, options, this, browser);
         await window.setUp();
         this.open.add(window);

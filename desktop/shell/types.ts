@@ -16,8 +16,15 @@ export interface WindowOptions {
   /** Whether a close of this window can be held (`close` event with `hold`). */
   holdableClose?: boolean;
   devTools?: boolean;
-  /** A hidden window renders off screen, sandboxed, for PDF output. */
+  /**
+   * A hidden window renders off screen, sandboxed, for PDF output: with scripts off, and no
+   * request leaves it but for `data:` addresses and files under `allowedFolders`.
+   */
   hidden?: boolean;
+  /** Folders whose files a hidden window may load (its document's and the shipped files'). */
+  allowedFolders?: string[];
+  /** The page's `window.close()` closes the window (Chromium ignores it in windows it did not open by script). */
+  closableByPage?: boolean;
 }
 
 export interface FailedLoad {
@@ -56,6 +63,18 @@ export interface ShellWindowEvents {
   'console-message': (line: ConsoleLine) => void;
   /** A script of the page asked for a new window, or a link targets one. */
   'window-open': (url: string) => void;
+  /** A navigation of the window away from its application page was refused. */
+  'navigation-refused': (url: string) => void;
+  /** A download of the page was saved where the save dialog answered, or canceled. */
+  download: (outcome: DownloadOutcome) => void;
+}
+
+export interface DownloadOutcome {
+  fileName: string;
+  saved: boolean;
+  canceled: boolean;
+  filePath?: string;
+  message?: string;
 }
 
 export interface PdfOptions {

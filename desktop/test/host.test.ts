@@ -213,7 +213,8 @@ describe('the built application', () => {
       await page.waitForTimeout(1500);
       expect(await page.evaluate(() => typeof (globalThis as { hostBridge?: unknown }).hostBridge)).toBe('object');
       mkdirSync(join(projectDir, '.tmp'), { recursive: true });
-      execFileSync('import', ['-window', 'root', join(projectDir, '.tmp', 'desktop-main-window.png')]);
+      // The picture comes through the shell's own browser, not from an outside program.
+      await page.screenshot({ path: join(projectDir, '.tmp', 'desktop-main-window.png') });
       console.log(`Page loaded ${loaded.at - host.startedAt} ms after the host process started`);
       expect(host.find(/\[Renderer error\]/)?.text).toBeUndefined();
 
@@ -233,7 +234,7 @@ describe('the built application', () => {
           .toContain('Receipt 0042');
         expect(await preview.title()).toBe('Receipt 0042');
         await preview.waitForTimeout(500);
-        execFileSync('import', ['-window', 'root', join(projectDir, '.tmp', 'desktop-preview-window.png')]);
+        await preview.screenshot({ path: join(projectDir, '.tmp', 'desktop-preview-window.png') });
       }
     },
   );

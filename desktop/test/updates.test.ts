@@ -3,7 +3,8 @@
  * the download with progress, a checksum mismatch refused, and the install, whose installer is a
  * recording script. "Packaged" comes from the build flags file written into the copied host.
  */
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -78,7 +79,10 @@ const clearStatuses = (page: Page) =>
 /** The packaged start-up check runs 5 s after start; let it finish so it does not mix with a test's own. */
 async function afterStartupCheck(host: RunningHost, page: Page) {
   await host.waitForLine('Checking updates from:', 15_000);
-  await host.waitForLine(/Update (not )?available:|Error in auto-updater:/, 15_000);
+  const line = await host.waitForLine(/Update (not )?available:|Error in auto-updater:/, 15_000);
+  // The log line comes before the notice reaches the page: let the notice arrive, then clear.
+  if (!/Error in auto-updater:/.test(line.text))
+    await statusesEndingWith(page, /not available/.test(line.text) ? 'update-not-available' : 'update-available');
   await clearStatuses(page);
 }
 
@@ -156,6 +160,25 @@ describe('self-update in the real host', () => {
     await host.stop();
     await new Promise((r) => setTimeout(r, 1000));
     expect(existsSync(join(folder.records, 'installer-ran.txt'))).toBe(false);
+  });
+
+  it('a quit in the middle of a download leaves no update folder in the temporary folder', async () => {
+    const temporary = mkdtempSync(join(tmpdir(), 'ledra-update-tmp-'));
+    const leftovers = () => readdirSync(temporary).filter((name) => name.startsWith('ledra-finance-update-'));
+    try {
+      const { page, host } = await launch({
+        release: { version: '9.9.0', pieces: 40, pieceDelayMs: 100, size: 512 * 1024 },
+        env: { TMPDIR: temporary },
+      });
+      await afterStartupCheck(host, page);
+      void call(page, 'downloadUpdate').catch(() => undefined);
+      await statusesEndingWith(page, 'download-progress');
+      expect(leftovers()).toHaveLength(1);
+      await host.stop();
+      expect(leftovers()).toEqual([]);
+    } finally {
+      rmSync(temporary, { recursive: true, force: true });
+    }
   });
 
   it('a downloaded update that is never installed explicitly is installed at the next quit', async () => {

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { chmodSync, createWriteStream, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
 import semver from 'semver';
@@ -73,6 +73,8 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
   private downloading: Promise<DownloadedUpdate> | undefined;
   private downloaded: DownloadedUpdate | undefined;
   private installRequested: { restart: boolean } | undefined;
+  /** Download folders this client made that no installer has taken yet. */
+  private readonly folders = new Set<string>();
 
   constructor(readonly options: UpdateClientOptions) {
     super();
@@ -144,6 +146,7 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
       if (!installer) throw new Error('The update feed names no installer');
       const address = new URL(installer.url, `${this.options.feedUrl}/`).href;
       folder = this.options.downloadDir?.() ?? mkdtempSync(join(tmpdir(), 'ledra-finance-update-'));
+      this.folders.add(folder);
       const file = join(folder, basename(new URL(address).pathname) || 'installer');
       const res = await get(address, this.getOptions());
       const total = Number(res.headers['content-length']) || installer.size || 0;
@@ -175,13 +178,32 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
       notify(true);
       this.verify(installer, digest.digest('base64'), transferred);
       const downloaded = { release, file, sha512: installer.sha512 };
+      // A newer download replaces an older one, whose folder goes.
+      if (this.downloaded) this.removeFolder(dirname(this.downloaded.file));
       this.downloaded = downloaded;
       this.emit('update-downloaded', release);
       return downloaded;
     } catch (error) {
-      if (folder) rmSync(folder, { recursive: true, force: true });
+      if (folder) this.removeFolder(folder);
       throw this.fail(error);
     }
+  }
+
+  private removeFolder(folder: string): void {
+    this.folders.delete(folder);
+    try {
+      rmSync(folder, { recursive: true, force: true });
+    } catch {
+      // the system's temporary folder is cleaned by the system in the end
+    }
+  }
+
+  /**
+   * Removes every download folder no installer has taken: a download cut short by a quit, an
+   * update downloaded but not installed, an installer refused. Synchronous, for exit handlers.
+   */
+  removeLeftovers(): void {
+    for (const folder of [...this.folders]) this.removeFolder(folder);
   }
 
   private verify(installer: FeedFile, actual: string, size: number): void {
@@ -203,6 +225,12 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
    * digest, so a file changed since the download is never run. Synchronous, as exit handlers are.
    */
   runPendingInstall(): 'installed' | 'none' | 'refused' {
+    const outcome = this.installPending();
+    this.removeLeftovers();
+    return outcome;
+  }
+
+  private installPending(): 'installed' | 'none' | 'refused' {
     const pending = this.downloaded;
     if (!pending) return 'none';
     const restart = this.installRequested?.restart ?? false;
@@ -212,6 +240,8 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
       if (!sameDigest(pending.sha512, sha512Base64(readFileSync(pending.file)))) return 'refused';
       if (this.options.platform !== 'win32') chmodSync(pending.file, 0o700);
       this.options.runInstaller(pending.file, restart);
+      // The installer runs from its folder after the host has gone: that folder stays.
+      this.folders.delete(dirname(pending.file));
       return 'installed';
     } catch {
       return 'refused';

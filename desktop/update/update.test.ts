@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -45,7 +45,7 @@ function client(feedUrl: string, over: Partial<ConstructorParameters<typeof Upda
     c.on(name, () => events.push(name));
   c.on('download-progress', () => events.push('download-progress'));
   c.on('error', () => events.push('error'));
-  return { c, events, runInstaller };
+  return { c, events, runInstaller, downloads };
 }
 
 describe('addresses', () => {
@@ -83,7 +83,11 @@ sha512: AAA
 releaseDate: '2026-01-02T03:04:05.000Z'
 releaseNotes: Faster receipts
 `);
-    expect(release).toMatchObject({ version: '2.1.0', releaseDate: '2026-01-02T03:04:05.000Z', releaseNotes: 'Faster receipts' });
+    expect(release).toMatchObject({
+      version: '2.1.0',
+      releaseDate: '2026-01-02T03:04:05.000Z',
+      releaseNotes: 'Faster receipts',
+    });
     expect(pickInstaller(release, 'win32')?.url).toBe('Setup-2.1.0.exe');
     expect(pickInstaller(release, 'linux')?.url).toBe('Ledra-2.1.0.AppImage');
     expect(pickInstaller(release, 'sunos')?.url).toBe('Setup-2.1.0.exe');
@@ -154,6 +158,41 @@ describe('update client against a loopback release folder', () => {
     expect(runInstaller).not.toHaveBeenCalled();
   });
 
+  it('leaves no download folder behind when a download is cut short, refused or changed', async () => {
+    // A quit in the middle of a download.
+    const slow = await folder({ pieces: 20, pieceDelayMs: 50, size: 256 * 1024 });
+    const cut = client(slow.url);
+    await cut.c.checkForUpdates();
+    const pending = cut.c.downloadUpdate().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(readdirSync(cut.downloads)).toHaveLength(1);
+    expect(cut.c.runPendingInstall()).toBe('none');
+    expect(readdirSync(cut.downloads)).toEqual([]);
+    await pending;
+    expect(readdirSync(cut.downloads)).toEqual([]);
+
+    // A refused checksum.
+    const wrong = client((await folder({ wrongDigest: true })).url);
+    await wrong.c.checkForUpdates();
+    await expect(wrong.c.downloadUpdate()).rejects.toThrow(/checksum mismatch/);
+    expect(readdirSync(wrong.downloads)).toEqual([]);
+
+    // An installer changed after its download, refused at exit.
+    const changed = client((await folder()).url);
+    await changed.c.checkForUpdates();
+    writeFileSync((await changed.c.downloadUpdate()).file, 'tampered');
+    changed.c.quitAndInstall(() => {});
+    expect(changed.c.runPendingInstall()).toBe('refused');
+    expect(readdirSync(changed.downloads)).toEqual([]);
+
+    // A started installer keeps its file: it runs from there after the host has gone.
+    const good = client((await folder()).url);
+    await good.c.checkForUpdates();
+    const done = await good.c.downloadUpdate();
+    expect(good.c.runPendingInstall()).toBe('installed');
+    expect(readFileSync(done.file).length).toBeGreaterThan(0);
+  });
+
   it('install and restart asks for the restart', async () => {
     const f = await folder();
     const { c, runInstaller } = client(f.url);
@@ -166,18 +205,21 @@ describe('update client against a loopback release folder', () => {
     expect(runInstaller).toHaveBeenCalledWith(done.file, true);
   });
 
-  it.each([
-    ['a missing feed', { missing: true }, 'HTTP_ERROR_404'],
-  ])('%s fails with the code %s', async (_name, options, code) => {
-    const f = await folder(options);
-    const { c, events } = client(f.url);
-    await expect(c.checkForUpdates()).rejects.toMatchObject({ code, statusCode: 404 });
-    expect(events).toEqual(['checking-for-update', 'error']);
-  });
+  it.each([['a missing feed', { missing: true }, 'HTTP_ERROR_404']])(
+    '%s fails with the code %s',
+    async (_name, options, code) => {
+      const f = await folder(options);
+      const { c, events } = client(f.url);
+      await expect(c.checkForUpdates()).rejects.toMatchObject({ code, statusCode: 404 });
+      expect(events).toEqual(['checking-for-update', 'error']);
+    },
+  );
 
   it('refuses a plain-http feed that is not on this computer without sending anything', async () => {
     const { c } = client('http://releases.example.org/desktop');
-    await expect(c.checkForUpdates()).rejects.toThrow('Update address must use https: http://releases.example.org/desktop/latest.yml');
+    await expect(c.checkForUpdates()).rejects.toThrow(
+      'Update address must use https: http://releases.example.org/desktop/latest.yml',
+    );
   });
 
   it('sends the request headers it was given', async () => {

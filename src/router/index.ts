@@ -4,7 +4,6 @@
  */
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw } from 'vue-router';
 import { isDesktopShell, registerRouteNavigator } from '@/services/api/environment';
-import FinanceFrame from '@/views/dash/FinanceFrame.vue';
 import { financeRoutes } from '@/router/financeRoutes';
 import { routeMeta } from './meta';
 import { routeGuard } from './guard';
@@ -51,7 +50,13 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/views/auth/NoInternet.vue'),
     meta: routeMeta(),
   },
-  { path: '/dash', component: FinanceFrame, meta: routeMeta({ requiresAuth: true }), children: financeRoutes },
+  {
+    path: '/dash',
+    // Lazy like every screen: the frame brings the workbook and chart libraries its screens use.
+    component: () => import('@/views/dash/FinanceFrame.vue'),
+    meta: routeMeta({ requiresAuth: true }),
+    children: financeRoutes,
+  },
   ...topRoutes,
   legacyAssetMaintenance,
   { path: '/:pathMatch(.*)*', name: 'not-found', component: () => import('@/views/NotFound.vue'), meta: routeMeta() },

@@ -121,3 +121,23 @@ describe('normalizeHtml', () => {
     expect(normalizeHtml(once)).toBe(once);
   });
 });
+
+describe('normalizeHtml drops meta and base elements', () => {
+  it.each([
+    [
+      'a whole document',
+      '<!DOCTYPE html><html><head><style>p{}</style></head><body><meta http-equiv="refresh" content="0;url=https://example.test/x"><p>Receipt</p></body></html>',
+    ],
+    ['a styled fragment', '<style>p{}</style><base href="https://example.test/"><p>Receipt</p>'],
+    ['a bare fragment', '<META HTTP-EQUIV=refresh CONTENT="0; url=file:///etc/x"><p>Receipt</p>'],
+    ['a quoted ">" inside', '<p>Receipt</p><meta content="a>b" http-equiv="refresh">'],
+    [
+      'an already normalised text',
+      '<div class="print-container"><meta http-equiv="refresh" content="0"><p>Receipt</p></div>',
+    ],
+  ])('%s', (_name, html) => {
+    const out = normalizeHtml(html);
+    expect(out).toContain('<p>Receipt</p>');
+    expect(out).not.toMatch(/<meta|<base|refresh/i);
+  });
+});

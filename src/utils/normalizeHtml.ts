@@ -98,9 +98,18 @@ function bareFragmentStyle(page: PageSettings): string {
 </style>`;
 }
 
+/**
+ * `<meta>` and `<base>` elements, quoted attribute values included: inside a preview page a
+ * refresh could move the window to another document and a base would re-point every address.
+ */
+const META_OR_BASE = /<(?:meta|base)\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+
 export function normalizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  const text = String(html);
+  return shapeDocument(String(html)).replace(META_OR_BASE, '');
+}
+
+function shapeDocument(text: string): string {
   if (text.includes('extracted-body-content') || text.includes('class="print-container"')) return text;
   const page = readPageSettings(text);
   const styled = text.includes('<style>') || text.includes('<STYLE>') || text.includes('<!DOCTYPE');

@@ -128,3 +128,19 @@ describe('preview window application', () => {
     wrapper.unmount();
   });
 });
+
+describe('preview window zoom list', () => {
+  it('shows the zoom in force after a step off the presets, and a preset chosen again', async () => {
+    installBridge();
+    const { default: PrintPreview } = await import('./PrintPreview.vue');
+    const wrapper = mount(PrintPreview, { attachTo: document.body });
+    const select = () => wrapper.find('select[aria-label="Zoom"]').element as HTMLSelectElement;
+    expect(select().value).toBe('100');
+    await wrapper.find('button[aria-label="Zoom in"]').trigger('click');
+    expect(select().value).toBe('110');
+    expect(select().selectedOptions[0]?.textContent).toBe('110%');
+    await wrapper.find('select[aria-label="Zoom"]').setValue('75');
+    expect(select().value).toBe('75');
+    wrapper.unmount();
+  });
+});

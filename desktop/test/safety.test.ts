@@ -1,0 +1,190 @@
+/**
+ * The real host under Xvfb: downloads reach the disk where the save dialog answers, windows stay
+ * on their application pages, PDF documents render without scripts or requests, and a preview
+ * closes from its own button.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { hostname } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import {
+  makeAppFolder,
+  pageWhere,
+  projectDir,
+  readRecord,
+  removeFolder,
+  startHost,
+  type AppFolder,
+  type RunningHost,
+} from './harness.js';
+
+type Bridge = import('../bridge/messages.js').HostBridge;
+const running: Array<{ host: RunningHost; browser?: Browser; folder: AppFolder }> = [];
+const servers: Server[] = [];
+
+afterEach(async () => {
+  for (const server of servers.splice(0)) server.close();
+  for (const { host, browser, folder } of running.splice(0)) {
+    await browser?.close().catch(() => undefined);
+    await host.stop();
+    removeFolder(folder);
+  }
+});
+
+async function launch(options: Parameters<typeof makeAppFolder>[0] = {}) {
+  const folder = makeAppFolder(options);
+  const host = await startHost(folder);
+  const entry: { host: RunningHost; browser?: Browser; folder: AppFolder } = { host, folder };
+  running.push(entry);
+  entry.browser = await host.attach();
+  const main = await pageWhere(entry.browser, (url) => url.endsWith('/dist/index.html'));
+  await host.waitForLine('Successfully loaded index.html');
+  return { folder, host, browser: entry.browser, main };
+}
+
+/** A local web server that counts the requests it gets. */
+async function countingServer(): Promise<{ url: string; hits: string[] }> {
+  const hits: string[] = [];
+  const server = createServer((req, res) => {
+    hits.push(req.url ?? '');
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end('<title>Foreign</title><h1>foreign page</h1>');
+  });
+  servers.push(server);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, hits };
+}
+
+/**
+ * A main page that offers two workbooks for download, 2 s apart, and logs what became of each.
+ * No test client attaches here: a second DevTools client would take the downloads for itself.
+ */
+const DOWNLOADING_PAGE = `<!doctype html><html><head><meta charset="UTF-8"><title>Fixture Main</title></head><body>
+<script>
+  const offer = (name) => {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob(['PK workbook bytes'], { type: 'application/octet-stream' }));
+    link.download = name;
+    document.body.appendChild(link);
+    link.click();
+  };
+  let count = 0;
+  addEventListener('host-download', (e) => {
+    console.log('download outcome ' + JSON.stringify(e.detail));
+    if (++count === 1) setTimeout(() => offer('Students Template.xlsx'), 2000);
+  });
+  addEventListener('load', () => setTimeout(() => offer('Fee Balance 2026/1.xlsx'), 300));
+</script></body></html>`;
+
+describe('downloads of the page', () => {
+  it('save a workbook where the save dialog answers, under the cleaned name, and cancel when it cancels', async () => {
+    const folder = makeAppFolder();
+    writeFileSync(join(folder.appDir, 'dist', 'index.html'), DOWNLOADING_PAGE);
+    const target = join(folder.root, 'Fee Balance.xlsx');
+    writeFileSync(join(folder.records, 'dialog-answer'), `${target}\n`);
+    const host = await startHost(folder);
+    running.push({ host, folder });
+
+    const saved = await host.waitForLine(/download outcome .*Fee Balance/);
+    rmSync(join(folder.records, 'dialog-answer'));
+    expect(JSON.parse(saved.text.slice(saved.text.indexOf('{')))).toEqual({
+      fileName: 'Fee Balance 2026_1.xlsx',
+      saved: true,
+      canceled: false,
+      filePath: target,
+    });
+    expect(readFileSync(target, 'utf8')).toBe('PK workbook bytes');
+
+    const canceled = await host.waitForLine(/download outcome .*Students Template/);
+    expect(JSON.parse(canceled.text.slice(canceled.text.indexOf('{')))).toEqual({
+      fileName: 'Students Template.xlsx',
+      saved: false,
+      canceled: true,
+    });
+    const args = readRecord(folder, 'dialog-args.txt').trim().split('\n');
+    expect(args.find((a) => a.startsWith('--filename='))).toMatch(/\/Students Template\.xlsx$/);
+    expect(args).toContain('--file-filter=XLSX file | *.xlsx');
+  });
+});
+
+describe('windows stay on their application pages', () => {
+  it('refuses a refresh, a link and a script that leave the page; web addresses go to the system browser', async () => {
+    const { folder, main, host } = await launch();
+    const web = await countingServer();
+    const foreign = join(folder.root, 'foreign.html');
+    writeFileSync(foreign, '<title>Foreign</title><script>hostBridge.print.toPDF()</script>');
+
+    await main.evaluate((address) => {
+      const meta = document.createElement('meta');
+      meta.httpEquiv = 'refresh';
+      meta.content = `0;url=${address}`;
+      document.head.appendChild(meta);
+    }, pathToFileURL(foreign).href);
+    await main.waitForTimeout(800);
+    await main.evaluate((address) => (location.href = address), `${web.url}/takeover`);
+    await main.waitForTimeout(800);
+
+    expect(main.url()).toMatch(/\/dist\/index\.html$/);
+    expect(await main.title()).toBe('Fixture Main');
+    expect(web.hits).toEqual([]);
+    expect(readRecord(folder, 'opened.txt')).toContain(`${web.url}/takeover`);
+    expect(host.find(/Navigation away from the application page refused/)).toBeDefined();
+    // The application page itself still has the bridge.
+    expect(await main.evaluate(() => typeof (globalThis as unknown as { hostBridge?: Bridge }).hostBridge)).toBe(
+      'object',
+    );
+  });
+});
+
+describe('PDF documents', () => {
+  it('render with scripts off and no request but to data addresses and the shipped files', async () => {
+    const { folder, main } = await launch();
+    const web = await countingServer();
+    const target = join(folder.root, 'probe.pdf');
+    writeFileSync(join(folder.records, 'dialog-answer'), `${target}\n`);
+    const html = `<html><head><title>Probe</title></head><body>
+      <h1>Fee statement</h1>
+      <script>document.body.append('SCRIPT RAN')</script>
+      <img src="${web.url}/remote.png"><img src="file:///etc/hostname">
+      <iframe src="file:///etc/hostname"></iframe><object data="file:///etc/hostname"></object>
+      <link rel="stylesheet" href="${web.url}/style.css">
+    </body></html>`;
+    const answer = await main.evaluate(
+      (doc) => (globalThis as unknown as { hostBridge: Bridge }).hostBridge.print.htmlToPDF({ html: doc }),
+      html,
+    );
+    expect(answer).toEqual({ success: true, filePath: target });
+    const text = execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' });
+    expect(text).toContain('Fee statement');
+    expect(text).not.toContain('SCRIPT RAN');
+    expect(text).not.toContain(hostname());
+    expect(web.hits).toEqual([]);
+  });
+});
+
+describe('the built preview page', () => {
+  it.skipIf(!existsSync(join(projectDir, process.env.DIST_DIR ?? 'dist', 'preview.html')))(
+    'closes from its own Close button',
+    async () => {
+      const { browser, main } = await launch({ dist: 'project' });
+      await main.evaluate(() =>
+        (globalThis as unknown as { hostBridge: Bridge }).hostBridge.openPrintPreview({
+          contentHtml: '<p>Receipt 0042</p>',
+          options: { title: 'Receipt 0042' },
+        }),
+      );
+      const preview = await pageWhere(browser, (url) => url.endsWith('/dist/preview.html'));
+      await preview.getByText('Receipt 0042').waitFor();
+      const closed = new Promise<void>((r) => preview.once('close', () => r()));
+      await preview.getByRole('button', { name: 'Close' }).click();
+      await closed;
+      expect(preview.isClosed()).toBe(true);
+      expect(main.isClosed()).toBe(false);
+    },
+  );
+});
