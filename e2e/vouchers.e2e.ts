@@ -190,7 +190,8 @@ function expectations(v: StandinVoucher, code: string): string[] {
 }
 
 test.describe('the voucher prints', () => {
-  test.use({ standinOptions: { customise: addVouchers } });
+  // The harness is a script of the test's own, which the page's content policy would refuse.
+  test.use({ standinOptions: { customise: addVouchers }, bypassCSP: true });
 
   // eslint-disable-next-line no-empty-pattern -- Playwright asks for the fixtures argument first
   test.beforeAll(async ({}, testInfo) => {
