@@ -12,8 +12,7 @@ import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
-import { currentTermName } from '../standin/domains/students.ts';
-import { todayKey } from '../standin/state.ts';
+import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
 
 const outDir = resolve('.tmp');
 const field = (page: Page, key: string) => page.locator(`.receipt-form [data-field="${key}"]`);
@@ -99,6 +98,8 @@ test('other income: a donor receipt over two lines, bank demanded for MPESA, sav
   await expect(save).toBeEnabled();
   await page.screenshot({ path: '.tmp/other-incomes-form.png', fullPage: true });
 
+  // The page's own calendar day (the browser's clock may sit on the other side of midnight).
+  const pageToday = await field(page, 'receiptDate').locator('input').inputValue();
   const postingsBefore = standin.state.postings.length;
   await save.click();
   await expect(notice(page, 'Receipt created successfully')).toBeVisible();
@@ -110,7 +111,7 @@ test('other income: a donor receipt over two lines, bank demanded for MPESA, sav
     amount: 45000.5,
     mode: 'MPESA',
     modeNo: 'QWE123',
-    receiptDate: todayKey(),
+    receiptDate: pageToday,
     termName: term,
   });
   expect(saved.items.map((i) => [i.voteheadName, i.amount, i.description])).toEqual([
@@ -146,4 +147,68 @@ test('other income: a donor receipt over two lines, bank demanded for MPESA, sav
   await expect(page.locator('.list-total')).toContainText('Total Receipts: 1 | Total Amount:');
   await expect(page.locator('.list-total')).toContainText('45,000.50');
   await page.screenshot({ path: '.tmp/other-incomes-list.png', fullPage: true });
+
+  // ── FSE: spread that receipt over students by a new two-line template ──
+  const paidOf = (admNo: number) =>
+    feePosition(standin.state, studentsOf(standin.state).find((x) => x.admNo === admNo)!, term).paid;
+  const paidBefore = new Map(studentsOf(standin.state).map((x) => [x.admNo, paidOf(x.admNo)]));
+  await page.goto(page.url().replace(/#.*$/, '#/dash/fees/fse'));
+  await expect(page).toHaveURL(/#\/dash\/fees\/fse\?tab=receipts$/);
+  const fse = (key: string) => page.locator(`.fse-form [data-field="${key}"]`);
+  await pick(page, fse('main'), `#${saved.receiptNo}`, `#${saved.receiptNo} - ${donor.clientName} (45,000.50)`);
+  await expect(page.locator('[data-figure="remaining"]')).toHaveText('45,000.50');
+  await page.getByTitle('Select or Add Template').click();
+  const dialog = page.locator('.fse-template-dialog');
+  const tpl = (key: string) => dialog.locator(`[data-field="${key}"]`);
+  await expect(dialog.getByText('No templates found')).toBeVisible();
+  await tpl('tplName').locator('input').fill('Capitation T1');
+  await expect(tpl('tplAccount').locator('.ss-input')).toHaveValue('SCHOOL FEES ACCOUNT');
+  await pick(page, tpl('tplVotehead'), 'TUI', 'TUITION');
+  await tpl('tplLineAmount').locator('input').fill('1500');
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await pick(page, tpl('tplVotehead'), 'BOA', 'BOARDING');
+  await tpl('tplLineAmount').locator('input').fill('1000');
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(dialog.locator('.lines-total')).toHaveText('Total: 2,500.00');
+  await dialog.getByRole('button', { name: 'Save Template' }).click();
+  await expect(notice(page, 'Template saved successfully')).toBeVisible();
+  await expect(dialog.locator('.tpl-table tbody tr')).toHaveCount(1);
+  await expect(dialog.locator('.tpl-table tbody tr')).toContainText('2,500.00');
+  await page.screenshot({ path: '.tmp/fse-template-dialog.png' });
+  await dialog.getByRole('button', { name: 'Select', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(fse('template').locator('input')).toHaveValue('Capitation T1 (2,500.00 per student)');
+
+  await page.getByRole('button', { name: 'Generate', exact: true }).click();
+  await expect(notice(page, 'Generated 18 FSE receipt(s)')).toBeVisible();
+  await expect(page.locator('[data-figure="students"]')).toHaveText('18');
+  await expect(page.locator('[data-figure="distributed"]')).toHaveText('45,000.00');
+  await expect(page.locator('[data-figure="remaining"]')).toHaveText('0.50');
+  const rows = page.locator('.fse-table tbody tr');
+  await expect(rows).toHaveCount(18);
+  await expect(page.locator('.total-row')).toContainText('45,000.00');
+  // Two students' positions on the ledger: each paid 2,500 more.
+  const firstAdm = Number((await rows.nth(0).locator('td').nth(3).innerText()).split('\n')[0]);
+  const secondAdm = Number((await rows.nth(1).locator('td').nth(3).innerText()).split('\n')[0]);
+  for (const adm of [firstAdm, secondAdm]) expect(paidOf(adm)).toBeCloseTo(paidBefore.get(adm)! + 2500, 2);
+  await page.screenshot({ path: '.tmp/fse-generated.png', fullPage: true });
+
+  // One receipt's lines, then delete it through the confirmation.
+  await rows.nth(0).getByRole('button', { name: 'View Items' }).click();
+  const items = page.locator('.fse-items');
+  await expect(items.locator('tbody tr')).toHaveCount(2);
+  await expect(items).toContainText('TUITION');
+  await expect(items).toContainText('1,500.00');
+  await items.getByRole('button', { name: 'Close' }).click();
+  await rows.nth(0).getByRole('button', { name: 'Delete' }).click();
+  const confirm = page.locator('.confirm');
+  await expect(confirm).toContainText('This reverses votehead balances.');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(notice(page, 'FSE receipt deleted')).toBeVisible();
+  await expect(page.locator('[data-figure="remaining"]')).toHaveText('2,500.50');
+  await expect(page.locator('[data-figure="students"]')).toHaveText('17');
+  expect(paidOf(firstAdm)).toBeCloseTo(paidBefore.get(firstAdm)!, 2);
+  await expect(page.locator('.fse-table tbody tr.deleted')).toHaveCount(1);
+  await expect(page.locator('.total-row')).toContainText('42,500.00');
+  await page.screenshot({ path: '.tmp/fse-after-delete.png', fullPage: true });
 });
