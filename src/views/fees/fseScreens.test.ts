@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import ElementPlus, { ElMessage } from 'element-plus';
+
+vi.mock('@/services/FseService', () => ({
+  FSETemplateService: { listAll: vi.fn(async () => []), create: vi.fn() },
+  FSEReceiptService: { listAll: vi.fn(), listByMainReceipt: vi.fn(), distributionSummary: vi.fn(), generate: vi.fn() },
+}));
+vi.mock('@/services/VotesService', () => ({
+  VotesService: { listByAccount: vi.fn(async () => [{ voteheadID: 3, voteheadName: 'TUITION' }]) },
+}));
+vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: vi.fn(async () => []) } }));
+vi.mock('@/services/PeriodService', () => ({
+  PeriodService: { listTerms: vi.fn(async () => []), listFinancialYears: vi.fn(async () => []) },
+}));
+vi.mock('@/services/ReceiptsServices', () => ({ ReceiptsServices: { listOtherByTerm: vi.fn(async () => []) } }));
+
+const { FSETemplateService, FSEReceiptService } = await import('@/services/FseService');
+const FSETemplateDialog = (await import('./FSETemplateDialog.vue')).default;
+const FSEReceipts = (await import('./FSEReceipts.vue')).default;
+
+afterEach(() => vi.restoreAllMocks());
+
+type DialogVm = {
+  form: { name: string; amount: number; termName: string; financialYear: string; details: { voteheadID: number; amount: number }[] };
+  lineVotehead: number;
+  lineAmount: number;
+  addLine: () => void;
+  save: () => Promise<void>;
+};
+
+async function openDialog() {
+  const wrapper = mount(FSETemplateDialog, {
+    props: { open: true, accounts: [{ accountID: 1, accountName: 'FEES', feeAccount: true }] as never, defaultAccountID: 1, defaultTermName: '2026/1', defaultFinancialYear: '2026/2027' },
+    global: { plugins: [ElementPlus] },
+  });
+  await flushPromises();
+  return { wrapper, vm: wrapper.vm as unknown as DialogVm };
+}
+
+describe('FSE template dialog', () => {
+  it('saves the lines sum when no amount is typed, and refuses a votehead twice', async () => {
+    const warn = vi.spyOn(ElMessage, 'warning').mockImplementation((() => {}) as never);
+    vi.mocked(FSETemplateService.create).mockResolvedValueOnce({ templateID: 7 } as never);
+    const { wrapper, vm } = await openDialog();
+    vm.form.name = 'Capitation';
+    for (const amount of [500, 250]) {
+      vm.lineVotehead = 3;
+      vm.lineAmount = amount;
+      vm.addLine();
+    }
+    expect(warn).toHaveBeenCalledWith('Votehead already added to this template');
+    expect(vm.form.details).toEqual([{ voteheadID: 3, amount: 500 }]);
+    await vm.save();
+    expect(FSETemplateService.create).toHaveBeenCalledWith({
+      name: 'Capitation',
+      amount: 500,
+      accountID: 1,
+      termName: '2026/1',
+      financialYear: '2026/2027',
+      details: [{ voteheadID: 3, amount: 500 }],
+    });
+    expect(wrapper.emitted('templateSaved')?.[0]).toEqual([{ templateID: 7 }]);
+  });
+
+  it('warns, without blocking, when a typed amount differs from the lines', async () => {
+    const { wrapper, vm } = await openDialog();
+    vm.form.details.push({ voteheadID: 3, amount: 750 });
+    vm.form.amount = 1000;
+    await flushPromises();
+    expect(wrapper.text()).toContain("differs from the lines' total of 750.00");
+    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
+  });
+});
+
+describe('FSE receipts list', () => {
+  it('marks deleted receipts and leaves them out of the total', async () => {
+    setActivePinia(createPinia());
+    vi.mocked(FSEReceiptService.listAll).mockResolvedValueOnce([
+      { receiptID: 1, receiptNo: 1, amount: 2500.5, admNo: 10, studentName: 'A' },
+      { receiptID: 2, receiptNo: 2, amount: 1000, admNo: 11, studentName: 'B', deleted: true },
+      { receiptID: 3, receiptNo: 3, amount: 0.1, admNo: 12, studentName: 'C' },
+    ]);
+    const wrapper = mount(FSEReceipts, { global: { plugins: [ElementPlus, createPinia()] } });
+    await flushPromises();
+    expect(wrapper.findAll('.fse-table tbody tr')).toHaveLength(3);
+    expect(wrapper.find('.fse-table tbody tr.deleted').text()).toContain('[DELETED]');
+    expect(wrapper.find('.total-row').text()).toContain('2,500.60');
+  });
+});
