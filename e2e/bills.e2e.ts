@@ -10,7 +10,8 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { accountsOf } from '../standin/domains/accounts.ts';
+import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { addOrder } from '../standin/domains/orders.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { billsOf, termBalance } from '../standin/domains/bills.ts';
 import { createVoucher } from '../standin/domains/vouchers.ts';
@@ -171,4 +172,34 @@ test('a part-paid bill offers no delete and opens and prints its voucher', async
   expect(text).toContain('MWANGI HARDWARE SUPPLIES');
   expect(text).toContain('Purpose of Payment: Iron sheets, part');
   expect(text).toContain('Amount: 2000.00');
+});
+
+test('an undelivered order loaded into a bill is billed and leaves "Load from Order"', async ({ openApp, standin, page }) => {
+  const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
+  const supplier = clientsOf(standin.state).find((c) => c.clientName === 'KAMAU BOOKSHOP')!;
+  const tuition = voteheadsOf(standin.state).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+  const order = addOrder(standin.state, {
+    orderType: 'LSO',
+    description: 'Library shelving',
+    supplierID: supplier.clientID,
+    accountID: fees.accountID,
+    orderDate: billsOf(standin.state)[0].billDate,
+    items: [{ voteheadID: tuition.voteheadID, description: 'Shelves', quantity: 4, unitPrice: 1250 }],
+  });
+  const label = `KAMAU BOOKSHOP - ${order.orderNo}`;
+  await openApp('/dash/invoices', await signedIn(standin, clerk));
+  await expect(page.getByRole('heading', { name: 'Create New Bill' })).toBeVisible();
+  await pick(page, billForm(page).getByTestId('bill-order'), String(order.orderNo), label);
+  await expect(notice(page, 'Order details loaded successfully')).toBeVisible();
+  await expect(billForm(page).locator('input[name="ref"]')).toHaveValue(String(order.orderNo));
+  await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+  await billForm(page).getByRole('button', { name: 'Save Bill' }).click();
+  await expect(notice(page, 'Bill created successfully')).toBeVisible();
+  const bill = billsOf(standin.state).find((b) => b.orderID === order.id)!;
+  expect(bill).toMatchObject({ amount: 5000, supplierID: supplier.clientID });
+  expect(order.invoiceID).toBe(bill.id);
+  const input = billForm(page).getByTestId('bill-order').locator('.ss-input');
+  await input.click();
+  await input.fill(String(order.orderNo));
+  await expect(page.locator('.ss-row', { hasText: label })).toHaveCount(0);
 });
