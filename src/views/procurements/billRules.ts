@@ -6,7 +6,7 @@
 import type { BillDAO, BillItemDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { VotesResponse } from '@/model/accounts';
 import type { VoucherDAO } from '@/model/vouchers';
-import { fromCents, sumCents, toCents } from '@/utils/money';
+import { formatCents, fromCents, sumCents, toCents } from '@/utils/money';
 
 /** A line of the form; lines loaded from an order carry the order line's id. */
 export interface BillLine extends BillItemDAO {
@@ -239,9 +239,7 @@ export const countLine = (n: number) => `Showing ${n} ${n === 1 ? 'item' : 'item
 /** Amounts as "KES 1,234.50", a negative with its sign before the code. */
 export function kes(value: unknown): string {
   const cents = toCents(value);
-  const abs = Math.abs(cents);
-  const body = (abs / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return `${cents < 0 ? '-' : ''}KES ${body}`;
+  return `${cents < 0 ? '-' : ''}KES ${formatCents(Math.abs(cents))}`;
 }
 
 /** A voucher's pay modes: the live ones, else its single older mode, else "N/A". */
