@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The measurements print figures and check nothing: `npm run bench:screens` runs them.
+  testIgnore: process.env.BENCH ? [] : ['**/*.bench.e2e.ts'],
   fullyParallel: true,
   // Four workers on CI too: the tests that watch a passing state (a progress step) need some slack.
   workers: 4,
