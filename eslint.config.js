@@ -21,5 +21,24 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  {
+    // Screens, widgets and stores reach the back end through the services only.
+    files: ['src/views/**', 'src/components/**', 'src/stores/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/services/api/apiClient',
+              importNames: ['apiClient', 'default'],
+              message: 'Call the domain service instead; it shapes the request and its failure.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

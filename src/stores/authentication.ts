@@ -3,7 +3,7 @@
  * stored session at start-up, and privilege and module questions for the screens.
  */
 import { defineStore } from 'pinia';
-import { apiClient } from '@/services/api/apiClient';
+import { AuthService } from '@/services/AuthService';
 import { hardNavigate } from '@/services/api/environment';
 import { redactSecrets } from '@/services/api/errors';
 import type { ForgotPasswordRequest, ForgotPasswordResult, LoginRequest, LoginResponse } from '@/model/session';
@@ -159,7 +159,7 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
       this.isLoading = true;
       this.error = null;
       try {
-        const { data } = await apiClient.post<LoginResponse>('/auth/signin', request);
+        const data = await AuthService.signIn(request);
         const answer = (data ?? {}) as LoginResponse;
         const token = answer.token;
         const record: LoginResponse = {
@@ -214,7 +214,7 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
       this.isLoading = true;
       this.error = null;
       try {
-        const { data } = await apiClient.post<{ message?: string }>('/auth/forgot-password', request);
+        const data = await AuthService.forgotPassword(request);
         return { success: true, message: nonEmptyText(data?.message) ?? PASSWORD_RESET_DEFAULT };
       } catch (error) {
         return { success: false, message: this.handleLoginError(error) };
