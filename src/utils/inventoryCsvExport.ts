@@ -26,8 +26,8 @@ export function csvText(headers: readonly string[], rows: readonly (readonly Csv
   return [headers, ...rows].map((row) => row.map(cellText).join(',')).join('\n');
 }
 
-export function downloadCsv(fileName: string, headers: readonly string[], rows: readonly (readonly CsvCell[])[]): void {
-  downloadBlob(new Blob([csvText(headers, rows)], { type: 'text/csv;charset=utf-8;' }), fileName);
+export function downloadCsv(fileName: string, headers: readonly string[], rows: readonly (readonly CsvCell[])[]): Promise<Outcome> {
+  return downloadBlob(new Blob([csvText(headers, rows)], { type: 'text/csv;charset=utf-8;' }), fileName);
 }
 
 /** The page as laid out on screen, for holders of `PRINT_REPORTS`. */

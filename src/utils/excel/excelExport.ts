@@ -17,7 +17,7 @@ import type { PrivilegeRequirement } from '../privileges';
 import { cleanFileName } from '../fileNames';
 import { downloadBlob } from '../download';
 import { formatLongDateTime } from '../dates';
-import { DONE, REFUSED, failed, type Outcome } from '../outcome';
+import { REFUSED, failed, type Outcome } from '../outcome';
 import { getLogoImageInfo, toCellValue } from './cells';
 
 export interface SchoolDetails {
@@ -247,17 +247,17 @@ export function buildExportWorkbook(
 }
 
 /** Writes a workbook and offers it for download as `<fileName>.xlsx`. */
-export async function downloadWorkbook(workbook: ExcelJS.Workbook, fileName: string): Promise<void> {
+export async function downloadWorkbook(workbook: ExcelJS.Workbook, fileName: string): Promise<Outcome> {
   const buffer = await workbook.xlsx.writeBuffer();
-  downloadBlob(new Blob([buffer], { type: XLSX_MIME }), cleanFileName(fileName, 'xlsx', 'report'));
+  return downloadBlob(new Blob([buffer], { type: XLSX_MIME }), cleanFileName(fileName, 'xlsx', 'report'));
 }
 
 async function runExport(options: ExcelExportOptions, sheetName: string, layout: Layout): Promise<Outcome> {
   if (!guardExport(options.privilege ?? 'PRINT_REPORTS')) return REFUSED;
   try {
     const workbook = buildExportWorkbook(options, sheetName, layout);
-    await downloadWorkbook(workbook, options.fileName);
-    return DONE;
+    // Saved, cancelled in the save dialog, or failed: the host's answer.
+    return await downloadWorkbook(workbook, options.fileName);
   } catch (error) {
     console.error('Export failed:', error);
     return failed(error);

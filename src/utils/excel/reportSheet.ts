@@ -21,7 +21,7 @@ import { guardExport } from '../printGuards';
 import type { PrivilegeRequirement } from '../privileges';
 import { fromCents, toCents } from '../money';
 import { parseDate, formatLongDateTime } from '../dates';
-import { DONE, REFUSED, failed, type Outcome } from '../outcome';
+import { REFUSED, failed, type Outcome } from '../outcome';
 import { addLogo, downloadWorkbook, type SchoolDetails } from './excelExport';
 import { toCellValue } from './cells';
 
@@ -270,8 +270,7 @@ export interface ReportSheetExport {
 export async function exportReportSheet<Row>(sheetDef: ReportSheetDefinition<Row>, target: ReportSheetExport): Promise<Outcome> {
   if (!guardExport(target.privilege)) return REFUSED;
   try {
-    await downloadWorkbook(buildReportWorkbook(sheetDef), target.fileName);
-    return DONE;
+    return await downloadWorkbook(buildReportWorkbook(sheetDef), target.fileName);
   } catch (error) {
     console.error('Export failed:', error);
     return failed(error);

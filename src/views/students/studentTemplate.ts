@@ -1,4 +1,5 @@
 /** The workbook offered as the form of a student import: one sheet, its header row and two samples. */
+import type { Outcome } from '@/utils/outcome';
 import ExcelJS from 'exceljs';
 import { downloadWorkbook } from '@/utils/excel';
 
@@ -47,7 +48,7 @@ export function buildTemplateWorkbook(): ExcelJS.Workbook {
   return workbook;
 }
 
-export function downloadTemplate(): Promise<void> {
+export function downloadTemplate(): Promise<Outcome> {
   // The helper adds the extension.
   return downloadWorkbook(buildTemplateWorkbook(), TEMPLATE_FILE_NAME.replace(/\.xlsx$/, ''));
 }
