@@ -32,8 +32,11 @@ export default tseslint.config(
           paths: [
             {
               name: '@/services/api/apiClient',
-              importNames: ['apiClient', 'default'],
               message: 'Call the domain service instead; it shapes the request and its failure.',
+            },
+            {
+              name: '@/services/InventoryServices/inventoryApiClient',
+              message: 'Call the inventory service instead; it shapes the request and its failure.',
             },
           ],
         },

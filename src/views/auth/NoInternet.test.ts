@@ -3,9 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 
 const client = vi.hoisted(() => ({ get: vi.fn(), push: vi.fn() }));
-vi.mock('@/services/api/apiClient', () => ({
-  apiClient: { get: client.get },
-  getBaseURL: () => localStorage.getItem('apiBaseURL') ?? undefined,
+vi.mock('@/services/ConnectionService', () => ({
+  ConnectionService: {
+    probe: () => client.get('/', { timeout: 5000 }),
+    storedAddress: () => localStorage.getItem('apiBaseURL') ?? undefined,
+  },
 }));
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: client.push }) }));
 
