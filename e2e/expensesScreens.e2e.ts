@@ -72,8 +72,14 @@ async function pdfText(page: Page, html: string, name: string): Promise<string> 
 }
 
 async function choose(page: Page, field: string, option: string | RegExp, scope = page.locator('body')) {
-  await scope.locator(`[data-test="${field}"]`).first().click();
-  await page.locator('.el-select-dropdown__item:visible', { hasText: option }).first().click();
+  const select = scope.locator(`[data-test="${field}"]`).first();
+  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
+  await select.click();
+  // A list still closing from the choice before can swallow the click: open it again and retry.
+  await expect(async () => {
+    if (!(await item.isVisible())) await select.click();
+    await item.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 const payValues = (page: Page) =>
