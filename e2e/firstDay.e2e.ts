@@ -5,11 +5,20 @@
  * the student owes exactly the changed structure less the payment. Then the bad input a new user
  * types on purpose: an admission number with letters, a negative and a three-decimal amount.
  */
-import type { Locator, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import ExcelJS from 'exceljs';
+import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
-import { currentTermName, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
+import { signedIn } from './session.ts';
 import { voteheadsOf } from '../standin/domains/accounts.ts';
+import { receiptsOf } from '../standin/domains/receipts.ts';
+import { todayKey } from '../standin/state.ts';
+import { feeStructuresOf } from '../standin/domains/frame.ts';
+import type { StandinTermStructure } from '../standin/domains/feeStructures.ts';
+import { currentTermName, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
 
 async function choose(page: Page, testId: string, option: string) {
   await page.getByTestId(testId).click();
@@ -80,43 +89,38 @@ test('bind, sign in, register, raise the structure, invoice, find and receive: t
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText(`Student with admission number ${admNo} already exists`)).toBeVisible();
 
-  // Form 1 boarding tuition goes up by 1,000 for this term, through the fee structure path.
-  const term = `Term ${termName.split('/')[1]}`;
-  const token = await page.evaluate(() => localStorage.getItem('authToken'));
-  const headers = {
-    'Content-Type': 'application/json',
-    'X-School': SEED_SCHOOL_CODE,
-    Authorization: `Bearer ${token}`,
-  };
-  const tuition = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
-  const listed = await (
-    await fetch(`${standin.url}/fees-structure/list-by-term`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ term: termName }),
-    })
-  ).json();
-  const form1 = listed.find(
-    (f: { grade: string; enrollmentType: string }) => f.grade === 'FORM 1' && f.enrollmentType === 'BOARDING',
+  // Form 1 boarding tuition goes up by 1,000 for this term, on the fee structure screen. The
+  // edit form shows each term's stored financial year, not blanks.
+  const termNo = Number(termName.split('/')[1]);
+  const fy = financialYearOf(standin.state, termName);
+  await page.evaluate(() => (location.hash = '#/dash/Accounts/fee-structure'));
+  await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
+  await page.getByRole('button', { name: 'Fee structure', exact: true }).click();
+  await page.locator('[data-test="filter-grade"]').selectOption('FORM 1');
+  await page.locator('[data-test="filter-enrollment"]').selectOption('BOARDING');
+  const block = page.locator('[data-test="structure-block"]');
+  await expect(block).toHaveCount(1);
+  await block.locator('[data-test="structure-edit"]').click();
+  await expect(page.getByRole('button', { name: 'Edit Fee Structure' })).toBeVisible();
+  await expect(page.locator(`[data-test="fy-${termNo}"]`)).toHaveValue(fy);
+  const tuitionBox = page
+    .locator('[data-test="grid-row"]')
+    .filter({ hasText: 'TUITION' })
+    .locator(`[data-test="amount-${termNo}"]`);
+  const tuitionBefore = Number(await tuitionBox.inputValue());
+  expect(tuitionBefore).toBeGreaterThan(0);
+  await tuitionBox.fill(String(tuitionBefore + 1000));
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.locator('.el-message', { hasText: 'Fee Structure updated successfully!' })).toBeVisible();
+  const stored = (feeStructuresOf(standin.state) as StandinTermStructure[]).filter(
+    (f) =>
+      !f.deleted &&
+      f.grade === 'FORM 1' &&
+      f.enrollmentType === 'BOARDING' &&
+      f.term === `Term ${termNo}` &&
+      f.financialYear === fy,
   );
-  const items = form1.items.map((i: { voteheadID: number; amount: number }) => ({
-    voteheadID: i.voteheadID,
-    amount: i.voteheadID === tuition ? i.amount + 1000 : i.amount,
-  }));
-  const structureTotal = items.reduce((t: number, i: { amount: number }) => t + i.amount, 0);
-  const saved = await fetch(`${standin.url}/fees-structure/create`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      grade: 'FORM 1',
-      enrollmentType: 'BOARDING',
-      term,
-      financialYear: form1.financialYear,
-      items,
-    }),
-  });
-  expect(saved.status).toBe(200);
-  expect(structureTotal).toBe(31000);
+  expect(stored.map((f) => f.amount)).toEqual([31000]);
 
   // Invoice the new student for the term.
   await page.evaluate(() => (location.hash = '#/dash/fees/student-invoices'));
@@ -167,4 +171,179 @@ test('bind, sign in, register, raise the structure, invoice, find and receive: t
   // The stand-in's ledger agrees: the changed structure less the payment.
   await expect.poll(() => position().balance).toBe(31000 - 12000.5);
   expect(financialYearOf(standin.state, termName)).toBeTruthy();
+});
+
+/** The periods paths a screen asked for more than once while it opened. */
+async function repeatedPeriodReads(page: Page, standinUrl: string, open: () => Promise<void>): Promise<string[]> {
+  const seen: string[] = [];
+  let last = Date.now();
+  const record = (r: Request) => {
+    if (!r.url().startsWith(standinUrl)) return;
+    last = Date.now();
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/periods/')) seen.push(`${path} ${r.postData() ?? ''}`);
+  };
+  page.on('request', record);
+  await open();
+  // A hash change is no page load: wait until the screen has sent nothing for a while.
+  await expect.poll(() => Date.now() - last, { intervals: [250], timeout: 20_000 }).toBeGreaterThan(800);
+  page.off('request', record);
+  return seen.filter((key, i) => seen.indexOf(key) !== i);
+}
+
+test('the screens of a first day read each period list once as they open', async ({ openApp, standin }) => {
+  const page = await openApp('/dash', await signedIn(standin, 'admin'));
+  await expect(page.locator('[data-test="sidebar"]')).toBeVisible();
+  // Each screen is waited for by what it draws, since its code loads with its route.
+  for (const [route, drawn] of [
+    ['/dash/fees/receipts', page.locator('.receipt-form')],
+    ['/dash/fees/student-invoices', page.locator('[data-testid="invoice-management"]')],
+    ['/dash/expenses', page.getByText('Bills Vouchers').first()],
+    ['/dash/expenses/cash-payments', page.getByText('Generated Cash Vouchers').first()],
+    ['/dash/invoices', page.getByRole('heading', { name: 'Create New Bill' })],
+  ] as const) {
+    const repeated = await repeatedPeriodReads(page, standin.url, async () => {
+      await page.evaluate((r) => (location.hash = `#${r}`), route);
+      await expect(drawn).toBeVisible();
+    });
+    expect(repeated, route).toEqual([]);
+  }
+});
+
+test('invoice students: one notice, the student and formatted amounts, a print under the school heading', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/fees/student-invoices', await signedIn(standin, 'admin'));
+  await expect(page.getByRole('heading', { name: 'Manage Student Fee Invoices' })).toBeVisible();
+  const notices = page.locator('.el-message');
+  await expect(notices.first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(notices).toHaveCount(1);
+
+  await page.getByTestId('invoice-report-type').selectOption('Invoiced Students');
+  const row = page.locator('.invoice-row').first();
+  await expect(row).toBeVisible();
+  const invoice = await row.innerText();
+  await row.getByRole('button', { name: 'View' }).click();
+  const dialog = page.locator('.invoice-details-print');
+  const student = studentsOf(standin.state).find((s) => invoice.includes(String(s.admNo)))!;
+  await expect(dialog).toContainText(`Student: ${student.studentName}`);
+  await expect(dialog).toContainText(/TUITION\s*\d{1,3}(,\d{3})+\.\d{2}/);
+  await expect(page.getByTestId('invoice-school')).toContainText(standin.state.schools[0].schoolName);
+  await page.evaluate(() => {
+    const w = window as unknown as { __prints: number };
+    w.__prints = 0;
+    window.print = () => void (w.__prints += 1);
+  });
+  await dialog.getByRole('button', { name: 'Print Invoice' }).click();
+  expect(await page.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(1);
+  // What the print shows: the dialog alone, under the school's heading.
+  mkdirSync(resolve('.tmp'), { recursive: true });
+  const pdfPath = resolve('.tmp/first-day-invoice.pdf');
+  writeFileSync(pdfPath, await page.pdf({ printBackground: true }));
+  const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+  expect(text).toContain(standin.state.schools[0].schoolName.toUpperCase());
+  expect(text).toContain(student.studentName);
+  expect(text).not.toContain('Manage Student Fee Invoices');
+});
+
+test('the receipt import names its columns as the sheet heads them and lists every refused row', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/fees/receipts', await signedIn(standin, 'admin'));
+  await page.getByRole('tab', { name: 'Import Excel' }).click();
+  await expect(page.locator('[data-test="receipt-import-columns"]')).toContainText(
+    'The first row heads the columns: Receipt No, Adm No, Date, Amount, Mode, Term, Financial Year',
+  );
+  await expect(page.locator('[data-test="receipt-import-columns"]')).toContainText('Optional: Ref No, Bank Account No');
+  const term = currentTermName(standin.state);
+  const year = financialYearOf(standin.state, term);
+  const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
+  const upload = async (rows: unknown[][]) => {
+    const workbook = new ExcelJS.Workbook();
+    const sheet = workbook.addWorksheet('Receipts');
+    for (const r of rows) sheet.addRow(r);
+    await page.locator('input[type=file]').setInputFiles({
+      name: 'receipts.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
+    });
+    await page.getByRole('button', { name: 'Import Receipts' }).click();
+  };
+  const before = receiptsOf(standin.state).length;
+
+  // A missing column is named as the sheet would head it.
+  await upload([
+    ['Receipt No', 'Adm No', 'Date', 'Amount', 'Term', 'Financial Year'],
+    [901, student.admNo, todayKey(), 100, term, year],
+  ]);
+  await expect(page.locator('.result')).toContainText('The workbook lacks the column "Mode"');
+  await page.getByRole('button', { name: 'Reset' }).click();
+
+  // Two refused rows of three: each is listed with its reason, and none is imported.
+  await upload([
+    ['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year'],
+    [902, student.admNo, todayKey(), 100, 'CASH', term, year],
+    [903, 999999, todayKey(), 100, 'CASH', term, year],
+    [904, student.admNo, todayKey(), 100, 'NO SUCH MODE', term, year],
+  ]);
+  const refused = page.locator('.refused-rows li');
+  await expect(refused).toHaveCount(2);
+  await expect(refused.nth(0)).toHaveText(/^Row 3: \S/);
+  await expect(refused.nth(1)).toHaveText(/^Row 4: \S/);
+  await page.screenshot({ path: '.tmp/first-day-receipt-import.png' });
+  expect(receiptsOf(standin.state)).toHaveLength(before);
+});
+
+test('per-term allocations: each grade once, and a grade with a structure shows its stored amounts', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/fee-structure-allocation', await signedIn(standin, 'admin'));
+  const grade = page.locator('[data-test="alloc-grade"]');
+  await expect(grade.locator('option')).not.toHaveCount(1);
+  const grades = (await grade.locator('option').allInnerTexts()).slice(1);
+  expect(grades.length).toBeGreaterThan(1);
+  expect(new Set(grades).size).toBe(grades.length);
+
+  const term = currentTermName(standin.state);
+  const fy = financialYearOf(standin.state, term);
+  const stored = (feeStructuresOf(standin.state) as StandinTermStructure[]).filter(
+    (f) => !f.deleted && f.grade === 'FORM 1' && f.enrollmentType === 'BOARDING' && f.financialYear === fy,
+  );
+  const tuitionID = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
+  await grade.selectOption('FORM 1');
+  await page.locator('[data-test="alloc-enrollment"]').selectOption('Boarding');
+  await page.locator('[data-test="alloc-fy"]').selectOption(fy);
+  const tuition = page.locator('[data-test="alloc-row"]').filter({ hasText: 'TUITION' });
+  for (const n of [1, 2, 3]) {
+    const amount = stored.find((f) => f.term === `Term ${n}`)?.items?.find((i) => i.voteheadID === tuitionID)?.amount;
+    await expect(tuition.locator(`[data-test="alloc-${n}"]`)).toHaveValue(amount ? String(amount) : '');
+  }
+  expect(stored.length).toBeGreaterThan(0);
+});
+
+test.describe('in a laptop window', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('the users list keeps Status and Actions in view; the profile shows the e-mail', async ({ openApp, standin }) => {
+    const page = await openApp('/dash/users', await signedIn(standin, 'admin'));
+    const table = page.locator('.list-pane table.grid');
+    await expect(table).toBeVisible();
+    for (const column of ['Status', 'Actions']) {
+      const box = (await table.getByRole('columnheader', { name: column, exact: true }).boundingBox())!;
+      expect(box.x + box.width, column).toBeLessThanOrEqual(1280);
+    }
+    // The whole table fits its box, and the page never scrolls sideways.
+    const wrap = page.locator('.list-pane .table-wrap');
+    expect(await wrap.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
+    await page.screenshot({ path: '.tmp/first-day-users.png' });
+
+    await page.evaluate(() => (location.hash = '#/profile'));
+    const admin = standin.state.users.find((u) => u.phone === SEED_USERS.admin.phone)!;
+    await expect(page.locator('[data-test="profile-card"]')).toContainText(admin.email!);
+  });
 });

@@ -77,6 +77,19 @@ describe('stores', () => {
     expect(requests.find((r) => r.url?.endsWith('get-current-period'))?.data).toBeUndefined();
   });
 
+  it('loadPeriods reads the years and the current period once each; a failed period read throws', async () => {
+    routes = { 'years/list': FY, 'get-current-period': { termName: '2026/1', financialYear: '2026/2027' } };
+    const store = useFinancialYearStore();
+    await expect(store.loadPeriods()).resolves.toMatchObject({ termName: '2026/1' });
+    expect(store.currentYearName).toBe('2026/2027');
+    expect(store.financialYears).toEqual(FY);
+    expect(requests.map((r) => r.url?.split('/').pop())).toEqual(['list', 'get-current-period']);
+    routes = { 'years/list': new Error('x'), 'get-current-period': new Error('y') };
+    await expect(store.loadPeriods()).rejects.toThrow('Failed to get current period');
+    expect(store.currentFinancialYear).toBeNull();
+    expect(store.hasError).toBe(true);
+  });
+
   it('a current year that is not listed leaves it empty, without an error', async () => {
     routes = { 'years/list': FY, 'get-current-period': { termName: '2030/1', financialYear: '2030/2031' } };
     const store = useFinancialYearStore();

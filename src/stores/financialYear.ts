@@ -43,6 +43,29 @@ export const useFinancialYearStore = defineStore('financialYear', {
       }
     },
 
+    /**
+     * The financial years and the current period, read together: what a screen's opening needs,
+     * one request each. The years fill the list (a failure leaves `error` set, as
+     * `fetchFinancialYears` does); a failed current-period read throws as `getCurrentPeriod` does.
+     */
+    async loadPeriods(): Promise<CurrentPeriodResponse> {
+      this.loading = true;
+      this.error = null;
+      const [years, current] = await Promise.allSettled([
+        PeriodService.listFinancialYears(),
+        PeriodService.readCurrentPeriod(),
+      ]);
+      if (years.status === 'fulfilled') this.financialYears = Array.isArray(years.value) ? years.value : [years.value];
+      else this.error = years.reason instanceof Error ? years.reason.message : String(years.reason);
+      this.loading = false;
+      if (current.status === 'rejected') {
+        this.currentFinancialYear = null;
+        throw new Error('Failed to get current period', { cause: current.reason });
+      }
+      this.currentFinancialYear = this.findYear(current.value?.financialYear);
+      return current.value;
+    },
+
     async setCurrentPeriod(period: CurrentPeriodResponse): Promise<CurrentPeriodResponse> {
       try {
         const data = await PeriodService.setCurrentPeriod(period);

@@ -9,6 +9,7 @@ vi.mock('@/stores/currentTerm', () => ({
 vi.mock('@/stores/financialYear', () => ({
   useFinancialYearStore: () => ({
     currentFinancialYear: { periodName: '2026/2027' },
+    financialYears: [],
     fetchFinancialYears: vi.fn(async () => {}),
   }),
 }));

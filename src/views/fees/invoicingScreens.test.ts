@@ -56,7 +56,10 @@ vi.mock('@/utils/subAccountScope', () => ({
 const termStore = { currentTerm: { termName: '2026/1' }, fetchCurrentTerm: vi.fn(async () => {}) };
 const yearStore = {
   currentFinancialYear: { periodName: '2026/2027' } as { periodName: string } | null,
+  financialYears: [{ periodName: '2026/2027' }],
+  error: null as string | null,
   fetchFinancialYears: vi.fn(async () => {}),
+  loadPeriods: vi.fn(async () => ({ termName: '2026/1', financialYear: '2026/2027' })),
   getCurrentPeriod: vi.fn(async () => ({ termName: '2026/1', financialYear: '2026/2027' })),
 };
 vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => termStore }));

@@ -18,7 +18,9 @@ export const financialYearStoreMock = () => ({
   useFinancialYearStore: () => ({
     currentFinancialYear: { periodName: '2026/2027' },
     currentYearName: '2026/2027',
+    financialYears: [{ periodName: '2026/2027' }, { periodName: '2027/2028' }],
     fetchFinancialYears: vi.fn(async () => {}),
+    loadPeriods: vi.fn(async () => ({ termName: '2026/1', financialYear: '2026/2027' })),
     getCurrentPeriod: vi.fn(async () => ({ termName: '2026/1', financialYear: '2026/2027' })),
   }),
 });
