@@ -193,7 +193,8 @@ async function repeatedPeriodReads(page: Page, standinUrl: string, open: () => P
 
 test('the screens of a first day read each period list once as they open', async ({ openApp, standin }) => {
   const page = await openApp('/dash', await signedIn(standin, 'admin'));
-  await expect(page.locator('[data-test="sidebar"]')).toBeVisible();
+  // The home's own loads end first (the frame's start-up check reads the current term beside them).
+  await repeatedPeriodReads(page, standin.url, () => expect(page.locator('[data-test="home-stats"]')).toBeVisible());
   // Each screen is waited for by what it draws, since its code loads with its route.
   for (const [route, drawn] of [
     ['/dash/fees/receipts', page.locator('.receipt-form')],
@@ -328,7 +329,10 @@ test('per-term allocations: each grade once, and a grade with a structure shows 
 test.describe('in a laptop window', () => {
   test.use({ viewport: { width: 1280, height: 720 } });
 
-  test('the users list keeps Status and Actions in view; the profile shows the e-mail', async ({ openApp, standin }) => {
+  test('the users list keeps Status and Actions in view; the profile shows the e-mail', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await openApp('/dash/users', await signedIn(standin, 'admin'));
     const table = page.locator('.list-pane table.grid');
     await expect(table).toBeVisible();

@@ -53,11 +53,12 @@ test('general settings are saved, survive a reload and lock the budget start ter
   const form = page.locator('.other-settings');
 
   // A day the month does not have is refused before anything is sent.
+  const startDay = standin.state.settings.get('fyStartDay');
   await form.locator('select[name="month"]').selectOption('February');
   await form.locator('input[name="day"]').fill('30');
   await save.click();
   await expect(form.getByText('February has no day 30: choose a day from 1 to 28')).toBeVisible();
-  expect(standin.state.settings.get('fyStartDay')).toBeUndefined();
+  expect(standin.state.settings.get('fyStartDay')).toBe(startDay);
 
   await form.locator('select[name="month"]').selectOption('March');
   await form.locator('input[name="day"]').fill('1');
@@ -220,16 +221,20 @@ test('financial years: a new year takes its dates from the start day, and an edi
   await expect(row).toHaveCount(0);
 });
 
-test('without a start day a new financial year asks for its dates', async ({ openApp, standin, page: tab }) => {
-  const page = await openSettings(standin, openApp, tab, '/dash/all-settings/periods');
-  await page.locator('input[name="periodName"]').fill('2030/2031');
-  await page.locator('.term-tile').first().click();
-  await page.getByRole('button', { name: 'Create Period' }).click();
-  await expect(page.getByText('Start and end dates are required')).toBeVisible();
-  await page.locator('input[name="startDate"]').fill('2030-01-01');
-  await page.locator('input[name="endDate"]').fill('2030-12-31');
-  await page.getByRole('button', { name: 'Create Period' }).click();
-  await expect(page.locator('table.grid tbody tr', { hasText: '2030/2031' })).toContainText('From: Jan 1, 2030');
+test.describe('without a start day', () => {
+  test.use({ standinOptions: { customise: (state) => state.settings.delete('fyStartDay') } });
+
+  test('a new financial year asks for its dates', async ({ openApp, standin, page: tab }) => {
+    const page = await openSettings(standin, openApp, tab, '/dash/all-settings/periods');
+    await page.locator('input[name="periodName"]').fill('2030/2031');
+    await page.locator('.term-tile').first().click();
+    await page.getByRole('button', { name: 'Create Period' }).click();
+    await expect(page.getByText('Start and end dates are required')).toBeVisible();
+    await page.locator('input[name="startDate"]').fill('2030-01-01');
+    await page.locator('input[name="endDate"]').fill('2030-12-31');
+    await page.getByRole('button', { name: 'Create Period' }).click();
+    await expect(page.locator('table.grid tbody tr', { hasText: '2030/2031' })).toContainText('From: Jan 1, 2030');
+  });
 });
 
 // A 1×1 PNG.

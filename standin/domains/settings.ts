@@ -1,8 +1,18 @@
 /** School-wide settings as name and value pairs (an unsaved name reads as an empty value). */
 import { badRequest, defineDomain, requireText } from '../kit.ts';
 import { daysEveryYear } from '../../src/utils/dates.ts';
+import { gradesOf } from './students.ts';
 
 export default defineDomain({
+  // The seeded school is set up: its financial year starts on 1 January and it teaches its
+  // grades from the first to the last.
+  seedLate: (state) => {
+    const grades = gradesOf(state).map((g) => g.gradeName);
+    if (!grades.length) return;
+    state.settings.set('fyStartDay', 'January-1');
+    state.settings.set('startGrade', grades[0]);
+    state.settings.set('endGrade', grades[grades.length - 1]);
+  },
   routes: [
     {
       path: 'settings/get',

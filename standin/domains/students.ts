@@ -400,7 +400,7 @@ function studentPostings(s: StandinState, admNo: number): Posting[] {
 }
 
 /** Every live student posting, grouped by student, for answers that list many students. */
-function postingsByStudent(s: StandinState): Map<number, Posting[]> {
+export function postingsByStudent(s: StandinState): Map<number, Posting[]> {
   const map = new Map<number, Posting[]>();
   for (const p of s.postings) {
     if (p.reversed || p.admNo === undefined || p.voteheadID === undefined) continue;
@@ -484,7 +484,7 @@ function liveStudents(s: StandinState): StandinStudent[] {
   return studentsOf(s).filter((st) => !st.deleted);
 }
 
-function enrolledIn(s: StandinState, termName: string): StandinStudent[] {
+export function enrolledIn(s: StandinState, termName: string): StandinStudent[] {
   const admNos = new Set(
     enrollmentsOf(s)
       .filter((e) => e.termName === termName && e.status === 'ENROLLED')

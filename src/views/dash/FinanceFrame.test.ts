@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in screens for the frame's slots */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useCurrentTermDialog } from '@/composables/useCurrentTermDialog';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
@@ -63,6 +64,9 @@ async function mountFrame(path = '/dash/updates') {
 }
 
 beforeEach(() => {
+  // The one current-term dialog is page-wide: a frame a test left mounted must not hold it.
+  useCurrentTermDialog().release('frame');
+  useCurrentTermDialog().release('home');
   localStorage.clear();
   localStorage.setItem('ledraFinanceWelcomeShown', 'true');
   setActivePinia(createPinia());
