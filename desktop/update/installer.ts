@@ -7,7 +7,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { InstallerRunner } from './client.js';
 
-/** Test hook: replaces the command that starts the application again (arguments as a JSON list). */
+/**
+ * Replaces the command that starts the application again (arguments as a JSON list): the installed
+ * launcher sets it to itself, so that the version current after the installer is the one started;
+ * tests set it to a recording script.
+ */
 export const RELAUNCH_COMMAND_VARIABLE = 'LEDRA_RELAUNCH_COMMAND';
 
 const here = dirname(fileURLToPath(import.meta.url));
