@@ -94,7 +94,11 @@ async function pdfText(page: Page, html: string, name: string): Promise<string> 
 test.describe('bank deposits and withdrawals', () => {
   test.use({ standinOptions: { customise: addUsers } });
 
-  test('a deposit and a withdrawal move money between cash and bank; edit, print and delete', async ({ page, openApp, standin }) => {
+  test('a deposit and a withdrawal move money between cash and bank; edit, print and delete', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     const s = standin.state;
     const ops = operationsOf(s);
     const bank = bankOf(s, ops.accountID);
@@ -177,7 +181,10 @@ test.describe('bank deposits and withdrawals', () => {
       await expect(notice(page, 'Transaction deleted successfully!').last()).toBeVisible();
       await expect(rows.filter({ hasText: number })).toHaveCount(0);
     }
-    expect(dialogs).toEqual(['Are you sure you want to delete this transaction?', 'Are you sure you want to delete this transaction?']);
+    expect(dialogs).toEqual([
+      'Are you sure you want to delete this transaction?',
+      'Are you sure you want to delete this transaction?',
+    ]);
     expect(bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart, 2);
     expect(cashOf(s, ops.accountID)).toBeCloseTo(cashStart, 2);
   });
@@ -197,7 +204,10 @@ test.describe('transfers between accounts', () => {
     const opsBank = bankOf(s, ops.accountID);
     const feesBank = bankOf(s, fees.accountID);
     const start = [bankBalances(s, opsBank.bankAccountID).balance, bankBalances(s, feesBank.bankAccountID).balance];
-    const balances = () => [bankBalances(s, opsBank.bankAccountID).balance, bankBalances(s, feesBank.bankAccountID).balance];
+    const balances = () => [
+      bankBalances(s, opsBank.bankAccountID).balance,
+      bankBalances(s, feesBank.bankAccountID).balance,
+    ];
     await recordPrints(page);
     page.on('dialog', (d) => void d.accept());
     await openApp('/dash/expenses/account-transfer', await login(standin, 'bursar'));
@@ -299,7 +309,11 @@ test.describe('transfers between accounts', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('a clerk scoped to one account sees only it, and the back end refuses a transfer out of scope', async ({ page, openApp, standin }) => {
+  test('a clerk scoped to one account sees only it, and the back end refuses a transfer out of scope', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     const s = standin.state;
     const ops = operationsOf(s);
     const fees = feesOf(s);
@@ -312,8 +326,18 @@ test.describe('transfers between accounts', () => {
 
     const answer = await fetch(`${standin.url}/account-transfers/create`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${storage.authToken}` },
-      body: JSON.stringify({ fromAccountID: ops.accountID, toAccountID: fees.accountID, amount: 10, transferDate: '2024-01-05', paymode: 'CASH' }),
+      headers: {
+        'Content-Type': 'application/json',
+        'X-School': SEED_SCHOOL_CODE,
+        Authorization: `Bearer ${storage.authToken}`,
+      },
+      body: JSON.stringify({
+        fromAccountID: ops.accountID,
+        toAccountID: fees.accountID,
+        amount: 10,
+        transferDate: '2024-01-05',
+        paymode: 'CASH',
+      }),
     });
     expect(answer.status).toBe(403);
     expect(accountTransfersOf(s)).toHaveLength(0);
@@ -334,11 +358,20 @@ test.describe('the bursary voucher prints', () => {
       configFile: false,
       logLevel: 'warn',
       resolve: { alias: srcAlias },
-      define: { global: 'globalThis', __APP_VERSION__: JSON.stringify('1.0.0'), 'process.env.NODE_ENV': '"production"' },
+      define: {
+        global: 'globalThis',
+        __APP_VERSION__: JSON.stringify('1.0.0'),
+        'process.env.NODE_ENV': '"production"',
+      },
       build: {
         outDir,
         emptyOutDir: true,
-        lib: { entry: resolve('e2e/harness/bursaryPrints.ts'), formats: ['iife'], name: 'BursaryPrintsHarness', fileName: () => 'bursary-prints.js' },
+        lib: {
+          entry: resolve('e2e/harness/bursaryPrints.ts'),
+          formats: ['iife'],
+          name: 'BursaryPrintsHarness',
+          fileName: () => 'bursary-prints.js',
+        },
       },
     });
     harness = resolve(outDir, 'bursary-prints.js');
@@ -353,15 +386,18 @@ test.describe('the bursary voucher prints', () => {
     for (const entry of ['printBursaryVoucher', 'printBursaryVouchersByBursaryId']) {
       const outcome = await page.evaluate(
         ([name, id]) =>
-          (window as unknown as { bursaryPrints: Record<string, (a: number) => Promise<{ status: string }>> }).bursaryPrints[name as string](
-            id as number,
-          ),
+          (
+            window as unknown as { bursaryPrints: Record<string, (a: number) => Promise<{ status: string }>> }
+          ).bursaryPrints[name as string](id as number),
         [entry, bursaryID] as const,
       );
       expect(outcome).toEqual({ status: 'done' });
     }
     const [listed, found] = await printed(page);
-    for (const [name, html] of [['listed', listed], ['found', found]] as const) {
+    for (const [name, html] of [
+      ['listed', listed],
+      ['found', found],
+    ] as const) {
       const text = await pdfText(page, html, `e2e-bursary-${name}`);
       expect(text.match(/BURSARY VOUCHER/g)).toHaveLength(2);
       expect(text).toContain('Uniforms lot 1 1200.50');

@@ -112,11 +112,15 @@ export interface BankingLedgerDAO {
 }
 
 /** A transaction's date: `transactionDate`, else `date`, else the empty text. */
-export function transactionDateOf(t: Pick<BankingTransactionDAO, 'transactionDate' | 'date'> | null | undefined): string {
+export function transactionDateOf(
+  t: Pick<BankingTransactionDAO, 'transactionDate' | 'date'> | null | undefined,
+): string {
   return (t?.transactionDate || t?.date || '').toString();
 }
 
 /** A ledger entry is a cash entry when flagged so, or, without the flag, when it names no bank account. */
 export function isCashLedgerEntry(entry: Pick<BankingLedgerDAO, 'isCash' | 'bankAccountID'>): boolean {
-  return typeof entry.isCash === 'boolean' ? entry.isCash : entry.bankAccountID === null || entry.bankAccountID === undefined;
+  return typeof entry.isCash === 'boolean'
+    ? entry.isCash
+    : entry.bankAccountID === null || entry.bankAccountID === undefined;
 }

@@ -5,7 +5,11 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { noBody, serviceData } from '@/services/loggedRequest';
-import type { AccountTransferDAO, AccountTransferRequest, AccountTransferUpdateRequest } from '@/model/accountTransfers';
+import type {
+  AccountTransferDAO,
+  AccountTransferRequest,
+  AccountTransferUpdateRequest,
+} from '@/model/accountTransfers';
 
 function asList(data: unknown): AccountTransferDAO[] {
   if (noBody(data)) return [];
@@ -39,37 +43,60 @@ export const AccountTransferService = {
   },
 
   async listByTerm(termName: string): Promise<AccountTransferDAO[]> {
-    return asList(await post('Failed to fetch account transfers by term', 'account-transfers/list-by-term', { termName }));
+    return asList(
+      await post('Failed to fetch account transfers by term', 'account-transfers/list-by-term', { termName }),
+    );
   },
 
   async listByYear(financialYear: string): Promise<AccountTransferDAO[]> {
-    return asList(await post('Failed to fetch account transfers by year', 'account-transfers/list-by-year', { financialYear }));
+    return asList(
+      await post('Failed to fetch account transfers by year', 'account-transfers/list-by-year', { financialYear }),
+    );
   },
 
   async listByAccount(fromAccountID: number): Promise<AccountTransferDAO[]> {
-    return asList(await post('Failed to fetch account transfers by account', 'account-transfers/list-by-account', { fromAccountID }));
+    return asList(
+      await post('Failed to fetch account transfers by account', 'account-transfers/list-by-account', {
+        fromAccountID,
+      }),
+    );
   },
 
   async getNextVoucherNo(fromAccountID: number, financialYear: string): Promise<number> {
     return bareNumber(
-      await post('Failed to get next voucher number', 'account-transfers/get-next-voucher-no', { fromAccountID, financialYear }),
+      await post('Failed to get next voucher number', 'account-transfers/get-next-voucher-no', {
+        fromAccountID,
+        financialYear,
+      }),
     );
   },
 
   async countBankAccountFromMismatch(): Promise<number> {
-    return bareNumber(await post('Failed to count from-account bank mismatches', 'account-transfers/count-bank-account-from-mismatch', {}));
+    return bareNumber(
+      await post(
+        'Failed to count from-account bank mismatches',
+        'account-transfers/count-bank-account-from-mismatch',
+        {},
+      ),
+    );
   },
 
   async countBankAccountToMismatch(): Promise<number> {
-    return bareNumber(await post('Failed to count to-account bank mismatches', 'account-transfers/count-bank-account-to-mismatch', {}));
+    return bareNumber(
+      await post('Failed to count to-account bank mismatches', 'account-transfers/count-bank-account-to-mismatch', {}),
+    );
   },
 
   async fixBankAccountFromMismatch(): Promise<number> {
-    return bareNumber(await post('Failed to fix from-account bank mismatches', 'account-transfers/fix-bank-account-from', {}));
+    return bareNumber(
+      await post('Failed to fix from-account bank mismatches', 'account-transfers/fix-bank-account-from', {}),
+    );
   },
 
   async fixBankAccountToMismatch(): Promise<number> {
-    return bareNumber(await post('Failed to fix to-account bank mismatches', 'account-transfers/fix-bank-account-to', {}));
+    return bareNumber(
+      await post('Failed to fix to-account bank mismatches', 'account-transfers/fix-bank-account-to', {}),
+    );
   },
 };
 

@@ -76,7 +76,8 @@ export function liveVouchers(vouchers: unknown): VoucherDAO[] {
  */
 export function receiptBuiltBursaryVouchers(bursary: BursaryResponse): VoucherDAO[] {
   const receipts = (Array.isArray(bursary?.studentReceipts) ? bursary.studentReceipts : []).filter(
-    (r): r is ReceiptDAO => !!r && r.deleted !== true && r.bursaryVoucherNo !== undefined && r.bursaryVoucherNo !== null,
+    (r): r is ReceiptDAO =>
+      !!r && r.deleted !== true && r.bursaryVoucherNo !== undefined && r.bursaryVoucherNo !== null,
   );
   const numbers: Array<ReceiptDAO['bursaryVoucherNo']> = [];
   for (const r of receipts) if (!numbers.includes(r.bursaryVoucherNo)) numbers.push(r.bursaryVoucherNo);
@@ -120,7 +121,9 @@ async function readFrame(): Promise<Frame> {
 }
 
 const joined = (frame: Frame, vouchers: VoucherDAO[], title: string) =>
-  vouchers.map((v) => buildVoucherPrintHtml(frame.code, v, frame.school, frame.logo, title, frame.watermark)).join('\n');
+  vouchers
+    .map((v) => buildVoucherPrintHtml(frame.code, v, frame.school, frame.logo, title, frame.watermark))
+    .join('\n');
 
 export async function printContraVoucher(transactionID: number): Promise<Outcome> {
   try {
@@ -128,7 +131,11 @@ export async function printContraVoucher(transactionID: number): Promise<Outcome
     const frame = await readFrame();
     const record = contraVoucherRecord(transaction);
     const html = joined(frame, [record], 'CONTRA VOUCHER');
-    return await handOverVoucherDocument(html, `Contra Voucher ${text(record.voucherNo)}`, `contraVoucher_${transactionID}`);
+    return await handOverVoucherDocument(
+      html,
+      `Contra Voucher ${text(record.voucherNo)}`,
+      `contraVoucher_${transactionID}`,
+    );
   } catch (error) {
     console.error('Error printing contra voucher:', error);
     return failed(error);

@@ -153,7 +153,12 @@ function modeNoRow(t: AccountTransfer): string {
   return given(t.paymentModeNo) ? row('Mode No:', t.paymentModeNo) : '';
 }
 
-export function buildTransferReceiptHtml(t: AccountTransfer, school: VoucherSchoolDetails, logo: string, now = new Date()): string {
+export function buildTransferReceiptHtml(
+  t: AccountTransfer,
+  school: VoucherSchoolDetails,
+  logo: string,
+  now = new Date(),
+): string {
   const contacts = [
     given(school.address) ? `<div class="line">P.O Box ${e(school.address)}</div>` : '',
     given(school.phoneNo) ? `<div class="line">Tel: ${e(school.phoneNo)}</div>` : '',
@@ -189,8 +194,11 @@ export function buildTransferVoucherHtml(t: AccountTransfer, school: VoucherScho
     given(school.phoneNo) ? `<div class="line">${e(school.phoneNo)}</div>` : '',
     given(school.email) ? `<div class="line">${e(school.email)}</div>` : '',
   ].join('');
-  const field = (label: string, value: unknown) => `<div><span class="label">${e(label)}</span> ${e(text(value))}</div>`;
-  const remarks = given(t.remarks) ? `<div class="remarks"><span class="label">Remarks:</span> ${e(t.remarks)}</div>` : '';
+  const field = (label: string, value: unknown) =>
+    `<div><span class="label">${e(label)}</span> ${e(text(value))}</div>`;
+  const remarks = given(t.remarks)
+    ? `<div class="remarks"><span class="label">Remarks:</span> ${e(t.remarks)}</div>`
+    : '';
   const modeNo = given(t.paymentModeNo) ? field('Mode No:', t.paymentModeNo) : '';
   return `${getTransferVoucherStyles(logo)}
 <div class="sheet"><div class="content">
@@ -240,7 +248,11 @@ async function printTransfer(
     const school = readVoucherSchoolDetails();
     const logo = await readVoucherLogo();
     const html = build(t, school, logo);
-    return await printDocument(privilege, { printable: html, type: 'raw-html', documentTitle: `${titlePrefix}${titleNumber}` });
+    return await printDocument(privilege, {
+      printable: html,
+      type: 'raw-html',
+      documentTitle: `${titlePrefix}${titleNumber}`,
+    });
   } catch (error) {
     console.error('Error printing transfer:', error);
     return failed(error);
@@ -249,10 +261,22 @@ async function printTransfer(
 
 export function printTransferReceipt(t: AccountTransfer): Promise<Outcome> {
   const n = transferReceiptNumber(t);
-  return printTransfer(t, TRANSFER_RECEIPT_PRIVILEGE, (x, s, l) => buildTransferReceiptHtml(x, s, l), 'TransferReceipt_', n === '-' ? text(t.id) : n.slice(3));
+  return printTransfer(
+    t,
+    TRANSFER_RECEIPT_PRIVILEGE,
+    (x, s, l) => buildTransferReceiptHtml(x, s, l),
+    'TransferReceipt_',
+    n === '-' ? text(t.id) : n.slice(3),
+  );
 }
 
 export function printTransferVoucher(t: AccountTransfer): Promise<Outcome> {
   const n = printedNumber(t.voucherNo);
-  return printTransfer(t, TRANSFER_VOUCHER_PRIVILEGE, buildTransferVoucherHtml, 'TransferVoucher_', n === '-' ? text(t.id) : n);
+  return printTransfer(
+    t,
+    TRANSFER_VOUCHER_PRIVILEGE,
+    buildTransferVoucherHtml,
+    'TransferVoucher_',
+    n === '-' ? text(t.id) : n,
+  );
 }

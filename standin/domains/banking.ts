@@ -13,7 +13,16 @@
  * else in the account's payment voucher series; the receipt number in a series of its own. A
  * user limited to some accounts (or sub-accounts) may not move money on any other.
  */
-import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
+import {
+  badRequest,
+  defineDomain,
+  HttpError,
+  notFound,
+  requireNumber,
+  requireText,
+  routes,
+  type StandinRequest,
+} from '../kit.ts';
 import { todayKey, type StandinState, type UserRecord } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, type StandinBank } from './accounts.ts';
 import { nextVoucherNo } from './vouchers.ts';
@@ -73,7 +82,8 @@ export const BANKING_CASH = 'banking-cash';
 export const TRANSFER_OUT = 'transfer-out';
 export const TRANSFER_IN = 'transfer-in';
 
-export const bankingTransactionsOf = (s: StandinState) => s.collection<StandinBankingTransaction>('bankingTransactions');
+export const bankingTransactionsOf = (s: StandinState) =>
+  s.collection<StandinBankingTransaction>('bankingTransactions');
 export const accountTransfersOf = (s: StandinState) => s.collection<StandinAccountTransfer>('accountTransfers');
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
@@ -107,7 +117,9 @@ function author(req: StandinRequest) {
 
 function dateField(body: Record<string, unknown>, ...fields: string[]): string {
   const raw = fields.map((f) => body[f]).find((v) => typeof v === 'string' && v.trim() !== '');
-  const date = String(raw ?? '').trim().slice(0, 10);
+  const date = String(raw ?? '')
+    .trim()
+    .slice(0, 10);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw badRequest('Date must be written YYYY-MM-DD');
   if (date > todayKey()) throw badRequest('The date cannot be in the future');
   return date;
@@ -136,7 +148,8 @@ function optionalId(value: unknown): number | null {
 function subAccountOf(s: StandinState, accountID: number, id: number | null) {
   if (id === null) return null;
   const sub = subAccountsOf(s).find((x) => x.subAccountID === id && !x.deleted);
-  if (!sub || sub.mainAccountID !== accountID) throw badRequest('The sub account does not belong to the chosen account');
+  if (!sub || sub.mainAccountID !== accountID)
+    throw badRequest('The sub account does not belong to the chosen account');
   return sub;
 }
 
@@ -168,7 +181,13 @@ const bankingRef = (id: number) => `banking:${id}`;
 
 function postBanking(s: StandinState, t: StandinBankingTransaction) {
   const sign = t.transactionType === 'DEPOSIT' ? 1 : -1;
-  const common = { date: t.transactionDate, termName: t.termName, financialYear: t.financialYear, accountID: t.accountID, reference: bankingRef(t.transactionID) };
+  const common = {
+    date: t.transactionDate,
+    termName: t.termName,
+    financialYear: t.financialYear,
+    accountID: t.accountID,
+    reference: bankingRef(t.transactionID),
+  };
   s.post({ ...common, kind: BANKING_BANK, bankAccountID: t.bankAccountID, amount: sign * t.amount });
   s.post({ ...common, kind: BANKING_CASH, amount: -sign * t.amount });
 }
@@ -180,7 +199,9 @@ function bankingFields(s: StandinState, body: Record<string, unknown>, dateField
   if (!bank) throw badRequest('Bank account is required');
   if (bank.accountID !== accountID) throw badRequest('The bank account does not belong to the chosen account');
   const sub = subAccountOf(s, accountID, optionalId(body.subAccountID));
-  const type = String(body.transactionType ?? '').trim().toUpperCase();
+  const type = String(body.transactionType ?? '')
+    .trim()
+    .toUpperCase();
   if (type !== 'DEPOSIT' && type !== 'WITHDRAW') throw badRequest('Transaction type must be DEPOSIT or WITHDRAW');
   const date = dateField(body, ...dateFields);
   return {
@@ -216,7 +237,11 @@ function nextContraNo(s: StandinState, accountID: number, financialYear: string)
   );
 }
 
-export function createBankingTransaction(s: StandinState, body: Record<string, unknown>, by = { id: '', name: '' }): StandinBankingTransaction {
+export function createBankingTransaction(
+  s: StandinState,
+  body: Record<string, unknown>,
+  by = { id: '', name: '' },
+): StandinBankingTransaction {
   const fields = bankingFields(s, body, ['transactionDate', 'date']);
   const t: StandinBankingTransaction = {
     transactionID: s.nextId('bankingTransaction'),
@@ -241,9 +266,26 @@ const bankMismatch = (s: StandinState, t: StandinBankingTransaction) => {
 const transferRef = (id: number) => `transfer:${id}`;
 
 function postTransfer(s: StandinState, t: StandinAccountTransfer) {
-  const common = { date: t.transferDate, termName: t.termName, financialYear: t.financialYear, reference: transferRef(t.transferID) };
-  s.post({ ...common, kind: TRANSFER_OUT, accountID: t.fromAccountID, ...(t.bankAccountFromID ? { bankAccountID: t.bankAccountFromID } : {}), amount: -t.amount });
-  s.post({ ...common, kind: TRANSFER_IN, accountID: t.toAccountID, ...(t.bankAccountToID ? { bankAccountID: t.bankAccountToID } : {}), amount: t.amount });
+  const common = {
+    date: t.transferDate,
+    termName: t.termName,
+    financialYear: t.financialYear,
+    reference: transferRef(t.transferID),
+  };
+  s.post({
+    ...common,
+    kind: TRANSFER_OUT,
+    accountID: t.fromAccountID,
+    ...(t.bankAccountFromID ? { bankAccountID: t.bankAccountFromID } : {}),
+    amount: -t.amount,
+  });
+  s.post({
+    ...common,
+    kind: TRANSFER_IN,
+    accountID: t.toAccountID,
+    ...(t.bankAccountToID ? { bankAccountID: t.bankAccountToID } : {}),
+    amount: t.amount,
+  });
 }
 
 function separateSeries(s: StandinState): boolean {
@@ -277,8 +319,10 @@ function transferFields(s: StandinState, body: Record<string, unknown>) {
   const subTo = subAccountOf(s, toAccountID, optionalId(body.subAccountToID));
   const bankFrom = bankOf(s, optionalId(body.bankAccountFromID));
   const bankTo = bankOf(s, optionalId(body.bankAccountToID));
-  if (bankFrom && bankFrom.accountID !== fromAccountID) throw badRequest('The source bank account does not belong to the source account');
-  if (bankTo && bankTo.accountID !== toAccountID) throw badRequest('The destination bank account does not belong to the destination account');
+  if (bankFrom && bankFrom.accountID !== fromAccountID)
+    throw badRequest('The source bank account does not belong to the source account');
+  if (bankTo && bankTo.accountID !== toAccountID)
+    throw badRequest('The destination bank account does not belong to the destination account');
   const transferDate = dateField(body, 'transferDate');
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
   return {
@@ -305,19 +349,29 @@ function transferFields(s: StandinState, body: Record<string, unknown>) {
   };
 }
 
-function checkTransferScope(user: UserRecord | null, t: Pick<StandinAccountTransfer, 'fromAccountID' | 'toAccountID' | 'subAccountFromID' | 'subAccountToID'>) {
+function checkTransferScope(
+  user: UserRecord | null,
+  t: Pick<StandinAccountTransfer, 'fromAccountID' | 'toAccountID' | 'subAccountFromID' | 'subAccountToID'>,
+) {
   checkScope(user, t.fromAccountID, t.subAccountFromID);
   checkScope(user, t.toAccountID, t.subAccountToID);
 }
 
-export function createTransfer(s: StandinState, body: Record<string, unknown>, enteredBy = '', user: UserRecord | null = null): StandinAccountTransfer {
+export function createTransfer(
+  s: StandinState,
+  body: Record<string, unknown>,
+  enteredBy = '',
+  user: UserRecord | null = null,
+): StandinAccountTransfer {
   const fields = transferFields(s, body);
   checkTransferScope(user, fields);
-  const proposed = body.voucherNo === undefined || body.voucherNo === null ? null : requireNumber(body, 'voucherNo', 'Voucher number');
+  const proposed =
+    body.voucherNo === undefined || body.voucherNo === null ? null : requireNumber(body, 'voucherNo', 'Voucher number');
   const t: StandinAccountTransfer = {
     transferID: s.nextId('accountTransfer'),
     ...fields,
-    voucherNo: proposed && proposed > 0 ? proposed : nextTransferVoucherNo(s, fields.fromAccountID, fields.financialYear),
+    voucherNo:
+      proposed && proposed > 0 ? proposed : nextTransferVoucherNo(s, fields.fromAccountID, fields.financialYear),
     receiptNo: nextTransferReceiptNo(s, fields.fromAccountID, fields.financialYear),
     deleted: false,
     enteredBy,
@@ -337,9 +391,11 @@ function findTransfer(s: StandinState, body: Record<string, unknown>): StandinAc
 const liveTransfers = (s: StandinState) => accountTransfersOf(s).filter((t) => !t.deleted);
 
 const bankFromMismatch = (s: StandinState, t: StandinAccountTransfer) =>
-  t.bankAccountFromID !== null && banksOf(s).some((b) => Number(b.bankAccountID) === t.bankAccountFromID && b.accountID !== t.fromAccountID);
+  t.bankAccountFromID !== null &&
+  banksOf(s).some((b) => Number(b.bankAccountID) === t.bankAccountFromID && b.accountID !== t.fromAccountID);
 const bankToMismatch = (s: StandinState, t: StandinAccountTransfer) =>
-  t.bankAccountToID !== null && banksOf(s).some((b) => Number(b.bankAccountID) === t.bankAccountToID && b.accountID !== t.toAccountID);
+  t.bankAccountToID !== null &&
+  banksOf(s).some((b) => Number(b.bankAccountID) === t.bankAccountToID && b.accountID !== t.toAccountID);
 
 /** The first bank account of an account (of the whole account first), or none. */
 function firstBankOf(s: StandinState, accountID: number): StandinBank | undefined {
@@ -354,7 +410,8 @@ export default defineDomain({
     { path: 'banking/list-all', handler: ({ state }) => bankingTransactionsOf(state).filter((t) => !t.deleted) },
     {
       path: 'banking/list-all-by-year',
-      handler: ({ state, body }) => bankingTransactionsOf(state).filter((t) => !t.deleted && t.financialYear === String(body.financialYear ?? '')),
+      handler: ({ state, body }) =>
+        bankingTransactionsOf(state).filter((t) => !t.deleted && t.financialYear === String(body.financialYear ?? '')),
     },
     {
       path: 'banking/update',
@@ -379,7 +436,10 @@ export default defineDomain({
       },
     },
     { path: 'banking/find-by-id', handler: ({ state, body }) => findTransaction(state, body) },
-    { path: 'banking/mismatched-bank-account-count', handler: ({ state }) => bankingTransactionsOf(state).filter((t) => bankMismatch(state, t)).length },
+    {
+      path: 'banking/mismatched-bank-account-count',
+      handler: ({ state }) => bankingTransactionsOf(state).filter((t) => bankMismatch(state, t)).length,
+    },
     {
       path: 'banking/fix-mismatched-bank-accounts',
       handler: ({ state }) => {
@@ -393,7 +453,10 @@ export default defineDomain({
           postBanking(state, t);
           fixedCount++;
         }
-        return { fixedCount, remainingCount: bankingTransactionsOf(state).filter((t) => bankMismatch(state, t)).length };
+        return {
+          fixedCount,
+          remainingCount: bankingTransactionsOf(state).filter((t) => bankMismatch(state, t)).length,
+        };
       },
     },
     {
@@ -404,7 +467,8 @@ export default defineDomain({
           const bank = banksOf(state).find((b) => Number(b.bankAccountID) === t.bankAccountID);
           if (!bank || bank.subAccountID === t.subAccountID) continue;
           t.subAccountID = bank.subAccountID;
-          t.subaccountName = subAccountsOf(state).find((x) => x.subAccountID === bank.subAccountID)?.subaccountName ?? null;
+          t.subaccountName =
+            subAccountsOf(state).find((x) => x.subAccountID === bank.subAccountID)?.subaccountName ?? null;
           updatedCount++;
         }
         return { updatedCount };
@@ -413,7 +477,10 @@ export default defineDomain({
     { path: 'banking/rebuild-banking-ledgers', handler: () => 'Banking ledgers rebuilt successfully' },
 
     // account transfers
-    { path: 'account-transfers/create', handler: (req) => createTransfer(req.state, req.body, author(req).name, req.user) },
+    {
+      path: 'account-transfers/create',
+      handler: (req) => createTransfer(req.state, req.body, author(req).name, req.user),
+    },
     {
       path: 'account-transfers/update',
       handler: (req) => {
@@ -439,15 +506,36 @@ export default defineDomain({
       },
     },
     { path: 'account-transfers/list-all', handler: ({ state }) => liveTransfers(state) },
-    { path: 'account-transfers/list-by-term', handler: ({ state, body }) => liveTransfers(state).filter((t) => t.termName === String(body.termName ?? '')) },
-    { path: 'account-transfers/list-by-year', handler: ({ state, body }) => liveTransfers(state).filter((t) => t.financialYear === String(body.financialYear ?? '')) },
-    { path: 'account-transfers/list-by-account', handler: ({ state, body }) => liveTransfers(state).filter((t) => t.fromAccountID === Number(body.fromAccountID)) },
+    {
+      path: 'account-transfers/list-by-term',
+      handler: ({ state, body }) => liveTransfers(state).filter((t) => t.termName === String(body.termName ?? '')),
+    },
+    {
+      path: 'account-transfers/list-by-year',
+      handler: ({ state, body }) =>
+        liveTransfers(state).filter((t) => t.financialYear === String(body.financialYear ?? '')),
+    },
+    {
+      path: 'account-transfers/list-by-account',
+      handler: ({ state, body }) => liveTransfers(state).filter((t) => t.fromAccountID === Number(body.fromAccountID)),
+    },
     {
       path: 'account-transfers/get-next-voucher-no',
-      handler: ({ state, body }) => nextTransferVoucherNo(state, requireNumber(body, 'fromAccountID', 'From account'), requireText(body, 'financialYear', 'Financial year')),
+      handler: ({ state, body }) =>
+        nextTransferVoucherNo(
+          state,
+          requireNumber(body, 'fromAccountID', 'From account'),
+          requireText(body, 'financialYear', 'Financial year'),
+        ),
     },
-    { path: 'account-transfers/count-bank-account-from-mismatch', handler: ({ state }) => liveTransfers(state).filter((t) => bankFromMismatch(state, t)).length },
-    { path: 'account-transfers/count-bank-account-to-mismatch', handler: ({ state }) => liveTransfers(state).filter((t) => bankToMismatch(state, t)).length },
+    {
+      path: 'account-transfers/count-bank-account-from-mismatch',
+      handler: ({ state }) => liveTransfers(state).filter((t) => bankFromMismatch(state, t)).length,
+    },
+    {
+      path: 'account-transfers/count-bank-account-to-mismatch',
+      handler: ({ state }) => liveTransfers(state).filter((t) => bankToMismatch(state, t)).length,
+    },
     {
       path: 'account-transfers/fix-bank-account-from',
       handler: ({ state }) => {

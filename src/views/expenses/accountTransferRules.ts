@@ -8,7 +8,10 @@ import type { AccountTransferDAO } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
 
 /** The accounts of the user's stored scope; an empty scope means every account. */
-export function accountsInScope<A extends Pick<AccountsResponse, 'accountID'>>(accounts: readonly A[], scope: readonly number[]): A[] {
+export function accountsInScope<A extends Pick<AccountsResponse, 'accountID'>>(
+  accounts: readonly A[],
+  scope: readonly number[],
+): A[] {
   const allowed = scope.map(Number).filter(Number.isFinite);
   return allowed.length ? accounts.filter((a) => allowed.includes(Number(a.accountID))) : [...accounts];
 }
@@ -38,7 +41,9 @@ export function sideBankChoices<B extends Pick<BanksResponse, 'accountID' | 'sub
   if (!accountID) return [];
   const own = banks.filter((b) => Number(b.accountID) === Number(accountID));
   if (!subAccountID) return own;
-  return own.filter((b) => b.subAccountID !== null && b.subAccountID !== undefined && Number(b.subAccountID) === Number(subAccountID));
+  return own.filter(
+    (b) => b.subAccountID !== null && b.subAccountID !== undefined && Number(b.subAccountID) === Number(subAccountID),
+  );
 }
 
 export interface TransferFormValues {
@@ -56,7 +61,8 @@ export function transferProblems(form: TransferFormValues, today: string): strin
   if (!form.transferDate) problems.push('Transfer date is missing');
   if (!(form.fromAccountID > 0)) problems.push(`From account is invalid (value: ${Number(form.fromAccountID) || 0})`);
   if (!(form.toAccountID > 0)) problems.push(`To account is invalid (value: ${Number(form.toAccountID) || 0})`);
-  if (form.fromAccountID > 0 && form.fromAccountID === form.toAccountID) problems.push('From and To accounts are the same');
+  if (form.fromAccountID > 0 && form.fromAccountID === form.toAccountID)
+    problems.push('From and To accounts are the same');
   if (!(Number(form.amount) > 0)) problems.push(`Amount is invalid (value: ${Number(form.amount) || 0})`);
   if (form.transferDate && form.transferDate > today) problems.push('Transfer date is in the future');
   return problems;

@@ -32,7 +32,9 @@ export function fittingBankAccounts<B extends Pick<BanksResponse, 'accountID' | 
   const own = banks.filter((b) => Number(b.accountID) === Number(accountID));
   if (!hasSubAccounts) return own;
   if (!subAccountID) return [];
-  return own.filter((b) => b.subAccountID !== null && b.subAccountID !== undefined && Number(b.subAccountID) === Number(subAccountID));
+  return own.filter(
+    (b) => b.subAccountID !== null && b.subAccountID !== undefined && Number(b.subAccountID) === Number(subAccountID),
+  );
 }
 
 export interface BankingForm {
@@ -101,7 +103,10 @@ function searchable(t: BankingTransactionDAO): string[] {
 }
 
 /** The shown list: the filters in order, then newest date first (undated last, ties as answered). */
-export function filterAndSortTransactions(list: readonly BankingTransactionDAO[], f: BankingFilters): BankingTransactionDAO[] {
+export function filterAndSortTransactions(
+  list: readonly BankingTransactionDAO[],
+  f: BankingFilters,
+): BankingTransactionDAO[] {
   const needle = f.search.trim().toLowerCase();
   return list
     .filter((t) => !f.accountID || Number(t.accountID) === Number(f.accountID))
