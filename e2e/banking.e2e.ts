@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { test, expect } from './fixtures.ts';
 import { choose, signedIn } from './session.ts';
-import { todayKey, type StandinState, type UserRecord } from '../standin/state.ts';
+import type { StandinState, UserRecord } from '../standin/state.ts';
 import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, bankBalances, banksOf } from '../standin/domains/accounts.ts';
@@ -273,6 +273,48 @@ test.describe('transfers between accounts', () => {
     expect(f).toBeCloseTo(start[1], 2);
   });
 
+  test("editing a transfer whose bank account is not its account's warns, asks before saving and keeps it", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const s = standin.state;
+    const ops = operationsOf(s);
+    const fees = feesOf(s);
+    const termName = currentTermName(s);
+    const transfer = createTransfer(s, {
+      fromAccountID: ops.accountID,
+      toAccountID: fees.accountID,
+      amount: 500,
+      transferDate: `${termName.split('/')[0]}-01-15`,
+      termName,
+      financialYear: financialYearOf(s, termName),
+      paymode: 'CASH',
+    });
+    // An older record: its source bank account is the fees account's.
+    const foreign = bankOf(s, fees.accountID);
+    transfer.bankAccountFromID = Number(foreign.bankAccountID);
+    transfer.bankAccountFromName = foreign.bankAccountName;
+    const answers = [false, true];
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void (answers.shift() ? d.accept() : d.dismiss());
+    });
+    await openApp('/dash/expenses/account-transfer', await login(standin, 'bursar'));
+    await page.getByTestId('transfer-row').getByTestId('transfer-edit').click();
+    await expect(page.getByTestId('transfer-from-bank-warning')).toContainText('does not belong to this account');
+    await expect(page.getByTestId('transfer-from-bank')).toContainText(foreign.bankAccountName);
+    await page.getByTestId('transfer-amount').fill('600');
+    await page.getByTestId('transfer-save').click();
+    await expect.poll(() => dialogs.length).toBe(1);
+    expect(dialogs[0]).toContain('does not belong to its account');
+    expect(transfer.amount).toBe(500);
+    await page.getByTestId('transfer-save').click();
+    await expect(notice(page, 'Account transfer updated successfully')).toBeVisible();
+    expect(transfer).toMatchObject({ amount: 600, bankAccountFromID: Number(foreign.bankAccountID) });
+  });
+
   test('an account named as markup prints as text on both transfer prints', async ({ page, openApp, standin }) => {
     const s = standin.state;
     const ops = operationsOf(s);
@@ -283,7 +325,7 @@ test.describe('transfers between accounts', () => {
       fromAccountID: ops.accountID,
       toAccountID: fees.accountID,
       amount: 150000,
-      transferDate: todayKey(),
+      transferDate: `${termName.split('/')[0]}-01-15`,
       termName,
       financialYear: financialYearOf(s, termName),
       paymode: 'CASH',

@@ -309,7 +309,11 @@ function nextTransferReceiptNo(s: StandinState, fromAccountID: number, financial
   );
 }
 
-function transferFields(s: StandinState, body: Record<string, unknown>) {
+/**
+ * The transfer's fields from a request. In an update, a side may keep the bank account it had
+ * even when that is not its account's (older records); a newly chosen one must belong.
+ */
+function transferFields(s: StandinState, body: Record<string, unknown>, existing?: StandinAccountTransfer) {
   const fromAccountID = requireNumber(body, 'fromAccountID', 'From account');
   const toAccountID = requireNumber(body, 'toAccountID', 'To account');
   if (fromAccountID === toAccountID) throw badRequest('From and To accounts are the same');
@@ -319,9 +323,10 @@ function transferFields(s: StandinState, body: Record<string, unknown>) {
   const subTo = subAccountOf(s, toAccountID, optionalId(body.subAccountToID));
   const bankFrom = bankOf(s, optionalId(body.bankAccountFromID));
   const bankTo = bankOf(s, optionalId(body.bankAccountToID));
-  if (bankFrom && bankFrom.accountID !== fromAccountID)
+  const kept = (bank: StandinBank, had: number | null | undefined) => had === Number(bank.bankAccountID);
+  if (bankFrom && bankFrom.accountID !== fromAccountID && !kept(bankFrom, existing?.bankAccountFromID))
     throw badRequest('The source bank account does not belong to the source account');
-  if (bankTo && bankTo.accountID !== toAccountID)
+  if (bankTo && bankTo.accountID !== toAccountID && !kept(bankTo, existing?.bankAccountToID))
     throw badRequest('The destination bank account does not belong to the destination account');
   const transferDate = dateField(body, 'transferDate');
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
@@ -486,7 +491,7 @@ export default defineDomain({
       handler: (req) => {
         const t = findTransfer(req.state, req.body);
         checkTransferScope(req.user, t);
-        const fields = transferFields(req.state, req.body);
+        const fields = transferFields(req.state, req.body, t);
         checkTransferScope(req.user, fields);
         reverse(req.state, transferRef(t.transferID));
         // The numbers stay as they were.
