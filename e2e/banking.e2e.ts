@@ -15,7 +15,13 @@ import type { StandinState, UserRecord } from '../standin/state.ts';
 import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, bankBalances, banksOf } from '../standin/domains/accounts.ts';
-import { accountTransfersOf, bankingTransactionsOf, cashOf, createTransfer } from '../standin/domains/banking.ts';
+import {
+  accountTransfersOf,
+  bankingLedger,
+  bankingTransactionsOf,
+  cashOf,
+  createTransfer,
+} from '../standin/domains/banking.ts';
 import { SEEDED_BURSARY_DONOR, seedBursary } from '../standin/domains/bursaries.ts';
 import { srcAlias } from '../vite.preview.config.ts';
 
@@ -130,6 +136,15 @@ test.describe('bank deposits and withdrawals', () => {
     await expect(rows).toHaveCount(1);
     expect(bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart + 5000, 2);
     expect(cashOf(s, ops.accountID)).toBeCloseTo(cashStart - 5000, 2);
+    // The stand-in's banking ledger of that day: the bank account debited, the cash credited.
+    const day = bankingTransactionsOf(s)[0].transactionDate;
+    const ledger = bankingLedger(s, ops.accountID, null, day, day).filter(
+      (e) => e.transactionType === 'BANKING_TRANSACTION',
+    );
+    expect(ledger.map((e) => [e.bankAccountID, e.debit, e.credit])).toEqual([
+      [Number(bank.bankAccountID), 5000, 0],
+      [null, 0, 5000],
+    ]);
 
     await enter('Withdraw', '1250.50', 'WD-002', 'Petty cash drawn');
     await expect(rows).toHaveCount(2);

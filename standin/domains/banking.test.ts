@@ -81,6 +81,24 @@ describe('banking transactions', () => {
     });
     expect(balance(a.accountID)).toBeCloseTo(bankStart + 5000, 2);
     expect(cashOf(standin.state, a.accountID)).toBeCloseTo(cashStart - 5000, 2);
+    const ledger = async (bankAccountID: number | null) =>
+      (
+        await call('ledgers/banking/ledger-by-dates', {
+          accountID: a.accountID,
+          bankAccountID,
+          startDate: '2025-03-01',
+          endDate: '2025-03-01',
+        })
+      ).body;
+    const [bankEntry] = await ledger(base.bankAccountID);
+    expect(bankEntry).toMatchObject({ transactionType: 'BANKING_TRANSACTION', debit: 5000, credit: 0, isCash: false });
+    const cashEntry = (await ledger(null)).find((e: { isCash: boolean }) => e.isCash);
+    expect(cashEntry).toMatchObject({
+      transactionType: 'BANKING_TRANSACTION',
+      debit: 0,
+      credit: 5000,
+      bankAccountID: null,
+    });
 
     const update = await call('banking/update', {
       ...base,

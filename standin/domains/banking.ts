@@ -12,6 +12,9 @@
  * its own while the setting `separateSeriesForInterAccountVouchers` is on (it is when unset),
  * else in the account's payment voucher series; the receipt number in a series of its own. A
  * user limited to some accounts (or sub-accounts) may not move money on any other.
+ *
+ * The banking ledger (`ledgers/banking/ledger-by-dates`) is read from the same postings, so a
+ * rebuild has nothing to redo.
  */
 import {
   badRequest,
@@ -23,7 +26,7 @@ import {
   routes,
   type StandinRequest,
 } from '../kit.ts';
-import { todayKey, type StandinState, type UserRecord } from '../state.ts';
+import { todayKey, type Posting, type StandinState, type UserRecord } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, type StandinBank } from './accounts.ts';
 import { nextVoucherNo } from './vouchers.ts';
 
@@ -105,6 +108,68 @@ export function cashOf(s: StandinState, accountID: number): number {
     )
     .reduce((t, p) => t + cents(p.amount), 0);
   return total / 100;
+}
+
+/** Whether a posting is on the account's money side: a bank account, or its cash. */
+function moneySide(p: Posting, accountID: number): boolean {
+  if (p.reversed || p.accountID !== accountID) return false;
+  if (p.bankAccountID !== undefined) return true;
+  return p.voteheadID === undefined && p.admNo === undefined && p.clientID === undefined;
+}
+
+const LEDGER_KINDS: Array<[RegExp, string]> = [
+  [/^banking-/, 'BANKING_TRANSACTION'],
+  [/^transfer-/, 'ACCOUNT_TRANSFER'],
+  [/^voucher-/, 'VOUCHER'],
+  [/^receipt-|receipt/, 'RECEIPT'],
+  [/opening-balance/, 'OPENING_BALANCE'],
+];
+
+/**
+ * The banking ledger of an account (or one of its bank accounts) between two days, built from
+ * the postings: one entry per money-side posting, oldest first, with the running balance from
+ * everything before the first day.
+ */
+export function bankingLedger(
+  s: StandinState,
+  accountID: number,
+  bankAccountID: number | null,
+  startDate: string,
+  endDate: string,
+) {
+  const account = accountsOf(s).find((a) => a.accountID === accountID);
+  const pick = (p: Posting) => moneySide(p, accountID) && (bankAccountID === null || p.bankAccountID === bankAccountID);
+  const postings = s.postings.filter(pick);
+  let running = postings.filter((p) => p.date < startDate).reduce((t, p) => t + cents(p.amount), 0);
+  return postings
+    .filter((p) => p.date >= startDate && p.date <= endDate)
+    .sort((a, b) => (a.date === b.date ? a.postingID - b.postingID : a.date < b.date ? -1 : 1))
+    .map((p) => {
+      running += cents(p.amount);
+      const bank =
+        p.bankAccountID === undefined ? undefined : banksOf(s).find((b) => Number(b.bankAccountID) === p.bankAccountID);
+      const c = cents(p.amount);
+      return {
+        ledgerID: p.postingID,
+        accountID,
+        accountName: account?.accountName ?? '',
+        bankAccountID: bank ? Number(bank.bankAccountID) : null,
+        bankAccountName: bank?.bankAccountName ?? null,
+        bankName: bank?.bankName ?? null,
+        subAccountID: bank?.subAccountID ?? null,
+        transactionDate: p.date,
+        transactionType: LEDGER_KINDS.find(([re]) => re.test(p.kind))?.[1] ?? p.kind.toUpperCase(),
+        mode: bank ? 'Bank' : 'Cash',
+        modeNo: null,
+        description: p.reference ?? '',
+        referenceNumber: Number(String(p.reference ?? '').split(':')[1]) || 0,
+        amount: Math.abs(c) / 100,
+        debit: c > 0 ? c / 100 : 0,
+        credit: c < 0 ? -c / 100 : 0,
+        balance: running / 100,
+        isCash: !bank,
+      };
+    });
 }
 
 function reverse(s: StandinState, reference: string) {
@@ -480,6 +545,17 @@ export default defineDomain({
       },
     },
     { path: 'banking/rebuild-banking-ledgers', handler: () => 'Banking ledgers rebuilt successfully' },
+    {
+      path: 'ledgers/banking/ledger-by-dates',
+      handler: ({ state, body }) =>
+        bankingLedger(
+          state,
+          requireNumber(body, 'accountID', 'Account'),
+          optionalId(body.bankAccountID),
+          requireText(body, 'startDate', 'Start date'),
+          requireText(body, 'endDate', 'End date'),
+        ),
+    },
 
     // account transfers
     {
