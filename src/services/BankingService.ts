@@ -1,0 +1,95 @@
+/**
+ * Banking transactions (`/banking/…`): create, list, update, delete and find, the ledger
+ * rebuild, and the repairs of transactions whose account is not their bank account's. Every
+ * failure leaves as a `ServiceError`: "Unauthorized" for a 401, else the back end's message,
+ * else the operation's own text.
+ */
+import { apiClient } from '@/services/api/apiClient';
+import { noBody, serviceData } from '@/services/loggedRequest';
+import type {
+  BankingTransactionDAO,
+  CreateBankingTransactionRequest,
+  MismatchedBankAccountsFix,
+  SubAccountSyncResult,
+  UpdateBankingTransactionRequest,
+} from '@/model/banking';
+
+function asList<T>(data: unknown): T[] {
+  if (noBody(data)) return [];
+  return Array.isArray(data) ? (data as T[]) : [data as T];
+}
+
+export class BankingService {
+  static readonly BASE_URL = '/banking';
+
+  static async getMismatchedBankAccountCount(): Promise<number> {
+    const data = await serviceData('Failed to fetch mismatched banking transaction count', () =>
+      apiClient.post<unknown>(`${BankingService.BASE_URL}/mismatched-bank-account-count`, {}),
+    );
+    const n = Number(data);
+    return Number.isFinite(n) && !noBody(data) ? n : 0;
+  }
+
+  static fixMismatchedBankAccounts(): Promise<MismatchedBankAccountsFix> {
+    return serviceData('Failed to fix mismatched banking transactions', () =>
+      apiClient.post<MismatchedBankAccountsFix>(`${BankingService.BASE_URL}/fix-mismatched-bank-accounts`, {}),
+    );
+  }
+
+  static createTransaction(request: CreateBankingTransactionRequest): Promise<BankingTransactionDAO> {
+    return serviceData('Failed to create banking transaction', () =>
+      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/create`, request),
+    );
+  }
+
+  static async listAllTransactions(): Promise<BankingTransactionDAO[]> {
+    return asList(
+      await serviceData('Failed to fetch banking transactions', () =>
+        apiClient.post<unknown>(`${BankingService.BASE_URL}/list-all`),
+      ),
+    );
+  }
+
+  static async listTransactionsByYear(financialYear: string): Promise<BankingTransactionDAO[]> {
+    return asList(
+      await serviceData('Failed to fetch transactions by year', () =>
+        apiClient.post<unknown>(`${BankingService.BASE_URL}/list-all-by-year`, { financialYear }),
+      ),
+    );
+  }
+
+  static updateTransaction(request: UpdateBankingTransactionRequest): Promise<BankingTransactionDAO> {
+    return serviceData('Failed to update banking transaction', () =>
+      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/update`, request),
+    );
+  }
+
+  static deleteTransaction(transactionID: number): Promise<BankingTransactionDAO> {
+    return serviceData('Failed to delete banking transaction', () =>
+      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/delete`, { transactionID }),
+    );
+  }
+
+  static getTransactionById(transactionID: number): Promise<BankingTransactionDAO> {
+    return serviceData('Failed to fetch banking transaction', () =>
+      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/find-by-id`, { transactionID }),
+    );
+  }
+
+  /** The back end's plain-text message. */
+  static async rebuildBankingLedgers(): Promise<string> {
+    const data = await serviceData('Failed to rebuild banking ledgers', () =>
+      apiClient.post<unknown>(`${BankingService.BASE_URL}/rebuild-banking-ledgers`),
+    );
+    if (noBody(data)) return '';
+    return typeof data === 'string' ? data : JSON.stringify(data);
+  }
+
+  static syncSubAccountsFromBankAccounts(): Promise<SubAccountSyncResult> {
+    return serviceData('Failed to sync banking transaction sub accounts', () =>
+      apiClient.post<SubAccountSyncResult>(`${BankingService.BASE_URL}/sync-sub-accounts-from-bank-accounts`, {}),
+    );
+  }
+}
+
+export default BankingService;

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { AccountTransferDAO } from '@/model/accountTransfers';
+import {
+  accountsInScope,
+  datePart,
+  filterAndSortTransfers,
+  sideBankChoices,
+  subAccountsInScope,
+  transferAmountWithinBounds,
+  transferListRequest,
+  transferProblems,
+  type TransferFilters,
+} from './accountTransferRules';
+
+describe('the account scope', () => {
+  const accounts = [{ accountID: 1 }, { accountID: 2 }, { accountID: 3 }];
+  it.each<[string, unknown[], number[]]>([
+    ['an empty scope is every account', [], [1, 2, 3]],
+    ['a scope of one', [2], [2]],
+    ['ids written as text count', ['3', 1], [1, 3]],
+  ])('%s', (_label, scope, ids) => {
+    expect(accountsInScope(accounts, scope as number[]).map((a) => a.accountID)).toEqual(ids);
+  });
+
+  it('sub-accounts: deleted ones never, the scope when there is one', () => {
+    const subs = [{ subAccountID: 5, deleted: false }, { subAccountID: 6, deleted: true }, { subAccountID: 7 }];
+    expect(subAccountsInScope(subs, []).map((s) => s.subAccountID)).toEqual([5, 7]);
+    expect(subAccountsInScope(subs, [7, 6]).map((s) => s.subAccountID)).toEqual([7]);
+  });
+});
+
+describe("a side's bank accounts", () => {
+  const banks = [
+    { bankAccountID: '1', accountID: 10, subAccountID: null },
+    { bankAccountID: '2', accountID: 10, subAccountID: 5 },
+    { bankAccountID: '3', accountID: 20, subAccountID: null },
+  ];
+  it.each<[string, number, number | null, string[]]>([
+    ['no account: none', 0, null, []],
+    ["no sub-account: all the account's", 10, null, ['1', '2']],
+    ['a sub-account: only its own', 10, 5, ['2']],
+  ])('%s', (_label, accountID, subID, ids) => {
+    expect(sideBankChoices(banks, accountID, subID).map((b) => b.bankAccountID)).toEqual(ids);
+  });
+});
+
+describe('the transfer checks', () => {
+  const today = '2025-05-10';
+  const ok = { fromAccountID: 1, toAccountID: 2, amount: 10, transferDate: '2025-05-10', paymode: 'CASH' };
+  it.each<[string, Partial<typeof ok>, string[]]>([
+    ['a complete form', {}, []],
+    ['no mode', { paymode: '  ' }, ['Payment mode is missing']],
+    ['no date', { transferDate: '' }, ['Transfer date is missing']],
+    [
+      'no accounts',
+      { fromAccountID: 0, toAccountID: 0 },
+      ['From account is invalid (value: 0)', 'To account is invalid (value: 0)'],
+    ],
+    ['the same account', { toAccountID: 1 }, ['From and To accounts are the same']],
+    ['no amount', { amount: 0 }, ['Amount is invalid (value: 0)']],
+    ['a negative amount', { amount: -2.5 }, ['Amount is invalid (value: -2.5)']],
+    ['a future day', { transferDate: '2025-05-11' }, ['Transfer date is in the future']],
+  ])('%s', (_label, change, problems) => {
+    expect(transferProblems({ ...ok, ...change }, today)).toEqual(problems);
+  });
+
+  it.each([
+    [10.125, false],
+    [0.005, false],
+    [0.01, true],
+    [12345.67, true],
+  ])('the amount field takes %s: %s', (amount, expected) => {
+    expect(transferAmountWithinBounds(amount)).toBe(expected);
+  });
+});
+
+const none: TransferFilters = { search: '', accountID: null, date: '', termName: '', financialYear: '', paymode: '' };
+
+describe('which list is asked for', () => {
+  it.each<[string, Partial<TransferFilters>, string, unknown]>([
+    ['the account first', { accountID: 3, termName: 'T', financialYear: 'Y' }, 'T0', { kind: 'account', accountID: 3 }],
+    ['then the term', { termName: 'T', financialYear: 'Y' }, 'T0', { kind: 'term', termName: 'T' }],
+    ['then the year', { financialYear: 'Y' }, 'T0', { kind: 'year', financialYear: 'Y' }],
+    ['then the current term', {}, 'T0', { kind: 'term', termName: 'T0' }],
+    ['else every transfer', {}, '', { kind: 'all' }],
+  ])('%s', (_label, f, current, request) => {
+    expect(transferListRequest({ ...none, ...f }, current)).toEqual(request);
+  });
+});
+
+describe('the list filters and order', () => {
+  const tr = (transferID: number, over: Partial<AccountTransferDAO>) =>
+    ({
+      transferID,
+      fromAccountName: 'OPS',
+      toAccountName: 'FEES',
+      amount: 100,
+      transferDate: '2025-03-01',
+      termName: '2025/1',
+      financialYear: '2025/2026',
+      paymode: 'CASH',
+      paymodeNo: '',
+      voucherNo: transferID,
+      receiptNo: null,
+      ...over,
+    }) as AccountTransferDAO;
+  const list = [
+    tr(1, { transferDate: '2025-02-01T08:00:00', amount: 12345.67 }),
+    tr(2, { transferDate: '', paymode: 'CHEQUE', paymodeNo: 'CQ-9' }),
+    tr(3, { transferDate: '2025-04-01', termName: '2025/2' }),
+    tr(4, { transferDate: '2025-04-01', subaccountToName: 'Boarding' }),
+  ];
+  const ids = (f: Partial<TransferFilters>) => filterAndSortTransfers(list, { ...none, ...f }).map((t) => t.transferID);
+  it.each<[string, Partial<TransferFilters>, number[]]>([
+    ['newest first, ties as answered, undated last', {}, [3, 4, 1, 2]],
+    ['by term', { termName: '2025/2' }, [3]],
+    ['by mode', { paymode: 'CHEQUE' }, [2]],
+    ['by day, a time part ignored', { date: '2025-02-01' }, [1]],
+    ['search the mode number', { search: 'cq-9' }, [2]],
+    ['search a sub-account name', { search: 'BOARD' }, [4]],
+    ['search the amount as a plain number', { search: '12345.67' }, [1]],
+  ])('%s', (_label, f, expected) => expect(ids(f)).toEqual(expected));
+
+  it('drops the time part of a date', () => {
+    expect(datePart('2025-02-01T08:00:00')).toBe('2025-02-01');
+    expect(datePart('2025-02-01')).toBe('2025-02-01');
+    expect(datePart(null)).toBe('');
+  });
+});

@@ -1,0 +1,155 @@
+/**
+ * The pure rules of the account transfer screen: the accounts and sub-accounts the user's scope
+ * allows, each side's bank account choices, the form's problems, which list to ask for, and the
+ * filters, search and order of the list.
+ */
+import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
+import type { AccountTransferDAO } from '@/model/accountTransfers';
+import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
+
+/** The accounts of the user's stored scope; an empty scope means every account. */
+export function accountsInScope<A extends Pick<AccountsResponse, 'accountID'>>(
+  accounts: readonly A[],
+  scope: readonly number[],
+): A[] {
+  const allowed = scope.map(Number).filter(Number.isFinite);
+  return allowed.length ? accounts.filter((a) => allowed.includes(Number(a.accountID))) : [...accounts];
+}
+
+/** The live sub-accounts of the user's sub-account scope; an empty scope means every one. */
+export function subAccountsInScope<S extends Pick<SubAccountsResponse, 'subAccountID' | 'deleted'>>(
+  subs: readonly S[],
+  scope: readonly number[],
+): S[] {
+  const allowed = scope.map(Number).filter(Number.isFinite);
+  const live = subs.filter((s) => s && s.deleted !== true);
+  return allowed.length ? live.filter((s) => allowed.includes(Number(s.subAccountID))) : live;
+}
+
+/** "EQUITY BANK - OPERATIONS A/C (BOARDING WING)". */
+export function transferBankLabel(bank: BanksResponse): string {
+  const base = `${bank.bankName ?? ''} - ${bank.bankAccountName ?? ''}`;
+  return bank.subaccountName ? `${base} (${bank.subaccountName})` : base;
+}
+
+/** One side's bank accounts: none without an account; the account's, narrowed to the sub-account when one is chosen. */
+export function sideBankChoices<B extends Pick<BanksResponse, 'accountID' | 'subAccountID'>>(
+  banks: readonly B[],
+  accountID: number | null | undefined,
+  subAccountID: number | null | undefined,
+): B[] {
+  if (!accountID) return [];
+  const own = banks.filter((b) => Number(b.accountID) === Number(accountID));
+  if (!subAccountID) return own;
+  return own.filter(
+    (b) => b.subAccountID !== null && b.subAccountID !== undefined && Number(b.subAccountID) === Number(subAccountID),
+  );
+}
+
+export interface TransferFormValues {
+  fromAccountID: number;
+  toAccountID: number;
+  amount: number;
+  transferDate: string;
+  paymode: string;
+}
+
+/** The problems of the form in their order; the form is valid when there is none. */
+export function transferProblems(form: TransferFormValues, today: string): string[] {
+  const problems: string[] = [];
+  if (!form.paymode || form.paymode.trim() === '') problems.push('Payment mode is missing');
+  if (!form.transferDate) problems.push('Transfer date is missing');
+  if (!(form.fromAccountID > 0)) problems.push(`From account is invalid (value: ${Number(form.fromAccountID) || 0})`);
+  if (!(form.toAccountID > 0)) problems.push(`To account is invalid (value: ${Number(form.toAccountID) || 0})`);
+  if (form.fromAccountID > 0 && form.fromAccountID === form.toAccountID)
+    problems.push('From and To accounts are the same');
+  if (!(Number(form.amount) > 0)) problems.push(`Amount is invalid (value: ${Number(form.amount) || 0})`);
+  if (form.transferDate && form.transferDate > today) problems.push('Transfer date is in the future');
+  return problems;
+}
+
+/** The amount field's own bounds: at least 0.01 and at most two decimals. */
+export function transferAmountWithinBounds(amount: number): boolean {
+  return Number.isFinite(amount) && amount >= 0.01 && Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+}
+
+export interface TransferFilters {
+  search: string;
+  accountID: number | null;
+  date: string;
+  termName: string;
+  financialYear: string;
+  paymode: string;
+}
+
+export type TransferListRequest =
+  | { kind: 'account'; accountID: number }
+  | { kind: 'term'; termName: string }
+  | { kind: 'year'; financialYear: string }
+  | { kind: 'all' };
+
+/** Which list to ask for: by account, else term, else year, else the current term, else all. */
+export function transferListRequest(f: TransferFilters, currentTermName: string): TransferListRequest {
+  if (f.accountID) return { kind: 'account', accountID: f.accountID };
+  if (f.termName) return { kind: 'term', termName: f.termName };
+  if (f.financialYear) return { kind: 'year', financialYear: f.financialYear };
+  if (currentTermName) return { kind: 'term', termName: currentTermName };
+  return { kind: 'all' };
+}
+
+/** "10 May 2024". */
+export function shownTransferDate(value: unknown): string {
+  const key = dateKeyOf(typeof value === 'string' ? value : null);
+  return key ? formatDayMonthYear(key).replace(/^0/, '') : '';
+}
+
+function searchable(t: AccountTransferDAO): string[] {
+  return [
+    t.fromAccountName,
+    t.toAccountName,
+    t.subaccountFromName,
+    t.subaccountToName,
+    t.bankAccountFromName,
+    t.bankAccountToName,
+    t.paymode,
+    t.paymodeNo,
+    t.termName,
+    t.financialYear,
+    t.amount === undefined || t.amount === null ? '' : String(Number(t.amount)),
+    t.voucherNo,
+    t.receiptNo,
+    t.enteredBy,
+    t.authorizedBy,
+    t.approvedBy,
+    t.transferDate,
+    shownTransferDate(t.transferDate),
+  ].map((v) => (v === undefined || v === null ? '' : String(v).toLowerCase()));
+}
+
+/** The transfers that pass every filter set, newest first (undated last, ties as answered). */
+export function filterAndSortTransfers(list: readonly AccountTransferDAO[], f: TransferFilters): AccountTransferDAO[] {
+  const needle = f.search.trim().toLowerCase();
+  return list
+    .filter((t) => !f.termName || t.termName === f.termName)
+    .filter((t) => !f.financialYear || t.financialYear === f.financialYear)
+    .filter((t) => !f.paymode || t.paymode === f.paymode)
+    .filter((t) => !f.date || dateKeyOf(t.transferDate || null) === f.date)
+    .filter((t) => !needle || searchable(t).some((v) => v.includes(needle)))
+    .map((t, index) => ({ t, index, key: dateKeyOf(t.transferDate || null) ?? '' }))
+    .sort((a, b) => {
+      if (a.key !== b.key) {
+        if (!a.key) return 1;
+        if (!b.key) return -1;
+        return a.key < b.key ? 1 : -1;
+      }
+      return a.index - b.index;
+    })
+    .map((x) => x.t);
+}
+
+/** The date part of a transfer date ("2024-05-10T00:00:00" gives "2024-05-10"). */
+export function datePart(value: unknown): string {
+  const text = typeof value === 'string' ? value : '';
+  const at = text.indexOf('T');
+  return at >= 0 ? text.slice(0, at) : text;
+}
