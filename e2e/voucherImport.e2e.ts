@@ -6,50 +6,14 @@
  * first, names both, replaces them, and nothing is counted twice.
  */
 import type { Page } from '@playwright/test';
-import ExcelJS from 'exceljs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import type { StandinState, UserRecord } from '../standin/state.ts';
-import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+import { addClerk, CLERK, REPAIRS, TRAVEL, workbookFile } from './expensesClerk.ts';
+import type { StandinState } from '../standin/state.ts';
 import { accountsOf, bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { vouchersOf, VOUCHER_LINE } from '../standin/domains/vouchers.ts';
-
-export const CLERK = { phoneNo: '0700000229', password: 'clerk229' };
-
-export function addClerk(state: StandinState): void {
-  const user: UserRecord = {
-    userID: 229,
-    schoolCode: SEED_SCHOOL_CODE,
-    name: 'clerk',
-    fullname: 'Expenses Clerk',
-    phone: CLERK.phoneNo,
-    password: CLERK.password,
-    roles: ['VOUCHERS', 'IMPREST'],
-    accounts: [],
-    subAccounts: [],
-    allowedModules: ['FINANCE'],
-    active: true,
-  };
-  state.users.push(user);
-}
-
-const REPAIRS = 'REPAIRS MAINTENANCE AND IMPROVEMENTS';
-const TRAVEL = 'LOCAL TRAVEL AND TRANSPORT';
-export const HEADERS = ['Date', 'Supplier Name', 'Voucher No', 'Mode', 'Mode No', 'Bank Account', 'Cash', 'Bank', 'Total', REPAIRS, TRAVEL];
-
-/** Writes a workbook of the rows under the header row and gives its path. */
-export async function workbookFile(name: string, rows: unknown[][], headers = HEADERS): Promise<string> {
-  const wb = new ExcelJS.Workbook();
-  const sheet = wb.addWorksheet('Vouchers');
-  sheet.addRow(headers);
-  for (const r of rows) sheet.addRow(r);
-  mkdirSync('.tmp', { recursive: true });
-  const path = resolve('.tmp', name);
-  writeFileSync(path, Buffer.from(await wb.xlsx.writeBuffer()));
-  return path;
-}
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 const cents = (n: number) => Math.round(n * 100);
