@@ -63,7 +63,7 @@ describe('imprests', () => {
     ['lines that do not add up', { items: [{ voteheadID: -1, amount: 50, description: '' }] }, 400, /add up to 50.00, not the amount of 100.00/],
     ['no amount', { amount: 0 }, 400, /Amount must be greater than 0/],
   ])('refuses %s', async (_c, over, status, message) => {
-    const body = { accountID, employeeID: employee(), purpose: 'Trip', amount: 100, ...over };
+    const body: Record<string, unknown> = { accountID, employeeID: employee(), purpose: 'Trip', amount: 100, ...over };
     if (over.employeeID === -1) body.employeeID = inactive();
     if (Array.isArray(over.items)) body.items = [{ voteheadID: votes[0], amount: 50, description: '' }];
     const answer = await call('imprests/create', body);
