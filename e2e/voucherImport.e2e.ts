@@ -106,6 +106,7 @@ test('a workbook of vouchers is previewed, blocked by a bad row, imported, and r
   await expect(box).toContainText('2 voucher numbers already exist.');
   await expect(box).toContainText(/Row 2: voucher 501 .* replaces voucher #\d+/);
   await expect(box).toContainText(/Row 3: voucher 503 .* replaces voucher #\d+/);
+  await page.screenshot({ path: '.tmp/voucher-import-confirm.png' });
   // Declining sends nothing.
   await box.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('import-conflicts')).toContainText('2 voucher numbers already exist.');
