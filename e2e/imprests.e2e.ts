@@ -80,7 +80,7 @@ test('an imprest with two lines is cleared by two vouchers, and another is delet
 
   // A voucher for part of the amount.
   const before = spent(state);
-  await page.getByRole('tab', { name: 'Create Voucher' }).click();
+  await page.locator('[data-test="form-tab-voucher"]').click();
   const voucherForm = page.locator('[data-test="imprest-voucher-form"]');
   await expect(voucherForm.locator('[data-test="create-voucher"]')).toBeDisabled();
   await choose(page, voucherForm, 'voucher-imprest', 'David Omondi - KES 3,000.00 (County games trip...)');
@@ -119,7 +119,7 @@ test('an imprest with two lines is cleared by two vouchers, and another is delet
   await page.screenshot({ path: '.tmp/imprests.png', fullPage: true });
 
   // Another imprest, deleted after the confirmation.
-  await page.getByRole('tab', { name: 'Create Imprest' }).click();
+  await page.locator('[data-test="form-tab-imprest"]').click();
   await choose(page, createForm, 'imprest-account', 'OPERATIONS ACCOUNT');
   await choose(page, createForm, 'imprest-employee', 'Jane Wanjiru - 101');
   await createForm.locator('[data-test="imprest-purpose"]').fill('Stationery');
