@@ -82,11 +82,10 @@ test.describe('the expenses area', () => {
     await expect(tabs(page)).toHaveText(['Payment Voucher', 'Direct/Cash Payments', 'Import Vouchers']);
     await expect(page.getByRole('tab', { name: 'Payment Voucher' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.area-screen').getByRole('heading', { name: 'Bills Vouchers' })).toBeVisible();
-    // A tab whose screen comes with a later change shows the not-found page inside the area.
     await page.getByRole('tab', { name: 'Import Vouchers' }).click();
     await expect(page).toHaveURL(/#\/dash\/expenses\/import-vouchers$/);
     await expect(page.getByRole('tab', { name: 'Import Vouchers' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.area-screen').getByText('This page not found')).toBeVisible();
+    await expect(page.locator('.area-screen').getByRole('heading', { name: 'Import Vouchers' })).toBeVisible();
     mkdirSync('.tmp', { recursive: true });
     await page.screenshot({ path: '.tmp/expenses-area.png' });
     // A typed address of a tab the user may not see is not opened.

@@ -34,10 +34,15 @@ async function bytesOf(file: Blob): Promise<ArrayBuffer> {
  * file is not a readable workbook.
  */
 export async function readFirstSheetRows(file: Blob): Promise<CellPrimitive[][]> {
+  return (await readFirstSheetGrid(file)) ?? [];
+}
+
+/** As `readFirstSheetRows`, but null when the workbook has no sheet at all. */
+export async function readFirstSheetGrid(file: Blob): Promise<CellPrimitive[][] | null> {
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(await bytesOf(file));
   const sheet = workbook.worksheets[0];
-  if (!sheet) return [];
+  if (!sheet) return null;
   const used = new Map<number, CellPrimitive[]>();
   let first = Infinity;
   let last = -Infinity;

@@ -187,7 +187,8 @@ export function createVoucher(s: StandinState, body: Record<string, unknown>, au
 
   const voucherNo = body.voucherNo === undefined || body.voucherNo === null || body.voucherNo === 0 ? nextVoucherNo(s, accountID, financialYear) : requireNumber(body, 'voucherNo', 'Voucher number');
   if (!Number.isInteger(voucherNo) || voucherNo <= 0) throw badRequest('Voucher number must be a whole number greater than 0');
-  if (vouchersOf(s).some((v) => v.voucherNo === voucherNo && v.accountID === accountID && v.financialYear === financialYear)) {
+  // A deleted voucher's number is free again (an import replaces a voucher so).
+  if (vouchersOf(s).some((v) => !v.deleted && v.voucherNo === voucherNo && v.accountID === accountID && v.financialYear === financialYear)) {
     throw new HttpError(409, `Voucher number ${voucherNo} is already in use for this account and financial year`);
   }
 

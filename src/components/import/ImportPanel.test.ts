@@ -80,4 +80,28 @@ describe('the import panel', () => {
     await choose(wrapper, workbook('other.xlsx'));
     expect(wrapper.find('[data-testid="import-result"]').exists()).toBe(false);
   });
+
+  it('with checkOnChoose takes no refused file and keeps the one before; confirmRun and canRun gate the sending', async () => {
+    const run = vi.fn(async () => ({ message: 'Imported 1', items: ['A'] }));
+    let answer = false;
+    const confirmRun = vi.fn(async () => answer);
+    const wrapper = panel(run, { accept: '.xlsx', readsWorkbook: true, checkOnChoose: true, wrongTypeText: 'Select an .xlsx Excel file', confirmRun, canRun: false });
+    await choose(wrapper, workbook('vouchers.xlsx'));
+    expect(wrapper.emitted('chosen')?.[0]?.[0]).toMatchObject({ name: 'vouchers.xlsx' });
+    await choose(wrapper, workbook('old.xls'));
+    await choose(wrapper, workbook('huge.xlsx', 20 * 1024 * 1024 + 1));
+    expect(wrapper.emitted('refused')).toEqual([['Select an .xlsx Excel file'], ['The file is larger than 20 MB. Choose a smaller file.']]);
+    expect(wrapper.text()).toContain('Selected: vouchers.xlsx');
+    const runButton = wrapper.get('[data-testid="import-run"]');
+    expect(runButton.attributes('disabled')).toBeDefined();
+    await wrapper.setProps({ canRun: true } as never);
+    await runButton.trigger('click');
+    await flushPromises();
+    expect(confirmRun).toHaveBeenCalledTimes(1);
+    expect(run).not.toHaveBeenCalled();
+    answer = true;
+    await runButton.trigger('click');
+    await flushPromises();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
 });

@@ -19,6 +19,8 @@ export interface ImportFileRule {
   /** A lower size limit where the screen keeps its own (with its own text). */
   maxBytes?: number;
   tooLargeText?: string;
+  /** The refusal of a type the chooser does not offer, where the screen has its own words. */
+  wrongTypeText?: string;
 }
 
 const extensionOf = (name: string) => /\.[^.]+$/.exec(name.trim())?.[0].toLowerCase() ?? '';
@@ -32,8 +34,9 @@ export const acceptedTypes = (accept: string) =>
 /** Why the file may not be imported, or null when it may. */
 export function importFileRefusal(file: { name: string; size: number }, rule: ImportFileRule): string | null {
   const extension = extensionOf(file.name);
-  if (rule.readsWorkbook && extension === '.xls') return XLS_UNREADABLE_TEXT;
   const types = acceptedTypes(rule.accept).filter((t) => !(rule.readsWorkbook && t === '.xls'));
+  if (rule.wrongTypeText && types.length && !types.includes(extension)) return rule.wrongTypeText;
+  if (rule.readsWorkbook && extension === '.xls') return XLS_UNREADABLE_TEXT;
   if (types.length && !types.includes(extension)) return `Choose a ${types.join(', ')} file.`;
   const limit = Math.min(rule.maxBytes ?? MAX_IMPORT_BYTES, MAX_IMPORT_BYTES);
   if (file.size > limit) return rule.maxBytes !== undefined ? (rule.tooLargeText ?? TOO_LARGE_TEXT) : TOO_LARGE_TEXT;

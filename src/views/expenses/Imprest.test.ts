@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+
+vi.mock('@/stores/currentTerm', () => ({
+  useCurrentTermStore: () => ({ currentTerm: { termName: '' }, fetchCurrentTerm: vi.fn(async () => {}) }),
+}));
+vi.mock('@/stores/financialYear', () => ({
+  useFinancialYearStore: () => ({
+    currentFinancialYear: null,
+    getCurrentPeriod: vi.fn(async () => Promise.reject(new Error('Failed to get current period'))),
+  }),
+}));
+vi.mock('@/services/AccountService', () => ({ default: { listAccounts: vi.fn(async () => [{ accountID: 2, accountName: 'OPS' }]) } }));
+vi.mock('@/services/PeriodService', () => ({
+  default: { listTerms: vi.fn(async () => [{ termName: '2026/1' }]), listFinancialYears: vi.fn(async () => []) },
+}));
+vi.mock('@/services/VotesService', () => ({ default: { list: vi.fn(async () => []) } }));
+vi.mock('@/services/ReceiptsServices', () => ({ default: { listReceiptModes: vi.fn(async () => []) } }));
+vi.mock('@/services/EmployeeService', () => ({
+  default: {
+    listEmployees: vi.fn(async () => [
+      { employeeID: 1, fullname: 'Jane', employeeNo: 101, active: true },
+      { employeeID: 2, fullname: 'Esther', employeeNo: 109, active: false },
+      { employeeID: 3, fullname: 'Ann', employeeNo: 0, active: true, deleted: true },
+    ]),
+  },
+}));
+vi.mock('@/services/ImprestService', () => ({
+  default: {
+    listAll: vi.fn(async () => [{ imprestID: 4, accountID: 2, employeeName: 'Jane', purpose: 'Fuel', amount: 50, status: 'ODD' }]),
+    listUncleared: vi.fn(async () => []),
+  },
+}));
+
+const Imprest = (await import('./Imprest.vue')).default;
+
+describe('the imprest screen', () => {
+  it('without a current period still loads its lists, and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const wrapper = mount(Imprest, { global: { plugins: [ElementPlus] } });
+    await flushPromises();
+    await flushPromises();
+    expect(wrapper.find('[data-test="no-current-period"]').text()).toContain('No current period could be loaded');
+    const vm = wrapper.vm as unknown as { terms: unknown[]; employeeChoices: Array<{ fullname: string }>; imprests: unknown[] };
+    expect(vm.terms).toHaveLength(1);
+    expect(vm.employeeChoices.map((e) => e.fullname)).toEqual(['Jane']);
+    expect(wrapper.find('[data-testid="imprest-status"]').text()).toBe('ODD');
+    expect(wrapper.find('[data-testid="imprest-status"]').classes()).toContain('status-grey');
+  });
+});
