@@ -110,7 +110,7 @@ tbody tr:nth-child(even) td { background: #f0f0f0; }
 .right { text-align: right; }
 .center { text-align: center; }
 table.totals { border-top: 0; page-break-inside: avoid; break-inside: avoid; }
-table.totals td { font-weight: 700; }
+table.totals td { font-weight: 700; white-space: nowrap; overflow: visible; }
 .footer { text-align: center; margin-top: 18px; }
 .motto { font-style: italic; margin-top: 6px; }
 .signature { width: 200px; border-top: 1px solid #333; margin: 36px auto 4px; }
