@@ -28,6 +28,7 @@ import {
 } from './students.ts';
 import { FEE_CHARGE } from './charges.ts';
 import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, receiptsOf } from './receipts.ts';
+import { invoicesOf } from './invoices.ts';
 
 export const LEDGER_PAYMENT = 'ledger-payment';
 
@@ -77,6 +78,10 @@ function feeVoteheadIDs(s: StandinState): Set<number> {
 function documentNumber(s: StandinState, p: Posting): number {
   const [kind, id] = String(p.reference ?? '').split(':');
   if (kind === 'receipt') return receiptsOf(s).find((r) => r.receiptID === Number(id))?.receiptNo ?? (Number(id) || 0);
+  if (kind === 'invoice') {
+    const invoice = invoicesOf(s).find((i) => !i.deleted && i.admNo === Number(p.admNo) && i.termName === p.termName);
+    return invoice?.id ?? p.postingID;
+  }
   const n = Number(id);
   return Number.isFinite(n) ? n : p.postingID;
 }
