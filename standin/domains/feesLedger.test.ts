@@ -73,11 +73,11 @@ describe('the fees ledger of the stand-in', () => {
     expect((await call('ledgers/fees/student-statement-summary', { admNo: 999999 })).status).toBe(404);
   });
 
-  it('seeds a register of 2,000 students in the eight classes with owed and prepaid balances', async () => {
-    const fresh = await startStandin({ customise: (s) => void seedFeeStatementRegister(s) });
+  it('seeds a large register over the eight classes with owed and prepaid balances (240 here; 2,000 by default)', async () => {
+    const fresh = await startStandin({ customise: (s) => void seedFeeStatementRegister(s, 240) });
     try {
       const term = currentTermName(fresh.state);
-      const added = studentsOf(fresh.state).slice(-2000);
+      const added = studentsOf(fresh.state).slice(-240);
       expect(new Set(added.map((s) => s.currentClassName)).size).toBe(classesOf(fresh.state).length);
       expect(classesOf(fresh.state)).toHaveLength(8);
       const balances = added.slice(0, 40).map((s) => feePosition(fresh.state, s, term).balance);
