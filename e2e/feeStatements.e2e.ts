@@ -18,6 +18,7 @@ import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { currentTermName, enrollmentsOf, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
 import { seedPrintSamples } from '../standin/domains/receipts.ts';
+import { studentLedgerLines } from '../standin/domains/feesLedger.ts';
 import { formatMoney } from '../src/utils/money.ts';
 
 const outDir = resolve('.tmp');
@@ -124,6 +125,8 @@ test('fee statements: load, narrow, total, print, export and the statements as P
   await expect(page.getByTestId('total-positive')).toHaveText(formatMoney(sumOf(balances.filter((b) => b > 0))));
   await expect(page.getByTestId('total-negative')).toHaveText(formatMoney(sumOf(balances.filter((b) => b < 0))));
   expect(balances.some((b) => b < 0) && balances.some((b) => b > 0)).toBe(true);
+  // The fee status and the fees ledger agree: each student's ledger closes at the listed balance.
+  for (const { st, position } of inClass) expect(studentLedgerLines(standin.state, st).at(-1)?.balance ?? 0).toBe(position.balance);
 
   await page.getByTestId('filter-field').click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: 'Balance' }).last().click();
