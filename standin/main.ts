@@ -1,8 +1,10 @@
 /**
  * `npm run standin`: the stand-in back end for a local trial, on port 8083 unless `STANDIN_PORT`
  * names another (`STANDIN_HOST` chooses the address it listens on, 127.0.0.1 by default).
+ * `STANDIN_EXTRA_STUDENTS=2000` adds that many billed and partly paid students (a large register).
  */
 import { startStandin } from './server.ts';
+import { seedFeeStatementRegister } from './domains/feesLedger.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 8083);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -15,6 +17,8 @@ const running = await startStandin({
   // The stand-in sends no SMS: a trial reads here what the back end would have sent.
   customise: (state) => {
     state.onSms = (phoneNo, text) => console.log(`SMS to ${phoneNo}: ${text}`);
+    const extra = Number(process.env.STANDIN_EXTRA_STUDENTS ?? 0);
+    if (Number.isInteger(extra) && extra > 0) seedFeeStatementRegister(state, extra);
   },
 });
 console.log(`Stand-in back end at ${running.url} (school code ${running.state.schools[0]?.schoolCode ?? '-'})`);

@@ -104,6 +104,9 @@ export const REPORT_GROUPS: FinanceMenuEntry[] = [
         'FeeStatementYearBalanceReports',
         M.feeReports,
       ),
+      reportEntry('Fee Statements', 'fee-statements', 'FeeStatementReports', M.feeReports),
+      reportEntry('Fee Statement (FY)', 'fee-statement-fy', 'FeeStatementFYReports', M.feeReports),
+      reportEntry('Fee Statement (DATE)', 'fee-statement-date', 'FeeStatementDateReports', M.feeReports),
       reportEntry('Student Ledger', 'student-ledger', 'StudentLedger', M.feeReports, undefined, 'openBook'),
       reportEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
       reportEntry('Fees Balance Summary', 'fees-balance-summary', 'FeesBalanceSummaryReport', M.feeReports),
@@ -196,24 +199,6 @@ export const IPSAS_PLACEHOLDER_TITLES: Record<string, string> = {
 
 /** Report keys that the menu does not offer; each carries the privilege of its family. */
 export const REPORTS_OUTSIDE_MENU: ReportRoute[] = [
-  {
-    key: 'fee-statement-fy',
-    name: 'FeeStatementFYReports',
-    screen: 'Reports/FeeStatementFYReports.vue',
-    privilege: M.feeReports,
-  },
-  {
-    key: 'fee-statement-date',
-    name: 'FeeStatementDateReports',
-    screen: 'Reports/FeeStatementDateReports.vue',
-    privilege: M.feeReports,
-  },
-  {
-    key: 'fee-statements',
-    name: 'FeeStatementReports',
-    screen: 'Reports/FeeStatementReports.vue',
-    privilege: M.feeReports,
-  },
   {
     key: 'fees-debtors-term',
     name: 'FeesDebtorsTermReports',

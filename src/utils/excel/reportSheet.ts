@@ -67,6 +67,8 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   rowMark?: (row: Row) => string;
   /** Record rows the totals leave out: written greyed, and left out of `totals`. */
   outOfTotals?: (row: Row) => boolean;
+  /** Bold lines after the table and one empty row ("Total Students: 45"). */
+  closingLines?: string[];
 }
 
 export const MONEY_FORMAT = '#,##0.00';
@@ -257,6 +259,15 @@ export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): 
       ? sheetDef.rows.filter((r) => isGroupRow(r) || isTotalRow(r) || !sheetDef.outOfTotals?.(r as Row))
       : sheetDef.rows;
     writeTotal(sheetDef.totals.label || 'TOTAL', columnTotals(columns, counted));
+  }
+  if (sheetDef.closingLines?.length) {
+    row++;
+    for (const line of sheetDef.closingLines) {
+      const cell = sheet.getCell(row, 1);
+      cell.value = toCellValue(line);
+      cell.font = { bold: true };
+      row++;
+    }
   }
   return workbook;
 }
