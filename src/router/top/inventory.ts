@@ -41,6 +41,26 @@ const routes: RouteRecordRaw[] = [
           { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
         ],
       },
+      {
+        path: 'items',
+        component: () => import('@/views/inventory/items/InventoryItemsContainer.vue'),
+        meta: routeMeta(),
+        children: [
+          {
+            path: '',
+            name: 'inventory-items',
+            component: () => import('@/views/inventory/items/InventoryItems.vue'),
+            meta: routeMeta(),
+          },
+          // The asset register is not built yet: its tab shows the empty state.
+          {
+            path: 'assets',
+            name: 'inventory-items-assets',
+            component: () => import('@/components/inventory/InventoryEmptyState.vue'),
+            meta: routeMeta(),
+          },
+        ],
+      },
       { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },
       { path: 'updates', component: () => import('@/views/inventory/InventoryUpdates.vue'), meta: routeMeta() },
       { path: ':rest(.*)*', name: 'inventory-not-found', component: NotFound, meta: routeMeta() },
