@@ -24,6 +24,7 @@ import {
   type InventoryUnitOfMeasurementDeleteRequest,
   type StorageLocationDAO,
   type SubCategoryRequest,
+  type UpdateSubCategoryRequest,
   type SubcategoryDAO,
   type UnitOfMeasurementDAO,
   type deleteSubCategoryRequest,
@@ -119,7 +120,7 @@ export const SubcategoryService = {
   getSubCategories: () => InventorySubcategoryService.list(),
   addSubCategory: (payload: SubCategoryRequest) => InventorySubcategoryService.create(payload),
   getByCategory: (categoryName: string) => InventorySubcategoryService.listByCategory({ categoryName }),
-  updateSubCategory: (payload: Loose<SubCategoryRequest>) => InventorySubcategoryService.update(payload),
+  updateSubCategory: (payload: Loose<UpdateSubCategoryRequest>) => InventorySubcategoryService.update(payload),
   deleteSubcategory: (payload: Loose<deleteSubCategoryRequest>) => InventorySubcategoryService.delete(payload),
   findById: (subcategoryId: number) => InventorySubcategoryService.findById({ subcategoryId }),
   findByName: (subcategoryName: string, categoryName?: string) =>
