@@ -119,6 +119,13 @@ test.describe('with no categories yet', () => {
       expect.objectContaining({ subcategoryName: 'Paper', categoryName: 'Stationery', deleted: false }),
     ]);
     await page.screenshot({ path: '.tmp/inventory-subcategory-panel.png' });
+
+    // A click on a row edits it; a click on the row being edited closes the form.
+    await rows(page).filter({ hasText: 'Paper' }).locator('td').nth(1).click();
+    await expect(page.getByTestId('setup-form')).toContainText('Edit Subcategory');
+    await expect(field(page, 'subcategory-name')).toHaveValue('Paper');
+    await rows(page).filter({ hasText: 'Paper' }).locator('td').nth(1).click();
+    await expect(page.getByTestId('setup-form')).toHaveCount(0);
     await page.getByTestId('panel-categories').click();
     await expect(rows(page).filter({ hasText: 'Stationery' })).toHaveCount(1);
   });

@@ -25,7 +25,7 @@ beforeAll(async () => {
     body: JSON.stringify({ phoneNo: SEED_USERS.storekeeper.phone, password: SEED_USERS.storekeeper.password }),
   });
   token = ((await signin.json()) as { token: string }).token;
-});
+}, 60_000);
 afterAll(() => standin?.close());
 
 describe('the stand-in catalogue', () => {
