@@ -39,8 +39,8 @@ test('the storekeeper signs in to the inventory frame, cannot open finance, and 
   await expect(page).toHaveURL(/#\/inventory$/);
 
   // A path not built yet keeps the frame around the not-found page.
-  await page.getByTestId('inv-link').filter({ hasText: 'Items' }).click();
-  await expect(page).toHaveURL(/#\/inventory\/items$/);
+  await page.getByTestId('inv-link').filter({ hasText: 'Transactions' }).click();
+  await expect(page).toHaveURL(/#\/inventory\/transactions$/);
   await expect(page.getByText('This page not found')).toBeVisible();
   await expect(page.getByTestId('inv-sidebar')).toBeVisible();
 

@@ -17,6 +17,19 @@ export interface StandinProductItem {
   minStock: number;
   unitPrice: number;
   consumable: boolean;
+  description?: string;
+  /** The item's default storage location: where its opening stock lies. */
+  locationId?: number;
+}
+
+/** The opening stock of one item (at most one per item). */
+export interface StandinInitialStock {
+  productItemId: number;
+  quantity: number;
+  unitPrice?: number;
+  date?: string;
+  remarks?: string;
+  storageLocationId: number;
 }
 
 interface MovementLine {
@@ -81,6 +94,7 @@ export interface StandinAssetTransfer {
 }
 
 export const productItemsOf = (s: StandinState) => s.collection<StandinProductItem>('inventory.productItems');
+export const initialStocksOf = (s: StandinState) => s.collection<StandinInitialStock>('inventory.initialStocks');
 export const stockInsOf = (s: StandinState) => s.collection<StandinStockIn>('inventory.stockIns');
 export const stockOutsOf = (s: StandinState) => s.collection<StandinStockOut>('inventory.stockOuts');
 export const disposalsOf = (s: StandinState) => s.collection<StandinDisposal>('inventory.disposals');
@@ -123,7 +137,11 @@ function moved(s: StandinState, id: number, until?: string, from?: string) {
   const disposed = disposalsOf(s)
     .filter((d) => !d.deleted && d.productItemId === id && inRange(d.date))
     .reduce((n, d) => n + d.quantity, 0);
-  return { stockIn, stockOut, disposed };
+  // The opening stock comes in on its date (an undated one before every period).
+  const opening = initialStocksOf(s)
+    .filter((o) => o.productItemId === id && (o.date ? inRange(o.date) : !from))
+    .reduce((n, o) => n + o.quantity, 0);
+  return { stockIn: stockIn + opening, stockOut, disposed };
 }
 
 export function currentStock(s: StandinState, id: number, until?: string): number {

@@ -8,6 +8,9 @@ import { routeMeta } from '@/router/meta';
 import { inventoryReportMenuGroups } from '@/config/inventoryReportMenu';
 
 const NotFound = () => import('@/views/NotFound.vue');
+const Departments = () => import('@/views/inventory/settings/Departments.vue');
+/** The hub's own path shows its tiles, not a child screen. */
+const Empty = { render: () => null };
 
 /** Report paths whose screens are not built yet show the not-found page inside the report frame. */
 const reportChildren: RouteRecordRaw[] = inventoryReportMenuGroups.flatMap((g) =>
@@ -41,6 +44,59 @@ const routes: RouteRecordRaw[] = [
           { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
         ],
       },
+      {
+        path: 'items',
+        component: () => import('@/views/inventory/items/InventoryItemsContainer.vue'),
+        meta: routeMeta(),
+        children: [
+          {
+            path: '',
+            name: 'inventory-items',
+            component: () => import('@/views/inventory/items/InventoryItems.vue'),
+            meta: routeMeta(),
+          },
+          // The asset register is not built yet: its tab shows the empty state.
+          {
+            path: 'assets',
+            name: 'inventory-items-assets',
+            component: () => import('@/components/inventory/InventoryEmptyState.vue'),
+            meta: routeMeta(),
+          },
+        ],
+      },
+      {
+        path: 'settings',
+        component: () => import('@/views/inventory/settings/InventorySettings.vue'),
+        meta: routeMeta(),
+        children: [
+          { path: '', name: 'inventory-settings', component: Empty, meta: routeMeta() },
+          {
+            path: 'general',
+            component: () => import('@/views/inventory/settings/GeneralInventorySettings.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'categories',
+            component: () => import('@/views/inventory/settings/Categories.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'subcategories',
+            component: () => import('@/views/inventory/settings/SubCategories.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'units',
+            component: () => import('@/views/inventory/settings/UnitOfMeasurements.vue'),
+            meta: routeMeta(),
+          },
+          { path: 'departments', component: Departments, meta: routeMeta() },
+          { path: 'locations', component: () => import('@/views/inventory/settings/Locations.vue'), meta: routeMeta() },
+          // Employees, suppliers and users are not built yet: the not-found page inside the hub.
+          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+        ],
+      },
+      { path: 'departments', name: 'inventory-departments', component: Departments, meta: routeMeta() },
       { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },
       { path: 'updates', component: () => import('@/views/inventory/InventoryUpdates.vue'), meta: routeMeta() },
       { path: ':rest(.*)*', name: 'inventory-not-found', component: NotFound, meta: routeMeta() },

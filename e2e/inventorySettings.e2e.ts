@@ -1,0 +1,301 @@
+/**
+ * The inventory settings hub and its set-up screens, as the storekeeper uses them: tiles and
+ * breadcrumb, categories with their sub-category panel, the sub-categories list, units,
+ * locations and departments (add, edit, search, delete, restore by name), and the notice each
+ * screen shows when the back end answers with SQL wording. Each change is checked in the stand-in.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { choose, signedIn } from './session.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import {
+  categoriesOf,
+  departmentsOf,
+  failInventoryPath,
+  locationsOf,
+  subcategoriesOf,
+  unitsOf,
+} from '../standin/domains/inventoryCatalogue.ts';
+
+test.use({ testIdAttribute: 'data-test' });
+
+const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
+const field = (page: Page, id: string) =>
+  page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
+const rows = (page: Page) => page.getByTestId('setup-row');
+
+async function open(
+  standin: RunningStandin,
+  openApp: (r: string, s: Record<string, string>) => Promise<Page>,
+  path: string,
+) {
+  return openApp(path, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
+}
+
+async function confirmDelete(page: Page, rowText: string) {
+  await rows(page).filter({ hasText: rowText }).getByTestId('setup-delete').click();
+  await expect(page.getByTestId('setup-delete-text')).toContainText(rowText);
+  await page.getByTestId('setup-delete-confirm').click();
+}
+
+test('the hub: nine tiles, each built screen under its breadcrumb, and a typed path', async ({ openApp, standin }) => {
+  const page = await open(standin, openApp, '/inventory/settings');
+  await expect(page.getByTestId('settings-tile').locator('strong')).toHaveText([
+    'General Settings',
+    'Categories',
+    'Subcategories',
+    'Unit of Measurement',
+    'Departments',
+    'Employees',
+    'Suppliers',
+    'Locations',
+    'Users & Permissions',
+  ]);
+  await expect(page.getByTestId('settings-breadcrumb')).toHaveCount(0);
+  await expect(page.getByTestId('settings-back')).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/inventory-settings-hub.png' });
+
+  for (const [title, path] of [
+    ['General Settings', 'general'],
+    ['Categories', 'categories'],
+    ['Subcategories', 'subcategories'],
+    ['Unit of Measurement', 'units'],
+    ['Departments', 'departments'],
+    ['Locations', 'locations'],
+  ]) {
+    await page
+      .getByTestId('settings-tile')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`#/inventory/settings/${path}$`));
+    await expect(page.getByTestId('settings-breadcrumb')).toHaveText(`Settings › ${title}`);
+    await page.getByTestId('settings-back').click();
+    await expect(page).toHaveURL(/#\/inventory\/settings$/);
+  }
+  await expect(page.getByTestId('inv-link').filter({ hasText: 'Settings' })).toHaveClass(/active/);
+
+  // A tile whose screen is not built yet opens the not-found page inside the hub.
+  await page.getByTestId('settings-tile').filter({ hasText: 'Suppliers' }).click();
+  await expect(page.getByText('This page not found')).toBeVisible();
+  await expect(page.getByTestId('settings-breadcrumb')).toHaveText('Settings › Suppliers');
+
+  await page.evaluate(() => (location.hash = '#/inventory/settings/units'));
+  await expect(page.getByTestId('settings-breadcrumb')).toHaveText('Settings › Unit of Measurement');
+  await expect(page.getByTestId('general-settings')).toHaveCount(0);
+  await page.evaluate(() => (location.hash = '#/inventory/settings/general'));
+  await expect(page.getByTestId('general-settings')).toHaveText('Inventory General Settings');
+});
+
+test.describe('with no categories yet', () => {
+  test.use({
+    standinOptions: {
+      customise: (s) => {
+        categoriesOf(s).length = 0;
+        subcategoriesOf(s).length = 0;
+      },
+    },
+  });
+
+  test('a category and a sub-category under it', async ({ openApp, standin }) => {
+    const page = await open(standin, openApp, '/inventory/settings/categories');
+    await expect(page.getByTestId('setup-empty')).toHaveText('No categories found');
+    await field(page, 'category-name').fill('Stationery');
+    await page.getByTestId('setup-save').click();
+    await expect(notice(page, 'Category created')).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    expect(categoriesOf(standin.state)).toEqual([
+      expect.objectContaining({ categoryName: 'Stationery', addedBy: 'Storekeeper' }),
+    ]);
+
+    await rows(page).filter({ hasText: 'Stationery' }).getByTestId('category-subcategories').click();
+    await expect(page.getByTestId('subcategory-panel')).toContainText('Parent: Stationery');
+    await expect(page.getByTestId('setup-empty')).toContainText('No subcategories yet.');
+    await field(page, 'subcategory-name').fill('Paper');
+    await page.getByTestId('setup-save').click();
+    await expect(notice(page, 'Subcategory created')).toBeVisible();
+    await expect(rows(page).filter({ hasText: 'Paper' })).toHaveCount(1);
+    await expect(page.getByTestId('setup-form')).toHaveCount(0);
+    expect(subcategoriesOf(standin.state)).toEqual([
+      expect.objectContaining({ subcategoryName: 'Paper', categoryName: 'Stationery', deleted: false }),
+    ]);
+    await page.screenshot({ path: '.tmp/inventory-subcategory-panel.png' });
+
+    // A click on a row edits it; a click on the row being edited closes the form.
+    await rows(page).filter({ hasText: 'Paper' }).locator('td').nth(1).click();
+    await expect(page.getByTestId('setup-form')).toContainText('Edit Subcategory');
+    await expect(field(page, 'subcategory-name')).toHaveValue('Paper');
+    await rows(page).filter({ hasText: 'Paper' }).locator('td').nth(1).click();
+    await expect(page.getByTestId('setup-form')).toHaveCount(0);
+    await page.getByTestId('panel-categories').click();
+    await expect(rows(page).filter({ hasText: 'Stationery' })).toHaveCount(1);
+  });
+});
+
+test('sub-categories: filter by category, rename one, delete one after confirming', async ({ openApp, standin }) => {
+  const page = await open(standin, openApp, '/inventory/settings/subcategories');
+  await expect(rows(page)).toHaveCount(4);
+  await page.getByTestId('setup-filter').click();
+  await choose(page, 'subcategory-filter-category', 'Kitchen');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('Food');
+
+  await rows(page).filter({ hasText: 'Food' }).getByTestId('setup-edit').click();
+  await expect(field(page, 'subcategory-name')).toHaveValue('Food');
+  await field(page, 'subcategory-name').fill('Foodstuff');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Subcategory updated successfully.')).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'Foodstuff' })).toHaveCount(1);
+  expect(subcategoriesOf(standin.state).find((s) => s.subcategoryName === 'Foodstuff')?.categoryName).toBe('Kitchen');
+
+  await page.getByTestId('setup-search-reset').click();
+  await expect(rows(page)).toHaveCount(4);
+  await confirmDelete(page, 'Teaching');
+  await expect(notice(page, 'Subcategory deleted.')).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'Teaching' })).toHaveCount(0);
+  expect(subcategoriesOf(standin.state).find((s) => s.subcategoryName === 'Teaching')).toMatchObject({
+    deleted: true,
+    deletedBy: 'Storekeeper',
+  });
+});
+
+const screens = [
+  {
+    name: 'units',
+    path: 'units',
+    rowsOf: unitsOf,
+    nameField: 'unitName',
+    fill: async (page: Page, name: string) => field(page, 'unit-name').fill(name),
+    rename: async (page: Page, name: string) => field(page, 'unit-name').fill(name),
+    created: 'Unit created.',
+    updated: 'Unit updated.',
+    deleted: 'Unit deleted.',
+  },
+  {
+    name: 'locations',
+    path: 'locations',
+    rowsOf: locationsOf,
+    nameField: 'storageLocationName',
+    fill: async (page: Page, name: string) => {
+      await field(page, 'location-storageLocationName').fill(name);
+      await field(page, 'location-building').fill('Science Block');
+      await field(page, 'location-room').fill('Lab 2');
+      await field(page, 'location-binNumber').fill('BIN-7');
+    },
+    rename: async (page: Page, name: string) => field(page, 'location-storageLocationName').fill(name),
+    created: 'Storage location created.',
+    updated: 'Storage location updated.',
+    deleted: 'Storage location deleted.',
+  },
+  {
+    name: 'departments',
+    path: 'departments',
+    rowsOf: departmentsOf,
+    nameField: 'departmentName',
+    fill: async (page: Page, name: string) => {
+      await field(page, 'department-name').fill(name);
+      await field(page, 'department-description').fill('Sports and games');
+    },
+    rename: async (page: Page, name: string) => field(page, 'department-name').fill(name),
+    created: 'Department created.',
+    updated: 'Department updated.',
+    deleted: 'Department deleted.',
+  },
+];
+
+for (const s of screens) {
+  test(`${s.name}: add, edit, search, delete, and restore by name`, async ({ openApp, standin }) => {
+    const page = await open(standin, openApp, `/inventory/settings/${s.path}`);
+    const before = await rows(page).count();
+    expect(before).toBeGreaterThan(0);
+    await s.fill(page, 'GAMES');
+    await page.getByTestId('setup-save').click();
+    await expect(notice(page, s.created)).toBeVisible();
+    await expect(rows(page)).toHaveCount(before + 1);
+    const made = s.rowsOf(standin.state).find((r) => r[s.nameField] === 'GAMES')!;
+    expect(made).toMatchObject({ addedBy: 'Storekeeper', deleted: false });
+
+    await rows(page).filter({ hasText: 'GAMES' }).getByTestId('setup-edit').click();
+    await expect(page.getByTestId('setup-save')).toHaveText('Update');
+    await s.rename(page, 'SPORTS');
+    await page.getByTestId('setup-save').click();
+    await expect(notice(page, s.updated)).toBeVisible();
+    expect(made[s.nameField]).toBe('SPORTS');
+
+    await page.getByTestId('setup-filter').click();
+    await field(page, 'setup-search').fill('spor');
+    await expect(rows(page)).toHaveCount(1);
+    await confirmDelete(page, 'SPORTS');
+    await expect(notice(page, s.deleted)).toBeVisible();
+    await expect(page.getByTestId('setup-empty')).toBeVisible();
+    expect(made).toMatchObject({ deleted: true, deletedBy: 'Storekeeper' });
+
+    await page.getByTestId('setup-search-reset').click();
+    await s.fill(page, 'SPORTS');
+    await page.getByTestId('setup-save').click();
+    await expect(notice(page, s.created)).toBeVisible();
+    await expect(rows(page)).toHaveCount(before + 1);
+    const restored = s.rowsOf(standin.state).filter((r) => r[s.nameField] === 'SPORTS');
+    expect(restored).toEqual([made]);
+    expect(made.deleted).toBe(false);
+  });
+}
+
+const failing: [string, string, (page: Page) => Promise<void>, string][] = [
+  [
+    'categories',
+    'inventory/category/create',
+    (p) => field(p, 'category-name').fill('Uniforms'),
+    'Unable to save. Please check your entries and try again.',
+  ],
+  [
+    'subcategories',
+    'inventory/subcategory/create',
+    async (p) => {
+      await choose(p, 'subcategory-category', 'Kitchen');
+      await field(p, 'subcategory-name').fill('Spices');
+    },
+    'Failed to save subcategory.',
+  ],
+  [
+    'units',
+    'inventory/unit-of-measurement/create',
+    (p) => screens[0].fill(p, 'Crate'),
+    'Unable to save. Please check your entries and try again.',
+  ],
+  [
+    'locations',
+    'inventory/storage-location/create',
+    (p) => screens[1].fill(p, 'ANNEX'),
+    'Unable to save. Please check your entries and try again.',
+  ],
+  [
+    'departments',
+    'inventory/department/create',
+    (p) => screens[2].fill(p, 'MUSIC'),
+    'Unable to save. Please check your entries and try again.',
+  ],
+];
+for (const [path, failPath, fill, text] of failing) {
+  test(`${path}: an SQL failure reads as plain words`, async ({ openApp, standin }) => {
+    failInventoryPath(standin.state, failPath);
+    const page = await open(standin, openApp, `/inventory/settings/${path}`);
+    await expect(rows(page).first()).toBeVisible();
+    await fill(page);
+    await page.getByTestId('setup-save').click();
+    await expect(notice(page, text)).toBeVisible();
+    await expect(page.locator('.el-message', { hasText: /sql|constraint|hibernate/i })).toHaveCount(0);
+  });
+}
+
+test('the departments screen keeps its own heading and tabs outside the hub', async ({ openApp, standin }) => {
+  const page = await open(standin, openApp, '/inventory/departments');
+  await expect(page.getByRole('heading', { name: 'Department Management' })).toBeVisible();
+  await expect(page.getByTestId('inv-tab')).toHaveText(['Departments', 'Employees']);
+  await expect(page.getByTestId('inv-tab').filter({ hasText: 'Departments' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows(page).filter({ hasText: 'SCIENCE' })).toHaveCount(1);
+  await page.screenshot({ path: '.tmp/inventory-departments.png' });
+  await page.evaluate(() => (location.hash = '#/inventory/settings/departments'));
+  await expect(page.getByTestId('settings-breadcrumb')).toHaveText('Settings › Departments');
+  await expect(page.getByRole('heading', { name: 'Department Management' })).toHaveCount(0);
+  await expect(page.getByTestId('inv-tab')).toHaveCount(0);
+});

@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import { defineComponent, h, ref } from 'vue';
+import SetupScreen from './SetupScreen.vue';
+import { formatDate, keyOf, searchRows, useEditState } from './setupScreen';
+import {
+  currentSettingTitle,
+  getTabDescription,
+  isMainSettingsPage,
+  settingsTabs,
+  updateActiveTab,
+} from './settingsHub';
+import { applyBackendFilters, byStatus, type SubcategoryReads } from './subcategoryFilters';
+
+interface Unit {
+  id?: number;
+  unitName: string;
+  addedBy?: string;
+}
+const units: Unit[] = [
+  { id: 1, unitName: 'Box', addedBy: 'Jane' },
+  { id: 10, unitName: 'Ream' },
+  { id: 2, unitName: 'Piece', addedBy: 'Storekeeper' },
+];
+
+describe('the set-up layout', () => {
+  it.each<[string, string[]]>([
+    ['', ['Box', 'Ream', 'Piece']],
+    ['  REAM ', ['Ream']],
+    ['1', ['Box', 'Ream']],
+    ['store', ['Piece']],
+    ['none', []],
+  ])('the search %j keeps %j', (q, names) => {
+    expect(searchRows(units, q, (u) => [u.unitName, u.id, u.addedBy]).map((u) => u.unitName)).toEqual(names);
+  });
+
+  it('filters as typed, "Reset" empties the search, and an empty list shows its one row', async () => {
+    const Host = defineComponent(() => {
+      const search = ref('');
+      const shown = ref(true);
+      return () =>
+        h(SetupScreen<Unit>, {
+          listTitle: 'Units',
+          addLabel: '>> Add unit',
+          loadingText: 'Loading…',
+          emptyText: 'No units of measurement yet.',
+          searchPlaceholder: 'Search name or ID…',
+          columns: [{ label: 'Name', value: (u: Unit) => u.unitName }],
+          rows: searchRows(units, search.value, (u) => [u.unitName, u.id]),
+          loading: false,
+          deleteKind: 'unit',
+          deleteName: null,
+          deleteRunning: false,
+          search: search.value,
+          'onUpdate:search': (v: string) => (search.value = v),
+          formShown: shown.value,
+          'onUpdate:formShown': (v: boolean) => (shown.value = v),
+        });
+    });
+    const wrapper = mount(Host, { global: { plugins: [ElementPlus] } });
+    const rowNames = () => wrapper.findAll('[data-test="setup-row"]').map((r) => r.findAll('td')[1].text());
+    expect(rowNames()).toEqual(['Box', 'Ream', 'Piece']);
+    expect(wrapper.findAll('th').map((t) => t.text())).toEqual(['#', 'Name', 'Actions']);
+    await wrapper.find('[data-test="setup-filter"]').trigger('click');
+    await wrapper.find('[data-test="setup-search"] input, input[data-test="setup-search"]').setValue('zzz');
+    expect(rowNames()).toEqual([]);
+    expect(wrapper.find('[data-test="setup-empty"]').text()).toBe('No units of measurement yet.');
+    await wrapper.find('[data-test="setup-search-reset"]').trigger('click');
+    expect(rowNames()).toEqual(['Box', 'Ream', 'Piece']);
+    await wrapper.find('[data-test="setup-toggle"]').trigger('click');
+    expect(wrapper.find('[data-test="setup-form"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="setup-toggle"]').text()).toBe('>> Add unit');
+  });
+
+  it('an edit fetch that fails locks the form until "Add new"; an older fetch answering late is ignored', async () => {
+    const edit = useEditState<Unit>(() => 'could not load');
+    const applied: string[] = [];
+    await edit.start(
+      () => Promise.reject(new Error('x')),
+      (u) => applied.push(u.unitName),
+    );
+    expect(edit.locked.value).toBe(true);
+    expect(edit.failed.value).toBe('could not load');
+    edit.reset();
+    expect(edit.locked.value).toBe(false);
+
+    let answerFirst: (u: Unit) => void = () => {};
+    const first = edit.start(
+      () => new Promise<Unit>((r) => (answerFirst = r)),
+      (u) => applied.push(u.unitName),
+    );
+    await edit.start(
+      async () => ({ unitName: 'second' }),
+      (u) => applied.push(u.unitName),
+    );
+    answerFirst({ unitName: 'first' });
+    await first;
+    expect(applied).toEqual(['second']);
+    expect(edit.editing.value?.unitName).toBe('second');
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    ['12', 12],
+    ['0', undefined],
+    ['x', undefined],
+    [undefined, undefined],
+  ])('a key %j is kept as %j', (v, k) => expect(keyOf(v)).toBe(k));
+
+  it('shows an unreadable date as received and a missing one as a dash', () => {
+    expect(formatDate(undefined)).toBe('—');
+    expect(formatDate('soon')).toBe('soon');
+  });
+});
+
+describe('the settings hub', () => {
+  it.each<[string, string]>([
+    ['/inventory/settings', ''],
+    ['/inventory/settings/units', 'Unit of Measurement'],
+    ['/inventory/settings/suppliers', 'Suppliers'],
+    ['/inventory/settings/nothing', ''],
+    ['/inventory/settings/units/', ''],
+  ])('at %s the active tile is %j', (path, title) => {
+    const tabs = updateActiveTab(settingsTabs(), path);
+    expect(tabs.filter((t) => t.isActive).length).toBe(title ? 1 : 0);
+    expect(currentSettingTitle(tabs)).toBe(title);
+  });
+
+  it('has nine tiles with their descriptions; only its own path is the main page', () => {
+    expect(settingsTabs()).toHaveLength(9);
+    expect(getTabDescription('Locations')).toBe('Stores, rooms, and storage locations');
+    expect(getTabDescription('Other')).toBe('Manage settings');
+    expect(isMainSettingsPage('/inventory/settings')).toBe(true);
+    expect(isMainSettingsPage('/inventory/settings/')).toBe(false);
+  });
+});
+
+describe('the sub-categories list', () => {
+  const reads = (over: Partial<SubcategoryReads> = {}): SubcategoryReads => ({
+    findById: vi.fn(async (id: number) => ({
+      subcategoryId: id,
+      subcategoryName: 'Pens',
+      categoryName: 'Stationery',
+      deleted: true,
+    })),
+    findByName: vi.fn(async () => Promise.reject(new Error('404'))),
+    getByCategory: vi.fn(async (c: string) => [{ subcategoryName: 'Food', categoryName: c }]),
+    getSubCategories: vi.fn(async () => [
+      { subcategoryName: 'Pens', categoryName: 'Stationery' },
+      { subcategoryName: 'Food', categoryName: 'Kitchen' },
+    ]),
+    ...over,
+  });
+
+  it('asks for a key when the search is digits, whatever the category', async () => {
+    const svc = reads();
+    expect(await applyBackendFilters({ search: '007', category: 'Kitchen' }, svc)).toHaveLength(1);
+    expect(svc.findById).toHaveBeenCalledWith(7);
+  });
+
+  it('falls back from a failed name look-up to the names containing the text', async () => {
+    const svc = reads();
+    expect((await applyBackendFilters({ search: 'KITCH', category: '' }, svc)).map((r) => r.subcategoryName)).toEqual([
+      'Food',
+    ]);
+    expect(svc.findByName).toHaveBeenCalledWith('KITCH', undefined);
+  });
+
+  it('a category alone lists its sub-categories; a failed filter run gives none; a failed full load is reported', async () => {
+    expect(await applyBackendFilters({ search: '', category: ' Kitchen ' }, reads())).toEqual([
+      { subcategoryName: 'Food', categoryName: 'Kitchen' },
+    ]);
+    expect(
+      await applyBackendFilters(
+        { search: '', category: 'X' },
+        reads({ getByCategory: () => Promise.reject(new Error('x')) }),
+      ),
+    ).toEqual([]);
+    await expect(
+      applyBackendFilters(
+        { search: '', category: '' },
+        reads({ getSubCategories: () => Promise.reject(new Error('x')) }),
+      ),
+    ).rejects.toThrow('Failed to load subcategories.');
+  });
+
+  it('the status filter keeps live or deleted rows', () => {
+    const rows = [
+      { subcategoryName: 'A', categoryName: 'C' },
+      { subcategoryName: 'B', categoryName: 'C', deleted: true },
+    ];
+    expect(byStatus(rows, 'active').map((r) => r.subcategoryName)).toEqual(['A']);
+    expect(byStatus(rows, 'inactive').map((r) => r.subcategoryName)).toEqual(['B']);
+    expect(byStatus(rows, '')).toHaveLength(2);
+  });
+});
