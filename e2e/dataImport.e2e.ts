@@ -13,7 +13,7 @@ import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { LEGACY_CONNECTION, legacyFixture } from '../standin/legacyFixture.ts';
-import { studentsOf } from '../standin/domains/students.ts';
+import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { vouchersOf } from '../standin/domains/vouchers.ts';
 import type { RunningStandin } from '../standin/server.ts';
@@ -84,6 +84,10 @@ test('Start All copies the older database once: counts, students, receipts; a se
   expect(receipts).toHaveLength(7);
   const posted = standin.state.postings.filter((p) => receipts.some((r) => p.reference?.includes(`receipt:${r.receiptID}`)) && !p.reversed);
   expect(posted.length).toBeGreaterThan(0);
+  // The first student's fee position counts the copied balance brought forward and both receipts.
+  const amani = studentsOf(standin.state).find((s) => s.admNo === 7001)!;
+  const position = feePosition(standin.state, amani, currentTermName(standin.state));
+  expect([position.balBF, position.paid]).toEqual([4500, 4500]);
   const bursaryVouchers = vouchersOf(standin.state).filter((v) => v.description === 'Bursary distribution');
   expect(bursaryVouchers.map((v) => v.deleted)).toEqual([true, true, true]);
 
