@@ -24,7 +24,9 @@ describe('settings pages', () => {
     const all: RouteRecordRaw[] = routes.flatMap((r) => [r, ...((r.children ?? []) as RouteRecordRaw[])]);
     for (const r of all) expect(r.meta?.privilege).toEqual(MODULE_PRIVILEGES.settings);
     const tiles = (routes[0].children ?? []).map((c) => c.path);
-    expect(tiles).toHaveLength(15);
+    // The fifteen tiles' pages and the spreadsheet preview, which the data import page links to.
+    expect(tiles).toHaveLength(16);
+    expect(tiles).toContain('spreadsheet-upload');
     expect(tiles).toContain('mismatched-bill-item-refs');
     expect(tiles).not.toContain('/api-config');
     expect((routes[1].children ?? []).map((c) => c.path)).toEqual(['', 'general', 'terms', 'periods', 'receiptmode', 'enrollment']);

@@ -31,15 +31,19 @@ export function settingsRoutes(viewFiles: Record<string, Lazy> = views): RouteRe
     {
       path: SETTINGS_PATH,
       meta,
-      children: SETTINGS_TILES.filter((t) => t.screen && t.path.startsWith(`${SETTINGS_PATH}/`)).map(
-        (t) =>
-          ({
-            path: t.path.slice(SETTINGS_PATH.length + 1),
-            name: t.name,
-            component: screenByName(t.screen!, viewFiles),
-            meta,
-          }) as RouteRecordRaw,
-      ),
+      children: [
+        ...SETTINGS_TILES.filter((t) => t.screen && t.path.startsWith(`${SETTINGS_PATH}/`)).map(
+          (t) =>
+            ({
+              path: t.path.slice(SETTINGS_PATH.length + 1),
+              name: t.name,
+              component: screenByName(t.screen!, viewFiles),
+              meta,
+            }) as RouteRecordRaw,
+        ),
+        // The spreadsheet preview has no tile: the data import page links to it.
+        { path: 'spreadsheet-upload', name: 'Uploads', component: screenByName('Uploads', viewFiles), meta },
+      ],
     },
     {
       path: SCHOOL_CONFIGURATION_PATH,

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
+
+import { apiClient } from '@/services/api/apiClient';
+import { PocketMoneyService as S } from './PocketMoneyService';
+
+const post = vi.mocked(apiClient.post);
+const failWith = (status: number | undefined, data?: unknown) =>
+  post.mockRejectedValueOnce(
+    Object.assign(new Error(status ? `Request failed with status code ${status}` : 'Network Error'), {
+      isAxiosError: true,
+      response: status ? { status, data } : undefined,
+    }),
+  );
+
+afterEach(() => {
+  post.mockReset();
+  vi.restoreAllMocks();
+});
+
+describe('PocketMoneyService', () => {
+  it.each([
+    ['listAllTransactions', () => S.listAllTransactions(), 'pocket-money/list-all', {}],
+    ['listByTerm', () => S.listByTerm('2026/1'), 'pocket-money/list-by-term', { termName: '2026/1' }],
+    ['listByYear', () => S.listByYear('2026/2027'), 'pocket-money/list-by-year', { financialYear: '2026/2027' }],
+    ['listByStudent', () => S.listByStudent(1203), 'pocket-money/list-by-student', { studentAdmNo: 1203 }],
+    ['getStudentBalance', () => S.getStudentBalance(1203), 'pocket-money/get-student-balance', { studentAdmNo: 1203 }],
+    [
+      'getStudentStatement',
+      () => S.getStudentStatement(1203),
+      'pocket-money/get-student-statement',
+      { studentAdmNo: 1203 },
+    ],
+    ['getSummaryStats', () => S.getSummaryStats(), 'pocket-money/summary-stats', {}],
+    ['listAllBalances', () => S.listAllBalances(), 'pocket-money/all-student-balances', {}],
+  ])('%s posts its body and gives the answer as it comes', async (_name, call, path, body) => {
+    const data = { any: 'answer' };
+    post.mockResolvedValueOnce({ data } as never);
+    await expect(call()).resolves.toBe(data);
+    expect(post).toHaveBeenCalledWith(path, body);
+  });
+
+  it('createTransaction without term and year sends exactly the four fields', async () => {
+    post.mockResolvedValueOnce({ data: { id: 1 } } as never);
+    await S.createTransaction({
+      studentAdmNo: 1203,
+      transactionDate: '2026-03-05',
+      transactionType: 'DEPOSIT',
+      amount: 500,
+      termName: '',
+    });
+    expect(post).toHaveBeenCalledWith('pocket-money/create', {
+      studentAdmNo: 1203,
+      transactionDate: '2026-03-05',
+      transactionType: 'DEPOSIT',
+      amount: 500,
+    });
+    expect(Object.keys(post.mock.calls[0][1] as object)).toHaveLength(4);
+  });
+
+  it('createTransaction keeps a term and year that are given', async () => {
+    post.mockResolvedValueOnce({ data: { id: 1 } } as never);
+    await S.createTransaction({
+      studentAdmNo: 1,
+      transactionDate: '2026-03-05',
+      transactionType: 'WITHDRAW',
+      amount: 5,
+      termName: '2026/1',
+      financialYear: '2026/2027',
+    });
+    expect(post.mock.calls[0][1]).toMatchObject({ termName: '2026/1', financialYear: '2026/2027' });
+  });
+
+  it.each([
+    ['a 401 with a message', 401, { message: 'Token expired' }, 'Unauthorized'],
+    ['a refusal with a message', 400, { message: 'Insufficient pocket money balance' }, 'Insufficient pocket money balance'],
+    ['an empty message', 400, { message: '' }, 'Failed to fetch pocket money summary'],
+    ['no answer at all', undefined, undefined, 'Failed to fetch pocket money summary'],
+  ])('%s fails with one line of text', async (_label, status, body, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failWith(status, body);
+    await expect(S.getSummaryStats()).rejects.toThrow(text);
+  });
+});
