@@ -138,14 +138,14 @@ export const withPositions = (bills: readonly BillDAO[]): BillsReportRow[] =>
 const orNA = (v: unknown) => (v === undefined || v === null || String(v).trim() === '' ? 'N/A' : String(v));
 
 export const BILLS_REPORT_COLUMNS: ListColumn<BillsReportRow>[] = [
-  { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 50 },
-  { key: 'supplierName', label: 'Supplier', minWidth: 180, format: orNA },
-  { key: 'description', label: 'Description', minWidth: 200, format: (v) => String(v ?? '') },
-  { key: 'billDate', label: 'Bill Date', align: 'center', value: (r) => r.billDate || r.date || '', format: reportDate },
+  { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 78 },
+  { key: 'supplierName', label: 'Supplier', minWidth: 140, format: orNA },
+  { key: 'description', label: 'Description', minWidth: 150, format: (v) => String(v ?? '') },
+  { key: 'billDate', label: 'Bill Date', align: 'center', minWidth: 100, value: (r) => r.billDate || r.date || '', format: reportDate },
   { key: 'termName', label: 'Term', format: orNA },
-  { key: 'amount', label: 'Amount', kind: 'money' },
-  { key: 'paid', label: 'Paid', kind: 'money', value: (r) => r.paid ?? 0 },
-  { key: 'balance', label: 'Balance', kind: 'money', value: (r) => r.balance ?? 0 },
+  { key: 'amount', label: 'Amount', kind: 'money', minWidth: 105 },
+  { key: 'paid', label: 'Paid', kind: 'money', minWidth: 105, value: (r) => r.paid ?? 0 },
+  { key: 'balance', label: 'Balance', kind: 'money', minWidth: 105, value: (r) => r.balance ?? 0 },
 ];
 
 /**
