@@ -4,7 +4,7 @@
  * a deleted bill shows only under "Deleted"; the print and the workbook read back; a part-paid
  * bill's vouchers add up to its paid amount and one prints; an unpaid bill deleted with a reason
  * leaves the list and the supplier's ledger, and deleting a bill paid meanwhile is refused with
- * the back end's message.
+ * the back end's message; a hostile supplier name prints as text, and the bill details print the bill.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -14,9 +14,9 @@ import ExcelJS from 'exceljs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { choose, signedIn } from './session.ts';
-import { accountsOf } from '../standin/domains/accounts.ts';
-import { billView, billsOf, termBalance } from '../standin/domains/bills.ts';
-import { clientsOf } from '../standin/domains/clients.ts';
+import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { addBill, billView, billsOf, termBalance } from '../standin/domains/bills.ts';
+import { addClient, clientsOf } from '../standin/domains/clients.ts';
 import { createVoucher, vouchersOf } from '../standin/domains/vouchers.ts';
 import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
 import { formatCents } from '../src/utils/money.ts';
@@ -206,4 +206,57 @@ test('an unpaid bill deleted with a reason leaves the list and the ledger; one p
   await dialog.getByRole('button', { name: 'Delete Bill' }).click();
   await expect(dialog.locator('.reason-error')).toContainText('has payments of 1.00 and cannot be deleted');
   expect(billsOf(state).find((b) => b.id === toPay.id)?.deleted).toBe(false);
+});
+
+test('a hostile supplier name and "Fees & Levies" print as text, and the bill details print the bill', async ({
+  openApp,
+  standin,
+  page,
+  context,
+}) => {
+  await capturePrints(page);
+  const state = standin.state;
+  const fees = accountsOf(state).find((a) => a.feeAccount)!;
+  const hostile = addClient(state, '<img src=x onerror=alert(1)>', '0711999111', 'SUPPLIER');
+  const tuition = voteheadsOf(state).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+  const bill = addBill(state, {
+    ref: 'INV-7001',
+    description: 'Fees & Levies',
+    supplierID: hostile.clientID,
+    accountID: fees.accountID,
+    billDate: billsOf(state)[0].billDate,
+    items: [{ voteheadID: tuition.voteheadID, description: 'Levies & dues', quantity: 2, unitPrice: 125.5 }],
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+
+  await openApp('/dash/reports/bills', await signedIn(standin, clerk));
+  await choose(page, 'filter-supplier', 'onerror');
+  const row = tableRows(page).filter({ hasText: 'Fees & Levies' });
+  await expect(row).toHaveCount(1);
+  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  const html = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
+  expect(html).not.toContain('<img src=x');
+  const text = await pdfText(context, html, 'e2e-bills-report-hostile');
+  expect(text).toContain('Supplier: <img src=x onerror=alert(1)>');
+  expect(text).toContain('Fees & Levies');
+  expect(text).toContain('TOTAL 251.00 0.00 251.00');
+  await page.keyboard.press('Escape');
+
+  await row.getByTitle('Print Bill').click();
+  const details = page.getByRole('dialog', { name: 'Bill Details' });
+  await expect(details).toContainText(`Bill Ref: ${bill.ref}`);
+  await details.getByRole('button', { name: 'Print Bill' }).click();
+  await expect(notice(page, 'Bill printed successfully')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+  const billHtml = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
+  const billText = await pdfText(context, billHtml, 'e2e-bills-report-bill');
+  expect(billText).toContain('Bill Number: INV-7001');
+  expect(billText).toContain('Name: <img src=x onerror=alert(1)>');
+  expect(billText).toContain('TUITION Levies & dues 2 125.50 251.00');
+  expect(billText).toContain('Total Amount: 251.00');
+  expect(dialogs).toEqual([]);
 });
