@@ -165,6 +165,9 @@ test('a part-paid bill offers no delete and opens and prints its voucher', async
   await row.getByTitle('Preview Payment Vouchers').click();
   const dialog = page.getByRole('dialog', { name: 'Payment Vouchers' });
   await expect(dialog).toContainText('Bill #INV-2041 • MWANGI HARDWARE SUPPLIES');
+  // The seed's part payment and its deleted voucher are listed too, the deleted one marked.
+  await expect(dialog.locator('.voucher-row', { hasText: 'CHEQUE: 000471' })).toContainText('Deleted');
+  await dialog.locator('.voucher-row', { hasText: 'KES 2,000.00' }).getByTitle('View Details').click();
   await expect(dialog).toContainText('Details');
   await dialog.getByRole('button', { name: 'Print Voucher' }).click();
   await expect(notice(page, 'Voucher printed successfully')).toBeVisible();

@@ -6,6 +6,7 @@ import { accountsOf, voteheadsOf } from './accounts.ts';
 import { billsOf } from './bills.ts';
 import { clientsOf } from './clients.ts';
 import { ordersOf } from './orders.ts';
+import { vouchersOf } from './vouchers.ts';
 import { currentTermName, termNames } from './students.ts';
 
 let standin: RunningStandin;
@@ -150,19 +151,25 @@ describe('bills on the postings', () => {
     expect(refused.status).toBe(400);
     expect(refused.body.message).toMatch(/has payments/);
     const [first, second] = termNames(standin.state);
+    // INV-2041 (14,500, 5,000 paid by a voucher) and the billed padlocks LPO (7,800) in the first
+    // term; the deleted bill INV-2055 and the deleted voucher count nowhere; INV-2107 in the second.
     const one = (await call('ledgers/suppliers/term-balance', { supplierID: paid.supplierID, termName: first })).body;
-    expect(one).toMatchObject({ balanceBF: 0, billed: 14500, paid: 5000, balance: 9500, accountID: null });
+    expect(one).toMatchObject({ balanceBF: 0, billed: 22300, paid: 5000, balance: 17300, accountID: null });
     const two = (await call('ledgers/suppliers/term-balance', { supplierID: paid.supplierID, termName: second })).body;
-    expect(two).toMatchObject({ balanceBF: 9500, billed: 10000, paid: 0, balance: 19500 });
-    expect(one.pendingBills[0].items[0]).toMatchObject({ paid: 5000, balance: 3500 });
+    expect(two).toMatchObject({ balanceBF: 17300, billed: 10000, paid: 0, balance: 27300 });
+    const inv2041 = one.pendingBills.find((b: { ref: string }) => b.ref === 'INV-2041');
+    expect(inv2041.items[0]).toMatchObject({ paid: 5000, balance: 3500 });
+    expect(inv2041.items[1]).toMatchObject({ paid: 0, balance: 6000 });
     const history = await call('ledgers/suppliers/supplier-history', {
       supplierID: paid.supplierID,
       accountID: paid.accountID,
     });
+    const voucherNo = vouchersOf(standin.state).find((v) => v.description === 'Part payment of INV-2041')!.voucherNo;
     expect(history.body).toMatchObject([
       { transactionType: 'BILL', transactionNo: 'INV-2041', debit: 14500, credit: 0, balance: 14500 },
-      { transactionType: 'VOUCHER', transactionNo: 1, debit: 0, credit: 5000, balance: 9500 },
-      { transactionType: 'BILL', transactionNo: 'INV-2107', debit: 10000, credit: 0, balance: 19500 },
+      { transactionType: 'VOUCHER', transactionNo: voucherNo, debit: 0, credit: 5000, balance: 9500 },
+      { transactionType: 'BILL', debit: 7800, credit: 0, balance: 17300 },
+      { transactionType: 'BILL', transactionNo: 'INV-2107', debit: 10000, credit: 0, balance: 27300 },
     ]);
   });
 });
@@ -196,7 +203,8 @@ describe('orders', () => {
     expect((await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LSO' })).body).toBe(
       next + 1,
     );
-    expect((await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LPO' })).body).toBe(1);
+    // The seed's billed LPO of the hardware supplier holds number 1 of the LPO series.
+    expect((await call('orders/get-next-order-no', { accountID: account.accountID, orderType: 'LPO' })).body).toBe(2);
 
     const undelivered = async () =>
       (

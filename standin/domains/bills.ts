@@ -7,7 +7,7 @@
  * its postings reversed, so everything derived from them goes back.
  *
  * Payments are recorded here (`recordSupplierPayment`) with the voucher number and the bill line
- * they pay, so that the voucher domain can write them when it lands; the seed has one.
+ * they pay; the voucher domain writes them for every voucher line that names a bill line.
  */
 import {
   badRequest,
@@ -456,7 +456,7 @@ function seedLate(s: StandinState) {
   const hardware = client('MWANGI HARDWARE SUPPLIES');
   const repairs = vh(operations.accountID, 'REPAIRS MAINTENANCE AND IMPROVEMENTS');
 
-  const cement = addBill(s, {
+  addBill(s, {
     ref: 'INV-2041',
     description: 'Cement and iron sheets for the kitchen roof',
     supplierID: hardware,
@@ -468,17 +468,44 @@ function seedLate(s: StandinState) {
       { voteheadID: repairs, description: 'Iron sheets gauge 30', quantity: 5, unitPrice: 1200 },
     ],
   });
-  recordSupplierPayment(s, {
-    voucherNo: 1,
+  // INV-2041 is paid in part by a voucher, and a second voucher on it was deleted: both are
+  // seeded with the vouchers (see `vouchers.ts`).
+
+  // A bill entered twice and deleted, and an order of the same supplier that was billed.
+  const twice = addBill(s, {
+    ref: 'INV-2055',
+    description: 'Wheelbarrows (entered twice)',
     supplierID: hardware,
     accountID: operations.accountID,
-    itemID: cement.items[0].itemID,
-    description: 'Part payment of INV-2041',
-    amount: 5000,
-    date: `${year}-03-02`,
+    billDate: `${year}-02-20`,
     termName: first,
-    financialYear: cement.financialYear,
+    items: [{ voteheadID: repairs, description: 'Wheelbarrows', quantity: 2, unitPrice: 4500 }],
   });
+  deleteBill(s, twice.id, 'Entered twice', 'Grace Administrator');
+  const padlocks = addOrder(s, {
+    orderType: 'LPO',
+    description: 'Padlocks for the stores',
+    supplierID: hardware,
+    accountID: operations.accountID,
+    orderDate: `${year}-03-10`,
+    items: [{ voteheadID: repairs, description: 'Padlocks 60mm', quantity: 12, unitPrice: 650 }],
+  });
+  const padlocksBill = addBill(s, {
+    ref: String(padlocks.orderNo),
+    description: 'Padlocks 60mm',
+    supplierID: hardware,
+    accountID: operations.accountID,
+    billDate: padlocks.orderDate,
+    termName: first,
+    orderID: padlocks.id,
+    items: padlocks.items.map((i) => ({
+      voteheadID: i.voteheadID,
+      description: i.description,
+      quantity: i.quantity,
+      unitPrice: i.unitPrice,
+    })),
+  });
+  padlocks.invoiceID = padlocksBill.id;
 
   // A delivered order: the exercise books came and were billed from the order.
   const books = addOrder(s, {

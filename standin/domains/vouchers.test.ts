@@ -96,14 +96,17 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 describe('the voucher stand-in', () => {
-  it('seeds a two-mode voucher, a single-mode cash payment and a deleted voucher', () => {
+  it('seeds a two-mode voucher, a single-mode cash payment, a deleted voucher and two on a bill, one deleted', () => {
     const seeded = vouchersOf(standin.state);
     expect(seeded.map((v) => [v.paymodes.length, v.bankAccountID === null, v.deleted])).toEqual([
       [2, false, false],
       [1, true, false],
       [1, false, true],
+      [1, false, false],
+      [1, false, true],
     ]);
-    expect(seeded.map((v) => v.voucherNo)).toEqual([1, 2, 3]);
+    expect(seeded.map((v) => v.voucherNo)).toEqual([1, 2, 3, 4, 5]);
+    expect(seeded.slice(3).map((v) => v.items.map((i) => i.billItemID > 0))).toEqual([[true], [true]]);
   });
 
   it('posts modes out of the bank and the cash, lines as spending and bill lines against the supplier; a delete reverses it all', async () => {

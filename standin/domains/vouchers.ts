@@ -315,7 +315,10 @@ const LISTS: Array<[string, Filter]> = [
   ['find-bursary-vouchers', (v, b) => v.bursaryID !== undefined && v.bursaryID === Number(b.bursaryID)],
 ];
 
-/** Two vouchers of both kinds on the operations account (one paid by a single mode) and a deleted one. */
+/**
+ * Two vouchers of both kinds on the operations account (one paid by a single mode) and a deleted
+ * one; then the supplier payments of a seeded bill.
+ */
 function seedLate(s: StandinState) {
   const operations = accountsOf(s).find((a) => !a.feeAccount && !a.deleted);
   const bank = operations && banksOf(s).find((b) => b.accountID === operations.accountID && !b.deleted);
@@ -376,6 +379,42 @@ function seedLate(s: StandinState) {
     author,
   );
   deleteVoucher(s, mistaken, 'Entered twice', 'Grace Administrator');
+  seedSupplierPayments(s, author);
+}
+
+/** The hardware supplier's INV-2041 is paid in part by a cheque; a second voucher on it was deleted. */
+function seedSupplierPayments(s: StandinState, author: Author) {
+  const bill = billsOf(s).find((b) => b.ref === 'INV-2041' && !b.deleted);
+  const bank = bill && banksOf(s).find((b) => b.accountID === bill.accountID && !b.deleted);
+  if (!bill || !bank || bill.items.length < 2) return;
+  const year = bill.billDate.slice(0, 4);
+  const base = { accountID: bill.accountID, termName: bill.termName, financialYear: bill.financialYear, supplierID: bill.supplierID, bankAccountID: Number(bank.bankAccountID) };
+  const [cement, sheets] = bill.items;
+  createVoucher(
+    s,
+    {
+      ...base,
+      paymentDate: `${year}-03-02`,
+      description: 'Part payment of INV-2041',
+      amount: 5000,
+      paymodes: [{ paymode: 'CHEQUE', paymodeNo: '000470', amount: 5000 }],
+      items: [{ voteheadID: cement.voteheadID, description: cement.description, amount: 5000, billItemID: cement.itemID }],
+    },
+    author,
+  );
+  const wrong = createVoucher(
+    s,
+    {
+      ...base,
+      paymentDate: `${year}-03-04`,
+      description: 'Iron sheets, wrong amount',
+      amount: 1500,
+      paymodes: [{ paymode: 'CHEQUE', paymodeNo: '000471', amount: 1500 }],
+      items: [{ voteheadID: sheets.voteheadID, description: sheets.description, amount: 1500, billItemID: sheets.itemID }],
+    },
+    author,
+  );
+  deleteVoucher(s, wrong, 'Wrong amount', 'Grace Administrator');
 }
 
 export default defineDomain({

@@ -39,6 +39,25 @@ const routes: RouteRecordRaw[] = [
   // no menu entry or tab opens them, the orders screen links to them.
   tab('school-lso', 'SchoolLso', () => import('@/views/procurements/SchoolLso.vue'), PRIVILEGE.ORDERS),
   tab('school-lpo', 'SchoolLpo', () => import('@/views/procurements/SchoolLpo.vue'), PRIVILEGE.ORDERS),
+  // A client's profile, opened from the clients tab ("View Profile"), so it and each of its tabs
+  // ask for that tab's privilege. The bare path opens the Bills tab.
+  {
+    path: 'supplier-profile/:clientID',
+    component: () => import('@/views/procurements/profile/SupplierProfile.vue'),
+    meta: { requiresAuth: true, privilege: PRIVILEGE.CLIENTS },
+    children: [
+      {
+        path: '',
+        name: 'SupplierProfile',
+        redirect: (to) => ({ name: 'SupplierBills', params: to.params }),
+        meta: { requiresAuth: true, privilege: PRIVILEGE.CLIENTS },
+      },
+      tab('bills', 'SupplierBills', () => import('@/views/procurements/profile/SupplierBills.vue'), PRIVILEGE.CLIENTS),
+      tab('orders', 'SupplierOrders', () => import('@/views/procurements/profile/SupplierOrders.vue'), PRIVILEGE.CLIENTS),
+      tab('vouchers', 'SupplierVouchers', () => import('@/views/procurements/profile/SupplierVouchers.vue'), PRIVILEGE.CLIENTS),
+      tab('ledger', 'SupplierLedger', () => import('@/views/procurements/profile/SupplierLedger.vue'), PRIVILEGE.CLIENTS),
+    ],
+  },
 ];
 
 export default routes;

@@ -1,12 +1,13 @@
 /**
  * The rules of the bills screen as pure functions: line totals and the amount in cents, the
  * checks a save runs, the two bill requests, which list request the filters send, the unpaid
- * test, the search and the vouchers dialog's pay-mode text.
+ * test, the search, the vouchers dialog's pay-mode text and the printed list's columns.
  */
 import type { BillDAO, BillItemDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { VotesResponse } from '@/model/accounts';
 import type { VoucherDAO } from '@/model/vouchers';
 import { formatCents, fromCents, sumCents, toCents } from '@/utils/money';
+import type { ListColumn } from '@/components/list/columns';
 
 /** A line of the form; lines loaded from an order carry the order line's id. */
 export interface BillLine extends BillItemDAO {
@@ -262,4 +263,25 @@ export function orderOptionLabel(
   const id = order.id ?? order.orderID;
   const number = order.orderNo === undefined || order.orderNo === null || order.orderNo === '' || Number(order.orderNo) === 0 ? `Order #${id}` : String(order.orderNo);
   return `${clientName(Number(order.supplierID)) ?? 'Unknown'} - ${number}`;
+}
+
+/** The columns of the printed bills list, as the table shows them. */
+export const BILL_LIST_COLUMNS: ListColumn<BillRow>[] = [
+  { key: 'ref', label: 'Ref No', format: (v) => String(v ?? '') || 'N/A' },
+  { key: 'supplierName', label: 'Supplier', minWidth: 180 },
+  { key: 'subaccountName', label: 'Sub Account', format: (v) => String(v ?? '') || 'N/A' },
+  { key: 'billDate', label: 'Date', kind: 'date' },
+  { key: 'amount', label: 'Amount', kind: 'money' },
+  { key: 'paid', label: 'Paid', kind: 'money' },
+  { key: 'balance', label: 'Balance', kind: 'money', value: (r) => r.balance ?? 0 },
+  { key: 'description', label: 'Description', minWidth: 200, format: (v) => String(v ?? '') || 'N/A' },
+];
+
+/** The lines under the printed list's title: the filters the rows are shown for. */
+export function billListSubtitle(f: { account: string; termName: string; financialYear: string; client: string; search: string }): string[] {
+  return [
+    `Account: ${f.account || 'N/A'}`,
+    `Term: ${f.termName || 'All Terms'} | Financial Year: ${f.financialYear || 'All Years'} | Client/Supplier: ${f.client || 'All Clients'}`,
+    ...(f.search.trim() ? [`Search: ${f.search.trim()}`] : []),
+  ];
 }

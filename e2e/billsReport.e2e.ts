@@ -1,0 +1,262 @@
+/**
+ * The bills report against the stand-in, as a clerk who holds `BILLS` and both print privileges:
+ * the filters narrow as the stand-in's bills say, the totals are those of the live bills shown and
+ * a deleted bill shows only under "Deleted"; the print and the workbook read back; a part-paid
+ * bill's vouchers add up to its paid amount and one prints; an unpaid bill deleted with a reason
+ * leaves the list and the supplier's ledger, and deleting a bill paid meanwhile is refused with
+ * the back end's message; a hostile supplier name prints as text, and the bill details print the bill.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import ExcelJS from 'exceljs';
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { choose, signedIn } from './session.ts';
+import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { addBill, billView, billsOf, termBalance } from '../standin/domains/bills.ts';
+import { addClient, clientsOf } from '../standin/domains/clients.ts';
+import { createVoucher, vouchersOf } from '../standin/domains/vouchers.ts';
+import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
+import { formatCents } from '../src/utils/money.ts';
+
+const outDir = resolve('.tmp');
+const clerk = { phoneNo: '0700000095', password: 'report123' };
+
+test.use({
+  standinOptions: {
+    customise: (state) => {
+      state.users.push({
+        ...state.users[0],
+        userID: 95,
+        phone: clerk.phoneNo,
+        password: clerk.password,
+        roles: ['BILLS', 'PRINT_REPORTS', 'PRINT_EXPENDITURE_ITEMS'],
+        name: 'Report Clerk',
+      });
+    },
+  },
+});
+
+const cents = (n: number) => Math.round(n * 100);
+const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
+const tableRows = (page: Page) => page.locator('.list-table .el-table__body tr');
+
+async function pdfText(context: BrowserContext, html: string, name: string) {
+  const sheet = await context.newPage();
+  await sheet.setContent(html);
+  mkdirSync(outDir, { recursive: true });
+  const pdfPath = resolve(outDir, `${name}.pdf`);
+  writeFileSync(pdfPath, await sheet.pdf({ printBackground: true, preferCSSPageSize: true }));
+  await sheet.close();
+  return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+}
+
+/** Keeps the document of every print frame the page prints, instead of opening the dialog. */
+async function capturePrints(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof HTMLIFrameElement) || !node.hasAttribute('sandbox')) continue;
+          const frameWindow = node.contentWindow as (Window & { print: () => void }) | null;
+          if (frameWindow) frameWindow.print = () => w.__printed.push(node.contentDocument?.documentElement.outerHTML ?? '');
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('the filters narrow as the stand-in says, totals are of the live bills shown, and the print and workbook read back', async ({
+  openApp,
+  standin,
+  page,
+  context,
+}) => {
+  const state = standin.state;
+  const year = financialYearOf(state, currentTermName(state));
+  const views = billsOf(state).map((b) => billView(state, b));
+  const live = views.filter((b) => !b.deleted && b.financialYear === year);
+  const hardware = clientsOf(state).find((c) => c.clientName === 'MWANGI HARDWARE SUPPLIES')!;
+  const operations = accountsOf(state).find((a) => !a.feeAccount)!;
+
+  await openApp('/dash/reports/bills', await signedIn(standin, clerk));
+  await expect(page.getByRole('heading', { name: 'Bills Report' })).toBeVisible();
+  await expect(tableRows(page)).toHaveCount(live.length);
+  for (const b of live) expect(cents(b.balance)).toBe(cents(b.amount) - cents(b.paid));
+
+  await choose(page, 'filter-supplier', hardware.clientName);
+  await choose(page, 'filter-account', operations.accountName);
+  const narrowed = live.filter((b) => b.supplierID === hardware.clientID && b.accountID === operations.accountID);
+  await expect(tableRows(page)).toHaveCount(narrowed.length);
+  const footer = page.locator('.list-table .el-table__footer');
+  const sum = (pick: (b: (typeof narrowed)[number]) => number) => formatCents(narrowed.reduce((t, b) => t + cents(pick(b)), 0));
+  await expect(footer).toContainText(sum((b) => b.amount));
+  await expect(footer).toContainText(sum((b) => b.paid));
+  await expect(footer).toContainText(sum((b) => b.balance));
+  await expect(tableRows(page).filter({ hasText: 'DELETED' })).toHaveCount(0);
+  await page.screenshot({ path: resolve(outDir, 'bills-report.png'), fullPage: true });
+
+  // The print of the rows shown.
+  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  await expect(page.getByRole('dialog', { name: 'Print preview' })).toBeVisible();
+  const html = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
+  const text = await pdfText(context, html, 'e2e-bills-report');
+  expect(text).toContain('BILLS REPORT');
+  expect(text).toContain(`Supplier: ${hardware.clientName} • Account: ${operations.accountName}`);
+  expect(text).toContain(`Financial Year: ${year}`);
+  for (const b of narrowed) expect(text).toContain(`${b.termName} ${formatCents(cents(b.amount))} ${formatCents(cents(b.paid))}`);
+  expect(text).toMatch(new RegExp(`TOTAL ${sum((b) => b.amount)} ${sum((b) => b.paid)} ${sum((b) => b.balance)}`));
+  await page.keyboard.press('Escape');
+
+  // The workbook: its file name from the filters and a TOTAL row.
+  const download = page.waitForEvent('download');
+  await page.locator('.ls-actions').getByRole('button', { name: 'Export Excel' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(
+    `Bills_Report_MWANGI_HARDWARE_SUPPLIES_${operations.accountName.replace(/[^A-Za-z0-9]+/g, '_')}_${year.replace('/', '_')}.xlsx`,
+  );
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const rows: unknown[][] = [];
+  book.worksheets[0].eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
+  const total = rows.find((r) => r.includes('TOTAL'))!;
+  expect(total.filter((v) => typeof v === 'number')).toEqual([
+    narrowed.reduce((t, b) => t + cents(b.amount), 0) / 100,
+    narrowed.reduce((t, b) => t + cents(b.paid), 0) / 100,
+    narrowed.reduce((t, b) => t + cents(b.balance), 0) / 100,
+  ]);
+
+  // A deleted bill appears only under "Deleted", marked.
+  const deleted = views.find((b) => b.deleted && b.supplierID === hardware.clientID)!;
+  await expect(tableRows(page).filter({ hasText: deleted.description })).toHaveCount(0);
+  await choose(page, 'filter-show', 'Deleted');
+  await expect(tableRows(page).filter({ hasText: deleted.description })).toContainText('DELETED');
+});
+
+test("a part-paid bill's vouchers add up to its paid amount and one prints", async ({ openApp, standin, page, context }) => {
+  await capturePrints(page);
+  const state = standin.state;
+  const bill = billView(state, billsOf(state).find((b) => b.ref === 'INV-2041')!);
+  const paying = vouchersOf(state).filter((v) => !v.deleted && v.items.some((i) => bill.items.some((l) => l.itemID === i.billItemID)));
+  expect(paying.reduce((t, v) => t + cents(v.amount), 0)).toBe(cents(bill.paid));
+
+  await openApp('/dash/reports/bills', await signedIn(standin, clerk));
+  const row = tableRows(page).filter({ hasText: bill.description });
+  await row.getByTitle('Preview Payment Vouchers').click();
+  const dialog = page.getByRole('dialog', { name: 'Payment Vouchers' });
+  const liveRows = dialog.locator('.report-voucher-row').filter({ hasNotText: 'DELETED' });
+  await expect(liveRows).toHaveCount(paying.length);
+  await liveRows.first().getByTitle('Print Voucher').click();
+  await expect(notice(page, 'Voucher printed successfully')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+  const html = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
+  const text = await pdfText(context, html, 'e2e-bills-report-voucher');
+  expect(text).toContain(String(paying[0].voucherNo));
+  expect(text).toContain(formatCents(cents(paying[0].amount), { grouping: false }));
+});
+
+test('an unpaid bill deleted with a reason leaves the list and the ledger; one paid meanwhile is refused', async ({
+  openApp,
+  standin,
+  page,
+}) => {
+  const state = standin.state;
+  const term = currentTermName(state);
+  const year = financialYearOf(state, term);
+  const unpaid = billsOf(state).filter((b) => !b.deleted && b.financialYear === year && billView(state, b).paid === 0);
+  const [toDelete, toPay] = unpaid;
+  const supplier = clientsOf(state).find((c) => c.clientID === toDelete.supplierID)!;
+  const before = termBalance(state, supplier, toDelete.termName).balance;
+
+  await openApp('/dash/reports/bills', await signedIn(standin, clerk));
+  const row = tableRows(page).filter({ hasText: toDelete.description });
+  await row.getByTitle('Delete Bill').click();
+  const dialog = page.getByRole('dialog', { name: 'Delete Bill' });
+  await expect(dialog).toContainText(`Bill Ref: ${toDelete.ref}`);
+  await expect(dialog.getByRole('button', { name: 'Delete Bill' })).toBeDisabled();
+  await dialog.locator('textarea[name="deleteReason"]').fill('  Entered in error  ');
+  await dialog.getByRole('button', { name: 'Delete Bill' }).click();
+  await expect(notice(page, `Bill ${toDelete.ref} deleted successfully`)).toBeVisible();
+  await expect(row).toHaveCount(0);
+  expect(billsOf(state).find((b) => b.id === toDelete.id)).toMatchObject({ deleted: true, deleteReason: 'Entered in error' });
+  expect(cents(termBalance(state, supplier, toDelete.termName).balance)).toBe(cents(before) - cents(toDelete.amount));
+
+  // Paid at the back end after the list was loaded: the delete is refused with its message.
+  const line = toPay.items[0];
+  createVoucher(
+    state,
+    {
+      accountID: toPay.accountID,
+      termName: toPay.termName,
+      financialYear: toPay.financialYear,
+      paymentDate: toPay.billDate,
+      supplierID: toPay.supplierID,
+      description: 'Paid meanwhile',
+      amount: 1,
+      paymodes: [{ paymode: 'CASH', amount: 1 }],
+      items: [{ voteheadID: line.voteheadID, description: 'Part', amount: 1, billItemID: line.itemID }],
+    },
+    { name: 'Grace Administrator' },
+  );
+  await tableRows(page).filter({ hasText: toPay.description }).first().getByTitle('Delete Bill').click();
+  await dialog.locator('textarea[name="deleteReason"]').fill('Wrong');
+  await dialog.getByRole('button', { name: 'Delete Bill' }).click();
+  await expect(dialog.locator('.reason-error')).toContainText('has payments of 1.00 and cannot be deleted');
+  expect(billsOf(state).find((b) => b.id === toPay.id)?.deleted).toBe(false);
+});
+
+test('a hostile supplier name and "Fees & Levies" print as text, and the bill details print the bill', async ({
+  openApp,
+  standin,
+  page,
+  context,
+}) => {
+  await capturePrints(page);
+  const state = standin.state;
+  const fees = accountsOf(state).find((a) => a.feeAccount)!;
+  const hostile = addClient(state, '<img src=x onerror=alert(1)>', '0711999111', 'SUPPLIER');
+  const tuition = voteheadsOf(state).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+  const bill = addBill(state, {
+    ref: 'INV-7001',
+    description: 'Fees & Levies',
+    supplierID: hostile.clientID,
+    accountID: fees.accountID,
+    billDate: billsOf(state)[0].billDate,
+    items: [{ voteheadID: tuition.voteheadID, description: 'Levies & dues', quantity: 2, unitPrice: 125.5 }],
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+
+  await openApp('/dash/reports/bills', await signedIn(standin, clerk));
+  await choose(page, 'filter-supplier', 'onerror');
+  const row = tableRows(page).filter({ hasText: 'Fees & Levies' });
+  await expect(row).toHaveCount(1);
+  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  const html = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
+  expect(html).not.toContain('<img src=x');
+  const text = await pdfText(context, html, 'e2e-bills-report-hostile');
+  expect(text).toContain('Supplier: <img src=x onerror=alert(1)>');
+  expect(text).toContain('Fees & Levies');
+  expect(text).toContain('TOTAL 251.00 0.00 251.00');
+  await page.keyboard.press('Escape');
+
+  await row.getByTitle('Print Bill').click();
+  const details = page.getByRole('dialog', { name: 'Bill Details' });
+  await expect(details).toContainText(`Bill Ref: ${bill.ref}`);
+  await details.getByRole('button', { name: 'Print Bill' }).click();
+  await expect(notice(page, 'Bill printed successfully')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+  const billHtml = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
+  const billText = await pdfText(context, billHtml, 'e2e-bills-report-bill');
+  expect(billText).toContain('Bill Number: INV-7001');
+  expect(billText).toContain('Name: <img src=x onerror=alert(1)>');
+  expect(billText).toContain('TUITION Levies & dues 2 125.50 251.00');
+  expect(billText).toContain('Total Amount: 251.00');
+  expect(dialogs).toEqual([]);
+});

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import type { BillDAO } from '@/model/bills';
+
+vi.mock('@/services/BillServices', () => ({ BillServices: { listAll: vi.fn(), deleteBill: vi.fn() }, DELETE_BILL_FALLBACK: 'Failed to delete bill' }));
+vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn(async () => []) } }));
+vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: vi.fn(async () => []) } }));
+vi.mock('@/services/PeriodService', () => ({
+  PeriodService: { listTerms: vi.fn(async () => []), listFinancialYears: vi.fn(async () => [{ periodName: '2025/2026' }, { periodName: '2026/2027' }]) },
+}));
+vi.mock('@/services/VoucherService', () => ({ VoucherService: { listByBill: vi.fn() } }));
+const yearStore = vi.hoisted(() => ({ currentFinancialYear: { periodName: '2026/2027' } as { periodName: string } | null, fetchFinancialYears: async () => {} }));
+vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => yearStore }));
+
+const { BillServices } = await import('@/services/BillServices');
+const Report = (await import('./BillsReport.vue')).default;
+
+const bill = (id: number, over: Partial<BillDAO> = {}): BillDAO =>
+  ({ id, ref: `B${id}`, description: `Bill ${id}`, amount: 100, paid: 0, balance: 100, supplierID: 1, supplierName: 'A', accountID: 1, items: [], billDate: '2026-02-01', termName: '2026/1', financialYear: '2026/2027', ...over }) as BillDAO;
+
+async function mountReport(bills: BillDAO[]) {
+  vi.mocked(BillServices.listAll).mockResolvedValue(bills);
+  const wrapper = mount(Report, { global: { plugins: [ElementPlus] } });
+  await flushPromises();
+  return wrapper;
+}
+
+const shownRefs = (wrapper: Awaited<ReturnType<typeof mountReport>>) =>
+  wrapper.findAll('.el-table__body tr').map((r) => r.findAll('td')[2]?.text());
+
+afterEach(() => vi.clearAllMocks());
+
+describe('the bills report screen', () => {
+  it("opens on the current financial year's live bills; deleted ones only under Deleted, out of the totals", async () => {
+    const wrapper = await mountReport([
+      bill(1, { amount: 0.1, balance: 0.1 }),
+      bill(2, { financialYear: '2025/2026' }),
+      bill(3, { deleted: true, amount: 999 }),
+      bill(4, { amount: 0.2, balance: 0.2, paid: 0 }),
+    ]);
+    expect(BillServices.listAll).toHaveBeenCalledTimes(1);
+    expect(shownRefs(wrapper)).toEqual(['Bill 1', 'Bill 4']);
+    expect(wrapper.find('.el-table__footer').text()).toContain('0.30');
+    const vm = wrapper.vm as unknown as { filters: { show: string; financialYear: string } };
+    vm.filters.show = 'deleted';
+    await flushPromises();
+    expect(shownRefs(wrapper)).toEqual(['Bill 3']);
+    expect(wrapper.find('.el-table__body').text()).toContain('DELETED');
+    expect(BillServices.listAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers Delete only on unpaid bills', async () => {
+    const wrapper = await mountReport([bill(1), bill(2, { paid: 0.01, balance: 99.99 })]);
+    const rows = wrapper.findAll('.el-table__body tr');
+    expect(rows[0].find('[title="Delete Bill"]').exists()).toBe(true);
+    expect(rows[1].find('[title="Delete Bill"]').exists()).toBe(false);
+  });
+
+  it('shows every year without a current financial year', async () => {
+    yearStore.currentFinancialYear = null;
+    const wrapper = await mountReport([bill(1), bill(2, { financialYear: '2025/2026' })]);
+    expect(shownRefs(wrapper)).toEqual(['Bill 1', 'Bill 2']);
+    yearStore.currentFinancialYear = { periodName: '2026/2027' };
+  });
+});
