@@ -1129,6 +1129,59 @@ function seedLate(s: StandinState) {
   );
 }
 
+/**
+ * A seed option (`customise`): the staff grown to `count` live employees, each with a house
+ * allowance and, where the emoluments votehead exists, a PAYE line. For the heavy-path timings.
+ */
+export function seedManyEmployees(count: number) {
+  const departments = [
+    'Academics',
+    'Administration',
+    'Finance',
+    'Boarding',
+    'Kitchen',
+    'Security',
+    'Transport',
+    'Library',
+  ];
+  const titles = ['Teacher', 'Secretary', 'Accountant', 'Matron', 'Cook', 'Watchman', 'Driver', 'Librarian'];
+  return (s: StandinState) => {
+    const voteheadID = voteheadsOf(s).find((v) => v.voteheadName === 'PERSONAL EMOLUMENTS')?.voteheadID ?? 0;
+    const revenue = clientsOf(s).find((c) => c.clientName === 'KENYA REVENUE AUTHORITY');
+    const live = () => employeesOf(s).filter((e) => !e.deleted).length;
+    for (let i = 0; live() < count; i++) {
+      const basicSalary = 20000 + ((i * 1733) % 60000);
+      const employee: StandinEmployee = {
+        employeeID: s.nextId('payroll.employee'),
+        employeeNo: nextEmployeeNo(s),
+        fullname: `Staff Member ${String(i + 1).padStart(3, '0')}`,
+        department: departments[i % departments.length],
+        jobTitle: titles[i % titles.length],
+        employmentType: 'Permanent',
+        email: `staff${i + 1}@mwangaza.sc.ke`,
+        phoneNo: `0722${String(100000 + i).padStart(6, '0')}`,
+        employmentDate: '2022-01-10',
+        paymentFrequency: 'Monthly',
+        jobGroup: 'C',
+        basicSalary,
+        idNumber: String(30000000 + i),
+        active: true,
+        deleted: false,
+        allowances: [],
+        deductions: [],
+      };
+      appendLines(s, employee, {
+        allowances: [{ title: 'House Allowance', description: 'House Allowance', amount: 5000 }],
+        deductions:
+          voteheadID && revenue
+            ? [{ title: 'PAYE', amount: Math.round(basicSalary * 0.1), clientID: revenue.clientID, voteheadID }]
+            : [],
+      });
+      employeesOf(s).push(employee);
+    }
+  };
+}
+
 const EMPLOYEE_ID = /^payroll\/employees\/%s\/(\d+)$/.source;
 const withId = (action: string) => new RegExp(EMPLOYEE_ID.replace('%s', action));
 
