@@ -281,6 +281,7 @@ test('details: totals to the cent, a line edited over its hidden copy, a deducti
   await expect(details.locator('[data-figure="allowances"]')).toHaveText(ksh(f.a));
   await expect(details.locator('[data-figure="deductions"]')).toHaveText(ksh(f.d));
   await expect(details.locator('[data-figure="net"]')).toHaveText(ksh(f.net));
+  await page.screenshot({ path: '.tmp/payroll-details.png' });
 
   const allowances = details.locator('section[data-kind="allowance"]');
   await allowances.getByRole('link', { name: 'Edit' }).first().click();
