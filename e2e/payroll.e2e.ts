@@ -208,6 +208,12 @@ test('import employees: problems named, the late duplicate refused, rows to fix 
   ];
   await page.getByRole('button', { name: 'Import from Excel' }).click();
   const dialog = page.locator('[data-test="employee-import"]');
+  await dialog
+    .locator('[data-test="employee-import-file"]')
+    .setInputFiles({ name: 'staff.xls', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('legacy') });
+  await expect(dialog.locator('[data-test="import-message"]')).toHaveText(
+    'Could not read this file. Save it as .xlsx and try again.',
+  );
   await dialog.locator('[data-test="employee-import-file"]').setInputFiles(await workbookFile([IMPORT_HEAD, ...rows]));
   await expect(dialog.locator('[data-row="4"]')).toContainText(`Employee No ${base + 1} is repeated (also on row 2)`);
   await expect(dialog.locator('[data-row="5"]')).toContainText('Date Employed must look like 2024-01-15');
