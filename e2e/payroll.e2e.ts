@@ -153,6 +153,7 @@ test('register, find, edit, deactivate, reactivate and delete an employee', asyn
   await dialog.getByRole('button', { name: 'Delete Employee' }).click();
   await expect(notice(page, 'Employee deleted successfully')).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  await expect(rowOf(page, next)).toHaveCount(0);
   expect(employeesOf(standin.state).find((e) => e.employeeNo === next)?.deleted).toBe(true);
 });
 
@@ -363,7 +364,9 @@ test.describe('with 300 employees', () => {
     const session = await signedIn(standin);
     const started = Date.now();
     const page = await openApp('/dash/payroll', session);
-    await expect(table(page).locator('tbody tr')).toHaveCount(employeesOf(standin.state).length);
+    await expect(table(page).locator('tbody tr')).toHaveCount(
+      employeesOf(standin.state).filter((e) => !e.deleted).length,
+    );
     const opened = Date.now() - started;
     const t = Date.now();
     await search(page, 'Member 28');
