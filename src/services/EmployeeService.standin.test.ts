@@ -216,12 +216,15 @@ describe('payslips and payments', () => {
       balance: (invoice.invoiceAmount * 100 - 12050) / 100,
     });
 
+    // One payment per employee and calendar month: the rest is paid the month after.
     const rest = (invoice.invoiceAmount * 100 - 12050) / 100;
+    const [y, m] = invoice.invoiceDate.split('-').map(Number);
+    const nextMonth = m === 12 ? `${y + 1}-01-05` : `${y}-${String(m + 1).padStart(2, '0')}-05`;
     await PayrollPaymentService.pay({
       accountID,
       voteheadID,
       amount: rest,
-      paymentDate: invoice.invoiceDate,
+      paymentDate: nextMonth,
       paymode: 'Cash',
       paymodeNo: 'PC-0101',
       payslips: [{ employeeID: teacher.employeeID!, amount: rest }],
@@ -233,8 +236,8 @@ describe('payslips and payments', () => {
     const payments = payroll.salaryPaymentsOf(standin.state);
     expect(await EmployeeService.listSalaryPayments()).toHaveLength(payments.length);
     expect(await EmployeeService.listSalaryPayments(invoice.invoiceDate, '')).toHaveLength(payments.length);
-    const inRange = await EmployeeService.listSalaryPayments(invoice.invoiceDate, invoice.invoiceDate);
-    expect(inRange.map((p) => p.paymentID)).toEqual([payment.paymentID, payment.paymentID + 1]);
+    const inRange = await EmployeeService.listSalaryPayments(invoice.invoiceDate, nextMonth);
+    expect(inRange.map((p) => p.paymentID).slice(-2)).toEqual([payment.paymentID, payment.paymentID + 1]);
 
     // The payslip that settled the invoice carries its lines; its net is the gross less them.
     const [settled, part] = await EmployeeService.viewEmployeePayslips(teacher.employeeID!);

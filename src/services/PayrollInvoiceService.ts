@@ -1,19 +1,42 @@
-/** Monthly payroll invoices. Failures are the service wrapper's error. */
+/**
+ * Monthly payroll invoices (`payroll/invoices/`). The back end raises and updates them and keeps
+ * what was paid; the client sends only the month. Answers come in several shapes and are read
+ * into `PayrollInvoiceDAO` records; failures are the service wrapper's error.
+ */
 import { apiClient } from '@/services/api/apiClient';
 import { serviceData } from '@/services/loggedRequest';
-import type { PayrollInvoiceDAO, PayrollPeriod } from '@/model/payroll';
+import { normalizeEmployees, type Employee } from '@/model/employees';
+import type { PayrollInvoiceDAO, PayrollPeriodRequest } from '@/model/payroll';
+import { readPayrollInvoices, validatedPeriod } from '@/model/payrollInvoices';
+
+export { invoiceLineTotal, withAssignedPayItems } from '@/model/payrollInvoices';
+
+const post = (fallback: string, action: string, body: unknown) =>
+  serviceData(fallback, () => apiClient.post<unknown>(`payroll/invoices/${action}`, body));
 
 export const PayrollInvoiceService = {
-  /**
-   * Has the back end invoice one month (the current one for an empty request) for every
-   * active employee not yet invoiced; answers the invoices created.
-   */
-  async invoiceMonthUninvoiced(period?: PayrollPeriod): Promise<PayrollInvoiceDAO[]> {
-    const request = period ? { month: period.month, year: period.year } : {};
-    const data = await serviceData("Failed to invoice the month's payroll", () =>
-      apiClient.post<PayrollInvoiceDAO[]>('payroll/invoices/invoice-month-uninvoiced', request),
+  /** The employees with no invoice for the month (the back end's current one for `{}`). */
+  async listUninvoicedEmployees(period: PayrollPeriodRequest = {}): Promise<Employee[]> {
+    return normalizeEmployees(
+      await post('Failed to list uninvoiced employees', 'list-uninvoiced-employees', validatedPeriod(period)),
     );
-    return Array.isArray(data) ? data : [];
+  },
+
+  /** Has the back end invoice every active employee not yet invoiced for the month; answers those created. */
+  async invoiceMonthUninvoiced(period: PayrollPeriodRequest = {}): Promise<PayrollInvoiceDAO[]> {
+    return readPayrollInvoices(await post("Failed to invoice the month's payroll", 'invoice-month-uninvoiced', period));
+  },
+
+  /** Invoices that still have a balance. */
+  async listUnpaid(period: PayrollPeriodRequest = {}): Promise<PayrollInvoiceDAO[]> {
+    return readPayrollInvoices(await post('Failed to list unpaid payroll invoices', 'list-unpaid', period));
+  },
+
+  /** Copies the employees' current lines onto the month's invoices on which nothing is paid yet. */
+  async updateMonthUnpaid(period: PayrollPeriodRequest = {}): Promise<PayrollInvoiceDAO[]> {
+    return readPayrollInvoices(
+      await post("Failed to update the month's unpaid payroll", 'update-month-unpaid', validatedPeriod(period)),
+    );
   },
 };
 

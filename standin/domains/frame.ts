@@ -3,14 +3,13 @@
  * the fee structures missing for the current financial year, and the month's payroll invoicing.
  *
  * Fee structures are read from the collection `fees.structures` (records with `grade`, `term`
- * as "Term N", `enrollmentType`, `financialYear`, `deleted`); the month's payroll invoices are
- * raised by the payroll domain for its active, live employees.
+ * as "Term N", `enrollmentType`, `financialYear`, `deleted`); the month's payroll invoicing is
+ * the payroll domain's (`payroll/invoices/invoice-month-uninvoiced`).
  */
-import { defineDomain, type StandinRequest } from '../kit.ts';
-import { todayKey, type StandinState } from '../state.ts';
+import { defineDomain } from '../kit.ts';
+import type { StandinState } from '../state.ts';
 import { currentPeriod, financialYears, terms } from './periods.ts';
 import { gradesOf } from './students.ts';
-import { invoiceMonth } from './payroll.ts';
 
 export interface StandinFeeStructure {
   structureID?: number;
@@ -22,10 +21,7 @@ export interface StandinFeeStructure {
 }
 
 export const feeStructuresOf = (s: StandinState) => s.collection<StandinFeeStructure>('fees.structures');
-export { employeesOf, payrollInvoicesOf } from './payroll.ts';
-/** Every invoicing request the frame sent, for tests: the body as received. */
-export const payrollInvoiceRequestsOf = (s: StandinState) =>
-  s.collection<Record<string, unknown>>('frame.payrollInvoiceRequests');
+export { employeesOf, payrollInvoicesOf, payrollInvoiceRequestsOf } from './payroll.ts';
 
 /** Every grade × term of the current financial year × enrolment type that has no live structure. */
 export function missingFeeStructures(s: StandinState): StandinFeeStructure[] {
@@ -51,18 +47,4 @@ export function missingFeeStructures(s: StandinState): StandinFeeStructure[] {
   return missing;
 }
 
-/** Month and year in the school's time zone. */
-function thisMonth(): { month: number; year: number } {
-  const [year, month] = todayKey().split('-').map(Number);
-  return { month, year };
-}
-
-function invoiceMonthUninvoiced(req: StandinRequest) {
-  payrollInvoiceRequestsOf(req.state).push({ ...req.body });
-  const now = thisMonth();
-  return invoiceMonth(req.state, Number(req.body.month ?? now.month), Number(req.body.year ?? now.year));
-}
-
-export default defineDomain({
-  routes: [{ path: 'payroll/invoices/invoice-month-uninvoiced', handler: invoiceMonthUninvoiced }],
-});
+export default defineDomain({ routes: [] });

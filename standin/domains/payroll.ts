@@ -16,6 +16,7 @@ import {
   notFound,
   requireNumber,
   requireText,
+  type RouteEntry,
   type StandinRequest,
 } from '../kit.ts';
 import { todayKey, type StandinState, type UserRecord } from '../state.ts';
@@ -79,7 +80,10 @@ export interface StandinPayslip {
   id: number;
   employeeID: number;
   paymentID: number;
+  /** The first invoice it settled. */
   invoiceID: number;
+  /** What it paid on each invoice, oldest first. */
+  settlements?: { invoiceID: number; amount: number }[];
   paymentDate: string;
   /** When the payment was recorded (ms since 1970); date ranges compare this moment. */
   paidAt: number;
@@ -223,39 +227,64 @@ function employeeView(s: StandinState, e: StandinEmployee, withInvoices = false)
   return view;
 }
 
+const settlementsOf = (p: StandinPayslip) => p.settlements ?? [{ invoiceID: p.invoiceID, amount: p.amount }];
+
+/** The invoices a payslip completes: their lines are on that payslip; an earlier part payment carries none. */
+function invoicesCompletedBy(s: StandinState, p: StandinPayslip): StandinPayrollInvoice[] {
+  return settlementsOf(p).flatMap(({ invoiceID }) => {
+    const invoice = payrollInvoicesOf(s).find((i) => i.id === invoiceID);
+    if (!invoice) return [];
+    const paidUpToHere = payslipsOf(s)
+      .filter((other) => other.id <= p.id && !other.deleted)
+      .flatMap(settlementsOf)
+      .filter((part) => part.invoiceID === invoiceID)
+      .reduce((t, part) => t + cents(part.amount), 0);
+    return paidUpToHere >= cents(invoice.invoiceAmount) ? [invoice] : [];
+  });
+}
+
+/** The deductions a payslip withholds, in cents. */
+function withheldCents(s: StandinState, p: StandinPayslip): number {
+  return invoicesCompletedBy(s, p)
+    .flatMap((i) => i.deductionLines)
+    .reduce((t, l) => t + cents(l.amount), 0);
+}
+
 function payslipView(s: StandinState, p: StandinPayslip, nestEmployee = false) {
-  // The payslip that completes its invoice carries the invoice's lines; an earlier part payment, only its amount.
-  const found = payrollInvoicesOf(s).find((i) => i.id === p.invoiceID);
-  const paidUpToHere = payslipsOf(s)
-    .filter((other) => other.invoiceID === p.invoiceID && other.id <= p.id && !other.deleted)
-    .reduce((t, other) => t + cents(other.amount), 0);
-  const invoice = found && paidUpToHere >= cents(found.invoiceAmount) ? found : undefined;
+  const invoices = invoicesCompletedBy(s, p);
   const employee = employeesOf(s).find((e) => e.employeeID === p.employeeID);
-  const allowances = (invoice?.allowanceLines ?? []).map((l) => ({
-    id: l.id,
-    payslipID: p.id,
-    allowanceInvoiceID: l.id,
-    title: l.title,
-    description: l.description,
-    amount: l.amount,
-  }));
-  const deductions = (invoice?.deductionLines ?? []).map((l) => {
-    const votehead = voteheadOf(s, l.voteheadID);
-    return {
+  const allowances = invoices
+    .flatMap((i) => i.allowanceLines)
+    .map((l) => ({
       id: l.id,
       payslipID: p.id,
-      deductionInvoiceID: l.id,
-      clientID: l.clientID ?? 0,
-      clientName: clientName(s, l.clientID),
+      allowanceInvoiceID: l.id,
       title: l.title,
       description: l.description,
-      voteheadID: l.voteheadID ?? 0,
-      voteheadName: votehead?.voteheadName ?? '',
-      accountID: votehead?.accountID ?? 0,
-      accountName: accountName(s, votehead?.accountID),
       amount: l.amount,
-    };
-  });
+    }));
+  const deductions = invoices
+    .flatMap((i) => i.deductionLines)
+    .map((l) => {
+      const votehead = voteheadOf(s, l.voteheadID);
+      return {
+        id: l.id,
+        payslipID: p.id,
+        deductionInvoiceID: l.id,
+        clientID: l.clientID ?? 0,
+        clientName: clientName(s, l.clientID),
+        title: l.title,
+        description: l.description,
+        voteheadID: l.voteheadID ?? 0,
+        voteheadName: votehead?.voteheadName ?? '',
+        accountID: votehead?.accountID ?? 0,
+        accountName: accountName(s, votehead?.accountID),
+        amount: l.amount,
+      };
+    });
+  const advances = advanceRecoveriesOf(s)
+    .filter((r) => r.payslipID === p.id)
+    .map((r, i) => ({ id: i + 1, payslipID: p.id, advanceID: r.advanceID, amount: r.amount }));
   const view: Record<string, unknown> = {
     id: p.id,
     employeeID: p.employeeID,
@@ -265,10 +294,10 @@ function payslipView(s: StandinState, p: StandinPayslip, nestEmployee = false) {
     amount: p.amount,
     allowance: sumOf(allowances.map((l) => l.amount)),
     deduction: sumOf(deductions.map((l) => l.amount)),
-    advance: 0,
+    advance: sumOf(advances.map((l) => l.amount)),
     allowances,
     deductions,
-    advances: [],
+    advances,
     deleted: p.deleted === true,
   };
   if (p.paymode !== undefined) {
@@ -484,29 +513,25 @@ function pendingSalaries(s: StandinState) {
 
 // ---- Invoices ----
 
-/** Raises the month's invoice of an employee from the basic salary and the newest line of each title. */
-export function raisePayrollInvoice(
-  s: StandinState,
-  employee: StandinEmployee,
-  month: number,
-  year: number,
-  invoiceDate = todayKey(),
-) {
-  const newestByTitle = <T extends { title: string }>(lines: T[], id: (l: T) => number) => {
-    const kept = new Map<string, T>();
-    for (const line of [...lines].sort((a, b) => id(b) - id(a))) {
-      const key = line.title.trim().toLowerCase();
-      if (key && !kept.has(key) && Number((line as unknown as { amount: number }).amount) > 0) kept.set(key, line);
-    }
-    return [...kept.values()];
-  };
-  const allowanceLines = newestByTitle(employee.allowances ?? [], (l) => l.allowanceID).map((l) => ({
+/** The newest line of each title with an amount above 0: the lines the employee holds as shown. */
+function heldLines<T extends { title: string; amount: number }>(lines: T[], id: (l: T) => number): T[] {
+  const kept = new Map<string, T>();
+  for (const line of [...lines].sort((a, b) => id(b) - id(a))) {
+    const key = line.title.trim().toLowerCase();
+    if (key && !kept.has(key) && cents(line.amount) > 0) kept.set(key, line);
+  }
+  return [...kept.values()];
+}
+
+/** The employee's current lines as invoice lines, and the gross they give (basic plus allowances). */
+function invoiceLinesOf(s: StandinState, employee: StandinEmployee) {
+  const allowanceLines = heldLines(employee.allowances ?? [], (l) => l.allowanceID).map((l) => ({
     id: s.nextId('payroll.invoiceLine'),
     title: l.title,
     description: l.description || l.title,
     amount: l.amount,
   }));
-  const deductionLines = newestByTitle(employee.deductions ?? [], (l) => l.deductionID).map((l) => ({
+  const deductionLines = heldLines(employee.deductions ?? [], (l) => l.deductionID).map((l) => ({
     id: s.nextId('payroll.invoiceLine'),
     title: l.title,
     description: l.description ?? '',
@@ -514,33 +539,218 @@ export function raisePayrollInvoice(
     clientID: l.clientID,
     voteheadID: l.voteheadID,
   }));
+  const invoiceAmount = sumOf([Number(employee.basicSalary) || 0, ...allowanceLines.map((l) => l.amount)]);
+  return { allowanceLines, deductionLines, invoiceAmount };
+}
+
+/** Raises the month's invoice of an employee: basic salary plus the allowances held, deductions copied. */
+export function raisePayrollInvoice(
+  s: StandinState,
+  employee: StandinEmployee,
+  month: number,
+  year: number,
+  invoiceDate = todayKey(),
+) {
   const invoice: StandinPayrollInvoice = {
     id: s.nextId('payroll.invoice'),
     employeeID: employee.employeeID,
     month,
     year,
     invoiceDate,
-    invoiceAmount: sumOf([Number(employee.basicSalary) || 0, ...allowanceLines.map((l) => l.amount)]),
-    allowanceLines,
-    deductionLines,
+    ...invoiceLinesOf(s, employee),
   };
   payrollInvoicesOf(s).push(invoice);
   return invoice;
 }
 
-/** Invoices the month for every active, live employee not yet invoiced for it. */
+const invoicedFor = (s: StandinState, employeeID: number, month: number, year: number) =>
+  payrollInvoicesOf(s).some((i) => i.employeeID === employeeID && i.month === month && i.year === year && !i.deleted);
+
+/** The one invoicing rule: one invoice per active, live employee and month. */
 export function invoiceMonth(s: StandinState, month: number, year: number) {
-  const invoices = payrollInvoicesOf(s);
-  const created: StandinPayrollInvoice[] = [];
-  for (const employee of employeesOf(s).filter((e) => !e.deleted && isActive(e))) {
-    if (
-      invoices.some((i) => i.employeeID === employee.employeeID && i.month === month && i.year === year && !i.deleted)
-    )
-      continue;
-    created.push(raisePayrollInvoice(s, employee, month, year));
-  }
-  return created.map((i) => invoiceView(s, i));
+  return employeesOf(s)
+    .filter((e) => !e.deleted && isActive(e) && !invoicedFor(s, e.employeeID, month, year))
+    .map((e) => invoiceView(s, raisePayrollInvoice(s, e, month, year)));
 }
+
+/** The body's month when it is a whole month 1–12 of a year after 2000, else the current month. */
+function periodOf(body: Record<string, unknown>): { month: number; year: number; given: boolean } {
+  const month = Number(body.month);
+  const year = Number(body.year);
+  if (Number.isInteger(month) && month >= 1 && month <= 12 && Number.isInteger(year) && year > 2000)
+    return { month, year, given: true };
+  const [y, m] = todayKey().split('-').map(Number);
+  return { month: m, year: y, given: false };
+}
+
+/** Every invoicing request received, for tests: the body as received. */
+export const payrollInvoiceRequestsOf = (s: StandinState) =>
+  s.collection<Record<string, unknown>>('frame.payrollInvoiceRequests');
+
+function invoiceMonthUninvoiced(req: StandinRequest) {
+  payrollInvoiceRequestsOf(req.state).push({ ...req.body });
+  requirePayroll(req);
+  const { month, year } = periodOf(req.body);
+  return invoiceMonth(req.state, month, year);
+}
+
+function listUninvoicedEmployees(req: StandinRequest) {
+  const { month, year } = periodOf(req.body);
+  return employeesOf(req.state)
+    .filter((e) => !e.deleted && isActive(e) && !invoicedFor(req.state, e.employeeID, month, year))
+    .map((e) => employeeView(req.state, e));
+}
+
+/**
+ * Invoices with a balance. Asked for a month, the answer is the invoices under `unpaidInvoices`;
+ * asked for none, it comes as the employees carrying their unpaid `salaryInvoices`, as the back
+ * end also answers.
+ */
+function listUnpaid(req: StandinRequest) {
+  const { month, year, given } = periodOf(req.body);
+  if (!given) return pendingSalaries(req.state);
+  const unpaid = payrollInvoicesOf(req.state)
+    .filter((i) => !i.deleted && i.month === month && i.year === year)
+    .map((i) => invoiceView(req.state, i))
+    .filter((i) => i.balance > 0);
+  return { unpaidInvoices: unpaid };
+}
+
+/** Copies each employee's current lines onto the month's invoices on which nothing has been paid. */
+function updateMonthUnpaid(req: StandinRequest) {
+  requirePayroll(req);
+  const s = req.state;
+  const { month, year } = periodOf(req.body);
+  const changed: StandinPayrollInvoice[] = [];
+  for (const invoice of payrollInvoicesOf(s)) {
+    if (invoice.deleted || invoice.month !== month || invoice.year !== year) continue;
+    if (cents(invoicePaid(s, invoice.id)) > 0) continue;
+    const employee = employeesOf(s).find((e) => e.employeeID === invoice.employeeID);
+    if (!employee) continue;
+    Object.assign(invoice, invoiceLinesOf(s, employee));
+    changed.push(invoice);
+  }
+  return changed.map((i) => invoiceView(s, i));
+}
+
+// ---- Advances ----
+
+export interface StandinAdvance {
+  advanceID: number;
+  employeeID: number;
+  advanceDate: string;
+  payMonth: number;
+  payYear: number;
+  amount: number;
+  enteredByID: string;
+  enteredByName: string;
+}
+
+export interface StandinAdvanceRecovery {
+  advanceID: number;
+  amount: number;
+  date: string;
+  /** The payslip that recovered it; none for a recovery recorded by hand. */
+  payslipID?: number;
+}
+
+export const advancesOf = (s: StandinState) => s.collection<StandinAdvance>('payroll.advances');
+export const advanceRecoveriesOf = (s: StandinState) =>
+  s.collection<StandinAdvanceRecovery>('payroll.advanceRecoveries');
+
+const recoveredCents = (s: StandinState, advanceID: number) =>
+  advanceRecoveriesOf(s)
+    .filter((r) => r.advanceID === advanceID)
+    .reduce((t, r) => t + cents(r.amount), 0);
+
+const advanceBalanceCents = (s: StandinState, a: StandinAdvance) => cents(a.amount) - recoveredCents(s, a.advanceID);
+
+/** Net income as the current lines give it: basic plus allowances less deductions. */
+export function netIncomeCents(employee: StandinEmployee): number {
+  const allowances = heldLines(employee.allowances ?? [], (l) => l.allowanceID);
+  const deductions = heldLines(employee.deductions ?? [], (l) => l.deductionID);
+  return (
+    cents(employee.basicSalary) +
+    allowances.reduce((t, l) => t + cents(l.amount), 0) -
+    deductions.reduce((t, l) => t + cents(l.amount), 0)
+  );
+}
+
+function advanceSummary(s: StandinState, employee: StandinEmployee) {
+  const net = netIncomeCents(employee);
+  const unpaid = advancesOf(s)
+    .filter((a) => a.employeeID === employee.employeeID)
+    .reduce((t, a) => t + Math.max(0, advanceBalanceCents(s, a)), 0);
+  return {
+    employeeID: employee.employeeID,
+    employeeName: employee.fullname ?? '',
+    netIncome: shillings(net),
+    unpaidAdvanceTotal: shillings(unpaid),
+    availableAdvanceLimit: shillings(Math.max(0, net - unpaid)),
+  };
+}
+
+function advanceView(s: StandinState, a: StandinAdvance) {
+  const employee = employeesOf(s).find((e) => e.employeeID === a.employeeID);
+  const paid = recoveredCents(s, a.advanceID);
+  return {
+    ...a,
+    employeeName: employee?.fullname ?? '',
+    paid: shillings(paid),
+    balance: shillings(cents(a.amount) - paid),
+    ...(employee ? advanceSummary(s, employee) : {}),
+  };
+}
+
+function createAdvance(req: StandinRequest) {
+  requirePayroll(req);
+  const s = req.state;
+  const employee = findEmployee(s, requireNumber(req.body, 'employeeID', 'Employee'));
+  if (!isActive(employee)) throw badRequest(`${String(employee.fullname)} is not active`);
+  const amount = requireNumber(req.body, 'amount', 'Amount');
+  if (cents(amount) <= 0) throw badRequest('The advance amount must be above 0');
+  const limit = advanceSummary(s, employee).availableAdvanceLimit;
+  if (cents(amount) > cents(limit))
+    throw badRequest(
+      `The advance is above the available limit of ${limit.toFixed(2)} for ${String(employee.fullname)}`,
+    );
+  const date = typeof req.body.advanceDate === 'string' && req.body.advanceDate ? req.body.advanceDate : todayKey();
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw badRequest('Advance date must be YYYY-MM-DD');
+  const [y, m] = date.split('-').map(Number);
+  const advance: StandinAdvance = {
+    advanceID: s.nextId('payroll.advance'),
+    employeeID: employee.employeeID,
+    advanceDate: date,
+    payMonth: positive(req.body.payMonth) || m,
+    payYear: positive(req.body.payYear) || y,
+    amount,
+    enteredByID: String(req.user?.userID ?? ''),
+    enteredByName: String(req.user?.fullname ?? req.user?.name ?? ''),
+  };
+  advancesOf(s).push(advance);
+  return advanceView(s, advance);
+}
+
+function findAdvance(s: StandinState, id: unknown) {
+  const advance = advancesOf(s).find((a) => a.advanceID === Number(id));
+  if (!advance) throw notFound(`No advance with ID ${String(id)}`);
+  return advance;
+}
+
+function applyAdvancePayment(req: StandinRequest) {
+  requirePayroll(req);
+  const s = req.state;
+  const advance = findAdvance(s, req.params[0]);
+  const amount = requireNumber(req.body, 'amount', 'Amount');
+  if (cents(amount) <= 0) throw badRequest('The amount must be above 0');
+  const balance = advanceBalanceCents(s, advance);
+  if (cents(amount) > balance)
+    throw badRequest(`The amount is above the advance balance of ${shillings(balance).toFixed(2)}`);
+  advanceRecoveriesOf(s).push({ advanceID: advance.advanceID, amount, date: todayKey() });
+  return advanceView(s, advance);
+}
+
+const employeeOfBody = (req: StandinRequest) => requireNumber(req.body, 'employeeID', 'Employee');
 
 // ---- Payments ----
 
@@ -551,6 +761,23 @@ interface PayOptions {
   timeOfDayMs?: number;
 }
 
+const monthOf = (date: string) => date.slice(0, 7);
+
+/** The employee's unpaid invoices, oldest first, with their balances in cents. */
+function unpaidInvoices(s: StandinState, employeeID: number) {
+  return payrollInvoicesOf(s)
+    .filter((i) => i.employeeID === employeeID && !i.deleted)
+    .sort((a, b) => a.year - b.year || a.month - b.month || a.id - b.id)
+    .map((invoice) => ({ invoice, balance: cents(invoice.invoiceAmount) - cents(invoicePaid(s, invoice.id)) }))
+    .filter((u) => u.balance > 0);
+}
+
+/**
+ * Pays salaries: each amount settles the employee's oldest invoices first; the payslip withholds
+ * the deduction lines of the invoices it completes and recovers unpaid advances from what is
+ * left, oldest first. The whole request is refused (409) when an employee already holds a live
+ * payslip for the payment's calendar month, or an amount exceeds the employee's unpaid balance.
+ */
 export function recordSalaryPayment(s: StandinState, body: Record<string, unknown>, options: PayOptions = {}) {
   const accountID = requireNumber(body, 'accountID', 'Account');
   const voteheadID = requireNumber(body, 'voteheadID', 'Votehead');
@@ -563,20 +790,32 @@ export function recordSalaryPayment(s: StandinState, body: Record<string, unknow
   if (!voteheadOf(s, voteheadID)) throw notFound(`No votehead with ID ${voteheadID}`);
   const entries = (Array.isArray(body.payslips) ? body.payslips : []) as Record<string, unknown>[];
   if (!entries.length) throw badRequest('At least one payslip is required');
+  const seen = new Set<number>();
   const plan = entries.map((entry) => {
     const employee = findEmployee(s, requireNumber(entry, 'employeeID', 'Employee'));
-    if (!isActive(employee)) throw badRequest(`${String(employee.fullname)} is not active and cannot be paid`);
+    const name = String(employee.fullname);
+    if (!isActive(employee)) throw badRequest(`${name} is not active and cannot be paid`);
     const amount = requireNumber(entry, 'amount', 'Amount');
-    if (amount <= 0) throw badRequest('Each payslip amount must be above 0');
-    const invoice = payrollInvoicesOf(s)
-      .filter((i) => i.employeeID === employee.employeeID && !i.deleted)
-      .sort((a, b) => a.year - b.year || a.month - b.month)
-      .find((i) => invoicePaid(s, i.id) < i.invoiceAmount);
-    if (!invoice) throw badRequest(`${String(employee.fullname)} has no unpaid payroll invoice`);
-    const balance = cents(invoice.invoiceAmount) - cents(invoicePaid(s, invoice.id));
+    if (cents(amount) <= 0) throw badRequest('Each payslip amount must be above 0');
+    const paidThisMonth = payslipsOf(s).some(
+      (p) => p.employeeID === employee.employeeID && !p.deleted && monthOf(p.paymentDate) === monthOf(paymentDate),
+    );
+    if (paidThisMonth || seen.has(employee.employeeID))
+      throw conflict(`${name} has already been paid for ${monthOf(paymentDate)}`);
+    seen.add(employee.employeeID);
+    const unpaid = unpaidInvoices(s, employee.employeeID);
+    const balance = unpaid.reduce((t, u) => t + u.balance, 0);
     if (cents(amount) > balance)
-      throw badRequest(`The amount for ${String(employee.fullname)} is more than the unpaid ${shillings(balance)}`);
-    return { employee, invoice, amount };
+      throw conflict(`The amount for ${name} is more than the unpaid balance of ${shillings(balance).toFixed(2)}`);
+    let left = cents(amount);
+    const settlements: { invoiceID: number; amount: number }[] = [];
+    for (const u of unpaid) {
+      if (left <= 0) break;
+      const part = Math.min(left, u.balance);
+      settlements.push({ invoiceID: u.invoice.id, amount: shillings(part) });
+      left -= part;
+    }
+    return { employee, amount, settlements };
   });
   const total = plan.reduce((t, p) => t + cents(p.amount), 0);
   if (cents(body.amount) !== total) throw badRequest('The payment amount must equal the sum of its payslips');
@@ -596,12 +835,13 @@ export function recordSalaryPayment(s: StandinState, body: Record<string, unknow
   const now = new Date();
   const timeOfDay =
     options.timeOfDayMs ?? ((now.getUTCHours() * 60 + now.getUTCMinutes()) * 60 + now.getUTCSeconds()) * 1000;
-  for (const { employee, invoice, amount } of plan) {
+  for (const { employee, amount, settlements } of plan) {
     const payslip: StandinPayslip = {
       id: s.nextId('payroll.payslip'),
       employeeID: employee.employeeID,
       paymentID: payment.paymentID,
-      invoiceID: invoice.id,
+      invoiceID: settlements[0].invoiceID,
+      settlements,
       paymentDate,
       paidAt: Date.UTC(y, m - 1, d) + timeOfDay,
       amount,
@@ -611,15 +851,31 @@ export function recordSalaryPayment(s: StandinState, body: Record<string, unknow
       payslip.paymodeNo = payment.paymodeNo;
     }
     payslipsOf(s).push(payslip);
-    s.post({
-      kind: SALARY_PAYMENT,
-      date: paymentDate,
-      accountID,
-      voteheadID,
-      ...(bankAccountID ? { bankAccountID } : {}),
-      reference: invoiceReference(invoice.id),
-      amount: -amount,
-    });
+    for (const part of settlements) {
+      s.post({
+        kind: SALARY_PAYMENT,
+        date: paymentDate,
+        accountID,
+        voteheadID,
+        ...(bankAccountID ? { bankAccountID } : {}),
+        reference: invoiceReference(part.invoiceID),
+        amount: -part.amount,
+      });
+    }
+    // What is left after the withheld deductions recovers the oldest unpaid advances first.
+    let room = cents(amount) - withheldCents(s, payslip);
+    for (const advance of advancesOf(s).filter((a) => a.employeeID === employee.employeeID)) {
+      if (room <= 0) break;
+      const part = Math.min(room, advanceBalanceCents(s, advance));
+      if (part <= 0) continue;
+      advanceRecoveriesOf(s).push({
+        advanceID: advance.advanceID,
+        amount: shillings(part),
+        date: paymentDate,
+        payslipID: payslip.id,
+      });
+      room -= part;
+    }
   }
   return payment;
 }
@@ -630,6 +886,120 @@ function listByDate(req: StandinRequest) {
   return salaryPaymentsOf(req.state)
     .filter((p) => (!start || p.paymentDate >= start) && (!end || p.paymentDate <= end))
     .map((p) => paymentView(req.state, p, 'absent'));
+}
+
+// ---- Presets ----
+
+export interface StandinPreset {
+  presetID: number;
+  title: string;
+  description: string;
+  calculation: 'FIXED' | 'PERCENT_OF_BASIC';
+  value: number;
+  taxable: boolean;
+  recurring: boolean;
+  active: boolean;
+  deleted: boolean;
+}
+
+export const presetsOf = (s: StandinState, side: 'allowance' | 'deduction') =>
+  s.collection<StandinPreset>(`payroll.${side}Presets`);
+
+function presetFrom(body: Record<string, unknown>) {
+  const title = requireText(body, 'title', 'Title');
+  const value = requireNumber(body, 'value', 'Value');
+  return {
+    title,
+    description: String(body.description ?? '').trim(),
+    calculation: body.calculation === 'PERCENT_OF_BASIC' ? ('PERCENT_OF_BASIC' as const) : ('FIXED' as const),
+    value,
+    taxable: body.taxable === true,
+    recurring: body.recurring !== false,
+    active: body.active !== false,
+  };
+}
+
+/** The preset paths of one side; a delete marks the preset deleted and lists leave it out. */
+function presetRoutes(side: 'allowance' | 'deduction') {
+  const base = `payroll/${side}-presets`;
+  const live = (s: StandinState) => presetsOf(s, side).filter((p) => !p.deleted);
+  const find = (s: StandinState, id: unknown) => {
+    const preset = live(s).find((p) => p.presetID === Number(id));
+    if (!preset) throw notFound(`No ${side} preset with ID ${String(id)}`);
+    return preset;
+  };
+  const titleFree = (s: StandinState, title: string, except?: number) => {
+    if (live(s).some((p) => p.title.toLowerCase() === title.toLowerCase() && p.presetID !== except))
+      throw conflict(`A ${side} preset titled ${title} already exists`);
+  };
+  return [
+    {
+      path: `${base}/create`,
+      handler: (req: StandinRequest) => {
+        requirePayroll(req);
+        const fields = presetFrom(req.body);
+        titleFree(req.state, fields.title);
+        const preset: StandinPreset = {
+          presetID: req.state.nextId(`payroll.${side}Preset`),
+          ...fields,
+          deleted: false,
+        };
+        presetsOf(req.state, side).push(preset);
+        return { ...preset };
+      },
+    },
+    {
+      path: new RegExp(`^${base}/update/(\\d+)$`),
+      handler: (req: StandinRequest) => {
+        requirePayroll(req);
+        const preset = find(req.state, req.params[0]);
+        const fields = presetFrom(req.body);
+        titleFree(req.state, fields.title, preset.presetID);
+        Object.assign(preset, fields);
+        return { ...preset };
+      },
+    },
+    {
+      path: `${base}/delete`,
+      handler: (req: StandinRequest) => {
+        requirePayroll(req);
+        const preset = find(req.state, requireNumber(req.body, 'presetID', 'Preset'));
+        preset.deleted = true;
+        return { ...preset };
+      },
+    },
+    { path: `${base}/list-all`, handler: ({ state }: StandinRequest) => live(state).map((p) => ({ ...p })) },
+    {
+      path: `${base}/list-active`,
+      handler: ({ state }: StandinRequest) => ({
+        presets: live(state)
+          .filter((p) => p.active)
+          .map((p) => ({ ...p })),
+      }),
+    },
+    {
+      path: `${base}/get-by-id`,
+      handler: (req: StandinRequest) => ({ ...find(req.state, requireNumber(req.body, 'presetID', 'Preset')) }),
+    },
+  ];
+}
+
+// ---- Failing on purpose ----
+
+/**
+ * For tests: payroll paths that answer 500 with the given message (an exact path, or a path
+ * prefix such as `payroll/payments/find-by-id`).
+ */
+export function payrollFailuresOf(s: StandinState): Map<string, string> {
+  const list = s.collection<Map<string, string>>('payroll.failures');
+  if (!list.length) list.push(new Map());
+  return list[0];
+}
+
+function failingOnPurpose(s: StandinState, path: string): string | undefined {
+  for (const [failing, message] of payrollFailuresOf(s))
+    if (path === failing || path.startsWith(`${failing}/`)) return message;
+  return undefined;
 }
 
 // ---- Seed ----
@@ -759,81 +1129,176 @@ function seedLate(s: StandinState) {
   );
 }
 
+/**
+ * A seed option (`customise`): the staff grown to `count` live employees, each with a house
+ * allowance and, where the emoluments votehead exists, a PAYE line. For the heavy-path timings.
+ */
+export function seedManyEmployees(count: number) {
+  const departments = [
+    'Academics',
+    'Administration',
+    'Finance',
+    'Boarding',
+    'Kitchen',
+    'Security',
+    'Transport',
+    'Library',
+  ];
+  const titles = ['Teacher', 'Secretary', 'Accountant', 'Matron', 'Cook', 'Watchman', 'Driver', 'Librarian'];
+  return (s: StandinState) => {
+    const voteheadID = voteheadsOf(s).find((v) => v.voteheadName === 'PERSONAL EMOLUMENTS')?.voteheadID ?? 0;
+    const revenue = clientsOf(s).find((c) => c.clientName === 'KENYA REVENUE AUTHORITY');
+    const live = () => employeesOf(s).filter((e) => !e.deleted).length;
+    for (let i = 0; live() < count; i++) {
+      const basicSalary = 20000 + ((i * 1733) % 60000);
+      const employee: StandinEmployee = {
+        employeeID: s.nextId('payroll.employee'),
+        employeeNo: nextEmployeeNo(s),
+        fullname: `Staff Member ${String(i + 1).padStart(3, '0')}`,
+        department: departments[i % departments.length],
+        jobTitle: titles[i % titles.length],
+        employmentType: 'Permanent',
+        email: `staff${i + 1}@mwangaza.sc.ke`,
+        phoneNo: `0722${String(100000 + i).padStart(6, '0')}`,
+        employmentDate: '2022-01-10',
+        paymentFrequency: 'Monthly',
+        jobGroup: 'C',
+        basicSalary,
+        idNumber: String(30000000 + i),
+        active: true,
+        deleted: false,
+        allowances: [],
+        deductions: [],
+      };
+      appendLines(s, employee, {
+        allowances: [{ title: 'House Allowance', description: 'House Allowance', amount: 5000 }],
+        deductions:
+          voteheadID && revenue
+            ? [{ title: 'PAYE', amount: Math.round(basicSalary * 0.1), clientID: revenue.clientID, voteheadID }]
+            : [],
+      });
+      employeesOf(s).push(employee);
+    }
+  };
+}
+
 const EMPLOYEE_ID = /^payroll\/employees\/%s\/(\d+)$/.source;
 const withId = (action: string) => new RegExp(EMPLOYEE_ID.replace('%s', action));
 
+const ADVANCE_ID = (action: string) => new RegExp(`^payroll/advances/${action}/(\\d+)$`);
+
+const routes: RouteEntry[] = [
+  { path: 'payroll/employees/create', handler: createEmployee },
+  { path: withId('update'), handler: updateEmployee },
+  { path: 'payroll/employees/list', handler: ({ state }) => employeesOf(state).map((e) => employeeView(state, e)) },
+  { path: 'payroll/employees/find-next-employee-no', handler: ({ state }) => nextEmployeeNo(state) },
+  {
+    path: 'payroll/employees/find-by-employee-no',
+    handler: ({ state, body }) => {
+      const no = requireNumber(body, 'employeeNo', 'Employee number');
+      const employee = employeesOf(state).find((e) => !e.deleted && Number(e.employeeNo) === no);
+      if (!employee) throw notFound(`No employee with number ${no}`);
+      return employeeView(state, employee, true);
+    },
+  },
+  {
+    path: withId('find-by-id'),
+    handler: ({ state, params }) => {
+      const employee = employeesOf(state).find((e) => e.employeeID === Number(params[0]));
+      return employee ? employeeView(state, employee, true) : null;
+    },
+  },
+  { path: 'payroll/employees/allowances/update', handler: updateAllowance },
+  { path: 'payroll/employees/allowances/delete', handler: deleteLine('allowances', 'allowanceID') },
+  { path: 'payroll/employees/deductions/update', handler: updateDeduction },
+  { path: 'payroll/employees/deductions/delete', handler: deleteLine('deductions', 'deductionID') },
+  {
+    path: 'payroll/employees/find-by-department',
+    handler: ({ state, body }) => {
+      const department = String(body.department ?? '')
+        .trim()
+        .toLowerCase();
+      return employeesOf(state)
+        .filter(
+          (e) =>
+            !e.deleted &&
+            String(e.department ?? '')
+              .trim()
+              .toLowerCase() === department,
+        )
+        .map((e) => employeeView(state, e));
+    },
+  },
+  {
+    path: withId('view-payslips'),
+    handler: ({ state, params }) =>
+      payslipsOfEmployee(state, Number(params[0])).map((p) => payslipView(state, p, true)),
+  },
+  { path: withId('view-payslips-by-date-range'), handler: byDateRange },
+  { path: 'payroll/employees/view-pending-salaries', handler: ({ state }) => pendingSalaries(state) },
+  { path: withId('delete'), handler: changeEmployee((e) => (e.deleted = true)) },
+  { path: withId('de-activate'), handler: changeEmployee((e) => (e.active = false)) },
+  {
+    path: 'payroll/payments/pay',
+    handler: (req) => {
+      requirePayroll(req);
+      // Answered without its payslips, as the back end does; the client reads it again.
+      return paymentView(req.state, recordSalaryPayment(req.state, req.body), 'empty');
+    },
+  },
+  {
+    path: 'payroll/payments/list',
+    handler: ({ state }) => ({ payments: salaryPaymentsOf(state).map((p) => paymentView(state, p, 'absent')) }),
+  },
+  { path: 'payroll/payments/list-by-date', handler: listByDate },
+  {
+    path: /^payroll\/payments\/find-by-id\/(\d+)$/,
+    handler: ({ state, params }) => {
+      const payment = salaryPaymentsOf(state).find((p) => p.paymentID === Number(params[0]));
+      return payment ? paymentView(state, payment, 'with') : null;
+    },
+  },
+  { path: 'payroll/invoices/invoice-month-uninvoiced', handler: invoiceMonthUninvoiced },
+  { path: 'payroll/invoices/list-uninvoiced-employees', handler: listUninvoicedEmployees },
+  { path: 'payroll/invoices/list-unpaid', handler: listUnpaid },
+  { path: 'payroll/invoices/update-month-unpaid', handler: updateMonthUnpaid },
+  { path: 'payroll/advances/create', handler: createAdvance },
+  { path: 'payroll/advances/list', handler: ({ state }) => advancesOf(state).map((a) => advanceView(state, a)) },
+  {
+    path: 'payroll/advances/list-by-employee',
+    handler: (req) =>
+      advancesOf(req.state)
+        .filter((a) => a.employeeID === employeeOfBody(req))
+        .map((a) => advanceView(req.state, a)),
+  },
+  {
+    path: 'payroll/advances/list-unpaid',
+    handler: (req) => {
+      const id = positive(req.body.employeeID);
+      return advancesOf(req.state)
+        .filter((a) => (!id || a.employeeID === id) && advanceBalanceCents(req.state, a) > 0)
+        .map((a) => advanceView(req.state, a));
+    },
+  },
+  { path: ADVANCE_ID('find-by-id'), handler: (req) => advanceView(req.state, findAdvance(req.state, req.params[0])) },
+  {
+    path: 'payroll/advances/employee-summary',
+    handler: (req) => advanceSummary(req.state, findEmployee(req.state, employeeOfBody(req))),
+  },
+  { path: ADVANCE_ID('apply-payment'), handler: applyAdvancePayment },
+  ...presetRoutes('allowance'),
+  ...presetRoutes('deduction'),
+];
+
 export default defineDomain({
   seedLate,
-  routes: [
-    { path: 'payroll/employees/create', handler: createEmployee },
-    { path: withId('update'), handler: updateEmployee },
-    { path: 'payroll/employees/list', handler: ({ state }) => employeesOf(state).map((e) => employeeView(state, e)) },
-    { path: 'payroll/employees/find-next-employee-no', handler: ({ state }) => nextEmployeeNo(state) },
-    {
-      path: 'payroll/employees/find-by-employee-no',
-      handler: ({ state, body }) => {
-        const no = requireNumber(body, 'employeeNo', 'Employee number');
-        const employee = employeesOf(state).find((e) => !e.deleted && Number(e.employeeNo) === no);
-        if (!employee) throw notFound(`No employee with number ${no}`);
-        return employeeView(state, employee, true);
-      },
+  // Every payroll path can be made to fail on purpose (`payrollFailuresOf`).
+  routes: routes.map((route) => ({
+    ...route,
+    handler: (req: StandinRequest) => {
+      const message = failingOnPurpose(req.state, req.path);
+      if (message !== undefined) throw new HttpError(500, message);
+      return route.handler(req);
     },
-    {
-      path: withId('find-by-id'),
-      handler: ({ state, params }) => {
-        const employee = employeesOf(state).find((e) => e.employeeID === Number(params[0]));
-        return employee ? employeeView(state, employee, true) : null;
-      },
-    },
-    { path: 'payroll/employees/allowances/update', handler: updateAllowance },
-    { path: 'payroll/employees/allowances/delete', handler: deleteLine('allowances', 'allowanceID') },
-    { path: 'payroll/employees/deductions/update', handler: updateDeduction },
-    { path: 'payroll/employees/deductions/delete', handler: deleteLine('deductions', 'deductionID') },
-    {
-      path: 'payroll/employees/find-by-department',
-      handler: ({ state, body }) => {
-        const department = String(body.department ?? '')
-          .trim()
-          .toLowerCase();
-        return employeesOf(state)
-          .filter(
-            (e) =>
-              !e.deleted &&
-              String(e.department ?? '')
-                .trim()
-                .toLowerCase() === department,
-          )
-          .map((e) => employeeView(state, e));
-      },
-    },
-    {
-      path: withId('view-payslips'),
-      handler: ({ state, params }) =>
-        payslipsOfEmployee(state, Number(params[0])).map((p) => payslipView(state, p, true)),
-    },
-    { path: withId('view-payslips-by-date-range'), handler: byDateRange },
-    { path: 'payroll/employees/view-pending-salaries', handler: ({ state }) => pendingSalaries(state) },
-    { path: withId('delete'), handler: changeEmployee((e) => (e.deleted = true)) },
-    { path: withId('de-activate'), handler: changeEmployee((e) => (e.active = false)) },
-    {
-      path: 'payroll/payments/pay',
-      handler: (req) => {
-        requirePayroll(req);
-        // Answered without its payslips, as the back end does; the client reads it again.
-        return paymentView(req.state, recordSalaryPayment(req.state, req.body), 'empty');
-      },
-    },
-    {
-      path: 'payroll/payments/list',
-      handler: ({ state }) => ({ payments: salaryPaymentsOf(state).map((p) => paymentView(state, p, 'absent')) }),
-    },
-    { path: 'payroll/payments/list-by-date', handler: listByDate },
-    {
-      path: /^payroll\/payments\/find-by-id\/(\d+)$/,
-      handler: ({ state, params }) => {
-        const payment = salaryPaymentsOf(state).find((p) => p.paymentID === Number(params[0]));
-        return payment ? paymentView(state, payment, 'with') : null;
-      },
-    },
-  ],
+  })),
 });

@@ -1,0 +1,110 @@
+/**
+ * Reading the employee import workbook and writing its template and rows-to-fix workbooks.
+ * `.xlsx` is read with ExcelJS (date cells as dates); `.csv` is split here into rows of text,
+ * quotes and doubled quotes honoured, because ExcelJS reads CSV only from Node streams.
+ */
+import ExcelJS from 'exceljs';
+import { downloadWorkbook } from '@/utils/excel/excelExport';
+import type { Outcome } from '@/utils/outcome';
+import { plainCellValue } from '@/services/studentWorkbook';
+import {
+  headingWidths,
+  IMPORT_COLUMNS,
+  instructionsSheet,
+  rowsToFixSheet,
+  validValuesSheet,
+  type Cell,
+  type ImportRow,
+} from './employeeImportRules';
+
+async function bytesOf(file: Blob): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Response(file).arrayBuffer();
+}
+
+/** CSV text as rows of cells (RFC 4180 quoting; a leading byte-order mark dropped). */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  const body = text.replace(/^\uFEFF/, '');
+  for (let i = 0; i < body.length; i++) {
+    const ch = body[i];
+    if (quoted) {
+      if (ch === '"' && body[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (ch === '"') quoted = false;
+      else cell += ch;
+    } else if (ch === '"') quoted = true;
+    else if (ch === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (ch === '\n' || ch === '\r') {
+      if (ch === '\r' && body[i + 1] === '\n') i++;
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = '';
+    } else cell += ch;
+  }
+  if (cell !== '' || row.length) {
+    row.push(cell);
+    rows.push(row);
+  }
+  return rows;
+}
+
+function sheetRows(sheet: ExcelJS.Worksheet): Cell[][] {
+  const rows: Cell[][] = [];
+  let last = 0;
+  sheet.eachRow({ includeEmpty: false }, (row, n) => {
+    const values: Cell[] = [];
+    row.eachCell({ includeEmpty: true }, (c, col) => {
+      values[col - 1] = plainCellValue(c.value);
+    });
+    for (let i = 0; i < values.length; i++) if (values[i] === undefined || values[i] === null) values[i] = '';
+    rows[n - 1] = values;
+    last = n;
+  });
+  // The used range starts at the first row that holds anything.
+  const first = rows.findIndex((r) => r !== undefined);
+  if (first < 0) return [];
+  return Array.from({ length: last - first }, (_, i) => rows[first + i] ?? []);
+}
+
+/** The rows of the "Employees" sheet (else the first sheet); rejects when the file is no readable workbook. */
+export async function readImportSheet(file: File): Promise<Cell[][]> {
+  if (/\.csv$/i.test(file.name)) return parseCsv(new TextDecoder().decode(await bytesOf(file)));
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(await bytesOf(file));
+  const sheet = workbook.worksheets.find((s) => s.name.trim().toLowerCase() === 'employees') ?? workbook.worksheets[0];
+  return sheet ? sheetRows(sheet) : [];
+}
+
+function addSheet(workbook: ExcelJS.Workbook, name: string, rows: unknown[][], widths: number[]) {
+  const sheet = workbook.addWorksheet(name);
+  for (const row of rows) sheet.addRow(row);
+  widths.forEach((w, i) => (sheet.getColumn(i + 1).width = w));
+}
+
+export function templateWorkbook(departments: string[], jobTitles: string[], jobGroups: string[]): ExcelJS.Workbook {
+  const workbook = new ExcelJS.Workbook();
+  addSheet(workbook, 'Employees', [IMPORT_COLUMNS.map((c) => c.heading)], headingWidths());
+  addSheet(workbook, 'Instructions', instructionsSheet(), [30, 10, 20, 18]);
+  addSheet(workbook, 'Valid values', validValuesSheet(departments, jobTitles, jobGroups), Array(6).fill(22));
+  return workbook;
+}
+
+export function rowsToFixWorkbook(rows: readonly ImportRow[]): ExcelJS.Workbook {
+  const workbook = new ExcelJS.Workbook();
+  addSheet(workbook, 'Employees', rowsToFixSheet(rows), [...headingWidths(), 14]);
+  return workbook;
+}
+
+export const downloadTemplate = (d: string[], t: string[], g: string[]): Promise<Outcome> =>
+  downloadWorkbook(templateWorkbook(d, t, g), 'employee-import-template.xlsx');
+
+export const downloadRowsToFix = (rows: readonly ImportRow[]): Promise<Outcome> =>
+  downloadWorkbook(rowsToFixWorkbook(rows), 'employees-to-fix.xlsx');
