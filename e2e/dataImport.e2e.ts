@@ -268,6 +268,7 @@ test('the spreadsheet preview reads .xlsx and .csv, refuses .xls, and imports no
   const done = page.locator('.el-message-box');
   await expect(done).toContainText('2 rows checked, nothing imported');
   await done.getByRole('button', { name: 'OK' }).click();
+  await expect(done).toHaveCount(0);
   await expect(page.getByTestId('upload-results')).toContainText('Row 3: Missing Description');
   expect(sent).toEqual([]);
 
