@@ -29,7 +29,7 @@ import { signedIn } from '../e2e/session.ts';
 import { accountsOf, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { addSeedStudents, currentTermName, financialYearOf, studentsOf } from '../standin/domains/students.ts';
-import { createVoucher } from '../standin/domains/vouchers.ts';
+import { createVoucher, vouchersOf } from '../standin/domains/vouchers.ts';
 import { createReceipt, nextReceiptNo } from '../standin/domains/receipts.ts';
 import { srcAlias } from '../vite.preview.config.ts';
 
@@ -37,6 +37,9 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
 const appUrl = pathToFileURL(join(dist, 'index.html')).href;
 const previewUrl = pathToFileURL(join(dist, 'preview.html')).href;
+
+/** How long a long list may take to show before the bench gives up on it. */
+const DRAW_LIMIT_MS = 120_000;
 
 export type Figures = Array<[label: string, values: number[] | string]>;
 
@@ -179,7 +182,7 @@ async function studentsFigures(browser: Browser, runs: number): Promise<Figures>
 
 // ---- a long list of the list kit ----
 
-function addVouchers(state: StandinState, count: number): void {
+export function addVouchersForBench(state: StandinState, count: number): void {
   const account = accountsOf(state).find((a) => !a.feeAccount)!;
   const bank = banksOf(state).find((b) => b.accountID === account.accountID)!;
   const votehead = voteheadsOf(state).find((v) => v.accountID === account.accountID)!;
@@ -210,8 +213,12 @@ function addVouchers(state: StandinState, count: number): void {
 
 async function longListFigures(browser: Browser, runs: number): Promise<Figures> {
   const COUNT = 20_000;
-  return withStandin({ customise: (s) => addVouchers(s, COUNT) }, async (standin) => {
+  return withStandin({ customise: (s) => addVouchersForBench(s, COUNT) }, async (standin) => {
     const account = accountsOf(standin.state).find((a) => !a.feeAccount)!;
+    const termName = currentTermName(standin.state);
+    const listed = vouchersOf(standin.state).filter(
+      (v) => v.accountID === account.accountID && v.termName === termName,
+    ).length;
     const storage = { apiBaseURL: standin.url, ...(await signedIn(standin)) };
     const firstRows: number[] = [];
     const scrolled: number[] = [];
@@ -239,7 +246,19 @@ async function longListFigures(browser: Browser, runs: number): Promise<Figures>
         });
       });
       await option.click();
-      await page.getByText(`${COUNT} vouchers`).waitFor();
+      const shown = await page
+        .getByText(`${listed} vouchers`)
+        .waitFor({ timeout: DRAW_LIMIT_MS })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) {
+        await context.close();
+        const limit = `not drawn within ${DRAW_LIMIT_MS / 1000} s`;
+        return [
+          [`long list (${COUNT} vouchers): answer to first rows in the DOM`, limit],
+          [`long list (${COUNT} vouchers): rows drawn`, limit],
+        ];
+      }
       firstRows.push(await page.evaluate(() => (window as unknown as { __firstRows: Promise<number> }).__firstRows));
       drawn = await page.locator('.voucher-list .el-table__body tr.el-table__row').count();
       scrolled.push(
@@ -259,7 +278,7 @@ async function longListFigures(browser: Browser, runs: number): Promise<Figures>
     }
     return [
       [`long list (${COUNT} vouchers): answer to first rows in the DOM`, firstRows],
-      [`long list (${COUNT} vouchers): rows drawn`, `${drawn} of ${COUNT}`],
+      [`long list (${COUNT} vouchers): rows drawn`, `${drawn} of ${listed}`],
       [`long list (${COUNT} vouchers): scroll to the middle redrawn`, scrolled],
     ];
   });
@@ -267,7 +286,7 @@ async function longListFigures(browser: Browser, runs: number): Promise<Figures>
 
 // ---- prints and workbooks through the kits ----
 
-async function buildHarness(): Promise<string> {
+export async function buildHarness(): Promise<string> {
   const outDir = resolve(root, '.tmp', 'bench-harness');
   await build({
     configFile: false,
@@ -277,6 +296,7 @@ async function buildHarness(): Promise<string> {
     build: {
       outDir,
       emptyOutDir: true,
+      minify: !process.env.BENCH_PLAIN,
       lib: {
         entry: resolve(root, 'bench/harness/heavy.ts'),
         formats: ['iife'],
@@ -334,12 +354,36 @@ const FRAME_WATCH = `(() => {
   };
 })()`;
 
+/**
+ * A stand-in of the host's bridge in the preview page: it hands over the document the bench
+ * exposes, and notes the frame after the first page shows (milliseconds after the page's start).
+ * Text, not a function: the bench's compiler would add helpers the page lacks.
+ */
+const PREVIEW_BRIDGE = `(() => {
+  const w = window;
+  let handler;
+  w.hostBridge = {
+    onPreviewContent: (h) => { handler = h; },
+    requestPreviewContent: () => { w.__benchPreviewContent().then((payload) => handler && handler({ type: 'html', payload })); },
+    requestPrint: async () => ({ success: true }),
+  };
+  w.__firstPage = new Promise((done) => {
+    const check = () => {
+      const page = document.querySelector('.pp-page');
+      if (page && page.textContent && page.textContent.trim()) requestAnimationFrame(() => done(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+})()`;
+
 async function printFigures(browser: Browser, runs: number, harness: string): Promise<Figures> {
   const COUNT = 500;
   return withStandin({ customise: (s) => addReceipts(s, COUNT) }, async (standin) => {
     const termName = currentTermName(standin.state);
     const storage = { apiBaseURL: standin.url, ...(await signedIn(standin)) };
     const built: number[] = [];
+    const handed: number[] = [];
     const preview: number[] = [];
     const context = await newContext(browser);
     const page = await benchPage(context, storage);
@@ -367,44 +411,41 @@ async function printFigures(browser: Browser, runs: number, harness: string): Pr
           status: outcome.status,
           count: receipts.length,
           laidOut: frame ? frame.laidOut - started : -1,
+          handed: frame ? frame.appended - started : -1,
           html: frame?.html ?? '',
         };
       }, termName);
       if (result.status !== 'done' || result.count !== COUNT)
         throw new Error(`print of ${result.count}: ${result.status}`);
       built.push(result.laidOut);
+      handed.push(result.handed);
       html = result.html;
     }
+    if (process.env.BENCH_KEEP_PRINT) writeFileSync(process.env.BENCH_KEEP_PRINT, html);
     // The preview window's page as the host opens it, handed the same document.
     for (let i = 0; i < runs; i++) {
       const view = await context.newPage();
-      await view.addInitScript((payload) => {
-        const w = window as unknown as Record<string, unknown>;
-        let handler: ((m: unknown) => void) | undefined;
-        w.hostBridge = {
-          onPreviewContent: (h: (m: unknown) => void) => (handler = h),
-          requestPreviewContent: () => handler?.({ type: 'html', payload }),
-          requestPrint: async () => ({ success: true }),
-        };
-        w.__firstPage = new Promise((done) => {
-          const check = () => {
-            const page = document.querySelector('.pp-page');
-            if (page && page.textContent && page.textContent.trim())
-              requestAnimationFrame(() => done(performance.now()));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      }, html);
+      // The document comes through a page binding, as the host's bridge hands it over.
+      await view.exposeFunction('__benchPreviewContent', () => html);
+      await view.addInitScript(PREVIEW_BRIDGE);
       await view.goto(previewUrl);
-      preview.push(await view.evaluate(() => (window as unknown as { __firstPage: Promise<number> }).__firstPage));
+      const firstPage = await view.evaluate(() => (window as unknown as { __firstPage: Promise<number> }).__firstPage);
+      if (typeof firstPage !== 'number')
+        throw new Error(
+          `preview: ${await view.evaluate(() => `${typeof (window as unknown as Record<string, unknown>).__firstPage} ${document.body.innerText.slice(0, 200)}`)}`,
+        );
+      preview.push(firstPage);
       pages = await view.evaluate(() => Math.round(document.querySelector('.pp-area')!.scrollHeight / 1123));
       await view.close();
     }
     await context.close();
     return [
+      [`printManyReceipts (${COUNT}): document text built (reads included)`, handed],
       [`printManyReceipts (${COUNT}): document written and laid out`, built],
-      [`printManyReceipts (${COUNT}): preview start to first page drawn (~${pages} A4 heights)`, preview],
+      [
+        `printManyReceipts (${COUNT}): preview start to first page drawn (${(html.length / 1e6).toFixed(1)} MB, ~${pages} A4 heights)`,
+        preview,
+      ],
     ];
   });
 }
@@ -487,7 +528,7 @@ async function importFigures(browser: Browser, runs: number): Promise<Figures> {
       const page = await benchPage(context, storage);
       await page.goto(`${appUrl}#/dash/students`);
       await page.getByRole('tab', { name: 'Import Excel' }).click();
-      const chooser = page.locator('input[type="file"]');
+      const chooser = page.getByTestId('import-file');
       await chooser.waitFor({ state: 'attached' });
       await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown> & { __longestReset: () => void };
@@ -496,7 +537,7 @@ async function importFigures(browser: Browser, runs: number): Promise<Figures> {
           if (document.querySelector('[data-testid="read-progress"]')) w.__progressSeen = true;
         });
         observer.observe(document.body, { subtree: true, childList: true });
-        document.querySelector('input[type="file"]')!.addEventListener(
+        document.querySelector('[data-testid="import-file"]')!.addEventListener(
           'change',
           () => {
             w.__longestReset();
