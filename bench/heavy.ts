@@ -286,8 +286,8 @@ async function longListFigures(browser: Browser, runs: number): Promise<Figures>
 
 // ---- prints and workbooks through the kits ----
 
-export async function buildHarness(): Promise<string> {
-  const outDir = resolve(root, '.tmp', 'bench-harness');
+export async function buildHarness(name = 'bench-harness'): Promise<string> {
+  const outDir = resolve(root, '.tmp', name);
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -308,7 +308,7 @@ export async function buildHarness(): Promise<string> {
   return resolve(outDir, 'heavy.js');
 }
 
-function addReceipts(state: StandinState, count: number): void {
+export function addReceipts(state: StandinState, count: number): void {
   const students = addSeedStudents(state, count, { invoice: true });
   const fees = accountsOf(state).find((a) => a.feeAccount && !a.deleted)!;
   const termName = currentTermName(state);
@@ -334,7 +334,7 @@ function addReceipts(state: StandinState, count: number): void {
 }
 
 /** Records each print frame's document instead of opening the dialog, with the time it was laid out. */
-const FRAME_WATCH = `(() => {
+export const FRAME_WATCH = `(() => {
   const w = window;
   w.__frames = [];
   const append = Node.prototype.appendChild;
