@@ -291,7 +291,8 @@ export async function buildHarness(name = 'bench-harness'): Promise<string> {
   await build({
     configFile: false,
     logLevel: 'warn',
-    resolve: { alias: srcAlias },
+    // BENCH_SRC_DIR: another copy of the sources (an older commit's) to time against.
+    resolve: { alias: process.env.BENCH_SRC_DIR ? { '@': resolve(process.env.BENCH_SRC_DIR) } : srcAlias },
     define: { global: 'globalThis', __APP_VERSION__: JSON.stringify('1.0.0'), 'process.env.NODE_ENV': '"production"' },
     build: {
       outDir,
