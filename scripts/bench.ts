@@ -1,5 +1,8 @@
 /**
- * npm run bench: start-up figures of the built application, over five runs (min and median).
+ * npm run bench: start-up figures of the built application, then the heavy paths (big lists,
+ * batch prints, big workbooks, a big import; see `bench/heavy.ts`), over five runs (min and
+ * median). `npm run bench:heavy` prints only the heavy paths; `BENCH_ONLY=students,list,print,
+ * workbook,import` narrows them.
  *
  * - launch to landing drawn: from starting the launcher (`node scripts/start.mjs`, what the
  *   desktop entry runs) to the landing page's largest paint in the main window of the real host;
@@ -22,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
+import { heavyFigures } from '../bench/heavy.ts';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -244,7 +248,25 @@ function figures(values: number[]): string {
 
 const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 
+async function heavyRuns(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const rows = await heavyFigures(browser, RUNS, process.env.BENCH_ONLY);
+    console.log(`Heavy paths over ${RUNS} runs (min, median):`);
+    const width = Math.max(...rows.map(([label]) => label.length)) + 2;
+    for (const [label, values] of rows)
+      console.log(`  ${`${label}:`.padEnd(width)} ${typeof values === 'string' ? values : figures(values)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.argv.includes('--heavy')) return heavyRuns();
   const launch: number[] = [];
   const own: number[] = [];
   // One start to warm the disk cache and compile the host if needed; not counted.
@@ -263,6 +285,7 @@ async function main() {
   console.log(
     `  start-up JS:               ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzipped (${startup.files.length} files)`,
   );
+  await heavyRuns();
 }
 
 main().catch((error) => {

@@ -23,6 +23,7 @@ import { VotesService } from '@/services/VotesService';
 import { PRIVILEGE } from '@/utils/privileges';
 import { hasDesktopPreview, openPrintPreview, printDocument } from '@/utils/printPreview';
 import { CANCELLED, failed, type Outcome } from '@/utils/outcome';
+import { batchDocument } from '@/utils/batchPrint';
 import { generateLedra1ReceiptHTML } from '@/utils/Ledra1ReceiptPrintFormat';
 import { generateLedra2ReceiptHTML } from '@/utils/Ledra2ReceiptPrintFormat';
 import { generateLedra3ReceiptHTML } from '@/utils/Ledra3ReceiptPrintFormat';
@@ -511,8 +512,12 @@ export async function printManyReceipts(receipts: ReceiptDAO[] | null | undefine
       const items = enrichAndSortItems(mergeReceiptItems(receipt.items), voteheads, showAllVotes);
       htmlParts.push(build(layout, receipt, items, voteheads, isFeesAccount, reads));
     }
-    // Thermal previews follow one another on the roll; HTML receipts each take a page.
-    const html = layout.kind === 'thermal' ? htmlParts.join('') : htmlParts.join(`\n${RECEIPT_PAGE_BREAK}\n`);
+    // Thermal previews follow one another on the roll; HTML receipts each take a page. Styles and
+    // the logo are written once for the batch, and receipts out of view are laid out on demand.
+    const html =
+      layout.kind === 'thermal'
+        ? batchDocument(htmlParts, '')
+        : batchDocument(htmlParts, `\n${RECEIPT_PAGE_BREAK}\n`, { boxSelector: '.receipt-box' });
     const today = formatShortDate(todayKey());
     return await handOver({
       layout,

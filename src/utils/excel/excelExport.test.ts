@@ -4,7 +4,7 @@ import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildExportWorkbook, type ExcelExportOptions } from './excelExport';
-import { buildReportWorkbook, DATE_FORMAT, MONEY_FORMAT } from './reportSheet';
+import { buildReportWorkbook, buildReportWorkbookInSlices, DATE_FORMAT, MONEY_FORMAT } from './reportSheet';
 import { getLogoImageInfo } from './cells';
 
 const pngBase64 = readFileSync(fileURLToPath(new URL('../../../public/LOGO.png', import.meta.url))).toString('base64');
@@ -184,5 +184,61 @@ describe('styled report sheet', () => {
     expect(sheet.getCell(total, 4).value).toBe(6);
     expect(sheet.getCell(total, 2).font?.bold).toBe(true);
     expect(sheet.getCell(find('Fee Payments'), 1).font?.size).toBe(14);
+  });
+});
+
+describe('report sheet built in slices', () => {
+  interface Line {
+    n: number;
+    amount: number;
+    reversed: boolean;
+  }
+  const lines: Line[] = Array.from({ length: 1200 }, (_, i) => ({ n: i + 1, amount: 10.5, reversed: i % 100 === 7 }));
+
+  it('writes the same sheet as at once, reversed rows greyed, and lets the page run between slices', async () => {
+    let ticked = false;
+    let tickedBeforeLastRow = false;
+    const definition = (watch: boolean) => ({
+      title: 'Receipts',
+      columns: [
+        {
+          header: 'No',
+          key: (row: Line) => {
+            if (watch && row.n === lines.length) tickedBeforeLastRow = ticked;
+            return row.n;
+          },
+          kind: 'count' as const,
+        },
+        { header: 'Amount', key: 'amount', kind: 'money' as const },
+      ],
+      rows: lines,
+      totals: { label: 'TOTAL' },
+      rowMark: (row: Line) => (row.reversed ? 'REVERSED' : ''),
+      outOfTotals: (row: Line) => row.reversed,
+      now: new Date(2025, 0, 1, 9, 0),
+    });
+    setTimeout(() => (ticked = true), 0);
+    const sliced = await roundTrip(await buildReportWorkbookInSlices(definition(true), 0));
+    expect(tickedBeforeLastRow).toBe(true);
+    const whole = await roundTrip(buildReportWorkbook(definition(false)));
+    expect(sliced.rowCount).toBe(whole.rowCount);
+    for (let r = 1; r <= whole.rowCount; r++)
+      for (const c of [1, 2]) {
+        const [a, b] = [sliced.getCell(r, c), whole.getCell(r, c)];
+        expect([a.value, a.numFmt, a.font, a.border, a.alignment]).toEqual([
+          b.value,
+          b.numFmt,
+          b.font,
+          b.border,
+          b.alignment,
+        ]);
+      }
+    const firstLine = [...Array(whole.rowCount).keys()].map((i) => i + 1).find((r) => whole.getCell(r, 1).value === 1)!;
+    expect(sliced.getCell(firstLine, 2).numFmt).toBe(MONEY_FORMAT);
+    expect(sliced.getCell(firstLine + 7, 1).value).toBe('8 (REVERSED)');
+    expect(sliced.getCell(firstLine + 7, 2).font?.italic).toBe(true);
+    expect(sliced.getCell(firstLine + 8, 2).font?.italic).toBeFalsy();
+    const total = sliced.getCell(whole.rowCount, 2).value;
+    expect(total).toBe((1200 - 12) * 10.5);
   });
 });

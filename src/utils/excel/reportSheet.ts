@@ -153,7 +153,15 @@ export function columnTotals<Row>(columns: SheetColumn<Row>[], rows: SheetRow<Ro
   return totals;
 }
 
-export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): ExcelJS.Workbook {
+/** Record rows written between two looks at the clock while a workbook is built in slices. */
+const ROWS_PER_STEP = 200;
+
+/**
+ * The workbook built a step at a time: each `next()` writes up to `ROWS_PER_STEP` rows, and the
+ * last returns the workbook. `buildReportWorkbook` runs every step at once;
+ * `buildReportWorkbookInSlices` gives the page its turn between slices.
+ */
+function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<void, ExcelJS.Workbook, void> {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report', {
     pageSetup: {
@@ -224,7 +232,28 @@ export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): 
     row++;
   };
 
+  // One style object per column and kind of record row, shared by its cells: the writer then
+  // knows a style it has met by the object, instead of comparing each cell's style afresh.
+  const recordStyles = new Map<string, Partial<ExcelJS.Style>>();
+  const recordStyle = (i: number, greyed: boolean, marked: boolean): ExcelJS.Style => {
+    const key = `${i}|${greyed ? 1 : 0}|${marked ? 1 : 0}`;
+    let style = recordStyles.get(key);
+    if (!style) {
+      const column = columns[i];
+      const format = formatFor(column.kind);
+      style = {};
+      if (format && !marked) style.numFmt = format;
+      if (greyed) style.font = MARKED_FONT;
+      style.border = ALL_THIN;
+      style.alignment = { horizontal: alignFor(column as SheetColumn<never>), vertical: 'middle' };
+      recordStyles.set(key, style);
+    }
+    return style as ExcelJS.Style;
+  };
+
+  let written = 0;
   for (const item of sheetDef.rows) {
+    if (++written % ROWS_PER_STEP === 0) yield;
     if (isGroupRow(item)) {
       if (span > 1) sheet.mergeCells(row, 1, row, span);
       const cell = sheet.getCell(row, 1);
@@ -245,11 +274,7 @@ export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): 
         const value = columnValue(column, record);
         cell.value =
           i === 0 && mark ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`) : typedCell(column.kind, value);
-        const format = formatFor(column.kind);
-        if (format && !(i === 0 && mark)) cell.numFmt = format;
-        if (greyed) cell.font = MARKED_FONT;
-        cell.border = ALL_THIN;
-        cell.alignment = { horizontal: alignFor(column as SheetColumn<never>), vertical: 'middle' };
+        cell.style = recordStyle(i, greyed, i === 0 && !!mark);
       });
       row++;
     }
@@ -272,6 +297,48 @@ export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): 
   return workbook;
 }
 
+export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): ExcelJS.Workbook {
+  const steps = workbookSteps(sheetDef);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Lets the page draw and answer input before the work goes on. */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * The same workbook as `buildReportWorkbook`, built in slices of about `sliceMs` with the page's
+ * turn between them, so that a sheet of thousands of rows does not hold the page still.
+ */
+export async function buildReportWorkbookInSlices<Row>(
+  sheetDef: ReportSheetDefinition<Row>,
+  sliceMs = 50,
+): Promise<ExcelJS.Workbook> {
+  const steps = workbookSteps(sheetDef);
+  let sliceStart = performance.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (performance.now() - sliceStart >= sliceMs) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+  }
+}
+
 export interface ReportSheetExport {
   fileName: string;
   privilege: PrivilegeRequirement;
@@ -281,7 +348,7 @@ export interface ReportSheetExport {
 export async function exportReportSheet<Row>(sheetDef: ReportSheetDefinition<Row>, target: ReportSheetExport): Promise<Outcome> {
   if (!guardExport(target.privilege)) return REFUSED;
   try {
-    return await downloadWorkbook(buildReportWorkbook(sheetDef), target.fileName);
+    return await downloadWorkbook(await buildReportWorkbookInSlices(sheetDef), target.fileName);
   } catch (error) {
     console.error('Export failed:', error);
     return failed(error);

@@ -134,6 +134,38 @@ describe('students screen', () => {
   });
 });
 
+describe('students list', () => {
+  it('narrows and widens the drawn rows in place, the total following', async () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      row({ admNo: 2000 + i, studentName: i % 3 === 0 ? `AMINA HASSAN ${i}` : `JOHN OTIENO ${i}` }),
+    );
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce(many);
+    const wrapper = mount(AddStudentForm, {
+      attachTo: document.body,
+      global: { plugins: [ElementPlus], stubs: { RouterLink: true } },
+    });
+    await flushPromises();
+    const total = () => wrapper.get('[data-testid="students-total"]').text();
+    const drawn = () => wrapper.findAll('.student-row');
+    expect(total()).toBe('300 students');
+    const before = drawn().map((r) => r.element);
+    // Only the rows in view are drawn, however long the list.
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.length).toBeLessThan(60);
+    (wrapper.vm as unknown as { filters: { search: string } }).filters.search = 'amina';
+    await flushPromises();
+    expect(total()).toBe('100 students');
+    expect(drawn()[0].text()).toContain('AMINA HASSAN 0');
+    // The same row elements show the narrowed rows: nothing is drawn anew.
+    expect(drawn().map((r) => r.element)).toEqual(before);
+    (wrapper.vm as unknown as { filters: { search: string } }).filters.search = '';
+    await flushPromises();
+    expect(total()).toBe('300 students');
+    expect(drawn()[1].text()).toContain('JOHN OTIENO 1');
+    wrapper.unmount();
+  });
+});
+
 describe('classes screen', () => {
   it('says a new class was created and holds the button while the request runs', async () => {
     let finish!: (c: ClassesResponse) => void;
