@@ -119,3 +119,25 @@ export function useEditState<Rec>(
   const locked = computed(() => loading.value || failed.value !== '');
   return { editing, loading, failed, locked, start, reset };
 }
+
+/**
+ * A save or a delete of a set-up screen: busy while it runs; the task does the request and names
+ * what was done for the notice; then `done` (the form reset, a silent reload). A failure gives
+ * `failed` its turn, by default a notice in the inventory wording.
+ */
+export function useSetupChange(options: { done: () => unknown; failed?: (failure: unknown) => void }) {
+  const busy = ref(false);
+  async function run(task: () => Promise<string>): Promise<void> {
+    busy.value = true;
+    try {
+      notify('success', await task());
+      await options.done();
+    } catch (failure) {
+      if (options.failed) options.failed(failure);
+      else notify('error', getInventoryApiErrorMessage(failure), 2.5);
+    } finally {
+      busy.value = false;
+    }
+  }
+  return { busy, run };
+}
