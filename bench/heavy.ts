@@ -26,12 +26,12 @@ import { build } from 'vite';
 import { startStandin, type RunningStandin, type StandinOptions } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { signedIn } from '../e2e/session.ts';
-import { accountsOf, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
-import { clientsOf } from '../standin/domains/clients.ts';
+import { accountsOf } from '../standin/domains/accounts.ts';
 import { addSeedStudents, currentTermName, financialYearOf, studentsOf } from '../standin/domains/students.ts';
-import { createVoucher, vouchersOf } from '../standin/domains/vouchers.ts';
+import { vouchersOf } from '../standin/domains/vouchers.ts';
 import { createReceipt, nextReceiptNo } from '../standin/domains/receipts.ts';
 import { srcAlias } from '../vite.preview.config.ts';
+import { addVouchersForBench } from './seed.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -181,35 +181,6 @@ async function studentsFigures(browser: Browser, runs: number): Promise<Figures>
 }
 
 // ---- a long list of the list kit ----
-
-export function addVouchersForBench(state: StandinState, count: number): void {
-  const account = accountsOf(state).find((a) => !a.feeAccount)!;
-  const bank = banksOf(state).find((b) => b.accountID === account.accountID)!;
-  const votehead = voteheadsOf(state).find((v) => v.accountID === account.accountID)!;
-  const clients = clientsOf(state).filter((c) => !c.deleted);
-  const termName = currentTermName(state);
-  const financialYear = financialYearOf(state, termName);
-  const year = termName.split('/')[0];
-  for (let i = 0; i < count; i++) {
-    const amount = 100 + (i % 50);
-    createVoucher(
-      state,
-      {
-        accountID: account.accountID,
-        termName,
-        financialYear,
-        bankAccountID: Number(bank.bankAccountID),
-        supplierID: clients[i % clients.length].clientID,
-        paymentDate: `${year}-0${1 + (i % 3)}-${String(1 + (i % 28)).padStart(2, '0')}`,
-        description: `bench voucher ${i}`,
-        amount,
-        paymodes: [{ paymode: 'CHEQUE', paymodeNo: `CQ${i}`, amount }],
-        items: [{ voteheadID: votehead.voteheadID, description: 'Line', amount }],
-      },
-      { name: 'Bench' },
-    );
-  }
-}
 
 async function longListFigures(browser: Browser, runs: number): Promise<Figures> {
   const COUNT = 20_000;

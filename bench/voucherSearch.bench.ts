@@ -12,43 +12,17 @@ import { pathToFileURL } from 'node:url';
 import { startStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { signedIn } from '../e2e/session.ts';
-import { accountsOf, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
-import { clientsOf } from '../standin/domains/clients.ts';
-import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
-import { createVoucher, vouchersOf } from '../standin/domains/vouchers.ts';
+import { accountsOf } from '../standin/domains/accounts.ts';
+import { currentTermName } from '../standin/domains/students.ts';
+import { vouchersOf } from '../standin/domains/vouchers.ts';
+import { addVouchersForBench } from './seed.ts';
 
 const COUNT = 3000;
 const WORDS = ['kitchen repairs', 'transport', 'water bill', 'stationery', 'kitchen gas'];
 const SEARCH = 'kitchen';
 
-function addVouchers(state: StandinState): void {
-  const account = accountsOf(state).find((a) => !a.feeAccount)!;
-  const bank = banksOf(state).find((b) => b.accountID === account.accountID)!;
-  const votehead = voteheadsOf(state).find((v) => v.accountID === account.accountID)!;
-  const clients = clientsOf(state).filter((c) => !c.deleted);
-  const termName = currentTermName(state);
-  const financialYear = financialYearOf(state, termName);
-  const year = termName.split('/')[0];
-  for (let i = 0; i < COUNT; i++) {
-    const amount = 100 + (i % 50);
-    createVoucher(
-      state,
-      {
-        accountID: account.accountID,
-        termName,
-        financialYear,
-        bankAccountID: Number(bank.bankAccountID),
-        supplierID: clients[i % clients.length].clientID,
-        paymentDate: `${year}-0${1 + (i % 3)}-${String(1 + (i % 28)).padStart(2, '0')}`,
-        description: `${WORDS[i % WORDS.length]} ${i}`,
-        amount,
-        paymodes: [{ paymode: 'CHEQUE', paymodeNo: `CQ${i}`, amount }],
-        items: [{ voteheadID: votehead.voteheadID, description: 'Line', amount }],
-      },
-      { name: 'Bench' },
-    );
-  }
-}
+const addVouchers = (state: StandinState) =>
+  addVouchersForBench(state, COUNT, (i) => `${WORDS[i % WORDS.length]} ${i}`);
 
 /** The rows the search keeps, by the list's own fields. */
 function expected(state: StandinState, accountID: number, termName: string, text: string): number {

@@ -91,27 +91,7 @@ export interface Deduction {
 }
 
 /** The payroll's staff record, amounts in KES. Aliases always hold the value of their API field. */
-export interface Employee {
-  employeeID?: number;
-  fullname: string;
-  employeeNo: number;
-  department: string;
-  jobTitle: string;
-  employmentType: string;
-  email: string;
-  phoneNo: string;
-  employmentDate: string;
-  paymentFrequency: string;
-  jobGroup: string;
-  basicSalary: number;
-  idNumber: string;
-  kraPin?: string;
-  nssfNumber?: string;
-  shifNumber?: string;
-  bankName?: string;
-  bankAccountNumber?: string;
-  bankBranch?: string;
-  paymentMethod?: string;
+export interface Employee extends Omit<EmployeeRequest, 'allowances' | 'deductions'> {
   /** False once deactivated: still listed, but never invoiced or paid again. */
   active: boolean;
   deleted?: boolean;

@@ -294,10 +294,10 @@ export function sheetLayout(
 ): { columns: SheetColumn<SheetRecord>[]; rows: SheetRow<SheetRecord>[] } {
   const columns: SheetColumn<SheetRecord>[] = [{ header: '##.', key: 'position', kind: 'count', width: 6 }];
   for (const key of fields) {
-    const spec = OUTPUT_FIELDS.find((f) => f.key === key)!;
+    const field = OUTPUT_FIELDS.find((f) => f.key === key)!;
     const amount = AMOUNT_KEYS.has(key);
     columns.push({
-      header: spec.head,
+      header: field.head,
       key: amount
         ? (r: SheetRecord) => (r as unknown as Record<string, number>)[key] ?? 0
         : (r: SheetRecord) => text((r as unknown as Record<string, unknown>)[key]),
