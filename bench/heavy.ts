@@ -15,7 +15,11 @@
  * - the report kit's workbook of 10,000 rows: written (built and handed to the download), and
  *   the longest main-thread task meanwhile;
  * - student import of a 3,000-row workbook: from choosing the file to "Total: 3000 students to
- *   import" shown, the longest main-thread task meanwhile, and whether progress showed.
+ *   import" shown, the longest main-thread task meanwhile, and whether progress showed;
+ * - fee statements over 2,000 students: from the rows' answer received to the first rows shown;
+ *   from a keystroke in "Student" to the narrowed table and totals in the DOM, and back; the
+ *   statements of every listed student, from "Print" to the document handed to the preview
+ *   (the statements' request included, and apart).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -31,6 +35,7 @@ import { addSeedStudents, currentTermName, financialYearOf, studentsOf } from '.
 import { vouchersOf } from '../standin/domains/vouchers.ts';
 import { createReceipt, nextReceiptNo } from '../standin/domains/receipts.ts';
 import { srcAlias } from '../vite.preview.config.ts';
+import { seedFeeStatementRegister } from '../standin/domains/feesLedger.ts';
 import { addVouchersForBench } from './seed.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -541,6 +546,103 @@ async function importFigures(browser: Browser, runs: number): Promise<Figures> {
   });
 }
 
+// ---- fee statements ----
+
+/** The host's print preview, noted with the page's clock when it is handed a document. */
+const PREVIEW_RECORDER = `(() => {
+  const w = window;
+  w.__previews = [];
+  Object.defineProperty(window, 'hostBridge', {
+    value: Object.freeze({
+      openPrintPreview: async (request) => { w.__previews.push({ at: performance.now(), size: (request.contentHtml || '').length }); return { success: true }; },
+    }),
+  });
+})()`;
+
+/** When the newest request whose address holds `part` was sent and answered, on the page's clock. */
+const requestTimes = (page: Page, part: string) =>
+  page.evaluate((want) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(want));
+    const last = entries.at(-1) as PerformanceResourceTiming | undefined;
+    return last ? { sent: last.startTime, answered: last.responseEnd } : { sent: -1, answered: -1 };
+  }, part);
+const responseEnd = async (page: Page, part: string) => (await requestTimes(page, part)).answered;
+
+async function feeStatementFigures(browser: Browser, runs: number): Promise<Figures> {
+  const COUNT = 2000;
+  return withStandin({ customise: (s) => void seedFeeStatementRegister(s, COUNT) }, async (standin) => {
+    const storage = { apiBaseURL: standin.url, ...(await signedIn(standin)) };
+    // A name held by about fifty of the students.
+    const counts = new Map<string, number>();
+    for (const st of studentsOf(standin.state).slice(-COUNT)) counts.set(st.studentName, (counts.get(st.studentName) ?? 0) + 1);
+    const [name, held] = [...counts.entries()].sort((a, b) => Math.abs(a[1] - 50) - Math.abs(b[1] - 50))[0];
+    const firstRows: number[] = [];
+    const typed: number[] = [];
+    const cleared: number[] = [];
+    const printed: number[] = [];
+    const built: number[] = [];
+    const asked: number[] = [];
+    let size = 0;
+    for (let i = 0; i < runs; i++) {
+      const context = await newContext(browser);
+      const page = await benchPage(context, storage);
+      await page.addInitScript(PREVIEW_RECORDER);
+      await page.goto(`${appUrl}#/dash/reports/fee-statements`);
+      const shown = await page.waitForFunction(() => document.querySelector('[data-testid="fee-row"]') && performance.now(), undefined, {
+        polling: 'raf',
+        timeout: DRAW_LIMIT_MS,
+      });
+      firstRows.push(((await shown.jsonValue()) as number) - (await responseEnd(page, 'fees-status/balances-by-term')));
+      await page.getByTestId('toggle-filters').click();
+      const input = 'input[data-testid="filter-student"]';
+      await page.locator(input).waitFor();
+      const typeText = (text: string) =>
+        page.evaluate(
+          ([selector, value]) =>
+            (window as unknown as { __measure: (...a: unknown[]) => Promise<number> }).__measure(
+              '[data-testid="fee-statements"]',
+              '[data-testid="filter-panel"]',
+              () => {
+                const field = document.querySelector(selector) as HTMLInputElement;
+                field.value = value;
+                field.dispatchEvent(new Event('input', { bubbles: true }));
+              },
+            ),
+          [input, text] as const,
+        );
+      typed.push(await typeText(name));
+      cleared.push(await typeText(''));
+      // Every listed student's statement, from "Print" to the preview handed its document.
+      await page.getByTestId('print-statements').click();
+      const started = await page.getByRole('menuitem', { name: 'Print', exact: true }).evaluate((item) => {
+        const at = performance.now();
+        (item as HTMLElement).click();
+        return at;
+      });
+      const preview = await page.waitForFunction(
+        () => (window as unknown as { __previews: Array<{ at: number; size: number }> }).__previews[0],
+        undefined,
+        { timeout: DRAW_LIMIT_MS },
+      );
+      const handed = (await preview.jsonValue()) as { at: number; size: number };
+      const request = await requestTimes(page, 'student-statement-summary/list');
+      printed.push(handed.at - started);
+      asked.push(request.answered - request.sent);
+      built.push(handed.at - request.answered);
+      size = handed.size;
+      await context.close();
+    }
+    return [
+      [`fee statements (${COUNT} students): rows' answer to first rows shown`, firstRows],
+      [`fee statements (${COUNT} students): type "${name}" (${held} students) to table and totals changed`, typed],
+      [`fee statements (${COUNT} students): clear "Student" to table and totals changed`, cleared],
+      [`fee statements (${COUNT} students): Print statements to the preview handed (request included)`, printed],
+      [`fee statements (${COUNT} students): the statements' request, sent to answered (the stand-in)`, asked],
+      [`fee statements (${COUNT} students): statements' answer to the preview handed (${(size / 1e6).toFixed(1)} MB)`, built],
+    ];
+  });
+}
+
 export async function heavyFigures(browser: Browser, runs: number, only?: string): Promise<Figures> {
   const want = (name: string) => !only || only.split(',').includes(name);
   const harness = want('print') || want('workbook') ? await buildHarness() : '';
@@ -550,6 +652,6 @@ export async function heavyFigures(browser: Browser, runs: number, only?: string
   if (want('print')) figures.push(...(await printFigures(browser, runs, harness)));
   if (want('workbook')) figures.push(...(await workbookFigures(browser, runs, harness)));
   if (want('import')) figures.push(...(await importFigures(browser, runs)));
-  figures.push(['fee statements (2,000 students)', 'not measured: the screen is not built yet']);
+  if (want('feeStatements')) figures.push(...(await feeStatementFigures(browser, runs)));
   return figures;
 }

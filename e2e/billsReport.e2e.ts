@@ -83,14 +83,18 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   const operations = accountsOf(state).find((a) => !a.feeAccount)!;
 
   await openApp('/dash/reports/bills', await signedIn(standin, clerk));
-  await expect(page.getByRole('heading', { name: 'Bills Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bills Report', level: 2 })).toBeVisible();
   await expect(tableRows(page)).toHaveCount(live.length);
+  // The table's own card: the school heading and the period chosen.
+  await expect(page.getByRole('heading', { name: 'Bills Report', level: 3 })).toBeVisible();
+  await expect(page.getByTestId('bills-period-info')).toHaveText(`Financial Year: ${year}`);
   for (const b of live) expect(cents(b.balance)).toBe(cents(b.amount) - cents(b.paid));
 
   await choose(page, 'filter-supplier', hardware.clientName);
   await choose(page, 'filter-account', operations.accountName);
   const narrowed = live.filter((b) => b.supplierID === hardware.clientID && b.accountID === operations.accountID);
   await expect(tableRows(page)).toHaveCount(narrowed.length);
+  await expect(page.getByTestId('bills-report-info')).toHaveText(`Supplier: ${hardware.clientName} • Account: ${operations.accountName}`);
   const footer = page.locator('.list-table .el-table__footer');
   const sum = (pick: (b: (typeof narrowed)[number]) => number) => formatCents(narrowed.reduce((t, b) => t + cents(pick(b)), 0));
   await expect(footer).toContainText(sum((b) => b.amount));

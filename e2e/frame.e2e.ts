@@ -164,6 +164,8 @@ test.describe('a school with no fee structure set', () => {
     await expect(pane).toContainText('4 grades missing a fee structure for the current financial year.');
     await page.screenshot({ path: '.tmp/frame-issues-pane.png' });
 
+    // Both refreshes ask first.
+    page.on('dialog', (d) => void d.accept());
     await page.locator('[data-test="issues-refresh-all-terms"]').click();
     await expect(page.getByText(/^Refreshed \d+ terms$/)).toBeVisible();
     await page.locator('[data-test="issues-refresh-term"]').click();

@@ -74,10 +74,13 @@ test('the hub: nine tiles, each built screen under its breadcrumb, and a typed p
   }
   await expect(page.getByTestId('inv-link').filter({ hasText: 'Settings' })).toHaveClass(/active/);
 
-  // A tile whose screen is not built yet opens the not-found page inside the hub.
+  // The shared registers open inside the hub too, without their own heading.
   await page.getByTestId('settings-tile').filter({ hasText: 'Suppliers' }).click();
-  await expect(page.getByText('This page not found')).toBeVisible();
   await expect(page.getByTestId('settings-breadcrumb')).toHaveText('Settings › Suppliers');
+  await expect(page.getByRole('heading', { name: 'Suppliers' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/inventory/settings/employees'));
+  await expect(page.getByTestId('settings-breadcrumb')).toHaveText('Settings › Employees');
+  await expect(page.getByRole('heading', { name: 'Employee management' })).toHaveCount(0);
 
   await page.evaluate(() => (location.hash = '#/inventory/settings/units'));
   await expect(page.getByTestId('settings-breadcrumb')).toHaveText('Settings › Unit of Measurement');

@@ -46,7 +46,7 @@ test('the payroll frame leads through its stages and steps', async ({ openApp, s
   await page.getByRole('button', { name: 'Next: Allowances' }).click();
   await expect(page).toHaveURL(/#\/dash\/payroll\/allowances$/);
   await expect(frame(page).getByRole('tab', { name: '2. Allowances' })).toHaveAttribute('aria-selected', 'true');
-  await expect(frame(page).getByText('This page not found')).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: 'Allowances for employees' })).toBeVisible();
 
   await frame(page)
     .getByRole('button', { name: /Stage 2 · Process payroll/ })
@@ -104,7 +104,7 @@ test('register, find, edit, deactivate, reactivate and delete an employee', asyn
   // The desktop shell starts every load signed out, so the screen is opened afresh instead: the
   // added department is read back from this computer's list.
   await page.getByRole('button', { name: 'Next: Allowances' }).click();
-  await expect(frame(page).getByText('This page not found')).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: 'Allowances for employees' })).toBeVisible();
   await frame(page).getByRole('tab', { name: '1. Employees' }).click();
   // The step's screen has finished coming in.
   await expect(page.locator('.step-screen:not([class*="payroll-step"]) .school-payroll')).toBeVisible();

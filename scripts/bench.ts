@@ -2,7 +2,7 @@
  * npm run bench: start-up figures of the built application, then the heavy paths (big lists,
  * batch prints, big workbooks, a big import; see `bench/heavy.ts`), over five runs (min and
  * median). `npm run bench:heavy` prints only the heavy paths; `BENCH_ONLY=students,list,print,
- * workbook,import` narrows them.
+ * workbook,import,feeStatements` narrows them.
  *
  * - launch to landing drawn: from starting the launcher (`node scripts/start.mjs`, what the
  *   desktop entry runs) to the landing page's largest paint in the main window of the real host;

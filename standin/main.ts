@@ -2,9 +2,11 @@
  * `npm run standin`: the stand-in back end for a local trial, on port 8083 unless `STANDIN_PORT`
  * names another (`STANDIN_HOST` chooses the address it listens on, 127.0.0.1 by default).
  * `STANDIN_EXTRA_STUDENTS=2000` adds that many billed and partly paid students (a large register).
+ * `STANDIN_DATA_ISSUES=3` puts that many records of each kind the home's data-issues pane finds.
  */
 import { startStandin } from './server.ts';
 import { seedFeeStatementRegister } from './domains/feesLedger.ts';
+import { seedDataIssues } from './domains/dataIssues.ts';
 
 const port = Number(process.env.STANDIN_PORT ?? 8083);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -19,6 +21,8 @@ const running = await startStandin({
     state.onSms = (phoneNo, text) => console.log(`SMS to ${phoneNo}: ${text}`);
     const extra = Number(process.env.STANDIN_EXTRA_STUDENTS ?? 0);
     if (Number.isInteger(extra) && extra > 0) seedFeeStatementRegister(state, extra);
+    const issues = Number(process.env.STANDIN_DATA_ISSUES ?? 0);
+    if (Number.isInteger(issues) && issues > 0) seedDataIssues(state, { perKind: issues });
   },
 });
 console.log(`Stand-in back end at ${running.url} (school code ${running.state.schools[0]?.schoolCode ?? '-'})`);

@@ -122,6 +122,7 @@ export const settingsService = {
   getSystemOpeningDateSetting: () => read(N.systemOpeningDate),
   saveSystemOpeningDateSetting: (s: Setting) => write(s),
   getFeeVoteheadSummaryPrintLandscape: () => read(N.feeVoteheadSummaryPrintLandscape),
+  setFeeVoteheadSummaryPrintLandscape: (s: Setting) => write(s),
 
   /** The current financial year's dates, from the financial years and the current period. */
   async getCurrentFinancialYearDateRange(): Promise<DateRange | undefined> {

@@ -20,6 +20,7 @@ import { PRIVILEGE } from './privileges';
 import { CANCELLED, REFUSED, failed, type Outcome } from './outcome';
 import { dateKeyOf, localDateKey } from './dates';
 import { summaryTermsUpTo } from './feeLedgerTerms';
+import { batchDocument } from './batchPrint';
 import {
   amount,
   feeDocument,
@@ -193,7 +194,7 @@ export function buildStudentStatementSummaryListHtml(
   context: FeePrintContext,
 ): string {
   const current = resolveCurrentTermName(options.currentTermName);
-  const sections = (summaries ?? [])
+  const parts = (summaries ?? [])
     .filter(Boolean)
     .map((s) =>
       statementSection(
@@ -201,8 +202,9 @@ export function buildStudentStatementSummaryListHtml(
         context,
         true,
       ),
-    )
-    .join('\n');
+    );
+  // A school's statements in one go: the logo written once, sheets out of view laid out on demand.
+  const sections = batchDocument(parts, '\n', { boxSelector: '.statement', boxHeight: '277mm' });
   return feeDocument(
     'Student Statements',
     `${context.fontCss ?? ''}\n${css(context.logo)}`,

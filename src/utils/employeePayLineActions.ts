@@ -123,6 +123,7 @@ export async function updateEmployeePayLine(
   lineId: number,
   titleBefore: string,
   changes: PayLineChanges,
+  options: { resync?: boolean } = {},
 ): Promise<PayLineOutcome> {
   if (kind === 'deduction' && (!changes.clientID || !changes.voteheadID)) throw new Error(NO_CLIENT_OR_VOTEHEAD);
   const steps: PayLineStep[] = [];
@@ -150,6 +151,8 @@ export async function updateEmployeePayLine(
         }),
   );
   steps.push({ kind: 'update', lineId, text: `Saved the changed line "${changes.title}"` });
+  // A caller changing many lines in one run re-syncs the month once, after the last.
+  if (options.resync === false) return { status: 'saved', steps };
   return resync(steps);
 }
 

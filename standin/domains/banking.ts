@@ -29,6 +29,7 @@ import {
 import { todayKey, type Posting, type StandinState, type UserRecord } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, type StandinBank } from './accounts.ts';
 import { nextVoucherNo } from './vouchers.ts';
+import { nextInSeries } from './numberingSeries.ts';
 
 export interface StandinBankingTransaction {
   transactionID: number;
@@ -362,16 +363,15 @@ export function nextTransferVoucherNo(s: StandinState, fromAccountID: number, fi
   const transfersMax = accountTransfersOf(s)
     .filter((t) => t.fromAccountID === fromAccountID && t.financialYear === financialYear)
     .reduce((max, t) => Math.max(max, t.voucherNo ?? 0), 0);
-  if (separateSeries(s)) return transfersMax + 1;
+  if (separateSeries(s)) return nextInSeries(s, fromAccountID, financialYear, 'firstInterAccountVoucherNo', transfersMax);
   return Math.max(transfersMax + 1, nextVoucherNo(s, fromAccountID, financialYear));
 }
 
 function nextTransferReceiptNo(s: StandinState, fromAccountID: number, financialYear: string): number {
-  return (
-    accountTransfersOf(s)
-      .filter((t) => t.fromAccountID === fromAccountID && t.financialYear === financialYear)
-      .reduce((max, t) => Math.max(max, t.receiptNo ?? 0), 0) + 1
-  );
+  const used = accountTransfersOf(s)
+    .filter((t) => t.fromAccountID === fromAccountID && t.financialYear === financialYear)
+    .reduce((max, t) => Math.max(max, t.receiptNo ?? 0), 0);
+  return nextInSeries(s, fromAccountID, financialYear, 'firstInterAccountReceiptNo', used);
 }
 
 /**

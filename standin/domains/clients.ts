@@ -3,7 +3,7 @@
  * capitals as the finance screens send them; the inventory module may send any category text.
  * A delete is soft: the client stays listed with `deleted` set.
  */
-import { badRequest, defineDomain, notFound, optionalText, requireText, routes, type StandinRequest } from '../kit.ts';
+import { HttpError, badRequest, defineDomain, notFound, optionalText, requireText, routes, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 
 export interface StandinClient {
@@ -63,6 +63,13 @@ function pathClientId(req: StandinRequest): number {
   return Number(text);
 }
 
+/** Changing the register needs `CLIENTS`, from the finance screens and the inventory alike. */
+function requireClients(req: StandinRequest): void {
+  const roles = req.user?.roles ?? [];
+  if (!roles.includes('UNIVERSAL') && !roles.includes('CLIENTS'))
+    throw new HttpError(403, 'You are not allowed to change the client register');
+}
+
 function seed(s: StandinState) {
   addClient(s, 'NYERI COUNTY GOVERNMENT', '0711000111', 'DONOR');
   addClient(s, 'HILLSIDE CANTEEN', '0722000222', 'CLIENT');
@@ -88,7 +95,9 @@ export default defineDomain({
     },
     {
       path: 'clients/create',
-      handler: ({ state, body }) => {
+      handler: (req) => {
+        requireClients(req);
+        const { state, body } = req;
         const fields = clientBody(body);
         refuseDuplicate(state, fields.clientName);
         return { ...addClient(state, fields.clientName, fields.phoneNo, fields.category) };
@@ -97,6 +106,7 @@ export default defineDomain({
     {
       path: /^clients\/update\/([^/]*)$/,
       handler: (req) => {
+        requireClients(req);
         const client = findClient(req.state, pathClientId(req));
         const fields = clientBody(req.body);
         refuseDuplicate(req.state, fields.clientName, client.clientID);
@@ -106,7 +116,9 @@ export default defineDomain({
     },
     {
       path: 'clients/delete',
-      handler: ({ state, body, user }) => {
+      handler: (req) => {
+        requireClients(req);
+        const { state, body, user } = req;
         const client = findClient(state, body.clientID);
         client.deleted = true;
         client.deletedBy = user?.name ?? '';

@@ -281,7 +281,7 @@ export function removeFeeStructures(s: StandinState): void {
   feeStructuresOf(s).length = 0;
 }
 
-const mismatched = (s: StandinState) =>
+export const mismatched = (s: StandinState) =>
   live(s).filter((f) => {
     const first = firstFinancialYear(s, f);
     return first !== undefined && f.financialYear !== first;

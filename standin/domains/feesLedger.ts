@@ -23,6 +23,7 @@ import {
   FEES_ADJUSTMENT,
   feePosition,
   financialYearOf,
+  postingsByStudent,
   studentsOf,
   type StandinStudent,
 } from './students.ts';
@@ -183,7 +184,34 @@ function studentTerms(s: StandinState, admNo: number): string[] {
   return [...new Set(enrollmentsOf(s).filter((e) => e.admNo === admNo).map((e) => e.termName))].sort(compareTerms);
 }
 
-export function statementSummary(s: StandinState, st: StandinStudent) {
+/** Look-ups built once for a list of statements, so each student's costs no scan of the whole state. */
+interface StatementIndex {
+  postings: Map<number, Posting[]>;
+  receipts: Map<number, ReturnType<typeof receiptsOf>>;
+  terms: Map<number, string[]>;
+}
+
+function statementIndex(s: StandinState): StatementIndex {
+  const receipts = new Map<number, ReturnType<typeof receiptsOf>>();
+  for (const r of receiptsOf(s)) {
+    if (!r.isFeeReceipt || r.admNo === undefined || r.admNo === null) continue;
+    const list = receipts.get(Number(r.admNo));
+    if (list) list.push(r);
+    else receipts.set(Number(r.admNo), [r]);
+  }
+  const termSets = new Map<number, Set<string>>();
+  for (const e of enrollmentsOf(s)) {
+    const set = termSets.get(e.admNo) ?? new Set<string>();
+    set.add(e.termName);
+    termSets.set(e.admNo, set);
+  }
+  const terms = new Map([...termSets].map(([admNo, set]) => [admNo, [...set].sort(compareTerms)]));
+  return { postings: postingsByStudent(s), receipts, terms };
+}
+
+export function statementSummary(s: StandinState, st: StandinStudent, index?: StatementIndex) {
+  const receipts = index ? (index.receipts.get(Number(st.admNo)) ?? []) : receiptsOf(s).filter((r) => r.isFeeReceipt && r.admNo === st.admNo);
+  const terms = index ? (index.terms.get(st.admNo) ?? []) : studentTerms(s, st.admNo);
   return {
     student: {
       admNo: st.admNo,
@@ -193,23 +221,21 @@ export function statementSummary(s: StandinState, st: StandinStudent) {
       termAdmitted: st.termAdmitted,
       sponsor: st.sponsor,
     },
-    receipts: receiptsOf(s)
-      .filter((r) => r.isFeeReceipt && r.admNo === st.admNo)
-      .map((r) => ({
-        receiptID: r.receiptID,
-        receiptNo: r.receiptNo,
-        admNo: r.admNo,
-        payeeName: r.payeeName,
-        termName: r.termName,
-        financialYear: r.financialYear,
-        isFeeReceipt: r.isFeeReceipt,
-        receiptDate: r.receiptDate,
-        amount: r.amount,
-        mode: r.mode,
-        modeNo: r.modeNo,
-        deleted: r.deleted,
-      })),
-    balances: studentTerms(s, st.admNo).map((t) => feePosition(s, st, t)),
+    receipts: receipts.map((r) => ({
+      receiptID: r.receiptID,
+      receiptNo: r.receiptNo,
+      admNo: r.admNo,
+      payeeName: r.payeeName,
+      termName: r.termName,
+      financialYear: r.financialYear,
+      isFeeReceipt: r.isFeeReceipt,
+      receiptDate: r.receiptDate,
+      amount: r.amount,
+      mode: r.mode,
+      modeNo: r.modeNo,
+      deleted: r.deleted,
+    })),
+    balances: terms.map((t) => feePosition(s, st, t, index?.postings)),
   };
 }
 
@@ -356,7 +382,8 @@ export default defineDomain({
       path: 'ledgers/fees/student-statement-summary/list',
       handler: ({ state, body }) => {
         const admNos = Array.isArray(body.admNos) ? body.admNos : [];
-        return admNos.map((admNo) => statementSummary(state, findStudent(state, admNo)));
+        const index = statementIndex(state);
+        return admNos.map((admNo) => statementSummary(state, findStudent(state, admNo), index));
       },
     },
   ],

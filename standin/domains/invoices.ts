@@ -86,8 +86,11 @@ function newRecord(s: StandinState, st: StandinStudent | undefined, admNo: numbe
 /** Gives invoice postings made elsewhere their record, and drops records whose postings are gone. */
 export function syncInvoices(s: StandinState): void {
   const invoices = invoicesOf(s);
+  // One pass over the postings: the references that still bill someone.
+  const billing = new Set<string>();
+  for (const p of s.postings) if (p.kind === FEE_INVOICE && !p.reversed && p.reference) billing.add(p.reference);
   for (const inv of invoices) {
-    if (!inv.deleted && !livePostings(s, invoiceReference(inv.admNo, inv.termName)).length) inv.deleted = true;
+    if (!inv.deleted && !billing.has(invoiceReference(inv.admNo, inv.termName))) inv.deleted = true;
   }
   const seen = new Set(invoices.filter((i) => !i.deleted).map((i) => invoiceReference(i.admNo, i.termName)));
   for (const p of s.postings) {
@@ -101,7 +104,7 @@ export function syncInvoices(s: StandinState): void {
 }
 
 /** Live invoices; route handlers sync first (see `synced`). */
-function liveInvoices(s: StandinState): StandinInvoice[] {
+export function liveInvoices(s: StandinState): StandinInvoice[] {
   return invoicesOf(s).filter((i) => !i.deleted);
 }
 
@@ -163,7 +166,21 @@ export function invoiceView(s: StandinState, inv: StandinInvoice) {
   };
 }
 
-const views = (s: StandinState, list: StandinInvoice[]) => list.map((i) => invoiceView(s, i));
+/** Views of many invoices: each reads only its student's postings (a long list stays quick). */
+function views(s: StandinState, list: StandinInvoice[]) {
+  if (list.length < 50) return list.map((i) => invoiceView(s, i));
+  const byStudent = new Map<string, Posting[]>();
+  for (const p of s.postings) {
+    if (p.admNo === undefined) continue;
+    const mine = byStudent.get(p.admNo) ?? [];
+    mine.push(p);
+    byStudent.set(p.admNo, mine);
+  }
+  return list.map((i) => {
+    const scoped = Object.create(s, { postings: { value: byStudent.get(String(i.admNo)) ?? [] } }) as StandinState;
+    return invoiceView(scoped, i);
+  });
+}
 
 // ── fee structures ───────────────────────────────────────────────────────────
 
@@ -280,27 +297,27 @@ function deleteInvoice(s: StandinState, id: number): void {
 
 // ── inconsistent invoices ────────────────────────────────────────────────────
 
-function withoutStructure(s: StandinState): StandinInvoice[] {
+export function withoutStructure(s: StandinState): StandinInvoice[] {
   return liveInvoices(s).filter((inv) => {
     const st = studentsOf(s).find((x) => x.admNo === inv.admNo);
     return !st || !structureFor(s, st, inv.termName);
   });
 }
 
-function beforeBudgetStart(s: StandinState): StandinInvoice[] {
+export function beforeBudgetStart(s: StandinState): StandinInvoice[] {
   const start = (s.settings.get('budgetStartTerm') ?? '').trim();
   if (!start) return [];
   return liveInvoices(s).filter((i) => compareTermNames(i.termName, start) < 0);
 }
 
-function beforeAdmission(s: StandinState): StandinInvoice[] {
+export function beforeAdmission(s: StandinState): StandinInvoice[] {
   return liveInvoices(s).filter((i) => {
     const admitted = studentsOf(s).find((x) => x.admNo === i.admNo)?.termAdmitted;
     return !!admitted && compareTermNames(i.termName, admitted) < 0;
   });
 }
 
-function yearMismatched(s: StandinState): StandinInvoice[] {
+export function yearMismatched(s: StandinState): StandinInvoice[] {
   return liveInvoices(s).filter((i) => {
     const st = studentsOf(s).find((x) => x.admNo === i.admNo);
     const structure = st && structureFor(s, st, i.termName);
@@ -309,7 +326,7 @@ function yearMismatched(s: StandinState): StandinInvoice[] {
 }
 
 /** Every invoice of a student, term and financial year but the newest. */
-function duplicates(s: StandinState): StandinInvoice[] {
+export function duplicates(s: StandinState): StandinInvoice[] {
   const newest = new Map<string, StandinInvoice>();
   const list = liveInvoices(s);
   for (const i of list) {
@@ -320,7 +337,7 @@ function duplicates(s: StandinState): StandinInvoice[] {
   return list.filter((i) => newest.get(`${i.admNo}|${i.termName}|${i.financialYear}`) !== i);
 }
 
-function unenrolledCurrentFuture(s: StandinState): StandinInvoice[] {
+export function unenrolledCurrentFuture(s: StandinState): StandinInvoice[] {
   const current = currentTermName(s);
   return liveInvoices(s).filter((i) => {
     if (compareTermNames(i.termName, current) < 0) return false;

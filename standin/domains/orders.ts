@@ -6,6 +6,7 @@
 import {
   badRequest,
   defineDomain,
+  HttpError,
   notFound,
   optionalText,
   requireNumber,
@@ -101,6 +102,17 @@ export function findOrder(s: StandinState, id: unknown): StandinOrder {
   const order = ordersOf(s).find((o) => o.id === Number(id));
   if (!order) throw notFound(`Order ${String(id)} not found`);
   return order;
+}
+
+/**
+ * Sets an order's delivery mark: delivered on `date`, or undelivered again. The inventory's stock
+ * receipts call it once an order's goods are in (or are no longer, after an edit or a delete).
+ */
+export function setOrderDelivery(s: StandinState, id: number, delivered: boolean, date?: string): void {
+  const order = findOrder(s, id);
+  order.delivered = delivered;
+  if (delivered && date) order.deliveryDate = date;
+  else if (!delivered) delete order.deliveryDate;
 }
 
 export interface NewOrder {
@@ -228,9 +240,28 @@ function newOrderFrom(body: Record<string, unknown>): NewOrder {
   };
 }
 
+/**
+ * From now on the next save of an existing order keeps its delivery mark as it was and answers
+ * it so, as a back end that ignores the field would: for the screens' handling of such answers.
+ */
+export function keepDeliveryOnNextSave(s: StandinState): void {
+  s.collection<boolean>('orders.keepDelivery').splice(0, Infinity, true);
+}
+
+/** Raising orders and changing their delivery need the ORDERS privilege. */
+function requireOrdersPrivilege(req: StandinRequest) {
+  const roles = req.user?.roles ?? [];
+  if (!roles.includes('UNIVERSAL') && !roles.includes('ORDERS'))
+    throw new HttpError(403, 'You do not have the privilege to save orders (ORDERS)');
+}
+
 /** A save that names an order changes what the inventory module changes: the older delivery mark. */
 function updateOrder(req: StandinRequest, id: number) {
   const order = findOrder(req.state, id);
+  const keep = req.state.collection<boolean>('orders.keepDelivery');
+  const keepDelivery = keep.length > 0;
+  keep.length = 0;
+  if (keepDelivery) return orderView(req.state, order);
   if (req.body.delivered !== undefined) order.delivered = req.body.delivered === true;
   if (req.body.deliveryDate !== undefined) order.deliveryDate = optionalText(req.body, 'deliveryDate') || undefined;
   if (typeof req.body.description === 'string') order.description = req.body.description;
@@ -303,6 +334,7 @@ export default defineDomain({
     {
       path: 'orders/save',
       handler: (req) => {
+        requireOrdersPrivilege(req);
         const id = Number(req.body.id ?? req.body.orderID ?? 0);
         if (id) return updateOrder(req, id);
         return orderView(req.state, addOrder(req.state, newOrderFrom(req.body), req.user));

@@ -146,6 +146,11 @@ function requirePayroll(req: StandinRequest): void {
     throw new HttpError(403, 'You are not allowed to change payroll records');
 }
 
+/** Adding, changing and deleting an employee needs `EMPLOYEES`, whichever screen asks. */
+function requireEmployees(req: StandinRequest): void {
+  if (!holdsAny(req.user, ['EMPLOYEES'])) throw new HttpError(403, 'You are not allowed to change the employee register');
+}
+
 const positive = (value: unknown) => (Number.isFinite(Number(value)) && Number(value) > 0 ? Number(value) : 0);
 
 // ---- Views ----
@@ -235,7 +240,8 @@ function invoicesCompletedBy(s: StandinState, p: StandinPayslip): StandinPayroll
     const invoice = payrollInvoicesOf(s).find((i) => i.id === invoiceID);
     if (!invoice) return [];
     const paidUpToHere = payslipsOf(s)
-      .filter((other) => other.id <= p.id && !other.deleted)
+      // A void payslip keeps the lines it carried; it settles nothing for the payslips after it.
+      .filter((other) => other.id === p.id || (other.id < p.id && !other.deleted))
       .flatMap(settlementsOf)
       .filter((part) => part.invoiceID === invoiceID)
       .reduce((t, part) => t + cents(part.amount), 0);
@@ -285,12 +291,15 @@ function payslipView(s: StandinState, p: StandinPayslip, nestEmployee = false) {
   const advances = advanceRecoveriesOf(s)
     .filter((r) => r.payslipID === p.id)
     .map((r, i) => ({ id: i + 1, payslipID: p.id, advanceID: r.advanceID, amount: r.amount }));
+  // The pay period is that of the first invoice the payslip settled.
+  const period = payrollInvoicesOf(s).find((i) => i.id === p.invoiceID);
   const view: Record<string, unknown> = {
     id: p.id,
     employeeID: p.employeeID,
     employeeName: employee?.fullname ?? '',
     paymentID: p.paymentID,
     paymentDate: p.paymentDate,
+    ...(period ? { payMonth: period.month, payYear: period.year } : {}),
     amount: p.amount,
     allowance: sumOf(allowances.map((l) => l.amount)),
     deduction: sumOf(deductions.map((l) => l.amount)),
@@ -401,7 +410,7 @@ function checkNumberFree(s: StandinState, employeeNo: number, except?: number) {
 }
 
 function createEmployee(req: StandinRequest) {
-  requirePayroll(req);
+  requireEmployees(req);
   const s = req.state;
   requireText(req.body, 'fullname', 'Full name');
   const employeeNo = positive(req.body.employeeNo) || nextEmployeeNo(s);
@@ -417,7 +426,7 @@ function createEmployee(req: StandinRequest) {
 }
 
 function updateEmployee(req: StandinRequest) {
-  requirePayroll(req);
+  requireEmployees(req);
   const s = req.state;
   const employee = findEmployee(s, req.params[0]);
   if (req.body.employeeNo !== undefined) checkNumberFree(s, Number(req.body.employeeNo), employee.employeeID);
@@ -478,8 +487,9 @@ function changeEmployee(change: (e: StandinEmployee) => void) {
   };
 }
 
+/** An employee's payslips, void ones included (they come flagged `deleted`). */
 function payslipsOfEmployee(s: StandinState, employeeID: number) {
-  return payslipsOf(s).filter((p) => p.employeeID === employeeID && !p.deleted);
+  return payslipsOf(s).filter((p) => p.employeeID === employeeID);
 }
 
 function byDateRange(req: StandinRequest) {
@@ -1236,7 +1246,13 @@ const routes: RouteEntry[] = [
   },
   { path: withId('view-payslips-by-date-range'), handler: byDateRange },
   { path: 'payroll/employees/view-pending-salaries', handler: ({ state }) => pendingSalaries(state) },
-  { path: withId('delete'), handler: changeEmployee((e) => (e.deleted = true)) },
+  {
+    path: withId('delete'),
+    handler: (req) => {
+      requireEmployees(req);
+      return changeEmployee((e) => (e.deleted = true))(req);
+    },
+  },
   { path: withId('de-activate'), handler: changeEmployee((e) => (e.active = false)) },
   {
     path: 'payroll/payments/pay',
@@ -1302,3 +1318,51 @@ export default defineDomain({
     },
   })),
 });
+
+/**
+ * A seed option (`customise`): the statutory bodies a payroll remits to, as clients, beside the
+ * operations account's personal emoluments votehead that salaries are charged to.
+ */
+export function seedStatutoryClients() {
+  const bodies = ['NATIONAL SOCIAL SECURITY FUND', 'SOCIAL HEALTH AUTHORITY', 'AFFORDABLE HOUSING FUND'];
+  return (s: StandinState) => {
+    for (const clientName of bodies) {
+      if (clientsOf(s).some((c) => c.clientName === clientName)) continue;
+      clientsOf(s).push({
+        clientID: s.nextId('client'),
+        clientName,
+        phoneNo: '0200000000',
+        category: 'SUPPLIER',
+        registeredOn: '2024-01-08',
+        deleted: false,
+      });
+    }
+  };
+}
+
+/** A seed option (`customise`): `count` more active employees without any pay line. */
+export function seedEmployeesWithoutPayLines(count: number) {
+  return (s: StandinState) => {
+    for (let i = 0; i < count; i++) {
+      employeesOf(s).push({
+        employeeID: s.nextId('payroll.employee'),
+        employeeNo: nextEmployeeNo(s),
+        fullname: `New Staff ${String(i + 1).padStart(3, '0')}`,
+        department: i % 2 ? 'Boarding' : 'Academics',
+        jobTitle: i % 2 ? 'Matron' : 'Teacher',
+        employmentType: 'Permanent',
+        email: '',
+        phoneNo: `0733${String(200000 + i)}`,
+        employmentDate: '2025-01-06',
+        paymentFrequency: 'Monthly',
+        jobGroup: 'C',
+        basicSalary: 45000 - (i % 10) * 1500,
+        idNumber: String(40000000 + i),
+        active: true,
+        deleted: false,
+        allowances: [],
+        deductions: [],
+      });
+    }
+  };
+}

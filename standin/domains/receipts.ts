@@ -24,6 +24,7 @@ import {
 } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf, type StandinVotehead } from './accounts.ts';
+import { nextInSeries } from './numberingSeries.ts';
 import {
   currentTermName,
   feePosition,
@@ -179,9 +180,16 @@ function view(r: StandinReceipt): StandinReceipt {
   return { ...r, items: r.items.map((i) => ({ ...i })) };
 }
 
+/** One series per account and year, starting at the series' fee (fee accounts) or other receipt number. */
 export function nextReceiptNo(s: StandinState, accountID: number, financialYear: string): number {
   const used = receiptsOf(s).filter((r) => r.accountID === accountID && r.financialYear === financialYear);
-  return used.reduce((max, r) => Math.max(max, r.receiptNo), 0) + 1;
+  const max = used.reduce((m, r) => Math.max(m, r.receiptNo), 0);
+  return nextInSeries(s, accountID, financialYear, receiptSeriesField(s, accountID), max);
+}
+
+function receiptSeriesField(s: StandinState, accountID: number) {
+  const fee = accountsOf(s).some((a) => a.accountID === accountID && a.feeAccount);
+  return fee ? 'firstFeesReceiptNo' : 'firstOtherReceiptNo';
 }
 
 function numberInUse(s: StandinState, receiptNo: number, accountID: number, financialYear: string, exceptID?: number) {
@@ -203,7 +211,7 @@ function requireDate(body: Record<string, unknown>, field: string): string {
 }
 
 /** Writes the receipt's postings: one per line, and the bank's side for a non-cash receipt. */
-function postReceipt(s: StandinState, r: StandinReceipt) {
+export function postReceipt(s: StandinState, r: StandinReceipt) {
   const ref = reference(r.receiptID);
   for (const item of r.items.filter((i) => !i.deleted)) {
     s.post({
@@ -234,7 +242,7 @@ function postReceipt(s: StandinState, r: StandinReceipt) {
   }
 }
 
-function unpostReceipt(s: StandinState, r: StandinReceipt) {
+export function unpostReceipt(s: StandinState, r: StandinReceipt) {
   const ref = reference(r.receiptID);
   for (let i = s.postings.length - 1; i >= 0; i--) if (s.postings[i].reference === ref) s.postings.splice(i, 1);
 }
@@ -420,7 +428,8 @@ function reorderNumbers(s: StandinState, accountID: number, financialYear: strin
       (a, b) => a.receiptDate.localeCompare(b.receiptDate) || a.receiptNo - b.receiptNo || a.receiptID - b.receiptID,
     );
   const kept = fromDate ? series.filter((r) => r.receiptDate < fromDate) : [];
-  let next = kept.reduce((max, r) => Math.max(max, r.receiptNo), 0) + 1;
+  const keptMax = kept.reduce((max, r) => Math.max(max, r.receiptNo), 0);
+  let next = nextInSeries(s, accountID, financialYear, receiptSeriesField(s, accountID), keptMax);
   for (const r of series) if (!kept.includes(r)) r.receiptNo = next++;
 }
 
@@ -432,13 +441,13 @@ function bankOf(s: StandinState, r: StandinReceipt) {
 }
 
 /** A receipt whose bank account belongs to another account. */
-const bankAccountMismatch = (s: StandinState, r: StandinReceipt) => {
+export const bankAccountMismatch = (s: StandinState, r: StandinReceipt) => {
   const bank = bankOf(s, r);
   return bank !== undefined && bank.accountID !== r.accountID;
 };
 
 /** A live fee receipt recorded under another sub-account than its bank account's. */
-const subAccountMismatch = (s: StandinState, r: StandinReceipt) => {
+export const subAccountMismatch = (s: StandinState, r: StandinReceipt) => {
   const bank = bankOf(s, r);
   return r.isFeeReceipt && !r.deleted && bank !== undefined && (bank.subAccountID ?? null) !== (r.subAccountID ?? null);
 };

@@ -17,7 +17,7 @@ import {
   requireText,
   type StandinRequest,
 } from '../kit.ts';
-import { invoiceIfStructured } from './invoices.ts';
+import { invoiceIfStructured, syncInvoices } from './invoices.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { subAccountsOf, voteheadsOf, accountsOf, type StandinVotehead } from './accounts.ts';
 import { currentPeriod, terms as periodTerms } from './periods.ts';
@@ -180,6 +180,33 @@ function classView(s: StandinState, c: StandinClass, termName?: string) {
 function enrollmentView(s: StandinState, e: StandinEnrollment) {
   const st = studentsOf(s).find((x) => x.admNo === e.admNo);
   return { ...e, studentName: st?.studentName ?? '' };
+}
+
+/** The other domains' records of a student, by collection name (read without importing them). */
+const STUDENT_RECORD_COLLECTIONS = [
+  'receipts',
+  'fees.invoices',
+  'fees.charges',
+  'refunds',
+  'discounts',
+  'feesAdjustments',
+  'feesInKind',
+  'fees.balanceBF',
+  'pocketMoney.movements',
+  'fseReceipts',
+];
+
+/** A changed admission number follows into every record that names the student. */
+function rewriteStudentRecords(s: StandinState, oldAdmNo: number, newAdmNo: number) {
+  for (const name of STUDENT_RECORD_COLLECTIONS) {
+    for (const record of s.collection<Record<string, unknown>>(name)) {
+      for (const field of ['admNo', 'studentAdmNo']) {
+        const value = record[field];
+        if (value === undefined || value === null || Number(value) !== oldAdmNo) continue;
+        record[field] = typeof value === 'string' ? String(newAdmNo) : newAdmNo;
+      }
+    }
+  }
 }
 
 function findStudent(s: StandinState, admNo: unknown): StandinStudent {
@@ -916,7 +943,14 @@ export default defineDomain({
           throw conflict(`Admission number ${newAdmNo} is already in use`);
         st.admNo = newAdmNo;
         for (const e of enrollmentsOf(state)) if (e.admNo === oldAdmNo) e.admNo = newAdmNo;
-        for (const p of state.postings) if (Number(p.admNo) === oldAdmNo) p.admNo = String(newAdmNo);
+        // References that name the student ("invoice:<admNo>:<term>") follow too.
+        const named = new RegExp(`^([^:]+):${oldAdmNo}(?=:|$)`);
+        for (const p of state.postings) {
+          if (Number(p.admNo) !== oldAdmNo) continue;
+          p.admNo = String(newAdmNo);
+          if (p.reference) p.reference = p.reference.replace(named, `$1:${newAdmNo}`);
+        }
+        rewriteStudentRecords(state, oldAdmNo, newAdmNo);
         return studentView(st);
       },
     },
@@ -1151,6 +1185,8 @@ export default defineDomain({
         if (!e) throw notFound('The student has no enrollment in that term');
         e.status = 'DEFERED';
         uninvoiceStudent(state, admNo, termName);
+        // The invoice record goes with its postings.
+        syncInvoices(state);
         return enrollmentView(state, e);
       },
     },
@@ -1162,6 +1198,7 @@ export default defineDomain({
         const e = enrollmentsOf(state).find((x) => x.admNo === admNo && x.termName === termName);
         if (!e || e.status !== 'DEFERED') throw badRequest('The student is not deferred in that term');
         e.status = 'ENROLLED';
+        syncInvoices(state);
         invoiceIfStructured(state, findStudent(state, admNo), termName);
         return enrollmentView(state, e);
       },
@@ -1324,8 +1361,9 @@ export default defineDomain({
       path: 'fees-status/balances-mixed-by-term',
       handler: ({ state, body }) => {
         const term = termOf(state, body);
+        const byStudent = postingsByStudent(state);
         return enrolledIn(state, term)
-          .map((st) => feePosition(state, st, term))
+          .map((st) => feePosition(state, st, term, byStudent))
           .filter(isMixed);
       },
     },

@@ -18,6 +18,7 @@ import { billsOf, openBillItem, recordSupplierPayment, reverseVoucherPayments } 
 import { terms } from './periods.ts';
 import { receiptModesOf } from './receipts.ts';
 import { currentTermName, financialYearOf } from './students.ts';
+import { nextInSeries } from './numberingSeries.ts';
 
 export interface StandinVoucherPaymode {
   paymode: string;
@@ -95,12 +96,12 @@ function findVoucher(s: StandinState, voucherID: number): StandinVoucher {
   return voucher;
 }
 
+/** One past the highest number of the account and year, or the series' first number when higher. */
 export function nextVoucherNo(s: StandinState, accountID: number, financialYear: string): number {
-  return (
-    vouchersOf(s)
-      .filter((v) => v.accountID === accountID && v.financialYear === financialYear)
-      .reduce((max, v) => Math.max(max, v.voucherNo), 0) + 1
-  );
+  const used = vouchersOf(s)
+    .filter((v) => v.accountID === accountID && v.financialYear === financialYear)
+    .reduce((max, v) => Math.max(max, v.voucherNo), 0);
+  return nextInSeries(s, accountID, financialYear, 'firstVoucherNo', used);
 }
 
 function post(s: StandinState, v: StandinVoucher) {

@@ -26,6 +26,7 @@ beforeEach(() => {
   fakes.refreshAllTerms.mockReset();
   fakes.fetchCurrentTerm.mockReset().mockResolvedValue(undefined);
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  window.confirm = vi.fn(() => true);
 });
 
 afterEach(() => {
@@ -62,8 +63,9 @@ describe('frame data-issues pane', () => {
       ['1', '7', 'Term 1', 'DAY', '2026/2027'],
       ['2', '8', '—', '—', '2026/2027'],
     ]);
-    expect(wrapper.find('[data-test="missing-preview"]').text()).toContain(
-      '2 grades missing a fee structure for the current financial year',
+    // Without a year known the subtitle ends after "structure".
+    expect(wrapper.find('[data-test="missing-preview"] [data-test="preview-subtitle"]').text()).toBe(
+      '2 grades missing a fee structure',
     );
   });
 
@@ -86,6 +88,21 @@ describe('frame data-issues pane', () => {
     expect(notices()).toContain('Failed to refresh term. Please try again.');
     expect(fakes.fetchCurrentTerm).toHaveBeenCalledOnce();
     expect(wrapper.find('[data-test="issues-refresh-term"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('asks before either refresh; Cancel sends nothing', async () => {
+    const confirm = vi.fn(() => false);
+    window.confirm = confirm;
+    const wrapper = pane([]);
+    await wrapper.find('[data-test="issues-refresh-term"]').trigger('click');
+    await wrapper.find('[data-test="issues-refresh-all-terms"]').trigger('click');
+    await flushPromises();
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(confirm.mock.calls[1]).toEqual([
+      'Refresh all terms? The back end will recompute the records of every term; this may take a long time.',
+    ]);
+    expect(fakes.refreshTerm).not.toHaveBeenCalled();
+    expect(fakes.refreshAllTerms).not.toHaveBeenCalled();
   });
 
   it.each([

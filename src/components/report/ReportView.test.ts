@@ -206,3 +206,243 @@ describe('report kit outputs', () => {
     wrapper.unmount();
   });
 });
+
+describe('report kit views: column sets, local filters, check boxes, tabs, pages, actions, PDF', () => {
+  interface Line {
+    name: string;
+    year: string;
+    owed: number;
+    paid: number;
+  }
+  type F = { term: string; year: string; tab: string };
+  const lines: Line[] = Array.from({ length: 11 }, (_, i) => ({
+    name: `V${i + 1}`,
+    year: i < 4 ? '2025' : '2026',
+    owed: i === 10 ? -0.004 : i + 1,
+    paid: 0.1,
+  }));
+  const mountReport = (report: ReportDefinition<Line, F>) =>
+    mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+  const state = (wrapper: ReturnType<typeof mountReport>) =>
+    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
+      setFilter: (k: string, v: unknown) => void;
+      view: { checks: Record<string, boolean>; columnSet: string };
+      page: number;
+      onPrint: () => Promise<unknown>;
+      onPdf: () => Promise<void>;
+      runAction: (a: unknown) => Promise<void>;
+    };
+
+  function report(fetch: (f: F) => Promise<Line[]>, extra: Partial<ReportDefinition<Line, F>> = {}) {
+    return defineReport<Line, F>({
+      title: 'Lines',
+      privilege: 'PRINT_REPORTS',
+      filters: [{ key: 'year', label: 'Year', kind: 'select', local: true, options: [] }],
+      initial: () => ({ term: 'T1', year: '', tab: 'a' }),
+      tabs: { key: 'tab', options: [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }] },
+      checks: [{ key: 'big', label: 'Only above 5', initial: false }],
+      columnSets: [
+        { key: 'detailed', label: 'Detailed' },
+        { key: 'simple', label: 'Simplified' },
+      ],
+      columns: (_rows, view) => [
+        { key: 'name', label: 'Name' },
+        ...(view.columnSet === 'detailed' ? [{ key: 'paid', label: 'Paid', kind: 'money' as const }] : []),
+        { key: 'owed', label: 'Owed', kind: 'money', signColours: 'strict' },
+      ],
+      fetch,
+      shown: (rows, { filters, checks }) =>
+        rows.filter((r) => (!filters.year || r.year === filters.year) && (!checks.big || r.owed > 5)),
+      subtitle: (f) => [`Term: ${f.term}`],
+      countLine: (rows) => `Total Lines: ${rows.length}`,
+      pageSize: 10,
+      pageNoun: 'lines',
+      ...extra,
+    });
+  }
+
+  it('pages 10 + 1 under one total of every row; local filters, check boxes and column sets ask nothing', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const fetch = vi.fn(async (f: F) => (f.tab === 'a' ? lines : lines.slice(0, 2)));
+    const wrapper = mountReport(report(fetch));
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.text()).toContain('Showing 1 to 10 of 11 lines');
+    expect(wrapper.text()).toContain('Total Lines: 11');
+    expect(wrapper.findAll('.el-table__body tbody tr')).toHaveLength(10);
+    // 1 + 2 + … + 10, and -0.004 adds nothing visible: 55.00 on every page.
+    expect(wrapper.find('.el-table__footer').text()).toContain('55.00');
+    expect(wrapper.find('.rv-owed').text()).toBe('1.00');
+    const s = state(wrapper);
+    s.page = 2;
+    await flushPromises();
+    expect(wrapper.text()).toContain('Showing 11 to 11 of 11 lines');
+    expect(wrapper.text()).toContain('2 of 2');
+    expect(wrapper.findAll('.el-table__body tbody tr')).toHaveLength(1);
+    // -0.004 shows 0.00: uncoloured, never "-0.00".
+    expect(wrapper.find('.el-table__body tbody tr').text()).toContain('0.00');
+    expect(wrapper.find('.el-table__body tbody tr').text()).not.toContain('-0.00');
+    expect(wrapper.find('.el-table__body .rv-credit').exists()).toBe(false);
+    expect(wrapper.find('.el-table__footer').text()).toContain('55.00');
+
+    previews.length = 0;
+    await s.onPrint();
+    // The heading row and all 11 rows, not the page in view.
+    expect((previews[0].match(/<tr>/g) ?? []).length).toBe(12);
+    expect(previews[0]).toContain('Total Lines: 11');
+
+    s.setFilter('year', '2025');
+    s.view.checks.big = false;
+    s.view.columnSet = 'simple';
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.text()).toContain('Total Lines: 4');
+    expect(wrapper.findAll('.el-table__header th').map((th) => th.text())).toEqual(['Name', 'Owed']);
+    expect(wrapper.find('.rv-pages').exists()).toBe(false);
+
+    await wrapper.findAll('.rv-tab')[1].trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1][0]).toEqual({ term: 'T1', tab: 'b' });
+    wrapper.unmount();
+  });
+
+  it('a failed load leaves no earlier rows and no earlier heading', async () => {
+    let fail = false;
+    const wrapper = mountReport(
+      report(async () => {
+        if (fail) throw new Error('Back end down');
+        return lines.slice(0, 3);
+      }),
+    );
+    await flushPromises();
+    expect(wrapper.text()).toContain('Term: T1');
+    fail = true;
+    await wrapper.findAll('.rv-tab')[1].trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('V1');
+    expect(wrapper.text()).not.toContain('Term: T1');
+    wrapper.unmount();
+  });
+
+  it('runs an action after its confirmation and loads again; cancelling sends nothing', async () => {
+    const fetch = vi.fn(async () => lines.slice(0, 2));
+    const run = vi.fn(async (f: F) => ({ type: 'success' as const, text: `Done for ${f.term}` }));
+    const action = { label: 'Adjust', confirm: (f: F) => `Adjust ${f.term}?`, run, failedText: 'Failed to adjust' };
+    const wrapper = mountReport(report(fetch, { actions: [action] }));
+    await flushPromises();
+    const { ElMessageBox } = await import('element-plus');
+    const confirm = vi.spyOn(ElMessageBox, 'confirm').mockRejectedValueOnce('cancel');
+    await state(wrapper).runAction(action);
+    expect(run).not.toHaveBeenCalled();
+    confirm.mockResolvedValueOnce('confirm' as never);
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    expect(confirm).toHaveBeenLastCalledWith('Adjust T1?', 'Adjust', expect.anything());
+    expect(run).toHaveBeenCalledWith({ term: 'T1', year: '', tab: 'a' });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    confirm.mockRestore();
+    wrapper.unmount();
+  });
+
+  it('prints by the setting read at each print, "Print Landscape" with its suffix, and writes the PDF through the host', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let setting = 'false';
+    const def = report(async () => lines, {
+      printLandscape: async () => setting !== 'false',
+      landscapePrint: { label: 'Print Landscape', titleSuffix: ' (Landscape)' },
+      fileName: (f) => `Lines_${f.term}`,
+    });
+    previews.length = 0;
+    await printReport(def, lines, { term: 'T1', year: '', tab: 'a' });
+    setting = '';
+    await printReport(def, lines, { term: 'T1', year: '', tab: 'a' });
+    await printReport(def, lines, { term: 'T1', year: '', tab: 'a' }, undefined, 'landscape');
+    expect(previews[0]).toContain('size: A4;');
+    expect(previews[0]).not.toContain('(Landscape)');
+    expect(previews[1]).toContain('size: A4 landscape;');
+    expect(previews[1]).toContain('Lines (Landscape)');
+    expect(previews[2]).toBe(previews[1].replace(/Printed On: [^<]*/, previews[2].match(/Printed On: [^<]*/)![0]));
+
+    const htmlToPDF = vi.fn(async () => ({ success: true }));
+    (window as unknown as { hostBridge?: unknown }).hostBridge = { print: { htmlToPDF } };
+    const { pdfReport } = await import('./reportOutput');
+    const outcome = await pdfReport(def, lines, { term: 'T 1', year: '', tab: 'a' });
+    delete (window as unknown as { hostBridge?: unknown }).hostBridge;
+    expect(outcome).toMatchObject({ status: 'done' });
+    const request = (htmlToPDF.mock.calls[0] as unknown as [{ html: string; filename: string; landscape: boolean }])[0];
+    expect(request.landscape).toBe(true);
+    expect(request.filename).toMatch(/^Lines_T 1\.pdf$|^Lines_T_1\.pdf$/);
+    expect(request.html).toMatch(/^<!DOCTYPE html>/);
+    expect(request.html).toContain('size: A4 landscape;');
+  });
+
+  it('the workbook colours amounts by sign, filters its header and prints nothing-to-print rows on an empty print', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const def = report(async () => lines, { autoFilter: true, sheetName: 'Lines' });
+    await exportReport(def, [lines[0], { ...lines[1], owed: -3 }, lines[10]], { term: 'T1', year: '', tab: 'a' });
+    const book = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Line>);
+    const sheet = book.getWorksheet('Lines')!;
+    let header = 0;
+    for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === 'Name') header = r;
+    expect(sheet.autoFilter).toMatchObject({ from: { row: header, column: 1 }, to: { row: header, column: 3 } });
+    expect(sheet.views[0]).toMatchObject({ state: 'frozen', ySplit: header });
+    expect(sheet.getCell(header + 1, 3).font?.color?.argb).toBe('FFF44336');
+    expect(sheet.getCell(header + 2, 3).font?.color?.argb).toBe('FF2196F3');
+    expect(sheet.getCell(header + 3, 3).font?.color).toBeUndefined();
+    expect(sheet.getCell(header + 1, 3).numFmt).toBe('#,##0.00');
+    expect(sheet.getCell(header + 4, 3).value).toBe(-2);
+    expect(sheet.getCell(header + 4, 3).font?.color?.argb).toBe('FF2196F3');
+
+    const html = buildReportHtml<Line>({ title: 'Lines', columns, rows: [], school: { name: 'S' }, emptyText: 'No records to print' } as never);
+    expect(html).toContain('colspan="3">No records to print</td>');
+    expect(html).not.toContain('total-row">');
+  });
+});
+
+describe('report kit: opening and "Reset Filters"', () => {
+  it('takes the opening period, and resets filters, check boxes and local filters in one load', async () => {
+    type F = { term: string; votehead: number };
+    const fetch = vi.fn(async (f: F) => [{ receiptNo: 1, payeeName: f.term, amount: 1 }]);
+    let current = '2025/1';
+    const report = defineReport<Row, F>({
+      title: 'Opening',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'term', label: 'Term', kind: 'select', required: true, options: [] },
+        { key: 'votehead', label: 'Votehead', kind: 'select', local: true, options: [] },
+      ],
+      initial: () => ({ term: '', votehead: 0 }),
+      opening: async () => ({ term: current }),
+      checks: [{ key: 'zero', label: 'Zero', initial: false }],
+      columns,
+      fetch,
+      resettable: true,
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([{ term: '2025/1' }]);
+    const s = (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$
+      .setupState as { setFilter: (k: string, v: unknown) => void; view: { checks: Record<string, boolean> } };
+    s.setFilter('term', '2024/3');
+    s.setFilter('votehead', 7);
+    s.view.checks.zero = true;
+    await flushPromises();
+    current = '2025/2';
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([{ term: '2025/1' }, { term: '2024/3' }, { term: '2025/2' }]);
+    expect(s.view.checks.zero).toBe(false);
+    expect(wrapper.text()).toContain('2025/2');
+    wrapper.unmount();
+  });
+});

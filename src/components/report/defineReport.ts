@@ -41,6 +41,8 @@ interface FilterBase<Filters> {
   required?: boolean;
   placeholder?: string;
   width?: number;
+  /** Narrows the rows loaded without asking again (the report's `shown` applies it). */
+  local?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
@@ -61,13 +63,56 @@ export interface TextFilter<Filters> extends FilterBase<Filters> {
 
 export type ReportFilter<Filters> = SelectFilter<Filters> | DateFilter<Filters> | TextFilter<Filters>;
 
+/** A check box that changes what is shown, never what is asked. */
+export interface ReportCheck {
+  key: string;
+  label: string;
+  initial: boolean;
+  hint?: string;
+}
+
+/** What the screen shows besides the filters: the check boxes and the column set in use. */
+export interface ReportViewState {
+  checks: Record<string, boolean>;
+  /** The key of the column set in use ('' when the report has none). */
+  columnSet: string;
+}
+
+/** Everything a derived part of the report (columns, shown rows, title) may read. */
+export interface ReportContext<Filters> extends ReportViewState {
+  /** The filters the rows were loaded for (the chosen ones while nothing is loaded). */
+  filters: Filters;
+}
+
+/** A button of the report that asks the back end to do something, then loads the rows again. */
+export interface ReportAction<Filters> {
+  label: string;
+  busyLabel?: string;
+  hint?: string;
+  /** Whether the button can be pressed; default when the report is ready. */
+  enabled?: (filters: Filters) => boolean;
+  /** A confirmation text; cancelling it sends nothing. */
+  confirm?: (filters: Filters) => string;
+  /** Runs the action and gives the notice to show. */
+  run: (filters: Filters) => Promise<{ type: 'success' | 'info'; text: string }>;
+  /** The notice of a failure with no text of its own. */
+  failedText: string;
+}
+
+/** How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as well. */
+export type SignColours = 'strict' | 'balance';
+
+/** A report column: a list column that may carry sign colours. */
+export type ReportColumn<Row> = ListColumn<Row> & { signColours?: SignColours };
+
 export interface ReportDefinition<Row extends object, Filters extends object> {
   title: string;
   /** The print privilege of the report's print and export. */
   privilege: PrivilegeRequirement;
   filters: ReportFilter<Filters>[];
   initial: () => Filters;
-  columns: ListColumn<Row>[];
+  /** The columns, or the columns of the rows shown (grades found in the rows, a column set). */
+  columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
   /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
@@ -75,7 +120,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   rowMark?: (row: Row) => string;
   /** Lines under the title on the print and the sheet, from the filters the rows were loaded for. */
   subtitle?: (filters: Filters) => string[];
-  fileName?: (filters: Filters) => string;
+  fileName?: (filters: Filters, context?: ReportContext<Filters>) => string;
   totalsLabel?: string;
   showTotals?: boolean;
   landscape?: boolean;
@@ -84,7 +129,96 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   ready?: (filters: Filters) => boolean;
   /** Whether to offer the workbook export; default true. */
   exportable?: boolean;
-  emptyText?: string;
+  emptyText?: string | ((filters: Filters) => string);
+  /** A tab bar over one filter: picking a tab sets that filter (and so loads again). */
+  tabs?: { key: keyof Filters & string; options: FilterOption[] };
+  /** Check boxes over what is shown. */
+  checks?: ReportCheck[];
+  /** Named column sets ("Detailed", "Simplified"); the first is in use at opening. */
+  columnSets?: { key: string; label: string }[];
+  /** The rows shown of those loaded (e.g. leaving zero totals out); default all of them. */
+  shown?: (rows: Row[], context: ReportContext<Filters>) => Row[];
+  /** The title in view, when it follows a tab or a column set. */
+  titleFor?: (context: ReportContext<Filters>) => string;
+  /** A line under the heading on screen and print, from the rows shown ("Total Voteheads: 4"). */
+  countLine?: (rows: Row[]) => string;
+  /** Rows a page on screen; the print, the workbook and the totals take every row. */
+  pageSize?: number;
+  /** What the page controls call the rows ("voteheads"). */
+  pageNoun?: string;
+  actions?: ReportAction<Filters>[];
+  /** The orientation of "Print", asked at each print (a school setting); default `landscape`. */
+  printLandscape?: () => Promise<boolean>;
+  /** Offers "Print Landscape" as well; its title gets the suffix. */
+  landscapePrint?: { label: string; hint?: string; titleSuffix?: string };
+  /** Offers a PDF file of the landscape print (the host's PDF writer, else the print dialog). */
+  pdf?: boolean;
+  /** Filter values read when the report opens (the current term and year); asked once. */
+  opening?: () => Promise<Partial<Filters>>;
+  /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
+  resettable?: boolean;
+  /** The hint shown while a required filter is empty. */
+  waitingText?: string;
+  /** Labels and notices of the outputs. */
+  outputTexts?: {
+    exportLabel?: string;
+    printFailed?: string;
+    landscapeFailed?: string;
+    exportDone?: string;
+    exportFailed?: string;
+    pdfDone?: string;
+    pdfFailed?: string;
+  };
+  /** The workbook's sheet name and an auto-filter over its header row. */
+  sheetName?: string;
+  autoFilter?: boolean;
+  /** The text of the printed table's one row when there is nothing to print. */
+  printEmptyText?: string;
+}
+
+/** Cents of a value; a missing or non-numeric amount is 0. */
+export function amountCents(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+/** The colour of an amount by its sign, on its rounded figure: a total that shows 0.00 is zero. */
+export function signTone(value: unknown, colours: SignColours | undefined): '' | 'owed' | 'credit' {
+  if (!colours) return '';
+  const c = amountCents(value);
+  if (c > 0) return 'owed';
+  if (c < 0 || colours === 'balance') return 'credit';
+  return '';
+}
+
+/** The columns in view for the rows shown. */
+export function reportColumns<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+  rows: Row[],
+  context: ReportContext<Filters>,
+): ReportColumn<Row>[] {
+  return typeof definition.columns === 'function' ? definition.columns(rows, context) : definition.columns;
+}
+
+/** The view at opening: each check box at its initial state, the first column set. */
+export function initialView<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+): ReportViewState {
+  return {
+    checks: Object.fromEntries((definition.checks ?? []).map((c) => [c.key, c.initial])),
+    columnSet: definition.columnSets?.[0]?.key ?? '',
+  };
+}
+
+/** Natural order of names: runs of digits as numbers, letters without regard to case or accents. */
+export const naturalCompare = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' }).compare;
+
+/**
+ * Letters and digits of a file name, every other run one "_", none at the ends:
+ * "Fee Summary 2025/1" gives "Fee_Summary_2025_1".
+ */
+export function sanitizeFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
 }
 
 /** A record flagged deleted (a reversed receipt, a deleted bill) is not live. */
@@ -108,6 +242,16 @@ export function defineReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
 ): ReportDefinition<Row, Filters> {
   return definition;
+}
+
+/** The filters that are asked for: every filter but the local ones. */
+export function askedFilters<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+  filters: Filters,
+): Filters {
+  const local = new Set(definition.filters.filter((f) => f.local).map((f) => f.key as string));
+  if (!local.size) return filters;
+  return Object.fromEntries(Object.entries(filters).filter(([key]) => !local.has(key))) as Filters;
 }
 
 /** Whether every required filter holds a value and the report's own check passes. */

@@ -30,6 +30,8 @@ export interface ReportPrintInput<Row> {
   logo?: string;
   printedBy?: string;
   printedOn?: string;
+  /** With no rows: one row across the table with this text (and no totals row). */
+  emptyText?: string;
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
@@ -51,8 +53,12 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
       return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
     })
     .join('\n');
+  const emptyRow =
+    input.rows.length === 0 && input.emptyText
+      ? `<tr><td class="center" colspan="${Math.max(columns.length, 1)}">${escapeHtml(input.emptyText)}</td></tr>`
+      : '';
   let totalRow = '';
-  if (input.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>))) {
+  if (!emptyRow && input.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>))) {
     const totals = columnTotals(columns, input.rows, counts);
     totalRow = `<tr class="total-row">${columns
       .map(
@@ -105,7 +111,7 @@ ${printFontFaceCss()}
   <table>
     <thead><tr>${head}</tr></thead>
     <tbody>
-${body}
+${body}${emptyRow}
 ${totalRow}
     </tbody>
   </table>

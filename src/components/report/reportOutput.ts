@@ -9,10 +9,84 @@ import { getSchoolDetailsFromStorage } from '@/utils/excel/excelExport';
 import { exportReportSheet, type SheetColumn, type SheetRow } from '@/utils/excel/reportSheet';
 import { guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
+import { escapeHtml } from '@/utils/html';
 import { REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
+import { exportHtmlToPdf } from '@/utils/pdfExport';
 import { buildReportHtml, type ReportSchoolHeading } from './reportHtml';
-import { countsTowardTotals, type ReportDefinition } from './defineReport';
+import {
+  countsTowardTotals,
+  initialView,
+  reportColumns,
+  signTone,
+  type ReportColumn,
+  type ReportContext,
+  type ReportDefinition,
+  type ReportViewState,
+} from './defineReport';
+
+/** The title, lines and columns of the rows shown, in the view they are shown in. */
+export function resolveReport<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+  rows: Row[],
+  filters: Filters,
+  view?: ReportViewState,
+): { context: ReportContext<Filters>; title: string; subtitle: string[]; columns: ReportColumn<Row>[] } {
+  const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)) };
+  return {
+    context,
+    title: definition.titleFor?.(context) ?? definition.title,
+    subtitle: [...(definition.subtitle?.(filters) ?? []), ...(definition.countLine ? [definition.countLine(rows)] : [])],
+    columns: reportColumns(definition, rows, context),
+  };
+}
+
+/** How "Print" lays the page: the report's setting read afresh, a landscape read failing to landscape. */
+async function printOrientation<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+): Promise<boolean> {
+  if (!definition.printLandscape) return definition.landscape ?? false;
+  try {
+    return await definition.printLandscape();
+  } catch (error) {
+    console.error('Failed to read the print orientation, using landscape:', error);
+    return true;
+  }
+}
+
+async function reportDocument<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+  rows: Row[],
+  filters: Filters,
+  view: ReportViewState | undefined,
+  landscape: boolean,
+): Promise<{ html: string; title: string }> {
+  const stored = storedSchool();
+  const localLogo =
+    typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
+  const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
+  const resolved = resolveReport(definition, rows, filters, view);
+  const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
+  const title = `${resolved.title}${suffix}`;
+  const html = buildReportHtml({
+    title,
+    subtitle: resolved.subtitle,
+    columns: resolved.columns,
+    rows,
+    counts: countsTowardTotals(definition),
+    rowMark: definition.rowMark,
+    totalsLabel: definition.totalsLabel,
+    showTotals: definition.showTotals,
+    landscape,
+    paper: definition.paper,
+    school: reportSchoolHeading(),
+    logo,
+    printedBy: storedUsername() || 'System',
+    printedOn: formatDayMonthYear(new Date()),
+    emptyText: definition.printEmptyText,
+  });
+  return { html, title };
+}
 
 function storedSchool(): Record<string, unknown> {
   try {
@@ -50,38 +124,50 @@ export function reportSchoolHeading(): ReportSchoolHeading {
   };
 }
 
+/**
+ * Prints the rows shown. `orientation` "setting" lays the page as the report's setting says
+ * (else its `landscape`); "landscape" is the report's "Print Landscape".
+ */
 export async function printReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   filters: Filters,
+  view?: ReportViewState,
+  orientation: 'setting' | 'landscape' = 'setting',
 ): Promise<Outcome> {
   // Checked before the logo request so that a refused user causes no traffic.
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
-    const stored = storedSchool();
-    const localLogo =
-      typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
-    const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
-    const html = buildReportHtml({
-      title: definition.title,
-      subtitle: definition.subtitle?.(filters) ?? [],
-      columns: definition.columns,
-      rows,
-      counts: countsTowardTotals(definition),
-      rowMark: definition.rowMark,
-      totalsLabel: definition.totalsLabel,
-      showTotals: definition.showTotals,
-      landscape: definition.landscape,
-      paper: definition.paper,
-      school: reportSchoolHeading(),
-      logo,
-      printedBy: storedUsername() || 'System',
-      printedOn: formatDayMonthYear(new Date()),
-    });
+    const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
+    const { html, title } = await reportDocument(definition, rows, filters, view, landscape);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title: definition.title });
+    return await openPrintPreview(html, { privilege: definition.privilege, title });
   } catch (error) {
     console.error('Printing the report failed:', error);
+    return failed(error);
+  }
+}
+
+/** The landscape print as a PDF file: the host's PDF writer, else the print dialog's "Save as PDF". */
+export async function pdfReport<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+  rows: Row[],
+  filters: Filters,
+  view?: ReportViewState,
+): Promise<Outcome> {
+  if (!guardPrint(definition.privilege)) return REFUSED;
+  try {
+    const { html, title } = await reportDocument(definition, rows, filters, view, true);
+    const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${html}</body></html>`;
+    return await exportHtmlToPdf({
+      html: page,
+      fileName: definition.fileName?.(filters, resolveReport(definition, rows, filters, view).context) ?? definition.title,
+      pageSize: definition.paper ?? 'A4',
+      landscape: true,
+      privilege: definition.privilege,
+    });
+  } catch (error) {
+    console.error('Writing the report PDF failed:', error);
     return failed(error);
   }
 }
@@ -90,9 +176,11 @@ export async function exportReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   filters: Filters,
+  view?: ReportViewState,
 ): Promise<Outcome> {
   try {
-    const columns = definition.columns.filter((c) => !c.screenOnly);
+    const resolved = resolveReport(definition, rows, filters, view);
+    const columns = resolved.columns.filter((c) => !c.screenOnly);
     const sheetColumns: SheetColumn<Row>[] = columns.map((c: ListColumn<Row>) => ({
       header: c.label,
       key: (row: Row) => {
@@ -102,6 +190,9 @@ export async function exportReport<Row extends object, Filters extends object>(
       },
       kind: c.format ? 'text' : (c.kind ?? 'text'),
       width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
+      tone: (c as ReportColumn<Row>).signColours
+        ? (value: unknown) => signTone(value, (c as ReportColumn<Row>).signColours)
+        : undefined,
     }));
     const sheetRows: SheetRow<Row>[] = [...rows];
     const counts = countsTowardTotals(definition);
@@ -115,8 +206,8 @@ export async function exportReport<Row extends object, Filters extends object>(
     const school = getSchoolDetailsFromStorage();
     return await exportReportSheet(
       {
-        title: definition.title,
-        subtitle: definition.subtitle?.(filters) ?? [],
+        title: resolved.title,
+        subtitle: resolved.subtitle,
         school,
         columns: sheetColumns,
         rows: sheetRows,
@@ -125,8 +216,10 @@ export async function exportReport<Row extends object, Filters extends object>(
         outOfTotals: (row: Row) => !counts(row),
         landscape: definition.landscape,
         paperSize: definition.paper,
+        autoFilter: definition.autoFilter,
+        sheetName: definition.sheetName,
       },
-      { fileName: definition.fileName?.(filters) ?? definition.title, privilege: definition.privilege },
+      { fileName: definition.fileName?.(filters, resolved.context) ?? definition.title, privilege: definition.privilege },
     );
   } catch (error) {
     console.error('Exporting the report failed:', error);

@@ -22,9 +22,15 @@ export interface StockInItemDAO {
   stockInItemId?: number;
   productItemId?: number;
   productItemName?: string;
+  storageLocationId?: number;
   storageLocationName?: string;
+  storageLocationBuilding?: string;
+  storageLocationRoom?: string;
+  storageLocationBinNumber?: string;
   quantity?: number;
   unitPrice?: number;
+  condition?: string;
+  remarks?: string;
   [field: string]: unknown;
 }
 
@@ -33,8 +39,14 @@ export interface StockInDAO {
   date?: string;
   supplierId?: number;
   supplierName?: string;
+  /** The finance order the goods were received against, when there was one. */
+  orderId?: number;
+  addedBy?: string;
   items?: StockInItemDAO[];
   deleted?: boolean;
+  deletedOn?: string | null;
+  deletedBy?: string | null;
+  deleteReason?: string | null;
   [field: string]: unknown;
 }
 

@@ -28,6 +28,24 @@ const routes: RouteRecordRaw[] = [
         meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
       },
       {
+        path: 'receipts-history',
+        name: 'AllStudentreceipts',
+        component: () => import('@/views/students/profile/AllStudentreceipts.vue'),
+        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+      },
+      {
+        path: 'ledger',
+        name: 'StudentProfileLedger',
+        component: () => import('@/views/students/profile/StudentProfileLedger.vue'),
+        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+      },
+      {
+        path: 'manage-budgets',
+        name: 'StudentManageBudgets',
+        component: () => import('@/views/students/profile/StudentManageBudgets.vue'),
+        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+      },
+      {
         path: 'fees-adjustments',
         name: 'StudentFeesAdjustments',
         component: () => import('@/views/students/StudentFeesAdjustments.vue'),

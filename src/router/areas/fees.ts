@@ -68,6 +68,14 @@ const routes: RouteRecordRaw[] = [
     meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
   },
   {
+    // One bursary's awards, reached from the "Preview" action of a bursary row; beside the
+    // area, since the fees area moves paths that are not its tabs on to its first tab.
+    path: '/dash/bursary-preview/:id',
+    name: 'BursaryPreview',
+    component: () => import('@/views/fees/BursaryPreview.vue'),
+    meta: { requiresAuth: true, privilege: PRIVILEGE.BURSARY },
+  },
+  {
     path: '/dash/fee-structure-allocation',
     name: 'FeeStructureAllocation',
     component: () => import('@/views/fees/FeeStructureAllocation.vue'),

@@ -9,6 +9,7 @@ import { inventoryReportMenuGroups } from '@/config/inventoryReportMenu';
 
 const NotFound = () => import('@/views/NotFound.vue');
 const Departments = () => import('@/views/inventory/settings/Departments.vue');
+const Employees = () => import('@/views/inventory/settings/Employees.vue');
 /** The hub's own path shows its tiles, not a child screen. */
 const Empty = { render: () => null };
 
@@ -92,11 +93,42 @@ const routes: RouteRecordRaw[] = [
           },
           { path: 'departments', component: Departments, meta: routeMeta() },
           { path: 'locations', component: () => import('@/views/inventory/settings/Locations.vue'), meta: routeMeta() },
-          // Employees, suppliers and users are not built yet: the not-found page inside the hub.
+          { path: 'employees', component: Employees, meta: routeMeta() },
+          { path: 'suppliers', component: () => import('@/views/inventory/settings/Suppliers.vue'), meta: routeMeta() },
+          { path: 'users', component: () => import('@/views/inventory/settings/InventoryUsers.vue'), meta: routeMeta() },
+          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+        ],
+      },
+      {
+        path: 'orders',
+        component: () => import('@/views/inventory/orders/InventoryOrdersContainer.vue'),
+        meta: routeMeta(),
+        children: [
+          // The bare path opens the first tab.
+          { path: '', redirect: '/inventory/orders/purchase-orders' },
+          {
+            path: 'purchase-orders',
+            name: 'inventory-purchase-orders',
+            component: () => import('@/views/inventory/orders/PurchaseOrders.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'external-purchases',
+            name: 'inventory-stock-in',
+            component: () => import('@/views/inventory/orders/StockIn.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'requisitions',
+            name: 'inventory-requisitions',
+            component: () => import('@/views/inventory/orders/InventoryRequisitions.vue'),
+            meta: routeMeta(),
+          },
           { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
         ],
       },
       { path: 'departments', name: 'inventory-departments', component: Departments, meta: routeMeta() },
+      { path: 'employees', name: 'inventory-employees', component: Employees, meta: routeMeta() },
       { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },
       { path: 'updates', component: () => import('@/views/inventory/InventoryUpdates.vue'), meta: routeMeta() },
       { path: ':rest(.*)*', name: 'inventory-not-found', component: NotFound, meta: routeMeta() },

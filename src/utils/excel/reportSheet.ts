@@ -35,6 +35,8 @@ export interface SheetColumn<Row = Record<string, unknown>> {
   /** Width in the sheet's character unit. */
   width?: number;
   align?: 'left' | 'center' | 'right';
+  /** Colours an amount by its sign: red owed, blue credit (record and total rows). */
+  tone?: (value: unknown) => '' | 'owed' | 'credit';
 }
 
 export interface GroupRow {
@@ -69,6 +71,8 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   outOfTotals?: (row: Row) => boolean;
   /** Bold lines after the table and one empty row ("Total Students: 45"). */
   closingLines?: string[];
+  /** An auto-filter over the header row. */
+  autoFilter?: boolean;
 }
 
 export const MONEY_FORMAT = '#,##0.00';
@@ -82,6 +86,10 @@ const GROUP_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: {
 const TOTAL_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFF0F0F0' } };
 /** Rows the totals leave out (reversed, deleted): greyed. */
 const MARKED_FONT: Partial<ExcelJS.Font> = { color: { argb: 'FF909399' }, italic: true };
+/** Sign colours of amounts: owed red, credit blue. */
+export const OWED_ARGB = 'FFF44336';
+export const CREDIT_ARGB = 'FF2196F3';
+const TONE_ARGB = { owed: OWED_ARGB, credit: CREDIT_ARGB } as const;
 
 export function isGroupRow(row: unknown): row is GroupRow {
   return (
@@ -216,6 +224,9 @@ function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<vo
   });
   row++;
   sheet.views = [{ state: 'frozen', ySplit: headerRow }];
+  if (sheetDef.autoFilter && columns.length) {
+    sheet.autoFilter = { from: { row: headerRow, column: 1 }, to: { row: headerRow, column: columns.length } };
+  }
 
   const writeTotal = (label: string, values: Record<string, unknown>): void => {
     columns.forEach((column, i) => {
@@ -224,7 +235,8 @@ function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<vo
       cell.value = i === 0 ? toCellValue(label) : typedCell(column.kind, value);
       const format = formatFor(column.kind);
       if (i > 0 && format) cell.numFmt = format;
-      cell.font = { bold: true };
+      const tone = i > 0 ? column.tone?.(value) : '';
+      cell.font = tone ? { bold: true, color: { argb: TONE_ARGB[tone] } } : { bold: true };
       cell.fill = TOTAL_FILL;
       cell.border = ALL_THIN;
       cell.alignment = { horizontal: i === 0 ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
@@ -235,8 +247,8 @@ function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<vo
   // One style object per column and kind of record row, shared by its cells: the writer then
   // knows a style it has met by the object, instead of comparing each cell's style afresh.
   const recordStyles = new Map<string, Partial<ExcelJS.Style>>();
-  const recordStyle = (i: number, greyed: boolean, marked: boolean): ExcelJS.Style => {
-    const key = `${i}|${greyed ? 1 : 0}|${marked ? 1 : 0}`;
+  const recordStyle = (i: number, greyed: boolean, marked: boolean, tone: '' | 'owed' | 'credit' = ''): ExcelJS.Style => {
+    const key = `${i}|${greyed ? 1 : 0}|${marked ? 1 : 0}|${tone}`;
     let style = recordStyles.get(key);
     if (!style) {
       const column = columns[i];
@@ -244,6 +256,7 @@ function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<vo
       style = {};
       if (format && !marked) style.numFmt = format;
       if (greyed) style.font = MARKED_FONT;
+      else if (tone) style.font = { color: { argb: TONE_ARGB[tone] } };
       style.border = ALL_THIN;
       style.alignment = { horizontal: alignFor(column as SheetColumn<never>), vertical: 'middle' };
       recordStyles.set(key, style);
@@ -274,7 +287,7 @@ function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<vo
         const value = columnValue(column, record);
         cell.value =
           i === 0 && mark ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`) : typedCell(column.kind, value);
-        cell.style = recordStyle(i, greyed, i === 0 && !!mark);
+        cell.style = recordStyle(i, greyed, i === 0 && !!mark, column.tone?.(value) ?? '');
       });
       row++;
     }

@@ -10,6 +10,8 @@ import type { ListColumn } from '@/components/list/columns';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatCents, fromCents, toCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
+import { exportReport, printReport } from '@/components/report/reportOutput';
+import { CANCELLED, type Outcome } from '@/utils/outcome';
 
 export interface BillsReportFilters {
   /** `clientID`, 0 for all suppliers. */
@@ -169,4 +171,47 @@ export function billsReport(
     subtitle: (f) => [reportInfo(names()), periodInfo(f), f.show === 'deleted' ? 'Deleted bills' : ''].filter(Boolean),
     fileName: (f) => billsReportFileName(names(), f),
   });
+}
+
+/** The bill-date range of the report: either end may be unset. */
+export interface BillsReportDateRange {
+  startDate: string | null;
+  endDate: string | null;
+}
+
+/** What the outputs need of the filters in force: the chosen names and the period picked. */
+export interface BillsReportSelection extends FilterNames {
+  termName: string;
+  financialYear: string;
+  dateRange: BillsReportDateRange;
+  /** The rows are the deleted bills ("Deleted" chosen); they are then marked, not totalled. */
+  deletedOnly?: boolean;
+}
+
+function selectionFilters(s: BillsReportSelection): BillsReportFilters {
+  return {
+    ...blankBillsFilters(s.financialYear),
+    termName: s.termName,
+    startDate: s.dateRange.startDate,
+    endDate: s.dateRange.endDate,
+    show: s.deletedOnly ? 'deleted' : 'live',
+  };
+}
+
+function selectionReport(rows: BillsReportRow[], s: BillsReportSelection) {
+  return billsReport(() => ({ supplierName: s.supplierName, accountName: s.accountName }), async () => rows);
+}
+
+/**
+ * The shown bills as the A4 list (title, filter and period lines, TOTAL of the live bills),
+ * through the print preview; an empty list prints nothing.
+ */
+export async function printBillsReport(rows: BillsReportRow[], selection: BillsReportSelection): Promise<Outcome> {
+  if (!rows.length) return CANCELLED;
+  return printReport(selectionReport(rows, selection), rows, selectionFilters(selection));
+}
+
+/** The shown bills as the styled workbook with its TOTAL row, named after the filters. */
+export async function exportBillsReportToExcel(rows: BillsReportRow[], selection: BillsReportSelection): Promise<Outcome> {
+  return exportReport(selectionReport(rows, selection), rows, selectionFilters(selection));
 }

@@ -1,3 +1,7 @@
+/**
+ * Sign-in and sign-out through the session store, the auth service and a faked transport under
+ * the one request client: the store itself never touches the client.
+ */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
@@ -8,7 +12,7 @@ vi.mock('@/router', () => ({ router: routerMock }));
 vi.mock('@/services/VersionService', () => ({ checkVersionsAfterLogin: vi.fn(async () => undefined) }));
 
 import { apiClient, updateBaseURL } from '@/services/api/apiClient';
-import { loginErrorText, SERVER_NOT_RUNNING, useAuthenticationStore } from './authentication';
+import { loginErrorText, SERVER_NOT_RUNNING, useAuthenticationStore } from '@/stores/authentication';
 
 function answered(status: number, data: unknown) {
   const config = { url: '/auth/signin', headers: new AxiosHeaders() };

@@ -1,0 +1,172 @@
+/**
+ * The registers the inventory shares with finance, as a storekeeper uses them: suppliers (the
+ * client register, names in capitals) and staff (the payroll's employee register), each
+ * writable only with finance's own privilege for it, and "Users & Permissions" listing who may
+ * open the inventory. Every change is checked in the stand-in.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import { clientsOf } from '../standin/domains/clients.ts';
+import { employeesOf } from '../standin/domains/payroll.ts';
+import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+
+test.use({ testIdAttribute: 'data-test' });
+
+const field = (page: Page, id: string) =>
+  page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
+const rows = (page: Page) => page.getByTestId('setup-row');
+const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
+
+/** The storekeeper, with the given finance privileges added to the inventory ones. */
+function storekeeperWith(standin: RunningStandin, roles: string[]) {
+  const user = standin.state.users.find((u) => u.name === 'Storekeeper')!;
+  user.roles = [...user.roles, ...roles];
+}
+
+async function open(standin: RunningStandin, openApp: (r: string, s: Record<string, string>) => Promise<Page>, path: string) {
+  return openApp(path, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
+}
+
+async function pickOption(page: Page, id: string, label: string) {
+  await page.locator(`[data-test="${id}"]`).first().click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: label }).first().click();
+}
+
+test('suppliers: added in capitals to the one client register, edited and deleted', async ({ openApp, standin }) => {
+  storekeeperWith(standin, ['CLIENTS']);
+  const page = await open(standin, openApp, '/inventory/settings/suppliers');
+  await expect(rows(page).filter({ hasText: 'KAMAU BOOKSHOP' })).toHaveCount(1);
+
+  await field(page, 'supplier-name').fill('Acme Stationers');
+  await field(page, 'supplier-phone').fill('0700111222');
+  await field(page, 'supplier-category').fill('SUPPLIER');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Supplier created.')).toBeVisible();
+  const made = clientsOf(standin.state).find((c) => c.clientName === 'ACME STATIONERS');
+  expect(made).toMatchObject({ phoneNo: '0700111222', category: 'SUPPLIER', deleted: false });
+  await expect(rows(page).filter({ hasText: 'ACME STATIONERS' })).toHaveCount(1);
+
+  // "acme stationers" again is the same client: refused by the register, nothing added.
+  await field(page, 'supplier-name').fill('acme stationers');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'already exists')).toBeVisible();
+  expect(clientsOf(standin.state).filter((c) => c.clientName === 'ACME STATIONERS')).toHaveLength(1);
+  await page.getByRole('button', { name: 'Reset' }).first().click();
+
+  await rows(page).filter({ hasText: 'ACME STATIONERS' }).getByTestId('setup-edit').click();
+  await field(page, 'supplier-phone').fill('0799000111');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Supplier updated.')).toBeVisible();
+  expect(clientsOf(standin.state).find((c) => c.clientID === made!.clientID)?.phoneNo).toBe('0799000111');
+
+  await rows(page).filter({ hasText: 'ACME STATIONERS' }).getByTestId('setup-delete').click();
+  await expect(page.getByTestId('setup-delete-text')).toContainText('ACME STATIONERS');
+  await page.getByTestId('setup-delete-confirm').click();
+  await expect(notice(page, 'Supplier deleted.')).toBeVisible();
+  expect(clientsOf(standin.state).find((c) => c.clientID === made!.clientID)?.deleted).toBe(true);
+
+  // The status choice works on what was loaded: the deleted ones show under "Deleted only".
+  await page.getByTestId('setup-filter').click();
+  await pickOption(page, 'supplier-status', 'Deleted only');
+  await expect(rows(page).filter({ hasText: 'ACME STATIONERS' })).toContainText('(deleted)');
+  await expect(rows(page).filter({ hasText: 'KAMAU BOOKSHOP' })).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/inventory-suppliers.png' });
+});
+
+test('without CLIENTS the supplier list is read-only, and the register refuses a typed request', async ({ openApp, standin }) => {
+  const page = await open(standin, openApp, '/inventory/settings/suppliers');
+  await expect(rows(page).filter({ hasText: 'KAMAU BOOKSHOP' })).toHaveCount(1);
+  await expect(page.getByTestId('setup-form')).toHaveCount(0);
+  await expect(page.getByTestId('setup-toggle')).toHaveCount(0);
+  await expect(page.getByTestId('setup-edit')).toHaveCount(0);
+  await expect(page.getByTestId('setup-delete')).toHaveCount(0);
+  const token = await page.evaluate(() => localStorage.getItem('authToken'));
+  const answer = await fetch(`${standin.url}/clients/create`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ clientName: 'TYPED SUPPLIER', phoneNo: '', category: '' }),
+  });
+  expect(answer.status).toBe(403);
+  expect(clientsOf(standin.state).some((c) => c.clientName === 'TYPED SUPPLIER')).toBe(false);
+});
+
+test('staff: a blank e-mail stays blank, numbers are read strictly, an edit keeps the payroll fields', async ({ openApp, standin }) => {
+  storekeeperWith(standin, ['EMPLOYEES']);
+  const seedEmployee = employeesOf(standin.state).find((e) => !e.deleted && e.kraPin && (e.allowances ?? []).length)!;
+  const before = structuredClone(seedEmployee);
+  const gone = employeesOf(standin.state).find((e) => !e.deleted && e.employeeID !== seedEmployee.employeeID)!;
+  gone.deleted = true;
+
+  const page = await open(standin, openApp, '/inventory/employees');
+  await expect(page.getByRole('heading', { name: 'Employee management' })).toBeVisible();
+  await expect(rows(page).filter({ hasText: String(seedEmployee.fullname) })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: String(gone.fullname) })).toHaveCount(0);
+
+  await field(page, 'staff-name').fill('Ruth Achieng');
+  await field(page, 'staff-phone').fill('0711222333');
+  await field(page, 'staff-number').fill('12abc');
+  await pickOption(page, 'staff-department', String(seedEmployee.department));
+  await field(page, 'staff-designation').fill('Store Keeper');
+  await pickOption(page, 'staff-category', 'Casual');
+  await field(page, 'staff-salary').fill('18,000');
+  await field(page, 'staff-job-group').fill('D');
+  const count = employeesOf(standin.state).length;
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Employee number must be a valid integer.')).toBeVisible();
+  expect(employeesOf(standin.state)).toHaveLength(count);
+
+  await field(page, 'staff-number').fill('9001');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Employee created')).toBeVisible();
+  const made = employeesOf(standin.state).find((e) => e.employeeNo === 9001)!;
+  expect(made).toMatchObject({ fullname: 'Ruth Achieng', email: '', idNumber: '', employmentDate: '', basicSalary: 18000, jobTitle: 'Store Keeper' });
+
+  await rows(page).filter({ hasText: String(seedEmployee.fullname) }).getByTestId('setup-edit').click();
+  await expect(field(page, 'staff-name')).toHaveValue(String(seedEmployee.fullname));
+  await field(page, 'staff-phone').fill('0799888777');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Employee updated')).toBeVisible();
+  const after = employeesOf(standin.state).find((e) => e.employeeID === seedEmployee.employeeID)!;
+  expect(after.phoneNo).toBe('0799888777');
+  for (const kept of ['kraPin', 'bankName', 'bankAccountNumber', 'bankBranch', 'email', 'idNumber', 'employmentDate'] as const)
+    expect(after[kept]).toEqual(before[kept]);
+  expect(after.allowances).toEqual(before.allowances);
+  expect(after.deductions).toEqual(before.deductions);
+
+  await rows(page).filter({ hasText: 'Ruth Achieng' }).getByTestId('setup-delete').click();
+  await page.getByTestId('setup-delete-confirm').click();
+  await expect(notice(page, 'Employee "Ruth Achieng" deleted')).toBeVisible();
+  expect(employeesOf(standin.state).find((e) => e.employeeNo === 9001)?.deleted).toBe(true);
+  await expect(rows(page).filter({ hasText: 'Ruth Achieng' })).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/inventory-staff.png' });
+});
+
+test('staff without EMPLOYEES are read-only and the register refuses a change', async ({ openApp, standin }) => {
+  const page = await open(standin, openApp, '/inventory/settings/employees');
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByTestId('setup-form')).toHaveCount(0);
+  await expect(page.getByTestId('setup-edit')).toHaveCount(0);
+  await rows(page).first().getByTestId('staff-view').click();
+  await expect(page.getByRole('dialog', { name: 'Employee details' })).toBeVisible();
+  const token = await page.evaluate(() => localStorage.getItem('authToken'));
+  const id = employeesOf(standin.state).find((e) => !e.deleted)!.employeeID;
+  const answer = await fetch(`${standin.url}/payroll/employees/delete/${id}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${token}` },
+    body: '{}',
+  });
+  expect(answer.status).toBe(403);
+  expect(employeesOf(standin.state).find((e) => e.employeeID === id)?.deleted).toBe(false);
+});
+
+test('"Users & Permissions" lists who may open the inventory, asks no password, and leads an administrator on', async ({ openApp, standin }) => {
+  const page = await openApp('/inventory/settings/users', await signedIn(standin, 'admin', { allowedModules: JSON.stringify(['FINANCE', 'INVENTORY']) }));
+  const inventoryUsers = standin.state.users.filter((u) => u.allowedModules.includes('INVENTORY'));
+  await expect(page.getByTestId('inventory-user')).toHaveCount(inventoryUsers.length);
+  for (const u of inventoryUsers) await expect(page.getByTestId('inventory-users')).toContainText(String(u.fullname ?? u.name));
+  await expect(page.locator('input[type="password"]')).toHaveCount(0);
+  await page.getByTestId('manage-users').click();
+  await expect(page).toHaveURL(/#\/dash\/users$/);
+});

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { ref } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+
+const f = vi.hoisted(() => {
+  const n = (v: unknown = 0) => vi.fn(async () => v);
+  return {
+    listMissingByYear: n([]),
+    countWithout: n(),
+    countDup: n(),
+    countUnenrolled: n(),
+    countPreBudget: n(),
+    countAdmitted: n(),
+    countInvoiceYear: n(),
+    fixInvoiceYear: n({ fixedCount: 1, remainingCount: 0 }),
+    countStructureYear: n(),
+    countBf: n(),
+    deleteDup: n(0),
+    listDup: n([]),
+    budget: n(null),
+    generic: n(0),
+    listMixed: n([]),
+    regenerateByStudents: vi.fn(),
+    regenerateByStudentsByTerm: vi.fn(),
+  };
+});
+
+vi.mock('@/services/FeeServices', () => ({
+  FeeServices: {
+    listMissingByYear: f.listMissingByYear,
+    countFinancialYearMismatch: f.countStructureYear,
+    fixFinancialYearMismatch: f.generic,
+  },
+}));
+vi.mock('@/services/FeeInvoiceService', () => ({
+  FeeInvoiceService: {
+    countInvoicesWithoutFeeStructure: f.countWithout,
+    countDuplicateInvoices: f.countDup,
+    listDuplicateInvoices: f.listDup,
+    deleteDuplicateInvoices: f.deleteDup,
+    countUnenrolledOrDiscontinuedCurrentFuture: f.countUnenrolled,
+    countInvoicesBeforeBudgetStartTerm: f.countPreBudget,
+    countInvoicesBeforeStudentAdmittedTerm: f.countAdmitted,
+    countFinancialYearMismatch: f.countInvoiceYear,
+    fixFinancialYearMismatch: f.fixInvoiceYear,
+  },
+}));
+vi.mock('@/services/BalanceBFService', () => ({ BalanceBFService: { countFinancialYearMismatch: f.countBf } }));
+vi.mock('@/services/VoucherService', () => ({
+  VoucherService: { countBursaryVoteheadVouchers: f.generic, countSubAccountMismatch: f.generic },
+}));
+vi.mock('@/services/AccountTransferService', () => ({
+  AccountTransferService: { countBankAccountFromMismatch: f.generic, countBankAccountToMismatch: f.generic },
+}));
+vi.mock('@/services/BankingService', () => ({ BankingService: { getMismatchedBankAccountCount: f.generic } }));
+vi.mock('@/services/ReceiptsServices', () => ({
+  ReceiptsServices: {
+    countBankAccountMismatch: f.generic,
+    countSubAccountMismatch: f.generic,
+    regenerateByStudents: f.regenerateByStudents,
+    regenerateByStudentsByTerm: f.regenerateByStudentsByTerm,
+  },
+}));
+vi.mock('@/services/BursaryService', () => ({ BursaryService: { countBankAccountMismatch: f.generic } }));
+vi.mock('@/services/FeeStatusService', () => ({ FeeStatusService: { getMixedBalancesByTerm: f.listMixed } }));
+vi.mock('@/services/settingsService', () => ({ settingsService: { getBudgetStartTermSetting: f.budget } }));
+vi.mock('@/stores/currentTerm', () => ({
+  useCurrentTermStore: () => ({ currentTermName: '2026/1', fetchCurrentTerm: vi.fn() }),
+}));
+vi.mock('@/stores/financialYear', () => ({
+  useFinancialYearStore: () => ({
+    financialYears: [{ periodName: '2026/2027' }],
+    currentFinancialYear: { periodName: '2026/2027' },
+    fetchFinancialYears: vi.fn(),
+    getCurrentPeriod: vi.fn(),
+  }),
+}));
+
+import { useDataIssuesPane } from './useDataIssuesPane';
+
+const student = (admNo: number) => ({ admNo, studentName: `S${admNo}`, balance: 10, details: [] }) as never;
+const make = () =>
+  useDataIssuesPane({
+    allTerms: ref([{ termName: '2026/1', current: true, years: ['2026/2027'] }] as never),
+    fetchSchoolTerms: async () => {},
+    getFinancialYearFromTerm: () => '',
+  });
+
+let confirm: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  setActivePinia(createPinia());
+  for (const fn of Object.values(f)) if ('mockClear' in fn) fn.mockClear();
+  confirm = vi.fn(() => true);
+  window.confirm = confirm as never;
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('the load', () => {
+  it('names the checks that could not run and counts only the rest', async () => {
+    f.countDup.mockResolvedValueOnce(4);
+    f.countWithout.mockRejectedValueOnce(new Error('refused'));
+    f.countBf.mockRejectedValueOnce(new Error('refused'));
+    f.countAdmitted.mockResolvedValueOnce(2);
+    const pane = make();
+    await pane.fetchDataIssues();
+    expect(pane.failedChecks.value).toEqual(['Invoices without fee structure', 'Balance BF financial year']);
+    expect(pane.dataIssuesCount.value).toBe(2);
+  });
+
+  it('names every check when the whole load fails', async () => {
+    f.listMissingByYear.mockRejectedValueOnce(new Error('down'));
+    const pane = make();
+    await pane.fetchDataIssues();
+    expect(pane.failedChecks.value).toHaveLength(19);
+    expect(pane.dataIssuesCount.value).toBe(0);
+    expect(document.body.textContent).toContain('Failed to load data issues');
+  });
+
+  it('lets the latest of two overlapping loads stand', async () => {
+    let first!: (v: number) => void;
+    f.countDup.mockImplementationOnce(() => new Promise((r) => (first = r))).mockResolvedValueOnce(7);
+    const pane = make();
+    const a = pane.fetchDataIssues();
+    const b = pane.fetchDataIssues();
+    await b;
+    expect(pane.counts.duplicateInvoicesCount).toBe(7);
+    first(3);
+    await a;
+    expect(pane.counts.duplicateInvoicesCount).toBe(7);
+    expect(pane.loadingDataIssues.value).toBe(false);
+  });
+});
+
+describe('deletions', () => {
+  it('stays disabled on an empty preview, and asks anew with a count that changed', async () => {
+    f.countDup.mockResolvedValue(3);
+    const pane = make();
+    await pane.fetchDataIssues();
+    expect(pane.canDelete('deletingDuplicateInvoices')).toBe(false);
+    f.listDup.mockResolvedValueOnce([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    await pane.previewDuplicateInvoices();
+    expect(pane.canDelete('deletingDuplicateInvoices')).toBe(true);
+
+    f.countDup.mockResolvedValueOnce(5);
+    confirm.mockReturnValueOnce(false);
+    await pane.runDeletion('deletingDuplicateInvoices');
+    expect(confirm.mock.calls[0][0]).toMatch(
+      /^The number has changed since it was shown \(3 then, 5 now\)\. .*delete 5 duplicate invoices\?/,
+    );
+    expect(f.deleteDup).not.toHaveBeenCalled();
+    f.countDup.mockResolvedValue(0);
+  });
+});
+
+describe('repairs', () => {
+  it('keeps the invoice repair waiting while fee structures are off their year', async () => {
+    f.countStructureYear.mockResolvedValueOnce(1);
+    f.countInvoiceYear.mockResolvedValueOnce(2);
+    const pane = make();
+    await pane.fetchDataIssues();
+    await pane.runRepair('fixingInvoiceFinancialYearMismatch');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(f.fixInvoiceYear).not.toHaveBeenCalled();
+    expect(document.body.textContent).toContain('Fix fee structure financial year mismatches first');
+  });
+});
+
+describe('mixed balances', () => {
+  it('keeps each student busy until their own repair ends, and holds the term repair meanwhile', async () => {
+    f.listMixed.mockResolvedValue([student(1), student(2)]);
+    const pane = make();
+    await pane.fetchDataIssues();
+    await pane.previewMixedBalances();
+    const ends: ((v: unknown) => void)[] = [];
+    f.regenerateByStudents.mockImplementation(() => new Promise((r) => ends.push(r)));
+    const one = pane.regenerateMixedBalanceStudentReceipts(student(1));
+    const two = pane.regenerateMixedBalanceStudentReceipts(student(2));
+    expect([pane.isRegenerating(1), pane.isRegenerating(2)]).toEqual([true, true]);
+    await pane.regenerateAllMixedBalanceStudentReceipts();
+    expect(f.regenerateByStudentsByTerm).not.toHaveBeenCalled();
+    ends[0]([]);
+    await one;
+    expect([pane.isRegenerating(1), pane.isRegenerating(2)]).toEqual([false, true]);
+    ends[1]([]);
+    await two;
+    await flushPromises();
+    expect(pane.isRegenerating(2)).toBe(false);
+  });
+
+  it('reloads an open list when the term changes', async () => {
+    f.listMixed.mockResolvedValue([student(1)]);
+    const pane = make();
+    await pane.fetchDataIssues();
+    await pane.previewMixedBalances();
+    f.listMixed.mockResolvedValueOnce([]);
+    await pane.onMixedBalanceTermChange('2025/3');
+    expect(f.listMixed).toHaveBeenLastCalledWith({ termName: '2025/3', financialYear: '2026/2027' });
+    expect(pane.mixed.students).toEqual([]);
+    expect(pane.counts.mixedBalancesCount).toBe(0);
+  });
+});
+
+describe('a refusal', () => {
+  it('shows the back end message as a failure and reloads nothing', async () => {
+    f.countInvoiceYear.mockResolvedValueOnce(2);
+    const pane = make();
+    await pane.fetchDataIssues();
+    const loads = f.listMissingByYear.mock.calls.length;
+    f.fixInvoiceYear.mockRejectedValueOnce(new Error('Failed to fix invoice financial year mismatches: Not allowed'));
+    await pane.runRepair('fixingInvoiceFinancialYearMismatch');
+    expect(document.body.textContent).toContain(
+      'Failed to fix invoice financial year mismatches: Failed to fix invoice financial year mismatches: Not allowed',
+    );
+    expect(document.body.textContent).not.toContain('Fixed');
+    expect(f.listMissingByYear.mock.calls.length).toBe(loads);
+    expect(pane.counts.invoiceFinancialYearMismatchCount).toBe(2);
+  });
+
+  it('Cancel sends nothing', async () => {
+    f.countInvoiceYear.mockResolvedValueOnce(2);
+    const pane = make();
+    await pane.fetchDataIssues();
+    confirm.mockReturnValueOnce(false);
+    await pane.runRepair('fixingInvoiceFinancialYearMismatch');
+    expect(confirm).toHaveBeenCalledWith(
+      'Are you sure you want to fix 2 invoice financial year mismatches? Each invoice will be aligned to its matching fee structure financial year.',
+    );
+    expect(f.fixInvoiceYear).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,35 @@
+/** The financial reports' records: the trial balance of one account over a range of dates. */
+
+export interface TrialBalanceRequest {
+  accountID: number;
+  startDate: string;
+  endDate: string;
+  subAccountID?: number;
+  subaccountName?: string;
+}
+
+/** The cash and bank position at one end of the range; either may be negative. */
+export interface BankBalanceDAO {
+  cashAtHand: number;
+  totalBankBalance: number;
+}
+
+export interface TrialBalanceItemDAO {
+  voteheadID: number;
+  voteheadName: string;
+  estimate: number;
+  income: number;
+  expenditure: number;
+  commitments: number;
+  balance: number;
+}
+
+export interface TrialBalanceDAO {
+  accountID?: number;
+  accountName?: string;
+  startDate?: string;
+  endDate?: string;
+  openingBalance: BankBalanceDAO;
+  closingBalance: BankBalanceDAO;
+  items: TrialBalanceItemDAO[];
+}

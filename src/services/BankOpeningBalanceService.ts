@@ -1,0 +1,54 @@
+/** Bank opening balances (`/banking/opening-balances/…`): cash and bank per account at a date. */
+import type {
+  BankOpeningBalanceDAO,
+  CreateOpeningBalanceRequest,
+  DeleteOpeningBalanceRequest,
+  FixUnsetSubAccountsResult,
+  ListByAccountAndDateRequest,
+  ListByAccountRequest,
+  ListByDateRequest,
+  UpdateOpeningBalanceRequest,
+} from '@/model/openingBalances';
+import { getAll, postTo } from '@/services/openingBalanceServices';
+
+const BASE = '/banking/opening-balances';
+const FETCH_FAILED = 'Failed to fetch opening balances';
+
+export class BankOpeningBalanceService {
+  static readonly BASE_URL = BASE;
+
+  static create(request: CreateOpeningBalanceRequest): Promise<BankOpeningBalanceDAO> {
+    return postTo<BankOpeningBalanceDAO>(BASE, 'Failed to create opening balance')('create', request);
+  }
+
+  static update(request: UpdateOpeningBalanceRequest): Promise<BankOpeningBalanceDAO> {
+    return postTo<BankOpeningBalanceDAO>(BASE, 'Failed to update opening balance')('update', request);
+  }
+
+  static listByDate(request: ListByDateRequest): Promise<BankOpeningBalanceDAO[]> {
+    return postTo<BankOpeningBalanceDAO[]>(BASE, FETCH_FAILED)('list-by-date', request);
+  }
+
+  static listByAccountAndDate(request: ListByAccountAndDateRequest): Promise<BankOpeningBalanceDAO[]> {
+    return postTo<BankOpeningBalanceDAO[]>(BASE, FETCH_FAILED)('list-by-account-and-date', request);
+  }
+
+  static listByAccount(request: ListByAccountRequest): Promise<BankOpeningBalanceDAO[]> {
+    return postTo<BankOpeningBalanceDAO[]>(BASE, FETCH_FAILED)('list-by-account', request);
+  }
+
+  static listAll(): Promise<BankOpeningBalanceDAO[]> {
+    return getAll<BankOpeningBalanceDAO[]>(BASE, FETCH_FAILED);
+  }
+
+  static delete(request: DeleteOpeningBalanceRequest): Promise<BankOpeningBalanceDAO> {
+    return postTo<BankOpeningBalanceDAO>(BASE, 'Failed to delete opening balance')('delete', request);
+  }
+
+  /** Gives every balance of a bank account that bank account's sub-account; cash rows stay. */
+  static fixUnsetSubAccounts(): Promise<FixUnsetSubAccountsResult> {
+    return postTo<FixUnsetSubAccountsResult>(BASE, 'Failed to fix unset sub accounts')('fix-unset-sub-accounts', {});
+  }
+}
+
+export default BankOpeningBalanceService;

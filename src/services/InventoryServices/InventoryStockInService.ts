@@ -1,0 +1,147 @@
+/**
+ * Stock-in records, posted to "/api/inventory/stock-in/…" through the inventory client. Every
+ * write is checked before it is sent (texts trimmed, blank optionals and keys that are not
+ * numbers above 0 left out); a failing check throws its fixed text and nothing is sent. A failed
+ * request reaches the caller unchanged. Deletes are soft and carry a reason.
+ */
+import {
+  INVENTORY_STOCK_IN_API_PREFIX,
+  type StockInCreateRequest,
+  type StockInDAO,
+  type StockInDeleteRequest,
+  type StockInFindByIdRequest,
+  type StockInItemDAO,
+  type StockInUpdateRequest,
+} from '@/model/inventoryModels/stockIn';
+import {
+  compact,
+  dropDeleted,
+  emptyListBody,
+  normalizeList,
+  normalizeOne,
+  optionalPositiveInt,
+  optionalTrim,
+  postInventory,
+} from './inventoryPayload';
+
+export const STOCK_IN_TEXTS = {
+  stockInId: 'stockInId is required',
+  date: 'date is required',
+  items: 'items are required',
+  quantity: 'quantity is required on each item',
+  unitPrice: 'unitPrice is required on each item',
+  negativePrice: 'unitPrice must be 0 or more on each item',
+  product: 'productItemId or productItemName is required on each item',
+  location: 'storageLocationId or building/room/bin is required on each item',
+  deleteReason: 'deleteReason is required',
+} as const;
+
+/** What callers pass: the request's fields of any type (they are checked), or the request itself. */
+type Loose<T> = ({ [K in keyof T]?: unknown } & Record<string, unknown>) | T;
+
+const path = (suffix: string) => `${INVENTORY_STOCK_IN_API_PREFIX}${suffix}`;
+const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const text = (v: unknown) => optionalTrim(v);
+
+/** One line as it is sent: only the fields present, `quantity` and `unitPrice` always. */
+export function normalizeLine(given: Loose<StockInItemDAO>): StockInItemDAO {
+  const line = given as Record<string, unknown>;
+  const quantity = finite(line.quantity);
+  if (quantity === undefined || quantity <= 0) throw new Error(STOCK_IN_TEXTS.quantity);
+  const unitPrice = finite(line.unitPrice);
+  if (unitPrice === undefined) throw new Error(STOCK_IN_TEXTS.unitPrice);
+  if (unitPrice < 0) throw new Error(STOCK_IN_TEXTS.negativePrice);
+  const productItemId = optionalPositiveInt(line.productItemId);
+  const productItemName = text(line.productItemName);
+  if (productItemId === undefined && productItemName === undefined) throw new Error(STOCK_IN_TEXTS.product);
+  const storageLocationId = optionalPositiveInt(line.storageLocationId);
+  const storageLocationBuilding = text(line.storageLocationBuilding);
+  const storageLocationRoom = text(line.storageLocationRoom);
+  const storageLocationBinNumber = text(line.storageLocationBinNumber);
+  if (
+    storageLocationId === undefined &&
+    storageLocationBuilding === undefined &&
+    storageLocationRoom === undefined &&
+    storageLocationBinNumber === undefined
+  )
+    throw new Error(STOCK_IN_TEXTS.location);
+  return compact({
+    stockInItemId: optionalPositiveInt(line.stockInItemId),
+    productItemId,
+    productItemName,
+    storageLocationId,
+    storageLocationBuilding,
+    storageLocationRoom,
+    storageLocationBinNumber,
+    quantity,
+    unitPrice,
+    condition: text(line.condition),
+    remarks: text(line.remarks),
+  });
+}
+
+/** The body of a create (no `stockInId`) or an update (with it), checked in a fixed order. */
+export function buildWriteBody(
+  given: Loose<StockInUpdateRequest> | Loose<StockInCreateRequest>,
+  kind: 'create' | 'update',
+): StockInCreateRequest | StockInUpdateRequest {
+  const payload = given as Record<string, unknown>;
+  const stockInId = kind === 'update' ? optionalPositiveInt(payload.stockInId) : undefined;
+  if (kind === 'update' && stockInId === undefined) throw new Error(STOCK_IN_TEXTS.stockInId);
+  const date = text(payload.date);
+  if (date === undefined) throw new Error(STOCK_IN_TEXTS.date);
+  if (!Array.isArray(payload.items) || payload.items.length === 0) throw new Error(STOCK_IN_TEXTS.items);
+  const items = (payload.items as Loose<StockInItemDAO>[]).map(normalizeLine);
+  return compact({
+    date,
+    items,
+    stockInId,
+    supplierId: optionalPositiveInt(payload.supplierId),
+    supplierName: text(payload.supplierName),
+    orderId: optionalPositiveInt(payload.orderId),
+  }) as StockInCreateRequest | StockInUpdateRequest;
+}
+
+function requireId(value: unknown): number {
+  const id = optionalPositiveInt(value);
+  if (id === undefined) throw new Error(STOCK_IN_TEXTS.stockInId);
+  return id;
+}
+
+/** One record from an answer: `data` when present, else `stockIn`, when it is an object. */
+export const unwrapStockIn = (answer: unknown): StockInDAO => normalizeOne<StockInDAO>(answer, ['data', 'stockIn']);
+
+/** The records of an answer: bare, under `data`, `list` or `stockIns`, or one record by its key. */
+export const unwrapStockIns = (answer: unknown): StockInDAO[] =>
+  normalizeList<StockInDAO>(answer, ['data', 'list', 'stockIns'], 'stockInId', []);
+
+export class InventoryStockInService {
+  static async create(payload: Loose<StockInCreateRequest>): Promise<StockInDAO> {
+    return unwrapStockIn(await postInventory(path('/create'), buildWriteBody(payload, 'create')));
+  }
+
+  static async update(payload: Loose<StockInUpdateRequest>): Promise<StockInDAO> {
+    return unwrapStockIn(await postInventory(path('/update'), buildWriteBody(payload, 'update')));
+  }
+
+  /** The records that are not deleted, in the back end's order, each with its lines. */
+  static async list(): Promise<StockInDAO[]> {
+    return dropDeleted(unwrapStockIns(await postInventory(path('/list'), emptyListBody)));
+  }
+
+  static async findById(payload: Loose<StockInFindByIdRequest>): Promise<StockInDAO> {
+    const stockInId = requireId((payload as Record<string, unknown>).stockInId);
+    return unwrapStockIn(await postInventory(path('/find-by-id'), { stockInId }));
+  }
+
+  static async delete(given: Loose<StockInDeleteRequest>): Promise<StockInDAO> {
+    const payload = given as Record<string, unknown>;
+    const stockInId = requireId(payload.stockInId);
+    const deleteReason = text(payload.deleteReason);
+    if (deleteReason === undefined) throw new Error(STOCK_IN_TEXTS.deleteReason);
+    const body = compact({ stockInId, deleteReason, deletedBy: text(payload.deletedBy) });
+    return unwrapStockIn(await postInventory(path('/delete'), body));
+  }
+}
+
+export default InventoryStockInService;

@@ -1,0 +1,298 @@
+/**
+ * A self-contained store of payroll templates kept on this computer: allowance and deduction
+ * templates per job group, the package a job group earns at a basic salary, and salary advances
+ * with their balances. No screen uses it; the pay items in use are the back end's.
+ *
+ * Its PAYE template is a fixed amount per salary band, not a tax computation: a salary takes
+ * the band with the highest `minSalary` not above it. Percentages follow the pay-item rate rule
+ * (a rate only when 0 < rate <= 100, otherwise KES), worked in cents, whole shillings, halves up.
+ */
+import { kesFromCalculation, newIdentifier } from '@/utils/payItemAssignmentStore';
+
+export interface AllowanceTemplate {
+  allowanceID?: number;
+  name: string;
+  code: string;
+  description: string;
+  type: 'fixed' | 'percentage' | 'tiered';
+  amount: number;
+  jobGroupAmounts?: Record<string, number>;
+  taxable: boolean;
+  active: boolean;
+  applicableJobGroups: string[];
+}
+
+export interface SalaryTier {
+  minSalary: number;
+  /** 0 or less: no upper bound. */
+  maxSalary: number;
+  /** KES for the whole band. */
+  amount: number;
+}
+
+export interface DeductionTemplate {
+  deductionID?: number;
+  name: string;
+  code: string;
+  description: string;
+  type: 'fixed' | 'percentage' | 'tiered' | 'salary_tiered';
+  amount: number;
+  jobGroupAmounts?: Record<string, number>;
+  salaryTiers?: SalaryTier[];
+  clientID?: string;
+  voteheadID?: string;
+  priority: number;
+  active: boolean;
+  applicableJobGroups: string[];
+}
+
+export type SalaryAdvanceStatus = 'Requested' | 'Approved' | 'Paid' | 'Deducting' | 'Recovered';
+
+export interface SalaryAdvanceRecord {
+  id: string;
+  employeeId?: number;
+  employeeName: string;
+  employeeNo?: number;
+  amount: number;
+  purpose: string;
+  paymentMethod: string;
+  paymentDate: string;
+  expectedRecoveryDate?: string | null;
+  notes?: string | null;
+  chequeNumber?: string | null;
+  status: SalaryAdvanceStatus;
+  monthlyDeduction?: number;
+  outstandingBalance?: number;
+  requestedAt?: string;
+  approvedBy?: string;
+  approvedAt?: string;
+}
+
+export interface PackageLine {
+  title: string;
+  description: string;
+  amount: number;
+}
+
+export const ALLOWANCE_TEMPLATES_KEY = 'ledra_payroll_allowance_templates_v1';
+export const DEDUCTION_TEMPLATES_KEY = 'ledra_payroll_deduction_templates_v1';
+export const ADVANCES_KEY = 'ledra_payroll_advances_v1';
+
+const ALL = ['A', 'B', 'C', 'D', 'K', 'L'];
+
+const DEFAULT_ALLOWANCES: AllowanceTemplate[] = [
+  {
+    allowanceID: 1,
+    name: 'House Allowance',
+    code: 'HA',
+    description: 'House allowance',
+    type: 'fixed',
+    amount: 10000,
+    taxable: true,
+    active: true,
+    applicableJobGroups: ALL,
+  },
+  {
+    allowanceID: 2,
+    name: 'Transport Allowance',
+    code: 'TA',
+    description: 'Transport / commuter allowance',
+    type: 'fixed',
+    amount: 5000,
+    taxable: true,
+    active: true,
+    applicableJobGroups: ['A', 'B', 'C', 'D'],
+  },
+  {
+    allowanceID: 3,
+    name: 'Responsibility Allowance',
+    code: 'RA',
+    description: 'Responsibility allowance for heads of department',
+    type: 'tiered',
+    amount: 0,
+    jobGroupAmounts: { A: 15000, B: 10000, C: 5000, D: 0, K: 0, L: 0 },
+    taxable: true,
+    active: true,
+    applicableJobGroups: ['A', 'B', 'C'],
+  },
+  {
+    allowanceID: 4,
+    name: 'Medical Allowance',
+    code: 'MED',
+    description: 'Medical allowance',
+    type: 'fixed',
+    amount: 3000,
+    taxable: false,
+    active: true,
+    applicableJobGroups: ALL,
+  },
+];
+
+const DEFAULT_DEDUCTIONS: DeductionTemplate[] = [
+  {
+    deductionID: 1,
+    name: 'PAYE',
+    code: 'PAYE',
+    description: 'Pay As You Earn tax',
+    type: 'salary_tiered',
+    amount: 0,
+    salaryTiers: [
+      { minSalary: 0, maxSalary: 24000, amount: 0 },
+      { minSalary: 24001, maxSalary: 32333, amount: 2400 },
+      { minSalary: 32334, maxSalary: 500000, amount: 8000 },
+    ],
+    priority: 1,
+    active: true,
+    applicableJobGroups: ALL,
+  },
+  {
+    deductionID: 2,
+    name: 'NSSF Deduction',
+    code: 'NSSF',
+    description: 'National Social Security Fund',
+    type: 'percentage',
+    amount: 6,
+    priority: 1,
+    active: true,
+    applicableJobGroups: ['A', 'B', 'C', 'D', 'K'],
+  },
+  {
+    deductionID: 3,
+    name: 'SHIF',
+    code: 'SHIF',
+    description: 'Social Health Insurance Fund',
+    type: 'percentage',
+    amount: 2.75,
+    priority: 1,
+    active: true,
+    applicableJobGroups: ALL,
+  },
+  {
+    deductionID: 4,
+    name: 'Affordable Housing Levy',
+    code: 'AHL',
+    description: 'Affordable Housing Levy',
+    type: 'percentage',
+    amount: 1.5,
+    priority: 1,
+    active: true,
+    applicableJobGroups: ALL,
+  },
+  {
+    deductionID: 5,
+    name: 'Salary Advance',
+    code: 'ADV',
+    description: 'Recovery of salary advance',
+    type: 'fixed',
+    amount: 0,
+    priority: 2,
+    active: true,
+    applicableJobGroups: ALL,
+  },
+  {
+    deductionID: 6,
+    name: 'Staff Loan',
+    code: 'LOAN',
+    description: 'Monthly loan repayment',
+    type: 'fixed',
+    amount: 5000,
+    priority: 2,
+    active: true,
+    applicableJobGroups: ['A', 'B', 'C'],
+  },
+];
+
+function readList<T>(key: string): T[] | null {
+  const text = localStorage.getItem(key);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+const write = (key: string, list: readonly unknown[]) => localStorage.setItem(key, JSON.stringify(list));
+const copy = <T>(list: readonly T[]): T[] => JSON.parse(JSON.stringify(list)) as T[];
+
+function loadOrDefaults<T>(key: string, defaults: readonly T[]): T[] {
+  const stored = readList<T>(key);
+  if (stored && stored.length) return stored;
+  write(key, defaults);
+  return copy(defaults);
+}
+
+export const loadAllowanceTemplates = () => loadOrDefaults(ALLOWANCE_TEMPLATES_KEY, DEFAULT_ALLOWANCES);
+export const saveAllowanceTemplates = (list: readonly AllowanceTemplate[]) => write(ALLOWANCE_TEMPLATES_KEY, list);
+export const loadDeductionTemplates = () => loadOrDefaults(DEDUCTION_TEMPLATES_KEY, DEFAULT_DEDUCTIONS);
+export const saveDeductionTemplates = (list: readonly DeductionTemplate[]) => write(DEDUCTION_TEMPLATES_KEY, list);
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The band of a salary: the one with the highest `minSalary` not above it (none below the lowest band). */
+export function bandFor(tiers: readonly SalaryTier[], salary: number): SalaryTier | undefined {
+  let best: SalaryTier | undefined;
+  for (const tier of tiers)
+    if (num(tier.minSalary) <= salary && (!best || num(tier.minSalary) > num(best.minSalary))) best = tier;
+  return best;
+}
+
+type Template = Pick<DeductionTemplate, 'type' | 'amount' | 'jobGroupAmounts'> & { salaryTiers?: SalaryTier[] };
+
+export function templateAmount(template: Template, jobGroup: string, salary: number): number {
+  if (template.type === 'percentage') return kesFromCalculation(salary, 'percentage', num(template.amount));
+  if (template.type === 'tiered') return num(template.jobGroupAmounts?.[jobGroup]);
+  if (template.type === 'salary_tiered' && template.salaryTiers?.length)
+    return num(bandFor(template.salaryTiers, salary)?.amount);
+  return num(template.amount);
+}
+
+export function packagesForJobGroup(jobGroup: string | null | undefined, basicSalary: number) {
+  const group = (jobGroup ?? '').trim();
+  const applies = (t: { active: boolean; applicableJobGroups: string[] }) =>
+    t.active && (t.applicableJobGroups ?? []).includes(group);
+  const line = (t: AllowanceTemplate | DeductionTemplate): PackageLine => ({
+    title: t.name,
+    description: t.description,
+    amount: templateAmount(t, group, basicSalary),
+  });
+  const allowances = loadAllowanceTemplates().filter(applies).map(line);
+  const deductions = loadDeductionTemplates()
+    .filter(applies)
+    .map((t, i) => ({ t, i }))
+    .sort((a, b) => num(a.t.priority) - num(b.t.priority) || a.i - b.i)
+    .map(({ t }) => line(t));
+  return { allowances: allowances.filter((l) => l.amount > 0), deductions: deductions.filter((l) => l.amount > 0) };
+}
+
+export const loadSalaryAdvances = (): SalaryAdvanceRecord[] => readList<SalaryAdvanceRecord>(ADVANCES_KEY) ?? [];
+export const saveSalaryAdvances = (list: readonly SalaryAdvanceRecord[]) => write(ADVANCES_KEY, list);
+
+export function addSalaryAdvance(record: Omit<SalaryAdvanceRecord, 'id'>): SalaryAdvanceRecord {
+  const stored: SalaryAdvanceRecord = {
+    ...record,
+    id: newIdentifier('adv'),
+    outstandingBalance: record.outstandingBalance ?? record.amount,
+    requestedAt: record.requestedAt || new Date().toISOString(),
+  };
+  const list = loadSalaryAdvances();
+  list.unshift(stored);
+  write(ADVANCES_KEY, list);
+  return stored;
+}
+
+export function updateSalaryAdvance(id: string, changes: Partial<SalaryAdvanceRecord>): void {
+  write(
+    ADVANCES_KEY,
+    loadSalaryAdvances().map((r) => (r.id === id ? { ...r, ...changes } : r)),
+  );
+}
+
+export function outstandingAdvanceForEmployee(employeeId?: number | null): number {
+  if (!employeeId) return 0;
+  const cents = loadSalaryAdvances()
+    .filter((r) => r.employeeId === employeeId && r.status !== 'Recovered')
+    .reduce((t, r) => t + Math.round(num(r.outstandingBalance ?? r.amount) * 100), 0);
+  return cents / 100;
+}

@@ -1,0 +1,30 @@
+/**
+ * What the votehead reports read when they open: the current term and financial year (the
+ * stores refreshed first), and the term and year pick lists.
+ */
+import { PeriodService } from '@/services/PeriodService';
+import { useCurrentTermStore } from '@/stores/currentTerm';
+import { useFinancialYearStore } from '@/stores/financialYear';
+import type { FilterOption } from '@/components/report/defineReport';
+
+export async function currentReportPeriod(): Promise<{ termName: string; financialYear: string }> {
+  const termStore = useCurrentTermStore();
+  const yearStore = useFinancialYearStore();
+  await termStore.fetchCurrentTerm();
+  try {
+    await yearStore.loadPeriods();
+  } catch (error) {
+    console.error('Failed to read the current period:', error);
+  }
+  return { termName: termStore.currentTermName || '', financialYear: yearStore.currentFinancialYear?.periodName ?? '' };
+}
+
+export async function termOptions(): Promise<FilterOption[]> {
+  const terms = await PeriodService.listTerms();
+  return (Array.isArray(terms) ? terms : []).map((t) => ({ label: t.termName, value: t.termName }));
+}
+
+export async function yearOptions(): Promise<FilterOption[]> {
+  const years = await PeriodService.listFinancialYears();
+  return (Array.isArray(years) ? years : []).map((y) => ({ label: y.periodName, value: y.periodName }));
+}

@@ -1,0 +1,17 @@
+/** The tabs of the orders area and the rule of which is active. */
+import type { InventroTab } from '@/components/inventory/InventroSection.vue';
+
+export const ORDERS_PATH = '/inventory/orders';
+export const PURCHASE_ORDERS_PATH = '/inventory/orders/purchase-orders';
+export const STOCK_IN_PATH = '/inventory/orders/external-purchases';
+export const REQUISITIONS_PATH = '/inventory/orders/requisitions';
+
+export const ordersAreaTabs = (): InventroTab[] => [
+  { title: 'Purchase Orders', path: PURCHASE_ORDERS_PATH },
+  { title: 'External Purchases (Stock In)', path: STOCK_IN_PATH },
+  { title: 'Requisitions', path: REQUISITIONS_PATH },
+];
+
+/** A tab is active for its own path and every path below it; the query plays no part. */
+export const markActiveOrdersTab = (tabs: InventroTab[], path: string): InventroTab[] =>
+  tabs.map((t) => ({ ...t, isActive: path === t.path || path.startsWith(`${t.path}/`) }));

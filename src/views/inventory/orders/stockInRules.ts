@@ -1,0 +1,325 @@
+/**
+ * The stock-in screen's rules as pure functions: its form lines, the request a save sends, line
+ * and record totals in cents, a line's location text, the list filters, and the lists read from
+ * the finance side (suppliers, undelivered orders). The screen only wires them.
+ */
+import type { OrderDAO } from '@/model/orders';
+import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
+import type { StockInCreateRequest, StockInDAO, StockInItemDAO } from '@/model/inventoryModels/stockIn';
+import { formatCents, toCents } from '@/utils/money';
+import { getPurchaseOrderId, type StockInLineFromOrder, type SuggestedProduct } from '@/utils/inventory/purchaseOrders';
+
+export interface StockInFormLine {
+  stockInItemId?: number;
+  productItemId: number;
+  productItemName: string;
+  storageLocationId: number;
+  storageLocationBuilding: string;
+  storageLocationRoom: string;
+  storageLocationBinNumber: string;
+  quantityStr: string;
+  unitPriceStr: string;
+  condition: string;
+  remarks: string;
+  /** Near matches of an order line, for the user to confirm one. */
+  suggestions: SuggestedProduct[];
+}
+
+export interface SupplierOption {
+  clientID: number;
+  clientName: string;
+  deleted?: boolean;
+}
+
+export const emptyLine = (): StockInFormLine => ({
+  productItemId: 0,
+  productItemName: '',
+  storageLocationId: 0,
+  storageLocationBuilding: '',
+  storageLocationRoom: '',
+  storageLocationBinNumber: '',
+  quantityStr: '',
+  unitPriceStr: '',
+  condition: '',
+  remarks: '',
+  suggestions: [],
+});
+
+/** "Add line": an empty line in the last line's storage location. */
+export const nextLine = (last: StockInFormLine | undefined): StockInFormLine => ({
+  ...emptyLine(),
+  storageLocationId: last?.storageLocationId ?? 0,
+  storageLocationBuilding: last?.storageLocationBuilding ?? '',
+  storageLocationRoom: last?.storageLocationRoom ?? '',
+  storageLocationBinNumber: last?.storageLocationBinNumber ?? '',
+});
+
+export const lineFromOrder = (line: StockInLineFromOrder): StockInFormLine => ({
+  ...emptyLine(),
+  ...line,
+  suggestions: [...line.suggestions],
+});
+
+const trim = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const numberText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/** The location a stored line names: its key, else the first location with the same details. */
+export function resolveLocationId(line: StockInItemDAO, locations: StorageLocationDAO[]): number {
+  if (typeof line.storageLocationId === 'number' && line.storageLocationId > 0) return line.storageLocationId;
+  const given = {
+    building: trim(line.storageLocationBuilding),
+    room: trim(line.storageLocationRoom),
+    binNumber: trim(line.storageLocationBinNumber),
+  };
+  if (!given.building && !given.room && !given.binNumber) return 0;
+  const found = locations.find((l) =>
+    (['building', 'room', 'binNumber'] as const).every((f) => !given[f] || trim(l[f]) === given[f]),
+  );
+  return found?.storageLocationId ?? 0;
+}
+
+export function lineFromRecord(line: StockInItemDAO, locations: StorageLocationDAO[]): StockInFormLine {
+  return {
+    ...emptyLine(),
+    stockInItemId: line.stockInItemId,
+    productItemId: line.productItemId ?? 0,
+    productItemName: line.productItemName ?? '',
+    storageLocationId: resolveLocationId(line, locations),
+    storageLocationBuilding: line.storageLocationBuilding ?? '',
+    storageLocationRoom: line.storageLocationRoom ?? '',
+    storageLocationBinNumber: line.storageLocationBinNumber ?? '',
+    quantityStr: numberText(line.quantity),
+    unitPriceStr: numberText(line.unitPrice),
+    condition: line.condition ?? '',
+    remarks: line.remarks ?? '',
+  };
+}
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const readNumber = (text: string): number | undefined => (NUMBER.test(text) ? Number(text) : undefined);
+
+export type BuiltLines = { items: StockInItemDAO[] } | { error: string; seconds: number };
+
+/**
+ * The lines a save sends, tested in order; the first failing line stops the save with its
+ * notice. A line left wholly blank is skipped; one with a quantity or price but no product is
+ * an error naming it, never dropped in silence.
+ */
+export function buildLines(lines: StockInFormLine[]): BuiltLines {
+  const items: StockInItemDAO[] = [];
+  for (const [i, line] of lines.entries()) {
+    const prefix = `Line ${i + 1}: `;
+    const name = line.productItemName.trim();
+    const quantityText = line.quantityStr.trim();
+    const priceText = line.unitPriceStr.trim();
+    if (!line.productItemId && !name) {
+      if (quantityText || priceText)
+        return { error: `${prefix}choose a product from the list or type its name.`, seconds: 2.5 };
+      continue;
+    }
+    if (!quantityText) return { error: `${prefix}quantity is required.`, seconds: 2 };
+    const quantity = readNumber(quantityText);
+    if (quantity === undefined || !Number.isFinite(quantity))
+      return { error: `${prefix}quantity must be a number.`, seconds: 2 };
+    if (quantity <= 0) return { error: `${prefix}quantity must be greater than zero.`, seconds: 2 };
+    if (!priceText) return { error: `${prefix}unit price is required.`, seconds: 2 };
+    const unitPrice = readNumber(priceText);
+    if (unitPrice === undefined || !Number.isFinite(unitPrice))
+      return { error: `${prefix}unit price must be a number.`, seconds: 2 };
+    if (unitPrice < 0) return { error: `${prefix}unit price must be 0 or more.`, seconds: 2 };
+    const building = line.storageLocationBuilding.trim();
+    const room = line.storageLocationRoom.trim();
+    const bin = line.storageLocationBinNumber.trim();
+    if (!line.storageLocationId && !building && !room && !bin)
+      return {
+        error: `${prefix}storage location is required (pick one or enter building/room/bin).`,
+        seconds: 2.5,
+      };
+    const item: StockInItemDAO = {};
+    if (line.stockInItemId) item.stockInItemId = line.stockInItemId;
+    if (line.productItemId) item.productItemId = line.productItemId;
+    if (name) item.productItemName = name;
+    if (line.storageLocationId) item.storageLocationId = line.storageLocationId;
+    if (building) item.storageLocationBuilding = building;
+    if (room) item.storageLocationRoom = room;
+    if (bin) item.storageLocationBinNumber = bin;
+    item.quantity = quantity;
+    item.unitPrice = unitPrice;
+    if (line.condition.trim()) item.condition = line.condition.trim();
+    if (line.remarks.trim()) item.remarks = line.remarks.trim();
+    items.push(item);
+  }
+  if (!items.length)
+    return {
+      error: 'Add at least one line with a product (from list or by name), quantity, and unit price.',
+      seconds: 3,
+    };
+  return { items };
+}
+
+export interface StockInHeader {
+  date: string;
+  supplierId: number;
+  supplierName: string;
+  /** The order received against, 0 for none. */
+  orderId: number;
+}
+
+export type BuiltRequest = { request: StockInCreateRequest } | { error: string; seconds: number };
+
+export function buildRequest(header: StockInHeader, lines: StockInFormLine[]): BuiltRequest {
+  const built = buildLines(lines);
+  if ('error' in built) return built;
+  if (!header.date.trim()) return { error: 'Date is required.', seconds: 2 };
+  const request: StockInCreateRequest = { date: header.date.trim(), items: built.items };
+  if (header.supplierId > 0) request.supplierId = header.supplierId;
+  if (header.supplierName.trim()) request.supplierName = header.supplierName.trim();
+  if (header.orderId > 0) request.orderId = header.orderId;
+  return { request };
+}
+
+// ---- amounts, in cents
+
+/** Quantity times unit price in whole cents; 0 when either is no finite number. */
+export function lineCents(quantity: unknown, unitPrice: unknown): number {
+  const q = typeof quantity === 'number' ? quantity : typeof quantity === 'string' ? readNumber(quantity.trim()) : NaN;
+  const price = toCents(unitPrice);
+  if (q === undefined || !Number.isFinite(q) || !Number.isFinite(price)) return 0;
+  return Math.round(q * price);
+}
+
+export const recordCents = (record: StockInDAO): number =>
+  (record.items ?? []).reduce((sum, l) => sum + lineCents(l.quantity, l.unitPrice), 0);
+
+/** "KSh 18,000.00"; "—" for a missing amount. */
+export const formatKshCents = (cents: number | undefined | null): string =>
+  cents === undefined || cents === null || !Number.isFinite(cents) ? '—' : `KSh ${formatCents(cents)}`;
+
+export function formatKsh(amount: unknown): string {
+  if (amount === undefined || amount === null || amount === '') return '—';
+  const cents = toCents(amount);
+  return Number.isFinite(cents) ? formatKshCents(cents) : '—';
+}
+
+// ---- dates
+
+/** A record's date as the UTC calendar day of the instant it names; null when unreadable. */
+export function dateKeyUtc(value: unknown): string | null {
+  if (typeof value !== 'string' || !value.trim()) return null;
+  const text = value.trim();
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) {
+    const d = new Date(`${text}T00:00:00Z`);
+    return Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== text ? null : text;
+  }
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? null : d.toISOString().slice(0, 10);
+}
+
+/** The date of the list and dialogs: the day, the text unchanged when unreadable, "—" when missing. */
+export function dateDisplay(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '—';
+  return dateKeyUtc(value) ?? String(value);
+}
+
+// ---- locations and filters
+
+export function locationText(line: StockInItemDAO, locations: StorageLocationDAO[]): string {
+  const id = line.storageLocationId;
+  if (typeof id === 'number' && id > 0) {
+    const name = trim(locations.find((l) => l.storageLocationId === id)?.storageLocationName);
+    if (name) return name;
+  }
+  const parts = [line.storageLocationBuilding, line.storageLocationRoom, line.storageLocationBinNumber]
+    .map(trim)
+    .filter(Boolean);
+  if (parts.length) return parts.join(' / ');
+  if (typeof id === 'number' && id > 0) return `ID ${id}`;
+  return '—';
+}
+
+function searchText(record: StockInDAO, locations: StorageLocationDAO[]): string {
+  const parts: unknown[] = [record.stockInId, record.supplierName, record.addedBy];
+  for (const l of record.items ?? [])
+    parts.push(
+      l.productItemName,
+      l.productItemId,
+      locationText(l, locations),
+      l.storageLocationBuilding,
+      l.storageLocationRoom,
+      l.storageLocationBinNumber,
+      l.remarks,
+    );
+  return parts
+    .map((p) => (p === undefined || p === null ? '' : String(p)))
+    .filter(Boolean)
+    .join(' ')
+    .toLowerCase();
+}
+
+export interface StockInFilters {
+  search: string;
+  from: string;
+  to: string;
+}
+
+export function filterStockIns(records: StockInDAO[], f: StockInFilters, locations: StorageLocationDAO[]) {
+  const wanted = f.search.trim().toLowerCase();
+  return records.filter((r) => {
+    if (wanted && !searchText(r, locations).includes(wanted)) return false;
+    if (f.from || f.to) {
+      const day = dateKeyUtc(r.date);
+      if (!day) return false;
+      if (f.from && day < f.from) return false;
+      if (f.to && day > f.to) return false;
+    }
+    return true;
+  });
+}
+
+// ---- the finance side's lists
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The clients of an answer that can be chosen: not deleted, with a `clientID` above 0. */
+export function normalizeSupplierOptions(answer: unknown): SupplierOption[] {
+  let rows: unknown[] = [];
+  if (Array.isArray(answer)) rows = answer;
+  else if (isRecord(answer)) {
+    const key = ['clients', 'data', 'list', 'suppliers'].find((k) => answer[k] !== undefined && answer[k] !== null);
+    if (key !== undefined && Array.isArray(answer[key])) rows = answer[key] as unknown[];
+    else if (typeof answer.clientID === 'number') rows = [answer];
+  }
+  return rows
+    .filter(isRecord)
+    .filter((c) => c.deleted !== true && typeof c.clientID === 'number' && c.clientID > 0)
+    .map((c) => ({ clientID: c.clientID as number, clientName: String(c.clientName ?? ''), deleted: false }));
+}
+
+/** The undelivered orders without deleted ones and without repeats (the first kept). */
+export function distinctOrders(orders: OrderDAO[]): OrderDAO[] {
+  const seen = new Set<string>();
+  return orders.filter((o) => {
+    if (o.deleted) return false;
+    const id = getPurchaseOrderId(o);
+    const key = id !== undefined ? `id:${id}` : `no:${o.orderType}|${String(o.orderNo)}|${o.supplierID}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Who deletes: the stored user's `username`, else `email`, else `name`; none when unreadable. */
+export function storedUserName(stored: string | null): string | undefined {
+  if (!stored) return undefined;
+  try {
+    const user = JSON.parse(stored) as unknown;
+    if (!isRecord(user)) return undefined;
+    for (const field of ['username', 'email', 'name']) {
+      const value = trim(user[field]);
+      if (value) return value;
+    }
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}

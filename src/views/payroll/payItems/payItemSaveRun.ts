@@ -1,0 +1,147 @@
+/**
+ * The save run: employees saved one after another, each fetched afresh just before its update so
+ * that the fields sent are the back end's current ones. Titles an employee lacks go as new lines
+ * with the update; a title the employee already holds is changed through the pay-line update
+ * (the back end would keep a second line otherwise). One re-sync of this month's unpaid invoices
+ * follows a run that changed anything.
+ */
+import { EmployeeService } from '@/services/EmployeeService';
+import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
+import { employeeApiErrorMessage, toEmployeeAssignDAO, type Employee } from '@/model/employees';
+import { updateEmployeePayLine } from '@/utils/employeePayLineActions';
+import {
+  employeeWithPayItems,
+  titleKey,
+  uniquePayItemsByTitle,
+  type PayItemKind,
+} from '@/utils/payItemAssignmentStore';
+import { planLines, type PayLine } from './payItemRules';
+
+export interface SaveEntry {
+  employee: Partial<Employee>;
+  lines: PayLine[];
+  /** The figures as typed, one per line (the import); see `planLines`. */
+  figures?: number[];
+}
+
+export interface SaveRunHooks {
+  busy: (text: string) => void;
+  notify: (type: 'success' | 'error' | 'info' | 'warning', message: string) => void;
+  /** The screen's copy of a saved employee is replaced by this record. */
+  replace: (employee: Employee) => void;
+}
+
+export interface SaveRunResult {
+  saved: number;
+  failed: number;
+  savedIds: number[];
+  /** Whether the run did anything at all (false: every entry dropped). */
+  ran: boolean;
+}
+
+const RESYNC_FAILED =
+  'Pay items were saved. This month’s invoices could not be updated automatically — open Prepare payroll and click Create invoices.';
+
+function refusalText(kind: PayItemKind) {
+  return kind === 'deduction'
+    ? ': each deduction needs title, amount, clientID, and voteheadID'
+    : ': amount must be greater than 0 for each allowance';
+}
+
+function echoMissingText(kind: PayItemKind) {
+  return kind === 'deduction'
+    ? ': the API did not save the deduction. Confirm the update body includes "deductions with title, amount, clientID, and voteheadID".'
+    : ': the API did not save the allowance. Confirm the update body includes "allowances with title, description, and amount".';
+}
+
+function currentMonth() {
+  const now = new Date();
+  return { month: now.getMonth() + 1, year: now.getFullYear() };
+}
+
+export async function persistPayItems(
+  kind: PayItemKind,
+  entries: readonly SaveEntry[],
+  hooks: SaveRunHooks,
+): Promise<SaveRunResult> {
+  const todo = entries.filter((e) => e.employee.employeeID && e.lines.length);
+  if (!todo.length) return { saved: 0, failed: 0, savedIds: [], ran: false };
+  const savedIds: number[] = [];
+  let failed = 0;
+  let changedAny = false;
+  for (const [i, entry] of todo.entries()) {
+    const id = entry.employee.employeeID as number;
+    const name = entry.employee.fullname ?? '';
+    hooks.busy(`Saving ${i + 1} of ${todo.length}: ${name}`);
+    try {
+      const fetched = await EmployeeService.findEmployeeById(id);
+      const plan = planLines(kind, fetched, entry.lines, entry.figures);
+      const body = toEmployeeAssignDAO(fetched, kind, plan.fresh);
+      const sent = (kind === 'allowance' ? body.allowances : body.deductions) ?? [];
+      const badChange = plan.changes.some(
+        (c) => !(c.line.amount > 0) || (kind === 'deduction' && (!c.line.clientID || !c.line.voteheadID)),
+      );
+      if ((plan.fresh.length && !sent.length) || badChange) {
+        hooks.notify('error', `${name}${refusalText(kind)}`);
+        failed += 1;
+        continue;
+      }
+      let answer: Employee | null = null;
+      if (sent.length) {
+        answer = await EmployeeService.updateEmployee(id, body, { includePayItems: true });
+        changedAny = true;
+      }
+      for (const change of plan.changes) {
+        await updateEmployeePayLine(
+          id,
+          kind,
+          change.lineId,
+          change.titleBefore,
+          {
+            title: change.line.title,
+            amount: change.line.amount,
+            description: change.line.description ?? '',
+            clientID: change.line.clientID,
+            voteheadID: change.line.voteheadID,
+          },
+          { resync: false },
+        );
+        changedAny = true;
+      }
+      const answered = answer ? (kind === 'allowance' ? answer.allowances : answer.deductions) : [];
+      const echoed = new Set((answered ?? []).map((l) => titleKey(l.title)));
+      const missing = answer !== null && sent.some((l) => !echoed.has(titleKey(l.title)));
+      const base: Employee = {
+        ...fetched,
+        ...(answer ?? {}),
+        allowances: answer?.allowances.length ? answer.allowances : fetched.allowances,
+        deductions: answer?.deductions.length ? answer.deductions : fetched.deductions,
+      };
+      const merged = employeeWithPayItems(base, kind, [...plan.fresh, ...plan.changes.map((c) => c.line)]);
+      hooks.replace({
+        ...merged,
+        allowances: uniquePayItemsByTitle(merged.allowances),
+        deductions: uniquePayItemsByTitle(merged.deductions),
+      });
+      if (missing) {
+        hooks.notify('error', `${name}${echoMissingText(kind)}`);
+        failed += 1;
+        continue;
+      }
+      savedIds.push(id);
+    } catch (error) {
+      hooks.notify('error', `${name}: ${employeeApiErrorMessage(error, 'Update failed')}`);
+      failed += 1;
+    }
+  }
+  if (savedIds.length && changedAny) {
+    hooks.busy('Copying assigned pay items onto this month’s invoices...');
+    try {
+      await PayrollInvoiceService.updateMonthUnpaid(currentMonth());
+    } catch (error) {
+      hooks.notify('error', employeeApiErrorMessage(error, RESYNC_FAILED));
+    }
+  }
+  hooks.busy('');
+  return { saved: savedIds.length, failed, savedIds, ran: true };
+}

@@ -1,0 +1,264 @@
+/**
+ * The state and actions of one pay item screen (allowances or deductions), shared by its tabs
+ * and pickers: the employees, the local types, the deduction's client, account and votehead, the
+ * assignment form, the busy text and the save run with what it leaves behind.
+ */
+import { computed, reactive, ref } from 'vue';
+import { ElMessage } from 'element-plus';
+import { EmployeeService } from '@/services/EmployeeService';
+import { AllowancePresetService, DeductionPresetService } from '@/services/PayPresetService';
+import { SupplierService } from '@/services/SupplierService';
+import { AccountService } from '@/services/AccountService';
+import { VotesService } from '@/services/VotesService';
+import { SCHOOL_EMPLOYEE_GROUPS } from '@/config/schoolEmployeeOptions';
+import { employeeApiErrorMessage, type Employee } from '@/model/employees';
+import type { SuppliersResponse } from '@/model/suppliers';
+import type { AccountsResponse, VotesResponse } from '@/model/accounts';
+import {
+  employeesInGroup,
+  employeesMissingKind,
+  loadGroupRules,
+  loadPayItemTypes,
+  upsertPayItemType,
+  type GroupDefaultRule,
+  type PayItemType,
+} from '@/utils/payItemAssignmentStore';
+import {
+  assignRefusal,
+  assignType,
+  kindWords,
+  lineFor,
+  mapPresets,
+  matchTitle,
+  type AssignForm,
+  type AssignMode,
+  type PayItemKind,
+  type TitleOption,
+} from './payItemRules';
+import { persistPayItems, type SaveEntry } from './payItemSaveRun';
+
+export type Notice = 'success' | 'error' | 'info' | 'warning';
+export type PayItemTab = 'import' | 'assign' | 'review';
+
+export function usePayItemScreen(kind: PayItemKind) {
+  const words = kindWords(kind);
+  const presets = kind === 'allowance' ? AllowancePresetService : DeductionPresetService;
+  const notify = (type: Notice, message: string) => ElMessage({ type, message, duration: 3500 });
+
+  const employees = ref<Employee[]>([]);
+  const types = ref<PayItemType[]>(loadPayItemTypes());
+  const groupRules = ref<GroupDefaultRule[]>(loadGroupRules());
+  const clients = ref<SuppliersResponse[]>([]);
+  const accounts = ref<AccountsResponse[]>([]);
+  const voteheads = ref<VotesResponse[]>([]);
+  const voteheadsLoading = ref(false);
+  const busy = ref('');
+  const tab = ref<PayItemTab>('assign');
+  const mode = ref<AssignMode>('new');
+  const selection = ref<number[]>([]);
+  const single = ref(0);
+  const form = reactive<AssignForm>({
+    title: '',
+    amount: 0,
+    description: '',
+    group: SCHOOL_EMPLOYEE_GROUPS[0],
+    typeId: '',
+    clientID: 0,
+    accountID: 0,
+    voteheadID: 0,
+  });
+  const titleOptions = ref<TitleOption[]>([]);
+  const picked = ref<TitleOption | null>(null);
+  const lastAssignedIds = ref<number[]>([]);
+
+  // A deleted employee can no longer be updated: it is offered nowhere.
+  const activeEmployees = computed(() => employees.value.filter((e) => e.active !== false && e.deleted !== true));
+  const newEmployees = computed(() => employeesMissingKind(activeEmployees.value, kind));
+  const groupEmployees = computed(() => employeesInGroup(activeEmployees.value, form.group));
+  const activeTypes = computed(() => types.value.filter((t) => t.kind === kind && t.active));
+
+  function readLocal() {
+    types.value = loadPayItemTypes();
+    groupRules.value = loadGroupRules();
+  }
+
+  async function loadClients() {
+    clients.value = await SupplierService.getSupplierLists();
+  }
+
+  async function loadVoteheads() {
+    const accountID = form.accountID;
+    voteheadsLoading.value = true;
+    try {
+      const list = await VotesService.listByAccount(accountID);
+      if (form.accountID === accountID) voteheads.value = list;
+    } finally {
+      voteheadsLoading.value = false;
+    }
+  }
+
+  async function onAccountChange() {
+    form.voteheadID = 0;
+    voteheads.value = [];
+    if (!form.accountID) return;
+    try {
+      await loadVoteheads();
+    } catch {
+      voteheads.value = [];
+      notify('error', 'Could not load voteheads for that account');
+    }
+  }
+
+  async function reload(withNotice: boolean) {
+    busy.value = 'Refreshing...';
+    try {
+      try {
+        employees.value = await EmployeeService.listEmployees();
+      } catch (error) {
+        notify('error', employeeApiErrorMessage(error, 'Could not refresh'));
+        return;
+      }
+      readLocal();
+      if (kind === 'deduction') {
+        const quiet = (what: string) => (error: unknown) => console.error(`Could not load ${what}:`, error);
+        await Promise.all([
+          loadClients().catch(quiet('clients')),
+          AccountService.listAccounts()
+            .then((list) => (accounts.value = list))
+            .catch(quiet('accounts')),
+          form.accountID ? loadVoteheads().catch(quiet('voteheads')) : Promise.resolve(),
+        ]);
+      }
+      if (withNotice) notify('success', `Refreshed ${words.one} records`);
+    } finally {
+      busy.value = '';
+    }
+  }
+
+  function onTitleTyped() {
+    const result = matchTitle({ ...form }, titleOptions.value, types.value, kind);
+    picked.value = result.picked;
+    Object.assign(form, result.form);
+  }
+
+  function pickTitle(option: TitleOption) {
+    picked.value = option;
+    form.title = option.name;
+    form.amount = option.value;
+    form.typeId = option.id;
+    if (kind === 'allowance') form.description = option.description || option.name;
+  }
+
+  async function loadTitleOptions(active: boolean) {
+    titleOptions.value = mapPresets(active ? await presets.listActive() : await presets.listAll());
+  }
+
+  function replaceEmployee(updated: Employee) {
+    const at = employees.value.findIndex((e) => e.employeeID === updated.employeeID);
+    if (at >= 0) employees.value.splice(at, 1, updated);
+  }
+
+  /** A save run over the entries; saved employees leave the selection so a second run does not send them again. */
+  async function save(entries: SaveEntry[]) {
+    const result = await persistPayItems(kind, entries, {
+      busy: (text) => (busy.value = text),
+      notify,
+      replace: replaceEmployee,
+    });
+    if (!result.ran) return result;
+    lastAssignedIds.value = result.savedIds;
+    const saved = new Set(result.savedIds);
+    selection.value = selection.value.filter((id) => !saved.has(id));
+    return result;
+  }
+
+  /** Records the title as a local type; null (with its notice) when the title is empty. */
+  function ensureAssignType(): PayItemType | null {
+    const title = form.title.trim();
+    if (!title) {
+      notify('error', `Enter or select a ${words.one} title`);
+      return null;
+    }
+    const type = assignType(kind, title, Number(form.amount) || 0, picked.value, types.value);
+    upsertPayItemType(type);
+    readLocal();
+    form.typeId = type.id;
+    return type;
+  }
+
+  const plural = (n: number) => (n === 1 ? '' : 's');
+
+  async function runAssign(action: 'individual' | 'bulk' | 'group') {
+    if (busy.value) return;
+    if (action === 'group' && !Number(form.amount)) {
+      const type = activeTypes.value.find((t) => t.id === form.typeId);
+      const rule =
+        type && groupRules.value.find((r) => r.kind === kind && r.typeId === type.id && r.group === form.group);
+      if (rule) form.amount = rule.amount;
+    }
+    const type = ensureAssignType();
+    if (!type) return;
+    const chosen =
+      action === 'individual'
+        ? activeEmployees.value.filter((e) => e.employeeID === single.value)
+        : action === 'bulk'
+          ? activeEmployees.value.filter((e) => e.employeeID && selection.value.includes(e.employeeID))
+          : groupEmployees.value;
+    if (kind === 'allowance' && !form.description.trim()) form.description = form.title.trim();
+    const refusal = assignRefusal(kind, form, chosen.length);
+    if (refusal) {
+      notify('error', refusal);
+      return;
+    }
+    const figure = Number(form.amount);
+    const entries = chosen.map((employee) => ({
+      employee,
+      lines: [lineFor(kind, employee, type, figure, form.description, form)],
+    }));
+    const result = await save(entries);
+    if (!result.saved) return;
+    const n = result.saved;
+    if (action === 'individual') notify('success', `Saved ${words.one} for ${chosen[0].fullname}`);
+    else if (action === 'bulk') notify('success', `Saved ${words.many} for ${n} employee${plural(n)}`);
+    else notify('success', `Saved ${words.many} for ${n} ${form.group} employee${plural(n)}`);
+    tab.value = 'review';
+  }
+
+  return {
+    kind,
+    words,
+    presets,
+    notify,
+    employees,
+    types,
+    groupRules,
+    clients,
+    accounts,
+    voteheads,
+    voteheadsLoading,
+    busy,
+    tab,
+    mode,
+    selection,
+    single,
+    form,
+    titleOptions,
+    picked,
+    lastAssignedIds,
+    activeEmployees,
+    newEmployees,
+    groupEmployees,
+    activeTypes,
+    readLocal,
+    reload,
+    loadClients,
+    onAccountChange,
+    onTitleTyped,
+    pickTitle,
+    loadTitleOptions,
+    save,
+    runAssign,
+  };
+}
+
+export type PayItemScreen = ReturnType<typeof usePayItemScreen>;

@@ -1,0 +1,201 @@
+/**
+ * The banking settings screen's rules: the bank account choices of the opening balance form,
+ * its request, the list's total, the previous balances' default year and preview window, and
+ * the trial balance preview's rows and totals. Every sum is in cents.
+ */
+import type { BanksResponse } from '@/model/accounts';
+import type { PeriodsResponse } from '@/model/periods';
+import type {
+  BankOpeningBalanceDAO,
+  CreateOpeningBalanceRequest,
+  OpeningVoteheadBalanceDAO,
+} from '@/model/openingBalances';
+import type { TrialBalanceDAO } from '@/model/financialReports';
+import { formatCents, toCents } from '@/utils/money';
+import { formatDayMonthYear } from '@/utils/dates';
+
+/** "Ksh 1,234.50", "-Ksh 80.00": the Kenya shilling format of the screen. */
+export function formatKes(value: unknown): string {
+  const cents = toCents(value);
+  const safe = Number.isFinite(cents) ? cents : 0;
+  const body = formatCents(Math.abs(safe));
+  return safe < 0 ? `-Ksh ${body}` : `Ksh ${body}`;
+}
+
+export const formatScreenDate = (value: string | null | undefined): string => (value ? formatDayMonthYear(value) : '');
+
+export interface BankOption {
+  value: number | null;
+  label: string;
+}
+
+export function bankLabel(b: BanksResponse): string {
+  const sub = b.subaccountName ? ` (${b.subaccountName})` : '';
+  return `${b.bankName} - ${b.bankAccountName}${sub}`;
+}
+
+/** "Cash at Hand", then the account's bank accounts (of the sub-account or of none while one is chosen). */
+export function bankOptions(banks: BanksResponse[], accountID: number, subAccountID: number | null): BankOption[] {
+  if (!(accountID > 0)) return [];
+  const fits = banks.filter(
+    (b) =>
+      b.accountID === accountID &&
+      (subAccountID === null || b.subAccountID === null || b.subAccountID === undefined || b.subAccountID === subAccountID),
+  );
+  return [{ value: null, label: 'Cash at Hand' }, ...fits.map((b) => ({ value: Number(b.bankAccountID), label: bankLabel(b) }))];
+}
+
+export interface OpeningBalanceForm {
+  accountID: number;
+  bankAccountID: number | null;
+  subAccountID: number | null;
+  openingBalance: unknown;
+}
+
+export function createOpeningBalanceRequest(form: OpeningBalanceForm, openingDate: string): CreateOpeningBalanceRequest {
+  const cents = toCents(form.openingBalance);
+  const request: CreateOpeningBalanceRequest = {
+    accountID: form.accountID,
+    bankAccountID: form.bankAccountID,
+    openingDate,
+    openingBalance: Number.isFinite(cents) ? cents / 100 : 0,
+  };
+  if (form.subAccountID !== null) request.subAccountID = form.subAccountID;
+  return request;
+}
+
+export function balancesTotal(rows: BankOpeningBalanceDAO[]): string {
+  const cents = rows.reduce((t, r) => {
+    const c = toCents(r.openingBalance ?? 0);
+    return t + (Number.isFinite(c) ? c : 0);
+  }, 0);
+  return formatKes(cents / 100);
+}
+
+/** A single record counts as a list of one, nothing as an empty list. */
+export function asList<T>(data: T | T[] | null | undefined | ''): T[] {
+  if (data === null || data === undefined || data === '') return [];
+  return Array.isArray(data) ? data : [data];
+}
+
+const day = (value: string | null | undefined) => String(value ?? '').slice(0, 10);
+
+/** The first year containing the date (both ends included), else the first of the list. */
+export function defaultYear(years: PeriodsResponse[], openingDate: string): PeriodsResponse | undefined {
+  const d = day(openingDate);
+  return (d ? years.find((y) => day(y.startDate) <= d && d <= day(y.endDate)) : undefined) ?? years[0];
+}
+
+export function yearStart(years: PeriodsResponse[], periodName: string): string {
+  return periodName ? day(years.find((y) => y.periodName === periodName)?.startDate) : '';
+}
+
+export type PreviewWindow =
+  | { kind: 'ready'; startDate: string; endDate: string }
+  | { kind: 'missing' }
+  | { kind: 'order'; startDate: string; endDate: string };
+
+export function previewWindow(accountID: number | null, startDate: string, endDate: string): PreviewWindow {
+  if (!accountID || !startDate || !endDate) return { kind: 'missing' };
+  if (startDate > endDate) return { kind: 'order', startDate, endDate };
+  return { kind: 'ready', startDate, endDate };
+}
+
+/** Each votehead's first opening balance of the answer. */
+export function openingsByVotehead(rows: OpeningVoteheadBalanceDAO[]): Map<number, OpeningVoteheadBalanceDAO> {
+  const map = new Map<number, OpeningVoteheadBalanceDAO>();
+  for (const r of rows) {
+    const id = Number(r.voteheadID);
+    if (id && !map.has(id)) map.set(id, r);
+  }
+  return map;
+}
+
+export interface PreviewRow {
+  key: string;
+  description: string;
+  /** Cents, each. */
+  estimate: number;
+  debit: number;
+  credit: number;
+  commitment: number;
+  balance: number;
+  /** The votehead of a votehead row. */
+  voteheadID?: number;
+  /** Index among the votehead rows, for shading. */
+  voteheadIndex?: number;
+}
+
+export interface PreviewLayout {
+  rows: PreviewRow[];
+  /** "No trial balance items found for this period." stands between the rows. */
+  noItems: boolean;
+  /** Where that line goes: after this many rows. */
+  noItemsAt: number;
+  total: Omit<PreviewRow, 'key' | 'description'> | null;
+}
+
+const amountCents = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+
+function positionRow(key: string, description: string, cents: number, opening: boolean): PreviewRow {
+  const size = Math.abs(cents);
+  // An opening amount above 0 is a credit, a closing one a debit; below 0 the other way round.
+  const credit = opening ? cents > 0 : cents < 0;
+  return { key, description, estimate: 0, debit: credit ? 0 : size, credit: credit ? size : 0, commitment: 0, balance: size };
+}
+
+export function previewLayout(tb: TrialBalanceDAO): PreviewLayout {
+  const openCash = amountCents(tb.openingBalance?.cashAtHand);
+  const openBank = amountCents(tb.openingBalance?.totalBankBalance);
+  const closeCash = amountCents(tb.closingBalance?.cashAtHand);
+  const closeBank = amountCents(tb.closingBalance?.totalBankBalance);
+  const rows: PreviewRow[] = [];
+  if (openCash) rows.push(positionRow('open-cash', 'OPENING CASH BALANCE', openCash, true));
+  if (openBank) rows.push(positionRow('open-bank', 'OPENING BANK BALANCE', openBank, true));
+  let voteheadIndex = 0;
+  for (const item of tb.items ?? []) {
+    const row: PreviewRow = {
+      key: `votehead-${item.voteheadID}-${voteheadIndex}`,
+      description: item.voteheadName ?? '',
+      estimate: amountCents(item.estimate),
+      debit: amountCents(item.expenditure),
+      credit: amountCents(item.income),
+      commitment: amountCents(item.commitments),
+      balance: amountCents(item.balance),
+      voteheadID: Number(item.voteheadID),
+    };
+    if (!row.estimate && !row.debit && !row.credit && !row.commitment && !row.balance) continue;
+    rows.push({ ...row, voteheadIndex: voteheadIndex++ });
+  }
+  const noItems = voteheadIndex === 0 && !openCash && !openBank;
+  const noItemsAt = rows.length;
+  if (closeCash) rows.push(positionRow('close-cash', 'CLOSING CASH BALANCE', closeCash, false));
+  if (closeBank) rows.push(positionRow('close-bank', 'CLOSING BANK BALANCE', closeBank, false));
+  const totalShown = voteheadIndex > 0 || !!openCash || !!openBank;
+  const sum = (pick: (r: PreviewRow) => number) => rows.reduce((t, r) => t + pick(r), 0);
+  return {
+    rows,
+    noItems,
+    noItemsAt,
+    total: totalShown
+      ? {
+          estimate: sum((r) => r.estimate),
+          debit: sum((r) => r.debit),
+          credit: sum((r) => r.credit),
+          commitment: sum((r) => r.commitment),
+          balance: sum((r) => r.balance),
+        }
+      : null,
+  };
+}
+
+/** The question of the votehead balance's delete: how many balances go. */
+export function voteheadDeleteQuestion(voteheadName: string, accountName: string, financialYear: string, count: number | null): string {
+  const of = accountName ? `${voteheadName} (${accountName})` : voteheadName;
+  const base = `Delete opening balance for ${of} in ${financialYear}?`;
+  if (count === null) return base;
+  return `${base} ${count === 1 ? 'This deletes 1 balance.' : `This deletes all ${count} balances of this votehead in the year.`}`;
+}

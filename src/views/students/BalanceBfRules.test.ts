@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { BalanceBFDAO } from '@/model/balanceBf';
+import {
+  balanceRequest,
+  countLine,
+  decimalForm,
+  emptyForm,
+  itemsTotalCents,
+  loadedNotice,
+  saveProblem,
+  searchRecords,
+  type BalanceForm,
+} from './BalanceBfRules';
+
+const form = (f: Partial<BalanceForm>): BalanceForm => ({ ...emptyForm(), ...f });
+const item = (voteheadID: number | '', description: string, amount: number | '') => ({ voteheadID, description, amount });
+
+describe('saving a balance brought forward', () => {
+  it.each([
+    ['no student', form({ amount: 100 }), 'Please fill all required fields correctly'],
+    ['a zero amount', form({ admNo: 1, amount: 0 }), 'Please fill all required fields correctly'],
+    ['an item without votehead', form({ admNo: 1, amount: 5, items: [item('', 'x', 5)] }), 'Please fill all required fields correctly'],
+    ['a blank description', form({ admNo: 1, amount: 5, items: [item(1, '  ', 5)] }), 'Please fill all required fields correctly'],
+    ['an item of zero', form({ admNo: 1, amount: 5, items: [item(1, 'x', 0)] }), 'Please fill all required fields correctly'],
+    ['an amount off the items', form({ admNo: 1, amount: -1600, items: [item(1, 'a', -1000), item(2, 'b', -500)] }), 'The amount must equal the items total (-Ksh\u00a01,500.00)'],
+    ['items that add up in cents', form({ admNo: 1, amount: 0.3, items: [item(1, 'a', 0.1), item(2, 'b', 0.2)] }), null],
+    ['no items at all', form({ admNo: 1, amount: -2000 }), null],
+  ])('%s', (_name, f, problem) => expect(saveProblem(f)).toBe(problem));
+
+  it('sends the fields in order with an empty description and no total', () => {
+    const f = form({ admNo: 7, amount: 0.3, items: [item(1, 'a', 0.1), item(2, 'b', 0.2)] });
+    expect(itemsTotalCents(f.items)).toBe(30);
+    expect(balanceRequest(f)).toEqual({
+      admNo: 7,
+      description: '',
+      amount: 0.3,
+      items: [
+        { voteheadID: 1, description: 'a', amount: 0.1 },
+        { voteheadID: 2, description: 'b', amount: 0.2 },
+      ],
+    });
+  });
+});
+
+describe('the records list', () => {
+  const rec = (r: Partial<BalanceBFDAO>) => ({ admNo: 1, amount: 0, description: '', items: [], ...r }) as BalanceBFDAO;
+  const records = [rec({ admNo: 2024 }), rec({ admNo: 5, term: '2024/1' }), rec({ admNo: 6, amount: -250.5 }), rec({ admNo: 8, amount: 0 })];
+  it.each([
+    ['2024', [2024, 5]],
+    ['-250.5', [6]],
+    ['0', [2024, 5, 6]],
+    ['  ', [2024, 5, 6, 8]],
+  ])('searching %s shows %s', (text, admNos) => expect(searchRecords(records, text).map((r) => r.admNo)).toEqual(admNos));
+
+  it.each([
+    [1500, '1,500.00'],
+    [2.125, '2.125'],
+    [-250.5, '-250.50'],
+  ])('%s in decimal form is %s', (v, text) => expect(decimalForm(v)).toBe(text));
+
+  it('counts and notices', () => {
+    expect(countLine(1)).toBe('Showing 1 record');
+    expect(countLine(3)).toBe('Showing 3 records');
+    expect(loadedNotice(1, 'prepayments')).toBe('Loaded 1 prepayment records');
+  });
+});
