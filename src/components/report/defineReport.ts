@@ -28,6 +28,8 @@
  */
 import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
+import type { CsvCell } from '@/utils/inventoryCsvExport';
+import type { Outcome } from '@/utils/outcome';
 
 export interface FilterOption {
   label: string;
@@ -43,6 +45,8 @@ interface FilterBase<Filters> {
   width?: number;
   /** Narrows the rows loaded without asking again (the report's `shown` applies it). */
   local?: boolean;
+  /** Shown only while this holds (a date that one mode of the report needs). */
+  when?: (filters: Filters) => boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
@@ -50,6 +54,8 @@ export interface SelectFilter<Filters> extends FilterBase<Filters> {
   options?: FilterOption[];
   /** Loaded once when the report opens. */
   loadOptions?: () => Promise<FilterOption[]>;
+  /** The choices found in the rows loaded (the categories of the items shown), rebuilt each load. */
+  optionsFromRows?: (rows: readonly object[]) => FilterOption[];
   clearable?: boolean;
 }
 
@@ -174,6 +180,77 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   autoFilter?: boolean;
   /** The text of the printed table's one row when there is nothing to print. */
   printEmptyText?: string;
+  /** A line under the title on screen. */
+  description?: string;
+  /** Loads only when "Generate" is pressed (`GeneratedReportView`). */
+  generate?: GenerateSettings<Row, Filters>;
+  /** "To Excel" writes this CSV file of the rows shown (`GeneratedReportView`). */
+  csv?: CsvExport<Row, Filters>;
+  /** Fixed texts of the totals row by column key, from the rows shown (worked in cents by the report). */
+  totalsText?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, string>>;
+}
+
+/** A notice shown at the top of the window. */
+export interface ReportNotice {
+  type: 'success' | 'info' | 'warning' | 'error';
+  text: string;
+  /** Milliseconds; default 2,000. */
+  duration?: number;
+}
+
+/**
+ * A report that loads when the user presses "Generate" (never on a change of filters), with a
+ * state line (loading text, prompt, empty text), a filter panel the user shows and hides, the
+ * page print and a CSV file.
+ */
+export interface GenerateSettings<Row extends object, Filters extends object> {
+  label?: string;
+  /** The label once a load has succeeded ("Reload"). */
+  reloadLabel?: string;
+  /** The label while a load runs. */
+  busyLabel?: string;
+  /** "Generate" and "Reset" sit at the end of the filter panel instead of the header. */
+  inPanel?: boolean;
+  /** Loads once when the screen opens. */
+  onOpen?: boolean;
+  /** The filter panel is shown at first; default true. */
+  filtersOpen?: boolean;
+  /** "Generate" is disabled while this holds (a date the report needs is empty). */
+  disabled?: (filters: Filters) => boolean;
+  /** A refusal checked before asking: its notice shows and nothing is sent. */
+  refuse?: (filters: Filters) => ReportNotice | null;
+  loadingText: string;
+  /** The line before the first load; the word of the Generate label shows in bold. */
+  prompt: string;
+  /** The notice of a load that succeeded. */
+  loaded: (rows: Row[]) => ReportNotice;
+  /** The text of a failed load. */
+  errorText: (error: unknown) => string;
+  /** How long the failure notice shows; default 3,000 ms. */
+  errorDuration?: number;
+  /** Whether the failure shows as a red line above the table as well; default true. */
+  errorLine?: boolean;
+  /** A failed load keeps the note that a load succeeded before (the empty text then shows); default true. */
+  keepFetchedOnError?: boolean;
+  /** Filters whose change empties the rows and shows the prompt again (a report type). */
+  clearOn?: (keyof Filters & string)[];
+  /** "To Excel" and "Print" are enabled while a row is shown (default) or while a row was loaded. */
+  outputsWhen?: 'shown' | 'loaded';
+  /** "Reset": these filters back to their opening values; `clearRows` also empties the rows. */
+  reset?: { keys: (keyof Filters & string)[]; clearRows?: boolean };
+  /** The page print; default the page as shown, behind the report's privilege. */
+  print?: () => Outcome;
+  /** A "#" column numbering the rows shown; default true. */
+  numbered?: boolean;
+}
+
+/** The CSV file of the rows shown, written through the one report CSV writer. */
+export interface CsvExport<Row extends object, Filters extends object> {
+  fileName: string | ((filters: Filters) => string);
+  headers: string[] | ((filters: Filters) => string[]);
+  /** Header cells in double quotes like the data cells; default bare. */
+  quoteHeaders?: boolean;
+  row: (row: Row, filters: Filters) => CsvCell[];
 }
 
 /** Cents of a value; a missing or non-numeric amount is 0. */
