@@ -3,7 +3,12 @@
  * the stand-in's own records: the home's figures, the stock reports, the ledger, the asset,
  * transfer and disposal reports, their page prints (rendered to PDF and read back) and CSV files.
  */
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { formatCents } from '../src/utils/money.ts';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
@@ -17,7 +22,7 @@ import {
   stockOutsOf,
 } from '../standin/domains/inventory.ts';
 import { failPath, inventoryStats, stockTakesOf, workOrdersOf } from '../standin/domains/inventoryHome.ts';
-import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 
 test.use({ testIdAttribute: 'data-test' });
 
@@ -25,6 +30,9 @@ const TMP = '.tmp';
 mkdirSync(TMP, { recursive: true });
 
 async function storekeeper(standin: RunningStandin, print = true) {
+  // The app reads the user's roles again from the back end, so the right is granted there too.
+  const user = standin.state.users.find((u) => u.phone === SEED_USERS.storekeeper.phone)!;
+  if (print && !user.roles.includes('PRINT_REPORTS')) user.roles.push('PRINT_REPORTS');
   const session = await signedIn(standin, 'storekeeper');
   const roles = JSON.parse(session.privileges) as string[];
   return { ...session, privileges: JSON.stringify(print ? [...roles, 'PRINT_REPORTS'] : roles) };
@@ -141,4 +149,130 @@ test('a failing source is named in the banner and its figure shows —', async (
   await expect(figure('Product Items')).toHaveText(String(stats.productItems));
   await expect(figure('Stock Value')).toHaveText(money(stats.totalItemsWorth));
   await expect(page.getByTestId('activity-title')).not.toHaveCount(0);
+});
+
+// ---------------------------------------------------------------- the report screens
+
+const rowsOf = (page: Page) => page.locator('.list-table .el-table__body tr');
+const footerOf = (page: Page) => page.locator('.list-table .el-table__footer');
+const cellTexts = (page: Page) =>
+  rowsOf(page).evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? '')));
+
+/** A day `n` days before today, as the stand-in dates its records. */
+function dayBefore(n: number): string {
+  const d = new Date(`${todayKey()}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() - n);
+  return d.toISOString().slice(0, 10);
+}
+
+/** "7 May 2026", as the reports show a date. */
+function shownDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return `${d} ${months[m - 1]} ${y}`;
+}
+
+async function period(page: Page, startDate: string, endDate: string) {
+  await page.locator('[data-test="filter-startDate"] input').fill(startDate);
+  await page.locator('[data-test="filter-endDate"] input').fill(endDate);
+}
+
+/** The page's prints are counted instead of opening the dialog; `pagePdf` then renders the page as printed. */
+async function countPrints(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __prints: number };
+    w.__prints = 0;
+    window.print = () => {
+      w.__prints += 1;
+    };
+  });
+}
+const printsOf = (page: Page) => page.evaluate(() => (window as unknown as { __prints: number }).__prints);
+
+async function pagePdf(page: Page, name: string): Promise<string> {
+  await page.emulateMedia({ media: 'print' });
+  const path = resolve(TMP, `${name}.pdf`);
+  writeFileSync(path, await page.pdf({ printBackground: true }));
+  await page.emulateMedia({ media: 'screen' });
+  // Read in the order drawn; a reference broken at its hyphen is joined again.
+  return execFileSync('pdftotext', ['-raw', path, '-'], { encoding: 'utf8' })
+    .replace(/\s+/g, ' ')
+    .replace(/\b([A-Z]{2})- (\d)/g, '$1-$2');
+}
+
+async function csvOf(page: Page): Promise<{ name: string; lines: string[] }> {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('report-excel').click();
+  const file = await download;
+  const body = await readFile(await file.path(), 'utf8');
+  return { name: file.suggestedFilename(), lines: body.replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean) };
+}
+
+const twoDecimals = (c: number) => formatCents(c);
+
+test('the stock-in report keeps both end dates and no deleted receipt; its search, footer, print and CSV', async ({
+  openApp,
+  standin,
+  page,
+}) => {
+  const s = standin.state;
+  const [chalk] = productItemsOf(s);
+  const start = dayBefore(40);
+  const end = todayKey();
+  // Receipts up to SI-12: SI-10 from a supplier whose name reads as a formula, with 3 × 0.1.
+  while (stockInsOf(s).length < 12) {
+    const id = s.nextId('inventory.stockIn');
+    stockInsOf(s).push({
+      stockInId: id,
+      date: id === 12 ? end : id === 11 ? dayBefore(41) : dayBefore(10),
+      supplierId: 2,
+      supplierName: id === 10 ? '=SUM(A1)' : 'NAIROBI STATIONERS',
+      items: [{ productItemId: chalk.itemId, quantity: 3, unitPrice: id === 10 || id === 12 ? 0.1 : 20 }],
+      deleted: id === 9,
+    });
+  }
+  const live = stockInsOf(s).filter((x) => !x.deleted && x.date >= start && x.date <= end);
+  const lines = live.flatMap((x) => x.items.map((l) => ({ ref: `SI-${x.stockInId}`, c: Math.round(l.quantity * l.unitPrice * 100) })));
+
+  await countPrints(page);
+  const app = await openApp('/inventory/reports/stock-in-report', await storekeeper(standin));
+  await period(app, start, end);
+  await app.getByTestId('report-generate').click();
+  await expect(rowsOf(app)).toHaveCount(lines.length);
+  const refs = (await cellTexts(app)).map((r) => r[2]);
+  expect(refs).toEqual(lines.map((l) => l.ref));
+  expect(refs).toContain('SI-1'); // the first day of the period
+  expect(refs).toContain('SI-12'); // the last
+  expect(refs).not.toContain('SI-9'); // deleted
+  expect(refs).not.toContain('SI-11'); // the day before
+  const all = lines.reduce((n, l) => n + l.c, 0);
+  await expect(footerOf(app)).toContainText(`KSh ${twoDecimals(all)}`);
+
+  await app.locator('[data-test="filter-search"] input').fill('si-1');
+  const kept = lines.filter((l) => ['SI-1', 'SI-10', 'SI-12'].includes(l.ref));
+  await expect(rowsOf(app)).toHaveCount(kept.length);
+  expect((await cellTexts(app)).map((r) => r[2])).toEqual(kept.map((l) => l.ref));
+  const keptTotal = kept.reduce((n, l) => n + l.c, 0);
+  await expect(footerOf(app)).toContainText('Total value');
+  await expect(footerOf(app)).toContainText(`KSh ${twoDecimals(keptTotal)}`);
+  await app.screenshot({ path: `${TMP}/inventory-stock-in-report.png`, fullPage: true });
+
+  await app.getByTestId('report-print').click();
+  await expect.poll(() => printsOf(app)).toBe(1);
+  const printed = await pagePdf(app, 'inventory-stock-in-report');
+  expect(printed).toContain('Stock In report');
+  expect(printed).toContain(`${shownDay(start)} SI-1 JUA KALI SUPPLIES CHALK BOX STORE A 30 KSh 150 KSh 4,500.00`);
+  expect(printed).toContain(`${shownDay(end)} SI-12 NAIROBI STATIONERS CHALK BOX — 3 KSh 0.1 KSh 0.30`);
+  expect(printed).not.toContain('SI-2 ');
+  expect(printed).toContain(`Total value KSh ${twoDecimals(keptTotal)}`);
+
+  // The file of the lines kept: SI-10 and SI-12 are lines of 3 × 0.1, written 0.30.
+  const csv = await csvOf(app);
+  expect(csv.name).toBe('stock-in-report.csv');
+  expect(csv.lines[0]).toBe('Date,Reference,Supplier,Item,Location,Qty,Unit price,Line total');
+  expect(csv.lines).toHaveLength(kept.length + 1);
+  const si10 = csv.lines.find((l) => l.includes('"SI-10"'))!;
+  expect(si10).toContain(`"'=SUM(A1)"`);
+  expect(si10.endsWith(',3,0.10,0.30')).toBe(true);
+  expect(csv.lines.find((l) => l.includes('"SI-12"'))!.endsWith(',3,0.10,0.30')).toBe(true);
 });
