@@ -17,6 +17,7 @@ import {
   assetTransfersOf,
   currentStock,
   disposalsOf,
+  initialStocksOf,
   productItemsOf,
   stockInsOf,
   stockOutsOf,
@@ -275,4 +276,126 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
   expect(si10).toContain(`"'=SUM(A1)"`);
   expect(si10.endsWith(',3,0.10,0.30')).toBe(true);
   expect(csv.lines.find((l) => l.includes('"SI-12"'))!.endsWith(',3,0.10,0.30')).toBe(true);
+});
+
+/** An item's movements from the stand-in's live records: before `start`, and from `start` to `end`. */
+function movementOf(s: RunningStandin['state'], itemId: number, start: string, end: string) {
+  const lineSum = (list: { date: string; deleted: boolean; items: { productItemId: number; quantity: number }[] }[], from: string, to: string) =>
+    list
+      .filter((x) => !x.deleted && x.date.slice(0, 10) >= from && x.date.slice(0, 10) <= to)
+      .flatMap((x) => x.items)
+      .filter((l) => l.productItemId === itemId)
+      .reduce((n, l) => n + l.quantity, 0);
+  const disposed = (from: string, to: string) =>
+    disposalsOf(s)
+      .filter((d) => !d.deleted && d.productItemId === itemId && d.date >= from && d.date <= to)
+      .reduce((n, d) => n + d.quantity, 0);
+  const opening = initialStocksOf(s)
+    .filter((o) => o.productItemId === itemId)
+    .reduce((n, o) => n + (!o.date || o.date < start ? o.quantity : 0), 0);
+  const before = (fn: (from: string, to: string) => number) => fn('0000-00-00', dayBeforeOf(start));
+  const ins = (from: string, to: string) => lineSum(stockInsOf(s), from, to);
+  const outs = (from: string, to: string) => lineSum(stockOutsOf(s), from, to);
+  const dated = initialStocksOf(s)
+    .filter((o) => o.productItemId === itemId && o.date && o.date >= start && o.date <= end)
+    .reduce((n, o) => n + o.quantity, 0);
+  const open = opening + before(ins) - before(outs) - before(disposed);
+  const stockIn = ins(start, end) + dated;
+  const stockOut = outs(start, end);
+  const disposals = disposed(start, end);
+  return { open, stockIn, stockOut, disposals, closing: open + stockIn - stockOut - disposals };
+}
+
+function dayBeforeOf(day: string): string {
+  const d = new Date(`${day}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() - 1);
+  return d.toISOString().slice(0, 10);
+}
+
+test('stock movement closes at opening + in − out − disposed; the ledger agrees, and as at a day gives that day’s stock', async ({
+  openApp,
+  standin,
+  page,
+}) => {
+  const s = standin.state;
+  const start = dayBefore(5);
+  const end = todayKey();
+  const expected = productItemsOf(s).map((p) => {
+    const m = movementOf(s, p.itemId, start, end);
+    return [p.itemName, m.open, m.stockIn, m.stockOut, m.disposals, m.closing].map(String);
+  });
+  // Not a trivial period: something opens, comes in, goes out and is disposed of.
+  expect(expected.some((r) => r[1] !== '0') && expected.some((r) => r[4] !== '0')).toBe(true);
+
+  await countPrints(page);
+  const app = await openApp('/inventory/reports/stock-movement-report', await storekeeper(standin));
+  await period(app, start, end);
+  await app.getByTestId('report-generate').click();
+  await expect(rowsOf(app)).toHaveCount(expected.length);
+  expect((await cellTexts(app)).map((r) => r.slice(1, 7))).toEqual(expected);
+
+  // The ledger's movement summary over the same period.
+  await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/ledger'));
+  await expect(app.getByTestId('report-title')).toHaveText('Inventory Ledger Report');
+  await period(app, start, end);
+  await app.getByTestId('report-generate').click();
+  await expect(app.getByTestId('report-subtitle')).toHaveText(`Movement summary from ${shownDay(start)} to ${shownDay(end)}`);
+  await expect(rowsOf(app)).toHaveCount(expected.length);
+  expect((await cellTexts(app)).map((r) => r.slice(1, 7))).toEqual(expected);
+  await app.screenshot({ path: `${TMP}/inventory-ledger.png`, fullPage: true });
+
+  // Dates edited after the load: the file, subtitle and print still name the load shown.
+  await app.locator('[data-test="filter-startDate"] input').fill(dayBefore(30));
+  const csv = await csvOf(app);
+  expect(csv.name).toBe(`inventory-ledger-summary-${start}-${end}.csv`);
+  expect(csv.lines[0]).toBe('"Item","Opening","Stock In","Stock Out","Disposals","Closing","Unit Price","Total Value"');
+  expect(csv.lines).toHaveLength(expected.length + 1);
+  await expect(app.getByTestId('report-subtitle')).toContainText(shownDay(start));
+  await app.getByTestId('report-print').click();
+  await expect.poll(() => printsOf(app)).toBe(1);
+  const printed = await pagePdf(app, 'inventory-ledger');
+  expect(printed).toContain('Inventory Ledger Report');
+  expect(printed).toContain(`Movement summary from ${shownDay(start)} to ${shownDay(end)}`);
+  for (const r of expected) expect(printed).toContain(r.join(' '));
+  const closingCents = productItemsOf(s).reduce(
+    (n, p) => n + Math.round(p.unitPrice * 100) * movementOf(s, p.itemId, start, end).closing,
+    0,
+  );
+  expect(printed).toContain(`Totals`);
+  expect(printed).toContain(`KSh ${formatCents(closingCents).replace(/\.00$/, '')}`);
+
+  // As at a day: the stock at the end of that day.
+  const day = dayBefore(2);
+  await app.locator('[data-test="filter-mode"] select').selectOption('asAt');
+  await expect(app.getByTestId('report-state')).toHaveText('Select dates and click Generate to load the report.');
+  await app.locator('[data-test="filter-asAtDate"] input').fill(day);
+  await app.getByTestId('report-generate').click();
+  await expect(app.getByTestId('report-subtitle')).toHaveText(`Inventory balances as at ${shownDay(day)}`);
+  const asAt = productItemsOf(s).map((p) => [p.itemName, String(movementOf(s, p.itemId, dayBeforeOf(day), day).closing)]);
+  expect((await cellTexts(app)).map((r) => r.slice(1, 3))).toEqual(asAt);
+  expect((await csvOf(app)).name).toBe(`inventory-as-at-${day}.csv`);
+});
+
+test('a change of ledger mode during a slow load leaves the new mode’s prompt', async ({ openApp, standin, page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  await page.route('**/inventory/item-ledger/inventory-summary', async (route) => {
+    asked += 1;
+    // The load on opening answers at once; the next one waits.
+    if (asked > 1) await held;
+    await route.continue();
+  });
+  const app = await openApp('/inventory/reports/ledger', await storekeeper(standin));
+  await expect(rowsOf(app)).not.toHaveCount(0);
+  await app.getByTestId('report-generate').click();
+  await expect(app.getByTestId('report-state')).toHaveText('Loading ledger data…');
+  await app.locator('[data-test="filter-mode"] select').selectOption('asAt');
+  const answered = app.waitForResponse('**/inventory/item-ledger/inventory-summary');
+  release();
+  await answered;
+  await app.waitForTimeout(200);
+  await expect(app.getByTestId('report-state')).toHaveText('Select dates and click Generate to load the report.');
+  await expect(rowsOf(app)).toHaveCount(0);
+  await expect(app.getByTestId('report-subtitle')).toHaveCount(0);
 });
