@@ -14,6 +14,7 @@ import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { todayKey } from '../standin/state.ts';
 import {
+  assetsOf,
   assetTransfersOf,
   currentStock,
   disposalsOf,
@@ -398,4 +399,144 @@ test('a change of ledger mode during a slow load leaves the new mode’s prompt'
   await expect(app.getByTestId('report-state')).toHaveText('Select dates and click Generate to load the report.');
   await expect(rowsOf(app)).toHaveCount(0);
   await expect(app.getByTestId('report-subtitle')).toHaveCount(0);
+});
+
+test('products and low stock filter by category and type; low stock lists exactly the items below their minimum', async ({
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const stock = (id: number) => currentStock(s, id);
+  const below = productItemsOf(s).filter((p) => stock(p.itemId) < p.minStock);
+  expect(below.length).toBeGreaterThan(0);
+  expect(below.length).toBeLessThan(productItemsOf(s).length);
+
+  const app = await openApp('/inventory/reports/products-report', await storekeeper(standin));
+  await app.getByTestId('report-generate').click();
+  await expect(rowsOf(app)).toHaveCount(productItemsOf(s).length);
+  await app.getByTestId('report-filter').click();
+  await app.locator('[data-test="filter-category"] select').selectOption('Stationery');
+  const names = async () => (await cellTexts(app)).map((r) => r[1].split(' · ')[0]);
+  expect(await names()).toEqual(productItemsOf(s).filter((p) => p.category === 'Stationery').map((p) => p.itemName));
+  await app.locator('[data-test="filter-category"] select').selectOption('');
+  await app.locator('[data-test="filter-type"] select').selectOption('no');
+  expect(await names()).toEqual(productItemsOf(s).filter((p) => !p.consumable).map((p) => p.itemName));
+
+  await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/low-stock-report'));
+  await app.getByTestId('report-generate').click();
+  await expect(rowsOf(app)).toHaveCount(below.length);
+  expect(await names()).toEqual(below.map((p) => p.itemName));
+  expect((await cellTexts(app)).map((r) => r[5])).toEqual(below.map((p) => String(stock(p.itemId))));
+  await app.getByTestId('report-filter').click();
+  await app.locator('[data-test="filter-category"] select').selectOption('Kitchen');
+  expect(await names()).toEqual(below.filter((p) => p.category === 'Kitchen').map((p) => p.itemName));
+});
+
+test('the asset register totals live assets only; the transfer and disposal reports list the period’s records', async ({
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const start = dayBefore(10);
+  const end = todayKey();
+  const [projector] = assetsOf(s);
+  // A transfer and a disposal before the period.
+  assetTransfersOf(s).push({
+    assetTransferId: s.nextId('inventory.assetTransfer'),
+    assetId: projector.assetId,
+    fromManagerName: 'MARY NJERI',
+    toManagerName: 'JOHN OTIENO',
+    transferDate: `${dayBefore(20)}T08:00:00`,
+    remarks: 'Lent to the library',
+    deleted: false,
+  });
+  disposalsOf(s).push({ ...disposalsOf(s)[0], itemDisposalId: s.nextId('inventory.disposal'), date: dayBefore(25) });
+
+  const app = await openApp('/inventory/reports/asset-register', await storekeeper(standin));
+  await app.getByTestId('report-generate').click();
+  const live = assetsOf(s).filter((a) => !a.deleted);
+  expect(assetsOf(s).some((a) => a.deleted)).toBe(true);
+  await expect(rowsOf(app)).toHaveCount(live.length);
+  expect((await cellTexts(app)).map((r) => r[1])).toEqual(live.map((a) => a.assetName));
+  const worth = live.reduce((n, a) => n + Math.round(a.marketValue * 100), 0);
+  await expect(footerOf(app)).toContainText('Total value');
+  await expect(footerOf(app)).toContainText(formatCents(worth).replace(/\.00$/, ''));
+
+  await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/asset-transfer-report'));
+  await period(app, start, end);
+  await app.getByTestId('report-generate').click();
+  const transfers = assetTransfersOf(s).filter(
+    (t) => !t.deleted && t.transferDate.slice(0, 10) >= start && t.transferDate.slice(0, 10) <= end,
+  );
+  expect(transfers.length).toBeGreaterThan(0);
+  await expect(rowsOf(app)).toHaveCount(transfers.length);
+  expect((await cellTexts(app)).map((r) => r.slice(1, 7))).toEqual(
+    transfers.map((t) => [
+      `AT-${t.assetTransferId}`,
+      shownDay(t.transferDate.slice(0, 10)),
+      assetsOf(s).find((a) => a.assetId === t.assetId)!.assetName,
+      t.fromManagerName,
+      t.toManagerName,
+      t.remarks,
+    ]),
+  );
+  const transferCsv = await csvOf(app);
+  expect(transferCsv.name).toBe('asset-transfer-report.csv');
+  expect(transferCsv.lines[0]).toBe('Transfer no.,Date,Asset,From manager,To manager,Remarks');
+  expect(transferCsv.lines[1]).toContain(`"${transfers[0].transferDate.slice(0, 10)}"`);
+
+  await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/disposal-report'));
+  await period(app, start, end);
+  await app.getByTestId('report-generate').click();
+  const disposals = disposalsOf(s).filter((d) => !d.deleted && d.date >= start && d.date <= end);
+  expect(disposals.length).toBeGreaterThan(0);
+  await expect(rowsOf(app)).toHaveCount(disposals.length);
+  expect((await cellTexts(app)).map((r) => [r[1], r[2], r[3], r[6], r[7]])).toEqual(
+    disposals.map((d) => [
+      String(d.itemDisposalId),
+      shownDay(d.date),
+      productItemsOf(s).find((p) => p.itemId === d.productItemId)!.itemName,
+      String(d.quantity),
+      formatCents(Math.round(d.unitPrice * 100)),
+    ]),
+  );
+  await app.screenshot({ path: `${TMP}/inventory-disposal-report.png`, fullPage: true });
+  const disposalCsv = await csvOf(app);
+  expect(disposalCsv.name).toBe('disposal-report.csv');
+  expect(disposalCsv.lines).toHaveLength(disposals.length + 1);
+});
+
+test('a product name holding markup prints as text and runs nothing', async ({
+  openApp,
+  standin,
+  page,
+}) => {
+  const s = standin.state;
+  const markup = '<img src=x onerror=alert(1)>';
+  productItemsOf(s).push({ ...productItemsOf(s)[0], itemId: s.nextId('inventory.item'), itemName: markup, itemCode: 'XSS-1' });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await countPrints(page);
+  const app = await openApp('/inventory/reports/products-report', await storekeeper(standin));
+  await app.getByTestId('report-generate').click();
+  await expect(rowsOf(app).filter({ hasText: markup })).toHaveCount(1);
+  await expect(app.locator('.list-table img')).toHaveCount(0);
+  await app.getByTestId('report-print').click();
+  await expect.poll(() => printsOf(app)).toBe(1);
+  expect(await pagePdf(app, 'inventory-products-markup')).toContain(markup);
+  expect(dialogs).toEqual([]);
+
+});
+
+test('without PRINT_REPORTS neither output button shows, nor the frame’s Print', async ({ openApp, standin }) => {
+  const app = await openApp('/inventory/reports/stock-in-report', await storekeeper(standin, false));
+  await app.getByTestId('report-generate').click();
+  await expect(rowsOf(app)).not.toHaveCount(0);
+  await expect(app.getByTestId('report-excel')).toBeHidden();
+  await expect(app.getByTestId('report-print')).toBeHidden();
+  await expect(app.getByTestId('inv-report-print')).toBeHidden();
+  await expect(app.getByTestId('inv-report-export')).toBeVisible();
 });
