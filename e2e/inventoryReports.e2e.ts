@@ -25,6 +25,7 @@ import {
 } from '../standin/domains/inventory.ts';
 import { failPath, inventoryStats, stockTakesOf, workOrdersOf } from '../standin/domains/inventoryHome.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
+import { ordersOf } from '../standin/domains/orders.ts';
 
 test.use({ testIdAttribute: 'data-test' });
 
@@ -83,6 +84,13 @@ test('the home shows the stand-in’s figures and each card and shortcut opens i
   await expect(page.getByTestId('health-total')).toHaveText(String(items.length));
   await expect(page.getByTestId('home-alert').nth(0)).toContainText(`${critical} items out of stock`);
   await expect(page.getByTestId('home-alert').nth(1)).toContainText(`${risk} items below min stock`);
+  // Delivered and undelivered LPOs: a delivery mark decides, else a bill made from the order.
+  const lpos = ordersOf(s).filter((o) => o.orderType === 'LPO' && !o.deleted);
+  const undelivered = lpos.filter((o) => (o.delivered === undefined ? o.invoiceID === null : !o.delivered)).length;
+  expect(lpos.length).toBeGreaterThan(undelivered);
+  expect(undelivered).toBeGreaterThan(0);
+  await expect(figure('Undelivered LPOs')).toHaveText(String(undelivered));
+  await expect(page.getByTestId('home-alert').nth(2)).toContainText(`${undelivered} orders awaiting receipt`);
   const openOrders = workOrdersOf(s).filter((w) => ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
   await expect(figure('Open Work Orders')).toHaveText(String(openOrders.length));
 
@@ -539,4 +547,33 @@ test('without PRINT_REPORTS neither output button shows, nor the frame’s Print
   await expect(app.getByTestId('report-print')).toBeHidden();
   await expect(app.getByTestId('inv-report-print')).toBeHidden();
   await expect(app.getByTestId('inv-report-export')).toBeVisible();
+});
+
+test('the stock-out report keeps both end dates and leaves out a deleted issue', async ({ openApp, standin }) => {
+  const s = standin.state;
+  const books = productItemsOf(s)[1];
+  const start = dayBefore(6);
+  const end = dayBefore(2);
+  const issue = (date: string, deleted = false) =>
+    stockOutsOf(s).push({
+      stockOutId: s.nextId('inventory.stockOut'),
+      date,
+      employeeNo: 103,
+      employeeName: 'ANN WANJIRU',
+      items: [{ productItemId: books.itemId, quantity: 3, unitPrice: 0.1 }],
+      deleted,
+    });
+  issue(start);
+  issue(dayBefore(4), true);
+  issue(dayBefore(7));
+  const kept = stockOutsOf(s).filter((x) => !x.deleted && x.date >= start && x.date <= end);
+  expect(kept.map((x) => x.date)).toEqual(expect.arrayContaining([start, end]));
+  const lines = kept.flatMap((x) => x.items.map((l) => ({ ref: `SO-${x.stockOutId}`, c: Math.round(l.quantity * l.unitPrice * 100) })));
+
+  const app = await openApp('/inventory/reports/stock-out-report', await storekeeper(standin));
+  await period(app, start, end);
+  await app.getByTestId('report-generate').click();
+  await expect(rowsOf(app)).toHaveCount(lines.length);
+  expect((await cellTexts(app)).map((r) => r[2])).toEqual(lines.map((l) => l.ref));
+  await expect(footerOf(app)).toContainText(`KSh ${formatCents(lines.reduce((n, l) => n + l.c, 0))}`);
 });
