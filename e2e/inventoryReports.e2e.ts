@@ -261,7 +261,7 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
   await app.locator('[data-test="filter-search"] input').fill('si-1');
   const kept = lines.filter((l) => ['SI-1', 'SI-10', 'SI-12'].includes(l.ref));
   await expect(rowsOf(app)).toHaveCount(kept.length);
-  expect((await cellTexts(app)).map((r) => r[2])).toEqual(kept.map((l) => l.ref));
+  expect((await cellTexts(app)).map((r) => [r[0], r[2]])).toEqual(kept.map((l, i) => [String(i + 1), l.ref]));
   const keptTotal = kept.reduce((n, l) => n + l.c, 0);
   await expect(footerOf(app)).toContainText('Total value');
   await expect(footerOf(app)).toContainText(`KSh ${twoDecimals(keptTotal)}`);
