@@ -577,3 +577,10 @@ test('the stock-out report keeps both end dates and leaves out a deleted issue',
   expect((await cellTexts(app)).map((r) => r[2])).toEqual(lines.map((l) => l.ref));
   await expect(footerOf(app)).toContainText(`KSh ${formatCents(lines.reduce((n, l) => n + l.c, 0))}`);
 });
+
+test('the requisition report has a route and says requisitions are not recorded yet', async ({ openApp, standin }) => {
+  const app = await openApp('/inventory/reports/requisition-report', await storekeeper(standin));
+  await expect(app.getByTestId('requisition-report')).toContainText('Requisition Report');
+  await expect(app.getByTestId('requisition-report')).toContainText('Requisitions are not recorded yet');
+  await expect(app.getByText('REQ-220')).toHaveCount(0);
+});
