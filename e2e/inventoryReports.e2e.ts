@@ -508,6 +508,8 @@ test('the asset register totals live assets only; the transfer and disposal repo
       formatCents(Math.round(d.unitPrice * 100)),
     ]),
   );
+  // The employee number and remarks in small type under the employee and the reason.
+  await expect(rowsOf(app).first().getByTestId('cell-note')).toHaveText([`Emp No. ${disposals[0].employeeNo}`]);
   await app.screenshot({ path: `${TMP}/inventory-disposal-report.png`, fullPage: true });
   const disposalCsv = await csvOf(app);
   expect(disposalCsv.name).toBe('disposal-report.csv');

@@ -89,7 +89,6 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
       key: 'assetName',
       label: 'Asset',
       minWidth: 200,
-      format: (v, r) => (r.description ? `${String(v)} · ${r.description}` : String(v)),
     },
     { key: 'assetType', label: 'Type' },
     { key: 'serial', label: 'Serial' },
@@ -230,7 +229,7 @@ export const disposalReport = defineReport<ItemDisposalDAO, PeriodFilters>({
     {
       key: 'employeeName',
       label: 'Employee',
-      format: (v, d) => (has(d.employeeNo) ? `${dash(v)} · Emp No. ${d.employeeNo}` : dash(v)),
+      format: dash,
     },
     { key: 'location', label: 'Location', value: locationLabel },
     { key: 'quantity', label: 'Qty', kind: 'number', format: (v) => qty(v) },
@@ -239,7 +238,7 @@ export const disposalReport = defineReport<ItemDisposalDAO, PeriodFilters>({
     {
       key: 'disposalReason',
       label: 'Reason',
-      format: (v, d) => (text(d.remarks) ? `${dash(v)} · ${text(d.remarks)}` : dash(v)),
+      format: dash,
     },
   ],
   fetch: (f) => InventoryReportsService.disposals({ startDate: f.startDate, endDate: f.endDate }),
