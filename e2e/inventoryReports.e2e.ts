@@ -161,6 +161,20 @@ test('a failing source is named in the banner and its figure shows —', async (
   await expect(page.getByTestId('activity-title')).not.toHaveCount(0);
 });
 
+test('a failed statistics load is named too: its figures show — and the lists’ figures remain', async ({ openApp, standin }) => {
+  const s = standin.state;
+  failPath(s, 'inventory/stats/stats');
+  const page = await openApp('/inventory', await storekeeper(standin));
+  const figure = (card: string) => page.locator(`[data-card="${card}"] [data-test="card-figure"]`);
+  // Lists that this back end does not serve yet are named after it.
+  await expect(page.getByTestId('home-banner')).toHaveText(/^Statistics(, [^,]+)* could not be loaded$/);
+  for (const card of ['Product Items', 'Stock Value', 'Assets', 'Consumables', 'Non-consumables'])
+    await expect(figure(card)).toHaveText('—');
+  const open = workOrdersOf(s).filter((w) => ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
+  await expect(figure('Open Work Orders')).toHaveText(String(open.length));
+  await expect(figure('Low Stock')).not.toHaveText('—');
+});
+
 // ---------------------------------------------------------------- the report screens
 
 const rowsOf = (page: Page) => page.locator('.list-table .el-table__body tr');
