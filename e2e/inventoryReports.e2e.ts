@@ -384,8 +384,10 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
     (n, p) => n + Math.round(p.unitPrice * 100) * movementOf(s, p.itemId, start, end).closing,
     0,
   );
-  expect(printed).toContain(`Totals`);
-  expect(printed).toContain(`KSh ${formatCents(closingCents).replace(/\.00$/, '')}`);
+  const column = (i: number) => expected.reduce((n, r) => n + Number(r[i]), 0);
+  expect(printed).toContain(
+    `Totals ${[1, 2, 3, 4, 5].map(column).join(' ')} — KSh ${formatCents(closingCents)}`,
+  );
 
   // As at a day: the stock at the end of that day.
   const day = dayBefore(2);
@@ -482,7 +484,7 @@ test('the asset register totals live assets only; the transfer and disposal repo
   expect((await cellTexts(app)).map((r) => r[1])).toEqual(live.map((a) => a.assetName));
   const worth = live.reduce((n, a) => n + Math.round(a.marketValue * 100), 0);
   await expect(footerOf(app)).toContainText('Total value');
-  await expect(footerOf(app)).toContainText(formatCents(worth).replace(/\.00$/, ''));
+  await expect(footerOf(app)).toContainText(formatCents(worth));
 
   await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/asset-transfer-report'));
   await period(app, start, end);

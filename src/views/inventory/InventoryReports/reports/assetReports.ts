@@ -105,9 +105,8 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
         (!filters.type || r.assetType === filters.type),
     ),
   totalsLabel: 'Total value',
-  totalsText: (rows) => ({
-    value: grouped(rows.reduce((n, r) => n + cents(r.value), 0) / 100),
-  }),
+  // Summed in cents and written with two decimals (0.1 + 0.2 gives 0.30).
+  totalsText: (rows) => ({ value: formatCents(rows.reduce((n, r) => n + cents(r.value), 0)) }),
   emptyText: 'No assets found.',
   generate: {
     loadingText: 'Loading asset register…',
