@@ -3,14 +3,13 @@
  * the stand-in's own records: the home's figures, the stock reports, the ledger, the asset,
  * transfer and disposal reports, their page prints (rendered to PDF and read back) and CSV files.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { formatCents } from '../src/utils/money.ts';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { countPagePrints, pagePdfText, pagePrints } from './prints.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { todayKey } from '../standin/state.ts';
 import {
@@ -201,29 +200,6 @@ async function period(page: Page, startDate: string, endDate: string) {
   await page.locator('[data-test="filter-endDate"] input').fill(endDate);
 }
 
-/** The page's prints are counted instead of opening the dialog; `pagePdf` then renders the page as printed. */
-async function countPrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __prints: number };
-    w.__prints = 0;
-    window.print = () => {
-      w.__prints += 1;
-    };
-  });
-}
-const printsOf = (page: Page) => page.evaluate(() => (window as unknown as { __prints: number }).__prints);
-
-async function pagePdf(page: Page, name: string): Promise<string> {
-  await page.emulateMedia({ media: 'print' });
-  const path = resolve(TMP, `${name}.pdf`);
-  writeFileSync(path, await page.pdf({ printBackground: true }));
-  await page.emulateMedia({ media: 'screen' });
-  // Read in the order drawn; a reference broken at its hyphen is joined again.
-  return execFileSync('pdftotext', ['-raw', path, '-'], { encoding: 'utf8' })
-    .replace(/\s+/g, ' ')
-    .replace(/\b([A-Z]{2})- (\d)/g, '$1-$2');
-}
-
 async function csvOf(page: Page): Promise<{ name: string; lines: string[] }> {
   const download = page.waitForEvent('download');
   await page.getByTestId('report-excel').click();
@@ -258,7 +234,7 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
   const live = stockInsOf(s).filter((x) => !x.deleted && x.date >= start && x.date <= end);
   const lines = live.flatMap((x) => x.items.map((l) => ({ ref: `SI-${x.stockInId}`, c: Math.round(l.quantity * l.unitPrice * 100) })));
 
-  await countPrints(page);
+  await countPagePrints(page);
   const app = await openApp('/inventory/reports/stock-in-report', await storekeeper(standin));
   await period(app, start, end);
   await app.getByTestId('report-generate').click();
@@ -282,8 +258,8 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
   await app.screenshot({ path: `${TMP}/inventory-stock-in-report.png`, fullPage: true });
 
   await app.getByTestId('report-print').click();
-  await expect.poll(() => printsOf(app)).toBe(1);
-  const printed = await pagePdf(app, 'inventory-stock-in-report');
+  await expect.poll(() => pagePrints(app)).toBe(1);
+  const printed = await pagePdfText(app, 'inventory-stock-in-report');
   expect(printed).toContain('Stock In report');
   expect(printed).toContain(`${shownDay(start)} SI-1 JUA KALI SUPPLIES CHALK BOX STORE A 30 KSh 150 KSh 4,500.00`);
   expect(printed).toContain(`${shownDay(end)} SI-12 NAIROBI STATIONERS CHALK BOX — 3 KSh 0.1 KSh 0.30`);
@@ -350,7 +326,7 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
   // Not a trivial period: something opens, comes in, goes out and is disposed of.
   expect(expected.some((r) => r[1] !== '0') && expected.some((r) => r[4] !== '0')).toBe(true);
 
-  await countPrints(page);
+  await countPagePrints(page);
   const app = await openApp('/inventory/reports/stock-movement-report', await storekeeper(standin));
   await period(app, start, end);
   await app.getByTestId('report-generate').click();
@@ -375,8 +351,8 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
   expect(csv.lines).toHaveLength(expected.length + 1);
   await expect(app.getByTestId('report-subtitle')).toContainText(shownDay(start));
   await app.getByTestId('report-print').click();
-  await expect.poll(() => printsOf(app)).toBe(1);
-  const printed = await pagePdf(app, 'inventory-ledger');
+  await expect.poll(() => pagePrints(app)).toBe(1);
+  const printed = await pagePdfText(app, 'inventory-ledger');
   expect(printed).toContain('Inventory Ledger Report');
   expect(printed).toContain(`Movement summary from ${shownDay(start)} to ${shownDay(end)}`);
   for (const r of expected) expect(printed).toContain(r.join(' '));
@@ -545,14 +521,14 @@ test('a product name holding markup prints as text and runs nothing', async ({
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await countPrints(page);
+  await countPagePrints(page);
   const app = await openApp('/inventory/reports/products-report', await storekeeper(standin));
   await app.getByTestId('report-generate').click();
   await expect(rowsOf(app).filter({ hasText: markup })).toHaveCount(1);
   await expect(app.locator('.list-table img')).toHaveCount(0);
   await app.getByTestId('report-print').click();
-  await expect.poll(() => printsOf(app)).toBe(1);
-  expect(await pagePdf(app, 'inventory-products-markup')).toContain(markup);
+  await expect.poll(() => pagePrints(app)).toBe(1);
+  expect(await pagePdfText(app, 'inventory-products-markup')).toContain(markup);
   expect(dialogs).toEqual([]);
 
 });

@@ -53,3 +53,34 @@ export async function pdfText(page: Page, html: string, name: string, options: P
   const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
   return text.replace(oneLine ? /\s+/g : /[ \t]+/g, ' ');
 }
+
+/** From the next page load on, a print of the page itself (`window.print()`) is counted instead of opening the dialog. */
+export async function countPagePrints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pagePrints: number };
+    w.__pagePrints = 0;
+    window.print = () => {
+      w.__pagePrints += 1;
+    };
+  });
+}
+
+/** How many times the page has printed itself. */
+export const pagePrints = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __pagePrints: number }).__pagePrints);
+
+/**
+ * The page as it prints (print media), rendered to `.tmp/<name>.pdf` and read back in the order
+ * drawn (`pdftotext -raw`), runs of white space made one; a reference broken at its hyphen over
+ * two lines of a cell ("SI- 12") is joined again.
+ */
+export async function pagePdfText(page: Page, name: string): Promise<string> {
+  mkdirSync('.tmp', { recursive: true });
+  await page.emulateMedia({ media: 'print' });
+  const pdfPath = resolve('.tmp', `${name}.pdf`);
+  writeFileSync(pdfPath, await page.pdf({ printBackground: true }));
+  await page.emulateMedia({ media: 'screen' });
+  return execFileSync('pdftotext', ['-raw', pdfPath, '-'], { encoding: 'utf8' })
+    .replace(/\s+/g, ' ')
+    .replace(/\b([A-Z]{2})- (\d)/g, '$1-$2');
+}
