@@ -79,7 +79,7 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
       label: 'Asset type',
       kind: 'select',
       local: true,
-      optionsFromRows: (rows) =>
+      rowOptions: (rows) =>
         distinctOptions('All types', rows.map((r) => (r as RegisterRow).assetType), [DASH]),
     },
   ],

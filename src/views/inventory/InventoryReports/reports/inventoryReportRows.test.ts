@@ -15,17 +15,33 @@ import { ledgerTotals } from './ledgerReport';
 import type { ReportContext } from '@/components/report/defineReport';
 
 const context = <F>(filters: F) => ({ filters, checks: {}, columnSet: '' }) as unknown as ReportContext<F>;
-const csvOf = <R extends object, F>(report: { csv?: { headers: unknown; row: (r: R, f: F) => unknown[] } }, rows: R[], f: F) =>
-  csvText(report.csv!.headers as string[], rows.map((r) => report.csv!.row(r, f)) as never, { bareHeaders: true });
+const csvOf = <R extends object, F>(
+  report: { csv?: { headers: unknown; row: (r: R, f: F) => unknown[] } },
+  rows: R[],
+  f: F,
+) => csvText(report.csv!.headers as string[], rows.map((r) => report.csv!.row(r, f)) as never, { bareHeaders: true });
 
 describe('asset transfers', () => {
   it('falls back to the ids and is found by its number', () => {
-    const row = transferRow({ assetTransferId: 37, assetId: 12, fromManagerId: 3, transferDate: '2026-05-07T10:30:00' } as AssetTransferDAO);
-    expect(row).toMatchObject({ transferNo: 'AT-37', assetName: 'Asset #12', fromManager: 'Manager #3', toManager: '—', remarks: '—' });
+    const row = transferRow({
+      assetTransferId: 37,
+      assetId: 12,
+      fromManagerId: 3,
+      transferDate: '2026-05-07T10:30:00',
+    } as AssetTransferDAO);
+    expect(row).toMatchObject({
+      transferNo: 'AT-37',
+      assetName: 'Asset #12',
+      fromManager: 'Manager #3',
+      toManager: '—',
+      remarks: '—',
+    });
     const f = { startDate: '', endDate: '', search: 'at-37' };
     expect(assetTransferReport.shown!([row], context(f))).toEqual([row]);
     // The file holds only the day of a date-time.
-    expect(csvOf(assetTransferReport, [row], f).split('\n')[1]).toBe('"AT-37","2026-05-07","Asset #12","Manager #3","—","—"');
+    expect(csvOf(assetTransferReport, [row], f).split('\n')[1]).toBe(
+      '"AT-37","2026-05-07","Asset #12","Manager #3","—","—"',
+    );
   });
 });
 
@@ -45,12 +61,11 @@ describe('the asset register', () => {
 
   it('lists the types in plain character order without "—"', () => {
     const type = assetRegisterReport.filters.find((f) => f.key === 'type')!;
-    expect((type as { optionsFromRows: (r: object[]) => { label: string }[] }).optionsFromRows(rows).map((o) => o.label)).toEqual([
-      'All types',
-      'Furniture',
-      'ICT',
-      'computers',
-    ]);
+    expect(
+      (type as unknown as { rowOptions: (r: object[], f: object) => { label: string }[] })
+        .rowOptions(rows, {})
+        .map((o) => o.label),
+    ).toEqual(['All types', 'Furniture', 'ICT', 'computers']);
   });
 
   it.each([
@@ -100,10 +115,9 @@ describe('disposals', () => {
   });
 
   it('leaves the employee number empty in the file when there is none', () => {
-    const line = csvText(
-      disposalReport.csv!.headers as string[],
-      [disposalReport.csv!.row(disposal, { startDate: '', endDate: '', search: '' })],
-    ).split('\n')[1];
+    const line = csvText(disposalReport.csv!.headers as string[], [
+      disposalReport.csv!.row(disposal, { startDate: '', endDate: '', search: '' }),
+    ]).split('\n')[1];
     expect(line).toBe('5,,"Chair","Ann",,"Block A / B3",2,,,"Broken","leg"');
   });
 });
@@ -136,7 +150,13 @@ describe('stock lines and footers', () => {
   });
 
   it('the ledger totals quantities to the hundredth and values in cents', () => {
-    const totals = ledgerTotals([{ quantity: 0.1, totalValue: 0.1 }, { quantity: 0.2, totalValue: 0.2 }], 'asAt');
+    const totals = ledgerTotals(
+      [
+        { quantity: 0.1, totalValue: 0.1 },
+        { quantity: 0.2, totalValue: 0.2 },
+      ],
+      'asAt',
+    );
     expect(totals).toMatchObject({ quantity: '0.3', totalValue: 'KSh 0.30' });
   });
 });

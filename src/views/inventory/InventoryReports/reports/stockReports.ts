@@ -190,7 +190,7 @@ const categoryFilter = {
   label: 'Category',
   kind: 'select' as const,
   local: true,
-  optionsFromRows: (rows: readonly object[]) =>
+  rowOptions: (rows: object[]) =>
     distinctOptions('All Categories', rows.map((r) => (r as { category?: unknown }).category)),
 };
 const searchFilter = {
