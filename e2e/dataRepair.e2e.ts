@@ -39,6 +39,17 @@ function writes(page: Page): string[] {
   return log;
 }
 
+/** Runs `act`, answers the window's yes/no question it raises, and gives the question's text. */
+async function answer(page: Page, yes: boolean, act: () => Promise<unknown>): Promise<string> {
+  const asked = page.waitForEvent('dialog');
+  const acting = act();
+  const dialog = await asked;
+  const text = dialog.message();
+  await (yes ? dialog.accept() : dialog.dismiss());
+  await acting;
+  return text;
+}
+
 /** Every student's total balance for the term, by admission number. */
 function balances(state: StandinState) {
   const term = currentTermName(state);
@@ -76,40 +87,32 @@ test.describe('mismatched discounts', () => {
     const before = balances(state);
 
     // One discount: asked first, Cancel sends nothing.
-    await rows.first().getByTestId('repair-one').click();
-    const dialog = page.getByTestId('repair-confirm');
-    await expect(dialog).toContainText(`Its amount ${money(cents(flagged[0].amount))} will be set to the total of its votehead lines, ${money(cents(flagged[0].items[0].amount))}`);
-    await dialog.getByTestId('confirm-cancel').click();
-    await expect(dialog).toHaveCount(0);
+    let question = await answer(page, false, () => rows.first().getByTestId('repair-one').click());
+    expect(question).toContain(`Its amount ${money(cents(flagged[0].amount))} will be set to the total of its votehead lines, ${money(cents(flagged[0].items[0].amount))}`);
+    await page.waitForTimeout(200);
     expect(log).toEqual([]);
-    await rows.first().getByTestId('repair-one').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '.tmp/mismatched-discounts-confirm.png', fullPage: true });
-    await dialog.getByTestId('confirm-ok').click();
+    await answer(page, true, () => rows.first().getByTestId('repair-one').click());
     await expect(notice(page, `Discount ${flagged[0].refNo} repaired`)).toBeVisible();
     await expect(rows).toHaveCount(3);
     expect(cents(flagged[0].amount)).toBe(cents(flagged[0].items[0].amount));
 
-    // All of them: the dialog lists each; the one without lines is left as it is.
-    await page.getByTestId('repair-all').click();
-    await expect(dialog.getByTestId('confirm-row')).toHaveCount(3);
-    await expect(dialog).toContainText('1 discount has no lines and will be left as it is');
-    await dialog.getByTestId('confirm-ok').click();
+    // All of them: the question lists each; the one without lines is left as it is.
+    question = await answer(page, true, () => page.getByTestId('repair-all').click());
+    expect(question.split('\n').filter((l) => l.startsWith('• '))).toHaveLength(3);
+    expect(question).toContain('1 discount has no lines and will be left as it is');
     await expect(notice(page, 'Discounts repaired. Fixed 2, skipped 1, remaining 1')).toBeVisible();
     await expect(rows).toHaveCount(1);
     expect(balances(state)).toEqual(before);
 
     // A second run changes nothing.
-    await page.getByTestId('repair-all').click();
-    await dialog.getByTestId('confirm-ok').click();
+    await answer(page, true, () => page.getByTestId('repair-all').click());
     await expect(notice(page, 'Nothing was repaired. Fixed 0, skipped 1, remaining 1')).toBeVisible();
     expect(log.filter((p) => p.endsWith('repair-mismatched-discounts'))).toHaveLength(2);
     expect(balances(state)).toEqual(before);
 
     // The back end's refusal reads as a failure.
-    await rows.first().getByTestId('repair-one').click();
-    await expect(dialog).toContainText('It has no votehead lines to take an amount from');
-    await dialog.getByTestId('confirm-ok').click();
+    question = await answer(page, true, () => rows.first().getByTestId('repair-one').click());
+    expect(question).toContain('It has no votehead lines to take an amount from');
     await expect(page.locator('.el-message--error', { hasText: 'has no votehead lines' })).toBeVisible();
     await expect(rows).toHaveCount(1);
     await page.screenshot({ path: '.tmp/mismatched-discounts.png', fullPage: true });
@@ -126,8 +129,7 @@ test.describe('mismatched discounts over three pages', () => {
     await page.getByTestId('next').click();
     await expect(page.getByTestId('page-label')).toHaveText('Page 3 of 3');
     await expect(page.getByTestId('discount-row')).toHaveCount(1);
-    await page.getByTestId('repair-one').click();
-    await page.getByTestId('confirm-ok').click();
+    await answer(page, true, () => page.getByTestId('repair-one').click());
     await expect(page.getByTestId('page-label')).toHaveText('Page 2 of 2');
     await expect(page.getByTestId('discount-row')).toHaveCount(25);
     await expect(page.getByTestId('banner')).toContainText('50 discounts found');

@@ -31,7 +31,12 @@ const discount = (i: number, items = [{ voteheadID: 1, voteheadName: 'TUITION', 
   items,
 });
 
-beforeEach(() => vi.clearAllMocks());
+let confirm: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  confirm = vi.fn(() => true);
+  window.confirm = confirm as never;
+});
 
 async function opened(count: number) {
   let list = Array.from({ length: count }, (_, i) => discount(i + 1));
@@ -45,12 +50,13 @@ const lastMessage = () => services.message.mock.calls.at(-1)?.[0] as { type: str
 describe('MismatchedDiscounts', () => {
   it('asks before a repair of all, and Cancel sends nothing', async () => {
     const { wrapper } = await opened(2);
+    confirm.mockReturnValueOnce(false);
     await wrapper.find('[data-test="repair-all"]').trigger('click');
-    const dialog = document.querySelector('[data-test="repair-confirm"]')!;
-    expect(dialog.textContent).toContain('2 mismatched discounts (2026/1, 2025/2026) will be repaired');
-    expect(dialog.querySelectorAll('[data-test="confirm-row"]')).toHaveLength(2);
-    (document.querySelector('[data-test="confirm-cancel"]') as HTMLButtonElement).click();
     await flushPromises();
+    const question = String(confirm.mock.calls[0][0]);
+    expect(question).toContain('Repair 2 mismatched discounts (2026/1, 2025/2026)?');
+    expect(question).toContain('• DSC-1 · 101 - Student 1: 1,100.00 → 1,000.00');
+    expect(question).toContain('• DSC-2 · 102 - Student 2');
     expect(services.repairMismatchedDiscounts).not.toHaveBeenCalled();
     wrapper.unmount();
   });
@@ -59,13 +65,11 @@ describe('MismatchedDiscounts', () => {
     const { wrapper } = await opened(2);
     services.repairMismatchedDiscounts.mockResolvedValue({ fixedCount: 2, skippedCount: 0, remainingCount: 0 });
     await wrapper.find('[data-test="repair-all"]').trigger('click');
-    (document.querySelector('[data-test="confirm-ok"]') as HTMLButtonElement).click();
     await flushPromises();
     expect(lastMessage()).toMatchObject({ type: 'success', message: 'Discounts repaired. Fixed 2, skipped 0, remaining 0' });
 
     services.repairDiscount.mockRejectedValue(new Error('Discount DSC-1 has no votehead lines to take its amount from'));
     await wrapper.find('[data-test="repair-one"]').trigger('click');
-    (document.querySelector('[data-test="confirm-ok"]') as HTMLButtonElement).click();
     await flushPromises();
     expect(lastMessage()).toMatchObject({ type: 'error', message: 'Discount DSC-1 has no votehead lines to take its amount from' });
     wrapper.unmount();
@@ -79,7 +83,6 @@ describe('MismatchedDiscounts', () => {
     services.repairDiscount.mockResolvedValue({ ...discount(51), amount: 1000 });
     setList(Array.from({ length: 50 }, (_, i) => discount(i + 1)));
     await wrapper.find('[data-test="repair-one"]').trigger('click');
-    (document.querySelector('[data-test="confirm-ok"]') as HTMLButtonElement).click();
     await flushPromises();
     expect(services.repairDiscount).toHaveBeenCalledWith(51);
     expect(wrapper.find('[data-test="page-label"]').text()).toBe('Page 2 of 2');
