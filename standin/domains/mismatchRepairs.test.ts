@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type RunningStandin } from '../server.ts';
+import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
+import { currentTermName, feePosition, studentsOf } from './students.ts';
+import { receiptsOf, seedMismatchedReceipts } from './receipts.ts';
+import { seedMismatchedBalancesBF } from './balanceBf.ts';
+import { seedMismatchedRefunds } from './refunds.ts';
+
+let standin: RunningStandin;
+let token = '';
+
+async function call(path: string, body: unknown) {
+  const response = await fetch(`${standin.url}/${path}`, {
+    method: 'POST',
+    headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : null };
+}
+
+const enrolled = () => studentsOf(standin.state).filter((s) => s.status === 'ENROLLED');
+const balances = () => {
+  const term = currentTermName(standin.state);
+  return enrolled().map((s) => feePosition(standin.state, s, term).balance);
+};
+const ids = (list: Array<Record<string, unknown>>, key: string) => list.map((r) => r[key]);
+
+beforeAll(async () => {
+  standin = await startStandin();
+  token = (await call('auth/signin', { phoneNo: SEED_USERS.admin.phone, password: SEED_USERS.admin.password })).body.token;
+});
+afterAll(() => standin.close());
+
+describe('seeded mismatches and their repairs', () => {
+  it('receipts: lists the mismatched only; regenerating all in one transaction keeps every balance, a second run finds none', async () => {
+    const st = enrolled();
+    const { mismatched, noise } = seedMismatchedReceipts(standin.state, st.slice(0, 4).map((s) => s.admNo));
+    const before = balances();
+    const listed = (await call('fees-receipts/list-amount-mismatch', {})).body;
+    expect(ids(listed, 'receiptID')).toEqual(mismatched.map((r) => r.receiptID));
+    expect(ids(listed, 'receiptID')).not.toContain(noise.receiptID);
+
+    // One that cannot be regenerated in the batch: nothing changes.
+    const reversed = receiptsOf(standin.state).find((r) => r.receiptID === noise.receiptID)!;
+    reversed.deleted = true;
+    const refused = await call('fees-receipts/regenerate-multiple', [...mismatched, reversed].map((r) => ({ receiptID: r.receiptID })));
+    expect(refused.status).toBe(400);
+    expect((await call('fees-receipts/list-amount-mismatch', {})).body).toHaveLength(3);
+    reversed.deleted = false;
+
+    const done = await call('fees-receipts/regenerate-multiple', mismatched.map((r) => ({ receiptID: r.receiptID })));
+    expect(done.status).toBe(200);
+    expect(done.body).toHaveLength(3);
+    expect((await call('fees-receipts/list-amount-mismatch', {})).body).toEqual([]);
+    expect(balances()).toEqual(before);
+  });
+
+  it('balances brought forward and refunds: the amount follows the posted lines, a second repair finds none', async () => {
+    const st = enrolled();
+    const bf = seedMismatchedBalancesBF(standin.state, st.slice(4, 7).map((s) => s.admNo));
+    const refunds = seedMismatchedRefunds(standin.state, st.slice(7, 10).map((s) => s.admNo), currentTermName(standin.state));
+    const before = balances();
+    expect(ids((await call('fees-balance-bf/list-item-mismatch', {})).body, 'balID')).toEqual(bf.mismatched.map((r) => r.balID));
+    expect(ids((await call('fees-refunds/list-mismatched-refunds', {})).body, 'refundID')).toEqual(refunds.mismatched.map((r) => r.refundID));
+
+    expect((await call('fees-balance-bf/repair-item-mismatch', {})).body).toHaveLength(2);
+    expect((await call('fees-refunds/repair-mismatched-refunds', {})).body).toHaveLength(2);
+    expect(balances()).toEqual(before);
+    expect((await call('fees-balance-bf/repair-item-mismatch', {})).body).toEqual([]);
+    expect((await call('fees-refunds/repair-mismatched-refunds', {})).body).toEqual([]);
+  });
+});
