@@ -83,3 +83,8 @@ export function pageTotalsCents(rows: readonly { amount?: number | null; items?:
 
 /** "1 discount" / "3 discounts". */
 export const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** A failure's own text (the services give the back end's message), else the action's fixed text. */
+export const failureText = (e: unknown, fallback: string): string =>
+  e instanceof Error && e.message ? e.message : fallback;
+
