@@ -11,6 +11,12 @@ import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { discountsOf, seedMismatchedDiscounts } from '../standin/domains/discounts.ts';
 import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
+import { receiptsOf, seedMismatchedReceipts } from '../standin/domains/receipts.ts';
+import { seedMismatchedBalancesBF, balancesBFOf } from '../standin/domains/balanceBf.ts';
+import { refundsOf, seedMismatchedRefunds } from '../standin/domains/refunds.ts';
+import { accountsOf } from '../standin/domains/accounts.ts';
+import { trialBalance } from '../standin/domains/financialReports.ts';
+import { pdfText, printed, recordPrints } from './prints.ts';
 
 test.use({ testIdAttribute: 'data-test' });
 
@@ -34,7 +40,7 @@ function writes(page: Page): string[] {
   const log: string[] = [];
   page.on('request', (r: Request) => {
     const path = new URL(r.url()).pathname;
-    if (/repair|regenerate|assign|fix|clear|reverse|update-last/.test(path)) log.push(path.replace(/^\/+/, ''));
+    if (/repair|regenerate|assign|fix|clear|reverse|update-last/.test(path)) log.push(path.replace(/^\/+(api\/)?/, ''));
   });
   return log;
 }
@@ -133,5 +139,119 @@ test.describe('mismatched discounts over three pages', () => {
     await expect(page.getByTestId('page-label')).toHaveText('Page 2 of 2');
     await expect(page.getByTestId('discount-row')).toHaveCount(25);
     await expect(page.getByTestId('banner')).toContainText('50 discounts found');
+  });
+});
+
+/** The seeded mismatches of the receipts page: four students each for receipts, balances B/F and refunds. */
+function seedReceiptsPage(s: StandinState) {
+  const st = studentsOf(s).filter((x) => x.status === 'ENROLLED');
+  const term = currentTermName(s);
+  seedMismatchedReceipts(s, st.slice(0, 4).map((x) => x.admNo));
+  seedMismatchedBalancesBF(s, st.slice(4, 8).map((x) => x.admNo));
+  seedMismatchedRefunds(s, st.slice(8, 12).map((x) => x.admNo), term);
+}
+
+const liveCents = (items: readonly { amount: number; deleted?: boolean }[]) =>
+  items.filter((i) => !i.deleted).reduce((t, i) => t + cents(i.amount), 0);
+
+/** Income, spending and closing balance of the fees account's cash trial balance this year. */
+function trialTotals(state: StandinState) {
+  const fees = accountsOf(state).find((a) => a.feeAccount && !a.deleted)!;
+  const tb = trialBalance(state, fees.accountID, '2000-01-01', '2100-12-31');
+  return {
+    income: tb.items.reduce((t, i) => t + cents(i.income), 0),
+    expenditure: tb.items.reduce((t, i) => t + cents(i.expenditure), 0),
+    closing: tb.closingBalance,
+  };
+}
+
+test.describe('mismatched receipts', () => {
+  test.use({ standinOptions: { customise: (s: StandinState) => void seedReceiptsPage(s) } });
+
+  test('lists each tab\'s seeded mismatches, regenerates one then all, repairs balances B/F and refunds', async ({ page: tab, openApp, standin }) => {
+    const state = standin.state;
+    await recordPrints(tab);
+    const page = await fromSettings(standin, openApp, 'Mismatched Receipts');
+    const log = writes(page);
+    const flagged = receiptsOf(state).filter((r) => liveCents(r.items) !== cents(r.amount));
+    const noise = receiptsOf(state).find((r) => !flagged.includes(r))!;
+    expect(flagged).toHaveLength(3);
+
+    const rows = page.getByTestId('receipt-row');
+    await expect(rows).toHaveCount(3);
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(flagged.map((r) => r.receiptID));
+    await expect(page.locator(`[data-test="receipt-row"][data-id="${noise.receiptID}"]`)).toHaveCount(0);
+    await expect(page.getByTestId('banner-count')).toHaveText('3');
+    const amountCents = flagged.reduce((t, r) => t + cents(r.amount), 0);
+    const itemCents = flagged.reduce((t, r) => t + liveCents(r.items), 0);
+    await expect(page.getByTestId('total-amount')).toHaveText(money(amountCents));
+    await expect(page.getByTestId('total-items')).toHaveText(money(itemCents));
+    await expect(page.getByTestId('total-difference')).toHaveText(money(amountCents - itemCents));
+    await expect(page.getByTestId('regenerate-all')).toHaveText(/Regenerate All \(3\)/);
+    await page.screenshot({ path: '.tmp/mismatched-receipts-list.png', fullPage: true });
+
+    // The preview prints the listed receipt in the school's layout.
+    await rows.first().getByTestId('preview').click();
+    await expect.poll(async () => (await printed(page)).length).toBe(1);
+    const text = await pdfText(page, (await printed(page))[0], 'mismatched-receipt-preview', { oneLine: true });
+    expect(text).toContain(flagged[0].payeeName);
+    expect(text).toContain(money(cents(flagged[0].amount)));
+
+    const before = { balances: balances(state), trial: trialTotals(state) };
+
+    // One receipt: the question names it; Cancel sends nothing.
+    let question = await answer(page, false, () => rows.first().getByTestId('regenerate').click());
+    expect(question).toContain(`Regenerate receipt ${flagged[0].receiptNo} of ${flagged[0].admNo} - ${flagged[0].payeeName}`);
+    expect(question).toContain(`for the receipt amount ${money(cents(flagged[0].amount))}`);
+    await page.waitForTimeout(200);
+    expect(log).toEqual([]);
+    await answer(page, true, () => rows.first().getByTestId('regenerate').click());
+    await expect(notice(page, 'Receipt regenerated successfully')).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    expect(liveCents(flagged[0].items)).toBe(cents(flagged[0].amount));
+
+    // All of them: the dialog lists each receipt it changes; Cancel sends nothing.
+    await page.getByTestId('regenerate-all').click();
+    const dialog = page.getByTestId('regenerate-all-dialog');
+    await expect(dialog).toContainText('2 fee receipt(s) will be regenerated');
+    for (const r of flagged.slice(1)) await expect(page.getByTestId('regenerate-all-list')).toContainText(`Receipt ${r.receiptNo} · ${r.admNo} - ${r.payeeName}`);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    expect(log).toEqual(['fees-receipts/regenerate']);
+    await page.getByTestId('regenerate-all').click();
+    await page.getByTestId('regenerate-all-confirm').click();
+    await expect(notice(page, 'Successfully regenerated 2 receipt(s)')).toBeVisible();
+    await expect(page.getByTestId('empty')).toContainText('No Mismatched Receipts Found');
+    expect(balances(state)).toEqual(before.balances);
+    expect(trialTotals(state)).toEqual(before.trial);
+    // A second run has nothing to do.
+    await expect(page.getByTestId('regenerate-all')).toHaveText(/Regenerate All \(0\)/);
+    await expect(page.getByTestId('regenerate-all')).toBeDisabled();
+
+    // Balances brought forward: the question lists each record; the amounts follow their items.
+    await page.getByTestId('tab-balanceBF').click();
+    const bfRows = page.getByTestId('balance-row');
+    const bfFlagged = balancesBFOf(state).filter((r) => !r.deleted && liveCents(r.items) !== cents(r.amount));
+    expect(bfFlagged).toHaveLength(3);
+    await expect(bfRows).toHaveCount(3);
+    expect(await bfRows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(bfFlagged.map((r) => r.balID));
+    question = await answer(page, false, () => page.getByTestId('repair-balance-bf').click());
+    expect(question.split('\n').filter((l) => l.startsWith('• '))).toHaveLength(3);
+    expect(log.filter((p) => p.includes('balance-bf'))).toEqual([]);
+    await answer(page, true, () => page.getByTestId('repair-balance-bf').click());
+    await expect(notice(page, 'Repaired 3 balance BF record(s)')).toBeVisible();
+    await expect(page.getByTestId('empty')).toContainText('No Mismatched Balance BF Found');
+
+    // Refunds, likewise.
+    await page.getByTestId('tab-refunds').click();
+    const refundRows = page.getByTestId('refund-row');
+    const refundFlagged = refundsOf(state).filter((r) => !r.deleted && liveCents(r.items) !== cents(r.amount));
+    expect(refundFlagged).toHaveLength(3);
+    await expect(refundRows).toHaveCount(3);
+    await expect(refundRows.first()).toContainText('CASH');
+    await answer(page, true, () => page.getByTestId('repair-refunds').click());
+    await expect(notice(page, 'Repaired 3 refund(s)')).toBeVisible();
+    await expect(page.getByTestId('empty')).toContainText('No Mismatched Refunds Found');
+    expect(balances(state)).toEqual(before.balances);
+    await page.screenshot({ path: '.tmp/mismatched-receipts.png', fullPage: true });
   });
 });
