@@ -6,6 +6,9 @@ import { currentTermName, feePosition, studentsOf } from './students.ts';
 import { receiptsOf, seedMismatchedReceipts } from './receipts.ts';
 import { seedMismatchedBalancesBF } from './balanceBf.ts';
 import { seedMismatchedRefunds } from './refunds.ts';
+import { seedMismatchedVouchers } from './vouchers.ts';
+import { trialBalance } from './financialReports.ts';
+import { accountsOf } from './accounts.ts';
 
 let standin: RunningStandin;
 let token = '';
@@ -70,5 +73,35 @@ describe('seeded mismatches and their repairs', () => {
     expect(balances()).toEqual(before);
     expect((await call('fees-balance-bf/repair-item-mismatch', {})).body).toEqual([]);
     expect((await call('fees-refunds/repair-mismatched-refunds', {})).body).toEqual([]);
+  });
+
+  it('vouchers: regenerates all, assigns details to the cent, fixes a lost payment mode; the bank and cash do not move', async () => {
+    const seeded = seedMismatchedVouchers(standin.state, 3);
+    const account = accountsOf(standin.state).find((a) => !a.feeAccount && !a.deleted)!;
+    const trial = () => trialBalance(standin.state, account.accountID, '2000-01-01', '2100-12-31');
+    const before = trial();
+    const amountList = (await call('vouchers/list-amount-mismatch', {})).body;
+    expect(ids(amountList, 'voucherID')).toEqual(seeded.amount.map((v) => v.voucherID));
+    expect(ids(amountList, 'voucherID')).not.toContain(seeded.noise.voucherID);
+
+    const [first, ...rest] = seeded.amount;
+    const short = await call('vouchers/assign-details', {
+      voucherID: first.voucherID,
+      items: [{ particular: 'Supplies', voteheadID: first.items[0].voteheadID, amount: first.amount - 0.01 }],
+    });
+    expect(short.status).toBe(400);
+    const assigned = await call('vouchers/assign-details', {
+      voucherID: first.voucherID,
+      items: [{ particular: 'Supplies', voteheadID: first.items[0].voteheadID, amount: first.amount }],
+    });
+    expect(assigned.body).toMatchObject({ isCashVoucher: true, items: [{ amount: first.amount }] });
+
+    expect((await call('vouchers/regenerate-mismatched', {})).body).toEqual({ regeneratedCount: rest.length, remainingCount: 0 });
+    expect((await call('vouchers/regenerate-mismatched', {})).body).toEqual({ regeneratedCount: 0, remainingCount: 0 });
+
+    expect(ids((await call('vouchers/list-paymode-mismatch', {})).body, 'voucherID')).toEqual([seeded.lost.voucherID, seeded.uneven.voucherID]);
+    expect((await call('vouchers/fix-mismatched-paymodes', {})).body).toEqual({ fixedCount: 1, remainingCount: 1 });
+    expect((await call('vouchers/fix-mismatched-paymodes', {})).body).toEqual({ fixedCount: 0, remainingCount: 1 });
+    expect(trial().closingBalance).toEqual(before.closingBalance);
   });
 });
