@@ -15,6 +15,7 @@ import { receiptsOf, seedMismatchedReceipts } from '../standin/domains/receipts.
 import { seedMismatchedBalancesBF, balancesBFOf } from '../standin/domains/balanceBf.ts';
 import { refundsOf, seedMismatchedRefunds } from '../standin/domains/refunds.ts';
 import { accountsOf } from '../standin/domains/accounts.ts';
+import { seedMismatchedVouchers, vouchersOf } from '../standin/domains/vouchers.ts';
 import { trialBalance } from '../standin/domains/financialReports.ts';
 import { pdfText, printed, recordPrints } from './prints.ts';
 
@@ -253,5 +254,82 @@ test.describe('mismatched receipts', () => {
     await expect(page.getByTestId('empty')).toContainText('No Mismatched Refunds Found');
     expect(balances(state)).toEqual(before.balances);
     await page.screenshot({ path: '.tmp/mismatched-receipts.png', fullPage: true });
+  });
+});
+
+test.describe('mismatched vouchers', () => {
+  test.use({ standinOptions: { customise: (s: StandinState) => void seedMismatchedVouchers(s, 3) } });
+
+  test('lists the seeded mismatches, assigns details to the cent, regenerates one then all, fixes a lost payment mode', async ({ openApp, standin }) => {
+    const state = standin.state;
+    const page = await fromSettings(standin, openApp, 'Mismatched Vouchers');
+    const log = writes(page);
+    const account = accountsOf(state).find((a) => !a.feeAccount && !a.deleted)!;
+    const cashOf = () => trialBalance(state, account.accountID, '2000-01-01', '2100-12-31').closingBalance;
+    const cashBefore = cashOf();
+    const itemsOf = (v: { items: { amount: number }[] }) => v.items.reduce((t, i) => t + cents(i.amount), 0);
+    const flagged = vouchersOf(state)
+      .filter((v) => !v.deleted && itemsOf(v) !== cents(v.amount))
+      .sort((a, b) => b.voucherNo - a.voucherNo);
+    expect(flagged).toHaveLength(3);
+
+    const rows = page.getByTestId('voucher-row');
+    await expect(rows).toHaveCount(3);
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(flagged.map((v) => v.voucherID));
+    await expect(page.getByTestId('banner-count')).toHaveText('3');
+    const amountCents = flagged.reduce((t, v) => t + cents(v.amount), 0);
+    const itemCents = flagged.reduce((t, v) => t + itemsOf(v), 0);
+    await expect(page.getByTestId('total-amount')).toHaveText(money(amountCents));
+    await expect(page.getByTestId('total-items')).toHaveText(money(itemCents));
+    await expect(page.getByTestId('total-difference')).toHaveText(money(amountCents - itemCents));
+
+    // Assign details: lines a cent short are refused without a request; equal lines are asked about and saved.
+    const target = flagged[0];
+    await rows.first().getByTestId('assign').click();
+    const dialog = page.getByTestId('assign-dialog');
+    await expect(dialog.getByTestId('assign-line')).toHaveCount(2);
+    await expect(dialog.getByTestId('line-votehead').first().locator('input')).toHaveValue(target.items[0].voteheadName);
+    const second = dialog.getByTestId('line-amount').nth(1);
+    await second.fill('999.99');
+    await expect(dialog.getByTestId('assign-status')).toHaveText('Below voucher amount');
+    await dialog.getByTestId('assign-confirm').click();
+    await expect(page.locator('.el-message--error', { hasText: `Detail total (${money(cents(target.amount) - 1)}) must equal the voucher amount (${money(cents(target.amount))})` })).toBeVisible();
+    expect(log).toEqual([]);
+    await second.fill('1000');
+    await expect(dialog.getByTestId('assign-status')).toHaveText('OK');
+    await page.screenshot({ path: '.tmp/assign-details.png' });
+    let question = await answer(page, false, () => dialog.getByTestId('assign-confirm').click());
+    expect(question).toContain(`Replace the 2 items of Voucher #${target.voucherNo}`);
+    expect(question).toContain('No bill payment is reversed.');
+    expect(log).toEqual([]);
+    await answer(page, true, () => dialog.getByTestId('assign-confirm').click());
+    await expect(notice(page, `Details assigned to voucher #${target.voucherNo}`)).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    await expect(page.locator(`[data-test="voucher-row"][data-id="${target.voucherID}"]`)).toHaveCount(0);
+    expect(itemsOf(target)).toBe(cents(target.amount));
+
+    // One voucher, then all.
+    question = await answer(page, true, () => rows.first().getByTestId('regenerate').click());
+    expect(question).toContain(`Regenerate Voucher #${flagged[1].voucherNo}`);
+    await expect(notice(page, `Voucher #${flagged[1].voucherNo} regenerated successfully`)).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    question = await answer(page, true, () => page.getByTestId('regenerate-all').click());
+    expect(question).toContain(`Voucher #${flagged[2].voucherNo}`);
+    await expect(notice(page, 'Regenerated 1 voucher(s). 0 mismatch(es) remaining.')).toBeVisible();
+    await expect(page.getByTestId('empty')).toContainText('No Mismatched Vouchers Found');
+    await expect(page.getByTestId('regenerate-all')).toBeDisabled();
+
+    // Payment modes: the lost one is fixed, the uneven one stays.
+    await page.getByTestId('tab-paymode').click();
+    await expect(page.getByTestId('paymode-row')).toHaveCount(2);
+    // Newest first: the uneven voucher was written after the one that lost its mode.
+    await expect(page.getByTestId('issue')).toHaveText(['Amount Mismatch', 'No Paymodes']);
+    question = await answer(page, true, () => page.getByTestId('fix-paymodes').click());
+    expect(question).toContain('Give 1 voucher without a payment mode one for its whole amount');
+    await expect(notice(page, 'Fixed 1 voucher(s). 1 mismatch(es) remaining.')).toBeVisible();
+    await expect(page.getByTestId('paymode-row')).toHaveCount(1);
+    await expect(page.getByTestId('fix-paymodes')).toBeDisabled();
+    expect(cashOf()).toEqual(cashBefore);
+    await page.screenshot({ path: '.tmp/mismatched-vouchers.png', fullPage: true });
   });
 });

@@ -512,8 +512,8 @@ function fixMissingPaymode(v: StandinVoucher) {
 
 /**
  * For tests and trials, on the first account that is not the fees account: cash vouchers whose
- * last line is off its amount by a whole sum (the postings keep the amount), one of them with a
- * line on a bill; one off only by float noise; and, for the payment modes, one whose mode was
+ * last line is off its amount by a whole sum (the postings keep the amount); one off only by
+ * float noise; and, for the payment modes, one whose mode was
  * lost and one whose modes do not add up.
  */
 export function seedMismatchedVouchers(s: StandinState, count = 3) {
