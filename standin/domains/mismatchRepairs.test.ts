@@ -6,7 +6,8 @@ import { currentTermName, feePosition, studentsOf } from './students.ts';
 import { receiptsOf, seedMismatchedReceipts } from './receipts.ts';
 import { seedMismatchedBalancesBF } from './balanceBf.ts';
 import { seedMismatchedRefunds } from './refunds.ts';
-import { seedMismatchedVouchers } from './vouchers.ts';
+import { seedMismatchedBillItemRefs, seedMismatchedVouchers } from './vouchers.ts';
+import { billsOf } from './bills.ts';
 import { trialBalance } from './financialReports.ts';
 import { accountsOf } from './accounts.ts';
 
@@ -103,5 +104,19 @@ describe('seeded mismatches and their repairs', () => {
     expect((await call('vouchers/fix-mismatched-paymodes', {})).body).toEqual({ fixedCount: 1, remainingCount: 1 });
     expect((await call('vouchers/fix-mismatched-paymodes', {})).body).toEqual({ fixedCount: 0, remainingCount: 1 });
     expect(trial().closingBalance).toEqual(before.closingBalance);
+  });
+
+  it('bill item references: the single-item bill is remapped, the ambiguous one skipped, the supplier total unchanged', async () => {
+    const seeded = seedMismatchedBillItemRefs(standin.state);
+    const supplierTotal = () =>
+      standin.state.postings.filter((p) => !p.reversed && p.clientID === seeded.fixable.supplierID).reduce((t, p) => t + Math.round(p.amount * 100), 0);
+    const before = supplierTotal();
+    const listed = (await call('vouchers/list-mismatched-bill-item-refs', {})).body;
+    expect(ids(listed, 'voucherID').sort()).toEqual([seeded.fixable.voucherID, seeded.ambiguous.voucherID].sort());
+    expect((await call('vouchers/repair-mismatched-bill-item-refs', {})).body).toEqual({ fixedCount: 1, skippedCount: 1, remainingCount: 1 });
+    expect(seeded.fixable.items[0].billItemID).toBe(seeded.single.items[0].itemID);
+    expect(billsOf(standin.state).find((b) => b.id === seeded.single.id)?.items[0].itemID).toBe(seeded.fixable.items[0].billItemID);
+    expect(supplierTotal()).toBe(before);
+    expect((await call('vouchers/repair-mismatched-bill-item-refs', {})).body).toEqual({ fixedCount: 0, skippedCount: 1, remainingCount: 1 });
   });
 });

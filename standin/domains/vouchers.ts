@@ -14,7 +14,7 @@ import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireTe
 import type { StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { clientsOf } from './clients.ts';
-import { billsOf, openBillItem, recordSupplierPayment, reverseVoucherPayments } from './bills.ts';
+import { addBill, billsOf, deleteBill, openBillItem, recordSupplierPayment, reverseVoucherPayments, supplierPaymentsOf, type StandinBill } from './bills.ts';
 import { terms } from './periods.ts';
 import { receiptModesOf } from './receipts.ts';
 import { currentTermName, financialYearOf } from './students.ts';
@@ -556,6 +556,134 @@ export function seedMismatchedVouchers(s: StandinState, count = 3) {
   return { amount, noise, lost, uneven };
 }
 
+// ── bill ids stored as bill item ids ─────────────────────────────────────────
+
+/** The live bill of the voucher's own supplier whose id the line holds as its bill item id, when that id is another supplier's bill item. */
+function misreferencedBill(s: StandinState, v: StandinVoucher, item: StandinVoucherItem): StandinBill | undefined {
+  if (!item.billItemID) return undefined;
+  const own = billsOf(s).find((b) => !b.deleted && b.id === item.billItemID && b.supplierID === v.supplierID);
+  if (!own) return undefined;
+  const holder = billsOf(s).find((b) => b.items.some((i) => i.itemID === item.billItemID));
+  return holder && holder.supplierID !== v.supplierID ? own : undefined;
+}
+
+export const billItemRefMismatched = (s: StandinState, v: StandinVoucher) =>
+  !v.deleted && v.items.some((i) => misreferencedBill(s, v, i) !== undefined);
+
+/**
+ * Remaps each misreferenced line to the item of its supplier's bill: the one item on the line's
+ * votehead, else the one with the line's description, else the sole item of a single-item bill.
+ * A line that matches none or several is skipped. The supplier payment the line made moves with
+ * it, so the bills' paid amounts follow; the supplier's total does not move.
+ */
+function repairBillItemRefs(s: StandinState) {
+  let fixedCount = 0;
+  let skippedCount = 0;
+  for (const v of vouchersOf(s).filter((x) => billItemRefMismatched(s, x))) {
+    for (const item of v.items) {
+      const bill = misreferencedBill(s, v, item);
+      if (!bill) continue;
+      const byVotehead = bill.items.filter((i) => i.voteheadID === item.voteheadID);
+      const byDescription = bill.items.filter((i) => i.description.trim().toLowerCase() === item.description.trim().toLowerCase());
+      const target = byVotehead.length === 1 ? byVotehead[0] : byDescription.length === 1 ? byDescription[0] : bill.items.length === 1 ? bill.items[0] : undefined;
+      if (!target) {
+        skippedCount++;
+        continue;
+      }
+      for (const p of supplierPaymentsOf(s)) if (p.voucherID === v.voucherID && p.itemID === item.billItemID) p.itemID = target.itemID;
+      item.billItemID = target.itemID;
+      fixedCount++;
+    }
+  }
+  return { fixedCount, skippedCount, remainingCount: vouchersOf(s).filter((x) => billItemRefMismatched(s, x)).length };
+}
+
+/**
+ * For tests and trials: vouchers of a supplier whose bill line holds the id of the supplier's
+ * bill, which is also the id of another supplier's bill item, as imported data did. One bill has
+ * a single item (the repair remaps it), the other two items on one votehead that the line's
+ * description matches neither of (the repair skips it).
+ */
+export function seedMismatchedBillItemRefs(s: StandinState) {
+  const account = accountsOf(s).find((a) => !a.feeAccount && !a.deleted)!;
+  const votes = voteheadsOf(s).filter((v) => v.accountID === account.accountID && !v.deleted);
+  const owners = new Set(billsOf(s).map((b) => b.supplierID));
+  const supplier = clientsOf(s).find((c) => !c.deleted && !owners.has(c.clientID))!;
+  const other = clientsOf(s).find((c) => !c.deleted && c.clientID !== supplier.clientID)!;
+  const termName = currentTermName(s);
+  const financialYear = financialYearOf(s, termName);
+  const date = terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`;
+  const lastItemID = () => Math.max(0, ...billsOf(s).flatMap((b) => b.items.map((i) => i.itemID)));
+  /** A bill of the supplier whose id is another supplier's bill item. */
+  const clashing = (ref: string, items: { description: string; unitPrice: number }[]): StandinBill => {
+    for (;;) {
+      const bill = addBill(s, {
+        ref,
+        description: ref,
+        supplierID: supplier.clientID,
+        accountID: account.accountID,
+        billDate: date,
+        termName,
+        items: items.map((i) => ({ voteheadID: votes[0].voteheadID, description: i.description, quantity: 1, unitPrice: i.unitPrice })),
+      });
+      if (lastItemID() < bill.id) {
+        addBill(s, {
+          ref: `${ref}-other`,
+          description: 'Other supplier',
+          supplierID: other.clientID,
+          accountID: account.accountID,
+          billDate: date,
+          termName,
+          items: Array.from({ length: bill.id - lastItemID() }, (_, k) => ({ voteheadID: votes[0].voteheadID, description: `Filler ${k + 1}`, quantity: 1, unitPrice: 100 })),
+        });
+      }
+      const holder = billsOf(s).find((b) => b.items.some((i) => i.itemID === bill.id))!;
+      if (holder.supplierID !== supplier.clientID) return bill;
+      // The two numberings run in step: put the item numbers one ahead and try again.
+      deleteBill(s, bill.id, 'Seed retry', 'seed');
+      addBill(s, {
+        ref: `${ref}-other`,
+        description: 'Other supplier',
+        supplierID: other.clientID,
+        accountID: account.accountID,
+        billDate: date,
+        termName,
+        items: [1, 2].map((k) => ({ voteheadID: votes[0].voteheadID, description: `Filler ${k}`, quantity: 1, unitPrice: 100 })),
+      });
+    }
+  };
+  const pay = (bill: StandinBill, description: string) => {
+    const item = bill.items[0];
+    const v = createVoucher(
+      s,
+      {
+        accountID: account.accountID,
+        termName,
+        financialYear,
+        supplierID: supplier.clientID,
+        paymentDate: date,
+        description: `Payment of ${bill.ref}`,
+        amount: item.total,
+        paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: item.total }],
+        items: [{ voteheadID: item.voteheadID, description, amount: item.total, billItemID: item.itemID }],
+      },
+      { name: 'Grace Administrator' },
+    );
+    // As imported: the bill's id in the bill item column, and the payment recorded against it.
+    for (const p of supplierPaymentsOf(s)) if (p.voucherID === v.voucherID) p.itemID = bill.id;
+    v.items[0].billItemID = bill.id;
+    return v;
+  };
+  const single = clashing('IMP-101', [{ description: 'Maize 90kg', unitPrice: 3600 }]);
+  const fixable = pay(single, 'Maize 90kg');
+  const double = clashing('IMP-102', [
+    { description: 'Beans 50kg', unitPrice: 2500 },
+    { description: 'Rice 50kg', unitPrice: 2500 },
+  ]);
+  const ambiguous = pay(double, 'Imported line');
+  return { fixable, ambiguous, single, double };
+}
+
 export default defineDomain({
   seedLate,
   routes: routes([
@@ -625,6 +753,14 @@ export default defineDomain({
         return { fixedCount: missing.length, remainingCount: vouchersOf(state).filter(paymodeMismatched).length };
       },
     },
+    {
+      path: 'vouchers/list-mismatched-bill-item-refs',
+      handler: ({ state }) =>
+        vouchersOf(state)
+          .filter((v) => billItemRefMismatched(state, v))
+          .map(view),
+    },
+    { path: 'vouchers/repair-mismatched-bill-item-refs', handler: ({ state }) => repairBillItemRefs(state) },
     {
       path: 'vouchers/delete-voucher',
       handler: (req) => {
