@@ -15,7 +15,7 @@ import { receiptsOf, seedMismatchedReceipts } from '../standin/domains/receipts.
 import { seedMismatchedBalancesBF, balancesBFOf } from '../standin/domains/balanceBf.ts';
 import { refundsOf, seedMismatchedRefunds } from '../standin/domains/refunds.ts';
 import { accountsOf } from '../standin/domains/accounts.ts';
-import { seedMismatchedVouchers, vouchersOf } from '../standin/domains/vouchers.ts';
+import { seedMismatchedBillItemRefs, seedMismatchedVouchers, vouchersOf } from '../standin/domains/vouchers.ts';
 import { trialBalance } from '../standin/domains/financialReports.ts';
 import { pdfText, printed, recordPrints } from './prints.ts';
 
@@ -331,5 +331,48 @@ test.describe('mismatched vouchers', () => {
     await expect(page.getByTestId('fix-paymodes')).toBeDisabled();
     expect(cashOf()).toEqual(cashBefore);
     await page.screenshot({ path: '.tmp/mismatched-vouchers.png', fullPage: true });
+  });
+});
+
+test.describe('mismatched bill item references', () => {
+  test.use({ standinOptions: { customise: (s: StandinState) => void seedMismatchedBillItemRefs(s) } });
+
+  test('lists the seeded vouchers with their lines, repairs them and reports fixed, skipped and remaining', async ({ openApp, standin }) => {
+    const state = standin.state;
+    const page = await fromSettings(standin, openApp, 'Mismatched Bill Item Refs');
+    const log = writes(page);
+    const supplierID = vouchersOf(state).find((v) => v.description === 'Payment of IMP-101')!.supplierID;
+    const flagged = vouchersOf(state).filter((v) => v.description.startsWith('Payment of IMP-')).sort((a, b) => b.voucherNo - a.voucherNo);
+    const supplierTotal = () =>
+      state.postings.filter((p) => !p.reversed && p.clientID === supplierID).reduce((t, p) => t + cents(p.amount), 0);
+    const before = supplierTotal();
+
+    const rows = page.getByTestId('voucher-row');
+    await expect(rows).toHaveCount(2);
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).toEqual(flagged.map((v) => v.voucherID));
+    await expect(page.getByTestId('banner-count')).toHaveText('2');
+    await expect(page.getByTestId('total-amount')).toHaveText(money(flagged.reduce((t, v) => t + cents(v.amount), 0)));
+    await rows.first().click();
+    await expect(page.getByTestId('details')).toContainText('Voucher items (1 item)');
+    await expect(page.getByTestId('bill-item-id')).toHaveText(String(flagged[0].items[0].billItemID));
+
+    let question = await answer(page, false, () => page.getByTestId('repair-all').click());
+    expect(question).toContain('Repair mismatched bill-item references on 2 vouchers?');
+    await page.waitForTimeout(200);
+    expect(log).toEqual([]);
+    await answer(page, true, () => page.getByTestId('repair-all').click());
+    await expect(
+      notice(page, 'Repaired 1 reference(s). 1 skipped (ambiguous multi-item bills). 1 remaining. Consider recalculating supplier term balances if needed.'),
+    ).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    expect(supplierTotal()).toBe(before);
+
+    // A second run changes nothing.
+    question = await answer(page, true, () => page.getByTestId('repair-all').click());
+    expect(question).toContain('on 1 voucher?');
+    await expect(notice(page, 'Repaired 0 reference(s). 1 skipped (ambiguous multi-item bills). 1 remaining.')).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    expect(supplierTotal()).toBe(before);
+    await page.screenshot({ path: '.tmp/mismatched-bill-item-refs.png', fullPage: true });
   });
 });
