@@ -5,7 +5,7 @@ import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
 import { currentTermName, feePosition, studentsOf } from './students.ts';
 import { receiptsOf, seedMismatchedReceipts } from './receipts.ts';
 import { seedMismatchedBalancesBF } from './balanceBf.ts';
-import { seedMismatchedRefunds } from './refunds.ts';
+import { overpay, seedMismatchedRefunds } from './refunds.ts';
 import { seedMismatchedBillItemRefs, seedMismatchedVouchers } from './vouchers.ts';
 import { billsOf } from './bills.ts';
 import { trialBalance } from './financialReports.ts';
@@ -118,5 +118,25 @@ describe('seeded mismatches and their repairs', () => {
     expect(billsOf(standin.state).find((b) => b.id === seeded.single.id)?.items[0].itemID).toBe(seeded.fixable.items[0].billItemID);
     expect(supplierTotal()).toBe(before);
     expect((await call('vouchers/repair-mismatched-bill-item-refs', {})).body).toEqual({ fixedCount: 0, skippedCount: 1, remainingCount: 1 });
+  });
+
+  it('vote balances: credits parked on regular voteheads are listed and adjusted away, totals unchanged; a second run writes none', async () => {
+    const term = currentTermName(standin.state);
+    const st = enrolled().slice(12, 14);
+    for (const x of st) {
+      const detail = feePosition(standin.state, x, term).details.find((d) => d.voteheadName !== 'PREPAYMENT' && d.balance > 0)!;
+      overpay(standin.state, x, term, detail.voteheadName, 50000);
+    }
+    const before = balances();
+    const body = { termName: term };
+    const mixed = (await call('fees-status/balances-mixed-by-term', body)).body;
+    expect(ids(mixed, 'admNo')).toEqual(expect.arrayContaining(st.map((x) => x.admNo)));
+    const negative = (await call('fees-status/balances-negative-other-voteheads-by-term', body)).body;
+    expect(ids(negative, 'admNo')).toEqual(expect.arrayContaining(st.map((x) => x.admNo)));
+    expect((await call('fees-status/balances-mixed-by-term/correct-using-adjustment', body)).body.length).toBeGreaterThanOrEqual(2);
+    expect((await call('fees-status/balances-mixed-by-term', body)).body).toEqual([]);
+    expect((await call('fees-status/balances-negative-other-voteheads-by-term', body)).body).toEqual([]);
+    expect(balances()).toEqual(before);
+    expect((await call('fees-status/balances-mixed-by-term/correct-using-adjustment', body)).body).toEqual([]);
   });
 });

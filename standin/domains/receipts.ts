@@ -778,6 +778,29 @@ export default defineDomain({
       },
     },
     {
+      // Every live fee receipt of the term and of each later term, spread again by priority.
+      path: 'fees-receipts/regenerate-from-term',
+      handler: (req) => {
+        const termName = requireText(req.body, 'termName', 'Term');
+        requireText(req.body, 'financialYear', 'Financial year');
+        const all = termNames(req.state);
+        const from = all.indexOf(termName);
+        if (from < 0) throw notFound(`Term ${termName} not found`);
+        const periods = all.slice(from);
+        let repairedCount = 0;
+        let failedCount = 0;
+        for (const r of receiptsOf(req.state).filter((x) => x.isFeeReceipt && !x.deleted && periods.includes(x.termName))) {
+          try {
+            regenerate(req.state, r, userOf(req));
+            repairedCount++;
+          } catch {
+            failedCount++;
+          }
+        }
+        return { repairedCount, failedCount, periods };
+      },
+    },
+    {
       path: 'fees-receipts/reorder-receipt-nos',
       handler: ({ state, body }) => {
         reorderNumbers(
