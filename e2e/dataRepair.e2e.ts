@@ -10,10 +10,11 @@ import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { discountsOf, seedMismatchedDiscounts } from '../standin/domains/discounts.ts';
-import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
+import { currentTermName, enrolledIn, feePosition, studentsOf } from '../standin/domains/students.ts';
 import { receiptsOf, seedMismatchedReceipts } from '../standin/domains/receipts.ts';
 import { seedMismatchedBalancesBF, balancesBFOf } from '../standin/domains/balanceBf.ts';
-import { refundsOf, seedMismatchedRefunds } from '../standin/domains/refunds.ts';
+import { overpay, refundsOf, seedMismatchedRefunds } from '../standin/domains/refunds.ts';
+import { adjustmentsOf } from '../standin/domains/feesAdjustments.ts';
 import { accountsOf } from '../standin/domains/accounts.ts';
 import { seedMismatchedBillItemRefs, seedMismatchedVouchers, vouchersOf } from '../standin/domains/vouchers.ts';
 import { trialBalance } from '../standin/domains/financialReports.ts';
@@ -374,5 +375,70 @@ test.describe('mismatched bill item references', () => {
     await expect(rows).toHaveCount(1);
     expect(supplierTotal()).toBe(before);
     await page.screenshot({ path: '.tmp/mismatched-bill-item-refs.png', fullPage: true });
+  });
+});
+
+/** Two students who paid one votehead past its balance: credit on a regular votehead while others are owed. */
+function seedVoteBalances(s: StandinState) {
+  const term = currentTermName(s);
+  for (const st of studentsOf(s).filter((x) => x.status === 'ENROLLED').slice(0, 2)) {
+    const detail = feePosition(s, st, term).details.find((d) => d.voteheadName !== 'PREPAYMENT' && d.balance > 0)!;
+    overpay(s, st, term, detail.voteheadName, 30000);
+  }
+}
+
+test.describe('mismatched vote balances', () => {
+  test.use({ standinOptions: { customise: (s: StandinState) => void seedVoteBalances(s) } });
+
+  test('mixed balances fixed by adjustments with every total unchanged; Clear All Adjustments waits for the typed phrase', async ({ openApp, standin }) => {
+    const state = standin.state;
+    const page = await fromSettings(standin, openApp, 'Mismatched Vote Balances');
+    const log = writes(page);
+    const term = currentTermName(state);
+    const mixed = enrolledIn(state, term)
+      .map((st) => feePosition(state, st, term))
+      .filter((p) => p.details.some((d) => d.balance > 0) && p.details.some((d) => d.overpayment < 0 || d.prepayment < 0));
+    expect(mixed).toHaveLength(2);
+
+    const rows = page.getByTestId('student-row');
+    await expect(rows).toHaveCount(2);
+    expect(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-adm'))))).toEqual(mixed.map((p) => p.admNo));
+    await expect(page.getByTestId('badge-mixed')).toHaveText('2');
+    await expect(page.getByTestId('badge-negative-other')).toHaveText('2');
+    await expect(page.getByTestId('total-balance')).toHaveText(money(mixed.reduce((t, p) => t + cents(p.balance), 0)));
+    await rows.first().click();
+    await expect(page.locator('[data-test="votehead-line"].flagged').first()).toBeVisible();
+    await page.screenshot({ path: '.tmp/mismatched-vote-balances.png', fullPage: true });
+    const before = balances(state);
+
+    // The fix asks first, naming the students; Cancel sends nothing.
+    const question = await answer(page, false, () => page.getByTestId('fix').click());
+    expect(question).toContain(`Fix 2 students for ${term}`);
+    for (const p of mixed) expect(question).toContain(`${p.admNo} - ${p.studentName}`);
+    await page.waitForTimeout(200);
+    expect(log).toEqual([]);
+    await answer(page, true, () => page.getByTestId('fix').click());
+    await expect(notice(page, /Fixed with \d+ adjustment\(s\)/)).toBeVisible();
+    await expect(page.getByTestId('empty')).toContainText('No Mixed Balances Found');
+    await expect(page.getByTestId('badge-negative-other')).toHaveCount(0);
+    expect(balances(state)).toEqual(before);
+    expect(adjustmentsOf(state).length).toBeGreaterThan(0);
+
+    // Clear All Adjustments: nothing is sent until the phrase is typed.
+    await page.getByTestId('clear-all').click();
+    const typed = page.getByTestId('typed-confirm');
+    await expect(typed).toBeVisible();
+    await expect(typed.getByTestId('confirm-ok')).toBeDisabled();
+    await typed.getByTestId('confirm-phrase').fill('delete all');
+    await expect(typed.getByTestId('confirm-ok')).toBeDisabled();
+    await typed.getByTestId('confirm-cancel').click();
+    expect(log.filter((p) => p.includes('remove-all'))).toEqual([]);
+    await page.getByTestId('clear-all').click();
+    await typed.getByTestId('confirm-phrase').fill('DELETE ALL ADJUSTMENTS');
+    await typed.getByTestId('confirm-ok').click();
+    await expect(notice(page, /Cleared \d+ adjustment\(s\) of every period/)).toBeVisible();
+    expect(adjustmentsOf(state).filter((a) => !a.deleted)).toEqual([]);
+    expect(balances(state)).toEqual(before);
+    await expect(rows).toHaveCount(2);
   });
 });
