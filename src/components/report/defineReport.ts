@@ -28,6 +28,7 @@
  */
 import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
+import type { Outcome } from '@/utils/outcome';
 
 export interface FilterOption {
   label: string;
@@ -47,7 +48,8 @@ interface FilterBase<Filters> {
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
   kind: 'select';
-  options?: FilterOption[];
+  /** Fixed choices, or choices that follow the other filters (the years of the chosen term). */
+  options?: FilterOption[] | ((filters: Filters) => FilterOption[]);
   /** Loaded once when the report opens. */
   loadOptions?: () => Promise<FilterOption[]>;
   clearable?: boolean;
@@ -174,6 +176,22 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   autoFilter?: boolean;
   /** The text of the printed table's one row when there is nothing to print. */
   printEmptyText?: string;
+  /**
+   * The report's own print and workbook in place of the kit's (a field chooser, a layout of its
+   * own); they get the rows shown, every page, and the filters those rows were loaded for.
+   */
+  outputs?: {
+    print?: (rows: Row[], filters: Filters) => Promise<Outcome>;
+    export?: (rows: Row[], filters: Filters) => Promise<Outcome>;
+  };
+  /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
+  onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
+  /** A button that shows and hides the filter bar (hidden at opening), with its two labels. */
+  filtersToggle?: { show: string; hide: string };
+  /** Page controls with "First" and "Last" and the "Page n of m" text. */
+  fullPageControls?: boolean;
+  /** Lines under the table from every row shown ("Total Positive Balance"), with a sign colour. */
+  footerLines?: (rows: Row[]) => { label: string; value: string; tone?: '' | 'owed' | 'credit' }[];
 }
 
 /** Cents of a value; a missing or non-numeric amount is 0. */
