@@ -3,10 +3,12 @@
  * the fee statement of a term, Student Statements the fee statements with their statement
  * prints, Payment History the student fee ledger (a student's lines of a term or of all terms).
  */
+import type { LineIconName } from '@/components/lineIcons';
+
 export const STUDENTS_REPORTS_PATH = '/dash/students-reports';
 
-export const STUDENT_REPORT_TABS = [
-  { title: 'Balances', icon: '\u{1F4B3}', path: `${STUDENTS_REPORTS_PATH}/balances` },
-  { title: 'Student Statements', icon: '\u{1F4C4}', path: `${STUDENTS_REPORTS_PATH}/statements` },
-  { title: 'Payment History', icon: '\u{1F552}', path: `${STUDENTS_REPORTS_PATH}/payment-history` },
-] as const;
+export const STUDENT_REPORT_TABS: readonly { title: string; icon: LineIconName; path: string }[] = [
+  { title: 'Balances', icon: 'creditCard', path: `${STUDENTS_REPORTS_PATH}/balances` },
+  { title: 'Student Statements', icon: 'document', path: `${STUDENTS_REPORTS_PATH}/statements` },
+  { title: 'Payment History', icon: 'clock', path: `${STUDENTS_REPORTS_PATH}/payment-history` },
+];
