@@ -7,13 +7,12 @@
  * the balance of the current term and prints the whole history (print dialog stubbed, PDF read
  * back).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { pdfText, printed, recordPrints } from './prints.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { currentTermName, enrolledIn, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
 import { studentLedgerLines } from '../standin/domains/feesLedger.ts';
@@ -53,39 +52,6 @@ async function expectTotals(page: Page, lines: { debit: number; credit: number }
   await expect.poll(async () => plain(await page.locator('[data-test="total-debits"]').textContent())).toBe(kes(t.debit));
   expect(plain(await page.locator('[data-test="total-credits"]').textContent())).toBe(kes(t.credit));
   expect(plain(await page.locator('[data-test="total-balance"]').textContent())).toBe(kes(t.balance));
-}
-
-/** Records every frame print instead of opening the dialog. */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-      const added = append.call(this, child) as T;
-      if (child instanceof HTMLIFrameElement && child.contentWindow) {
-        const frame = child;
-        frame.contentWindow!.print = () => void w.__printed.push(frame.contentDocument!.documentElement.outerHTML);
-      }
-      return added;
-    };
-  });
-}
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-
-async function pdfOf(page: Page, html: string, name: string) {
-  const sheet = await page.context().newPage();
-  try {
-    const htmlPath = resolve(outDir, `${name}.html`);
-    writeFileSync(htmlPath, html);
-    await sheet.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
-    const pdfPath = resolve(outDir, `${name}.pdf`);
-    writeFileSync(pdfPath, await sheet.pdf({ format: 'A4', printBackground: true }));
-    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', pdfPath, resolve(outDir, name)]);
-    return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-  } finally {
-    await sheet.close();
-  }
 }
 
 test('the student ledger report lists a term, records a payment and an adjustment, refreshes and shows the history', async ({
@@ -241,7 +207,7 @@ test('the fee history from the profile pages ten lines, closes with the term bal
 
   await page.getByRole('button', { name: 'Print History' }).click();
   await expect.poll(async () => (await printed(page)).length).toBe(1);
-  const text = await pdfOf(page, (await printed(page))[0], 'fee-history-print');
+  const text = await pdfText(page, (await printed(page))[0], 'fee-history-print', { oneLine: true, picture: true });
   for (const line of lines) expect(text).toContain(String(line.transactionNo));
   expect(text).toContain(student.studentName);
 });
