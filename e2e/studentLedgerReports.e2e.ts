@@ -207,7 +207,10 @@ test('the fee history from the profile pages ten lines, closes with the term bal
 
   await page.getByRole('button', { name: 'Print History' }).click();
   await expect.poll(async () => (await printed(page)).length).toBe(1);
-  const text = await pdfText(page, (await printed(page))[0], 'fee-history-print', { oneLine: true, picture: true });
+  const layout = await pdfText(page, (await printed(page))[0], 'fee-history-print', { picture: true });
+  // The first sheet carries the term's first lines, not the header alone.
+  expect(layout.split('\f')[0]).toContain(`TERM: ${term}`);
+  const text = layout.replace(/\s+/g, ' ');
   for (const line of lines) expect(text).toContain(String(line.transactionNo));
   expect(text).toContain(student.studentName);
 });
