@@ -105,6 +105,7 @@ test('the student ledger report lists a term, records a payment and an adjustmen
   await pick(page, 'adj-votehead', votehead.voteheadName);
   await adjForm.getByPlaceholder('Enter reference number').fill('ADJ-9');
   await adjForm.getByPlaceholder('Enter adjustment description').fill('Lab breakage');
+  await page.screenshot({ path: resolve(outDir, 'student-ledger-adjustment.png') });
   await adjForm.getByRole('button', { name: 'Make Adjustment' }).click();
   await expect(notice(page, 'Adjustment made successfully')).toBeVisible();
   await expect(rows).toHaveCount(termLines().length);
