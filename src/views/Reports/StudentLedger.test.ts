@@ -140,6 +140,23 @@ describe('the student ledger report', () => {
     expect(w.find('[data-test="adjustment-form"]').exists()).toBe(false);
   });
 
+  it('refreshes only with a student, without reloading the lines', async () => {
+    vi.mocked(FeesLedgerService.refreshStudentLedger).mockResolvedValue([]);
+    const w = await open();
+    const refresh = () => w.findAll('button').find((b) => b.text().includes('Refresh Ledger'))!.trigger('click');
+    await refresh();
+    expect(notices).toEqual(['Please select a student first']);
+    expect(FeesLedgerService.refreshStudentLedger).not.toHaveBeenCalled();
+    vi.mocked(FeesLedgerService.getStudentHistory).mockResolvedValue([line('2026/1', 5, 0)] as never);
+    pick(w, 'search-student', 1001);
+    await flushPromises();
+    await refresh();
+    await flushPromises();
+    expect(FeesLedgerService.refreshStudentLedger).toHaveBeenCalledWith(1001);
+    expect(FeesLedgerService.getStudentHistory).toHaveBeenCalledTimes(1);
+    expect(notices).toContain('Ledger refreshed successfully');
+  });
+
   it('names a failed votehead load', async () => {
     vi.mocked(VotesService.list).mockRejectedValueOnce(new Error('x'));
     await open();
