@@ -108,6 +108,8 @@ export const REPORT_GROUPS: FinanceMenuEntry[] = [
       reportEntry('Fee Statement (FY)', 'fee-statement-fy', 'FeeStatementFYReports', M.feeReports),
       reportEntry('Fee Statement (DATE)', 'fee-statement-date', 'FeeStatementDateReports', M.feeReports),
       reportEntry('Student Ledger', 'student-ledger', 'StudentLedger', M.feeReports, undefined, 'openBook'),
+      // The student reports area lives outside the report area; its route is in the router's areas.
+      { label: 'Student Reports', icon: 'userGroup', route: '/dash/students-reports', privilege: M.feeReports },
       reportEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
       reportEntry('Fees Balance Summary', 'fees-balance-summary', 'FeesBalanceSummaryReport', M.feeReports),
       reportEntry('Fee Votehead Summary', 'fee-summary', 'FeeVoteheadSummaryReports', M.feeReports),

@@ -51,7 +51,8 @@ interface FilterBase<Filters> {
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
   kind: 'select';
-  options?: FilterOption[];
+  /** Fixed choices, or choices that follow the other filters (the years of the chosen term). */
+  options?: FilterOption[] | ((filters: Filters) => FilterOption[]);
   /** Loaded once when the report opens. */
   loadOptions?: () => Promise<FilterOption[]>;
   /** Options from the rows loaded and the filters chosen (the classes of the grade chosen). */
@@ -239,6 +240,22 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   csv?: CsvExport<Row, Filters>;
   /** Fixed texts of the totals row by column key, from the rows shown (worked in cents by the report). */
   totalsText?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, string>>;
+  /**
+   * The report's own print and workbook in place of the kit's (a field chooser, a layout of its
+   * own); they get the rows shown, every page, and the filters those rows were loaded for.
+   */
+  outputs?: {
+    print?: (rows: Row[], filters: Filters) => Promise<Outcome>;
+    export?: (rows: Row[], filters: Filters) => Promise<Outcome>;
+  };
+  /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
+  onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
+  /** A button that shows and hides the filter bar (hidden at opening), with its two labels. */
+  filtersToggle?: { show: string; hide: string };
+  /** Page controls with "First" and "Last" and the "Page n of m" text. */
+  fullPageControls?: boolean;
+  /** Lines under the table from every row shown ("Total Positive Balance"), with a sign colour. */
+  footerLines?: (rows: Row[]) => { label: string; value: string; tone?: '' | 'owed' | 'credit' }[];
   /** Group header and group total rows in the main table, on screen, print and sheet. */
   groups?: ReportGroups<Row>;
   /** Further tables loaded with the rows (see `ReportBundle`). */
