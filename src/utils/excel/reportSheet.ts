@@ -169,8 +169,10 @@ const ROWS_PER_STEP = 200;
  * last returns the workbook. `buildReportWorkbook` runs every step at once;
  * `buildReportWorkbookInSlices` gives the page its turn between slices.
  */
-function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<void, ExcelJS.Workbook, void> {
-  const workbook = new ExcelJS.Workbook();
+function* workbookSteps<Row>(
+  sheetDef: ReportSheetDefinition<Row>,
+  workbook: ExcelJS.Workbook = new ExcelJS.Workbook(),
+): Generator<void, ExcelJS.Workbook, void> {
   const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report', {
     pageSetup: {
       paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
@@ -312,6 +314,15 @@ function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<vo
 
 export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): ExcelJS.Workbook {
   const steps = workbookSteps(sheetDef);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Adds the styled sheet to a workbook of several sheets (one per table of a report section). */
+export function addReportSheet<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>): ExcelJS.Workbook {
+  const steps = workbookSteps(sheetDef, workbook);
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;
