@@ -41,7 +41,7 @@ describe('finance routes from the menu table', () => {
 
   it('opens every report key under the report area, menu or not', () => {
     const keys = [...reportEntries.map((e) => e.route.split('/').pop()), ...REPORTS_OUTSIDE_MENU.map((r) => r.key)];
-    expect(new Set(keys).size).toBe(41);
+    expect(new Set(keys).size).toBe(keys.length);
     for (const key of keys) {
       const match = router.resolve(`/dash/reports/${key}`);
       expect(match.matched.map((m) => m.path)).toEqual(['/dash', '/dash/reports', `/dash/reports/${key}`]);

@@ -69,7 +69,7 @@ describe('DailyReceiptSummaryCard', () => {
     expect(text).toContain('Account: FEES — DAY');
     expect(text).toContain('Date: 5 Mar 2026');
     expect(text).toContain('10 - 12');
-    expect(card.find('.drs-actions').exists()).toBe(false);
+    expect(card.find('.sc-actions').exists()).toBe(false);
     expect(card.html()).not.toContain('<img src="x"');
     expect(text).toContain(HOSTILE);
     const receipts = card.find('[data-test="table-Receipts List"]');
@@ -86,17 +86,17 @@ describe('DailyReceiptSummaryCard', () => {
     const success = vi.spyOn(ElMessage, 'success');
     const card = mountCard({ summaryData: day, accountName: 'FEES' });
     await flushPromises();
-    const buttons = () => card.findAll('.drs-actions button');
+    const buttons = () => card.findAll('.sc-actions button');
     await buttons().find((b) => b.text() === 'Print')!.trigger('click');
     await flushPromises();
     expect(printed).toEqual([[day, 'FEES']]);
     await buttons().find((b) => b.text() === 'Download')!.trigger('click');
-    await card.find('.drs-menu button').trigger('click');
+    await card.find('.sc-menu button').trigger('click');
     await flushPromises();
     expect(exported).toEqual([[day, 'FEES']]);
     expect(success).toHaveBeenCalledWith('Excel file downloaded successfully');
     await buttons().find((b) => b.text() === 'Download')!.trigger('click');
-    await card.findAll('.drs-menu button')[1].trigger('click');
+    await card.findAll('.sc-menu button')[1].trigger('click');
     expect(info).toHaveBeenCalledWith('PDF download feature coming soon');
     await buttons().find((b) => b.text() === 'Close')!.trigger('click');
     expect(card.emitted('close')).toHaveLength(1);
@@ -105,7 +105,7 @@ describe('DailyReceiptSummaryCard', () => {
   it('stand-alone without receipts: Print and Download are disabled', async () => {
     const card = mountCard({ summaryData: { ...day, count: 0, receipts: [] } });
     await flushPromises();
-    const print = card.findAll('.drs-actions button').find((b) => b.text() === 'Print')!;
+    const print = card.findAll('.sc-actions button').find((b) => b.text() === 'Print')!;
     expect(print.attributes('disabled')).toBeDefined();
     expect(card.text()).not.toContain('Total Count:');
   });

@@ -199,6 +199,9 @@ const plain = (key: string, label: string, value?: (row: AnyRow) => unknown): Re
   format: (v) => orNA(v),
 });
 
+/** The column kinds the receipt summaries share: money, a totalled count, centred and plain text. */
+export const summaryColumns = { money, count, centred, plain };
+
 /** The section of one day, for the card, the print and the workbook. */
 export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): ReportSection {
   const receipts = day.receipts ?? [];

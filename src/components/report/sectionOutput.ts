@@ -101,6 +101,7 @@ export async function sectionsDocument<Group, Options>(
     printedBy: printedByName(),
     printedOn: formatDayMonthYear(new Date()),
     signatures: definition.signatures,
+    printedLine: definition.printedLine,
     landscape: definition.landscape,
   });
 }
@@ -130,9 +131,10 @@ export function buildSectionWorkbook(title: string, section: ReportSection, now 
     const columns = table.columns.filter((c) => !c.screenOnly);
     const counts = tableCounts(table);
     const hasTotals = table.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>));
-    const rows: unknown[] = [...table.rows];
-    if (hasTotals && table.rows.length) {
-      const sums = columnTotalValues(columns, table.rows, counts);
+    const listed = table.sheetRows ?? table.rows;
+    const rows: unknown[] = [...listed];
+    if (hasTotals && listed.length) {
+      const sums = columnTotalValues(columns, listed, counts);
       const values: Record<string, unknown> = {};
       for (const c of columns) if (c.key in sums) values[c.label] = sums[c.key];
       rows.push({ total: 'TOTAL', values });

@@ -36,6 +36,8 @@ export interface SectionTable<Row = Record<string, unknown>> {
   title: string;
   columns: ReportColumn<Row>[];
   rows: Row[];
+  /** The rows the workbook writes, where they differ from those drawn and printed. */
+  sheetRows?: Row[];
   /** The workbook sheet of the table; a table without one is left out of the workbook. */
   sheet?: string;
   /** Which rows the TOTAL counts; default the live rows without a mark. */
@@ -75,6 +77,8 @@ export interface SectionReportDefinition<Group, Options = string> {
   fileName: (group: Group, options: Options) => string;
   /** The labels of the signature blocks at the end of every printed section. */
   signatures?: string[];
+  /** Whether every printed section ends in the printed-on and printed-by line; default true. */
+  printedLine?: boolean;
   landscape?: boolean;
 }
 
@@ -172,6 +176,7 @@ export interface SectionPrintInput {
   printedBy: string;
   printedOn: string;
   signatures?: string[];
+  printedLine?: boolean;
   landscape?: boolean;
 }
 
@@ -207,7 +212,11 @@ function sectionHtml(section: ReportSection, input: SectionPrintInput): string {
   ${figures}
   ${blocks}
   ${signatures ? `<div class="signatures">${signatures}</div>` : ''}
-  <div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn)}</span><span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span></div>
+  ${
+    input.printedLine === false
+      ? ''
+      : `<div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn)}</span><span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span></div>`
+  }
 </div>`;
 }
 
