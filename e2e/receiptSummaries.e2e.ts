@@ -6,15 +6,14 @@
  * after the end refused; the print read back from PDF (a page per day) and the workbooks read
  * back with ExcelJS (seven sheets each).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import ExcelJS from 'exceljs';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { fakeHost, previews, renderPdf } from './prints.ts';
 import { todayKey, type StandinState } from '../standin/state.ts';
 import { accountsOf, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { FEE_RECEIPT_LINE, OTHER_RECEIPT_LINE, receiptsOf, type StandinReceipt } from '../standin/domains/receipts.ts';
@@ -40,48 +39,15 @@ const shown = (key: string) => {
 const DAYS = [daysBack(2), todayKey()];
 const EMPTY_DAY = daysBack(1);
 let subaccountName = '';
+// The school's calendar: the page's days are those of the stand-in, whatever the machine's zone.
 test.use({
+  timezoneId: 'Africa/Nairobi',
   standinOptions: {
     customise: (s) => {
       subaccountName = seedReceiptSummaries(s, DAYS, DAYS[0], HOSTILE).subaccountName;
     },
   },
 });
-
-async function fakeHost(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __previews: unknown[] };
-    w.__previews = [];
-    Object.defineProperty(window, 'hostBridge', {
-      value: Object.freeze({
-        openPrintPreview: async (request: unknown) => {
-          w.__previews.push(request);
-          return { success: true, id: w.__previews.length };
-        },
-      }),
-    });
-  });
-}
-const previews = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews);
-
-async function renderPdf(context: BrowserContext, html: string, name: string) {
-  const page = await context.newPage();
-  try {
-    const htmlPath = resolve(outDir, `${name}.html`);
-    writeFileSync(htmlPath, html);
-    await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
-    const pdfPath = resolve(outDir, `${name}.pdf`);
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1] ?? 0);
-    const perPage = Array.from({ length: pages }, (_, i) =>
-      execFileSync('pdftotext', ['-layout', '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
-    );
-    return { pages, perPage };
-  } finally {
-    await page.close();
-  }
-}
 
 /** What a day's card must show, from the stand-in's receipts and their postings. */
 function expectedDay(s: StandinState, date: string, subAccountID?: number) {
