@@ -3,12 +3,12 @@
  * document with a page per group; the workbooks are one file per group, written one after
  * another. Both resolve with an outcome and never reject.
  */
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { openPrintPreview } from '@/utils/printPreview';
 import { resolveLogoSource } from '@/utils/schoolImages';
 import { getSchoolDetailsFromStorage, downloadWorkbook } from '@/utils/excel/excelExport';
-import { addReportSheet, type SheetColumn } from '@/utils/excel/reportSheet';
+import { buildReportWorkbook, type ReportSheetDefinition, type SheetColumn } from '@/utils/excel/reportSheet';
 import { guardExport, guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
 import { DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
@@ -124,7 +124,7 @@ function sheetColumns<Row>(table: SectionTable<Row>): SheetColumn<Row>[] {
 
 /** The workbook of one section: a sheet per table that names one, each with its TOTAL row. */
 export function buildSectionWorkbook(title: string, section: ReportSection, now = new Date()): ExcelJS.Workbook {
-  const workbook = new ExcelJS.Workbook();
+  const sheets: ReportSheetDefinition<never>[] = [];
   const school = getSchoolDetailsFromStorage();
   for (const table of section.tables) {
     if (!table.sheet) continue;
@@ -139,7 +139,7 @@ export function buildSectionWorkbook(title: string, section: ReportSection, now 
       for (const c of columns) if (c.key in sums) values[c.label] = sums[c.key];
       rows.push({ total: 'TOTAL', values });
     }
-    addReportSheet(workbook, {
+    const sheet: ReportSheetDefinition<unknown> = {
       title,
       subtitle: section.heading,
       school,
@@ -149,9 +149,10 @@ export function buildSectionWorkbook(title: string, section: ReportSection, now 
       rowMark: table.rowMark,
       outOfTotals: (row) => !counts(row),
       now,
-    });
+    } as ReportSheetDefinition<unknown>;
+    sheets.push(sheet as unknown as ReportSheetDefinition<never>);
   }
-  return workbook;
+  return buildReportWorkbook(sheets);
 }
 
 /**
