@@ -99,6 +99,26 @@ describe('sections of a report', () => {
     expect(total.slice(2)).toEqual([3, 0.3]);
   });
 
+  it('leaves the printed line out when asked, and writes the sheet rows a table keeps for the workbook', async () => {
+    const base = section('one', lines);
+    const html = buildSectionsHtml({ title: 'Summary', sections: [base], school: { name: 'K' }, printedBy: 'G', printedOn: 'x', printedLine: false });
+    expect(html).not.toContain('Printed By');
+    const withSheetRows: ReportSection = {
+      ...base,
+      tables: [{ ...base.tables[0], rows: lines.slice(0, 1), sheetRows: [...lines, { name: 'Z', count: 4, amount: 0 }] }],
+    };
+    const back = new ExcelJS.Workbook();
+    await back.xlsx.load(await buildSectionWorkbook('Summary', withSheetRows).xlsx.writeBuffer());
+    const names: unknown[] = [];
+    back.getWorksheet('Lines')!.eachRow((row) => names.push(row.getCell(1).value));
+    expect(names).toEqual(expect.arrayContaining(['A', 'B', 'C (REVERSED)', 'Z', 'TOTAL']));
+    const total: unknown[] = [];
+    back.getWorksheet('Lines')!.eachRow((row) => {
+      if (row.getCell(1).value === 'TOTAL') total.push(row.getCell(3).value, row.getCell(4).value);
+    });
+    expect(total).toEqual([7, 0.3]);
+  });
+
   it('prints through the preview with the title given; an unreadable stored user prints as System', async () => {
     localStorage.setItem('user', 'not json');
     expect(printedByName()).toBe('System');
