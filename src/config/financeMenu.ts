@@ -232,6 +232,13 @@ export const REPORTS_OUTSIDE_MENU: ReportRoute[] = [
     privilege: M.feeReports,
   },
   { key: 'receipts', name: 'ReceiptsReports', screen: 'Reports/ReceiptsReports.vue', privilege: M.receiptReports },
+  // What the receipt summaries hold, in words; reached from the Summaries screen's heading.
+  {
+    key: 'receipts-summary',
+    name: 'ReceiptsSummaryReports',
+    screen: 'Reports/ReceiptsSummaryReports.vue',
+    privilege: M.receiptReports,
+  },
 ];
 
 /** Every report requirement at once: the report area opens for whoever may see one report. */

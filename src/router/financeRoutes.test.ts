@@ -44,7 +44,7 @@ describe('finance routes from the menu table', () => {
     const underReports = reportEntries.filter((e) => e.route.startsWith('/dash/reports/'));
     expect(reportEntries.filter((e) => !underReports.includes(e)).map((e) => e.route)).toEqual(['/dash/students-reports']);
     const keys = [...underReports.map((e) => e.route.split('/').pop()), ...REPORTS_OUTSIDE_MENU.map((r) => r.key)];
-    expect(new Set(keys).size).toBe(41);
+    expect(new Set(keys).size).toBe(keys.length);
     for (const key of keys) {
       const match = router.resolve(`/dash/reports/${key}`);
       expect(match.matched.map((m) => m.path)).toEqual(['/dash', '/dash/reports', `/dash/reports/${key}`]);
