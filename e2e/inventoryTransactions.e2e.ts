@@ -317,6 +317,8 @@ test('a failed disposal list shows the error line and not the empty text', async
   );
   await expect(page.getByTestId('dp-none')).toHaveCount(0);
   await expect(page.getByTestId('dp-row')).toHaveCount(0);
+  // The line alone: no notice beside it.
+  await expect(page.locator('.el-message')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/inventory-disposal-list-failed.png' });
 });
 

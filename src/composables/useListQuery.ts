@@ -28,6 +28,8 @@ export interface ListQueryOptions<Row, Filters extends object> {
   debounceMs?: number;
   /** Notice text for a failure; default the service's message. Return '' for no notice. */
   errorMessage?: (error: unknown) => string;
+  /** How long the failure notice stands, in ms; 0 keeps the text in `error` and shows no notice. */
+  noticeDuration?: number;
 }
 
 export interface ListQuery<Row, Filters> {
@@ -84,7 +86,9 @@ export function useListQuery<Row, Filters extends object>(
       error.value = message || 'Failed to load';
       rows.value = [];
       loadedFilters.value = null;
-      if (message) ElMessage.error(message);
+      const duration = options.noticeDuration;
+      if (message && duration === undefined) ElMessage.error(message);
+      else if (message && duration) ElMessage.error({ message, duration });
     } finally {
       loading.value = latest.pending.value;
     }
