@@ -195,7 +195,8 @@ export function buildDisposalPayload(
     edited?: { employeeId?: number; employeeNo?: number } | null;
   },
 ): BuiltDisposal {
-  if (!form.date.trim()) return { error: 'Date is required.' };
+  // A cleared date field holds null.
+  if (!trim(form.date)) return { error: 'Date is required.' };
   if (!form.employeeId) return { error: 'Employee is required.' };
   if (!form.productItemId && !form.productItemName.trim())
     return { error: 'Please select a product from the list or enter a product name.' };
@@ -221,7 +222,7 @@ export function buildDisposalPayload(
   } else employee = pickedNo;
   if (!employee.employeeNo && !employee.employeeId) return { error: 'Employee is required.' };
 
-  const body: ItemDisposalCreateRequest = { date: form.date.trim(), ...employee, quantity };
+  const body: ItemDisposalCreateRequest = { date: trim(form.date), ...employee, quantity };
   body.disposalReason = form.disposalReason.trim();
   if (form.productItemId) body.productItemId = form.productItemId;
   if (form.productItemName.trim()) body.productItemName = form.productItemName.trim();

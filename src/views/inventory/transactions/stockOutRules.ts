@@ -133,11 +133,12 @@ export function buildStockOutRequest(
     items.push(item);
   }
   if (!items.length) return { error: 'Add at least one line with a product and quantity.', seconds: 3 };
-  const date = header.date.trim();
+  const date = trim(header.date);
   if (!date) return { error: 'Date is required.', seconds: 2 };
   if (!employee.employeeNo && !employee.employeeId) return { error: 'Employee is required.', seconds: 2 };
   const request: StockOutCreateRequest = { date, items, ...employee };
-  const expected = header.expectedReturnDate.trim();
+  // A cleared date field holds null.
+  const expected = trim(header.expectedReturnDate);
   if (expected) request.expectedReturnDate = expected;
   return { request };
 }

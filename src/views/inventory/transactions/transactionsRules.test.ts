@@ -124,6 +124,16 @@ describe('the stock-out request', () => {
     expect('error' in built && built.error).toContain(text);
   });
 
+  it('takes a cleared date field (null) as empty', () => {
+    const cleared = null as unknown as string;
+    const noDate = buildStockOutRequest({ date: cleared, expectedReturnDate: '' }, [line(paper)], { employeeNo: 1 });
+    expect(noDate).toEqual({ error: 'Date is required.', seconds: 2 });
+    const built = buildStockOutRequest({ date: '2026-05-01', expectedReturnDate: cleared }, [line(paper)], {
+      employeeNo: 1,
+    });
+    expect('request' in built && built.request).not.toHaveProperty('expectedReturnDate');
+  });
+
   it('drops unreadable prices, keeps 0, and sends the employee number and the expected date', () => {
     const built = buildStockOutRequest(
       header,
@@ -294,6 +304,7 @@ describe('the disposal save', () => {
   };
   it.each<[string, object, string]>([
     ['no date', { date: ' ' }, 'Date is required.'],
+    ['a cleared date field', { date: null }, 'Date is required.'],
     ['no employee', { employeeId: 0 }, 'Employee is required.'],
     [
       'no product',
