@@ -351,3 +351,33 @@ test('the area marks the tab of the path it opens on, and no tab for a path besi
   await expect(page.getByTestId('stock-out')).toBeVisible();
   await expect(tab('Stock Out')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a product made in the quick-add dialog is picked on the stock-out line and the disposal form', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp(STOCK_OUT, await storekeeper(standin));
+  await page.getByTestId('so-add-line').click();
+  const second = page.getByTestId('so-line').nth(1);
+  await second.getByTestId('so-product-add').click();
+  const dialog = page.getByTestId('so-product-dialog');
+  await field(dialog, 'item-name').fill('Manila Folder');
+  await field(dialog, 'item-code').fill('FOL-01');
+  await field(dialog, 'item-price').fill('35');
+  await dialog.getByTestId('item-save').click();
+  await expect(dialog).toBeHidden();
+  await expect(second.getByTestId('so-product')).toContainText('Manila Folder (FOL-01)');
+  await expect(field(second, 'so-price')).toHaveValue('35');
+  await expect(page.getByTestId('so-line').first().getByTestId('so-product')).toContainText('— Enter name below —');
+  expect(productItemsOf(standin.state).some((p) => p.itemCode === 'FOL-01')).toBe(true);
+
+  await page.getByTestId('inv-tab').filter({ hasText: 'Disposal' }).click();
+  const form = page.getByTestId('dp-form');
+  await form.getByTestId('dp-product-add').click();
+  const dpDialog = page.getByTestId('dp-product-dialog');
+  await field(dpDialog, 'item-name').fill('Plastic Chair');
+  await field(dpDialog, 'item-code').fill('CH-01');
+  await dpDialog.getByTestId('item-save').click();
+  await expect(dpDialog).toBeHidden();
+  await expect(form.getByTestId('dp-product')).toContainText('Plastic Chair (CH-01)');
+});
