@@ -190,6 +190,23 @@ test('stock is issued, refused above what the store holds, returned once, edited
   expect(JSON.stringify(again.body)).toContain('was already returned');
   expect(held()).toBe(25);
 
+  // The filter bar: by return status and by a search across employee and product.
+  await page.getByTestId('so-filter').click();
+  await pick(page, page, 'so-status', 'Outstanding return');
+  await expect(row()).toHaveCount(0);
+  await expect(page.getByTestId('so-row')).not.toHaveCount(0);
+  await pick(page, page, 'so-status', 'Returned');
+  await expect(page.getByTestId('so-row')).toHaveCount(1);
+  await expect(row()).toHaveCount(1);
+  await pick(page, page, 'so-status', 'All return status');
+  await field(page, 'so-search').fill('a4 paper');
+  await expect(page.getByTestId('so-row')).toHaveCount(1);
+  await field(page, 'so-search').fill('nobody at all');
+  await expect(page.getByText('No stock out records.')).toBeVisible();
+  await page.getByTestId('so-filter-reset').click();
+  await expect(row()).toHaveCount(1);
+  await page.getByTestId('so-filter').click();
+
   // ---- an outstanding issue of 5, edited to 3 (stock 22), then deleted with a reason (stock 25)
   await pick(page, page, 'so-employee', 'John Kamau (Emp No. 104)');
   await pick(page, line, 'so-product', 'A4 Paper (PAP-A4)');
