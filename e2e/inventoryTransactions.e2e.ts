@@ -398,3 +398,40 @@ test('a product made in the quick-add dialog is picked on the stock-out line and
   await expect(dpDialog).toBeHidden();
   await expect(form.getByTestId('dp-product')).toContainText('Plastic Chair (CH-01)');
 });
+
+test('an issue to an employee no longer active is edited without naming another', async ({ openApp, standin }) => {
+  const s = standin.state;
+  const esther = employeesOf(s).find((e) => e.fullname === 'Esther Wambui')!;
+  expect(esther.active).toBe(false);
+  stockOutRecordsOf(s).push({
+    stockOutId: s.nextId('inventory.stockOut'),
+    date: '2026-03-02',
+    employeeNo: esther.employeeNo!,
+    employeeId: inventoryEmployeeId(esther.employeeNo!),
+    employeeName: 'Esther Wambui',
+    items: [
+      {
+        stockOutItemId: 1,
+        productItemId: paper.itemId,
+        productItemName: 'A4 Paper',
+        storageLocationId: 1,
+        quantity: 4,
+        unitPrice: 450,
+      },
+    ],
+    deleted: false,
+  });
+  const page = await openApp(STOCK_OUT, await storekeeper(standin));
+  const row = page.getByTestId('so-row').filter({ hasText: 'Esther Wambui' });
+  await row.getByTestId('so-edit').click();
+  await expect(page.getByTestId('so-form').locator('h3')).toHaveText('Edit stock out');
+  // Not offered, so no name shows, and never the payroll key.
+  const picker = page.getByTestId('so-employee');
+  await expect(picker).not.toContainText(String(esther.employeeID));
+  await expect(picker).not.toContainText('Select employee');
+  await field(page.getByTestId('so-line').first(), 'so-qty').fill('2');
+  await page.getByTestId('so-save').click();
+  await expect(notice(page, 'Stock out updated.')).toBeVisible();
+  const record = stockOutRecordsOf(s).find((x) => x.employeeName === 'Esther Wambui')!;
+  expect(record).toMatchObject({ employeeNo: esther.employeeNo, items: [expect.objectContaining({ quantity: 2 })] });
+});

@@ -69,3 +69,10 @@ export function employeeFields(
   }
   return {};
 }
+
+/**
+ * Whether the picked employee is one the picker does not offer (an edited record's employee who is
+ * no longer active): the picker then holds it under a blank label instead of showing its bare key.
+ */
+export const unofferedPick = (options: EmployeeOption[], picked: number): boolean =>
+  picked > 0 && !options.some((o) => o.employeeID === picked);

@@ -3,7 +3,7 @@ import type { Employee } from '@/model/employees';
 import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import type { StockOutDAO } from '@/model/inventoryModels/stockOut';
 import { markActiveTransactionsTab, transactionsAreaTabs } from './transactionsArea';
-import { employeeFields, employeeOptions, payrollEmployeeIdFor, unnumberedNote } from './issueEmployees';
+import { employeeFields, employeeOptions, payrollEmployeeIdFor, unnumberedNote, unofferedPick } from './issueEmployees';
 import {
   availableFor,
   buildStockOutRequest,
@@ -67,6 +67,14 @@ describe('the employees offered and how a save names them', () => {
     expect(unnumberedNote(options)).toMatch(/^1 employee has no employee number and cannot be chosen/);
     expect(unnumberedNote(options.filter((o) => !o.disabled))).toBe('');
   });
+
+  it.each<[string, number, boolean]>([
+    ['no employee picked', 0, false],
+    ['an offered employee', 3, false],
+    ['an inactive employee kept from an edited record', 9, true],
+  ])('%s: held under a blank label, %s', (_n, picked, hidden) =>
+    expect(unofferedPick(employeeOptions(employees), picked)).toBe(hidden),
+  );
 
   it.each<[string, number, { employeeId?: number; employeeNo?: number } | null, object]>([
     ['a new issue: the number, never the payroll key', 3, null, { employeeNo: 103 }],
