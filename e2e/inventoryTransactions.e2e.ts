@@ -153,7 +153,7 @@ test('stock is issued, refused above what the store holds, returned once, edited
   const details = page.getByRole('dialog', { name: `Stock out #${first.stockOutId}` });
   await expect(details.getByTestId('so-details-line')).toContainText('A4 Paper');
   await expect(details.getByTestId('so-details-line')).toContainText('450.00');
-  await page.screenshot({ path: '.tmp/inventory-stock-out-view.png' });
+  await page.screenshot({ path: '.tmp/inventory-stock-out-view.png', animations: 'disabled' });
   await page.keyboard.press('Escape');
   await expect(details).toBeHidden();
 
@@ -285,7 +285,7 @@ test('stock is issued, refused above what the store holds, returned once, edited
   await expect(dpRow.getByTestId('dp-row-total')).toHaveText('KSh 900');
   await dpRow.getByTestId('dp-view').click();
   await expect(page.getByTestId('dp-details-total')).toHaveText('KSh 900');
-  await page.screenshot({ path: '.tmp/inventory-disposal-view.png' });
+  await page.screenshot({ path: '.tmp/inventory-disposal-view.png', animations: 'disabled' });
   await page.keyboard.press('Escape');
 
   // ---- a disposal of 30 is refused with the stand-in's words; the stock stays 23
