@@ -38,9 +38,12 @@ test('the storekeeper signs in to the inventory frame, cannot open finance, and 
   await page.evaluate(() => (location.hash = '#/dash/fees'));
   await expect(page).toHaveURL(/#\/inventory$/);
 
-  // A path not built yet keeps the frame around the not-found page.
+  // The transactions entry opens its first tab.
   await page.getByTestId('inv-link').filter({ hasText: 'Transactions' }).click();
-  await expect(page).toHaveURL(/#\/inventory\/transactions$/);
+  await expect(page).toHaveURL(/#\/inventory\/transactions\/stock-out$/);
+  // A path not built yet keeps the frame around the not-found page.
+  await page.getByTestId('inv-link').filter({ hasText: 'Asset Maintenance' }).click();
+  await expect(page).toHaveURL(/#\/inventory\/asset-maintenance$/);
   await expect(page.getByText('This page not found')).toBeVisible();
   await expect(page.getByTestId('inv-sidebar')).toBeVisible();
 

@@ -30,6 +30,8 @@ export interface ListQueryOptions<Row, Filters extends object> {
   errorMessage?: (error: unknown) => string;
   /** Load only when `reload` is called (a "Generate" button), never on a filter change. */
   manual?: boolean;
+  /** How long the failure notice stands, in ms; 0 keeps the text in `error` and shows no notice. */
+  noticeDuration?: number;
 }
 
 /** How a `reload` ended: applied, failed, overtaken by a newer one (or cancelled), or not asked. */
@@ -92,7 +94,9 @@ export function useListQuery<Row, Filters extends object>(
       error.value = message || 'Failed to load';
       rows.value = [];
       loadedFilters.value = null;
-      if (message) ElMessage.error(message);
+      const duration = options.noticeDuration;
+      if (message && duration === undefined) ElMessage.error(message);
+      else if (message && duration) ElMessage.error({ message, duration });
       return 'failed';
     } finally {
       loading.value = latest.pending.value;

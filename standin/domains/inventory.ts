@@ -54,6 +54,8 @@ export interface StandinStockOut {
   employeeNo: number;
   employeeName: string;
   items: MovementLine[];
+  /** Set once the items came back: the issue then counts in again on that day. */
+  returnDate?: string;
   deleted: boolean;
 }
 
@@ -134,6 +136,11 @@ function moved(s: StandinState, id: number, until?: string, from?: string) {
       .reduce((n, x) => n + x.lines.filter((l) => l.productItemId === id).reduce((m, l) => m + l.quantity, 0), 0);
   const stockIn = sum(stockInsOf(s).map((x) => ({ date: x.date, deleted: x.deleted, lines: x.items })));
   const stockOut = sum(stockOutsOf(s).map((x) => ({ date: x.date, deleted: x.deleted, lines: x.items })));
+  const returned = sum(
+    stockOutsOf(s)
+      .filter((x) => x.returnDate)
+      .map((x) => ({ date: x.returnDate!.slice(0, 10), deleted: x.deleted, lines: x.items })),
+  );
   const disposed = disposalsOf(s)
     .filter((d) => !d.deleted && d.productItemId === id && inRange(d.date))
     .reduce((n, d) => n + d.quantity, 0);
@@ -141,7 +148,7 @@ function moved(s: StandinState, id: number, until?: string, from?: string) {
   const opening = initialStocksOf(s)
     .filter((o) => o.productItemId === id && (o.date ? inRange(o.date) : !from))
     .reduce((n, o) => n + o.quantity, 0);
-  return { stockIn: stockIn + opening, stockOut, disposed };
+  return { stockIn: stockIn + opening, stockOut: stockOut - returned, disposed };
 }
 
 export function currentStock(s: StandinState, id: number, until?: string): number {

@@ -153,6 +153,35 @@ const routes: RouteRecordRaw[] = [
           { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
         ],
       },
+      {
+        path: 'transactions',
+        component: () => import('@/views/inventory/transactions/InventoryTransactionsContainer.vue'),
+        meta: routeMeta(),
+        children: [
+          // The bare path opens the first tab.
+          { path: '', redirect: '/inventory/transactions/stock-out' },
+          {
+            path: 'stock-out',
+            name: 'inventory-stock-out',
+            component: () => import('@/views/inventory/transactions/StockOut.vue'),
+            meta: routeMeta(),
+          },
+          // The asset transfers screen is not built yet: its tab shows the empty state.
+          {
+            path: 'asset-transfers',
+            name: 'inventory-asset-transfers',
+            component: () => import('@/components/inventory/InventoryEmptyState.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'disposals',
+            name: 'inventory-disposals',
+            component: () => import('@/views/inventory/transactions/ItemDisposals.vue'),
+            meta: routeMeta(),
+          },
+          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+        ],
+      },
       { path: 'departments', name: 'inventory-departments', component: Departments, meta: routeMeta() },
       { path: 'employees', name: 'inventory-employees', component: Employees, meta: routeMeta() },
       { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { ElMessage } from 'element-plus';
+import { useListQuery } from './useListQuery';
+
+vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() } }));
+
+describe('a failed list load', () => {
+  beforeEach(() => vi.mocked(ElMessage.error).mockClear());
+
+  it.each<[string, number | undefined, unknown[]]>([
+    ['shows the notice for its default time', undefined, ['It broke']],
+    ['shows the notice for the time asked', 3500, [{ message: 'It broke', duration: 3500 }]],
+    ['shows no notice when asked for none', 0, []],
+  ])('%s, keeps the text and empties the rows', async (_, noticeDuration, notices) => {
+    let fail = false;
+    const list = useListQuery<number, Record<string, never>>({
+      filters: {},
+      immediate: false,
+      fetch: async () => {
+        if (fail) throw new Error('It broke');
+        return [1, 2];
+      },
+      errorMessage: (e) => (e as Error).message,
+      noticeDuration,
+    });
+    await list.reload();
+    expect(list.rows.value).toEqual([1, 2]);
+    fail = true;
+    await list.reload();
+    expect(list.error.value).toBe('It broke');
+    expect(list.rows.value).toEqual([]);
+    expect(vi.mocked(ElMessage.error).mock.calls).toEqual(notices.map((n) => [n]));
+  });
+});

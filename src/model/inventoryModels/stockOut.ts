@@ -1,0 +1,91 @@
+/**
+ * Stock out: an issue of stock from the stores to one member of staff, with one line per product
+ * and storage location. A stock out with a `returnDate` is returned; one without is outstanding.
+ * The inventory back end names the employee by `employeeNo` (the payroll employee number) or by
+ * its own `employeeId`, which is not the payroll `employeeID`.
+ */
+import type { StockOutDAO as StockOutRecord, StockOutItemDAO as StockOutLine } from './records';
+
+export const INVENTORY_STOCK_OUT_API_PREFIX = '/api/inventory/stock-out';
+
+export interface StockOutItemDAO extends StockOutLine {
+  stockOutItemId?: number;
+  productItemId?: number;
+  productItemName?: string;
+  storageLocationId?: number;
+  storageLocationName?: string;
+  storageLocationBuilding?: string;
+  storageLocationRoom?: string;
+  storageLocationBinNumber?: string;
+  quantity?: number;
+  unitPrice?: number;
+  condition?: string;
+  remarks?: string;
+}
+
+export interface StockOutDAO extends StockOutRecord {
+  stockOutId?: number;
+  date?: string;
+  employeeId?: number;
+  employeeNo?: number;
+  employeeName?: string;
+  storageLocationId?: number;
+  storageLocationName?: string;
+  storageLocationBuilding?: string;
+  storageLocationRoom?: string;
+  storageLocationBinNumber?: string;
+  expectedReturnDate?: string;
+  returnDate?: string;
+  returnCondition?: string;
+  addedBy?: string;
+  items?: StockOutItemDAO[];
+  deleted?: boolean;
+  deletedOn?: string | null;
+  deletedBy?: string | null;
+  deleteReason?: string | null;
+}
+
+export interface StockOutCreateRequest {
+  date: string;
+  employeeId?: number;
+  employeeNo?: number;
+  expectedReturnDate?: string;
+  returnDate?: string;
+  returnCondition?: string;
+  items: StockOutItemDAO[];
+}
+
+export interface StockOutUpdateRequest extends StockOutCreateRequest {
+  stockOutId: number;
+}
+
+export type StockOutListRequest = Record<string, never>;
+
+export interface StockOutFindByIdRequest {
+  stockOutId: number;
+}
+
+export interface StockOutDeleteRequest {
+  stockOutId: number;
+  deleteReason: string;
+  deletedBy?: string;
+}
+
+export interface StockOutReturnRequest {
+  stockOutId: number;
+  expectedReturnDate?: string;
+  returnDate?: string;
+  returnCondition?: string;
+}
+
+/** The stock of one product item held at one storage location, as the back end counts it. */
+export const INVENTORY_STOCK_LEVEL_API_PREFIX = '/api/inventory/stock-level';
+
+export interface StockLevelDAO {
+  productItemId?: number;
+  productItemName?: string;
+  storageLocationId?: number;
+  storageLocationName?: string;
+  quantity?: number;
+  [field: string]: unknown;
+}

@@ -1,0 +1,170 @@
+/**
+ * Stock outs, posted to "/api/inventory/stock-out/…" through the inventory client. Every write is
+ * cleaned and checked before it is sent (keys above 0 cut to whole numbers, texts trimmed, what
+ * does not count left out); a failing check throws its fixed text and nothing is sent. A failed
+ * request reaches the caller unchanged. Deletes are soft and carry a reason; a return is recorded
+ * on the record itself.
+ */
+import {
+  INVENTORY_STOCK_LEVEL_API_PREFIX,
+  INVENTORY_STOCK_OUT_API_PREFIX,
+  type StockLevelDAO,
+  type StockOutCreateRequest,
+  type StockOutDAO,
+  type StockOutDeleteRequest,
+  type StockOutFindByIdRequest,
+  type StockOutItemDAO,
+  type StockOutReturnRequest,
+  type StockOutUpdateRequest,
+} from '@/model/inventoryModels/stockOut';
+import {
+  compact,
+  dropDeleted,
+  emptyListBody,
+  normalizeList,
+  normalizeOne,
+  optionalPositiveInt,
+  optionalTrim,
+  postInventory,
+} from './inventoryPayload';
+
+export const STOCK_OUT_TEXTS = {
+  stockOutId: 'StockOutID is required',
+  date: 'Date is required',
+  employee: 'Employee is required',
+  items: 'Stock out items are required',
+  quantity: 'Item quantity is required',
+  product: 'Product item is required',
+  location: 'Storage location is required for each item',
+  deleteReason: 'DeleteReason is required',
+} as const;
+
+type Loose<T> = ({ [K in keyof T]?: unknown } & Record<string, unknown>) | T;
+
+const path = (suffix: string) => `${INVENTORY_STOCK_OUT_API_PREFIX}${suffix}`;
+const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const text = optionalTrim;
+
+/** One line as it is sent, checked in a fixed order; `storageLocationName` is never sent. */
+export function normalizeItem(given: Loose<StockOutItemDAO>): StockOutItemDAO {
+  const line = given as Record<string, unknown>;
+  const quantity = finite(line.quantity);
+  if (quantity === undefined || quantity <= 0) throw new Error(STOCK_OUT_TEXTS.quantity);
+  const productItemId = optionalPositiveInt(line.productItemId);
+  const productItemName = text(line.productItemName);
+  if (productItemId === undefined && productItemName === undefined) throw new Error(STOCK_OUT_TEXTS.product);
+  const storageLocationId = optionalPositiveInt(line.storageLocationId);
+  const storageLocationBuilding = text(line.storageLocationBuilding);
+  const storageLocationRoom = text(line.storageLocationRoom);
+  const storageLocationBinNumber = text(line.storageLocationBinNumber);
+  if (
+    storageLocationId === undefined &&
+    storageLocationBuilding === undefined &&
+    storageLocationRoom === undefined &&
+    storageLocationBinNumber === undefined
+  )
+    throw new Error(STOCK_OUT_TEXTS.location);
+  return compact({
+    quantity,
+    stockOutItemId: optionalPositiveInt(line.stockOutItemId),
+    productItemId,
+    productItemName,
+    storageLocationId,
+    storageLocationBuilding,
+    storageLocationRoom,
+    storageLocationBinNumber,
+    unitPrice: finite(line.unitPrice),
+    condition: text(line.condition),
+    remarks: text(line.remarks),
+  });
+}
+
+/** The body of a create (no `stockOutId`) or an update (with it). */
+export function buildWriteBody(
+  given: Loose<StockOutCreateRequest> | Loose<StockOutUpdateRequest>,
+  stockOutId?: number,
+): StockOutCreateRequest | StockOutUpdateRequest {
+  const payload = given as Record<string, unknown>;
+  const date = text(payload.date);
+  if (date === undefined) throw new Error(STOCK_OUT_TEXTS.date);
+  const employeeId = optionalPositiveInt(payload.employeeId);
+  const employeeNo = optionalPositiveInt(payload.employeeNo);
+  if (employeeId === undefined && employeeNo === undefined) throw new Error(STOCK_OUT_TEXTS.employee);
+  if (!Array.isArray(payload.items) || payload.items.length === 0) throw new Error(STOCK_OUT_TEXTS.items);
+  const items = (payload.items as Loose<StockOutItemDAO>[]).map(normalizeItem);
+  return compact({
+    date,
+    items,
+    stockOutId,
+    employeeId,
+    employeeNo,
+    expectedReturnDate: text(payload.expectedReturnDate),
+    returnDate: text(payload.returnDate),
+    returnCondition: text(payload.returnCondition),
+  }) as StockOutCreateRequest;
+}
+
+function requireId(value: unknown): number {
+  const id = optionalPositiveInt(value);
+  if (id === undefined) throw new Error(STOCK_OUT_TEXTS.stockOutId);
+  return id;
+}
+
+/** One record from an answer: `data`, else `stockOut`, when it is an object; else the answer. */
+export const unwrapStockOut = (answer: unknown): StockOutDAO => normalizeOne<StockOutDAO>(answer, ['data', 'stockOut']);
+
+/** The records of an answer: bare, under `data`, `list` or `stockOuts`, or one record by its key. */
+export const unwrapStockOuts = (answer: unknown): StockOutDAO[] =>
+  normalizeList<StockOutDAO>(answer, ['data', 'list', 'stockOuts'], 'stockOutId', []);
+
+export class InventoryStockOutService {
+  static async create(payload: Loose<StockOutCreateRequest>): Promise<StockOutDAO> {
+    return unwrapStockOut(await postInventory(path('/create'), buildWriteBody(payload)));
+  }
+
+  static async update(payload: Loose<StockOutUpdateRequest>): Promise<StockOutDAO> {
+    const stockOutId = requireId((payload as Record<string, unknown>).stockOutId);
+    return unwrapStockOut(await postInventory(path('/update'), buildWriteBody(payload, stockOutId)));
+  }
+
+  /** The records that are not deleted, in the back end's order. */
+  static async list(): Promise<StockOutDAO[]> {
+    return dropDeleted(unwrapStockOuts(await postInventory(path('/list'), emptyListBody)));
+  }
+
+  static async findById(payload: Loose<StockOutFindByIdRequest>): Promise<StockOutDAO> {
+    const stockOutId = requireId((payload as Record<string, unknown>).stockOutId);
+    return unwrapStockOut(await postInventory(path('/find-by-id'), { stockOutId }));
+  }
+
+  static async delete(given: Loose<StockOutDeleteRequest>): Promise<StockOutDAO> {
+    const payload = given as Record<string, unknown>;
+    const stockOutId = requireId(payload.stockOutId);
+    const deleteReason = text(payload.deleteReason);
+    if (deleteReason === undefined) throw new Error(STOCK_OUT_TEXTS.deleteReason);
+    const body = compact({ stockOutId, deleteReason, deletedBy: text(payload.deletedBy) });
+    return unwrapStockOut(await postInventory(path('/delete'), body));
+  }
+
+  /** Records the return; whether the record may still be returned is the back end's to judge. */
+  static async returnStock(given: Loose<StockOutReturnRequest>): Promise<StockOutDAO> {
+    const payload = given as Record<string, unknown>;
+    const body = compact({
+      stockOutId: requireId(payload.stockOutId),
+      expectedReturnDate: text(payload.expectedReturnDate),
+      returnDate: text(payload.returnDate),
+      returnCondition: text(payload.returnCondition),
+    });
+    return unwrapStockOut(await postInventory(path('/return'), body));
+  }
+}
+
+/** The stock held of every product item at every storage location, for the forms to show. */
+export const InventoryStockLevelService = {
+  async list(): Promise<StockLevelDAO[]> {
+    const answer = await postInventory(`${INVENTORY_STOCK_LEVEL_API_PREFIX}/list`, emptyListBody);
+    return normalizeList<StockLevelDAO>(answer, ['data', 'list', 'stockLevels'], 'productItemId', []);
+  },
+};
+
+export default InventoryStockOutService;

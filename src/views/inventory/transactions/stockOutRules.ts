@@ -1,0 +1,284 @@
+/**
+ * The stock-out screen's rules as pure functions: its form lines, the request a save sends, the
+ * stock available on a line, the texts of the list and the list filters. The screen wires them.
+ */
+import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
+import type {
+  StockLevelDAO,
+  StockOutCreateRequest,
+  StockOutDAO,
+  StockOutItemDAO,
+} from '@/model/inventoryModels/stockOut';
+import { dateKeyUtc } from '../orders/stockInRules';
+
+export interface StockOutFormLine {
+  stockOutItemId?: number;
+  productItemId: number;
+  productItemName: string;
+  storageLocationId: number;
+  storageLocationBuilding: string;
+  storageLocationRoom: string;
+  storageLocationBinNumber: string;
+  quantityStr: string;
+  unitPriceStr: string;
+  condition: string;
+  remarks: string;
+}
+
+export const emptyLine = (): StockOutFormLine => ({
+  productItemId: 0,
+  productItemName: '',
+  storageLocationId: 0,
+  storageLocationBuilding: '',
+  storageLocationRoom: '',
+  storageLocationBinNumber: '',
+  quantityStr: '',
+  unitPriceStr: '',
+  condition: '',
+  remarks: '',
+});
+
+/** "Add line": an empty line in the last line's storage location. */
+export const nextLine = (last: StockOutFormLine | undefined): StockOutFormLine => ({
+  ...emptyLine(),
+  storageLocationId: last?.storageLocationId ?? 0,
+  storageLocationBuilding: last?.storageLocationBuilding ?? '',
+  storageLocationRoom: last?.storageLocationRoom ?? '',
+  storageLocationBinNumber: last?.storageLocationBinNumber ?? '',
+});
+
+const trim = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const numberText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const readNumber = (text: string): number | undefined => (NUMBER.test(text) ? Number(text) : undefined);
+
+/** A stored line's location: its key, else a location of the same name, else of the same details. */
+export function resolveLineLocationId(line: StockOutItemDAO, locations: StorageLocationDAO[]): number {
+  if (typeof line.storageLocationId === 'number' && line.storageLocationId > 0) return line.storageLocationId;
+  const name = trim(line.storageLocationName).toLowerCase();
+  if (name) {
+    const byName = locations.find((l) => trim(l.storageLocationName).toLowerCase() === name);
+    if (byName?.storageLocationId) return byName.storageLocationId;
+  }
+  const given = {
+    building: trim(line.storageLocationBuilding),
+    room: trim(line.storageLocationRoom),
+    binNumber: trim(line.storageLocationBinNumber),
+  };
+  if (!given.building && !given.room && !given.binNumber) return 0;
+  const found = locations.find((l) =>
+    (['building', 'room', 'binNumber'] as const).every((f) => !given[f] || trim(l[f]) === given[f]),
+  );
+  return found?.storageLocationId ?? 0;
+}
+
+export function lineFromRecord(line: StockOutItemDAO, locations: StorageLocationDAO[]): StockOutFormLine {
+  return {
+    stockOutItemId: line.stockOutItemId,
+    productItemId: line.productItemId ?? 0,
+    productItemName: line.productItemName ?? '',
+    storageLocationId: resolveLineLocationId(line, locations),
+    storageLocationBuilding: line.storageLocationBuilding ?? '',
+    storageLocationRoom: line.storageLocationRoom ?? '',
+    storageLocationBinNumber: line.storageLocationBinNumber ?? '',
+    quantityStr: numberText(line.quantity),
+    unitPriceStr: numberText(line.unitPrice),
+    condition: line.condition ?? '',
+    remarks: line.remarks ?? '',
+  };
+}
+
+export type Refusal = { error: string; seconds: number };
+export type BuiltRequest = { request: StockOutCreateRequest } | Refusal;
+
+/**
+ * The request a save sends, tested in order: the lines (a line with neither a product nor a
+ * name is left out), then the date, then the employee.
+ */
+export function buildStockOutRequest(
+  header: { date: string; expectedReturnDate: string },
+  lines: StockOutFormLine[],
+  employee: { employeeNo?: number; employeeId?: number },
+): BuiltRequest {
+  const items: StockOutItemDAO[] = [];
+  for (const [i, line] of lines.entries()) {
+    const n = i + 1;
+    const name = line.productItemName.trim();
+    if (!line.productItemId && !name) continue;
+    const quantityText = line.quantityStr.trim();
+    if (!quantityText) return { error: `Line ${n}: quantity is required.`, seconds: 2 };
+    const quantity = readNumber(quantityText);
+    if (quantity === undefined || !Number.isFinite(quantity) || quantity <= 0)
+      return { error: `Line ${n}: quantity must be a positive number.`, seconds: 2 };
+    const priceText = line.unitPriceStr.trim();
+    const price = priceText ? readNumber(priceText) : undefined;
+    const unitPrice = price !== undefined && Number.isFinite(price) && price >= 0 ? price : undefined;
+    const building = line.storageLocationBuilding.trim();
+    const room = line.storageLocationRoom.trim();
+    const bin = line.storageLocationBinNumber.trim();
+    if (!line.storageLocationId && !building && !room && !bin)
+      return { error: `Line ${n}: storage location is required (pick one or enter building/room/bin).`, seconds: 2.5 };
+    const item: StockOutItemDAO = {};
+    if (line.stockOutItemId) item.stockOutItemId = line.stockOutItemId;
+    if (line.productItemId) item.productItemId = line.productItemId;
+    if (name) item.productItemName = name;
+    if (line.storageLocationId) item.storageLocationId = line.storageLocationId;
+    if (building) item.storageLocationBuilding = building;
+    if (room) item.storageLocationRoom = room;
+    if (bin) item.storageLocationBinNumber = bin;
+    item.quantity = quantity;
+    if (unitPrice !== undefined) item.unitPrice = unitPrice;
+    if (line.condition.trim()) item.condition = line.condition.trim();
+    if (line.remarks.trim()) item.remarks = line.remarks.trim();
+    items.push(item);
+  }
+  if (!items.length) return { error: 'Add at least one line with a product and quantity.', seconds: 3 };
+  const date = trim(header.date);
+  if (!date) return { error: 'Date is required.', seconds: 2 };
+  if (!employee.employeeNo && !employee.employeeId) return { error: 'Employee is required.', seconds: 2 };
+  const request: StockOutCreateRequest = { date, items, ...employee };
+  // A cleared date field holds null.
+  const expected = trim(header.expectedReturnDate);
+  if (expected) request.expectedReturnDate = expected;
+  return { request };
+}
+
+/**
+ * The stock a line may draw on: what the location holds, plus, while an outstanding issue is
+ * edited, what that issue itself took of the same product there (an update gives it back first).
+ * Undefined while the line names no product and location, or the levels are not known.
+ */
+export function availableFor(
+  line: Pick<StockOutFormLine, 'productItemId' | 'storageLocationId'>,
+  levels: StockLevelDAO[] | null,
+  editing?: StockOutDAO | null,
+): number | undefined {
+  if (!levels || !line.productItemId || !line.storageLocationId) return undefined;
+  const held = levels
+    .filter((l) => l.productItemId === line.productItemId && l.storageLocationId === line.storageLocationId)
+    .reduce((n, l) => n + Math.round((typeof l.quantity === 'number' ? l.quantity : 0) * 100), 0);
+  const own =
+    editing && !editing.returnDate
+      ? (editing.items ?? [])
+          .filter((l) => l.productItemId === line.productItemId && l.storageLocationId === line.storageLocationId)
+          .reduce((n, l) => n + Math.round((typeof l.quantity === 'number' ? l.quantity : 0) * 100), 0)
+      : 0;
+  return (held + own) / 100;
+}
+
+// ---- texts
+
+/** "—" for nothing; a readable date as its UTC calendar day; anything else unchanged. */
+export function displayDate(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '—';
+  return dateKeyUtc(value) ?? String(value);
+}
+
+/** A stored date for a date field: the day, or '' when it does not read as a date. */
+export const dateFieldValue = (value: unknown): string => dateKeyUtc(value) ?? '';
+
+type Placed = Pick<
+  StockOutItemDAO,
+  | 'storageLocationId'
+  | 'storageLocationName'
+  | 'storageLocationBuilding'
+  | 'storageLocationRoom'
+  | 'storageLocationBinNumber'
+>;
+
+export function locationText(line: Placed, locations: StorageLocationDAO[]): string {
+  const name = trim(line.storageLocationName);
+  if (name) return name;
+  const id = line.storageLocationId;
+  if (typeof id === 'number' && id > 0) {
+    const own = trim(locations.find((l) => l.storageLocationId === id)?.storageLocationName);
+    if (own) return own;
+  }
+  const parts = [line.storageLocationBuilding, line.storageLocationRoom, line.storageLocationBinNumber]
+    .map(trim)
+    .filter(Boolean);
+  if (parts.length) return parts.join(' / ');
+  if (typeof id === 'number' && id > 0) return `ID ${id}`;
+  return '—';
+}
+
+export function recordLocationText(record: StockOutDAO, locations: StorageLocationDAO[]): string {
+  const first = record.items?.[0];
+  const own = first ? locationText(first, locations) : '—';
+  return own !== '—' ? own : locationText(record, locations);
+}
+
+/** The lines' quantities summed (in hundredths), "3" for 3 and "2.50" for 2.5. */
+export function quantityTotal(record: StockOutDAO): string {
+  const hundredths = (record.items ?? []).reduce(
+    (n, l) => n + (typeof l.quantity === 'number' && Number.isFinite(l.quantity) ? Math.round(l.quantity * 100) : 0),
+    0,
+  );
+  return (hundredths / 100).toFixed(2).replace(/\.00$/, '');
+}
+
+/** Money in the user's locale with two decimals; "—" when missing. */
+export function formatMoney(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '—';
+  return value.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+// ---- filters
+
+export type ReturnStatus = 'all' | 'outstanding' | 'returned';
+export interface StockOutFilters {
+  search: string;
+  from: string;
+  to: string;
+  status: ReturnStatus;
+}
+
+export const isReturned = (r: StockOutDAO) => !!r.returnDate;
+
+function searchText(r: StockOutDAO, locations: StorageLocationDAO[]): string {
+  const parts: unknown[] = [
+    r.stockOutId,
+    r.employeeName,
+    r.employeeNo,
+    recordLocationText(r, locations),
+    r.storageLocationName,
+    r.storageLocationBuilding,
+    r.storageLocationRoom,
+    r.storageLocationBinNumber,
+    r.addedBy,
+    r.returnCondition,
+  ];
+  for (const l of r.items ?? [])
+    parts.push(
+      l.productItemName,
+      l.productItemId,
+      l.remarks,
+      locationText(l, locations),
+      l.storageLocationName,
+      l.storageLocationBuilding,
+      l.storageLocationRoom,
+      l.storageLocationBinNumber,
+    );
+  return parts
+    .filter((p) => p !== undefined && p !== null && p !== '')
+    .map(String)
+    .join(' ')
+    .toLowerCase();
+}
+
+export function filterStockOuts(records: StockOutDAO[], f: StockOutFilters, locations: StorageLocationDAO[]) {
+  const wanted = f.search.trim().toLowerCase();
+  return records.filter((r) => {
+    if (r.deleted === true) return false;
+    if (wanted && !searchText(r, locations).includes(wanted)) return false;
+    if (f.from || f.to) {
+      const day = dateKeyUtc(r.date);
+      if (!day) return false;
+      if (f.from && day < f.from) return false;
+      if (f.to && day > f.to) return false;
+    }
+    if (f.status === 'outstanding' && isReturned(r)) return false;
+    if (f.status === 'returned' && !isReturned(r)) return false;
+    return true;
+  });
+}
