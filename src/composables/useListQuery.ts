@@ -19,7 +19,11 @@ import { useLatest } from './useLatest';
 export interface ListQueryOptions<Row, Filters extends object> {
   /** The filters (a reactive object or a ref); a change reloads. */
   filters: Filters | Ref<Filters>;
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined | object>;
+  /** The rows of an answer that is a record (default: a list answer, anything else no rows). */
+  rowsOf?: (answer: unknown) => Row[];
+  /** Reload when the filters change; default true. Off, only `reload()` asks (a Generate button). */
+  auto?: boolean;
   /** Whether the filters are complete enough to ask; default always. */
   ready?: (filters: Filters) => boolean;
   /** Load when created; default true. */
@@ -36,6 +40,8 @@ export interface ListQuery<Row, Filters> {
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
   loadedFilters: ShallowRef<Filters | null>;
+  /** The answer the rows were taken from (a record answer's balances); null before the first. */
+  answer: ShallowRef<unknown>;
   reload: () => Promise<void>;
 }
 
@@ -55,6 +61,8 @@ export function useListQuery<Row, Filters extends object>(
   const loading = ref(false);
   const error = ref('');
   const loadedFilters = shallowRef(null) as ShallowRef<Filters | null>;
+  const answerHeld = shallowRef<unknown>(null);
+  const rowsOf = options.rowsOf ?? ((answer: unknown) => (Array.isArray(answer) ? (answer as Row[]) : []));
   const latest = useLatest();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -66,6 +74,7 @@ export function useListQuery<Row, Filters extends object>(
       latest.cancel();
       rows.value = [];
       loadedFilters.value = null;
+      answerHeld.value = null;
       loading.value = false;
       return;
     }
@@ -75,7 +84,8 @@ export function useListQuery<Row, Filters extends object>(
       await latest.run(
         (signal) => options.fetch(filters, signal),
         (answer) => {
-          rows.value = Array.isArray(answer) ? answer : [];
+          rows.value = rowsOf(answer);
+          answerHeld.value = answer ?? null;
           loadedFilters.value = filters;
         },
       );
@@ -84,6 +94,7 @@ export function useListQuery<Row, Filters extends object>(
       error.value = message || 'Failed to load';
       rows.value = [];
       loadedFilters.value = null;
+      answerHeld.value = null;
       if (message) ElMessage.error(message);
     } finally {
       loading.value = latest.pending.value;
@@ -92,11 +103,12 @@ export function useListQuery<Row, Filters extends object>(
 
   // Reading the filters through their proxy tracks every field; the text changes only when a value does.
   watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
+    if (options.auto === false) return;
     if (timer) clearTimeout(timer);
     if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
     else void reload();
   });
   if (options.immediate !== false) void reload();
 
-  return { rows, loading, error, loadedFilters, reload };
+  return { rows, loading, error, loadedFilters, answer: answerHeld, reload };
 }

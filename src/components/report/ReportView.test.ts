@@ -446,3 +446,140 @@ describe('report kit: opening and "Reset Filters"', () => {
     wrapper.unmount();
   });
 });
+
+describe('report kit: record answers, Generate, options that follow a filter, paper from a setting', () => {
+  interface Line {
+    no: string;
+    amount: number;
+  }
+  type F = { accountID: number | ''; subID: string; yearName: string; from: string };
+  const open = (line: Partial<Line> = {}): Line => ({ no: 'Opening', amount: 900, ...line });
+
+  function cashReport(fetch: (f: F) => Promise<unknown>, paper?: () => Promise<'A4' | 'A3'>) {
+    const subs: Record<number, string[]> = { 1: ['DAY', 'BOARD'], 2: [] };
+    return defineReport<Line, F>({
+      title: 'Book',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'accountID', label: 'Account', kind: 'select', required: true, options: [{ label: 'A', value: 1 }, { label: 'B', value: 2 }] },
+        {
+          key: 'subID',
+          label: 'Sub',
+          kind: 'select',
+          dependsOn: ['accountID'],
+          hideWhenEmpty: true,
+          loadOptions: async (f) => (subs[Number(f.accountID)] ?? []).map((s) => ({ label: s, value: s })),
+        },
+        {
+          key: 'yearName',
+          label: 'Year',
+          kind: 'select',
+          options: [{ label: '2025', value: '2025' }],
+          onPick: (v) => (v ? { from: `${String(v)}-01-01` } : {}),
+        },
+        { key: 'from', label: 'From', kind: 'date', required: true },
+      ],
+      initial: () => ({ accountID: '', subID: '', yearName: '', from: '2024-05-01' }),
+      opening: async () => ({ accountID: 1 }),
+      generate: { label: 'Generate Report' },
+      columns: [
+        { key: 'no', label: 'No' },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+      ],
+      fetch: fetch as never,
+      subtitle: (f) => [`From: ${f.from}`],
+      pageSize: 2,
+      paperSetting: paper,
+    });
+  }
+
+  it('frames the rows with opening and closing rows outside the totals, pages them, and shows the balance boxes', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const before = [open()];
+    const after = [open({ no: 'Closing', amount: 1400.3 })];
+    const fetch = vi.fn(async () => ({
+      rows: [
+        { no: '1', amount: 0.1 },
+        { no: '2', amount: 0.2 },
+        { no: '3', amount: 200 },
+      ],
+      before,
+      after,
+      balances: [
+        { label: 'Opening Total', amount: 900, strong: true },
+        { label: 'Closing Total', amount: 1400.3, strong: true },
+      ],
+    }));
+    const wrapper = mount(ReportView, {
+      props: { report: cashReport(fetch) as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-test="balances"]').text()).toContain('Closing Total1,400.30');
+    expect(wrapper.text()).toContain('Showing 1 to 2 of 5 records');
+    expect(wrapper.find('.el-table__footer').text()).toContain('200.30');
+    const rows = () => wrapper.findAll('.el-table__body tbody tr').map((r) => r.text());
+    expect(rows()[0]).toContain('Opening');
+
+    // Print and workbook: every row, the framing rows outside the totals, the boxes printed.
+    await wrapper.findAll('button').find((b) => b.text() === 'Print')!.trigger('click');
+    await flushPromises();
+    const html = previews.at(-1)!;
+    expect(html).toContain('Opening');
+    expect(html).toContain('Closing');
+    expect(html).toContain('class="balances"');
+    expect(html).toMatch(/total-row[\s\S]*200\.30/);
+    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await flushPromises();
+    const sheet = sheets.at(-1) as ReportSheetDefinition<Line>;
+    expect(sheet.rows).toHaveLength(6);
+    expect((sheet.rows.at(-1) as { cells: unknown[] }).cells).toEqual([undefined, 200.3]);
+    expect(sheet.outOfTotals?.(before[0])).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('asks only on Generate: edited filters leave the heading on the answer shown; options follow the account', async () => {
+    const fetch = vi.fn(async (f: F) => [{ no: f.from, amount: 1 }]);
+    const wrapper = mount(ReportView, {
+      props: { report: cashReport(fetch) as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-test="filter-subID"]').exists()).toBe(true);
+    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { pickFilter: (k: string, v: unknown) => void } } };
+    const pick = vm.$.setupState.pickFilter;
+    pick('subID', 'DAY');
+    pick('yearName', '2025');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.text()).toContain('From: 2024-05-01');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1][0]).toMatchObject({ subID: 'DAY', from: '2025-01-01' });
+    expect(wrapper.text()).toContain('From: 2025-01-01');
+    // Another account: its options (none), the sub-account dropped, the picker hidden.
+    pick('accountID', 2);
+    await flushPromises();
+    expect(wrapper.find('[data-test="filter-subID"]').exists()).toBe(false);
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(fetch.mock.calls[2][0]).toMatchObject({ accountID: 2, subID: '' });
+    wrapper.unmount();
+  });
+
+  it('prints on the paper the setting names, a failed read on the report paper', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const rows = [{ no: '1', amount: 5 }];
+    const a3 = cashReport(async () => rows, async () => 'A3');
+    await printReport(a3, rows, { accountID: 1, subID: '', yearName: '', from: '2025-01-01' });
+    expect(previews.at(-1)).toContain('size: A3');
+    const failing = cashReport(async () => rows, async () => Promise.reject(new Error('no setting')));
+    await printReport(failing, rows, { accountID: 1, subID: '', yearName: '', from: '2025-01-01' });
+    expect(previews.at(-1)).toContain('size: A4');
+  });
+});

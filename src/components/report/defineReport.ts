@@ -43,13 +43,22 @@ interface FilterBase<Filters> {
   width?: number;
   /** Narrows the rows loaded without asking again (the report's `shown` applies it). */
   local?: boolean;
+  /**
+   * Other filters that a user's pick of this one sets (a financial year filling the dates).
+   * Runs on the user's picks only, not on `opening` or a reset.
+   */
+  onPick?: (value: unknown, filters: Filters) => Partial<Filters>;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
   kind: 'select';
   options?: FilterOption[];
-  /** Loaded once when the report opens. */
-  loadOptions?: () => Promise<FilterOption[]>;
+  /** Loaded once when the report opens, and again whenever a filter of `dependsOn` changes. */
+  loadOptions?: (filters: Filters) => Promise<FilterOption[]>;
+  /** The filters the options follow (an account's sub-accounts); a value not among them is dropped. */
+  dependsOn?: (keyof Filters & string)[];
+  /** Left out of the filter bar while it has no options (an account without sub-accounts). */
+  hideWhenEmpty?: boolean;
   clearable?: boolean;
 }
 
@@ -99,6 +108,35 @@ export interface ReportAction<Filters> {
   failedText: string;
 }
 
+/** A labelled amount over the table (an opening or closing balance). */
+export interface ReportBalance {
+  label: string;
+  amount: number;
+  strong?: boolean;
+}
+
+/**
+ * An answer that is a record: the rows with what frames them. `before` and `after` rows (the
+ * opening and closing balances) are shown, paged, printed and written around the rows, and
+ * never count towards the totals; `balances` stand over the table on screen and print.
+ */
+export interface ReportRecord<Row> {
+  rows: Row[];
+  before?: Row[];
+  after?: Row[];
+  balances?: ReportBalance[];
+}
+
+export function isReportRecord<Row>(answer: unknown): answer is ReportRecord<Row> {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as { rows?: unknown }).rows);
+}
+
+/** The rows of an answer: a list as it stands, a record's rows. */
+export function answerRows<Row>(answer: unknown): Row[] {
+  if (Array.isArray(answer)) return answer as Row[];
+  return isReportRecord<Row>(answer) ? answer.rows : [];
+}
+
 /** How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as well. */
 export type SignColours = 'strict' | 'balance';
 
@@ -113,7 +151,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   initial: () => Filters;
   /** The columns, or the columns of the rows shown (grades found in the rows, a column set). */
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
+  /** The rows, or a record of rows with opening and closing rows and balances. */
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportRecord<Row> | null | undefined>;
   /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
   /** A mark printed and shown beside a row (e.g. "REVERSED"). */
@@ -125,6 +164,15 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   showTotals?: boolean;
   landscape?: boolean;
   paper?: 'A4' | 'A3';
+  /** The paper of the print, asked at every print (a school setting); a failed read gives `paper`. */
+  paperSetting?: () => Promise<'A4' | 'A3'>;
+  /**
+   * Asks only on this button ("Generate Report"), not on every filter change; once at opening
+   * unless `atOpening` is false. The heading, print and file name stay those of the answer shown.
+   */
+  generate?: { label: string; atOpening?: boolean };
+  /** A "PDF" button that only shows this information notice (no file is written). */
+  pdfNotice?: string;
   /** Extra check before asking (beyond the required filters). */
   ready?: (filters: Filters) => boolean;
   /** Whether to offer the workbook export; default true. */

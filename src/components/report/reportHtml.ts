@@ -4,6 +4,7 @@
  * function: every value is escaped and the document carries its own page rule.
  */
 import { escapeHtml, imageTag } from '@/utils/html';
+import { formatCents, toCents } from '@/utils/money';
 import { printFontFaceCss } from '@/utils/printFonts';
 import { cellText, columnAlign, columnTotals, isTotalled, type ListColumn } from '@/components/list/columns';
 
@@ -32,6 +33,10 @@ export interface ReportPrintInput<Row> {
   printedOn?: string;
   /** With no rows: one row across the table with this text (and no totals row). */
   emptyText?: string;
+  /** Boxes over the table, three a line (opening and closing balances). */
+  balances?: { label: string; amount: number; strong?: boolean }[];
+  /** Rows printed bold that frame the others (opening and closing balances). */
+  framing?: (row: Row) => boolean;
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
@@ -50,7 +55,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
           return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
         })
         .join('');
-      return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
+      const classes = [mark ? 'marked' : '', input.framing?.(row) ? 'framing' : ''].filter(Boolean).join(' ');
+      return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
     })
     .join('\n');
   const emptyRow =
@@ -69,6 +75,14 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   }
   const school = input.school;
   const subtitle = (input.subtitle ?? []).map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
+  const balances = input.balances?.length
+    ? `<div class="balances">${input.balances
+        .map(
+          (b) =>
+            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
+        )
+        .join('')}</div>`
+    : '';
   const printed =
     input.printedBy || input.printedOn
       ? `<div class="printed"><span>Printed By: ${escapeHtml(input.printedBy || 'System')}</span><span>Printed On: ${escapeHtml(input.printedOn ?? '')}</span></div>`
@@ -96,6 +110,10 @@ ${printFontFaceCss()}
 .report-print tr.total-row td { font-weight: 700; background: #e5e7eb; border-top: 2px solid #666; }
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
+.report-print .balances { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4px; margin: 6px 0; }
+.report-print .balance { display: flex; justify-content: space-between; border: 1px solid #bbb; padding: 3px 6px; font-size: 8.5pt; }
+.report-print .balance.strong { background: #eef2f7; }
+.report-print tr.framing td { font-weight: 700; }
 .report-print tr { page-break-inside: avoid; }
 </style>
 <div class="report-print">
@@ -108,6 +126,7 @@ ${printFontFaceCss()}
   <div class="title">${escapeHtml(input.title)}</div>
   ${subtitle}
   ${printed}
+  ${balances}
   <table>
     <thead><tr>${head}</tr></thead>
     <tbody>
