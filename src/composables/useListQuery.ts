@@ -43,6 +43,8 @@ export interface ListQuery<Row, Filters> {
   /** The answer the rows were taken from (a record answer's balances); null before the first. */
   answer: ShallowRef<unknown>;
   reload: () => Promise<void>;
+  /** Drops the rows shown (and any answer on its way) until the next reload. */
+  clear: () => void;
 }
 
 function snapshot<T>(value: T): T {
@@ -110,5 +112,13 @@ export function useListQuery<Row, Filters extends object>(
   });
   if (options.immediate !== false) void reload();
 
-  return { rows, loading, error, loadedFilters, answer: answerHeld, reload };
+  function clear(): void {
+    latest.cancel();
+    rows.value = [];
+    loadedFilters.value = null;
+    answerHeld.value = null;
+    loading.value = false;
+  }
+
+  return { rows, loading, error, loadedFilters, answer: answerHeld, reload, clear };
 }

@@ -4,7 +4,15 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { serviceData } from '@/services/loggedRequest';
-import type { TrialBalanceDAO, TrialBalanceRequest } from '@/model/financialReports';
+import type {
+  IncomeExpenditureDAO,
+  IncomeExpenditureRequest,
+  LedgerSummaryDAO,
+  TrialBalanceDAO,
+  TrialBalanceDetailsDAO,
+  TrialBalanceDetailsRequest,
+  TrialBalanceRequest,
+} from '@/model/financialReports';
 import type { CashbookDAO, CashbookItemDAO, CashbookRequest, LedgerDetailsRequest } from '@/model/cashbook';
 
 type RequestOptions = { signal?: AbortSignal };
@@ -105,6 +113,76 @@ export class FinancialReportsService {
       apiClient.post<TrialBalanceDAO>(`${FinancialReportsService.BASE_URL}/trial-balance`, request, {
         signal: options.signal,
       }),
+    );
+  }
+
+  /** The trial balance of one sub-account (`subAccountID`). */
+  static getTrialBalanceBySubaccount(request: TrialBalanceRequest, options: RequestOptions = {}): Promise<TrialBalanceDAO> {
+    return FinancialReportsService.post('trial-balance-by-subaccount', 'Failed to load trial balance', request, options);
+  }
+
+  /** The lines behind one trial balance cell. */
+  static getTrialBalanceDetails(request: TrialBalanceDetailsRequest, options: RequestOptions = {}): Promise<TrialBalanceDetailsDAO> {
+    return FinancialReportsService.post('trial-balance-details', 'Failed to load trial balance details', request, options);
+  }
+
+  /** The lines behind one trial balance cell of a sub-account (`subAccountID`). */
+  static getTrialBalanceDetailsBySubaccount(
+    request: TrialBalanceDetailsRequest,
+    options: RequestOptions = {},
+  ): Promise<TrialBalanceDetailsDAO> {
+    return FinancialReportsService.post(
+      'trial-balance-details-by-subaccount',
+      'Failed to load trial balance details',
+      request,
+      options,
+    );
+  }
+
+  // ---- ledger summary, income and expenditure ----
+
+  /** Receipts and payments per votehead and calendar month (`accountID`, `startDate`, `endDate`). */
+  static getLedgerSummary(request: CashbookRequest, options: RequestOptions = {}): Promise<LedgerSummaryDAO[]> {
+    return FinancialReportsService.post('ledger-summary', 'Failed to fetch ledger summary', request, options);
+  }
+
+  static getIncomeExpenditures(request: IncomeExpenditureRequest, options: RequestOptions = {}): Promise<IncomeExpenditureDAO[]> {
+    return FinancialReportsService.post('income-expenditures', 'Failed to fetch income and expenditure', request, options);
+  }
+
+  static getIncomeExpendituresByAccount(
+    request: IncomeExpenditureRequest,
+    options: RequestOptions = {},
+  ): Promise<IncomeExpenditureDAO[]> {
+    return FinancialReportsService.post(
+      'income-expenditures-by-account',
+      'Failed to fetch income and expenditure',
+      request,
+      options,
+    );
+  }
+
+  /** The body holds the term name alone. */
+  static getIncomeExpendituresByTerm(termName: string, options: RequestOptions = {}): Promise<IncomeExpenditureDAO[]> {
+    return FinancialReportsService.post('income-expenditures-by-term', 'Failed to fetch income and expenditure', { termName }, options);
+  }
+
+  /** The body holds the financial year alone. */
+  static getIncomeExpendituresByFinancialYear(
+    financialYear: string,
+    options: RequestOptions = {},
+  ): Promise<IncomeExpenditureDAO[]> {
+    return FinancialReportsService.post(
+      'income-expenditures-by-financial-year',
+      'Failed to fetch income and expenditure',
+      { financialYear },
+      options,
+    );
+  }
+
+  private static post<T>(path: string, fallback: string, body: object, options: RequestOptions): Promise<T> {
+    return serviceData(fallback, () =>
+      apiClient.post<T>(`${FinancialReportsService.BASE_URL}/${path}`, body, { signal: options.signal }),
     );
   }
 }

@@ -78,3 +78,29 @@ describe('cashbooks from the postings', () => {
     expect(book.closingTotalBalance).toBe(cashbook(s, 'receipts', 'document', scope()).closingTotalBalance);
   });
 });
+
+describe('ledger details from the postings', () => {
+  it('credit lines total as the receipts cashbook; a votehead narrows each line to its share', async () => {
+    const s = standin.state;
+    const { ledgerDetails } = await import('./cashbooks.ts');
+    const { seedPrintSamples } = await import('./receipts.ts');
+    const { studentsOf } = await import('./students.ts');
+    seedPrintSamples(s, studentsOf(s).find((st) => !st.deleted)!.admNo);
+    const credit = ledgerDetails(s, scope(), 'credit', null);
+    expect(sum(credit)).toBe(sum(cashbook(s, 'receipts', 'document', scope()).cashbookItems));
+    const debit = ledgerDetails(s, scope(), 'debit', null);
+    expect(sum(debit)).toBe(sum(cashbook(s, 'payments', 'document', scope()).cashbookItems));
+    const votehead = credit.flatMap((l) => l.items)[0];
+    const narrowed = ledgerDetails(s, scope(), 'credit', Number(votehead.voteheadID));
+    const share = receiptsOf(s)
+      .filter((r) => r.accountID === fees().accountID && !r.deleted)
+      .flatMap((r) => r.items.filter((i) => !i.deleted && i.voteheadID === votehead.voteheadID))
+      .reduce((t, i) => t + cents(i.amount), 0);
+    expect(share).toBeGreaterThan(0);
+    expect(sum(narrowed)).toBe(share);
+    for (const l of narrowed) {
+      expect(l.items.every((i) => i.voteheadID === votehead.voteheadID)).toBe(true);
+      expect(cents(l.cash) + cents(l.bank)).toBe(cents(l.total));
+    }
+  });
+});

@@ -339,4 +339,36 @@ const entries: RouteEntry[] = PATHS.flatMap(([path, side, grouping]) => [
   },
 ]);
 
+/**
+ * The ledger details: the account's live receipt lines ("credit") or voucher lines ("debit") in
+ * the range, a line per document; with a votehead, the documents with a line on it, each
+ * narrowed to its share on that votehead (cash and bank split in the document's proportion).
+ */
+export function ledgerDetails(
+  s: StandinState,
+  scope: CashbookScope,
+  type: 'credit' | 'debit',
+  voteheadID: number | null,
+): CashbookLine[] {
+  const lines = cashbook(s, type === 'credit' ? 'receipts' : 'payments', 'document', scope).cashbookItems;
+  if (voteheadID === null) return lines;
+  return lines.flatMap((line) => {
+    const items = line.items.filter((i) => Number(i.voteheadID) === voteheadID);
+    if (!items.length) return [];
+    const share = items.reduce((t, i) => t + cents(i.amount), 0);
+    const whole = cents(line.total);
+    const bank = whole ? Math.round((share * cents(line.bank)) / whole) : 0;
+    return [{ ...line, items, cash: shillings(share - bank), bank: shillings(bank), total: shillings(share) }];
+  });
+}
+
+entries.push({
+  path: 'reports/financial/ledger-details',
+  handler: ({ state, body }) => {
+    const type = body.type === 'debit' ? 'debit' : body.type === 'credit' ? 'credit' : null;
+    if (!type) throw badRequest('Ledger type must be credit or debit');
+    return ledgerDetails(state, cashbookScope(body, false), type, optionalID(body, 'voteheadID'));
+  },
+});
+
 export default defineDomain({ routes: routes(entries) });

@@ -582,4 +582,28 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     await printReport(failing, rows, { accountID: 1, subID: '', yearName: '', from: '2025-01-01' });
     expect(previews.at(-1)).toContain('size: A4');
   });
+
+  it('a filter marked to clear the rows drops the answer shown until Generate', async () => {
+    const fetch = vi.fn(async (f: F) => [{ no: String(f.yearName || 'none'), amount: 1 }]);
+    const base = cashReport(fetch);
+    const report = { ...base, filters: base.filters.map((x) => (x.key === 'yearName' ? { ...x, clearsRows: true } : x)) };
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const rows = () => wrapper.findAll('.el-table__body tbody tr').filter((r) => r.text().includes('none'));
+    expect(rows()).toHaveLength(1);
+    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { pickFilter: (k: string, v: unknown) => void } } };
+    vm.$.setupState.pickFilter('yearName', '2025');
+    await flushPromises();
+    expect(rows()).toHaveLength(0);
+    expect(wrapper.text()).not.toContain('From: ');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(wrapper.text()).toContain('2025');
+    wrapper.unmount();
+  });
 });

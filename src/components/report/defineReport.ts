@@ -48,6 +48,8 @@ interface FilterBase<Filters> {
    * Runs on the user's picks only, not on `opening` or a reset.
    */
   onPick?: (value: unknown, filters: Filters) => Partial<Filters>;
+  /** A change drops the rows shown until they are asked for again (the side of a ledger). */
+  clearsRows?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {

@@ -14,6 +14,7 @@ import {
   type FilterOption,
   type ReportColumn,
   type ReportDefinition,
+  type ReportFilter,
   type ReportRecord,
 } from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
@@ -296,19 +297,78 @@ const SIDES = {
   },
 } as const;
 
+/** The "Financial Year" filter: a year fills the dates when it has both; clearing it leaves them. */
+export function financialYearFilter<F extends { financialYear: string; startDate: string; endDate: string }>(): ReportFilter<F> {
+  const years = new Map<string, { startDate?: string; endDate?: string }>();
+  return {
+    key: 'financialYear',
+    label: 'Financial Year',
+    kind: 'select',
+    placeholder: 'Select Financial Year',
+    width: 170,
+    loadOptions: async () => {
+      const list = await PeriodService.listFinancialYears();
+      return (Array.isArray(list) ? list : [list]).map((y) => {
+        years.set(y.periodName, { startDate: y.startDate, endDate: y.endDate });
+        return { label: y.periodName, value: y.periodName };
+      });
+    },
+    onPick: (value) => {
+      const year = years.get(String(value ?? ''));
+      const start = dateKeyOf(year?.startDate ?? '');
+      const end = dateKeyOf(year?.endDate ?? '');
+      return (start && end ? { startDate: start, endDate: end } : {}) as Partial<F>;
+    },
+  };
+}
+
+/** The opening filters: the first fee account, and the current financial year with its dates. */
+export async function feeAccountOverCurrentYear<F extends { accountID: number | ''; financialYear: string; startDate: string; endDate: string }>(
+  listAccounts: () => Promise<AccountsResponse[]>,
+): Promise<Partial<F>> {
+  const values: Partial<F> = {};
+  try {
+    const fee = (await listAccounts()).find((a) => a.feeAccount);
+    if (fee) values.accountID = fee.accountID as F['accountID'];
+  } catch (error) {
+    console.error('Failed to load accounts:', error);
+  }
+  const store = useFinancialYearStore();
+  try {
+    await store.loadPeriods();
+  } catch (error) {
+    console.error('Failed to read the current period:', error);
+  }
+  const year = store.currentFinancialYear;
+  if (year) {
+    values.financialYear = year.periodName as F['financialYear'];
+    const start = dateKeyOf(year.startDate ?? '');
+    const end = dateKeyOf(year.endDate ?? '');
+    if (start && end) Object.assign(values, { startDate: start, endDate: end });
+  }
+  return values;
+}
+
+/** The accounts, asked once per report and kept by ID. */
+export function accountList(): { list: () => Promise<AccountsResponse[]>; byID: Map<number, AccountsResponse> } {
+  const byID = new Map<number, AccountsResponse>();
+  let asked: Promise<AccountsResponse[]> | null = null;
+  return {
+    byID,
+    list: () => {
+      asked ??= AccountService.listAccounts().then((list) => {
+        for (const a of list) byID.set(a.accountID, a);
+        return list;
+      });
+      return asked;
+    },
+  };
+}
+
 export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow, CashbookFilters> {
-  const accounts = new Map<number, AccountsResponse>();
+  const { list: listAccounts, byID: accounts } = accountList();
   const subAccountNames = new Map<number, string>();
   const bankNames = new Map<string, string>();
-  const years = new Map<string, { startDate?: string; endDate?: string }>();
-  let accountList: Promise<AccountsResponse[]> | null = null;
-  const listAccounts = (): Promise<AccountsResponse[]> => {
-    accountList ??= AccountService.listAccounts().then((list) => {
-      for (const a of list) accounts.set(a.accountID, a);
-      return list;
-    });
-    return accountList;
-  };
   const firstType = SIDES[side].types[0].value;
 
   const accountLabel = (f: CashbookFilters): string => {
@@ -376,27 +436,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
           });
         },
       },
-      {
-        key: 'financialYear',
-        label: 'Financial Year',
-        kind: 'select',
-        placeholder: 'Select Financial Year',
-        width: 170,
-        loadOptions: async () => {
-          const list = await PeriodService.listFinancialYears();
-          return (Array.isArray(list) ? list : [list]).map((y) => {
-            years.set(y.periodName, { startDate: y.startDate, endDate: y.endDate });
-            return { label: y.periodName, value: y.periodName };
-          });
-        },
-        // A year fills the dates when it has both; clearing it leaves them.
-        onPick: (value) => {
-          const year = years.get(String(value ?? ''));
-          const start = dateKeyOf(year?.startDate ?? '');
-          const end = dateKeyOf(year?.endDate ?? '');
-          return start && end ? { startDate: start, endDate: end } : {};
-        },
-      },
+      financialYearFilter<CashbookFilters>(),
       { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
       { key: 'endDate', label: 'End Date', kind: 'date', required: true },
     ],
@@ -409,29 +449,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
       ...defaultCashbookRange(),
     }),
     // The fee account over the current financial year.
-    opening: async () => {
-      const values: Partial<CashbookFilters> = {};
-      try {
-        const fee = (await listAccounts()).find((a) => a.feeAccount);
-        if (fee) values.accountID = fee.accountID;
-      } catch (error) {
-        console.error('Failed to load accounts:', error);
-      }
-      const store = useFinancialYearStore();
-      try {
-        await store.loadPeriods();
-      } catch (error) {
-        console.error('Failed to read the current period:', error);
-      }
-      const year = store.currentFinancialYear;
-      if (year) {
-        values.financialYear = year.periodName;
-        const start = dateKeyOf(year.startDate ?? '');
-        const end = dateKeyOf(year.endDate ?? '');
-        if (start && end) Object.assign(values, { startDate: start, endDate: end });
-      }
-      return values;
-    },
+    opening: () => feeAccountOverCurrentYear<CashbookFilters>(listAccounts),
     generate: { label: 'Generate Report' },
     resettable: true,
     columns: (rows, { filters }) => cashbookColumns(filters.reportType, cashbookVoteheads(rows)),
