@@ -607,3 +607,72 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     wrapper.unmount();
   });
 });
+
+describe('report kit: a button per row and a running balance', () => {
+  interface Entry {
+    id: number;
+    kind: string;
+    debit: number;
+    balance: number;
+  }
+  const entries: Entry[] = [
+    { id: 1, kind: 'RECEIPT', debit: 100.1, balance: 1100.1 },
+    { id: 2, kind: 'TRANSFER', debit: 0.2, balance: 1100.3 },
+    { id: 3, kind: 'RECEIPT', debit: 50, balance: 1150.3 },
+  ];
+
+  it('ends the totals row with the last balance; each row busy on its own; the buttons stay off paper', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const release: Array<() => void> = [];
+    const run = vi.fn((_row: Entry) => new Promise<void>((done) => release.push(done)));
+    const report = defineReport<Entry, { from: string }>({
+      title: 'Ledger',
+      privilege: 'PRINT_REPORTS',
+      filters: [],
+      initial: () => ({ from: '' }),
+      columns: [
+        { key: 'id', label: '#', total: false },
+        { key: 'debit', label: 'Debit', kind: 'money' },
+        { key: 'balance', label: 'Balance', kind: 'money', total: 'last' },
+        { key: 'open', label: 'Preview', action: { label: (r) => (r.kind === 'RECEIPT' ? 'Receipt' : null), busyLabel: 'Opening...', run } },
+      ],
+      fetch: async () => entries,
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const foot = wrapper.find('.el-table__footer').text();
+    expect(foot).toContain('150.30');
+    expect(foot).toContain('1,150.30');
+    expect(foot).not.toContain('3,350.70');
+    const buttons = () => wrapper.findAll('[data-test="row-action"]');
+    expect(buttons().map((b) => b.text())).toEqual(['Receipt', 'Receipt']);
+    expect(wrapper.findAll('.el-table__body tbody tr')[1].text()).toContain('-');
+    await buttons()[0].trigger('click');
+    await flushPromises();
+    expect(run).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+    expect(buttons()[0].text()).toBe('Opening...');
+    expect(buttons()[0].attributes('disabled')).toBeDefined();
+    expect(buttons()[1].attributes('disabled')).toBeUndefined();
+    await buttons()[0].trigger('click');
+    expect(run).toHaveBeenCalledTimes(1);
+    release[0]();
+    await flushPromises();
+    expect(buttons()[0].text()).toBe('Receipt');
+
+    await wrapper.findAll('button').find((b) => b.text() === 'Print')!.trigger('click');
+    await flushPromises();
+    const html = previews.at(-1)!;
+    expect(html).not.toContain('Preview');
+    expect(html).toMatch(/total-row[\s\S]*1,150\.30/);
+    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await flushPromises();
+    const sheet = sheets.at(-1) as ReportSheetDefinition<Entry>;
+    expect(sheet.columns.map((c) => c.header)).toEqual(['#', 'Debit', 'Balance']);
+    expect((sheet.rows.at(-1) as { cells: unknown[] }).cells).toEqual([undefined, 150.3, 1150.3]);
+    wrapper.unmount();
+  });
+});

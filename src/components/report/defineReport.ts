@@ -142,8 +142,20 @@ export function answerRows<Row>(answer: unknown): Row[] {
 /** How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as well. */
 export type SignColours = 'strict' | 'balance';
 
-/** A report column: a list column that may carry sign colours. */
-export type ReportColumn<Row> = ListColumn<Row> & { signColours?: SignColours };
+/**
+ * A button in each row's cell (a preview of the document behind the row): on screen only. While
+ * it runs, that row's button shows `busyLabel` and is disabled; the other rows' stay usable.
+ */
+export interface RowAction<Row> {
+  /** The button's label for the row; none leaves the cell at "-". */
+  label: (row: Row) => string | null;
+  busyLabel?: string;
+  hint?: (row: Row) => string;
+  run: (row: Row) => Promise<unknown>;
+}
+
+/** A report column: a list column that may carry sign colours, or a button per row. */
+export type ReportColumn<Row> = ListColumn<Row> & { signColours?: SignColours; action?: RowAction<Row> };
 
 export interface ReportDefinition<Row extends object, Filters extends object> {
   title: string;

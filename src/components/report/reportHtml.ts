@@ -40,7 +40,7 @@ export interface ReportPrintInput<Row> {
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
-  const columns = input.columns.filter((c) => !c.screenOnly);
+  const columns = input.columns.filter((c) => !c.screenOnly && !(c as { action?: unknown }).action);
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;

@@ -226,7 +226,7 @@ export async function exportReport<Row extends object, Filters extends object>(
   try {
     const resolved = resolveReport(definition, rows, filters, view);
     const framed = framedRows(definition, rows, frame);
-    const columns = resolved.columns.filter((c) => !c.screenOnly);
+    const columns = resolved.columns.filter((c) => !c.screenOnly && !(c as ReportColumn<Row>).action);
     const sheetColumns: SheetColumn<Row>[] = columns.map((c: ListColumn<Row>) => ({
       header: c.label,
       key: (row: Row) => {

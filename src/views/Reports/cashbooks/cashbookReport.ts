@@ -333,6 +333,14 @@ export async function feeAccountOverCurrentYear<F extends { accountID: number | 
   } catch (error) {
     console.error('Failed to load accounts:', error);
   }
+  return { ...values, ...(await currentYearFilters<F>()) };
+}
+
+/** The current financial year's name and, when it has both, its dates; nothing when unknown. */
+export async function currentYearFilters<F extends { financialYear: string; startDate: string; endDate: string }>(): Promise<
+  Partial<F>
+> {
+  const values: Partial<F> = {};
   const store = useFinancialYearStore();
   try {
     await store.loadPeriods();
