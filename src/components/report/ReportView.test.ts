@@ -676,3 +676,16 @@ describe('report kit: a button per row and a running balance', () => {
     wrapper.unmount();
   });
 });
+
+describe('report kit print: many columns on upright A4', () => {
+  const columns = Array.from({ length: 11 }, (_, i) => ({ key: `c${i}`, label: `C${i}` }));
+  it.each([
+    [false, 'A4', 11, true],
+    [true, 'A4', 11, false],
+    [false, 'A3', 11, false],
+    [false, 'A4', 10, false],
+  ] as const)('landscape %s on %s with %d columns: small type %s', (landscape, paper, n, dense) => {
+    const html = buildReportHtml({ title: 'T', columns: columns.slice(0, n), rows: [], landscape, paper, school: { name: 'S' } as never });
+    expect(html.includes('<table class="dense">')).toBe(dense);
+  });
+});

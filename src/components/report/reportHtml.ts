@@ -44,6 +44,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;
+  // Many columns on upright A4 (a ledger) take a smaller type that wraps inside its cells.
+  const dense = !input.landscape && paper === 'A4' && columns.length > 10;
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
   const head = columns.map((c) => `<th class="${align(c)}">${escapeHtml(c.label)}</th>`).join('');
   const body = input.rows
@@ -110,6 +112,8 @@ ${printFontFaceCss()}
 .report-print tr.total-row td { font-weight: 700; background: #e5e7eb; border-top: 2px solid #666; }
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
+.report-print table.dense { font-size: 7pt; }
+.report-print table.dense th, .report-print table.dense td { padding: 2px 3px; overflow-wrap: anywhere; }
 .report-print .balances { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4px; margin: 6px 0; }
 .report-print .balance { display: flex; justify-content: space-between; border: 1px solid #bbb; padding: 3px 6px; font-size: 8.5pt; }
 .report-print .balance.strong { background: #eef2f7; }
@@ -127,7 +131,7 @@ ${printFontFaceCss()}
   ${subtitle}
   ${printed}
   ${balances}
-  <table>
+  <table${dense ? ' class="dense"' : ''}>
     <thead><tr>${head}</tr></thead>
     <tbody>
 ${body}${emptyRow}
