@@ -114,6 +114,7 @@ ${printFontFaceCss()}
 .report-print thead { display: table-header-group; }
 .report-print table.dense { font-size: 7pt; }
 .report-print table.dense th, .report-print table.dense td { padding: 2px 3px; overflow-wrap: anywhere; }
+.report-print table.dense td.right, .report-print table.dense tr.total-row td { white-space: nowrap; overflow-wrap: normal; }
 .report-print .balances { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4px; margin: 6px 0; }
 .report-print .balance { display: flex; justify-content: space-between; border: 1px solid #bbb; padding: 3px 6px; font-size: 8.5pt; }
 .report-print .balance.strong { background: #eef2f7; }
