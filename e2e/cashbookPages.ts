@@ -28,7 +28,7 @@ export async function renderPdf(context: BrowserContext, html: string, name: str
     await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
     const pdfPath = resolve(outDir, `${name}.pdf`);
     writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
+    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
     const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
     const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
     return { text, flat: text.replace(/\s+/g, ' '), width: Number(w), height: Number(h) };
