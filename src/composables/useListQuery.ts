@@ -19,9 +19,7 @@ import { useLatest } from './useLatest';
 export interface ListQueryOptions<Row, Filters extends object> {
   /** The filters (a reactive object or a ref); a change reloads. */
   filters: Filters | Ref<Filters>;
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined | object>;
-  /** The rows of an answer that is a record (default: a list answer, anything else no rows). */
-  rowsOf?: (answer: unknown) => Row[];
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
   /** Reload when the filters change; default true. Off, only `reload()` asks (a Generate button). */
   auto?: boolean;
   /** Whether the filters are complete enough to ask; default always. */
@@ -40,8 +38,6 @@ export interface ListQuery<Row, Filters> {
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
   loadedFilters: ShallowRef<Filters | null>;
-  /** The answer the rows were taken from (a record answer's balances); null before the first. */
-  answer: ShallowRef<unknown>;
   reload: () => Promise<void>;
   /** Drops the rows shown (and any answer on its way) until the next reload. */
   clear: () => void;
@@ -63,8 +59,6 @@ export function useListQuery<Row, Filters extends object>(
   const loading = ref(false);
   const error = ref('');
   const loadedFilters = shallowRef(null) as ShallowRef<Filters | null>;
-  const answerHeld = shallowRef<unknown>(null);
-  const rowsOf = options.rowsOf ?? ((answer: unknown) => (Array.isArray(answer) ? (answer as Row[]) : []));
   const latest = useLatest();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -76,7 +70,6 @@ export function useListQuery<Row, Filters extends object>(
       latest.cancel();
       rows.value = [];
       loadedFilters.value = null;
-      answerHeld.value = null;
       loading.value = false;
       return;
     }
@@ -86,8 +79,7 @@ export function useListQuery<Row, Filters extends object>(
       await latest.run(
         (signal) => options.fetch(filters, signal),
         (answer) => {
-          rows.value = rowsOf(answer);
-          answerHeld.value = answer ?? null;
+          rows.value = Array.isArray(answer) ? answer : [];
           loadedFilters.value = filters;
         },
       );
@@ -96,7 +88,6 @@ export function useListQuery<Row, Filters extends object>(
       error.value = message || 'Failed to load';
       rows.value = [];
       loadedFilters.value = null;
-      answerHeld.value = null;
       if (message) ElMessage.error(message);
     } finally {
       loading.value = latest.pending.value;
@@ -116,9 +107,8 @@ export function useListQuery<Row, Filters extends object>(
     latest.cancel();
     rows.value = [];
     loadedFilters.value = null;
-    answerHeld.value = null;
     loading.value = false;
   }
 
-  return { rows, loading, error, loadedFilters, answer: answerHeld, reload, clear };
+  return { rows, loading, error, loadedFilters, reload, clear };
 }

@@ -15,7 +15,7 @@ import {
   type ReportColumn,
   type ReportDefinition,
   type ReportFilter,
-  type ReportRecord,
+  type ReportBundle,
 } from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { AccountService } from '@/services/AccountService';
@@ -209,7 +209,7 @@ function framingRow(kind: 'opening' | 'closing', answer: CashbookDAO | null | un
 export function cashbookRecord(
   lines: readonly CashbookItemDAO[] | null | undefined,
   balances: CashbookDAO | null | undefined,
-): ReportRecord<CashbookRow> {
+): ReportBundle<CashbookRow> {
   const rows: CashbookRow[] = (Array.isArray(lines) ? lines : []).map((line, i) => ({
     ...line,
     items: Array.isArray(line.items) ? line.items : [],
