@@ -1,10 +1,10 @@
 /** The seeded year and the page helpers of the cashbook and ledger page tests. */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { pdfText } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { createReceipt, nextReceiptNo, seedPrintSamples } from '../standin/domains/receipts.ts';
@@ -20,21 +20,14 @@ export const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 export const SUB_ID = 501;
 export const SUB_BANK = '601';
 
+/** The print rendered by Chromium to PDF (its own page size), its text and its page size in points. */
 export async function renderPdf(context: BrowserContext, html: string, name: string) {
-  const page = await context.newPage();
-  try {
-    const htmlPath = resolve(outDir, `${name}.html`);
-    writeFileSync(htmlPath, html);
-    await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
-    const pdfPath = resolve(outDir, `${name}.pdf`);
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
-    const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
-    const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
-    return { text, flat: text.replace(/\s+/g, ' '), width: Number(w), height: Number(h) };
-  } finally {
-    await page.close();
-  }
+  const page = context.pages()[0] ?? (await context.newPage());
+  const flat = await pdfText(page, html, name, { a4: false, oneLine: true });
+  const info = execFileSync('pdfinfo', [resolve('.tmp', `${name}.pdf`)], { encoding: 'utf8' });
+  const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
+  const pages = Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 0);
+  return { text: flat, flat, width: Number(w), height: Number(h), pages };
 }
 
 export async function fakeHost(page: Page) {

@@ -53,8 +53,8 @@ function seedReceipts(s: StandinState) {
 async function timedPdf(context: BrowserContext, html: string, name: string, label: string) {
   const started = Date.now();
   try {
-    const { text } = await renderPdf(context, html, name);
-    console.log(`[bench] ${label} rendered to PDF and read back in ${Date.now() - started} ms (${text.split('\f').length - 1} pages)`);
+    const { pages } = await renderPdf(context, html, name);
+    console.log(`[bench] ${label} rendered to PDF and read back in ${Date.now() - started} ms (${pages} pages)`);
   } catch (error) {
     console.log(`[bench] ${label}: Chromium's PDF writer failed after ${Date.now() - started} ms (${String(error).split('\n')[0]})`);
   }
