@@ -53,7 +53,7 @@ export async function pdfText(page: Page, html: string, name: string, options: P
   writeFileSync(pdfPath, await sheet.pdf({ ...(a4 ? { format: 'A4' as const } : {}), preferCSSPageSize: true, printBackground: true }));
   await sheet.close();
   if (picture) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', pdfPath, resolve('.tmp', name)]);
-  const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
+  const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
   return text.replace(oneLine ? /\s+/g : /[ \t]+/g, ' ');
 }
 

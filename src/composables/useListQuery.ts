@@ -20,6 +20,8 @@ export interface ListQueryOptions<Row, Filters extends object> {
   /** The filters (a reactive object or a ref); a change reloads. */
   filters: Filters | Ref<Filters>;
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
+  /** Reload when the filters change; default true. Off, only `reload()` asks (a Generate button). */
+  auto?: boolean;
   /** Whether the filters are complete enough to ask; default always. */
   ready?: (filters: Filters) => boolean;
   /** Load when created; default true. */
@@ -28,8 +30,6 @@ export interface ListQueryOptions<Row, Filters extends object> {
   debounceMs?: number;
   /** Notice text for a failure; default the service's message. Return '' for no notice. */
   errorMessage?: (error: unknown) => string;
-  /** Load only when `reload` is called (a "Generate" button), never on a filter change. */
-  manual?: boolean;
   /** How long the failure notice stands, in ms; 0 keeps the text in `error` and shows no notice. */
   noticeDuration?: number;
 }
@@ -46,6 +46,8 @@ export interface ListQuery<Row, Filters> {
   reload: () => Promise<ReloadResult>;
   /** Drops the load in flight: its answer will not be applied. */
   cancel: () => void;
+  /** Drops the rows shown (and any answer on its way) until the next reload. */
+  clear: () => void;
 }
 
 function snapshot<T>(value: T): T {
@@ -108,15 +110,20 @@ export function useListQuery<Row, Filters extends object>(
     loading.value = false;
   }
 
-  // Reading the filters through their proxy tracks every field; the text changes only when a value does.
-  if (!options.manual) {
-    watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
-      if (timer) clearTimeout(timer);
-      if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
-      else void reload();
-    });
+  function clear(): void {
+    cancel();
+    rows.value = [];
+    loadedFilters.value = null;
   }
-  if (options.immediate !== false && !options.manual) void reload();
 
-  return { rows, loading, error, loadedFilters, reload, cancel };
+  // Reading the filters through their proxy tracks every field; the text changes only when a value does.
+  watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
+    if (options.auto === false) return;
+    if (timer) clearTimeout(timer);
+    if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
+    else void reload();
+  });
+  if (options.immediate !== false) void reload();
+
+  return { rows, loading, error, loadedFilters, reload, cancel, clear };
 }

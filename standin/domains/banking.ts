@@ -28,7 +28,8 @@ import {
 } from '../kit.ts';
 import { todayKey, type Posting, type StandinState, type UserRecord } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, type StandinBank } from './accounts.ts';
-import { nextVoucherNo } from './vouchers.ts';
+import { nextVoucherNo, vouchersOf } from './vouchers.ts';
+import { receiptsOf } from './receipts.ts';
 import { nextInSeries } from './numberingSeries.ts';
 
 export interface StandinBankingTransaction {
@@ -142,6 +143,8 @@ export function bankingLedger(
   const pick = (p: Posting) => moneySide(p, accountID) && (bankAccountID === null || p.bankAccountID === bankAccountID);
   const postings = s.postings.filter(pick);
   let running = postings.filter((p) => p.date < startDate).reduce((t, p) => t + cents(p.amount), 0);
+  const subName = (id: number | null | undefined) =>
+    id ? (subAccountsOf(s).find((x) => x.subAccountID === id)?.subaccountName ?? null) : null;
   return postings
     .filter((p) => p.date >= startDate && p.date <= endDate)
     .sort((a, b) => (a.date === b.date ? a.postingID - b.postingID : a.date < b.date ? -1 : 1))
@@ -150,6 +153,8 @@ export function bankingLedger(
       const bank =
         p.bankAccountID === undefined ? undefined : banksOf(s).find((b) => Number(b.bankAccountID) === p.bankAccountID);
       const c = cents(p.amount);
+      const doc = documentOf(s, p.reference ?? '');
+      const subAccountID = bank?.subAccountID ?? doc?.subAccountID ?? null;
       return {
         ledgerID: p.postingID,
         accountID,
@@ -157,13 +162,14 @@ export function bankingLedger(
         bankAccountID: bank ? Number(bank.bankAccountID) : null,
         bankAccountName: bank?.bankAccountName ?? null,
         bankName: bank?.bankName ?? null,
-        subAccountID: bank?.subAccountID ?? null,
+        subAccountID,
+        subaccountName: subName(subAccountID),
         transactionDate: p.date,
         transactionType: LEDGER_KINDS.find(([re]) => re.test(p.kind))?.[1] ?? p.kind.toUpperCase(),
-        mode: bank ? 'Bank' : 'Cash',
-        modeNo: null,
-        description: p.reference ?? '',
-        referenceNumber: Number(String(p.reference ?? '').split(':')[1]) || 0,
+        mode: doc?.mode ?? (bank ? 'Bank' : 'Cash'),
+        modeNo: doc?.modeNo ?? null,
+        description: doc?.description ?? p.reference ?? '',
+        referenceNumber: doc ? doc.number : Number(String(p.reference ?? '').split(':')[1]) || 0,
         amount: Math.abs(c) / 100,
         debit: c > 0 ? c / 100 : 0,
         credit: c < 0 ? -c / 100 : 0,
@@ -171,6 +177,31 @@ export function bankingLedger(
         isCash: !bank,
       };
     });
+}
+
+/** The receipt or voucher behind a posting: its number (not its ID), payer or payee and mode. */
+function documentOf(s: StandinState, reference: string) {
+  const [kind, id] = reference.split(':');
+  if (kind === 'receipt') {
+    const r = receiptsOf(s).find((x) => x.receiptID === Number(id));
+    return r
+      ? { number: r.receiptNo, description: r.payeeName, mode: r.mode, modeNo: r.modeNo || null, subAccountID: r.subAccountID ?? null }
+      : undefined;
+  }
+  if (kind === 'voucher') {
+    const v = vouchersOf(s).find((x) => x.voucherID === Number(id));
+    const modes = v?.paymodes.filter((m) => !m.deleted) ?? [];
+    return v
+      ? {
+          number: v.voucherNo,
+          description: v.description || v.supplierName,
+          mode: modes.map((m) => m.paymode).join(', ') || v.paymode || '',
+          modeNo: modes.map((m) => m.paymodeNo).filter(Boolean).join(', ') || v.paymodeNo || null,
+          subAccountID: v.subAccountID ?? null,
+        }
+      : undefined;
+  }
+  return undefined;
 }
 
 function reverse(s: StandinState, reference: string) {

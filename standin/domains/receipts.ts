@@ -94,6 +94,8 @@ export interface StandinReceiptMode {
 export const FEE_RECEIPT_LINE = 'fee-receipt';
 export const OTHER_RECEIPT_LINE = 'other-receipt';
 export const RECEIPT_BANK = 'receipt-bank';
+/** The cash side of a receipt taken in cash: the account's cash grows by its amount. */
+export const RECEIPT_CASH = 'receipt-cash';
 
 export const receiptsOf = (s: StandinState) => s.collection<StandinReceipt>('receipts');
 export const receiptModesOf = (s: StandinState) => s.collection<StandinReceiptMode>('receiptModes');
@@ -210,7 +212,10 @@ function requireDate(body: Record<string, unknown>, field: string): string {
   return date;
 }
 
-/** Writes the receipt's postings: one per line, and the bank's side for a non-cash receipt. */
+/**
+ * Writes the receipt's postings: one per line, and the money side: the bank account's for a
+ * non-cash receipt, the account's cash for a cash one.
+ */
 export function postReceipt(s: StandinState, r: StandinReceipt) {
   const ref = reference(r.receiptID);
   for (const item of r.items.filter((i) => !i.deleted)) {
@@ -235,6 +240,17 @@ export function postReceipt(s: StandinState, r: StandinReceipt) {
       financialYear: r.financialYear,
       accountID: r.accountID,
       bankAccountID: r.bankAccountID,
+      reference: ref,
+      amount: r.amount,
+      reversed: r.deleted,
+    });
+  } else {
+    s.post({
+      kind: RECEIPT_CASH,
+      date: r.receiptDate,
+      termName: r.termName,
+      financialYear: r.financialYear,
+      accountID: r.accountID,
       reference: ref,
       amount: r.amount,
       reversed: r.deleted,

@@ -26,8 +26,11 @@ export interface ListColumn<Row = Record<string, unknown>> {
   width?: number;
   minWidth?: number;
   align?: 'left' | 'center' | 'right';
-  /** Whether the totals row sums this column; default true for money, false otherwise. */
-  total?: boolean;
+  /**
+   * Whether the totals row sums this column; default true for money, false otherwise. `'last'`
+   * ends the totals row with the last counted row's value (a running balance), not a sum.
+   */
+  total?: boolean | 'last';
   /** Left out of the printed table and the workbook. */
   screenOnly?: boolean;
 }
@@ -37,7 +40,7 @@ export function cellValue<Row>(column: ListColumn<Row>, row: Row): unknown {
 }
 
 export function isTotalled(column: ListColumn<never>): boolean {
-  return column.total ?? column.kind === 'money';
+  return column.total === undefined ? column.kind === 'money' : column.total !== false;
 }
 
 export function columnAlign(column: ListColumn<never>): 'left' | 'center' | 'right' {
@@ -75,8 +78,9 @@ function columnSums<Row>(
     for (const row of rows) {
       if (!counts(row)) continue;
       const value = cellValue(column, row);
-      const n = column.kind === 'money' ? toCents(value as number) : Number(value);
-      if (Number.isFinite(n)) sum += n;
+      const n = column.kind === 'money' ? toCents((value ?? 0) as number) : Number(value ?? 0);
+      if (column.total === 'last') sum = Number.isFinite(n) ? n : 0;
+      else if (Number.isFinite(n)) sum += n;
     }
     sums.push([column, sum]);
   }

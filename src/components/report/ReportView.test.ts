@@ -514,3 +514,246 @@ describe('report kit: a report with outputs and controls of its own', () => {
     wrapper.unmount();
   });
 });
+
+describe('report kit: record answers, Generate, options that follow a filter, paper from a setting', () => {
+  interface Line {
+    no: string;
+    amount: number;
+  }
+  type F = { accountID: number | ''; subID: string; yearName: string; from: string };
+  const open = (line: Partial<Line> = {}): Line => ({ no: 'Opening', amount: 900, ...line });
+
+  function cashReport(fetch: (f: F) => Promise<unknown>, paper?: () => Promise<'A4' | 'A3'>) {
+    const subs: Record<number, string[]> = { 1: ['DAY', 'BOARD'], 2: [] };
+    return defineReport<Line, F>({
+      title: 'Book',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'accountID', label: 'Account', kind: 'select', required: true, options: [{ label: 'A', value: 1 }, { label: 'B', value: 2 }] },
+        {
+          key: 'subID',
+          label: 'Sub',
+          kind: 'select',
+          dependsOn: ['accountID'],
+          hideWhenEmpty: true,
+          loadOptions: async (f) => (subs[Number(f.accountID)] ?? []).map((s) => ({ label: s, value: s })),
+        },
+        {
+          key: 'yearName',
+          label: 'Year',
+          kind: 'select',
+          options: [{ label: '2025', value: '2025' }],
+          onPick: (v) => (v ? { from: `${String(v)}-01-01` } : {}),
+        },
+        { key: 'from', label: 'From', kind: 'date', required: true },
+      ],
+      initial: () => ({ accountID: '', subID: '', yearName: '', from: '2024-05-01' }),
+      opening: async () => ({ accountID: 1 }),
+      generate: { label: 'Generate Report', onOpen: true },
+      columns: [
+        { key: 'no', label: 'No' },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+      ],
+      fetch: fetch as never,
+      subtitle: (f) => [`From: ${f.from}`],
+      pageSize: 2,
+      paperSetting: paper,
+    });
+  }
+
+  it('frames the rows with opening and closing rows outside the totals, pages them, and shows the balance boxes', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const before = [open()];
+    const after = [open({ no: 'Closing', amount: 1400.3 })];
+    const fetch = vi.fn(async () => ({
+      rows: [
+        { no: '1', amount: 0.1 },
+        { no: '2', amount: 0.2 },
+        { no: '3', amount: 200 },
+      ],
+      before,
+      after,
+      balances: [
+        { label: 'Opening Total', amount: 900, strong: true },
+        { label: 'Closing Total', amount: 1400.3, strong: true },
+      ],
+    }));
+    const wrapper = mount(ReportView, {
+      props: { report: cashReport(fetch) as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-test="balances"]').text()).toContain('Closing Total1,400.30');
+    expect(wrapper.text()).toContain('Showing 1 to 2 of 5 records');
+    expect(wrapper.find('.el-table__footer').text()).toContain('200.30');
+    const rows = () => wrapper.findAll('.el-table__body tbody tr').map((r) => r.text());
+    expect(rows()[0]).toContain('Opening');
+
+    // Print and workbook: every row, the framing rows outside the totals, the boxes printed.
+    await wrapper.findAll('button').find((b) => b.text() === 'Print')!.trigger('click');
+    await flushPromises();
+    const html = previews.at(-1)!;
+    expect(html).toContain('Opening');
+    expect(html).toContain('Closing');
+    expect(html).toContain('class="balances"');
+    expect(html).toMatch(/total-row[\s\S]*200\.30/);
+    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await flushPromises();
+    const sheet = sheets.at(-1) as ReportSheetDefinition<Line>;
+    expect(sheet.rows).toHaveLength(6);
+    expect((sheet.rows.at(-1) as { cells: unknown[] }).cells).toEqual([undefined, 200.3]);
+    expect(sheet.outOfTotals?.(before[0])).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('asks only on Generate: edited filters leave the heading on the answer shown; options follow the account', async () => {
+    const fetch = vi.fn(async (f: F) => [{ no: f.from, amount: 1 }]);
+    const wrapper = mount(ReportView, {
+      props: { report: cashReport(fetch) as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-test="filter-subID"]').exists()).toBe(true);
+    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { pickFilter: (k: string, v: unknown) => void } } };
+    const pick = vm.$.setupState.pickFilter;
+    pick('subID', 'DAY');
+    pick('yearName', '2025');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(wrapper.text()).toContain('From: 2024-05-01');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1][0]).toMatchObject({ subID: 'DAY', from: '2025-01-01' });
+    expect(wrapper.text()).toContain('From: 2025-01-01');
+    // Another account: its options (none), the sub-account dropped, the picker hidden.
+    pick('accountID', 2);
+    await flushPromises();
+    expect(wrapper.find('[data-test="filter-subID"]').exists()).toBe(false);
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(fetch.mock.calls[2][0]).toMatchObject({ accountID: 2, subID: '' });
+    wrapper.unmount();
+  });
+
+  it('prints on the paper the setting names, a failed read on the report paper', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const rows = [{ no: '1', amount: 5 }];
+    const a3 = cashReport(async () => rows, async () => 'A3');
+    await printReport(a3, rows, { accountID: 1, subID: '', yearName: '', from: '2025-01-01' });
+    expect(previews.at(-1)).toContain('size: A3');
+    const failing = cashReport(async () => rows, async () => Promise.reject(new Error('no setting')));
+    await printReport(failing, rows, { accountID: 1, subID: '', yearName: '', from: '2025-01-01' });
+    expect(previews.at(-1)).toContain('size: A4');
+  });
+
+  it('a filter marked to clear the rows drops the answer shown until Generate', async () => {
+    const fetch = vi.fn(async (f: F) => [{ no: String(f.yearName || 'none'), amount: 1 }]);
+    const base = cashReport(fetch);
+    const report = { ...base, filters: base.filters.map((x) => (x.key === 'yearName' ? { ...x, clearsRows: true } : x)) };
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const rows = () => wrapper.findAll('.el-table__body tbody tr').filter((r) => r.text().includes('none'));
+    expect(rows()).toHaveLength(1);
+    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { pickFilter: (k: string, v: unknown) => void } } };
+    vm.$.setupState.pickFilter('yearName', '2025');
+    await flushPromises();
+    expect(rows()).toHaveLength(0);
+    expect(wrapper.text()).not.toContain('From: ');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(wrapper.text()).toContain('2025');
+    wrapper.unmount();
+  });
+});
+
+describe('report kit: a button per row and a running balance', () => {
+  interface Entry {
+    id: number;
+    kind: string;
+    debit: number;
+    balance: number;
+  }
+  const entries: Entry[] = [
+    { id: 1, kind: 'RECEIPT', debit: 100.1, balance: 1100.1 },
+    { id: 2, kind: 'TRANSFER', debit: 0.2, balance: 1100.3 },
+    { id: 3, kind: 'RECEIPT', debit: 50, balance: 1150.3 },
+  ];
+
+  it('ends the totals row with the last balance; each row busy on its own; the buttons stay off paper', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const release: Array<() => void> = [];
+    const run = vi.fn((_row: Entry) => new Promise<void>((done) => release.push(done)));
+    const report = defineReport<Entry, { from: string }>({
+      title: 'Ledger',
+      privilege: 'PRINT_REPORTS',
+      filters: [],
+      initial: () => ({ from: '' }),
+      columns: [
+        { key: 'id', label: '#', total: false },
+        { key: 'debit', label: 'Debit', kind: 'money' },
+        { key: 'balance', label: 'Balance', kind: 'money', total: 'last' },
+        { key: 'open', label: 'Preview', action: { label: (r) => (r.kind === 'RECEIPT' ? 'Receipt' : null), busyLabel: 'Opening...', run } },
+      ],
+      fetch: async () => entries,
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const foot = wrapper.find('.el-table__footer').text();
+    expect(foot).toContain('150.30');
+    expect(foot).toContain('1,150.30');
+    expect(foot).not.toContain('3,350.70');
+    const buttons = () => wrapper.findAll('[data-test="row-action"]');
+    expect(buttons().map((b) => b.text())).toEqual(['Receipt', 'Receipt']);
+    expect(wrapper.findAll('.el-table__body tbody tr')[1].text()).toContain('-');
+    await buttons()[0].trigger('click');
+    await flushPromises();
+    expect(run).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+    expect(buttons()[0].text()).toBe('Opening...');
+    expect(buttons()[0].attributes('disabled')).toBeDefined();
+    expect(buttons()[1].attributes('disabled')).toBeUndefined();
+    await buttons()[0].trigger('click');
+    expect(run).toHaveBeenCalledTimes(1);
+    release[0]();
+    await flushPromises();
+    expect(buttons()[0].text()).toBe('Receipt');
+
+    await wrapper.findAll('button').find((b) => b.text() === 'Print')!.trigger('click');
+    await flushPromises();
+    const html = previews.at(-1)!;
+    expect(html).not.toContain('Preview');
+    expect(html).toMatch(/total-row[\s\S]*1,150\.30/);
+    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await flushPromises();
+    const sheet = sheets.at(-1) as ReportSheetDefinition<Entry>;
+    expect(sheet.columns.map((c) => c.header)).toEqual(['#', 'Debit', 'Balance']);
+    expect((sheet.rows.at(-1) as { cells: unknown[] }).cells).toEqual([undefined, 150.3, 1150.3]);
+    wrapper.unmount();
+  });
+});
+
+describe('report kit print: many columns on upright A4', () => {
+  const columns = Array.from({ length: 11 }, (_, i) => ({ key: `c${i}`, label: `C${i}` }));
+  it.each([
+    [false, 'A4', 11, true],
+    [true, 'A4', 11, false],
+    [false, 'A3', 11, false],
+    [false, 'A4', 10, false],
+  ] as const)('landscape %s on %s with %d columns: small type %s', (landscape, paper, n, dense) => {
+    const html = buildReportHtml({ title: 'T', columns: columns.slice(0, n), rows: [], landscape, paper, school: { name: 'S' } as never });
+    expect(html.includes('<table class="dense">')).toBe(dense);
+  });
+});

@@ -47,14 +47,25 @@ interface FilterBase<Filters> {
   local?: boolean;
   /** Shown only while this holds (a date that one mode of the report needs). */
   when?: (filters: Filters) => boolean;
+  /**
+   * Other filters that a user's pick of this one sets (a financial year filling the dates).
+   * Runs on the user's picks only, not on `opening` or a reset.
+   */
+  onPick?: (value: unknown, filters: Filters) => Partial<Filters>;
+  /** A change drops the rows shown until they are asked for again (the side of a ledger). */
+  clearsRows?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
   kind: 'select';
   /** Fixed choices, or choices that follow the other filters (the years of the chosen term). */
   options?: FilterOption[] | ((filters: Filters) => FilterOption[]);
-  /** Loaded once when the report opens. */
-  loadOptions?: () => Promise<FilterOption[]>;
+  /** Loaded once when the report opens, and again whenever a filter of `dependsOn` changes. */
+  loadOptions?: (filters: Filters) => Promise<FilterOption[]>;
+  /** The filters the options follow (an account's sub-accounts); a value not among them is dropped. */
+  dependsOn?: (keyof Filters & string)[];
+  /** Left out of the filter bar while it has no options (an account without sub-accounts). */
+  hideWhenEmpty?: boolean;
   /** Options from the rows loaded and the filters chosen (the classes of the grade chosen). */
   rowOptions?: (rows: object[], filters: Filters) => FilterOption[];
   /** Filters set back to their initial values when this one changes (a class when the grade does). */
@@ -108,14 +119,38 @@ export interface ReportAction<Filters> {
   failedText: string;
 }
 
+/** A labelled amount over the table (an opening or closing balance). */
+export interface ReportBalance {
+  label: string;
+  amount: number;
+  strong?: boolean;
+}
+
 /** How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as well. */
 export type SignColours = 'strict' | 'balance';
+
+/**
+ * A button in each row's cell (a preview of the document behind the row): on screen only. While
+ * it runs, that row's button shows `busyLabel` and is disabled; the other rows' stay usable.
+ */
+export interface RowAction<Row> {
+  /** The button's label for the row; none leaves the cell at "-". */
+  label: (row: Row) => string | null;
+  busyLabel?: string;
+  hint?: (row: Row) => string;
+  run: (row: Row) => Promise<unknown>;
+}
 
 /**
  * A report column: a list column that may carry sign colours. `sheetOnly` columns are written
  * to the workbook only (a grade column where the screen and print show grade header rows).
  */
-export type ReportColumn<Row> = ListColumn<Row> & { signColours?: SignColours; sheetOnly?: boolean };
+export type ReportColumn<Row> = ListColumn<Row> & {
+  signColours?: SignColours;
+  sheetOnly?: boolean;
+  /** A button in each row's cell, on screen only. */
+  action?: RowAction<Row>;
+};
 
 /**
  * What a fetch may answer besides a plain list: the main rows, the rows of each further table
@@ -125,6 +160,11 @@ export interface ReportBundle<Row> {
   rows: Row[];
   sections?: Record<string, object[]>;
   failures?: string[];
+  /** Rows around the rows (opening and closing balances): shown, printed and written, never totalled. */
+  before?: Row[];
+  after?: Row[];
+  /** Labelled amounts over the table (opening and closing balances). */
+  balances?: ReportBalance[];
 }
 
 /** The rows of the main table grouped (grade by grade), each group closed by its total row. */
@@ -170,7 +210,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   initial: () => Filters;
   /** The columns, or the columns of the rows shown (grades found in the rows, a column set). */
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
-  /** The rows, or a bundle of the rows, the sections' rows and the parts that failed. */
+  /** The rows, or a bundle of the rows, the sections' rows, framing rows, balances and the parts that failed. */
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
   /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
@@ -183,6 +223,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   showTotals?: boolean;
   landscape?: boolean;
   paper?: 'A4' | 'A3';
+  /** The paper of the print, asked at every print (a school setting); a failed read gives `paper`. */
+  paperSetting?: () => Promise<'A4' | 'A3'>;
+  /** A "PDF" button that only shows this information notice (no file is written). */
+  pdfNotice?: string;
   /** Extra check before asking (beyond the required filters). */
   ready?: (filters: Filters) => boolean;
   /** Whether to offer the workbook export; default true. */
@@ -234,7 +278,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printEmptyText?: string;
   /** A line under the title on screen. */
   description?: string;
-  /** Loads only when "Generate" is pressed (`GeneratedReportView`). */
+  /**
+   * Asks only on "Generate" (its `label`), not on every filter change; at opening only with
+   * `onOpen`. The heading, print and file name stay those of the answer shown.
+   */
   generate?: GenerateSettings<Row, Filters>;
   /** "To Excel" writes this CSV file of the rows shown (`GeneratedReportView`). */
   csv?: CsvExport<Row, Filters>;
@@ -291,13 +338,14 @@ export interface GenerateSettings<Row extends object, Filters extends object> {
   disabled?: (filters: Filters) => boolean;
   /** A refusal checked before asking: its notice shows and nothing is sent. */
   refuse?: (filters: Filters) => ReportNotice | null;
-  loadingText: string;
+  /** The state line while a load runs (`GeneratedReportView`); default "Loading...". */
+  loadingText?: string;
   /** The line before the first load; the word of the Generate label shows in bold. */
-  prompt: string;
-  /** The notice of a load that succeeded. */
-  loaded: (rows: Row[]) => ReportNotice;
-  /** The text of a failed load. */
-  errorText: (error: unknown) => string;
+  prompt?: string;
+  /** The notice of a load that succeeded; none by default. */
+  loaded?: (rows: Row[]) => ReportNotice;
+  /** The text of a failed load; default the service's message. */
+  errorText?: (error: unknown) => string;
   /** How long the failure notice shows; default 3,000 ms. */
   errorDuration?: number;
   /** Whether the failure shows as a red line above the table as well; default true. */

@@ -4,6 +4,7 @@
  * function: every value is escaped and the document carries its own page rule.
  */
 import { escapeHtml, imageTag } from '@/utils/html';
+import { formatCents, toCents } from '@/utils/money';
 import { printFontFaceCss } from '@/utils/printFonts';
 import { cellText, columnAlign, columnTotals, isTotalled, type ListColumn } from '@/components/list/columns';
 import { groupLines, type ReportGroups } from './defineReport';
@@ -33,6 +34,10 @@ export interface ReportPrintInput<Row> {
   printedOn?: string;
   /** With no rows: one row across the table with this text (and no totals row). */
   emptyText?: string;
+  /** Boxes over the table, three a line (opening and closing balances). */
+  balances?: { label: string; amount: number; strong?: boolean }[];
+  /** Rows printed bold that frame the others (opening and closing balances). */
+  framing?: (row: Row) => boolean;
   /** Group header rows and group totals (summed from the group's rows) before the grand total. */
   groups?: ReportGroups<Row>;
   /** Further tables printed in turn after the main one, each with its own totals. */
@@ -58,6 +63,10 @@ function tableHtml<Row>(
     showTotals?: boolean;
     emptyText?: string;
     groups?: ReportGroups<Row>;
+    /** Rows printed bold that frame the others (opening and closing balances). */
+    framing?: (row: Row) => boolean;
+    /** Smaller type that wraps inside text cells. */
+    dense?: boolean;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
@@ -71,7 +80,8 @@ function tableHtml<Row>(
         return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
       })
       .join('');
-    return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
+    const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : ''].filter(Boolean).join(' ');
+    return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
   };
   const totalsRow = (label: string, of: Row[], cls: string): string => {
     const totals = columnTotals(columns, of, options.counts);
@@ -98,7 +108,7 @@ function tableHtml<Row>(
       ? `<tr><td class="center" colspan="${span}">${escapeHtml(options.emptyText)}</td></tr>`
       : '';
   const totalRow = !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row') : '';
-  return `<table>
+  return `<table${options.dense ? ' class="dense"' : ''}>
     <thead><tr>${head}</tr></thead>
     <tbody>
 ${body}${emptyRow}
@@ -108,7 +118,7 @@ ${totalRow}
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
-  const columns = input.columns.filter((c) => !c.screenOnly);
+  const columns = input.columns.filter((c) => !c.screenOnly && !(c as { action?: unknown }).action);
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;
@@ -119,6 +129,9 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     showTotals: input.showTotals,
     emptyText: input.emptyText,
     groups: input.groups,
+    framing: input.framing,
+    // Many columns on upright A4 (a ledger) take a smaller type that wraps inside its cells.
+    dense: !input.landscape && paper === 'A4' && columns.length > 10,
   });
   const sections = (input.sections ?? [])
     .map(
@@ -132,6 +145,14 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     .join('\n');
   const school = input.school;
   const subtitle = (input.subtitle ?? []).map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
+  const balances = input.balances?.length
+    ? `<div class="balances">${input.balances
+        .map(
+          (b) =>
+            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
+        )
+        .join('')}</div>`
+    : '';
   const printed =
     input.printedBy || input.printedOn
       ? `<div class="printed"><span>Printed By: ${escapeHtml(input.printedBy || 'System')}</span><span>Printed On: ${escapeHtml(input.printedOn ?? '')}</span></div>`
@@ -162,6 +183,13 @@ ${printFontFaceCss()}
 .report-print .section-title { font-family: Roboto, Arial, sans-serif; font-size: 11pt; font-weight: 700; margin: 16px 0 2px; }
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
+.report-print table.dense { font-size: 7pt; }
+.report-print table.dense th, .report-print table.dense td { padding: 2px 3px; overflow-wrap: anywhere; }
+.report-print table.dense td.right, .report-print table.dense tr.total-row td { white-space: nowrap; overflow-wrap: normal; }
+.report-print .balances { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4px; margin: 6px 0; }
+.report-print .balance { display: flex; justify-content: space-between; border: 1px solid #bbb; padding: 3px 6px; font-size: 8.5pt; }
+.report-print .balance.strong { background: #eef2f7; }
+.report-print tr.framing td { font-weight: 700; }
 .report-print tr { page-break-inside: avoid; }
 </style>
 <div class="report-print">
@@ -174,6 +202,7 @@ ${printFontFaceCss()}
   <div class="title">${escapeHtml(input.title)}</div>
   ${subtitle}
   ${printed}
+  ${balances}
   ${table}
   ${sections}
   ${school.motto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}

@@ -26,12 +26,49 @@ import {
   reportColumns,
   resolveSections,
   signTone,
+  type ReportBalance,
   type ReportColumn,
   type ResolvedSection,
   type ReportContext,
   type ReportDefinition,
   type ReportViewState,
 } from './defineReport';
+
+/** What frames the rows of a record answer: opening and closing rows, balance boxes. */
+export interface ReportFrame<Row> {
+  before?: Row[];
+  after?: Row[];
+  balances?: ReportBalance[];
+}
+
+/** The rows as shown, framing rows included, and which of them count towards the totals. */
+function framedRows<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+  rows: Row[],
+  frame: ReportFrame<Row> | undefined,
+): { all: Row[]; counts: (row: Row) => boolean; framing: (row: Row) => boolean } {
+  const counts = countsTowardTotals(definition);
+  const framingRows = new Set<Row>([...(frame?.before ?? []), ...(frame?.after ?? [])]);
+  if (framingRows.size === 0) return { all: rows, counts, framing: () => false };
+  return {
+    all: [...(frame?.before ?? []), ...rows, ...(frame?.after ?? [])],
+    counts: (row) => !framingRows.has(row) && counts(row),
+    framing: (row) => framingRows.has(row),
+  };
+}
+
+/** The paper of the print: the report's setting read afresh, a failed read giving its `paper`. */
+async function printPaper<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+): Promise<'A4' | 'A3'> {
+  if (!definition.paperSetting) return definition.paper ?? 'A4';
+  try {
+    return await definition.paperSetting();
+  } catch (error) {
+    console.error('Failed to read the print paper size:', error);
+    return definition.paper ?? 'A4';
+  }
+}
 
 /** The title, lines and columns of the rows shown, in the view they are shown in. */
 export function resolveReport<Row extends object, Filters extends object>(
@@ -82,7 +119,8 @@ async function reportDocument<Row extends object, Filters extends object>(
   view: ReportViewState | undefined,
   landscape: boolean,
   loaded?: Record<string, object[]>,
-): Promise<{ html: string; title: string }> {
+  frame?: ReportFrame<Row>,
+): Promise<{ html: string; title: string; paper: 'A4' | 'A3' }> {
   const stored = storedSchool();
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
@@ -90,11 +128,16 @@ async function reportDocument<Row extends object, Filters extends object>(
   const resolved = resolveReport(definition, rows, filters, view);
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
+  const framed = framedRows(definition, rows, frame);
+  const paper = await printPaper(definition);
   const html = buildReportHtml({
     title,
     subtitle: resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
-    rows,
+    rows: framed.all,
+    counts: framed.counts,
+    framing: framed.framing,
+    balances: frame?.balances,
     groups: definition.groups,
     sections: reportSections(definition, rows, filters, view, loaded)
       .filter((s) => s.printed)
@@ -105,19 +148,18 @@ async function reportDocument<Row extends object, Filters extends object>(
         emptyText: s.emptyText,
         totalsLabel: s.totalsLabel,
       })),
-    counts: countsTowardTotals(definition),
     rowMark: definition.rowMark,
     totalsLabel: definition.totalsLabel,
     showTotals: definition.showTotals,
     landscape,
-    paper: definition.paper,
+    paper,
     school: reportSchoolHeading(),
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
     emptyText: definition.printEmptyText,
   });
-  return { html, title };
+  return { html, title, paper };
 }
 
 function storedSchool(): Record<string, unknown> {
@@ -167,12 +209,14 @@ export async function printReport<Row extends object, Filters extends object>(
   view?: ReportViewState,
   orientation: 'setting' | 'landscape' = 'setting',
   loaded?: Record<string, object[]>,
+  frame?: ReportFrame<Row>,
 ): Promise<Outcome> {
+  // Checked): Promise<Outcome> {
   // Checked before the logo request so that a refused user causes no traffic.
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded);
+    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame);
     // `previewed` while the preview is open; the print itself is the user's, from there.
     return await openPrintPreview(html, { privilege: definition.privilege, title });
   } catch (error) {
@@ -187,15 +231,16 @@ export async function pdfReport<Row extends object, Filters extends object>(
   rows: Row[],
   filters: Filters,
   view?: ReportViewState,
+  frame?: ReportFrame<Row>,
 ): Promise<Outcome> {
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
-    const { html, title } = await reportDocument(definition, rows, filters, view, true);
+    const { html, title, paper } = await reportDocument(definition, rows, filters, view, true, undefined, frame);
     const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${html}</body></html>`;
     return await exportHtmlToPdf({
       html: page,
       fileName: definition.fileName?.(filters, resolveReport(definition, rows, filters, view).context) ?? definition.title,
-      pageSize: definition.paper ?? 'A4',
+      pageSize: paper,
       landscape: true,
       privilege: definition.privilege,
     });
@@ -225,9 +270,10 @@ function sheetTotal<R>(label: string, columns: ListColumn<R>[], rows: R[], count
   const totals = columnTotalValues(columns, rows, counts);
   const values: Record<string, unknown> = {};
   for (const c of columns) if (c.key in totals) values[c.label] = totals[c.key];
-  return { total: label, values };
+  // By position as well: two columns may share a header (a votehead named "Total").
+  return { total: label, values, cells: columns.map((c) => totals[c.key]) };
 }
-type TotalRowOf = { total: string; values: Record<string, unknown> };
+type TotalRowOf = { total: string; values: Record<string, unknown>; cells: unknown[] };
 
 export async function exportReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
@@ -235,11 +281,13 @@ export async function exportReport<Row extends object, Filters extends object>(
   filters: Filters,
   view?: ReportViewState,
   loaded?: Record<string, object[]>,
+  frame?: ReportFrame<Row>,
 ): Promise<Outcome> {
   try {
     const resolved = resolveReport(definition, rows, filters, view);
-    const columns = resolved.columns.filter((c) => !c.screenOnly);
-    const counts = countsTowardTotals(definition);
+    const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action);
+    const framed = framedRows(definition, rows, frame);
+    const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
     if (definition.groups) {
@@ -248,7 +296,7 @@ export async function exportReport<Row extends object, Filters extends object>(
         else if (line.kind === 'row') sheetRows.push(line.row);
         else if (showTotals) sheetRows.push(sheetTotal(line.label, columns, line.rows, counts));
       }
-    } else sheetRows.push(...rows);
+    } else sheetRows.push(...framed.all);
     if (showTotals) sheetRows.push(sheetTotal(definition.totalsLabel ?? 'TOTAL', columns, rows, counts));
     const school = getSchoolDetailsFromStorage();
     const main: ReportSheetDefinition<Row> = {
@@ -259,7 +307,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,
-      outOfTotals: (row: Row) => !counts(row),
+      outOfTotals: (row: Row) => !framed.framing(row) && !counts(row),
       landscape: definition.landscape,
       paperSize: definition.paper,
       autoFilter: definition.autoFilter,

@@ -47,6 +47,8 @@ export interface TotalRow {
   total: string;
   /** Values by column header (or key). */
   values: Record<string, unknown>;
+  /** Values by column position; where given they win over `values` (headers may repeat). */
+  cells?: unknown[];
 }
 
 export type SheetRow<Row> = Row | GroupRow | TotalRow;
@@ -234,10 +236,13 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     sheet.autoFilter = { from: { row: headerRow, column: 1 }, to: { row: headerRow, column: columns.length } };
   }
 
-  const writeTotal = (label: string, values: Record<string, unknown>): void => {
+  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[]): void => {
     columns.forEach((column, i) => {
       const cell = sheet.getCell(row, i + 1);
-      const value = values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined);
+      const value =
+        cells && i < cells.length
+          ? cells[i]
+          : (values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined));
       cell.value = i === 0 ? toCellValue(label) : typedCell(column.kind, value);
       const format = formatFor(column.kind);
       if (i > 0 && format) cell.numFmt = format;
@@ -283,7 +288,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       cell.alignment = { horizontal: 'left', vertical: 'middle' };
       row++;
     } else if (isTotalRow(item)) {
-      writeTotal(item.total, item.values);
+      writeTotal(item.total, item.values, item.cells);
     } else {
       const record = item as Row;
       const mark = sheetDef.rowMark?.(record) ?? '';

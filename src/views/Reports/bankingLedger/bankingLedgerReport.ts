@@ -1,0 +1,266 @@
+/**
+ * The banking ledger: every movement of an account's cash and bank money between two dates with
+ * the running balance after it, narrowed to cash or bank money and to one sub-account on the
+ * client. A bank account chosen asks again with `bankAccountID`, so the balances are that bank
+ * account's; under Cash, all banks or a sub-account the balances stay the account's and the
+ * column says so ("Account Balance"). A receipt or voucher entry opens its document.
+ */
+import { ElMessage } from 'element-plus';
+import { defineReport, sanitizeFileName, type FilterOption, type ReportDefinition } from '@/components/report/defineReport';
+import { BankingLedgerService } from '@/services/BankingLedgerService';
+import { BankServices } from '@/services/BankServices';
+import { SubAccountsService } from '@/services/SubAccountsService';
+import { PeriodService } from '@/services/PeriodService';
+import { isCashLedgerEntry, type BankingLedgerDAO, type BankingLedgerRequest } from '@/model/banking';
+import type { PeriodsResponse } from '@/model/periods';
+import { PRIVILEGE } from '@/utils/privileges';
+import { formatDayMonthYear, localDateKey } from '@/utils/dates';
+import { toCents } from '@/utils/money';
+import { accountList, currentYearFilters, financialYearFilter, ALL_SUBACCOUNTS, chosenSubAccount } from '../cashbooks/cashbookReport';
+import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
+
+export type CashBank = 'ALL' | 'BANK' | 'CASH';
+
+export interface BankingLedgerFilters {
+  accountID: number | '';
+  subAccountID: string;
+  cashBank: CashBank;
+  /** A bank account's ID as text; '' for none (used with "BANK" only). */
+  bankAccountID: string;
+  financialYear: string;
+  startDate: string;
+  endDate: string;
+}
+
+export type BankingLedgerRow = BankingLedgerDAO & { rowNo: number };
+
+/** The first day of the previous month to today. */
+export function defaultLedgerRange(today: Date = new Date()): { startDate: string; endDate: string } {
+  return { startDate: localDateKey(new Date(today.getFullYear(), today.getMonth() - 1, 1)), endDate: localDateKey(today) };
+}
+
+export function bankChosen(f: Pick<BankingLedgerFilters, 'cashBank' | 'bankAccountID'>): number | undefined {
+  if (f.cashBank !== 'BANK' || !f.bankAccountID) return undefined;
+  const n = Number(f.bankAccountID);
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/** The request: the account and dates, and the bank account when one is chosen. */
+export function bankingLedgerRequest(f: BankingLedgerFilters): BankingLedgerRequest {
+  const request: BankingLedgerRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
+  const bank = bankChosen(f);
+  if (bank !== undefined) request.bankAccountID = bank;
+  return request;
+}
+
+/** The entries kept: cash or bank money, the bank account, the sub-account; in the order given. */
+export function keptEntries(entries: readonly BankingLedgerDAO[], f: BankingLedgerFilters): BankingLedgerDAO[] {
+  const bank = bankChosen(f);
+  const sub = chosenSubAccount(f.subAccountID);
+  return entries.filter((e) => {
+    if (f.cashBank === 'CASH' && !isCashLedgerEntry(e)) return false;
+    if (f.cashBank === 'BANK' && isCashLedgerEntry(e)) return false;
+    if (bank !== undefined && Number(e.bankAccountID) !== bank) return false;
+    if (sub !== undefined && Number(e.subAccountID) !== sub) return false;
+    return true;
+  });
+}
+
+/** Whether the balances shown are the chosen money's own: all the account's money, or one bank account. */
+export function ownBalances(f: BankingLedgerFilters): boolean {
+  if (bankChosen(f) !== undefined) return true;
+  return f.cashBank === 'ALL' && chosenSubAccount(f.subAccountID) === undefined;
+}
+
+/** "Cash", "All (Cash + Bank)", the bank account, or "All Banks". */
+export function bankLabel(f: BankingLedgerFilters, banks: ReadonlyMap<string, string>): string {
+  if (f.cashBank === 'CASH') return 'Cash';
+  if (f.cashBank === 'ALL') return 'All (Cash + Bank)';
+  return (f.bankAccountID && banks.get(f.bankAccountID)) || 'All Banks';
+}
+
+export function bankingLedgerFileName(accountName: string, startDate: string, endDate: string): string {
+  const dates = startDate && endDate ? `${startDate}_to_${endDate}` : 'Date_Range';
+  return `Banking_Ledger_${sanitizeFileName(accountName) || 'Account'}_${dates}`;
+}
+
+const orDash = (v: unknown) => (v === null || v === undefined || String(v).trim() === '' ? '-' : String(v));
+const money = (v: unknown) => {
+  const c = toCents(Number(v ?? 0));
+  return Number.isFinite(c) ? c / 100 : 0;
+};
+const positive = (v: unknown) => (Number(v) > 0 ? money(v) : null);
+
+export function formatLedgerBank(e: Pick<BankingLedgerDAO, 'bankAccountName' | 'bankName'>): string {
+  if (!e.bankAccountName) return 'Cash';
+  return e.bankName ? `${e.bankAccountName} (${e.bankName})` : e.bankAccountName;
+}
+
+export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, BankingLedgerFilters> {
+  const { list: listAccounts, byID: accounts } = accountList();
+  const subNames = new Map<number, string>();
+  const bankNames = new Map<string, string>();
+  let years: Promise<PeriodsResponse[]> | null = null;
+  const listYears = () => {
+    years ??= PeriodService.listFinancialYears().then((l) => (Array.isArray(l) ? l : []));
+    years.catch(() => (years = null));
+    return years;
+  };
+  let asked: BankingLedgerFilters | null = null;
+  const documents = ledgerDocuments(listYears, () => asked?.financialYear ?? '');
+  const accountName = (f: BankingLedgerFilters) => accounts.get(Number(f.accountID))?.accountName ?? '';
+
+  return defineReport<BankingLedgerRow, BankingLedgerFilters>({
+    title: 'Banking Ledger Report',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filters: [
+      {
+        key: 'accountID',
+        label: 'Account',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Account',
+        loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
+      },
+      {
+        key: 'subAccountID',
+        label: 'Sub Account',
+        kind: 'select',
+        clearable: false,
+        placeholder: 'All Combined',
+        dependsOn: ['accountID'],
+        hideWhenEmpty: true,
+        loadOptions: async (f): Promise<FilterOption[]> => {
+          if (!f.accountID) return [];
+          const answer = await SubAccountsService.listByAccount({ mainAccountID: Number(f.accountID) });
+          const live = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => s && !s.deleted);
+          for (const s of live) subNames.set(s.subAccountID, s.subaccountName);
+          if (!live.length) return [];
+          return [
+            { label: 'All Combined', value: ALL_SUBACCOUNTS },
+            ...live.map((s) => ({ label: s.subaccountName, value: String(s.subAccountID) })),
+          ];
+        },
+      },
+      {
+        key: 'cashBank',
+        label: 'Cash/Bank',
+        kind: 'select',
+        required: true,
+        clearable: false,
+        width: 130,
+        options: [
+          { label: 'All', value: 'ALL' },
+          { label: 'Bank', value: 'BANK' },
+          { label: 'Cash', value: 'CASH' },
+        ],
+      },
+      {
+        key: 'bankAccountID',
+        label: 'Bank Account',
+        kind: 'select',
+        placeholder: 'Select Bank Account (Optional)',
+        // Offered under "Bank" only; any other choice drops the bank account.
+        dependsOn: ['accountID', 'cashBank'],
+        hideWhenEmpty: true,
+        loadOptions: async (f) => {
+          if (!f.accountID || f.cashBank !== 'BANK') return [];
+          const banks = await BankServices.bankListsByAccount(Number(f.accountID));
+          return (Array.isArray(banks) ? banks : []).map((b) => {
+            const label = `${b.bankAccountName} - ${b.bankName}`;
+            bankNames.set(String(b.bankAccountID), label);
+            return { label, value: String(b.bankAccountID) };
+          });
+        },
+      },
+      financialYearFilter<BankingLedgerFilters>(),
+      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
+      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+    ],
+    initial: () => ({
+      accountID: '',
+      subAccountID: '',
+      cashBank: 'ALL',
+      bankAccountID: '',
+      financialYear: '',
+      ...defaultLedgerRange(),
+    }),
+    opening: () => currentYearFilters<BankingLedgerFilters>(),
+    // Nothing is asked until "Generate Report".
+    generate: { label: 'Generate Report' },
+    resettable: true,
+    columns: (_rows, { filters }) => [
+      { key: 'rowNo', label: '#', total: false, width: 60 },
+      { key: 'transactionDate', label: 'Date', format: (v) => formatDayMonthYear(String(v ?? '')) || 'N/A', width: 110 },
+      { key: 'transactionType', label: 'Type', format: (v) => String(v ?? ''), minWidth: 130 },
+      { key: 'referenceNumber', label: 'Ref', format: (v) => (v === null || v === undefined ? '' : String(v)), width: 80 },
+      { key: 'description', label: 'Description', format: orDash, minWidth: 180 },
+      { key: 'mode', label: 'Mode', format: (v) => (v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v)), width: 100 },
+      { key: 'modeNo', label: 'Mode No', format: orDash, width: 110 },
+      { key: 'bankAccount', label: 'Bank Account', value: formatLedgerBank, minWidth: 160 },
+      { key: 'subaccountName', label: 'Sub Account', format: orDash, minWidth: 120 },
+      { key: 'amount', label: 'Amount', kind: 'money', value: (r) => money(r.amount), width: 130 },
+      { key: 'debit', label: 'Debit', kind: 'money', value: (r) => positive(r.debit), total: true, width: 130 },
+      { key: 'credit', label: 'Credit', kind: 'money', value: (r) => positive(r.credit), total: true, width: 130 },
+      {
+        key: 'balance',
+        label: ownBalances(filters) ? 'Balance' : 'Account Balance',
+        kind: 'money',
+        value: (r) => money(r.balance),
+        total: 'last',
+        width: 140,
+      },
+      {
+        key: 'preview',
+        label: 'Preview',
+        total: false,
+        width: 110,
+        action: {
+          label: (r) => (isReceiptEntry(r) ? 'Receipt' : isVoucherEntry(r) ? 'Voucher' : null),
+          hint: (r) => (isReceiptEntry(r) ? 'Preview Receipt' : 'Preview Voucher'),
+          busyLabel: 'Opening...',
+          run: (r) => (isReceiptEntry(r) ? documents.previewReceipt(r) : documents.previewVoucher(r)),
+        },
+      },
+    ],
+    fetch: async (f) => {
+      asked = { ...f };
+      documents.clear();
+      const entries = await BankingLedgerService.getLedgerByDates(bankingLedgerRequest(f));
+      const kept = keptEntries(entries, f).map((e, i) => ({ ...e, rowNo: i + 1 }));
+      if (!kept.length) ElMessage.info('No ledger entries found for the selected criteria');
+      else ElMessage.success(`Loaded ${kept.length} ledger entries`);
+      const ending = kept.length ? money(kept[kept.length - 1].balance) : 0;
+      return {
+        rows: kept,
+        balances: [{ label: ownBalances(f) ? 'Ending Balance' : 'Account Ending Balance', amount: ending, strong: true }],
+      };
+    },
+    subtitle: (f) => {
+      const parts: string[] = [];
+      const account = accountName(f);
+      if (account) parts.push(`Account: ${account}`);
+      const sub = chosenSubAccount(f.subAccountID);
+      const subName = sub === undefined ? '' : subNames.get(sub);
+      if (subName) parts.push(`Sub Account: ${subName}`);
+      parts.push(`Bank Account: ${bankLabel(f, bankNames)}`);
+      const lines = [parts.join(' • ')];
+      if (f.startDate && f.endDate) lines.push(`Date Range: ${formatDayMonthYear(f.startDate)} - ${formatDayMonthYear(f.endDate)}`);
+      return lines;
+    },
+    fileName: (f) => bankingLedgerFileName(accountName(f), f.startDate, f.endDate),
+    landscape: false,
+    paper: 'A4',
+    pdfNotice: 'PDF download feature coming soon',
+    waitingText: 'Please select the required filters to generate the report.',
+    emptyText: 'No banking ledger entries found for the selected filters.',
+    printEmptyText: 'No banking ledger entries found for the selected filters.',
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel export completed',
+      exportFailed: 'Failed to export banking ledger',
+      printFailed: 'Failed to print banking ledger',
+    },
+    sheetName: 'Report',
+  });
+}

@@ -1,0 +1,157 @@
+/**
+ * The receipt or voucher behind a banking ledger entry. A preview opens only when exactly one
+ * document of the entry's number (and account) matches its amount and date; a reversed receipt
+ * and its reissue under one number are told apart that way, and an entry matching none or
+ * several opens nothing rather than a guess.
+ */
+import { ElMessage } from 'element-plus';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { VoucherService } from '@/services/VoucherService';
+import { getApiErrorMessage } from '@/services/api/errors';
+import { printSingleReceipt } from '@/utils/FeeReceiptFormat';
+import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
+import { toCents } from '@/utils/money';
+import type { BankingLedgerDAO } from '@/model/banking';
+import type { ReceiptDAO } from '@/model/receipts';
+import type { VoucherDAO } from '@/model/vouchers';
+import type { PeriodsResponse } from '@/model/periods';
+import type { Outcome } from '@/utils/outcome';
+
+type Entry = Pick<BankingLedgerDAO, 'transactionDate' | 'amount' | 'credit' | 'debit'>;
+
+/** The entry's amount in cents: `amount`, else `credit`, else `debit`. */
+export function entryCents(entry: Entry): number {
+  for (const v of [entry.amount, entry.credit, entry.debit]) {
+    const c = toCents(Number(v ?? 0));
+    if (Number.isFinite(c) && c !== 0) return Math.abs(c);
+  }
+  return 0;
+}
+
+/** The one candidate matching the entry's amount and date, or none when none or several do. */
+export function pickLedgerDocument<T>(
+  candidates: readonly T[],
+  entry: Entry,
+  dateOf: (c: T) => string | null | undefined,
+  amountOf: (c: T) => number | null | undefined,
+): T | null {
+  const amount = entryCents(entry);
+  const date = String(entry.transactionDate ?? '').slice(0, 10);
+  const matches = candidates.filter(
+    (c) =>
+      Math.abs(toCents(Number(amountOf(c) ?? 0))) === amount && String(dateOf(c) ?? '').slice(0, 10) === date,
+  );
+  return matches.length === 1 ? matches[0] : null;
+}
+
+/** The financial year whose dates hold the entry's date, else the year chosen, else none. */
+export function entryFinancialYear(
+  entry: Pick<BankingLedgerDAO, 'transactionDate'>,
+  years: readonly PeriodsResponse[],
+  chosen: string,
+): string {
+  const date = String(entry.transactionDate ?? '').slice(0, 10);
+  const year = years.find(
+    (y) => date && String(y.startDate ?? '').slice(0, 10) <= date && date <= String(y.endDate ?? '').slice(0, 10),
+  );
+  return year?.periodName ?? chosen ?? '';
+}
+
+export const isReceiptEntry = (e: Pick<BankingLedgerDAO, 'transactionType' | 'referenceNumber'>): boolean =>
+  String(e.transactionType ?? '').toUpperCase().includes('RECEIPT') && !!Number(e.referenceNumber);
+export const isVoucherEntry = (e: Pick<BankingLedgerDAO, 'transactionType' | 'referenceNumber'>): boolean =>
+  !isReceiptEntry(e) && String(e.transactionType ?? '').toUpperCase().includes('VOUCHER') && !!Number(e.referenceNumber);
+
+const opened = (outcome: Outcome) => outcome.status === 'done' || outcome.status === 'previewed';
+
+/** Receipts by year and vouchers by account and year, loaded once until `clear`. */
+export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenYear: () => string) {
+  const receipts = new Map<string, Promise<ReceiptDAO[]>>();
+  const vouchers = new Map<string, Promise<VoucherDAO[]>>();
+  const asList = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
+
+  function receiptsOf(year: string): Promise<ReceiptDAO[]> {
+    let held = receipts.get(year);
+    if (!held) {
+      held = year
+        ? Promise.all([
+            ReceiptsServices.listByFinancialYear(year),
+            ReceiptsServices.listDeletedByFinancialYear(year).catch((): ReceiptDAO[] => []),
+          ]).then(([live, reversed]) => [...asList<ReceiptDAO>(live), ...asList<ReceiptDAO>(reversed)])
+        : ReceiptsServices.listAll().then(asList);
+      held.catch(() => receipts.delete(year));
+      receipts.set(year, held);
+    }
+    return held;
+  }
+
+  function vouchersOf(accountID: number, year: string): Promise<VoucherDAO[]> {
+    const key = `${accountID}|${year}`;
+    let held = vouchers.get(key);
+    if (!held) {
+      held = (year ? VoucherService.listByYear(accountID, year) : VoucherService.listByAccount(accountID)).then(asList);
+      held.catch(() => vouchers.delete(key));
+      vouchers.set(key, held);
+    }
+    return held;
+  }
+
+  async function yearOf(entry: BankingLedgerDAO): Promise<string> {
+    let list: PeriodsResponse[] = [];
+    try {
+      list = await years();
+    } catch (error) {
+      console.error('Failed to load financial years:', error);
+    }
+    return entryFinancialYear(entry, list, chosenYear());
+  }
+
+  async function previewReceipt(entry: BankingLedgerDAO): Promise<void> {
+    try {
+      const list = await receiptsOf(await yearOf(entry));
+      const number = Number(entry.referenceNumber);
+      const candidates = list.filter((r) => Number(r.receiptNo) === number && Number(r.accountID) === Number(entry.accountID));
+      const chosen = pickLedgerDocument(candidates, entry, (r) => r.receiptDate, (r) => r.amount);
+      if (!chosen?.receiptID) {
+        ElMessage.error('Receipt not found for this ledger entry');
+        return;
+      }
+      const full = await ReceiptsServices.getReceipt(chosen.receiptID);
+      const outcome = await printSingleReceipt({ ...full, receiptDate: full.receiptDate || chosen.receiptDate });
+      if (opened(outcome)) ElMessage.success('Receipt preview opened');
+      else if (outcome.status === 'failed') ElMessage.error('Failed to preview receipt');
+    } catch (error) {
+      console.error('Failed to preview receipt:', error);
+      ElMessage.error('Failed to preview receipt');
+    }
+  }
+
+  async function previewVoucher(entry: BankingLedgerDAO): Promise<void> {
+    try {
+      const list = await vouchersOf(Number(entry.accountID), await yearOf(entry));
+      const number = Number(entry.referenceNumber);
+      const candidates = list.filter((v) => Number(v.voucherNo) === number);
+      const chosen = pickLedgerDocument(candidates, entry, (v) => v.paymentDate, (v) => v.amount);
+      if (!chosen?.voucherID) {
+        ElMessage.error('Voucher not found for this ledger entry');
+        return;
+      }
+      const outcome = await printPaymentVoucherById(chosen.voucherID);
+      if (opened(outcome)) ElMessage.success('Voucher preview opened');
+      else if (outcome.status === 'failed')
+        ElMessage({ type: 'error', duration: 6000, message: outcome.message || 'Failed to preview voucher' });
+    } catch (error) {
+      console.error('Failed to preview voucher:', error);
+      ElMessage({ type: 'error', duration: 6000, message: getApiErrorMessage(error, 'Failed to preview voucher') });
+    }
+  }
+
+  return {
+    previewReceipt,
+    previewVoucher,
+    clear: () => {
+      receipts.clear();
+      vouchers.clear();
+    },
+  };
+}

@@ -1,0 +1,501 @@
+/**
+ * The receipts and payments cashbooks: one declaration on the report kit in two sides. The
+ * back end answers one record per request (the lines with the opening and closing cash, bank
+ * and total balances); the table, the print and the workbook frame the lines with an opening
+ * and a closing row outside the totals, and give every votehead met in the lines a column of
+ * its own (full name, two decimals, summed in cents), so each line's votehead cells add up to
+ * its Total. Choosing a bank account asks again with `bankAccountID`: lines and balances are
+ * that bank account's.
+ */
+import {
+  defineReport,
+  naturalCompare,
+  sanitizeFileName,
+  type FilterOption,
+  type ReportColumn,
+  type ReportDefinition,
+  type ReportFilter,
+  type ReportBundle,
+} from '@/components/report/defineReport';
+import { FinancialReportsService } from '@/services/FinancialReportsService';
+import { AccountService } from '@/services/AccountService';
+import { SubAccountsService } from '@/services/SubAccountsService';
+import { BankServices } from '@/services/BankServices';
+import { PeriodService } from '@/services/PeriodService';
+import { settingsService } from '@/services/settingsService';
+import { useFinancialYearStore } from '@/stores/financialYear';
+import type { CashbookDAO, CashbookItemDAO, CashbookRequest } from '@/model/cashbook';
+import type { AccountsResponse } from '@/model/accounts';
+import { PRIVILEGE } from '@/utils/privileges';
+import { dateKeyOf, formatDayMonthYear, localDateKey } from '@/utils/dates';
+import { toCents } from '@/utils/money';
+
+export type CashbookSide = 'receipts' | 'payments';
+/** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
+export type CashbookReportType = 'receipt' | 'voucher' | 'date' | 'month' | (string & {});
+
+export interface CashbookFilters {
+  reportType: string;
+  accountID: number | '';
+  /** A sub-account's ID as text; '' (or "all") for "All Combined". */
+  subAccountID: string;
+  /** A bank account's ID as text; '' for every bank and cash. */
+  bankAccountID: string;
+  /** Only fills the dates when picked. */
+  financialYear: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** A row of the table: a line, or the opening or closing balance around them. */
+export type CashbookRow = CashbookItemDAO & {
+  rowKind: 'line' | 'opening' | 'closing';
+  /** The line's number, from 1. */
+  rowNo: number;
+  /** The line's amount on each votehead column, in cents, by column key. */
+  shares: Record<string, number>;
+};
+
+export interface VoteheadColumn {
+  /** The name trimmed and in lower case. */
+  key: string;
+  /** The name as first met, trimmed. */
+  name: string;
+}
+
+export const ALL_SUBACCOUNTS = 'all';
+
+/** The votehead key of a share's name: trimmed, lower case; '' for a blank name. */
+export const voteheadKey = (name: unknown): string => String(name ?? '').trim().toLowerCase();
+
+/** Every votehead named in the lines, the first name met giving the column's name, by name. */
+export function cashbookVoteheads(lines: readonly Pick<CashbookItemDAO, 'items'>[]): VoteheadColumn[] {
+  const found = new Map<string, string>();
+  for (const line of lines)
+    for (const item of line.items ?? []) {
+      const key = voteheadKey(item.voteheadName);
+      if (key && !found.has(key)) found.set(key, String(item.voteheadName).trim());
+    }
+  return [...found.entries()].map(([key, name]) => ({ key, name })).sort((a, b) => naturalCompare(a.name, b.name));
+}
+
+/** A line's amounts by votehead key, in cents. */
+export function voteheadShares(line: Pick<CashbookItemDAO, 'items'>): Record<string, number> {
+  const shares: Record<string, number> = {};
+  for (const item of line.items ?? []) {
+    const key = voteheadKey(item.voteheadName);
+    if (!key) continue;
+    const c = toCents(item.amount ?? 0);
+    shares[key] = (shares[key] ?? 0) + (Number.isFinite(c) ? c : 0);
+  }
+  return shares;
+}
+
+/** The title by report type. */
+export function cashbookTitle(reportType: CashbookReportType): string {
+  switch (reportType) {
+    case 'receipt':
+      return 'Receipts Cashbook Report';
+    case 'voucher':
+      return 'Payments Cashbook Report';
+    case 'date':
+      return 'Cashbook Report by Date';
+    case 'month':
+      return 'Cashbook Report by Month';
+    default:
+      return 'Cashbook Report';
+  }
+}
+
+const dash = (v: unknown): string => (v === null || v === undefined || String(v).trim() === '' ? '-' : String(v));
+const amount = (v: unknown): number => {
+  const c = toCents((v ?? 0) as number);
+  return Number.isFinite(c) ? c / 100 : 0;
+};
+
+export function bankAccountText(row: Pick<CashbookItemDAO, 'bankAccountName' | 'bankName'>): string {
+  const name = row.bankAccountName ? String(row.bankAccountName) : '';
+  const bank = row.bankName ? String(row.bankName) : '';
+  if (name && bank) return `${name} (${bank})`;
+  return name || bank;
+}
+
+/**
+ * The columns by report type: "#", "Date" (not by month), "Supplier" (by voucher), "Description",
+ * the reference, "Mode" and "Mode No" (by document), "Bank Account", "Range", "Count" (by day or
+ * month), "Cash", "Bank", "Total", then a column per votehead. Votehead columns are keyed apart
+ * from the fixed ones, so a votehead named "Total" keeps its own column.
+ */
+export function cashbookColumns(reportType: CashbookReportType, voteheads: VoteheadColumn[]): ReportColumn<CashbookRow>[] {
+  const documents = reportType === 'receipt' || reportType === 'voucher';
+  const columns: ReportColumn<CashbookRow>[] = [
+    {
+      key: 'rowNo',
+      label: '#',
+      value: (r) => (r.rowKind === 'line' ? r.rowNo : '-'),
+      format: (v) => String(v),
+      total: false,
+      width: 80,
+    },
+  ];
+  if (reportType !== 'month')
+    columns.push({ key: 'date', label: 'Date', format: (v) => formatDayMonthYear(v as string) || '-', width: 110 });
+  if (reportType === 'voucher')
+    columns.push({ key: 'supplierName', label: 'Supplier', format: dash, minWidth: 160 });
+  columns.push({ key: 'description', label: 'Description', format: (v) => (v === null || v === undefined ? '' : String(v)), minWidth: 200 });
+  if (documents) {
+    columns.push(
+      { key: 'refno', label: reportType === 'voucher' ? 'Voucher No' : 'Ref No', format: dash, width: 100 },
+      { key: 'mode', label: 'Mode', format: dash, width: 100 },
+      { key: 'modeno', label: 'Mode No', format: dash, width: 110 },
+    );
+  }
+  columns.push(
+    { key: 'bankAccount', label: 'Bank Account', value: bankAccountText, format: dash, minWidth: 150 },
+    { key: 'range', label: 'Range', format: dash, width: 110 },
+  );
+  if (!documents)
+    columns.push({
+      key: 'count',
+      label: 'Count',
+      kind: 'count',
+      total: true,
+      value: (r) => (r.rowKind === 'line' ? Number(r.count ?? 0) || 0 : null),
+      width: 80,
+    });
+  columns.push(
+    { key: 'cash', label: 'Cash', kind: 'money', value: (r) => amount(r.cash), width: 130 },
+    { key: 'bank', label: 'Bank', kind: 'money', value: (r) => amount(r.bank), width: 130 },
+    { key: 'total', label: 'Total', kind: 'money', value: (r) => amount(r.total), width: 140 },
+  );
+  for (const v of voteheads)
+    columns.push({ key: `vh:${v.key}`, label: v.name, kind: 'money', value: (r) => (r.shares[v.key] ?? 0) / 100, minWidth: 120 });
+  return columns;
+}
+
+function framingRow(kind: 'opening' | 'closing', answer: CashbookDAO | null | undefined): CashbookRow {
+  const opening = kind === 'opening';
+  return {
+    accountID: answer?.accountID ?? 0,
+    accountName: answer?.accountName ?? '',
+    termName: '',
+    financialYear: '',
+    date: '',
+    description: opening ? 'Opening Balance' : 'Closing Balance',
+    supplierName: null,
+    type: null,
+    refno: '',
+    mode: '',
+    modeno: '',
+    range: '',
+    bankAccountID: null,
+    bankAccountName: null,
+    bankName: null,
+    cash: amount(opening ? answer?.openingCashBalance : answer?.closingCashBalance),
+    bank: amount(opening ? answer?.openingBankBalance : answer?.closingBankBalance),
+    total: amount(opening ? answer?.openingTotalBalance : answer?.closingTotalBalance),
+    count: 0,
+    items: [],
+    rowKind: kind,
+    rowNo: 0,
+    shares: {},
+  };
+}
+
+/**
+ * The record the kit draws: the lines numbered from 1 with their votehead amounts, framed by
+ * the opening and closing rows when the balances are given, and the six balance boxes.
+ */
+export function cashbookRecord(
+  lines: readonly CashbookItemDAO[] | null | undefined,
+  balances: CashbookDAO | null | undefined,
+): ReportBundle<CashbookRow> {
+  const rows: CashbookRow[] = (Array.isArray(lines) ? lines : []).map((line, i) => ({
+    ...line,
+    items: Array.isArray(line.items) ? line.items : [],
+    rowKind: 'line',
+    rowNo: i + 1,
+    shares: voteheadShares(line),
+  }));
+  if (!balances) return { rows };
+  return {
+    rows,
+    before: [framingRow('opening', balances)],
+    after: [framingRow('closing', balances)],
+    balances: [
+      { label: 'Opening Cash', amount: amount(balances.openingCashBalance) },
+      { label: 'Closing Cash', amount: amount(balances.closingCashBalance) },
+      { label: 'Opening Bank', amount: amount(balances.openingBankBalance) },
+      { label: 'Closing Bank', amount: amount(balances.closingBankBalance) },
+      { label: 'Opening Total', amount: amount(balances.openingTotalBalance), strong: true },
+      { label: 'Closing Total', amount: amount(balances.closingTotalBalance), strong: true },
+    ],
+  };
+}
+
+/** "Receipts_Cashbook_Report_FEES_DAY_SCHOOL_2024-01-06_to_2024-02-06": the dates as they stand. */
+export function cashbookFileName(title: string, accountLabel: string, startDate: string, endDate: string): string {
+  const dates = startDate && endDate ? `${startDate}_to_${endDate}` : 'DateRange';
+  return `${sanitizeFileName(title)}_${sanitizeFileName(accountLabel) || 'Account'}_${dates}`;
+}
+
+/** One month back to today, the day carried over where the earlier month lacks it. */
+export function defaultCashbookRange(today: Date = new Date()): { startDate: string; endDate: string } {
+  const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
+  return { startDate: localDateKey(start), endDate: localDateKey(today) };
+}
+
+/** The operation of a side, report type and sub-account choice. */
+export function cashbookOperation(
+  side: CashbookSide,
+  reportType: string,
+  bySubaccount: boolean,
+): (request: CashbookRequest, options?: { signal?: AbortSignal }) => Promise<CashbookDAO> {
+  const S = FinancialReportsService;
+  if (side === 'receipts') {
+    if (reportType === 'date') return bySubaccount ? S.getReceiptCashbookByDateBySubaccount : S.getReceiptCashbookByDate;
+    if (reportType === 'month') return bySubaccount ? S.getReceiptCashbookByMonthBySubaccount : S.getReceiptCashbookByMonth;
+    return bySubaccount ? S.getReceiptCashbookByReceiptBySubaccount : S.getReceiptCashbookByReceipt;
+  }
+  if (reportType === 'voucher') return bySubaccount ? S.getPaymentsCashbookByVoucherBySubaccount : S.getPaymentsCashbookByVoucher;
+  if (reportType === 'date') return bySubaccount ? S.getPaymentsCashbookByDateBySubaccount : S.getPaymentsCashbookByDate;
+  return bySubaccount ? S.getPaymentsCashbookByMonthBySubaccount : S.getPaymentsCashbookByMonth;
+}
+
+/** The sub-account chosen, or none for "All Combined" and anything that is not a whole number. */
+export function chosenSubAccount(value: string): number | undefined {
+  if (!value || value === ALL_SUBACCOUNTS) return undefined;
+  const n = Number(value);
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/** The request: `bankAccountID` and `subAccountID` only when chosen. */
+export function cashbookRequest(f: CashbookFilters): CashbookRequest {
+  const request: CashbookRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
+  if (f.bankAccountID) request.bankAccountID = String(f.bankAccountID);
+  const sub = chosenSubAccount(f.subAccountID);
+  if (sub !== undefined) request.subAccountID = sub;
+  return request;
+}
+
+const SIDES = {
+  receipts: {
+    title: 'Receipts Cashbook Report',
+    types: [
+      { label: 'By Receipt', value: 'receipt' },
+      { label: 'By Date', value: 'date' },
+      { label: 'By Month', value: 'month' },
+    ],
+  },
+  payments: {
+    title: 'Payments Cashbook Report',
+    types: [
+      { label: 'By Voucher', value: 'voucher' },
+      { label: 'By Date', value: 'date' },
+      { label: 'By Month', value: 'month' },
+    ],
+  },
+} as const;
+
+/** The "Financial Year" filter: a year fills the dates when it has both; clearing it leaves them. */
+export function financialYearFilter<F extends { financialYear: string; startDate: string; endDate: string }>(): ReportFilter<F> {
+  const years = new Map<string, { startDate?: string; endDate?: string }>();
+  return {
+    key: 'financialYear',
+    label: 'Financial Year',
+    kind: 'select',
+    placeholder: 'Select Financial Year',
+    width: 170,
+    loadOptions: async () => {
+      const list = await PeriodService.listFinancialYears();
+      return (Array.isArray(list) ? list : [list]).map((y) => {
+        years.set(y.periodName, { startDate: y.startDate, endDate: y.endDate });
+        return { label: y.periodName, value: y.periodName };
+      });
+    },
+    onPick: (value) => {
+      const year = years.get(String(value ?? ''));
+      const start = dateKeyOf(year?.startDate ?? '');
+      const end = dateKeyOf(year?.endDate ?? '');
+      return (start && end ? { startDate: start, endDate: end } : {}) as Partial<F>;
+    },
+  };
+}
+
+/** The opening filters: the first fee account, and the current financial year with its dates. */
+export async function feeAccountOverCurrentYear<F extends { accountID: number | ''; financialYear: string; startDate: string; endDate: string }>(
+  listAccounts: () => Promise<AccountsResponse[]>,
+): Promise<Partial<F>> {
+  const values: Partial<F> = {};
+  try {
+    const fee = (await listAccounts()).find((a) => a.feeAccount);
+    if (fee) values.accountID = fee.accountID as F['accountID'];
+  } catch (error) {
+    console.error('Failed to load accounts:', error);
+  }
+  return { ...values, ...(await currentYearFilters<F>()) };
+}
+
+/** The current financial year's name and, when it has both, its dates; nothing when unknown. */
+export async function currentYearFilters<F extends { financialYear: string; startDate: string; endDate: string }>(): Promise<
+  Partial<F>
+> {
+  const values: Partial<F> = {};
+  const store = useFinancialYearStore();
+  try {
+    await store.loadPeriods();
+  } catch (error) {
+    console.error('Failed to read the current period:', error);
+  }
+  const year = store.currentFinancialYear;
+  if (year) {
+    values.financialYear = year.periodName as F['financialYear'];
+    const start = dateKeyOf(year.startDate ?? '');
+    const end = dateKeyOf(year.endDate ?? '');
+    if (start && end) Object.assign(values, { startDate: start, endDate: end });
+  }
+  return values;
+}
+
+/** The accounts, asked once per report and kept by ID. */
+export function accountList(): { list: () => Promise<AccountsResponse[]>; byID: Map<number, AccountsResponse> } {
+  const byID = new Map<number, AccountsResponse>();
+  let asked: Promise<AccountsResponse[]> | null = null;
+  return {
+    byID,
+    list: () => {
+      asked ??= AccountService.listAccounts().then((list) => {
+        for (const a of list) byID.set(a.accountID, a);
+        return list;
+      });
+      return asked;
+    },
+  };
+}
+
+export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow, CashbookFilters> {
+  const { list: listAccounts, byID: accounts } = accountList();
+  const subAccountNames = new Map<number, string>();
+  const bankNames = new Map<string, string>();
+  const firstType = SIDES[side].types[0].value;
+
+  const accountLabel = (f: CashbookFilters): string => {
+    const account = accounts.get(Number(f.accountID));
+    if (!account) return '';
+    const sub = chosenSubAccount(f.subAccountID);
+    const subName = sub === undefined ? '' : (subAccountNames.get(sub) ?? '');
+    return subName ? `${account.accountName} — ${subName}` : account.accountName;
+  };
+
+  return defineReport<CashbookRow, CashbookFilters>({
+    title: SIDES[side].title,
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filters: [
+      {
+        key: 'reportType',
+        label: 'Report Type',
+        kind: 'select',
+        required: true,
+        clearable: false,
+        width: 150,
+        options: [...SIDES[side].types],
+      },
+      {
+        key: 'accountID',
+        label: 'Account',
+        kind: 'select',
+        required: true,
+        clearable: false,
+        placeholder: 'Select Account',
+        loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
+      },
+      {
+        key: 'subAccountID',
+        label: 'Sub Account',
+        kind: 'select',
+        clearable: false,
+        placeholder: 'All Combined',
+        dependsOn: ['accountID'],
+        hideWhenEmpty: true,
+        loadOptions: async (f): Promise<FilterOption[]> => {
+          if (!f.accountID) return [];
+          const answer = await SubAccountsService.listByAccount({ mainAccountID: Number(f.accountID) });
+          const live = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => !s.deleted);
+          for (const s of live) subAccountNames.set(s.subAccountID, s.subaccountName);
+          if (!live.length) return [];
+          return [
+            { label: 'All Combined', value: ALL_SUBACCOUNTS },
+            ...live.map((s) => ({ label: s.subaccountName, value: String(s.subAccountID) })),
+          ];
+        },
+      },
+      {
+        key: 'bankAccountID',
+        label: 'Bank Account',
+        kind: 'select',
+        placeholder: 'Select Bank Account (Optional)',
+        dependsOn: ['accountID'],
+        loadOptions: async (f) => {
+          if (!f.accountID) return [];
+          const banks = await BankServices.bankListsByAccount(Number(f.accountID));
+          return (Array.isArray(banks) ? banks : []).map((b) => {
+            bankNames.set(String(b.bankAccountID), b.bankName);
+            return { label: b.bankName, value: String(b.bankAccountID) };
+          });
+        },
+      },
+      financialYearFilter<CashbookFilters>(),
+      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
+      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+    ],
+    initial: () => ({
+      reportType: firstType,
+      accountID: '',
+      subAccountID: '',
+      bankAccountID: '',
+      financialYear: '',
+      ...defaultCashbookRange(),
+    }),
+    // The fee account over the current financial year.
+    opening: () => feeAccountOverCurrentYear<CashbookFilters>(listAccounts),
+    generate: { label: 'Generate Report', onOpen: true },
+    resettable: true,
+    columns: (rows, { filters }) => cashbookColumns(filters.reportType, cashbookVoteheads(rows)),
+    fetch: async (f, signal) => {
+      const operation = cashbookOperation(side, f.reportType, chosenSubAccount(f.subAccountID) !== undefined);
+      const answer = await operation(cashbookRequest(f), { signal });
+      return cashbookRecord(answer?.cashbookItems, answer);
+    },
+    titleFor: ({ filters }) => cashbookTitle(filters.reportType),
+    subtitle: (f) => {
+      const lines: string[] = [];
+      const account = accountLabel(f);
+      if (account) lines.push(`Account: ${account}`);
+      if (f.bankAccountID) lines.push(`Bank Account: ${bankNames.get(f.bankAccountID) ?? f.bankAccountID}`);
+      if (f.startDate && f.endDate)
+        lines.push(`Period: ${formatDayMonthYear(f.startDate)} - ${formatDayMonthYear(f.endDate)}`);
+      return lines;
+    },
+    fileName: (f) => cashbookFileName(cashbookTitle(f.reportType), accountLabel(f), f.startDate, f.endDate),
+    landscape: true,
+    paper: 'A4',
+    paperSetting: async () => {
+      const setting = await settingsService.getCashbookPrintoutTemplate();
+      return setting?.settingValue === 'CASHBOOK_A3' ? 'A3' : 'A4';
+    },
+    pageSize: 10,
+    pageNoun: 'records',
+    waitingText: 'Please select the required filters to generate the report.',
+    emptyText: 'No cashbook entries for this period',
+    printEmptyText: 'No cashbook entries for this period',
+    pdfNotice: 'PDF download feature coming soon',
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel export completed',
+      exportFailed: 'Failed to export cashbook',
+      printFailed: 'Failed to print cashbook',
+    },
+    sheetName: 'Report',
+  });
+}
+
