@@ -212,6 +212,9 @@ test(`the class fee reports over ${STUDENTS} students in ${CLASSES} classes and 
     await page.getByRole('button', { name: 'Excel', exact: true }).click();
     await download;
     workbook.push(Date.now() - started);
+    // The host's answer to its save dialog: saved, so the button is free again.
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('host-download', { detail: { saved: true } })));
+    await expect(page.getByRole('button', { name: 'Excel', exact: true })).toBeEnabled();
   }
   console.log(`[bench] fees summary: four-sheet workbook built and handed to the download: ${stats(workbook)}`);
 
