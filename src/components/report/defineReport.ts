@@ -227,6 +227,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   autoFilter?: boolean;
   /** The text of the printed table's one row when there is nothing to print. */
   printEmptyText?: string;
+  /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
+  printSignColours?: boolean;
   /** Group header and group total rows in the main table, on screen, print and sheet. */
   groups?: ReportGroups<Row>;
   /** Further tables loaded with the rows (see `ReportBundle`). */

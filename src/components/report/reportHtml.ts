@@ -5,8 +5,8 @@
  */
 import { escapeHtml, imageTag } from '@/utils/html';
 import { printFontFaceCss } from '@/utils/printFonts';
-import { cellText, columnAlign, columnTotals, isTotalled, type ListColumn } from '@/components/list/columns';
-import { groupLines, type ReportGroups } from './defineReport';
+import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
+import { groupLines, signTone, type ReportColumn, type ReportGroups } from './defineReport';
 
 export interface ReportSchoolHeading {
   name: string;
@@ -37,6 +37,8 @@ export interface ReportPrintInput<Row> {
   groups?: ReportGroups<Row>;
   /** Further tables printed in turn after the main one, each with its own totals. */
   sections?: ReportPrintTable[];
+  /** Colour the amounts of columns with `signColours` (cells and totals) as on screen; else all black. */
+  signColours?: boolean;
 }
 
 /** A further printed table: its title, columns and rows. */
@@ -58,9 +60,14 @@ function tableHtml<Row>(
     showTotals?: boolean;
     emptyText?: string;
     groups?: ReportGroups<Row>;
+    signColours?: boolean;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
+  const toned = (c: ListColumn<Row>, value: unknown): string => {
+    const tone = options.signColours ? signTone(value, (c as ReportColumn<Row>).signColours) : '';
+    return tone ? `${align(c)} ${tone}` : align(c);
+  };
   const span = Math.max(columns.length, 1);
   const head = columns.map((c) => `<th class="${align(c)}">${escapeHtml(c.label)}</th>`).join('');
   const line = (row: Row): string => {
@@ -68,15 +75,20 @@ function tableHtml<Row>(
     const cells = columns
       .map((c, i) => {
         const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
-        return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
+        return `<td class="${toned(c, cellValue(c, row))}">${escapeHtml(cellText(c, row))}${tag}</td>`;
       })
       .join('');
     return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
   };
   const totalsRow = (label: string, of: Row[], cls: string): string => {
     const totals = columnTotals(columns, of, options.counts);
+    const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
     return `<tr class="${cls}">${columns
-      .map((c, i) => `<td class="${align(c)}">${i === 0 ? escapeHtml(label) : escapeHtml(totals[c.key] ?? '')}</td>`)
+      .map((c, i) =>
+        i === 0
+          ? `<td class="${align(c)}">${escapeHtml(label)}</td>`
+          : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
+      )
       .join('')}</tr>`;
   };
   const totalled = options.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>));
@@ -119,6 +131,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     showTotals: input.showTotals,
     emptyText: input.emptyText,
     groups: input.groups,
+    signColours: input.signColours,
   });
   const sections = (input.sections ?? [])
     .map(
@@ -126,7 +139,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   ${tableHtml(
     s.columns.filter((c) => !c.screenOnly),
     s.rows,
-    { counts: () => true, totalsLabel: s.totalsLabel, emptyText: s.emptyText ?? 'No records found' },
+    { counts: () => true, totalsLabel: s.totalsLabel, emptyText: s.emptyText ?? 'No records found', signColours: input.signColours },
   )}`,
     )
     .join('\n');
@@ -155,6 +168,8 @@ ${printFontFaceCss()}
 .report-print .center { text-align: center; }
 .report-print .left { text-align: left; }
 .report-print tr.marked td { color: #777; }
+.report-print td.owed { color: #F44336; }
+.report-print td.credit { color: #2196F3; }
 .report-print .mark { font-size: 7.5pt; font-weight: 700; color: #b91c1c; border: 1px solid #b91c1c; padding: 0 3px; }
 .report-print tr.total-row td { font-weight: 700; background: #e5e7eb; border-top: 2px solid #666; }
 .report-print tr.group-row td { font-weight: 700; background: #f3f4f6; }

@@ -31,6 +31,7 @@ vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
 import { buildReportWorkbook, type ReportSheetDefinition } from '@/utils/excel/reportSheet';
 import { defineReport, defineSection, groupLines, type ReportDefinition } from './defineReport';
 import { exportReport, printReport } from './reportOutput';
+import { buildReportHtml } from './reportHtml';
 import ReportView from './ReportView.vue';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 
@@ -119,6 +120,27 @@ describe('report sections and groups', () => {
     expect(text.indexOf('Fees Summary by Mode')).toBeGreaterThan(text.indexOf('GRAND TOTAL'));
     expect(text).toContain('1 CASH 100.05 TOTAL 100.05');
     expect(text).not.toContain('MPESA');
+  });
+
+  it('colours the printed balances, rows and totals alike, only when the report asks for it', () => {
+    const columns = [
+      { key: 'className', label: 'Class' },
+      { key: 'balance', label: 'Balance', kind: 'money' as const, signColours: 'balance' as const },
+    ];
+    const cases: Array<[number[], string[], string]> = [
+      // balances, tone of each printed row, tone of the total
+      [[0, 0.01, -5], ['credit', 'owed', 'credit'], 'credit'],
+      [[0.01, 0], ['owed', 'credit'], 'owed'],
+      [[-0.01, 0.01], ['credit', 'owed'], 'credit'],
+    ];
+    for (const [balances, tones, totalTone] of cases) {
+      const lines = balances.map((balance, i) => ({ className: `C${i}`, balance }));
+      const html = buildReportHtml({ title: 'T', columns, rows: lines, school: { name: 'S' }, signColours: true });
+      const cells = [...html.matchAll(/<td class="right ?(\w*)">([^<]*)<\/td>/g)].map((m) => m[1]);
+      expect(cells, String(balances)).toEqual([...tones, totalTone]);
+      const black = buildReportHtml({ title: 'T', columns, rows: lines, school: { name: 'S' } });
+      expect(black).not.toMatch(/class="right (owed|credit)"/);
+    }
   });
 
   it('writes the main table and each section as named sheets, with group and TOTAL rows', async () => {
