@@ -277,6 +277,10 @@ test('the fees summary and the fees balance summary from the postings, printed a
   const inGrade = [...want.keys()].filter((n) => classesOf(s).find((c) => c.className === n)?.grade === otherGrade);
   expect(got.rows.map((r) => r[0]).sort()).toEqual(inGrade.sort());
   await expect(section(page, 'discounts')).toContainText('No discount summary for the selected term.');
+  await choose(page, 'className', inGrade[0]);
+  await expect(page.getByText(`Class: ${inGrade[0]}`, { exact: true })).toBeVisible();
+  expect((await readTable(mainTable(page))).rows.map((r) => r[0])).toEqual([inGrade[0]]);
+  await choose(page, 'className', 'All Classes');
   expect((await readTable(section(page, 'modes'))).rows).toEqual(modes.rows);
   expect((await readTable(section(page, 'enrollment'))).rows).toEqual(enrolment.rows);
   await choose(page, 'grade', 'All Grades');
@@ -287,6 +291,9 @@ test('the fees summary and the fees balance summary from the postings, printed a
   const printedHtml = (await previews(page))[0].contentHtml;
   expect(printedHtml).toContain('&lt;img src=x onerror=alert(1)&gt;-EAST');
   expect(printedHtml).not.toContain('<img src=x');
+  // Balances owed print red, the rest blue: the class table is all owed here, as is its total.
+  expect(printedHtml).toMatch(/<td class="right owed">[\d,.]+<\/td>/);
+  expect(printedHtml).toMatch(/<tr class="total-row">(?:(?!<\/tr>).)*class="right owed"/s);
   const printed = await renderPdf(context, printedHtml, 'fees-summary');
   expect(printed.flat).toContain('FEE DEBTORS SUMMARY REPORT');
   expect(printed.flat).toContain(`Term: ${term}`);
@@ -369,8 +376,12 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect((sheet.getRow(sheet.rowCount).values as unknown[]).slice(1).at(-1)).toBe(netBalance / 100);
 
   // A past term: its GRADE 9-EAST stands under GRADE 9, a class with no students this term.
+  // A grade chosen before goes back to all grades with the term.
+  await choose(page, 'grade', summary.rows[0][0]);
+  await expect(page.getByText(`Grade: ${summary.rows[0][0]}`, { exact: true })).toBeVisible();
   await choose(page, 'termName', other);
   await expect(page.getByText(`Term: ${other}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Grade: /)).toHaveCount(0);
   await expect.poll(async () => (await readTable(mainTable(page))).rows.map((r) => r[0])).toContain('GRADE 9-EAST');
   const past = (await readTable(mainTable(page))).rows.map((r) => r[0]);
   expect(past[past.indexOf('GRADE 9-EAST') - 1]).toBe('GRADE 9');
