@@ -64,7 +64,7 @@ function report(failures: string[] = []): ReportDefinition<ClassRow, { term: str
     columns: [
       { key: 'grade', label: 'Grade', sheetOnly: true },
       { key: 'className', label: 'Class' },
-      { key: 'balance', label: 'Balance', kind: 'money' },
+      { key: 'balance', label: 'Balance', kind: 'money', signColours: 'balance' },
     ],
     fetch: async () => ({ rows, sections: { modes }, failures }),
     groups: { of: (r) => r.grade },
@@ -190,6 +190,8 @@ describe('report sections and groups', () => {
     expect(text).toContain('GRADE 1 TOTAL');
     expect(text).not.toContain('Grade');
     expect(wrapper.find('.el-table__footer').text()).toContain('5.30');
+    // The owed total takes the owed colour on the footer.
+    expect(wrapper.find('.el-table__footer td.rv-total-owed').text()).toBe('5.30');
     expect(wrapper.find('[data-test="section-modes"]').text()).toContain('CASH');
     expect(wrapper.find('[data-test="section-modes"]').text()).toContain('MPESA');
     expect(notices).toEqual(['Discount Summary by Class: Failed to fetch discount summary']);
