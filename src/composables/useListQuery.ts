@@ -28,7 +28,12 @@ export interface ListQueryOptions<Row, Filters extends object> {
   debounceMs?: number;
   /** Notice text for a failure; default the service's message. Return '' for no notice. */
   errorMessage?: (error: unknown) => string;
+  /** Load only when `reload` is called (a "Generate" button), never on a filter change. */
+  manual?: boolean;
 }
+
+/** How a `reload` ended: applied, failed, overtaken by a newer one (or cancelled), or not asked. */
+export type ReloadResult = 'applied' | 'failed' | 'stale' | 'waiting';
 
 export interface ListQuery<Row, Filters> {
   rows: ShallowRef<Row[]>;
@@ -36,7 +41,9 @@ export interface ListQuery<Row, Filters> {
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
   loadedFilters: ShallowRef<Filters | null>;
-  reload: () => Promise<void>;
+  reload: () => Promise<ReloadResult>;
+  /** Drops the load in flight: its answer will not be applied. */
+  cancel: () => void;
 }
 
 function snapshot<T>(value: T): T {
@@ -60,43 +67,52 @@ export function useListQuery<Row, Filters extends object>(
 
   const current = (): Filters => unref(options.filters) as Filters;
 
-  async function reload(): Promise<void> {
+  async function reload(): Promise<ReloadResult> {
     const filters = snapshot(current());
     if (options.ready && !options.ready(filters)) {
       latest.cancel();
       rows.value = [];
       loadedFilters.value = null;
       loading.value = false;
-      return;
+      return 'waiting';
     }
     loading.value = true;
     error.value = '';
     try {
-      await latest.run(
+      const applied = await latest.run(
         (signal) => options.fetch(filters, signal),
         (answer) => {
           rows.value = Array.isArray(answer) ? answer : [];
           loadedFilters.value = filters;
         },
       );
+      return applied ? 'applied' : 'stale';
     } catch (failure) {
       const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
       error.value = message || 'Failed to load';
       rows.value = [];
       loadedFilters.value = null;
       if (message) ElMessage.error(message);
+      return 'failed';
     } finally {
       loading.value = latest.pending.value;
     }
   }
 
-  // Reading the filters through their proxy tracks every field; the text changes only when a value does.
-  watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
-    if (timer) clearTimeout(timer);
-    if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
-    else void reload();
-  });
-  if (options.immediate !== false) void reload();
+  function cancel(): void {
+    latest.cancel();
+    loading.value = false;
+  }
 
-  return { rows, loading, error, loadedFilters, reload };
+  // Reading the filters through their proxy tracks every field; the text changes only when a value does.
+  if (!options.manual) {
+    watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
+      if (timer) clearTimeout(timer);
+      if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
+      else void reload();
+    });
+  }
+  if (options.immediate !== false && !options.manual) void reload();
+
+  return { rows, loading, error, loadedFilters, reload, cancel };
 }
