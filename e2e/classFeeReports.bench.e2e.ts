@@ -136,17 +136,43 @@ async function pick(page: Page, filterKey: string, option: string) {
   await page.locator(`[data-test="filter-${filterKey}"] .el-select`).click();
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await item.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __clickedAt: number };
+    w.__clickedAt = 0;
+    document.addEventListener('click', () => (w.__clickedAt = performance.now()), { capture: true, once: true });
+  });
   const started = Date.now();
   await item.click();
   return started;
 }
 
+/** Milliseconds in the page from the option's click to now. */
+const sinceClick = (page: Page) =>
+  page.evaluate(() => Math.round(performance.now() - (window as unknown as { __clickedAt: number }).__clickedAt));
+
+/**
+ * Waits, checking at every frame (not at the coarse retry steps of `expect`), until each text
+ * stands alone in an element, each section named shows a line, and a table footer holds `footer`.
+ */
+async function drawn(page: Page, want: { texts: string[]; sections?: string[]; footer?: string }) {
+  await page.waitForFunction(
+    ({ texts, sections, footer }) => {
+      const leaves = new Set<string>();
+      for (const el of document.querySelectorAll('.report-view *')) if (!el.firstElementChild) leaves.add((el.textContent ?? '').trim());
+      if (!texts.every((t) => leaves.has(t))) return false;
+      const line = (key: string) =>
+        (document.querySelector(`[data-test="section-${key}"] .el-table__body tbody tr`) as HTMLElement | null)?.offsetParent;
+      if (!(sections ?? []).every((key) => line(key))) return false;
+      return !footer || [...document.querySelectorAll('.el-table__footer')].some((f) => (f.textContent ?? '').includes(footer));
+    },
+    { texts: want.texts, sections: want.sections ?? [], footer: want.footer ?? '' },
+    { polling: 'raf', timeout: 120_000 },
+  );
+}
+
 /** The four tables of the term drawn: heading, class count and a line in each section. */
 async function fourTablesShown(page: Page, term: string, classes: number) {
-  await expect(page.getByText(`Term: ${term}`, { exact: true })).toBeVisible({ timeout: 120_000 });
-  await expect(page.getByText(`Total Classes: ${classes}`, { exact: true })).toBeVisible({ timeout: 120_000 });
-  for (const key of ['modes', 'discounts', 'enrollment'])
-    await expect(page.locator(`[data-test="section-${key}"] .el-table__body tbody tr`).first()).toBeVisible({ timeout: 120_000 });
+  await drawn(page, { texts: [`Term: ${term}`, `Total Classes: ${classes}`], sections: ['modes', 'discounts', 'enrollment'] });
 }
 
 test(`the class fee reports over ${STUDENTS} students in ${CLASSES} classes and three terms`, async ({ page, openApp, standin, context }) => {
@@ -169,16 +195,18 @@ test(`the class fee reports over ${STUDENTS} students in ${CLASSES} classes and 
 
   const grades = [...new Set(live.map((c) => c.grade))];
   const gradePicks: number[] = [];
+  const gradeInPage: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     for (const grade of grades) {
       const started = await pick(page, 'grade', grade);
-      await expect(page.getByText(`Grade: ${grade}`, { exact: true })).toBeVisible();
-      await expect(page.getByText(`Total Classes: ${live.filter((c) => c.grade === grade).length}`, { exact: true })).toBeVisible();
-      await expect(page.locator('[data-test="section-discounts"] .el-table__body tbody tr').first()).toBeVisible();
+      const count = live.filter((c) => c.grade === grade).length;
+      await drawn(page, { texts: [`Grade: ${grade}`, `Total Classes: ${count}`], sections: ['discounts'] });
       gradePicks.push(Date.now() - started);
+      gradeInPage.push(await sinceClick(page));
     }
   }
   console.log(`[bench] fees summary: a grade picked to the narrowed tables: ${stats(gradePicks)}`);
+  console.log(`[bench] fees summary: the same, from the click in the page: ${stats(gradeInPage)}`);
   await pick(page, 'grade', 'All Grades');
   await expect(page.getByText(`Total Classes: ${live.length}`, { exact: true })).toBeVisible();
 
@@ -212,6 +240,9 @@ test(`the class fee reports over ${STUDENTS} students in ${CLASSES} classes and 
     await page.getByRole('button', { name: 'Excel', exact: true }).click();
     await download;
     workbook.push(Date.now() - started);
+    // The host's answer to its save dialog: saved, so the button is free again.
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('host-download', { detail: { saved: true } })));
+    await expect(page.getByRole('button', { name: 'Excel', exact: true })).toBeEnabled();
   }
   console.log(`[bench] fees summary: four-sheet workbook built and handed to the download: ${stats(workbook)}`);
 
@@ -221,8 +252,7 @@ test(`the class fee reports over ${STUDENTS} students in ${CLASSES} classes and 
   for (let run = 0; run < RUNS; run++) {
     for (const other of [...otherTerms, term]) {
       const started = await pick(page, 'termName', other);
-      await expect(page.getByText(`Term: ${other}`, { exact: true })).toBeVisible({ timeout: 120_000 });
-      await expect(page.locator('.el-table__footer', { hasText: 'GRAND TOTAL' }).first()).toBeVisible();
+      await drawn(page, { texts: [`Term: ${other}`], footer: 'GRAND TOTAL' });
       summaryPicks.push(Date.now() - started);
     }
   }

@@ -9,15 +9,14 @@
  * net balance, a past term groups its classes under that term's grades, both column switches
  * off print four columns and write five. The fee debtors pages show their texts.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import ExcelJS from 'exceljs';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { pdfText } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import {
   addClass,
@@ -45,21 +44,6 @@ mkdirSync(outDir, { recursive: true });
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const money = (c: number) => formatCents(c);
-
-async function renderPdf(context: BrowserContext, html: string, name: string) {
-  const page = await context.newPage();
-  try {
-    const htmlPath = resolve(outDir, `${name}.html`);
-    writeFileSync(htmlPath, html);
-    await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
-    const pdfPath = resolve(outDir, `${name}.pdf`);
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
-    return { text, flat: text.replace(/\s+/g, ' ') };
-  } finally {
-    await page.close();
-  }
-}
 
 async function fakeHost(page: Page) {
   await page.addInitScript(() => {
@@ -200,7 +184,7 @@ function seedReports(s: StandinState) {
   return { term, year, other, enrolled, tuition };
 }
 
-test('the fees summary and the fees balance summary from the postings, printed and exported', async ({ page, openApp, standin, context }) => {
+test('the fees summary and the fees balance summary from the postings, printed and exported', async ({ page, openApp, standin }) => {
   const s = standin.state;
   const { term, year, other, enrolled, tuition } = seedReports(s);
   const session = await signedIn(standin);
@@ -240,6 +224,8 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(got.rows.some((r) => r[0] === `${HOSTILE}-EAST`)).toBe(true);
   expect(got.foot).toEqual(['TOTAL', ...[total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment].map(money)]);
   expect(total.prepaid).toBeLessThan(0);
+  // The owed Balance total is red on screen as on its lines.
+  await expect(mainTable(page).locator('.el-table__footer td.rv-total-owed')).toHaveText(money(total.balance));
 
   // Modes: the live receipts (the reversed one left out); discounts: the live ones.
   const modes = await readTable(section(page, 'modes'));
@@ -277,6 +263,10 @@ test('the fees summary and the fees balance summary from the postings, printed a
   const inGrade = [...want.keys()].filter((n) => classesOf(s).find((c) => c.className === n)?.grade === otherGrade);
   expect(got.rows.map((r) => r[0]).sort()).toEqual(inGrade.sort());
   await expect(section(page, 'discounts')).toContainText('No discount summary for the selected term.');
+  await choose(page, 'className', inGrade[0]);
+  await expect(page.getByText(`Class: ${inGrade[0]}`, { exact: true })).toBeVisible();
+  expect((await readTable(mainTable(page))).rows.map((r) => r[0])).toEqual([inGrade[0]]);
+  await choose(page, 'className', 'All Classes');
   expect((await readTable(section(page, 'modes'))).rows).toEqual(modes.rows);
   expect((await readTable(section(page, 'enrollment'))).rows).toEqual(enrolment.rows);
   await choose(page, 'grade', 'All Grades');
@@ -287,7 +277,10 @@ test('the fees summary and the fees balance summary from the postings, printed a
   const printedHtml = (await previews(page))[0].contentHtml;
   expect(printedHtml).toContain('&lt;img src=x onerror=alert(1)&gt;-EAST');
   expect(printedHtml).not.toContain('<img src=x');
-  const printed = await renderPdf(context, printedHtml, 'fees-summary');
+  // Balances owed print red, the rest blue: the class table is all owed here, as is its total.
+  expect(printedHtml).toMatch(/<td class="right owed">[\d,.]+<\/td>/);
+  expect(printedHtml).toMatch(/<tr class="total-row">(?:(?!<\/tr>).)*class="right owed"/s);
+  const printed = { flat: await pdfText(page, printedHtml, 'fees-summary-print', { oneLine: true, picture: true }) };
   expect(printed.flat).toContain('FEE DEBTORS SUMMARY REPORT');
   expect(printed.flat).toContain(`Term: ${term}`);
   expect(printed.flat).toContain(`Financial Year: ${year}`);
@@ -350,7 +343,7 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await page.locator('[data-test="check-showBudget"]').click();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
-  const balancePrint = await renderPdf(context, (await previews(page))[1].contentHtml, 'fees-balance-summary');
+  const balancePrint = { flat: await pdfText(page, (await previews(page))[1].contentHtml, 'fees-balance-summary-print', { oneLine: true, picture: true }) };
   expect(balancePrint.flat).toContain('FEES BALANCE SUMMARY BY CLASS');
   expect(balancePrint.flat).toMatch(/Class Expected Paid Balance /);
   expect(balancePrint.flat).not.toContain('Budget');
@@ -369,8 +362,12 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect((sheet.getRow(sheet.rowCount).values as unknown[]).slice(1).at(-1)).toBe(netBalance / 100);
 
   // A past term: its GRADE 9-EAST stands under GRADE 9, a class with no students this term.
+  // A grade chosen before goes back to all grades with the term.
+  await choose(page, 'grade', summary.rows[0][0]);
+  await expect(page.getByText(`Grade: ${summary.rows[0][0]}`, { exact: true })).toBeVisible();
   await choose(page, 'termName', other);
   await expect(page.getByText(`Term: ${other}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Grade: /)).toHaveCount(0);
   await expect.poll(async () => (await readTable(mainTable(page))).rows.map((r) => r[0])).toContain('GRADE 9-EAST');
   const past = (await readTable(mainTable(page))).rows.map((r) => r[0]);
   expect(past[past.indexOf('GRADE 9-EAST') - 1]).toBe('GRADE 9');
@@ -398,7 +395,7 @@ test.describe('a clerk limited to one sub-account', () => {
     },
   });
 
-  test('sees and prints only the classes of that sub-account', async ({ page, openApp, standin, context }) => {
+  test('sees and prints only the classes of that sub-account', async ({ page, openApp, standin }) => {
     const s = standin.state;
     const term = currentTermName(s);
     await fakeHost(page);
@@ -408,7 +405,7 @@ test.describe('a clerk limited to one sub-account', () => {
     await expect.poll(async () => (await readTable(mainTable(page))).rows.map((r) => r[0]).sort()).toEqual([...want.keys()].sort());
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     await expect.poll(async () => (await previews(page)).length).toBe(1);
-    const printed = await renderPdf(context, (await previews(page))[0].contentHtml, 'fees-summary-scoped');
+    const printed = { flat: await pdfText(page, (await previews(page))[0].contentHtml, 'fees-summary-scoped', { oneLine: true }) };
     for (const name of want.keys()) expect(printed.flat).toContain(name);
     expect(printed.flat).not.toContain('FORM 1-');
     expect(printed.flat).not.toContain('FORM 3-');

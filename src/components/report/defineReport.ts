@@ -276,6 +276,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   autoFilter?: boolean;
   /** The text of the printed table's one row when there is nothing to print. */
   printEmptyText?: string;
+  /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
+  printSignColours?: boolean;
   /** A line under the title on screen. */
   description?: string;
   /**

@@ -6,8 +6,8 @@
 import { escapeHtml, imageTag } from '@/utils/html';
 import { formatCents, toCents } from '@/utils/money';
 import { printFontFaceCss } from '@/utils/printFonts';
-import { cellText, columnAlign, columnTotals, isTotalled, type ListColumn } from '@/components/list/columns';
-import { groupLines, type ReportGroups } from './defineReport';
+import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
+import { groupLines, signTone, type ReportColumn, type ReportGroups } from './defineReport';
 
 export interface ReportSchoolHeading {
   name: string;
@@ -42,6 +42,8 @@ export interface ReportPrintInput<Row> {
   groups?: ReportGroups<Row>;
   /** Further tables printed in turn after the main one, each with its own totals. */
   sections?: ReportPrintTable[];
+  /** Colour the amounts of columns with `signColours` (cells and totals) as on screen; else all black. */
+  signColours?: boolean;
 }
 
 /** A further printed table: its title, columns and rows. */
@@ -67,9 +69,14 @@ function tableHtml<Row>(
     framing?: (row: Row) => boolean;
     /** Smaller type that wraps inside text cells. */
     dense?: boolean;
+    signColours?: boolean;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
+  const toned = (c: ListColumn<Row>, value: unknown): string => {
+    const tone = options.signColours ? signTone(value, (c as ReportColumn<Row>).signColours) : '';
+    return tone ? `${align(c)} ${tone}` : align(c);
+  };
   const span = Math.max(columns.length, 1);
   const head = columns.map((c) => `<th class="${align(c)}">${escapeHtml(c.label)}</th>`).join('');
   const line = (row: Row): string => {
@@ -77,7 +84,7 @@ function tableHtml<Row>(
     const cells = columns
       .map((c, i) => {
         const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
-        return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
+        return `<td class="${toned(c, cellValue(c, row))}">${escapeHtml(cellText(c, row))}${tag}</td>`;
       })
       .join('');
     const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : ''].filter(Boolean).join(' ');
@@ -85,8 +92,13 @@ function tableHtml<Row>(
   };
   const totalsRow = (label: string, of: Row[], cls: string): string => {
     const totals = columnTotals(columns, of, options.counts);
+    const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
     return `<tr class="${cls}">${columns
-      .map((c, i) => `<td class="${align(c)}">${i === 0 ? escapeHtml(label) : escapeHtml(totals[c.key] ?? '')}</td>`)
+      .map((c, i) =>
+        i === 0
+          ? `<td class="${align(c)}">${escapeHtml(label)}</td>`
+          : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
+      )
       .join('')}</tr>`;
   };
   const totalled = options.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>));
@@ -132,6 +144,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     framing: input.framing,
     // Many columns on upright A4 (a ledger) take a smaller type that wraps inside its cells.
     dense: !input.landscape && paper === 'A4' && columns.length > 10,
+    signColours: input.signColours,
   });
   const sections = (input.sections ?? [])
     .map(
@@ -139,7 +152,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   ${tableHtml(
     s.columns.filter((c) => !c.screenOnly),
     s.rows,
-    { counts: () => true, totalsLabel: s.totalsLabel, emptyText: s.emptyText ?? 'No records found' },
+    { counts: () => true, totalsLabel: s.totalsLabel, emptyText: s.emptyText ?? 'No records found', signColours: input.signColours },
   )}`,
     )
     .join('\n');
@@ -176,6 +189,8 @@ ${printFontFaceCss()}
 .report-print .center { text-align: center; }
 .report-print .left { text-align: left; }
 .report-print tr.marked td { color: #777; }
+.report-print td.owed { color: #F44336; }
+.report-print td.credit { color: #2196F3; }
 .report-print .mark { font-size: 7.5pt; font-weight: 700; color: #b91c1c; border: 1px solid #b91c1c; padding: 0 3px; }
 .report-print tr.total-row td { font-weight: 700; background: #e5e7eb; border-top: 2px solid #666; }
 .report-print tr.group-row td { font-weight: 700; background: #f3f4f6; }

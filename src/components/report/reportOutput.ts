@@ -158,6 +158,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
     emptyText: definition.printEmptyText,
+    signColours: definition.printSignColours,
   });
   return { html, title, paper };
 }

@@ -31,6 +31,7 @@ vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
 import { buildReportWorkbook, type ReportSheetDefinition } from '@/utils/excel/reportSheet';
 import { defineReport, defineSection, groupLines, type ReportDefinition } from './defineReport';
 import { exportReport, printReport } from './reportOutput';
+import { buildReportHtml } from './reportHtml';
 import ReportView from './ReportView.vue';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 
@@ -63,7 +64,7 @@ function report(failures: string[] = []): ReportDefinition<ClassRow, { term: str
     columns: [
       { key: 'grade', label: 'Grade', sheetOnly: true },
       { key: 'className', label: 'Class' },
-      { key: 'balance', label: 'Balance', kind: 'money' },
+      { key: 'balance', label: 'Balance', kind: 'money', signColours: 'balance' },
     ],
     fetch: async () => ({ rows, sections: { modes }, failures }),
     groups: { of: (r) => r.grade },
@@ -121,6 +122,27 @@ describe('report sections and groups', () => {
     expect(text).not.toContain('MPESA');
   });
 
+  it('colours the printed balances, rows and totals alike, only when the report asks for it', () => {
+    const columns = [
+      { key: 'className', label: 'Class' },
+      { key: 'balance', label: 'Balance', kind: 'money' as const, signColours: 'balance' as const },
+    ];
+    const cases: Array<[number[], string[], string]> = [
+      // balances, tone of each printed row, tone of the total
+      [[0, 0.01, -5], ['credit', 'owed', 'credit'], 'credit'],
+      [[0.01, 0], ['owed', 'credit'], 'owed'],
+      [[-0.01, 0.01], ['credit', 'owed'], 'credit'],
+    ];
+    for (const [balances, tones, totalTone] of cases) {
+      const lines = balances.map((balance, i) => ({ className: `C${i}`, balance }));
+      const html = buildReportHtml({ title: 'T', columns, rows: lines, school: { name: 'S' }, signColours: true });
+      const cells = [...html.matchAll(/<td class="right ?(\w*)">([^<]*)<\/td>/g)].map((m) => m[1]);
+      expect(cells, String(balances)).toEqual([...tones, totalTone]);
+      const black = buildReportHtml({ title: 'T', columns, rows: lines, school: { name: 'S' } });
+      expect(black).not.toMatch(/class="right (owed|credit)"/);
+    }
+  });
+
   it('writes the main table and each section as named sheets, with group and TOTAL rows', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     await exportReport(report(), rows, { term: '2025/1' }, undefined, { modes });
@@ -168,6 +190,8 @@ describe('report sections and groups', () => {
     expect(text).toContain('GRADE 1 TOTAL');
     expect(text).not.toContain('Grade');
     expect(wrapper.find('.el-table__footer').text()).toContain('5.30');
+    // The owed total takes the owed colour on the footer.
+    expect(wrapper.find('.el-table__footer td.rv-total-owed').text()).toBe('5.30');
     expect(wrapper.find('[data-test="section-modes"]').text()).toContain('CASH');
     expect(wrapper.find('[data-test="section-modes"]').text()).toContain('MPESA');
     expect(notices).toEqual(['Discount Summary by Class: Failed to fetch discount summary']);

@@ -81,7 +81,16 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     title: 'Fees Balance Summary by Class',
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
-      { key: 'termName', label: 'Term', kind: 'select', required: true, placeholder: 'Select Term', loadOptions: termOptions },
+      // The grades of another term differ: Grade starts again from "ALL".
+      {
+        key: 'termName',
+        label: 'Term',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Term',
+        loadOptions: termOptions,
+        clears: ['grade'],
+      },
       {
         key: 'financialYear',
         label: 'Financial Year',
@@ -89,6 +98,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
         required: true,
         placeholder: 'Select Financial Year',
         loadOptions: yearOptions,
+        clears: ['grade'],
       },
       {
         key: 'grade',
@@ -125,6 +135,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     waitingText: 'Please select both Term and Financial Year to generate the report.',
     emptyText: 'No class balances found.',
     printEmptyText: 'No class balances found.',
+    printSignColours: true,
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel file downloaded successfully',

@@ -159,7 +159,16 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     titleFor: ({ filters }) => typeOf(filters).title,
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
-      { key: 'termName', label: 'Term', kind: 'select', required: true, placeholder: 'Select Term', loadOptions: termOptions },
+      // Another term or year brings other classes: Grade and Class start again from "ALL".
+      {
+        key: 'termName',
+        label: 'Term',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Term',
+        loadOptions: termOptions,
+        clears: ['grade', 'className'],
+      },
       {
         key: 'financialYear',
         label: 'Financial Year',
@@ -167,6 +176,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         required: true,
         placeholder: 'Select Financial Year',
         loadOptions: yearOptions,
+        clears: ['grade', 'className'],
       },
       {
         key: 'reportType',
@@ -250,8 +260,12 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     ],
     fileName: (f) => (f.termName ? sanitizeFileName(`Fees_Summary_${f.termName}`) : 'Fees_Summary_Report'),
     waitingText: 'Please select Term, Financial Year and Report Type to generate the report.',
-    emptyText: 'No class balances found for the selected term.',
+    emptyText: (f) =>
+      (f.grade && f.grade !== ALL) || (f.className && f.className !== ALL)
+        ? 'No class balances found for the selected class.'
+        : 'No class balances found for the selected term.',
     printEmptyText: 'No class balances found for the selected term.',
+    printSignColours: true,
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel file downloaded successfully',
