@@ -19,24 +19,41 @@ import { useLatest } from './useLatest';
 export interface ListQueryOptions<Row, Filters extends object> {
   /** The filters (a reactive object or a ref); a change reloads. */
   filters: Filters | Ref<Filters>;
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
+  /** The rows, or a record answer with its rows (`{ rows, record }`). */
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ListAnswer<Row> | null | undefined>;
   /** Whether the filters are complete enough to ask; default always. */
   ready?: (filters: Filters) => boolean;
   /** Load when created; default true. */
   immediate?: boolean;
+  /** Load again whenever the filters change; default true. Off: only `reload()` asks. */
+  auto?: boolean;
   /** Wait this long after the last filter change; default 0. */
   debounceMs?: number;
   /** Notice text for a failure; default the service's message. Return '' for no notice. */
   errorMessage?: (error: unknown) => string;
 }
 
+/** A record answer (a trial balance) and the rows the screen shows of it. */
+export interface ListAnswer<Row> {
+  rows: Row[];
+  record: unknown;
+}
+
+export function isListAnswer<Row>(answer: unknown): answer is ListAnswer<Row> {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as ListAnswer<Row>).rows);
+}
+
 export interface ListQuery<Row, Filters> {
   rows: ShallowRef<Row[]>;
+  /** The record of a record answer; null otherwise. */
+  record: ShallowRef<unknown>;
   loading: Ref<boolean>;
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
   loadedFilters: ShallowRef<Filters | null>;
   reload: () => Promise<void>;
+  /** Forgets the rows (and any request still open). */
+  clear: () => void;
 }
 
 function snapshot<T>(value: T): T {
@@ -52,6 +69,7 @@ export function useListQuery<Row, Filters extends object>(
   options: ListQueryOptions<Row, Filters>,
 ): ListQuery<Row, Filters> {
   const rows = shallowRef<Row[]>([]);
+  const record = shallowRef<unknown>(null);
   const loading = ref(false);
   const error = ref('');
   const loadedFilters = shallowRef(null) as ShallowRef<Filters | null>;
@@ -63,10 +81,7 @@ export function useListQuery<Row, Filters extends object>(
   async function reload(): Promise<void> {
     const filters = snapshot(current());
     if (options.ready && !options.ready(filters)) {
-      latest.cancel();
-      rows.value = [];
-      loadedFilters.value = null;
-      loading.value = false;
+      clear();
       return;
     }
     loading.value = true;
@@ -75,7 +90,13 @@ export function useListQuery<Row, Filters extends object>(
       await latest.run(
         (signal) => options.fetch(filters, signal),
         (answer) => {
-          rows.value = Array.isArray(answer) ? answer : [];
+          if (isListAnswer<Row>(answer)) {
+            rows.value = answer.rows;
+            record.value = answer.record ?? null;
+          } else {
+            rows.value = Array.isArray(answer) ? answer : [];
+            record.value = null;
+          }
           loadedFilters.value = filters;
         },
       );
@@ -83,6 +104,7 @@ export function useListQuery<Row, Filters extends object>(
       const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
       error.value = message || 'Failed to load';
       rows.value = [];
+      record.value = null;
       loadedFilters.value = null;
       if (message) ElMessage.error(message);
     } finally {
@@ -90,13 +112,22 @@ export function useListQuery<Row, Filters extends object>(
     }
   }
 
+  function clear(): void {
+    latest.cancel();
+    rows.value = [];
+    record.value = null;
+    loadedFilters.value = null;
+    loading.value = false;
+  }
+
   // Reading the filters through their proxy tracks every field; the text changes only when a value does.
-  watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
+  if (options.auto !== false)
+    watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
     if (timer) clearTimeout(timer);
     if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
     else void reload();
   });
   if (options.immediate !== false) void reload();
 
-  return { rows, loading, error, loadedFilters, reload };
+  return { rows, record, loading, error, loadedFilters, reload, clear };
 }

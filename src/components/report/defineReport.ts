@@ -43,13 +43,22 @@ interface FilterBase<Filters> {
   width?: number;
   /** Narrows the rows loaded without asking again (the report's `shown` applies it). */
   local?: boolean;
+  /**
+   * Runs when the user changes the filter (not when the report sets it): may set other filters
+   * (a financial year sets the dates) or put a value back.
+   */
+  onChange?: (value: unknown, filters: Filters) => void;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
   kind: 'select';
   options?: FilterOption[];
-  /** Loaded once when the report opens. */
-  loadOptions?: () => Promise<FilterOption[]>;
+  /** Loaded once when the report opens, and again when the filter named by `dependsOn` changes. */
+  loadOptions?: (filters: Filters) => Promise<FilterOption[]>;
+  /** The filter whose value the options follow (the sub-accounts of the account chosen). */
+  dependsOn?: keyof Filters & string;
+  /** Hides the field while it has no options. */
+  hideWhenEmpty?: boolean;
   clearable?: boolean;
 }
 
@@ -82,6 +91,8 @@ export interface ReportViewState {
 export interface ReportContext<Filters> extends ReportViewState {
   /** The filters the rows were loaded for (the chosen ones while nothing is loaded). */
   filters: Filters;
+  /** The record of a record answer (a trial balance) the rows were drawn from; null otherwise. */
+  record?: unknown;
 }
 
 /** A button of the report that asks the back end to do something, then loads the rows again. */
@@ -102,8 +113,37 @@ export interface ReportAction<Filters> {
 /** How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as well. */
 export type SignColours = 'strict' | 'balance';
 
-/** A report column: a list column that may carry sign colours. */
-export type ReportColumn<Row> = ListColumn<Row> & { signColours?: SignColours };
+/** A report column: a list column that may carry sign colours, a link and workbook variants. */
+export type ReportColumn<Row> = ListColumn<Row> & {
+  signColours?: SignColours;
+  /** A cell that opens something: the link's hint, or '' where the cell is plain text. */
+  link?: (row: Row) => string;
+  /** Only in the workbook (a column the table shows as group rows instead). */
+  sheetOnly?: boolean;
+  /** The workbook's heading, when it differs ("Cash Receipts" under "Receipts"). */
+  sheetLabel?: string;
+  /** The workbook's cell, when it differs from the screen's. */
+  sheetValue?: (row: Row) => unknown;
+};
+
+/** A heading over several columns: "Receipts" over Cash, Bank and Total. */
+export interface HeadingGroup {
+  label: string;
+  /** The keys of the columns under it, next to each other. */
+  keys: string[];
+}
+
+/** A signature line under the table: "SIGNED BY:" over the line, "PRINCIPAL" under it. */
+export interface SignatureLine {
+  label: string;
+  title: string;
+}
+
+/**
+ * How a row is drawn: `group` a heading row (its first cell across the table, bold; left out of
+ * the workbook), `subtotal` and `strong` bold, `note` a line of text across the table.
+ */
+export type RowKind = '' | 'group' | 'subtotal' | 'strong' | 'note';
 
 export interface ReportDefinition<Row extends object, Filters extends object> {
   title: string;
@@ -113,13 +153,14 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   initial: () => Filters;
   /** The columns, or the columns of the rows shown (grades found in the rows, a column set). */
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
+  /** The rows, or a record answer with the rows drawn from it (`{ rows, record }`). */
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | { rows: Row[]; record: unknown } | null | undefined>;
   /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
   /** A mark printed and shown beside a row (e.g. "REVERSED"). */
   rowMark?: (row: Row) => string;
   /** Lines under the title on the print and the sheet, from the filters the rows were loaded for. */
-  subtitle?: (filters: Filters) => string[];
+  subtitle?: (filters: Filters, context?: ReportContext<Filters>) => string[];
   fileName?: (filters: Filters, context?: ReportContext<Filters>) => string;
   totalsLabel?: string;
   showTotals?: boolean;
@@ -157,8 +198,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   opening?: () => Promise<Partial<Filters>>;
   /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
   resettable?: boolean;
-  /** The hint shown while a required filter is empty. */
-  waitingText?: string;
+  /** The hint shown while a required filter is empty (or the report's own check fails). */
+  waitingText?: string | ((filters: Filters) => string);
   /** Labels and notices of the outputs. */
   outputTexts?: {
     exportLabel?: string;
@@ -174,6 +215,24 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   autoFilter?: boolean;
   /** The text of the printed table's one row when there is nothing to print. */
   printEmptyText?: string;
+  /** Asks only on "Generate Report" (and once at opening when ready), not on every change. */
+  generate?: boolean;
+  /** With `generate`: filters whose change clears the report on show. */
+  clearsOn?: (keyof Filters & string)[];
+  /** The filter bar opens closed behind "Show Filters". */
+  collapsibleFilters?: boolean;
+  /** Headings over groups of columns (two heading rows). */
+  headingGroups?: HeadingGroup[];
+  /** Signature lines under the table, on screen and print. */
+  signatures?: SignatureLine[];
+  /** How each row is drawn (group headings, subtotals, notes). */
+  rowKind?: (row: Row) => RowKind;
+  /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
+  printFont?: 'serif';
+  /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
+  sheetTotalsLabel?: string;
+  /** The notice of a failed load with no text of its own. */
+  failedText?: string;
 }
 
 /** Cents of a value; a missing or non-numeric amount is 0. */

@@ -4,7 +4,7 @@
  * function: every value is escaped and the document carries its own page rule.
  */
 import { escapeHtml, imageTag } from '@/utils/html';
-import { printFontFaceCss } from '@/utils/printFonts';
+import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, columnAlign, columnTotals, isTotalled, type ListColumn } from '@/components/list/columns';
 
 export interface ReportSchoolHeading {
@@ -32,6 +32,39 @@ export interface ReportPrintInput<Row> {
   printedOn?: string;
   /** With no rows: one row across the table with this text (and no totals row). */
   emptyText?: string;
+  /** Headings over groups of columns: a second heading row under them. */
+  headingGroups?: { label: string; keys: string[] }[];
+  /** Signature lines under the table. */
+  signatures?: { label: string; title: string }[];
+  /** How a row is drawn: a group heading or note across the table, a bold subtotal. */
+  rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
+  /** The type face: serif (Tinos) instead of the house sans. */
+  serif?: boolean;
+}
+
+/** The heading rows: one, or two when groups of columns carry a heading over them. */
+function headingRows<Row>(
+  columns: ListColumn<Row>[],
+  groups: { label: string; keys: string[] }[] | undefined,
+  align: (c: ListColumn<Row>) => string,
+): string {
+  const cell = (c: ListColumn<Row>, extra = '') => `<th class="${align(c)}"${extra}>${escapeHtml(c.label)}</th>`;
+  if (!groups?.length) return `<tr>${columns.map((c) => cell(c)).join('')}</tr>`;
+  const top: string[] = [];
+  const under: string[] = [];
+  for (let i = 0; i < columns.length; ) {
+    const group = groups.find((g) => g.keys[0] === columns[i].key);
+    if (group) {
+      const span = columns.slice(i, i + group.keys.length).filter((c) => group.keys.includes(c.key)).length;
+      top.push(`<th class="center" colspan="${span}">${escapeHtml(group.label)}</th>`);
+      for (const c of columns.slice(i, i + span)) under.push(cell(c));
+      i += Math.max(span, 1);
+    } else {
+      top.push(cell(columns[i], ' rowspan="2"'));
+      i += 1;
+    }
+  }
+  return `<tr>${top.join('')}</tr><tr>${under.join('')}</tr>`;
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
@@ -40,9 +73,15 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
-  const head = columns.map((c) => `<th class="${align(c)}">${escapeHtml(c.label)}</th>`).join('');
+  const head = headingRows(columns, input.headingGroups, align);
+  const span = Math.max(columns.length, 1);
   const body = input.rows
     .map((row) => {
+      const kind = input.rowKind?.(row) ?? '';
+      if (kind === 'group' || kind === 'note') {
+        const first = columns[0] ? cellText(columns[0], row) : '';
+        return `<tr class="${kind}-row"><td class="${kind === 'note' ? 'center' : 'left'}" colspan="${span}">${escapeHtml(first)}</td></tr>`;
+      }
       const mark = input.rowMark?.(row) ?? '';
       const cells = columns
         .map((c, i) => {
@@ -50,7 +89,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
           return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
         })
         .join('');
-      return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
+      const classes = [mark ? 'marked' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
+      return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
     })
     .join('\n');
   const emptyRow =
@@ -73,6 +113,18 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     input.printedBy || input.printedOn
       ? `<div class="printed"><span>Printed By: ${escapeHtml(input.printedBy || 'System')}</span><span>Printed On: ${escapeHtml(input.printedOn ?? '')}</span></div>`
       : '';
+  const signatures = input.signatures?.length
+    ? `<div class="signatures">${input.signatures
+        .map(
+          (sig) =>
+            `<div class="signature"><div class="sig-label">${escapeHtml(sig.label)}</div><div class="sig-line"></div><div class="sig-title">${escapeHtml(sig.title)}</div></div>`,
+        )
+        .join('')}</div>`
+    : '';
+  const serif = input.serif
+    ? `${metricCompatibleFontFaceCss()}
+.report-print, .report-print .school, .report-print .title { font-family: Tinos, 'Times New Roman', serif; }`
+    : '';
   return `<style>
 ${printFontFaceCss()}
 @page { size: ${size}; margin: 12mm; }
@@ -97,6 +149,12 @@ ${printFontFaceCss()}
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
 .report-print tr { page-break-inside: avoid; }
+.report-print tr.group-row td { font-weight: 700; text-transform: uppercase; background: #e5e7eb; }
+.report-print tr.subtotal-row td, .report-print tr.strong-row td { font-weight: 700; }
+.report-print .signatures { display: flex; gap: 40px; margin-top: 28px; padding-top: 10px; border-top: 1px solid #bbb; }
+.report-print .signature { flex: 1; font-size: 8pt; font-weight: 700; }
+.report-print .sig-line { border-bottom: 1px solid #333; height: 28px; margin: 4px 0; }
+${serif}
 </style>
 <div class="report-print">
   <div class="heading">
@@ -109,12 +167,13 @@ ${printFontFaceCss()}
   ${subtitle}
   ${printed}
   <table>
-    <thead><tr>${head}</tr></thead>
+    <thead>${head}</thead>
     <tbody>
 ${body}${emptyRow}
 ${totalRow}
     </tbody>
   </table>
+  ${signatures}
   ${school.motto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
 </div>`;
 }

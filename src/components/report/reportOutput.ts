@@ -11,7 +11,7 @@ import { guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
 import { escapeHtml } from '@/utils/html';
 import { REFUSED, failed, type Outcome } from '@/utils/outcome';
-import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
+import { cellValue, columnTotalValues } from '@/components/list/columns';
 import { exportHtmlToPdf } from '@/utils/pdfExport';
 import { buildReportHtml, type ReportSchoolHeading } from './reportHtml';
 import {
@@ -31,12 +31,16 @@ export function resolveReport<Row extends object, Filters extends object>(
   rows: Row[],
   filters: Filters,
   view?: ReportViewState,
+  record: unknown = null,
 ): { context: ReportContext<Filters>; title: string; subtitle: string[]; columns: ReportColumn<Row>[] } {
-  const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)) };
+  const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)), record };
   return {
     context,
     title: definition.titleFor?.(context) ?? definition.title,
-    subtitle: [...(definition.subtitle?.(filters) ?? []), ...(definition.countLine ? [definition.countLine(rows)] : [])],
+    subtitle: [
+      ...(definition.subtitle?.(filters, context) ?? []),
+      ...(definition.countLine ? [definition.countLine(rows)] : []),
+    ],
     columns: reportColumns(definition, rows, context),
   };
 }
@@ -60,18 +64,19 @@ async function reportDocument<Row extends object, Filters extends object>(
   filters: Filters,
   view: ReportViewState | undefined,
   landscape: boolean,
+  record: unknown = null,
 ): Promise<{ html: string; title: string }> {
   const stored = storedSchool();
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
-  const resolved = resolveReport(definition, rows, filters, view);
+  const resolved = resolveReport(definition, rows, filters, view, record);
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
   const html = buildReportHtml({
     title,
     subtitle: resolved.subtitle,
-    columns: resolved.columns,
+    columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows,
     counts: countsTowardTotals(definition),
     rowMark: definition.rowMark,
@@ -84,6 +89,10 @@ async function reportDocument<Row extends object, Filters extends object>(
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
     emptyText: definition.printEmptyText,
+    headingGroups: definition.headingGroups,
+    signatures: definition.signatures,
+    rowKind: definition.rowKind,
+    serif: definition.printFont === 'serif',
   });
   return { html, title };
 }
@@ -134,12 +143,13 @@ export async function printReport<Row extends object, Filters extends object>(
   filters: Filters,
   view?: ReportViewState,
   orientation: 'setting' | 'landscape' = 'setting',
+  record: unknown = null,
 ): Promise<Outcome> {
   // Checked before the logo request so that a refused user causes no traffic.
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, title } = await reportDocument(definition, rows, filters, view, landscape);
+    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, record);
     // `previewed` while the preview is open; the print itself is the user's, from there.
     return await openPrintPreview(html, { privilege: definition.privilege, title });
   } catch (error) {
@@ -154,14 +164,16 @@ export async function pdfReport<Row extends object, Filters extends object>(
   rows: Row[],
   filters: Filters,
   view?: ReportViewState,
+  record: unknown = null,
 ): Promise<Outcome> {
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
-    const { html, title } = await reportDocument(definition, rows, filters, view, true);
+    const { html, title } = await reportDocument(definition, rows, filters, view, true, record);
     const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${html}</body></html>`;
     return await exportHtmlToPdf({
       html: page,
-      fileName: definition.fileName?.(filters, resolveReport(definition, rows, filters, view).context) ?? definition.title,
+      fileName:
+        definition.fileName?.(filters, resolveReport(definition, rows, filters, view, record).context) ?? definition.title,
       pageSize: definition.paper ?? 'A4',
       landscape: true,
       privilege: definition.privilege,
@@ -177,13 +189,15 @@ export async function exportReport<Row extends object, Filters extends object>(
   rows: Row[],
   filters: Filters,
   view?: ReportViewState,
+  record: unknown = null,
 ): Promise<Outcome> {
   try {
-    const resolved = resolveReport(definition, rows, filters, view);
+    const resolved = resolveReport(definition, rows, filters, view, record);
     const columns = resolved.columns.filter((c) => !c.screenOnly);
-    const sheetColumns: SheetColumn<Row>[] = columns.map((c: ListColumn<Row>) => ({
-      header: c.label,
+    const sheetColumns: SheetColumn<Row>[] = columns.map((c: ReportColumn<Row>) => ({
+      header: c.sheetLabel ?? c.label,
       key: (row: Row) => {
+        if (c.sheetValue) return c.sheetValue(row);
         const value = cellValue(c, row);
         // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
         return c.format ? c.format(value, row) : value;
@@ -194,14 +208,15 @@ export async function exportReport<Row extends object, Filters extends object>(
         ? (value: unknown) => signTone(value, (c as ReportColumn<Row>).signColours)
         : undefined,
     }));
-    const sheetRows: SheetRow<Row>[] = [...rows];
+    // Group heading rows stay out of the workbook: each line names its group in a column.
+    const sheetRows: SheetRow<Row>[] = rows.filter((r) => definition.rowKind?.(r) !== 'group');
     const counts = countsTowardTotals(definition);
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     if (showTotals) {
       const totals = columnTotalValues(columns, rows, counts);
       const values: Record<string, unknown> = {};
-      for (const c of columns) if (c.key in totals) values[c.label] = totals[c.key];
-      sheetRows.push({ total: definition.totalsLabel ?? 'TOTAL', values });
+      for (const c of columns as ReportColumn<Row>[]) if (c.key in totals) values[c.sheetLabel ?? c.label] = totals[c.key];
+      sheetRows.push({ total: definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL', values });
     }
     const school = getSchoolDetailsFromStorage();
     return await exportReportSheet(
@@ -213,7 +228,7 @@ export async function exportReport<Row extends object, Filters extends object>(
         rows: sheetRows,
         // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
         rowMark: definition.rowMark,
-        outOfTotals: (row: Row) => !counts(row),
+        outOfTotals: (row: Row) => !counts(row) && !definition.rowKind?.(row),
         landscape: definition.landscape,
         paperSize: definition.paper,
         autoFilter: definition.autoFilter,
