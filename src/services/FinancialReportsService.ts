@@ -7,6 +7,7 @@ import { serviceData } from '@/services/loggedRequest';
 import type { TrialBalanceDAO, TrialBalanceRequest } from '@/model/financialReports';
 import type { TrialBalanceDetailsDAO, TrialBalanceDetailsRequest } from '@/model/TrialBalance';
 import type { LedgerSummaryDAO, LedgerSummaryRequest } from '@/model/LedgerSummary';
+import type { IncomeExpenditureDAO, IncomeExpenditureRequest } from '@/model/IncomeExpenditure';
 
 export class FinancialReportsService {
   static readonly BASE_URL = '/reports/financial';
@@ -66,6 +67,42 @@ export class FinancialReportsService {
       apiClient.post<LedgerSummaryDAO[]>(`${FinancialReportsService.BASE_URL}/ledger-summary`, request, {
         signal: options.signal,
       }),
+    );
+  }
+  // ---- income and expenditure: the lines of every account in the period ----
+
+  /** A term within a financial year. */
+  static getIncomeExpenditures(
+    request: IncomeExpenditureRequest,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<IncomeExpenditureDAO[]> {
+    return serviceData('Error fetching income and expenditure report', () =>
+      apiClient.post<IncomeExpenditureDAO[]>(`${FinancialReportsService.BASE_URL}/income-expenditures`, request, {
+        signal: options.signal,
+      }),
+    );
+  }
+
+  static getIncomeExpendituresByTerm(termName: string, options: { signal?: AbortSignal } = {}): Promise<IncomeExpenditureDAO[]> {
+    return serviceData('Error fetching income and expenditure by term', () =>
+      apiClient.post<IncomeExpenditureDAO[]>(
+        `${FinancialReportsService.BASE_URL}/income-expenditures-by-term`,
+        { termName },
+        { signal: options.signal },
+      ),
+    );
+  }
+
+  static getIncomeExpendituresByFinancialYear(
+    financialYear: string,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<IncomeExpenditureDAO[]> {
+    return serviceData('Error fetching income and expenditure by financial year', () =>
+      apiClient.post<IncomeExpenditureDAO[]>(
+        `${FinancialReportsService.BASE_URL}/income-expenditures-by-financial-year`,
+        { financialYear },
+        { signal: options.signal },
+      ),
     );
   }
 }

@@ -13,7 +13,8 @@
  *   has no bank side (a cash receipt). Opening balances (of a year, a bank account or the cash)
  *   dated within the range belong to the opening position. So opening cash and bank plus income
  *   equal expenditure plus closing cash and bank.
- * - estimate: the live estimate of the votehead for the financial year of the end date
+ * - estimate: the live estimate of the votehead for the financial year of the end date (the
+ *   year's own, not a term's)
  *   (`estimates` collection: estimate plus adjustment), else 0;
  * - commitments: live local purchase and service orders dated in the range that no bill has
  *   taken up yet (`invoiceID` empty), by the votehead of each order line;
@@ -176,7 +177,8 @@ function yearOf(s: StandinState, date: string): string {
 interface StoredEstimate {
   accountID: number;
   voteheadID: number;
-  financialYear: string;
+  termName?: string;
+  financialYear?: string;
   estimate: number;
   adjustment?: number;
   deleted?: boolean;
@@ -189,7 +191,7 @@ export function trialBalanceOf(s: StandinState, scope: TrialBalanceScope) {
   const { startDate, endDate } = scope;
   const financialYear = yearOf(s, endDate);
   const estimates = s.collection<StoredEstimate>('estimates').filter(
-    (e) => !e.deleted && e.accountID === scope.accountID && e.financialYear === financialYear,
+    (e) => !e.deleted && e.accountID === scope.accountID && e.financialYear === financialYear && !e.termName,
   );
   const commitments = new Map<number, number>();
   for (const o of ordersOf(s)) {

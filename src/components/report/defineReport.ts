@@ -48,6 +48,8 @@ interface FilterBase<Filters> {
    * (a financial year sets the dates) or put a value back.
    */
   onChange?: (value: unknown, filters: Filters) => void;
+  /** Shows the field only while this holds (the period fields of the report type chosen). */
+  shownWhen?: (filters: Filters) => boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
