@@ -112,8 +112,11 @@ export interface ReportAction<Filters> {
   failedText: string;
 }
 
-/** How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as well. */
-export type SignColours = 'strict' | 'balance';
+/**
+ * How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as
+ * well; `surplus` (a votehead's balance left to spend) blue at 0 and above, red below.
+ */
+export type SignColours = 'strict' | 'balance' | 'surplus';
 
 /** A report column: a list column that may carry sign colours, a link and workbook variants. */
 export type ReportColumn<Row> = ListColumn<Row> & {
@@ -247,6 +250,7 @@ export function amountCents(value: unknown): number {
 export function signTone(value: unknown, colours: SignColours | undefined): '' | 'owed' | 'credit' {
   if (!colours) return '';
   const c = amountCents(value);
+  if (colours === 'surplus') return c < 0 ? 'owed' : 'credit';
   if (c > 0) return 'owed';
   if (c < 0 || colours === 'balance') return 'credit';
   return '';

@@ -65,14 +65,14 @@ export function complete(f: IncomeExpenditureFilters): boolean {
 /** The columns of a report type: six, or eight by financial year with the Estimate link. */
 export function statementColumns(reportType: string): ReportColumn<IncomeExpenditureRow>[] {
   return [
-    { key: 'position', label: '#', width: 60, total: false },
+    { key: 'position', label: '#', width: 90, total: false },
     { key: 'accountName', label: 'Account', minWidth: 160 },
     { key: 'voteheadName', label: 'Votehead', minWidth: 200 },
     ...incomeExpenditureFigures(reportType).map((key): ReportColumn<IncomeExpenditureRow> => ({
       key,
       label: FIGURE_LABELS[key],
       kind: 'money',
-      ...(key === 'balance' ? { signColours: 'balance' as const } : {}),
+      ...(key === 'balance' ? { signColours: 'surplus' as const } : {}),
       ...(key === 'estimate' && reportType === 'year' ? { link: () => 'Click to edit estimate' } : {}),
     })),
   ];
