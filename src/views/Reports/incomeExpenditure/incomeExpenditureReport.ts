@@ -6,12 +6,8 @@
  * answer shown.
  */
 import { ElMessage } from 'element-plus';
-import {
-  defineReport,
-  type ReportColumn,
-  type ReportContext,
-  type ReportDefinition,
-} from '@/components/report/defineReport';
+import { defineReport, type ReportContext, type ReportDefinition } from '@/components/report/defineReport';
+import { numbered, statementColumns, type IncomeExpenditureRow } from '@/components/incomeExpenditure/statement';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { PeriodService } from '@/services/PeriodService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
@@ -20,13 +16,11 @@ import type { TermResponse } from '@/model/periods';
 import { PRIVILEGE } from '@/utils/privileges';
 import {
   accountLine,
-  incomeExpenditureFigures,
   incomeExpenditureFileName,
   incomeExpenditureTitle,
   linesOfAccount,
   periodLine,
   periodOf,
-  type IncomeExpenditureFigure,
 } from '@/utils/incomeExpenditure';
 import { StatementLists } from '../trialBalance/statementFilters';
 
@@ -37,8 +31,7 @@ export interface IncomeExpenditureFilters {
   financialYear: string;
 }
 
-/** A statement line with its position from 1. */
-export type IncomeExpenditureRow = IncomeExpenditureDAO & { position: number };
+export type { IncomeExpenditureRow };
 
 export const REPORT_TYPES: { label: string; value: IncomeExpenditureReportType }[] = [
   { label: 'Term & Financial Year', value: 'term-year' },
@@ -46,36 +39,12 @@ export const REPORT_TYPES: { label: string; value: IncomeExpenditureReportType }
   { label: 'By Financial Year Only', value: 'year' },
 ];
 
-const FIGURE_LABELS: Record<IncomeExpenditureFigure, string> = {
-  estimate: 'Estimate',
-  income: 'Income',
-  expenditure: 'Expenditure',
-  commitments: 'Commitments',
-  balance: 'Balance',
-};
-
 /** Whether the report type's period fields and the account are filled. */
 export function complete(f: IncomeExpenditureFilters): boolean {
   if (f.accountID === '') return false;
   if (f.reportType === 'term-year') return !!f.termName && !!f.financialYear;
   if (f.reportType === 'term') return !!f.termName;
   return !!f.financialYear;
-}
-
-/** The columns of a report type: six, or eight by financial year with the Estimate link. */
-export function statementColumns(reportType: string): ReportColumn<IncomeExpenditureRow>[] {
-  return [
-    { key: 'position', label: '#', width: 90, total: false },
-    { key: 'accountName', label: 'Account', minWidth: 160 },
-    { key: 'voteheadName', label: 'Votehead', minWidth: 200 },
-    ...incomeExpenditureFigures(reportType).map((key): ReportColumn<IncomeExpenditureRow> => ({
-      key,
-      label: FIGURE_LABELS[key],
-      kind: 'money',
-      ...(key === 'balance' ? { signColours: 'surplus' as const } : {}),
-      ...(key === 'estimate' && reportType === 'year' ? { link: () => 'Click to edit estimate' } : {}),
-    })),
-  ];
 }
 
 export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow, IncomeExpenditureFilters> & {
@@ -170,7 +139,7 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
           : f.reportType === 'term'
             ? await FinancialReportsService.getIncomeExpendituresByTerm(f.termName, { signal })
             : await FinancialReportsService.getIncomeExpendituresByFinancialYear(f.financialYear, { signal });
-      return linesOfAccount(answer, accountID).map((line, i) => ({ ...line, position: i + 1 }));
+      return numbered(linesOfAccount(answer, accountID));
     },
     columns: (_rows, context) => statementColumns(context.filters.reportType),
     counts: () => true,
