@@ -429,7 +429,10 @@ export function seedTrialBalanceYear(s: StandinState, options: { receipts?: numb
   const termName = year.terms[0];
   const user = { name: 'clerk', userID: 0 };
   const start = new Date(`${year.startDate.slice(0, 10)}T00:00:00Z`).getTime();
-  const days = Math.max(1, Math.round((new Date(`${year.endDate.slice(0, 10)}T00:00:00Z`).getTime() - start) / 86_400_000));
+  // Spread up to today at the latest: no document is dated in the future.
+  const today = new Date(`${new Date().toISOString().slice(0, 10)}T00:00:00Z`).getTime();
+  const end = Math.min(new Date(`${year.endDate.slice(0, 10)}T00:00:00Z`).getTime(), today);
+  const days = Math.max(1, Math.round((end - start) / 86_400_000));
   const dateAt = (i: number, n: number) => new Date(start + Math.floor(((i + 0.5) * days) / n) * 86_400_000).toISOString().slice(0, 10);
   const receipts = options.receipts ?? 40;
   for (let i = 0; i < receipts; i++) {
