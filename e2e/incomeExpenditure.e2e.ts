@@ -144,6 +144,7 @@ test('income and expenditure: the year from the postings, estimate editing, term
   await expect(page.getByRole('heading', { name: 'Income & Expenditure Report by Financial Year' })).toBeVisible();
   await expect(page.getByText(`Account: ${fees.accountName}`, { exact: true })).toBeVisible();
 
+  await expect(page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })).toBeVisible();
   const { heads, rows } = await readTable(page);
   expect(heads).toEqual(['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance']);
   expect(rows).toHaveLength(own.length);

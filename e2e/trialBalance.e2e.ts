@@ -225,6 +225,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await page.locator('[data-test="menu-Ledger Summary"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/ledger-summary$/);
   await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
+  await expect(page.getByText(/^Total — /).first()).toBeVisible();
 
   const { rows, foot } = await readTable(page);
   // Group rows span the table: one cell.
