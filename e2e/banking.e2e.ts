@@ -5,11 +5,11 @@
  * PDF and read back.
  */
 import type { Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { test, expect } from './fixtures.ts';
+import { pdfText, printed, recordPrints } from './prints.ts';
 import { choose, signedIn } from './session.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
@@ -66,36 +66,7 @@ const notice = (page: Page, text: string) => page.locator('.el-message', { hasTe
 const ksh = (n: number) => `${n < 0 ? '-' : ''}Ksh ${grouped(Math.abs(n))}`;
 const grouped = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** Records every frame print instead of opening the dialog. */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-      const added = append.call(this, child) as T;
-      if (child instanceof HTMLIFrameElement && child.contentWindow) {
-        const frame = child;
-        frame.contentWindow!.print = () => void w.__printed.push(frame.contentDocument!.documentElement.outerHTML);
-      }
-      return added;
-    };
-  });
-}
 
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-
-async function pdfText(page: Page, html: string, name: string): Promise<string> {
-  mkdirSync('.tmp', { recursive: true });
-  const sheet = await page.context().newPage();
-  await sheet.setContent(html);
-  await sheet.evaluate(() => document.fonts.ready);
-  const pdfPath = resolve('.tmp', `${name}.pdf`);
-  writeFileSync(pdfPath, await sheet.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true }));
-  await sheet.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', pdfPath, resolve('.tmp', name)]);
-  return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
-}
 
 test.describe('bank deposits and withdrawals', () => {
   test.use({ standinOptions: { customise: addUsers } });
@@ -172,7 +143,7 @@ test.describe('bank deposits and withdrawals', () => {
     await rows.filter({ hasText: 'WD-002' }).getByTestId('banking-print').click();
     await expect(notice(page, 'Contra voucher printed successfully')).toBeVisible();
     const [contra] = await printed(page);
-    const text = await pdfText(page, contra, 'e2e-contra-voucher');
+    const text = await pdfText(page, contra, 'e2e-contra-voucher', { fonts: true, picture: true });
     expect(text).toContain('CONTRA VOUCHER');
     expect(text).toContain(`Voucher No: ${withdrawal.voucherNo}`);
     expect(text).toContain(`Payment To: ${bank.bankAccountName}`);
@@ -254,7 +225,7 @@ test.describe('transfers between accounts', () => {
     await row.getByTestId('transfer-voucher').click();
     await expect.poll(async () => (await printed(page)).length).toBe(2);
     const [receiptHtml, voucherHtml] = await printed(page);
-    const receipt = await pdfText(page, receiptHtml, 'e2e-transfer-receipt');
+    const receipt = await pdfText(page, receiptHtml, 'e2e-transfer-receipt', { fonts: true, picture: true });
     expect(receipt).toContain(`TR-${saved.receiptNo}`);
     expect(receipt).toMatch(new RegExp(`Voucher No: +${saved.voucherNo}`));
     expect(receipt).toContain(ops.accountName);
@@ -263,7 +234,7 @@ test.describe('transfers between accounts', () => {
     expect(receipt).toMatch(/Mode No: +CQ-1001/);
     expect(receipt).toContain('KES 12,345.67');
     expect(receipt).toContain('Twelve Thousand Three Hundred Forty Five Kenya Shillings and Sixty Seven Cents Only');
-    const voucher = await pdfText(page, voucherHtml, 'e2e-transfer-voucher');
+    const voucher = await pdfText(page, voucherHtml, 'e2e-transfer-voucher', { fonts: true, picture: true });
     expect(voucher).toContain('INTER-ACCOUNT TRANSFER VOUCHER');
     expect(voucher).toContain(`Voucher No: ${saved.voucherNo}`);
     expect(voucher).toContain(`Transfer from ${ops.accountName} to ${fees.accountName}`);
@@ -359,7 +330,7 @@ test.describe('transfers between accounts', () => {
     await expect.poll(async () => (await printed(page)).length).toBe(2);
     for (const [i, html] of (await printed(page)).entries()) {
       expect(html).not.toContain('<img src=x');
-      const text = await pdfText(page, html, `e2e-transfer-markup-${i}`);
+      const text = await pdfText(page, html, `e2e-transfer-markup-${i}`, { fonts: true, picture: true });
       expect(text).toContain(hostile);
       expect(text).toContain('One Hundred Fifty Thousand Kenya Shillings Only');
     }
@@ -455,7 +426,7 @@ test.describe('the bursary voucher prints', () => {
       ['listed', listed],
       ['found', found],
     ] as const) {
-      const text = await pdfText(page, html, `e2e-bursary-${name}`);
+      const text = await pdfText(page, html, `e2e-bursary-${name}`, { fonts: true, picture: true });
       expect(text.match(/BURSARY VOUCHER/g)).toHaveLength(2);
       expect(text).toContain('Uniforms lot 1 1200.50');
       expect(text).toContain('Uniforms lot 3 450.25');

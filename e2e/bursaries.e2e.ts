@@ -6,11 +6,10 @@
  * awards list printed and exported; and one student awarded from the preview screen.
  */
 import type { Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import { test, expect } from './fixtures.ts';
+import { pdfText, printed, recordPrints } from './prints.ts';
 import { choose, signedIn } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
 import { currentTermName, feePosition, studentsOf, type StandinStudent } from '../standin/domains/students.ts';
@@ -31,34 +30,7 @@ function owing(state: StandinState): StandinStudent[] {
   return studentsOf(state).filter((s) => s.status === 'ENROLLED' && feePosition(state, s, term).balance > 3000).slice(0, 4);
 }
 
-/** Records every frame print: without the desktop preview, each print goes straight to the dialog. */
-async function stubFramePrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-      const added = append.call(this, child) as T;
-      if (child instanceof HTMLIFrameElement && child.contentWindow) {
-        const frame = child;
-        frame.contentWindow!.print = () => void w.__printed.push(frame.contentDocument!.documentElement.outerHTML);
-      }
-      return added;
-    };
-  });
-}
 
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-
-async function pdfText(page: Page, html: string, name: string): Promise<string> {
-  mkdirSync('.tmp', { recursive: true });
-  const sheet = await page.context().newPage();
-  await sheet.setContent(html);
-  const pdfPath = resolve('.tmp', `${name}.pdf`);
-  writeFileSync(pdfPath, await sheet.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true }));
-  await sheet.close();
-  return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
-}
 
 /** The n-th printed document (from 1), as a PDF's text. */
 async function printedPdf(page: Page, n: number, name: string): Promise<string> {
@@ -86,7 +58,7 @@ test('a bursary received, awarded, paid to clients with a refused payment, rever
   standin,
 }) => {
   test.setTimeout(120_000);
-  await stubFramePrints(page);
+  await recordPrints(page);
   const state = standin.state;
   const term = currentTermName(state);
   const [a, b, c] = owing(state);

@@ -6,10 +6,8 @@
  * it was paid, each votehead's spending higher by its lines.
  */
 import type { Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { test, expect } from './fixtures.ts';
+import { pdfText, printed, recordPrints } from './prints.ts';
 import { signedIn } from './session.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
@@ -43,33 +41,6 @@ function prepare(state: StandinState) {
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 const cents = (n: number) => Math.round(n * 100);
 
-/** Records each document sent to the print dialog instead of opening it. */
-async function recordPrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-      const added = append.call(this, child) as T;
-      if (child instanceof HTMLIFrameElement && child.contentWindow) {
-        const frame = child;
-        frame.contentWindow!.print = () => void w.__printed.push(frame.contentDocument!.documentElement.outerHTML);
-      }
-      return added;
-    };
-  });
-}
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-
-async function pdfText(page: Page, html: string, name: string): Promise<string> {
-  mkdirSync('.tmp', { recursive: true });
-  const sheet = await page.context().newPage();
-  await sheet.setContent(html);
-  const pdfPath = resolve('.tmp', `${name}.pdf`);
-  writeFileSync(pdfPath, await sheet.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true }));
-  await sheet.close();
-  return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
-}
 
 async function choose(page: Page, field: string, option: string | RegExp, scope = page.locator('body')) {
   const select = scope.locator(`[data-test="${field}"]`).first();

@@ -4,11 +4,9 @@
  * and deleted; the per-term allocation screen; and the frame's missing-structure count falling
  * as structures are added.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { pdfText, printed, recordPrints } from './prints.ts';
 import { signedIn } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
 import { removeFeeStructures } from '../standin/domains/feeStructures.ts';
@@ -28,22 +26,6 @@ function dayOnly(state: StandinState) {
 // These tests set the school's fee structures up themselves.
 test.use({ standinOptions: { customise: removeFeeStructures } });
 
-/** Records the HTML of every frame print instead of opening the print dialog. */
-async function capturePrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-      const added = append.call(this, child) as T;
-      if (child instanceof HTMLIFrameElement && child.contentWindow) {
-        const frame = child;
-        frame.contentWindow!.print = () => void w.__printed.push(frame.contentDocument!.documentElement.outerHTML);
-      }
-      return added;
-    };
-  });
-}
 
 function postedBodies(page: Page, path: string): unknown[] {
   const bodies: unknown[] = [];
@@ -67,17 +49,6 @@ async function missingGrades(page: Page): Promise<string> {
   return text;
 }
 
-async function pdfTextOf(page: Page, html: string, name: string): Promise<string> {
-  const out = resolve('.tmp');
-  mkdirSync(out, { recursive: true });
-  const printPage = await page.context().newPage();
-  await printPage.setContent(html);
-  const pdfPath = resolve(out, `${name}.pdf`);
-  writeFileSync(pdfPath, await printPage.pdf({ preferCSSPageSize: true, printBackground: true }));
-  await printPage.close();
-  return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-}
-
 test.describe('with one enrolment type', () => {
   test.use({ standinOptions: { customise: dayOnly } });
 
@@ -86,7 +57,7 @@ test.describe('with one enrolment type', () => {
     openApp,
     standin,
   }) => {
-    await capturePrints(page);
+    await recordPrints(page);
     await openApp('/dash/Accounts/fee-structure', await signedIn(standin, 'admin'));
     await expect(page.getByText("Manage your school's fee structures and allocations.")).toBeVisible();
     expect(await missingGrades(page)).toMatch(/\b4 grades missing a fee structure/);
@@ -175,10 +146,10 @@ test.describe('with one enrolment type', () => {
     await page.screenshot({ path: '.tmp/fee-structure-info-dialog.png' });
     await info.getByRole('button', { name: 'Print' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length))
+      .poll(() => printed(page).then((docs) => docs.length))
       .toBe(1);
-    const html = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
-    const text = await pdfTextOf(page, html, 'fee-structure-e2e-print');
+    const html = (await printed(page))[0];
+    const text = await pdfText(page, html, 'fee-structure-e2e-print', { a4: false, oneLine: true });
     for (const grade of ['FORM 1', 'FORM 2', 'FORM 3']) expect(text).toContain(`${YEAR} ${grade} DAY FEE STRUCTURE`);
     expect(text).toContain('TUITION 15,000.00 14,000.00 13,000.00 42,000.00');
     expect(text).toContain('ACTIVITY 2,000.00 0.00 0.00 2,000.00');
@@ -195,9 +166,9 @@ test.describe('with one enrolment type', () => {
     await page.getByTestId('list-print').click();
     await expect(info.locator('textarea')).toHaveValue('Fees are paid to the school account & no cash <please>.');
     await info.getByRole('button', { name: 'Print' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(2);
-    const oneHtml = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[1]);
-    const oneText = await pdfTextOf(page, oneHtml, 'fee-structure-e2e-print-one');
+    await expect.poll(() => printed(page).then((docs) => docs.length)).toBe(2);
+    const oneHtml = (await printed(page))[1];
+    const oneText = await pdfText(page, oneHtml, 'fee-structure-e2e-print-one', { a4: false, oneLine: true });
     expect(oneText).toContain(`${YEAR} FORM 2 DAY FEE STRUCTURE`);
     expect(oneText).not.toContain('FORM 1 DAY');
     expect(oneText).toContain('TOTAL 17,000.00 14,000.00 13,000.00 44,000.00');

@@ -5,10 +5,9 @@
  * stand-in's ledger is checked, not only the screen.
  */
 import type { Locator, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { test, expect } from './fixtures.ts';
+import { pdfText, printed, recordPrints } from './prints.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
@@ -30,34 +29,7 @@ async function pick(page: Page, holder: Locator, typed: string, option: string |
   await page.locator('.ss-row', { hasText: option }).first().click();
 }
 
-/** Records every frame print instead of opening the dialog. */
-async function stubFramePrints(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-      const added = append.call(this, child) as T;
-      if (child instanceof HTMLIFrameElement && child.contentWindow) {
-        const frame = child;
-        frame.contentWindow!.print = () => void w.__printed.push(frame.contentDocument!.documentElement.outerHTML);
-      }
-      return added;
-    };
-  });
-}
 
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-
-async function pdfText(page: Page, html: string, name: string): Promise<string> {
-  mkdirSync('.tmp', { recursive: true });
-  const sheet = await page.context().newPage();
-  await sheet.setContent(html);
-  const pdfPath = resolve('.tmp', `${name}.pdf`);
-  writeFileSync(pdfPath, await sheet.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true }));
-  await sheet.close();
-  return execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
-}
 
 /** The first enrolled student who owes fees this term; the customise step overpays TUITION by 750. */
 function refundee(state: StandinState): StandinStudent {
@@ -77,7 +49,7 @@ test.use({
 });
 
 test('refund: an overpaid votehead paid back with a voucher, then deleted', async ({ openApp, page, standin }) => {
-  await stubFramePrints(page);
+  await recordPrints(page);
   await openApp('/dash/fees/refunds', await signedIn(standin));
   const student = refundee(standin.state);
   const before = tuition(standin);
@@ -167,7 +139,7 @@ test('fee transfer: 1,000.00 moves between two students, and its receipt and vou
   page,
   standin,
 }) => {
-  await stubFramePrints(page);
+  await recordPrints(page);
   await openApp('/dash/fees/fee-transfer', await signedIn(standin));
   const state = standin.state;
   const term = currentTermName(state);
@@ -232,7 +204,7 @@ test('fee in kind: 2.5 at 10.25 for two students, saved and printed, credited to
   page,
   standin,
 }) => {
-  await stubFramePrints(page);
+  await recordPrints(page);
   await openApp('/dash/fees/fee-inkind', await signedIn(standin));
   const state = standin.state;
   const term = currentTermName(state);
