@@ -5,15 +5,14 @@
  * the stored estimate edited (and refused when negative, with three decimals, or when its
  * look-up fails), the term views, the print rendered to PDF and the workbook read back.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import ExcelJS from 'exceljs';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { pdfDocument } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo } from '../standin/domains/receipts.ts';
@@ -28,26 +27,6 @@ const outDir = resolve('.tmp');
 mkdirSync(outDir, { recursive: true });
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
-
-async function renderPdf(context: BrowserContext, html: string, name: string) {
-  const page = await context.newPage();
-  try {
-    const htmlPath = resolve(outDir, `${name}.html`);
-    writeFileSync(htmlPath, `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`);
-    let alerted = false;
-    page.on('dialog', (d) => {
-      alerted = true;
-      void d.dismiss();
-    });
-    await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
-    const pdfPath = resolve(outDir, `${name}.pdf`);
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
-    return { flat: text.replace(/\s+/g, ' '), alerted };
-  } finally {
-    await page.close();
-  }
-}
 
 async function fakeHost(page: Page) {
   await page.addInitScript(() => {
@@ -71,7 +50,9 @@ async function readTable(page: Page) {
   const heads = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim());
   const rows = await table
     .locator('.el-table__body tbody tr')
-    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   return { heads, rows, foot };
 }
@@ -90,7 +71,11 @@ function prepare(s: StandinState) {
   // An account named like the fees account in other case, with a receipt of its own.
   const twinID = Math.max(...accountsOf(s).map((a) => a.accountID)) + 1;
   accountsOf(s).push({ ...fees, accountID: twinID, accountName: fees.accountName.toLowerCase(), feeAccount: false });
-  const twinVotehead = { ...own[0], voteheadID: Math.max(...voteheadsOf(s).map((v) => v.voteheadID)) + 1, accountID: twinID };
+  const twinVotehead = {
+    ...own[0],
+    voteheadID: Math.max(...voteheadsOf(s).map((v) => v.voteheadID)) + 1,
+    accountID: twinID,
+  };
   voteheadsOf(s).push(twinVotehead);
   createReceipt(
     s,
@@ -109,14 +94,25 @@ function prepare(s: StandinState) {
     { user: { name: 'clerk', userID: 0 } },
   );
   const tuition = own.find((v) => v.voteheadName === 'TUITION')!;
-  saveEstimate(s, { accountID: fees.accountID, voteheadID: tuition.voteheadID, financialYear: year.periodName, estimate: 500, adjustment: 0 }, null);
+  saveEstimate(
+    s,
+    {
+      accountID: fees.accountID,
+      voteheadID: tuition.voteheadID,
+      financialYear: year.periodName,
+      estimate: 500,
+      adjustment: 0,
+    },
+    null,
+  );
   return { fees, own, tuition, year, startDate: year.startDate.slice(0, 10), endDate: year.endDate.slice(0, 10) };
 }
 
 function sidesFromPostings(s: StandinState, accountID: number, startDate: string, endDate: string) {
   const out = new Map<number, { income: number; expenditure: number }>();
   for (const p of s.postings) {
-    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate) continue;
+    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate)
+      continue;
     const t = out.get(p.voteheadID) ?? { income: 0, expenditure: 0 };
     if (p.kind === FEE_RECEIPT_LINE) t.income -= cents(p.amount);
     if (p.kind === VOUCHER_LINE) t.expenditure += cents(p.amount);
@@ -129,7 +125,6 @@ test('income and expenditure: the year from the postings, estimate editing, term
   page,
   openApp,
   standin,
-  context,
 }) => {
   const s = standin.state;
   const { fees, own, tuition, year, startDate, endDate } = prepare(s);
@@ -193,7 +188,11 @@ test('income and expenditure: the year from the postings, estimate editing, term
 
   // With the look-up refused, no dialog opens and nothing is saved.
   await page.route('**/estimates/list-by-account-financial-year', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Estimates are unavailable' }) }),
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Estimates are unavailable' }),
+    }),
   );
   await tuitionRow().locator('[data-test="link-estimate"]').click();
   await expect(page.getByText('Estimates are unavailable')).toBeVisible();
@@ -204,13 +203,17 @@ test('income and expenditure: the year from the postings, estimate editing, term
   // Print: title, account, period, TOTAL; the hostile name as text.
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const pdf = await renderPdf(context, (await previews(page))[0].contentHtml, 'income-expenditure');
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'income-expenditure', {
+    oneLine: true,
+    fonts: true,
+  });
   expect(pdf.alerted).toBe(false);
-  expect(pdf.flat).toContain('INCOME & EXPENDITURE REPORT BY FINANCIAL YEAR');
-  expect(pdf.flat).toContain(`Account: ${fees.accountName}`);
-  expect(pdf.flat).toContain(`Financial Year: ${year.periodName}`);
-  expect(pdf.flat).toContain('TOTAL');
-  expect(pdf.flat).toContain(HOSTILE);
+  expect(pdf.text).toContain('INCOME & EXPENDITURE REPORT BY FINANCIAL YEAR');
+  expect(pdf.text).toContain(`Account: ${fees.accountName}`);
+  expect(pdf.text).toContain(`Financial Year: ${year.periodName}`);
+  expect(pdf.text).toContain('TOTAL');
+  // The name may wrap in its cell: compared without white space.
+  expect(pdf.text.replace(/\s/g, '')).toContain(HOSTILE.replace(/\s/g, ''));
 
   // The sheet: title, TOTAL, the file name of the account and year.
   const { foot } = await readTable(page);
@@ -243,7 +246,9 @@ test('income and expenditure: the year from the postings, estimate editing, term
   for (const type of ['By Term Only', 'Term & Financial Year']) {
     await choose(page, 'reportType', type);
     await page.locator('[data-test="generate-report"]').click();
-    await expect.poll(async () => (await readTable(page)).heads).toEqual(['#', 'Account', 'Votehead', 'Income', 'Expenditure', 'Commitments']);
+    await expect
+      .poll(async () => (await readTable(page)).heads)
+      .toEqual(['#', 'Account', 'Votehead', 'Income', 'Expenditure', 'Commitments']);
     await expect(page.locator('[data-test="link-estimate"]')).toHaveCount(0);
   }
 });

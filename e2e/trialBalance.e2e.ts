@@ -4,15 +4,14 @@
  * CREDIT figure keeping the report's period, both prints rendered to PDF and read back, both
  * workbooks read back with ExcelJS, and hostile votehead names printed as text.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import ExcelJS from 'exceljs';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { pdfDocument } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import { accountsOf, bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { FEE_RECEIPT_LINE } from '../standin/domains/receipts.ts';
@@ -27,29 +26,6 @@ mkdirSync(outDir, { recursive: true });
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const LEVIES = 'Fees & Levies';
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
-
-async function renderPdf(context: BrowserContext, html: string, name: string) {
-  const page = await context.newPage();
-  try {
-    const htmlPath = resolve(outDir, `${name}.html`);
-    writeFileSync(htmlPath, `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`);
-    let alerted = false;
-    page.on('dialog', (d) => {
-      alerted = true;
-      void d.dismiss();
-    });
-    await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
-    const pdfPath = resolve(outDir, `${name}.pdf`);
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
-    const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
-    const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
-    const fonts = execFileSync('pdffonts', [pdfPath], { encoding: 'utf8' });
-    return { text, flat: text.replace(/\s+/g, ' '), landscape: Number(w) > Number(h), a4: Math.abs(Math.min(Number(w), Number(h)) - 595) < 3, fonts, alerted };
-  } finally {
-    await page.close();
-  }
-}
 
 async function fakeHost(page: Page) {
   await page.addInitScript(() => {
@@ -111,7 +87,6 @@ test('the trial balance: figures from the postings, the drill-down keeps its per
   page,
   openApp,
   standin,
-  context,
 }) => {
   const s = standin.state;
   const { fees, own, startDate, endDate } = prepare(s);
@@ -176,17 +151,17 @@ test('the trial balance: figures from the postings, the drill-down keeps its per
   // Print: A4 portrait, serif, signature block, the hostile names as text.
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const pdf = await renderPdf(context, (await previews(page))[0].contentHtml, 'trial-balance');
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'trial-balance', { oneLine: true, fonts: true });
   expect(pdf.landscape).toBe(false);
   expect(pdf.a4).toBe(true);
   expect(pdf.alerted).toBe(false);
   expect(pdf.fonts).toMatch(/Tinos/);
-  expect(pdf.flat).toContain(title.toUpperCase());
-  expect(pdf.flat).toContain(HOSTILE);
-  expect(pdf.flat).toContain(LEVIES);
-  expect(pdf.flat).toContain('SIGNED BY:');
-  expect(pdf.flat).toContain('BURSAR / ACC CLERK');
-  expect(pdf.flat).toContain(`TOTAL: ${foot.slice(1).join(' ')}`);
+  expect(pdf.text).toContain(title.toUpperCase());
+  expect(pdf.text).toContain(HOSTILE);
+  expect(pdf.text).toContain(LEVIES);
+  expect(pdf.text).toContain('SIGNED BY:');
+  expect(pdf.text).toContain('BURSAR / ACC CLERK');
+  expect(pdf.text).toContain(`TOTAL: ${foot.slice(1).join(' ')}`);
 
   // The sheet: the answer's account and dates, "TOTAL" with the totals.
   const download = page.waitForEvent('download');
@@ -213,7 +188,6 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   page,
   openApp,
   standin,
-  context,
 }) => {
   const s = standin.state;
   const { fees, own, startDate, endDate } = prepare(s);
@@ -254,15 +228,15 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await choose(page, 'accountID', other.accountName);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const pdf = await renderPdf(context, (await previews(page))[0].contentHtml, 'ledger-summary');
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'ledger-summary', { oneLine: true, fonts: true });
   expect(pdf.landscape).toBe(true);
   expect(pdf.alerted).toBe(false);
-  expect(pdf.flat).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
-  expect(pdf.flat).not.toContain(other.accountName);
-  expect(pdf.flat).toContain(`Total — ${LEVIES}`);
-  expect(pdf.flat).toContain(`Total — ${HOSTILE}`);
-  expect(pdf.flat.match(/GRAND TOTAL/g)?.length).toBe(1);
-  expect(pdf.flat).toContain('PREPARED BY:');
+  expect(pdf.text).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
+  expect(pdf.text).not.toContain(other.accountName);
+  expect(pdf.text).toContain(`Total — ${LEVIES}`);
+  expect(pdf.text).toContain(`Total — ${HOSTILE}`);
+  expect(pdf.text.match(/GRAND TOTAL/g)?.length).toBe(1);
+  expect(pdf.text).toContain('PREPARED BY:');
 
   // The votehead filter narrows what is shown at once (back on the fees account's voteheads).
   await choose(page, 'accountID', fees.accountName);

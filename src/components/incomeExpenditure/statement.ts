@@ -73,6 +73,8 @@ export function statementOutputs(): ReportDefinition<IncomeExpenditureRow, State
     titleFor: (context) => incomeExpenditureTitle(context.filters.reportType),
     subtitle: (f) => [accountLine(f.accountName), periodLine(f.termName, f.financialYear)].filter(Boolean),
     fileName: (f) => incomeExpenditureFileName(f.accountName, f.termName, f.financialYear),
+    // Eight columns of names and figures: the statement prints across the page.
+    landscape: true,
     sheetName: 'Report',
   });
 }

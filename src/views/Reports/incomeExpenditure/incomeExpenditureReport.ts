@@ -155,6 +155,8 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
       const period = periodOf(f.reportType, f.termName, f.financialYear);
       return incomeExpenditureFileName(lists.accountName(f.accountID), period.termName, period.financialYear);
     },
+    // Eight columns of names and figures: the statement prints across the page.
+    landscape: true,
     sheetName: 'Report',
     outputTexts: {
       exportLabel: 'Excel',
