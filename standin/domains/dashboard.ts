@@ -28,7 +28,7 @@ const norm = (t: unknown) =>
     .trim()
     .toUpperCase();
 
-interface Scope {
+export interface Scope {
   /** Accounts whose receipts, bills and vouchers count; none means every account. */
   accounts?: Set<number>;
   /** Grades whose students' fees count; none means every grade. */
@@ -44,7 +44,7 @@ function within(asked: number[], own: number[] | undefined): number[] {
   return asked.length ? asked.filter((id) => own.includes(id)) : own;
 }
 
-function scopeOf(s: StandinState, req: StandinRequest, asked: { accounts: number[]; subAccounts: number[] }): Scope {
+export function scopeOf(s: StandinState, req: StandinRequest, asked: { accounts: number[]; subAccounts: number[] }): Scope {
   const user = req.user;
   let accountIDs = within(asked.accounts, user?.accounts);
   let subAccountIDs = within(asked.subAccounts, user?.subAccounts);

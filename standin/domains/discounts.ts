@@ -7,7 +7,7 @@
 import { badRequest, defineDomain, notFound, requireNumber, requireText, routes } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { voteheadsOf } from './accounts.ts';
-import { classesOf, FEE_DISCOUNT, feePosition, financialYearOf, studentsOf, type StandinStudent } from './students.ts';
+import { FEE_DISCOUNT, feePosition, financialYearOf, studentsOf, type StandinStudent } from './students.ts';
 
 export interface StandinDiscountItem {
   itemID: number;
@@ -244,23 +244,6 @@ export default defineDomain({
           else skipped++;
         }
         return { fixedCount: list.length - skipped, skippedCount: skipped, remainingCount: mismatched(state).length };
-      },
-    },
-    {
-      path: 'fees-discounts/summary-by-class-term',
-      handler: ({ state, body }) => {
-        const term = requireText(body, 'term', 'Term');
-        const year = typeof body.financialYear === 'string' ? body.financialYear : '';
-        const byClass = new Map<string, number>();
-        for (const d of live(state)) {
-          if (d.term !== term || (year && d.financialYear !== year)) continue;
-          const className = studentsOf(state).find((x) => x.admNo === d.admNo)?.currentClassName ?? '';
-          byClass.set(className, (byClass.get(className) ?? 0) + cents(d.amount));
-        }
-        return [...byClass].map(([className, total]) => {
-          const streamID = classesOf(state).find((c) => c.className === className)?.streamID;
-          return { streamID: streamID ? Number(streamID) : null, className, amount: shillings(total) };
-        });
       },
     },
   ]),

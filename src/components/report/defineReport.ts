@@ -55,12 +55,16 @@ interface FilterBase<Filters> {
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
   kind: 'select';
   options?: FilterOption[];
-  /** Loaded once when the report opens, and again when the filter named by `dependsOn` changes. */
+  /** Loaded when the report opens, and again when the filter named by `dependsOn` changes. */
   loadOptions?: (filters: Filters) => Promise<FilterOption[]>;
   /** The filter whose value the options follow (the sub-accounts of the account chosen). */
   dependsOn?: keyof Filters & string;
   /** Hides the field while it has no options. */
   hideWhenEmpty?: boolean;
+  /** Options from the rows loaded and the filters chosen (the classes of the grade chosen). */
+  rowOptions?: (rows: object[], filters: Filters) => FilterOption[];
+  /** Filters set back to their initial values when this one changes (a class when the grade does). */
+  clears?: (keyof Filters & string)[];
   clearable?: boolean;
 }
 
@@ -123,7 +127,7 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   signColours?: SignColours;
   /** A cell that opens something: the link's hint, or '' where the cell is plain text. */
   link?: (row: Row) => string;
-  /** Only in the workbook (a column the table shows as group rows instead). */
+  /** Only in the workbook (a grade column where the screen and print show grade header rows). */
   sheetOnly?: boolean;
   /** The workbook's heading, when it differs ("Cash Receipts" under "Receipts"). */
   sheetLabel?: string;
@@ -150,6 +154,54 @@ export interface SignatureLine {
  */
 export type RowKind = '' | 'group' | 'subtotal' | 'strong' | 'note';
 
+/**
+ * What a fetch may answer besides a plain list: the main rows, the record they were drawn from,
+ * the rows of each further table (by section key), and the notices of parts that failed while
+ * the rest loaded.
+ */
+export interface ReportBundle<Row> {
+  rows: Row[];
+  /** The record the rows were drawn from (a trial balance), read by the title and lines. */
+  record?: unknown;
+  sections?: Record<string, object[]>;
+  failures?: string[];
+}
+
+/** The rows of the main table grouped (grade by grade), each group closed by its total row. */
+export interface ReportGroups<Row> {
+  /** The group of a row; groups come in the order first met. */
+  of: (row: Row) => string;
+  /** The label of a group's total row; default "{group} TOTAL". */
+  totalLabel?: (group: string) => string;
+}
+
+/**
+ * A further table of the report (payment modes, discounts), loaded with the main rows: shown
+ * under the main table, printed after it and written as its own sheet, each with its totals.
+ */
+export interface ReportSection<Filters extends object, SRow extends object = object> {
+  key: string;
+  title: string;
+  /** The sheet's name (at most 31 characters); default the title. */
+  sheetName?: string;
+  columns: ReportColumn<SRow>[] | ((context: ReportContext<Filters>) => ReportColumn<SRow>[]);
+  /** The rows shown, of those loaded, given the main rows shown; default all loaded. */
+  shown?: (rows: SRow[], mainRows: object[], context: ReportContext<Filters>) => SRow[];
+  /** A leading "#" column numbering the rows from 1. */
+  numbered?: boolean;
+  emptyText?: string;
+  totalsLabel?: string;
+  /** `false`: not printed. `rows`: the rows printed (default those shown); `skipWhenEmpty`: no section when none. */
+  print?: false | { rows?: (rows: SRow[]) => SRow[]; skipWhenEmpty?: boolean };
+}
+
+/** Declares a section with its own row type, for a report whose sections hold other records. */
+export function defineSection<Filters extends object, SRow extends object>(
+  section: ReportSection<Filters, SRow>,
+): ReportSection<Filters> {
+  return section as unknown as ReportSection<Filters>;
+}
+
 export interface ReportDefinition<Row extends object, Filters extends object> {
   title: string;
   /** The print privilege of the report's print and export. */
@@ -158,8 +210,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   initial: () => Filters;
   /** The columns, or the columns of the rows shown (grades found in the rows, a column set). */
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
-  /** The rows, or a record answer with the rows drawn from it (`{ rows, record }`). */
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | { rows: Row[]; record: unknown } | null | undefined>;
+  /** The rows, or a bundle: the rows with their record, the sections' rows and the parts that failed. */
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
   /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
   /** A mark printed and shown beside a row (e.g. "REVERSED"). */
@@ -238,6 +290,93 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTotalsLabel?: string;
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
+  /** Group header and group total rows in the main table, on screen, print and sheet. */
+  groups?: ReportGroups<Row>;
+  /** Further tables loaded with the rows (see `ReportBundle`). */
+  sections?: ReportSection<Filters>[];
+}
+
+/** One line of a grouped table: a group header, a row, or a group's total over its rows. */
+export type GroupedLine<Row> =
+  | { kind: 'group'; group: string }
+  | { kind: 'row'; row: Row }
+  | { kind: 'total'; group: string; label: string; rows: Row[] };
+
+/** The rows grouped in the order groups are first met, each group headed and closed by its total. */
+export function groupLines<Row>(rows: Row[], groups: ReportGroups<Row>): GroupedLine<Row>[] {
+  const order: string[] = [];
+  const members = new Map<string, Row[]>();
+  for (const row of rows) {
+    const group = groups.of(row);
+    let list = members.get(group);
+    if (!list) {
+      list = [];
+      members.set(group, list);
+      order.push(group);
+    }
+    list.push(row);
+  }
+  const lines: GroupedLine<Row>[] = [];
+  for (const group of order) {
+    const list = members.get(group) ?? [];
+    lines.push({ kind: 'group', group });
+    for (const row of list) lines.push({ kind: 'row', row });
+    lines.push({ kind: 'total', group, label: groups.totalLabel?.(group) ?? `${group} TOTAL`, rows: list });
+  }
+  return lines;
+}
+
+/** The bundle of a fetch's answer: a plain list is the main rows alone. */
+export function toBundle<Row>(answer: Row[] | ReportBundle<Row> | null | undefined): ReportBundle<Row> {
+  if (!answer) return { rows: [] };
+  if (Array.isArray(answer)) return { rows: answer };
+  return { ...answer, rows: Array.isArray(answer.rows) ? answer.rows : [] };
+}
+
+/** A section as shown: its columns (with "#" when numbered), the rows shown and the rows printed. */
+export interface ResolvedSection {
+  key: string;
+  title: string;
+  sheetName: string;
+  columns: ReportColumn<object>[];
+  rows: object[];
+  printed: boolean;
+  printRows: object[];
+  emptyText: string;
+  totalsLabel: string;
+}
+
+const NUMBER_KEY = '#';
+
+export function resolveSections<Filters extends object>(
+  sections: ReportSection<Filters>[] | undefined,
+  loaded: Record<string, object[]> | undefined,
+  mainRows: object[],
+  context: ReportContext<Filters>,
+): ResolvedSection[] {
+  return (sections ?? []).map((section) => {
+    const all = loaded?.[section.key] ?? [];
+    const shown = section.shown ? section.shown(all, mainRows, context) : all;
+    const own = typeof section.columns === 'function' ? section.columns(context) : section.columns;
+    const number = (list: object[]) =>
+      section.numbered ? list.map((row, i) => ({ ...row, [NUMBER_KEY]: i + 1 })) : list;
+    const columns: ReportColumn<object>[] = section.numbered
+      ? [{ key: NUMBER_KEY, label: '#', kind: 'count', total: false, align: 'center', width: 60 }, ...own]
+      : own;
+    const printRows = section.print === false ? [] : section.print?.rows ? section.print.rows(shown) : shown;
+    const printed = section.print !== false && !(section.print?.skipWhenEmpty && printRows.length === 0);
+    return {
+      key: section.key,
+      title: section.title,
+      sheetName: (section.sheetName ?? section.title).slice(0, 31),
+      columns,
+      rows: number(shown),
+      printed,
+      printRows: number(printRows),
+      emptyText: section.emptyText ?? 'No records found',
+      totalsLabel: section.totalsLabel ?? 'TOTAL',
+    };
+  });
 }
 
 /** Cents of a value; a missing or non-numeric amount is 0. */

@@ -6,6 +6,7 @@
 import { escapeHtml, imageTag } from '@/utils/html';
 import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, columnAlign, columnTotals, isTotalled, type ListColumn } from '@/components/list/columns';
+import { groupLines, type ReportGroups } from './defineReport';
 
 export interface ReportSchoolHeading {
   name: string;
@@ -40,6 +41,10 @@ export interface ReportPrintInput<Row> {
   rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
   /** The type face: serif (Tinos) instead of the house sans. */
   serif?: boolean;
+  /** Group header rows and group totals (summed from the group's rows) before the grand total. */
+  groups?: ReportGroups<Row>;
+  /** Further tables printed in turn after the main one, each with its own totals. */
+  sections?: ReportPrintTable[];
 }
 
 /** The heading rows: one, or two when groups of columns carry a heading over them. */
@@ -67,46 +72,107 @@ function headingRows<Row>(
   return `<tr>${top.join('')}</tr><tr>${under.join('')}</tr>`;
 }
 
+/** A further printed table: its title, columns and rows. */
+export interface ReportPrintTable {
+  title: string;
+  columns: ListColumn<object>[];
+  rows: object[];
+  emptyText?: string;
+  totalsLabel?: string;
+}
+
+function tableHtml<Row>(
+  columns: ListColumn<Row>[],
+  rows: Row[],
+  options: {
+    counts: (row: Row) => boolean;
+    rowMark?: (row: Row) => string;
+    totalsLabel?: string;
+    showTotals?: boolean;
+    emptyText?: string;
+    groups?: ReportGroups<Row>;
+    headingGroups?: { label: string; keys: string[] }[];
+    rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
+  },
+): string {
+  const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
+  const span = Math.max(columns.length, 1);
+  const head = headingRows(columns, options.headingGroups, align);
+  const line = (row: Row): string => {
+    const kind = options.rowKind?.(row) ?? '';
+    if (kind === 'group' || kind === 'note') {
+      const first = columns[0] ? cellText(columns[0], row) : '';
+      return `<tr class="${kind}-row kind-${kind}"><td class="${kind === 'note' ? 'center' : 'left'}" colspan="${span}">${escapeHtml(first)}</td></tr>`;
+    }
+    const mark = options.rowMark?.(row) ?? '';
+    const cells = columns
+      .map((c, i) => {
+        const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
+        return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
+      })
+      .join('');
+    const classes = [mark ? 'marked' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
+    return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
+  };
+  const totalsRow = (label: string, of: Row[], cls: string): string => {
+    const totals = columnTotals(columns, of, options.counts);
+    return `<tr class="${cls}">${columns
+      .map((c, i) => `<td class="${align(c)}">${i === 0 ? escapeHtml(label) : escapeHtml(totals[c.key] ?? '')}</td>`)
+      .join('')}</tr>`;
+  };
+  const totalled = options.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>));
+  const body = options.groups
+    ? groupLines(rows, options.groups)
+        .map((l) =>
+          l.kind === 'group'
+            ? `<tr class="group-row"><td colspan="${span}">${escapeHtml(l.group)}</td></tr>`
+            : l.kind === 'row'
+              ? line(l.row)
+              : totalled
+                ? totalsRow(l.label, l.rows, 'group-total')
+                : '',
+        )
+        .join('\n')
+    : rows.map(line).join('\n');
+  const emptyRow =
+    rows.length === 0 && options.emptyText
+      ? `<tr><td class="center" colspan="${span}">${escapeHtml(options.emptyText)}</td></tr>`
+      : '';
+  const totalRow = !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row') : '';
+  return `<table>
+    <thead>${head}</thead>
+    <tbody>
+${body}${emptyRow}
+${totalRow}
+    </tbody>
+  </table>`;
+}
+
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   const columns = input.columns.filter((c) => !c.screenOnly);
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;
-  const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
-  const head = headingRows(columns, input.headingGroups, align);
-  const span = Math.max(columns.length, 1);
-  const body = input.rows
-    .map((row) => {
-      const kind = input.rowKind?.(row) ?? '';
-      if (kind === 'group' || kind === 'note') {
-        const first = columns[0] ? cellText(columns[0], row) : '';
-        return `<tr class="${kind}-row"><td class="${kind === 'note' ? 'center' : 'left'}" colspan="${span}">${escapeHtml(first)}</td></tr>`;
-      }
-      const mark = input.rowMark?.(row) ?? '';
-      const cells = columns
-        .map((c, i) => {
-          const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
-          return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
-        })
-        .join('');
-      const classes = [mark ? 'marked' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
-      return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
-    })
+  const table = tableHtml(columns, input.rows, {
+    counts,
+    rowMark: input.rowMark,
+    totalsLabel: input.totalsLabel,
+    showTotals: input.showTotals,
+    emptyText: input.emptyText,
+    groups: input.groups,
+    headingGroups: input.headingGroups,
+    rowKind: input.rowKind,
+  });
+  const sections = (input.sections ?? [])
+    .map(
+      (s) => `<div class="section-title">${escapeHtml(s.title)}</div>
+  ${tableHtml(
+    s.columns.filter((c) => !c.screenOnly),
+    s.rows,
+    { counts: () => true, totalsLabel: s.totalsLabel, emptyText: s.emptyText ?? 'No records found' },
+  )}`,
+    )
     .join('\n');
-  const emptyRow =
-    input.rows.length === 0 && input.emptyText
-      ? `<tr><td class="center" colspan="${Math.max(columns.length, 1)}">${escapeHtml(input.emptyText)}</td></tr>`
-      : '';
-  let totalRow = '';
-  if (!emptyRow && input.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>))) {
-    const totals = columnTotals(columns, input.rows, counts);
-    totalRow = `<tr class="total-row">${columns
-      .map(
-        (c, i) =>
-          `<td class="${align(c)}">${i === 0 ? escapeHtml(input.totalsLabel ?? 'TOTAL') : escapeHtml(totals[c.key] ?? '')}</td>`,
-      )
-      .join('')}</tr>`;
-  }
   const school = input.school;
   const subtitle = (input.subtitle ?? []).map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
   const printed =
@@ -146,10 +212,13 @@ ${printFontFaceCss()}
 .report-print tr.marked td { color: #777; }
 .report-print .mark { font-size: 7.5pt; font-weight: 700; color: #b91c1c; border: 1px solid #b91c1c; padding: 0 3px; }
 .report-print tr.total-row td { font-weight: 700; background: #e5e7eb; border-top: 2px solid #666; }
+.report-print tr.group-row td { font-weight: 700; background: #f3f4f6; }
+.report-print tr.group-total td { font-weight: 700; background: #f9fafb; }
+.report-print .section-title { font-family: Roboto, Arial, sans-serif; font-size: 11pt; font-weight: 700; margin: 16px 0 2px; }
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
 .report-print tr { page-break-inside: avoid; }
-.report-print tr.group-row td { font-weight: 700; text-transform: uppercase; background: #e5e7eb; }
+.report-print tr.kind-group td { text-transform: uppercase; background: #e5e7eb; }
 .report-print tr.subtotal-row td, .report-print tr.strong-row td { font-weight: 700; }
 .report-print .signatures { display: flex; gap: 40px; margin-top: 28px; padding-top: 10px; border-top: 1px solid #bbb; }
 .report-print .signature { flex: 1; font-size: 8pt; font-weight: 700; }
@@ -166,13 +235,8 @@ ${serif}
   <div class="title">${escapeHtml(input.title)}</div>
   ${subtitle}
   ${printed}
-  <table>
-    <thead>${head}</thead>
-    <tbody>
-${body}${emptyRow}
-${totalRow}
-    </tbody>
-  </table>
+  ${table}
+  ${sections}
   ${signatures}
   ${school.motto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
 </div>`;

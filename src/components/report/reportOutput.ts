@@ -6,20 +6,28 @@ import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { openPrintPreview } from '@/utils/printPreview';
 import { resolveLogoSource } from '@/utils/schoolImages';
 import { getSchoolDetailsFromStorage } from '@/utils/excel/excelExport';
-import { exportReportSheet, type SheetColumn, type SheetRow } from '@/utils/excel/reportSheet';
+import {
+  exportReportSheet,
+  type ReportSheetDefinition,
+  type SheetColumn,
+  type SheetRow,
+} from '@/utils/excel/reportSheet';
 import { guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
 import { escapeHtml } from '@/utils/html';
 import { REFUSED, failed, type Outcome } from '@/utils/outcome';
-import { cellValue, columnTotalValues } from '@/components/list/columns';
+import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
 import { exportHtmlToPdf } from '@/utils/pdfExport';
 import { buildReportHtml, type ReportSchoolHeading } from './reportHtml';
 import {
   countsTowardTotals,
+  groupLines,
   initialView,
   reportColumns,
+  resolveSections,
   signTone,
   type ReportColumn,
+  type ResolvedSection,
   type ReportContext,
   type ReportDefinition,
   type ReportViewState,
@@ -58,12 +66,26 @@ async function printOrientation<Row extends object, Filters extends object>(
   }
 }
 
+/** The sections shown with these rows, from the sections' loaded rows. */
+export function reportSections<Row extends object, Filters extends object>(
+  definition: ReportDefinition<Row, Filters>,
+  rows: Row[],
+  filters: Filters,
+  view: ReportViewState | undefined,
+  loaded: Record<string, object[]> | undefined,
+): ResolvedSection[] {
+  if (!definition.sections?.length) return [];
+  const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)) };
+  return resolveSections(definition.sections, loaded, rows, context);
+}
+
 async function reportDocument<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   filters: Filters,
   view: ReportViewState | undefined,
   landscape: boolean,
+  loaded?: Record<string, object[]>,
   record: unknown = null,
 ): Promise<{ html: string; title: string }> {
   const stored = storedSchool();
@@ -78,6 +100,16 @@ async function reportDocument<Row extends object, Filters extends object>(
     subtitle: resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows,
+    groups: definition.groups,
+    sections: reportSections(definition, rows, filters, view, loaded)
+      .filter((s) => s.printed)
+      .map((s) => ({
+        title: s.title,
+        columns: s.columns.filter((c) => !c.sheetOnly),
+        rows: s.printRows,
+        emptyText: s.emptyText,
+        totalsLabel: s.totalsLabel,
+      })),
     counts: countsTowardTotals(definition),
     rowMark: definition.rowMark,
     totalsLabel: definition.totalsLabel,
@@ -143,13 +175,14 @@ export async function printReport<Row extends object, Filters extends object>(
   filters: Filters,
   view?: ReportViewState,
   orientation: 'setting' | 'landscape' = 'setting',
+  loaded?: Record<string, object[]>,
   record: unknown = null,
 ): Promise<Outcome> {
   // Checked before the logo request so that a refused user causes no traffic.
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, record);
+    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded, record);
     // `previewed` while the preview is open; the print itself is the user's, from there.
     return await openPrintPreview(html, { privilege: definition.privilege, title });
   } catch (error) {
@@ -168,7 +201,7 @@ export async function pdfReport<Row extends object, Filters extends object>(
 ): Promise<Outcome> {
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
-    const { html, title } = await reportDocument(definition, rows, filters, view, true, record);
+    const { html, title } = await reportDocument(definition, rows, filters, view, true, undefined, record);
     const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${html}</body></html>`;
     return await exportHtmlToPdf({
       html: page,
@@ -184,58 +217,94 @@ export async function pdfReport<Row extends object, Filters extends object>(
   }
 }
 
+/** The sheet columns of report columns: typed numbers and dates, formatted texts as text. */
+function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
+  return columns.map((c) => ({
+    header: c.sheetLabel ?? c.label,
+    key: (row: R) => {
+      if (c.sheetValue) return c.sheetValue(row);
+      const value = cellValue(c as ListColumn<R>, row);
+      // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
+      return c.format ? c.format(value, row) : value;
+    },
+    kind: c.format ? 'text' : (c.kind ?? 'text'),
+    width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
+    tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
+  }));
+}
+
+/** A total row of the sheet: the totalled columns' sums (in cents) by column label. */
+function sheetTotal<R>(label: string, columns: ListColumn<R>[], rows: R[], counts: (row: R) => boolean): TotalRowOf {
+  const totals = columnTotalValues(columns, rows, counts);
+  const values: Record<string, unknown> = {};
+  for (const c of columns as ReportColumn<R>[]) if (c.key in totals) values[c.sheetLabel ?? c.label] = totals[c.key];
+  return { total: label, values };
+}
+type TotalRowOf = { total: string; values: Record<string, unknown> };
+
 export async function exportReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   filters: Filters,
   view?: ReportViewState,
+  loaded?: Record<string, object[]>,
   record: unknown = null,
 ): Promise<Outcome> {
   try {
     const resolved = resolveReport(definition, rows, filters, view, record);
     const columns = resolved.columns.filter((c) => !c.screenOnly);
-    const sheetColumns: SheetColumn<Row>[] = columns.map((c: ReportColumn<Row>) => ({
-      header: c.sheetLabel ?? c.label,
-      key: (row: Row) => {
-        if (c.sheetValue) return c.sheetValue(row);
-        const value = cellValue(c, row);
-        // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
-        return c.format ? c.format(value, row) : value;
-      },
-      kind: c.format ? 'text' : (c.kind ?? 'text'),
-      width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
-      tone: (c as ReportColumn<Row>).signColours
-        ? (value: unknown) => signTone(value, (c as ReportColumn<Row>).signColours)
-        : undefined,
-    }));
-    // Group heading rows stay out of the workbook: each line names its group in a column.
-    const sheetRows: SheetRow<Row>[] = rows.filter((r) => definition.rowKind?.(r) !== 'group');
     const counts = countsTowardTotals(definition);
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
-    if (showTotals) {
-      const totals = columnTotalValues(columns, rows, counts);
-      const values: Record<string, unknown> = {};
-      for (const c of columns as ReportColumn<Row>[]) if (c.key in totals) values[c.sheetLabel ?? c.label] = totals[c.key];
-      sheetRows.push({ total: definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL', values });
+    const sheetRows: SheetRow<Row>[] = [];
+    if (definition.groups) {
+      for (const line of groupLines(rows, definition.groups)) {
+        if (line.kind === 'group') sheetRows.push({ group: line.group });
+        else if (line.kind === 'row') sheetRows.push(line.row);
+        else if (showTotals) sheetRows.push(sheetTotal(line.label, columns, line.rows, counts));
+      }
+    } else {
+      // Group heading rows drawn by `rowKind` stay out of the workbook: each line names its group in a column.
+      sheetRows.push(...rows.filter((r) => definition.rowKind?.(r) !== 'group'));
     }
+    if (showTotals)
+      sheetRows.push(sheetTotal(definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL', columns, rows, counts));
     const school = getSchoolDetailsFromStorage();
-    return await exportReportSheet(
-      {
-        title: resolved.title,
-        subtitle: resolved.subtitle,
-        school,
-        columns: sheetColumns,
-        rows: sheetRows,
-        // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
-        rowMark: definition.rowMark,
-        outOfTotals: (row: Row) => !counts(row) && !definition.rowKind?.(row),
-        landscape: definition.landscape,
-        paperSize: definition.paper,
-        autoFilter: definition.autoFilter,
-        sheetName: definition.sheetName,
-      },
-      { fileName: definition.fileName?.(filters, resolved.context) ?? definition.title, privilege: definition.privilege },
-    );
+    const main: ReportSheetDefinition<Row> = {
+      title: resolved.title,
+      subtitle: resolved.subtitle,
+      school,
+      columns: sheetColumns(columns),
+      rows: sheetRows,
+      // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
+      rowMark: definition.rowMark,
+      outOfTotals: (row: Row) => !counts(row) && !definition.rowKind?.(row),
+      landscape: definition.landscape,
+      paperSize: definition.paper,
+      autoFilter: definition.autoFilter,
+      sheetName: definition.sheetName,
+    };
+    const sections = reportSections(definition, rows, filters, view, loaded);
+    const sheets = [
+      main,
+      ...sections.map((s): ReportSheetDefinition<object> => {
+        const own = s.columns.filter((c) => !c.screenOnly);
+        const totalled = Object.keys(columnTotalValues(own, s.rows)).length > 0;
+        return {
+          title: s.title,
+          subtitle: resolved.subtitle,
+          school,
+          columns: sheetColumns(own),
+          rows: s.rows.length && totalled ? [...s.rows, sheetTotal(s.totalsLabel, own, s.rows, () => true)] : s.rows,
+          landscape: definition.landscape,
+          paperSize: definition.paper,
+          sheetName: s.sheetName,
+        };
+      }),
+    ];
+    return await exportReportSheet(sections.length ? (sheets as unknown as ReportSheetDefinition<never>[]) : main, {
+      fileName: definition.fileName?.(filters, resolved.context) ?? definition.title,
+      privilege: definition.privilege,
+    });
   } catch (error) {
     console.error('Exporting the report failed:', error);
     return failed(error);

@@ -169,8 +169,14 @@ const ROWS_PER_STEP = 200;
  * last returns the workbook. `buildReportWorkbook` runs every step at once;
  * `buildReportWorkbookInSlices` gives the page its turn between slices.
  */
-function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<void, ExcelJS.Workbook, void> {
+function* workbookSteps(sheetDefs: ReportSheetDefinition<never>[]): Generator<void, ExcelJS.Workbook, void> {
   const workbook = new ExcelJS.Workbook();
+  for (const sheetDef of sheetDefs) yield* sheetSteps(workbook, sheetDef as unknown as ReportSheetDefinition<unknown>);
+  return workbook;
+}
+
+/** One sheet of the workbook, a step at a time. */
+function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>): Generator<void, void, void> {
   const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report', {
     pageSetup: {
       paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
@@ -307,11 +313,17 @@ function* workbookSteps<Row>(sheetDef: ReportSheetDefinition<Row>): Generator<vo
       row++;
     }
   }
-  return workbook;
 }
 
-export function buildReportWorkbook<Row>(sheetDef: ReportSheetDefinition<Row>): ExcelJS.Workbook {
-  const steps = workbookSteps(sheetDef);
+/** Sheets of one workbook: one definition, or several written as named sheets in turn. */
+export type ReportSheets<Row> = ReportSheetDefinition<Row> | ReportSheetDefinition<never>[];
+
+function sheetList<Row>(sheets: ReportSheets<Row>): ReportSheetDefinition<never>[] {
+  return Array.isArray(sheets) ? sheets : [sheets as unknown as ReportSheetDefinition<never>];
+}
+
+export function buildReportWorkbook<Row>(sheetDef: ReportSheets<Row>): ExcelJS.Workbook {
+  const steps = workbookSteps(sheetList(sheetDef));
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;
@@ -337,10 +349,10 @@ export function yieldToPage(): Promise<void> {
  * turn between them, so that a sheet of thousands of rows does not hold the page still.
  */
 export async function buildReportWorkbookInSlices<Row>(
-  sheetDef: ReportSheetDefinition<Row>,
+  sheetDef: ReportSheets<Row>,
   sliceMs = 50,
 ): Promise<ExcelJS.Workbook> {
-  const steps = workbookSteps(sheetDef);
+  const steps = workbookSteps(sheetList(sheetDef));
   let sliceStart = performance.now();
   for (;;) {
     const step = steps.next();
@@ -358,7 +370,7 @@ export interface ReportSheetExport {
 }
 
 /** Guards, builds and offers the styled sheet; resolves with the outcome and never rejects. */
-export async function exportReportSheet<Row>(sheetDef: ReportSheetDefinition<Row>, target: ReportSheetExport): Promise<Outcome> {
+export async function exportReportSheet<Row>(sheetDef: ReportSheets<Row>, target: ReportSheetExport): Promise<Outcome> {
   if (!guardExport(target.privilege)) return REFUSED;
   try {
     return await downloadWorkbook(await buildReportWorkbookInSlices(sheetDef), target.fileName);

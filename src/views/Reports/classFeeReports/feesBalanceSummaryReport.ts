@@ -1,0 +1,135 @@
+/**
+ * The fees balance summary: the net fee position of every class for a term and financial year
+ * (Balance B/F, Budget, Expected, Paid, Balance), grouped by grade with a total for each grade
+ * and a GRAND TOTAL, every total summed from the rows in cents. A row's grade comes from the
+ * classes of the term chosen; a user limited to sub-accounts sees only the classes of their
+ * scope. "Balance B/F" and "Budget" may be hidden; the workbook carries a Grade column.
+ */
+import {
+  defineReport,
+  naturalCompare,
+  sanitizeFileName,
+  type ReportColumn,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
+import { FeeStatusService } from '@/services/FeeStatusService';
+import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
+import type { ClassesResponse, ClassFeesBalanceSummaryDAO } from '@/model/students';
+import { PRIVILEGE } from '@/utils/privileges';
+import { currentReportPeriod, termOptions, yearOptions } from '../voteheadReports/reportPeriod';
+import { ALL, getBalanceGrade, gradeMap, inScope, listOf, partFailure } from './classFeeRules';
+
+export interface FeesBalanceSummaryFilters {
+  termName: string;
+  financialYear: string;
+  grade: string;
+}
+
+export type FeesBalanceSummaryRow = ClassFeesBalanceSummaryDAO & { grade: string; classLabel: string };
+
+export const CHECK_BALANCE_BF = 'showBalanceBF';
+export const CHECK_BUDGET = 'showBudget';
+
+const money = (key: keyof ClassFeesBalanceSummaryDAO & string, label: string): ReportColumn<FeesBalanceSummaryRow> => ({
+  key,
+  label,
+  kind: 'money',
+  value: (r) => r[key] ?? 0,
+});
+
+export function feesBalanceSummaryColumns(checks: Record<string, boolean>): ReportColumn<FeesBalanceSummaryRow>[] {
+  return [
+    { key: 'grade', label: 'Grade', sheetOnly: true },
+    { key: 'classLabel', label: 'Class', minWidth: 200 },
+    ...(checks[CHECK_BALANCE_BF] === false ? [] : [money('balanceBF', 'Balance B/F')]),
+    ...(checks[CHECK_BUDGET] === false ? [] : [money('budget', 'Budget')]),
+    money('expected', 'Expected'),
+    money('paid', 'Paid'),
+    { ...money('balance', 'Balance'), signColours: 'balance' },
+  ];
+}
+
+/** The class label: the class name, with its stream when the name does not already carry it. */
+export function classLabel(r: Pick<ClassFeesBalanceSummaryDAO, 'className' | 'stream'>): string {
+  const name = (r.className ?? '').trim();
+  const stream = (r.stream ?? '').trim();
+  if (!stream || name.toUpperCase().includes(stream.toUpperCase())) return name || stream;
+  return name ? `${name} ${stream}` : stream;
+}
+
+export async function loadFeesBalanceSummary(f: Pick<FeesBalanceSummaryFilters, 'termName' | 'financialYear'>) {
+  const [summary, termClasses] = await Promise.allSettled([
+    FeeStatusService.getClassBalancesSummary({ termname: f.termName, financialYear: f.financialYear }),
+    getClassesWithStudentsForCurrentUser(f.termName),
+  ]);
+  const scoped = getAssignedSubAccountIds().length > 0;
+  const failures: string[] = [];
+  if (summary.status === 'rejected')
+    failures.push(partFailure('Class balances summary', summary.reason, 'Failed to fetch class balances summary'));
+  if (termClasses.status === 'rejected' && scoped)
+    failures.push(partFailure('Classes of the term', termClasses.reason, 'Failed to fetch classes by term'));
+  const known = listOf<ClassesResponse>(termClasses);
+  const grades = gradeMap(known);
+  const rows = inScope(listOf<ClassFeesBalanceSummaryDAO>(summary), scoped, known)
+    .map((r) => ({ ...r, grade: getBalanceGrade(r, grades), classLabel: classLabel(r) }))
+    .sort((a, b) => naturalCompare(a.grade, b.grade) || naturalCompare(a.classLabel, b.classLabel));
+  return { rows, failures };
+}
+
+export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> {
+  return defineReport<FeesBalanceSummaryRow, FeesBalanceSummaryFilters>({
+    title: 'Fees Balance Summary by Class',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filters: [
+      { key: 'termName', label: 'Term', kind: 'select', required: true, placeholder: 'Select Term', loadOptions: termOptions },
+      {
+        key: 'financialYear',
+        label: 'Financial Year',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Financial Year',
+        loadOptions: yearOptions,
+      },
+      {
+        key: 'grade',
+        label: 'Grade',
+        kind: 'select',
+        local: true,
+        clearable: false,
+        placeholder: 'Select Grade',
+        rowOptions: (rows) => [
+          { label: 'All Grades', value: ALL },
+          ...[...new Set((rows as FeesBalanceSummaryRow[]).map((r) => r.grade))].map((g) => ({ label: g, value: g })),
+        ],
+      },
+    ],
+    initial: () => ({ termName: '', financialYear: '', grade: ALL }),
+    opening: currentReportPeriod,
+    resettable: true,
+    checks: [
+      { key: CHECK_BALANCE_BF, label: 'Show Balance B/F', initial: true },
+      { key: CHECK_BUDGET, label: 'Show Budget', initial: true },
+    ],
+    columns: (_rows, { checks }) => feesBalanceSummaryColumns(checks),
+    fetch: (f) => loadFeesBalanceSummary(f),
+    shown: (rows, { filters }) => (filters.grade && filters.grade !== ALL ? rows.filter((r) => r.grade === filters.grade) : rows),
+    groups: { of: (r) => r.grade },
+    totalsLabel: 'GRAND TOTAL',
+    subtitle: (f) => [
+      ...(f.termName ? [`Term: ${f.termName}`] : []),
+      ...(f.financialYear ? [`Financial Year: ${f.financialYear}`] : []),
+      ...(f.grade && f.grade !== ALL ? [`Grade: ${f.grade}`] : []),
+    ],
+    countLine: (rows) => `Total Classes: ${rows.length}`,
+    fileName: (f) => sanitizeFileName(['Fees_Balance_Summary', f.termName, f.financialYear].filter(Boolean).join('_')) || 'Fees_Balance_Summary',
+    waitingText: 'Please select both Term and Financial Year to generate the report.',
+    emptyText: 'No class balances found.',
+    printEmptyText: 'No class balances found.',
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel file downloaded successfully',
+      exportFailed: 'Failed to export Excel file',
+      printFailed: 'Failed to print fees balance summary',
+    },
+  });
+}

@@ -1,0 +1,267 @@
+/**
+ * The fees summary of a term: class balances ("Fee Debtors Summary", each balance and credit
+ * apart; "Fee Summary", netted), fees received by payment mode, discounts by class and balances
+ * by enrolment type. Four requests at once; a part that fails leaves the others and is named in
+ * the notice. Each class row's grade comes from the classes of the term chosen; a user limited
+ * to sub-accounts sees, prints and exports only the classes of their scope. Grade and Class
+ * narrow the class table and the discounts, not the modes or the enrolment table.
+ */
+import {
+  defineReport,
+  defineSection,
+  naturalCompare,
+  sanitizeFileName,
+  type FilterOption,
+  type ReportColumn,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
+import { FeeStatusService } from '@/services/FeeStatusService';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import DiscountsService from '@/services/DiscountsService';
+import { ClassesService } from '@/services/ClassesService';
+import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
+import type { ClassBalanceDAO, ClassesResponse } from '@/model/students';
+import type { DiscountClassSummary } from '@/model/discounts';
+import type { FeesSummaryByModeDAO } from '@/model/receipts';
+import { PRIVILEGE } from '@/utils/privileges';
+import { currentReportPeriod, termOptions, yearOptions } from '../voteheadReports/reportPeriod';
+import {
+  ALL,
+  filteredDiscountSummaries,
+  getBalanceGrade,
+  getCombinedBalance,
+  getCombinedBalanceBF,
+  gradeMap,
+  inScope,
+  listOf,
+  partFailure,
+} from './classFeeRules';
+
+export type FeeSummaryReportType = 'debtors' | 'summary';
+
+export interface FeesSummaryFilters {
+  termName: string;
+  financialYear: string;
+  reportType: FeeSummaryReportType;
+  grade: string;
+  className: string;
+}
+
+/** A class balance row with the grade of its class in the term. */
+export type ClassBalanceRow = ClassBalanceDAO & { grade: string };
+
+export const REPORT_TYPES: { value: FeeSummaryReportType; label: string; title: string }[] = [
+  { value: 'debtors', label: 'Fee Debtors Summary', title: 'Fee Debtors Summary Report' },
+  { value: 'summary', label: 'Fee Summary', title: 'Fee Summary Report' },
+];
+
+export const SECTION_MODES = 'modes';
+export const SECTION_DISCOUNTS = 'discounts';
+export const SECTION_ENROLMENT = 'enrollment';
+
+const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Partial<ReportColumn<R>> = {}): ReportColumn<R> => ({
+  key,
+  label,
+  kind: 'money',
+  value: (r) => (r as unknown as Record<string, unknown>)[key] ?? 0,
+  ...extra,
+});
+
+/** The amount columns of the class and enrolment tables for a report type. */
+export function amountColumns<R extends ClassBalanceDAO>(type: FeeSummaryReportType): ReportColumn<R>[] {
+  if (type === 'summary') {
+    return [
+      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', value: getCombinedBalanceBF },
+      stored('budget', 'Budget'),
+      stored('paid', 'Paid'),
+      { key: 'combinedBalance', label: 'Balance', kind: 'money', value: getCombinedBalance, signColours: 'balance' },
+    ];
+  }
+  return [
+    stored('prepaid', 'Prepaid'),
+    stored('balanceBF', 'Balance B/F'),
+    stored('budget', 'Budget'),
+    stored('paid', 'Paid'),
+    stored('balance', 'Balance', { signColours: 'balance' }),
+    stored('prepayment', 'Prepayment'),
+  ];
+}
+
+const typeOf = (f: FeesSummaryFilters) => REPORT_TYPES.find((t) => t.value === f.reportType) ?? REPORT_TYPES[0];
+const gradeLabel = (f: FeesSummaryFilters) => (f.grade && f.grade !== ALL ? f.grade : 'All Grades');
+const classLabel = (f: FeesSummaryFilters) => (f.className && f.className !== ALL ? f.className : 'All Classes');
+
+/** The class rows of the grade and class chosen. */
+export function shownClassRows(rows: ClassBalanceRow[], f: Pick<FeesSummaryFilters, 'grade' | 'className'>): ClassBalanceRow[] {
+  return rows.filter(
+    (r) => (!f.grade || f.grade === ALL || r.grade === f.grade) && (!f.className || f.className === ALL || r.className === f.className),
+  );
+}
+
+/** "All Classes", then each class name of the rows of the grade chosen, once, in row order. */
+export function classOptions(rows: ClassBalanceRow[], grade: string): FilterOption[] {
+  const names = new Set<string>();
+  for (const r of shownClassRows(rows, { grade, className: ALL })) if (r.className) names.add(r.className);
+  return [{ label: 'All Classes', value: ALL }, ...[...names].map((n) => ({ label: n, value: n }))];
+}
+
+async function gradeOptions(): Promise<FilterOption[]> {
+  const grades = await ClassesService.getGrades();
+  const names = new Set<string>();
+  for (const g of Array.isArray(grades) ? grades : []) if (g.gradeName?.trim()) names.add(g.gradeName.trim());
+  return [{ label: 'All Grades', value: ALL }, ...[...names].map((n) => ({ label: n, value: n }))];
+}
+
+export interface FeesSummaryBundle {
+  rows: ClassBalanceRow[];
+  sections: Record<string, object[]>;
+  failures: string[];
+}
+
+/** The four parts of the fees summary and the term's classes, each failing on its own. */
+export async function loadFeesSummary(f: Pick<FeesSummaryFilters, 'termName' | 'financialYear'>): Promise<FeesSummaryBundle> {
+  const body = { termname: f.termName, financialYear: f.financialYear };
+  const [classes, modes, discounts, enrolment, termClasses] = await Promise.allSettled([
+    FeeStatusService.getClassBalances(body),
+    ReceiptsServices.feesSummaryByMode(f.termName, f.financialYear),
+    DiscountsService.summaryByClassTerm(f.termName, f.financialYear),
+    FeeStatusService.getEnrollmentBalances(body),
+    getClassesWithStudentsForCurrentUser(f.termName),
+  ]);
+  const failures: string[] = [];
+  const scoped = getAssignedSubAccountIds().length > 0;
+  if (classes.status === 'rejected') failures.push(partFailure('Class balances', classes.reason, 'Failed to fetch class balances report'));
+  if (modes.status === 'rejected') failures.push(partFailure('Fees Summary by Mode', modes.reason, 'Failed to fetch fees summary by mode'));
+  if (discounts.status === 'rejected')
+    failures.push(partFailure('Discount Summary by Class', discounts.reason, 'Failed to fetch discount summary'));
+  if (enrolment.status === 'rejected')
+    failures.push(partFailure('Balance Summary by Enrollment', enrolment.reason, 'Failed to fetch enrollment balances'));
+  // Without the term's classes a scoped user's classes are not known: none is shown.
+  if (termClasses.status === 'rejected' && scoped)
+    failures.push(partFailure('Classes of the term', termClasses.reason, 'Failed to fetch classes by term'));
+  const known = listOf<ClassesResponse>(termClasses);
+  const grades = gradeMap(known);
+  const rows = inScope(listOf<ClassBalanceDAO>(classes), scoped, known).map((r) => ({ ...r, grade: getBalanceGrade(r, grades) }));
+  return {
+    rows,
+    sections: {
+      [SECTION_MODES]: listOf<FeesSummaryByModeDAO>(modes),
+      [SECTION_DISCOUNTS]: listOf<DiscountClassSummary>(discounts),
+      [SECTION_ENROLMENT]: listOf<ClassBalanceDAO>(enrolment),
+    },
+    failures,
+  };
+}
+
+export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSummaryFilters> {
+  return defineReport<ClassBalanceRow, FeesSummaryFilters>({
+    title: REPORT_TYPES[0].title,
+    titleFor: ({ filters }) => typeOf(filters).title,
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filters: [
+      { key: 'termName', label: 'Term', kind: 'select', required: true, placeholder: 'Select Term', loadOptions: termOptions },
+      {
+        key: 'financialYear',
+        label: 'Financial Year',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Financial Year',
+        loadOptions: yearOptions,
+      },
+      {
+        key: 'reportType',
+        label: 'Report Type',
+        kind: 'select',
+        required: true,
+        local: true,
+        clearable: false,
+        placeholder: 'Select Report Type',
+        options: REPORT_TYPES.map((t) => ({ label: t.label, value: t.value })),
+      },
+      {
+        key: 'grade',
+        label: 'Grade',
+        kind: 'select',
+        local: true,
+        clearable: false,
+        placeholder: 'Select Grade',
+        loadOptions: gradeOptions,
+        clears: ['className'],
+      },
+      {
+        key: 'className',
+        label: 'Class',
+        kind: 'select',
+        local: true,
+        clearable: false,
+        placeholder: 'Select Class',
+        rowOptions: (rows, f) => classOptions(rows as ClassBalanceRow[], f.grade),
+      },
+    ],
+    initial: () => ({ termName: '', financialYear: '', reportType: 'debtors', grade: ALL, className: ALL }),
+    opening: currentReportPeriod,
+    resettable: true,
+    columns: (_rows, { filters }) => [{ key: 'className', label: 'Class', minWidth: 180 }, ...amountColumns<ClassBalanceRow>(filters.reportType)],
+    fetch: (f) => loadFeesSummary(f),
+    shown: (rows, { filters }) => shownClassRows(rows, filters),
+    subtitle: (f) => [
+      ...(f.termName ? [`Term: ${f.termName}`] : []),
+      ...(f.financialYear ? [`Financial Year: ${f.financialYear}`] : []),
+      `Grade: ${gradeLabel(f)}`,
+      `Class: ${classLabel(f)}`,
+    ],
+    countLine: (rows) => `Total Classes: ${rows.length}`,
+    sheetName: 'Class Balances',
+    sections: [
+      defineSection<FeesSummaryFilters, FeesSummaryByModeDAO>({
+        key: SECTION_MODES,
+        title: 'Fees Summary by Mode',
+        sheetName: 'Payment Modes',
+        numbered: true,
+        columns: [
+          { key: 'receiptMode', label: 'Payment Mode', minWidth: 160 },
+          { key: 'amount', label: 'Amount', kind: 'money' },
+        ],
+        emptyText: 'No payment mode summary for the selected term.',
+        // A mode that took nothing is listed on screen and in the sheet, not printed.
+        print: { rows: (rows) => rows.filter((r) => Math.round(Number(r.amount ?? 0) * 100) !== 0), skipWhenEmpty: true },
+      }),
+      defineSection<FeesSummaryFilters, DiscountClassSummary>({
+        key: SECTION_DISCOUNTS,
+        title: 'Discount Summary by Class',
+        sheetName: 'Discount Summary',
+        numbered: true,
+        columns: [
+          { key: 'className', label: 'Class', minWidth: 160 },
+          { key: 'amount', label: 'Amount', kind: 'money' },
+        ],
+        shown: (rows, classes) => filteredDiscountSummaries(rows, classes as ClassBalanceRow[]),
+        emptyText: 'No discount summary for the selected term.',
+      }),
+      defineSection<FeesSummaryFilters, ClassBalanceDAO>({
+        key: SECTION_ENROLMENT,
+        title: 'Balance Summary by Enrollment',
+        sheetName: 'Enrollment Summary',
+        numbered: true,
+        columns: ({ filters }) => [{ key: 'className', label: 'Enrollment', minWidth: 160 }, ...amountColumns<ClassBalanceDAO>(filters.reportType)],
+        emptyText: 'No enrollment summary for the selected term.',
+        print: false,
+      }),
+    ],
+    fileName: (f) => (f.termName ? sanitizeFileName(`Fees_Summary_${f.termName}`) : 'Fees_Summary_Report'),
+    waitingText: 'Please select Term, Financial Year and Report Type to generate the report.',
+    emptyText: 'No class balances found for the selected term.',
+    printEmptyText: 'No class balances found for the selected term.',
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel file downloaded successfully',
+      exportFailed: 'Failed to export Excel file',
+      printFailed: 'Failed to print fee summary report',
+    },
+  });
+}
+
+/** The grades of the rows, in natural order (for the balance summary's grade filter). */
+export function rowGrades(rows: { grade: string }[]): string[] {
+  return [...new Set(rows.map((r) => r.grade))].sort(naturalCompare);
+}
