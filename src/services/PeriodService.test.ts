@@ -39,9 +39,9 @@ beforeEach(() => {
 });
 
 describe('PeriodService', () => {
-  it('puts a financial year name into the path unencoded and sends {}', async () => {
+  it('puts a financial year name into the path as one encoded segment and sends {}', async () => {
     await PeriodService.listTermsByFinancialYear('2024/2025');
-    expect(apiClient.getUri(requests[0])).toBe('http://school.local/api/periods/terms/list_by_year/2024/2025');
+    expect(apiClient.getUri(requests[0])).toBe('http://school.local/api/periods/terms/list_by_year/2024%2F2025');
     expect(JSON.parse(requests[0].data)).toEqual({});
   });
 

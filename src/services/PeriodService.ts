@@ -32,10 +32,10 @@ export const PeriodService = {
     return terms;
   },
 
-  /** The name goes into the path as it is: "2024/2025" becomes the two last segments. */
+  /** The name goes into the path as one segment: "2024/2025" is sent as "2024%2F2025". */
   listTermsByFinancialYear: (financialYear: string) =>
     serviceData('Failed to fetch terms of the financial year', () =>
-      apiClient.post<TermResponse[]>(`/periods/terms/list_by_year/${financialYear}`, {}),
+      apiClient.post<TermResponse[]>(`/periods/terms/list_by_year/${encodeURIComponent(financialYear)}`, {}),
     ),
 
   getTermByName: (termName: string) =>

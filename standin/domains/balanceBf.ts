@@ -150,6 +150,42 @@ function create({ state, body }: StandinRequest) {
   return view(state, record);
 }
 
+/**
+ * For tests and trials: balances brought forward, one per student, whose amount is off the
+ * total of their one line by a whole sum (the line is what was posted), and one more off only
+ * by float noise, which is no mismatch to the cent. Gives the mismatched ones first.
+ */
+export function seedMismatchedBalancesBF(s: StandinState, admNos: readonly number[]) {
+  const votehead = feeVoteheads(s)[0];
+  const term = currentTermName(s);
+  const make = (admNo: number, lineCents: number, amount: number) => {
+    const balID = s.nextId('fees.balanceBF');
+    const record: StandinBalanceBF = {
+      balID,
+      admNo,
+      term,
+      financialYear: financialYearOf(s, term),
+      date: todayKey(),
+      amount,
+      description: 'Balance from the old system',
+      deleted: false,
+      items: [
+        { itemID: s.nextId('fees.balanceBFItem'), balBF: balID, description: '', voteheadID: votehead.voteheadID, amount: lineCents / 100, deleted: false },
+      ],
+    };
+    for (const former of live(s).filter((r) => r.admNo === admNo)) {
+      former.deleted = true;
+      unpost(s, former);
+    }
+    balancesBFOf(s).push(record);
+    postBalanceBF(s, record);
+    return record;
+  };
+  const mismatched = admNos.slice(0, -1).map((admNo, i) => make(admNo, 200000 + 10000 * i, 2500 + 100 * i));
+  const noise = make(admNos[admNos.length - 1], 150000, 1500.0000001);
+  return { mismatched, noise };
+}
+
 export default defineDomain({
   routes: [
     { path: 'fees-balance-bf/create', handler: create },

@@ -4,6 +4,7 @@ import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
 import { voteheadsOf } from './accounts.ts';
 import { currentTermName, feePosition, financialYearOf, studentsOf } from './students.ts';
+import { seedMismatchedDiscounts } from './discounts.ts';
 
 let standin: RunningStandin;
 let token = '';
@@ -76,6 +77,27 @@ describe('discounts', () => {
     expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({ fixedCount: 1, skippedCount: 0, remainingCount: 0 });
     const summary = await call('fees-discounts/summary-by-class-term', { term });
     expect(summary.body).toEqual([expect.objectContaining({ className: st.currentClassName, amount: 500 })]);
+  });
+
+  it('repairs the seeded mismatches by their lines, skips those without lines, leaves float noise alone and changes nothing twice', async () => {
+    const seeded = seedMismatchedDiscounts(standin.state, { count: 2, withoutLines: 1 });
+    const noise = seeded[seeded.length - 1];
+    const listed = (await call('fees-discounts/list-mismatched-discounts', {})).body as { discountID: number }[];
+    expect(listed.map((d) => d.discountID)).toEqual(seeded.slice(0, 3).map((d) => d.discountID));
+    expect(listed.map((d) => d.discountID)).not.toContain(noise.discountID);
+
+    const owed = () => seeded.map((d) => feePosition(standin.state, studentsOf(standin.state).find((x) => x.admNo === d.admNo)!, term).balance);
+    const before = owed();
+    const one = await call('fees-discounts/repair-discount', { discountID: seeded[0].discountID });
+    expect(one.body.amount).toBe(seeded[0].items[0].amount);
+    const refused = await call('fees-discounts/repair-discount', { discountID: seeded[2].discountID });
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toContain('has no votehead lines');
+
+    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({ fixedCount: 1, skippedCount: 1, remainingCount: 1 });
+    expect((await call('fees-discounts/repair-mismatched-discounts', {})).body).toEqual({ fixedCount: 0, skippedCount: 1, remainingCount: 1 });
+    expect(owed()).toEqual(before);
+    seeded[2].deleted = true;
   });
 });
 

@@ -6,8 +6,8 @@
  */
 import { badRequest, defineDomain, notFound, requireNumber, requireText, routes } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
-import { voteheadsOf } from './accounts.ts';
-import { FEE_DISCOUNT, feePosition, financialYearOf, studentsOf, type StandinStudent } from './students.ts';
+import { accountsOf, voteheadsOf } from './accounts.ts';
+import { currentTermName, FEE_DISCOUNT, feePosition, financialYearOf, studentsOf, type StandinStudent } from './students.ts';
 
 export interface StandinDiscountItem {
   itemID: number;
@@ -136,8 +136,57 @@ function unpost(s: StandinState, discountID: number) {
 const itemsTotal = (d: StandinDiscount) => d.items.reduce((t, i) => t + cents(i.amount), 0);
 const mismatched = (s: StandinState) => live(s).filter((d) => cents(d.amount) !== itemsTotal(d));
 
+/** A discount's amount follows its votehead lines, which are what was posted: the student's position does not move. */
 function repair(d: StandinDiscount) {
   d.amount = shillings(itemsTotal(d));
+}
+
+export interface MismatchedDiscountsSeed {
+  /** Discounts whose amount is off their lines by a whole number of shillings. */
+  count?: number;
+  /** Mismatched discounts without votehead lines (the repair of all skips them). */
+  withoutLines?: number;
+}
+
+/**
+ * Adds mismatched discounts for the current term, each with one posted line on a fee votehead
+ * and an amount that differs from it, plus one discount whose lines add up to its amount only
+ * after rounding to the cent (float noise), which is not mismatched.
+ */
+export function seedMismatchedDiscounts(s: StandinState, options: MismatchedDiscountsSeed = {}): StandinDiscount[] {
+  const count = options.count ?? 3;
+  const withoutLines = options.withoutLines ?? 1;
+  const term = currentTermName(s);
+  const financialYear = financialYearOf(s, term);
+  const students = studentsOf(s).filter((st) => !st.deleted);
+  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const votehead = voteheadsOf(s).find((v) => fees.has(v.accountID) && !v.deleted);
+  if (!students.length || !votehead) return [];
+  const made: StandinDiscount[] = [];
+  const add = (i: number, amount: number, lines: number[]) => {
+    const discountID = s.nextId('discount');
+    const d: StandinDiscount = {
+      discountID,
+      amount,
+      term,
+      financialYear,
+      description: 'Staff child discount',
+      refNo: `DSC-${String(discountID).padStart(4, '0')}`,
+      admNo: students[i % students.length].admNo,
+      discountDate: `${term.split('/')[0]}-02-15`,
+      createdBy: 'Grace Administrator',
+      deleted: false,
+      items: lines.map((a) => ({ itemID: s.nextId('discountItem'), discountID, voteheadID: votehead.voteheadID, amount: a })),
+    };
+    discountsOf(s).push(d);
+    post(s, d);
+    made.push(d);
+  };
+  for (let i = 0; i < count; i++) add(i, 1000 + 50 * (i % 7) + 100, [1000 + 50 * (i % 7)]);
+  for (let i = 0; i < withoutLines; i++) add(count + i, 750, []);
+  // 0.1 + 0.2 kept as the float it makes: equal to 0.3 to the cent.
+  add(count + withoutLines, 0.30000000000000004, [0.1, 0.2]);
+  return made;
 }
 
 export default defineDomain({
@@ -230,6 +279,8 @@ export default defineDomain({
       path: 'fees-discounts/repair-discount',
       handler: ({ state, body }) => {
         const d = find(state, body);
+        if (d.deleted) throw badRequest(`Discount ${d.discountID} is deleted`);
+        if (!d.items.length) throw badRequest(`Discount ${d.refNo || d.discountID} has no votehead lines to take its amount from`);
         repair(d);
         return view(state, d);
       },

@@ -594,6 +594,49 @@ export function seedPrintSamples(
   return { paid, reversed };
 }
 
+/**
+ * For tests and trials: fee receipts of the current term, one per student, whose live lines no
+ * longer add up to their amount (the first line raised by a whole sum while its posting stays as
+ * it was, so the student's position follows the amount), and one more whose first line is off
+ * only by float noise, which is no mismatch to the cent. Gives the mismatched ones first.
+ */
+export function seedMismatchedReceipts(
+  s: StandinState,
+  admNos: readonly number[],
+  user: { name: string; userID: number } = { name: 'clerk', userID: 0 },
+): { mismatched: StandinReceipt[]; noise: StandinReceipt } {
+  const fees = accountsOf(s).find((a) => a.feeAccount && !a.deleted);
+  if (!fees) throw notFound('No fees account');
+  const termName = currentTermName(s);
+  const financialYear = financialYearOf(s, termName);
+  const make = (admNo: number, amountCents: number) =>
+    createReceipt(
+      s,
+      {
+        receiptNo: nextReceiptNo(s, fees.accountID, financialYear),
+        admNo,
+        accountID: fees.accountID,
+        termName,
+        financialYear,
+        isFeeReceipt: true,
+        receiptDate: todayKey(),
+        amount: shillings(amountCents),
+        mode: 'CASH',
+        modeNo: '',
+        items: [],
+      },
+      { user },
+    );
+  const mismatched = admNos.slice(0, -1).map((admNo, i) => {
+    const r = make(admNo, 500000 + 25000 * i);
+    r.items[0].amount = shillings(cents(r.items[0].amount) + 10000 + 5000 * i);
+    return r;
+  });
+  const noise = make(admNos[admNos.length - 1], 300000);
+  noise.items[0].amount += 1e-7;
+  return { mismatched, noise };
+}
+
 // ── routes ───────────────────────────────────────────────────────────────────
 
 type Filter = (r: StandinReceipt, body: Record<string, unknown>) => boolean;
@@ -732,6 +775,29 @@ export default defineDomain({
           }
         }
         return receipts.map((r) => view(regenerate(req.state, r, userOf(req))));
+      },
+    },
+    {
+      // Every live fee receipt of the term and of each later term, spread again by priority.
+      path: 'fees-receipts/regenerate-from-term',
+      handler: (req) => {
+        const termName = requireText(req.body, 'termName', 'Term');
+        requireText(req.body, 'financialYear', 'Financial year');
+        const all = termNames(req.state);
+        const from = all.indexOf(termName);
+        if (from < 0) throw notFound(`Term ${termName} not found`);
+        const periods = all.slice(from);
+        let repairedCount = 0;
+        let failedCount = 0;
+        for (const r of receiptsOf(req.state).filter((x) => x.isFeeReceipt && !x.deleted && periods.includes(x.termName))) {
+          try {
+            regenerate(req.state, r, userOf(req));
+            repairedCount++;
+          } catch {
+            failedCount++;
+          }
+        }
+        return { repairedCount, failedCount, periods };
       },
     },
     {

@@ -305,3 +305,38 @@ export function overpay(
     { user: { name: 'Grace Administrator', userID: 1 } },
   );
 }
+
+/**
+ * For tests and trials: refunds of overpaid fees, one per student, whose amount is off the total
+ * of their lines by a whole sum (the lines are what was posted), and one more off only by float
+ * noise, which is no mismatch to the cent. Gives the mismatched ones first.
+ */
+export function seedMismatchedRefunds(s: StandinState, admNos: readonly number[], termName: string) {
+  const make = (admNo: number, lineCents: number) => {
+    const student = studentsOf(s).find((st) => st.admNo === admNo)!;
+    const detail = feePosition(s, student, termName).details.find((d) => d.voteheadName !== 'PREPAYMENT' && cents(d.balance) > 0)!;
+    overpay(s, student, termName, detail.voteheadName, lineCents);
+    return createRefund(
+      s,
+      {
+        admNo,
+        term: termName,
+        financialYear: detail.financialYear,
+        refundDate: todayKey(),
+        paymode: 'CASH',
+        paymodeNo: '',
+        amount: lineCents / 100,
+        items: [{ voteheadID: detail.voteheadID, amount: lineCents / 100 }],
+      },
+      { name: 'Grace Administrator' },
+    );
+  };
+  const mismatched = admNos.slice(0, -1).map((admNo, i) => {
+    const r = make(admNo, 50000 + 10000 * i);
+    r.amount = shillings(cents(r.amount) + 5000);
+    return r;
+  });
+  const noise = make(admNos[admNos.length - 1], 40000);
+  noise.amount += 1e-7;
+  return { mismatched, noise };
+}

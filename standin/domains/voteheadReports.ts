@@ -34,6 +34,9 @@ import {
   gradesOf,
   studentsOf,
   termNames,
+  enrolledIn,
+  feePosition,
+  currentTermName,
 } from './students.ts';
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
@@ -318,5 +321,22 @@ export default defineDomain({
     { path: 'reports/fees/fee-debtors-by-vote', handler: ({ state, body }) => byGrade(state, body, 'debtor') },
     { path: 'reports/fees/fee-prepaid-by-vote', handler: ({ state, body }) => byGrade(state, body, 'prepaid') },
     { path: 'fees-status/adjust-term', handler: ({ state, body }) => adjustTerm(state, body) },
+    {
+      path: 'fees-status/balances-negative-other-voteheads-by-term',
+      handler: ({ state, body }) => {
+        const termName = optionalText(body, 'termName') || currentTermName(state);
+        const prepaymentName = norm(state.settings.get('prepaymentVoteheadName') ?? 'PREPAYMENT');
+        return enrolledIn(state, termName)
+          .map((st) => feePosition(state, st, termName))
+          .filter((p) => p.details.some((d) => norm(d.voteheadName) !== prepaymentName && (d.overpayment < 0 || d.balance < 0)));
+      },
+    },
+    // Both corrections write the term's zero-sum adjustments: credits set against what is owed,
+    // and credits left on other voteheads moved onto PREPAYMENT. A student's total does not move.
+    { path: 'fees-status/balances-mixed-by-term/correct-using-adjustment', handler: ({ state, body }) => adjustTerm(state, body) },
+    {
+      path: 'fees-status/balances-negative-other-voteheads-by-term/correct-using-adjustment',
+      handler: ({ state, body }) => adjustTerm(state, body),
+    },
   ]),
 });

@@ -14,7 +14,7 @@ import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireTe
 import type { StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { clientsOf } from './clients.ts';
-import { billsOf, openBillItem, recordSupplierPayment, reverseVoucherPayments } from './bills.ts';
+import { addBill, billsOf, deleteBill, openBillItem, recordSupplierPayment, reverseVoucherPayments, supplierPaymentsOf, type StandinBill } from './bills.ts';
 import { terms } from './periods.ts';
 import { receiptModesOf } from './receipts.ts';
 import { currentTermName, financialYearOf } from './students.ts';
@@ -104,7 +104,7 @@ export function nextVoucherNo(s: StandinState, accountID: number, financialYear:
   return nextInSeries(s, accountID, financialYear, 'firstVoucherNo', used);
 }
 
-function post(s: StandinState, v: StandinVoucher) {
+function post(s: StandinState, v: StandinVoucher, payBills = true) {
   const common = { date: v.paymentDate, termName: v.termName, financialYear: v.financialYear, accountID: v.accountID, reference: reference(v.voucherID), reversed: v.deleted };
   for (const mode of v.paymodes.filter((m) => !m.deleted)) {
     s.post(
@@ -116,7 +116,7 @@ function post(s: StandinState, v: StandinVoucher) {
   for (const item of v.items) {
     s.post({ ...common, kind: VOUCHER_LINE, voteheadID: item.voteheadID, amount: item.amount });
     // A bill line pays the bill: the supplier's ledger records it as a payment of that line.
-    if (item.billItemID && !v.deleted) {
+    if (payBills && item.billItemID && !v.deleted) {
       recordSupplierPayment(s, {
         voucherNo: v.voucherNo,
         voucherID: v.voucherID,
@@ -418,6 +418,272 @@ function seedSupplierPayments(s: StandinState, author: Author) {
   deleteVoucher(s, wrong, 'Wrong amount', 'Grace Administrator');
 }
 
+// ── consistency checks and repairs ───────────────────────────────────────────
+
+const itemsCents = (v: StandinVoucher) => v.items.reduce((t, i) => t + cents(i.amount), 0);
+const liveModes = (v: StandinVoucher) => v.paymodes.filter((m) => !m.deleted);
+const modesCents = (v: StandinVoucher) => liveModes(v).reduce((t, m) => t + cents(m.amount), 0);
+
+/** A live voucher whose lines do not add up to its amount, to the cent. */
+export const amountMismatched = (v: StandinVoucher) => !v.deleted && itemsCents(v) !== cents(v.amount);
+/** A live voucher without a payment mode, or whose modes do not add up to its amount. */
+export const paymodeMismatched = (v: StandinVoucher) =>
+  !v.deleted && (liveModes(v).length === 0 || modesCents(v) !== cents(v.amount));
+
+/** Posts the voucher's modes and lines again; its supplier payments stay as they were. */
+function repost(s: StandinState, v: StandinVoucher) {
+  for (let i = s.postings.length - 1; i >= 0; i--) if (s.postings[i].reference === reference(v.voucherID)) s.postings.splice(i, 1);
+  post(s, v, false);
+}
+
+/**
+ * Regeneration: the last line takes what the other lines leave of the amount (a voucher without
+ * lines gets one on its account's first votehead). A voucher whose other lines already pass its
+ * amount cannot be regenerated so. What leaves the bank or the cash does not move.
+ */
+function regenerateVoucher(s: StandinState, v: StandinVoucher): StandinVoucher {
+  if (v.deleted) throw badRequest(`Voucher ${v.voucherNo} is deleted`);
+  if (!amountMismatched(v)) return v;
+  const last = v.items.at(-1);
+  const others = itemsCents(v) - (last ? cents(last.amount) : 0);
+  const rest = cents(v.amount) - others;
+  if (rest <= 0) throw badRequest(`Voucher ${v.voucherNo}: its other lines already come to ${money(others)}`);
+  if (last) last.amount = shillings(rest);
+  else {
+    const votehead = voteheadsOf(s).find((x) => x.accountID === v.accountID && !x.deleted);
+    if (!votehead) throw badRequest(`Voucher ${v.voucherNo}: its account has no votehead`);
+    v.items.push({
+      itemID: s.nextId('voucherItem'),
+      voucherID: v.voucherID,
+      description: v.description,
+      voteheadID: votehead.voteheadID,
+      voteheadName: votehead.voteheadName,
+      voteheadPriority: votehead.priority ?? null,
+      billItemID: 0,
+      amount: shillings(rest),
+    });
+  }
+  repost(s, v);
+  return v;
+}
+
+/** New lines in place of the old, to the cent of the amount; the bill payments of the old lines are reversed. */
+function assignDetails(s: StandinState, v: StandinVoucher, body: Record<string, unknown>): StandinVoucher {
+  if (v.deleted) throw badRequest(`Voucher ${v.voucherNo} is deleted`);
+  const raw = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
+  if (raw.length === 0) throw badRequest('Add at least one detail line');
+  const lines = raw.map((line, index) => {
+    const votehead = voteheadsOf(s).find((x) => x.voteheadID === Number(line.voteheadID) && !x.deleted);
+    if (!votehead || votehead.accountID !== v.accountID) throw badRequest(`Line ${index + 1}: votehead ${String(line.voteheadID)} is not a votehead of ${v.accountName}`);
+    const c = cents(line.amount);
+    if (!(c > 0)) throw badRequest(`Line ${index + 1}: amount must be greater than zero`);
+    return { votehead, description: String(line.particular ?? '').trim(), cents: c };
+  });
+  const total = lines.reduce((t, l) => t + l.cents, 0);
+  if (total !== cents(v.amount)) throw badRequest(`The detail lines add up to ${money(total)}, not the voucher amount of ${money(cents(v.amount))}`);
+  reverseVoucherPayments(s, v.voucherID);
+  v.items = lines.map((l) => ({
+    itemID: s.nextId('voucherItem'),
+    voucherID: v.voucherID,
+    description: l.description,
+    voteheadID: l.votehead.voteheadID,
+    voteheadName: l.votehead.voteheadName,
+    voteheadPriority: l.votehead.priority ?? null,
+    billItemID: 0,
+    amount: shillings(l.cents),
+  }));
+  v.isCashVoucher = true;
+  repost(s, v);
+  return v;
+}
+
+/**
+ * A voucher without a payment mode gets one for its whole amount: a bank transfer out of its
+ * bank account when it has one, else cash, as the postings already stand. Modes that do not add
+ * up are left for the user.
+ */
+function fixMissingPaymode(v: StandinVoucher) {
+  v.paymodes.push(
+    v.bankAccountID
+      ? { paymode: 'BANK DEPOSIT', paymodeNo: '', isCash: false, amount: v.amount }
+      : { paymode: 'CASH', paymodeNo: '', isCash: true, amount: v.amount },
+  );
+}
+
+/**
+ * For tests and trials, on the first account that is not the fees account: cash vouchers whose
+ * last line is off its amount by a whole sum (the postings keep the amount); one off only by
+ * float noise; and, for the payment modes, one whose mode was
+ * lost and one whose modes do not add up.
+ */
+export function seedMismatchedVouchers(s: StandinState, count = 3) {
+  const account = accountsOf(s).find((a) => !a.feeAccount && !a.deleted)!;
+  const [payee] = clientsOf(s).filter((c) => !c.deleted);
+  const votes = voteheadsOf(s).filter((v) => v.accountID === account.accountID && !v.deleted);
+  const termName = currentTermName(s);
+  const financialYear = financialYearOf(s, termName);
+  const date = terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`;
+  const make = (amount: number, description: string) =>
+    createVoucher(
+      s,
+      {
+        accountID: account.accountID,
+        termName,
+        financialYear,
+        supplierID: payee.clientID,
+        paymentDate: date,
+        description,
+        amount,
+        paymodes: [{ paymode: 'CASH', paymodeNo: '', amount }],
+        items: [
+          { voteheadID: votes[0].voteheadID, description: `${description}, part one`, amount: amount - 1000 },
+          { voteheadID: votes[1 % votes.length].voteheadID, description: `${description}, part two`, amount: 1000 },
+        ],
+      },
+      { name: 'Grace Administrator' },
+    );
+  const amount = Array.from({ length: count }, (_, i) => {
+    const v = make(4000 + 500 * i, `Supplies ${i + 1}`);
+    v.items.at(-1)!.amount = shillings(cents(v.items.at(-1)!.amount) + 20000 + 5000 * i);
+    return v;
+  });
+  const noise = make(2500, 'Stationery');
+  noise.items[0].amount += 1e-7;
+  const lost = make(1800, 'Gas refill');
+  for (const m of lost.paymodes) m.deleted = true;
+  const uneven = make(2200, 'Printer toner');
+  uneven.paymodes[0].amount = 2000;
+  return { amount, noise, lost, uneven };
+}
+
+// ── bill ids stored as bill item ids ─────────────────────────────────────────
+
+/** The live bill of the voucher's own supplier whose id the line holds as its bill item id, when that id is another supplier's bill item. */
+function misreferencedBill(s: StandinState, v: StandinVoucher, item: StandinVoucherItem): StandinBill | undefined {
+  if (!item.billItemID) return undefined;
+  const own = billsOf(s).find((b) => !b.deleted && b.id === item.billItemID && b.supplierID === v.supplierID);
+  if (!own) return undefined;
+  const holder = billsOf(s).find((b) => b.items.some((i) => i.itemID === item.billItemID));
+  return holder && holder.supplierID !== v.supplierID ? own : undefined;
+}
+
+export const billItemRefMismatched = (s: StandinState, v: StandinVoucher) =>
+  !v.deleted && v.items.some((i) => misreferencedBill(s, v, i) !== undefined);
+
+/**
+ * Remaps each misreferenced line to the item of its supplier's bill: the one item on the line's
+ * votehead, else the one with the line's description, else the sole item of a single-item bill.
+ * A line that matches none or several is skipped. The supplier payment the line made moves with
+ * it, so the bills' paid amounts follow; the supplier's total does not move.
+ */
+function repairBillItemRefs(s: StandinState) {
+  let fixedCount = 0;
+  let skippedCount = 0;
+  for (const v of vouchersOf(s).filter((x) => billItemRefMismatched(s, x))) {
+    for (const item of v.items) {
+      const bill = misreferencedBill(s, v, item);
+      if (!bill) continue;
+      const byVotehead = bill.items.filter((i) => i.voteheadID === item.voteheadID);
+      const byDescription = bill.items.filter((i) => i.description.trim().toLowerCase() === item.description.trim().toLowerCase());
+      const target = byVotehead.length === 1 ? byVotehead[0] : byDescription.length === 1 ? byDescription[0] : bill.items.length === 1 ? bill.items[0] : undefined;
+      if (!target) {
+        skippedCount++;
+        continue;
+      }
+      for (const p of supplierPaymentsOf(s)) if (p.voucherID === v.voucherID && p.itemID === item.billItemID) p.itemID = target.itemID;
+      item.billItemID = target.itemID;
+      fixedCount++;
+    }
+  }
+  return { fixedCount, skippedCount, remainingCount: vouchersOf(s).filter((x) => billItemRefMismatched(s, x)).length };
+}
+
+/**
+ * For tests and trials: vouchers of a supplier whose bill line holds the id of the supplier's
+ * bill, which is also the id of another supplier's bill item, as imported data did. One bill has
+ * a single item (the repair remaps it), the other two items on one votehead that the line's
+ * description matches neither of (the repair skips it).
+ */
+export function seedMismatchedBillItemRefs(s: StandinState) {
+  const account = accountsOf(s).find((a) => !a.feeAccount && !a.deleted)!;
+  const votes = voteheadsOf(s).filter((v) => v.accountID === account.accountID && !v.deleted);
+  const owners = new Set(billsOf(s).map((b) => b.supplierID));
+  const supplier = clientsOf(s).find((c) => !c.deleted && !owners.has(c.clientID))!;
+  const other = clientsOf(s).find((c) => !c.deleted && c.clientID !== supplier.clientID)!;
+  const termName = currentTermName(s);
+  const financialYear = financialYearOf(s, termName);
+  const date = terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`;
+  const lastItemID = () => Math.max(0, ...billsOf(s).flatMap((b) => b.items.map((i) => i.itemID)));
+  /** A bill of the supplier whose id is another supplier's bill item. */
+  const clashing = (ref: string, items: { description: string; unitPrice: number }[]): StandinBill => {
+    for (;;) {
+      const bill = addBill(s, {
+        ref,
+        description: ref,
+        supplierID: supplier.clientID,
+        accountID: account.accountID,
+        billDate: date,
+        termName,
+        items: items.map((i) => ({ voteheadID: votes[0].voteheadID, description: i.description, quantity: 1, unitPrice: i.unitPrice })),
+      });
+      if (lastItemID() < bill.id) {
+        addBill(s, {
+          ref: `${ref}-other`,
+          description: 'Other supplier',
+          supplierID: other.clientID,
+          accountID: account.accountID,
+          billDate: date,
+          termName,
+          items: Array.from({ length: bill.id - lastItemID() }, (_, k) => ({ voteheadID: votes[0].voteheadID, description: `Filler ${k + 1}`, quantity: 1, unitPrice: 100 })),
+        });
+      }
+      const holder = billsOf(s).find((b) => b.items.some((i) => i.itemID === bill.id))!;
+      if (holder.supplierID !== supplier.clientID) return bill;
+      // The two numberings run in step: put the item numbers one ahead and try again.
+      deleteBill(s, bill.id, 'Seed retry', 'seed');
+      addBill(s, {
+        ref: `${ref}-other`,
+        description: 'Other supplier',
+        supplierID: other.clientID,
+        accountID: account.accountID,
+        billDate: date,
+        termName,
+        items: [1, 2].map((k) => ({ voteheadID: votes[0].voteheadID, description: `Filler ${k}`, quantity: 1, unitPrice: 100 })),
+      });
+    }
+  };
+  const pay = (bill: StandinBill, description: string) => {
+    const item = bill.items[0];
+    const v = createVoucher(
+      s,
+      {
+        accountID: account.accountID,
+        termName,
+        financialYear,
+        supplierID: supplier.clientID,
+        paymentDate: date,
+        description: `Payment of ${bill.ref}`,
+        amount: item.total,
+        paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: item.total }],
+        items: [{ voteheadID: item.voteheadID, description, amount: item.total, billItemID: item.itemID }],
+      },
+      { name: 'Grace Administrator' },
+    );
+    // As imported: the bill's id in the bill item column, and the payment recorded against it.
+    for (const p of supplierPaymentsOf(s)) if (p.voucherID === v.voucherID) p.itemID = bill.id;
+    v.items[0].billItemID = bill.id;
+    return v;
+  };
+  const single = clashing('IMP-101', [{ description: 'Maize 90kg', unitPrice: 3600 }]);
+  const fixable = pay(single, 'Maize 90kg');
+  const double = clashing('IMP-102', [
+    { description: 'Beans 50kg', unitPrice: 2500 },
+    { description: 'Rice 50kg', unitPrice: 2500 },
+  ]);
+  const ambiguous = pay(double, 'Imported line');
+  return { fixable, ambiguous, single, double };
+}
+
 export default defineDomain({
   seedLate,
   routes: routes([
@@ -445,6 +711,56 @@ export default defineDomain({
           .filter((v) => keep(v, body, state))
           .map(view),
     })),
+    {
+      path: 'vouchers/list-amount-mismatch',
+      handler: ({ state }) => vouchersOf(state).filter(amountMismatched).map(view),
+    },
+    {
+      path: 'vouchers/list-paymode-mismatch',
+      handler: ({ state }) => vouchersOf(state).filter(paymodeMismatched).map(view),
+    },
+    {
+      path: 'vouchers/regenerate',
+      handler: ({ state, body }) => view(regenerateVoucher(state, findVoucher(state, requireNumber(body, 'voucherID', 'Voucher ID')))),
+    },
+    {
+      path: 'vouchers/regenerate-mismatched',
+      handler: ({ state }) => {
+        let regeneratedCount = 0;
+        for (const v of vouchersOf(state).filter(amountMismatched)) {
+          try {
+            regenerateVoucher(state, v);
+            regeneratedCount++;
+          } catch {
+            // Left for the user: it stays among the remaining.
+          }
+        }
+        return { regeneratedCount, remainingCount: vouchersOf(state).filter(amountMismatched).length };
+      },
+    },
+    {
+      path: 'vouchers/assign-details',
+      handler: ({ state, body }) => view(assignDetails(state, findVoucher(state, requireNumber(body, 'voucherID', 'Voucher ID')), body)),
+    },
+    {
+      path: 'vouchers/fix-mismatched-paymodes',
+      handler: ({ state }) => {
+        const missing = vouchersOf(state).filter((v) => !v.deleted && liveModes(v).length === 0);
+        for (const v of missing) {
+          fixMissingPaymode(v);
+          repost(state, v);
+        }
+        return { fixedCount: missing.length, remainingCount: vouchersOf(state).filter(paymodeMismatched).length };
+      },
+    },
+    {
+      path: 'vouchers/list-mismatched-bill-item-refs',
+      handler: ({ state }) =>
+        vouchersOf(state)
+          .filter((v) => billItemRefMismatched(state, v))
+          .map(view),
+    },
+    { path: 'vouchers/repair-mismatched-bill-item-refs', handler: ({ state }) => repairBillItemRefs(state) },
     {
       path: 'vouchers/delete-voucher',
       handler: (req) => {

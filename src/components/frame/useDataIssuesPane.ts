@@ -20,6 +20,7 @@ import { FeeStatusService } from '@/services/FeeStatusService';
 import { settingsService } from '@/services/settingsService';
 import { getApiErrorMessage, logFailure } from '@/services/api/errors';
 import { createLatest } from '@/composables/useLatest';
+import { askToConfirm } from '@/utils/confirmAction';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { MissingFeeStructure } from '@/model/feeStructures';
@@ -45,7 +46,7 @@ import {
 } from './dataIssues';
 
 const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');
-const ask = (text: string) => window.confirm(text);
+const ask = askToConfirm;
 
 export interface Preview<T> {
   open: boolean;
