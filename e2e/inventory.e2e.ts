@@ -31,7 +31,7 @@ test('the storekeeper signs in to the inventory frame, cannot open finance, and 
     'Settings',
   ]);
   await expect(page.getByTestId('finance-dashboard')).toHaveCount(0);
-  await expect(page.getByTestId('inventory-user')).toHaveText('Sam Storekeeper');
+  await expect(page.getByTestId('inventory-home').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page.screenshot({ path: '.tmp/inventory-home.png' });
 
   // Typing a finance address leads back to the inventory home.

@@ -1,11 +1,14 @@
 /**
  * Browser-test helpers for prints: the documents the page hands to the print dialog, kept instead
- * of printed, and a document rendered by Chromium to PDF and read back with pdftotext.
+ * of printed, and a document rendered by Chromium to PDF and read back with pdftotext; a host
+ * bridge whose print preview keeps what it is handed, and a document rendered to PDF read back
+ * page by page.
  */
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** From the next page load on, every frame print keeps its document (see `printed`) instead of opening the dialog. */
 export async function recordPrints(page: Page): Promise<void> {
@@ -92,3 +95,73 @@ export async function pdfDocument(
 export async function pdfText(page: Page, html: string, name: string, options: PdfReadOptions = {}): Promise<string> {
   return (await pdfDocument(page, html, name, options)).text;
 }
+
+/** From the next page load on, a print of the page itself (`window.print()`) is counted instead of opening the dialog. */
+export async function countPagePrints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pagePrints: number };
+    w.__pagePrints = 0;
+    window.print = () => {
+      w.__pagePrints += 1;
+    };
+  });
+}
+
+/** How many times the page has printed itself. */
+export const pagePrints = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __pagePrints: number }).__pagePrints);
+
+/**
+ * The page as it prints (print media), rendered to `.tmp/<name>.pdf` and read back in the order
+ * drawn (`pdftotext -raw`), runs of white space made one; a reference broken at its hyphen over
+ * two lines of a cell ("SI- 12") is joined again.
+ */
+export async function pagePdfText(page: Page, name: string): Promise<string> {
+  mkdirSync('.tmp', { recursive: true });
+  await page.emulateMedia({ media: 'print' });
+  const pdfPath = resolve('.tmp', `${name}.pdf`);
+  writeFileSync(pdfPath, await page.pdf({ printBackground: true }));
+  await page.emulateMedia({ media: 'screen' });
+  return execFileSync('pdftotext', ['-raw', pdfPath, '-'], { encoding: 'utf8' })
+    .replace(/\s+/g, ' ')
+    .replace(/\b([A-Z]{2})- (\d)/g, '$1-$2');
+}
+const outDir = resolve('.tmp');
+
+/** A host bridge whose print preview keeps each request (see `previews`) instead of opening a window. */
+export async function fakeHost(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __previews: unknown[] };
+    w.__previews = [];
+    Object.defineProperty(window, 'hostBridge', {
+      value: Object.freeze({
+        openPrintPreview: async (request: unknown) => {
+          w.__previews.push(request);
+          return { success: true, id: w.__previews.length };
+        },
+      }),
+    });
+  });
+}
+export const previews = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string; options: { title: string } }> }).__previews);
+
+export async function renderPdf(context: BrowserContext, html: string, name: string) {
+  mkdirSync(outDir, { recursive: true });
+  const page = await context.newPage();
+  try {
+    const htmlPath = resolve(outDir, `${name}.html`);
+    writeFileSync(htmlPath, html);
+    await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
+    const pdfPath = resolve(outDir, `${name}.pdf`);
+    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1] ?? 0);
+    const perPage = Array.from({ length: pages }, (_, i) =>
+      execFileSync('pdftotext', ['-layout', '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
+    );
+    return { pages, perPage };
+  } finally {
+    await page.close();
+  }
+}
+

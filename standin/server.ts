@@ -143,6 +143,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const method = (req.method ?? 'GET').toUpperCase() as Method;
     try {
       if (options.latencyMs) await new Promise((r) => setTimeout(r, options.latencyMs));
+      // A test may switch one path off (`failPath` in domains/inventoryHome.ts).
+      if (state.collection<string>('standin.failingPaths').includes(path)) {
+        throw new HttpError(500, 'Internal Server Error', `${path} is switched off`);
+      }
       const matched = matchRoute(table, method, path);
       if (!matched) throw new HttpError(404, `No handler for ${method} /api/${path}`);
       const access = matched.route.access ?? 'user';

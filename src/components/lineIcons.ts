@@ -22,6 +22,7 @@ export const LINE_ICONS = {
   tray: [path('M12 3v11M8 10l4 4 4-4'), path('M3 14h5l1 3h6l1-3h5v6H3z')],
   hash: [path('M9 3L7 21M17 3l-2 18M4 9h17M3 15h17')],
   printer: [path('M6 9V3h12v6'), rect(3, 9, 18, 8, 2), path('M6 14h12v7H6z')],
+  creditCard: [rect(2, 5, 20, 14, 2), path('M2 10h20M6 15h4')],
   banknotes: [rect(2, 6, 20, 12, 2), circle(12, 12, 3), path('M6 9v0M18 15v0')],
   warning: [path('M12 3l10 18H2z'), path('M12 10v4M12 17.5v.5')],
   server: [rect(3, 3, 18, 7, 1.5), rect(3, 14, 18, 7, 1.5), path('M7 6.5h.01M7 17.5h.01')],

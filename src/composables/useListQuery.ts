@@ -31,6 +31,8 @@ export interface ListQueryOptions<Row, Filters extends object> {
   debounceMs?: number;
   /** Notice text for a failure; default the service's message. Return '' for no notice. */
   errorMessage?: (error: unknown) => string;
+  /** Load only when `reload` is called (a "Generate" button), never on a filter change. */
+  manual?: boolean;
 }
 
 /** A record answer (a trial balance) and the rows the screen shows of it. */
@@ -42,6 +44,8 @@ export interface ListAnswer<Row> {
 export function isListAnswer<Row>(answer: unknown): answer is ListAnswer<Row> {
   return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as ListAnswer<Row>).rows);
 }
+/** How a `reload` ended: applied, failed, overtaken by a newer one (or cancelled), or not asked. */
+export type ReloadResult = 'applied' | 'failed' | 'stale' | 'waiting';
 
 export interface ListQuery<Row, Filters> {
   rows: ShallowRef<Row[]>;
@@ -51,9 +55,11 @@ export interface ListQuery<Row, Filters> {
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
   loadedFilters: ShallowRef<Filters | null>;
-  reload: () => Promise<void>;
+  reload: () => Promise<ReloadResult>;
   /** Forgets the rows (and any request still open). */
   clear: () => void;
+  /** Drops the load in flight: its answer will not be applied. */
+  cancel: () => void;
 }
 
 function snapshot<T>(value: T): T {
@@ -78,16 +84,16 @@ export function useListQuery<Row, Filters extends object>(
 
   const current = (): Filters => unref(options.filters) as Filters;
 
-  async function reload(): Promise<void> {
+  async function reload(): Promise<ReloadResult> {
     const filters = snapshot(current());
     if (options.ready && !options.ready(filters)) {
       clear();
-      return;
+      return 'waiting';
     }
     loading.value = true;
     error.value = '';
     try {
-      await latest.run(
+      const applied = await latest.run(
         (signal) => options.fetch(filters, signal),
         (answer) => {
           if (isListAnswer<Row>(answer)) {
@@ -100,6 +106,7 @@ export function useListQuery<Row, Filters extends object>(
           loadedFilters.value = filters;
         },
       );
+      return applied ? 'applied' : 'stale';
     } catch (failure) {
       const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
       error.value = message || 'Failed to load';
@@ -107,6 +114,7 @@ export function useListQuery<Row, Filters extends object>(
       record.value = null;
       loadedFilters.value = null;
       if (message) ElMessage.error(message);
+      return 'failed';
     } finally {
       loading.value = latest.pending.value;
     }
@@ -120,14 +128,20 @@ export function useListQuery<Row, Filters extends object>(
     loading.value = false;
   }
 
-  // Reading the filters through their proxy tracks every field; the text changes only when a value does.
-  if (options.auto !== false)
-    watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
-    if (timer) clearTimeout(timer);
-    if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
-    else void reload();
-  });
-  if (options.immediate !== false) void reload();
+  function cancel(): void {
+    latest.cancel();
+    loading.value = false;
+  }
 
-  return { rows, record, loading, error, loadedFilters, reload, clear };
+  // Reading the filters through their proxy tracks every field; the text changes only when a value does.
+  if (!options.manual && options.auto !== false) {
+    watch((() => JSON.stringify(current())) as WatchSource<string>, () => {
+      if (timer) clearTimeout(timer);
+      if (options.debounceMs) timer = setTimeout(() => void reload(), options.debounceMs);
+      else void reload();
+    });
+  }
+  if (options.immediate !== false && !options.manual) void reload();
+
+  return { rows, record, loading, error, loadedFilters, reload, clear, cancel };
 }

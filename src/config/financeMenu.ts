@@ -108,6 +108,8 @@ export const REPORT_GROUPS: FinanceMenuEntry[] = [
       reportEntry('Fee Statement (FY)', 'fee-statement-fy', 'FeeStatementFYReports', M.feeReports),
       reportEntry('Fee Statement (DATE)', 'fee-statement-date', 'FeeStatementDateReports', M.feeReports),
       reportEntry('Student Ledger', 'student-ledger', 'StudentLedger', M.feeReports, undefined, 'openBook'),
+      // The student reports area lives outside the report area; its route is in the router's areas.
+      { label: 'Student Reports', icon: 'userGroup', route: '/dash/students-reports', privilege: M.feeReports },
       reportEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
       reportEntry('Fees Balance Summary', 'fees-balance-summary', 'FeesBalanceSummaryReport', M.feeReports),
       reportEntry('Fee Votehead Summary', 'fee-summary', 'FeeVoteheadSummaryReports', M.feeReports),
@@ -230,6 +232,13 @@ export const REPORTS_OUTSIDE_MENU: ReportRoute[] = [
     privilege: M.feeReports,
   },
   { key: 'receipts', name: 'ReceiptsReports', screen: 'Reports/ReceiptsReports.vue', privilege: M.receiptReports },
+  // What the receipt summaries hold, in words; reached from the Summaries screen's heading.
+  {
+    key: 'receipts-summary',
+    name: 'ReceiptsSummaryReports',
+    screen: 'Reports/ReceiptsSummaryReports.vue',
+    privilege: M.receiptReports,
+  },
 ];
 
 /** Every report requirement at once: the report area opens for whoever may see one report. */

@@ -40,8 +40,11 @@ describe('finance routes from the menu table', () => {
   );
 
   it('opens every report key under the report area, menu or not', () => {
-    const keys = [...reportEntries.map((e) => e.route.split('/').pop()), ...REPORTS_OUTSIDE_MENU.map((r) => r.key)];
-    expect(new Set(keys).size).toBe(41);
+    // The student reports entry opens an area of its own, outside the report area.
+    const underReports = reportEntries.filter((e) => e.route.startsWith('/dash/reports/'));
+    expect(reportEntries.filter((e) => !underReports.includes(e)).map((e) => e.route)).toEqual(['/dash/students-reports']);
+    const keys = [...underReports.map((e) => e.route.split('/').pop()), ...REPORTS_OUTSIDE_MENU.map((r) => r.key)];
+    expect(new Set(keys).size).toBe(keys.length);
     for (const key of keys) {
       const match = router.resolve(`/dash/reports/${key}`);
       expect(match.matched.map((m) => m.path)).toEqual(['/dash', '/dash/reports', `/dash/reports/${key}`]);

@@ -78,7 +78,10 @@ function firstAllowedReport(): string {
 
 function reportRoutes(viewFiles: Record<string, Lazy>): RouteRecordRaw {
   const { component } = resolveScreen(REPORT_AREA.screen, viewFiles);
-  const entries = REPORT_GROUPS.flatMap((group) => group.children ?? []);
+  // An entry may open an area outside the report area (the student reports); its route is its area's.
+  const entries = REPORT_GROUPS.flatMap((group) => group.children ?? []).filter((e) =>
+    e.route.startsWith(`${REPORTS_PATH}/`),
+  );
   const children: RouteRecordRaw[] = [
     { path: '', redirect: () => firstAllowedReport() },
     ...entries.map((entry) => {

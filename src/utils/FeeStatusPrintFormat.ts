@@ -37,7 +37,7 @@ interface FieldSpec {
 const AMOUNT_FIELDS = new Set(['balBF', 'budget', 'paid', 'balance', 'yearBalance']);
 
 const FIELDS: Record<string, FieldSpec> = {
-  admNo: { head: 'Adm No', width: '8%', cell: (r) => (r.admNo ? escapeHtml(r.admNo) : 'N/A') },
+  admNo: { head: 'Adm No', width: '9%', cell: (r) => (r.admNo ? escapeHtml(r.admNo) : 'N/A') },
   studentName: { head: 'Student Name', width: '22%', cell: (r) => orText(r.studentName, 'N/A') },
   phoneNo: { head: 'Phone No', width: '12%', cell: (r) => escapeHtml(text(r.phoneNo)) },
   className: { head: 'Class', width: '14%', cell: (r) => orText(r.className, 'N/A') },
@@ -46,7 +46,7 @@ const FIELDS: Record<string, FieldSpec> = {
   budget: { head: 'Budget', width: '11%', right: true, cell: (r) => amount(r.budget) },
   paid: { head: 'Paid', width: '11%', right: true, cell: (r) => amount(r.paid) },
   balance: { head: 'Balance', width: '11%', right: true, cell: (r) => amount(r.balance) },
-  yearBalance: { head: 'Year Balance', width: '11%', right: true, cell: (r) => amount(r.yearBalance) },
+  yearBalance: { head: 'Year Balance', width: '15%', right: true, cell: (r) => amount(r.yearBalance) },
 };
 
 function field(key: string): FieldSpec {
@@ -96,7 +96,7 @@ export function feeStatusTotals(rows: readonly FeeStatusRow[], fields: readonly 
 const CSS = `
 ${pageRule()}
 body { font-family: 'Open Sans', Arial, sans-serif; font-size: 11pt; color: #222; margin: 0; }
-.page { max-width: 190mm; margin: 0 auto; }
+.page { max-width: 180mm; margin: 0 auto; }
 .school-header { display: flex; align-items: center; gap: 12px; border: 1px solid #333; background: #fafafa; padding: 8px 12px; }
 .school-logo img { width: 70px; height: 60px; object-fit: contain; display: block; }
 .school-text { flex: 1; }
@@ -119,8 +119,14 @@ table.totals td { font-weight: 700; white-space: nowrap; overflow: visible; }
 `;
 
 function colgroup(fields: readonly string[]): string {
-  return `<colgroup><col style="width:5%">${fields
-    .map((k) => `<col${field(k).width ? ` style="width:${field(k).width}"` : ''}>`)
+  // Widths are shares of the page: with many columns (Year Balance too) they are scaled down
+  // together, so that no heading is cut off at the right edge.
+  const share = (k: string) => Number.parseFloat(field(k).width ?? '') || 0;
+  const total = 5 + fields.reduce((t, k) => t + share(k), 0);
+  const scale = total > 100 ? 100 / total : 1;
+  const width = (n: number) => `${(n * scale).toFixed(2)}%`;
+  return `<colgroup><col style="width:${width(5)}">${fields
+    .map((k) => `<col${share(k) ? ` style="width:${width(share(k))}"` : ''}>`)
     .join('')}</colgroup>`;
 }
 

@@ -55,8 +55,9 @@ body { font-family: 'Open Sans', Arial, sans-serif; font-size: 11pt; color: #222
 .title { display: flex; justify-content: space-between; margin: 14px 0; font-size: 12pt; font-weight: 600; text-transform: uppercase; }
 .title .left div:first-child { text-decoration: underline; }
 .title .right { text-align: right; text-transform: none; }
-.term { margin-bottom: 14px; break-inside: avoid; page-break-inside: avoid; }
-.band { display: flex; justify-content: space-between; background: #ddd; border: 1px solid #666; font-weight: 700; padding: 4px 8px; }
+/* A long term runs on over the next sheet (its column heads repeat); its band stays with its table. */
+.term { margin-bottom: 14px; }
+.band { break-after: avoid; page-break-after: avoid; display: flex; justify-content: space-between; background: #ddd; border: 1px solid #666; font-weight: 700; padding: 4px 8px; }
 table { width: 100%; border-collapse: collapse; }
 thead { display: table-header-group; }
 tr { break-inside: avoid; page-break-inside: avoid; }

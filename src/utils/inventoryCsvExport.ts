@@ -7,14 +7,27 @@ import { downloadBlob } from './download';
 import { printCurrentPage } from './printPreview';
 import { PRIVILEGE } from './privileges';
 import type { Outcome } from './outcome';
+import { formatCents, toCents } from './money';
 
-export type CsvCell = string | number | boolean | null | undefined;
+/** An amount worked in cents, written with two decimals (3 × 0.1 gives 0.30). */
+export interface CsvMoney {
+  cents: number;
+}
+
+export type CsvCell = string | number | boolean | null | undefined | CsvMoney;
+
+/** The CSV cell of an amount in shillings; a missing or non-numeric amount is 0.00. */
+export function csvMoney(value: unknown): CsvMoney {
+  const cents = toCents(value as number);
+  return { cents: Number.isFinite(cents) ? cents : 0 };
+}
 
 /** Text that a spreadsheet would run as a formula starts with one of these. */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 function cellText(value: CsvCell): string {
   if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return formatCents(value.cents, { grouping: false });
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   const text = String(value);
   // A text cell never runs as a formula where the file is opened.
@@ -22,12 +35,29 @@ function cellText(value: CsvCell): string {
   return `"${safe.replace(/"/g, '""')}"`;
 }
 
-export function csvText(headers: readonly string[], rows: readonly (readonly CsvCell[])[]): string {
-  return [headers, ...rows].map((row) => row.map(cellText).join(',')).join('\n');
+export interface CsvOptions {
+  /** Header cells written bare (not enclosed in double quotes). */
+  bareHeaders?: boolean;
 }
 
-export function downloadCsv(fileName: string, headers: readonly string[], rows: readonly (readonly CsvCell[])[]): Promise<Outcome> {
-  return downloadBlob(new Blob([csvText(headers, rows)], { type: 'text/csv;charset=utf-8;' }), fileName);
+const bareHeader = (text: string) => (FORMULA_START.test(text) ? `'${text}` : text).replace(/[",\n\r]/g, ' ');
+
+export function csvText(
+  headers: readonly string[],
+  rows: readonly (readonly CsvCell[])[],
+  options: CsvOptions = {},
+): string {
+  const head = headers.map((h) => (options.bareHeaders ? bareHeader(h) : cellText(h))).join(',');
+  return [head, ...rows.map((row) => row.map(cellText).join(','))].join('\n');
+}
+
+export function downloadCsv(
+  fileName: string,
+  headers: readonly string[],
+  rows: readonly (readonly CsvCell[])[],
+  options: CsvOptions = {},
+): Promise<Outcome> {
+  return downloadBlob(new Blob([csvText(headers, rows, options)], { type: 'text/csv;charset=utf-8;' }), fileName);
 }
 
 /** The page as laid out on screen, for holders of `PRINT_REPORTS`. */

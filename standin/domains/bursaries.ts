@@ -79,8 +79,10 @@ function paidCents(s: StandinState, bursaryID: number): number {
 }
 
 function view(s: StandinState, b: StandinBursary) {
+  const bank = b.bankAccountID ? banksOf(s).find((x) => Number(x.bankAccountID) === Number(b.bankAccountID)) : undefined;
   return {
     ...b,
+    ...(bank ? { bankName: bank.bankName } : {}),
     paidAmount: shillings(paidCents(s, b.bursaryID)),
     vouchers: paymentsOf(s, b.bursaryID).map((v) => ({
       ...v,

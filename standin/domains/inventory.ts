@@ -179,7 +179,7 @@ function dayBefore(date: string): string {
   return d.toISOString().slice(0, 10);
 }
 
-function stockMovement(s: StandinState, r: { startDate: string; endDate: string }) {
+export function stockMovement(s: StandinState, r: { startDate: string; endDate: string }) {
   return productItemsOf(s).map((p) => {
     const opening = currentStock(s, p.itemId, dayBefore(r.startDate));
     const m = moved(s, p.itemId, r.endDate, r.startDate);

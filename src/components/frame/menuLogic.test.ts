@@ -36,7 +36,7 @@ const ALL_TOP = [
 const ALL_GROUPS = {
   'General Reports': 2,
   Receipts: 3,
-  'Fees Reports': 10,
+  'Fees Reports': 11,
   'Expenditure Reports': 6,
   'Financial Reports': 7,
   'IPSAS Reports': 7,
@@ -79,21 +79,21 @@ describe('visible menu by privileges', () => {
       privileges: ['BURSARY'],
       inventory: false,
       top: ['Dashboard', 'Fees', 'Reports', 'Updates'],
-      groups: { Receipts: 3, 'Fees Reports': 10 },
+      groups: { Receipts: 3, 'Fees Reports': 11 },
     },
     {
       name: 'FEE_STRUCTURE',
       privileges: ['FEE_STRUCTURE'],
       inventory: false,
       top: ['Dashboard', 'Fees', 'Accounting', 'Reports', 'Updates'],
-      groups: { 'Fees Reports': 10 },
+      groups: { 'Fees Reports': 11 },
     },
     {
       name: 'the clerk (FEE_RECEIPTS, PRINT_RECEIPTS)',
       privileges: ['FEE_RECEIPTS', 'PRINT_RECEIPTS'],
       inventory: false,
       top: ['Dashboard', 'Fees', 'Reports', 'Updates'],
-      groups: { Receipts: 2, 'Fees Reports': 10, 'Financial Reports': 7, 'IPSAS Reports': 7 },
+      groups: { Receipts: 2, 'Fees Reports': 11, 'Financial Reports': 7, 'IPSAS Reports': 7 },
     },
     {
       name: 'BALANCE_BF (no fee reports)',

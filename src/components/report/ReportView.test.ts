@@ -454,11 +454,11 @@ describe('report kit: fields shown by another filter, and asking again from the 
     const report = defineReport<Row, F>({
       title: 'Shown fields',
       privilege: 'PRINT_REPORTS',
-      generate: true,
+      askOnGenerate: true,
       filters: [
         { key: 'kind', label: 'Kind', kind: 'select', options: [] },
-        { key: 'term', label: 'Term', kind: 'text', shownWhen: (f) => f.kind === 'term' },
-        { key: 'year', label: 'Year', kind: 'text', shownWhen: (f) => f.kind === 'year' },
+        { key: 'term', label: 'Term', kind: 'text', when: (f) => f.kind === 'term' },
+        { key: 'year', label: 'Year', kind: 'text', when: (f) => f.kind === 'year' },
       ],
       initial: () => ({ kind: 'year', term: '', year: '2025' }),
       columns,
@@ -500,5 +500,73 @@ describe('report kit: sign colours', () => {
     ['surplus', -250.5, 'owed'],
   ] as const)('%s colours %s as %s', (colours, value, tone) => {
     expect(signTone(value, colours)).toBe(tone);
+  });
+});
+
+describe('report kit: a report with outputs and controls of its own', () => {
+  it('hands every row shown to its own print, fills the toolbar slot, toggles the filters, pages fully and adds footer lines', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const rows: Row[] = Array.from({ length: 12 }, (_, i) => ({ receiptNo: i + 1, payeeName: `P${i + 1}`, amount: i % 2 ? 1 : -1 }));
+    const printed: { rows: Row[]; filters: { termName: string; year: string } }[] = [];
+    const changes: string[] = [];
+    const report = defineReport<Row, { termName: string; year: string }>({
+      title: 'Own outputs',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'termName', label: 'Term', kind: 'select', options: [{ label: '2025/1', value: '2025/1' }] },
+        { key: 'year', label: 'Year', kind: 'select', options: (f) => (f.termName ? [{ label: `${f.termName} year`, value: 'y' }] : []) },
+      ],
+      initial: () => ({ termName: '2025/1', year: '' }),
+      onFilterChange: (key, f) => {
+        changes.push(key);
+        if (key === 'termName') f.year = '';
+      },
+      columns,
+      fetch: async () => rows,
+      pageSize: 5,
+      pageNoun: 'entries',
+      fullPageControls: true,
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+      footerLines: (shown) => [{ label: 'Rows', value: String(shown.length) }],
+      outputs: {
+        print: async (r, f) => {
+          printed.push({ rows: r, filters: f });
+          return { status: 'previewed' };
+        },
+      },
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      slots: { toolbar: '<button class="own-button">Print Letters</button>' },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('.own-button').exists()).toBe(true);
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    await wrapper.find('[data-test="toggle-filters"]').trigger('click');
+    expect(wrapper.find('.rv-filters').exists()).toBe(true);
+    expect(wrapper.find('[data-test="toggle-filters"]').text()).toBe('Hide Filters');
+    expect(wrapper.text()).toContain('Showing 1 to 5 of 12 entries');
+    expect(wrapper.text()).toContain('Page 1 of 3');
+    const last = wrapper.findAll('.rv-pages button').find((b) => b.text() === 'Last')!;
+    await last.trigger('click');
+    expect(wrapper.text()).toContain('Showing 11 to 12 of 12 entries');
+    expect(wrapper.find('[data-test="report-footer"]').text()).toContain('Rows12');
+    const vm = wrapper.findComponent(ReportView).vm as unknown as {
+      $: { setupState: { setFilter: (k: string, v: unknown) => void; optionsFor: (k: string) => unknown[]; onPrint: () => Promise<unknown> } };
+    };
+    expect(vm.$.setupState.optionsFor('year')).toEqual([{ label: '2025/1 year', value: 'y' }]);
+    vm.$.setupState.setFilter('year', 'y');
+    vm.$.setupState.setFilter('termName', '');
+    expect(changes).toEqual(['year', 'termName']);
+    expect(vm.$.setupState.optionsFor('year')).toEqual([]);
+    await flushPromises();
+    const kitPreviews = previews.length;
+    await vm.$.setupState.onPrint();
+    expect(printed).toHaveLength(1);
+    expect(printed[0].rows).toHaveLength(12);
+    expect(previews).toHaveLength(kitPreviews);
+    wrapper.unmount();
   });
 });

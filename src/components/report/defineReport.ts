@@ -28,6 +28,8 @@
  */
 import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
+import type { CsvCell } from '@/utils/inventoryCsvExport';
+import type { Outcome } from '@/utils/outcome';
 
 export interface FilterOption {
   label: string;
@@ -48,13 +50,14 @@ interface FilterBase<Filters> {
    * (a financial year sets the dates) or put a value back.
    */
   onChange?: (value: unknown, filters: Filters) => void;
-  /** Shows the field only while this holds (the period fields of the report type chosen). */
-  shownWhen?: (filters: Filters) => boolean;
+  /** Shown only while this holds (a date that one mode of the report needs). */
+  when?: (filters: Filters) => boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
   kind: 'select';
-  options?: FilterOption[];
+  /** Fixed choices, or choices that follow the other filters (the years of the chosen term). */
+  options?: FilterOption[] | ((filters: Filters) => FilterOption[]);
   /** Loaded when the report opens, and again when the filter named by `dependsOn` changes. */
   loadOptions?: (filters: Filters) => Promise<FilterOption[]>;
   /** The filter whose value the options follow (the sub-accounts of the account chosen). */
@@ -272,12 +275,13 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   autoFilter?: boolean;
   /** The text of the printed table's one row when there is nothing to print. */
   printEmptyText?: string;
-  /** Asks only on "Generate Report" (and once at opening when ready), not on every change. */
-  generate?: boolean;
-  /** With `generate`: filters whose change clears the report on show. */
+  /**
+   * `ReportView` asks only on "Generate Report" (and once at opening when ready), not on every
+   * change of filters.
+   */
+  askOnGenerate?: boolean;
+  /** With `askOnGenerate`: filters whose change clears the report on show. */
   clearsOn?: (keyof Filters & string)[];
-  /** The filter bar opens closed behind "Show Filters". */
-  collapsibleFilters?: boolean;
   /** Headings over groups of columns (two heading rows). */
   headingGroups?: HeadingGroup[];
   /** Signature lines under the table, on screen and print. */
@@ -290,10 +294,97 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTotalsLabel?: string;
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
+  /** A line under the title on screen. */
+  description?: string;
+  /** Loads only when "Generate" is pressed (`GeneratedReportView`). */
+  generate?: GenerateSettings<Row, Filters>;
+  /** "To Excel" writes this CSV file of the rows shown (`GeneratedReportView`). */
+  csv?: CsvExport<Row, Filters>;
+  /** Fixed texts of the totals row by column key, from the rows shown (worked in cents by the report). */
+  totalsText?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, string>>;
+  /**
+   * The report's own print and workbook in place of the kit's (a field chooser, a layout of its
+   * own); they get the rows shown, every page, and the filters those rows were loaded for.
+   */
+  outputs?: {
+    print?: (rows: Row[], filters: Filters) => Promise<Outcome>;
+    export?: (rows: Row[], filters: Filters) => Promise<Outcome>;
+  };
+  /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
+  onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
+  /** A button that shows and hides the filter bar (hidden at opening), with its two labels. */
+  filtersToggle?: { show: string; hide: string };
+  /** Page controls with "First" and "Last" and the "Page n of m" text. */
+  fullPageControls?: boolean;
+  /** Lines under the table from every row shown ("Total Positive Balance"), with a sign colour. */
+  footerLines?: (rows: Row[]) => { label: string; value: string; tone?: '' | 'owed' | 'credit' }[];
   /** Group header and group total rows in the main table, on screen, print and sheet. */
   groups?: ReportGroups<Row>;
   /** Further tables loaded with the rows (see `ReportBundle`). */
   sections?: ReportSection<Filters>[];
+}
+
+/** A notice shown at the top of the window. */
+export interface ReportNotice {
+  type: 'success' | 'info' | 'warning' | 'error';
+  text: string;
+  /** Milliseconds; default 2,000. */
+  duration?: number;
+}
+
+/**
+ * A report that loads when the user presses "Generate" (never on a change of filters), with a
+ * state line (loading text, prompt, empty text), a filter panel the user shows and hides, the
+ * page print and a CSV file.
+ */
+export interface GenerateSettings<Row extends object, Filters extends object> {
+  label?: string;
+  /** The label once a load has succeeded ("Reload"). */
+  reloadLabel?: string;
+  /** The label while a load runs. */
+  busyLabel?: string;
+  /** "Generate" and "Reset" sit at the end of the filter panel instead of the header. */
+  inPanel?: boolean;
+  /** Loads once when the screen opens. */
+  onOpen?: boolean;
+  /** The filter panel is shown at first; default true. */
+  filtersOpen?: boolean;
+  /** "Generate" is disabled while this holds (a date the report needs is empty). */
+  disabled?: (filters: Filters) => boolean;
+  /** A refusal checked before asking: its notice shows and nothing is sent. */
+  refuse?: (filters: Filters) => ReportNotice | null;
+  loadingText: string;
+  /** The line before the first load; the word of the Generate label shows in bold. */
+  prompt: string;
+  /** The notice of a load that succeeded. */
+  loaded: (rows: Row[]) => ReportNotice;
+  /** The text of a failed load. */
+  errorText: (error: unknown) => string;
+  /** How long the failure notice shows; default 3,000 ms. */
+  errorDuration?: number;
+  /** Whether the failure shows as a red line above the table as well; default true. */
+  errorLine?: boolean;
+  /** A failed load keeps the note that a load succeeded before (the empty text then shows); default true. */
+  keepFetchedOnError?: boolean;
+  /** Filters whose change empties the rows and shows the prompt again (a report type). */
+  clearOn?: (keyof Filters & string)[];
+  /** "To Excel" and "Print" are enabled while a row is shown (default) or while a row was loaded. */
+  outputsWhen?: 'shown' | 'loaded';
+  /** "Reset": these filters back to their opening values; `clearRows` also empties the rows. */
+  reset?: { keys: (keyof Filters & string)[]; clearRows?: boolean };
+  /** The page print; default the page as shown, behind the report's privilege. */
+  print?: () => Outcome;
+  /** A "#" column numbering the rows shown; default true. */
+  numbered?: boolean;
+}
+
+/** The CSV file of the rows shown, written through the one report CSV writer. */
+export interface CsvExport<Row extends object, Filters extends object> {
+  fileName: string | ((filters: Filters) => string);
+  headers: string[] | ((filters: Filters) => string[]);
+  /** Header cells in double quotes like the data cells; default bare. */
+  quoteHeaders?: boolean;
+  row: (row: Row, filters: Filters) => CsvCell[];
 }
 
 /** One line of a grouped table: a group header, a row, or a group's total over its rows. */

@@ -119,3 +119,31 @@ export interface AssetTransferDAO {
   deleted?: boolean;
   [field: string]: unknown;
 }
+
+/** A stock count session (kept by the back end, or in local storage where it has no such paths). */
+export interface StockTakeSessionDAO {
+  stockTakeId?: number;
+  stockTakeNumber?: string;
+  description?: string;
+  date?: string;
+  status?: 'DRAFT' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED' | string;
+  [field: string]: unknown;
+}
+
+/** A work order of asset maintenance; the home reads only its status. */
+export interface WorkOrderDAO {
+  workOrderId?: number;
+  title?: string;
+  status?: string;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+/** A maintenance request; the home reads only its status. */
+export interface AssetMaintenanceDAO {
+  maintenanceId?: number;
+  title?: string;
+  status?: string;
+  deleted?: boolean;
+  [field: string]: unknown;
+}

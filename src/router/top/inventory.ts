@@ -13,10 +13,36 @@ const Employees = () => import('@/views/inventory/settings/Employees.vue');
 /** The hub's own path shows its tiles, not a child screen. */
 const Empty = { render: () => null };
 
-/** Report paths whose screens are not built yet show the not-found page inside the report frame. */
-const reportChildren: RouteRecordRaw[] = inventoryReportMenuGroups.flatMap((g) =>
-  g.reports.map((r) => ({ path: r.path.replace('/inventory/reports/', ''), component: NotFound, meta: routeMeta() })),
-);
+/** The report screens by their menu path; a report whose screen is not built yet shows the not-found page. */
+const reportScreens: Record<string, RouteRecordRaw['component']> = {
+  '/inventory/reports/products-report': () => import('@/views/inventory/InventoryReports/InventoryProductsReport.vue'),
+  '/inventory/reports/low-stock-report': () => import('@/views/inventory/InventoryReports/LowStockReport.vue'),
+  '/inventory/reports/stock-in-report': () => import('@/views/inventory/InventoryReports/StockInReport.vue'),
+  '/inventory/reports/stock-out-report': () => import('@/views/inventory/InventoryReports/StockOutReport.vue'),
+  '/inventory/reports/stock-movement-report': () => import('@/views/inventory/InventoryReports/StockMovementReport.vue'),
+  '/inventory/reports/ledger': () => import('@/views/inventory/InventoryReports/InventoryLedger.vue'),
+  '/inventory/reports/disposal-report': () => import('@/views/inventory/InventoryReports/DisposalReports.vue'),
+  '/inventory/reports/asset-register': () => import('@/views/inventory/InventoryReports/AssetRegisterReport.vue'),
+  '/inventory/reports/asset-transfer-report': () => import('@/views/inventory/InventoryReports/AssetTransferReport.vue'),
+};
+const reportChildren: RouteRecordRaw[] = [
+  ...inventoryReportMenuGroups.flatMap((g) =>
+    g.reports.map(
+      (r) =>
+        ({
+          path: r.path.replace('/inventory/reports/', ''),
+          component: reportScreens[r.path] ?? NotFound,
+          meta: routeMeta(),
+        }) as RouteRecordRaw,
+    ),
+  ),
+  // Not in the report menu: no requisition record exists yet.
+  {
+    path: 'requisition-report',
+    component: () => import('@/views/inventory/InventoryReports/RequisitionReport.vue'),
+    meta: routeMeta(),
+  },
+];
 
 const routes: RouteRecordRaw[] = [
   {
@@ -27,7 +53,7 @@ const routes: RouteRecordRaw[] = [
       {
         path: '',
         name: 'inventory-home',
-        component: () => import('@/views/inventory/InventoryHome.vue'),
+        component: () => import('@/views/inventory/InventoryStatistics.vue'),
         meta: routeMeta(),
       },
       {

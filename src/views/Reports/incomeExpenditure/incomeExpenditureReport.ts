@@ -64,8 +64,8 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
   const definition = defineReport<IncomeExpenditureRow, IncomeExpenditureFilters>({
     title: 'Income & Expenditure Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: true,
-    collapsibleFilters: true,
+    askOnGenerate: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     clearsOn: ['reportType', 'accountID', 'termName', 'financialYear'],
     filters: [
       {
@@ -97,7 +97,7 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
         label: 'Term',
         kind: 'select',
         placeholder: 'Select Term',
-        shownWhen: (f) => f.reportType !== 'year',
+        when: (f) => f.reportType !== 'year',
         loadOptions: async () => terms.map((t) => ({ label: t.termName, value: t.termName })),
       },
       {
@@ -105,7 +105,7 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
         label: 'Financial Year',
         kind: 'select',
         placeholder: 'Select Financial Year',
-        shownWhen: (f) => f.reportType !== 'term',
+        when: (f) => f.reportType !== 'term',
         loadOptions: async () => lists.yearOptions(),
       },
     ],

@@ -85,8 +85,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
   const definition = defineReport<LedgerLine, LedgerSummaryFilters>({
     title: 'Ledger Summary',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: true,
-    collapsibleFilters: true,
+    askOnGenerate: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     landscape: true,
     filters: [
       {

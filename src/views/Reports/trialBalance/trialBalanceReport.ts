@@ -77,8 +77,8 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
   const definition = defineReport<TrialBalanceTableRow, TrialBalanceFilters>({
     title: 'Trial Balance',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: true,
-    collapsibleFilters: true,
+    askOnGenerate: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     clearsOn: ['accountID', 'subAccountID'],
     filters: [
       {

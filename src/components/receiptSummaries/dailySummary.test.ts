@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { DailyReceiptSummaryDAO, DailySummaryReceiptDAO } from '@/model/ReceiptSummary';
+import type { BursaryResponse } from '@/model/bursaries';
+import {
+  bankLabel,
+  bankTotals,
+  bursariesOfAccount,
+  bursaryPayments,
+  classLabel,
+  classTotals,
+  dailySummaryFileName,
+  daySection,
+  formatSummaryDate,
+  summaryDateKey,
+} from './dailySummary';
+
+const receipt = (fields: Partial<DailySummaryReceiptDAO>): DailySummaryReceiptDAO => ({
+  receiptID: 1, receiptNo: 1, payeeName: 'P', accountID: 1, accountName: 'FEES', receiptDate: '2026-03-05', amount: 100, mode: 'CASH', modeNo: '', items: [], ...fields,
+});
+const day = (fields: Partial<DailyReceiptSummaryDAO>): DailyReceiptSummaryDAO => ({
+  date: '2026-03-05', count: 1, receiptNoFrom: 1, receiptNoTo: 1, amount: 100, receipts: [], voteheadSummaries: [], modeSummaries: [], ...fields,
+});
+
+describe('the daily summary rules', () => {
+  it.each([
+    ['2026-03-05', '2026-03-05'],
+    ['2026-03-05T23:30:00Z', '2026-03-05'],
+    // A local date: 01:00 in Nairobi is the day before in UTC.
+    [new Date(2026, 2, 5, 1, 0), '2026-03-05'],
+    ['', ''],
+    ['not a date', ''],
+    [null, ''],
+  ])('date key of %s is %s', (value, key) => {
+    expect(summaryDateKey(value)).toBe(key);
+  });
+
+  it.each([
+    [{ className: 'FORM 1-EAST', classID: 3 }, 'FORM 1-EAST'],
+    [{ className: '', classID: 7 }, 'Class 7'],
+    [{ classID: 0 }, 'Unassigned'],
+    [{}, 'Unassigned'],
+  ])('class label of %o is %s', (fields, label) => {
+    expect(classLabel(fields)).toBe(label);
+  });
+
+  it.each([
+    [{ bankAccountName: 'FEES A/C', bankName: 'KCB' }, 'CASH', 'FEES A/C (KCB)'],
+    [{ bankAccount: { accountName: 'NESTED A/C', bankName: 'EQUITY' } }, 'CASH', 'NESTED A/C (EQUITY)'],
+    [{ bankAccountName: 'ONLY A/C' }, 'MPESA', 'ONLY A/C'],
+    [{ bankAccountID: 7 }, 'MPESA', 'Bank 7'],
+    [{}, 'MPESA', '(no bank - MPESA)'],
+    [{}, '', '(no bank - Unknown)'],
+  ])('bank label of %o (%s) is %s', (fields, mode, label) => {
+    expect(bankLabel(fields, mode)).toBe(label);
+  });
+
+  it('totals classes and banks of live receipts, leaving zero groups out, in collation order', () => {
+    const d = day({
+      receipts: [
+        receipt({ className: 'Grade 2', amount: 10 }),
+        receipt({ className: 'Grade 10', amount: 20 }),
+        receipt({ classID: 7, amount: 0.1 }),
+        receipt({ amount: 0.2 }),
+        receipt({ className: 'Gone', amount: 5 }),
+        receipt({ className: 'Gone', amount: -5 }),
+        receipt({ className: 'Grade 2', amount: 50, deleted: true }),
+      ],
+      bursaries: [{ bursaryID: 1, bursaryDate: '2026-03-05', donorName: 'D', amount: 0, paymode: 'CHEQUE' } as BursaryResponse],
+    });
+    expect(classTotals(d).map((t) => [t.label, t.count, t.amount])).toEqual([
+      ['Class 7', 1, 0.1],
+      ['Grade 10', 1, 20],
+      ['Grade 2', 1, 10],
+      ['Unassigned', 1, 0.2],
+    ]);
+    // The zero bursary adds to its group's count only; a group summing to 0 is left out.
+    expect(bankTotals(d).map((t) => [t.label, t.count])).toEqual([['(no bank - CASH)', 6]]);
+  });
+
+  it('lists the bursary payments of the day: vouchers first, then awards, dated on the day and not zero', () => {
+    const b = {
+      bursaryID: 4,
+      bursaryDate: '2026-03-05',
+      donorName: 'DONOR',
+      amount: 1000,
+      vouchers: [
+        { voucherID: 1, voucherNo: 11, supplierName: 'SUPPLIER', paymentDate: '2026-03-05', amount: 300, paymodes: [{ paymode: 'EFT', paymodeNo: 'X', deleted: true }, { paymode: 'CASH', paymodeNo: 'C1', deleted: false }] },
+        { voucherID: 2, voucherNo: 12, supplierName: 'OTHER DAY', paymentDate: '2026-03-04', amount: 50, paymodes: [] },
+        { voucherID: 3, voucherNo: 13, supplierName: 'ZERO', paymentDate: '2026-03-05', amount: 0, paymodes: [] },
+      ],
+      studentReceipts: [{ receiptNo: 21, payeeName: 'PUPIL', receiptDate: '2026-03-05', mode: 'BURSARY', modeNo: 'B1', amount: 200 }],
+    } as unknown as BursaryResponse;
+    const rows = bursaryPayments(day({ bursaries: [b] }));
+    expect(rows.map((r) => [r.voucherNo ?? r.receiptNo, r.client, r.mode, r.modeNo, r.amount])).toEqual([
+      [11, 'SUPPLIER', 'CASH', 'C1', 300],
+      [21, 'PUPIL', 'BURSARY', 'B1', 200],
+    ]);
+  });
+
+  it('keeps the bursaries banked into the chosen account (or sub-account) only', () => {
+    const list = [
+      { bursaryID: 1, bankAccountID: 1, accountID: 1 },
+      { bursaryID: 2, bankAccountID: 2, accountID: 2 },
+      { bursaryID: 3, bankAccountID: null, accountID: 1, subAccountID: 9 },
+      { bursaryID: 4, bankAccountID: null, accountID: 2 },
+    ] as unknown as BursaryResponse[];
+    expect(bursariesOfAccount(list, { accountID: 1, bankAccountIDs: ['1'] }).map((b) => b.bursaryID)).toEqual([1, 3]);
+    expect(bursariesOfAccount(list, { accountID: 1, subAccountID: 9, bankAccountIDs: [] }).map((b) => b.bursaryID)).toEqual([3]);
+  });
+
+  it('names the day and its file, and totals the receipts list over the live rows', () => {
+    expect(formatSummaryDate('2026-03-05')).toBe('5 Mar 2026');
+    expect(dailySummaryFileName(day({}))).toBe('Daily_Receipt_Summary_5_Mar_2026');
+    const section = daySection(
+      day({ amount: 999, receipts: [receipt({ amount: 100 }), receipt({ amount: 50, deleted: true })] }),
+      'FEES — DAY',
+    );
+    expect(section.heading).toEqual(['Account: FEES — DAY', 'Date: 5 Mar 2026']);
+    expect(section.figures.map((f) => f.value)).toEqual(['1 - 1', '1', '999.00']);
+    expect(section.tables.map((t) => t.sheet).filter(Boolean)).toHaveLength(7);
+  });
+});

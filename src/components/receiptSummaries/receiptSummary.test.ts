@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
+vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
+
+import { buildSectionWorkbook, sectionsDocument } from '@/components/report/sectionOutput';
+import { tableTotals } from '@/components/report/sections';
+import type { ReceiptSummaryDAO } from '@/model/ReceiptSummary';
+import { receiptSummaryFileName, receiptSummaryReport, receiptSummarySection } from './receiptSummary';
+
+const HOSTILE = '<img src=x onerror=alert(1)>';
+const summary: ReceiptSummaryDAO = {
+  receiptNoFrom: 3,
+  receiptNoTo: 40,
+  dateFrom: '2026-02-03',
+  dateTo: '2026-03-14',
+  count: 5,
+  totalAmount: 0.3,
+  voteheadSummaries: [
+    { voteheadID: 1, voteheadName: HOSTILE, receiptNoFrom: 3, receiptNoTo: 40, count: 4, amount: 0.1 },
+    { voteheadID: 2, voteheadName: 'ZERO', receiptNoFrom: null, receiptNoTo: null, count: 1, amount: 0 },
+    { voteheadID: 3, voteheadName: 'BOARDING', receiptNoFrom: 5, receiptNoTo: null, count: 2, amount: 0.2 },
+  ],
+  modeSummaries: [
+    { receiptMode: 'CASH', cashOrBank: 'Cash', receiptNoFrom: 3, receiptNoTo: 9, count: 3, amount: 0.3 },
+    { receiptMode: 'MPESA', cashOrBank: 'Bank', receiptNoFrom: null, receiptNoTo: null, count: 0, amount: 0 },
+  ],
+};
+const label = { accountName: 'FEES — DAY', dateRange: { startDate: '2026-02-01', endDate: '2026-03-15' } };
+
+describe('the receipt summary declaration', () => {
+  it('lists voteheads with an amount, every mode, totals in cents and N/A for a missing number', () => {
+    const section = receiptSummarySection(summary, label);
+    const [voteheads, modes] = section.tables;
+    expect(voteheads.rows.map((r: { voteheadName: string; position: number }) => [r.position, r.voteheadName])).toEqual([
+      [1, HOSTILE],
+      [2, 'BOARDING'],
+    ]);
+    expect(tableTotals(voteheads)?.values).toEqual({ count: '6', amount: '0.30' });
+    expect(modes.rows).toHaveLength(2);
+    expect(tableTotals(modes)?.values).toEqual({ count: '3', amount: '0.30' });
+    expect(section.heading).toEqual(['Account: FEES — DAY', 'Date Range: 1 Feb 2026 - 15 Mar 2026']);
+    expect(section.figures.map((f) => f.value)).toEqual(['3 - 40', '3 Feb 2026 - 14 Mar 2026', '5', '0.30']);
+    expect(receiptSummarySection({ ...summary, count: 0 }, { accountName: '' }).figures).toEqual([]);
+  });
+
+  it.each([
+    [label.dateRange, 'Receipt_Summary_1_Feb_2026_to_15_Mar_2026'],
+    [{ startDate: '2026-02-01', endDate: null }, 'Receipt_Summary_3_Feb_2026_to_14_Mar_2026'],
+    [null, 'Receipt_Summary_3_Feb_2026_to_14_Mar_2026'],
+  ])('file name with range %j', (range, name) => {
+    expect(receiptSummaryFileName(summary, range)).toBe(name);
+  });
+
+  it('names today by UTC without any dates', () => {
+    const now = new Date('2026-03-05T22:30:00Z');
+    expect(receiptSummaryFileName({ ...summary, dateFrom: '', dateTo: '' }, null, now)).toBe('Receipt_Summary_2026-03-05');
+  });
+
+  it('prints the markup of a name as text, without the printed-on line', async () => {
+    const html = await sectionsDocument(receiptSummaryReport, [summary], label);
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<img src=x');
+    expect(html).not.toContain('Printed On');
+    expect(html).toContain('Summary by Payment Mode');
+  });
+
+  it('writes two sheets, the votehead sheet with every line and its TOTAL', () => {
+    const book = buildSectionWorkbook('Receipt Summary Report', receiptSummarySection(summary, label));
+    expect(book.worksheets.map((w) => w.name)).toEqual(['Votehead Summary', 'Payment Mode Summary']);
+    const names: unknown[] = [];
+    let total: unknown = null;
+    book.getWorksheet('Votehead Summary')!.eachRow((row) => {
+      names.push(row.getCell(2).value);
+      if (row.getCell(1).value === 'TOTAL') total = row.getCell(5).value;
+    });
+    expect(names).toContain('ZERO');
+    expect(total).toBe(0.3);
+  });
+});

@@ -1,0 +1,181 @@
+/**
+ * Print and workbooks of a report of several sections (see sections.ts). The print is one
+ * document with a page per group; the workbooks are one file per group, written one after
+ * another. Both resolve with an outcome and never reject.
+ */
+import type ExcelJS from 'exceljs';
+import { SchoolModuleService } from '@/services/SchoolModuleService';
+import { openPrintPreview } from '@/utils/printPreview';
+import { resolveLogoSource } from '@/utils/schoolImages';
+import { getSchoolDetailsFromStorage, downloadWorkbook } from '@/utils/excel/excelExport';
+import { buildReportWorkbook, type ReportSheetDefinition, type SheetColumn } from '@/utils/excel/reportSheet';
+import { guardExport, guardPrint } from '@/utils/printGuards';
+import { formatDayMonthYear } from '@/utils/dates';
+import { DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
+import { cellText, cellValue, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
+import { reportSchoolHeading } from './reportOutput';
+import {
+  buildSectionsHtml,
+  tableCounts,
+  type SectionReportDefinition,
+  type SectionTable,
+  type ReportSection,
+} from './sections';
+
+function storedRecord(key: string): Record<string, unknown> | null {
+  const raw = localStorage.getItem(key);
+  if (!raw) return {};
+  try {
+    const value = JSON.parse(raw) as unknown;
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch (error) {
+    console.warn(`Failed to parse ${key}:`, error);
+    return null;
+  }
+}
+
+/** The signed-in user's name for "Printed By": a stored user that cannot be read is "System". */
+export function printedByName(): string {
+  const user = storedRecord('user') ?? {};
+  for (const field of ['fullname', 'fullName', 'username']) {
+    const value = user[field];
+    if (typeof value === 'string' && value.trim()) return value.trim();
+  }
+  return 'System';
+}
+
+/** The school's logo to print: the back end's first, then the stored one, then the default. */
+export async function sectionLogo(): Promise<string> {
+  const stored = storedRecord('schoolDetails') ?? {};
+  const local = typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
+  let fetched: string | null | undefined = null;
+  try {
+    fetched = await SchoolModuleService.getSchoolLogo();
+  } catch (error) {
+    console.warn('Failed to fetch the school logo:', error);
+  }
+  return resolveLogoSource(fetched || local || '');
+}
+
+export interface SectionPrintOptions {
+  /** The preview's title. */
+  title: string;
+  width?: number;
+  height?: number;
+}
+
+/** Prints the groups as one document, a page per group. */
+export async function printSections<Group, Options>(
+  definition: SectionReportDefinition<Group, Options>,
+  groups: Group[],
+  options: Options,
+  preview: SectionPrintOptions,
+): Promise<Outcome> {
+  if (!guardPrint(definition.privilege)) return REFUSED;
+  try {
+    const html = await sectionsDocument(definition, groups, options);
+    return await openPrintPreview(html, {
+      privilege: definition.privilege,
+      title: preview.title,
+      width: preview.width ?? 1000,
+      height: preview.height ?? 800,
+    });
+  } catch (error) {
+    console.error('Printing the report failed:', error);
+    return failed(error);
+  }
+}
+
+/** The print document of the groups (the logo asked once for all of them). */
+export async function sectionsDocument<Group, Options>(
+  definition: SectionReportDefinition<Group, Options>,
+  groups: Group[],
+  options: Options,
+): Promise<string> {
+  const logo = await sectionLogo();
+  return buildSectionsHtml({
+    title: definition.title,
+    sections: groups.map((g) => definition.section(g, options)),
+    school: reportSchoolHeading(),
+    logo,
+    printedBy: printedByName(),
+    printedOn: formatDayMonthYear(new Date()),
+    signatures: definition.signatures,
+    printedLine: definition.printedLine,
+    landscape: definition.landscape,
+  });
+}
+
+function sheetColumns<Row>(table: SectionTable<Row>): SheetColumn<Row>[] {
+  return table.columns
+    .filter((c) => !c.screenOnly)
+    .map((c: ListColumn<Row>) => {
+      const totalled = isTotalled(c as ListColumn<never>);
+      const kind = c.kind === 'money' ? 'money' : totalled ? 'count' : 'text';
+      return {
+        header: c.label,
+        key: (row: Row) => (kind === 'text' ? cellText(c, row) : cellValue(c, row)),
+        kind,
+        width: c.kind === 'money' ? 18 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 7))),
+        align: c.align ?? (kind === 'text' ? 'left' : 'right'),
+      };
+    });
+}
+
+/** The workbook of one section: a sheet per table that names one, each with its TOTAL row. */
+export function buildSectionWorkbook(title: string, section: ReportSection, now = new Date()): ExcelJS.Workbook {
+  const sheets: ReportSheetDefinition<never>[] = [];
+  const school = getSchoolDetailsFromStorage();
+  for (const table of section.tables) {
+    if (!table.sheet) continue;
+    const columns = table.columns.filter((c) => !c.screenOnly);
+    const counts = tableCounts(table);
+    const hasTotals = table.showTotals !== false && columns.some((c) => isTotalled(c as ListColumn<never>));
+    const listed = table.sheetRows ?? table.rows;
+    const rows: unknown[] = [...listed];
+    if (hasTotals && listed.length) {
+      const sums = columnTotalValues(columns, listed, counts);
+      const values: Record<string, unknown> = {};
+      for (const c of columns) if (c.key in sums) values[c.label] = sums[c.key];
+      rows.push({ total: 'TOTAL', values });
+    }
+    const sheet: ReportSheetDefinition<unknown> = {
+      title,
+      subtitle: section.heading,
+      school,
+      columns: sheetColumns(table),
+      rows: rows as never[],
+      sheetName: table.sheet,
+      rowMark: table.rowMark,
+      outOfTotals: (row) => !counts(row),
+      now,
+    } as ReportSheetDefinition<unknown>;
+    sheets.push(sheet as unknown as ReportSheetDefinition<never>);
+  }
+  return buildReportWorkbook(sheets);
+}
+
+/**
+ * One workbook per group, each waiting for the one before; a failure stops the rest (the files
+ * already written stay). `written` is the number of files offered.
+ */
+export async function exportSections<Group, Options>(
+  definition: SectionReportDefinition<Group, Options>,
+  groups: Group[],
+  options: Options,
+): Promise<Outcome & { written: number }> {
+  if (!guardExport(definition.privilege)) return { ...REFUSED, written: 0 };
+  let written = 0;
+  for (const group of groups) {
+    try {
+      const workbook = buildSectionWorkbook(definition.title, definition.section(group, options));
+      const outcome = await downloadWorkbook(workbook, definition.fileName(group, options));
+      if (outcome.status !== 'done') return { ...outcome, written };
+      written++;
+    } catch (error) {
+      console.error('Error exporting to Excel:', error);
+      return { ...failed(error), written };
+    }
+  }
+  return { ...DONE, written };
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest';
+import ExcelJS from 'exceljs';
+
+vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
+vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
+const previews = vi.hoisted(() => [] as Array<{ html: string; title?: string }>);
+vi.mock('@/utils/printPreview', () => ({
+  openPrintPreview: async (html: string, options: { title?: string }) => {
+    previews.push({ html, title: options.title });
+    return { status: 'previewed' };
+  },
+}));
+
+import { buildSectionsHtml, defineSectionReport, tableBlocks, tableTotals, type ReportSection } from './sections';
+import { buildSectionWorkbook, printSections, printedByName } from './sectionOutput';
+
+interface Line {
+  name: string;
+  count: number;
+  amount: number;
+  deleted?: boolean;
+}
+
+function section(key: string, lines: Line[], extra: Line[] = []): ReportSection {
+  return {
+    key,
+    heading: [`Day: ${key}`],
+    figures: [{ label: 'Total Count:', value: String(lines.length) }],
+    tables: [
+      {
+        title: 'Lines',
+        sheet: 'Lines',
+        rows: lines,
+        rowMark: (l: Line) => (l.deleted ? 'REVERSED' : ''),
+        columns: [
+          { key: 'name', label: 'Name' },
+          { key: 'note', label: 'Note', value: () => '-' },
+          { key: 'count', label: 'Count', kind: 'count', total: true },
+          { key: 'amount', label: 'Amount', kind: 'money' },
+        ],
+      },
+      { title: 'Left', sheet: 'Left', rows: extra, place: { row: 'band', column: 0 }, columns: [{ key: 'name', label: 'Name' }, { key: 'amount', label: 'Amount', kind: 'money' }] },
+      { title: 'Right', rows: extra, place: { row: 'band', column: 2 }, columns: [{ key: 'name', label: 'Name' }] },
+    ],
+    emptyRows: { band: 'Nothing in the band.' },
+  };
+}
+
+const lines: Line[] = [
+  { name: 'A', count: 1, amount: 0.1 },
+  { name: 'B', count: 2, amount: 0.2 },
+  { name: 'C', count: 5, amount: 999, deleted: true },
+];
+
+describe('sections of a report', () => {
+  it('totals the live rows in cents, the label spanning the columns before the first totalled one', () => {
+    const totals = tableTotals(section('x', lines).tables[0]);
+    expect(totals).toEqual({ span: 2, values: { count: '3', amount: '0.30' } });
+  });
+
+  it('places the tables of a row in grid columns and shows the empty line when none has rows', () => {
+    const full = tableBlocks(section('x', lines, [{ name: 'E', count: 1, amount: 4 }]));
+    expect(full.map((b) => b.row)).toEqual([null, 'band']);
+    expect(full[1].columns.map((c) => c.map((t) => t.title))).toEqual([['Left'], [], ['Right']]);
+    const empty = tableBlocks(section('x', []));
+    expect(empty.map((b) => [b.row, b.emptyText])).toEqual([['band', 'Nothing in the band.']]);
+  });
+
+  it('prints a page per section with figures, TOTAL rows, signatures and the printed line, all escaped', () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+    const html = buildSectionsHtml({
+      title: 'Summary',
+      sections: [section('one', [{ name: hostile, count: 1, amount: 5 }]), section('two', lines)],
+      school: { name: 'Kilimo', contacts: '0700' },
+      printedBy: 'Grace',
+      printedOn: '05 Mar 2026',
+      signatures: ['Prepared By:', 'Approved By:'],
+    });
+    expect(html.match(/class="section-page"/g)).toHaveLength(2);
+    expect(html).toContain('page-break-before: always');
+    expect(html).not.toContain('<img src=x');
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html.match(/Prepared By:/g)).toHaveLength(2);
+    expect(html).toContain('<b>Printed By:</b> Grace');
+    expect(html).toContain('<td class="right" colspan="2">TOTAL</td>');
+    expect(html).toContain('REVERSED');
+    expect(html).toContain('Nothing in the band.');
+  });
+
+  it('writes a workbook per section with a sheet per table that names one, TOTAL rows included', async () => {
+    const workbook = buildSectionWorkbook('Summary', section('one', lines, [{ name: 'E', count: 1, amount: 4 }]));
+    const back = new ExcelJS.Workbook();
+    await back.xlsx.load(await workbook.xlsx.writeBuffer());
+    expect(back.worksheets.map((s) => s.name)).toEqual(['Lines', 'Left']);
+    const sheet = back.getWorksheet('Lines')!;
+    const values: unknown[][] = [];
+    sheet.eachRow((row) => values.push((row.values as unknown[]).slice(1)));
+    const total = values.find((r) => r[0] === 'TOTAL')!;
+    expect(total.slice(2)).toEqual([3, 0.3]);
+  });
+
+  it('leaves the printed line out when asked, and writes the sheet rows a table keeps for the workbook', async () => {
+    const base = section('one', lines);
+    const html = buildSectionsHtml({ title: 'Summary', sections: [base], school: { name: 'K' }, printedBy: 'G', printedOn: 'x', printedLine: false });
+    expect(html).not.toContain('Printed By');
+    const withSheetRows: ReportSection = {
+      ...base,
+      tables: [{ ...base.tables[0], rows: lines.slice(0, 1), sheetRows: [...lines, { name: 'Z', count: 4, amount: 0 }] }],
+    };
+    const back = new ExcelJS.Workbook();
+    await back.xlsx.load(await buildSectionWorkbook('Summary', withSheetRows).xlsx.writeBuffer());
+    const names: unknown[] = [];
+    back.getWorksheet('Lines')!.eachRow((row) => names.push(row.getCell(1).value));
+    expect(names).toEqual(expect.arrayContaining(['A', 'B', 'C (REVERSED)', 'Z', 'TOTAL']));
+    const total: unknown[] = [];
+    back.getWorksheet('Lines')!.eachRow((row) => {
+      if (row.getCell(1).value === 'TOTAL') total.push(row.getCell(3).value, row.getCell(4).value);
+    });
+    expect(total).toEqual([7, 0.3]);
+  });
+
+  it('prints through the preview with the title given; an unreadable stored user prints as System', async () => {
+    localStorage.setItem('user', 'not json');
+    expect(printedByName()).toBe('System');
+    localStorage.setItem('user', JSON.stringify({ fullName: 'Peter Clerk' }));
+    expect(printedByName()).toBe('Peter Clerk');
+    localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
+    const report = defineSectionReport<Line[], string>({
+      title: 'Summary',
+      privilege: 'PRINT_REPORTS',
+      section: (group, label) => section(label, group),
+      fileName: () => 'x',
+      signatures: ['Prepared By:'],
+    });
+    const outcome = await printSections(report, [lines, lines], 'day', { title: 'Print Preview - Days' });
+    expect(outcome.status).toBe('previewed');
+    expect(previews.at(-1)?.title).toBe('Print Preview - Days');
+    expect(previews.at(-1)?.html).toContain('Peter Clerk');
+  });
+});

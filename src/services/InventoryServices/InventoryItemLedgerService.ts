@@ -1,0 +1,39 @@
+/**
+ * The item ledger's movement summary and stock as at a day (`/api/inventory/item-ledger/`).
+ * A failure becomes an error whose text is the user's line (`getInventoryApiErrorMessage`).
+ */
+import { inventoryApiClient } from './inventoryApiClient';
+import { getInventoryApiErrorMessage } from './inventoryApiError';
+import type { ItemInventorySummaryDAO } from '@/model/inventoryModels/reports';
+
+export const INVENTORY_ITEM_LEDGER_API_PREFIX = '/api/inventory/item-ledger';
+
+export interface ItemInventorySnapshotDAO {
+  productItemId?: number;
+  productItemName?: string;
+  quantity?: number;
+  unitPrice?: number;
+  totalValue?: number;
+  [field: string]: unknown;
+}
+
+async function ledger<T>(suffix: string, body: object): Promise<T[]> {
+  try {
+    const { data } = await inventoryApiClient.post<unknown>(`${INVENTORY_ITEM_LEDGER_API_PREFIX}${suffix}`, body);
+    return Array.isArray(data) ? (data as T[]) : [];
+  } catch (error) {
+    throw new Error(getInventoryApiErrorMessage(error), { cause: error });
+  }
+}
+
+export class InventoryItemLedgerService {
+  static inventorySummary(request: { startDate: string; endDate: string }): Promise<ItemInventorySummaryDAO[]> {
+    return ledger('/inventory-summary', { startDate: request.startDate, endDate: request.endDate });
+  }
+
+  static inventoryAsAt(request: { date: string }): Promise<ItemInventorySnapshotDAO[]> {
+    return ledger('/inventory-as-at', { date: request.date });
+  }
+}
+
+export default InventoryItemLedgerService;
