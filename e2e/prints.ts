@@ -42,19 +42,58 @@ export interface PdfReadOptions {
   picture?: boolean;
 }
 
-/** Renders `html` to `.tmp/<name>.pdf` in a page of its own and returns the PDF's text, runs of spaces made one. */
-export async function pdfText(page: Page, html: string, name: string, options: PdfReadOptions = {}): Promise<string> {
+/** A document rendered to PDF and read back: its text, page shape, fonts, and whether it raised a dialog. */
+export interface PdfDocument {
+  /** The text, runs of spaces made one (line breaks too with `oneLine`). */
+  text: string;
+  landscape: boolean;
+  /** The shorter side is A4's (595 points). */
+  a4: boolean;
+  /** `pdffonts`' listing of the faces embedded. */
+  fonts: string;
+  /** The document raised an alert or another dialog while it loaded (a script ran). */
+  alerted: boolean;
+}
+
+/** Renders `html` to `.tmp/<name>.pdf` in a page of its own and reads it back. */
+export async function pdfDocument(
+  page: Page,
+  html: string,
+  name: string,
+  options: PdfReadOptions = {},
+): Promise<PdfDocument> {
   const { a4 = true, oneLine = false, fonts = false, picture = false } = options;
   mkdirSync('.tmp', { recursive: true });
   const sheet = await page.context().newPage();
+  let alerted = false;
+  sheet.on('dialog', (d) => {
+    alerted = true;
+    void d.dismiss();
+  });
   await sheet.setContent(html);
   if (fonts) await sheet.evaluate(() => document.fonts.ready);
   const pdfPath = resolve('.tmp', `${name}.pdf`);
-  writeFileSync(pdfPath, await sheet.pdf({ ...(a4 ? { format: 'A4' as const } : {}), preferCSSPageSize: true, printBackground: true }));
+  writeFileSync(
+    pdfPath,
+    await sheet.pdf({ ...(a4 ? { format: 'A4' as const } : {}), preferCSSPageSize: true, printBackground: true }),
+  );
   await sheet.close();
   if (picture) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', pdfPath, resolve('.tmp', name)]);
   const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
-  return text.replace(oneLine ? /\s+/g : /[ \t]+/g, ' ');
+  const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
+  const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
+  return {
+    text: text.replace(oneLine ? /\s+/g : /[ \t]+/g, ' '),
+    landscape: Number(w) > Number(h),
+    a4: Math.abs(Math.min(Number(w), Number(h)) - 595) < 3,
+    fonts: execFileSync('pdffonts', [pdfPath], { encoding: 'utf8' }),
+    alerted,
+  };
+}
+
+/** Renders `html` to `.tmp/<name>.pdf` in a page of its own and returns the PDF's text, runs of spaces made one. */
+export async function pdfText(page: Page, html: string, name: string, options: PdfReadOptions = {}): Promise<string> {
+  return (await pdfDocument(page, html, name, options)).text;
 }
 
 /** From the next page load on, a print of the page itself (`window.print()`) is counted instead of opening the dialog. */

@@ -19,7 +19,8 @@ import { useLatest } from './useLatest';
 export interface ListQueryOptions<Row, Filters extends object> {
   /** The filters (a reactive object or a ref); a change reloads. */
   filters: Filters | Ref<Filters>;
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | null | undefined>;
+  /** The rows, or a record answer with its rows (`{ rows, record }`). */
+  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ListAnswer<Row> | null | undefined>;
   /** Reload when the filters change; default true. Off, only `reload()` asks (a Generate button). */
   auto?: boolean;
   /** Whether the filters are complete enough to ask; default always. */
@@ -34,11 +35,22 @@ export interface ListQueryOptions<Row, Filters extends object> {
   noticeDuration?: number;
 }
 
+/** A record answer (a trial balance) and the rows the screen shows of it. */
+export interface ListAnswer<Row> {
+  rows: Row[];
+  record: unknown;
+}
+
+export function isListAnswer<Row>(answer: unknown): answer is ListAnswer<Row> {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as ListAnswer<Row>).rows);
+}
 /** How a `reload` ended: applied, failed, overtaken by a newer one (or cancelled), or not asked. */
 export type ReloadResult = 'applied' | 'failed' | 'stale' | 'waiting';
 
 export interface ListQuery<Row, Filters> {
   rows: ShallowRef<Row[]>;
+  /** The record of a record answer; null otherwise. */
+  record: ShallowRef<unknown>;
   loading: Ref<boolean>;
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
@@ -63,6 +75,7 @@ export function useListQuery<Row, Filters extends object>(
   options: ListQueryOptions<Row, Filters>,
 ): ListQuery<Row, Filters> {
   const rows = shallowRef<Row[]>([]);
+  const record = shallowRef<unknown>(null);
   const loading = ref(false);
   const error = ref('');
   const loadedFilters = shallowRef(null) as ShallowRef<Filters | null>;
@@ -74,10 +87,7 @@ export function useListQuery<Row, Filters extends object>(
   async function reload(): Promise<ReloadResult> {
     const filters = snapshot(current());
     if (options.ready && !options.ready(filters)) {
-      latest.cancel();
-      rows.value = [];
-      loadedFilters.value = null;
-      loading.value = false;
+      clear();
       return 'waiting';
     }
     loading.value = true;
@@ -86,7 +96,13 @@ export function useListQuery<Row, Filters extends object>(
       const applied = await latest.run(
         (signal) => options.fetch(filters, signal),
         (answer) => {
-          rows.value = Array.isArray(answer) ? answer : [];
+          if (isListAnswer<Row>(answer)) {
+            rows.value = answer.rows;
+            record.value = answer.record ?? null;
+          } else {
+            rows.value = Array.isArray(answer) ? answer : [];
+            record.value = null;
+          }
           loadedFilters.value = filters;
         },
       );
@@ -95,6 +111,7 @@ export function useListQuery<Row, Filters extends object>(
       const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
       error.value = message || 'Failed to load';
       rows.value = [];
+      record.value = null;
       loadedFilters.value = null;
       const duration = options.noticeDuration;
       if (message && duration === undefined) ElMessage.error(message);
@@ -105,15 +122,17 @@ export function useListQuery<Row, Filters extends object>(
     }
   }
 
-  function cancel(): void {
+  function clear(): void {
     latest.cancel();
+    rows.value = [];
+    record.value = null;
+    loadedFilters.value = null;
     loading.value = false;
   }
 
-  function clear(): void {
-    cancel();
-    rows.value = [];
-    loadedFilters.value = null;
+  function cancel(): void {
+    latest.cancel();
+    loading.value = false;
   }
 
   // Reading the filters through their proxy tracks every field; the text changes only when a value does.
@@ -125,5 +144,5 @@ export function useListQuery<Row, Filters extends object>(
   });
   if (options.immediate !== false) void reload();
 
-  return { rows, loading, error, loadedFilters, reload, cancel, clear };
+  return { rows, record, loading, error, loadedFilters, reload, cancel, clear };
 }

@@ -1,5 +1,4 @@
 /** The financial reports' records: the trial balance of one account over a range of dates. */
-import type { CashbookItemDAO } from '@/model/cashbook';
 
 export interface TrialBalanceRequest {
   accountID: number;
@@ -35,44 +34,7 @@ export interface TrialBalanceDAO {
   items: TrialBalanceItemDAO[];
 }
 
-/** The lines behind one trial balance cell: "credit" the income, "debit" the expenditure. */
-export interface TrialBalanceDetailsRequest {
-  accountID: number;
-  voteheadID: number;
-  startDate: string;
-  endDate: string;
-  type: 'credit' | 'debit';
-  financialYear?: string;
-  subAccountID?: number;
-  subaccountName?: string;
-}
-
-export interface TrialBalanceDetailsDAO {
-  accountID?: number;
-  voteheadID?: number;
-  voteheadName?: string;
-  startDate?: string;
-  endDate?: string;
-  type?: string;
-  items: CashbookItemDAO[];
-}
-
-/** Cash, bank and total receipts and payments of one votehead in one calendar month. */
-export interface LedgerSummaryDAO {
-  voteheadID?: number;
-  voteheadName?: string;
-  month?: string;
-  [field: string]: unknown;
-}
-
-export interface IncomeExpenditureRequest {
-  termName: string;
-  financialYear: string;
-  accountName?: string;
-}
-
-/** One row of the income and expenditure report. */
-export interface IncomeExpenditureDAO {
-  accountName?: string;
-  [field: string]: unknown;
-}
+// The drill-down, the ledger summary and income and expenditure have records of their own.
+export type { TrialBalanceDetailsDAO, TrialBalanceDetailsRequest } from './TrialBalance';
+export type { LedgerSummaryDAO, LedgerSummaryRequest } from './LedgerSummary';
+export type { IncomeExpenditureDAO, IncomeExpenditureRequest } from './IncomeExpenditure';

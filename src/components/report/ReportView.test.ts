@@ -22,7 +22,7 @@ vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSch
 vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
-import { defineReport, type ReportDefinition } from './defineReport';
+import { defineReport, signTone, type ReportDefinition } from './defineReport';
 import { buildReportHtml } from './reportHtml';
 import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
@@ -447,6 +447,62 @@ describe('report kit: opening and "Reset Filters"', () => {
   });
 });
 
+describe('report kit: fields shown by another filter, and asking again from the screen', () => {
+  it('shows a field only while its condition holds, and reload asks again with the filters as they stand', async () => {
+    type F = { kind: string; term: string; year: string };
+    const fetch = vi.fn(async (f: F) => [{ receiptNo: 1, payeeName: f.term || f.year, amount: 1 }]);
+    const report = defineReport<Row, F>({
+      title: 'Shown fields',
+      privilege: 'PRINT_REPORTS',
+      generate: { label: 'Generate Report', onOpen: true },
+      filters: [
+        { key: 'kind', label: 'Kind', kind: 'select', options: [] },
+        { key: 'term', label: 'Term', kind: 'text', when: (f) => f.kind === 'term' },
+        { key: 'year', label: 'Year', kind: 'text', when: (f) => f.kind === 'year' },
+      ],
+      initial: () => ({ kind: 'year', term: '', year: '2025' }),
+      columns,
+      fetch,
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('[data-test="filter-year"]').exists()).toBe(true);
+    expect(wrapper.find('[data-test="filter-term"]').exists()).toBe(false);
+    const vm = wrapper.vm as unknown as {
+      reload: () => Promise<void>;
+      $: { setupState: { setFilter: (k: string, v: unknown) => void } };
+    };
+    vm.$.setupState.setFilter('kind', 'term');
+    vm.$.setupState.setFilter('term', '2025/1');
+    await flushPromises();
+    expect(wrapper.find('[data-test="filter-year"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="filter-term"]').exists()).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await vm.reload();
+    await flushPromises();
+    expect(fetch.mock.calls.map((c) => c[0].term)).toEqual(['', '2025/1']);
+    wrapper.unmount();
+  });
+});
+
+describe('report kit: sign colours', () => {
+  it.each([
+    ['strict', 5, 'owed'],
+    ['strict', 0, ''],
+    ['strict', -5, 'credit'],
+    ['balance', 0, 'credit'],
+    ['surplus', 100, 'credit'],
+    ['surplus', 0.001, 'credit'],
+    ['surplus', -250.5, 'owed'],
+  ] as const)('%s colours %s as %s', (colours, value, tone) => {
+    expect(signTone(value, colours)).toBe(tone);
+  });
+});
+
 describe('report kit: a report with outputs and controls of its own', () => {
   it('hands every row shown to its own print, fills the toolbar slot, toggles the filters, pages fully and adds footer lines', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
@@ -543,7 +599,9 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
           label: 'Year',
           kind: 'select',
           options: [{ label: '2025', value: '2025' }],
-          onPick: (v) => (v ? { from: `${String(v)}-01-01` } : {}),
+          onChange: (v, f) => {
+            if (v) f.from = `${String(v)}-01-01`;
+          },
         },
         { key: 'from', label: 'From', kind: 'date', required: true },
       ],
@@ -618,8 +676,8 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(wrapper.find('[data-test="filter-subID"]').exists()).toBe(true);
-    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { pickFilter: (k: string, v: unknown) => void } } };
-    const pick = vm.$.setupState.pickFilter;
+    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } };
+    const pick = vm.$.setupState.setFilter;
     pick('subID', 'DAY');
     pick('yearName', '2025');
     await flushPromises();
@@ -663,8 +721,8 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     await flushPromises();
     const rows = () => wrapper.findAll('.el-table__body tbody tr').filter((r) => r.text().includes('none'));
     expect(rows()).toHaveLength(1);
-    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { pickFilter: (k: string, v: unknown) => void } } };
-    vm.$.setupState.pickFilter('yearName', '2025');
+    const vm = wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } };
+    vm.$.setupState.setFilter('yearName', '2025');
     await flushPromises();
     expect(rows()).toHaveLength(0);
     expect(wrapper.text()).not.toContain('From: ');

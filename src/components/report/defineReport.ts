@@ -45,13 +45,13 @@ interface FilterBase<Filters> {
   width?: number;
   /** Narrows the rows loaded without asking again (the report's `shown` applies it). */
   local?: boolean;
+  /**
+   * Runs when the user changes the filter (not when the report sets it): may set other filters
+   * (a financial year sets the dates) or put a value back.
+   */
+  onChange?: (value: unknown, filters: Filters) => void;
   /** Shown only while this holds (a date that one mode of the report needs). */
   when?: (filters: Filters) => boolean;
-  /**
-   * Other filters that a user's pick of this one sets (a financial year filling the dates).
-   * Runs on the user's picks only, not on `opening` or a reset.
-   */
-  onPick?: (value: unknown, filters: Filters) => Partial<Filters>;
   /** A change drops the rows shown until they are asked for again (the side of a ledger). */
   clearsRows?: boolean;
 }
@@ -102,6 +102,8 @@ export interface ReportViewState {
 export interface ReportContext<Filters> extends ReportViewState {
   /** The filters the rows were loaded for (the chosen ones while nothing is loaded). */
   filters: Filters;
+  /** The record of a record answer (a trial balance) the rows were drawn from; null otherwise. */
+  record?: unknown;
 }
 
 /** A button of the report that asks the back end to do something, then loads the rows again. */
@@ -126,8 +128,11 @@ export interface ReportBalance {
   strong?: boolean;
 }
 
-/** How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as well. */
-export type SignColours = 'strict' | 'balance';
+/**
+ * How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as
+ * well; `surplus` (a votehead's balance left to spend) blue at 0 and above, red below.
+ */
+export type SignColours = 'strict' | 'balance' | 'surplus';
 
 /**
  * A button in each row's cell (a preview of the document behind the row): on screen only. While
@@ -150,14 +155,43 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetOnly?: boolean;
   /** A button in each row's cell, on screen only. */
   action?: RowAction<Row>;
+  /** A cell that opens something: the link's hint, or '' where the cell is plain text. */
+  link?: (row: Row) => string;
+  /** The workbook's heading, when it differs ("Cash Receipts" under "Receipts"). */
+  sheetLabel?: string;
+  /** The workbook's cell, when it differs from the screen's. */
+  sheetValue?: (row: Row) => unknown;
 };
 
+/** A heading over several columns: "Receipts" over Cash, Bank and Total. */
+export interface HeadingGroup {
+  label: string;
+  /** The keys of the columns under it, next to each other. */
+  keys: string[];
+}
+
+/** A signature line under the table: "SIGNED BY:" over the line, "PRINCIPAL" under it. */
+export interface SignatureLine {
+  label: string;
+  title: string;
+}
+
+
 /**
- * What a fetch may answer besides a plain list: the main rows, the rows of each further table
- * (by section key), and the notices of parts that failed while the rest loaded.
+ * How a row is drawn: `group` a heading row (its first cell across the table, bold; left out of
+ * the workbook), `subtotal` and `strong` bold, `note` a line of text across the table.
+ */
+export type RowKind = '' | 'group' | 'subtotal' | 'strong' | 'note';
+
+/**
+ * What a fetch may answer besides a plain list: the main rows, the record they were drawn from,
+ * the rows of each further table (by section key), and the notices of parts that failed while
+ * the rest loaded.
  */
 export interface ReportBundle<Row> {
   rows: Row[];
+  /** The record the rows were drawn from (a trial balance), read by the title and lines. */
+  record?: unknown;
   sections?: Record<string, object[]>;
   failures?: string[];
   /** Rows around the rows (opening and closing balances): shown, printed and written, never totalled. */
@@ -210,14 +244,14 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   initial: () => Filters;
   /** The columns, or the columns of the rows shown (grades found in the rows, a column set). */
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
-  /** The rows, or a bundle of the rows, the sections' rows, framing rows, balances and the parts that failed. */
+  /** The rows, or a bundle: the rows with their record, the sections' rows, framing rows, balances and the parts that failed. */
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
   /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
   /** A mark printed and shown beside a row (e.g. "REVERSED"). */
   rowMark?: (row: Row) => string;
   /** Lines under the title on the print and the sheet, from the filters the rows were loaded for. */
-  subtitle?: (filters: Filters) => string[];
+  subtitle?: (filters: Filters, context?: ReportContext<Filters>) => string[];
   fileName?: (filters: Filters, context?: ReportContext<Filters>) => string;
   totalsLabel?: string;
   showTotals?: boolean;
@@ -259,8 +293,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   opening?: () => Promise<Partial<Filters>>;
   /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
   resettable?: boolean;
-  /** The hint shown while a required filter is empty. */
-  waitingText?: string;
+  /** The hint shown while a required filter is empty (or the report's own check fails). */
+  waitingText?: string | ((filters: Filters) => string);
   /** Labels and notices of the outputs. */
   outputTexts?: {
     exportLabel?: string;
@@ -278,6 +312,18 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printEmptyText?: string;
   /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
   printSignColours?: boolean;
+  /** Headings over groups of columns (two heading rows). */
+  headingGroups?: HeadingGroup[];
+  /** Signature lines under the table, on screen and print. */
+  signatures?: SignatureLine[];
+  /** How each row is drawn (group headings, subtotals, notes). */
+  rowKind?: (row: Row) => RowKind;
+  /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
+  printFont?: 'serif';
+  /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
+  sheetTotalsLabel?: string;
+  /** The notice of a failed load with no text of its own. */
+  failedText?: string;
   /** A line under the title on screen. */
   description?: string;
   /**
@@ -468,6 +514,7 @@ export function amountCents(value: unknown): number {
 export function signTone(value: unknown, colours: SignColours | undefined): '' | 'owed' | 'credit' {
   if (!colours) return '';
   const c = amountCents(value);
+  if (colours === 'surplus') return c < 0 ? 'owed' : 'credit';
   if (c > 0) return 'owed';
   if (c < 0 || colours === 'balance') return 'credit';
   return '';

@@ -5,7 +5,7 @@
  */
 import { escapeHtml, imageTag } from '@/utils/html';
 import { formatCents, toCents } from '@/utils/money';
-import { printFontFaceCss } from '@/utils/printFonts';
+import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { groupLines, signTone, type ReportColumn, type ReportGroups } from './defineReport';
 
@@ -38,12 +38,45 @@ export interface ReportPrintInput<Row> {
   balances?: { label: string; amount: number; strong?: boolean }[];
   /** Rows printed bold that frame the others (opening and closing balances). */
   framing?: (row: Row) => boolean;
+  /** Headings over groups of columns: a second heading row under them. */
+  headingGroups?: { label: string; keys: string[] }[];
+  /** Signature lines under the table. */
+  signatures?: { label: string; title: string }[];
+  /** How a row is drawn: a group heading or note across the table, a bold subtotal. */
+  rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
+  /** The type face: serif (Tinos) instead of the house sans. */
+  serif?: boolean;
   /** Group header rows and group totals (summed from the group's rows) before the grand total. */
   groups?: ReportGroups<Row>;
   /** Further tables printed in turn after the main one, each with its own totals. */
   sections?: ReportPrintTable[];
   /** Colour the amounts of columns with `signColours` (cells and totals) as on screen; else all black. */
   signColours?: boolean;
+}
+
+/** The heading rows: one, or two when groups of columns carry a heading over them. */
+function headingRows<Row>(
+  columns: ListColumn<Row>[],
+  groups: { label: string; keys: string[] }[] | undefined,
+  align: (c: ListColumn<Row>) => string,
+): string {
+  const cell = (c: ListColumn<Row>, extra = '') => `<th class="${align(c)}"${extra}>${escapeHtml(c.label)}</th>`;
+  if (!groups?.length) return `<tr>${columns.map((c) => cell(c)).join('')}</tr>`;
+  const top: string[] = [];
+  const under: string[] = [];
+  for (let i = 0; i < columns.length; ) {
+    const group = groups.find((g) => g.keys[0] === columns[i].key);
+    if (group) {
+      const span = columns.slice(i, i + group.keys.length).filter((c) => group.keys.includes(c.key)).length;
+      top.push(`<th class="center" colspan="${span}">${escapeHtml(group.label)}</th>`);
+      for (const c of columns.slice(i, i + span)) under.push(cell(c));
+      i += Math.max(span, 1);
+    } else {
+      top.push(cell(columns[i], ' rowspan="2"'));
+      i += 1;
+    }
+  }
+  return `<tr>${top.join('')}</tr><tr>${under.join('')}</tr>`;
 }
 
 /** A further printed table: its title, columns and rows. */
@@ -70,6 +103,8 @@ function tableHtml<Row>(
     /** Smaller type that wraps inside text cells. */
     dense?: boolean;
     signColours?: boolean;
+    headingGroups?: { label: string; keys: string[] }[];
+    rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
@@ -78,8 +113,13 @@ function tableHtml<Row>(
     return tone ? `${align(c)} ${tone}` : align(c);
   };
   const span = Math.max(columns.length, 1);
-  const head = columns.map((c) => `<th class="${align(c)}">${escapeHtml(c.label)}</th>`).join('');
+  const head = headingRows(columns, options.headingGroups, align);
   const line = (row: Row): string => {
+    const kind = options.rowKind?.(row) ?? '';
+    if (kind === 'group' || kind === 'note') {
+      const first = columns[0] ? cellText(columns[0], row) : '';
+      return `<tr class="${kind}-row kind-${kind}"><td class="${kind === 'note' ? 'center' : 'left'}" colspan="${span}">${escapeHtml(first)}</td></tr>`;
+    }
     const mark = options.rowMark?.(row) ?? '';
     const cells = columns
       .map((c, i) => {
@@ -87,7 +127,7 @@ function tableHtml<Row>(
         return `<td class="${toned(c, cellValue(c, row))}">${escapeHtml(cellText(c, row))}${tag}</td>`;
       })
       .join('');
-    const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : ''].filter(Boolean).join(' ');
+    const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
     return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
   };
   const totalsRow = (label: string, of: Row[], cls: string): string => {
@@ -121,7 +161,7 @@ function tableHtml<Row>(
       : '';
   const totalRow = !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row') : '';
   return `<table${options.dense ? ' class="dense"' : ''}>
-    <thead><tr>${head}</tr></thead>
+    <thead>${head}</thead>
     <tbody>
 ${body}${emptyRow}
 ${totalRow}
@@ -145,6 +185,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     // Many columns on upright A4 (a ledger) take a smaller type that wraps inside its cells.
     dense: !input.landscape && paper === 'A4' && columns.length > 10,
     signColours: input.signColours,
+    headingGroups: input.headingGroups,
+    rowKind: input.rowKind,
   });
   const sections = (input.sections ?? [])
     .map(
@@ -170,6 +212,18 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     input.printedBy || input.printedOn
       ? `<div class="printed"><span>Printed By: ${escapeHtml(input.printedBy || 'System')}</span><span>Printed On: ${escapeHtml(input.printedOn ?? '')}</span></div>`
       : '';
+  const signatures = input.signatures?.length
+    ? `<div class="signatures">${input.signatures
+        .map(
+          (sig) =>
+            `<div class="signature"><div class="sig-label">${escapeHtml(sig.label)}</div><div class="sig-line"></div><div class="sig-title">${escapeHtml(sig.title)}</div></div>`,
+        )
+        .join('')}</div>`
+    : '';
+  const serif = input.serif
+    ? `${metricCompatibleFontFaceCss()}
+.report-print, .report-print .school, .report-print .title { font-family: Tinos, 'Times New Roman', serif; }`
+    : '';
   return `<style>
 ${printFontFaceCss()}
 @page { size: ${size}; margin: 12mm; }
@@ -206,6 +260,12 @@ ${printFontFaceCss()}
 .report-print .balance.strong { background: #eef2f7; }
 .report-print tr.framing td { font-weight: 700; }
 .report-print tr { page-break-inside: avoid; }
+.report-print tr.kind-group td { text-transform: uppercase; background: #e5e7eb; }
+.report-print tr.subtotal-row td, .report-print tr.strong-row td { font-weight: 700; }
+.report-print .signatures { display: flex; gap: 40px; margin-top: 28px; padding-top: 10px; border-top: 1px solid #bbb; }
+.report-print .signature { flex: 1; font-size: 8pt; font-weight: 700; }
+.report-print .sig-line { border-bottom: 1px solid #333; height: 28px; margin: 4px 0; }
+${serif}
 </style>
 <div class="report-print">
   <div class="heading">
@@ -220,6 +280,7 @@ ${printFontFaceCss()}
   ${balances}
   ${table}
   ${sections}
+  ${signatures}
   ${school.motto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
 </div>`;
 }

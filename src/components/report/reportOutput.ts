@@ -39,6 +39,8 @@ export interface ReportFrame<Row> {
   before?: Row[];
   after?: Row[];
   balances?: ReportBalance[];
+  /** The record the rows were drawn from (a trial balance), read by the title and lines. */
+  record?: unknown;
 }
 
 /** The rows as shown, framing rows included, and which of them count towards the totals. */
@@ -76,12 +78,16 @@ export function resolveReport<Row extends object, Filters extends object>(
   rows: Row[],
   filters: Filters,
   view?: ReportViewState,
+  record: unknown = null,
 ): { context: ReportContext<Filters>; title: string; subtitle: string[]; columns: ReportColumn<Row>[] } {
-  const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)) };
+  const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)), record };
   return {
     context,
     title: definition.titleFor?.(context) ?? definition.title,
-    subtitle: [...(definition.subtitle?.(filters) ?? []), ...(definition.countLine ? [definition.countLine(rows)] : [])],
+    subtitle: [
+      ...(definition.subtitle?.(filters, context) ?? []),
+      ...(definition.countLine ? [definition.countLine(rows)] : []),
+    ],
     columns: reportColumns(definition, rows, context),
   };
 }
@@ -125,7 +131,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
-  const resolved = resolveReport(definition, rows, filters, view);
+  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
   const framed = framedRows(definition, rows, frame);
@@ -159,6 +165,10 @@ async function reportDocument<Row extends object, Filters extends object>(
     printedOn: formatDayMonthYear(new Date()),
     emptyText: definition.printEmptyText,
     signColours: definition.printSignColours,
+    headingGroups: definition.headingGroups,
+    signatures: definition.signatures,
+    rowKind: definition.rowKind,
+    serif: definition.printFont === 'serif',
   });
   return { html, title, paper };
 }
@@ -212,7 +222,6 @@ export async function printReport<Row extends object, Filters extends object>(
   loaded?: Record<string, object[]>,
   frame?: ReportFrame<Row>,
 ): Promise<Outcome> {
-  // Checked): Promise<Outcome> {
   // Checked before the logo request so that a refused user causes no traffic.
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
@@ -240,7 +249,7 @@ export async function pdfReport<Row extends object, Filters extends object>(
     const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${html}</body></html>`;
     return await exportHtmlToPdf({
       html: page,
-      fileName: definition.fileName?.(filters, resolveReport(definition, rows, filters, view).context) ?? definition.title,
+      fileName: definition.fileName?.(filters, resolveReport(definition, rows, filters, view, frame?.record ?? null).context) ?? definition.title,
       pageSize: paper,
       landscape: true,
       privilege: definition.privilege,
@@ -254,8 +263,9 @@ export async function pdfReport<Row extends object, Filters extends object>(
 /** The sheet columns of report columns: typed numbers and dates, formatted texts as text. */
 function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
   return columns.map((c) => ({
-    header: c.label,
+    header: c.sheetLabel ?? c.label,
     key: (row: R) => {
+      if (c.sheetValue) return c.sheetValue(row);
       const value = cellValue(c as ListColumn<R>, row);
       // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
       return c.format ? c.format(value, row) : value;
@@ -270,7 +280,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
 function sheetTotal<R>(label: string, columns: ListColumn<R>[], rows: R[], counts: (row: R) => boolean): TotalRowOf {
   const totals = columnTotalValues(columns, rows, counts);
   const values: Record<string, unknown> = {};
-  for (const c of columns) if (c.key in totals) values[c.label] = totals[c.key];
+  for (const c of columns as ReportColumn<R>[]) if (c.key in totals) values[c.sheetLabel ?? c.label] = totals[c.key];
   // By position as well: two columns may share a header (a votehead named "Total").
   return { total: label, values, cells: columns.map((c) => totals[c.key]) };
 }
@@ -285,7 +295,7 @@ export async function exportReport<Row extends object, Filters extends object>(
   frame?: ReportFrame<Row>,
 ): Promise<Outcome> {
   try {
-    const resolved = resolveReport(definition, rows, filters, view);
+    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action);
     const framed = framedRows(definition, rows, frame);
     const counts = framed.counts;
@@ -297,8 +307,12 @@ export async function exportReport<Row extends object, Filters extends object>(
         else if (line.kind === 'row') sheetRows.push(line.row);
         else if (showTotals) sheetRows.push(sheetTotal(line.label, columns, line.rows, counts));
       }
-    } else sheetRows.push(...framed.all);
-    if (showTotals) sheetRows.push(sheetTotal(definition.totalsLabel ?? 'TOTAL', columns, rows, counts));
+    } else {
+      // Group heading rows drawn by `rowKind` stay out of the workbook: each line names its group in a column.
+      sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group'));
+    }
+    if (showTotals)
+      sheetRows.push(sheetTotal(definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL', columns, rows, counts));
     const school = getSchoolDetailsFromStorage();
     const main: ReportSheetDefinition<Row> = {
       title: resolved.title,
@@ -308,7 +322,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,
-      outOfTotals: (row: Row) => !framed.framing(row) && !counts(row),
+      outOfTotals: (row: Row) => !framed.framing(row) && !counts(row) && !definition.rowKind?.(row),
       landscape: definition.landscape,
       paperSize: definition.paper,
       autoFilter: definition.autoFilter,

@@ -313,11 +313,11 @@ export function financialYearFilter<F extends { financialYear: string; startDate
         return { label: y.periodName, value: y.periodName };
       });
     },
-    onPick: (value) => {
+    onChange: (value, filters) => {
       const year = years.get(String(value ?? ''));
       const start = dateKeyOf(year?.startDate ?? '');
       const end = dateKeyOf(year?.endDate ?? '');
-      return (start && end ? { startDate: start, endDate: end } : {}) as Partial<F>;
+      if (start && end) Object.assign(filters, { startDate: start, endDate: end });
     },
   };
 }

@@ -1,0 +1,254 @@
+/**
+ * The income and expenditure statement against the stand-in, opened from "Income &
+ * Expenditure": each votehead's income and expenditure checked against the stand-in's postings
+ * and the trial balance, an account named like the fees account in other case adding nothing,
+ * the stored estimate edited (and refused when negative, with three decimals, or when its
+ * look-up fails), the term views, the print rendered to PDF and the workbook read back.
+ */
+import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import ExcelJS from 'exceljs';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { pdfDocument } from './prints.ts';
+import type { StandinState } from '../standin/state.ts';
+import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo } from '../standin/domains/receipts.ts';
+import { VOUCHER_LINE } from '../standin/domains/vouchers.ts';
+import { financialYears } from '../standin/domains/periods.ts';
+import { studentsOf } from '../standin/domains/students.ts';
+import { seedTrialBalanceYear, trialBalanceOf } from '../standin/domains/trialBalanceReports.ts';
+import { estimatesOf, saveEstimate } from '../standin/domains/incomeExpenditure.ts';
+import { formatCents } from '../src/utils/money.ts';
+
+const outDir = resolve('.tmp');
+mkdirSync(outDir, { recursive: true });
+const HOSTILE = '<img src=x onerror=alert(1)>';
+const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+
+async function fakeHost(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __previews: unknown[] };
+    w.__previews = [];
+    Object.defineProperty(window, 'hostBridge', {
+      value: Object.freeze({
+        openPrintPreview: async (request: unknown) => {
+          w.__previews.push(request);
+          return { success: true, id: w.__previews.length };
+        },
+      }),
+    });
+  });
+}
+const previews = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews);
+
+async function readTable(page: Page) {
+  const table = page.locator('.list-table');
+  const heads = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim());
+  const rows = await table
+    .locator('.el-table__body tbody tr')
+    .evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
+    );
+  const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
+  return { heads, rows, foot };
+}
+
+async function choose(page: Page, filterKey: string, option: string) {
+  await page.locator(`[data-test="filter-${filterKey}"] .el-select`).click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: option }).first().click();
+}
+
+function prepare(s: StandinState) {
+  const fees = accountsOf(s).find((a) => a.feeAccount)!;
+  const own = voteheadsOf(s).filter((v) => v.accountID === fees.accountID && !v.deleted);
+  own.find((v) => v.voteheadName === 'ACTIVITY')!.voteheadName = HOSTILE;
+  seedTrialBalanceYear(s, { receipts: 30, vouchers: 10 });
+  const year = financialYears(s).at(-1)!;
+  // An account named like the fees account in other case, with a receipt of its own.
+  const twinID = Math.max(...accountsOf(s).map((a) => a.accountID)) + 1;
+  accountsOf(s).push({ ...fees, accountID: twinID, accountName: fees.accountName.toLowerCase(), feeAccount: false });
+  const twinVotehead = {
+    ...own[0],
+    voteheadID: Math.max(...voteheadsOf(s).map((v) => v.voteheadID)) + 1,
+    accountID: twinID,
+  };
+  voteheadsOf(s).push(twinVotehead);
+  createReceipt(
+    s,
+    {
+      receiptNo: nextReceiptNo(s, twinID, year.periodName),
+      admNo: studentsOf(s)[0].admNo,
+      accountID: twinID,
+      termName: year.terms[0],
+      financialYear: year.periodName,
+      isFeeReceipt: true,
+      receiptDate: year.startDate.slice(0, 10),
+      amount: 777,
+      mode: 'CASH',
+      items: [{ voteheadID: twinVotehead.voteheadID, amount: 777 }],
+    },
+    { user: { name: 'clerk', userID: 0 } },
+  );
+  const tuition = own.find((v) => v.voteheadName === 'TUITION')!;
+  saveEstimate(
+    s,
+    {
+      accountID: fees.accountID,
+      voteheadID: tuition.voteheadID,
+      financialYear: year.periodName,
+      estimate: 500,
+      adjustment: 0,
+    },
+    null,
+  );
+  return { fees, own, tuition, year, startDate: year.startDate.slice(0, 10), endDate: year.endDate.slice(0, 10) };
+}
+
+function sidesFromPostings(s: StandinState, accountID: number, startDate: string, endDate: string) {
+  const out = new Map<number, { income: number; expenditure: number }>();
+  for (const p of s.postings) {
+    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate)
+      continue;
+    const t = out.get(p.voteheadID) ?? { income: 0, expenditure: 0 };
+    if (p.kind === FEE_RECEIPT_LINE) t.income -= cents(p.amount);
+    if (p.kind === VOUCHER_LINE) t.expenditure += cents(p.amount);
+    out.set(p.voteheadID, t);
+  }
+  return out;
+}
+
+test('income and expenditure: the year from the postings, estimate editing, term views, print and sheet', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const { fees, own, tuition, year, startDate, endDate } = prepare(s);
+  const sides = sidesFromPostings(s, fees.accountID, startDate, endDate);
+  const tb = trialBalanceOf(s, { accountID: fees.accountID, startDate, endDate });
+  await fakeHost(page);
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Financial Reports"]').click();
+  await page.locator('[data-test="menu-Income & Expenditure"]').click();
+  await expect(page).toHaveURL(/#\/dash\/reports\/income-expenditure$/);
+  await expect(page.getByRole('heading', { name: 'Income & Expenditure Report by Financial Year' })).toBeVisible();
+  await expect(page.getByText(`Account: ${fees.accountName}`, { exact: true })).toBeVisible();
+
+  await expect(page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })).toBeVisible();
+  const { heads, rows } = await readTable(page);
+  expect(heads).toEqual(['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance']);
+  expect(rows).toHaveLength(own.length);
+  expect(rows.every((r) => r[1] === fees.accountName)).toBe(true);
+  for (const v of own) {
+    const row = rows.find((r) => r[2] === v.voteheadName)!;
+    const t = sides.get(v.voteheadID) ?? { income: 0, expenditure: 0 };
+    const item = tb.items.find((i) => i.voteheadID === v.voteheadID)!;
+    expect([row[4], row[5]], v.voteheadName).toEqual([formatCents(t.income), formatCents(t.expenditure)]);
+    expect([cents(item.income), cents(item.expenditure)]).toEqual([t.income, t.expenditure]);
+  }
+  await page.screenshot({ path: resolve(outDir, 'income-expenditure.png'), fullPage: true });
+
+  // The stored estimate opens; 1,000 less 250 shows and saves 750.00 on the one estimate.
+  const tuitionRow = () => page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' });
+  await tuitionRow().locator('[data-test="link-estimate"]').click();
+  const dialog = page.locator('.el-dialog', { hasText: 'Edit Estimate' });
+  await expect(dialog.locator('[data-test="estimate-votehead"]')).toHaveText('TUITION');
+  await expect(dialog.locator('[data-test="estimate-amount"]')).toHaveValue('500');
+  await dialog.locator('[data-test="estimate-amount"]').fill('1000');
+  await dialog.locator('[data-test="estimate-adjustment"]').fill('-250');
+  await expect(dialog.locator('[data-test="estimate-final"]')).toContainText('750.00');
+  await page.screenshot({ path: resolve(outDir, 'income-expenditure-estimate.png') });
+  await dialog.locator('[data-test="estimate-save"]').click();
+  await expect(page.getByText('Estimate saved successfully')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(tuitionRow().locator('td').nth(3)).toHaveText('750.00');
+  const stored = () => estimatesOf(s).filter((e) => !e.deleted && e.voteheadID === tuition.voteheadID);
+  expect(stored()).toHaveLength(1);
+  expect([stored()[0].estimate, stored()[0].adjustment, stored()[0].finalEstimate]).toEqual([1000, -250, 750]);
+
+  // A negative estimate and three decimals are refused; nothing changes.
+  for (const [value, notice] of [
+    ['-5', 'The estimate must be 0 or more'],
+    ['12.345', 'The estimate may have at most two decimals'],
+  ]) {
+    await tuitionRow().locator('[data-test="link-estimate"]').click();
+    await expect(dialog.locator('[data-test="estimate-amount"]')).toHaveValue('1000');
+    await dialog.locator('[data-test="estimate-amount"]').fill(value);
+    await dialog.locator('[data-test="estimate-save"]').click();
+    await expect(page.getByText(notice)).toBeVisible();
+    await dialog.locator('[data-test="estimate-cancel"]').click();
+    await expect(dialog).toBeHidden();
+  }
+  expect(stored()[0].finalEstimate).toBe(750);
+
+  // With the look-up refused, no dialog opens and nothing is saved.
+  await page.route('**/estimates/list-by-account-financial-year', (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Estimates are unavailable' }),
+    }),
+  );
+  await tuitionRow().locator('[data-test="link-estimate"]').click();
+  await expect(page.getByText('Estimates are unavailable')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await page.unroute('**/estimates/list-by-account-financial-year');
+  expect(stored()).toHaveLength(1);
+
+  // Print: title, account, period, TOTAL; the hostile name as text.
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'income-expenditure', {
+    oneLine: true,
+    fonts: true,
+  });
+  expect(pdf.alerted).toBe(false);
+  expect(pdf.text).toContain('INCOME & EXPENDITURE REPORT BY FINANCIAL YEAR');
+  expect(pdf.text).toContain(`Account: ${fees.accountName}`);
+  expect(pdf.text).toContain(`Financial Year: ${year.periodName}`);
+  expect(pdf.text).toContain('TOTAL');
+  // The name may wrap in its cell: compared without white space.
+  expect(pdf.text.replace(/\s/g, '')).toContain(HOSTILE.replace(/\s/g, ''));
+
+  // The sheet: title, TOTAL, the file name of the account and year.
+  const { foot } = await readTable(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  const file = await download;
+  const yearPart = year.periodName.replace(/[^A-Za-z0-9]+/g, '_');
+  expect(file.suggestedFilename()).toBe(`Income_Expenditure_Report_SCHOOL_FEES_ACCOUNT_${yearPart}.xlsx`);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  const texts: string[] = [];
+  let totalRow = 0;
+  for (let r = 1; r <= sheet.rowCount; r++) {
+    for (let c = 1; c <= 3; c++) {
+      const v = String(sheet.getCell(r, c).value ?? '');
+      texts.push(v);
+      if (v === 'TOTAL') totalRow = r;
+    }
+  }
+  expect(texts.join('|')).toContain('Income & Expenditure Report by Financial Year');
+  expect(totalRow).toBeGreaterThan(0);
+  const incomeTotal = [...sides.values()].reduce((t, x) => t + x.income, 0);
+  expect(cents(foot[foot.length - 4].replace(/,/g, ''))).toBe(incomeTotal);
+  const sheetNumbers = Array.from({ length: 8 }, (_, i) => cents(sheet.getCell(totalRow, i + 1).value));
+  expect(sheetNumbers).toContain(incomeTotal);
+
+  // The term views: six columns and no estimate link.
+  await page.locator('[data-test="toggle-filters"]').click();
+  for (const type of ['By Term Only', 'Term & Financial Year']) {
+    await choose(page, 'reportType', type);
+    await page.locator('[data-test="generate"]').click();
+    await expect
+      .poll(async () => (await readTable(page)).heads)
+      .toEqual(['#', 'Account', 'Votehead', 'Income', 'Expenditure', 'Commitments']);
+    await expect(page.locator('[data-test="link-estimate"]')).toHaveCount(0);
+  }
+});

@@ -1,0 +1,268 @@
+/**
+ * The trial balance and the ledger summary against the stand-in, opened from "Financial
+ * Reports": every figure checked against sums of the stand-in's postings, the drill-down of a
+ * CREDIT figure keeping the report's period, both prints rendered to PDF and read back, both
+ * workbooks read back with ExcelJS, and hostile votehead names printed as text.
+ */
+import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import ExcelJS from 'exceljs';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { pdfDocument } from './prints.ts';
+import type { StandinState } from '../standin/state.ts';
+import { accountsOf, bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { FEE_RECEIPT_LINE } from '../standin/domains/receipts.ts';
+import { VOUCHER_LINE } from '../standin/domains/vouchers.ts';
+import { financialYears } from '../standin/domains/periods.ts';
+import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
+import { formatCents } from '../src/utils/money.ts';
+import { longDate } from '../src/utils/trialBalance.ts';
+
+const outDir = resolve('.tmp');
+mkdirSync(outDir, { recursive: true });
+const HOSTILE = '<img src=x onerror=alert(1)>';
+const LEVIES = 'Fees & Levies';
+const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+
+async function fakeHost(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __previews: unknown[] };
+    w.__previews = [];
+    Object.defineProperty(window, 'hostBridge', {
+      value: Object.freeze({
+        openPrintPreview: async (request: unknown) => {
+          w.__previews.push(request);
+          return { success: true, id: w.__previews.length };
+        },
+      }),
+    });
+  });
+}
+const previews = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews);
+
+async function readTable(page: Page) {
+  const table = page.locator('.list-table');
+  const rows = await table
+    .locator('.el-table__body tbody tr')
+    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())));
+  const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
+  return { rows, foot };
+}
+
+async function choose(page: Page, filterKey: string, option: string) {
+  await page.locator(`[data-test="filter-${filterKey}"] .el-select`).click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: option }).first().click();
+}
+
+/** The school's year, the fees account with a year of receipts and vouchers, two awkward names. */
+function prepare(s: StandinState) {
+  const fees = accountsOf(s).find((a) => a.feeAccount)!;
+  const own = voteheadsOf(s).filter((v) => v.accountID === fees.accountID && !v.deleted);
+  own.find((v) => v.voteheadName === 'ACTIVITY')!.voteheadName = HOSTILE;
+  own.find((v) => v.voteheadName === 'MEDICAL')!.voteheadName = LEVIES;
+  seedTrialBalanceYear(s, { receipts: 30, vouchers: 10 });
+  const years = financialYears(s);
+  const year = years[years.length - 1];
+  return { fees, own, startDate: year.startDate.slice(0, 10), endDate: year.endDate.slice(0, 10) };
+}
+
+/** Per votehead, its live receipt lines (CREDIT) and voucher lines (DEBIT) in the range, in cents. */
+function sidesFromPostings(s: StandinState, accountID: number, startDate: string, endDate: string) {
+  const out = new Map<number, { credit: number; debit: number }>();
+  for (const p of s.postings) {
+    if (p.reversed || p.accountID !== accountID || p.voteheadID === undefined || p.date < startDate || p.date > endDate) continue;
+    const t = out.get(p.voteheadID) ?? { credit: 0, debit: 0 };
+    if (p.kind === FEE_RECEIPT_LINE) t.credit -= cents(p.amount);
+    if (p.kind === VOUCHER_LINE) t.debit += cents(p.amount);
+    out.set(p.voteheadID, t);
+  }
+  return out;
+}
+
+test('the trial balance: figures from the postings, the drill-down keeps its period, print and sheet', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const { fees, own, startDate, endDate } = prepare(s);
+  const sides = sidesFromPostings(s, fees.accountID, startDate, endDate);
+  page.on('dialog', (d) => {
+    throw new Error(`Unexpected dialog: ${d.message()}`);
+  });
+  await fakeHost(page);
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Financial Reports"]').click();
+  await page.locator('[data-test="menu-Trial Balance"]').click();
+  await expect(page).toHaveURL(/#\/dash\/reports\/trial-balance$/);
+  const title = `${fees.accountName} TRIAL BALANCE AS AT ${longDate(endDate)}`;
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+  const { rows, foot } = await readTable(page);
+  const byName = new Map(rows.map((r) => [r[0], r]));
+  for (const v of own) {
+    const t = sides.get(v.voteheadID) ?? { credit: 0, debit: 0 };
+    const row = byName.get(v.voteheadName);
+    if (!t.credit && !t.debit) continue;
+    expect(row, v.voteheadName).toBeTruthy();
+    expect(row![2]).toBe(formatCents(t.debit));
+    expect(row![3]).toBe(formatCents(t.credit));
+  }
+  // DEBIT total equals CREDIT total.
+  expect(foot[0]).toBe('TOTAL:');
+  expect(foot[2]).toBe(foot[3]);
+  // Closing bank on DEBIT, equal to the bank accounts' balances.
+  const bank = banksOf(s)
+    .filter((b) => b.accountID === fees.accountID && !b.deleted)
+    .reduce((t, b) => t + cents(bankBalances(s, String(b.bankAccountID)).balance), 0);
+  expect(byName.get('CLOSING BANK BALANCE')?.[2]).toBe(formatCents(bank));
+  await expect(page.getByText(`Closing Balance: ${formatCents(bank)}`)).toBeVisible();
+  await page.screenshot({ path: resolve(outDir, 'trial-balance.png'), fullPage: true });
+
+  // The dates edited after generating: the drill-down keeps the report's period.
+  await page.locator('[data-test="toggle-filters"]').click();
+  const startField = page.locator('[data-test="filter-startDate"] input');
+  await startField.fill('01/06/2026');
+  await startField.press('Enter');
+  const tuition = own.find((v) => v.voteheadName === 'TUITION')!;
+  const tuitionRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' });
+  await tuitionRow.locator('[data-test="link-credit"]').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('TUITION — Credit (Income)')).toBeVisible();
+  const [sy, sm, sd] = startDate.split('-');
+  const short = (key: string) => {
+    const [y, m, d] = key.split('-').map(Number);
+    return `${String(d).padStart(2, '0')} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1]} ${y}`;
+  };
+  await expect(dialog.locator('[data-test="details-period"]')).toHaveText(
+    `${fees.accountName} · ${short(`${sy}-${sm}-${sd}`)} – ${short(endDate)}`,
+  );
+  const total = dialog.locator('[data-test="details-total"] td');
+  await expect(total.last()).toHaveText(formatCents(sides.get(tuition.voteheadID)!.credit));
+  await page.screenshot({ path: resolve(outDir, 'trial-balance-details.png') });
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await expect(dialog).toBeHidden();
+
+  // Print: A4 portrait, serif, signature block, the hostile names as text.
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'trial-balance', { oneLine: true, fonts: true });
+  expect(pdf.landscape).toBe(false);
+  expect(pdf.a4).toBe(true);
+  expect(pdf.alerted).toBe(false);
+  expect(pdf.fonts).toMatch(/Tinos/);
+  expect(pdf.text).toContain(title.toUpperCase());
+  expect(pdf.text).toContain(HOSTILE);
+  expect(pdf.text).toContain(LEVIES);
+  expect(pdf.text).toContain('SIGNED BY:');
+  expect(pdf.text).toContain('BURSAR / ACC CLERK');
+  expect(pdf.text).toContain(`TOTAL: ${foot.slice(1).join(' ')}`);
+
+  // The sheet: the answer's account and dates, "TOTAL" with the totals.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Trial_Balance_SCHOOL_FEES_ACCOUNT_${startDate}_to_${endDate}.xlsx`);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  let totalRow = 0;
+  const texts: string[] = [];
+  for (let r = 1; r <= sheet.rowCount; r++) {
+    texts.push(String(sheet.getCell(r, 1).value ?? ''));
+    if (sheet.getCell(r, 1).value === 'TOTAL') totalRow = r;
+  }
+  expect(texts.join('|')).toContain(title);
+  expect(texts).toContain(HOSTILE);
+  expect(totalRow).toBeGreaterThan(0);
+  expect(cents(sheet.getCell(totalRow, 3).value)).toBe(cents(foot[2].replace(/,/g, '')));
+  expect(cents(sheet.getCell(totalRow, 4).value)).toBe(cents(foot[3].replace(/,/g, '')));
+});
+
+test('the ledger summary: groups and months from the postings, the votehead filter, print and sheet', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const { fees, own, startDate, endDate } = prepare(s);
+  const sides = sidesFromPostings(s, fees.accountID, startDate, endDate);
+  await fakeHost(page);
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Financial Reports"]').click();
+  await page.locator('[data-test="menu-Ledger Summary"]').click();
+  await expect(page).toHaveURL(/#\/dash\/reports\/ledger-summary$/);
+  await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
+  await expect(page.getByText(/^Total — /).first()).toBeVisible();
+
+  const { rows, foot } = await readTable(page);
+  // Group rows span the table: one cell.
+  const groups = rows.filter((r) => r.length === 1).map((r) => r[0]);
+  const names = own.filter((v) => sides.get(v.voteheadID)).map((v) => v.voteheadName.toUpperCase());
+  expect(groups).toEqual([...names].sort(new Intl.Collator(undefined, { sensitivity: 'variant' }).compare));
+  for (const v of own) {
+    const t = sides.get(v.voteheadID);
+    if (!t) continue;
+    const subtotal = rows.find((r) => r[0] === `Total — ${v.voteheadName}`);
+    expect(subtotal, v.voteheadName).toBeTruthy();
+    expect(subtotal![3]).toBe(formatCents(t.credit));
+    expect(subtotal![6]).toBe(formatCents(t.debit));
+    // Months in order within the group.
+    const at = rows.findIndex((r) => r.length === 1 && r[0] === v.voteheadName.toUpperCase());
+    const months = rows.slice(at + 1, rows.indexOf(subtotal!)).map((r) => r[0]);
+    const order = months.map((m) => new Date(`1 ${m}`).getTime());
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  }
+  expect(foot[0]).toBe('GRAND TOTAL');
+  await page.screenshot({ path: resolve(outDir, 'ledger-summary.png'), fullPage: true });
+
+  // Another account chosen without Generate: the table and the print stay on the answer's account.
+  await page.locator('[data-test="toggle-filters"]').click();
+  const other = accountsOf(s).find((a) => !a.feeAccount)!;
+  await choose(page, 'accountID', other.accountName);
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'ledger-summary', { oneLine: true, fonts: true });
+  expect(pdf.landscape).toBe(true);
+  expect(pdf.alerted).toBe(false);
+  expect(pdf.text).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
+  expect(pdf.text).not.toContain(other.accountName);
+  expect(pdf.text).toContain(`Total — ${LEVIES}`);
+  expect(pdf.text).toContain(`Total — ${HOSTILE}`);
+  expect(pdf.text.match(/GRAND TOTAL/g)?.length).toBe(1);
+  expect(pdf.text).toContain('PREPARED BY:');
+
+  // The votehead filter narrows what is shown at once (back on the fees account's voteheads).
+  await choose(page, 'accountID', fees.accountName);
+  await page.locator('[data-test="generate"]').click();
+  await choose(page, 'voteheadID', 'TUITION');
+  await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length === 1).map((r) => r[0])).toEqual(['TUITION']);
+  const tuition = own.find((v) => v.voteheadName === 'TUITION')!;
+  await expect.poll(async () => (await readTable(page)).foot[3]).toBe(formatCents(sides.get(tuition.voteheadID)!.credit));
+
+  // The sheet of what is shown.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export Excel', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`Ledger_Summary_SCHOOL_FEES_ACCOUNT_TUITION_${startDate}_to_${endDate}.xlsx`);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  let header = 0;
+  for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === 'Votehead') header = r;
+  expect(header).toBeGreaterThan(0);
+  expect([2, 3, 8].map((c) => sheet.getCell(header, c).value)).toEqual(['Period', 'Cash Receipts', 'Total Payments']);
+  const lines: unknown[][] = [];
+  for (let r = header + 1; r <= sheet.rowCount; r++) lines.push([1, 2, 5].map((c) => sheet.getCell(r, c).value));
+  const totalLine = lines.find((l) => l[1] === 'TOTAL')!;
+  expect(totalLine[0]).toBe('TUITION');
+  expect(cents(totalLine[2])).toBe(sides.get(tuition.voteheadID)!.credit);
+  const grand = lines.find((l) => l[0] === 'GRAND TOTAL')!;
+  expect(cents(grand[2])).toBe(sides.get(tuition.voteheadID)!.credit);
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { complete, linePeriod, type IncomeExpenditureFilters } from './incomeExpenditureReport';
+import { statementColumns } from '@/components/incomeExpenditure/statement';
+
+const f = (over: Partial<IncomeExpenditureFilters>): IncomeExpenditureFilters => ({
+  reportType: 'year',
+  accountID: 1,
+  termName: '',
+  financialYear: '',
+  ...over,
+});
+
+describe('the income and expenditure filters', () => {
+  it.each([
+    [f({ financialYear: '2025/2026' }), true],
+    [f({ termName: '2025/1' }), false],
+    [f({ accountID: '', financialYear: '2025/2026' }), false],
+    [f({ reportType: 'term', termName: '2025/1' }), true],
+    [f({ reportType: 'term-year', termName: '2025/1' }), false],
+    [f({ reportType: 'term-year', termName: '2025/1', financialYear: '2025/2026' }), true],
+  ])('%o is complete: %s', (filters, expected) => {
+    expect(complete(filters)).toBe(expected);
+  });
+
+  it('links the Estimate figure only by financial year, and reads a line without period as none', () => {
+    expect(statementColumns('year').filter((c) => c.link).map((c) => c.key)).toEqual(['estimate']);
+    expect(statementColumns('term').some((c) => c.link)).toBe(false);
+    expect(linePeriod({ accountID: 1, accountName: '', voteheadID: 1, voteheadName: '', termName: null, financialYear: ' ' })).toEqual({
+      termName: '',
+      financialYear: '',
+    });
+  });
+});

@@ -1,0 +1,178 @@
+/**
+ * The income and expenditure statement of one account, on the report kit: by financial year
+ * (with Estimate and Balance, the Estimate figure opening "Edit Estimate"), by term, or by a term
+ * within a year. The back end answers the lines of every account; the lines kept are the chosen
+ * account's, by its identifier. Title, account and period lines, print and file name follow the
+ * answer shown.
+ */
+import { ElMessage } from 'element-plus';
+import { defineReport, type ReportContext, type ReportDefinition } from '@/components/report/defineReport';
+import { numbered, statementColumns, type IncomeExpenditureRow } from '@/components/incomeExpenditure/statement';
+import { FinancialReportsService } from '@/services/FinancialReportsService';
+import { PeriodService } from '@/services/PeriodService';
+import { useCurrentTermStore } from '@/stores/currentTerm';
+import type { IncomeExpenditureDAO, IncomeExpenditureReportType } from '@/model/IncomeExpenditure';
+import type { TermResponse } from '@/model/periods';
+import { PRIVILEGE } from '@/utils/privileges';
+import {
+  accountLine,
+  incomeExpenditureFileName,
+  incomeExpenditureTitle,
+  linesOfAccount,
+  periodLine,
+  periodOf,
+} from '@/utils/incomeExpenditure';
+import { StatementLists } from '../trialBalance/statementFilters';
+
+export interface IncomeExpenditureFilters {
+  reportType: IncomeExpenditureReportType;
+  accountID: number | '';
+  termName: string;
+  financialYear: string;
+}
+
+export type { IncomeExpenditureRow };
+
+export const REPORT_TYPES: { label: string; value: IncomeExpenditureReportType }[] = [
+  { label: 'Term & Financial Year', value: 'term-year' },
+  { label: 'By Term Only', value: 'term' },
+  { label: 'By Financial Year Only', value: 'year' },
+];
+
+/** Whether the report type's period fields and the account are filled. */
+export function complete(f: IncomeExpenditureFilters): boolean {
+  if (f.accountID === '') return false;
+  if (f.reportType === 'term-year') return !!f.termName && !!f.financialYear;
+  if (f.reportType === 'term') return !!f.termName;
+  return !!f.financialYear;
+}
+
+export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow, IncomeExpenditureFilters> & {
+  lists: StatementLists;
+  currentTerm: () => string;
+  currentYear: () => string;
+} {
+  const lists = new StatementLists();
+  let terms: TermResponse[] = [];
+  let termNow = '';
+  let yearNow = '';
+  const fill = (f: IncomeExpenditureFilters) => {
+    f.termName = f.reportType === 'year' ? '' : termNow;
+    f.financialYear = f.reportType === 'term' ? '' : yearNow;
+  };
+
+  const definition = defineReport<IncomeExpenditureRow, IncomeExpenditureFilters>({
+    title: 'Income & Expenditure Report',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    generate: { label: 'Generate Report', onOpen: true },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    filters: [
+      {
+        key: 'reportType',
+        clearsRows: true,
+        label: 'Report Type',
+        kind: 'select',
+        required: true,
+        clearable: false,
+        options: REPORT_TYPES,
+        onChange: (_value, f) => fill(f),
+      },
+      {
+        key: 'accountID',
+        clearsRows: true,
+        label: 'Account',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Account',
+        loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
+        onChange: (value, f) => {
+          const fees = lists.feeAccount;
+          if ((value === '' || value === null || value === undefined) && fees) {
+            f.accountID = fees.accountID;
+            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
+          }
+        },
+      },
+      {
+        key: 'termName',
+        clearsRows: true,
+        label: 'Term',
+        kind: 'select',
+        placeholder: 'Select Term',
+        when: (f) => f.reportType !== 'year',
+        loadOptions: async () => terms.map((t) => ({ label: t.termName, value: t.termName })),
+      },
+      {
+        key: 'financialYear',
+        clearsRows: true,
+        label: 'Financial Year',
+        kind: 'select',
+        placeholder: 'Select Financial Year',
+        when: (f) => f.reportType !== 'term',
+        loadOptions: async () => lists.yearOptions(),
+      },
+    ],
+    initial: () => ({ reportType: 'year', accountID: '', termName: '', financialYear: '' }),
+    opening: async () => {
+      await useCurrentTermStore().fetchCurrentTerm();
+      termNow = useCurrentTermStore().currentTerm?.termName ?? '';
+      const [opened] = await Promise.all([
+        lists.opening(),
+        PeriodService.listTerms().then(
+          (list) => (terms = Array.isArray(list) ? list : []),
+          (error) => console.error('Error fetching terms:', error),
+        ),
+      ]);
+      yearNow = opened.financialYear;
+      return { reportType: 'year', accountID: opened.accountID, termName: '', financialYear: yearNow };
+    },
+    resettable: true,
+    ready: complete,
+    waitingText: 'Please select the required filters to generate the report.',
+    emptyText: 'No income and expenditure data found for the selected filters.',
+    failedText: 'Failed to fetch income and expenditure report',
+    fetch: async (f, signal) => {
+      const accountID = Number(f.accountID);
+      const answer =
+        f.reportType === 'term-year'
+          ? await FinancialReportsService.getIncomeExpenditures(
+              { termName: f.termName, financialYear: f.financialYear },
+              { signal },
+            )
+          : f.reportType === 'term'
+            ? await FinancialReportsService.getIncomeExpendituresByTerm(f.termName, { signal })
+            : await FinancialReportsService.getIncomeExpendituresByFinancialYear(f.financialYear, { signal });
+      return numbered(linesOfAccount(answer, accountID));
+    },
+    columns: (_rows, context) => statementColumns(context.filters.reportType),
+    counts: () => true,
+    totalsLabel: 'TOTAL',
+    titleFor: (context) => incomeExpenditureTitle(context.filters.reportType),
+    subtitle: (f) => {
+      const period = periodOf(f.reportType, f.termName, f.financialYear);
+      return [accountLine(lists.accountName(f.accountID)), periodLine(period.termName, period.financialYear)].filter(
+        Boolean,
+      );
+    },
+    fileName: (f) => {
+      const period = periodOf(f.reportType, f.termName, f.financialYear);
+      return incomeExpenditureFileName(lists.accountName(f.accountID), period.termName, period.financialYear);
+    },
+    // Eight columns of names and figures: the statement prints across the page.
+    landscape: true,
+    sheetName: 'Report',
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel file downloaded successfully',
+      exportFailed: 'Failed to export Excel file',
+    },
+  });
+  return Object.assign(definition, { lists, currentTerm: () => termNow, currentYear: () => yearNow });
+}
+
+/** The period a line names, for its estimate. */
+export function linePeriod(line: IncomeExpenditureDAO): { termName: string; financialYear: string } {
+  return { termName: (line.termName ?? '').trim(), financialYear: (line.financialYear ?? '').trim() };
+}
+
+export type { ReportContext };

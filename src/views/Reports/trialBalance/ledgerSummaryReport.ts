@@ -1,0 +1,199 @@
+/**
+ * The ledger summary of an account over a date range on the report kit: per votehead a heading
+ * row, its months in order and its total, then the grand total, grouped by `@/utils/ledgerSummary`.
+ * Asked on "Generate Report"; the votehead filter narrows what is shown without asking again.
+ * The print and the sheet name the account and dates of the answer shown.
+ */
+import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
+import { FinancialReportsService } from '@/services/FinancialReportsService';
+import { VotesService } from '@/services/VotesService';
+import type { VotesResponse } from '@/model/accounts';
+import type { LedgerSummaryDAO, LedgerSummaryTotals } from '@/model/LedgerSummary';
+import { PRIVILEGE } from '@/utils/privileges';
+import { formatMoney } from '@/utils/money';
+import {
+  groupLedgerSummaryByVotehead,
+  ledgerSummaryFileName,
+  monthBackRange,
+  periodLabel,
+  readNumber,
+  sumLedgerSummary,
+} from '@/utils/ledgerSummary';
+import { longDate } from '@/utils/trialBalance';
+import { StatementLists, datesHint, datesInOrder } from './statementFilters';
+
+export interface LedgerSummaryFilters {
+  accountID: number | '';
+  financialYear: string;
+  startDate: string;
+  endDate: string;
+  /** '' is every votehead; narrows what is shown, never asked. */
+  voteheadID: number | '';
+}
+
+/** A line of the table: a votehead's heading, one of its months, or its total. */
+export interface LedgerLine extends Partial<LedgerSummaryTotals> {
+  key: string;
+  kind: 'group' | 'month' | 'subtotal';
+  votehead: string;
+  label: string;
+}
+
+/** The records shown for a votehead choice: its own (a record without a votehead matches none). */
+export function shownRecords(records: LedgerSummaryDAO[], voteheadID: number | ''): LedgerSummaryDAO[] {
+  if (voteheadID === '') return records;
+  return records.filter((r) => r.voteheadID !== null && r.voteheadID !== undefined && readNumber(r.voteheadID) === voteheadID);
+}
+
+/** The lines of the records: per group its heading, months in order and total. */
+export function ledgerLines(records: LedgerSummaryDAO[]): LedgerLine[] {
+  const lines: LedgerLine[] = [];
+  groupLedgerSummaryByVotehead(records).forEach((group, g) => {
+    lines.push({ key: `g${g}`, kind: 'group', votehead: group.votehead, label: group.votehead });
+    group.rows.forEach((r, i) =>
+      lines.push({
+        key: `g${g}-${i}`,
+        kind: 'month',
+        votehead: group.votehead,
+        label: periodLabel(r.month, r.year),
+        cashReceipts: readNumber(r.cashReceipts),
+        bankReceipts: readNumber(r.bankReceipts),
+        totalReceipts: readNumber(r.totalReceipts),
+        cashPayments: readNumber(r.cashPayments),
+        bankPayments: readNumber(r.bankPayments),
+        totalPayments: readNumber(r.totalPayments),
+      }),
+    );
+    lines.push({ key: `g${g}-t`, kind: 'subtotal', votehead: group.votehead, label: `Total — ${group.votehead}`, ...group.totals });
+  });
+  return lines;
+}
+
+const money = (key: keyof LedgerSummaryTotals, label: string, sheetLabel: string) => ({
+  key,
+  label,
+  sheetLabel,
+  kind: 'money' as const,
+});
+
+export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummaryFilters> & { lists: StatementLists } {
+  const lists = new StatementLists();
+  let voteheads: VotesResponse[] = [];
+  const voteheadName = (id: unknown) => (id === '' ? '' : (voteheads.find((v) => v.voteheadID === Number(id))?.voteheadName ?? ''));
+  const records = (record: unknown) => (Array.isArray(record) ? (record as LedgerSummaryDAO[]) : []);
+
+  const definition = defineReport<LedgerLine, LedgerSummaryFilters>({
+    title: 'Ledger Summary',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    generate: { label: 'Generate Report', onOpen: true },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    landscape: true,
+    filters: [
+      {
+        key: 'accountID',
+        label: 'Account',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Account',
+        loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
+        onChange: (_value, filters) => {
+          filters.voteheadID = '';
+        },
+      },
+      {
+        key: 'financialYear',
+        label: 'Financial Year',
+        kind: 'select',
+        local: true,
+        placeholder: 'Select Financial Year',
+        loadOptions: async () => lists.yearOptions(),
+        onChange: (value, filters) => {
+          const dates = lists.yearDates(value);
+          if (dates) Object.assign(filters, dates);
+        },
+      },
+      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
+      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      {
+        key: 'voteheadID',
+        label: 'Votehead',
+        kind: 'select',
+        local: true,
+        placeholder: 'All Voteheads',
+        dependsOn: ['accountID'],
+        loadOptions: async (filters) => {
+          voteheads = [];
+          if (filters.accountID === '') return [];
+          try {
+            voteheads = await VotesService.listByAccount(Number(filters.accountID));
+          } catch (error) {
+            console.error('Failed to load voteheads:', error);
+          }
+          return voteheads.map((v) => ({ label: v.voteheadName, value: v.voteheadID }));
+        },
+      },
+    ],
+    initial: () => ({ accountID: '', financialYear: '', voteheadID: '', ...monthBackRange() }),
+    opening: () => lists.opening(),
+    resettable: true,
+    ready: (f) => datesInOrder(f.startDate, f.endDate),
+    waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
+    emptyText: 'No ledger summary rows found for the selected filters.',
+    failedText: 'Failed to fetch ledger summary',
+    fetch: async (f, signal) => {
+      const answer = await FinancialReportsService.getLedgerSummary(
+        { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate },
+        { signal },
+      );
+      return { rows: [], record: Array.isArray(answer) ? answer : [] };
+    },
+    shown: (_rows, context) => ledgerLines(shownRecords(records(context.record), context.filters.voteheadID)),
+    columns: [
+      { key: 'votehead', label: 'Votehead', sheetOnly: true, total: false },
+      {
+        key: 'label',
+        label: 'PERIOD',
+        sheetLabel: 'Period',
+        minWidth: 200,
+        total: false,
+        sheetValue: (r) => (r.kind === 'subtotal' ? 'TOTAL' : r.label),
+      },
+      money('cashReceipts', 'CASH', 'Cash Receipts'),
+      money('bankReceipts', 'BANK', 'Bank Receipts'),
+      money('totalReceipts', 'TOTAL', 'Total Receipts'),
+      money('cashPayments', 'CASH', 'Cash Payments'),
+      money('bankPayments', 'BANK', 'Bank Payments'),
+      money('totalPayments', 'TOTAL', 'Total Payments'),
+    ],
+    headingGroups: [
+      { label: 'RECEIPTS', keys: ['cashReceipts', 'bankReceipts', 'totalReceipts'] },
+      { label: 'PAYMENTS', keys: ['cashPayments', 'bankPayments', 'totalPayments'] },
+    ],
+    counts: (r) => r.kind === 'month',
+    rowKind: (r) => (r.kind === 'group' ? 'group' : r.kind === 'subtotal' ? 'subtotal' : ''),
+    totalsLabel: 'GRAND TOTAL',
+    titleFor: (context) => (context.record ? 'LEDGER SUMMARY' : 'Ledger Summary'),
+    subtitle: (f, context) => {
+      if (!context?.record) return [];
+      const account = lists.accountName(f.accountID);
+      const name = voteheadName(f.voteheadID);
+      return [
+        `${account ? `${account} · ` : ''}${longDate(f.startDate)} to ${longDate(f.endDate)} · ${name ? `Votehead: ${name}` : 'All voteheads'}`,
+      ];
+    },
+    countLine: (lines) => {
+      const months = lines.filter((l) => l.kind === 'month') as unknown as LedgerSummaryDAO[];
+      const totals = sumLedgerSummary(months);
+      const groups = lines.filter((l) => l.kind === 'group').length;
+      return `Receipts: ${formatMoney(totals.totalReceipts)}    Payments: ${formatMoney(totals.totalPayments)}    Voteheads: ${groups}`;
+    },
+    fileName: (f) => ledgerSummaryFileName(lists.accountName(f.accountID), voteheadName(f.voteheadID), f.startDate, f.endDate),
+    signatures: [
+      { label: 'SIGNED BY:', title: 'PRINCIPAL' },
+      { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
+    ],
+    printFont: 'serif',
+    outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export ledger summary' },
+  });
+  return Object.assign(definition, { lists });
+}

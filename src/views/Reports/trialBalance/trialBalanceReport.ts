@@ -1,0 +1,184 @@
+/**
+ * The trial balance of an account (or one of its sub-accounts) over a date range, on the report
+ * kit: asked on "Generate Report", laid out by `@/utils/trialBalance`, each votehead's DEBIT and
+ * CREDIT figures opening the lines behind them. The title, the balance line, the print and the
+ * file name all name the answer shown, not filters edited since.
+ */
+import { ElMessage } from 'element-plus';
+import { defineReport, type FilterOption, type ReportContext, type ReportDefinition } from '@/components/report/defineReport';
+import { FinancialReportsService } from '@/services/FinancialReportsService';
+import { SubAccountsService } from '@/services/SubAccountsService';
+import type { SubAccountsResponse } from '@/model/accounts';
+import type { TrialBalanceDAO, TrialBalanceRequest } from '@/model/financialReports';
+import { PRIVILEGE } from '@/utils/privileges';
+import { formatMoney } from '@/utils/money';
+import { localDateKey } from '@/utils/dates';
+import {
+  accountLabel,
+  trialBalanceFileName,
+  trialBalanceRows,
+  trialBalanceTitle,
+  type TrialBalanceRow,
+} from '@/utils/trialBalance';
+import { StatementLists, datesHint, datesInOrder } from './statementFilters';
+
+export interface TrialBalanceFilters {
+  accountID: number | '';
+  /** '' is "All Combined". */
+  subAccountID: number | '';
+  financialYear: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** A row of the table: a trial balance row, or the note that no votehead has an amount. */
+export type TrialBalanceTableRow = TrialBalanceRow | (Omit<TrialBalanceRow, 'kind'> & { kind: 'note' });
+
+export const NO_ITEMS = 'No trial balance items found.';
+
+/** The first of the current month to today. */
+export function monthToDate(today: Date = new Date()): { startDate: string; endDate: string } {
+  return { startDate: localDateKey(new Date(today.getFullYear(), today.getMonth(), 1)), endDate: localDateKey(today) };
+}
+
+/** The rows shown: the trial balance rows, with the note between opening and closing when no votehead shows. */
+export function tableRows(tb: TrialBalanceDAO): TrialBalanceTableRow[] {
+  const rows: TrialBalanceTableRow[] = trialBalanceRows(tb);
+  if (rows.some((r) => r.kind === 'votehead')) return rows;
+  const at = rows.filter((r) => r.kind === 'opening').length;
+  const note = { key: 'no-items', kind: 'note' as const, description: NO_ITEMS, estimate: 0, debit: 0, credit: 0, commitment: 0, balance: 0 };
+  return [...rows.slice(0, at), note, ...rows.slice(at)];
+}
+
+/** The account label of the answer: its sub-account's name, else the one chosen. */
+export function answerLabel(tb: TrialBalanceDAO | null, chosenSubName: string): string {
+  if (!tb) return '';
+  const sub = (tb as { subaccountName?: string | null }).subaccountName || chosenSubName;
+  return accountLabel(tb.accountName ?? '', sub);
+}
+
+const link = (side: 'debit' | 'credit') => (row: TrialBalanceTableRow) => {
+  if (row.kind !== 'votehead' || !row.item?.voteheadID) return '';
+  const figure = side === 'debit' ? row.debit : row.credit;
+  if (!figure) return '';
+  return side === 'debit' ? 'View expenditure details' : 'View income details';
+};
+
+export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, TrialBalanceFilters> & {
+  lists: StatementLists;
+  labelOf: (context: ReportContext<TrialBalanceFilters>) => string;
+} {
+  const lists = new StatementLists();
+  let subAccounts: SubAccountsResponse[] = [];
+  const subName = (id: unknown) => subAccounts.find((s) => s.subAccountID === Number(id))?.subaccountName ?? '';
+  const labelOf = (context: ReportContext<TrialBalanceFilters>) =>
+    answerLabel(context.record as TrialBalanceDAO | null, context.filters.subAccountID === '' ? '' : subName(context.filters.subAccountID));
+
+  const definition = defineReport<TrialBalanceTableRow, TrialBalanceFilters>({
+    title: 'Trial Balance',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    generate: { label: 'Generate Report', onOpen: true },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    filters: [
+      {
+        key: 'accountID',
+        clearsRows: true,
+        label: 'Account',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Account',
+        loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
+        onChange: (value, filters) => {
+          filters.subAccountID = '';
+          const fees = lists.feeAccount;
+          if ((value === '' || value === null || value === undefined) && fees) {
+            filters.accountID = fees.accountID;
+            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
+          }
+        },
+      },
+      {
+        key: 'subAccountID',
+        clearsRows: true,
+        label: 'Sub Account',
+        kind: 'select',
+        placeholder: 'All Combined',
+        clearable: false,
+        hideWhenEmpty: true,
+        dependsOn: ['accountID'],
+        loadOptions: async (filters): Promise<FilterOption[]> => {
+          subAccounts = [];
+          if (filters.accountID === '') return [];
+          try {
+            const answer = await SubAccountsService.listByAccount({ mainAccountID: Number(filters.accountID) });
+            subAccounts = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => !s.deleted);
+          } catch (error) {
+            console.error('Failed to load sub accounts:', error);
+          }
+          if (!subAccounts.length) return [];
+          return [{ label: 'All Combined', value: '' }, ...subAccounts.map((s) => ({ label: s.subaccountName, value: s.subAccountID }))];
+        },
+      },
+      {
+        key: 'financialYear',
+        label: 'Financial Year',
+        kind: 'select',
+        local: true,
+        placeholder: 'Select Financial Year',
+        loadOptions: async () => lists.yearOptions(),
+        onChange: (value, filters) => {
+          const dates = lists.yearDates(value);
+          if (dates) Object.assign(filters, dates);
+        },
+      },
+      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
+      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+    ],
+    initial: () => ({ accountID: '', subAccountID: '', financialYear: '', ...monthToDate() }),
+    opening: () => lists.opening(),
+    resettable: true,
+    ready: (f) => datesInOrder(f.startDate, f.endDate),
+    waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
+    emptyText: 'No trial balance data found for the selected filters.',
+    failedText: 'Failed to fetch trial balance',
+    fetch: async (f, signal) => {
+      const request: TrialBalanceRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
+      const tb =
+        f.subAccountID === ''
+          ? await FinancialReportsService.getTrialBalance(request, { signal })
+          : await FinancialReportsService.getTrialBalanceBySubaccount({ ...request, subAccountID: Number(f.subAccountID) }, { signal });
+      if (!tb) return { rows: [], record: null };
+      return { rows: tableRows(tb), record: tb };
+    },
+    columns: [
+      { key: 'description', label: 'DESCRIPTION', minWidth: 220, total: false },
+      { key: 'estimate', label: 'ESTIMATE', kind: 'money' },
+      { key: 'debit', label: 'DEBIT', kind: 'money', link: link('debit') },
+      { key: 'credit', label: 'CREDIT', kind: 'money', link: link('credit') },
+      { key: 'commitment', label: 'COMMITMENT', kind: 'money' },
+      { key: 'balance', label: 'BALANCE', kind: 'money' },
+    ],
+    counts: (r) => r.kind !== 'note',
+    rowKind: (r) => (r.kind === 'note' ? 'note' : r.kind === 'votehead' ? '' : 'strong'),
+    totalsLabel: 'TOTAL:',
+    sheetTotalsLabel: 'TOTAL',
+    titleFor: (context) =>
+      context.record ? trialBalanceTitle(labelOf(context), (context.record as TrialBalanceDAO).endDate) : 'Trial Balance',
+    subtitle: (_filters, context) => {
+      const tb = context?.record as TrialBalanceDAO | null;
+      if (!tb?.openingBalance || !tb?.closingBalance) return [];
+      return [
+        `Opening Balance: ${formatMoney(tb.openingBalance.totalBankBalance)}    Closing Balance: ${formatMoney(tb.closingBalance.totalBankBalance)}`,
+      ];
+    },
+    fileName: (f, context) => trialBalanceFileName(context ? labelOf(context) : '', f.startDate, f.endDate),
+    signatures: [
+      { label: 'SIGNED BY:', title: 'PRINCIPAL' },
+      { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
+    ],
+    printFont: 'serif',
+    printEmptyText: NO_ITEMS,
+    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export trial balance' },
+  });
+  return Object.assign(definition, { lists, labelOf });
+}
