@@ -205,8 +205,10 @@ test('banking settings: the opening date, bank and cash balances, the bank accou
   await addBalance(`${bank.bankName} - ${bank.bankAccountName}`, '2500.50');
   await expect(notice(page, 'Opening balance created successfully')).toBeVisible();
   await addBalance('Cash at Hand', '300');
-  await expect(page.locator('tfoot')).toContainText('TOTAL (2 balance(s))');
-  await expect(page.locator('tfoot')).toContainText('Ksh 2,800.50');
+  // The opening balances' table (the previous balances' preview has a totals row of its own).
+  const openingTotals = page.locator('tfoot').filter({ hasText: 'balance(s)' });
+  await expect(openingTotals).toContainText('TOTAL (2 balance(s))');
+  await expect(openingTotals).toContainText('Ksh 2,800.50');
   const rows = bankOpeningBalancesOf(state);
   expect(rows.map((r) => [r.bankAccountID, r.openingBalance, r.openingDate])).toEqual([
     [Number(bank.bankAccountID), 2500.5, date],

@@ -27,7 +27,7 @@
 import { badRequest, defineDomain, notFound, requireNumber, requireText, routes } from '../kit.ts';
 import type { Posting, StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
-import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, OTHER_RECEIPT_LINE, receiptsOf } from './receipts.ts';
+import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, OTHER_RECEIPT_LINE, RECEIPT_CASH, receiptsOf } from './receipts.ts';
 import { createVoucher, VOUCHER_LINE, vouchersOf } from './vouchers.ts';
 import { clientsOf } from './clients.ts';
 import { studentsOf } from './students.ts';
@@ -108,6 +108,8 @@ function position(postings: Posting[], bankRefs: Set<string>) {
   for (const p of postings) {
     const c = cents(p.amount);
     if (p.bankAccountID !== undefined) bank += c;
+    // A cash receipt's money is counted from its lines (below); its cash side would count it twice.
+    else if (p.kind === RECEIPT_CASH) continue;
     else if (RECEIPT_LINES.has(p.kind)) {
       if (!bankSided(bankRefs, p.reference)) cash -= c;
     } else if (p.kind === SALARY_PAYMENT) cash += c;
