@@ -20,6 +20,8 @@ import {
   optionalPositiveInt,
   optionalTrim,
   postInventory,
+  requiredPositiveInt,
+  softDeleteBody,
 } from './inventoryPayload';
 
 export const ITEM_DISPOSAL_TEXTS = {
@@ -85,11 +87,7 @@ export function buildWriteBody(
   });
 }
 
-function requireId(value: unknown): number {
-  const id = optionalPositiveInt(value);
-  if (id === undefined) throw new Error(ITEM_DISPOSAL_TEXTS.itemDisposalId);
-  return id;
-}
+const requireId = (value: unknown): number => requiredPositiveInt(value, ITEM_DISPOSAL_TEXTS.itemDisposalId);
 
 /** One record from an answer: `data`, else `itemDisposal`, when it is an object; else the answer. */
 export const unwrapDisposal = (answer: unknown): ItemDisposalDAO =>
@@ -121,10 +119,12 @@ export class InventoryItemDisposalService {
 
   static async delete(given: Loose<ItemDisposalDeleteRequest>): Promise<ItemDisposalDAO> {
     const payload = given as Record<string, unknown>;
-    const itemDisposalId = requireId(payload.itemDisposalId);
-    const deleteReason = text(payload.deleteReason);
-    if (deleteReason === undefined) throw new Error(ITEM_DISPOSAL_TEXTS.deleteReason);
-    const body = compact({ itemDisposalId, deleteReason, deletedBy: text(payload.deletedBy) });
+    const body = softDeleteBody(
+      'itemDisposalId',
+      requireId(payload.itemDisposalId),
+      payload,
+      ITEM_DISPOSAL_TEXTS.deleteReason,
+    );
     return unwrapDisposal(await postInventory(path('/delete'), body));
   }
 }

@@ -22,6 +22,8 @@ import {
   optionalPositiveInt,
   optionalTrim,
   postInventory,
+  requiredPositiveInt,
+  softDeleteBody,
 } from './inventoryPayload';
 
 export const STOCK_IN_TEXTS = {
@@ -102,11 +104,7 @@ export function buildWriteBody(
   }) as StockInCreateRequest | StockInUpdateRequest;
 }
 
-function requireId(value: unknown): number {
-  const id = optionalPositiveInt(value);
-  if (id === undefined) throw new Error(STOCK_IN_TEXTS.stockInId);
-  return id;
-}
+const requireId = (value: unknown): number => requiredPositiveInt(value, STOCK_IN_TEXTS.stockInId);
 
 /** One record from an answer: `data` when present, else `stockIn`, when it is an object. */
 export const unwrapStockIn = (answer: unknown): StockInDAO => normalizeOne<StockInDAO>(answer, ['data', 'stockIn']);
@@ -136,10 +134,7 @@ export class InventoryStockInService {
 
   static async delete(given: Loose<StockInDeleteRequest>): Promise<StockInDAO> {
     const payload = given as Record<string, unknown>;
-    const stockInId = requireId(payload.stockInId);
-    const deleteReason = text(payload.deleteReason);
-    if (deleteReason === undefined) throw new Error(STOCK_IN_TEXTS.deleteReason);
-    const body = compact({ stockInId, deleteReason, deletedBy: text(payload.deletedBy) });
+    const body = softDeleteBody('stockInId', requireId(payload.stockInId), payload, STOCK_IN_TEXTS.deleteReason);
     return unwrapStockIn(await postInventory(path('/delete'), body));
   }
 }

@@ -26,6 +26,8 @@ import {
   optionalPositiveInt,
   optionalTrim,
   postInventory,
+  requiredPositiveInt,
+  softDeleteBody,
 } from './inventoryPayload';
 
 export const STOCK_OUT_TEXTS = {
@@ -104,11 +106,7 @@ export function buildWriteBody(
   }) as StockOutCreateRequest;
 }
 
-function requireId(value: unknown): number {
-  const id = optionalPositiveInt(value);
-  if (id === undefined) throw new Error(STOCK_OUT_TEXTS.stockOutId);
-  return id;
-}
+const requireId = (value: unknown): number => requiredPositiveInt(value, STOCK_OUT_TEXTS.stockOutId);
 
 /** One record from an answer: `data`, else `stockOut`, when it is an object; else the answer. */
 export const unwrapStockOut = (answer: unknown): StockOutDAO => normalizeOne<StockOutDAO>(answer, ['data', 'stockOut']);
@@ -139,10 +137,7 @@ export class InventoryStockOutService {
 
   static async delete(given: Loose<StockOutDeleteRequest>): Promise<StockOutDAO> {
     const payload = given as Record<string, unknown>;
-    const stockOutId = requireId(payload.stockOutId);
-    const deleteReason = text(payload.deleteReason);
-    if (deleteReason === undefined) throw new Error(STOCK_OUT_TEXTS.deleteReason);
-    const body = compact({ stockOutId, deleteReason, deletedBy: text(payload.deletedBy) });
+    const body = softDeleteBody('stockOutId', requireId(payload.stockOutId), payload, STOCK_OUT_TEXTS.deleteReason);
     return unwrapStockOut(await postInventory(path('/delete'), body));
   }
 

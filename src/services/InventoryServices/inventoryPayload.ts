@@ -33,6 +33,22 @@ export function optionalPositiveInt(value: unknown): number | undefined {
   return Math.trunc(value);
 }
 
+/** A record's key (a number above 0, cut to a whole number), or an error with `text`. */
+export function requiredPositiveInt(value: unknown, text: string): number {
+  const id = optionalPositiveInt(value);
+  if (id === undefined) throw new Error(text);
+  return id;
+}
+
+/**
+ * The body of a soft delete: the record's key, the reason (required: an error with `reasonText`
+ * otherwise) and who deletes, when given.
+ */
+export function softDeleteBody(key: string, id: number, given: AnyRecord, reasonText: string): AnyRecord {
+  const deleteReason = requiredTrim(given.deleteReason, 'deleteReason', reasonText);
+  return compact({ [key]: id, deleteReason, deletedBy: optionalTrim(given.deletedBy) });
+}
+
 /** A number that is not NaN, else undefined. */
 export const optionalNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && !Number.isNaN(value) ? value : undefined;
