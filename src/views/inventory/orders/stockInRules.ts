@@ -63,8 +63,11 @@ export const lineFromOrder = (line: StockInLineFromOrder): StockInFormLine => ({
 const trim = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const numberText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
+/** The location fields a stored line (received or issued) carries. */
+type LineLocation = Pick<StockInItemDAO, 'storageLocationId' | 'storageLocationBuilding' | 'storageLocationRoom' | 'storageLocationBinNumber'>;
+
 /** The location a stored line names: its key, else the first location with the same details. */
-export function resolveLocationId(line: StockInItemDAO, locations: StorageLocationDAO[]): number {
+export function resolveLocationId(line: LineLocation, locations: StorageLocationDAO[]): number {
   if (typeof line.storageLocationId === 'number' && line.storageLocationId > 0) return line.storageLocationId;
   const given = {
     building: trim(line.storageLocationBuilding),

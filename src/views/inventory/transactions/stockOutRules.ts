@@ -9,7 +9,7 @@ import type {
   StockOutDAO,
   StockOutItemDAO,
 } from '@/model/inventoryModels/stockOut';
-import { dateKeyUtc } from '../orders/stockInRules';
+import { dateKeyUtc, resolveLocationId } from '../orders/stockInRules';
 
 export interface StockOutFormLine {
   stockOutItemId?: number;
@@ -56,20 +56,8 @@ const readNumber = (text: string): number | undefined => (NUMBER.test(text) ? Nu
 export function resolveLineLocationId(line: StockOutItemDAO, locations: StorageLocationDAO[]): number {
   if (typeof line.storageLocationId === 'number' && line.storageLocationId > 0) return line.storageLocationId;
   const name = trim(line.storageLocationName).toLowerCase();
-  if (name) {
-    const byName = locations.find((l) => trim(l.storageLocationName).toLowerCase() === name);
-    if (byName?.storageLocationId) return byName.storageLocationId;
-  }
-  const given = {
-    building: trim(line.storageLocationBuilding),
-    room: trim(line.storageLocationRoom),
-    binNumber: trim(line.storageLocationBinNumber),
-  };
-  if (!given.building && !given.room && !given.binNumber) return 0;
-  const found = locations.find((l) =>
-    (['building', 'room', 'binNumber'] as const).every((f) => !given[f] || trim(l[f]) === given[f]),
-  );
-  return found?.storageLocationId ?? 0;
+  const byName = name ? locations.find((l) => trim(l.storageLocationName).toLowerCase() === name) : undefined;
+  return byName?.storageLocationId || resolveLocationId(line, locations);
 }
 
 export function lineFromRecord(line: StockOutItemDAO, locations: StorageLocationDAO[]): StockOutFormLine {
