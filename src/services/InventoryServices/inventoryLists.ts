@@ -6,7 +6,7 @@
  * passed on unchanged, except for stock takes (below).
  */
 import { inventoryApiClient } from './inventoryApiClient';
-import { getInventoryApiErrorMessage } from './inventoryApiError';
+import { InventoryStockTakeService } from './InventoryStockTakeService';
 import { dropDeleted, normalizeList } from './inventoryPayload';
 import type {
   AssetMaintenanceDAO,
@@ -17,7 +17,7 @@ import type {
   WorkOrderDAO,
 } from '@/model/inventoryModels/records';
 
-export const STOCK_TAKES_STORAGE_KEY = 'ledra_inventory_stock_takes_v1';
+export { STOCK_TAKE_STORAGE_KEY as STOCK_TAKES_STORAGE_KEY } from './inventoryStockTakeStorage';
 
 async function liveList<T>(path: string, wrappers: string[], keyField: string, names: string[] = []): Promise<T[]> {
   const { data } = await inventoryApiClient.post<unknown>(path, {});
@@ -54,23 +54,5 @@ export const listMaintenanceRequests = () =>
     ['title'],
   );
 
-function storedStockTakes(): StockTakeSessionDAO[] {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(STOCK_TAKES_STORAGE_KEY) ?? '[]');
-    return Array.isArray(parsed) ? (parsed as StockTakeSessionDAO[]) : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Stock takes; where the back end has no stock-take paths (404, 405, 501), those kept on this machine. */
-export async function listStockTakes(): Promise<StockTakeSessionDAO[]> {
-  try {
-    const { data } = await inventoryApiClient.post<unknown>('/api/inventory/stock-take/list', {});
-    return Array.isArray(data) ? (data as StockTakeSessionDAO[]) : [];
-  } catch (error) {
-    const status = (error as { response?: { status?: number } })?.response?.status;
-    if (status === 404 || status === 405 || status === 501) return storedStockTakes();
-    throw new Error(getInventoryApiErrorMessage(error), { cause: error });
-  }
-}
+/** Stock takes, through the stock-take service (which keeps the local ones where the back end has none). */
+export const listStockTakes = (): Promise<StockTakeSessionDAO[]> => InventoryStockTakeService.list();
