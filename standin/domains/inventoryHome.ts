@@ -163,8 +163,7 @@ export default defineDomain({
         };
       },
     },
-    // Stock takes are not deleted; the list carries every status.
-    { path: 'inventory/stock-take/list', handler: ({ state }) => stockTakesOf(state).map((t) => ({ ...t })) },
+    // The stock-take paths, the list among them, are in inventoryStockTake.ts.
     {
       path: 'inventory/work-order/list',
       handler: ({ state }) => ({ workOrders: workOrdersOf(state).filter((w) => !w.deleted) }),

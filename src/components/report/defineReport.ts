@@ -34,6 +34,8 @@ import type { Outcome } from '@/utils/outcome';
 export interface FilterOption {
   label: string;
   value: string | number;
+  /** Shown but not choosable (a "Select …" prompt). */
+  disabled?: boolean;
 }
 
 interface FilterBase<Filters> {
@@ -71,6 +73,13 @@ export interface SelectFilter<Filters> extends FilterBase<Filters> {
   /** Filters set back to their initial values when this one changes (a class when the grade does). */
   clears?: (keyof Filters & string)[];
   clearable?: boolean;
+  /**
+   * Options from the record the last load answered (the stock takes listed); the picker is
+   * disabled while none of them can be chosen (`GeneratedReportView`).
+   */
+  recordOptions?: (record: unknown, filters: Filters) => FilterOption[];
+  /** The user's change loads again, quietly, once a load has succeeded (`GeneratedReportView`). */
+  reloads?: boolean;
 }
 
 export interface DateFilter<Filters> extends FilterBase<Filters> {
@@ -355,6 +364,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   groups?: ReportGroups<Row>;
   /** Further tables loaded with the rows (see `ReportBundle`). */
   sections?: ReportSection<Filters>[];
+  /** A class for a row on screen (a highlighted line), `GeneratedReportView`. */
+  rowClass?: (row: Row) => string;
 }
 
 /** A notice shown at the top of the window. */
@@ -390,8 +401,13 @@ export interface GenerateSettings<Row extends object, Filters extends object> {
   loadingText?: string;
   /** The line before the first load; the word of the Generate label shows in bold. */
   prompt?: string;
-  /** The notice of a load that succeeded; none by default. */
-  loaded?: (rows: Row[]) => ReportNotice;
+  /** The notice of a load that succeeded (with the record it answered); none by default. */
+  loaded?: (rows: Row[], record: unknown) => ReportNotice;
+  /**
+   * After a load succeeded: may set filters from the record answered (the choice the answer
+   * settled on); the values set count as those the rows were loaded for.
+   */
+  settle?: (record: unknown, filters: Filters) => void;
   /** The text of a failed load; default the service's message. */
   errorText?: (error: unknown) => string;
   /** How long the failure notice shows; default 3,000 ms. */
@@ -414,7 +430,7 @@ export interface GenerateSettings<Row extends object, Filters extends object> {
 
 /** The CSV file of the rows shown, written through the one report CSV writer. */
 export interface CsvExport<Row extends object, Filters extends object> {
-  fileName: string | ((filters: Filters) => string);
+  fileName: string | ((filters: Filters, context: ReportContext<Filters>) => string);
   headers: string[] | ((filters: Filters) => string[]);
   /** Header cells in double quotes like the data cells; default bare. */
   quoteHeaders?: boolean;

@@ -12,6 +12,14 @@ const Departments = () => import('@/views/inventory/settings/Departments.vue');
 const Employees = () => import('@/views/inventory/settings/Employees.vue');
 /** The hub's own path shows its tiles, not a child screen. */
 const Empty = { render: () => null };
+const TransactionsArea = () => import('@/views/inventory/transactions/InventoryTransactionsContainer.vue');
+/** A screen of its own path shown inside the transactions area, under its tab. */
+const inTransactionsArea = (path: string, name: string, component: RouteRecordRaw['component']): RouteRecordRaw => ({
+  path,
+  component: TransactionsArea,
+  meta: routeMeta(),
+  children: [{ path: '', name, component, meta: routeMeta() } as RouteRecordRaw],
+});
 
 /** The report screens by their menu path; a report whose screen is not built yet shows the not-found page. */
 const reportScreens: Record<string, RouteRecordRaw['component']> = {
@@ -24,6 +32,7 @@ const reportScreens: Record<string, RouteRecordRaw['component']> = {
   '/inventory/reports/disposal-report': () => import('@/views/inventory/InventoryReports/DisposalReports.vue'),
   '/inventory/reports/asset-register': () => import('@/views/inventory/InventoryReports/AssetRegisterReport.vue'),
   '/inventory/reports/asset-transfer-report': () => import('@/views/inventory/InventoryReports/AssetTransferReport.vue'),
+  '/inventory/reports/stock-take-report': () => import('@/views/inventory/InventoryReports/StockTakeReport.vue'),
 };
 const reportChildren: RouteRecordRaw[] = [
   ...inventoryReportMenuGroups.flatMap((g) =>
@@ -179,9 +188,22 @@ const routes: RouteRecordRaw[] = [
             component: () => import('@/views/inventory/transactions/ItemDisposals.vue'),
             meta: routeMeta(),
           },
+          {
+            path: 'lending',
+            name: 'inventory-lending',
+            component: () => import('@/views/inventory/lending/Loans.vue'),
+            meta: routeMeta(),
+          },
           { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
         ],
       },
+      inTransactionsArea('stock-take', 'inventory-stock-take', () => import('@/views/inventory/stockTake/StockTake.vue')),
+      inTransactionsArea('adjustments', 'inventory-adjustments', () =>
+        import('@/views/inventory/movements/StockAdjustments.vue'),
+      ),
+      inTransactionsArea('stock-transfers', 'inventory-stock-transfers', () =>
+        import('@/views/inventory/movements/StockTransfers.vue'),
+      ),
       { path: 'departments', name: 'inventory-departments', component: Departments, meta: routeMeta() },
       { path: 'employees', name: 'inventory-employees', component: Employees, meta: routeMeta() },
       { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },

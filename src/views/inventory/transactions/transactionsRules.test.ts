@@ -53,6 +53,11 @@ describe('the transactions area tabs', () => {
     ['/inventory/transactions/asset-transfers/12', ['Asset Transfers']],
     ['/inventory/transactions/stock-outs', []],
     ['/inventory/transactions', []],
+    ['/inventory/stock-take', ['Stock take']],
+    ['/inventory/transactions/lending', ['Lending']],
+    ['/inventory/adjustments', ['Adjustments']],
+    ['/inventory/stock-transfers', ['Stock Transfers']],
+    ['/inventory/stock-takes', []],
   ])('%s', (path, titles) => expect(active(path)).toEqual(titles));
 });
 
