@@ -130,3 +130,81 @@ describe('the generated report', () => {
     wrapper.unmount();
   });
 });
+
+describe('a report whose choice comes from the record it loaded', () => {
+  interface Pick {
+    group: string;
+  }
+  interface Line {
+    name: string;
+    off: boolean;
+  }
+  const groups: Record<string, Line[]> = {
+    a: [{ name: 'apple', off: true }],
+    b: [
+      { name: 'bean', off: false },
+      { name: 'beet', off: true },
+    ],
+  };
+
+  it('offers the record’s options, settles the choice, reloads quietly on a change and draws the summary', async () => {
+    const asked: string[] = [];
+    const report = defineReport<Line, Pick>({
+      title: 'Groups',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        {
+          key: 'group',
+          label: 'Group',
+          kind: 'select',
+          reloads: true,
+          recordOptions: (record) => [
+            { label: 'Select group', value: '', disabled: true },
+            ...((record as { names?: string[] } | null)?.names ?? []).map((n) => ({ label: n.toUpperCase(), value: n })),
+          ],
+        },
+      ],
+      initial: () => ({ group: '' }),
+      columns: [{ key: 'name', label: 'Name' }],
+      fetch: async (f) => {
+        asked.push(f.group);
+        const chosen = f.group in groups ? f.group : 'a';
+        return { rows: groups[chosen], record: { names: Object.keys(groups), chosen } };
+      },
+      rowClass: (l) => (l.off ? 'is-off' : ''),
+      generate: {
+        settle: (record, filters) => (filters.group = (record as { chosen: string }).chosen),
+        loaded: (_rows, record) => ({ type: 'success', text: `Groups: ${(record as { names: string[] }).names.length}` }),
+      },
+    });
+    const wrapper = mount(GeneratedReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      slots: { summary: `<template #summary="{ record }"><p data-test="summary">chosen {{ record?.chosen }}</p></template>` },
+      attachTo: document.body,
+    });
+    const select = wrapper.find('[data-test="filter-group"] select');
+    // Nothing listed yet: only the prompt, which cannot be chosen.
+    expect((select.element as HTMLSelectElement).disabled).toBe(true);
+
+    await wrapper.find('[data-test="report-generate"]').trigger('click');
+    await flushPromises();
+    expect((select.element as HTMLSelectElement).disabled).toBe(false);
+    expect(select.findAll('option').map((o) => [o.text(), o.attributes('disabled') !== undefined])).toEqual([
+      ['Select group', true],
+      ['A', false],
+      ['B', false],
+    ]);
+    expect((wrapper.vm as unknown as View).filters).toMatchObject({ group: 'a' });
+    expect(wrapper.find('[data-test="summary"]').text()).toBe('chosen a');
+    expect(document.body.textContent).toContain('Groups: 2');
+
+    await select.setValue('b');
+    await flushPromises();
+    expect(asked).toEqual(['', 'b']);
+    expect(wrapper.find('[data-test="summary"]').text()).toBe('chosen b');
+    expect(wrapper.findAll('tr.is-off').length).toBe(1);
+    expect(wrapper.text()).toContain('beet');
+    wrapper.unmount();
+  });
+});
