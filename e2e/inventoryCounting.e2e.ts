@@ -169,6 +169,7 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
   await app.getByTestId('inv-tab').filter({ hasText: 'Stock Out' }).click();
   expect(await question).toContain('Counts that are not saved will be lost.');
   await expect(app).toHaveURL(/#\/inventory\/stock-take$/);
+  await expect(app.getByTestId('inv-tab').filter({ hasText: 'Stock take' })).toHaveAttribute('aria-selected', 'true');
 
   for (const p of stationery(s)) {
     if (p.itemId === paper.itemId || p.itemId === pen.itemId) continue;

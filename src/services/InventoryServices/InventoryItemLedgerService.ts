@@ -1,21 +1,20 @@
 /**
  * The item ledger's movement summary and stock as at a day (`/api/inventory/item-ledger/`).
- * A failure becomes an error whose text is the user's line (`getInventoryApiErrorMessage`).
+ * The callers' texts are sent unchanged and unchecked; an answer that is not a bare list gives no
+ * rows. A failure becomes an error whose text is the user's line (`getInventoryApiErrorMessage`).
  */
 import { inventoryApiClient } from './inventoryApiClient';
 import { getInventoryApiErrorMessage } from './inventoryApiError';
-import type { ItemInventorySummaryDAO } from '@/model/inventoryModels/reports';
+import type {
+  InventoryAsAtRequest,
+  InventorySummaryRequest,
+  ItemInventorySnapshotDAO,
+  ItemInventorySummaryDAO,
+} from '@/model/inventoryModels/itemLedger';
+
+export type { ItemInventorySnapshotDAO } from '@/model/inventoryModels/itemLedger';
 
 export const INVENTORY_ITEM_LEDGER_API_PREFIX = '/api/inventory/item-ledger';
-
-export interface ItemInventorySnapshotDAO {
-  productItemId?: number;
-  productItemName?: string;
-  quantity?: number;
-  unitPrice?: number;
-  totalValue?: number;
-  [field: string]: unknown;
-}
 
 async function ledger<T>(suffix: string, body: object): Promise<T[]> {
   try {
@@ -27,11 +26,11 @@ async function ledger<T>(suffix: string, body: object): Promise<T[]> {
 }
 
 export class InventoryItemLedgerService {
-  static inventorySummary(request: { startDate: string; endDate: string }): Promise<ItemInventorySummaryDAO[]> {
+  static inventorySummary(request: InventorySummaryRequest): Promise<ItemInventorySummaryDAO[]> {
     return ledger('/inventory-summary', { startDate: request.startDate, endDate: request.endDate });
   }
 
-  static inventoryAsAt(request: { date: string }): Promise<ItemInventorySnapshotDAO[]> {
+  static inventoryAsAt(request: InventoryAsAtRequest): Promise<ItemInventorySnapshotDAO[]> {
     return ledger('/inventory-as-at', { date: request.date });
   }
 }
