@@ -56,7 +56,7 @@ test.use({
   },
 });
 
-async function storekeeper(standin: RunningStandin) {
+async function storekeeper(standin: RunningStandin): Promise<Record<string, string>> {
   // The report's outputs need PRINT_REPORTS, which the app reads back from the stand-in too.
   const user = standin.state.users.find((u) => u.phone === SEED_USERS.storekeeper.phone)!;
   if (!user.roles.includes('PRINT_REPORTS')) user.roles.push('PRINT_REPORTS');
