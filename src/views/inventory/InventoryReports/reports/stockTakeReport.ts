@@ -172,7 +172,6 @@ export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTake
       },
       errorText: (error) => (error instanceof Error && error.message) || 'Failed to load stock take sessions.',
       errorDuration: 3000,
-      keepFetchedOnError: false,
     },
     csv: {
       fileName: (_f, context) => `stock-take-report-${reportRecord(context.record)?.chosen?.stockTakeNumber ?? ''}.csv`,
