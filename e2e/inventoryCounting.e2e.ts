@@ -129,6 +129,16 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
 
   // The stock take opens inside the transactions area, under its own tab.
   await expect(app.getByTestId('inv-tab').filter({ hasText: 'Stock take' })).toHaveAttribute('aria-selected', 'true');
+  // The seeded kitchen count is deleted first; the completed one offers no delete.
+  const seeded = app.getByTestId('st-row').filter({ hasText: 'ST-002' });
+  await expect(app.getByTestId('st-row').filter({ hasText: 'ST-001' }).getByTestId('st-delete')).toHaveCount(0);
+  const asked = nextDialog(app, true);
+  await seeded.getByTestId('st-delete').click();
+  expect(await asked).toBe('Delete stock take ST-002?');
+  await expect(notice(app, 'Stock take deleted.')).toBeVisible();
+  await expect(seeded).toHaveCount(0);
+  expect(stockTakeRecordsOf(s).map((t) => t.stockTakeNumber)).toEqual(['ST-001']);
+
   await startStationeryCount(app);
 
   // One line per Stationery item, its system quantity the ledger's as at today.
