@@ -179,9 +179,11 @@ export interface SignatureLine {
 
 /**
  * How a row is drawn: `group` a heading row (its first cell across the table, bold; left out of
- * the workbook), `subtotal` and `strong` bold, `note` a line of text across the table.
+ * the workbook), `subtotal` and `strong` bold, `note` a line of text across the table,
+ * `section` a heading row like `group` that the workbook keeps as a row of its own (its title,
+ * empty amount cells), `net` bold under a heavier rule (a statement's closing figure).
  */
-export type RowKind = '' | 'group' | 'subtotal' | 'strong' | 'note';
+export type RowKind = '' | 'group' | 'subtotal' | 'strong' | 'note' | 'section' | 'net';
 
 /**
  * What a fetch may answer besides a plain list: the main rows, the record they were drawn from,
