@@ -322,6 +322,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   rowKind?: (row: Row) => RowKind;
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
   printFont?: 'serif';
+  /** The print preview window's title, when it is not the report's title ("… Printout"). */
+  printWindowTitle?: string;
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;
   /** The notice of a failed load with no text of its own. */

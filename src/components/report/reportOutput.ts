@@ -228,7 +228,7 @@ export async function printReport<Row extends object, Filters extends object>(
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
     const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title });
+    return await openPrintPreview(html, { privilege: definition.privilege, title: definition.printWindowTitle ?? title });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);

@@ -117,6 +117,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     rowKind: yearRowKind,
     titleFor: (context) => (context.record ? `${options.heading} — ${yearOf(context)}` : options.title),
     fileName: (_f, context) => sanitizeFileName(`${options.title} ${yearOf(context)}`),
+    printWindowTitle: `${options.title} Printout`,
     signatures: SIGNATURES,
     printFont: 'serif',
     landscape: false,
@@ -177,14 +178,24 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     // Print and workbook take the statement as the filter shows it; the totals stay as sent.
     shown: (_rows, context) => budgetRows(shown(context)),
     columns: [
-      { key: 'itemNumber', label: 'No.', align: 'center', total: false, width: 60 },
+      {
+        key: 'itemNumber',
+        label: 'No.',
+        align: 'center',
+        total: false,
+        width: 60,
+        // A section's title stands across the table from the first cell; the workbook has it under Description.
+        value: (r) => (r.kind === 'section' ? r.description : r.itemNumber),
+        sheetValue: (r) => (r.kind === 'section' ? '' : r.itemNumber),
+      },
       {
         key: 'description',
         label: 'Description',
         minWidth: 260,
         total: false,
         value: (r) => (r.kind === 'subline' ? `${INDENT}${r.description}` : r.description),
-        sheetValue: (r) => (r.kind === 'subline' ? `  ${r.description}` : r.description),
+        sheetValue: (r) =>
+          r.kind === 'subline' ? `  ${r.description}` : r.kind === 'section' ? r.description.toUpperCase() : r.description,
       },
       { key: 'budget', label: 'Budget (b)', kind: 'money', total: false, link: editHint },
       { key: 'adjustments', label: 'Adjustments (a)', kind: 'money', total: false, link: editHint },
@@ -208,6 +219,7 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
         : 'Statement of Budget vs Actual',
     fileName: (_f, context) =>
       budgetFileName((context?.record as BudgetVsActualDAO | null)?.financialYear, context?.checks[HIDE_ZERO] ? 'nonZero' : 'all'),
+    printWindowTitle: 'Statement of Budget vs Actual Printout',
     signatures: SIGNATURES,
     printFont: 'serif',
     landscape: true,
@@ -278,6 +290,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
     sheetTotalsLabel: 'TOTAL',
     titleFor: (context) => adjustedTrialBalanceTitle(record(context)),
     fileName: (_f, context) => sanitizeFileName(adjustedTrialBalanceTitle(record(context))),
+    printWindowTitle: 'Adjusted Trial Balance Printout',
     signatures: SIGNATURES,
     printFont: 'serif',
     landscape: true,
