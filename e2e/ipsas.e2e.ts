@@ -392,3 +392,25 @@ test('the adjusted trial balance agrees with the trial balance, leaves out all-z
   }
   await page.screenshot({ path: resolve(outDir, 'ipsas-placeholder.png') });
 });
+
+test('the IPSAS addresses are guarded like their menu entries: without a financial reports privilege each lands at home', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const session = await signedIn(standin, 'clerk');
+  const roles = ['PRINT_RECEIPTS', 'PRINT_REPORTS'];
+  await openApp('/dash', { ...session, user: JSON.stringify({ ...JSON.parse(session.user), roles }), privileges: JSON.stringify(roles) });
+  await expect(page.locator('[data-test="menu-Dashboard"]')).toBeVisible();
+  for (const path of [
+    'ipsas-budget-vs-actual',
+    'ipsas-financial-performance',
+    'ipsas-cashflows',
+    'ipsas-adjusted-trial-balance',
+    'ipsas-notes-accounts',
+  ]) {
+    await page.goto(page.url().replace(/#.*$/, `#/dash/reports/${path}`));
+    await expect(page).toHaveURL(/#\/dash$/);
+    await expect(page.locator('.report-view')).toHaveCount(0);
+  }
+});
