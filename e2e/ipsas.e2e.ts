@@ -305,6 +305,12 @@ test('financial performance and cash flows: both years, agreeing with income and
   expect([cents(totalRevenue[1]), cents(totalRevenue[2])]).toEqual(revenue);
   expect(fpSheet.rows.find((r) => r[0] === 'Expenses')?.slice(1).filter((v) => v !== '' && v !== null && v !== undefined)).toEqual([]);
 
+  // Another year: its statement replaces the one shown (the last answer asked for wins).
+  await page.locator('[data-test="filter-financialYear"] .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: previous.periodName }).first().click();
+  await expect(page.getByRole('heading', { name: `STATEMENT OF FINANCIAL PERFORMANCE — ${previous.periodName}` })).toBeVisible();
+  expect(fig((await readTable(page)).rows, 'TOTAL REVENUE')[0]).toBe(revenue[1]);
+
   await open(page, 'Statement of Cashflows', 'ipsas-cashflows');
   const cfTitle = `STATEMENT OF CASH FLOWS — ${current.periodName}`;
   await expect(page.getByRole('heading', { name: cfTitle })).toBeVisible();
