@@ -324,6 +324,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printFont?: 'serif';
   /** The print preview window's title, when it is not the report's title ("… Printout"). */
   printWindowTitle?: string;
+  /** The school's heading (logo, name, address, contacts, motto) over the title on screen. */
+  schoolHeading?: boolean;
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;
   /** The notice of a failed load with no text of its own. */

@@ -120,6 +120,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     printWindowTitle: `${options.title} Printout`,
     signatures: SIGNATURES,
     printFont: 'serif',
+    schoolHeading: true,
     landscape: false,
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: options.exportFailed },
   });
@@ -222,6 +223,7 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     printWindowTitle: 'Statement of Budget vs Actual Printout',
     signatures: SIGNATURES,
     printFont: 'serif',
+    schoolHeading: true,
     landscape: true,
     pdfNotice: 'PDF download feature coming soon',
     outputTexts: {
@@ -293,6 +295,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
     printWindowTitle: 'Adjusted Trial Balance Printout',
     signatures: SIGNATURES,
     printFont: 'serif',
+    schoolHeading: true,
     landscape: true,
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export adjusted trial balance' },
   });
