@@ -297,6 +297,8 @@ test('financial performance and cash flows: both years, agreeing with income and
   expect(fpPrint.pdf.text).toContain(fpTitle);
   expect(fpPrint.pdf.text).toContain(HOSTILE);
   expect(fpPrint.pdf.text).toContain('PREPARED BY:');
+  expect(fpPrint.pdf.text).toContain('MWANGAZA SECONDARY SCHOOL');
+  expect(fpPrint.pdf.text).toMatch(/School Motto: \S/);
   expect(fpPrint.pdf.text).toContain(`TOTAL REVENUE ${formatCents(revenue[0])} ${formatCents(revenue[1])}`);
   const fpSheet = await workbook(page);
   expect(fpSheet.name).toBe(`Statement_of_Financial_Performance_${current.periodName.replace('/', '_')}.xlsx`);

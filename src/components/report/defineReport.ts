@@ -324,7 +324,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printFont?: 'serif';
   /** The print preview window's title, when it is not the report's title ("… Printout"). */
   printWindowTitle?: string;
-  /** The school's heading (logo, name, address, contacts, motto) over the title on screen. */
+  /**
+   * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
+   * print then heads the page the same way (name in capitals, the address as stored, "phone •
+   * e-mail", "School Motto: …" under them).
+   */
   schoolHeading?: boolean;
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;

@@ -52,6 +52,8 @@ export interface ReportPrintInput<Row> {
   sections?: ReportPrintTable[];
   /** Colour the amounts of columns with `signColours` (cells and totals) as on screen; else all black. */
   signColours?: boolean;
+  /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
+  statementHeading?: boolean;
 }
 
 /** The heading rows: one, or two when groups of columns carry a heading over them. */
@@ -272,9 +274,10 @@ ${serif}
 <div class="report-print">
   <div class="heading">
     ${input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School logo' }) : ''}
-    <div class="school">${escapeHtml(school.name)}</div>
+    <div class="school">${escapeHtml(input.statementHeading ? school.name.toUpperCase() : school.name)}</div>
     ${school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''}
     ${school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : ''}
+    ${input.statementHeading && school.motto ? `<div class="line">School Motto: ${escapeHtml(school.motto)}</div>` : ''}
   </div>
   <div class="title">${escapeHtml(input.title)}</div>
   ${subtitle}
@@ -283,6 +286,6 @@ ${serif}
   ${table}
   ${sections}
   ${signatures}
-  ${school.motto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
+  ${school.motto && !input.statementHeading ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
 </div>`;
 }

@@ -19,6 +19,7 @@ import { REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
 import { exportHtmlToPdf } from '@/utils/pdfExport';
 import { buildReportHtml, type ReportSchoolHeading } from './reportHtml';
+import { storedSchoolHeading } from '@/composables/useSchoolHeading';
 import {
   countsTowardTotals,
   groupLines,
@@ -159,7 +160,8 @@ async function reportDocument<Row extends object, Filters extends object>(
     showTotals: definition.showTotals,
     landscape,
     paper,
-    school: reportSchoolHeading(),
+    school: definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading(),
+    statementHeading: definition.schoolHeading,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
@@ -190,6 +192,12 @@ function storedUsername(): string {
   } catch {
     return '';
   }
+}
+
+/** The heading of a statement print, as its screen shows it (see `useSchoolHeading`). */
+function statementSchoolHeading(): ReportSchoolHeading {
+  const { name, address, contacts, motto } = storedSchoolHeading();
+  return { name, address, contacts, motto };
 }
 
 export function reportSchoolHeading(): ReportSchoolHeading {

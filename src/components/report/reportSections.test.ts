@@ -200,6 +200,10 @@ describe('report sections and groups', () => {
     const html = buildReportHtml({ title: 'T', columns: statement.columns as never, rows: lines, school: { name: 'S' }, rowKind: statement.rowKind });
     expect(html).toMatch(/<tr class="section-row kind-section"><td class="left" colspan="2">Expenses<\/td><\/tr>/);
     expect(html).toMatch(/<tr class="net-row"><td class="left">NET SURPLUS FOR THE YEAR<\/td><td class="right">-12.50<\/td><\/tr>/);
+    const headed = buildReportHtml({ title: 'T', columns: [], rows: [], school: { name: 'Mwangaza <b>', motto: 'Light' }, statementHeading: true });
+    expect(headed).toContain('<div class="school">MWANGAZA &lt;B&gt;</div>');
+    expect(headed).toContain('<div class="line">School Motto: Light</div>');
+    expect(headed).not.toContain('class="motto"');
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     sheets.length = 0;
     await exportReport(statement, lines, { year: '' });
