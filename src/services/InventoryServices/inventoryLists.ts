@@ -8,9 +8,9 @@
 import { inventoryApiClient } from './inventoryApiClient';
 import { getInventoryApiErrorMessage } from './inventoryApiError';
 import { dropDeleted, normalizeList } from './inventoryPayload';
+import { InventoryAssetTransferService } from './InventoryAssetTransferService';
 import type {
   AssetMaintenanceDAO,
-  AssetTransferDAO,
   ItemDisposalDAO,
   StockOutDAO,
   StockTakeSessionDAO,
@@ -34,17 +34,16 @@ export const listDisposals = () =>
     'itemDisposalId',
   );
 
-export const listAssetTransfers = () =>
-  liveList<AssetTransferDAO>(
-    '/api/inventory/asset-transfer/list',
-    ['data', 'list', 'assetTransfers', 'transfers'],
-    'assetTransferId',
-  );
+/** The transfers, through the transfer service (which drops deleted ones). */
+export const listAssetTransfers = () => InventoryAssetTransferService.list();
 
 export const listWorkOrders = () =>
-  liveList<WorkOrderDAO>('/api/inventory/work-order/list', ['data', 'list', 'workOrders', 'workorders'], 'workOrderId', [
-    'title',
-  ]);
+  liveList<WorkOrderDAO>(
+    '/api/inventory/work-order/list',
+    ['data', 'list', 'workOrders', 'workorders'],
+    'workOrderId',
+    ['title'],
+  );
 
 export const listMaintenanceRequests = () =>
   liveList<AssetMaintenanceDAO>(
