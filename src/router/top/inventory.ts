@@ -82,11 +82,10 @@ const routes: RouteRecordRaw[] = [
             component: () => import('@/views/inventory/items/InventoryItems.vue'),
             meta: routeMeta(),
           },
-          // The asset register is not built yet: its tab shows the empty state.
           {
             path: 'assets',
             name: 'inventory-items-assets',
-            component: () => import('@/components/inventory/InventoryEmptyState.vue'),
+            component: () => import('@/views/inventory/items/InventoryAssets.vue'),
             meta: routeMeta(),
           },
         ],
@@ -166,11 +165,10 @@ const routes: RouteRecordRaw[] = [
             component: () => import('@/views/inventory/transactions/StockOut.vue'),
             meta: routeMeta(),
           },
-          // The asset transfers screen is not built yet: its tab shows the empty state.
           {
             path: 'asset-transfers',
             name: 'inventory-asset-transfers',
-            component: () => import('@/components/inventory/InventoryEmptyState.vue'),
+            component: () => import('@/views/inventory/transactions/AssetTransfers.vue'),
             meta: routeMeta(),
           },
           {
