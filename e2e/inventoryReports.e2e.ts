@@ -53,20 +53,13 @@ function monthOf(today: string) {
 async function answers(standin: RunningStandin, session: Record<string, string>, path: string) {
   const r = await fetch(`${standin.url}/${path}`, {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-School': SEED_SCHOOL_CODE,
-      Authorization: `Bearer ${session.authToken}`,
-    },
+    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${session.authToken}` },
     body: '{}',
   });
   return r.ok;
 }
 
-test('the home shows the stand-in’s figures and each card and shortcut opens its route', async ({
-  openApp,
-  standin,
-}) => {
+test('the home shows the stand-in’s figures and each card and shortcut opens its route', async ({ openApp, standin }) => {
   const s = standin.state;
   const session = await storekeeper(standin);
   const page = await openApp('/inventory', session);
@@ -114,27 +107,14 @@ test('the home shows the stand-in’s figures and each card and shortcut opens i
   type Event = { title: string; at: number; order: number };
   const events: Event[] = [];
   const push = (title: string, date: string) => events.push({ title, at: Date.parse(date), order: events.length });
-  stockInsOf(s)
-    .filter((x) => !x.deleted)
-    .forEach((x) => push('New items received', x.date));
+  stockInsOf(s).filter((x) => !x.deleted).forEach((x) => push('New items received', x.date));
   if (await answers(standin, session, 'inventory/stock-out/list'))
-    stockOutsOf(s)
-      .filter((x) => !x.deleted)
-      .forEach((x) => push('Stock issued', x.date));
+    stockOutsOf(s).filter((x) => !x.deleted).forEach((x) => push('Stock issued', x.date));
   if (await answers(standin, session, 'inventory/item-disposal/list'))
-    disposalsOf(s)
-      .filter((x) => !x.deleted)
-      .forEach((x) => push('Item disposed', x.date));
-  assetTransfersOf(s)
-    .filter((x) => !x.deleted)
-    .forEach((x) => push('Asset transferred', x.transferDate));
-  stockTakesOf(s)
-    .filter((x) => x.status === 'COMPLETED')
-    .forEach((x) => push('Stock take completed', x.date));
-  const newest = events
-    .sort((a, b) => b.at - a.at || a.order - b.order)
-    .slice(0, 4)
-    .map((e) => e.title);
+    disposalsOf(s).filter((x) => !x.deleted).forEach((x) => push('Item disposed', x.date));
+  assetTransfersOf(s).filter((x) => !x.deleted).forEach((x) => push('Asset transferred', x.transferDate));
+  stockTakesOf(s).filter((x) => x.status === 'COMPLETED').forEach((x) => push('Stock take completed', x.date));
+  const newest = events.sort((a, b) => b.at - a.at || a.order - b.order).slice(0, 4).map((e) => e.title);
   await expect(page.getByTestId('activity-title')).toHaveText(newest);
   await page.screenshot({ path: `${TMP}/inventory-statistics.png`, fullPage: true });
 
@@ -162,6 +142,7 @@ test('the home shows the stand-in’s figures and each card and shortcut opens i
     await page.goBack();
     await expect(page.getByTestId('inventory-home')).toBeVisible();
   }
+
 });
 
 test('a failing source is named in the banner and its figure shows —', async ({ openApp, standin }) => {
@@ -179,10 +160,7 @@ test('a failing source is named in the banner and its figure shows —', async (
   await expect(page.getByTestId('activity-title')).not.toHaveCount(0);
 });
 
-test('a failed statistics load is named too: its figures show — and the lists’ figures remain', async ({
-  openApp,
-  standin,
-}) => {
+test('a failed statistics load is named too: its figures show — and the lists’ figures remain', async ({ openApp, standin }) => {
   const s = standin.state;
   failPath(s, 'inventory/stats/stats');
   const page = await openApp('/inventory', await storekeeper(standin));
@@ -201,9 +179,7 @@ test('a failed statistics load is named too: its figures show — and the lists�
 const rowsOf = (page: Page) => page.locator('.list-table .el-table__body tr');
 const footerOf = (page: Page) => page.locator('.list-table .el-table__footer');
 const cellTexts = (page: Page) =>
-  rowsOf(page).evaluateAll((trs) =>
-    trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? '')),
-  );
+  rowsOf(page).evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.trim() ?? '')));
 
 /** A day `n` days before today, as the stand-in dates its records. */
 function dayBefore(n: number): string {
@@ -229,13 +205,7 @@ async function csvOf(page: Page): Promise<{ name: string; lines: string[] }> {
   await page.getByTestId('report-excel').click();
   const file = await download;
   const body = await readFile(await file.path(), 'utf8');
-  return {
-    name: file.suggestedFilename(),
-    lines: body
-      .replace(/^\uFEFF/, '')
-      .split(/\r?\n/)
-      .filter(Boolean),
-  };
+  return { name: file.suggestedFilename(), lines: body.replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean) };
 }
 
 const twoDecimals = (c: number) => formatCents(c);
@@ -262,9 +232,7 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
     });
   }
   const live = stockInsOf(s).filter((x) => !x.deleted && x.date >= start && x.date <= end);
-  const lines = live.flatMap((x) =>
-    x.items.map((l) => ({ ref: `SI-${x.stockInId}`, c: Math.round(l.quantity * l.unitPrice * 100) })),
-  );
+  const lines = live.flatMap((x) => x.items.map((l) => ({ ref: `SI-${x.stockInId}`, c: Math.round(l.quantity * l.unitPrice * 100) })));
 
   await countPagePrints(page);
   const app = await openApp('/inventory/reports/stock-in-report', await storekeeper(standin));
@@ -311,11 +279,7 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
 
 /** An item's movements from the stand-in's live records: before `start`, and from `start` to `end`. */
 function movementOf(s: RunningStandin['state'], itemId: number, start: string, end: string) {
-  const lineSum = (
-    list: { date: string; deleted: boolean; items: { productItemId: number; quantity: number }[] }[],
-    from: string,
-    to: string,
-  ) =>
+  const lineSum = (list: { date: string; deleted: boolean; items: { productItemId: number; quantity: number }[] }[], from: string, to: string) =>
     list
       .filter((x) => !x.deleted && x.date.slice(0, 10) >= from && x.date.slice(0, 10) <= to)
       .flatMap((x) => x.items)
@@ -374,9 +338,7 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
   await expect(app.getByTestId('report-title')).toHaveText('Inventory Ledger Report');
   await period(app, start, end);
   await app.getByTestId('report-generate').click();
-  await expect(app.getByTestId('report-subtitle')).toHaveText(
-    `Movement summary from ${shownDay(start)} to ${shownDay(end)}`,
-  );
+  await expect(app.getByTestId('report-subtitle')).toHaveText(`Movement summary from ${shownDay(start)} to ${shownDay(end)}`);
   await expect(rowsOf(app)).toHaveCount(expected.length);
   expect((await cellTexts(app)).map((r) => r.slice(1, 7))).toEqual(expected);
   await app.screenshot({ path: `${TMP}/inventory-ledger.png`, fullPage: true });
@@ -399,7 +361,9 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
     0,
   );
   const column = (i: number) => expected.reduce((n, r) => n + Number(r[i]), 0);
-  expect(printed).toContain(`Totals ${[1, 2, 3, 4, 5].map(column).join(' ')} — KSh ${formatCents(closingCents)}`);
+  expect(printed).toContain(
+    `Totals ${[1, 2, 3, 4, 5].map(column).join(' ')} — KSh ${formatCents(closingCents)}`,
+  );
 
   // As at a day: the stock at the end of that day.
   const day = dayBefore(2);
@@ -408,10 +372,7 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
   await app.locator('[data-test="filter-asAtDate"] input').fill(day);
   await app.getByTestId('report-generate').click();
   await expect(app.getByTestId('report-subtitle')).toHaveText(`Inventory balances as at ${shownDay(day)}`);
-  const asAt = productItemsOf(s).map((p) => [
-    p.itemName,
-    String(movementOf(s, p.itemId, dayBeforeOf(day), day).closing),
-  ]);
+  const asAt = productItemsOf(s).map((p) => [p.itemName, String(movementOf(s, p.itemId, dayBeforeOf(day), day).closing)]);
   expect((await cellTexts(app)).map((r) => r.slice(1, 3))).toEqual(asAt);
   expect((await csvOf(app)).name).toBe(`inventory-as-at-${day}.csv`);
 });
@@ -456,18 +417,10 @@ test('products and low stock filter by category and type; low stock lists exactl
   await app.getByTestId('report-filter').click();
   await app.locator('[data-test="filter-category"] select').selectOption('Stationery');
   const names = async () => (await cellTexts(app)).map((r) => r[1].split(' · ')[0]);
-  expect(await names()).toEqual(
-    productItemsOf(s)
-      .filter((p) => p.category === 'Stationery')
-      .map((p) => p.itemName),
-  );
+  expect(await names()).toEqual(productItemsOf(s).filter((p) => p.category === 'Stationery').map((p) => p.itemName));
   await app.locator('[data-test="filter-category"] select').selectOption('');
   await app.locator('[data-test="filter-type"] select').selectOption('no');
-  expect(await names()).toEqual(
-    productItemsOf(s)
-      .filter((p) => !p.consumable)
-      .map((p) => p.itemName),
-  );
+  expect(await names()).toEqual(productItemsOf(s).filter((p) => !p.consumable).map((p) => p.itemName));
 
   await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/low-stock-report'));
   await app.getByTestId('report-generate').click();
@@ -555,15 +508,14 @@ test('the asset register totals live assets only; the transfer and disposal repo
   expect(disposalCsv.lines).toHaveLength(disposals.length + 1);
 });
 
-test('a product name holding markup prints as text and runs nothing', async ({ openApp, standin, page }) => {
+test('a product name holding markup prints as text and runs nothing', async ({
+  openApp,
+  standin,
+  page,
+}) => {
   const s = standin.state;
   const markup = '<img src=x onerror=alert(1)>';
-  productItemsOf(s).push({
-    ...productItemsOf(s)[0],
-    itemId: s.nextId('inventory.item'),
-    itemName: markup,
-    itemCode: 'XSS-1',
-  });
+  productItemsOf(s).push({ ...productItemsOf(s)[0], itemId: s.nextId('inventory.item'), itemName: markup, itemCode: 'XSS-1' });
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -578,6 +530,7 @@ test('a product name holding markup prints as text and runs nothing', async ({ o
   await expect.poll(() => pagePrints(app)).toBe(1);
   expect(await pagePdfText(app, 'inventory-products-markup')).toContain(markup);
   expect(dialogs).toEqual([]);
+
 });
 
 test('without PRINT_REPORTS neither output button shows, nor the frame’s Print', async ({ openApp, standin }) => {
@@ -609,9 +562,7 @@ test('the stock-out report keeps both end dates and leaves out a deleted issue',
   issue(dayBefore(7));
   const kept = stockOutsOf(s).filter((x) => !x.deleted && x.date >= start && x.date <= end);
   expect(kept.map((x) => x.date)).toEqual(expect.arrayContaining([start, end]));
-  const lines = kept.flatMap((x) =>
-    x.items.map((l) => ({ ref: `SO-${x.stockOutId}`, c: Math.round(l.quantity * l.unitPrice * 100) })),
-  );
+  const lines = kept.flatMap((x) => x.items.map((l) => ({ ref: `SO-${x.stockOutId}`, c: Math.round(l.quantity * l.unitPrice * 100) })));
 
   const app = await openApp('/inventory/reports/stock-out-report', await storekeeper(standin));
   await period(app, start, end);
