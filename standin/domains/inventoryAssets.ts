@@ -225,7 +225,7 @@ function createTransfer(req: StandinRequest) {
     transferDate: `${date}T00:00:00`,
     remarks: text(body.remarks),
     addedBy: req.user?.name ?? '',
-    addedOn: nowText(),
+    addedOn: new Date().toISOString(),
     deleted: false,
   };
   asset.managerId = toManagerId;

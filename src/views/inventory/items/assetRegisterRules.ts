@@ -19,11 +19,16 @@ const positive = (v: unknown) => {
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : undefined;
 };
 
-/** A stored date as the screen shows it: "YYYY-MM-DD" as is, a date-time as its UTC date, else raw. */
+/**
+ * A stored date as the screen shows it: "YYYY-MM-DD" as is, a date-time as its UTC date, else
+ * raw. A date-time without a zone ("2026-05-01T00:00:00", as the back end answers) is the
+ * day it names: read as local time it would fall on the day before east of UTC.
+ */
 export function shownDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return DASH;
   const text = String(value);
   if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  if (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text)) return text.slice(0, 10);
   const when = new Date(text);
   return Number.isNaN(when.getTime()) ? text : when.toISOString().slice(0, 10);
 }
