@@ -102,20 +102,5 @@ export interface StockTakeSessionDAO {
   [field: string]: unknown;
 }
 
-/** A work order of asset maintenance; the home reads only its status. */
-export interface WorkOrderDAO {
-  workOrderId?: number;
-  title?: string;
-  status?: string;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
-
-/** A maintenance request; the home reads only its status. */
-export interface AssetMaintenanceDAO {
-  maintenanceId?: number;
-  title?: string;
-  status?: string;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
+export type { WorkOrderDAO } from './workOrder';
+export type { AssetMaintenanceDAO } from './assetMaintenance';

@@ -9,13 +9,9 @@ import { inventoryApiClient } from './inventoryApiClient';
 import { getInventoryApiErrorMessage } from './inventoryApiError';
 import { dropDeleted, normalizeList } from './inventoryPayload';
 import { InventoryAssetTransferService } from './InventoryAssetTransferService';
-import type {
-  AssetMaintenanceDAO,
-  ItemDisposalDAO,
-  StockOutDAO,
-  StockTakeSessionDAO,
-  WorkOrderDAO,
-} from '@/model/inventoryModels/records';
+import { InventoryAssetMaintenanceService } from './InventoryAssetMaintenanceService';
+import { InventoryWorkOrderService } from './InventoryWorkOrderService';
+import type { ItemDisposalDAO, StockOutDAO, StockTakeSessionDAO } from '@/model/inventoryModels/records';
 
 export const STOCK_TAKES_STORAGE_KEY = 'ledra_inventory_stock_takes_v1';
 
@@ -37,21 +33,9 @@ export const listDisposals = () =>
 /** The transfers, through the transfer service (which drops deleted ones). */
 export const listAssetTransfers = () => InventoryAssetTransferService.list();
 
-export const listWorkOrders = () =>
-  liveList<WorkOrderDAO>(
-    '/api/inventory/work-order/list',
-    ['data', 'list', 'workOrders', 'workorders'],
-    'workOrderId',
-    ['title'],
-  );
-
-export const listMaintenanceRequests = () =>
-  liveList<AssetMaintenanceDAO>(
-    '/api/inventory/asset-maintenance/list',
-    ['data', 'list', 'requests', 'assetMaintenances'],
-    'maintenanceId',
-    ['title'],
-  );
+/** Work orders and maintenance requests, through their services (which drop deleted ones). */
+export const listWorkOrders = () => InventoryWorkOrderService.list();
+export const listMaintenanceRequests = () => InventoryAssetMaintenanceService.list();
 
 function storedStockTakes(): StockTakeSessionDAO[] {
   try {
