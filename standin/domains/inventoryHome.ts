@@ -149,13 +149,6 @@ export default defineDomain({
     // The asset transfer list is answered with the transfers (`inventoryAssets.ts`).
     // Stock takes are not deleted; the list carries every status.
     { path: 'inventory/stock-take/list', handler: ({ state }) => stockTakesOf(state).map((t) => ({ ...t })) },
-    {
-      path: 'inventory/work-order/list',
-      handler: ({ state }) => ({ workOrders: workOrdersOf(state).filter((w) => !w.deleted) }),
-    },
-    {
-      path: 'inventory/asset-maintenance/list',
-      handler: ({ state }) => maintenanceRequestsOf(state).filter((m) => !m.deleted),
-    },
+    // Work orders and maintenance requests are answered by `inventoryMaintenance.ts`.
   ],
 });
