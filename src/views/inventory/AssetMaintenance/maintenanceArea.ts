@@ -113,12 +113,16 @@ export function personOutOfForm(
   return { no: numberOf(employee) };
 }
 
-/** Reads a typed cost: blank is 0; a negative or unreadable value is refused with a message. */
+/**
+ * Reads a typed cost: blank is 0; a negative or unreadable value, or one finer than a cent, is
+ * refused with a message.
+ */
 export function readCost(typed: string, label: string): { value: number } | { error: string } {
   const text = typed.trim().replace(/,/g, '');
   if (!text) return { value: 0 };
   const n = Number(text);
   if (!/^\d+(\.\d+)?$/.test(text) || !Number.isFinite(n)) return { error: `${label} must be a number of 0 or more.` };
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return { error: `${label} can have at most two decimals.` };
   return { value: n };
 }
 

@@ -60,6 +60,7 @@ describe('costs in cents', () => {
     ['decimals', '1,500.10', { value: 1500.1 }],
     ['negative refused', '-5', { error: 'Labour cost must be a number of 0 or more.' }],
     ['letters refused', '12abc', { error: 'Labour cost must be a number of 0 or more.' }],
+    ['finer than a cent refused', '10.005', { error: 'Labour cost can have at most two decimals.' }],
   ])('%s', (_name, typed, expected) => expect(readCost(typed, 'Labour cost')).toEqual(expected));
 
   it('adds 1,500.10 and 0.20 to 1,500.30', () => {
