@@ -41,9 +41,12 @@ test('the storekeeper signs in to the inventory frame, cannot open finance, and 
   // The transactions entry opens its first tab.
   await page.getByTestId('inv-link').filter({ hasText: 'Transactions' }).click();
   await expect(page).toHaveURL(/#\/inventory\/transactions\/stock-out$/);
-  // A path not built yet keeps the frame around the not-found page.
+  // The maintenance entry opens its area on the Requests tab.
   await page.getByTestId('inv-link').filter({ hasText: 'Asset Maintenance' }).click();
   await expect(page).toHaveURL(/#\/inventory\/asset-maintenance$/);
+  await expect(page.getByTestId('maintenance-requests')).toBeVisible();
+  // A path not built keeps the frame around the not-found page.
+  await page.goto(page.url().replace(/#.*$/, '#/inventory/no-such-screen'));
   await expect(page.getByText('This page not found')).toBeVisible();
   await expect(page.getByTestId('inv-sidebar')).toBeVisible();
 

@@ -102,9 +102,9 @@ test('the storekeeper keeps the product catalogue with its opening stock', async
   await expect(page.getByTestId('item-row').filter({ hasText: 'A4 Paper' })).toHaveCount(0);
   expect(productItemsOf(standin.state).some((p) => p.itemCode === 'P-001')).toBe(false);
 
-  // The assets tab shows the empty state.
+  // The assets tab shows the asset register.
   await page.getByTestId('inv-tab').filter({ hasText: 'Assets' }).click();
   await expect(page).toHaveURL(/#\/inventory\/items\/assets$/);
   await expect(page.getByTestId('inv-tab').filter({ hasText: 'Assets' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('inv-empty')).toContainText('No records yet');
+  await expect(page.getByTestId('as-form')).toContainText('New Asset');
 });

@@ -90,7 +90,7 @@ test('the home shows the stand-in’s figures and each card and shortcut opens i
   expect(undelivered).toBeGreaterThan(0);
   await expect(figure('Undelivered LPOs')).toHaveText(String(undelivered));
   await expect(page.getByTestId('home-alert').nth(2)).toContainText(`${undelivered} orders awaiting receipt`);
-  const openOrders = workOrdersOf(s).filter((w) => ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
+  const openOrders = workOrdersOf(s).filter((w) => !w.deleted && ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
   await expect(figure('Open Work Orders')).toHaveText(String(openOrders.length));
 
   // This month, from the live records dated in the month.
@@ -169,7 +169,7 @@ test('a failed statistics load is named too: its figures show — and the lists�
   await expect(page.getByTestId('home-banner')).toHaveText(/^Statistics(, [^,]+)* could not be loaded$/);
   for (const card of ['Product Items', 'Stock Value', 'Assets', 'Consumables', 'Non-consumables'])
     await expect(figure(card)).toHaveText('—');
-  const open = workOrdersOf(s).filter((w) => ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
+  const open = workOrdersOf(s).filter((w) => !w.deleted && ['open', 'in progress'].includes(w.status.trim().toLowerCase()));
   await expect(figure('Open Work Orders')).toHaveText(String(open.length));
   await expect(figure('Low Stock')).not.toHaveText('—');
 });
@@ -458,7 +458,7 @@ test('the asset register totals live assets only; the transfer and disposal repo
   expect(assetsOf(s).some((a) => a.deleted)).toBe(true);
   await expect(rowsOf(app)).toHaveCount(live.length);
   expect((await cellTexts(app)).map((r) => r[1])).toEqual(live.map((a) => a.assetName));
-  const worth = live.reduce((n, a) => n + Math.round(a.marketValue * 100), 0);
+  const worth = live.reduce((n, a) => n + Math.round((a.marketValue ?? 0) * 100), 0);
   await expect(footerOf(app)).toContainText('Total value');
   await expect(footerOf(app)).toContainText(formatCents(worth));
 

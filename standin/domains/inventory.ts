@@ -77,22 +77,36 @@ export interface StandinAsset {
   assetId: number;
   assetName: string;
   assetType: string;
-  serialNumber: string;
-  departmentName: string;
-  managerName: string;
-  acquiredOn: string;
-  marketValue: number;
+  serialNumber?: string;
+  departmentName?: string;
+  managerName?: string;
+  acquiredOn?: string;
+  marketValue?: number;
+  /** The payroll `employeeID` of the manager (`inventoryAssets.ts` links the seeds). */
+  managerId?: number;
+  departmentId?: number;
+  depreciationRate?: number;
+  description?: string;
+  addedBy?: string;
+  deletedBy?: string;
   deleted: boolean;
 }
 
 export interface StandinAssetTransfer {
   assetTransferId: number;
   assetId: number;
+  fromManagerId?: number;
   fromManagerName: string;
+  toManagerId?: number;
   toManagerName: string;
   transferDate: string;
   remarks: string;
+  addedBy?: string;
+  addedOn?: string;
   deleted: boolean;
+  deletedOn?: string | null;
+  deletedBy?: string | null;
+  deleteReason?: string | null;
 }
 
 export const productItemsOf = (s: StandinState) => s.collection<StandinProductItem>('inventory.productItems');
@@ -309,7 +323,8 @@ function seed(s: StandinState) {
     });
   dispose(daysAgo(1), desk.itemId, 2);
   dispose(daysAgo(1), desk.itemId, 1, true);
-  const asset = (assetName: string, deleted = false) =>
+  // Two live assets share the name "Projector", so a transfer must name the one it moves.
+  const asset = (assetName: string, deleted = false, marketValue = 45000) =>
     assetsOf(s).push({
       assetId: s.nextId('inventory.asset'),
       assetName,
@@ -318,12 +333,13 @@ function seed(s: StandinState) {
       departmentName: 'SCIENCE',
       managerName: 'JAMES KAMAU',
       acquiredOn: daysAgo(300),
-      marketValue: 45000,
+      marketValue,
       deleted,
     });
-  asset('PROJECTOR');
+  asset('Projector');
   asset('MICROSCOPE');
-  asset('OLD PRINTER', true);
+  asset('Projector', false, 38000.5);
+  asset('Laptop', true, 62000);
   const [projector, microscope] = assetsOf(s);
   const transfer = (assetId: number, transferDate: string, deleted = false) =>
     assetTransfersOf(s).push({

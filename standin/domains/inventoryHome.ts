@@ -10,13 +10,7 @@
  */
 import { badRequest, defineDomain, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
-import {
-  assetsOf,
-  assetTransfersOf,
-  currentStock,
-  productItemsOf,
-  stockMovement,
-} from './inventory.ts';
+import { assetsOf, currentStock, productItemsOf, stockMovement } from './inventory.ts';
 import { departmentsOf } from './inventoryCatalogue.ts';
 
 export interface StandinStockTake {
@@ -82,7 +76,7 @@ export function inventoryStats(s: StandinState) {
     assets: assets.length,
     departments: departmentsOf(s).filter((d) => !d.deleted).length,
     totalItemsWorth: worth / 100,
-    totalAssetsWorth: assets.reduce((n, a) => n + cents(a.marketValue), 0) / 100,
+    totalAssetsWorth: assets.reduce((n, a) => n + cents(a.marketValue ?? 0), 0) / 100,
     consumablesWorth: consumables / 100,
     nonConsumablesWorth: durables / 100,
   };
@@ -152,26 +146,7 @@ export default defineDomain({
       path: 'inventory/item-ledger/inventory-as-at',
       handler: (req) => inventoryAsAt(req.state, schoolDay(req.body.date, 'date')),
     },
-    {
-      path: 'inventory/asset-transfer/list',
-      handler: ({ state }) => {
-        const assets = assetsOf(state);
-        return {
-          data: assetTransfersOf(state)
-            .filter((t) => !t.deleted)
-            .map((t) => ({ ...t, assetName: assets.find((a) => a.assetId === t.assetId)?.assetName ?? '' })),
-        };
-      },
-    },
-    // The stock-take paths, the list among them, are in inventoryStockTake.ts.
-    {
-      path: 'inventory/work-order/list',
-      handler: ({ state }) => ({ workOrders: workOrdersOf(state).filter((w) => !w.deleted) }),
-    },
-    {
-      path: 'inventory/asset-maintenance/list',
-      handler: ({ state }) => maintenanceRequestsOf(state).filter((m) => !m.deleted),
-    },
+    // The stock-take paths, the list among them, are in inventoryStockTake.ts; the asset transfer
+    // list in inventoryAssets.ts; work orders and maintenance requests in inventoryMaintenance.ts.
   ],
 });
-

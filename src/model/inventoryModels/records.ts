@@ -89,36 +89,8 @@ export interface ItemDisposalDAO {
   [field: string]: unknown;
 }
 
-export interface AssetDAO {
-  assetId?: number;
-  assetName?: string;
-  assetType?: string;
-  serialNumber?: string;
-  departmentId?: number;
-  departmentName?: string;
-  managerId?: number;
-  managerName?: string;
-  description?: string;
-  acquiredOn?: string;
-  marketValue?: number;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
-
-export interface AssetTransferDAO {
-  assetTransferId?: number;
-  assetId?: number;
-  assetName?: string;
-  fromManagerId?: number;
-  toManagerId?: number;
-  fromManagerName?: string;
-  toManagerName?: string;
-  transferDate?: string;
-  addedOn?: string;
-  remarks?: string;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
+export type { AssetDAO } from './asset';
+export type { AssetTransferDAO } from './assetTransfer';
 
 /** A stock count session (kept by the back end, or in local storage where it has no such paths). */
 export interface StockTakeSessionDAO {
@@ -130,20 +102,5 @@ export interface StockTakeSessionDAO {
   [field: string]: unknown;
 }
 
-/** A work order of asset maintenance; the home reads only its status. */
-export interface WorkOrderDAO {
-  workOrderId?: number;
-  title?: string;
-  status?: string;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
-
-/** A maintenance request; the home reads only its status. */
-export interface AssetMaintenanceDAO {
-  maintenanceId?: number;
-  title?: string;
-  status?: string;
-  deleted?: boolean;
-  [field: string]: unknown;
-}
+export type { WorkOrderDAO } from './workOrder';
+export type { AssetMaintenanceDAO } from './assetMaintenance';

@@ -91,11 +91,10 @@ const routes: RouteRecordRaw[] = [
             component: () => import('@/views/inventory/items/InventoryItems.vue'),
             meta: routeMeta(),
           },
-          // The asset register is not built yet: its tab shows the empty state.
           {
             path: 'assets',
             name: 'inventory-items-assets',
-            component: () => import('@/components/inventory/InventoryEmptyState.vue'),
+            component: () => import('@/views/inventory/items/InventoryAssets.vue'),
             meta: routeMeta(),
           },
         ],
@@ -175,11 +174,10 @@ const routes: RouteRecordRaw[] = [
             component: () => import('@/views/inventory/transactions/StockOut.vue'),
             meta: routeMeta(),
           },
-          // The asset transfers screen is not built yet: its tab shows the empty state.
           {
             path: 'asset-transfers',
             name: 'inventory-asset-transfers',
-            component: () => import('@/components/inventory/InventoryEmptyState.vue'),
+            component: () => import('@/views/inventory/transactions/AssetTransfers.vue'),
             meta: routeMeta(),
           },
           {
@@ -204,6 +202,44 @@ const routes: RouteRecordRaw[] = [
       inTransactionsArea('stock-transfers', 'inventory-stock-transfers', () =>
         import('@/views/inventory/movements/StockTransfers.vue'),
       ),
+      {
+        path: 'asset-maintenance',
+        component: () => import('@/views/inventory/AssetMaintenance/AssetMaintenanceContainer.vue'),
+        meta: routeMeta(),
+        children: [
+          {
+            path: '',
+            name: 'inventory-maintenance-requests',
+            component: () => import('@/views/inventory/AssetMaintenance/MaintenanceRequests.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'work-orders',
+            name: 'inventory-work-orders',
+            component: () => import('@/views/inventory/AssetMaintenance/WorkOrders.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'recurrent-service',
+            name: 'inventory-recurrent-service',
+            component: () => import('@/views/inventory/AssetMaintenance/PreventiveMaintenance.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'history',
+            name: 'inventory-maintenance-history',
+            component: () => import('@/views/inventory/AssetMaintenance/MaintenanceHistory.vue'),
+            meta: routeMeta(),
+          },
+          {
+            path: 'costs',
+            name: 'inventory-maintenance-costs',
+            component: () => import('@/views/inventory/AssetMaintenance/MaintenanceCosts.vue'),
+            meta: routeMeta(),
+          },
+          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+        ],
+      },
       { path: 'departments', name: 'inventory-departments', component: Departments, meta: routeMeta() },
       { path: 'employees', name: 'inventory-employees', component: Employees, meta: routeMeta() },
       { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },

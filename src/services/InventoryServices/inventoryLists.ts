@@ -8,14 +8,10 @@
 import { inventoryApiClient } from './inventoryApiClient';
 import { InventoryStockTakeService } from './InventoryStockTakeService';
 import { dropDeleted, normalizeList } from './inventoryPayload';
-import type {
-  AssetMaintenanceDAO,
-  AssetTransferDAO,
-  ItemDisposalDAO,
-  StockOutDAO,
-  StockTakeSessionDAO,
-  WorkOrderDAO,
-} from '@/model/inventoryModels/records';
+import { InventoryAssetTransferService } from './InventoryAssetTransferService';
+import { InventoryAssetMaintenanceService } from './InventoryAssetMaintenanceService';
+import { InventoryWorkOrderService } from './InventoryWorkOrderService';
+import type { ItemDisposalDAO, StockOutDAO, StockTakeSessionDAO } from '@/model/inventoryModels/records';
 
 export { STOCK_TAKE_STORAGE_KEY as STOCK_TAKES_STORAGE_KEY } from './inventoryStockTakeStorage';
 
@@ -34,25 +30,12 @@ export const listDisposals = () =>
     'itemDisposalId',
   );
 
-export const listAssetTransfers = () =>
-  liveList<AssetTransferDAO>(
-    '/api/inventory/asset-transfer/list',
-    ['data', 'list', 'assetTransfers', 'transfers'],
-    'assetTransferId',
-  );
+/** The transfers, through the transfer service (which drops deleted ones). */
+export const listAssetTransfers = () => InventoryAssetTransferService.list();
 
-export const listWorkOrders = () =>
-  liveList<WorkOrderDAO>('/api/inventory/work-order/list', ['data', 'list', 'workOrders', 'workorders'], 'workOrderId', [
-    'title',
-  ]);
-
-export const listMaintenanceRequests = () =>
-  liveList<AssetMaintenanceDAO>(
-    '/api/inventory/asset-maintenance/list',
-    ['data', 'list', 'requests', 'assetMaintenances'],
-    'maintenanceId',
-    ['title'],
-  );
+/** Work orders and maintenance requests, through their services (which drop deleted ones). */
+export const listWorkOrders = () => InventoryWorkOrderService.list();
+export const listMaintenanceRequests = () => InventoryAssetMaintenanceService.list();
 
 /** Stock takes, through the stock-take service (which keeps the local ones where the back end has none). */
 export const listStockTakes = (): Promise<StockTakeSessionDAO[]> => InventoryStockTakeService.list();
