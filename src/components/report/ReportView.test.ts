@@ -803,6 +803,77 @@ describe('report kit: a button per row and a running balance', () => {
   });
 });
 
+describe('report kit: several buttons a row', () => {
+  interface Doc {
+    id: number;
+    amount: number;
+    deleted?: boolean;
+  }
+  it('draws each row its buttons, hides the ones the row or the user lacks, and keeps them off paper', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const print = vi.fn(async (_row: Doc) => undefined);
+    const reverse = vi.fn(async (_row: Doc) => undefined);
+    const report = defineReport<Doc, { from: string }>({
+      title: 'Docs',
+      privilege: 'PRINT_REPORTS',
+      filters: [],
+      initial: () => ({ from: '' }),
+      columns: [
+        { key: 'id', label: '#', total: false },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+        {
+          key: 'actions',
+          label: 'Actions',
+          actions: [
+            { label: () => 'Print', run: print, privilege: 'PRINT_RECEIPTS' },
+            { label: (r) => (r.deleted ? null : 'Reverse'), run: reverse, danger: true },
+          ],
+        },
+      ],
+      fetch: async () => [
+        { id: 1, amount: 10 },
+        { id: 2, amount: 20, deleted: true },
+      ],
+    });
+    const mountIt = () =>
+      mount(ReportView, {
+        props: { report: report as unknown as ReportDefinition<object, object> },
+        global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+        attachTo: document.body,
+      });
+    let wrapper = mountIt();
+    await flushPromises();
+    const cells = () => wrapper.findAll('.el-table__body tbody tr').map((tr) => tr.findAll('button').map((b) => b.text()));
+    // Without PRINT_RECEIPTS the print buttons are hidden; the reversed row offers no reversal.
+    const visible = () =>
+      wrapper
+        .findAll('.el-table__body tbody tr')
+        .map((tr) => tr.findAll('button').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text()));
+    expect(visible()).toEqual([['Reverse'], []]);
+    await wrapper.find('.el-table__body [data-test="row-action-Reverse"]').trigger('click');
+    await flushPromises();
+    expect(reverse).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+    wrapper.unmount();
+
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_RECEIPTS']));
+    wrapper = mountIt();
+    await flushPromises();
+    expect(cells()).toEqual([['Print', 'Reverse'], ['Print']]);
+    await wrapper.findAll('.el-table__body [data-test="row-action-Print"]')[1].trigger('click');
+    await flushPromises();
+    expect(print).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+
+    await wrapper.findAll('button').find((b) => b.text() === 'Print' && !b.attributes('data-test'))!.trigger('click');
+    await flushPromises();
+    expect(previews.at(-1)!).not.toContain('Reverse');
+    expect(previews.at(-1)!).not.toContain('Actions');
+    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await flushPromises();
+    expect((sheets.at(-1) as ReportSheetDefinition<Doc>).columns.map((c) => c.header)).toEqual(['#', 'Amount']);
+    wrapper.unmount();
+  });
+});
+
 describe('report kit print: many columns on upright A4', () => {
   const columns = Array.from({ length: 11 }, (_, i) => ({ key: `c${i}`, label: `C${i}` }));
   it.each([
