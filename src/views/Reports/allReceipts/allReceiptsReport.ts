@@ -356,8 +356,7 @@ export function allReceiptsReport(
         label: 'Receipt Type',
         kind: 'select',
         placeholder: 'All Receipts',
-        options: RECEIPT_TYPES,
-        clearsRows: true,
+        options: [{ label: 'All Receipts', value: '' }, ...RECEIPT_TYPES],
         width: 180,
       },
       {
@@ -369,7 +368,7 @@ export function allReceiptsReport(
         loadOptions: async () => {
           const list = await AccountService.listAccounts();
           lists.accounts = Array.isArray(list) ? list.filter((a) => !(a as { deleted?: boolean }).deleted) : [];
-          return options(lists.accounts, (a) => a.accountName, (a) => a.accountID);
+          return [{ label: 'All Accounts', value: '' }, ...options(lists.accounts, (a) => a.accountName, (a) => a.accountID)];
         },
       },
       {
@@ -379,10 +378,12 @@ export function allReceiptsReport(
         placeholder: 'All Voteheads',
         local: true,
         dependsOn: ['accountID'],
-        loadOptions: async (f) =>
-          (await allVoteheads())
+        loadOptions: async (f) => [
+          { label: 'All Voteheads', value: '' },
+          ...(await allVoteheads())
             .filter((v) => !f.accountID || v.accountID === f.accountID)
             .map((v) => ({ label: v.voteheadName, value: v.voteheadID })),
+        ],
       },
       {
         key: 'financialYear',
@@ -407,8 +408,10 @@ export function allReceiptsReport(
         kind: 'select',
         placeholder: 'All Terms',
         width: 150,
-        loadOptions: async () =>
-          (await PeriodService.listTerms()).map((t) => ({ label: t.termName, value: t.termName })),
+        loadOptions: async () => [
+          { label: 'All Terms', value: '' },
+          ...(await PeriodService.listTerms()).map((t) => ({ label: t.termName, value: t.termName })),
+        ],
       },
       {
         key: 'className',
@@ -417,11 +420,13 @@ export function allReceiptsReport(
         placeholder: 'All Classes',
         local: true,
         width: 170,
-        loadOptions: async () =>
-          [...new Set((await getClassesWithStudentsForCurrentUser()).map((c) => c.className))].map((name) => ({
+        loadOptions: async () => [
+          { label: 'All Classes', value: '' },
+          ...[...new Set((await getClassesWithStudentsForCurrentUser()).map((c) => c.className))].map((name) => ({
             label: name,
             value: name,
           })),
+        ],
       },
       { key: 'startDate', label: 'Start Date', kind: 'date', local: true, width: 160 },
       { key: 'endDate', label: 'End Date', kind: 'date', local: true, width: 160 },
@@ -433,8 +438,10 @@ export function allReceiptsReport(
         placeholder: 'All Modes',
         local: true,
         width: 160,
-        loadOptions: async () =>
-          (await ReceiptsServices.listReceiptModes()).map((m) => ({ label: m.receiptMode, value: m.receiptMode })),
+        loadOptions: async () => [
+          { label: 'All Modes', value: '' },
+          ...(await ReceiptsServices.listReceiptModes()).map((m) => ({ label: m.receiptMode, value: m.receiptMode })),
+        ],
       },
       { key: 'modeNo', label: 'Mode No', kind: 'text', placeholder: 'Receipt Mode No', local: true, width: 160 },
       { key: 'receiptNoFrom', label: 'Receipt No (From)', kind: 'text', placeholder: 'From', local: true, width: 130 },
@@ -446,7 +453,7 @@ export function allReceiptsReport(
         placeholder: 'Any Amount',
         local: true,
         width: 170,
-        options: AMOUNT_OPERATORS.map((o) => ({ label: o.label, value: o.value })),
+        options: [{ label: 'Any Amount', value: '' }, ...AMOUNT_OPERATORS.map((o) => ({ label: o.label, value: o.value }))],
       },
       { key: 'amountValue', label: 'Amount Value', kind: 'text', placeholder: 'Enter amount', local: true, width: 150 },
     ],

@@ -189,7 +189,7 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
         placeholder: 'All',
         local: true,
         width: 160,
-        options: BURSARY_STATUSES.map((s) => ({ label: s, value: s })),
+        options: [{ label: 'All', value: '' }, ...BURSARY_STATUSES.map((s) => ({ label: s, value: s }))],
       },
       { key: 'startDate', label: 'Start Date', kind: 'date', local: true, width: 160 },
       { key: 'endDate', label: 'End Date', kind: 'date', local: true, width: 160 },
