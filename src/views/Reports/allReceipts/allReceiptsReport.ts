@@ -302,7 +302,7 @@ export function allReceiptsReport(
     const f = context.filters;
     const votehead = f.voteheadID ? voteheadsOffered(lists, f.accountID).find((v) => v.voteheadID === f.voteheadID) : undefined;
     return [
-      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', total: false, width: 80, value: (r) => r.receiptNo ?? '' },
+      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', total: false, width: 120, value: (r) => r.receiptNo ?? '' },
       {
         key: 'payee',
         label: 'Payee',
