@@ -4,6 +4,7 @@
  * workbook written, and 200 of its receipts previewed at once in the school's receipt layout
  * and rendered to PDF. Run with `npm run bench:all-receipts`.
  */
+import type { BrowserContext } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { fakeHost, previews } from './prints.ts';
@@ -51,6 +52,18 @@ function seedReceipts(s: StandinState): void {
   }
 }
 
+/** Chromium may give up on a document of this size: the figure says so rather than stopping the run. */
+async function timedPdf(context: BrowserContext, html: string, name: string, label: string, figures: Record<string, number | string>) {
+  const started = Date.now();
+  try {
+    const { pages } = await renderPdf(context, html, name);
+    figures[`${label}: rendered to PDF (ms)`] = Date.now() - started;
+    figures[`${label}: PDF pages`] = pages;
+  } catch (error) {
+    figures[`${label}: Chromium's PDF writer failed after (ms)`] = `${Date.now() - started} (${String(error).split('\n')[0]})`;
+  }
+}
+
 test.use({ timezoneId: 'Africa/Nairobi', standinOptions: { customise: seedReceipts } });
 test.setTimeout(900_000);
 
@@ -67,10 +80,9 @@ test('the all receipts report over 20,000 receipts of a year', async ({ page, op
   await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length, { timeout: 300_000 }).toBe(1);
   figures['list print built (ms)'] = Date.now() - started;
-  started = Date.now();
-  const list = await renderPdf(context, (await previews(page))[0].contentHtml, 'bench-all-receipts-list');
-  figures['list print rendered to PDF (ms)'] = Date.now() - started;
-  figures['list print PDF pages'] = list.pages;
+  const listHtml = (await previews(page))[0].contentHtml;
+  figures['list print document (characters)'] = listHtml.length;
+  await timedPdf(context, listHtml, 'bench-all-receipts-list', 'list print', figures);
 
   started = Date.now();
   const download = page.waitForEvent('download', { timeout: 300_000 });
@@ -88,10 +100,7 @@ test('the all receipts report over 20,000 receipts of a year', async ({ page, op
   await expect.poll(async () => (await previews(page)).length, { timeout: 300_000 }).toBe(2);
   figures['200 receipts: preview built (ms)'] = Date.now() - started;
   expect((await previews(page))[1].options.title).toBe('Print Preview - 200 Receipt(s)');
-  started = Date.now();
-  const batch = await renderPdf(context, (await previews(page))[1].contentHtml, 'bench-all-receipts-batch');
-  figures['200 receipts: rendered to PDF (ms)'] = Date.now() - started;
-  figures['200 receipts: PDF pages'] = batch.pages;
+  await timedPdf(context, (await previews(page))[1].contentHtml, 'bench-all-receipts-batch', '200 receipts', figures);
 
   console.log(`All receipts report over ${RECEIPTS.toLocaleString('en-GB')} receipts:`);
   for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
