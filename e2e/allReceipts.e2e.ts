@@ -273,6 +273,19 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     expect(receipts.text.match(mark)?.length ?? 0, `receipt ${r.receiptNo}`).toBe(sharing);
   }
 
+  // A refusal of the back end (reversed meanwhile elsewhere) is a failure: the dialog stays, nothing changes.
+  const elsewhere = receiptsOf(s).find((r) => r.receiptID === seeded.exact.receiptID)!;
+  elsewhere.deleted = true;
+  const exactRow = page.locator('.list-table .el-table__body tbody tr', { hasText: seeded.exact.payeeName }).first();
+  await exactRow.locator('[data-test="row-action-Reverse"]').click();
+  const refusing = page.locator('.el-dialog', { hasText: 'Reverse Receipt' });
+  await refusing.locator('[data-test="confirm-reverse"]').click();
+  await expect(page.locator('.el-message--error', { hasText: `Receipt ${seeded.exact.receiptNo} is already reversed` })).toBeVisible();
+  await expect(refusing.getByText(`Receipt #${seeded.exact.receiptNo}`)).toBeVisible();
+  await refusing.getByRole('button', { name: 'Cancel' }).click();
+  await expect(refusing).toBeHidden();
+  elsewhere.deleted = false;
+
   // A reversal with a reason: the row turns reversed, the total drops, no second reversal.
   table = await readTable(page);
   const totalBefore = money(table.foot[table.head.indexOf('Amount')]);
@@ -392,6 +405,17 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const statusOf = (id: number) => rows.find((r) => r[0] === id)?.[9];
   expect([statusOf(ids.cleared), statusOf(ids.uncleared), statusOf(ids.unpaid)]).toEqual(['Cleared', 'Uncleared', '0 Paid']);
   expect(rows.find((r) => r[3] === HOSTILE)).toBeTruthy();
+
+  // The back end refuses the cleared bursary (money paid out by voucher): a failure, the dialog stays.
+  await clearedRow.locator('[data-test="row-action-Delete"]').click();
+  const refusing = page.locator('.el-dialog', { hasText: 'Delete Bursary' });
+  await refusing.locator('textarea').fill('Wrong donor');
+  await refusing.locator('[data-test="confirm-delete"]').click();
+  await expect(page.locator('.el-message--error', { hasText: 'The bursary has live payments to clients' })).toBeVisible();
+  await expect(refusing.locator('textarea')).toHaveValue('Wrong donor');
+  await refusing.getByRole('button', { name: 'Cancel' }).click();
+  await expect(refusing).toBeHidden();
+  expect((await stored()).find((b) => b.bursaryID === ids.cleared)?.deleted).toBeFalsy();
 
   // Deleting the uncleared bursary with a reason reverses its students' receipts; totals drop.
   const awards = receiptsOf(s).filter((r) => (r as { bursaryID?: number }).bursaryID === ids.uncleared);
