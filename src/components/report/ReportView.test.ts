@@ -870,6 +870,35 @@ describe('report kit: several buttons a row', () => {
     await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
     await flushPromises();
     expect((sheets.at(-1) as ReportSheetDefinition<Doc>).columns.map((c) => c.header)).toEqual(['#', 'Amount']);
+    expect(wrapper.find('[data-test="school-heading"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('heads the report with the school on screen when it asks, its values as text', async () => {
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: '<b>Mwangaza</b>', address: '12 Nyeri', phoneNo: '0711', schoolMotto: 'Light' }),
+    );
+    const report = defineReport<Doc, { from: string }>({
+      title: 'Docs',
+      privilege: 'PRINT_REPORTS',
+      schoolHeading: true,
+      filters: [],
+      initial: () => ({ from: '' }),
+      columns: [{ key: 'id', label: '#' }],
+      fetch: async () => [],
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+    });
+    await flushPromises();
+    const heading = wrapper.find('[data-test="school-heading"]');
+    expect(heading.text()).toContain('<b>Mwangaza</b>');
+    expect(heading.find('b').exists()).toBe(false);
+    expect(heading.text()).toContain('P.O. Box 12 Nyeri');
+    expect(heading.text()).toContain('Tel: 0711');
+    expect(heading.text()).toContain('School motto: "Light"');
     wrapper.unmount();
   });
 });

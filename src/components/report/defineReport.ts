@@ -332,6 +332,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   failedText?: string;
   /** A line under the title on screen. */
   description?: string;
+  /** The school's heading (logo, name, address, contacts, motto) over the report on screen too. */
+  schoolHeading?: boolean;
   /**
    * Asks only on "Generate" (its `label`), not on every filter change; at opening only with
    * `onOpen`. The heading, print and file name stay those of the answer shown.

@@ -128,10 +128,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   frame?: ReportFrame<Row>,
   chosenPaper?: 'A4' | 'A3',
 ): Promise<{ html: string; title: string; paper: 'A4' | 'A3' }> {
-  const stored = storedSchool();
-  const localLogo =
-    typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
-  const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
+  const logo = await reportLogo();
   const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
@@ -191,6 +188,18 @@ function storedUsername(): string {
   } catch {
     return '';
   }
+}
+
+/** The school's logo for a report: the stored one, else the back end's, else the default (never fails). */
+export async function reportLogo(): Promise<string> {
+  const stored = storedSchool();
+  const localLogo =
+    typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
+  return resolveLogoSource(localLogo, () =>
+    SchoolModuleService.getSchoolLogo()
+      .then((l) => l ?? null)
+      .catch(() => null),
+  );
 }
 
 export function reportSchoolHeading(): ReportSchoolHeading {

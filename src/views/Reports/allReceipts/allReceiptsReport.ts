@@ -349,6 +349,7 @@ export function allReceiptsReport(
     title: 'All Receipts Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    schoolHeading: true,
     resettable: true,
     filters: [
       {

@@ -155,6 +155,7 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
 
   return defineReport<BursaryResponse, BursariesFilters>({
     title: 'Bursaries Report',
+    schoolHeading: true,
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
       {
