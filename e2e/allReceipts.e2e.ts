@@ -181,8 +181,9 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await openReport(page, 'Receipts', 'All Receipts', 'all-receipts');
   await expect(page.getByRole('heading', { name: 'All Receipts Report' })).toBeVisible();
   await settled(page);
-  // At opening: the fees account's receipts of the current year.
+  // At opening: the fees account's receipts of the current year, under the school's heading.
   await expect(page.getByText(`Financial Year: ${seeded.year}`)).toBeVisible();
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName);
   await page.locator('[data-test="toggle-filters"]').click();
   await choose(page, 'accountID', 'All Accounts');
   await settled(page);

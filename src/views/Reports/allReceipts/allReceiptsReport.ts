@@ -313,7 +313,7 @@ export function allReceiptsReport(
       },
       { key: 'termName', label: 'Term', value: (r) => r.termName ?? '' },
       { key: 'className', label: 'Class', value: (r) => r.className || '-' },
-      { key: 'amount', label: 'Amount', kind: 'money', value: (r) => r.amount ?? 0 },
+      { key: 'amount', label: 'Amount', kind: 'money', minWidth: 130, value: (r) => r.amount ?? 0 },
       ...(votehead
         ? [
             {
