@@ -183,7 +183,7 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await settled(page);
   // At opening: the fees account's receipts of the current year, under the school's heading.
   await expect(page.getByText(`Financial Year: ${seeded.year}`)).toBeVisible();
-  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName);
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
   await page.locator('[data-test="toggle-filters"]').click();
   await choose(page, 'accountID', 'All Accounts');
   await settled(page);

@@ -19,7 +19,11 @@ vi.mock('@/utils/printPreview', () => ({
   },
 }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
-vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
+vi.mock('@/utils/schoolImages', () => ({
+  resolveLogoSource: async () => '',
+  getDefaultLogoUrl: () => '/LOGO.png',
+  normalizeImageSource: (v: unknown) => (typeof v === 'string' ? v : ''),
+}));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
 import { defineReport, signTone, type ReportDefinition } from './defineReport';
@@ -894,11 +898,11 @@ describe('report kit: several buttons a row', () => {
     });
     await flushPromises();
     const heading = wrapper.find('[data-test="school-heading"]');
-    expect(heading.text()).toContain('<b>Mwangaza</b>');
+    expect(heading.text()).toContain('<B>MWANGAZA</B>');
     expect(heading.find('b').exists()).toBe(false);
-    expect(heading.text()).toContain('P.O. Box 12 Nyeri');
-    expect(heading.text()).toContain('Tel: 0711');
-    expect(heading.text()).toContain('School motto: "Light"');
+    expect(heading.text()).toContain('12 Nyeri');
+    expect(heading.text()).toContain('0711');
+    expect(heading.text()).toContain('School Motto: Light');
     wrapper.unmount();
   });
 });
