@@ -156,6 +156,11 @@ describe('the guard with these routes', () => {
       lands: '/dash/reports/all-receipts',
     },
     { who: 'supplier clerk', privileges: ['CLIENTS'], path: '/dash/reports', lands: '/dash/reports/suppliers' },
+    // The receipt reports: bursaries behind BURSARY like their menu entry, the receipts page like the receipt reports.
+    { who: 'clerk', privileges: ['FEE_RECEIPTS', 'PRINT_RECEIPTS'], path: '/dash/reports/bursaries', lands: '/dash' },
+    { who: 'bursar', privileges: ['BURSARY'], path: '/dash/reports/bursaries', lands: '/dash/reports/bursaries' },
+    { who: 'clerk', privileges: ['FEE_RECEIPTS'], path: '/dash/reports/receipts', lands: '/dash/reports/receipts' },
+    { who: 'supplier clerk', privileges: ['CLIENTS'], path: '/dash/reports/all-receipts', lands: '/dash' },
     { who: 'no privileges', privileges: [], path: '/dash/updates', lands: '/dash/updates' },
     { who: 'no privileges', privileges: [], path: '/dash/terms-of-service', lands: '/dash/terms-of-service' },
     { who: 'no privileges', privileges: [], path: '/dash/reports/fees-votehead-balances', lands: '/dash' },

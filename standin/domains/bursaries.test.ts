@@ -109,3 +109,31 @@ describe('bursaries', () => {
     expect((await call('fees-bursary/list-bank-account-mismatch', {})).body).toEqual([]);
   });
 });
+
+describe('deleting a bursary with awards', () => {
+  it('reverses its student receipts with their postings and lists it deleted, out of the live receipts', async () => {
+    const created = await call('fees-bursary/create', {
+      donorID, bursaryDate: today(), amount: 4000, paymode: 'CASH', paymodeNo: 'C-9', termName: term, financialYear: year,
+    });
+    const id = created.body.bursaryID;
+    const [a, b] = students;
+    const before = [a, b].map((s) => feePosition(standin.state, s, term).balance);
+    await call('fees-bursary/add-many-students', [
+      { bursaryID: id, admNo: a.admNo, amount: 1500.25, termName: term, financialYear: year, receiptDate: today() },
+      { bursaryID: id, admNo: b.admNo, amount: 999.75, termName: term, financialYear: year, receiptDate: today() },
+    ]);
+    const awards = (await call('fees-bursary/get-student-receipts', { bursaryID: id })).body as Array<{ receiptID: number }>;
+    expect((await call('fees-bursary/delete-bursary', { bursaryID: id, deleteReason: '  ' })).status).toBe(400);
+    const deleted = await call('fees-bursary/delete-bursary', { bursaryID: id, deleteReason: 'Cheque bounced' });
+    expect(deleted.status).toBe(200);
+    expect(deleted.body).toMatchObject({ deleted: true, deleteReason: 'Cheque bounced', paidAmount: 0 });
+    expect([a, b].map((s) => feePosition(standin.state, s, term).balance)).toEqual(before);
+    const all = (await call('fees-receipts/list-by-financial-year', { financialYear: year })).body as Array<{ receiptID: number; deleted: boolean }>;
+    for (const award of awards) expect(all.find((r) => r.receiptID === award.receiptID)?.deleted).toBe(true);
+    for (const award of awards)
+      expect(standin.state.postings.filter((p) => p.reference === `receipt:${award.receiptID}`).every((p) => p.reversed)).toBe(true);
+    const listed = (await call('fees-bursary/list-by-financial-year', { financialYear: year })).body as Array<{ bursaryID: number; deleted?: boolean }>;
+    expect(listed.find((x) => x.bursaryID === id)?.deleted).toBe(true);
+    expect((await call('fees-bursary/list-by-term', { termName: term })).body.map((x: { bursaryID: number }) => x.bursaryID)).not.toContain(id);
+  });
+});

@@ -4,8 +4,8 @@
  * payments to clients (vouchers that carry it). The donor receipt debits the receiving bank and
  * credits the donor on the BURSARY votehead; each award credits the student like any fee
  * receipt and debits the donor's BURSARY line by the same amount, so reversing the award puts
- * the money back on the bursary. The paid amount is always worked out from the live awards and
- * vouchers; `refresh-balance` answers the same figure.
+ * the money back on the bursary; deleting a bursary reverses its live awards. The paid amount is
+ * always worked out from the live awards and vouchers; `refresh-balance` answers the same figure.
  *
  * `seedBursary` adds a bursary with three vouchers, one of them deleted; `seedBursaryBasics`
  * adds a donor and the BURSARY votehead. Neither is seeded for every stand-in (other screens'
@@ -377,8 +377,14 @@ export default defineDomain({
       },
     },
     {
+      // The year's bursaries, deleted ones too (marked, with their reason): the report lists them out of its totals.
       path: 'fees-bursary/list-by-financial-year',
-      handler: ({ state, body }) => listed(state, (b) => b.financialYear === String(body.financialYear ?? '').trim()),
+      handler: ({ state, body }) => {
+        const year = String(body.financialYear ?? '').trim();
+        return bursariesOf(state)
+          .filter((b) => b.financialYear === year)
+          .map((b) => view(state, b));
+      },
     },
     {
       path: 'fees-bursary/list-uncleared-balances',
@@ -466,11 +472,18 @@ export default defineDomain({
         const bursary = findBursary(state, body);
         const reason = requireText(body, 'deleteReason', 'Delete reason');
         if (bursary.deleted) throw badRequest('The bursary is already deleted');
-        if (paidCents(state, bursary.bursaryID) > 0)
-          throw new HttpError(409, 'The bursary has live awards or payments; reverse them first');
+        // Money paid out to clients is not taken back here; awards to students are reversed below.
+        if (paymentsOf(state, bursary.bursaryID).some((v) => !v.deleted))
+          throw new HttpError(409, 'The bursary has live payments to clients; delete those vouchers first');
         bursary.deleted = true;
         bursary.deleteReason = reason;
         for (const p of state.postings) if (p.reference === donorReference(bursary.bursaryID)) p.reversed = true;
+        // Each live award is reversed with its postings (the student's fee line and the donor's BURSARY line).
+        for (const award of awardsOf(state, bursary.bursaryID).filter((r) => !r.deleted)) {
+          award.deleted = true;
+          award.deleteReason = `Bursary ${bursary.bursaryID} deleted: ${reason}`;
+          for (const p of state.postings) if (p.reference === `receipt:${award.receiptID}`) p.reversed = true;
+        }
         return view(state, bursary);
       },
     },

@@ -313,3 +313,39 @@ describe('receipts stand-in', () => {
     expect((await call('fees-receipts/delete-mode', { receiptMode: 'PAYBILL' })).status).toBe(404);
   });
 });
+
+describe('receipt lists and reversal', () => {
+  it('lists a reversed receipt flagged with its reason, and the cashbook and trial balance drop it', async () => {
+    const st = student(3);
+    const range = { accountID: feesAccountID, startDate: `${year.slice(0, 4)}-01-01`, endDate: `${year.slice(-4)}-12-31` };
+    const cashbookTotal = async () =>
+      ((await call('reports/financial/receipt-cashbook-by-receipt', range)).body.cashbookItems as Array<{ total?: number }>) ?? [];
+    const trialDebits = async () => JSON.stringify((await call('reports/financial/trial-balance', range)).body);
+    const saved = (
+      await call('fees-receipts/create', feeReceipt({ receiptNo: 7701, admNo: st.admNo, amount: 1234.56, receiptDate: '2026-01-20' }))
+    ).body;
+    const before = await cashbookTotal();
+    expect(JSON.stringify(before)).toContain('1234.56');
+    const trialBefore = await trialDebits();
+    await call('fees-receipts/reverse-receipt', { receiptID: saved.receiptID, deleteReason: 'Wrong payer' });
+    const lists: Array<[string, Record<string, unknown> | undefined, boolean]> = [
+      ['list-all', undefined, true],
+      ['list-fees-by-financial-year', { financialYear: year }, true],
+      ['list-by-term', { termName: term }, true],
+      ['list-other-by-term', { termName: term }, false],
+      ['list-deleted-receipts', undefined, true],
+      ['list-deleted-by-financial-year', { financialYear: year }, true],
+    ];
+    for (const [path, body, listed] of lists) {
+      const found = ((await call(`fees-receipts/${path}`, body)).body as Array<{ receiptID: number }>).find(
+        (r) => r.receiptID === saved.receiptID,
+      );
+      if (listed) expect(found, path).toMatchObject({ deleted: true, deleteReason: 'Wrong payer' });
+      else expect(found, path).toBeUndefined();
+    }
+    const after = await cashbookTotal();
+    expect(after.length).toBe(before.length - 1);
+    expect(JSON.stringify(after)).not.toContain('1234.56');
+    expect(await trialDebits()).not.toBe(trialBefore);
+  });
+});

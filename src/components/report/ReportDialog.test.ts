@@ -98,7 +98,7 @@ describe('a report opened as a dialog', () => {
   it('covers the window with its own action bar, asks once on the given filters and pages five buttons at a time', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const lines = Array.from({ length: 25 }, (_, i) => line(i + 1));
-    const fetch = vi.fn(async () => ({ rows: lines, before: [opening], after: [closing] }));
+    const fetch = vi.fn(async (_filters: F) => ({ rows: lines, before: [opening], after: [closing] }));
     const wrapper = mountDialog(fetch);
     await flushPromises();
 

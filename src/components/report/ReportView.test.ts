@@ -19,7 +19,11 @@ vi.mock('@/utils/printPreview', () => ({
   },
 }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
-vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
+vi.mock('@/utils/schoolImages', () => ({
+  resolveLogoSource: async () => '',
+  getDefaultLogoUrl: () => '/LOGO.png',
+  normalizeImageSource: (v: unknown) => (typeof v === 'string' ? v : ''),
+}));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
 import { defineReport, signTone, type ReportDefinition } from './defineReport';
@@ -799,6 +803,106 @@ describe('report kit: a button per row and a running balance', () => {
     const sheet = sheets.at(-1) as ReportSheetDefinition<Entry>;
     expect(sheet.columns.map((c) => c.header)).toEqual(['#', 'Debit', 'Balance']);
     expect((sheet.rows.at(-1) as { cells: unknown[] }).cells).toEqual([undefined, 150.3, 1150.3]);
+    wrapper.unmount();
+  });
+});
+
+describe('report kit: several buttons a row', () => {
+  interface Doc {
+    id: number;
+    amount: number;
+    deleted?: boolean;
+  }
+  it('draws each row its buttons, hides the ones the row or the user lacks, and keeps them off paper', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const print = vi.fn(async (_row: Doc) => undefined);
+    const reverse = vi.fn(async (_row: Doc) => undefined);
+    const report = defineReport<Doc, { from: string }>({
+      title: 'Docs',
+      privilege: 'PRINT_REPORTS',
+      filters: [],
+      initial: () => ({ from: '' }),
+      columns: [
+        { key: 'id', label: '#', total: false },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+        {
+          key: 'actions',
+          label: 'Actions',
+          actions: [
+            { label: () => 'Print', run: print, privilege: 'PRINT_RECEIPTS' },
+            { label: (r) => (r.deleted ? null : 'Reverse'), run: reverse, danger: true },
+          ],
+        },
+      ],
+      fetch: async () => [
+        { id: 1, amount: 10 },
+        { id: 2, amount: 20, deleted: true },
+      ],
+    });
+    const mountIt = () =>
+      mount(ReportView, {
+        props: { report: report as unknown as ReportDefinition<object, object> },
+        global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+        attachTo: document.body,
+      });
+    let wrapper = mountIt();
+    await flushPromises();
+    const cells = () => wrapper.findAll('.el-table__body tbody tr').map((tr) => tr.findAll('button').map((b) => b.text()));
+    // Without PRINT_RECEIPTS the print buttons are hidden; the reversed row offers no reversal.
+    const visible = () =>
+      wrapper
+        .findAll('.el-table__body tbody tr')
+        .map((tr) => tr.findAll('button').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text()));
+    expect(visible()).toEqual([['Reverse'], []]);
+    await wrapper.find('.el-table__body [data-test="row-action-Reverse"]').trigger('click');
+    await flushPromises();
+    expect(reverse).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+    wrapper.unmount();
+
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_RECEIPTS']));
+    wrapper = mountIt();
+    await flushPromises();
+    expect(cells()).toEqual([['Print', 'Reverse'], ['Print']]);
+    await wrapper.findAll('.el-table__body [data-test="row-action-Print"]')[1].trigger('click');
+    await flushPromises();
+    expect(print).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+
+    await wrapper.findAll('button').find((b) => b.text() === 'Print' && !b.attributes('data-test'))!.trigger('click');
+    await flushPromises();
+    expect(previews.at(-1)!).not.toContain('Reverse');
+    expect(previews.at(-1)!).not.toContain('Actions');
+    await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
+    await flushPromises();
+    expect((sheets.at(-1) as ReportSheetDefinition<Doc>).columns.map((c) => c.header)).toEqual(['#', 'Amount']);
+    expect(wrapper.find('[data-test="school-heading"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('heads the report with the school on screen when it asks, its values as text', async () => {
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: '<b>Mwangaza</b>', address: '12 Nyeri', phoneNo: '0711', schoolMotto: 'Light' }),
+    );
+    const report = defineReport<Doc, { from: string }>({
+      title: 'Docs',
+      privilege: 'PRINT_REPORTS',
+      schoolHeading: true,
+      filters: [],
+      initial: () => ({ from: '' }),
+      columns: [{ key: 'id', label: '#' }],
+      fetch: async () => [],
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+    });
+    await flushPromises();
+    const heading = wrapper.find('[data-test="school-heading"]');
+    expect(heading.text()).toContain('<B>MWANGAZA</B>');
+    expect(heading.find('b').exists()).toBe(false);
+    expect(heading.text()).toContain('12 Nyeri');
+    expect(heading.text()).toContain('0711');
+    expect(heading.text()).toContain('School Motto: Light');
     wrapper.unmount();
   });
 });

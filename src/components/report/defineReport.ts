@@ -153,6 +153,10 @@ export interface RowAction<Row> {
   busyLabel?: string;
   hint?: (row: Row) => string;
   run: (row: Row) => Promise<unknown>;
+  /** The print privilege the button needs: hidden by the print-permission marker without it. */
+  privilege?: PrivilegeRequirement;
+  /** A button that changes a record (a reversal) is drawn in red. */
+  danger?: boolean;
 }
 
 /**
@@ -164,6 +168,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetOnly?: boolean;
   /** A button in each row's cell, on screen only. */
   action?: RowAction<Row>;
+  /** Several buttons in each row's cell, in order; a button whose label is none is left out. */
+  actions?: RowAction<Row>[];
   /** A cell that opens something: the link's hint, or '' where the cell is plain text. */
   link?: (row: Row) => string;
   /** The workbook's heading, when it differs ("Cash Receipts" under "Receipts"). */
@@ -576,6 +582,11 @@ export const naturalCompare = new Intl.Collator(undefined, { numeric: true, sens
  */
 export function sanitizeFileName(name: string): string {
   return name.replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '');
+}
+
+/** The buttons of a row-action column: its `actions`, else its one `action`. */
+export function rowActionsOf<Row>(column: { action?: RowAction<Row>; actions?: RowAction<Row>[] }): RowAction<Row>[] {
+  return column.actions ?? (column.action ? [column.action] : []);
 }
 
 /** A record flagged deleted (a reversed receipt, a deleted bill) is not live. */

@@ -172,7 +172,9 @@ ${totalRow}
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
-  const columns = input.columns.filter((c) => !c.screenOnly && !(c as { action?: unknown }).action);
+  const columns = input.columns.filter(
+    (c) => !c.screenOnly && !(c as { action?: unknown }).action && !(c as { actions?: unknown }).actions,
+  );
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;

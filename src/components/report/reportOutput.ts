@@ -307,7 +307,7 @@ export async function exportReport<Row extends object, Filters extends object>(
 ): Promise<Outcome> {
   try {
     const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
-    const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action);
+    const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
     const framed = framedRows(definition, rows, frame);
     const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;

@@ -1,0 +1,491 @@
+/**
+ * The all receipts report, the bursaries report and the receipts page against the stand-in,
+ * opened from the reports area: counts and totals of each receipt type against the stand-in's
+ * live receipts (a reversed one listed marked, outside the total), "Equal to 1,000.10", the list
+ * print read back from PDF, the workbook read back, every listed receipt previewed in the
+ * school's receipt layout, a reversal that the receipts cashbook of that day follows; the
+ * bursaries by status, their prints, the deletion that reverses their students' receipts; the
+ * receipts page's filters and its empty state; hostile names printed as text.
+ */
+import { readFile } from 'node:fs/promises';
+import ExcelJS from 'exceljs';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { fakeHost, previews } from './prints.ts';
+import { choose, HOSTILE, readTable, renderPdf, typeDate } from './cashbookPages.ts';
+import type { StandinState } from '../standin/state.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { createReceipt, nextReceiptNo, receiptsOf, type StandinReceipt } from '../standin/domains/receipts.ts';
+import { addClient } from '../standin/domains/clients.ts';
+import { seedBursaryBasics } from '../standin/domains/bursaries.ts';
+import { currentTermName, financialYearOf, studentsOf, termNames } from '../standin/domains/students.ts';
+import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+import { formatCents } from '../src/utils/money.ts';
+
+const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+const money = (text: string) => cents(text.replace(/,/g, ''));
+const sumCents = (list: Array<{ amount: number }>) => list.reduce((t, r) => t + cents(r.amount), 0);
+
+interface Seeded {
+  term: string;
+  year: string;
+  feesID: number;
+  opsID: number;
+  reversible: StandinReceipt;
+  exact: StandinReceipt;
+  reversed: StandinReceipt;
+  hostileDay: string;
+}
+
+/** Six fee receipts (one of 1,000.10, one to a hostile name), two other receipts, one reversed. */
+function seedReceipts(s: StandinState): Seeded {
+  const fees = accountsOf(s).find((a) => a.feeAccount)!;
+  const ops = accountsOf(s).find((a) => !a.feeAccount)!;
+  const opsVotehead = voteheadsOf(s).find((v) => v.accountID === ops.accountID)!;
+  const term = currentTermName(s);
+  const year = financialYearOf(s, term);
+  const y = term.slice(0, 4);
+  const students = studentsOf(s).filter((st) => st.status === 'ENROLLED');
+  const client = addClient(s, 'PARENTS ASSOCIATION', '0700111222', 'CUSTOMER');
+  const user = { user: { name: 'clerk', userID: 1 } };
+  const fee = (i: number, amount: number, day: string) =>
+    createReceipt(
+      s,
+      {
+        receiptNo: nextReceiptNo(s, fees.accountID, year),
+        admNo: students[i].admNo,
+        accountID: fees.accountID,
+        termName: term,
+        financialYear: year,
+        isFeeReceipt: true,
+        receiptDate: day,
+        amount,
+        mode: 'CASH',
+        modeNo: '',
+        items: [],
+      },
+      user,
+    );
+  const amounts = [1000.1, 2500, 730.55, 1200, 999.99, 4100.25];
+  const made = amounts.map((a, i) => fee(i, a, `${y}-03-0${i + 2}`));
+  made[3].payeeName = HOSTILE;
+  for (const [i, amount] of [350.4, 800].entries())
+    createReceipt(
+      s,
+      {
+        receiptNo: nextReceiptNo(s, ops.accountID, year),
+        clientID: client.clientID,
+        accountID: ops.accountID,
+        termName: term,
+        financialYear: year,
+        isFeeReceipt: false,
+        receiptDate: `${y}-03-1${i}`,
+        amount,
+        mode: 'CASH',
+        modeNo: '',
+        items: [{ voteheadID: opsVotehead.voteheadID, amount }],
+      },
+      user,
+    );
+  const reversed = fee(6, 1500, `${y}-03-12`);
+  reversed.deleted = true;
+  reversed.deleteReason = 'entered twice';
+  for (const p of s.postings) if (p.reference === `receipt:${reversed.receiptID}`) p.reversed = true;
+  s.settings.set('RECEIPT_TEMPLATE', 'LEDRA_2');
+  return { term, year, feesID: fees.accountID, opsID: ops.accountID, reversible: made[1], exact: made[0], reversed, hostileDay: made[3].receiptDate };
+}
+
+async function api(standin: RunningStandin, token: string, path: string, body?: unknown) {
+  const answer = await fetch(`${standin.url}/${path}`, {
+    method: 'POST',
+    headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** Cleared (awards and a client payment), uncleared (two awards), nothing paid (a hostile donor). */
+async function seedBursaries(standin: RunningStandin, token: string, term: string, year: string) {
+  const s = standin.state;
+  const donor = seedBursaryBasics(s);
+  const hostileDonor = addClient(s, HOSTILE, '0700999000', 'DONOR');
+  const payee = addClient(s, 'MWANGAZA UNIFORMS LTD', '0722000111', 'SUPPLIER');
+  const students = studentsOf(s).filter((st) => st.status === 'ENROLLED');
+  const make = (donorID: number, amount: number, ref: string) =>
+    api(standin, token, 'fees-bursary/create', { donorID, amount, paymode: 'CHEQUE', paymodeNo: ref, termName: term, financialYear: year });
+  const award = (bursaryID: number, admNo: number, amount: number) => ({ bursaryID, admNo, amount, termName: term, financialYear: year });
+  const cleared = await make(donor.clientID, 5000, 'CQ-100');
+  await api(standin, token, 'fees-bursary/add-many-students', [award(cleared.bursaryID, students[8].admNo, 3000)]);
+  await api(standin, token, 'fees-bursary/add-student', {
+    bursaryID: cleared.bursaryID, clientID: payee.clientID, amount: 2000, items: [{ amount: 2000, voteheadID: 0 }], termName: term, financialYear: year,
+  });
+  const uncleared = await make(donor.clientID, 4000, 'CQ-200');
+  await api(standin, token, 'fees-bursary/add-many-students', [
+    award(uncleared.bursaryID, students[9].admNo, 1000.25),
+    award(uncleared.bursaryID, students[10].admNo, 500.25),
+  ]);
+  const unpaid = await make(hostileDonor.clientID, 2500, 'CQ-300');
+  return { cleared: cleared.bursaryID as number, uncleared: uncleared.bursaryID as number, unpaid: unpaid.bursaryID as number };
+}
+
+async function openReport(page: Page, group: string, entry: string, key: string) {
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator(`[data-test="menu-${group}"]`).click();
+  await page.locator(`[data-test="menu-${entry}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`#/dash/reports/${key}$`));
+}
+
+async function settled(page: Page) {
+  await expect(page.locator('.list-table.is-busy, .list-table [aria-busy="true"]')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+}
+
+/** The receipts cashbook of one day: its Ref No cells and its TOTAL under "Total". */
+async function cashbookOfDay(page: Page, day: string) {
+  await page.goto(page.url().replace(/#.*$/, '#/dash/reports/receipts-cashbook'));
+  await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report' })).toBeVisible();
+  await settled(page);
+  const [y, m, d] = day.split('-');
+  await typeDate(page, 'startDate', `${d}/${m}/${y}`);
+  await typeDate(page, 'endDate', `${d}/${m}/${y}`);
+  await page.locator('[data-test="generate"]').click();
+  await settled(page);
+  const table = await readTable(page);
+  const col = (label: string) => table.head.indexOf(label);
+  return { refs: table.rows.map((r) => r[col('Ref No')]), total: money(table.foot[col('Total')] ?? '0') };
+}
+
+test('all receipts: each type against the stand-in, amount criteria, prints, workbook, preview of every receipt and a reversal the cashbook follows', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const s = standin.state;
+  const seeded = seedReceipts(s);
+  const storage = await signedIn(standin);
+  await seedBursaries(standin, storage.authToken, seeded.term, seeded.year);
+  await fakeHost(page);
+  await openApp('/dash', storage);
+
+  const day = seeded.reversible.receiptDate;
+  const before = await cashbookOfDay(page, day);
+  expect(before.refs).toContain(String(seeded.reversible.receiptNo));
+
+  await page.goto(page.url().replace(/#.*$/, '#/dash'));
+  await openReport(page, 'Receipts', 'All Receipts', 'all-receipts');
+  await expect(page.getByRole('heading', { name: 'All Receipts Report' })).toBeVisible();
+  await settled(page);
+  // At opening: the fees account's receipts of the current year, under the school's heading.
+  await expect(page.getByText(`Financial Year: ${seeded.year}`)).toBeVisible();
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await page.locator('[data-test="toggle-filters"]').click();
+  await choose(page, 'accountID', 'All Accounts');
+  await settled(page);
+
+  const ofYear = () => receiptsOf(s).filter((r) => r.financialYear === seeded.year);
+  const types: Array<[string, (r: StandinReceipt) => boolean]> = [
+    ['All Receipts', () => true],
+    ['Fee Receipts', (r) => r.isFeeReceipt],
+    ['Other Receipts', (r) => !r.isFeeReceipt],
+    ['Bursary Receipts', (r) => (r as { bursaryID?: number }).bursaryID !== undefined],
+    ['Deleted Receipts', (r) => r.deleted],
+  ];
+  for (const [label, keep] of types) {
+    await choose(page, 'receiptType', label);
+    await settled(page);
+    const expected = ofYear().filter(keep);
+    const live = expected.filter((r) => !r.deleted);
+    const table = await readTable(page);
+    const shown = table.rows.filter((r) => r.length > 1);
+    const col = (h: string) => table.head.indexOf(h);
+    expect(shown.map((r) => Number(r[col('#')].split(' ')[0])).sort((a, b) => a - b), label).toEqual(
+      expected.map((r) => r.receiptNo).sort((a, b) => a - b),
+    );
+    expect(money(table.foot[col('Amount')]), label).toBe(sumCents(live));
+    await expect(page.locator('.rv-line', { hasText: `${live.length} receipt` }).first()).toBeVisible();
+    if (expected.some((r) => r.deleted)) {
+      const marked = shown.find((r) => r[col('#')].startsWith(`${seeded.reversed.receiptNo} `))!;
+      expect(marked[col('#')]).toContain('(REVERSED)');
+      await expect(page.locator('.list-table .is-reversed')).toHaveCount(1);
+    }
+  }
+  await choose(page, 'receiptType', 'All Receipts');
+  await settled(page);
+
+  // "Equal to 1,000.10" finds its receipt alone.
+  await choose(page, 'amountOperator', 'Equal to (=)');
+  await page.locator('[data-test="filter-amountValue"] input').fill('1,000.10');
+  let table = await readTable(page);
+  expect(table.rows.filter((r) => r.length > 1).map((r) => r[0])).toEqual([String(seeded.exact.receiptNo)]);
+  await expect(page.getByText('Amount: Equal to 1,000.10')).toBeVisible();
+  await choose(page, 'amountOperator', 'Any Amount');
+
+  // The list print: every row, TOTAL of the live receipts, the hostile name as text.
+  const live = ofYear().filter((r) => !r.deleted);
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const list = await renderPdf(context, (await previews(page))[0].contentHtml, 'all-receipts-list');
+  expect(list.text).toContain('ALL RECEIPTS REPORT');
+  expect(list.text).toContain(`TOTAL ${formatCents(sumCents(live))}`);
+  expect(list.text).toContain('<img src=x');
+  expect(list.text).toContain('onerror=alert(1)>');
+  expect((await previews(page))[0].contentHtml).not.toContain(HOSTILE);
+  for (const r of ofYear()) expect(list.text).toContain(formatCents(cents(r.amount)));
+  expect(list.text).toContain('REVERSED');
+
+  // The workbook: a row per receipt, the cleaned name, TOTAL of the live ones.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export Excel' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`All_Receipts_AllTerms_${seeded.year.replace(/\//g, '_')}.xlsx`);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  const values: unknown[][] = [];
+  sheet.eachRow((row) => values.push((row.values as unknown[]).slice(1)));
+  const header = values.findIndex((r) => r[0] === 'Receipt No');
+  expect(values[header]).toEqual(['Receipt No', 'Payee', 'Term', 'Class', 'Amount', 'Mode', 'Mode No', 'Date']);
+  // A reversed row keeps its number with the report's mark beside it.
+  const body = values.slice(header + 1).filter((r) => /^\d+/.test(String(r[0])));
+  expect(body.map((r) => parseInt(String(r[0]), 10)).sort((a, b) => a - b)).toEqual(ofYear().map((r) => r.receiptNo).sort((a, b) => a - b));
+  expect(body.filter((r) => /REVERSED/.test(String(r[0])))).toHaveLength(1);
+  const totalRow = values.find((r) => r[0] === 'TOTAL')!;
+  expect(cents(totalRow[4])).toBe(sumCents(live));
+  expect(values.flat()).toContain(`${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`);
+
+  // Every listed receipt previewed at once, each number once, in the school's layout (LEDRA_2).
+  await page.locator('[data-test="preview-all-receipts"]').click();
+  await expect.poll(async () => (await previews(page)).length).toBe(2);
+  const batch = (await previews(page))[1];
+  expect(batch.options.title).toBe(`Print Preview - ${ofYear().length} Receipt(s)`);
+  await expect(page.getByText(`${ofYear().length} receipt(s) preview opened successfully`)).toBeVisible();
+  const receipts = await renderPdf(context, batch.contentHtml, 'all-receipts-batch');
+  // Numbers run per account: a number two accounts share is printed once for each of them.
+  expect(receipts.pages).toBe(ofYear().length);
+  for (const r of ofYear()) {
+    const mark = new RegExp(`M\\.O\\.E NO: ${r.financialYear}-${r.receiptNo}(?!\\d)`, 'g');
+    const sharing = ofYear().filter((x) => x.receiptNo === r.receiptNo).length;
+    expect(receipts.text.match(mark)?.length ?? 0, `receipt ${r.receiptNo}`).toBe(sharing);
+  }
+
+  // A refusal of the back end (reversed meanwhile elsewhere) is a failure: the dialog stays, nothing changes.
+  const elsewhere = receiptsOf(s).find((r) => r.receiptID === seeded.exact.receiptID)!;
+  elsewhere.deleted = true;
+  const exactRow = page.locator('.list-table .el-table__body tbody tr', { hasText: seeded.exact.payeeName }).first();
+  await exactRow.locator('[data-test="row-action-Reverse"]').click();
+  const refusing = page.locator('.el-dialog', { hasText: 'Reverse Receipt' });
+  await refusing.locator('[data-test="confirm-reverse"]').click();
+  await expect(page.locator('.el-message--error', { hasText: `Receipt ${seeded.exact.receiptNo} is already reversed` })).toBeVisible();
+  await expect(refusing.getByText(`Receipt #${seeded.exact.receiptNo}`)).toBeVisible();
+  await refusing.getByRole('button', { name: 'Cancel' }).click();
+  await expect(refusing).toBeHidden();
+  elsewhere.deleted = false;
+
+  // A reversal with a reason: the row turns reversed, the total drops, no second reversal.
+  table = await readTable(page);
+  const totalBefore = money(table.foot[table.head.indexOf('Amount')]);
+  const row = page.locator('.list-table .el-table__body tbody tr', { hasText: seeded.reversible.payeeName }).first();
+  await row.locator('[data-test="row-action-Reverse"]').click();
+  const dialog = page.locator('.el-dialog', { hasText: 'Reverse Receipt' });
+  await expect(dialog.getByText(`Receipt #${seeded.reversible.receiptNo}`)).toBeVisible();
+  await expect(dialog.getByText(`${seeded.reversible.payeeName} • 2,500.00`)).toBeVisible();
+  await dialog.locator('textarea').fill('  Paid twice  ');
+  await page.screenshot({ path: '.tmp/all-receipts-reverse.png', fullPage: true });
+  await dialog.locator('[data-test="confirm-reverse"]').click();
+  await expect(page.getByText('Receipt reversed successfully')).toBeVisible();
+  await settled(page);
+  const stored = receiptsOf(s).find((r) => r.receiptID === seeded.reversible.receiptID)!;
+  expect(stored).toMatchObject({ deleted: true, deleteReason: 'Paid twice' });
+  table = await readTable(page);
+  expect(money(table.foot[table.head.indexOf('Amount')])).toBe(totalBefore - 250000);
+  const turned = page.locator('.list-table .el-table__body tbody tr', { hasText: seeded.reversible.payeeName }).first();
+  await expect(turned).toHaveClass(/is-reversed/);
+  await expect(turned.locator('[data-test="row-action-Reverse"]')).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/all-receipts.png', fullPage: true });
+
+  // The receipts cashbook of that day no longer counts it.
+  const after = await cashbookOfDay(page, day);
+  expect(after.refs).not.toContain(String(seeded.reversible.receiptNo));
+  expect(after.total).toBe(before.total - 250000);
+});
+
+test('bursaries: statuses against the stand-in, prints, workbook, deletion that reverses the students\' receipts', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const s = standin.state;
+  const seeded = seedReceipts(s);
+  const storage = await signedIn(standin);
+  const ids = await seedBursaries(standin, storage.authToken, seeded.term, seeded.year);
+  await fakeHost(page);
+  await openApp('/dash', storage);
+  await openReport(page, 'Receipts', 'Bursaries', 'bursaries');
+  await settled(page);
+  await expect(page.getByRole('heading', { name: 'Bursaries Report' })).toBeVisible();
+
+  const stored = async () =>
+    (await api(standin, storage.authToken, 'fees-bursary/list-by-financial-year', { financialYear: seeded.year })) as Array<{
+      bursaryID: number;
+      amount: number;
+      paidAmount: number;
+      deleted?: boolean;
+    }>;
+  const all = await stored();
+  const idsShown = async () => (await readTable(page)).rows.filter((r) => r.length > 1).map((r) => Number(r[0].split(' ')[0]));
+  expect((await idsShown()).sort()).toEqual(all.map((b) => b.bursaryID).sort());
+  const statuses: Array<[string, (b: (typeof all)[number]) => boolean]> = [
+    ['Cleared', (b) => cents(b.paidAmount) >= cents(b.amount)],
+    ['Uncleared', (b) => cents(b.paidAmount) < cents(b.amount)],
+    ['0 Paid', (b) => cents(b.paidAmount) === 0],
+  ];
+  for (const [label, keep] of statuses) {
+    await choose(page, 'reportType', label);
+    expect((await idsShown()).sort(), label).toEqual(all.filter(keep).map((b) => b.bursaryID).sort());
+  }
+  expect(all.filter(statuses[0][1]).map((b) => b.bursaryID)).toEqual([ids.cleared]);
+  expect(all.filter(statuses[1][1]).map((b) => b.bursaryID).sort()).toEqual([ids.uncleared, ids.unpaid].sort());
+  await choose(page, 'reportType', 'All');
+  let table = await readTable(page);
+  const col = (h: string) => table.head.indexOf(h);
+  expect(money(table.foot[col('Amount')])).toBe(sumCents(all));
+  expect(money(table.foot[col('Paid Amount')])).toBe(all.reduce((t, b) => t + cents(b.paidAmount), 0));
+
+  // Donor receipt, vouchers and student receipts of the cleared bursary.
+  const clearedRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-100' }).first();
+  await clearedRow.locator('[data-test="row-action-Receipt"]').click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const cleared = (await api(standin, storage.authToken, 'fees-bursary/find-by-id', { bursaryID: ids.cleared })) as {
+    receiptNo: number;
+    studentReceipts: Array<{ receiptNo: number }>;
+  };
+  expect((await previews(page))[0].options.title).toBe(`Print Preview - Receipt #${cleared.receiptNo}`);
+  const donor = await renderPdf(context, (await previews(page))[0].contentHtml, 'bursary-donor-receipt');
+  expect(donor.text).toContain('ELIMU DONOR TRUST');
+  await clearedRow.locator('[data-test="row-action-Vouchers"]').click();
+  await expect.poll(async () => (await previews(page)).length).toBe(2);
+  expect((await previews(page))[1].options.title).toBe(`Bursary Voucher ${ids.cleared}`);
+  expect((await renderPdf(context, (await previews(page))[1].contentHtml, 'bursary-vouchers')).text).toContain('BURSARY VOUCHER');
+  await clearedRow.locator('[data-test="row-action-Student Receipts"]').click();
+  await expect(page.getByText('Printing 1 student receipt(s)')).toBeVisible();
+  await expect.poll(async () => (await previews(page)).length).toBe(3);
+  expect((await previews(page))[2].options.title).toBe('Print Preview - 1 Receipt(s)');
+  const students = await renderPdf(context, (await previews(page))[2].contentHtml, 'bursary-student-receipts');
+  expect(students.text).toContain(`${seeded.year}-${cleared.studentReceipts[0].receiptNo}`);
+
+  // The list print and the workbook; the hostile donor prints as text.
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(4);
+  const printed = await renderPdf(context, (await previews(page))[3].contentHtml, 'bursaries-list');
+  expect(printed.text).toContain('BURSARIES REPORT');
+  expect(printed.text).toContain('<img src=x');
+  expect(printed.text).toContain('onerror=alert(1)>');
+  expect((await previews(page))[3].contentHtml).not.toContain(HOSTILE);
+  expect(printed.text).toMatch(new RegExp(`TOTAL ${formatCents(sumCents(all)).replace(/\./g, '\\.')}`));
+  for (const b of all) expect(printed.text).toContain(formatCents(cents(b.amount)));
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export Excel' }).click();
+  const file = await download;
+  const cleanYear = seeded.year.replace(/\//g, '_');
+  expect(file.suggestedFilename()).toMatch(new RegExp(`^Bursaries_Report_${cleanYear}_AllTypes_\\d{4}_\\d{2}_\\d{2}_\\d{4}_\\d{2}_\\d{2}\\.xlsx$`));
+  expect(file.suggestedFilename()).not.toContain('/');
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const rows: unknown[][] = [];
+  book.worksheets[0].eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
+  const head = rows.findIndex((r) => r[0] === 'ID');
+  expect(rows[head]).toEqual(['ID', 'Receipt No', 'Date', 'Donor', 'Term', 'Mode', 'Mode No', 'Amount', 'Paid Amount', 'Status']);
+  const statusOf = (id: number) => rows.find((r) => r[0] === id)?.[9];
+  expect([statusOf(ids.cleared), statusOf(ids.uncleared), statusOf(ids.unpaid)]).toEqual(['Cleared', 'Uncleared', '0 Paid']);
+  expect(rows.find((r) => r[3] === HOSTILE)).toBeTruthy();
+
+  // The back end refuses the cleared bursary (money paid out by voucher): a failure, the dialog stays.
+  await clearedRow.locator('[data-test="row-action-Delete"]').click();
+  const refusing = page.locator('.el-dialog', { hasText: 'Delete Bursary' });
+  await refusing.locator('textarea').fill('Wrong donor');
+  await refusing.locator('[data-test="confirm-delete"]').click();
+  await expect(page.locator('.el-message--error', { hasText: 'The bursary has live payments to clients' })).toBeVisible();
+  await expect(refusing.locator('textarea')).toHaveValue('Wrong donor');
+  await refusing.getByRole('button', { name: 'Cancel' }).click();
+  await expect(refusing).toBeHidden();
+  expect((await stored()).find((b) => b.bursaryID === ids.cleared)?.deleted).toBeFalsy();
+
+  // Deleting the uncleared bursary with a reason reverses its students' receipts; totals drop.
+  const awards = receiptsOf(s).filter((r) => (r as { bursaryID?: number }).bursaryID === ids.uncleared);
+  expect(awards.filter((r) => !r.deleted)).toHaveLength(2);
+  const uncleared = all.find((b) => b.bursaryID === ids.uncleared)!;
+  const row = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-200' }).first();
+  await row.locator('[data-test="row-action-Delete"]').click();
+  const dialog = page.locator('.el-dialog', { hasText: 'Delete Bursary' });
+  await expect(dialog.getByText(`Bursary #${ids.uncleared}`)).toBeVisible();
+  await expect(dialog.getByText('ELIMU DONOR TRUST • KES 4,000.00')).toBeVisible();
+  await expect(dialog.locator('[data-test="confirm-delete"]')).toBeDisabled();
+  await dialog.locator('textarea').fill('Cheque bounced');
+  await page.screenshot({ path: '.tmp/bursaries-delete.png', fullPage: true });
+  await dialog.locator('[data-test="confirm-delete"]').click();
+  await expect(page.getByText('Bursary deleted successfully')).toBeVisible();
+  await settled(page);
+  expect(receiptsOf(s).filter((r) => (r as { bursaryID?: number }).bursaryID === ids.uncleared).every((r) => r.deleted)).toBe(true);
+  const liveList = (await api(standin, storage.authToken, 'fees-receipts/list-by-financial-year', { financialYear: seeded.year })) as Array<{
+    receiptID: number;
+    deleted?: boolean;
+  }>;
+  for (const a of awards) expect(liveList.find((r) => r.receiptID === a.receiptID)?.deleted).toBe(true);
+  table = await readTable(page);
+  expect(money(table.foot[col('Amount')])).toBe(sumCents(all) - cents(uncleared.amount));
+  expect(money(table.foot[col('Paid Amount')])).toBe(all.reduce((t, b) => t + cents(b.paidAmount), 0) - cents(uncleared.paidAmount));
+  const deletedRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-200' }).first();
+  await expect(deletedRow).toHaveClass(/is-reversed/);
+  await expect(deletedRow).toContainText('(DELETED)');
+  await expect(deletedRow.locator('[data-test="row-action-Delete"]')).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/bursaries.png', fullPage: true });
+});
+
+test('the receipts page lists the real receipts, narrows by its filters and shows its empty state on an empty term', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const seeded = seedReceipts(s);
+  await fakeHost(page);
+  await openApp('/dash/reports/receipts', await signedIn(standin));
+  const rows = page.locator('.list-table .el-table__body tbody tr');
+  await expect(page.getByText(`Showing ${receiptsOf(s).length} receipts`)).toBeVisible();
+  await expect(rows).toHaveCount(receiptsOf(s).length);
+  const pick = async (testId: string, option: string) => {
+    await page.locator(`[data-test="${testId}"] .el-select`).click();
+    await page.getByRole('option', { name: option, exact: true }).locator('visible=true').first().click();
+    await expect(page.locator(`[data-test="${testId}"] .el-select`)).toContainText(option);
+  };
+  await pick('rp-term', seeded.term);
+  await expect(page.getByText(`Showing ${receiptsOf(s).filter((r) => r.termName === seeded.term).length} receipts`)).toBeVisible();
+  await pick('rp-period', seeded.year);
+  await pick('rp-account', 'OPERATIONS ACCOUNT');
+  await expect(rows).toHaveCount(receiptsOf(s).filter((r) => r.accountID === seeded.opsID).length);
+  await expect(rows.first()).toContainText('PARENTS ASSOCIATION');
+  await pick('rp-account', 'All Accounts');
+  await page.locator('[data-test="rp-name"] input').fill(seeded.exact.payeeName.toUpperCase());
+  await expect(rows).toHaveCount(1);
+  await rows.first().locator('[data-test="rp-view"]').click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  expect((await previews(page))[0].options.title).toBe(`Print Preview - Receipt #${seeded.exact.receiptNo}`);
+  await page.locator('[data-test="rp-name"] input').fill('');
+  await page.screenshot({ path: '.tmp/receipts-page.png', fullPage: true });
+
+  // A term without receipts: the empty state.
+  const other = termNames(s).find((t) => !receiptsOf(s).some((r) => r.termName === t));
+  expect(other).toBeTruthy();
+  await pick('rp-period', 'All Periods');
+  await pick('rp-term', other!);
+  await expect(page.getByText('No receipts found for the selected filters.')).toBeVisible();
+  await expect(page.getByText('Showing 0 receipts')).toBeVisible();
+});

@@ -1,0 +1,503 @@
+/**
+ * The all-receipts report: the school's receipts of one kind (fee, other, bursary, reversed)
+ * for a financial year, a term or all time. Only the kind, the term and the year are asked of
+ * the back end; every other filter narrows the rows loaded at once. Reversed receipts stay
+ * listed, marked "REVERSED", and count in no total or count of money; amounts are compared and
+ * summed in cents.
+ */
+import {
+  defineReport,
+  sanitizeFileName,
+  type FilterOption,
+  type ReportColumn,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
+import { AccountService } from '@/services/AccountService';
+import { PeriodService } from '@/services/PeriodService';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { VotesService } from '@/services/VotesService';
+import { useFinancialYearStore } from '@/stores/financialYear';
+import type { AccountsResponse, VotesResponse } from '@/model/accounts';
+import type { PeriodsResponse } from '@/model/periods';
+import type { ReceiptDAO } from '@/model/receipts';
+import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
+import { formatCents, toCents } from '@/utils/money';
+import { PRIVILEGE } from '@/utils/privileges';
+import { getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
+
+export type ReceiptType = '' | 'FEE' | 'OTHER' | 'BURSARY' | 'DELETED';
+export type AmountOperator = '' | '<' | '<=' | '=' | '>=' | '>';
+
+export interface AllReceiptsFilters {
+  receiptType: ReceiptType;
+  accountID: number | '';
+  voteheadID: number | '';
+  financialYear: string;
+  termName: string;
+  className: string;
+  startDate: string;
+  endDate: string;
+  payee: string;
+  mode: string;
+  modeNo: string;
+  receiptNoFrom: string;
+  receiptNoTo: string;
+  amountOperator: AmountOperator;
+  amountValue: string;
+}
+
+export const RECEIPT_TYPES: { label: string; value: Exclude<ReceiptType, ''> }[] = [
+  { label: 'Fee Receipts', value: 'FEE' },
+  { label: 'Other Receipts', value: 'OTHER' },
+  { label: 'Bursary Receipts', value: 'BURSARY' },
+  { label: 'Deleted Receipts', value: 'DELETED' },
+];
+
+export const AMOUNT_OPERATORS: { label: string; value: Exclude<AmountOperator, ''>; word: string }[] = [
+  { label: 'Less than (<)', value: '<', word: 'Less than' },
+  { label: 'Upto (<=)', value: '<=', word: 'Upto' },
+  { label: 'Equal to (=)', value: '=', word: 'Equal to' },
+  { label: 'Start from (>=)', value: '>=', word: 'Start from' },
+  { label: 'More than (>)', value: '>', word: 'More than' },
+];
+
+export const blankAllReceiptsFilters = (): AllReceiptsFilters => ({
+  receiptType: '',
+  accountID: '',
+  voteheadID: '',
+  financialYear: '',
+  termName: '',
+  className: '',
+  startDate: '',
+  endDate: '',
+  payee: '',
+  mode: '',
+  modeNo: '',
+  receiptNoFrom: '',
+  receiptNoTo: '',
+  amountOperator: '',
+  amountValue: '',
+});
+
+/** A bursary award or a receipt made from a bursary: it carries the bursary's id, or its mode is BURSARY. */
+export function isBursaryReceipt(r: Pick<ReceiptDAO, 'bursaryID' | 'mode'>): boolean {
+  return (r.bursaryID !== undefined && r.bursaryID !== null) || String(r.mode ?? '').toUpperCase() === 'BURSARY';
+}
+
+export const isReversed = (r: Pick<ReceiptDAO, 'deleted'>): boolean => r.deleted === true;
+
+/** "<admNo> - <payee>" for a fee receipt with an admission number, else the payee's name. */
+export function payeeText(r: Pick<ReceiptDAO, 'isFeeReceipt' | 'admNo' | 'payeeName'>): string {
+  const name = r.payeeName ?? '';
+  return r.isFeeReceipt && r.admNo !== undefined && r.admNo !== null && String(r.admNo) !== ''
+    ? `${r.admNo} - ${name}`
+    : name;
+}
+
+/** The receipt's amount on one votehead, in cents; 0 with none chosen. */
+export function voteheadCents(r: Pick<ReceiptDAO, 'items'>, voteheadID: number | ''): number {
+  if (!voteheadID) return 0;
+  return (r.items ?? []).filter((i) => i.voteheadID === voteheadID).reduce((t, i) => t + toCents(i.amount ?? 0), 0);
+}
+
+/** The year and term number of a term name ("2026/2", "2026-2", "2026 2"); a missing piece is 0. */
+export function parseTermKey(termName: string | undefined): [number, number] {
+  const pieces = String(termName ?? '').split(/[/\-\s]+/);
+  const lead = (p: string | undefined) => {
+    const n = parseInt(p ?? '', 10);
+    return Number.isFinite(n) ? n : 0;
+  };
+  return [lead(pieces[0]), lead(pieces[1])];
+}
+
+const dateValue = (r: ReceiptDAO): number => {
+  const t = Date.parse(String(r.receiptDate ?? ''));
+  return Number.isFinite(t) ? t : Number.NEGATIVE_INFINITY;
+};
+
+/** Newest term first, then newest date, then highest receipt number. */
+export function compareReceipts(a: ReceiptDAO, b: ReceiptDAO): number {
+  const [ay, at] = parseTermKey(a.termName);
+  const [by, bt] = parseTermKey(b.termName);
+  return by - ay || bt - at || dateValue(b) - dateValue(a) || Number(b.receiptNo ?? 0) - Number(a.receiptNo ?? 0);
+}
+
+/** The leading whole number of a bound ("12", " 15abc"); null when the text does not begin with one. */
+function leadingNumber(text: string): number | null {
+  const m = /^\s*(-?\d+)/.exec(text);
+  return m ? Number(m[1]) : null;
+}
+
+/** The typed amount in cents, or null when nothing that reads as a number is typed. */
+function amountValueCents(text: string): number | null {
+  const trimmed = String(text ?? '').trim();
+  if (trimmed === '') return null;
+  const n = Number(trimmed.replace(/,/g, ''));
+  return Number.isFinite(n) ? toCents(n) : null;
+}
+
+function amountPasses(amount: number, operator: AmountOperator, value: number): boolean {
+  switch (operator) {
+    case '<':
+      return amount < value;
+    case '<=':
+      return amount <= value;
+    case '=':
+      return amount === value;
+    case '>=':
+      return amount >= value;
+    case '>':
+      return amount > value;
+    default:
+      return true;
+  }
+}
+
+/** The rows shown: the rows loaded through every filter in use, in the report's order. */
+export function filterReceipts(rows: readonly ReceiptDAO[], f: AllReceiptsFilters): ReceiptDAO[] {
+  const payee = f.payee.toLowerCase();
+  const from = f.receiptNoFrom ? leadingNumber(f.receiptNoFrom) : null;
+  const to = f.receiptNoTo ? leadingNumber(f.receiptNoTo) : null;
+  const amountCents = f.amountOperator ? amountValueCents(f.amountValue) : null;
+  const kept = rows.filter((r) => {
+    if (f.receiptType === 'BURSARY' && !isBursaryReceipt(r)) return false;
+    if (f.receiptType === 'DELETED' && !isReversed(r)) return false;
+    if (f.accountID && r.accountID !== f.accountID) return false;
+    if (f.termName && r.termName !== f.termName) return false;
+    if (f.financialYear && r.financialYear !== f.financialYear) return false;
+    if (f.className && r.className !== f.className) return false;
+    if (payee) {
+      const adm = r.admNo === undefined || r.admNo === null ? '' : String(r.admNo);
+      if (!adm.includes(payee) && !String(r.payeeName ?? '').toLowerCase().includes(payee)) return false;
+    }
+    if (f.mode && String(r.mode ?? '').toLowerCase() !== f.mode.toLowerCase()) return false;
+    if (f.modeNo && !(typeof r.modeNo === 'string' && r.modeNo.includes(f.modeNo))) return false;
+    if (from !== null && !(Number(r.receiptNo) >= from)) return false;
+    if (to !== null && !(Number(r.receiptNo) <= to)) return false;
+    if (f.startDate || f.endDate) {
+      const key = dateKeyOf(r.receiptDate);
+      if (!key) return false;
+      if (f.startDate && key < f.startDate) return false;
+      if (f.endDate && key > f.endDate) return false;
+    }
+    if (f.voteheadID && !(r.items ?? []).some((i) => i.voteheadID === f.voteheadID && toCents(i.amount ?? 0) > 0))
+      return false;
+    if (amountCents !== null && !amountPasses(toCents(r.amount ?? 0), f.amountOperator, amountCents)) return false;
+    return true;
+  });
+  return kept.sort(compareReceipts);
+}
+
+/** What one request of the list asks, by kind, then term, then year. */
+export function fetchReceipts(f: Pick<AllReceiptsFilters, 'receiptType' | 'termName' | 'financialYear'>, signal?: AbortSignal) {
+  const options = signal ? { signal } : undefined;
+  const term = f.termName;
+  const year = f.financialYear;
+  switch (f.receiptType) {
+    case 'FEE':
+      return term
+        ? ReceiptsServices.listFeesByTerm(term, options)
+        : year
+          ? ReceiptsServices.listFeesByFinancialYear(year, options)
+          : ReceiptsServices.listFees(options);
+    case 'OTHER':
+      return term
+        ? ReceiptsServices.listOtherByTerm(term, options)
+        : year
+          ? ReceiptsServices.listOtherByFinancialYear(year, options)
+          : ReceiptsServices.listOther(options);
+    case 'DELETED':
+      // No request lists one term's reversed receipts: the year's (or all) are asked, the term narrows them.
+      return year ? ReceiptsServices.listDeletedByFinancialYear(year) : ReceiptsServices.listDeletedReceipts(options);
+    default:
+      return term
+        ? ReceiptsServices.listByTerm(term, options)
+        : year
+          ? ReceiptsServices.listByFinancialYear(year, options)
+          : ReceiptsServices.listAll(options);
+  }
+}
+
+export const receiptDateText = (r: Pick<ReceiptDAO, 'receiptDate'>): string =>
+  r.receiptDate ? formatDayMonthYear(r.receiptDate) || '-' : '-';
+
+/** The option lists the report loads once, kept for its heading lines and columns. */
+export interface AllReceiptsLists {
+  accounts: AccountsResponse[];
+  voteheads: VotesResponse[];
+  years: PeriodsResponse[];
+}
+
+/** The voteheads offered: the chosen account's, or all with no account chosen. */
+export function voteheadsOffered(lists: AllReceiptsLists, accountID: number | ''): VotesResponse[] {
+  return accountID ? lists.voteheads.filter((v) => v.accountID === accountID) : lists.voteheads;
+}
+
+/** "Receipt Type: … • Account: … • …", the parts that apply. */
+export function reportInfoLine(f: AllReceiptsFilters, lists: AllReceiptsLists): string {
+  const parts: string[] = [];
+  parts.push(`Receipt Type: ${RECEIPT_TYPES.find((t) => t.value === f.receiptType)?.label ?? 'All Receipts'}`);
+  const account = f.accountID ? lists.accounts.find((a) => a.accountID === f.accountID) : undefined;
+  if (account) parts.push(`Account: ${account.accountName}`);
+  const votehead = f.voteheadID ? voteheadsOffered(lists, f.accountID).find((v) => v.voteheadID === f.voteheadID) : undefined;
+  if (votehead) parts.push(`Votehead: ${votehead.voteheadName}`);
+  if (f.className) parts.push(`Class: ${f.className}`);
+  if (f.payee) parts.push(`Payee/Adm: ${f.payee}`);
+  const op = AMOUNT_OPERATORS.find((o) => o.value === f.amountOperator);
+  if (op && String(f.amountValue ?? '').trim() !== '') parts.push(`Amount: ${op.word} ${String(f.amountValue).trim()}`);
+  return parts.join(' • ');
+}
+
+/** "Term: … • Financial Year: … • Date Range: … - …", the parts that apply. */
+export function periodLine(f: AllReceiptsFilters): string {
+  const parts: string[] = [];
+  if (f.termName) parts.push(`Term: ${f.termName}`);
+  if (f.financialYear) parts.push(`Financial Year: ${f.financialYear}`);
+  const start = f.startDate ? formatDayMonthYear(f.startDate) : '';
+  const end = f.endDate ? formatDayMonthYear(f.endDate) : '';
+  if (start && end) parts.push(`Date Range: ${start} - ${end}`);
+  else if (start) parts.push(`From: ${start}`);
+  else if (end) parts.push(`To: ${end}`);
+  return parts.join(' • ');
+}
+
+/** "12 receipts", and the reversed ones listed beside them, which the total leaves out. */
+export function receiptCountLine(rows: readonly ReceiptDAO[]): string {
+  const reversed = rows.filter(isReversed).length;
+  const live = rows.length - reversed;
+  const counted = `${live} ${live === 1 ? 'receipt' : 'receipts'}`;
+  return reversed ? `${counted} • ${reversed} reversed (not in the total)` : counted;
+}
+
+/** The workbook's name: term and year, or AllTerms and AllYears, cleaned of slashes. */
+export const allReceiptsFileName = (f: Pick<AllReceiptsFilters, 'termName' | 'financialYear'>): string =>
+  sanitizeFileName(`All_Receipts_${f.termName || 'AllTerms'}_${f.financialYear || 'AllYears'}`);
+
+export interface AllReceiptsActions {
+  print: (row: ReceiptDAO) => Promise<unknown>;
+  reverse: (row: ReceiptDAO) => Promise<unknown>;
+}
+
+const NO_YEAR = 'No Year Selected';
+
+export function allReceiptsReport(
+  actions: AllReceiptsActions,
+  lists: AllReceiptsLists = { accounts: [], voteheads: [], years: [] },
+): ReportDefinition<ReceiptDAO, AllReceiptsFilters> {
+  const options = <T>(list: T[], label: (t: T) => string, value: (t: T) => string | number): FilterOption[] =>
+    list.map((t) => ({ label: label(t), value: value(t) }));
+  let voteheadsLoaded: Promise<VotesResponse[]> | null = null;
+  const allVoteheads = () => {
+    voteheadsLoaded ??= VotesService.list()
+      .then((list) => (lists.voteheads = Array.isArray(list) ? list : []))
+      .catch((error: unknown) => {
+        console.error('Failed to load voteheads:', error);
+        voteheadsLoaded = null;
+        return (lists.voteheads = []);
+      });
+    return voteheadsLoaded;
+  };
+
+  const columns = (_rows: ReceiptDAO[], context: { filters: AllReceiptsFilters }): ReportColumn<ReceiptDAO>[] => {
+    const f = context.filters;
+    const votehead = f.voteheadID ? voteheadsOffered(lists, f.accountID).find((v) => v.voteheadID === f.voteheadID) : undefined;
+    return [
+      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', total: false, width: 120, value: (r) => r.receiptNo ?? '' },
+      {
+        key: 'payee',
+        label: 'Payee',
+        minWidth: 220,
+        value: (r) => payeeText(r),
+        format: (_v, r) => (isBursaryReceipt(r) ? `[BURSARY] ${payeeText(r)}` : payeeText(r)),
+        sheetValue: (r) => payeeText(r),
+      },
+      { key: 'termName', label: 'Term', value: (r) => r.termName ?? '' },
+      { key: 'className', label: 'Class', value: (r) => r.className || '-' },
+      { key: 'amount', label: 'Amount', kind: 'money', minWidth: 130, value: (r) => r.amount ?? 0 },
+      ...(votehead
+        ? [
+            {
+              key: 'voteheadAmount',
+              label: votehead.voteheadName,
+              kind: 'money' as const,
+              value: (r: ReceiptDAO) => voteheadCents(r, f.voteheadID) / 100,
+            },
+          ]
+        : []),
+      { key: 'mode', label: 'Mode', value: (r) => r.mode ?? '' },
+      { key: 'modeNo', label: 'Mode No', value: (r) => r.modeNo || '-', sheetValue: (r) => r.modeNo ?? '' },
+      { key: 'receiptDate', label: 'Date', value: (r) => receiptDateText(r), sheetValue: (r) => (r.receiptDate ? receiptDateText(r) : '') },
+      {
+        key: 'actions',
+        label: 'Actions',
+        screenOnly: true,
+        minWidth: 190,
+        actions: [
+          { label: () => 'Print', hint: () => 'Print Receipt', privilege: PRIVILEGE.PRINT_RECEIPTS, run: actions.print },
+          {
+            label: (r) => (isReversed(r) || !r.receiptID ? null : 'Reverse'),
+            hint: () => 'Reverse Receipt',
+            danger: true,
+            run: actions.reverse,
+          },
+        ],
+      },
+    ];
+  };
+
+  return defineReport<ReceiptDAO, AllReceiptsFilters>({
+    title: 'All Receipts Report',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    schoolHeading: true,
+    resettable: true,
+    filters: [
+      {
+        key: 'receiptType',
+        label: 'Receipt Type',
+        kind: 'select',
+        placeholder: 'All Receipts',
+        options: [{ label: 'All Receipts', value: '' }, ...RECEIPT_TYPES],
+        width: 180,
+      },
+      {
+        key: 'accountID',
+        label: 'Account',
+        kind: 'select',
+        placeholder: 'All Accounts',
+        local: true,
+        loadOptions: async () => {
+          const list = await AccountService.listAccounts();
+          lists.accounts = Array.isArray(list) ? list.filter((a) => !(a as { deleted?: boolean }).deleted) : [];
+          return [{ label: 'All Accounts', value: '' }, ...options(lists.accounts, (a) => a.accountName, (a) => a.accountID)];
+        },
+      },
+      {
+        key: 'voteheadID',
+        label: 'Votehead',
+        kind: 'select',
+        placeholder: 'All Voteheads',
+        local: true,
+        dependsOn: ['accountID'],
+        loadOptions: async (f) => [
+          { label: 'All Voteheads', value: '' },
+          ...(await allVoteheads())
+            .filter((v) => !f.accountID || v.accountID === f.accountID)
+            .map((v) => ({ label: v.voteheadName, value: v.voteheadID })),
+        ],
+      },
+      {
+        key: 'financialYear',
+        label: 'Financial Year',
+        kind: 'select',
+        placeholder: 'Financial Year',
+        width: 170,
+        loadOptions: async () => {
+          const list = await PeriodService.listFinancialYears();
+          lists.years = Array.isArray(list) ? list : [];
+          return options(lists.years, (y) => y.periodName, (y) => y.periodName);
+        },
+        onChange: (value, f) => {
+          const year = lists.years.find((y) => y.periodName === value);
+          f.startDate = year?.startDate ? String(year.startDate).split('T')[0] : '';
+          f.endDate = year?.endDate ? String(year.endDate).split('T')[0] : '';
+        },
+      },
+      {
+        key: 'termName',
+        label: 'Term',
+        kind: 'select',
+        placeholder: 'All Terms',
+        width: 150,
+        loadOptions: async () => [
+          { label: 'All Terms', value: '' },
+          ...(await PeriodService.listTerms()).map((t) => ({ label: t.termName, value: t.termName })),
+        ],
+      },
+      {
+        key: 'className',
+        label: 'Class',
+        kind: 'select',
+        placeholder: 'All Classes',
+        local: true,
+        width: 170,
+        loadOptions: async () => [
+          { label: 'All Classes', value: '' },
+          ...[...new Set((await getClassesWithStudentsForCurrentUser()).map((c) => c.className))].map((name) => ({
+            label: name,
+            value: name,
+          })),
+        ],
+      },
+      { key: 'startDate', label: 'Start Date', kind: 'date', local: true, width: 160 },
+      { key: 'endDate', label: 'End Date', kind: 'date', local: true, width: 160 },
+      { key: 'payee', label: 'Adm No/Payee', kind: 'text', placeholder: 'Adm No or Payee Name', local: true },
+      {
+        key: 'mode',
+        label: 'Mode',
+        kind: 'select',
+        placeholder: 'All Modes',
+        local: true,
+        width: 160,
+        loadOptions: async () => [
+          { label: 'All Modes', value: '' },
+          ...(await ReceiptsServices.listReceiptModes()).map((m) => ({ label: m.receiptMode, value: m.receiptMode })),
+        ],
+      },
+      { key: 'modeNo', label: 'Mode No', kind: 'text', placeholder: 'Receipt Mode No', local: true, width: 160 },
+      { key: 'receiptNoFrom', label: 'Receipt No (From)', kind: 'text', placeholder: 'From', local: true, width: 130 },
+      { key: 'receiptNoTo', label: 'Receipt No (To)', kind: 'text', placeholder: 'To', local: true, width: 130 },
+      {
+        key: 'amountOperator',
+        label: 'Amount Criteria',
+        kind: 'select',
+        placeholder: 'Any Amount',
+        local: true,
+        width: 170,
+        options: [{ label: 'Any Amount', value: '' }, ...AMOUNT_OPERATORS.map((o) => ({ label: o.label, value: o.value }))],
+      },
+      { key: 'amountValue', label: 'Amount Value', kind: 'text', placeholder: 'Enter amount', local: true, width: 150 },
+    ],
+    initial: blankAllReceiptsFilters,
+    opening: async () => {
+      const values: Partial<AllReceiptsFilters> = {};
+      try {
+        const fees = await AccountService.getFeesAccount();
+        if (fees?.accountID) values.accountID = fees.accountID;
+      } catch (error) {
+        console.error('Failed to read the fees account:', error);
+      }
+      const store = useFinancialYearStore();
+      await store.fetchFinancialYears();
+      if (store.currentYearName && store.currentYearName !== NO_YEAR) values.financialYear = store.currentYearName;
+      return values;
+    },
+    onFilterChange: (key, f) => {
+      // A votehead of another account goes when the account changes; "All Accounts" keeps it.
+      if (key === 'accountID' && f.accountID && f.voteheadID) {
+        const votehead = lists.voteheads.find((v) => v.voteheadID === f.voteheadID);
+        if (votehead && votehead.accountID !== f.accountID) f.voteheadID = '';
+      }
+    },
+    columns,
+    fetch: async (f, signal) => {
+      const answer = await fetchReceipts(f, signal);
+      const list = Array.isArray(answer) ? answer : [];
+      if (f.receiptType === 'BURSARY') return list.filter(isBursaryReceipt);
+      if (f.receiptType === 'DELETED') return list.filter(isReversed);
+      return list;
+    },
+    shown: (rows, context) => filterReceipts(rows, context.filters),
+    rowMark: (r) => (isReversed(r) ? 'REVERSED' : ''),
+    subtitle: (f) => [reportInfoLine(f, lists), periodLine(f)].filter(Boolean),
+    countLine: (rows) => receiptCountLine(rows),
+    fileName: (f) => allReceiptsFileName(f),
+    emptyText: 'No receipts found matching the selected filters.',
+    failedText: 'Failed to fetch receipts',
+    outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export receipts', printFailed: 'Failed to print' },
+    sheetName: 'All Receipts',
+  });
+}
+
+/** An amount as the dialogs name it: "1,000.10". */
+export const amountText = (amount: unknown): string => formatCents(toCents(amount ?? 0));

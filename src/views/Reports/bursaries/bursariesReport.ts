@@ -1,0 +1,268 @@
+/**
+ * The bursaries report: the bursaries of one financial year, narrowed on the screen by status,
+ * bursary-date range and a search text. A deleted bursary stays listed, marked "DELETED", and
+ * counts in no total; statuses compare the paid amount with the amount in cents.
+ */
+import { defineReport, sanitizeFileName, type ReportDefinition } from '@/components/report/defineReport';
+import { BursaryService } from '@/services/BursaryService';
+import { PeriodService } from '@/services/PeriodService';
+import { useFinancialYearStore } from '@/stores/financialYear';
+import type { BursaryResponse } from '@/model/bursaries';
+import type { PeriodsResponse } from '@/model/periods';
+import type { ReceiptDAO } from '@/model/receipts';
+import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
+import { toCents } from '@/utils/money';
+import { PRIVILEGE } from '@/utils/privileges';
+
+export type BursaryStatus = '' | 'Cleared' | 'Uncleared' | '0 Paid';
+
+export interface BursariesFilters {
+  financialYear: string;
+  reportType: BursaryStatus;
+  startDate: string;
+  endDate: string;
+  search: string;
+}
+
+export const BURSARY_STATUSES: Exclude<BursaryStatus, ''>[] = ['Cleared', 'Uncleared', '0 Paid'];
+
+export const blankBursariesFilters = (): BursariesFilters => ({
+  financialYear: '',
+  reportType: '',
+  startDate: '',
+  endDate: '',
+  search: '',
+});
+
+const amountCents = (b: BursaryResponse) => toCents(b.amount ?? 0);
+const paidCents = (b: BursaryResponse) => toCents(b.paidAmount ?? 0);
+export const isDeletedBursary = (b: BursaryResponse): boolean => b.deleted === true;
+
+/** Whether a bursary falls under a report type: paid to its amount, short of it, or nothing paid. */
+export function hasStatus(b: BursaryResponse, status: BursaryStatus): boolean {
+  switch (status) {
+    case 'Cleared':
+      return paidCents(b) >= amountCents(b);
+    case 'Uncleared':
+      return paidCents(b) < amountCents(b);
+    case '0 Paid':
+      return paidCents(b) === 0;
+    default:
+      return true;
+  }
+}
+
+/** The status printed on a row: nothing to pay or nothing paid, "0 Paid"; paid in full, "Cleared". */
+export function printedStatus(b: BursaryResponse): Exclude<BursaryStatus, ''> {
+  if (amountCents(b) === 0 || paidCents(b) === 0) return '0 Paid';
+  return paidCents(b) >= amountCents(b) ? 'Cleared' : 'Uncleared';
+}
+
+/** The status of the workbook: paid in full first (so 0 of 0 is "Cleared"), then nothing paid. */
+export function sheetStatus(b: BursaryResponse): Exclude<BursaryStatus, ''> {
+  if (paidCents(b) >= amountCents(b)) return 'Cleared';
+  return paidCents(b) === 0 ? '0 Paid' : 'Uncleared';
+}
+
+/** The rows shown, in the back end's order. */
+export function filterBursaries(rows: readonly BursaryResponse[], f: BursariesFilters): BursaryResponse[] {
+  const search = f.search.trim().toLowerCase();
+  return rows.filter((b) => {
+    if (!hasStatus(b, f.reportType)) return false;
+    if (f.startDate || f.endDate) {
+      const key = b.bursaryDate ? dateKeyOf(b.bursaryDate) : null;
+      if (!key) return false;
+      if (f.startDate && key < f.startDate) return false;
+      if (f.endDate && key > f.endDate) return false;
+    }
+    if (search) {
+      const fields = [String(b.bursaryID ?? ''), b.donorName, b.paymodeNo, b.termName].map((v) => String(v ?? '').toLowerCase());
+      if (!fields.some((v) => v.includes(search))) return false;
+    }
+    return true;
+  });
+}
+
+/** The print's lines: the year, the type (joined), and the date range. */
+export function bursaryHeadingLines(f: BursariesFilters): string[] {
+  const first = [f.financialYear ? `Financial Year: ${f.financialYear}` : '', f.reportType ? `Report Type: ${f.reportType}` : '']
+    .filter(Boolean)
+    .join(' • ');
+  const range = f.startDate || f.endDate ? `Date Range: ${f.startDate || 'Start'} to ${f.endDate || 'End'}` : '';
+  return [first, range].filter(Boolean);
+}
+
+export const bursariesFileName = (f: BursariesFilters): string =>
+  sanitizeFileName(
+    `Bursaries_Report_${f.financialYear || 'AllYears'}_${f.reportType || 'AllTypes'}_${
+      f.startDate || f.endDate ? `${f.startDate || 'Start'}_${f.endDate || 'End'}` : 'AllDates'
+    }`,
+  );
+
+export function bursaryCountLine(rows: readonly BursaryResponse[]): string {
+  const deleted = rows.filter(isDeletedBursary).length;
+  const live = rows.length - deleted;
+  const counted = `${live} ${live === 1 ? 'bursary' : 'bursaries'}`;
+  return deleted ? `${counted} • ${deleted} deleted (not in the totals)` : counted;
+}
+
+/** The donor's receipt as the receipt layouts take it: the whole amount on the BURSARY votehead. */
+export function donorReceipt(b: BursaryResponse, feesAccountID: number): ReceiptDAO {
+  return {
+    receiptDate: b.bursaryDate,
+    accountID: feesAccountID,
+    payeeName: b.donorName,
+    admNo: '—' as unknown as number,
+    termName: b.termName ?? '',
+    financialYear: b.financialYear ?? '',
+    receiptNo: (b.receiptNo === null || b.receiptNo === undefined ? '' : String(b.receiptNo)) as unknown as number,
+    mode: b.paymode ?? '',
+    modeNo: b.paymodeNo ?? '',
+    amount: b.amount ?? 0,
+    isFeeReceipt: false,
+    items: [{ voteheadID: 0, voteheadName: 'BURSARY', amount: b.amount ?? 0 }],
+  } as ReceiptDAO;
+}
+
+export interface BursaryActions {
+  receipt: (b: BursaryResponse) => Promise<unknown>;
+  vouchers: (b: BursaryResponse) => Promise<unknown>;
+  studentReceipts: (b: BursaryResponse) => Promise<unknown>;
+  remove: (b: BursaryResponse) => Promise<unknown>;
+}
+
+const dateOnly = (value: string | undefined): string => {
+  if (!value) return '';
+  return value.includes('T') ? value.split('T')[0] : (dateKeyOf(value) ?? value);
+};
+
+export function bursariesReport(actions: BursaryActions): ReportDefinition<BursaryResponse, BursariesFilters> {
+  let years: Promise<PeriodsResponse[]> | null = null;
+  const loadYears = () => {
+    years ??= PeriodService.listFinancialYears()
+      .then((list) => (Array.isArray(list) ? list : []))
+      .catch((error: unknown) => {
+        years = null;
+        throw error;
+      });
+    return years;
+  };
+  const datesOf = async (name: string) => {
+    const year = (await loadYears().catch(() => [] as PeriodsResponse[])).find((y) => y.periodName === name);
+    return year ? { startDate: dateOnly(year.startDate), endDate: dateOnly(year.endDate) } : { startDate: '', endDate: '' };
+  };
+  let known: PeriodsResponse[] = [];
+
+  return defineReport<BursaryResponse, BursariesFilters>({
+    title: 'Bursaries Report',
+    schoolHeading: true,
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filters: [
+      {
+        key: 'search',
+        label: 'Search',
+        kind: 'text',
+        placeholder: 'Search by ID, donor, term',
+        local: true,
+        width: 240,
+      },
+      {
+        key: 'financialYear',
+        label: 'Financial Year',
+        kind: 'select',
+        placeholder: 'Select Financial Year',
+        required: true,
+        width: 190,
+        loadOptions: async () => {
+          known = await loadYears();
+          return known.map((y) => ({ label: y.periodName, value: y.periodName }));
+        },
+        onChange: (value, f) => {
+          const year = known.find((y) => y.periodName === value);
+          f.startDate = year ? dateOnly(year.startDate) : '';
+          f.endDate = year ? dateOnly(year.endDate) : '';
+        },
+      },
+      {
+        key: 'reportType',
+        label: 'Report Type',
+        kind: 'select',
+        placeholder: 'All',
+        local: true,
+        width: 160,
+        options: [{ label: 'All', value: '' }, ...BURSARY_STATUSES.map((s) => ({ label: s, value: s }))],
+      },
+      { key: 'startDate', label: 'Start Date', kind: 'date', local: true, width: 160 },
+      { key: 'endDate', label: 'End Date', kind: 'date', local: true, width: 160 },
+    ],
+    initial: blankBursariesFilters,
+    resettable: true,
+    opening: async () => {
+      const store = useFinancialYearStore();
+      try {
+        const period = await store.getCurrentPeriod();
+        const name = String((period as { financialYear?: string } | null)?.financialYear ?? '');
+        if (!name) return {};
+        return { financialYear: name, ...(await datesOf(name)) };
+      } catch (error) {
+        console.error('Failed to read the current period:', error);
+        return {};
+      }
+    },
+    columns: [
+      { key: 'bursaryID', label: 'ID', align: 'center', width: 70, total: false },
+      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', align: 'center', width: 70, total: false, value: (b) => b.receiptNo ?? '' },
+      {
+        key: 'bursaryDate',
+        label: 'Date',
+        align: 'center',
+        value: (b) => (b.bursaryDate ? formatDayMonthYear(b.bursaryDate) : ''),
+      },
+      { key: 'donorName', label: 'Donor', minWidth: 200, value: (b) => b.donorName ?? '' },
+      { key: 'termName', label: 'Term', value: (b) => b.termName ?? '' },
+      { key: 'paymode', label: 'Mode', sheetOnly: true, value: (b) => b.paymode ?? '' },
+      { key: 'paymodeNo', label: 'Mode No', value: (b) => b.paymodeNo ?? '' },
+      { key: 'amount', label: 'Amount', kind: 'money', value: (b) => b.amount ?? 0 },
+      { key: 'paidAmount', label: 'Paid Amount', kind: 'money', value: (b) => b.paidAmount ?? 0 },
+      { key: 'status', label: 'Status', align: 'center', value: (b) => printedStatus(b), sheetValue: (b) => sheetStatus(b) },
+      {
+        key: 'actions',
+        label: 'Actions',
+        screenOnly: true,
+        minWidth: 300,
+        actions: [
+          { label: () => 'Receipt', hint: () => 'Print Receipt', privilege: PRIVILEGE.PRINT_RECEIPTS, run: actions.receipt },
+          {
+            label: () => 'Vouchers',
+            hint: () => 'Print Voucher',
+            privilege: PRIVILEGE.PRINT_EXPENDITURE_ITEMS,
+            run: actions.vouchers,
+          },
+          {
+            label: (b) => (b.studentReceipts?.length ? 'Student Receipts' : null),
+            hint: () => 'Print Student Receipts',
+            privilege: PRIVILEGE.PRINT_RECEIPTS,
+            run: actions.studentReceipts,
+          },
+          {
+            label: (b) => (isDeletedBursary(b) || !b.bursaryID ? null : 'Delete'),
+            hint: () => 'Delete Bursary',
+            danger: true,
+            run: actions.remove,
+          },
+        ],
+      },
+    ],
+    fetch: (f) => BursaryService.getBursariesByFinancialYear(f.financialYear),
+    shown: (rows, context) => filterBursaries(rows, context.filters),
+    rowMark: (b) => (isDeletedBursary(b) ? 'DELETED' : ''),
+    subtitle: (f) => bursaryHeadingLines(f),
+    countLine: (rows) => bursaryCountLine(rows),
+    fileName: (f) => bursariesFileName(f),
+    waitingText: 'No bursaries to display.',
+    emptyText: (f) => (f.search.trim() || f.reportType || f.startDate || f.endDate ? 'No bursaries match your search.' : 'No bursaries to display.'),
+    failedText: 'Failed to fetch bursaries',
+    outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export bursaries' },
+    sheetName: 'Bursaries',
+  });
+}
