@@ -355,6 +355,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   groups?: ReportGroups<Row>;
   /** Further tables loaded with the rows (see `ReportBundle`). */
   sections?: ReportSection<Filters>[];
+  /** "Page x of y" at the bottom centre of every printed page (the header row repeats on each). */
+  pageNumbers?: boolean;
+  /** Lines printed under the table, centred, from the rows printed ("Total Students: 4"). */
+  printFooter?: (rows: Row[]) => string[];
+  /** The print preview's window title, when it differs from the report's title. */
+  previewTitle?: (filters: Filters, context: ReportContext<Filters>) => string;
 }
 
 /** A notice shown at the top of the window. */

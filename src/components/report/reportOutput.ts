@@ -169,8 +169,10 @@ async function reportDocument<Row extends object, Filters extends object>(
     signatures: definition.signatures,
     rowKind: definition.rowKind,
     serif: definition.printFont === 'serif',
+    pageNumbers: definition.pageNumbers,
+    footer: definition.printFooter?.(rows),
   });
-  return { html, title, paper };
+  return { html, title: definition.previewTitle?.(filters, resolved.context) ?? title, paper };
 }
 
 function storedSchool(): Record<string, unknown> {
