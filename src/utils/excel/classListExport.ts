@@ -65,6 +65,15 @@ function studentRecord(student: StudentResponse, fields: string[], position: num
   return record;
 }
 
+/**
+ * The workbook's file name (without extension): flat "Students_List_", the class cleaned to
+ * letters and digits, and the UTC date; grouped "Students_List_All_Classes_" and the date.
+ */
+export function classListFileName(className: string, grouped: boolean, now: Date = new Date()): string {
+  const date = now.toISOString().slice(0, 10);
+  return grouped ? `Students_List_All_Classes_${date}` : `Students_List_${sanitizeFileName(className)}_${date}`;
+}
+
 export function exportStudentsByClass(
   students: readonly StudentResponse[],
   className: string,
@@ -75,7 +84,6 @@ export function exportStudentsByClass(
 ): Promise<Outcome> {
   const chosen = outputFields(fields, grouped);
   const headers = sheetHeaders(chosen, Math.max(0, Math.floor(blanks || 0)));
-  const date = now.toISOString().slice(0, 10);
   const schoolDetails = getSchoolDetailsFromStorage();
   if (!grouped) {
     return exportClassListToExcel({
@@ -84,7 +92,7 @@ export function exportStudentsByClass(
       headers,
       data: students.map((s, i) => studentRecord(s, chosen, i + 1)),
       title: `Students List - ${className}`,
-      fileName: `Students_List_${sanitizeFileName(className)}_${date}`,
+      fileName: classListFileName(className, false, now),
     });
   }
   const data: RowRecord[] = [];
@@ -98,6 +106,6 @@ export function exportStudentsByClass(
     headers,
     data,
     title: 'Students List - All Classes',
-    fileName: `Students_List_All_Classes_${date}`,
+    fileName: classListFileName(className, true, now),
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StudentResponse } from '@/model/students';
-import { classGroups, outputFields } from '@/utils/excel/classListExport';
+import { classGroups, classListFileName, outputFields } from '@/utils/excel/classListExport';
 import { finalYearOptions, matchesFilters, outputStudents, reportLine, statusOptions, type ClassListFilters } from './classListReport';
 
 const none: ClassListFilters = { status: 'enrolled', className: '', gender: '', admNo: '', name: '', sponsor: '', finalYear: '' };
@@ -49,5 +49,14 @@ describe('class list rules', () => {
     const rows = [student({ currentClassName: 'A' }), student({ currentClassName: 'B' })];
     expect(outputStudents(rows, { className: 'B', fields: [], grouped: false, blanks: 0 }, { ...none, className: 'A' })).toEqual({ students: [rows[1]], className: 'B' });
     expect(outputStudents(rows, { className: '', fields: [], grouped: false, blanks: 0 }, { ...none, className: 'A' }).className).toBe('A');
+  });
+
+  it.each([
+    ['FORM 1 EAST', false, 'Students_List_FORM_1_EAST_2026-03-05'],
+    ['4/East: A', false, 'Students_List_4_East_A_2026-03-05'],
+    ['All Classes', false, 'Students_List_All_Classes_2026-03-05'],
+    ['FORM 2', true, 'Students_List_All_Classes_2026-03-05'],
+  ])('names the workbook of %s (grouped %s) %s', (name, grouped, file) => {
+    expect(classListFileName(name, grouped, new Date('2026-03-05T10:00:00Z'))).toBe(file);
   });
 });
