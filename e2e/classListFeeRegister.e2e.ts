@@ -194,6 +194,7 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   await expect(card.locator('.rs-figure')).toHaveCount(5);
   await expect(card.locator('.rs-figure').nth(3)).toContainText(formatCents(closing));
   await expect(card).toContainText(`${HOSTILE} • ${st.currentClassName}`);
+  await expect(page.getByTestId('register-generate')).toBeEnabled();
 
   // The rows: date order, the reversed receipt absent, balances chaining to the closing balance.
   const rows = await card.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent!.trim())));
