@@ -137,10 +137,14 @@ test(`the class list and the fee register over ${STUDENTS} students in ${CLASSES
   const groupPrinted: number[] = [];
   const groupRendered: number[] = [];
   const before = (await previews(page)).length;
+  // The class's seed students come on top of the bench's.
+  const inClass = standin.state
+    .collection<{ status: string; deleted: boolean; currentClassName: string }>('students')
+    .filter((x) => x.status === 'ENROLLED' && !x.deleted && x.currentClassName === bigClass).length;
   for (let run = 0; run < RUNS; run++) {
     shown.push(await timed(async () => {
       await page.getByTestId('register-generate').click();
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="register-section"]').length === n, BIG_CLASS, { polling: 'raf', timeout: 300_000 });
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="register-section"]').length === n, inClass, { polling: 'raf', timeout: 300_000 });
     }));
     groupPrinted.push(await timed(async () => {
       await page.getByTestId('register-print').click();
@@ -149,6 +153,6 @@ test(`the class list and the fee register over ${STUDENTS} students in ${CLASSES
     const html = (await previews(page))[before + run].contentHtml;
     groupRendered.push(await timed(() => renderPdf(context, html, 'bench-class-registers')));
   }
-  console.log(`[bench] registers of one class (${BIG_CLASS} students, ${RECEIPTS} receipts each): "Generate Report" to the sections drawn: ${stats(shown)}`);
+  console.log(`[bench] registers of one class (${inClass} students, ${RECEIPTS} receipts each): "Generate Report" to the sections drawn: ${stats(shown)}`);
   console.log(`[bench] those registers: "Print" to the preview: ${stats(groupPrinted)}; rendered to PDF: ${stats(groupRendered)}`);
 });
