@@ -56,7 +56,8 @@ beforeAll(async () => {
   year = financialYearOf(standin.state, currentTermName(standin.state));
   admin = await signIn(SEED_USERS.admin.phone, SEED_USERS.admin.password);
   scoped = await signIn('0700000092', 'scope123');
-});
+  // Starting the stand-in seeds every domain; give it room on a busy machine.
+}, 60_000);
 afterAll(() => standin.close());
 
 describe('the fee registers', () => {
