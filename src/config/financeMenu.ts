@@ -239,6 +239,13 @@ export const REPORTS_OUTSIDE_MENU: ReportRoute[] = [
     screen: 'Reports/ReceiptsSummaryReports.vue',
     privilege: M.receiptReports,
   },
+  // The progress reports page says in words what it will hold; it sits beside the class list.
+  {
+    key: 'progress-reports',
+    name: 'ProgressReports',
+    screen: 'Reports/ProgressReports.vue',
+    privilege: [P.MANAGE_STUDENTS, P.MANAGE_FORMER_STUDENTS],
+  },
 ];
 
 /** Every report requirement at once: the report area opens for whoever may see one report. */

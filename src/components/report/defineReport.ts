@@ -337,8 +337,6 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   rowKind?: (row: Row) => RowKind;
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
   printFont?: 'serif';
-  /** The print preview window's title, when it is not the report's title ("… Printout"). */
-  printWindowTitle?: string;
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
    * print then heads the page the same way (name in capitals, the address as stored, "phone •
@@ -370,8 +368,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   };
   /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
   onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
-  /** A button that shows and hides the filter bar (hidden at opening), with its two labels. */
-  filtersToggle?: { show: string; hide: string };
+  /** A button that shows and hides the filter bar (hidden at opening unless `open`), with its two labels. */
+  filtersToggle?: { show: string; hide: string; open?: boolean };
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
   /** Page controls "First", "Previous", five numbered pages around the current one, "Next", "Last". */
@@ -384,6 +382,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sections?: ReportSection<Filters>[];
   /** A class for a row on screen (a highlighted line), `GeneratedReportView`. */
   rowClass?: (row: Row) => string;
+  /** "Page x of y" at the bottom centre of every printed page (the header row repeats on each). */
+  pageNumbers?: boolean;
+  /** Lines printed under the table, centred, from the rows printed ("Total Students: 4"). */
+  printFooter?: (rows: Row[]) => string[];
+  /** The print preview window's title, when it is not the report's title ("… Printout"). */
+  previewTitle?: string | ((filters: Filters, context: ReportContext<Filters>) => string);
 }
 
 /** A notice shown at the top of the window. */

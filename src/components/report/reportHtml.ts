@@ -52,6 +52,10 @@ export interface ReportPrintInput<Row> {
   sections?: ReportPrintTable[];
   /** Colour the amounts of columns with `signColours` (cells and totals) as on screen; else all black. */
   signColours?: boolean;
+  /** "Page x of y" at the bottom centre of every page (margins 15 mm, 20 mm at the bottom). */
+  pageNumbers?: boolean;
+  /** Lines centred under the table. */
+  footer?: string[];
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
 }
@@ -230,7 +234,11 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     : '';
   return `<style>
 ${printFontFaceCss()}
-@page { size: ${size}; margin: 12mm; }
+${
+  input.pageNumbers
+    ? `@page { size: ${size}; margin: 15mm 15mm 20mm 15mm; @bottom-center { content: "Page " counter(page) " of " counter(pages); font-family: Arial, sans-serif; font-size: 8pt; color: #555; } }`
+    : `@page { size: ${size}; margin: 12mm; }`
+}
 .report-print { font-family: 'Open Sans', Arial, sans-serif; font-size: 9.5pt; color: #222; }
 .report-print .heading { text-align: center; border-bottom: 1px solid #ccc; padding-bottom: 8px; margin-bottom: 10px; }
 .report-print .logo { max-height: 56px; }
@@ -254,6 +262,7 @@ ${printFontFaceCss()}
 .report-print tr.group-row td { font-weight: 700; background: #f3f4f6; }
 .report-print tr.group-total td { font-weight: 700; background: #f9fafb; }
 .report-print .section-title { font-family: Roboto, Arial, sans-serif; font-size: 11pt; font-weight: 700; margin: 16px 0 2px; }
+.report-print .footer-line { text-align: center; font-weight: 700; margin-top: 10px; }
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
 .report-print table.dense { font-size: 7pt; }
@@ -286,6 +295,7 @@ ${serif}
   ${printed}
   ${balances}
   ${table}
+  ${(input.footer ?? []).map((line) => `<div class="footer-line">${escapeHtml(line)}</div>`).join('')}
   ${sections}
   ${signatures}
   ${school.motto && !input.statementHeading ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}

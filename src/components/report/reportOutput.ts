@@ -128,7 +128,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   loaded?: Record<string, object[]>,
   frame?: ReportFrame<Row>,
   chosenPaper?: 'A4' | 'A3',
-): Promise<{ html: string; title: string; paper: 'A4' | 'A3' }> {
+): Promise<{ html: string; title: string; previewTitle: string; paper: 'A4' | 'A3' }> {
   const stored = storedSchool();
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
@@ -172,8 +172,12 @@ async function reportDocument<Row extends object, Filters extends object>(
     signatures: definition.signatures,
     rowKind: definition.rowKind,
     serif: definition.printFont === 'serif',
+    pageNumbers: definition.pageNumbers,
+    footer: definition.printFooter?.(rows),
   });
-  return { html, title, paper };
+  const own = definition.previewTitle;
+  const previewTitle = (typeof own === 'function' ? own(filters, resolved.context) : own) || title;
+  return { html, title, previewTitle, paper };
 }
 
 function storedSchool(): Record<string, unknown> {
@@ -237,9 +241,9 @@ export async function printReport<Row extends object, Filters extends object>(
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
+    const { html, previewTitle } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title: definition.printWindowTitle ?? title });
+    return await openPrintPreview(html, { privilege: definition.privilege, title: previewTitle });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);

@@ -103,6 +103,7 @@ export async function sectionsDocument<Group, Options>(
     signatures: definition.signatures,
     printedLine: definition.printedLine,
     landscape: definition.landscape,
+    flow: definition.flow,
   });
 }
 

@@ -137,4 +137,24 @@ describe('sections of a report', () => {
     expect(previews.at(-1)?.title).toBe('Print Preview - Days');
     expect(previews.at(-1)?.html).toContain('Peter Clerk');
   });
+  it('prints sections in one flow: the heading once, a rule between sections, an empty table with its text and zero total', () => {
+    const empty: ReportSection = {
+      key: 'none',
+      title: 'Own Title',
+      heading: ['Nobody'],
+      figures: [],
+      tables: [{ ...section('x', []).tables[0], emptyText: 'No lines.', totalsWhenEmpty: true, totalsLabel: 'Total' }],
+    };
+    const html = buildSectionsHtml({ title: 'Register', sections: [section('one', lines), empty], school: { name: 'Kilimo' }, printedBy: 'G', printedOn: 'x', flow: true });
+    expect(html).not.toContain('class="section-page"');
+    expect(html.match(/class="flow-section"/g)).toHaveLength(2);
+    expect(html.match(/class="school-band"/g)).toHaveLength(1);
+    expect(html.match(/Printed By/g)).toHaveLength(1);
+    expect(html).toContain('<div class="flow-title">Own Title</div>');
+    expect(html).toContain('colspan="4">No lines.</td>');
+    expect(html).toContain('<td class="right" colspan="2">Total</td><td class="left">0</td><td class="right">0.00</td>');
+    // Without `emptyText` an empty table is still left out, and has no totals.
+    expect(tableBlocks(section('x', []))[0].row).toBe('band');
+    expect(tableTotals({ ...section('x', []).tables[0], emptyText: 'No lines.' })).toBeNull();
+  });
 });

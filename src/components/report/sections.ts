@@ -50,6 +50,12 @@ export interface SectionTable<Row = Record<string, unknown>> {
   place?: { row: string; column: number };
   /** Relative widths of the printed columns (percent). */
   widths?: number[];
+  /** A table without rows is drawn with one row across it holding this text (else left out). */
+  emptyText?: string;
+  /** With `emptyText`: the TOTAL row stays under the empty row (zeros). */
+  totalsWhenEmpty?: boolean;
+  /** The TOTAL row's label; default "TOTAL". */
+  totalsLabel?: string;
 }
 
 export interface SectionFigure {
@@ -59,6 +65,8 @@ export interface SectionFigure {
 
 export interface ReportSection {
   key: string;
+  /** A title of the section's own, over its heading lines (a student's "Fee Register" in a class print). */
+  title?: string;
   /** Lines under the title ("Account: …", "Date: …"). */
   heading: string[];
   /** The band of figures under the heading; none shows no band. */
@@ -80,6 +88,12 @@ export interface SectionReportDefinition<Group, Options = string> {
   /** Whether every printed section ends in the printed-on and printed-by line; default true. */
   printedLine?: boolean;
   landscape?: boolean;
+  /**
+   * The sections follow one another in one flow (no page per section): the school band and the
+   * title once at the top, every section after the first set off by a rule, the signatures and
+   * the printed line once at the end.
+   */
+  flow?: boolean;
 }
 
 export function defineSectionReport<Group, Options = string>(
@@ -101,6 +115,7 @@ export function tableTotals<Row>(
   const columns = table.columns.filter((c) => !c.screenOnly);
   const first = columns.findIndex((c) => isTotalled(c as ListColumn<never>));
   if (table.showTotals === false || first < 0) return null;
+  if (!table.rows.length && !table.totalsWhenEmpty) return null;
   return { span: Math.max(first, 1), values: columnTotals(columns, table.rows, tableCounts(table)) };
 }
 
@@ -122,7 +137,7 @@ export function tableBlocks(section: ReportSection): TableBlock[] {
   for (const table of section.tables) {
     const place = table.place;
     if (!place) {
-      if (table.rows.length) blocks.push({ row: null, columns: [[table]], emptyText: '' });
+      if (table.rows.length || table.emptyText) blocks.push({ row: null, columns: [[table]], emptyText: '' });
       continue;
     }
     let block = byRow.get(place.row);
@@ -146,6 +161,10 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
     ? `<colgroup>${table.widths.map((w) => `<col style="width:${Number(w) || 0}%">`).join('')}</colgroup>`
     : '';
   const head = columns.map((c) => `<th>${escapeHtml(c.label)}</th>`).join('');
+  const empty =
+    !table.rows.length && table.emptyText
+      ? `<tr class="empty-row"><td class="center" colspan="${Math.max(columns.length, 1)}">${escapeHtml(table.emptyText)}</td></tr>`
+      : '';
   const body = table.rows
     .map((row) => {
       const mark = table.rowMark?.(row) ?? '';
@@ -160,12 +179,12 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
     .join('');
   const totals = tableTotals(table);
   const totalRow = totals
-    ? `<tr class="total-row"><td class="right" colspan="${totals.span}">TOTAL</td>${columns
+    ? `<tr class="total-row"><td class="right" colspan="${totals.span}">${escapeHtml(table.totalsLabel ?? 'TOTAL')}</td>${columns
         .slice(totals.span)
         .map((c) => `<td class="${align(c)}">${escapeHtml(totals.values[c.key] ?? '')}</td>`)
         .join('')}</tr>`
     : '';
-  return `<div class="table-block"><div class="table-title">${escapeHtml(table.title)}</div><table>${widths}<thead><tr>${head}</tr></thead><tbody>${body}${totalRow}</tbody></table></div>`;
+  return `<div class="table-block"><div class="table-title">${escapeHtml(table.title)}</div><table>${widths}<thead><tr>${head}</tr></thead><tbody>${body}${empty}${totalRow}</tbody></table></div>`;
 }
 
 export interface SectionPrintInput {
@@ -178,12 +197,20 @@ export interface SectionPrintInput {
   signatures?: string[];
   printedLine?: boolean;
   landscape?: boolean;
+  flow?: boolean;
 }
 
-function sectionHtml(section: ReportSection, input: SectionPrintInput): string {
+function schoolBandHtml(input: SectionPrintInput): string {
   const school = input.school;
   const logo = input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School Logo' }) : '';
   const contacts = school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : '<div class="line"></div>';
+  return `<div class="school-band">${logo}<div class="school-text"><div class="school">${escapeHtml(school.name)}</div>${
+    school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''
+  }${contacts}${school.motto ? `<div class="motto">School motto: &quot;${escapeHtml(school.motto)}&quot;</div>` : ''}</div></div>`;
+}
+
+/** The section's figures band and tables. */
+function sectionBodyHtml(section: ReportSection): string {
   const figures = section.figures.length
     ? `<div class="figures">${section.figures
         .map((f) => `<div class="figure"><div class="figure-label">${escapeHtml(f.label)}</div><div class="figure-value">${escapeHtml(f.value)}</div></div>`)
@@ -199,25 +226,48 @@ function sectionHtml(section: ReportSection, input: SectionPrintInput): string {
         .join('')}</div>`;
     })
     .join('');
+  return `${figures}
+  ${blocks}`;
+}
+
+function closingHtml(input: SectionPrintInput): string {
   const signatures = (input.signatures ?? [])
     .map((label) => `<div class="signature"><b>${escapeHtml(label)}</b><div class="sign-line"></div><div class="caption">Name &amp; Signature</div></div>`)
     .join('');
-  return `<div class="section-page">
-  <div class="school-band">${logo}<div class="school-text"><div class="school">${escapeHtml(school.name)}</div>${
-    school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''
-  }${contacts}${school.motto ? `<div class="motto">School motto: &quot;${escapeHtml(school.motto)}&quot;</div>` : ''}</div></div>
-  <div class="heading-box"><div class="title">${escapeHtml(input.title)}</div>${section.heading
-    .map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`)
-    .join('')}</div>
-  ${figures}
-  ${blocks}
-  ${signatures ? `<div class="signatures">${signatures}</div>` : ''}
+  return `${signatures ? `<div class="signatures">${signatures}</div>` : ''}
   ${
     input.printedLine === false
       ? ''
       : `<div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn)}</span><span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span></div>`
-  }
+  }`;
+}
+
+const headingLines = (section: ReportSection) =>
+  section.heading.map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
+
+function sectionHtml(section: ReportSection, input: SectionPrintInput): string {
+  return `<div class="section-page">
+  ${schoolBandHtml(input)}
+  <div class="heading-box"><div class="title">${escapeHtml(input.title)}</div>${headingLines(section)}</div>
+  ${sectionBodyHtml(section)}
+  ${closingHtml(input)}
 </div>`;
+}
+
+/** The sections in one flow: the school band and the title once, a rule before each later section. */
+function flowHtml(input: SectionPrintInput): string {
+  const sections = input.sections
+    .map(
+      (section) => `<div class="flow-section">
+  ${section.title ? `<div class="flow-title">${escapeHtml(section.title)}</div>` : ''}${headingLines(section)}
+  ${sectionBodyHtml(section)}
+</div>`,
+    )
+    .join('\n');
+  return `${schoolBandHtml(input)}
+  <div class="flow-heading">${escapeHtml(input.title)}</div>
+  ${sections}
+  ${closingHtml(input)}`;
 }
 
 /** One document, a page per section; every value escaped, its own page rule. */
@@ -257,9 +307,16 @@ body { margin: 0; }
 .section-report .signature { flex: 1; }
 .section-report .sign-line { border-bottom: 1px solid #000; height: 28px; }
 .section-report .caption { font-size: 10px; color: #444; }
+.section-report .flow-heading, .section-report .flow-title { text-align: center; font-weight: 700; text-transform: uppercase; margin: 8px 0 4px; }
+.section-report .flow-heading { font-size: 16px; }
+.section-report .flow-title { font-size: 13px; }
+.section-report.is-flow .subtitle { text-align: center; }
+.section-report .flow-section + .flow-section { border-top: 1px solid #000; margin-top: 10px; padding-top: 6px; }
+.section-report.is-flow .table-block { page-break-inside: auto; break-inside: auto; }
+.section-report thead { display: table-header-group; }
 .section-report .printed { display: flex; justify-content: space-between; margin-top: 12px; font-size: 11px; }
 </style>
-<div class="section-report">
-${input.sections.map((s) => sectionHtml(s, input)).join('\n')}
+<div class="section-report${input.flow ? ' is-flow' : ''}">
+${input.flow ? flowHtml(input) : input.sections.map((s) => sectionHtml(s, input)).join('\n')}
 </div>`;
 }

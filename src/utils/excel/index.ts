@@ -2,5 +2,6 @@
 export * from './excelExport';
 export * from './reportSheet';
 export * from './graduatesExport';
+export * from './classListExport';
 export { toCellValue, getLogoImageInfo, normalizeBase64Image } from './cells';
 export type { LogoImage } from './cells';
