@@ -52,6 +52,10 @@ export interface ReportPrintInput<Row> {
   sections?: ReportPrintTable[];
   /** Colour the amounts of columns with `signColours` (cells and totals) as on screen; else all black. */
   signColours?: boolean;
+  /** The column whose cell of the totals row holds its label; default the first. */
+  totalsAt?: string;
+  /** Fixed texts of the totals row by column key (a count). */
+  totalsText?: Partial<Record<string, string>>;
 }
 
 /** The heading rows: one, or two when groups of columns carry a heading over them. */
@@ -105,6 +109,8 @@ function tableHtml<Row>(
     signColours?: boolean;
     headingGroups?: { label: string; keys: string[] }[];
     rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
+    totalsAt?: string;
+    totalsText?: Partial<Record<string, string>>;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
@@ -130,14 +136,17 @@ function tableHtml<Row>(
     const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
     return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
   };
-  const totalsRow = (label: string, of: Row[], cls: string): string => {
+  const labelAt = Math.max(0, options.totalsAt ? columns.findIndex((c) => c.key === options.totalsAt) : 0);
+  const totalsRow = (label: string, of: Row[], cls: string, fixed: Partial<Record<string, string>> = {}): string => {
     const totals = columnTotals(columns, of, options.counts);
     const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
     return `<tr class="${cls}">${columns
       .map((c, i) =>
-        i === 0
-          ? `<td class="${align(c)}">${escapeHtml(label)}</td>`
-          : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
+        fixed[c.key] !== undefined
+          ? `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
+          : i === labelAt
+            ? `<td class="${align(c)}">${escapeHtml(label)}</td>`
+            : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
       )
       .join('')}</tr>`;
   };
@@ -159,7 +168,8 @@ function tableHtml<Row>(
     rows.length === 0 && options.emptyText
       ? `<tr><td class="center" colspan="${span}">${escapeHtml(options.emptyText)}</td></tr>`
       : '';
-  const totalRow = !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row') : '';
+  const totalRow =
+    !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row', options.totalsText) : '';
   return `<table${options.dense ? ' class="dense"' : ''}>
     <thead>${head}</thead>
     <tbody>
@@ -170,7 +180,9 @@ ${totalRow}
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
-  const columns = input.columns.filter((c) => !c.screenOnly && !(c as { action?: unknown }).action);
+  const columns = input.columns.filter(
+    (c) => !c.screenOnly && !(c as { action?: unknown }).action && !(c as { notPrinted?: boolean }).notPrinted,
+  );
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;
@@ -187,6 +199,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     signColours: input.signColours,
     headingGroups: input.headingGroups,
     rowKind: input.rowKind,
+    totalsAt: input.totalsAt,
+    totalsText: input.totalsText,
   });
   const sections = (input.sections ?? [])
     .map(
