@@ -114,7 +114,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       title: 'Imprests Report',
       sheetTitle: 'IMPRESTS REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
         {
           key: 'accountID',
@@ -216,7 +216,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
           ...share,
           { key: 'status', label: 'Status', width: 150, format: (v) => text(v), sheetValue: (r) => text(r.status) },
           { key: 'paymode', label: 'Mode', format: orNA, notPrinted: true, sheetValue: (r) => text(r.paymode) },
-          { key: 'actions', label: 'Actions', screenOnly: true, width: 130, align: 'center' },
+          { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
         ];
       },
       // Imprests carry no deleted flag that counts here: every row shown is totalled.

@@ -125,7 +125,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       title: 'Orders List Report',
       sheetTitle: 'ORDERS LIST REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
         {
           key: 'orderType',
@@ -194,7 +194,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         { key: 'accountName', label: 'Account', minWidth: 120, format: dash },
         { key: 'amount', label: 'Amount', kind: 'money', sheetLabel: 'Amount (KES)', minWidth: 110, value: (r) => r.amount ?? 0 },
         { key: 'status', label: 'Status', align: 'center', value: orderStatus },
-        { key: 'actions', label: 'Actions', screenOnly: true, width: 130, align: 'center' },
+        { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
       ],
       counts: () => true,
       totalsAt: 'orderNo',

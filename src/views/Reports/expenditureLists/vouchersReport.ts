@@ -188,7 +188,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       title: 'Vouchers Report',
       sheetTitle: 'VOUCHERS REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
         {
           key: 'accountID',
@@ -286,7 +286,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
         return [
           ...baseColumns,
           ...share,
-          { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
+          { key: 'actions', label: 'Actions', screenOnly: true, width: 210, align: 'center' },
         ];
       },
       totalsAt: 'voucherNo',
