@@ -296,6 +296,8 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   await expect(rows(page).last()).toContainText('LPO');
 
   const count = (list: typeof all) => expect(rows(page)).toHaveCount(list.length);
+  await pick(page, 'orderType', 'Local Service Orders (LSO)');
+  await count(lso);
   await pick(page, 'orderType', 'Local Purchase Orders (LPO)');
   await count(lpo);
   await pick(page, 'orderType', 'All Orders');
