@@ -193,7 +193,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         { key: 'supplierName', label: 'Supplier', minWidth: 140, format: dash },
         { key: 'accountName', label: 'Account', minWidth: 120, format: dash },
         { key: 'amount', label: 'Amount', kind: 'money', sheetLabel: 'Amount (KES)', minWidth: 110, value: (r) => r.amount ?? 0 },
-        { key: 'status', label: 'Status', align: 'center', value: orderStatus },
+        { key: 'status', label: 'Status', align: 'center', width: 110, value: orderStatus },
         { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
       ],
       counts: () => true,
