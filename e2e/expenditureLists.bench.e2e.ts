@@ -16,6 +16,10 @@ const VOUCHERS = Number(process.env.BENCH_VOUCHERS) || 3000;
 test.use({ standinOptions: { customise: (state) => void seedTrialBalanceYear(state, { receipts: 10, vouchers: VOUCHERS }) } });
 test.setTimeout(600_000);
 
+/** The fake host's answer to a save: the page's export ends when the host says the file is saved. */
+const saved = (page: Page) =>
+  page.evaluate(() => window.dispatchEvent(new CustomEvent('host-download', { detail: { saved: true } })));
+
 async function pick(page: Page, key: string, nth: number): Promise<string> {
   await page.locator(`[data-test="filter-${key}"] .el-select`).click();
   const item = page.locator('.el-select-dropdown__item:visible').nth(nth);
@@ -47,6 +51,7 @@ test(`vouchers report: ${VOUCHERS} vouchers in a year`, async ({ openApp, standi
   const download = page.waitForEvent('download', { timeout: 300_000 });
   await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
   await (await download).path();
+  await saved(page);
   console.log(`[bench] vouchers report: workbook of ${VOUCHERS} vouchers written in ${Date.now() - started} ms`);
 
   started = Date.now();
@@ -59,5 +64,6 @@ test(`vouchers report: ${VOUCHERS} vouchers in a year`, async ({ openApp, standi
   const again = page.waitForEvent('download', { timeout: 300_000 });
   await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
   await (await again).path();
+  await saved(page);
   console.log(`[bench] vouchers report: workbook of ${shown} vouchers with the votehead column written in ${Date.now() - started} ms`);
 });

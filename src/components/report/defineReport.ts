@@ -336,6 +336,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * and the number of rows shown (the totals row is no record and is not counted).
    */
   sheetCountLabel?: string;
+  /** The school header (logo, name, address, contacts, motto) over the table on screen; a fetched logo is stored. */
+  schoolHeading?: boolean;
   /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
   sheetTitle?: string;
   /** The notice of a failed load with no text of its own. */

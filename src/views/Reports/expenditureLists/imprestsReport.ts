@@ -114,6 +114,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       title: 'Imprests Report',
       sheetTitle: 'IMPRESTS REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
+      schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
         {

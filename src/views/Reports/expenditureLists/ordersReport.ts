@@ -125,6 +125,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       title: 'Orders List Report',
       sheetTitle: 'ORDERS LIST REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
+      schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
         {

@@ -188,6 +188,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       title: 'Vouchers Report',
       sheetTitle: 'VOUCHERS REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
+      schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
         {
