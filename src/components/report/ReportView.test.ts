@@ -18,8 +18,12 @@ vi.mock('@/utils/printPreview', () => ({
     return { status: 'previewed' };
   },
 }));
-vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
-vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
+const fetchedLogo = vi.hoisted(() => ({ value: null as string | null }));
+vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => fetchedLogo.value } }));
+vi.mock('@/utils/schoolImages', async (importActual) => ({
+  ...(await importActual<typeof import('@/utils/schoolImages')>()),
+  resolveLogoSource: async () => '',
+}));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
 import { defineReport, signTone, type ReportDefinition } from './defineReport';
@@ -901,6 +905,41 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
     expect(body.map((r) => r.at(-1))).toEqual(['View', 'View', 'View']);
     const footer = wrapper.findAll('.el-table__footer td').map((td) => td.text());
     expect(footer).toEqual(['', 'TOTAL', '', '100.30', '40.05', '3 lines']);
+    wrapper.unmount();
+  });
+});
+
+describe('report kit: the school header over the table', () => {
+  it('shows the stored school with its motto, and stores the logo the back end sends under both names', async () => {
+    const logo = 'data:image/png;base64,iVBORw0KGgo=';
+    fetchedLogo.value = logo;
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Mwangaza School', schoolAddress: '12 Nyeri', phoneNo: '0711', email: 'a@b.ke', schoolMotto: 'Light' }),
+    );
+    const report = defineReport<Row, { q: string }>({
+      title: 'Lines',
+      privilege: 'PRINT_REPORTS',
+      schoolHeading: true,
+      filters: [],
+      initial: () => ({ q: '' }),
+      columns,
+      fetch: async () => [],
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const header = wrapper.find('[data-test="school-header"]');
+    expect(header.text()).toContain('Mwangaza School');
+    expect(header.text()).toContain('12 Nyeri');
+    expect(header.text()).toContain('0711 • a@b.ke');
+    expect(header.text()).toContain('School motto: "Light"');
+    expect(header.find('img').attributes('src')).toBe(logo);
+    expect(JSON.parse(localStorage.getItem('schoolDetails')!)).toMatchObject({ logo, schoolLogo: logo, schoolName: 'Mwangaza School' });
+    fetchedLogo.value = null;
     wrapper.unmount();
   });
 });
