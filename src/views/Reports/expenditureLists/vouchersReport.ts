@@ -164,14 +164,14 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     {
       key: 'voucherNo',
       label: 'Voucher No',
-      width: 110,
+      width: 100,
       // A deleted voucher stays listed, marked, and out of every total.
       format: (value, row) => (row.deleted ? `${text(value)} (DELETED)` : text(value)),
     },
-    { key: 'supplierName', label: 'Supplier', minWidth: 150, format: orNA },
-    { key: 'description', label: 'Description', minWidth: 160, format: text },
+    { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA },
+    { key: 'description', label: 'Description', minWidth: 120, format: text },
     { key: 'termName', label: 'Term', format: orNA },
-    { key: 'paymentDate', label: 'Date', width: 110, format: reportDate, sheetValue: (r) => text(r.paymentDate) },
+    { key: 'paymentDate', label: 'Date', width: 100, format: reportDate, sheetValue: (r) => text(r.paymentDate) },
     { key: 'mode', label: 'Mode', value: getVoucherPaymode, format: orNA, sheetValue: getVoucherPaymode },
     {
       key: 'modeNo',
@@ -287,7 +287,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
         return [
           ...baseColumns,
           ...share,
-          { key: 'actions', label: 'Actions', screenOnly: true, width: 210, align: 'center' },
+          { key: 'actions', label: 'Actions', screenOnly: true, width: 190, align: 'center' },
         ];
       },
       totalsAt: 'voucherNo',
