@@ -342,6 +342,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTitle?: string;
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
+  /** How long the notice of a failed load shows (ms); default the notice's own. */
+  failedDuration?: number;
   /** A line under the title on screen. */
   description?: string;
   /**

@@ -306,6 +306,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       emptyText: 'No vouchers found matching the selected filters.',
       waitingText: 'No vouchers found matching the selected filters.',
       failedText: 'Failed to fetch vouchers',
+      failedDuration: 6000,
       pdfNotice: 'PDF download feature coming soon',
       outputTexts: {
         exportLabel: 'Excel',
