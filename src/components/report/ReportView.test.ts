@@ -932,11 +932,11 @@ describe('report kit: the school header over the table', () => {
       attachTo: document.body,
     });
     await flushPromises();
-    const header = wrapper.find('[data-test="school-header"]');
-    expect(header.text()).toContain('Mwangaza School');
+    const header = wrapper.find('[data-test="school-heading"]');
+    expect(header.text()).toContain('MWANGAZA SCHOOL');
     expect(header.text()).toContain('12 Nyeri');
     expect(header.text()).toContain('0711 • a@b.ke');
-    expect(header.text()).toContain('School motto: "Light"');
+    expect(header.text()).toContain('Light');
     expect(header.find('img').attributes('src')).toBe(logo);
     expect(JSON.parse(localStorage.getItem('schoolDetails')!)).toMatchObject({ logo, schoolLogo: logo, schoolName: 'Mwangaza School' });
     fetchedLogo.value = null;
