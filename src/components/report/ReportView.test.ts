@@ -18,11 +18,11 @@ vi.mock('@/utils/printPreview', () => ({
     return { status: 'previewed' };
   },
 }));
-vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
-vi.mock('@/utils/schoolImages', () => ({
+const fetchedLogo = vi.hoisted(() => ({ value: null as string | null }));
+vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => fetchedLogo.value } }));
+vi.mock('@/utils/schoolImages', async (importActual) => ({
+  ...(await importActual<typeof import('@/utils/schoolImages')>()),
   resolveLogoSource: async () => '',
-  getDefaultLogoUrl: () => '/LOGO.png',
-  normalizeImageSource: (v: unknown) => (typeof v === 'string' ? v : ''),
 }));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
@@ -917,5 +917,129 @@ describe('report kit print: many columns on upright A4', () => {
   ] as const)('landscape %s on %s with %d columns: small type %s', (landscape, paper, n, dense) => {
     const html = buildReportHtml({ title: 'T', columns: columns.slice(0, n), rows: [], landscape, paper, school: { name: 'S' } as never });
     expect(html.includes('<table class="dense">')).toBe(dense);
+  });
+});
+
+describe('report kit: numbered rows, a placed totals label and a count line under the sheet', () => {
+  interface Line {
+    no: string;
+    what: string;
+    amount: number;
+    share: number;
+    deleted?: boolean;
+  }
+  const lines: Line[] = [
+    { no: 'V1', what: 'Chalk', amount: 100.1, share: 40 },
+    { no: 'V2', what: 'Gone', amount: 900, share: 900, deleted: true },
+    { no: 'V3', what: 'Paper', amount: 0.2, share: 0.05 },
+  ];
+  const numberedReport = () =>
+    defineReport<Line, { q: string }>({
+      title: 'Lines',
+      sheetTitle: 'LINES REPORT',
+      privilege: 'PRINT_REPORTS',
+      filters: [],
+      initial: () => ({ q: '' }),
+      columns: [
+        { key: 'n', label: '#', rowNumber: true, sheetLabel: '##.' },
+        { key: 'no', label: 'No' },
+        { key: 'what', label: 'What' },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+        { key: 'share', label: 'Share', kind: 'money', notPrinted: true },
+        { key: 'actions', label: 'Actions', screenOnly: true },
+      ],
+      fetch: async () => lines,
+      totalsAt: 'no',
+      sheetTotalsAt: 'what',
+      sheetCountLabel: 'Total Lines',
+      totalsText: (rows, _context, target) =>
+        target === 'print' ? { n: String(rows.length) } : { actions: `${rows.length} lines` },
+    });
+
+  it('numbers the records 1 to n, leaves the TOTAL row unnumbered under its column and counts only the records', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    await expect(exportReport(numberedReport(), lines, { q: '' })).resolves.toMatchObject({ status: 'done' });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Line>).worksheets[0];
+    const values = (r: number) => [1, 2, 3, 4, 5].map((c) => sheet.getCell(r, c).value);
+    let header = -1;
+    for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === '##.') header = r;
+    expect(values(header)).toEqual(['##.', 'No', 'What', 'Amount', 'Share']);
+    expect(sheet.getCell(1, 1).value === 'LINES REPORT' || JSON.stringify(sheet.getSheetValues()).includes('LINES REPORT')).toBe(true);
+    const table = [
+      [1, 'V1', 'Chalk', 100.1, 40],
+      [2, 'V2', 'Gone', 900, 900],
+      [3, 'V3', 'Paper', 0.2, 0.05],
+      // The deleted record is listed but left out; the label sits under "What"; no number.
+      ['', '', 'TOTAL', 100.3, 40.05],
+    ];
+    table.forEach((expected, i) => expect(values(header + 1 + i)).toEqual(expected));
+    expect(sheet.getCell(header + 5, 1).value ?? '').toBe('');
+    expect(sheet.getCell(header + 6, 1).value).toBe('Total Lines: 3');
+  });
+
+  it('prints the bare count in the number cell, TOTAL where placed, and leaves the unprinted column off', async () => {
+    previews.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    await printReport(numberedReport(), lines, { q: '' });
+    const html = previews[0];
+    expect(html).not.toContain('>Share<');
+    expect(html).toMatch(/<tr class="total-row"><td class="[^"]*">3<\/td><td class="[^"]*">TOTAL<\/td><td class="[^"]*"><\/td><td class="[^"]*">100\.30<\/td><\/tr>/);
+    expect(html).toMatch(/<td class="[^"]*">2<\/td><td class="[^"]*">V2<\/td>/);
+  });
+
+  it('on screen numbers the rows, places TOTAL, shows its own totals text and draws a cell the screen passes in', async () => {
+    const wrapper = mount(ReportView, {
+      props: { report: numberedReport() as unknown as ReportDefinition<object, object> },
+      slots: { 'cell-actions': '<button class="own-action">View</button>' },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const body = wrapper.findAll('.el-table__body tr').map((tr) => tr.findAll('td').map((td) => td.text()));
+    expect(body.map((r) => r.slice(0, 2))).toEqual([
+      ['1', 'V1'],
+      ['2', 'V2'],
+      ['3', 'V3'],
+    ]);
+    expect(body.map((r) => r.at(-1))).toEqual(['View', 'View', 'View']);
+    const footer = wrapper.findAll('.el-table__footer td').map((td) => td.text());
+    expect(footer).toEqual(['', 'TOTAL', '', '100.30', '40.05', '3 lines']);
+    wrapper.unmount();
+  });
+});
+
+describe('report kit: the school header over the table', () => {
+  it('shows the stored school with its motto, and stores the logo the back end sends under both names', async () => {
+    const logo = 'data:image/png;base64,iVBORw0KGgo=';
+    fetchedLogo.value = logo;
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Mwangaza School', schoolAddress: '12 Nyeri', phoneNo: '0711', email: 'a@b.ke', schoolMotto: 'Light' }),
+    );
+    const report = defineReport<Row, { q: string }>({
+      title: 'Lines',
+      privilege: 'PRINT_REPORTS',
+      schoolHeading: true,
+      filters: [],
+      initial: () => ({ q: '' }),
+      columns,
+      fetch: async () => [],
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const header = wrapper.find('[data-test="school-heading"]');
+    expect(header.text()).toContain('MWANGAZA SCHOOL');
+    expect(header.text()).toContain('12 Nyeri');
+    expect(header.text()).toContain('0711 • a@b.ke');
+    expect(header.text()).toContain('Light');
+    expect(header.find('img').attributes('src')).toBe(logo);
+    expect(JSON.parse(localStorage.getItem('schoolDetails')!)).toMatchObject({ logo, schoolLogo: logo, schoolName: 'Mwangaza School' });
+    fetchedLogo.value = null;
+    wrapper.unmount();
   });
 });

@@ -26,6 +26,7 @@
  *   });
  *   // <ReportView :report="report" />
  */
+import { toRaw } from 'vue';
 import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
 import type { CsvCell } from '@/utils/inventoryCsvExport';
@@ -176,6 +177,10 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetLabel?: string;
   /** The workbook's cell, when it differs from the screen's. */
   sheetValue?: (row: Row) => unknown;
+  /** Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty. */
+  rowNumber?: boolean;
+  /** Shown and written to the workbook, but left off the print (a votehead's share). */
+  notPrinted?: boolean;
 };
 
 /** A heading over several columns: "Receipts" over Cash, Bank and Total. */
@@ -345,8 +350,21 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   schoolHeading?: boolean;
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;
+  /** The column whose cell holds the totals label on screen and print; default the first. */
+  totalsAt?: string;
+  /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
+  sheetTotalsAt?: string;
+  /**
+   * A count line one empty row under the workbook's table ("Total Vouchers: 3"): the label, ": "
+   * and the number of rows shown (the totals row is no record and is not counted).
+   */
+  sheetCountLabel?: string;
+  /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
+  sheetTitle?: string;
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
+  /** How long the notice of a failed load shows (ms); default the notice's own. */
+  failedDuration?: number;
   /** A line under the title on screen. */
   description?: string;
   /**
@@ -356,8 +374,16 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   generate?: GenerateSettings<Row, Filters>;
   /** "To Excel" writes this CSV file of the rows shown (`GeneratedReportView`). */
   csv?: CsvExport<Row, Filters>;
-  /** Fixed texts of the totals row by column key, from the rows shown (worked in cents by the report). */
-  totalsText?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, string>>;
+  /**
+   * Fixed texts of the totals row by column key, from the rows shown (worked in cents by the
+   * report). `ReportView` asks it for the screen and the print (`target`), which may differ (a
+   * count with a word on screen, the bare count on paper).
+   */
+  totalsText?: (
+    rows: Row[],
+    context: ReportContext<Filters>,
+    target?: 'screen' | 'print',
+  ) => Partial<Record<string, string>>;
   /**
    * The report's own print and workbook in place of the kit's (a field chooser, a layout of its
    * own); they get the rows shown, every page, and the filters those rows were loaded for.
@@ -558,13 +584,25 @@ export function signTone(value: unknown, colours: SignColours | undefined): '' |
   return '';
 }
 
-/** The columns in view for the rows shown. */
+/** The columns in view for the rows shown; a `rowNumber` column numbers those rows from 1. */
 export function reportColumns<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   context: ReportContext<Filters>,
 ): ReportColumn<Row>[] {
-  return typeof definition.columns === 'function' ? definition.columns(rows, context) : definition.columns;
+  const columns = typeof definition.columns === 'function' ? definition.columns(rows, context) : definition.columns;
+  return numberedColumns(columns, rows);
+}
+
+/** The columns with each `rowNumber` column reading a row's place among the rows (from 1; '' for any other row). */
+export function numberedColumns<Row>(columns: ReportColumn<Row>[], rows: readonly Row[]): ReportColumn<Row>[] {
+  if (!columns.some((c) => c.rowNumber)) return columns;
+  // By the raw record: the table may hand a cell the record through another reactive proxy.
+  const places = new Map<unknown, number>();
+  rows.forEach((row, i) => places.set(toRaw(row), i + 1));
+  return columns.map((c) =>
+    c.rowNumber ? { ...c, kind: 'count', total: false, value: (row: Row) => places.get(toRaw(row)) ?? '' } : c,
+  );
 }
 
 /** The view at opening: each check box at its initial state, the first column set. */

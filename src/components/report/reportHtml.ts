@@ -56,6 +56,10 @@ export interface ReportPrintInput<Row> {
   pageNumbers?: boolean;
   /** Lines centred under the table. */
   footer?: string[];
+  /** The column whose cell of the totals row holds its label; default the first. */
+  totalsAt?: string;
+  /** Fixed texts of the totals row by column key (a count). */
+  totalsText?: Partial<Record<string, string>>;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
 }
@@ -111,6 +115,8 @@ function tableHtml<Row>(
     signColours?: boolean;
     headingGroups?: { label: string; keys: string[] }[];
     rowKind?: (row: Row) => RowKind;
+    totalsAt?: string;
+    totalsText?: Partial<Record<string, string>>;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
@@ -136,14 +142,17 @@ function tableHtml<Row>(
     const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
     return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
   };
-  const totalsRow = (label: string, of: Row[], cls: string): string => {
+  const labelAt = Math.max(0, options.totalsAt ? columns.findIndex((c) => c.key === options.totalsAt) : 0);
+  const totalsRow = (label: string, of: Row[], cls: string, fixed: Partial<Record<string, string>> = {}): string => {
     const totals = columnTotals(columns, of, options.counts);
     const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
     return `<tr class="${cls}">${columns
       .map((c, i) =>
-        i === 0
-          ? `<td class="${align(c)}">${escapeHtml(label)}</td>`
-          : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
+        fixed[c.key] !== undefined
+          ? `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
+          : i === labelAt
+            ? `<td class="${align(c)}">${escapeHtml(label)}</td>`
+            : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
       )
       .join('')}</tr>`;
   };
@@ -165,7 +174,8 @@ function tableHtml<Row>(
     rows.length === 0 && options.emptyText
       ? `<tr><td class="center" colspan="${span}">${escapeHtml(options.emptyText)}</td></tr>`
       : '';
-  const totalRow = !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row') : '';
+  const totalRow =
+    !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row', options.totalsText) : '';
   return `<table${options.dense ? ' class="dense"' : ''}>
     <thead>${head}</thead>
     <tbody>
@@ -177,7 +187,11 @@ ${totalRow}
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   const columns = input.columns.filter(
-    (c) => !c.screenOnly && !(c as { action?: unknown }).action && !(c as { actions?: unknown }).actions,
+    (c) =>
+      !c.screenOnly &&
+      !(c as { action?: unknown }).action &&
+      !(c as { actions?: unknown }).actions &&
+      !(c as { notPrinted?: boolean }).notPrinted,
   );
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
@@ -195,6 +209,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     signColours: input.signColours,
     headingGroups: input.headingGroups,
     rowKind: input.rowKind,
+    totalsAt: input.totalsAt,
+    totalsText: input.totalsText,
   });
   const sections = (input.sections ?? [])
     .map(

@@ -174,6 +174,8 @@ async function reportDocument<Row extends object, Filters extends object>(
     serif: definition.printFont === 'serif',
     pageNumbers: definition.pageNumbers,
     footer: definition.printFooter?.(rows),
+    totalsAt: definition.totalsAt,
+    totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
   });
   const own = definition.previewTitle;
   const previewTitle = (typeof own === 'function' ? own(filters, resolved.context) : own) || title;
@@ -291,15 +293,22 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
   }));
 }
 
-/** A total row of the sheet: the totalled columns' sums (in cents) by column label. */
-function sheetTotal<R>(label: string, columns: ListColumn<R>[], rows: R[], counts: (row: R) => boolean): TotalRowOf {
+/** A total row of the sheet: the totalled columns' sums (in cents) by column label, the label under `labelKey` (default the first column). */
+function sheetTotal<R>(
+  label: string,
+  columns: ListColumn<R>[],
+  rows: R[],
+  counts: (row: R) => boolean,
+  labelKey?: string,
+): TotalRowOf {
   const totals = columnTotalValues(columns, rows, counts);
   const values: Record<string, unknown> = {};
   for (const c of columns as ReportColumn<R>[]) if (c.key in totals) values[c.sheetLabel ?? c.label] = totals[c.key];
+  const labelAt = labelKey ? columns.findIndex((c) => c.key === labelKey) : -1;
   // By position as well: two columns may share a header (a votehead named "Total").
-  return { total: label, values, cells: columns.map((c) => totals[c.key]) };
+  return { total: label, values, cells: columns.map((c) => totals[c.key]), ...(labelAt > 0 ? { labelAt } : {}) };
 }
-type TotalRowOf = { total: string; values: Record<string, unknown>; cells: unknown[] };
+type TotalRowOf = { total: string; values: Record<string, unknown>; cells: unknown[]; labelAt?: number };
 
 export async function exportReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
@@ -327,10 +336,20 @@ export async function exportReport<Row extends object, Filters extends object>(
       sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group'));
     }
     if (showTotals)
-      sheetRows.push(sheetTotal(definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL', columns, rows, counts));
+      sheetRows.push(
+        sheetTotal(
+          definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL',
+          columns,
+          rows,
+          counts,
+          definition.sheetTotalsAt ?? definition.totalsAt,
+        ),
+      );
     const school = getSchoolDetailsFromStorage();
     const main: ReportSheetDefinition<Row> = {
-      title: resolved.title,
+      title: definition.sheetTitle ?? resolved.title,
+      // The count under the table counts the rows shown: the totals row is no record.
+      closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
       subtitle: resolved.subtitle,
       school,
       columns: sheetColumns(columns),

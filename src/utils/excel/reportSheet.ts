@@ -49,6 +49,8 @@ export interface TotalRow {
   values: Record<string, unknown>;
   /** Values by column position; where given they win over `values` (headers may repeat). */
   cells?: unknown[];
+  /** The column (by position) whose cell holds the label; default the first. Cells before it stay empty unless given. */
+  labelAt?: number;
 }
 
 export type SheetRow<Row> = Row | GroupRow | TotalRow;
@@ -236,21 +238,22 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     sheet.autoFilter = { from: { row: headerRow, column: 1 }, to: { row: headerRow, column: columns.length } };
   }
 
-  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[]): void => {
+  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0): void => {
     columns.forEach((column, i) => {
       const cell = sheet.getCell(row, i + 1);
       const value =
         cells && i < cells.length
           ? cells[i]
           : (values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined));
-      cell.value = i === 0 ? toCellValue(label) : typedCell(column.kind, value);
+      const isLabel = i === labelAt;
+      cell.value = isLabel ? toCellValue(label) : typedCell(column.kind, value);
       const format = formatFor(column.kind);
-      if (i > 0 && format) cell.numFmt = format;
-      const tone = i > 0 ? column.tone?.(value) : '';
+      if (!isLabel && format) cell.numFmt = format;
+      const tone = !isLabel ? column.tone?.(value) : '';
       cell.font = tone ? { bold: true, color: { argb: TONE_ARGB[tone] } } : { bold: true };
       cell.fill = TOTAL_FILL;
       cell.border = ALL_THIN;
-      cell.alignment = { horizontal: i === 0 ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
+      cell.alignment = { horizontal: isLabel ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
     });
     row++;
   };
@@ -288,7 +291,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       cell.alignment = { horizontal: 'left', vertical: 'middle' };
       row++;
     } else if (isTotalRow(item)) {
-      writeTotal(item.total, item.values, item.cells);
+      writeTotal(item.total, item.values, item.cells, item.labelAt ?? 0);
     } else {
       const record = item as Row;
       const mark = sheetDef.rowMark?.(record) ?? '';

@@ -1,0 +1,249 @@
+/**
+ * The imprests report: the imprests of one financial year in one request (the back end gives
+ * each its voucher amount, difference and status), narrowed on the page by employee, account,
+ * votehead, status, term, payment mode and dates, and totalled in cents.
+ */
+import type { ImprestDAO } from '@/model/imprests';
+import { ImprestService } from '@/services/ImprestService';
+import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { PRIVILEGE } from '@/utils/privileges';
+import { ListOptions } from './listOptions';
+import { PAYMODE_OPTIONS, countWord, hasVoteheadLine, inDayRange, joinInfo, listFileName, reportDate, voteheadShare } from './listRules';
+import { periodInfo } from './vouchersReport';
+
+export interface ImprestsFilters {
+  financialYear: string;
+  accountID: number | '';
+  employee: string;
+  voteheadID: number | '';
+  status: string;
+  termName: string;
+  paymode: string;
+  startDate: string;
+  endDate: string;
+}
+
+export const blankImprestsFilters = (): ImprestsFilters => ({
+  financialYear: '',
+  accountID: '',
+  employee: '',
+  voteheadID: '',
+  status: 'all',
+  termName: '',
+  paymode: '',
+  startDate: '',
+  endDate: '',
+});
+
+export const IMPREST_STATUSES = [
+  { label: 'All Imprests', value: 'all' },
+  { label: 'Pending', value: 'PENDING' },
+  { label: 'Partially Cleared', value: 'PARTIALLY_CLEARED' },
+  { label: 'Cleared', value: 'CLEARED' },
+  { label: 'Overpaid', value: 'OVERPAID' },
+];
+
+/** The badge colour of a status; any other value is grey. */
+export function statusTone(status: unknown): 'pending' | 'partial' | 'cleared' | 'overpaid' | 'other' {
+  switch (status) {
+    case 'PENDING':
+      return 'pending';
+    case 'PARTIALLY_CLEARED':
+      return 'partial';
+    case 'CLEARED':
+      return 'cleared';
+    case 'OVERPAID':
+      return 'overpaid';
+    default:
+      return 'other';
+  }
+}
+
+/** The imprests shown, in the back end's order. */
+export function filterImprests(imprests: readonly ImprestDAO[], f: ImprestsFilters): ImprestDAO[] {
+  const employee = f.employee.trim().toLowerCase();
+  return imprests.filter((i) => {
+    if (employee && !String(i.employeeName ?? '').toLowerCase().includes(employee)) return false;
+    if (Number(f.accountID) > 0 && Number(i.accountID) !== Number(f.accountID)) return false;
+    if (f.termName && i.term !== f.termName) return false;
+    if (f.financialYear && i.financialYear !== f.financialYear) return false;
+    if (f.paymode && String(i.paymode ?? '').trim().toUpperCase() !== f.paymode.trim().toUpperCase()) return false;
+    if (!inDayRange(i.imprestDate, f.startDate, f.endDate)) return false;
+    if (f.voteheadID !== '' && !hasVoteheadLine(i.items, Number(f.voteheadID))) return false;
+    return f.status === 'all' || !f.status || i.status === f.status;
+  });
+}
+
+export function imprestsReportInfo(f: ImprestsFilters, names: { accountName: string; voteheadName: string }): string {
+  const status = f.status !== 'all' ? IMPREST_STATUSES.find((s) => s.value === f.status)?.label : '';
+  return joinInfo([
+    f.employee.trim() && `Employee: ${f.employee.trim()}`,
+    names.accountName && `Account: ${names.accountName}`,
+    names.voteheadName && `Votehead: ${names.voteheadName}`,
+    status && `Status: ${status}`,
+  ]);
+}
+
+const orNA = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? 'N/A' : String(value));
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export type ImprestsReport = ReportDefinition<ImprestDAO, ImprestsFilters> & { lists: ListOptions };
+
+export function imprestsReport(lists = new ListOptions()): ImprestsReport {
+  const lines = (f: ImprestsFilters) => ({
+    reportInfo: imprestsReportInfo(f, {
+      accountName: lists.accountName(f.accountID),
+      voteheadName: lists.voteheadName(f.voteheadID, f.accountID),
+    }),
+    periodInfo: periodInfo(f),
+  });
+  const yearDates = (_value: unknown, f: ImprestsFilters) => {
+    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, lists.yearDates(f.financialYear));
+  };
+  const money = (key: 'amount' | 'voucherAmount' | 'difference', label: string, sheetLabel: string): ReportColumn<ImprestDAO> => ({
+    key,
+    label,
+    sheetLabel,
+    kind: 'money',
+    minWidth: 110,
+    value: (r) => r[key] ?? 0,
+  });
+
+  return Object.assign(
+    defineReport<ImprestDAO, ImprestsFilters>({
+      title: 'Imprests Report',
+      sheetTitle: 'IMPRESTS REPORT',
+      privilege: PRIVILEGE.PRINT_REPORTS,
+      schoolHeading: true,
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+      filters: [
+        {
+          key: 'accountID',
+          label: 'Account',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'Select Account',
+          loadOptions: () => lists.accountOptions(),
+          onChange: yearDates,
+        },
+        {
+          key: 'financialYear',
+          label: 'Financial Year',
+          kind: 'select',
+          required: true,
+          clearable: false,
+          placeholder: 'Select Year',
+          loadOptions: () => lists.yearOptions(),
+          onChange: yearDates,
+        },
+        { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...' },
+        {
+          key: 'voteheadID',
+          label: 'Votehead',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Voteheads',
+          dependsOn: ['accountID'],
+          loadOptions: (f) => lists.voteheadOptions(f.accountID),
+        },
+        {
+          key: 'status',
+          label: 'Report Type',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Imprests',
+          options: IMPREST_STATUSES,
+        },
+        {
+          key: 'termName',
+          label: 'Term',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Terms',
+          loadOptions: () => lists.termOptions(),
+        },
+        {
+          key: 'paymode',
+          label: 'Payment Mode',
+          kind: 'select',
+          local: true,
+          placeholder: 'All Modes',
+          options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
+        },
+        { key: 'startDate', label: 'Start Date', kind: 'date', local: true },
+        { key: 'endDate', label: 'End Date', kind: 'date', local: true },
+      ],
+      initial: blankImprestsFilters,
+      opening: async () => {
+        const { accountID, financialYear, startDate, endDate } = await lists.opening();
+        return { accountID, financialYear, startDate, endDate };
+      },
+      resettable: true,
+      fetch: async (f) => {
+        const answer = await ImprestService.listByYear({ financialYear: f.financialYear });
+        return Array.isArray(answer) ? answer : [];
+      },
+      shown: (rows, context) => filterImprests(rows, context.filters),
+      columns: (_rows, context) => {
+        const f = context.filters;
+        const name = lists.voteheadName(f.voteheadID, f.accountID);
+        const share: ReportColumn<ImprestDAO>[] = name
+          ? [
+              {
+                key: 'voteheadShare',
+                label: name,
+                sheetLabel: `${name} (KES)`,
+                kind: 'money',
+                notPrinted: true,
+                value: (r) => voteheadShare(r.items, f.voteheadID),
+              },
+            ]
+          : [];
+        return [
+          { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
+          { key: 'employeeName', label: 'Employee', minWidth: 140, format: orNA },
+          { key: 'purpose', label: 'Purpose', minWidth: 160, format: text },
+          { key: 'imprestDate', label: 'Date', width: 110, format: reportDate, sheetValue: (r) => text(r.imprestDate) },
+          { key: 'term', label: 'Term', format: orNA },
+          { key: 'financialYear', label: 'Year', format: orNA, notPrinted: true },
+          { key: 'accountName', label: 'Account', minWidth: 120, format: orNA },
+          money('amount', 'Amount', 'Amount (KES)'),
+          money('voucherAmount', 'Voucher Amt', 'Voucher Amount (KES)'),
+          money('difference', 'Difference', 'Difference (KES)'),
+          ...share,
+          { key: 'status', label: 'Status', width: 150, format: (v) => text(v), sheetValue: (r) => text(r.status) },
+          { key: 'paymode', label: 'Mode', format: orNA, notPrinted: true, sheetValue: (r) => text(r.paymode) },
+          { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
+        ];
+      },
+      // Imprests carry no deleted flag that counts here: every row shown is totalled.
+      counts: () => true,
+      totalsAt: 'employeeName',
+      sheetTotalsAt: 'purpose',
+      sheetCountLabel: 'Total Imprests',
+      totalsText: (rows) => ({ status: countWord(rows.length, 'imprest') }),
+      subtitle: (f) => {
+        const l = lines(f);
+        return [l.reportInfo, l.periodInfo].filter(Boolean);
+      },
+      fileName: (f) => {
+        const l = lines(f);
+        return listFileName('Imprests_Report_', l.reportInfo, l.periodInfo);
+      },
+      emptyText: 'No imprests found matching the selected filters.',
+      waitingText: 'No imprests found matching the selected filters.',
+      failedText: 'Failed to fetch imprests',
+      pdfNotice: 'PDF download feature coming soon',
+      outputTexts: {
+        exportLabel: 'Excel',
+        exportDone: 'Excel file downloaded successfully',
+        exportFailed: 'Failed to export Excel file',
+      },
+    }),
+    { lists },
+  );
+}

@@ -1,0 +1,224 @@
+/**
+ * The orders list: the local service orders and then the local purchase orders, loaded once,
+ * narrowed on the page by type, delivery, supplier, account, term and date. "Undelivered" has
+ * the back end's one meaning (no bill made from the order: no `invoiceID`), in the filter and the
+ * status alike. One order prints in the school's order layout (`ORDER_TEMPLATE`).
+ */
+import type { OrderDAO, SchoolOrderResponse } from '@/model/orders';
+import { OrdersService } from '@/services/OrdersService';
+import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
+import { PRIVILEGE } from '@/utils/privileges';
+import { ListOptions } from './listOptions';
+import { countWord, inDayRange, joinInfo, listFileName, reportDate } from './listRules';
+
+/** An order row as the lists send it: the term it belongs to as well. */
+export type OrderRow = OrderDAO & { termName?: string };
+
+export interface OrdersFilters {
+  orderType: '' | 'LSO' | 'LPO';
+  delivery: 'all' | 'undelivered';
+  supplierID: number | '';
+  accountID: number | '';
+  termName: string;
+  startDate: string;
+  endDate: string;
+}
+
+export const blankOrdersFilters = (): OrdersFilters => ({
+  orderType: '',
+  delivery: 'all',
+  supplierID: '',
+  accountID: '',
+  termName: '',
+  startDate: '',
+  endDate: '',
+});
+
+export const ORDER_TYPES = [
+  { label: 'Local Service Orders (LSO)', value: 'LSO' },
+  { label: 'Local Purchase Orders (LPO)', value: 'LPO' },
+];
+
+/** Undelivered as the back end's undelivered lists mean it: no bill made from the order yet. */
+export const isUndelivered = (order: Pick<OrderDAO, 'invoiceID'>): boolean =>
+  order.invoiceID === null || order.invoiceID === undefined || Number(order.invoiceID) === 0;
+
+export const orderStatus = (order: Pick<OrderDAO, 'invoiceID'>): 'Delivered' | 'Pending' =>
+  isUndelivered(order) ? 'Pending' : 'Delivered';
+
+/** The order's date on this list: when it was made, else its order date. */
+export const orderDay = (order: Pick<OrderDAO, 'createdOn' | 'orderDate'>): string => order.createdOn || order.orderDate || '';
+
+export function filterOrders(orders: readonly OrderRow[], f: OrdersFilters): OrderRow[] {
+  return orders.filter((o) => {
+    if (f.orderType && o.orderType !== f.orderType) return false;
+    if (f.delivery === 'undelivered' && !isUndelivered(o)) return false;
+    if (Number(f.supplierID) > 0 && Number(o.supplierID) !== Number(f.supplierID)) return false;
+    if (Number(f.accountID) > 0 && Number(o.accountID) !== Number(f.accountID)) return false;
+    if (f.termName && o.termName !== f.termName) return false;
+    return !f.startDate || !f.endDate || (!!orderDay(o) && inDayRange(orderDay(o), f.startDate, f.endDate));
+  });
+}
+
+export function ordersReportInfo(f: OrdersFilters, names: { supplierName: string; accountName: string }): string {
+  const type = ORDER_TYPES.find((t) => t.value === f.orderType)?.label;
+  return joinInfo([
+    names.supplierName && `Supplier: ${names.supplierName}`,
+    names.accountName && `Account: ${names.accountName}`,
+    type && `Order Type: ${type}`,
+    f.delivery === 'undelivered' && 'Status: Undelivered Only',
+  ]);
+}
+
+export function ordersPeriodInfo(f: OrdersFilters): string {
+  return joinInfo([
+    f.termName && `Term: ${f.termName}`,
+    !!f.startDate && !!f.endDate && `Date Range: ${reportDate(f.startDate)} - ${reportDate(f.endDate)}`,
+  ]);
+}
+
+/** The record the order layouts print, from a listed order; no other field is set. */
+export function orderPrintRecord(o: OrderRow): SchoolOrderResponse {
+  const record: SchoolOrderResponse = {
+    id: o.id ?? o.orderID ?? 0,
+    orderType: o.orderType,
+    termName: o.termName,
+    financialYear: o.financialYear,
+    description: o.description,
+    supplierID: o.supplierID,
+    supplierName: o.supplierName,
+    accountID: o.accountID,
+    accountName: o.accountName,
+    amount: o.amount,
+    orderDate: o.orderDate || o.createdOn,
+    items: (o.items ?? []).map((i) => ({
+      itemID: i.itemID ?? i.orderItemID,
+      orderID: i.orderID,
+      description: i.description,
+      amount: i.total,
+      voteheadID: i.voteheadID,
+      voteheadName: i.voteheadName,
+      quantity: i.quantity,
+      unitPrice: i.unitPrice,
+      unit: i.unit,
+      total: i.total,
+    })),
+    addedByID: o.addedByID,
+    addedByName: o.addedByName,
+    invoiceID: o.invoiceID,
+  };
+  if (o.orderNo !== undefined && o.orderNo !== null && String(o.orderNo) !== '') record.orderNo = String(o.orderNo);
+  return record;
+}
+
+const dash = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? '-' : String(value));
+
+export type OrdersReport = ReportDefinition<OrderRow, OrdersFilters> & { lists: ListOptions };
+
+export function ordersReport(lists = new ListOptions()): OrdersReport {
+  const lines = (f: OrdersFilters) => ({
+    reportInfo: ordersReportInfo(f, { supplierName: lists.supplierName(f.supplierID), accountName: lists.accountName(f.accountID) }),
+    periodInfo: ordersPeriodInfo(f),
+  });
+  return Object.assign(
+    defineReport<OrderRow, OrdersFilters>({
+      title: 'Orders List Report',
+      sheetTitle: 'ORDERS LIST REPORT',
+      privilege: PRIVILEGE.PRINT_REPORTS,
+      schoolHeading: true,
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+      filters: [
+        {
+          key: 'orderType',
+          label: 'Order Type',
+          kind: 'select',
+          local: true,
+          placeholder: 'All Orders',
+          options: [{ label: 'All Orders', value: '' }, ...ORDER_TYPES],
+        },
+        {
+          key: 'delivery',
+          label: 'Delivery Status',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          options: [
+            { label: 'All Orders', value: 'all' },
+            { label: 'Undelivered Only', value: 'undelivered' },
+          ],
+        },
+        {
+          key: 'supplierID',
+          label: 'Supplier',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Suppliers',
+          loadOptions: () => lists.supplierOptions(),
+        },
+        {
+          key: 'accountID',
+          label: 'Account',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Accounts',
+          loadOptions: () => lists.accountOptions(),
+        },
+        {
+          key: 'termName',
+          label: 'Term',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Terms',
+          loadOptions: () => lists.termOptions(),
+        },
+        { key: 'startDate', label: 'Order Date From', kind: 'date', local: true },
+        { key: 'endDate', label: 'Order Date To', kind: 'date', local: true },
+      ],
+      initial: blankOrdersFilters,
+      resettable: true,
+      // Loaded once: both types, every delivery state and account; the filters work on the page.
+      fetch: async () => {
+        const [lso, lpo] = await Promise.all([OrdersService.listAllLSO(), OrdersService.listAllLPO()]);
+        return [...(Array.isArray(lso) ? lso : []), ...(Array.isArray(lpo) ? lpo : [])] as OrderRow[];
+      },
+      shown: (rows, context) => filterOrders(rows, context.filters),
+      columns: [
+        { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
+        { key: 'orderNo', label: 'Order No', format: dash },
+        { key: 'orderType', label: 'Type', align: 'center', format: dash },
+        { key: 'date', label: 'Date', value: orderDay, format: (v) => (v ? reportDate(v) : 'N/A'), sheetValue: orderDay },
+        { key: 'description', label: 'Description', minWidth: 180, format: (v) => dash(v).replace(/^-$/, 'N/A'), sheetValue: (r) => r.description ?? '' },
+        { key: 'supplierName', label: 'Supplier', minWidth: 140, format: dash },
+        { key: 'accountName', label: 'Account', minWidth: 120, format: dash },
+        { key: 'amount', label: 'Amount', kind: 'money', sheetLabel: 'Amount (KES)', minWidth: 110, value: (r) => r.amount ?? 0 },
+        { key: 'status', label: 'Status', align: 'center', width: 110, value: orderStatus },
+        { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
+      ],
+      counts: () => true,
+      totalsAt: 'orderNo',
+      sheetTotalsAt: 'description',
+      sheetCountLabel: 'Total Orders',
+      totalsText: (rows) => ({ status: countWord(rows.length, 'order', true) }),
+      subtitle: (f) => {
+        const l = lines(f);
+        return [l.reportInfo, l.periodInfo].filter(Boolean);
+      },
+      fileName: (f) => {
+        const l = lines(f);
+        return listFileName('Orders_List_Report_', l.reportInfo, l.periodInfo);
+      },
+      emptyText: 'No orders found matching the selected filters.',
+      failedText: 'Failed to fetch orders',
+      pdfNotice: 'PDF download feature coming soon',
+      outputTexts: {
+        exportLabel: 'Excel',
+        exportDone: 'Excel file downloaded successfully',
+        exportFailed: 'Failed to export Excel file',
+      },
+    }),
+    { lists },
+  );
+}

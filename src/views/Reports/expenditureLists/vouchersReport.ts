@@ -1,0 +1,319 @@
+/**
+ * The vouchers report: every voucher of one account and financial year in one request, narrowed
+ * on the page by supplier, votehead, deleted state, term, payment mode, dates and amount. A
+ * chosen votehead adds a column with its share of each voucher. Deleted vouchers stay listed,
+ * marked, and count in no total. The report kit draws the table, the A4 list print and the
+ * workbook from the one declaration.
+ */
+import type { VoucherDAO } from '@/model/vouchers';
+import { VoucherService } from '@/services/VoucherService';
+import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { PRIVILEGE } from '@/utils/privileges';
+import { toCents } from '@/utils/money';
+import { ListOptions } from './listOptions';
+import {
+  PAYMODE_OPTIONS,
+  hasVoteheadLine,
+  inDayRange,
+  joinInfo,
+  listFileName,
+  reportDate,
+  voteheadShare,
+} from './listRules';
+
+export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
+export type VoucherReportType = 'all' | 'undeleted' | 'deleted';
+
+export interface VouchersFilters {
+  accountID: number | '';
+  financialYear: string;
+  supplier: string;
+  voteheadID: number | '';
+  reportType: VoucherReportType;
+  termName: string;
+  paymode: string;
+  startDate: string;
+  endDate: string;
+  amountCriteria: AmountCriteria;
+  amountValue: string;
+}
+
+export const blankVouchersFilters = (): VouchersFilters => ({
+  accountID: '',
+  financialYear: '',
+  supplier: '',
+  voteheadID: '',
+  reportType: 'all',
+  termName: '',
+  paymode: '',
+  startDate: '',
+  endDate: '',
+  amountCriteria: '',
+  amountValue: '',
+});
+
+export const AMOUNT_CRITERIA: { label: string; value: AmountCriteria; word: string }[] = [
+  { label: 'Less than (<)', value: 'lt', word: 'Less than' },
+  { label: 'Upto (<=)', value: 'lte', word: 'Upto' },
+  { label: 'Equal to (=)', value: 'eq', word: 'Equal to' },
+  { label: 'Start from (>=)', value: 'gte', word: 'Start from' },
+  { label: 'More than (>)', value: 'gt', word: 'More than' },
+];
+
+type Paymoded = Partial<Pick<VoucherDAO, 'paymode' | 'paymodeNo' | 'paymodes'>>;
+
+/** The first non-empty of the voucher's own field and its live payment modes' fields. */
+function firstOf(v: Paymoded, field: 'paymode' | 'paymodeNo'): string {
+  const own = String(v[field] ?? '').trim();
+  if (own) return String(v[field]);
+  const entry = (v.paymodes ?? []).find((m) => m && m.deleted !== true && String(m[field] ?? '').trim() !== '');
+  return entry ? String(entry[field]) : '';
+}
+
+/** The mode shown: the voucher's own, else that of the first live payment mode that has one. */
+export const getVoucherPaymode = (v: Paymoded): string => firstOf(v, 'paymode');
+/** The reference shown, found the same way on its own (it may come from another entry). */
+export const getVoucherPaymodeNo = (v: Paymoded): string => firstOf(v, 'paymodeNo');
+
+/** The amount test; an empty value or no criteria tests nothing. Compared in cents, exactly. */
+export function matchesAmountFilter(amount: unknown, criteria: AmountCriteria, value: string): boolean {
+  if (!criteria || String(value ?? '').trim() === '') return true;
+  const wanted = toCents(Number(value));
+  if (!Number.isFinite(wanted)) return true;
+  const have = toCents(typeof amount === 'number' || typeof amount === 'string' ? amount : 0) || 0;
+  switch (criteria) {
+    case 'lt':
+      return have < wanted;
+    case 'lte':
+      return have <= wanted;
+    case 'eq':
+      return have === wanted;
+    case 'gte':
+      return have >= wanted;
+    case 'gt':
+      return have > wanted;
+  }
+  return true;
+}
+
+/** The vouchers shown: those passing every filter set, newest payment date first. */
+export function filterVouchers(vouchers: readonly VoucherDAO[], f: VouchersFilters): VoucherDAO[] {
+  const supplier = f.supplier.trim().toLowerCase();
+  const kept = vouchers.filter((v) => {
+    if (supplier && !String(v.supplierName ?? '').toLowerCase().includes(supplier)) return false;
+    if (f.accountID !== '' && Number(v.accountID) !== Number(f.accountID)) return false;
+    if (f.termName && v.termName !== f.termName) return false;
+    if (f.financialYear && v.financialYear !== f.financialYear) return false;
+    if (f.paymode && getVoucherPaymode(v).trim().toUpperCase() !== f.paymode) return false;
+    if (!inDayRange(v.paymentDate, f.startDate, f.endDate)) return false;
+    if (f.voteheadID !== '' && !hasVoteheadLine(v.items, Number(f.voteheadID))) return false;
+    if (f.reportType === 'deleted' && v.deleted !== true) return false;
+    if (f.reportType === 'undeleted' && v.deleted === true) return false;
+    return matchesAmountFilter(v.amount, f.amountCriteria, f.amountValue);
+  });
+  return VoucherService.sortByPaymentDateDesc(kept);
+}
+
+/** The selection line: supplier, account, votehead, report type and amount, as chosen. */
+export function vouchersReportInfo(f: VouchersFilters, names: { accountName: string; voteheadName: string }): string {
+  const criteria = AMOUNT_CRITERIA.find((c) => c.value === f.amountCriteria);
+  const value = String(f.amountValue ?? '').trim();
+  return joinInfo([
+    f.supplier.trim() && `Supplier: ${f.supplier.trim()}`,
+    names.accountName && `Account: ${names.accountName}`,
+    names.voteheadName && `Votehead: ${names.voteheadName}`,
+    f.reportType === 'deleted' && 'Report Type: Deleted',
+    f.reportType === 'undeleted' && 'Report Type: Undeleted',
+    !!criteria && value !== '' && Number.isFinite(Number(value)) && `Amount: ${criteria.word} ${Number(value)}`,
+  ]);
+}
+
+/** The period line: term, financial year and the date range when both dates are set. */
+export function periodInfo(f: { termName: string; financialYear: string; startDate: string; endDate: string }): string {
+  return joinInfo([
+    f.termName && `Term: ${f.termName}`,
+    f.financialYear && `Financial Year: ${f.financialYear}`,
+    !!f.startDate && !!f.endDate && `Date Range: ${reportDate(f.startDate)} - ${reportDate(f.endDate)}`,
+  ]);
+}
+
+const orNA = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? 'N/A' : String(value));
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export type VouchersReport = ReportDefinition<VoucherDAO, VouchersFilters> & {
+  lists: ListOptions;
+  lines: (f: VouchersFilters) => { reportInfo: string; periodInfo: string };
+};
+
+export function vouchersReport(lists = new ListOptions()): VouchersReport {
+  const lines = (f: VouchersFilters) => ({
+    reportInfo: vouchersReportInfo(f, {
+      accountName: lists.accountName(f.accountID),
+      voteheadName: lists.voteheadName(f.voteheadID, f.accountID),
+    }),
+    periodInfo: periodInfo(f),
+  });
+  /** A change of account or year puts the year's dates back (typed dates go). */
+  const yearDates = (_value: unknown, f: VouchersFilters) => {
+    const dates = lists.yearDates(f.financialYear);
+    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, dates);
+  };
+
+  const baseColumns: ReportColumn<VoucherDAO>[] = [
+    { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
+    {
+      key: 'voucherNo',
+      label: 'Voucher No',
+      width: 100,
+      // A deleted voucher stays listed, marked, and out of every total.
+      format: (value, row) => (row.deleted ? `${text(value)} (DELETED)` : text(value)),
+    },
+    { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA },
+    { key: 'description', label: 'Description', minWidth: 120, format: text },
+    { key: 'termName', label: 'Term', format: orNA },
+    { key: 'paymentDate', label: 'Date', width: 100, format: reportDate, sheetValue: (r) => text(r.paymentDate) },
+    { key: 'mode', label: 'Mode', value: getVoucherPaymode, format: orNA, sheetValue: getVoucherPaymode },
+    {
+      key: 'modeNo',
+      label: 'Mode No',
+      value: getVoucherPaymodeNo,
+      format: (v) => text(v) || '—',
+      sheetValue: getVoucherPaymodeNo,
+    },
+    { key: 'amount', label: 'Amount', kind: 'money', sheetLabel: 'Amount (KES)', minWidth: 110 },
+  ];
+
+  return Object.assign(
+    defineReport<VoucherDAO, VouchersFilters>({
+      title: 'Vouchers Report',
+      sheetTitle: 'VOUCHERS REPORT',
+      privilege: PRIVILEGE.PRINT_REPORTS,
+      schoolHeading: true,
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+      filters: [
+        {
+          key: 'accountID',
+          label: 'Account',
+          kind: 'select',
+          required: true,
+          clearable: false,
+          placeholder: 'Select Account',
+          loadOptions: () => lists.accountOptions(),
+          onChange: yearDates,
+        },
+        {
+          key: 'financialYear',
+          label: 'Financial Year',
+          kind: 'select',
+          required: true,
+          clearable: false,
+          placeholder: 'Select Year',
+          loadOptions: () => lists.yearOptions(),
+          onChange: yearDates,
+        },
+        { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
+        {
+          key: 'voteheadID',
+          label: 'Votehead',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Voteheads',
+          dependsOn: ['accountID'],
+          loadOptions: (f) => lists.voteheadOptions(f.accountID),
+        },
+        {
+          key: 'reportType',
+          label: 'Report Type',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Vouchers',
+          options: [
+            { label: 'All Vouchers', value: 'all' },
+            { label: 'Undeleted Vouchers', value: 'undeleted' },
+            { label: 'Deleted Vouchers', value: 'deleted' },
+          ],
+        },
+        {
+          key: 'termName',
+          label: 'Term',
+          kind: 'select',
+          local: true,
+          clearable: false,
+          placeholder: 'All Terms',
+          loadOptions: () => lists.termOptions(),
+        },
+        {
+          key: 'paymode',
+          label: 'Payment Mode',
+          kind: 'select',
+          local: true,
+          placeholder: 'All Modes',
+          options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
+        },
+        { key: 'startDate', label: 'Start Date', kind: 'date', local: true },
+        { key: 'endDate', label: 'End Date', kind: 'date', local: true },
+        {
+          key: 'amountCriteria',
+          label: 'Amount Criteria',
+          kind: 'select',
+          local: true,
+          placeholder: 'Any Amount',
+          options: [{ label: 'Any Amount', value: '' }, ...AMOUNT_CRITERIA.map(({ label, value }) => ({ label, value }))],
+        },
+        { key: 'amountValue', label: 'Amount Value', kind: 'text', local: true, placeholder: 'Enter amount' },
+      ],
+      initial: blankVouchersFilters,
+      opening: () => lists.opening(),
+      resettable: true,
+      fetch: (f) => VoucherService.listByYear(Number(f.accountID), f.financialYear),
+      shown: (rows, context) => filterVouchers(rows, context.filters),
+      columns: (_rows, context) => {
+        const f = context.filters;
+        const name = lists.voteheadName(f.voteheadID, f.accountID);
+        const share: ReportColumn<VoucherDAO>[] = name
+          ? [
+              {
+                key: 'voteheadShare',
+                label: name,
+                sheetLabel: `${name} (KES)`,
+                kind: 'money',
+                notPrinted: true,
+                value: (r) => voteheadShare(r.items, f.voteheadID),
+              },
+            ]
+          : [];
+        return [
+          ...baseColumns,
+          ...share,
+          { key: 'actions', label: 'Actions', screenOnly: true, width: 190, align: 'center' },
+        ];
+      },
+      totalsAt: 'voucherNo',
+      sheetTotalsAt: 'description',
+      sheetCountLabel: 'Total Vouchers',
+      totalsText: (rows, _context, target) =>
+        target === 'print' ? { rowNo: String(rows.length) } : { actions: `${rows.length} vouchers` },
+      subtitle: (f) => {
+        const l = lines(f);
+        return [l.reportInfo, l.periodInfo].filter(Boolean);
+      },
+      fileName: (f) => {
+        const l = lines(f);
+        return listFileName('Vouchers_Report_', l.reportInfo, l.periodInfo);
+      },
+      emptyText: 'No vouchers found matching the selected filters.',
+      waitingText: 'No vouchers found matching the selected filters.',
+      failedText: 'Failed to fetch vouchers',
+      failedDuration: 6000,
+      pdfNotice: 'PDF download feature coming soon',
+      outputTexts: {
+        exportLabel: 'Excel',
+        exportDone: 'Excel file downloaded successfully',
+        exportFailed: 'Failed to export Excel file',
+      },
+    }),
+    { lists, lines },
+  );
+}
