@@ -98,7 +98,7 @@ function gate(key: string): () => void {
 
 function mountDialog() {
   return mount(StudentFeeDetailsDialog, {
-    props: { terms: [{ termName: '2025/3' }, { termName: '2026/1' }, { termName: '2026/2' }], currentPeriod: { termName: '2026/1', financialYear: '2026/2027' } },
+    props: { terms: [{ termName: '2025/3' }, { termName: '2026/1' }, { termName: '2026/2' }] as never, currentPeriod: { termName: '2026/1', financialYear: '2026/2027' } },
     global: { plugins: [ElementPlus] },
     attachTo: document.body,
   });
