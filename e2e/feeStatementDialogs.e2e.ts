@@ -276,4 +276,17 @@ test('leave-out notices: one setting changed and written alone, the listed stude
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   expect((await previews(page))[1].options.title).toBe(`Print Preview - Leaveout ${students[0].admNo}`);
   expect(writes).toHaveLength(1);
+
+  // A notice asked for and cancelled is forgotten: "Leaveout Settings" saved later prints nothing.
+  await rowOf(page, students[1].admNo).getByTestId('row-leaveout').click();
+  await expect(dialog.getByTestId('leaveout-introduction')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByTestId('leaveout-settings-button').click();
+  await dialog.getByTestId('leaveout-deadline').fill('15 Apr 2026');
+  await dialog.getByTestId('leaveout-save').click();
+  await expect.poll(() => s.settings.get('leaveoutDeadline')).toBe('15 Apr 2026');
+  await page.waitForTimeout(300);
+  expect(await previews(page)).toHaveLength(2);
+  expect(writes).toHaveLength(2);
 });
