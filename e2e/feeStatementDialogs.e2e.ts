@@ -14,11 +14,14 @@ import type { RunningStandin } from '../standin/server.ts';
 import { currentTermName, enrollmentsOf, feePosition, studentsOf, type StandinStudent } from '../standin/domains/students.ts';
 import { seedPrintSamples } from '../standin/domains/receipts.ts';
 import { studentLedgerLines } from '../standin/domains/feesLedger.ts';
-import { messagesOf } from '../standin/domains/messages.ts';
+import { messagesOf, templatesOf } from '../standin/domains/messages.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { formatMoney } from '../src/utils/money.ts';
 
 const CLASS = 'FORM 1-EAST';
+const TEMPLATE = 'Dear parent of [StudentName] ([ClassName]), the fee balance of [Balance] is due by [Deadline]. {SchoolName}';
+const filled = (st: StandinStudent, balance: number, school: string) =>
+  `Dear parent of ${st.studentName} (${CLASS}), the fee balance of ${formatMoney(balance)} is due by 05 Mar 2026. ${school}`;
 const cents = (n: number) => Math.round(n * 100);
 const sumOf = (values: number[]) => values.reduce((t, v) => t + cents(v), 0) / 100;
 
@@ -195,8 +198,20 @@ test('fee reminders: two students with a saved template and a deadline, a studen
   await expect(row(c)).toContainText('Missing');
   await expect(dialog.getByTestId('sms-count')).toContainText('Missing phones: 1');
 
+  // The seeded template fills the fields; a new one is saved and becomes the one in force.
   await dialog.getByTestId('sms-template').click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: 'Fee reminder' }).click();
+  await expect(dialog.getByTestId('sms-template-message')).toHaveValue(
+    'Dear parent of [StudentName], the fee balance of [Balance] is due by [Deadline].',
+  );
+  await dialog.getByRole('button', { name: 'New Template' }).click();
+  await expect(dialog.getByTestId('sms-template-name')).toHaveValue('');
+  await dialog.getByTestId('sms-template-name').fill('Term reminder');
+  await dialog.getByTestId('sms-template-message').fill(TEMPLATE);
+  await dialog.getByTestId('sms-save-template').click();
+  await expect(page.locator('.el-message', { hasText: 'Template saved' })).toBeVisible();
+  expect(templatesOf(s).map((t) => [t.templateName, t.message])).toContainEqual(['Term reminder', TEMPLATE]);
+  await expect(dialog.getByTestId('sms-template')).toContainText('Term reminder');
   // Only a and b: everything cleared, then the two ticked.
   await dialog.getByTestId('sms-select-all').click();
   if (await dialog.getByTestId('sms-select-all').locator('input').isChecked()) await dialog.getByTestId('sms-select-all').click();
@@ -214,9 +229,8 @@ test('fee reminders: two students with a saved template and a deadline, a studen
   await deadline.fill('05/03/2026');
   await deadline.press('Enter');
   await row(b).click();
-  await expect(dialog.getByTestId('sms-preview')).toHaveValue(
-    `Dear parent of ${b.studentName}, the fee balance of ${formatMoney(feePosition(s, b, term).balance)} is due by 05 Mar 2026.`,
-  );
+  const school = s.schools[0].schoolName;
+  await expect(dialog.getByTestId('sms-preview')).toHaveValue(filled(b, feePosition(s, b, term).balance, school));
   await page.screenshot({ path: '.tmp/fee-reminder-sms.png' });
 
   const asked: string[] = [];
@@ -229,11 +243,7 @@ test('fee reminders: two students with a saved template and a deadline, a studen
   expect(asked).toEqual(['Send 2 messages?']);
   const sent = messagesOf(s).slice(before);
   expect(sent.map((m) => [m.fullname, m.phoneNo.replace(/^254/, '0'), m.message])).toEqual(
-    [a, b].map((st) => [
-      st.studentName,
-      st.phoneNo.replace(/^254/, '0'),
-      `Dear parent of ${st.studentName}, the fee balance of ${formatMoney(feePosition(s, st, term).balance)} is due by 05 Mar 2026.`,
-    ]),
+    [a, b].map((st) => [st.studentName, st.phoneNo.replace(/^254/, '0'), filled(st, feePosition(s, st, term).balance, school)]),
   );
 });
 
