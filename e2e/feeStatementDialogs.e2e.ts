@@ -261,6 +261,7 @@ test('leave-out notices: one setting changed and written alone, the listed stude
     if (r.url().endsWith('/settings/save')) writes.push(r.postDataJSON());
   });
   await openScreen(page, openApp, storage);
+  await page.screenshot({ path: '.tmp/fee-statements-actions.png' });
 
   await page.getByTestId('print-leaveouts').click();
   const dialog = page.getByTestId('leaveout-settings');
@@ -274,7 +275,7 @@ test('leave-out notices: one setting changed and written alone, the listed stude
 
   const [preview] = await previews(page);
   expect(preview.options.title).toBe(`Print Preview - ${students.length} Leaveout(s)`);
-  const text = await pdfText(page, preview.contentHtml, 'fee-statement-leaveouts', { a4: false, oneLine: true });
+  const text = await pdfText(page, preview.contentHtml, 'fee-statement-leaveouts', { a4: false, oneLine: true, picture: true });
   expect(text.split('We write to remind you that your child').length - 1).toBe(students.length);
   expect(text).toContain('Please pay the full amount before 31 Mar 2026');
   for (const st of students) expect(text).toContain(st.studentName);
