@@ -152,12 +152,16 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
   await expect(dialog).toBeHidden();
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
+  const heldBack: string[] = [];
   const holdFirst = async (route: Route) => {
     const body = route.request().postDataJSON() as Record<string, unknown> | null;
-    if (Number(body?.admNo ?? body?.studentAdmNo) === first.admNo) await held;
+    if (Number(body?.admNo ?? body?.studentAdmNo) === first.admNo) {
+      heldBack.push(new URL(route.request().url()).pathname);
+      await held;
+    }
     await route.continue();
   };
-  for (const path of ['receipts/list-by-student', 'fees-discounts/list-by-student', 'ledgers/fees/student-history'])
+  for (const path of ['fees-receipts/list-by-student', 'fees-discounts/list-by-student', 'ledgers/fees/student-history'])
     await page.route(`**/${path}`, holdFirst);
   await rowOf(page, first.admNo).getByTestId('row-details').click();
   await expect(dialog).toBeVisible();
@@ -166,6 +170,7 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
   await expect(dialog.locator('.el-dialog__title')).toHaveText(`Fee Details for ${second.studentName} (${second.admNo})`);
   await tab('Student Ledger').click();
   await expect(dialog.getByTestId('fd-ledger-line')).toHaveCount(studentLedgerLines(s, second).length);
+  expect(heldBack).toHaveLength(3);
   release();
   await page.waitForTimeout(300);
   await expect(dialog.getByTestId('fd-ledger-line')).toHaveCount(studentLedgerLines(s, second).length);
