@@ -117,4 +117,17 @@ describe('the fee statements screen', () => {
     period.value = { termName: '2025/1', financialYear: '2025/2026' };
     wrapper.unmount();
   });
+
+  it('asks for no leave-out notices while no row is listed', async () => {
+    const wrapper = await mounted();
+    await wrapper.find('[data-testid="filter-student"]').setValue('nobody at all');
+    await flushPromises();
+    expect(wrapper.findAll('[data-testid="fee-row"]')).toHaveLength(0);
+    await wrapper.find('[data-testid="print-leaveouts"]').trigger('click');
+    await flushPromises();
+    expect(document.body.textContent).toContain('No students available to print leaveouts for the current filters');
+    expect(document.body.textContent).not.toContain('Loading leaveout settings...');
+    expect(document.querySelector('.el-dialog')).toBeNull();
+    wrapper.unmount();
+  });
 });
