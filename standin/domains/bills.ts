@@ -218,7 +218,7 @@ export function termBalance(s: StandinState, client: StandinClient, termName: st
 
 /** The client's ledger on the account in date order, each line with the running balance after it. */
 function supplierHistory(s: StandinState, supplierID: number, accountID: number) {
-  const lines: Array<{ date: string; seq: number; entry: Record<string, unknown>; owed: number }> = [];
+  const lines: Array<{ date: string; seq: number; entry: Record<string, unknown>; owed: number; voucherID?: number }> = [];
   const byBill = new Map<number, Posting[]>();
   const itemToBill = new Map(billsOf(s).flatMap((b) => b.items.map((i) => [billItemReference(i.itemID), b] as const)));
   for (const p of ledgerPostings(s, supplierID, accountID)) {
@@ -228,7 +228,17 @@ function supplierHistory(s: StandinState, supplierID: number, accountID: number)
       byBill.set(bill.id, [...(byBill.get(bill.id) ?? []), p]);
     } else {
       const payment = supplierPaymentsOf(s).find((x) => paymentReference(x.paymentID) === p.reference);
+      // A voucher that paid several bill lines is one line of the statement.
+      const same = payment?.voucherID
+        ? lines.find((l) => l.voucherID === payment.voucherID && l.entry.transactionType === 'VOUCHER')
+        : undefined;
+      if (same) {
+        same.owed -= cents(p.amount);
+        same.entry.credit = shillings(-same.owed);
+        continue;
+      }
       lines.push({
+        voucherID: payment?.voucherID,
         date: p.date,
         seq: p.postingID,
         owed: -cents(p.amount),
