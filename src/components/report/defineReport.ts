@@ -357,8 +357,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   };
   /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
   onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
-  /** A button that shows and hides the filter bar (hidden at opening), with its two labels. */
-  filtersToggle?: { show: string; hide: string };
+  /** A button that shows and hides the filter bar (hidden at opening unless `open`), with its two labels. */
+  filtersToggle?: { show: string; hide: string; open?: boolean };
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
   /** Lines under the table from every row shown ("Total Positive Balance"), with a sign colour. */

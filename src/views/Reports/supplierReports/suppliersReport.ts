@@ -148,7 +148,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
   const definition = defineReport<SupplierTermBalance, SuppliersFilters>({
     title: 'Suppliers Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
     filters: [
       { key: 'search', label: 'Search Supplier', kind: 'text', local: true, placeholder: 'Search suppliers...' },
       {
