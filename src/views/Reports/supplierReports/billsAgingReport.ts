@@ -138,7 +138,7 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
       };
     },
     columns: [
-      { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 50 },
+      { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 72 },
       { key: 'supplierName', label: 'Supplier', minWidth: 200, value: (r) => r.supplierName || 'N/A' },
       { key: 'invoiceNo', label: 'Invoice No', minWidth: 110, value: (r) => r.invoiceNo || '-' },
       { key: 'invoiceDate', label: 'Invoice Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.invoiceDate) },

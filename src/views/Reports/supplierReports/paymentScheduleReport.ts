@@ -108,7 +108,7 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
       return { rows: items.map((item, i) => ({ ...item, position: i + 1 })), record: report, balances: scheduleSummary(report) };
     },
     columns: [
-      { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 50 },
+      { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 72 },
       { key: 'supplierName', label: 'Supplier', minWidth: 200, value: (r) => r.supplierName || 'N/A' },
       { key: 'invoiceNo', label: 'Invoice No', minWidth: 110, value: (r) => r.invoiceNo || '-' },
       { key: 'ref', label: 'Ref', minWidth: 100, value: (r) => r.ref || '-' },
