@@ -816,7 +816,7 @@ describe('report kit print: many columns on upright A4', () => {
   });
 });
 
-describe('report kit: a number field, a workbook value under a shown text, page margins', () => {
+describe('report kit: a number field, a workbook value under a shown text, page margins, a filter bar open at first', () => {
   interface Aged {
     supplier: string;
     over90: number;
@@ -837,6 +837,8 @@ describe('report kit: a number field, a workbook value under a shown text, page 
         { supplier: 'B', over90: 12.5 },
       ],
       printMargin: '8mm',
+      // A toggled filter bar that is shown at opening.
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
     });
 
   it('a number field asks with its number and an emptied field holds none; "-" on screen is a number in the sheet', async () => {
