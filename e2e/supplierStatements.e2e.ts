@@ -339,6 +339,8 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   await page.locator('.list-table .el-table__body tbody tr').first().getByRole('button', { name: 'View Statement' }).click();
   const dialog = page.getByRole('dialog', { name: 'Supplier Statement' });
   await expect(dialog.locator('[data-test="statement-total"]')).toBeVisible();
+  await expect(dialog).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: resolve(outDir, 'supplier-statement.png') });
   const balances = await dialog.locator('[data-test="line-balance"]').allInnerTexts();
   expect(balances.at(-1)!.trim()).toBe(row[5]);
   await expect(dialog.locator('[data-test="statement-total"]')).toContainText(row[5]);
