@@ -215,7 +215,10 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
       }
     },
     resettable: true,
-    waitingText: 'Please select an account to view supplier balances.',
+    // Without a term chosen or current there is nothing to ask for.
+    ready: (f) => termOf(f) !== '',
+    waitingText: (f) =>
+      f.accountID === '' ? 'Please select an account to view supplier balances.' : 'No supplier term balances available for the selected account.',
     emptyText: (f) =>
       narrowed(f) ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
     failedText: 'Failed to refresh report',
