@@ -318,6 +318,15 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(1);
   const narrowed = await readTable(page);
   expect(narrowed.foot.slice(2, 6)).toEqual(row.slice(2, 6));
+  // An amount condition no row meets, then "Clear Filter": the rows come back without a request.
+  await chooseFilter(page, 'field', 'Balance');
+  await chooseFilter(page, 'operator', 'Less Than');
+  await page.locator('[data-test="filter-value"] input').fill('0');
+  await page.locator('[data-test="filter-value"] input').blur();
+  await expect(page.getByText('No suppliers found matching your search criteria.')).toBeVisible();
+  await page.locator('[data-test="clear-condition"]').click();
+  await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(1);
+  await expect(page.locator('[data-test="clear-condition"]')).toBeDisabled();
   await page.screenshot({ path: resolve(outDir, 'suppliers-report.png'), fullPage: true });
 
   const printed = await printedText(page, 'e2e-suppliers-report');

@@ -854,6 +854,7 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     });
     await flushPromises();
     expect(wrapper.find('[data-test="filter-days"] .el-input-number').exists()).toBe(true);
+    expect(wrapper.find('[data-test="filter-days"] input').attributes('aria-disabled')).toBe('false');
     expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything());
     (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('days', '');
     await flushPromises();
@@ -874,5 +875,33 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     expect(buildReportHtml({ title: 'T', columns: [], rows: [], school: { name: 'S' }, margin: '8mm; } body { color: red' })).toContain(
       'margin: 12mm;',
     );
+  });
+});
+
+describe('report kit: a number field enabled by another filter', () => {
+  it('is disabled, for assistive technology too, until the other filter is set', async () => {
+    const report = defineReport<{ a: number }, { op: string; v: number | '' }>({
+      title: 'T',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'op', label: 'Op', kind: 'select', local: true, options: [{ label: 'A', value: 'a' }] },
+        { key: 'v', label: 'V', kind: 'number', local: true, enabled: (f) => f.op !== '' },
+      ],
+      initial: () => ({ op: '', v: '' }),
+      columns: [{ key: 'a', label: 'A' }],
+      fetch: async () => [{ a: 1 }],
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const input = () => wrapper.find('[data-test="filter-v"] input');
+    expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual(['', 'true']);
+    (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('op', 'a');
+    await flushPromises();
+    expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual([undefined, 'false']);
+    wrapper.unmount();
   });
 });
