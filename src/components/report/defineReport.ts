@@ -361,6 +361,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   filtersToggle?: { show: string; hide: string; open?: boolean };
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
+  /** Page controls "First", "Previous", five numbered pages around the current one, "Next", "Last". */
+  pageButtons?: boolean;
   /** Lines under the table from every row shown ("Total Positive Balance"), with a sign colour. */
   footerLines?: (rows: Row[]) => { label: string; value: string; tone?: '' | 'owed' | 'credit' }[];
   /** Group header and group total rows in the main table, on screen, print and sheet. */

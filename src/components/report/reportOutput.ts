@@ -126,6 +126,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   landscape: boolean,
   loaded?: Record<string, object[]>,
   frame?: ReportFrame<Row>,
+  chosenPaper?: 'A4' | 'A3',
 ): Promise<{ html: string; title: string; paper: 'A4' | 'A3' }> {
   const stored = storedSchool();
   const localLogo =
@@ -135,7 +136,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
   const framed = framedRows(definition, rows, frame);
-  const paper = await printPaper(definition);
+  const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
     subtitle: resolved.subtitle,
@@ -212,7 +213,8 @@ export function reportSchoolHeading(): ReportSchoolHeading {
 
 /**
  * Prints the rows shown. `orientation` "setting" lays the page as the report's setting says
- * (else its `landscape`); "landscape" is the report's "Print Landscape".
+ * (else its `landscape`); "landscape" is the report's "Print Landscape". `paper` is a paper the
+ * user chose ("Print A3"); without it the report's paper setting is read.
  */
 export async function printReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
@@ -222,12 +224,13 @@ export async function printReport<Row extends object, Filters extends object>(
   orientation: 'setting' | 'landscape' = 'setting',
   loaded?: Record<string, object[]>,
   frame?: ReportFrame<Row>,
+  paper?: 'A4' | 'A3',
 ): Promise<Outcome> {
   // Checked before the logo request so that a refused user causes no traffic.
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame);
+    const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
     // `previewed` while the preview is open; the print itself is the user's, from there.
     return await openPrintPreview(html, { privilege: definition.privilege, title });
   } catch (error) {

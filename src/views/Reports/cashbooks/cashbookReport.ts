@@ -485,6 +485,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     },
     pageSize: 10,
     pageNoun: 'records',
+    pageButtons: true,
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No cashbook entries for this period',
     printEmptyText: 'No cashbook entries for this period',
