@@ -108,7 +108,7 @@ describe('a report opened as a dialog', () => {
     // The opener chose the filters: no filter bar, no Generate, and one request on them.
     expect(wrapper.find('.rv-filters').exists()).toBe(false);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fetch.mock.calls[0][0]).toMatchObject({ startDate: '2025-01-01', endDate: '2025-03-31' });
+    expect((fetch.mock.calls[0] as unknown[])[0]).toMatchObject({ startDate: '2025-01-01', endDate: '2025-03-31' });
     expect(wrapper.text()).toContain('Period: 2025-01-01 - 2025-03-31');
 
     // 25 lines and the two balances are 27 rows on 3 pages; the totals never take the balances.

@@ -189,9 +189,11 @@ export interface SignatureLine {
 
 /**
  * How a row is drawn: `group` a heading row (its first cell across the table, bold; left out of
- * the workbook), `subtotal` and `strong` bold, `note` a line of text across the table.
+ * the workbook), `subtotal` and `strong` bold, `note` a line of text across the table,
+ * `section` a heading row like `group` that the workbook keeps as a row of its own (its title,
+ * empty amount cells), `net` bold under a heavier rule (a statement's closing figure).
  */
-export type RowKind = '' | 'group' | 'subtotal' | 'strong' | 'note';
+export type RowKind = '' | 'group' | 'subtotal' | 'strong' | 'note' | 'section' | 'net';
 
 /**
  * What a fetch may answer besides a plain list: the main rows, the record they were drawn from,
@@ -332,6 +334,14 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printFont?: 'serif';
   /** The printed page's margins (a statement's "8mm"); default 12 mm. */
   printMargin?: string;
+  /** The print preview window's title, when it is not the report's title ("… Printout"). */
+  printWindowTitle?: string;
+  /**
+   * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
+   * print then heads the page the same way (name in capitals, the address as stored, "phone •
+   * e-mail", "School Motto: …" under them).
+   */
+  schoolHeading?: boolean;
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;
   /** The notice of a failed load with no text of its own. */

@@ -7,7 +7,7 @@ import { escapeHtml, imageTag } from '@/utils/html';
 import { formatCents, toCents } from '@/utils/money';
 import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
-import { groupLines, signTone, type ReportColumn, type ReportGroups } from './defineReport';
+import { groupLines, signTone, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
 
 export interface ReportSchoolHeading {
   name: string;
@@ -43,7 +43,7 @@ export interface ReportPrintInput<Row> {
   /** Signature lines under the table. */
   signatures?: { label: string; title: string }[];
   /** How a row is drawn: a group heading or note across the table, a bold subtotal. */
-  rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
+  rowKind?: (row: Row) => RowKind;
   /** The type face: serif (Tinos) instead of the house sans. */
   serif?: boolean;
   /** The page margins (a CSS length such as "8mm"); default 12 mm. */
@@ -54,6 +54,8 @@ export interface ReportPrintInput<Row> {
   sections?: ReportPrintTable[];
   /** Colour the amounts of columns with `signColours` (cells and totals) as on screen; else all black. */
   signColours?: boolean;
+  /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
+  statementHeading?: boolean;
 }
 
 /** The heading rows: one, or two when groups of columns carry a heading over them. */
@@ -106,7 +108,7 @@ function tableHtml<Row>(
     dense?: boolean;
     signColours?: boolean;
     headingGroups?: { label: string; keys: string[] }[];
-    rowKind?: (row: Row) => '' | 'group' | 'subtotal' | 'strong' | 'note';
+    rowKind?: (row: Row) => RowKind;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
@@ -118,7 +120,7 @@ function tableHtml<Row>(
   const head = headingRows(columns, options.headingGroups, align);
   const line = (row: Row): string => {
     const kind = options.rowKind?.(row) ?? '';
-    if (kind === 'group' || kind === 'note') {
+    if (kind === 'group' || kind === 'note' || kind === 'section') {
       const first = columns[0] ? cellText(columns[0], row) : '';
       return `<tr class="${kind}-row kind-${kind}"><td class="${kind === 'note' ? 'center' : 'left'}" colspan="${span}">${escapeHtml(first)}</td></tr>`;
     }
@@ -268,7 +270,9 @@ ${printFontFaceCss()}
 .report-print tr.framing td { font-weight: 700; }
 .report-print tr { page-break-inside: avoid; }
 .report-print tr.kind-group td { text-transform: uppercase; background: #e5e7eb; }
-.report-print tr.subtotal-row td, .report-print tr.strong-row td { font-weight: 700; }
+.report-print tr.subtotal-row td, .report-print tr.strong-row td, .report-print tr.net-row td { font-weight: 700; }
+.report-print tr.kind-section td { font-weight: 700; text-transform: uppercase; background: #e5e7eb; }
+.report-print tr.net-row td { border-top: 2px solid #000; background: #e5e7eb; }
 .report-print .signatures { display: flex; gap: 40px; margin-top: 28px; padding-top: 10px; border-top: 1px solid #bbb; }
 .report-print .signature { flex: 1; font-size: 8pt; font-weight: 700; }
 .report-print .sig-line { border-bottom: 1px solid #333; height: 28px; margin: 4px 0; }
@@ -277,9 +281,10 @@ ${serif}
 <div class="report-print">
   <div class="heading">
     ${input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School logo' }) : ''}
-    <div class="school">${escapeHtml(school.name)}</div>
+    <div class="school">${escapeHtml(input.statementHeading ? school.name.toUpperCase() : school.name)}</div>
     ${school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''}
     ${school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : ''}
+    ${input.statementHeading && school.motto ? `<div class="line">School Motto: ${escapeHtml(school.motto)}</div>` : ''}
   </div>
   <div class="title">${escapeHtml(input.title)}</div>
   ${subtitle}
@@ -288,6 +293,6 @@ ${serif}
   ${table}
   ${sections}
   ${signatures}
-  ${school.motto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
+  ${school.motto && !input.statementHeading ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
 </div>`;
 }

@@ -19,6 +19,7 @@ import { REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
 import { exportHtmlToPdf } from '@/utils/pdfExport';
 import { buildReportHtml, type ReportSchoolHeading } from './reportHtml';
+import { storedSchoolHeading } from '@/composables/useSchoolHeading';
 import {
   countsTowardTotals,
   groupLines,
@@ -160,7 +161,8 @@ async function reportDocument<Row extends object, Filters extends object>(
     showTotals: definition.showTotals,
     landscape,
     paper,
-    school: reportSchoolHeading(),
+    school: definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading(),
+    statementHeading: definition.schoolHeading,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
@@ -192,6 +194,12 @@ function storedUsername(): string {
   } catch {
     return '';
   }
+}
+
+/** The heading of a statement print, as its screen shows it (see `useSchoolHeading`). */
+function statementSchoolHeading(): ReportSchoolHeading {
+  const { name, address, contacts, motto } = storedSchoolHeading();
+  return { name, address, contacts, motto };
 }
 
 export function reportSchoolHeading(): ReportSchoolHeading {
@@ -232,7 +240,7 @@ export async function printReport<Row extends object, Filters extends object>(
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
     const { html, title } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title });
+    return await openPrintPreview(html, { privilege: definition.privilege, title: definition.printWindowTitle ?? title });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);

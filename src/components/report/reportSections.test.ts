@@ -177,6 +177,50 @@ describe('report sections and groups', () => {
     ]);
   });
 
+  it('draws a section row across the print and keeps it in the workbook with empty amounts; a net row under a heavier rule', async () => {
+    type Line = { kind: 'section' | 'line' | 'net'; label: string; amount?: number };
+    const lines: Line[] = [
+      { kind: 'section', label: 'Expenses' },
+      { kind: 'line', label: 'Electricity', amount: 12.5 },
+      { kind: 'net', label: 'NET SURPLUS FOR THE YEAR', amount: -12.5 },
+    ];
+    const statement = defineReport<Line, { year: string }>({
+      title: 'Statement',
+      privilege: 'PRINT_REPORTS',
+      filters: [],
+      initial: () => ({ year: '' }),
+      fetch: async () => lines,
+      columns: [
+        { key: 'label', label: 'Description' },
+        { key: 'amount', label: 'Amount', kind: 'money', total: false },
+      ],
+      showTotals: false,
+      rowKind: (r) => (r.kind === 'line' ? '' : r.kind),
+    });
+    const html = buildReportHtml({ title: 'T', columns: statement.columns as never, rows: lines, school: { name: 'S' }, rowKind: statement.rowKind });
+    expect(html).toMatch(/<tr class="section-row kind-section"><td class="left" colspan="2">Expenses<\/td><\/tr>/);
+    expect(html).toMatch(/<tr class="net-row"><td class="left">NET SURPLUS FOR THE YEAR<\/td><td class="right">-12.50<\/td><\/tr>/);
+    const headed = buildReportHtml({ title: 'T', columns: [], rows: [], school: { name: 'Mwangaza <b>', motto: 'Light' }, statementHeading: true });
+    expect(headed).toContain('<div class="school">MWANGAZA &lt;B&gt;</div>');
+    expect(headed).toContain('<div class="line">School Motto: Light</div>');
+    expect(headed).not.toContain('class="motto"');
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    await exportReport(statement, lines, { year: '' });
+    const workbook = buildReportWorkbook(sheets[0] as ReportSheetDefinition<never>);
+    const values = workbook.worksheets[0]
+      .getSheetValues()
+      .filter(Boolean)
+      .map((r) => (r as unknown[]).slice(1).map((v) => (v === undefined ? '' : v)));
+    const at = values.findIndex((r) => r[0] === 'Description');
+    expect(values.slice(at)).toEqual([
+      ['Description', 'Amount'],
+      ['Expenses', ''],
+      ['Electricity', 12.5],
+      ['NET SURPLUS FOR THE YEAR', -12.5],
+    ]);
+  });
+
   it('shows the sections on screen and names a part that failed while the rest loaded', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const wrapper = mount(ReportView, {
