@@ -174,6 +174,8 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     signatures: SIGNATURES,
     landscape: true,
     printMargin: '8mm',
+    printWindowTitle: 'Bills Aging Report Printout',
+    schoolHeading: true,
     printFont: 'serif',
     printSignColours: true,
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export bills aging report' },

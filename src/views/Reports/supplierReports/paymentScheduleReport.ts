@@ -134,6 +134,8 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     signatures: SIGNATURES,
     landscape: true,
     printMargin: '8mm',
+    printWindowTitle: 'Supplier Payment Schedule Printout',
+    schoolHeading: true,
     printFont: 'serif',
     outputTexts: {
       exportLabel: 'Excel',
