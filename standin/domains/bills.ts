@@ -109,6 +109,19 @@ function itemPaidCents(s: StandinState, itemID: number): number {
     .reduce((t, p) => t + cents(p.amount), 0);
 }
 
+/** The live payments on a bill's lines, each with its date and amount in cents. */
+export function billPayments(s: StandinState, bill: StandinBill): Array<{ date: string; cents: number }> {
+  const lines = new Set(bill.items.map((i) => i.itemID));
+  const references = new Set(
+    supplierPaymentsOf(s)
+      .filter((p) => p.itemID !== undefined && lines.has(p.itemID))
+      .map((p) => paymentReference(p.paymentID)),
+  );
+  return s.postings
+    .filter((p) => p.kind === SUPPLIER_PAYMENT && !p.reversed && p.reference !== undefined && references.has(p.reference))
+    .map((p) => ({ date: p.date, cents: cents(p.amount) }));
+}
+
 export function recordSupplierPayment(
   s: StandinState,
   payment: Omit<StandinSupplierPayment, 'paymentID'>,
@@ -205,7 +218,7 @@ export function termBalance(s: StandinState, client: StandinClient, termName: st
 
 /** The client's ledger on the account in date order, each line with the running balance after it. */
 function supplierHistory(s: StandinState, supplierID: number, accountID: number) {
-  const lines: Array<{ date: string; seq: number; entry: Record<string, unknown>; owed: number }> = [];
+  const lines: Array<{ date: string; seq: number; entry: Record<string, unknown>; owed: number; voucherID?: number }> = [];
   const byBill = new Map<number, Posting[]>();
   const itemToBill = new Map(billsOf(s).flatMap((b) => b.items.map((i) => [billItemReference(i.itemID), b] as const)));
   for (const p of ledgerPostings(s, supplierID, accountID)) {
@@ -215,7 +228,17 @@ function supplierHistory(s: StandinState, supplierID: number, accountID: number)
       byBill.set(bill.id, [...(byBill.get(bill.id) ?? []), p]);
     } else {
       const payment = supplierPaymentsOf(s).find((x) => paymentReference(x.paymentID) === p.reference);
+      // A voucher that paid several bill lines is one line of the statement.
+      const same = payment?.voucherID
+        ? lines.find((l) => l.voucherID === payment.voucherID && l.entry.transactionType === 'VOUCHER')
+        : undefined;
+      if (same) {
+        same.owed -= cents(p.amount);
+        same.entry.credit = shillings(-same.owed);
+        continue;
+      }
       lines.push({
+        voucherID: payment?.voucherID,
         date: p.date,
         seq: p.postingID,
         owed: -cents(p.amount),
@@ -443,6 +466,102 @@ function ledgerClient(req: StandinRequest): StandinClient {
   return findClient(req.state, requireNumber(req.body, 'supplierID', 'Supplier'));
 }
 
+// ── the stored balances ─────────────────────────────────────────────────────
+//
+// The back end keeps each client's term balances, and each bill's paid amount, in tables of their
+// own that its recalculation rewrites from the ledger. Here a stored row reads as the postings give
+// it unless it was written out of step: `storedTermBalancesOf` and `storedPaidAmountsOf` hold only
+// such rows (the seed leaves one client's term balance and one of its bills stale), and the two
+// recalculations rewrite them, reporting how many they changed.
+
+interface StoredTermBalance {
+  supplierID: number;
+  accountID: number;
+  termName: string;
+  balanceBF: number;
+  billed: number;
+  paid: number;
+}
+
+export const storedTermBalancesOf = (s: StandinState) => s.collection<StoredTermBalance>('storedTermBalances');
+export const storedPaidAmountsOf = (s: StandinState) => s.collection<{ billID: number; paid: number }>('storedPaidAmounts');
+
+/** The client's term balance on the account as the stored table holds it. */
+export function storedTermBalance(s: StandinState, client: StandinClient, termName: string, accountID: number) {
+  const live = termBalance(s, client, termName, accountID);
+  const stored = storedTermBalancesOf(s).find(
+    (r) => r.supplierID === client.clientID && r.accountID === accountID && r.termName === termName,
+  );
+  if (!stored) return live;
+  const bf = cents(stored.balanceBF);
+  const billed = cents(stored.billed);
+  const paid = cents(stored.paid);
+  return {
+    ...live,
+    balanceBF: shillings(bf),
+    billed: shillings(billed),
+    paid: shillings(paid),
+    balance: shillings(bf + billed - paid),
+  };
+}
+
+/** Rewrites the stored term balances of the term (one client, one account when given); the count rewritten. */
+function recalculateTermBalances(s: StandinState, termName: string, supplierID?: number, accountID?: number): number {
+  const table = storedTermBalancesOf(s);
+  let changed = 0;
+  for (let i = table.length - 1; i >= 0; i--) {
+    const row = table[i];
+    if (row.termName !== termName) continue;
+    if (supplierID && row.supplierID !== supplierID) continue;
+    if (accountID && row.accountID !== accountID) continue;
+    const client = clientsOf(s).find((c) => c.clientID === row.supplierID);
+    const live = client ? termBalance(s, client, termName, row.accountID) : undefined;
+    const same =
+      live &&
+      cents(live.balanceBF) === cents(row.balanceBF) &&
+      cents(live.billed) === cents(row.billed) &&
+      cents(live.paid) === cents(row.paid);
+    table.splice(i, 1);
+    if (!same) changed += 1;
+  }
+  return changed;
+}
+
+/** Rewrites the stored paid amounts of the matching bills; the count rewritten. */
+function updatePaidAmounts(s: StandinState, bills: StandinBill[]): number {
+  const table = storedPaidAmountsOf(s);
+  const ids = new Set(bills.map((b) => b.id));
+  let changed = 0;
+  for (let i = table.length - 1; i >= 0; i--) {
+    const row = table[i];
+    if (!ids.has(row.billID)) continue;
+    const bill = bills.find((b) => b.id === row.billID)!;
+    if (cents(row.paid) !== cents(billView(s, bill).paid)) changed += 1;
+    table.splice(i, 1);
+  }
+  return changed;
+}
+
+/** Leaves the first part-paid bill's client with a stale term balance and the bill with a stale paid amount. */
+export function seedStaleBalances(s: StandinState): void {
+  const bill = billsOf(s).find((b) => !b.deleted && billView(s, b).paid > 0);
+  if (!bill) return;
+  const client = clientsOf(s).find((c) => c.clientID === bill.supplierID);
+  if (!client) return;
+  const live = termBalance(s, client, bill.termName, bill.accountID);
+  // As the table stood before the bill's last payment was written to it.
+  const missed = billPayments(s, bill).at(-1)?.cents ?? 0;
+  storedTermBalancesOf(s).push({
+    supplierID: client.clientID,
+    accountID: bill.accountID,
+    termName: bill.termName,
+    balanceBF: live.balanceBF,
+    billed: live.billed,
+    paid: shillings(cents(live.paid) - missed),
+  });
+  storedPaidAmountsOf(s).push({ billID: bill.id, paid: shillings(cents(billView(s, bill).paid) - missed) });
+}
+
 // ── seed ────────────────────────────────────────────────────────────────────
 
 function seedLate(s: StandinState) {
@@ -596,17 +715,17 @@ export default defineDomain({
       handler: ({ state, body }) => billView(state, findBill(state, requireNumber(body, 'id', 'Bill ID'))),
     },
     {
-      // Paid amounts are read from the postings each time, so there is nothing to repair.
       path: 'bills/update-all-paid-amounts',
       handler: ({ state, body }) => {
-        const count = billsOf(state).filter(
+        const bills = billsOf(state).filter(
           (b) =>
             !b.deleted &&
             (body.supplierID ? b.supplierID === Number(body.supplierID) : true) &&
             (body.accountID ? b.accountID === Number(body.accountID) : true) &&
             (body.termName ? b.termName === String(body.termName) : true),
-        ).length;
-        return `Paid amounts updated for ${count} bill(s)`;
+        );
+        const changed = updatePaidAmounts(state, bills);
+        return `Paid amounts updated for ${bills.length} bill(s), ${changed} corrected`;
       },
     },
     {
@@ -617,7 +736,7 @@ export default defineDomain({
       path: 'ledgers/suppliers/term-balances-by-account',
       handler: (req) => {
         const accountID = requireNumber(req.body, 'accountID', 'Account');
-        return liveClients(req.state).map((c) => termBalance(req.state, c, termOf(req), accountID));
+        return liveClients(req.state).map((c) => storedTermBalance(req.state, c, termOf(req), accountID));
       },
     },
     {
@@ -645,12 +764,14 @@ export default defineDomain({
         supplierHistory(req.state, ledgerClient(req).clientID, requireNumber(req.body, 'accountID', 'Account')),
     },
     {
-      // Balances are worked out from the postings on every request; there is nothing stored to redo.
       path: 'ledgers/suppliers/recalculate-term-balances',
       handler: (req) => {
         const termName = termOf(req);
-        const count = req.body.supplierID ? 1 : liveClients(req.state).length;
-        return `Term balances recalculated for ${count} client(s) in ${termName}`;
+        const supplierID = req.body.supplierID ? Number(req.body.supplierID) : undefined;
+        const accountID = req.body.accountID ? Number(req.body.accountID) : undefined;
+        const count = supplierID ? 1 : liveClients(req.state).length;
+        const changed = recalculateTermBalances(req.state, termName, supplierID, accountID);
+        return `Term balances recalculated for ${count} client(s) in ${termName}, ${changed} corrected`;
       },
     },
   ]),

@@ -15,6 +15,7 @@ import type { StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { clientsOf } from './clients.ts';
 import { addBill, billsOf, deleteBill, openBillItem, recordSupplierPayment, reverseVoucherPayments, supplierPaymentsOf, type StandinBill } from './bills.ts';
+import { seedStaleBalances } from './bills.ts';
 import { terms } from './periods.ts';
 import { receiptModesOf } from './receipts.ts';
 import { currentTermName, financialYearOf } from './students.ts';
@@ -381,6 +382,8 @@ function seedLate(s: StandinState) {
   );
   deleteVoucher(s, mistaken, 'Entered twice', 'Grace Administrator');
   seedSupplierPayments(s, author);
+  // The stored term balances and paid amounts are left out of step for one client, once paid.
+  seedStaleBalances(s);
 }
 
 /** The hardware supplier's INV-2041 is paid in part by a cheque; a second voucher on it was deleted. */

@@ -1043,3 +1043,94 @@ describe('report kit: the school header over the table', () => {
     wrapper.unmount();
   });
 });
+
+
+describe('report kit: a number field, a workbook value under a shown text, page margins, a filter bar open at first', () => {
+  interface Aged {
+    supplier: string;
+    over90: number;
+  }
+  const dash = (v: unknown) => (Number(v) === 0 ? '-' : String(v));
+  const aged = () =>
+    defineReport<Aged, { days: number | '' }>({
+      title: 'Aged',
+      privilege: 'PRINT_REPORTS',
+      filters: [{ key: 'days', label: 'Days', kind: 'number', min: 0, max: 365 }],
+      initial: () => ({ days: 30 }),
+      columns: [
+        { key: 'supplier', label: 'Supplier' },
+        { key: 'over90', label: 'Over 90', kind: 'money', format: dash, sheetValue: (r) => r.over90 },
+      ],
+      fetch: async (f) => [
+        { supplier: `Terms ${f.days}`, over90: 0 },
+        { supplier: 'B', over90: 12.5 },
+      ],
+      printMargin: '8mm',
+      // A toggled filter bar that is shown at opening.
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+    });
+
+  it('a number field asks with its number and an emptied field holds none; "-" on screen is a number in the sheet', async () => {
+    sheets.length = 0;
+    previews.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const report = aged();
+    const fetch = vi.spyOn(report, 'fetch');
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('[data-test="filter-days"] .el-input-number').exists()).toBe(true);
+    expect(wrapper.find('[data-test="filter-days"] input').attributes('aria-disabled')).toBe('false');
+    expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything());
+    (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('days', '');
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 400));
+    await flushPromises();
+    expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything());
+    wrapper.unmount();
+
+    await exportReport(aged(), [{ supplier: 'A', over90: 0 }, { supplier: 'B', over90: 12.5 }], { days: 30 });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Aged>).worksheets[0];
+    const values: unknown[] = [];
+    for (let r = 1; r <= sheet.rowCount; r++) if (['A', 'B'].includes(String(sheet.getCell(r, 1).value))) values.push(sheet.getCell(r, 2).value);
+    expect(values).toEqual([0, 12.5]);
+
+    await printReport(aged(), [{ supplier: 'A', over90: 0 }], { days: 30 });
+    expect(previews[0]).toContain('margin: 8mm;');
+    expect(previews[0]).toMatch(/<td class="right">-<\/td>/);
+    expect(buildReportHtml({ title: 'T', columns: [], rows: [], school: { name: 'S' }, margin: '8mm; } body { color: red' })).toContain(
+      'margin: 12mm;',
+    );
+  });
+});
+
+describe('report kit: a number field enabled by another filter', () => {
+  it('is disabled, for assistive technology too, until the other filter is set', async () => {
+    const report = defineReport<{ a: number }, { op: string; v: number | '' }>({
+      title: 'T',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'op', label: 'Op', kind: 'select', local: true, options: [{ label: 'A', value: 'a' }] },
+        { key: 'v', label: 'V', kind: 'number', local: true, enabled: (f) => f.op !== '' },
+      ],
+      initial: () => ({ op: '', v: '' }),
+      columns: [{ key: 'a', label: 'A' }],
+      fetch: async () => [{ a: 1 }],
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const input = () => wrapper.find('[data-test="filter-v"] input');
+    expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual(['', 'true']);
+    (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('op', 'a');
+    await flushPromises();
+    expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual([undefined, 'false']);
+    wrapper.unmount();
+  });
+});

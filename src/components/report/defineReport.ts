@@ -91,7 +91,17 @@ export interface TextFilter<Filters> extends FilterBase<Filters> {
   kind: 'text';
 }
 
-export type ReportFilter<Filters> = SelectFilter<Filters> | DateFilter<Filters> | TextFilter<Filters>;
+/** A number field with a stepper (payment terms in days, an amount); an empty field holds ''. */
+export interface NumberFilter<Filters> extends FilterBase<Filters> {
+  kind: 'number';
+  min?: number;
+  max?: number;
+  step?: number;
+  /** Shown enabled only while this holds (a value once its field and operator are chosen). */
+  enabled?: (filters: Filters) => boolean;
+}
+
+export type ReportFilter<Filters> = SelectFilter<Filters> | DateFilter<Filters> | TextFilter<Filters> | NumberFilter<Filters>;
 
 /** A check box that changes what is shown, never what is asked. */
 export interface ReportCheck {
@@ -125,8 +135,8 @@ export interface ReportAction<Filters> {
   enabled?: (filters: Filters) => boolean;
   /** A confirmation text; cancelling it sends nothing. */
   confirm?: (filters: Filters) => string;
-  /** Runs the action and gives the notice to show. */
-  run: (filters: Filters) => Promise<{ type: 'success' | 'info'; text: string }>;
+  /** Runs the action and gives the notice to show (a warning when a second step failed). */
+  run: (filters: Filters) => Promise<{ type: 'success' | 'info' | 'warning'; text: string }>;
   /** The notice of a failure with no text of its own. */
   failedText: string;
 }
@@ -175,7 +185,7 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   link?: (row: Row) => string;
   /** The workbook's heading, when it differs ("Cash Receipts" under "Receipts"). */
   sheetLabel?: string;
-  /** The workbook's cell, when it differs from the screen's. */
+  /** The workbook's cell, when it differs from the screen's; written as the column's kind (a number under a "-" shown for 0). */
   sheetValue?: (row: Row) => unknown;
   /** Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty. */
   rowNumber?: boolean;
@@ -342,6 +352,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   rowKind?: (row: Row) => RowKind;
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
   printFont?: 'serif';
+  /** The printed page's margins (a statement's "8mm"); default 12 mm. */
+  printMargin?: string;
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
    * print then heads the page the same way (name in capitals, the address as stored, "phone •

@@ -46,6 +46,8 @@ export interface ReportPrintInput<Row> {
   rowKind?: (row: Row) => RowKind;
   /** The type face: serif (Tinos) instead of the house sans. */
   serif?: boolean;
+  /** The page margins (a CSS length such as "8mm"); default 12 mm. */
+  margin?: string;
   /** Group header rows and group totals (summed from the group's rows) before the grand total. */
   groups?: ReportGroups<Row>;
   /** Further tables printed in turn after the main one, each with its own totals. */
@@ -185,6 +187,11 @@ ${totalRow}
   </table>`;
 }
 
+/** A margin the page rule may carry: a plain CSS length, else the default. */
+function pageMargin(value: string | undefined): string {
+  return value && /^\d+(\.\d+)?(mm|cm|in|pt|px)$/.test(value) ? value : '12mm';
+}
+
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   const columns = input.columns.filter(
     (c) =>
@@ -253,7 +260,7 @@ ${printFontFaceCss()}
 ${
   input.pageNumbers
     ? `@page { size: ${size}; margin: 15mm 15mm 20mm 15mm; @bottom-center { content: "Page " counter(page) " of " counter(pages); font-family: Arial, sans-serif; font-size: 8pt; color: #555; } }`
-    : `@page { size: ${size}; margin: 12mm; }`
+    : `@page { size: ${size}; margin: ${pageMargin(input.margin)}; }`
 }
 .report-print { font-family: 'Open Sans', Arial, sans-serif; font-size: 9.5pt; color: #222; }
 .report-print .heading { text-align: center; border-bottom: 1px solid #ccc; padding-bottom: 8px; margin-bottom: 10px; }

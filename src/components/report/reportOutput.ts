@@ -176,6 +176,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     footer: definition.printFooter?.(rows),
     totalsAt: definition.totalsAt,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
+    margin: definition.printMargin,
   });
   const own = definition.previewTitle;
   const previewTitle = (typeof own === 'function' ? own(filters, resolved.context) : own) || title;
@@ -287,7 +288,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
       // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
       return c.format ? c.format(value, row) : value;
     },
-    kind: c.format ? 'text' : (c.kind ?? 'text'),
+    kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
     width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
     tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
   }));

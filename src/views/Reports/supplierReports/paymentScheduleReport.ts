@@ -1,0 +1,147 @@
+/**
+ * The supplier payment schedule on the report kit: for one account over a date range, each
+ * supplier bill with what was owed on it before the period, what was paid on it within the
+ * period and what is owed at its end, as the back end works them out. Asked on "Generate
+ * Report" (and once on opening, month to date); the title, print and file name carry the period
+ * and account of the answer shown, never dates edited since.
+ */
+import { defineReport, sanitizeFileName, type ReportDefinition } from '@/components/report/defineReport';
+import { ExpenditureReportsService } from '@/services/ExpenditureReportsService';
+import type {
+  InvoicePeriodBalanceItemDAO,
+  InvoicePeriodBalanceReportDAO,
+  InvoicePeriodBalanceRequest,
+} from '@/model/expenditureReports';
+import { PRIVILEGE } from '@/utils/privileges';
+import { longDate } from '@/utils/trialBalance';
+import { dateOnly, datesInOrder } from '@/views/Reports/trialBalance/statementFilters';
+import { monthToDate } from '@/views/Reports/trialBalance/trialBalanceReport';
+import { SIGNATURES } from './billsAgingReport';
+import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate } from './supplierReportLists';
+
+export interface PaymentScheduleFilters {
+  accountID: number | '';
+  subAccountID: number | '';
+  supplierID: number | '';
+  startDate: string;
+  endDate: string;
+}
+
+export type PaymentScheduleRow = InvoicePeriodBalanceItemDAO & { position: number };
+
+export const NO_BALANCES = 'No invoice balances found for the selected period.';
+
+export function paymentScheduleRequest(f: PaymentScheduleFilters): InvoicePeriodBalanceRequest {
+  const request: InvoicePeriodBalanceRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
+  const supplierID = chosenId(f.supplierID);
+  const subAccountID = chosenId(f.subAccountID);
+  if (supplierID !== undefined) request.supplierID = supplierID;
+  if (subAccountID !== undefined) request.subAccountID = subAccountID;
+  return request;
+}
+
+/** "FEES — BOARDING SUPPLIER PAYMENT SCHEDULE FROM 1 January 2025 TO 31 January 2025". */
+export function paymentScheduleTitle(label: string, report: Pick<InvoicePeriodBalanceReportDAO, 'startDate' | 'endDate'>): string {
+  return [label, 'SUPPLIER PAYMENT SCHEDULE FROM', longDate(report.startDate), 'TO', longDate(report.endDate)]
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** "Supplier_Payment_Schedule_<account part>_<start>_to_<end>" of the answer's period, cleaned. */
+export function paymentScheduleFileName(label: string, report: Pick<InvoicePeriodBalanceReportDAO, 'startDate' | 'endDate'> | null): string {
+  const start = dateOnly(report?.startDate ?? '');
+  const end = dateOnly(report?.endDate ?? '');
+  return sanitizeFileName(`Supplier_Payment_Schedule_${accountFilePart(label)}_${start}_to_${end}`);
+}
+
+const amount = (value: unknown): number => {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The summary over the table, from the answer's own totals. */
+export function scheduleSummary(report: InvoicePeriodBalanceReportDAO): { label: string; amount: number; strong?: boolean }[] {
+  return [
+    { label: 'Opening Balance:', amount: amount(report.totalBalanceBefore) },
+    { label: 'Payments in Period:', amount: amount(report.totalPaymentsInRange) },
+    { label: 'Closing Balance:', amount: amount(report.totalBalanceAtEnd), strong: true },
+  ];
+}
+
+export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, PaymentScheduleFilters> & {
+  lists: SupplierReportLists;
+} {
+  const lists = new SupplierReportLists();
+  const labelOf = (record: unknown, subAccountID: unknown) =>
+    answerAccountLabel(record as InvoicePeriodBalanceReportDAO | null, lists.subAccountName(subAccountID));
+  const money = (key: keyof InvoicePeriodBalanceItemDAO, label: string, total = true) => ({
+    key,
+    label,
+    kind: 'money' as const,
+    total,
+    minWidth: 130,
+    value: (r: PaymentScheduleRow) => amount(r[key]),
+  });
+
+  const definition = defineReport<PaymentScheduleRow, PaymentScheduleFilters>({
+    title: 'Supplier Payment Schedule',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    generate: { label: 'Generate Report', onOpen: true },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    filters: [
+      ...lists.filters<PaymentScheduleFilters>(),
+      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
+      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+    ],
+    initial: () => ({ accountID: '', subAccountID: '', supplierID: '', ...monthToDate() }),
+    opening: () => lists.opening(),
+    resettable: true,
+    ready: (f) => datesInOrder(f.startDate, f.endDate),
+    waitingText: 'Please select an account and date range to generate the report.',
+    emptyText: NO_BALANCES,
+    printEmptyText: NO_BALANCES,
+    failedText: 'Failed to fetch supplier payment schedule',
+    fetch: async (f, signal) => {
+      const report = await ExpenditureReportsService.getInvoiceBalancesByPeriod(paymentScheduleRequest(f), { signal });
+      if (!report) return { rows: [], record: null };
+      const items = Array.isArray(report.items) ? report.items : [];
+      return { rows: items.map((item, i) => ({ ...item, position: i + 1 })), record: report, balances: scheduleSummary(report) };
+    },
+    columns: [
+      { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 72 },
+      { key: 'supplierName', label: 'Supplier', minWidth: 200, value: (r) => r.supplierName || 'N/A' },
+      { key: 'invoiceNo', label: 'Invoice No', minWidth: 110, value: (r) => r.invoiceNo || '-' },
+      { key: 'ref', label: 'Ref', minWidth: 100, value: (r) => r.ref || '-' },
+      { key: 'invoiceDate', label: 'Invoice Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.invoiceDate) },
+      // The Amount column has no total: a bill's amount is not owed in the period.
+      money('amount', 'Amount', false),
+      money('balanceBefore', 'Balance Before'),
+      money('paymentsInRange', 'Payments in Period'),
+      money('balanceAtEnd', 'Balance at End'),
+    ],
+    counts: () => true,
+    titleFor: (context) =>
+      context.record
+        ? paymentScheduleTitle(labelOf(context.record, context.filters.subAccountID), context.record as InvoicePeriodBalanceReportDAO)
+        : 'Supplier Payment Schedule',
+    subtitle: (f, context) => {
+      if (!context?.record) return [];
+      const name = lists.supplierName(f.supplierID);
+      return name ? [`Supplier: ${name}`] : [];
+    },
+    fileName: (f, context) =>
+      paymentScheduleFileName(labelOf(context?.record ?? null, f.subAccountID), (context?.record as InvoicePeriodBalanceReportDAO | null) ?? null),
+    signatures: SIGNATURES,
+    landscape: true,
+    printMargin: '8mm',
+    previewTitle: 'Supplier Payment Schedule Printout',
+    schoolHeading: true,
+    printFont: 'serif',
+    outputTexts: {
+      exportLabel: 'Excel',
+      exportDone: 'Excel export completed',
+      exportFailed: 'Failed to export supplier payment schedule',
+    },
+  });
+  return Object.assign(definition, { lists });
+}

@@ -1,0 +1,260 @@
+/**
+ * The suppliers report on the report kit: for one account and one term, each supplier's balance
+ * brought forward, billed, paid and balance as the back end keeps them, narrowed on the screen
+ * by a name search and one amount condition, totalled over the rows shown (in cents), printed
+ * and written as shown. "Recalculate Balances" asks first, then has the back end rewrite the
+ * term balances and the bills' paid amounts, and loads again. Each row opens its supplier's
+ * statement on the account.
+ */
+import { ElMessage } from 'element-plus';
+import { defineReport, sanitizeFileName, type ReportAction, type ReportDefinition } from '@/components/report/defineReport';
+import { AccountService } from '@/services/AccountService';
+import { BillServices } from '@/services/BillServices';
+import { PeriodService } from '@/services/PeriodService';
+import { SupplierService } from '@/services/SupplierService';
+import { getApiErrorMessage } from '@/services/api/errors';
+import { useCurrentTermStore } from '@/stores/currentTerm';
+import type { AccountsResponse } from '@/model/accounts';
+import type { TermResponse } from '@/model/periods';
+import type { SupplierTermBalance } from '@/model/suppliers';
+import { PRIVILEGE } from '@/utils/privileges';
+import { toCents } from '@/utils/money';
+
+export type AmountField = 'balbf' | 'billed' | 'paid' | 'balance';
+export type AmountOperator = 'more_than' | 'start_from' | 'equal_to' | 'up_to' | 'less_than';
+
+export interface SuppliersFilters {
+  search: string;
+  /** '' is no term chosen: the current term is asked. */
+  termName: string;
+  accountID: number | '';
+  field: AmountField | '';
+  operator: AmountOperator | '';
+  value: number | '';
+}
+
+export const AMOUNT_FIELDS: { label: string; value: AmountField; key: keyof SupplierTermBalance }[] = [
+  { label: 'Bal B/F', value: 'balbf', key: 'balanceBF' },
+  { label: 'Billed', value: 'billed', key: 'billed' },
+  { label: 'Paid', value: 'paid', key: 'paid' },
+  { label: 'Balance', value: 'balance', key: 'balance' },
+];
+
+export const AMOUNT_OPERATORS: { label: string; value: AmountOperator }[] = [
+  { label: 'More Than', value: 'more_than' },
+  { label: 'Start From', value: 'start_from' },
+  { label: 'Equal To', value: 'equal_to' },
+  { label: 'Up To', value: 'up_to' },
+  { label: 'Less Than', value: 'less_than' },
+];
+
+const centsOf = (value: unknown): number => {
+  const c = toCents((value ?? 0) as number);
+  return Number.isFinite(c) ? c : 0;
+};
+
+/** Whether the amount condition is whole: a field, an operator and a value that reads as a number. */
+export function amountFilterSet(f: Pick<SuppliersFilters, 'field' | 'operator' | 'value'>): boolean {
+  return !!f.field && !!f.operator && f.value !== '' && f.value !== null && Number.isFinite(Number(f.value));
+}
+
+/** Whether a search or a whole amount condition narrows the rows. */
+export function narrowed(f: SuppliersFilters): boolean {
+  return f.search.trim() !== '' || amountFilterSet(f);
+}
+
+/** The rows shown: those whose name holds the search (any case) and that meet the amount condition, in the order sent. */
+export function filterSupplierBalances(rows: SupplierTermBalance[], f: SuppliersFilters): SupplierTermBalance[] {
+  const search = f.search.trim().toLowerCase();
+  let shown = search ? rows.filter((r) => (r.supplierName ?? '').toLowerCase().includes(search)) : rows;
+  if (amountFilterSet(f)) {
+    const key = AMOUNT_FIELDS.find((x) => x.value === f.field)!.key;
+    const limit = Number(f.value);
+    const limitCents = Math.round(limit * 100);
+    shown = shown.filter((r) => {
+      const value = Number(r[key] ?? 0) || 0;
+      switch (f.operator) {
+        case 'more_than':
+          return centsOf(value) > limitCents;
+        case 'start_from':
+          return centsOf(value) >= limitCents;
+        case 'equal_to':
+          return Math.abs(value - limit) < 0.01;
+        case 'up_to':
+          return centsOf(value) <= limitCents;
+        default:
+          return centsOf(value) < limitCents;
+      }
+    });
+  }
+  return shown;
+}
+
+/** "Term: 2025/1 • Account: FEES • Search: ken"; the parts given only. */
+export function suppliersInfoLine(termName: string, accountName: string, search: string): string {
+  return [termName && `Term: ${termName}`, accountName && `Account: ${accountName}`, search.trim() && `Search: ${search.trim()}`]
+    .filter(Boolean)
+    .join(' • ');
+}
+
+/** "Suppliers_Report_2025_1_FEES": the term and account where given; the search is left out. */
+export function suppliersFileName(termName: string, accountName: string): string {
+  return sanitizeFileName(['Suppliers', 'Report', termName, accountName].filter(Boolean).join('_'));
+}
+
+/** The notice of a recalculation: the first answer, then the second's, or the second step's failure as a warning. */
+export async function recalculateBalances(termName: string, accountID: number): Promise<{ type: 'success' | 'warning'; text: string }> {
+  const first = (await SupplierService.recalculateTermBalances(termName, undefined, accountID)) || 'Supplier balances recalculated successfully';
+  try {
+    const second = (await BillServices.updateAllPaidAmounts(undefined, accountID, termName)) || 'Bill paid amounts updated successfully';
+    return { type: 'success', text: `${first}. ${second}` };
+  } catch (error) {
+    return { type: 'warning', text: `${first}. Warning: ${getApiErrorMessage(error, 'Failed to update bill paid amounts')}` };
+  }
+}
+
+/** A row opens its supplier's statement on the account the row was loaded for. */
+export function suppliersReport(openStatement: (row: SupplierTermBalance) => void): ReportDefinition<SupplierTermBalance, SuppliersFilters> & {
+  termOf: (f: SuppliersFilters) => string;
+  accountName: (id: unknown) => string;
+} {
+  let terms: TermResponse[] = [];
+  let accounts: AccountsResponse[] = [];
+  const termStore = useCurrentTermStore();
+  /** The term asked: the one chosen, else the current term. */
+  const termOf = (f: SuppliersFilters) => f.termName || termStore.currentTerm?.termName || '';
+  const accountName = (id: unknown) => accounts.find((a) => a.accountID === Number(id))?.accountName ?? '';
+  const listedTerm = (name: string) => (terms.some((t) => t.termName === name) ? name : '');
+
+  const recalculate: ReportAction<SuppliersFilters> = {
+    label: 'Recalculate Balances',
+    busyLabel: 'Recalculating...',
+    hint: 'Recalculate supplier balances for the current term',
+    enabled: (f) => f.accountID !== '' && termOf(f) !== '',
+    confirm: (f) =>
+      `This rewrites every supplier's term balances and every bill's paid amount for term ${termOf(f)} on ${accountName(f.accountID) || 'the chosen account'}, from the bills and vouchers recorded. Continue?`,
+    run: (f) => recalculateBalances(termOf(f), Number(f.accountID)),
+    failedText: 'Failed to recalculate supplier balances',
+  };
+
+  const money = (key: keyof SupplierTermBalance, label: string) => ({
+    key,
+    label,
+    kind: 'money' as const,
+    minWidth: 130,
+    value: (r: SupplierTermBalance) => Number(r[key] ?? 0) || 0,
+  });
+
+  const definition = defineReport<SupplierTermBalance, SuppliersFilters>({
+    title: 'Suppliers Report',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+    filters: [
+      { key: 'search', label: 'Search Supplier', kind: 'text', local: true, placeholder: 'Search suppliers...' },
+      {
+        key: 'termName',
+        label: 'Term',
+        kind: 'select',
+        placeholder: 'All Terms',
+        loadOptions: async () => terms.map((t) => ({ label: t.termName, value: t.termName })),
+      },
+      {
+        key: 'accountID',
+        label: 'Account',
+        kind: 'select',
+        required: true,
+        placeholder: 'Select Account (Required)',
+        width: 240,
+        loadOptions: async () => accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
+      },
+      {
+        key: 'field',
+        label: 'Filter Field',
+        kind: 'select',
+        local: true,
+        placeholder: 'Select Field',
+        width: 160,
+        options: AMOUNT_FIELDS.map(({ label, value }) => ({ label, value })),
+      },
+      {
+        key: 'operator',
+        label: 'Operator',
+        kind: 'select',
+        local: true,
+        placeholder: 'Select Operator',
+        width: 160,
+        when: (f) => f.field !== '',
+        options: AMOUNT_OPERATORS,
+      },
+      {
+        key: 'value',
+        label: 'Value',
+        kind: 'number',
+        local: true,
+        step: 0.01,
+        placeholder: 'Enter value...',
+        width: 160,
+        enabled: (f) => f.field !== '' && f.operator !== '',
+      },
+    ],
+    initial: () => ({ search: '', termName: '', accountID: '', field: '', operator: '', value: '' }),
+    opening: async () => {
+      try {
+        terms = await PeriodService.listTerms();
+        try {
+          await termStore.fetchCurrentTerm();
+        } catch (error) {
+          console.error('Failed to read the current term:', error);
+        }
+        accounts = await AccountService.listAccounts();
+        return { termName: termStore.currentTerm?.termName ?? '', accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '' };
+      } catch (error) {
+        console.error('Failed to load suppliers report:', error);
+        ElMessage.error('Failed to load suppliers report');
+        return {};
+      }
+    },
+    resettable: true,
+    // Without a term chosen or current there is nothing to ask for.
+    ready: (f) => termOf(f) !== '',
+    waitingText: (f) =>
+      f.accountID === '' ? 'Please select an account to view supplier balances.' : 'No supplier term balances available for the selected account.',
+    emptyText: (f) =>
+      narrowed(f) ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
+    failedText: 'Failed to refresh report',
+    fetch: async (f) => {
+      const term = termOf(f);
+      const accountID = Number(f.accountID);
+      const rows = await SupplierService.getTermAccountBalances(term, accountID);
+      // Each row keeps the account it was asked for: its statement is on that account.
+      return (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, accountID }));
+    },
+    shown: (rows, context) => filterSupplierBalances(rows, context.filters),
+    columns: [
+      { key: 'supplierName', label: 'Supplier', minWidth: 220, value: (r) => r.supplierName ?? '' },
+      { key: 'termName', label: 'Term', minWidth: 100, value: (r) => r.termName || 'N/A' },
+      money('balanceBF', 'Bal B/F'),
+      money('billed', 'Billed'),
+      money('paid', 'Paid'),
+      { ...money('balance', 'Balance'), signColours: 'surplus' },
+      {
+        key: 'actions',
+        label: 'Actions',
+        total: false,
+        screenOnly: true,
+        width: 150,
+        action: { label: () => 'View Statement', hint: () => 'View Supplier Statement', run: async (row) => openStatement(row) },
+      },
+    ],
+    counts: () => true,
+    subtitle: (f) => {
+      const line = suppliersInfoLine(listedTerm(termOf(f)), accountName(f.accountID), f.search);
+      return line ? [line] : [];
+    },
+    fileName: (f) => suppliersFileName(listedTerm(termOf(f)), accountName(f.accountID)),
+    actions: [recalculate],
+    printSignColours: true,
+    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
+  });
+  return Object.assign(definition, { termOf, accountName });
+}
