@@ -177,13 +177,6 @@ export function outputFields(mode: ReportMode, chosen: readonly ReportField[], a
   return fields;
 }
 
-/** What the field chooser hands back. */
-export interface FieldChoice {
-  fields: ReportField[];
-  blanks: number;
-  className: string;
-}
-
 /** The blank-column count as a whole number from 0 to 10; an empty box counts 0. */
 export function blankColumns(value: unknown): number {
   const n = Math.floor(Number(value ?? 0));
