@@ -8,7 +8,8 @@ import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { PAYMODE_OPTIONS, countWord, hasVoteheadLine, inDayRange, joinInfo, listFileName, reportDate, voteheadShare } from './listRules';
+import { listOutputs, voteheadFilter, yearFilter } from './listReportParts';
+import { PAYMODE_OPTIONS, countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate, voteheadShare } from './listRules';
 import { periodInfo } from './vouchersReport';
 
 export interface ImprestsFilters {
@@ -127,27 +128,9 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
           loadOptions: () => lists.accountOptions(),
           onChange: yearDates,
         },
-        {
-          key: 'financialYear',
-          label: 'Financial Year',
-          kind: 'select',
-          required: true,
-          clearable: false,
-          placeholder: 'Select Year',
-          loadOptions: () => lists.yearOptions(),
-          onChange: yearDates,
-        },
+        yearFilter(lists, yearDates),
         { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...' },
-        {
-          key: 'voteheadID',
-          label: 'Votehead',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Voteheads',
-          dependsOn: ['accountID'],
-          loadOptions: (f) => lists.voteheadOptions(f.accountID),
-        },
+        voteheadFilter(lists),
         {
           key: 'status',
           label: 'Report Type',
@@ -226,23 +209,10 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       sheetTotalsAt: 'purpose',
       sheetCountLabel: 'Total Imprests',
       totalsText: (rows) => ({ status: countWord(rows.length, 'imprest') }),
-      subtitle: (f) => {
-        const l = lines(f);
-        return [l.reportInfo, l.periodInfo].filter(Boolean);
-      },
-      fileName: (f) => {
-        const l = lines(f);
-        return listFileName('Imprests_Report_', l.reportInfo, l.periodInfo);
-      },
       emptyText: 'No imprests found matching the selected filters.',
       waitingText: 'No imprests found matching the selected filters.',
       failedText: 'Failed to fetch imprests',
-      pdfNotice: 'PDF download feature coming soon',
-      outputTexts: {
-        exportLabel: 'Excel',
-        exportDone: 'Excel file downloaded successfully',
-        exportFailed: 'Failed to export Excel file',
-      },
+      ...listOutputs('Imprests_Report_', lines),
     }),
     { lists },
   );

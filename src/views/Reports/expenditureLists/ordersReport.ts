@@ -9,7 +9,8 @@ import { OrdersService } from '@/services/OrdersService';
 import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { countWord, inDayRange, joinInfo, listFileName, reportDate } from './listRules';
+import { listOutputs } from './listReportParts';
+import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
 
 /** An order row as the lists send it: the term it belongs to as well. */
 export type OrderRow = OrderDAO & { termName?: string };
@@ -202,22 +203,9 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Orders',
       totalsText: (rows) => ({ status: countWord(rows.length, 'order', true) }),
-      subtitle: (f) => {
-        const l = lines(f);
-        return [l.reportInfo, l.periodInfo].filter(Boolean);
-      },
-      fileName: (f) => {
-        const l = lines(f);
-        return listFileName('Orders_List_Report_', l.reportInfo, l.periodInfo);
-      },
       emptyText: 'No orders found matching the selected filters.',
       failedText: 'Failed to fetch orders',
-      pdfNotice: 'PDF download feature coming soon',
-      outputTexts: {
-        exportLabel: 'Excel',
-        exportDone: 'Excel file downloaded successfully',
-        exportFailed: 'Failed to export Excel file',
-      },
+      ...listOutputs('Orders_List_Report_', lines),
     }),
     { lists },
   );

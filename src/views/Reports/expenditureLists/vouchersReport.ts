@@ -11,12 +11,12 @@ import { defineReport, type ReportColumn, type ReportDefinition } from '@/compon
 import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
+import { listOutputs, voteheadFilter, yearFilter } from './listReportParts';
 import {
   PAYMODE_OPTIONS,
   hasVoteheadLine,
   inDayRange,
   joinInfo,
-  listFileName,
   reportDate,
   voteheadShare,
 } from './listRules';
@@ -201,27 +201,9 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
           loadOptions: () => lists.accountOptions(),
           onChange: yearDates,
         },
-        {
-          key: 'financialYear',
-          label: 'Financial Year',
-          kind: 'select',
-          required: true,
-          clearable: false,
-          placeholder: 'Select Year',
-          loadOptions: () => lists.yearOptions(),
-          onChange: yearDates,
-        },
+        yearFilter(lists, yearDates),
         { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
-        {
-          key: 'voteheadID',
-          label: 'Votehead',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Voteheads',
-          dependsOn: ['accountID'],
-          loadOptions: (f) => lists.voteheadOptions(f.accountID),
-        },
+        voteheadFilter(lists),
         {
           key: 'reportType',
           label: 'Report Type',
@@ -295,24 +277,11 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       sheetCountLabel: 'Total Vouchers',
       totalsText: (rows, _context, target) =>
         target === 'print' ? { rowNo: String(rows.length) } : { actions: `${rows.length} vouchers` },
-      subtitle: (f) => {
-        const l = lines(f);
-        return [l.reportInfo, l.periodInfo].filter(Boolean);
-      },
-      fileName: (f) => {
-        const l = lines(f);
-        return listFileName('Vouchers_Report_', l.reportInfo, l.periodInfo);
-      },
       emptyText: 'No vouchers found matching the selected filters.',
       waitingText: 'No vouchers found matching the selected filters.',
       failedText: 'Failed to fetch vouchers',
       failedDuration: 6000,
-      pdfNotice: 'PDF download feature coming soon',
-      outputTexts: {
-        exportLabel: 'Excel',
-        exportDone: 'Excel file downloaded successfully',
-        exportFailed: 'Failed to export Excel file',
-      },
+      ...listOutputs('Vouchers_Report_', lines),
     }),
     { lists, lines },
   );
