@@ -83,3 +83,8 @@ export function defaultAccount(accounts: readonly AccountsResponse[]): AccountsR
 export function countWord(n: number, word: string, always = false): string {
   return `${n} ${word}${always || n !== 1 ? 's' : ''}`;
 }
+
+/** A text as shown in the details, "N/A" when empty. */
+export function orNA(v: unknown): string {
+  return v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v);
+}
