@@ -80,31 +80,11 @@ const endpoints = recordEndpoints<AssetMaintenanceDAO>({
 });
 
 export class InventoryAssetMaintenanceService {
-  static create(payload: AssetMaintenanceCreateRequest): Promise<AssetMaintenanceDAO> {
-    return endpoints.create(payload);
-  }
-
-  static update(payload: AssetMaintenanceUpdateRequest): Promise<AssetMaintenanceDAO> {
-    return endpoints.update(payload);
-  }
-
-  static list(): Promise<AssetMaintenanceDAO[]> {
-    return endpoints.list();
-  }
-
-  static listByAsset(payload: AssetMaintenanceListByAssetRequest): Promise<AssetMaintenanceDAO[]> {
-    return endpoints.listByAsset(payload);
-  }
-
-  static listByStatus(payload: AssetMaintenanceListByStatusRequest): Promise<AssetMaintenanceDAO[]> {
-    return endpoints.listByStatus(payload);
-  }
-
-  static findById(payload: AssetMaintenanceFindByIdRequest): Promise<AssetMaintenanceDAO> {
-    return endpoints.findById(payload);
-  }
-
-  static delete(payload: AssetMaintenanceDeleteRequest): Promise<AssetMaintenanceDAO> {
-    return endpoints.delete(payload);
-  }
+  static create: (payload: AssetMaintenanceCreateRequest) => Promise<AssetMaintenanceDAO> = endpoints.create;
+  static update: (payload: AssetMaintenanceUpdateRequest) => Promise<AssetMaintenanceDAO> = endpoints.update;
+  static list: () => Promise<AssetMaintenanceDAO[]> = endpoints.list;
+  static listByAsset: (payload: AssetMaintenanceListByAssetRequest) => Promise<AssetMaintenanceDAO[]> = endpoints.listByAsset;
+  static listByStatus: (payload: AssetMaintenanceListByStatusRequest) => Promise<AssetMaintenanceDAO[]> = endpoints.listByStatus;
+  static findById: (payload: AssetMaintenanceFindByIdRequest) => Promise<AssetMaintenanceDAO> = endpoints.findById;
+  static delete: (payload: AssetMaintenanceDeleteRequest) => Promise<AssetMaintenanceDAO> = endpoints.delete;
 }

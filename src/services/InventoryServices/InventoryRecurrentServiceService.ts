@@ -79,36 +79,17 @@ const endpoints = recordEndpoints<RecurrentServiceDAO>({
 });
 
 export class InventoryRecurrentServiceService {
-  static create(payload: RecurrentServiceCreateRequest): Promise<RecurrentServiceDAO> {
-    return endpoints.create(payload);
-  }
-
-  static update(payload: RecurrentServiceUpdateRequest): Promise<RecurrentServiceDAO> {
-    return endpoints.update(payload);
-  }
-
-  static list(): Promise<RecurrentServiceDAO[]> {
-    return endpoints.list();
-  }
-
-  static listByAsset(payload: RecurrentServiceListByAssetRequest): Promise<RecurrentServiceDAO[]> {
-    return endpoints.listByAsset(payload);
-  }
-
-  static listByStatus(payload: RecurrentServiceListByStatusRequest): Promise<RecurrentServiceDAO[]> {
-    return endpoints.listByStatus(payload);
-  }
+  static create: (payload: RecurrentServiceCreateRequest) => Promise<RecurrentServiceDAO> = endpoints.create;
+  static update: (payload: RecurrentServiceUpdateRequest) => Promise<RecurrentServiceDAO> = endpoints.update;
+  static list: () => Promise<RecurrentServiceDAO[]> = endpoints.list;
+  static listByAsset: (payload: RecurrentServiceListByAssetRequest) => Promise<RecurrentServiceDAO[]> = endpoints.listByAsset;
+  static listByStatus: (payload: RecurrentServiceListByStatusRequest) => Promise<RecurrentServiceDAO[]> = endpoints.listByStatus;
 
   static async listByAssigned(payload: RecurrentServiceListByAssignedRequest): Promise<RecurrentServiceDAO[]> {
     const body = compact(eitherOf({ ...payload }, 'assignedId', 'assignedNo', RECURRENT_SERVICE_TEXTS.assigned, 'id'));
     return unwrapRecurrentServices(await postInventory(endpoints.path('/list-by-assigned'), body));
   }
 
-  static findById(payload: RecurrentServiceFindByIdRequest): Promise<RecurrentServiceDAO> {
-    return endpoints.findById(payload);
-  }
-
-  static delete(payload: RecurrentServiceDeleteRequest): Promise<RecurrentServiceDAO> {
-    return endpoints.delete(payload);
-  }
+  static findById: (payload: RecurrentServiceFindByIdRequest) => Promise<RecurrentServiceDAO> = endpoints.findById;
+  static delete: (payload: RecurrentServiceDeleteRequest) => Promise<RecurrentServiceDAO> = endpoints.delete;
 }

@@ -80,25 +80,11 @@ const endpoints = recordEndpoints<WorkOrderDAO>({
 });
 
 export class InventoryWorkOrderService {
-  static create(payload: WorkOrderCreateRequest): Promise<WorkOrderDAO> {
-    return endpoints.create(payload);
-  }
-
-  static update(payload: WorkOrderUpdateRequest): Promise<WorkOrderDAO> {
-    return endpoints.update(payload);
-  }
-
-  static list(): Promise<WorkOrderDAO[]> {
-    return endpoints.list();
-  }
-
-  static listByAsset(payload: WorkOrderListByAssetRequest): Promise<WorkOrderDAO[]> {
-    return endpoints.listByAsset(payload);
-  }
-
-  static listByStatus(payload: WorkOrderListByStatusRequest): Promise<WorkOrderDAO[]> {
-    return endpoints.listByStatus(payload);
-  }
+  static create: (payload: WorkOrderCreateRequest) => Promise<WorkOrderDAO> = endpoints.create;
+  static update: (payload: WorkOrderUpdateRequest) => Promise<WorkOrderDAO> = endpoints.update;
+  static list: () => Promise<WorkOrderDAO[]> = endpoints.list;
+  static listByAsset: (payload: WorkOrderListByAssetRequest) => Promise<WorkOrderDAO[]> = endpoints.listByAsset;
+  static listByStatus: (payload: WorkOrderListByStatusRequest) => Promise<WorkOrderDAO[]> = endpoints.listByStatus;
 
   static async listByTechnician(payload: WorkOrderListByTechnicianRequest): Promise<WorkOrderDAO[]> {
     const body = compact(
@@ -112,11 +98,6 @@ export class InventoryWorkOrderService {
     return unwrapWorkOrders(await postInventory(endpoints.path('/list-by-maintenance'), { maintenanceId }));
   }
 
-  static findById(payload: WorkOrderFindByIdRequest): Promise<WorkOrderDAO> {
-    return endpoints.findById(payload);
-  }
-
-  static delete(payload: WorkOrderDeleteRequest): Promise<WorkOrderDAO> {
-    return endpoints.delete(payload);
-  }
+  static findById: (payload: WorkOrderFindByIdRequest) => Promise<WorkOrderDAO> = endpoints.findById;
+  static delete: (payload: WorkOrderDeleteRequest) => Promise<WorkOrderDAO> = endpoints.delete;
 }
