@@ -16,17 +16,13 @@ import {
 import {
   compact,
   dropDeleted,
-  emptyListBody,
   normalizeList,
   normalizeOne,
   optionalPositiveInt,
   optionalTrim,
-  postInventory,
-  requiredPositiveInt,
   requiredTrim,
-  softDeleteBody,
 } from './inventoryPayload';
-import { eitherOf } from './maintenancePayload';
+import { eitherOf, recordEndpoints } from './maintenancePayload';
 
 export const MAINTENANCE_TEXTS = {
   title: 'title is required',
@@ -38,7 +34,6 @@ export const MAINTENANCE_TEXTS = {
   status: 'status is required',
 } as const;
 
-const path = (suffix: string) => `${INVENTORY_ASSET_MAINTENANCE_API_PREFIX}${suffix}`;
 type Given = Record<string, unknown>;
 
 export function buildMaintenanceBody(given: Given, maintenanceId?: number) {
@@ -73,38 +68,23 @@ export const unwrapMaintenances = (answer: unknown) =>
     ),
   );
 
+const endpoints = recordEndpoints<AssetMaintenanceDAO>({
+  prefix: INVENTORY_ASSET_MAINTENANCE_API_PREFIX,
+  keyField: 'maintenanceId',
+  keyText: MAINTENANCE_TEXTS.maintenanceId,
+  deleteReasonText: MAINTENANCE_TEXTS.deleteReason,
+  assetText: MAINTENANCE_TEXTS.asset,
+  build: buildMaintenanceBody,
+  unwrapOne: unwrapMaintenance,
+  unwrapList: unwrapMaintenances,
+});
+
 export class InventoryAssetMaintenanceService {
-  static async create(payload: AssetMaintenanceCreateRequest): Promise<AssetMaintenanceDAO> {
-    return unwrapMaintenance(await postInventory(path('/create'), buildMaintenanceBody({ ...payload })));
-  }
-
-  static async update(payload: AssetMaintenanceUpdateRequest): Promise<AssetMaintenanceDAO> {
-    const id = requiredPositiveInt(payload.maintenanceId, MAINTENANCE_TEXTS.maintenanceId);
-    return unwrapMaintenance(await postInventory(path('/update'), buildMaintenanceBody({ ...payload }, id)));
-  }
-
-  static async list(): Promise<AssetMaintenanceDAO[]> {
-    return unwrapMaintenances(await postInventory(path('/list'), emptyListBody));
-  }
-
-  static async listByAsset(payload: AssetMaintenanceListByAssetRequest): Promise<AssetMaintenanceDAO[]> {
-    const body = compact(eitherOf({ ...payload }, 'assetId', 'assetName', MAINTENANCE_TEXTS.asset));
-    return unwrapMaintenances(await postInventory(path('/list-by-asset'), body));
-  }
-
-  static async listByStatus(payload: AssetMaintenanceListByStatusRequest): Promise<AssetMaintenanceDAO[]> {
-    const status = requiredTrim(payload.status, 'status');
-    return unwrapMaintenances(await postInventory(path('/list-by-status'), { status }));
-  }
-
-  static async findById(payload: AssetMaintenanceFindByIdRequest): Promise<AssetMaintenanceDAO> {
-    const maintenanceId = requiredPositiveInt(payload.maintenanceId, MAINTENANCE_TEXTS.maintenanceId);
-    return unwrapMaintenance(await postInventory(path('/find-by-id'), { maintenanceId }));
-  }
-
-  static async delete(payload: AssetMaintenanceDeleteRequest): Promise<AssetMaintenanceDAO> {
-    const id = requiredPositiveInt(payload.maintenanceId, MAINTENANCE_TEXTS.maintenanceId);
-    const body = softDeleteBody('maintenanceId', id, { ...payload }, MAINTENANCE_TEXTS.deleteReason);
-    return unwrapMaintenance(await postInventory(path('/delete'), body));
-  }
+  static create: (payload: AssetMaintenanceCreateRequest) => Promise<AssetMaintenanceDAO> = endpoints.create;
+  static update: (payload: AssetMaintenanceUpdateRequest) => Promise<AssetMaintenanceDAO> = endpoints.update;
+  static list: () => Promise<AssetMaintenanceDAO[]> = endpoints.list;
+  static listByAsset: (payload: AssetMaintenanceListByAssetRequest) => Promise<AssetMaintenanceDAO[]> = endpoints.listByAsset;
+  static listByStatus: (payload: AssetMaintenanceListByStatusRequest) => Promise<AssetMaintenanceDAO[]> = endpoints.listByStatus;
+  static findById: (payload: AssetMaintenanceFindByIdRequest) => Promise<AssetMaintenanceDAO> = endpoints.findById;
+  static delete: (payload: AssetMaintenanceDeleteRequest) => Promise<AssetMaintenanceDAO> = endpoints.delete;
 }

@@ -17,17 +17,14 @@ import {
 import {
   compact,
   dropDeleted,
-  emptyListBody,
   normalizeList,
   normalizeOne,
   optionalPositiveInt,
   optionalTrim,
   postInventory,
-  requiredPositiveInt,
   requiredTrim,
-  softDeleteBody,
 } from './inventoryPayload';
-import { eitherOf } from './maintenancePayload';
+import { eitherOf, recordEndpoints } from './maintenancePayload';
 
 export const RECURRENT_SERVICE_TEXTS = {
   recurrentServiceId: 'recurrentServiceId is required',
@@ -39,7 +36,6 @@ export const RECURRENT_SERVICE_TEXTS = {
   deleteReason: 'deleteReason is required',
 } as const;
 
-const path = (suffix: string) => `${INVENTORY_RECURRENT_SERVICE_API_PREFIX}${suffix}`;
 type Given = Record<string, unknown>;
 
 export function buildRecurrentServiceBody(given: Given, recurrentServiceId?: number) {
@@ -71,46 +67,29 @@ export const unwrapRecurrentServices = (answer: unknown) =>
     ),
   );
 
+const endpoints = recordEndpoints<RecurrentServiceDAO>({
+  prefix: INVENTORY_RECURRENT_SERVICE_API_PREFIX,
+  keyField: 'recurrentServiceId',
+  keyText: RECURRENT_SERVICE_TEXTS.recurrentServiceId,
+  deleteReasonText: RECURRENT_SERVICE_TEXTS.deleteReason,
+  assetText: RECURRENT_SERVICE_TEXTS.asset,
+  build: buildRecurrentServiceBody,
+  unwrapOne: unwrapRecurrentService,
+  unwrapList: unwrapRecurrentServices,
+});
+
 export class InventoryRecurrentServiceService {
-  static async create(payload: RecurrentServiceCreateRequest): Promise<RecurrentServiceDAO> {
-    return unwrapRecurrentService(await postInventory(path('/create'), buildRecurrentServiceBody({ ...payload })));
-  }
-
-  static async update(payload: RecurrentServiceUpdateRequest): Promise<RecurrentServiceDAO> {
-    const id = requiredPositiveInt(payload.recurrentServiceId, RECURRENT_SERVICE_TEXTS.recurrentServiceId);
-    return unwrapRecurrentService(await postInventory(path('/update'), buildRecurrentServiceBody({ ...payload }, id)));
-  }
-
-  static async list(): Promise<RecurrentServiceDAO[]> {
-    return unwrapRecurrentServices(await postInventory(path('/list'), emptyListBody));
-  }
-
-  static async listByAsset(payload: RecurrentServiceListByAssetRequest): Promise<RecurrentServiceDAO[]> {
-    const body = compact(eitherOf({ ...payload }, 'assetId', 'assetName', RECURRENT_SERVICE_TEXTS.asset));
-    return unwrapRecurrentServices(await postInventory(path('/list-by-asset'), body));
-  }
-
-  static async listByStatus(payload: RecurrentServiceListByStatusRequest): Promise<RecurrentServiceDAO[]> {
-    const status = requiredTrim(payload.status, 'status');
-    return unwrapRecurrentServices(await postInventory(path('/list-by-status'), { status }));
-  }
+  static create: (payload: RecurrentServiceCreateRequest) => Promise<RecurrentServiceDAO> = endpoints.create;
+  static update: (payload: RecurrentServiceUpdateRequest) => Promise<RecurrentServiceDAO> = endpoints.update;
+  static list: () => Promise<RecurrentServiceDAO[]> = endpoints.list;
+  static listByAsset: (payload: RecurrentServiceListByAssetRequest) => Promise<RecurrentServiceDAO[]> = endpoints.listByAsset;
+  static listByStatus: (payload: RecurrentServiceListByStatusRequest) => Promise<RecurrentServiceDAO[]> = endpoints.listByStatus;
 
   static async listByAssigned(payload: RecurrentServiceListByAssignedRequest): Promise<RecurrentServiceDAO[]> {
     const body = compact(eitherOf({ ...payload }, 'assignedId', 'assignedNo', RECURRENT_SERVICE_TEXTS.assigned, 'id'));
-    return unwrapRecurrentServices(await postInventory(path('/list-by-assigned'), body));
+    return unwrapRecurrentServices(await postInventory(endpoints.path('/list-by-assigned'), body));
   }
 
-  static async findById(payload: RecurrentServiceFindByIdRequest): Promise<RecurrentServiceDAO> {
-    const recurrentServiceId = requiredPositiveInt(
-      payload.recurrentServiceId,
-      RECURRENT_SERVICE_TEXTS.recurrentServiceId,
-    );
-    return unwrapRecurrentService(await postInventory(path('/find-by-id'), { recurrentServiceId }));
-  }
-
-  static async delete(payload: RecurrentServiceDeleteRequest): Promise<RecurrentServiceDAO> {
-    const id = requiredPositiveInt(payload.recurrentServiceId, RECURRENT_SERVICE_TEXTS.recurrentServiceId);
-    const body = softDeleteBody('recurrentServiceId', id, { ...payload }, RECURRENT_SERVICE_TEXTS.deleteReason);
-    return unwrapRecurrentService(await postInventory(path('/delete'), body));
-  }
+  static findById: (payload: RecurrentServiceFindByIdRequest) => Promise<RecurrentServiceDAO> = endpoints.findById;
+  static delete: (payload: RecurrentServiceDeleteRequest) => Promise<RecurrentServiceDAO> = endpoints.delete;
 }

@@ -18,7 +18,6 @@ import {
 import {
   compact,
   dropDeleted,
-  emptyListBody,
   normalizeList,
   normalizeOne,
   optionalPositiveInt,
@@ -26,9 +25,8 @@ import {
   postInventory,
   requiredPositiveInt,
   requiredTrim,
-  softDeleteBody,
 } from './inventoryPayload';
-import { eitherOf, optionalCost } from './maintenancePayload';
+import { eitherOf, optionalCost, recordEndpoints } from './maintenancePayload';
 
 export const WORK_ORDER_TEXTS = {
   title: 'title is required',
@@ -41,7 +39,6 @@ export const WORK_ORDER_TEXTS = {
   deleteReason: 'deleteReason is required',
 } as const;
 
-const path = (suffix: string) => `${INVENTORY_WORK_ORDER_API_PREFIX}${suffix}`;
 type Given = Record<string, unknown>;
 
 export function buildWorkOrderBody(given: Given, workOrderId?: number) {
@@ -71,50 +68,36 @@ export const unwrapWorkOrders = (answer: unknown) =>
     normalizeList<WorkOrderDAO>(answer, ['data', 'list', 'workOrders', 'workorders'], 'workOrderId', 'title'),
   );
 
+const endpoints = recordEndpoints<WorkOrderDAO>({
+  prefix: INVENTORY_WORK_ORDER_API_PREFIX,
+  keyField: 'workOrderId',
+  keyText: WORK_ORDER_TEXTS.workOrderId,
+  deleteReasonText: WORK_ORDER_TEXTS.deleteReason,
+  assetText: WORK_ORDER_TEXTS.asset,
+  build: buildWorkOrderBody,
+  unwrapOne: unwrapWorkOrder,
+  unwrapList: unwrapWorkOrders,
+});
+
 export class InventoryWorkOrderService {
-  static async create(payload: WorkOrderCreateRequest): Promise<WorkOrderDAO> {
-    return unwrapWorkOrder(await postInventory(path('/create'), buildWorkOrderBody({ ...payload })));
-  }
-
-  static async update(payload: WorkOrderUpdateRequest): Promise<WorkOrderDAO> {
-    const id = requiredPositiveInt(payload.workOrderId, WORK_ORDER_TEXTS.workOrderId);
-    return unwrapWorkOrder(await postInventory(path('/update'), buildWorkOrderBody({ ...payload }, id)));
-  }
-
-  static async list(): Promise<WorkOrderDAO[]> {
-    return unwrapWorkOrders(await postInventory(path('/list'), emptyListBody));
-  }
-
-  static async listByAsset(payload: WorkOrderListByAssetRequest): Promise<WorkOrderDAO[]> {
-    const body = compact(eitherOf({ ...payload }, 'assetId', 'assetName', WORK_ORDER_TEXTS.asset));
-    return unwrapWorkOrders(await postInventory(path('/list-by-asset'), body));
-  }
-
-  static async listByStatus(payload: WorkOrderListByStatusRequest): Promise<WorkOrderDAO[]> {
-    const status = requiredTrim(payload.status, 'status');
-    return unwrapWorkOrders(await postInventory(path('/list-by-status'), { status }));
-  }
+  static create: (payload: WorkOrderCreateRequest) => Promise<WorkOrderDAO> = endpoints.create;
+  static update: (payload: WorkOrderUpdateRequest) => Promise<WorkOrderDAO> = endpoints.update;
+  static list: () => Promise<WorkOrderDAO[]> = endpoints.list;
+  static listByAsset: (payload: WorkOrderListByAssetRequest) => Promise<WorkOrderDAO[]> = endpoints.listByAsset;
+  static listByStatus: (payload: WorkOrderListByStatusRequest) => Promise<WorkOrderDAO[]> = endpoints.listByStatus;
 
   static async listByTechnician(payload: WorkOrderListByTechnicianRequest): Promise<WorkOrderDAO[]> {
     const body = compact(
       eitherOf({ ...payload }, 'assignedTechnicianId', 'assignedTechnicianNo', WORK_ORDER_TEXTS.technician, 'id'),
     );
-    return unwrapWorkOrders(await postInventory(path('/list-by-technician'), body));
+    return unwrapWorkOrders(await postInventory(endpoints.path('/list-by-technician'), body));
   }
 
   static async listByMaintenance(payload: WorkOrderListByMaintenanceRequest): Promise<WorkOrderDAO[]> {
     const maintenanceId = requiredPositiveInt(payload.maintenanceId, WORK_ORDER_TEXTS.maintenanceId);
-    return unwrapWorkOrders(await postInventory(path('/list-by-maintenance'), { maintenanceId }));
+    return unwrapWorkOrders(await postInventory(endpoints.path('/list-by-maintenance'), { maintenanceId }));
   }
 
-  static async findById(payload: WorkOrderFindByIdRequest): Promise<WorkOrderDAO> {
-    const workOrderId = requiredPositiveInt(payload.workOrderId, WORK_ORDER_TEXTS.workOrderId);
-    return unwrapWorkOrder(await postInventory(path('/find-by-id'), { workOrderId }));
-  }
-
-  static async delete(payload: WorkOrderDeleteRequest): Promise<WorkOrderDAO> {
-    const id = requiredPositiveInt(payload.workOrderId, WORK_ORDER_TEXTS.workOrderId);
-    const body = softDeleteBody('workOrderId', id, { ...payload }, WORK_ORDER_TEXTS.deleteReason);
-    return unwrapWorkOrder(await postInventory(path('/delete'), body));
-  }
+  static findById: (payload: WorkOrderFindByIdRequest) => Promise<WorkOrderDAO> = endpoints.findById;
+  static delete: (payload: WorkOrderDeleteRequest) => Promise<WorkOrderDAO> = endpoints.delete;
 }

@@ -1,0 +1,40 @@
+import { ref, type Ref } from 'vue';
+
+/**
+ * A delete that asks for a reason first: `ask(row)` opens the question for a row that has a key,
+ * `confirm()` sends the trimmed reason, then `deleted(id)` runs, the question closes and
+ * `reload()` runs; a failure goes to `failed` and the question stays open.
+ */
+export function useReasonDelete<T>(options: {
+  keyOf: (row: T) => number | undefined | null;
+  remove: (id: number, reason: string) => Promise<unknown>;
+  deleted: (id: number) => void;
+  reload: () => void;
+  failed: (failure: unknown) => void;
+}) {
+  const deleting = ref(null) as Ref<T | null>;
+  const deleteReason = ref('');
+  const deleteRunning = ref(false);
+  function askDelete(row: T) {
+    if (!options.keyOf(row)) return;
+    deleteReason.value = '';
+    deleting.value = row;
+  }
+  async function confirmDelete() {
+    const row = deleting.value;
+    const id = row ? options.keyOf(row) : undefined;
+    if (!id || !deleteReason.value.trim()) return;
+    deleteRunning.value = true;
+    try {
+      await options.remove(id, deleteReason.value.trim());
+      options.deleted(id);
+      deleting.value = null;
+      options.reload();
+    } catch (failure) {
+      options.failed(failure);
+    } finally {
+      deleteRunning.value = false;
+    }
+  }
+  return { deleting, deleteReason, deleteRunning, askDelete, confirmDelete };
+}
