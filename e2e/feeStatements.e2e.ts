@@ -84,6 +84,16 @@ async function pick(page: Page, testId: string, option: string) {
   await expect(input).toHaveValue(option);
 }
 
+// A notice sliding in over the bar can take the click meant for the button; the menu is
+// asked for again until it shows.
+async function openStatementsMenu(page: Page) {
+  const menu = page.locator('.fs-menu');
+  await expect(async () => {
+    if (!(await menu.isVisible())) await page.getByTestId('print-statements').click();
+    await expect(menu).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 function expected(standin: RunningStandin, keep: (balance: number, sponsor: string) => boolean) {
   const s = standin.state;
   const term = currentTermName(s);
@@ -190,11 +200,11 @@ test('fee statements: load, narrow, total, print, export and the statements as P
   await pick(page, 'filter-class', CLASS);
   await page.getByRole('button', { name: 'Clear Financial Filter' }).click();
   await expect(page.getByTestId('fee-row')).toHaveCount(inClass.length);
-  await page.getByTestId('print-statements').click();
+  await openStatementsMenu(page);
   await page.getByRole('menuitem', { name: 'Print' }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   expect((await previews(page))[1].options.title).toBe(`Student Statement Summary - ${inClass.length} Student(s)`);
-  await page.getByTestId('print-statements').click();
+  await openStatementsMenu(page);
   await page.getByRole('menuitem', { name: 'Download as PDF' }).click();
   await expect.poll(async () => (await pdfRequests(page)).length).toBe(1);
   const [pdf] = await pdfRequests(page);
@@ -241,7 +251,7 @@ test('a hostile student and school name print as text in the list and the statem
   await expect(page.getByTestId('fee-row')).toHaveCount(1);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await page.getByTestId('chooser-confirm').click();
-  await page.getByTestId('print-statements').click();
+  await openStatementsMenu(page);
   await page.getByRole('menuitem', { name: 'Download as PDF' }).click();
   await expect.poll(async () => (await pdfRequests(page)).length).toBe(1);
   const documents = [(await previews(page))[0].contentHtml, (await pdfRequests(page))[0].html];
