@@ -1,0 +1,127 @@
+import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
+import { ElMessage } from 'element-plus';
+import { useReasonDelete } from '@/composables/useReasonDelete';
+import { useReferenceLoads } from '@/composables/useReferenceLoads';
+import { InventoryAssetService } from '@/services/InventoryServices/InventoryAssetService';
+import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+import { EmployeeService } from '@/services/EmployeeService';
+import type { AssetDAO } from '@/model/inventoryModels/asset';
+import type { Employee } from '@/model/employees';
+import { storedUserName } from '@/views/inventory/orders/stockInRules';
+import { assetChoices, personChoices } from '@/views/inventory/AssetMaintenance/maintenanceArea';
+
+/** A maintenance screen's notice: errors stay 3.5 seconds, successes 2, unless told otherwise. */
+export const maintenanceNotice = (type: 'success' | 'error', message: string, seconds = type === 'error' ? 3.5 : 2) =>
+  ElMessage({ type, message, duration: seconds * 1000 });
+
+/** The register's assets and the payroll's employees a maintenance form picks from, each loaded once. */
+export function useMaintenanceChoices() {
+  const assets = shallowRef<AssetDAO[]>([]);
+  const employees = shallowRef<Employee[]>([]);
+  const { loading, load } = useReferenceLoads(['assets', 'employees'] as const);
+  void load('assets', assets, () => InventoryAssetService.list());
+  void load('employees', employees, () => EmployeeService.listEmployees());
+  const assetOptions = computed(() => assetChoices(assets.value));
+  const people = computed(() => personChoices(employees.value));
+  return { assets, employees, loading, assetOptions, people };
+}
+
+export interface MaintenanceFormOptions<T extends object, F extends object, B extends object> {
+  /** The record's key field (a number above 0 on a stored record). */
+  key: keyof T & string;
+  emptyForm: () => F;
+  /** The form's values for a record read for editing. */
+  intoForm: (record: T) => F;
+  /** The body a save sends, or the text of its refusal (shown for `refusalSeconds`); nothing is sent then. */
+  prepare: (form: F, editing: T | null) => B | string;
+  refusalSeconds?: number;
+  find: (id: number) => Promise<T>;
+  create: (body: B) => Promise<unknown>;
+  update: (id: number, body: B) => Promise<unknown>;
+  remove: (id: number, reason: string, deletedBy: string | undefined) => Promise<unknown>;
+  texts: { created: string; updated: string; deleted: string };
+  /** Loads the list again, after a save or a deletion. */
+  reload: () => unknown;
+  pageError: Ref<string>;
+}
+
+/**
+ * The form of a maintenance record beside its list: "Edit" reads the record afresh and shows it
+ * in the form, a save creates or updates and then empties the form and reloads the list, and a
+ * delete asks for a reason first. A record deleted while open in the form leaves the form, so no
+ * later save brings it back. Failures show on the page's error line and as a notice.
+ */
+export function useMaintenanceForm<T extends object, F extends object, B extends object>(
+  o: MaintenanceFormOptions<T, F, B>,
+) {
+  const form = reactive(o.emptyForm()) as UnwrapRef<F> & F;
+  const editing = ref(null) as Ref<T | null>;
+  const formShown = ref(false);
+  const saving = ref(false);
+  const keyOf = (row: T | null) => {
+    const id = row ? (row[o.key] as unknown) : undefined;
+    return typeof id === 'number' && id > 0 ? id : undefined;
+  };
+
+  function failed(failure: unknown) {
+    const text = getInventoryApiErrorMessage(failure);
+    o.pageError.value = text;
+    maintenanceNotice('error', text);
+  }
+
+  function resetForm() {
+    Object.assign(form, o.emptyForm());
+    editing.value = null;
+  }
+
+  async function editRow(row: T) {
+    const id = keyOf(row);
+    if (!id) return;
+    o.pageError.value = '';
+    try {
+      const found = await o.find(id);
+      editing.value = { ...found, [o.key]: keyOf(found) ?? id };
+      Object.assign(form, o.intoForm(editing.value));
+      formShown.value = true;
+    } catch (failure) {
+      failed(failure);
+    }
+  }
+
+  async function save() {
+    const body = o.prepare(form as F, editing.value);
+    if (typeof body === 'string') return void maintenanceNotice('error', body, o.refusalSeconds);
+    o.pageError.value = '';
+    saving.value = true;
+    try {
+      const id = keyOf(editing.value);
+      if (id) {
+        await o.update(id, body);
+        maintenanceNotice('success', o.texts.updated);
+      } else {
+        await o.create(body);
+        maintenanceNotice('success', o.texts.created);
+      }
+      resetForm();
+      void o.reload();
+    } catch (failure) {
+      failed(failure);
+    } finally {
+      saving.value = false;
+    }
+  }
+
+  const removal = useReasonDelete<T>({
+    keyOf,
+    remove: (id, reason) => o.remove(id, reason, storedUserName(localStorage.getItem('user'))),
+    deleted: (id) => {
+      // The deleted record leaves the form: a later save must not restore it.
+      if (keyOf(editing.value) === id) resetForm();
+      maintenanceNotice('success', o.texts.deleted);
+    },
+    reload: () => void o.reload(),
+    failed,
+  });
+
+  return { form, editing, formShown, saving, resetForm, editRow, save, ...removal };
+}
