@@ -79,13 +79,13 @@ describe('useMaintenanceForm', () => {
   it('deleting the record open in the form empties the form; deleting another keeps it', async () => {
     const { f, sent } = setup();
     await f.editRow({ jobId: 5 });
-    f.askDelete({ jobId: 6 });
-    f.deleteReason.value = 'Twice';
-    await f.confirmDelete();
+    f.removal.askDelete({ jobId: 6 });
+    f.removal.deleteReason = 'Twice';
+    await f.removal.confirmDelete();
     expect(f.editing.value).toMatchObject({ jobId: 5 });
-    f.askDelete({ jobId: 5 });
-    f.deleteReason.value = ' Wrong asset ';
-    await f.confirmDelete();
+    f.removal.askDelete({ jobId: 5 });
+    f.removal.deleteReason = ' Wrong asset ';
+    await f.removal.confirmDelete();
     expect(f.editing.value).toBeNull();
     expect(f.form.title).toBe('');
     expect(sent).toEqual(['delete 6 Twice', 'reload', 'delete 5 Wrong asset', 'reload']);

@@ -111,17 +111,20 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     }
   }
 
-  const removal = useReasonDelete<T>({
-    keyOf,
-    remove: (id, reason) => o.remove(id, reason, storedUserName(localStorage.getItem('user'))),
-    deleted: (id) => {
-      // The deleted record leaves the form: a later save must not restore it.
-      if (keyOf(editing.value) === id) resetForm();
-      maintenanceNotice('success', o.texts.deleted);
-    },
-    reload: () => void o.reload(),
-    failed,
-  });
+  // The reason question, one object for the screen's dialog and row actions.
+  const removal = reactive(
+    useReasonDelete<T>({
+      keyOf,
+      remove: (id, reason) => o.remove(id, reason, storedUserName(localStorage.getItem('user'))),
+      deleted: (id) => {
+        // The deleted record leaves the form: a later save must not restore it.
+        if (keyOf(editing.value) === id) resetForm();
+        maintenanceNotice('success', o.texts.deleted);
+      },
+      reload: () => void o.reload(),
+      failed,
+    }),
+  );
 
-  return { form, editing, formShown, saving, resetForm, editRow, save, ...removal };
+  return { form, editing, formShown, saving, resetForm, editRow, save, removal };
 }
