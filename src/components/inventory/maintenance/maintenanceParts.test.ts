@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import { STORED } from '@/views/inventory/AssetMaintenance/maintenanceArea';
+import MaintenanceListBar from './MaintenanceListBar.vue';
+import MaintenancePersonField from './MaintenancePersonField.vue';
+
+const global = { plugins: [ElementPlus] };
+
+describe('MaintenancePersonField', () => {
+  const people = [
+    { value: 3, label: 'Mary Achieng (Emp No. 103)', disabled: false },
+    { value: 4, label: 'Tom (no employee number)', disabled: true },
+  ];
+  const options = async (modelValue: number, required?: boolean) => {
+    const wrapper = mount(MaintenancePersonField, {
+      props: {
+        modelValue,
+        label: 'Who',
+        people,
+        loading: false,
+        noneLabel: 'None',
+        required,
+        storedLabel: 'Kept',
+        testId: 't',
+      },
+      global,
+      attachTo: document.body,
+    });
+    await wrapper.find('[data-test="t"]').trigger('click');
+    await flushPromises();
+    const items = [...document.querySelectorAll('.el-select-dropdown__item')].map(
+      (li) => `${li.textContent?.trim()}${li.classList.contains('is-disabled') ? ' (off)' : ''}`,
+    );
+    wrapper.unmount();
+    return items;
+  };
+
+  it.each([
+    {
+      name: 'no one chosen',
+      value: 0,
+      required: undefined,
+      shown: ['None', 'Mary Achieng (Emp No. 103)', 'Tom (no employee number) (off)'],
+    },
+    {
+      name: 'required',
+      value: 3,
+      required: true,
+      shown: ['None (off)', 'Mary Achieng (Emp No. 103)', 'Tom (no employee number) (off)'],
+    },
+    {
+      name: 'the stored person',
+      value: STORED,
+      required: undefined,
+      shown: ['None', 'Kept', 'Mary Achieng (Emp No. 103)', 'Tom (no employee number) (off)'],
+    },
+  ])('$name: offers $shown', async ({ value, required, shown }) => {
+    expect(await options(value, required)).toEqual(shown);
+  });
+});
+
+describe('MaintenanceListBar', () => {
+  it('toggles the form and the filter row, and hands out reload and reset', async () => {
+    const wrapper = mount(MaintenanceListBar, {
+      props: {
+        formShown: false,
+        'onUpdate:formShown': (v: boolean) => wrapper.setProps({ formShown: v }),
+        status: '',
+        search: '',
+        heading: 'Jobs',
+        newLabel: 'New Job',
+        loading: false,
+        statuses: ['Open', 'Closed'],
+        searchPlaceholder: 'Search jobs…',
+        testPrefix: 'jb',
+      },
+      global,
+    });
+    const toggle = wrapper.find('[data-test="jb-toggle"]');
+    expect(toggle.text()).toBe('>> New Job');
+    await toggle.trigger('click');
+    expect(toggle.text()).toBe('<< Expand');
+    expect(wrapper.find('[data-test="jb-filters"]').exists()).toBe(false);
+    await wrapper.find('[data-test="jb-filter-toggle"]').trigger('click');
+    const row = wrapper.find('[data-test="jb-filters"]');
+    expect(row.find('input[placeholder="Search jobs…"]').exists()).toBe(true);
+    await row.findAll('button').at(-1)!.trigger('click');
+    await wrapper.find('[data-test="jb-reload"]').trigger('click');
+    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['reset', 'reload']));
+    await wrapper.setProps({ loading: true });
+    expect(wrapper.find('[data-test="jb-reload"]').attributes('disabled')).toBeDefined();
+  });
+});
