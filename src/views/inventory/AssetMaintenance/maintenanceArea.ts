@@ -62,6 +62,8 @@ const numberOf = (e: Pick<Employee, 'employeeNo'>) =>
 export interface PersonChoice {
   value: number;
   label: string;
+  /** The full name alone, as the list filters show a person. */
+  name: string;
   /** No employee number: listed, not choosable (the inventory records name people by number). */
   disabled: boolean;
 }
@@ -73,6 +75,7 @@ export const personChoices = (employees: Employee[]): PersonChoice[] =>
     .sort((a, b) => (a.fullname ?? '').localeCompare(b.fullname ?? ''))
     .map((e) => ({
       value: e.employeeID!,
+      name: e.fullname ?? '',
       label: numberOf(e) ? `${e.fullname} (Emp No. ${numberOf(e)})` : `${e.fullname} (no employee number)`,
       disabled: numberOf(e) === 0,
     }));

@@ -21,7 +21,6 @@ const screens: {
   prefix: string;
   path: string;
   record: object;
-  resetLocked: boolean;
 }[] = [
   {
     name: 'maintenance request',
@@ -29,7 +28,6 @@ const screens: {
     prefix: 'mr',
     path: '/api/inventory/asset-maintenance',
     record: { maintenanceId: 7, title: 'Leaking roof', category: 'Building', assetName: 'Block A', date: '2026-03-02' },
-    resetLocked: true,
   },
   {
     name: 'recurrent service',
@@ -42,7 +40,6 @@ const screens: {
       frequency: 'Monthly',
       assetName: 'Generator',
     },
-    resetLocked: true,
   },
   {
     name: 'work order',
@@ -50,12 +47,11 @@ const screens: {
     prefix: 'wo',
     path: '/api/inventory/work-order',
     record: { workOrderId: 7, title: 'Fix roof', assetName: 'Block A', date: '2026-03-02', assignedTechnicianNo: 104 },
-    resetLocked: false,
   },
 ];
 
 describe('a maintenance form while its save runs', () => {
-  it.each(screens)('$name: the send button reads "Saving…"; "Reset" follows the form\'s rule', async (c) => {
+  it.each(screens)('$name: the send button reads "Saving…" and "Reset" waits for the answer', async (c) => {
     let answer: (value: unknown) => void = () => {};
     post.mockImplementation((path: string) => {
       if (path === `${c.path}/list`) return Promise.resolve({ data: [c.record] });
@@ -77,7 +73,7 @@ describe('a maintenance form while its save runs', () => {
     expect(post.mock.calls.map(([p]) => p)).toContain(`${c.path}/update`);
     expect(send().text()).toBe('Saving…');
     expect(send().attributes('disabled')).toBeDefined();
-    expect(reset().attributes('disabled') !== undefined).toBe(c.resetLocked);
+    expect(reset().attributes('disabled')).toBeDefined();
 
     answer({ data: c.record });
     await flushPromises();

@@ -23,9 +23,9 @@ const staff = [person(2, 'Mary Achieng', 103), person(1, 'Peter Otieno', 101), p
 describe('people travel by employee number', () => {
   it('offers active staff by name; one without a number is listed but disabled', () => {
     expect(personChoices([...staff, person(9, 'Gone', 109, { active: false })])).toEqual([
-      { value: 2, label: 'Mary Achieng (Emp No. 103)', disabled: false },
-      { value: 5, label: 'No Number (no employee number)', disabled: true },
-      { value: 1, label: 'Peter Otieno (Emp No. 101)', disabled: false },
+      { value: 2, label: 'Mary Achieng (Emp No. 103)', name: 'Mary Achieng', disabled: false },
+      { value: 5, label: 'No Number (no employee number)', name: 'No Number', disabled: true },
+      { value: 1, label: 'Peter Otieno (Emp No. 101)', name: 'Peter Otieno', disabled: false },
     ]);
   });
 
