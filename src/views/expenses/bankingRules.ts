@@ -64,10 +64,13 @@ export function isBankingFormValid(form: BankingForm, hasSubAccounts: boolean): 
   );
 }
 
-/** The amount field's own bounds: at least 1.00 and at most two decimals. */
-export function amountWithinBounds(amount: number): boolean {
-  return Number.isFinite(amount) && amount >= 1 && Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+/** An amount of at least `least` with at most two decimals. */
+export function amountInCentsFrom(amount: number, least: number): boolean {
+  return Number.isFinite(amount) && amount >= least && Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
 }
+
+/** The amount field's own bounds: at least 1.00 and at most two decimals. */
+export const amountWithinBounds = (amount: number): boolean => amountInCentsFrom(amount, 1);
 
 export interface BankingFilters {
   search: string;
