@@ -6,7 +6,7 @@
 import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
 import type { AccountTransferDAO } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
-import { amountInCentsFrom, fittingBankAccounts } from './bankingRules';
+import { amountInCentsFrom, fittingBankAccounts, newestFirst } from './bankingRules';
 
 /** The accounts of the user's stored scope; an empty scope means every account. */
 export function accountsInScope<A extends Pick<AccountsResponse, 'accountID'>>(
@@ -126,22 +126,13 @@ function searchable(t: AccountTransferDAO): string[] {
 /** The transfers that pass every filter set, newest first (undated last, ties as answered). */
 export function filterAndSortTransfers(list: readonly AccountTransferDAO[], f: TransferFilters): AccountTransferDAO[] {
   const needle = f.search.trim().toLowerCase();
-  return list
+  const kept = list
     .filter((t) => !f.termName || t.termName === f.termName)
     .filter((t) => !f.financialYear || t.financialYear === f.financialYear)
     .filter((t) => !f.paymode || t.paymode === f.paymode)
     .filter((t) => !f.date || dateKeyOf(t.transferDate || null) === f.date)
-    .filter((t) => !needle || searchable(t).some((v) => v.includes(needle)))
-    .map((t, index) => ({ t, index, key: dateKeyOf(t.transferDate || null) ?? '' }))
-    .sort((a, b) => {
-      if (a.key !== b.key) {
-        if (!a.key) return 1;
-        if (!b.key) return -1;
-        return a.key < b.key ? 1 : -1;
-      }
-      return a.index - b.index;
-    })
-    .map((x) => x.t);
+    .filter((t) => !needle || searchable(t).some((v) => v.includes(needle)));
+  return newestFirst(kept, (t) => dateKeyOf(t.transferDate || null) ?? '');
 }
 
 /** The date part of a transfer date ("2024-05-10T00:00:00" gives "2024-05-10"). */
