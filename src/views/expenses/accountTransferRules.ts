@@ -6,6 +6,7 @@
 import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
 import type { AccountTransferDAO } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
+import { amountInCentsFrom, fittingBankAccounts, newestFirst } from './bankingRules';
 
 /** The accounts of the user's stored scope; an empty scope means every account. */
 export function accountsInScope<A extends Pick<AccountsResponse, 'accountID'>>(
@@ -38,12 +39,8 @@ export function sideBankChoices<B extends Pick<BanksResponse, 'accountID' | 'sub
   accountID: number | null | undefined,
   subAccountID: number | null | undefined,
 ): B[] {
-  if (!accountID) return [];
-  const own = banks.filter((b) => Number(b.accountID) === Number(accountID));
-  if (!subAccountID) return own;
-  return own.filter(
-    (b) => b.subAccountID !== null && b.subAccountID !== undefined && Number(b.subAccountID) === Number(subAccountID),
-  );
+  // A chosen sub-account narrows the side to its bank accounts; without one, all of the account's count.
+  return fittingBankAccounts(banks, accountID, !!subAccountID, subAccountID);
 }
 
 export interface TransferFormValues {
@@ -70,7 +67,7 @@ export function transferProblems(form: TransferFormValues, today: string): strin
 
 /** The amount field's own bounds: at least 0.01 and at most two decimals. */
 export function transferAmountWithinBounds(amount: number): boolean {
-  return Number.isFinite(amount) && amount >= 0.01 && Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+  return amountInCentsFrom(amount, 0.01);
 }
 
 export interface TransferFilters {
@@ -129,22 +126,13 @@ function searchable(t: AccountTransferDAO): string[] {
 /** The transfers that pass every filter set, newest first (undated last, ties as answered). */
 export function filterAndSortTransfers(list: readonly AccountTransferDAO[], f: TransferFilters): AccountTransferDAO[] {
   const needle = f.search.trim().toLowerCase();
-  return list
+  const kept = list
     .filter((t) => !f.termName || t.termName === f.termName)
     .filter((t) => !f.financialYear || t.financialYear === f.financialYear)
     .filter((t) => !f.paymode || t.paymode === f.paymode)
     .filter((t) => !f.date || dateKeyOf(t.transferDate || null) === f.date)
-    .filter((t) => !needle || searchable(t).some((v) => v.includes(needle)))
-    .map((t, index) => ({ t, index, key: dateKeyOf(t.transferDate || null) ?? '' }))
-    .sort((a, b) => {
-      if (a.key !== b.key) {
-        if (!a.key) return 1;
-        if (!b.key) return -1;
-        return a.key < b.key ? 1 : -1;
-      }
-      return a.index - b.index;
-    })
-    .map((x) => x.t);
+    .filter((t) => !needle || searchable(t).some((v) => v.includes(needle)));
+  return newestFirst(kept, (t) => dateKeyOf(t.transferDate || null) ?? '');
 }
 
 /** The date part of a transfer date ("2024-05-10T00:00:00" gives "2024-05-10"). */

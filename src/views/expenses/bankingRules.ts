@@ -64,10 +64,13 @@ export function isBankingFormValid(form: BankingForm, hasSubAccounts: boolean): 
   );
 }
 
-/** The amount field's own bounds: at least 1.00 and at most two decimals. */
-export function amountWithinBounds(amount: number): boolean {
-  return Number.isFinite(amount) && amount >= 1 && Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+/** An amount of at least `least` with at most two decimals. */
+export function amountInCentsFrom(amount: number, least: number): boolean {
+  return Number.isFinite(amount) && amount >= least && Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
 }
+
+/** The amount field's own bounds: at least 1.00 and at most two decimals. */
+export const amountWithinBounds = (amount: number): boolean => amountInCentsFrom(amount, 1);
 
 export interface BankingFilters {
   search: string;
@@ -108,13 +111,19 @@ export function filterAndSortTransactions(
   f: BankingFilters,
 ): BankingTransactionDAO[] {
   const needle = f.search.trim().toLowerCase();
-  return list
+  const kept = list
     .filter((t) => !f.accountID || Number(t.accountID) === Number(f.accountID))
     .filter((t) => !f.date || dateKeyOf(transactionDateOf(t) || null) === f.date)
     .filter((t) => !f.financialYear || t.financialYear === f.financialYear)
     .filter((t) => !f.transactionType || t.transactionType === f.transactionType)
-    .filter((t) => !needle || searchable(t).some((v) => v.includes(needle)))
-    .map((t, index) => ({ t, index, key: dateKeyOf(transactionDateOf(t) || null) ?? '' }))
+    .filter((t) => !needle || searchable(t).some((v) => v.includes(needle)));
+  return newestFirst(kept, (t) => dateKeyOf(transactionDateOf(t) || null) ?? '');
+}
+
+/** Rows by their day key, newest first; rows without a day last; rows of one day as they came. */
+export function newestFirst<T>(rows: readonly T[], dayKey: (row: T) => string): T[] {
+  return rows
+    .map((t, index) => ({ t, index, key: dayKey(t) }))
     .sort((a, b) => {
       if (a.key !== b.key) {
         if (!a.key) return 1;

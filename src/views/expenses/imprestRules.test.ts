@@ -9,6 +9,7 @@ import {
   filterImprests,
   formatCurrency,
   formatDate,
+  typedAmount,
   type ImprestFormValues,
   type VoucherFormValues,
 } from './imprestRules';
@@ -126,5 +127,15 @@ describe('labels, formats and the list', () => {
     expect(ids({ accountID: 2, financialYear: null, status: 'CLEARED' })).toEqual([1]);
     expect(ids({ accountID: 0, financialYear: 'A', status: '' })).toEqual([1, 3]);
     expect(ids({ accountID: 0, financialYear: null, status: '' })).toEqual([1, 2, 3]);
+  });
+});
+
+describe('an amount typed into an imprest field', () => {
+  it.each([
+    ['1500.25', 1500.25],
+    ['', 0],
+    ['12abc', 0],
+  ])('"%s" is taken as %s', (text, amount) => {
+    expect(typedAmount(text)).toBe(amount);
   });
 });

@@ -22,6 +22,9 @@ export interface ImprestLine {
 
 export const blankLine = (): ImprestLine => ({ voteheadID: null, amount: 0, description: '' });
 
+/** The amount of an amount field's text as typed; text that is no amount is 0. */
+export const typedAmount = (value: string): number => (Number.isFinite(toCents(value)) ? Number(value) : 0);
+
 /** "Jane Wanjiru - 101"; without a number the label ends with " - ". */
 export const displayName = (e: Pick<Employee, 'fullname' | 'employeeNo'>) =>
   `${e.fullname ?? ''} - ${e.employeeNo ? e.employeeNo : ''}`;

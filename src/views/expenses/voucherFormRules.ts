@@ -7,6 +7,7 @@
 import type { BanksResponse, SubAccountsResponse, VotesResponse } from '@/model/accounts';
 import type { BillDAO } from '@/model/bills';
 import type { TermResponse } from '@/model/periods';
+import type { SupplierTermBalance } from '@/model/suppliers';
 import type { VoucherDAO, VoucherItemDAO, VoucherItemDisplay, VoucherPaymodeRow } from '@/model/vouchers';
 import { formatCents, fromCents, toCents } from '@/utils/money';
 
@@ -275,6 +276,14 @@ export function dateOutsideTerm(paymentDate: string, termName: string, terms: re
 }
 
 // ---- answers and lists ----
+
+/** The client's position on a voucher form before a client is chosen. */
+export const zeroPosition = (): Pick<SupplierTermBalance, 'balanceBF' | 'billed' | 'paid' | 'balance'> => ({
+  balanceBF: 0,
+  billed: 0,
+  paid: 0,
+  balance: 0,
+});
 
 /**
  * The id of a created voucher: the first present of `voucherID`, `voucherId`, `id`, then the

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VoucherCreateRequest } from '@/model/vouchers';
+
+const notices: Array<[string, string]> = [];
+vi.mock('element-plus', () => {
+  const message = Object.assign((o: { type: string; message: string }) => void notices.push([o.type, o.message]), {
+    success: (m: string) => void notices.push(['success', m]),
+    error: (m: string) => void notices.push(['error', m]),
+  });
+  return { ElMessage: message };
+});
+vi.mock('@/services/VoucherService', () => ({ default: { createVoucher: vi.fn() } }));
+vi.mock('@/utils/PaymentVoucherPrintFormat', () => ({ printPaymentVoucherById: vi.fn(async () => 'done') }));
+vi.mock('@/components/list/runOutput', () => ({
+  runOutput: vi.fn(async (step: () => unknown) => {
+    await step();
+    return { status: 'done' };
+  }),
+}));
+
+const VoucherService = (await import('@/services/VoucherService')).default;
+const { printPaymentVoucherById } = await import('@/utils/PaymentVoucherPrintFormat');
+const { sendVoucher } = await import('./sendVoucher');
+
+const body = { voucherNo: 4 } as unknown as VoucherCreateRequest;
+
+describe('sending a voucher from an entry form', () => {
+  beforeEach(() => {
+    notices.length = 0;
+    vi.mocked(VoucherService.createVoucher).mockReset();
+    vi.mocked(printPaymentVoucherById).mockClear();
+  });
+
+  it('a refusal is shown as the back end words it, and nothing is announced or printed', async () => {
+    vi.mocked(VoucherService.createVoucher).mockRejectedValue(new Error('Voucher number 4 is taken'));
+    await expect(sendVoucher(body, true, 'Voucher created successfully!')).resolves.toBe(false);
+    expect(notices).toEqual([['error', 'Voucher number 4 is taken']]);
+    expect(printPaymentVoucherById).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, { voucherID: 31 }, null, []],
+    [true, { data: { voucherId: 32 } }, 32, []],
+    [true, {}, null, [['error', 'Voucher saved but could not determine the print ID']]],
+  ])('saved with print %s and answer %j prints id %s', async (print, answer, printed, more) => {
+    vi.mocked(VoucherService.createVoucher).mockResolvedValue(answer as never);
+    await expect(sendVoucher(body, print, 'Saved!')).resolves.toBe(true);
+    expect(notices).toEqual([['success', 'Saved!'], ...more]);
+    if (printed === null) expect(printPaymentVoucherById).not.toHaveBeenCalled();
+    else expect(printPaymentVoucherById).toHaveBeenCalledWith(printed);
+  });
+});
