@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RepairDialog from './RepairDialog.vue';
 
-const base = { title: 'Reverse Receipt', test: 'reverse-dialog', confirmLabel: 'Reverse', confirmTest: 'reverse-confirm' };
+const base = {
+  title: 'Reverse Receipt',
+  test: 'reverse-dialog',
+  confirmLabel: 'Reverse',
+  confirmTest: 'reverse-confirm',
+};
 
 describe('RepairDialog', () => {
   it.each([
