@@ -1,0 +1,86 @@
+/**
+ * The tabs of a data-repair page: one flagged list per tab, each loaded whole from the back end
+ * and paged here. A load answered after a newer one of the same tab is dropped; after a repair
+ * has shortened a list the page stays on the last one that still has rows. The first tab loads
+ * with the page; another tab loads the first time it is chosen while its list is empty.
+ */
+import { computed, reactive, ref, type Ref } from 'vue';
+import { clampPage, pageCount, pageRange, pageRows } from '../repairRules';
+
+export const REPAIR_PAGE_SIZE = 20;
+
+export interface RepairTabLoader {
+  run: () => Promise<unknown[] | null | undefined>;
+  /** The action's fixed failure text, used when the failure has none of its own. */
+  fallback: string;
+}
+
+/**
+ * `lists` is the page's reactive lists by tab (their order is the tabs' order); `fail` hears
+ * every failed load, `current` false when a newer load of that tab has since been asked for.
+ */
+export function useRepairTabs<Rows extends Record<string, unknown[]>>(
+  lists: Rows,
+  loaders: Record<keyof Rows & string, RepairTabLoader>,
+  fail: (error: unknown, fallback: string, current: boolean) => void,
+  pageSize = REPAIR_PAGE_SIZE,
+) {
+  type Tab = keyof Rows & string;
+  const tabs = Object.keys(lists) as Tab[];
+  const byTab = <V>(value: V) => Object.fromEntries(tabs.map((t) => [t, value])) as Record<Tab, V>;
+
+  const active = ref(tabs[0]) as Ref<Tab>;
+  const loading = reactive(byTab(false)) as Record<Tab, boolean>;
+  const pages = reactive(byTab(1)) as Record<Tab, number>;
+  const seqs = byTab(0);
+
+  const list = computed(() => lists[active.value] as Rows[Tab]);
+  const totalPages = computed(() => pageCount(list.value.length, pageSize));
+  const range = computed(() => pageRange(pages[active.value], list.value.length, pageSize));
+  const shownOf = <K extends Tab>(tab: K) => pageRows(lists[tab], pages[tab], pageSize) as Rows[K];
+
+  async function load(tab: Tab) {
+    const seq = ++seqs[tab];
+    loading[tab] = true;
+    let rows: unknown = [];
+    try {
+      rows = (await loaders[tab].run()) ?? [];
+    } catch (e) {
+      fail(e, loaders[tab].fallback, seq === seqs[tab]);
+    }
+    if (seq !== seqs[tab]) return;
+    (lists as Record<string, unknown[]>)[tab] = Array.isArray(rows) ? rows : [];
+    pages[tab] = clampPage(pages[tab], lists[tab].length, pageSize);
+    loading[tab] = false;
+  }
+
+  /** Back to the first page of the open tab, loaded again. */
+  function refresh() {
+    pages[active.value] = 1;
+    void load(active.value);
+  }
+
+  function choose(tab: Tab) {
+    active.value = tab;
+    if (tab !== tabs[0] && lists[tab].length === 0 && !loading[tab]) void load(tab);
+  }
+
+  return { active, loading, pages, list, totalPages, range, shownOf, load, refresh, choose };
+}
+
+/** The ids of the records a one-row action is running on; each shows busy until its action ends. */
+export function useBusyIds() {
+  const ids = ref<ReadonlySet<number>>(new Set());
+  const has = (id: number | null | undefined) => id !== null && id !== undefined && ids.value.has(id);
+  async function during(id: number, work: () => Promise<void>) {
+    ids.value = new Set(ids.value).add(id);
+    try {
+      await work();
+    } finally {
+      const next = new Set(ids.value);
+      next.delete(id);
+      ids.value = next;
+    }
+  }
+  return { has, during };
+}

@@ -1,0 +1,15 @@
+/**
+ * The notices of the banking settings tabs, top right: successes for three seconds, warnings and
+ * failures for five unless told otherwise. A failure is logged with its label and shows its own
+ * text (the services give the back end's message), else the action's fixed text.
+ */
+import { ElMessage } from 'element-plus';
+
+export function notify(type: 'success' | 'error' | 'warning', message: string, duration?: number) {
+  ElMessage({ type, message, duration: duration ?? (type === 'success' ? 3000 : 5000), placement: 'top-right' });
+}
+
+export function failed(label: string, error: unknown, fallback: string) {
+  console.error(`${label}:`, error);
+  notify('error', (error as Error)?.message || fallback);
+}
