@@ -242,6 +242,7 @@ test('bank accounts: create, opening balance from the books, edit without the ba
   await page.getByRole('tab', { name: 'Voteheads' }).click();
   await page.getByRole('tab', { name: 'Bank Accounts' }).click();
   await expect(row()).toContainText('Ksh 125,000.50');
+  await expect(page.locator('tbody tr td:first-child')).toHaveText(['1', '2', '3']);
   await page.screenshot({ path: '.tmp/banks-screen.png' });
   await page.getByRole('button', { name: 'Print' }).click();
   expect(await prints(page)).toBe(1);

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { AccountsResponse, BanksResponse, SubAccountsResponse, VotesResponse } from '@/model/accounts';
 import { asList, defaultFeesAccount, isSystemVotehead, sameBankAccount } from '@/model/accounts';
@@ -22,6 +23,7 @@ import {
   pagingLine,
   pickableAccounts,
   readWholeNumber,
+  rowNumber,
   runningNumber,
   secondFeeAccountText,
   selectAllLabel,
@@ -54,6 +56,13 @@ describe('paging', () => {
     const rows = Array.from({ length: 19 }, (_, i) => i);
     expect(pageRows(rows, 2)).toEqual([18]);
     expect(runningNumber(2, 0)).toBe(19);
+  });
+
+  it('finds a row the table hands back behind a proxy among the plain page rows', () => {
+    const plain = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const held = reactive(plain);
+    expect(held.map((r) => rowNumber(plain, r))).toEqual([1, 2, 3]);
+    expect(plain.map((r) => rowNumber(held, r, 2))).toEqual([19, 20, 21]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import type {
 } from '@/model/accounts';
 import { formatMoney, toCents } from '@/utils/money';
 import { todayKey } from '@/utils/dates';
+import { toRaw } from 'vue';
 
 // ── paging ──────────────────────────────────────────────────────────────────
 
@@ -31,6 +32,16 @@ export function pageRows<T>(rows: readonly T[], page: number): T[] {
 /** The running number of a row over all pages, from 1. */
 export function runningNumber(page: number, index: number): number {
   return (page - 1) * PAGE_SIZE + index + 1;
+}
+
+/**
+ * The running number of a row the table hands back, found among the page's rows. The table holds
+ * its rows behind a reactive proxy while the page's list holds them plain, so a row is found by
+ * the record it stands for, not by the reference the table gives.
+ */
+export function rowNumber<T>(pageRows: readonly T[], row: T, page = 1): number {
+  const record = toRaw(row);
+  return runningNumber(page, pageRows.findIndex((r) => toRaw(r) === record));
 }
 
 /** "Showing 37 to 40 of 40 accounts". */
