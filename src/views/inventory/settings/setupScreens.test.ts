@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { defineComponent, h, ref } from 'vue';
-import SetupScreen from './SetupScreen.vue';
-import { formatDate, keyOf, searchRows, useEditState } from './setupScreen';
+import SetupScreen from '@/components/inventory/setup/SetupScreen.vue';
+import { formatDate, keyOf, searchRows, useEditState } from '@/composables/useInventorySetupList';
 import {
   currentSettingTitle,
   getTabDescription,
