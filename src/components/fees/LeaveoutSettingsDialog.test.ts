@@ -2,24 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 
-vi.mock('@/services/settingsService', () => {
-  const read = (name: string) => async () => ({ settingName: name, settingValue: '' });
-  const write = async () => undefined;
-  return {
-    settingsService: {
-      getLeaveoutIntroduction: read('leaveoutIntroduction'),
-      getLeaveoutDeadline: read('leaveoutDeadline'),
-      getLeaveoutAdditionalModes: read('leaveoutAdditionalModes'),
-      getAdditionalLeaveoutInfo: read('additionalLeaveoutInfo'),
-      getIncludeBankAccountsOnLeaveout: read('includeBankAccountsOnLeaveout'),
-      setLeaveoutIntroduction: write,
-      setLeaveoutDeadline: write,
-      setLeaveoutAdditionalModes: write,
-      setAdditionalLeaveoutInfo: write,
-      setIncludeBankAccountsOnLeaveout: write,
-    },
-  };
-});
+// Every setting reads as empty; saving is not what these cases look at.
+vi.mock('@/services/settingsService', () => ({
+  settingsService: new Proxy(
+    {},
+    { get: (_, name) => async () => ({ settingName: String(name), settingValue: '' }) },
+  ),
+}));
 
 const { default: LeaveoutSettingsDialog } = await import('./LeaveoutSettingsDialog.vue');
 
