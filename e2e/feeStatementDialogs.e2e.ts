@@ -271,6 +271,9 @@ test('leave-out notices: one setting changed and written alone, the listed stude
   await page.getByTestId('print-leaveouts').click();
   const dialog = page.getByTestId('leaveout-settings');
   await expect(dialog.getByTestId('leaveout-deadline')).toHaveValue('31 Mar 2026');
+  // This screen's boxes: three lines for the payment modes, four for the extra info.
+  await expect(dialog.getByTestId('leaveout-modes')).toHaveAttribute('rows', '3');
+  await expect(dialog.getByTestId('leaveout-info')).toHaveAttribute('rows', '4');
   await dialog.getByTestId('leaveout-introduction').fill('We write to remind you that your child');
   await dialog.getByTestId('leaveout-save').click();
   await expect(page.locator('.el-message', { hasText: 'Leaveout settings saved successfully' })).toBeVisible();

@@ -236,6 +236,9 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   await page.getByTestId('print-leaveouts').click();
   const dialog = page.getByTestId('leaveout-settings');
   await expect(dialog.getByText('Leaveout Introduction')).toBeVisible();
+  // This report keeps two lines for the payment modes and for the extra info.
+  await expect(dialog.getByTestId('leaveout-modes')).toHaveAttribute('rows', '2');
+  await expect(dialog.getByTestId('leaveout-info')).toHaveAttribute('rows', '2');
   await dialog.getByTestId('leaveout-introduction').fill(HOSTILE);
   await dialog.getByTestId('leaveout-deadline').fill('30th June 2026');
   await dialog.getByTestId('leaveout-modes').fill('M-Pesa Paybill 12345\nBank Transfer');

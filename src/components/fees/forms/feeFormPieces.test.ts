@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import FeeStatusStrip from './FeeStatusStrip.vue';
+import FeePickField from './FeePickField.vue';
+
+const status = { balBF: 5, budget: 30750, paid: null as unknown as number, balance: 30745 };
+
+describe('the fee position strip', () => {
+  it.each([
+    ['status', ['status-balbf', 'status-budget', 'status-paid', 'status-balance']],
+    ['', []],
+  ])('names its boxes after the prefix "%s"', (prefix, ids) => {
+    const strip = mount(FeeStatusStrip, { props: { status, testIdPrefix: prefix } });
+    const boxes = strip.findAll('input');
+    expect(boxes.map((b) => (b.element as HTMLInputElement).value)).toEqual(['5', '30750', '0', '30745']);
+    expect(boxes.map((b) => b.attributes('data-testid')).filter(Boolean)).toEqual(ids);
+  });
+
+  it.each([false, true])('asks for the details from its link (in the strip’s row: %s)', async (inline) => {
+    const strip = mount(FeeStatusStrip, { props: { status, inline } });
+    const link = strip.get('button.link-button');
+    expect(link.text()).toBe('View Details');
+    expect(link.element.parentElement?.classList.contains('status-strip')).toBe(inline);
+    await link.trigger('click');
+    expect(strip.emitted('details')).toHaveLength(1);
+  });
+});
+
+describe('the pick field', () => {
+  it('asks to search while it has the focus and to select otherwise, and passes the pick on', async () => {
+    const field = mount(FeePickField, {
+      props: {
+        label: 'Term Name',
+        noun: 'term',
+        testId: 'invoice-term',
+        modelValue: '',
+        options: [{ termName: '2026/1' }],
+        optionLabel: 'termName',
+        optionValue: 'termName',
+      },
+      global: { plugins: [ElementPlus] },
+    });
+    const box = () => field.get('[data-testid="invoice-term"] input');
+    expect(field.text()).toContain('Term Name');
+    expect(box().attributes('placeholder')).toBe('Select term...');
+    await field.get('[data-testid="invoice-term"]').trigger('focusin');
+    expect(box().attributes('placeholder')).toBe('Search term...');
+    await field.get('[data-testid="invoice-term"]').trigger('focusout');
+    expect(box().attributes('placeholder')).toBe('Select term...');
+    field.findComponent({ name: 'SearchableSelect' }).vm.$emit('update:modelValue', '2026/1');
+    expect(field.emitted('update:modelValue')).toEqual([['2026/1']]);
+  });
+});
