@@ -13,6 +13,8 @@ import {
   type VouchersFilters,
 } from './vouchersReport';
 import { blankImprestsFilters, filterImprests, imprestsReportInfo, statusTone } from './imprestsReport';
+import { ListOptions } from './listOptions';
+import { voteheadShareColumns } from './listReportParts';
 import { blankOrdersFilters, filterOrders, orderPrintRecord, ordersPeriodInfo, ordersReportInfo, type OrderRow } from './ordersReport';
 
 const voucher = (over: Partial<VoucherDAO>): VoucherDAO =>
@@ -193,5 +195,23 @@ describe('the orders shown and the print record of one order', () => {
     expect(record).toMatchObject({ id: 44, orderDate: '2025-03-10', items: [{ itemID: 5, amount: 6, total: 6 }] });
     expect('orderNo' in record).toBe(false);
     expect(orderPrintRecord(order({ orderNo: 7, orderDate: '2025-01-01', createdOn: '2025-02-02' }))).toMatchObject({ orderNo: '7', orderDate: '2025-01-01' });
+  });
+});
+
+describe('the chosen votehead share column', () => {
+  it.each([
+    ['no votehead chosen', '' as const, []],
+    ['a votehead of another account', 7 as const, []],
+    ['a votehead of the account', 3 as const, [['TUITION', 'TUITION (KES)', 500.3]]],
+  ])('with %s', (_name, voteheadID, expected) => {
+    const lists = new ListOptions();
+    lists.voteheads = [
+      { voteheadID: 3, voteheadName: 'TUITION', accountID: 1 },
+      { voteheadID: 7, voteheadName: 'BOARDING', accountID: 2 },
+    ];
+    const row = { items: [{ voteheadID: 3, amount: 300.1 }, { voteheadID: 7, amount: 9 }, { voteheadID: 3, amount: 200.2 }] };
+    const columns = voteheadShareColumns<typeof row>(lists, { accountID: 1, voteheadID });
+    expect(columns.map((c) => [c.label, c.sheetLabel, c.value!(row)])).toEqual(expected);
+    expect(columns.every((c) => c.notPrinted && c.kind === 'money')).toBe(true);
   });
 });

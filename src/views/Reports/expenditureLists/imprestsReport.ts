@@ -8,8 +8,8 @@ import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { listOutputs, voteheadFilter, yearFilter } from './listReportParts';
-import { PAYMODE_OPTIONS, countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate, voteheadShare } from './listRules';
+import { dateRangeFilters, listOutputs, paymodeFilter, termFilter, voteheadFilter, voteheadShareColumns, yearFilter } from './listReportParts';
+import { countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
 import { periodInfo } from './vouchersReport';
 
 export interface ImprestsFilters {
@@ -140,25 +140,9 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
           placeholder: 'All Imprests',
           options: IMPREST_STATUSES,
         },
-        {
-          key: 'termName',
-          label: 'Term',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Terms',
-          loadOptions: () => lists.termOptions(),
-        },
-        {
-          key: 'paymode',
-          label: 'Payment Mode',
-          kind: 'select',
-          local: true,
-          placeholder: 'All Modes',
-          options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
-        },
-        { key: 'startDate', label: 'Start Date', kind: 'date', local: true },
-        { key: 'endDate', label: 'End Date', kind: 'date', local: true },
+        termFilter(lists),
+        paymodeFilter(),
+        ...dateRangeFilters(),
       ],
       initial: blankImprestsFilters,
       opening: async () => {
@@ -172,20 +156,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       },
       shown: (rows, context) => filterImprests(rows, context.filters),
       columns: (_rows, context) => {
-        const f = context.filters;
-        const name = lists.voteheadName(f.voteheadID, f.accountID);
-        const share: ReportColumn<ImprestDAO>[] = name
-          ? [
-              {
-                key: 'voteheadShare',
-                label: name,
-                sheetLabel: `${name} (KES)`,
-                kind: 'money',
-                notPrinted: true,
-                value: (r) => voteheadShare(r.items, f.voteheadID),
-              },
-            ]
-          : [];
+        const share = voteheadShareColumns<ImprestDAO>(lists, context.filters);
         return [
           { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
           { key: 'employeeName', label: 'Employee', minWidth: 140, format: orNA },

@@ -1,10 +1,11 @@
 /**
  * The parts of the vouchers, imprests and orders list definitions that are the same: the
- * financial year and votehead filters, and the outputs' description lines, file name and texts.
+ * financial year, votehead, term, payment mode and date filters, the chosen votehead's share
+ * column, and the outputs' description lines, file name and texts.
  */
-import type { ReportDefinition, SelectFilter } from '@/components/report/defineReport';
+import type { DateFilter, ReportColumn, ReportDefinition, SelectFilter } from '@/components/report/defineReport';
 import type { ListOptions } from './listOptions';
-import { listFileName } from './listRules';
+import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
 
 type Lines<F> = (f: F) => { reportInfo: string; periodInfo: string };
 
@@ -37,6 +38,66 @@ export function voteheadFilter<F extends { accountID: unknown; voteheadID: unkno
     dependsOn: ['accountID' as keyof F & string],
     loadOptions: (f) => lists.voteheadOptions(f.accountID),
   };
+}
+
+/** The term narrowing the rows shown ("All Terms" while none is chosen). */
+export function termFilter<F extends { termName: unknown }>(lists: ListOptions): SelectFilter<F> {
+  return {
+    key: 'termName' as keyof F & string,
+    label: 'Term',
+    kind: 'select',
+    local: true,
+    clearable: false,
+    placeholder: 'All Terms',
+    loadOptions: () => lists.termOptions(),
+  };
+}
+
+/** The payment mode narrowing the rows shown. */
+export function paymodeFilter<F extends { paymode: unknown }>(): SelectFilter<F> {
+  return {
+    key: 'paymode' as keyof F & string,
+    label: 'Payment Mode',
+    kind: 'select',
+    local: true,
+    placeholder: 'All Modes',
+    options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
+  };
+}
+
+/** The two days bounding the rows shown, under the given labels. */
+export function dateRangeFilters<F extends { startDate: unknown; endDate: unknown }>(
+  from = 'Start Date',
+  to = 'End Date',
+): DateFilter<F>[] {
+  return [
+    { key: 'startDate' as keyof F & string, label: from, kind: 'date', local: true },
+    { key: 'endDate' as keyof F & string, label: to, kind: 'date', local: true },
+  ];
+}
+
+type VoteheadLines = readonly { voteheadID?: number | null; amount?: unknown }[] | null | undefined;
+
+/**
+ * While a votehead is chosen, a column of each row's lines on it, headed by the votehead's name
+ * (on screen and in the sheet, not on the print); none otherwise.
+ */
+export function voteheadShareColumns<Row extends { items?: VoteheadLines }>(
+  lists: ListOptions,
+  f: { accountID: unknown; voteheadID: number | '' | null | undefined },
+): ReportColumn<Row>[] {
+  const name = lists.voteheadName(f.voteheadID, f.accountID);
+  if (!name) return [];
+  return [
+    {
+      key: 'voteheadShare',
+      label: name,
+      sheetLabel: `${name} (KES)`,
+      kind: 'money',
+      notPrinted: true,
+      value: (r) => voteheadShare(r.items, f.voteheadID),
+    },
+  ];
 }
 
 /** The description lines under the title, the spreadsheet file name after `prefix` and the output texts. */

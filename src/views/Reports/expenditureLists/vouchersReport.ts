@@ -11,15 +11,8 @@ import { defineReport, type ReportColumn, type ReportDefinition } from '@/compon
 import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
-import { listOutputs, voteheadFilter, yearFilter } from './listReportParts';
-import {
-  PAYMODE_OPTIONS,
-  hasVoteheadLine,
-  inDayRange,
-  joinInfo,
-  reportDate,
-  voteheadShare,
-} from './listRules';
+import { dateRangeFilters, listOutputs, paymodeFilter, termFilter, voteheadFilter, voteheadShareColumns, yearFilter } from './listReportParts';
+import { hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
 export type VoucherReportType = 'all' | 'undeleted' | 'deleted';
@@ -217,25 +210,9 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
             { label: 'Deleted Vouchers', value: 'deleted' },
           ],
         },
-        {
-          key: 'termName',
-          label: 'Term',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Terms',
-          loadOptions: () => lists.termOptions(),
-        },
-        {
-          key: 'paymode',
-          label: 'Payment Mode',
-          kind: 'select',
-          local: true,
-          placeholder: 'All Modes',
-          options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
-        },
-        { key: 'startDate', label: 'Start Date', kind: 'date', local: true },
-        { key: 'endDate', label: 'End Date', kind: 'date', local: true },
+        termFilter(lists),
+        paymodeFilter(),
+        ...dateRangeFilters(),
         {
           key: 'amountCriteria',
           label: 'Amount Criteria',
@@ -252,20 +229,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       fetch: (f) => VoucherService.listByYear(Number(f.accountID), f.financialYear),
       shown: (rows, context) => filterVouchers(rows, context.filters),
       columns: (_rows, context) => {
-        const f = context.filters;
-        const name = lists.voteheadName(f.voteheadID, f.accountID);
-        const share: ReportColumn<VoucherDAO>[] = name
-          ? [
-              {
-                key: 'voteheadShare',
-                label: name,
-                sheetLabel: `${name} (KES)`,
-                kind: 'money',
-                notPrinted: true,
-                value: (r) => voteheadShare(r.items, f.voteheadID),
-              },
-            ]
-          : [];
+        const share = voteheadShareColumns<VoucherDAO>(lists, context.filters);
         return [
           ...baseColumns,
           ...share,
