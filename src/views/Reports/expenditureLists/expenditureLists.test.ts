@@ -14,7 +14,7 @@ import {
 } from './vouchersReport';
 import { blankImprestsFilters, filterImprests, imprestsReportInfo, statusTone } from './imprestsReport';
 import { ListOptions } from './listOptions';
-import { voteheadShareColumns } from './listReportParts';
+import { accountFilter, voteheadShareColumns, yearDatesSetter } from './listReportParts';
 import { blankOrdersFilters, filterOrders, orderPrintRecord, ordersPeriodInfo, ordersReportInfo, type OrderRow } from './ordersReport';
 
 const voucher = (over: Partial<VoucherDAO>): VoucherDAO =>
@@ -213,5 +213,27 @@ describe('the chosen votehead share column', () => {
     const columns = voteheadShareColumns<typeof row>(lists, { accountID: 1, voteheadID });
     expect(columns.map((c) => [c.label, c.sheetLabel, c.value!(row)])).toEqual(expected);
     expect(columns.every((c) => c.notPrinted && c.kind === 'money')).toBe(true);
+  });
+});
+
+describe('the account and year parts', () => {
+  it.each([
+    ['a listed year', '2026/2027', { startDate: '2026-01-01', endDate: '2026-12-31' }],
+    ['a year not listed', '1999/2000', { startDate: '2020-02-02', endDate: '2020-03-03' }],
+  ])('a pick with %s sets the dates of that year only', (_name, financialYear, dates) => {
+    const lists = new ListOptions();
+    lists.years = [{ periodName: '2026/2027', startDate: '2026-01-01T00:00:00', endDate: '2026-12-31', terms: [] }];
+    const f = { financialYear, startDate: '2020-02-02', endDate: '2020-03-03' };
+    yearDatesSetter<typeof f>(lists)(financialYear, f);
+    expect({ startDate: f.startDate, endDate: f.endDate }).toEqual(dates);
+  });
+
+  it('asks for an asked account and only narrows with another', () => {
+    const lists = new ListOptions();
+    const onChange = () => {};
+    expect(accountFilter(lists, true, onChange)).toMatchObject({ key: 'accountID', required: true, clearable: false, onChange });
+    expect(accountFilter(lists, true, onChange)).not.toHaveProperty('local');
+    expect(accountFilter(lists, false, onChange)).toMatchObject({ key: 'accountID', local: true, clearable: false });
+    expect(accountFilter(lists, false, onChange)).not.toHaveProperty('required');
   });
 });

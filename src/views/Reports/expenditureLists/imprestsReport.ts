@@ -8,7 +8,17 @@ import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { dateRangeFilters, listOutputs, paymodeFilter, termFilter, voteheadFilter, voteheadShareColumns, yearFilter } from './listReportParts';
+import {
+  accountFilter,
+  dateRangeFilters,
+  listOutputs,
+  paymodeFilter,
+  termFilter,
+  voteheadFilter,
+  voteheadShareColumns,
+  yearDatesSetter,
+  yearFilter,
+} from './listReportParts';
 import { countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
 import { periodInfo } from './vouchersReport';
 
@@ -98,9 +108,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
     }),
     periodInfo: periodInfo(f),
   });
-  const yearDates = (_value: unknown, f: ImprestsFilters) => {
-    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, lists.yearDates(f.financialYear));
-  };
+  const yearDates = yearDatesSetter<ImprestsFilters>(lists);
   const money = (key: 'amount' | 'voucherAmount' | 'difference', label: string, sheetLabel: string): ReportColumn<ImprestDAO> => ({
     key,
     label,
@@ -118,16 +126,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
-        {
-          key: 'accountID',
-          label: 'Account',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'Select Account',
-          loadOptions: () => lists.accountOptions(),
-          onChange: yearDates,
-        },
+        accountFilter(lists, false, yearDates),
         yearFilter(lists, yearDates),
         { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...' },
         voteheadFilter(lists),

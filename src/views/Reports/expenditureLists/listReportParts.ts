@@ -9,6 +9,34 @@ import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
 
 type Lines<F> = (f: F) => { reportInfo: string; periodInfo: string };
 
+/** Sets the start and end dates to those of the chosen financial year, when it is one listed. */
+export function yearDatesSetter<F extends { financialYear: unknown; startDate: unknown; endDate: unknown }>(lists: ListOptions) {
+  return (_value: unknown, f: F): void => {
+    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, lists.yearDates(f.financialYear));
+  };
+}
+
+/**
+ * The account, never cleared; a pick sets the year's dates again (`onChange`). An `asked` account
+ * is required and sent with the request; otherwise it only narrows the rows shown.
+ */
+export function accountFilter<F extends { accountID: unknown }>(
+  lists: ListOptions,
+  asked: boolean,
+  onChange: (value: unknown, f: F) => void,
+): SelectFilter<F> {
+  return {
+    key: 'accountID' as keyof F & string,
+    label: 'Account',
+    kind: 'select',
+    ...(asked ? { required: true } : { local: true }),
+    clearable: false,
+    placeholder: 'Select Account',
+    loadOptions: () => lists.accountOptions(),
+    onChange,
+  };
+}
+
 /** The required financial year, its dates set by `onChange`. */
 export function yearFilter<F extends { financialYear: unknown }>(
   lists: ListOptions,

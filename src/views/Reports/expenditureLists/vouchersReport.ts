@@ -11,7 +11,17 @@ import { defineReport, type ReportColumn, type ReportDefinition } from '@/compon
 import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
-import { dateRangeFilters, listOutputs, paymodeFilter, termFilter, voteheadFilter, voteheadShareColumns, yearFilter } from './listReportParts';
+import {
+  accountFilter,
+  dateRangeFilters,
+  listOutputs,
+  paymodeFilter,
+  termFilter,
+  voteheadFilter,
+  voteheadShareColumns,
+  yearDatesSetter,
+  yearFilter,
+} from './listReportParts';
 import { hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
@@ -147,10 +157,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     periodInfo: periodInfo(f),
   });
   /** A change of account or year puts the year's dates back (typed dates go). */
-  const yearDates = (_value: unknown, f: VouchersFilters) => {
-    const dates = lists.yearDates(f.financialYear);
-    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, dates);
-  };
+  const yearDates = yearDatesSetter<VouchersFilters>(lists);
 
   const baseColumns: ReportColumn<VoucherDAO>[] = [
     { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
@@ -184,16 +191,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
-        {
-          key: 'accountID',
-          label: 'Account',
-          kind: 'select',
-          required: true,
-          clearable: false,
-          placeholder: 'Select Account',
-          loadOptions: () => lists.accountOptions(),
-          onChange: yearDates,
-        },
+        accountFilter(lists, true, yearDates),
         yearFilter(lists, yearDates),
         { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
         voteheadFilter(lists),
