@@ -80,6 +80,7 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   await expect(page).toHaveURL(/#\/dash\/reports\/class-list$/);
   await expect(page.getByText('Status: Enrolled Students', { exact: true })).toBeVisible();
   await expect(page.getByText(`Total Students: ${enrolled.length}`, { exact: true })).toBeVisible();
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
   await page.screenshot({ path: resolve(outDir, 'class-list-screen.png') });
 
   // Print: Email ticked before Gender, three blank columns, grouped by class.

@@ -211,6 +211,7 @@ export function classListReport(outputs: ClassListOutputs) {
   return defineReport<ListedStudent, ClassListFilters>({
     title: 'Class List Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    schoolHeading: true,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
     filters: [
       { key: 'status', label: 'Status', kind: 'select', clearable: false, options: () => statusOptions() },

@@ -13,6 +13,8 @@ import {
   type VouchersFilters,
 } from './vouchersReport';
 import { blankImprestsFilters, filterImprests, imprestsReportInfo, statusTone } from './imprestsReport';
+import { ListOptions } from './listOptions';
+import { accountFilter, voteheadShareColumns, yearDatesSetter } from './listReportParts';
 import { blankOrdersFilters, filterOrders, orderPrintRecord, ordersPeriodInfo, ordersReportInfo, type OrderRow } from './ordersReport';
 
 const voucher = (over: Partial<VoucherDAO>): VoucherDAO =>
@@ -193,5 +195,45 @@ describe('the orders shown and the print record of one order', () => {
     expect(record).toMatchObject({ id: 44, orderDate: '2025-03-10', items: [{ itemID: 5, amount: 6, total: 6 }] });
     expect('orderNo' in record).toBe(false);
     expect(orderPrintRecord(order({ orderNo: 7, orderDate: '2025-01-01', createdOn: '2025-02-02' }))).toMatchObject({ orderNo: '7', orderDate: '2025-01-01' });
+  });
+});
+
+describe('the chosen votehead share column', () => {
+  it.each([
+    ['no votehead chosen', '' as const, []],
+    ['a votehead of another account', 7 as const, []],
+    ['a votehead of the account', 3 as const, [['TUITION', 'TUITION (KES)', 500.3]]],
+  ])('with %s', (_name, voteheadID, expected) => {
+    const lists = new ListOptions();
+    lists.voteheads = [
+      { voteheadID: 3, voteheadName: 'TUITION', accountID: 1 },
+      { voteheadID: 7, voteheadName: 'BOARDING', accountID: 2 },
+    ];
+    const row = { items: [{ voteheadID: 3, amount: 300.1 }, { voteheadID: 7, amount: 9 }, { voteheadID: 3, amount: 200.2 }] };
+    const columns = voteheadShareColumns<typeof row>(lists, { accountID: 1, voteheadID });
+    expect(columns.map((c) => [c.label, c.sheetLabel, c.value!(row)])).toEqual(expected);
+    expect(columns.every((c) => c.notPrinted && c.kind === 'money')).toBe(true);
+  });
+});
+
+describe('the account and year parts', () => {
+  it.each([
+    ['a listed year', '2026/2027', { startDate: '2026-01-01', endDate: '2026-12-31' }],
+    ['a year not listed', '1999/2000', { startDate: '2020-02-02', endDate: '2020-03-03' }],
+  ])('a pick with %s sets the dates of that year only', (_name, financialYear, dates) => {
+    const lists = new ListOptions();
+    lists.years = [{ periodName: '2026/2027', startDate: '2026-01-01T00:00:00', endDate: '2026-12-31', terms: [] }];
+    const f = { financialYear, startDate: '2020-02-02', endDate: '2020-03-03' };
+    yearDatesSetter<typeof f>(lists)(financialYear, f);
+    expect({ startDate: f.startDate, endDate: f.endDate }).toEqual(dates);
+  });
+
+  it('asks for an asked account and only narrows with another', () => {
+    const lists = new ListOptions();
+    const onChange = () => {};
+    expect(accountFilter(lists, true, onChange)).toMatchObject({ key: 'accountID', required: true, clearable: false, onChange });
+    expect(accountFilter(lists, true, onChange)).not.toHaveProperty('local');
+    expect(accountFilter(lists, false, onChange)).toMatchObject({ key: 'accountID', local: true, clearable: false });
+    expect(accountFilter(lists, false, onChange)).not.toHaveProperty('required');
   });
 });

@@ -8,8 +8,18 @@ import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { listOutputs, voteheadFilter, yearFilter } from './listReportParts';
-import { PAYMODE_OPTIONS, countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate, voteheadShare } from './listRules';
+import {
+  accountFilter,
+  dateRangeFilters,
+  listOutputs,
+  paymodeFilter,
+  termFilter,
+  voteheadFilter,
+  voteheadShareColumns,
+  yearDatesSetter,
+  yearFilter,
+} from './listReportParts';
+import { countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
 import { periodInfo } from './vouchersReport';
 
 export interface ImprestsFilters {
@@ -98,9 +108,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
     }),
     periodInfo: periodInfo(f),
   });
-  const yearDates = (_value: unknown, f: ImprestsFilters) => {
-    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, lists.yearDates(f.financialYear));
-  };
+  const yearDates = yearDatesSetter<ImprestsFilters>(lists);
   const money = (key: 'amount' | 'voucherAmount' | 'difference', label: string, sheetLabel: string): ReportColumn<ImprestDAO> => ({
     key,
     label,
@@ -118,16 +126,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
-        {
-          key: 'accountID',
-          label: 'Account',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'Select Account',
-          loadOptions: () => lists.accountOptions(),
-          onChange: yearDates,
-        },
+        accountFilter(lists, false, yearDates),
         yearFilter(lists, yearDates),
         { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...' },
         voteheadFilter(lists),
@@ -140,25 +139,9 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
           placeholder: 'All Imprests',
           options: IMPREST_STATUSES,
         },
-        {
-          key: 'termName',
-          label: 'Term',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Terms',
-          loadOptions: () => lists.termOptions(),
-        },
-        {
-          key: 'paymode',
-          label: 'Payment Mode',
-          kind: 'select',
-          local: true,
-          placeholder: 'All Modes',
-          options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
-        },
-        { key: 'startDate', label: 'Start Date', kind: 'date', local: true },
-        { key: 'endDate', label: 'End Date', kind: 'date', local: true },
+        termFilter(lists),
+        paymodeFilter(),
+        ...dateRangeFilters(),
       ],
       initial: blankImprestsFilters,
       opening: async () => {
@@ -172,20 +155,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       },
       shown: (rows, context) => filterImprests(rows, context.filters),
       columns: (_rows, context) => {
-        const f = context.filters;
-        const name = lists.voteheadName(f.voteheadID, f.accountID);
-        const share: ReportColumn<ImprestDAO>[] = name
-          ? [
-              {
-                key: 'voteheadShare',
-                label: name,
-                sheetLabel: `${name} (KES)`,
-                kind: 'money',
-                notPrinted: true,
-                value: (r) => voteheadShare(r.items, f.voteheadID),
-              },
-            ]
-          : [];
+        const share = voteheadShareColumns<ImprestDAO>(lists, context.filters);
         return [
           { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
           { key: 'employeeName', label: 'Employee', minWidth: 140, format: orNA },

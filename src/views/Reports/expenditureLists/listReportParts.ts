@@ -1,12 +1,41 @@
 /**
  * The parts of the vouchers, imprests and orders list definitions that are the same: the
- * financial year and votehead filters, and the outputs' description lines, file name and texts.
+ * financial year, votehead, term, payment mode and date filters, the chosen votehead's share
+ * column, and the outputs' description lines, file name and texts.
  */
-import type { ReportDefinition, SelectFilter } from '@/components/report/defineReport';
+import type { DateFilter, ReportColumn, ReportDefinition, SelectFilter } from '@/components/report/defineReport';
 import type { ListOptions } from './listOptions';
-import { listFileName } from './listRules';
+import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
 
 type Lines<F> = (f: F) => { reportInfo: string; periodInfo: string };
+
+/** Sets the start and end dates to those of the chosen financial year, when it is one listed. */
+export function yearDatesSetter<F extends { financialYear: unknown; startDate: unknown; endDate: unknown }>(lists: ListOptions) {
+  return (_value: unknown, f: F): void => {
+    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, lists.yearDates(f.financialYear));
+  };
+}
+
+/**
+ * The account, never cleared; a pick sets the year's dates again (`onChange`). An `asked` account
+ * is required and sent with the request; otherwise it only narrows the rows shown.
+ */
+export function accountFilter<F extends { accountID: unknown }>(
+  lists: ListOptions,
+  asked: boolean,
+  onChange: (value: unknown, f: F) => void,
+): SelectFilter<F> {
+  return {
+    key: 'accountID' as keyof F & string,
+    label: 'Account',
+    kind: 'select',
+    ...(asked ? { required: true } : { local: true }),
+    clearable: false,
+    placeholder: 'Select Account',
+    loadOptions: () => lists.accountOptions(),
+    onChange,
+  };
+}
 
 /** The required financial year, its dates set by `onChange`. */
 export function yearFilter<F extends { financialYear: unknown }>(
@@ -37,6 +66,66 @@ export function voteheadFilter<F extends { accountID: unknown; voteheadID: unkno
     dependsOn: ['accountID' as keyof F & string],
     loadOptions: (f) => lists.voteheadOptions(f.accountID),
   };
+}
+
+/** The term narrowing the rows shown ("All Terms" while none is chosen). */
+export function termFilter<F extends { termName: unknown }>(lists: ListOptions): SelectFilter<F> {
+  return {
+    key: 'termName' as keyof F & string,
+    label: 'Term',
+    kind: 'select',
+    local: true,
+    clearable: false,
+    placeholder: 'All Terms',
+    loadOptions: () => lists.termOptions(),
+  };
+}
+
+/** The payment mode narrowing the rows shown. */
+export function paymodeFilter<F extends { paymode: unknown }>(): SelectFilter<F> {
+  return {
+    key: 'paymode' as keyof F & string,
+    label: 'Payment Mode',
+    kind: 'select',
+    local: true,
+    placeholder: 'All Modes',
+    options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
+  };
+}
+
+/** The two days bounding the rows shown, under the given labels. */
+export function dateRangeFilters<F extends { startDate: unknown; endDate: unknown }>(
+  from = 'Start Date',
+  to = 'End Date',
+): DateFilter<F>[] {
+  return [
+    { key: 'startDate' as keyof F & string, label: from, kind: 'date', local: true },
+    { key: 'endDate' as keyof F & string, label: to, kind: 'date', local: true },
+  ];
+}
+
+type VoteheadLines = readonly { voteheadID?: number | null; amount?: unknown }[] | null | undefined;
+
+/**
+ * While a votehead is chosen, a column of each row's lines on it, headed by the votehead's name
+ * (on screen and in the sheet, not on the print); none otherwise.
+ */
+export function voteheadShareColumns<Row extends { items?: VoteheadLines }>(
+  lists: ListOptions,
+  f: { accountID: unknown; voteheadID: number | '' | null | undefined },
+): ReportColumn<Row>[] {
+  const name = lists.voteheadName(f.voteheadID, f.accountID);
+  if (!name) return [];
+  return [
+    {
+      key: 'voteheadShare',
+      label: name,
+      sheetLabel: `${name} (KES)`,
+      kind: 'money',
+      notPrinted: true,
+      value: (r) => voteheadShare(r.items, f.voteheadID),
+    },
+  ];
 }
 
 /** The description lines under the title, the spreadsheet file name after `prefix` and the output texts. */

@@ -9,7 +9,7 @@ import { OrdersService } from '@/services/OrdersService';
 import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { listOutputs } from './listReportParts';
+import { dateRangeFilters, listOutputs, termFilter } from './listReportParts';
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
 
 /** An order row as the lists send it: the term it belongs to as well. */
@@ -166,17 +166,8 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
           placeholder: 'All Accounts',
           loadOptions: () => lists.accountOptions(),
         },
-        {
-          key: 'termName',
-          label: 'Term',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Terms',
-          loadOptions: () => lists.termOptions(),
-        },
-        { key: 'startDate', label: 'Order Date From', kind: 'date', local: true },
-        { key: 'endDate', label: 'Order Date To', kind: 'date', local: true },
+        termFilter(lists),
+        ...dateRangeFilters('Order Date From', 'Order Date To'),
       ],
       initial: blankOrdersFilters,
       resettable: true,

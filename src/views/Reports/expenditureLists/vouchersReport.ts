@@ -11,15 +11,18 @@ import { defineReport, type ReportColumn, type ReportDefinition } from '@/compon
 import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
-import { listOutputs, voteheadFilter, yearFilter } from './listReportParts';
 import {
-  PAYMODE_OPTIONS,
-  hasVoteheadLine,
-  inDayRange,
-  joinInfo,
-  reportDate,
-  voteheadShare,
-} from './listRules';
+  accountFilter,
+  dateRangeFilters,
+  listOutputs,
+  paymodeFilter,
+  termFilter,
+  voteheadFilter,
+  voteheadShareColumns,
+  yearDatesSetter,
+  yearFilter,
+} from './listReportParts';
+import { hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
 export type VoucherReportType = 'all' | 'undeleted' | 'deleted';
@@ -154,10 +157,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     periodInfo: periodInfo(f),
   });
   /** A change of account or year puts the year's dates back (typed dates go). */
-  const yearDates = (_value: unknown, f: VouchersFilters) => {
-    const dates = lists.yearDates(f.financialYear);
-    if (lists.years.some((y) => y.periodName === f.financialYear)) Object.assign(f, dates);
-  };
+  const yearDates = yearDatesSetter<VouchersFilters>(lists);
 
   const baseColumns: ReportColumn<VoucherDAO>[] = [
     { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
@@ -191,16 +191,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       filters: [
-        {
-          key: 'accountID',
-          label: 'Account',
-          kind: 'select',
-          required: true,
-          clearable: false,
-          placeholder: 'Select Account',
-          loadOptions: () => lists.accountOptions(),
-          onChange: yearDates,
-        },
+        accountFilter(lists, true, yearDates),
         yearFilter(lists, yearDates),
         { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
         voteheadFilter(lists),
@@ -217,25 +208,9 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
             { label: 'Deleted Vouchers', value: 'deleted' },
           ],
         },
-        {
-          key: 'termName',
-          label: 'Term',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Terms',
-          loadOptions: () => lists.termOptions(),
-        },
-        {
-          key: 'paymode',
-          label: 'Payment Mode',
-          kind: 'select',
-          local: true,
-          placeholder: 'All Modes',
-          options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
-        },
-        { key: 'startDate', label: 'Start Date', kind: 'date', local: true },
-        { key: 'endDate', label: 'End Date', kind: 'date', local: true },
+        termFilter(lists),
+        paymodeFilter(),
+        ...dateRangeFilters(),
         {
           key: 'amountCriteria',
           label: 'Amount Criteria',
@@ -252,20 +227,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       fetch: (f) => VoucherService.listByYear(Number(f.accountID), f.financialYear),
       shown: (rows, context) => filterVouchers(rows, context.filters),
       columns: (_rows, context) => {
-        const f = context.filters;
-        const name = lists.voteheadName(f.voteheadID, f.accountID);
-        const share: ReportColumn<VoucherDAO>[] = name
-          ? [
-              {
-                key: 'voteheadShare',
-                label: name,
-                sheetLabel: `${name} (KES)`,
-                kind: 'money',
-                notPrinted: true,
-                value: (r) => voteheadShare(r.items, f.voteheadID),
-              },
-            ]
-          : [];
+        const share = voteheadShareColumns<VoucherDAO>(lists, context.filters);
         return [
           ...baseColumns,
           ...share,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { columnTotals } from '@/components/list/columns';
-import { reportColumns, type ReportContext } from '@/components/report/defineReport';
+import { reportColumns, reportReady, type ReportContext } from '@/components/report/defineReport';
 import type { BudgetVsActualDAO } from '@/model/BudgetVsActual';
 import type { AdjustedTrialBalanceItemDAO } from '@/model/AdjustedTrialBalance';
-import { adjustedTrialBalanceReport, budgetVsActualReport, financialPerformanceReport, HIDE_ZERO } from './ipsasReports';
+import { adjustedTrialBalanceReport, budgetVsActualReport, cashFlowStatementReport, financialPerformanceReport, HIDE_ZERO } from './ipsasReports';
 
 const zero = { budget: 0, adjustments: 0, finalBudget: 0, actual: 0, utilizationPercent: 0 };
 const statement: BudgetVsActualDAO = {
@@ -34,6 +34,19 @@ describe('the IPSAS declarations', () => {
     expect(report.shown!([], context(hide)).map((r) => r.description)).toEqual(lines);
     expect(report.fileName!({ financialYear: '2024/2025' }, context(hide))).toBe(file);
     expect(report.titleFor!(context(hide))).toBe('STATEMENT OF BUDGET VS ACTUAL — 2024/2025');
+  });
+
+  it.each([
+    ['budget vs actual', budgetVsActualReport, {}],
+    ['financial performance', financialPerformanceReport, {}],
+    ['cash flows', cashFlowStatementReport, {}],
+    ['adjusted trial balance', adjustedTrialBalanceReport, { accountID: 3 }],
+  ] as const)('%s asks nothing and says so while no financial year is chosen', (_name, make, picks) => {
+    const report = make() as unknown as { waitingText?: string | ((f: object) => string) };
+    const filters = { ...(make() as { initial: () => object }).initial(), ...picks };
+    const hint = typeof report.waitingText === 'function' ? report.waitingText(filters) : report.waitingText;
+    expect(hint).toBe('Please select a financial year');
+    expect(reportReady(make() as never, filters as never)).toBe(false);
   });
 
   it('heads the year columns with the years of the answer, or their fall-backs', () => {

@@ -36,6 +36,9 @@ export interface AccountYearFilters extends YearFilters {
   accountID: number | '';
 }
 
+/** What a statement asks for while no financial year is chosen. */
+export const NO_YEAR_CHOSEN = 'Please select a financial year';
+
 const SIGNATURES = [
   { label: 'SIGNED BY:', title: 'PRINCIPAL' },
   { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
@@ -105,7 +108,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     filters: [yearFilter(lists)],
     initial: () => ({ financialYear: '' }),
     opening: async () => ({ financialYear: (await lists.opening()).financialYear }),
-    waitingText: 'Select a financial year to see the statement.',
+    waitingText: NO_YEAR_CHOSEN,
     failedText: options.failedText,
     emptyText: 'No statement for the selected financial year.',
     fetch: async (f, signal) => {
@@ -167,7 +170,7 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     initial: () => ({ financialYear: '' }),
     opening: async () => ({ financialYear: (await lists.opening()).financialYear }),
     checks: [{ key: HIDE_ZERO, label: 'Hide zero lines', initial: true, hint: 'Leave out lines whose budget, adjustments and actual are all 0' }],
-    waitingText: 'Select a financial year to see the statement.',
+    waitingText: NO_YEAR_CHOSEN,
     failedText,
     emptyText: 'No statement for the selected financial year.',
     fetch: async (f, signal) => {
@@ -265,7 +268,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
       const o = await lists.opening();
       return { accountID: o.accountID, financialYear: o.financialYear };
     },
-    waitingText: 'Select an account and a financial year to see the statement.',
+    waitingText: (f) => (f.financialYear ? 'Select an account and a financial year to see the statement.' : NO_YEAR_CHOSEN),
     failedText,
     emptyText: NO_ADJUSTED_ITEMS,
     printEmptyText: NO_ADJUSTED_ITEMS,
