@@ -4,6 +4,7 @@ import ElementPlus from 'element-plus';
 import StockDeleteDialog from './StockDeleteDialog.vue';
 import StockEmployeePick from './StockEmployeePick.vue';
 import StockLines from './StockLines.vue';
+import StockListPanel from './StockListPanel.vue';
 import StockProductFields from './StockProductFields.vue';
 import StockTable from './StockTable.vue';
 
@@ -96,5 +97,34 @@ describe('the stock form parts', () => {
     expect(wrapper.emitted('confirm')).toHaveLength(1);
     expect(document.body.textContent).toContain('Delete #4?');
     wrapper.unmount();
+  });
+
+  it('pages the list only when given a pager, and steps the page it is bound to', async () => {
+    const props = {
+      testPrefix: 'at',
+      title: 'Asset transfers',
+      toggleLabel: '<< Expand',
+      reloading: false,
+      heads: ['#'],
+      empty: false,
+      emptyText: 'None',
+    };
+    const plain = mount(StockListPanel, { props, global });
+    expect(plain.find('[data-test="at-showing"]').exists()).toBe(false);
+    const paged = mount(StockListPanel, {
+      props: {
+        ...props,
+        pager: { from: 1, to: 10, total: 12, pages: 2 },
+        page: 1,
+        'onUpdate:page': (n: number) => paged.setProps({ page: n }),
+      },
+      global,
+    });
+    expect(paged.find('[data-test="at-showing"]').text()).toBe('Showing 1 to 10 of 12 entries');
+    await paged.find('[data-test="at-next"]').trigger('click');
+    expect(paged.emitted('update:page')).toEqual([[2]]);
+    expect(paged.find('[data-test="at-next"]').attributes('disabled')).toBeDefined();
+    await paged.find('[data-test="at-reload"]').trigger('click');
+    expect(paged.emitted('reload')).toHaveLength(1);
   });
 });
