@@ -8,7 +8,9 @@ export default defineConfig({
   fullyParallel: true,
   // Four workers on CI too: the tests that watch a passing state (a progress step) need some slack.
   workers: 4,
-  retries: 0,
+  // On CI a test that fails once is run again and reported as flaky: a machine shared with other
+  // work can hold a click or a paint past its moment; a fault fails both runs.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

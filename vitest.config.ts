@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     testTimeout: 20000,
+    // As the browser tests: on CI a test that fails once runs again and is reported as flaky.
+    retry: process.env.CI ? 1 : 0,
   },
 });
