@@ -35,3 +35,23 @@ describe('useStockView', () => {
     expect([v.viewing.value?.text, find.mock.calls.length]).toEqual(['no key', 0]);
   });
 });
+
+describe('useStockView, details shown once read', () => {
+  type Row = { id?: number; text: string };
+
+  it.each([
+    ['a read', () => Promise.resolve({ id: 5, text: 'fresh' }), { id: 5, text: 'fresh' }, []],
+    ['a failed read', () => Promise.reject(new Error('gone')), null, ['gone']],
+  ])('after %s', async (_, find, shown, failures) => {
+    const seen: string[] = [];
+    const v = useStockView<Row>(
+      (r) => r.id,
+      find,
+      (failure) => seen.push((failure as Error).message),
+    );
+    const opening = v.view({ id: 5, text: 'listed' });
+    expect(v.viewing.value).toBeNull();
+    await opening;
+    expect([v.viewing.value, seen]).toEqual([shown, failures]);
+  });
+});
