@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ElMessage } from 'element-plus';
+import { useStockRecords } from './useStockRecords';
+
+vi.mock('element-plus', () => ({ ElMessage: Object.assign(vi.fn(), { error: vi.fn() }) }));
+
+describe('useStockRecords', () => {
+  beforeEach(() => {
+    vi.mocked(ElMessage).mockClear();
+    vi.mocked(ElMessage.error).mockClear();
+  });
+
+  it('puts a failed load on the error line, and a reload clears it first', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Server down'))
+      .mockResolvedValueOnce([{ id: 1 }]);
+    const list = useStockRecords<{ id: number }>(fetch, 0);
+    await list.records.reload();
+    expect(list.pageError.value).toBe('Server down');
+    expect(vi.mocked(ElMessage.error)).not.toHaveBeenCalled();
+    const reloading = list.reload();
+    expect(list.pageError.value).toBe('');
+    await reloading;
+    expect([list.records.rows.value, list.pageError.value]).toEqual([[{ id: 1 }], '']);
+  });
+
+  it.each([
+    [undefined, [['Server down']]],
+    [3500, [[{ message: 'Server down', duration: 3500 }]]],
+  ])('a failed load with notice duration %s shows the notice the list gives', async (duration, notices) => {
+    const list = useStockRecords(() => Promise.reject(new Error('Server down')), duration);
+    await list.reload();
+    expect(vi.mocked(ElMessage.error).mock.calls).toEqual(notices);
+  });
+
+  it('a failed action sets the line, with a notice only when seconds are given', () => {
+    const list = useStockRecords(() => Promise.resolve([]), 0);
+    expect(list.fail(new Error('Refused'))).toBe('Refused');
+    expect(list.pageError.value).toBe('Refused');
+    expect(vi.mocked(ElMessage)).not.toHaveBeenCalled();
+    list.fail(new Error('Too many'), 2.5);
+    expect(list.pageError.value).toBe('Too many');
+    expect(vi.mocked(ElMessage).mock.calls).toEqual([[{ type: 'error', message: 'Too many', duration: 2500 }]]);
+  });
+});

@@ -1,0 +1,40 @@
+import { ref, watch } from 'vue';
+import { ElMessage } from 'element-plus';
+import { useListQuery } from '@/composables/useListQuery';
+import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+
+/** A notice standing for the given seconds. */
+export function stockNotice(type: 'success' | 'error' | 'warning', message: string, seconds: number) {
+  ElMessage({ type, message, duration: seconds * 1000 });
+}
+
+/**
+ * The records of a stock or asset screen and the page's error line: a failed load puts its text
+ * on the line (and a notice, as `noticeDuration` says: left out, the list's own notice; 0, none);
+ * `reload()` clears the line first; `fail(failure, seconds)` puts a failed action's text on the
+ * line and, when seconds are given, in a notice too.
+ */
+export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: number) {
+  const pageError = ref('');
+  const records = useListQuery<T, Record<string, never>>({
+    filters: {},
+    immediate: false,
+    fetch: () => fetch(),
+    errorMessage: getInventoryApiErrorMessage,
+    noticeDuration,
+  });
+  watch(records.error, (text) => {
+    if (text) pageError.value = text;
+  });
+  function reload() {
+    pageError.value = '';
+    return records.reload();
+  }
+  function fail(failure: unknown, seconds?: number) {
+    const text = getInventoryApiErrorMessage(failure);
+    pageError.value = text;
+    if (seconds) stockNotice('error', text, seconds);
+    return text;
+  }
+  return { records, pageError, reload, fail };
+}
