@@ -9,8 +9,8 @@ const global = { plugins: [ElementPlus] };
 
 describe('MaintenancePersonField', () => {
   const people = [
-    { value: 3, label: 'Mary Achieng (Emp No. 103)', disabled: false },
-    { value: 4, label: 'Tom (no employee number)', disabled: true },
+    { value: 3, label: 'Mary Achieng (Emp No. 103)', name: 'Mary Achieng', disabled: false },
+    { value: 4, label: 'Tom (no employee number)', name: 'Tom', disabled: true },
   ];
   const options = async (modelValue: number, required?: boolean) => {
     const wrapper = mount(MaintenancePersonField, {
