@@ -73,6 +73,32 @@ describe('the set-up layout', () => {
     expect(wrapper.find('[data-test="setup-toggle"]').text()).toBe('>> Add unit');
   });
 
+  it.each<[string | undefined, string]>([
+    [undefined, 'Reload'],
+    ['Refresh', 'Refresh'],
+  ])('the reload button is named by the screen (%j reads %j)', (reloadLabel, text) => {
+    const wrapper = mount(SetupScreen<Unit>, {
+      props: {
+        listTitle: 'Existing Subcategories',
+        addLabel: '>> Add Subcategory',
+        loadingText: 'Loading…',
+        emptyText: 'No subcategories found',
+        searchPlaceholder: '',
+        columns: [],
+        rows: [],
+        loading: false,
+        deleteKind: 'subcategory',
+        deleteName: null,
+        deleteRunning: false,
+        reloadLabel,
+        search: '',
+        formShown: false,
+      },
+      global: { plugins: [ElementPlus] },
+    });
+    expect(wrapper.find('[data-test="setup-reload"]').text()).toBe(text);
+  });
+
   it('an edit fetch that fails locks the form until "Add new"; an older fetch answering late is ignored', async () => {
     const edit = useEditState<Unit>(() => 'could not load');
     const applied: string[] = [];
