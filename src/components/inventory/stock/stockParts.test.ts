@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
-import StockDeleteDialog from './StockDeleteDialog.vue';
+import ReasonDeleteDialog from '../ReasonDeleteDialog.vue';
 import StockEmployeePick from './StockEmployeePick.vue';
 import StockLines from './StockLines.vue';
 import StockListPanel from './StockListPanel.vue';
@@ -82,7 +82,7 @@ describe('the stock form parts', () => {
 
   it('keeps Delete off until a reason is typed', async () => {
     document.body.innerHTML = '';
-    const wrapper = mount(StockDeleteDialog, {
+    const wrapper = mount(ReasonDeleteDialog, {
       props: { open: true, title: 'Delete record', running: false, testPrefix: 'at', reason: '  ' },
       slots: { default: '<p>Delete #4?</p>' },
       global,
@@ -96,6 +96,26 @@ describe('the stock form parts', () => {
     confirm().click();
     expect(wrapper.emitted('confirm')).toHaveLength(1);
     expect(document.body.textContent).toContain('Delete #4?');
+    wrapper.unmount();
+  });
+
+  it('without a question of its own asks to delete the record by its key', async () => {
+    document.body.innerHTML = '';
+    const wrapper = mount(ReasonDeleteDialog, {
+      props: {
+        open: true,
+        title: 'Delete work order',
+        what: 'work order',
+        recordKey: 7,
+        running: false,
+        testPrefix: 'wo',
+        reason: '',
+      },
+      global,
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(document.body.textContent?.replace(/\s+/g, ' ')).toContain('Delete work order #7? A reason is required.');
     wrapper.unmount();
   });
 
