@@ -22,9 +22,9 @@ export default tseslint.config(
     },
   },
   {
-    // Screens, widgets and stores reach the back end through the services only.
+    // Screens, widgets and stores reach the back end through the services only, and so do their
+    // tests: a test stands in for the service, never for the client beneath it.
     files: ['src/views/**', 'src/components/**', 'src/stores/**'],
-    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
