@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exceedsBalance, formatMoney, fromCents, roundMoney, sumMoney, toCents } from './money';
+import { exceedsBalance, formatKsh, formatMoney, fromCents, roundMoney, sumMoney, toCents } from './money';
 
 describe('money in cents', () => {
   it.each([
@@ -58,5 +58,18 @@ describe('money in cents', () => {
   it('round-trips cents', () => {
     expect(fromCents(toCents(19.99))).toBe(19.99);
     expect(toCents(1.2e21)).toBe(1.2e23);
+  });
+});
+
+describe('formatKsh', () => {
+  it.each([
+    [9500.7, 'Ksh 9,500.70'],
+    [-2000.25, '-Ksh 2,000.25'],
+    ['12345.67', 'Ksh 12,345.67'],
+    [-0.001, 'Ksh 0.00'],
+    [null, 'Ksh 0.00'],
+    ['abc', 'Ksh 0.00'],
+  ])('formatKsh(%s) is %s', (input, expected) => {
+    expect(formatKsh(input)).toBe(expected);
   });
 });

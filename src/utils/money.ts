@@ -115,3 +115,14 @@ export function moneyValue(value: MoneyInput | unknown): number {
   const cents = toCents(value);
   return Number.isFinite(cents) ? fromCents(cents) : 0;
 }
+
+/**
+ * An amount in the en-KE shilling form, two decimals, the sign before the currency:
+ * 9500.7 gives "Ksh 9,500.70", -2000.25 gives "-Ksh 2,000.25"; no amount gives "Ksh 0.00".
+ */
+export function formatKsh(value: MoneyInput | unknown): string {
+  const cents = toCents(value);
+  const whole = Number.isFinite(cents) ? Math.round(cents) : 0;
+  const text = formatCents(Math.abs(whole));
+  return whole < 0 ? `-Ksh ${text}` : `Ksh ${text}`;
+}

@@ -8,7 +8,7 @@ import type { BanksResponse, SubAccountsResponse } from '@/model/accounts';
 import type { CreateReceiptItem, CreateReceiptRequest, ReceiptDAO, ReceiptModeDAO } from '@/model/receipts';
 import type { FeeBalanceDAO, StudentResponse } from '@/model/students';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
-import { formatMoney, fromCents, sumCents, toCents } from '@/utils/money';
+import { formatKsh, fromCents, sumCents, toCents } from '@/utils/money';
 
 export { emptyFeeStatus } from '@/views/fees/feePosition';
 
@@ -291,11 +291,7 @@ export const listedTotal = (receipts: readonly ReceiptDAO[]) =>
 // ---- display formats ----
 
 /** "Ksh 1,234.50": Kenya shillings with two decimals. */
-export function formatCurrency(value: unknown): string {
-  const cents = toCents(value);
-  const text = formatMoney(Number.isFinite(cents) ? fromCents(Math.abs(cents)) : 0);
-  return cents < 0 ? `-Ksh ${text}` : `Ksh ${text}`;
-}
+export const formatCurrency = (value: unknown): string => formatKsh(value);
 
 /** Grouped thousands with two decimals, a third only when the amount has one. */
 export function formatCurrencyD(value: unknown): string {
