@@ -4,6 +4,7 @@ import {
   dateKeyOf,
   daysEveryYear,
   formatDayMonthYear,
+  formatLongDate,
   formatLongDateTime,
   formatShortDate,
   localDateKey,
@@ -45,6 +46,14 @@ describe('dates', () => {
   ])('formats %j', (value, long, short) => {
     expect(formatDayMonthYear(value)).toBe(long);
     expect(formatShortDate(value)).toBe(short);
+  });
+
+  it.each([
+    ['2026-12-28', '28 December 2026'],
+    ['2026-03-05T23:30:00', '5 March 2026'],
+    ['', ''],
+  ])('writes %j in the long form as %j', (value, text) => {
+    expect(formatLongDate(value)).toBe(text);
   });
 
   it.each([

@@ -110,6 +110,14 @@ export function formatShortDate(value: DateInput): string {
   return `${pad2(d)}/${pad2(m)}/${y}`;
 }
 
+/** "28 December 2026": the day without a leading zero, the full month name, the year (en-KE). */
+export function formatLongDate(value: DateInput): string {
+  const key = dateKeyOf(value);
+  if (!key) return '';
+  const [y, m, d] = key.split('-').map(Number);
+  return `${d} ${MONTH_NAMES[m - 1]} ${y}`;
+}
+
 /** "March 5, 2025 at 02:07 PM", local time, twelve-hour clock. */
 export function formatLongDateTime(value: Date = new Date()): string {
   const hours = value.getHours();
