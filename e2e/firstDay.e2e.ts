@@ -346,8 +346,11 @@ test.describe('in a laptop window', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
     await page.screenshot({ path: '.tmp/first-day-users.png' });
 
+    // The profile shows what the session knows of the user and asks the back end nothing.
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
     await page.evaluate(() => (location.hash = '#/profile'));
-    const admin = standin.state.users.find((u) => u.phone === SEED_USERS.admin.phone)!;
-    await expect(page.locator('[data-test="profile-card"]')).toContainText(admin.email!);
+    await expect(page.locator('[data-test="profile-card"]')).toContainText(SEED_USERS.admin.phone);
+    expect(asked.filter((u) => u.includes('list_users'))).toEqual([]);
   });
 });
