@@ -9,6 +9,7 @@ import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { backupOptions } from '../standin/domains/backups.ts';
+import { templateCodes } from '../standin/domains/settings.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
@@ -284,8 +285,20 @@ test('print templates show an unset centring flag as off and save all seven keys
   standin,
   page: tab,
 }) => {
+  // The lists are the back end's: an order list without LEDRA 1 A4, a watermark list of one.
+  templateCodes(standin.state, 'order-templates').splice(0, Infinity, 'A5', 'LPO_FORMAT');
+  templateCodes(standin.state, 'watermark-logos').splice(0, Infinity, 'SCHOOL_LOGO');
+  const saves: string[] = [];
+  tab.on('request', (r) => {
+    if (r.url().endsWith('/settings/save')) saves.push(String(r.postDataJSON()?.settingName));
+  });
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
   await expect(page.locator('select[name="receipt"]')).toHaveValue('SIMPLE');
+  const offered = (name: string) => page.locator(`select[name="${name}"] option`).allTextContents();
+  expect(await offered('order')).toEqual(['Select template', 'A5 Format', 'LPO Format', 'LEDRA 1 A4']);
+  expect(await offered('watermark')).toEqual(['School Logo', 'None']);
+  expect(await offered('receipt')).toEqual(['Select template', 'Simple', 'Primary', 'LEDRA 1', 'LEDRA 2', 'LEDRA 3', 'THERMAL_80_MM']);
+  await expect(page.getByText('Landscape Votehead Summary')).toHaveCount(0);
   await expect(page.locator('select[name="order"]')).toHaveValue('A5');
   await expect(page.locator('input[name="centerA5"]')).not.toBeChecked();
   await expect(page.locator('input[name="landscape"]')).not.toBeChecked();
@@ -305,8 +318,38 @@ test('print templates show an unset centring flag as off and save all seven keys
     'false',
     'false',
   ]);
+  expect(saves).toEqual([
+    'RECEIPT_TEMPLATE',
+    'VOUCHER_TEMPLATE',
+    'ORDER_TEMPLATE',
+    'CASHBOOK_PRINTOUT_TEMPLATE',
+    'WATERMARK_LOGO',
+    'CENTER_A5_PRINTS',
+    'RECEIPTS_PRINT_LANDSCAPE',
+  ]);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/settings-print-templates.png' });
+});
+
+test('print templates: a refused write shows the answer\'s error and sends none after it', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
+  await tab.route('**/settings/save', async (route) => {
+    if (route.request().postDataJSON()?.settingName !== 'WATERMARK_LOGO') return route.fallback();
+    await route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Watermark store is read-only' }) });
+  });
+  const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
+  // Save is offered once every setting has been read.
+  await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+  await page.locator('select[name="voucher"]').selectOption('TEMPLATE_1');
+  await page.locator('input[name="landscape"]').check();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page, 'Watermark store is read-only')).toBeVisible();
+  const s = standin.state.settings;
+  expect(s.get('VOUCHER_TEMPLATE')).toBe('TEMPLATE_1');
+  expect(s.get('RECEIPTS_PRINT_LANDSCAPE')).toBeUndefined();
 });
 
 test('users: a new user with two privileges signs in and sees the narrower menu', async ({ openApp, standin }) => {
