@@ -244,7 +244,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('school profile: the record refreshes, a logo uploads and shows on the frame', async ({
+test('school profile: the record refreshes, a logo uploads and shows on the frame; the form checks and resets', async ({
   openApp,
   standin,
   page: tab,
@@ -254,7 +254,10 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   const card = page.locator('[data-test="profile-card"]');
   await expect(card.getByRole('heading', { name: 'Mwangaza Secondary School' })).toBeVisible();
   await expect(card).toContainText('bursar@mwangaza.sc.ke');
-  await expect(page.getByRole('button', { name: 'Update School Details' })).toHaveCount(0);
+  const form = page.locator('[data-test="school-form"]');
+  await expect(form.getByRole('heading', { name: 'Update School Details' })).toBeVisible();
+  await expect(form).toContainText("Modify your school's information");
+  await expect(form.locator('input[name="schoolName"]')).toHaveValue('Mwangaza Secondary School');
   // No motto anywhere: nothing stands in for it in the stored record.
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('schoolDetails'))) ?? '{}');
   expect(stored.address).toBe('1234-00100 Nairobi');
@@ -272,6 +275,28 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   expect(standin.state.schools[0].logo).toBe(`data:image/png;base64,${PNG.toString('base64')}`);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/settings-profile.png' });
+
+  // The form: an edit shows in the card as it is typed; empty fields are marked on a press and
+  // each mark goes when its field is filled; nothing is sent; Reset Form empties the record.
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  const name = form.locator('input[name="schoolName"]');
+  await name.fill('');
+  await name.pressSequentially('Hill View');
+  await expect(card.getByRole('heading', { name: 'Hill View' })).toBeVisible();
+  await form.locator('input[name="schoolMotto"]').fill('');
+  await form.locator('input[name="schoolEmail"]').fill('bursar at school');
+  await form.getByRole('button', { name: 'Update School Details' }).click();
+  await expect(form.locator('[data-test="mark-schoolMotto"]')).toHaveText('School motto is required');
+  await expect(form.locator('[data-test="mark-schoolEmail"]')).toHaveText('Please enter a valid email address');
+  await form.locator('input[name="schoolMotto"]').pressSequentially('Excel');
+  await expect(form.locator('[data-test="mark-schoolMotto"]')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await form.getByRole('button', { name: 'Reset Form' }).click();
+  await expect(form.locator('input[name="schoolName"]')).toHaveValue('');
+  await expect(form.locator('[data-test="mark-schoolEmail"]')).toHaveCount(0);
+  await expect(card.locator('.stamp-empty')).toHaveText('STAMP');
+  expect(standin.state.schools[0].schoolName).toBe('Mwangaza Secondary School');
 
   await page.reload();
   await expect(page.locator('[data-test="school-logo"]')).toHaveAttribute(
