@@ -189,7 +189,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         { key: 'status', label: 'Status', align: 'center', width: 110, value: orderStatus },
         { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
       ],
-      counts: () => true,
+      // A deleted order stays listed, marked, and out of the totals (the kit's default).
       totalsAt: 'orderNo',
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Orders',
