@@ -107,6 +107,8 @@ export function orderPrintRecord(o: OrderRow): SchoolOrderResponse {
     addedByID: o.addedByID,
     addedByName: o.addedByName,
     invoiceID: o.invoiceID,
+    // A deleted order prints marked as such.
+    deleted: o.deleted === true,
   };
   if (o.orderNo !== undefined && o.orderNo !== null && String(o.orderNo) !== '') record.orderNo = String(o.orderNo);
   return record;
