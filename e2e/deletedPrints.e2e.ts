@@ -3,12 +3,13 @@
  * from the payment voucher list (its row print and "Print List", where only its own page is
  * marked), a deleted cash voucher from the cash voucher list, a deleted voucher from the
  * vouchers dialog of the bills list, and the vouchers report's list print, where the deleted
- * voucher's row is marked with its reason and left out of the total.
+ * voucher's row is marked with its reason and left out of the total; a deleted bill printed from
+ * the bills report under "Deleted", and its row in the report's list print.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { fakeHost, previews, printed, pdfText, recordPrints, renderPdf } from './prints.ts';
-import { signedIn } from './session.ts';
+import { choose as chooseTestId, signedIn } from './session.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
@@ -33,7 +34,7 @@ test.use({
         fullname: 'Expenditure Clerk',
         phone: CLERK.phoneNo,
         password: CLERK.password,
-        roles: ['VOUCHERS', 'BILLS', 'CLIENTS', 'PRINT_EXPENDITURE_ITEMS'],
+        roles: ['VOUCHERS', 'BILLS', 'CLIENTS', 'PRINT_EXPENDITURE_ITEMS', 'PRINT_REPORTS'],
         accounts: [],
         subAccounts: [],
         allowedModules: ['FINANCE'],
@@ -203,4 +204,37 @@ test('the vouchers report prints the deleted voucher marked with its reason and 
   expect(text).toMatch(new RegExp(` ${gone.voucherNo} DELETED: .*Entered twice`));
   expect(text).toContain(formatCents(cents(gone.amount)));
   expect(text).toMatch(new RegExp(`TOTAL ${formatCents(liveTotal).replace('.', '\\.')} $`));
+});
+
+test('a deleted bill prints marked with its reason from the bills report, and its row in the list print', async ({
+  page: fresh,
+  openApp,
+  standin,
+}) => {
+  const bill = billsOf(standin.state).find((b) => b.ref === 'INV-2055')!;
+  expect(bill).toMatchObject({ deleted: true, deleteReason: 'Entered twice' });
+  await recordPrints(fresh);
+  const page = await openApp('/dash/reports/bills', await signedIn(standin, CLERK));
+  await expect(page.getByRole('heading', { name: 'Bills Report', level: 2 })).toBeVisible();
+  await chooseTestId(page, 'filter-show', 'Deleted');
+  const row = page.locator('.list-table .el-table__body tr', { hasText: bill.description });
+  await expect(row).toContainText('DELETED');
+
+  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  const listHtml = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
+  expect(listHtml).toContain('<span class="mark">DELETED: Entered twice</span>');
+  const listText = await pdfText(page, listHtml, 'e2e-deleted-bills-list', { oneLine: true });
+  // The narrow cell wraps the mark's words over two lines.
+  expect(listText).toMatch(/DELETED: Entered .*twice/);
+  expect(listText).toMatch(/TOTAL 0\.00 0\.00 0\.00 /);
+  await page.keyboard.press('Escape');
+
+  await row.getByTitle('Print Bill').click();
+  const details = page.getByRole('dialog', { name: 'Bill Details' });
+  await details.getByRole('button', { name: 'Print Bill' }).click();
+  await expect(notice(page, 'Bill printed successfully')).toBeVisible();
+  await expect.poll(async () => (await printed(page)).length).toBe(1);
+  const text = await pdfText(page, (await printed(page))[0], 'e2e-deleted-bill', { oneLine: true });
+  expect(text).toContain('DELETED — Reason: Entered twice');
+  expect(text).toContain(`Bill Number: ${bill.ref}`);
 });
