@@ -78,7 +78,7 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   const total = live.reduce((t, v) => t + cents(v.amount), 0);
   await expect(footer(page)).toContainText(money(total));
   await expect(footer(page)).toContainText(`${live.length + 1} vouchers`);
-  await expect(rows(page).filter({ hasText: `${gone.voucherNo} (DELETED)` })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: `${gone.voucherNo} (DELETED: Entered twice)` })).toHaveCount(1);
 
   // The votehead most spent on: its column adds up to its DEBIT on the trial balance of the year.
   const tb = trialBalanceOf(state, { accountID: fees.accountID, startDate: year.startDate.slice(0, 10), endDate: year.endDate.slice(0, 10) });
@@ -147,10 +147,10 @@ test('a voucher deleted with a reason turns deleted, and the bill it paid shows 
   await expect(notice(page, `Voucher ${paid.voucherNo} deleted successfully`)).toBeVisible();
   await expect(dialog).toBeHidden();
   expect(vouchersOf(state).find((v) => v.voucherID === paid.voucherID)).toMatchObject({ deleted: true, deleteReason: 'Paid twice' });
-  await expect(rows(page).filter({ hasText: `${paid.voucherNo} (DELETED)` }).filter({ hasText: paid.description })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: `${paid.voucherNo} (DELETED: Paid twice)` }).filter({ hasText: paid.description })).toHaveCount(1);
 
   // A second delete of it is refused on the page, without a dialog.
-  await rows(page).filter({ hasText: `${paid.voucherNo} (DELETED)` }).first().getByTitle('Delete Voucher').click();
+  await rows(page).filter({ hasText: `${paid.voucherNo} (DELETED: Paid twice)` }).first().getByTitle('Delete Voucher').click();
   await expect(notice(page, 'This voucher has already been deleted.')).toBeVisible();
   await expect(dialog).toBeHidden();
 

@@ -76,6 +76,8 @@ export interface AccountTransfer {
   voteFrom: string;
   voteTo: string;
   bankName: string;
+  /** A deleted transfer prints marked as such. */
+  deleted?: boolean;
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -106,5 +108,6 @@ export function toTransferPrintRecord(t: AccountTransferDAO): AccountTransfer {
     term: text(t.termName),
     remarks: '',
     financialYear: text(t.financialYear),
+    deleted: t.deleted === true,
   };
 }

@@ -44,6 +44,12 @@ export interface BalanceBFRequest {
   items: BalanceBFItemRequest[];
 }
 
+/** A saved record changed whole: its amount and every live item; an item without `itemID` is new. */
+export interface BalanceBFUpdateRequest extends BalanceBFRequest {
+  balID: number;
+  items: Array<BalanceBFItemRequest & { itemID?: number }>;
+}
+
 export interface FinancialYearMismatchFix {
   fixedCount: number;
   remainingCount: number;

@@ -23,6 +23,15 @@ describe('BackupService', () => {
     expect(post).toHaveBeenCalledWith('/backups/send', undefined, { params: { schoolCode: ' LFS001 ' } });
   });
 
+  it('lists every file the back end keeps with a GET of backups; no body gives an empty list', async () => {
+    const files = [{ fileName: 'a.sql', sizeBytes: 10, schoolCode: 'LFS001', absolutePath: '/x/a.sql' }];
+    get.mockResolvedValueOnce({ data: files } as never);
+    await expect(S.listBackups()).resolves.toEqual(files);
+    expect(get).toHaveBeenCalledWith('/backups');
+    get.mockResolvedValueOnce({ data: '' } as never);
+    await expect(S.listBackups()).resolves.toEqual([]);
+  });
+
   it('lists a trimmed, encoded school code; no body gives an empty list', async () => {
     get.mockResolvedValueOnce({ data: '' } as never);
     await expect(S.listBackupsForSchool(' LFS 001 ')).resolves.toEqual([]);

@@ -46,6 +46,12 @@ export const BackupService = {
     );
   },
 
+  /** Every dump file the back end keeps, of every school; no body is an empty list. */
+  async listBackups(): Promise<BackupFileDAO[]> {
+    const data = await serviceData('Failed to load backups', () => apiClient.get<BackupFileDAO[] | '' | null>('/backups'));
+    return Array.isArray(data) ? data : [];
+  },
+
   async listBackupsForSchool(schoolCode: string): Promise<BackupFileDAO[]> {
     const data = await serviceData('Failed to load backups', () =>
       apiClient.get<BackupFileDAO[] | '' | null>(`/backups/school/${encodeURIComponent(schoolCode.trim())}`),

@@ -6,8 +6,9 @@
  *
  * Money is worked in whole cents: a line's total is quantity × unit price in cents, so 3 × 0.1
  * prints 0.30. Amounts carry no thousands separators. The printed total is the caller's, not a
- * sum of the rows.
+ * sum of the rows. A deleted bill prints marked "DELETED" across the page, with its reason.
  */
+import { documentMarkOf, sheetMark } from './documentMark';
 import { escapeHtml, imageTag } from './html';
 import { formatCents, toCents } from './money';
 import { formatShortDate } from './dates';
@@ -34,6 +35,8 @@ export interface BillPrintData {
   items?: readonly BillPrintItem[] | null;
   totalAmount?: number | string | null;
   terms?: string | null;
+  deleted?: boolean | null;
+  deleteReason?: string | null;
 }
 
 const text = (value: unknown) => escapeHtml(value ?? '');
@@ -61,6 +64,7 @@ export function buildBillHtml(bill: BillPrintData): string {
     .join('');
   const date = bill.date ? formatShortDate(bill.date) || String(bill.date) : '';
   return `<div class="bill">
+${sheetMark(documentMarkOf(bill), true)}
 <div class="head">${imageTag(bill.logo, { width: '100' })}<h1>${text(bill.companyName)}</h1><p>${text(bill.companyAddress)}</p></div>
 <div class="body">
 <h2>Bill Number: ${text(bill.billNumber)}</h2>
@@ -113,6 +117,8 @@ export function billPrintData(
     date?: string | null;
     amount?: number | null;
     supplierName?: string | null;
+    deleted?: boolean | null;
+    deleteReason?: string | null;
     items?: readonly { voteheadName?: string | null; description?: string | null; quantity?: number | null; unitPrice?: number | null }[] | null;
   },
   issuer: BillIssuer = {},
@@ -134,5 +140,7 @@ export function billPrintData(
     })),
     totalAmount: bill.amount ?? 0,
     terms: '',
+    deleted: bill.deleted === true,
+    deleteReason: bill.deleteReason ?? '',
   };
 }

@@ -10,6 +10,7 @@
  * The forms have a least height, not a fixed one: an order too long for its sheet continues on
  * a further sheet, the table header repeats there, and the footer follows the last line.
  */
+import { documentMarkOf, markedDocument } from './documentMark';
 import type { OrderItem, SchoolOrderResponse } from '@/model/orders';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { settingsService } from '@/services/settingsService';
@@ -458,13 +459,13 @@ export function orderHeading(
   return { type: orderTypeOf(order, fallback), number: orderNumberOf(order, prefix) };
 }
 
-/** One layout's document, for the frame and for tests. */
+/** One layout's document, for the frame and for tests; a deleted order is marked on every page. */
 export function buildOrderHtml(
   layout: OrderLayoutName,
   order: Partial<SchoolOrderResponse>,
   ctx: OrderPrintContext,
 ): string {
-  return BUILDERS[layout](order, ctx);
+  return markedDocument(BUILDERS[layout](order, ctx), documentMarkOf(order));
 }
 
 // ---- the print frame ----

@@ -213,10 +213,10 @@ describe('escaping and pictures', () => {
     expect(buildSimpleVoucherHtml(voucher(), school, '', 'PAYMENT VOUCHER', 'data:image/png;base64,AAAA')).toContain('rotate(-45deg)');
   });
 
-  it('marks a deleted voucher in Template 1 only, and a copy only when printed before', () => {
+  it('marks a deleted voucher in both templates, and a copy only when printed before', () => {
     const deleted = voucher({ deleted: true });
     expect(buildVoucherPrintHtml('TEMPLATE_1', deleted, school, '', '')).toContain('>DELETED<');
-    expect(buildVoucherPrintHtml('TEMPLATE_2', deleted, school, '', '')).not.toContain('>DELETED<');
+    expect(buildVoucherPrintHtml('TEMPLATE_2', deleted, school, '', '')).toContain('>DELETED<');
     const options = { voucher: voucher(), school };
     expect(VoucherPrintTemplates.generateTemplate1({ ...options, prints: 0 })).not.toContain('>COPY<');
     expect(VoucherPrintTemplates.generateTemplate1({ ...options, prints: 1 })).toContain('>COPY<');

@@ -10,6 +10,7 @@ import { VoucherService } from '@/services/VoucherService';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { settingsService } from '@/services/settingsService';
 import { amountInWords } from './amountInWords';
+import { DOCUMENT_MARK_CSS, documentMarkAcross, documentMarkBand, documentMarkOf, type DocumentMark } from './documentMark';
 import { formatShortDate } from './dates';
 import { cssImageUrl, escapeAttr, escapeHtml, safeImageSource } from './html';
 import { formatCents } from './money';
@@ -203,6 +204,7 @@ table.grid tr.total td.total-label { text-align: right; }
 .signature .payee { font-size: 8px; }
 .footer-note { text-align: center; font-style: italic; color: #555; font-size: 11px; margin-top: 14px; break-inside: avoid; }
 .blank { display: inline-block; width: 160px; border-bottom: 1px solid #555; margin-right: 12px; }
+${DOCUMENT_MARK_CSS}
 </style>`;
 }
 
@@ -290,14 +292,21 @@ export function signaturesHtml(receivedBy: unknown): string {
   return `<div class="signatures">${column('Prepared By')}${column('Authorized By')}${column('Received By', name)}</div>`;
 }
 
-/** One SIMPLE voucher sheet, without the style sheet. */
+/** The title of a voucher sheet, and under it the band of a deleted voucher. */
+export function voucherTitleHtml(title: string, mark: DocumentMark | null): string {
+  return `<div class="title-box">${escapeHtml(title)}</div>${documentMarkBand(mark)}`;
+}
+
+/** One SIMPLE voucher sheet, without the style sheet; a deleted voucher is marked across it. */
 export function simpleVoucherSheet(voucher: VoucherDAO, school: VoucherSchoolDetails, logo: string, title: string): string {
   const v = voucher ?? ({} as VoucherDAO);
   const items = voucherItems(v);
+  const mark = documentMarkOf(v);
   return `<div class="voucher-sheet">
+${documentMarkAcross(mark)}
 <div class="voucher-content">
 ${schoolHeaderHtml(school ?? {}, logo)}
-<div class="title-box">${escapeHtml(title)}</div>
+${voucherTitleHtml(title, mark)}
 <div class="details">
 <div class="panel">
 <div>${field('Voucher No:', v.voucherNo)}</div>

@@ -76,6 +76,7 @@ describe('the print record', () => {
       term: '2025/1',
       remarks: '',
       financialYear: '2025/2026',
+      deleted: false,
     });
   });
 

@@ -6,6 +6,7 @@
  */
 import type { AccountTransfer } from '@/model/accountTransfers';
 import { amountInWords } from './amountInWords';
+import { documentMarkOf, sheetMark } from './documentMark';
 import { MONTH_NAMES, dateKeyOf } from './dates';
 import { cssImageUrl, escapeAttr, escapeHtml } from './html';
 import { formatCents, toCents } from './money';
@@ -166,7 +167,7 @@ export function buildTransferReceiptHtml(
   ].join('');
   const remarks = given(t.remarks) ? `<div class="remarks"><h4>Remarks</h4>${e(t.remarks)}</div>` : '';
   return `${getTransferReceiptStyles(logo)}
-<div class="sheet"><div class="content">
+<div class="sheet">${sheetMark(documentMarkOf(t))}<div class="content">
 <div class="head">
 <div class="logo"><img src="${escapeAttr(logo)}" alt=""></div>
 <div class="school"><div class="school-name">${e(given(school.schoolName) ? school.schoolName : 'SCHOOL NAME')}</div>${contacts}</div>
@@ -201,7 +202,7 @@ export function buildTransferVoucherHtml(t: AccountTransfer, school: VoucherScho
     : '';
   const modeNo = given(t.paymentModeNo) ? field('Mode No:', t.paymentModeNo) : '';
   return `${getTransferVoucherStyles(logo)}
-<div class="sheet"><div class="content">
+<div class="sheet">${sheetMark(documentMarkOf(t))}<div class="content">
 <div class="head">
 <div class="logo"><img src="${escapeAttr(logo)}" alt=""></div>
 <div class="school">

@@ -1,11 +1,13 @@
 /**
  * Several saved vouchers in one document, one after another, each starting on a new page: a
  * flowing variant of the SIMPLE layout whatever `VOUCHER_TEMPLATE` says, without watermark,
- * straight to the print dialog. A voucher longer than a page runs onto the next.
+ * straight to the print dialog. A voucher longer than a page runs onto the next. A deleted voucher
+ * is printed marked across its sheet, with its reason.
  */
 import type { VoucherDAO, VoucherItemDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
 import { formatShortDate, localDateKey } from './dates';
+import { documentMarkAcross, documentMarkOf } from './documentMark';
 import { escapeHtml } from './html';
 import { failed, type Outcome } from './outcome';
 import { printDocument } from './printPreview';
@@ -22,6 +24,7 @@ import {
   schoolHeaderHtml,
   signaturesHtml,
   voucherAmountInWords,
+  voucherTitleHtml,
   voteheadTableHtml,
   type PaymentModeLine,
   type VoucherSchoolDetails,
@@ -45,6 +48,8 @@ export interface PaymentVoucherDetails {
   authorizedBy: string;
   /** The approver, printed in brackets under "Received By". */
   receivedBy: string;
+  deleted: boolean;
+  deleteReason: string;
 }
 
 export function mapVoucherDAOToPaymentVoucherDetails(voucher: VoucherDAO): PaymentVoucherDetails {
@@ -64,6 +69,8 @@ export function mapVoucherDAOToPaymentVoucherDetails(voucher: VoucherDAO): Payme
     preparedBy: text(v.enteredBy),
     authorizedBy: text(v.authorizedBy),
     receivedBy: text(v.approvedBy),
+    deleted: v.deleted === true,
+    deleteReason: text(v.deleteReason),
   };
 }
 
@@ -72,10 +79,12 @@ function listBlock(entry: PaymentVoucherDetails, school: VoucherSchoolDetails, l
   // The list gives every line its own votehead row, in line order.
   const rows = entry.voteheads.map((v) => ({ voteheadName: v.voteheadName, cents: centsOf(v.amount) }));
   const modes = entry.modes.length ? entry.modes : [{ label: 'Payment Mode', paymode: '' }];
+  const mark = documentMarkOf(entry);
   return `<div class="voucher-sheet list-entry">
+${documentMarkAcross(mark)}
 <div class="voucher-content">
 ${schoolHeaderHtml(school, logo)}
-<div class="title-box">PAYMENT VOUCHER</div>
+${voucherTitleHtml('PAYMENT VOUCHER', mark)}
 <div class="details">
 <div class="panel">
 <div>${field('Voucher No:', entry.voucherNo)}</div>

@@ -7,6 +7,7 @@
 import type { VoucherDAO, VoucherItemDAO, VoucherPaymodeDAO } from '@/model/vouchers';
 import { wholeNumberToWords } from './amountInWords';
 import { MONTH_SHORT_NAMES, dateKeyOf } from './dates';
+import { DOCUMENT_MARK_CSS, documentMarkAcross, documentMarkBand, documentMarkOf } from './documentMark';
 import { escapeAttr, escapeHtml, safeImageSource } from './html';
 import { formatCents, toCents } from './money';
 import { metricCompatibleFontFaceCss } from './printFonts';
@@ -186,7 +187,6 @@ body { margin: 0; background: #fff; }
 .t1 { position: relative; width: 595px; min-height: 842px; margin: 0 auto; background: #fff; color: #000; font-family: 'Tinos', 'Times New Roman', serif; box-sizing: border-box; padding: 16px 18px 0; display: flex; flex-direction: column; }
 .t1 > * { position: relative; z-index: 1; }
 @media print { .t1 { break-after: page; page-break-after: always; } }
-.deleted-mark { position: absolute; top: 140px; left: 0; right: 0; text-align: center; font-size: 60px; font-weight: bold; letter-spacing: 8px; color: rgba(220, 38, 38, 0.15); z-index: 2; pointer-events: none; }
 .t1-head { display: grid; grid-template-columns: 120px 1fr 120px; align-items: start; }
 .t1-head .logo img { max-height: 120px; max-width: 120px; object-fit: contain; }
 .t1-head .middle { text-align: center; }
@@ -271,8 +271,9 @@ ${groups
 </table>`
       : '';
 
+    const mark = documentMarkOf(voucher);
     const body = `<div class="t1">
-${voucher.deleted === true ? '<div class="deleted-mark">DELETED</div>' : ''}
+${documentMarkAcross(mark)}
 <div class="t1-head">
 <div class="logo"><img src="${escapeAttr(logo(school))}" alt=""></div>
 <div class="middle">
@@ -285,6 +286,7 @@ ${voucher.deleted === true ? '<div class="deleted-mark">DELETED</div>' : ''}
 </div>
 <div class="number"><b>NO:</b> ${e(voucher.voucherNo)}</div>
 </div>
+${documentMarkBand(mark)}
 <div class="t1-body">
 <div class="row"><b>Payees Name:</b><span class="fill">${e(voucher.supplierName)}</span><b>Date:</b><span class="date-fill">${e(date)}</span></div>
 <div class="row"><b>Account No:</b><span class="fill">${e(voucher.clientAccountNo)}</span><b>Address:</b><span class="fill">${e(formatClientAddress(voucher.supplierAddress, voucher.supplierPhone))}</span></div>
@@ -311,7 +313,7 @@ ${(options?.prints ?? 0) > 0 ? '<div class="copy-mark">COPY</div>' : ''}
 <div class="bar">Page 1</div>
 </div>`;
     const watermark = logoWatermarkCss('.t1', text(options?.watermarkSrc));
-    return document(`Payment Voucher ${text(voucher.voucherNo)}`, TEMPLATE1_STYLE + watermark, body);
+    return document(`Payment Voucher ${text(voucher.voucherNo)}`, TEMPLATE1_STYLE + watermark + DOCUMENT_MARK_CSS, body);
   }
 
   /** Template 2: one A4 page framed, footer at the foot of the frame, words followed by "SHILLINGS ONLY". */
@@ -321,7 +323,7 @@ ${(options?.prints ?? 0) > 0 ? '<div class="copy-mark">COPY</div>' : ''}
     const watermark = logoWatermarkCss('.t2', text(options?.watermarkSrc));
     return document(
       'Payment Voucher',
-      TEMPLATE2_STYLE + watermark,
+      TEMPLATE2_STYLE + watermark + DOCUMENT_MARK_CSS,
       VoucherPrintTemplates.buildSingleVoucher2(voucher, school, 1),
       true,
     );
@@ -333,7 +335,9 @@ ${(options?.prints ?? 0) > 0 ? '<div class="copy-mark">COPY</div>' : ''}
     const date = formatVoucherDate(voucher.paymentDate);
     const itemsTotal = lines.reduce((t, i) => t + centsOf(i.amount), 0);
     const { name: modeName, reference } = modeNameAndReference(voucher);
+    const mark = documentMarkOf(voucher);
     return `<div class="t2">
+${documentMarkAcross(mark)}
 <div class="t2-top">
 <div class="name">${e(schoolName(school))}</div>
 <div class="t2-head">
@@ -342,6 +346,7 @@ ${(options?.prints ?? 0) > 0 ? '<div class="copy-mark">COPY</div>' : ''}
 <div class="boxes"><div class="box">PAYMENT VOUCHER</div><div class="box">${e(voucher.voucherNo)}</div></div>
 </div>
 <div class="account">${e(formatAccountHeader(voucher.accountName, voucher.subaccountName))}</div>
+${documentMarkBand(mark)}
 <div class="line"><b>Payees Name:</b> ${e(voucher.supplierName)}</div>
 <div class="line halves"><span><b>Account No:</b> ${e(voucher.clientAccountNo)}</span><span><b>Address:</b> ${e(formatClientAddress(voucher.supplierAddress, voucher.supplierPhone))}</span></div>
 <table class="t2-grid">

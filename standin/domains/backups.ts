@@ -59,6 +59,12 @@ export default defineDomain({
     { path: 'backups/send', handler: send },
     {
       method: 'GET',
+      path: 'backups',
+      handler: (req) =>
+        files(req.state).map((f) => ({ fileName: f.fileName, sizeBytes: f.content.length, schoolCode: f.schoolCode, absolutePath: `/var/backups/${f.fileName}` })),
+    },
+    {
+      method: 'GET',
       path: /^backups\/school\/([^/]+)$/,
       handler: (req) =>
         files(req.state)

@@ -18,6 +18,7 @@ interface Row {
   supplier: string;
   amount: number;
   deleted?: boolean;
+  deleteReason?: string;
 }
 
 const columns: ListColumn<Row>[] = [
@@ -58,6 +59,22 @@ describe('the printed list', () => {
     expect(html).toContain('Fees &amp; Levies');
     expect(html).toMatch(/A-3 <span class="mark">DELETED<\/span>/);
     expect(html).toMatch(/<tr class="total-row">.*0\.30<\/td><\/tr>/);
+  });
+
+  it('marks a deleted row with its reason and leaves it out of the totals when the list names no mark', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_EXPENDITURE_ITEMS']));
+    await printList<Row>({
+      title: 'Bills List',
+      privilege: 'PRINT_EXPENDITURE_ITEMS',
+      columns,
+      rows: [
+        { ref: 'A-1', supplier: 'Kamau', amount: 12.5 },
+        { ref: 'A-2', supplier: 'Gone', amount: 1000, deleted: true, deleteReason: 'Entered <twice>' },
+      ],
+    });
+    const [{ html }] = previews;
+    expect(html).toContain('A-2 <span class="mark">DELETED: Entered &lt;twice&gt;</span>');
+    expect(html).toMatch(/<tr class="total-row">.*12\.50<\/td><\/tr>/);
   });
 
   it('is refused without the print privilege, with nothing previewed', async () => {

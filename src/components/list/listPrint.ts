@@ -5,10 +5,12 @@
  *
  *   const outcome = await printList({
  *     title: 'Bills List', privilege: PRIVILEGE.PRINT_EXPENDITURE_ITEMS, columns, rows: shownRows.value,
- *     subtitle: ['Account: OPERATIONS'], rowMark: (r) => (r.deleted ? 'DELETED' : ''),
+ *     subtitle: ['Account: OPERATIONS'],
  *   });
  *
  * A list is a report without filters of its own, so it is printed by the report kit's layout.
+ * Without a row mark or counting rule of its own, a row flagged deleted prints "DELETED" (with
+ * the record's reason) and stays out of the totals.
  */
 import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { Outcome } from '@/utils/outcome';
@@ -25,7 +27,7 @@ export interface ListPrint<Row extends object> {
   subtitle?: string[];
   /** Which rows the totals count; default the live rows (not deleted, no row mark). */
   counts?: (row: Row) => boolean;
-  /** A mark printed beside a row, e.g. "DELETED". */
+  /** A mark printed beside a row; default "DELETED" (with its reason) on a row flagged deleted. */
   rowMark?: (row: Row) => string;
   totalsLabel?: string;
   landscape?: boolean;

@@ -968,9 +968,9 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
     expect(sheet.getCell(1, 1).value === 'LINES REPORT' || JSON.stringify(sheet.getSheetValues()).includes('LINES REPORT')).toBe(true);
     const table = [
       [1, 'V1', 'Chalk', 100.1, 40],
-      [2, 'V2', 'Gone', 900, 900],
+      [2, 'V2 (DELETED)', 'Gone', 900, 900],
       [3, 'V3', 'Paper', 0.2, 0.05],
-      // The deleted record is listed but left out; the label sits under "What"; no number.
+      // The deleted record is listed, marked beside its number, but left out; the label sits under "What"; no number.
       ['', '', 'TOTAL', 100.3, 40.05],
     ];
     table.forEach((expected, i) => expect(values(header + 1 + i)).toEqual(expected));
@@ -985,7 +985,7 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
     const html = previews[0];
     expect(html).not.toContain('>Share<');
     expect(html).toMatch(/<tr class="total-row"><td class="[^"]*">3<\/td><td class="[^"]*">TOTAL<\/td><td class="[^"]*"><\/td><td class="[^"]*">100\.30<\/td><\/tr>/);
-    expect(html).toMatch(/<td class="[^"]*">2<\/td><td class="[^"]*">V2<\/td>/);
+    expect(html).toMatch(/<td class="[^"]*">2<\/td><td class="[^"]*">V2 <span class="mark">DELETED<\/span><\/td>/);
   });
 
   it('on screen numbers the rows, places TOTAL, shows its own totals text and draws a cell the screen passes in', async () => {
@@ -999,7 +999,7 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
     const body = wrapper.findAll('.el-table__body tr').map((tr) => tr.findAll('td').map((td) => td.text()));
     expect(body.map((r) => r.slice(0, 2))).toEqual([
       ['1', 'V1'],
-      ['2', 'V2'],
+      ['2', 'V2 (DELETED)'],
       ['3', 'V3'],
     ]);
     expect(body.map((r) => r.at(-1))).toEqual(['View', 'View', 'View']);

@@ -27,6 +27,7 @@
  *   // <ReportView :report="report" />
  */
 import { toRaw } from 'vue';
+import { documentMarkOf, rowMarkText, type MarkableRecord } from '@/utils/documentMark';
 import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
 import type { CsvCell } from '@/utils/inventoryCsvExport';
@@ -280,7 +281,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
   /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
   counts?: (row: Row) => boolean;
-  /** A mark printed and shown beside a row (e.g. "REVERSED"). */
+  /**
+   * A mark printed and shown beside a row (e.g. "REVERSED"); without it and without `counts`,
+   * "DELETED" (with the record's reason) on a row flagged deleted, see `deletedRowMark`.
+   */
   rowMark?: (row: Row) => string;
   /** Lines under the title on the print and the sheet, from the filters the rows were loaded for. */
   subtitle?: (filters: Filters, context?: ReportContext<Filters>) => string[];
@@ -660,10 +664,19 @@ export function countsTowardTotals<Row extends object, Filters extends object>(
   return (row) => isLiveRow(row) && !mark?.(row);
 }
 
+/** The default row mark: a record flagged deleted reads "DELETED", with its reason when it has one. */
+export function deletedRowMark(row: object): string {
+  return rowMarkText(documentMarkOf(row as MarkableRecord));
+}
+
+/**
+ * The declaration as given; a report that names neither a row mark nor its own counting rule
+ * marks its deleted rows (which its totals leave out).
+ */
 export function defineReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
 ): ReportDefinition<Row, Filters> {
-  return definition;
+  return definition.rowMark || definition.counts ? definition : { ...definition, rowMark: deletedRowMark };
 }
 
 /** The filters that are asked for: every filter but the local ones. */

@@ -4,6 +4,7 @@
  * function: every value is escaped and the document carries its own page rule.
  */
 import { escapeHtml, imageTag } from '@/utils/html';
+import { markColumnIndex } from '@/utils/documentMark';
 import { formatCents, toCents } from '@/utils/money';
 import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
@@ -127,6 +128,7 @@ function tableHtml<Row>(
     return tone ? `${align(c)} ${tone}` : align(c);
   };
   const span = Math.max(columns.length, 1);
+  const markAt = markColumnIndex(columns);
   const head = headingRows(columns, options.headingGroups, align);
   const line = (row: Row): string => {
     const kind = options.rowKind?.(row) ?? '';
@@ -137,7 +139,7 @@ function tableHtml<Row>(
     const mark = options.rowMark?.(row) ?? '';
     const cells = columns
       .map((c, i) => {
-        const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
+        const tag = i === markAt && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
         return `<td class="${toned(c, cellValue(c, row))}">${escapeHtml(cellText(c, row))}${tag}</td>`;
       })
       .join('');

@@ -24,6 +24,7 @@ import { parseDate, formatLongDateTime } from '../dates';
 import { REFUSED, failed, type Outcome } from '../outcome';
 import { addLogo, downloadWorkbook, type SchoolDetails } from './excelExport';
 import { toCellValue } from './cells';
+import { markColumnIndex } from '../documentMark';
 
 export type ColumnKind = 'text' | 'money' | 'date' | 'count' | 'number';
 
@@ -37,6 +38,8 @@ export interface SheetColumn<Row = Record<string, unknown>> {
   align?: 'left' | 'center' | 'right';
   /** Colours an amount by its sign: red owed, blue credit (record and total rows). */
   tone?: (value: unknown) => '' | 'owed' | 'credit';
+  /** Numbers the rows; a row's mark goes to the next column. */
+  rowNumber?: boolean;
 }
 
 export interface GroupRow {
@@ -191,6 +194,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     },
   });
   const columns = sheetDef.columns;
+  const markAt = markColumnIndex(columns);
   const span = Math.max(columns.length, 1);
   columns.forEach((column, i) => {
     sheet.getColumn(i + 1).width = column.width ?? (column.kind === 'money' ? 16 : 15);
@@ -299,9 +303,11 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       columns.forEach((column, i) => {
         const cell = sheet.getCell(row, i + 1);
         const value = columnValue(column, record);
-        cell.value =
-          i === 0 && mark ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`) : typedCell(column.kind, value);
-        cell.style = recordStyle(i, greyed, i === 0 && !!mark, column.tone?.(value) ?? '');
+        const marked = i === markAt && !!mark;
+        cell.value = marked
+          ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`)
+          : typedCell(column.kind, value);
+        cell.style = recordStyle(i, greyed, marked, column.tone?.(value) ?? '');
       });
       row++;
     }

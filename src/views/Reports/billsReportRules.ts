@@ -5,7 +5,7 @@
  * the print, the workbook and the totals, unless the "Deleted" choice asks for them (then marked).
  */
 import type { BillDAO } from '@/model/bills';
-import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, deletedRowMark, type ReportDefinition } from '@/components/report/defineReport';
 import type { ListColumn } from '@/components/list/columns';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatCents, fromCents, toCents } from '@/utils/money';
@@ -165,7 +165,7 @@ export function billsReport(
     initial: () => blankBillsFilters(),
     columns: BILLS_REPORT_COLUMNS,
     fetch: async (f) => withPositions(filterBills(await fetchAll(), f)),
-    rowMark: (r) => (r.deleted === true ? 'DELETED' : ''),
+    rowMark: deletedRowMark,
     // A deleted bill is listed only under "Deleted", and is then what the list is about.
     counts: (r) => r.deleted !== true,
     subtitle: (f) => [reportInfo(names()), periodInfo(f), f.show === 'deleted' ? 'Deleted bills' : ''].filter(Boolean),

@@ -64,4 +64,55 @@ describe('numbering settings', () => {
     expect(wrapper.text()).toContain('Enter a positive whole number');
     expect(services.save).not.toHaveBeenCalled();
   });
+
+  it('saves queued while the year changes keep the year they were typed for', async () => {
+    services.listFinancialYears.mockResolvedValue([
+      { periodName: '2025/2026', startDate: '', endDate: '' },
+      { periodName: '2026/2027', startDate: '', endDate: '' },
+    ]);
+    let release: () => void = () => {};
+    services.save.mockImplementationOnce(() => new Promise((r) => (release = () => r({})))).mockResolvedValue({});
+    services.getByAccountYear.mockImplementation(async ({ accountID, financialYear }) =>
+      financialYear === '2026/2027' ? { seriesID: 5, accountID, financialYear, firstVoucherNo: 900 + accountID } : null,
+    );
+    const { wrapper } = await opened();
+    const field = (account: string, name: string) =>
+      wrapper.findAll('section.account-block').find((b) => b.text().includes(account))!.find(`input[name="${name}"]`);
+    await field('FEES', 'firstFeesReceiptNo').setValue('7777');
+    await field('FEES', 'firstFeesReceiptNo').trigger('blur');
+    await field('OPS', 'firstVoucherNo').setValue('300');
+    await field('OPS', 'firstVoucherNo').trigger('blur');
+    await wrapper.find('select[name="yearFilter"]').setValue('2026/2027');
+    await flushPromises();
+    release();
+    await flushPromises();
+    expect(services.save.mock.calls.map(([r]) => [r.accountID, r.financialYear, r.firstFeesReceiptNo, r.firstVoucherNo])).toEqual([
+      [1, '2025/2026', 7777, null],
+      [2, '2025/2026', null, 300],
+    ]);
+    // The year shown keeps the numbers the back end holds for it.
+    expect((field('FEES', 'firstVoucherNo').element as HTMLInputElement).value).toBe('901');
+    expect((field('OPS', 'firstVoucherNo').element as HTMLInputElement).value).toBe('902');
+  });
+
+  it('shows the answers of the year chosen last, not a slower answer for the year before', async () => {
+    services.listFinancialYears.mockResolvedValue([
+      { periodName: '2025/2026', startDate: '', endDate: '' },
+      { periodName: '2026/2027', startDate: '', endDate: '' },
+    ]);
+    const wrapper = mount(NumberingSettings, { global: { plugins: [ElementPlus] }, attachTo: document.body });
+    await flushPromises();
+    let late: (v: unknown) => void = () => {};
+    services.getByAccountYear
+      .mockImplementationOnce(() => new Promise((r) => (late = r)))
+      .mockImplementation(async ({ accountID, financialYear }) => ({ seriesID: 1, accountID, financialYear, firstOtherReceiptNo: 50 }));
+    await wrapper.find('select[name="yearFilter"]').setValue('2025/2026');
+    await wrapper.find('select[name="yearFilter"]').setValue('2026/2027');
+    await flushPromises();
+    late({ seriesID: 9, accountID: 1, financialYear: '2025/2026', firstOtherReceiptNo: 11 });
+    await flushPromises();
+    const fees = wrapper.findAll('section.account-block').find((b) => b.text().includes('FEES'))!;
+    expect((fees.find('input[name="firstOtherReceiptNo"]').element as HTMLInputElement).value).toBe('50');
+    expect(fees.text()).not.toContain('Loading...');
+  });
 });

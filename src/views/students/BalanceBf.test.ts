@@ -9,6 +9,7 @@ vi.mock('@/services/BalanceBFService', () => ({
     listPrepayments: vi.fn(),
     findByStudent: vi.fn(),
     createBalanceBF: vi.fn(),
+    updateBalanceBF: vi.fn(),
   },
 }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents: vi.fn() } }));
@@ -69,5 +70,87 @@ describe('the Balance B/F screen', () => {
     await flushPromises();
     expect(document.body.textContent).toContain('Failed to fetch data');
     expect(BalanceBFService.listAllBalances).not.toHaveBeenCalled();
+  });
+
+  describe('picking a student', () => {
+    const saved = {
+      balID: 9,
+      admNo: 5,
+      studentName: 'AMINA',
+      term: '2026/1',
+      amount: -1500,
+      description: '',
+      items: [
+        { itemID: 1, voteheadID: 1, voteheadName: 'TUITION', description: 'a', amount: -1000 },
+        { itemID: 2, voteheadID: 2, voteheadName: 'LUNCH', description: 'b', amount: -500 },
+      ],
+    };
+    async function opened() {
+      vi.mocked(VotesService.listFeesVoteheads).mockResolvedValue([
+        { voteheadID: 1, voteheadName: 'TUITION' },
+        { voteheadID: 2, voteheadName: 'LUNCH' },
+      ] as never);
+      vi.mocked(StudentsServices.getStudents).mockResolvedValue([{ admNo: 5, studentName: 'AMINA' }] as never);
+      vi.mocked(BalanceBFService.listAllBalances).mockResolvedValue([]);
+      const wrapper = open();
+      await flushPromises();
+      const pick = async () => {
+        await wrapper.get('[data-testid="bf-student"] .ss-input').trigger('focus');
+        await wrapper.get('[data-testid="bf-student"] .ss-input').trigger('click');
+        await flushPromises();
+        await wrapper.get('[data-testid="bf-student"] .ss-row').trigger('mousedown');
+        await flushPromises();
+      };
+      const saveButton = () => wrapper.findAll('button').find((b) => /Save Balance|Processing/.test(b.text()))!;
+      return { wrapper, pick, saveButton };
+    }
+
+    it('with a saved record loads it whole, says it edits it, and saves it by its id', async () => {
+      vi.mocked(BalanceBFService.findByStudent).mockResolvedValue(saved);
+      vi.mocked(BalanceBFService.updateBalanceBF).mockResolvedValue(saved);
+      const { wrapper, pick, saveButton } = await opened();
+      await pick();
+      expect(wrapper.get('[data-testid="bf-editing"]').text()).toContain('Editing the saved balance B/F of 5 - AMINA (2026/1)');
+      expect(wrapper.get('[data-testid="items-total"]').text()).toBe('Items Total: -Ksh\u00a01,500.00');
+      expect(wrapper.findAll('[data-testid^="bf-item-"]')).toHaveLength(2);
+      expect(saveButton().attributes('disabled')).toBeUndefined();
+      await wrapper.get('form').trigger('submit');
+      await flushPromises();
+      expect(BalanceBFService.createBalanceBF).not.toHaveBeenCalled();
+      expect(BalanceBFService.updateBalanceBF).toHaveBeenCalledWith({
+        balID: 9,
+        admNo: 5,
+        description: '',
+        amount: -1500,
+        items: [
+          { itemID: 1, voteheadID: 1, description: 'a', amount: -1000 },
+          { itemID: 2, voteheadID: 2, description: 'b', amount: -500 },
+        ],
+      });
+    });
+
+    it('whose record cannot be read keeps the form disabled with a line saying so, until read', async () => {
+      vi.mocked(BalanceBFService.findByStudent).mockRejectedValueOnce(new Error('Failed to fetch balance BF for student'));
+      const { wrapper, pick, saveButton } = await opened();
+      await pick();
+      expect(wrapper.get('[data-testid="bf-unread"]').text()).toContain("This student's balance B/F could not be read");
+      expect(wrapper.get('fieldset').attributes('disabled')).toBeDefined();
+      await wrapper.get('[data-testid="bf-amount"]').setValue('-300');
+      expect(saveButton().attributes('disabled')).toBeDefined();
+      await wrapper.get('form').trigger('submit');
+      await flushPromises();
+      expect(BalanceBFService.createBalanceBF).not.toHaveBeenCalled();
+      expect(BalanceBFService.updateBalanceBF).not.toHaveBeenCalled();
+
+      vi.mocked(BalanceBFService.findByStudent).mockResolvedValueOnce(null);
+      await wrapper.findAll('button').find((b) => b.text() === 'Try Again')!.trigger('click');
+      await flushPromises();
+      expect(wrapper.find('[data-testid="bf-unread"]').exists()).toBe(false);
+      expect(wrapper.get('fieldset').attributes('disabled')).toBeUndefined();
+      await wrapper.get('[data-testid="bf-amount"]').setValue('-300');
+      await wrapper.get('form').trigger('submit');
+      await flushPromises();
+      expect(BalanceBFService.createBalanceBF).toHaveBeenCalledWith({ admNo: 5, description: '', amount: -300, items: [] });
+    });
   });
 });

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BalanceBFDAO } from '@/model/balanceBf';
 import {
   balanceRequest,
+  balanceUpdate,
+  formOfRecord,
   countLine,
   decimalForm,
   emptyForm,
@@ -62,5 +64,42 @@ describe('the records list', () => {
     expect(countLine(1)).toBe('Showing 1 record');
     expect(countLine(3)).toBe('Showing 3 records');
     expect(loadedNotice(1, 'prepayments')).toBe('Loaded 1 prepayment records');
+  });
+});
+
+describe('editing a saved record', () => {
+  const saved: BalanceBFDAO = {
+    balID: 9,
+    admNo: 7,
+    amount: -1500,
+    description: 'From the old books',
+    items: [
+      { itemID: 1, voteheadID: 3, description: 'a', amount: -1000 },
+      { itemID: 2, voteheadID: 4, description: 'gone', amount: -200, deleted: true },
+      { itemID: 5, voteheadID: 4, description: 'b', amount: -500 },
+    ],
+  };
+
+  it('loads the amount and every live item, and sends them back by id with a new line', () => {
+    const f = formOfRecord(saved);
+    expect(f).toMatchObject({ admNo: 7, amount: -1500, description: 'From the old books' });
+    expect(f.items).toEqual([
+      { itemID: 1, voteheadID: 3, description: 'a', amount: -1000 },
+      { itemID: 5, voteheadID: 4, description: 'b', amount: -500 },
+    ]);
+    expect(saveProblem(f)).toBeNull();
+    f.items.push(item(6, 'c', -100));
+    f.amount = -1600;
+    expect(balanceUpdate(9, f)).toEqual({
+      balID: 9,
+      admNo: 7,
+      description: 'From the old books',
+      amount: -1600,
+      items: [
+        { itemID: 1, voteheadID: 3, description: 'a', amount: -1000 },
+        { itemID: 5, voteheadID: 4, description: 'b', amount: -500 },
+        { voteheadID: 6, description: 'c', amount: -100 },
+      ],
+    });
   });
 });

@@ -3,13 +3,15 @@
  * cents: with items, the amount must equal their total), the request, the balance types, the
  * search and the display forms.
  */
-import type { BalanceBFDAO, BalanceBFRequest } from '@/model/balanceBf';
+import type { BalanceBFDAO, BalanceBFRequest, BalanceBFUpdateRequest } from '@/model/balanceBf';
 import { formatCents, toCents } from '@/utils/money';
 import { kshCents } from './profile/profileRules';
 
 export { ksh, kshCents } from './profile/profileRules';
 
 export interface BalanceItemForm {
+  /** The saved item this line edits; none for a new line. */
+  itemID?: number;
   voteheadID: number | '';
   description: string;
   amount: number | '' | null;
@@ -71,6 +73,48 @@ export function balanceRequest(form: BalanceForm): BalanceBFRequest {
     })),
   };
 }
+
+/** A saved record as the form edits it: its amount and every live item, in order. */
+export function formOfRecord(record: BalanceBFDAO): BalanceForm {
+  const items = Array.isArray(record.items) ? record.items : [];
+  return {
+    admNo: Number(record.admNo),
+    amount: centsOf(record.amount) / 100,
+    description: record.description ?? '',
+    items: items
+      .filter((i) => i && i.deleted !== true)
+      .map((i) => ({
+        ...(i.itemID ? { itemID: i.itemID } : {}),
+        voteheadID: Number(i.voteheadID) > 0 ? Number(i.voteheadID) : '',
+        description: i.description ?? '',
+        amount: centsOf(i.amount) / 100,
+      })),
+  };
+}
+
+/** The update of the saved record `balID`: the whole form, each kept line with its item's id. */
+export function balanceUpdate(balID: number, form: BalanceForm): BalanceBFUpdateRequest {
+  const request = balanceRequest(form);
+  return {
+    balID,
+    ...request,
+    description: form.description,
+    items: request.items.map((item, at) => {
+      const itemID = form.items[at]?.itemID;
+      return itemID ? { itemID, ...item } : item;
+    }),
+  };
+}
+
+/** The line over the form while it edits a saved record. */
+export function editingLine(record: BalanceBFDAO): string {
+  const who = [record.admNo, record.studentName].filter((v) => v !== undefined && v !== '').join(' - ');
+  const when = record.term ? ` (${record.term})` : '';
+  return `Editing the saved balance B/F of ${who}${when}: saving updates this record.`;
+}
+
+export const unreadLine = (text: string) =>
+  `This student's balance B/F could not be read${text ? ` (${text})` : ''}, so it cannot be edited or saved. Try again.`;
 
 export type BalanceType = 'all' | 'balances' | 'prepayments';
 

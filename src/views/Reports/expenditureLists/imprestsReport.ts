@@ -173,8 +173,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
           { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
         ];
       },
-      // Imprests carry no deleted flag that counts here: every row shown is totalled.
-      counts: () => true,
+      // A deleted imprest stays listed, marked, and out of the totals (the kit's default).
       totalsAt: 'employeeName',
       sheetTotalsAt: 'purpose',
       sheetCountLabel: 'Total Imprests',

@@ -107,6 +107,8 @@ export function orderPrintRecord(o: OrderRow): SchoolOrderResponse {
     addedByID: o.addedByID,
     addedByName: o.addedByName,
     invoiceID: o.invoiceID,
+    // A deleted order prints marked as such.
+    deleted: o.deleted === true,
   };
   if (o.orderNo !== undefined && o.orderNo !== null && String(o.orderNo) !== '') record.orderNo = String(o.orderNo);
   return record;
@@ -189,7 +191,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         { key: 'status', label: 'Status', align: 'center', width: 110, value: orderStatus },
         { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
       ],
-      counts: () => true,
+      // A deleted order stays listed, marked, and out of the totals (the kit's default).
       totalsAt: 'orderNo',
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Orders',

@@ -165,8 +165,8 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       key: 'voucherNo',
       label: 'Voucher No',
       width: 100,
-      // A deleted voucher stays listed, marked, and out of every total.
-      format: (value, row) => (row.deleted ? `${text(value)} (DELETED)` : text(value)),
+      // A deleted voucher stays listed, marked by the kit with its reason, and out of every total.
+      format: text,
     },
     { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA },
     { key: 'description', label: 'Description', minWidth: 120, format: text },

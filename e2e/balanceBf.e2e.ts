@@ -1,0 +1,121 @@
+/**
+ * Balance B/F against the stand-in: a student's saved record is edited, never doubled. Saved
+ * with two items, the student picked again shows both items and the record being edited; a
+ * second save updates that record by its id, and the stand-in still holds one record with the
+ * same two items, its money counted once. A record that cannot be read cannot be saved over.
+ */
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
+import { balancesBFOf } from '../standin/domains/balanceBf.ts';
+
+const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
+
+async function pick(page: Page, holder: Locator, typed: string, option: string) {
+  const input = holder.locator('.ss-input').first();
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(typed);
+  await page.locator('.ss-row', { hasText: option }).first().click();
+}
+
+test('a saved balance picked again is shown with both items and saved as the same one record', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const term = currentTermName(s);
+  const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
+  const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
+  const [a, b] = voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
+  const before = feePosition(s, st, term).balBF;
+  const creates: string[] = [];
+  const updates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/fees-balance-bf/create')) creates.push(r.postData() ?? '');
+    if (r.url().endsWith('/fees-balance-bf/update')) updates.push(r.postData() ?? '');
+  });
+
+  await openApp('/dash/students/balanceBF', await signedIn(standin, 'admin'));
+  await expect(notice(page, /Loaded 0 balance records/)).toBeVisible();
+  const student = page.getByTestId('bf-student');
+  const save = page.getByRole('button', { name: 'Save Balance' });
+
+  await pick(page, student, String(st.admNo), `${st.admNo} - ${st.studentName}`);
+  await page.getByRole('button', { name: '+ Add Item' }).click();
+  await page.getByRole('button', { name: '+ Add Item' }).click();
+  for (const [at, v, amount] of [
+    [0, a, '-1000'],
+    [1, b, '-500'],
+  ] as const) {
+    const item = page.getByTestId(`bf-item-${at}`);
+    await pick(page, item, v.voteheadName, v.voteheadName);
+    await item.getByPlaceholder('Enter item description').pressSequentially(`Prepaid ${v.voteheadName}`);
+    const amountField = item.getByPlaceholder('0.00 (negative allowed)');
+    await amountField.fill('');
+    await amountField.pressSequentially(amount);
+  }
+  await expect(page.getByTestId('bf-amount')).toHaveValue('-1500');
+  await save.click();
+  await expect(notice(page, 'Balance record saved successfully!')).toBeVisible();
+  expect(creates).toHaveLength(1);
+
+  // Picked again: the whole record, both lines, and the form says it edits that record.
+  await pick(page, student, String(st.admNo), `${st.admNo} - ${st.studentName}`);
+  await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
+  await expect(page.getByTestId('items-total')).toHaveText('Items Total: -Ksh\u00a01,500.00');
+  await expect(page.getByTestId('bf-amount')).toHaveValue('-1500');
+  for (const [at, v, amount] of [
+    [0, a, '-1000'],
+    [1, b, '-500'],
+  ] as const) {
+    const item = page.getByTestId(`bf-item-${at}`);
+    await expect(item.locator('.ss-input')).toHaveValue(v.voteheadName);
+    await expect(item.getByPlaceholder('Enter item description')).toHaveValue(`Prepaid ${v.voteheadName}`);
+    await expect(item.getByPlaceholder('0.00 (negative allowed)')).toHaveValue(amount);
+  }
+  mkdirSync('.tmp', { recursive: true });
+  await page.screenshot({ path: '.tmp/balance-bf-editing.png' });
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(notice(page, 'Balance record saved successfully!')).toHaveCount(1);
+  await expect.poll(() => updates.length).toBe(1);
+  expect(creates).toHaveLength(1);
+
+  const records = balancesBFOf(s).filter((r) => r.admNo === st.admNo && !r.deleted);
+  expect(records).toHaveLength(1);
+  expect(JSON.parse(updates[0]).balID).toBe(records[0].balID);
+  expect(records[0].items.filter((i) => !i.deleted).map((i) => [i.voteheadID, i.description, cents(i.amount)])).toEqual([
+    [a.voteheadID, `Prepaid ${a.voteheadName}`, -100000],
+    [b.voteheadID, `Prepaid ${b.voteheadName}`, -50000],
+  ]);
+  expect(cents(records[0].amount)).toBe(-150000);
+  expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) - 150000);
+});
+
+test('a student whose record cannot be read gets a disabled form that says so', async ({ page, openApp, standin }) => {
+  const s = standin.state;
+  const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
+  await openApp('/dash/students/balanceBF', await signedIn(standin, 'admin'));
+  await expect(notice(page, /Loaded 0 balance records/)).toBeVisible();
+  let failing = true;
+  await page.route('**/fees-balance-bf/find-by-student', (route) =>
+    failing
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database busy' }) })
+      : route.continue(),
+  );
+  await pick(page, page.getByTestId('bf-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+  await expect(page.getByTestId('bf-unread')).toContainText("This student's balance B/F could not be read (Database busy)");
+  await expect(page.getByTestId('bf-amount')).toBeDisabled();
+  await expect(page.getByRole('button', { name: '+ Add Item' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Save Balance' })).toBeDisabled();
+  failing = false;
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('bf-unread')).toHaveCount(0);
+  await expect(page.getByTestId('bf-amount')).toBeEnabled();
+});

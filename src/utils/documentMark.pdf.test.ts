@@ -1,0 +1,92 @@
+// @vitest-environment node
+/**
+ * Deleted documents rendered by Chromium to PDF and read back: the band with the reason and the
+ * word across the sheet on a voucher in both templates, a bill, an order and a transfer
+ * voucher; an order over several sheets is marked on every sheet. One page image each is kept
+ * in .tmp/ for a look.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+vi.mock('@/services/VoucherService', () => ({ VoucherService: { getById: vi.fn() } }));
+vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
+vi.mock('@/services/settingsService', () => ({ settingsService: {} }));
+vi.hoisted(() => {
+  const store = new Map<string, string>();
+  (globalThis as { localStorage?: unknown }).localStorage = {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => void store.set(k, String(v)),
+    removeItem: (k: string) => void store.delete(k),
+    clear: () => store.clear(),
+  };
+});
+
+const { buildVoucherPrintHtml } = await import('./PaymentVoucherPrintFormat');
+const { billDocument, billPrintData } = await import('./BillPrintFormat');
+const { buildOrderHtml } = await import('./OrderPrintFormat');
+const { buildTransferVoucherHtml } = await import('./TransferPrintFormat');
+
+const outDir = resolve('.tmp');
+const school = { schoolName: 'Mwangaza Secondary School', address: '45 Nyeri' };
+const logo = 'LOGO.png';
+let browser: Browser;
+
+async function pdfPages(html: string, name: string): Promise<string[]> {
+  const page = await browser.newPage();
+  await page.setContent(html);
+  const pdfPath = resolve(outDir, `${name}.pdf`);
+  writeFileSync(pdfPath, await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true }));
+  await page.close();
+  execFileSync('pdftoppm', ['-png', '-r', '50', '-f', '1', '-singlefile', pdfPath, resolve(outDir, name)]);
+  const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1] ?? 0);
+  return Array.from({ length: pages }, (_, i) =>
+    // In drawing order: the word laid across the sheet at an angle is read too.
+    execFileSync('pdftotext', ['-raw', '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
+  );
+}
+
+beforeAll(async () => {
+  mkdirSync(outDir, { recursive: true });
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+});
+afterAll(() => browser?.close());
+
+const voucher = {
+  voucherID: 4,
+  voucherNo: 17,
+  supplierID: 2,
+  supplierName: 'HILLSIDE CANTEEN',
+  paymentDate: '2026-09-05',
+  accountID: 2,
+  accountName: 'Operations',
+  description: 'Catering',
+  amount: 250.75,
+  paymodes: [{ paymode: 'CASH', amount: 250.75 }],
+  items: [{ description: 'Lunch', voteheadID: 1, voteheadName: 'BOARDING', amount: 250.75 }],
+  deleted: true,
+  deleteReason: 'Paid twice',
+};
+
+describe('a deleted document on paper', () => {
+  it.each([
+    ['voucher-template-1', () => buildVoucherPrintHtml('TEMPLATE_1', voucher as never, school, logo, ''), 'DELETED — Reason: Paid twice'],
+    ['voucher-template-2', () => buildVoucherPrintHtml('TEMPLATE_2', voucher as never, school, logo, ''), 'DELETED — Reason: Paid twice'],
+    ['bill', () => billDocument(billPrintData({ id: 5, amount: 100, supplierName: 'KAMAU', deleted: true, deleteReason: 'Wrong supplier' }, school)), 'DELETED — Reason: Wrong supplier'],
+    ['transfer-voucher', () => buildTransferVoucherHtml({ id: '1', paymentMode: 'CHEQUE', accountFrom: 'OPS', accountTo: 'FEES', bankAccountFrom: '', bankAccountTo: '', paymentModeNo: '', amount: 10, voucherNo: 3, receiptNo: null, date: '2026-09-05', term: '', financialYear: '', remarks: '', voteFrom: '', voteTo: '', bankName: '', deleted: true }, school, logo), 'DELETED'],
+  ])('%s reads back its mark', async (name, build, mark) => {
+    const [first] = await pdfPages(build(), `deleted-${name}`);
+    expect(first).toContain(mark);
+    expect(first.match(/DELETED/g)!.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('an order over several sheets is marked on every sheet', async () => {
+    const items = Array.from({ length: 80 }, (_, i) => ({ description: `Line ${i + 1}`, voteheadID: 1, quantity: 1, unitPrice: 10 }));
+    const order = { id: 3, orderType: 'LPO', orderNo: '88', description: 'Stock', supplierID: 2, supplierName: 'KAMAU', accountID: 2, amount: 800, items, deleted: true };
+    const pages = await pdfPages(buildOrderHtml('LEDRA_2_A4', order, { school, logo, today: '2026-09-05' }), 'deleted-order');
+    expect(pages.length).toBeGreaterThan(1);
+    for (const text of pages) expect(text).toContain('DELETED');
+  });
+});
