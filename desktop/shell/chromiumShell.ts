@@ -142,6 +142,9 @@ function findAppPath(from: string): string {
   }
 }
 
+/** How soon after a page's request to leave its leave prompt still belongs to that request. */
+const LEAVE_PROMPT_MS = 1000;
+
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let nextWindowId = 1;
@@ -165,6 +168,8 @@ class ChromiumWindow implements ShellWindow {
   /** The application page the host loaded into this window; the bridge answers it only. */
   private appPage: string | undefined;
   private readonly refused = new Set<string>();
+  /** The page's latest request to leave for another document, which its leave prompt follows. */
+  private leaving: { url: string; at: number } | undefined;
 
   constructor(
     readonly page: Page,
@@ -251,6 +256,18 @@ class ChromiumWindow implements ShellWindow {
         addEventListener('resize', () => { call('resize').catch(() => {}); });
         addEventListener('focus', () => { call('focus').catch(() => {}); });
         addEventListener('DOMContentLoaded', () => { if (document.hasFocus()) call('focus').catch(() => {}); });
+        // A new window only for a web address, which the host hands to the system's browser;
+        // any other address (an e-mail or file address) opens nothing at all.
+        const open = window.open;
+        const web = (url) => { try { return /^https?:$/.test(new URL(String(url ?? ''), location.href).protocol); } catch { return false; } };
+        Object.defineProperty(window, 'open', { value: function (url, ...rest) { return web(url) ? open.call(window, url, ...rest) : null; }, writable: false, configurable: false });
+        const newWindowLink = (e) => {
+          const link = e.target instanceof Element ? e.target.closest('a[href], area[href]') : null;
+          const inPlace = !link || ['', '_self', '_top', '_parent'].includes(link.target) && e.type === 'click' && !e.shiftKey && !e.ctrlKey && !e.metaKey;
+          if (!inPlace && !web(link.href)) e.preventDefault();
+        };
+        addEventListener('click', newWindowLink, true);
+        addEventListener('auxclick', newWindowLink, true);
         ${hold ? "addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });" : ''}
         ${closable ? "Object.defineProperty(window, 'close', { value: () => { call('close').catch(() => {}); }, writable: false, configurable: false });" : ''}
       })();`,
@@ -276,8 +293,15 @@ class ChromiumWindow implements ShellWindow {
   private async guardNavigation(cdp: CDPSession): Promise<void> {
     const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
     const mainFrameId = frameTree.frame.id;
+    // Chromium reports a page's request to leave before it asks the page's leave prompt, so the
+    // prompt that follows can be told from a close of the window.
+    cdp.on('Page.frameRequestedNavigation', (event: { frameId: string; url: string; disposition: string }) => {
+      if (event.frameId !== mainFrameId || event.disposition !== 'currentTab') return;
+      this.leaving = this.shellNavigating || this.isOwnPage(event.url) ? undefined : { url: event.url, at: Date.now() };
+    });
     cdp.on('Fetch.requestPaused', (event: { requestId: string; frameId: string; request: { url: string } }) => {
       const { requestId, frameId, request } = event;
+      if (frameId === mainFrameId) this.leaving = undefined;
       const allowed = frameId !== mainFrameId || this.shellNavigating || this.isOwnPage(request.url);
       if (allowed) {
         cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
@@ -285,13 +309,17 @@ class ChromiumWindow implements ShellWindow {
       }
       this.refused.add(request.url);
       cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined);
-      console.warn('Navigation away from the application page refused:', request.url);
-      this.events.emit('navigation-refused', request.url);
-      if (/^https?:/i.test(request.url)) this.owner.windowOpenRequested(request.url);
+      this.refuseNavigation(request.url);
     });
     await cdp.send('Fetch.enable', {
       patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
     });
+  }
+
+  private refuseNavigation(url: string): void {
+    console.warn('Navigation away from the application page refused:', url);
+    this.events.emit('navigation-refused', url);
+    if (/^https?:/i.test(url)) this.owner.windowOpenRequested(url);
   }
 
   /** A download of the page goes where the save dialog answers, or nowhere when it is canceled. */
@@ -386,6 +414,15 @@ class ChromiumWindow implements ShellWindow {
     if (dialog.type() !== 'beforeunload') return; // alerts and confirmations are the user's to answer
     if (this.shellNavigating || !this.options.holdableClose) {
       dialog.accept().catch(() => undefined);
+      return;
+    }
+    // The page asked to leave for another document: no close, and the user stays signed in. The
+    // prompt's refusal ends the navigation before anything loads.
+    const leaving = this.leaving;
+    this.leaving = undefined;
+    if (leaving && Date.now() - leaving.at < LEAVE_PROMPT_MS) {
+      dialog.dismiss().catch(() => undefined);
+      this.refuseNavigation(leaving.url);
       return;
     }
     let settled = false;

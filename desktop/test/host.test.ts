@@ -201,6 +201,24 @@ describe('main window', () => {
         .filter((p) => !p.url().startsWith('devtools:')),
     ).toHaveLength(1);
   });
+
+  it('window.open of an e-mail address opens no window and hands nothing on', async () => {
+    const { host, browser, folder } = await launch();
+    const page = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    const cdp = await browser.newBrowserCDPSession();
+    const windows = async () =>
+      ((await cdp.send('Target.getTargets')) as { targetInfos: Array<{ type: string; url: string }> }).targetInfos
+        .filter((t) => t.type === 'page' && !t.url.startsWith('devtools:'))
+        .map((t) => t.url);
+    await page.evaluate(() => window.open('mailto:bursar@example.invalid?subject=Receipt'));
+    await page.evaluate(() => window.open('mailto:accounts@example.invalid', '_blank', 'popup'));
+    await page.click('#mail');
+    await page.waitForTimeout(1000);
+    expect(await windows()).toEqual([page.url()]);
+    expect(host.find('Launched external handler')).toBeUndefined();
+    expect(existsSync(join(folder.records, 'opened.txt'))).toBe(false);
+  });
 });
 
 describe('the built application', () => {
