@@ -117,6 +117,94 @@ export function mediaName(size: PrintJob['pageSize']): string | undefined {
   return NAMED_PAPER[`${size.width}x${size.height}`] ?? `Custom.${size.width / 1000}x${size.height / 1000}mm`;
 }
 
+/** Paper sizes in inches, as Chromium's own PDF output names them. */
+const PAPER_INCHES: Record<string, [number, number]> = {
+  letter: [8.5, 11],
+  legal: [8.5, 14],
+  tabloid: [11, 17],
+  ledger: [17, 11],
+  a0: [33.1102, 46.811],
+  a1: [23.3858, 33.1102],
+  a2: [16.5354, 23.3858],
+  a3: [11.6929, 16.5354],
+  a4: [8.2677, 11.6929],
+  a5: [5.8268, 8.2677],
+  a6: [4.1339, 5.8268],
+};
+
+/** Options of the renderer's own that go through unchanged. */
+const RENDERER_OPTIONS = [
+  'landscape',
+  'displayHeaderFooter',
+  'printBackground',
+  'scale',
+  'paperWidth',
+  'paperHeight',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'pageRanges',
+  'headerTemplate',
+  'footerTemplate',
+  'preferCSSPageSize',
+  'generateTaggedPDF',
+  'generateDocumentOutline',
+];
+
+/**
+ * The renderer's PDF parameters for these options. Margin type 0 sends no margins, so the
+ * renderer's own default applies; 1 and 2 send none at all (a PDF has no unprintable edge).
+ */
+export function pdfParameters(options: PdfOptions): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  if (options.preferCssPageSize !== undefined) params.preferCSSPageSize = options.preferCssPageSize;
+  const size = options.pageSize;
+  if (typeof size === 'object' && size) {
+    params.paperWidth = size.width / 25_400;
+    params.paperHeight = size.height / 25_400;
+  } else if (typeof size === 'string' && size) {
+    const paper = PAPER_INCHES[size.toLowerCase()];
+    if (!paper) throw new Error(`Unknown paper size: ${size}`);
+    [params.paperWidth, params.paperHeight] = paper;
+  }
+  if (options.marginsType === 1 || options.marginsType === 2)
+    Object.assign(params, { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 });
+  const margins = options.margins;
+  if (margins && typeof margins === 'object') {
+    for (const [side, key] of [
+      ['top', 'marginTop'],
+      ['bottom', 'marginBottom'],
+      ['left', 'marginLeft'],
+      ['right', 'marginRight'],
+    ] as const)
+      if (typeof margins[side] === 'number') params[key] = margins[side];
+  }
+  for (const key of RENDERER_OPTIONS)
+    if (options[key] !== undefined && options[key] !== null) params[key] = options[key];
+  return params;
+}
+
+/**
+ * Lays the page's selection over it for one printing: only the selection's copy prints. Answers
+ * whether there was a selection to print.
+ */
+const SELECTION_ONLY = `(() => {
+  const selection = getSelection();
+  if (!selection || selection.isCollapsed || !selection.rangeCount) return false;
+  const copy = document.createElement('div');
+  copy.setAttribute('data-print-selection', '');
+  for (let i = 0; i < selection.rangeCount; i++) copy.appendChild(selection.getRangeAt(i).cloneContents());
+  const style = document.createElement('style');
+  style.setAttribute('data-print-selection', '');
+  style.textContent = '@media print { body > :not([data-print-selection]) { display: none !important; } }';
+  document.head.appendChild(style);
+  document.body.appendChild(copy);
+  return true;
+})()`;
+
+const SELECTION_RESTORE = `document.querySelectorAll('[data-print-selection]').forEach((e) => e.remove())`;
+
 function readJson(path: string): Record<string, unknown> | undefined {
   try {
     return JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
@@ -579,21 +667,14 @@ class ChromiumWindow implements ShellWindow {
   }
 
   async printToPDF(options: PdfOptions): Promise<Buffer> {
-    const margin = options.marginsType === 1 ? '0' : '10mm';
-    const size = options.pageSize;
-    return this.page.pdf({
-      landscape: options.landscape ?? false,
-      printBackground: options.printBackground ?? false,
-      preferCSSPageSize: options.preferCssPageSize ?? false,
-      pageRanges: options.pageRanges,
-      scale: options.scale,
-      margin: { top: margin, right: margin, bottom: margin, left: margin },
-      ...(typeof size === 'object'
-        ? { width: `${size.width / 1000}mm`, height: `${size.height / 1000}mm` }
-        : size
-          ? { format: size }
-          : {}),
-    });
+    const cdp = await this.session();
+    const selection = options.printSelectionOnly ? await this.page.evaluate(SELECTION_ONLY).catch(() => false) : false;
+    try {
+      const { data } = (await cdp.send('Page.printToPDF', pdfParameters(options))) as { data: string };
+      return Buffer.from(data, 'base64');
+    } finally {
+      if (selection) await this.page.evaluate(SELECTION_RESTORE).catch(() => undefined);
+    }
   }
 
   async print(job: PrintJob): Promise<{ success: boolean; failureReason: string }> {
