@@ -14,7 +14,7 @@
  *   frame) and the host's milestones from its log. Floor: the same launcher and host in a copy
  *   of the application whose page is an empty one showing the same text;
  * - sign-in to home drawn: from the click on "Login" to the finance frame drawn, the sign-in
- *   request included;
+ *   request included; the form is filled a second before the click, as a person types it;
  * - a cold route (a screen not loaded yet) and a warm one (the same screen again, after home):
  *   from the change of address to the screen's heading drawn, with its first request answered. Floor of both: the same clicks and changes of address against a page that
  *   sends the same first request and then draws only the marker the figure waits for;
@@ -318,6 +318,9 @@ function firstRequestDuring(page: Page, backEnd: string): { taken: () => SentReq
   return { taken: () => first, stop: () => page.off('request', listener) };
 }
 
+/** What a person's typing of the sign-in form takes, at the least. */
+const TYPING_MS = 1000;
+
 const SIGNED_IN = `!!document.querySelector('[data-test="sidebar"] .menu__label')`;
 const STUDENTS_SHOWN = `Array.from(document.querySelectorAll('h1, h2, h3')).some((h) => /Students Management/.test(h.textContent))`;
 const HOME_SHOWN = `!!document.querySelector('[data-test="home-greeting"]')`;
@@ -391,6 +394,8 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     await page.evaluate(() => (location.hash = '#/auth'));
     await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
     await page.getByPlaceholder('Enter your password').fill(SEED_USERS.admin.password);
+    // A person typing the phone number and the password gives the sign-in screen a second or so.
+    await sleep(TYPING_MS);
     let watch = firstRequestDuring(page, standin.url);
     figures.signIn.push(await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
     figures.captured.signIn ??= watch.taken();
@@ -438,6 +443,7 @@ async function floorRuns(
       await page.goto(pathToFileURL(file).href);
       await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
       await page.getByPlaceholder('Enter your password').fill(SEED_USERS.admin.password);
+      await sleep(TYPING_MS);
       floor.signIn.push(await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
       await sleep(300);
       floor.route.push(
