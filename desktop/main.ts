@@ -9,6 +9,7 @@ import { Lifecycle } from './host/lifecycle.js';
 import { PdfOutput } from './host/pdf.js';
 import { PreviewWindows } from './host/preview.js';
 import { setUpUpdates } from './update/index.js';
+import { startTrialBackEnd, TRIAL_VARIABLE, trialCommand } from './host/trial.js';
 
 const outDir = dirname(fileURLToPath(import.meta.url));
 
@@ -56,6 +57,18 @@ async function main(): Promise<void> {
     process.once(signal, () => {
       log.info(`${signal} received: closing the windows`);
       void shell.quit();
+    });
+  }
+
+  // A trial from the project's folder: the stand-in back end, when the page's address is the
+  // default one and nothing answers there. Never in an installed package.
+  const trial = trialCommand(process.env[TRIAL_VARIABLE]);
+  if (trial && !shell.isPackaged) {
+    let asked = false;
+    lifecycle.onMainPageLoaded((window) => {
+      if (asked) return;
+      asked = true;
+      void startTrialBackEnd(window, { log, command: trial });
     });
   }
 

@@ -1,29 +1,49 @@
 /**
  * npm run bench: start-up figures of the built application, then the heavy paths (big lists,
  * batch prints, big workbooks, a big import; see `bench/heavy.ts`), over five runs (min and
- * median). `npm run bench:heavy` prints only the heavy paths; `BENCH_ONLY=students,list,print,
+ * median). `npm run bench:heavy` prints only the heavy paths, `npm run bench -- --startup` only the
+ * start-up figures; `BENCH_ONLY=students,list,print,
  * workbook,import,feeStatements` narrows them.
  *
+ * Each start-up figure is printed beside its floor, measured in the same run the same way, and
+ * the ratio of the medians:
+ *
  * - launch to landing drawn: from starting the launcher (`node scripts/start.mjs`, what the
- *   desktop entry runs) to the landing page's largest paint in the main window of the real host;
- *   beside it, the page's own part (the main window's navigation start to that paint);
- * - sign-in to home drawn: from the click on "Login" to the finance frame drawn;
- * - a cold route: from a change of address to a screen not loaded yet, to that screen drawn;
- * - start-up JS: the script files the landing page loaded, raw and gzipped.
+ *   desktop entry runs) to the frame after the landing page's text shows in the main window of
+ *   the real host; beside it, the page's own part (the main window's navigation start to that
+ *   frame) and the host's milestones from its log. Floor: the same launcher and host in a copy
+ *   of the application whose page is an empty one showing the same text;
+ * - sign-in to home drawn: from the click on "Login" to the finance frame drawn, the sign-in
+ *   request included; the form is filled a second before the click, as a person types it;
+ * - a cold route (a screen not loaded yet) and a warm one (the same screen again, after home):
+ *   from the change of address to the screen's heading drawn, with its first request answered. Floor of both: the same clicks and changes of address against a page that
+ *   sends the same first request and then draws only the marker the figure waits for;
+ * - start-up JS: every script the page fetched before the landing page drew (all requests of
+ *   type script: the entry and the loader's chunks), and the inline ones, raw and gzipped.
  *
  * The first needs a display: without one the bench runs itself again under xvfb-run. The others
  * run headless against the built page and a stand-in back end. Build first (`npm run build`);
  * the launcher compiles the host when it is missing.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startStandin } from '../standin/server.ts';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { startStandin, type RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { heavyFigures } from '../bench/heavy.ts';
 
@@ -63,55 +83,94 @@ function freePort(): Promise<number> {
 }
 
 /**
- * Installed before the page's own scripts: records the frame after the landing page's text first
- * shows, as milliseconds after the document's navigation start.
+ * Installed before the page's own scripts: notes the wall-clock time of the frame after the
+ * landing page's text first shows (`__landingDrawn`), and the start and end of every request the
+ * page sends (`__net`), so a figure can include its first request.
  */
-const LANDING_WATCH = `(() => {
-  if (location.protocol !== 'file:') return;
+const PAGE_WATCH = `(() => {
   const w = window;
+  const net = (w.__net = []);
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    const entry = { start: Date.now() };
+    net.push(entry);
+    this.addEventListener('loadend', () => (entry.end = Date.now()), { once: true });
+    return send.apply(this, args);
+  };
+  const fetchFirst = w.fetch;
+  w.fetch = (...args) => {
+    const entry = { start: Date.now() };
+    net.push(entry);
+    return fetchFirst(...args).finally(() => (entry.end = Date.now()));
+  };
   w.__landingDrawn = new Promise((resolve) => {
     const check = () => {
-      if (/School Finance/.test(document.body ? document.body.innerText : '')) requestAnimationFrame(() => resolve(performance.now()));
+      if (/School Finance/.test(document.body ? document.body.innerText : '')) requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
       else requestAnimationFrame(check);
     };
     check();
   });
+  /**
+   * Watches, frame by frame, for the first frame in which the test has held since the frame
+   * before and the first request sent since the watch began (if any) has been answered; notes
+   * its time.
+   */
+  w.__watchDrawn = (test) => {
+    w.__drawnAt = undefined;
+    const mark = Date.now();
+    const firstAnswered = () => {
+      const first = net.find((e) => e.start >= mark);
+      return !first || first.end !== undefined;
+    };
+    let heldBefore = false;
+    const tick = () => {
+      let held = false;
+      try { held = !!test(); } catch {}
+      if (held && heldBefore && firstAnswered()) { w.__drawnAt = Date.now(); return; }
+      heldBefore = held;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
 })()`;
 
-const LANDING_DRAWN = `window.__landingDrawn.then((paint) => ({ paint, origin: performance.timeOrigin }))`;
+const LANDING_DRAWN = `window.__landingDrawn.then((drawnAt) => ({ drawnAt, origin: performance.timeOrigin }))`;
 
-/** Script files this page has loaded so far, with their size on disk raw and gzipped. */
-async function startupScripts(page: Page): Promise<{ raw: number; gzip: number; files: string[] }> {
-  const urls = await page.evaluate(() => [
-    ...new Set(
-      [
-        ...performance.getEntriesByType('resource').map((e) => e.name),
-        ...Array.from(document.scripts, (s) => s.src).filter(Boolean),
-      ].filter((u) => /\.js(\?|$)/.test(u)),
-    ),
-  ]);
+interface Scripts {
+  raw: number;
+  gzip: number;
+  files: string[];
+}
+
+/**
+ * Every script the page fetched before `drawnAt` (all requests of type script: the entry, the
+ * loader's chunks), by the requests' own start times, with their size on disk raw and gzipped;
+ * the page's inline scripts count too.
+ */
+async function scriptsBefore(page: Page, requests: Request[], drawnAt: number): Promise<Scripts> {
   let raw = 0;
   let gzip = 0;
   const files: string[] = [];
-  for (const url of urls) {
-    if (!url.startsWith('file:')) continue;
+  for (const request of requests) {
+    if (request.timing().startTime > drawnAt) continue;
+    const url = request.url();
+    if (!url.startsWith('file:') || files.includes(url)) continue;
     const bytes = readFileSync(fileURLToPath(url));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
-    files.push(url.slice(url.lastIndexOf('/') + 1));
+    files.push(url);
   }
-  // Inline start-up scripts count too.
   const inline = await page.evaluate(() =>
     Array.from(document.scripts, (s) => (s.src ? '' : (s.textContent ?? ''))).join(''),
   );
   raw += Buffer.byteLength(inline);
   gzip += inline ? gzipSync(inline, { level: 9 }).length : 0;
-  return { raw, gzip, files };
+  return { raw, gzip, files: files.map((u) => u.slice(u.lastIndexOf('/') + 1)) };
 }
 
 async function attach(port: number): Promise<Browser> {
   // A first start may build the page or the host first: up to two minutes.
-  for (const until = Date.now() + 120_000; ; ) {
+  for (const until = Date.now() + 120_000; ;) {
     try {
       return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     } catch (error) {
@@ -121,35 +180,99 @@ async function attach(port: number): Promise<Browser> {
   }
 }
 
-async function mainPage(browser: Browser): Promise<Page> {
+async function mainPage(browser: Browser, pageUrl: string): Promise<Page> {
   for (let i = 0; i < 1000; i++) {
     for (const context of browser.contexts())
-      for (const page of context.pages()) if (page.url().startsWith(indexUrl)) return page;
+      for (const page of context.pages()) if (page.url().startsWith(pageUrl)) return page;
     await sleep(10);
   }
   throw new Error('The main window never opened the page');
 }
 
-/** One start of the real host through its launcher: [launch to landing drawn, page's own part]. */
-async function launchOnce(): Promise<[number, number]> {
+/** The host's own milestones, from its log, as milliseconds after the launcher started. */
+const HOST_MILESTONES = [
+  ['host running', '=== Ledra Finance System: host main process starting ==='],
+  ['Chromium ready', 'App ready event fired'],
+  ['main window made', 'Window created successfully'],
+] as const;
+
+interface Launch {
+  total: number;
+  /** The main window's navigation start to the landing drawn. */
+  page: number;
+  phases: Record<string, number>;
+}
+
+/**
+ * A copy of the application whose page is an empty one that shows the landing text at once,
+ * started through the same launcher: the host's own start with a blank page. The launcher's
+ * build check sees the same sources (linked), and the host and node_modules are the same.
+ */
+function floorApplication(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'ledra-bench-floor-'));
+  for (const name of [
+    'src',
+    'public',
+    'index.html',
+    'preview.html',
+    'vite.config.ts',
+    'vite.preview.config.ts',
+    'node_modules',
+  ])
+    symlinkSync(join(root, name), join(folder, name));
+  copyFileSync(join(root, 'package.json'), join(folder, 'package.json'));
+  mkdirSync(join(folder, 'scripts'));
+  copyFileSync(join(root, 'scripts', 'start.mjs'), join(folder, 'scripts', 'start.mjs'));
+  mkdirSync(join(folder, 'desktop'));
+  for (const name of ['main.ts', 'bridge', 'shell', 'host', 'update', 'tsconfig.json'])
+    symlinkSync(join(root, 'desktop', name), join(folder, 'desktop', name));
+  cpSync(join(root, 'desktop', 'out'), join(folder, 'desktop', 'out'), { recursive: true });
+  mkdirSync(join(folder, 'dist'));
+  writeFileSync(join(folder, 'dist', 'index.html'), FLOOR_LANDING);
+  return folder;
+}
+
+const FLOOR_LANDING = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Ledra Finance System</title></head>
+<body><h1>School Finance</h1></body></html>`;
+
+/** One start of the real host through its launcher, in `appRoot`. */
+async function launchOnce(appRoot: string): Promise<Launch> {
+  const pageUrl = pathToFileURL(join(appRoot, 'dist', 'index.html')).href;
   const profile = mkdtempSync(join(tmpdir(), 'ledra-bench-'));
   const port = await freePort();
   const startedAt = Date.now();
-  const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, LEDRA_USER_DATA_DIR: profile, LEDRA_REMOTE_DEBUGGING_PORT: String(port) },
+  const child = spawn(process.execPath, [join(appRoot, 'scripts', 'start.mjs')], {
+    cwd: appRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // The bench brings its own back end: no trial stand-in.
+    env: {
+      ...process.env,
+      LEDRA_NO_STANDIN: '1',
+      LEDRA_USER_DATA_DIR: profile,
+      LEDRA_REMOTE_DEBUGGING_PORT: String(port),
+    },
   });
   let errors = '';
+  const phases: Record<string, number> = {};
+  let pendingLine = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    const at = Date.now() - startedAt;
+    const lines = (pendingLine + chunk.toString()).split('\n');
+    pendingLine = lines.pop() ?? '';
+    for (const line of lines)
+      for (const [name, text] of HOST_MILESTONES)
+        if (phases[name] === undefined && line.includes(text)) phases[name] = at;
+  });
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   try {
     const browser = await attach(port);
-    for (const context of browser.contexts()) await context.addInitScript(LANDING_WATCH);
-    const page = await mainPage(browser);
-    await page.waitForURL((url) => url.href.startsWith(indexUrl));
-    const { paint, origin } = (await page.evaluate(LANDING_DRAWN)) as { paint: number; origin: number };
+    for (const context of browser.contexts()) await context.addInitScript(PAGE_WATCH);
+    const page = await mainPage(browser, pageUrl);
+    await page.waitForURL((url) => url.href.startsWith(pageUrl));
+    const { drawnAt, origin } = (await page.evaluate(LANDING_DRAWN)) as { drawnAt: number; origin: number };
     await browser.close().catch(() => undefined);
-    return [origin + paint - startedAt, paint];
+    phases['page navigation start'] = origin - startedAt;
+    return { total: drawnAt - startedAt, page: drawnAt - origin, phases };
   } catch (error) {
     throw new Error(`${(error as Error).message}\n${errors}`, { cause: error });
   } finally {
@@ -160,84 +283,178 @@ async function launchOnce(): Promise<[number, number]> {
 }
 
 /**
- * Milliseconds from `action` to the first frame in which `drawnTest` holds: the page checks at
- * every frame and notes the wall-clock time itself, so the DevTools round trip does not count.
+ * Milliseconds from `action` to the first frame in which `drawnTest` has held for a frame and
+ * the first request sent since has been answered: the page checks at every frame and notes the
+ * wall-clock time itself, so the DevTools round trip after the frame does not count.
  */
 async function timeToDrawn(page: Page, action: () => Promise<unknown>, drawnTest: string): Promise<number> {
+  await page.evaluate(`window.__watchDrawn(() => (${drawnTest}))`);
   const startedAt = Date.now();
   await action();
-  const handle = await page.waitForFunction(`(${drawnTest}) ? Date.now() : false`, undefined, {
-    polling: 'raf',
-    timeout: 20_000,
-  });
+  const handle = await page.waitForFunction('window.__drawnAt', undefined, { timeout: 20_000 });
   return ((await handle.jsonValue()) as number) - startedAt;
 }
 
-async function pageRuns(): Promise<{
-  signIn: number[];
-  route: number[];
-  startup: { raw: number; gzip: number; files: string[] };
-}> {
-  const standin = await startStandin({});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
+/** The first request to the back end after `action`, to be sent again by the floor's page. */
+interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+function firstRequestDuring(page: Page, backEnd: string): { taken: () => SentRequest | undefined; stop: () => void } {
+  let first: SentRequest | undefined;
+  const listener = (request: Request) => {
+    if (first || !request.url().startsWith(backEnd)) return;
+    const headers = Object.fromEntries(
+      Object.entries(request.headers()).filter(([name]) =>
+        /^(authorization|content-type|accept|x-[\w-]+)$/i.test(name),
+      ),
+    );
+    first = { method: request.method(), url: request.url(), headers, body: request.postData() };
+  };
+  page.on('request', listener);
+  return { taken: () => first, stop: () => page.off('request', listener) };
+}
+
+/** What a person's typing of the sign-in form takes, at the least. */
+const TYPING_MS = 1000;
+
+const SIGNED_IN = `!!document.querySelector('[data-test="sidebar"] .menu__label')`;
+const STUDENTS_SHOWN = `Array.from(document.querySelectorAll('h1, h2, h3')).some((h) => /Students Management/.test(h.textContent))`;
+const HOME_SHOWN = `!!document.querySelector('[data-test="home-greeting"]')`;
+
+/**
+ * The floor's page: the same sign-in form, which on "Login" sends the captured sign-in request
+ * and then shows only the frame's marker; a change of address to a screen sends that screen's
+ * captured first request and then shows only its heading. It draws nothing else.
+ */
+const FLOOR_PAGE = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Floor</title></head><body>
+<input placeholder="Enter your phone number"><input type="password" placeholder="Enter your password">
+<button type="button">Login</button><main></main>
+<script>
+  const send = (request) => request ? fetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined }).then((r) => r.text()) : Promise.resolve();
+  const main = document.querySelector('main');
+  document.querySelector('button').addEventListener('click', () => send(window.__floor.signIn).then(() => {
+    main.innerHTML = '<nav data-test="sidebar"><span class="menu__label">Dashboard</span></nav>';
+  }));
+  addEventListener('hashchange', () => {
+    const request = window.__floor.routes[location.hash];
+    send(request).then(() => {
+      main.innerHTML = location.hash === '#/dash/students' ? '<nav data-test="sidebar"></nav><h1>Students Management</h1>' : '<h1 data-test="home-greeting">Home</h1>';
+    });
   });
-  const signIn: number[] = [];
-  const route: number[] = [];
-  let startup = { raw: 0, gzip: 0, files: [] as string[] };
+</script></body></html>`;
+
+interface PageFigures {
+  signIn: number[];
+  coldRoute: number[];
+  warmRoute: number[];
+  startup: Scripts;
+  captured: { signIn?: SentRequest; routes: Record<string, SentRequest | undefined> };
+}
+
+async function pageRuns(browser: Browser, standin: RunningStandin): Promise<PageFigures> {
+  const figures: PageFigures = {
+    signIn: [],
+    coldRoute: [],
+    warmRoute: [],
+    startup: { raw: 0, gzip: 0, files: [] },
+    captured: { routes: {} },
+  };
+  for (let i = 0; i < RUNS; i++) {
+    // The bench's own watch scripts are evaluated text, which the page's policy would refuse.
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, bypassCSP: true });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    const school = 'Mwangaza Secondary School';
+    await page.addInitScript(
+      (values) => {
+        if (sessionStorage.getItem('__benchSeeded')) return;
+        sessionStorage.setItem('__benchSeeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      },
+      {
+        apiBaseURL: standin.url,
+        schoolCode: SEED_SCHOOL_CODE,
+        schoolName: school,
+        schoolDetails: JSON.stringify({ schoolCode: SEED_SCHOOL_CODE, schoolName: school }),
+        ledraFinanceWelcomeShown: 'true',
+      },
+    );
+    await page.addInitScript(PAGE_WATCH);
+    const scripts: Request[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request);
+    });
+    await page.goto(`${indexUrl}#/`);
+    const { drawnAt } = (await page.evaluate(LANDING_DRAWN)) as { drawnAt: number };
+    if (i === 0) figures.startup = await scriptsBefore(page, scripts, drawnAt);
+    await page.evaluate(() => (location.hash = '#/auth'));
+    await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
+    await page.getByPlaceholder('Enter your password').fill(SEED_USERS.admin.password);
+    // A person typing the phone number and the password gives the sign-in screen a second or so.
+    await sleep(TYPING_MS);
+    let watch = firstRequestDuring(page, standin.url);
+    figures.signIn.push(await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
+    figures.captured.signIn ??= watch.taken();
+    watch.stop();
+    await page.waitForURL(/#\/dash/);
+    await page.waitForFunction(HOME_SHOWN);
+    await sleep(300);
+    watch = firstRequestDuring(page, standin.url);
+    figures.coldRoute.push(
+      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
+    );
+    figures.captured.routes['#/dash/students'] ??= watch.taken();
+    watch.stop();
+    await sleep(300);
+    await page.evaluate(() => (location.hash = '#/dash'));
+    await page.waitForFunction(HOME_SHOWN);
+    await sleep(300);
+    figures.warmRoute.push(
+      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
+    );
+    await context.close();
+  }
+  return figures;
+}
+
+/** The same clicks and changes of address, the same requests, against the floor's page. */
+async function floorRuns(
+  browser: Browser,
+  captured: PageFigures['captured'],
+): Promise<{ signIn: number[]; route: number[] }> {
+  const folder = mkdtempSync(join(tmpdir(), 'ledra-bench-floor-page-'));
+  const file = join(folder, 'floor.html');
+  writeFileSync(file, FLOOR_PAGE);
+  const floor = { signIn: [] as number[], route: [] as number[] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      // The bench's own watch scripts are evaluated text, which the page's policy would refuse.
       const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, bypassCSP: true });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
-      const school = 'Mwangaza Secondary School';
-      await page.addInitScript(
-        (values) => {
-          if (sessionStorage.getItem('__benchSeeded')) return;
-          sessionStorage.setItem('__benchSeeded', '1');
-          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-        },
-        {
-          apiBaseURL: standin.url,
-          schoolCode: SEED_SCHOOL_CODE,
-          schoolName: school,
-          schoolDetails: JSON.stringify({ schoolCode: SEED_SCHOOL_CODE, schoolName: school }),
-          ledraFinanceWelcomeShown: 'true',
-        },
-      );
-      await page.addInitScript(LANDING_WATCH);
-      await page.goto(`${indexUrl}#/`);
-      await page.evaluate(LANDING_DRAWN);
-      if (i === 0) startup = await startupScripts(page);
-      await page.evaluate(() => (location.hash = '#/auth'));
+      await page.addInitScript(PAGE_WATCH);
+      await page.addInitScript((values) => ((window as unknown as { __floor: unknown }).__floor = values), {
+        signIn: captured.signIn,
+        routes: captured.routes,
+      });
+      await page.goto(pathToFileURL(file).href);
       await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
       await page.getByPlaceholder('Enter your password').fill(SEED_USERS.admin.password);
-      signIn.push(
-        await timeToDrawn(
-          page,
-          () => page.getByRole('button', { name: 'Login' }).click(),
-          `!!document.querySelector('[data-test="sidebar"] .menu__label')`,
-        ),
-      );
-      await page.waitForURL(/#\/dash/);
+      await sleep(TYPING_MS);
+      floor.signIn.push(await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
       await sleep(300);
-      route.push(
-        await timeToDrawn(
-          page,
-          () => page.evaluate(() => (location.hash = '#/dash/students')),
-          `Array.from(document.querySelectorAll('h1, h2, h3')).some((h) => /Students Management/.test(h.textContent))`,
-        ),
+      floor.route.push(
+        await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
       );
       await context.close();
     }
   } finally {
-    await browser.close();
-    await standin.close();
+    rmSync(folder, { recursive: true, force: true });
   }
-  return { signIn, route, startup };
+  return floor;
 }
 
 function figures(values: number[]): string {
@@ -265,27 +482,82 @@ async function heavyRuns(): Promise<void> {
   }
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function withFloor(values: number[], floor: number[]): string {
+  const ratio = median(values) / Math.max(median(floor), 1);
+  return `${figures(values).padEnd(28)} floor ${figures(floor).padEnd(28)} ratio ${ratio.toFixed(1)}×`;
+}
+
+function milestones(launches: Launch[]): string {
+  const names = [...HOST_MILESTONES.map(([name]) => name), 'page navigation start'];
+  const parts = names.map((name) => {
+    const values = launches.map((l) => l.phases[name]).filter((v) => v !== undefined);
+    return `${name} ${values.length ? Math.round(median(values)) : '-'}`;
+  });
+  return `${parts.join(', ')}, landing drawn ${Math.round(median(launches.map((l) => l.total)))}`;
+}
+
 async function main() {
   if (process.argv.includes('--heavy')) return heavyRuns();
-  const launch: number[] = [];
-  const own: number[] = [];
-  // One start to warm the disk cache and compile the host if needed; not counted.
-  await launchOnce();
-  for (let i = 0; i < RUNS; i++) {
-    const [total, page] = await launchOnce();
-    launch.push(total);
-    own.push(page);
+  const floorApp = floorApplication();
+  const launches: Launch[] = [];
+  const floorLaunches: Launch[] = [];
+  try {
+    // One start of each to warm the disk cache and compile the host if needed; not counted.
+    await launchOnce(root);
+    await launchOnce(floorApp);
+    // Alternating, so both meet the machine in the same state.
+    for (let i = 0; i < RUNS; i++) {
+      launches.push(await launchOnce(root));
+      floorLaunches.push(await launchOnce(floorApp));
+    }
+  } finally {
+    rmSync(floorApp, { recursive: true, force: true });
   }
-  const { signIn, route, startup } = await pageRuns();
-  console.log(`Start-up figures over ${RUNS} runs (min, median):`);
-  console.log(`  launch to landing drawn:   ${figures(launch)}`);
-  console.log(`    the page's own part:     ${figures(own)}`);
-  console.log(`  sign-in to home drawn:     ${figures(signIn)}`);
-  console.log(`  cold route (students):     ${figures(route)}`);
+
+  const standin = await startStandin({});
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  let page: PageFigures;
+  let floor: { signIn: number[]; route: number[] };
+  try {
+    page = await pageRuns(browser, standin);
+    floor = await floorRuns(browser, page.captured);
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+
   console.log(
-    `  start-up JS:               ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzipped (${startup.files.length} files)`,
+    `Start-up figures over ${RUNS} runs (min, median), each beside its floor from this run, and the ratio of medians:`,
   );
-  await heavyRuns();
+  console.log(
+    `  launch to landing drawn:   ${withFloor(
+      launches.map((l) => l.total),
+      floorLaunches.map((l) => l.total),
+    )}`,
+  );
+  console.log(
+    `    the page's own part:     ${withFloor(
+      launches.map((l) => l.page),
+      floorLaunches.map((l) => l.page),
+    )}`,
+  );
+  console.log(`    milestones (median ms after the launcher started):`);
+  console.log(`      application: ${milestones(launches)}`);
+  console.log(`      floor:       ${milestones(floorLaunches)}`);
+  console.log(`  sign-in to home drawn:     ${withFloor(page.signIn, floor.signIn)}`);
+  console.log(`  cold route (students):     ${withFloor(page.coldRoute, floor.route)}`);
+  console.log(`  warm route (students):     ${withFloor(page.warmRoute, floor.route)}`);
+  const { startup } = page;
+  console.log(
+    `  start-up JS:               ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzipped (${startup.files.length} files fetched before the landing drew: ${startup.files.join(', ')})`,
+  );
+  if (!process.argv.includes('--startup')) await heavyRuns();
 }
 
 main().catch((error) => {

@@ -63,6 +63,17 @@ if (!built('desktop/out/main.js', hostSources, (path) => /\.test\.ts$/.test(path
   run('npx', ['tsc', '-p', 'desktop']);
 }
 
+// A trial needs a back end: the host starts the seeded stand-in (as `npm run standin`) when the
+// page's address is the default one and nothing answers there, unless LEDRA_NO_STANDIN=1.
+if (process.env.LEDRA_NO_STANDIN === '1') delete process.env.LEDRA_TRIAL_BACKEND;
+else if (existsSync(join(root, 'standin', 'main.ts')))
+  process.env.LEDRA_TRIAL_BACKEND = JSON.stringify([
+    process.execPath,
+    '--import',
+    'tsx',
+    join(root, 'standin', 'main.ts'),
+  ]);
+
 // The host runs here rather than in a second Node process: one process start less. It handles
 // the stop signals and its exit itself.
 process.chdir(root);

@@ -26,7 +26,14 @@ export class Lifecycle {
   /** Error pages of one window go up one after another, so the last one asked for stays. */
   private readonly pageChains = new WeakMap<ShellWindow, Promise<unknown>>();
 
+  private readonly pageLoadedListeners: Array<(window: ShellWindow) => void> = [];
+
   constructor(private readonly ctx: HostContext) {}
+
+  /** Called each time the application page has loaded into a main window. */
+  onMainPageLoaded(listener: (window: ShellWindow) => void): void {
+    this.pageLoadedListeners.push(listener);
+  }
 
   /** Steps of the start-up order that need no window: rules for every window to come. */
   installRules(): void {
@@ -367,6 +374,7 @@ export class Lifecycle {
       if (location.kind === 'url') await window.loadURL(location.url);
       else await window.loadFile(location.path);
       log.info('Successfully loaded index.html');
+      for (const listener of this.pageLoadedListeners) listener(window);
       setTimeout(() => {
         void (async () => {
           if (!window.isDestroyed() && !(await window.isVisible())) {

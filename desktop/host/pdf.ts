@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { HostRequests, HtmlToPdfRequest, PagePdfRequest } from '../bridge/messages.js';
-import type { ShellWindow } from '../shell/types.js';
+import type { PdfOptions, ShellWindow } from '../shell/types.js';
 import type { HostContext } from './context.js';
 import { mainPageLocation } from './locate.js';
 
@@ -50,14 +50,32 @@ export function fullDocument(html: string): string {
   return POLICY_META + document;
 }
 
-/** Waits for fonts, then for every image still loading, then 150 ms more. */
-export const SETTLE_SCRIPT = `(async () => {
-  try { await document.fonts.ready; } catch {}
-  await Promise.all(Array.from(document.images).filter((img) => !img.complete).map((img) =>
-    new Promise((resolve) => { img.addEventListener('load', resolve, { once: true }); img.addEventListener('error', resolve, { once: true }); })));
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  return true;
-})()`;
+/** The document's fonts ready (or failed). */
+export const FONTS_READY = 'document.fonts.ready.then(() => true, () => true)';
+/** Every image loaded or failed (`complete` holds for both). */
+export const IMAGES_SETTLED = 'Array.from(document.images).every((img) => img.complete)';
+/** After fonts and images, a moment for the last layout. */
+export const SETTLE_PAUSE_MS = 150;
+/** An image that never ends (a lazy one far down the page) holds the export no longer than this. */
+export const IMAGE_WAIT_LIMIT_MS = 10_000;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Waits until the document's fonts are ready, then until every image still loading has loaded
+ * or failed, then 150 ms more. Page scripts are off in the render window, and with them the
+ * page's timers and events, so the host asks the page over and over rather than waiting in it.
+ */
+export async function settleDocument(window: Pick<ShellWindow, 'executeJavaScript'>): Promise<void> {
+  try {
+    await window.executeJavaScript(FONTS_READY);
+  } catch {
+    // a failure of the fonts does not hold the export
+  }
+  const until = Date.now() + IMAGE_WAIT_LIMIT_MS;
+  while (!(await window.executeJavaScript<boolean>(IMAGES_SETTLED)) && Date.now() < until) await sleep(25);
+  await sleep(SETTLE_PAUSE_MS);
+}
 
 export class PdfOutput {
   constructor(private readonly ctx: HostContext) {}
@@ -87,8 +105,8 @@ export class PdfOutput {
       const page = mainPageLocation(this.ctx.places);
       const shipped = page.kind === 'file' ? [dirname(page.path)] : [];
       window = await shell.createWindow({ ...RENDER_WINDOW, hidden: true, allowedFolders: [folder, ...shipped] });
-      // Scripts are off in the render window: the load itself waits for the document's images.
       await window.loadFile(temporary);
+      await this.settle(window);
       const pdf = await window.printToPDF({
         printBackground: true,
         landscape: request.landscape ?? false,
@@ -112,8 +130,18 @@ export class PdfOutput {
     }
   }
 
+  /** A failed wait is only logged: the document is rendered as it stands. */
+  private async settle(window: ShellWindow): Promise<void> {
+    try {
+      await settleDocument(window);
+    } catch (error) {
+      this.ctx.log.warn('Waiting for the document to settle failed; rendering it as it is:', error);
+    }
+  }
+
   async toPdf(sender: ShellWindow | undefined, request: PagePdfRequest | undefined): Promise<PagePdfAnswer> {
     if (!sender || sender.isDestroyed()) return { success: false, message: 'No web contents available' };
+    // Every field of the request replaces its default, also one set to nothing.
     const options = {
       marginsType: 0,
       pageSize: 'A4',
@@ -121,14 +149,9 @@ export class PdfOutput {
       printSelectionOnly: false,
       landscape: false,
       ...(request ?? {}),
-    };
+    } as PdfOptions;
     try {
-      const pdf = await sender.printToPDF({
-        marginsType: options.marginsType,
-        pageSize: typeof options.pageSize === 'string' ? options.pageSize : undefined,
-        printBackground: Boolean(options.printBackground),
-        landscape: Boolean(options.landscape),
-      });
+      const pdf = await sender.printToPDF(options);
       return { success: true, data: pdf.toString('base64') };
     } catch (error) {
       this.ctx.log.error('Rendering the page to PDF failed:', error);

@@ -117,6 +117,94 @@ export function mediaName(size: PrintJob['pageSize']): string | undefined {
   return NAMED_PAPER[`${size.width}x${size.height}`] ?? `Custom.${size.width / 1000}x${size.height / 1000}mm`;
 }
 
+/** Paper sizes in inches, as Chromium's own PDF output names them. */
+const PAPER_INCHES: Record<string, [number, number]> = {
+  letter: [8.5, 11],
+  legal: [8.5, 14],
+  tabloid: [11, 17],
+  ledger: [17, 11],
+  a0: [33.1102, 46.811],
+  a1: [23.3858, 33.1102],
+  a2: [16.5354, 23.3858],
+  a3: [11.6929, 16.5354],
+  a4: [8.2677, 11.6929],
+  a5: [5.8268, 8.2677],
+  a6: [4.1339, 5.8268],
+};
+
+/** Options of the renderer's own that go through unchanged. */
+const RENDERER_OPTIONS = [
+  'landscape',
+  'displayHeaderFooter',
+  'printBackground',
+  'scale',
+  'paperWidth',
+  'paperHeight',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'pageRanges',
+  'headerTemplate',
+  'footerTemplate',
+  'preferCSSPageSize',
+  'generateTaggedPDF',
+  'generateDocumentOutline',
+];
+
+/**
+ * The renderer's PDF parameters for these options. Margin type 0 sends no margins, so the
+ * renderer's own default applies; 1 and 2 send none at all (a PDF has no unprintable edge).
+ */
+export function pdfParameters(options: PdfOptions): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  if (options.preferCssPageSize !== undefined) params.preferCSSPageSize = options.preferCssPageSize;
+  const size = options.pageSize;
+  if (typeof size === 'object' && size) {
+    params.paperWidth = size.width / 25_400;
+    params.paperHeight = size.height / 25_400;
+  } else if (typeof size === 'string' && size) {
+    const paper = PAPER_INCHES[size.toLowerCase()];
+    if (!paper) throw new Error(`Unknown paper size: ${size}`);
+    [params.paperWidth, params.paperHeight] = paper;
+  }
+  if (options.marginsType === 1 || options.marginsType === 2)
+    Object.assign(params, { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 });
+  const margins = options.margins;
+  if (margins && typeof margins === 'object') {
+    for (const [side, key] of [
+      ['top', 'marginTop'],
+      ['bottom', 'marginBottom'],
+      ['left', 'marginLeft'],
+      ['right', 'marginRight'],
+    ] as const)
+      if (typeof margins[side] === 'number') params[key] = margins[side];
+  }
+  for (const key of RENDERER_OPTIONS)
+    if (options[key] !== undefined && options[key] !== null) params[key] = options[key];
+  return params;
+}
+
+/**
+ * Lays the page's selection over it for one printing: only the selection's copy prints. Answers
+ * whether there was a selection to print.
+ */
+const SELECTION_ONLY = `(() => {
+  const selection = getSelection();
+  if (!selection || selection.isCollapsed || !selection.rangeCount) return false;
+  const copy = document.createElement('div');
+  copy.setAttribute('data-print-selection', '');
+  for (let i = 0; i < selection.rangeCount; i++) copy.appendChild(selection.getRangeAt(i).cloneContents());
+  const style = document.createElement('style');
+  style.setAttribute('data-print-selection', '');
+  style.textContent = '@media print { body > :not([data-print-selection]) { display: none !important; } }';
+  document.head.appendChild(style);
+  document.body.appendChild(copy);
+  return true;
+})()`;
+
+const SELECTION_RESTORE = `document.querySelectorAll('[data-print-selection]').forEach((e) => e.remove())`;
+
 function readJson(path: string): Record<string, unknown> | undefined {
   try {
     return JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
@@ -142,6 +230,9 @@ function findAppPath(from: string): string {
   }
 }
 
+/** How soon after a page's request to leave its leave prompt still belongs to that request. */
+const LEAVE_PROMPT_MS = 1000;
+
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let nextWindowId = 1;
@@ -165,6 +256,8 @@ class ChromiumWindow implements ShellWindow {
   /** The application page the host loaded into this window; the bridge answers it only. */
   private appPage: string | undefined;
   private readonly refused = new Set<string>();
+  /** The page's latest request to leave for another document, which its leave prompt follows. */
+  private leaving: { url: string; at: number } | undefined;
 
   constructor(
     readonly page: Page,
@@ -251,6 +344,18 @@ class ChromiumWindow implements ShellWindow {
         addEventListener('resize', () => { call('resize').catch(() => {}); });
         addEventListener('focus', () => { call('focus').catch(() => {}); });
         addEventListener('DOMContentLoaded', () => { if (document.hasFocus()) call('focus').catch(() => {}); });
+        // A new window only for a web address, which the host hands to the system's browser;
+        // any other address (an e-mail or file address) opens nothing at all.
+        const open = window.open;
+        const web = (url) => { try { return /^https?:$/.test(new URL(String(url ?? ''), location.href).protocol); } catch { return false; } };
+        Object.defineProperty(window, 'open', { value: function (url, ...rest) { return web(url) ? open.call(window, url, ...rest) : null; }, writable: false, configurable: false });
+        const newWindowLink = (e) => {
+          const link = e.target instanceof Element ? e.target.closest('a[href], area[href]') : null;
+          const inPlace = !link || ['', '_self', '_top', '_parent'].includes(link.target) && e.type === 'click' && !e.shiftKey && !e.ctrlKey && !e.metaKey;
+          if (!inPlace && !web(link.href)) e.preventDefault();
+        };
+        addEventListener('click', newWindowLink, true);
+        addEventListener('auxclick', newWindowLink, true);
         ${hold ? "addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });" : ''}
         ${closable ? "Object.defineProperty(window, 'close', { value: () => { call('close').catch(() => {}); }, writable: false, configurable: false });" : ''}
       })();`,
@@ -276,8 +381,15 @@ class ChromiumWindow implements ShellWindow {
   private async guardNavigation(cdp: CDPSession): Promise<void> {
     const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
     const mainFrameId = frameTree.frame.id;
+    // Chromium reports a page's request to leave before it asks the page's leave prompt, so the
+    // prompt that follows can be told from a close of the window.
+    cdp.on('Page.frameRequestedNavigation', (event: { frameId: string; url: string; disposition: string }) => {
+      if (event.frameId !== mainFrameId || event.disposition !== 'currentTab') return;
+      this.leaving = this.shellNavigating || this.isOwnPage(event.url) ? undefined : { url: event.url, at: Date.now() };
+    });
     cdp.on('Fetch.requestPaused', (event: { requestId: string; frameId: string; request: { url: string } }) => {
       const { requestId, frameId, request } = event;
+      if (frameId === mainFrameId) this.leaving = undefined;
       const allowed = frameId !== mainFrameId || this.shellNavigating || this.isOwnPage(request.url);
       if (allowed) {
         cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
@@ -285,13 +397,17 @@ class ChromiumWindow implements ShellWindow {
       }
       this.refused.add(request.url);
       cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined);
-      console.warn('Navigation away from the application page refused:', request.url);
-      this.events.emit('navigation-refused', request.url);
-      if (/^https?:/i.test(request.url)) this.owner.windowOpenRequested(request.url);
+      this.refuseNavigation(request.url);
     });
     await cdp.send('Fetch.enable', {
       patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
     });
+  }
+
+  private refuseNavigation(url: string): void {
+    console.warn('Navigation away from the application page refused:', url);
+    this.events.emit('navigation-refused', url);
+    if (/^https?:/i.test(url)) this.owner.windowOpenRequested(url);
   }
 
   /** A download of the page goes where the save dialog answers, or nowhere when it is canceled. */
@@ -386,6 +502,15 @@ class ChromiumWindow implements ShellWindow {
     if (dialog.type() !== 'beforeunload') return; // alerts and confirmations are the user's to answer
     if (this.shellNavigating || !this.options.holdableClose) {
       dialog.accept().catch(() => undefined);
+      return;
+    }
+    // The page asked to leave for another document: no close, and the user stays signed in. The
+    // prompt's refusal ends the navigation before anything loads.
+    const leaving = this.leaving;
+    this.leaving = undefined;
+    if (leaving && Date.now() - leaving.at < LEAVE_PROMPT_MS) {
+      dialog.dismiss().catch(() => undefined);
+      this.refuseNavigation(leaving.url);
       return;
     }
     let settled = false;
@@ -542,21 +667,14 @@ class ChromiumWindow implements ShellWindow {
   }
 
   async printToPDF(options: PdfOptions): Promise<Buffer> {
-    const margin = options.marginsType === 1 ? '0' : '10mm';
-    const size = options.pageSize;
-    return this.page.pdf({
-      landscape: options.landscape ?? false,
-      printBackground: options.printBackground ?? false,
-      preferCSSPageSize: options.preferCssPageSize ?? false,
-      pageRanges: options.pageRanges,
-      scale: options.scale,
-      margin: { top: margin, right: margin, bottom: margin, left: margin },
-      ...(typeof size === 'object'
-        ? { width: `${size.width / 1000}mm`, height: `${size.height / 1000}mm` }
-        : size
-          ? { format: size }
-          : {}),
-    });
+    const cdp = await this.session();
+    const selection = options.printSelectionOnly ? await this.page.evaluate(SELECTION_ONLY).catch(() => false) : false;
+    try {
+      const { data } = (await cdp.send('Page.printToPDF', pdfParameters(options))) as { data: string };
+      return Buffer.from(data, 'base64');
+    } finally {
+      if (selection) await this.page.evaluate(SELECTION_RESTORE).catch(() => undefined);
+    }
   }
 
   async print(job: PrintJob): Promise<{ success: boolean; failureReason: string }> {

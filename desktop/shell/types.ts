@@ -82,11 +82,17 @@ export interface PdfOptions {
   printBackground?: boolean;
   /** A paper name (A4, Letter, …) or a size in microns. */
   pageSize?: string | { width: number; height: number };
-  /** 0 default margins, 1 none. */
+  /** 0 the renderer's default margins, 1 none, 2 the least the paper allows (none for a PDF). */
   marginsType?: number;
+  /** Margins in inches; they replace those of `marginsType`. */
+  margins?: { top?: number; bottom?: number; left?: number; right?: number };
+  /** Only what the user has selected in the page. */
+  printSelectionOnly?: boolean;
   preferCssPageSize?: boolean;
   pageRanges?: string;
   scale?: number;
+  /** Other options the renderer knows (header and footer templates, tagged PDF, …) pass through. */
+  [option: string]: unknown;
 }
 
 export interface PrintJob {

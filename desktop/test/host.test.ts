@@ -3,7 +3,7 @@
  * instance, preview printing, PDF output and the error pages.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -200,6 +200,24 @@ describe('main window', () => {
         .pages()
         .filter((p) => !p.url().startsWith('devtools:')),
     ).toHaveLength(1);
+  });
+
+  it('window.open of an e-mail address opens no window and hands nothing on', async () => {
+    const { host, browser, folder } = await launch();
+    const page = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    const cdp = await browser.newBrowserCDPSession();
+    const windows = async () =>
+      ((await cdp.send('Target.getTargets')) as { targetInfos: Array<{ type: string; url: string }> }).targetInfos
+        .filter((t) => t.type === 'page' && !t.url.startsWith('devtools:'))
+        .map((t) => t.url);
+    await page.evaluate(() => window.open('mailto:bursar@example.invalid?subject=Receipt'));
+    await page.evaluate(() => window.open('mailto:accounts@example.invalid', '_blank', 'popup'));
+    await page.click('#mail');
+    await page.waitForTimeout(1000);
+    expect(await windows()).toEqual([page.url()]);
+    expect(host.find('Launched external handler')).toBeUndefined();
+    expect(existsSync(join(folder.records, 'opened.txt'))).toBe(false);
   });
 });
 
@@ -449,6 +467,85 @@ describe('PDF output', () => {
         .pages()
         .map((p) => p.url()),
     ).toEqual([main.url()]);
+  });
+});
+
+describe('PDF output, waiting and options', () => {
+  it('waits for the fonts and the pictures of the document before it renders', async () => {
+    const { host, browser, folder } = await launch();
+    const main = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    const target = join(folder.root, 'settled.pdf');
+    writeFileSync(join(folder.records, 'dialog-answer'), `${target}\n`);
+    const font = readFileSync(join(projectDir, 'node_modules/@fontsource/tinos/files/tinos-latin-400-normal.woff2'));
+    // A one-pixel PNG, shown 40 by 30.
+    const picture = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const html = `<html><head><title>Settled</title><style>
+      @font-face { font-family: Statement; src: url(data:font/woff2;base64,${font.toString('base64')}); }
+      h1 { font-family: Statement; }</style></head><body>
+      <h1>Fee statement</h1><img loading="lazy" width="40" height="30" src="data:image/png;base64,${picture.toString('base64')}">
+    </body></html>`;
+    const answer = await main.evaluate(
+      (doc) =>
+        (
+          globalThis as unknown as { hostBridge: import('../bridge/messages.js').HostBridge }
+        ).hostBridge.print.htmlToPDF({
+          html: doc,
+        }),
+      html,
+    );
+    expect(answer).toEqual({ success: true, filePath: target });
+    // The document's own font, embedded as the renderer embeds web fonts; no system font stands in.
+    const fonts = execFileSync('pdffonts', [target], { encoding: 'utf8' });
+    expect(fonts).toMatch(/Type 3/);
+    expect(fonts).not.toMatch(/Liberation|DejaVu|Serif|Sans/);
+    expect(execFileSync('pdfimages', ['-list', target], { encoding: 'utf8' })).toMatch(/\n\s+1\s+0\s+image\s+1\s+1\b/);
+  });
+
+  it("toPDF hands its options on: the selection only, the renderer's margins or none, the paper", async () => {
+    const { host, browser, folder } = await launch();
+    const main = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    const pdfOf = async (options: Record<string, unknown>) => {
+      const data = await main.evaluate(
+        async (o) =>
+          (
+            await (
+              globalThis as unknown as { hostBridge: import('../bridge/messages.js').HostBridge }
+            ).hostBridge.print.toPDF(o)
+          ).data ?? '',
+        options,
+      );
+      const file = join(folder.root, `page-${Date.now()}.pdf`);
+      writeFileSync(file, Buffer.from(data, 'base64'));
+      return file;
+    };
+    /** Left edge of the first word, in points, by pdftotext. */
+    const firstWordLeft = (file: string) =>
+      Number(/<word xMin="([\d.]+)"/.exec(execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' }))?.[1]);
+
+    const standard = await pdfOf({});
+    const bare = await pdfOf({ marginsType: 1 });
+    expectPage(standard, 595, 842);
+    // The renderer's default margin is about a centimetre (28 pt); none leaves the page's own 8 px.
+    expect(firstWordLeft(standard) - firstWordLeft(bare)).toBeGreaterThan(20);
+    expect(firstWordLeft(bare)).toBeLessThan(10);
+    expectPage(await pdfOf({ pageSize: 'A5', landscape: true }), 595, 420);
+
+    await main.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.getElementById('state')!);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+    });
+    const selection = execFileSync('pdftotext', [await pdfOf({ printSelectionOnly: true }), '-'], { encoding: 'utf8' });
+    expect(selection.trim()).toBe('signed in');
+    const whole = execFileSync('pdftotext', [await pdfOf({}), '-'], { encoding: 'utf8' });
+    expect(whole).toContain('help');
+    expect(await main.evaluate(() => document.querySelectorAll('[data-print-selection]').length)).toBe(0);
   });
 });
 

@@ -208,6 +208,10 @@ describe('the installable build', () => {
     // Only what the host runs on: no development packages.
     expect(existsSync(join(app, 'node_modules', 'playwright-core'))).toBe(true);
     expect(existsSync(join(app, 'node_modules', 'vite'))).toBe(false);
+    // The trial's stand-in back end stays in the project: the package neither carries nor starts it.
+    expect(existsSync(join(app, 'standin'))).toBe(false);
+    expect(existsSync(join(app, 'scripts'))).toBe(false);
+    expect(existsSync(join(app, 'node_modules', 'tsx'))).toBe(false);
 
     const feed = await serveRelease(NEXT);
     const first = await start(home, feed);
@@ -220,6 +224,7 @@ describe('the installable build', () => {
     // The check 5 s after start finds N+1.
     await waitFor('the start-up check', () => (/Update available:/.test(first.log()) ? true : undefined));
     expect(first.log()).toContain('App is packaged: true');
+    expect(first.log()).not.toMatch(/Stand-in back end|Trial back end|starting the stand-in/);
     expect(await call(page, 'downloadUpdate')).toEqual({ success: true });
     const seen = await waitFor('the download', async () => {
       const s = await statuses();

@@ -139,6 +139,33 @@ describe('windows stay on their application pages', () => {
       'object',
     );
   });
+  it('a refused navigation is no close: the user stays signed in and the page stays', async () => {
+    const { folder, main, host } = await launch();
+    const web = await countingServer();
+    await main.waitForTimeout(2100); // past the start-up hold, when a close signs the user out
+    main.on('dialog', () => undefined); // the host answers the page's leave prompt, not this client
+    await main.evaluate((address) => (location.href = address), `${web.url}/elsewhere`);
+    await main.waitForTimeout(800);
+    // A mouse click where the link shows (this client's locators would wait for the refused
+    // navigation to end, which it never learns of).
+    const box = await main.evaluate((address) => {
+      const link = document.createElement('a');
+      link.href = address;
+      link.textContent = 'bank portal';
+      document.body.appendChild(link);
+      const { x, y, width, height } = link.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2 };
+    }, `${web.url}/portal`);
+    await main.mouse.click(box.x, box.y);
+    await main.waitForTimeout(800);
+
+    expect(main.url()).toMatch(/\/dist\/index\.html$/);
+    expect(await main.evaluate(() => localStorage.getItem('authToken'))).toBe('token-1');
+    expect(host.find('Window close event fired')).toBeUndefined();
+    expect(host.find('signed out silently')).toBeUndefined();
+    expect(web.hits).toEqual([]);
+    expect(readRecord(folder, 'opened.txt').trim().split('\n')).toEqual([`${web.url}/elsewhere`, `${web.url}/portal`]);
+  });
 });
 
 describe('PDF documents', () => {

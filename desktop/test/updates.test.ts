@@ -35,7 +35,9 @@ async function launch(options: Launch = {}) {
   const folder = makeAppFolder();
   if (options.packaged ?? true)
     writeFileSync(join(folder.appDir, 'desktop', 'out', 'build-flags.json'), JSON.stringify({ packaged: true }));
-  const release = options.release ? await startReleaseFolder({ ...options.release, records: folder.records }) : undefined;
+  const release = options.release
+    ? await startReleaseFolder({ ...options.release, records: folder.records })
+    : undefined;
   const relaunch = join(folder.root, 'record-relaunch.sh');
   writeFileSync(relaunch, `#!/bin/sh\nprintf '%s\\n' relaunched "$@" > "${folder.records}/relaunched.txt"\n`);
   chmodSync(relaunch, 0o755);
@@ -59,8 +61,14 @@ async function launch(options: Launch = {}) {
 }
 
 type Bridge = import('../bridge/messages.js').HostBridge;
-const call = <T>(page: Page, member: 'checkForUpdates' | 'downloadUpdate' | 'installUpdate' | 'getAppVersion' | 'fetchLatestYml') =>
-  page.evaluate((m) => (window as unknown as { hostBridge: Bridge }).hostBridge.update[m]() as Promise<unknown>, member) as Promise<T>;
+const call = <T>(
+  page: Page,
+  member: 'checkForUpdates' | 'downloadUpdate' | 'installUpdate' | 'getAppVersion' | 'fetchLatestYml',
+) =>
+  page.evaluate(
+    (m) => (window as unknown as { hostBridge: Bridge }).hostBridge.update[m]() as Promise<unknown>,
+    member,
+  ) as Promise<T>;
 
 const statuses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __statuses: Array<{ status: string }> }).__statuses.map((n) => n.status));
@@ -73,15 +81,22 @@ async function statusesEndingWith(page: Page, last: string, timeoutMs = 5000): P
     await page.waitForTimeout(50);
   }
 }
+/** The client's failure report in the host's log (a printed record), and the lines after it. */
+function failureReport(host: RunningHost): { details: string; after: string[] } {
+  const texts = host.lines.map((l) => l.text);
+  const start = texts.findIndex((t) => t.startsWith('Auto-updater error details:'));
+  const end = texts.indexOf('}', start);
+  return { details: texts.slice(start, end + 1).join('\n'), after: texts.slice(end + 1) };
+}
 const clearStatuses = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __statuses: unknown[] }).__statuses.length = 0));
 
 /** The packaged start-up check runs 5 s after start; let it finish so it does not mix with a test's own. */
 async function afterStartupCheck(host: RunningHost, page: Page) {
   await host.waitForLine('Checking updates from:', 15_000);
-  const line = await host.waitForLine(/Update (not )?available:|Error in auto-updater:/, 15_000);
+  const line = await host.waitForLine(/Update (not )?available:|Auto-updater error details:/, 15_000);
   // The log line comes before the notice reaches the page: let the notice arrive, then clear.
-  if (!/Error in auto-updater:/.test(line.text))
+  if (!/Auto-updater error details:/.test(line.text))
     await statusesEndingWith(page, /not available/.test(line.text) ? 'update-not-available' : 'update-available');
   await clearStatuses(page);
 }
@@ -116,7 +131,10 @@ describe('self-update in the real host', () => {
     await afterStartupCheck(host, page);
     const answer = await call<{ success: boolean; updateInfo: { version: string } }>(page, 'checkForUpdates');
     expect(answer).toMatchObject({ success: true, updateInfo: { version: '9.8.7' } });
-    expect(await statusesEndingWith(page, 'update-not-available')).toEqual(['checking-for-update', 'update-not-available']);
+    expect(await statusesEndingWith(page, 'update-not-available')).toEqual([
+      'checking-for-update',
+      'update-not-available',
+    ]);
     expect(host.find(`Update feed file: ${release!.url}/latest.yml`)).toBeDefined();
     // Not on Windows: the client's own User-Agent.
     expect(release!.requests[0].userAgent).toBe('ledra-update-client');
@@ -128,8 +146,14 @@ describe('self-update in the real host', () => {
       release: { version: '9.9.0', pieces: 6, pieceDelayMs: 150, size: 512 * 1024 },
     });
     await afterStartupCheck(host, page);
-    const check = await call<{ success: boolean; updateInfo: { version: string; releaseDate: string } }>(page, 'checkForUpdates');
-    expect(check).toMatchObject({ success: true, updateInfo: { version: '9.9.0', releaseDate: '2026-03-14T09:30:00.000Z' } });
+    const check = await call<{ success: boolean; updateInfo: { version: string; releaseDate: string } }>(
+      page,
+      'checkForUpdates',
+    );
+    expect(check).toMatchObject({
+      success: true,
+      updateInfo: { version: '9.9.0', releaseDate: '2026-03-14T09:30:00.000Z' },
+    });
     expect(await statusesEndingWith(page, 'update-available')).toEqual(['checking-for-update', 'update-available']);
     await clearStatuses(page);
 
@@ -192,11 +216,57 @@ describe('self-update in the real host', () => {
   });
 
   it('a missing feed gives "Update server not configured" and only the checking notice', async () => {
-    const { page, host } = await launch({ release: { version: '9.9.0', missing: true } });
+    const { page, host, release } = await launch({ release: { version: '9.9.0', missing: true } });
     await afterStartupCheck(host, page);
+    // The start-up check's failure is only logged: the details, then the two 404 lines, no more.
+    await host.waitForLine('Skipping auto-update check.');
+    const report = failureReport(host);
+    expect(report.details).toContain(`message: 'Cannot download "${release!.url}/latest.yml", status 404'`);
+    expect(report.details).toContain("code: 'HTTP_ERROR_404'");
+    expect(report.details).toContain('statusCode: 404');
+    expect(report.details).toContain(`url: '${release!.url}/latest.yml'`);
+    expect(report.details).toMatch(/stack: 'Error: Cannot download .*\n.* at /);
+    expect(report.after).toEqual([
+      'Update server not configured or repository not found. Skipping auto-update.',
+      'Update server not configured or repository not found. Skipping auto-update check.',
+    ]);
+    expect(host.find('Failed to check for updates on startup:')).toBeUndefined();
     expect(await call(page, 'checkForUpdates')).toEqual({ success: false, message: 'Update server not configured' });
     expect(await statusesEndingWith(page, 'checking-for-update')).toEqual(['checking-for-update']);
     expect(await call(page, 'fetchLatestYml')).toEqual({ success: false, message: 'Request failed (404)' });
+  });
+
+  it('a feed with an invalid version: the client reports ERR_UPDATER_INVALID_VERSION and the log explains it', async () => {
+    const { page, host, release } = await launch({ release: { version: 'nine' } });
+    await afterStartupCheck(host, page);
+    await host.waitForLine('Failed to check for updates on startup:');
+    const feedFile = `${release!.url}/latest.yml`;
+    const report = failureReport(host);
+    expect(report.details).toContain("message: 'The update feed names an invalid version: nine'");
+    expect(report.details).toContain("code: 'ERR_UPDATER_INVALID_VERSION'");
+    expect(report.details).toContain(`url: '${feedFile}'`);
+    expect(report.details).toMatch(/stack: 'Error: The update feed names an invalid version/);
+    expect(report.after.slice(0, 11)).toEqual([
+      'Invalid version in update server response. This usually means:',
+      '1. The latest.yml file is not accessible at the update server URL',
+      '2. The latest.yml file is malformed or missing the version field',
+      '3. The server is not serving the file with correct content-type',
+      `Please verify that ${feedFile} is accessible and properly formatted.`,
+      'Invalid version error - this usually means:',
+      '1. The latest.yml file is not accessible or malformed',
+      '2. The version field is missing or invalid in latest.yml',
+      '3. The server is not serving the file with correct content-type',
+      `Please verify: ${feedFile}`,
+      expect.stringMatching(
+        /^Failed to check for updates on startup: Error: The update feed names an invalid version: nine/,
+      ),
+    ]);
+    expect(host.find('Error in auto-updater:')).toBeUndefined();
+    expect(await call(page, 'checkForUpdates')).toEqual({
+      success: false,
+      message: 'The update feed names an invalid version: nine',
+    });
+    expect(await statusesEndingWith(page, 'checking-for-update')).toEqual(['checking-for-update']);
   });
 
   it('refuses a plain-http feed that is not on this computer', async () => {

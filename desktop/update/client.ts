@@ -12,7 +12,7 @@ import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
 import semver from 'semver';
 import { FEED_FILE, refusedFeedAddress } from './addresses.js';
-import { parseFeed, pickInstaller, type FeedFile, type ReleaseRecord } from './feed.js';
+import { invalidVersion, parseFeed, pickInstaller, type FeedFile, type ReleaseRecord } from './feed.js';
 import { get, readText } from './http.js';
 
 export interface Progress {
@@ -97,8 +97,10 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
     };
   }
 
-  private fail(error: unknown): Error {
-    const failure = error instanceof Error ? error : new Error(String(error));
+  /** Reports a failure once, with the address it concerns when the failure names none. */
+  private fail(error: unknown, address?: string): Error {
+    const failure = (error instanceof Error ? error : new Error(String(error))) as Error & { url?: string };
+    if (address && !failure.url) failure.url = address;
     this.emit('error', failure);
     return failure;
   }
@@ -110,7 +112,7 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
       const res = await get(this.feedFileUrl, this.getOptions());
       const release = parseFeed(await readText(res));
       const offered = semver.valid(release.version);
-      if (!offered) throw new Error(`The update feed names an invalid version: ${release.version}`);
+      if (!offered) throw invalidVersion(`The update feed names an invalid version: ${release.version}`);
       const current = semver.valid(semver.coerce(this.options.currentVersion)) ?? '0.0.0';
       const isUpdateAvailable = semver.gt(offered, current);
       if (isUpdateAvailable) {
@@ -122,7 +124,7 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
       }
       return { updateInfo: release, isUpdateAvailable };
     } catch (error) {
-      throw this.fail(error);
+      throw this.fail(error, this.feedFileUrl);
     }
   }
 

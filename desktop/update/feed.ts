@@ -21,6 +21,13 @@ export interface ReleaseRecord {
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
+export const INVALID_VERSION = 'ERR_UPDATER_INVALID_VERSION';
+
+/** A feed whose version is missing or no version at all. */
+export function invalidVersion(message: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code: INVALID_VERSION });
+}
+
 export function parseFeed(source: string): ReleaseRecord {
   let doc: unknown;
   try {
@@ -31,7 +38,7 @@ export function parseFeed(source: string): ReleaseRecord {
   if (!doc || typeof doc !== 'object') throw new Error('Cannot parse the update feed: no release in it');
   const record = doc as Record<string, unknown>;
   const version = text(record.version);
-  if (!version) throw new Error('The update feed names no version');
+  if (!version) throw invalidVersion('The update feed names no version');
   const files: FeedFile[] = [];
   if (Array.isArray(record.files)) {
     for (const entry of record.files) {
@@ -51,7 +58,8 @@ export function parseFeed(source: string): ReleaseRecord {
     files,
     path,
     sha512,
-    releaseDate: text(record.releaseDate) ?? (record.releaseDate instanceof Date ? record.releaseDate.toISOString() : undefined),
+    releaseDate:
+      text(record.releaseDate) ?? (record.releaseDate instanceof Date ? record.releaseDate.toISOString() : undefined),
     releaseName: text(record.releaseName),
     releaseNotes: typeof notes === 'string' ? notes : notes == null ? undefined : JSON.stringify(notes),
   };

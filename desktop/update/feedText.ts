@@ -33,7 +33,9 @@ export function fetchFeedText(address: string, idleMs = FEED_TEXT_IDLE_MS): Prom
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           const content = Buffer.concat(chunks).toString('utf8');
-          answer(status === 200 ? { success: true, content } : { success: false, message: `Request failed (${status})` });
+          answer(
+            status === 200 ? { success: true, content } : { success: false, message: `Request failed (${status})` },
+          );
         });
         res.on('error', fail);
       });

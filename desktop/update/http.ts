@@ -7,6 +7,8 @@ export class HttpStatusError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** The address that answered so. */
+    readonly url?: string,
   ) {
     super(message);
     this.code = `HTTP_ERROR_${statusCode}`;
@@ -44,7 +46,7 @@ export function get(address: string, options: GetOptions = {}, hops = 0): Promis
       if (status >= 300 && status < 400 && location) {
         res.resume();
         if (hops >= (options.maxRedirects ?? 0)) {
-          reject(new HttpStatusError(status, `Too many redirects (${status})`));
+          reject(new HttpStatusError(status, `Too many redirects (${status})`, address));
           return;
         }
         get(new URL(location, url).href, options, hops + 1).then(resolve, reject);
@@ -52,7 +54,7 @@ export function get(address: string, options: GetOptions = {}, hops = 0): Promis
       }
       if (status < 200 || status >= 300) {
         res.resume();
-        reject(new HttpStatusError(status, `Cannot download "${address}", status ${status}`));
+        reject(new HttpStatusError(status, `Cannot download "${address}", status ${status}`, address));
         return;
       }
       resolve(res);

@@ -3,9 +3,10 @@
  * ties its events to status notices for the main window, and answers the bridge's update group.
  */
 import type { HostRequests, UpdateStatusName } from '../bridge/messages.js';
-import type { HostContext } from '../host/context.js';
+import type { HostContext, Log } from '../host/context.js';
 import { configuredAddress, DEFAULT_RELEASE_FOLDER_URL, DEFAULT_UPDATE_FEED_URL, FEED_FILE } from './addresses.js';
 import { UpdateClient, type Progress } from './client.js';
+import { INVALID_VERSION } from './feed.js';
 import { fetchFeedText } from './feedText.js';
 import { installerRunner } from './installer.js';
 
@@ -34,6 +35,49 @@ const messageOf = (error: unknown) => (error instanceof Error && error.message) 
 function isFeedMissing(error: unknown): boolean {
   const failure = error as { code?: unknown; statusCode?: unknown } | null;
   return failure?.code === 'HTTP_ERROR_404' || failure?.statusCode === 404;
+}
+
+const isInvalidVersion = (error: unknown) => (error as { code?: unknown } | null)?.code === INVALID_VERSION;
+
+/** What the log says of any failure of the update client, as it happens. */
+export function logClientError(log: Log, feedUrl: string, error: Error): void {
+  const failure = error as Error & { code?: unknown; statusCode?: unknown; url?: unknown };
+  log.error('Auto-updater error details:', {
+    message: failure.message,
+    code: failure.code,
+    statusCode: failure.statusCode,
+    url: failure.url,
+    stack: failure.stack,
+  });
+  if (isFeedMissing(failure)) {
+    log.info('Update server not configured or repository not found. Skipping auto-update.');
+    return;
+  }
+  if (isInvalidVersion(failure)) {
+    log.error('Invalid version in update server response. This usually means:');
+    log.error(`1. The ${FEED_FILE} file is not accessible at the update server URL`);
+    log.error(`2. The ${FEED_FILE} file is malformed or missing the version field`);
+    log.error('3. The server is not serving the file with correct content-type');
+    log.error(`Please verify that ${feedUrl}/${FEED_FILE} is accessible and properly formatted.`);
+    return;
+  }
+  log.error('Error in auto-updater:', failure);
+}
+
+/** What the log says when the check 5 s after start-up fails. */
+export function logStartupCheckFailure(log: Log, feedUrl: string, error: unknown): void {
+  if (isFeedMissing(error)) {
+    log.info('Update server not configured or repository not found. Skipping auto-update check.');
+    return;
+  }
+  if (isInvalidVersion(error)) {
+    log.error('Invalid version error - this usually means:');
+    log.error(`1. The ${FEED_FILE} file is not accessible or malformed`);
+    log.error(`2. The version field is missing or invalid in ${FEED_FILE}`);
+    log.error('3. The server is not serving the file with correct content-type');
+    log.error('Please verify:', `${feedUrl}/${FEED_FILE}`);
+  }
+  log.error('Failed to check for updates on startup:', error);
 }
 
 /** Sends one status notice to the main window; without a main window it is dropped. */
@@ -78,9 +122,7 @@ export function setUpUpdates(ctx: HostContext, env: NodeJS.ProcessEnv = process.
     sendStatusToWindow(ctx, 'update-not-available', info);
   });
   client.on('download-progress', (p: Progress) => {
-    log.info(
-      `Download speed: ${p.bytesPerSecond} - Downloaded ${p.percent}% (${p.transferred}/${p.total})`,
-    );
+    log.info(`Download speed: ${p.bytesPerSecond} - Downloaded ${p.percent}% (${p.transferred}/${p.total})`);
     sendStatusToWindow(ctx, 'download-progress', p);
   });
   client.on('update-downloaded', (info) => {
@@ -88,12 +130,13 @@ export function setUpUpdates(ctx: HostContext, env: NodeJS.ProcessEnv = process.
     sendStatusToWindow(ctx, 'update-downloaded', info);
   });
   // Failures of the client reach the log only, never the page as a notice.
-  client.on('error', (error) => log.error('Error in auto-updater:', error));
+  client.on('error', (error) => logClientError(log, feedUrl, error));
 
   // A downloaded update is installed when the application quits, even without an explicit install.
   process.on('exit', () => {
     const outcome = client.runPendingInstall();
-    if (outcome === 'refused') console.error('The downloaded update no longer matches its checksum; it was not installed');
+    if (outcome === 'refused')
+      console.error('The downloaded update no longer matches its checksum; it was not installed');
     if (outcome === 'installed') console.log('Installing the downloaded update');
   });
 
@@ -155,9 +198,8 @@ export function setUpUpdates(ctx: HostContext, env: NodeJS.ProcessEnv = process.
       try {
         await client.checkForUpdates();
       } catch (error) {
-        log.warn('Update check on start failed:', messageOf(error));
+        logStartupCheckFailure(log, feedUrl, error);
       }
     },
   };
 }
-

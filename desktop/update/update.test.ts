@@ -94,10 +94,33 @@ releaseNotes: Faster receipts
   });
 
   it.each([
-    ['', 'Cannot parse the update feed: no release in it'],
-    ['files: []', 'The update feed names no version'],
-    ['version: [1', 'Cannot parse the update feed'],
-  ])('%j fails with %j', (text, message) => expect(() => parseFeed(text)).toThrow(message));
+    ['', 'Cannot parse the update feed: no release in it', undefined],
+    ['files: []', 'The update feed names no version', 'ERR_UPDATER_INVALID_VERSION'],
+    ['version: [1', 'Cannot parse the update feed', undefined],
+  ])('%j fails with %j (code %j)', (text, message, code) => {
+    expect(() => parseFeed(text)).toThrow(message);
+    const failure = (() => {
+      try {
+        parseFeed(text);
+      } catch (error) {
+        return error as { code?: string };
+      }
+    })();
+    expect(failure?.code).toBe(code);
+  });
+
+  it.each(['nine', '2.1', 'v2.x.0'])(
+    'a feed of version %j fails the check with ERR_UPDATER_INVALID_VERSION',
+    async (version) => {
+      const f = await folder({ version });
+      const { c, events } = client(f.url);
+      await expect(c.checkForUpdates()).rejects.toMatchObject({
+        code: 'ERR_UPDATER_INVALID_VERSION',
+        url: `${f.url}/latest.yml`,
+      });
+      expect(events).toEqual(['checking-for-update', 'error']);
+    },
+  );
 
   it('compares digests in base64 and in hex', () => {
     const hex = 'ab'.repeat(64);

@@ -7,6 +7,7 @@ import { isDesktopShell, registerRouteNavigator } from '@/services/api/environme
 import { financeRoutes } from '@/router/financeRoutes';
 import { routeMeta } from './meta';
 import { routeGuard } from './guard';
+import { installLoadAhead } from './prefetch';
 
 /**
  * Further top-level routes (the inventory frame, pages outside both frames): each
@@ -68,6 +69,7 @@ export const router = createRouter({
 });
 
 router.beforeEach((to) => routeGuard(to));
+installLoadAhead(router);
 registerRouteNavigator((path) => router.replace(path));
 
 export default router;
