@@ -3,11 +3,9 @@
  * failures for five unless told otherwise. A failure is logged with its label and shows its own
  * text (the services give the back end's message), else the action's fixed text.
  */
-import { ElMessage } from 'element-plus';
+import { notifier } from '@/utils/notices';
 
-export function notify(type: 'success' | 'error' | 'warning', message: string, duration?: number) {
-  ElMessage({ type, message, duration: duration ?? (type === 'success' ? 3000 : 5000), placement: 'top-right' });
-}
+export const notify = notifier({ duration: (type) => (type === 'success' ? 3000 : 5000), placement: 'top-right' });
 
 export function failed(label: string, error: unknown, fallback: string) {
   console.error(`${label}:`, error);
