@@ -11,3 +11,25 @@ export function failed(label: string, error: unknown, fallback: string) {
   console.error(`${label}:`, error);
   notify('error', (error as Error)?.message || fallback);
 }
+
+/**
+ * Runs a write behind its busy flag, the flag down before the caller goes on; a failure is said
+ * as `failed` says it (`text` its label and fixed text) and gives false.
+ */
+export async function written<K extends string>(
+  flags: Record<K, boolean>,
+  key: K,
+  text: string,
+  work: () => Promise<unknown>,
+): Promise<boolean> {
+  flags[key] = true;
+  try {
+    await work();
+    return true;
+  } catch (error) {
+    failed(text, error, text);
+    return false;
+  } finally {
+    flags[key] = false;
+  }
+}
