@@ -6,7 +6,7 @@
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { printSingleReceipt } from '@/utils/FeeReceiptFormat';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
-import type { FeeNotify } from './useFeeFormNotify';
+import type { Notify } from '@/utils/notices';
 
 /** The notices of a voucher print: no voucher on the row, the print done or previewed, failed. */
 export interface VoucherNotices {
@@ -15,7 +15,7 @@ export interface VoucherNotices {
   failed: string;
 }
 
-export function useFeeFormPrints(notify: FeeNotify) {
+export function useFeeFormPrints(notify: Notify) {
   async function printReceipt(receiptID: number | null | undefined, missingText: string): Promise<void> {
     if (!receiptID) {
       notify('error', missingText);

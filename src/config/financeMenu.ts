@@ -71,6 +71,12 @@ const reportEntry = (
   icon: MenuIconName = 'document',
 ): FinanceMenuEntry => ({ label, icon, route: `${REPORTS_PATH}/${key}`, privilege, name, screen });
 
+const IPSAS_PLACEHOLDER = 'Reports/IpsasReportPlaceholder.vue';
+
+/** An IPSAS statement; those not built yet open the placeholder page, which takes their label as title. */
+const ipsas = (label: string, key: string, name: string, screen?: 'placeholder') =>
+  reportEntry(label, `ipsas-${key}`, name, M.financialReports, screen ? IPSAS_PLACEHOLDER : undefined);
+
 /** The six report groups under "Reports", in menu order. */
 export const REPORT_GROUPS: FinanceMenuEntry[] = [
   {
@@ -148,104 +154,43 @@ export const REPORT_GROUPS: FinanceMenuEntry[] = [
     icon: 'pieChart',
     route: '#',
     children: [
-      reportEntry(
-        'Adjusted Trial Balance',
-        'ipsas-adjusted-trial-balance',
-        'IpsasAdjustedTrialBalanceReport',
-        M.financialReports,
-      ),
-      reportEntry(
-        'Notes of Accounts',
-        'ipsas-notes-accounts',
-        'IpsasNotesAccountsReport',
-        M.financialReports,
-        'Reports/IpsasReportPlaceholder.vue',
-      ),
-      reportEntry(
-        'Statement of Financial Perfomance',
-        'ipsas-financial-performance',
-        'IpsasFinancialPerformanceReport',
-        M.financialReports,
-      ),
-      reportEntry(
-        'Statement of Financial Position',
-        'ipsas-financial-position',
-        'IpsasFinancialPositionReport',
-        M.financialReports,
-        'Reports/IpsasReportPlaceholder.vue',
-      ),
-      reportEntry('Statement of Cashflows', 'ipsas-cashflows', 'IpsasCashFlowStatementReport', M.financialReports),
-      reportEntry(
-        'Statement of Budget vs Actual',
-        'ipsas-budget-vs-actual',
-        'IpsasBudgetVsActualReport',
-        M.financialReports,
-      ),
-      reportEntry(
-        'Statement of Change in Assets',
-        'ipsas-change-assets',
-        'IpsasChangeAssetsReport',
-        M.financialReports,
-        'Reports/IpsasReportPlaceholder.vue',
-      ),
+      ipsas('Adjusted Trial Balance', 'adjusted-trial-balance', 'IpsasAdjustedTrialBalanceReport'),
+      ipsas('Notes of Accounts', 'notes-accounts', 'IpsasNotesAccountsReport', 'placeholder'),
+      ipsas('Statement of Financial Perfomance', 'financial-performance', 'IpsasFinancialPerformanceReport'),
+      ipsas('Statement of Financial Position', 'financial-position', 'IpsasFinancialPositionReport', 'placeholder'),
+      ipsas('Statement of Cashflows', 'cashflows', 'IpsasCashFlowStatementReport'),
+      ipsas('Statement of Budget vs Actual', 'budget-vs-actual', 'IpsasBudgetVsActualReport'),
+      ipsas('Statement of Change in Assets', 'change-assets', 'IpsasChangeAssetsReport', 'placeholder'),
     ],
   },
 ];
 
 /** Titles handed to the IPSAS placeholder page, by route name. */
-export const IPSAS_PLACEHOLDER_TITLES: Record<string, string> = {
-  IpsasNotesAccountsReport: 'Notes of Accounts',
-  IpsasFinancialPositionReport: 'Statement of Financial Position',
-  IpsasChangeAssetsReport: 'Statement of Change in Assets',
-};
+export const IPSAS_PLACEHOLDER_TITLES: Record<string, string> = Object.fromEntries(
+  REPORT_GROUPS.flatMap((g) => g.children ?? [])
+    .filter((e) => e.screen === IPSAS_PLACEHOLDER)
+    .map((e) => [e.name, e.label]),
+);
+
+const outsideMenu = (key: string, name: string, privilege: PrivilegeRequirement): ReportRoute => ({
+  key,
+  name,
+  screen: `Reports/${name}.vue`,
+  privilege,
+});
 
 /** Report keys that the menu does not offer; each carries the privilege of its family. */
 export const REPORTS_OUTSIDE_MENU: ReportRoute[] = [
-  {
-    key: 'fees-debtors-term',
-    name: 'FeesDebtorsTermReports',
-    screen: 'Reports/FeesDebtorsTermReports.vue',
-    privilege: M.feeReports,
-  },
-  {
-    key: 'fees-debtors-fyear',
-    name: 'FeesDebtorsFYearReports',
-    screen: 'Reports/FeesDebtorsFYearReports.vue',
-    privilege: M.feeReports,
-  },
-  {
-    key: 'fees-votehead-balances',
-    name: 'FeesVoteheadBalancesReport',
-    screen: 'Reports/FeesVoteheadBalancesReport.vue',
-    privilege: M.feeReports,
-  },
-  {
-    key: 'fees-votehead-balances-by-term',
-    name: 'FeesVoteheadBalancesByTermReport',
-    screen: 'Reports/FeesVoteheadBalancesByTermReport.vue',
-    privilege: M.feeReports,
-  },
-  {
-    key: 'fees-votehead-balances-by-financial-year',
-    name: 'FeesVoteheadBalancesByFinancialYearReport',
-    screen: 'Reports/FeesVoteheadBalancesByFinancialYearReport.vue',
-    privilege: M.feeReports,
-  },
-  { key: 'receipts', name: 'ReceiptsReports', screen: 'Reports/ReceiptsReports.vue', privilege: M.receiptReports },
+  outsideMenu('fees-debtors-term', 'FeesDebtorsTermReports', M.feeReports),
+  outsideMenu('fees-debtors-fyear', 'FeesDebtorsFYearReports', M.feeReports),
+  outsideMenu('fees-votehead-balances', 'FeesVoteheadBalancesReport', M.feeReports),
+  outsideMenu('fees-votehead-balances-by-term', 'FeesVoteheadBalancesByTermReport', M.feeReports),
+  outsideMenu('fees-votehead-balances-by-financial-year', 'FeesVoteheadBalancesByFinancialYearReport', M.feeReports),
+  outsideMenu('receipts', 'ReceiptsReports', M.receiptReports),
   // What the receipt summaries hold, in words; reached from the Summaries screen's heading.
-  {
-    key: 'receipts-summary',
-    name: 'ReceiptsSummaryReports',
-    screen: 'Reports/ReceiptsSummaryReports.vue',
-    privilege: M.receiptReports,
-  },
+  outsideMenu('receipts-summary', 'ReceiptsSummaryReports', M.receiptReports),
   // The progress reports page says in words what it will hold; it sits beside the class list.
-  {
-    key: 'progress-reports',
-    name: 'ProgressReports',
-    screen: 'Reports/ProgressReports.vue',
-    privilege: [P.MANAGE_STUDENTS, P.MANAGE_FORMER_STUDENTS],
-  },
+  outsideMenu('progress-reports', 'ProgressReports', [P.MANAGE_STUDENTS, P.MANAGE_FORMER_STUDENTS]),
 ];
 
 /** Every report requirement at once: the report area opens for whoever may see one report. */
@@ -258,91 +203,37 @@ function anyOf(entries: { privilege?: PrivilegeRequirement }[]): string[] {
   return [...names];
 }
 
+/** A module's entry: its route is named after its screen file. */
+const moduleEntry = (
+  label: string,
+  icon: MenuIconName,
+  route: string,
+  privilege: PrivilegeRequirement,
+  screen: string,
+): FinanceMenuEntry => ({
+  label,
+  icon,
+  route,
+  privilege,
+  name: screen.replace(/^.*\//, '').replace(/\.vue$/, ''),
+  screen,
+});
+
 /** The fourteen top-level entries, in menu order. */
 export const FINANCE_MENU: FinanceMenuEntry[] = [
   { label: 'Dashboard', icon: 'house', route: DASH_PATH, name: 'DashBoardData', screen: 'dash/DashBoardData.vue' },
-  {
-    label: 'Students',
-    icon: 'academicCap',
-    route: '/dash/students',
-    privilege: M.students,
-    name: 'SchoolStudentsContainer',
-    screen: 'Containers/SchoolStudentsContainer.vue',
-  },
-  {
-    label: 'Fees',
-    icon: 'currency',
-    route: '/dash/fees',
-    privilege: M.fees,
-    name: 'FeesContainer',
-    screen: 'Containers/FeesContainer.vue',
-  },
-  {
-    label: 'Accounting',
-    icon: 'pieChart',
-    route: '/dash/accounts',
-    privilege: M.accounting,
-    name: 'AccountsContainer',
-    screen: 'Containers/AccountsContainer.vue',
-  },
-  {
-    label: 'Procurements',
-    icon: 'clipboardList',
-    route: '/dash/invoices',
-    privilege: M.procurements,
-    name: 'ProcurementContainer',
-    screen: 'Containers/ProcurementContainer.vue',
-  },
-  {
-    label: 'Expenses',
-    icon: 'folderMinus',
-    route: '/dash/expenses',
-    privilege: M.expenses,
-    name: 'ExpensesContainer',
-    screen: 'Containers/ExpensesContainer.vue',
-  },
-  {
-    label: 'Payroll',
-    icon: 'map',
-    route: '/dash/payroll',
-    privilege: M.payroll,
-    name: 'PayrollContainer',
-    screen: 'Containers/PayrollContainer.vue',
-  },
-  {
-    label: 'Messaging',
-    icon: 'userGroup',
-    route: '/dash/messages',
-    privilege: M.messaging,
-    name: 'Messages',
-    screen: 'Messages.vue',
-  },
-  {
-    label: 'PocketMoney',
-    icon: 'map',
-    route: '/dash/pocket-money',
-    privilege: M.pocketMoney,
-    name: 'PocketMoney',
-    screen: 'PocketMoney.vue',
-  },
-  {
-    label: 'Users',
-    icon: 'userCircle',
-    route: '/dash/users',
-    privilege: M.users,
-    name: 'UsersList',
-    screen: 'settings/UsersList.vue',
-  },
+  moduleEntry('Students', 'academicCap', '/dash/students', M.students, 'Containers/SchoolStudentsContainer.vue'),
+  moduleEntry('Fees', 'currency', '/dash/fees', M.fees, 'Containers/FeesContainer.vue'),
+  moduleEntry('Accounting', 'pieChart', '/dash/accounts', M.accounting, 'Containers/AccountsContainer.vue'),
+  moduleEntry('Procurements', 'clipboardList', '/dash/invoices', M.procurements, 'Containers/ProcurementContainer.vue'),
+  moduleEntry('Expenses', 'folderMinus', '/dash/expenses', M.expenses, 'Containers/ExpensesContainer.vue'),
+  moduleEntry('Payroll', 'map', '/dash/payroll', M.payroll, 'Containers/PayrollContainer.vue'),
+  moduleEntry('Messaging', 'userGroup', '/dash/messages', M.messaging, 'Messages.vue'),
+  moduleEntry('PocketMoney', 'map', '/dash/pocket-money', M.pocketMoney, 'PocketMoney.vue'),
+  moduleEntry('Users', 'userCircle', '/dash/users', M.users, 'settings/UsersList.vue'),
   { label: 'Reports', icon: 'newspaper', route: REPORTS_PATH, children: REPORT_GROUPS },
   { label: 'Inventory', icon: 'folder', route: INVENTORY_PATH },
-  {
-    label: 'Settings',
-    icon: 'cog',
-    route: '/dash/all-settings',
-    privilege: M.settings,
-    name: 'SettingsContainer',
-    screen: 'settings/SettingsContainer.vue',
-  },
+  moduleEntry('Settings', 'cog', '/dash/all-settings', M.settings, 'settings/SettingsContainer.vue'),
   { label: 'Updates', icon: 'signalBars', route: '/dash/updates', name: 'Updates', screen: 'dash/Updates.vue' },
 ];
 

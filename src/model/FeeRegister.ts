@@ -4,7 +4,7 @@
  * over voteheads). These pure functions are the one place the screen and the prints work out a
  * register's figures, so that both read the same. Money is summed in cents.
  */
-import { fromCents, toCents, formatCents } from '@/utils/money';
+import { fromCents, toCents, formatCents, formatKsh } from '@/utils/money';
 import { dateKeyOf, formatDayMonthYear, parseDate } from '@/utils/dates';
 import type { FeeRegisterDAO, FeeRegisterReceipt } from './students';
 
@@ -127,9 +127,7 @@ export function groupTotals(registers: readonly FeeRegisterDAO[]): RegisterGroup
 
 /** Kenya shillings with digit grouping and two decimals: "Ksh 1,234.50" ("-Ksh 1,234.50"). */
 export function formatCurrency(value: unknown): string {
-  const c = cents(value);
-  const text = `Ksh\u00a0${formatCents(Math.abs(c))}`;
-  return c < 0 ? `-${text}` : text;
+  return formatKsh(value, { noBreak: true });
 }
 
 /** The amount with digit grouping and two decimals, no currency: "1,234.50". */

@@ -151,9 +151,4 @@ export function defaultFeesAccount<T extends Pick<AccountsResponse, 'feeAccount'
   return accounts.find((a) => a.feeAccount && !a.deleted) ?? accounts.find((a) => a.feeAccount);
 }
 
-/** A list answer that arrives as one record is taken as a list of that record; nothing as empty. */
-export function asList<T>(answer: T | T[] | null | undefined): T[] {
-  if (Array.isArray(answer)) return answer;
-  if (answer === null || answer === undefined || answer === ('' as unknown)) return [];
-  return [answer];
-}
+export { asList } from '@/utils/lists';

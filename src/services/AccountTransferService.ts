@@ -10,11 +10,7 @@ import type {
   AccountTransferRequest,
   AccountTransferUpdateRequest,
 } from '@/model/accountTransfers';
-
-function asList(data: unknown): AccountTransferDAO[] {
-  if (noBody(data)) return [];
-  return Array.isArray(data) ? (data as AccountTransferDAO[]) : [data as AccountTransferDAO];
-}
+import { asList } from '@/utils/lists';
 
 /** A bare number in the answer; anything else counts 0. */
 function bareNumber(data: unknown): number {
@@ -39,23 +35,23 @@ export const AccountTransferService = {
   },
 
   async listAllTransfers(): Promise<AccountTransferDAO[]> {
-    return asList(await post('Failed to fetch account transfers', 'account-transfers/list-all', {}));
+    return asList<AccountTransferDAO>(await post('Failed to fetch account transfers', 'account-transfers/list-all', {}));
   },
 
   async listByTerm(termName: string): Promise<AccountTransferDAO[]> {
-    return asList(
+    return asList<AccountTransferDAO>(
       await post('Failed to fetch account transfers by term', 'account-transfers/list-by-term', { termName }),
     );
   },
 
   async listByYear(financialYear: string): Promise<AccountTransferDAO[]> {
-    return asList(
+    return asList<AccountTransferDAO>(
       await post('Failed to fetch account transfers by year', 'account-transfers/list-by-year', { financialYear }),
     );
   },
 
   async listByAccount(fromAccountID: number): Promise<AccountTransferDAO[]> {
-    return asList(
+    return asList<AccountTransferDAO>(
       await post('Failed to fetch account transfers by account', 'account-transfers/list-by-account', {
         fromAccountID,
       }),

@@ -13,11 +13,7 @@ import type {
   SubAccountSyncResult,
   UpdateBankingTransactionRequest,
 } from '@/model/banking';
-
-function asList<T>(data: unknown): T[] {
-  if (noBody(data)) return [];
-  return Array.isArray(data) ? (data as T[]) : [data as T];
-}
+import { asList } from '@/utils/lists';
 
 export class BankingService {
   static readonly BASE_URL = '/banking';
@@ -43,7 +39,7 @@ export class BankingService {
   }
 
   static async listAllTransactions(): Promise<BankingTransactionDAO[]> {
-    return asList(
+    return asList<BankingTransactionDAO>(
       await serviceData('Failed to fetch banking transactions', () =>
         apiClient.post<unknown>(`${BankingService.BASE_URL}/list-all`),
       ),
@@ -51,7 +47,7 @@ export class BankingService {
   }
 
   static async listTransactionsByYear(financialYear: string): Promise<BankingTransactionDAO[]> {
-    return asList(
+    return asList<BankingTransactionDAO>(
       await serviceData('Failed to fetch transactions by year', () =>
         apiClient.post<unknown>(`${BankingService.BASE_URL}/list-all-by-year`, { financialYear }),
       ),

@@ -14,7 +14,8 @@ import type {
   SearchOpeningVoteheadBalanceRequest,
   UpdateOpeningVoteheadBalanceRequest,
 } from '@/model/openingBalances';
-import { asList, getAll, postTo } from '@/services/openingBalanceServices';
+import { getAll, postTo } from '@/services/openingBalanceServices';
+import { asList } from '@/utils/lists';
 
 const BASE = '/opening-votehead-balances';
 const FETCH_FAILED = 'Failed to fetch opening votehead balances';
@@ -38,7 +39,7 @@ export class OpeningVoteheadBalanceService {
   static async deleteByAccountFinancialYearAndVotehead(
     request: DeleteVoteheadBalanceByAccountFinancialYearAndVoteheadRequest,
   ): Promise<OpeningVoteheadBalanceDAO[]> {
-    return asList(
+    return asList<OpeningVoteheadBalanceDAO>(
       await postTo<unknown>(BASE, DELETE_FAILED)('delete-by-account-financial-year-and-votehead', request),
     );
   }
@@ -64,7 +65,7 @@ export class OpeningVoteheadBalanceService {
   }
 
   static async search(request: SearchOpeningVoteheadBalanceRequest): Promise<OpeningVoteheadBalanceDAO[]> {
-    return asList(await postTo<unknown>(BASE, 'Failed to search opening votehead balances')('search', request));
+    return asList<OpeningVoteheadBalanceDAO>(await postTo<unknown>(BASE, 'Failed to search opening votehead balances')('search', request));
   }
 }
 

@@ -18,6 +18,7 @@ import type {
   VoucherRegenerateResult,
   VoucherReorderResult,
 } from '@/model/vouchers';
+import { asList } from '@/utils/lists';
 
 const LOAD_FAILED = 'Failed to load vouchers';
 
@@ -28,11 +29,6 @@ function missing(id: Id): boolean {
 }
 
 /** A list answer: an empty answer is an empty list, a single record a list of one. */
-function asList<T>(data: unknown): T[] {
-  if (noBody(data)) return [];
-  return Array.isArray(data) ? (data as T[]) : [data as T];
-}
-
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 function post<T>(fallback: string, path: string, body?: unknown): Promise<T> {

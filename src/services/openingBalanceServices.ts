@@ -3,7 +3,7 @@
  * without a body, every other operation a POST with a JSON body, each with its own fallback text.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { noBody, serviceData } from '@/services/loggedRequest';
+import { serviceData } from '@/services/loggedRequest';
 
 export function postTo<T>(base: string, fallback: string) {
   return (action: string, body: object): Promise<T> =>
@@ -15,7 +15,3 @@ export function getAll<T>(base: string, fallback: string): Promise<T> {
 }
 
 /** A single record counts as a list of one, nothing as an empty list. */
-export function asList<T>(data: unknown): T[] {
-  if (noBody(data)) return [];
-  return Array.isArray(data) ? (data as T[]) : [data as T];
-}

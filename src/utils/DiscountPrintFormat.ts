@@ -12,7 +12,7 @@ import { VotesService } from '@/services/VotesService';
 import type { DiscountItem, DiscountsResponse } from '@/model/discounts';
 import type { StudentFeesLedgerDAO } from '@/model/ledger';
 import { escapeHtml, imageTag } from './html';
-import { formatCents, toCents } from './money';
+import { formatKsh } from './money';
 import { dateKeyOf, formatDayMonthYear, MONTH_SHORT_NAMES } from './dates';
 import { printFontFaceCss } from './printFonts';
 import { openPrintPreview } from './printPreview';
@@ -127,10 +127,7 @@ export interface DiscountNoteInput {
 
 /** "Ksh 1,500.00"; an absent amount prints as 0. */
 export function formatNoteMoney(value: unknown): string {
-  const cents = toCents(value ?? 0);
-  const safe = Number.isFinite(cents) ? cents : 0;
-  const text = `Ksh\u00a0${formatCents(Math.abs(safe))}`;
-  return safe < 0 ? `-${text}` : text;
+  return formatKsh(value, { noBreak: true });
 }
 
 /** "5 Mar 2025", or "-" for no value or one that is no date. */

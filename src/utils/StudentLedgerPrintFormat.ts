@@ -6,7 +6,7 @@
  */
 import type { StudentFeesLedgerDAO } from '@/model/ledger';
 import { escapeHtml } from './html';
-import { formatCents, toCents } from './money';
+import { toCents, formatKshCents } from './money';
 import { openPrintPreview } from './printPreview';
 import { PRIVILEGE } from './privileges';
 import { CANCELLED, failed, type Outcome } from './outcome';
@@ -44,8 +44,7 @@ export const DEFAULT_LEDGER_FIELDS = [
 
 /** Ksh with two decimals, minus in front: "Ksh 12,500.00", "-Ksh 250.50". */
 export function ledgerCurrency(cents: number): string {
-  const body = formatCents(Math.abs(cents));
-  return cents < 0 && body !== '0.00' ? `-Ksh ${body}` : `Ksh ${body}`;
+  return formatKshCents(cents);
 }
 
 const cents = (value: unknown): number => {

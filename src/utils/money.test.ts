@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exceedsBalance, formatKsh, formatMoney, fromCents, roundMoney, sumMoney, toCents } from './money';
+import { exceedsBalance, formatKsh, formatKshCents, formatMoney, fromCents, roundMoney, sumMoney, toCents } from './money';
 
 describe('money in cents', () => {
   it.each([
@@ -78,5 +78,22 @@ describe('formatKsh', () => {
     ['abc', 'Ksh 0.00'],
   ])('formatKsh(%s) is %s', (input, expected) => {
     expect(formatKsh(input)).toBe(expected);
+  });
+});
+
+describe('formatKsh styles', () => {
+  it.each([
+    [{ code: 'KES' as const }, -750.5, '-KES 750.50'],
+    [{ noBreak: true }, 1500, 'Ksh\u00a01,500.00'],
+    [{ code: 'KES' as const, noBreak: true }, -20, '-KES\u00a020.00'],
+    [{}, undefined, 'Ksh 0.00'],
+  ])('%o writes %s as %s', (style, input, expected) => {
+    expect(formatKsh(input, style)).toBe(expected);
+  });
+
+  it('reads whole cents, a cent that is no number as zero', () => {
+    expect(formatKshCents(123456)).toBe('Ksh 1,234.56');
+    expect(formatKshCents(-5, { code: 'KES' })).toBe('-KES 0.05');
+    expect(formatKshCents(Number.NaN)).toBe('Ksh 0.00');
   });
 });

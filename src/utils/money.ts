@@ -131,13 +131,25 @@ export function moneyValue(value: MoneyInput | unknown): number {
   return Number.isFinite(cents) ? fromCents(cents) : 0;
 }
 
+/** How a screen writes the currency: "Ksh" or "KES", a plain or a no-break space before the figure. */
+export interface ShillingStyle {
+  code?: 'Ksh' | 'KES';
+  noBreak?: boolean;
+}
+
 /**
  * An amount in the en-KE shilling form, two decimals, the sign before the currency:
  * 9500.7 gives "Ksh 9,500.70", -2000.25 gives "-Ksh 2,000.25"; no amount gives "Ksh 0.00".
+ * Screens that write "KES", or keep the figure on the code's line, say so in `style`.
  */
-export function formatKsh(value: MoneyInput | unknown): string {
+export function formatKsh(value: MoneyInput | unknown, style: ShillingStyle = {}): string {
   const cents = toCents(value);
   const whole = Number.isFinite(cents) ? Math.round(cents) : 0;
-  const text = formatCents(Math.abs(whole));
-  return whole < 0 ? `-Ksh ${text}` : `Ksh ${text}`;
+  const text = `${style.code ?? 'Ksh'}${style.noBreak ? '\u00a0' : ' '}${formatCents(Math.abs(whole))}`;
+  return whole < 0 ? `-${text}` : text;
+}
+
+/** Whole cents in the shilling form of `formatKsh`. */
+export function formatKshCents(cents: number, style: ShillingStyle = {}): string {
+  return formatKsh(fromCents(cents), style);
 }

@@ -4,7 +4,7 @@
  * that is handed no list reads local storage afresh.
  */
 import { noteSessionStorageChange } from './sessionChanges';
-import { PRIVILEGE_NAMES as NAMES, type KnownPrivilege } from './privilegeNames';
+import { PRIVILEGE_GROUPS, PRIVILEGE_NAMES as NAMES, type KnownPrivilege } from './privilegeNames';
 
 export type { KnownPrivilege };
 
@@ -62,76 +62,31 @@ function describePrivilege(name: string): string {
   );
 }
 
-const CATALOG_GROUPS: ReadonlyArray<[string, KnownPrivilege[]]> = [
-  [
-    'Admin',
-    [
-      'MANAGE_USERS',
-      'RESET_USER_PASSWORDS',
-      'MANAGE_SETTINGS',
-      'CHANGE_TERM_PERIODS',
-      'MANAGE_STUDENTS',
-      'MANAGE_FORMER_STUDENTS',
-    ],
-  ],
-  [
-    'Fees',
-    [
-      'FEE_STRUCTURE',
-      'INVOICES',
-      'BALANCE_BF',
-      'DISCOUNTS',
-      'REFUNDS',
-      'CHARGES',
-      'BURSARY',
-      'FEE_TRANSFER',
-      'FEE_IN_KIND',
-    ],
-  ],
-  ['Receipts', ['FEE_RECEIPTS', 'OTHER_RECEIPTS']],
-  ['Accounting', ['ACCOUNTS', 'SUB_ACCOUNTS', 'VOTEHEADS', 'BANK_ACCOUNTS']],
-  ['Expenditure', ['BILLS', 'ORDERS', 'CLIENTS', 'IMPREST', 'VOUCHERS', 'BANK_TRANSFERS', 'ACCOUNT_TRANSFERS']],
-  ['Payroll', ['EMPLOYEES', 'ADVANCE', 'PAYSLIP']],
-  ['Pocket Money', ['POCKET_MONEY', 'POCKET_MONEY_DEPOSIT', 'POCKET_MONEY_WITHDRAWAL']],
-  [
-    'Inventory',
-    [
-      'INVENTORY_SETUP',
-      'PRODUCT_ITEMS',
-      'STOCK_IN',
-      'STOCK_OUT',
-      'ASSETS',
-      'ASSET_MAINTENANCE',
-      'ASSET_TRANSFERS',
-      'ITEM_DISPOSAL',
-    ],
-  ],
-  ['Messaging', ['VIEW_MESSAGES', 'SEND_MESSAGES', 'MESSAGE_TEMPLATES', 'DELETE_MESSAGES']],
-  ['Prints', ['PRINT_REPORTS', 'PRINT_RECEIPTS', 'PRINT_EXPENDITURE_ITEMS', 'PRINT_POCKET_MONEY', 'PRINT_INVENTORY']],
-  [
-    'Exports',
-    ['EXPORT_REPORTS', 'EXPORT_RECEIPTS', 'EXPORT_EXPENDITURE_ITEMS', 'EXPORT_POCKET_MONEY', 'EXPORT_INVENTORY'],
-  ],
-  [
-    'Reports',
-    [
-      'GENERAL_REPORTS',
-      'RECEIPTS_REPORTS',
-      'FEES_REPORTS',
-      'EXPENDITURE_REPORTS',
-      'FINANCIAL_REPORTS',
-      'IPSAS_REPORTS',
-      'POCKET_MONEY_REPORTS',
-      'INVENTORY_REPORTS',
-    ],
-  ],
-  ['System', ['UNIVERSAL']],
-];
+/** The users screen's group order; the names keep their order within a group. */
+const CATALOG_ORDER = [
+  'Admin',
+  'Fees',
+  'Receipts',
+  'Accounting',
+  'Expenditure',
+  'Payroll',
+  'Pocket Money',
+  'Inventory',
+  'Messaging',
+  'Prints',
+  'Exports',
+  'Reports',
+  'System',
+] as const;
+type CatalogGroup = (typeof CATALOG_ORDER)[number];
+
+const groupNames = (group: CatalogGroup): readonly KnownPrivilege[] =>
+  PRIVILEGE_GROUPS.find(([name]) => name === group)?.[1] ?? [];
 
 /** Every privilege but `FSE`, in 13 groups, so the users screen can offer names the back end does not list yet. */
-export const PRIVILEGE_CATALOG: readonly PrivilegeGroupDAO[] = CATALOG_GROUPS.map(([group, names]) => ({
+export const PRIVILEGE_CATALOG: readonly PrivilegeGroupDAO[] = CATALOG_ORDER.map((group) => ({
   group,
-  privileges: names.map((name) => ({ name, description: describePrivilege(name), privilegeGroup: group })),
+  privileges: groupNames(group).map((name) => ({ name, description: describePrivilege(name), privilegeGroup: group })),
 }));
 
 export function mergePrivilegeCatalog(
@@ -164,20 +119,7 @@ export function mergePrivilegeCatalog(
 
 export const MODULE_PRIVILEGES = Object.freeze({
   students: ['MANAGE_STUDENTS', 'MANAGE_FORMER_STUDENTS', 'BALANCE_BF'],
-  fees: [
-    'FEE_STRUCTURE',
-    'INVOICES',
-    'BALANCE_BF',
-    'DISCOUNTS',
-    'REFUNDS',
-    'CHARGES',
-    'BURSARY',
-    'FEE_TRANSFER',
-    'FEE_IN_KIND',
-    'FEE_RECEIPTS',
-    'OTHER_RECEIPTS',
-    'FSE',
-  ],
+  fees: [...groupNames('Fees'), ...groupNames('Receipts'), 'FSE'],
   accounting: ['ACCOUNTS', 'SUB_ACCOUNTS', 'VOTEHEADS', 'BANK_ACCOUNTS', 'FEE_STRUCTURE'],
   procurements: ['BILLS', 'ORDERS', 'CLIENTS'],
   expenses: ['VOUCHERS', 'IMPREST', 'BANK_TRANSFERS', 'ACCOUNT_TRANSFERS'],

@@ -12,6 +12,7 @@ import {
   onStoredScopeWrite,
   type PrivilegeName,
 } from './privileges';
+import { asList } from '@/utils/lists';
 
 /** The fields of a sub-account this part reads. */
 export interface ScopeSubAccount {
@@ -68,11 +69,6 @@ function scopeKey(ids: number[]): string {
 
 const norm = (value: unknown): string =>
   (value === undefined || value === null ? '' : String(value)).trim().toUpperCase();
-
-function asList<T>(value: T | T[] | null | undefined): T[] {
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? value : [value];
-}
 
 /** The classes the user may see (the type argument only narrows the record type callers expect). */
 export async function getClassesForCurrentUser<C extends ScopeClass = ClassesResponse>(): Promise<C[]> {

@@ -3,7 +3,7 @@
  * where the service's record is blank, the search strategy, the formats, the details figures
  * (worked in cents) and the refusals of a pay-line edit.
  */
-import { toCents, formatCents, fromCents, sumCents } from '@/utils/money';
+import { toCents, fromCents, sumCents, formatKsh } from '@/utils/money';
 import { dateKeyOf, localDateKey } from '@/utils/dates';
 import type { Employee } from '@/model/employees';
 import type { EmployeeExtended } from '@/utils/employeeExtendedStore';
@@ -117,10 +117,7 @@ export function searchLoaded(employees: readonly Employee[], text: string): Empl
 
 /** "Ksh 1,500.00", a leading minus for a negative amount; a missing amount reads as zero. */
 export function formatKes(value: unknown): string {
-  const cents = toCents(value);
-  const safe = Number.isFinite(cents) ? cents : 0;
-  const text = `Ksh\u00a0${formatCents(Math.abs(safe))}`;
-  return safe < 0 ? `-${text}` : text;
+  return formatKsh(value, { noBreak: true });
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

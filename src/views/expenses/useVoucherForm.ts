@@ -1,7 +1,8 @@
 /**
  * What the two voucher entry forms hold alike: the payment-mode rows with the cash-only rule,
  * the bank account with its sub-account, the term and financial year locked until "Edit", the
- * account's sub-accounts and the next voucher number (the latest answer wins for both).
+ * account's sub-accounts and the next voucher number (the latest answer wins for both), a new
+ * voucher in the current term and financial year, and the request a voucher is sent as.
  */
 import { computed, reactive, ref, watch } from 'vue';
 import { ElMessage } from 'element-plus';
@@ -9,9 +10,11 @@ import { getApiErrorMessage } from '@/services/api/errors';
 import SubAccountsService from '@/services/SubAccountsService';
 import VoucherService from '@/services/VoucherService';
 import { useLatest } from '@/composables/useLatest';
+import { useCurrentTermStore } from '@/stores/currentTerm';
+import { useFinancialYearStore } from '@/stores/financialYear';
 import type { BanksResponse, SubAccountsResponse } from '@/model/accounts';
 import type { ReceiptModeDAO } from '@/model/receipts';
-import type { VoucherPaymodeDAO } from '@/model/vouchers';
+import { buildVoucherCreateRequest, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { todayKey } from '@/utils/dates';
 import { chooseBank, isCashOnlyPayment, liveSubAccounts, offeredBanks, totalCents } from './voucherFormRules';
 
@@ -39,7 +42,29 @@ export const blankMode = (): VoucherPaymodeDAO => ({
   deleted: false,
 });
 
-export function useVoucherForm(defaults: () => VoucherFormState) {
+/** `description` is the form's opening description ("BEING PAYMENT FOR", or none). */
+export function useVoucherForm(description: string) {
+  const termStore = useCurrentTermStore();
+  const yearStore = useFinancialYearStore();
+  /** The term and financial year a new voucher is entered in. */
+  const currentPeriod = () => ({
+    termName: termStore.currentTerm?.termName ?? '',
+    financialYear: yearStore.currentFinancialYear?.periodName ?? '',
+  });
+  const defaults = (): VoucherFormState => ({
+    voucherNo: 0,
+    supplierID: 0,
+    supplierName: '',
+    paymentDate: todayKey(),
+    ...currentPeriod(),
+    accountID: 0,
+    accountName: '',
+    bankAccountID: 0,
+    bankAccountName: '',
+    clientAccountNo: '',
+    subAccountID: null,
+    description,
+  });
   const voucher = reactive<VoucherFormState>(defaults());
   const paymodes = ref<VoucherPaymodeDAO[]>([blankMode()]);
   const banks = ref<BanksResponse[]>([]);
@@ -145,8 +170,25 @@ export function useVoucherForm(defaults: () => VoucherFormState) {
     paymodes.value = [blankMode()];
   }
 
+  /** The voucher as sent: texts trimmed, no bank as null; `overrides` are the form's own fields. */
+  function request(items: VoucherForm['items'], overrides: Partial<VoucherForm> = {}) {
+    return buildVoucherCreateRequest({
+      ...voucher,
+      description: voucher.description.trim(),
+      clientAccountNo: voucher.clientAccountNo.trim(),
+      subAccountID: voucher.subAccountID ?? undefined,
+      bankAccountID: voucher.bankAccountID ? voucher.bankAccountID : null,
+      ...overrides,
+      paymodes: paymodes.value,
+      items,
+      deleted: false,
+    });
+  }
+
   return {
     voucher,
+    currentPeriod,
+    request,
     paymodes,
     banks,
     receiptModes,

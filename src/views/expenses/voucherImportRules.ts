@@ -9,7 +9,7 @@
 import type { BanksResponse, VotesResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import { readFirstSheetGrid } from '@/services/studentWorkbook';
-import { formatCents, toCents } from '@/utils/money';
+import { formatCents, toCents, formatKsh } from '@/utils/money';
 
 /** A cell as the reader delivers it; an empty cell is the empty text (or nothing). */
 export type GridCell = string | number | boolean | Date | null | undefined;
@@ -397,7 +397,7 @@ export function previewTotals(rows: readonly PreviewRow[]): PreviewTotals {
 // ---- formats ----
 
 /** "KES 1,234.50". */
-export const formatAmount = (value: number) => `KES ${formatCents(toCents(value))}`;
+export const formatAmount = (value: number) => formatKsh(value, { code: 'KES' });
 
 /** A table cell's amount: "1,234.50", blank when there is none or it is zero. */
 export function formatCellAmount(value: number | null | undefined): string {

@@ -4,7 +4,7 @@
  * add up to at its balance), the requests a save sends, the list filter, the selection of
  * several students and the texts and formats the screen shows. Money is counted in cents.
  */
-import { formatCents, fromCents, sumCents, toCents } from '@/utils/money';
+import { formatCents, fromCents, sumCents, toCents, formatKsh } from '@/utils/money';
 import type { DiscountsRequests, DiscountsResponse, DiscountItem } from '@/model/discounts';
 import type { FeeBalanceDAO, FeeBalanceDetail, StudentResponse } from '@/model/students';
 import type { VotesResponse } from '@/model/accounts';
@@ -40,9 +40,7 @@ const safeCents = (value: unknown) => {
 
 /** "Ksh 1,500.00" (negatives "-Ksh 1,500.00"). */
 export function formatDiscountMoney(value: unknown): string {
-  const c = safeCents(value);
-  const text = `Ksh\u00a0${formatCents(Math.abs(c))}`;
-  return c < 0 ? `-${text}` : text;
+  return formatKsh(value, { noBreak: true });
 }
 
 /** "1,500.00": thousands grouped, two decimals. */
@@ -223,11 +221,6 @@ export function filterDiscounts(all: readonly DiscountsResponse[], search: strin
 export const itemCountText = (count: number) => `Showing ${count} item${count === 1 ? '' : 's'}`;
 
 /** A single record counts as a list of one; nothing as none. */
-export function asList<T>(answer: T | T[] | null | undefined): T[] {
-  if (Array.isArray(answer)) return answer;
-  return answer && typeof answer === 'object' ? [answer] : [];
-}
-
 // ---- Several students ----
 
 export interface SelectionFilters {

@@ -3,7 +3,7 @@
  * the votehead grid and its totals (counted in cents), the save body and its checks, the list
  * filters, which per-term records make up a year structure, and the per-term allocation.
  */
-import { formatCents, fromCents, sumCents, toCents } from '@/utils/money';
+import { fromCents, sumCents, toCents, formatKsh } from '@/utils/money';
 import type { Outcome } from '@/utils/outcome';
 import type { AccountsResponse, VotesResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
@@ -21,10 +21,7 @@ export type AmountCell = number | string | null | undefined;
 
 /** "KES 12,500.00" (a no-break space after the code); a negative amount as "-KES 750.50". */
 export function formatKes(value: unknown): string {
-  const cents = toCents(value ?? 0);
-  const safe = Number.isFinite(cents) ? cents : 0;
-  const text = `KES\u00a0${formatCents(Math.abs(safe))}`;
-  return safe < 0 ? `-${text}` : text;
+  return formatKsh(value, { code: 'KES', noBreak: true });
 }
 
 /** Cents of a field; an empty or unreadable field counts 0. */

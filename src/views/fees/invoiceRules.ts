@@ -4,24 +4,15 @@
  * student-by-student term run and its notices, and the formats of amounts, dates and statuses.
  */
 import { dateKeyOf, MONTH_SHORT_NAMES } from '@/utils/dates';
-import { formatCents, toCents } from '@/utils/money';
+import { formatKsh } from '@/utils/money';
 import type { ClassesResponse, StudentResponse } from '@/model/students';
 import type { FeesInvoiceDTO } from '@/model/invoices';
 
 export const UNKNOWN_ERROR_TEXT = 'An unknown error occurred';
 
-
-export function asList<T>(value: T[] | T | null | undefined | ''): T[] {
-  if (value === undefined || value === null || value === '') return [];
-  return Array.isArray(value) ? value : [value];
-}
-
 /** Kenya shillings as the Kenyan English currency style writes them: "Ksh 1,500.00". */
 export function formatKes(value: unknown): string {
-  const cents = toCents(value);
-  const safe = Number.isFinite(cents) ? cents : 0;
-  const text = `Ksh\u00a0${formatCents(Math.abs(safe))}`;
-  return safe < 0 ? `-${text}` : text;
+  return formatKsh(value, { noBreak: true });
 }
 
 /** An invoice amount in the currency format, or "-" when the invoice has none. */

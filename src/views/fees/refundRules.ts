@@ -5,7 +5,7 @@
  */
 import type { FeeBalanceDetail } from '@/model/students';
 import type { CreateRefundRequest, Refund } from '@/model/refunds';
-import { formatCents, fromCents, toCents } from '@/utils/money';
+import { fromCents, toCents, formatKshCents } from '@/utils/money';
 
 /** The voteheads a refund may draw on: an overpayment below 0 (stored negative), in the back end's order. */
 export function refundableLines(details: readonly FeeBalanceDetail[] | null | undefined): FeeBalanceDetail[] {
@@ -56,7 +56,7 @@ export function formatDecimal(value: number | null | undefined): string {
 
 /** "KES 750.00" from cents. */
 export function formatKesCents(cents: number): string {
-  return `KES ${formatCents(cents)}`;
+  return formatKshCents(cents, { code: 'KES' });
 }
 
 export interface RefundFormValues {

@@ -11,7 +11,7 @@ import type {
   PocketTransactionRequest,
 } from '@/model/pocketMoney';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
-import { formatCents, fromCents, toCents } from '@/utils/money';
+import { formatCents, fromCents, toCents, formatKsh } from '@/utils/money';
 import { hasPrivilege, PRIVILEGE, type PrivilegeName } from '@/utils/privileges';
 
 export interface PocketStudentRow extends StudentResponse {
@@ -60,10 +60,7 @@ export function countLine(count: number | undefined | null, word: string): strin
 
 /** "KES 1,234.50" (a no-break space), "-KES 20.00" for a negative amount. */
 export function kesMoney(value: unknown): string {
-  const cents = toCents(value);
-  const safe = Number.isFinite(cents) ? cents : 0;
-  const body = `KES\u00a0${formatCents(Math.abs(safe))}`;
-  return safe < 0 ? `-${body}` : body;
+  return formatKsh(value, { code: 'KES', noBreak: true });
 }
 
 /** Two decimals, thousands grouped: 1,500.00. */

@@ -6,7 +6,7 @@
 import type { BillDAO, BillItemDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { VotesResponse } from '@/model/accounts';
 import type { VoucherDAO } from '@/model/vouchers';
-import { formatCents, fromCents, sumCents, toCents } from '@/utils/money';
+import { fromCents, sumCents, toCents, formatKsh } from '@/utils/money';
 import type { ListColumn } from '@/components/list/columns';
 
 /** A line of the form; lines loaded from an order carry the order line's id. */
@@ -239,8 +239,7 @@ export const countLine = (n: number) => `Showing ${n} ${n === 1 ? 'item' : 'item
 
 /** Amounts as "KES 1,234.50", a negative with its sign before the code. */
 export function kes(value: unknown): string {
-  const cents = toCents(value);
-  return `${cents < 0 ? '-' : ''}KES ${formatCents(Math.abs(cents))}`;
+  return formatKsh(value, { code: 'KES' });
 }
 
 /** A voucher's pay modes: the live ones, else its single older mode, else "N/A". */

@@ -10,6 +10,7 @@ import {
   lineTotal,
   matchesSupplier,
   newLine,
+  orderDay,
   orderRequestOf,
   printNotice,
   saveProblem,
@@ -126,4 +127,16 @@ describe('print notices', () => {
     [failed(new Error('no printer')), false, 'Failed to print order: no printer'],
     [failed(new Error('no printer')), true, 'The order was saved. Failed to print order: no printer'],
   ])('%o', (outcome, afterSave, message) => expect(printNotice(outcome, afterSave)?.message ?? null).toBe(message));
+});
+
+describe('orderDay', () => {
+  it.each([
+    ['2026-03-05', 'Mar 5, 2026'],
+    ['2026-12-31T21:30:00', 'Dec 31, 2026'],
+    ['', ''],
+    [undefined, ''],
+    ['not a date', ''],
+  ])('%s reads %s', (value, shown) => {
+    expect(orderDay(value)).toBe(shown);
+  });
 });

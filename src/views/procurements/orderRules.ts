@@ -5,7 +5,7 @@
 import type { OrderItem, OrderRequest, OrderType, SchoolOrderResponse } from '@/model/orders';
 import type { VotesResponse } from '@/model/accounts';
 import type { Outcome } from '@/utils/outcome';
-import { dateKeyOf, todayKey } from '@/utils/dates';
+import { MONTH_SHORT_NAMES, dateKeyOf, todayKey } from '@/utils/dates';
 import { fromCents, sumCents, toCents } from '@/utils/money';
 
 export interface OrderLine {
@@ -203,4 +203,12 @@ export function printNotice(outcome: Outcome, afterSave: boolean): { kind: Notic
     default:
       return null;
   }
+}
+
+/** An order's date as the lists show it: "Mar 5, 2026"; none when it has no readable date. */
+export function orderDay(value?: string): string {
+  const key = value ? dateKeyOf(value) : null;
+  if (!key) return '';
+  const [y, m, d] = key.split('-').map(Number);
+  return `${MONTH_SHORT_NAMES[m - 1]} ${d}, ${y}`;
 }

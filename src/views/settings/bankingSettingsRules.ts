@@ -11,15 +11,12 @@ import type {
   OpeningVoteheadBalanceDAO,
 } from '@/model/openingBalances';
 import type { TrialBalanceDAO } from '@/model/financialReports';
-import { formatCents, toCents } from '@/utils/money';
+import { toCents, formatKsh } from '@/utils/money';
 import { formatDayMonthYear } from '@/utils/dates';
 
 /** "Ksh 1,234.50", "-Ksh 80.00": the Kenya shilling format of the screen. */
 export function formatKes(value: unknown): string {
-  const cents = toCents(value);
-  const safe = Number.isFinite(cents) ? cents : 0;
-  const body = formatCents(Math.abs(safe));
-  return safe < 0 ? `-Ksh ${body}` : `Ksh ${body}`;
+  return formatKsh(value);
 }
 
 export const formatScreenDate = (value: string | null | undefined): string => (value ? formatDayMonthYear(value) : '');
@@ -73,11 +70,6 @@ export function balancesTotal(rows: BankOpeningBalanceDAO[]): string {
 }
 
 /** A single record counts as a list of one, nothing as an empty list. */
-export function asList<T>(data: T | T[] | null | undefined | ''): T[] {
-  if (data === null || data === undefined || data === '') return [];
-  return Array.isArray(data) ? data : [data];
-}
-
 const day = (value: string | null | undefined) => String(value ?? '').slice(0, 10);
 
 /** The first year containing the date (both ends included), else the first of the list. */

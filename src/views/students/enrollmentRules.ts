@@ -11,7 +11,7 @@ import type {
   UpdateEnrollmentRequest,
 } from '@/model/students';
 import type { TermResponse } from '@/model/periods';
-import { formatMoney, sumMoney } from '@/utils/money';
+import { sumMoney, formatKsh } from '@/utils/money';
 import { formatShortDate, MONTH_SHORT_NAMES, parseDate } from '@/utils/dates';
 
 /** Until the back end names the school's types, and whenever it names none. */
@@ -54,11 +54,6 @@ export function blankForm(termName = ''): EnrollmentForm {
 }
 
 /** A single record in place of a list counts as a list of one; nothing as an empty list. */
-export function asList<T>(answer: T | T[] | null | undefined | ''): T[] {
-  if (answer === null || answer === undefined || answer === '') return [];
-  return Array.isArray(answer) ? answer : [answer];
-}
-
 /** The type options: the back end's non-empty answer in its order, else the two defaults. */
 export function enrollmentTypeOptions(answer: unknown): { value: string; label: string }[] {
   const names = Array.isArray(answer) ? answer.filter((n): n is string => typeof n === 'string' && n !== '') : [];
@@ -216,7 +211,7 @@ export function feeTotals(rows: readonly FeeBalanceDAO[]): FeeTotals {
   };
 }
 
-export const kes = (value: unknown) => `KES ${formatMoney(value ?? 0)}`;
+export const kes = (value: unknown) => formatKsh(value, { code: 'KES' });
 
 /** Red when prepaid (negative), orange when owed, green when settled. */
 export function balanceTone(value: unknown): 'red' | 'orange' | 'green' {
@@ -225,7 +220,6 @@ export function balanceTone(value: unknown): 'red' | 'orange' | 'green' {
   if (n > 0) return 'orange';
   return 'green';
 }
-
 
 // ---- a student's enrolment history ----
 

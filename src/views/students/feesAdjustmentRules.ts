@@ -4,7 +4,7 @@
  * the request it sends and the texts. Amounts are counted in cents; a new adjustment's lines
  * are whole cents and must total exactly zero.
  */
-import { formatCents, fromCents, toCents } from '@/utils/money';
+import { fromCents, toCents, formatKsh } from '@/utils/money';
 import { MONTH_SHORT_NAMES, localDateKey } from '@/utils/dates';
 import type { CreateFeesAdjustmentRequest, FeesAdjustmentDAO, FeesAdjustmentDetailDAO } from '@/model/feesAdjustments';
 
@@ -49,9 +49,7 @@ export function visibleAdjustments(list: readonly FeesAdjustmentDAO[], term: str
 
 /** "Ksh 1,500.00", negatives "-Ksh 1,500.00". */
 export function formatAdjustmentMoney(value: unknown): string {
-  const c = centsOf(value);
-  const text = `Ksh\u00a0${formatCents(Math.abs(c))}`;
-  return c < 0 ? `-${text}` : text;
+  return formatKsh(value, { noBreak: true });
 }
 
 export const formatCentsMoney = (cents: number) => formatAdjustmentMoney(fromCents(cents));

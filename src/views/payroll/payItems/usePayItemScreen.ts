@@ -4,7 +4,7 @@
  * assignment form, the busy text and the save run with what it leaves behind.
  */
 import { computed, reactive, ref } from 'vue';
-import { ElMessage } from 'element-plus';
+
 import { EmployeeService } from '@/services/EmployeeService';
 import { AllowancePresetService, DeductionPresetService } from '@/services/PayPresetService';
 import { SupplierService } from '@/services/SupplierService';
@@ -36,6 +36,7 @@ import {
   type TitleOption,
 } from './payItemRules';
 import { persistPayItems, type SaveEntry } from './payItemSaveRun';
+import { notifier } from '@/utils/notices';
 
 export type Notice = 'success' | 'error' | 'info' | 'warning';
 export type PayItemTab = 'import' | 'assign' | 'review';
@@ -43,7 +44,7 @@ export type PayItemTab = 'import' | 'assign' | 'review';
 export function usePayItemScreen(kind: PayItemKind) {
   const words = kindWords(kind);
   const presets = kind === 'allowance' ? AllowancePresetService : DeductionPresetService;
-  const notify = (type: Notice, message: string) => ElMessage({ type, message, duration: 3500 });
+  const notify = notifier({ duration: 3500 });
 
   const employees = ref<Employee[]>([]);
   const types = ref<PayItemType[]>(loadPayItemTypes());

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { useBusyIds, useRepairTabs } from './useRepairTabs';
+import { runRepair, useBusyIds, useRepairTabs } from './useRepairTabs';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
@@ -95,5 +95,39 @@ describe('useBusyIds', () => {
     work.reject(new Error('no'));
     await expect(running).rejects.toThrow('no');
     expect(busy.has(4)).toBe(false);
+  });
+});
+
+describe('runRepair', () => {
+  it('runs what follows only after the flag has dropped, and never after a failure', async () => {
+    const flags = reactive({ running: false });
+    const seen: boolean[] = [];
+    const gate = deferred<void>();
+    const run = runRepair(
+      flags,
+      'running',
+      async () => {
+        seen.push(flags.running);
+        await gate.promise;
+        return () => seen.push(flags.running);
+      },
+      () => seen.push(true),
+    );
+    expect(flags.running).toBe(true);
+    gate.resolve();
+    await run;
+    expect(seen).toEqual([true, false]);
+
+    const failed = vi.fn();
+    await runRepair(
+      flags,
+      'running',
+      async () => {
+        throw new Error('refused');
+      },
+      failed,
+    );
+    expect(failed).toHaveBeenCalledWith(new Error('refused'));
+    expect(flags.running).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
  * has shortened a list the page stays on the last one that still has rows. The first tab loads
  * with the page; another tab loads the first time it is chosen while its list is empty.
  */
-import { computed, reactive, ref, type Ref } from 'vue';
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import { clampPage, pageCount, pageRange, pageRows } from '../repairRules';
 
 export const REPAIR_PAGE_SIZE = 20;
@@ -13,6 +13,18 @@ export interface RepairTabLoader {
   run: () => Promise<unknown[] | null | undefined>;
   /** The action's fixed failure text, used when the failure has none of its own. */
   fallback: string;
+}
+
+/** What the tabs frame reads of a page's tabs and asks of them. */
+export interface RepairTabsState {
+  active: Ref<string>;
+  loading: Record<string, boolean>;
+  pages: Record<string, number>;
+  list: ComputedRef<readonly unknown[]>;
+  totalPages: ComputedRef<number>;
+  range: ComputedRef<{ first: number; last: number }>;
+  choose(tab: string): void;
+  refresh(): void;
 }
 
 /**
@@ -83,4 +95,27 @@ export function useBusyIds() {
     }
   }
   return { has, during };
+}
+
+/**
+ * A repair that runs once at a time: `flags[key]` is set while it runs. `work` does the repair
+ * and hands back what follows once the flag has dropped (closing its dialog, loading the tab
+ * again), so a dialog that will not close while running closes; a failure goes to `failed`.
+ */
+export async function runRepair<K extends string>(
+  flags: Record<K, boolean>,
+  key: K,
+  work: () => Promise<(() => unknown) | void>,
+  failed: (error: unknown) => void,
+): Promise<void> {
+  flags[key] = true;
+  let then: (() => unknown) | void = undefined;
+  try {
+    then = await work();
+  } catch (e) {
+    failed(e);
+  } finally {
+    flags[key] = false;
+  }
+  if (then) await then();
 }

@@ -2,7 +2,7 @@
  * The rules of a student's fee history screen: the admission number of the path, the pages of
  * ten lines and the Ksh amounts of the table.
  */
-import { formatCents, toCents } from '@/utils/money';
+import { formatKsh } from '@/utils/money';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -27,8 +27,5 @@ export function pageLines<T>(lines: readonly T[], page: number, size = HISTORY_P
 
 /** "Ksh 1,234.50", "-Ksh 250.00" (a no-break space after the sign); a non-number reads 0. */
 export function kshAmount(value: unknown): string {
-  const raw = toCents(value ?? 0);
-  const cents = Number.isFinite(raw) ? raw : 0;
-  const body = formatCents(Math.abs(cents));
-  return `${cents < 0 && body !== '0.00' ? '-' : ''}Ksh\u00a0${body}`;
+  return formatKsh(value, { noBreak: true });
 }

@@ -11,7 +11,7 @@ import type { ChargeResponse } from '@/model/charges';
 import type { FeeBalanceDAO, FeeBalanceDetail, StudentEnrollmentRecord } from '@/model/students';
 import type { PeriodsResponse } from '@/model/periods';
 import type { Outcome } from '@/utils/outcome';
-import { formatCents, toCents } from '@/utils/money';
+import { toCents, formatKshCents } from '@/utils/money';
 import { dateKeyOf, MONTH_SHORT_NAMES } from '@/utils/dates';
 
 // ── the profile ──────────────────────────────────────────────────────────────
@@ -67,7 +67,7 @@ const centsOf = (v: unknown) => {
 
 /** Ksh, a no-break space, grouped thousands and two decimals; the minus sign in front. */
 export function kshCents(cents: number): string {
-  return `${cents < 0 ? '-' : ''}Ksh\u00a0${formatCents(Math.abs(cents))}`;
+  return formatKshCents(cents, { noBreak: true });
 }
 export const ksh = (value: unknown) => kshCents(centsOf(value));
 
