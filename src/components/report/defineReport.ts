@@ -321,6 +321,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   landscapePrint?: { label: string; hint?: string; titleSuffix?: string };
   /** Offers a PDF file of the landscape print (the host's PDF writer, else the print dialog). */
   pdf?: boolean;
+  /**
+   * A "Download" menu in place of the workbook and PDF buttons: "Excel" (the workbook), and with
+   * `pdf` "PDF" (the landscape print through the host's PDF writer; in a plain browser the print
+   * dialog opens, after a notice saying so, `pdfNotice` or the kit's own).
+   */
+  download?: { pdf?: boolean; pdfNotice?: string };
   /** Filter values read when the report opens (the current term and year); asked once. */
   opening?: () => Promise<Partial<Filters>>;
   /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
