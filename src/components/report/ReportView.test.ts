@@ -1163,6 +1163,11 @@ describe('report kit: the frame a report declares', () => {
       global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
       attachTo: document.body,
     });
+  const setupOf = (wrapper: ReturnType<typeof mountFrame>) =>
+    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
+      setFilter: (k: string, v: unknown) => void;
+      filters: F;
+    };
   const buttonTexts = (wrapper: ReturnType<typeof mountFrame>) =>
     wrapper.findAll('.rv-buttons button').map((b) => b.text());
 
@@ -1184,6 +1189,26 @@ describe('report kit: the frame a report declares', () => {
     await flushPromises();
     expect(document.body.textContent).toContain('Choose "Save as PDF" in the print dialog');
     expect(dialogPrints).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('"Reset" sets the declared values over the initial ones and clears the report until the next Generate', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const fetch = vi.fn(async () => rows);
+    const wrapper = mountFrame(
+      frameReport({ generate: {}, reset: { values: () => ({ side: 'debit' }), clearsReport: true } }, fetch),
+    );
+    await flushPromises();
+    setupOf(wrapper).setFilter('term', 'T9');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('Amina');
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="reset"]').text()).toBe('Reset');
+    expect({ ...setupOf(wrapper).filters }).toEqual({ term: 'T1', side: 'debit' });
+    expect(wrapper.text()).not.toContain('Amina');
+    expect(fetch).toHaveBeenCalledTimes(1);
     wrapper.unmount();
   });
 });

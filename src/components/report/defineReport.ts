@@ -331,6 +331,16 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   opening?: () => Promise<Partial<Filters>>;
   /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
   resettable?: boolean;
+  /**
+   * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
+   * them (a period worked out afresh), the view to its start; `clearsReport` drops the report
+   * shown until the next Generate.
+   */
+  reset?: {
+    label?: string;
+    values?: (filters: Filters) => Partial<Filters> | Promise<Partial<Filters>>;
+    clearsReport?: boolean;
+  };
   /** The hint shown while a required filter is empty (or the report's own check fails). */
   waitingText?: string | ((filters: Filters) => string);
   /** Labels and notices of the outputs. */
