@@ -1211,4 +1211,21 @@ describe('report kit: the frame a report declares', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     wrapper.unmount();
   });
+
+  it.each([
+    ['disabled', ['Print', 'Download'], true],
+    ['hidden', [], undefined],
+    ['enabled', ['Print', 'Download'], false],
+  ] as const)('with no rows the outputs are %s', async (mode, shown, disabled) => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mountFrame(frameReport({ outputsWithoutRows: mode, download: {} }, async () => []));
+    await flushPromises();
+    expect(buttonTexts(wrapper)).toEqual(shown);
+    if (disabled !== undefined)
+      expect(wrapper.findAll('.rv-buttons button').map((b) => (b.element as HTMLButtonElement).disabled)).toEqual([
+        disabled,
+        disabled,
+      ]);
+    wrapper.unmount();
+  });
 });

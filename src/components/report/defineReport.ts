@@ -295,6 +295,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   pdfNotice?: string;
   /** Extra check before asking (beyond the required filters). */
   ready?: (filters: Filters) => boolean;
+  /** Print, workbook and PDF while no row is shown: `disabled` (default), `hidden`, or `enabled` (an empty print). */
+  outputsWithoutRows?: 'disabled' | 'hidden' | 'enabled';
   /** Whether to offer the workbook export; default true. */
   exportable?: boolean;
   emptyText?: string | ((filters: Filters) => string);
