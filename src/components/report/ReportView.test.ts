@@ -1228,4 +1228,27 @@ describe('report kit: the frame a report declares', () => {
       ]);
     wrapper.unmount();
   });
+
+  it('a failed load keeps the rows and heading when declared, with its failure text', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let fail = false;
+    const fetch = async () => {
+      if (fail) throw new Error('down');
+      return rows;
+    };
+    const wrapper = mountFrame(
+      frameReport(
+        { failure: { keepRows: true, text: 'Failed to fetch frame report' }, subtitle: (f) => [`Term: ${f.term}`] },
+        fetch,
+      ),
+    );
+    await flushPromises();
+    fail = true;
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(document.body.textContent).toContain('Failed to fetch frame report');
+    expect(wrapper.text()).toContain('Amina');
+    expect(wrapper.text()).toContain('Term: T1');
+    wrapper.unmount();
+  });
 });

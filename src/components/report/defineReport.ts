@@ -393,6 +393,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTitle?: string;
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
+  /**
+   * A failed load: `keepRows` keeps the rows and heading shown (default they go); `text` is the
+   * notice whatever the failure says (default the failure's own message, else `failedText`).
+   */
+  failure?: { keepRows?: boolean; text?: string };
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
   /** A line under the title on screen. */
