@@ -1251,4 +1251,23 @@ describe('report kit: the frame a report declares', () => {
     expect(wrapper.text()).toContain('Term: T1');
     wrapper.unmount();
   });
+
+  it('counts may read the filters: a view of deleted records totals what it lists, on screen, print and sheet', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const deletedOnly = frameReport({
+      counts: (r, f) => (f.side === 'deleted' ? !!r.deleted : !r.deleted),
+      initial: () => ({ term: 'T1', side: 'deleted' }),
+    });
+    const wrapper = mountFrame(deletedOnly);
+    await flushPromises();
+    expect(wrapper.find('.el-table__footer').text()).toContain('50.50');
+    await printReport(deletedOnly, rows, { term: 'T1', side: 'deleted' });
+    expect(previews[0]).toMatch(/TOTAL<\/td><td[^>]*><\/td><td[^>]*>50\.50</);
+    await exportReport(deletedOnly, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', cells: [undefined, undefined, 100] });
+    wrapper.unmount();
+  });
 });

@@ -278,8 +278,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
   /** The rows, or a bundle: the rows with their record, the sections' rows, framing rows, balances and the parts that failed. */
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
-  /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
-  counts?: (row: Row) => boolean;
+  /**
+   * Which rows count towards the totals, given the filters the rows were loaded for (a view of
+   * deleted records only totals what it lists); default the live rows (see `countsTowardTotals`).
+   */
+  counts?: (row: Row, filters: Filters) => boolean;
   /** A mark printed and shown beside a row (e.g. "REVERSED"). */
   rowMark?: (row: Row) => string;
   /** Lines under the title on the print and the sheet, from the filters the rows were loaded for. */
@@ -677,8 +680,10 @@ export function isLiveRow(row: object): boolean {
  */
 export function countsTowardTotals<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
+  filters?: Filters,
 ): (row: Row) => boolean {
-  if (definition.counts) return definition.counts;
+  const own = definition.counts;
+  if (own) return (row) => own(row, (filters ?? {}) as Filters);
   const mark = definition.rowMark;
   return (row) => isLiveRow(row) && !mark?.(row);
 }

@@ -49,8 +49,9 @@ function framedRows<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   frame: ReportFrame<Row> | undefined,
+  filters: Filters,
 ): { all: Row[]; counts: (row: Row) => boolean; framing: (row: Row) => boolean } {
-  const counts = countsTowardTotals(definition);
+  const counts = countsTowardTotals(definition, filters);
   const framingRows = new Set<Row>([...(frame?.before ?? []), ...(frame?.after ?? [])]);
   if (framingRows.size === 0) return { all: rows, counts, framing: () => false };
   return {
@@ -136,7 +137,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
-  const framed = framedRows(definition, rows, frame);
+  const framed = framedRows(definition, rows, frame, filters);
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
@@ -322,7 +323,7 @@ export async function exportReport<Row extends object, Filters extends object>(
   try {
     const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
-    const framed = framedRows(definition, rows, frame);
+    const framed = framedRows(definition, rows, frame, filters);
     const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
