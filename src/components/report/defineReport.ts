@@ -187,8 +187,13 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetLabel?: string;
   /** The workbook's cell, when it differs from the screen's; written as the column's kind (a number under a "-" shown for 0). */
   sheetValue?: (row: Row) => unknown;
-  /** Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty. */
-  rowNumber?: boolean;
+  /**
+   * Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty.
+   * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
+   */
+  rowNumber?: boolean | 'framed';
+  /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
+  textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
   notPrinted?: boolean;
 };
@@ -385,6 +390,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */
   totalsAt?: string;
+  /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
+  totalsSpan?: number;
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**
@@ -627,20 +634,35 @@ export function reportColumns<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   context: ReportContext<Filters>,
+  framed: readonly Row[] = rows,
 ): ReportColumn<Row>[] {
   const columns = typeof definition.columns === 'function' ? definition.columns(rows, context) : definition.columns;
-  return numberedColumns(columns, rows);
+  return numberedColumns(columns, rows, framed);
 }
 
-/** The columns with each `rowNumber` column reading a row's place among the rows (from 1; '' for any other row). */
-export function numberedColumns<Row>(columns: ReportColumn<Row>[], rows: readonly Row[]): ReportColumn<Row>[] {
+/**
+ * The columns with each `rowNumber` column reading a row's place among the rows (from 1; '' for
+ * any other row); a `framed` one reads its place among the framed rows (opening and closing too).
+ */
+export function numberedColumns<Row>(
+  columns: ReportColumn<Row>[],
+  rows: readonly Row[],
+  framed: readonly Row[] = rows,
+): ReportColumn<Row>[] {
   if (!columns.some((c) => c.rowNumber)) return columns;
   // By the raw record: the table may hand a cell the record through another reactive proxy.
-  const places = new Map<unknown, number>();
-  rows.forEach((row, i) => places.set(toRaw(row), i + 1));
-  return columns.map((c) =>
-    c.rowNumber ? { ...c, kind: 'count', total: false, value: (row: Row) => places.get(toRaw(row)) ?? '' } : c,
-  );
+  const placesIn = (list: readonly Row[]) => {
+    const places = new Map<unknown, number>();
+    list.forEach((row, i) => places.set(toRaw(row), i + 1));
+    return places;
+  };
+  const lines = placesIn(rows);
+  const all = framed === rows ? lines : placesIn(framed);
+  return columns.map((c) => {
+    if (!c.rowNumber) return c;
+    const places = c.rowNumber === 'framed' ? all : lines;
+    return { ...c, kind: 'count', total: false, value: (row: Row) => places.get(toRaw(row)) ?? '' };
+  });
 }
 
 /** The view at opening: each check box at its initial state, the first column set. */
