@@ -1338,4 +1338,31 @@ describe('report kit: the frame a report declares', () => {
     expect(sheet.getCell(at, 1).font?.color?.argb).toBe('FF16A34A');
     wrapper.unmount();
   });
+
+  it.each([
+    ['decimal', [1000, 2.5, 0.125, -1000, -0.0001], ['1,000.00', '2.50', '0.125', '-1,000.00', '0.00'], '1.63'],
+    ['ksh', [9500.7, -2000.25], ['Ksh 9,500.70', '-Ksh 2,000.25'], 'Ksh 7,500.45'],
+    ['whole', [12500, 0, 2.4], ['12,500', '', '2'], '12,502'],
+    ['shilling', [4500, 4500.5, 0.256], ['KSh 4,500', 'KSh 4,500.5', 'KSh 0.26'], 'KSh 9,000.76'],
+  ] as const)('writes a column in the %s form on screen and paper, a plain number in the sheet', async (form, amounts, texts, total) => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const formed = amounts.map((amount, i) => ({ receiptNo: i + 1, payeeName: `P${i}`, amount }));
+    const report = frameReport(
+      { columns: [{ key: 'payeeName', label: 'Payee' }, { key: 'amount', label: 'Amount', kind: 'money', form }] },
+      async () => formed,
+    );
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.findAll('.el-table__body td').map((td) => td.text()).filter((_t, i) => i % 2 === 1)).toEqual(texts);
+    if (form !== 'decimal') expect(wrapper.find('.el-table__footer').text()).toContain(total);
+    await printReport(report, formed, { term: 'T1', side: '' });
+    for (const text of texts.filter(Boolean)) expect(previews[0]).toContain(`>${text}</td>`);
+    await exportReport(report, formed, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.columns[1].kind).toBe('money');
+    expect(sheet.rows.slice(0, amounts.length).map((r) => (sheet.columns[1].key as (r: unknown) => unknown)(r))).toEqual([...amounts]);
+    wrapper.unmount();
+  });
 });

@@ -31,6 +31,7 @@ import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
 import type { CsvCell } from '@/utils/inventoryCsvExport';
 import type { Outcome } from '@/utils/outcome';
+import { formatNumberForm, type NumberForm } from './numberForms';
 
 export interface FilterOption {
   label: string;
@@ -192,6 +193,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
    * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
    */
   rowNumber?: boolean | 'framed';
+  /** The column's number form on screen and print (`numberForms.ts`); the workbook keeps the number. */
+  form?: NumberForm;
   /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
   textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
@@ -637,7 +640,20 @@ export function reportColumns<Row extends object, Filters extends object>(
   framed: readonly Row[] = rows,
 ): ReportColumn<Row>[] {
   const columns = typeof definition.columns === 'function' ? definition.columns(rows, context) : definition.columns;
-  return numberedColumns(columns, rows, framed);
+  return numberedColumns(columns.map(formedColumn), rows, framed);
+}
+
+/** A column with a number form: written in it on screen and print, the plain number in the workbook. */
+export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
+  const form = column.form;
+  if (!form) return column;
+  const value = (row: Row): unknown => (column.value ? column.value(row) : (row as Record<string, unknown>)[column.key]);
+  return {
+    ...column,
+    format: (v: unknown) => formatNumberForm(form, v),
+    sheetValue: column.sheetValue ?? value,
+    totalFormat: column.totalFormat ?? ((total: number) => formatNumberForm(form, total)),
+  };
 }
 
 /**
