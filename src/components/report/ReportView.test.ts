@@ -1450,4 +1450,20 @@ describe('report kit: the frame a report declares', () => {
       expect(previews.at(-1)).toContain('<col style="width: 30mm">');
     });
   });
+
+  it('a plain sheet writes the title and its lines on one line, "Label: n" under the rows and TOTAL where declared', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const plain = frameReport({
+      plainSheet: { titleLine: true },
+      subtitle: (f) => [`Term: ${f.term}`, 'Year: 2026'],
+      sheetCountLabel: 'Total Receipts',
+      sheetTotalsAt: 'payeeName',
+    });
+    await exportReport(plain, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet).toMatchObject({ title: 'Frame (Term: T1 • Year: 2026)', subtitle: [], plain: {} });
+    expect(sheet.closingLines).toEqual(['Total Receipts: 2']);
+    expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
+  });
 });

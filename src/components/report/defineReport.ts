@@ -417,6 +417,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetCountLabel?: string;
   /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
   sheetTitle?: string;
+  /**
+   * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
+   * the title and its lines on one line, "Title (A: … • B: …)"; `generatedOn` and `headerFill`
+   * add what the plain layout leaves out.
+   */
+  plainSheet?: { titleLine?: boolean; generatedOn?: boolean; headerFill?: string };
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**
