@@ -12,10 +12,17 @@ vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
   },
 }));
 const previews = vi.hoisted(() => [] as string[]);
+const dialogPrints = vi.hoisted(() => [] as unknown[]);
+const previewOptions = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/utils/printPreview', () => ({
-  openPrintPreview: async (html: string) => {
+  openPrintPreview: async (html: string, options?: unknown) => {
     previews.push(html);
+    previewOptions.push(options);
     return { status: 'previewed' };
+  },
+  printDocument: (_privilege: unknown, request: unknown) => {
+    dialogPrints.push(request);
+    return { status: 'done' };
   },
 }));
 const fetchedLogo = vi.hoisted(() => ({ value: null as string | null }));
@@ -1132,5 +1139,331 @@ describe('report kit: a number field enabled by another filter', () => {
     await flushPromises();
     expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual([undefined, 'false']);
     wrapper.unmount();
+  });
+});
+
+describe('report kit: the frame a report declares', () => {
+  type F = { term: string; side: string };
+  const rows: Row[] = [
+    { receiptNo: 1, payeeName: 'Amina', amount: 100 },
+    { receiptNo: 2, payeeName: 'Baraka', amount: 50.5, deleted: true },
+  ];
+  function frameReport(extra: Partial<ReportDefinition<Row, F>> = {}, fetch: ReportDefinition<Row, F>['fetch'] = async () => rows) {
+    return defineReport<Row, F>({
+      title: 'Frame',
+      privilege: 'PRINT_REPORTS',
+      filters: [{ key: 'term', label: 'Term', kind: 'text' }],
+      initial: () => ({ term: 'T1', side: '' }),
+      columns,
+      fetch,
+      ...extra,
+    });
+  }
+  const mountFrame = (report: ReportDefinition<Row, F>) =>
+    mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+  const setupOf = (wrapper: ReturnType<typeof mountFrame>) =>
+    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
+      setFilter: (k: string, v: unknown) => void;
+      filters: F;
+    };
+  const buttonTexts = (wrapper: ReturnType<typeof mountFrame>) =>
+    wrapper.findAll('.rv-buttons button').map((b) => b.text());
+
+  it('offers "Download" with "Excel" and "PDF" in place of the workbook button; PDF in a plain browser says the print dialog makes it', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    dialogPrints.length = 0;
+    const wrapper = mountFrame(frameReport({ download: { pdf: true } }));
+    await flushPromises();
+    expect(buttonTexts(wrapper)).toEqual(['Print', 'Download']);
+    await wrapper.find('[data-test="download"] button').trigger('click');
+    await flushPromises();
+    const items = () => [...document.body.querySelectorAll('.el-dropdown-menu__item')] as HTMLElement[];
+    expect(items().map((i) => i.textContent?.trim())).toEqual(['Excel', 'PDF']);
+    items()[0].click();
+    await flushPromises();
+    expect(sheets).toHaveLength(1);
+    items()[1].click();
+    await flushPromises();
+    expect(document.body.textContent).toContain('Choose "Save as PDF" in the print dialog');
+    expect(dialogPrints).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('"Reset" sets the declared values over the initial ones and clears the report until the next Generate', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const fetch = vi.fn(async () => rows);
+    const wrapper = mountFrame(
+      frameReport({ generate: {}, reset: { values: () => ({ side: 'debit' }), clearsReport: true } }, fetch),
+    );
+    await flushPromises();
+    setupOf(wrapper).setFilter('term', 'T9');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('Amina');
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="reset"]').text()).toBe('Reset');
+    expect({ ...setupOf(wrapper).filters }).toEqual({ term: 'T1', side: 'debit' });
+    expect(wrapper.text()).not.toContain('Amina');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['disabled', ['Print', 'Download'], true],
+    ['hidden', [], undefined],
+    ['enabled', ['Print', 'Download'], false],
+  ] as const)('with no rows the outputs are %s', async (mode, shown, disabled) => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mountFrame(frameReport({ outputsWithoutRows: mode, download: {} }, async () => []));
+    await flushPromises();
+    expect(buttonTexts(wrapper)).toEqual(shown);
+    if (disabled !== undefined)
+      expect(wrapper.findAll('.rv-buttons button').map((b) => (b.element as HTMLButtonElement).disabled)).toEqual([
+        disabled,
+        disabled,
+      ]);
+    wrapper.unmount();
+  });
+
+  it('a failed load keeps the rows and heading when declared, with its failure text', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let fail = false;
+    const fetch = async () => {
+      if (fail) throw new Error('down');
+      return rows;
+    };
+    const wrapper = mountFrame(
+      frameReport(
+        { failure: { keepRows: true, text: 'Failed to fetch frame report' }, subtitle: (f) => [`Term: ${f.term}`] },
+        fetch,
+      ),
+    );
+    await flushPromises();
+    fail = true;
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(document.body.textContent).toContain('Failed to fetch frame report');
+    expect(wrapper.text()).toContain('Amina');
+    expect(wrapper.text()).toContain('Term: T1');
+    wrapper.unmount();
+  });
+
+  it('counts may read the filters: a view of deleted records totals what it lists, on screen, print and sheet', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const deletedOnly = frameReport({
+      counts: (r, f) => (f.side === 'deleted' ? !!r.deleted : !r.deleted),
+      initial: () => ({ term: 'T1', side: 'deleted' }),
+    });
+    const wrapper = mountFrame(deletedOnly);
+    await flushPromises();
+    expect(wrapper.find('.el-table__footer').text()).toContain('50.50');
+    await printReport(deletedOnly, rows, { term: 'T1', side: 'deleted' });
+    expect(previews[0]).toMatch(/TOTAL<\/td><td[^>]*><\/td><td[^>]*>50\.50</);
+    await exportReport(deletedOnly, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', cells: [undefined, undefined, 100] });
+    wrapper.unmount();
+  });
+
+  it('the TOTAL label spans the columns given on print and sheet; on screen those cells stay empty', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const spanned = frameReport({ totalsSpan: 2 });
+    const wrapper = mountFrame(spanned);
+    await flushPromises();
+    const foot = wrapper.findAll('.el-table__footer td').map((td) => td.text());
+    expect(foot).toEqual(['TOTAL', '', '100.00']);
+    await printReport(spanned, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toMatch(/<tr class="total-row"><td class="left" colspan="2">TOTAL<\/td><td class="right">100\.00<\/td><\/tr>/);
+    await exportReport(spanned, rows, { term: 'T1', side: '' });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
+    const totalRow = sheet.getColumn(1).values.findIndex((value) => value === 'TOTAL');
+    expect(sheet.getCell(totalRow, 2).isMerged).toBe(true);
+    expect(sheet.getCell(totalRow, 2).master.address).toBe(sheet.getCell(totalRow, 1).address);
+    expect(sheet.getCell(totalRow, 3).value).toBe(100);
+    wrapper.unmount();
+  });
+
+  it('a framed row number numbers the opening and closing rows like lines', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const opening = { receiptNo: 0, payeeName: 'Opening Balance', amount: 7 };
+    const closing = { receiptNo: 0, payeeName: 'Closing Balance', amount: 9 };
+    const framed = frameReport(
+      { columns: [{ key: 'n', label: '#', rowNumber: 'framed' }, ...columns] },
+      async () => ({ rows: [rows[0]], before: [opening], after: [closing] }),
+    );
+    const wrapper = mountFrame(framed);
+    await flushPromises();
+    const firstCells = wrapper.findAll('.el-table__body tr').map((tr) => tr.findAll('td')[0].text());
+    expect(firstCells).toEqual(['1', '2', '3']);
+    previews.length = 0;
+    await printReport(framed, [rows[0]], { term: 'T1', side: '' }, undefined, 'setting', undefined, {
+      before: [opening],
+      after: [closing],
+    });
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">1<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">3<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/);
+    wrapper.unmount();
+  });
+
+  it('a text cell takes the colour its row gives on screen, print and sheet', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const coloured = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Student', textColour: (r) => (r.deleted ? '#dc2626' : '#16a34a') },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+      ],
+    });
+    const wrapper = mountFrame(coloured);
+    await flushPromises();
+    const spans = wrapper.findAll('.el-table__body td span[style]');
+    expect(spans.map((s) => [s.text(), (s.element as HTMLElement).style.color])).toEqual([
+      ['Amina', '#16a34a'],
+      ['Baraka', '#dc2626'],
+    ]);
+    await printReport(coloured, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toContain('<td class="left" style="color: #16a34a">Amina</td>');
+    await exportReport(coloured, [rows[0]], { term: 'T1', side: '' });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
+    const at = sheet.getColumn(1).values.findIndex((value) => value === 'Amina');
+    expect(sheet.getCell(at, 1).font?.color?.argb).toBe('FF16A34A');
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['decimal', [1000, 2.5, 0.125, -1000, -0.0001], ['1,000.00', '2.50', '0.125', '-1,000.00', '0.00'], '1.63'],
+    ['ksh', [9500.7, -2000.25], ['Ksh 9,500.70', '-Ksh 2,000.25'], 'Ksh 7,500.45'],
+    ['whole', [12500, 0, 2.4], ['12,500', '', '2'], '12,502'],
+    ['shilling', [4500, 4500.5, 0.256], ['KSh 4,500', 'KSh 4,500.5', 'KSh 0.26'], 'KSh 9,000.76'],
+  ] as const)('writes a column in the %s form on screen and paper, a plain number in the sheet', async (form, amounts, texts, total) => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const formed = amounts.map((amount, i) => ({ receiptNo: i + 1, payeeName: `P${i}`, amount }));
+    const report = frameReport(
+      { columns: [{ key: 'payeeName', label: 'Payee' }, { key: 'amount', label: 'Amount', kind: 'money', form }] },
+      async () => formed,
+    );
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.findAll('.el-table__body td').map((td) => td.text()).filter((_t, i) => i % 2 === 1)).toEqual(texts);
+    if (form !== 'decimal') expect(wrapper.find('.el-table__footer').text()).toContain(total);
+    await printReport(report, formed, { term: 'T1', side: '' });
+    for (const text of texts.filter(Boolean)) expect(previews[0]).toContain(`>${text}</td>`);
+    await exportReport(report, formed, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.columns[1].kind).toBe('money');
+    expect(sheet.rows.slice(0, amounts.length).map((r) => (sheet.columns[1].key as (r: unknown) => unknown)(r))).toEqual([...amounts]);
+    wrapper.unmount();
+  });
+
+  describe('print options', () => {
+    const school = { name: 'Hill School', phone: '0700 111', email: '', storedAddress: '12-00100 Nairobi', motto: 'Work' };
+    const base = {
+      title: 'Banking Ledger Report',
+      subtitle: ['Account: FEES'],
+      columns: [
+        { key: 'payeeName', label: 'Description of the entry' },
+        { key: 'receiptNo', label: 'Ref' },
+        { key: 'amount', label: 'Amount', kind: 'money' as const },
+      ],
+      rows: [{ receiptNo: 500, payeeName: 'Amina', amount: 12500.5 }],
+      school,
+      logo: 'data:image/png;base64,AAAA',
+      printedBy: 'clerk',
+      printedOn: '28 Dec 2026',
+    };
+    const order = (html: string, ...parts: string[]) => parts.map((p) => html.indexOf(p));
+
+    it('heads the page in a framed band or the list heading', () => {
+      const framed = buildReportHtml({ ...base, heading: 'framed', contactsJoin: 'always' });
+      expect(framed).toContain('class="framed-heading"');
+      expect(framed).toContain('<div class="line">12-00100 Nairobi</div>');
+      expect(framed).toContain('<div class="line">0700 111 • </div>');
+      expect(framed).toContain('School motto: &quot;Work&quot;');
+      expect(framed).not.toContain('class="motto"');
+      const list = buildReportHtml({ ...base, heading: 'list', school: { ...school, email: 'a@b.ke' } });
+      expect(list).toContain('<div class="list-name">HILL SCHOOL</div>');
+      expect(list).toContain('<div class="line">P.O Box 12-00100 Nairobi</div>');
+      expect(list).toContain('<div class="line">Tel: 0700 111 | Email: a@b.ke</div>');
+      expect(list).toContain('<div class="list-box list-title">Banking Ledger Report</div>');
+      expect(list).toContain('<div class="list-box">Account: FEES</div>');
+      expect(list).toContain('class="list-logo"');
+    });
+
+    it.each([
+      [false, 'none'],
+      ['title', 'under the title'],
+      ['last', 'last'],
+    ] as const)('puts the printed line (%s): %s, "Printed On" left and "Printed By" right', (printedLine, _where) => {
+      const html = buildReportHtml({ ...base, printedLine, footMotto: false });
+      if (printedLine === false) {
+        expect(html).not.toContain('Printed');
+        return;
+      }
+      const [on, by, table] = order(html, '<b>Printed On:</b> 28 Dec 2026', '<b>Printed By:</b> clerk', '<table');
+      expect(on).toBeGreaterThan(0);
+      expect(by).toBeGreaterThan(on);
+      if (printedLine === 'title') expect(on).toBeLessThan(table);
+      else expect(on).toBeGreaterThan(table);
+      expect(html).not.toContain('class="motto"');
+    });
+
+    it('takes margins a side, column widths, and keeps figures whole while headings wrap between words', () => {
+      const html = buildReportHtml({ ...base, margin: '15mm 12mm 18mm 12mm', widths: { payeeName: '40%', receiptNo: '10%' } });
+      expect(html).toContain('@page { size: A4; margin: 15mm 12mm 18mm 12mm; }');
+      expect(html).toContain('<colgroup><col style="width: 40%"><col style="width: 10%"><col></colgroup>');
+      expect(html).toContain('<td class="left num">500</td>');
+      expect(html).toContain('<td class="right">12,500.50</td>');
+      expect(html).toMatch(/\.report-print th \{ overflow-wrap: normal; word-break: normal;/);
+      expect(buildReportHtml({ ...base, margin: '1mm; color: red' })).toContain('margin: 12mm;');
+    });
+
+    it('sizes and names the preview by paper and orientation from the declaration', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previewOptions.length = 0;
+      const sized = (landscape: boolean) =>
+        frameReport({
+          landscape,
+          paper: 'A3',
+          previewTitle: 'Print Preview - Frame',
+          previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
+          columns: [{ key: 'payeeName', label: 'Payee', printWidth: '30mm' }],
+        });
+      await printReport(sized(true), rows, { term: 'T1', side: '' });
+      await printReport(sized(false), rows, { term: 'T1', side: '' });
+      expect(previewOptions).toMatchObject([
+        { title: 'Print Preview - Frame', width: 1400, height: 950 },
+        { title: 'Print Preview - Frame', width: 950, height: 1400 },
+      ]);
+      expect(previews.at(-1)).toContain('<col style="width: 30mm">');
+    });
+  });
+
+  it('a plain sheet writes the title and its lines on one line, "Label: n" under the rows and TOTAL where declared', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const plain = frameReport({
+      plainSheet: { titleLine: true },
+      subtitle: (f) => [`Term: ${f.term}`, 'Year: 2026'],
+      sheetCountLabel: 'Total Receipts',
+      sheetTotalsAt: 'payeeName',
+    });
+    await exportReport(plain, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet).toMatchObject({ title: 'Frame (Term: T1 • Year: 2026)', subtitle: [], plain: {} });
+    expect(sheet.closingLines).toEqual(['Total Receipts: 2']);
+    expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
   });
 });

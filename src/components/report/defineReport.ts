@@ -32,6 +32,8 @@ import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
 import type { CsvCell } from '@/utils/inventoryCsvExport';
 import type { Outcome } from '@/utils/outcome';
+import { formatNumberForm, type NumberForm } from './numberForms';
+import type { PrintHeading } from './reportHtml';
 
 export interface FilterOption {
   label: string;
@@ -188,10 +190,19 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetLabel?: string;
   /** The workbook's cell, when it differs from the screen's; written as the column's kind (a number under a "-" shown for 0). */
   sheetValue?: (row: Row) => unknown;
-  /** Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty. */
-  rowNumber?: boolean;
+  /**
+   * Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty.
+   * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
+   */
+  rowNumber?: boolean | 'framed';
+  /** The column's number form on screen and print (`numberForms.ts`); the workbook keeps the number. */
+  form?: NumberForm;
+  /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
+  textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
   notPrinted?: boolean;
+  /** The column's width on paper (a CSS length or percentage: "12%", "30mm"). */
+  printWidth?: string;
 };
 
 /** A heading over several columns: "Receipts" over Cash, Bank and Total. */
@@ -279,8 +290,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
   /** The rows, or a bundle: the rows with their record, the sections' rows, framing rows, balances and the parts that failed. */
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
-  /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
-  counts?: (row: Row) => boolean;
+  /**
+   * Which rows count towards the totals, given the filters the rows were loaded for (a view of
+   * deleted records only totals what it lists); default the live rows (see `countsTowardTotals`).
+   */
+  counts?: (row: Row, filters: Filters) => boolean;
   /**
    * A mark printed and shown beside a row (e.g. "REVERSED"); without it and without `counts`,
    * "DELETED" (with the record's reason) on a row flagged deleted, see `deletedRowMark`.
@@ -299,6 +313,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   pdfNotice?: string;
   /** Extra check before asking (beyond the required filters). */
   ready?: (filters: Filters) => boolean;
+  /** Print, workbook and PDF while no row is shown: `disabled` (default), `hidden`, or `enabled` (an empty print). */
+  outputsWithoutRows?: 'disabled' | 'hidden' | 'enabled';
   /** Whether to offer the workbook export; default true. */
   exportable?: boolean;
   emptyText?: string | ((filters: Filters) => string);
@@ -325,10 +341,26 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   landscapePrint?: { label: string; hint?: string; titleSuffix?: string };
   /** Offers a PDF file of the landscape print (the host's PDF writer, else the print dialog). */
   pdf?: boolean;
+  /**
+   * A "Download" menu in place of the workbook and PDF buttons: "Excel" (the workbook), and with
+   * `pdf` "PDF" (the landscape print through the host's PDF writer; in a plain browser the print
+   * dialog opens, after a notice saying so, `pdfNotice` or the kit's own).
+   */
+  download?: { pdf?: boolean; pdfNotice?: string };
   /** Filter values read when the report opens (the current term and year); asked once. */
   opening?: () => Promise<Partial<Filters>>;
   /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
   resettable?: boolean;
+  /**
+   * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
+   * them (a period worked out afresh), the view to its start; `clearsReport` drops the report
+   * shown until the next Generate.
+   */
+  reset?: {
+    label?: string;
+    values?: (filters: Filters) => Partial<Filters> | Promise<Partial<Filters>>;
+    clearsReport?: boolean;
+  };
   /** The hint shown while a required filter is empty (or the report's own check fails). */
   waitingText?: string | ((filters: Filters) => string);
   /** Labels and notices of the outputs. */
@@ -356,7 +388,17 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   rowKind?: (row: Row) => RowKind;
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
   printFont?: 'serif';
-  /** The printed page's margins (a statement's "8mm"); default 12 mm. */
+  /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
+  printHeading?: PrintHeading;
+  /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */
+  printContactsJoin?: 'always' | 'between';
+  /** The printed line: "Printed On" left and "Printed By" right under the title (`title`) or last (`last`), or none (`false`). */
+  printedLine?: false | 'title' | 'last';
+  /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
+  printMotto?: boolean;
+  /** The preview window's size on landscape paper (swapped for portrait), by paper. */
+  previewSize?: Partial<Record<'A4' | 'A3', { width: number; height: number }>>;
+  /** The printed page's margins: one length (a statement's "8mm") or one a side, "15mm 12mm 18mm 12mm"; default 12 mm. */
   printMargin?: string;
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
@@ -368,6 +410,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */
   totalsAt?: string;
+  /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
+  totalsSpan?: number;
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**
@@ -377,8 +421,19 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetCountLabel?: string;
   /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
   sheetTitle?: string;
+  /**
+   * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
+   * the title and its lines on one line, "Title (A: … • B: …)"; `generatedOn` and `headerFill`
+   * add what the plain layout leaves out.
+   */
+  plainSheet?: { titleLine?: boolean; generatedOn?: boolean; headerFill?: string };
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
+  /**
+   * A failed load: `keepRows` keeps the rows and heading shown (default they go); `text` is the
+   * notice whatever the failure says (default the failure's own message, else `failedText`).
+   */
+  failure?: { keepRows?: boolean; text?: string };
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
   /** A line under the title on screen. */
@@ -605,20 +660,48 @@ export function reportColumns<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   context: ReportContext<Filters>,
+  framed: readonly Row[] = rows,
 ): ReportColumn<Row>[] {
   const columns = typeof definition.columns === 'function' ? definition.columns(rows, context) : definition.columns;
-  return numberedColumns(columns, rows);
+  return numberedColumns(columns.map(formedColumn), rows, framed);
 }
 
-/** The columns with each `rowNumber` column reading a row's place among the rows (from 1; '' for any other row). */
-export function numberedColumns<Row>(columns: ReportColumn<Row>[], rows: readonly Row[]): ReportColumn<Row>[] {
+/** A column with a number form: written in it on screen and print, the plain number in the workbook. */
+export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
+  const form = column.form;
+  if (!form) return column;
+  const value = (row: Row): unknown => (column.value ? column.value(row) : (row as Record<string, unknown>)[column.key]);
+  return {
+    ...column,
+    format: (v: unknown) => formatNumberForm(form, v),
+    sheetValue: column.sheetValue ?? value,
+    totalFormat: column.totalFormat ?? ((total: number) => formatNumberForm(form, total)),
+  };
+}
+
+/**
+ * The columns with each `rowNumber` column reading a row's place among the rows (from 1; '' for
+ * any other row); a `framed` one reads its place among the framed rows (opening and closing too).
+ */
+export function numberedColumns<Row>(
+  columns: ReportColumn<Row>[],
+  rows: readonly Row[],
+  framed: readonly Row[] = rows,
+): ReportColumn<Row>[] {
   if (!columns.some((c) => c.rowNumber)) return columns;
   // By the raw record: the table may hand a cell the record through another reactive proxy.
-  const places = new Map<unknown, number>();
-  rows.forEach((row, i) => places.set(toRaw(row), i + 1));
-  return columns.map((c) =>
-    c.rowNumber ? { ...c, kind: 'count', total: false, value: (row: Row) => places.get(toRaw(row)) ?? '' } : c,
-  );
+  const placesIn = (list: readonly Row[]) => {
+    const places = new Map<unknown, number>();
+    list.forEach((row, i) => places.set(toRaw(row), i + 1));
+    return places;
+  };
+  const lines = placesIn(rows);
+  const all = framed === rows ? lines : placesIn(framed);
+  return columns.map((c) => {
+    if (!c.rowNumber) return c;
+    const places = c.rowNumber === 'framed' ? all : lines;
+    return { ...c, kind: 'count', total: false, value: (row: Row) => places.get(toRaw(row)) ?? '' };
+  });
 }
 
 /** The view at opening: each check box at its initial state, the first column set. */
@@ -658,8 +741,10 @@ export function isLiveRow(row: object): boolean {
  */
 export function countsTowardTotals<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
+  filters?: Filters,
 ): (row: Row) => boolean {
-  if (definition.counts) return definition.counts;
+  const own = definition.counts;
+  if (own) return (row) => own(row, (filters ?? {}) as Filters);
   const mark = definition.rowMark;
   return (row) => isLiveRow(row) && !mark?.(row);
 }

@@ -49,8 +49,9 @@ function framedRows<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   frame: ReportFrame<Row> | undefined,
+  filters: Filters,
 ): { all: Row[]; counts: (row: Row) => boolean; framing: (row: Row) => boolean } {
-  const counts = countsTowardTotals(definition);
+  const counts = countsTowardTotals(definition, filters);
   const framingRows = new Set<Row>([...(frame?.before ?? []), ...(frame?.after ?? [])]);
   if (framingRows.size === 0) return { all: rows, counts, framing: () => false };
   return {
@@ -80,6 +81,7 @@ export function resolveReport<Row extends object, Filters extends object>(
   filters: Filters,
   view?: ReportViewState,
   record: unknown = null,
+  framed: readonly Row[] = rows,
 ): { context: ReportContext<Filters>; title: string; subtitle: string[]; columns: ReportColumn<Row>[] } {
   const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)), record };
   return {
@@ -89,7 +91,7 @@ export function resolveReport<Row extends object, Filters extends object>(
       ...(definition.subtitle?.(filters, context) ?? []),
       ...(definition.countLine ? [definition.countLine(rows)] : []),
     ],
-    columns: reportColumns(definition, rows, context),
+    columns: reportColumns(definition, rows, context, framed),
   };
 }
 
@@ -128,15 +130,15 @@ async function reportDocument<Row extends object, Filters extends object>(
   loaded?: Record<string, object[]>,
   frame?: ReportFrame<Row>,
   chosenPaper?: 'A4' | 'A3',
-): Promise<{ html: string; title: string; previewTitle: string; paper: 'A4' | 'A3' }> {
+): Promise<{ html: string; title: string; previewTitle: string; paper: 'A4' | 'A3'; size?: { width: number; height: number } }> {
   const stored = storedSchool();
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
-  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
+  const framed = framedRows(definition, rows, frame, filters);
+  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
-  const framed = framedRows(definition, rows, frame);
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
@@ -161,7 +163,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     showTotals: definition.showTotals,
     landscape,
     paper,
-    school: definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading(),
+    school: { ...(definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
     statementHeading: definition.schoolHeading,
     logo,
     printedBy: storedUsername() || 'System',
@@ -175,12 +177,24 @@ async function reportDocument<Row extends object, Filters extends object>(
     pageNumbers: definition.pageNumbers,
     footer: definition.printFooter?.(rows),
     totalsAt: definition.totalsAt,
+    totalsSpan: definition.totalsSpan,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
     margin: definition.printMargin,
+    heading: definition.printHeading,
+    contactsJoin: definition.printContactsJoin,
+    printedLine: definition.printedLine,
+    footMotto: definition.printMotto,
+    widths: Object.fromEntries(resolved.columns.filter((c) => c.printWidth).map((c) => [c.key, c.printWidth!])),
   });
   const own = definition.previewTitle;
   const previewTitle = (typeof own === 'function' ? own(filters, resolved.context) : own) || title;
-  return { html, title, previewTitle, paper };
+  const landscapeSize = definition.previewSize?.[paper];
+  const size = landscapeSize
+    ? landscape
+      ? landscapeSize
+      : { width: landscapeSize.height, height: landscapeSize.width }
+    : undefined;
+  return { html, title, previewTitle, paper, size };
 }
 
 function storedSchool(): Record<string, unknown> {
@@ -190,6 +204,20 @@ function storedSchool(): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+/** The stored phone, e-mail and address as they are (the framed and list headings write them so). */
+function storedSchoolParts(): Pick<ReportSchoolHeading, 'phone' | 'email' | 'storedAddress'> {
+  const school = storedSchool();
+  const text = (...values: unknown[]): string => {
+    for (const v of values) if (v !== null && v !== undefined && String(v) !== '') return String(v);
+    return '';
+  };
+  return {
+    phone: text(school.phoneNo, school.schoolPhoneNo),
+    email: text(school.email, school.schoolEmail),
+    storedAddress: text(school.address, school.schoolAddress),
+  };
 }
 
 function storedUsername(): string {
@@ -244,9 +272,9 @@ export async function printReport<Row extends object, Filters extends object>(
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, previewTitle } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
+    const { html, previewTitle, size } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title: previewTitle });
+    return await openPrintPreview(html, { privilege: definition.privilege, title: previewTitle, ...(size ?? {}) });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);
@@ -292,6 +320,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
     width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
     tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     rowNumber: c.rowNumber,
+    colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
   }));
 }
 
@@ -302,15 +331,22 @@ function sheetTotal<R>(
   rows: R[],
   counts: (row: R) => boolean,
   labelKey?: string,
+  span?: number,
 ): TotalRowOf {
   const totals = columnTotalValues(columns, rows, counts);
   const values: Record<string, unknown> = {};
   for (const c of columns as ReportColumn<R>[]) if (c.key in totals) values[c.sheetLabel ?? c.label] = totals[c.key];
   const labelAt = labelKey ? columns.findIndex((c) => c.key === labelKey) : -1;
   // By position as well: two columns may share a header (a votehead named "Total").
-  return { total: label, values, cells: columns.map((c) => totals[c.key]), ...(labelAt > 0 ? { labelAt } : {}) };
+  return {
+    total: label,
+    values,
+    cells: columns.map((c) => totals[c.key]),
+    ...(labelAt > 0 ? { labelAt } : {}),
+    ...(span && span > 1 ? { span } : {}),
+  };
 }
-type TotalRowOf = { total: string; values: Record<string, unknown>; cells: unknown[]; labelAt?: number };
+type TotalRowOf = { total: string; values: Record<string, unknown>; cells: unknown[]; labelAt?: number; span?: number };
 
 export async function exportReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
@@ -321,9 +357,9 @@ export async function exportReport<Row extends object, Filters extends object>(
   frame?: ReportFrame<Row>,
 ): Promise<Outcome> {
   try {
-    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
+    const framed = framedRows(definition, rows, frame, filters);
+    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
-    const framed = framedRows(definition, rows, frame);
     const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
@@ -345,15 +381,20 @@ export async function exportReport<Row extends object, Filters extends object>(
           rows,
           counts,
           definition.sheetTotalsAt ?? definition.totalsAt,
+          definition.totalsSpan,
         ),
       );
     const school = getSchoolDetailsFromStorage();
+    const plain = definition.plainSheet;
+    const sheetTitle = definition.sheetTitle ?? resolved.title;
+    const oneLine = plain?.titleLine && resolved.subtitle.length > 0;
     const main: ReportSheetDefinition<Row> = {
-      title: definition.sheetTitle ?? resolved.title,
+      title: oneLine ? `${sheetTitle} (${resolved.subtitle.join(' • ')})` : sheetTitle,
       // The count under the table counts the rows shown: the totals row is no record.
       closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
-      subtitle: resolved.subtitle,
+      subtitle: oneLine ? [] : resolved.subtitle,
       school,
+      plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
       columns: sheetColumns(columns),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
@@ -374,6 +415,7 @@ export async function exportReport<Row extends object, Filters extends object>(
           title: s.title,
           subtitle: resolved.subtitle,
           school,
+          plain: main.plain,
           columns: sheetColumns(own),
           rows: s.rows.length && totalled ? [...s.rows, sheetTotal(s.totalsLabel, own, s.rows, () => true)] : s.rows,
           landscape: definition.landscape,

@@ -40,6 +40,8 @@ export interface SheetColumn<Row = Record<string, unknown>> {
   tone?: (value: unknown) => '' | 'owed' | 'credit';
   /** Numbers the rows; a row's mark goes to the next column. */
   rowNumber?: boolean;
+  /** A record cell's font colour by its row: a CSS hex colour ("#16a34a"); '' for none. */
+  colour?: (row: Row) => string;
 }
 
 export interface GroupRow {
@@ -53,7 +55,8 @@ export interface TotalRow {
   /** Values by column position; where given they win over `values` (headers may repeat). */
   cells?: unknown[];
   /** The column (by position) whose cell holds the label; default the first. Cells before it stay empty unless given. */
-  labelAt?: number;
+  labelAt?: number;  /** The columns the label's cell spans, merged (the cells under it hold nothing). */
+  span?: number;
 }
 
 export type SheetRow<Row> = Row | GroupRow | TotalRow;
@@ -80,6 +83,12 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   closingLines?: string[];
   /** An auto-filter over the header row. */
   autoFilter?: boolean;
+  /**
+   * The plain layout of the house's one-sheet workbooks: the school's name, address and
+   * "Phone: … | Email: …" over the title, no number formats, fills, frozen panes or page set-up,
+   * empty cells for empty texts; "Generated on" and a header fill (ARGB) only when asked.
+   */
+  plain?: { generatedOn?: boolean; headerFill?: string };
 }
 
 export const MONEY_FORMAT = '#,##0.00';
@@ -184,15 +193,21 @@ function* workbookSteps(sheetDefs: ReportSheetDefinition<never>[]): Generator<vo
 
 /** One sheet of the workbook, a step at a time. */
 function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>): Generator<void, void, void> {
-  const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report', {
-    pageSetup: {
-      paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
-      orientation: sheetDef.landscape ? 'landscape' : 'portrait',
-      fitToPage: true,
-      fitToWidth: 1,
-      fitToHeight: 0,
-    },
-  });
+  const plain = sheetDef.plain;
+  const sheet = workbook.addWorksheet(
+    sheetDef.sheetName || 'Report',
+    plain
+      ? {}
+      : {
+          pageSetup: {
+            paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
+            orientation: sheetDef.landscape ? 'landscape' : 'portrait',
+            fitToPage: true,
+            fitToWidth: 1,
+            fitToHeight: 0,
+          },
+        },
+  );
   const columns = sheetDef.columns;
   const markAt = markColumnIndex(columns);
   const span = Math.max(columns.length, 1);
@@ -209,7 +224,13 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     cell.alignment = { horizontal: 'center', vertical: 'middle' };
     row++;
   };
-  if (sheetDef.school) {
+  if (sheetDef.school && plain) {
+    addLogo(workbook, sheet, sheetDef.school.logo);
+    banner(sheetDef.school.name ?? '', { bold: true, size: 16 });
+    banner(sheetDef.school.address ?? '', { size: 12 });
+    banner(`Phone: ${sheetDef.school.phone ?? ''} | Email: ${sheetDef.school.email ?? ''}`, { size: 11 });
+    row++;
+  } else if (sheetDef.school) {
     addLogo(workbook, sheet, sheetDef.school.logo, 60);
     banner(sheetDef.school.name, { bold: true, size: 16 });
     if (sheetDef.school.address) banner(sheetDef.school.address, { size: 11 });
@@ -224,41 +245,48 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
   }
   banner(sheetDef.title, { bold: true, size: 14 });
   for (const line of sheetDef.subtitle ?? []) banner(line, { size: 11 });
-  banner(`Generated on: ${formatLongDateTime(sheetDef.now ?? new Date())}`, { size: 9, italic: true });
+  if (!plain || plain.generatedOn)
+    banner(`Generated on: ${formatLongDateTime(sheetDef.now ?? new Date())}`, { size: plain ? 10 : 9, italic: true });
   row++;
 
   const headerRow = row;
   columns.forEach((column, i) => {
     const cell = sheet.getCell(row, i + 1);
     cell.value = toCellValue(column.header);
-    cell.font = { bold: true, size: 11 };
-    cell.fill = HEADER_FILL;
+    cell.font = { bold: true, size: plain ? 12 : 11 };
+    const fill = plain ? plain.headerFill : undefined;
+    if (!plain) cell.fill = HEADER_FILL;
+    else if (fill) cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: fill } };
     cell.border = ALL_THIN;
     cell.alignment = { horizontal: 'center', vertical: 'middle', wrapText: true };
   });
   row++;
-  sheet.views = [{ state: 'frozen', ySplit: headerRow }];
+  if (!plain) sheet.views = [{ state: 'frozen', ySplit: headerRow }];
   if (sheetDef.autoFilter && columns.length) {
     sheet.autoFilter = { from: { row: headerRow, column: 1 }, to: { row: headerRow, column: columns.length } };
   }
 
-  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0): void => {
+  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0, span = 1): void => {
+    const spanned = (i: number) => span > 1 && i > labelAt && i < labelAt + span;
     columns.forEach((column, i) => {
+      if (spanned(i)) return;
       const cell = sheet.getCell(row, i + 1);
       const value =
         cells && i < cells.length
           ? cells[i]
           : (values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined));
       const isLabel = i === labelAt;
-      cell.value = isLabel ? toCellValue(label) : typedCell(column.kind, value);
-      const format = formatFor(column.kind);
+      const typed = isLabel ? toCellValue(label) : typedCell(column.kind, value);
+      cell.value = plain && typed === '' ? null : typed;
+      const format = plain ? undefined : formatFor(column.kind);
       if (!isLabel && format) cell.numFmt = format;
       const tone = !isLabel ? column.tone?.(value) : '';
       cell.font = tone ? { bold: true, color: { argb: TONE_ARGB[tone] } } : { bold: true };
-      cell.fill = TOTAL_FILL;
+      if (!plain) cell.fill = TOTAL_FILL;
       cell.border = ALL_THIN;
       cell.alignment = { horizontal: isLabel ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
     });
+    if (span > 1) sheet.mergeCells(row, labelAt + 1, row, Math.min(columns.length, labelAt + span));
     row++;
   };
 
@@ -270,7 +298,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     let style = recordStyles.get(key);
     if (!style) {
       const column = columns[i];
-      const format = formatFor(column.kind);
+      const format = plain ? undefined : formatFor(column.kind);
       style = {};
       if (format && !marked) style.numFmt = format;
       if (greyed) style.font = MARKED_FONT;
@@ -290,12 +318,12 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       const cell = sheet.getCell(row, 1);
       cell.value = toCellValue(item.group);
       cell.font = { bold: true };
-      cell.fill = GROUP_FILL;
+      if (!plain) cell.fill = GROUP_FILL;
       cell.border = ALL_THIN;
       cell.alignment = { horizontal: 'left', vertical: 'middle' };
       row++;
     } else if (isTotalRow(item)) {
-      writeTotal(item.total, item.values, item.cells, item.labelAt ?? 0);
+      writeTotal(item.total, item.values, item.cells, item.labelAt ?? 0, item.span ?? 1);
     } else {
       const record = item as Row;
       const mark = sheetDef.rowMark?.(record) ?? '';
@@ -304,10 +332,14 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
         const cell = sheet.getCell(row, i + 1);
         const value = columnValue(column, record);
         const marked = i === markAt && !!mark;
-        cell.value = marked
+        const typed = marked
           ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`)
           : typedCell(column.kind, value);
+        // The plain layout leaves an empty text's cell empty.
+        cell.value = plain && typed === '' ? null : typed;
         cell.style = recordStyle(i, greyed, marked, column.tone?.(value) ?? '');
+        const colour = greyed ? '' : (column.colour?.(record) ?? '');
+        if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
       });
       row++;
     }
@@ -323,7 +355,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     for (const line of sheetDef.closingLines) {
       const cell = sheet.getCell(row, 1);
       cell.value = toCellValue(line);
-      cell.font = { bold: true };
+      cell.font = plain ? { bold: true, size: 12 } : { bold: true };
       row++;
     }
   }
