@@ -12,10 +12,15 @@ vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
   },
 }));
 const previews = vi.hoisted(() => [] as string[]);
+const dialogPrints = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/utils/printPreview', () => ({
   openPrintPreview: async (html: string) => {
     previews.push(html);
     return { status: 'previewed' };
+  },
+  printDocument: (_privilege: unknown, request: unknown) => {
+    dialogPrints.push(request);
+    return { status: 'done' };
   },
 }));
 const fetchedLogo = vi.hoisted(() => ({ value: null as string | null }));
@@ -1131,6 +1136,119 @@ describe('report kit: a number field enabled by another filter', () => {
     (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('op', 'a');
     await flushPromises();
     expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual([undefined, 'false']);
+    wrapper.unmount();
+  });
+});
+
+describe('report kit: the frame a report declares', () => {
+  type F = { term: string; side: string };
+  const rows: Row[] = [
+    { receiptNo: 1, payeeName: 'Amina', amount: 100 },
+    { receiptNo: 2, payeeName: 'Baraka', amount: 50.5, deleted: true },
+  ];
+  function frameReport(extra: Partial<ReportDefinition<Row, F>> = {}, fetch: (f: F) => Promise<Row[]> = async () => rows) {
+    return defineReport<Row, F>({
+      title: 'Frame',
+      privilege: 'PRINT_REPORTS',
+      filters: [{ key: 'term', label: 'Term', kind: 'text' }],
+      initial: () => ({ term: 'T1', side: '' }),
+      columns,
+      fetch,
+      ...extra,
+    });
+  }
+  const mountFrame = (report: ReportDefinition<Row, F>) =>
+    mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+  const setupOf = (wrapper: ReturnType<typeof mountFrame>) =>
+    (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
+      setFilter: (k: string, v: unknown) => void;
+      filters: F;
+    };
+  const buttonTexts = (wrapper: ReturnType<typeof mountFrame>) =>
+    wrapper.findAll('.rv-buttons button').map((b) => b.text());
+
+  it('offers "Download" with "Excel" and "PDF" in place of the workbook button; PDF in a plain browser says the print dialog makes it', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    dialogPrints.length = 0;
+    const wrapper = mountFrame(frameReport({ download: { pdf: true } }));
+    await flushPromises();
+    expect(buttonTexts(wrapper)).toEqual(['Print', 'Download']);
+    await wrapper.find('[data-test="download"] button').trigger('click');
+    await flushPromises();
+    const items = () => [...document.body.querySelectorAll('.el-dropdown-menu__item')] as HTMLElement[];
+    expect(items().map((i) => i.textContent?.trim())).toEqual(['Excel', 'PDF']);
+    items()[0].click();
+    await flushPromises();
+    expect(sheets).toHaveLength(1);
+    items()[1].click();
+    await flushPromises();
+    expect(document.body.textContent).toContain('Choose "Save as PDF" in the print dialog');
+    expect(dialogPrints).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('"Reset" sets the declared values over the initial ones and clears the report until the next Generate', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const fetch = vi.fn(async () => rows);
+    const wrapper = mountFrame(
+      frameReport({ generate: {}, reset: { values: () => ({ side: 'debit' }), clearsReport: true } }, fetch),
+    );
+    await flushPromises();
+    setupOf(wrapper).setFilter('term', 'T9');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('Amina');
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="reset"]').text()).toBe('Reset');
+    expect({ ...setupOf(wrapper).filters }).toEqual({ term: 'T1', side: 'debit' });
+    expect(wrapper.text()).not.toContain('Amina');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['disabled', ['Print', 'Download'], true],
+    ['hidden', [], undefined],
+    ['enabled', ['Print', 'Download'], false],
+  ] as const)('with no rows the outputs are %s', async (mode, shown, disabled) => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mountFrame(frameReport({ outputsWithoutRows: mode, download: {} }, async () => []));
+    await flushPromises();
+    expect(buttonTexts(wrapper)).toEqual(shown);
+    if (disabled !== undefined)
+      expect(wrapper.findAll('.rv-buttons button').map((b) => (b.element as HTMLButtonElement).disabled)).toEqual([
+        disabled,
+        disabled,
+      ]);
+    wrapper.unmount();
+  });
+
+  it('a failed load keeps the rows and heading when declared, with its failure text', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let fail = false;
+    const fetch = async () => {
+      if (fail) throw new Error('down');
+      return rows;
+    };
+    const wrapper = mountFrame(
+      frameReport(
+        { failure: { keepRows: true, text: 'Failed to fetch frame report' }, subtitle: (f) => [`Term: ${f.term}`] },
+        fetch,
+      ),
+    );
+    await flushPromises();
+    fail = true;
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(document.body.textContent).toContain('Failed to fetch frame report');
+    expect(wrapper.text()).toContain('Amina');
+    expect(wrapper.text()).toContain('Term: T1');
     wrapper.unmount();
   });
 });

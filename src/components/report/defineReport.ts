@@ -295,6 +295,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   pdfNotice?: string;
   /** Extra check before asking (beyond the required filters). */
   ready?: (filters: Filters) => boolean;
+  /** Print, workbook and PDF while no row is shown: `disabled` (default), `hidden`, or `enabled` (an empty print). */
+  outputsWithoutRows?: 'disabled' | 'hidden' | 'enabled';
   /** Whether to offer the workbook export; default true. */
   exportable?: boolean;
   emptyText?: string | ((filters: Filters) => string);
@@ -321,10 +323,26 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   landscapePrint?: { label: string; hint?: string; titleSuffix?: string };
   /** Offers a PDF file of the landscape print (the host's PDF writer, else the print dialog). */
   pdf?: boolean;
+  /**
+   * A "Download" menu in place of the workbook and PDF buttons: "Excel" (the workbook), and with
+   * `pdf` "PDF" (the landscape print through the host's PDF writer; in a plain browser the print
+   * dialog opens, after a notice saying so, `pdfNotice` or the kit's own).
+   */
+  download?: { pdf?: boolean; pdfNotice?: string };
   /** Filter values read when the report opens (the current term and year); asked once. */
   opening?: () => Promise<Partial<Filters>>;
   /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
   resettable?: boolean;
+  /**
+   * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
+   * them (a period worked out afresh), the view to its start; `clearsReport` drops the report
+   * shown until the next Generate.
+   */
+  reset?: {
+    label?: string;
+    values?: (filters: Filters) => Partial<Filters> | Promise<Partial<Filters>>;
+    clearsReport?: boolean;
+  };
   /** The hint shown while a required filter is empty (or the report's own check fails). */
   waitingText?: string | ((filters: Filters) => string);
   /** Labels and notices of the outputs. */
@@ -375,6 +393,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTitle?: string;
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
+  /**
+   * A failed load: `keepRows` keeps the rows and heading shown (default they go); `text` is the
+   * notice whatever the failure says (default the failure's own message, else `failedText`).
+   */
+  failure?: { keepRows?: boolean; text?: string };
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
   /** A line under the title on screen. */

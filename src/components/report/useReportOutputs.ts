@@ -7,8 +7,12 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
 import { getApiErrorMessage } from '@/services/api/errors';
+import { hasHostPdf } from '@/utils/pdfExport';
 import { reportReady, type ReportAction, type ReportDefinition, type ReportViewState } from './defineReport';
 import { exportReport, pdfReport, printReport, type ReportFrame } from './reportOutput';
+
+/** The notice of "PDF" where no PDF writer is at hand: the print dialog makes the file. */
+export const PDF_BY_PRINT_DIALOG = 'Choose "Save as PDF" in the print dialog to keep this report as a PDF file.';
 
 export interface ReportOutputSources<Row extends object, Filters extends object> {
   report: () => ReportDefinition<Row, Filters>;
@@ -64,9 +68,12 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
     const { rows, filters: at, frame } = sources.current();
     const report = sources.report();
     pdfBusy.value = true;
+    // Without the host's writer the print dialog makes the file: say so before it opens.
+    const byDialog = !hasHostPdf();
+    if (byDialog && report.download) ElMessage.info(report.download.pdfNotice ?? PDF_BY_PRINT_DIALOG);
     try {
       await runOutput(() => pdfReport(report, rows, at, { ...sources.view }, frame), 'export', {
-        done: texts.value.pdfDone ?? 'PDF export completed',
+        done: byDialog && report.download ? undefined : (texts.value.pdfDone ?? 'PDF export completed'),
         failed: texts.value.pdfFailed,
       });
     } finally {
