@@ -20,7 +20,7 @@ import { ClassesService } from '@/services/ClassesService';
 import settingsService from '@/services/settingsService';
 import type { ClassesResponse, FeeGradeBalanceDAO, FeeVoteheadGradeBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, termOptions, yearOptions } from './reportPeriod';
+import { currentReportPeriod, failingWith, termOptions, yearOptions } from './reportPeriod';
 
 export type FeeVoteheadSummaryReportType = 'fee-debtor' | 'fee-prepaid';
 
@@ -32,6 +32,8 @@ export interface VoteheadSummaryFilters {
 
 /** A votehead row with the grades occupied in its term (null: not known, nothing hidden). */
 export type VoteheadSummaryRow = FeeVoteheadGradeBalanceDAO & { occupied: string[] | null };
+
+const FAILED_TEXT = 'Failed to fetch fee votehead summary report';
 
 export const CHECK_ZERO = 'showZero';
 export const CHECK_FORMER = 'showFormer';
@@ -199,7 +201,9 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
       const request = { termName: f.termName, financialYear: f.financialYear };
       // The occupied grades follow the term asked for, read with every load.
       const [rows, occupied] = await Promise.all([
-        f.tab === 'fee-debtor' ? FeeStatusService.getFeeDebtorsByVote(request) : FeeStatusService.getFeePrepaidByVote(request),
+        failingWith(FAILED_TEXT, () =>
+          f.tab === 'fee-debtor' ? FeeStatusService.getFeeDebtorsByVote(request) : FeeStatusService.getFeePrepaidByVote(request),
+        ),
         occupiedIn(f.termName),
       ]);
       return (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, occupied }));
@@ -257,5 +261,10 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
         : 'No fee prepaid balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
     resettable: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    schoolHeading: true,
+    failedText: FAILED_TEXT,
+    failure: { keepRows: true },
+    outputsWithoutRows: 'hidden',
   });
 }
