@@ -201,13 +201,16 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     await settled(page);
     const expected = ofYear().filter(keep);
     const live = expected.filter((r) => !r.deleted);
+    // The deleted receipts' view totals the receipts it lists.
+    const totalled = label === 'Deleted Receipts' ? expected : live;
     const table = await readTable(page);
     const shown = table.rows.filter((r) => r.length > 1);
     const col = (h: string) => table.head.indexOf(h);
     expect(shown.map((r) => Number(r[col('#')].split(' ')[0])).sort((a, b) => a - b), label).toEqual(
       expected.map((r) => r.receiptNo).sort((a, b) => a - b),
     );
-    expect(money(table.foot[col('Amount')]), label).toBe(sumCents(live));
+    expect(money(table.foot[col('Amount')]), label).toBe(sumCents(totalled));
+    if (label === 'Deleted Receipts') expect(sumCents(totalled), label).toBeGreaterThan(0);
     await expect(page.locator('.rv-line', { hasText: `${live.length} receipt` }).first()).toBeVisible();
     if (expected.some((r) => r.deleted)) {
       const marked = shown.find((r) => r[col('#')].startsWith(`${seeded.reversed.receiptNo} `))!;

@@ -31,6 +31,8 @@ export interface ListColumn<Row = Record<string, unknown>> {
    * ends the totals row with the last counted row's value (a running balance), not a sum.
    */
   total?: boolean | 'last';
+  /** How the totals row writes this column's total (shillings for money); default two decimals for money. */
+  totalFormat?: (total: number) => string;
   /** Left out of the printed table and the workbook. */
   screenOnly?: boolean;
 }
@@ -98,7 +100,8 @@ export function columnTotals<Row>(
 ): Record<string, string> {
   const totals: Record<string, string> = {};
   for (const [column, sum] of columnSums(columns, rows, counts)) {
-    totals[column.key] = column.kind === 'money' ? formatCents(sum) : String(sum);
+    if (column.totalFormat) totals[column.key] = column.totalFormat(column.kind === 'money' ? sum / 100 : sum);
+    else totals[column.key] = column.kind === 'money' ? formatCents(sum) : String(sum);
   }
   return totals;
 }

@@ -1146,7 +1146,7 @@ describe('report kit: the frame a report declares', () => {
     { receiptNo: 1, payeeName: 'Amina', amount: 100 },
     { receiptNo: 2, payeeName: 'Baraka', amount: 50.5, deleted: true },
   ];
-  function frameReport(extra: Partial<ReportDefinition<Row, F>> = {}, fetch: (f: F) => Promise<Row[]> = async () => rows) {
+  function frameReport(extra: Partial<ReportDefinition<Row, F>> = {}, fetch: ReportDefinition<Row, F>['fetch'] = async () => rows) {
     return defineReport<Row, F>({
       title: 'Frame',
       privilege: 'PRINT_REPORTS',
@@ -1249,6 +1249,120 @@ describe('report kit: the frame a report declares', () => {
     expect(document.body.textContent).toContain('Failed to fetch frame report');
     expect(wrapper.text()).toContain('Amina');
     expect(wrapper.text()).toContain('Term: T1');
+    wrapper.unmount();
+  });
+
+  it('counts may read the filters: a view of deleted records totals what it lists, on screen, print and sheet', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const deletedOnly = frameReport({
+      counts: (r, f) => (f.side === 'deleted' ? !!r.deleted : !r.deleted),
+      initial: () => ({ term: 'T1', side: 'deleted' }),
+    });
+    const wrapper = mountFrame(deletedOnly);
+    await flushPromises();
+    expect(wrapper.find('.el-table__footer').text()).toContain('50.50');
+    await printReport(deletedOnly, rows, { term: 'T1', side: 'deleted' });
+    expect(previews[0]).toMatch(/TOTAL<\/td><td[^>]*><\/td><td[^>]*>50\.50</);
+    await exportReport(deletedOnly, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', cells: [undefined, undefined, 100] });
+    wrapper.unmount();
+  });
+
+  it('the TOTAL label spans the columns given on print and sheet; on screen those cells stay empty', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const spanned = frameReport({ totalsSpan: 2 });
+    const wrapper = mountFrame(spanned);
+    await flushPromises();
+    const foot = wrapper.findAll('.el-table__footer td').map((td) => td.text());
+    expect(foot).toEqual(['TOTAL', '', '100.00']);
+    await printReport(spanned, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toMatch(/<tr class="total-row"><td class="left" colspan="2">TOTAL<\/td><td class="right">100\.00<\/td><\/tr>/);
+    await exportReport(spanned, rows, { term: 'T1', side: '' });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
+    const totalRow = sheet.getColumn(1).values.findIndex((value) => value === 'TOTAL');
+    expect(sheet.getCell(totalRow, 2).isMerged).toBe(true);
+    expect(sheet.getCell(totalRow, 2).master.address).toBe(sheet.getCell(totalRow, 1).address);
+    expect(sheet.getCell(totalRow, 3).value).toBe(100);
+    wrapper.unmount();
+  });
+
+  it('a framed row number numbers the opening and closing rows like lines', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const opening = { receiptNo: 0, payeeName: 'Opening Balance', amount: 7 };
+    const closing = { receiptNo: 0, payeeName: 'Closing Balance', amount: 9 };
+    const framed = frameReport(
+      { columns: [{ key: 'n', label: '#', rowNumber: 'framed' }, ...columns] },
+      async () => ({ rows: [rows[0]], before: [opening], after: [closing] }),
+    );
+    const wrapper = mountFrame(framed);
+    await flushPromises();
+    const firstCells = wrapper.findAll('.el-table__body tr').map((tr) => tr.findAll('td')[0].text());
+    expect(firstCells).toEqual(['1', '2', '3']);
+    previews.length = 0;
+    await printReport(framed, [rows[0]], { term: 'T1', side: '' }, undefined, 'setting', undefined, {
+      before: [opening],
+      after: [closing],
+    });
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="\w+">1<\/td><td class="left">0<\/td><td class="left">Opening Balance/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="\w+">3<\/td><td class="left">0<\/td><td class="left">Closing Balance/);
+    wrapper.unmount();
+  });
+
+  it('a text cell takes the colour its row gives on screen, print and sheet', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const coloured = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Student', textColour: (r) => (r.deleted ? '#dc2626' : '#16a34a') },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+      ],
+    });
+    const wrapper = mountFrame(coloured);
+    await flushPromises();
+    const spans = wrapper.findAll('.el-table__body td span[style]');
+    expect(spans.map((s) => [s.text(), (s.element as HTMLElement).style.color])).toEqual([
+      ['Amina', '#16a34a'],
+      ['Baraka', '#dc2626'],
+    ]);
+    await printReport(coloured, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toContain('<td class="left" style="color: #16a34a">Amina</td>');
+    await exportReport(coloured, [rows[0]], { term: 'T1', side: '' });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
+    const at = sheet.getColumn(1).values.findIndex((value) => value === 'Amina');
+    expect(sheet.getCell(at, 1).font?.color?.argb).toBe('FF16A34A');
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['decimal', [1000, 2.5, 0.125, -1000, -0.0001], ['1,000.00', '2.50', '0.125', '-1,000.00', '0.00'], '1.63'],
+    ['ksh', [9500.7, -2000.25], ['Ksh 9,500.70', '-Ksh 2,000.25'], 'Ksh 7,500.45'],
+    ['whole', [12500, 0, 2.4], ['12,500', '', '2'], '12,502'],
+    ['shilling', [4500, 4500.5, 0.256], ['KSh 4,500', 'KSh 4,500.5', 'KSh 0.26'], 'KSh 9,000.76'],
+  ] as const)('writes a column in the %s form on screen and paper, a plain number in the sheet', async (form, amounts, texts, total) => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const formed = amounts.map((amount, i) => ({ receiptNo: i + 1, payeeName: `P${i}`, amount }));
+    const report = frameReport(
+      { columns: [{ key: 'payeeName', label: 'Payee' }, { key: 'amount', label: 'Amount', kind: 'money', form }] },
+      async () => formed,
+    );
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.findAll('.el-table__body td').map((td) => td.text()).filter((_t, i) => i % 2 === 1)).toEqual(texts);
+    if (form !== 'decimal') expect(wrapper.find('.el-table__footer').text()).toContain(total);
+    await printReport(report, formed, { term: 'T1', side: '' });
+    for (const text of texts.filter(Boolean)) expect(previews[0]).toContain(`>${text}</td>`);
+    await exportReport(report, formed, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.columns[1].kind).toBe('money');
+    expect(sheet.rows.slice(0, amounts.length).map((r) => (sheet.columns[1].key as (r: unknown) => unknown)(r))).toEqual([...amounts]);
     wrapper.unmount();
   });
 });

@@ -31,6 +31,7 @@ import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { ListColumn } from '@/components/list/columns';
 import type { CsvCell } from '@/utils/inventoryCsvExport';
 import type { Outcome } from '@/utils/outcome';
+import { formatNumberForm, type NumberForm } from './numberForms';
 
 export interface FilterOption {
   label: string;
@@ -187,8 +188,15 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetLabel?: string;
   /** The workbook's cell, when it differs from the screen's; written as the column's kind (a number under a "-" shown for 0). */
   sheetValue?: (row: Row) => unknown;
-  /** Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty. */
-  rowNumber?: boolean;
+  /**
+   * Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty.
+   * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
+   */
+  rowNumber?: boolean | 'framed';
+  /** The column's number form on screen and print (`numberForms.ts`); the workbook keeps the number. */
+  form?: NumberForm;
+  /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
+  textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
   notPrinted?: boolean;
 };
@@ -278,8 +286,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
   /** The rows, or a bundle: the rows with their record, the sections' rows, framing rows, balances and the parts that failed. */
   fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
-  /** Which rows count towards the totals; default the live rows (see `countsTowardTotals`). */
-  counts?: (row: Row) => boolean;
+  /**
+   * Which rows count towards the totals, given the filters the rows were loaded for (a view of
+   * deleted records only totals what it lists); default the live rows (see `countsTowardTotals`).
+   */
+  counts?: (row: Row, filters: Filters) => boolean;
   /** A mark printed and shown beside a row (e.g. "REVERSED"). */
   rowMark?: (row: Row) => string;
   /** Lines under the title on the print and the sheet, from the filters the rows were loaded for. */
@@ -382,6 +393,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */
   totalsAt?: string;
+  /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
+  totalsSpan?: number;
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**
@@ -624,20 +637,48 @@ export function reportColumns<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   context: ReportContext<Filters>,
+  framed: readonly Row[] = rows,
 ): ReportColumn<Row>[] {
   const columns = typeof definition.columns === 'function' ? definition.columns(rows, context) : definition.columns;
-  return numberedColumns(columns, rows);
+  return numberedColumns(columns.map(formedColumn), rows, framed);
 }
 
-/** The columns with each `rowNumber` column reading a row's place among the rows (from 1; '' for any other row). */
-export function numberedColumns<Row>(columns: ReportColumn<Row>[], rows: readonly Row[]): ReportColumn<Row>[] {
+/** A column with a number form: written in it on screen and print, the plain number in the workbook. */
+export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
+  const form = column.form;
+  if (!form) return column;
+  const value = (row: Row): unknown => (column.value ? column.value(row) : (row as Record<string, unknown>)[column.key]);
+  return {
+    ...column,
+    format: (v: unknown) => formatNumberForm(form, v),
+    sheetValue: column.sheetValue ?? value,
+    totalFormat: column.totalFormat ?? ((total: number) => formatNumberForm(form, total)),
+  };
+}
+
+/**
+ * The columns with each `rowNumber` column reading a row's place among the rows (from 1; '' for
+ * any other row); a `framed` one reads its place among the framed rows (opening and closing too).
+ */
+export function numberedColumns<Row>(
+  columns: ReportColumn<Row>[],
+  rows: readonly Row[],
+  framed: readonly Row[] = rows,
+): ReportColumn<Row>[] {
   if (!columns.some((c) => c.rowNumber)) return columns;
   // By the raw record: the table may hand a cell the record through another reactive proxy.
-  const places = new Map<unknown, number>();
-  rows.forEach((row, i) => places.set(toRaw(row), i + 1));
-  return columns.map((c) =>
-    c.rowNumber ? { ...c, kind: 'count', total: false, value: (row: Row) => places.get(toRaw(row)) ?? '' } : c,
-  );
+  const placesIn = (list: readonly Row[]) => {
+    const places = new Map<unknown, number>();
+    list.forEach((row, i) => places.set(toRaw(row), i + 1));
+    return places;
+  };
+  const lines = placesIn(rows);
+  const all = framed === rows ? lines : placesIn(framed);
+  return columns.map((c) => {
+    if (!c.rowNumber) return c;
+    const places = c.rowNumber === 'framed' ? all : lines;
+    return { ...c, kind: 'count', total: false, value: (row: Row) => places.get(toRaw(row)) ?? '' };
+  });
 }
 
 /** The view at opening: each check box at its initial state, the first column set. */
@@ -677,8 +718,10 @@ export function isLiveRow(row: object): boolean {
  */
 export function countsTowardTotals<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
+  filters?: Filters,
 ): (row: Row) => boolean {
-  if (definition.counts) return definition.counts;
+  const own = definition.counts;
+  if (own) return (row) => own(row, (filters ?? {}) as Filters);
   const mark = definition.rowMark;
   return (row) => isLiveRow(row) && !mark?.(row);
 }

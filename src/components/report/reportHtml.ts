@@ -60,6 +60,8 @@ export interface ReportPrintInput<Row> {
   footer?: string[];
   /** The column whose cell of the totals row holds its label; default the first. */
   totalsAt?: string;
+  /** The columns the totals label spans from its cell. */
+  totalsSpan?: number;
   /** Fixed texts of the totals row by column key (a count). */
   totalsText?: Partial<Record<string, string>>;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
@@ -118,6 +120,7 @@ function tableHtml<Row>(
     headingGroups?: { label: string; keys: string[] }[];
     rowKind?: (row: Row) => RowKind;
     totalsAt?: string;
+    totalsSpan?: number;
     totalsText?: Partial<Record<string, string>>;
   },
 ): string {
@@ -138,7 +141,9 @@ function tableHtml<Row>(
     const cells = columns
       .map((c, i) => {
         const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
-        return `<td class="${toned(c, cellValue(c, row))}">${escapeHtml(cellText(c, row))}${tag}</td>`;
+        const colour = (c as ReportColumn<Row>).textColour?.(row) ?? '';
+        const style = /^#[0-9a-f]{6}$/i.test(colour) ? ` style="color: ${colour}"` : '';
+        return `<td class="${toned(c, cellValue(c, row))}"${style}>${escapeHtml(cellText(c, row))}${tag}</td>`;
       })
       .join('');
     const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
@@ -148,13 +153,16 @@ function tableHtml<Row>(
   const totalsRow = (label: string, of: Row[], cls: string, fixed: Partial<Record<string, string>> = {}): string => {
     const totals = columnTotals(columns, of, options.counts);
     const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
+    const spanOf = Math.min(Math.max(1, options.totalsSpan ?? 1), columns.length - labelAt);
     return `<tr class="${cls}">${columns
       .map((c, i) =>
-        fixed[c.key] !== undefined
-          ? `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
-          : i === labelAt
-            ? `<td class="${align(c)}">${escapeHtml(label)}</td>`
-            : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
+        i > labelAt && i < labelAt + spanOf
+          ? ''
+          : i === labelAt && fixed[c.key] === undefined
+            ? `<td class="${spanOf > 1 ? 'left' : align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
+            : fixed[c.key] !== undefined
+              ? `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
+              : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
       )
       .join('')}</tr>`;
   };
@@ -217,6 +225,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     headingGroups: input.headingGroups,
     rowKind: input.rowKind,
     totalsAt: input.totalsAt,
+    totalsSpan: input.totalsSpan,
     totalsText: input.totalsText,
   });
   const sections = (input.sections ?? [])

@@ -49,8 +49,9 @@ function framedRows<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   rows: Row[],
   frame: ReportFrame<Row> | undefined,
+  filters: Filters,
 ): { all: Row[]; counts: (row: Row) => boolean; framing: (row: Row) => boolean } {
-  const counts = countsTowardTotals(definition);
+  const counts = countsTowardTotals(definition, filters);
   const framingRows = new Set<Row>([...(frame?.before ?? []), ...(frame?.after ?? [])]);
   if (framingRows.size === 0) return { all: rows, counts, framing: () => false };
   return {
@@ -80,6 +81,7 @@ export function resolveReport<Row extends object, Filters extends object>(
   filters: Filters,
   view?: ReportViewState,
   record: unknown = null,
+  framed: readonly Row[] = rows,
 ): { context: ReportContext<Filters>; title: string; subtitle: string[]; columns: ReportColumn<Row>[] } {
   const context: ReportContext<Filters> = { filters, ...(view ?? initialView(definition)), record };
   return {
@@ -89,7 +91,7 @@ export function resolveReport<Row extends object, Filters extends object>(
       ...(definition.subtitle?.(filters, context) ?? []),
       ...(definition.countLine ? [definition.countLine(rows)] : []),
     ],
-    columns: reportColumns(definition, rows, context),
+    columns: reportColumns(definition, rows, context, framed),
   };
 }
 
@@ -133,10 +135,10 @@ async function reportDocument<Row extends object, Filters extends object>(
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
-  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
+  const framed = framedRows(definition, rows, frame, filters);
+  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
-  const framed = framedRows(definition, rows, frame);
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
@@ -175,6 +177,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     pageNumbers: definition.pageNumbers,
     footer: definition.printFooter?.(rows),
     totalsAt: definition.totalsAt,
+    totalsSpan: definition.totalsSpan,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
     margin: definition.printMargin,
   });
@@ -291,6 +294,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
     kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
     width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
     tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
+    colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
   }));
 }
 
@@ -301,15 +305,22 @@ function sheetTotal<R>(
   rows: R[],
   counts: (row: R) => boolean,
   labelKey?: string,
+  span?: number,
 ): TotalRowOf {
   const totals = columnTotalValues(columns, rows, counts);
   const values: Record<string, unknown> = {};
   for (const c of columns as ReportColumn<R>[]) if (c.key in totals) values[c.sheetLabel ?? c.label] = totals[c.key];
   const labelAt = labelKey ? columns.findIndex((c) => c.key === labelKey) : -1;
   // By position as well: two columns may share a header (a votehead named "Total").
-  return { total: label, values, cells: columns.map((c) => totals[c.key]), ...(labelAt > 0 ? { labelAt } : {}) };
+  return {
+    total: label,
+    values,
+    cells: columns.map((c) => totals[c.key]),
+    ...(labelAt > 0 ? { labelAt } : {}),
+    ...(span && span > 1 ? { span } : {}),
+  };
 }
-type TotalRowOf = { total: string; values: Record<string, unknown>; cells: unknown[]; labelAt?: number };
+type TotalRowOf = { total: string; values: Record<string, unknown>; cells: unknown[]; labelAt?: number; span?: number };
 
 export async function exportReport<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
@@ -320,9 +331,9 @@ export async function exportReport<Row extends object, Filters extends object>(
   frame?: ReportFrame<Row>,
 ): Promise<Outcome> {
   try {
-    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
+    const framed = framedRows(definition, rows, frame, filters);
+    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
-    const framed = framedRows(definition, rows, frame);
     const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
@@ -344,6 +355,7 @@ export async function exportReport<Row extends object, Filters extends object>(
           rows,
           counts,
           definition.sheetTotalsAt ?? definition.totalsAt,
+          definition.totalsSpan,
         ),
       );
     const school = getSchoolDetailsFromStorage();

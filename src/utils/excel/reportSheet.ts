@@ -37,6 +37,8 @@ export interface SheetColumn<Row = Record<string, unknown>> {
   align?: 'left' | 'center' | 'right';
   /** Colours an amount by its sign: red owed, blue credit (record and total rows). */
   tone?: (value: unknown) => '' | 'owed' | 'credit';
+  /** A record cell's font colour by its row: a CSS hex colour ("#16a34a"); '' for none. */
+  colour?: (row: Row) => string;
 }
 
 export interface GroupRow {
@@ -50,7 +52,8 @@ export interface TotalRow {
   /** Values by column position; where given they win over `values` (headers may repeat). */
   cells?: unknown[];
   /** The column (by position) whose cell holds the label; default the first. Cells before it stay empty unless given. */
-  labelAt?: number;
+  labelAt?: number;  /** The columns the label's cell spans, merged (the cells under it hold nothing). */
+  span?: number;
 }
 
 export type SheetRow<Row> = Row | GroupRow | TotalRow;
@@ -238,8 +241,10 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     sheet.autoFilter = { from: { row: headerRow, column: 1 }, to: { row: headerRow, column: columns.length } };
   }
 
-  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0): void => {
+  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0, span = 1): void => {
+    const spanned = (i: number) => span > 1 && i > labelAt && i < labelAt + span;
     columns.forEach((column, i) => {
+      if (spanned(i)) return;
       const cell = sheet.getCell(row, i + 1);
       const value =
         cells && i < cells.length
@@ -255,6 +260,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       cell.border = ALL_THIN;
       cell.alignment = { horizontal: isLabel ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
     });
+    if (span > 1) sheet.mergeCells(row, labelAt + 1, row, Math.min(columns.length, labelAt + span));
     row++;
   };
 
@@ -291,7 +297,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       cell.alignment = { horizontal: 'left', vertical: 'middle' };
       row++;
     } else if (isTotalRow(item)) {
-      writeTotal(item.total, item.values, item.cells, item.labelAt ?? 0);
+      writeTotal(item.total, item.values, item.cells, item.labelAt ?? 0, item.span ?? 1);
     } else {
       const record = item as Row;
       const mark = sheetDef.rowMark?.(record) ?? '';
@@ -302,6 +308,8 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
         cell.value =
           i === 0 && mark ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`) : typedCell(column.kind, value);
         cell.style = recordStyle(i, greyed, i === 0 && !!mark, column.tone?.(value) ?? '');
+        const colour = greyed ? '' : (column.colour?.(record) ?? '');
+        if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
       });
       row++;
     }

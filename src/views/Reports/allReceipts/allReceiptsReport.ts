@@ -489,6 +489,8 @@ export function allReceiptsReport(
     },
     shown: (rows, context) => filterReceipts(rows, context.filters),
     rowMark: (r) => (isReversed(r) ? 'REVERSED' : ''),
+    // The deleted receipts' own view totals what it lists; every other view totals the live ones.
+    counts: (r, f) => f.receiptType === 'DELETED' || !isReversed(r),
     subtitle: (f) => [reportInfoLine(f, lists), periodLine(f)].filter(Boolean),
     countLine: (rows) => receiptCountLine(rows),
     fileName: (f) => allReceiptsFileName(f),
