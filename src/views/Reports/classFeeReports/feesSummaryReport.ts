@@ -63,6 +63,7 @@ const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Pa
   key,
   label,
   kind: 'money',
+  form: 'decimal',
   value: (r) => (r as unknown as Record<string, unknown>)[key] ?? 0,
   ...extra,
 });
@@ -71,10 +72,10 @@ const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Pa
 export function amountColumns<R extends ClassBalanceDAO>(type: FeeSummaryReportType): ReportColumn<R>[] {
   if (type === 'summary') {
     return [
-      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', value: getCombinedBalanceBF },
+      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', form: 'decimal', value: getCombinedBalanceBF },
       stored('budget', 'Budget'),
       stored('paid', 'Paid'),
-      { key: 'combinedBalance', label: 'Balance', kind: 'money', value: getCombinedBalance, signColours: 'balance' },
+      { key: 'combinedBalance', label: 'Balance', kind: 'money', form: 'decimal', value: getCombinedBalance, signColours: 'balance' },
     ];
   }
   return [
@@ -230,7 +231,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         numbered: true,
         columns: [
           { key: 'receiptMode', label: 'Payment Mode', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money' },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
         ],
         emptyText: 'No payment mode summary for the selected term.',
         // A mode that took nothing is listed on screen and in the sheet, not printed.
@@ -243,7 +244,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         numbered: true,
         columns: [
           { key: 'className', label: 'Class', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money' },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
         ],
         shown: (rows, classes) => filteredDiscountSummaries(rows, classes as ClassBalanceRow[]),
         emptyText: 'No discount summary for the selected term.',

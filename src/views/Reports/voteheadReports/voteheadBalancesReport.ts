@@ -47,6 +47,7 @@ const money = (key: keyof FeeVoteheadBalanceDAO & string, label: string): Report
   key,
   label,
   kind: 'money',
+  form: 'decimal',
   value: (r) => c(r[key]) / 100,
 });
 

@@ -121,17 +121,19 @@ export function voteheadSummaryColumns(
         key: `grade-${g.gradeID}`,
         label: g.gradeName,
         kind: 'money',
+        form: 'decimal',
         signColours: 'strict',
         value: (r) => (isGradeOccupied(g.gradeName, r, checks) ? gradeCell(r, g.gradeID) : 0),
       }),
     ),
     ...(checks[CHECK_FORMER]
-      ? [{ key: 'noClassBalance', label: 'Former', kind: 'money', signColours: 'strict' } as ReportColumn<VoteheadSummaryRow>]
+      ? [{ key: 'noClassBalance', label: 'Former', kind: 'money', form: 'decimal', signColours: 'strict' } as ReportColumn<VoteheadSummaryRow>]
       : []),
     {
       key: 'shownTotal',
       label: 'Total',
       kind: 'money',
+      form: 'decimal',
       signColours: 'strict',
       value: (r) => shownTotalCents(r, checks) / 100,
     },
