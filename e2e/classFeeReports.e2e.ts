@@ -375,6 +375,10 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await expect.poll(async () => (await readTable(mainTable(page))).rows.map((r) => r[0])).toContain('GRADE 9-EAST');
   const past = (await readTable(mainTable(page))).rows.map((r) => r[0]);
   expect(past[past.indexOf('GRADE 9-EAST') - 1]).toBe('GRADE 9');
+
+  // "Close" goes back to the report it was opened from.
+  await page.locator('[data-test="report-close"]').click();
+  await expect(page).toHaveURL(/#\/dash\/reports\/fees-summary$/);
 });
 
 test('a refused discount summary leaves the other tables and is named', async ({ page, openApp, standin }) => {
