@@ -13,9 +13,11 @@ vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
 }));
 const previews = vi.hoisted(() => [] as string[]);
 const dialogPrints = vi.hoisted(() => [] as unknown[]);
+const previewOptions = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/utils/printPreview', () => ({
-  openPrintPreview: async (html: string) => {
+  openPrintPreview: async (html: string, options?: unknown) => {
     previews.push(html);
+    previewOptions.push(options);
     return { status: 'previewed' };
   },
   printDocument: (_privilege: unknown, request: unknown) => {
@@ -1308,8 +1310,8 @@ describe('report kit: the frame a report declares', () => {
       before: [opening],
       after: [closing],
     });
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="\w+">1<\/td><td class="left">0<\/td><td class="left">Opening Balance/);
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="\w+">3<\/td><td class="left">0<\/td><td class="left">Closing Balance/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">1<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">3<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/);
     wrapper.unmount();
   });
 
@@ -1364,5 +1366,88 @@ describe('report kit: the frame a report declares', () => {
     expect(sheet.columns[1].kind).toBe('money');
     expect(sheet.rows.slice(0, amounts.length).map((r) => (sheet.columns[1].key as (r: unknown) => unknown)(r))).toEqual([...amounts]);
     wrapper.unmount();
+  });
+
+  describe('print options', () => {
+    const school = { name: 'Hill School', phone: '0700 111', email: '', storedAddress: '12-00100 Nairobi', motto: 'Work' };
+    const base = {
+      title: 'Banking Ledger Report',
+      subtitle: ['Account: FEES'],
+      columns: [
+        { key: 'payeeName', label: 'Description of the entry' },
+        { key: 'receiptNo', label: 'Ref' },
+        { key: 'amount', label: 'Amount', kind: 'money' as const },
+      ],
+      rows: [{ receiptNo: 500, payeeName: 'Amina', amount: 12500.5 }],
+      school,
+      logo: 'data:image/png;base64,AAAA',
+      printedBy: 'clerk',
+      printedOn: '28 Dec 2026',
+    };
+    const order = (html: string, ...parts: string[]) => parts.map((p) => html.indexOf(p));
+
+    it('heads the page in a framed band or the list heading', () => {
+      const framed = buildReportHtml({ ...base, heading: 'framed', contactsJoin: 'always' });
+      expect(framed).toContain('class="framed-heading"');
+      expect(framed).toContain('<div class="line">12-00100 Nairobi</div>');
+      expect(framed).toContain('<div class="line">0700 111 • </div>');
+      expect(framed).toContain('School motto: &quot;Work&quot;');
+      expect(framed).not.toContain('class="motto"');
+      const list = buildReportHtml({ ...base, heading: 'list', school: { ...school, email: 'a@b.ke' } });
+      expect(list).toContain('<div class="list-name">HILL SCHOOL</div>');
+      expect(list).toContain('<div class="line">P.O Box 12-00100 Nairobi</div>');
+      expect(list).toContain('<div class="line">Tel: 0700 111 | Email: a@b.ke</div>');
+      expect(list).toContain('<div class="list-box list-title">Banking Ledger Report</div>');
+      expect(list).toContain('<div class="list-box">Account: FEES</div>');
+      expect(list).toContain('class="list-logo"');
+    });
+
+    it.each([
+      [false, 'none'],
+      ['title', 'under the title'],
+      ['last', 'last'],
+    ] as const)('puts the printed line (%s): %s, "Printed On" left and "Printed By" right', (printedLine, _where) => {
+      const html = buildReportHtml({ ...base, printedLine, footMotto: false });
+      if (printedLine === false) {
+        expect(html).not.toContain('Printed');
+        return;
+      }
+      const [on, by, table] = order(html, '<b>Printed On:</b> 28 Dec 2026', '<b>Printed By:</b> clerk', '<table');
+      expect(on).toBeGreaterThan(0);
+      expect(by).toBeGreaterThan(on);
+      if (printedLine === 'title') expect(on).toBeLessThan(table);
+      else expect(on).toBeGreaterThan(table);
+      expect(html).not.toContain('class="motto"');
+    });
+
+    it('takes margins a side, column widths, and keeps figures whole while headings wrap between words', () => {
+      const html = buildReportHtml({ ...base, margin: '15mm 12mm 18mm 12mm', widths: { payeeName: '40%', receiptNo: '10%' } });
+      expect(html).toContain('@page { size: A4; margin: 15mm 12mm 18mm 12mm; }');
+      expect(html).toContain('<colgroup><col style="width: 40%"><col style="width: 10%"><col></colgroup>');
+      expect(html).toContain('<td class="left num">500</td>');
+      expect(html).toContain('<td class="right">12,500.50</td>');
+      expect(html).toMatch(/\.report-print th \{ overflow-wrap: normal; word-break: normal;/);
+      expect(buildReportHtml({ ...base, margin: '1mm; color: red' })).toContain('margin: 12mm;');
+    });
+
+    it('sizes and names the preview by paper and orientation from the declaration', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previewOptions.length = 0;
+      const sized = (landscape: boolean) =>
+        frameReport({
+          landscape,
+          paper: 'A3',
+          previewTitle: 'Print Preview - Frame',
+          previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
+          columns: [{ key: 'payeeName', label: 'Payee', printWidth: '30mm' }],
+        });
+      await printReport(sized(true), rows, { term: 'T1', side: '' });
+      await printReport(sized(false), rows, { term: 'T1', side: '' });
+      expect(previewOptions).toMatchObject([
+        { title: 'Print Preview - Frame', width: 1400, height: 950 },
+        { title: 'Print Preview - Frame', width: 950, height: 1400 },
+      ]);
+      expect(previews.at(-1)).toContain('<col style="width: 30mm">');
+    });
   });
 });

@@ -32,6 +32,7 @@ import type { ListColumn } from '@/components/list/columns';
 import type { CsvCell } from '@/utils/inventoryCsvExport';
 import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm, type NumberForm } from './numberForms';
+import type { PrintHeading } from './reportHtml';
 
 export interface FilterOption {
   label: string;
@@ -199,6 +200,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
   notPrinted?: boolean;
+  /** The column's width on paper (a CSS length or percentage: "12%", "30mm"). */
+  printWidth?: string;
 };
 
 /** A heading over several columns: "Receipts" over Cash, Bank and Total. */
@@ -381,7 +384,17 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   rowKind?: (row: Row) => RowKind;
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
   printFont?: 'serif';
-  /** The printed page's margins (a statement's "8mm"); default 12 mm. */
+  /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
+  printHeading?: PrintHeading;
+  /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */
+  printContactsJoin?: 'always' | 'between';
+  /** The printed line: "Printed On" left and "Printed By" right under the title (`title`) or last (`last`), or none (`false`). */
+  printedLine?: false | 'title' | 'last';
+  /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
+  printMotto?: boolean;
+  /** The preview window's size on landscape paper (swapped for portrait), by paper. */
+  previewSize?: Partial<Record<'A4' | 'A3', { width: number; height: number }>>;
+  /** The printed page's margins: one length (a statement's "8mm") or one a side, "15mm 12mm 18mm 12mm"; default 12 mm. */
   printMargin?: string;
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the

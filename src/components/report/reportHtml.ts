@@ -14,7 +14,19 @@ export interface ReportSchoolHeading {
   address?: string;
   contacts?: string;
   motto?: string;
+  /** The stored details as they are, for the framed and list headings. */
+  phone?: string;
+  email?: string;
+  storedAddress?: string;
 }
+
+/**
+ * How the print heads the page: `framed` the logo at the left of a bordered band, beside it
+ * centred the name, the address as stored, "phone • e-mail" and `School motto: "…"`; `list` a
+ * ruled box with a 55 px logo and beside it the name in capitals, "P.O Box <address>" and
+ * "Tel: … | Email: …", the title and its lines in ruled boxes joined under it.
+ */
+export type PrintHeading = 'framed' | 'list';
 
 export interface ReportPrintInput<Row> {
   title: string;
@@ -66,7 +78,24 @@ export interface ReportPrintInput<Row> {
   totalsText?: Partial<Record<string, string>>;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
+  /** The framed or list heading in place of the house heading. */
+  heading?: PrintHeading;
+  /** " • " between phone and e-mail of the framed heading: `always` (even with a side empty) or only between both. */
+  contactsJoin?: 'always' | 'between';
+  /**
+   * The "Printed On" (left) and "Printed By" (right) line: under the title and its lines
+   * (`title`), the last line of the document (`last`), or none (`false`); default the house
+   * line ("Printed By" left) under the title.
+   */
+  printedLine?: false | 'title' | 'last';
+  /** The motto at the foot of the page (default when no heading carries it); `false` leaves it out. */
+  footMotto?: boolean;
+  /** Column widths on paper by column key (a CSS length or percentage). */
+  widths?: Partial<Record<string, string>>;
 }
+
+/** A figure as written: digits with grouping, decimals, a sign or a currency. */
+const NUMBER_TEXT = /^(-?(K[Ss]h )?)?-?[\d,]+(\.\d+)?$/;
 
 /** The heading rows: one, or two when groups of columns carry a heading over them. */
 function headingRows<Row>(
@@ -122,6 +151,7 @@ function tableHtml<Row>(
     totalsAt?: string;
     totalsSpan?: number;
     totalsText?: Partial<Record<string, string>>;
+    widths?: Partial<Record<string, string>>;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
@@ -143,7 +173,11 @@ function tableHtml<Row>(
         const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
         const colour = (c as ReportColumn<Row>).textColour?.(row) ?? '';
         const style = /^#[0-9a-f]{6}$/i.test(colour) ? ` style="color: ${colour}"` : '';
-        return `<td class="${toned(c, cellValue(c, row))}"${style}>${escapeHtml(cellText(c, row))}${tag}</td>`;
+        const text = cellText(c, row);
+        // A figure in any column (a reference number) stays whole on its line.
+        const cls = toned(c, cellValue(c, row));
+        const figure = !cls.startsWith('right') && NUMBER_TEXT.test(text) ? ' num' : '';
+        return `<td class="${cls}${figure}"${style}>${escapeHtml(text)}${tag}</td>`;
       })
       .join('');
     const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
@@ -186,8 +220,18 @@ function tableHtml<Row>(
       : '';
   const totalRow =
     !emptyRow && totalled ? totalsRow(options.totalsLabel ?? 'TOTAL', rows, 'total-row', options.totalsText) : '';
-  return `<table${options.dense ? ' class="dense"' : ''}>
-    <thead>${head}</thead>
+  const widths = options.widths;
+  const colgroup =
+    widths && columns.some((c) => widths[c.key])
+      ? `<colgroup>${columns
+          .map((c) => {
+            const w = widths[c.key];
+            return w && /^\d+(\.\d+)?(mm|cm|px|pt|%)$/.test(w) ? `<col style="width: ${w}">` : '<col>';
+          })
+          .join('')}</colgroup>`
+      : '';
+  return `<table${options.dense ? ' class="dense"' : ''}${colgroup ? ' style="table-layout: fixed"' : ''}>
+    ${colgroup}<thead>${head}</thead>
     <tbody>
 ${body}${emptyRow}
 ${totalRow}
@@ -195,9 +239,42 @@ ${totalRow}
   </table>`;
 }
 
-/** A margin the page rule may carry: a plain CSS length, else the default. */
+/** A margin the page rule may carry: one to four plain CSS lengths (top, right, bottom, left), else the default. */
 function pageMargin(value: string | undefined): string {
-  return value && /^\d+(\.\d+)?(mm|cm|in|pt|px)$/.test(value) ? value : '12mm';
+  return value && /^\d+(\.\d+)?(mm|cm|in|pt|px)( \d+(\.\d+)?(mm|cm|in|pt|px)){0,3}$/.test(value) ? value : '12mm';
+}
+
+function framedHeading(school: ReportSchoolHeading, logo: string | undefined, join: 'always' | 'between'): string {
+  const phone = school.phone ?? '';
+  const email = school.email ?? '';
+  const contacts = join === 'always' ? `${phone} • ${email}` : [phone, email].filter(Boolean).join(' • ');
+  return `<div class="framed-heading">
+    ${logo ? imageTag(logo, { class: 'framed-logo', alt: 'School Logo' }) : ''}
+    <div class="framed-lines">
+      <div class="school">${escapeHtml(school.name)}</div>
+      ${school.storedAddress ? `<div class="line">${escapeHtml(school.storedAddress)}</div>` : ''}
+      ${contacts.trim() ? `<div class="line">${escapeHtml(contacts)}</div>` : ''}
+      ${school.motto ? `<div class="line framed-motto">School motto: &quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
+    </div>
+  </div>`;
+}
+
+function listHeading(school: ReportSchoolHeading, logo: string | undefined, title: string, lines: string[]): string {
+  const phone = school.phone ?? '';
+  const email = school.email ?? '';
+  const contacts = [phone && `Tel: ${phone}`, email && `Email: ${email}`].filter(Boolean).join(' | ');
+  return `<div class="list-heading">
+    <div class="list-band">
+      ${logo ? imageTag(logo, { class: 'list-logo', alt: 'School Logo' }) : ''}
+      <div class="list-lines">
+        <div class="list-name">${escapeHtml((school.name || 'School Name').toUpperCase())}</div>
+        ${school.storedAddress ? `<div class="line">P.O Box ${escapeHtml(school.storedAddress)}</div>` : ''}
+        ${contacts ? `<div class="line">${escapeHtml(contacts)}</div>` : ''}
+      </div>
+    </div>
+    <div class="list-box list-title">${escapeHtml(title)}</div>
+    ${lines.map((line) => `<div class="list-box">${escapeHtml(line)}</div>`).join('')}
+  </div>`;
 }
 
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
@@ -227,6 +304,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     totalsAt: input.totalsAt,
     totalsSpan: input.totalsSpan,
     totalsText: input.totalsText,
+    widths: input.widths,
   });
   const sections = (input.sections ?? [])
     .map(
@@ -248,10 +326,33 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
         )
         .join('')}</div>`
     : '';
-  const printed =
-    input.printedBy || input.printedOn
-      ? `<div class="printed"><span>Printed By: ${escapeHtml(input.printedBy || 'System')}</span><span>Printed On: ${escapeHtml(input.printedOn ?? '')}</span></div>`
-      : '';
+  const printedSides =
+    input.printedLine === false
+      ? ''
+      : input.printedLine
+        ? `<div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn ?? '')}</span><span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span></div>`
+        : input.printedBy || input.printedOn
+          ? `<div class="printed"><span>Printed By: ${escapeHtml(input.printedBy || 'System')}</span><span>Printed On: ${escapeHtml(input.printedOn ?? '')}</span></div>`
+          : '';
+  const printed = input.printedLine === 'last' ? '' : printedSides;
+  const printedLast = input.printedLine === 'last' ? printedSides : '';
+  const heading =
+    input.heading === 'framed'
+      ? `${framedHeading(school, input.logo, input.contactsJoin ?? 'between')}
+  <div class="title">${escapeHtml(input.title)}</div>
+  ${subtitle}`
+      : input.heading === 'list'
+        ? listHeading(school, input.logo, input.title, input.subtitle ?? [])
+        : `<div class="heading">
+    ${input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School logo' }) : ''}
+    <div class="school">${escapeHtml(input.statementHeading ? school.name.toUpperCase() : school.name)}</div>
+    ${school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''}
+    ${school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : ''}
+    ${input.statementHeading && school.motto ? `<div class="line">School Motto: ${escapeHtml(school.motto)}</div>` : ''}
+  </div>
+  <div class="title">${escapeHtml(input.title)}</div>
+  ${subtitle}`;
+  const footMotto = input.footMotto ?? (!input.statementHeading && input.heading !== 'framed');
   const signatures = input.signatures?.length
     ? `<div class="signatures">${input.signatures
         .map(
@@ -298,7 +399,9 @@ ${
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
 .report-print table.dense { font-size: 7pt; }
-.report-print table.dense th, .report-print table.dense td { padding: 2px 3px; overflow-wrap: anywhere; }
+.report-print table.dense th, .report-print table.dense td { padding: 2px 3px; }
+.report-print table.dense td { overflow-wrap: anywhere; }
+.report-print table.dense td.num { overflow-wrap: normal; }
 .report-print table.dense td.right, .report-print table.dense tr.total-row td { white-space: nowrap; overflow-wrap: normal; }
 .report-print .balances { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4px; margin: 6px 0; }
 .report-print .balance { display: flex; justify-content: space-between; border: 1px solid #bbb; padding: 3px 6px; font-size: 8.5pt; }
@@ -312,24 +415,31 @@ ${
 .report-print .signatures { display: flex; gap: 40px; margin-top: 28px; padding-top: 10px; border-top: 1px solid #bbb; }
 .report-print .signature { flex: 1; font-size: 8pt; font-weight: 700; }
 .report-print .sig-line { border-bottom: 1px solid #333; height: 28px; margin: 4px 0; }
+.report-print .framed-heading { display: flex; align-items: center; gap: 12px; border: 2px solid #222; padding: 6px 10px; margin-bottom: 8px; }
+.report-print .framed-logo { height: 90px; width: auto; object-fit: contain; }
+.report-print .framed-lines { flex: 1; text-align: center; }
+.report-print .framed-motto { font-style: italic; }
+.report-print .list-heading { margin-bottom: 6px; }
+.report-print .list-band { display: flex; align-items: center; gap: 10px; border: 1px solid #999; padding: 6px 8px; }
+.report-print .list-logo { width: 55px; height: 55px; object-fit: contain; }
+.report-print .list-lines { text-align: left; }
+.report-print .list-name { font-family: Roboto, Arial, sans-serif; font-size: 14pt; font-weight: 700; }
+.report-print .list-box { border: 1px solid #999; border-top: none; text-align: center; padding: 3px 6px; }
+.report-print .list-title { font-family: Roboto, Arial, sans-serif; font-size: 12pt; font-weight: 700; }
+/* Amounts and numbers stay whole on one line; headings wrap only between words. */
+.report-print td.right, .report-print tr.total-row td.right, .report-print td.num { white-space: nowrap; overflow-wrap: normal; }
+.report-print th { overflow-wrap: normal; word-break: normal; hyphens: manual; }
 ${serif}
 </style>
 <div class="report-print">
-  <div class="heading">
-    ${input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School logo' }) : ''}
-    <div class="school">${escapeHtml(input.statementHeading ? school.name.toUpperCase() : school.name)}</div>
-    ${school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''}
-    ${school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : ''}
-    ${input.statementHeading && school.motto ? `<div class="line">School Motto: ${escapeHtml(school.motto)}</div>` : ''}
-  </div>
-  <div class="title">${escapeHtml(input.title)}</div>
-  ${subtitle}
+  ${heading}
   ${printed}
   ${balances}
   ${table}
   ${(input.footer ?? []).map((line) => `<div class="footer-line">${escapeHtml(line)}</div>`).join('')}
   ${sections}
   ${signatures}
-  ${school.motto && !input.statementHeading ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
+  ${school.motto && footMotto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
+  ${printedLast}
 </div>`;
 }

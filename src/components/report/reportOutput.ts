@@ -130,7 +130,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   loaded?: Record<string, object[]>,
   frame?: ReportFrame<Row>,
   chosenPaper?: 'A4' | 'A3',
-): Promise<{ html: string; title: string; previewTitle: string; paper: 'A4' | 'A3' }> {
+): Promise<{ html: string; title: string; previewTitle: string; paper: 'A4' | 'A3'; size?: { width: number; height: number } }> {
   const stored = storedSchool();
   const localLogo =
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
@@ -163,7 +163,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     showTotals: definition.showTotals,
     landscape,
     paper,
-    school: definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading(),
+    school: { ...(definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
     statementHeading: definition.schoolHeading,
     logo,
     printedBy: storedUsername() || 'System',
@@ -180,10 +180,21 @@ async function reportDocument<Row extends object, Filters extends object>(
     totalsSpan: definition.totalsSpan,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
     margin: definition.printMargin,
+    heading: definition.printHeading,
+    contactsJoin: definition.printContactsJoin,
+    printedLine: definition.printedLine,
+    footMotto: definition.printMotto,
+    widths: Object.fromEntries(resolved.columns.filter((c) => c.printWidth).map((c) => [c.key, c.printWidth!])),
   });
   const own = definition.previewTitle;
   const previewTitle = (typeof own === 'function' ? own(filters, resolved.context) : own) || title;
-  return { html, title, previewTitle, paper };
+  const landscapeSize = definition.previewSize?.[paper];
+  const size = landscapeSize
+    ? landscape
+      ? landscapeSize
+      : { width: landscapeSize.height, height: landscapeSize.width }
+    : undefined;
+  return { html, title, previewTitle, paper, size };
 }
 
 function storedSchool(): Record<string, unknown> {
@@ -193,6 +204,20 @@ function storedSchool(): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+/** The stored phone, e-mail and address as they are (the framed and list headings write them so). */
+function storedSchoolParts(): Pick<ReportSchoolHeading, 'phone' | 'email' | 'storedAddress'> {
+  const school = storedSchool();
+  const text = (...values: unknown[]): string => {
+    for (const v of values) if (v !== null && v !== undefined && String(v) !== '') return String(v);
+    return '';
+  };
+  return {
+    phone: text(school.phoneNo, school.schoolPhoneNo),
+    email: text(school.email, school.schoolEmail),
+    storedAddress: text(school.address, school.schoolAddress),
+  };
 }
 
 function storedUsername(): string {
@@ -247,9 +272,9 @@ export async function printReport<Row extends object, Filters extends object>(
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, previewTitle } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
+    const { html, previewTitle, size } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title: previewTitle });
+    return await openPrintPreview(html, { privilege: definition.privilege, title: previewTitle, ...(size ?? {}) });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);
