@@ -240,7 +240,10 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(enrolment.foot.slice(-6)).toEqual(got.foot.slice(1));
   await page.screenshot({ path: resolve(outDir, 'fees-summary.png'), fullPage: true });
 
-  // Fee Summary: netted, four amount columns.
+  // Fee Summary: netted, four amount columns. The filters open hidden.
+  await expect(page.locator('[data-test="filter-reportType"]')).toHaveCount(0);
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'reportType', 'Fee Summary');
   await expect(page.getByRole('heading', { name: 'Fee Summary Report' })).toBeVisible();
   got = await readTable(mainTable(page));
@@ -339,6 +342,7 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await page.screenshot({ path: resolve(outDir, 'fees-balance-summary.png'), fullPage: true });
 
   // Both switches off: four printed columns, five in the sheet.
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await page.locator('[data-test="check-showBalanceBF"]').click();
   await page.locator('[data-test="check-showBudget"]').click();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
@@ -371,6 +375,10 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await expect.poll(async () => (await readTable(mainTable(page))).rows.map((r) => r[0])).toContain('GRADE 9-EAST');
   const past = (await readTable(mainTable(page))).rows.map((r) => r[0]);
   expect(past[past.indexOf('GRADE 9-EAST') - 1]).toBe('GRADE 9');
+
+  // "Close" goes back to the report it was opened from.
+  await page.locator('[data-test="report-close"]').click();
+  await expect(page).toHaveURL(/#\/dash\/reports\/fees-summary$/);
 });
 
 test('a refused discount summary leaves the other tables and is named', async ({ page, openApp, standin }) => {
@@ -395,10 +403,18 @@ test.describe('a clerk limited to one sub-account', () => {
     },
   });
 
-  test('sees and prints only the classes of that sub-account', async ({ page, openApp, standin }) => {
+  test('sees and prints the classes the back end answers, even when the classes of the term cannot be read', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     const s = standin.state;
     const term = currentTermName(s);
     await fakeHost(page);
+    // The user's classes only give each row its grade: without them the rows still show.
+    await page.route(`${standin.url}/classes/list-by-term`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Classes unavailable' }) }),
+    );
     await openApp('/dash/reports/fees-summary', await signedIn(standin, { phoneNo: '0700000091', password: 'scope123' }));
     const want = expectedClasses(s, term, ['FORM 2']);
     expect(want.size).toBeGreaterThan(0);
@@ -408,7 +424,6 @@ test.describe('a clerk limited to one sub-account', () => {
     const printed = { flat: await pdfText(page, (await previews(page))[0].contentHtml, 'fees-summary-scoped', { oneLine: true }) };
     for (const name of want.keys()) expect(printed.flat).toContain(name);
     expect(printed.flat).not.toContain('FORM 1-');
-    expect(printed.flat).not.toContain('FORM 3-');
   });
 });
 

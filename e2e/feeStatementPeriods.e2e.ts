@@ -33,6 +33,8 @@ const outDir = resolve('.tmp');
 mkdirSync(outDir, { recursive: true });
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+/** The en-KE currency form of the screens: "Ksh 9,500.70", "-Ksh 2,000.25". */
+const ksh = (c: number) => (c < 0 ? `-Ksh ${formatCents(-c)}` : `Ksh ${formatCents(c)}`);
 
 async function renderPdf(context: BrowserContext, html: string, name: string) {
   const page = await context.newPage();
@@ -128,13 +130,16 @@ test('the term report pages 25 rows ten at a time and prints and exports all 25'
   const positive = balances.filter((b) => b > 0).reduce((t, b) => t + b, 0);
   const negative = balances.filter((b) => b < 0).reduce((t, b) => t + b, 0);
   const footer = page.locator('[data-test="report-footer"]');
-  await expect(footer).toContainText(`Total Positive Balance${formatCents(positive)}`);
-  await expect(footer).toContainText(`Total Negative Balance${formatCents(negative)}`);
+  await expect(footer).toContainText(`Total Positive Balance${ksh(positive)}`);
+  await expect(footer).toContainText(`Total Negative Balance${ksh(negative)}`);
+  // Every amount of the table in the currency form too.
+  const shown = await page.locator('.el-table__body tr').first().locator('td').allTextContents();
+  expect(shown.slice(4).every((t) => /^-?Ksh \d{1,3}(,\d{3})*\.\d{2}$/.test(t.trim()))).toBe(true);
   await page.getByRole('button', { name: 'Last', exact: true }).click();
   await expect(page.getByText('Showing 21 to 25 of 25 entries')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Last', exact: true })).toBeDisabled();
-  await expect(footer).toContainText(`Total Positive Balance${formatCents(positive)}`);
+  await expect(footer).toContainText(`Total Positive Balance${ksh(positive)}`);
   await page.screenshot({ path: resolve(outDir, 'fee-statement-term-screen.png') });
 
   // The print from page 3 holds every filtered row.
@@ -170,6 +175,45 @@ test('the term report pages 25 rows ten at a time and prints and exports all 25'
   await page.getByRole('button', { name: 'Last', exact: true }).click();
   await page.locator('[data-test="filter-admNo"] input').fill(String(day[0].st.admNo));
   await expect(page.locator('.el-table__body tr')).toHaveCount(1);
+});
+
+test('with a current term but no current year the term report opens empty and a picked year loads it; the year report opens on the term', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const term = currentTermName(standin.state);
+  const year = financialYearOf(standin.state, term);
+  // The current period names the term but no financial year.
+  await page.route('**/periods/get-current-period', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), financialYear: '' } });
+  });
+  const asked: { termName: string; financialYear: string }[] = [];
+  page.on('request', (r) => {
+    if (/fees-status\/(balances-by-term|fee-statement-list-with-year-balance)$/.test(r.url())) asked.push(r.postDataJSON());
+  });
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Fees Reports"]').click();
+  await page.locator('[data-test="menu-Fee Statement (Term)"]').click();
+  await expect(page.getByText('Choose a term and a financial year to see the fee statement.')).toBeVisible();
+  await expect(page.locator('.el-table__body tr')).toHaveCount(0);
+  expect(asked).toEqual([]);
+
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await expect(page.locator('[data-test="filter-termName"] .el-select')).toContainText(term);
+  await choose(page, 'financialYear', year);
+  await expect(page.locator('.el-table__body tr').first()).toBeVisible();
+  expect(asked).toEqual([{ termName: term, financialYear: year }]);
+
+  // The year-balance report loads on the current term alone.
+  await page.locator('[data-test="menu-Fee Statement (Year Balance)"]').click();
+  await expect(page.getByText('Generate fee statements with term 3 year balance.')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(2);
+  expect(asked[1].termName).toBe(term);
+  expect(asked[1].financialYear ?? '').toBe('');
+  await expect(page.locator('.el-table__body tr').first()).toBeVisible();
 });
 
 test('the year-balance report: year balances, print, workbook and leave-out letters after the settings', async ({
@@ -208,9 +252,11 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   const admNos = day.map((d) => d.st.admNo);
   for (const [i, admNo] of admNos.entries()) {
     const cells = rows.filter({ has: page.locator('td', { hasText: new RegExp(`^${admNo}$`) }) }).locator('td');
-    await expect(cells.nth(9)).toHaveText(formatCents(yearBalances[i]));
+    await expect(cells.nth(9)).toHaveText(ksh(yearBalances[i]));
   }
-  await expect(page.locator('.el-table__footer')).toContainText(formatCents(yearBalances.reduce((t, b) => t + b, 0)));
+  const footerCells = page.locator('.el-table__footer td');
+  await expect(footerCells.nth(9)).toHaveText(ksh(yearBalances.reduce((t, b) => t + b, 0)));
+  await expect(footerCells.nth(8)).toHaveText(ksh(day.reduce((t, d) => t + cents(d.position.balance), 0)));
   await page.screenshot({ path: resolve(outDir, 'fee-statement-year-balance-screen.png') });
 
   // Print: Year Balance is printed even when unticked.
@@ -245,10 +291,12 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   await dialog.getByTestId('leaveout-info').fill('Collect the report\nat the office');
   await dialog.getByTestId('leaveout-save').click();
   await expect(page.locator('.el-message', { hasText: 'Leaveout settings saved successfully' })).toBeVisible();
-  await expect(page.locator('.el-message', { hasText: 'Leaveout notices sent to printer for 25 student(s)' })).toBeVisible();
   expect(s.settings.get('leaveoutDeadline')).toBe('30th June 2026');
   expect(s.settings.get('includeBankAccountsOnLeaveout') ?? '').toBe('');
   await expect.poll(async () => (await previews(page)).length).toBe(2);
+  // A preview is no print: nothing says the letters went to the printer.
+  await page.waitForTimeout(300);
+  await expect(page.locator('.el-message', { hasText: 'Leaveout notices sent to printer' })).toHaveCount(0);
   const letterPreview = (await previews(page))[1];
   expect(letterPreview.options.title).toBe('Print Preview - 25 Leaveout(s)');
   expect(letterPreview.contentHtml).not.toContain('<img src=x');

@@ -242,7 +242,7 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
   const csv = (await readFile(await file.path(), 'utf8')).split('\n');
   expect(csv).toEqual([
     '"Stock take","Date","Item","Code","Category","System qty","Counted qty","Variance","Notes"',
-    `"${done.stockTakeNumber}","${todayKey()}","A4 Paper","PAP-A4","Stationery",23,21,-2,"'=cmd"`,
+    `"${done.stockTakeNumber}","${todayKey()}","A4 Paper","PAP-A4","Stationery","23","21","-2","'=cmd"`,
   ]);
   expect(alerts).toEqual([]);
 });

@@ -208,7 +208,8 @@ async function csvOf(page: Page): Promise<{ name: string; lines: string[] }> {
   return { name: file.suggestedFilename(), lines: body.replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean) };
 }
 
-const twoDecimals = (c: number) => formatCents(c);
+/** The shilling form of the stock reports: grouped, no to two decimals (4,500; 0.3; 24.05). */
+const upToTwo = (c: number) => formatCents(c).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
 
 test('the stock-in report keeps both end dates and no deleted receipt; its search, footer, print and CSV', async ({
   openApp,
@@ -246,7 +247,7 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
   expect(refs).not.toContain('SI-9'); // deleted
   expect(refs).not.toContain('SI-11'); // the day before
   const all = lines.reduce((n, l) => n + l.c, 0);
-  await expect(footerOf(app)).toContainText(`KSh ${twoDecimals(all)}`);
+  await expect(footerOf(app)).toContainText(`Total valueKSh ${upToTwo(all)}`);
 
   await app.locator('[data-test="filter-search"] input').fill('si-1');
   const kept = lines.filter((l) => ['SI-1', 'SI-10', 'SI-12'].includes(l.ref));
@@ -254,17 +255,17 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
   expect((await cellTexts(app)).map((r) => [r[0], r[2]])).toEqual(kept.map((l, i) => [String(i + 1), l.ref]));
   const keptTotal = kept.reduce((n, l) => n + l.c, 0);
   await expect(footerOf(app)).toContainText('Total value');
-  await expect(footerOf(app)).toContainText(`KSh ${twoDecimals(keptTotal)}`);
+  await expect(footerOf(app)).toContainText(`KSh ${upToTwo(keptTotal)}`);
   await app.screenshot({ path: `${TMP}/inventory-stock-in-report.png`, fullPage: true });
 
   await app.getByTestId('report-print').click();
   await expect.poll(() => pagePrints(app)).toBe(1);
   const printed = await pagePdfText(app, 'inventory-stock-in-report');
   expect(printed).toContain('Stock In report');
-  expect(printed).toContain(`${shownDay(start)} SI-1 JUA KALI SUPPLIES CHALK BOX STORE A 30 KSh 150 KSh 4,500.00`);
-  expect(printed).toContain(`${shownDay(end)} SI-12 NAIROBI STATIONERS CHALK BOX — 3 KSh 0.1 KSh 0.30`);
+  expect(printed).toContain(`${shownDay(start)} SI-1 JUA KALI SUPPLIES CHALK BOX STORE A 30 KSh 150 KSh 4,500`);
+  expect(printed).toContain(`${shownDay(end)} SI-12 NAIROBI STATIONERS CHALK BOX — 3 KSh 0.1 KSh 0.3`);
   expect(printed).not.toContain('SI-2 ');
-  expect(printed).toContain(`Total value KSh ${twoDecimals(keptTotal)}`);
+  expect(printed).toContain(`Total value KSh ${upToTwo(keptTotal)}`);
 
   // The file of the lines kept: SI-10 and SI-12 are lines of 3 × 0.1, written 0.30.
   const csv = await csvOf(app);
@@ -273,8 +274,10 @@ test('the stock-in report keeps both end dates and no deleted receipt; its searc
   expect(csv.lines).toHaveLength(kept.length + 1);
   const si10 = csv.lines.find((l) => l.includes('"SI-10"'))!;
   expect(si10).toContain(`"'=SUM(A1)"`);
-  expect(si10.endsWith(',3,0.10,0.30')).toBe(true);
-  expect(csv.lines.find((l) => l.includes('"SI-12"'))!.endsWith(',3,0.10,0.30')).toBe(true);
+  expect(si10.endsWith(',"3","0.10","0.30"')).toBe(true);
+  expect(csv.lines.find((l) => l.includes('"SI-12"'))!.endsWith(',"3","0.10","0.30"')).toBe(true);
+  // Every data cell in quotes, numbers too.
+  for (const line of csv.lines.slice(1)) expect(line).toMatch(/^"[^"]*"(,"([^"]|"")*")*$/);
 });
 
 /** An item's movements from the stand-in's live records: before `start`, and from `start` to `end`. */
@@ -362,7 +365,7 @@ test('stock movement closes at opening + in − out − disposed; the ledger agr
   );
   const column = (i: number) => expected.reduce((n, r) => n + Number(r[i]), 0);
   expect(printed).toContain(
-    `Totals ${[1, 2, 3, 4, 5].map(column).join(' ')} — KSh ${formatCents(closingCents)}`,
+    `Totals ${[1, 2, 3, 4, 5].map(column).join(' ')} — KSh ${upToTwo(closingCents)}`,
   );
 
   // As at a day: the stock at the end of that day.
@@ -411,13 +414,17 @@ test('products and low stock filter by category and type; low stock lists exactl
   expect(below.length).toBeGreaterThan(0);
   expect(below.length).toBeLessThan(productItemsOf(s).length);
 
+  productItemsOf(s)[0].description = 'Boxes of white chalk';
   const app = await openApp('/inventory/reports/products-report', await storekeeper(standin));
   await app.getByTestId('report-generate').click();
   await expect(rowsOf(app)).toHaveCount(productItemsOf(s).length);
   await app.getByTestId('report-filter').click();
   await app.locator('[data-test="filter-category"] select').selectOption('Stationery');
-  const names = async () => (await cellTexts(app)).map((r) => r[1].split(' · ')[0]);
+  const names = () => rowsOf(app).getByTestId('cell-name').allTextContents();
   expect(await names()).toEqual(productItemsOf(s).filter((p) => p.category === 'Stationery').map((p) => p.itemName));
+  // The code, and the description where there is one, each on a line of its own under the name.
+  await expect(rowsOf(app).first().getByTestId('cell-note')).toHaveText([productItemsOf(s)[0].itemCode, 'Boxes of white chalk']);
+  await expect(rowsOf(app).nth(1).getByTestId('cell-note')).toHaveText([productItemsOf(s)[1].itemCode]);
   await app.locator('[data-test="filter-category"] select').selectOption('');
   await app.locator('[data-test="filter-type"] select').selectOption('no');
   expect(await names()).toEqual(productItemsOf(s).filter((p) => !p.consumable).map((p) => p.itemName));
@@ -426,6 +433,7 @@ test('products and low stock filter by category and type; low stock lists exactl
   await app.getByTestId('report-generate').click();
   await expect(rowsOf(app)).toHaveCount(below.length);
   expect(await names()).toEqual(below.map((p) => p.itemName));
+  await expect(rowsOf(app).first().getByTestId('cell-note')).toHaveText([below[0].itemCode]);
   expect((await cellTexts(app)).map((r) => r[5])).toEqual(below.map((p) => String(stock(p.itemId))));
   await app.getByTestId('report-filter').click();
   await app.locator('[data-test="filter-category"] select').selectOption('Kitchen');
@@ -460,7 +468,8 @@ test('the asset register totals live assets only; the transfer and disposal repo
   expect((await cellTexts(app)).map((r) => r[1])).toEqual(live.map((a) => a.assetName));
   const worth = live.reduce((n, a) => n + Math.round((a.marketValue ?? 0) * 100), 0);
   await expect(footerOf(app)).toContainText('Total value');
-  await expect(footerOf(app)).toContainText(formatCents(worth));
+  // In the form of the value column: grouped, no to two decimals.
+  await expect(footerOf(app).locator('td').last()).toHaveText(upToTwo(worth));
 
   await app.goto(app.url().replace(/#.*$/, '#/inventory/reports/asset-transfer-report'));
   await period(app, start, end);
@@ -569,12 +578,12 @@ test('the stock-out report keeps both end dates and leaves out a deleted issue',
   await app.getByTestId('report-generate').click();
   await expect(rowsOf(app)).toHaveCount(lines.length);
   expect((await cellTexts(app)).map((r) => r[2])).toEqual(lines.map((l) => l.ref));
-  await expect(footerOf(app)).toContainText(`KSh ${formatCents(lines.reduce((n, l) => n + l.c, 0))}`);
+  await expect(footerOf(app)).toContainText(`KSh ${upToTwo(lines.reduce((n, l) => n + l.c, 0))}`);
 });
 
-test('the requisition report has a route and says requisitions are not recorded yet', async ({ openApp, standin }) => {
+test('no route leads to the requisition report: its path shows the not-found page in the frame', async ({ openApp, standin }) => {
   const app = await openApp('/inventory/reports/requisition-report', await storekeeper(standin));
-  await expect(app.getByTestId('requisition-report')).toContainText('Requisition Report');
-  await expect(app.getByTestId('requisition-report')).toContainText('Requisitions are not recorded yet');
-  await expect(app.getByText('REQ-220')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: 'This page not found' })).toBeVisible();
+  await expect(app.getByTestId('requisition-report')).toHaveCount(0);
+  await expect(app.getByText('Requisition Report')).toHaveCount(0);
 });

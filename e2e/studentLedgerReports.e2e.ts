@@ -146,6 +146,28 @@ test('the student reports area opens from the fee reports with its three tabs', 
   await page.screenshot({ path: resolve(outDir, 'students-reports.png') });
 });
 
+test('"Student Balances Reports" opens from the student reports head: its line and the four points of its box, no tab marked', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp('/dash/students-reports', await signedIn(standin));
+  await page.getByTestId('student-balances-link').click();
+  await expect(page).toHaveURL(/#\/dash\/students-reports\/balance-information$/);
+  const card = page.getByTestId('report-placeholder');
+  await expect(card.getByRole('heading', { level: 2 })).toHaveText('Student Balances Reports');
+  await expect(card.locator('p')).toHaveText('View outstanding student fee balances and payment status.');
+  await expect(card.getByRole('heading', { level: 3 })).toHaveText('Balance Information');
+  await expect(card.locator('li')).toHaveText([
+    '• Outstanding fee balances',
+    '• Payment history',
+    '• Overdue amounts',
+    '• Balance by class/grade',
+  ]);
+  for (const tab of await page.getByRole('tab').all()) await expect(tab).toHaveAttribute('aria-selected', 'false');
+  await page.screenshot({ path: resolve(outDir, 'student-balances-reports.png') });
+});
+
 test('the fee history from the profile pages ten lines, closes with the term balance and prints every line', async ({
   page,
   openApp,

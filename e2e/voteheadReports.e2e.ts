@@ -228,6 +228,7 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   await page.screenshot({ path: resolve(outDir, 'votehead-summary.png'), fullPage: true });
 
   // "Show Former column" off takes exactly the former students' balances out.
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await page.locator('[data-test="check-showFormer"]').click();
   await checkTable(1, false);
   await page.locator('[data-test="check-showFormer"]').click();
@@ -356,6 +357,7 @@ test('the votehead balances screens: both views, paged and printed whole, the by
     simplified.set(name, (simplified.get(name) ?? 0) + c);
   }
   expect(s.postings.some((p) => p.reference === `receipt:${reversed.receiptID}` && p.reversed)).toBe(true);
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await page.getByRole('radio', { name: 'Simplified' }).click({ force: true });
   await expect.poll(async () => (await readTable(page)).head).toEqual(['Votehead', 'Expected', 'Paid', 'Balance']);
   const rows = [...(await readTable(page)).rows];
@@ -391,6 +393,7 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   await openApp('/dash/reports/fees-votehead-balances-by-term');
   await expect(page.getByRole('heading', { name: 'Fees Votehead Balances by Term' })).toBeVisible();
   await expect(page.getByText('Total Records:')).toBeVisible();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'voteheadID', 'TUITION');
   await expect(page.getByText(`Term: ${term} • Financial Year: ${year} • Votehead: TUITION`)).toBeVisible();
   const tuitionRows = (await readTable(page)).rows;
@@ -409,9 +412,52 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   // By year: every year, narrowed to one.
   await openApp('/dash/reports/fees-votehead-balances-by-financial-year');
   await expect(page.getByRole('heading', { name: 'Fees Votehead Balances by Financial Year' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'financialYear', year);
   await expect(page.getByText(`Financial Year: ${year}`)).toBeVisible();
   const yearRows = (await readTable(page)).rows;
   expect(yearRows.length).toBeGreaterThan(0);
   expect(yearRows.every((r) => r[1] === year)).toBe(true);
 });
+
+const SCREENS = [
+  { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report' },
+  { name: 'the votehead balances', route: '/dash/reports/fees-votehead-balances', heading: 'Fees Votehead Balances Report', path: '/reports/fees/votehead-balances', failed: 'Failed to fetch votehead balances report' },
+  { name: 'the votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', heading: 'Fees Votehead Balances by Term', path: '/reports/fees/votehead-balances-by-term', failed: 'Failed to fetch votehead balances by term' },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load keeps the rows and says so`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const s = standin.state;
+    const term = currentTermName(s);
+    const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
+    s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+    if (screen.menu) {
+      await openApp('/dash', await signedIn(standin));
+      await page.locator('[data-test="menu-Reports"]').click();
+      await page.locator('[data-test="menu-Fees Reports"]').click();
+      await page.locator(`[data-test="menu-${screen.menu}"]`).click();
+    } else {
+      await openApp(screen.route!, await signedIn(standin));
+    }
+    await expect(page.getByRole('heading', { name: screen.heading })).toBeVisible();
+    await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+    await expect(page.locator('[data-test="filter-termName"]')).toHaveCount(0);
+    const rows = page.locator('.list-table .el-table__body tbody tr');
+    await expect(rows.first()).toBeVisible();
+    const before = await readTable(page);
+    expect(before.rows.length).toBeGreaterThan(0);
+
+    await page.route(`${standin.url}${screen.path}`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await page.getByRole('button', { name: 'Show Filters' }).click();
+    await expect(page.getByRole('button', { name: 'Hide Filters' })).toBeVisible();
+    await choose(page, 'termName', termNames(s).find((t) => t !== term)!);
+    await expect(page.locator('.el-message', { hasText: screen.failed })).toBeVisible();
+    expect((await readTable(page)).rows).toEqual(before.rows);
+    await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+  });
+}

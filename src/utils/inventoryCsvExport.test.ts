@@ -10,7 +10,7 @@ describe('the report CSV', () => {
         ['—', null],
       ],
     );
-    expect(text).toBe('"Item","Qty"\n"Chalk ""white""",250.5\n"—",');
+    expect(text).toBe('"Item","Qty"\n"Chalk ""white""","250.5"\n"—",""');
     expect(text.charCodeAt(0)).not.toBe(0xfeff);
   });
 
@@ -18,7 +18,14 @@ describe('the report CSV', () => {
     expect(csvText(['A'], [[value]]).split('\n')[1]).toBe(`"'${value.replace(/"/g, '""')}"`);
   });
 
-  it('writes negative numbers as numbers', () => {
-    expect(csvText(['A'], [[-5]]).split('\n')[1]).toBe('-5');
+  it.each<[string, Parameters<typeof csvText>[1][number][number], string]>([
+    ['a negative number as a number, not a guarded text', -5, '"-5"'],
+    ['an amount in cents with two decimals', { cents: 30 }, '"0.30"'],
+    ['a large amount without grouping', { cents: 123456789 }, '"1234567.89"'],
+    ['a number that is not finite as an empty cell', Number.NaN, '""'],
+    ['a missing value as an empty cell', undefined, '""'],
+    ['a flag as its word', true, '"true"'],
+  ])('quotes %s', (_name, value, cell) => {
+    expect(csvText(['A'], [[value]]).split('\n')[1]).toBe(cell);
   });
 });

@@ -25,14 +25,16 @@ export function csvMoney(value: unknown): CsvMoney {
 /** Text that a spreadsheet would run as a formula starts with one of these. */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
+const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/** A data cell, always in double quotes: numbers and empty cells too. */
 function cellText(value: CsvCell): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return formatCents(value.cents, { grouping: false });
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (value === null || value === undefined) return quoted('');
+  if (typeof value === 'object') return quoted(formatCents(value.cents, { grouping: false }));
+  if (typeof value === 'number') return quoted(Number.isFinite(value) ? String(value) : '');
   const text = String(value);
   // A text cell never runs as a formula where the file is opened.
-  const safe = typeof value === 'string' && FORMULA_START.test(text) ? `'${text}` : text;
-  return `"${safe.replace(/"/g, '""')}"`;
+  return quoted(typeof value === 'string' && FORMULA_START.test(text) ? `'${text}` : text);
 }
 
 export interface CsvOptions {

@@ -108,7 +108,7 @@ describe('the generated report', () => {
 
     await wrapper.get('[data-test="report-excel"]').trigger('click');
     await flushPromises();
-    expect(files).toEqual([{ name: 'items-2026-12-02.csv', text: 'Item,Amount\n"chalk",0.10\n"chalk box",0.10' }]);
+    expect(files).toEqual([{ name: 'items-2026-12-02.csv', text: 'Item,Amount\n"chalk","0.10"\n"chalk box","0.10"' }]);
     wrapper.unmount();
   });
 

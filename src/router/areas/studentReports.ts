@@ -29,6 +29,13 @@ const routes: RouteRecordRaw[] = [
         meta: tab,
       },
       {
+        // No tab carries it; the area's head links to it.
+        path: 'balance-information',
+        name: 'StdBalancesReports',
+        component: () => import('@/views/Reports/StdBalancesReports.vue'),
+        meta: tab,
+      },
+      {
         path: 'payment-history',
         name: 'StudentReportsPaymentHistory',
         component: () => import('@/views/Reports/StudentLedger.vue'),

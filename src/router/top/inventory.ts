@@ -34,6 +34,7 @@ const reportScreens: Record<string, RouteRecordRaw['component']> = {
   '/inventory/reports/asset-transfer-report': () => import('@/views/inventory/InventoryReports/AssetTransferReport.vue'),
   '/inventory/reports/stock-take-report': () => import('@/views/inventory/InventoryReports/StockTakeReport.vue'),
 };
+/** The menu's reports only: the requisition report is in no menu and no route leads to it. */
 const reportChildren: RouteRecordRaw[] = [
   ...inventoryReportMenuGroups.flatMap((g) =>
     g.reports.map(
@@ -45,12 +46,6 @@ const reportChildren: RouteRecordRaw[] = [
         }) as RouteRecordRaw,
     ),
   ),
-  // Not in the report menu: no requisition record exists yet.
-  {
-    path: 'requisition-report',
-    component: () => import('@/views/inventory/InventoryReports/RequisitionReport.vue'),
-    meta: routeMeta(),
-  },
 ];
 
 const routes: RouteRecordRaw[] = [

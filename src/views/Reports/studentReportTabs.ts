@@ -12,3 +12,6 @@ export const STUDENT_REPORT_TABS: readonly { title: string; icon: LineIconName; 
   { title: 'Student Statements', icon: 'document', path: `${STUDENTS_REPORTS_PATH}/statements` },
   { title: 'Payment History', icon: 'clock', path: `${STUDENTS_REPORTS_PATH}/payment-history` },
 ];
+
+/** "Student Balances Reports", the outline of the balance reports to come (no tab carries it). */
+export const STUDENT_BALANCES_PATH = `${STUDENTS_REPORTS_PATH}/balance-information`;

@@ -116,6 +116,8 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     initial: () => ({ termName: '', financialYear: '', grade: ALL }),
     opening: currentReportPeriod,
     resettable: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    schoolHeading: true,
     checks: [
       { key: CHECK_BALANCE_BF, label: 'Show Balance B/F', initial: true },
       { key: CHECK_BUDGET, label: 'Show Budget', initial: true },

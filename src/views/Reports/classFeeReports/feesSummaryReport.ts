@@ -2,8 +2,9 @@
  * The fees summary of a term: class balances ("Fee Debtors Summary", each balance and credit
  * apart; "Fee Summary", netted), fees received by payment mode, discounts by class and balances
  * by enrolment type. Four requests at once; a part that fails leaves the others and is named in
- * the notice. Each class row's grade comes from the classes of the term chosen; a user limited
- * to sub-accounts sees, prints and exports only the classes of their scope. Grade and Class
+ * the notice. Each class row's grade comes from the user's classes of the term chosen (a row of
+ * a class outside them takes its class name as its grade); the rows themselves are every class
+ * of the term, whatever the user's sub-account scope. Grade and Class
  * narrow the class table and the discounts, not the modes or the enrolment table.
  */
 import {
@@ -19,7 +20,7 @@ import { FeeStatusService } from '@/services/FeeStatusService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import DiscountsService from '@/services/DiscountsService';
 import { ClassesService } from '@/services/ClassesService';
-import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
+import { getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
 import type { ClassBalanceDAO, ClassesResponse } from '@/model/students';
 import type { DiscountClassSummary } from '@/model/discounts';
 import type { FeesSummaryByModeDAO } from '@/model/receipts';
@@ -32,7 +33,6 @@ import {
   getCombinedBalance,
   getCombinedBalanceBF,
   gradeMap,
-  inScope,
   listOf,
   partFailure,
 } from './classFeeRules';
@@ -63,6 +63,7 @@ const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Pa
   key,
   label,
   kind: 'money',
+  form: 'decimal',
   value: (r) => (r as unknown as Record<string, unknown>)[key] ?? 0,
   ...extra,
 });
@@ -71,10 +72,10 @@ const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Pa
 export function amountColumns<R extends ClassBalanceDAO>(type: FeeSummaryReportType): ReportColumn<R>[] {
   if (type === 'summary') {
     return [
-      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', value: getCombinedBalanceBF },
+      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', form: 'decimal', value: getCombinedBalanceBF },
       stored('budget', 'Budget'),
       stored('paid', 'Paid'),
-      { key: 'combinedBalance', label: 'Balance', kind: 'money', value: getCombinedBalance, signColours: 'balance' },
+      { key: 'combinedBalance', label: 'Balance', kind: 'money', form: 'decimal', value: getCombinedBalance, signColours: 'balance' },
     ];
   }
   return [
@@ -129,19 +130,15 @@ export async function loadFeesSummary(f: Pick<FeesSummaryFilters, 'termName' | '
     getClassesWithStudentsForCurrentUser(f.termName),
   ]);
   const failures: string[] = [];
-  const scoped = getAssignedSubAccountIds().length > 0;
   if (classes.status === 'rejected') failures.push(partFailure('Class balances', classes.reason, 'Failed to fetch class balances report'));
   if (modes.status === 'rejected') failures.push(partFailure('Fees Summary by Mode', modes.reason, 'Failed to fetch fees summary by mode'));
   if (discounts.status === 'rejected')
     failures.push(partFailure('Discount Summary by Class', discounts.reason, 'Failed to fetch discount summary'));
   if (enrolment.status === 'rejected')
     failures.push(partFailure('Balance Summary by Enrollment', enrolment.reason, 'Failed to fetch enrollment balances'));
-  // Without the term's classes a scoped user's classes are not known: none is shown.
-  if (termClasses.status === 'rejected' && scoped)
-    failures.push(partFailure('Classes of the term', termClasses.reason, 'Failed to fetch classes by term'));
-  const known = listOf<ClassesResponse>(termClasses);
-  const grades = gradeMap(known);
-  const rows = inScope(listOf<ClassBalanceDAO>(classes), scoped, known).map((r) => ({ ...r, grade: getBalanceGrade(r, grades) }));
+  // The user's classes give each row its grade only; every class row of the term is shown.
+  const grades = gradeMap(listOf<ClassesResponse>(termClasses));
+  const rows = listOf<ClassBalanceDAO>(classes).map((r) => ({ ...r, grade: getBalanceGrade(r, grades) }));
   return {
     rows,
     sections: {
@@ -210,7 +207,11 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     ],
     initial: () => ({ termName: '', financialYear: '', reportType: 'debtors', grade: ALL, className: ALL }),
     opening: currentReportPeriod,
-    resettable: true,
+    // "Reset": the current period, the first report type, all grades and classes; asked again.
+    reset: { values: currentReportPeriod },
+    outputsWithoutRows: 'hidden',
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    schoolHeading: true,
     columns: (_rows, { filters }) => [{ key: 'className', label: 'Class', minWidth: 180 }, ...amountColumns<ClassBalanceRow>(filters.reportType)],
     fetch: (f) => loadFeesSummary(f),
     shown: (rows, { filters }) => shownClassRows(rows, filters),
@@ -230,7 +231,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         numbered: true,
         columns: [
           { key: 'receiptMode', label: 'Payment Mode', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money' },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
         ],
         emptyText: 'No payment mode summary for the selected term.',
         // A mode that took nothing is listed on screen and in the sheet, not printed.
@@ -243,7 +244,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         numbered: true,
         columns: [
           { key: 'className', label: 'Class', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money' },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
         ],
         shown: (rows, classes) => filteredDiscountSummaries(rows, classes as ClassBalanceRow[]),
         emptyText: 'No discount summary for the selected term.',

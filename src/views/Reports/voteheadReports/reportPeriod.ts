@@ -1,11 +1,25 @@
 /**
  * What the votehead reports read when they open: the current term and financial year (the
- * stores refreshed first), and the term and year pick lists.
+ * stores refreshed first), and the term and year pick lists; the text of a failed load.
  */
 import { PeriodService } from '@/services/PeriodService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { FilterOption } from '@/components/report/defineReport';
+import { messageFromBody } from '@/services/api/errors';
+
+/**
+ * A load that fails with the back end's own message when its answer has one, else with the
+ * report's text (not the service's logging label).
+ */
+export async function failingWith<T>(text: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    const answer = (error as { response?: { data?: unknown } } | null)?.response?.data;
+    throw new Error(messageFromBody(answer) ?? text, { cause: error });
+  }
+}
 
 export async function currentReportPeriod(): Promise<{ termName: string; financialYear: string }> {
   const termStore = useCurrentTermStore();

@@ -10,7 +10,7 @@ import { FeeStatusService } from '@/services/FeeStatusService';
 import VotesService from '@/services/VotesService';
 import type { FeeVoteheadBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, termOptions, yearOptions } from './reportPeriod';
+import { currentReportPeriod, failingWith, termOptions, yearOptions } from './reportPeriod';
 
 export type VoteheadBalancesMode = 'term' | 'byTerm' | 'byYear';
 
@@ -36,10 +36,18 @@ const TITLES: Record<VoteheadBalancesMode, string> = {
   byYear: 'Fees Votehead Balances by Financial Year',
 };
 
+/** The notice of a failed load when the answer gives no message of its own. */
+const FAILED: Record<VoteheadBalancesMode, string> = {
+  term: 'Failed to fetch votehead balances report',
+  byTerm: 'Failed to fetch votehead balances by term',
+  byYear: 'Failed to fetch votehead balances by financial year',
+};
+
 const money = (key: keyof FeeVoteheadBalanceDAO & string, label: string): ReportColumn<FeeVoteheadBalanceDAO> => ({
   key,
   label,
   kind: 'money',
+  form: 'decimal',
   value: (r) => c(r[key]) / 100,
 });
 
@@ -132,11 +140,13 @@ export function voteheadBalancesReport(
     ],
     columns: (_rows, view) => voteheadBalancesColumns(mode, view.columnSet === 'simplified'),
     fetch: (f) =>
-      mode === 'term'
-        ? FeeStatusService.getVoteheadBalances({ termName: f.termName, financialYear: f.financialYear })
-        : mode === 'byTerm'
-          ? FeeStatusService.getVoteheadBalancesByTerm({ termName: f.termName, financialYear: f.financialYear })
-          : FeeStatusService.getVoteheadBalancesByFinancialYear(),
+      failingWith(FAILED[mode], () =>
+        mode === 'term'
+          ? FeeStatusService.getVoteheadBalances({ termName: f.termName, financialYear: f.financialYear })
+          : mode === 'byTerm'
+            ? FeeStatusService.getVoteheadBalancesByTerm({ termName: f.termName, financialYear: f.financialYear })
+            : FeeStatusService.getVoteheadBalancesByFinancialYear(),
+      ),
     shown: (rows, { filters: f }) =>
       rows.filter(
         (r) =>
@@ -164,5 +174,10 @@ export function voteheadBalancesReport(
     emptyText: mode === 'byYear' ? 'No votehead balances found.' : 'No votehead balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
     resettable: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    schoolHeading: true,
+    failedText: FAILED[mode],
+    failure: { keepRows: true },
+    outputsWithoutRows: 'hidden',
   });
 }

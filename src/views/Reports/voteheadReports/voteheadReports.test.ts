@@ -11,6 +11,7 @@ import {
   type VoteheadSummaryRow,
 } from './voteheadSummaryReport';
 import { byTermFileName, getExpected, getSimplifiedBalance } from './voteheadBalancesReport';
+import { failingWith } from './reportPeriod';
 import type { ClassesResponse, FeeVoteheadBalanceDAO } from '@/model/students';
 
 const on = { [CHECK_ZERO]: false, [CHECK_FORMER]: true, [CHECK_IGNORE_EMPTY]: true };
@@ -93,5 +94,17 @@ describe('the votehead summary rules', () => {
     expect(getExpected(line)).toBe(5500);
     expect(getSimplifiedBalance(line)).toBe(-499.9);
     expect(getExpected({ balBF: 0.1, budget: 0.2 } as FeeVoteheadBalanceDAO)).toBe(0.3);
+  });
+});
+
+describe('the text of a failed load', () => {
+  const failure = (data: unknown) => Object.assign(new Error('Error fetching fee debtors by vote'), { response: { status: 500, data } });
+  it.each<[string, unknown, string]>([
+    ['the back end’s message when it gives one', { message: 'Term 2026/9 not found' }, 'Term 2026/9 not found'],
+    ['the report’s text for an answer without one', {}, 'Failed to fetch fee votehead summary report'],
+    ['the report’s text for no answer at all', undefined, 'Failed to fetch fee votehead summary report'],
+  ])('is %s', async (_name, data, text) => {
+    const load = failingWith('Failed to fetch fee votehead summary report', () => Promise.reject(failure(data)));
+    await expect(load).rejects.toThrow(text);
   });
 });

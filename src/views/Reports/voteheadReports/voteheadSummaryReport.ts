@@ -20,7 +20,7 @@ import { ClassesService } from '@/services/ClassesService';
 import settingsService from '@/services/settingsService';
 import type { ClassesResponse, FeeGradeBalanceDAO, FeeVoteheadGradeBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, termOptions, yearOptions } from './reportPeriod';
+import { currentReportPeriod, failingWith, termOptions, yearOptions } from './reportPeriod';
 
 export type FeeVoteheadSummaryReportType = 'fee-debtor' | 'fee-prepaid';
 
@@ -32,6 +32,8 @@ export interface VoteheadSummaryFilters {
 
 /** A votehead row with the grades occupied in its term (null: not known, nothing hidden). */
 export type VoteheadSummaryRow = FeeVoteheadGradeBalanceDAO & { occupied: string[] | null };
+
+const FAILED_TEXT = 'Failed to fetch fee votehead summary report';
 
 export const CHECK_ZERO = 'showZero';
 export const CHECK_FORMER = 'showFormer';
@@ -119,17 +121,19 @@ export function voteheadSummaryColumns(
         key: `grade-${g.gradeID}`,
         label: g.gradeName,
         kind: 'money',
+        form: 'decimal',
         signColours: 'strict',
         value: (r) => (isGradeOccupied(g.gradeName, r, checks) ? gradeCell(r, g.gradeID) : 0),
       }),
     ),
     ...(checks[CHECK_FORMER]
-      ? [{ key: 'noClassBalance', label: 'Former', kind: 'money', signColours: 'strict' } as ReportColumn<VoteheadSummaryRow>]
+      ? [{ key: 'noClassBalance', label: 'Former', kind: 'money', form: 'decimal', signColours: 'strict' } as ReportColumn<VoteheadSummaryRow>]
       : []),
     {
       key: 'shownTotal',
       label: 'Total',
       kind: 'money',
+      form: 'decimal',
       signColours: 'strict',
       value: (r) => shownTotalCents(r, checks) / 100,
     },
@@ -199,7 +203,9 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
       const request = { termName: f.termName, financialYear: f.financialYear };
       // The occupied grades follow the term asked for, read with every load.
       const [rows, occupied] = await Promise.all([
-        f.tab === 'fee-debtor' ? FeeStatusService.getFeeDebtorsByVote(request) : FeeStatusService.getFeePrepaidByVote(request),
+        failingWith(FAILED_TEXT, () =>
+          f.tab === 'fee-debtor' ? FeeStatusService.getFeeDebtorsByVote(request) : FeeStatusService.getFeePrepaidByVote(request),
+        ),
         occupiedIn(f.termName),
       ]);
       return (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, occupied }));
@@ -257,5 +263,10 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
         : 'No fee prepaid balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
     resettable: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    schoolHeading: true,
+    failedText: FAILED_TEXT,
+    failure: { keepRows: true },
+    outputsWithoutRows: 'hidden',
   });
 }

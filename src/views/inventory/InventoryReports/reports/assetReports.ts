@@ -16,6 +16,7 @@ import {
   defaultPeriod,
   distinctOptions,
   grouped,
+  groupedCents,
   inventoryErrorText,
   loadedNotice,
   matches,
@@ -105,8 +106,8 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
         (!filters.type || r.assetType === filters.type),
     ),
   totalsLabel: 'Total value',
-  // Summed in cents and written with two decimals (0.1 + 0.2 gives 0.30).
-  totalsText: (rows) => ({ value: formatCents(rows.reduce((n, r) => n + cents(r.value), 0)) }),
+  // Summed in cents and written like the column (0.1 + 0.2 gives 0.3).
+  totalsText: (rows) => ({ value: groupedCents(rows.reduce((n, r) => n + cents(r.value), 0)) }),
   emptyText: 'No assets found.',
   generate: {
     loadingText: 'Loading asset register…',

@@ -69,11 +69,11 @@ describe('the asset register', () => {
   });
 
   it.each([
-    ['', '', '0.30'],
-    ['dept #4', '', '0.10'],
-    ['', 'computers', '0.20'],
-    ['', 'Gone', '0.00'],
-  ])('search %j and type %j total %s', (search, type, total) => {
+    ['', '', '0.3'],
+    ['dept #4', '', '0.1'],
+    ['', 'computers', '0.2'],
+    ['', 'Gone', '0'],
+  ])('search %j and type %j total %s, in the form of the value column', (search, type, total) => {
     const f = { search, type };
     const shown = assetRegisterReport.shown!(rows, context(f));
     expect(assetRegisterReport.totalsText!(shown, context(f)).value).toBe(total);
@@ -81,7 +81,7 @@ describe('the asset register', () => {
 
   it('keeps an acquisition date-time whole in the file', () => {
     expect(csvOf(assetRegisterReport, [rows[0]], { search: '', type: '' }).split('\n')[1]).toBe(
-      '"Desk","Furniture","—","Dept #4","—","2026-01-02T08:00:00",0.10',
+      '"Desk","Furniture","—","Dept #4","—","2026-01-02T08:00:00","0.10"',
     );
   });
 });
@@ -118,7 +118,7 @@ describe('disposals', () => {
     const line = csvText(disposalReport.csv!.headers as string[], [
       disposalReport.csv!.row(disposal, { startDate: '', endDate: '', search: '' }),
     ]).split('\n')[1];
-    expect(line).toBe('5,,"Chair","Ann",,"Block A / B3",2,,,"Broken","leg"');
+    expect(line).toBe('"5","","Chair","Ann","","Block A / B3","2","","","Broken","leg"');
   });
 });
 
@@ -135,12 +135,25 @@ describe('stock lines and footers', () => {
     const f = context({ startDate: '', endDate: '', search: 'si-1' });
     const shown = stockInReport.shown!(rows, f);
     expect(shown.map((r) => r.reference)).toEqual(['SI-1', 'SI-10', 'SI-12']);
-    expect(stockInReport.totalsText!(shown, f).lineTotal).toBe('KSh 0.90');
+    expect(stockInReport.totalsText!(shown, f).lineTotal).toBe('KSh 0.9');
+  });
+
+  it.each([
+    [150, 30, 'KSh 4,500'],
+    [0.1, 3, 'KSh 0.3'],
+    [12.25, 2, 'KSh 24.5'],
+    [0.05, 1, 'KSh 0.05'],
+  ])('a line of %s × %s and its footer read %s', (unitPrice, quantity, shown) => {
+    const [line] = flattenStockIn([{ stockInId: 1, items: [{ productItemName: 'Chalk', quantity, unitPrice }] }] as StockInDAO[]);
+    const column = stockInReport.columns instanceof Function ? [] : stockInReport.columns;
+    const lineTotal = column.find((c) => c.key === 'lineTotal')!;
+    expect(lineTotal.format!(lineTotal.value!(line), line)).toBe(shown);
+    expect(stockInReport.totalsText!([line], context({ startDate: '', endDate: '', search: '' })).lineTotal).toBe(shown);
   });
 
   it('writes 3 × 0.1 as 0.30 and a formula-like supplier as text', () => {
     const line = csvOf(stockInReport, [rows[1]], { startDate: '', endDate: '', search: '' }).split('\n')[1];
-    expect(line).toBe(`"2026-05-07","SI-10","'=SUM(A1)","Chalk","—",3,0.10,0.30`);
+    expect(line).toBe(`"2026-05-07","SI-10","'=SUM(A1)","Chalk","—","3","0.10","0.30"`);
   });
 
   it('the stock movement footer sums the values in cents', () => {
@@ -157,6 +170,7 @@ describe('stock lines and footers', () => {
       ],
       'asAt',
     );
-    expect(totals).toMatchObject({ quantity: '0.3', totalValue: 'KSh 0.30' });
+    expect(totals).toMatchObject({ quantity: '0.3', totalValue: 'KSh 0.3' });
+    expect(ledgerTotals([{ quantity: 3, totalValue: 4500 }], 'asAt').totalValue).toBe('KSh 4,500');
   });
 });

@@ -71,8 +71,8 @@ export function ledgerTotals(rows: LedgerRow[], mode: LedgerFilters['mode']): Re
     const hundredths = rows.reduce((n, r) => n + Math.round((isNumber(r[key]) ? (r[key] as number) : 0) * 100), 0);
     out[key] = quantityFormat.format(hundredths / 100);
   }
-  // The value total is summed in cents and written with two decimals.
-  out.totalValue = `KSh ${formatCents(rows.reduce((n, r) => n + (isNumber(r.totalValue) ? cents(r.totalValue) : 0), 0))}`;
+  // The value total is summed in cents and written like the column.
+  out.totalValue = amount(rows.reduce((n, r) => n + (isNumber(r.totalValue) ? cents(r.totalValue) : 0), 0));
   return out;
 }
 

@@ -31,16 +31,19 @@ export const lineCents = (quantity: unknown, unitPrice: unknown): number => Math
 const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 export const qty = (value: unknown): string => quantityFormat.format(num(value));
 
-/** "KSh 1,500.5": grouped, no to two decimals. */
-export function ksh(value: unknown): string {
-  return kshCents(cents(value)).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
-}
-/** "KSh 1,500.50": always two decimals. */
-export const kshCents = (c: number): string => `KSh ${formatCents(c)}`;
+/** Trailing zero decimals dropped: "1,500.00" gives "1,500", "1,500.50" gives "1,500.5". */
+const upToTwoDecimals = (text: string): string => text.replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
+
+/** "KSh 1,500.5" from cents: grouped, no to two decimals. */
+export const kshCents = (c: number): string => `KSh ${upToTwoDecimals(formatCents(c))}`;
+/** "KSh 1,500.5" from shillings. */
+export const ksh = (value: unknown): string => kshCents(cents(value));
 /** "1,500.00". */
 export const plain = (value: unknown): string => formatCents(cents(value));
-/** "1,500.5": grouped, no currency, up to two decimals. */
-export const grouped = (value: unknown): string => plain(value).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
+/** "1,500.5" from cents: grouped, no currency, up to two decimals. */
+export const groupedCents = (c: number): string => upToTwoDecimals(formatCents(c));
+/** "1,500.5" from shillings. */
+export const grouped = (value: unknown): string => groupedCents(cents(value));
 
 /** "5 Dec 2024"; a text that is no date shows as received, a missing one as "—". */
 export function showDate(value: unknown): string {

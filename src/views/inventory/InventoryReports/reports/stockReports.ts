@@ -114,7 +114,7 @@ const lineColumns = (who: 'supplier' | 'issuedTo'): ReportColumn<ReportRow>[] =>
   ...(who === 'supplier' ? [{ key: 'location', label: 'Location' }] : []),
   { key: 'quantity', label: 'Qty', kind: 'number', format: (v) => qty(v) },
   { key: 'unitPrice', label: 'Unit price', kind: 'number', format: (v) => ksh(v) },
-  { key: 'lineTotal', label: 'Line total', kind: 'number', value: (r) => r.lineCents, format: (v) => kshCents(v as number) },
+  { key: 'lineTotal', label: 'Line total', kind: 'number', minWidth: 130, value: (r) => r.lineCents, format: (v) => kshCents(v as number) },
 ];
 
 const lineTotals = (rows: ReportRow[]) => ({
@@ -235,12 +235,8 @@ export const productsReport = defineReport<ProductItemDAO, CatalogueFilters>({
   ],
   initial: () => ({ search: '', category: '', type: '' }),
   columns: [
-    {
-      key: 'itemName',
-      label: 'Item',
-      minWidth: 200,
-      format: (v, p) => [dash(v), text(p.itemCode), text(p.description)].filter(Boolean).join(' · '),
-    },
+    // The code and the description stand under the name (the screen's cell).
+    { key: 'itemName', label: 'Item', minWidth: 200, format: dash },
     { key: 'category', label: 'Category', format: dash },
     { key: 'subCategory', label: 'Subcategory', format: dash },
     { key: 'unitOfMeasurement', label: 'UoM', format: dash },
@@ -290,7 +286,8 @@ export const lowStockReport = defineReport<LowStockItemDAO, CatalogueFilters>({
   filters: [searchFilter, categoryFilter],
   initial: () => ({ search: '', category: '', type: '' }),
   columns: [
-    { key: 'productItemName', label: 'Item', minWidth: 200, format: (v, r) => [dash(v), text(r.itemCode)].filter(Boolean).join(' · ') },
+    // The code stands under the name (the screen's cell).
+    { key: 'productItemName', label: 'Item', minWidth: 200, format: dash },
     { key: 'category', label: 'Category', format: dash },
     { key: 'subCategory', label: 'Subcategory', format: dash },
     { key: 'unitOfMeasurement', label: 'UoM', format: dash },

@@ -1,7 +1,7 @@
 /**
  * The stock take report as a declaration: "Generate" lists the stock takes (those kept in this
- * browser where the back end has none), the chosen one (the first listed when the choice is gone)
- * is asked for by id, and its count lines are the rows, filtered to all lines, lines with a
+ * browser where the back end has none); a choice changed to another stock take asks for it by id
+ * alone (the first listed when the choice is gone), and its count lines are the rows, filtered to all lines, lines with a
  * variance or uncounted lines and by item name or code. A line's variance is its count less its
  * system quantity (a stored variance is not consulted). The footer counts every line of the stock
  * take that has a variance, whatever is shown. The CSV writes the lines shown; text cells that
@@ -74,28 +74,46 @@ export function shownLines(lines: readonly StockTakeReportLine[], f: StockTakeRe
   });
 }
 
-/** Lists the stock takes, settles the choice and asks for the chosen one; a failed find keeps the listed copy. */
-export async function loadStockTakeReport(filters: Pick<StockTakeReportFilters, 'session'>): Promise<{
-  rows: StockTakeReportLine[];
-  record: StockTakeReportRecord;
-}> {
-  const sessions = await InventoryStockTakeService.list();
-  const fallback = InventoryStockTakeService.usesLocalFallback();
-  const listed = sessions.filter((t) => typeof t.stockTakeId === 'number');
-  let chosen = listed.find((t) => String(t.stockTakeId) === filters.session) ?? listed[0] ?? null;
-  if (chosen) {
-    try {
-      chosen = (await InventoryStockTakeService.findById({ stockTakeId: chosen.stockTakeId! })) ?? chosen;
-    } catch {
-      // The listed copy stands.
-    }
+/** The chosen stock take as the back end has it; a failed find keeps the listed copy. */
+async function freshCopy(listed: StockTakeSessionDAO): Promise<StockTakeSessionDAO> {
+  try {
+    return (await InventoryStockTakeService.findById({ stockTakeId: listed.stockTakeId! })) ?? listed;
+  } catch {
+    return listed;
   }
+}
+
+function answerOf(sessions: StockTakeSessionDAO[], chosen: StockTakeSessionDAO | null, fallback: boolean) {
   const rows = (chosen?.lines ?? []).map((l) => ({
     ...l,
     stockTakeNumber: chosen?.stockTakeNumber ?? '',
     stockTakeDate: typeof chosen?.date === 'string' ? chosen.date : '',
   }));
   return { rows, record: { sessions, chosen, fallback } };
+}
+
+const idOf = (t: StockTakeSessionDAO | null | undefined) => (typeof t?.stockTakeId === 'number' ? String(t.stockTakeId) : '');
+
+/**
+ * The lines of the chosen stock take. A new choice among the stock takes listed (`previous`)
+ * asks for that one alone. Otherwise the stock takes are listed again: a choice they still hold
+ * stands as listed; else the first listed is chosen and asked for.
+ */
+export async function loadStockTakeReport(
+  filters: Pick<StockTakeReportFilters, 'session'>,
+  previous: StockTakeReportRecord | null = null,
+): Promise<{ rows: StockTakeReportLine[]; record: StockTakeReportRecord }> {
+  if (previous && filters.session && filters.session !== idOf(previous.chosen)) {
+    const picked = previous.sessions.find((t) => idOf(t) === filters.session);
+    if (picked) return answerOf(previous.sessions, await freshCopy(picked), previous.fallback);
+  }
+  const sessions = await InventoryStockTakeService.list();
+  const fallback = InventoryStockTakeService.usesLocalFallback();
+  const listed = sessions.filter((t) => idOf(t) !== '');
+  const kept = filters.session ? listed.find((t) => idOf(t) === filters.session) : undefined;
+  const first = listed[0];
+  const chosen = kept ?? (first ? await freshCopy(first) : null);
+  return answerOf(sessions, chosen, fallback);
 }
 
 const quantityFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 });
@@ -107,6 +125,8 @@ export const varianceShown = (v: number | undefined): string =>
   v === undefined ? '—' : v > 0 ? `+${quantityFormat.format(v)}` : quantityFormat.format(v);
 
 export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTakeReportRecord) => void } = {}) {
+  /** The answer shown: a choice among its stock takes asks for the one chosen alone. */
+  let shownRecord: StockTakeReportRecord | null = null;
   return defineReport<StockTakeReportLine, StockTakeReportFilters>({
     title: 'Stock take report',
     description: 'Physical count vs system quantity (variance) per stock take session',
@@ -149,7 +169,7 @@ export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTake
       { key: 'lineNotes', label: 'Notes', format: (v) => dash(v) },
     ],
     fetch: async (f) => {
-      const answer = await loadStockTakeReport(f);
+      const answer = await loadStockTakeReport(f, shownRecord);
       hooks.onLoaded?.(answer.record);
       return answer;
     },
@@ -167,6 +187,7 @@ export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTake
           : { type: 'success', text: `Loaded ${n} session(s).`, duration: 2000 };
       },
       settle: (record, filters) => {
+        shownRecord = reportRecord(record);
         const chosen = reportRecord(record)?.chosen;
         filters.session = chosen ? String(chosen.stockTakeId) : '';
       },
