@@ -89,7 +89,7 @@ test('the four tabs show the seeded records, deleted ones marked and out of the 
   await rowOf(billRows, 'INV-2041').getByTitle('View Details').click();
   const details = page.getByRole('dialog', { name: 'Bill Details' });
   await expect(details).toContainText('Cement 50kg');
-  await expect(details).toContainText('KES 5,000.00');
+  await expect(details).toContainText('Ksh 5,000.00');
   await details.getByRole('button', { name: 'Close this dialog' }).click();
   await expect(details).toBeHidden();
 
@@ -192,7 +192,7 @@ test("a bill typed in raises the supplier's balance on its profile and in the st
   await row.getByRole('link', { name: 'KAMAU BOOKSHOP' }).click();
   await expect(page).toHaveURL(new RegExp(`#/dash/supplier-profile/${supplier.clientID}/bills$`));
   await expect(page.getByTestId('profile-balance')).toHaveText(kes(after));
-  await expect(page.locator('.bill-row', { hasText: 'INV-9101' })).toContainText('KES 500.70');
+  await expect(page.locator('.bill-row', { hasText: 'INV-9101' })).toContainText('Ksh 500.70');
 });
 
 test('the bills list prints its shown rows, the deleted bill marked and out of the total', async ({
