@@ -1,5 +1,5 @@
 /**
- * Other income: a receipt from a donor over two votehead lines, a bank account demanded for a
+ * Other income: a receipt from a donor over two votehead lines, a bank account optional for a
  * non-cash mode, saved and printed (the print dialog stubbed, the document rendered to PDF and
  * read back), then found under the term and under the client, its money on the ledger.
  */
@@ -59,7 +59,7 @@ async function pdfText(context: BrowserContext, html: string, name: string): Pro
   }
 }
 
-test('other income: a donor receipt over two lines, bank demanded for MPESA, save & print, listed by term and client', async ({
+test('other income: a donor receipt over two lines, bank optional for MPESA, save & print, listed by term and client', async ({
   openApp,
   standin,
   context,
@@ -88,12 +88,12 @@ test('other income: a donor receipt over two lines, bank demanded for MPESA, sav
   await expect(field(page, 'totalAmount').locator('input')).toHaveValue('45000.5');
   await expect(page.locator('.lines-count')).toHaveText('Total Items: 2 | Items Total: 45000.5');
 
-  // MPESA without a bank account cannot be saved.
+  // MPESA without a bank account may be saved; this one goes to a bank all the same.
   await pick(page, field(page, 'mode'), 'MPE', 'MPESA');
   await field(page, 'modeNo').locator('input').fill('QWE123');
   const save = page.getByRole('button', { name: 'Save & Print' });
-  await expect(save).toBeDisabled();
-  await expect(field(page, 'bankAccount')).toContainText('A bank account is required for this mode');
+  await expect(save).toBeEnabled();
+  await expect(field(page, 'bankAccount')).not.toContainText('required');
   await pick(page, field(page, 'bankAccount'), 'SCHOOL', 'SCHOOL FEES A/C');
   await expect(save).toBeEnabled();
   await page.screenshot({ path: '.tmp/other-incomes-form.png', fullPage: true });

@@ -18,7 +18,7 @@ import { clientsOf } from '../standin/domains/clients.ts';
 import { ordersOf } from '../standin/domains/orders.ts';
 import { vouchersOf } from '../standin/domains/vouchers.ts';
 import { currentTermName, termNames } from '../standin/domains/students.ts';
-import { kes } from '../src/views/procurements/billRules.ts';
+import { formatKsh } from '../src/utils/money.ts';
 
 const outDir = resolve('.tmp');
 const clerk = { phoneNo: '0700000094', password: 'profile123' };
@@ -75,7 +75,7 @@ test('the four tabs show the seeded records, deleted ones marked and out of the 
   await expect(page.getByTestId('badge')).toHaveText('MH');
   await expect(page.getByText(`Client ID: ${hardware.clientID}`)).toBeVisible();
   await expect(page.getByText('Category: SUPPLIER')).toBeVisible();
-  await expect(page.getByTestId('profile-balance')).toHaveText(kes(position.balance));
+  await expect(page.getByTestId('profile-balance')).toHaveText(formatKsh(position.balance));
   await expect(tab(page, 'Bills')).toHaveAttribute('aria-selected', 'true');
 
   // Bills: every bill listed, the deleted one marked and out of the count and amount.
@@ -84,12 +84,12 @@ test('the four tabs show the seeded records, deleted ones marked and out of the 
   await expect(rowOf(billRows, deletedBill.ref)).toContainText('Deleted');
   const billedCents = liveBills.reduce((t, b) => t + cents(b.amount), 0);
   await expect(page.getByTestId('bills-summary')).toHaveText(
-    `Total Bills: ${liveBills.length} | Total Amount: ${kes(billedCents / 100)} (1 deleted, not counted)`,
+    `Total Bills: ${liveBills.length} | Total Amount: ${formatKsh(billedCents / 100)} (1 deleted, not counted)`,
   );
   await rowOf(billRows, 'INV-2041').getByTitle('View Details').click();
   const details = page.getByRole('dialog', { name: 'Bill Details' });
   await expect(details).toContainText('Cement 50kg');
-  await expect(details).toContainText('KES 5,000.00');
+  await expect(details).toContainText('Ksh 5,000.00');
   await details.getByRole('button', { name: 'Close this dialog' }).click();
   await expect(details).toBeHidden();
 
@@ -115,7 +115,7 @@ test('the four tabs show the seeded records, deleted ones marked and out of the 
   await expect(voucherRows).toHaveCount(vouchers.length);
   await expect(rowOf(voucherRows, `CHEQUE: 000471`)).toContainText('Deleted');
   await expect(page.getByTestId('vouchers-summary')).toHaveText(
-    `Total Vouchers: ${vouchers.length - 1} | Total Amount: ${kes(livePaid / 100)} (1 deleted, not counted)`,
+    `Total Vouchers: ${vouchers.length - 1} | Total Amount: ${formatKsh(livePaid / 100)} (1 deleted, not counted)`,
   );
 
   // Ledger: the first term's statement, its last balance and closing figure the stand-in's own.
@@ -127,14 +127,14 @@ test('the four tabs show the seeded records, deleted ones marked and out of the 
   const termBills = bills.filter((b) => b.termName === first);
   const termVouchers = vouchers.filter((v) => v.termName === first);
   await expect(statementRows).toHaveCount(termBills.length + termVouchers.length);
-  await expect(page.getByTestId('ledger-balance')).toHaveText(kes(firstTerm.balance));
-  await expect(page.getByTestId('statement-closing')).toHaveText(kes(firstTerm.balance));
-  await expect(statementRows.last().locator('.balance-cell')).toHaveText(kes(firstTerm.balance));
+  await expect(page.getByTestId('ledger-balance')).toHaveText(formatKsh(firstTerm.balance));
+  await expect(page.getByTestId('statement-closing')).toHaveText(formatKsh(firstTerm.balance));
+  await expect(statementRows.last().locator('.balance-cell')).toHaveText(formatKsh(firstTerm.balance));
   await expect(rowOf(statementRows, deletedBill.ref)).toContainText('Deleted');
   await expect(rowOf(statementRows, deletedVoucher.description)).toContainText('Deleted');
   const totals = page.locator('.totals-row');
-  await expect(totals).toContainText(kes(firstTerm.billed));
-  await expect(totals).toContainText(kes(firstTerm.paid));
+  await expect(totals).toContainText(formatKsh(firstTerm.billed));
+  await expect(totals).toContainText(formatKsh(firstTerm.paid));
   await page.screenshot({ path: resolve(outDir, 'supplier-ledger.png'), fullPage: true });
 
   // "View" opens the bill by its id: the billed order's bill, whose ref is the order number.
@@ -164,7 +164,7 @@ test("a bill typed in raises the supplier's balance on its profile and in the st
   const before = termBalance(state, supplier, term).balance;
 
   await openApp(`/dash/supplier-profile/${supplier.clientID}/bills`, await signedIn(standin, clerk));
-  await expect(page.getByTestId('profile-balance')).toHaveText(kes(before));
+  await expect(page.getByTestId('profile-balance')).toHaveText(formatKsh(before));
 
   await page.goto(page.url().replace(/#.*$/, '#/dash/invoices'));
   const form = page.getByRole('region', { name: 'Create New Bill' });
@@ -191,8 +191,8 @@ test("a bill typed in raises the supplier's balance on its profile and in the st
   const row = page.getByRole('region', { name: 'Bills List' }).locator('.bill-row', { hasText: 'INV-9101' });
   await row.getByRole('link', { name: 'KAMAU BOOKSHOP' }).click();
   await expect(page).toHaveURL(new RegExp(`#/dash/supplier-profile/${supplier.clientID}/bills$`));
-  await expect(page.getByTestId('profile-balance')).toHaveText(kes(after));
-  await expect(page.locator('.bill-row', { hasText: 'INV-9101' })).toContainText('KES 500.70');
+  await expect(page.getByTestId('profile-balance')).toHaveText(formatKsh(after));
+  await expect(page.locator('.bill-row', { hasText: 'INV-9101' })).toContainText('Ksh 500.70');
 });
 
 test('the bills list prints its shown rows, the deleted bill marked and out of the total', async ({

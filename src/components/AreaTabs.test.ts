@@ -106,6 +106,22 @@ describe('area tabs', () => {
     wrapper.unmount();
   });
 
+  it.each(['/AREA', '/Area'])('replaces %s, the first tab in other letter case, by the tab and shows it', async (path) => {
+    const { router, wrapper } = await open(['ACCOUNTS'], path);
+    expect(router.currentRoute.value.path).toBe('/area');
+    expect(wrapper.find('.screen').text()).toBe('Alpha');
+    wrapper.unmount();
+  });
+
+  it.each([
+    [{}, '0.15s'],
+    [{ fadeSeconds: 0.3 }, '0.3s'],
+  ])('with %j the screens fade for %s', async (props, duration) => {
+    const { wrapper } = await open(['ACCOUNTS'], '/area', props);
+    expect(wrapper.find('.area-screen').attributes('style')).toContain(`--tab-fade: ${duration}`);
+    wrapper.unmount();
+  });
+
   it.each([
     [true, 2],
     [false, 1],

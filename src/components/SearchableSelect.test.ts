@@ -122,6 +122,17 @@ describe('searchable select', () => {
     expect(rows(w)).toEqual(['Found abcd']);
   });
 
+  it('shows a loading mark in the field and the loading box in the open list while the screen loads', async () => {
+    const w = make({ loading: true });
+    expect(w.find('.ss-field [role="status"]').attributes('aria-label')).toBe('Loading options');
+    await w.find('input').trigger('focus');
+    expect(w.find('.ss-loading').text()).toContain('Loading options...');
+    expect(rows(w)).toEqual([]);
+    await w.setProps({ loading: false });
+    expect(w.find('[role="status"]').exists()).toBe(false);
+    expect(rows(w)).toEqual(['Form 1', 'Form 2', 'Form 10', 'Form 21']);
+  });
+
   it('renders only the rows in view of a long list', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Student ${i + 1}` }));
     const w = make({ options: many });

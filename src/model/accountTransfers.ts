@@ -61,14 +61,11 @@ export interface AccountTransfer {
   accountFrom: string;
   accountTo: string;
   bankAccountFrom: string;
+  /** The credited bank account's name; without one, the mode number; else empty. */
   bankAccountTo: string;
-  /** The mode's reference number, printed under its own label; empty when none. */
-  paymentModeNo: string;
   amount: number;
-  /** The voucher number; null when the transfer has none. */
-  voucherNo: number | null;
-  /** The receipt number the back end gave; null when none. */
-  receiptNo: number | null;
+  /** The voucher number, which also numbers the receipt; 0 when the transfer has none. */
+  voucherNo: number;
   date: string;
   term: string;
   financialYear: string;
@@ -97,12 +94,10 @@ export function toTransferPrintRecord(t: AccountTransferDAO): AccountTransfer {
     voteTo: '',
     accountFrom: text(t.fromAccountName),
     voteFrom: '',
-    bankAccountTo: text(t.bankAccountToName),
+    bankAccountTo: text(t.bankAccountToName) || text(t.paymodeNo),
     bankAccountFrom: text(t.bankAccountFromName),
-    paymentModeNo: text(t.paymodeNo).trim(),
     amount: Number(t.amount) || 0,
-    voucherNo: wholeOrNull(t.voucherNo),
-    receiptNo: wholeOrNull(t.receiptNo),
+    voucherNo: wholeOrNull(t.voucherNo) ?? 0,
     bankName: '',
     date: text(t.transferDate),
     term: text(t.termName),

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { RouteLocationNormalized, RouteMeta } from 'vue-router';
+import { createMemoryHistory, createRouter, type RouteLocationNormalized, type RouteMeta } from 'vue-router';
 import { routeGuard } from './guard';
+import { buildFinanceRoutes } from './financeRoutes';
+import expenseRoutes from './areas/expenses';
+import procurementRoutes from './areas/procurements';
+import enrolmentRoutes from './areas/enrolments';
 import { useAuthenticationStore } from '@/stores/authentication';
 
 function to(path: string, ...metas: RouteMeta[]): RouteLocationNormalized {
@@ -75,4 +79,42 @@ describe('route guard', () => {
     expect(routeGuard(to('/dash', dash))).toBe('/');
     expect(routeGuard(to('/auth'))).toBe(true);
   });
+});
+
+describe('route guard on the tabs of an area', () => {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      {
+        path: '/dash',
+        component: { render: () => null },
+        meta: dash,
+        children: buildFinanceRoutes(undefined, [...expenseRoutes, ...procurementRoutes, ...enrolmentRoutes]),
+      },
+    ],
+  });
+  const resolved = (path: string) => router.resolve(path) as unknown as RouteLocationNormalized;
+  const toArea = (path: string) => ({ path, replace: true });
+
+  it.each([
+    [['BILLS', 'CLIENTS'], '/dash/invoices/orders', toArea('/dash/invoices')],
+    [['BILLS', 'CLIENTS'], '/dash/invoices/clients', true],
+    [['VOUCHERS'], '/dash/expenses/bank-transfers', toArea('/dash/expenses')],
+    [['IMPREST'], '/dash/expenses/account-transfer', toArea('/dash/expenses')],
+    [['BANK_TRANSFERS'], '/dash/expenses/bank-transfers', true],
+    [['FEE_RECEIPTS'], '/dash/expenses/bank-transfers', '/dash'],
+    [['FEE_RECEIPTS'], '/dash/invoices/orders', '/dash'],
+    [['FEE_RECEIPTS'], '/dash/invoices', '/dash'],
+  ])('with %j, %s is answered %j', (privileges, path, answer) => {
+    signIn(['FINANCE'], privileges);
+    expect(routeGuard(resolved(path))).toEqual(answer);
+  });
+
+  it.each(['/dash/student-profile/1001', '/dash/student-profile/1001/ledger', '/dash/student-profile/1001/manage-budgets'])(
+    'opens %s to a user without any student privilege',
+    (path) => {
+      signIn(['FINANCE'], ['FEE_RECEIPTS']);
+      expect(routeGuard(resolved(path))).toBe(true);
+    },
+  );
 });

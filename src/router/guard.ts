@@ -21,6 +21,18 @@ function holdsRouteModules(to: RouteLocationNormalized): boolean {
   });
 }
 
+/**
+ * A refused tab of an area the user may open: the area's path, replacing the refused one so that
+ * going back does not return to it. Null when more than the tab is refused.
+ */
+function refusedTabArea(to: RouteLocationNormalized, privileges: readonly string[]): RouteLocationRaw | null {
+  const tab = [...to.matched].reverse().find((record) => record.meta.areaPath);
+  const areaPath = tab?.meta.areaPath;
+  if (!areaPath || areaPath === to.path) return null;
+  const restHeld = to.matched.every((record) => record === tab || hasPrivilege(record.meta.privilege, privileges));
+  return restHeld ? { path: areaPath, replace: true } : null;
+}
+
 export function routeGuard(to: RouteLocationNormalized): true | RouteLocationRaw {
   if (!localStorage.getItem('apiBaseURL') && to.path !== API_CONFIG_PATH) return API_CONFIG_PATH;
   if (to.path === API_CONFIG_PATH) return true;
@@ -33,7 +45,8 @@ export function routeGuard(to: RouteLocationNormalized): true | RouteLocationRaw
     if (isSignInRoute) return to.path === home ? true : home;
     if (to.path.startsWith('/dash') && home === '/inventory') return '/inventory';
     if (!holdsRouteModules(to)) return to.path === home ? true : home;
-    if (!holdsRoutePrivileges(to, auth.privileges)) return to.path === home ? true : home;
+    if (!holdsRoutePrivileges(to, auth.privileges))
+      return refusedTabArea(to, auth.privileges) ?? (to.path === home ? true : home);
     return true;
   }
 

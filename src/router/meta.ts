@@ -15,6 +15,11 @@ export interface AppRouteMeta {
   privilege?: PrivilegeRequirement;
   /** The module the signed-in user must be allowed; one who is not is sent to the home path. */
   module?: 'FINANCE' | 'INVENTORY';
+  /**
+   * On a tab of an area: where a user who holds the area but not this tab is sent instead (the
+   * area then moves on to the first tab the user may open), rather than home.
+   */
+  areaPath?: string;
 }
 
 declare module 'vue-router' {

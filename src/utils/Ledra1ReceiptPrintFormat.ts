@@ -6,6 +6,7 @@
 import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import type { VotesResponse } from '@/model/accounts';
 import { escapeHtml } from '@/utils/html';
+import { formatCents } from '@/utils/money';
 import { logoWatermarkCss } from '@/utils/schoolImages';
 import {
   DEFAULT_RECEIPT_LOGO,
@@ -17,7 +18,7 @@ import {
   accountVoteheadRows,
   centsOf,
   given,
-  moneyOrEmpty,
+  isStructureVotehead,
   receiptDateKey,
   shillingsInWords,
   text,
@@ -27,17 +28,26 @@ import {
 
 /**
  * The rows LEDRA_1 lists, in the account's order (lines of no account votehead after): all of
- * them when every votehead is to be shown; otherwise only those with an amount, negative ones
- * included so that the rows add up to the total. A votehead at 0 is not listed then, fee-structure
- * voteheads included.
+ * them when every votehead is to be shown; otherwise those paid above 0 and, on the fees account,
+ * the fee-structure voteheads below 0. A votehead at 0 is never listed then.
  */
 export function ledra1Rows(
   allItems: ReceiptItem[],
   allVoteheads: VotesResponse[],
   showAllVotesOnReceipt: boolean,
+  isFeesAccount = false,
+  structureVoteheads: VotesResponse[] = [],
 ): AccountVoteheadRow[] {
   const rows = accountVoteheadRows(allItems, allVoteheads);
-  return showAllVotesOnReceipt ? rows : rows.filter((row) => row.cents !== 0);
+  if (showAllVotesOnReceipt) return rows;
+  return rows.filter(
+    (row) => row.cents > 0 || (row.cents < 0 && isFeesAccount && isStructureVotehead(row, structureVoteheads)),
+  );
+}
+
+/** This layout's money: every amount of 0 or below prints as the empty text. */
+export function ledra1Money(cents: number): string {
+  return cents > 0 ? formatCents(cents) : '';
 }
 
 function styles(watermarkSrc: string): string {
@@ -66,8 +76,8 @@ ${DELETED_WATERMARK_CSS}
 }
 
 /**
- * One receipt as a whole HTML document in layout LEDRA_1. `receiptDate`, `schoolLogo`,
- * `isFeesAccount`, `structureVoteheads` and `center_a5` do not change this layout.
+ * One receipt as a whole HTML document in layout LEDRA_1. `receiptDate`, `schoolLogo` and
+ * `center_a5` do not change this layout.
  */
 export function generateLedra1ReceiptHTML(
   receipt: ReceiptDAO,
@@ -77,17 +87,17 @@ export function generateLedra1ReceiptHTML(
   allVoteheads: VotesResponse[],
   showAllVotesOnReceipt: boolean,
   _schoolLogo: string = DEFAULT_RECEIPT_LOGO,
-  _isFeesAccount = false,
-  _structureVoteheads: VotesResponse[] = [],
+  isFeesAccount = false,
+  structureVoteheads: VotesResponse[] = [],
   showYearBalanceOnReceipt = false,
   _center_a5 = false,
   watermarkSrc = '',
 ): string {
   const school = schoolDetails ?? {};
   const date = receiptDateKey(receipt);
-  const rows = ledra1Rows(allItems, allVoteheads, showAllVotesOnReceipt);
+  const rows = ledra1Rows(allItems, allVoteheads, showAllVotesOnReceipt, isFeesAccount, structureVoteheads);
   const e = escapeHtml;
-  const amountText = (value: unknown) => e(moneyOrEmpty(centsOf(value)));
+  const amountText = (value: unknown) => e(ledra1Money(centsOf(value)));
 
   const contacts = [
     `<div><b>P.O. Box:</b> ${e(text(school.address))}</div>`,
@@ -134,7 +144,7 @@ ${deletedWatermarkMarkup(receipt.deleted)}
 <table class="votes">
 <thead><tr><th class="name">Being Payment of:</th><th>Amount (KSH)</th></tr></thead>
 <tbody>
-${rows.map((row) => `<tr><td>${e(row.voteheadName || 'Fee Payment')}</td><td>${e(moneyOrEmpty(row.cents))}</td></tr>`).join('\n')}
+${rows.map((row) => `<tr><td>${e(row.voteheadName || 'Fee Payment')}</td><td>${e(ledra1Money(row.cents))}</td></tr>`).join('\n')}
 <tr class="total"><td>Receipt Total:</td><td>${amountText(receipt.amount)}</td></tr>
 </tbody>
 </table>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import type { VotesResponse } from '@/model/accounts';
-import { generateLedra1ReceiptHTML, ledra1Rows } from './Ledra1ReceiptPrintFormat';
+import { generateLedra1ReceiptHTML, ledra1Money, ledra1Rows } from './Ledra1ReceiptPrintFormat';
 import { generateLedra2ReceiptHTML, ledra2AmountInWords, ledra2Balance, ledra2Rows } from './Ledra2ReceiptPrintFormat';
 import { generateLedra3ReceiptHTML, ledra3Rows } from './Ledra3ReceiptPrintFormat';
 import { accountVoteheadRows } from './MinistryReceiptPrintFormat';
@@ -131,7 +131,23 @@ describe('votehead rows of the account', () => {
       ledra3Rows(items.slice(0, 1), VOTES, true, false, []),
       ['TUITION', 'BOARDING', 'ACTIVITY'],
     ],
-    ['LEDRA_1 fee receipt', ledra1Rows(items, VOTES, false), ['TUITION', 'ACTIVITY']],
+    ['LEDRA_1 other income', ledra1Rows(items, VOTES, false), ['TUITION']],
+    ['LEDRA_1 fee receipt, a negative votehead outside the structure', ledra1Rows(items, VOTES, false, true, STRUCTURE), ['TUITION']],
+    [
+      'LEDRA_1 fee receipt, a structure votehead below 0 by name',
+      ledra1Rows([...items, { voteheadName: 'boarding', amount: -200 }], VOTES, false, true, STRUCTURE),
+      ['TUITION', 'BOARDING'],
+    ],
+    [
+      'LEDRA_1 other income, a structure votehead below 0',
+      ledra1Rows([...items, { voteheadID: 2, voteheadName: 'BOARDING', amount: -200 }], VOTES, false, false, STRUCTURE),
+      ['TUITION'],
+    ],
+    [
+      'LEDRA_1 fee receipt, a structure votehead at 0',
+      ledra1Rows([...items, { voteheadID: 2, voteheadName: 'BOARDING', amount: 0 }], VOTES, false, true, STRUCTURE),
+      ['TUITION'],
+    ],
     ['LEDRA_1 every votehead', ledra1Rows(items.slice(0, 1), VOTES, true), ['TUITION', 'BOARDING', 'ACTIVITY']],
   ])('%s lists %j', (_name, rows, names) => {
     expect(rows.map((r) => r.voteheadName)).toEqual(names);
@@ -234,7 +250,17 @@ describe('LEDRA_3', () => {
 });
 
 describe('LEDRA_1', () => {
-  it('prints the fixed heading, the details, the paid voteheads and a prepaid balance with its sign', () => {
+  it.each([
+    [150050, '1,500.50'],
+    [1, '0.01'],
+    [0, ''],
+    [-1, ''],
+    [-230000, ''],
+  ])('prints %i cents as %j', (cents, shown) => {
+    expect(ledra1Money(cents)).toBe(shown);
+  });
+
+  it('prints the fixed heading, the details, the paid voteheads and a prepaid balance as nothing', () => {
     const r = receipt({
       amount: 1500.5,
       termBalance: -2300,
@@ -246,7 +272,8 @@ describe('LEDRA_1', () => {
     expect(text).toContain('M.O.E NO: 2025/2026-15 Date: 2025-03-05 Adm No: 1001 Class: Form 2 East');
     expect(text).toContain('Amount: ONE THOUSAND FIVE HUNDRED SHILLINGS AND FIFTY CENTS ONLY');
     expect(text).toContain('Being Payment of: Amount (KSH) TUITION 1,500.50 Receipt Total: 1,500.50');
-    expect(text).toContain('Balance: -2,300.00 Year Balance: 900.00');
+    expect(text).toContain('Balance: Year Balance: 900.00');
+    expect(text).not.toContain('-2,300');
     expect(html).toContain('size: A5 portrait');
     expect(html).not.toContain('<img');
   });

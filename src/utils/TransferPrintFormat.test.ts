@@ -67,10 +67,8 @@ describe('the print record', () => {
       voteFrom: '',
       bankAccountTo: 'SCHOOL FEES A/C',
       bankAccountFrom: 'OPERATIONS A/C',
-      paymentModeNo: 'CQ-1001',
       amount: 12345.67,
       voucherNo: 7,
-      receiptNo: 31,
       bankName: '',
       date: '2025-03-05',
       term: '2025/1',
@@ -80,22 +78,24 @@ describe('the print record', () => {
     });
   });
 
-  it('never puts the mode number in place of a missing credited bank account, and keeps missing numbers missing', () => {
-    const record = toTransferPrintRecord(dao({ bankAccountToName: null, voucherNo: null, receiptNo: null }));
-    expect(record.bankAccountTo).toBe('');
-    expect(record.paymentModeNo).toBe('CQ-1001');
-    expect(record.voucherNo).toBeNull();
-    expect(record.receiptNo).toBeNull();
+  it.each<[string, Partial<AccountTransferDAO>, string, number]>([
+    ['no credited bank: the mode number', { bankAccountToName: null }, 'CQ-1001', 7],
+    ['neither bank nor mode number: empty', { bankAccountToName: '', paymodeNo: '' }, '', 7],
+    ['no voucher number: 0', { voucherNo: null, receiptNo: 31 }, 'SCHOOL FEES A/C', 0],
+  ])('%s', (_label, over, bankAccountTo, voucherNo) => {
+    const record = toTransferPrintRecord(dao(over));
+    expect(record.bankAccountTo).toBe(bankAccountTo);
+    expect(record.voucherNo).toBe(voucherNo);
+    expect(record.bankAccountFrom).toBe('OPERATIONS A/C');
   });
 });
 
 describe('the values the prints show', () => {
   it.each<[string, Partial<AccountTransfer>, string]>([
-    ['the receipt number the back end gave', { receiptNo: 31, voucherNo: 7 }, 'TR-31'],
-    ['else the voucher number', { receiptNo: null, voucherNo: 7 }, 'TR-7'],
-    ['neither: a dash, not 0', { receiptNo: null, voucherNo: null }, '-'],
+    ['the voucher number', { voucherNo: 7 }, 'TR-7'],
+    ['no voucher number: 0', { voucherNo: 0 }, 'TR-0'],
   ])('receipt number: %s', (_label, over, expected) => {
-    expect(transferReceiptNumber({ receiptNo: null, voucherNo: null, ...over })).toBe(expected);
+    expect(transferReceiptNumber({ voucherNo: 0, ...over })).toBe(expected);
   });
 
   it.each([
@@ -118,12 +118,12 @@ describe('the two layouts', () => {
     ['receipt', buildTransferReceiptHtml],
     ['voucher', buildTransferVoucherHtml],
   ] as const)(
-    'the %s prints the mode number under its own label and "-" for a missing voucher number',
+    'the %s prints the mode number as the credited bank, no mode number line, and 0 for a missing voucher number',
     (_name, build) => {
       const html = build(toTransferPrintRecord(dao({ voucherNo: null, bankAccountToName: null })), school, logo);
-      expect(html).toMatch(/Mode No:<\/span> ?(<span class="value">)?CQ-1001/);
-      expect(html).toMatch(/Voucher No:<\/span> ?(<span class="value">)?-</);
-      expect(html).not.toMatch(/Bank Account:<\/span> ?(<span class="value">)?CQ-1001/);
+      expect(html).not.toContain('Mode No:');
+      expect(html).toMatch(/Voucher No:<\/span> ?(<span class="value">)?0</);
+      expect(html).toMatch(/Bank Account:<\/span> ?(<span class="value">)?CQ-1001/);
     },
   );
 
@@ -153,7 +153,7 @@ describe('printing', () => {
     expect(await printTransferVoucher(toTransferPrintRecord(dao()))).toEqual({ status: 'done' });
     const calls = vi.mocked(printDocument).mock.calls;
     expect(calls[0][0]).toBe('PRINT_RECEIPTS');
-    expect(calls[0][1]).toMatchObject({ type: 'raw-html', documentTitle: 'TransferReceipt_31' });
+    expect(calls[0][1]).toMatchObject({ type: 'raw-html', documentTitle: 'TransferReceipt_7' });
     expect(calls[1][0]).toBe('PRINT_EXPENDITURE_ITEMS');
     expect(calls[1][1]).toMatchObject({ documentTitle: 'TransferVoucher_7' });
   });

@@ -42,15 +42,14 @@ export function transferAmountInWords(amount: unknown): string {
   return amountInWords((Number.isFinite(cents) ? cents : 0) / 100, { currency: 'Kenya Shillings', joiner: 'and' });
 }
 
-/** A number as printed: the number, or "-" when there is none. */
+/** The voucher number as printed: the number, 0 when there is none. */
 export function printedNumber(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '-';
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
 }
 
-/** The receipt's number: "TR-" and the receipt number the back end gave, else the voucher number; "-" without either. */
-export function transferReceiptNumber(t: Pick<AccountTransfer, 'receiptNo' | 'voucherNo'>): string {
-  const n = typeof t.receiptNo === 'number' ? t.receiptNo : t.voucherNo;
-  return typeof n === 'number' && Number.isFinite(n) ? `TR-${n}` : '-';
+/** The receipt's number: "TR-" and the voucher number (the back end's receipt number is not printed). */
+export function transferReceiptNumber(t: Pick<AccountTransfer, 'voucherNo'>): string {
+  return `TR-${printedNumber(t.voucherNo)}`;
 }
 
 function generatedOn(now: Date): string {
@@ -149,11 +148,6 @@ function row(label: string, value: unknown): string {
   return `<div class="row"><span class="label">${e(label)}</span><span class="value">${e(text(value))}</span></div>`;
 }
 
-/** The mode's reference line, only when the transfer has one. */
-function modeNoRow(t: AccountTransfer): string {
-  return given(t.paymentModeNo) ? row('Mode No:', t.paymentModeNo) : '';
-}
-
 export function buildTransferReceiptHtml(
   t: AccountTransfer,
   school: VoucherSchoolDetails,
@@ -180,7 +174,7 @@ export function buildTransferReceiptHtml(
 </div>
 <div class="amount"><div class="caption">Amount Transferred</div><div class="figure">KES ${e(formatAmount(t.amount))}</div><div class="words">(${e(transferAmountInWords(t.amount))})</div></div>
 <div class="pair">
-<div class="box"><h4>Transfer Details</h4>${row('Payment Mode:', t.paymentMode)}${modeNoRow(t)}${row('Voucher No:', printedNumber(t.voucherNo))}${row('Transfer Date:', formatTransferDate(t.date))}</div>
+<div class="box"><h4>Transfer Details</h4>${row('Payment Mode:', t.paymentMode)}${row('Voucher No:', printedNumber(t.voucherNo))}${row('Transfer Date:', formatTransferDate(t.date))}</div>
 <div class="box"><h4>Period Information</h4>${row('Term:', t.term)}${row('Financial Year:', t.financialYear)}</div>
 </div>
 ${remarks}
@@ -200,7 +194,6 @@ export function buildTransferVoucherHtml(t: AccountTransfer, school: VoucherScho
   const remarks = given(t.remarks)
     ? `<div class="remarks"><span class="label">Remarks:</span> ${e(t.remarks)}</div>`
     : '';
-  const modeNo = given(t.paymentModeNo) ? field('Mode No:', t.paymentModeNo) : '';
   return `${getTransferVoucherStyles(logo)}
 <div class="sheet">${sheetMark(documentMarkOf(t))}<div class="content">
 <div class="head">
@@ -219,7 +212,7 @@ ${contacts}
 <div class="side credit"><h4>TO (CREDIT)</h4>${field('Account:', t.accountTo)}${field('Bank Account:', t.bankAccountTo)}</div>
 </div>
 <div class="details">
-<div class="box">${field('Voucher No:', printedNumber(t.voucherNo))}${field('Date:', formatTransferDate(t.date))}${field('Payment Mode:', t.paymentMode)}${modeNo}</div>
+<div class="box">${field('Voucher No:', printedNumber(t.voucherNo))}${field('Date:', formatTransferDate(t.date))}${field('Payment Mode:', t.paymentMode)}</div>
 <div class="box">${field('Term:', t.term)}${field('Financial Year:', t.financialYear)}</div>
 </div>
 <h4>Transfer Details</h4>
@@ -261,23 +254,15 @@ async function printTransfer(
 }
 
 export function printTransferReceipt(t: AccountTransfer): Promise<Outcome> {
-  const n = transferReceiptNumber(t);
   return printTransfer(
     t,
     TRANSFER_RECEIPT_PRIVILEGE,
     (x, s, l) => buildTransferReceiptHtml(x, s, l),
     'TransferReceipt_',
-    n === '-' ? text(t.id) : n.slice(3),
+    printedNumber(t.voucherNo),
   );
 }
 
 export function printTransferVoucher(t: AccountTransfer): Promise<Outcome> {
-  const n = printedNumber(t.voucherNo);
-  return printTransfer(
-    t,
-    TRANSFER_VOUCHER_PRIVILEGE,
-    buildTransferVoucherHtml,
-    'TransferVoucher_',
-    n === '-' ? text(t.id) : n,
-  );
+  return printTransfer(t, TRANSFER_VOUCHER_PRIVILEGE, buildTransferVoucherHtml, 'TransferVoucher_', printedNumber(t.voucherNo));
 }

@@ -78,17 +78,19 @@ export function primaryMode(voucher: Pick<VoucherDAO, 'paymodes'>): VoucherPaymo
   return (Array.isArray(voucher?.paymodes) ? voucher.paymodes : []).find((m) => m && m.deleted !== true);
 }
 
-/** The name and reference printed on one line, both from the same mode; "CASH" when there is none. */
+/**
+ * The name and reference printed on one line: each the primary mode's, else the voucher's own
+ * (older records and callers without a list of modes carry it there); the name else "CASH".
+ */
 export function modeNameAndReference(voucher: Pick<VoucherDAO, 'paymodes' | 'paymode' | 'paymodeNo'>): {
   name: string;
   reference: string;
 } {
   const mode = primaryMode(voucher);
-  if (mode) return { name: given(mode.paymode) ? text(mode.paymode) : 'CASH', reference: text(mode.paymodeNo) };
-  return {
-    name: given(voucher?.paymode) ? text(voucher.paymode) : 'CASH',
-    reference: text(voucher?.paymodeNo),
-  };
+  const first = (...values: unknown[]) => values.find(given);
+  const name = first(mode?.paymode, voucher?.paymode);
+  const reference = first(mode?.paymodeNo, voucher?.paymodeNo);
+  return { name: name === undefined ? 'CASH' : text(name), reference: reference === undefined ? '' : text(reference) };
 }
 
 export interface VoteheadGroup {

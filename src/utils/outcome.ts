@@ -13,6 +13,8 @@ export interface Outcome {
   error?: unknown;
   /** Text for the user or the log (the failure's message for `failed`). */
   message?: string;
+  /** An export that went to the print dialog instead of writing its file (outside the desktop host). */
+  printed?: boolean;
 }
 
 export const DONE: Outcome = Object.freeze({ status: 'done' });

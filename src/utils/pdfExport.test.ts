@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./printPreview', () => ({ printDocument: vi.fn(async () => ({ status: 'done' })) }));
 import { printDocument } from './printPreview';
-import { exportHtmlToPdf, hasHostPdf } from './pdfExport';
+import { exportHtmlToPdf, hasHostPdf, savedPdfFile } from './pdfExport';
 
 const request = {
   html: '<!DOCTYPE html><p>x</p>',
@@ -22,15 +22,17 @@ afterEach(() => {
 
 describe('exportHtmlToPdf', () => {
   it.each([
-    [{ success: true, filePath: '/x.pdf' }, 'done'],
-    [{ success: false, canceled: true }, 'cancelled'],
-    [{ success: false, message: 'disk full' }, 'failed'],
-  ])('reads the host answer %j as %s', async (answer, status) => {
+    [{ success: true, filePath: '/x.pdf' }, 'done', true],
+    [{ success: false, canceled: true }, 'cancelled', false],
+    [{ success: false, message: 'disk full' }, 'failed', false],
+  ])('reads the host answer %j as %s, saved %s', async (answer, status, saved) => {
     const htmlToPDF = vi.fn(async () => answer);
     withHost(htmlToPDF);
     expect(hasHostPdf()).toBe(true);
     const outcome = await exportHtmlToPdf(request);
     expect(outcome.status).toBe(status);
+    expect(outcome.printed).toBeUndefined();
+    expect(savedPdfFile(outcome)).toBe(saved);
     expect(htmlToPDF).toHaveBeenCalledWith({
       html: request.html,
       filename: 'Receipt 2025-1.pdf',
@@ -48,9 +50,11 @@ describe('exportHtmlToPdf', () => {
     error.mockRestore();
   });
 
-  it('goes to the print dialog outside the desktop shell, and refuses without the privilege', async () => {
+  it('goes to the print dialog outside the desktop shell, saying it printed, and refuses without the privilege', async () => {
     expect(hasHostPdf()).toBe(false);
-    expect((await exportHtmlToPdf(request)).status).toBe('done');
+    const outcome = await exportHtmlToPdf(request);
+    expect(outcome).toEqual({ status: 'done', printed: true });
+    expect(savedPdfFile(outcome)).toBe(false);
     expect(vi.mocked(printDocument).mock.calls[0][1]).toMatchObject({
       printable: request.html,
       documentTitle: 'Receipt 2025-1',

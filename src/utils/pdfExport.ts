@@ -34,18 +34,27 @@ export function hasHostPdf(): boolean {
   return typeof bridge?.print?.htmlToPDF === 'function';
 }
 
-/** Exports the document as a PDF; resolves with the outcome and never throws. */
+/** Whether the export wrote its file: a document handed to the print dialog instead was not saved. */
+export function savedPdfFile(outcome: Outcome): boolean {
+  return outcome.status === 'done' && !outcome.printed;
+}
+
+/**
+ * Exports the document as a PDF; resolves with the outcome and never throws. Outside the desktop
+ * host the outcome is the print dialog's, marked `printed`.
+ */
 export async function exportHtmlToPdf(request: PdfExportRequest): Promise<Outcome> {
   if (!guardPrint(request.privilege)) return REFUSED;
   const fileName = cleanFileName(String(request.fileName ?? '').replace(/\.pdf$/i, ''), '.pdf', 'document');
   const bridge = getHostBridge() as PdfBridge | undefined;
   const htmlToPDF = bridge?.print?.htmlToPDF;
   if (typeof htmlToPDF !== 'function') {
-    return printDocument(request.privilege, {
+    const outcome = await printDocument(request.privilege, {
       printable: request.html,
       type: 'raw-html',
       documentTitle: fileName.replace(/\.pdf$/i, ''),
     });
+    return { ...outcome, printed: true };
   }
   try {
     const answer = await htmlToPDF({

@@ -192,10 +192,17 @@ describe('account transfers', () => {
     for (const t of accountTransfersOf(s)) t.deleted = true;
   });
 
-  it('refuses a user limited to one account a transfer that touches another', async () => {
+  it('lets a user limited to one account transfer out of it to another, and refuses one out of another', async () => {
     const scoped = await signIn('0700000090', 'scoped123');
-    const answer = await call('account-transfers/create', body(), scoped);
-    expect(answer.status).toBe(403);
-    expect(answer.body.message).toMatch(/not allowed/);
+    const out = await call('account-transfers/create', body(), scoped);
+    expect(out.status).toBe(200);
+    const into = await call(
+      'account-transfers/create',
+      { ...body(), fromAccountID: fees().accountID, toAccountID: ops().accountID, bankAccountFromID: undefined },
+      scoped,
+    );
+    expect(into.status).toBe(403);
+    expect(into.body.message).toMatch(/not allowed/);
+    await call('account-transfers/delete', { transferID: out.body.transferID });
   });
 });

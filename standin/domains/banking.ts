@@ -454,8 +454,8 @@ function checkTransferScope(
   user: UserRecord | null,
   t: Pick<StandinAccountTransfer, 'fromAccountID' | 'toAccountID' | 'subAccountFromID' | 'subAccountToID'>,
 ) {
+  // Money leaves the source account; the destination may be any account of the school.
   checkScope(user, t.fromAccountID, t.subAccountFromID);
-  checkScope(user, t.toAccountID, t.subAccountToID);
 }
 
 export function createTransfer(

@@ -29,6 +29,7 @@ import {
 } from './students.ts';
 import { FEE_CHARGE } from './charges.ts';
 import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, receiptsOf } from './receipts.ts';
+import { fseReceiptsOf } from './fse.ts';
 import { invoicesOf } from './invoices.ts';
 
 export const LEDGER_PAYMENT = 'ledger-payment';
@@ -187,17 +188,70 @@ function studentTerms(s: StandinState, admNo: number): string[] {
 /** Look-ups built once for a list of statements, so each student's costs no scan of the whole state. */
 interface StatementIndex {
   postings: Map<number, Posting[]>;
-  receipts: Map<number, ReturnType<typeof receiptsOf>>;
+  receipts: Map<number, StatementReceipt[]>;
   terms: Map<number, string[]>;
 }
 
+/** A student's receipt as a statement lists it. */
+interface StatementReceipt {
+  receiptID: number;
+  receiptNo: number;
+  admNo: number;
+  payeeName: string;
+  termName: string;
+  financialYear: string;
+  isFeeReceipt: boolean;
+  receiptDate: string;
+  amount: number;
+  mode: string;
+  modeNo: string;
+  deleted: boolean;
+}
+
+/**
+ * Every receipt that pays a student's fees: the fee receipts and the FSE receipts (an other
+ * income spread over students), since both count in what the statement shows paid.
+ */
+function statementReceipts(s: StandinState): StatementReceipt[] {
+  const fees = receiptsOf(s)
+    .filter((r) => r.isFeeReceipt && r.admNo !== undefined && r.admNo !== null)
+    .map((r) => ({
+      receiptID: r.receiptID,
+      receiptNo: r.receiptNo,
+      admNo: Number(r.admNo),
+      payeeName: r.payeeName,
+      termName: r.termName,
+      financialYear: r.financialYear,
+      isFeeReceipt: r.isFeeReceipt,
+      receiptDate: r.receiptDate,
+      amount: r.amount,
+      mode: r.mode,
+      modeNo: r.modeNo,
+      deleted: r.deleted,
+    }));
+  const fse = fseReceiptsOf(s).map((r) => ({
+    receiptID: r.receiptID,
+    receiptNo: r.receiptNo,
+    admNo: r.admNo,
+    payeeName: r.studentName,
+    termName: r.term,
+    financialYear: r.financialYear,
+    isFeeReceipt: true,
+    receiptDate: r.receiptDate,
+    amount: r.amount,
+    mode: r.mode,
+    modeNo: r.modeNo,
+    deleted: r.deleted,
+  }));
+  return [...fees, ...fse];
+}
+
 function statementIndex(s: StandinState): StatementIndex {
-  const receipts = new Map<number, ReturnType<typeof receiptsOf>>();
-  for (const r of receiptsOf(s)) {
-    if (!r.isFeeReceipt || r.admNo === undefined || r.admNo === null) continue;
-    const list = receipts.get(Number(r.admNo));
+  const receipts = new Map<number, StatementReceipt[]>();
+  for (const r of statementReceipts(s)) {
+    const list = receipts.get(r.admNo);
     if (list) list.push(r);
-    else receipts.set(Number(r.admNo), [r]);
+    else receipts.set(r.admNo, [r]);
   }
   const termSets = new Map<number, Set<string>>();
   for (const e of enrollmentsOf(s)) {
@@ -210,7 +264,9 @@ function statementIndex(s: StandinState): StatementIndex {
 }
 
 export function statementSummary(s: StandinState, st: StandinStudent, index?: StatementIndex) {
-  const receipts = index ? (index.receipts.get(Number(st.admNo)) ?? []) : receiptsOf(s).filter((r) => r.isFeeReceipt && r.admNo === st.admNo);
+  const receipts = index
+    ? (index.receipts.get(Number(st.admNo)) ?? [])
+    : statementReceipts(s).filter((r) => r.admNo === Number(st.admNo));
   const terms = index ? (index.terms.get(st.admNo) ?? []) : studentTerms(s, st.admNo);
   return {
     student: {
@@ -221,20 +277,7 @@ export function statementSummary(s: StandinState, st: StandinStudent, index?: St
       termAdmitted: st.termAdmitted,
       sponsor: st.sponsor,
     },
-    receipts: receipts.map((r) => ({
-      receiptID: r.receiptID,
-      receiptNo: r.receiptNo,
-      admNo: r.admNo,
-      payeeName: r.payeeName,
-      termName: r.termName,
-      financialYear: r.financialYear,
-      isFeeReceipt: r.isFeeReceipt,
-      receiptDate: r.receiptDate,
-      amount: r.amount,
-      mode: r.mode,
-      modeNo: r.modeNo,
-      deleted: r.deleted,
-    })),
+    receipts,
     balances: terms.map((t) => feePosition(s, st, t, index?.postings)),
   };
 }

@@ -76,7 +76,7 @@ interface StandinFseReceipt {
 }
 
 const templatesOf = (s: StandinState) => s.collection<StandinTemplate>('fseTemplates');
-const fseReceiptsOf = (s: StandinState) => s.collection<StandinFseReceipt>('fseReceipts');
+export const fseReceiptsOf = (s: StandinState) => s.collection<StandinFseReceipt>('fseReceipts');
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const shillings = (c: number) => (c === 0 ? 0 : c / 100);

@@ -6,14 +6,15 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { PRIVILEGE } from '@/utils/privileges';
 
-// The profile is opened from the students screen and the older students list.
-const STUDENTS_OR_FORMER = [PRIVILEGE.MANAGE_STUDENTS, PRIVILEGE.MANAGE_FORMER_STUDENTS];
+// The profile is also opened from the header's student search, which every signed-in user has,
+// so neither it nor its tabs ask for a privilege.
+const ANY_USER: never[] = [];
 
 const routes: RouteRecordRaw[] = [
   {
     path: 'student-profile/:admNo',
     component: () => import('@/views/students/StudentProfile.vue'),
-    meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+    meta: { requiresAuth: true, privilege: ANY_USER },
     children: [
       {
         // The bare profile path opens its first tab.
@@ -25,31 +26,31 @@ const routes: RouteRecordRaw[] = [
         path: 'enrollment',
         name: 'SingleStudentEnrollment',
         component: () => import('@/views/students/SingleStudentEnrollment.vue'),
-        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+        meta: { requiresAuth: true, privilege: ANY_USER },
       },
       {
         path: 'receipts-history',
         name: 'AllStudentreceipts',
         component: () => import('@/views/students/profile/AllStudentreceipts.vue'),
-        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+        meta: { requiresAuth: true, privilege: ANY_USER },
       },
       {
         path: 'ledger',
         name: 'StudentProfileLedger',
         component: () => import('@/views/students/profile/StudentProfileLedger.vue'),
-        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+        meta: { requiresAuth: true, privilege: ANY_USER },
       },
       {
         path: 'manage-budgets',
         name: 'StudentManageBudgets',
         component: () => import('@/views/students/profile/StudentManageBudgets.vue'),
-        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+        meta: { requiresAuth: true, privilege: ANY_USER },
       },
       {
         path: 'fees-adjustments',
         name: 'StudentFeesAdjustments',
         component: () => import('@/views/students/StudentFeesAdjustments.vue'),
-        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+        meta: { requiresAuth: true, privilege: ANY_USER },
       },
     ],
   },

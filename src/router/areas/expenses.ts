@@ -22,23 +22,31 @@ const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({
 const screenNamed = (file: string): Lazy =>
   Object.entries(tabScreens).find(([path]) => path.endsWith(`/${file}`))?.[1] ?? notFound;
 
-const tab = (path: string, name: string, component: Lazy, privilege: PrivilegeRequirement): RouteRecordRaw => ({
+const tab = (
+  path: string,
+  name: string,
+  component: Lazy,
+  privilege: PrivilegeRequirement,
+  areaPath?: string,
+): RouteRecordRaw => ({
   path,
   name,
   component,
-  meta: { requiresAuth: true, privilege },
+  meta: { requiresAuth: true, privilege, ...(areaPath ? { areaPath } : {}) },
 });
+/** A tab refused to a user who holds the area sends them to the area's first tab they may open. */
+const AREA = '/dash/expenses';
 
 const routes: RouteRecordRaw[] = [
   {
     path: '/dash/expenses',
     children: [
       tab('', 'SchoolExpenses', screenNamed('SchoolExpenses.vue'), MODULE_PRIVILEGES.expenses),
-      tab('cash-payments', 'CashPayments', screenNamed('CashPayments.vue'), PRIVILEGE.VOUCHERS),
-      tab('import-vouchers', 'ImportVouchers', screenNamed('ImportVouchers.vue'), PRIVILEGE.VOUCHERS),
-      tab('account-transfer', 'AccountTransfer', screenNamed('AccountTransfer.vue'), PRIVILEGE.ACCOUNT_TRANSFERS),
-      tab('bank-transfers', 'Banking', screenNamed('Banking.vue'), PRIVILEGE.BANK_TRANSFERS),
-      tab('imprest', 'Imprest', screenNamed('Imprest.vue'), PRIVILEGE.IMPREST),
+      tab('cash-payments', 'CashPayments', screenNamed('CashPayments.vue'), PRIVILEGE.VOUCHERS, AREA),
+      tab('import-vouchers', 'ImportVouchers', screenNamed('ImportVouchers.vue'), PRIVILEGE.VOUCHERS, AREA),
+      tab('account-transfer', 'AccountTransfer', screenNamed('AccountTransfer.vue'), PRIVILEGE.ACCOUNT_TRANSFERS, AREA),
+      tab('bank-transfers', 'Banking', screenNamed('Banking.vue'), PRIVILEGE.BANK_TRANSFERS, AREA),
+      tab('imprest', 'Imprest', screenNamed('Imprest.vue'), PRIVILEGE.IMPREST, AREA),
       // Any other path inside the area: the container moves it on to the first tab the user may open.
       tab(':rest(.*)*', 'ExpensesAreaOther', notFound, MODULE_PRIVILEGES.expenses),
     ],

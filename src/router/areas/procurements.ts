@@ -18,20 +18,28 @@ const tabScreens: Record<string, Lazy> = import.meta.glob([
 const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
 const screen = (file: string): Lazy => tabScreens[`../../views/procurements/${file}`] ?? notFound;
 
-const tab = (path: string, name: string, component: Lazy, privilege: PrivilegeRequirement): RouteRecordRaw => ({
+const tab = (
+  path: string,
+  name: string,
+  component: Lazy,
+  privilege: PrivilegeRequirement,
+  areaPath?: string,
+): RouteRecordRaw => ({
   path,
   name,
   component,
-  meta: { requiresAuth: true, privilege },
+  meta: { requiresAuth: true, privilege, ...(areaPath ? { areaPath } : {}) },
 });
+/** A tab refused to a user who holds the area sends them to the area's first tab they may open. */
+const AREA = '/dash/invoices';
 
 const routes: RouteRecordRaw[] = [
   {
     path: '/dash/invoices',
     children: [
       tab('', 'SchoolBills', screen('SchoolBills.vue'), MODULE_PRIVILEGES.procurements),
-      tab('orders', 'Orders', screen('Orders.vue'), PRIVILEGE.ORDERS),
-      tab('clients', 'Suppliers', () => import('@/views/Suppliers.vue'), PRIVILEGE.CLIENTS),
+      tab('orders', 'Orders', screen('Orders.vue'), PRIVILEGE.ORDERS, AREA),
+      tab('clients', 'Suppliers', () => import('@/views/Suppliers.vue'), PRIVILEGE.CLIENTS, AREA),
       tab(':rest(.*)*', 'ProcurementsAreaOther', notFound, MODULE_PRIVILEGES.procurements),
     ],
   },

@@ -26,13 +26,13 @@ describe('student reports and fee history routes', () => {
     expect(router.resolve(bare.redirect as never).path).toBe(STUDENT_REPORT_TABS[0].path);
   });
 
-  it('guard the fee history like the profile it is opened from', () => {
+  it('guard the fee history behind the student privileges, while the profile it is opened from asks none', () => {
     const match = router.resolve('/dash/student-fee-history/1001');
     expect(match.name).toBe('StudentFeeHistory');
     expect(match.params.admNo).toBe('1001');
     expect(privilegesOf('/dash/student-fee-history/1001').slice(1)).toEqual([
       ['MANAGE_STUDENTS', 'MANAGE_FORMER_STUDENTS'],
     ]);
-    expect(privilegesOf('/dash/student-profile/1001').slice(1, 2)).toEqual([['MANAGE_STUDENTS', 'MANAGE_FORMER_STUDENTS']]);
+    expect(privilegesOf('/dash/student-profile/1001').slice(1, 2)).toEqual([[]]);
   });
 });

@@ -65,7 +65,7 @@ const { AccountTransferService } = await import('@/services/AccountTransferServi
 const AccountTransfer = (await import('./AccountTransfer.vue')).default;
 
 type Vm = {
-  scopedAccounts: Array<{ accountID: number }>;
+  accounts: Array<{ accountID: number }>;
   toAccounts: Array<{ accountID: number }>;
   subs: { from: Array<{ subAccountID: number }> };
   form: Record<string, unknown>;
@@ -89,18 +89,23 @@ afterEach(() => {
 });
 
 describe('the account transfer screen', () => {
-  it("offers only the accounts of the user's scope; an empty scope offers all", async () => {
+  it("offers every account and live sub-account whatever the user's scope, the destination without the source", async () => {
     session.accounts = [2];
-    const scoped = await mountScreen();
-    expect(scoped.vm.scopedAccounts.map((a) => a.accountID)).toEqual([2]);
-    scoped.wrapper.unmount();
+    session.subAccounts = [21];
+    vi.mocked(SubAccountsService.listByAccount).mockResolvedValue([
+      { subAccountID: 21, subaccountName: 'IN SCOPE' },
+      { subAccountID: 22, subaccountName: 'OUT OF SCOPE' },
+      { subAccountID: 23, subaccountName: 'GONE', deleted: true },
+    ] as never);
+    const { wrapper, vm } = await mountScreen();
+    expect(vm.accounts.map((a) => a.accountID)).toEqual([1, 2, 3]);
+    await vm.onAccountChange('from', 2);
+    expect(vm.toAccounts.map((a) => a.accountID)).toEqual([1, 3]);
+    expect(vm.subs.from.map((s) => s.subAccountID)).toEqual([21, 22]);
+    expect(vm.form.voucherNo).toBe(4);
+    wrapper.unmount();
     session.accounts = [];
-    const all = await mountScreen();
-    expect(all.vm.scopedAccounts.map((a) => a.accountID)).toEqual([1, 2, 3]);
-    await all.vm.onAccountChange('from', 2);
-    expect(all.vm.toAccounts.map((a) => a.accountID)).toEqual([1, 3]);
-    expect(all.vm.form.voucherNo).toBe(4);
-    all.wrapper.unmount();
+    session.subAccounts = [];
   });
 
   it('keeps the sub-accounts of the account chosen last when the answers cross', async () => {

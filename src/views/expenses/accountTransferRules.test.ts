@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountTransferDAO } from '@/model/accountTransfers';
 import {
-  accountsInScope,
   datePart,
   filterAndSortTransfers,
   sideBankChoices,
-  subAccountsInScope,
   transferAmountWithinBounds,
   transferListRequest,
   transferProblems,
   type TransferFilters,
 } from './accountTransferRules';
-
-describe('the account scope', () => {
-  const accounts = [{ accountID: 1 }, { accountID: 2 }, { accountID: 3 }];
-  it.each<[string, unknown[], number[]]>([
-    ['an empty scope is every account', [], [1, 2, 3]],
-    ['a scope of one', [2], [2]],
-    ['ids written as text count', ['3', 1], [1, 3]],
-  ])('%s', (_label, scope, ids) => {
-    expect(accountsInScope(accounts, scope as number[]).map((a) => a.accountID)).toEqual(ids);
-  });
-
-  it('sub-accounts: deleted ones never, the scope when there is one', () => {
-    const subs = [{ subAccountID: 5, deleted: false }, { subAccountID: 6, deleted: true }, { subAccountID: 7 }];
-    expect(subAccountsInScope(subs, []).map((s) => s.subAccountID)).toEqual([5, 7]);
-    expect(subAccountsInScope(subs, [7, 6]).map((s) => s.subAccountID)).toEqual([7]);
-  });
-});
 
 describe("a side's bank accounts", () => {
   const banks = [

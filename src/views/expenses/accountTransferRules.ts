@@ -1,31 +1,11 @@
 /**
- * The pure rules of the account transfer screen: the accounts and sub-accounts the user's scope
- * allows, each side's bank account choices, the form's problems, which list to ask for, and the
+ * The pure rules of the account transfer screen: each side's bank account choices, the form's problems, which list to ask for, and the
  * filters, search and order of the list.
  */
-import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
+import type { BanksResponse } from '@/model/accounts';
 import type { AccountTransferDAO } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
 import { amountInCentsFrom, fittingBankAccounts, newestFirst } from './bankingRules';
-
-/** The accounts of the user's stored scope; an empty scope means every account. */
-export function accountsInScope<A extends Pick<AccountsResponse, 'accountID'>>(
-  accounts: readonly A[],
-  scope: readonly number[],
-): A[] {
-  const allowed = scope.map(Number).filter(Number.isFinite);
-  return allowed.length ? accounts.filter((a) => allowed.includes(Number(a.accountID))) : [...accounts];
-}
-
-/** The live sub-accounts of the user's sub-account scope; an empty scope means every one. */
-export function subAccountsInScope<S extends Pick<SubAccountsResponse, 'subAccountID' | 'deleted'>>(
-  subs: readonly S[],
-  scope: readonly number[],
-): S[] {
-  const allowed = scope.map(Number).filter(Number.isFinite);
-  const live = subs.filter((s) => s && s.deleted !== true);
-  return allowed.length ? live.filter((s) => allowed.includes(Number(s.subAccountID))) : live;
-}
 
 /** "EQUITY BANK - OPERATIONS A/C (BOARDING WING)". */
 export function transferBankLabel(bank: BanksResponse): string {

@@ -3,7 +3,7 @@ import type { BankingTransactionDAO } from '@/model/banking';
 import {
   amountWithinBounds,
   bankAccountLabel,
-  bankingTotals,
+  bankingTotalCents,
   filterAndSortTransactions,
   fittingBankAccounts,
   isBankingFormValid,
@@ -129,7 +129,7 @@ describe('filters and sort', () => {
 });
 
 describe('the footer', () => {
-  it('counts deposits and withdrawals apart, with their net, in cents', () => {
+  it('adds the shown amounts, deposits and withdrawals alike, in cents', () => {
     const rows = [
       t({ amount: 0.1 }),
       t({ amount: 0.2 }),
@@ -137,8 +137,8 @@ describe('the footer', () => {
       t({ transactionType: 'WITHDRAW', amount: 1250.5 }),
       t({ amount: 'x' as never }),
     ];
-    expect(bankingTotals(rows)).toEqual({ depositsCents: 30, withdrawalsCents: 125080, netCents: -125050 });
-    expect(bankingTotals([])).toEqual({ depositsCents: 0, withdrawalsCents: 0, netCents: 0 });
+    expect(bankingTotalCents(rows)).toBe(125110);
+    expect(bankingTotalCents([])).toBe(0);
   });
 
   it.each([

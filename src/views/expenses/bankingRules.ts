@@ -1,7 +1,7 @@
 /**
  * The pure rules of the bank deposits and withdrawals screen: bank account labels, the bank
  * accounts that fit the form's account and sub-account, the form's checks, the list filters and
- * sort, and the footer figures (in cents).
+ * sort, and the footer's total (in cents).
  */
 import type { BanksResponse } from '@/model/accounts';
 import { transactionDateOf, type BankingTransactionDAO } from '@/model/banking';
@@ -135,24 +135,12 @@ export function newestFirst<T>(rows: readonly T[], dayKey: (row: T) => string): 
     .map((x) => x.t);
 }
 
-export interface BankingTotals {
-  depositsCents: number;
-  withdrawalsCents: number;
-  /** Deposits less withdrawals. */
-  netCents: number;
-}
-
-/** The footer: deposits and withdrawals apart, and their net, in cents. */
-export function bankingTotals(rows: readonly BankingTransactionDAO[]): BankingTotals {
-  let depositsCents = 0;
-  let withdrawalsCents = 0;
-  for (const t of rows) {
-    const c = toCents(t.amount);
-    const cents = Number.isFinite(c) ? c : 0;
-    if (t.transactionType === 'DEPOSIT') depositsCents += cents;
-    else if (t.transactionType === 'WITHDRAW') withdrawalsCents += cents;
-  }
-  return { depositsCents, withdrawalsCents, netCents: depositsCents - withdrawalsCents };
+/** The footer's total, in cents: the shown rows' amounts, deposits and withdrawals added alike. */
+export function bankingTotalCents(rows: readonly BankingTransactionDAO[]): number {
+  return rows.reduce((total, t) => {
+    const cents = toCents(t.amount);
+    return total + (Number.isFinite(cents) ? cents : 0);
+  }, 0);
 }
 
 /** "Showing 3 items", "Showing 1 item". */

@@ -39,6 +39,8 @@ interface Vm {
   syncCustomRecipient(): void;
   toggle(key: string): void;
   handleSubmit(): Promise<void>;
+  sendAsSMS: boolean;
+  sendAsEmail: boolean;
 }
 
 async function open() {
@@ -100,7 +102,7 @@ describe('the send tab', () => {
         vi
           .mocked(MessageService.sendBulk)
           .mockResolvedValue([{ message: 'C', phoneNo: '254712000001', status: 'Failed' }]),
-      'No message was sent: 0 sent, 0 pending, 1 failed; skipped invalid number(s): S2 (12345)',
+      'No message was sent: 0 sent, 0 pending, 1 failed',
     ],
   ])('keeps the form when %s', async (_case, arrange, notice) => {
     arrange();
@@ -112,8 +114,47 @@ describe('the send tab', () => {
     vm.subject = 'Trip';
     vm.content = 'C';
     await vm.handleSubmit();
-    expect(MessageService.sendBulk).toHaveBeenCalledWith({ message: 'C', subject: 'Trip', contacts: ['254712000001'] });
+    expect(MessageService.sendBulk).toHaveBeenCalledWith({ message: 'C', subject: 'Trip', contacts: ['0712000001', '12345'] });
     expect(notices.at(-1)).toBe(notice);
     expect([vm.recipientType, vm.subject, vm.filtered.length]).toEqual(['student', 'Trip', 2]);
+  });
+
+  async function customReady(phone = '+256712345678') {
+    const vm = await open();
+    vm.onTypeChange('custom');
+    vm.customPhone = phone;
+    vm.syncCustomRecipient();
+    vm.subject = 'Trip';
+    vm.content = 'C';
+    return vm;
+  }
+
+  it('sends a custom number exactly as typed, and ticks SMS again after the send', async () => {
+    vi.mocked(MessageService.sendSingle).mockResolvedValue({ message: 'C', phoneNo: '+256712345678', status: 'Sent' } as never);
+    const vm = await customReady();
+    vm.sendAsEmail = true;
+    await vm.handleSubmit();
+    expect(MessageService.sendSingle).toHaveBeenCalledWith({
+      message: 'C',
+      subject: 'Trip',
+      phoneNo: '+256712345678',
+      fullname: 'Custom Number',
+    });
+    expect(notices).toEqual(['Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed', 'Email sending is not configured yet']);
+    expect([vm.recipientType, vm.sendAsSMS, vm.sendAsEmail]).toEqual(['', true, false]);
+  });
+
+  it.each([
+    [false, false, 'Please select at least one delivery method (SMS or Email)'],
+    [false, true, 'Email sending is not configured yet'],
+  ])('with SMS %s and e-mail %s sends nothing and says %j', async (sms, email, notice) => {
+    const vm = await customReady('0712345678');
+    vm.sendAsSMS = sms;
+    vm.sendAsEmail = email;
+    await vm.handleSubmit();
+    expect(MessageService.sendSingle).not.toHaveBeenCalled();
+    expect(MessageService.sendBulk).not.toHaveBeenCalled();
+    expect(notices).toEqual([notice]);
+    expect([vm.recipientType, vm.subject]).toEqual(['custom', 'Trip']);
   });
 });

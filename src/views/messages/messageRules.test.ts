@@ -9,7 +9,7 @@ import {
   formatLogDate,
   isUnsent,
   messagePreview,
-  normalizeKenyanMobile,
+  numberKey,
   pendingCount,
   prepareContacts,
   rangeTexts,
@@ -18,40 +18,33 @@ import {
   statusBadge,
 } from './messageRules';
 
-describe('Kenyan mobile numbers', () => {
-  it.each<[string, string | null]>([
-    ['0712345678', '254712345678'],
-    ['254712345678', '254712345678'],
-    ['+254712345678', '254712345678'],
-    ['712345678', '254712345678'],
-    ['0110 123 456', '254110123456'],
-    ['+254-722-000-111', '254722000111'],
-    ['(0712) 345678', '254712345678'],
-    ['12345', null],
-    ['0812345678', null],
-    ['07123456789', null],
-    ['0712345', null],
-    ['2550712345678', null],
-    ['phone', null],
-    ['', null],
+describe('the key numbers are compared by', () => {
+  it.each<[string, string]>([
+    ['0712345678', '712345678'],
+    ['+254712345678', '712345678'],
+    ['254 712 345 678', '712345678'],
+    ['0110-123-456', '110123456'],
+    ['+256712345678', '256712345678'],
+    ['020 2345678', '0202345678'],
+    ['12345', '12345'],
   ])('%s → %s', (raw, expected) => {
-    expect(normalizeKenyanMobile(raw)).toBe(expected);
+    expect(numberKey(raw)).toBe(expected);
   });
 });
 
 describe('preparing contacts', () => {
-  it('sends a shared number once, sets invalid ones aside, keeps the order first met', () => {
+  it('sends every number as stored or typed, a shared one once, in the order first met', () => {
     const prepared = prepareContacts([
       { name: 'Amina', phone: '0712345678' },
       { name: 'Baraka', phone: '+254712345678' },
       { name: 'Chege', phone: '12345' },
-      { name: 'Dora', phone: '0722000111' },
-      { name: 'Eli', phone: '254712345678' },
+      { name: 'Dora', phone: '+256712345678' },
+      { name: 'Eli', phone: '' },
+      { name: 'Faith', phone: '020 2345678' },
     ]);
-    expect(prepared.contacts).toEqual(['254712345678', '254722000111']);
-    expect(prepared.names.get('254712345678')).toBe('Amina');
-    expect(prepared.merged).toBe(2);
-    expect(prepared.invalid).toEqual([{ name: 'Chege', phone: '12345' }]);
+    expect(prepared.contacts).toEqual(['0712345678', '12345', '+256712345678', '020 2345678']);
+    expect(prepared.names.get('0712345678')).toBe('Amina');
+    expect(prepared.merged).toBe(1);
   });
 });
 
@@ -130,25 +123,22 @@ describe('statuses', () => {
 });
 
 describe('the send notice', () => {
-  it('counts the answer and names what was merged and skipped', () => {
-    const notice = sendNotice([m('Sent'), m('PENDING'), m('Failed')], {
-      merged: 1,
-      invalid: [{ name: 'Chege', phone: '12345' }],
-    });
+  it('counts the answer and names what was merged', () => {
+    const notice = sendNotice([m('Sent'), m('PENDING'), m('Failed')], { merged: 1 });
     expect(notice).toEqual({
       kind: 'warning',
       wentOut: true,
-      text: 'Message sent to 2 recipient(s): 1 sent, 1 pending, 1 failed; 1 recipient(s) sharing a number merged; skipped invalid number(s): Chege (12345)',
+      text: 'Message sent to 2 recipient(s): 1 sent, 1 pending, 1 failed; 1 recipient(s) sharing a number merged',
     });
   });
 
   it('is no success when nothing went out', () => {
-    expect(sendNotice([m('Failed')], { merged: 0, invalid: [] })).toEqual({
+    expect(sendNotice([m('Failed')], { merged: 0 })).toEqual({
       kind: 'error',
       wentOut: false,
       text: 'No message was sent: 0 sent, 0 pending, 1 failed',
     });
-    expect(sendNotice([], { merged: 0, invalid: [] }).wentOut).toBe(false);
-    expect(sendNotice([m('Sent')], { merged: 0, invalid: [] }).kind).toBe('success');
+    expect(sendNotice([], { merged: 0 }).wentOut).toBe(false);
+    expect(sendNotice([m('Sent')], { merged: 0 }).kind).toBe('success');
   });
 });

@@ -8,16 +8,15 @@ import { localDateKey, MONTH_SHORT_NAMES, parseDate } from '@/utils/dates';
 // ── phone numbers ────────────────────────────────────────────────────────────
 
 /**
- * A Kenyan mobile number in the one form sent to the back end, "2547XXXXXXXX" (or 2541…), from
- * 07…/01…, 2547…, +2547… or the bare nine digits; spaces, dashes, dots and brackets are ignored.
- * Anything else is no mobile number: null.
+ * The key two numbers are compared by, so that a number shared by several recipients goes out
+ * once: its digits, a Kenyan 07…/01… and 2547…/2541… number alike. The number sent is the text
+ * as stored or typed, never this key.
  */
-export function normalizeKenyanMobile(raw: string | null | undefined): string | null {
-  const text = String(raw ?? '')
-    .trim()
-    .replace(/[\s\-.()]/g, '');
-  const match = /^(?:\+?254|0)?([17]\d{8})$/.exec(text);
-  return match ? `254${match[1]}` : null;
+export function numberKey(raw: string | null | undefined): string {
+  const digits = String(raw ?? '').replace(/\D/g, '');
+  if (/^254[17]\d{8}$/.test(digits)) return digits.slice(3);
+  if (/^0[17]\d{8}$/.test(digits)) return digits.slice(1);
+  return digits;
 }
 
 export interface ContactEntry {
@@ -26,32 +25,31 @@ export interface ContactEntry {
 }
 
 export interface PreparedContacts {
-  /** One per distinct number, in the order first met. */
+  /** One per distinct number, as stored or typed, in the order first met. */
   contacts: string[];
   /** The name used for each number (the first recipient's). */
   names: Map<string, string>;
-  /** Recipients whose number is no mobile number; they are not sent to. */
-  invalid: ContactEntry[];
   /** Recipients left out because an earlier one has the same number. */
   merged: number;
 }
 
-/** The numbers of the chosen recipients, each sent once; invalid ones set aside and named. */
+/** The numbers of the chosen recipients, each sent once; recipients without a number are left out. */
 export function prepareContacts(entries: readonly ContactEntry[]): PreparedContacts {
   const contacts: string[] = [];
   const names = new Map<string, string>();
-  const invalid: ContactEntry[] = [];
+  const seen = new Set<string>();
   let merged = 0;
   for (const entry of entries) {
-    const number = normalizeKenyanMobile(entry.phone);
-    if (!number) invalid.push(entry);
-    else if (names.has(number)) merged++;
+    if (!entry.phone) continue;
+    const key = numberKey(entry.phone) || entry.phone;
+    if (seen.has(key)) merged++;
     else {
-      names.set(number, entry.name);
-      contacts.push(number);
+      seen.add(key);
+      names.set(entry.phone, entry.name);
+      contacts.push(entry.phone);
     }
   }
-  return { contacts, names, invalid, merged };
+  return { contacts, names, merged };
 }
 
 // ── the log's dates ──────────────────────────────────────────────────────────
@@ -189,22 +187,14 @@ export interface SendNotice {
   wentOut: boolean;
 }
 
-/** The notice after a send, from the back end's answer and what was set aside before it. */
-export function sendNotice(
-  answer: readonly MessageDAO[],
-  prepared: Pick<PreparedContacts, 'invalid' | 'merged'>,
-): SendNotice {
+/** The notice after a send, from the back end's answer and the recipients merged before it. */
+export function sendNotice(answer: readonly MessageDAO[], prepared: Pick<PreparedContacts, 'merged'>): SendNotice {
   const counts = sendCounts(answer);
   const wentOut = counts.sent + counts.pending > 0;
   const parts = [`${counts.sent} sent`, `${counts.pending} pending`, `${counts.failed} failed`];
   const head = wentOut ? `Message sent to ${counts.sent + counts.pending} recipient(s): ` : 'No message was sent: ';
   let text = head + parts.join(', ');
   if (prepared.merged > 0) text += `; ${prepared.merged} recipient(s) sharing a number merged`;
-  if (prepared.invalid.length > 0) text += `; skipped invalid number(s): ${invalidNames(prepared.invalid)}`;
-  const kind = !wentOut ? 'error' : counts.failed > 0 || prepared.invalid.length > 0 ? 'warning' : 'success';
+  const kind = !wentOut ? 'error' : counts.failed > 0 ? 'warning' : 'success';
   return { kind, text, wentOut };
-}
-
-export function invalidNames(invalid: readonly ContactEntry[]): string {
-  return invalid.map((e) => `${e.name} (${e.phone})`).join(', ');
 }

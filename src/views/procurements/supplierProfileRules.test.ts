@@ -14,6 +14,7 @@ import {
   liveSummary,
   payModeLines,
   profileDate,
+  profileMoney,
   statementTotals,
 } from './supplierProfileRules';
 
@@ -93,6 +94,22 @@ describe('the orders tab', () => {
     expect(filterOrders(mine, { type: '', status: 'delivered' }).map((o) => o.id)).toEqual([2, 4]);
     expect(filterOrders(mine, { type: 'LPO', status: 'undelivered' }).map((o) => o.id)).toEqual([3]);
     expect(filterOrders(mine, { type: '', status: '' })).toHaveLength(3);
+  });
+});
+
+describe('the profile money', () => {
+  it.each([
+    [9500.7, 'Ksh 9,500.70'],
+    [-2000.25, '-Ksh 2,000.25'],
+    [0, 'Ksh 0.00'],
+    ['5000', 'Ksh 5,000.00'],
+  ])('writes %j as %s', (value, text) => {
+    expect(profileMoney(value)).toBe(text);
+  });
+
+  it('writes the modes line in the same form', () => {
+    const modes = [{ paymode: 'CHEQUE', paymodeNo: '000470', isCash: false, amount: 5000 }] as VoucherDAO['paymodes'];
+    expect(payModeLines(voucher({ paymodes: modes }), profileMoney)).toEqual(['CHEQUE: 000470 (Ksh 5,000.00)']);
   });
 });
 

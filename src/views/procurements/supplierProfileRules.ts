@@ -10,7 +10,8 @@ import type { VoucherDAO } from '@/model/vouchers';
 import { MONTH_SHORT_NAMES, dateKeyOf, parseDate } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
 
-export { kes as profileMoney } from './billRules';
+/** The profile's money: the en-KE shilling form, "Ksh 9,500.70", the sign before "Ksh". */
+export { formatKsh as profileMoney } from '@/utils/money';
 
 /** The tabs of the profile, in their order; `path` is the segment after the client number. */
 export const PROFILE_TABS = [
@@ -139,7 +140,7 @@ export const orderNoText = (order: Pick<OrderDAO, 'orderNo'>): string => {
 
 type ModeHolder = Pick<VoucherDAO, 'paymodes'> & { paymode?: string | null; paymodeNo?: string | null };
 
-/** One line per live payment mode: "MODE: REF (KES 1.00)"; else the older single mode; else "N/A". */
+/** One line per live payment mode: "MODE: REF (Ksh 1.00)"; else the older single mode; else "N/A". */
 export function payModeLines(voucher: ModeHolder, money: (v: unknown) => string): string[] {
   const write = (mode: unknown, no: unknown) => {
     const ref = String(no ?? '').trim();

@@ -41,6 +41,21 @@ describe('student ledger lines and totals', () => {
     expect(ledgerTotals(lines)).toEqual({ debit: 1050010, credit: 50020, balance: 999990 });
   });
 
+  it.each<[string, StudentFeesLedgerDAO[], { debit: number; credit: number; balance: number }]>([
+    [
+      'a deleted debit line and its reversal net to nil',
+      [line('T', 2000, 0), line('T', 750.5, 0, { deleted: true, transactionType: 'INVOICE' }), line('T', 0, 750.5, { transactionType: 'REVERSED-INVOICE' })],
+      { debit: 275050, credit: 75050, balance: 200000 },
+    ],
+    [
+      'a deleted debit beside a deleted credit',
+      [line('T', 0.1, 0, { deleted: true }), line('T', 0, 0.2, { deleted: true }), line('T', 0.3, 0)],
+      { debit: 40, credit: 20, balance: 20 },
+    ],
+  ])('sums in cents: %s', (_label, lines, totals) => {
+    expect(ledgerTotals(lines)).toEqual(totals);
+  });
+
   it.each([
     [123450, 'KES\u00a01,234.50'],
     [-123450, '-KES\u00a01,234.50'],

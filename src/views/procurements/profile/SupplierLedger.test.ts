@@ -77,8 +77,8 @@ describe('the ledger tab', () => {
     // The bill answered for both accounts is listed once.
     expect(rows).toHaveLength(1);
     expect(rows[0].text()).toContain('BILL-2026/2');
-    expect(wrapper.get('[data-testid="statement-closing"]').text()).toBe('KES 60.00');
-    expect(wrapper.get('[data-testid="ledger-summary"]').text()).toContain('KES 10.00');
+    expect(wrapper.get('[data-testid="statement-closing"]').text()).toBe('Ksh 60.00');
+    expect(wrapper.get('[data-testid="ledger-summary"]').text()).toContain('Ksh 10.00');
   });
 
   it("asks only for the bills of the record's account and keeps only its vouchers", async () => {
@@ -98,8 +98,8 @@ describe('the ledger tab', () => {
     expect(BillServices.listByClientTerm).toHaveBeenCalledWith({ supplierID: 3, termName: '2026/1', accountID: 2 });
     const rows = wrapper.findAll('.statement-row').map((r) => r.findAll('td').map((c) => c.text()));
     expect(rows.map((r) => [r[2], r[7]])).toEqual([
-      ['4', 'KES 70.00'],
-      ['OPS-1', 'KES 120.00'],
+      ['4', 'Ksh 70.00'],
+      ['OPS-1', 'Ksh 120.00'],
     ]);
     expect(wrapper.get('[data-testid="ledger-summary"]').text()).toContain('Account: OPERATIONS');
   });

@@ -39,7 +39,7 @@ describe('the profile header', () => {
     expect(wrapper.get('[data-testid="badge"]').text()).toBe('MH');
     expect(wrapper.text()).toContain('Registered: 5 Jan 2026');
     expect(SupplierService.getSupplierTermBalance).toHaveBeenCalledWith(3, '2026/1');
-    expect(wrapper.get('[data-testid="profile-balance"]').text()).toBe('KES 60.50');
+    expect(wrapper.get('[data-testid="profile-balance"]').text()).toBe('Ksh 60.50');
     expect(wrapper.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
       ['Bills', 'true'],
       ['Orders', 'false'],

@@ -1,0 +1,87 @@
+// @vitest-environment node
+/**
+ * Receipt layout LEDRA_1 rendered by Chromium to PDF and read back: a prepaid balance prints as
+ * nothing, a fee-structure votehead below 0 is listed with an empty amount, another negative
+ * votehead is not listed.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import type { VotesResponse } from '@/model/accounts';
+import type { ReceiptDAO } from '@/model/receipts';
+
+// The modules the layout shares with the print path read the session from local storage.
+vi.hoisted(() => {
+  const store = new Map<string, string>();
+  (globalThis as { localStorage?: unknown }).localStorage = {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => void store.set(k, String(v)),
+    removeItem: (k: string) => void store.delete(k),
+    clear: () => store.clear(),
+    key: (i: number) => [...store.keys()][i] ?? null,
+    get length() {
+      return store.size;
+    },
+  };
+});
+const { generateLedra1ReceiptHTML } = await import('./Ledra1ReceiptPrintFormat');
+
+const outDir = resolve('.tmp');
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(outDir, { recursive: true });
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+});
+afterAll(() => browser?.close());
+
+const vote = (voteheadID: number, voteheadName: string) => ({ voteheadID, voteheadName, accountID: 1 }) as VotesResponse;
+const VOTES = [vote(1, 'TUITION'), vote(2, 'BOARDING'), vote(3, 'ACTIVITY')];
+
+describe('LEDRA_1 on paper', () => {
+  it('prints a prepaid balance as nothing and lists only the structure votehead below 0, without its amount', async () => {
+    const receipt = {
+      receiptNo: 15,
+      admNo: 1001,
+      payeeName: 'Achieng Otieno',
+      accountID: 1,
+      className: 'Form 2 East',
+      termName: '2026/1',
+      financialYear: '2025/2026',
+      isFeeReceipt: true,
+      receiptDate: '2025-03-05',
+      amount: 1500,
+      mode: 'CASH',
+      termBalance: -2300,
+      createdBy: 'clerk',
+      items: [
+        { voteheadID: 1, voteheadName: 'TUITION', amount: 2000 },
+        { voteheadID: 2, voteheadName: 'BOARDING', amount: -200 },
+        { voteheadID: 3, voteheadName: 'ACTIVITY', amount: -300 },
+      ],
+    } as ReceiptDAO;
+    const html = generateLedra1ReceiptHTML(
+      receipt,
+      { schoolName: 'Mwangaza Secondary', county: 'Nyeri', address: '45 Nyeri' },
+      '05/03/2025',
+      receipt.items,
+      VOTES,
+      false,
+      undefined,
+      true,
+      [vote(1, 'TUITION'), vote(2, 'boarding')],
+    );
+    const page = await browser.newPage();
+    await page.setContent(html);
+    const pdfPath = resolve(outDir, 'ledra1-prepaid.pdf');
+    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    await page.close();
+    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    expect(flat).toMatch(/TUITION 2,000\.00 BOARDING Receipt Total: 1,500\.00/);
+    expect(flat).not.toContain('ACTIVITY');
+    expect(flat).toMatch(/Balance: Sign:/);
+    expect(flat).not.toMatch(/-\s?[\d,]+\.\d\d/);
+  });
+});

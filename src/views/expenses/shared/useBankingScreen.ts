@@ -1,0 +1,89 @@
+/**
+ * What the bank deposits and the account transfer screens do alike: the form pane and term lock
+ * flags, the edited record, notices, lists loaded into the screen (a failure logged, and shown
+ * when the screen says so), the row actions' identifier check, and each form side's sub-accounts,
+ * of which the latest request wins.
+ */
+import { ref, type Ref } from 'vue';
+import { ElMessage } from 'element-plus';
+import { SubAccountsService } from '@/services/SubAccountsService';
+import { getApiErrorMessage } from '@/services/api/errors';
+import { useLatest } from '@/composables/useLatest';
+import { asList, type SubAccountsResponse } from '@/model/accounts';
+
+export type NoticeType = 'success' | 'error' | 'info' | 'warning';
+
+export function notify(type: NoticeType, message: string): void {
+  ElMessage({ type, message });
+}
+
+/**
+ * Loads one list into the screen. A failure is logged with `logLabel`; with `notice` it is also
+ * shown, in the failure's own text, else that one.
+ */
+export async function loadInto<T>(
+  load: () => Promise<T>,
+  keep: (value: T) => void,
+  logLabel: string,
+  notice?: string,
+): Promise<void> {
+  try {
+    keep(await load());
+  } catch (error) {
+    console.error(logLabel, error);
+    if (notice) notify('error', getApiErrorMessage(error, notice));
+  }
+}
+
+/** The identifier of a row, or null after the notice `invalidText` when the row has none. */
+export function rowID(id: number | null | undefined, invalidText: string): number | null {
+  if (id) return id;
+  notify('error', invalidText);
+  return null;
+}
+
+/** The sub-accounts of a form side's account, those marked deleted left out. */
+export function useSideSubAccounts(): {
+  subs: Ref<SubAccountsResponse[]>;
+  load: (accountID: number | null | undefined) => Promise<void>;
+  clear: () => void;
+  /** The chosen sub-account while it is among the loaded ones, else null. */
+  kept: (chosen: number | null) => number | null;
+} {
+  const subs = ref<SubAccountsResponse[]>([]);
+  const latest = useLatest();
+
+  function clear(): void {
+    latest.cancel();
+    subs.value = [];
+  }
+
+  async function load(accountID: number | null | undefined): Promise<void> {
+    if (!accountID) return clear();
+    try {
+      await latest.run(
+        () => SubAccountsService.listByAccount({ mainAccountID: accountID }),
+        (answer) => {
+          subs.value = asList<SubAccountsResponse>(answer).filter((s) => s && s.deleted !== true);
+        },
+      );
+    } catch (error) {
+      console.error('Failed to load sub accounts:', error);
+      subs.value = [];
+    }
+  }
+
+  const kept = (chosen: number | null) =>
+    chosen !== null && subs.value.some((s) => Number(s.subAccountID) === Number(chosen)) ? chosen : null;
+
+  return { subs, load, clear, kept };
+}
+
+/** The flags both screens keep: the form pane, the record being edited, the term and year lock. */
+export function useBankingFlags() {
+  return {
+    formShown: ref(true),
+    editingID: ref<number | null>(null),
+    periodUnlocked: ref(false),
+  };
+}
