@@ -113,8 +113,6 @@ export interface StockInHeader {
   date: string;
   supplierId: number;
   supplierName: string;
-  /** The order received against, 0 for none. */
-  orderId: number;
 }
 
 export type BuiltRequest = { request: StockInCreateRequest } | { error: string; seconds: number };
@@ -126,7 +124,6 @@ export function buildRequest(header: StockInHeader, lines: StockInFormLine[]): B
   const request: StockInCreateRequest = { date: header.date.trim(), items: built.items };
   if (header.supplierId > 0) request.supplierId = header.supplierId;
   if (header.supplierName.trim()) request.supplierName = header.supplierName.trim();
-  if (header.orderId > 0) request.orderId = header.orderId;
   return { request };
 }
 
