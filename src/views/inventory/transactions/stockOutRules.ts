@@ -1,10 +1,9 @@
 /**
  * The stock-out screen's rules as pure functions: its form lines, the request a save sends, the
- * stock available on a line, the texts of the list and the list filters. The screen wires them.
+ * texts of the list and the list filters. The screen wires them.
  */
 import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import type {
-  StockLevelDAO,
   StockOutCreateRequest,
   StockOutDAO,
   StockOutItemDAO,
@@ -83,29 +82,6 @@ export function buildStockOutRequest(
   const expected = trim(header.expectedReturnDate);
   if (expected) request.expectedReturnDate = expected;
   return { request };
-}
-
-/**
- * The stock a line may draw on: what the location holds, plus, while an outstanding issue is
- * edited, what that issue itself took of the same product there (an update gives it back first).
- * Undefined while the line names no product and location, or the levels are not known.
- */
-export function availableFor(
-  line: Pick<StockOutFormLine, 'productItemId' | 'storageLocationId'>,
-  levels: StockLevelDAO[] | null,
-  editing?: StockOutDAO | null,
-): number | undefined {
-  if (!levels || !line.productItemId || !line.storageLocationId) return undefined;
-  const held = levels
-    .filter((l) => l.productItemId === line.productItemId && l.storageLocationId === line.storageLocationId)
-    .reduce((n, l) => n + Math.round((typeof l.quantity === 'number' ? l.quantity : 0) * 100), 0);
-  const own =
-    editing && !editing.returnDate
-      ? (editing.items ?? [])
-          .filter((l) => l.productItemId === line.productItemId && l.storageLocationId === line.storageLocationId)
-          .reduce((n, l) => n + Math.round((typeof l.quantity === 'number' ? l.quantity : 0) * 100), 0)
-      : 0;
-  return (held + own) / 100;
 }
 
 // ---- texts
