@@ -145,3 +145,26 @@ test('the administrator sees the report frame Print', async ({ openApp, standin 
   await expect(page.getByTestId('inv-report-print')).toBeVisible();
   await expect(page.getByTestId('inv-breadcrumb')).toHaveText('Reports › Operational reports › Products report');
 });
+
+test('a refused session on an inventory request keeps the storekeeper signed in on the screen', async ({
+  openApp,
+  standin,
+}) => {
+  const session = await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) });
+  const page = await openApp('/inventory', session);
+  await page.route('**/api/inventory/stock-out/list', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+  );
+  await page.getByTestId('inv-link').filter({ hasText: 'Transactions' }).click();
+  await expect(page.getByTestId('so-page-error')).toHaveText('HTTP 401 Unauthorized');
+  await expect(page).toHaveURL(/#\/inventory\/transactions\/stock-out$/);
+  await expect(page.getByTestId('inventory-frame')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('authToken'))).toBe(session.authToken);
+
+  await page.route('**/api/inventory/stock-out/list', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Token expired"}' }),
+  );
+  await page.getByTestId('so-reload').click();
+  await expect(page.getByTestId('so-page-error')).toHaveText('Token expired');
+  await expect(page).toHaveURL(/#\/inventory\/transactions\/stock-out$/);
+});

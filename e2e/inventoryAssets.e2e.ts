@@ -1,6 +1,7 @@
 /**
  * The asset register and asset transfers as the storekeeper uses them: an asset is created,
- * edited with fields cleared, valued with a thousands comma, filtered and paged; one of two
+ * edited (an update carries only what changed, and a stored value cannot be blanked), valued with
+ * a thousands comma, filtered and paged, deleted assets listed but not counted; one of two
  * assets named "Projector" is transferred and the transfer deleted with a reason. Every step
  * is checked against the stand-in's records and the inventory reports, not only the screen.
  */
@@ -44,7 +45,7 @@ const liveCents = (standin: RunningStandin) =>
     .reduce((n, a) => n + Math.round((a.marketValue ?? 0) * 100), 0);
 const rowOf = (page: Page, name: string) => page.getByTestId('as-row').filter({ hasText: name });
 
-test('the register creates, edits with clears, reads "1,200", filters and pages with its total on live assets', async ({
+test('the register creates, edits, reads "1,200", filters and pages, deleted assets marked and out of the total', async ({
   openApp,
   standin,
 }) => {
@@ -52,14 +53,15 @@ test('the register creates, edits with clears, reads "1,200", filters and pages 
   const page = await openApp(REGISTER, await storekeeper(standin));
   const total = page.getByTestId('as-total');
   await expect(page.getByTestId('as-row').first()).toBeVisible();
-  // The deleted Laptop is neither listed nor counted.
+  // The deleted Laptop is listed, marked as deleted, and not counted.
   const laptop = assetsOf(s).find((a) => a.assetName === 'Laptop')!;
   expect(laptop).toMatchObject({ deleted: true, marketValue: 62000 });
-  await expect(rowOf(page, 'Laptop')).toHaveCount(0);
+  await expect(rowOf(page, 'Laptop').getByTestId('as-deleted')).toHaveText('Deleted');
+  await expect(rowOf(page, 'Projector').first().getByTestId('as-deleted')).toHaveCount(0);
   await expect(total).toHaveText(formatCents(liveCents(standin)));
   const before = liveCents(standin);
-  const live = assetsOf(s).filter((a) => !a.deleted).length;
-  await expect(page.getByTestId('as-showing')).toHaveText(`Showing 1 to ${live} of ${live} entries`);
+  const listed = assetsOf(s).length;
+  await expect(page.getByTestId('as-showing')).toHaveText(`Showing 1 to ${listed} of ${listed} entries`);
 
   // ---- create "Desktop PC"
   const manager = employeesOf(s).find((e) => e.fullname === 'Mary Achieng')!;
@@ -87,20 +89,33 @@ test('the register creates, edits with clears, reads "1,200", filters and pages 
   await expect(total).toHaveText(formatCents(before + 8500050));
   await expect(rowOf(page, 'Desktop PC')).toContainText('Mary Achieng');
 
-  // ---- edit: clear the manager and the serial; a "1,200" value is read as 1200
+  // ---- edit: a stored manager cannot be set to none, a stored serial cannot be blanked;
+  // a "1,200" value is read as 1200
   await rowOf(page, 'Desktop PC').getByTestId('as-edit').click();
   await expect(page.getByTestId('as-form')).toContainText('Edit Asset');
   await expect(field(page, 'as-serial')).toHaveValue('DPC-001');
-  await pick(page, 'as-manager', '— None —');
+  await page.getByTestId('as-manager').first().click();
+  await expect(page.locator('.el-select-dropdown__item:visible', { hasText: 'Mary Achieng' })).toBeVisible();
+  await expect(page.locator('.el-select-dropdown__item:visible', { hasText: '— None —' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
   await field(page, 'as-serial').fill('');
   await field(page, 'as-value').fill('1,200');
   await page.getByTestId('as-save').click();
+  await expect(page.getByTestId('as-page-error')).toHaveText(
+    'The stored serial number cannot be cleared here; give it a value or leave it as it was.',
+  );
+  expect(pc()).toMatchObject({ serialNumber: 'DPC-001', marketValue: 85000.5 });
+  await field(page, 'as-serial').pressSequentially('DPC-002');
+  await page.getByTestId('as-save').click();
   await expect(notice(page, 'Asset updated')).toBeVisible();
   await expect.poll(() => pc().marketValue).toBe(1200);
-  expect(pc().managerId).toBeUndefined();
-  expect(pc().managerName).toBeUndefined();
-  expect(pc().serialNumber).toBeUndefined();
-  expect(pc()).toMatchObject({ departmentName: 'SCIENCE', description: 'Staffroom desktop' });
+  expect(pc()).toMatchObject({
+    serialNumber: 'DPC-002',
+    managerId: manager.employeeID,
+    managerName: 'Mary Achieng',
+    departmentName: 'SCIENCE',
+    description: 'Staffroom desktop',
+  });
   await expect(rowOf(page, 'Desktop PC')).toContainText('1,200.00');
   await expect(total).toHaveText(formatCents(before + 120000));
 
@@ -118,7 +133,7 @@ test('the register creates, edits with clears, reads "1,200", filters and pages 
   // ---- filters and search keep the total on the filtered rows
   await page.getByTestId('as-filter-toggle').click();
   await pick(page, 'as-filter-type', 'LongTerm');
-  const longTerm = assetsOf(s).filter((a) => !a.deleted && a.assetType === 'LongTerm');
+  const longTerm = assetsOf(s).filter((a) => a.assetType === 'LongTerm');
   await expect(page.getByTestId('as-row')).toHaveCount(longTerm.length);
   await expect(total).toHaveText(formatCents(120000));
   await pick(page, 'as-filter-type', 'All types');
@@ -138,7 +153,7 @@ test('the register creates, edits with clears, reads "1,200", filters and pages 
       deleted: false,
     });
   await page.getByTestId('as-reload').click();
-  const count = assetsOf(s).filter((a) => !a.deleted).length;
+  const count = assetsOf(s).length;
   await expect(page.getByTestId('as-showing')).toHaveText(`Showing 1 to 10 of ${count} entries`);
   await expect(total).toHaveText(formatCents(liveCents(standin)));
   await page.getByTestId('as-next').click();
@@ -159,8 +174,54 @@ test('the register creates, edits with clears, reads "1,200", filters and pages 
   // ---- the asset register report agrees
   await page.goto(page.url().replace(/#.*$/, '#/inventory/reports/asset-register'));
   await page.getByTestId('report-generate').click();
-  await expect(page.locator('.list-table .el-table__body tr')).toHaveCount(count);
+  await expect(page.locator('.list-table .el-table__body tr')).toHaveCount(assetsOf(s).filter((a) => !a.deleted).length);
   await expect(page.locator('.list-table .el-table__footer')).toContainText(formatCents(liveCents(standin)));
+});
+
+test('an asset whose fresh read fails cannot be saved; read again, a new name alone travels', async ({
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const page = await openApp(REGISTER, await storekeeper(standin));
+  const microscope = assetsOf(s).find((a) => a.assetName === 'MICROSCOPE')!;
+  const stored = { ...microscope };
+  expect(stored.serialNumber).toBeTruthy();
+  const updates: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/inventory/asset/update')) updates.push(r.postDataJSON());
+  });
+  let failReads = true;
+  await page.route('**/api/inventory/asset/find-by-id', (route) =>
+    failReads
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' })
+      : route.continue(),
+  );
+
+  const row = rowOf(page, 'MICROSCOPE');
+  await row.getByTestId('as-edit').click();
+  const failed = page.getByTestId('as-read-failed');
+  await expect(failed).toContainText('Asset "MICROSCOPE" could not be read from the server: Database is busy');
+  await expect(page.getByTestId('as-form')).toContainText('Edit Asset');
+  await expect(page.getByTestId('as-toggle')).toHaveText('Add asset');
+  // No field of the thinner listed row is offered for editing, and nothing can be saved.
+  await expect(field(page, 'as-name')).toHaveCount(0);
+  await expect(page.getByTestId('as-save')).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/inventory-asset-read-failed.png', fullPage: true });
+
+  failReads = false;
+  await page.getByTestId('as-read-retry').click();
+  await expect(failed).toHaveCount(0);
+  await expect(field(page, 'as-name')).toHaveValue('MICROSCOPE');
+  await expect(field(page, 'as-serial')).toHaveValue(stored.serialNumber!);
+  await field(page, 'as-name').fill('');
+  await field(page, 'as-name').pressSequentially('Microscope (Lab 2)');
+  await page.getByTestId('as-save').click();
+  await expect(notice(page, 'Asset updated')).toBeVisible();
+
+  expect(updates).toEqual([{ assetName: 'Microscope (Lab 2)', assetType: stored.assetType, assetId: stored.assetId }]);
+  expect(microscope).toEqual({ ...stored, assetName: 'Microscope (Lab 2)' });
+  await expect(rowOf(page, 'Microscope (Lab 2)')).toContainText(stored.serialNumber!);
 });
 
 test('one of two "Projector"s moves to another manager; the transfer is deleted with a reason', async ({

@@ -127,8 +127,9 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
   const storage = await storekeeper(standin);
   const app = await openApp('/inventory/stock-take', storage);
 
-  // The stock take opens inside the transactions area, under its own tab.
-  await expect(app.getByTestId('inv-tab').filter({ hasText: 'Stock take' })).toHaveAttribute('aria-selected', 'true');
+  // The stock take opens in the frame at its own path: no area, no tab.
+  await expect(app.getByTestId('st-row').first()).toBeVisible();
+  await expect(app.getByTestId('inv-tab')).toHaveCount(0);
   // The seeded kitchen count is deleted first; the completed one offers no delete.
   const seeded = app.getByTestId('st-row').filter({ hasText: 'ST-002' });
   await expect(app.getByTestId('st-row').filter({ hasText: 'ST-001' }).getByTestId('st-delete')).toHaveCount(0);
@@ -176,10 +177,10 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
   expect(await question).toBe('Counts that are not saved will be lost. Leave the count anyway?');
   await expect(app.getByTestId('st-workspace')).toBeVisible();
   question = nextDialog(app, false);
-  await app.getByTestId('inv-tab').filter({ hasText: 'Stock Out' }).click();
+  await app.getByTestId('inv-link').filter({ hasText: 'Transactions' }).click();
   expect(await question).toContain('Counts that are not saved will be lost.');
   await expect(app).toHaveURL(/#\/inventory\/stock-take$/);
-  await expect(app.getByTestId('inv-tab').filter({ hasText: 'Stock take' })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByTestId('st-workspace')).toBeVisible();
 
   for (const p of stationery(s)) {
     if (p.itemId === paper.itemId || p.itemId === pen.itemId) continue;
@@ -293,7 +294,9 @@ test('lending lists the stock outs due back and records a return; adjustments an
   const s = standin.state;
   const storage = await storekeeper(standin);
   const app = await openApp('/inventory/transactions/lending', storage);
-  await expect(app.getByTestId('inv-tab').filter({ hasText: 'Lending' })).toHaveAttribute('aria-selected', 'true');
+  // Lending opens inside the transactions area, whose three tabs it leaves inactive.
+  await expect(app.getByTestId('inv-tab')).toHaveText(['Stock Out', 'Asset Transfers', 'Disposal']);
+  await expect(app.locator('[data-test="inv-tab"][aria-selected="true"]')).toHaveCount(0);
   // The seeded stock outs carry no expected return date: nothing is on loan.
   await expect(app.getByTestId('inv-empty')).toContainText('No items on loan');
   await expect(app.getByTestId('loan-row')).toHaveCount(0);
@@ -321,12 +324,14 @@ test('lending lists the stock outs due back and records a return; adjustments an
   expect(currentStock(s, pen.itemId)).toBe(40);
   await app.screenshot({ path: `${TMP}/inventory-lending.png`, fullPage: true });
 
-  for (const [tab, path, heading] of [
-    ['Adjustments', '#/inventory/adjustments', 'Stock Adjustments'],
-    ['Stock Transfers', '#/inventory/stock-transfers', 'Stock Transfers'],
+  // Reached by no tab, menu entry or shortcut: only by their addresses, in the frame.
+  for (const [path, heading] of [
+    ['#/inventory/adjustments', 'Stock Adjustments'],
+    ['#/inventory/stock-transfers', 'Stock Transfers'],
   ] as const) {
-    await app.getByTestId('inv-tab').filter({ hasText: tab }).click();
-    await expect(app).toHaveURL(new RegExp(`${path}$`));
+    await app.goto(app.url().replace(/#.*$/, path));
+    await expect(app.getByTestId('inv-sidebar')).toBeVisible();
+    await expect(app.getByTestId('inv-tab')).toHaveCount(0);
     const screen = app.getByTestId('not-recorded');
     await expect(screen).toContainText(heading);
     await expect(screen.getByTestId('inv-empty')).toContainText('Not recorded yet');

@@ -174,7 +174,7 @@ test('a receipt typed in by hand adds to stock, is edited without counting twice
   expect(live.map((r) => r.stockInId)).not.toContain(record.stockInId);
 });
 
-test('goods received against an order: exact names chosen, near ones offered, the order then leaves the list', async ({
+test('goods received against an order: exact names chosen, near ones offered; the receipt names no order, which stays offered', async ({
   openApp,
   standin,
 }) => {
@@ -182,7 +182,7 @@ test('goods received against an order: exact names chosen, near ones offered, th
   await page.getByTestId('si-order').click();
   const options = page.locator('.el-select-dropdown__item:visible');
   await expect(options.filter({ hasText: `LPO ${paperOrder.orderNo} —` })).toHaveCount(1);
-  // The order received in full already is not offered.
+  // The order the orders side marked delivered is not offered.
   await expect(options.filter({ hasText: `LPO ${receivedOrder.orderNo} —` })).toHaveCount(0);
   await options.filter({ hasText: `LPO ${paperOrder.orderNo} —` }).click();
 
@@ -203,33 +203,43 @@ test('goods received against an order: exact names chosen, near ones offered, th
   await pick(page, line(page, 1), 'si-location', 'STORE A');
   await pick(page, line(page, 2), 'si-location', 'STORE B');
   await page.screenshot({ path: '.tmp/inventory-stock-in-order.png', fullPage: true });
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/inventory/stock-in/create')) bodies.push(r.postDataJSON());
+  });
   await page.getByTestId('si-save').click();
   await expect(notice(page, 'Stock in saved.')).toBeVisible();
 
-  const saved = stockInRecordsOf(standin.state).find((x) => x.orderId === paperOrder.id)!;
+  // The order travels in the remarks alone.
+  expect(bodies).toHaveLength(1);
+  expect('orderId' in bodies[0]).toBe(false);
+  const saved = stockInRecordsOf(standin.state).at(-1)!;
+  expect(saved.items[0].remarks).toMatch(new RegExp(`^From LPO ${paperOrder.orderNo}`));
   const refill = productItemsOf(standin.state).find((p) => p.itemName === 'Pen refill')!;
   expect(saved.items.map((l) => [l.productItemName, l.quantity])).toEqual([
     ['A4 Paper', 40],
     ['Pen refill', 10],
   ]);
   expect(saved.items[1].productItemId).toBe(refill.itemId);
-  expect(ordersOf(standin.state).find((o) => o.id === paperOrder.id)).toMatchObject({ delivered: true });
+  expect(ordersOf(standin.state).find((o) => o.id === paperOrder.id)?.delivered).not.toBe(true);
 
+  // Nothing keyed the receipt to the order: it is still offered for the rest of its goods.
   await page.getByTestId('si-order').click();
   await expect(
     page.locator('.el-select-dropdown__item:visible').filter({ hasText: `LPO ${paperOrder.orderNo} —` }),
-  ).toHaveCount(0);
+  ).toHaveCount(1);
   await page.keyboard.press('Escape');
 
+  // An order the back end reports delivered is refused when asked for by its address.
   await page.evaluate(
     (id) => (location.hash = `#/inventory/orders/external-purchases?receiveOrderId=${id}`),
-    paperOrder.id,
+    receivedOrder.id,
   );
-  await expect(notice(page, `Order #${paperOrder.id} has already been received`)).toBeVisible();
+  await expect(notice(page, `Order #${receivedOrder.id} has already been received`)).toBeVisible();
   await expect(page.getByTestId('si-line')).toHaveCount(1);
 });
 
-test('a receipt against an order received in full meanwhile is refused, and the screen says so', async ({
+test('a receipt against an order that the back end refuses keeps the form, and the screen says so', async ({
   openApp,
   standin,
 }) => {
@@ -239,22 +249,14 @@ test('a receipt against an order received in full meanwhile is refused, and the 
   await line(page, 2).getByTestId('si-suggestion').filter({ hasText: 'Pencil' }).click();
   await pick(page, line(page, 1), 'si-location', 'STORE A');
   await pick(page, line(page, 2), 'si-location', 'STORE A');
-  // Another storekeeper receives the whole order first.
-  const paper = productItemsOf(standin.state).find((p) => p.itemCode === 'PAP-A4')!;
-  const first = await fetch(`${standin.url}/inventory/stock-in/create`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-School': SEED_SCHOOL_CODE,
-      Authorization: `Bearer ${storage.authToken}`,
-    },
-    body: JSON.stringify({
-      date: todayKey(),
-      orderId: paperOrder.id,
-      items: [{ productItemId: paper.itemId, storageLocationId: 1, quantity: 50, unitPrice: 450 }],
+  // A back end that guards against a double receipt answers for the order itself.
+  await page.route('**/inventory/stock-in/create', (route) =>
+    route.fulfill({
+      status: 409,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: `LPO ${paperOrder.orderNo} has already been received in full` }),
     }),
-  });
-  expect(first.status).toBe(200);
+  );
   const before = stockInRecordsOf(standin.state).length;
   await page.getByTestId('si-save').click();
   await expect(notice(page, 'has already been received in full')).toBeVisible();
@@ -271,13 +273,22 @@ test('a product and a supplier made in the quick-add dialogs are chosen on the f
 
   await line(page, 1).getByTestId('si-product-add').click();
   const productDialog = page.getByTestId('si-product-dialog');
-  await field(productDialog, 'item-name').fill('Manila Folder');
+  await field(productDialog, 'item-name').pressSequentially('Manila Folder');
+  // Closed before saving, the dialog keeps what was typed for the next opening.
+  await productDialog.locator('.el-dialog__headerbtn').click();
+  await expect(productDialog).toBeHidden();
+  await line(page, 1).getByTestId('si-product-add').click();
+  await expect(field(productDialog, 'item-name')).toHaveValue('Manila Folder');
   await field(productDialog, 'item-code').fill('FOL-01');
   await field(productDialog, 'item-price').fill('35');
   await productDialog.getByTestId('item-save').click();
   await expect(notice(page, 'Item saved')).toBeVisible();
   await expect(line(page, 1).getByTestId('si-product')).toContainText('Manila Folder (FOL-01)');
   await expect(field(line(page, 1), 'si-price')).toHaveValue('35');
+  // A save empties it.
+  await line(page, 1).getByTestId('si-product-add').click();
+  await expect(field(productDialog, 'item-name')).toHaveValue('');
+  await productDialog.locator('.el-dialog__headerbtn').click();
 
   // Another client is registered while the dialog's supplier is being chosen.
   let interposed = false;

@@ -90,6 +90,10 @@ test('stock is issued, refused above what the store holds, returned once, edited
 }) => {
   const storage = await storekeeper(standin);
   const page = await openApp('/inventory/transactions', storage);
+  const levelRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('stock-level')) levelRequests.push(r.url());
+  });
   const s = standin.state;
   const storeA = locationsOf(s).find((l) => l.storageLocationId === 1)!;
   const held = () => stockAt(s, paper.itemId, storeA);
@@ -113,7 +117,8 @@ test('stock is issued, refused above what the store holds, returned once, edited
   await typeDate(page, 'Expected return date (optional)', '2026-12-31');
   await pick(page, line, 'so-product', 'A4 Paper (PAP-A4)');
   await pick(page, line, 'so-location', 'STORE A');
-  await expect(line.getByTestId('so-available')).toHaveText('Available at this location: 25');
+  // No stock figure is shown before the save: the back end's refusal says what is held.
+  await expect(line.getByText('Available at this location')).toHaveCount(0);
   await field(line, 'so-price').fill('450');
   await field(line, 'so-qty').fill('10');
   await page.screenshot({ path: '.tmp/inventory-stock-out-form.png', fullPage: true });
@@ -161,7 +166,6 @@ test('stock is issued, refused above what the store holds, returned once, edited
   await pick(page, page, 'so-employee', 'John Kamau (Emp No. 104)');
   await pick(page, line, 'so-product', 'A4 Paper (PAP-A4)');
   await pick(page, line, 'so-location', 'STORE A');
-  await expect(line.getByTestId('so-available')).toHaveText('Available at this location: 15');
   await field(line, 'so-qty').fill('20');
   await page.getByTestId('so-save').click();
   const refusal = 'Not enough stock: A4 Paper has 15 at STORE A, so 20 cannot be issued';
@@ -219,8 +223,6 @@ test('stock is issued, refused above what the store holds, returned once, edited
   await johnRow.getByTestId('so-edit').click();
   await expect(page.getByTestId('so-form').locator('h3')).toHaveText('Edit stock out');
   await expect(field(line, 'so-qty')).toHaveValue('5');
-  // Its own 5 count as available while it is edited.
-  await expect(line.getByTestId('so-available')).toHaveText('Available at this location: 25');
   await field(line, 'so-qty').fill('3');
   await expect(page.getByTestId('so-save')).toHaveText('Update');
   await page.getByTestId('so-save').click();
@@ -254,7 +256,7 @@ test('stock is issued, refused above what the store holds, returned once, edited
   await expect(form.getByTestId('dp-location')).toContainText('STORE A');
   await expect(field(form, 'dp-location-name')).toHaveValue('STORE A');
   await expect(field(form, 'dp-price')).toHaveValue('450');
-  await expect(form.getByTestId('dp-available')).toHaveText('Available at this location: 25');
+  await expect(form.getByText('Available at this location')).toHaveCount(0);
   await field(form, 'dp-qty').fill('2');
   await field(form, 'dp-condition').fill('Damaged');
   await field(form, 'dp-reason').fill('Water damage in the store');
@@ -290,7 +292,6 @@ test('stock is issued, refused above what the store holds, returned once, edited
 
   // ---- a disposal of 30 is refused with the stand-in's words; the stock stays 23
   await pick(page, form, 'dp-product', 'A4 Paper (PAP-A4)');
-  await expect(form.getByTestId('dp-available')).toHaveText('Available at this location: 23');
   await field(form, 'dp-qty').fill('30');
   await field(form, 'dp-reason').fill('Write-off');
   await page.getByTestId('dp-save').click();
@@ -305,7 +306,6 @@ test('stock is issued, refused above what the store holds, returned once, edited
   await dpRow.getByTestId('dp-edit').click();
   await expect(form.locator('h3')).toHaveText('Edit disposal');
   await expect(field(form, 'dp-qty')).toHaveValue('2');
-  await expect(form.getByTestId('dp-available')).toHaveText('Available at this location: 25');
   await field(form, 'dp-qty').fill('4');
   await expect(page.getByTestId('dp-save')).toHaveText('Update');
   await page.getByTestId('dp-save').click();
@@ -324,6 +324,7 @@ test('stock is issued, refused above what the store holds, returned once, edited
   await expect(dpRow).toHaveCount(0);
   expect(held()).toBe(25);
   expect(disposal).toMatchObject({ deleted: true, deletedBy: 'Storekeeper', deleteReason: 'Found dry after all' });
+  expect(levelRequests).toEqual([]);
 });
 
 test('a failed disposal list shows the error line and not the empty text', async ({ openApp, standin }) => {
@@ -339,14 +340,15 @@ test('a failed disposal list shows the error line and not the empty text', async
   await page.screenshot({ path: '.tmp/inventory-disposal-list-failed.png' });
 });
 
-test('with no back end answering, the disposal screen says so instead of an empty list', async ({
+test('with no back end answering, the disposal screen says so in a notice, not on its error line', async ({
   openApp,
   standin,
 }) => {
   const storage = await storekeeper(standin);
   await standin.close();
   const page = await openApp(DISPOSALS, storage);
-  await expect(page.getByTestId('dp-page-error')).toContainText(/network error/i);
+  await expect(notice(page, /network error/i)).toBeVisible();
+  await expect(page.getByTestId('dp-page-error')).toHaveCount(0);
   await expect(page.getByTestId('dp-none')).toHaveCount(0);
 });
 

@@ -44,4 +44,20 @@ describe('useStockSave', () => {
       false,
     ]);
   });
+
+  it.each<[string, number | undefined, string[]]>([
+    ['a record with a key is updated by it', 7, ['update 7', 'Disposal updated']],
+    ['one without is created', undefined, ['create', 'Disposal recorded']],
+  ])('%s', async (_name, key, expected) => {
+    const { after, form } = setup();
+    const calls: string[] = [];
+    await form.saveRecord(
+      key,
+      { update: async (k) => calls.push(`update ${k}`), create: async () => calls.push('create') },
+      { updated: 'Disposal updated', created: 'Disposal recorded' },
+      after,
+    );
+    calls.push(...vi.mocked(ElMessage).mock.calls.map(([m]) => (m as { message: string }).message));
+    expect([calls, after.mock.calls.length]).toEqual([expected, 1]);
+  });
 });

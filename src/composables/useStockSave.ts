@@ -24,5 +24,24 @@ export function useStockSave(
       saving.value = false;
     }
   }
-  return { saving, save };
+  /**
+   * A document saved by its key: an update of the record `key` names, else a create, each
+   * with its own success text; then the form resets and the list reloads (`after`).
+   */
+  function saveRecord<K>(
+    key: K | undefined | null | 0,
+    send: { update: (key: K) => Promise<unknown>; create: () => Promise<unknown> },
+    texts: { updated: string; created: string },
+    after: () => void,
+  ) {
+    return save(async () => {
+      if (key) {
+        await send.update(key);
+        return texts.updated;
+      }
+      await send.create();
+      return texts.created;
+    }, after);
+  }
+  return { saving, save, saveRecord };
 }

@@ -179,16 +179,4 @@ describe('the stand-in disposals', () => {
     expect(stock()).toBe(21);
     expect(disposalRecordsOf(standin.state).filter((d) => d.productItemId === paperId && !d.deleted)).toHaveLength(1);
   });
-
-  it('lists the stock of each item at each place where it has any', async () => {
-    const rows = (await call('stock-level/list')).body as unknown as Record<string, unknown>[];
-    expect(rows).toContainEqual(
-      expect.objectContaining({
-        productItemId: paperId,
-        storageLocationId: 1,
-        storageLocationName: 'STORE A',
-        quantity: 21,
-      }),
-    );
-  });
 });

@@ -10,9 +10,7 @@
  *
  * The inventory side keys employees by the payroll employee number; its own employee ids
  * (`inventoryEmployeeId`) are other numbers than the payroll `employeeID`.
- *
- * `/api/inventory/stock-level/list` answers the stock of every product item at every location
- * where it has any, for the forms to show before they save.
+
  */
 import {
   badRequest,
@@ -469,26 +467,6 @@ const disposalRoutes: RouteEntry[] = [
   },
 ];
 
-/** Every item's stock at every live location where it has any. */
-export function stockLevels(s: StandinState) {
-  const places = locationsOf(s).filter((l) => !l.deleted);
-  return productItemsOf(s).flatMap((item) =>
-    places
-      .map((place) => ({
-        productItemId: item.itemId,
-        productItemName: item.itemName,
-        storageLocationId: place.storageLocationId as number,
-        storageLocationName: text(place.storageLocationName),
-        quantity: stockAt(s, item.itemId, place),
-      }))
-      .filter((r) => r.quantity !== 0),
-  );
-}
-
 export default defineDomain({
-  routes: [
-    ...stockOutRoutes,
-    ...disposalRoutes,
-    { path: 'inventory/stock-level/list', handler: ({ state }) => stockLevels(state) },
-  ],
+  routes: [...stockOutRoutes, ...disposalRoutes],
 });

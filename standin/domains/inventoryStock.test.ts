@@ -4,7 +4,7 @@ import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
 import { currentStock, productItemsOf } from './inventory.ts';
 import { ordersOf } from './orders.ts';
-import { addStockOrders, stockInRecordsOf } from './inventoryStock.ts';
+import { addStockOrders } from './inventoryStock.ts';
 
 let standin: RunningStandin;
 let token = '';
@@ -75,29 +75,16 @@ describe('the stand-in stock in', () => {
     expect(answer.body.message).toMatch(message);
   });
 
-  it('marks an order delivered once received in full and refuses a second full receipt', async () => {
+  it('keys no receipt to an order: an order field sent is not kept and touches no delivery', async () => {
     expect(ordersOf(standin.state).find((o) => o.id === orders.received.id)).toMatchObject({ delivered: true });
-    const again = await call('create', {
-      date: '2026-02-02',
-      orderId: orders.received.id,
-      items: [{ productItemId: chalkId(), storageLocationId: 1, quantity: 1, unitPrice: 1 }],
-    });
-    expect(again.status).toBe(409);
-    expect(again.body.message).toMatch(/already been received in full/);
-
     const open = orders.open;
     const receipt = await call('create', {
       date: '2026-02-03',
       orderId: open.id,
       items: [{ productItemId: chalkId(), storageLocationId: 1, quantity: 210, unitPrice: 1 }],
     });
-    expect(receipt.body.orderId).toBe(open.id);
-    expect(ordersOf(standin.state).find((o) => o.id === open.id)).toMatchObject({
-      delivered: true,
-      deliveryDate: '2026-02-03',
-    });
-    await call('delete', { stockInId: receipt.body.stockInId, deleteReason: 'Wrong order' });
-    expect(ordersOf(standin.state).find((o) => o.id === open.id)?.delivered).toBe(false);
-    expect(stockInRecordsOf(standin.state).find((x) => x.stockInId === receipt.body.stockInId)?.deleted).toBe(true);
+    expect(receipt.status).toBe(200);
+    expect('orderId' in receipt.body).toBe(false);
+    expect(ordersOf(standin.state).find((o) => o.id === open.id)?.delivered).not.toBe(true);
   });
 });

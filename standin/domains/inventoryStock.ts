@@ -6,16 +6,15 @@
  * is soft, carries a reason, and takes the lines out of stock. `addedBy` and `deletedBy` come
  * from the token.
  *
- * A receipt against a finance order keeps `orderId`. Once the goods received against an order
- * reach the quantities ordered, the order is marked delivered (and unmarked again when an edit
- * or delete brings the receipts below them); a further receipt against it is refused.
+ * A receipt names no finance order: the order it came from shows only in its lines' remarks,
+ * and an order's delivery is marked on the orders side alone.
  */
-import { badRequest, conflict, defineDomain, notFound, type RouteEntry, type StandinRequest } from '../kit.ts';
+import { badRequest, defineDomain, notFound, type RouteEntry, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 import { productItemsOf, stockInsOf, type StandinStockIn } from './inventory.ts';
 import { locationsOf } from './inventoryCatalogue.ts';
 import { clientsOf } from './clients.ts';
-import { addOrder, ordersOf, setOrderDelivery, type NewOrder, type StandinOrder } from './orders.ts';
+import { addOrder, setOrderDelivery, type NewOrder, type StandinOrder } from './orders.ts';
 import { accountsOf, voteheadsOf } from './accounts.ts';
 
 export interface StockInLineRecord {
@@ -35,7 +34,6 @@ export interface StockInLineRecord {
 
 export interface StockInRecord extends StandinStockIn {
   items: StockInLineRecord[];
-  orderId?: number;
   addedBy?: string;
   deletedOn?: string | null;
   deletedBy?: string | null;
@@ -43,8 +41,6 @@ export interface StockInRecord extends StandinStockIn {
 }
 
 export const stockInRecordsOf = (s: StandinState) => stockInsOf(s) as StockInRecord[];
-/** Orders that the receipts, not a user, marked delivered. */
-const markedByReceipts = (s: StandinState) => s.collection<number>('inventory.ordersDeliveredByReceipt');
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const same = (a: unknown, b: unknown) => text(a).toLowerCase() === text(b).toLowerCase();
@@ -109,48 +105,6 @@ function lineOf(s: StandinState, raw: Record<string, unknown>, at: number): Stoc
   };
 }
 
-const orderedQuantity = (o: StandinOrder) => o.items.reduce((n, i) => n + i.quantity, 0);
-const receivedQuantity = (s: StandinState, orderId: number, except?: StockInRecord) =>
-  stockInRecordsOf(s)
-    .filter((x) => x !== except && !x.deleted && x.orderId === orderId)
-    .reduce((n, x) => n + x.items.reduce((m, l) => m + l.quantity, 0), 0);
-
-/** Whether the live receipts against the order (leaving `except` out) hold what was ordered. */
-export function receivedInFull(s: StandinState, order: StandinOrder, except?: StockInRecord): boolean {
-  const ordered = orderedQuantity(order);
-  return ordered > 0 && receivedQuantity(s, order.id, except) >= ordered;
-}
-
-function orderFor(s: StandinState, value: unknown, editing?: StockInRecord): StandinOrder | undefined {
-  const id = key(value);
-  if (id === undefined) return undefined;
-  const order = ordersOf(s).find((o) => o.id === id && !o.deleted);
-  if (!order) throw notFound(`Order ${id} was not found`);
-  if (editing?.orderId !== id && receivedInFull(s, order, editing))
-    throw conflict(`${order.orderType} ${order.orderNo} has already been received in full`);
-  return order;
-}
-
-/** Marks or unmarks the delivery of an order after its receipts changed. */
-function syncDelivery(s: StandinState, orderId: number | undefined) {
-  if (orderId === undefined) return;
-  const order = ordersOf(s).find((o) => o.id === orderId);
-  if (!order) return;
-  const marked = markedByReceipts(s);
-  if (receivedInFull(s, order)) {
-    const last = stockInRecordsOf(s)
-      .filter((x) => !x.deleted && x.orderId === orderId)
-      .map((x) => x.date)
-      .sort()
-      .pop();
-    setOrderDelivery(s, orderId, true, last);
-    if (!marked.includes(orderId)) marked.push(orderId);
-  } else if (marked.includes(orderId)) {
-    setOrderDelivery(s, orderId, false);
-    marked.splice(marked.indexOf(orderId), 1);
-  }
-}
-
 function header(req: StandinRequest) {
   const date = text(req.body.date);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw badRequest('date is required (YYYY-MM-DD)');
@@ -180,17 +134,13 @@ const stockRoutes: RouteEntry[] = [
   {
     path: 'inventory/stock-in/create',
     handler: (req) => {
-      const fields = header(req);
-      const order = orderFor(req.state, req.body.orderId);
       const record: StockInRecord = {
         stockInId: req.state.nextId('inventory.stockIn'),
-        ...fields,
-        ...(order ? { orderId: order.id } : {}),
+        ...header(req),
         addedBy: req.user?.name ?? '',
         deleted: false,
       };
       stockInRecordsOf(req.state).push(record);
-      syncDelivery(req.state, record.orderId);
       return view(record);
     },
   },
@@ -198,15 +148,8 @@ const stockRoutes: RouteEntry[] = [
     path: 'inventory/stock-in/update',
     handler: (req) => {
       const record = find(req.state, req.body.stockInId);
-      const fields = header(req);
-      const before = record.orderId;
-      const order = orderFor(req.state, req.body.orderId ?? record.orderId, record);
       // The lines sent replace the stored ones: the old quantities leave the ledger first.
-      Object.assign(record, fields);
-      if (order) record.orderId = order.id;
-      else delete record.orderId;
-      syncDelivery(req.state, before);
-      if (record.orderId !== before) syncDelivery(req.state, record.orderId);
+      Object.assign(record, header(req));
       return view(record);
     },
   },
@@ -228,15 +171,14 @@ const stockRoutes: RouteEntry[] = [
       record.deletedOn = nowText();
       record.deletedBy = req.user?.name ?? '';
       record.deleteReason = reason;
-      syncDelivery(req.state, record.orderId);
       return view(record);
     },
   },
 ];
 
 /**
- * Two undelivered stationery orders for trials of receiving: one open, one whose goods have all
- * come in already (its receipt carries the order's id). Not part of the shared seed, whose order
+ * Two stationery orders for trials of receiving: one open, one whose goods have all come in
+ * already and which the orders side has marked delivered. Not part of the shared seed, whose order
  * numbers and counts other screens' tests rely on: tests and local trials add them.
  */
 export function addStockOrders(s: StandinState): { open: StandinOrder; received: StandinOrder } {
@@ -267,7 +209,6 @@ export function addStockOrders(s: StandinState): { open: StandinOrder; received:
     date: received.orderDate,
     supplierId: supplier.clientID,
     supplierName: supplier.clientName,
-    orderId: received.id,
     addedBy: 'Storekeeper',
     items: [
       {
@@ -284,7 +225,7 @@ export function addStockOrders(s: StandinState): { open: StandinOrder; received:
     ],
     deleted: false,
   });
-  syncDelivery(s, received.id);
+  setOrderDelivery(s, received.id, true, received.orderDate);
   return { open, received };
 }
 

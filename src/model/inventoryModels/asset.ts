@@ -26,8 +26,8 @@ export interface AssetDAO {
 }
 export type InventoryAsset = AssetDAO;
 
-/** The optional fields an edit may clear: `null` on an update is an explicit clear. */
-export const ASSET_CLEARABLE_FIELDS = [
+/** The optional fields of a write: an update carries only those the user changed. */
+export const ASSET_OPTIONAL_FIELDS = [
   'managerId',
   'departmentId',
   'departmentName',
@@ -37,7 +37,7 @@ export const ASSET_CLEARABLE_FIELDS = [
   'description',
   'acquiredOn',
 ] as const;
-export type AssetClearableField = (typeof ASSET_CLEARABLE_FIELDS)[number];
+export type AssetOptionalField = (typeof ASSET_OPTIONAL_FIELDS)[number];
 
 export interface InventoryAssetCreateRequest {
   assetName: string;
@@ -52,10 +52,8 @@ export interface InventoryAssetCreateRequest {
   acquiredOn?: string;
 }
 
-/** An update: the same fields, each optional one also `null` to clear what is stored. */
-export type InventoryAssetUpdateRequest = { assetId?: number; assetName: string; assetType: string } & {
-  [K in AssetClearableField]?: InventoryAssetCreateRequest[K] | null;
-};
+/** An update: the same fields and the id. A field left out is left to the back end as stored. */
+export type InventoryAssetUpdateRequest = InventoryAssetCreateRequest & { assetId?: number };
 
 export interface InventoryAssetFindByIdRequest {
   assetId: number;

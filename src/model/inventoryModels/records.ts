@@ -39,8 +39,6 @@ export interface StockInDAO {
   date?: string;
   supplierId?: number;
   supplierName?: string;
-  /** The finance order the goods were received against, when there was one. */
-  orderId?: number;
   addedBy?: string;
   items?: StockInItemDAO[];
   deleted?: boolean;

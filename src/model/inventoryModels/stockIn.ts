@@ -1,7 +1,7 @@
 /**
  * Stock in: a receipt of goods into the stores, each line naming a product item (by key or by
  * name), the storage location it went to (by key or by building, room and bin), the quantity and
- * the unit price. A receipt against a finance order keeps the order's id in `orderId`.
+ * the unit price. A receipt names no finance order: its lines' remarks say where goods came from.
  */
 import type { StockInDAO, StockInItemDAO } from './records';
 
@@ -13,7 +13,6 @@ export interface StockInCreateRequest {
   date: string;
   supplierId?: number;
   supplierName?: string;
-  orderId?: number;
   items: StockInItemDAO[];
 }
 

@@ -77,15 +77,3 @@ export interface StockOutReturnRequest {
   returnDate?: string;
   returnCondition?: string;
 }
-
-/** The stock of one product item held at one storage location, as the back end counts it. */
-export const INVENTORY_STOCK_LEVEL_API_PREFIX = '/api/inventory/stock-level';
-
-export interface StockLevelDAO {
-  productItemId?: number;
-  productItemName?: string;
-  storageLocationId?: number;
-  storageLocationName?: string;
-  quantity?: number;
-  [field: string]: unknown;
-}

@@ -12,14 +12,6 @@ const Departments = () => import('@/views/inventory/settings/Departments.vue');
 const Employees = () => import('@/views/inventory/settings/Employees.vue');
 /** The hub's own path shows its tiles, not a child screen. */
 const Empty = { render: () => null };
-const TransactionsArea = () => import('@/views/inventory/transactions/InventoryTransactionsContainer.vue');
-/** A screen of its own path shown inside the transactions area, under its tab. */
-const inTransactionsArea = (path: string, name: string, component: RouteRecordRaw['component']): RouteRecordRaw => ({
-  path,
-  component: TransactionsArea,
-  meta: routeMeta(),
-  children: [{ path: '', name, component, meta: routeMeta() } as RouteRecordRaw],
-});
 
 /** The report screens by their menu path; a report whose screen is not built yet shows the not-found page. */
 const reportScreens: Record<string, RouteRecordRaw['component']> = {
@@ -190,13 +182,25 @@ const routes: RouteRecordRaw[] = [
           { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
         ],
       },
-      inTransactionsArea('stock-take', 'inventory-stock-take', () => import('@/views/inventory/stockTake/StockTake.vue')),
-      inTransactionsArea('adjustments', 'inventory-adjustments', () =>
-        import('@/views/inventory/movements/StockAdjustments.vue'),
-      ),
-      inTransactionsArea('stock-transfers', 'inventory-stock-transfers', () =>
-        import('@/views/inventory/movements/StockTransfers.vue'),
-      ),
+      // Counting and the stock movements open in the frame at their own paths, under no tab.
+      {
+        path: 'stock-take',
+        name: 'inventory-stock-take',
+        component: () => import('@/views/inventory/stockTake/StockTake.vue'),
+        meta: routeMeta(),
+      },
+      {
+        path: 'adjustments',
+        name: 'inventory-adjustments',
+        component: () => import('@/views/inventory/movements/StockAdjustments.vue'),
+        meta: routeMeta(),
+      },
+      {
+        path: 'stock-transfers',
+        name: 'inventory-stock-transfers',
+        component: () => import('@/views/inventory/movements/StockTransfers.vue'),
+        meta: routeMeta(),
+      },
       {
         path: 'asset-maintenance',
         component: () => import('@/views/inventory/AssetMaintenance/AssetMaintenanceContainer.vue'),

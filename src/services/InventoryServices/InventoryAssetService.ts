@@ -1,12 +1,11 @@
 /**
  * Assets of the register, posted to "/api/inventory/asset/…" through the inventory client. The
  * service checks nothing of its own: it cleans the body (texts trimmed, blank optionals and keys
- * that are not numbers above 0 left out) and the back end's answer decides. On an update a field
- * given as `null` travels as null: the edit cleared it, and the back end clears what it holds.
+ * that are not numbers above 0 left out) and the back end's answer decides. No field ever travels
+ * as null: what an update leaves out is the back end's to keep.
  * The list drops nothing, deleted assets included; every screen chooses what it offers.
  */
 import {
-  ASSET_CLEARABLE_FIELDS,
   INVENTORY_ASSET_API_PREFIX,
   type AssetDAO,
   type InventoryAssetCreateRequest,
@@ -34,7 +33,7 @@ type Given = Record<string, unknown>;
 /** The write body of a create (`withId` false) or an update, in the record's order. */
 export function buildAssetBody(given: InventoryAssetCreateRequest | InventoryAssetUpdateRequest, withId: boolean) {
   const p = given as unknown as Given;
-  const body = compact({
+  return compact({
     assetName: asText(p.assetName),
     assetType: asText(p.assetType),
     assetId: withId ? optionalPositiveInt(p.assetId) : undefined,
@@ -47,9 +46,6 @@ export function buildAssetBody(given: InventoryAssetCreateRequest | InventoryAss
     description: optionalTrim(p.description),
     acquiredOn: optionalTrim(p.acquiredOn),
   }) as Given;
-  // An update's explicit clears; a create has nothing stored to clear.
-  if (withId) for (const field of ASSET_CLEARABLE_FIELDS) if (p[field] === null) body[field] = null;
-  return body;
 }
 
 export const unwrapAsset = (answer: unknown): AssetDAO => normalizeOne<AssetDAO>(answer, ['data', 'asset']);

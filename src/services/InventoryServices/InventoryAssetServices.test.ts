@@ -66,7 +66,7 @@ describe('the asset write bodies', () => {
       { assetName: 'Renamed', assetType: 'B' },
     ],
     [
-      'an update sends the fields the edit cleared as explicit nulls',
+      'an update never sends null: a field given as null is left out like a blank one',
       () =>
         A.update({
           assetId: 3,
@@ -76,21 +76,11 @@ describe('the asset write bodies', () => {
           departmentId: null,
           departmentName: null,
           serialNumber: null,
-          description: null,
+          description: '  ',
           marketValue: 10,
-        }),
+        } as never),
       '/api/inventory/asset/update',
-      {
-        assetName: 'A',
-        assetType: 'B',
-        assetId: 3,
-        marketValue: 10,
-        managerId: null,
-        departmentId: null,
-        departmentName: null,
-        serialNumber: null,
-        description: null,
-      },
+      { assetName: 'A', assetType: 'B', assetId: 3, marketValue: 10 },
     ],
     [
       'a create never sends a clear',

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inventoryApiClient } from './inventoryApiClient';
 import {
-  InventoryStockLevelService,
   InventoryStockOutService as S,
   STOCK_OUT_TEXTS as T,
   unwrapStockOut,
@@ -133,12 +132,6 @@ describe('stock-out replies', () => {
     ['bare', row, row],
     ['a text', 'ok', 'ok'],
   ])('one record %s', (_n, reply, record) => expect(unwrapStockOut(reply)).toEqual(record));
-
-  it('reads the stock levels bare or wrapped', async () => {
-    answer = { data: [{ productItemId: 3, storageLocationId: 1, quantity: 25 }] };
-    expect(await InventoryStockLevelService.list()).toEqual([{ productItemId: 3, storageLocationId: 1, quantity: 25 }]);
-    expect(sent()).toEqual([['/api/inventory/stock-level/list', {}]]);
-  });
 });
 
 const disposal = {

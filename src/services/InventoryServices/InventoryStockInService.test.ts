@@ -45,7 +45,7 @@ describe('the stock-in writes are checked before anything is sent', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('passes a zero price, sends a room alone for a location, cuts keys and drops the rest', async () => {
+  it('passes a zero price, sends a room alone for a location, cuts keys and drops the rest, an order key too', async () => {
     await S.update({
       stockInId: 7.9,
       date: ' 2026-01-05 ',
@@ -81,7 +81,6 @@ describe('the stock-in writes are checked before anything is sent', () => {
           ],
           stockInId: 7,
           supplierName: 'Office Supplies',
-          orderId: 12,
         },
       ],
     ]);

@@ -100,7 +100,6 @@ export function buildWriteBody(
     stockInId,
     supplierId: optionalPositiveInt(payload.supplierId),
     supplierName: text(payload.supplierName),
-    orderId: optionalPositiveInt(payload.orderId),
   }) as StockInCreateRequest | StockInUpdateRequest;
 }
 

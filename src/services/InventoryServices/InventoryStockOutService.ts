@@ -6,9 +6,7 @@
  * on the record itself.
  */
 import {
-  INVENTORY_STOCK_LEVEL_API_PREFIX,
   INVENTORY_STOCK_OUT_API_PREFIX,
-  type StockLevelDAO,
   type StockOutCreateRequest,
   type StockOutDAO,
   type StockOutDeleteRequest,
@@ -153,13 +151,5 @@ export class InventoryStockOutService {
     return unwrapStockOut(await postInventory(path('/return'), body));
   }
 }
-
-/** The stock held of every product item at every storage location, for the forms to show. */
-export const InventoryStockLevelService = {
-  async list(): Promise<StockLevelDAO[]> {
-    const answer = await postInventory(`${INVENTORY_STOCK_LEVEL_API_PREFIX}/list`, emptyListBody);
-    return normalizeList<StockLevelDAO>(answer, ['data', 'list', 'stockLevels'], 'productItemId', []);
-  },
-};
 
 export default InventoryStockOutService;

@@ -123,7 +123,7 @@ describe('inventory error texts', () => {
 });
 
 describe('a refused session on an inventory request', () => {
-  it('ends the session and passes the failure on', async () => {
+  it('keeps the session and passes the failure on', async () => {
     const { inventoryApiClient } = await import('./inventoryApiClient');
     localStorage.setItem('apiBaseURL', 'http://a:8083/api');
     localStorage.setItem('authToken', 'expired');
@@ -151,7 +151,7 @@ describe('a refused session on an inventory request', () => {
       )
       .catch((e: unknown) => e);
     expect(getInventoryApiErrorMessage(refused)).toBe('Token expired');
-    expect(localStorage.getItem('authToken')).toBeNull();
-    expect(localStorage.getItem('user')).toBeNull();
+    expect(localStorage.getItem('authToken')).toBe('expired');
+    expect(localStorage.getItem('user')).toBe('{"username":"Storekeeper"}');
   });
 });

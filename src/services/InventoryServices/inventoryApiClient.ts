@@ -4,11 +4,11 @@
  * paths are written with a leading "/api"; when the stored address already ends in "/api" that
  * segment is dropped from the path, so that it occurs once in the address.
  *
- * Failures reach the calling service unchanged (screens show `getInventoryApiErrorMessage`);
- * a refused session (401) ends the session as the finance client does.
+ * Failures reach the calling service unchanged (screens show `getInventoryApiErrorMessage`), a
+ * refused session (401) included: the user stays signed in and on the screen, which says so.
  */
 import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { applySessionHeaders, endExpiredSession, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
+import { applySessionHeaders, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
 
 /** The server origin used when no base address is stored. */
 export const INVENTORY_API_BASE_DEFAULT = 'http://localhost:8083';
@@ -60,7 +60,6 @@ inventoryApiClient.interceptors.response.use(
         error.response.data,
       );
     }
-    if (error?.response?.status === 401) endExpiredSession();
     return Promise.reject(error);
   },
 );

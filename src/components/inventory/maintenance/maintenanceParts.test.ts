@@ -4,6 +4,7 @@ import ElementPlus from 'element-plus';
 import { STORED } from '@/views/inventory/AssetMaintenance/maintenanceArea';
 import MaintenanceListBar from './MaintenanceListBar.vue';
 import MaintenancePersonField from './MaintenancePersonField.vue';
+import MaintenanceRecordScreen from './MaintenanceRecordScreen.vue';
 
 const global = { plugins: [ElementPlus] };
 
@@ -90,5 +91,62 @@ describe('MaintenanceListBar', () => {
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['reset', 'reload']));
     await wrapper.setProps({ loading: true });
     expect(wrapper.find('[data-test="jb-reload"]').attributes('disabled')).toBeDefined();
+  });
+});
+
+describe('MaintenanceRecordScreen', () => {
+  const base = {
+    screenTest: 'screen',
+    testPrefix: 'x',
+    pageError: '',
+    loading: false,
+    loadingText: 'Loading…',
+    heading: 'Records',
+    newLabel: 'New Record',
+    searchPlaceholder: 'Search…',
+    statuses: ['Open'],
+    emptyTitle: 'No records yet',
+    emptyDescription: 'Add one.',
+    heads: ['#', 'Title'],
+    deleting: null,
+    deleteRunning: false,
+    deleteTitle: 'Delete record',
+    what: 'record',
+    keyField: 'recordId',
+    formShown: false,
+    status: '',
+    search: '',
+    reason: '',
+  };
+
+  it('shows the empty state with its action, or the table with the given heads and rows', async () => {
+    const empty = mount(MaintenanceRecordScreen, { props: { ...base, empty: true }, global });
+    expect(empty.text()).toContain('No records yet');
+    expect(empty.find('[data-test="x-table"]').exists()).toBe(false);
+    const listed = mount(MaintenanceRecordScreen, {
+      props: { ...base, empty: false },
+      slots: { default: '<tr data-test="x-row"><td>1</td><td>Pump</td></tr>' },
+      global,
+    });
+    expect(listed.findAll('th').map((th) => th.text())).toEqual(['#', 'Title']);
+    expect(listed.find('[data-test="x-row"]').text()).toBe('1Pump');
+  });
+
+  it('names the record in the delete question and hands the reason and the answer back', async () => {
+    const wrapper = mount(MaintenanceRecordScreen, {
+      props: { ...base, empty: false, deleting: { recordId: 42 } },
+      global,
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(document.body.textContent).toContain('Delete record #42? A reason is required.');
+    const reason = document.querySelector<HTMLTextAreaElement | HTMLInputElement>(
+      '.el-dialog input, .el-dialog textarea',
+    )!;
+    reason.value = 'Raised twice';
+    reason.dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect(wrapper.emitted('update:reason')?.at(-1)).toEqual(['Raised twice']);
+    wrapper.unmount();
   });
 });

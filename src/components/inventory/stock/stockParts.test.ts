@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import ReasonDeleteDialog from '../ReasonDeleteDialog.vue';
 import StockEmployeePick from './StockEmployeePick.vue';
+import StockFrame from './StockFrame.vue';
 import StockLines from './StockLines.vue';
 import StockListPanel from './StockListPanel.vue';
 import StockProductFields from './StockProductFields.vue';
@@ -146,5 +147,21 @@ describe('the stock form parts', () => {
     expect(paged.find('[data-test="at-next"]').attributes('disabled')).toBeDefined();
     await paged.find('[data-test="at-reload"]').trigger('click');
     expect(paged.emitted('reload')).toHaveLength(1);
+  });
+});
+
+describe('StockFrame', () => {
+  it.each<[string, boolean, string | null]>([
+    ['Not enough stock at STORE A', true, 'Not enough stock at STORE A'],
+    ['Network Error', true, null],
+    ['network error: no answer', true, null],
+    ['Network Error', false, 'Network Error'],
+  ])('the error line for %j (network errors hidden: %s)', (error, hide, shown) => {
+    const wrapper = mount(StockFrame, {
+      props: { screen: 's', testPrefix: 'x', error, loading: false, loadingText: '', hideNetworkErrors: hide },
+      global,
+    });
+    const line = wrapper.find('[data-test="x-page-error"]');
+    expect(line.exists() ? line.text() : null).toBe(shown);
   });
 });

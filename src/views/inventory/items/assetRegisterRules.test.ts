@@ -9,7 +9,7 @@ import {
   emptyAssetForm,
   emptyFilters,
   filterAssets,
-  keptAfterClear,
+  formFromAsset,
   managerChoices,
   pageCount,
   pageInfo,
@@ -58,14 +58,15 @@ const rows: AssetDAO[] = [
 
 describe('the register list', () => {
   it.each<[string, Partial<ReturnType<typeof emptyFilters>>, number[], number]>([
-    ['no filter: deleted assets are left out of the rows and the total', {}, [1, 2, 4, 5, 6], 8300080],
+    ['no filter: a deleted asset is listed and left out of the total', {}, [1, 2, 3, 4, 5, 6], 8300080],
     ['by type', { type: 'ShortTerm' }, [2, 5, 6], 3800080],
+    ['by type, the deleted asset with the live', { type: 'LongTerm' }, [1, 3, 4], 4500000],
     ['by department text, in any case', { department: ' science ' }, [1, 2], 8300050],
     ['by acquisition date, a date-time read as its UTC date', { acquiredOn: '2026-01-05' }, [2], 3800050],
     ['search by the shown manager name', { search: 'peter' }, [1], 4500000],
     ['search by the market value as plain number text', { search: '38000.5' }, [2], 3800050],
     ['search by serial', { search: 'd-9' }, [4], 0],
-    ['search never finds a deleted asset', { search: 'laptop' }, [], 0],
+    ['search finds a deleted asset, which still counts nothing', { search: 'laptop' }, [3], 0],
   ])('%s', (_name, given, ids, cents) => {
     const shown = filterAssets(rows, { ...emptyFilters(), ...given }, staff);
     expect(shown.map((r) => r.assetId)).toEqual(ids);
@@ -163,7 +164,7 @@ describe('the register form', () => {
       { error: 'Market value must be a number, e.g. 1200.' },
     ],
     [
-      'a create sends what is filled and never a clear',
+      'a create sends what is filled',
       filled,
       undefined,
       {
@@ -176,51 +177,62 @@ describe('the register form', () => {
           serialNumber: 'SN-7',
           marketValue: 85000.5,
         },
-        clears: [],
-      },
-    ],
-    [
-      'an edit sends its id and clears the manager, department and serial left blank',
-      { ...filled, managerId: '', department: '', departmentName: 'ICT', serialNumber: '  ', marketValue: '1,200' },
-      7,
-      {
-        request: {
-          assetId: 7,
-          assetName: 'Desktop PC',
-          assetType: 'LongTerm',
-          managerId: null,
-          departmentId: null,
-          departmentName: null,
-          serialNumber: null,
-          marketValue: 1200,
-          depreciationRate: null,
-          description: null,
-          acquiredOn: null,
-        },
-        clears: [
-          'managerId',
-          'departmentId',
-          'departmentName',
-          'serialNumber',
-          'depreciationRate',
-          'description',
-          'acquiredOn',
-        ],
       },
     ],
   ])('%s', (_name, form, id, expected) => {
-    const built = buildAssetSave(form, id);
-    expect(built).toEqual(expected);
+    expect(buildAssetSave(form, id === undefined ? undefined : { id, stored: filled })).toEqual(expected);
   });
 
-  it('names the cleared fields the answer still holds', () => {
-    const clears = ['managerId', 'serialNumber', 'departmentId', 'departmentName'] as const;
-    expect(
-      keptAfterClear({ managerId: 4, serialNumber: '', departmentId: 2, departmentName: 'X' }, [...clears]),
-    ).toEqual(['manager', 'department']);
-    expect(keptAfterClear({ managerId: undefined, serialNumber: null, assetName: 'PC' } as never, [...clears])).toEqual(
-      [],
-    );
+  // The form as the asset was read; each case changes it as a user would.
+  const stored = formFromAsset({
+    assetId: 7,
+    assetName: 'Desktop PC',
+    assetType: 'LongTerm',
+    managerId: 2,
+    departmentId: 4,
+    departmentName: 'ICT',
+    serialNumber: 'SN-7',
+    marketValue: 85000.5,
+    acquiredOn: '2026-01-05T00:00:00',
+  });
+  const base = { assetId: 7, assetName: 'Desktop PC', assetType: 'LongTerm' };
+  it.each<[string, Partial<AssetForm>, unknown]>([
+    ['nothing changed: only the id, name and type', {}, { request: base }],
+    ['a new name alone', { assetName: ' Staff PC ' }, { request: { ...base, assetName: 'Staff PC' } }],
+    ['the same value typed another way is no change', { marketValue: '85,000.50' }, { request: base }],
+    [
+      'a changed value and a field filled for the first time',
+      { marketValue: '1,200', description: ' Staffroom ' },
+      { request: { ...base, marketValue: 1200, description: 'Staffroom' } },
+    ],
+    [
+      'another department sends its id and name together',
+      { department: '5', departmentName: 'ADMIN' },
+      { request: { ...base, departmentId: 5, departmentName: 'ADMIN' } },
+    ],
+    [
+      'a department chosen by name sends the name alone',
+      { department: 'name:ARTS', departmentName: 'ARTS' },
+      { request: { ...base, departmentName: 'ARTS' } },
+    ],
+    [
+      'a stored value blanked is refused, never sent as a clear',
+      { serialNumber: '  ' },
+      { error: 'The stored serial number cannot be cleared here; give it a value or leave it as it was.' },
+    ],
+    [
+      'several blanked are named together',
+      { managerId: '', marketValue: '', acquiredOn: '' },
+      {
+        error:
+          'The stored manager, market value and acquisition date cannot be cleared here; give them a value or leave them as they were.',
+      },
+    ],
+    ['an unreadable value still stops the save', { marketValue: '1.2.3' }, { error: 'Market value must be a number, e.g. 1200.' }],
+  ])('an edit: %s', (_name, change, expected) => {
+    const built = buildAssetSave({ ...stored, ...change }, { id: 7, stored });
+    expect(built).toEqual(expected);
+    if ('request' in built) expect(Object.values(built.request)).not.toContain(null);
   });
 });
 

@@ -1,10 +1,15 @@
 /**
  * The asset register's rules as pure functions: the manager and department choices, what a row
  * shows, the filters, the total in cents, the pages, and the save built from the form. Deleted
- * assets are not listed and count in no total. A market value is read in cents, thousands
+ * assets are listed, marked, and count in no total. A market value is read in cents, thousands
  * commas allowed; what does not read as a number is refused with a message, never dropped.
  */
-import type { AssetClearableField, AssetDAO, InventoryAssetUpdateRequest } from '@/model/inventoryModels/asset';
+import type {
+  AssetDAO,
+  AssetOptionalField,
+  InventoryAssetCreateRequest,
+  InventoryAssetUpdateRequest,
+} from '@/model/inventoryModels/asset';
 import type { DepartmentDAO } from '@/model/inventoryModels/catalogue';
 import type { Employee } from '@/model/employees';
 import { fromCents, sumCents, toCents } from '@/utils/money';
@@ -122,12 +127,11 @@ export const emptyFilters = (): AssetFilters => ({ search: '', type: '', departm
 
 export const isLive = (a: AssetDAO) => a.deleted !== true;
 
-/** The live assets that pass the filters, in the back end's order. */
+/** The assets that pass the filters, deleted ones included, in the back end's order. */
 export function filterAssets(rows: AssetDAO[], f: AssetFilters, employees: Employee[]): AssetDAO[] {
   const search = f.search.trim().toLowerCase();
   const department = f.department.trim().toLowerCase();
   return rows.filter((row) => {
-    if (!isLive(row)) return false;
     if (f.type && row.assetType !== f.type) return false;
     if (department && !trim(row.departmentName).toLowerCase().includes(department)) return false;
     if (f.acquiredOn && dateInputValue(row.acquiredOn) !== f.acquiredOn) return false;
@@ -218,66 +222,85 @@ export function readAmount(typed: string, label: string, example: string): { val
 export const ASSET_TEXTS = {
   required: 'Asset name and asset type are required.',
   noId: 'This asset came without an id from the server, so it cannot be edited. Reload the list and try again.',
+  otherAsset: 'The server answered with another asset.',
 } as const;
 
-const LABELS: Record<AssetClearableField, string> = {
-  managerId: 'manager',
-  departmentId: 'department',
-  departmentName: 'department',
-  serialNumber: 'serial number',
-  marketValue: 'market value',
-  depreciationRate: 'depreciation rate',
-  description: 'description',
-  acquiredOn: 'acquisition date',
-};
+/** The refusal of an edit that blanks stored values: an update has no way to clear a field. */
+export function noClearText(labels: string[]): string {
+  const one = labels.length === 1;
+  const list = one ? labels[0] : `${labels.slice(0, -1).join(', ')} and ${labels.at(-1)}`;
+  return `The stored ${list} cannot be cleared here; give ${one ? 'it' : 'them'} a value or leave ${
+    one ? 'it as it was' : 'them as they were'
+  }.`;
+}
 
-/**
- * The request a save sends, or the message that stops it. An edit sends every optional field
- * left blank as null, so that a cleared manager, department, serial or description is cleared.
- */
-export function buildAssetSave(
-  form: AssetForm,
-  editingId: number | undefined,
-): { error: string } | { request: InventoryAssetUpdateRequest; clears: AssetClearableField[] } {
-  const assetName = form.assetName.trim();
-  const assetType = form.assetType.trim();
-  if (!assetName || !assetType) return { error: ASSET_TEXTS.required };
+type Optional = Pick<InventoryAssetCreateRequest, AssetOptionalField>;
+
+/** The fields that change together on the form, with the label a refusal names them by. */
+const GROUPS: { label: string; fields: AssetOptionalField[] }[] = [
+  { label: 'manager', fields: ['managerId'] },
+  { label: 'department', fields: ['departmentId', 'departmentName'] },
+  { label: 'serial number', fields: ['serialNumber'] },
+  { label: 'market value', fields: ['marketValue'] },
+  { label: 'depreciation rate', fields: ['depreciationRate'] },
+  { label: 'description', fields: ['description'] },
+  { label: 'acquisition date', fields: ['acquiredOn'] },
+];
+
+/** The optional values a form gives (blank ones absent), or the message that refuses it. */
+function optionalValues(form: AssetForm): { error: string } | { values: Optional } {
   const value = readAmount(form.marketValue, 'Market value', '1200');
   if (value.error) return { error: value.error };
   const rate = readAmount(form.depreciationRate, 'Depreciation rate', '10');
   if (rate.error) return { error: rate.error };
-  const departmentId = positive(form.department);
-  const fields: Omit<InventoryAssetUpdateRequest, 'assetName' | 'assetType'> = {
-    managerId: positive(form.managerId),
-    departmentId,
-    departmentName: form.department ? trim(form.departmentName) || undefined : undefined,
-    serialNumber: trim(form.serialNumber) || undefined,
-    // Worked in cents: 85,000.505 is kept as 85000.51.
-    marketValue: value.value === undefined ? undefined : fromCents(toCents(value.value)),
-    depreciationRate: rate.value,
-    description: trim(form.description) || undefined,
-    acquiredOn: trim(form.acquiredOn) || undefined,
+  return {
+    values: {
+      managerId: positive(form.managerId),
+      departmentId: positive(form.department),
+      departmentName: form.department ? trim(form.departmentName) || undefined : undefined,
+      serialNumber: trim(form.serialNumber) || undefined,
+      // Worked in cents: 85,000.505 is kept as 85000.51.
+      marketValue: value.value === undefined ? undefined : fromCents(toCents(value.value)),
+      depreciationRate: rate.value,
+      description: trim(form.description) || undefined,
+      acquiredOn: trim(form.acquiredOn) || undefined,
+    },
   };
-  const clears: AssetClearableField[] = [];
-  if (editingId !== undefined) {
-    for (const [field, v] of Object.entries(fields) as [AssetClearableField, unknown][]) {
-      if (v !== undefined) continue;
-      (fields as Record<string, unknown>)[field] = null;
-      clears.push(field);
-    }
-  }
-  const request: InventoryAssetUpdateRequest = { assetName, assetType, ...fields };
-  if (editingId !== undefined) request.assetId = editingId;
-  return { request, clears };
 }
 
-/** The cleared fields the answer still holds, by their labels (none: the clears took). */
-export function keptAfterClear(answer: AssetDAO, clears: AssetClearableField[]): string[] {
-  const kept = clears
-    .filter((f) => {
-      const v = answer[f];
-      return v !== undefined && v !== null && v !== '';
-    })
-    .map((f) => LABELS[f]);
-  return [...new Set(kept)];
+/** Whether the stored record held something the form can no longer take away. */
+export function storedHas(stored: AssetForm | undefined, field: 'managerId' | 'department' | 'acquiredOn'): boolean {
+  if (!stored) return false;
+  if (field === 'department') return Boolean(stored.department || trim(stored.departmentName));
+  return Boolean(stored[field]);
+}
+
+/**
+ * The request a save sends, or the message that stops it. A create sends what is filled. An
+ * edit (`stored` is the form as the asset was read) sends its id, the name and type, and only
+ * the optional fields the user changed: a field left out is not touched, and since nothing can
+ * ask the back end to clear a field, blanking a stored value is refused rather than lost.
+ */
+export function buildAssetSave(
+  form: AssetForm,
+  editing?: { id: number; stored: AssetForm },
+): { error: string } | { request: InventoryAssetUpdateRequest } {
+  const assetName = form.assetName.trim();
+  const assetType = form.assetType.trim();
+  if (!assetName || !assetType) return { error: ASSET_TEXTS.required };
+  const now = optionalValues(form);
+  if ('error' in now) return now;
+  const request: InventoryAssetUpdateRequest = { assetName, assetType };
+  if (!editing) return { request: { ...request, ...now.values } };
+  const before = optionalValues(editing.stored);
+  const was: Optional = 'values' in before ? before.values : {};
+  const cleared: string[] = [];
+  for (const { label, fields } of GROUPS) {
+    const pick = (from: Optional) => JSON.stringify(fields.map((f) => from[f] ?? null));
+    if (pick(now.values) === pick(was)) continue;
+    if (fields.every((f) => now.values[f] === undefined)) cleared.push(label);
+    else for (const f of fields) if (now.values[f] !== undefined) Object.assign(request, { [f]: now.values[f] });
+  }
+  if (cleared.length) return { error: noClearText(cleared) };
+  return { request: { ...request, assetId: editing.id } };
 }

@@ -30,7 +30,7 @@ const line = (over: Partial<StockInFormLine> = {}): StockInFormLine => ({
   unitPriceStr: '450',
   ...over,
 });
-const header = { date: '2026-01-05', supplierId: 0, supplierName: '', orderId: 0 };
+const header = { date: '2026-01-05', supplierId: 0, supplierName: '' };
 
 describe('the request a save sends', () => {
   it.each<[string, StockInFormLine[], string]>([
@@ -58,8 +58,8 @@ describe('the request a save sends', () => {
     expect('error' in built && built.error).toContain(text);
   });
 
-  it('sends a zero price, both product key and name, the room alone, the supplier and the order', () => {
-    const built = buildRequest({ date: ' 2026-01-05 ', supplierId: 4, supplierName: ' Kamau ', orderId: 9 }, [
+  it('sends a zero price, both product key and name, the room alone, the supplier; the order only in remarks', () => {
+    const built = buildRequest({ date: ' 2026-01-05 ', supplierId: 4, supplierName: ' Kamau ' }, [
       line({ unitPriceStr: '0', storageLocationId: 0, storageLocationRoom: ' R2 ', remarks: ' From LPO 3 ' }),
     ]);
     expect(built).toEqual({
@@ -67,7 +67,6 @@ describe('the request a save sends', () => {
         date: '2026-01-05',
         supplierId: 4,
         supplierName: 'Kamau',
-        orderId: 9,
         items: [
           {
             productItemId: 5,

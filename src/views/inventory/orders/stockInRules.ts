@@ -8,19 +8,18 @@ import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import type { StockInCreateRequest, StockInDAO, StockInItemDAO } from '@/model/inventoryModels/stockIn';
 import { formatCents, toCents } from '@/utils/money';
 import { getPurchaseOrderId, type StockInLineFromOrder, type SuggestedProduct } from '@/utils/inventory/purchaseOrders';
+import {
+  emptyStockLine,
+  missingPlace,
+  nextStockLine,
+  readNumber,
+  savedLineFields,
+  storedLineFields,
+  type StockFormLine,
+} from '@/components/inventory/stock/stockLineRules';
 
-export interface StockInFormLine {
+export interface StockInFormLine extends StockFormLine {
   stockInItemId?: number;
-  productItemId: number;
-  productItemName: string;
-  storageLocationId: number;
-  storageLocationBuilding: string;
-  storageLocationRoom: string;
-  storageLocationBinNumber: string;
-  quantityStr: string;
-  unitPriceStr: string;
-  condition: string;
-  remarks: string;
   /** Near matches of an order line, for the user to confirm one. */
   suggestions: SuggestedProduct[];
 }
@@ -31,28 +30,10 @@ export interface SupplierOption {
   deleted?: boolean;
 }
 
-export const emptyLine = (): StockInFormLine => ({
-  productItemId: 0,
-  productItemName: '',
-  storageLocationId: 0,
-  storageLocationBuilding: '',
-  storageLocationRoom: '',
-  storageLocationBinNumber: '',
-  quantityStr: '',
-  unitPriceStr: '',
-  condition: '',
-  remarks: '',
-  suggestions: [],
-});
+export const emptyLine = (): StockInFormLine => ({ ...emptyStockLine(), suggestions: [] });
 
 /** "Add line": an empty line in the last line's storage location. */
-export const nextLine = (last: StockInFormLine | undefined): StockInFormLine => ({
-  ...emptyLine(),
-  storageLocationId: last?.storageLocationId ?? 0,
-  storageLocationBuilding: last?.storageLocationBuilding ?? '',
-  storageLocationRoom: last?.storageLocationRoom ?? '',
-  storageLocationBinNumber: last?.storageLocationBinNumber ?? '',
-});
+export const nextLine = (last: StockInFormLine | undefined): StockInFormLine => nextStockLine(emptyLine, last);
 
 export const lineFromOrder = (line: StockInLineFromOrder): StockInFormLine => ({
   ...emptyLine(),
@@ -61,7 +42,6 @@ export const lineFromOrder = (line: StockInLineFromOrder): StockInFormLine => ({
 });
 
 const trim = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-const numberText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The location fields a stored line (received or issued) carries. */
 type LineLocation = Pick<StockInItemDAO, 'storageLocationId' | 'storageLocationBuilding' | 'storageLocationRoom' | 'storageLocationBinNumber'>;
@@ -81,25 +61,11 @@ export function resolveLocationId(line: LineLocation, locations: StorageLocation
   return found?.storageLocationId ?? 0;
 }
 
-export function lineFromRecord(line: StockInItemDAO, locations: StorageLocationDAO[]): StockInFormLine {
-  return {
-    ...emptyLine(),
-    stockInItemId: line.stockInItemId,
-    productItemId: line.productItemId ?? 0,
-    productItemName: line.productItemName ?? '',
-    storageLocationId: resolveLocationId(line, locations),
-    storageLocationBuilding: line.storageLocationBuilding ?? '',
-    storageLocationRoom: line.storageLocationRoom ?? '',
-    storageLocationBinNumber: line.storageLocationBinNumber ?? '',
-    quantityStr: numberText(line.quantity),
-    unitPriceStr: numberText(line.unitPrice),
-    condition: line.condition ?? '',
-    remarks: line.remarks ?? '',
-  };
-}
-
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const readNumber = (text: string): number | undefined => (NUMBER.test(text) ? Number(text) : undefined);
+export const lineFromRecord = (line: StockInItemDAO, locations: StorageLocationDAO[]): StockInFormLine => ({
+  ...storedLineFields(line, resolveLocationId(line, locations)),
+  stockInItemId: line.stockInItemId,
+  suggestions: [],
+});
 
 export type BuiltLines = { items: StockInItemDAO[] } | { error: string; seconds: number };
 
@@ -130,26 +96,9 @@ export function buildLines(lines: StockInFormLine[]): BuiltLines {
     if (unitPrice === undefined || !Number.isFinite(unitPrice))
       return { error: `${prefix}unit price must be a number.`, seconds: 2 };
     if (unitPrice < 0) return { error: `${prefix}unit price must be 0 or more.`, seconds: 2 };
-    const building = line.storageLocationBuilding.trim();
-    const room = line.storageLocationRoom.trim();
-    const bin = line.storageLocationBinNumber.trim();
-    if (!line.storageLocationId && !building && !room && !bin)
-      return {
-        error: `${prefix}storage location is required (pick one or enter building/room/bin).`,
-        seconds: 2.5,
-      };
-    const item: StockInItemDAO = {};
-    if (line.stockInItemId) item.stockInItemId = line.stockInItemId;
-    if (line.productItemId) item.productItemId = line.productItemId;
-    if (name) item.productItemName = name;
-    if (line.storageLocationId) item.storageLocationId = line.storageLocationId;
-    if (building) item.storageLocationBuilding = building;
-    if (room) item.storageLocationRoom = room;
-    if (bin) item.storageLocationBinNumber = bin;
-    item.quantity = quantity;
-    item.unitPrice = unitPrice;
-    if (line.condition.trim()) item.condition = line.condition.trim();
-    if (line.remarks.trim()) item.remarks = line.remarks.trim();
+    const place = missingPlace(line, i + 1);
+    if (place) return { error: place, seconds: 2.5 };
+    const item = savedLineFields<StockInItemDAO>({ stockInItemId: line.stockInItemId }, line, quantity, unitPrice);
     items.push(item);
   }
   if (!items.length)
@@ -164,8 +113,6 @@ export interface StockInHeader {
   date: string;
   supplierId: number;
   supplierName: string;
-  /** The order received against, 0 for none. */
-  orderId: number;
 }
 
 export type BuiltRequest = { request: StockInCreateRequest } | { error: string; seconds: number };
@@ -177,7 +124,6 @@ export function buildRequest(header: StockInHeader, lines: StockInFormLine[]): B
   const request: StockInCreateRequest = { date: header.date.trim(), items: built.items };
   if (header.supplierId > 0) request.supplierId = header.supplierId;
   if (header.supplierName.trim()) request.supplierName = header.supplierName.trim();
-  if (header.orderId > 0) request.orderId = header.orderId;
   return { request };
 }
 

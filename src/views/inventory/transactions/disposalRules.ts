@@ -174,7 +174,10 @@ export function applyProductAutofill(
   if (payroll) form.employeeId = payroll;
   const place = resolveStorageLocationIdFromStockOut(latest, ctx.locations);
   if (place) applyStorageLocationToForm(form, place, ctx.locations, latest.line);
-  if (positive(latest.line.unitPrice) && !form.unitPriceStr.trim()) form.unitPriceStr = String(latest.line.unitPrice);
+  // Any price the line carries, 0 included: a save then leaves a price that is not above 0 out.
+  const linePrice = latest.line.unitPrice;
+  if (typeof linePrice === 'number' && Number.isFinite(linePrice) && !form.unitPriceStr.trim())
+    form.unitPriceStr = String(linePrice);
   const remembered: IssueEmployee = {};
   if (positive(latest.issue.employeeNo)) remembered.employeeNo = Math.trunc(latest.issue.employeeNo!);
   if (positive(latest.issue.employeeId)) remembered.employeeId = Math.trunc(latest.issue.employeeId!);

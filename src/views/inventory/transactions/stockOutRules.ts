@@ -1,56 +1,34 @@
 /**
  * The stock-out screen's rules as pure functions: its form lines, the request a save sends, the
- * stock available on a line, the texts of the list and the list filters. The screen wires them.
+ * texts of the list and the list filters. The screen wires them.
  */
 import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import type {
-  StockLevelDAO,
   StockOutCreateRequest,
   StockOutDAO,
   StockOutItemDAO,
 } from '@/model/inventoryModels/stockOut';
 import { dateKeyUtc, resolveLocationId } from '../orders/stockInRules';
+import {
+  emptyStockLine,
+  missingPlace,
+  nextStockLine,
+  readNumber,
+  savedLineFields,
+  storedLineFields,
+  type StockFormLine,
+} from '@/components/inventory/stock/stockLineRules';
 
-export interface StockOutFormLine {
+export interface StockOutFormLine extends StockFormLine {
   stockOutItemId?: number;
-  productItemId: number;
-  productItemName: string;
-  storageLocationId: number;
-  storageLocationBuilding: string;
-  storageLocationRoom: string;
-  storageLocationBinNumber: string;
-  quantityStr: string;
-  unitPriceStr: string;
-  condition: string;
-  remarks: string;
 }
 
-export const emptyLine = (): StockOutFormLine => ({
-  productItemId: 0,
-  productItemName: '',
-  storageLocationId: 0,
-  storageLocationBuilding: '',
-  storageLocationRoom: '',
-  storageLocationBinNumber: '',
-  quantityStr: '',
-  unitPriceStr: '',
-  condition: '',
-  remarks: '',
-});
+export const emptyLine = (): StockOutFormLine => emptyStockLine();
 
 /** "Add line": an empty line in the last line's storage location. */
-export const nextLine = (last: StockOutFormLine | undefined): StockOutFormLine => ({
-  ...emptyLine(),
-  storageLocationId: last?.storageLocationId ?? 0,
-  storageLocationBuilding: last?.storageLocationBuilding ?? '',
-  storageLocationRoom: last?.storageLocationRoom ?? '',
-  storageLocationBinNumber: last?.storageLocationBinNumber ?? '',
-});
+export const nextLine = (last: StockOutFormLine | undefined): StockOutFormLine => nextStockLine(emptyLine, last);
 
 const trim = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-const numberText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const readNumber = (text: string): number | undefined => (NUMBER.test(text) ? Number(text) : undefined);
 
 /** A stored line's location: its key, else a location of the same name, else of the same details. */
 export function resolveLineLocationId(line: StockOutItemDAO, locations: StorageLocationDAO[]): number {
@@ -60,21 +38,10 @@ export function resolveLineLocationId(line: StockOutItemDAO, locations: StorageL
   return byName?.storageLocationId || resolveLocationId(line, locations);
 }
 
-export function lineFromRecord(line: StockOutItemDAO, locations: StorageLocationDAO[]): StockOutFormLine {
-  return {
-    stockOutItemId: line.stockOutItemId,
-    productItemId: line.productItemId ?? 0,
-    productItemName: line.productItemName ?? '',
-    storageLocationId: resolveLineLocationId(line, locations),
-    storageLocationBuilding: line.storageLocationBuilding ?? '',
-    storageLocationRoom: line.storageLocationRoom ?? '',
-    storageLocationBinNumber: line.storageLocationBinNumber ?? '',
-    quantityStr: numberText(line.quantity),
-    unitPriceStr: numberText(line.unitPrice),
-    condition: line.condition ?? '',
-    remarks: line.remarks ?? '',
-  };
-}
+export const lineFromRecord = (line: StockOutItemDAO, locations: StorageLocationDAO[]): StockOutFormLine => ({
+  stockOutItemId: line.stockOutItemId,
+  ...storedLineFields(line, resolveLineLocationId(line, locations)),
+});
 
 export type Refusal = { error: string; seconds: number };
 export type BuiltRequest = { request: StockOutCreateRequest } | Refusal;
@@ -101,23 +68,9 @@ export function buildStockOutRequest(
     const priceText = line.unitPriceStr.trim();
     const price = priceText ? readNumber(priceText) : undefined;
     const unitPrice = price !== undefined && Number.isFinite(price) && price >= 0 ? price : undefined;
-    const building = line.storageLocationBuilding.trim();
-    const room = line.storageLocationRoom.trim();
-    const bin = line.storageLocationBinNumber.trim();
-    if (!line.storageLocationId && !building && !room && !bin)
-      return { error: `Line ${n}: storage location is required (pick one or enter building/room/bin).`, seconds: 2.5 };
-    const item: StockOutItemDAO = {};
-    if (line.stockOutItemId) item.stockOutItemId = line.stockOutItemId;
-    if (line.productItemId) item.productItemId = line.productItemId;
-    if (name) item.productItemName = name;
-    if (line.storageLocationId) item.storageLocationId = line.storageLocationId;
-    if (building) item.storageLocationBuilding = building;
-    if (room) item.storageLocationRoom = room;
-    if (bin) item.storageLocationBinNumber = bin;
-    item.quantity = quantity;
-    if (unitPrice !== undefined) item.unitPrice = unitPrice;
-    if (line.condition.trim()) item.condition = line.condition.trim();
-    if (line.remarks.trim()) item.remarks = line.remarks.trim();
+    const place = missingPlace(line, n);
+    if (place) return { error: place, seconds: 2.5 };
+    const item = savedLineFields<StockOutItemDAO>({ stockOutItemId: line.stockOutItemId }, line, quantity, unitPrice);
     items.push(item);
   }
   if (!items.length) return { error: 'Add at least one line with a product and quantity.', seconds: 3 };
@@ -129,29 +82,6 @@ export function buildStockOutRequest(
   const expected = trim(header.expectedReturnDate);
   if (expected) request.expectedReturnDate = expected;
   return { request };
-}
-
-/**
- * The stock a line may draw on: what the location holds, plus, while an outstanding issue is
- * edited, what that issue itself took of the same product there (an update gives it back first).
- * Undefined while the line names no product and location, or the levels are not known.
- */
-export function availableFor(
-  line: Pick<StockOutFormLine, 'productItemId' | 'storageLocationId'>,
-  levels: StockLevelDAO[] | null,
-  editing?: StockOutDAO | null,
-): number | undefined {
-  if (!levels || !line.productItemId || !line.storageLocationId) return undefined;
-  const held = levels
-    .filter((l) => l.productItemId === line.productItemId && l.storageLocationId === line.storageLocationId)
-    .reduce((n, l) => n + Math.round((typeof l.quantity === 'number' ? l.quantity : 0) * 100), 0);
-  const own =
-    editing && !editing.returnDate
-      ? (editing.items ?? [])
-          .filter((l) => l.productItemId === line.productItemId && l.storageLocationId === line.storageLocationId)
-          .reduce((n, l) => n + Math.round((typeof l.quantity === 'number' ? l.quantity : 0) * 100), 0)
-      : 0;
-  return (held + own) / 100;
 }
 
 // ---- texts

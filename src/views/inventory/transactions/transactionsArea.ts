@@ -1,24 +1,19 @@
 /** The tabs of the transactions area and the rule of which is active. */
 import type { InventroTab } from '@/components/inventory/InventroSection.vue';
+import { TAB_ICONS } from '@/components/inventory/tabIcons';
 
 export const TRANSACTIONS_PATH = '/inventory/transactions';
 export const STOCK_OUT_PATH = '/inventory/transactions/stock-out';
 export const ASSET_TRANSFERS_PATH = '/inventory/transactions/asset-transfers';
 export const DISPOSALS_PATH = '/inventory/transactions/disposals';
-// Counting, lending and the stock movements not recorded yet open inside this area too.
-export const STOCK_TAKE_PATH = '/inventory/stock-take';
+// Lending opens inside the area with no tab of its own; counting and the stock movements not
+// recorded yet open in the frame at their own paths.
 export const LENDING_PATH = '/inventory/transactions/lending';
-export const ADJUSTMENTS_PATH = '/inventory/adjustments';
-export const STOCK_TRANSFERS_PATH = '/inventory/stock-transfers';
 
 export const transactionsAreaTabs = (): InventroTab[] => [
-  { title: 'Stock Out', path: STOCK_OUT_PATH },
-  { title: 'Asset Transfers', path: ASSET_TRANSFERS_PATH },
-  { title: 'Disposal', path: DISPOSALS_PATH },
-  { title: 'Stock take', path: STOCK_TAKE_PATH },
-  { title: 'Lending', path: LENDING_PATH },
-  { title: 'Adjustments', path: ADJUSTMENTS_PATH },
-  { title: 'Stock Transfers', path: STOCK_TRANSFERS_PATH },
+  { title: 'Stock Out', path: STOCK_OUT_PATH, icon: TAB_ICONS.stockOut },
+  { title: 'Asset Transfers', path: ASSET_TRANSFERS_PATH, icon: TAB_ICONS.transfer },
+  { title: 'Disposal', path: DISPOSALS_PATH, icon: TAB_ICONS.disposal },
 ];
 
 /** A tab is active for its own path and every path below it; the query plays no part. */

@@ -5,7 +5,6 @@ import type { StockOutDAO } from '@/model/inventoryModels/stockOut';
 import { markActiveTransactionsTab, transactionsAreaTabs } from './transactionsArea';
 import { employeeFields, employeeOptions, payrollEmployeeIdFor, unnumberedNote, unofferedPick } from './issueEmployees';
 import {
-  availableFor,
   buildStockOutRequest,
   displayDate,
   emptyLine,
@@ -53,11 +52,8 @@ describe('the transactions area tabs', () => {
     ['/inventory/transactions/asset-transfers/12', ['Asset Transfers']],
     ['/inventory/transactions/stock-outs', []],
     ['/inventory/transactions', []],
-    ['/inventory/stock-take', ['Stock take']],
-    ['/inventory/transactions/lending', ['Lending']],
-    ['/inventory/adjustments', ['Adjustments']],
-    ['/inventory/stock-transfers', ['Stock Transfers']],
-    ['/inventory/stock-takes', []],
+    ['/inventory/transactions/lending', []],
+    ['/inventory/stock-take', []],
   ])('%s', (path, titles) => expect(active(path)).toEqual(titles));
 });
 
@@ -184,17 +180,6 @@ describe('the stock-out request', () => {
     });
     expect(lineFromRecord({ storageLocationBuilding: 'Dining' }, locations).storageLocationId).toBe(2);
   });
-
-  it('shows what the location holds, with an edited outstanding issue giving its own back', () => {
-    const levels = [{ productItemId: 4, storageLocationId: 1, quantity: 15 }];
-    const editing: StockOutDAO = { items: [{ productItemId: 4, storageLocationId: 1, quantity: 5 }] };
-    expect(availableFor(line(paper), levels)).toBe(15);
-    expect(availableFor(line(paper), levels, editing)).toBe(20);
-    expect(availableFor(line(paper), levels, { ...editing, returnDate: '2026-05-02' })).toBe(15);
-    expect(availableFor(line({ ...paper, storageLocationId: 2 }), levels)).toBe(0);
-    expect(availableFor(line({ productItemId: 4 }), levels)).toBeUndefined();
-    expect(availableFor(line(paper), null)).toBeUndefined();
-  });
 });
 
 describe('the stock-out list texts and filters', () => {
@@ -282,6 +267,19 @@ describe('the disposal autofill picks the latest issue of the product', () => {
       { issues: [issue(1, '2026-03-01', { employeeNo: 555 })], employees, locations },
     );
     expect(priced).toMatchObject({ unitPriceStr: '450', employeeId: 1 });
+
+    // A line price of 0 is still the line's price.
+    const free = emptyDisposalForm('2026-05-01');
+    applyProductAutofill(
+      free,
+      { itemId: 4 },
+      {
+        issues: [issue(1, '2026-03-01', { items: [{ productItemId: 4, storageLocationId: 1, unitPrice: 0 }] })],
+        employees,
+        locations,
+      },
+    );
+    expect(free.unitPriceStr).toBe('0');
 
     const unknownPlace = emptyDisposalForm('2026-05-01');
     applyProductAutofill(
@@ -374,6 +372,9 @@ describe('disposal money, search and pages', () => {
     expect(formatLineTotal(3, 0.1)).toBe(formatMoney(0.3));
     expect(formatLineTotal(2, 450)).toBe('KSh 900');
     expect(formatLineTotal(2.5, 45.5)).toBe('KSh 113.75');
+    // Half a cent rounds up, never down.
+    expect(formatLineTotal(0.5, 0.25)).toBe('KSh 0.13');
+    expect(formatLineTotal(2.5, 45.55)).toBe('KSh 113.88');
     expect(formatLineTotal(2, undefined)).toBe('—');
     expect(formatMoney(NaN)).toBe('—');
   });
