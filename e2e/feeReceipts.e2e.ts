@@ -281,3 +281,34 @@ test('fees area: a clerk with receipts only sees the one tab and lands on it', a
   await page.goto(page.url().replace('/dash/fees/receipts', '/dash/fees/bursary'));
   await expect(page).toHaveURL(/#\/dash$/);
 });
+
+test('fee receipt: removing a refused line frees Save for the lines left', async ({ openApp, standin }) => {
+  const page = await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Fees"]').click();
+  await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
+  const st = boarder(standin);
+  await loadStudent(page, st.admNo);
+  await expectStripMatches(page, standin, st.admNo);
+  await pick(page, field(page, 'mode'), 'CASH', /^CASH$/);
+  await page.getByLabel('Auto Distribute Votes').uncheck();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await pick(page, field(page, 'votehead-0'), 'TUI', 'TUITION');
+  await field(page, 'amount-0').locator('input').pressSequentially('-5');
+  await pick(page, field(page, 'votehead-1'), 'ACT', 'ACTIVITY');
+  await field(page, 'amount-1').locator('input').pressSequentially('300');
+  await expect(field(page, 'amount-0')).toContainText('The amount cannot be negative');
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await expect(save).toBeDisabled();
+
+  await field(page, 'amount-0').locator('..').getByTitle('Remove Item').click();
+  await expect(page.locator('.lines-count')).toHaveText('Total Items: 1 | Items Total: 300');
+  await expect(page.locator('[data-test="line-amount-problem"]')).toHaveCount(0);
+  await expect(field(page, 'amount-0').locator('input')).toHaveValue('300');
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+  const saved = receiptsOf(standin.state).at(-1)!;
+  expect(saved).toMatchObject({ admNo: st.admNo, amount: 300 });
+  expect(saved.items.map((i) => [i.voteheadName, i.amount])).toEqual([['ACTIVITY', 300]]);
+});
