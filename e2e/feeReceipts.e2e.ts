@@ -119,18 +119,20 @@ test('fee receipt: fee position, save & print over voteheads, reverse, restore, 
   await expect(page.locator('.list-total')).toContainText('Total Receipts: 1 | Total Amount: Ksh 12,000.50');
   await page.screenshot({ path: '.tmp/fee-receipts-screen.png', fullPage: true });
 
-  // Reverse with a reason: the reason goes trimmed, the row is marked, the money is gone.
+  // Reverse with a reason: the reason goes as typed, the row is marked, the money is gone.
   await rows.first().getByRole('button', { name: 'Reverse Receipt' }).click();
   const reverse = page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
   await expect(reverse).toContainText(`Receipt #${saved.receiptNo}`);
-  await reverse.getByPlaceholder('Enter reason for reversing this receipt...').fill('  paid twice  ');
+  await reverse.getByPlaceholder('Enter reason for reversing this receipt...').pressSequentially('  paid twice  ');
   await page.screenshot({ path: '.tmp/fee-receipts-reverse.png' });
+  const reversal = page.waitForRequest('**/fees-receipts/reverse-receipt');
   await reverse.getByRole('button', { name: 'Reverse Receipt' }).click();
   await expect(notice(page, 'Receipt reversed successfully')).toBeVisible();
   await expect(rows.first()).toContainText('[REVERSED]');
   await expect(rows.first().getByRole('button')).toHaveCount(2); // print and restore only
   // Listed, but no money: the header counts it and totals nothing.
   await expect(page.locator('.list-total')).toHaveText('Total Receipts: 1');
+  expect((await reversal).postDataJSON()).toMatchObject({ receiptID: saved.receiptID, deleteReason: '  paid twice  ' });
   expect(receiptsOf(standin.state).at(-1)).toMatchObject({ deleted: true, deleteReason: 'paid twice' });
   await expectStripMatches(page, standin, st.admNo);
   expect(position(standin, st.admNo).paid).toBe(0);
@@ -311,4 +313,71 @@ test('fee receipt: removing a refused line frees Save for the lines left', async
   const saved = receiptsOf(standin.state).at(-1)!;
   expect(saved).toMatchObject({ admNo: st.admNo, amount: 300 });
   expect(saved.items.map((i) => [i.voteheadName, i.amount])).toEqual([['ACTIVITY', 300]]);
+});
+
+test("fee receipt: a failure without the back end's text shows each action's own words", async ({ page: tab, openApp, standin }) => {
+  const silentFailure = (route: import('@playwright/test').Route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  await tab.route('**/fees-receipts/get-next-receipt-no', silentFailure);
+  const page = await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Fees"]').click();
+  await expect(notice(page, 'Failed to fetch data')).toBeVisible();
+  await expect(field(page, 'receiptNo').locator('input')).toHaveValue('');
+  await page.unroute('**/fees-receipts/get-next-receipt-no');
+
+  // One receipt of the student's to act on.
+  const st = boarder(standin);
+  await loadStudent(page, st.admNo);
+  await expectStripMatches(page, standin, st.admNo);
+  await field(page, 'receiptNo').locator('input').pressSequentially('777');
+  await pick(page, field(page, 'mode'), 'CASH', /^CASH$/);
+  await field(page, 'totalAmount').locator('input').pressSequentially('100');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+  await loadStudent(page, st.admNo);
+  const row = page.locator('.receipts-table tbody tr').first();
+  await expect(row).toContainText('100.00');
+
+  const failing = async (path: string, act: () => Promise<void>, text: string) => {
+    await page.route(`**/fees-receipts/${path}`, silentFailure);
+    await act();
+    await expect(notice(page, text)).toBeVisible();
+    await page.unroute(`**/fees-receipts/${path}`);
+  };
+  await failing('check-receipt-no', () => page.getByRole('button', { name: 'Check' }).click(), 'Failed to check receipt number');
+  await failing(
+    'regenerate',
+    () => row.getByRole('button', { name: 'Regenerate Receipt' }).click(),
+    'Failed to regenerate receipt',
+  );
+  const dateDialog = page.locator('.el-dialog', { hasText: 'Update the receipt date only' });
+  await failing(
+    'change-receipt-date',
+    async () => {
+      await row.getByRole('button', { name: 'Edit Receipt Date' }).click();
+      await dateDialog.getByRole('button', { name: 'Save Date' }).click();
+    },
+    'Failed to update receipt date',
+  );
+  await dateDialog.getByRole('button', { name: 'Cancel' }).click();
+  const reverse = page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
+  await failing(
+    'reverse-receipt',
+    async () => {
+      await row.getByRole('button', { name: 'Reverse Receipt' }).click();
+      await reverse.getByRole('button', { name: 'Reverse Receipt' }).click();
+    },
+    'Failed to reverse receipt',
+  );
+  await reverse.getByRole('button', { name: 'Reverse Receipt' }).click();
+  await expect(row).toContainText('[REVERSED]');
+  await failing(
+    'restore-receipt',
+    async () => {
+      await row.getByRole('button', { name: 'Restore Receipt' }).click();
+      await page.locator('.el-message-box').getByRole('button', { name: 'Yes' }).click();
+    },
+    'Failed to restore receipt',
+  );
+  await expect(row).toContainText('[REVERSED]');
 });

@@ -99,12 +99,6 @@ export function amountTextProblem(text: unknown): string | null {
   return null;
 }
 
-/** The columns a receipts workbook heads its first row with, as the import help names them. */
-export const RECEIPT_IMPORT_COLUMNS = {
-  required: ['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year'],
-  optional: ['Ref No', 'Bank Account No'],
-} as const;
-
 // ---- totals and balance ----
 
 export const itemsTotalCents = (items: readonly FormLine[]) => sumCents(items.map((i) => i.amount ?? 0));
