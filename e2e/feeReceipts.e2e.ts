@@ -381,3 +381,73 @@ test("fee receipt: a failure without the back end's text shows each action's own
   );
   await expect(row).toContainText('[REVERSED]');
 });
+
+test('import panel states: buttons when they can act and the estimate inside the receipts and charges tabs', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Fees"]').click();
+  const st = boarder(standin);
+  const term = currentTermName(standin.state);
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Receipts');
+  sheet.addRow(['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year']);
+  sheet.addRow([901, st.admNo, todayKey(), 250, 'CASH', term, financialYearOf(standin.state, term)]);
+  const file = {
+    name: 'receipts.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
+  };
+  const hold = async (path: string) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(path, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  };
+
+  // Receipts: nothing to press without a file; the name and the size on their own lines.
+  await page.getByRole('tab', { name: 'Import Excel' }).click();
+  const buttons = page.locator('.import-buttons button');
+  await expect(buttons).toHaveCount(0);
+  await page.locator('input[type=file]').setInputFiles(file);
+  await expect(page.locator('.file-info')).toHaveText(['Selected: receipts.xlsx', /^Size: \d+(\.\d+)? KB$/]);
+  await expect(buttons).toHaveText(['Import Receipts']);
+  const releaseReceipts = await hold('**/fees-receipts/import');
+  await page.getByRole('button', { name: 'Import Receipts' }).click();
+  const progress = page.getByTestId('import-progress');
+  await expect(progress).toContainText('Importing receipts...');
+  await expect(progress).toContainText(/\d+%/);
+  await expect(page.locator('.excel-import-progress')).toHaveCount(0);
+  await expect(buttons).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/receipt-import-running.png' });
+  releaseReceipts();
+  await expect(page.locator('.result')).toContainText('Successfully imported 1 receipt(s)');
+  await expect(progress).toHaveCount(0);
+  await expect(buttons).toHaveText(['Reset', 'Import Receipts']);
+  expect(receiptsOf(standin.state).at(-1)).toMatchObject({ receiptNo: 901, admNo: st.admNo, amount: 250 });
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(buttons).toHaveCount(0);
+  await expect(page.locator('.file-info')).toHaveCount(0);
+
+  // Charges: both buttons always, "Importing..." on the running one, the estimate in the tab.
+  await page.getByRole('tab', { name: 'Charges' }).click();
+  await page.getByRole('tab', { name: 'Import from Excel' }).click();
+  const chargesBook = new ExcelJS.Workbook();
+  chargesBook.addWorksheet('Charges').addRows([
+    ['AdmNo', 'VoteheadName', 'Amount', 'Description'],
+    [st.admNo, 'MEDICAL', 300, 'Clinic visit'],
+  ]);
+  await page.getByTestId('charge-file').setInputFiles({ ...file, name: 'charges.xlsx', buffer: Buffer.from(await chargesBook.xlsx.writeBuffer()) });
+  await expect(page.getByText(/Selected: charges\.xlsx \(\d+(\.\d+)? KB\)/)).toBeVisible();
+  const releaseCharges = await hold('**/fees-charges/import');
+  await page.getByTestId('import-charges').click();
+  await expect(page.getByTestId('import-charges')).toHaveText('Importing...');
+  await expect(progress).toContainText('Importing charges...');
+  await expect(page.locator('.excel-import-progress')).toHaveCount(0);
+  releaseCharges();
+  await expect(page.getByTestId('import-result')).toContainText('Successfully imported 1 charge(s) from Excel.');
+});
