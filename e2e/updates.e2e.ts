@@ -220,15 +220,43 @@ test('the home screen offers the server update when the local back end is behind
   await expect(dialog).toContainText('Your local backend (1.0.0) is behind the online version (1.1.0).');
   await page.screenshot({ path: '.tmp/updates-dialog.png' });
   await dialog.getByRole('button', { name: 'Update now' }).click();
-  await expect(dialog.locator('[data-test="backend-update-confirm"]')).toContainText('Continue?');
-  await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(dialog.getByRole('button', { name: 'Later' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Continue' })).toHaveCount(0);
   await expect(dialog).toContainText('Downloading update…');
   await page.screenshot({ path: '.tmp/updates-dialog-running.png' });
   await expect(dialog).toContainText('Server updated successfully', { timeout: 15_000 });
   await page.screenshot({ path: '.tmp/updates-dialog-done.png' });
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toBeHidden();
+});
+
+test('a run whose first statuses still show the last run\'s outcome is followed to its own end', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const previous = {
+    status: 'updated',
+    message: 'Finance updated from 0.9.0 to 1.0.0',
+    installedVersion: '1.0.0',
+    onlineVersion: '1.0.0',
+    updateAvailable: true,
+    updatePerformed: true,
+  };
+  const u = await updater({ installedVersion: '1.0.0', onlineVersion: '1.1.0', lastResult: previous, startDelayMs: 12_000 });
+  await withBridge(page, { appVersion: '1.0.0', feed: FEED });
+  await onlineVersion(page, '1.1.0');
+  await updaterAt(page, u);
+  await openApp('/dash/updates', await signedIn(standin));
+  await page.getByRole('button', { name: 'Perform server update' }).click();
+  await page.locator('.el-message-box').getByRole('button', { name: 'Continue' }).click();
+  const progress = page.locator('[data-test="server-progress"]');
+  await expect(progress).toContainText('Checking versions…');
+  // Past the time the leftover outcome was once taken as this run's: still this run's provisional state.
+  await page.waitForTimeout(11_000);
+  await expect(progress).toContainText('Checking versions…');
+  await expect(page.locator('[data-test="server-result"]')).toHaveCount(0);
+  await expect(page.locator('[data-test="server-result"]')).toContainText('Finance updated from 1.0.0 to 1.1.0', { timeout: 20_000 });
 });
 
 test('signing in warns when the local back end reports another version', async ({ page, openApp, standin }) => {

@@ -25,7 +25,6 @@ import {
   RUN_DEADLINE_MS,
   RUN_DEADLINE_TEXT,
   SERVER_UPDATE_CONFIRM_TEXT,
-  UNSEEN_RUN_GRACE_MS,
   useServerUpdate,
 } from './useServerUpdate';
 
@@ -207,15 +206,17 @@ describe('update run', () => {
     expect(f.displayResult.value).toEqual(updated);
   });
 
-  it('and a run with the same outcome as the last one after a grace period', async () => {
-    const same = status({ phase: 'up_to_date', lastResult: { status: 'up_to_date', message: 'Already current' } });
-    statusSequence(same);
+  it('never takes a leftover outcome as this run\'s, however long it stays', async () => {
+    const leftover = status({ phase: 'updated', lastResult: updated });
+    statusSequence(leftover, leftover, ...Array.from({ length: 60 }, () => leftover), status({ running: true, phase: 'checking' }), status({ phase: 'up_to_date', lastResult: { status: 'up_to_date', message: 'Already current' } }));
     svc.runUpdate.mockResolvedValue({ status: 'started' });
     const f = flow();
     await f.performServerUpdate({ skipConfirm: true });
-    await tick(UNSEEN_RUN_GRACE_MS - 1000);
+    await tick(25_000);
     expect(f.isUpdatingServer.value).toBe(true);
-    await tick(1500);
+    expect(f.phaseLabel.value).toBe('Checking versions…');
+    expect(f.displayResult.value).toBeNull();
+    await tick(8_000);
     expect(f.isUpdatingServer.value).toBe(false);
     expect(f.resultTitle.value).toBe('Server is up to date');
   });

@@ -20,12 +20,6 @@ export const SERVER_UPDATE_CONFIRM_TEXT =
 export const POLL_INTERVAL_MS = 500;
 /** A run that never reports its end is given up after this long; the updater's own run goes on. */
 export const RUN_DEADLINE_MS = 30 * 60_000;
-/**
- * A run that the updater finishes before any status of it says `running` looks like the previous
- * run's outcome. After this long without a running status, a finished status is taken as this run's.
- */
-export const UNSEEN_RUN_GRACE_MS = 10_000;
-
 export const RUN_DEADLINE_TEXT =
   'The server update did not report its end in time. Check for server update again to see where it stands.';
 
@@ -181,11 +175,17 @@ export function useServerUpdate(options: ServerUpdateOptions = {}) {
     }
   }
 
-  /** Whether a finished status that no running status preceded is this run's outcome after all. */
+  /**
+   * Whether a finished status that no running status preceded is this run's outcome after all: only
+   * when its outcome differs from the one the updater held before the run. A status that still
+   * shows the earlier outcome is the previous run's, however long it stays.
+   */
   function finishedUnseen(status: UpdaterStatus): boolean {
-    if (baselineKey !== undefined && isFinalUpdaterResult(status.lastResult) && resultKey(status.lastResult) !== baselineKey)
-      return true;
-    return startedAt > 0 && Date.now() - startedAt >= UNSEEN_RUN_GRACE_MS;
+    return (
+      baselineKey !== undefined &&
+      isFinalUpdaterResult(status.lastResult) &&
+      resultKey(status.lastResult) !== baselineKey
+    );
   }
 
   function applyStatus(status: UpdaterStatus, force = false): void {

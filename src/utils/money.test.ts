@@ -5,7 +5,10 @@ describe('money in cents', () => {
   it.each([
     [1.005, 1.01],
     [10.075, 10.08],
-    [-1.005, -1.01],
+    [-1.005, -1],
+    [-1.0051, -1.01],
+    [-1.006, -1.01],
+    ['-2.345', -2.34],
     [-0.001, 0],
     [0.285, 0.29],
     [100.004, 100],
@@ -22,6 +25,10 @@ describe('money in cents', () => {
     expect(Object.is(roundMoney(-0.001), 0)).toBe(true);
     expect(Object.is(roundMoney(-0), 0)).toBe(true);
     expect(roundMoney('abc')).toBeNaN();
+    expect(roundMoney(null)).toBeNaN();
+    expect(roundMoney('')).toBeNaN();
+    expect(roundMoney(undefined)).toBeNaN();
+    expect(toCents(-1.005)).toBe(-101);
     expect(toCents(null)).toBe(0);
     expect(toCents('')).toBe(0);
   });

@@ -4,8 +4,8 @@
  * 0.1 + 0.2 adds up and a half cent rounds the same way everywhere.
  *
  * Rounding works on the shortest decimal text of the number (what the user typed or the back
- * end sent), not on its binary value, so 1.005 rounds to 1.01 and 10.075 to 10.08. Halves go
- * away from zero: -1.005 gives -1.01.
+ * end sent), not on its binary value, so 1.005 rounds to 1.01 and 10.075 to 10.08. In cents,
+ * halves go away from zero (-1.005 is -101 cents); `roundMoney` rounds halves up (-1.005 gives -1.00).
  */
 
 /** A value that may hold an amount: a number, a numeric text (thousands commas allowed), or nothing. */
@@ -24,12 +24,10 @@ function toNumber(value: MoneyInput | unknown): number {
 }
 
 /**
- * The amount in whole cents, halves away from zero. Nothing and the empty text count as 0;
- * a text that is no number gives NaN.
+ * The cents of a finite amount from its shortest decimal text. Halves go away from zero, or, with
+ * `halvesUp`, towards positive infinity (-1.005 gives -100, not -101).
  */
-export function toCents(value: MoneyInput | unknown): number {
-  const n = toNumber(value);
-  if (!Number.isFinite(n)) return NaN;
+function centsOf(n: number, halvesUp = false): number {
   if (n === 0) return 0;
   const negative = n < 0;
   // Shortest round-trip text, e.g. "1.005", "1e-7", "1.2e+21".
@@ -45,10 +43,21 @@ export function toCents(value: MoneyInput | unknown): number {
   } else {
     const head = digits.slice(0, centsEnd).padEnd(centsEnd, '0');
     const next = centsEnd < digits.length ? digits.charCodeAt(centsEnd) - 48 : 0;
-    cents = (head === '' ? 0 : Number(head)) + (next >= 5 ? 1 : 0);
+    const exactHalf = next === 5 && !/[1-9]/.test(digits.slice(centsEnd + 1));
+    const up = next > 5 || (next === 5 && !(halvesUp && negative && exactHalf));
+    cents = (head === '' ? 0 : Number(head)) + (up ? 1 : 0);
   }
   if (cents === 0) return 0;
   return negative ? -cents : cents;
+}
+
+/**
+ * The amount in whole cents, halves away from zero. Nothing and the empty text count as 0;
+ * a text that is no number gives NaN.
+ */
+export function toCents(value: MoneyInput | unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? centsOf(n) : NaN;
 }
 
 /** Shillings from whole cents. */
@@ -58,9 +67,15 @@ export function fromCents(cents: number): number {
   return value === 0 ? 0 : value;
 }
 
-/** The value rounded to the cent; a numeric text counts as its number, anything else gives NaN. */
+/**
+ * The value rounded to the cent, halves towards positive infinity (1.005 gives 1.01, -1.005 gives
+ * -1.00). A numeric text counts as its number; anything else (nothing, the empty text included)
+ * gives NaN, which passes through.
+ */
 export function roundMoney(value: MoneyInput | unknown): number {
-  return fromCents(toCents(value));
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return NaN;
+  const n = toNumber(value);
+  return Number.isFinite(n) ? fromCents(centsOf(n, true)) : NaN;
 }
 
 /** Sum of amounts, counted in cents; missing amounts count as 0. */

@@ -41,6 +41,8 @@ export interface UpdaterStandinOptions {
   instant?: boolean;
   /** Outcome of an earlier run, shown until the first run here ends. */
   lastResult?: UpdaterResultRecord | null;
+  /** A run accepted now reports nothing of itself for this long: its status stays the previous one. */
+  startDelayMs?: number;
 }
 
 export interface RunningUpdaterStandin {
@@ -135,6 +137,18 @@ export async function startUpdaterStandin(options: UpdaterStandinOptions = {}): 
 
   function startRun(): void {
     state.runs += 1;
+    if (options.startDelayMs) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        runSteps();
+      }, options.startDelayMs);
+      timers.add(timer);
+      return;
+    }
+    runSteps();
+  }
+
+  function runSteps(): void {
     const list = steps();
     if (options.instant) {
       for (const step of list) if (!step()) break;

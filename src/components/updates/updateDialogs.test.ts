@@ -99,7 +99,7 @@ describe('BackendUpdateDialog', () => {
     expect(svc.local).toHaveBeenCalledTimes(1);
   });
 
-  it('asks before it stops the back end, follows the run, cannot be closed meanwhile, and ends with Close', async () => {
+  it('starts on Update now without a second question, follows the run, cannot be closed meanwhile, and ends with Close', async () => {
     vi.useFakeTimers();
     svc.local.mockResolvedValue({ version: '1.0.0' });
     svc.online.mockResolvedValue({ version: '1.1.0' });
@@ -116,12 +116,8 @@ describe('BackendUpdateDialog', () => {
     await flushPromises();
 
     await button(wrapper, 'Update now')!.trigger('click');
-    expect(wrapper.find('[data-test="backend-update-confirm"]').text()).toContain(
-      'This will download the finance JAR if a newer version is available, then briefly stop Ledra_finance to replace it and restart. Continue?',
-    );
-    expect(svc.runUpdate).not.toHaveBeenCalled();
-    await button(wrapper, 'Continue')!.trigger('click');
     await flushPromises();
+    expect(button(wrapper, 'Continue')).toBeUndefined();
     expect(svc.runUpdate).toHaveBeenCalledTimes(1);
     expect(wrapper.text()).toContain('Downloading update…');
     expect(wrapper.text()).toContain('50%');
@@ -140,17 +136,14 @@ describe('BackendUpdateDialog', () => {
     expect(wrapper.find('[data-test="backend-update-dialog"]').exists()).toBe(false);
   });
 
-  it('declining the question changes nothing', async () => {
+  it('Later closes the offer and starts nothing', async () => {
     svc.local.mockResolvedValue({ version: '1.0.0' });
     svc.online.mockResolvedValue({ version: '1.1.0' });
     wrapper = mount(BackendUpdateDialog, { props: { enabled: true }, global: { plugins: plugins() } });
     await flushPromises();
-    await button(wrapper, 'Update now')!.trigger('click');
-    await button(wrapper, 'Cancel')!.trigger('click');
+    await button(wrapper, 'Later')!.trigger('click');
     await flushPromises();
     expect(svc.runUpdate).not.toHaveBeenCalled();
-    expect(button(wrapper, 'Update now')!.attributes('disabled')).toBeUndefined();
-    await button(wrapper, 'Later')!.trigger('click');
     expect(wrapper.find('[data-test="backend-update-dialog"]').exists()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
  * order, positions running on), under the school header with the count line. Resolves with the
  * export's outcome (refused without PRINT_REPORTS).
  */
-import type { StudentResponse } from '@/model/students';
+import type { ClassesResponse, StudentResponse } from '@/model/students';
 import type { Outcome } from '../outcome';
 import { formatDayMonthYear } from '../dates';
 import { sanitizeFileName } from '@/components/report/defineReport';
@@ -108,4 +108,34 @@ export function exportStudentsByClass(
     title: 'Students List - All Classes',
     fileName: classListFileName(className, true, now),
   });
+}
+
+/**
+ * The students of one class (the class record whose `streamID` matches, compared as text), or of
+ * every class when no stream is given, as one class list with the default fields.
+ */
+export function exportClassListReport(
+  students: readonly StudentResponse[],
+  streamID: string | number | null | undefined,
+  classes: readonly ClassesResponse[],
+  now: Date = new Date(),
+): Promise<Outcome> {
+  const wanted = streamID === null || streamID === undefined || streamID === '' ? null : String(streamID);
+  const chosenClass = wanted === null ? undefined : classes.find((c) => String(c.streamID) === wanted);
+  const className = chosenClass?.className ?? (wanted === null ? 'All Classes' : '');
+  const members = wanted === null ? students : students.filter((s) => String(s.currentClassID) === wanted);
+  const chosen = outputFields(undefined, false);
+  return exportClassListToExcel({
+    schoolDetails: getSchoolDetailsFromStorage(),
+    classDetails: { name: className },
+    headers: sheetHeaders(chosen, 0),
+    data: members.map((s, i) => studentRecord(s, chosen, i + 1)),
+    title: `Students List - ${className}`,
+    fileName: classListFileName(className, false, now),
+  });
+}
+
+/** Every student given, as `exportClassListReport` writes them without a class. */
+export function exportAllStudents(students: readonly StudentResponse[], now: Date = new Date()): Promise<Outcome> {
+  return exportClassListReport(students, null, [], now);
 }
