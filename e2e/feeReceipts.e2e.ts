@@ -119,18 +119,20 @@ test('fee receipt: fee position, save & print over voteheads, reverse, restore, 
   await expect(page.locator('.list-total')).toContainText('Total Receipts: 1 | Total Amount: Ksh 12,000.50');
   await page.screenshot({ path: '.tmp/fee-receipts-screen.png', fullPage: true });
 
-  // Reverse with a reason: the reason goes trimmed, the row is marked, the money is gone.
+  // Reverse with a reason: the reason goes as typed, the row is marked, the money is gone.
   await rows.first().getByRole('button', { name: 'Reverse Receipt' }).click();
   const reverse = page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
   await expect(reverse).toContainText(`Receipt #${saved.receiptNo}`);
-  await reverse.getByPlaceholder('Enter reason for reversing this receipt...').fill('  paid twice  ');
+  await reverse.getByPlaceholder('Enter reason for reversing this receipt...').pressSequentially('  paid twice  ');
   await page.screenshot({ path: '.tmp/fee-receipts-reverse.png' });
+  const reversal = page.waitForRequest('**/fees-receipts/reverse-receipt');
   await reverse.getByRole('button', { name: 'Reverse Receipt' }).click();
   await expect(notice(page, 'Receipt reversed successfully')).toBeVisible();
   await expect(rows.first()).toContainText('[REVERSED]');
   await expect(rows.first().getByRole('button')).toHaveCount(2); // print and restore only
   // Listed, but no money: the header counts it and totals nothing.
   await expect(page.locator('.list-total')).toHaveText('Total Receipts: 1');
+  expect((await reversal).postDataJSON()).toMatchObject({ receiptID: saved.receiptID, deleteReason: '  paid twice  ' });
   expect(receiptsOf(standin.state).at(-1)).toMatchObject({ deleted: true, deleteReason: 'paid twice' });
   await expectStripMatches(page, standin, st.admNo);
   expect(position(standin, st.admNo).paid).toBe(0);
@@ -280,4 +282,172 @@ test('fees area: a clerk with receipts only sees the one tab and lands on it', a
   // A tab the clerk may not open, typed as an address, is refused by the route guard.
   await page.goto(page.url().replace('/dash/fees/receipts', '/dash/fees/bursary'));
   await expect(page).toHaveURL(/#\/dash$/);
+});
+
+test('fee receipt: removing a refused line frees Save for the lines left', async ({ openApp, standin }) => {
+  const page = await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Fees"]').click();
+  await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
+  const st = boarder(standin);
+  await loadStudent(page, st.admNo);
+  await expectStripMatches(page, standin, st.admNo);
+  await pick(page, field(page, 'mode'), 'CASH', /^CASH$/);
+  await page.getByLabel('Auto Distribute Votes').uncheck();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await pick(page, field(page, 'votehead-0'), 'TUI', 'TUITION');
+  await field(page, 'amount-0').locator('input').pressSequentially('-5');
+  await pick(page, field(page, 'votehead-1'), 'ACT', 'ACTIVITY');
+  await field(page, 'amount-1').locator('input').pressSequentially('300');
+  await expect(field(page, 'amount-0')).toContainText('The amount cannot be negative');
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await expect(save).toBeDisabled();
+
+  await field(page, 'amount-0').locator('..').getByTitle('Remove Item').click();
+  await expect(page.locator('.lines-count')).toHaveText('Total Items: 1 | Items Total: 300');
+  await expect(page.locator('[data-test="line-amount-problem"]')).toHaveCount(0);
+  await expect(field(page, 'amount-0').locator('input')).toHaveValue('300');
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+  const saved = receiptsOf(standin.state).at(-1)!;
+  expect(saved).toMatchObject({ admNo: st.admNo, amount: 300 });
+  expect(saved.items.map((i) => [i.voteheadName, i.amount])).toEqual([['ACTIVITY', 300]]);
+});
+
+test("fee receipt: a failure without the back end's text shows each action's own words", async ({ page: tab, openApp, standin }) => {
+  const silentFailure = (route: import('@playwright/test').Route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  await tab.route('**/fees-receipts/get-next-receipt-no', silentFailure);
+  const page = await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Fees"]').click();
+  await expect(notice(page, 'Failed to fetch data')).toBeVisible();
+  await expect(field(page, 'receiptNo').locator('input')).toHaveValue('');
+  await page.unroute('**/fees-receipts/get-next-receipt-no');
+
+  // One receipt of the student's to act on.
+  const st = boarder(standin);
+  await loadStudent(page, st.admNo);
+  await expectStripMatches(page, standin, st.admNo);
+  await field(page, 'receiptNo').locator('input').pressSequentially('777');
+  await pick(page, field(page, 'mode'), 'CASH', /^CASH$/);
+  await field(page, 'totalAmount').locator('input').pressSequentially('100');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+  await loadStudent(page, st.admNo);
+  const row = page.locator('.receipts-table tbody tr').first();
+  await expect(row).toContainText('100.00');
+
+  const failing = async (path: string, act: () => Promise<void>, text: string) => {
+    await page.route(`**/fees-receipts/${path}`, silentFailure);
+    await act();
+    await expect(notice(page, text)).toBeVisible();
+    await page.unroute(`**/fees-receipts/${path}`);
+  };
+  await failing('check-receipt-no', () => page.getByRole('button', { name: 'Check' }).click(), 'Failed to check receipt number');
+  await failing(
+    'regenerate',
+    () => row.getByRole('button', { name: 'Regenerate Receipt' }).click(),
+    'Failed to regenerate receipt',
+  );
+  const dateDialog = page.locator('.el-dialog', { hasText: 'Update the receipt date only' });
+  await failing(
+    'change-receipt-date',
+    async () => {
+      await row.getByRole('button', { name: 'Edit Receipt Date' }).click();
+      await dateDialog.getByRole('button', { name: 'Save Date' }).click();
+    },
+    'Failed to update receipt date',
+  );
+  await dateDialog.getByRole('button', { name: 'Cancel' }).click();
+  const reverse = page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
+  await failing(
+    'reverse-receipt',
+    async () => {
+      await row.getByRole('button', { name: 'Reverse Receipt' }).click();
+      await reverse.getByRole('button', { name: 'Reverse Receipt' }).click();
+    },
+    'Failed to reverse receipt',
+  );
+  await reverse.getByRole('button', { name: 'Reverse Receipt' }).click();
+  await expect(row).toContainText('[REVERSED]');
+  await failing(
+    'restore-receipt',
+    async () => {
+      await row.getByRole('button', { name: 'Restore Receipt' }).click();
+      await page.locator('.el-message-box').getByRole('button', { name: 'Yes' }).click();
+    },
+    'Failed to restore receipt',
+  );
+  await expect(row).toContainText('[REVERSED]');
+});
+
+test('import panel states: buttons when they can act and the estimate inside the receipts and charges tabs', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Fees"]').click();
+  const st = boarder(standin);
+  const term = currentTermName(standin.state);
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Receipts');
+  sheet.addRow(['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year']);
+  sheet.addRow([901, st.admNo, todayKey(), 250, 'CASH', term, financialYearOf(standin.state, term)]);
+  const file = {
+    name: 'receipts.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
+  };
+  const hold = async (path: string) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(path, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  };
+
+  // Receipts: nothing to press without a file; the name and the size on their own lines.
+  await page.getByRole('tab', { name: 'Import Excel' }).click();
+  const buttons = page.locator('.import-buttons button');
+  await expect(buttons).toHaveCount(0);
+  await page.locator('input[type=file]').setInputFiles(file);
+  await expect(page.locator('.file-info')).toHaveText(['Selected: receipts.xlsx', /^Size: \d+(\.\d+)? KB$/]);
+  await expect(buttons).toHaveText(['Import Receipts']);
+  const releaseReceipts = await hold('**/fees-receipts/import');
+  await page.getByRole('button', { name: 'Import Receipts' }).click();
+  const progress = page.getByTestId('import-progress');
+  await expect(progress).toContainText('Importing receipts...');
+  await expect(progress).toContainText(/\d+%/);
+  await expect(page.locator('.excel-import-progress')).toHaveCount(0);
+  await expect(buttons).toHaveCount(0);
+  await page.screenshot({ path: '.tmp/receipt-import-running.png' });
+  releaseReceipts();
+  await expect(page.locator('.result')).toContainText('Successfully imported 1 receipt(s)');
+  await expect(progress).toHaveCount(0);
+  await expect(buttons).toHaveText(['Reset', 'Import Receipts']);
+  expect(receiptsOf(standin.state).at(-1)).toMatchObject({ receiptNo: 901, admNo: st.admNo, amount: 250 });
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(buttons).toHaveCount(0);
+  await expect(page.locator('.file-info')).toHaveCount(0);
+
+  // Charges: both buttons always, "Importing..." on the running one, the estimate in the tab.
+  await page.getByRole('tab', { name: 'Charges' }).click();
+  await page.getByRole('tab', { name: 'Import from Excel' }).click();
+  const chargesBook = new ExcelJS.Workbook();
+  chargesBook.addWorksheet('Charges').addRows([
+    ['AdmNo', 'VoteheadName', 'Amount', 'Description'],
+    [st.admNo, 'MEDICAL', 300, 'Clinic visit'],
+  ]);
+  await page.getByTestId('charge-file').setInputFiles({ ...file, name: 'charges.xlsx', buffer: Buffer.from(await chargesBook.xlsx.writeBuffer()) });
+  await expect(page.getByText(/Selected: charges\.xlsx \(\d+(\.\d+)? KB\)/)).toBeVisible();
+  const releaseCharges = await hold('**/fees-charges/import');
+  await page.getByTestId('import-charges').click();
+  await expect(page.getByTestId('import-charges')).toHaveText('Importing...');
+  await expect(progress).toContainText('Importing charges...');
+  await expect(page.locator('.excel-import-progress')).toHaveCount(0);
+  releaseCharges();
+  await expect(page.getByTestId('import-result')).toContainText('Successfully imported 1 charge(s) from Excel.');
 });

@@ -253,16 +253,15 @@ test('invoice students: one notice, the student and formatted amounts, a print u
   expect(text).not.toContain('Manage Student Fee Invoices');
 });
 
-test('the receipt import names its columns as the sheet heads them and lists every refused row', async ({
+test('the receipt import shows no column help and lists every refused row', async ({
   openApp,
   standin,
 }) => {
   const page = await openApp('/dash/fees/receipts', await signedIn(standin, 'admin'));
   await page.getByRole('tab', { name: 'Import Excel' }).click();
-  await expect(page.locator('[data-test="receipt-import-columns"]')).toContainText(
-    'The first row heads the columns: Receipt No, Adm No, Date, Amount, Mode, Term, Financial Year',
-  );
-  await expect(page.locator('[data-test="receipt-import-columns"]')).toContainText('Optional: Ref No, Bank Account No');
+  // The back end reads the columns; the tab names none.
+  await expect(page.getByRole('button', { name: 'Select Excel File' })).toBeVisible();
+  await expect(page.getByText('The first row heads the columns')).toHaveCount(0);
   const term = currentTermName(standin.state);
   const year = financialYearOf(standin.state, term);
   const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;

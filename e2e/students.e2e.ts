@@ -284,6 +284,47 @@ test('the older students list searches, pages and edits', async ({ page, openApp
     .toBe('CHANGED NAME');
 });
 
+test("a held-back next admission number leaves an edited student's number and update alone", async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/students/find-next-admno', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Students"]').click();
+  await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
+  const table = page.getByTestId('students-table');
+  const first = table.locator('.student-row').first();
+  await expect(first).toBeVisible();
+  const admNo = Number(await first.locator('td').nth(1).textContent());
+  const count = studentsOf(standin.state).length;
+
+  await first.getByRole('button', { name: 'Edit Student' }).click();
+  await expect(page.locator('#st-adm')).toHaveValue(String(admNo));
+  const answered = page.waitForResponse('**/students/find-next-admno');
+  release();
+  await answered;
+  await page.waitForTimeout(200);
+  await expect(page.locator('#st-adm')).toHaveValue(String(admNo));
+
+  const name = page.locator('#st-name');
+  await name.fill('');
+  await name.pressSequentially('Renamed Student');
+  const sent = page.waitForRequest('**/students/update/**');
+  await page.getByRole('button', { name: 'Update Student' }).click();
+  const request = await sent;
+  expect(request.url()).toMatch(new RegExp(`/students/update/${admNo}$`));
+  expect(request.postDataJSON()).toMatchObject({ admNo, studentName: 'RENAMED STUDENT' });
+  await expect(page.getByText('Student updated successfully!')).toBeVisible();
+  expect(studentsOf(standin.state)).toHaveLength(count);
+  expect(studentsOf(standin.state).find((s) => s.admNo === admNo)?.studentName).toBe('RENAMED STUDENT');
+});
+
 test.describe('a clerk limited to one sub-account', () => {
   test.use({
     standinOptions: {

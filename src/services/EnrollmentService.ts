@@ -51,12 +51,12 @@ export class EnrollmentService {
     return serviceData('Error listing enrollment types', () => apiClient.post<string[]>('/enrollments/list-types'));
   }
 
-  /** An empty list when the answer has no body. */
-  static async listByTerm(termName: string): Promise<StudentEnrollmentRecord[]> {
+  /** Nothing when the answer has no body (the other enrolment service reads that as an empty list). */
+  static async listByTerm(termName: string): Promise<StudentEnrollmentRecord[] | undefined> {
     const data = await serviceData('Error listing enrollments by term', () =>
       apiClient.post<StudentEnrollmentRecord[] | ''>('/enrollments/list', { termName }),
     );
-    return noBody(data) ? [] : (data as StudentEnrollmentRecord[]);
+    return noBody(data) ? undefined : (data as StudentEnrollmentRecord[]);
   }
 
   static listByClass(termName: string, className: string): Promise<StudentEnrollmentRecord[]> {

@@ -17,6 +17,7 @@ import type {
   UpdateEnrollmentRequest,
 } from '@/model/students';
 import { checkWholeNumberId } from './pathIds';
+import { serviceError } from '@/services/api/errors';
 import { noBody, serviceData } from './loggedRequest';
 
 async function list<T>(label: string, path: string, body?: unknown): Promise<T[]> {
@@ -94,10 +95,17 @@ export class StudentEnrollmentService {
     return list('Error re-enrolling current and future terms:', '/enrollments/re-enroll-current-future');
   }
 
-  static countStudentsInClass(request: ListByClassRequest): Promise<number | ClassStudentsCountResponse> {
-    return serviceData('Error counting students in class', () =>
-      apiClient.post<number | ClassStudentsCountResponse>('/enrollments/list/class/students/count', request),
-    );
+  /** The one operation that logs nothing of its own: the enrolments screen reports a failed count itself. */
+  static async countStudentsInClass(request: ListByClassRequest): Promise<number | ClassStudentsCountResponse> {
+    try {
+      const { data } = await apiClient.post<number | ClassStudentsCountResponse>(
+        '/enrollments/list/class/students/count',
+        request,
+      );
+      return data;
+    } catch (error) {
+      throw serviceError(error, 'Error counting students in class');
+    }
   }
 
   static getEnrollmentTypes(): Promise<string[]> {

@@ -1,7 +1,7 @@
 /**
  * The student register. Every list of students is narrowed to the signed-in user's
- * sub-account scope before it is returned, and so is the single-student lookup, so that a
- * clerk limited to some sub-accounts cannot open other students by admission number either.
+ * sub-account scope before it is returned; the single-student lookup is not, so a student
+ * outside the scope can still be opened by admission number (the profile, the statement).
  * Failures are the service wrapper's error (the back end's message, status and answer attached).
  */
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
@@ -23,7 +23,6 @@ import { checkWholeNumberId, idSegment } from './pathIds';
 export const UNKNOWN_ERROR_TEXT = 'An unknown error occurred';
 export const IMPORT_TIMEOUT_TEXT =
   'Import timed out. Large files may take up to 30 minutes to process. Please try again with a smaller file or contact support.';
-export const STUDENT_OUT_OF_SCOPE_TEXT = 'Student not found';
 
 function post<T>(path: string, body?: unknown, fallback = UNKNOWN_ERROR_TEXT): Promise<T> {
   return serviceData(fallback, () => (body === undefined ? apiClient.post<T>(path) : apiClient.post<T>(path, body)));
@@ -77,12 +76,8 @@ export const StudentsServices = {
     return post<number>('/students/find-next-admno');
   },
 
-  async getStudent(admNo: number): Promise<StudentResponse> {
-    const student = await post<StudentResponse>('/students/find-by-admno', { admNo });
-    if (!student || typeof student !== 'object') return student;
-    const [visible] = await filterStudentsByUserSubAccounts(student);
-    if (!visible) throw new ServiceError(STUDENT_OUT_OF_SCOPE_TEXT);
-    return visible;
+  getStudent(admNo: number): Promise<StudentResponse> {
+    return post<StudentResponse>('/students/find-by-admno', { admNo });
   },
 
   async discontinueStudent(admNo: number, finalTerm: string, finalClassID?: string): Promise<StudentResponse> {
@@ -167,3 +162,22 @@ export const StudentsServices = {
 };
 
 export default StudentsServices;
+
+/**
+ * The requests of the shared students store (`useStudentsStore`): the register as the back end
+ * answers it, not narrowed, and the store's own create, update and delete paths.
+ */
+export const StudentsStoreRequests = {
+  list(): Promise<StudentResponse[] | StudentResponse | '' | null> {
+    return post('/students/list');
+  },
+  create(student: StudentRequests): Promise<StudentResponse> {
+    return post('/students/create', student);
+  },
+  update(admNo: number, student: StudentUpdateRequest): Promise<StudentResponse> {
+    return post(`/students/${idSegment(admNo, 'admission number')}`, student);
+  },
+  async remove(admNo: number): Promise<void> {
+    await post(`/students/delete/${idSegment(admNo, 'admission number')}`);
+  },
+};

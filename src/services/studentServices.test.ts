@@ -11,7 +11,7 @@ vi.mock('@/utils/subAccountScope', () => ({
 }));
 vi.mock('./studentWorkbook', () => ({ countDataRows: vi.fn(async () => 3) }));
 import { canManageFormerStudents, filterStudentsByUserSubAccounts } from '@/utils/subAccountScope';
-import { IMPORT_TIMEOUT_TEXT, StudentsServices } from './StudentsServices';
+import { IMPORT_TIMEOUT_TEXT, StudentsServices, StudentsStoreRequests } from './StudentsServices';
 import { ClassesService } from './ClassesService';
 import { EnrollmentService } from './EnrollmentService';
 import { StudentEnrollmentService } from './StudentEnrollmentService';
@@ -106,12 +106,23 @@ describe('StudentsServices', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('narrows the single-student lookup too', async () => {
+  it('opens a student outside the scope by admission number', async () => {
     post.mockResolvedValue({ data: student(9) });
+    scope.mockResolvedValue([]);
     expect(await StudentsServices.getStudent(9)).toEqual(student(9));
     expect(post).toHaveBeenCalledWith('/students/find-by-admno', { admNo: 9 });
-    scope.mockResolvedValueOnce([]);
-    await expect(StudentsServices.getStudent(9)).rejects.toThrow('Student not found');
+    expect(scope).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown[]]>([
+    ['lists the register unnarrowed', () => StudentsStoreRequests.list(), ['/students/list']],
+    ['creates', () => StudentsStoreRequests.create(student(4) as never), ['/students/create', student(4)]],
+    ['updates by number', () => StudentsStoreRequests.update(1234, student(1234) as never), ['/students/1234', student(1234)]],
+    ['deletes by number with no body', () => StudentsStoreRequests.remove(1234), ['/students/delete/1234']],
+  ])('the shared store %s', async (_, call, args) => {
+    await call();
+    expect(post).toHaveBeenCalledWith(...args);
+    expect(scope).not.toHaveBeenCalled();
   });
 
   it('fails with the back end\'s message (answer kept), and gives a text to a failure without one', async () => {
@@ -185,11 +196,21 @@ describe('ClassesService', () => {
 });
 
 describe('enrolment services', () => {
-  it('read a list answered without a body as an empty list', async () => {
+  it('read a list answered without a body as an empty list, but for the plain-argument term list', async () => {
     post.mockResolvedValue({ data: '' });
-    expect(await EnrollmentService.listByTerm('2026/1')).toEqual([]);
+    expect(await EnrollmentService.listByTerm('2026/1')).toBeUndefined();
     expect(await StudentEnrollmentService.listByTerm({ termName: '2026/1' })).toEqual([]);
     expect(await EnrollmentService.progressGrade('GRADE 7')).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the plain-argument service logs', () => EnrollmentService.countStudentsInClass('2026/1', 'GRADE 7 EAST'), true],
+    ['the request-record service does not', () => StudentEnrollmentService.countStudentsInClass({ termName: '2026/1', className: 'GRADE 7 EAST' }), false],
+  ])('a failed class count: %s, and both fail in one shape', async (_, count, logged) => {
+    vi.mocked(console.error).mockClear();
+    post.mockRejectedValueOnce(failure(500, { message: 'Count unavailable' }));
+    await expect(count()).rejects.toMatchObject({ name: 'ServiceError', message: 'Count unavailable', status: 500 });
+    expect(vi.mocked(console.error).mock.calls.length > 0).toBe(logged);
   });
 
   it('leave out absent update fields and send a cleared class as null', async () => {

@@ -237,6 +237,19 @@ describe('the receipt screen', () => {
     expect(ReceiptsServices.create).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves Enter in "Student Name *" to the pick list: the focus stays there', async () => {
+    const wrapper = await open();
+    await fill(wrapper);
+    const student = wrapper.get('[data-field="student"] .ss-input');
+    (student.element as HTMLInputElement).focus();
+    await student.trigger('keydown', { key: 'Escape' });
+    await flushPromises();
+    await student.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(document.activeElement).toBe(student.element);
+    expect(ReceiptsServices.create).not.toHaveBeenCalled();
+  });
+
   it('tells the parent by SMS when ticked; a failed notice leaves the receipt saved and the form reset', async () => {
     vi.mocked(ElMessage).mockClear();
     vi.mocked(settingsService.getAutosendSmsForReceipt).mockResolvedValue({
@@ -318,8 +331,9 @@ describe('the receipt screen', () => {
   });
 
   it.each([
-    ['  paid twice  ', 'paid twice'],
-    ['   ', undefined],
+    ['  paid twice  ', '  paid twice  '],
+    ['   ', '   '],
+    ['', undefined],
   ])('sends the reversal reason %j as %j', async (typed, sent) => {
     vi.mocked(ReceiptsServices.listByStudent).mockResolvedValue([savedReceipt()]);
     const wrapper = await open();

@@ -105,3 +105,75 @@ describe('the import panel', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the options of the import panel', () => {
+  const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.import-buttons button').map((b) => b.text());
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['over the window by default', {}, '.excel-import-progress', false],
+    ['in the panel, with its text and the bar once it moved', { progress: 'inline', busyText: 'Importing things...' }, '[data-testid="import-progress"]', true],
+  ])('shows the estimate %s', async (_, extra, shown, inline) => {
+    vi.useFakeTimers();
+    const wrapper = panel(() => new Promise(() => {}), { busyLabel: 'Importing...', ...extra });
+    await choose(wrapper, workbook('a.xlsx'));
+    await wrapper.get('[data-testid="import-run"]').trigger('click');
+    expect(wrapper.get('[data-testid="import-run"]').text()).toBe('Importing...');
+    vi.advanceTimersByTime(200 * 3);
+    await flushPromises();
+    expect(wrapper.find(shown).exists()).toBe(true);
+    expect(wrapper.find('.excel-import-progress').exists()).toBe(!inline);
+    expect(wrapper.find('[data-testid="import-progress"]').exists()).toBe(inline);
+    if (inline) {
+      expect(wrapper.get('[data-testid="import-progress"]').text()).toBe('Importing things...30%');
+      expect(wrapper.get('.fill').attributes('style')).toContain('width: 30%');
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['in brackets after the name', {}, ['Selected: a.xlsx (1.5 KB)']],
+    ['on a line of its own', { sizeLine: true }, ['Selected: a.xlsx', 'Size: 1.5 KB']],
+  ])('writes the size %s', async (_, extra, lines) => {
+    const wrapper = panel(vi.fn(), extra);
+    await choose(wrapper, workbook('a.xlsx', 1536));
+    expect(wrapper.findAll('.file-info').map((p) => p.text())).toEqual(lines);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[], string[], string[]]>([
+    ['always', {}, ['Reset', 'Import Things'], ['Reset', 'Import Things'], ['Reset', 'Importing things...'], ['Reset', 'Import Things']],
+    [
+      'only when they can act',
+      { runOnlyWithFile: true, resetOnlyWithResult: true },
+      [],
+      ['Import Things'],
+      [],
+      ['Reset', 'Import Things'],
+    ],
+  ])('shows its buttons %s: no file, a file, sending, a result', async (_, extra, none, chosen, sending, done) => {
+    let answer!: (v: { message: string; items: string[] }) => void;
+    const wrapper = panel(() => new Promise((r) => (answer = r)), extra);
+    expect(buttons(wrapper)).toEqual(none);
+    await choose(wrapper, workbook('a.xlsx'));
+    expect(buttons(wrapper)).toEqual(chosen);
+    await wrapper.get('[data-testid="import-run"]').trigger('click');
+    expect(buttons(wrapper)).toEqual(sending);
+    answer({ message: 'Imported 0', items: [] });
+    await flushPromises();
+    expect(buttons(wrapper)).toEqual(done);
+  });
+
+  it('lists a refused row once, and not at all when the message already says it', async () => {
+    const wrapper = panel(async () => Promise.reject(new Error('Row 3: Unknown student 77')), {
+      refusedRows: () => [
+        { row: 3, message: 'Unknown student 77' },
+        { row: 5, message: 'Amount missing' },
+        { row: 5, message: 'Amount missing' },
+      ],
+    });
+    await choose(wrapper, workbook('a.xlsx'));
+    await wrapper.get('[data-testid="import-run"]').trigger('click');
+    await flushPromises();
+    const result = wrapper.get('[data-testid="import-result"]');
+    expect(result.get('p').text()).toBe('Row 3: Unknown student 77');
+    expect(result.findAll('li').map((l) => l.text())).toEqual(['Row 5: Amount missing']);
+  });
+});

@@ -12,3 +12,9 @@ export const errorText = (error: unknown) => (error instanceof Error && error.me
 /** The back end's own message when the answer carries one. */
 export const backEndText = (error: unknown) =>
   messageFromBody((error as { response?: { data?: unknown } } | null)?.response?.data) ?? '';
+
+/**
+ * The text of a failed receipt action: the back end's own message, else the action's own
+ * fallback. The service's log wording is not for the clerk, so it never stands in for the fallback.
+ */
+export const failureText = (error: unknown, fallback: string) => backEndText(error) || fallback;

@@ -108,6 +108,14 @@ describe('form validity', () => {
   ])('%s', (_, form, bankRequired, problem) => {
     expect(formProblem({ form, bankRequired })).toBe(problem);
   });
+
+  it.each<[string, ReceiptForm, ReturnType<typeof formProblem>]>([
+    ['a complete fee receipt for a student not loaded', feeForm(), 'student'],
+    ['a fee receipt for no student', feeForm({ admNo: 0 }), 'fields'],
+    ['an other receipt, whoever the students are', otherForm(), null],
+  ])('%s', (_, form, problem) => {
+    expect(formProblem({ form, bankRequired: false, payeeKnown: false })).toBe(problem);
+  });
 });
 
 describe('the create body', () => {

@@ -99,12 +99,6 @@ export function amountTextProblem(text: unknown): string | null {
   return null;
 }
 
-/** The columns a receipts workbook heads its first row with, as the import help names them. */
-export const RECEIPT_IMPORT_COLUMNS = {
-  required: ['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year'],
-  optional: ['Ref No', 'Bank Account No'],
-} as const;
-
 // ---- totals and balance ----
 
 export const itemsTotalCents = (items: readonly FormLine[]) => sumCents(items.map((i) => i.amount ?? 0));
@@ -196,20 +190,25 @@ export function pickSubAccount(
 export interface ValidityInput {
   form: ReceiptForm;
   bankRequired: boolean;
+  /** Whether a fee receipt's admission number is one of the students loaded (taken as so when not said). */
+  payeeKnown?: boolean;
 }
 
-export type FormProblem = 'bank' | 'lines' | 'fields' | null;
+export type FormProblem = 'student' | 'bank' | 'lines' | 'fields' | null;
 
 /** The notice for each problem that stops a save. */
 export const PROBLEM_NOTICE: Record<Exclude<FormProblem, null>, string> = {
+  student: 'Student not found',
   bank: 'Please select a bank account for non-cash receipt modes',
   lines: 'Please add at least one receipt item with a votehead and an amount',
   fields: 'Please fill in all required fields correctly',
 };
 
 /** Why the form may not be saved, or null when it may. */
-export function formProblem({ form, bankRequired }: ValidityInput): FormProblem {
+export function formProblem({ form, bankRequired, payeeKnown = true }: ValidityInput): FormProblem {
   const payee = form.isFeeReceipt ? (form.admNo ?? 0) > 0 : (form.clientID ?? 0) > 0;
+  // A number outside the students this user may receipt for names no one the form has loaded.
+  if (payee && form.isFeeReceipt && !payeeKnown) return 'student';
   if (!payee || !(form.accountID > 0) || !(toCents(form.amount) > 0) || !form.mode) return 'fields';
   if (bankRequired && !form.bankAccountID) return 'bank';
   // Other income is credited to voteheads only through its lines; without one nothing would say where.

@@ -84,6 +84,8 @@ export function useFeePosition(notify: ReceiptNotify): FeePosition {
 export interface ReceiptNumber {
   /** The number proposed last (0 while none is). */
   number: Ref<number>;
+  /** Whether the last proposal asked for failed (not merely gave way to a newer one). */
+  failed: Ref<boolean>;
   /** Asks for the next number of the account and year; resolves true when this proposal is the one kept. */
   propose(financialYear: string, accountID: number): Promise<boolean>;
   /** Whether the number kept was proposed for this account and year. */
@@ -94,6 +96,7 @@ export interface ReceiptNumber {
 export function useReceiptNumber(): ReceiptNumber {
   const latest = useLatest();
   const number = ref(0);
+  const failed = ref(false);
   const proposedFor = ref('');
   const key = (financialYear: string, accountID: number) => `${accountID}|${financialYear}`;
 
@@ -105,6 +108,7 @@ export function useReceiptNumber(): ReceiptNumber {
 
   async function propose(financialYear: string, accountID: number): Promise<boolean> {
     clear();
+    failed.value = false;
     if (!financialYear || !(accountID > 0)) return false;
     try {
       return (
@@ -120,6 +124,7 @@ export function useReceiptNumber(): ReceiptNumber {
       );
     } catch (error) {
       console.error('Failed to propose a receipt number:', error);
+      failed.value = true;
       return false;
     }
   }
@@ -127,7 +132,7 @@ export function useReceiptNumber(): ReceiptNumber {
   const isFor = (financialYear: string, accountID: number) =>
     number.value > 0 && proposedFor.value === key(financialYear, accountID);
 
-  return { number, propose, isFor, clear };
+  return { number, failed, propose, isFor, clear };
 }
 
 /**

@@ -21,11 +21,12 @@ function panelOpen(target: EventTarget | null): boolean {
 }
 
 export function useReceiptEnterKey(formEl: Ref<HTMLFormElement | null>, options: EnterKeyOptions) {
-  function fieldOf(target: EventTarget | null): FieldKey | null {
+  /** The field of the current order the focused element stands in; none outside them (the student pick list). */
+  function fieldOf(target: EventTarget | null, order: readonly FieldKey[]): FieldKey | null {
     let el = target instanceof HTMLElement ? target : null;
     while (el && el !== formEl.value) {
-      const key = el.dataset?.field;
-      if (key) return key as FieldKey;
+      const key = el.dataset?.field as FieldKey | undefined;
+      if (key && order.includes(key)) return key;
       el = el.parentElement;
     }
     return null;
@@ -53,10 +54,11 @@ export function useReceiptEnterKey(formEl: Ref<HTMLFormElement | null>, options:
   function onKeydown(event: KeyboardEvent) {
     if (event.key !== 'Enter') return;
     if (event.target instanceof HTMLTextAreaElement || panelOpen(event.target)) return;
-    const field = fieldOf(event.target);
+    const field = fieldOf(event.target, options.order());
     if (!field) return;
     event.preventDefault();
     options.onField?.(field, event.target as HTMLElement);
+    // Loading the student may change the order (the lines, the sub-account): read it afresh.
     const order = options.order();
     // A locked field (Term and Financial Year before "Edit", the bank account in a cash mode)
     // cannot take the focus: the key passes over it as if it had been left.
