@@ -75,7 +75,7 @@ describe('a deleted document on paper', () => {
     ['voucher-template-1', () => buildVoucherPrintHtml('TEMPLATE_1', voucher as never, school, logo, ''), 'DELETED — Reason: Paid twice'],
     ['voucher-template-2', () => buildVoucherPrintHtml('TEMPLATE_2', voucher as never, school, logo, ''), 'DELETED — Reason: Paid twice'],
     ['bill', () => billDocument(billPrintData({ id: 5, amount: 100, supplierName: 'KAMAU', deleted: true, deleteReason: 'Wrong supplier' }, school)), 'DELETED — Reason: Wrong supplier'],
-    ['transfer-voucher', () => buildTransferVoucherHtml({ id: '1', paymentMode: 'CHEQUE', accountFrom: 'OPS', accountTo: 'FEES', bankAccountFrom: '', bankAccountTo: '', paymentModeNo: '', amount: 10, voucherNo: 3, receiptNo: null, date: '2026-09-05', term: '', financialYear: '', remarks: '', voteFrom: '', voteTo: '', bankName: '', deleted: true }, school, logo), 'DELETED'],
+    ['transfer-voucher', () => buildTransferVoucherHtml({ id: '1', paymentMode: 'CHEQUE', accountFrom: 'OPS', accountTo: 'FEES', bankAccountFrom: '', bankAccountTo: '', amount: 10, voucherNo: 3, date: '2026-09-05', term: '', financialYear: '', remarks: '', voteFrom: '', voteTo: '', bankName: '', deleted: true }, school, logo), 'DELETED'],
   ])('%s reads back its mark', async (name, build, mark) => {
     const [first] = await pdfPages(build(), `deleted-${name}`);
     expect(first).toContain(mark);

@@ -319,7 +319,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
     kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
     width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
     tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
-    rowNumber: c.rowNumber,
+    rowNumber: !!c.rowNumber,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
   }));
 }
