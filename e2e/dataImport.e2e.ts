@@ -1,8 +1,9 @@
 /**
  * The legacy data import against the stand-in's small older database: a full run confirmed from
  * the Settings tile, its counts, the copied students on the students screen and the copied
- * receipts on the ledger, a second run that adds nothing; a wrong password that stops the run at
- * its first step and never shows up in a console line or stored key; the students' re-import;
+ * receipts on the ledger, both bursary match calls of a run, a second run that adds nothing; a
+ * step that fails and a run that goes on; a wrong password that fails every step and never shows
+ * up in a console line or stored key; the students' re-import;
  * two overlapping actions; the warning before a plain http address on another machine; backups
  * downloaded whole and refused for another school; and the spreadsheet preview that imports
  * nothing.
@@ -58,6 +59,10 @@ test('Start All copies the older database once: counts, students, receipts; a se
   standin,
 }) => {
   const lines = consoleLines(page);
+  const matchCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/mysql/match-student-receipts-to-bursaries')) matchCalls.push(r.url());
+  });
   const studentsBefore = studentsOf(standin.state).length;
   await openDataImport(page, openApp, standin);
   await expect(page.getByTestId('start-all')).toBeDisabled();
@@ -69,13 +74,19 @@ test('Start All copies the older database once: counts, students, receipts; a se
   await expect(row(page, 'periods').locator('.message')).toHaveText(
     'Successfully imported 7 records (Financial Years: 1, Terms: 3, School Periods: 3)',
   );
-  await expect(row(page, 'receiptsBursaries').locator('.message')).toHaveText('Successfully imported 7 receipts and bursaries');
-  await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText('Matched 3 receipts to 1 out of 1 bursaries');
+  await expect(row(page, 'receiptsBursaries').locator('.message')).toHaveText(
+    'Successfully imported 7 receipts and bursaries. Linked 3 receipts to 1 bursaries',
+  );
+  // Receipts+Bursary has linked them already: the second match finds none left.
+  await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText('Matched 0 receipts to 0 out of 1 bursaries');
   await expect(row(page, 'removeBursaryVouchers').locator('.message')).toHaveText('Deleted 3 vouchers (found 3 of 3 old voucher IDs)');
   await expect(row(page, 'invoices').locator('.message')).toHaveText('Successfully imported 0 invoices');
   await expect(row(page, 'payroll').locator('.message')).toHaveText('Payroll history imported');
   await expect(page.getByTestId('import-results').locator('li')).toHaveCount(25);
   await expect(page.getByTestId('import-results').locator('li', { hasText: 'Invoices' })).toContainText('0 records');
+  // Receipts+Bursary links receipts itself, then Match Bursary Receipts runs: two match calls.
+  expect(matchCalls).toHaveLength(2);
+  await expect(page.getByRole('link', { name: 'Preview a spreadsheet file' })).toHaveCount(0);
   await page.screenshot({ path: '.tmp/data-import.png', fullPage: true });
 
   // The ledger: twelve new students, seven receipts, the three bursary vouchers deleted.
@@ -110,7 +121,33 @@ test('Start All copies the older database once: counts, students, receipts; a se
   expect(lines.join('\n')).not.toContain(LEGACY_CONNECTION.password);
 });
 
-test('a wrong password stops the run at its first step and is in no console line or stored key', async ({
+test('one failing step never stops Start All: the run goes on to the end with both match calls', async ({
+  openApp,
+  page,
+  standin,
+}) => {
+  const matchCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/mysql/match-student-receipts-to-bursaries')) matchCalls.push(r.url());
+  });
+  await page.route('**/mysql/import-invoices', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Invoices table is locked' }) }),
+  );
+  await openDataImport(page, openApp, standin);
+  await fillConnection(page);
+  await startAll(page);
+  await expect(page.locator('.import-row.success')).toHaveCount(24, { timeout: 30_000 });
+  await expect(page.getByTestId('start-all')).toContainText('Start All Imports');
+  await expect(row(page, 'invoices').locator('.status')).toHaveText('✗');
+  await expect(row(page, 'invoices').locator('.message')).toHaveText('Invoices table is locked');
+  await expect(row(page, 'discounts').locator('.status')).toHaveText('✓');
+  await expect(row(page, 'feeVoteheadBalances').locator('.status')).toHaveText('✓');
+  await expect(page.locator('.el-message-box')).toHaveCount(0);
+  await expect(page.getByTestId('import-results').locator('li.failed')).toHaveCount(1);
+  expect(matchCalls).toHaveLength(2);
+});
+
+test('a wrong password fails every step of a run that goes on, and is in no console line or stored key', async ({
   openApp,
   page,
   standin,
@@ -119,14 +156,14 @@ test('a wrong password stops the run at its first step and is in no console line
   await openDataImport(page, openApp, standin);
   await fillConnection(page, WRONG);
   await startAll(page);
-  const stopped = page.locator('.el-message-box', { hasText: 'Import stopped' });
-  await expect(stopped).toContainText('The run stopped at "Periods": Access denied for user');
   await expect(row(page, 'periods').locator('.status')).toHaveText('✗');
-  await stopped.getByRole('button', { name: 'Stop here' }).click();
-  await expect(page.getByTestId('start-all')).toContainText('Start All Imports');
-  await expect(row(page, 'accounts').locator('.status')).toHaveText('-');
+  await expect(row(page, 'periods').locator('.message')).toContainText('Access denied for user');
+  await expect(page.getByTestId('start-all')).toContainText('Start All Imports', { timeout: 30_000 });
+  await expect(row(page, 'accounts').locator('.status')).toHaveText('✗');
+  await expect(row(page, 'payroll').locator('.status')).toHaveText('✗');
+  await expect(page.locator('.el-message-box')).toHaveCount(0);
   await expect(page.locator('.import-row.success')).toHaveCount(0);
-  await expect(notice(page, 'Access denied for user')).toBeVisible();
+  await expect(notice(page, 'Access denied for user').first()).toBeVisible();
   expect(lines.some((l) => l.includes('Periods import failed'))).toBe(true);
   const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
   expect(stored).not.toContain(WRONG);
@@ -242,8 +279,9 @@ test('the spreadsheet preview reads .xlsx and .csv, refuses .xls, and imports no
   standin,
 }) => {
   await openDataImport(page, openApp, standin);
-  await page.getByRole('link', { name: 'Preview a spreadsheet file' }).click();
-  await expect(page).toHaveURL(/#\/dash\/all-settings\/spreadsheet-upload$/);
+  // No link leads to the preview: it is reached by its address.
+  await expect(page.getByRole('link', { name: 'Preview a spreadsheet file' })).toHaveCount(0);
+  await page.goto(page.url().replace(/#.*$/, '#/dash/all-settings/spreadsheet-upload'));
   await page.getByRole('button', { name: 'Charges', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Import Charges' })).toBeVisible();
 

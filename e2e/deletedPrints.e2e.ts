@@ -4,8 +4,12 @@
  * marked), a deleted cash voucher from the cash voucher list, a deleted voucher from the
  * vouchers dialog of the bills list, and the vouchers report's list print, where the deleted
  * voucher's row is marked with its reason and left out of the total; a deleted bill printed from
- * the bills report under "Deleted", and its row in the report's list print.
+ * the bills report under "Deleted", and its row in the report's list print; a reversed receipt
+ * printed from the receipts list with its reason.
  */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { fakeHost, previews, printed, pdfText, recordPrints, renderPdf } from './prints.ts';
@@ -15,10 +19,22 @@ import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { billsOf } from '../standin/domains/bills.ts';
-import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
+import { seedPrintSamples } from '../standin/domains/receipts.ts';
+import { currentTermName, financialYearOf, studentsOf } from '../standin/domains/students.ts';
 import { terms } from '../standin/domains/periods.ts';
 import { createVoucher, deleteVoucher, vouchersOf, type StandinVoucher } from '../standin/domains/vouchers.ts';
 import { formatCents } from '../src/utils/money.ts';
+
+/** A document rendered to PDF and read back in the order it is drawn (`pdftotext -raw`). */
+async function rawPdfText(page: Page, html: string, name: string): Promise<string> {
+  const sheet = await page.context().newPage();
+  await sheet.setContent(html);
+  mkdirSync('.tmp', { recursive: true });
+  const pdfPath = resolve('.tmp', `${name}.pdf`);
+  writeFileSync(pdfPath, await sheet.pdf({ preferCSSPageSize: true, printBackground: true }));
+  await sheet.close();
+  return execFileSync('pdftotext', ['-raw', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+}
 
 const CLERK = { phoneNo: '0700000282', password: 'clerk282' };
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
@@ -237,4 +253,27 @@ test('a deleted bill prints marked with its reason from the bills report, and it
   const text = await pdfText(page, (await printed(page))[0], 'e2e-deleted-bill', { oneLine: true });
   expect(text).toContain('DELETED — Reason: Entered twice');
   expect(text).toContain(`Bill Number: ${bill.ref}`);
+});
+
+test('a reversed receipt prints from the receipts list marked with its reason', async ({ page: fresh, openApp, standin }) => {
+  const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
+  const { reversed } = seedPrintSamples(standin.state, student.admNo);
+  expect(reversed.deleteReason).toBe('entered twice');
+  await recordPrints(fresh);
+  const page = await openApp('/dash/fees/receipts', await signedIn(standin, 'admin'));
+  const adm = page.locator('.receipt-form [data-field="admNo"] input');
+  const rows = page.locator('.receipts-table tbody tr');
+  // The form takes the number once its lists have loaded.
+  await expect(async () => {
+    await adm.fill('');
+    await adm.pressSequentially(String(student.admNo));
+    await adm.press('Enter');
+    await expect(rows).toHaveCount(2, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await rows.filter({ hasText: '[REVERSED]' }).getByRole('button', { name: 'Print Receipt' }).click();
+  await expect.poll(async () => (await printed(page)).length).toBe(1);
+  // Read in the order drawn, so the turned mark and its reason come out whole.
+  const text = await rawPdfText(page, (await printed(page))[0], 'e2e-reversed-receipt');
+  expect(text).toContain('DELETED Reason: entered twice');
+  expect(text).toContain(`${reversed.financialYear} - ${reversed.receiptNo}`);
 });

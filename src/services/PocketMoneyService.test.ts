@@ -76,10 +76,16 @@ describe('PocketMoneyService', () => {
     ['a 401 with a message', 401, { message: 'Token expired' }, 'Unauthorized'],
     ['a refusal with a message', 400, { message: 'Insufficient pocket money balance' }, 'Insufficient pocket money balance'],
     ['an empty message', 400, { message: '' }, 'Failed to fetch pocket money summary'],
+    ['a message of blanks', 400, { message: '   ' }, 'Failed to fetch pocket money summary'],
+    ['only an error field', 500, { error: 'Internal Server Error' }, 'Failed to fetch pocket money summary'],
+    ['only a detail field', 400, { detail: 'Bad term' }, 'Failed to fetch pocket money summary'],
+    ['a plain text body', 502, 'Bad gateway', 'Failed to fetch pocket money summary'],
+    ['a message in a JSON text body', 400, '{"message":"Term is closed"}', 'Term is closed'],
     ['no answer at all', undefined, undefined, 'Failed to fetch pocket money summary'],
   ])('%s fails with one line of text', async (_label, status, body, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failWith(status, body);
-    await expect(S.getSummaryStats()).rejects.toThrow(text);
+    const failure = await S.getSummaryStats().catch((e: Error) => e);
+    expect((failure as Error).message).toBe(text);
   });
 });

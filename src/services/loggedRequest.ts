@@ -8,12 +8,16 @@
  *     serviceData('Failed to fetch receipts by term', () => apiClient.post<ReceiptDAO[]>('/fees-receipts/list-by-term', { termName })),
  */
 import axios from 'axios';
-import { logFailure, serviceError } from '@/services/api/errors';
+import { logFailure, serviceError, type BodyReading } from '@/services/api/errors';
 
 /** The fallback text, or a choice of it by the answer's HTTP status (a Part's text for a 404). */
 export type FallbackText = string | ((status: number | undefined) => string);
 
-export async function serviceData<T>(fallback: FallbackText, request: () => Promise<{ data: T }>): Promise<T> {
+export async function serviceData<T>(
+  fallback: FallbackText,
+  request: () => Promise<{ data: T }>,
+  reading: BodyReading = {},
+): Promise<T> {
   try {
     return (await request()).data;
   } catch (error) {
@@ -23,7 +27,7 @@ export async function serviceData<T>(fallback: FallbackText, request: () => Prom
         ? fallback
         : fallback((error as { response?: { status?: number } } | null)?.response?.status);
     logFailure(`${text}:`, error);
-    throw serviceError(error, text);
+    throw serviceError(error, text, reading);
   }
 }
 

@@ -116,7 +116,7 @@ ${styles(watermarkSrc)}
 </head>
 <body>
 <div class="receipt-box">
-${deletedWatermarkMarkup(receipt.deleted)}
+${deletedWatermarkMarkup(receipt)}
 <div class="content">
 <div class="heading">
 <div>MINISTRY OF EDUCATION</div>

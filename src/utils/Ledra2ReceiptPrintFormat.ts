@@ -205,7 +205,7 @@ ${styles(watermarkSrc, center_a5)}
 </head>
 <body>
 <div class="receipt-box">
-${deletedWatermarkMarkup(receipt.deleted)}
+${deletedWatermarkMarkup(receipt)}
 ${cssImageUrl(watermarkSrc) !== 'none' ? '<div class="watermark"></div>' : ''}
 <div class="content">
 <div class="header">

@@ -135,7 +135,7 @@ ${styles(watermarkSrc, center_a5)}
 </head>
 <body>
 <div class="receipt-box">
-${deletedWatermarkMarkup(receipt.deleted)}
+${deletedWatermarkMarkup(receipt)}
 <div class="content">
 <div class="heading">
 <div class="ministry">MINISTRY OF EDUCATION SCIENCE AND TECHNOLOGY</div>

@@ -81,7 +81,7 @@ body { font-family: "Times New Roman", Times, serif; font-size: 11px; color: #00
 .pm-ministry, .pm-county { font-size: 13px; font-weight: bold; }
 .pm-school, .pm-title { font-size: 12px; font-weight: bold; }
 .pm-contact { font-size: 10px; margin-top: 4px; }
-.pm-logo { position: absolute; top: 10px; right: 12px; width: 70px; opacity: 0.9; z-index: 2; }
+.pm-logo { position: absolute; top: 85px; right: 12px; width: 70px; opacity: 0.9; z-index: 2; }
 .pm-rule { border: 0; border-top: 1px solid #000; margin: 6px 0; }
 .pm-meta { font-size: 11px; display: flex; justify-content: space-between; }
 .pm-meta > div { width: 48%; }

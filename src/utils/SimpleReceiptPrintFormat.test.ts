@@ -282,15 +282,16 @@ describe('the simple receipt', () => {
     ]);
   });
 
-  it('lays the DELETED mark across a reversed receipt and changes nothing else', () => {
+  it('lays the DELETED mark with its reason across a reversed receipt and changes nothing else', () => {
     const live = render(receipt());
-    const reversed = render(receipt({ deleted: true, deleteReason: 'Typed twice' }));
+    const reversed = render(receipt({ deleted: true, deleteReason: 'Typed <twice>' }));
     expect(deletedWatermarkMarkup(true)).toBe('<div class="deleted-watermark">DELETED</div>');
     expect(deletedWatermarkMarkup(false)).toBe('');
-    expect(reversed.replace(deletedWatermarkMarkup(true), '')).toBe(live);
-    expect(reversed).not.toContain('Typed twice');
+    const mark = deletedWatermarkMarkup({ deleted: true, deleteReason: 'Typed <twice>' });
+    expect(mark).toBe('<div class="deleted-watermark">DELETED <div class="deleted-watermark-reason">Reason: Typed &lt;twice&gt;</div></div>');
+    expect(reversed.replace(mark, '')).toBe(live);
     // The mark is the first child of the positioned receipt box.
-    expect(reversed).toMatch(/<div class="receipt-box">\s*<div class="deleted-watermark">DELETED<\/div>/);
+    expect(reversed).toMatch(/<div class="receipt-box">\s*<div class="deleted-watermark">DELETED </);
   });
 
   it('escapes every value taken from the records', () => {

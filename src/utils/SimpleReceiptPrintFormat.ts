@@ -8,6 +8,7 @@ import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import type { VotesResponse } from '@/model/accounts';
 import { escapeHtml, escapeAttr, safeImageSource, cssImageUrl } from '@/utils/html';
 import { amountInWords } from '@/utils/amountInWords';
+import { documentMarkOf, type MarkableRecord } from '@/utils/documentMark';
 import { toCents, formatCents } from '@/utils/money';
 
 /** The school record as stored under `schoolDetails`; every field may be missing. */
@@ -40,11 +41,18 @@ export const DELETED_WATERMARK_CSS = `.deleted-watermark {
   pointer-events: none;
   -webkit-print-color-adjust: exact;
   print-color-adjust: exact;
-}`;
+}
+.deleted-watermark-reason { font-size: 16px; font-weight: 700; letter-spacing: 1px; text-transform: none; margin-top: 8px; text-align: center; }`;
 
-/** The red "DELETED" block for a reversed receipt; the empty text otherwise. */
-export function deletedWatermarkMarkup(deleted: boolean | undefined | null): string {
-  return deleted === true ? '<div class="deleted-watermark">DELETED</div>' : '';
+/**
+ * The red "DELETED" block for a reversed receipt, with the reason under it when the receipt
+ * (rather than its flag alone) is given and keeps one; the empty text for a live receipt.
+ */
+export function deletedWatermarkMarkup(receipt: boolean | MarkableRecord | undefined | null): string {
+  const mark = typeof receipt === 'boolean' ? documentMarkOf({ deleted: receipt }) : documentMarkOf(receipt);
+  if (!mark) return '';
+  const reason = mark.reason ? `<div class="deleted-watermark-reason">Reason: ${escapeHtml(mark.reason)}</div>` : '';
+  return `<div class="deleted-watermark">DELETED${reason ? ` ${reason}` : ''}</div>`;
 }
 
 // ---- money as printed on this layout, worked in cents ----
@@ -274,7 +282,7 @@ export function generateReceiptHTML(
 
   return `${getSimpleReceiptStyles(watermarkSrc, center_a5)}
 <div class="receipt-box">
-${deletedWatermarkMarkup(receipt.deleted)}
+${deletedWatermarkMarkup(receipt)}
 <div class="receipt-content">
 <div class="school-header">
 <div class="school-name">${escapeHtml(given(school.schoolName) ? upper(school.schoolName) : 'SCHOOL NAME')}</div>

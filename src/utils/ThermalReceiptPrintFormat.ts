@@ -295,8 +295,8 @@ export function buildThermal80mmEscPosReceipt(
   payload += ESC_POS.FEED_THREE_LINES + ESC_POS.FULL_CUT;
 
   const previewHtml = `<div class="thermal-receipt" style="width:72mm;position:relative;line-height:1.25">
-<style>.thermal-receipt .deleted-watermark { position: absolute; top: 45%; left: 50%; transform: translate(-50%, -50%) rotate(-28deg); font-size: 36px; font-weight: 800; letter-spacing: 4px; color: #dc2626; opacity: 0.5; z-index: 20; pointer-events: none; white-space: nowrap; -webkit-print-color-adjust: exact; print-color-adjust: exact; }</style>
-${deletedWatermarkMarkup(receipt.deleted)}
+<style>.thermal-receipt .deleted-watermark { position: absolute; top: 45%; left: 50%; transform: translate(-50%, -50%) rotate(-28deg); font-size: 36px; font-weight: 800; letter-spacing: 4px; color: #dc2626; opacity: 0.5; z-index: 20; pointer-events: none; white-space: nowrap; -webkit-print-color-adjust: exact; print-color-adjust: exact; } .thermal-receipt .deleted-watermark-reason { font-size: 10px; letter-spacing: 0; font-weight: 700; margin-top: 4px; text-align: center; white-space: normal; }</style>
+${deletedWatermarkMarkup(receipt)}
 <pre style="font-size:${PREVIEW_BODY_FONT_PX}px;margin:0;white-space:pre-wrap">${body.join('\n')}</pre>
 ${footer.length ? `<pre style="font-size:11px;margin:6px 0 0;white-space:pre-wrap;text-align:center">${footer.join('\n')}</pre>` : ''}
 </div>`;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VoucherDAO } from '@/model/vouchers';
 import type { SchoolOrderResponse } from '@/model/orders';
 import type { AccountTransfer } from '@/model/accountTransfers';
+import type { ReceiptDAO } from '@/model/receipts';
 
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { getById: vi.fn() } }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
@@ -13,6 +14,10 @@ import { billDocument, billPrintData } from './BillPrintFormat';
 import { ORDER_LAYOUTS, buildOrderHtml } from './OrderPrintFormat';
 import { buildTransferReceiptHtml, buildTransferVoucherHtml } from './TransferPrintFormat';
 import { documentMarkOf, markedDocument, rowMarkText } from './documentMark';
+import { generateReceiptHTML } from './SimpleReceiptPrintFormat';
+import { generateLedra1ReceiptHTML } from './Ledra1ReceiptPrintFormat';
+import { generateLedra2ReceiptHTML } from './Ledra2ReceiptPrintFormat';
+import { generateLedra3ReceiptHTML } from './Ledra3ReceiptPrintFormat';
 import { buildReportHtml } from '@/components/report/reportHtml';
 import { countsTowardTotals, defineReport } from '@/components/report/defineReport';
 import { ordersReport } from '@/views/Reports/expenditureLists/ordersReport';
@@ -77,6 +82,24 @@ const transfer = (over: Partial<AccountTransfer>): AccountTransfer => ({
   ...over,
 });
 
+const receipt = (over: Partial<ReceiptDAO>): ReceiptDAO =>
+  ({
+    receiptID: 9,
+    receiptNo: 41,
+    admNo: 1001,
+    payeeName: 'AMINA',
+    accountID: 1,
+    accountName: 'FEES',
+    termName: '2026/1',
+    financialYear: '2026/2027',
+    isFeeReceipt: true,
+    receiptDate: '2026-02-03',
+    amount: 1500,
+    mode: 'CASH',
+    modeNo: '',
+    ...over,
+  }) as ReceiptDAO;
+
 type Flags = { deleted: boolean; deleteReason?: string };
 const layouts: Array<[string, (f: Flags) => string, boolean]> = [
   ['payment voucher, simple layout', (f) => buildVoucherPrintHtml('SIMPLE', voucher(f), school, logo, 'PAYMENT VOUCHER'), true],
@@ -96,6 +119,18 @@ const layouts: Array<[string, (f: Flags) => string, boolean]> = [
     ],
   ),
   ['transfer receipt', (f) => buildTransferReceiptHtml(transfer(f), school, logo), false],
+  ...([
+    ['simple', generateReceiptHTML],
+    ['LEDRA 1', generateLedra1ReceiptHTML],
+    ['LEDRA 2', generateLedra2ReceiptHTML],
+    ['LEDRA 3', generateLedra3ReceiptHTML],
+  ] as const).map(
+    ([name, layout]): [string, (f: Flags) => string, boolean] => [
+      `reversed receipt, ${name} layout`,
+      (f) => layout(receipt(f), school, '2026-02-03', [], [], false),
+      true,
+    ],
+  ),
   ['transfer voucher', (f) => buildTransferVoucherHtml(transfer(f), school, logo), false],
 ];
 
@@ -105,13 +140,13 @@ describe('a deleted document prints marked, a live one does not', () => {
     expect(live).not.toMatch(/DELETED|CANCELLED|REVERSED/);
 
     const bare = build({ deleted: true });
-    expect(bare).toContain('class="doc-mark-across');
+    expect(bare).toMatch(/class="(doc-mark-across|deleted-watermark)/);
     expect(seen(bare)).toContain('DELETED');
     expect(seen(bare)).not.toContain('Reason:');
 
     const reasoned = build({ deleted: true, deleteReason: REASON });
     if (keepsReason) {
-      expect(seen(reasoned)).toContain(`DELETED — Reason: ${REASON}`);
+      expect(seen(reasoned)).toMatch(new RegExp(`DELETED( —)? Reason: ${REASON}`));
       expect(reasoned).not.toContain('<by mistake>');
     } else expect(seen(reasoned)).toContain('DELETED');
   });

@@ -24,7 +24,7 @@ describe('settings pages', () => {
     const all: RouteRecordRaw[] = routes.flatMap((r) => [r, ...((r.children ?? []) as RouteRecordRaw[])]);
     for (const r of all) expect(r.meta?.privilege).toEqual(MODULE_PRIVILEGES.settings);
     const tiles = (routes[0].children ?? []).map((c) => c.path);
-    // The fifteen tiles' pages and the spreadsheet preview, which the data import page links to.
+    // The fifteen tiles' pages and the spreadsheet preview, reached by its address alone.
     expect(tiles).toHaveLength(16);
     expect(tiles).toContain('spreadsheet-upload');
     expect(tiles).toContain('mismatched-bill-item-refs');

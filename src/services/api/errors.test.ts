@@ -5,6 +5,7 @@ import {
   getApiErrorMessage,
   handleApiError,
   isGenericMessage,
+  messageFromBody,
   serviceError,
   usableMessage,
   withErrorHandling,
@@ -135,5 +136,20 @@ describe('serviceError', () => {
     const made = serviceError(error, 'Failed to fetch sub accounts');
     expect(made.message).toBe(text);
     expect(made.status).toBe(error.response?.status);
+  });
+});
+
+describe('reading only the message of an error body', () => {
+  it.each<[unknown, string | undefined, string | undefined]>([
+    [{ message: 'Term is closed', error: 'Bad Request' }, 'Term is closed', 'Term is closed'],
+    [{ message: '', error: 'Stock is locked' }, 'Stock is locked', undefined],
+    [{ detail: 'Bad term' }, 'Bad term', undefined],
+    [{ errors: ['Amount is required'] }, 'Amount is required', undefined],
+    ['Bad gateway', 'Bad gateway', undefined],
+    ['{"message":"Term is closed"}', 'Term is closed', 'Term is closed'],
+    [null, undefined, undefined],
+  ])('%j reads %j in full, %j message-only', (body, full, only) => {
+    expect(messageFromBody(body)).toBe(full);
+    expect(messageFromBody(body, { messageOnly: true })).toBe(only);
   });
 });

@@ -103,22 +103,28 @@ export function messagesFromErrors(errors: unknown): string | undefined {
 
 const BODY_TEXT_FIELDS = ['message', 'detail', 'errorMessage', 'exceptionMessage', 'title', 'error'] as const;
 
+export interface BodyReading {
+  /** Only a non-empty `message` field counts, as it stands; no other field and no plain text. */
+  messageOnly?: boolean;
+}
+
 /** The user text an error answer's body holds, or nothing. */
-export function messageFromBody(body: unknown): string | undefined {
+export function messageFromBody(body: unknown, reading: BodyReading = {}): string | undefined {
   if (body === undefined || body === null) return undefined;
   if (typeof body === 'string') {
     const text = body.trim();
     if (!text) return undefined;
     if (text.startsWith('{') || text.startsWith('[')) {
       try {
-        return messageFromBody(JSON.parse(text));
+        return messageFromBody(JSON.parse(text), reading);
       } catch {
-        return usableMessage(text);
+        return reading.messageOnly ? undefined : usableMessage(text);
       }
     }
-    return usableMessage(text);
+    return reading.messageOnly ? undefined : usableMessage(text);
   }
   if (!isRecord(body)) return undefined;
+  if (reading.messageOnly) return typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
   for (const field of BODY_TEXT_FIELDS) {
     const text = usableMessage(body[field]);
     if (text) return text;
@@ -238,8 +244,8 @@ export class ServiceError extends Error {
 }
 
 /** 401 gives "Unauthorized"; otherwise the back end's message, or the service's fallback text. */
-export function serviceError(failure: unknown, fallback: string): ServiceError {
+export function serviceError(failure: unknown, fallback: string, reading: BodyReading = {}): ServiceError {
   if (isRequestFailure(failure) && failure.response?.status === 401) return new ServiceError('Unauthorized', failure);
-  const fromBody = isRequestFailure(failure) ? messageFromBody(failure.response?.data) : undefined;
+  const fromBody = isRequestFailure(failure) ? messageFromBody(failure.response?.data, reading) : undefined;
   return new ServiceError(fromBody ?? fallback, failure);
 }
