@@ -11,15 +11,7 @@ import { homedir, tmpdir as tmpdir } from 'node:os';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Dialog,
-  type Download,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Dialog, Download, Page } from 'playwright-core';
 import type {
   CloseRequest,
   DownloadOutcome,
@@ -36,6 +28,10 @@ import type {
 import { chromiumPath, debuggingPort, isRoot, openExternal, printFile, saveDialog, userDataDir } from './system.js';
 import { lockAddress, requestLock } from './singleInstance.js';
 import { cleanFileName, filterFor } from './fileNames.js';
+
+// Loaded as CommonJS: an ES import of the package first scans its large bundles for their
+// export names, a fifth of a second of every start.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
 
 /** An address without its fragment: a hash change stays on the same document. */
 function documentOf(url: string): string {
@@ -717,6 +713,7 @@ export class ChromiumShell implements Shell {
   private context: BrowserContext | undefined;
   private launching: Promise<BrowserContext> | undefined;
   private spareFirstPage: Page | undefined;
+  private pageAhead: Promise<Page> | undefined;
   private readonly open = new Set<ChromiumWindow>();
   private readonly allClosedListeners: Array<() => void> = [];
   private readonly windowOpenListeners: Array<(url: string) => void> = [];
@@ -787,9 +784,11 @@ export class ChromiumShell implements Shell {
       this.context = undefined;
       this.launching = undefined;
       this.spareFirstPage = undefined;
+      this.pageAhead = undefined;
     });
     this.spareFirstPage = context.pages()[0];
     this.context = context;
+    this.askPageAhead(context);
     await this.watchDevTools(context).catch((error) => console.warn('Developer tools cannot be watched:', error));
     return context;
   }
@@ -806,6 +805,17 @@ export class ChromiumShell implements Shell {
       this.spareFirstPage = undefined;
       return page;
     }
+    const ahead = this.pageAhead;
+    this.pageAhead = undefined;
+    if (ahead) {
+      const page = await ahead.catch(() => undefined);
+      if (page && !page.isClosed()) return page;
+    }
+    return this.spawnAppPage(context);
+  }
+
+  /** A new application window of the running browser, through a second run of Chromium. */
+  private spawnAppPage(context: BrowserContext): Promise<Page> {
     const token = `w${randomBytes(8).toString('hex')}`;
     const arg = this.appArg(token);
     const url = arg.slice('--app='.length);
@@ -830,6 +840,16 @@ export class ChromiumShell implements Shell {
     child.on('error', () => undefined);
     void context;
     return arrived;
+  }
+
+  /**
+   * The second window (the main window, after the start-up window took the first) is asked for
+   * as soon as the browser runs: its second run of Chromium then overlaps the start-up window's
+   * page instead of following it.
+   */
+  private askPageAhead(context: BrowserContext): void {
+    this.pageAhead = this.spawnAppPage(context);
+    this.pageAhead.catch(() => undefined);
   }
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
