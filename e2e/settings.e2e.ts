@@ -4,7 +4,7 @@
  * a new user with two privileges signs in to a narrower menu, and a backup is asked for.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, appFileUrl } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
@@ -431,33 +431,40 @@ test('users: a new user with two privileges signs in and sees the narrower menu'
   await expect(sidebar.locator('[data-test="menu-Accounting"]')).toHaveCount(0);
 });
 
-test('users: a clerk who manages users can grant only privileges the clerk holds', async ({ openApp, standin }) => {
+test('users: every privilege can be ticked; the back end decides who may grant what', async ({ openApp, standin, browser }) => {
+  // The administrator grants "Universal" through the picker.
+  const page = await openApp('/dash/users', await signedIn(standin));
+  const form = page.locator('.form-pane');
+  const picker = page.locator('[data-test="privilege-picker"]');
+  await form.locator('input[name="username"]').fill('deputy');
+  await form.locator('input[name="fullname"]').fill('Deputy Principal');
+  await form.locator('input[name="phoneNo"]').fill('0700000011');
+  await picker.getByLabel('Universal', { exact: true }).check();
+  await form.getByRole('button', { name: 'Add User' }).click();
+  await expect(form.locator('.box-success')).toBeVisible();
+  expect(standin.state.users.find((u) => u.phone === '0700000011')?.roles).toEqual(['UNIVERSAL']);
+
+  // A clerk who manages users may tick what the clerk lacks; the back end refuses the save.
   const clerk = standin.state.users.find((u) => u.phone === SEED_USERS.clerk.phone)!;
   clerk.roles = ['MANAGE_USERS', 'FEE_RECEIPTS'];
-  const page = await openApp('/dash/users', await signedIn(standin, 'clerk'));
-  const picker = page.locator('[data-test="privilege-picker"]');
-  await expect(picker.getByLabel('Fee Receipts', { exact: true })).toBeEnabled();
-  await expect(picker.getByLabel('Vouchers', { exact: true })).toBeDisabled();
-  await expect(picker.getByLabel('Universal', { exact: true })).toBeDisabled();
-
-  // The back end refuses it too.
-  const session = await signedIn(standin, 'clerk');
-  const answer = await fetch(`${standin.url}/auth/signup`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-School': SEED_SCHOOL_CODE,
-      Authorization: `Bearer ${session.authToken}`,
-    },
-    body: JSON.stringify({
-      username: 'x',
-      fullname: 'X',
-      phoneNo: '0711',
-      roles: ['UNIVERSAL'],
-      allowedModules: ['FINANCE'],
-    }),
-  });
-  expect(answer.status).toBe(403);
+  const clerkPage = await (await browser.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+  await clerkPage.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, { apiBaseURL: standin.url, ...(await signedIn(standin, 'clerk')) });
+  await clerkPage.goto(`${appFileUrl}#/dash/users`);
+  const clerkForm = clerkPage.locator('.form-pane');
+  const clerkPicker = clerkPage.locator('[data-test="privilege-picker"]');
+  await expect(clerkPicker.getByLabel('Vouchers', { exact: true })).toBeEnabled();
+  await clerkPage.getByRole('button', { name: 'Select all', exact: true }).first().click();
+  await expect(clerkPicker.getByLabel('Universal', { exact: true })).toBeChecked();
+  await clerkPage.getByRole('button', { name: 'Clear', exact: true }).first().click();
+  await clerkPicker.getByLabel('Vouchers', { exact: true }).check();
+  await clerkForm.locator('input[name="username"]').fill('x');
+  await clerkForm.locator('input[name="fullname"]').fill('X');
+  await clerkForm.locator('input[name="phoneNo"]').fill('0711');
+  await clerkForm.getByRole('button', { name: 'Add User' }).click();
+  await expect(clerkForm).toContainText('You cannot grant or remove privileges you do not hold: VOUCHERS');
+  expect(standin.state.users.find((u) => u.phone === '0711')).toBeUndefined();
 });
 
 test('the users route is closed to a user without MANAGE_USERS', async ({ openApp, standin }) => {
