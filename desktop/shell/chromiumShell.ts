@@ -713,7 +713,6 @@ export class ChromiumShell implements Shell {
   private context: BrowserContext | undefined;
   private launching: Promise<BrowserContext> | undefined;
   private spareFirstPage: Page | undefined;
-  private pageAhead: Promise<Page> | undefined;
   private readonly open = new Set<ChromiumWindow>();
   private readonly allClosedListeners: Array<() => void> = [];
   private readonly windowOpenListeners: Array<(url: string) => void> = [];
@@ -784,11 +783,9 @@ export class ChromiumShell implements Shell {
       this.context = undefined;
       this.launching = undefined;
       this.spareFirstPage = undefined;
-      this.pageAhead = undefined;
     });
     this.spareFirstPage = context.pages()[0];
     this.context = context;
-    this.askPageAhead(context);
     await this.watchDevTools(context).catch((error) => console.warn('Developer tools cannot be watched:', error));
     return context;
   }
@@ -804,12 +801,6 @@ export class ChromiumShell implements Shell {
       const page = this.spareFirstPage;
       this.spareFirstPage = undefined;
       return page;
-    }
-    const ahead = this.pageAhead;
-    this.pageAhead = undefined;
-    if (ahead) {
-      const page = await ahead.catch(() => undefined);
-      if (page && !page.isClosed()) return page;
     }
     return this.spawnAppPage(context);
   }
@@ -842,15 +833,6 @@ export class ChromiumShell implements Shell {
     return arrived;
   }
 
-  /**
-   * The second window (the main window, after the start-up window took the first) is asked for
-   * as soon as the browser runs: its second run of Chromium then overlaps the start-up window's
-   * page instead of following it.
-   */
-  private askPageAhead(context: BrowserContext): void {
-    this.pageAhead = this.spawnAppPage(context);
-    this.pageAhead.catch(() => undefined);
-  }
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     if (options.hidden) {
