@@ -11,15 +11,7 @@ import { homedir, tmpdir as tmpdir } from 'node:os';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Dialog,
-  type Download,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Dialog, Download, Page } from 'playwright-core';
 import type {
   CloseRequest,
   DownloadOutcome,
@@ -36,6 +28,10 @@ import type {
 import { chromiumPath, debuggingPort, isRoot, openExternal, printFile, saveDialog, userDataDir } from './system.js';
 import { lockAddress, requestLock } from './singleInstance.js';
 import { cleanFileName, filterFor } from './fileNames.js';
+
+// Loaded as CommonJS: an ES import of the package first scans its large bundles for their
+// export names, a fifth of a second of every start.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
 
 /** An address without its fragment: a hash change stays on the same document. */
 function documentOf(url: string): string {
@@ -806,6 +802,11 @@ export class ChromiumShell implements Shell {
       this.spareFirstPage = undefined;
       return page;
     }
+    return this.spawnAppPage(context);
+  }
+
+  /** A new application window of the running browser, through a second run of Chromium. */
+  private spawnAppPage(context: BrowserContext): Promise<Page> {
     const token = `w${randomBytes(8).toString('hex')}`;
     const arg = this.appArg(token);
     const url = arg.slice('--app='.length);
@@ -831,6 +832,7 @@ export class ChromiumShell implements Shell {
     void context;
     return arrived;
   }
+
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
     if (options.hidden) {
