@@ -482,7 +482,8 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     if (selectedBursary.value.bursaryID) await reloadAfterChange();
   }
 
-  const distribution = {
+  // One reactive object: the form and the list read and set its fields directly.
+  const distribution = reactive({
     selectedBursary,
     students,
     donors,
@@ -547,7 +548,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     openDeleteDialog,
     closeDeleteDialog,
     confirmDeleteReceipt,
-  };
+  });
   provide(DISTRIBUTION, distribution);
   return distribution;
 }
