@@ -5,7 +5,7 @@
  * saving the record that could not be loaded. Of overlapping edit fetches, the latest wins.
  */
 import { computed, ref, type Ref } from 'vue';
-import { ElMessage } from 'element-plus';
+import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
@@ -39,8 +39,9 @@ export function formatDate(value: unknown): string {
 export const hasKey = (value: unknown): value is number => typeof value === 'number' && value > 0;
 
 /** A notice at the top of the window. */
+const show = notifier();
 export const notify = (type: 'success' | 'error' | 'warning', message: string, seconds = 2) =>
-  ElMessage({ type, message, duration: seconds * 1000 });
+  show(type, message, seconds * 1000);
 
 export function useSetupList<Row>(options: {
   fetch: () => Promise<Row[]>;

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
-import { ElMessage } from 'element-plus';
+import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
 import { useReferenceLoads } from '@/composables/useReferenceLoads';
 import { InventoryAssetService } from '@/services/InventoryServices/InventoryAssetService';
@@ -11,8 +11,9 @@ import { storedUserName } from '@/views/inventory/orders/stockInRules';
 import { assetChoices, personChoices } from '@/views/inventory/AssetMaintenance/maintenanceArea';
 
 /** A maintenance screen's notice: errors stay 3.5 seconds, successes 2, unless told otherwise. */
+const show = notifier();
 export const maintenanceNotice = (type: 'success' | 'error', message: string, seconds = type === 'error' ? 3.5 : 2) =>
-  ElMessage({ type, message, duration: seconds * 1000 });
+  show(type, message, seconds * 1000);
 
 /** The register's assets and the payroll's employees a maintenance form picks from, each loaded once. */
 export function useMaintenanceChoices() {

@@ -1,11 +1,12 @@
 import { ref, watch } from 'vue';
-import { ElMessage } from 'element-plus';
+import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
 /** A notice standing for the given seconds. */
+const show = notifier();
 export function stockNotice(type: 'success' | 'error' | 'warning', message: string, seconds: number) {
-  ElMessage({ type, message, duration: seconds * 1000 });
+  show(type, message, seconds * 1000);
 }
 
 /**

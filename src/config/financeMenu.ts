@@ -77,92 +77,70 @@ const IPSAS_PLACEHOLDER = 'Reports/IpsasReportPlaceholder.vue';
 const ipsas = (label: string, key: string, name: string, screen?: 'placeholder') =>
   reportEntry(label, `ipsas-${key}`, name, M.financialReports, screen ? IPSAS_PLACEHOLDER : undefined);
 
+/** A group of reports: it only opens and closes. */
+const reportGroup = (label: string, icon: MenuIconName, children: FinanceMenuEntry[]): FinanceMenuEntry => ({
+  label,
+  icon,
+  route: '#',
+  children,
+});
+
 /** The six report groups under "Reports", in menu order. */
 export const REPORT_GROUPS: FinanceMenuEntry[] = [
-  {
-    label: 'General Reports',
-    icon: 'folder',
-    route: '#',
-    children: [
-      reportEntry('Class list', 'class-list', 'ClassListReports', [P.MANAGE_STUDENTS, P.MANAGE_FORMER_STUDENTS]),
-      reportEntry('Suppliers', 'suppliers', 'SuppliersReports', P.CLIENTS),
-    ],
-  },
-  {
-    label: 'Receipts',
-    icon: 'bankCard',
-    route: '#',
-    children: [
-      reportEntry('All Receipts', 'all-receipts', 'AllReceiptsReports', M.receiptReports),
-      reportEntry('Bursaries', 'bursaries', 'BursariesReports', P.BURSARY),
-      reportEntry('Summaries', 'summaries', 'ReceiptSummariesReports', M.receiptReports),
-    ],
-  },
-  {
-    label: 'Fees Reports',
-    icon: 'currency',
-    route: '#',
-    children: [
-      reportEntry('Fee Statement (Term)', 'fee-statement-term', 'FeeStatementTermReports', M.feeReports),
-      reportEntry(
-        'Fee Statement (Year Balance)',
-        'fee-statement-year-balance',
-        'FeeStatementYearBalanceReports',
-        M.feeReports,
-      ),
-      reportEntry('Fee Statements', 'fee-statements', 'FeeStatementReports', M.feeReports),
-      reportEntry('Fee Statement (FY)', 'fee-statement-fy', 'FeeStatementFYReports', M.feeReports),
-      reportEntry('Fee Statement (DATE)', 'fee-statement-date', 'FeeStatementDateReports', M.feeReports),
-      reportEntry('Student Ledger', 'student-ledger', 'StudentLedger', M.feeReports, undefined, 'openBook'),
-      // The student reports area lives outside the report area; its route is in the router's areas.
-      { label: 'Student Reports', icon: 'userGroup', route: '/dash/students-reports', privilege: M.feeReports },
-      reportEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
-      reportEntry('Fees Balance Summary', 'fees-balance-summary', 'FeesBalanceSummaryReport', M.feeReports),
-      reportEntry('Fee Votehead Summary', 'fee-summary', 'FeeVoteheadSummaryReports', M.feeReports),
-      reportEntry('Fee Register', 'fee-register', 'FeeRegisterReports', M.feeReports),
-    ],
-  },
-  {
-    label: 'Expenditure Reports',
-    icon: 'currency',
-    route: '#',
-    children: [
-      reportEntry('Bills', 'bills', 'BillsReport', P.BILLS),
-      reportEntry('Bills Aging', 'bills-aging', 'BillsAgingReport', P.BILLS),
-      reportEntry('Supplier Payment Schedule', 'supplier-payment-schedule', 'SupplierPaymentScheduleReport', P.BILLS),
-      reportEntry('Vouchers', 'vouchers', 'VouchersReport', P.VOUCHERS),
-      reportEntry('Imprests', 'imprests', 'ImprestsReport', P.IMPREST),
-      reportEntry('Orders', 'orders', 'OrdersListReport', P.ORDERS),
-    ],
-  },
-  {
-    label: 'Financial Reports',
-    icon: 'pieChart',
-    route: '#',
-    children: [
-      reportEntry('Income & Expenditure', 'income-expenditure', 'IncomeExpenditureReport', M.financialReports),
-      reportEntry('Receipts Cashbook', 'receipts-cashbook', 'ReceiptsCashbookReport', M.financialReports),
-      reportEntry('Payments Cashbook', 'payments-cashbook', 'PaymentsCashbookReport', M.financialReports),
-      reportEntry('Trial Balance', 'trial-balance', 'TrialBalanceReport', M.financialReports),
-      reportEntry('Ledger Details', 'ledger-details', 'LedgerDetailsReport', M.financialReports),
-      reportEntry('Ledger Summary', 'ledger-summary', 'LedgerSummaryReport', M.financialReports),
-      reportEntry('Banking Ledger', 'banking-ledger', 'BankingLedgerReport', M.financialReports),
-    ],
-  },
-  {
-    label: 'IPSAS Reports',
-    icon: 'pieChart',
-    route: '#',
-    children: [
-      ipsas('Adjusted Trial Balance', 'adjusted-trial-balance', 'IpsasAdjustedTrialBalanceReport'),
-      ipsas('Notes of Accounts', 'notes-accounts', 'IpsasNotesAccountsReport', 'placeholder'),
-      ipsas('Statement of Financial Perfomance', 'financial-performance', 'IpsasFinancialPerformanceReport'),
-      ipsas('Statement of Financial Position', 'financial-position', 'IpsasFinancialPositionReport', 'placeholder'),
-      ipsas('Statement of Cashflows', 'cashflows', 'IpsasCashFlowStatementReport'),
-      ipsas('Statement of Budget vs Actual', 'budget-vs-actual', 'IpsasBudgetVsActualReport'),
-      ipsas('Statement of Change in Assets', 'change-assets', 'IpsasChangeAssetsReport', 'placeholder'),
-    ],
-  },
+  reportGroup('General Reports', 'folder', [
+    reportEntry('Class list', 'class-list', 'ClassListReports', [P.MANAGE_STUDENTS, P.MANAGE_FORMER_STUDENTS]),
+    reportEntry('Suppliers', 'suppliers', 'SuppliersReports', P.CLIENTS),
+  ]),
+  reportGroup('Receipts', 'bankCard', [
+    reportEntry('All Receipts', 'all-receipts', 'AllReceiptsReports', M.receiptReports),
+    reportEntry('Bursaries', 'bursaries', 'BursariesReports', P.BURSARY),
+    reportEntry('Summaries', 'summaries', 'ReceiptSummariesReports', M.receiptReports),
+  ]),
+  reportGroup('Fees Reports', 'currency', [
+    reportEntry('Fee Statement (Term)', 'fee-statement-term', 'FeeStatementTermReports', M.feeReports),
+    reportEntry(
+      'Fee Statement (Year Balance)',
+      'fee-statement-year-balance',
+      'FeeStatementYearBalanceReports',
+      M.feeReports,
+    ),
+    reportEntry('Fee Statements', 'fee-statements', 'FeeStatementReports', M.feeReports),
+    reportEntry('Fee Statement (FY)', 'fee-statement-fy', 'FeeStatementFYReports', M.feeReports),
+    reportEntry('Fee Statement (DATE)', 'fee-statement-date', 'FeeStatementDateReports', M.feeReports),
+    reportEntry('Student Ledger', 'student-ledger', 'StudentLedger', M.feeReports, undefined, 'openBook'),
+    // The student reports area lives outside the report area; its route is in the router's areas.
+    { label: 'Student Reports', icon: 'userGroup', route: '/dash/students-reports', privilege: M.feeReports },
+    reportEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
+    reportEntry('Fees Balance Summary', 'fees-balance-summary', 'FeesBalanceSummaryReport', M.feeReports),
+    reportEntry('Fee Votehead Summary', 'fee-summary', 'FeeVoteheadSummaryReports', M.feeReports),
+    reportEntry('Fee Register', 'fee-register', 'FeeRegisterReports', M.feeReports),
+  ]),
+  reportGroup('Expenditure Reports', 'currency', [
+    reportEntry('Bills', 'bills', 'BillsReport', P.BILLS),
+    reportEntry('Bills Aging', 'bills-aging', 'BillsAgingReport', P.BILLS),
+    reportEntry('Supplier Payment Schedule', 'supplier-payment-schedule', 'SupplierPaymentScheduleReport', P.BILLS),
+    reportEntry('Vouchers', 'vouchers', 'VouchersReport', P.VOUCHERS),
+    reportEntry('Imprests', 'imprests', 'ImprestsReport', P.IMPREST),
+    reportEntry('Orders', 'orders', 'OrdersListReport', P.ORDERS),
+  ]),
+  reportGroup('Financial Reports', 'pieChart', [
+    reportEntry('Income & Expenditure', 'income-expenditure', 'IncomeExpenditureReport', M.financialReports),
+    reportEntry('Receipts Cashbook', 'receipts-cashbook', 'ReceiptsCashbookReport', M.financialReports),
+    reportEntry('Payments Cashbook', 'payments-cashbook', 'PaymentsCashbookReport', M.financialReports),
+    reportEntry('Trial Balance', 'trial-balance', 'TrialBalanceReport', M.financialReports),
+    reportEntry('Ledger Details', 'ledger-details', 'LedgerDetailsReport', M.financialReports),
+    reportEntry('Ledger Summary', 'ledger-summary', 'LedgerSummaryReport', M.financialReports),
+    reportEntry('Banking Ledger', 'banking-ledger', 'BankingLedgerReport', M.financialReports),
+  ]),
+  reportGroup('IPSAS Reports', 'pieChart', [
+    ipsas('Adjusted Trial Balance', 'adjusted-trial-balance', 'IpsasAdjustedTrialBalanceReport'),
+    ipsas('Notes of Accounts', 'notes-accounts', 'IpsasNotesAccountsReport', 'placeholder'),
+    ipsas('Statement of Financial Perfomance', 'financial-performance', 'IpsasFinancialPerformanceReport'),
+    ipsas('Statement of Financial Position', 'financial-position', 'IpsasFinancialPositionReport', 'placeholder'),
+    ipsas('Statement of Cashflows', 'cashflows', 'IpsasCashFlowStatementReport'),
+    ipsas('Statement of Budget vs Actual', 'budget-vs-actual', 'IpsasBudgetVsActualReport'),
+    ipsas('Statement of Change in Assets', 'change-assets', 'IpsasChangeAssetsReport', 'placeholder'),
+  ]),
 ];
 
 /** Titles handed to the IPSAS placeholder page, by route name. */

@@ -1,0 +1,564 @@
+/**
+ * A bursary's distribution while it is under way: the period and date of the awards, the
+ * student awards and client payments pending against the bursary's balance, and the list of
+ * what was distributed (filters, tabs, a receipt's reversal). The screen keeps the bursary and
+ * the lists it reads; the distribution form and the distributions list share this one state
+ * through `provide`, so hiding the form keeps what is pending.
+ */
+import { computed, inject, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
+import { BursaryService } from '@/services/BursaryService';
+import { AccountService } from '@/services/AccountService';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { getApiErrorMessage } from '@/services/api/errors';
+import { useFinancialYearStore } from '@/stores/financialYear';
+import { printManyReceipts, printSingleReceipt } from '@/utils/FeeReceiptFormat';
+import { printBursaryVouchersByBursaryId } from '@/utils/ContraBursaryVoucherPrintFormat';
+import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
+import { roundMoney, toCents, formatKshCents } from '@/utils/money';
+import { localDateKey } from '@/utils/dates';
+import type { Outcome } from '@/utils/outcome';
+import type { BursaryResponse } from '@/model/bursaries';
+import type { ReceiptDAO } from '@/model/receipts';
+import type { VoucherDAO } from '@/model/vouchers';
+import type { VotesResponse } from '@/model/accounts';
+import type { TermResponse, PeriodsResponse } from '@/model/periods';
+import type { StudentResponse } from '@/model/students';
+import type { SuppliersResponse } from '@/model/suppliers';
+import {
+  availableCents,
+  awardReceiptRecord,
+  clampPage,
+  clampReceiptDate,
+  clientPaymentBody,
+  clientVoteheadOptions,
+  dateKey,
+  distributionDefaults,
+  distributionPeriodProblem,
+  exceedsBalance,
+  keptDistributions,
+  newReceipts,
+  pageOf,
+  PENDING_PAGE_SIZE,
+  pendingTotalCents,
+  remainingCents,
+  searchPendingStudents,
+  studentAwardBodies,
+  termsOnOrAfter,
+  yearsOnOrAfter,
+  type PendingClient,
+  type PendingStudent,
+} from '../bursaryRules';
+import { notify } from './bursaryNotify';
+
+/** What the distribution reads of the screen. */
+export interface BursaryScreenState {
+  selectedBursary: Ref<BursaryResponse>;
+  studentReceipts: Ref<ReceiptDAO[]>;
+  clientDistributions: Ref<VoucherDAO[]>;
+  terms: Ref<TermResponse[]>;
+  financialYears: Ref<PeriodsResponse[]>;
+  students: Ref<StudentResponse[]>;
+  voteheads: Ref<VotesResponse[]>;
+  donors: Ref<SuppliersResponse[]>;
+  feeAccountId: ComputedRef<number>;
+  currentTerm: Ref<string>;
+  showDistributeForm: Ref<boolean>;
+  /** After money moved: the list and the bursary's record from the back end. */
+  reloadAfterChange: () => Promise<void>;
+}
+
+/** An amount typed into a form, rounded to the cent. */
+export function setAmount(target: { amount: number }, value: number | null | undefined): void {
+  target.amount = roundMoney(value ?? 0);
+}
+
+const today = () => localDateKey(new Date());
+
+export function useBursaryDistribution(screen: BursaryScreenState) {
+  const {
+    selectedBursary,
+    studentReceipts,
+    clientDistributions,
+    terms,
+    financialYears,
+    students,
+    voteheads,
+    donors,
+    feeAccountId,
+    currentTerm,
+    showDistributeForm,
+    reloadAfterChange,
+  } = screen;
+  const yearStore = useFinancialYearStore();
+
+  const distributionForm = reactive({ termName: '', financialYear: '', receiptDate: '' });
+  const canEditDistributionTermAndYear = ref(false);
+  const distributionType = ref<'student' | 'client'>('student');
+  const isDistributing = ref(false);
+  const studentForm = reactive({ bursaryID: 0, admNo: 0, amount: 0 });
+  const clientForm = reactive({ bursaryID: 0, clientID: 0, voteheadID: 0, amount: 0 });
+  const selectedStudents = ref<PendingStudent[]>([]);
+  const selectedClients = ref<PendingClient[]>([]);
+  const studentSearchQuery = ref('');
+  const studentCurrentPage = ref(1);
+  const showStudentList = ref(true);
+  const clientSearchQuery = ref('');
+  const clientCurrentPage = ref(1);
+  const showClientList = ref(true);
+  let entryKey = 0;
+
+  const reservedCents = computed(
+    () => pendingTotalCents(selectedStudents.value) + pendingTotalCents(selectedClients.value),
+  );
+  const remaining = computed(() => remainingCents(selectedBursary.value));
+  const available = computed(() => availableCents(selectedBursary.value, reservedCents.value));
+  const termOptions = computed(() => termsOnOrAfter(terms.value, selectedBursary.value.termName));
+  const yearOptions = computed(() => yearsOnOrAfter(financialYears.value, selectedBursary.value.financialYear));
+  const earliestDate = computed(() => dateKey(selectedBursary.value.bursaryDate));
+  const donorNameOf = (b: BursaryResponse) =>
+    b.donorName || donors.value.find((d) => d.clientID === b.donorID)?.clientName || 'Unknown';
+  const period = () => ({ ...distributionForm });
+  const cents = (value: number) => toCents(value ?? 0);
+
+  function initDistributionForm(b: BursaryResponse): void {
+    canEditDistributionTermAndYear.value = false;
+    Object.assign(
+      distributionForm,
+      distributionDefaults(b, currentTerm.value, yearStore.currentFinancialYear?.periodName ?? '', today()),
+    );
+  }
+
+  function onReceiptDate(value: string | null): void {
+    distributionForm.receiptDate = clampReceiptDate(value ?? '', selectedBursary.value, today());
+  }
+
+  const disabledDay = (day: Date) => localDateKey(day) < (earliestDate.value || '');
+
+  function clearSelectedItems(): void {
+    selectedStudents.value = [];
+    selectedClients.value = [];
+    studentSearchQuery.value = '';
+    clientSearchQuery.value = '';
+    studentCurrentPage.value = 1;
+    clientCurrentPage.value = 1;
+  }
+
+  /** A new distribution of the bursary: its period proposed, nothing pending, the receipts tab first. */
+  function start(b: BursaryResponse): void {
+    selectedBursary.value = b;
+    studentForm.bursaryID = b.bursaryID;
+    clientForm.bursaryID = b.bursaryID;
+    studentForm.admNo = 0;
+    studentForm.amount = 0;
+    initDistributionForm(b);
+    clearSelectedItems();
+    activeDistributionTab.value = 'students';
+  }
+
+  function cancelDistribution(): void {
+    Object.assign(studentForm, { admNo: 0, amount: 0 });
+    Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
+    selectedStudents.value = [];
+    selectedClients.value = [];
+    canEditDistributionTermAndYear.value = false;
+    showDistributeForm.value = false;
+  }
+
+  // ---- Student awards ----
+
+  const studentName = (admNo: number) => students.value.find((s) => s.admNo === admNo)?.studentName ?? '';
+  const studentAmountFits = computed(
+    () =>
+      studentForm.admNo > 0 &&
+      cents(studentForm.amount) > 0 &&
+      !exceedsBalance(studentForm.amount, available.value / 100),
+  );
+  const shownStudents = computed(() => searchPendingStudents(selectedStudents.value, studentSearchQuery.value));
+  const studentPage = computed(() => pageOf(shownStudents.value, studentCurrentPage.value));
+  const studentPages = computed(() => Math.max(1, Math.ceil(shownStudents.value.length / PENDING_PAGE_SIZE)));
+  const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
+
+  function addStudentToList(): void {
+    if (!(studentForm.admNo > 0) || !(cents(studentForm.amount) > 0))
+      return notify('warning', 'Please select a student and enter a valid amount');
+    if (exceedsBalance(studentForm.amount, available.value / 100))
+      return notify('warning', `Amount exceeds available balance. Available: ${formatKshCents(available.value)}`);
+    selectedStudents.value = [
+      ...selectedStudents.value,
+      {
+        key: ++entryKey,
+        admNo: studentForm.admNo,
+        studentName: studentName(studentForm.admNo),
+        amount: studentForm.amount,
+      },
+    ];
+    studentForm.admNo = 0;
+    studentForm.amount = 0;
+    notify('success', 'Student added to list', 2000);
+  }
+
+  function removeStudentEntry(entry: PendingStudent): void {
+    selectedStudents.value = selectedStudents.value.filter((e) => e.key !== entry.key);
+    studentCurrentPage.value = clampPage(studentCurrentPage.value, shownStudents.value.length);
+  }
+
+  /** The pending entries and the form's student; null (with a warning) when they do not fit. */
+  function entriesToAward(): Array<{ admNo: number; amount: number }> | null {
+    const entries = selectedStudents.value.map((e) => ({ admNo: e.admNo, amount: e.amount }));
+    if (studentForm.admNo > 0 && cents(studentForm.amount) > 0)
+      entries.push({ admNo: studentForm.admNo, amount: studentForm.amount });
+    const total = pendingTotalCents(entries);
+    if (total > remaining.value) {
+      notify(
+        'warning',
+        `Total amount exceeds available balance. Available: ${formatKshCents(remaining.value)}, Selected: ${formatKshCents(total)}`,
+      );
+      return null;
+    }
+    return entries;
+  }
+
+  /** Awards the entries in one request; the answer, or null after a failure (the bursary reloaded). */
+  async function awardMany(entries: Array<{ admNo: number; amount: number }>): Promise<BursaryResponse | null> {
+    try {
+      const answer = await BursaryService.distributeBursaryToManyStudents(
+        studentAwardBodies(selectedBursary.value.bursaryID, entries, period()),
+      );
+      notify('success', `Successfully awarded ${entries.length} students`);
+      await reloadAfterChange();
+      return answer;
+    } catch (error) {
+      notify('error', getApiErrorMessage(error, 'Failed to award students'));
+      // The back end may have moved the balance meanwhile; a retry starts from its figures.
+      await reloadAfterChange();
+      return null;
+    }
+  }
+
+  async function awardBursary(): Promise<void> {
+    const problem = distributionPeriodProblem(distributionForm);
+    if (problem) return notify('warning', problem);
+    const entries = entriesToAward();
+    if (!entries) return;
+    isDistributing.value = true;
+    try {
+      if (await awardMany(entries)) {
+        clearSelectedItems();
+        Object.assign(studentForm, { admNo: 0, amount: 0 });
+      }
+    } finally {
+      isDistributing.value = false;
+    }
+  }
+
+  async function awardAndPrintBursary(): Promise<void> {
+    const problem = distributionPeriodProblem(distributionForm);
+    if (problem) return notify('warning', problem);
+    const before = [...studentReceipts.value];
+    let feesAccountID: number;
+    try {
+      feesAccountID = (await AccountService.getFeesAccount())?.accountID ?? feeAccountId.value;
+    } catch (error) {
+      notify('error', getApiErrorMessage(error, 'Failed to read the fees account; nothing was awarded'));
+      return;
+    }
+    const pending = selectedStudents.value.length > 0;
+    let answer: BursaryResponse | null = null;
+    if (pending) {
+      const entries = entriesToAward();
+      if (!entries) return;
+      isDistributing.value = true;
+      try {
+        answer = await awardMany(entries);
+      } finally {
+        isDistributing.value = false;
+      }
+    } else if (studentForm.admNo > 0 && cents(studentForm.amount) > 0) {
+      if (exceedsBalance(studentForm.amount, remaining.value / 100))
+        return notify('warning', `Amount exceeds available balance. Available: ${formatKshCents(remaining.value)}`);
+      isDistributing.value = true;
+      try {
+        answer = await BursaryService.distributeBursaryToStudents({
+          bursaryID: selectedBursary.value.bursaryID,
+          admNo: studentForm.admNo,
+          amount: roundMoney(studentForm.amount),
+          ...period(),
+        });
+        notify('success', 'Student awarded successfully');
+        await reloadAfterChange();
+      } catch (error) {
+        notify('error', getApiErrorMessage(error, 'Failed to award student'));
+        await reloadAfterChange();
+      } finally {
+        isDistributing.value = false;
+      }
+    } else {
+      return notify('warning', 'Please select at least one student to award');
+    }
+    if (!answer) return;
+    const after =
+      Array.isArray(answer.studentReceipts) && answer.studentReceipts.length > 0
+        ? answer.studentReceipts
+        : studentReceipts.value;
+    const fresh = newReceipts(before, after);
+    if (fresh.length > 0) {
+      notify('success', `Printing ${fresh.length} receipt(s)`, 2000);
+      void printManyReceipts(fresh.map((r) => awardReceiptRecord(r, feesAccountID, selectedBursary.value))).then(
+        (outcome) => {
+          if (outcome.status === 'failed') notify('error', 'The award was saved but the receipts failed to print');
+        },
+      );
+    }
+    if (pending) {
+      clearSelectedItems();
+      Object.assign(studentForm, { admNo: 0, amount: 0 });
+    } else {
+      Object.assign(studentForm, { admNo: 0, amount: 0 });
+    }
+  }
+
+  // ---- Client payments ----
+
+  const clientVoteheads = computed(() => clientVoteheadOptions(voteheads.value, feeAccountId.value));
+  const voteheadName = (id: number) => voteheads.value.find((v) => v.voteheadID === id)?.voteheadName ?? 'Unknown';
+  const clientFormComplete = computed(
+    () =>
+      clientForm.clientID > 0 &&
+      clientForm.voteheadID > 0 &&
+      cents(clientForm.amount) > 0 &&
+      !exceedsBalance(clientForm.amount, available.value / 100),
+  );
+  const shownClients = computed(() => {
+    const q = clientSearchQuery.value.trim().toLowerCase();
+    return q
+      ? selectedClients.value.filter(
+          (e) => e.clientName.toLowerCase().includes(q) || voteheadName(e.voteheadID).toLowerCase().includes(q),
+        )
+      : selectedClients.value;
+  });
+  const clientPage = computed(() => pageOf(shownClients.value, clientCurrentPage.value));
+  const clientPages = computed(() => Math.max(1, Math.ceil(shownClients.value.length / PENDING_PAGE_SIZE)));
+  const distributeLabel = computed(() => {
+    if (isDistributing.value) return 'Distributing...';
+    const n = selectedClients.value.length;
+    if (n === 0) return 'Distribute Bursary';
+    return n === 1 ? 'Distribute to 1 Client' : `Distribute to ${n} Clients`;
+  });
+
+  function addClientToList(): void {
+    if (!(clientForm.clientID > 0)) return notify('warning', 'Please select a client before adding to the list');
+    const client = donors.value.find((c) => c.clientID === clientForm.clientID);
+    if (!client) return notify('warning', 'Selected client not found');
+    if (!(cents(clientForm.amount) > 0)) return notify('warning', 'Enter a valid amount for the client');
+    if (exceedsBalance(clientForm.amount, available.value / 100))
+      return notify('warning', `Amount exceeds available balance. Available: ${formatKshCents(available.value)}`);
+    if (!(clientForm.voteheadID > 0)) return notify('warning', 'Please select a votehead for this distribution.');
+    selectedClients.value = [
+      ...selectedClients.value,
+      {
+        key: ++entryKey,
+        clientID: client.clientID,
+        clientName: client.clientName,
+        voteheadID: clientForm.voteheadID,
+        amount: clientForm.amount,
+      },
+    ];
+    Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
+    notify('success', 'Client added to list', 2000);
+  }
+
+  function removeClient(entry: PendingClient): void {
+    selectedClients.value = selectedClients.value.filter((e) => e.key !== entry.key);
+    clientCurrentPage.value = clampPage(clientCurrentPage.value, shownClients.value.length);
+  }
+
+  async function addClientDistribution(): Promise<void> {
+    const problem = distributionPeriodProblem(distributionForm);
+    if (problem) return notify('warning', problem);
+    const run: Array<PendingClient & { typed?: boolean }> = [...selectedClients.value];
+    if (clientForm.clientID > 0 && cents(clientForm.amount) > 0) {
+      const client = donors.value.find((c) => c.clientID === clientForm.clientID);
+      if (!client) return;
+      if (!(clientForm.voteheadID > 0)) return notify('warning', 'Please select a votehead before distributing');
+      run.push({
+        key: ++entryKey,
+        clientID: client.clientID,
+        clientName: client.clientName,
+        voteheadID: clientForm.voteheadID,
+        amount: clientForm.amount,
+        typed: true,
+      });
+    }
+    const total = pendingTotalCents(run);
+    if (total > remaining.value)
+      return notify(
+        'warning',
+        `Total amount exceeds available balance. Available: ${formatKshCents(remaining.value)}, Selected: ${formatKshCents(total)}`,
+      );
+    isDistributing.value = true;
+    let paid = 0;
+    try {
+      for (const entry of run) {
+        try {
+          await BursaryService.distributeBursaryToStudents(
+            clientPaymentBody(selectedBursary.value.bursaryID, entry, period()),
+          );
+        } catch (error) {
+          // What was paid is off the list already; the bursary's balance is the back end's again.
+          notify(
+            'error',
+            `${getApiErrorMessage(error, 'Failed to distribute to clients')}. ${paid} of ${run.length} paid`,
+          );
+          await reloadAfterChange();
+          return;
+        }
+        paid++;
+        if (entry.typed) Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
+        else selectedClients.value = selectedClients.value.filter((e) => e.key !== entry.key);
+      }
+      notify('success', `Successfully distributed to ${run.length} clients`);
+      await reloadAfterChange();
+      clearSelectedItems();
+      Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
+    } finally {
+      isDistributing.value = false;
+    }
+  }
+
+  // ---- Distributions list ----
+
+  const distributionFilters = reactive({ termName: '', financialYear: '' });
+  const activeDistributionTab = ref<'students' | 'clients'>('students');
+  const showDistributionFilters = ref(false);
+  const keptReceipts = computed(() => keptDistributions(studentReceipts.value, distributionFilters));
+  const keptVouchers = computed(() => keptDistributions(clientDistributions.value, distributionFilters));
+  const deleteDialog = reactive({ receipt: null as ReceiptDAO | null, reason: '', isDeleting: false });
+
+  async function printAwardRow(receipt: ReceiptDAO): Promise<void> {
+    const outcome = await printSingleReceipt(receipt);
+    if (outcome.status === 'failed') notify('error', `Failed to print receipt ${receipt.receiptNo}`);
+  }
+
+  async function printVoucher(v: VoucherDAO): Promise<void> {
+    let outcome: Outcome;
+    if (v.voucherID) outcome = await printPaymentVoucherById(v.voucherID);
+    else if (selectedBursary.value.bursaryID)
+      outcome = await printBursaryVouchersByBursaryId(selectedBursary.value.bursaryID);
+    else return notify('error', 'No voucher or bursary ID found for this distribution');
+    if (outcome.status === 'done' || outcome.status === 'previewed') notify('success', 'Voucher preview opened');
+    else if (outcome.status === 'failed') notify('error', 'Failed to print voucher');
+  }
+
+  function resetDistributionFilters(): void {
+    distributionFilters.termName = '';
+    distributionFilters.financialYear = '';
+  }
+
+  function openDeleteDialog(receipt: ReceiptDAO): void {
+    deleteDialog.receipt = receipt;
+    deleteDialog.reason = '';
+  }
+
+  function closeDeleteDialog(): void {
+    deleteDialog.receipt = null;
+    deleteDialog.reason = '';
+  }
+
+  async function confirmDeleteReceipt(): Promise<void> {
+    const receipt = deleteDialog.receipt;
+    if (!receipt?.receiptID) return;
+    deleteDialog.isDeleting = true;
+    try {
+      await ReceiptsServices.reverseReceipt(receipt.receiptID, deleteDialog.reason.trim() || undefined);
+    } catch (error) {
+      notify('error', getApiErrorMessage(error, 'Failed to reverse receipt'));
+      deleteDialog.isDeleting = false;
+      return;
+    }
+    deleteDialog.isDeleting = false;
+    notify('success', 'Receipt reversed successfully');
+    closeDeleteDialog();
+    // The reversal gave the amount back: the bursary's balance and the list follow at once.
+    if (selectedBursary.value.bursaryID) await reloadAfterChange();
+  }
+
+  // One reactive object: the form and the list read and set its fields directly.
+  const distribution = reactive({
+    selectedBursary,
+    students,
+    donors,
+    distributionForm,
+    canEditDistributionTermAndYear,
+    distributionType,
+    isDistributing,
+    studentForm,
+    clientForm,
+    selectedStudents,
+    selectedClients,
+    studentSearchQuery,
+    studentCurrentPage,
+    showStudentList,
+    clientSearchQuery,
+    clientCurrentPage,
+    showClientList,
+    reservedCents,
+    remaining,
+    available,
+    termOptions,
+    yearOptions,
+    earliestDate,
+    donorNameOf,
+    initDistributionForm,
+    onReceiptDate,
+    disabledDay,
+    clearSelectedItems,
+    start,
+    activeDistributionTab,
+    cancelDistribution,
+    studentName,
+    studentAmountFits,
+    shownStudents,
+    studentPage,
+    studentPages,
+    plural,
+    addStudentToList,
+    removeStudentEntry,
+    entriesToAward,
+    awardMany,
+    awardBursary,
+    awardAndPrintBursary,
+    clientVoteheads,
+    voteheadName,
+    clientFormComplete,
+    shownClients,
+    clientPage,
+    clientPages,
+    distributeLabel,
+    addClientToList,
+    removeClient,
+    addClientDistribution,
+    distributionFilters,
+    showDistributionFilters,
+    keptReceipts,
+    keptVouchers,
+    deleteDialog,
+    printAwardRow,
+    printVoucher,
+    resetDistributionFilters,
+    openDeleteDialog,
+    closeDeleteDialog,
+    confirmDeleteReceipt,
+  });
+  provide(DISTRIBUTION, distribution);
+  return distribution;
+}
+
+export type BursaryDistribution = ReturnType<typeof useBursaryDistribution>;
+const DISTRIBUTION: InjectionKey<BursaryDistribution> = Symbol('bursary distribution');
+
+/** The distribution the screen provides, for its form and its list. */
+export function useDistributionOfScreen(): BursaryDistribution {
+  const distribution = inject(DISTRIBUTION);
+  if (!distribution) throw new Error('The bursary screen provides its distribution');
+  return distribution;
+}
