@@ -1466,4 +1466,36 @@ describe('report kit: the frame a report declares', () => {
     expect(sheet.closingLines).toEqual(['Total Receipts: 2']);
     expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
   });
+
+  it('a description follows the filters, the fetch sees local filters as they stand, and columns print their own heading and form', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const fetch = vi.fn(async (_f: F, _s: AbortSignal, current?: F) => (current?.side ? rows : rows));
+    const report = frameReport({
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text' },
+        { key: 'side', label: 'Side', kind: 'text', local: true },
+      ],
+      initial: () => ({ term: 'T1', side: 'bank' }),
+      description: (f) => `Grouped by ${f.term}.`,
+      columns: [
+        { key: 'payeeName', label: 'Student' },
+        { key: 'amount', label: 'Tuition Fees', kind: 'money', printLabel: 'Tuit', printForm: 'whole' },
+      ],
+      fetch,
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('[data-test="report-description"]').text()).toBe('Grouped by T1.');
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(wrapper.find('[data-test="report-description"]').text()).toBe('Grouped by T2.');
+    expect(fetch.mock.calls.at(-1)![0]).toEqual({ term: 'T2' });
+    expect(fetch.mock.calls.at(-1)![2]).toEqual({ term: 'T2', side: 'bank' });
+    await printReport(report, rows, { term: 'T2', side: '' });
+    expect(previews[0]).toContain('>Tuit</th>');
+    expect(previews[0]).toContain('<td class="right">100</td>');
+    expect(previews[0]).toContain('<td class="right">51</td>');
+    wrapper.unmount();
+  });
 });
