@@ -1091,12 +1091,12 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     await flushPromises();
     expect(wrapper.find('[data-test="filter-days"] .el-input-number').exists()).toBe(true);
     expect(wrapper.find('[data-test="filter-days"] input').attributes('aria-disabled')).toBe('false');
-    expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything());
+    expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything(), { days: 30 });
     (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('days', '');
     await flushPromises();
     await new Promise((r) => setTimeout(r, 400));
     await flushPromises();
-    expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything());
+    expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything(), { days: '' });
     wrapper.unmount();
 
     await exportReport(aged(), [{ supplier: 'A', over90: 0 }, { supplier: 'B', over90: 12.5 }], { days: 30 });
@@ -1344,7 +1344,7 @@ describe('report kit: the frame a report declares', () => {
   it.each([
     ['decimal', [1000, 2.5, 0.125, -1000, -0.0001], ['1,000.00', '2.50', '0.125', '-1,000.00', '0.00'], '1.63'],
     ['ksh', [9500.7, -2000.25], ['Ksh 9,500.70', '-Ksh 2,000.25'], 'Ksh 7,500.45'],
-    ['whole', [12500, 0, 2.4], ['12,500', '', '2'], '12,502'],
+    ['whole', [12500, 0, 845.5, -845.5], ['12500', '', '846', '-845'], '12500'],
     ['shilling', [4500, 4500.5, 0.256], ['KSh 4,500', 'KSh 4,500.5', 'KSh 0.26'], 'KSh 9,000.76'],
   ] as const)('writes a column in the %s form on screen and paper, a plain number in the sheet', async (form, amounts, texts, total) => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));

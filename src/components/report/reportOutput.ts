@@ -391,7 +391,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       title: oneLine ? `${sheetTitle} (${resolved.subtitle.join(' • ')})` : sheetTitle,
       // The count under the table counts the rows shown: the totals row is no record.
       closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
-      subtitle: oneLine ? [] : resolved.subtitle,
+      subtitle: oneLine || plain?.lines === false ? [] : resolved.subtitle,
       school,
       plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
       columns: sheetColumns(columns),
