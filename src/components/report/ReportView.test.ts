@@ -1091,12 +1091,12 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     await flushPromises();
     expect(wrapper.find('[data-test="filter-days"] .el-input-number').exists()).toBe(true);
     expect(wrapper.find('[data-test="filter-days"] input').attributes('aria-disabled')).toBe('false');
-    expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything());
+    expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything(), { days: 30 });
     (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('days', '');
     await flushPromises();
     await new Promise((r) => setTimeout(r, 400));
     await flushPromises();
-    expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything());
+    expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything(), { days: '' });
     wrapper.unmount();
 
     await exportReport(aged(), [{ supplier: 'A', over90: 0 }, { supplier: 'B', over90: 12.5 }], { days: 30 });
@@ -1344,7 +1344,7 @@ describe('report kit: the frame a report declares', () => {
   it.each([
     ['decimal', [1000, 2.5, 0.125, -1000, -0.0001], ['1,000.00', '2.50', '0.125', '-1,000.00', '0.00'], '1.63'],
     ['ksh', [9500.7, -2000.25], ['Ksh 9,500.70', '-Ksh 2,000.25'], 'Ksh 7,500.45'],
-    ['whole', [12500, 0, 2.4], ['12,500', '', '2'], '12,502'],
+    ['whole', [12500, 0, 845.5, -845.5], ['12500', '', '846', '-845'], '12500'],
     ['shilling', [4500, 4500.5, 0.256], ['KSh 4,500', 'KSh 4,500.5', 'KSh 0.26'], 'KSh 9,000.76'],
   ] as const)('writes a column in the %s form on screen and paper, a plain number in the sheet', async (form, amounts, texts, total) => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
@@ -1465,5 +1465,77 @@ describe('report kit: the frame a report declares', () => {
     expect(sheet).toMatchObject({ title: 'Frame (Term: T1 • Year: 2026)', subtitle: [], plain: {} });
     expect(sheet.closingLines).toEqual(['Total Receipts: 2']);
     expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
+  });
+
+  it('a description follows the filters, the fetch sees local filters as they stand, and columns print their own heading and form', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const fetch = vi.fn(async (_f: F, _s: AbortSignal, current?: F) => (current?.side ? rows : rows));
+    const report = frameReport({
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text' },
+        { key: 'side', label: 'Side', kind: 'text', local: true },
+      ],
+      initial: () => ({ term: 'T1', side: 'bank' }),
+      description: (f) => `Grouped by ${f.term}.`,
+      columns: [
+        { key: 'payeeName', label: 'Student' },
+        { key: 'amount', label: 'Tuition Fees', kind: 'money', printLabel: 'Tuit', printForm: 'whole' },
+      ],
+      fetch,
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('[data-test="report-description"]').text()).toBe('Grouped by T1.');
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(wrapper.find('[data-test="report-description"]').text()).toBe('Grouped by T2.');
+    expect(fetch.mock.calls.at(-1)![0]).toEqual({ term: 'T2' });
+    expect(fetch.mock.calls.at(-1)![2]).toEqual({ term: 'T2', side: 'bank' });
+    await printReport(report, rows, { term: 'T2', side: '' });
+    expect(previews[0]).toContain('>Tuit</th>');
+    expect(previews[0]).toContain('<td class="right">100</td>');
+    expect(previews[0]).toContain('<td class="right">51</td>');
+    wrapper.unmount();
+  });
+
+  it('prints a missing value blank where a column says so, and leaves the balance boxes off paper when asked', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      printBalances: false,
+      columns: [
+        { key: 'payeeName', label: 'Mode', format: (v) => String(v ?? '') || 'N/A', printBlank: true },
+        { key: 'amount', label: 'Debit', kind: 'money', value: (r) => (r.amount > 60 ? r.amount : null), printBlank: true },
+      ],
+    });
+    const blanks = [
+      { receiptNo: 1, payeeName: '', amount: 100 },
+      { receiptNo: 2, payeeName: 'CASH', amount: 50 },
+    ];
+    await printReport(report, blanks, { term: 'T1', side: '' }, undefined, 'setting', undefined, {
+      balances: [{ label: 'Ending Balance', amount: 5 }],
+    });
+    expect(previews[0]).toContain('<tr><td class="left"></td><td class="right">100.00</td></tr>');
+    expect(previews[0]).toContain('<tr><td class="left">CASH</td><td class="right"></td></tr>');
+    expect(previews[0]).not.toContain('Ending Balance');
+  });
+
+  it('a sheet takes declared widths and leaves out the rows it is told to; a print may leave the count line off', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const report = frameReport({
+      columns: [{ key: 'payeeName', label: 'Student', sheetWidth: 8 }, { key: 'amount', label: 'Amount', kind: 'money', sheetWidth: 30 }],
+      sheetLeavesOut: (r) => r.payeeName === 'Baraka',
+      countLine: (list) => `Receipts: ${list.length}`,
+      printCountLine: false,
+    });
+    await exportReport(report, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.columns.map((c) => c.width)).toEqual([8, 30]);
+    expect(sheet.rows.filter((r) => (r as Row).payeeName)).toEqual([rows[0]]);
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).not.toContain('Receipts: 2');
   });
 });

@@ -142,12 +142,13 @@ async function reportDocument<Row extends object, Filters extends object>(
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
-    subtitle: resolved.subtitle,
+    subtitle:
+      definition.printCountLine === false && definition.countLine ? resolved.subtitle.slice(0, -1) : resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
     framing: framed.framing,
-    balances: frame?.balances,
+    balances: definition.printBalances === false ? undefined : frame?.balances,
     groups: definition.groups,
     sections: reportSections(definition, rows, filters, view, loaded)
       .filter((s) => s.printed)
@@ -317,7 +318,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
       return c.format ? c.format(value, row) : value;
     },
     kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
-    width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
+    width: c.sheetWidth ?? (c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8)))),
     tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     rowNumber: !!c.rowNumber,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
@@ -371,7 +372,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       }
     } else {
       // Group heading rows drawn by `rowKind` stay out of the workbook: each line names its group in a column.
-      sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group'));
+      sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group' && !definition.sheetLeavesOut?.(r)));
     }
     if (showTotals)
       sheetRows.push(
@@ -381,7 +382,8 @@ export async function exportReport<Row extends object, Filters extends object>(
           rows,
           counts,
           definition.sheetTotalsAt ?? definition.totalsAt,
-          definition.totalsSpan,
+          // A sheet whose TOTAL stands in a column of its own does not span the screen's cells.
+          definition.sheetTotalsAt ? undefined : definition.totalsSpan,
         ),
       );
     const school = getSchoolDetailsFromStorage();
@@ -392,7 +394,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       title: oneLine ? `${sheetTitle} (${resolved.subtitle.join(' • ')})` : sheetTitle,
       // The count under the table counts the rows shown: the totals row is no record.
       closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
-      subtitle: oneLine ? [] : resolved.subtitle,
+      subtitle: oneLine || plain?.lines === false ? [] : resolved.subtitle,
       school,
       plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
       columns: sheetColumns(columns),
