@@ -1091,12 +1091,12 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     await flushPromises();
     expect(wrapper.find('[data-test="filter-days"] .el-input-number').exists()).toBe(true);
     expect(wrapper.find('[data-test="filter-days"] input').attributes('aria-disabled')).toBe('false');
-    expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything());
+    expect(fetch).toHaveBeenLastCalledWith({ days: 30 }, expect.anything(), { days: 30 });
     (wrapper.vm as unknown as { $: { setupState: { setFilter: (k: string, v: unknown) => void } } }).$.setupState.setFilter('days', '');
     await flushPromises();
     await new Promise((r) => setTimeout(r, 400));
     await flushPromises();
-    expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything());
+    expect(fetch).toHaveBeenLastCalledWith({ days: '' }, expect.anything(), { days: '' });
     wrapper.unmount();
 
     await exportReport(aged(), [{ supplier: 'A', over90: 0 }, { supplier: 'B', over90: 12.5 }], { days: 30 });
@@ -1344,7 +1344,7 @@ describe('report kit: the frame a report declares', () => {
   it.each([
     ['decimal', [1000, 2.5, 0.125, -1000, -0.0001], ['1,000.00', '2.50', '0.125', '-1,000.00', '0.00'], '1.63'],
     ['ksh', [9500.7, -2000.25], ['Ksh 9,500.70', '-Ksh 2,000.25'], 'Ksh 7,500.45'],
-    ['whole', [12500, 0, 2.4], ['12,500', '', '2'], '12,502'],
+    ['whole', [12500, 0, 845.5, -845.5], ['12500', '', '846', '-845'], '12500'],
     ['shilling', [4500, 4500.5, 0.256], ['KSh 4,500', 'KSh 4,500.5', 'KSh 0.26'], 'KSh 9,000.76'],
   ] as const)('writes a column in the %s form on screen and paper, a plain number in the sheet', async (form, amounts, texts, total) => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
@@ -1449,5 +1449,53 @@ describe('report kit: the frame a report declares', () => {
       ]);
       expect(previews.at(-1)).toContain('<col style="width: 30mm">');
     });
+  });
+
+  it('a plain sheet writes the title and its lines on one line, "Label: n" under the rows and TOTAL where declared', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const plain = frameReport({
+      plainSheet: { titleLine: true },
+      subtitle: (f) => [`Term: ${f.term}`, 'Year: 2026'],
+      sheetCountLabel: 'Total Receipts',
+      sheetTotalsAt: 'payeeName',
+    });
+    await exportReport(plain, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet).toMatchObject({ title: 'Frame (Term: T1 • Year: 2026)', subtitle: [], plain: {} });
+    expect(sheet.closingLines).toEqual(['Total Receipts: 2']);
+    expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
+  });
+
+  it('a description follows the filters, the fetch sees local filters as they stand, and columns print their own heading and form', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const fetch = vi.fn(async (_f: F, _s: AbortSignal, current?: F) => (current?.side ? rows : rows));
+    const report = frameReport({
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text' },
+        { key: 'side', label: 'Side', kind: 'text', local: true },
+      ],
+      initial: () => ({ term: 'T1', side: 'bank' }),
+      description: (f) => `Grouped by ${f.term}.`,
+      columns: [
+        { key: 'payeeName', label: 'Student' },
+        { key: 'amount', label: 'Tuition Fees', kind: 'money', printLabel: 'Tuit', printForm: 'whole' },
+      ],
+      fetch,
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('[data-test="report-description"]').text()).toBe('Grouped by T1.');
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(wrapper.find('[data-test="report-description"]').text()).toBe('Grouped by T2.');
+    expect(fetch.mock.calls.at(-1)![0]).toEqual({ term: 'T2' });
+    expect(fetch.mock.calls.at(-1)![2]).toEqual({ term: 'T2', side: 'bank' });
+    await printReport(report, rows, { term: 'T2', side: '' });
+    expect(previews[0]).toContain('>Tuit</th>');
+    expect(previews[0]).toContain('<td class="right">100</td>');
+    expect(previews[0]).toContain('<td class="right">51</td>');
+    wrapper.unmount();
   });
 });

@@ -202,6 +202,10 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   notPrinted?: boolean;
   /** The column's width on paper (a CSS length or percentage: "12%", "30mm"). */
   printWidth?: string;
+  /** The column's heading on paper, when it differs (a votehead's name cut short). */
+  printLabel?: string;
+  /** The column's number form on paper only (`numberForms.ts`): whole shillings on a wide cashbook. */
+  printForm?: NumberForm;
 };
 
 /** A heading over several columns: "Receipts" over Cash, Bank and Total. */
@@ -288,7 +292,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** The columns, or the columns of the rows shown (grades found in the rows, a column set). */
   columns: ReportColumn<Row>[] | ((rows: Row[], context: ReportContext<Filters>) => ReportColumn<Row>[]);
   /** The rows, or a bundle: the rows with their record, the sections' rows, framing rows, balances and the parts that failed. */
-  fetch: (filters: Filters, signal: AbortSignal) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
+  fetch: (
+    filters: Filters,
+    signal: AbortSignal,
+    /** The filters as they stand when asked, local ones too (a bank account the rows are narrowed to and that is sent as well). */
+    current?: Filters,
+  ) => Promise<Row[] | ReportBundle<Row> | null | undefined>;
   /**
    * Which rows count towards the totals, given the filters the rows were loaded for (a view of
    * deleted records only totals what it lists); default the live rows (see `countsTowardTotals`).
@@ -417,6 +426,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetCountLabel?: string;
   /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
   sheetTitle?: string;
+  /**
+   * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
+   * the title and its lines on one line, "Title (A: … • B: …)"; `lines: false` writes the title
+   * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
+   */
+  plainSheet?: { titleLine?: boolean; generatedOn?: boolean; headerFill?: string; lines?: false };
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**
@@ -426,8 +441,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   failure?: { keepRows?: boolean; text?: string };
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
-  /** A line under the title on screen. */
-  description?: string;
+  /** A line under the title on screen; `ReportView` may take it from the filters as they stand ("… grouped by receipt."). */
+  description?: string | ((filters: Filters) => string);
   /**
    * Asks only on "Generate" (its `label`), not on every filter change; at opening only with
    * `onOpen`. The heading, print and file name stay those of the answer shown.

@@ -4,7 +4,7 @@
  *
  * - `decimal`: en-KE grouping with two to three decimals (1,000.00, 0.125, -1,000.00);
  * - `ksh`: the en-KE shilling form of the money module ("Ksh 9,500.70", "-Ksh 2,000.25");
- * - `whole`: a whole number with grouping, blank at 0 (12,500; 0 gives "");
+ * - `whole`: a whole number in plain digits, halves upward, blank at 0 (845.5 gives 846, 0 gives "");
  * - `shilling`: "KSh " and en-KE grouping with no to two decimals ("KSh 4,500", "KSh 4,500.5").
  */
 import { formatKsh, toCents } from '@/utils/money';
@@ -12,7 +12,6 @@ import { formatKsh, toCents } from '@/utils/money';
 export type NumberForm = 'decimal' | 'ksh' | 'whole' | 'shilling';
 
 const decimal = new Intl.NumberFormat('en-KE', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
-const whole = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0 });
 const shilling = new Intl.NumberFormat('en-KE', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
 function numberOf(value: unknown): number {
@@ -31,7 +30,7 @@ export function formatNumberForm(form: NumberForm, value: unknown): string {
       return formatKsh(value);
     case 'whole': {
       const n = Math.round(numberOf(value));
-      return n === 0 ? '' : whole.format(n);
+      return n === 0 ? '' : String(n);
     }
     case 'shilling': {
       const cents = toCents(numberOf(value));

@@ -8,6 +8,7 @@ import { formatCents, toCents } from '@/utils/money';
 import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { groupLines, signTone, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
+import { formatNumberForm } from './numberForms';
 
 export interface ReportSchoolHeading {
   name: string;
@@ -277,14 +278,30 @@ function listHeading(school: ReportSchoolHeading, logo: string | undefined, titl
   </div>`;
 }
 
+/** A column as printed: its paper heading and its paper number form, where it has them. */
+function paperColumn<Row>(column: ListColumn<Row>): ListColumn<Row> {
+  const own = column as ReportColumn<Row>;
+  if (!own.printLabel && !own.printForm) return column;
+  const form = own.printForm;
+  return {
+    ...column,
+    label: own.printLabel ?? column.label,
+    ...(form
+      ? { format: (v: unknown) => formatNumberForm(form, v), totalFormat: (t: number) => formatNumberForm(form, t) }
+      : {}),
+  };
+}
+
 export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
-  const columns = input.columns.filter(
-    (c) =>
-      !c.screenOnly &&
-      !(c as { action?: unknown }).action &&
-      !(c as { actions?: unknown }).actions &&
-      !(c as { notPrinted?: boolean }).notPrinted,
-  );
+  const columns = input.columns
+    .filter(
+      (c) =>
+        !c.screenOnly &&
+        !(c as { action?: unknown }).action &&
+        !(c as { actions?: unknown }).actions &&
+        !(c as { notPrinted?: boolean }).notPrinted,
+    )
+    .map(paperColumn);
   const counts = input.counts ?? (() => true);
   const paper = input.paper ?? 'A4';
   const size = input.landscape ? `${paper} landscape` : paper;

@@ -384,12 +384,16 @@ export async function exportReport<Row extends object, Filters extends object>(
         ),
       );
     const school = getSchoolDetailsFromStorage();
+    const plain = definition.plainSheet;
+    const sheetTitle = definition.sheetTitle ?? resolved.title;
+    const oneLine = plain?.titleLine && resolved.subtitle.length > 0;
     const main: ReportSheetDefinition<Row> = {
-      title: definition.sheetTitle ?? resolved.title,
+      title: oneLine ? `${sheetTitle} (${resolved.subtitle.join(' • ')})` : sheetTitle,
       // The count under the table counts the rows shown: the totals row is no record.
       closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
-      subtitle: resolved.subtitle,
+      subtitle: oneLine || plain?.lines === false ? [] : resolved.subtitle,
       school,
+      plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
       columns: sheetColumns(columns),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
@@ -410,6 +414,7 @@ export async function exportReport<Row extends object, Filters extends object>(
           title: s.title,
           subtitle: resolved.subtitle,
           school,
+          plain: main.plain,
           columns: sheetColumns(own),
           rows: s.rows.length && totalled ? [...s.rows, sheetTotal(s.totalsLabel, own, s.rows, () => true)] : s.rows,
           landscape: definition.landscape,

@@ -242,3 +242,65 @@ describe('report sheet built in slices', () => {
     expect(total).toBe((1200 - 12) * 10.5);
   });
 });
+
+describe('report sheet in the plain layout', () => {
+  const plainSheet = (plain: { generatedOn?: boolean; headerFill?: string }) =>
+    buildReportWorkbook({
+      title: 'Banking Ledger Report (Account: FEES • Period: 01/11/2026 - 28/12/2026)',
+      school,
+      plain,
+      columns: [
+        { header: '#', key: 'n', kind: 'count' },
+        { header: 'Description', key: 'description' },
+        { header: 'Ref', key: 'ref', kind: 'number' },
+        { header: 'Debit', key: 'debit', kind: 'money' },
+      ],
+      rows: [
+        { n: 1, description: 'Fees', ref: 500, debit: 1200.5 },
+        { n: 2, description: '', ref: 2, debit: 0 },
+        { total: 'TOTAL', values: {}, cells: [undefined, undefined, undefined, 1200.5], labelAt: 1 },
+      ],
+      closingLines: ['Total Entries: 2'],
+    });
+
+  it('heads the rows like the house workbook and sets no formats, fills, frozen panes or page set-up', async () => {
+    const sheet = await roundTrip(plainSheet({}));
+    const values: unknown[][] = [];
+    sheet.eachRow({ includeEmpty: true }, (row) => values.push((row.values as unknown[]).slice(1)));
+    expect(values.map((r) => r[0])).toEqual([
+      'Kilimo High School',
+      'P.O. Box 12',
+      'Phone: 0700 000000 | Email: office@example.org',
+      undefined,
+      'Banking Ledger Report (Account: FEES • Period: 01/11/2026 - 28/12/2026)',
+      undefined,
+      '#',
+      1,
+      2,
+      undefined,
+      undefined,
+      'Total Entries: 2',
+    ]);
+    expect(values[6]).toEqual(['#', 'Description', 'Ref', 'Debit']);
+    expect(values[7]).toEqual([1, 'Fees', 500, 1200.5]);
+    // An empty text leaves its cell empty; numbers stay numbers, 0 included.
+    expect(sheet.getCell(9, 2).value).toBeNull();
+    expect(sheet.getCell(9, 4).value).toBe(0);
+    expect(values[9]).toEqual([undefined, 'TOTAL', undefined, 1200.5]);
+    sheet.eachRow((row) =>
+      row.eachCell((cell) => {
+        expect(cell.numFmt ?? 'General', cell.address).toBe('General');
+        expect((cell.fill as ExcelJS.FillPattern | undefined)?.fgColor, cell.address).toBeUndefined();
+      }),
+    );
+    expect(sheet.views ?? []).toEqual([]);
+    expect(JSON.stringify(values)).not.toContain('Generated on');
+    expect(sheet.pageSetup.fitToPage ?? false).toBe(false);
+  });
+
+  it('adds "Generated on" and a header fill only when asked', async () => {
+    const sheet = await roundTrip(plainSheet({ generatedOn: true, headerFill: 'FFF5F5F5' }));
+    expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);
+    expect((sheet.getCell(8, 1).fill as ExcelJS.FillPattern).fgColor?.argb).toBe('FFF5F5F5');
+  });
+});

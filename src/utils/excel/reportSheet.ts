@@ -80,6 +80,12 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   closingLines?: string[];
   /** An auto-filter over the header row. */
   autoFilter?: boolean;
+  /**
+   * The plain layout of the house's one-sheet workbooks: the school's name, address and
+   * "Phone: … | Email: …" over the title, no number formats, fills, frozen panes or page set-up,
+   * empty cells for empty texts; "Generated on" and a header fill (ARGB) only when asked.
+   */
+  plain?: { generatedOn?: boolean; headerFill?: string };
 }
 
 export const MONEY_FORMAT = '#,##0.00';
@@ -184,15 +190,21 @@ function* workbookSteps(sheetDefs: ReportSheetDefinition<never>[]): Generator<vo
 
 /** One sheet of the workbook, a step at a time. */
 function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>): Generator<void, void, void> {
-  const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report', {
-    pageSetup: {
-      paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
-      orientation: sheetDef.landscape ? 'landscape' : 'portrait',
-      fitToPage: true,
-      fitToWidth: 1,
-      fitToHeight: 0,
-    },
-  });
+  const plain = sheetDef.plain;
+  const sheet = workbook.addWorksheet(
+    sheetDef.sheetName || 'Report',
+    plain
+      ? {}
+      : {
+          pageSetup: {
+            paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
+            orientation: sheetDef.landscape ? 'landscape' : 'portrait',
+            fitToPage: true,
+            fitToWidth: 1,
+            fitToHeight: 0,
+          },
+        },
+  );
   const columns = sheetDef.columns;
   const span = Math.max(columns.length, 1);
   columns.forEach((column, i) => {
@@ -208,7 +220,13 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     cell.alignment = { horizontal: 'center', vertical: 'middle' };
     row++;
   };
-  if (sheetDef.school) {
+  if (sheetDef.school && plain) {
+    addLogo(workbook, sheet, sheetDef.school.logo);
+    banner(sheetDef.school.name ?? '', { bold: true, size: 16 });
+    banner(sheetDef.school.address ?? '', { size: 12 });
+    banner(`Phone: ${sheetDef.school.phone ?? ''} | Email: ${sheetDef.school.email ?? ''}`, { size: 11 });
+    row++;
+  } else if (sheetDef.school) {
     addLogo(workbook, sheet, sheetDef.school.logo, 60);
     banner(sheetDef.school.name, { bold: true, size: 16 });
     if (sheetDef.school.address) banner(sheetDef.school.address, { size: 11 });
@@ -223,20 +241,23 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
   }
   banner(sheetDef.title, { bold: true, size: 14 });
   for (const line of sheetDef.subtitle ?? []) banner(line, { size: 11 });
-  banner(`Generated on: ${formatLongDateTime(sheetDef.now ?? new Date())}`, { size: 9, italic: true });
+  if (!plain || plain.generatedOn)
+    banner(`Generated on: ${formatLongDateTime(sheetDef.now ?? new Date())}`, { size: plain ? 10 : 9, italic: true });
   row++;
 
   const headerRow = row;
   columns.forEach((column, i) => {
     const cell = sheet.getCell(row, i + 1);
     cell.value = toCellValue(column.header);
-    cell.font = { bold: true, size: 11 };
-    cell.fill = HEADER_FILL;
+    cell.font = { bold: true, size: plain ? 12 : 11 };
+    const fill = plain ? plain.headerFill : undefined;
+    if (!plain) cell.fill = HEADER_FILL;
+    else if (fill) cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: fill } };
     cell.border = ALL_THIN;
     cell.alignment = { horizontal: 'center', vertical: 'middle', wrapText: true };
   });
   row++;
-  sheet.views = [{ state: 'frozen', ySplit: headerRow }];
+  if (!plain) sheet.views = [{ state: 'frozen', ySplit: headerRow }];
   if (sheetDef.autoFilter && columns.length) {
     sheet.autoFilter = { from: { row: headerRow, column: 1 }, to: { row: headerRow, column: columns.length } };
   }
@@ -251,12 +272,13 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
           ? cells[i]
           : (values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined));
       const isLabel = i === labelAt;
-      cell.value = isLabel ? toCellValue(label) : typedCell(column.kind, value);
-      const format = formatFor(column.kind);
+      const typed = isLabel ? toCellValue(label) : typedCell(column.kind, value);
+      cell.value = plain && typed === '' ? null : typed;
+      const format = plain ? undefined : formatFor(column.kind);
       if (!isLabel && format) cell.numFmt = format;
       const tone = !isLabel ? column.tone?.(value) : '';
       cell.font = tone ? { bold: true, color: { argb: TONE_ARGB[tone] } } : { bold: true };
-      cell.fill = TOTAL_FILL;
+      if (!plain) cell.fill = TOTAL_FILL;
       cell.border = ALL_THIN;
       cell.alignment = { horizontal: isLabel ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
     });
@@ -272,7 +294,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     let style = recordStyles.get(key);
     if (!style) {
       const column = columns[i];
-      const format = formatFor(column.kind);
+      const format = plain ? undefined : formatFor(column.kind);
       style = {};
       if (format && !marked) style.numFmt = format;
       if (greyed) style.font = MARKED_FONT;
@@ -292,7 +314,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       const cell = sheet.getCell(row, 1);
       cell.value = toCellValue(item.group);
       cell.font = { bold: true };
-      cell.fill = GROUP_FILL;
+      if (!plain) cell.fill = GROUP_FILL;
       cell.border = ALL_THIN;
       cell.alignment = { horizontal: 'left', vertical: 'middle' };
       row++;
@@ -305,8 +327,10 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       columns.forEach((column, i) => {
         const cell = sheet.getCell(row, i + 1);
         const value = columnValue(column, record);
-        cell.value =
+        const typed =
           i === 0 && mark ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`) : typedCell(column.kind, value);
+        // The plain layout leaves an empty text's cell empty.
+        cell.value = plain && typed === '' ? null : typed;
         cell.style = recordStyle(i, greyed, i === 0 && !!mark, column.tone?.(value) ?? '');
         const colour = greyed ? '' : (column.colour?.(record) ?? '');
         if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
@@ -325,7 +349,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     for (const line of sheetDef.closingLines) {
       const cell = sheet.getCell(row, 1);
       cell.value = toCellValue(line);
-      cell.font = { bold: true };
+      cell.font = plain ? { bold: true, size: 12 } : { bold: true };
       row++;
     }
   }
