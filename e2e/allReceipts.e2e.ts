@@ -12,7 +12,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { fakeHost, previews } from './prints.ts';
+import { fakeHost, MM, pdfWords, previews } from './prints.ts';
 import { choose, HOSTILE, readTable, renderPdf, typeDate } from './cashbookPages.ts';
 import type { StandinState } from '../standin/state.ts';
 import type { RunningStandin } from '../standin/server.ts';
@@ -196,9 +196,20 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     ['Bursary Receipts', (r) => (r as { bursaryID?: number }).bursaryID !== undefined],
     ['Deleted Receipts', (r) => r.deleted],
   ];
+  const listRequests: string[] = [];
+  page.on('request', (r) => {
+    if (/\/fees-receipts\/list/.test(r.url())) listRequests.push(r.url());
+  });
   for (const [label, keep] of types) {
+    // A change of type empties the list; nothing is asked until "Apply".
+    const asked = listRequests.length;
     await choose(page, 'receiptType', label);
+    if (label !== 'All Receipts') await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: /^\d/ })).toHaveCount(0);
+    await page.waitForTimeout(200);
+    expect(listRequests.length, label).toBe(asked);
+    await page.locator('[data-test="generate"]').click();
     await settled(page);
+    expect(listRequests.length, label).toBe(asked + 1);
     const expected = ofYear().filter(keep);
     const live = expected.filter((r) => !r.deleted);
     // The deleted receipts' view totals the receipts it lists.
@@ -219,7 +230,14 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     }
   }
   await choose(page, 'receiptType', 'All Receipts');
+  await page.locator('[data-test="generate"]').click();
   await settled(page);
+
+  // The screen's footer: an empty cell, TOTAL, the live amount and the number of receipts shown.
+  const footer = page.locator('.report-view > .list-table .el-table__footer td');
+  await expect(footer.nth(0)).toHaveText('');
+  await expect(footer.nth(1)).toHaveText('TOTAL');
+  await expect(footer.nth(5)).toHaveText(`${ofYear().length} receipts`);
 
   // "Equal to 1,000.10" finds its receipt alone.
   await choose(page, 'amountOperator', 'Equal to (=)');
@@ -233,9 +251,25 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const live = ofYear().filter((r) => !r.deleted);
   await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const list = await renderPdf(context, (await previews(page))[0].contentHtml, 'all-receipts-list');
-  expect(list.text).toContain('ALL RECEIPTS REPORT');
+  const listPreview = (await previews(page))[0] as { contentHtml: string; options: { title: string } };
+  expect(listPreview.options.title).toBe('Print Preview - All Receipts Report');
+  const list = await renderPdf(context, listPreview.contentHtml, 'all-receipts-list');
+  const school = s.schools[0];
+  // The list heading, then the title and the report's lines in boxes under it; no votehead column.
+  expect(list.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} ALL RECEIPTS REPORT`);
+  // ("Receipt No" wraps between its words in its eighth of the width.)
+  expect(list.text).toMatch(/Receipt (No )?Payee Term Class Amount Mode Mode No Date/);
   expect(list.text).toContain(`TOTAL ${formatCents(sumCents(live))}`);
+  // "Printed On" at the left margin under the title, "Printed By" at the right; 15 mm at the left, 15 mm at the top.
+  const words = pdfWords('.tmp/all-receipts-list.pdf', 1);
+  const on = words.find((w) => w.text === 'On:')!;
+  const printedOn = words.filter((w) => Math.abs(w.y0 - on.y0) < 2);
+  expect(Math.min(...printedOn.map((w) => w.x0))).toBeGreaterThan(15 * MM - 1);
+  expect(Math.min(...printedOn.map((w) => w.x0))).toBeLessThan(15 * MM + 8);
+  expect(Math.max(...printedOn.map((w) => w.x1))).toBeGreaterThan(595.28 - 15 * MM - 40);
+  expect(Math.min(...words.map((w) => w.y0))).toBeGreaterThan(15 * MM - 1);
+  const title = words.find((w) => w.text === 'RECEIPTS')!;
+  expect(on.y0).toBeGreaterThan(title.y0);
   expect(list.text).toContain('<img src=x');
   expect(list.text).toContain('onerror=alert(1)>');
   expect((await previews(page))[0].contentHtml).not.toContain(HOSTILE);
@@ -260,6 +294,7 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   expect(body.filter((r) => /REVERSED/.test(String(r[0])))).toHaveLength(1);
   const totalRow = values.find((r) => r[0] === 'TOTAL')!;
   expect(cents(totalRow[4])).toBe(sumCents(live));
+  expect(values.at(-1)).toEqual([`Total Receipts: ${ofYear().length}`]);
   expect(values.flat()).toContain(`${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`);
 
   // Every listed receipt previewed at once, each number once, in the school's layout (LEDRA_2).
@@ -300,9 +335,12 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await expect(dialog.getByText(`${seeded.reversible.payeeName} • 2,500.00`)).toBeVisible();
   await dialog.locator('textarea').fill('  Paid twice  ');
   await page.screenshot({ path: '.tmp/all-receipts-reverse.png', fullPage: true });
+  const askedBefore = listRequests.length;
   await dialog.locator('[data-test="confirm-reverse"]').click();
   await expect(page.getByText('Receipt reversed successfully')).toBeVisible();
   await settled(page);
+  // Marked in place: the list is not asked again.
+  expect(listRequests.length).toBe(askedBefore);
   const stored = receiptsOf(s).find((r) => r.receiptID === seeded.reversible.receiptID)!;
   expect(stored).toMatchObject({ deleted: true, deleteReason: 'Paid twice' });
   table = await readTable(page);
@@ -491,4 +529,33 @@ test('the receipts page lists the real receipts, narrows by its filters and show
   await pick('rp-term', other!);
   await expect(page.getByText('No receipts found for the selected filters.')).toBeVisible();
   await expect(page.getByText('Showing 0 receipts')).toBeVisible();
+});
+
+test('all receipts without a fees account open on the first account; a failed Apply keeps the list and says so', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const seeded = seedReceipts(s);
+  await page.route(`${standin.url}/accounts/get-fees-account`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await openApp('/dash', await signedIn(standin));
+  await openReport(page, 'Receipts', 'All Receipts', 'all-receipts');
+  await settled(page);
+  const first = accountsOf(s).filter((a) => !a.deleted)[0];
+  await page.locator('[data-test="toggle-filters"]').click();
+  await expect(page.locator('[data-test="filter-accountID"] .el-select')).toContainText(first.accountName);
+  const shown = receiptsOf(s).filter((r) => r.financialYear === seeded.year && r.accountID === first.accountID);
+  expect(shown.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length > 1).length).toBe(shown.length);
+
+  const before = (await readTable(page)).rows;
+  await page.route(`${standin.url}/fees-receipts/list-by-financial-year`, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database unavailable' }) }),
+  );
+  await page.locator('[data-test="generate"]').click();
+  await expect(page.locator('.el-message--error', { hasText: 'Failed to fetch receipts' })).toBeVisible();
+  expect((await readTable(page)).rows).toEqual(before);
 });

@@ -8,7 +8,6 @@
  * register that stays on the class generated while another is picked; the alumni register; a
  * hostile name printed as text.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -16,7 +15,7 @@ import ExcelJS from 'exceljs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { fakeHost, previews, renderPdf } from './prints.ts';
+import { fakeHost, MM, pdfWords, previews, renderPdf } from './prints.ts';
 import {
   addStudent,
   BALANCE_BF,
@@ -46,20 +45,6 @@ async function openReport(page: Page, group: string, entry: string) {
 async function pickFilter(page: Page, key: string, option: string) {
   await page.locator(`[data-test="filter-${key}"] .el-select`).click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: option }).first().click();
-}
-
-const MM = 72 / 25.4;
-
-/** The words of one page of a PDF with their boxes, in points from the top left. */
-function wordsOf(pdfPath: string, pageNo: number) {
-  const html = execFileSync('pdftotext', ['-bbox', '-f', String(pageNo), '-l', String(pageNo), pdfPath, '-'], { encoding: 'utf8' });
-  return [...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
-    x0: Number(m[1]),
-    y0: Number(m[2]),
-    x1: Number(m[3]),
-    y1: Number(m[4]),
-    text: m[5],
-  }));
 }
 
 /** Each heading cell's share of the printed table's width, laid out as on A4 between 15 mm margins. */
@@ -151,7 +136,7 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(all).toContain(`"${school.motto}"`);
   // "Printed On" at the left and "Printed By" at the right of the last line, inside 15 mm margins.
   const pdfPath = resolve(outDir, 'class-list-print.pdf');
-  const last = wordsOf(pdfPath, printed.pages);
+  const last = pdfWords(pdfPath, printed.pages);
   const on = last.find((w) => w.text === 'On:')!;
   const by = last.filter((w) => w.text === 'By:').at(-1)!;
   expect(Math.abs(on.y0 - by.y0)).toBeLessThan(2);
@@ -163,7 +148,7 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(Math.max(...printedOn.map((w) => w.x1))).toBeGreaterThan(595.28 - 15 * MM - 40);
   expect(Math.max(...printedOn.map((w) => w.x1))).toBeLessThan(595.28 - 15 * MM + 1.5);
   // The "No." column starts at the left margin.
-  const no = wordsOf(pdfPath, 1).find((w) => w.text === 'No.')!;
+  const no = pdfWords(pdfPath, 1).find((w) => w.text === 'No.')!;
   expect(no.x0).toBeGreaterThan(15 * MM);
   expect(no.x0).toBeLessThan(15 * MM + 10);
   // Three blank columns of about an eighth of the width each; "No." about a twentieth.
