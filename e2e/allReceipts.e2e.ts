@@ -25,7 +25,7 @@ import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { formatCents } from '../src/utils/money.ts';
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
-const money = (text: string) => cents(text.replace(/,/g, ''));
+const money = (text: string) => cents(text.replace(/[^\d.-]/g, ''));
 const sumCents = (list: Array<{ amount: number }>) => list.reduce((t, r) => t + cents(r.amount), 0);
 
 interface Seeded {
@@ -399,6 +399,9 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const col = (h: string) => table.head.indexOf(h);
   expect(money(table.foot[col('Amount')])).toBe(sumCents(all));
   expect(money(table.foot[col('Paid Amount')])).toBe(all.reduce((t, b) => t + cents(b.paidAmount), 0));
+  // No status on screen; the footer ends with the number of bursaries under the actions.
+  expect(table.head).not.toContain('Status');
+  expect(table.foot.at(-1)).toBe(`${all.length} bursaries`);
 
   // Donor receipt, vouchers and student receipts of the cleared bursary.
   const clearedRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-100' }).first();
@@ -426,11 +429,21 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(4);
   const printed = await renderPdf(context, (await previews(page))[3].contentHtml, 'bursaries-list');
-  expect(printed.text).toContain('BURSARIES REPORT');
+  const bursaryPreview = (await previews(page))[3] as { contentHtml: string; options: { title: string } };
+  expect(bursaryPreview.options.title).toBe('Print Preview - Bursaries Report');
+  const school = s.schools[0];
+  // The list heading and the title under it; "Printed On" before the table; no receipt number column.
+  expect(printed.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BURSARIES REPORT`);
+  // (Headings wrap between their words in the Part's narrow columns: "Paid" over "Amount".)
+  expect(printed.text).toMatch(/Printed On: .* Printed By: \S+ (Paid )?ID Date Donor Term Mode No Amount Status/);
+  expect(printed.text).not.toContain('Receipt No');
+  const paidCents = all.reduce((t, b) => t + cents(b.paidAmount), 0);
+  expect(printed.text).toContain(`TOTAL Ksh ${formatCents(sumCents(all))} Ksh ${formatCents(paidCents)}`);
+  // The number of bursaries under "Status" (its narrow cell may break it over two lines).
+  expect(printed.text).toMatch(new RegExp(`\\b${all.length}\\b (TOTAL .* )?bursaries`));
   expect(printed.text).toContain('<img src=x');
   expect(printed.text).toContain('onerror=alert(1)>');
   expect((await previews(page))[3].contentHtml).not.toContain(HOSTILE);
-  expect(printed.text).toMatch(new RegExp(`TOTAL ${formatCents(sumCents(all)).replace(/\./g, '\\.')}`));
   for (const b of all) expect(printed.text).toContain(formatCents(cents(b.amount)));
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export Excel' }).click();
@@ -447,6 +460,7 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const statusOf = (id: number) => rows.find((r) => r[0] === id)?.[9];
   expect([statusOf(ids.cleared), statusOf(ids.uncleared), statusOf(ids.unpaid)]).toEqual(['Cleared', 'Uncleared', '0 Paid']);
   expect(rows.find((r) => r[3] === HOSTILE)).toBeTruthy();
+  expect(rows.at(-1)).toEqual([`Total Bursaries: ${all.length}`]);
 
   // The back end refuses the cleared bursary (money paid out by voucher): a failure, the dialog stays.
   await clearedRow.locator('[data-test="row-action-Delete"]').click();
@@ -488,6 +502,17 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await expect(deletedRow).toContainText('(DELETED)');
   await expect(deletedRow.locator('[data-test="row-action-Delete"]')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/bursaries.png', fullPage: true });
+
+  // "Clear Filters": no year, the list emptied, nothing asked.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('fees-bursary/')) asked.push(r.url());
+  });
+  await page.locator('[data-test="reset"]').click();
+  await expect(page.getByText('No bursaries to display.')).toBeVisible();
+  await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: 'CQ-' })).toHaveCount(0);
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select__selected-item.is-transparent, [data-test="filter-financialYear"] .el-select__placeholder')).toContainText('Select Financial Year');
+  expect(asked).toEqual([]);
 });
 
 test('the receipts page lists the real receipts, narrows by its filters and shows its empty state on an empty term', async ({
