@@ -6,7 +6,9 @@
  * printed whole on A4 and (by the school setting) A3, read back from PDF, the workbook read
  * back, and the payments cashbook by voucher.
  */
+import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
@@ -59,6 +61,8 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
     path: 'receipt-cashbook-by-receipt',
     body: { accountID: fees.accountID, startDate: '2026-01-01', endDate: '2026-12-31' },
   });
+  // The filter panel opens from its toggle.
+  await page.getByRole('button', { name: 'Show Filters' }).click();
 
   // The lines over the three pages: live receipts only, each one's votehead cells adding up to its Total.
   const rows: string[][] = [];
@@ -97,7 +101,7 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   const expectCash = sum((r) => (r.bankAccountID ? 0 : cents(r.amount)));
   const expectBank = sum((r) => (r.bankAccountID ? cents(r.amount) : 0));
   const foot = table.foot;
-  expect(foot[0]).toBe('TOTAL');
+  expect(foot[col('Range')]).toBe('TOTAL');
   expect([foot[col('Cash')], foot[col('Bank')], foot[col('Total')]]).toEqual([
     formatCents(expectCash),
     formatCents(expectBank),
@@ -113,7 +117,7 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await expect(balanceBox(page, 'Closing Total')).toHaveText(formatCents(cash + bankTotal));
   const closingTotal = formatCents(cash + bankTotal);
 
-  // Print A4 landscape: every row, full votehead names, two decimals, the hostile name as text.
+  // Print A4 landscape: every row, votehead heads cut to four letters, the hostile name as text.
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const [a4] = await previews(page);
@@ -123,9 +127,10 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   for (const r of live) expect(printedA4.flat).toContain(` ${r.receiptNo} `);
   // 27 rows: the opening row (its description may wrap), the 25 lines, the closing row.
   expect(a4.contentHtml).toContain('Opening Balance');
-  expect(printedA4.flat).toMatch(/Opening -.* Balance .* Closing Balance .* TOTAL/);
-  expect(printedA4.flat).toContain('TUITION');
-  expect(printedA4.flat).toContain('BOARDING');
+  expect(printedA4.flat).toMatch(/Opening 1 .* Balance .* Closing Balance .* TOTAL/);
+  expect(printedA4.flat).toContain('TUIT');
+  expect(printedA4.flat).toContain('BOAR');
+  expect(printedA4.flat).not.toContain('BOARDING');
   expect(printedA4.flat).toContain('TOTAL');
   // The hostile name prints as text (it may wrap in its cell).
   expect(printedA4.flat).toContain('<img src=x');
@@ -149,7 +154,8 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
 
   // The workbook: opening, lines, closing, TOTAL; the "Total" votehead apart from the line total.
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Receipts_Cashbook_Report_SCHOOL_FEES_ACCOUNT_2026-01-01_to_2026-12-31.xlsx');
   const book = new ExcelJS.Workbook();
@@ -161,7 +167,7 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   const at = (label: string, nth = 0) => headers.map((h, i) => (h === label ? i + 1 : 0)).filter(Boolean)[nth];
   expect(sheet.getCell(header + 1, at('Description')).value).toBe('Opening Balance');
   expect(sheet.getCell(header + 27, at('Description')).value).toBe('Closing Balance');
-  expect(sheet.getCell(header + 28, 1).value).toBe('TOTAL');
+  expect(sheet.getCell(header + 28, at('Description')).value).toBe('TOTAL');
   expect(cents(sheet.getCell(header + 28, at('Total')).value)).toBe(expectCash + expectBank);
   const totalVotehead = live.reduce((t, r) => t + r.items.filter((i) => i.voteheadName === 'Total' && !i.deleted).reduce((u, i) => u + cents(i.amount), 0), 0);
   expect(totalVotehead).toBeGreaterThan(0);
@@ -217,9 +223,10 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await expect(page.getByText('Account: SCHOOL FEES ACCOUNT — DAY SCHOOL')).toBeVisible();
   await expect(balanceBox(page, 'Closing Bank')).toHaveText(formatCents(cents(bankBalances(s, SUB_BANK).balance)));
 
-  // The PDF entry only announces itself.
-  await page.locator('[data-test="pdf-notice"]').click();
-  await expect(page.getByText('PDF download feature coming soon')).toBeVisible();
+  // The Download menu holds the workbook alone: a PDF entry that only announced itself stays out.
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+  await page.keyboard.press('Escape');
 
   // The payments cashbook by voucher: live vouchers with suppliers, closing as the receipts cashbook's.
   await page.locator('[data-test="menu-Payments Cashbook"]').click();
@@ -234,4 +241,126 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   for (const r of payLines) expect(r[pay.head.indexOf('Supplier')]).not.toBe('-');
   await expect(balanceBox(page, 'Closing Total')).toHaveText(closingTotal);
   await page.screenshot({ path: '.tmp/cashbook-payments.png', fullPage: true });
+});
+
+/** The words of a rendered print with their boxes, in points. */
+function wordsOf(name: string): Array<{ x: number; y: number; w: string }> {
+  const boxes = execFileSync('pdftotext', ['-bbox', resolve('.tmp', `${name}.pdf`), '-'], { encoding: 'utf8' });
+  return [...boxes.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
+    x: Number(m[1]),
+    y: Number(m[2]),
+    w: m[3],
+  }));
+}
+
+test('the receipts cashbook frame: school header, closed filters, description, Download, a type change and Reset clear, a bank narrows without asking; the print and workbook as laid out', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const s = standin.state;
+  const { fees } = seedYear(s);
+  let asked = 0;
+  page.on('request', (r) => {
+    if (/\/reports\/financial\//.test(r.url())) asked++;
+  });
+  await fakeHost(page);
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Financial Reports"]').click();
+  await page.locator('[data-test="menu-Receipts Cashbook"]').click();
+  await expect(page.getByText('Showing 1 to 10 of 27 records')).toBeVisible();
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="filter-reportType"]')).toBeHidden();
+  await expect(page.getByText('View receipt cashbook entries grouped by receipt.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Export Excel' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeEnabled();
+
+  // A bank account narrows the lines held at once, without a request; the balances stay.
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await expect(page.getByRole('button', { name: 'Hide Filters' })).toBeVisible();
+  const closingBank = await balanceBox(page, 'Closing Bank').textContent();
+  const before = asked;
+  await choose(page, 'bankAccountID', 'KENYA COMMERCIAL BANK');
+  const kcb = receiptsOf(s).filter((r) => r.accountID === fees.accountID && !r.deleted && r.bankAccountID === 1);
+  await expect.poll(async () => (await readTable(page)).rows.length).toBe(Math.min(10, kcb.length + 2));
+  await expect(balanceBox(page, 'Closing Bank')).toHaveText(closingBank!);
+  expect(asked).toBe(before);
+
+  // A change of type clears the report until Generate, and the description follows it.
+  await choose(page, 'reportType', 'By Date');
+  await expect(page.getByText('View receipt cashbook entries grouped by date.')).toBeVisible();
+  await expect(page.locator('.rv-balance')).toHaveCount(0);
+  await expect(page.getByText('No cashbook entries for this period')).toBeVisible();
+  expect(asked).toBe(before);
+  await generate(page);
+  expect(asked).toBe(before + 1);
+
+  // Reset: the first type, no bank or year, one month back to today, the report cleared, nothing asked.
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
+  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(start));
+  await expect(page.locator('[data-test="filter-endDate"] input')).toHaveValue(ddmmyyyy(today));
+  await expect(page.locator('[data-test="filter-reportType"] .el-select')).toContainText('By Receipt');
+  await expect(page.locator('[data-test="filter-bankAccountID"] .el-select')).toContainText('Select Bank Account (Optional)');
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
+  await expect(page.locator('.rv-balance')).toHaveCount(0);
+  expect(asked).toBe(before + 1);
+
+  // The year's report again, then its print: the list heading, "Printed On" left, TOTAL under Range, no motto.
+  await typeDate(page, 'startDate', '01/01/2026');
+  await typeDate(page, 'endDate', '31/12/2026');
+  await generate(page);
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const [preview] = (await previews(page)) as unknown as Array<{ contentHtml: string; options: { title: string; width: number; height: number } }>;
+  expect(preview.options).toMatchObject({ title: 'Print Preview - Receipts Cashbook Report', width: 1000, height: 800 });
+  const printed = await renderPdf(context, preview.contentHtml, 'cashbook-frame');
+  const school = s.schools[0];
+  expect(printed.flat).toContain(school.schoolName.toUpperCase());
+  expect(printed.flat).toContain(`P.O Box ${school.address}`);
+  expect(printed.flat).toContain(`Tel: ${school.phone} | Email: ${school.email}`);
+  expect(printed.flat).toMatch(/Printed On: \d\d \w{3} \d{4} Printed By: /);
+  expect(printed.flat).not.toContain('School motto');
+  if (school.motto) expect(printed.flat).not.toContain(`"${school.motto}"`);
+  const words = wordsOf('cashbook-frame');
+  const total = words.find((w) => w.w === 'TOTAL')!;
+  const rangeHead = words.find((w) => w.w === 'Range')!;
+  expect(Math.abs(total.x - rangeHead.x)).toBeLessThan(60);
+  // 4 mm margins: the leftmost word sits just inside 4 mm (11.3 pt) plus the box's rule and padding.
+  const left = Math.min(...words.map((w) => w.x));
+  expect(left).toBeGreaterThan(11);
+  expect(left).toBeLessThan(24);
+  // Votehead heads cut to four letters, whole shillings; every amount whole on one line.
+  const layout = execFileSync('pdftotext', ['-layout', resolve('.tmp', 'cashbook-frame.pdf'), '-'], { encoding: 'utf8' });
+  expect(layout).toMatch(/\bTUIT\b/);
+  const live = receiptsOf(s).filter((r) => r.accountID === fees.accountID && !r.deleted);
+  expect(layout).toContain(formatCents(live.reduce((t, r) => t + cents(r.amount), 0)));
+  for (const r of live.slice(0, 5)) expect(layout).toContain(formatCents(cents(r.amount)));
+
+  // The workbook: the house's plain sheet, TOTAL under Description, numbers without formats, no frozen panes.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await (await download).path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  expect(sheet.name).toBe('Report');
+  expect(sheet.getCell(5, 1).value).toBe('Receipts Cashbook Report');
+  expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);
+  expect(sheet.getCell(8, 1).value).toBe('#');
+  expect(sheet.getCell(9, 1).value).toBe(1);
+  expect(sheet.views ?? []).toEqual([]);
+  const heads = (sheet.getRow(8).values as unknown[]).slice(1);
+  let totalRow = 0;
+  sheet.eachRow((row, n) => {
+    if (row.getCell(heads.indexOf('Description') + 1).value === 'TOTAL') totalRow = n;
+    row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General'));
+  });
+  expect(totalRow).toBeGreaterThan(9);
+  expect(typeof sheet.getCell(totalRow, heads.indexOf('Total') + 1).value).toBe('number');
 });

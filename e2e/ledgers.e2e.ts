@@ -5,19 +5,24 @@
  * a workbook; the banking ledger's running balances ending at the account's cash plus bank, a
  * bank account's own, "Account Balance" under Cash, and the receipt and voucher behind entries.
  */
+import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { bankBalances, banksOf } from '../standin/domains/accounts.ts';
+import { bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { clientsOf } from '../standin/domains/clients.ts';
+import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
-import { vouchersOf } from '../standin/domains/vouchers.ts';
+import { createVoucher, vouchersOf } from '../standin/domains/vouchers.ts';
 import { cashOf } from '../standin/domains/banking.ts';
 import { formatCents } from '../src/utils/money.ts';
 import { cents, choose, fakeHost, generate, HOSTILE, previews, readTable, renderPdf, seedYear } from './cashbookPages.ts';
 
-const money = (t: string) => cents(String(t ?? '').replace(/,/g, '') || 0);
+// A debit or credit of 0 reads "-".
+const money = (t: string) => cents(String(t ?? '').replace(/,/g, '').replace(/^-$/, '') || 0);
 
 async function openReport(page: Page, entry: string, path: string) {
   await page.locator('[data-test="menu-Reports"]').click();
@@ -111,6 +116,7 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   await openApp('/dash', await signedIn(standin));
   await openReport(page, 'Banking Ledger', 'banking-ledger');
   await expect(page.getByRole('heading', { name: 'Banking Ledger Report' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'accountID', 'SCHOOL FEES ACCOUNT');
   await page.locator('[data-test="generate"]').click();
   await expect(page.getByText(/Loaded \d+ ledger entries/)).toBeVisible();
@@ -146,7 +152,8 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   expect(printed.flat).toContain('TOTAL');
   expect(printed.flat).toContain(formatCents(closing));
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Banking_Ledger_SCHOOL_FEES_ACCOUNT_2026-01-01_to_2026-12-31.xlsx');
   const book = new ExcelJS.Workbook();
@@ -157,7 +164,7 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   const headers = (sheet.getRow(header).values as unknown[]).slice(1).map(String);
   expect(headers).not.toContain('Preview');
   const last = header + all.rows.length + 1;
-  expect(sheet.getCell(last, 1).value).toBe('TOTAL');
+  expect(sheet.getCell(last, headers.indexOf('Description') + 1).value).toBe('TOTAL');
   expect(cents(sheet.getCell(last, headers.indexOf('Balance') + 1).value)).toBe(closing);
 
   // The receipt behind an entry, the reissue of a shared number, and the voucher.
@@ -174,31 +181,137 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   await expect(page.getByText('Voucher preview opened')).toBeVisible();
   await expect.poll(async () => (await previews(page)).length).toBe(3);
   expect((await previews(page))[2].contentHtml).toContain(voucher.description);
-  // An entry that two receipts match alike opens neither.
+  // An entry that two receipts match alike opens the first listed.
   const twin = receiptsOf(s).find((r) => r.accountID === fees.accountID && !r.deleted && r.receiptNo !== reissue.receiptNo)!;
   receiptsOf(s).push({ ...twin, receiptID: 99_001 });
   await page.locator('[data-test="generate"]').click();
   await expect(page.getByText(/Loaded \d+ ledger entries/).first()).toBeVisible();
   await rowOf(twin.receiptNo, 'RECEIPT').first().getByRole('button', { name: 'Receipt' }).click();
-  await expect(page.getByText('Receipt not found for this ledger entry')).toBeVisible();
-  expect((await previews(page)).length).toBe(3);
+  await expect(page.getByText('Receipt preview opened').first()).toBeVisible();
+  await expect.poll(async () => (await previews(page)).length).toBe(4);
 
-  // One bank account: asked with it, ending at its balance.
+  // One bank account: asked for the account alone, narrowed here to that bank's entries.
   await choose(page, 'cashBank', 'Bank');
   await choose(page, 'bankAccountID', 'KENYA COMMERCIAL BANK');
   await generate(page);
-  expect(asked.at(-1)).toEqual({ accountID: fees.accountID, startDate: '2026-01-01', endDate: '2026-12-31', bankAccountID: 1 });
+  expect(asked.at(-1)).toEqual({ accountID: fees.accountID, startDate: '2026-01-01', endDate: '2026-12-31' });
   const kcb = await readTable(page);
   expect(kcb.head).toContain('Balance');
-  expect(kcb.foot[kcb.head.indexOf('Balance')]).toBe(formatCents(cents(bankBalances(s, '1').balance)));
+  expect(kcb.rows.every((r) => /KENYA COMMERCIAL BANK/.test(r[kcb.head.indexOf('Bank Account')]))).toBe(true);
 
-  // Cash: the account's balances, named so.
+  // Cash: the account's cash entries.
   await choose(page, 'cashBank', 'Cash');
   await expect(page.locator('[data-test="filter-bankAccountID"]')).toHaveCount(0);
   await generate(page);
   expect(asked.at(-1)).toEqual({ accountID: fees.accountID, startDate: '2026-01-01', endDate: '2026-12-31' });
   const cash = await readTable(page);
-  expect(cash.head).toContain('Account Balance');
+  expect(cash.head).toContain('Balance');
   expect(cash.rows.every((r) => r[cash.head.indexOf('Bank Account')] === 'Cash')).toBe(true);
   await expect(page.getByText('Account Ending Balance')).toBeVisible();
+});
+
+test('the banking ledger frame: school header, closed filters, Download, Reset; a split-mode voucher opens; the print and workbook as laid out', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const s = standin.state;
+  const { fees } = seedYear(s);
+  // A voucher paid half in cash and half by cheque: two entries, each a share of its amount.
+  const term = currentTermName(s);
+  const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID)!;
+  const split = createVoucher(
+    s,
+    {
+      accountID: fees.accountID,
+      termName: term,
+      financialYear: financialYearOf(s, term),
+      voucherNo: 950,
+      paymentDate: '2026-06-10',
+      supplierID: clientsOf(s)[0].clientID,
+      amount: 3000,
+      description: 'Split payment of lab supplies',
+      paymodes: [
+        { paymode: 'CASH', amount: 1000 },
+        { paymode: 'CHEQUE', paymodeNo: 'CHQ9', amount: 2000 },
+      ],
+      bankAccountID: 1,
+      items: [{ voteheadID: tuition.voteheadID, description: 'lab', amount: 3000 }],
+    },
+    { name: 'clerk' },
+  );
+  await fakeHost(page);
+  await openApp('/dash', await signedIn(standin));
+  await openReport(page, 'Banking Ledger', 'banking-ledger');
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="filter-accountID"]')).toBeHidden();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await choose(page, 'accountID', 'SCHOOL FEES ACCOUNT');
+  await generate(page);
+  await expect(page.getByRole('button', { name: 'Export Excel' })).toHaveCount(0);
+
+  // Each share of the split voucher opens the voucher.
+  const shares = page
+    .locator('.list-table .el-table__body tbody tr')
+    .filter({ has: page.locator('td:nth-child(4)', { hasText: /^950$/ }) });
+  await expect(shares).toHaveCount(2);
+  await shares.first().getByRole('button', { name: 'Voucher' }).click();
+  await expect(page.getByText('Voucher preview opened')).toBeVisible();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  expect((await previews(page))[0].contentHtml).toContain(split.description);
+  await expect(page.getByText('Voucher not found for this ledger entry')).toHaveCount(0);
+
+  // The print: the list heading, "Printed On" left, no ending balance box, TOTAL across Date to Sub Account.
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(2);
+  const preview = (await previews(page))[1] as unknown as { contentHtml: string; options: { title: string; width: number; height: number } };
+  expect(preview.options).toMatchObject({ title: 'Print Preview - Banking Ledger Report', width: 1000, height: 800 });
+  const printed = await renderPdf(context, preview.contentHtml, 'banking-ledger-frame');
+  expect(printed.flat).toContain(`P.O Box ${s.schools[0].address}`);
+  expect(printed.flat).toMatch(/Printed On: \d\d \w{3} \d{4} Printed By: /);
+  expect(printed.flat).not.toContain('Ending Balance');
+  expect(preview.contentHtml).toMatch(/<td class="left" colspan="8">TOTAL<\/td>/);
+  expect(preview.contentHtml).not.toContain('>N/A<');
+  const boxes = execFileSync('pdftotext', ['-bbox', resolve('.tmp', 'banking-ledger-frame.pdf'), '-'], { encoding: 'utf8' });
+  const xs = [...boxes.matchAll(/<word xMin="([\d.]+)"/g)].map((m) => Number(m[1]));
+  // 12 mm (34 pt) at the left, plus the heading box's rule and padding.
+  expect(Math.min(...xs)).toBeGreaterThan(33);
+  expect(Math.min(...xs)).toBeLessThan(48);
+
+  // The workbook: the plain sheet, TOTAL under Description, Ref a number, a zero debit written 0.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await (await download).path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  expect(sheet.getCell(5, 1).value).toBe('Banking Ledger Report');
+  expect(sheet.getCell(8, 1).value).toBe('#');
+  expect(sheet.views ?? []).toEqual([]);
+  const heads = (sheet.getRow(8).values as unknown[]).slice(1);
+  const at = (h: string) => heads.indexOf(h) + 1;
+  const body: ExcelJS.Row[] = [];
+  sheet.eachRow((row, n) => {
+    if (n > 8) body.push(row);
+    row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General'));
+  });
+  const splitRow = body.find((r) => r.getCell(at('Ref')).value === 950)!;
+  expect(splitRow).toBeDefined();
+  expect(splitRow.getCell(at('Debit')).value).toBe(0);
+  expect(body.at(-1)!.getCell(at('Description')).value).toBe('TOTAL');
+  expect(body.at(-1)!.getCell(1).value ?? null).toBeNull();
+
+  // Reset: no account, "All", the dates back to the first of the previous month, the entries gone.
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(first));
+  await expect(page.locator('[data-test="filter-endDate"] input')).toHaveValue(ddmmyyyy(today));
+  await expect(page.locator('[data-test="filter-accountID"] .el-select')).toContainText('Select Account');
+  await expect(page.locator('[data-test="filter-cashBank"] .el-select')).toContainText('All');
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select')).not.toContainText('Select Financial Year');
+  await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: /^950$/ })).toHaveCount(0);
 });

@@ -1498,4 +1498,26 @@ describe('report kit: the frame a report declares', () => {
     expect(previews[0]).toContain('<td class="right">51</td>');
     wrapper.unmount();
   });
+
+  it('prints a missing value blank where a column says so, and leaves the balance boxes off paper when asked', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      printBalances: false,
+      columns: [
+        { key: 'payeeName', label: 'Mode', format: (v) => String(v ?? '') || 'N/A', printBlank: true },
+        { key: 'amount', label: 'Debit', kind: 'money', value: (r) => (r.amount > 60 ? r.amount : null), printBlank: true },
+      ],
+    });
+    const blanks = [
+      { receiptNo: 1, payeeName: '', amount: 100 },
+      { receiptNo: 2, payeeName: 'CASH', amount: 50 },
+    ];
+    await printReport(report, blanks, { term: 'T1', side: '' }, undefined, 'setting', undefined, {
+      balances: [{ label: 'Ending Balance', amount: 5 }],
+    });
+    expect(previews[0]).toContain('<tr><td class="left"></td><td class="right">100.00</td></tr>');
+    expect(previews[0]).toContain('<tr><td class="left">CASH</td><td class="right"></td></tr>');
+    expect(previews[0]).not.toContain('Ending Balance');
+  });
 });

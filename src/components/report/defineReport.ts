@@ -204,6 +204,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   printWidth?: string;
   /** The column's heading on paper, when it differs (a votehead's name cut short). */
   printLabel?: string;
+  /** A missing value (none, '' or 0 under a money column left empty) prints as a blank cell, whatever the screen shows. */
+  printBlank?: boolean;
   /** The column's number form on paper only (`numberForms.ts`): whole shillings on a wide cashbook. */
   printForm?: NumberForm;
 };
@@ -401,6 +403,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printedLine?: false | 'title' | 'last';
   /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
   printMotto?: boolean;
+  /** `false` leaves the balance boxes off the print (they stay on screen). */
+  printBalances?: boolean;
   /** The preview window's size on landscape paper (swapped for portrait), by paper. */
   previewSize?: Partial<Record<'A4' | 'A3', { width: number; height: number }>>;
   /** The printed page's margins: one length (a statement's "8mm") or one a side, "15mm 12mm 18mm 12mm"; default 12 mm. */

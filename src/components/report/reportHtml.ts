@@ -4,7 +4,7 @@
  * function: every value is escaped and the document carries its own page rule.
  */
 import { escapeHtml, imageTag } from '@/utils/html';
-import { formatCents, toCents } from '@/utils/money';
+import { formatCents, formatMoney, toCents } from '@/utils/money';
 import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { groupLines, signTone, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
@@ -281,14 +281,18 @@ function listHeading(school: ReportSchoolHeading, logo: string | undefined, titl
 /** A column as printed: its paper heading and its paper number form, where it has them. */
 function paperColumn<Row>(column: ListColumn<Row>): ListColumn<Row> {
   const own = column as ReportColumn<Row>;
-  if (!own.printLabel && !own.printForm) return column;
+  if (!own.printLabel && !own.printForm && !own.printBlank) return column;
   const form = own.printForm;
+  const formatted = form
+    ? { format: (v: unknown) => formatNumberForm(form, v), totalFormat: (t: number) => formatNumberForm(form, t) }
+    : {};
+  const paper: ListColumn<Row> = { ...column, label: own.printLabel ?? column.label, ...formatted };
+  if (!own.printBlank) return paper;
+  const missing = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
   return {
-    ...column,
-    label: own.printLabel ?? column.label,
-    ...(form
-      ? { format: (v: unknown) => formatNumberForm(form, v), totalFormat: (t: number) => formatNumberForm(form, t) }
-      : {}),
+    ...paper,
+    format: (v: unknown, row: Row) =>
+      missing(v) ? '' : paper.format ? paper.format(v, row) : column.kind === 'money' ? formatMoney(v) : String(v),
   };
 }
 
@@ -442,7 +446,7 @@ ${
 .report-print .list-lines { text-align: left; }
 .report-print .list-name { font-family: Roboto, Arial, sans-serif; font-size: 14pt; font-weight: 700; }
 .report-print .list-box { border: 1px solid #999; border-top: none; text-align: center; padding: 3px 6px; }
-.report-print .list-title { font-family: Roboto, Arial, sans-serif; font-size: 12pt; font-weight: 700; }
+.report-print .list-title { font-family: Roboto, Arial, sans-serif; font-size: 12pt; font-weight: 700; text-transform: uppercase; }
 /* Amounts and numbers stay whole on one line; headings wrap only between words. */
 .report-print td.right, .report-print tr.total-row td.right, .report-print td.num { white-space: nowrap; overflow-wrap: normal; }
 .report-print th { overflow-wrap: normal; word-break: normal; hyphens: manual; }

@@ -147,7 +147,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     rows: framed.all,
     counts: framed.counts,
     framing: framed.framing,
-    balances: frame?.balances,
+    balances: definition.printBalances === false ? undefined : frame?.balances,
     groups: definition.groups,
     sections: reportSections(definition, rows, filters, view, loaded)
       .filter((s) => s.printed)
@@ -380,7 +380,8 @@ export async function exportReport<Row extends object, Filters extends object>(
           rows,
           counts,
           definition.sheetTotalsAt ?? definition.totalsAt,
-          definition.totalsSpan,
+          // A sheet whose TOTAL stands in a column of its own does not span the screen's cells.
+          definition.sheetTotalsAt ? undefined : definition.totalsSpan,
         ),
       );
     const school = getSchoolDetailsFromStorage();

@@ -1,9 +1,8 @@
 /**
  * The banking ledger: every movement of an account's cash and bank money between two dates with
- * the running balance after it, narrowed to cash or bank money and to one sub-account on the
- * client. A bank account chosen asks again with `bankAccountID`, so the balances are that bank
- * account's; under Cash, all banks or a sub-account the balances stay the account's and the
- * column says so ("Account Balance"). A receipt or voucher entry opens its document.
+ * the running balance after it, narrowed to cash or bank money, one bank account and one
+ * sub-account on the client (the request names the account and the dates alone). A receipt or
+ * voucher entry opens its document.
  */
 import { ElMessage } from 'element-plus';
 import { defineReport, sanitizeFileName, type FilterOption, type ReportDefinition } from '@/components/report/defineReport';
@@ -15,7 +14,7 @@ import { isCashLedgerEntry, type BankingLedgerDAO, type BankingLedgerRequest } f
 import type { PeriodsResponse } from '@/model/periods';
 import { PRIVILEGE } from '@/utils/privileges';
 import { formatDayMonthYear, localDateKey } from '@/utils/dates';
-import { toCents } from '@/utils/money';
+import { formatMoney, toCents } from '@/utils/money';
 import { accountList, currentYearFilters, financialYearFilter, ALL_SUBACCOUNTS, chosenSubAccount } from '../cashbooks/cashbookReport';
 import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
 
@@ -45,12 +44,9 @@ export function bankChosen(f: Pick<BankingLedgerFilters, 'cashBank' | 'bankAccou
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-/** The request: the account and dates, and the bank account when one is chosen. */
+/** The request: the account and the dates, nothing else; cash, bank and sub-account narrow on the client. */
 export function bankingLedgerRequest(f: BankingLedgerFilters): BankingLedgerRequest {
-  const request: BankingLedgerRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
-  const bank = bankChosen(f);
-  if (bank !== undefined) request.bankAccountID = bank;
-  return request;
+  return { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
 }
 
 /** The entries kept: cash or bank money, the bank account, the sub-account; in the order given. */
@@ -188,25 +184,60 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     opening: () => currentYearFilters<BankingLedgerFilters>(),
     // Nothing is asked until "Generate Report".
     generate: { label: 'Generate Report' },
-    resettable: true,
-    columns: (_rows, { filters }) => [
-      { key: 'rowNo', label: '#', total: false, width: 60 },
+    // The current year's name stays in its picker; the dates go back to the default range.
+    reset: {
+      values: async () => {
+        documents.clear();
+        const { financialYear = '' } = await currentYearFilters<BankingLedgerFilters>();
+        return { financialYear, ...defaultLedgerRange() };
+      },
+      clearsReport: true,
+    },
+    schoolHeading: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    download: {},
+    columns: () => [
+      { key: 'rowNo', label: '#', rowNumber: true, width: 60 },
       { key: 'transactionDate', label: 'Date', format: (v) => formatDayMonthYear(String(v ?? '')) || 'N/A', width: 110 },
       { key: 'transactionType', label: 'Type', format: (v) => String(v ?? ''), minWidth: 130 },
-      { key: 'referenceNumber', label: 'Ref', format: (v) => (v === null || v === undefined ? '' : String(v)), width: 80 },
-      { key: 'description', label: 'Description', format: orDash, minWidth: 180 },
-      { key: 'mode', label: 'Mode', format: (v) => (v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v)), width: 100 },
-      { key: 'modeNo', label: 'Mode No', format: orDash, width: 110 },
+      {
+        key: 'referenceNumber',
+        label: 'Ref',
+        format: (v) => (v === null || v === undefined ? '' : String(v)),
+        sheetValue: (r) => (r.referenceNumber === null || r.referenceNumber === undefined ? '' : Number(r.referenceNumber)),
+        width: 80,
+      },
+      { key: 'description', label: 'Description', format: orDash, printBlank: true, minWidth: 180 },
+      {
+        key: 'mode',
+        label: 'Mode',
+        format: (v) => (v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v)),
+        printBlank: true,
+        width: 100,
+      },
+      { key: 'modeNo', label: 'Mode No', format: orDash, printBlank: true, width: 110 },
       { key: 'bankAccount', label: 'Bank Account', value: formatLedgerBank, minWidth: 160 },
-      { key: 'subaccountName', label: 'Sub Account', format: orDash, minWidth: 120 },
+      { key: 'subaccountName', label: 'Sub Account', format: orDash, printBlank: true, minWidth: 120 },
       { key: 'amount', label: 'Amount', kind: 'money', value: (r) => money(r.amount), width: 130 },
-      { key: 'debit', label: 'Debit', kind: 'money', value: (r) => positive(r.debit), total: true, width: 130 },
-      { key: 'credit', label: 'Credit', kind: 'money', value: (r) => positive(r.credit), total: true, width: 130 },
+      // A debit or credit of 0 reads "-" on screen, prints blank and is written 0 in the sheet.
+      ...(['debit', 'credit'] as const).map((side) => ({
+        key: side,
+        label: side === 'debit' ? 'Debit' : 'Credit',
+        kind: 'money' as const,
+        value: (r: BankingLedgerRow) => positive(r[side]),
+        format: (v: unknown) => (v === null || v === undefined ? '-' : formatMoney(v)),
+        sheetValue: (r: BankingLedgerRow) => money(r[side]),
+        printBlank: true,
+        total: true,
+        width: 130,
+      })),
       {
         key: 'balance',
-        label: ownBalances(filters) ? 'Balance' : 'Account Balance',
+        label: 'Balance',
         kind: 'money',
         value: (r) => money(r.balance),
+        // Below 0 red, else blue, on screen and paper.
+        signColours: 'surplus',
         total: 'last',
         width: 140,
       },
@@ -251,7 +282,18 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     fileName: (f) => bankingLedgerFileName(accountName(f), f.startDate, f.endDate),
     landscape: false,
     paper: 'A4',
-    pdfNotice: 'PDF download feature coming soon',
+    printHeading: 'list',
+    printedLine: 'title',
+    printMotto: false,
+    printMargin: '15mm 12mm 18mm 12mm',
+    printBalances: false,
+    printSignColours: true,
+    previewTitle: 'Print Preview - Banking Ledger Report',
+    previewSize: { A4: { width: 800, height: 1000 } },
+    totalsAt: 'transactionDate',
+    totalsSpan: 8,
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    sheetTotalsAt: 'description',
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No banking ledger entries found for the selected filters.',
     printEmptyText: 'No banking ledger entries found for the selected filters.',

@@ -1,8 +1,7 @@
 /**
- * The receipt or voucher behind a banking ledger entry. A preview opens only when exactly one
- * document of the entry's number (and account) matches its amount and date; a reversed receipt
- * and its reissue under one number are told apart that way, and an entry matching none or
- * several opens nothing rather than a guess.
+ * The receipt or voucher behind a banking ledger entry: the documents of the entry's number (and
+ * account), the one of its amount and date first (a reversed receipt and its reissue under one
+ * number are told apart that way).
  */
 import { ElMessage } from 'element-plus';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
@@ -28,20 +27,27 @@ export function entryCents(entry: Entry): number {
   return 0;
 }
 
-/** The one candidate matching the entry's amount and date, or none when none or several do. */
+/**
+ * The document of an entry among those of its number: the only one; of several, the first whose
+ * amount is within a cent of the entry's (any, when the entry has none) on the entry's date (any,
+ * when it has none); else the first listed. A split voucher's entries each carry a share of the
+ * voucher, so its one candidate opens whatever the share.
+ */
 export function pickLedgerDocument<T>(
   candidates: readonly T[],
   entry: Entry,
   dateOf: (c: T) => string | null | undefined,
   amountOf: (c: T) => number | null | undefined,
 ): T | null {
-  const amount = entryCents(entry);
+  if (candidates.length <= 1) return candidates[0] ?? null;
+  const amount = entryCents(entry) / 100;
   const date = String(entry.transactionDate ?? '').slice(0, 10);
-  const matches = candidates.filter(
+  const match = candidates.find(
     (c) =>
-      Math.abs(toCents(Number(amountOf(c) ?? 0))) === amount && String(dateOf(c) ?? '').slice(0, 10) === date,
+      (amount === 0 || Math.abs(Math.abs(Number(amountOf(c) ?? 0)) - amount) < 0.01) &&
+      (!date || String(dateOf(c) ?? '').slice(0, 10) === date),
   );
-  return matches.length === 1 ? matches[0] : null;
+  return match ?? candidates[0];
 }
 
 /** The financial year whose dates hold the entry's date, else the year chosen, else none. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CashbookDAO, CashbookItemDAO } from '@/model/cashbook';
 import { buildReportHtml } from '@/components/report/reportHtml';
+import { numberedColumns } from '@/components/report/defineReport';
 import { cellText, columnTotals } from '@/components/list/columns';
 import {
   cashbookColumns,
@@ -76,8 +77,8 @@ describe('votehead columns', () => {
       line({ items: [{ voteheadID: 3, voteheadName: 'Activity', amount: -500 }] }),
     ];
     expect(cashbookVoteheads(lines)).toEqual([
-      { key: 'activity', name: 'Activity' },
-      { key: 'tuition', name: 'Tuition' },
+      { key: 'activity', name: 'Activity', total: 0 },
+      { key: 'tuition', name: 'Tuition', total: 75025 },
     ]);
     const record = cashbookRecord(lines, null);
     const columns = cashbookColumns('receipt', cashbookVoteheads(record.rows));
@@ -113,7 +114,9 @@ describe('the record: opening and closing rows outside the totals', () => {
     const all = [...record.before!, ...record.rows, ...record.after!];
     const framing = new Set([...record.before!, ...record.after!]);
     expect(columnTotals(columns, all, (r) => !framing.has(r)).cash).toBe('0.30');
-    expect(all.map((r) => cellText(columns[0], r))).toEqual(['-', '1', '2', '-']);
+    // The opening and closing rows are numbered like the lines.
+    const numbered = numberedColumns(columns, record.rows, all);
+    expect(all.map((r) => cellText(numbered[0], r))).toEqual(['1', '2', '3', '4']);
   });
 
   it('prints a hostile description as text, the boxes and every row', () => {

@@ -29,6 +29,7 @@ import type { AccountsResponse } from '@/model/accounts';
 import { PRIVILEGE } from '@/utils/privileges';
 import { dateKeyOf, formatDayMonthYear, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
+import { ElMessage } from 'element-plus';
 
 export type CashbookSide = 'receipts' | 'payments';
 /** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
@@ -61,6 +62,8 @@ export interface VoteheadColumn {
   key: string;
   /** The name as first met, trimmed. */
   name: string;
+  /** The column's total over the lines, in cents (0 when they cancel out). */
+  total?: number;
 }
 
 export const ALL_SUBACCOUNTS = 'all';
@@ -76,7 +79,12 @@ export function cashbookVoteheads(lines: readonly Pick<CashbookItemDAO, 'items'>
       const key = voteheadKey(item.voteheadName);
       if (key && !found.has(key)) found.set(key, String(item.voteheadName).trim());
     }
-  return [...found.entries()].map(([key, name]) => ({ key, name })).sort((a, b) => naturalCompare(a.name, b.name));
+  const totals = new Map<string, number>();
+  for (const line of lines)
+    for (const [key, c] of Object.entries(voteheadShares(line))) totals.set(key, (totals.get(key) ?? 0) + c);
+  return [...found.entries()]
+    .map(([key, name]) => ({ key, name, total: totals.get(key) ?? 0 }))
+    .sort((a, b) => naturalCompare(a.name, b.name));
 }
 
 /** A line's amounts by votehead key, in cents. */
@@ -89,6 +97,11 @@ export function voteheadShares(line: Pick<CashbookItemDAO, 'items'>): Record<str
     shares[key] = (shares[key] ?? 0) + (Number.isFinite(c) ? c : 0);
   }
   return shares;
+}
+
+/** The line under the heading: "View receipt cashbook entries grouped by receipt." */
+export function cashbookDescription(side: CashbookSide, reportType: string): string {
+  return `View ${side === 'receipts' ? 'receipt' : 'payments'} cashbook entries grouped by ${reportType}.`;
 }
 
 /** The title by report type. */
@@ -129,14 +142,8 @@ export function bankAccountText(row: Pick<CashbookItemDAO, 'bankAccountName' | '
 export function cashbookColumns(reportType: CashbookReportType, voteheads: VoteheadColumn[]): ReportColumn<CashbookRow>[] {
   const documents = reportType === 'receipt' || reportType === 'voucher';
   const columns: ReportColumn<CashbookRow>[] = [
-    {
-      key: 'rowNo',
-      label: '#',
-      value: (r) => (r.rowKind === 'line' ? r.rowNo : '-'),
-      format: (v) => String(v),
-      total: false,
-      width: 80,
-    },
+    // The opening and closing rows are numbered like the lines.
+    { key: 'rowNo', label: '#', rowNumber: 'framed', total: false, width: 80 },
   ];
   if (reportType !== 'month')
     columns.push({ key: 'date', label: 'Date', format: (v) => formatDayMonthYear(v as string) || '-', width: 110 });
@@ -169,7 +176,17 @@ export function cashbookColumns(reportType: CashbookReportType, voteheads: Voteh
     { key: 'total', label: 'Total', kind: 'money', value: (r) => amount(r.total), width: 140 },
   );
   for (const v of voteheads)
-    columns.push({ key: `vh:${v.key}`, label: v.name, kind: 'money', value: (r) => (r.shares[v.key] ?? 0) / 100, minWidth: 120 });
+    columns.push({
+      key: `vh:${v.key}`,
+      label: v.name,
+      kind: 'money',
+      value: (r) => (r.shares[v.key] ?? 0) / 100,
+      minWidth: 120,
+      // On paper: only voteheads whose lines do not cancel out, headed short, in whole shillings.
+      notPrinted: !v.total,
+      printLabel: v.name.replace(/\s/g, '').slice(0, 4),
+      printForm: 'whole',
+    });
   return columns;
 }
 
@@ -379,6 +396,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
   const bankNames = new Map<string, string>();
   const firstType = SIDES[side].types[0].value;
 
+  const feeAccountID = (): number | '' => [...accounts.values()].find((a) => a.feeAccount)?.accountID ?? '';
+
   const accountLabel = (f: CashbookFilters): string => {
     const account = accounts.get(Number(f.accountID));
     if (!account) return '';
@@ -397,6 +416,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         kind: 'select',
         required: true,
         clearable: false,
+        clearsRows: true,
         width: 150,
         options: [...SIDES[side].types],
       },
@@ -405,15 +425,24 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         label: 'Account',
         kind: 'select',
         required: true,
-        clearable: false,
+        clearsRows: true,
         placeholder: 'Select Account',
         loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
+        // An emptied picker falls back to the fee account, where there is one.
+        onChange: (value, filters) => {
+          if (value !== '' && value !== null && value !== undefined) return;
+          const fee = feeAccountID();
+          if (fee === '') return;
+          filters.accountID = fee;
+          ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
+        },
       },
       {
         key: 'subAccountID',
         label: 'Sub Account',
         kind: 'select',
         clearable: false,
+        clearsRows: true,
         placeholder: 'All Combined',
         dependsOn: ['accountID'],
         hideWhenEmpty: true,
@@ -433,6 +462,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         key: 'bankAccountID',
         label: 'Bank Account',
         kind: 'select',
+        // Narrows the lines held at once, without asking again; Generate sends it too.
+        local: true,
         placeholder: 'Select Bank Account (Optional)',
         dependsOn: ['accountID'],
         loadOptions: async (f) => {
@@ -459,13 +490,31 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     // The fee account over the current financial year.
     opening: () => feeAccountOverCurrentYear<CashbookFilters>(listAccounts),
     generate: { label: 'Generate Report', onOpen: true },
-    resettable: true,
+    reset: {
+      values: () => ({
+        reportType: firstType,
+        accountID: feeAccountID(),
+        subAccountID: '',
+        bankAccountID: '',
+        financialYear: '',
+        ...defaultCashbookRange(),
+      }),
+      clearsReport: true,
+    },
+    schoolHeading: true,
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    description: (f) => cashbookDescription(side, f.reportType),
+    download: {},
+    outputsWithoutRows: 'enabled',
     columns: (rows, { filters }) => cashbookColumns(filters.reportType, cashbookVoteheads(rows)),
-    fetch: async (f, signal) => {
+    shown: (rows, { filters }) =>
+      filters.bankAccountID ? rows.filter((r) => String(r.bankAccountID ?? '') === String(filters.bankAccountID)) : rows,
+    fetch: async (f, signal, current) => {
       const operation = cashbookOperation(side, f.reportType, chosenSubAccount(f.subAccountID) !== undefined);
-      const answer = await operation(cashbookRequest(f), { signal });
+      const answer = await operation(cashbookRequest({ ...f, bankAccountID: current?.bankAccountID ?? '' }), { signal });
       return cashbookRecord(answer?.cashbookItems, answer);
     },
+    totalsAt: 'range',
     titleFor: ({ filters }) => cashbookTitle(filters.reportType),
     subtitle: (f) => {
       const lines: string[] = [];
@@ -489,7 +538,14 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No cashbook entries for this period',
     printEmptyText: 'No cashbook entries for this period',
-    pdfNotice: 'PDF download feature coming soon',
+    printHeading: 'list',
+    printedLine: 'title',
+    printMotto: false,
+    printMargin: '4mm',
+    previewTitle: (f) => `Print Preview - ${cashbookTitle(f.reportType)}`,
+    previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    sheetTotalsAt: 'description',
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel export completed',
