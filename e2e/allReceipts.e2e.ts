@@ -12,7 +12,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { fakeHost, previews } from './prints.ts';
+import { fakeHost, MM, pdfWords, previews } from './prints.ts';
 import { choose, HOSTILE, readTable, renderPdf, typeDate } from './cashbookPages.ts';
 import type { StandinState } from '../standin/state.ts';
 import type { RunningStandin } from '../standin/server.ts';
@@ -25,7 +25,7 @@ import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { formatCents } from '../src/utils/money.ts';
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
-const money = (text: string) => cents(text.replace(/,/g, ''));
+const money = (text: string) => cents(text.replace(/[^\d.-]/g, ''));
 const sumCents = (list: Array<{ amount: number }>) => list.reduce((t, r) => t + cents(r.amount), 0);
 
 interface Seeded {
@@ -196,9 +196,20 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     ['Bursary Receipts', (r) => (r as { bursaryID?: number }).bursaryID !== undefined],
     ['Deleted Receipts', (r) => r.deleted],
   ];
+  const listRequests: string[] = [];
+  page.on('request', (r) => {
+    if (/\/fees-receipts\/list/.test(r.url())) listRequests.push(r.url());
+  });
   for (const [label, keep] of types) {
+    // A change of type empties the list; nothing is asked until "Apply".
+    const asked = listRequests.length;
     await choose(page, 'receiptType', label);
+    if (label !== 'All Receipts') await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: /^\d/ })).toHaveCount(0);
+    await page.waitForTimeout(200);
+    expect(listRequests.length, label).toBe(asked);
+    await page.locator('[data-test="generate"]').click();
     await settled(page);
+    expect(listRequests.length, label).toBe(asked + 1);
     const expected = ofYear().filter(keep);
     const live = expected.filter((r) => !r.deleted);
     // The deleted receipts' view totals the receipts it lists.
@@ -219,7 +230,14 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     }
   }
   await choose(page, 'receiptType', 'All Receipts');
+  await page.locator('[data-test="generate"]').click();
   await settled(page);
+
+  // The screen's footer: an empty cell, TOTAL, the live amount and the number of receipts shown.
+  const footer = page.locator('.report-view > .list-table .el-table__footer td');
+  await expect(footer.nth(0)).toHaveText('');
+  await expect(footer.nth(1)).toHaveText('TOTAL');
+  await expect(footer.nth(5)).toHaveText(`${ofYear().length} receipts`);
 
   // "Equal to 1,000.10" finds its receipt alone.
   await choose(page, 'amountOperator', 'Equal to (=)');
@@ -233,9 +251,25 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const live = ofYear().filter((r) => !r.deleted);
   await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const list = await renderPdf(context, (await previews(page))[0].contentHtml, 'all-receipts-list');
-  expect(list.text).toContain('ALL RECEIPTS REPORT');
+  const listPreview = (await previews(page))[0] as { contentHtml: string; options: { title: string } };
+  expect(listPreview.options.title).toBe('Print Preview - All Receipts Report');
+  const list = await renderPdf(context, listPreview.contentHtml, 'all-receipts-list');
+  const school = s.schools[0];
+  // The list heading, then the title and the report's lines in boxes under it; no votehead column.
+  expect(list.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} ALL RECEIPTS REPORT`);
+  // ("Receipt No" wraps between its words in its eighth of the width.)
+  expect(list.text).toMatch(/Receipt (No )?Payee Term Class Amount Mode Mode No Date/);
   expect(list.text).toContain(`TOTAL ${formatCents(sumCents(live))}`);
+  // "Printed On" at the left margin under the title, "Printed By" at the right; 15 mm at the left, 15 mm at the top.
+  const words = pdfWords('.tmp/all-receipts-list.pdf', 1);
+  const on = words.find((w) => w.text === 'On:')!;
+  const printedOn = words.filter((w) => Math.abs(w.y0 - on.y0) < 2);
+  expect(Math.min(...printedOn.map((w) => w.x0))).toBeGreaterThan(15 * MM - 1);
+  expect(Math.min(...printedOn.map((w) => w.x0))).toBeLessThan(15 * MM + 8);
+  expect(Math.max(...printedOn.map((w) => w.x1))).toBeGreaterThan(595.28 - 15 * MM - 40);
+  expect(Math.min(...words.map((w) => w.y0))).toBeGreaterThan(15 * MM - 1);
+  const title = words.find((w) => w.text === 'RECEIPTS')!;
+  expect(on.y0).toBeGreaterThan(title.y0);
   expect(list.text).toContain('<img src=x');
   expect(list.text).toContain('onerror=alert(1)>');
   expect((await previews(page))[0].contentHtml).not.toContain(HOSTILE);
@@ -260,6 +294,7 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   expect(body.filter((r) => /REVERSED/.test(String(r[0])))).toHaveLength(1);
   const totalRow = values.find((r) => r[0] === 'TOTAL')!;
   expect(cents(totalRow[4])).toBe(sumCents(live));
+  expect(values.at(-1)).toEqual([`Total Receipts: ${ofYear().length}`]);
   expect(values.flat()).toContain(`${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`);
 
   // Every listed receipt previewed at once, each number once, in the school's layout (LEDRA_2).
@@ -300,9 +335,12 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await expect(dialog.getByText(`${seeded.reversible.payeeName} • 2,500.00`)).toBeVisible();
   await dialog.locator('textarea').fill('  Paid twice  ');
   await page.screenshot({ path: '.tmp/all-receipts-reverse.png', fullPage: true });
+  const askedBefore = listRequests.length;
   await dialog.locator('[data-test="confirm-reverse"]').click();
   await expect(page.getByText('Receipt reversed successfully')).toBeVisible();
   await settled(page);
+  // Marked in place: the list is not asked again.
+  expect(listRequests.length).toBe(askedBefore);
   const stored = receiptsOf(s).find((r) => r.receiptID === seeded.reversible.receiptID)!;
   expect(stored).toMatchObject({ deleted: true, deleteReason: 'Paid twice' });
   table = await readTable(page);
@@ -361,6 +399,9 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const col = (h: string) => table.head.indexOf(h);
   expect(money(table.foot[col('Amount')])).toBe(sumCents(all));
   expect(money(table.foot[col('Paid Amount')])).toBe(all.reduce((t, b) => t + cents(b.paidAmount), 0));
+  // No status on screen; the footer ends with the number of bursaries under the actions.
+  expect(table.head).not.toContain('Status');
+  expect(table.foot.at(-1)).toBe(`${all.length} bursaries`);
 
   // Donor receipt, vouchers and student receipts of the cleared bursary.
   const clearedRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-100' }).first();
@@ -388,11 +429,21 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(4);
   const printed = await renderPdf(context, (await previews(page))[3].contentHtml, 'bursaries-list');
-  expect(printed.text).toContain('BURSARIES REPORT');
+  const bursaryPreview = (await previews(page))[3] as { contentHtml: string; options: { title: string } };
+  expect(bursaryPreview.options.title).toBe('Print Preview - Bursaries Report');
+  const school = s.schools[0];
+  // The list heading and the title under it; "Printed On" before the table; no receipt number column.
+  expect(printed.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BURSARIES REPORT`);
+  // (Headings wrap between their words in the Part's narrow columns: "Paid" over "Amount".)
+  expect(printed.text).toMatch(/Printed On: .* Printed By: \S+ (Paid )?ID Date Donor Term Mode No Amount Status/);
+  expect(printed.text).not.toContain('Receipt No');
+  const paidCents = all.reduce((t, b) => t + cents(b.paidAmount), 0);
+  expect(printed.text).toContain(`TOTAL Ksh ${formatCents(sumCents(all))} Ksh ${formatCents(paidCents)}`);
+  // The number of bursaries under "Status" (its narrow cell may break it over two lines).
+  expect(printed.text).toMatch(new RegExp(`\\b${all.length}\\b (TOTAL .* )?bursaries`));
   expect(printed.text).toContain('<img src=x');
   expect(printed.text).toContain('onerror=alert(1)>');
   expect((await previews(page))[3].contentHtml).not.toContain(HOSTILE);
-  expect(printed.text).toMatch(new RegExp(`TOTAL ${formatCents(sumCents(all)).replace(/\./g, '\\.')}`));
   for (const b of all) expect(printed.text).toContain(formatCents(cents(b.amount)));
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export Excel' }).click();
@@ -409,6 +460,7 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const statusOf = (id: number) => rows.find((r) => r[0] === id)?.[9];
   expect([statusOf(ids.cleared), statusOf(ids.uncleared), statusOf(ids.unpaid)]).toEqual(['Cleared', 'Uncleared', '0 Paid']);
   expect(rows.find((r) => r[3] === HOSTILE)).toBeTruthy();
+  expect(rows.at(-1)).toEqual([`Total Bursaries: ${all.length}`]);
 
   // The back end refuses the cleared bursary (money paid out by voucher): a failure, the dialog stays.
   await clearedRow.locator('[data-test="row-action-Delete"]').click();
@@ -450,6 +502,17 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await expect(deletedRow).toContainText('(DELETED)');
   await expect(deletedRow.locator('[data-test="row-action-Delete"]')).toHaveCount(0);
   await page.screenshot({ path: '.tmp/bursaries.png', fullPage: true });
+
+  // "Clear Filters": no year, the list emptied, nothing asked.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('fees-bursary/')) asked.push(r.url());
+  });
+  await page.locator('[data-test="reset"]').click();
+  await expect(page.getByText('No bursaries to display.')).toBeVisible();
+  await expect(page.locator('.list-table .el-table__body tbody tr td', { hasText: 'CQ-' })).toHaveCount(0);
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select__selected-item.is-transparent, [data-test="filter-financialYear"] .el-select__placeholder')).toContainText('Select Financial Year');
+  expect(asked).toEqual([]);
 });
 
 test('the receipts page lists the real receipts, narrows by its filters and shows its empty state on an empty term', async ({
@@ -491,4 +554,33 @@ test('the receipts page lists the real receipts, narrows by its filters and show
   await pick('rp-term', other!);
   await expect(page.getByText('No receipts found for the selected filters.')).toBeVisible();
   await expect(page.getByText('Showing 0 receipts')).toBeVisible();
+});
+
+test('all receipts without a fees account open on the first account; a failed Apply keeps the list and says so', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const seeded = seedReceipts(s);
+  await page.route(`${standin.url}/accounts/get-fees-account`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await openApp('/dash', await signedIn(standin));
+  await openReport(page, 'Receipts', 'All Receipts', 'all-receipts');
+  await settled(page);
+  const first = accountsOf(s).filter((a) => !a.deleted)[0];
+  await page.locator('[data-test="toggle-filters"]').click();
+  await expect(page.locator('[data-test="filter-accountID"] .el-select')).toContainText(first.accountName);
+  const shown = receiptsOf(s).filter((r) => r.financialYear === seeded.year && r.accountID === first.accountID);
+  expect(shown.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length > 1).length).toBe(shown.length);
+
+  const before = (await readTable(page)).rows;
+  await page.route(`${standin.url}/fees-receipts/list-by-financial-year`, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database unavailable' }) }),
+  );
+  await page.locator('[data-test="generate"]').click();
+  await expect(page.locator('.el-message--error', { hasText: 'Failed to fetch receipts' })).toBeVisible();
+  expect((await readTable(page)).rows).toEqual(before);
 });

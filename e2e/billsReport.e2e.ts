@@ -89,6 +89,10 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(page.getByRole('heading', { name: 'Bills Report', level: 3 })).toBeVisible();
   await expect(page.getByTestId('bills-period-info')).toHaveText(`Financial Year: ${year}`);
   for (const b of live) expect(cents(b.balance)).toBe(cents(b.amount) - cents(b.paid));
+  // Nothing chosen reads "All Suppliers" and "All Accounts", not the 0 that stands for it.
+  const picked = (id: string) => page.getByTestId(id).locator('.el-select__selected-item:not(.el-select__input-wrapper)').first();
+  await expect(picked('filter-supplier')).toHaveText('All Suppliers');
+  await expect(picked('filter-account')).toHaveText('All Accounts');
 
   await choose(page, 'filter-supplier', hardware.clientName);
   await choose(page, 'filter-account', operations.accountName);
@@ -138,6 +142,17 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(tableRows(page).filter({ hasText: deleted.description })).toHaveCount(0);
   await choose(page, 'filter-show', 'Deleted');
   await expect(tableRows(page).filter({ hasText: deleted.description })).toContainText('DELETED');
+  // The deleted bills' own view totals what it lists.
+  const gone = views.filter(
+    (b) => b.deleted && b.financialYear === year && b.supplierID === hardware.clientID && b.accountID === operations.accountID,
+  );
+  await expect(tableRows(page)).toHaveCount(gone.length);
+  await expect(footer).toContainText(formatCents(gone.reduce((t, b) => t + cents(b.amount), 0)));
+
+  // Reset: every picker back to "All …".
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(picked('filter-supplier')).toHaveText('All Suppliers');
+  await expect(picked('filter-account')).toHaveText('All Accounts');
 });
 
 test("a part-paid bill's vouchers add up to its paid amount and one prints", async ({ openApp, standin, page, context }) => {
@@ -210,6 +225,16 @@ test('an unpaid bill deleted with a reason leaves the list and the ledger; one p
   await dialog.getByRole('button', { name: 'Delete Bill' }).click();
   await expect(dialog.locator('.reason-error')).toContainText('has payments of 1.00 and cannot be deleted');
   expect(billsOf(state).find((b) => b.id === toPay.id)?.deleted).toBe(false);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+  // A bill paid before the list was loaded also has its bin; it is answered at once, no dialog.
+  const paid = billsOf(state).find((b) => !b.deleted && b.financialYear === year && billView(state, b).paid > 0)!;
+  await openApp('/dash/reports/bills', await signedIn(standin, clerk));
+  const paidRow = tableRows(page).filter({ hasText: paid.description }).first();
+  await paidRow.getByTitle('Delete Bill').click();
+  await expect(notice(page, 'Only unpaid bills can be deleted.')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  expect(billsOf(state).find((b) => b.id === paid.id)?.deleted).toBe(false);
 });
 
 test('a hostile supplier name and "Fees & Levies" print as text, and the bill details print the bill', async ({

@@ -12,10 +12,10 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { fakeHost, previews, renderPdf } from './prints.ts';
+import { fakeHost, MM, pdfWords, previews, renderPdf } from './prints.ts';
 import {
   addStudent,
   BALANCE_BF,
@@ -45,6 +45,23 @@ async function openReport(page: Page, group: string, entry: string) {
 async function pickFilter(page: Page, key: string, option: string) {
   await page.locator(`[data-test="filter-${key}"] .el-select`).click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: option }).first().click();
+}
+
+/** Each heading cell's share of the printed table's width, laid out as on A4 between 15 mm margins. */
+async function columnShares(context: BrowserContext, html: string): Promise<number[]> {
+  const sheet = await context.newPage();
+  try {
+    await sheet.setViewportSize({ width: Math.round((180 / 25.4) * 96), height: 1000 });
+    await sheet.emulateMedia({ media: 'print' });
+    await sheet.setContent(html);
+    return await sheet.evaluate(() => {
+      const table = document.querySelector('table')!;
+      const width = table.getBoundingClientRect().width;
+      return Array.from(table.querySelectorAll('thead th')).map((th) => th.getBoundingClientRect().width / width);
+    });
+  } finally {
+    await sheet.close();
+  }
 }
 
 async function readBook(path: string) {
@@ -102,13 +119,46 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   // Every page with students carries the column heads (the last may hold only the closing lines).
   const withRows = printed.perPage.filter((text) => /\b80\d\d\b/.test(text));
   expect(withRows.length).toBeGreaterThan(1);
-  for (const text of withRows) expect(text).toMatch(/No\. Adm No Student Name Enrollment Email Gender/);
+  // (With three blank columns of an eighth each, "Student Name" wraps between its words.)
+  for (const text of withRows) expect(text).toMatch(/No\. Adm No (Student Name )?Enrollment Email Gender|Student No\. Adm No Enrollment Email Gender Name/);
   const all = printed.perPage.join(' ');
   expect(all).toContain(`CLASS: ${cls.className.toUpperCase()}`);
-  expect(all).toContain(HOSTILE);
+  // The hostile name prints as text (wrapped in its narrower column).
+  for (const part of HOSTILE.split(' ')) expect(all).toContain(part);
   expect(all).toContain('p8000@school.ke');
   expect(all).toContain(`Total Students: ${enrolled.length}`);
   expect(all).toContain('Authorized Signature');
+  // The list heading: the name in capitals, "P.O Box <address>", "Tel: … | Email: …", the title joined under it.
+  const school = s.schools[0];
+  expect(printed.perPage[0]).toContain(
+    `${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} CLASS LIST REPORT`,
+  );
+  expect(all).toContain(`"${school.motto}"`);
+  // "Printed On" at the left and "Printed By" at the right of the last line, inside 15 mm margins.
+  const pdfPath = resolve(outDir, 'class-list-print.pdf');
+  const last = pdfWords(pdfPath, printed.pages);
+  const on = last.find((w) => w.text === 'On:')!;
+  const by = last.filter((w) => w.text === 'By:').at(-1)!;
+  expect(Math.abs(on.y0 - by.y0)).toBeLessThan(2);
+  const pageLines = last.filter((w) => !/^(Page|of|\d+)$/.test(w.text));
+  expect(Math.max(...pageLines.map((w) => w.y1))).toBeLessThanOrEqual(by.y1 + 0.5);
+  const printedOn = last.filter((w) => Math.abs(w.y0 - on.y0) < 2);
+  expect(Math.min(...printedOn.map((w) => w.x0))).toBeGreaterThan(15 * MM - 1);
+  expect(Math.min(...printedOn.map((w) => w.x0))).toBeLessThan(15 * MM + 6);
+  expect(Math.max(...printedOn.map((w) => w.x1))).toBeGreaterThan(595.28 - 15 * MM - 40);
+  expect(Math.max(...printedOn.map((w) => w.x1))).toBeLessThan(595.28 - 15 * MM + 1.5);
+  // The "No." column starts at the left margin.
+  const no = pdfWords(pdfPath, 1).find((w) => w.text === 'No.')!;
+  expect(no.x0).toBeGreaterThan(15 * MM);
+  expect(no.x0).toBeLessThan(15 * MM + 10);
+  // Three blank columns of about an eighth of the width each; "No." about a twentieth.
+  const shares = await columnShares(context, preview.contentHtml);
+  expect(shares).toHaveLength(9);
+  for (const share of shares.slice(-3)) {
+    expect(share).toBeGreaterThan(0.11);
+    expect(share).toBeLessThan(0.14);
+  }
+  expect(shares[0]).toBeLessThan(0.07);
 
   // The workbooks, on a page of the same session without the host (whose save answers no one here):
   // grouped (the chooser keeps its choice), then flat.
@@ -147,11 +197,22 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(first[0]).toBe(1);
   expect(first[1]).toBe(enrolled[0].admNo);
 
-  // A failed load shows its notice and the empty table.
+  // The footer: "TOTAL" and the number of students shown.
+  const footer = page.locator('.list-table .el-table__footer td');
+  await expect(footer.nth(1)).toHaveText('TOTAL');
+  await expect(footer.last()).toHaveText(`${enrolled.length} students`);
+
+  // A failed load shows its notice and the empty table; the print still runs, with 0 students.
   failPath(s, 'students/list-discontinued');
   await pickFilter(page, 'status', 'Discontinued Students');
   await expect(page.locator('.el-message--error')).toBeVisible();
   await expect(page.getByText('No students found.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Print', exact: true })).toBeEnabled();
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await page.getByTestId('chooser-confirm').click();
+  await expect.poll(async () => (await previews(page)).length).toBe(2);
+  const none = await renderPdf(context, (await previews(page))[1].contentHtml, 'class-list-empty');
+  expect(none.perPage.join(' ')).toContain('Total Students: 0');
 
   // The graduates workbook of the former students screen.
   const former = studentsOf(s).filter((x) => x.status === 'FORMER');

@@ -165,3 +165,22 @@ export async function renderPdf(context: BrowserContext, html: string, name: str
   }
 }
 
+
+/** Points a millimetre on a PDF page. */
+export const MM = 72 / 25.4;
+
+/** The words of one page of a PDF with their boxes, in points from the top left (pdftotext -bbox). */
+export function pdfWords(pdfPath: string, pageNo = 1): { x0: number; y0: number; x1: number; y1: number; text: string }[] {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', String(pageNo), '-l', String(pageNo), pdfPath, '-'], { encoding: 'utf8' });
+  return [...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
+    x0: Number(m[1]),
+    y0: Number(m[2]),
+    x1: Number(m[3]),
+    y1: Number(m[4]),
+    text: m[5]
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&'),
+  }));
+}

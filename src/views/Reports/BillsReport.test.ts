@@ -32,7 +32,7 @@ const shownRefs = (wrapper: Awaited<ReturnType<typeof mountReport>>) =>
 afterEach(() => vi.clearAllMocks());
 
 describe('the bills report screen', () => {
-  it("opens on the current financial year's live bills; deleted ones only under Deleted, out of the totals", async () => {
+  it("opens on the current financial year's live bills; deleted ones only under Deleted, which totals them", async () => {
     const wrapper = await mountReport([
       bill(1, { amount: 0.1, balance: 0.1 }),
       bill(2, { financialYear: '2025/2026' }),
@@ -47,14 +47,20 @@ describe('the bills report screen', () => {
     await flushPromises();
     expect(shownRefs(wrapper)).toEqual(['Bill 3']);
     expect(wrapper.find('.el-table__body').text()).toContain('DELETED');
+    // The deleted bills' own view totals what it lists.
+    expect(wrapper.find('.el-table__footer').text()).toContain('999.00');
     expect(BillServices.listAll).toHaveBeenCalledTimes(1);
   });
 
-  it('offers Delete only on unpaid bills', async () => {
+  it('offers Delete on every row; a paid bill is answered that only unpaid bills can be deleted', async () => {
     const wrapper = await mountReport([bill(1), bill(2, { paid: 0.01, balance: 99.99 })]);
     const rows = wrapper.findAll('.el-table__body tr');
-    expect(rows[0].find('[title="Delete Bill"]').exists()).toBe(true);
-    expect(rows[1].find('[title="Delete Bill"]').exists()).toBe(false);
+    expect(rows.map((r) => r.find('[title="Delete Bill"]').exists())).toEqual([true, true]);
+    await rows[1].find('[title="Delete Bill"]').trigger('click');
+    await flushPromises();
+    expect(document.body.textContent).toContain('Only unpaid bills can be deleted.');
+    expect(document.body.textContent).not.toContain('Reason for Deletion');
+    expect(BillServices.deleteBill).not.toHaveBeenCalled();
   });
 
   it('shows every year without a current financial year', async () => {

@@ -79,8 +79,9 @@ describe('the bills report table', () => {
     await first.find('[title="Preview Payment Vouchers"]').trigger('click');
     await first.find('[title="Print Bill"]').trigger('click');
     await first.find('[title="Delete Bill"]').trigger('click');
-    // A bill something has paid cannot be deleted: no bin on its row.
-    expect(second.find('[title="Delete Bill"]').exists()).toBe(false);
+    // Every row carries the bin; the host answers a paid bill.
+    await second.find('[title="Delete Bill"]').trigger('click');
+    expect((w.emitted('delete-bill')![1][0] as BillDAO).id).toBe(8);
     expect((w.emitted('preview-vouchers')![0][0] as BillDAO).id).toBe(7);
     expect((w.emitted('print-bill')![0][0] as BillDAO).id).toBe(7);
     expect((w.emitted('delete-bill')![0][0] as BillDAO).id).toBe(7);

@@ -73,6 +73,8 @@ describe('the report lines, formats and totals', () => {
       paid: 0.1,
       balance: 0.2,
     });
+    // The deleted bills' own view totals what it lists.
+    expect(billTotals([bill(3, { amount: 99, deleted: true }), bill(4, { amount: 1.5, deleted: true })], true)).toMatchObject({ amount: 100.5 });
   });
 
   it('names the workbook from the filters', () => {

@@ -100,13 +100,16 @@ export function periodInfo(f: Pick<BillsReportFilters, 'termName' | 'financialYe
     .join(' • ');
 }
 
-/** Sums of amount, paid and balance over the bills that count (live ones), in cents. */
-export function billTotals(bills: readonly BillDAO[]): { amount: number; paid: number; balance: number } {
+/**
+ * Sums of amount, paid and balance over the bills that count, in cents: the live ones, or every
+ * bill listed when the list is the deleted bills alone.
+ */
+export function billTotals(bills: readonly BillDAO[], deletedOnly = false): { amount: number; paid: number; balance: number } {
   let amount = 0;
   let paid = 0;
   let balance = 0;
   for (const b of bills) {
-    if (b.deleted === true) continue;
+    if (b.deleted === true && !deletedOnly) continue;
     amount += toCents(b.amount ?? 0) || 0;
     paid += toCents(b.paid ?? 0) || 0;
     balance += toCents(b.balance ?? 0) || 0;
@@ -163,13 +166,17 @@ export function billsReport(
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [],
     initial: () => blankBillsFilters(),
-    columns: BILLS_REPORT_COLUMNS,
+    // On paper and in the sheet a bill without description reads "N/A".
+    columns: BILLS_REPORT_COLUMNS.map((c) => (c.key === 'description' ? { ...c, format: orNA } : c)),
     fetch: async (f) => withPositions(filterBills(await fetchAll(), f)),
     rowMark: deletedRowMark,
-    // A deleted bill is listed only under "Deleted", and is then what the list is about.
-    counts: (r) => r.deleted !== true,
+    // A deleted bill is listed only under "Deleted", and that view totals what it lists.
+    counts: (r, f) => f.show === 'deleted' || r.deleted !== true,
     subtitle: (f) => [reportInfo(names()), periodInfo(f), f.show === 'deleted' ? 'Deleted bills' : ''].filter(Boolean),
     fileName: (f) => billsReportFileName(names(), f),
+    previewTitle: 'Print Preview - Bills Report',
+    printMargin: '15mm 15mm 20mm 15mm',
+    plainSheet: { titleLine: true },
   });
 }
 
@@ -184,7 +191,7 @@ export interface BillsReportSelection extends FilterNames {
   termName: string;
   financialYear: string;
   dateRange: BillsReportDateRange;
-  /** The rows are the deleted bills ("Deleted" chosen); they are then marked, not totalled. */
+  /** The rows are the deleted bills ("Deleted" chosen); they are then marked, and totalled. */
   deletedOnly?: boolean;
 }
 

@@ -24,6 +24,9 @@ import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
 import { formatCents, toCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
 import { getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
+import { reactive } from 'vue';
+import { printReport } from '@/components/report/reportOutput';
+import type { Outcome } from '@/utils/outcome';
 
 export type ReceiptType = '' | 'FEE' | 'OTHER' | 'BURSARY' | 'DELETED';
 export type AmountOperator = '' | '<' | '<=' | '=' | '>=' | '>';
@@ -273,12 +276,63 @@ export function receiptCountLine(rows: readonly ReceiptDAO[]): string {
 export const allReceiptsFileName = (f: Pick<AllReceiptsFilters, 'termName' | 'financialYear'>): string =>
   sanitizeFileName(`All_Receipts_${f.termName || 'AllTerms'}_${f.financialYear || 'AllYears'}`);
 
+const countText = (n: number) => `${n} ${n === 1 ? 'receipt' : 'receipts'}`;
+
+/**
+ * The printed list of the receipts shown: the list heading with the report's two lines, "Printed
+ * On" and "Printed By" under it, no votehead column; the TOTAL over Payee to Class and the number
+ * of receipts after the amount. Reversed receipts stay marked and out of the total.
+ */
+export function printAllReceipts(rows: ReceiptDAO[], filters: AllReceiptsFilters, lines: string[]): Promise<Outcome> {
+  const column = (key: string, label: string, printWidth: string, value: (r: ReceiptDAO) => unknown, extra: Partial<ReportColumn<ReceiptDAO>> = {}) =>
+    ({ key, label, printWidth, total: false, value, ...extra }) as ReportColumn<ReceiptDAO>;
+  const definition = defineReport<ReceiptDAO, AllReceiptsFilters>({
+    title: 'ALL RECEIPTS REPORT',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filters: [],
+    initial: () => filters,
+    columns: [
+      column('receiptNo', 'Receipt No', '8%', (r) => r.receiptNo ?? '', { align: 'center' }),
+      column('payee', 'Payee', '22%', (r) => payeeText(r)),
+      column('termName', 'Term', '10%', (r) => r.termName ?? ''),
+      column('className', 'Class', '10%', (r) => r.className || '-'),
+      column('amount', 'Amount', '12%', (r) => r.amount ?? 0, { kind: 'money', total: true }),
+      column('mode', 'Mode', '10%', (r) => r.mode ?? ''),
+      column('modeNo', 'Mode No', '12%', (r) => r.modeNo || '-'),
+      column('receiptDate', 'Date', '16%', (r) => (r.receiptDate ? receiptDateText(r) : ''), { align: 'center' }),
+    ],
+    fetch: async () => rows,
+    rowMark: (r) => (isReversed(r) ? 'REVERSED' : ''),
+    counts: (r) => filters.receiptType === 'DELETED' || !isReversed(r),
+    subtitle: () => lines,
+    totalsAt: 'payee',
+    totalsSpan: 3,
+    totalsText: (shown) => ({ mode: countText(shown.length) }),
+    printHeading: 'list',
+    printedLine: 'title',
+    printMotto: false,
+    printMargin: '15mm 15mm 20mm 15mm',
+    previewTitle: 'Print Preview - All Receipts Report',
+  });
+  return printReport(definition, rows, filters);
+}
+
 export interface AllReceiptsActions {
   print: (row: ReceiptDAO) => Promise<unknown>;
   reverse: (row: ReceiptDAO) => Promise<unknown>;
 }
 
 const NO_YEAR = 'No Year Selected';
+
+async function firstAccount(): Promise<number | undefined> {
+  try {
+    const list = await AccountService.listAccounts();
+    return (Array.isArray(list) ? list.filter((a) => !(a as { deleted?: boolean }).deleted) : [])[0]?.accountID;
+  } catch (error) {
+    console.error('Failed to list the accounts:', error);
+    return undefined;
+  }
+}
 
 export function allReceiptsReport(
   actions: AllReceiptsActions,
@@ -350,7 +404,9 @@ export function allReceiptsReport(
     privilege: PRIVILEGE.PRINT_REPORTS,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     schoolHeading: true,
-    resettable: true,
+    // Only "Apply" asks (and the opening); a change of receipt type empties the list until then.
+    generate: { label: 'Apply', onOpen: true },
+    reset: { label: 'Reset' },
     filters: [
       {
         key: 'receiptType',
@@ -359,6 +415,7 @@ export function allReceiptsReport(
         placeholder: 'All Receipts',
         options: [{ label: 'All Receipts', value: '' }, ...RECEIPT_TYPES],
         width: 180,
+        clearsRows: true,
       },
       {
         key: 'accountID',
@@ -392,6 +449,8 @@ export function allReceiptsReport(
         kind: 'select',
         placeholder: 'Financial Year',
         width: 170,
+        // Narrows the rows loaded at once; "Apply" asks with it.
+        local: true,
         loadOptions: async () => {
           const list = await PeriodService.listFinancialYears();
           lists.years = Array.isArray(list) ? list : [];
@@ -409,6 +468,7 @@ export function allReceiptsReport(
         kind: 'select',
         placeholder: 'All Terms',
         width: 150,
+        local: true,
         loadOptions: async () => [
           { label: 'All Terms', value: '' },
           ...(await PeriodService.listTerms()).map((t) => ({ label: t.termName, value: t.termName })),
@@ -461,11 +521,17 @@ export function allReceiptsReport(
     initial: blankAllReceiptsFilters,
     opening: async () => {
       const values: Partial<AllReceiptsFilters> = {};
+      // The fees account; without one (or when it cannot be read), the first account listed.
+      let fees: { accountID?: number } | null | undefined;
       try {
-        const fees = await AccountService.getFeesAccount();
-        if (fees?.accountID) values.accountID = fees.accountID;
+        fees = await AccountService.getFeesAccount();
       } catch (error) {
         console.error('Failed to read the fees account:', error);
+      }
+      if (fees?.accountID) values.accountID = fees.accountID;
+      else {
+        const first = await firstAccount();
+        if (first) values.accountID = first;
       }
       const store = useFinancialYearStore();
       await store.fetchFinancialYears();
@@ -480,12 +546,13 @@ export function allReceiptsReport(
       }
     },
     columns,
-    fetch: async (f, signal) => {
+    fetch: async (asked, signal, current) => {
+      const f = current ?? asked;
       const answer = await fetchReceipts(f, signal);
       const list = Array.isArray(answer) ? answer : [];
-      if (f.receiptType === 'BURSARY') return list.filter(isBursaryReceipt);
-      if (f.receiptType === 'DELETED') return list.filter(isReversed);
-      return list;
+      const kept = f.receiptType === 'BURSARY' ? list.filter(isBursaryReceipt) : f.receiptType === 'DELETED' ? list.filter(isReversed) : list;
+      // Reactive, so that a receipt reversed from its row is marked where it stands.
+      return reactive(kept) as ReceiptDAO[];
     },
     shown: (rows, context) => filterReceipts(rows, context.filters),
     rowMark: (r) => (isReversed(r) ? 'REVERSED' : ''),
@@ -493,6 +560,16 @@ export function allReceiptsReport(
     counts: (r, f) => f.receiptType === 'DELETED' || !isReversed(r),
     subtitle: (f) => [reportInfoLine(f, lists), periodLine(f)].filter(Boolean),
     countLine: (rows) => receiptCountLine(rows),
+    // The footer: "TOTAL" over Payee to Class, the number of receipts after the amounts.
+    totalsAt: 'payee',
+    totalsSpan: 3,
+    totalsText: (rows) => ({ mode: `${rows.length} receipts` }),
+    sheetTotalsAt: 'receiptNo',
+    sheetCountLabel: 'Total Receipts',
+    failure: { keepRows: true, text: 'Failed to fetch receipts' },
+    outputs: {
+      print: (rows, f) => printAllReceipts(rows, f, [reportInfoLine(f, lists), periodLine(f)].filter(Boolean)),
+    },
     fileName: (f) => allReceiptsFileName(f),
     emptyText: 'No receipts found matching the selected filters.',
     failedText: 'Failed to fetch receipts',

@@ -3,7 +3,9 @@
  * bursary-date range and a search text. A deleted bursary stays listed, marked "DELETED", and
  * counts in no total; statuses compare the paid amount with the amount in cents.
  */
-import { defineReport, sanitizeFileName, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { printReport } from '@/components/report/reportOutput';
+import type { Outcome } from '@/utils/outcome';
 import { BursaryService } from '@/services/BursaryService';
 import { PeriodService } from '@/services/PeriodService';
 import { useFinancialYearStore } from '@/stores/financialYear';
@@ -124,6 +126,46 @@ export function donorReceipt(b: BursaryResponse, feesAccountID: number): Receipt
   } as ReceiptDAO;
 }
 
+const bursariesText = (n: number) => `${n} ${n === 1 ? 'bursary' : 'bursaries'}`;
+
+/**
+ * The printed list of the bursaries shown: the list heading with the report's lines, "Printed On"
+ * and "Printed By" under it; no receipt number; the TOTAL over Donor to Mode No and the number of
+ * bursaries under "Status". Deleted bursaries stay marked and out of the totals.
+ */
+export function printBursaries(rows: BursaryResponse[], filters: BursariesFilters): Promise<Outcome> {
+  const column = (key: string, label: string, printWidth: string, value: (b: BursaryResponse) => unknown, extra: Partial<ReportColumn<BursaryResponse>> = {}) =>
+    ({ key, label, printWidth, total: false, value, ...extra }) as ReportColumn<BursaryResponse>;
+  const definition = defineReport<BursaryResponse, BursariesFilters>({
+    title: 'BURSARIES REPORT',
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    filters: [],
+    initial: () => filters,
+    columns: [
+      column('bursaryID', 'ID', '8%', (b) => b.bursaryID ?? '', { align: 'center' }),
+      column('bursaryDate', 'Date', '12%', (b) => (b.bursaryDate ? formatDayMonthYear(b.bursaryDate) : ''), { align: 'center' }),
+      column('donorName', 'Donor', '24%', (b) => b.donorName ?? ''),
+      column('termName', 'Term', '10%', (b) => b.termName ?? ''),
+      column('paymodeNo', 'Mode No', '14%', (b) => b.paymodeNo ?? ''),
+      column('amount', 'Amount', '14%', (b) => b.amount ?? 0, { kind: 'money', total: true, form: 'ksh' }),
+      column('paidAmount', 'Paid Amount', '14%', (b) => b.paidAmount ?? 0, { kind: 'money', total: true, form: 'ksh' }),
+      column('status', 'Status', '8%', (b) => printedStatus(b), { align: 'center' }),
+    ],
+    fetch: async () => rows,
+    rowMark: (b) => (isDeletedBursary(b) ? 'DELETED' : ''),
+    subtitle: () => bursaryHeadingLines(filters),
+    totalsAt: 'donorName',
+    totalsSpan: 3,
+    totalsText: (shown) => ({ status: bursariesText(shown.length) }),
+    printHeading: 'list',
+    printedLine: 'title',
+    printMotto: false,
+    printMargin: '15mm 15mm 20mm 15mm',
+    previewTitle: 'Print Preview - Bursaries Report',
+  });
+  return printReport(definition, rows, filters);
+}
+
 export interface BursaryActions {
   receipt: (b: BursaryResponse) => Promise<unknown>;
   vouchers: (b: BursaryResponse) => Promise<unknown>;
@@ -196,7 +238,8 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
       { key: 'endDate', label: 'End Date', kind: 'date', local: true, width: 160 },
     ],
     initial: blankBursariesFilters,
-    resettable: true,
+    // "Clear Filters": no year, all types, no dates, the list emptied without a request; the search stays.
+    reset: { label: 'Clear Filters', values: (f) => ({ search: f.search }), clearsReport: true },
     opening: async () => {
       const store = useFinancialYearStore();
       try {
@@ -222,9 +265,10 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
       { key: 'termName', label: 'Term', value: (b) => b.termName ?? '' },
       { key: 'paymode', label: 'Mode', sheetOnly: true, value: (b) => b.paymode ?? '' },
       { key: 'paymodeNo', label: 'Mode No', value: (b) => b.paymodeNo ?? '' },
-      { key: 'amount', label: 'Amount', kind: 'money', value: (b) => b.amount ?? 0 },
-      { key: 'paidAmount', label: 'Paid Amount', kind: 'money', value: (b) => b.paidAmount ?? 0 },
-      { key: 'status', label: 'Status', align: 'center', value: (b) => printedStatus(b), sheetValue: (b) => sheetStatus(b) },
+      { key: 'amount', label: 'Amount', kind: 'money', form: 'ksh', minWidth: 140, value: (b) => b.amount ?? 0 },
+      { key: 'paidAmount', label: 'Paid Amount', kind: 'money', form: 'ksh', minWidth: 140, value: (b) => b.paidAmount ?? 0 },
+      // The status is printed and written to the workbook, not shown on screen.
+      { key: 'status', label: 'Status', align: 'center', sheetOnly: true, value: (b) => printedStatus(b), sheetValue: (b) => sheetStatus(b) },
       {
         key: 'actions',
         label: 'Actions',
@@ -258,6 +302,12 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     rowMark: (b) => (isDeletedBursary(b) ? 'DELETED' : ''),
     subtitle: (f) => bursaryHeadingLines(f),
     countLine: (rows) => bursaryCountLine(rows),
+    // The footer: "TOTAL" just left of the amounts, the number of bursaries under the actions.
+    totalsAt: 'paymodeNo',
+    sheetTotalsAt: 'bursaryID',
+    totalsText: (rows) => ({ actions: bursariesText(rows.length) }),
+    sheetCountLabel: 'Total Bursaries',
+    outputs: { print: (rows, f) => printBursaries(rows, f) },
     fileName: (f) => bursariesFileName(f),
     waitingText: 'No bursaries to display.',
     emptyText: (f) => (f.search.trim() || f.reportType || f.startDate || f.endDate ? 'No bursaries match your search.' : 'No bursaries to display.'),

@@ -163,18 +163,25 @@ export function printClassList(
     align: 'center',
     total: false,
     value: (r) => (r.heading ? r.heading : r.position),
+    printWidth: '5%',
   };
+  // Blank columns for marks by hand: about an eighth of the page each.
+  const fieldColumns = (chosenColumns(chosen, PRINT_COLUMNS, blanks, 'N/A') as ReportColumn<PrintLine>[]).map((c) =>
+    c.key.startsWith('blank-') ? { ...c, printWidth: '12.5%' } : c,
+  );
   const title = className ? `CLASS LIST - ${className.toUpperCase()}` : 'CLASS LIST REPORT';
   const definition = defineReport<PrintLine, Record<string, never>>({
     title,
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [],
     initial: () => ({}),
-    columns: [number, ...(chosenColumns(chosen, PRINT_COLUMNS, blanks, 'N/A') as ReportColumn<PrintLine>[])],
+    columns: [number, ...fieldColumns],
     fetch: async () => [],
     rowKind: (r) => (r.heading ? 'group' : ''),
     showTotals: false,
     pageNumbers: true,
+    printHeading: 'list',
+    printedLine: 'last',
     printFooter: () => [`Total Students: ${students.length}`],
     signatures: [{ label: '', title: 'Authorized Signature' }],
     previewTitle: () => (className ? `Print Preview - Class List (${className})` : 'Print Preview - Class List'),
@@ -256,7 +263,10 @@ export function classListReport(outputs: ClassListOutputs) {
     },
     shown: (rows, context) =>
       rows.filter((s) => matchesFilters(s, context.filters)).map((s, i) => ({ ...s, position: i + 1 })),
-    showTotals: false,
+    // The footer: "TOTAL" across the middle columns, the number of students in the last.
+    totalsAt: 'admNo',
+    totalsText: (rows) => ({ sponsor: `${rows.length} students` }),
+    outputsWithoutRows: 'enabled',
     subtitle: (f) => [reportLine(f)],
     countLine: (rows) => (rows.length ? `Total Students: ${rows.length}` : ''),
     emptyText: 'No students found.',

@@ -66,7 +66,7 @@ describe('fee register prints', () => {
     const order = [...html.matchAll(/Adm No: (\d+)/g)].map((m) => m[1]);
     expect(order).toEqual(['4', '17', '30']);
     expect(list.map((r) => r.admNo)).toEqual([30, 4, 17]);
-    expect(html).toContain('Class: FORM 1-EAST • Financial Year: 2026/2027 • Students: 3');
+    expect(html).toContain('<div class="subtitle">Class: FORM 1-EAST</div><div class="subtitle">Financial Year: 2026/2027 • Students: 3</div>');
     expect(html).toContain('Class Totals');
     expect(html).toContain('Ksh\u00a0200.10');
     await printFeeRegistersByClassReport({
@@ -78,6 +78,6 @@ describe('fee register prints', () => {
     expect(previews[1].title).toBe('Print Preview - FEE REGISTER - ALUMNI');
     expect(previews[1].html).toContain('Alumni Totals');
     expect(previews[1].html).toContain('Pupil 9 • Alumni');
-    expect(previews[1].html).toContain('Students with no class on the current term • Financial Year');
+    expect(previews[1].html).toContain('<div class="subtitle">Students with no class on the current term</div><div class="subtitle">Financial Year: 2026/2027 • Students: 1</div>');
   });
 });

@@ -165,7 +165,8 @@ export function printFeeRegistersByClassReport(input: {
   const tab: RegisterTab = alumni ? 'alumni' : 'class';
   const overview = groupOverview(registers, { line, financialYear: input.financialYear });
   const sections: ReportSection[] = [
-    { ...overview, figures: [] },
+    // On paper the group line and "Financial Year: … • Students: n" stand on lines of their own.
+    { ...overview, heading: [line, `Financial Year: ${input.financialYear} • Students: ${registers.length}`].filter(Boolean), figures: [] },
     ...registers.map((r) => registerSection(r, { on: 'print', tab })),
     { key: 'totals', title: alumni ? 'Alumni Totals' : 'Class Totals', heading: [], figures: overview.figures, tables: [] },
   ];
