@@ -58,7 +58,7 @@ async function compose(page: Page, subject: string, text: string) {
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
-test('a clerk sends to a class: the shared number goes once, the invalid one is named', async ({
+test('a clerk sends to a class: the shared number goes once, every number as stored', async ({
   openApp,
   standin,
 }) => {
@@ -82,13 +82,14 @@ test('a clerk sends to a class: the shared number goes once, the invalid one is 
   await page.screenshot({ path: '.tmp/messages-compose.png' });
   await compose(page, 'Closing Day', 'School closes on Friday at noon.');
   const sent = messagesOf(standin.state).slice(before);
-  expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ phoneNo: gatewayNumber(klass[0].phoneNo), subject: 'Closing Day', status: 'Sent' });
+  // The short number goes as stored too; the gateway fails it.
+  expect(sent.map((m) => [m.phoneNo, m.status])).toEqual([
+    [klass[0].phoneNo, 'Sent'],
+    [invalid.phoneNo, 'Failed'],
+  ]);
+  expect(sent[0]).toMatchObject({ subject: 'Closing Day' });
   await expect(
-    notice(
-      page,
-      `Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed; 1 recipient(s) sharing a number merged; skipped invalid number(s): ${invalid.studentName} (12345)`,
-    ),
+    notice(page, 'Message sent to 1 recipient(s): 1 sent, 0 pending, 1 failed; 1 recipient(s) sharing a number merged'),
   ).toBeVisible();
   // The form is back to its opening state.
   await expect(page.getByTestId('message-subject')).toBeHidden();
@@ -107,7 +108,7 @@ test('a clerk sends to staff by department, suppliers by category and a typed nu
   expect(
     messagesOf(standin.state)
       .slice(before)
-      .map((m) => m.phoneNo),
+      .map((m) => gatewayNumber(m.phoneNo)),
   ).toEqual(['254712000014', '254712000015']);
 
   before = mark();
@@ -118,21 +119,21 @@ test('a clerk sends to staff by department, suppliers by category and a typed nu
   const suppliers = clientsOf(standin.state).filter((c) => c.category === 'SUPPLIER' && !c.deleted);
   await expect(notice(page, `Found ${suppliers.length} recipient(s)`)).toBeVisible();
   await compose(page, 'Tender', 'Tender documents are ready for collection.');
-  // A landline is no mobile number: it is named and skipped.
-  const mobiles = suppliers.map((c) => gatewayNumber(c.phoneNo)).filter((n) => n !== null);
+  // A landline goes as stored too: the gateway, which sends to mobiles only, fails it.
+  const mobiles = suppliers.filter((c) => gatewayNumber(c.phoneNo) !== null);
   const landlines = suppliers.filter((c) => gatewayNumber(c.phoneNo) === null);
   expect(landlines.length).toBeGreaterThan(0);
   await expect(
     notice(
       page,
-      `Message sent to ${mobiles.length} recipient(s): ${mobiles.length} sent, 0 pending, 0 failed; skipped invalid number(s): ${landlines.map((c) => `${c.clientName} (${c.phoneNo})`).join(', ')}`,
+      `Message sent to ${mobiles.length} recipient(s): ${mobiles.length} sent, 0 pending, ${landlines.length} failed`,
     ),
   ).toBeVisible();
   expect(
     messagesOf(standin.state)
       .slice(before)
       .map((m) => m.phoneNo),
-  ).toEqual(mobiles);
+  ).toEqual(suppliers.map((c) => c.phoneNo));
 
   before = mark();
   await choose(page, 'recipient-type', 'Custom Number');
@@ -141,7 +142,7 @@ test('a clerk sends to staff by department, suppliers by category and a typed nu
   await compose(page, 'Hello', 'A single message.');
   await expect(notice(page, 'Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed')).toBeVisible();
   expect(messagesOf(standin.state).slice(before)).toEqual([
-    expect.objectContaining({ phoneNo: '254722555666', fullname: 'Custom Number', subject: 'Hello' }),
+    expect.objectContaining({ phoneNo: '+254 722 555 666', fullname: 'Custom Number', subject: 'Hello', status: 'Sent' }),
   ]);
 
   // Unticked in the dialog, the custom number is not sent to.
@@ -154,6 +155,46 @@ test('a clerk sends to staff by department, suppliers by category and a typed nu
   await compose(page, 'Hello', 'Not to be sent.');
   await expect(notice(page, 'Please enter a phone number')).toBeVisible();
   expect(mark()).toBe(before);
+});
+
+test('a typed foreign number goes through send-single as typed; the delivery ticks decide what is sent', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash', await signedIn(standin, CLERK));
+  const requests: Array<{ path: string; body: unknown }> = [];
+  page.on('request', (r) => {
+    if (/\/messages\/send/.test(r.url()))
+      requests.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
+  });
+  await openMessages(page);
+  const before = messagesOf(standin.state).length;
+  await choose(page, 'recipient-type', 'Custom Number');
+  await page.getByTestId('custom-phone').pressSequentially('+256712345678');
+  await page.getByTestId('message-subject').fill('Visit');
+  await page.getByTestId('message-content').fill('We arrive on Monday.');
+
+  // Both ticks off: a warning, nothing sent.
+  await expect(page.getByTestId('send-as-sms')).toHaveClass(/is-checked/);
+  await page.getByTestId('send-as-sms').click();
+  await page.getByTestId('send-message').click();
+  await expect(notice(page, 'Please select at least one delivery method (SMS or Email)')).toBeVisible();
+  // Only e-mail ticked: no request, and the notice says e-mail is not set up.
+  await page.getByTestId('send-as-email').click();
+  await page.getByTestId('send-message').click();
+  await expect(notice(page, 'Email sending is not configured yet')).toBeVisible();
+  expect(requests).toEqual([]);
+  expect(messagesOf(standin.state)).toHaveLength(before);
+
+  // SMS ticked again: the number goes exactly as typed.
+  await page.getByTestId('send-as-sms').click();
+  await page.getByTestId('send-as-email').click();
+  await page.getByTestId('send-message').click();
+  await expect.poll(() => requests.length).toBe(1);
+  expect(requests[0].path).toMatch(/send-single$/);
+  expect(requests[0].body).toMatchObject({ phoneNo: '+256712345678', subject: 'Visit', message: 'We arrive on Monday.' });
+  await expect.poll(() => messagesOf(standin.state).length).toBe(before + 1);
+  expect(messagesOf(standin.state).at(-1)).toMatchObject({ phoneNo: '+256712345678', subject: 'Visit' });
 });
 
 test('the log: filters, resend one, resend all and delete pending after their prompts', async ({

@@ -348,4 +348,28 @@ describe('receipt lists and reversal', () => {
     expect(JSON.stringify(after)).not.toContain('1234.56');
     expect(await trialDebits()).not.toBe(trialBefore);
   });
+
+  it('takes an other-income receipt by a non-cash mode without a bank account, as cash', async () => {
+    const operations = accountsOf(standin.state).find((a) => !a.feeAccount)!;
+    const vote = voteheadsOf(standin.state).find((v) => v.accountID === operations.accountID)!;
+    const saved = await call('fees-receipts/create', {
+      receiptNo: 77,
+      clientID: 45,
+      clientName: 'HALL USER',
+      accountID: operations.accountID,
+      termName: term,
+      financialYear: year,
+      isFeeReceipt: false,
+      receiptDate: '2026-01-12',
+      amount: 800,
+      balance: 0,
+      mode: 'MPESA',
+      modeNo: 'QZ1',
+      bankAccountID: 0,
+      items: [{ voteheadID: vote.voteheadID, amount: 800, description: 'Hall hire' }],
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.body).toMatchObject({ mode: 'MPESA', amount: 800 });
+    expect(saved.body.bankAccountID ?? 0).toBe(0);
+  });
 });

@@ -343,7 +343,8 @@ export function createReceipt(s: StandinState, body: Record<string, unknown>, { 
     bank = banksOf(s).find((b) => Number(b.bankAccountID) === bankID && !b.deleted);
     if (!bank) throw notFound(`Bank account ${bankID} not found`);
     if (bank.accountID !== accountID) throw badRequest('The bank account does not belong to the receipt account');
-  } else if (!mode.isCash) {
+  } else if (!mode.isCash && isFeeReceipt) {
+    // Other income may come in by any mode without a bank account; it is then held as cash.
     throw badRequest(`A bank account is required for ${modeName} receipts`);
   }
   const subAccountID = body.subAccountID === undefined || body.subAccountID === null ? null : Number(body.subAccountID);

@@ -74,6 +74,53 @@ describe('FSE template dialog', () => {
   });
 });
 
+describe('FSE template dialog as typed', () => {
+  async function typeKeys(input: ReturnType<Awaited<ReturnType<typeof openDialog>>['wrapper']['find']>, text: string) {
+    for (const key of text) {
+      const el = input.element as HTMLInputElement;
+      el.value += key;
+      await input.trigger('input');
+    }
+  }
+
+  it('keeps the name and the search as typed key by key, sends the name trimmed, and finds "term one"', async () => {
+    vi.mocked(FSETemplateService.listAll).mockResolvedValue([
+      { templateID: 1, name: 'FSE Term One', termName: '2026/1', financialYear: '2026/2027', accountID: 1, amount: 500 },
+      { templateID: 2, name: 'Capitation', termName: '2026/1', financialYear: '2026/2027', accountID: 1, amount: 900 },
+    ] as never);
+    vi.mocked(FSETemplateService.create).mockResolvedValueOnce({ templateID: 3 } as never);
+    const { wrapper, vm } = await openDialog();
+    const name = wrapper.find('[data-field="tplName"] input');
+    await typeKeys(name, ' FSE Term One ');
+    expect((name.element as HTMLInputElement).value).toBe(' FSE Term One ');
+    expect(vm.form.name).toBe(' FSE Term One ');
+    vm.form.details.push({ voteheadID: 3, amount: 500 });
+    await vm.save();
+    expect(vi.mocked(FSETemplateService.create).mock.calls.at(-1)?.[0]).toMatchObject({ name: 'FSE Term One' });
+
+    const search = wrapper.find('input[placeholder="Search templates..."]');
+    await typeKeys(search, 'term one');
+    await flushPromises();
+    expect((search.element as HTMLInputElement).value).toBe('term one');
+    expect(wrapper.findAll('.tpl-table tbody tr').map((r) => r.text())).toEqual([expect.stringContaining('FSE Term One')]);
+  });
+
+  it('loads the lookups, then the template list, then the votehead choices', async () => {
+    const order: string[] = [];
+    vi.mocked(FSETemplateService.listAll).mockImplementation(async () => (order.push('templates'), []));
+    const { VotesService } = await import('@/services/VotesService');
+    vi.mocked(VotesService.listByAccount).mockImplementation(async () => (order.push('voteheads'), []));
+    const { AccountService } = await import('@/services/AccountService');
+    vi.mocked(AccountService.listAccounts).mockImplementation(async () => (order.push('accounts'), []));
+    mount(FSETemplateDialog, {
+      props: { open: true, defaultAccountID: 1, defaultTermName: '2026/1', defaultFinancialYear: '2026/2027' },
+      global: { plugins: [ElementPlus] },
+    });
+    await flushPromises();
+    expect(order).toEqual(['accounts', 'templates', 'voteheads']);
+  });
+});
+
 describe('FSE receipts list', () => {
   it('marks deleted receipts and leaves them out of the total', async () => {
     setActivePinia(createPinia());

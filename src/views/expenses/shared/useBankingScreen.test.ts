@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+
+const notices = vi.hoisted(() => [] as Array<[string, string]>);
+vi.mock('element-plus', () => ({ ElMessage: (o: { type: string; message: string }) => notices.push([o.type, o.message]) }));
 
 vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { listByAccount: vi.fn() } }));
 const { SubAccountsService } = await import('@/services/SubAccountsService');
-const { rowID, useSideSubAccounts } = await import('./useBankingScreen');
+const { deleteRow, rowID, useSideSubAccounts } = await import('./useBankingScreen');
 
 const sub = (subAccountID: number, deleted?: boolean) => ({ subAccountID, subaccountName: `S${subAccountID}`, deleted });
 
@@ -49,5 +53,48 @@ describe('a row action', () => {
     [undefined, null],
   ])('takes the identifier %j as %j', (id, expected) => {
     expect(rowID(id, 'Invalid transfer ID')).toBe(expected);
+  });
+});
+
+describe('a row delete', () => {
+  const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>) => {
+    notices.length = 0;
+    const busy = ref(false);
+    const seen: boolean[] = [];
+    const then = vi.fn();
+    Object.defineProperty(window, 'confirm', { value: () => answer, configurable: true, writable: true });
+    await deleteRow({
+      id,
+      invalidText: 'Invalid transfer ID',
+      question: 'Delete it?',
+      busy,
+      send: async () => {
+        seen.push(busy.value);
+        return send();
+      },
+      doneText: 'Deleted',
+      failedText: 'Failed to delete',
+      then,
+    });
+    return { busy: busy.value, seen, after: then, notices: [...notices] };
+  };
+
+  it.each([
+    ['no identifier', null, true, [['error', 'Invalid transfer ID']], 0],
+    ['the question answered no', 7, false, [], 0],
+  ] as const)('sends nothing with %s', async (_label, id, answer, shown, sends) => {
+    const out = await run(id, answer, async () => ({}));
+    expect(out.notices).toEqual(shown);
+    expect(out.seen).toHaveLength(sends);
+    expect(out.after).not.toHaveBeenCalled();
+  });
+
+  it('is busy while sending, then says so and lets the screen follow; a failure says why', async () => {
+    const done = await run(7, true, async () => ({}));
+    expect([done.seen, done.busy, done.notices]).toEqual([[true], false, [['success', 'Deleted']]]);
+    expect(done.after).toHaveBeenCalledWith(7);
+    const failed = await run(7, true, async () => Promise.reject(new Error('Transfer is locked')));
+    expect([failed.busy, failed.notices]).toEqual([false, [['error', 'Transfer is locked']]]);
+    expect(failed.after).not.toHaveBeenCalled();
   });
 });

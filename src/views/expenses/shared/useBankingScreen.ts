@@ -1,7 +1,7 @@
 /**
  * What the bank deposits and the account transfer screens do alike: the form pane and term lock
  * flags, the edited record, notices, lists loaded into the screen (a failure logged, and shown
- * when the screen says so), the row actions' identifier check, and each form side's sub-accounts,
+ * when the screen says so), the row actions' identifier check and delete, and each form side's sub-accounts,
  * of which the latest request wins.
  */
 import { ref, type Ref } from 'vue';
@@ -40,6 +40,36 @@ export function rowID(id: number | null | undefined, invalidText: string): numbe
   if (id) return id;
   notify('error', invalidText);
   return null;
+}
+
+export interface RowDelete {
+  id: number | null | undefined;
+  invalidText: string;
+  /** The yes-or-no question asked first. */
+  question: string;
+  busy: Ref<boolean>;
+  send: (id: number) => Promise<unknown>;
+  doneText: string;
+  /** The notice of a failure without a text of its own. */
+  failedText: string;
+  /** After a delete: how the form and the list follow. */
+  then: (id: number) => Promise<void> | void;
+}
+
+/** A row's delete: its identifier checked, the question asked, busy while it is sent, and the notices. */
+export async function deleteRow(d: RowDelete): Promise<void> {
+  const id = rowID(d.id, d.invalidText);
+  if (id === null || !window.confirm(d.question)) return;
+  d.busy.value = true;
+  try {
+    await d.send(id);
+    notify('success', d.doneText);
+    await d.then(id);
+  } catch (error) {
+    notify('error', getApiErrorMessage(error, d.failedText));
+  } finally {
+    d.busy.value = false;
+  }
 }
 
 /** The sub-accounts of a form side's account, those marked deleted left out. */
