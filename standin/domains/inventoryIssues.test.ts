@@ -179,4 +179,14 @@ describe('the stand-in disposals', () => {
     expect(stock()).toBe(21);
     expect(disposalRecordsOf(standin.state).filter((d) => d.productItemId === paperId && !d.deleted)).toHaveLength(1);
   });
+
+  it('seeds stock outs and disposals under the payroll name of their employee number', async () => {
+    const named = [...(await call('stock-out/list')).body, ...(await call('item-disposal/list')).body] as {
+      employeeNo?: number;
+      employeeName?: string;
+    }[];
+    expect(named.length).toBeGreaterThan(0);
+    for (const r of named.filter((x) => x.employeeNo))
+      expect(r.employeeName).toBe(employeesOf(standin.state).find((e) => e.employeeNo === r.employeeNo)?.fullname);
+  });
 });
