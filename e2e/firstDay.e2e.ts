@@ -131,7 +131,11 @@ test('bind, sign in, register, raise the structure, invoice, find and receive: t
   await expect(page.locator('.el-message', { hasText: 'Student invoiced successfully' })).toBeVisible();
   await expect.poll(() => position().budget).toBe(31000);
 
-  // Find the new student in the header search.
+  // Find the new student in the header search: the frame reads the register once when it opens,
+  // so the bursar comes back to the frame (from the profile page, outside it) to find the newcomer.
+  await page.evaluate(() => (location.hash = '#/profile'));
+  await expect(page.getByText('User Profile', { exact: true })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/dash'));
   await page.locator('[data-test="open-search"]').click();
   const field = page.locator('[data-test="search-field"]');
   await expect(field).toBeFocused();
@@ -329,7 +333,7 @@ test('per-term allocations: each grade once, and a grade with a structure shows 
 test.describe('in a laptop window', () => {
   test.use({ viewport: { width: 1280, height: 720 } });
 
-  test('the users list keeps Status and Actions in view; the profile shows the e-mail', async ({
+  test('the users list keeps Status and Actions in view; the profile shows the signed-in user without asking', async ({
     openApp,
     standin,
   }) => {
@@ -346,8 +350,11 @@ test.describe('in a laptop window', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
     await page.screenshot({ path: '.tmp/first-day-users.png' });
 
+    // The profile shows what the session knows of the user and asks the back end nothing.
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
     await page.evaluate(() => (location.hash = '#/profile'));
-    const admin = standin.state.users.find((u) => u.phone === SEED_USERS.admin.phone)!;
-    await expect(page.locator('[data-test="profile-card"]')).toContainText(admin.email!);
+    await expect(page.locator('[data-test="profile-card"]')).toContainText(SEED_USERS.admin.phone);
+    expect(asked.filter((u) => u.includes('list_users'))).toEqual([]);
   });
 });

@@ -259,8 +259,7 @@ test('user menu pages: profile, terms, privacy and manual', async ({ openApp, st
   await expect(page.locator('[data-test="profile-card"]')).toContainText('Grace A.');
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/frame-profile.png' });
-  await page.locator('[data-test="profile-back"]').click();
-  await expect(page).toHaveURL(/#\/dash$/);
+  await expect(page.getByRole('button', { name: 'Back to Dashboard' })).toHaveCount(0);
 });
 
 test.describe('narrow window', () => {

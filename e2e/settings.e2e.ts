@@ -4,11 +4,12 @@
  * a new user with two privileges signs in to a narrower menu, and a backup is asked for.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, appFileUrl } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { backupOptions } from '../standin/domains/backups.ts';
+import { templateCodes } from '../standin/domains/settings.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
@@ -243,7 +244,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('school profile: the record refreshes, a logo uploads and shows on the frame', async ({
+test('school profile: the record refreshes, a logo uploads and shows on the frame; the form checks and resets', async ({
   openApp,
   standin,
   page: tab,
@@ -253,7 +254,10 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   const card = page.locator('[data-test="profile-card"]');
   await expect(card.getByRole('heading', { name: 'Mwangaza Secondary School' })).toBeVisible();
   await expect(card).toContainText('bursar@mwangaza.sc.ke');
-  await expect(page.getByRole('button', { name: 'Update School Details' })).toHaveCount(0);
+  const form = page.locator('[data-test="school-form"]');
+  await expect(form.getByRole('heading', { name: 'Update School Details' })).toBeVisible();
+  await expect(form).toContainText("Modify your school's information");
+  await expect(form.locator('input[name="schoolName"]')).toHaveValue('Mwangaza Secondary School');
   // No motto anywhere: nothing stands in for it in the stored record.
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('schoolDetails'))) ?? '{}');
   expect(stored.address).toBe('1234-00100 Nairobi');
@@ -272,6 +276,28 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/settings-profile.png' });
 
+  // The form: an edit shows in the card as it is typed; empty fields are marked on a press and
+  // each mark goes when its field is filled; nothing is sent; Reset Form empties the record.
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  const name = form.locator('input[name="schoolName"]');
+  await name.fill('');
+  await name.pressSequentially('Hill View');
+  await expect(card.getByRole('heading', { name: 'Hill View' })).toBeVisible();
+  await form.locator('input[name="schoolMotto"]').fill('');
+  await form.locator('input[name="schoolEmail"]').fill('bursar at school');
+  await form.getByRole('button', { name: 'Update School Details' }).click();
+  await expect(form.locator('[data-test="mark-schoolMotto"]')).toHaveText('School motto is required');
+  await expect(form.locator('[data-test="mark-schoolEmail"]')).toHaveText('Please enter a valid email address');
+  await form.locator('input[name="schoolMotto"]').pressSequentially('Excel');
+  await expect(form.locator('[data-test="mark-schoolMotto"]')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await form.getByRole('button', { name: 'Reset Form' }).click();
+  await expect(form.locator('input[name="schoolName"]')).toHaveValue('');
+  await expect(form.locator('[data-test="mark-schoolEmail"]')).toHaveCount(0);
+  await expect(card.locator('.stamp-empty')).toHaveText('STAMP');
+  expect(standin.state.schools[0].schoolName).toBe('Mwangaza Secondary School');
+
   await page.reload();
   await expect(page.locator('[data-test="school-logo"]')).toHaveAttribute(
     'src',
@@ -284,8 +310,20 @@ test('print templates show an unset centring flag as off and save all seven keys
   standin,
   page: tab,
 }) => {
+  // The lists are the back end's: an order list without LEDRA 1 A4, a watermark list of one.
+  templateCodes(standin.state, 'order-templates').splice(0, Infinity, 'A5', 'LPO_FORMAT');
+  templateCodes(standin.state, 'watermark-logos').splice(0, Infinity, 'SCHOOL_LOGO');
+  const saves: string[] = [];
+  tab.on('request', (r) => {
+    if (r.url().endsWith('/settings/save')) saves.push(String(r.postDataJSON()?.settingName));
+  });
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
   await expect(page.locator('select[name="receipt"]')).toHaveValue('SIMPLE');
+  const offered = (name: string) => page.locator(`select[name="${name}"] option`).allTextContents();
+  expect(await offered('order')).toEqual(['Select template', 'A5 Format', 'LPO Format', 'LEDRA 1 A4']);
+  expect(await offered('watermark')).toEqual(['School Logo', 'None']);
+  expect(await offered('receipt')).toEqual(['Select template', 'Simple', 'Primary', 'LEDRA 1', 'LEDRA 2', 'LEDRA 3', 'THERMAL_80_MM']);
+  await expect(page.getByText('Landscape Votehead Summary')).toHaveCount(0);
   await expect(page.locator('select[name="order"]')).toHaveValue('A5');
   await expect(page.locator('input[name="centerA5"]')).not.toBeChecked();
   await expect(page.locator('input[name="landscape"]')).not.toBeChecked();
@@ -305,8 +343,38 @@ test('print templates show an unset centring flag as off and save all seven keys
     'false',
     'false',
   ]);
+  expect(saves).toEqual([
+    'RECEIPT_TEMPLATE',
+    'VOUCHER_TEMPLATE',
+    'ORDER_TEMPLATE',
+    'CASHBOOK_PRINTOUT_TEMPLATE',
+    'WATERMARK_LOGO',
+    'CENTER_A5_PRINTS',
+    'RECEIPTS_PRINT_LANDSCAPE',
+  ]);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/settings-print-templates.png' });
+});
+
+test('print templates: a refused write shows the answer\'s error and sends none after it', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
+  await tab.route('**/settings/save', async (route) => {
+    if (route.request().postDataJSON()?.settingName !== 'WATERMARK_LOGO') return route.fallback();
+    await route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Watermark store is read-only' }) });
+  });
+  const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
+  // Save is offered once every setting has been read.
+  await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+  await page.locator('select[name="voucher"]').selectOption('TEMPLATE_1');
+  await page.locator('input[name="landscape"]').check();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page, 'Watermark store is read-only')).toBeVisible();
+  const s = standin.state.settings;
+  expect(s.get('VOUCHER_TEMPLATE')).toBe('TEMPLATE_1');
+  expect(s.get('RECEIPTS_PRINT_LANDSCAPE')).toBeUndefined();
 });
 
 test('users: a new user with two privileges signs in and sees the narrower menu', async ({ openApp, standin }) => {
@@ -363,33 +431,40 @@ test('users: a new user with two privileges signs in and sees the narrower menu'
   await expect(sidebar.locator('[data-test="menu-Accounting"]')).toHaveCount(0);
 });
 
-test('users: a clerk who manages users can grant only privileges the clerk holds', async ({ openApp, standin }) => {
+test('users: every privilege can be ticked; the back end decides who may grant what', async ({ openApp, standin, browser }) => {
+  // The administrator grants "Universal" through the picker.
+  const page = await openApp('/dash/users', await signedIn(standin));
+  const form = page.locator('.form-pane');
+  const picker = page.locator('[data-test="privilege-picker"]');
+  await form.locator('input[name="username"]').fill('deputy');
+  await form.locator('input[name="fullname"]').fill('Deputy Principal');
+  await form.locator('input[name="phoneNo"]').fill('0700000011');
+  await picker.getByLabel('Universal', { exact: true }).check();
+  await form.getByRole('button', { name: 'Add User' }).click();
+  await expect(form.locator('.box-success')).toBeVisible();
+  expect(standin.state.users.find((u) => u.phone === '0700000011')?.roles).toEqual(['UNIVERSAL']);
+
+  // A clerk who manages users may tick what the clerk lacks; the back end refuses the save.
   const clerk = standin.state.users.find((u) => u.phone === SEED_USERS.clerk.phone)!;
   clerk.roles = ['MANAGE_USERS', 'FEE_RECEIPTS'];
-  const page = await openApp('/dash/users', await signedIn(standin, 'clerk'));
-  const picker = page.locator('[data-test="privilege-picker"]');
-  await expect(picker.getByLabel('Fee Receipts', { exact: true })).toBeEnabled();
-  await expect(picker.getByLabel('Vouchers', { exact: true })).toBeDisabled();
-  await expect(picker.getByLabel('Universal', { exact: true })).toBeDisabled();
-
-  // The back end refuses it too.
-  const session = await signedIn(standin, 'clerk');
-  const answer = await fetch(`${standin.url}/auth/signup`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-School': SEED_SCHOOL_CODE,
-      Authorization: `Bearer ${session.authToken}`,
-    },
-    body: JSON.stringify({
-      username: 'x',
-      fullname: 'X',
-      phoneNo: '0711',
-      roles: ['UNIVERSAL'],
-      allowedModules: ['FINANCE'],
-    }),
-  });
-  expect(answer.status).toBe(403);
+  const clerkPage = await (await browser.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+  await clerkPage.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, { apiBaseURL: standin.url, ...(await signedIn(standin, 'clerk')) });
+  await clerkPage.goto(`${appFileUrl}#/dash/users`);
+  const clerkForm = clerkPage.locator('.form-pane');
+  const clerkPicker = clerkPage.locator('[data-test="privilege-picker"]');
+  await expect(clerkPicker.getByLabel('Vouchers', { exact: true })).toBeEnabled();
+  await clerkPage.getByRole('button', { name: 'Select all', exact: true }).first().click();
+  await expect(clerkPicker.getByLabel('Universal', { exact: true })).toBeChecked();
+  await clerkPage.getByRole('button', { name: 'Clear', exact: true }).first().click();
+  await clerkPicker.getByLabel('Vouchers', { exact: true }).check();
+  await clerkForm.locator('input[name="username"]').fill('x');
+  await clerkForm.locator('input[name="fullname"]').fill('X');
+  await clerkForm.locator('input[name="phoneNo"]').fill('0711');
+  await clerkForm.getByRole('button', { name: 'Add User' }).click();
+  await expect(clerkForm).toContainText('You cannot grant or remove privileges you do not hold: VOUCHERS');
+  expect(standin.state.users.find((u) => u.phone === '0711')).toBeUndefined();
 });
 
 test('the users route is closed to a user without MANAGE_USERS', async ({ openApp, standin }) => {

@@ -415,15 +415,3 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   expect(yearRows.length).toBeGreaterThan(0);
   expect(yearRows.every((r) => r[1] === year)).toBe(true);
 });
-
-test('the print templates page keeps the votehead summary orientation', async ({ page, openApp, standin }) => {
-  await openApp('/dash/all-settings/print-templates', await signedIn(standin));
-  await expect(page.locator('input[name="landscape"]')).toBeVisible();
-  const box = page.locator('input[name="voteheadSummaryLandscape"]');
-  // No setting: landscape.
-  await expect(box).toBeChecked();
-  await box.uncheck();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('.el-message', { hasText: 'Templates updated successfully' })).toBeVisible();
-  expect(standin.state.settings.get('FEE_VOTEHEAD_SUMMARY_PRINT_LANDSCAPE')).toBe('false');
-});

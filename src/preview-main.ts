@@ -4,6 +4,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-600.css';
+import './assets/main.css';
 import PrintPreview from './components/print/PrintPreview.vue';
 
 try {

@@ -39,10 +39,18 @@ beforeEach(() => {
 });
 
 describe('PeriodService', () => {
-  it('puts a financial year name into the path as one encoded segment and sends {}', async () => {
+  it('puts a financial year name into the path as written, its slash making two segments, and sends {}', async () => {
     await PeriodService.listTermsByFinancialYear('2024/2025');
-    expect(apiClient.getUri(requests[0])).toBe('http://school.local/api/periods/terms/list_by_year/2024%2F2025');
+    expect(apiClient.getUri(requests[0])).toBe('http://school.local/api/periods/terms/list_by_year/2024/2025');
     expect(JSON.parse(requests[0].data)).toEqual({});
+  });
+
+  it('logs the answers of the term and year lists as tables', async () => {
+    const table = vi.mocked(console.table);
+    routes = { 'terms/list': [{ termName: '2026/1' }], 'years/list': FY };
+    await PeriodService.listTerms();
+    await PeriodService.listFinancialYears();
+    expect(table.mock.calls).toEqual([[[{ termName: '2026/1' }]], [FY]]);
   });
 
   it('fails with the back end\'s message, else its own text', async () => {

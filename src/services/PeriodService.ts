@@ -29,13 +29,17 @@ export const PeriodService = {
     const terms = await serviceData('Failed to fetch terms', () =>
       apiClient.post<TermResponse[]>('periods/terms/list'),
     );
+    console.table(terms);
     return terms;
   },
 
-  /** The name goes into the path as one segment: "2024/2025" is sent as "2024%2F2025". */
+  /**
+   * The name goes into the path as written, its slash included: "2024/2025" is sent as the two
+   * last segments 2024 and 2025, the form the back end's route takes.
+   */
   listTermsByFinancialYear: (financialYear: string) =>
     serviceData('Failed to fetch terms of the financial year', () =>
-      apiClient.post<TermResponse[]>(`/periods/terms/list_by_year/${encodeURIComponent(financialYear)}`, {}),
+      apiClient.post<TermResponse[]>(`/periods/terms/list_by_year/${financialYear}`, {}),
     ),
 
   getTermByName: (termName: string) =>
@@ -72,6 +76,7 @@ export const PeriodService = {
     const years = await serviceData('Failed to fetch financial years', () =>
       apiClient.post<PeriodsResponse[]>('periods/years/list', {}),
     );
+    console.table(years);
     return years;
   },
 

@@ -34,10 +34,10 @@ export const SchoolProfileService = {
   },
 
   uploadLogo(schoolCode: string, file: File): Promise<UploadResponse> {
-    return upload('Failed to upload logo', '/schools/upload-logo', schoolCode, file);
+    return upload('Failed to upload logo. Please try again.', '/schools/upload-logo', schoolCode, file);
   },
 
   uploadStamp(schoolCode: string, file: File): Promise<UploadResponse> {
-    return upload('Failed to upload stamp', '/schools/upload-stamp', schoolCode, file);
+    return upload('Failed to upload stamp. Please try again.', '/schools/upload-stamp', schoolCode, file);
   },
 };

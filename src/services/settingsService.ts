@@ -8,34 +8,17 @@ import { PeriodService } from '@/services/PeriodService';
 import {
   SETTING_NAMES as N,
   type DateRange,
-  type OrderTemplateCode,
-  type ReceiptTemplateCode,
   type Setting,
   type SettingRequest,
-  type VoucherTemplateCode,
-  type WatermarkLogoCode,
 } from '@/model/settings';
 
 const BASE = '/settings';
 
-const RECEIPT_TEMPLATES: readonly ReceiptTemplateCode[] = [
-  'SIMPLE',
-  'PRIMARY',
-  'LEDRA_1',
-  'LEDRA_2',
-  'LEDRA_3',
-  'THERMAL_80_MM',
-];
-const VOUCHER_TEMPLATES: readonly VoucherTemplateCode[] = ['SIMPLE', 'TEMPLATE_1', 'TEMPLATE_2', 'TEMPLATE_3'];
-const ORDER_TEMPLATES: readonly OrderTemplateCode[] = [
-  'LPO_FORMAT',
-  'A5',
-  'TEMPLATE_2',
-  'LEDRA_1',
-  'LEDRA_1_A4',
-  'LEDRA_2_A4',
-];
-const WATERMARK_LOGOS: readonly WatermarkLogoCode[] = ['SCHOOL_LOGO', 'GOVERNMENT_SEAL', 'NONE'];
+/** A list of codes the back end offers; anything but a list of texts reads as an empty list. */
+async function codes(what: string, path: string): Promise<string[]> {
+  const data = await serviceData(`Failed to fetch ${what}`, () => apiClient.post<unknown>(`${BASE}/${path}`, {}));
+  return Array.isArray(data) ? data.filter((c): c is string => typeof c === 'string') : [];
+}
 
 async function read(settingName: string): Promise<Setting> {
   const request: SettingRequest = { settingName };
@@ -131,10 +114,11 @@ export const settingsService = {
     return year ? { startDate: year.startDate, endDate: year.endDate } : undefined;
   },
 
-  getReceiptTemplates: async (): Promise<string[]> => [...RECEIPT_TEMPLATES],
-  getVoucherTemplates: async (): Promise<string[]> => [...VOUCHER_TEMPLATES],
-  getOrderTemplates: async (): Promise<string[]> => [...ORDER_TEMPLATES],
-  getWatermarkLogos: async (): Promise<string[]> => [...WATERMARK_LOGOS],
+  // The layouts the back end offers, each call a list of its own (a caller may add to it).
+  getReceiptTemplates: () => codes('receipt templates', 'receipt-templates'),
+  getVoucherTemplates: () => codes('voucher templates', 'voucher-templates'),
+  getOrderTemplates: () => codes('order templates', 'order-templates'),
+  getWatermarkLogos: () => codes('watermark logos', 'watermark-logos'),
 };
 
 export default settingsService;

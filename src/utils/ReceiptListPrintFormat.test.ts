@@ -146,6 +146,9 @@ describe('receipts list in Chromium', () => {
     const html = `<!DOCTYPE html><html><head><meta charset="UTF-8"><title>Receipts</title></head><body>${buildReceiptListHtml(receipts, context)}</body></html>`;
     await page.setContent(html, { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
+    // The page container is 180 mm wide (96 px to the inch).
+    const widthMm = await page.evaluate(() => (document.querySelector('.page-container')!.getBoundingClientRect().width * 25.4) / 96);
+    expect(widthMm).toBeCloseTo(180, 0);
     mkdirSync(outDir, { recursive: true });
     const pdfPath = `${outDir}receipt-list.pdf`;
     writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));

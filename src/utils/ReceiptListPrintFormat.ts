@@ -41,7 +41,7 @@ const SHARED_STYLE = `
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; }
 .page-container, .page-container * { box-sizing: border-box; }
 body { font-family: 'Open Sans', Arial, sans-serif; font-size: 10pt; color: #333; }
-.page-container { width: 100%; max-width: 178mm; margin: 0 auto; position: relative; min-height: 267mm; }
+.page-container { width: 100%; max-width: 180mm; margin: 0 auto; position: relative; min-height: 267mm; }
 .school-header { text-align: center; border-bottom: 1px solid #ddd; padding-bottom: 15px; margin-bottom: 25px; }
 .school-logo { max-height: 60px; margin-bottom: 10px; }
 .school-name { font-family: Roboto, Arial, sans-serif; font-size: 24pt; font-weight: 700; line-height: 1.2; margin: 0; }

@@ -5,7 +5,7 @@
  */
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { printDocument } from './printPreview';
-import { resolveLogoSource } from './schoolImages';
+import { getDefaultLogoUrl, resolveLogoSource } from './schoolImages';
 import { printFontFaceCss } from './printFonts';
 import { formatDayMonthYear } from './dates';
 import { failed, type Outcome } from './outcome';
@@ -13,6 +13,7 @@ import { getSchoolDetailsFromStorage } from './excel/excelExport';
 import {
   buildFilteredReceiptsHtml,
   buildReceiptListHtml,
+  getPrintStyles,
   type ListSchool,
   type ReceiptFilter,
   type ReceiptListContext,
@@ -55,6 +56,8 @@ export async function printReceiptList(receipts: readonly ReceiptListEntry[]): P
       printable: buildReceiptListHtml(receipts ?? [], context),
       type: 'raw-html',
       documentTitle: `Receipts_List_${context.printDate.replace(/ /g, '-')}`,
+      // The sheet built with the default logo goes first; the document's own sheet follows and governs.
+      style: getPrintStyles(getDefaultLogoUrl(), context.fontCss),
       onPrintDialogClose: () => undefined,
     });
   } catch (error) {

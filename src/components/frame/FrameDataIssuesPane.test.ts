@@ -42,6 +42,16 @@ describe('frame data-issues pane', () => {
     expect(wrapper.find('[data-test="issues-pane-count"]').exists()).toBe(false);
   });
 
+  it('shows only "Loading issues..." while reloading, then the card', async () => {
+    const wrapper = pane([{ grade: '7' }]);
+    await wrapper.setProps({ loading: true });
+    expect(wrapper.find('[data-test="issues-loading"]').text()).toBe('Loading issues...');
+    expect(wrapper.find('[data-test="issue-missing-fee-structure"]').exists()).toBe(false);
+    await wrapper.setProps({ loading: false });
+    expect(wrapper.find('[data-test="issues-loading"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="issue-missing-fee-structure"]').exists()).toBe(true);
+  });
+
   it.each([
     [[{ grade: '7' }], '1 grade missing'],
     [[{ grade: '7' }, { grade: '7' }, { grade: '8' }], '2 grades missing'],
@@ -63,9 +73,8 @@ describe('frame data-issues pane', () => {
       ['1', '7', 'Term 1', 'DAY', '2026/2027'],
       ['2', '8', '—', '—', '2026/2027'],
     ]);
-    // Without a year known the subtitle ends after "structure".
     expect(wrapper.find('[data-test="missing-preview"] [data-test="preview-subtitle"]').text()).toBe(
-      '2 grades missing a fee structure',
+      '2 grades missing a fee structure for the current financial year',
     );
   });
 

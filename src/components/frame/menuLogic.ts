@@ -45,11 +45,15 @@ export function visibleChildren(link: Link, privileges: readonly PrivilegeName[]
 
 const within = (path: string, route: string) => path === route || path.startsWith(`${route}/`);
 
-/** Whether a top-level entry is marked for the current path (exact, case counts). */
+/**
+ * Whether a top-level entry is marked for the current path (exact, case counts): its own route or
+ * that of any entry below it, however deep (a report group's screens mark "Reports").
+ */
 export function isLinkActive(link: Link, path: string): boolean {
   if (link.route === DASH_PATH) return path === DASH_PATH || path === `${DASH_PATH}/`;
-  if (link.route !== '#' && within(path, link.route)) return true;
-  return (link.children ?? []).some((child) => child.route !== '#' && within(path, child.route));
+  const reaches = (entry: Link): boolean =>
+    (entry.route !== '#' && within(path, entry.route)) || (entry.children ?? []).some(reaches);
+  return reaches(link);
 }
 
 /** Where a bottom-bar entry leads: its route, or for an entry with sub-items its first report. */

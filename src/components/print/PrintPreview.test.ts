@@ -130,15 +130,15 @@ describe('preview window application', () => {
 });
 
 describe('preview window zoom list', () => {
-  it('shows the zoom in force after a step off the presets, and a preset chosen again', async () => {
+  it('shows no entry after a step off the presets, as the in-page preview, and a preset chosen again', async () => {
     installBridge();
     const { default: PrintPreview } = await import('./PrintPreview.vue');
     const wrapper = mount(PrintPreview, { attachTo: document.body });
     const select = () => wrapper.find('select[aria-label="Zoom"]').element as HTMLSelectElement;
     expect(select().value).toBe('100');
     await wrapper.find('button[aria-label="Zoom in"]').trigger('click');
-    expect(select().value).toBe('110');
-    expect(select().selectedOptions[0]?.textContent).toBe('110%');
+    expect(select().value).toBe('');
+    expect([...select().options].map((o) => o.textContent)).toEqual(['50%', '75%', '100%', '125%', '150%']);
     await wrapper.find('select[aria-label="Zoom"]').setValue('75');
     expect(select().value).toBe('75');
     wrapper.unmount();

@@ -104,6 +104,16 @@ describe('start-up effects', () => {
     expect(calls).toEqual(['students', 'missing', 'term', 'logo', 'payroll']);
   });
 
+  it('read the register for the search once: opening the search again asks nothing', async () => {
+    signIn(['UNIVERSAL']);
+    const { wrapper } = await mountFrame();
+    await wrapper.find('[data-test="open-search"]').trigger('click');
+    await flushPromises();
+    await wrapper.find('[data-test="open-search"]').trigger('click');
+    await flushPromises();
+    expect(calls.filter((c) => c === 'students')).toHaveLength(1);
+  });
+
   it('skip the term check and the payroll invoicing without a session', async () => {
     await mountFrame();
     expect(calls).toEqual(['students', 'missing', 'logo']);

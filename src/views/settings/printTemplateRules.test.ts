@@ -3,6 +3,7 @@ import {
   centerA5Shown,
   landscapeShown,
   orderCodes,
+  saveFailureText,
   templateName,
   templateShown,
   watermarkCodes,
@@ -42,4 +43,14 @@ describe('print template readings', () => {
     expect(templateShown('', 'SIMPLE')).toBe('SIMPLE');
     expect(templateShown('LEDRA_2', 'SIMPLE')).toBe('LEDRA_2');
   });
+});
+
+describe('a failed template save', () => {
+  const failure = (data: unknown) => ({ response: { status: 400, data } });
+  it.each([
+    [failure({ error: 'Watermark store is read-only' }), 'Watermark store is read-only'],
+    [failure({ message: 'Bad request', error: '' }), 'Failed to save templates'],
+    [failure('plain text'), 'Failed to save templates'],
+    [new Error('Network Error'), 'Failed to save templates'],
+  ])('reads %j as %j', (error, text) => expect(saveFailureText(error)).toBe(text));
 });

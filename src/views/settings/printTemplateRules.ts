@@ -63,3 +63,10 @@ export function centerA5Shown(value: string | null | undefined): boolean {
 export function landscapeShown(value: string | null | undefined): boolean {
   return value === 'true';
 }
+
+/** A failed save's notice: the `error` text of the back end's answer, else the screen's own text. */
+export function saveFailureText(failure: unknown): string {
+  const body = (failure as { response?: { data?: unknown } } | null)?.response?.data;
+  const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  return typeof text === 'string' && text.trim() ? text : 'Failed to save templates';
+}

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { School } from '@/model/school';
-import { emptyProfile, fillFromSchool, fillFromStored, imageFileError, storedDetails } from './schoolProfileRules';
+import {
+  emptyProfile,
+  fillFromSchool,
+  fillFromStored,
+  imageFileError,
+  profileProblems,
+  storedDetails,
+} from './schoolProfileRules';
 
 const school = (fields: Partial<School>): School =>
   ({ schoolCode: 'LFS001', schoolName: 'Mwangaza', address: null, phoneNo: null, email: null, county: 'Nairobi', ...fields }) as School;
@@ -49,4 +56,18 @@ describe('image files', () => {
     [{ type: 'image/svg+xml', size: 10 }, 'Please select a valid image file (PNG, JPEG, GIF, or WebP)'],
     [{ type: 'image/bmp', size: 10 }, 'Please select a valid image file (PNG, JPEG, GIF, or WebP)'],
   ])('%j gives %j', (file, error) => expect(imageFileError(file)).toBe(error));
+});
+
+describe('checking the update form', () => {
+  const full = { ...emptyProfile('LFS001'), schoolName: 'Mwangaza', schoolAddress: 'Box 1', schoolEmail: 'a@b.ke', schoolPhone: '0700', schoolMotto: 'Excel' };
+  it.each([
+    [{}, {}],
+    [{ schoolName: '  ' }, { schoolName: 'School name is required' }],
+    [{ schoolEmail: '' }, { schoolEmail: 'School email is required' }],
+    [{ schoolEmail: 'bursar at school' }, { schoolEmail: 'Please enter a valid email address' }],
+    [
+      { schoolAddress: '', schoolPhone: '', schoolMotto: '' },
+      { schoolAddress: 'School address is required', schoolPhone: 'School phone is required', schoolMotto: 'School motto is required' },
+    ],
+  ])('%j gives %j', (change, marks) => expect(profileProblems({ ...full, ...change })).toEqual(marks));
 });

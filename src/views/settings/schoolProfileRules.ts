@@ -78,3 +78,24 @@ export function imageFileError(file: { type: string; size: number }): string | n
     return `File size must be less than 10MB. Current file size: ${(file.size / 1048576).toFixed(2)}MB`;
   return null;
 }
+
+/** The fields the update form checks, in the form's order, with the message of an empty one. */
+export const REQUIRED_FIELDS = [
+  ['schoolName', 'School name is required'],
+  ['schoolAddress', 'School address is required'],
+  ['schoolEmail', 'School email is required'],
+  ['schoolPhone', 'School phone is required'],
+  ['schoolMotto', 'School motto is required'],
+] as const;
+
+export type CheckedField = (typeof REQUIRED_FIELDS)[number][0];
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Each field's mark: empty required fields, and an e-mail that is no e-mail address. */
+export function profileProblems(profile: SchoolProfile): Partial<Record<CheckedField, string>> {
+  const marks: Partial<Record<CheckedField, string>> = {};
+  for (const [field, message] of REQUIRED_FIELDS) if (!profile[field].trim()) marks[field] = message;
+  if (!marks.schoolEmail && !EMAIL.test(profile.schoolEmail.trim())) marks.schoolEmail = 'Please enter a valid email address';
+  return marks;
+}

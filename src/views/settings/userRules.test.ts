@@ -4,7 +4,6 @@ import {
   blankRequiredError,
   buildSignupRequest,
   buildUpdateRequest,
-  canGrant,
   clearRoles,
   emptyUserForm,
   formFromUser,
@@ -60,35 +59,20 @@ describe('identifiers and editing', () => {
   });
 });
 
-describe('who may grant what', () => {
-  it.each([
-    [['UNIVERSAL'], 'UNIVERSAL', true],
-    [['UNIVERSAL'], 'FEE_RECEIPTS', true],
-    [['MANAGE_USERS', 'FEE_RECEIPTS'], 'FEE_RECEIPTS', true],
-    [['MANAGE_USERS', 'FEE_RECEIPTS'], 'VOUCHERS', false],
-    [['MANAGE_USERS'], 'UNIVERSAL', false],
-  ])('holder of %j granting %s: %s', (mine, name, ok) => expect(canGrant(name, mine)).toBe(ok));
-
-  const mine = ['MANAGE_USERS', 'FEE_RECEIPTS'];
-  it('select all and clear touch only what the signed-in user holds', () => {
-    expect(selectAllRoles(['UNIVERSAL'], PRIVILEGE_CATALOG, mine).sort()).toEqual(['FEE_RECEIPTS', 'MANAGE_USERS', 'UNIVERSAL']);
-    expect(clearRoles(['UNIVERSAL', 'FEE_RECEIPTS'], mine)).toEqual(['UNIVERSAL']);
+describe('the privilege picker acts on every privilege', () => {
+  it('select all takes the whole catalogue in its order, whatever the signed-in user holds; clear empties', () => {
+    const all = PRIVILEGE_CATALOG.flatMap((g) => g.privileges.map((p) => p.name));
+    expect(selectAllRoles(PRIVILEGE_CATALOG)).toEqual([...new Set(all)]);
+    expect(selectAllRoles(PRIVILEGE_CATALOG)).toContain('UNIVERSAL');
+    expect(clearRoles()).toEqual([]);
   });
 
-  it('a group toggle adds the grantable missing names, then clears them', () => {
-    const receipts = PRIVILEGE_CATALOG.find((g) => g.group === 'Receipts')!;
-    expect(toggleGroupRoles(receipts, [], ['UNIVERSAL'])).toEqual(['FEE_RECEIPTS', 'OTHER_RECEIPTS']);
-    expect(toggleGroupRoles(receipts, ['FEE_RECEIPTS', 'OTHER_RECEIPTS'], ['UNIVERSAL'])).toEqual([]);
-    expect(toggleGroupRoles(receipts, [], mine)).toEqual(['FEE_RECEIPTS']);
-  });
-
-  it('a group holding names the granter lacks reads full once the grantable ones are ticked, and clears them', () => {
+  it('a group toggle appends the missing names after those ticked, then clears the whole group', () => {
     const receipts = PRIVILEGE_CATALOG.find((g) => g.group === 'Receipts')!;
     expect(isGroupFullySelected(receipts, ['FEE_RECEIPTS'])).toBe(false);
-    expect(isGroupFullySelected(receipts, ['FEE_RECEIPTS'], mine)).toBe(true);
-    expect(toggleGroupRoles(receipts, ['FEE_RECEIPTS'], mine)).toEqual([]);
-    // A name held by the edited user that the granter may not change stays through the toggle.
-    expect(toggleGroupRoles(receipts, ['OTHER_RECEIPTS', 'FEE_RECEIPTS'], mine)).toEqual(['OTHER_RECEIPTS']);
+    expect(toggleGroupRoles(receipts, ['VOUCHERS', 'FEE_RECEIPTS'])).toEqual(['VOUCHERS', 'FEE_RECEIPTS', 'OTHER_RECEIPTS']);
+    expect(toggleGroupRoles(receipts, ['OTHER_RECEIPTS', 'FEE_RECEIPTS', 'VOUCHERS'])).toEqual(['VOUCHERS']);
+    expect(isGroupFullySelected({ group: 'Empty', privileges: [] } as never, [])).toBe(true);
   });
 });
 

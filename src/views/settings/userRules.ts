@@ -1,11 +1,9 @@
-/** The users screen's pure rules: request bodies, identifiers, labels and who may grant what. */
+/** The users screen's pure rules: request bodies, identifiers, labels and the privilege picker. */
 import {
   PRIVILEGE,
-  hasPrivilege,
   normalizeAllowedModules,
   type PrivilegeDAO,
   type PrivilegeGroupDAO,
-  type PrivilegeName,
 } from '@/utils/privileges';
 import type { SignupRequest, UpdateUserRequest, User, UserFormData } from '@/model/users';
 
@@ -79,13 +77,6 @@ export function buildUpdateRequest(form: UserFormData, userID: string): UpdateUs
   return { userID, ...rest };
 }
 
-/** Whether the signed-in user may give or take this privilege: only one held, UNIVERSAL only by its holder. */
-export function canGrant(name: PrivilegeName, myPrivileges: readonly PrivilegeName[]): boolean {
-  if (myPrivileges.includes(PRIVILEGE.UNIVERSAL)) return true;
-  if (name === PRIVILEGE.UNIVERSAL) return false;
-  return hasPrivilege(name, myPrivileges);
-}
-
 export function privilegeDisplayName(privilege: PrivilegeDAO): string {
   if (privilege.name === PRIVILEGE.UNIVERSAL || privilege.privilegeGroup === 'System') return 'Universal';
   return privilege.description || privilege.name;
@@ -114,31 +105,30 @@ export function allPrivilegeNames(catalogue: readonly PrivilegeGroupDAO[]): stri
   return catalogue.flatMap((g) => g.privileges.map((p) => p.name));
 }
 
-/** The roles after "Select all": every grantable name in catalogue order, plus held names the user may not change. */
-export function selectAllRoles(roles: readonly string[], catalogue: readonly PrivilegeGroupDAO[], mine: readonly string[]): string[] {
-  const kept = roles.filter((r) => !canGrant(r, mine));
-  const chosen = allPrivilegeNames(catalogue).filter((n) => canGrant(n, mine));
-  return [...new Set([...chosen, ...kept])];
-}
-
-/** The roles after "Clear": only the names the user may not change stay. */
-export function clearRoles(roles: readonly string[], mine: readonly string[]): string[] {
-  return roles.filter((r) => !canGrant(r, mine));
-}
-
 /**
- * Whether the group counts as fully ticked. Given the signed-in user's privileges, only the names
- * that user may change count, so a group holding privileges the user cannot grant can still be
- * cleared by its button.
+ * The picker acts on every privilege of the catalogue; which grants the signed-in user may make is
+ * the back end's to decide, and it answers a refused save with its own message.
  */
-export function isGroupFullySelected(group: PrivilegeGroupDAO, roles: readonly string[], mine?: readonly string[]): boolean {
-  return group.privileges.every((p) => roles.includes(p.name) || (mine !== undefined && !canGrant(p.name, mine)));
+
+/** The roles after "Select all": every catalogue name in catalogue order; names it lacks drop out. */
+export function selectAllRoles(catalogue: readonly PrivilegeGroupDAO[]): string[] {
+  return [...new Set(allPrivilegeNames(catalogue))];
 }
 
-/** The group button: clear the group's changeable names when all are ticked, else add the missing ones. */
-export function toggleGroupRoles(group: PrivilegeGroupDAO, roles: readonly string[], mine: readonly string[]): string[] {
-  const names = group.privileges.map((p) => p.name).filter((n) => canGrant(n, mine));
-  if (isGroupFullySelected(group, roles, mine)) return roles.filter((r) => !names.includes(r));
+/** The roles after "Clear": none. */
+export function clearRoles(): string[] {
+  return [];
+}
+
+/** Whether every privilege of the group is ticked (a group without privileges counts as ticked). */
+export function isGroupFullySelected(group: PrivilegeGroupDAO, roles: readonly string[]): boolean {
+  return group.privileges.every((p) => roles.includes(p.name));
+}
+
+/** The group button: clear the group's names when all are ticked, else append the missing ones. */
+export function toggleGroupRoles(group: PrivilegeGroupDAO, roles: readonly string[]): string[] {
+  const names = group.privileges.map((p) => p.name);
+  if (isGroupFullySelected(group, roles)) return roles.filter((r) => !names.includes(r));
   return [...roles, ...names.filter((n) => !roles.includes(n))];
 }
 
