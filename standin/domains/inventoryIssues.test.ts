@@ -181,10 +181,9 @@ describe('the stand-in disposals', () => {
   });
 
   it('seeds stock outs and disposals under the payroll name of their employee number', async () => {
-    const named = [...(await call('stock-out/list')).body, ...(await call('item-disposal/list')).body] as {
-      employeeNo?: number;
-      employeeName?: string;
-    }[];
+    type Named = { employeeNo?: number; employeeName?: string };
+    const listed = async (path: string) => (await call(path)).body as unknown as Named[];
+    const named = [...(await listed('stock-out/list')), ...(await listed('item-disposal/list'))];
     expect(named.length).toBeGreaterThan(0);
     for (const r of named.filter((x) => x.employeeNo))
       expect(r.employeeName).toBe(employeesOf(standin.state).find((e) => e.employeeNo === r.employeeNo)?.fullname);
