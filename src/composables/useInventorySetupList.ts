@@ -39,7 +39,7 @@ export function formatDate(value: unknown): string {
 export const hasKey = (value: unknown): value is number => typeof value === 'number' && value > 0;
 
 /** A notice at the top of the window. */
-export const notify = (type: 'success' | 'error' | 'warning', message: string, seconds = 2) =>
+export const notify = (type: 'success' | 'error' | 'warning' | 'info', message: string, seconds = 2) =>
   ElMessage({ type, message, duration: seconds * 1000 });
 
 export function useSetupList<Row>(options: {
