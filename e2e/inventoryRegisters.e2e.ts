@@ -175,11 +175,54 @@ test('staff without EMPLOYEES are read-only and the register refuses a change', 
   expect(employeesOf(standin.state).find((e) => e.employeeID === id)?.deleted).toBe(false);
 });
 
-test('"Users & Permissions" lists who may open the inventory, asks no password, and leads an administrator on', async ({ openApp, standin }) => {
+test('"Users & Permissions" lists who may open the inventory, filters and pages them, asks no password, and leads an administrator on', async ({ openApp, standin }) => {
+  const s = standin.state;
+  const first = s.users.find((u) => u.allowedModules.includes('INVENTORY'))!;
+  // Eleven more inventory users: one a deactivated storekeeper, so the list runs to a second page.
+  for (let i = 1; i <= 11; i += 1)
+    s.users.push({
+      ...structuredClone(first),
+      userID: 9000 + i,
+      name: `clerk${i}`,
+      fullname: `Stores Clerk ${i}`,
+      phone: `07009000${String(i).padStart(2, '0')}`,
+      email: i === 1 ? 'clerk1@school.ke' : undefined,
+      usertype: i === 11 ? 'storekeeper' : 'teacher',
+      active: i !== 11,
+    });
   const page = await openApp('/inventory/settings/users', await signedIn(standin, 'admin', { allowedModules: JSON.stringify(['FINANCE', 'INVENTORY']) }));
-  const inventoryUsers = standin.state.users.filter((u) => u.allowedModules.includes('INVENTORY'));
-  await expect(page.getByTestId('inventory-user')).toHaveCount(inventoryUsers.length);
+  const inventoryUsers = s.users.filter((u) => u.allowedModules.includes('INVENTORY'));
+  const n = inventoryUsers.length;
+  await expect(page.getByTestId('users-showing')).toHaveText(`Showing 1 to 10 of ${n}`);
+  await expect(page.getByTestId('inventory-user')).toHaveCount(10);
+  await expect(page.locator('.inv-users__table th')).toHaveText(['User', 'Role', 'Admission/Class', 'Parent Contact', 'Status', 'Created', 'Actions']);
+  await page.getByTestId('users-next').click();
+  await expect(page.getByTestId('users-showing')).toHaveText(`Showing 11 to ${n} of ${n}`);
+  await expect(page.getByTestId('users-next')).toBeDisabled();
+  await pickOption(page, 'users-page-size', '25');
+  await expect(page.getByTestId('users-showing')).toHaveText(`Showing 1 to ${n} of ${n}`);
   for (const u of inventoryUsers) await expect(page.getByTestId('inventory-users')).toContainText(String(u.fullname ?? u.name));
+
+  // A row: the e-mail or "No email", "—" where there is nothing, the role from usertype.
+  const clerk1 = page.getByTestId('inventory-user').filter({ hasText: 'Stores Clerk 1' }).first();
+  await expect(clerk1).toContainText('clerk1@school.ke');
+  await expect(clerk1).toContainText('Adm: —');
+  await expect(clerk1.getByTestId('user-role')).toHaveText('teacher');
+  await expect(page.getByTestId('inventory-user').filter({ hasText: 'Stores Clerk 2' })).toContainText('No email');
+
+  await page.getByTestId('users-filter-toggle').click();
+  await field(page, 'users-search').pressSequentially('clerk 1');
+  await expect(page.getByTestId('inventory-user')).toHaveCount(3);
+  await pickOption(page, 'users-role', 'Storekeeper');
+  await expect(page.getByTestId('inventory-user')).toHaveCount(1);
+  await expect(page.getByTestId('inventory-user').getByTestId('user-status')).toHaveText('deleted');
+  await pickOption(page, 'users-status', 'Active only');
+  await expect(page.getByTestId('inventory-users-empty')).toHaveText('No users found.');
+  await expect(page.getByTestId('users-showing')).toHaveText('Showing 0 to 0 of 0');
+  await page.getByTestId('users-reset').click();
+  await expect(page.getByTestId('users-showing')).toHaveText(`Showing 1 to ${n} of ${n}`);
+  await page.screenshot({ path: '.tmp/inventory-users.png', fullPage: true });
+
   await expect(page.locator('input[type="password"]')).toHaveCount(0);
   await page.getByTestId('manage-users').click();
   await expect(page).toHaveURL(/#\/dash\/users$/);
