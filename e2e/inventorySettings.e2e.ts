@@ -302,3 +302,23 @@ test('the departments screen keeps its own heading and tabs outside the hub', as
   await expect(page.getByRole('heading', { name: 'Department Management' })).toHaveCount(0);
   await expect(page.getByTestId('inv-tab')).toHaveCount(0);
 });
+
+for (const [path, listPath, notice2] of [
+  ['categories', 'category/list', 'Network error'],
+  ['units', 'unit-of-measurement/list', 'Network error'],
+  ['locations', 'storage-location/list', 'Network error'],
+  ['departments', 'department/list', 'Network error'],
+  ['subcategories', 'subcategory/list', 'Failed to load subcategories.'],
+] as const) {
+  test(`${path}: a failed reload keeps the rows shown and says "${notice2}"`, async ({ openApp, standin }) => {
+    const page = await open(standin, openApp, `/inventory/settings/${path}`);
+    await expect(rows(page).first()).toBeVisible();
+    const before = await rows(page).count();
+    // The back end stops answering.
+    await page.route(`**/api/inventory/${listPath}`, (route) => route.abort('connectionrefused'));
+    await page.getByTestId('setup-reload').click();
+    const told = notice(page, notice2);
+    await expect(told).toBeVisible();
+    await expect(rows(page)).toHaveCount(before);
+  });
+}

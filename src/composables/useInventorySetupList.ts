@@ -46,15 +46,22 @@ export function useSetupList<Row>(options: {
   fetch: () => Promise<Row[]>;
   map?: (row: Row) => Row;
   texts: SearchTexts<Row>;
+  /**
+   * A failed load keeps the rows shown and says only this fixed notice, whatever the cause
+   * (by default the list empties and the notice gives the failure's own words).
+   */
+  loadFailure?: { text: string; seconds: number };
 }) {
   const silent = ref(false);
+  const failure = options.loadFailure;
   const list = useListQuery<Row, Record<string, never>>({
     filters: {},
     fetch: async () => {
       const rows = await options.fetch();
       return Array.isArray(rows) ? rows.map((r) => (options.map ? options.map(r) : r)) : [];
     },
-    errorMessage: getInventoryApiErrorMessage,
+    errorMessage: failure ? () => failure.text : getInventoryApiErrorMessage,
+    ...(failure ? { keepRows: true, noticeDuration: failure.seconds * 1000 } : {}),
   });
   const search = ref('');
   const shown = computed(() => searchRows(list.rows.value, search.value, options.texts));

@@ -33,6 +33,8 @@ export interface ListQueryOptions<Row, Filters extends object> {
   errorMessage?: (error: unknown) => string;
   /** How long the failure notice stands, in ms; 0 keeps the text in `error` and shows no notice. */
   noticeDuration?: number;
+  /** A failed load leaves the rows of the last good one on screen; default false (they are emptied). */
+  keepRows?: boolean;
 }
 
 /** A record answer (a trial balance) and the rows the screen shows of it. */
@@ -110,9 +112,11 @@ export function useListQuery<Row, Filters extends object>(
     } catch (failure) {
       const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
       error.value = message || 'Failed to load';
-      rows.value = [];
-      record.value = null;
-      loadedFilters.value = null;
+      if (!options.keepRows) {
+        rows.value = [];
+        record.value = null;
+        loadedFilters.value = null;
+      }
       const duration = options.noticeDuration;
       if (message && duration === undefined) ElMessage.error(message);
       else if (message && duration) ElMessage.error({ message, duration });
