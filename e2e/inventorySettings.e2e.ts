@@ -322,3 +322,63 @@ for (const [path, listPath, notice2] of [
     await expect(rows(page)).toHaveCount(before);
   });
 }
+
+test('a failed fresh read edits the row as listed: categories say so, the panel says so, sub-categories go on silently', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await open(standin, openApp, '/inventory/settings/categories');
+  const [category] = categoriesOf(standin.state).filter((c) => !c.deleted);
+  await page.route('**/api/inventory/category/find-*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
+  );
+  await page.route('**/api/inventory/subcategory/find-*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
+  );
+  const row = rows(page).filter({ hasText: category.categoryName });
+  await row.getByTestId('setup-edit').click();
+  const localCopy = 'Could not load category from server; editing local copy.';
+  await expect(page.getByTestId('setup-page-message')).toHaveText(localCopy);
+  await expect(page.locator('.el-message--warning', { hasText: localCopy })).toBeVisible();
+  await expect(field(page, 'category-name')).toHaveValue(category.categoryName);
+  await field(page, 'category-name').fill(`${category.categoryName} Store`);
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Category updated')).toBeVisible();
+  expect(category.categoryName).toMatch(/ Store$/);
+
+  // The panel: its buttons read "Edit" and "Del"; a failed read edits the listed row, with its line.
+  const sub = subcategoriesOf(standin.state).find((s) => s.categoryName === category.categoryName && !s.deleted);
+  await rows(page).filter({ hasText: category.categoryName }).getByTestId('category-subcategories').click();
+  const panel = page.getByTestId('subcategory-panel');
+  if (sub) {
+    const subRow = rows(page).filter({ hasText: sub.subcategoryName });
+    await expect(subRow.getByTestId('setup-edit')).toHaveText('Edit');
+    await expect(subRow.getByTestId('setup-delete')).toHaveText('Del');
+    await subRow.getByTestId('setup-edit').click();
+    await expect(panel.getByTestId('setup-panel-message')).toHaveText(
+      'Could not load latest from server; you can still edit and save.',
+    );
+    await expect(field(page, 'subcategory-name')).toHaveValue(sub.subcategoryName);
+  } else {
+    await expect(panel.getByTestId('setup-empty').locator('strong')).toHaveText(['>> Add Subcategory', '<< Expand']);
+  }
+
+  // The sub-categories screen edits the listed row with no word at all.
+  await page.goto(page.url().replace(/#.*$/, '#/inventory/settings/subcategories'));
+  const any = subcategoriesOf(standin.state).find((s) => !s.deleted)!;
+  await rows(page).filter({ hasText: any.subcategoryName }).first().getByTestId('setup-edit').click();
+  await expect(field(page, 'subcategory-name')).toHaveValue(any.subcategoryName);
+  await expect(page.getByTestId('setup-form')).toContainText('Edit Subcategory');
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+});
+
+test('the sub-category panel of a category with none says how to add one, in bold', async ({ openApp, standin }) => {
+  const page = await open(standin, openApp, '/inventory/settings/categories');
+  await field(page, 'category-name').fill('Sports');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Category created')).toBeVisible();
+  await rows(page).filter({ hasText: 'Sports' }).getByTestId('category-subcategories').click();
+  const empty = page.getByTestId('subcategory-panel').getByTestId('setup-empty');
+  await expect(empty).toContainText('No subcategories yet.');
+  await expect(empty.locator('strong')).toHaveText(['>> Add Subcategory', '<< Expand']);
+});

@@ -84,7 +84,11 @@ export interface EditState<Rec> {
   /** The failure of the last edit fetch; the form stays disabled while it stands. */
   failed: Ref<string>;
   locked: Ref<boolean>;
-  start(fetch: () => Promise<Rec>, apply: (record: Rec) => void): Promise<void>;
+  /**
+   * `listed`, when given, answers a failed fetch with the record to edit instead (the listed
+   * row): the form then stays open, and the screen says what it says; without it the form locks.
+   */
+  start(fetch: () => Promise<Rec>, apply: (record: Rec) => void, listed?: (failure: unknown) => Rec): Promise<void>;
   reset(): void;
 }
 
@@ -97,7 +101,7 @@ export function useEditState<Rec>(
   const failed = ref('');
   let ticket = 0;
 
-  async function start(fetch: () => Promise<Rec>, apply: (record: Rec) => void) {
+  async function start(fetch: () => Promise<Rec>, apply: (record: Rec) => void, listed?: (failure: unknown) => Rec) {
     const mine = ++ticket;
     editing.value = null;
     failed.value = '';
@@ -109,6 +113,12 @@ export function useEditState<Rec>(
       apply(record);
     } catch (failure) {
       if (mine !== ticket) return;
+      if (listed) {
+        const record = listed(failure);
+        editing.value = record;
+        apply(record);
+        return;
+      }
       failed.value = failText(failure);
       notify('error', failed.value, 2.5);
     } finally {

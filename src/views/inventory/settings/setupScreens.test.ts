@@ -157,6 +157,22 @@ describe('the set-up layout', () => {
     expect(edit.editing.value?.unitName).toBe('second');
   });
 
+  it('an edit fetch that fails with a listed row to fall back on edits that row, unlocked', async () => {
+    const edit = useEditState<Unit>(() => 'could not load');
+    const applied: string[] = [];
+    await edit.start(
+      () => Promise.reject(new Error('x')),
+      (u) => applied.push(u.unitName),
+      () => ({ unitName: 'as listed' }),
+    );
+    expect([applied, edit.locked.value, edit.failed.value, edit.editing.value?.unitName]).toEqual([
+      ['as listed'],
+      false,
+      '',
+      'as listed',
+    ]);
+  });
+
   it.each<[unknown, number | undefined]>([
     [12, 12],
     ['12', 12],
