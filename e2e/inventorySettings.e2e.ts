@@ -329,36 +329,37 @@ test('a failed fresh read edits the row as listed: categories say so, the panel 
 }) => {
   const page = await open(standin, openApp, '/inventory/settings/categories');
   const [category] = categoriesOf(standin.state).filter((c) => !c.deleted);
+  const name = String(category.categoryName);
   await page.route('**/api/inventory/category/find-*', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
   );
   await page.route('**/api/inventory/subcategory/find-*', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
   );
-  const row = rows(page).filter({ hasText: category.categoryName });
+  const row = rows(page).filter({ hasText: name });
   await row.getByTestId('setup-edit').click();
   const localCopy = 'Could not load category from server; editing local copy.';
   await expect(page.getByTestId('setup-page-message')).toHaveText(localCopy);
   await expect(page.locator('.el-message--warning', { hasText: localCopy })).toBeVisible();
-  await expect(field(page, 'category-name')).toHaveValue(category.categoryName);
-  await field(page, 'category-name').fill(`${category.categoryName} Store`);
+  await expect(field(page, 'category-name')).toHaveValue(name);
+  await field(page, 'category-name').fill(`${name} Store`);
   await page.getByTestId('setup-save').click();
   await expect(notice(page, 'Category updated')).toBeVisible();
-  expect(category.categoryName).toMatch(/ Store$/);
+  expect(String(category.categoryName)).toMatch(/ Store$/);
 
   // The panel: its buttons read "Edit" and "Del"; a failed read edits the listed row, with its line.
-  const sub = subcategoriesOf(standin.state).find((s) => s.categoryName === category.categoryName && !s.deleted);
-  await rows(page).filter({ hasText: category.categoryName }).getByTestId('category-subcategories').click();
+  const sub = subcategoriesOf(standin.state).find((s) => s.categoryName === name && !s.deleted);
+  await rows(page).filter({ hasText: name }).getByTestId('category-subcategories').click();
   const panel = page.getByTestId('subcategory-panel');
   if (sub) {
-    const subRow = rows(page).filter({ hasText: sub.subcategoryName });
+    const subRow = rows(page).filter({ hasText: String(sub.subcategoryName) });
     await expect(subRow.getByTestId('setup-edit')).toHaveText('Edit');
     await expect(subRow.getByTestId('setup-delete')).toHaveText('Del');
     await subRow.getByTestId('setup-edit').click();
     await expect(panel.getByTestId('setup-panel-message')).toHaveText(
       'Could not load latest from server; you can still edit and save.',
     );
-    await expect(field(page, 'subcategory-name')).toHaveValue(sub.subcategoryName);
+    await expect(field(page, 'subcategory-name')).toHaveValue(String(sub.subcategoryName));
   } else {
     await expect(panel.getByTestId('setup-empty').locator('strong')).toHaveText(['>> Add Subcategory', '<< Expand']);
   }
@@ -366,8 +367,8 @@ test('a failed fresh read edits the row as listed: categories say so, the panel 
   // The sub-categories screen edits the listed row with no word at all.
   await page.goto(page.url().replace(/#.*$/, '#/inventory/settings/subcategories'));
   const any = subcategoriesOf(standin.state).find((s) => !s.deleted)!;
-  await rows(page).filter({ hasText: any.subcategoryName }).first().getByTestId('setup-edit').click();
-  await expect(field(page, 'subcategory-name')).toHaveValue(any.subcategoryName);
+  await rows(page).filter({ hasText: String(any.subcategoryName) }).first().getByTestId('setup-edit').click();
+  await expect(field(page, 'subcategory-name')).toHaveValue(String(any.subcategoryName));
   await expect(page.getByTestId('setup-form')).toContainText('Edit Subcategory');
   await expect(page.locator('.el-message--error')).toHaveCount(0);
 });
