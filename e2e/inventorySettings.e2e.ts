@@ -328,16 +328,31 @@ test('a failed fresh read edits the row as listed: categories say so, the panel 
   standin,
 }) => {
   const page = await open(standin, openApp, '/inventory/settings/categories');
-  const [category] = categoriesOf(standin.state).filter((c) => !c.deleted);
-  const name = String(category.categoryName);
+  const sub = subcategoriesOf(standin.state).find((s) => !s.deleted)!;
+  const name = String(sub.categoryName);
+  const category = categoriesOf(standin.state).find((c) => c.categoryName === name)!;
   await page.route('**/api/inventory/category/find-*', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
   );
   await page.route('**/api/inventory/subcategory/find-*', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
   );
-  const row = rows(page).filter({ hasText: name });
-  await row.getByTestId('setup-edit').click();
+
+  // The panel: its buttons read "Edit" and "Del"; a failed read edits the listed row, with its line.
+  await rows(page).filter({ hasText: name }).first().getByTestId('category-subcategories').click();
+  const panel = page.getByTestId('subcategory-panel');
+  const subRow = rows(page).filter({ hasText: String(sub.subcategoryName) });
+  await expect(subRow.getByTestId('setup-edit')).toHaveText('Edit');
+  await expect(subRow.getByTestId('setup-delete')).toHaveText('Del');
+  await subRow.getByTestId('setup-edit').click();
+  await expect(panel.getByTestId('setup-panel-message')).toHaveText(
+    'Could not load latest from server; you can still edit and save.',
+  );
+  await expect(field(page, 'subcategory-name')).toHaveValue(String(sub.subcategoryName));
+  await page.getByTestId('panel-categories').click();
+
+  // A category: the page says it edits the local copy, and warns; the save goes by the listed key.
+  await rows(page).filter({ hasText: name }).first().getByTestId('setup-edit').click();
   const localCopy = 'Could not load category from server; editing local copy.';
   await expect(page.getByTestId('setup-page-message')).toHaveText(localCopy);
   await expect(page.locator('.el-message--warning', { hasText: localCopy })).toBeVisible();
@@ -345,30 +360,12 @@ test('a failed fresh read edits the row as listed: categories say so, the panel 
   await field(page, 'category-name').fill(`${name} Store`);
   await page.getByTestId('setup-save').click();
   await expect(notice(page, 'Category updated')).toBeVisible();
-  expect(String(category.categoryName)).toMatch(/ Store$/);
-
-  // The panel: its buttons read "Edit" and "Del"; a failed read edits the listed row, with its line.
-  const sub = subcategoriesOf(standin.state).find((s) => s.categoryName === name && !s.deleted);
-  await rows(page).filter({ hasText: name }).getByTestId('category-subcategories').click();
-  const panel = page.getByTestId('subcategory-panel');
-  if (sub) {
-    const subRow = rows(page).filter({ hasText: String(sub.subcategoryName) });
-    await expect(subRow.getByTestId('setup-edit')).toHaveText('Edit');
-    await expect(subRow.getByTestId('setup-delete')).toHaveText('Del');
-    await subRow.getByTestId('setup-edit').click();
-    await expect(panel.getByTestId('setup-panel-message')).toHaveText(
-      'Could not load latest from server; you can still edit and save.',
-    );
-    await expect(field(page, 'subcategory-name')).toHaveValue(String(sub.subcategoryName));
-  } else {
-    await expect(panel.getByTestId('setup-empty').locator('strong')).toHaveText(['>> Add Subcategory', '<< Expand']);
-  }
+  expect(category.categoryName).toBe(`${name} Store`);
 
   // The sub-categories screen edits the listed row with no word at all.
   await page.goto(page.url().replace(/#.*$/, '#/inventory/settings/subcategories'));
-  const any = subcategoriesOf(standin.state).find((s) => !s.deleted)!;
-  await rows(page).filter({ hasText: String(any.subcategoryName) }).first().getByTestId('setup-edit').click();
-  await expect(field(page, 'subcategory-name')).toHaveValue(String(any.subcategoryName));
+  await rows(page).filter({ hasText: String(sub.subcategoryName) }).first().getByTestId('setup-edit').click();
+  await expect(field(page, 'subcategory-name')).toHaveValue(String(sub.subcategoryName));
   await expect(page.getByTestId('setup-form')).toContainText('Edit Subcategory');
   await expect(page.locator('.el-message--error')).toHaveCount(0);
 });
