@@ -76,6 +76,10 @@ test('a fault is reported, a work order raised with costs, and its status change
   });
   expect(request().reportedById).not.toBe(mary.employeeID);
   await expect(page.getByTestId('mr-row').filter({ hasText: 'Projector flickers' })).toContainText('Emp No. 103');
+  // "Medium" is amber, apart from the orange of "High".
+  const tag = page.getByTestId('mr-row').filter({ hasText: 'Projector flickers' }).getByTestId('priority-tag');
+  await expect(tag).toHaveText('Medium');
+  await expect(tag).toHaveCSS('background-color', 'rgb(254, 243, 199)');
 
   // ---- raise a work order linked to it
   await page.getByTestId('inv-tab').filter({ hasText: 'Work Orders' }).click();
@@ -101,7 +105,7 @@ test('a fault is reported, a work order raised with costs, and its status change
     status: 'Open',
   });
   const row = page.getByTestId('wo-row').filter({ hasText: `#${request().maintenanceId} Projector flickers` });
-  await expect(row.getByTestId('wo-row-total')).toHaveText('KSh 1,500.30');
+  await expect(row.getByTestId('wo-row-total')).toHaveText('1,500.30');
 
   // ---- the costs change behind the screen; the status change keeps them
   Object.assign(order(), { labourCost: 2000, partsCost: 35.5, notes: 'Lamp ordered' });
@@ -115,6 +119,16 @@ test('a fault is reported, a work order raised with costs, and its status change
     maintenanceId: request().maintenanceId,
   });
   await page.screenshot({ path: '.tmp/asset-maintenance-work-orders.png', fullPage: true });
+
+  // ---- a stored work order that lost its technician is refused a status change, with the reason
+  const technician = { no: order().assignedTechnicianNo, id: order().assignedTechnicianId };
+  delete order().assignedTechnicianNo;
+  delete order().assignedTechnicianId;
+  await pick(page, row, 'wo-row-status', 'Completed');
+  await expect(notice(page, 'This work order has no assigned technician.')).toBeVisible();
+  await expect(row.getByTestId('wo-row-status')).toContainText('In Progress');
+  expect(order().status).toBe('In Progress');
+  Object.assign(order(), { assignedTechnicianNo: technician.no, assignedTechnicianId: technician.id });
 
   // ---- a labour cost of -5 is refused, nothing sent
   const count = orders(standin).length;
@@ -134,7 +148,7 @@ test('a fault is reported, a work order raised with costs, and its status change
   await expect(page.getByTestId('work-orders')).toBeVisible();
 });
 
-test('a request deleted while open in the form leaves the form empty; a save creates nothing', async ({
+test('a request deleted while open in the form stays in edit mode; "Update" restores it', async ({
   openApp,
   standin,
 }) => {
@@ -148,13 +162,16 @@ test('a request deleted while open in the form leaves the form empty; a save cre
   await field(page, 'mr-delete-reason').fill('Reported twice');
   await page.getByTestId('mr-delete-confirm').click();
   await expect(notice(page, 'Request deleted')).toBeVisible();
-  await expect(page.getByTestId('mr-form')).toContainText('New Maintenance Request');
-  await expect(field(page, 'mr-title')).toHaveValue('');
+  expect(target).toMatchObject({ deleted: true, deleteReason: 'Reported twice', deletedBy: 'Storekeeper' });
+  await expect(row).toHaveCount(0);
+  await expect(page.getByTestId('mr-form')).toContainText('Edit Request');
+  await expect(field(page, 'mr-title')).toHaveValue('Leaking roof');
   const total = requests(standin).length;
   await page.getByTestId('mr-save').click();
-  await expect(notice(page, 'Title, category, and date are required.')).toBeVisible();
+  await expect(notice(page, 'Request updated')).toBeVisible();
   expect(requests(standin)).toHaveLength(total);
-  expect(target).toMatchObject({ deleted: true, deleteReason: 'Reported twice', deletedBy: 'Storekeeper' });
+  expect(target.deleted).toBe(false);
+  await expect(page.getByTestId('mr-row').filter({ hasText: 'Leaking roof' })).toHaveCount(1);
 });
 
 test('a monthly recurrent service is added, assigned by number, and its status changed', async ({

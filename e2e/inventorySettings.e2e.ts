@@ -302,3 +302,81 @@ test('the departments screen keeps its own heading and tabs outside the hub', as
   await expect(page.getByRole('heading', { name: 'Department Management' })).toHaveCount(0);
   await expect(page.getByTestId('inv-tab')).toHaveCount(0);
 });
+
+for (const [path, listPath, notice2] of [
+  ['categories', 'category/list', 'Network error'],
+  ['units', 'unit-of-measurement/list', 'Network error'],
+  ['locations', 'storage-location/list', 'Network error'],
+  ['departments', 'department/list', 'Network error'],
+  ['subcategories', 'subcategory/list', 'Failed to load subcategories.'],
+] as const) {
+  test(`${path}: a failed reload keeps the rows shown and says "${notice2}"`, async ({ openApp, standin }) => {
+    const page = await open(standin, openApp, `/inventory/settings/${path}`);
+    await expect(rows(page).first()).toBeVisible();
+    const before = await rows(page).count();
+    // The back end stops answering.
+    await page.route(`**/api/inventory/${listPath}`, (route) => route.abort('connectionrefused'));
+    await page.getByTestId('setup-reload').click();
+    const told = notice(page, notice2);
+    await expect(told).toBeVisible();
+    await expect(rows(page)).toHaveCount(before);
+  });
+}
+
+test('a failed fresh read edits the row as listed: categories say so, the panel says so, sub-categories go on silently', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await open(standin, openApp, '/inventory/settings/categories');
+  const sub = subcategoriesOf(standin.state).find((s) => !s.deleted)!;
+  const name = String(sub.categoryName);
+  const category = categoriesOf(standin.state).find((c) => c.categoryName === name)!;
+  await page.route('**/api/inventory/category/find-*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
+  );
+  await page.route('**/api/inventory/subcategory/find-*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
+  );
+
+  // The panel: its buttons read "Edit" and "Del"; a failed read edits the listed row, with its line.
+  await rows(page).filter({ hasText: name }).first().getByTestId('category-subcategories').click();
+  const panel = page.getByTestId('subcategory-panel');
+  const subRow = rows(page).filter({ hasText: String(sub.subcategoryName) });
+  await expect(subRow.getByTestId('setup-edit')).toHaveText('Edit');
+  await expect(subRow.getByTestId('setup-delete')).toHaveText('Del');
+  await subRow.getByTestId('setup-edit').click();
+  await expect(panel.getByTestId('setup-panel-message')).toHaveText(
+    'Could not load latest from server; you can still edit and save.',
+  );
+  await expect(field(page, 'subcategory-name')).toHaveValue(String(sub.subcategoryName));
+  await page.getByTestId('panel-categories').click();
+
+  // A category: the page says it edits the local copy, and warns; the save goes by the listed key.
+  await rows(page).filter({ hasText: name }).first().getByTestId('setup-edit').click();
+  const localCopy = 'Could not load category from server; editing local copy.';
+  await expect(page.getByTestId('setup-page-message')).toHaveText(localCopy);
+  await expect(page.locator('.el-message--warning', { hasText: localCopy })).toBeVisible();
+  await expect(field(page, 'category-name')).toHaveValue(name);
+  await field(page, 'category-name').fill(`${name} Store`);
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Category updated')).toBeVisible();
+  expect(category.categoryName).toBe(`${name} Store`);
+
+  // The sub-categories screen edits the listed row with no word at all.
+  await page.goto(page.url().replace(/#.*$/, '#/inventory/settings/subcategories'));
+  await rows(page).filter({ hasText: String(sub.subcategoryName) }).first().getByTestId('setup-edit').click();
+  await expect(field(page, 'subcategory-name')).toHaveValue(String(sub.subcategoryName));
+  await expect(page.getByTestId('setup-form')).toContainText('Edit Subcategory');
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+});
+
+test('the sub-category panel of a category with none says how to add one, in bold', async ({ openApp, standin }) => {
+  const page = await open(standin, openApp, '/inventory/settings/categories');
+  await field(page, 'category-name').fill('Sports');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Category created')).toBeVisible();
+  await rows(page).filter({ hasText: 'Sports' }).getByTestId('category-subcategories').click();
+  const empty = page.getByTestId('subcategory-panel').getByTestId('setup-empty');
+  await expect(empty).toContainText('No subcategories yet.');
+  await expect(empty.locator('strong')).toHaveText(['>> Add Subcategory', '<< Expand']);
+});

@@ -42,6 +42,11 @@ export interface InventorySetupOptions<Row, Rec, Form extends object> {
   deleteName: (row: Row) => string;
   /** Words a failed edit fetch (default: the inventory wording of the failure). */
   editFailText?: (failure: unknown) => string;
+  /**
+   * A failed edit fetch edits the row as listed instead of locking the form; the screen's words
+   * for it go to `message` (when given) and, with `warn`, to a warning notice too.
+   */
+  editListed?: { record: (row: Row) => Rec; message?: string; warn?: boolean };
   failure?: SetupFailure;
   /** Instead of emptying the form and reloading silently after a save. */
   saved?: () => unknown;
@@ -75,9 +80,16 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     resetForm();
     formShown.value = true;
     editingRow.value = row;
+    const listed = options.editListed;
     void edit.start(
       () => options.find(row),
       (record) => Object.assign(form, options.fill(record)),
+      listed &&
+        (() => {
+          if (listed.message) message.value = listed.message;
+          if (listed.message && listed.warn) notify('warning', listed.message);
+          return listed.record(row);
+        }),
     );
   }
 

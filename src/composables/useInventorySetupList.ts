@@ -40,22 +40,29 @@ export const hasKey = (value: unknown): value is number => typeof value === 'num
 
 /** A notice at the top of the window. */
 const show = notifier();
-export const notify = (type: 'success' | 'error' | 'warning', message: string, seconds = 2) =>
+export const notify = (type: 'success' | 'error' | 'warning' | 'info', message: string, seconds = 2) =>
   show(type, message, seconds * 1000);
 
 export function useSetupList<Row>(options: {
   fetch: () => Promise<Row[]>;
   map?: (row: Row) => Row;
   texts: SearchTexts<Row>;
+  /**
+   * A failed load keeps the rows shown and says only this fixed notice, whatever the cause
+   * (by default the list empties and the notice gives the failure's own words).
+   */
+  loadFailure?: { text: string; seconds: number };
 }) {
   const silent = ref(false);
+  const failure = options.loadFailure;
   const list = useListQuery<Row, Record<string, never>>({
     filters: {},
     fetch: async () => {
       const rows = await options.fetch();
       return Array.isArray(rows) ? rows.map((r) => (options.map ? options.map(r) : r)) : [];
     },
-    errorMessage: getInventoryApiErrorMessage,
+    errorMessage: failure ? () => failure.text : getInventoryApiErrorMessage,
+    ...(failure ? { keepOnFailure: true, noticeDuration: failure.seconds * 1000 } : {}),
   });
   const search = ref('');
   const shown = computed(() => searchRows(list.rows.value, search.value, options.texts));
@@ -78,7 +85,11 @@ export interface EditState<Rec> {
   /** The failure of the last edit fetch; the form stays disabled while it stands. */
   failed: Ref<string>;
   locked: Ref<boolean>;
-  start(fetch: () => Promise<Rec>, apply: (record: Rec) => void): Promise<void>;
+  /**
+   * `listed`, when given, answers a failed fetch with the record to edit instead (the listed
+   * row): the form then stays open, and the screen says what it says; without it the form locks.
+   */
+  start(fetch: () => Promise<Rec>, apply: (record: Rec) => void, listed?: (failure: unknown) => Rec): Promise<void>;
   reset(): void;
 }
 
@@ -91,7 +102,7 @@ export function useEditState<Rec>(
   const failed = ref('');
   let ticket = 0;
 
-  async function start(fetch: () => Promise<Rec>, apply: (record: Rec) => void) {
+  async function start(fetch: () => Promise<Rec>, apply: (record: Rec) => void, listed?: (failure: unknown) => Rec) {
     const mine = ++ticket;
     editing.value = null;
     failed.value = '';
@@ -103,6 +114,12 @@ export function useEditState<Rec>(
       apply(record);
     } catch (failure) {
       if (mine !== ticket) return;
+      if (listed) {
+        const record = listed(failure);
+        editing.value = record;
+        apply(record);
+        return;
+      }
       failed.value = failText(failure);
       notify('error', failed.value, 2.5);
     } finally {

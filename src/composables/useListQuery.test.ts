@@ -31,4 +31,26 @@ describe('a failed list load', () => {
     expect(list.rows.value).toEqual([]);
     expect(vi.mocked(ElMessage.error).mock.calls).toEqual(notices.map((n) => [n]));
   });
+
+  it.each<[string, boolean | undefined, number[]]>([
+    ['empties the rows by default', undefined, []],
+    ['keeps the last good rows when asked', true, [1, 2]],
+  ])('%s', async (_, keepRows, kept) => {
+    let fail = false;
+    const list = useListQuery<number, Record<string, never>>({
+      filters: {},
+      immediate: false,
+      fetch: async () => {
+        if (fail) throw new Error('Network Error');
+        return [1, 2];
+      },
+      errorMessage: () => 'Network error',
+      noticeDuration: 2000,
+      keepOnFailure: keepRows,
+    });
+    await list.reload();
+    fail = true;
+    expect(await list.reload()).toBe('failed');
+    expect([list.rows.value, list.error.value, list.loading.value]).toEqual([kept, 'Network error', false]);
+  });
 });

@@ -33,7 +33,7 @@ export interface ListQueryOptions<Row, Filters extends object> {
   errorMessage?: (error: unknown) => string;
   /** How long the failure notice stands, in ms; 0 keeps the text in `error` and shows no notice. */
   noticeDuration?: number;
-  /** A failed load leaves the rows shown (and the filters they were loaded for) in place. */
+  /** A failed load leaves the rows shown (and the filters they were loaded for) in place; default they are emptied. */
   keepOnFailure?: boolean;
 }
 

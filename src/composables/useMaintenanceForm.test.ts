@@ -76,7 +76,7 @@ describe('useMaintenanceForm', () => {
     expect(pageError.value).toBe('Not found');
   });
 
-  it('deleting the record open in the form empties the form; deleting another keeps it', async () => {
+  it('deleting the record open in the form keeps it there in edit mode, so an update restores it', async () => {
     const { f, sent } = setup();
     await f.editRow({ jobId: 5 });
     f.removal.askDelete({ jobId: 6 });
@@ -86,9 +86,20 @@ describe('useMaintenanceForm', () => {
     f.removal.askDelete({ jobId: 5 });
     f.removal.deleteReason = ' Wrong asset ';
     await f.removal.confirmDelete();
-    expect(f.editing.value).toBeNull();
-    expect(f.form.title).toBe('');
-    expect(sent).toEqual(['delete 6 Twice', 'reload', 'delete 5 Wrong asset', 'reload']);
-    expect(notices.at(-1)).toMatchObject({ type: 'success', message: 'Job deleted' });
+    expect(f.editing.value).toMatchObject({ jobId: 5 });
+    expect(f.form.title).not.toBe('');
+    await f.save();
+    expect(sent).toEqual([
+      'delete 6 Twice',
+      'reload',
+      'delete 5 Wrong asset',
+      'reload',
+      expect.stringMatching(/^update 5/),
+      'reload',
+    ]);
+    expect(notices.slice(-2)).toMatchObject([
+      { type: 'success', message: 'Job deleted' },
+      { type: 'success', message: 'Job updated' },
+    ]);
   });
 });

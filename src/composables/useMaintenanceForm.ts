@@ -49,8 +49,9 @@ export interface MaintenanceFormOptions<T extends object, F extends object, B ex
 /**
  * The form of a maintenance record beside its list: "Edit" reads the record afresh and shows it
  * in the form, a save creates or updates and then empties the form and reloads the list, and a
- * delete asks for a reason first. A record deleted while open in the form leaves the form, so no
- * later save brings it back. Failures show on the page's error line and as a notice.
+ * delete asks for a reason first. A record deleted while open in the form stays there in edit
+ * mode: "Update" then restores it, as the back end does for an update of a deleted record.
+ * Failures show on the page's error line and as a notice.
  */
 export function useMaintenanceForm<T extends object, F extends object, B extends object>(
   o: MaintenanceFormOptions<T, F, B>,
@@ -117,11 +118,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     useReasonDelete<T>({
       keyOf,
       remove: (id, reason) => o.remove(id, reason, storedUserName(localStorage.getItem('user'))),
-      deleted: (id) => {
-        // The deleted record leaves the form: a later save must not restore it.
-        if (keyOf(editing.value) === id) resetForm();
-        maintenanceNotice('success', o.texts.deleted);
-      },
+      deleted: () => maintenanceNotice('success', o.texts.deleted),
       reload: () => void o.reload(),
       failed,
     }),

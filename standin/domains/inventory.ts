@@ -293,12 +293,13 @@ function seed(s: StandinState) {
     { productItemId: flour.itemId, quantity: 40, unitPrice: 180, storageLocationName: 'KITCHEN' },
   ]);
   stockIn(daysAgo(3), [{ productItemId: chalk.itemId, quantity: 500, unitPrice: 150 }], true);
+  // Inventory records name their employee as the payroll does: 101 is Jane Wanjiru, 102 Peter Otieno.
   const stockOut = (date: string, lines: MovementLine[], deleted = false) =>
     stockOutsOf(s).push({
       stockOutId: s.nextId('inventory.stockOut'),
       date,
       employeeNo: 101,
-      employeeName: 'PETER MWANGI',
+      employeeName: 'Jane Wanjiru',
       items: lines,
       deleted,
     });
@@ -314,7 +315,7 @@ function seed(s: StandinState) {
       productItemId,
       quantity,
       unitPrice: productItemsOf(s).find((p) => p.itemId === productItemId)!.unitPrice,
-      employeeName: 'GRACE OTIENO',
+      employeeName: 'Peter Otieno',
       employeeNo: 102,
       condition: 'Broken',
       disposalReason: 'Beyond repair',

@@ -179,4 +179,13 @@ describe('the stand-in disposals', () => {
     expect(stock()).toBe(21);
     expect(disposalRecordsOf(standin.state).filter((d) => d.productItemId === paperId && !d.deleted)).toHaveLength(1);
   });
+
+  it('seeds stock outs and disposals under the payroll name of their employee number', async () => {
+    type Named = { employeeNo?: number; employeeName?: string };
+    const listed = async (path: string) => (await call(path)).body as unknown as Named[];
+    const named = [...(await listed('stock-out/list')), ...(await listed('item-disposal/list'))];
+    expect(named.length).toBeGreaterThan(0);
+    for (const r of named.filter((x) => x.employeeNo))
+      expect(r.employeeName).toBe(employeesOf(standin.state).find((e) => e.employeeNo === r.employeeNo)?.fullname);
+  });
 });

@@ -130,9 +130,11 @@ export function readCost(typed: string, label: string): { value: number } | { er
 }
 
 type Tone = 'danger' | 'warning' | 'success' | 'info' | 'primary';
-/** The look of a priority badge: rising with urgency, muted for "Low" and anything else. */
-export const priorityTone = (p: unknown): Tone | undefined =>
-  ({ Emergency: 'danger', High: 'warning', Medium: 'primary' })[String(p ?? '')] as Tone | undefined;
+/** The look of a priority badge, rising with urgency: Medium amber, High orange, Emergency red. */
+export type PriorityTone = 'emergency' | 'high' | 'medium' | 'low';
+export const priorityTone = (p: unknown): PriorityTone =>
+  (({ Emergency: 'emergency', High: 'high', Medium: 'medium' }) as Record<string, PriorityTone>)[String(p ?? '')] ??
+  'low';
 /** The look of a request status badge. */
 export function requestStatusTone(s: unknown): Tone | undefined {
   const v = String(s ?? '');

@@ -11,10 +11,11 @@ import {
   personChoices,
   personIntoForm,
   personOutOfForm,
+  priorityTone,
   readCost,
   STORED,
 } from './maintenanceArea';
-import { costRows, costTotals, rowTotalCents } from './workOrderRules';
+import { costRows, costTotals, rowTotalCents, statusChangeBody } from './workOrderRules';
 
 const person = (employeeID: number, fullname: string, employeeNo: number, extra: Partial<Employee> = {}) =>
   ({ employeeID, fullname, employeeNo, email: '', phoneNo: '', active: true, ...extra }) as Employee;
@@ -137,4 +138,66 @@ describe('the area and its history', () => {
     expect(isOpenMaintenance({})).toBe(true);
     expect(isOpenWorkOrder({ status: '  ' })).toBe(true);
   });
+});
+
+describe('a status change from the list', () => {
+  const stored = {
+    workOrderId: 4,
+    title: ' Replace roller ',
+    date: '2026-05-01T00:00:00',
+    assetId: 2,
+    assetName: 'Printer',
+    assignedTechnicianNo: 104,
+    assignedTechnicianId: 9104,
+    priority: 'High',
+    status: 'Open',
+    labourCost: 1500.1,
+    notes: ' OEM part ',
+    maintenanceId: 7,
+  };
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'the whole stored work order with the new status, the costs 0 when missing',
+      {},
+      {
+        body: {
+          workOrderId: 4,
+          title: 'Replace roller',
+          date: '2026-05-01',
+          assetId: 2,
+          assetName: 'Printer',
+          assignedTechnicianNo: 104,
+          priority: 'High',
+          status: 'Closed',
+          labourCost: 1500.1,
+          partsCost: 0,
+          notes: 'OEM part',
+          maintenanceId: 7,
+        },
+      },
+    ],
+    ['no title', { title: '  ' }, { error: 'Title and date are required to change status.' }],
+    ['no readable date', { date: 'soon' }, { error: 'Title and date are required to change status.' }],
+    ['no asset', { assetId: 0, assetName: ' ' }, { error: 'This work order has no asset.' }],
+    [
+      'no technician',
+      { assignedTechnicianNo: 0, assignedTechnicianId: undefined },
+      { error: 'This work order has no assigned technician.' },
+    ],
+  ])('%s', (_name, change, expected) => {
+    expect(statusChangeBody({ ...stored, ...change }, 4, 'Closed')).toEqual(expected);
+  });
+
+  it('an asset by name alone and a technician by id alone will do', () => {
+    const built = statusChangeBody({ ...stored, assetId: undefined, assignedTechnicianNo: undefined }, 4, 'Closed');
+    expect(built).toMatchObject({ body: { assetName: 'Printer', assignedTechnicianId: 9104 } });
+  });
+
+  it.each([
+    ['Emergency', 'emergency'],
+    ['High', 'high'],
+    ['Medium', 'medium'],
+    ['Low', 'low'],
+    ['', 'low'],
+  ])('priority %j looks %s', (priority, tone) => expect(priorityTone(priority)).toBe(tone));
 });

@@ -9,6 +9,7 @@ import {
   emptyEmployeeForm,
   filterStaff,
   filterSuppliers,
+  FREQUENCIES,
   mapEmployeeToForm,
   readEmployeeNo,
   readSalary,
@@ -17,19 +18,19 @@ import {
 
 describe('the supplier name and list rules', () => {
   it.each([
-    ['Acme Stationers', 'ACME STATIONERS'],
-    ['  acme   stationers ', 'ACME STATIONERS'],
+    ['Acme Stationers', 'Acme Stationers'],
+    ['  acme   stationers ', 'acme   stationers'],
     ['ACME', 'ACME'],
     ['   ', ''],
   ])('%j is kept as %j', (typed, kept) => expect(supplierName(typed)).toBe(kept));
 
-  it('narrows by search first, then by the deleted flag, so "Deleted only" shows the deleted ones', () => {
+  it('drops deleted rows, then narrows by search and by the deleted flag: "All" holds no deleted row', () => {
     const row = (supplierID: number, fullname: string, deleted = false): SchoolSupplier =>
       ({ supplierID, fullname, phoneNo: '', category: 'SUPPLIER', registeredOn: '', deleted }) as SchoolSupplier;
     const rows = [row(1, 'ACME'), row(2, 'ACME OLD', true), row(13, 'KAMAU')];
-    expect(filterSuppliers(rows, 'acme', '').map((r) => r.supplierID)).toEqual([1, 2]);
+    expect(filterSuppliers(rows, 'acme', '').map((r) => r.supplierID)).toEqual([1]);
     expect(filterSuppliers(rows, 'acme', 'false').map((r) => r.supplierID)).toEqual([1]);
-    expect(filterSuppliers(rows, '', 'true').map((r) => r.supplierID)).toEqual([2]);
+    expect(filterSuppliers(rows, '', 'true').map((r) => r.supplierID)).toEqual([]);
     expect(filterSuppliers(rows, '13', '').map((r) => r.supplierID)).toEqual([13]);
   });
 });
@@ -112,10 +113,10 @@ describe('the staff form', () => {
     expect(calendarDay('not a date')).toBe('');
   });
 
-  it('lists live staff only, by search and by department and category whatever their case', () => {
+  it('lists every employee, deleted ones too, by search and by department and category whatever their case', () => {
     const e = (employeeID: number, over: Partial<Employee>) => ({ employeeID, fullname: `E${employeeID}`, employeeNo: employeeID, department: 'Stores', category: 'Casual', ...over }) as Employee;
     const rows = [e(1, {}), e(2, { deleted: true }), e(3, { department: 'KITCHEN' }), e(4, { fullname: 'Peter Kamau' })];
-    expect(filterStaff(rows, { query: '', department: '', category: '' }).map((r) => r.employeeID)).toEqual([1, 3, 4]);
+    expect(filterStaff(rows, { query: '', department: '', category: '' }).map((r) => r.employeeID)).toEqual([1, 2, 3, 4]);
     expect(filterStaff(rows, { query: 'kamau', department: '', category: '' }).map((r) => r.employeeID)).toEqual([4]);
     expect(filterStaff(rows, { query: '', department: 'kitchen', category: 'CASUAL' }).map((r) => r.employeeID)).toEqual([3]);
   });
@@ -123,6 +124,7 @@ describe('the staff form', () => {
   it('offers a department or category outside the lists when the employee holds it', () => {
     expect(departmentChoices(['Stores', 'Academics'], 'Transport')).toEqual(['Transport', 'Academics', 'Stores']);
     expect(departmentChoices(['Stores'], 'stores')).toEqual(['Stores']);
-    expect(categoryChoices(['Stationery', ' Casual '], 'Seasonal')).toEqual(['Casual', 'Contract', 'Intern', 'Permanent', 'Seasonal', 'Stationery', 'Volunteer']);
+    expect(categoryChoices(['Stationery', ' Casual '], 'Seasonal')).toEqual(['Casual', 'Contract', 'Intern', 'Permanent', 'Probation', 'Seasonal', 'Stationery']);
+    expect(FREQUENCIES).toEqual(['Monthly', 'Weekly', 'Bi-weekly', 'Daily']);
   });
 });

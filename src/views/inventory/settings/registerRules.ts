@@ -8,15 +8,19 @@ import type { SchoolSupplier } from '@/model/suppliers';
 
 // ---- suppliers ----
 
-/** Client names are kept in capitals, as the finance form sends them, so "Acme" and "ACME" are one client. */
-export const supplierName = (typed: string): string => typed.trim().replace(/\s+/g, ' ').toUpperCase();
+/** A supplier's name as typed, trimmed: its case and inner spaces are the user's. */
+export const supplierName = (typed: string): string => typed.trim();
 
 export type SupplierStatus = '' | 'false' | 'true';
 
-/** Search over name, phone, category and id, then the status choice over the deleted flag. */
+/**
+ * The live suppliers that pass the search over name, phone, category and id, then the status
+ * choice over the deleted flag. Deleted rows are dropped as they arrive, so "All" never holds one.
+ */
 export function filterSuppliers(rows: readonly SchoolSupplier[], query: string, status: SupplierStatus): SchoolSupplier[] {
   const q = query.trim().toLowerCase();
   return rows.filter((r) => {
+    if (r.deleted === true) return false;
     if (q) {
       const hit =
         r.fullname.toLowerCase().includes(q) ||
@@ -25,15 +29,16 @@ export function filterSuppliers(rows: readonly SchoolSupplier[], query: string, 
         String(r.supplierID).includes(q);
       if (!hit) return false;
     }
-    return status === '' || String(r.deleted === true) === status;
+    // Only "All" or "Active only" can hold a row now: the status choice stays as the screen has it.
+    return status === '' || status === 'false';
   });
 }
 
 // ---- staff ----
 
 /** The five employment categories offered beside the inventory category names. */
-export const EMPLOYMENT_CATEGORIES = ['Permanent', 'Contract', 'Casual', 'Intern', 'Volunteer'] as const;
-export const FREQUENCIES = ['Monthly', 'Weekly', 'Daily'] as const;
+export const EMPLOYMENT_CATEGORIES = ['Permanent', 'Contract', 'Casual', 'Intern', 'Probation'] as const;
+export const FREQUENCIES = ['Monthly', 'Weekly', 'Bi-weekly', 'Daily'] as const;
 
 /** The staff form: nine fields with a control, and three carried over from the stored record. */
 export interface EmployeeFormState {
@@ -152,12 +157,14 @@ export interface StaffFilters {
   category: string;
 }
 
-/** Live employees matching the search and the department and category choices (case ignored). */
+/**
+ * Every listed employee, inactive and deleted ones too, matching the search and the department
+ * and category choices (case ignored).
+ */
 export function filterStaff(rows: readonly Employee[], f: StaffFilters): Employee[] {
   const q = f.query.trim().toLowerCase();
   const same = (a: unknown, b: string) => textOf(a).trim().toLowerCase() === b.trim().toLowerCase();
   return rows.filter((e) => {
-    if (e.deleted === true) return false;
     if (q) {
       const haystack = [e.fullname, e.employeeNo, e.department, e.designation ?? e.jobTitle, e.phoneNo, e.email, e.idNumber]
         .map(textOf)

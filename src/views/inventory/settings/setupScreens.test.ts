@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { defineComponent, h, ref } from 'vue';
 import SetupScreen from '@/components/inventory/setup/SetupScreen.vue';
@@ -99,6 +99,37 @@ describe('the set-up layout', () => {
     expect(wrapper.find('[data-test="setup-reload"]').text()).toBe(text);
   });
 
+  it('a row Delete is off where the screen says so; the delete question can be the screen\'s own', async () => {
+    const wrapper = mount(SetupScreen<Unit>, {
+      props: {
+        listTitle: 'Employees',
+        addLabel: '>> Add employee',
+        loadingText: '',
+        emptyText: '',
+        searchPlaceholder: '',
+        columns: [{ label: 'Name', value: (u: Unit) => u.unitName }],
+        rows: [{ unitName: 'Keyed', id: 4 }, { unitName: 'Unkeyed' }],
+        loading: false,
+        deletable: (u: Unit) => u.id !== undefined,
+        deleteKind: 'employee',
+        deleteName: 'Keyed',
+        deleteRunning: false,
+        search: '',
+        formShown: false,
+      },
+      slots: { 'delete-text': 'Soft-delete employee <strong>Keyed</strong>?' },
+      global: { plugins: [ElementPlus] },
+      attachTo: document.body,
+    });
+    const deletes = wrapper.findAll('[data-test="setup-delete"]');
+    expect(deletes.map((b) => b.attributes('disabled') !== undefined)).toEqual([false, true]);
+    await flushPromises();
+    expect(document.querySelector('[data-test="setup-delete-text"]')?.textContent?.trim()).toBe(
+      'Soft-delete employee Keyed?',
+    );
+    wrapper.unmount();
+  });
+
   it('an edit fetch that fails locks the form until "Add new"; an older fetch answering late is ignored', async () => {
     const edit = useEditState<Unit>(() => 'could not load');
     const applied: string[] = [];
@@ -124,6 +155,22 @@ describe('the set-up layout', () => {
     await first;
     expect(applied).toEqual(['second']);
     expect(edit.editing.value?.unitName).toBe('second');
+  });
+
+  it('an edit fetch that fails with a listed row to fall back on edits that row, unlocked', async () => {
+    const edit = useEditState<Unit>(() => 'could not load');
+    const applied: string[] = [];
+    await edit.start(
+      () => Promise.reject(new Error('x')),
+      (u) => applied.push(u.unitName),
+      () => ({ unitName: 'as listed' }),
+    );
+    expect([applied, edit.locked.value, edit.failed.value, edit.editing.value?.unitName]).toEqual([
+      ['as listed'],
+      false,
+      '',
+      'as listed',
+    ]);
   });
 
   it.each<[unknown, number | undefined]>([
