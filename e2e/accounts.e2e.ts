@@ -35,7 +35,7 @@ async function choose(page: Page, selectTestId: string, option: string) {
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
 
-test('accounts: create, refuse a second fee account, edit, filter and print', async ({
+test('accounts: create, a second fee account sent and refused by the back end, edit, filter and print', async ({
   page: fresh,
   openApp,
   standin,
@@ -55,7 +55,7 @@ test('accounts: create, refuse a second fee account, edit, filter and print', as
   await expect(page.locator('tbody tr', { hasText: 'GENERAL FUND' })).toContainText('No');
   await expect(page.getByText('Total Accounts: 3')).toBeVisible();
 
-  // A second fee account is refused before anything is sent.
+  // A second fee account goes to the back end, which refuses it with its own message.
   const creates = postedBodies(page, '/accounts/create');
   await page.locator('input[name="accountName"]').fill('boarding fees');
   await choose(page, 'fee-account', 'True');
@@ -63,7 +63,7 @@ test('accounts: create, refuse a second fee account, edit, filter and print', as
   await expect(
     notice(page, 'SCHOOL FEES ACCOUNT is already the fee account. Only one account can receive school fees.'),
   ).toBeVisible();
-  expect(creates).toEqual([]);
+  expect(creates).toEqual([{ accountName: 'BOARDING FEES', feeAccount: true }]);
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   // Edit, with the form hidden and shown again in between.
@@ -266,6 +266,39 @@ test('bank accounts: create, opening balance from the books, edit without the ba
   await expect(notice(page, 'Bank account deleted successfully')).toBeVisible();
   // The list shows every record the back end returns, the deleted one marked as such.
   await expect(row()).toContainText('Deleted');
+});
+
+test('chart lists: "All Accounts" shows in the filters, a load blanks the table, a failed load says why', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/accounts/banks', await signedIn(standin));
+  await expect(page.getByRole('heading', { name: 'Manage Bank Accounts' })).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.locator('[data-test="filter-account"]')).toContainText('All Accounts');
+
+  // While a reload is held back, the placeholder rows stand in for the table.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/sub-accounts/list', async (route) => {
+    await held;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Sub-account table locked' }) });
+  });
+  await page.evaluate(() => (location.hash = '#/dash/accounts/sub-accounts'));
+  await expect(page.getByRole('heading', { name: 'Manage Sub Accounts' })).toBeVisible();
+  await expect(page.locator('.list-panel .table-skeleton')).toBeVisible();
+  await expect(page.locator('.list-panel .el-table')).toHaveCount(0);
+  release();
+  await expect(notice(page, 'Sub-account table locked')).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.locator('[data-test="filter-account"]')).toContainText('All Accounts');
+
+  // Without a message the service's own text.
+  await page.unroute('**/sub-accounts/list');
+  await page.route('**/sub-accounts/list', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+  await page.evaluate(() => (location.hash = '#/dash/accounts/votes'));
+  await page.evaluate(() => (location.hash = '#/dash/accounts/sub-accounts'));
+  await expect(notice(page, 'Failed to fetch sub accounts')).toBeVisible();
 });
 
 test.describe('a user who may keep bank accounts only', () => {

@@ -86,6 +86,11 @@ export function localDateKey(value: Date = new Date()): string {
   return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
 }
 
+/** Today's date key in UTC: the calendar day of the instant at Greenwich (a few hours behind Nairobi's at night). */
+export function utcTodayKey(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
 /** Today's local date key. */
 export function todayKey(): string {
   return localDateKey(new Date());

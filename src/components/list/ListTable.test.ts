@@ -74,6 +74,20 @@ describe('ListTable', () => {
     wrapper.unmount();
   });
 
+  it('with the busy placeholder, the skeleton replaces the rows over every load', async () => {
+    const wrapper = mountTable({ loading: false, rows: many(3) as never, busyPlaceholder: true });
+    await flushPromises();
+    expect(bodyTexts(wrapper)).toEqual(['Row 1', 'Row 2', 'Row 3']);
+    await wrapper.setProps({ loading: true });
+    await flushPromises();
+    expect(wrapper.find('.table-skeleton').exists()).toBe(true);
+    expect(wrapper.find('.el-table').exists()).toBe(false);
+    await wrapper.setProps({ loading: false });
+    await flushPromises();
+    expect(bodyTexts(wrapper)).toEqual(['Row 1', 'Row 2', 'Row 3']);
+    wrapper.unmount();
+  });
+
   it('draws only the rows in view of a long list, totals every row, and draws others on scrolling', async () => {
     const wrapper = mountTable({ rows: many(3000) as never, windowAbove: 100 });
     await flushPromises();

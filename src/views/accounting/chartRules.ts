@@ -13,7 +13,7 @@ import type {
   VotesResponse,
 } from '@/model/accounts';
 import { formatMoney, toCents } from '@/utils/money';
-import { todayKey } from '@/utils/dates';
+import { utcTodayKey } from '@/utils/dates';
 import { toRaw } from 'vue';
 
 // ── paging ──────────────────────────────────────────────────────────────────
@@ -68,6 +68,9 @@ function containsText(value: string | null | undefined, text: string): boolean {
  * Accounts a picker offers: deleted accounts are left out, except the one already chosen, so
  * that a record that names it still shows its account.
  */
+/** The "All Accounts" choice of a filter: a value the select shows (an empty value would show "Select"). */
+export const ALL_ACCOUNTS = 0;
+
 export function pickableAccounts(accounts: readonly AccountsResponse[], chosen?: number | string | null): AccountsResponse[] {
   const keep = chosen === null || chosen === undefined || chosen === '' ? NaN : Number(chosen);
   return accounts.filter((a) => !a.deleted || a.accountID === keep);
@@ -95,23 +98,6 @@ export function filterAccounts(accounts: readonly AccountsResponse[], name: stri
 /** The name goes in capitals, blanks as typed. */
 export function accountRequest(accountName: string, feeAccount: boolean): AccountRequest {
   return { accountName: accountName.toUpperCase(), feeAccount };
-}
-
-/**
- * Only one live account may receive school fees: the text that refuses a second one, or
- * nothing when the save may go ahead. Keeping the flag on a fee account itself is allowed.
- */
-export function secondFeeAccountText(
-  accounts: readonly AccountsResponse[],
-  feeAccount: boolean,
-  editedID?: number | string | null,
-): string | null {
-  if (!feeAccount) return null;
-  const edited = editedID === null || editedID === undefined || editedID === '' ? NaN : Number(editedID);
-  // An account that already receives fees stays editable, also where older data holds two.
-  if (accounts.some((a) => a.accountID === edited && a.feeAccount)) return null;
-  const other = accounts.find((a) => a.feeAccount && !a.deleted && a.accountID !== edited);
-  return other ? `${other.accountName} is already the fee account. Only one account can receive school fees.` : null;
 }
 
 // ── sub-accounts ────────────────────────────────────────────────────────────
@@ -306,7 +292,8 @@ export function chosenAccountID(value: string | number | null | undefined): numb
  * The request a save sends. A creation opens with balance 0; an update leaves the balance out,
  * since the back end works it out from the postings. The date is the school's local date.
  */
-export function bankRequest(form: BankForm, mode: 'create' | 'update', subAccountShown: boolean, today = todayKey()): BanksRequests {
+/** The request of the bank form; its date is today's UTC date, as the back end keys bank records. */
+export function bankRequest(form: BankForm, mode: 'create' | 'update', subAccountShown: boolean, today = utcTodayKey()): BanksRequests {
   const sub = subAccountShown && form.subAccountID !== '' ? Number(form.subAccountID) : null;
   return {
     accountID: Number(form.accountID),

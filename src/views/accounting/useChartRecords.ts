@@ -24,14 +24,17 @@ export interface ChartRecordsOptions<R> {
   load: () => Promise<R[] | R | null | undefined | ''>;
   /** The records kept of an answer (e.g. live ones only); default all. */
   keep?: (records: R[]) => R[];
-  /** The notice of a failed load. */
-  loadFailed: string;
+  /** The notice of a failed load: a text, or one read from the failure. */
+  loadFailed: string | ((error: unknown) => string);
   /** The records the filters on screen leave, applied by `applyFilters`; default all. */
   filter?: (records: R[]) => R[];
 }
 
 export interface ChangeNotices {
-  done: string;
+  /** The success notice, or how to word it once the work has answered. */
+  done: string | (() => string);
+  /** How long the success notice stays, when not the notice facility's default. */
+  doneDuration?: number;
   failed: (error: unknown) => string;
 }
 
@@ -61,7 +64,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
   /** Reloads the records (through `load`, or the given read); the latest load wins. */
   async function reload(
     read: () => Promise<R[] | R | null | undefined | ''> = options.load,
-    failedText: string = options.loadFailed,
+    failed: string | ((error: unknown) => string) = options.loadFailed,
   ): Promise<void> {
     try {
       await track(() =>
@@ -73,8 +76,9 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
         }),
       );
     } catch (error) {
-      logFailure(`${failedText}:`, error);
-      ElMessage.error(failedText);
+      const text = typeof failed === 'string' ? failed : failed(error);
+      logFailure(`${text}:`, error);
+      ElMessage.error(text);
     }
   }
 
@@ -103,7 +107,9 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
       ElMessage.error(text);
       return false;
     }
-    ElMessage.success(notices.done);
+    const message = typeof notices.done === 'string' ? notices.done : notices.done();
+    if (notices.doneDuration) ElMessage({ type: 'success', message, duration: notices.doneDuration });
+    else ElMessage.success(message);
     await after();
     return true;
   }
