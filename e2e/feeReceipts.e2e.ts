@@ -6,6 +6,7 @@
  * strip on screen shows the position the back end computes from its postings.
  */
 import ExcelJS from 'exceljs';
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
@@ -450,4 +451,59 @@ test('import panel states: buttons when they can act and the estimate inside the
   await expect(page.locator('.excel-import-progress')).toHaveCount(0);
   releaseCharges();
   await expect(page.getByTestId('import-result')).toContainText('Successfully imported 1 charge(s) from Excel.');
+});
+
+test.describe('fee collection rows', () => {
+  test.use({
+    standinOptions: {
+      customise: (state) => {
+        state.users.push({ ...state.users[1], userID: 91, phone: '0700000091', password: 'noprint1', roles: ['FEE_RECEIPTS'] });
+      },
+    },
+  });
+
+  test('download the receipt for a clerk who may print it, e-mail offered to every clerk', async ({ openApp, standin }) => {
+    const page = await openApp('/dash', await signedIn(standin));
+    await page.locator('[data-test="menu-Fees"]').click();
+    await page.getByRole('link', { name: 'Student Fee Collection' }).click();
+    const st = boarder(standin);
+    const form = page.locator('.fee-collection .form');
+    await pick(page, form.locator('[data-field="student"]'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+    await pick(page, form.locator('[data-field="mode"]'), 'CASH', /^CASH$/);
+    await form.getByLabel('Total Amount *').pressSequentially('650');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+    const saved = receiptsOf(standin.state).at(-1)!;
+    const row = page.locator('.table tbody tr', { hasText: st.studentName }).first();
+    await expect(row.getByRole('button')).toHaveCount(3);
+
+    const downloading = page.waitForEvent('download');
+    await row.getByRole('button', { name: 'Download Receipt' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`Receipt_${saved.receiptNo}.html`);
+    const text = await readFile(await download.path(), 'utf8');
+    expect(text).toContain(`Receipt #${saved.receiptNo}`);
+    expect(text).toContain(st.studentName.toUpperCase());
+    await expect(notice(page, 'Receipt downloaded')).toBeVisible();
+    await row.getByRole('button', { name: 'Email Receipt' }).click();
+    await expect(notice(page, 'download the receipt and attach it')).toBeVisible();
+    await page.screenshot({ path: '.tmp/fee-collection-row-actions.png', fullPage: true });
+  });
+
+  test('a clerk without the print privilege sees only the e-mail button', async ({ openApp, standin }) => {
+    const page = await openApp('/dash', await signedIn(standin, { phoneNo: '0700000091', password: 'noprint1' }));
+    await page.locator('[data-test="menu-Fees"]').click();
+    await page.getByRole('link', { name: 'Student Fee Collection' }).click();
+    const st = boarder(standin);
+    const form = page.locator('.fee-collection .form');
+    await pick(page, form.locator('[data-field="student"]'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+    await pick(page, form.locator('[data-field="mode"]'), 'CASH', /^CASH$/);
+    await form.getByLabel('Total Amount *').pressSequentially('650');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(notice(page, 'Receipt created successfully')).toBeVisible();
+    const row = page.locator('.table tbody tr', { hasText: st.studentName }).first();
+    await expect(row.getByRole('button', { name: 'Email Receipt' })).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Download Receipt' })).toBeHidden();
+    await expect(row.getByRole('button', { name: 'Print Receipt' })).toBeHidden();
+  });
 });

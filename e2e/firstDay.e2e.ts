@@ -79,7 +79,7 @@ test('bind, sign in, register, raise the structure, invoice, find and receive: t
   const position = () => feePosition(standin.state, student(), termName);
   expect(position().budget).toBe(0);
 
-  // A second registration with the same number says why it was refused.
+  // A second registration with the same number is refused, and says the save failed.
   await page.locator('#st-adm').fill(proposed);
   await page.locator('#st-name').fill('duplicate');
   await choose(page, 'current-class', 'FORM 1-EAST');
@@ -87,7 +87,8 @@ test('bind, sign in, register, raise the structure, invoice, find and receive: t
   await choose(page, 'residence', 'BOARDING');
   await page.getByText('Female', { exact: true }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText(`Student with admission number ${admNo} already exists`)).toBeVisible();
+  await expect(page.locator('.el-message', { hasText: 'An error occurred while adding student' })).toBeVisible();
+  expect(studentsOf(standin.state).filter((s) => s.admNo === Number(admNo))).toHaveLength(1);
 
   // Form 1 boarding tuition goes up by 1,000 for this term, on the fee structure screen. The
   // edit form shows each term's stored financial year, not blanks.

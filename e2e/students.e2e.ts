@@ -120,7 +120,33 @@ test('discontinues a student with the class of the final term', async ({ page, o
   expect(studentsOf(standin.state)[0].status).toBe('DISCONTINUED');
 });
 
-test('imports students and balances from a workbook, naming a bad row', async ({ page, openApp, standin }) => {
+test('a refused save says the save failed, not the back end\'s reason, and keeps the form', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Students"]').click();
+  await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
+  const [taken] = studentsOf(standin.state);
+  const adm = page.locator('#st-adm');
+  await expect(adm).not.toHaveValue('');
+  await adm.fill('');
+  await adm.pressSequentially(String(taken.admNo));
+  await page.locator('#st-name').pressSequentially('Second Holder');
+  await choose(page, 'current-class', 'FORM 2-EAST');
+  await choose(page, 'class-admitted', 'FORM 1-EAST');
+  await choose(page, 'residence', 'DAY');
+  await page.getByText('Male', { exact: true }).click();
+  const count = studentsOf(standin.state).length;
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('.el-message', { hasText: 'An error occurred while adding student' })).toBeVisible();
+  await expect(page.locator('.el-message', { hasText: 'already' })).toHaveCount(0);
+  await expect(page.locator('#st-name')).toHaveValue('Second Holder');
+  expect(studentsOf(standin.state)).toHaveLength(count);
+});
+
+test('imports students and balances from a workbook; a refused import reads as one line of row 1', async ({ page, openApp, standin }) => {
   await openStudents(page, openApp, standin);
   await page.getByRole('tab', { name: 'Import Excel' }).click();
 
@@ -143,7 +169,9 @@ test('imports students and balances from a workbook, naming a bad row', async ({
   await page.getByTestId('import-file').setInputFiles(bad);
   await expect(page.getByText('Total: 2 students to import')).toBeVisible();
   await page.getByRole('button', { name: 'Import Students' }).click();
-  await expect(page.getByText('Row 3: class "FORM 9-EAST" does not exist')).toBeVisible();
+  // The request facility's own text, with the status the back end answered.
+  await expect(page.locator('.failure-line')).toHaveText([/^Row 1: Request failed with status code 4\d\d$/]);
+  await expect(page.getByTestId('import-total')).toHaveText('Total: 1');
   expect(studentsOf(standin.state).some((s) => s.admNo === 7001)).toBe(false);
 
   await page.getByRole('button', { name: 'Cancel' }).click();

@@ -56,6 +56,8 @@ vi.mock('@/services/ReceiptsServices', () => ({
     listByStudent: vi.fn(async () => []),
     reverseReceipt: vi.fn(async () => ({})),
     checkReceiptNo: vi.fn(),
+    regenerateReceipt: vi.fn(),
+    listByTerm: vi.fn(async () => []),
   },
 }));
 vi.mock('@/utils/FeeReceiptFormat', () => ({ printSingleReceipt: vi.fn() }));
@@ -489,6 +491,36 @@ describe('the receipts list beside the form', () => {
     await flushPromises();
     const rows = wrapper.findAll('.receipts-table tbody tr');
     expect(rows.map((r) => r.findAll('td')[2].text())).toEqual(['PAUL OTIENO']);
+    vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
+  });
+});
+
+describe('regenerating a listed receipt', () => {
+  const refused = (data: unknown) => Object.assign(new Error('Error regenerating receipt'), { response: { status: 500, data } });
+  it.each<[string, () => Promise<ReceiptDAO>, string, string, string]>([
+    ['replaces its row in place', async () => savedReceipt({ amount: 1000.5 }), 'Receipt regenerated successfully', '', 'JANE WANJIKU'],
+    [
+      'lists the term when the answer is in neither list',
+      async () => savedReceipt({ receiptID: 99, receiptNo: 99 }),
+      'Receipt regenerated successfully',
+      'Receipts for term: 2026/1',
+      'TERM ROW',
+    ],
+    ['says the back end\'s reason', async () => Promise.reject(refused({ message: 'Fee structure missing' })), 'Fee structure missing', '', 'JANE WANJIKU'],
+    ['falls back to its own words', async () => Promise.reject(refused({})), 'Failed to regenerate receipt', '', 'JANE WANJIKU'],
+  ])('%s', async (_, answer, notice, title, payee) => {
+    vi.mocked(ReceiptsServices.listByStudent).mockResolvedValue([savedReceipt()]);
+    vi.mocked(ReceiptsServices.regenerateReceipt).mockReset().mockImplementation(answer);
+    vi.mocked(ReceiptsServices.listByTerm).mockReset().mockResolvedValue([savedReceipt({ receiptID: 80, receiptNo: 80, payeeName: 'TERM ROW' })]);
+    vi.mocked(ElMessage).mockClear();
+    const wrapper = await open();
+    await fill(wrapper);
+    await wrapper.get('button[title="Regenerate Receipt"]').trigger('click');
+    await flushPromises();
+    expect(messages()).toContain(notice);
+    expect(ReceiptsServices.listByTerm).toHaveBeenCalledTimes(title ? 1 : 0);
+    if (title) expect(wrapper.get('.list-title').text()).toBe(title);
+    expect(wrapper.findAll('.receipts-table tbody tr').map((r) => r.findAll('td')[2].text())).toEqual([payee]);
     vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
   });
 });

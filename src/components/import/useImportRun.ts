@@ -1,14 +1,40 @@
 /**
- * Running one workbook import: the state of `useExcelImport` with the estimate every import
- * shows while its file is sent (10 % every 200 ms, holding at 90 % until the answer comes; 100 %
- * once it came). Shown with `ExcelImportProgress`.
+ * Running one workbook import: the state of `useExcelImport` with the estimate shown while the
+ * file is sent, and 100 % once the answer came. Shown with `ExcelImportProgress` or in the panel.
+ *
+ * The estimate is chosen per import: by default 10 % every 200 ms, holding at 90 % until the
+ * answer comes; `shareOfRestEstimate` grows by a random share of what is left to 95 % every
+ * 300 ms and steps on at each upload report the service passes to `run`'s sending step.
  */
 import { computed, getCurrentScope, onScopeDispose } from 'vue';
 import { useExcelImport } from '@/composables/useExcelImport';
 
 export const ESTIMATE_STEP_MS = 200;
 
-export function useImportRun() {
+export interface ImportEstimate {
+  stepMs: number;
+  /** The percentage after one step of the timer. */
+  tick(now: number): number;
+  /** The percentage after one upload report. */
+  report(now: number): number;
+}
+
+export const steadyEstimate: ImportEstimate = {
+  stepMs: ESTIMATE_STEP_MS,
+  tick: (now) => (now < 90 ? now + 10 : now),
+  report: (now) => now,
+};
+
+/** Never 100 before the answer, never past 95 while waiting. */
+export function shareOfRestEstimate(random: () => number = Math.random): ImportEstimate {
+  return {
+    stepMs: 300,
+    tick: (now) => (now < 95 ? Math.round(now + (random() * (95 - now)) / 10) : now),
+    report: (now) => Math.min(95, Math.round(now + random() * 10)),
+  };
+}
+
+export function useImportRun(estimate: ImportEstimate = steadyEstimate) {
   const state = useExcelImport();
   let timer: ReturnType<typeof setInterval> | undefined;
 
@@ -18,17 +44,22 @@ export function useImportRun() {
   }
   if (getCurrentScope()) onScopeDispose(stop);
 
-  /** Runs the sending step under the estimate; its failure passes through to the caller. */
-  async function run<T>(send: () => Promise<T>): Promise<T> {
+  const step = (next: (now: number) => number) => state.updateProgress(next(state.processingProgress.value), 100);
+
+  /**
+   * Runs the sending step under the estimate; its failure passes through to the caller. The step
+   * is given the function that takes one upload report.
+   */
+  async function run<T>(send: (onUpload: () => void) => Promise<T>): Promise<T> {
     stop();
     state.resetState();
     state.startUpload();
-    timer = setInterval(() => {
-      const now = state.processingProgress.value;
-      if (now < 90) state.updateProgress(now + 10, 100);
-    }, ESTIMATE_STEP_MS);
+    let running = true;
+    timer = setInterval(() => step(estimate.tick), estimate.stepMs);
     try {
-      const value = await send();
+      const value = await send(() => {
+        if (running) step(estimate.report);
+      });
       stop();
       state.completeProcessing();
       return value;
@@ -37,6 +68,7 @@ export function useImportRun() {
       state.handleError(error instanceof Error ? error.message : 'Import failed');
       throw error;
     } finally {
+      running = false;
       stop();
     }
   }

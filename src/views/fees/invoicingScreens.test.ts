@@ -454,7 +454,7 @@ describe('student charges', () => {
     await importWorkbook(wrapper, new File(['x'], 'charges.xlsx'));
     await flushPromises();
     expect(resultText(wrapper)).toContain('Import Failed');
-    // The refused row is said once: the message already names it, so no list repeats it.
+    // The message names the row already: it is shown once, not listed again.
     expect(resultText(wrapper).split('Row 3: AdmNo must be a whole number')).toHaveLength(2);
     expect(wrapper.findAll('[data-testid="import-result"] li')).toHaveLength(0);
     expect(notices.at(-1)).toEqual(['error', 'Row 3: AdmNo must be a whole number']);

@@ -7,6 +7,7 @@ import {
   bankChoices,
   buildCreateBody,
   emptyFeeStatus,
+  blankReceiptForm,
   enterTarget,
   fieldOrder,
   formProblem,
@@ -87,6 +88,20 @@ describe('new balance', () => {
     [undefined, 300, -300],
   ])('balance %j less %j is %j, counted in cents', (balance, amount, expected) => {
     expect(newBalance(balance, amount)).toBe(expected);
+  });
+});
+
+describe('a new form', () => {
+  const at = { accountID: 1, termName: '2026/1', financialYear: '2026/2027', today: '2026-03-05' };
+  it.each<[string, boolean, Partial<ReceiptForm>]>([
+    ['a fee receipt has no student and no line', true, { admNo: 0, items: [] }],
+    ['an other receipt has no client and one empty line', false, { clientID: 0, clientName: '', balance: 0, items: [{ voteheadID: 0, amount: 0, description: '' }] }],
+  ])('%s', (_, isFeeReceipt, own) => {
+    const form = blankReceiptForm({ isFeeReceipt, ...at });
+    expect(form).toEqual({
+      receiptNo: 0, accountID: 1, termName: '2026/1', financialYear: '2026/2027', isFeeReceipt, amount: 0,
+      mode: '', modeNo: '', receiptDate: '2026-03-05', subAccountID: null, ...own,
+    });
   });
 });
 

@@ -40,6 +40,40 @@ export interface ReceiptForm {
   items: FormLine[];
 }
 
+/** Where a new receipt form starts. */
+export interface BlankFormInput {
+  isFeeReceipt: boolean;
+  accountID: number;
+  termName: string;
+  financialYear: string;
+  today: string;
+}
+
+/** A new form: a fee receipt for no student yet, or an other receipt for no client with one empty line. */
+export function blankReceiptForm({ isFeeReceipt, accountID, termName, financialYear, today }: BlankFormInput): ReceiptForm {
+  const record: ReceiptForm = {
+    receiptNo: 0,
+    accountID,
+    termName,
+    financialYear,
+    isFeeReceipt,
+    amount: 0,
+    mode: '',
+    modeNo: '',
+    receiptDate: today,
+    subAccountID: null,
+    items: [],
+  };
+  if (isFeeReceipt) record.admNo = 0;
+  else {
+    record.clientID = 0;
+    record.clientName = '';
+    record.balance = 0;
+    record.items = [{ voteheadID: 0, amount: 0, description: '' }];
+  }
+  return record;
+}
+
 // ---- students ----
 
 const classOf = (st: StudentResponse) => String(st.currentClassName ?? '').trim();

@@ -1,3 +1,5 @@
+import { ServiceError } from '@/services/api/errors';
+import { IMPORT_TIMEOUT_TEXT } from '@/services/StudentsServices';
 import { describe, expect, it } from 'vitest';
 import type { ClassesResponse, StudentResponse } from '@/model/students';
 import {
@@ -155,29 +157,21 @@ describe('the import tab', () => {
     expect(formatKes(amount)).toBe(text);
   });
 
-  it('reports each bad row the back end names, else one line', () => {
-    const refused = {
-      response: {
-        status: 400,
-        data: {
-          message: 'Row 3: x',
-          errors: [
-            { row: 3, message: 'x' },
-            { row: 5, message: 'y' },
-          ],
-        },
-      },
-    };
-    expect(importFailureLines(refused)).toEqual([
-      { row: 3, text: 'x' },
-      { row: 5, text: 'y' },
-    ]);
-    expect(importFailureText(refused)).toBe('Row 3: x; Row 5: y');
-    expect(importFailureLines(new Error('Invalid response format'))).toEqual([
-      { row: 1, text: 'Invalid response format' },
-    ]);
-    expect(importFailureLines(undefined)).toEqual([{ row: 1, text: 'Unknown error' }]);
+  it.each<[string, unknown, string]>([
+    [
+      'a refused request: the request facility\'s own text with its status, not the body',
+      new ServiceError('Row 3: x', Object.assign(new Error('Request failed with status code 400'), { response: { status: 400, data: { message: 'Row 3: x' } } })),
+      'Request failed with status code 400',
+    ],
+    ['an unanswered request', new ServiceError('An unknown error occurred during import', new Error('Network Error')), 'Network Error'],
+    ['the time-out', new ServiceError(IMPORT_TIMEOUT_TEXT, new Error('timeout of 1800000ms exceeded')), IMPORT_TIMEOUT_TEXT],
+    ['an answer that is no list', new Error('Invalid response format'), 'Invalid response format'],
+    ['a failure without a text', undefined, 'Unknown error'],
+  ])('a failed import reads as one line of row 1: %s', (_, error, text) => {
+    expect(importFailureLines(error)).toEqual([{ row: 1, text }]);
+    expect(importFailureText(error)).toBe(text);
   });
+
 });
 
 describe('the class list', () => {

@@ -3,7 +3,8 @@
  * their own: phone numbers, the form's required marks and request body, the list filters and
  * suggestions, the older list's paging, and the import tab's sizes, preview and progress.
  */
-import { refusedRowsOf } from '@/components/import/importFile';
+import { ServiceError } from '@/services/api/errors';
+import { IMPORT_TIMEOUT_TEXT } from '@/services/StudentsServices';
 import type { ClassesResponse, StudentRequests, StudentResponse, StudentUpdateRequest } from '@/model/students';
 import { formatMoney, toCents } from '@/utils/money';
 
@@ -300,24 +301,20 @@ export function formatKes(amount: number): string {
   return cents < 0 ? `-${text}` : text;
 }
 
-/** What an import failure reports: one line per bad row when the back end names them. */
-export function importFailureLines(error: unknown): { row: number; text: string }[] {
-  const refused = refusedRowsOf(error);
-  if (refused.length) return refused.map((r) => ({ row: r.row, text: r.message }));
-  const body = (error as { response?: { data?: unknown } } | null)?.response?.data as { message?: unknown } | undefined;
-  const message = body && typeof body === 'object' && typeof body.message === 'string' ? body.message : '';
-  const own =
-    error instanceof Error || (error && typeof error === 'object')
-      ? String((error as { message?: unknown }).message ?? '')
-      : '';
-  return [{ row: 1, text: message || own || 'Unknown error' }];
+/**
+ * The text of a failed import: the request facility's own (which names the status code, if
+ * any), or the fixed time-out text; the back end's answer body is not read for one.
+ */
+export function importFailureText(error: unknown): string {
+  if (error instanceof ServiceError && error.message === IMPORT_TIMEOUT_TEXT) return error.message;
+  const cause = error instanceof ServiceError && error.cause !== undefined ? error.cause : error;
+  const own = cause && typeof cause === 'object' ? String((cause as { message?: unknown }).message ?? '') : '';
+  return own || 'Unknown error';
 }
 
-/** The failure's text in one line: the bad rows by number when the back end names them. */
-export function importFailureText(error: unknown): string {
-  const lines = importFailureLines(error);
-  const byRow = lines.length > 1 || lines[0].row > 1;
-  return byRow ? lines.map((l) => `Row ${l.row}: ${l.text}`).join('; ') : lines[0].text;
+/** A failed student import is one result line: row 1 with the failure's text. */
+export function importFailureLines(error: unknown): { row: number; text: string }[] {
+  return [{ row: 1, text: importFailureText(error) }];
 }
 
 /** Files imported during this page session, by kind, so that sending one again asks first. */
