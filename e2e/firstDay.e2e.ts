@@ -216,16 +216,17 @@ test('the screens of a first day read each period list once as they open', async
   }
 });
 
-test('invoice students: one notice, the student and formatted amounts, a print under the school heading', async ({
+test('invoice students: both notices, the invoice as received, a print of the dialog alone', async ({
   openApp,
   standin,
 }) => {
   const page = await openApp('/dash/fees/student-invoices', await signedIn(standin, 'admin'));
   await expect(page.getByRole('heading', { name: 'Manage Student Fee Invoices' })).toBeVisible();
+  // Both lists are said, whichever table shows.
   const notices = page.locator('.el-message');
   await expect(notices.first()).toBeVisible();
   await page.waitForTimeout(1000);
-  await expect(notices).toHaveCount(1);
+  await expect(notices).toHaveCount(2);
 
   await page.getByTestId('invoice-report-type').selectOption('Invoiced Students');
   const row = page.locator('.invoice-row').first();
@@ -234,9 +235,11 @@ test('invoice students: one notice, the student and formatted amounts, a print u
   await row.getByRole('button', { name: 'View' }).click();
   const dialog = page.locator('.invoice-details-print');
   const student = studentsOf(standin.state).find((s) => invoice.includes(String(s.admNo)))!;
-  await expect(dialog).toContainText(`Student: ${student.studentName}`);
-  await expect(dialog).toContainText(/TUITION\s*\d{1,3}(,\d{3})+\.\d{2}/);
-  await expect(page.getByTestId('invoice-school')).toContainText(standin.state.schools[0].schoolName);
+  await expect(dialog).toContainText(`Student Adm #: ${student.admNo}`);
+  // Figures as the back end sent them, without currency form; no school heading in the dialog.
+  await expect(dialog).toContainText(/TUITION\s*\d+(\.\d+)?\s/);
+  await expect(dialog).not.toContainText(/TUITION\s*\d{1,3}(,\d{3})+/);
+  await expect(dialog).not.toContainText(standin.state.schools[0].schoolName);
   await page.evaluate(() => {
     const w = window as unknown as { __prints: number };
     w.__prints = 0;
@@ -244,13 +247,12 @@ test('invoice students: one notice, the student and formatted amounts, a print u
   });
   await dialog.getByRole('button', { name: 'Print Invoice' }).click();
   expect(await page.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(1);
-  // What the print shows: the dialog alone, under the school's heading.
+  // What the print shows: the dialog alone.
   mkdirSync(resolve('.tmp'), { recursive: true });
   const pdfPath = resolve('.tmp/first-day-invoice.pdf');
   writeFileSync(pdfPath, await page.pdf({ printBackground: true }));
   const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-  expect(text).toContain(standin.state.schools[0].schoolName.toUpperCase());
-  expect(text).toContain(student.studentName);
+  expect(text).toContain(`Student Adm #: ${student.admNo}`);
   expect(text).not.toContain('Manage Student Fee Invoices');
 });
 

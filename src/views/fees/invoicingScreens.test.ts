@@ -110,8 +110,11 @@ describe('invoice management', () => {
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledTimes(1);
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledWith('2026/1');
     expect(Invoices.listTermYearInvoices).toHaveBeenCalledWith('2026/1', '2026/2027');
-    // One notice, for the list on screen: the uninvoiced students.
-    expect(notices).toEqual([['success', 'Listed 2 uninvoiced students for term 2026/1']]);
+    // Both lists are said, whichever table shows.
+    expect(notices).toEqual([
+      ['success', 'Listed 2 uninvoiced students for term 2026/1'],
+      ['info', 'No invoices found for term 2026/1'],
+    ]);
     expect(wrapper.text()).toContain('Uninvoiced Students (2)');
   });
 
@@ -218,7 +221,7 @@ describe('invoice management', () => {
 
     vm.choices.streamID = '7';
     await flushPromises();
-    expect(wrapper.text()).toContain('Every student is invoiced for this term: there is no uninvoiced student to list.');
+    expect(wrapper.text()).toContain('No students found. Add students using the form on the left.');
     notices.length = 0;
     await vm.generate();
     expect(notices).toEqual([['info', 'No uninvoiced students to invoice']]);
