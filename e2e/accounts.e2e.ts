@@ -297,6 +297,7 @@ test('chart lists: "All Accounts" shows in the filters, a load blanks the table,
   await page.unroute('**/sub-accounts/list');
   await page.route('**/sub-accounts/list', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
   await page.evaluate(() => (location.hash = '#/dash/accounts/votes'));
+  await expect(page.getByRole('heading', { name: 'Manage Voteheads' })).toBeVisible();
   await page.evaluate(() => (location.hash = '#/dash/accounts/sub-accounts'));
   await expect(notice(page, 'Failed to fetch sub accounts')).toBeVisible();
 });
