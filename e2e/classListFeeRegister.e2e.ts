@@ -29,7 +29,7 @@ import {
 import { voteheadsOf } from '../standin/domains/accounts.ts';
 import { failPath } from '../standin/domains/inventoryHome.ts';
 import { seedRegisterReceipts } from '../standin/domains/feeRegisters.ts';
-import { formatCents } from '../src/utils/money.ts';
+import { formatCents, formatKsh } from '../src/utils/money.ts';
 
 const outDir = resolve('.tmp');
 mkdirSync(outDir, { recursive: true });
@@ -324,5 +324,6 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   await page.locator('[data-test="menu-Fee Statement (Year Balance)"]').click();
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   const row = page.locator('.el-table__body tr').filter({ has: page.locator('td', { hasText: new RegExp(`^${st.admNo}$`) }) });
-  await expect(row.locator('td').nth(9)).toHaveText(formatCents(closing));
+  // The statement writes its amounts in the shilling form.
+  await expect(row.locator('td').nth(9)).toHaveText(formatKsh(closing / 100));
 });

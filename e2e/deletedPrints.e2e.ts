@@ -242,7 +242,8 @@ test('a deleted bill prints marked with its reason from the bills report, and it
   const listText = await pdfText(page, listHtml, 'e2e-deleted-bills-list', { oneLine: true });
   // The narrow cell wraps the mark's words over two lines.
   expect(listText).toMatch(/DELETED: Entered .*twice/);
-  expect(listText).toMatch(/TOTAL 0\.00 0\.00 0\.00 /);
+  // A view of deleted bills only totals what it lists.
+  expect(listText).toContain(`TOTAL ${formatCents(Math.round(Number(bill.amount) * 100))}`);
   await page.keyboard.press('Escape');
 
   await row.getByTitle('Print Bill').click();

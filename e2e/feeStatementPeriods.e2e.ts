@@ -193,7 +193,8 @@ test('with a current term but no current year the term report opens empty and a 
   page.on('request', (r) => {
     if (/fees-status\/(balances-by-term|fee-statement-list-with-year-balance)$/.test(r.url())) asked.push(r.postDataJSON());
   });
-  await openApp('/dash', await signedIn(standin));
+  // The home would ask for the current period (the answer names no listed year): start elsewhere.
+  await openApp('/dash/students', await signedIn(standin));
   await page.locator('[data-test="menu-Reports"]').click();
   await page.locator('[data-test="menu-Fees Reports"]').click();
   await page.locator('[data-test="menu-Fee Statement (Term)"]').click();

@@ -41,6 +41,8 @@ async function missingGrades(page: Page): Promise<string> {
   await page.locator('[data-test="bell"]').click();
   const pane = page.locator('[data-test="issues-pane"]');
   await expect(pane).toBeVisible();
+  // While the list reloads the pane shows only its loading line.
+  await expect(pane.locator('[data-test="issues-loading"]')).toHaveCount(0);
   const text = (
     await pane.locator('[data-test="issue-missing-fee-structure"], .issues-pane__muted').first().innerText()
   ).trim();

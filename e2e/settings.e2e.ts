@@ -319,6 +319,8 @@ test('print templates show an unset centring flag as off and save all seven keys
   });
   const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
   await expect(page.locator('select[name="receipt"]')).toHaveValue('SIMPLE');
+  // Save is offered once every list and setting has been read.
+  await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
   const offered = (name: string) => page.locator(`select[name="${name}"] option`).allTextContents();
   expect(await offered('order')).toEqual(['Select template', 'A5 Format', 'LPO Format', 'LEDRA 1 A4']);
   expect(await offered('watermark')).toEqual(['School Logo', 'None']);

@@ -243,7 +243,8 @@ test('a run whose first statuses still show the last run\'s outcome is followed 
     updateAvailable: true,
     updatePerformed: true,
   };
-  const u = await updater({ installedVersion: '1.0.0', onlineVersion: '1.1.0', lastResult: previous, startDelayMs: 16_000 });
+  test.setTimeout(90_000);
+  const u = await updater({ installedVersion: '1.0.0', onlineVersion: '1.1.0', lastResult: previous, startDelayMs: 25_000 });
   await withBridge(page, { appVersion: '1.0.0', feed: FEED });
   await onlineVersion(page, '1.1.0');
   await updaterAt(page, u);
@@ -256,7 +257,7 @@ test('a run whose first statuses still show the last run\'s outcome is followed 
   await page.waitForTimeout(11_000);
   await expect(progress).toContainText('Checking versions…');
   await expect(page.locator('[data-test="server-result"]')).toHaveCount(0);
-  await expect(page.locator('[data-test="server-result"]')).toContainText('Finance updated from 1.0.0 to 1.1.0', { timeout: 20_000 });
+  await expect(page.locator('[data-test="server-result"]')).toContainText('Finance updated from 1.0.0 to 1.1.0', { timeout: 40_000 });
 });
 
 test('signing in warns when the local back end reports another version', async ({ page, openApp, standin }) => {
