@@ -12,7 +12,8 @@ import VoucherService from '@/services/VoucherService';
 import { useLatest } from '@/composables/useLatest';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
-import type { BanksResponse, SubAccountsResponse } from '@/model/accounts';
+import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
+import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import type { ReceiptModeDAO } from '@/model/receipts';
 import { buildVoucherCreateRequest, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { todayKey } from '@/utils/dates';
@@ -67,6 +68,9 @@ export function useVoucherForm(description: string) {
   });
   const voucher = reactive<VoucherFormState>(defaults());
   const paymodes = ref<VoucherPaymodeDAO[]>([blankMode()]);
+  const accounts = ref<AccountsResponse[]>([]);
+  const terms = ref<TermResponse[]>([]);
+  const years = ref<PeriodsResponse[]>([]);
   const banks = ref<BanksResponse[]>([]);
   const receiptModes = ref<ReceiptModeDAO[]>([]);
   const subAccounts = ref<SubAccountsResponse[]>([]);
@@ -170,6 +174,13 @@ export function useVoucherForm(description: string) {
     paymodes.value = [blankMode()];
   }
 
+  /** The current term and the financial years, read afresh when the form opens. */
+  async function readPeriods(): Promise<void> {
+    await termStore.fetchCurrentTerm();
+    await yearStore.fetchFinancialYears();
+    years.value = [...yearStore.financialYears];
+  }
+
   /** The voucher as sent: texts trimmed, no bank as null; `overrides` are the form's own fields. */
   function request(items: VoucherForm['items'], overrides: Partial<VoucherForm> = {}) {
     return buildVoucherCreateRequest({
@@ -187,7 +198,11 @@ export function useVoucherForm(description: string) {
 
   return {
     voucher,
+    accounts,
+    terms,
+    years,
     currentPeriod,
+    readPeriods,
     request,
     paymodes,
     banks,

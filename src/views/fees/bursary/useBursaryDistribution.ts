@@ -75,20 +75,6 @@ export function setAmount(target: { amount: number }, value: number | null | und
 const today = () => localDateKey(new Date());
 
 export function useBursaryDistribution(screen: BursaryScreenState) {
-  const {
-    selectedBursary,
-    studentReceipts,
-    clientDistributions,
-    terms,
-    financialYears,
-    students,
-    voteheads,
-    donors,
-    feeAccountId,
-    currentTerm,
-    showDistributeForm,
-    reloadAfterChange,
-  } = screen;
   const yearStore = useFinancialYearStore();
 
   const distributionForm = reactive({ termName: '', financialYear: '', receiptDate: '' });
@@ -110,13 +96,15 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   const reservedCents = computed(
     () => pendingTotalCents(selectedStudents.value) + pendingTotalCents(selectedClients.value),
   );
-  const remaining = computed(() => remainingCents(selectedBursary.value));
-  const available = computed(() => availableCents(selectedBursary.value, reservedCents.value));
-  const termOptions = computed(() => termsOnOrAfter(terms.value, selectedBursary.value.termName));
-  const yearOptions = computed(() => yearsOnOrAfter(financialYears.value, selectedBursary.value.financialYear));
-  const earliestDate = computed(() => dateKey(selectedBursary.value.bursaryDate));
+  const remaining = computed(() => remainingCents(screen.selectedBursary.value));
+  const available = computed(() => availableCents(screen.selectedBursary.value, reservedCents.value));
+  const termOptions = computed(() => termsOnOrAfter(screen.terms.value, screen.selectedBursary.value.termName));
+  const yearOptions = computed(() =>
+    yearsOnOrAfter(screen.financialYears.value, screen.selectedBursary.value.financialYear),
+  );
+  const earliestDate = computed(() => dateKey(screen.selectedBursary.value.bursaryDate));
   const donorNameOf = (b: BursaryResponse) =>
-    b.donorName || donors.value.find((d) => d.clientID === b.donorID)?.clientName || 'Unknown';
+    b.donorName || screen.donors.value.find((d) => d.clientID === b.donorID)?.clientName || 'Unknown';
   const period = () => ({ ...distributionForm });
   const cents = (value: number) => toCents(value ?? 0);
 
@@ -124,12 +112,12 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     canEditDistributionTermAndYear.value = false;
     Object.assign(
       distributionForm,
-      distributionDefaults(b, currentTerm.value, yearStore.currentFinancialYear?.periodName ?? '', today()),
+      distributionDefaults(b, screen.currentTerm.value, yearStore.currentFinancialYear?.periodName ?? '', today()),
     );
   }
 
   function onReceiptDate(value: string | null): void {
-    distributionForm.receiptDate = clampReceiptDate(value ?? '', selectedBursary.value, today());
+    distributionForm.receiptDate = clampReceiptDate(value ?? '', screen.selectedBursary.value, today());
   }
 
   const disabledDay = (day: Date) => localDateKey(day) < (earliestDate.value || '');
@@ -145,7 +133,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
 
   /** A new distribution of the bursary: its period proposed, nothing pending, the receipts tab first. */
   function start(b: BursaryResponse): void {
-    selectedBursary.value = b;
+    screen.selectedBursary.value = b;
     studentForm.bursaryID = b.bursaryID;
     clientForm.bursaryID = b.bursaryID;
     studentForm.admNo = 0;
@@ -161,12 +149,12 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     selectedStudents.value = [];
     selectedClients.value = [];
     canEditDistributionTermAndYear.value = false;
-    showDistributeForm.value = false;
+    screen.showDistributeForm.value = false;
   }
 
   // ---- Student awards ----
 
-  const studentName = (admNo: number) => students.value.find((s) => s.admNo === admNo)?.studentName ?? '';
+  const studentName = (admNo: number) => screen.students.value.find((s) => s.admNo === admNo)?.studentName ?? '';
   const studentAmountFits = computed(
     () =>
       studentForm.admNo > 0 &&
@@ -222,15 +210,15 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   async function awardMany(entries: Array<{ admNo: number; amount: number }>): Promise<BursaryResponse | null> {
     try {
       const answer = await BursaryService.distributeBursaryToManyStudents(
-        studentAwardBodies(selectedBursary.value.bursaryID, entries, period()),
+        studentAwardBodies(screen.selectedBursary.value.bursaryID, entries, period()),
       );
       notify('success', `Successfully awarded ${entries.length} students`);
-      await reloadAfterChange();
+      await screen.reloadAfterChange();
       return answer;
     } catch (error) {
       notify('error', getApiErrorMessage(error, 'Failed to award students'));
       // The back end may have moved the balance meanwhile; a retry starts from its figures.
-      await reloadAfterChange();
+      await screen.reloadAfterChange();
       return null;
     }
   }
@@ -254,10 +242,10 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   async function awardAndPrintBursary(): Promise<void> {
     const problem = distributionPeriodProblem(distributionForm);
     if (problem) return notify('warning', problem);
-    const before = [...studentReceipts.value];
+    const before = [...screen.studentReceipts.value];
     let feesAccountID: number;
     try {
-      feesAccountID = (await AccountService.getFeesAccount())?.accountID ?? feeAccountId.value;
+      feesAccountID = (await AccountService.getFeesAccount())?.accountID ?? screen.feeAccountId.value;
     } catch (error) {
       notify('error', getApiErrorMessage(error, 'Failed to read the fees account; nothing was awarded'));
       return;
@@ -279,16 +267,16 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       isDistributing.value = true;
       try {
         answer = await BursaryService.distributeBursaryToStudents({
-          bursaryID: selectedBursary.value.bursaryID,
+          bursaryID: screen.selectedBursary.value.bursaryID,
           admNo: studentForm.admNo,
           amount: roundMoney(studentForm.amount),
           ...period(),
         });
         notify('success', 'Student awarded successfully');
-        await reloadAfterChange();
+        await screen.reloadAfterChange();
       } catch (error) {
         notify('error', getApiErrorMessage(error, 'Failed to award student'));
-        await reloadAfterChange();
+        await screen.reloadAfterChange();
       } finally {
         isDistributing.value = false;
       }
@@ -299,11 +287,11 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     const after =
       Array.isArray(answer.studentReceipts) && answer.studentReceipts.length > 0
         ? answer.studentReceipts
-        : studentReceipts.value;
+        : screen.studentReceipts.value;
     const fresh = newReceipts(before, after);
     if (fresh.length > 0) {
       notify('success', `Printing ${fresh.length} receipt(s)`, 2000);
-      void printManyReceipts(fresh.map((r) => awardReceiptRecord(r, feesAccountID, selectedBursary.value))).then(
+      void printManyReceipts(fresh.map((r) => awardReceiptRecord(r, feesAccountID, screen.selectedBursary.value))).then(
         (outcome) => {
           if (outcome.status === 'failed') notify('error', 'The award was saved but the receipts failed to print');
         },
@@ -319,8 +307,9 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
 
   // ---- Client payments ----
 
-  const clientVoteheads = computed(() => clientVoteheadOptions(voteheads.value, feeAccountId.value));
-  const voteheadName = (id: number) => voteheads.value.find((v) => v.voteheadID === id)?.voteheadName ?? 'Unknown';
+  const clientVoteheads = computed(() => clientVoteheadOptions(screen.voteheads.value, screen.feeAccountId.value));
+  const voteheadName = (id: number) =>
+    screen.voteheads.value.find((v) => v.voteheadID === id)?.voteheadName ?? 'Unknown';
   const clientFormComplete = computed(
     () =>
       clientForm.clientID > 0 &&
@@ -347,7 +336,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
 
   function addClientToList(): void {
     if (!(clientForm.clientID > 0)) return notify('warning', 'Please select a client before adding to the list');
-    const client = donors.value.find((c) => c.clientID === clientForm.clientID);
+    const client = screen.donors.value.find((c) => c.clientID === clientForm.clientID);
     if (!client) return notify('warning', 'Selected client not found');
     if (!(cents(clientForm.amount) > 0)) return notify('warning', 'Enter a valid amount for the client');
     if (exceedsBalance(clientForm.amount, available.value / 100))
@@ -377,7 +366,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     if (problem) return notify('warning', problem);
     const run: Array<PendingClient & { typed?: boolean }> = [...selectedClients.value];
     if (clientForm.clientID > 0 && cents(clientForm.amount) > 0) {
-      const client = donors.value.find((c) => c.clientID === clientForm.clientID);
+      const client = screen.donors.value.find((c) => c.clientID === clientForm.clientID);
       if (!client) return;
       if (!(clientForm.voteheadID > 0)) return notify('warning', 'Please select a votehead before distributing');
       run.push({
@@ -401,7 +390,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       for (const entry of run) {
         try {
           await BursaryService.distributeBursaryToStudents(
-            clientPaymentBody(selectedBursary.value.bursaryID, entry, period()),
+            clientPaymentBody(screen.selectedBursary.value.bursaryID, entry, period()),
           );
         } catch (error) {
           // What was paid is off the list already; the bursary's balance is the back end's again.
@@ -409,7 +398,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
             'error',
             `${getApiErrorMessage(error, 'Failed to distribute to clients')}. ${paid} of ${run.length} paid`,
           );
-          await reloadAfterChange();
+          await screen.reloadAfterChange();
           return;
         }
         paid++;
@@ -417,7 +406,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
         else selectedClients.value = selectedClients.value.filter((e) => e.key !== entry.key);
       }
       notify('success', `Successfully distributed to ${run.length} clients`);
-      await reloadAfterChange();
+      await screen.reloadAfterChange();
       clearSelectedItems();
       Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
     } finally {
@@ -430,8 +419,8 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   const distributionFilters = reactive({ termName: '', financialYear: '' });
   const activeDistributionTab = ref<'students' | 'clients'>('students');
   const showDistributionFilters = ref(false);
-  const keptReceipts = computed(() => keptDistributions(studentReceipts.value, distributionFilters));
-  const keptVouchers = computed(() => keptDistributions(clientDistributions.value, distributionFilters));
+  const keptReceipts = computed(() => keptDistributions(screen.studentReceipts.value, distributionFilters));
+  const keptVouchers = computed(() => keptDistributions(screen.clientDistributions.value, distributionFilters));
   const deleteDialog = reactive({ receipt: null as ReceiptDAO | null, reason: '', isDeleting: false });
 
   async function printAwardRow(receipt: ReceiptDAO): Promise<void> {
@@ -442,8 +431,8 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   async function printVoucher(v: VoucherDAO): Promise<void> {
     let outcome: Outcome;
     if (v.voucherID) outcome = await printPaymentVoucherById(v.voucherID);
-    else if (selectedBursary.value.bursaryID)
-      outcome = await printBursaryVouchersByBursaryId(selectedBursary.value.bursaryID);
+    else if (screen.selectedBursary.value.bursaryID)
+      outcome = await printBursaryVouchersByBursaryId(screen.selectedBursary.value.bursaryID);
     else return notify('error', 'No voucher or bursary ID found for this distribution');
     if (outcome.status === 'done' || outcome.status === 'previewed') notify('success', 'Voucher preview opened');
     else if (outcome.status === 'failed') notify('error', 'Failed to print voucher');
@@ -479,14 +468,14 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     notify('success', 'Receipt reversed successfully');
     closeDeleteDialog();
     // The reversal gave the amount back: the bursary's balance and the list follow at once.
-    if (selectedBursary.value.bursaryID) await reloadAfterChange();
+    if (screen.selectedBursary.value.bursaryID) await screen.reloadAfterChange();
   }
 
   // One reactive object: the form and the list read and set its fields directly.
   const distribution = reactive({
-    selectedBursary,
-    students,
-    donors,
+    selectedBursary: screen.selectedBursary,
+    students: screen.students,
+    donors: screen.donors,
     distributionForm,
     canEditDistributionTermAndYear,
     distributionType,
