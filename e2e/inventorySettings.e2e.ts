@@ -373,3 +373,21 @@ test('the sub-category panel of a category with none says how to add one, in bol
   await expect(empty).toContainText('No subcategories yet.');
   await expect(empty.locator('strong')).toHaveText(['>> Add Subcategory', '<< Expand']);
 });
+
+test('sub-categories: the submit button is never off; empty fields are refused before any request', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await open(standin, openApp, '/inventory/settings/subcategories');
+  await expect(rows(page).first()).toBeVisible();
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (/subcategory\/(create|update)/.test(r.url())) writes.push(r.url());
+  });
+  const before = subcategoriesOf(standin.state).length;
+  await expect(page.getByTestId('setup-save')).toBeEnabled();
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Failed to save subcategory.')).toBeVisible();
+  expect(writes).toEqual([]);
+  expect(subcategoriesOf(standin.state)).toHaveLength(before);
+});
