@@ -207,12 +207,16 @@ test('a term with amounts needs its financial year; a half-done delete says so',
   await tuition.getByTestId('amount-1').fill('1000');
   await tuition.getByTestId('amount-2').fill('1000');
   await page.getByTestId('fy-2').selectOption('');
-  await expect(tuition.getByTestId('amount-2')).toBeDisabled();
+  // A cell that holds an amount stays open without its year, so that it can be cleared.
+  await expect(tuition.getByTestId('amount-2')).toBeEnabled();
   const saves = postedBodies(page, '/fees-structure/create_year');
   await page.getByTestId('form-submit').click();
   await expect(notice(page, 'Select the financial year of Term 2')).toBeVisible();
   expect(saves).toEqual([]);
+  await tuition.getByTestId('amount-2').fill('');
+  await expect(tuition.getByTestId('amount-2')).toBeDisabled();
   await page.getByTestId('fy-2').selectOption(FY);
+  await tuition.getByTestId('amount-2').fill('1000');
   await page.getByTestId('form-submit').click();
   await expect(notice(page, 'Fee Structure created successfully!')).toBeVisible();
 

@@ -18,7 +18,7 @@ import { receiptsOf } from '../standin/domains/receipts.ts';
 import { todayKey } from '../standin/state.ts';
 import { feeStructuresOf } from '../standin/domains/frame.ts';
 import type { StandinTermStructure } from '../standin/domains/feeStructures.ts';
-import { currentTermName, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
+import { classesOf, currentTermName, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
 
 async function choose(page: Page, testId: string, option: string) {
   await page.getByTestId(testId).click();
@@ -302,32 +302,31 @@ test('the receipt import names its columns as the sheet heads them and lists eve
   expect(receiptsOf(standin.state)).toHaveLength(before);
 });
 
-test('per-term allocations: each grade once, and a grade with a structure shows its stored amounts', async ({
+test('per-term allocations: a grade entry per class, and a structure of the chosen type as written shows its amounts', async ({
   openApp,
   standin,
 }) => {
+  const term = currentTermName(standin.state);
+  const fy = financialYearOf(standin.state, term);
+  const tuitionID = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
+  // The school's structures are stored as "BOARDING"; one written as the form offers it, "Boarding".
+  const all = feeStructuresOf(standin.state) as StandinTermStructure[];
+  const upper = all.find((f) => !f.deleted && f.grade === 'FORM 1' && f.enrollmentType === 'BOARDING' && f.financialYear === fy && f.term === 'Term 1')!;
+  all.push({ ...upper, enrollmentType: 'Boarding', items: [{ ...upper.items![0], voteheadID: tuitionID, amount: 4321 }] });
+
   const page = await openApp('/dash/fee-structure-allocation', await signedIn(standin, 'admin'));
   const grade = page.locator('[data-test="alloc-grade"]');
   await expect(grade.locator('option')).not.toHaveCount(1);
   const grades = (await grade.locator('option').allInnerTexts()).slice(1);
-  expect(grades.length).toBeGreaterThan(1);
-  expect(new Set(grades).size).toBe(grades.length);
+  expect(grades).toEqual(classesOf(standin.state).filter((c) => !c.deleted).map((c) => c.grade));
 
-  const term = currentTermName(standin.state);
-  const fy = financialYearOf(standin.state, term);
-  const stored = (feeStructuresOf(standin.state) as StandinTermStructure[]).filter(
-    (f) => !f.deleted && f.grade === 'FORM 1' && f.enrollmentType === 'BOARDING' && f.financialYear === fy,
-  );
-  const tuitionID = voteheadsOf(standin.state).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
-  await grade.selectOption('FORM 1');
+  await grade.selectOption({ index: 1 + grades.indexOf('FORM 1') });
   await page.locator('[data-test="alloc-enrollment"]').selectOption('Boarding');
   await page.locator('[data-test="alloc-fy"]').selectOption(fy);
   const tuition = page.locator('[data-test="alloc-row"]').filter({ hasText: 'TUITION' });
-  for (const n of [1, 2, 3]) {
-    const amount = stored.find((f) => f.term === `Term ${n}`)?.items?.find((i) => i.voteheadID === tuitionID)?.amount;
-    await expect(tuition.locator(`[data-test="alloc-${n}"]`)).toHaveValue(amount ? String(amount) : '');
-  }
-  expect(stored.length).toBeGreaterThan(0);
+  await expect(tuition.locator('[data-test="alloc-1"]')).toHaveValue('4321');
+  // The "BOARDING" structures of the other terms are another type: nothing of them shows.
+  await expect(tuition.locator('[data-test="alloc-2"]')).toHaveValue('0');
 });
 
 test.describe('in a laptop window', () => {

@@ -169,7 +169,37 @@ test.describe('a clerk limited to one sub-account', () => {
   });
 });
 
+test('a clerk opens Settings and Change Term from the home: no privilege guards either dialog', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openHome(page, openApp, await signedIn(standin, 'clerk'));
+  await expect(page.getByTestId('home-stats')).toBeVisible();
+  await page.getByTestId('home-settings').click();
+  await expect(page.getByRole('dialog', { name: 'Other Settings' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Other Settings' }).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog', { name: 'Other Settings' })).toBeHidden();
+  await page.getByTestId('home-change-term').click();
+  await expect(page.getByText('Set Current Term').first()).toBeVisible();
+});
+
 test.describe('set-up chain', () => {
+  test.describe('with a current period that names no listed year', () => {
+    test.use({
+      standinOptions: {
+        customise: (state) => {
+          for (const p of state.collection<{ financialYear: string }>('periods.current')) p.financialYear = '1999/2000';
+        },
+      },
+    });
+    test('opens Set Current Term', async ({ page, openApp, standin }) => {
+      await openHome(page, openApp, await signedIn(standin, 'admin'));
+      await expect(page.getByText('Set Current Term').first()).toBeVisible();
+      await expect(page.locator('[data-test="period-cancel"]')).toHaveCount(1);
+    });
+  });
+
   test.describe('without the last grade', () => {
     test.use({ standinOptions: { customise: (state) => state.settings.delete('endGrade') } });
     test('opens Other Settings and loads no statistics', async ({ page, openApp, standin }) => {

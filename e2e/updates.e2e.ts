@@ -243,7 +243,7 @@ test('a run whose first statuses still show the last run\'s outcome is followed 
     updateAvailable: true,
     updatePerformed: true,
   };
-  const u = await updater({ installedVersion: '1.0.0', onlineVersion: '1.1.0', lastResult: previous, startDelayMs: 12_000 });
+  const u = await updater({ installedVersion: '1.0.0', onlineVersion: '1.1.0', lastResult: previous, startDelayMs: 16_000 });
   await withBridge(page, { appVersion: '1.0.0', feed: FEED });
   await onlineVersion(page, '1.1.0');
   await updaterAt(page, u);

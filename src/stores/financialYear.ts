@@ -11,6 +11,8 @@ export const useFinancialYearStore = defineStore('financialYear', {
     financialYears: [] as PeriodsResponse[],
     loading: false,
     error: null as string | null,
+    /** Whether the last read of the current period failed (then no current year is held). */
+    currentPeriodFailed: false,
   }),
   getters: {
     hasFinancialYears: (state) => state.financialYears.length > 0,
@@ -58,6 +60,7 @@ export const useFinancialYearStore = defineStore('financialYear', {
       if (years.status === 'fulfilled') this.financialYears = Array.isArray(years.value) ? years.value : [years.value];
       else this.error = years.reason instanceof Error ? years.reason.message : String(years.reason);
       this.loading = false;
+      this.currentPeriodFailed = current.status === 'rejected';
       if (current.status === 'rejected') {
         this.currentFinancialYear = null;
         throw new Error('Failed to get current period', { cause: current.reason });
@@ -80,9 +83,11 @@ export const useFinancialYearStore = defineStore('financialYear', {
     async getCurrentPeriod(): Promise<CurrentPeriodResponse> {
       try {
         const data = await PeriodService.readCurrentPeriod();
+        this.currentPeriodFailed = false;
         this.currentFinancialYear = this.findYear(data?.financialYear);
         return data;
       } catch (error) {
+        this.currentPeriodFailed = true;
         this.currentFinancialYear = null;
         throw new Error('Failed to get current period', { cause: error });
       }

@@ -68,10 +68,11 @@ describe('import headings', () => {
     expect(rows[0].problems).toEqual(['Full Name is missing']);
   });
 
-  it('refuses a sheet of more than 2,000 rows', () => {
+  it('reads a sheet of any length: 2,001 rows all come through', () => {
     const many = Array.from({ length: 2001 }, (_, i) => row({ 1: i + 1 }));
-    expect(readImportRows([HEAD, ...many], []).message).toBe(TEXTS.tooManyRows);
-    expect(readImportRows([HEAD, ...many.slice(0, 2000)], []).rows).toHaveLength(2000);
+    const reading = readImportRows([HEAD, ...many], []);
+    expect(reading.message).toBe('');
+    expect(reading.rows).toHaveLength(2001);
   });
 });
 
@@ -148,13 +149,16 @@ describe('import rows', () => {
   });
 
   it('marks registered and repeated numbers, the first of a repeat left alone', () => {
-    const { rows } = readImportRows([HEAD, row(), row({ 1: 6 }), row(), row({ 1: 'abc' })], [6, 0, null]);
+    const { rows } = readImportRows([HEAD, row(), row({ 1: 6 }), row(), row({ 1: 'abc' }), row({ 1: 12.5 }), row({ 1: 12.5 })], [6, 0, null]);
     expect(rows.map((r) => r.problems)).toEqual([
       [],
       ['Employee No 6 is already registered'],
       ['Employee No 5 is repeated (also on row 2)'],
       ['Employee No must be a whole number'],
+      ['Employee No must be a whole number'],
+      ['Employee No must be a whole number', 'Employee No 12.5 is repeated (also on row 6)'],
     ]);
+    expect(rows.map((r) => r.values.employeeNo)).toEqual([5, 6, 5, 0, 12.5, 12.5]);
     const both = readImportRows([HEAD, row(), row()], [5]).rows;
     expect(statusText(both[1])).toBe('Employee No 5 is already registered; Employee No 5 is repeated (also on row 2)');
     const sheet = rowsToFixSheet(both);

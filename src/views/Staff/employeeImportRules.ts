@@ -97,12 +97,10 @@ export const IMPORT_EMPLOYMENT_TYPES = ['Permanent', 'Contract', 'Casual', 'Temp
 export const IMPORT_PAYMENT_FREQUENCIES = ['Monthly', 'Weekly', 'Daily'];
 export const IMPORT_PAYMENT_METHODS = ['Bank Transfer', 'Cash', 'Cheque', 'MPESA'];
 
-export const MAX_IMPORT_ROWS = 2000;
 export const TEXTS = {
   empty: 'The file is empty. Use the template and add one employee per row.',
   noRows: 'No employees found in the file. Add one employee per row under the headings.',
   unreadable: 'Could not read this file. Save it as .xlsx and try again.',
-  tooManyRows: `The file has more than 2,000 employee rows. Split it into files of at most 2,000 rows and import them one by one.`,
   missing: (names: string[]) =>
     `These columns are missing from the file: ${names.join(', ')}. Download the template and copy your data into it.`,
 };
@@ -271,7 +269,8 @@ export function cleanImportRow(
     status: 'pending',
     values: {
       fullname: t('fullname'),
-      employeeNo: Number.isInteger(employeeNo) && employeeNo > 0 ? employeeNo : 0,
+      // The number as read (12.5 stays 12.5 and is checked for repeats); 0 when it is no number.
+      employeeNo: Number.isFinite(employeeNo) ? employeeNo : 0,
       department: t('department'),
       jobTitle: t('jobTitle'),
       employmentType: type.value,
@@ -327,7 +326,6 @@ export function readImportRows(
   for (let i = 1; i < sheet.length; i++) {
     const cells = sheet[i] ?? [];
     if (!cells.some((c) => textOf(c) !== '')) continue;
-    if (rows.length >= MAX_IMPORT_ROWS) return { message: TEXTS.tooManyRows, rows: [] };
     const raw: Partial<Record<ImportField, Cell>> = {};
     for (const [field, index] of columns) raw[field] = cells[index] ?? '';
     rows.push(cleanImportRow(i + 1, raw, today));

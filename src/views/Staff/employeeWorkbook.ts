@@ -104,7 +104,7 @@ export function rowsToFixWorkbook(rows: readonly ImportRow[]): ExcelJS.Workbook 
 }
 
 export const downloadTemplate = (d: string[], t: string[], g: string[]): Promise<Outcome> =>
-  downloadWorkbook(templateWorkbook(d, t, g), 'employee-import-template.xlsx');
+  downloadWorkbook(templateWorkbook(d, t, g), 'employee-import-template');
 
 export const downloadRowsToFix = (rows: readonly ImportRow[]): Promise<Outcome> =>
-  downloadWorkbook(rowsToFixWorkbook(rows), 'employees-to-fix.xlsx');
+  downloadWorkbook(rowsToFixWorkbook(rows), 'employees-to-fix');

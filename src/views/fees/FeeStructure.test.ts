@@ -153,7 +153,8 @@ describe('fetching the previous year', () => {
     expect(FeeServices.findByGradeEnrollmentYear).toHaveBeenLastCalledWith('FORM 1', 'DAY', 2025);
     expect(document.body.textContent).toContain('Previous year structure loaded successfully!');
     const tuition = wrapper.findAll('[data-test="grid-row"]')[0].get('[data-test="amount-1"]').element as HTMLInputElement;
-    expect([tuition.value, tuition.disabled]).toEqual(['1000', true]);
+    // A fetched amount in a term without its year stays open, so that it can be cleared.
+    expect([tuition.value, tuition.disabled]).toEqual(['1000', false]);
     expect((activity().get('[data-test="amount-1"]').element as HTMLInputElement).value).toBe('300');
     expect((wrapper.get('[data-test="form-year"]').element as HTMLSelectElement).value).toBe('2026');
     expect([1, 2, 3].map((n) => (wrapper.get(`[data-test="fy-${n}"]`).element as HTMLSelectElement).value)).toEqual(['', '', '']);

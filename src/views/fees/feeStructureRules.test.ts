@@ -8,7 +8,8 @@ import {
   allocationRows,
   allocationTotals,
   applyStoredAllocations,
-  uniqueGrades,
+  classGrades,
+  recomputeAllocationRow,
   emptyGrid,
   fillGrid,
   fillGridFromPrevious,
@@ -20,6 +21,7 @@ import {
   termFinancialYears,
   yearChoices,
   yearSaveBody,
+  termCellLocked,
   yearSaveProblem,
   yearStructureParts,
   type YearForm,
@@ -101,6 +103,16 @@ describe('saving a year structure', () => {
     expect(yearSaveProblem(form(over), grid)).toBe(expected);
   });
 
+  it.each([
+    ['a term with its year', { term2FY: '2026/2027' }, 0, false],
+    ['a term without a year and an empty cell', { term2FY: '' }, 0, true],
+    ['a term without a year whose cell holds a fetched amount', { term2FY: '' }, 1500, false],
+  ])('%s: locked %s', (_, over, amount, locked) => {
+    const [row] = emptyGrid(gridVoteheads(VOTES));
+    row.term2Amount = amount || '';
+    expect(termCellLocked(form(over as Partial<YearForm>), row, 2)).toBe(locked);
+  });
+
   it('sends only rows whose total is above 0, with the totals shown', () => {
     const grid = emptyGrid(gridVoteheads(VOTES));
     Object.assign(grid[0], { term1Amount: 100, term2Amount: '', term3Amount: 50 });
@@ -177,24 +189,35 @@ describe('the per-term allocation', () => {
       stored('Term 1', [[1, 150]]), // the later one wins for the voteheads it names
       stored('Term', [[1, 1]]),
       stored('Term 2', [[1, 7]], { financialYear: '2025/2026' }),
-      stored('Term 2', [[2, 30]], { enrollmentType: 'DAY' }), // the school's spelling of "Day"
+      stored('Term 2', [[2, 30]], { enrollmentType: 'DAY' }), // another spelling is another type
       stored('Term 2', [[2, 40]], { enrollmentType: 'BOARDING' }),
+      stored('Term 2', [[2, 45]]),
     ], choice);
     expect(rows.map((r) => [r.term1, r.term2, r.term3, r.total])).toEqual([
       [150, 0, 50, 200],
-      [200, 30, 0, 230],
+      [200, 45, 0, 245],
       [0, 0, 0, 0],
     ]);
-    expect(allocationTotals(rows)).toEqual({ term1: 350, term2: 30, term3: 50, total: 430 });
+    expect(allocationTotals(rows)).toEqual({ term1: 350, term2: 45, term3: 50, total: 445 });
   });
 
-  it('offers each grade once, though it has a class per stream', () => {
-    expect(uniqueGrades([{ grade: 'FORM 1' }, { grade: 'FORM 1' }, { grade: 'FORM 2' }, { grade: '' }])).toEqual(['FORM 1', 'FORM 2']);
+  it('offers one grade entry per class record, in the order received', () => {
+    expect(classGrades([{ grade: 'FORM 1' }, { grade: 'FORM 1' }, { grade: 'FORM 2' }])).toEqual(['FORM 1', 'FORM 1', 'FORM 2']);
+  });
+
+  it('counts a negative amount in the totals and leaves it out of the requests', () => {
+    const rows = allocationRows(accounts, votes);
+    Object.assign(rows[0], { term1: 100 });
+    Object.assign(rows[1], { term1: -40 });
+    rows.forEach(recomputeAllocationRow);
+    expect(allocationTotals(rows)).toMatchObject({ term1: 60, total: 60 });
+    expect(allocationProblem(rows)).toBeNull();
+    expect(allocationRequests(rows, choice)).toEqual([{ ...choice, term: 'Term 1', amount: 100, items: [{ voteheadID: 1, amount: 100 }] }]);
   });
 
   it.each<[string, [number | string, number | string, number | string], string | null]>([
     ['nothing above 0', [0, '', 0], 'Enter an amount above 0 for at least one votehead before saving'],
-    ['a negative amount', [100, -5, 0], 'Amounts cannot be negative'],
+    ['only amounts below 0', [-100, -5, 0], 'Enter an amount above 0 for at least one votehead before saving'],
     ['one amount', ['', 10, ''], null],
   ])('refuses %s before sending', (_name, [a, b, c], expected) => {
     const rows = allocationRows(accounts, votes);

@@ -162,6 +162,15 @@ export interface YearForm {
 export const termFY = (form: YearForm, n: TermNumber) => form[`term${n}FY`];
 
 /**
+ * Whether a term's cell is closed to typing: its term has no financial year and the cell holds no
+ * amount. A cell that holds one (fetched from another year, or typed before the year was cleared)
+ * stays open, so that it can be cleared and the form saved without that term.
+ */
+export function termCellLocked(form: YearForm, row: GridRow, n: TermNumber): boolean {
+  return !termFY(form, n) && cellCents(termCell(row, n)) === 0;
+}
+
+/**
  * Why the form may not be sent, or null. A term holding amounts needs its financial year: the
  * back end counts the term's invoices in it, and an empty one would leave them in none.
  */
@@ -305,12 +314,15 @@ export function allocationTotals(rows: readonly AllocationRow[]) {
   };
 }
 
-/** Zeroes every row and fills it from the stored structures of the form's three choices. */
-/** Each grade once, in the order of its first class (a grade has a class per stream). */
-export function uniqueGrades(classes: readonly { grade?: string | null }[]): string[] {
-  return [...new Set(classes.map((c) => String(c?.grade ?? '').trim()).filter(Boolean))];
+/** The grade list: one entry per class record, giving its grade, in the order received. */
+export function classGrades(classes: readonly { grade?: string | null }[]): string[] {
+  return classes.map((c) => String(c?.grade ?? ''));
 }
 
+/**
+ * Zeroes every row and fills it from the stored structures whose grade, enrolment type and
+ * financial year equal the form's three choices exactly.
+ */
 export function applyStoredAllocations(rows: AllocationRow[], structures: readonly FeeStructureResponse[], form: AllocationForm): void {
   for (const row of rows) {
     row.term1 = 0;
@@ -318,11 +330,8 @@ export function applyStoredAllocations(rows: AllocationRow[], structures: readon
     row.term3 = 0;
     row.total = 0;
   }
-  // Stored enrolment types are the school's spelling ("DAY"); the form offers "Day".
-  const sameType = (stored: unknown) =>
-    String(stored ?? '').trim().toUpperCase() === String(form.enrollmentType ?? '').trim().toUpperCase();
   const kept = structures.filter(
-    (s) => s && s.grade === form.grade && sameType(s.enrollmentType) && s.financialYear === form.financialYear,
+    (s) => s && s.grade === form.grade && s.enrollmentType === form.enrollmentType && s.financialYear === form.financialYear,
   );
   for (const s of kept) {
     const after = String(s.term ?? '').split(' ')[1];
@@ -337,11 +346,12 @@ export function applyStoredAllocations(rows: AllocationRow[], structures: readon
   }
 }
 
-/** Why the allocation may not be sent, or null. */
+/**
+ * Why the allocation may not be sent, or null. Amounts of 0, below 0 or no number are left out of
+ * the requests (and counted in the totals on screen); with none above 0 nothing would be sent, so
+ * the save says so rather than report a structure created.
+ */
 export function allocationProblem(rows: readonly AllocationRow[]): string | null {
-  if (rows.some((r) => TERM_NUMBERS.some((n) => !Number.isFinite(toCents(allocationCell(r, n) ?? 0)))))
-    return 'Amounts must be numbers';
-  if (rows.some((r) => TERM_NUMBERS.some((n) => cellCents(allocationCell(r, n)) < 0))) return 'Amounts cannot be negative';
   if (!rows.some((r) => TERM_NUMBERS.some((n) => cellCents(allocationCell(r, n)) > 0)))
     return 'Enter an amount above 0 for at least one votehead before saving';
   return null;
