@@ -1,6 +1,6 @@
 /**
- * The items area as the storekeeper uses it: a new item with its opening stock, an edit that
- * leaves the opening stock alone, a mistyped price, deletes refused and done, and the assets tab.
+ * The items area as the storekeeper uses it: a new item with its opening stock, an update that
+ * sends the filled opening stock again, a mistyped price, deletes refused and done, and the assets tab.
  * Each step is checked against the stand-in's records, not only the screen.
  */
 import type { Page } from '@playwright/test';
@@ -65,22 +65,27 @@ test('the storekeeper keeps the product catalogue with its opening stock', async
   ).json()) as { itemCode: string }[];
   expect(lowStock.map((r) => r.itemCode)).not.toContain('P-001');
 
-  // A price change only: the opening stock is not sent again.
+  // "Update item" sends the filled opening stock again, which replaces the stored one.
   sent.length = 0;
   await field(page, 'item-price').fill('500');
   await page.getByTestId('item-save').click();
   await expect(notice(page, 'Item updated')).toBeVisible();
   await expect.poll(() => productItemsOf(standin.state).find((p) => p.itemCode === 'P-001')?.unitPrice).toBe(500);
+  await expect.poll(() => sent.map((s) => s.path)).toContain('/api/inventory/product-item/initial-stock/set');
   expect(sent.map((s) => s.path)).toContain('/api/inventory/product-item/update');
-  expect(sent.map((s) => s.path)).not.toContain('/api/inventory/product-item/initial-stock/set');
-  expect(initialStocksOf(standin.state).filter((o) => o.productItemId === paper.itemId)).toHaveLength(1);
+  expect(sent.find((s) => s.path.endsWith('/initial-stock/set'))?.body).toMatchObject({ quantity: 25, storageLocationId: 1 });
+  expect(initialStocksOf(standin.state).filter((o) => o.productItemId === paper.itemId)).toEqual([
+    expect.objectContaining({ quantity: 25, storageLocationId: 1 }),
+  ]);
 
-  // A price that is no number is marked by its field and nothing is sent.
-  sent.length = 0;
-  await field(page, 'item-price').fill('abc');
-  await page.getByTestId('item-save').click();
-  await expect(page.getByText('Enter the unit price as a number, e.g. 450.')).toBeVisible();
-  expect(sent.filter((s) => /update|create|initial-stock\/set/.test(s.path))).toEqual([]);
+  // A price that is no plain number ("1,200" too) is marked by its field and nothing is sent.
+  for (const typed of ['abc', '1,200']) {
+    sent.length = 0;
+    await field(page, 'item-price').fill(typed);
+    await page.getByTestId('item-save').click();
+    await expect(page.getByText('Enter the unit price as a number, e.g. 450.')).toBeVisible();
+    expect(sent.filter((s) => /update|create|initial-stock\/set/.test(s.path))).toEqual([]);
+  }
   await page.screenshot({ path: '.tmp/inventory-items.png', fullPage: true });
 
   // An item with a stock receipt is not deleted: the stand-in's reason shows, the dialog stays.

@@ -13,6 +13,7 @@ import {
   departmentsOf,
   failInventoryPath,
   locationsOf,
+  SQL_FAILURE_TEXT,
   subcategoriesOf,
   unitsOf,
 } from '../standin/domains/inventoryCatalogue.ts';
@@ -243,13 +244,10 @@ for (const s of screens) {
   });
 }
 
-const failing: [string, string, (page: Page) => Promise<void>, string][] = [
-  [
-    'categories',
-    'inventory/category/create',
-    (p) => field(p, 'category-name').fill('Uniforms'),
-    'Unable to save. Please check your entries and try again.',
-  ],
+// Categories, units and departments word a failure as received, the back end's own text; the
+// sub-categories give their fixed text, and the locations the inventory wording.
+const failing: [string, string, (page: Page) => Promise<void>, string, boolean][] = [
+  ['categories', 'inventory/category/create', (p) => field(p, 'category-name').fill('Uniforms'), SQL_FAILURE_TEXT, false],
   [
     'subcategories',
     'inventory/subcategory/create',
@@ -258,35 +256,30 @@ const failing: [string, string, (page: Page) => Promise<void>, string][] = [
       await field(p, 'subcategory-name').fill('Spices');
     },
     'Failed to save subcategory.',
+    true,
   ],
-  [
-    'units',
-    'inventory/unit-of-measurement/create',
-    (p) => screens[0].fill(p, 'Crate'),
-    'Unable to save. Please check your entries and try again.',
-  ],
+  ['units', 'inventory/unit-of-measurement/create', (p) => screens[0].fill(p, 'Crate'), SQL_FAILURE_TEXT, false],
   [
     'locations',
     'inventory/storage-location/create',
     (p) => screens[1].fill(p, 'ANNEX'),
     'Unable to save. Please check your entries and try again.',
+    true,
   ],
-  [
-    'departments',
-    'inventory/department/create',
-    (p) => screens[2].fill(p, 'MUSIC'),
-    'Unable to save. Please check your entries and try again.',
-  ],
+  ['departments', 'inventory/department/create', (p) => screens[2].fill(p, 'MUSIC'), SQL_FAILURE_TEXT, false],
 ];
-for (const [path, failPath, fill, text] of failing) {
-  test(`${path}: an SQL failure reads as plain words`, async ({ openApp, standin }) => {
+for (const [path, failPath, fill, text, plain] of failing) {
+  test(`${path}: a failed save says ${plain ? 'its own words' : 'what the back end answered'}`, async ({
+    openApp,
+    standin,
+  }) => {
     failInventoryPath(standin.state, failPath);
     const page = await open(standin, openApp, `/inventory/settings/${path}`);
     await expect(rows(page).first()).toBeVisible();
     await fill(page);
     await page.getByTestId('setup-save').click();
     await expect(notice(page, text)).toBeVisible();
-    await expect(page.locator('.el-message', { hasText: /sql|constraint|hibernate/i })).toHaveCount(0);
+    if (plain) await expect(page.locator('.el-message', { hasText: /sql|constraint|hibernate/i })).toHaveCount(0);
   });
 }
 
@@ -379,4 +372,22 @@ test('the sub-category panel of a category with none says how to add one, in bol
   const empty = page.getByTestId('subcategory-panel').getByTestId('setup-empty');
   await expect(empty).toContainText('No subcategories yet.');
   await expect(empty.locator('strong')).toHaveText(['>> Add Subcategory', '<< Expand']);
+});
+
+test('sub-categories: the submit button is never off; empty fields are refused before any request', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await open(standin, openApp, '/inventory/settings/subcategories');
+  await expect(rows(page).first()).toBeVisible();
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (/subcategory\/(create|update)/.test(r.url())) writes.push(r.url());
+  });
+  const before = subcategoriesOf(standin.state).length;
+  await expect(page.getByTestId('setup-save')).toBeEnabled();
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Failed to save subcategory.')).toBeVisible();
+  expect(writes).toEqual([]);
+  expect(subcategoriesOf(standin.state)).toHaveLength(before);
 });

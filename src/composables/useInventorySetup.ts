@@ -6,7 +6,7 @@
  * delete the dialog closes and the list reloads silently; either may be replaced.
  */
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue';
-import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+import { answerFailureText, getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { notify, useEditState, useSetupChange } from './useInventorySetupList';
 
 /** What the flow needs of the list: its rows on screen, its search, and a reload (silent when quiet). */
@@ -48,6 +48,11 @@ export interface InventorySetupOptions<Row, Rec, Form extends object> {
    */
   editListed?: { record: (row: Row) => Rec; message?: string; warn?: boolean };
   failure?: SetupFailure;
+  /**
+   * Word a failed save or delete as received (the body's message, else the failure's own, else
+   * these step texts), not in the inventory wording; `seconds` is a notice's stand.
+   */
+  failTexts?: { save: string; delete: string; seconds?: number };
   /** Instead of emptying the form and reloading silently after a save. */
   saved?: () => unknown;
   /** The form's own button hides it ("Cancel"), and hiding the form empties it. */
@@ -95,10 +100,14 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
 
   function failedWith(action: 'save' | 'delete') {
     const failure = options.failure ?? 'notice';
-    if (failure === 'notice') return undefined;
+    const texts = options.failTexts;
+    const textOf = (failed: unknown) =>
+      texts ? answerFailureText(failed, texts[action]) : getInventoryApiErrorMessage(failed);
+    if (failure === 'notice')
+      return texts ? (failed: unknown) => notify('error', textOf(failed), texts.seconds ?? 2.5) : undefined;
     if (failure === 'message')
       return (failed: unknown) => {
-        message.value = getInventoryApiErrorMessage(failed);
+        message.value = textOf(failed);
         notify('error', message.value);
       };
     return (failed: unknown) => failure(failed, action);

@@ -124,5 +124,15 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     }),
   );
 
-  return { form, editing, formShown, saving, resetForm, editRow, save, removal };
+  /** The record screen's delete question, bound with `v-bind`. */
+  const deleteBindings = computed(() => ({
+    deleting: removal.deleting,
+    deleteRunning: removal.deleteRunning,
+    reason: removal.deleteReason,
+    'onUpdate:reason': (reason: string) => (removal.deleteReason = reason),
+    onCloseDelete: () => (removal.deleting = null),
+    onConfirmDelete: () => void removal.confirmDelete(),
+  }));
+
+  return { form, editing, formShown, saving, resetForm, editRow, save, removal, deleteBindings };
 }

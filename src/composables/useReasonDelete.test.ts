@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useReasonDelete } from './useReasonDelete';
+import { useReasonDelete, useStockDocumentDelete } from './useReasonDelete';
 
 type Row = { id?: number };
 
@@ -55,5 +55,40 @@ describe('useReasonDelete', () => {
     expect(calls).toEqual(['remove 4 x', 'failed']);
     expect(d.deleting.value).toEqual({ id: 4 });
     expect(d.deleteRunning.value).toBe(false);
+  });
+});
+
+describe('useStockDocumentDelete', () => {
+  it('names the stored user as deletedBy, says so, reloads; a failure goes to the page with its seconds', async () => {
+    localStorage.setItem('user', JSON.stringify({ username: 'Storekeeper' }));
+    const calls: unknown[] = [];
+    let refuse = false;
+    const d = useStockDocumentDelete<Row>({
+      keyOf: (r) => r.id,
+      starting: () => calls.push('starting'),
+      remove: async (id, reason, deletedBy) => {
+        if (refuse) throw new Error('Refused');
+        calls.push(['remove', id, reason, deletedBy]);
+      },
+      deletedText: 'Stock in deleted.',
+      reload: () => calls.push('reload'),
+      fail: (failure, seconds) => calls.push(['fail', (failure as Error).message, seconds]),
+      failSeconds: 3.5,
+    });
+    d.askDelete({ id: 4 });
+    d.deleteReason.value = ' Typed twice ';
+    await d.confirmDelete();
+    refuse = true;
+    d.askDelete({ id: 5 });
+    d.deleteReason.value = 'Again';
+    await d.confirmDelete();
+    expect(calls).toEqual([
+      'starting',
+      ['remove', 4, 'Typed twice', 'Storekeeper'],
+      'reload',
+      'starting',
+      ['fail', 'Refused', 3.5],
+    ]);
+    expect(d.deleting.value).toEqual({ id: 5 });
   });
 });

@@ -1,4 +1,6 @@
 import { ref, type Ref } from 'vue';
+import { storedUserName } from '@/views/inventory/orders/stockInRules';
+import { stockNotice } from './useStockRecords';
 
 /**
  * A delete that asks for a reason first: `ask(row)` opens the question for a row that has a key,
@@ -37,4 +39,30 @@ export function useReasonDelete<T>(options: {
     }
   }
   return { deleting, deleteReason, deleteRunning, askDelete, confirmDelete };
+}
+
+/**
+ * The reason delete of a stock document: the signed-in user named as `deletedBy`, the success
+ * notice for 2 seconds, the list reloaded, a failure on the page's line and in a notice.
+ */
+export function useStockDocumentDelete<T>(options: {
+  keyOf: (row: T) => number | undefined | null;
+  remove: (id: number, reason: string, deletedBy: string | undefined) => Promise<unknown>;
+  deletedText: string;
+  reload: () => unknown;
+  fail: (failure: unknown, seconds?: number) => unknown;
+  failSeconds: number;
+  /** Runs as the request starts (the page's error line cleared). */
+  starting?: () => void;
+}) {
+  return useReasonDelete<T>({
+    keyOf: options.keyOf,
+    remove: (id, reason) => {
+      options.starting?.();
+      return options.remove(id, reason, storedUserName(localStorage.getItem('user')));
+    },
+    deleted: () => stockNotice('success', options.deletedText, 2),
+    reload: () => void options.reload(),
+    failed: (failure) => options.fail(failure, options.failSeconds),
+  });
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders } from 'axios';
 import { getInventoryBaseURL, inventoryRequestPath, prepareInventoryRequest } from './inventoryApiClient';
-import { getInventoryApiErrorMessage } from './inventoryApiError';
+import { answerFailureText, getInventoryApiErrorMessage } from './inventoryApiError';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => localStorage.clear());
@@ -154,4 +154,21 @@ describe('a refused session on an inventory request', () => {
     expect(localStorage.getItem('authToken')).toBe('expired');
     expect(localStorage.getItem('user')).toBe('{"username":"Storekeeper"}');
   });
+});
+
+describe('a failure worded as received', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'the body message, technical words and all',
+      failure(500, { message: 'constraint [uk_name]' }),
+      'constraint [uk_name]',
+    ],
+    [
+      'else the failure own message',
+      failure(500, {}, '', 'Request failed with status code 500'),
+      'Request failed with status code 500',
+    ],
+    ['a refusal of the service', new Error('unitName is required'), 'unitName is required'],
+    ['else the step text', 'odd', 'Save unit failed.'],
+  ])('%s', (_name, given, text) => expect(answerFailureText(given, 'Save unit failed.')).toBe(text));
 });

@@ -132,3 +132,16 @@ export function getInventoryApiErrorMessage(err: unknown): string {
     return EMPTY_ERROR_TEXT;
   }
 }
+
+/**
+ * A failure as some set-up screens word it, shown as received: the answer body's `message` when
+ * it is text, else the failure's own message (a service's refusal too), else `fallback`.
+ */
+export function answerFailureText(failure: unknown, fallback: string): string {
+  const body = isRequestFailure(failure) ? (failure as { response?: { data?: unknown } }).response?.data : undefined;
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  if (typeof message === 'string' && message.trim()) return message;
+  const own = failure && typeof failure === 'object' ? (failure as { message?: unknown }).message : undefined;
+  if (typeof own === 'string' && own.trim()) return own;
+  return fallback;
+}

@@ -7,7 +7,6 @@ import {
   freshItem,
   OpeningStockMemory,
   openingLocationLabel,
-  openingSnapshot,
   planSave,
   readFormNumber,
   type ItemFormState,
@@ -20,14 +19,14 @@ const form = (over: Partial<ItemFormState> = {}): ItemFormState => ({
   itemCode: 'P-001',
   ...over,
 });
-const blank = openingSnapshot(emptyItemForm());
 
 describe('reading typed numbers', () => {
   it.each<[string, number | undefined, boolean]>([
     ['', undefined, false],
     ['  450 ', 450, false],
-    ['1,200', 1200, false],
-    ['1,200.50', 1200.5, false],
+    ['1,200', undefined, true],
+    ['1,200.50', undefined, true],
+    ['1200.50', 1200.5, false],
     ['12,00', undefined, true],
     ['abc', undefined, true],
     ['1e3', undefined, true],
@@ -39,7 +38,7 @@ describe('reading typed numbers', () => {
 
 describe('planning a save', () => {
   it('refuses a blank name or code with the fixed notice', () => {
-    expect(planSave(form({ itemCode: ' ' }), undefined, blank).notice).toBe('Item name and item code are required.');
+    expect(planSave(form({ itemCode: ' ' }), undefined).notice).toBe('Item name and item code are required.');
   });
 
   it.each<[Partial<ItemFormState>, keyof ReturnType<typeof planSave>['errors'], string]>([
@@ -50,28 +49,23 @@ describe('planning a save', () => {
       'initialStockQtyStr',
       'Enter the opening quantity as a number, e.g. 120.',
     ],
-    [
-      { initialStockQtyStr: '0', initialStockLocationId: 1 },
-      'initialStockQtyStr',
-      'The opening quantity must be above 0.',
-    ],
+    [{ unitPriceStr: '1,200' }, 'unitPriceStr', 'Enter the unit price as a number, e.g. 450.'],
   ])('marks %j by its field and plans nothing', (over, fieldName, text) => {
-    const result = planSave(form(over), undefined, blank);
+    const result = planSave(form(over), undefined);
     expect(result.plan).toBeUndefined();
     expect(result.errors[fieldName]).toBe(text);
   });
 
   it('an opening quantity without a location stops with its notice', () => {
-    expect(planSave(form({ initialStockQtyStr: '25' }), undefined, blank).notice).toBe(
+    expect(planSave(form({ initialStockQtyStr: '25' }), undefined).notice).toBe(
       'Pick a storage location for opening stock.',
     );
   });
 
-  it('builds the item body: trimmed, blanks left out, min stock cut, "1,200" read', () => {
+  it('builds the item body: trimmed, blanks left out, min stock cut', () => {
     const { plan } = planSave(
-      form({ itemName: ' A4 ', category: ' ', unitPriceStr: '1,200', minStockStr: '12.7', consumableStr: 'true' }),
+      form({ itemName: ' A4 ', category: ' ', unitPriceStr: '1200', minStockStr: '12.7', consumableStr: 'true' }),
       7,
-      blank,
     );
     expect(plan?.item).toEqual({
       itemName: 'A4',
@@ -84,13 +78,15 @@ describe('planning a save', () => {
     expect(plan?.openingQuantity).toBeUndefined();
   });
 
-  it('sends the opening stock only when its fields changed', () => {
-    const filled = form({ initialStockQtyStr: '25', initialStockLocationId: 1 });
-    expect(planSave(filled, undefined, blank).plan?.openingQuantity).toBe(25);
-    expect(planSave(filled, 3, openingSnapshot(filled)).plan?.openingQuantity).toBeUndefined();
-    expect(planSave({ ...filled, initialStockQtyStr: '30' }, 3, openingSnapshot(filled)).plan?.openingQuantity).toBe(
-      30,
-    );
+  it.each<[string, number | undefined, number | undefined]>([
+    ['25', undefined, 25],
+    ['25', 3, 25],
+    ['0', undefined, 0],
+    ['-4', 3, -4],
+    ['', 3, undefined],
+  ])('an opening quantity of %j (item %s) is sent as %s, on every save', (qty, id, sent) => {
+    const filled = form({ initialStockQtyStr: qty, initialStockLocationId: 1 });
+    expect(planSave(filled, id).plan?.openingQuantity).toBe(sent);
   });
 });
 

@@ -48,31 +48,22 @@ export const NAME_CODE_REQUIRED = 'Item name and item code are required.';
 export const PICK_LOCATION = 'Pick a storage location for opening stock.';
 
 const PLAIN = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d+)?$/;
 
 /**
- * A typed number: blank gives nothing; a plain decimal or one grouped in thousands ("1,200")
- * reads; anything else is an error, so that a mistyped figure is never dropped in silence.
+ * A typed number: blank gives nothing; a plain decimal reads; anything else ("1,200" included)
+ * is an error at its field, so that a mistyped figure is never dropped in silence.
  */
 export function readFormNumber(text: string): { value?: number; invalid: boolean } {
   const t = (text ?? '').trim();
   if (!t) return { invalid: false };
-  if (!PLAIN.test(t) && !GROUPED.test(t)) return { invalid: true };
-  const n = Number(t.replace(/,/g, ''));
+  if (!PLAIN.test(t)) return { invalid: true };
+  const n = Number(t);
   return Number.isFinite(n) ? { value: n, invalid: false } : { invalid: true };
 }
 
 export type FieldErrors = Partial<Record<'unitPriceStr' | 'minStockStr' | 'initialStockQtyStr', string>>;
 
 /** The fields that hold the opening stock; a save sends it only when one of them changed. */
-export const openingSnapshot = (f: ItemFormState) =>
-  JSON.stringify([
-    f.initialStockQtyStr.trim(),
-    f.initialStockDate,
-    f.initialStockLocationId,
-    f.initialStockRemarks.trim(),
-  ]);
-
 export interface SavePlan {
   item: InventoryProductItemUpdateRequest;
   /** The opening quantity to send, when the opening fields changed and hold one. */
@@ -81,12 +72,12 @@ export interface SavePlan {
 
 /**
  * What a save sends, or the messages that stop it before anything is sent: the item and, when
- * its fields changed since the form was filled, the opening stock with a quantity above 0.
+ * a quantity is filled in, the opening stock, on every save (an update re-sends what an edit
+ * filled in, which replaces the stored one) and whatever the quantity, 0 or below included.
  */
 export function planSave(
   form: ItemFormState,
   editingId: number | undefined,
-  filledOpening: string,
 ): { plan?: SavePlan; errors: FieldErrors; notice?: string } {
   if (!form.itemName.trim() || !form.itemCode.trim()) return { errors: {}, notice: NAME_CODE_REQUIRED };
   const errors: FieldErrors = {};
@@ -94,13 +85,11 @@ export function planSave(
   if (price.invalid) errors.unitPriceStr = 'Enter the unit price as a number, e.g. 450.';
   const min = readFormNumber(form.minStockStr);
   if (min.invalid) errors.minStockStr = 'Enter the min stock as a number, e.g. 20.';
-  const openingChanged = openingSnapshot(form) !== filledOpening;
   const qtyText = form.initialStockQtyStr.trim();
   let openingQuantity: number | undefined;
-  if (qtyText && openingChanged) {
+  if (qtyText) {
     const qty = readFormNumber(qtyText);
     if (qty.invalid) errors.initialStockQtyStr = 'Enter the opening quantity as a number, e.g. 120.';
-    else if ((qty.value ?? 0) <= 0) errors.initialStockQtyStr = 'The opening quantity must be above 0.';
     else openingQuantity = qty.value;
   }
   if (Object.keys(errors).length) return { errors };
