@@ -101,8 +101,22 @@ describe('ChartBox', () => {
 describe('BarChart', () => {
   it('draws each account receipts for the current period, legend above, tips on, filling its box', async () => {
     const spy = vi.spyOn(DashboardStatsService, 'fetchDashboardStatsByAccount').mockResolvedValue([
-      { accountID: 1, accountName: 'SchoolFund', totalBills: 0, totalPayments: 0, totalReceipts: 400_000.5, totalCommitments: 0 },
-      { accountID: 2, accountName: 'Tuition', totalBills: 0, totalPayments: 0, totalReceipts: 0.1, totalCommitments: 0 },
+      {
+        accountID: 1,
+        accountName: 'SchoolFund',
+        totalBills: 0,
+        totalPayments: 0,
+        totalReceipts: 400_000.5,
+        totalCommitments: 0,
+      },
+      {
+        accountID: 2,
+        accountName: 'Tuition',
+        totalBills: 0,
+        totalPayments: 0,
+        totalReceipts: 0.1,
+        totalCommitments: 0,
+      },
     ]);
     mount(BarChart);
     await settle();
@@ -130,13 +144,26 @@ describe('BarChart', () => {
 
 describe('PieChart', () => {
   const stats = (over: Record<string, number>) =>
-    ({ totalBudget: 0, totalBalance: 0, totalBalanceBF: 0, totalFeesReceipts: 0, totalOtherReceipts: 0, ...over }) as never;
+    ({
+      totalBudget: 0,
+      totalBalance: 0,
+      totalBalanceBF: 0,
+      totalFeesReceipts: 0,
+      totalOtherReceipts: 0,
+      ...over,
+    }) as never;
 
   it('divides budget, balances, balances brought forward and all receipts, keeping its ratio with a 4 px hover offset', async () => {
     const spy = vi
       .spyOn(DashboardStatsService, 'fetchScopedDashboardStats')
       .mockResolvedValue(
-        stats({ totalBudget: 400_000, totalBalance: 200_000, totalBalanceBF: 120_000, totalFeesReceipts: 0.1, totalOtherReceipts: 0.2 }),
+        stats({
+          totalBudget: 400_000,
+          totalBalance: 200_000,
+          totalBalanceBF: 120_000,
+          totalFeesReceipts: 0.1,
+          totalOtherReceipts: 0.2,
+        }),
       );
     mount(PieChart);
     await settle();
