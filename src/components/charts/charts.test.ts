@@ -154,17 +154,15 @@ describe('PieChart', () => {
     }) as never;
 
   it('divides budget, balances, balances brought forward and all receipts, keeping its ratio with a 4 px hover offset', async () => {
-    const spy = vi
-      .spyOn(DashboardStatsService, 'fetchScopedDashboardStats')
-      .mockResolvedValue(
-        stats({
-          totalBudget: 400_000,
-          totalBalance: 200_000,
-          totalBalanceBF: 120_000,
-          totalFeesReceipts: 0.1,
-          totalOtherReceipts: 0.2,
-        }),
-      );
+    const spy = vi.spyOn(DashboardStatsService, 'fetchScopedDashboardStats').mockResolvedValue(
+      stats({
+        totalBudget: 400_000,
+        totalBalance: 200_000,
+        totalBalanceBF: 120_000,
+        totalFeesReceipts: 0.1,
+        totalOtherReceipts: 0.2,
+      }),
+    );
     mount(PieChart);
     await settle();
     expect(spy).toHaveBeenCalledWith({ termname: '2026/2', financialYear: '2026/2027' });
@@ -189,5 +187,23 @@ describe('PieChart', () => {
     await settle();
     expect(chart.find(`[data-test="${testId}"]`).text()).toBe(text);
     expect(live()).toHaveLength(0);
+  });
+});
+
+describe('ChartBox fallback', () => {
+  it('lists each series figure by label inside the canvas for readers that cannot see the drawing', async () => {
+    const box = mount(ChartBox, {
+      props: {
+        settings: {
+          type: 'bar',
+          data: { labels: ['A', 'B'], datasets: [{ label: 'S', data: [1.5, 0] }] },
+          options: {},
+        },
+        label: 'Test chart',
+      },
+    });
+    await settle();
+    expect(box.findAll('[data-test="chart-figure"]').map((li) => li.text())).toEqual(['A: 1.5', 'B: 0']);
+    expect(box.find('ul').attributes('data-series')).toBe('S');
   });
 });
