@@ -40,6 +40,9 @@ function grades(state: StandinState) {
   return [...byGrade.entries()].sort(([a], [b]) => natural(a, b));
 }
 
+/** Lets the chart's drawing animation end, for a screenshot that shows the figures. */
+const settleDrawing = (page: Page) => page.waitForTimeout(1200);
+
 /** The figures a chart lists for readers that cannot see it. */
 const figures = (page: Page, chart: string) => page.getByTestId(chart).getByTestId('chart-figure').allTextContents();
 
@@ -82,6 +85,7 @@ test.describe('chart screens from the home', () => {
     const points = expected.map(([grade, g]) => `${grade}: ${g.owed / 100}`);
     await expect(page.getByTestId('kind-line')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => figures(page, 'balances-grade-chart')).toEqual(points);
+    await settleDrawing(page);
     await page.screenshot({ path: '.tmp/charts-balances-line.png', fullPage: true });
 
     // Each kind shows every grade; the switch and table stay as they are.
@@ -90,6 +94,7 @@ test.describe('chart screens from the home', () => {
       await expect(page.getByTestId(`kind-${kind}`)).toHaveAttribute('aria-pressed', 'true');
       await expect.poll(() => figures(page, 'balances-grade-chart')).toEqual(points);
       await expect(page.getByTestId('balances-table')).toBeVisible();
+      await settleDrawing(page);
       await page.screenshot({ path: `.tmp/charts-balances-${kind}.png`, fullPage: true });
     }
     await page.getByTestId('show-table').click();
@@ -126,6 +131,7 @@ test.describe('chart screens from the home', () => {
     await expect(page.getByTestId('collections-total')).toHaveText(
       `Total: KSh ${Math.floor((total / size) * 10 + 0.5) / 10}${unit}`,
     );
+    await settleDrawing(page);
     await page.screenshot({ path: '.tmp/charts-collections-pie.png', fullPage: true });
 
     // The live fee receipts by calendar month and by Monday-to-Sunday week, summed here.
@@ -153,6 +159,7 @@ test.describe('chart screens from the home', () => {
       .toEqual(months.map((m) => `${m.label}: ${sum(live, m.from, m.to)}`));
     const thisMonth = months[5];
     expect(sum(all, thisMonth.from, thisMonth.to)).not.toBe(sum(live, thisMonth.from, thisMonth.to));
+    await settleDrawing(page);
     await page.screenshot({ path: '.tmp/charts-collections-bar.png', fullPage: true });
 
     const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
@@ -166,6 +173,7 @@ test.describe('chart screens from the home', () => {
     await expect
       .poll(() => figures(page, 'collections-line'))
       .toEqual(weeks.map((w) => `${w.label}: ${sum(live, w.from, w.to)}`));
+    await settleDrawing(page);
     await page.screenshot({ path: '.tmp/charts-collections-line.png', fullPage: true });
   });
 });

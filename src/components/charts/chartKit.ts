@@ -38,8 +38,10 @@ export const valueLabels: Plugin = {
       if (meta.hidden) return;
       meta.data.forEach((element, i) => {
         const value = Number(set.data[i] ?? 0);
-        const lines = format(value, labels[i] ?? '').split('\n');
         const pie = meta.type === 'pie' || meta.type === 'doughnut';
+        // An empty slice has no room for its text; it would cover its neighbours'.
+        if (pie && (value === 0 || !chart.getDataVisibility(i))) return;
+        const lines = format(value, labels[i] ?? '').split('\n');
         const tip = pie ? element.tooltipPosition(true) : { x: element.x, y: element.y - 8 };
         const at = { x: tip.x ?? 0, y: tip.y ?? 0 };
         ctx.fillStyle = options.colour ?? (pie ? '#ffffff' : '#1f2937');

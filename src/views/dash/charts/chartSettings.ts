@@ -25,7 +25,7 @@ function base(plugins: Record<string, unknown>, scales: Record<string, unknown>)
   return {
     responsive: true,
     maintainAspectRatio: false,
-    layout: { padding: { top: 24 } },
+    layout: { padding: { top: 24, right: 24, left: 8 } },
     plugins: { legend: { display: true, position: 'top' }, tooltip: { enabled: true, ...seriesTip }, ...plugins },
     scales,
   };
