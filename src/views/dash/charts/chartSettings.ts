@@ -16,6 +16,8 @@ const sliceTip = { callbacks: { label: (c: TipContext) => `${c.label}: ${longAmo
 
 const amountAxis = (extra: Record<string, unknown> = {}) => ({
   beginAtZero: true,
+  // Room above the highest bar or point for its label, clear of the legend.
+  grace: '10%',
   title: AMOUNT_TITLE,
   ticks: { callback: (v: number | string) => shortAmount(v) },
   ...extra,
