@@ -59,6 +59,8 @@ interface FilterBase<Filters> {
   when?: (filters: Filters) => boolean;
   /** A change drops the rows shown until they are asked for again (the side of a ledger). */
   clearsRows?: boolean;
+  /** With Generate: the user's pick asks at once, when the report is ready (a period, an account). */
+  asks?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
@@ -369,6 +371,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
     label?: string;
     values?: (filters: Filters) => Partial<Filters> | Promise<Partial<Filters>>;
     clearsReport?: boolean;
+    /** Asks again once reset, when the report is ready. */
+    asks?: boolean;
   };
   /** The hint shown while a required filter is empty (or the report's own check fails). */
   waitingText?: string | ((filters: Filters) => string);
