@@ -4,6 +4,7 @@
  * another. Both resolve with an outcome and never reject.
  */
 import type ExcelJS from 'exceljs';
+import type { ReportColumn } from './defineReport';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { openPrintPreview } from '@/utils/printPreview';
 import { resolveLogoSource } from '@/utils/schoolImages';
@@ -119,6 +120,7 @@ function sheetColumns<Row>(table: SectionTable<Row>): SheetColumn<Row>[] {
         kind,
         width: c.kind === 'money' ? 18 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 7))),
         align: c.align ?? (kind === 'text' ? 'left' : 'right'),
+        colour: (c as ReportColumn<Row>).textColour,
       };
     });
 }
@@ -138,7 +140,9 @@ export function buildSectionWorkbook(title: string, section: ReportSection, now 
       const sums = columnTotalValues(columns, listed, counts);
       const values: Record<string, unknown> = {};
       for (const c of columns) if (c.key in sums) values[c.label] = sums[c.key];
-      rows.push({ total: 'TOTAL', values });
+      // A fixed total (the answer's own figure) stands in for the rows' sum.
+      for (const c of columns) if (table.totalsText?.[c.key] !== undefined) values[c.label] = table.totalsText[c.key];
+      rows.push({ total: 'TOTAL', values, ...(table.totalsSpan && table.totalsSpan > 1 ? { span: table.totalsSpan } : {}) });
     }
     const sheet: ReportSheetDefinition<unknown> = {
       title,
