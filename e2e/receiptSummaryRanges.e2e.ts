@@ -97,6 +97,17 @@ async function checkCard(card: Locator, want: ReturnType<typeof expected>) {
   expect(voteheads.at(-1)![0]).toBe('TOTAL');
   expect(voteheads.at(-1)!.at(-1)).toBe(formatCents(want.amount));
   expect(modes.at(-1)!.at(-1)).toBe(formatCents(want.amount));
+  // TOTAL spans "#" and "Votehead", and "#", "Payment Mode" and "Type"; the receipt range stays empty.
+  expect(voteheads.at(-1)!.slice(0, 2)).toEqual(['TOTAL', '']);
+  expect(voteheads.at(-1)).toHaveLength(4);
+  expect(modes.at(-1)!.slice(0, 2)).toEqual(['TOTAL', '']);
+  expect(modes.at(-1)).toHaveLength(4);
+  // "Cash" green, any other type blue.
+  const types = await card
+    .locator('[data-test="table-Summary by Payment Mode"] tbody tr td:nth-child(3)')
+    .evaluateAll((tds) => tds.map((td) => [(td as HTMLElement).innerText.trim(), getComputedStyle(td).color]));
+  expect(types.length).toBeGreaterThan(1);
+  for (const [type, colour] of types.slice(0, -1)) expect(colour, type).toBe(type === 'Cash' ? 'rgb(40, 167, 69)' : 'rgb(0, 123, 255)');
 }
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });

@@ -228,6 +228,8 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
         plain('createdBy', 'Entered By'),
         money('amount'),
       ],
+      // The day's amount as the back end gives it, even where the rows add up to something else.
+      totalsText: { amount: formatMoney(day.amount) },
     },
     {
       title: 'Bursaries',

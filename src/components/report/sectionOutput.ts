@@ -141,7 +141,12 @@ export function buildSectionWorkbook(title: string, section: ReportSection, now 
       const values: Record<string, unknown> = {};
       for (const c of columns) if (c.key in sums) values[c.label] = sums[c.key];
       // A fixed total (the answer's own figure) stands in for the rows' sum.
-      for (const c of columns) if (table.totalsText?.[c.key] !== undefined) values[c.label] = table.totalsText[c.key];
+      for (const c of columns) {
+        const text = table.totalsText?.[c.key];
+        if (text === undefined) continue;
+        const n = Number(text.replace(/,/g, ''));
+        values[c.label] = c.kind === 'money' || c.kind === 'count' ? (Number.isFinite(n) ? n : text) : text;
+      }
       rows.push({ total: 'TOTAL', values, ...(table.totalsSpan && table.totalsSpan > 1 ? { span: table.totalsSpan } : {}) });
     }
     const sheet: ReportSheetDefinition<unknown> = {
