@@ -26,8 +26,9 @@ describe('the daily summary rules', () => {
   it.each([
     ['2026-03-05', '2026-03-05'],
     ['2026-03-05T23:30:00Z', '2026-03-05'],
-    // A local date: 01:00 in Nairobi is the day before in UTC.
-    [new Date(2026, 2, 5, 1, 0), '2026-03-05'],
+    // Not a "YYYY-MM-DD" text: its UTC date, so 01:00 in Nairobi keys the day before.
+    [new Date(2026, 2, 5, 1, 0), '2026-03-04'],
+    ['Thu Mar 05 2026 01:00:00 GMT+0300', '2026-03-04'],
     ['', ''],
     ['not a date', ''],
     [null, ''],
