@@ -15,6 +15,8 @@ import { formatDayMonthYear } from '@/utils/dates';
 import { DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellText, cellValue, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { reportSchoolHeading } from './reportOutput';
+import type { ReportSchoolHeading } from './reportHtml';
+import { storedSchoolHeading } from '@/composables/useSchoolHeading';
 import {
   buildSectionsHtml,
   tableCounts,
@@ -87,6 +89,14 @@ export async function printSections<Group, Options>(
   }
 }
 
+/** The band of the stored details as they are: the address, and phone " • " e-mail. */
+function storedBand(): ReportSchoolHeading {
+  const { name, address, motto } = storedSchoolHeading();
+  const s = storedRecord('schoolDetails') ?? {};
+  const text = (...values: unknown[]) => String(values.find((x) => x !== null && x !== undefined && x !== '') ?? '');
+  return { name, address, motto, contacts: `${text(s.phoneNo, s.schoolPhoneNo)} • ${text(s.email, s.schoolEmail)}` };
+}
+
 /** The print document of the groups (the logo asked once for all of them). */
 export async function sectionsDocument<Group, Options>(
   definition: SectionReportDefinition<Group, Options>,
@@ -97,7 +107,7 @@ export async function sectionsDocument<Group, Options>(
   return buildSectionsHtml({
     title: definition.title,
     sections: groups.map((g) => definition.section(g, options)),
-    school: reportSchoolHeading(),
+    school: definition.band === 'stored' ? storedBand() : reportSchoolHeading(),
     logo,
     printedBy: printedByName(),
     printedOn: formatDayMonthYear(new Date()),

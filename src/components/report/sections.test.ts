@@ -199,4 +199,23 @@ describe('sections of a report', () => {
     const cash = sheet.getColumn(2).values.findIndex((value) => value === 'Cash');
     expect(sheet.getCell(cash, 2).font?.color?.argb).toBe('FF16A34A');
   });
+
+  it('a stored band prints the address as stored and "phone • e-mail", the bullet kept with a side empty', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', phoneNo: '0700 1', email: '' }));
+    const report = (band?: 'stored') =>
+      defineSectionReport<Line[], string>({
+        title: 'Summary',
+        privilege: 'PRINT_REPORTS',
+        section: (group, label) => section(label, group),
+        fileName: () => 'x',
+        band,
+      });
+    await printSections(report('stored'), [lines], 'day', { title: 'Days' });
+    expect(previews.at(-1)?.html).toContain('<div class="line">12 Nyeri</div>');
+    expect(previews.at(-1)?.html).toContain('<div class="line">0700 1 • </div>');
+    await printSections(report(), [lines], 'day', { title: 'Days' });
+    expect(previews.at(-1)?.html).toContain('P.O. Box 12 Nyeri');
+    localStorage.removeItem('schoolDetails');
+  });
 });

@@ -98,6 +98,8 @@ export interface SectionReportDefinition<Group, Options = string> {
    * the printed line once at the end.
    */
   flow?: boolean;
+  /** `stored`: the printed band writes the address as stored and "phone • e-mail" (" • " even with a side empty). */
+  band?: 'stored';
 }
 
 export function defineSectionReport<Group, Options = string>(
