@@ -168,6 +168,10 @@ test('the receipt summaries by date range and by receipt range, their tabs, prin
   ])
     expect(text).toContain(part);
   expect(text).not.toContain('Printed By');
+  // The band: the address as stored and "phone • e-mail".
+  const school = standin.state.schools[0];
+  expect(text).toContain(`${school.phone} • ${school.email}`);
+  expect(text).not.toContain('P.O. Box');
 
   // Excel: two sheets with their totals, named by the range.
   const files: Array<{ name: string; path: string }> = [];

@@ -331,6 +331,7 @@ export const dailySummaryReport = defineSectionReport<DailyReceiptSummaryDAO, st
   title: DAILY_SUMMARY_TITLE,
   privilege: PRIVILEGE.PRINT_REPORTS,
   section: daySection,
+  band: 'stored',
   fileName: (day) => dailySummaryFileName(day),
   signatures: ['Prepared By:', 'Approved By:'],
 });

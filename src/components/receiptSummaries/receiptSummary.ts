@@ -117,6 +117,7 @@ export const receiptSummaryReport = defineSectionReport<ReceiptSummaryDAO, Recei
   title: RECEIPT_SUMMARY_TITLE,
   privilege: PRIVILEGE.PRINT_REPORTS,
   section: receiptSummarySection,
+  band: 'stored',
   fileName: (summary, label) => receiptSummaryFileName(summary, label.dateRange),
   printedLine: false,
 });
