@@ -1538,4 +1538,34 @@ describe('report kit: the frame a report declares', () => {
     await printReport(report, rows, { term: 'T1', side: '' });
     expect(previews[0]).not.toContain('Receipts: 2');
   });
+
+  it('with Generate, a filter that asks loads on the pick, and a Reset that asks loads once reset', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(
+      frameReport(
+        {
+          filters: [
+            { key: 'term', label: 'Term', kind: 'text', asks: true },
+            { key: 'side', label: 'Side', kind: 'text' },
+          ],
+          generate: {},
+          reset: { values: () => ({ term: 'T5' }), asks: true },
+        },
+        fetch,
+      ),
+    );
+    await flushPromises();
+    setupOf(wrapper).setFilter('side', 'x');
+    await flushPromises();
+    expect(fetch).not.toHaveBeenCalled();
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1][0]).toEqual({ term: 'T5', side: '' });
+    wrapper.unmount();
+  });
 });
