@@ -165,7 +165,8 @@ test('the trial balance: figures from the postings, the drill-down keeps its per
 
   // The sheet: the answer's account and dates, "TOTAL" with the totals.
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`Trial_Balance_SCHOOL_FEES_ACCOUNT_${startDate}_to_${endDate}.xlsx`);
   const book = new ExcelJS.Workbook();
@@ -199,7 +200,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await page.locator('[data-test="menu-Ledger Summary"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/ledger-summary$/);
   await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
-  await expect(page.getByText(/^Total — /).first()).toBeVisible();
+  await expect(page.locator('.list-table td', { hasText: /^Total$/ }).first()).toBeVisible();
 
   const { rows, foot } = await readTable(page);
   // Group rows span the table: one cell.
@@ -209,12 +210,13 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   for (const v of own) {
     const t = sides.get(v.voteheadID);
     if (!t) continue;
-    const subtotal = rows.find((r) => r[0] === `Total — ${v.voteheadName}`);
+    // Each group closes with its subtotal row "Total".
+    const at = rows.findIndex((r) => r.length === 1 && r[0] === v.voteheadName.toUpperCase());
+    const subtotal = rows.slice(at + 1).find((r) => r[0] === 'Total');
     expect(subtotal, v.voteheadName).toBeTruthy();
     expect(subtotal![3]).toBe(formatCents(t.credit));
     expect(subtotal![6]).toBe(formatCents(t.debit));
     // Months in order within the group.
-    const at = rows.findIndex((r) => r.length === 1 && r[0] === v.voteheadName.toUpperCase());
     const months = rows.slice(at + 1, rows.indexOf(subtotal!)).map((r) => r[0]);
     const order = months.map((m) => new Date(`1 ${m}`).getTime());
     expect(order).toEqual([...order].sort((a, b) => a - b));
@@ -233,8 +235,9 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   expect(pdf.alerted).toBe(false);
   expect(pdf.text).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
   expect(pdf.text).not.toContain(other.accountName);
-  expect(pdf.text).toContain(`Total — ${LEVIES}`);
-  expect(pdf.text).toContain(`Total — ${HOSTILE}`);
+  expect(pdf.text).toContain(LEVIES.toUpperCase());
+  expect(pdf.text).toContain(HOSTILE.toUpperCase());
+  expect(pdf.text.match(/\bTotal\b/g)?.length).toBeGreaterThan(1);
   expect(pdf.text.match(/GRAND TOTAL/g)?.length).toBe(1);
   expect(pdf.text).toContain('PREPARED BY:');
 
@@ -265,4 +268,78 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   expect(cents(totalLine[2])).toBe(sides.get(tuition.voteheadID)!.credit);
   const grand = lines.find((l) => l[0] === 'GRAND TOTAL')!;
   expect(cents(grand[2])).toBe(sides.get(tuition.voteheadID)!.credit);
+});
+
+test('the trial balance and ledger summary frames: school header, closed filters, description, Download, Reset, their prints and plain sheets', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const { fees, startDate, endDate } = prepare(s);
+  await fakeHost(page);
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Financial Reports"]').click();
+  await page.locator('[data-test="menu-Trial Balance"]').click();
+  await expect(page.getByRole('heading', { name: `${fees.accountName} TRIAL BALANCE AS AT ${longDate(endDate)}` })).toBeVisible();
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="filter-accountID"]')).toBeHidden();
+  await expect(page.getByText('View trial balance for the selected account and date range.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Export Excel' })).toHaveCount(0);
+
+  // The print: 6 mm margins, no printed line, no motto at the foot, its own preview title.
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const preview = (await previews(page))[0] as unknown as { contentHtml: string; options: { title: string } };
+  expect(preview.options.title).toBe('Trial Balance Printout');
+  expect(preview.contentHtml).toContain('margin: 6mm;');
+  const pdf = await pdfDocument(page, preview.contentHtml, 'trial-balance-frame', { oneLine: true, fonts: true });
+  expect(pdf.text).not.toContain('Printed On');
+  expect(pdf.text).not.toContain('Printed By');
+
+  // The sheet: the house's plain layout with the headings in mixed case.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile(await (await download).path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  expect((sheet.getRow(8).values as unknown[]).slice(1)).toEqual(['Description', 'Estimate', 'Debit', 'Credit', 'Commitment', 'Balance']);
+  expect([1, 2, 3].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30]);
+  expect(sheet.views ?? []).toEqual([]);
+  sheet.eachRow((row) => row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General')));
+
+  // Reset: the month so far, no financial year, the report cleared.
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  const today = new Date();
+  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(new Date(today.getFullYear(), today.getMonth(), 1)));
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
+  await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(0);
+
+  // The ledger summary: its description, its print without the printed line or the figures strip, Reset.
+  await page.locator('[data-test="menu-Ledger Summary"]').click();
+  await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
+  const short = (key: string) => {
+    const [y, m, d] = key.split('-').map(Number);
+    return `${String(d).padStart(2, '0')} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1]} ${y}`;
+  };
+  await expect(
+    page.getByText(`Cash and bank receipts and payments for ${fees.accountName} from ${short(startDate)} to ${short(endDate)}, grouped by votehead.`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(2);
+  const summary = (await previews(page))[1] as unknown as { contentHtml: string; options: { title: string } };
+  expect(summary.options.title).toBe('Ledger Summary Printout');
+  const printed = await pdfDocument(page, summary.contentHtml, 'ledger-summary-frame', { oneLine: true, fonts: true });
+  expect(printed.text).not.toContain('Printed On');
+  expect(printed.text).not.toContain('Voteheads:');
+  expect(summary.contentHtml).toContain('margin: 6mm;');
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(0);
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
 });

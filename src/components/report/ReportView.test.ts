@@ -1520,4 +1520,22 @@ describe('report kit: the frame a report declares', () => {
     expect(previews[0]).toContain('<tr><td class="left">CASH</td><td class="right"></td></tr>');
     expect(previews[0]).not.toContain('Ending Balance');
   });
+
+  it('a sheet takes declared widths and leaves out the rows it is told to; a print may leave the count line off', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    previews.length = 0;
+    const report = frameReport({
+      columns: [{ key: 'payeeName', label: 'Student', sheetWidth: 8 }, { key: 'amount', label: 'Amount', kind: 'money', sheetWidth: 30 }],
+      sheetLeavesOut: (r) => r.payeeName === 'Baraka',
+      countLine: (list) => `Receipts: ${list.length}`,
+      printCountLine: false,
+    });
+    await exportReport(report, rows, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.columns.map((c) => c.width)).toEqual([8, 30]);
+    expect(sheet.rows.filter((r) => (r as Row).payeeName)).toEqual([rows[0]]);
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).not.toContain('Receipts: 2');
+  });
 });

@@ -202,6 +202,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   notPrinted?: boolean;
   /** The column's width on paper (a CSS length or percentage: "12%", "30mm"). */
   printWidth?: string;
+  /** The column's width in the workbook, in characters (the house's plain sheet: 8, 15, 30, …). */
+  sheetWidth?: number;
   /** The column's heading on paper, when it differs (a votehead's name cut short). */
   printLabel?: string;
   /** A missing value (none, '' or 0 under a money column left empty) prints as a blank cell, whatever the screen shows. */
@@ -403,6 +405,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printedLine?: false | 'title' | 'last';
   /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
   printMotto?: boolean;
+  /** `false` leaves the count line off the print (it stays on screen). */
+  printCountLine?: boolean;
   /** `false` leaves the balance boxes off the print (they stay on screen). */
   printBalances?: boolean;
   /** The preview window's size on landscape paper (swapped for portrait), by paper. */
@@ -428,6 +432,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * and the number of rows shown (the totals row is no record and is not counted).
    */
   sheetCountLabel?: string;
+  /** Rows shown that the workbook leaves out (a "nothing found" note row). */
+  sheetLeavesOut?: (row: Row) => boolean;
   /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
   sheetTitle?: string;
   /**

@@ -142,7 +142,8 @@ async function reportDocument<Row extends object, Filters extends object>(
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
-    subtitle: resolved.subtitle,
+    subtitle:
+      definition.printCountLine === false && definition.countLine ? resolved.subtitle.slice(0, -1) : resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
@@ -317,7 +318,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
       return c.format ? c.format(value, row) : value;
     },
     kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
-    width: c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8))),
+    width: c.sheetWidth ?? (c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8)))),
     tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
   }));
@@ -370,7 +371,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       }
     } else {
       // Group heading rows drawn by `rowKind` stay out of the workbook: each line names its group in a column.
-      sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group'));
+      sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group' && !definition.sheetLeavesOut?.(r)));
     }
     if (showTotals)
       sheetRows.push(

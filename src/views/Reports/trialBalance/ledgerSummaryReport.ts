@@ -11,6 +11,7 @@ import type { VotesResponse } from '@/model/accounts';
 import type { LedgerSummaryDAO, LedgerSummaryTotals } from '@/model/LedgerSummary';
 import { PRIVILEGE } from '@/utils/privileges';
 import { formatMoney } from '@/utils/money';
+import { formatDayMonthYear } from '@/utils/dates';
 import {
   groupLedgerSummaryByVotehead,
   ledgerSummaryFileName,
@@ -64,7 +65,7 @@ export function ledgerLines(records: LedgerSummaryDAO[]): LedgerLine[] {
         totalPayments: readNumber(r.totalPayments),
       }),
     );
-    lines.push({ key: `g${g}-t`, kind: 'subtotal', votehead: group.votehead, label: `Total — ${group.votehead}`, ...group.totals });
+    lines.push({ key: `g${g}-t`, kind: 'subtotal', votehead: group.votehead, label: 'Total', ...group.totals });
   });
   return lines;
 }
@@ -135,7 +136,15 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     ],
     initial: () => ({ accountID: '', financialYear: '', voteheadID: '', ...monthBackRange() }),
     opening: () => lists.opening(),
-    resettable: true,
+    // The one-month range again (not the year's dates), the fees account, the table cleared.
+    reset: {
+      values: () => ({ accountID: lists.feeAccount?.accountID ?? '', voteheadID: '', financialYear: '', ...monthBackRange() }),
+      clearsReport: true,
+    },
+    description: (f) =>
+      `Cash and bank receipts and payments for ${lists.accountName(f.accountID) || 'the selected account'} from ${
+        formatDayMonthYear(f.startDate) || '-'
+      } to ${formatDayMonthYear(f.endDate) || '-'}, grouped by votehead.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No ledger summary rows found for the selected filters.',
@@ -193,6 +202,12 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
       { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
     ],
     printFont: 'serif',
+    printMargin: '6mm',
+    printedLine: false,
+    printCountLine: false,
+    printMotto: false,
+    previewTitle: 'Ledger Summary Printout',
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
     outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export ledger summary' },
   });
   return Object.assign(definition, { lists });

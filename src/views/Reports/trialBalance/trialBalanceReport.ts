@@ -136,7 +136,14 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     ],
     initial: () => ({ accountID: '', subAccountID: '', financialYear: '', ...monthToDate() }),
     opening: () => lists.opening(),
-    resettable: true,
+    // Reset keeps no financial year: the month so far, the fees account, the report cleared.
+    reset: {
+      values: () => ({ accountID: lists.feeAccount?.accountID ?? '', subAccountID: '', financialYear: '', ...monthToDate() }),
+      clearsReport: true,
+    },
+    schoolHeading: true,
+    download: {},
+    description: () => `View trial balance for the selected account${subAccounts.length ? ' / sub account' : ''} and date range.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No trial balance data found for the selected filters.',
@@ -150,14 +157,21 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
       if (!tb) return { rows: [], record: null };
       return { rows: tableRows(tb), record: tb };
     },
+    // The workbook keeps the headings' mixed case in the house sheet's widths.
     columns: [
-      { key: 'description', label: 'DESCRIPTION', minWidth: 220, total: false },
-      { key: 'estimate', label: 'ESTIMATE', kind: 'money' },
-      { key: 'debit', label: 'DEBIT', kind: 'money', link: link('debit') },
-      { key: 'credit', label: 'CREDIT', kind: 'money', link: link('credit') },
-      { key: 'commitment', label: 'COMMITMENT', kind: 'money' },
-      { key: 'balance', label: 'BALANCE', kind: 'money' },
+      { key: 'description', label: 'DESCRIPTION', sheetLabel: 'Description', sheetWidth: 8, minWidth: 220, total: false },
+      { key: 'estimate', label: 'ESTIMATE', sheetLabel: 'Estimate', sheetWidth: 15, kind: 'money' },
+      { key: 'debit', label: 'DEBIT', sheetLabel: 'Debit', sheetWidth: 30, kind: 'money', link: link('debit') },
+      { key: 'credit', label: 'CREDIT', sheetLabel: 'Credit', sheetWidth: 15, kind: 'money', link: link('credit') },
+      { key: 'commitment', label: 'COMMITMENT', sheetLabel: 'Commitment', sheetWidth: 15, kind: 'money' },
+      { key: 'balance', label: 'BALANCE', sheetLabel: 'Balance', sheetWidth: 15, kind: 'money' },
     ],
+    sheetLeavesOut: (r) => r.kind === 'note',
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    printMargin: '6mm',
+    printedLine: false,
+    printMotto: false,
+    previewTitle: 'Trial Balance Printout',
     counts: (r) => r.kind !== 'note',
     rowKind: (r) => (r.kind === 'note' ? 'note' : r.kind === 'votehead' ? '' : 'strong'),
     totalsLabel: 'TOTAL:',
