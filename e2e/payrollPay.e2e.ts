@@ -128,7 +128,8 @@ test.describe('the monthly run on the band-edge staff', () => {
     await page.screenshot({ path: '.tmp/payroll-prepare.png' });
 
     await page.getByRole('button', { name: 'Create invoices for this month' }).click();
-    await expect(notice(page, `Created 8 invoices for ${period}`)).toBeVisible();
+    // Each count is its answer's: the eight just made are also the month's unpaid invoices brought up to date.
+    await expect(notice(page, `Created 8 invoices and updated 8 unpaid invoices for ${period}`)).toBeVisible();
     await expect(page.locator('[data-test="unpaid-table"] tbody tr')).toHaveCount(8);
     const invoices = payrollInvoicesOf(standin.state).filter((i) => i.month === month && i.year === year);
     expect(invoices).toHaveLength(8);
@@ -191,6 +192,8 @@ test.describe('the monthly run on the band-edge staff', () => {
     await page.screenshot({ path: '.tmp/payroll-pay-dialog.png' });
     await post.click();
     await expect(notice(page, /Payment #\d+ \(voucher \d+\) posted for 1 payslip\(s\)/)).toBeVisible();
+    // The payment panel writes dates in the short form, day/month/year.
+    await expect(page.locator('[data-test="salary-payment"]')).toContainText(today.split('-').reverse().join('/'));
     await expect(table.locator(`tr[data-employee-id="${first.employeeID}"]`)).toHaveCount(0);
 
     // This month A's row is blocked: the payment date's month decides.

@@ -132,6 +132,10 @@ test('payslips: newest first, the void one marked and outside the totals, lines 
   await page.locator('[name=endDate]').fill(last.paymentDate);
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toHaveAttribute('data-payslip-id', String(last.id));
+  // Payslip dates in the long form: "28 December 2026".
+  const [y, m, d] = last.paymentDate.slice(0, 10).split('-').map(Number);
+  const long = `${d} ${['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'][m - 1]} ${y}`;
+  await expect(cards.first()).toContainText(`Payment Date: ${long}`);
 });
 
 test('a payslip printed and read back from PDF; a hostile name prints as text', async ({

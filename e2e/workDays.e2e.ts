@@ -43,7 +43,12 @@ test('work days: bulk entry kept on this computer, edit, delete and the figures'
   ]);
   await dialog.getByRole('button', { name: 'Apply to All Active' }).click();
   await expect(notice(page, `Applied to ${active.length} employees`)).toBeVisible();
-  await expect(dialog.locator('[data-test="entry"]')).toHaveCount(active.length);
+  // The first, empty entry stays: saving at once asks for its fields and adds nothing.
+  await expect(dialog.locator('[data-test="entry"]')).toHaveCount(active.length + 1);
+  await dialog.getByRole('button', { name: 'Save Work Days' }).click();
+  await expect(notice(page, 'Please fill all required fields')).toBeVisible();
+  await expect(counter(page, 'total')).toHaveText('0');
+  await dialog.locator('[data-test="entry"]').first().getByRole('button', { name: 'Remove' }).click();
   await dialog.getByRole('button', { name: 'Save Work Days' }).click();
   await expect(notice(page, 'Work days saved successfully')).toBeVisible();
   const n = active.length;

@@ -72,7 +72,8 @@ describe('PAYE bands: fixed amounts, not a rate', () => {
     [32333.5, 2400],
     [32334, 8000],
     [500000, 8000],
-    [500001, 8000],
+    [500001, 0],
+    [600000, 0],
   ])('salary %d gives PAYE %d', (salary, amount) => expect(paye(salary)).toBe(amount));
   it('a band between two bands takes the lower; a band with maxSalary 0 is open above', () => {
     const tiers = [
@@ -85,7 +86,7 @@ describe('PAYE bands: fixed amounts, not a rate', () => {
   });
 });
 
-describe('template percentages follow the rate rule', () => {
+describe('template percentages are of the basic salary, without an upper limit', () => {
   const only = (t: Partial<DeductionTemplate>) =>
     saveDeductionTemplates([
       {
@@ -104,7 +105,7 @@ describe('template percentages follow the rate rule', () => {
     [1.5, 700, 11],
     [2.75, 33333, 917],
     [100, 45000, 45000],
-    [150, 45000, 150],
+    [150, 45000, 67500],
     [0.1, 3, 0],
   ])('%d %% of %d is %d', (rate, salary, amount) => {
     only({ amount: rate });

@@ -3,11 +3,13 @@
  * templates per job group, the package a job group earns at a basic salary, and salary advances
  * with their balances. No screen uses it; the pay items in use are the back end's.
  *
- * Its PAYE template is a fixed amount per salary band, not a tax computation: a salary takes
- * the band with the highest `minSalary` not above it. Percentages follow the pay-item rate rule
- * (a rate only when 0 < rate <= 100, otherwise KES), worked in cents, whole shillings, halves up.
+ * Its PAYE template is a fixed amount per salary band, not a tax computation: a salary takes the
+ * band that holds it (a band ends at its `maxSalary` above 0, and is open above at 0 or less); a
+ * salary between two bands takes the band below, one above every band takes none. A percentage
+ * is of the basic salary with no upper limit (150 gives one and a half times it), worked in
+ * cents, whole shillings, halves up.
  */
-import { kesFromCalculation, newIdentifier } from '@/utils/payItemAssignmentStore';
+import { newIdentifier, percentOfBasic } from '@/utils/payItemAssignmentStore';
 
 export interface AllowanceTemplate {
   allowanceID?: number;
@@ -232,16 +234,20 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0
 
 /** The band of a salary: the one with the highest `minSalary` not above it (none below the lowest band). */
 export function bandFor(tiers: readonly SalaryTier[], salary: number): SalaryTier | undefined {
-  let best: SalaryTier | undefined;
-  for (const tier of tiers)
-    if (num(tier.minSalary) <= salary && (!best || num(tier.minSalary) > num(best.minSalary))) best = tier;
-  return best;
+  const upper = (t: SalaryTier) => (num(t.maxSalary) > 0 ? num(t.maxSalary) : Infinity);
+  const holding = tiers.find((t) => num(t.minSalary) <= salary && salary <= upper(t));
+  if (holding) return holding;
+  // Between two bands (24,000.50 after a band ending at 24,000): the band below. Above them all: none.
+  if (!tiers.some((t) => num(t.minSalary) > salary)) return undefined;
+  let below: SalaryTier | undefined;
+  for (const t of tiers) if (upper(t) < salary && (!below || upper(t) > upper(below))) below = t;
+  return below;
 }
 
 type Template = Pick<DeductionTemplate, 'type' | 'amount' | 'jobGroupAmounts'> & { salaryTiers?: SalaryTier[] };
 
 export function templateAmount(template: Template, jobGroup: string, salary: number): number {
-  if (template.type === 'percentage') return kesFromCalculation(salary, 'percentage', num(template.amount));
+  if (template.type === 'percentage') return percentOfBasic(salary, num(template.amount));
   if (template.type === 'tiered') return num(template.jobGroupAmounts?.[jobGroup]);
   if (template.type === 'salary_tiered' && template.salaryTiers?.length)
     return num(bandFor(template.salaryTiers, salary)?.amount);

@@ -100,7 +100,8 @@ describe('preparation', () => {
     [8, 0, [], 'Created 8 invoices for March 2026'],
     [12, 3, [], 'Created 12 invoices and updated 3 unpaid invoices for March 2026'],
     [0, 2, [], 'updated 2 unpaid invoices for March 2026'],
-    [1, 1, [1], 'Created 1 invoice for March 2026'],
+    [1, 1, [1], 'Created 1 invoice and updated 1 unpaid invoice for March 2026'],
+    [10, 11, [1, 2, 3], 'Created 10 invoices and updated 11 unpaid invoices for March 2026'],
     [0, 0, [], 'Invoices for March 2026 are ready. Open Unpaid invoices.'],
   ])('created %s, updated %s: %s', (c, u, sameIds, text) => {
     const created = Array.from({ length: c }, (_, i) => inv({ id: i + 1 }));

@@ -126,15 +126,14 @@ export const lineTotal = (lines?: readonly { amount?: unknown }[] | null) =>
   fromCents(sumCents((lines ?? []).map((l) => asNumber(l.amount))));
 export const employeeGross = (e: Employee) => fromCents(toCents(employeeBasic(e)) + toCents(lineTotal(e.allowances)));
 
-/** The created-and-updated notice; an invoice both created and updated counts once, as created. */
+/** The created-and-updated notice: each count is its answer's, every updated invoice counted. */
 export function createdNotice(
   created: readonly PayrollInvoiceDAO[],
   updated: readonly PayrollInvoiceDAO[],
   period: string,
 ) {
-  const createdIds = new Set(created.map((i) => asNumber(i.id)).filter((id) => id > 0));
   const c = created.length;
-  const u = updated.filter((i) => !createdIds.has(asNumber(i.id))).length;
+  const u = updated.length;
   const parts = [
     ...(c > 0 ? [`Created ${c} ${plural(c, 'invoice')}`] : []),
     ...(u > 0 ? [`updated ${u} ${plural(u, 'unpaid invoice')}`] : []),

@@ -70,13 +70,15 @@ describe('recent rows and the monthly summary', () => {
 });
 
 describe('the dialog and what is kept', () => {
-  it('bulk entry replaces an untouched empty entry and adds nobody twice', () => {
-    const once = applyBulk([createEmptyWorkDay()], [4, 5], '2026-03-02', 8);
-    expect(once.map((e) => [e.employeeID, e.workDate, e.status])).toEqual([
+  it('bulk entry keeps the entries there, the first empty one included, and adds nobody twice', () => {
+    const empty = createEmptyWorkDay();
+    const once = applyBulk([empty], [4, 5], '2026-03-02', 8);
+    expect(once[0]).toBe(empty);
+    expect(once.slice(1).map((e) => [e.employeeID, e.workDate, e.status])).toEqual([
       [4, '2026-03-02', 'Present'],
       [5, '2026-03-02', 'Present'],
     ]);
-    expect(applyBulk(once, [4, 5], '2026-03-02', 8)).toHaveLength(2);
+    expect(applyBulk(once, [4, 5], '2026-03-02', 8)).toHaveLength(3);
   });
   it('an edited row is replaced, new entries are added', () => {
     const kept = row('2026-03-02');

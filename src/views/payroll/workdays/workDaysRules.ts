@@ -127,9 +127,9 @@ export function monthlySummary(rows: readonly WorkDay[]): MonthlySummary[] {
 }
 
 /**
- * The dialog's entries after a bulk entry: one "Present" entry per active employee not yet
- * entered for that date. An untouched empty entry goes, so that saving right after adds one
- * row per employee.
+ * The dialog's entries after a bulk entry: one "Present" entry appended per active employee not
+ * yet entered for that date. Every entry already there stays, an empty first one included (a save
+ * then asks for the missing fields).
  */
 export function applyBulk(
   entries: readonly WorkDay[],
@@ -137,12 +137,11 @@ export function applyBulk(
   date: string,
   hours: number,
 ): WorkDay[] {
-  const kept = entries.filter((e) => e.employeeID);
-  const out = [...kept];
+  const out = [...entries];
   for (const id of employeeIds)
     if (!out.some((e) => e.employeeID === id && e.workDate === date))
       out.push({ id: newWorkDayId(), employeeID: id, workDate: date, hoursWorked: hours, status: 'Present' });
-  return out.length ? out : [createEmptyWorkDay()];
+  return out;
 }
 
 /** The rows after a save: an entry opened through "Edit" replaces its row, every other entry is added. */
