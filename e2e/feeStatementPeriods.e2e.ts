@@ -247,7 +247,7 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   await openApp('/dash', await signedIn(standin));
   await page.locator('[data-test="menu-Reports"]').click();
   await page.locator('[data-test="menu-Fees Reports"]').click();
-  await openApp('/dash/reports/fee-statement-year-balance', session);
+  await page.locator('[data-test="menu-Fee Statement (Year Balance)"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/fee-statement-year-balance$/);
   await expect(page.getByText('Generate fee statements with term 3 year balance.')).toBeVisible();
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
