@@ -12,7 +12,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { fakeHost, pdfDocument, pdfText, previews } from './prints.ts';
+import { fakeHost, MM, pdfDocument, pdfText, pdfWords, previews } from './prints.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { billView, billsOf } from '../standin/domains/bills.ts';
 import { addClient } from '../standin/domains/clients.ts';
@@ -94,7 +94,17 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await page.locator('.rv-header').getByRole('button', { name: 'Print', exact: true }).click();
   const html = await lastPreview(page);
   const text = await pdfText(page, html, 'e2e-vouchers-list', { oneLine: true });
-  expect(text).toContain('VOUCHERS REPORT');
+  expect((await previews(page)).at(-1)!.options.title).toBe('Print Preview - Vouchers Report');
+  // The list heading: the name in capitals, "P.O Box …", "Tel: … | Email: …", the title boxed under it,
+  // then "Printed On" at the left and "Printed By" at the right, and no motto at the foot.
+  const school = standin.state.schools[0];
+  expect(text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} VOUCHERS REPORT`);
+  expect(text).toMatch(/Printed On: \d{2} \w{3} \d{4} Printed By: /);
+  expect(text).not.toContain(school.motto);
+  const words = pdfWords('.tmp/e2e-vouchers-list.pdf', 1);
+  const on = words.find((w) => w.text === 'On:')!;
+  expect(Math.min(...words.filter((w) => Math.abs(w.y0 - on.y0) < 2).map((w) => w.x0))).toBeLessThan(15 * MM + 8);
+  expect(Math.min(...words.map((w) => w.y0))).toBeGreaterThan(15 * MM - 1);
   expect(text).toContain(`Account: ${fees.accountName} • Votehead: ${spent.voteheadName}`);
   expect(text).toContain(`Financial Year: ${year.periodName}`);
   const liveShown = withLine.reduce((t, v) => t + cents(v.amount), 0);

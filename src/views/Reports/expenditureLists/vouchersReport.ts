@@ -243,7 +243,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       waitingText: 'No vouchers found matching the selected filters.',
       failedText: 'Failed to fetch vouchers',
       failedDuration: 6000,
-      ...listOutputs('Vouchers_Report_', lines),
+      ...listOutputs('Vouchers_Report_', lines, 'Print Preview - Vouchers Report'),
     }),
     { lists, lines },
   );
