@@ -33,7 +33,7 @@ const footer = (page: Page) => page.locator('.list-table .el-table__footer');
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
 /** Picks an option of a report filter. */
-async function pick(page: Page, key: string, option: string): Promise<void> {
+async function pick(page: Page, key: string, option: string | RegExp): Promise<void> {
   await page.locator(`[data-test="filter-${key}"] .el-select`).click();
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(item).toBeVisible();
@@ -79,6 +79,13 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(footer(page)).toContainText(money(total));
   await expect(footer(page)).toContainText(`${live.length + 1} vouchers`);
   await expect(rows(page).filter({ hasText: `${gone.voucherNo} (DELETED)` })).toHaveCount(1);
+
+  // "Deleted Vouchers" totals the vouchers it lists.
+  await pick(page, 'reportType', /^Deleted Vouchers$/);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(footer(page)).toContainText(money(cents(gone.amount)));
+  await pick(page, 'reportType', 'All Vouchers');
+  await expect(rows(page)).toHaveCount(live.length + 1);
 
   // The votehead most spent on: its column adds up to its DEBIT on the trial balance of the year.
   const tb = trialBalanceOf(state, { accountID: fees.accountID, startDate: year.startDate.slice(0, 10), endDate: year.endDate.slice(0, 10) });

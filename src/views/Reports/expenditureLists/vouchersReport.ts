@@ -234,6 +234,8 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
           { key: 'actions', label: 'Actions', screenOnly: true, width: 190, align: 'center' },
         ];
       },
+      // "Deleted Vouchers" totals the vouchers it lists; every other view totals the live ones.
+      counts: (v, f) => f.reportType === 'deleted' || v.deleted !== true,
       totalsAt: 'voucherNo',
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Vouchers',
