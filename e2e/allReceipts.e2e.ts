@@ -420,6 +420,9 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   expect((await previews(page))[1].options.title).toBe(`Bursary Voucher ${ids.cleared}`);
   expect((await renderPdf(context, (await previews(page))[1].contentHtml, 'bursary-vouchers')).text).toContain('BURSARY VOUCHER');
+  // "Student Receipts" stands on every row, disabled where the bursary paid no student's fees.
+  const unpaidRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-300' }).first();
+  await expect(unpaidRow.locator('[data-test="row-action-Student Receipts"]')).toBeDisabled();
   await clearedRow.locator('[data-test="row-action-Student Receipts"]').click();
   await expect(page.getByText('Printing 1 student receipt(s)')).toBeVisible();
   await expect.poll(async () => (await previews(page)).length).toBe(3);
@@ -585,4 +588,12 @@ test('all receipts without a fees account open on the first account; a failed Ap
   await page.locator('[data-test="generate"]').click();
   await expect(page.locator('.el-message--error', { hasText: 'Failed to fetch receipts' })).toBeVisible();
   expect((await readTable(page)).rows).toEqual(before);
+
+  // "Reset" empties every filter and lists every receipt there is.
+  const everything = page.waitForRequest(`${standin.url}/fees-receipts/list-all`);
+  await page.locator('[data-test="reset"]').click();
+  await everything;
+  await expect(page.locator('[data-test="filter-accountID"] .el-select')).toContainText('All Accounts');
+  await expect(page.locator('[data-test="filter-financialYear"] .el-select')).not.toContainText(seeded.year);
+  await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length > 1).length).toBe(receiptsOf(s).length);
 });

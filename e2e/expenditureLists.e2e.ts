@@ -12,7 +12,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { fakeHost, pdfDocument, pdfText, previews } from './prints.ts';
+import { fakeHost, MM, pdfDocument, pdfText, pdfWords, previews } from './prints.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { billView, billsOf } from '../standin/domains/bills.ts';
 import { addClient } from '../standin/domains/clients.ts';
@@ -33,7 +33,7 @@ const footer = (page: Page) => page.locator('.list-table .el-table__footer');
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
 /** Picks an option of a report filter. */
-async function pick(page: Page, key: string, option: string): Promise<void> {
+async function pick(page: Page, key: string, option: string | RegExp): Promise<void> {
   await page.locator(`[data-test="filter-${key}"] .el-select`).click();
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(item).toBeVisible();
@@ -80,6 +80,13 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(footer(page)).toContainText(`${live.length + 1} vouchers`);
   await expect(rows(page).filter({ hasText: `${gone.voucherNo} (DELETED: Entered twice)` })).toHaveCount(1);
 
+  // "Deleted Vouchers" totals the vouchers it lists.
+  await pick(page, 'reportType', /^Deleted Vouchers$/);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(footer(page)).toContainText(money(cents(gone.amount)));
+  await pick(page, 'reportType', 'All Vouchers');
+  await expect(rows(page)).toHaveCount(live.length + 1);
+
   // The votehead most spent on: its column adds up to its DEBIT on the trial balance of the year.
   const tb = trialBalanceOf(state, { accountID: fees.accountID, startDate: year.startDate.slice(0, 10), endDate: year.endDate.slice(0, 10) });
   const spent = tb.items.filter((i) => i.expenditure > 0).sort((a, b) => b.expenditure - a.expenditure)[0];
@@ -94,7 +101,17 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await page.locator('.rv-header').getByRole('button', { name: 'Print', exact: true }).click();
   const html = await lastPreview(page);
   const text = await pdfText(page, html, 'e2e-vouchers-list', { oneLine: true });
-  expect(text).toContain('VOUCHERS REPORT');
+  expect((await previews(page)).at(-1)!.options.title).toBe('Print Preview - Vouchers Report');
+  // The list heading: the name in capitals, "P.O Box …", "Tel: … | Email: …", the title boxed under it,
+  // then "Printed On" at the left and "Printed By" at the right, and no motto at the foot.
+  const school = standin.state.schools[0];
+  expect(text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} VOUCHERS REPORT`);
+  expect(text).toMatch(/Printed On: \d{2} \w{3} \d{4} Printed By: /);
+  expect(text).not.toContain(school.motto);
+  const words = pdfWords('.tmp/e2e-vouchers-list.pdf', 1);
+  const on = words.find((w) => w.text === 'On:')!;
+  expect(Math.min(...words.filter((w) => Math.abs(w.y0 - on.y0) < 2).map((w) => w.x0))).toBeLessThan(15 * MM + 8);
+  expect(Math.min(...words.map((w) => w.y0))).toBeGreaterThan(15 * MM - 1);
   expect(text).toContain(`Account: ${fees.accountName} • Votehead: ${spent.voteheadName}`);
   expect(text).toContain(`Financial Year: ${year.periodName}`);
   const liveShown = withLine.reduce((t, v) => t + cents(v.amount), 0);

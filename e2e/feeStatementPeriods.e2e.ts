@@ -119,7 +119,7 @@ test('the term report pages 25 rows ten at a time and prints and exports all 25'
   await page.locator('[data-test="menu-Fee Statement (Term)"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/fee-statement-term$/);
   await expect(page.getByText('Fee Statement (Term) Reports')).toBeVisible();
-  await expect(page.getByText('Generate fee statements for specific terms.')).toBeVisible();
+  await expect(page.locator('[data-test="report-description"]')).toHaveText('Generate fee statements for specific terms.');
 
   await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'enrollment', 'DAY');
@@ -173,8 +173,15 @@ test('the term report pages 25 rows ten at a time and prints and exports all 25'
 
   // Narrowing from page 3 returns to page 1.
   await page.getByRole('button', { name: 'Last', exact: true }).click();
-  await page.locator('[data-test="filter-admNo"] input').fill(String(day[0].st.admNo));
+  await page.locator('[data-test="filter-admNo"] input').pressSequentially(String(day[0].st.admNo));
   await expect(page.locator('.el-table__body tr')).toHaveCount(1);
+
+  // "Reset" empties the page filters and keeps the term and the year: every row of the term again.
+  await page.locator('[data-test="reset"]').click();
+  await expect(page.locator('[data-test="filter-admNo"] input')).toHaveValue('');
+  await expect(page.locator('[data-test="filter-termName"] .el-select')).toContainText(term);
+  await expect(page.getByText(/Showing 1 to 10 of \d+ entries/)).toBeVisible();
+  await expect(page.getByText('Showing 1 to 10 of 25 entries')).toHaveCount(0);
 });
 
 test('with a current term but no current year the term report opens empty and a picked year loads it; the year report opens on the term', async ({
@@ -193,11 +200,9 @@ test('with a current term but no current year the term report opens empty and a 
   page.on('request', (r) => {
     if (/fees-status\/(balances-by-term|fee-statement-list-with-year-balance)$/.test(r.url())) asked.push(r.postDataJSON());
   });
-  // The home would ask for the current period (the answer names no listed year): start elsewhere.
-  await openApp('/dash/students', await signedIn(standin));
-  await page.locator('[data-test="menu-Reports"]').click();
-  await page.locator('[data-test="menu-Fees Reports"]').click();
-  await page.locator('[data-test="menu-Fee Statement (Term)"]').click();
+  // (The dashboard asks for the missing year over its page: the report is opened by its address.)
+  const session = await signedIn(standin);
+  await openApp('/dash/reports/fee-statement-term', session);
   await expect(page.getByText('Choose a term and a financial year to see the fee statement.')).toBeVisible();
   await expect(page.locator('.el-table__body tr')).toHaveCount(0);
   expect(asked).toEqual([]);
@@ -209,7 +214,7 @@ test('with a current term but no current year the term report opens empty and a 
   expect(asked).toEqual([{ termName: term, financialYear: year }]);
 
   // The year-balance report loads on the current term alone.
-  await page.locator('[data-test="menu-Fee Statement (Year Balance)"]').click();
+  await openApp('/dash/reports/fee-statement-year-balance', session);
   await expect(page.getByText('Generate fee statements with term 3 year balance.')).toBeVisible();
   await expect.poll(() => asked.length).toBe(2);
   expect(asked[1].termName).toBe(term);

@@ -14,7 +14,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { fakeHost, pdfDocument, previews } from './prints.ts';
+import { fakeHost, MM, pdfDocument, pdfWords, previews } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { FEE_RECEIPT_LINE } from '../standin/domains/receipts.ts';
@@ -84,7 +84,22 @@ async function printed(page: Page, name: string) {
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(before + 1);
   const preview = (await previews(page))[before];
-  return { pdf: await pdfDocument(page, preview.contentHtml, name, { oneLine: true, fonts: true }), preview };
+  const pdf = await pdfDocument(page, preview.contentHtml, name, { oneLine: true, fonts: true });
+  // The statement's margins, measured on its first page: the words nearest the left and the top edges.
+  const words = pdfWords(`.tmp/${name}.pdf`, 1);
+  const left = Math.min(...words.map((w) => w.x0)) / MM;
+  const top = Math.min(...words.map((w) => w.y0)) / MM;
+  return { pdf, preview, left, top };
+}
+
+/** A statement print: the margin all round in millimetres (the text starts within a few of it) and no printed line. */
+function expectPage(print: { pdf: { text: string }; left: number; top: number }, margin: number) {
+  expect(print.left).toBeGreaterThan(margin - 0.5);
+  // (The first column's text stands a cell's padding, under 4 mm, inside the margin.)
+  expect(print.left).toBeLessThan(margin + 3.8);
+  expect(print.top).toBeGreaterThan(margin - 0.5);
+  expect(print.pdf.text).not.toContain('Printed On');
+  expect(print.pdf.text).not.toContain('Printed By');
 }
 
 async function workbook(page: Page) {
@@ -96,6 +111,12 @@ async function workbook(page: Page) {
   const sheet = book.worksheets[0];
   const rows: unknown[][] = [];
   for (let r = 1; r <= sheet.rowCount; r++) rows.push((sheet.getRow(r).values as unknown[]).slice(1));
+  // The plain layout: no frozen panes, no number formats, "Generated on" under the title.
+  expect((sheet.views ?? []).some((v) => v.state === 'frozen')).toBe(false);
+  const formats: string[] = [];
+  sheet.eachRow((row) => row.eachCell((cell) => cell.numFmt && cell.numFmt !== 'General' && formats.push(cell.numFmt)));
+  expect(formats).toEqual([]);
+  expect(rows.some((r) => String(r[0] ?? '').startsWith('Generated on: '))).toBe(true);
   return { name: file.suggestedFilename(), rows };
 }
 
@@ -170,7 +191,9 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   expect(hidden.rows).toHaveLength(6 + counted(true));
   await page.screenshot({ path: resolve(outDir, 'ipsas-budget-vs-actual.png'), fullPage: true });
 
-  const { pdf, preview } = await printed(page, 'ipsas-budget-vs-actual');
+  const budgetPrint = await printed(page, 'ipsas-budget-vs-actual');
+  expectPage(budgetPrint, 8);
+  const { pdf, preview } = budgetPrint;
   expect(preview.options.title).toBe('Statement of Budget vs Actual Printout');
   expect(pdf.landscape).toBe(true);
   expect(pdf.a4).toBe(true);
@@ -289,6 +312,7 @@ test('financial performance and cash flows: both years, agreeing with income and
   expect(fp.rows.some((r) => r[0] === HOSTILE)).toBe(true);
   await page.screenshot({ path: resolve(outDir, 'ipsas-financial-performance.png'), fullPage: true });
   const fpPrint = await printed(page, 'ipsas-financial-performance');
+  expectPage(fpPrint, 10);
   expect(fpPrint.preview.options.title).toBe('Statement of Financial Performance Printout');
   expect(fpPrint.pdf.landscape).toBe(false);
   expect(fpPrint.pdf.a4).toBe(true);
@@ -334,6 +358,7 @@ test('financial performance and cash flows: both years, agreeing with income and
   for (const i of [0, 1]) expect(operating[i] + investing[i] + financing[i]).toBe(change[i]);
   await page.screenshot({ path: resolve(outDir, 'ipsas-cashflows.png'), fullPage: true });
   const cfPrint = await printed(page, 'ipsas-cashflows');
+  expectPage(cfPrint, 10);
   expect(cfPrint.preview.options.title).toBe('Statement of Cash Flows Printout');
   expect(cfPrint.pdf.landscape).toBe(false);
   expect(cfPrint.pdf.alerted).toBe(false);
@@ -371,7 +396,9 @@ test('the adjusted trial balance agrees with the trial balance, leaves out all-z
   expect(rows.some((r) => r[0] === HOSTILE)).toBe(true);
   await page.screenshot({ path: resolve(outDir, 'ipsas-adjusted-trial-balance.png'), fullPage: true });
 
-  const { pdf, preview } = await printed(page, 'ipsas-adjusted-trial-balance');
+  const atbPrint = await printed(page, 'ipsas-adjusted-trial-balance');
+  expectPage(atbPrint, 6);
+  const { pdf, preview } = atbPrint;
   expect(preview.options.title).toBe('Adjusted Trial Balance Printout');
   expect(pdf.landscape).toBe(true);
   expect(pdf.a4).toBe(true);

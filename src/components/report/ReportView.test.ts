@@ -824,6 +824,7 @@ describe('report kit: several buttons a row', () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const print = vi.fn(async (_row: Doc) => undefined);
     const reverse = vi.fn(async (_row: Doc) => undefined);
+    const open = vi.fn(async (_row: Doc) => undefined);
     const report = defineReport<Doc, { from: string }>({
       title: 'Docs',
       privilege: 'PRINT_REPORTS',
@@ -838,6 +839,8 @@ describe('report kit: several buttons a row', () => {
           actions: [
             { label: () => 'Print', run: print, privilege: 'PRINT_RECEIPTS' },
             { label: (r) => (r.deleted ? null : 'Reverse'), run: reverse, danger: true },
+            // Kept in every row, pressable only where the row has something to open.
+            { label: () => 'Open', run: open, disabled: (r) => r.id !== 1 },
           ],
         },
       ],
@@ -860,7 +863,9 @@ describe('report kit: several buttons a row', () => {
       wrapper
         .findAll('.el-table__body tbody tr')
         .map((tr) => tr.findAll('button').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text()));
-    expect(visible()).toEqual([['Reverse'], []]);
+    expect(visible()).toEqual([['Reverse', 'Open'], ['Open']]);
+    const opens = wrapper.findAll('.el-table__body [data-test="row-action-Open"]');
+    expect(opens.map((b) => (b.element as HTMLButtonElement).disabled)).toEqual([false, true]);
     await wrapper.find('.el-table__body [data-test="row-action-Reverse"]').trigger('click');
     await flushPromises();
     expect(reverse).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
@@ -869,7 +874,7 @@ describe('report kit: several buttons a row', () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_RECEIPTS']));
     wrapper = mountIt();
     await flushPromises();
-    expect(cells()).toEqual([['Print', 'Reverse'], ['Print']]);
+    expect(cells()).toEqual([['Print', 'Reverse', 'Open'], ['Print', 'Open']]);
     await wrapper.findAll('.el-table__body [data-test="row-action-Print"]')[1].trigger('click');
     await flushPromises();
     expect(print).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
@@ -1211,6 +1216,23 @@ describe('report kit: the frame a report declares', () => {
     expect({ ...setupOf(wrapper).filters }).toEqual({ term: 'T1', side: 'debit' });
     expect(wrapper.text()).not.toContain('Amina');
     expect(fetch).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
+  it('"Reset" with `reload` asks again once the filters are reset, on a report that asks on Generate alone', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const fetch = vi.fn(async () => rows);
+    const wrapper = mountFrame(frameReport({ generate: { onOpen: true }, reset: { label: 'Reset', asks: true } }, fetch));
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    setupOf(wrapper).setFilter('term', 'T9');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect((fetch.mock.calls[1] as unknown as [{ term: string }])[0].term).toBe('T1');
+    expect(wrapper.text()).toContain('Amina');
     wrapper.unmount();
   });
 

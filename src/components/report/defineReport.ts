@@ -173,6 +173,8 @@ export interface RowAction<Row> {
   privilege?: PrivilegeRequirement;
   /** A button that changes a record (a reversal) is drawn in red. */
   danger?: boolean;
+  /** The button stays in its row but cannot be pressed (nothing to print for that row). */
+  disabled?: (row: Row) => boolean;
 }
 
 /**
@@ -375,7 +377,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
     label?: string;
     values?: (filters: Filters) => Partial<Filters> | Promise<Partial<Filters>>;
     clearsReport?: boolean;
-    /** Asks again once reset, when the report is ready. */
+    /** Asks again once reset, when the report is ready (a report that asks only on its Generate button). */
     asks?: boolean;
   };
   /** The hint shown while a required filter is empty (or the report's own check fails). */

@@ -406,7 +406,8 @@ export function allReceiptsReport(
     schoolHeading: true,
     // Only "Apply" asks (and the opening); a change of receipt type empties the list until then.
     generate: { label: 'Apply', onOpen: true },
-    reset: { label: 'Reset' },
+    // "Reset" empties every filter and lists all receipts.
+    reset: { label: 'Reset', asks: true },
     filters: [
       {
         key: 'receiptType',

@@ -283,7 +283,9 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
             run: actions.vouchers,
           },
           {
-            label: (b) => (b.studentReceipts?.length ? 'Student Receipts' : null),
+            // Always there; pressable only when the bursary paid some student's fees.
+            label: () => 'Student Receipts',
+            disabled: (b) => !b.studentReceipts?.length,
             hint: () => 'Print Student Receipts',
             privilege: PRIVILEGE.PRINT_RECEIPTS,
             run: actions.studentReceipts,

@@ -3,6 +3,7 @@ import type { VoucherDAO } from '@/model/vouchers';
 import type { ImprestDAO } from '@/model/imprests';
 import { buildSafeFileNamePart, countWord, listFileName, voteheadShare } from './listRules';
 import {
+  vouchersReport,
   blankVouchersFilters,
   filterVouchers,
   getVoucherPaymode,
@@ -235,5 +236,18 @@ describe('the account and year parts', () => {
     expect(accountFilter(lists, true, onChange)).not.toHaveProperty('local');
     expect(accountFilter(lists, false, onChange)).toMatchObject({ key: 'accountID', local: true, clearable: false });
     expect(accountFilter(lists, false, onChange)).not.toHaveProperty('required');
+  });
+});
+
+describe('the vouchers list totals', () => {
+  it.each([
+    ['all', false],
+    ['undeleted', false],
+    ['deleted', true],
+  ] as const)('under %s count a deleted voucher: %s', (reportType, counted) => {
+    const report = vouchersReport();
+    const f = { ...blankVouchersFilters(), reportType };
+    expect(report.counts!({ voucherID: 1, amount: 5, deleted: true } as VoucherDAO, f)).toBe(counted);
+    expect(report.counts!({ voucherID: 2, amount: 5 } as VoucherDAO, f)).toBe(true);
   });
 });

@@ -181,7 +181,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       emptyText: 'No imprests found matching the selected filters.',
       waitingText: 'No imprests found matching the selected filters.',
       failedText: 'Failed to fetch imprests',
-      ...listOutputs('Imprests_Report_', lines),
+      ...listOutputs('Imprests_Report_', lines, 'Print Preview - Imprests Report'),
     }),
     { lists },
   );

@@ -128,12 +128,26 @@ export function voteheadShareColumns<Row extends { items?: VoteheadLines }>(
   ];
 }
 
-/** The description lines under the title, the spreadsheet file name after `prefix` and the output texts. */
+/**
+ * The description lines under the title, the spreadsheet file name after `prefix`, the output
+ * texts and the list print: the list heading with the title and its lines boxed under it,
+ * "Printed On" at the left and "Printed By" at the right under them, no motto, 15/15/20/15 mm,
+ * and the preview named "Print Preview - <report>".
+ */
 export function listOutputs<Row extends object, F extends object>(
   prefix: string,
   lines: Lines<F>,
-): Pick<ReportDefinition<Row, F>, 'subtitle' | 'fileName' | 'pdfNotice' | 'outputTexts'> {
+  previewTitle: string,
+): Pick<
+  ReportDefinition<Row, F>,
+  'subtitle' | 'fileName' | 'pdfNotice' | 'outputTexts' | 'printHeading' | 'printedLine' | 'printMotto' | 'printMargin' | 'previewTitle'
+> {
   return {
+    printHeading: 'list',
+    printedLine: 'title',
+    printMotto: false,
+    printMargin: '15mm 15mm 20mm 15mm',
+    previewTitle,
     subtitle: (f) => {
       const l = lines(f);
       return [l.reportInfo, l.periodInfo].filter(Boolean);

@@ -198,7 +198,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       totalsText: (rows) => ({ status: countWord(rows.length, 'order', true) }),
       emptyText: 'No orders found matching the selected filters.',
       failedText: 'Failed to fetch orders',
-      ...listOutputs('Orders_List_Report_', lines),
+      ...listOutputs('Orders_List_Report_', lines, 'Print Preview - Orders List Report'),
     }),
     { lists },
   );

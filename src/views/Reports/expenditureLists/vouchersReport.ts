@@ -234,6 +234,8 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
           { key: 'actions', label: 'Actions', screenOnly: true, width: 190, align: 'center' },
         ];
       },
+      // "Deleted Vouchers" totals the vouchers it lists; every other view totals the live ones.
+      counts: (v, f) => f.reportType === 'deleted' || v.deleted !== true,
       totalsAt: 'voucherNo',
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Vouchers',
@@ -243,7 +245,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       waitingText: 'No vouchers found matching the selected filters.',
       failedText: 'Failed to fetch vouchers',
       failedDuration: 6000,
-      ...listOutputs('Vouchers_Report_', lines),
+      ...listOutputs('Vouchers_Report_', lines, 'Print Preview - Vouchers Report'),
     }),
     { lists, lines },
   );

@@ -121,6 +121,10 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     titleFor: (context) => (context.record ? `${options.heading} — ${yearOf(context)}` : options.title),
     fileName: (_f, context) => sanitizeFileName(`${options.title} ${yearOf(context)}`),
     previewTitle: `${options.title} Printout`,
+    printMargin: '10mm',
+    // No printed line; the house's plain one-sheet workbook.
+    printedLine: false,
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
@@ -224,6 +228,10 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     fileName: (_f, context) =>
       budgetFileName((context?.record as BudgetVsActualDAO | null)?.financialYear, context?.checks[HIDE_ZERO] ? 'nonZero' : 'all'),
     previewTitle: 'Statement of Budget vs Actual Printout',
+    printMargin: '8mm',
+    // No printed line; the house's plain one-sheet workbook.
+    printedLine: false,
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
@@ -296,6 +304,10 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
     titleFor: (context) => adjustedTrialBalanceTitle(record(context)),
     fileName: (_f, context) => sanitizeFileName(adjustedTrialBalanceTitle(record(context))),
     previewTitle: 'Adjusted Trial Balance Printout',
+    printMargin: '6mm',
+    // No printed line; the house's plain one-sheet workbook.
+    printedLine: false,
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
