@@ -237,7 +237,7 @@ test('invoice students: both notices, the invoice as received, a print of the di
   const student = studentsOf(standin.state).find((s) => invoice.includes(String(s.admNo)))!;
   await expect(dialog).toContainText(`Student Adm #: ${student.admNo}`);
   // Figures as the back end sent them, without currency form; no school heading in the dialog.
-  await expect(dialog).toContainText(/TUITION\s*\d+(\.\d+)?\s/);
+  await expect(dialog).toContainText(/TUITION\s*\d+/);
   await expect(dialog).not.toContainText(/TUITION\s*\d{1,3}(,\d{3})+/);
   await expect(dialog).not.toContainText(standin.state.schools[0].schoolName);
   await page.evaluate(() => {

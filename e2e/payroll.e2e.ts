@@ -153,7 +153,8 @@ test('register, find, edit, deactivate, reactivate and delete an employee', asyn
   await dialog.getByRole('button', { name: 'Delete Employee' }).click();
   await expect(notice(page, 'Employee deleted successfully')).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  await expect(rowOf(page, next)).toHaveCount(0);
+  // The register lists every employee the service answers: the deleted one stays, marked.
+  await expect(rowOf(page, next).locator('[data-test="employee-deleted"]')).toHaveText('Deleted');
   expect(employeesOf(standin.state).find((e) => e.employeeNo === next)?.deleted).toBe(true);
 });
 
@@ -179,6 +180,36 @@ async function workbookFile(rows: unknown[][]): Promise<{ name: string; mimeType
     mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
   };
+}
+
+for (const width of [1400, 1920]) {
+  test(`at ${width} px every field of the employee form fits and each "+" opens its dialog, name focused`, async ({
+    openApp,
+    standin,
+    page: tab,
+  }) => {
+    await tab.setViewportSize({ width, height: 900 });
+    const page = await openApp('/dash/payroll', await signedIn(standin));
+    const panel = form(page);
+    await expect(panel.locator('[name=employeeNo]')).toBeVisible();
+    const box = (await panel.boundingBox())!;
+    for (const name of ['employeeNo', 'email', 'employmentDate', 'department', 'jobTitle', 'jobGroup']) {
+      const field = (await panel.locator(`[name=${name}]`).boundingBox())!;
+      expect(field.x + field.width, name).toBeLessThanOrEqual(box.x + box.width);
+    }
+    for (const [title, heading] of [
+      ['Add department', /department/i],
+      ['Add job title', /job title/i],
+      ['Add job group', /job group/i],
+    ] as const) {
+      // A click where a mouse would: the button must be the topmost element at its centre.
+      await panel.getByTitle(title).click();
+      const dialog = page.locator('.overlay .dialog').last();
+      await expect(dialog.locator('h3')).toHaveText(heading);
+      await expect(dialog.locator('[name=optionName]')).toBeFocused();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+    }
+  });
 }
 
 test('import employees: problems named, the late duplicate refused, rows to fix read back and imported', async ({
@@ -364,9 +395,7 @@ test.describe('with 300 employees', () => {
     const session = await signedIn(standin);
     const started = Date.now();
     const page = await openApp('/dash/payroll', session);
-    await expect(table(page).locator('tbody tr')).toHaveCount(
-      employeesOf(standin.state).filter((e) => !e.deleted).length,
-    );
+    await expect(table(page).locator('tbody tr')).toHaveCount(employeesOf(standin.state).length);
     const opened = Date.now() - started;
     const t = Date.now();
     await search(page, 'Member 28');

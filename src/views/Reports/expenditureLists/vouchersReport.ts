@@ -7,7 +7,7 @@
  */
 import type { VoucherDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
-import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
@@ -236,6 +236,8 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       },
       // "Deleted Vouchers" totals the vouchers it lists; every other view totals the live ones.
       counts: (v, f) => f.reportType === 'deleted' || v.deleted !== true,
+      // Its own counting rule, so the deleted mark is declared: "DELETED: reason" beside the number.
+      rowMark: deletedRowMark,
       totalsAt: 'voucherNo',
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Vouchers',
