@@ -149,6 +149,24 @@ test.describe('with two new employees', () => {
     expect(linesTitled(byName(standin.state, 'New Staff 002').allowances, 'Commuter Allowance')).toHaveLength(0);
   });
 
+  test('the "List" buttons read "Loading..." and wait while their lists load', async ({ openApp, standin, page: tab }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await tab.route('**/payroll/employees/list', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await openApp('/dash/payroll/deductions', await signedIn(standin));
+    const assign = page.locator('[data-test="assign-tab"]');
+    await assign.getByRole('button', { name: 'One employee' }).click();
+    const employeeList = assign.locator('label', { hasText: 'Employee *' }).getByRole('button');
+    await expect(employeeList).toHaveText('Loading...');
+    await expect(employeeList).toBeDisabled();
+    release();
+    await expect(employeeList).toHaveText('List');
+    await expect(employeeList).toBeEnabled();
+  });
+
   test('deductions: client from the picker, account and votehead, a rate and an amount', async ({
     openApp,
     standin,

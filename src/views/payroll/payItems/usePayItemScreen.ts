@@ -53,6 +53,8 @@ export function usePayItemScreen(kind: PayItemKind) {
   const accounts = ref<AccountsResponse[]>([]);
   const voteheads = ref<VotesResponse[]>([]);
   const voteheadsLoading = ref(false);
+  /** The lists behind the three "List" buttons while they load. */
+  const listsLoading = reactive({ title: false, client: false, employee: false });
   const busy = ref('');
   const tab = ref<PayItemTab>('assign');
   const mode = ref<AssignMode>('new');
@@ -84,7 +86,12 @@ export function usePayItemScreen(kind: PayItemKind) {
   }
 
   async function loadClients() {
-    clients.value = await SupplierService.getSupplierLists();
+    listsLoading.client = true;
+    try {
+      clients.value = await SupplierService.getSupplierLists();
+    } finally {
+      listsLoading.client = false;
+    }
   }
 
   async function loadVoteheads() {
@@ -113,11 +120,14 @@ export function usePayItemScreen(kind: PayItemKind) {
   async function reload(withNotice: boolean) {
     busy.value = 'Refreshing...';
     try {
+      listsLoading.employee = true;
       try {
         employees.value = await EmployeeService.listEmployees();
       } catch (error) {
         notify('error', employeeApiErrorMessage(error, 'Could not refresh'));
         return;
+      } finally {
+        listsLoading.employee = false;
       }
       readLocal();
       if (kind === 'deduction') {
@@ -151,7 +161,12 @@ export function usePayItemScreen(kind: PayItemKind) {
   }
 
   async function loadTitleOptions(active: boolean) {
-    titleOptions.value = mapPresets(active ? await presets.listActive() : await presets.listAll());
+    listsLoading.title = true;
+    try {
+      titleOptions.value = mapPresets(active ? await presets.listActive() : await presets.listAll());
+    } finally {
+      listsLoading.title = false;
+    }
   }
 
   function replaceEmployee(updated: Employee) {
@@ -237,6 +252,7 @@ export function usePayItemScreen(kind: PayItemKind) {
     accounts,
     voteheads,
     voteheadsLoading,
+    listsLoading,
     busy,
     tab,
     mode,
