@@ -149,9 +149,8 @@ async function cashbookOfDay(page: Page, day: string) {
   await page.goto(page.url().replace(/#.*$/, '#/dash/reports/receipts-cashbook'));
   await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report' })).toBeVisible();
   await settled(page);
-  // Its filters open hidden.
-  const show = page.getByRole('button', { name: 'Show Filters' });
-  if (await show.isVisible()) await show.click();
+  // The cashbook opens with its filters closed.
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   const [y, m, d] = day.split('-');
   await typeDate(page, 'startDate', `${d}/${m}/${y}`);
   await typeDate(page, 'endDate', `${d}/${m}/${y}`);

@@ -112,7 +112,8 @@ test('the income and expenditure statement over a year of 23,000 documents', asy
   console.log(`[bench] income and expenditure: print built in ${built} ms, rendered to PDF in ${rendered} ms`);
   const download = page.waitForEvent('download');
   started = Date.now();
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   await download;
   console.log(`[bench] income and expenditure: workbook written and handed to the download in ${Date.now() - started} ms`);
 });

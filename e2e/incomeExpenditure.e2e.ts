@@ -17,7 +17,7 @@ import type { StandinState } from '../standin/state.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo } from '../standin/domains/receipts.ts';
 import { VOUCHER_LINE } from '../standin/domains/vouchers.ts';
-import { financialYears } from '../standin/domains/periods.ts';
+import { financialYears, terms } from '../standin/domains/periods.ts';
 import { studentsOf } from '../standin/domains/students.ts';
 import { seedTrialBalanceYear, trialBalanceOf } from '../standin/domains/trialBalanceReports.ts';
 import { estimatesOf, saveEstimate } from '../standin/domains/incomeExpenditure.ts';
@@ -136,7 +136,10 @@ test('income and expenditure: the year from the postings, estimate editing, term
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Income & Expenditure"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/income-expenditure$/);
-  await expect(page.getByRole('heading', { name: 'Income & Expenditure Report by Financial Year' })).toBeVisible();
+  // One heading for every report type, under the school's.
+  await expect(page.getByRole('heading', { name: 'Income & Expenditure Report', exact: true })).toBeVisible();
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="filter-reportType"]')).toBeHidden();
   await expect(page.getByText(`Account: ${fees.accountName}`, { exact: true })).toBeVisible();
 
   await expect(page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })).toBeVisible();
@@ -208,7 +211,7 @@ test('income and expenditure: the year from the postings, estimate editing, term
     fonts: true,
   });
   expect(pdf.alerted).toBe(false);
-  expect(pdf.text).toContain('INCOME & EXPENDITURE REPORT BY FINANCIAL YEAR');
+  expect(pdf.text).toContain('INCOME & EXPENDITURE REPORT');
   expect(pdf.text).toContain(`Account: ${fees.accountName}`);
   expect(pdf.text).toContain(`Financial Year: ${year.periodName}`);
   expect(pdf.text).toContain('TOTAL');
@@ -218,7 +221,9 @@ test('income and expenditure: the year from the postings, estimate editing, term
   // The sheet: title, TOTAL, the file name of the account and year.
   const { foot } = await readTable(page);
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   const yearPart = year.periodName.replace(/[^A-Za-z0-9]+/g, '_');
   expect(file.suggestedFilename()).toBe(`Income_Expenditure_Report_SCHOOL_FEES_ACCOUNT_${yearPart}.xlsx`);
@@ -234,18 +239,37 @@ test('income and expenditure: the year from the postings, estimate editing, term
       if (v === 'TOTAL') totalRow = r;
     }
   }
-  expect(texts.join('|')).toContain('Income & Expenditure Report by Financial Year');
+  // One title line naming the account and the year; TOTAL under "Account"; plain numbers, no frozen panes.
+  expect(texts).toContain(`Income & Expenditure Report (Account: ${fees.accountName} • Financial Year: ${year.periodName})`);
   expect(totalRow).toBeGreaterThan(0);
+  expect(sheet.getCell(totalRow, 2).value).toBe('TOTAL');
+  expect(sheet.views ?? []).toEqual([]);
+  sheet.eachRow((row) => row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General')));
   const incomeTotal = [...sides.values()].reduce((t, x) => t + x.income, 0);
   expect(cents(foot[foot.length - 4].replace(/,/g, ''))).toBe(incomeTotal);
   const sheetNumbers = Array.from({ length: 8 }, (_, i) => cents(sheet.getCell(totalRow, i + 1).value));
   expect(sheetNumbers).toContain(incomeTotal);
 
-  // The term views: six columns and no estimate link.
+  // A failed fetch keeps the lines shown.
   await page.locator('[data-test="toggle-filters"]').click();
+  await page.route('**/income-expenditures*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Statement unavailable' }) }),
+  );
+  await page.locator('[data-test="generate"]').click();
+  await expect(page.getByText('Statement unavailable')).toBeVisible();
+  await expect(tuitionRow()).toBeVisible();
+  await page.unrouteAll();
+
+  // The term views: six columns and no estimate link; a period picked asks at once.
+  let asked = 0;
+  page.on('request', (r) => {
+    if (/income-?expenditure/i.test(r.url())) asked++;
+  });
   for (const type of ['By Term Only', 'Term & Financial Year']) {
     await choose(page, 'reportType', type);
-    await page.locator('[data-test="generate"]').click();
+    const before = asked;
+    await choose(page, 'termName', terms(s).find((t) => !t.current && !t.deleted)!.termName);
+    await expect.poll(() => asked).toBeGreaterThan(before);
     await expect
       .poll(async () => (await readTable(page)).heads)
       .toEqual(['#', 'Account', 'Votehead', 'Income', 'Expenditure', 'Commitments']);

@@ -87,12 +87,14 @@ test('the receipts cashbook and the banking ledger over 20,000 receipts', async 
 
   const download = page.waitForEvent('download', { timeout: 120_000 });
   started = Date.now();
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   await download;
   console.log(`[bench] receipts cashbook: workbook written and handed to the download in ${Date.now() - started} ms`);
 
   await page.goto(page.url().replace(/receipts-cashbook$/, 'banking-ledger'));
   await expect(page.getByRole('heading', { name: 'Banking Ledger Report' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'accountID', 'SCHOOL FEES ACCOUNT');
   started = Date.now();
   await page.locator('[data-test="generate"]').click();

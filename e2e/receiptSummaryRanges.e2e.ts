@@ -97,6 +97,17 @@ async function checkCard(card: Locator, want: ReturnType<typeof expected>) {
   expect(voteheads.at(-1)![0]).toBe('TOTAL');
   expect(voteheads.at(-1)!.at(-1)).toBe(formatCents(want.amount));
   expect(modes.at(-1)!.at(-1)).toBe(formatCents(want.amount));
+  // TOTAL spans "#" and "Votehead", and "#", "Payment Mode" and "Type"; the receipt range stays empty.
+  expect(voteheads.at(-1)!.slice(0, 2)).toEqual(['TOTAL', '']);
+  expect(voteheads.at(-1)).toHaveLength(4);
+  expect(modes.at(-1)!.slice(0, 2)).toEqual(['TOTAL', '']);
+  expect(modes.at(-1)).toHaveLength(4);
+  // "Cash" green, any other type blue.
+  const types = await card
+    .locator('[data-test="table-Summary by Payment Mode"] tbody tr td:nth-child(3)')
+    .evaluateAll((tds) => tds.map((td) => [(td as HTMLElement).innerText.trim(), getComputedStyle(td).color]));
+  expect(types.length).toBeGreaterThan(1);
+  for (const [type, colour] of types.slice(0, -1)) expect(colour, type).toBe(type === 'Cash' ? 'rgb(40, 167, 69)' : 'rgb(0, 123, 255)');
 }
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
@@ -157,6 +168,10 @@ test('the receipt summaries by date range and by receipt range, their tabs, prin
   ])
     expect(text).toContain(part);
   expect(text).not.toContain('Printed By');
+  // The band: the address as stored and "phone • e-mail".
+  const school = standin.state.schools[0];
+  expect(text).toContain(`${school.phone} • ${school.email}`);
+  expect(text).not.toContain('P.O. Box');
 
   // Excel: two sheets with their totals, named by the range.
   const files: Array<{ name: string; path: string }> = [];

@@ -1,3 +1,4 @@
+import { tableTotals } from '@/components/report/sections';
 import { describe, expect, it } from 'vitest';
 import type { DailyReceiptSummaryDAO, DailySummaryReceiptDAO } from '@/model/ReceiptSummary';
 import type { BursaryResponse } from '@/model/bursaries';
@@ -25,8 +26,9 @@ describe('the daily summary rules', () => {
   it.each([
     ['2026-03-05', '2026-03-05'],
     ['2026-03-05T23:30:00Z', '2026-03-05'],
-    // A local date: 01:00 in Nairobi is the day before in UTC.
-    [new Date(2026, 2, 5, 1, 0), '2026-03-05'],
+    // Not a "YYYY-MM-DD" text: its UTC date, so 01:00 in Nairobi keys the day before.
+    [new Date(2026, 2, 5, 1, 0), '2026-03-04'],
+    ['Thu Mar 05 2026 01:00:00 GMT+0300', '2026-03-04'],
     ['', ''],
     ['not a date', ''],
     [null, ''],
@@ -108,7 +110,7 @@ describe('the daily summary rules', () => {
     expect(bursariesOfAccount(list, { accountID: 1, subAccountID: 9, bankAccountIDs: [] }).map((b) => b.bursaryID)).toEqual([3]);
   });
 
-  it('names the day and its file, and totals the receipts list over the live rows', () => {
+  it("names the day and its file, and totals the receipts list with the day's amount, not the rows' sum", () => {
     expect(formatSummaryDate('2026-03-05')).toBe('5 Mar 2026');
     expect(dailySummaryFileName(day({}))).toBe('Daily_Receipt_Summary_5_Mar_2026');
     const section = daySection(
@@ -118,5 +120,6 @@ describe('the daily summary rules', () => {
     expect(section.heading).toEqual(['Account: FEES — DAY', 'Date: 5 Mar 2026']);
     expect(section.figures.map((f) => f.value)).toEqual(['1 - 1', '1', '999.00']);
     expect(section.tables.map((t) => t.sheet).filter(Boolean)).toHaveLength(7);
+    expect(tableTotals(section.tables[0])?.values.amount).toBe('999.00');
   });
 });

@@ -7,7 +7,7 @@
  * Every date key is the local calendar date; every total is summed in cents over live rows.
  */
 import { PRIVILEGE } from '@/utils/privileges';
-import { MONTH_SHORT_NAMES, parseDate, localDateKey } from '@/utils/dates';
+import { MONTH_SHORT_NAMES, localDateKey } from '@/utils/dates';
 import { formatMoney, toCents } from '@/utils/money';
 import { defineSectionReport, type ReportSection, type SectionTable } from '@/components/report/sections';
 import type { ReportColumn } from '@/components/report/defineReport';
@@ -20,13 +20,13 @@ export const NO_DAY_ROWS = 'No receipts found for the selected date.';
 
 /**
  * The "YYYY-MM-DD" key of a value: the first ten characters of a text that begins with such a
- * date, else the local calendar date of the value read as a date; '' for nothing or no date.
+ * date, else the UTC calendar date of the value read as a moment; '' for nothing or no date.
  */
 export function summaryDateKey(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value)) return value.slice(0, 10);
-  const date = value instanceof Date || typeof value === 'number' || typeof value === 'string' ? parseDate(value) : null;
-  return date ? localDateKey(date) : '';
+  const date = value instanceof Date ? value : typeof value === 'number' || typeof value === 'string' ? new Date(value) : null;
+  return date && Number.isFinite(date.getTime()) ? date.toISOString().slice(0, 10) : '';
 }
 
 /** "5 Mar 2026": day without a leading zero, the fixed short month name, four-digit year. */
@@ -228,6 +228,8 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
         plain('createdBy', 'Entered By'),
         money('amount'),
       ],
+      // The day's amount as the back end gives it, even where the rows add up to something else.
+      totalsText: { amount: formatMoney(day.amount) },
     },
     {
       title: 'Bursaries',
@@ -329,6 +331,7 @@ export const dailySummaryReport = defineSectionReport<DailyReceiptSummaryDAO, st
   title: DAILY_SUMMARY_TITLE,
   privilege: PRIVILEGE.PRINT_REPORTS,
   section: daySection,
+  band: 'stored',
   fileName: (day) => dailySummaryFileName(day),
   signatures: ['Prepared By:', 'Approved By:'],
 });

@@ -39,6 +39,10 @@ describe('the receipt summary declaration', () => {
     expect(tableTotals(voteheads)?.values).toEqual({ count: '6', amount: '0.30' });
     expect(modes.rows).toHaveLength(2);
     expect(tableTotals(modes)?.values).toEqual({ count: '3', amount: '0.30' });
+    // TOTAL over "#" and "Votehead", and over "#", "Payment Mode" and "Type"; Receipt Range stays empty.
+    expect([tableTotals(voteheads)?.span, tableTotals(modes)?.span]).toEqual([2, 3]);
+    const type = modes.columns.find((c: { key: string }) => c.key === 'cashOrBank')!;
+    expect([type.textColour!({ cashOrBank: 'Cash' }), type.textColour!({ cashOrBank: 'CASH' })]).toEqual(['#28a745', '#007bff']);
     expect(section.heading).toEqual(['Account: FEES — DAY', 'Date Range: 1 Feb 2026 - 15 Mar 2026']);
     expect(section.figures.map((f) => f.value)).toEqual(['3 - 40', '3 Feb 2026 - 14 Mar 2026', '5', '0.30']);
     expect(receiptSummarySection({ ...summary, count: 0 }, { accountName: '' }).figures).toEqual([]);

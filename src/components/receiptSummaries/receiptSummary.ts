@@ -38,6 +38,9 @@ const numbered = <Row extends object>(rows: Row[]) => rows.map((row, i) => ({ ..
 const rangeOf = (row: { receiptNoFrom?: number | null; receiptNoTo?: number | null }) =>
   receiptRange(row.receiptNoFrom, row.receiptNoTo);
 
+/** A payment mode's type: cash green when exactly "Cash", anything else bank blue. */
+export const typeColour = (row: { cashOrBank?: string | null }): string => (row.cashOrBank === 'Cash' ? '#28a745' : '#007bff');
+
 /** Votehead lines drawn and printed: those with an amount; the workbook lists them all. */
 export function listedVoteheads(summary: ReceiptSummaryDAO): ReceiptVoteheadSummaryDAO[] {
   return (summary.voteheadSummaries ?? []).filter((v) => toCents(v.amount ?? 0) !== 0);
@@ -62,6 +65,8 @@ export function receiptSummarySection(summary: ReceiptSummaryDAO, label: Receipt
       sheetRows: numbered(summary.voteheadSummaries ?? []),
       widths: [5, 30, 18, 10, 15],
       columns: voteheadColumns,
+      // TOTAL over "#" and "Votehead"; the receipt range stays empty.
+      totalsSpan: 2,
     },
     {
       title: 'Summary by Payment Mode',
@@ -71,11 +76,13 @@ export function receiptSummarySection(summary: ReceiptSummaryDAO, label: Receipt
       columns: [
         centred('position', '#'),
         plain('receiptMode', 'Payment Mode'),
-        centred('cashOrBank', 'Type'),
+        { ...centred('cashOrBank', 'Type'), textColour: typeColour },
         centred('range', 'Receipt Range', rangeOf),
         count(),
         money('amount'),
       ],
+      // TOTAL over "#", "Payment Mode" and "Type"; the receipt range stays empty.
+      totalsSpan: 3,
     },
   ];
   const heading = [
@@ -110,6 +117,7 @@ export const receiptSummaryReport = defineSectionReport<ReceiptSummaryDAO, Recei
   title: RECEIPT_SUMMARY_TITLE,
   privilege: PRIVILEGE.PRINT_REPORTS,
   section: receiptSummarySection,
+  band: 'stored',
   fileName: (summary, label) => receiptSummaryFileName(summary, label.dateRange),
   printedLine: false,
 });

@@ -1219,23 +1219,6 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
-  it('"Reset" with `reload` asks again once the filters are reset, on a report that asks on Generate alone', async () => {
-    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    const fetch = vi.fn(async () => rows);
-    const wrapper = mountFrame(frameReport({ generate: { onOpen: true }, reset: { label: 'Reset', reload: true } }, fetch));
-    await flushPromises();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    setupOf(wrapper).setFilter('term', 'T9');
-    await flushPromises();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await wrapper.find('[data-test="reset"]').trigger('click');
-    await flushPromises();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect((fetch.mock.calls[1] as unknown as [{ term: string }])[0].term).toBe('T1');
-    expect(wrapper.text()).toContain('Amina');
-    wrapper.unmount();
-  });
-
   it.each([
     ['disabled', ['Print', 'Download'], true],
     ['hidden', [], undefined],
@@ -1559,5 +1542,35 @@ describe('report kit: the frame a report declares', () => {
     expect(sheet.rows.filter((r) => (r as Row).payeeName)).toEqual([rows[0]]);
     await printReport(report, rows, { term: 'T1', side: '' });
     expect(previews[0]).not.toContain('Receipts: 2');
+  });
+
+  it('with Generate, a filter that asks loads on the pick, and a Reset that asks loads once reset', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(
+      frameReport(
+        {
+          filters: [
+            { key: 'term', label: 'Term', kind: 'text', asks: true },
+            { key: 'side', label: 'Side', kind: 'text' },
+          ],
+          generate: {},
+          reset: { values: () => ({ term: 'T5' }), asks: true },
+        },
+        fetch,
+      ),
+    );
+    await flushPromises();
+    setupOf(wrapper).setFilter('side', 'x');
+    await flushPromises();
+    expect(fetch).not.toHaveBeenCalled();
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1][0]).toEqual({ term: 'T5', side: '' });
+    wrapper.unmount();
   });
 });

@@ -4,6 +4,7 @@
  * another. Both resolve with an outcome and never reject.
  */
 import type ExcelJS from 'exceljs';
+import type { ReportColumn } from './defineReport';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { openPrintPreview } from '@/utils/printPreview';
 import { resolveLogoSource } from '@/utils/schoolImages';
@@ -14,6 +15,8 @@ import { formatDayMonthYear } from '@/utils/dates';
 import { DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellText, cellValue, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { reportSchoolHeading } from './reportOutput';
+import type { ReportSchoolHeading } from './reportHtml';
+import { storedSchoolHeading } from '@/composables/useSchoolHeading';
 import {
   buildSectionsHtml,
   tableCounts,
@@ -86,6 +89,14 @@ export async function printSections<Group, Options>(
   }
 }
 
+/** The band of the stored details as they are: the address, and phone " • " e-mail. */
+function storedBand(): ReportSchoolHeading {
+  const { name, address, motto } = storedSchoolHeading();
+  const s = storedRecord('schoolDetails') ?? {};
+  const text = (...values: unknown[]) => String(values.find((x) => x !== null && x !== undefined && x !== '') ?? '');
+  return { name, address, motto, contacts: `${text(s.phoneNo, s.schoolPhoneNo)} • ${text(s.email, s.schoolEmail)}` };
+}
+
 /** The print document of the groups (the logo asked once for all of them). */
 export async function sectionsDocument<Group, Options>(
   definition: SectionReportDefinition<Group, Options>,
@@ -96,7 +107,7 @@ export async function sectionsDocument<Group, Options>(
   return buildSectionsHtml({
     title: definition.title,
     sections: groups.map((g) => definition.section(g, options)),
-    school: reportSchoolHeading(),
+    school: definition.band === 'stored' ? storedBand() : reportSchoolHeading(),
     logo,
     printedBy: printedByName(),
     printedOn: formatDayMonthYear(new Date()),
@@ -119,6 +130,7 @@ function sheetColumns<Row>(table: SectionTable<Row>): SheetColumn<Row>[] {
         kind,
         width: c.kind === 'money' ? 18 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 7))),
         align: c.align ?? (kind === 'text' ? 'left' : 'right'),
+        colour: (c as ReportColumn<Row>).textColour,
       };
     });
 }
@@ -138,7 +150,14 @@ export function buildSectionWorkbook(title: string, section: ReportSection, now 
       const sums = columnTotalValues(columns, listed, counts);
       const values: Record<string, unknown> = {};
       for (const c of columns) if (c.key in sums) values[c.label] = sums[c.key];
-      rows.push({ total: 'TOTAL', values });
+      // A fixed total (the answer's own figure) stands in for the rows' sum.
+      for (const c of columns) {
+        const text = table.totalsText?.[c.key];
+        if (text === undefined) continue;
+        const n = Number(text.replace(/,/g, ''));
+        values[c.label] = c.kind === 'money' || c.kind === 'count' ? (Number.isFinite(n) ? n : text) : text;
+      }
+      rows.push({ total: 'TOTAL', values, ...(table.totalsSpan && table.totalsSpan > 1 ? { span: table.totalsSpan } : {}) });
     }
     const sheet: ReportSheetDefinition<unknown> = {
       title,

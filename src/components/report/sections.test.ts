@@ -157,4 +157,65 @@ describe('sections of a report', () => {
     expect(tableBlocks(section('x', []))[0].row).toBe('band');
     expect(tableTotals({ ...section('x', []).tables[0], emptyText: 'No lines.' })).toBeNull();
   });
+
+  it('a table may span its TOTAL label over given columns, give a fixed total, and colour a text cell', async () => {
+    const modes = {
+      title: 'Payment Modes',
+      sheet: 'Payment Modes',
+      rows: [
+        { name: 'CASH', type: 'Cash', range: '1-4', amount: 100 },
+        { name: 'MPESA', type: 'Bank', range: '5-9', amount: 50 },
+      ],
+      totalsSpan: 3,
+      totalsText: { amount: '175.00' },
+      columns: [
+        { key: 'name', label: 'Payment Mode' },
+        { key: 'type', label: 'Type', textColour: (r: { type: string }) => (r.type === 'Cash' ? '#16a34a' : '#2563eb') },
+        { key: 'range', label: 'Receipt Range' },
+        { key: 'amount', label: 'Amount', kind: 'money' as const },
+      ],
+    };
+    const one: ReportSection = { key: 'd', heading: ['Day: d'], figures: [], tables: [modes] };
+    // The label over Payment Mode, Type and Receipt Range; the answer's own total, not the rows' 150.00.
+    expect(tableTotals(modes)).toEqual({ span: 3, values: { amount: '175.00' } });
+    const html = buildSectionsHtml({
+      title: 'Daily',
+      sections: [one],
+      school: { name: 'S' },
+      printedBy: 'u',
+      printedOn: 'today',
+    } as never);
+    expect(html).toMatch(/<td class="right" colspan="3">TOTAL<\/td><td class="right">175\.00<\/td>/);
+    expect(html).toContain('<td class="left" style="color: #16a34a">Cash</td>');
+    expect(html).toContain('<td class="left" style="color: #2563eb">Bank</td>');
+    const book = buildSectionWorkbook('Daily', one);
+    const sheet = book.getWorksheet('Payment Modes')!;
+    let total = 0;
+    sheet.eachRow((row, n) => {
+      if (row.getCell(1).value === 'TOTAL') total = n;
+    });
+    expect(sheet.getCell(total, 2).isMerged).toBe(true);
+    expect(sheet.getCell(total, 4).value).toBe(175);
+    const cash = sheet.getColumn(2).values.findIndex((value) => value === 'Cash');
+    expect(sheet.getCell(cash, 2).font?.color?.argb).toBe('FF16A34A');
+  });
+
+  it('a stored band prints the address as stored and "phone • e-mail", the bullet kept with a side empty', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', phoneNo: '0700 1', email: '' }));
+    const report = (band?: 'stored') =>
+      defineSectionReport<Line[], string>({
+        title: 'Summary',
+        privilege: 'PRINT_REPORTS',
+        section: (group, label) => section(label, group),
+        fileName: () => 'x',
+        band,
+      });
+    await printSections(report('stored'), [lines], 'day', { title: 'Days' });
+    expect(previews.at(-1)?.html).toContain('<div class="line">12 Nyeri</div>');
+    expect(previews.at(-1)?.html).toContain('<div class="line">0700 1 • </div>');
+    await printSections(report(), [lines], 'day', { title: 'Days' });
+    expect(previews.at(-1)?.html).toContain('P.O. Box 12 Nyeri');
+    localStorage.removeItem('schoolDetails');
+  });
 });

@@ -56,6 +56,10 @@ export interface SectionTable<Row = Record<string, unknown>> {
   totalsWhenEmpty?: boolean;
   /** The TOTAL row's label; default "TOTAL". */
   totalsLabel?: string;
+  /** The columns the TOTAL label spans from the first; default those before the first totalled one (the rest stay empty). */
+  totalsSpan?: number;
+  /** Fixed texts of the TOTAL row by column key (a figure the answer gives, not the rows' sum). */
+  totalsText?: Partial<Record<string, string>>;
 }
 
 export interface SectionFigure {
@@ -94,6 +98,8 @@ export interface SectionReportDefinition<Group, Options = string> {
    * the printed line once at the end.
    */
   flow?: boolean;
+  /** `stored`: the printed band writes the address as stored and "phone • e-mail" (" • " even with a side empty). */
+  band?: 'stored';
 }
 
 export function defineSectionReport<Group, Options = string>(
@@ -116,7 +122,9 @@ export function tableTotals<Row>(
   const first = columns.findIndex((c) => isTotalled(c as ListColumn<never>));
   if (table.showTotals === false || first < 0) return null;
   if (!table.rows.length && !table.totalsWhenEmpty) return null;
-  return { span: Math.max(first, 1), values: columnTotals(columns, table.rows, tableCounts(table)) };
+  const span = Math.min(Math.max(table.totalsSpan ?? first, 1), columns.length);
+  const values = { ...columnTotals(columns, table.rows, tableCounts(table)), ...(table.totalsText ?? {}) } as Record<string, string>;
+  return { span, values };
 }
 
 export interface TableBlock {
@@ -171,7 +179,9 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
       const cells = columns
         .map((c, i) => {
           const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
-          return `<td class="${align(c)}">${escapeHtml(cellText(c, row))}${tag}</td>`;
+          const colour = c.textColour?.(row) ?? '';
+          const style = /^#[0-9a-f]{6}$/i.test(colour) ? ` style="color: ${colour}"` : '';
+          return `<td class="${align(c)}"${style}>${escapeHtml(cellText(c, row))}${tag}</td>`;
         })
         .join('');
       return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;

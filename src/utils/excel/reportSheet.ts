@@ -333,7 +333,9 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
         cell.value = plain && typed === '' ? null : typed;
         cell.style = recordStyle(i, greyed, i === 0 && !!mark, column.tone?.(value) ?? '');
         const colour = greyed ? '' : (column.colour?.(record) ?? '');
-        if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
+        // A style of its own: the record styles are shared between cells.
+        if (/^#[0-9a-f]{6}$/i.test(colour))
+          cell.style = { ...cell.style, font: { color: { argb: `FF${colour.slice(1).toUpperCase()}` } } };
       });
       row++;
     }

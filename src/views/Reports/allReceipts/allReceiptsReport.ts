@@ -407,7 +407,7 @@ export function allReceiptsReport(
     // Only "Apply" asks (and the opening); a change of receipt type empties the list until then.
     generate: { label: 'Apply', onOpen: true },
     // "Reset" empties every filter and lists all receipts.
-    reset: { label: 'Reset', reload: true },
+    reset: { label: 'Reset', asks: true },
     filters: [
       {
         key: 'receiptType',

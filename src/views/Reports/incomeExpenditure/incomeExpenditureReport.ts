@@ -17,7 +17,6 @@ import { PRIVILEGE } from '@/utils/privileges';
 import {
   accountLine,
   incomeExpenditureFileName,
-  incomeExpenditureTitle,
   linesOfAccount,
   periodLine,
   periodOf,
@@ -79,7 +78,7 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
       },
       {
         key: 'accountID',
-        clearsRows: true,
+        asks: true,
         label: 'Account',
         kind: 'select',
         required: true,
@@ -95,7 +94,7 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
       },
       {
         key: 'termName',
-        clearsRows: true,
+        asks: true,
         label: 'Term',
         kind: 'select',
         placeholder: 'Select Term',
@@ -104,7 +103,7 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
       },
       {
         key: 'financialYear',
-        clearsRows: true,
+        asks: true,
         label: 'Financial Year',
         kind: 'select',
         placeholder: 'Select Financial Year',
@@ -126,7 +125,15 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
       yearNow = opened.financialYear;
       return { reportType: 'year', accountID: opened.accountID, termName: '', financialYear: yearNow };
     },
-    resettable: true,
+    // The year's statement of the fees account again, asked at once.
+    reset: {
+      values: (f) => ({ reportType: 'year', termName: '', financialYear: yearNow, accountID: lists.feeAccount?.accountID ?? f.accountID }),
+      asks: true,
+    },
+    schoolHeading: true,
+    description: 'View aggregated income and expenditure data by account and votehead.',
+    download: {},
+    failure: { keepRows: true },
     ready: complete,
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No income and expenditure data found for the selected filters.',
@@ -147,7 +154,6 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
     columns: (_rows, context) => statementColumns(context.filters.reportType),
     counts: () => true,
     totalsLabel: 'TOTAL',
-    titleFor: (context) => incomeExpenditureTitle(context.filters.reportType),
     subtitle: (f) => {
       const period = periodOf(f.reportType, f.termName, f.financialYear);
       return [accountLine(lists.accountName(f.accountID)), periodLine(period.termName, period.financialYear)].filter(
@@ -161,6 +167,8 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
     // Eight columns of names and figures: the statement prints across the page.
     landscape: true,
     sheetName: 'Report',
+    plainSheet: { titleLine: true },
+    sheetTotalsAt: 'accountName',
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel file downloaded successfully',
