@@ -52,7 +52,9 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   expect(credit.head).not.toContain('TUITION');
   expect(credit.foot[credit.head.indexOf('Total')]).toBe(formatCents(live.reduce((t, r) => t + cents(r.amount), 0)));
 
-  // One votehead: its share of each live receipt.
+  // One votehead: its share of each live receipt (the filters open from their toggle).
+  await expect(page.locator('[data-test="filter-voteheadID"]')).toBeHidden();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'voteheadID', 'TUITION');
   await generate(page);
   const tuition = live.flatMap((r) => r.items.filter((i) => !i.deleted && /^tuition$/i.test(i.voteheadName)));
@@ -92,6 +94,15 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   expect((sheet.getRow(header).values as unknown[]).map(String)).toContain('Voucher No');
   expect(sheet.getCell(header + vouchers.length + 1, 1).value).toBe('TOTAL');
   await page.screenshot({ path: '.tmp/ledger-details.png', fullPage: true });
+
+  // Reset: the credit side, a month back to today, the lines emptied until Generate.
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
+  const ddmmyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  await expect(page.locator('[data-test="filter-startDate"] input')).toHaveValue(ddmmyyyy(start));
+  await expect(page.locator('[data-test="filter-ledgerType"] .el-select')).toContainText('Credit (Receipts)');
+  await expect(page.getByText('No ledger entries found for the selected filters.')).toBeVisible();
 });
 
 test('the banking ledger: running balances to the cashbook closing, a bank account, Cash, and the documents behind entries', async ({

@@ -96,4 +96,11 @@ describe('ReceiptSummaryCard', () => {
     expect(card.text()).toContain('Loading receipt summary...');
     expect(card.find('.sc-loading').exists()).toBe(true);
   });
+
+  it('keeps " • " in the school contact line when the e-mail is missing', async () => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', phoneNo: '0700 1' }));
+    const card = mountCard({ summaryData: summary, accountName: 'FEES', dateRange: range, inline: true });
+    await flushPromises();
+    expect(card.text()).toContain('0700 1 •');
+  });
 });

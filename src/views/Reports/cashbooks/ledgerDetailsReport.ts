@@ -103,7 +103,18 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
     initial: () => ({ ledgerType: 'credit', accountID: '', voteheadID: '', financialYear: '', ...defaultCashbookRange() }),
     opening: () => feeAccountOverCurrentYear<LedgerDetailsFilters>(listAccounts),
     generate: { label: 'Generate Report', onOpen: true },
-    resettable: true,
+    // The credit side of the fees account over a month back to today; the lines emptied, nothing asked.
+    reset: {
+      values: () => ({
+        ledgerType: 'credit',
+        accountID: [...accounts.values()].find((a) => a.feeAccount)?.accountID ?? '',
+        voteheadID: '',
+        financialYear: '',
+        ...defaultCashbookRange(),
+      }),
+      clearsReport: true,
+    },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     // The side and the votehead of the lines held: votehead columns only under a votehead.
     columns: (rows, { filters }) =>
       cashbookColumns(filters.ledgerType === 'debit' ? 'voucher' : 'receipt', filters.voteheadID ? cashbookVoteheads(rows) : []),
