@@ -324,5 +324,6 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   await page.locator('[data-test="menu-Fee Statement (Year Balance)"]').click();
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   const row = page.locator('.el-table__body tr').filter({ has: page.locator('td', { hasText: new RegExp(`^${st.admNo}$`) }) });
-  await expect(row.locator('td').nth(9)).toHaveText(formatCents(closing));
+  // (The statement writes its amounts in the shilling form.)
+  await expect(row.locator('td').nth(9)).toHaveText(closing < 0 ? `-Ksh ${formatCents(-closing)}` : `Ksh ${formatCents(closing)}`);
 });
