@@ -167,10 +167,23 @@ async function printedText(page: Page, name: string) {
   return pdfDocument(page, html, name, { a4: false, oneLine: true, picture: true });
 }
 
+/** The workbook: through the "Download" menu where the report has one, else its "Excel" button. */
 async function excel(page: Page) {
   const download = page.waitForEvent('download');
-  await page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true }).click();
+  const menu = page.locator('[data-test="download"]');
+  if (await menu.isVisible()) {
+    await menu.getByRole('button').click();
+    // The workbook alone: a PDF entry would only say it is coming.
+    await expect(page.locator('.el-dropdown-menu__item:visible')).toHaveText(['Excel']);
+    await page.locator('.el-dropdown-menu__item:visible', { hasText: 'Excel' }).click();
+  } else await page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true }).click();
   return download;
+}
+
+/** The last preview's window size. */
+async function previewSize(page: Page) {
+  const last = (await previews(page)).at(-1) as unknown as { options: { width: number; height: number } };
+  return [last.options.width, last.options.height];
 }
 
 test('bills aging as of today: each row adds up, the total due is the account bills balance, print and workbook', async ({
@@ -225,6 +238,7 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const html = (await previews(page)).at(-1)!.contentHtml;
   printsAsText(printed, html);
   expect(html).toContain('size: A4 landscape; margin: 8mm;');
+  expect(await previewSize(page)).toEqual([1200, 800]);
 
   const file = await excel(page);
   expect(file.suggestedFilename()).toBe(`Bills_Aging_${fees.accountName.replace(/[^A-Za-z0-9]+/g, '_')}_${today.replace(/-/g, '_')}.xlsx`);
@@ -233,7 +247,11 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const hx80 = book.find((r) => r.includes('HX-80'))!;
   expect(hx80.slice(-6)).toEqual([1500, 0, 0, 0, 1500, 0]);
   expect(book.find((r) => r.includes(HOSTILE))).toBeTruthy();
-  const total = book.find((r) => r[0] === 'TOTAL')!;
+  // The plain sheet: the title alone, TOTAL under "Supplier".
+  expect(book.some((r) => r.some((c) => String(c ?? '').startsWith('Payment terms')))).toBe(false);
+  const head = book.find((r) => r.includes('Days Past Due'))!;
+  const total = book.find((r) => r.includes('TOTAL'))!;
+  expect(total.indexOf('TOTAL')).toBe(head.indexOf('Supplier'));
   expect(total.filter((v) => typeof v === 'number')[0]).toBe(owing / 100);
 });
 
@@ -290,7 +308,10 @@ test('the payment schedule month to date: each row follows from its figures, the
   expect(book.some((r) => r.includes('Balance Before') && r.includes('Payments in Period'))).toBe(true);
   const hx130 = book.find((r) => r.includes('HX-130'))!;
   expect(hx130.slice(-4)).toEqual([5000, 4000, 1500, 2500]);
-  expect(book.find((r) => r[0] === 'TOTAL')!.at(-1)).toBe(owedAtEnd / 100);
+  // TOTAL under "Supplier".
+  const totalRow = book.find((r) => r.includes('TOTAL'))!;
+  expect(totalRow.indexOf('TOTAL')).toBe(book.find((r) => r.includes('Supplier'))!.indexOf('Supplier'));
+  expect(totalRow.at(-1)).toBe(owedAtEnd / 100);
 });
 
 test('the suppliers report: rows add up, totals are the rows shown, the statement and its vouchers, recalculation asked first', async ({

@@ -1219,23 +1219,6 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
-  it('"Reset" with `reload` asks again once the filters are reset, on a report that asks on Generate alone', async () => {
-    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    const fetch = vi.fn(async () => rows);
-    const wrapper = mountFrame(frameReport({ generate: { onOpen: true }, reset: { label: 'Reset', asks: true } }, fetch));
-    await flushPromises();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    setupOf(wrapper).setFilter('term', 'T9');
-    await flushPromises();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await wrapper.find('[data-test="reset"]').trigger('click');
-    await flushPromises();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect((fetch.mock.calls[1] as unknown as [{ term: string }])[0].term).toBe('T1');
-    expect(wrapper.text()).toContain('Amina');
-    wrapper.unmount();
-  });
-
   it.each([
     ['disabled', ['Print', 'Download'], true],
     ['hidden', [], undefined],

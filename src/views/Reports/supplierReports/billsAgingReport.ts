@@ -175,6 +175,11 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     landscape: true,
     printMargin: '8mm',
     previewTitle: 'Bills Aging Report Printout',
+    previewSize: { A4: { width: 1200, height: 800 } },
+    download: {},
+    // The plain workbook: the title alone (no payment-terms line), TOTAL under "Supplier".
+    plainSheet: { lines: false },
+    sheetTotalsAt: 'supplierName',
     schoolHeading: true,
     printFont: 'serif',
     printSignColours: true,

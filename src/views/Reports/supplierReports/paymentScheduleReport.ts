@@ -135,6 +135,11 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     landscape: true,
     printMargin: '8mm',
     previewTitle: 'Supplier Payment Schedule Printout',
+    previewSize: { A4: { width: 1200, height: 800 } },
+    download: {},
+    // The plain workbook: the title alone, TOTAL under "Supplier".
+    plainSheet: { lines: false },
+    sheetTotalsAt: 'supplierName',
     schoolHeading: true,
     printFont: 'serif',
     outputTexts: {

@@ -254,6 +254,8 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
     fileName: (f) => suppliersFileName(listedTerm(termOf(f)), accountName(f.accountID)),
     actions: [recalculate],
     printSignColours: true,
+    // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".
+    plainSheet: { titleLine: true },
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
   });
   return Object.assign(definition, { termOf, accountName });
