@@ -346,7 +346,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** The title in view, when it follows a tab or a column set. */
   titleFor?: (context: ReportContext<Filters>) => string;
   /** A line under the heading on screen and print, from the rows shown ("Total Voteheads: 4"). */
-  countLine?: (rows: Row[]) => string;
+  /** A line under the title counting the rows; it may read the filters they were loaded for. */
+  countLine?: (rows: Row[], filters: Filters) => string;
   /** Rows a page on screen; the print, the workbook and the totals take every row. */
   pageSize?: number;
   /** What the page controls call the rows ("voteheads"). */

@@ -89,7 +89,7 @@ export function resolveReport<Row extends object, Filters extends object>(
     title: definition.titleFor?.(context) ?? definition.title,
     subtitle: [
       ...(definition.subtitle?.(filters, context) ?? []),
-      ...(definition.countLine ? [definition.countLine(rows)] : []),
+      ...(definition.countLine ? [definition.countLine(rows, filters)] : []),
     ],
     columns: reportColumns(definition, rows, context, framed),
   };

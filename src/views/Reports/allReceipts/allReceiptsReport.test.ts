@@ -83,6 +83,8 @@ describe('all receipts: texts', () => {
     expect([isBursaryReceipt(rows[3]), isBursaryReceipt({ mode: 'bursary' }), isBursaryReceipt(rows[0])]).toEqual([true, true, false]);
     expect(receiptCountLine(rows)).toBe('4 receipts • 1 reversed (not in the total)');
     expect(receiptCountLine(rows.slice(0, 1))).toBe('1 receipt');
+    // The view of reversed receipts counts what it lists, as it totals it.
+    expect(receiptCountLine(rows.filter((r) => r.deleted), true)).toBe('1 receipt');
   });
 
   it('writes the heading lines and a file name without slashes', () => {

@@ -264,8 +264,12 @@ export function periodLine(f: AllReceiptsFilters): string {
   return parts.join(' • ');
 }
 
-/** "12 receipts", and the reversed ones listed beside them, which the total leaves out. */
-export function receiptCountLine(rows: readonly ReceiptDAO[]): string {
+/**
+ * "12 receipts", and the reversed ones listed beside them, which the total leaves out; a view of
+ * reversed receipts only counts (and totals) what it lists.
+ */
+export function receiptCountLine(rows: readonly ReceiptDAO[], onlyReversed = false): string {
+  if (onlyReversed) return `${rows.length} ${rows.length === 1 ? 'receipt' : 'receipts'}`;
   const reversed = rows.filter(isReversed).length;
   const live = rows.length - reversed;
   const counted = `${live} ${live === 1 ? 'receipt' : 'receipts'}`;
@@ -560,7 +564,7 @@ export function allReceiptsReport(
     // The deleted receipts' own view totals what it lists; every other view totals the live ones.
     counts: (r, f) => f.receiptType === 'DELETED' || !isReversed(r),
     subtitle: (f) => [reportInfoLine(f, lists), periodLine(f)].filter(Boolean),
-    countLine: (rows) => receiptCountLine(rows),
+    countLine: (rows, f) => receiptCountLine(rows, f.receiptType === 'DELETED'),
     // The footer: "TOTAL" over Payee to Class, the number of receipts after the amounts.
     totalsAt: 'payee',
     totalsSpan: 3,
