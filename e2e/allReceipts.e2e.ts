@@ -224,7 +224,8 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
     );
     expect(money(table.foot[col('Amount')]), label).toBe(sumCents(totalled));
     if (label === 'Deleted Receipts') expect(sumCents(totalled), label).toBeGreaterThan(0);
-    await expect(page.locator('.rv-line', { hasText: `${live.length} receipt` }).first()).toBeVisible();
+    // The count line counts what the total counts.
+    await expect(page.locator('.rv-line', { hasText: `${totalled.length} receipt` }).first()).toBeVisible();
     if (expected.some((r) => r.deleted)) {
       const marked = shown.find((r) => r[col('#')].startsWith(`${seeded.reversed.receiptNo} `))!;
       expect(marked[col('#')]).toContain('(REVERSED)');
