@@ -6,38 +6,18 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signedIn } from './session.ts';
-import type { StandinState, UserRecord } from '../standin/state.ts';
-import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+import { addTestUsers, signedIn, signedInTestUser, type TestUser } from './session.ts';
+import type { StandinState } from '../standin/state.ts';
 
-const PASSWORD = 'pass1234';
-const USERS: Record<string, { phone: string; roles: string[] }> = {
+const USERS: Record<string, TestUser> = {
   buyer: { phone: '0700000301', roles: ['BILLS', 'CLIENTS'] },
   voucherClerk: { phone: '0700000302', roles: ['VOUCHERS'] },
   balances: { phone: '0700000303', roles: ['BALANCE_BF'] },
 };
 
-function addUsers(state: StandinState) {
-  Object.entries(USERS).forEach(([name, { phone, roles }], i) => {
-    const user: UserRecord = {
-      userID: 300 + i,
-      schoolCode: SEED_SCHOOL_CODE,
-      name,
-      fullname: `Test ${name}`,
-      phone,
-      password: PASSWORD,
-      roles,
-      accounts: [],
-      subAccounts: [],
-      allowedModules: ['FINANCE'],
-      active: true,
-    };
-    state.users.push(user);
-  });
-}
+const addUsers = (state: StandinState) => addTestUsers(state, USERS, 300);
 
-const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) =>
-  signedIn(standin, { phoneNo: USERS[who].phone, password: PASSWORD });
+const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) => signedInTestUser(standin, USERS[who]);
 const type = (page: Page, hash: string) => page.evaluate((h) => (window.location.hash = h), hash);
 
 test.use({ standinOptions: { customise: addUsers } });

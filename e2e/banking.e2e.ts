@@ -10,10 +10,9 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { test, expect } from './fixtures.ts';
 import { pdfText, printed, recordPrints } from './prints.ts';
-import { choose, signedIn } from './session.ts';
-import type { StandinState, UserRecord } from '../standin/state.ts';
+import { addTestUsers, choose, signedIn, signedInTestUser, type TestUser } from './session.ts';
+import type { StandinState } from '../standin/state.ts';
 import { currentTermName, financialYearOf } from '../standin/domains/students.ts';
-import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, bankBalances, banksOf } from '../standin/domains/accounts.ts';
 import {
   accountTransfersOf,
@@ -26,40 +25,21 @@ import { SEEDED_BURSARY_DONOR, seedBursary } from '../standin/domains/bursaries.
 import { srcAlias } from '../vite.preview.config.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
-const PASSWORD = 'pass1234';
-const USERS: Record<string, { phone: string; roles: string[]; scope?: 'operations' }> = {
+const USERS: Record<string, TestUser> = {
   bursar: {
     phone: '0700000201',
     roles: ['BANK_TRANSFERS', 'ACCOUNT_TRANSFERS', 'BANK_ACCOUNTS', 'PRINT_EXPENDITURE_ITEMS', 'PRINT_RECEIPTS'],
   },
-  scopedClerk: { phone: '0700000202', roles: ['ACCOUNT_TRANSFERS'], scope: 'operations' },
+  scopedClerk: { phone: '0700000202', roles: ['ACCOUNT_TRANSFERS'], accounts: (s) => [operationsOf(s).accountID] },
 };
 
 const operationsOf = (s: StandinState) => accountsOf(s).find((a) => !a.feeAccount)!;
 const feesOf = (s: StandinState) => accountsOf(s).find((a) => a.feeAccount)!;
 const bankOf = (s: StandinState, accountID: number) => banksOf(s).find((b) => b.accountID === accountID)!;
 
-function addUsers(state: StandinState) {
-  Object.entries(USERS).forEach(([name, { phone, roles, scope }], i) => {
-    const user: UserRecord = {
-      userID: 200 + i,
-      schoolCode: SEED_SCHOOL_CODE,
-      name,
-      fullname: `Test ${name}`,
-      phone,
-      password: PASSWORD,
-      roles,
-      accounts: scope ? [operationsOf(state).accountID] : [],
-      subAccounts: [],
-      allowedModules: ['FINANCE'],
-      active: true,
-    };
-    state.users.push(user);
-  });
-}
+const addUsers = (state: StandinState) => addTestUsers(state, USERS, 200);
 
-const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) =>
-  signedIn(standin, { phoneNo: USERS[who].phone, password: PASSWORD });
+const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS) => signedInTestUser(standin, USERS[who]);
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
 /** The bank accounts tab's money: "Ksh 1,250.50", "-Ksh 80.00". */

@@ -4,6 +4,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import type { RunningStandin } from '../standin/server.ts';
+import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS, schoolResponse } from '../standin/domains/core.ts';
 
 export type SeedUser = keyof typeof SEED_USERS;
@@ -43,6 +44,40 @@ export async function signedIn(
     ...extra,
   };
 }
+
+/** The password of every user a test adds with `addTestUsers`. */
+export const TEST_PASSWORD = 'pass1234';
+
+export interface TestUser {
+  phone: string;
+  roles: string[];
+  /** The accounts the user is scoped to, read from the seeded state; none by default. */
+  accounts?: (state: StandinState) => number[];
+}
+
+/** Adds finance users to the stand-in, "Test <name>", numbered from `firstID`. */
+export function addTestUsers(state: StandinState, users: Record<string, TestUser>, firstID: number): void {
+  Object.entries(users).forEach(([name, { phone, roles, accounts }], i) => {
+    const user: UserRecord = {
+      userID: firstID + i,
+      schoolCode: SEED_SCHOOL_CODE,
+      name,
+      fullname: `Test ${name}`,
+      phone,
+      password: TEST_PASSWORD,
+      roles,
+      accounts: accounts ? accounts(state) : [],
+      subAccounts: [],
+      allowedModules: ['FINANCE'],
+      active: true,
+    };
+    state.users.push(user);
+  });
+}
+
+/** The session of a user added with `addTestUsers`. */
+export const signedInTestUser = (standin: RunningStandin, user: TestUser) =>
+  signedIn(standin, { phoneNo: user.phone, password: TEST_PASSWORD });
 
 /** Picks an option of an Element Plus select found by its test id. */
 export async function choose(page: Page, testId: string, option: string): Promise<void> {

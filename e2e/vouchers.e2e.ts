@@ -12,39 +12,20 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { test, expect } from './fixtures.ts';
-import { signedIn } from './session.ts';
-import type { StandinState, UserRecord } from '../standin/state.ts';
-import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+import { addTestUsers, signedIn, signedInTestUser, type TestUser } from './session.ts';
+import type { StandinState } from '../standin/state.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { createVoucher, vouchersOf, type StandinVoucher } from '../standin/domains/vouchers.ts';
 import { srcAlias } from '../vite.preview.config.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
-const PASSWORD = 'pass1234';
-const USERS: Record<string, { phone: string; roles: string[] }> = {
+const USERS: Record<string, TestUser> = {
   bursar: { phone: '0700000101', roles: ['VOUCHERS'] },
   imprestClerk: { phone: '0700000102', roles: ['IMPREST'] },
 };
 
-function addUsers(state: StandinState) {
-  Object.entries(USERS).forEach(([name, { phone, roles }], i) => {
-    const user: UserRecord = {
-      userID: 100 + i,
-      schoolCode: SEED_SCHOOL_CODE,
-      name,
-      fullname: `Test ${name}`,
-      phone,
-      password: PASSWORD,
-      roles,
-      accounts: [],
-      subAccounts: [],
-      allowedModules: ['FINANCE'],
-      active: true,
-    };
-    state.users.push(user);
-  });
-}
+const addUsers = (state: StandinState) => addTestUsers(state, USERS, 100);
 
 /** Adds a voucher of 40 lines and one paid to a payee whose name is markup. */
 function addVouchers(state: StandinState) {
@@ -69,7 +50,7 @@ function addVouchers(state: StandinState) {
 }
 
 const login = (standin: Parameters<typeof signedIn>[0], who: keyof typeof USERS | 'admin') =>
-  who === 'admin' ? signedIn(standin) : signedIn(standin, { phoneNo: USERS[who].phone, password: PASSWORD });
+  who === 'admin' ? signedIn(standin) : signedInTestUser(standin, USERS[who]);
 
 const tabs = (page: Page) => page.getByRole('tab');
 
