@@ -917,6 +917,30 @@ describe('report kit: several buttons a row', () => {
     expect(heading.text()).toContain('School Motto: Light');
     wrapper.unmount();
   });
+
+  it.each([
+    [true, ['MWANGAZA', '0711', 'School Motto: Light']],
+    [{ capitals: false, contacts: 'always', motto: 'quoted' } as const, ['Mwangaza', '0711 • ', 'School motto: "Light"']],
+  ])('writes the school heading %o as %o', async (form, lines) => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Mwangaza', phoneNo: '0711', schoolMotto: 'Light' }));
+    const report = defineReport<Doc, { from: string }>({
+      title: 'Docs',
+      privilege: 'PRINT_REPORTS',
+      schoolHeading: form,
+      filters: [],
+      initial: () => ({ from: '' }),
+      columns: [{ key: 'id', label: '#' }],
+      fetch: async () => [],
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+    });
+    await flushPromises();
+    const texts = wrapper.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
+    expect(texts).toEqual(lines);
+    wrapper.unmount();
+  });
 });
 
 describe('report kit print: many columns on upright A4', () => {

@@ -292,6 +292,17 @@ export function defineSection<Filters extends object, SRow extends object>(
   return section as unknown as ReportSection<Filters>;
 }
 
+/**
+ * How a screen's school heading writes its lines: `capitals: false` keeps the name as stored,
+ * `contacts: 'always'` keeps " • " between phone and e-mail with either empty, `motto: 'quoted'`
+ * writes `School motto: "…"` (else "School Motto: …").
+ */
+export interface SchoolHeadingForm {
+  capitals?: false;
+  contacts?: 'always';
+  motto?: 'quoted';
+}
+
 /** A piece of a description line: plain text, or `{ strong }` drawn bold. */
 export type DescriptionPiece = string | { strong: string };
 
@@ -432,7 +443,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * print then heads the page the same way (name in capitals, the address as stored, "phone •
    * e-mail", "School Motto: …" under them).
    */
-  schoolHeading?: boolean;
+  schoolHeading?: boolean | SchoolHeadingForm;
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */

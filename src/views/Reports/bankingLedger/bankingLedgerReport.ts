@@ -13,7 +13,7 @@ import { PeriodService } from '@/services/PeriodService';
 import { isCashLedgerEntry, type BankingLedgerDAO, type BankingLedgerRequest } from '@/model/banking';
 import type { PeriodsResponse } from '@/model/periods';
 import { PRIVILEGE } from '@/utils/privileges';
-import { formatDayMonthYear, localDateKey } from '@/utils/dates';
+import { formatMediumDate, localDateKey } from '@/utils/dates';
 import { formatMoney, toCents } from '@/utils/money';
 import { accountList, currentYearFilters, financialYearFilter, ALL_SUBACCOUNTS, chosenSubAccount } from '../cashbooks/cashbookReport';
 import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
@@ -194,12 +194,13 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
       },
       clearsReport: true,
     },
-    schoolHeading: true,
+    // The school's name as stored, " • " between phone and e-mail whatever is empty, the motto quoted.
+    schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     download: {},
     columns: () => [
       { key: 'rowNo', printWidth: '4%', label: '#', rowNumber: true, width: 60 },
-      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatDayMonthYear(String(v ?? '')) || 'N/A', width: 110 },
+      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatMediumDate(String(v ?? '')) || 'N/A', width: 110 },
       { key: 'transactionType', printWidth: '9%', label: 'Type', format: (v) => String(v ?? ''), minWidth: 130 },
       {
         key: 'referenceNumber', printWidth: '7%',
@@ -278,7 +279,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
       if (subName) parts.push(`Sub Account: ${subName}`);
       parts.push(`Bank Account: ${bankLabel(f, bankNames)}`);
       const lines = [parts.join(' • ')];
-      if (f.startDate && f.endDate) lines.push(`Date Range: ${formatDayMonthYear(f.startDate)} - ${formatDayMonthYear(f.endDate)}`);
+      if (f.startDate && f.endDate) lines.push(`Date Range: ${formatMediumDate(f.startDate)} - ${formatMediumDate(f.endDate)}`);
       return lines;
     },
     fileName: (f) => bankingLedgerFileName(accountName(f), f.startDate, f.endDate),

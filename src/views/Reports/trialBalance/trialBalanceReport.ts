@@ -141,7 +141,8 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
       values: () => ({ accountID: lists.feeAccount?.accountID ?? '', subAccountID: '', financialYear: '', ...monthToDate() }),
       clearsReport: true,
     },
-    schoolHeading: true,
+    // The contact line keeps " • " between phone and e-mail whatever is empty.
+    schoolHeading: { contacts: 'always' },
     download: {},
     description: () => `View trial balance for the selected account${subAccounts.length ? ' / sub account' : ''} and date range.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
