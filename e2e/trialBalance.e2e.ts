@@ -288,8 +288,11 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await page.locator('[data-test="menu-Reports"]').click();
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Trial Balance"]').click();
+  // "Trial Balance" beside the buttons, the report's own title under it.
+  await expect(page.getByRole('heading', { name: 'Trial Balance', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: `${fees.accountName} TRIAL BALANCE AS AT ${longDate(endDate)}` })).toBeVisible();
   await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="school-contacts"]')).toHaveText(`${s.schools[0].phone} • ${s.schools[0].email}`);
   await expect(page.locator('[data-test="filter-accountID"]')).toBeHidden();
   await expect(page.getByText('View trial balance for the selected account and date range.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Export Excel' })).toHaveCount(0);

@@ -1528,6 +1528,26 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('keeps its own heading beside the buttons and puts the report title under it once a report is shown', async () => {
+    let answer!: (v: Row[]) => void;
+    const report = frameReport({
+      heading: 'Statement',
+      generate: { label: 'Generate Report' },
+      titleFor: (context) => `STATEMENT OF ${context.filters.term}`,
+      fetch: () => new Promise<Row[]>((resolve) => (answer = resolve)),
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('.rv-title').text()).toBe('Statement');
+    expect(wrapper.find('.rv-report-title').exists()).toBe(false);
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    answer(rows);
+    await flushPromises();
+    expect(wrapper.find('.rv-title').text()).toBe('Statement');
+    expect(wrapper.find('.rv-report-title').text()).toBe('STATEMENT OF T1');
+    wrapper.unmount();
+  });
+
   it('draws the bold pieces of a description bold, the rest as text', async () => {
     const report = frameReport({
       filters: [{ key: 'term', label: 'Term', kind: 'text' }],

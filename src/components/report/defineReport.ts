@@ -359,6 +359,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   shown?: (rows: Row[], context: ReportContext<Filters>) => Row[];
   /** The title in view, when it follows a tab or a column set. */
   titleFor?: (context: ReportContext<Filters>) => string;
+  /**
+   * The screen's heading beside its buttons, whatever is shown ("Trial Balance"); the report's
+   * own title (`titleFor`, as printed) then stands under it once a report is shown.
+   */
+  heading?: string;
   /** A line under the heading on screen and print, from the rows shown ("Total Voteheads: 4"). */
   /** A line under the title counting the rows; it may read the filters they were loaded for. */
   countLine?: (rows: Row[], filters: Filters) => string;

@@ -76,6 +76,8 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
 
   const definition = defineReport<TrialBalanceTableRow, TrialBalanceFilters>({
     title: 'Trial Balance',
+    // "Trial Balance" beside the buttons; the report's own title under it, as printed.
+    heading: 'Trial Balance',
     privilege: PRIVILEGE.PRINT_REPORTS,
     generate: { label: 'Generate Report', onOpen: true },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
