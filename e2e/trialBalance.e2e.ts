@@ -199,7 +199,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Ledger Summary"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/ledger-summary$/);
-  await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ledger Summary', exact: true })).toBeVisible();
   await expect(page.locator('.list-table td', { hasText: /^Total$/ }).first()).toBeVisible();
 
   const { rows, foot } = await readTable(page);
@@ -232,6 +232,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'ledger-summary', { oneLine: true, fonts: true });
   expect(pdf.landscape).toBe(true);
+  expect(pdf.text).toContain('LEDGER SUMMARY');
   expect(pdf.alerted).toBe(false);
   expect(pdf.text).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
   expect(pdf.text).not.toContain(other.accountName);
@@ -271,6 +272,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   // The rows as laid out: headings on row 8, every line naming its votehead and period (no heading
   // rows of their own), the grand total's period empty; the first six columns in the house widths.
   expect(header).toBe(8);
+  expect(sheet.getCell(5, 1).value).toBe('Ledger Summary');
   expect(lines.filter((l) => l[0] !== 'GRAND TOTAL').every((l) => l[0] === 'TUITION' && l[1])).toBe(true);
   expect(grand[1] ?? null).toBeNull();
   expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30, 15, 15, 15]);
@@ -331,7 +333,7 @@ test('the trial balance and ledger summary frames: school header, closed filters
 
   // The ledger summary: its description, its print without the printed line or the figures strip, Reset.
   await page.locator('[data-test="menu-Ledger Summary"]').click();
-  await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ledger Summary', exact: true })).toBeVisible();
   // The en-KE medium date ("5 Mar 2025"), the account's name in bold.
   const short = (key: string) => new Date(`${key}T00:00:00`).toLocaleDateString('en-KE', { day: 'numeric', month: 'short', year: 'numeric' });
   const description = page.locator('[data-test="report-description"]');

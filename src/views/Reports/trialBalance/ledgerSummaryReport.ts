@@ -189,7 +189,7 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     counts: (r) => r.kind === 'month',
     rowKind: (r) => (r.kind === 'group' ? 'group' : r.kind === 'subtotal' ? 'subtotal' : ''),
     totalsLabel: 'GRAND TOTAL',
-    titleFor: (context) => (context.record ? 'LEDGER SUMMARY' : 'Ledger Summary'),
+    // "Ledger Summary" on screen and in the sheet; the print writes it in capitals.
     subtitle: (f, context) => {
       if (!context?.record) return [];
       const account = lists.accountName(f.accountID);
