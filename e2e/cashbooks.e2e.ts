@@ -367,4 +367,11 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   });
   expect(totalRow).toBeGreaterThan(9);
   expect(typeof sheet.getCell(totalRow, heads.indexOf('Total') + 1).value).toBe('number');
+  // A line's missing texts (a cash receipt's mode number and bank) are empty cells, never "-".
+  const modeNos: unknown[] = [];
+  for (let r = 9; r < totalRow; r++) {
+    modeNos.push(sheet.getCell(r, heads.indexOf('Mode No') + 1).value ?? null);
+    sheet.getRow(r).eachCell((cell) => expect(cell.value, cell.address).not.toBe('-'));
+  }
+  expect(modeNos).toContain(null);
 });

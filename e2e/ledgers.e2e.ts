@@ -329,6 +329,8 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   expect(splitRow).toBeDefined();
   expect(splitRow.getCell(at('Debit')).value).toBe(0);
   expect(body.at(-1)!.getCell(at('Description')).value).toBe('TOTAL');
+  // Missing texts are empty cells, never "-" or "N/A".
+  for (const row of body) row.eachCell((cell) => expect(['-', 'N/A'], cell.address).not.toContain(cell.value));
   expect(body.at(-1)!.getCell(1).value ?? null).toBeNull();
 
   // Reset: no account, "All", the dates back to the first of the previous month, the entries gone.

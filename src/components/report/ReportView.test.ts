@@ -1602,6 +1602,27 @@ describe('report kit: the frame a report declares', () => {
     expect(previews[0]).not.toContain('Receipts: 2');
   });
 
+  it('writes a missing text empty in the sheet where a column says so, whatever the screen shows', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    const dash = (v: unknown) => (v === null || v === undefined || String(v).trim() === '' ? '-' : String(v));
+    const report = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Mode', format: dash, sheetBlank: true },
+        { key: 'receiptNo', label: 'Ref', format: dash },
+      ],
+    });
+    const lines = [
+      { receiptNo: 1, payeeName: ' ', amount: 1 },
+      { receiptNo: 2, payeeName: 'CASH', amount: 1 },
+    ];
+    await exportReport(report, lines, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    const cells = (key: number) => sheet.rows.slice(0, 2).map((r) => (sheet.columns[key].key as (row: Row) => unknown)(r as Row));
+    expect(cells(0)).toEqual(['', 'CASH']);
+    expect(cells(1)).toEqual(['1', '2']);
+  });
+
   it('with Generate, a filter that asks loads on the pick, and a Reset that asks loads once reset', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const fetch = vi.fn(async (_f: F) => rows);

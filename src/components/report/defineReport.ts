@@ -215,6 +215,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   printBlank?: boolean;
   /** The column's number form on paper only (`numberForms.ts`): whole shillings on a wide cashbook. */
   printForm?: NumberForm;
+  /** A missing value (none or blank) is written as an empty cell in the workbook, whatever the screen shows ("-"). */
+  sheetBlank?: boolean;
 };
 
 /** A heading over several columns: "Receipts" over Cash, Bank and Total. */

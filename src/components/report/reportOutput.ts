@@ -314,6 +314,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
     key: (row: R) => {
       if (c.sheetValue) return c.sheetValue(row);
       const value = cellValue(c as ListColumn<R>, row);
+      if (c.sheetBlank && (value === null || value === undefined || String(value).trim() === '')) return '';
       // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
       return c.format ? c.format(value, row) : value;
     },

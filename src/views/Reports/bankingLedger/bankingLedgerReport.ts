@@ -200,8 +200,8 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     download: {},
     columns: () => [
       { key: 'rowNo', printWidth: '4%', label: '#', rowNumber: true, width: 60 },
-      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatMediumDate(String(v ?? '')) || 'N/A', width: 110 },
-      { key: 'transactionType', printWidth: '9%', label: 'Type', format: (v) => String(v ?? ''), minWidth: 130 },
+      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatMediumDate(String(v ?? '')) || 'N/A', sheetBlank: true, width: 110 },
+      { key: 'transactionType', printWidth: '9%', label: 'Type', format: (v) => String(v ?? ''), sheetBlank: true, minWidth: 130 },
       {
         key: 'referenceNumber', printWidth: '7%',
         label: 'Ref',
@@ -209,17 +209,19 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
         sheetValue: (r) => (r.referenceNumber === null || r.referenceNumber === undefined ? '' : Number(r.referenceNumber)),
         width: 80,
       },
-      { key: 'description', printWidth: '14%', label: 'Description', format: orDash, printBlank: true, minWidth: 180 },
+      { key: 'description', printWidth: '14%', label: 'Description', format: orDash, printBlank: true, sheetBlank: true, minWidth: 180 },
       {
         key: 'mode', printWidth: '8%',
         label: 'Mode',
         format: (v) => (v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v)),
         printBlank: true,
+        // A missing text is an empty cell in the workbook (the date too), whatever the screen shows.
+        sheetBlank: true,
         width: 100,
       },
-      { key: 'modeNo', printWidth: '8%', label: 'Mode No', format: orDash, printBlank: true, width: 110 },
+      { key: 'modeNo', printWidth: '8%', label: 'Mode No', format: orDash, printBlank: true, sheetBlank: true, width: 110 },
       { key: 'bankAccount', printWidth: '12%', label: 'Bank Account', value: formatLedgerBank, minWidth: 160 },
-      { key: 'subaccountName', printWidth: '10%', label: 'Sub Account', format: orDash, printBlank: true, minWidth: 120 },
+      { key: 'subaccountName', printWidth: '10%', label: 'Sub Account', format: orDash, printBlank: true, sheetBlank: true, minWidth: 120 },
       { key: 'amount', printWidth: '8%', label: 'Amount', kind: 'money', value: (r) => money(r.amount), width: 130 },
       // A debit or credit of 0 reads "-" on screen, prints blank and is written 0 in the sheet.
       ...(['debit', 'credit'] as const).map((side) => ({

@@ -162,7 +162,8 @@ export function bankAccountText(row: Pick<CashbookItemDAO, 'bankAccountName' | '
  * The columns by report type: "#", "Date" (not by month), "Supplier" (by voucher), "Description",
  * the reference, "Mode" and "Mode No" (by document), "Bank Account", "Range", "Count" (by day or
  * month), "Cash", "Bank", "Total", then a column per votehead. Votehead columns are keyed apart
- * from the fixed ones, so a votehead named "Total" keeps its own column.
+ * from the fixed ones, so a votehead named "Total" keeps its own column. A missing text reads "-"
+ * on screen and paper and is left empty in the workbook.
  */
 export function cashbookColumns(reportType: CashbookReportType, voteheads: VoteheadColumn[]): ReportColumn<CashbookRow>[] {
   const documents = reportType === 'receipt' || reportType === 'voucher';
@@ -171,20 +172,20 @@ export function cashbookColumns(reportType: CashbookReportType, voteheads: Voteh
     { key: 'rowNo', label: '#', rowNumber: 'framed', total: false, width: 80 },
   ];
   if (reportType !== 'month')
-    columns.push({ key: 'date', label: 'Date', format: (v) => formatMediumDate(v as string) || '-', width: 110 });
+    columns.push({ key: 'date', label: 'Date', format: (v) => formatMediumDate(v as string) || '-', sheetBlank: true, width: 110 });
   if (reportType === 'voucher')
-    columns.push({ key: 'supplierName', label: 'Supplier', format: dash, minWidth: 160 });
+    columns.push({ key: 'supplierName', label: 'Supplier', format: dash, sheetBlank: true, minWidth: 160 });
   columns.push({ key: 'description', label: 'Description', format: (v) => (v === null || v === undefined ? '' : String(v)), minWidth: 200 });
   if (documents) {
     columns.push(
-      { key: 'refno', label: reportType === 'voucher' ? 'Voucher No' : 'Ref No', format: dash, width: 100 },
-      { key: 'mode', label: 'Mode', format: dash, width: 100 },
-      { key: 'modeno', label: 'Mode No', format: dash, width: 110 },
+      { key: 'refno', label: reportType === 'voucher' ? 'Voucher No' : 'Ref No', format: dash, sheetBlank: true, width: 100 },
+      { key: 'mode', label: 'Mode', format: dash, sheetBlank: true, width: 100 },
+      { key: 'modeno', label: 'Mode No', format: dash, sheetBlank: true, width: 110 },
     );
   }
   columns.push(
-    { key: 'bankAccount', label: 'Bank Account', value: bankAccountText, format: dash, minWidth: 150 },
-    { key: 'range', label: 'Range', format: dash, width: 110 },
+    { key: 'bankAccount', label: 'Bank Account', value: bankAccountText, format: dash, sheetBlank: true, minWidth: 150 },
+    { key: 'range', label: 'Range', format: dash, sheetBlank: true, width: 110 },
   );
   if (!documents)
     columns.push({
