@@ -890,15 +890,12 @@ describe('report kit: several buttons a row', () => {
     wrapper.unmount();
   });
 
-  it('heads the report with the school on screen when it asks, its values as text', async () => {
-    localStorage.setItem(
-      'schoolDetails',
-      JSON.stringify({ schoolName: '<b>Mwangaza</b>', address: '12 Nyeri', phoneNo: '0711', schoolMotto: 'Light' }),
-    );
+  /** A report of no rows headed by the school as `schoolHeading` says. */
+  async function mountHeaded(schoolHeading: ReportDefinition<Doc, { from: string }>['schoolHeading']) {
     const report = defineReport<Doc, { from: string }>({
       title: 'Docs',
       privilege: 'PRINT_REPORTS',
-      schoolHeading: true,
+      schoolHeading,
       filters: [],
       initial: () => ({ from: '' }),
       columns: [{ key: 'id', label: '#' }],
@@ -909,6 +906,15 @@ describe('report kit: several buttons a row', () => {
       global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
     });
     await flushPromises();
+    return wrapper;
+  }
+
+  it('heads the report with the school on screen when it asks, its values as text', async () => {
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: '<b>Mwangaza</b>', address: '12 Nyeri', phoneNo: '0711', schoolMotto: 'Light' }),
+    );
+    const wrapper = await mountHeaded(true);
     const heading = wrapper.find('[data-test="school-heading"]');
     expect(heading.text()).toContain('<B>MWANGAZA</B>');
     expect(heading.find('b').exists()).toBe(false);
@@ -923,20 +929,7 @@ describe('report kit: several buttons a row', () => {
     [{ capitals: false, contacts: 'always', motto: 'quoted' } as const, ['Mwangaza', '0711 • ', 'School motto: "Light"']],
   ])('writes the school heading %o as %o', async (form, lines) => {
     localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Mwangaza', phoneNo: '0711', schoolMotto: 'Light' }));
-    const report = defineReport<Doc, { from: string }>({
-      title: 'Docs',
-      privilege: 'PRINT_REPORTS',
-      schoolHeading: form,
-      filters: [],
-      initial: () => ({ from: '' }),
-      columns: [{ key: 'id', label: '#' }],
-      fetch: async () => [],
-    });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-    });
-    await flushPromises();
+    const wrapper = await mountHeaded(form);
     const texts = wrapper.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
     expect(texts).toEqual(lines);
     wrapper.unmount();
