@@ -1289,6 +1289,9 @@ describe('report kit: the frame a report declares', () => {
     expect(foot).toEqual(['TOTAL', '', '100.00']);
     await printReport(spanned, rows, { term: 'T1', side: '' });
     expect(previews[0]).toMatch(/<tr class="total-row"><td class="left" colspan="2">TOTAL<\/td><td class="right">100\.00<\/td><\/tr>/);
+    // `totalsAlign: 'right'` puts the spanned label against the figures.
+    await printReport(frameReport({ totalsSpan: 2, totalsAlign: 'right' }), rows, { term: 'T1', side: '' });
+    expect(previews[1]).toMatch(/<tr class="total-row"><td class="right" colspan="2">TOTAL<\/td>/);
     await exportReport(spanned, rows, { term: 'T1', side: '' });
     const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
     const totalRow = sheet.getColumn(1).values.findIndex((value) => value === 'TOTAL');

@@ -436,6 +436,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
   totalsSpan?: number;
+  /** A spanned totals label on paper sits at the right of its span (`right`); default the left. */
+  totalsAlign?: 'right';
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**

@@ -179,6 +179,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     footer: definition.printFooter?.(rows),
     totalsAt: definition.totalsAt,
     totalsSpan: definition.totalsSpan,
+    totalsAlign: definition.totalsAlign,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
     margin: definition.printMargin,
     heading: definition.printHeading,
