@@ -74,6 +74,9 @@ describe('the bills report table', () => {
     expect(rows[1][3]).toBe('3 Sept 2026');
     expect(rows[2][1]).toContain('DELETED');
     const footer = w.find('.el-table__footer').text();
+    // TOTAL stands against the figures, the "#" cell empty.
+    const footCells = w.findAll('.el-table__footer td').map((td) => td.text());
+    expect(footCells.slice(0, 6)).toEqual(['', '', '', '', 'TOTAL', '0.30']);
     expect(footer).toContain('0.30');
     expect(footer).not.toContain('50.30');
     expect(w.find('.negative').text()).toBe('-0.20');
