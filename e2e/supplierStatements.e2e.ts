@@ -226,7 +226,20 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const totalDue = foot[6];
   expect(amountCents(totalDue)).toBe(owing);
   await expect(page.locator('[data-test="balances"]')).toContainText(`Total Due:${money(owing)}`);
+  // The bucket boxes read "1–30:" … "Over 90:" on screen; TOTAL spans Supplier to Days PD.
+  await expect(page.locator('[data-test="balances"] .rv-balance span')).toHaveText(['Current:', '1–30:', '31–60:', '61–90:', 'Over 90:', 'Total Due:']);
+  expect(foot.slice(0, 6)).toEqual(['', 'TOTAL', '', '', '', '']);
   await page.screenshot({ path: resolve(outDir, 'bills-aging.png'), fullPage: true });
+
+  // Clearing the account puts the fees account back with a warning; the report stays.
+  await page.locator('[data-test="toggle-filters"]').click();
+  const accountPick = page.locator('[data-test="filter-accountID"] .el-select');
+  await accountPick.hover();
+  await accountPick.locator('.el-select__clear').click();
+  await expect(page.locator('.el-message', { hasText: 'Account cannot be empty. Defaulted to fees account.' })).toBeVisible();
+  await expect(accountPick).toContainText(fees.accountName);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  expect((await readTable(page)).rows).toEqual(rows);
 
   const printed = await printedText(page, 'e2e-bills-aging');
   expect(printed.landscape).toBe(true);
@@ -235,6 +248,8 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   expect(printed.text).toContain(title.toUpperCase());
   expect(printed.text).toMatch(/SIGNED BY:.*PREPARED BY:.*PRINCIPAL.*BURSAR \/ ACC CLERK/);
   expect(printed.text).toContain(`Total Due: ${money(owing)}`);
+  expect(printed.text).toContain('1–30 Days:');
+  expect(printed.text).toContain('Over 90 Days:');
   const html = (await previews(page)).at(-1)!.contentHtml;
   printsAsText(printed, html);
   expect(html).toContain('size: A4 landscape; margin: 8mm;');

@@ -49,7 +49,7 @@ export interface ReportPrintInput<Row> {
   /** With no rows: one row across the table with this text (and no totals row). */
   emptyText?: string;
   /** Boxes over the table, three a line (opening and closing balances). */
-  balances?: { label: string; amount: number; strong?: boolean }[];
+  balances?: { label: string; amount: number; strong?: boolean; printLabel?: string }[];
   /** Rows printed bold that frame the others (opening and closing balances). */
   framing?: (row: Row) => boolean;
   /** Headings over groups of columns: a second heading row under them. */
@@ -349,7 +349,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     ? `<div class="balances">${input.balances
         .map(
           (b) =>
-            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
+            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.printLabel ?? b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
         )
         .join('')}</div>`
     : '';
