@@ -297,6 +297,8 @@ test('the payment schedule month to date: each row follows from its figures, the
     .reduce((t, b) => t + cents(b.amount) - billPayments(s, b).filter((p) => p.date <= today).reduce((x, p) => x + p.cents, 0), 0);
   expect(amountCents(foot[8])).toBe(owedAtEnd);
   await expect(page.locator('[data-test="balances"]')).toContainText(`Closing Balance:${money(owedAtEnd)}`);
+  // TOTAL spans Supplier to Amount; the Amount column has no total.
+  expect(foot.slice(0, 6)).toEqual(['', 'TOTAL', '', '', '', '']);
   await page.screenshot({ path: resolve(outDir, 'payment-schedule.png'), fullPage: true });
 
   // A start date edited after Generate: the heading, print and file name stay on the answer's period.

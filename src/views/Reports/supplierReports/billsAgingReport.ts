@@ -13,7 +13,7 @@ import { formatCents, toCents } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import { longDate } from '@/utils/trialBalance';
 import { dateOnly } from '@/views/Reports/trialBalance/statementFilters';
-import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate } from './supplierReportLists';
+import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
 
 export interface BillsAgingFilters {
   accountID: number | '';
@@ -177,10 +177,7 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     // TOTAL over Supplier to Days PD, under it the answer's own totals.
     totalsAt: 'supplierName',
     totalsSpan: 5,
-    totalsText: (_rows, context) =>
-      Object.fromEntries(
-        Object.entries(agingTotals(context.record as BillAgingReportDAO | null)).map(([key, value]) => [key, formatCents(toCents(value ?? 0))]),
-      ),
+    totalsText: (_rows, context) => totalsTexts(agingTotals(context.record as BillAgingReportDAO | null)),
     sheetTotals: (_rows, context) => agingTotals(context.record as BillAgingReportDAO | null),
     // An overdue bill prints bold across its row.
     rowKind: (r) => (amount(r.daysPastDue) > 0 ? 'strong' : ''),
