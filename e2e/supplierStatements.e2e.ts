@@ -381,6 +381,16 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   const book = await readBook(file);
   expect(book.find((r) => r[0] === HOSTILE)!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
   expect(book.find((r) => r[0] === 'TOTAL')!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
+  // The plain sheet: its lines inside the one title, no number formats or fills.
+  expect(book.flat()).toContain(`Suppliers Report (Term: ${termName} • Account: ${fees.accountName} • Search: img)`);
+  const sheet = new ExcelJS.Workbook();
+  await sheet.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  sheet.worksheets[0].eachRow((r) =>
+    r.eachCell((c) => {
+      expect(c.numFmt ?? 'General').toMatch(/^(General)?$/);
+      expect((c.fill as { pattern?: string } | undefined)?.pattern ?? 'none').toBe('none');
+    }),
+  );
 
   // The statement: its last balance is the row's; a voucher line previews its voucher; one without says so.
   await page.locator('.list-table .el-table__body tbody tr').first().getByRole('button', { name: 'View Statement' }).click();
