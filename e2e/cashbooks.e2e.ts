@@ -53,7 +53,8 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Receipts Cashbook"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/receipts-cashbook$/);
-  await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report' })).toBeVisible();
+  // One heading: the table's own title by receipt is the area's.
+  await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report' })).toHaveCount(1);
   await expect(page.getByText('Account: SCHOOL FEES ACCOUNT')).toBeVisible();
   await expect(page.getByText('Period: 1 Jan 2026 - 31 Dec 2026')).toBeVisible();
   await expect(page.getByText('Showing 1 to 10 of 27 records')).toBeVisible();
@@ -190,6 +191,9 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
     await choose(page, 'reportType', type);
     await generate(page);
     expect(asked.at(-1)!.path).toBe(path);
+    // The area keeps its heading; the table's title follows the type.
+    await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Cashbook Report ${type.replace('By', 'by')}`, exact: true })).toBeVisible();
     const grouped = await readTable(page);
     expect(grouped.head).toContain('Count');
     expect(grouped.foot[grouped.head.indexOf('Total')]).toBe(formatCents(expectCash + expectBank));

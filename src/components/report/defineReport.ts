@@ -367,7 +367,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   titleFor?: (context: ReportContext<Filters>) => string;
   /**
    * The screen's heading beside its buttons, whatever is shown ("Trial Balance"); the report's
-   * own title (`titleFor`, as printed) then stands under it once a report is shown.
+   * own title (`titleFor`, as printed) then stands under it once a report is shown, when it differs.
    */
   heading?: string;
   /** A line under the heading on screen and print, from the rows shown ("Total Voteheads: 4"). */

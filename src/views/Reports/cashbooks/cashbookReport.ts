@@ -434,6 +434,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
 
   return defineReport<CashbookRow, CashbookFilters>({
     title: SIDES[side].title,
+    // The area's heading is the same for every type; the table's title follows the type.
+    heading: SIDES[side].title,
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
       {
