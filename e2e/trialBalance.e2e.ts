@@ -331,6 +331,22 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
   await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(0);
 
+  // An answer without its balances: no balance line on screen, on paper the line with 0.00.
+  await page.route('**/reports/financial/trial-balance', async (route) => {
+    const answer = await (await route.fetch()).json();
+    delete answer.openingBalance;
+    delete answer.closingBalance;
+    await route.fulfill({ json: answer });
+  });
+  await page.locator('[data-test="generate"]').click();
+  await expect(page.getByRole('heading', { name: /TRIAL BALANCE AS AT/ })).toBeVisible();
+  await expect(page.getByText('Opening Balance:')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(2);
+  const bare = await pdfDocument(page, (await previews(page))[1].contentHtml, 'trial-balance-bare', { oneLine: true, fonts: true });
+  expect(bare.text).toContain('Opening Balance: 0.00 Closing Balance: 0.00');
+  await page.unrouteAll();
+
   // The ledger summary: its description, its print without the printed line or the figures strip, Reset.
   await page.locator('[data-test="menu-Ledger Summary"]').click();
   await expect(page.getByRole('heading', { name: 'Ledger Summary', exact: true })).toBeVisible();
@@ -342,8 +358,8 @@ test('the trial balance and ledger summary frames: school header, closed filters
   );
   await expect(description.locator('strong')).toHaveText(fees.accountName);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
-  await expect.poll(async () => (await previews(page)).length).toBe(2);
-  const summary = (await previews(page))[1] as unknown as { contentHtml: string; options: { title: string } };
+  await expect.poll(async () => (await previews(page)).length).toBe(3);
+  const summary = (await previews(page))[2] as unknown as { contentHtml: string; options: { title: string } };
   expect(summary.options.title).toBe('Ledger Summary Printout');
   const printed = await pdfDocument(page, summary.contentHtml, 'ledger-summary-frame', { oneLine: true, fonts: true });
   expect(printed.text).not.toContain('Printed On');

@@ -1612,6 +1612,21 @@ describe('report kit: the frame a report declares', () => {
     expect(previews[0]).not.toContain('Receipts: 2');
   });
 
+  it('prints its own lines under the title where the paper differs from the screen', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      subtitle: () => [],
+      printSubtitle: (f) => [`Balance line of ${f.term}`],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('Balance line');
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toContain('Balance line of T1');
+    wrapper.unmount();
+  });
+
   it('writes a missing text empty in the sheet where a column says so, whatever the screen shows', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     sheets.length = 0;

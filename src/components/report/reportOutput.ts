@@ -142,8 +142,11 @@ async function reportDocument<Row extends object, Filters extends object>(
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
-    subtitle:
-      definition.printCountLine === false && definition.countLine ? resolved.subtitle.slice(0, -1) : resolved.subtitle,
+    subtitle: definition.printSubtitle
+      ? definition.printSubtitle(filters, resolved.context)
+      : definition.printCountLine === false && definition.countLine
+        ? resolved.subtitle.slice(0, -1)
+        : resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
