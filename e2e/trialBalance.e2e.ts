@@ -222,6 +222,9 @@ test('the ledger summary: groups and months from the postings, the votehead filt
     expect(order).toEqual([...order].sort((a, b) => a - b));
   }
   expect(foot[0]).toBe('GRAND TOTAL');
+  // The parameter line is the print's alone; the screen reads its description and the figures strip.
+  await expect(page.getByText('All voteheads')).toHaveCount(0);
+  await expect(page.getByText(/^Receipts: .* Voteheads: \d+$/)).toBeVisible();
   await page.screenshot({ path: resolve(outDir, 'ledger-summary.png'), fullPage: true });
 
   // Another account chosen without Generate: the table and the print stay on the answer's account.

@@ -190,7 +190,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     rowKind: (r) => (r.kind === 'group' ? 'group' : r.kind === 'subtotal' ? 'subtotal' : ''),
     totalsLabel: 'GRAND TOTAL',
     // "Ledger Summary" on screen and in the sheet; the print writes it in capitals.
-    subtitle: (f, context) => {
+    // The parameter line is the print's; the screen has its description line above.
+    printSubtitle: (f, context) => {
       if (!context?.record) return [];
       const account = lists.accountName(f.accountID);
       const name = voteheadName(f.voteheadID);
