@@ -240,6 +240,8 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   expect(pdf.text).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
   expect(pdf.text).not.toContain(other.accountName);
   expect(pdf.text).toContain(LEVIES.toUpperCase());
+  // A subtotal names its votehead as received.
+  expect(pdf.text).toContain(`Total — ${LEVIES}`);
   expect(pdf.text).toContain(HOSTILE.toUpperCase());
   expect(pdf.text.match(/\bTotal\b/g)?.length).toBeGreaterThan(1);
   expect(pdf.text.match(/GRAND TOTAL/g)?.length).toBe(1);

@@ -1627,6 +1627,20 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('prints a cell in its own text where a column says so, the screen keeping its own', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      columns: [{ key: 'payeeName', label: 'Payee', printText: (r) => `Total — ${r.payeeName}` }],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('.el-table__body td').text()).toBe(rows[0].payeeName);
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toContain(`>Total — ${rows[0].payeeName}</td>`);
+    wrapper.unmount();
+  });
+
   it('writes a missing text empty in the sheet where a column says so, whatever the screen shows', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     sheets.length = 0;

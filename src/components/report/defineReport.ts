@@ -221,6 +221,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   printForm?: NumberForm;
   /** A missing value (none or blank) is written as an empty cell in the workbook, whatever the screen shows ("-"). */
   sheetBlank?: boolean;
+  /** The cell's text on paper, where it differs from the screen's (a subtotal's "Total — Tuition"). */
+  printText?: (row: Row) => string;
 };
 
 /** A heading over several columns: "Receipts" over Cash, Bank and Total. */

@@ -286,11 +286,14 @@ function listHeading(school: ReportSchoolHeading, logo: string | undefined, titl
 /** A column as printed: its paper heading and its paper number form, where it has them. */
 function paperColumn<Row>(column: ListColumn<Row>): ListColumn<Row> {
   const own = column as ReportColumn<Row>;
-  if (!own.printLabel && !own.printForm && !own.printBlank) return column;
+  if (!own.printLabel && !own.printForm && !own.printBlank && !own.printText) return column;
   const form = own.printForm;
-  const formatted = form
-    ? { format: (v: unknown) => formatNumberForm(form, v), totalFormat: (t: number) => formatNumberForm(form, t) }
-    : {};
+  const text = own.printText;
+  const formatted = text
+    ? { format: (_v: unknown, row: Row) => text(row) }
+    : form
+      ? { format: (v: unknown) => formatNumberForm(form, v), totalFormat: (t: number) => formatNumberForm(form, t) }
+      : {};
   const paper: ListColumn<Row> = { ...column, label: own.printLabel ?? column.label, ...formatted };
   if (!own.printBlank) return paper;
   const missing = (v: unknown) => v === null || v === undefined || String(v).trim() === '';

@@ -174,6 +174,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
         minWidth: 200,
         total: false,
         sheetValue: (r) => (r.kind === 'subtotal' ? 'TOTAL' : r.label),
+        // On paper a subtotal names its votehead as received: "Total — Tuition".
+        printText: (r) => (r.kind === 'subtotal' ? `Total — ${r.votehead}` : r.label),
       },
       money('cashReceipts', 'CASH', 'Cash Receipts', 30),
       money('bankReceipts', 'BANK', 'Bank Receipts', 15),
