@@ -238,6 +238,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   expect(pdf.text).toContain('LEDGER SUMMARY');
   expect(pdf.alerted).toBe(false);
   expect(pdf.text).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
+  expect((await previews(page))[0].contentHtml).toContain(`<strong>${fees.accountName}</strong> · `);
   expect(pdf.text).not.toContain(other.accountName);
   expect(pdf.text).toContain(LEVIES.toUpperCase());
   // A subtotal names its votehead as received.

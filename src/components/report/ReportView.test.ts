@@ -1617,13 +1617,15 @@ describe('report kit: the frame a report declares', () => {
     previews.length = 0;
     const report = frameReport({
       subtitle: () => [],
-      printSubtitle: (f) => [`Balance line of ${f.term}`],
+      printSubtitle: (f) => [`Balance line of ${f.term}`, ['For ', { strong: '<Fees>' }, ' only']],
     });
     const wrapper = mountFrame(report);
     await flushPromises();
     expect(wrapper.text()).not.toContain('Balance line');
     await printReport(report, rows, { term: 'T1', side: '' });
     expect(previews[0]).toContain('Balance line of T1');
+    // A line in pieces: its strong piece bold, every piece escaped.
+    expect(previews[0]).toContain('For <strong>&lt;Fees&gt;</strong> only');
     wrapper.unmount();
   });
 

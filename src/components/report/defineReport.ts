@@ -445,8 +445,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printMotto?: boolean;
   /** `false` leaves the count line off the print (it stays on screen). */
   printCountLine?: boolean;
-  /** The lines under the title on paper, where they differ from the screen's (a balance line printed always). */
-  printSubtitle?: (filters: Filters, context: ReportContext<Filters>) => string[];
+  /**
+   * The lines under the title on paper, where they differ from the screen's (a balance line
+   * printed always); a line may be pieces, its `{ strong }` ones bold.
+   */
+  printSubtitle?: (filters: Filters, context: ReportContext<Filters>) => (string | DescriptionPiece[])[];
   /** `false` leaves the balance boxes off the print (they stay on screen). */
   printBalances?: boolean;
   /** The preview window's size on landscape paper (swapped for portrait), by paper. */

@@ -197,9 +197,9 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
       if (!context?.record) return [];
       const account = lists.accountName(f.accountID);
       const name = voteheadName(f.voteheadID);
-      return [
-        `${account ? `${account} · ` : ''}${longDate(f.startDate)} to ${longDate(f.endDate)} · ${name ? `Votehead: ${name}` : 'All voteheads'}`,
-      ];
+      const rest = `${longDate(f.startDate)} to ${longDate(f.endDate)} · ${name ? `Votehead: ${name}` : 'All voteheads'}`;
+      // The account's name in bold.
+      return [account ? [{ strong: account }, ` · ${rest}`] : rest];
     },
     countLine: (lines) => {
       const months = lines.filter((l) => l.kind === 'month') as unknown as LedgerSummaryDAO[];
