@@ -230,10 +230,10 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
     await book.xlsx.load((await readFile(file.path)) as unknown as ArrayBuffer);
     expect(book.worksheets.map((w) => w.name)).toEqual([
       'Receipts List',
-      'Bursaries',
-      'Bursary Vouchers',
       'Votehead Summary',
       'Payment Mode Summary',
+      'Bursaries',
+      'Bursary Vouchers',
       'Class Summary',
       'Bank Summary',
     ]);

@@ -218,4 +218,52 @@ describe('sections of a report', () => {
     expect(previews.at(-1)?.html).toContain('P.O. Box 12 Nyeri');
     localStorage.removeItem('schoolDetails');
   });
+
+  it('a banded workbook: the stored details as they are, the heading over its span below the logo, fills, shaded or plain TOTAL rows, sheets in order', async () => {
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', schoolAddress: '12 Nyeri', schoolPhoneNo: '0700 1', logo: 'data:image/png;base64,iVBORw0KGgo=' }),
+    );
+    const numbered = { title: 'Numbered', sheet: 'Numbered', rows: [{ n: 1, name: 'A', count: 2, amount: 5 }], shadedTotals: true, sheetLogo: true, sheetWidths: [10, 30, 12, 18],
+      columns: [{ key: 'n', label: '#', kind: 'number' as const, align: 'center' as const }, { key: 'name', label: 'Name' }, { key: 'count', label: 'Count', kind: 'count' as const, total: true }, { key: 'amount', label: 'Amount', kind: 'money' as const, align: 'right' as const }] };
+    const plainTotals = { title: 'Later', sheet: 'Later', rows: [{ name: 'B', amount: 7 }], columns: [{ key: 'name', label: 'Name' }, { key: 'amount', label: 'Amount', kind: 'money' as const }] };
+    const empty = { ...plainTotals, title: 'Empty', sheet: 'Empty', rows: [] };
+    const one: ReportSection = { key: 'd', heading: ['Account: FEES'], figures: [], tables: [plainTotals, empty, numbered], sheetOrder: ['Numbered', 'Later'] };
+    const back = new ExcelJS.Workbook();
+    await back.xlsx.load(await buildSectionWorkbook('Daily', one, new Date(), { banded: { headingSpan: 3 } }).xlsx.writeBuffer());
+    expect(back.worksheets.map((w) => w.name)).toEqual(['Numbered', 'Later', 'Empty']);
+    const sheet = back.getWorksheet('Numbered')!;
+    // Below the logo: name, address as stored, phone alone (no bullet), a gap, title, account, a gap, headers.
+    expect([4, 5, 6, 8, 9].map((r) => sheet.getCell(r, 1).value)).toEqual(['Hill School', '12 Nyeri', '0700 1', 'Daily', 'Account: FEES']);
+    expect(sheet.getCell(4, 3).isMerged && !sheet.getCell(4, 4).isMerged).toBe(true);
+    expect(sheet.getImages()).toHaveLength(1);
+    expect(back.getWorksheet('Later')!.getImages()).toHaveLength(0);
+    expect(back.getWorksheet('Later')!.getCell(4, 1).value).toBe('Hill School');
+    expect(sheet.getCell(11, 1).fill).toMatchObject({ fgColor: { argb: 'FF1F2D57' } });
+    expect(sheet.getCell(11, 1).font?.color?.argb).toBe('FFFFFFFF');
+    expect(sheet.getCell(11, 2).fill).toMatchObject({ fgColor: { argb: 'FFF5F5F5' } });
+    expect(sheet.getCell(11, 2).font?.color?.argb).toBe('FF000000');
+    expect(sheet.getColumn(2).width).toBe(30);
+    // Numbers typed; only money formatted; a column without its alignment has none.
+    expect([sheet.getCell(12, 1).value, sheet.getCell(12, 3).value, sheet.getCell(12, 4).value]).toEqual([1, 2, 5]);
+    expect([sheet.getCell(12, 3).numFmt, sheet.getCell(12, 4).numFmt]).toEqual([undefined, '#,##0.00']);
+    expect(sheet.getCell(12, 2).alignment).toBeUndefined();
+    // TOTAL merged over the columns before the first total, shaded; the count total plain.
+    expect(sheet.getCell(13, 1).value).toBe('TOTAL');
+    expect(sheet.getCell(13, 2).isMerged).toBe(true);
+    expect(sheet.getCell(13, 3)).toMatchObject({ value: 2, fill: { fgColor: { argb: 'FFF5F5F5' } } });
+    expect(sheet.getCell(13, 3).font?.bold).toBeFalsy();
+    expect(sheet.getCell(13, 4).font?.bold).toBe(true);
+    const later = back.getWorksheet('Later')!;
+    expect(later.getCell(13, 1).value).toBe('TOTAL');
+    expect((later.getCell(13, 2).fill as { pattern?: string } | undefined)?.pattern ?? 'none').toBe('none');
+    expect(later.getCell(13, 2).border?.top).toBeUndefined();
+    // An empty table's sheet holds the heading alone; no frozen panes, no "Generated on".
+    expect(back.getWorksheet('Empty')!.rowCount).toBe(9);
+    expect(sheet.views ?? []).toEqual([]);
+    const texts: unknown[] = [];
+    sheet.eachRow((row) => texts.push(row.getCell(1).value));
+    expect(texts.join(' ')).not.toContain('Generated on');
+    localStorage.removeItem('schoolDetails');
+  });
 });

@@ -60,6 +60,16 @@ export interface SectionTable<Row = Record<string, unknown>> {
   totalsSpan?: number;
   /** Fixed texts of the TOTAL row by column key (a figure the answer gives, not the rows' sum). */
   totalsText?: Partial<Record<string, string>>;
+  /** The columns the workbook writes, where they differ from those drawn and printed. */
+  sheetColumns?: ReportColumn<Row>[];
+  /** The sheet's column widths, in characters. */
+  sheetWidths?: number[];
+  /** Banded sheets: the school's logo on this sheet. */
+  sheetLogo?: boolean;
+  /** Banded sheets: the TOTAL row filled and bordered. */
+  shadedTotals?: boolean;
+  /** Banded sheets: the column headers written even without rows. */
+  sheetHeaderWhenEmpty?: boolean;
 }
 
 export interface SectionFigure {
@@ -79,6 +89,8 @@ export interface ReportSection {
   tables: SectionTable<any>[];
   /** A line shown in place of a row of tables (by `place.row`) when none of them has rows. */
   emptyRows?: Record<string, string>;
+  /** The workbook's sheets by name in this order (those not named follow in table order). */
+  sheetOrder?: string[];
 }
 
 export interface SectionReportDefinition<Group, Options = string> {
@@ -100,6 +112,12 @@ export interface SectionReportDefinition<Group, Options = string> {
   flow?: boolean;
   /** `stored`: the printed band writes the address as stored and "phone • e-mail" (" • " even with a side empty). */
   band?: 'stored';
+  /**
+   * The workbooks in the banded layout of the summary workbooks (`BandedSheet` in
+   * `utils/excel/reportSheet.ts`): the stored school details as they are, the heading rows over
+   * `headingSpan` columns (default each table's), below the logo on every sheet when there is one.
+   */
+  bandedSheets?: { headingSpan?: number };
 }
 
 export function defineSectionReport<Group, Options = string>(
