@@ -152,7 +152,7 @@ describe('sections of a report', () => {
     expect(html.match(/Printed By/g)).toHaveLength(1);
     expect(html).toContain('<div class="flow-title">Own Title</div>');
     expect(html).toContain('colspan="4">No lines.</td>');
-    expect(html).toContain('<td class="right" colspan="2">Total</td><td class="left">0</td><td class="right">0.00</td>');
+    expect(html).toContain('<td class="right" colspan="2">Total</td><td class="left num">0</td><td class="right num">0.00</td>');
     // Without `emptyText` an empty table is still left out, and has no totals.
     expect(tableBlocks(section('x', []))[0].row).toBe('band');
     expect(tableTotals({ ...section('x', []).tables[0], emptyText: 'No lines.' })).toBeNull();
@@ -185,7 +185,7 @@ describe('sections of a report', () => {
       printedBy: 'u',
       printedOn: 'today',
     } as never);
-    expect(html).toMatch(/<td class="right" colspan="3">TOTAL<\/td><td class="right">175\.00<\/td>/);
+    expect(html).toMatch(/<td class="right" colspan="3">TOTAL<\/td><td class="right num">175\.00<\/td>/);
     expect(html).toContain('<td class="left" style="color: #16a34a">Cash</td>');
     expect(html).toContain('<td class="left" style="color: #2563eb">Bank</td>');
     const book = buildSectionWorkbook('Daily', one);

@@ -180,9 +180,14 @@ export function tableBlocks(section: ReportSection): TableBlock[] {
 
 // ---- print ----
 
+/** Amounts, counts and numbers keep whole on one line ("num"). */
+function cellClass<Row>(c: ListColumn<Row>): string {
+  const align = columnAlign(c as ListColumn<never>);
+  return c.kind === 'money' || c.kind === 'count' || c.kind === 'number' ? `${align} num` : align;
+}
+
 function tableHtml<Row>(table: SectionTable<Row>): string {
   const columns = table.columns.filter((c) => !c.screenOnly);
-  const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
   const widths = table.widths
     ? `<colgroup>${table.widths.map((w) => `<col style="width:${Number(w) || 0}%">`).join('')}</colgroup>`
     : '';
@@ -199,7 +204,7 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
           const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
           const colour = c.textColour?.(row) ?? '';
           const style = /^#[0-9a-f]{6}$/i.test(colour) ? ` style="color: ${colour}"` : '';
-          return `<td class="${align(c)}"${style}>${escapeHtml(cellText(c, row))}${tag}</td>`;
+          return `<td class="${cellClass(c)}"${style}>${escapeHtml(cellText(c, row))}${tag}</td>`;
         })
         .join('');
       return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
@@ -209,7 +214,7 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
   const totalRow = totals
     ? `<tr class="total-row"><td class="right" colspan="${totals.span}">${escapeHtml(table.totalsLabel ?? 'TOTAL')}</td>${columns
         .slice(totals.span)
-        .map((c) => `<td class="${align(c)}">${escapeHtml(totals.values[c.key] ?? '')}</td>`)
+        .map((c) => `<td class="${cellClass(c)}">${escapeHtml(totals.values[c.key] ?? '')}</td>`)
         .join('')}</tr>`
     : '';
   return `<div class="table-block"><div class="table-title">${escapeHtml(table.title)}</div><table>${widths}<thead><tr>${head}</tr></thead><tbody>${body}${empty}${totalRow}</tbody></table></div>`;
@@ -321,7 +326,9 @@ body { margin: 0; }
 .section-report .table-title { font-size: 14px; font-weight: 700; background: #e5e5e5; border: 1px solid #000; border-bottom: none; padding: 3px 6px; }
 .section-report table { width: 100%; border-collapse: collapse; table-layout: fixed; font-size: 11px; }
 .section-report th, .section-report td { border: 1px solid #000; padding: 2px 4px; word-wrap: break-word; }
-.section-report .grid table { font-size: 9.5px; }
+.section-report .grid table { font-size: 9.5px; table-layout: auto; }
+.section-report th { overflow-wrap: normal; word-wrap: normal; word-break: normal; }
+.section-report td.num { white-space: nowrap; }
 .section-report .grid th, .section-report .grid td { padding: 2px; }
 .section-report th { text-align: left; background: #f0f0f0; }
 .section-report .right { text-align: right; font-family: 'Courier New', monospace; }

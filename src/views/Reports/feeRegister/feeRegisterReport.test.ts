@@ -55,7 +55,7 @@ describe('fee register prints', () => {
     expect(html).toContain('colspan="4">Total</td>');
     await printFeeRegisterReport(register(6, { receipts: [] }), []);
     expect(previews[1].html).toContain('No receipts found.');
-    expect(previews[1].html).toMatch(/colspan="4">Total<\/td><td class="right">0\.00<\/td>/);
+    expect(previews[1].html).toMatch(/colspan="4">Total<\/td><td class="right num">0\.00<\/td>/);
   });
 
   it('prints a group in admission order with its totals: a class, and the alumni', async () => {
