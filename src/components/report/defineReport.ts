@@ -436,6 +436,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
   totalsSpan?: number;
+  /** On screen, the totals label right-aligned in one cell joined from `totalsAt` to this column. */
+  totalsJoinTo?: string;
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**
@@ -493,6 +495,14 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
   /** A button that shows and hides the filter bar (hidden at opening unless `open`), with its two labels. */
   filtersToggle?: { show: string; hide: string; open?: boolean };
+  /**
+   * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
+   * (taken out of the filter bar) and the outputs, Export before Print; the filter bar, the
+   * school heading and the report's title and lines follow, in that order.
+   */
+  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  /** The school heading's motto line on screen; default "School Motto: …". */
+  schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
   /** Page controls "First", "Previous", five numbered pages around the current one, "Next", "Last". */
