@@ -310,6 +310,15 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   const singlePdf = (await renderPdf(context, single.contentHtml, 'fee-register-student')).perPage.join(' ');
   expect(singlePdf).toContain(HOSTILE);
   expect(singlePdf).toContain(formatCents(closing));
+  // The name in capitals, no default logo, "Printed On" with the date and time and no "Printed By", 12 mm margins.
+  expect(singlePdf).toContain(s.schools[0].schoolName.toUpperCase());
+  expect(single.contentHtml).not.toContain('School Logo');
+  expect(singlePdf).toMatch(/Printed On: \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2}/);
+  expect(singlePdf).not.toContain('Printed By');
+  const singleWords = pdfWords(resolve(outDir, 'fee-register-student.pdf'), 1);
+  const left = Math.min(...singleWords.map((w) => w.x0));
+  expect(left).toBeGreaterThan(11.5 * MM);
+  expect(left).toBeLessThan(14 * MM);
 
   // A class generated, then another picked: heading, sections and print stay on the first.
   await page.getByRole('tab', { name: 'By Class' }).click();

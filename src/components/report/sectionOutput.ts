@@ -7,7 +7,7 @@ import type ExcelJS from 'exceljs';
 import type { ReportColumn } from './defineReport';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { openPrintPreview } from '@/utils/printPreview';
-import { resolveLogoSource } from '@/utils/schoolImages';
+import { normalizeImageSource, resolveLogoSource } from '@/utils/schoolImages';
 import { getSchoolDetailsFromStorage, downloadWorkbook, type SchoolDetails } from '@/utils/excel/excelExport';
 import { getLogoImageInfo } from '@/utils/excel/cells';
 import { buildReportWorkbook, type ReportSheetDefinition, type SheetColumn } from '@/utils/excel/reportSheet';
@@ -48,8 +48,8 @@ export function printedByName(): string {
   return 'System';
 }
 
-/** The school's logo to print: the back end's first, then the stored one, then the default. */
-export async function sectionLogo(): Promise<string> {
+/** The school's logo to print: the back end's first, then the stored one, then the default (unless `withDefault` is false). */
+export async function sectionLogo(withDefault = true): Promise<string> {
   const stored = storedRecord('schoolDetails') ?? {};
   const local = typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   let fetched: string | null | undefined = null;
@@ -58,6 +58,7 @@ export async function sectionLogo(): Promise<string> {
   } catch (error) {
     console.warn('Failed to fetch the school logo:', error);
   }
+  if (!withDefault) return normalizeImageSource(fetched) || normalizeImageSource(local);
   return resolveLogoSource(fetched || local || '');
 }
 
@@ -104,11 +105,17 @@ export function storedSchoolDetails(): SchoolDetails {
   };
 }
 
-/** The band of the stored details as they are: the address, and phone " • " e-mail. */
-function storedBand(): ReportSchoolHeading {
+/** The band of the stored details as they are: the address, and phone " • " e-mail (the bullet only between both, when asked). */
+function storedBand(between = false): ReportSchoolHeading {
   const { name, address, motto } = storedSchoolHeading();
   const { phone, email } = storedSchoolDetails();
-  return { name, address, motto, contacts: `${phone} • ${email}` };
+  return { name, address, motto, contacts: between ? [phone, email].filter(Boolean).join(' • ') : `${phone} • ${email}` };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** "28/12/2026, 10:19:11": the en-KE date and time. */
+export function printedDateTime(now = new Date()): string {
+  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}, ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }
 
 /** The print document of the groups (the logo asked once for all of them). */
@@ -117,14 +124,18 @@ export async function sectionsDocument<Group, Options>(
   groups: Group[],
   options: Options,
 ): Promise<string> {
-  const logo = await sectionLogo();
+  const logo = await sectionLogo(definition.defaultLogo !== false);
+  const onOnly = definition.printedLineForm === 'on';
   return buildSectionsHtml({
     title: definition.title,
     sections: groups.map((g) => definition.section(g, options)),
-    school: definition.band === 'stored' ? storedBand() : reportSchoolHeading(),
+    school: definition.band ? storedBand(definition.band === 'stored-between') : reportSchoolHeading(),
     logo,
     printedBy: printedByName(),
-    printedOn: formatDayMonthYear(new Date()),
+    printedOn: onOnly ? printedDateTime() : formatDayMonthYear(new Date()),
+    printedOnOnly: onOnly,
+    nameCapitals: definition.bandNameCapitals,
+    margin: definition.printMargin,
     signatures: definition.signatures,
     printedLine: definition.printedLine,
     landscape: definition.landscape,

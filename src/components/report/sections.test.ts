@@ -12,7 +12,7 @@ vi.mock('@/utils/printPreview', () => ({
 }));
 
 import { buildSectionsHtml, defineSectionReport, tableBlocks, tableTotals, type ReportSection } from './sections';
-import { buildSectionWorkbook, printSections, printedByName } from './sectionOutput';
+import { buildSectionWorkbook, printSections, printedByName, printedDateTime } from './sectionOutput';
 
 interface Line {
   name: string;
@@ -265,5 +265,24 @@ describe('sections of a report', () => {
     sheet.eachRow((row) => texts.push(row.getCell(1).value));
     expect(texts.join(' ')).not.toContain('Generated on');
     localStorage.removeItem('schoolDetails');
+  });
+
+  it('a print may name the school in capitals, take its own margin and print "Printed On" alone with the date and time', () => {
+    const html = buildSectionsHtml({
+      title: 'Register',
+      sections: [section('one', lines)],
+      school: { name: 'Hill School' },
+      printedBy: 'Grace',
+      printedOn: printedDateTime(new Date(2026, 0, 5, 9, 4, 3)),
+      printedOnOnly: true,
+      nameCapitals: true,
+      margin: '12mm',
+    });
+    expect(html).toContain('<div class="school">HILL SCHOOL</div>');
+    expect(html).toContain('@page { size: A4; margin: 12mm; }');
+    expect(html).toContain('<b>Printed On:</b> 05/01/2026, 09:04:03</span></div>');
+    expect(html).not.toContain('Printed By');
+    // A margin that is not a plain length falls back to the default.
+    expect(buildSectionsHtml({ title: 'R', sections: [], school: { name: 'S' }, printedBy: '', printedOn: '', margin: '1mm; } body { x' })).toContain('margin: 10mm;');
   });
 });

@@ -110,8 +110,19 @@ export interface SectionReportDefinition<Group, Options = string> {
    * the printed line once at the end.
    */
   flow?: boolean;
-  /** `stored`: the printed band writes the address as stored and "phone • e-mail" (" • " even with a side empty). */
-  band?: 'stored';
+  /**
+   * `stored`: the printed band writes the address as stored and "phone • e-mail" (" • " even
+   * with a side empty); `stored-between`: the same, " • " only between a phone and an e-mail.
+   */
+  band?: 'stored' | 'stored-between';
+  /** The printed band's school name in capitals. */
+  bandNameCapitals?: boolean;
+  /** `false`: the print carries the school's logo only when there is one (no default picture). */
+  defaultLogo?: boolean;
+  /** The printed page's margin (a CSS length); default 10 mm. */
+  printMargin?: string;
+  /** `on`: the printed line is "Printed On:" and the date and time (dd/mm/yyyy, hh:mm:ss) alone. */
+  printedLineForm?: 'on';
   /**
    * The workbooks in the banded layout of the summary workbooks (`BandedSheet` in
    * `utils/excel/reportSheet.ts`): the stored school details as they are, the heading rows over
@@ -231,13 +242,18 @@ export interface SectionPrintInput {
   printedLine?: boolean;
   landscape?: boolean;
   flow?: boolean;
+  /** Without "Printed By:". */
+  printedOnOnly?: boolean;
+  nameCapitals?: boolean;
+  margin?: string;
 }
 
 function schoolBandHtml(input: SectionPrintInput): string {
   const school = input.school;
   const logo = input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School Logo' }) : '';
   const contacts = school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : '<div class="line"></div>';
-  return `<div class="school-band">${logo}<div class="school-text"><div class="school">${escapeHtml(school.name)}</div>${
+  const name = input.nameCapitals ? school.name.toUpperCase() : school.name;
+  return `<div class="school-band">${logo}<div class="school-text"><div class="school">${escapeHtml(name)}</div>${
     school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''
   }${contacts}${school.motto ? `<div class="motto">School motto: &quot;${escapeHtml(school.motto)}&quot;</div>` : ''}</div></div>`;
 }
@@ -271,7 +287,9 @@ function closingHtml(input: SectionPrintInput): string {
   ${
     input.printedLine === false
       ? ''
-      : `<div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn)}</span><span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span></div>`
+      : `<div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn)}</span>${
+          input.printedOnOnly ? '' : `<span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span>`
+        }</div>`
   }`;
 }
 
@@ -308,7 +326,7 @@ export function buildSectionsHtml(input: SectionPrintInput): string {
   const size = input.landscape ? 'A4 landscape' : 'A4';
   return `<style>
 ${printFontFaceCss()}
-@page { size: ${size}; margin: 10mm; }
+@page { size: ${size}; margin: ${/^\d+(\.\d+)?mm$/.test(input.margin ?? '') ? input.margin : '10mm'}; }
 body { margin: 0; }
 .section-report { font-family: Arial, sans-serif; font-size: 12px; line-height: 1.3; color: #111; max-width: 1200px; margin: 0 auto; }
 .section-report .section-page + .section-page { page-break-before: always; break-before: page; }

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
-vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
+vi.mock('@/utils/schoolImages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/schoolImages')>()),
+  resolveLogoSource: async () => 'data:image/png;base64,iVBORw0KGgo=',
+}));
 const previews = vi.hoisted(() => [] as Array<{ html: string; title?: string; width?: number }>);
 vi.mock('@/utils/printPreview', () => ({
   openPrintPreview: async (html: string, options: { title?: string; width?: number }) => {
@@ -79,5 +82,21 @@ describe('fee register prints', () => {
     expect(previews[1].html).toContain('Alumni Totals');
     expect(previews[1].html).toContain('Pupil 9 • Alumni');
     expect(previews[1].html).toContain('<div class="subtitle">Students with no class on the current term</div><div class="subtitle">Financial Year: 2026/2027 • Students: 1</div>');
+  });
+
+  it('heads the page with the name in capitals and no default logo, 12 mm margins, and "Printed On" the date and time alone', async () => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 1, Nyeri', phoneNo: '0700', email: '' }));
+    await printFeeRegisterReport(register(5), register(5).receipts);
+    const { html } = previews[0];
+    expect(html).toContain('<div class="school">HILL SCHOOL</div>');
+    expect(html).not.toContain('School Logo');
+    expect(html).toContain('<div class="line">Box 1, Nyeri</div><div class="line">0700</div>');
+    expect(html).toContain('margin: 12mm;');
+    expect(html).toMatch(/<b>Printed On:<\/b> \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2}<\/span><\/div>/);
+    expect(html).not.toContain('Printed By');
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', logo: 'data:image/png;base64,iVBORw0KGgo=' }));
+    await printFeeRegisterReport(register(5), register(5).receipts);
+    expect(previews[1].html).toContain('alt="School Logo"');
+    localStorage.removeItem('schoolDetails');
   });
 });

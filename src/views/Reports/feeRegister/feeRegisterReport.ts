@@ -113,6 +113,11 @@ export const feeRegisterReport = defineSectionReport<FeeRegisterDAO, RegisterVie
   // The register has no workbook.
   fileName: (register) => `Fee_Register_${register.admNo}`,
   flow: true,
+  band: 'stored-between',
+  bandNameCapitals: true,
+  defaultLogo: false,
+  printMargin: '12mm',
+  printedLineForm: 'on',
 });
 
 /** The overview of a group: its line, the year and the count, and the group's cards. */
