@@ -1621,4 +1621,18 @@ describe('report kit: the frame a report declares', () => {
     expect(cells.map((c) => c.classes().filter((k) => k.startsWith('lt-joined')))).toEqual([[], ['lt-joined'], ['lt-joined'], ['lt-joined-end'], []]);
     wrapper.unmount();
   });
+
+  it('prints the TOTAL label right-aligned over its span and a fixed text centred over the columns it spans', () => {
+    const html = buildReportHtml({
+      title: 'T',
+      school: { name: 'S' },
+      columns: [{ key: 'n', label: 'No' }, ...columns, { key: 'mode', label: 'Mode' }, { key: 'date', label: 'Date' }],
+      rows,
+      totalsAt: 'receiptNo',
+      totalsSpan: 2,
+      totalsText: { mode: '2 receipts' },
+      printTotals: { labelAlign: 'right', textSpans: { mode: 2 } },
+    });
+    expect(html).toMatch(/<tr class="total-row"><td class="[^"]*"><\/td><td class="right" colspan="2">TOTAL<\/td><td class="right[^"]*">150\.50<\/td><td class="center" colspan="2">2 receipts<\/td><\/tr>/);
+  });
 });

@@ -33,7 +33,7 @@ import type { ListColumn } from '@/components/list/columns';
 import type { CsvExport, GenerateSettings } from './generateSettings';
 import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm, type NumberForm } from './numberForms';
-import type { PrintHeading } from './reportHtml';
+import type { PrintHeading, PrintTotals } from './reportHtml';
 
 export interface FilterOption {
   label: string;
@@ -438,6 +438,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   totalsSpan?: number;
   /** On screen, the totals label right-aligned in one cell joined from `totalsAt` to this column. */
   totalsJoinTo?: string;
+  /**
+   * The printed totals row: `labelAlign` of the TOTAL label (default left when it spans);
+   * `textSpans` a fixed text (`totalsText`) spanning that many columns from its own, centred.
+   */
+  printTotals?: PrintTotals;
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**

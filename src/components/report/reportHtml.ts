@@ -11,6 +11,12 @@ import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTo
 import { groupLines, signTone, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
 import { formatNumberForm } from './numberForms';
 
+/** The printed totals row's own layout (see `ReportDefinition.printTotals`). */
+export interface PrintTotals {
+  labelAlign?: 'left' | 'right';
+  textSpans?: Partial<Record<string, number>>;
+}
+
 export interface ReportSchoolHeading {
   name: string;
   address?: string;
@@ -78,6 +84,8 @@ export interface ReportPrintInput<Row> {
   totalsSpan?: number;
   /** Fixed texts of the totals row by column key (a count). */
   totalsText?: Partial<Record<string, string>>;
+  /** The printed totals row: the label right-aligned; fixed texts spanning columns from their own, centred. */
+  printTotals?: PrintTotals;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
   /** The framed or list heading in place of the house heading. */
@@ -153,6 +161,7 @@ function tableHtml<Row>(
     totalsAt?: string;
     totalsSpan?: number;
     totalsText?: Partial<Record<string, string>>;
+    printTotals?: PrintTotals;
     widths?: Partial<Record<string, string>>;
   },
 ): string {
@@ -191,14 +200,24 @@ function tableHtml<Row>(
     const totals = columnTotals(columns, of, options.counts);
     const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
     const spanOf = Math.min(Math.max(1, options.totalsSpan ?? 1), columns.length - labelAt);
+    const labelAlign = options.printTotals?.labelAlign ?? (spanOf > 1 ? 'left' : '');
+    // Cells a spanning fixed text covers.
+    const covered = new Set<number>();
+    columns.forEach((c, i) => {
+      const n = options.printTotals?.textSpans?.[c.key] ?? 1;
+      if (fixed[c.key] !== undefined) for (let k = i + 1; k < Math.min(columns.length, i + n); k++) covered.add(k);
+    });
+    const textSpan = (c: ListColumn<Row>, i: number) => Math.min(options.printTotals?.textSpans?.[c.key] ?? 1, columns.length - i);
     return `<tr class="${cls}">${columns
       .map((c, i) =>
-        i > labelAt && i < labelAt + spanOf
+        (i > labelAt && i < labelAt + spanOf) || covered.has(i)
           ? ''
           : i === labelAt && fixed[c.key] === undefined
-            ? `<td class="${spanOf > 1 ? 'left' : align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
+            ? `<td class="${labelAlign || align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
             : fixed[c.key] !== undefined
-              ? `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
+              ? textSpan(c, i) > 1
+                ? `<td class="center" colspan="${textSpan(c, i)}">${escapeHtml(fixed[c.key])}</td>`
+                : `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
               : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
       )
       .join('')}</tr>`;
@@ -327,6 +346,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     totalsAt: input.totalsAt,
     totalsSpan: input.totalsSpan,
     totalsText: input.totalsText,
+    printTotals: input.printTotals,
     widths: input.widths,
   });
   const sections = (input.sections ?? [])

@@ -180,6 +180,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     totalsAt: definition.totalsAt,
     totalsSpan: definition.totalsSpan,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
+    printTotals: definition.printTotals,
     margin: definition.printMargin,
     heading: definition.printHeading,
     contactsJoin: definition.printContactsJoin,

@@ -312,6 +312,8 @@ export function printAllReceipts(rows: ReceiptDAO[], filters: AllReceiptsFilters
     totalsAt: 'payee',
     totalsSpan: 3,
     totalsText: (shown) => ({ mode: countText(shown.length) }),
+    // TOTAL right-aligned over Payee to Class; the count centred over Mode to Date.
+    printTotals: { labelAlign: 'right', textSpans: { mode: 3 } },
     printHeading: 'list',
     printedLine: 'title',
     printMotto: false,
