@@ -8,6 +8,7 @@ import ExcelJS from 'exceljs';
 import { tableTotals } from '@/components/report/sections';
 import type { ReceiptSummaryDAO } from '@/model/ReceiptSummary';
 import { receiptSummaryFileName, receiptSummaryReport, receiptSummarySection } from './receiptSummary';
+import { dailySummaryReport } from './dailySummary';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const summary: ReceiptSummaryDAO = {
@@ -102,6 +103,17 @@ describe('the receipt summary declaration', () => {
     expect([9, 10, 11, 12].map((r) => voteheads.getCell(r, 1).value)).toEqual([1, 2, 3, 'TOTAL']);
     expect(voteheads.getCell(12, 3).isMerged).toBe(true);
     expect(voteheads.getCell(12, 4).value).toBe(7);
+    localStorage.removeItem('schoolDetails');
+  });
+
+  it('prints the band of both summaries with the address as stored and " • " only between a phone and an e-mail', async () => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 12, Nyeri', phoneNo: '0700', email: '' }));
+    const day = { date: '2026-03-05', count: 0, receiptNoFrom: null, receiptNoTo: null, amount: 0, receipts: [], voteheadSummaries: [], modeSummaries: [] };
+    for (const html of [await sectionsDocument(receiptSummaryReport, [summary], label), await sectionsDocument(dailySummaryReport, [day as never], 'FEES')]) {
+      expect(html).toContain('<div class="line">Box 12, Nyeri</div><div class="line">0700</div>');
+    }
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', phoneNo: '0700', email: 'a@b.ke' }));
+    expect(await sectionsDocument(receiptSummaryReport, [summary], label)).toContain('<div class="line">0700 • a@b.ke</div>');
     localStorage.removeItem('schoolDetails');
   });
 });

@@ -120,7 +120,7 @@ export const receiptSummaryReport = defineSectionReport<ReceiptSummaryDAO, Recei
   title: RECEIPT_SUMMARY_TITLE,
   privilege: PRIVILEGE.PRINT_REPORTS,
   section: receiptSummarySection,
-  band: 'stored',
+  band: 'stored-between',
   // Both sheets' heading over A to E, the mode table's sixth column outside it.
   bandedSheets: { headingSpan: 5 },
   fileName: (summary, label) => receiptSummaryFileName(summary, label.dateRange),
