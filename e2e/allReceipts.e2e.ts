@@ -278,6 +278,15 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   expect((await previews(page))[0].contentHtml).not.toContain(HOSTILE);
   for (const r of ofYear()) expect(list.text).toContain(formatCents(cents(r.amount)));
   expect(list.text).toContain('REVERSED');
+  // The reversed row prints dark red on light red.
+  const sheetPage = await context.newPage();
+  await sheetPage.setContent(listPreview.contentHtml);
+  const reversedCell = sheetPage.locator('tr.marked td').first();
+  expect(await reversedCell.evaluate((td) => [getComputedStyle(td).color, getComputedStyle(td).backgroundColor])).toEqual([
+    'rgb(139, 28, 28)',
+    'rgb(253, 236, 236)',
+  ]);
+  await sheetPage.close();
   // The totals row: TOTAL right-aligned over Payee to Class, the count centred over Mode to Date.
   const lastWords = pdfWords('.tmp/all-receipts-list.pdf', list.pages);
   const totalWord = lastWords.filter((w) => w.text === 'TOTAL').at(-1)!;

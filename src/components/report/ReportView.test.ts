@@ -1635,4 +1635,10 @@ describe('report kit: the frame a report declares', () => {
     });
     expect(html).toMatch(/<tr class="total-row"><td class="[^"]*"><\/td><td class="right" colspan="2">TOTAL<\/td><td class="right[^"]*">150\.50<\/td><td class="center" colspan="2">2 receipts<\/td><\/tr>/);
   });
+
+  it('prints marked rows in red when asked, greyed by default', () => {
+    const input = { title: 'T', school: { name: 'S' }, columns, rows, rowMark: (r: Row) => (r.deleted ? 'REVERSED' : '') };
+    expect(buildReportHtml({ ...input, markedRows: 'red' })).toContain('tr.marked td { background: #fdecec; color: #8b1c1c; }');
+    expect(buildReportHtml(input)).not.toContain('#fdecec');
+  });
 });

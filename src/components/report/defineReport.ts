@@ -443,6 +443,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * `textSpans` a fixed text (`totalsText`) spanning that many columns from its own, centred.
    */
   printTotals?: PrintTotals;
+  /** `red`: marked rows print on a light red ground in dark red (default greyed). */
+  printMarkedRows?: 'red';
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**

@@ -66,6 +66,8 @@ export interface ReportPrintInput<Row> {
   rowKind?: (row: Row) => RowKind;
   /** The type face: serif (Tinos) instead of the house sans. */
   serif?: boolean;
+  /** `red`: marked rows (reversed) on a light red ground in dark red, not greyed. */
+  markedRows?: 'red';
   /** The page margins (a CSS length such as "8mm"); default 12 mm. */
   margin?: string;
   /** Group header rows and group totals (summed from the group's rows) before the grand total. */
@@ -473,6 +475,7 @@ ${
 .report-print td.right, .report-print tr.total-row td.right, .report-print td.num { white-space: nowrap; overflow-wrap: normal; }
 .report-print th { overflow-wrap: normal; word-break: normal; hyphens: manual; }
 ${serif}
+${input.markedRows === 'red' ? '.report-print tr.marked td { background: #fdecec; color: #8b1c1c; }' : ''}
 </style>
 <div class="report-print">
   ${heading}

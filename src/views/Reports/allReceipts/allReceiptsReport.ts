@@ -314,6 +314,7 @@ export function printAllReceipts(rows: ReceiptDAO[], filters: AllReceiptsFilters
     totalsText: (shown) => ({ mode: countText(shown.length) }),
     // TOTAL right-aligned over Payee to Class; the count centred over Mode to Date.
     printTotals: { labelAlign: 'right', textSpans: { mode: 3 } },
+    printMarkedRows: 'red',
     printHeading: 'list',
     printedLine: 'title',
     printMotto: false,
