@@ -218,6 +218,15 @@ function* workbookSteps(sheetDefs: ReportSheetDefinition<never>[]): Generator<vo
 }
 
 /** One sheet of the workbook, a step at a time. */
+/** A heading line: its text in column A, merged over `span` columns, centred. */
+function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: string, font: Partial<ExcelJS.Font>): void {
+  if (span > 1) sheet.mergeCells(row, 1, row, span);
+  const cell = sheet.getCell(row, 1);
+  cell.value = toCellValue(text);
+  cell.font = font;
+  cell.alignment = { horizontal: 'center', vertical: 'middle' };
+}
+
 function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>): Generator<void, void, void> {
   if (sheetDef.banded) {
     writeBandedSheet(workbook, sheetDef, sheetDef.banded);
@@ -247,12 +256,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
 
   let row = 1;
   const banner = (text: string, font: Partial<ExcelJS.Font>): void => {
-    if (span > 1) sheet.mergeCells(row, 1, row, span);
-    const cell = sheet.getCell(row, 1);
-    cell.value = toCellValue(text);
-    cell.font = font;
-    cell.alignment = { horizontal: 'center', vertical: 'middle' };
-    row++;
+    centredLine(sheet, row++, span, text, font);
   };
   if (sheetDef.school && plain) {
     addLogo(workbook, sheet, sheetDef.school.logo);
@@ -403,12 +407,7 @@ function writeBandedSheet<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheet
   if (band.logo && sheetDef.school?.logo) addLogo(workbook, sheet, sheetDef.school.logo);
   let row = band.startRow ?? 1;
   const line = (text: string, font: Partial<ExcelJS.Font>): void => {
-    if (span > 1) sheet.mergeCells(row, 1, row, span);
-    const cell = sheet.getCell(row, 1);
-    cell.value = toCellValue(text);
-    cell.font = font;
-    cell.alignment = { horizontal: 'center', vertical: 'middle' };
-    row++;
+    centredLine(sheet, row++, span, text, font);
   };
   const school = sheetDef.school;
   if (school) {
