@@ -285,4 +285,14 @@ describe('sections of a report', () => {
     // A margin that is not a plain length falls back to the default.
     expect(buildSectionsHtml({ title: 'R', sections: [], school: { name: 'S' }, printedBy: '', printedOn: '', margin: '1mm; } body { x' })).toContain('margin: 10mm;');
   });
+
+  it('prints a section heading as two sides of one line when asked, a lone line at the left; a table without its title', () => {
+    const sides = (heading: string[]) =>
+      buildSectionsHtml({ title: 'R', sections: [{ ...section('one', lines), heading, headingSides: true }], school: { name: 'S' }, printedBy: '', printedOn: '', flow: true });
+    expect(sides(['Amina • FORM 1', 'Adm No: 4'])).toContain('<div class="sides"><span>Amina • FORM 1</span><span>Adm No: 4</span></div>');
+    expect(sides(['Financial Year: 2026'])).toContain('<div class="sides"><span>Financial Year: 2026</span></div>');
+    // A table may print without its title strip.
+    const untitled = buildSectionsHtml({ title: 'R', sections: [{ ...section('one', lines), tables: [{ ...section('one', lines).tables[0], printTitle: false }] }], school: { name: 'S' }, printedBy: '', printedOn: '' });
+    expect(untitled).not.toContain('<div class="table-title">Lines</div>');
+  });
 });

@@ -70,6 +70,8 @@ export interface SectionTable<Row = Record<string, unknown>> {
   shadedTotals?: boolean;
   /** Banded sheets: the column headers written even without rows. */
   sheetHeaderWhenEmpty?: boolean;
+  /** `false`: the print leaves the table's title strip out. */
+  printTitle?: boolean;
 }
 
 export interface SectionFigure {
@@ -91,6 +93,8 @@ export interface ReportSection {
   emptyRows?: Record<string, string>;
   /** The workbook's sheets by name in this order (those not named follow in table order). */
   sheetOrder?: string[];
+  /** Printed: the heading's two lines on one line, the first at the left, the second at the right. */
+  headingSides?: boolean;
 }
 
 export interface SectionReportDefinition<Group, Options = string> {
@@ -228,7 +232,8 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
         .map((c) => `<td class="${cellClass(c)}">${escapeHtml(totals.values[c.key] ?? '')}</td>`)
         .join('')}</tr>`
     : '';
-  return `<div class="table-block"><div class="table-title">${escapeHtml(table.title)}</div><table>${widths}<thead><tr>${head}</tr></thead><tbody>${body}${empty}${totalRow}</tbody></table></div>`;
+  const title = table.printTitle === false ? '' : `<div class="table-title">${escapeHtml(table.title)}</div>`;
+  return `<div class="table-block">${title}<table>${widths}<thead><tr>${head}</tr></thead><tbody>${body}${empty}${totalRow}</tbody></table></div>`;
 }
 
 export interface SectionPrintInput {
@@ -294,7 +299,12 @@ function closingHtml(input: SectionPrintInput): string {
 }
 
 const headingLines = (section: ReportSection) =>
-  section.heading.map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
+  section.headingSides
+    ? `<div class="sides">${section.heading
+        .slice(0, 2)
+        .map((line) => `<span>${escapeHtml(line)}</span>`)
+        .join('')}</div>`
+    : section.heading.map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
 
 function sectionHtml(section: ReportSection, input: SectionPrintInput): string {
   return `<div class="section-page">
@@ -364,6 +374,7 @@ body { margin: 0; }
 .section-report .flow-heading { font-size: 16px; }
 .section-report .flow-title { font-size: 13px; }
 .section-report.is-flow .subtitle { text-align: center; }
+.section-report .sides { display: flex; justify-content: space-between; gap: 12px; margin: 4px 0; }
 .section-report .flow-section + .flow-section { border-top: 1px solid #000; margin-top: 10px; padding-top: 6px; }
 .section-report.is-flow .table-block { page-break-inside: auto; break-inside: auto; }
 .section-report thead { display: table-header-group; }
