@@ -13,7 +13,6 @@ import { formatNumberForm } from './numberForms';
 
 /** The printed totals row's own layout (see `ReportDefinition.printTotals`). */
 export interface PrintTotals {
-  labelAlign?: 'left' | 'right';
   textSpans?: Partial<Record<string, number>>;
 }
 
@@ -55,7 +54,7 @@ export interface ReportPrintInput<Row> {
   /** With no rows: one row across the table with this text (and no totals row). */
   emptyText?: string;
   /** Boxes over the table, three a line (opening and closing balances). */
-  balances?: { label: string; amount: number; strong?: boolean }[];
+  balances?: { label: string; amount: number; strong?: boolean; printLabel?: string }[];
   /** Rows printed bold that frame the others (opening and closing balances). */
   framing?: (row: Row) => boolean;
   /** Headings over groups of columns: a second heading row under them. */
@@ -84,9 +83,11 @@ export interface ReportPrintInput<Row> {
   totalsAt?: string;
   /** The columns the totals label spans from its cell. */
   totalsSpan?: number;
+  /** `right`: a spanned totals label sits at the right of its span. */
+  totalsAlign?: 'right';
   /** Fixed texts of the totals row by column key (a count). */
   totalsText?: Partial<Record<string, string>>;
-  /** The printed totals row: the label right-aligned; fixed texts spanning columns from their own, centred. */
+  /** The printed totals row: fixed texts spanning columns from their own, centred. */
   printTotals?: PrintTotals;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
@@ -162,6 +163,7 @@ function tableHtml<Row>(
     rowKind?: (row: Row) => RowKind;
     totalsAt?: string;
     totalsSpan?: number;
+    totalsAlign?: 'right';
     totalsText?: Partial<Record<string, string>>;
     printTotals?: PrintTotals;
     widths?: Partial<Record<string, string>>;
@@ -202,7 +204,6 @@ function tableHtml<Row>(
     const totals = columnTotals(columns, of, options.counts);
     const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
     const spanOf = Math.min(Math.max(1, options.totalsSpan ?? 1), columns.length - labelAt);
-    const labelAlign = options.printTotals?.labelAlign ?? (spanOf > 1 ? 'left' : '');
     // Cells a spanning fixed text covers.
     const covered = new Set<number>();
     columns.forEach((c, i) => {
@@ -215,7 +216,7 @@ function tableHtml<Row>(
         (i > labelAt && i < labelAt + spanOf) || covered.has(i)
           ? ''
           : i === labelAt && fixed[c.key] === undefined
-            ? `<td class="${labelAlign || align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
+            ? `<td class="${spanOf > 1 ? (options.totalsAlign ?? 'left') : align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
             : fixed[c.key] !== undefined
               ? textSpan(c, i) > 1
                 ? `<td class="center" colspan="${textSpan(c, i)}">${escapeHtml(fixed[c.key])}</td>`
@@ -347,6 +348,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     rowKind: input.rowKind,
     totalsAt: input.totalsAt,
     totalsSpan: input.totalsSpan,
+    totalsAlign: input.totalsAlign,
     totalsText: input.totalsText,
     printTotals: input.printTotals,
     widths: input.widths,
@@ -367,7 +369,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     ? `<div class="balances">${input.balances
         .map(
           (b) =>
-            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
+            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.printLabel ?? b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
         )
         .join('')}</div>`
     : '';

@@ -313,7 +313,8 @@ export function printAllReceipts(rows: ReceiptDAO[], filters: AllReceiptsFilters
     totalsSpan: 3,
     totalsText: (shown) => ({ mode: countText(shown.length) }),
     // TOTAL right-aligned over Payee to Class; the count centred over Mode to Date.
-    printTotals: { labelAlign: 'right', textSpans: { mode: 3 } },
+    totalsAlign: 'right',
+    printTotals: { textSpans: { mode: 3 } },
     printMarkedRows: 'red',
     printHeading: 'list',
     printedLine: 'title',
