@@ -1,4 +1,7 @@
-import { reactive } from 'vue';
+import { reactive, shallowRef } from 'vue';
+import type { ProductItemDAO, StorageLocationDAO } from '@/model/inventoryModels/catalogue';
+import { InventoryProductItemService } from '@/services/InventoryServices/InventoryProductItemService';
+import { InventoryStorageLocationService } from '@/services/InventoryServices/InventoryCatalogueServices';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
 /**
@@ -21,4 +24,21 @@ export function useReferenceLoads<K extends string>(names: readonly K[]) {
     }
   }
   return { loading, failed, load };
+}
+
+/**
+ * The products and storage locations a stock form picks from, with the form's other lists
+ * (`more`) loaded the same way.
+ */
+export function useStockPicks<K extends string>(more: readonly K[]) {
+  const products = shallowRef<ProductItemDAO[]>([]);
+  const locations = shallowRef<StorageLocationDAO[]>([]);
+  const loads = useReferenceLoads<K | 'products' | 'locations'>(['products', 'locations', ...more]);
+  return {
+    ...loads,
+    products,
+    locations,
+    loadProducts: () => loads.load('products', products, () => InventoryProductItemService.list()),
+    loadLocations: () => loads.load('locations', locations, () => InventoryStorageLocationService.list()),
+  };
 }

@@ -65,3 +65,12 @@ export interface StockScreenBindings<R, L extends StockFormLine> {
   /** Whether a row offers Edit (every row when not given). */
   editable?: (row: R) => boolean;
 }
+
+/** One fact of a record's details: its text (and a line under it), or a person. */
+export interface StockFact {
+  label: string;
+  text?: unknown;
+  sub?: string;
+  person?: { name?: string | null; no?: number | string | null };
+  test?: string;
+}
