@@ -76,14 +76,15 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(rows(page)).toHaveCount(live.length + 1);
   await expect(page.locator('.rv-line').first()).toHaveText(`Account: ${fees.accountName}`);
   const total = live.reduce((t, v) => t + cents(v.amount), 0);
-  await expect(footer(page)).toContainText(money(total));
+  // The footer's totals in shillings.
+  await expect(footer(page)).toContainText(`Ksh ${money(total)}`);
   await expect(footer(page)).toContainText(`${live.length + 1} vouchers`);
   await expect(rows(page).filter({ hasText: `${gone.voucherNo} (DELETED: Entered twice)` })).toHaveCount(1);
 
   // "Deleted Vouchers" totals the vouchers it lists.
   await pick(page, 'reportType', /^Deleted Vouchers$/);
   await expect(rows(page)).toHaveCount(1);
-  await expect(footer(page)).toContainText(money(cents(gone.amount)));
+  await expect(footer(page)).toContainText(`Ksh ${money(cents(gone.amount))}`);
   await pick(page, 'reportType', 'All Vouchers');
   await expect(rows(page)).toHaveCount(live.length + 1);
 
@@ -94,7 +95,7 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(page.locator('.list-table .el-table__header')).toContainText(spent.voteheadName);
   const withLine = live.filter((v) => v.items.some((i) => i.voteheadID === spent.voteheadID && cents(i.amount) > 0));
   await expect(rows(page)).toHaveCount(withLine.length + (gone.items.some((i) => i.voteheadID === spent.voteheadID) ? 1 : 0));
-  await expect(footer(page)).toContainText(money(cents(spent.expenditure)));
+  await expect(footer(page)).toContainText(`Ksh ${money(cents(spent.expenditure))}`);
   await page.screenshot({ path: resolve(outDir, 'vouchers-report.png'), fullPage: true });
 
   // The list print: the filters line, every row, the TOTAL of the live vouchers, no votehead column.
@@ -128,6 +129,10 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   expect(sheet[header]).toEqual(['##.', 'Voucher No', 'Supplier', 'Description', 'Term', 'Date', 'Mode', 'Mode No', 'Amount (KES)', `${spent.voteheadName} (KES)`]);
   const n = withLine.length + (gone.items.some((i) => i.voteheadID === spent.voteheadID) ? 1 : 0);
   for (let i = 1; i <= n; i++) expect(sheet[header + i][0]).toBe(i);
+  // "Voucher No" a number; a deleted voucher's mark in a cell beside its row.
+  for (let i = 1; i <= n; i++) expect(typeof sheet[header + i][1]).toBe('number');
+  const goneRow = sheet.slice(header + 1, header + 1 + n).find((r) => r[1] === gone.voucherNo);
+  if (goneRow) expect(goneRow.at(-1)).toBe('DELETED: Entered twice');
   const totalRow = sheet[header + n + 1];
   expect(totalRow[0] ?? '').toBe('');
   expect(totalRow[3]).toBe('TOTAL');
@@ -225,9 +230,10 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   }
   expect(listed.find((i) => i.imprestID === cleared.imprestID)).toMatchObject({ status: 'PARTIALLY_CLEARED', voucherAmount: 600.5, difference: 899.5 });
   const sum = (key: string) => money(ofOps.reduce((t, i) => t + cents(i[key]), 0));
-  await expect(footer(page)).toContainText(sum('amount'));
-  await expect(footer(page)).toContainText(sum('voucherAmount'));
-  await expect(footer(page)).toContainText(sum('difference'));
+  // The footer's totals in shillings.
+  await expect(footer(page)).toContainText(`Ksh ${sum('amount')}`);
+  await expect(footer(page)).toContainText(`Ksh ${sum('voucherAmount')}`);
+  await expect(footer(page)).toContainText(`Ksh ${sum('difference')}`);
   await expect(footer(page)).toContainText(`${ofOps.length} imprest${ofOps.length === 1 ? '' : 's'}`);
   await page.screenshot({ path: resolve(outDir, 'imprests-report.png'), fullPage: true });
 

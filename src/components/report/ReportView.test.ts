@@ -1383,6 +1383,40 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a loading text stands in place of the table while the rows load', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let answer: (rows: Row[]) => void = () => undefined;
+    const report = frameReport({ loadingText: 'Loading vouchers...' }, () => new Promise<Row[]>((resolve) => (answer = resolve)));
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('[data-test="loading"]').text()).toBe('Loading vouchers...');
+    expect(wrapper.find('.list-table').exists()).toBe(false);
+    answer(rows);
+    await flushPromises();
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false);
+    expect(wrapper.find('.el-table__body').text()).toContain('Amina');
+    wrapper.unmount();
+  });
+
+  it('a screen total form writes the footer total in it on screen alone, the cells and the printed total as they are', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Payee' },
+        { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', screenTotalForm: 'ksh' },
+      ],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.findAll('.el-table__body td').map((td) => td.text())).toContain('100.00');
+    expect(wrapper.find('.el-table__footer').text()).toContain('Ksh 100.00');
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toMatch(/TOTAL<\/td><td[^>]*>100\.00</);
+    expect(previews[0]).not.toMatch(/>Ksh /);
+    wrapper.unmount();
+  });
+
   describe('print options', () => {
     const school = { name: 'Hill School', phone: '0700 111', email: '', storedAddress: '12-00100 Nairobi', motto: 'Work' };
     const base = {

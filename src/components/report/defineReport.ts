@@ -205,6 +205,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   rowNumber?: boolean | 'framed';
   /** The column's number form on screen and print (`numberForms.ts`); the workbook keeps the number. */
   form?: NumberForm;
+  /** The form of the column's total on screen alone (a list's footer in "Ksh …"); the print keeps the column's. */
+  screenTotalForm?: NumberForm;
   /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
   textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
@@ -387,6 +389,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   };
   /** The hint shown while a required filter is empty (or the report's own check fails). */
   waitingText?: string | ((filters: Filters) => string);
+  /** A line in place of the table while the rows load ("Loading vouchers..."); none keeps the table's placeholder rows. */
+  loadingText?: string;
   /** Labels and notices of the outputs. */
   outputTexts?: {
     exportLabel?: string;
@@ -487,6 +491,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
     context: ReportContext<Filters>,
     target?: 'screen' | 'print',
   ) => Partial<Record<string, string>>;
+  /** The workbook writes a row's mark in a cell of its own after the last column; the marked cell keeps its number. */
+  sheetMarkBeside?: boolean;
   /** The workbook's totals by column key where the answer gives its own (written as numbers over the sums of the rows). */
   sheetTotals?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, number>>;
   /**
@@ -644,6 +650,12 @@ export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> 
     sheetValue: column.sheetValue ?? value,
     totalFormat: column.totalFormat ?? ((total: number) => formatNumberForm(form, total)),
   };
+}
+
+/** The column as the screen's totals row writes it: its total in its `screenTotalForm`, when it has one. */
+export function screenTotalColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
+  const form = column.screenTotalForm;
+  return form ? { ...column, totalFormat: (total: number) => formatNumberForm(form, total) } : column;
 }
 
 /**

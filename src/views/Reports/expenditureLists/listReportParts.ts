@@ -122,6 +122,7 @@ export function voteheadShareColumns<Row extends { items?: VoteheadLines }>(
       label: name,
       sheetLabel: `${name} (KES)`,
       kind: 'money',
+      screenTotalForm: 'ksh',
       notPrinted: true,
       value: (r) => voteheadShare(r.items, f.voteheadID),
     },

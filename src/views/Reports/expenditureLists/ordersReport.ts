@@ -196,6 +196,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Orders',
       totalsText: (rows) => ({ status: countWord(rows.length, 'order', true) }),
+      loadingText: 'Loading orders...',
       emptyText: 'No orders found matching the selected filters.',
       failedText: 'Failed to fetch orders',
       ...listOutputs('Orders_List_Report_', lines, 'Print Preview - Orders List Report'),
