@@ -75,6 +75,13 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(page.getByRole('heading', { name: 'Vouchers Report' })).toBeVisible();
   await expect(rows(page)).toHaveCount(live.length + 1);
   await expect(page.locator('.rv-line').first()).toHaveText(`Account: ${fees.accountName}`);
+  // Account and year stand in the header row, also while the filters are hidden; "Loading" has gone.
+  await page.getByRole('button', { name: 'Hide Filters' }).click();
+  await expect(page.locator('.rv-header [data-test="filter-accountID"]')).toContainText(fees.accountName);
+  await expect(page.locator('.rv-header [data-test="filter-financialYear"]')).toContainText(year.periodName);
+  await expect(page.locator('[data-test="filter-supplier"]')).toBeHidden();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await expect(page.locator('[data-test="loading"]')).toHaveCount(0);
   const total = live.reduce((t, v) => t + cents(v.amount), 0);
   // The footer's totals in shillings.
   await expect(footer(page)).toContainText(`Ksh ${money(total)}`);
@@ -121,7 +128,8 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
 
   // The workbook: rows numbered 1 to n, an unnumbered TOTAL under Description, the footer counting records only.
   const download = page.waitForEvent('download');
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Vouchers_Report_Account_.*_\d{4}-\d{2}-\d{2}\.xlsx$/);
   const sheet = await readSheet(await file.path());
@@ -257,7 +265,8 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
 
   // The workbook.
   const download = page.waitForEvent('download');
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const sheet = await readSheet(await (await download).path());
   const header = sheet.findIndex((r) => r[0] === '##.');
   expect(sheet[header]).toEqual(['##.', 'Employee', 'Purpose', 'Date', 'Term', 'Year', 'Account', 'Amount (KES)', 'Voucher Amount (KES)', 'Difference (KES)', 'Status', 'Mode']);
@@ -341,10 +350,14 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   await pick(page, 'termName', all[0].termName);
   await count(ofFees.filter((o) => o.termName === all[0].termName));
   await page.getByRole('button', { name: 'Reset Filters' }).click();
-  await page.locator('[data-test="filter-startDate"] input').fill(today);
-  await page.locator('[data-test="filter-startDate"] input').press('Enter');
-  await page.locator('[data-test="filter-endDate"] input').fill(today);
-  await page.locator('[data-test="filter-endDate"] input').press('Enter');
+  // One "Order Date Range" control holds both days.
+  const range = page.locator('[data-test="filter-startDate"]');
+  await expect(range).toContainText('Order Date Range');
+  await expect(page.locator('[data-test="filter-endDate"]')).toHaveCount(0);
+  await range.locator('input').first().click();
+  await range.locator('input').first().fill(today);
+  await range.locator('input').nth(1).fill(today);
+  await range.locator('input').nth(1).press('Enter');
   const ofToday = all.filter((o) => String(o.createdOn || o.orderDate).slice(0, 10) === today);
   await count(ofToday);
   await page.getByRole('button', { name: 'Reset Filters' }).click();
@@ -367,7 +380,8 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   expect(text).toContain('Hall repairs &');
   expect(text).toContain(`TOTAL ${feesTotal} ${ofFees.length} orders`);
   const download = page.waitForEvent('download');
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Orders_List_Report_Account_.*_\d{4}-\d{2}-\d{2}\.xlsx$/);
   const sheet = await readSheet(await file.path());

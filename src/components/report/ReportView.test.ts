@@ -1383,6 +1383,47 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a filter in the header stays beside the title while the panel is hidden; a date range sets both its days', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    type R = { term: string; side: string; from: string; to: string };
+    const fetch = vi.fn(async () => rows);
+    const report = defineReport<Row, R>({
+      title: 'Frame',
+      privilege: 'PRINT_REPORTS',
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text', inHeader: true },
+        { key: 'from', label: 'Date Range', kind: 'date', endKey: 'to', local: true, placeholder: 'Select date range' },
+      ],
+      initial: () => ({ term: 'T1', side: '', from: '', to: '' }),
+      columns,
+      fetch,
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('.rv-header [data-test="filter-term"] input').exists()).toBe(true);
+    await wrapper.find('.rv-header [data-test="filter-term"] input').setValue('T2');
+    await flushPromises();
+    expect((fetch.mock.calls.at(-1) as unknown[])[0]).toMatchObject({ term: 'T2' });
+    await wrapper.find('[data-test="toggle-filters"]').trigger('click');
+    const range = wrapper.findComponent({ name: 'ElDatePicker' });
+    expect(wrapper.findAll('.rv-filters [data-test="filter-from"] input').length).toBe(2);
+    expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(false);
+    range.vm.$emit('update:modelValue', ['2026-01-01', '2026-01-31']);
+    await flushPromises();
+    const state = (wrapper.vm as unknown as { $: { setupState: { filters: R } } }).$.setupState.filters;
+    expect([state.from, state.to]).toEqual(['2026-01-01', '2026-01-31']);
+    range.vm.$emit('update:modelValue', null);
+    await flushPromises();
+    expect([state.from, state.to]).toEqual(['', '']);
+    wrapper.unmount();
+  });
+
   it('a loading text stands in place of the table while the rows load', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     let answer: (rows: Row[]) => void = () => undefined;

@@ -62,6 +62,8 @@ interface FilterBase<Filters> {
   clearsRows?: boolean;
   /** With Generate: the user's pick asks at once, when the report is ready (a period, an account). */
   asks?: boolean;
+  /** Drawn in the header row beside the title instead of the filter panel, also while the panel is hidden. */
+  inHeader?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
@@ -90,6 +92,8 @@ export interface SelectFilter<Filters> extends FilterBase<Filters> {
 
 export interface DateFilter<Filters> extends FilterBase<Filters> {
   kind: 'date';
+  /** One date-range control: `key` holds the first day, `endKey` the last; both are set together. */
+  endKey?: keyof Filters & string;
 }
 
 export interface TextFilter<Filters> extends FilterBase<Filters> {

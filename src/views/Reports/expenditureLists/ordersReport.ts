@@ -9,7 +9,7 @@ import { OrdersService } from '@/services/OrdersService';
 import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { dateRangeFilters, listOutputs, termFilter } from './listReportParts';
+import { dateRangeFilter, listOutputs, termFilter } from './listReportParts';
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
 
 /** An order row as the lists send it: the term it belongs to as well. */
@@ -169,7 +169,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
           loadOptions: () => lists.accountOptions(),
         },
         termFilter(lists),
-        ...dateRangeFilters('Order Date From', 'Order Date To'),
+        dateRangeFilter('Order Date Range'),
       ],
       initial: blankOrdersFilters,
       resettable: true,
