@@ -233,6 +233,7 @@ test('bills aging as of today: each row adds up, the total due is the account bi
 
   // Clearing the account puts the fees account back with a warning; the report stays.
   await page.locator('[data-test="toggle-filters"]').click();
+  await expect(page.locator('.rv-filters-head h3')).toHaveText('Filter Report');
   const accountPick = page.locator('[data-test="filter-accountID"] .el-select');
   await accountPick.hover();
   await accountPick.locator('.el-select__clear').click();

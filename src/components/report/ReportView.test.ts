@@ -1383,14 +1383,14 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
-  it('a filter in the header stays beside the title while the panel is hidden; a date range sets both its days', async () => {
+  it('a filter in the header stays beside the title while the panel is hidden; a date range sets both its days; the panel has its heading', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     type R = { term: string; side: string; from: string; to: string };
     const fetch = vi.fn(async () => rows);
     const report = defineReport<Row, R>({
       title: 'Frame',
       privilege: 'PRINT_REPORTS',
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
       filters: [
         { key: 'term', label: 'Term', kind: 'text', inHeader: true },
         { key: 'from', label: 'Date Range', kind: 'date', endKey: 'to', local: true, placeholder: 'Select date range' },
@@ -1421,6 +1421,11 @@ describe('report kit: the frame a report declares', () => {
     range.vm.$emit('update:modelValue', null);
     await flushPromises();
     expect([state.from, state.to]).toEqual(['', '']);
+    // The panel's heading, and its close mark hiding it.
+    expect(wrapper.find('.rv-filters-head h3').text()).toBe('Filter Report');
+    await wrapper.find('.rv-filters-close').trigger('click');
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('[data-test="toggle-filters"]').text()).toBe('Show Filters');
     wrapper.unmount();
   });
 
