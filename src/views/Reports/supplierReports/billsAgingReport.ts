@@ -127,6 +127,7 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     title: 'Bills Aging',
     privilege: PRIVILEGE.PRINT_REPORTS,
     generate: { label: 'Generate Report', onOpen: true },
+    description: 'View outstanding supplier bills by aging bucket as of the selected date.',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
     filters: [
       ...lists.filters<BillsAgingFilters>(),

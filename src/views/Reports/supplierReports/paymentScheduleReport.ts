@@ -97,6 +97,7 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     title: 'Supplier Payment Schedule',
     privilege: PRIVILEGE.PRINT_REPORTS,
     generate: { label: 'Generate Report', onOpen: true },
+    description: 'View supplier invoice opening balances, payments in the period, and closing balances.',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
     filters: [
       ...lists.filters<PaymentScheduleFilters>(),
