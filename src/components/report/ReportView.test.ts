@@ -1601,6 +1601,20 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('draws the bold pieces of a description bold, the rest as text', async () => {
+    const report = frameReport({
+      filters: [{ key: 'term', label: 'Term', kind: 'text' }],
+      initial: () => ({ term: '<T1>', side: '' }),
+      description: (f) => ['Receipts for ', { strong: f.term }, ' by votehead.'],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    const line = wrapper.find('[data-test="report-description"]');
+    expect(line.text()).toBe('Receipts for <T1> by votehead.');
+    expect(line.findAll('strong').map((b) => b.text())).toEqual(['<T1>']);
+    wrapper.unmount();
+  });
+
   it('prints a missing value blank where a column says so, and leaves the balance boxes off paper when asked', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     previews.length = 0;

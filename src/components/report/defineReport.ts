@@ -302,6 +302,9 @@ export function defineSection<Filters extends object, SRow extends object>(
   return section as unknown as ReportSection<Filters>;
 }
 
+/** A piece of a description line: plain text, or `{ strong }` drawn bold. */
+export type DescriptionPiece = string | { strong: string };
+
 export interface ReportDefinition<Row extends object, Filters extends object> {
   title: string;
   /** The print privilege of the report's print and export. */
@@ -476,8 +479,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   failure?: { keepRows?: boolean; text?: string };
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
-  /** A line under the title on screen; `ReportView` may take it from the filters as they stand ("… grouped by receipt."). */
-  description?: string | ((filters: Filters) => string);
+  /**
+   * A line under the title on screen; `ReportView` may take it from the filters as they stand
+   * ("… grouped by receipt."), as pieces of which `{ strong }` ones are bold (the account's name).
+   */
+  description?: string | ((filters: Filters) => string | DescriptionPiece[]);
   /**
    * Asks only on "Generate" (its `label`), not on every filter change; at opening only with
    * `onOpen`. The heading, print and file name stay those of the answer shown.
