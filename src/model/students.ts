@@ -6,21 +6,7 @@
 
 // ---- Students ----
 
-/** The admission particulars a student record carries, sent and returned alike. */
-export interface StudentAdmission {
-  upi: string;
-  sponsor: string;
-  /** Term name: its year, a slash and its number. */
-  termAdmitted: string;
-  /** ISO date "YYYY-MM-DD". */
-  dateOfAdmission: string;
-  phoneNo: string;
-  indexNo: string;
-  /** "YYYY/YYYY". */
-  financialYear: string;
-}
-
-export interface StudentResponse extends StudentAdmission {
+export interface StudentResponse {
   admNo: number;
   studentName: string;
   email: string;
@@ -33,13 +19,23 @@ export interface StudentResponse extends StudentAdmission {
   finalClassName: string;
   classAdmittedID: number;
   classAdmitted: string;
+  upi: string;
+  sponsor: string;
+  /** Term name: its year, a slash and its number. */
+  termAdmitted: string;
+  /** ISO date "YYYY-MM-DD". */
+  dateOfAdmission: string;
+  phoneNo: string;
+  indexNo: string;
+  /** "YYYY/YYYY". */
+  financialYear: string;
   imageURL: string;
   imageName: string;
   /** Former and discontinued students: the name of the last term. */
   finalTerm?: string;
 }
 
-export interface StudentRequests extends StudentAdmission {
+export interface StudentRequests {
   admNo: number;
   studentName: string;
   email: string;
@@ -47,6 +43,13 @@ export interface StudentRequests extends StudentAdmission {
   gender: string;
   classAdmittedID: number | string;
   currentClassID: number | string;
+  upi: string;
+  sponsor: string;
+  termAdmitted: string;
+  dateOfAdmission: string;
+  phoneNo: string;
+  indexNo: string;
+  financialYear: string;
 }
 
 export type StudentUpdateRequest = Omit<StudentRequests, 'admNo'> & { admNo?: number };
