@@ -1696,4 +1696,73 @@ describe('report kit: the frame a report declares', () => {
     expect(fetch.mock.calls[1][0]).toEqual({ term: 'T5', side: '' });
     wrapper.unmount();
   });
+
+  it('a toolbar holds the toggle, its title, its filters and the outputs, over the filter bar and the school heading', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill', schoolMotto: 'Light' }));
+    const wrapper = mountFrame(
+      frameReport({
+        filters: [
+          { key: 'side', label: 'Side', kind: 'select', clearable: false, options: [{ label: 'Left', value: 'L' }] },
+          { key: 'term', label: 'Term', kind: 'text' },
+        ],
+        schoolHeading: true,
+        filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+        toolbar: { title: 'Frames', filters: ['side'] },
+        schoolMottoLine: (m) => `School motto: "${m}"`,
+      }),
+    );
+    await flushPromises();
+    const toolbar = wrapper.find('[data-test="report-toolbar"]');
+    expect(toolbar.find('.rv-toolbar-title').text()).toBe('Frames');
+    expect(toolbar.find('[data-test="toggle-filters"]').text()).toBe('Hide Filters');
+    expect(toolbar.find('[data-test="filter-side"]').text()).toContain('Side');
+    expect(wrapper.find('.rv-filters [data-test="filter-side"]').exists()).toBe(false);
+    expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(true);
+    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Print', 'Export Excel']);
+    // The report's own title stays under the school heading; the motto reads as declared.
+    expect(wrapper.find('.rv-heading-block .rv-title').text()).toBe('Frame');
+    expect(wrapper.find('[data-test="school-heading"]').text()).toContain('School motto: "Light"');
+    await toolbar.find('[data-test="toggle-filters"]').trigger('click');
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('[data-test="filter-side"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('joins the totals cells from totalsAt to totalsJoinTo on screen, the label right-aligned in the last', async () => {
+    const wrapper = mountFrame(
+      frameReport({
+        columns: [{ key: 'n', label: '#' }, ...columns, { key: 'note', label: 'Note' }],
+        totalsAt: 'receiptNo',
+        totalsJoinTo: 'amount',
+        totalsText: () => ({ note: '2 receipts' }),
+      }),
+    );
+    await flushPromises();
+    const cells = wrapper.findAll('.el-table__footer td');
+    expect(cells.map((c) => c.text())).toEqual(['', '', '', 'TOTAL', '2 receipts']);
+    expect(cells.map((c) => c.classes().filter((k) => k.startsWith('lt-joined')))).toEqual([[], ['lt-joined'], ['lt-joined'], ['lt-joined-end'], []]);
+    wrapper.unmount();
+  });
+
+  it('prints the TOTAL label right-aligned over its span and a fixed text centred over the columns it spans', () => {
+    const html = buildReportHtml({
+      title: 'T',
+      school: { name: 'S' },
+      columns: [{ key: 'n', label: 'No' }, ...columns, { key: 'mode', label: 'Mode' }, { key: 'date', label: 'Date' }],
+      rows,
+      totalsAt: 'receiptNo',
+      totalsSpan: 2,
+      totalsText: { mode: '2 receipts' },
+      totalsAlign: 'right',
+      printTotals: { textSpans: { mode: 2 } },
+    });
+    expect(html).toMatch(/<tr class="total-row"><td class="[^"]*"><\/td><td class="right" colspan="2">TOTAL<\/td><td class="right[^"]*">150\.50<\/td><td class="center" colspan="2">2 receipts<\/td><\/tr>/);
+  });
+
+  it('prints marked rows in red when asked, greyed by default', () => {
+    const input = { title: 'T', school: { name: 'S' }, columns, rows, rowMark: (r: Row) => (r.deleted ? 'REVERSED' : '') };
+    expect(buildReportHtml({ ...input, markedRows: 'red' })).toContain('tr.marked td { background: #fdecec; color: #8b1c1c; }');
+    expect(buildReportHtml(input)).not.toContain('#fdecec');
+  });
 });

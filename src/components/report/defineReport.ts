@@ -33,7 +33,7 @@ import type { ListColumn } from '@/components/list/columns';
 import type { CsvExport, GenerateSettings } from './generateSettings';
 import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm, type NumberForm } from './numberForms';
-import type { PrintHeading } from './reportHtml';
+import type { PrintHeading, PrintTotals } from './reportHtml';
 
 export interface FilterOption {
   label: string;
@@ -453,6 +453,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
   totalsSpan?: number;
+  /** On screen, the totals label right-aligned in one cell joined from `totalsAt` to this column. */
+  totalsJoinTo?: string;
+  /** The printed totals row: `textSpans` a fixed text (`totalsText`) spanning that many columns from its own, centred. */
+  printTotals?: PrintTotals;
+  /** `red`: marked rows print on a light red ground in dark red (default greyed). */
+  printMarkedRows?: 'red';
   /** A spanned totals label on paper sits at the right of its span (`right`); default the left. */
   totalsAlign?: 'right';
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
@@ -525,6 +531,14 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
     /** The panel's heading ("Filter Report"), with a close mark in its corner that hides the panel. */
     title?: string;
   };
+  /**
+   * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
+   * (taken out of the filter bar) and the outputs, Export before Print; the filter bar, the
+   * school heading and the report's title and lines follow, in that order.
+   */
+  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  /** The school heading's motto line on screen; default "School Motto: …". */
+  schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
   /** Page controls "First", "Previous", five numbered pages around the current one, "Next", "Last". */

@@ -181,6 +181,8 @@ async function reportDocument<Row extends object, Filters extends object>(
     totalsSpan: definition.totalsSpan,
     totalsAlign: definition.totalsAlign,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
+    printTotals: definition.printTotals,
+    markedRows: definition.printMarkedRows,
     margin: definition.printMargin,
     heading: definition.printHeading,
     contactsJoin: definition.printContactsJoin,
