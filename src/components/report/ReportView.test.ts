@@ -1446,6 +1446,18 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('sign colours stay off the sheet when it says so, and on it otherwise', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const toned = (extra: Partial<ReportDefinition<Row, F>>) =>
+      frameReport({ columns: [{ key: 'payeeName', label: 'Payee' }, { key: 'amount', label: 'Amount', kind: 'money', signColours: 'surplus' }], ...extra });
+    await exportReport(toned({}), rows, { term: 'T1', side: '' });
+    await exportReport(toned({ sheetSignColours: false }), rows, { term: 'T1', side: '' });
+    const [coloured, plain] = sheets as ReportSheetDefinition<Row>[];
+    expect(coloured.columns[1].tone?.(-1)).toBeTruthy();
+    expect(plain.columns[1].tone).toBeUndefined();
+  });
+
   it('a loading text stands in place of the table while the rows load', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     let answer: (rows: Row[]) => void = () => undefined;

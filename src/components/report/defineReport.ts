@@ -435,6 +435,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printEmptyText?: string;
   /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
   printSignColours?: boolean;
+  /** `false` leaves the workbook's cells and totals uncoloured by `signColours` (a plain list's sheet). */
+  sheetSignColours?: boolean;
   /** Headings over groups of columns (two heading rows). */
   headingGroups?: HeadingGroup[];
   /** Signature lines under the table, on screen and print. */

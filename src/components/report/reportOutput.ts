@@ -314,7 +314,7 @@ export async function pdfReport<Row extends object, Filters extends object>(
 }
 
 /** The sheet columns of report columns: typed numbers and dates, formatted texts as text. */
-function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
+function sheetColumns<R>(columns: ReportColumn<R>[], toned = true): SheetColumn<R>[] {
   return columns.map((c) => ({
     header: c.sheetLabel ?? c.label,
     key: (row: R) => {
@@ -326,7 +326,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
     },
     kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
     width: c.sheetWidth ?? (c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8)))),
-    tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
+    tone: toned && c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     rowNumber: !!c.rowNumber,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
   }));
@@ -411,7 +411,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       subtitle: oneLine || plain?.lines === false ? [] : resolved.subtitle,
       school,
       plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
-      columns: sheetColumns(columns),
+      columns: sheetColumns(columns, definition.sheetSignColours !== false),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,
