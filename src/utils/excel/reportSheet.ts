@@ -473,15 +473,19 @@ function writeBandedSheet<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheet
       continue;
     }
     const record = item as Row;
+    // A reversed record keeps its mark beside its first value, greyed, as in the other sheets.
+    const mark = sheetDef.rowMark?.(record) ?? '';
     columns.forEach((column, i) => {
       const cell = sheet.getCell(row, i + 1);
-      cell.value = typedCell(column.kind, columnValue(column, record));
+      const value = columnValue(column, record);
+      cell.value = i === 0 && mark ? toCellValue(`${value ?? ''} (${mark})`) : typedCell(column.kind, value);
       if (column.kind === 'money') cell.numFmt = MONEY_FORMAT;
       cell.border = ALL_THIN;
       const align = alignment(column);
       if (align) cell.alignment = align;
       const colour = column.colour?.(record) ?? '';
-      if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
+      if (mark) cell.font = MARKED_FONT;
+      else if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
     });
     row++;
   }
