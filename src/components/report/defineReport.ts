@@ -392,6 +392,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   waitingText?: string | ((filters: Filters) => string);
   /** Labels and notices of the outputs. */
   outputTexts?: {
+    /** The print button's label; default "Print". */
+    printLabel?: string;
     exportLabel?: string;
     printFailed?: string;
     landscapeFailed?: string;
@@ -515,10 +517,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   filtersToggle?: { show: string; hide: string; open?: boolean };
   /**
    * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
-   * (taken out of the filter bar) and the outputs, Export before Print; the filter bar, the
-   * school heading and the report's title and lines follow, in that order.
+   * (taken out of the filter bar) and the outputs (Export before Print with `exportFirst`); the
+   * filter bar, the school heading and the report's title and lines follow, in that order.
    */
-  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  toolbar?: { title: string; filters?: (keyof Filters & string)[]; exportFirst?: boolean };
   /** The school heading's motto line on screen; default "School Motto: …". */
   schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
