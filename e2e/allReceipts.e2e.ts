@@ -409,7 +409,7 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await openApp('/dash', storage);
   await openReport(page, 'Receipts', 'Bursaries', 'bursaries');
   await settled(page);
-  await expect(page.getByRole('heading', { name: 'Bursaries Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bursaries Reports' })).toBeVisible();
 
   const stored = async () =>
     (await api(standin, storage.authToken, 'fees-bursary/list-by-financial-year', { financialYear: seeded.year })) as Array<{
@@ -440,6 +440,13 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   // No status on screen; the footer ends with the number of bursaries under the actions.
   expect(table.head).not.toContain('Status');
   expect(table.foot.at(-1)).toBe(`${all.length} bursaries`);
+  // "TOTAL" right-aligned, ending just left of "Amount"; the cells under ID and # empty.
+  expect(table.foot.slice(0, 2)).toEqual(['', '']);
+  const bursaryFooter = page.locator('.list-table .el-table__footer td');
+  const totalCell = bursaryFooter.filter({ hasText: /^TOTAL$/ });
+  const amountCell = bursaryFooter.nth(col('Amount'));
+  expect(Math.abs((await totalCell.boundingBox())!.x + (await totalCell.boundingBox())!.width - (await amountCell.boundingBox())!.x)).toBeLessThan(2);
+  expect(await totalCell.locator('.cell').evaluate((c) => getComputedStyle(c).textAlign)).toBe('right');
 
   // Donor receipt, vouchers and student receipts of the cleared bursary.
   const clearedRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-100' }).first();
