@@ -175,6 +175,16 @@ describe('the daily summary rules', () => {
     // Class and bank totals carry no count total; an empty table's sheet holds its heading alone.
     expect(rows('Class Summary').slice(-1)[0]).toEqual([12, 'TOTAL', 'TOTAL', 150]);
     expect(back.getWorksheet('Receipts List')!.getCell(12, 2).font?.italic).toBe(true);
+    // A day with a bursary: its row numbers typed, its mode unaligned (centred on paper).
+    const withBursary = day({
+      bursaries: [{ bursaryID: 5, receiptNo: 7, donorName: 'DONOR', bursaryDate: '2026-03-05', paymode: 'CHEQUE', paymodeNo: 'C1', amount: 200 } as unknown as BursaryResponse],
+    });
+    const second = new ExcelJS.Workbook();
+    await second.xlsx.load(await groupWorkbook(dailySummaryReport, withBursary, 'FEES').xlsx.writeBuffer());
+    const bursaries = second.getWorksheet('Bursaries')!;
+    expect([bursaries.getCell(10, 1).value, bursaries.getCell(10, 2).value, bursaries.getCell(10, 5).value]).toEqual([5, 7, 'CHEQUE']);
+    expect(bursaries.getCell(10, 5).alignment).toBeUndefined();
+    expect(bursaries.getCell(10, 1).alignment).toMatchObject({ horizontal: 'center' });
     expect(rows('Bursaries').map((r) => r[0])).toEqual([1, 2, 3, 5, 6, 7]);
     localStorage.removeItem('schoolDetails');
   });

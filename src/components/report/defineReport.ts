@@ -198,6 +198,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetLabel?: string;
   /** The workbook's cell, when it differs from the screen's; written as the column's kind (a number under a "-" shown for 0). */
   sheetValue?: (row: Row) => unknown;
+  /** A section workbook's alignment of the column where it differs from the screen's (`none`: unaligned). */
+  sheetAlign?: 'left' | 'center' | 'right' | 'none';
   /**
    * Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty.
    * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
