@@ -1383,6 +1383,86 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a filter in the header stays beside the title while the panel is hidden; a date range sets both its days; the panel has its heading', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    type R = { term: string; side: string; from: string; to: string };
+    const fetch = vi.fn(async () => rows);
+    const report = defineReport<Row, R>({
+      title: 'Frame',
+      privilege: 'PRINT_REPORTS',
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text', inHeader: true },
+        { key: 'from', label: 'Date Range', kind: 'date', endKey: 'to', local: true, placeholder: 'Select date range' },
+      ],
+      initial: () => ({ term: 'T1', side: '', from: '', to: '' }),
+      columns,
+      fetch,
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('.rv-header [data-test="filter-term"] input').exists()).toBe(true);
+    await wrapper.find('.rv-header [data-test="filter-term"] input').setValue('T2');
+    await flushPromises();
+    expect((fetch.mock.calls.at(-1) as unknown[])[0]).toMatchObject({ term: 'T2' });
+    await wrapper.find('[data-test="toggle-filters"]').trigger('click');
+    const range = wrapper.findComponent({ name: 'ElDatePicker' });
+    expect(wrapper.findAll('.rv-filters [data-test="filter-from"] input').length).toBe(2);
+    expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(false);
+    range.vm.$emit('update:modelValue', ['2026-01-01', '2026-01-31']);
+    await flushPromises();
+    const state = (wrapper.vm as unknown as { $: { setupState: { filters: R } } }).$.setupState.filters;
+    expect([state.from, state.to]).toEqual(['2026-01-01', '2026-01-31']);
+    range.vm.$emit('update:modelValue', null);
+    await flushPromises();
+    expect([state.from, state.to]).toEqual(['', '']);
+    // The panel's heading, and its close mark hiding it.
+    expect(wrapper.find('.rv-filters-head h3').text()).toBe('Filter Report');
+    await wrapper.find('.rv-filters-close').trigger('click');
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('[data-test="toggle-filters"]').text()).toBe('Show Filters');
+    wrapper.unmount();
+  });
+
+  it('a loading text stands in place of the table while the rows load', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let answer: (rows: Row[]) => void = () => undefined;
+    const report = frameReport({ loadingText: 'Loading vouchers...' }, () => new Promise<Row[]>((resolve) => (answer = resolve)));
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('[data-test="loading"]').text()).toBe('Loading vouchers...');
+    expect(wrapper.find('.list-table').exists()).toBe(false);
+    answer(rows);
+    await flushPromises();
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false);
+    expect(wrapper.find('.el-table__body').text()).toContain('Amina');
+    wrapper.unmount();
+  });
+
+  it('a screen total form writes the footer total in it on screen alone, the cells and the printed total as they are', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Payee' },
+        { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', screenTotalForm: 'ksh' },
+      ],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.findAll('.el-table__body td').map((td) => td.text())).toContain('100.00');
+    expect(wrapper.find('.el-table__footer').text()).toContain('Ksh 100.00');
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toMatch(/TOTAL<\/td><td[^>]*>100\.00</);
+    expect(previews[0]).not.toMatch(/>Ksh /);
+    wrapper.unmount();
+  });
+
   describe('print options', () => {
     const school = { name: 'Hill School', phone: '0700 111', email: '', storedAddress: '12-00100 Nairobi', motto: 'Work' };
     const base = {

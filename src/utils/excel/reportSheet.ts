@@ -77,6 +77,8 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   now?: Date;
   /** A mark written after the first cell of a record row (e.g. "REVERSED"). */
   rowMark?: (row: Row) => string;
+  /** The mark in a cell of its own after the last column, the marked cell keeping its typed value (a number). */
+  markBeside?: boolean;
   /** Record rows the totals leave out: written greyed, and left out of `totals`. */
   outOfTotals?: (row: Row) => boolean;
   /** Bold lines after the table and one empty row ("Total Students: 45"). */
@@ -366,7 +368,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
         const cell = sheet.getCell(row, i + 1);
         const value = columnValue(column, record);
         const marked = i === markAt && !!mark;
-        const typed = marked
+        const typed = marked && !sheetDef.markBeside
           ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`)
           : typedCell(column.kind, value);
         // The plain layout leaves an empty text's cell empty.
@@ -377,6 +379,11 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
         if (/^#[0-9a-f]{6}$/i.test(colour))
           cell.style = { ...cell.style, font: { color: { argb: `FF${colour.slice(1).toUpperCase()}` } } };
       });
+      if (mark && sheetDef.markBeside) {
+        const beside = sheet.getCell(row, columns.length + 1);
+        beside.value = toCellValue(mark);
+        beside.style = { font: MARKED_FONT, border: ALL_THIN, alignment: { horizontal: 'left', vertical: 'middle' } } as ExcelJS.Style;
+      }
       row++;
     }
   }
