@@ -1797,7 +1797,8 @@ describe('report kit: the frame a report declares', () => {
         ],
         schoolHeading: true,
         filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-        toolbar: { title: 'Frames', filters: ['side'] },
+        toolbar: { title: 'Frames', filters: ['side'], exportFirst: true },
+        outputTexts: { printLabel: 'Print Preview Report' },
         schoolMottoLine: (m) => `School motto: "${m}"`,
       }),
     );
@@ -1808,7 +1809,8 @@ describe('report kit: the frame a report declares', () => {
     expect(toolbar.find('[data-test="filter-side"]').text()).toContain('Side');
     expect(wrapper.find('.rv-filters [data-test="filter-side"]').exists()).toBe(false);
     expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(true);
-    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Print', 'Export Excel']);
+    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Print Preview Report', 'Export Excel']);
+    expect(toolbar.find('.output-buttons').classes()).toContain('is-export-first');
     // The report's own title stays under the school heading; the motto reads as declared.
     expect(wrapper.find('.rv-heading-block .rv-title').text()).toBe('Frame');
     expect(wrapper.find('[data-test="school-heading"]').text()).toContain('School motto: "Light"');

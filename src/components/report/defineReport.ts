@@ -202,6 +202,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetLabel?: string;
   /** The workbook's cell, when it differs from the screen's; written as the column's kind (a number under a "-" shown for 0). */
   sheetValue?: (row: Row) => unknown;
+  /** A section workbook's alignment of the column where it differs from the screen's (`none`: unaligned). */
+  sheetAlign?: 'left' | 'center' | 'right' | 'none';
   /**
    * Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty.
    * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
@@ -420,6 +422,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   loadingText?: string;
   /** Labels and notices of the outputs. */
   outputTexts?: {
+    /** The print button's label; default "Print". */
+    printLabel?: string;
     exportLabel?: string;
     printFailed?: string;
     landscapeFailed?: string;
@@ -558,10 +562,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   };
   /**
    * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
-   * (taken out of the filter bar) and the outputs, Export before Print; the filter bar, the
-   * school heading and the report's title and lines follow, in that order.
+   * (taken out of the filter bar) and the outputs (Export before Print with `exportFirst`); the
+   * filter bar, the school heading and the report's title and lines follow, in that order.
    */
-  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  toolbar?: { title: string; filters?: (keyof Filters & string)[]; exportFirst?: boolean };
   /** The school heading's motto line on screen; default "School Motto: …". */
   schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
