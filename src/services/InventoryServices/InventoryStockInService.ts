@@ -13,7 +13,7 @@ import {
   type StockInItemDAO,
   type StockInUpdateRequest,
 } from '@/model/inventoryModels/stockIn';
-import { compact, normalizeList, normalizeOne, optionalPositiveInt, optionalTrim } from './inventoryPayload';
+import { compact, linePlace, normalizeList, normalizeOne, optionalPositiveInt, optionalTrim } from './inventoryPayload';
 import { documentEndpoints, type DocumentService } from './inventoryDocuments';
 
 export const STOCK_IN_TEXTS = {
@@ -45,25 +45,12 @@ export function normalizeLine(given: Loose<StockInItemDAO>): StockInItemDAO {
   const productItemId = optionalPositiveInt(line.productItemId);
   const productItemName = text(line.productItemName);
   if (productItemId === undefined && productItemName === undefined) throw new Error(STOCK_IN_TEXTS.product);
-  const storageLocationId = optionalPositiveInt(line.storageLocationId);
-  const storageLocationBuilding = text(line.storageLocationBuilding);
-  const storageLocationRoom = text(line.storageLocationRoom);
-  const storageLocationBinNumber = text(line.storageLocationBinNumber);
-  if (
-    storageLocationId === undefined &&
-    storageLocationBuilding === undefined &&
-    storageLocationRoom === undefined &&
-    storageLocationBinNumber === undefined
-  )
-    throw new Error(STOCK_IN_TEXTS.location);
+  const place = linePlace(line, STOCK_IN_TEXTS.location);
   return compact({
     stockInItemId: optionalPositiveInt(line.stockInItemId),
     productItemId,
     productItemName,
-    storageLocationId,
-    storageLocationBuilding,
-    storageLocationRoom,
-    storageLocationBinNumber,
+    ...place,
     quantity,
     unitPrice,
     condition: text(line.condition),

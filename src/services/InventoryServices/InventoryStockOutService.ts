@@ -17,6 +17,7 @@ import {
 } from '@/model/inventoryModels/stockOut';
 import {
   compact,
+  linePlace,
   normalizeList,
   normalizeOne,
   optionalPositiveInt,
@@ -50,26 +51,13 @@ export function normalizeItem(given: Loose<StockOutItemDAO>): StockOutItemDAO {
   const productItemId = optionalPositiveInt(line.productItemId);
   const productItemName = text(line.productItemName);
   if (productItemId === undefined && productItemName === undefined) throw new Error(STOCK_OUT_TEXTS.product);
-  const storageLocationId = optionalPositiveInt(line.storageLocationId);
-  const storageLocationBuilding = text(line.storageLocationBuilding);
-  const storageLocationRoom = text(line.storageLocationRoom);
-  const storageLocationBinNumber = text(line.storageLocationBinNumber);
-  if (
-    storageLocationId === undefined &&
-    storageLocationBuilding === undefined &&
-    storageLocationRoom === undefined &&
-    storageLocationBinNumber === undefined
-  )
-    throw new Error(STOCK_OUT_TEXTS.location);
+  const place = linePlace(line, STOCK_OUT_TEXTS.location);
   return compact({
     quantity,
     stockOutItemId: optionalPositiveInt(line.stockOutItemId),
     productItemId,
     productItemName,
-    storageLocationId,
-    storageLocationBuilding,
-    storageLocationRoom,
-    storageLocationBinNumber,
+    ...place,
     unitPrice: finite(line.unitPrice),
     condition: text(line.condition),
     remarks: text(line.remarks),
