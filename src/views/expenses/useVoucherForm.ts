@@ -19,7 +19,14 @@ import type { ReceiptModeDAO } from '@/model/receipts';
 import type { SuppliersResponse } from '@/model/suppliers';
 import { buildVoucherCreateRequest, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { todayKey } from '@/utils/dates';
-import { chooseBank, isCashOnlyPayment, liveSubAccounts, offeredBanks, totalCents, zeroPosition } from './voucherFormRules';
+import {
+  chooseBank,
+  isCashOnlyPayment,
+  liveSubAccounts,
+  offeredBanks,
+  totalCents,
+  zeroPosition,
+} from './voucherFormRules';
 
 export interface VoucherFormState {
   voucherNo: number;
