@@ -33,7 +33,7 @@ import type { ListColumn } from '@/components/list/columns';
 import type { CsvExport, GenerateSettings } from './generateSettings';
 import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm, type NumberForm } from './numberForms';
-import type { PrintHeading } from './reportHtml';
+import type { PrintHeading, PrintTotals } from './reportHtml';
 
 export interface FilterOption {
   label: string;
@@ -62,6 +62,8 @@ interface FilterBase<Filters> {
   clearsRows?: boolean;
   /** With Generate: the user's pick asks at once, when the report is ready (a period, an account). */
   asks?: boolean;
+  /** Drawn in the header row beside the title instead of the filter panel, also while the panel is hidden. */
+  inHeader?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
@@ -90,6 +92,8 @@ export interface SelectFilter<Filters> extends FilterBase<Filters> {
 
 export interface DateFilter<Filters> extends FilterBase<Filters> {
   kind: 'date';
+  /** One date-range control: `key` holds the first day, `endKey` the last; both are set together. */
+  endKey?: keyof Filters & string;
 }
 
 export interface TextFilter<Filters> extends FilterBase<Filters> {
@@ -205,6 +209,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   rowNumber?: boolean | 'framed';
   /** The column's number form on screen and print (`numberForms.ts`); the workbook keeps the number. */
   form?: NumberForm;
+  /** The form of the column's total on screen alone (a list's footer in "Ksh …"); the print keeps the column's. */
+  screenTotalForm?: NumberForm;
   /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
   textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
@@ -390,6 +396,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   };
   /** The hint shown while a required filter is empty (or the report's own check fails). */
   waitingText?: string | ((filters: Filters) => string);
+  /** A line in place of the table while the rows load ("Loading vouchers..."); none keeps the table's placeholder rows. */
+  loadingText?: string;
   /** Labels and notices of the outputs. */
   outputTexts?: {
     exportLabel?: string;
@@ -443,6 +451,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
   totalsSpan?: number;
+  /** On screen, the totals label right-aligned in one cell joined from `totalsAt` to this column. */
+  totalsJoinTo?: string;
+  /** The printed totals row: `textSpans` a fixed text (`totalsText`) spanning that many columns from its own, centred. */
+  printTotals?: PrintTotals;
+  /** `red`: marked rows print on a light red ground in dark red (default greyed). */
+  printMarkedRows?: 'red';
   /** A spanned totals label on paper sits at the right of its span (`right`); default the left. */
   totalsAlign?: 'right';
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
@@ -493,6 +507,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
     context: ReportContext<Filters>,
     target?: 'screen' | 'print',
   ) => Partial<Record<string, string>>;
+  /** The workbook writes a row's mark in a cell of its own after the last column; the marked cell keeps its number. */
+  sheetMarkBeside?: boolean;
   /** The workbook's totals by column key where the answer gives its own (written as numbers over the sums of the rows). */
   sheetTotals?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, number>>;
   /**
@@ -506,7 +522,21 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
   onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
   /** A button that shows and hides the filter bar (hidden at opening unless `open`), with its two labels. */
-  filtersToggle?: { show: string; hide: string; open?: boolean };
+  filtersToggle?: {
+    show: string;
+    hide: string;
+    open?: boolean;
+    /** The panel's heading ("Filter Report"), with a close mark in its corner that hides the panel. */
+    title?: string;
+  };
+  /**
+   * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
+   * (taken out of the filter bar) and the outputs, Export before Print; the filter bar, the
+   * school heading and the report's title and lines follow, in that order.
+   */
+  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  /** The school heading's motto line on screen; default "School Motto: …". */
+  schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
   /** Page controls "First", "Previous", five numbered pages around the current one, "Next", "Last". */
@@ -650,6 +680,12 @@ export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> 
     sheetValue: column.sheetValue ?? value,
     totalFormat: column.totalFormat ?? ((total: number) => formatNumberForm(form, total)),
   };
+}
+
+/** The column as the screen's totals row writes it: its total in its `screenTotalForm`, when it has one. */
+export function screenTotalColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
+  const form = column.screenTotalForm;
+  return form ? { ...column, totalFormat: (total: number) => formatNumberForm(form, total) } : column;
 }
 
 /**
