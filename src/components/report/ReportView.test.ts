@@ -33,7 +33,7 @@ vi.mock('@/utils/schoolImages', async (importActual) => ({
 }));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
-import { defineReport, signTone, type ReportDefinition } from './defineReport';
+import { defineReport, defineSection, signTone, type ReportDefinition } from './defineReport';
 import { buildReportHtml } from './reportHtml';
 import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
@@ -1453,6 +1453,69 @@ describe('report kit: the frame a report declares', () => {
         { title: 'Print Preview - Frame', width: 950, height: 1400 },
       ]);
       expect(previews.at(-1)).toContain('<col style="width: 30mm">');
+    });
+
+    it('takes an upright preview size, margins by orientation, amounts in Courier New and a title from the print', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previewOptions.length = 0;
+      previews.length = 0;
+      const report = (landscape: boolean) =>
+        frameReport({
+          landscape,
+          printAmountFont: 'mono',
+          printMargin: { portrait: '10mm', landscape: '6mm 6mm 6mm 2mm' },
+          previewSize: { A4: { width: 1200, height: 800, portrait: { width: 900, height: 1100 } } },
+          previewTitle: (_f, _c, title) => `Print Preview - ${title}`,
+          landscapePrint: { label: 'Print Landscape', titleSuffix: ' (Landscape)' },
+        });
+      await printReport(report(true), rows, { term: 'T1', side: '' }, undefined, 'landscape');
+      await printReport(report(false), rows, { term: 'T1', side: '' });
+      expect(previewOptions).toMatchObject([
+        { title: 'Print Preview - Frame (Landscape)', width: 1200, height: 800 },
+        { title: 'Print Preview - Frame', width: 900, height: 1100 },
+      ]);
+      expect(previews[0]).toContain('@page { size: A4 landscape; margin: 6mm 6mm 6mm 2mm; }');
+      expect(previews[1]).toContain('@page { size: A4; margin: 10mm; }');
+      expect(previews[1]).toMatch(/td\.right[^{]*\{ font-family: 'Courier New', Cousine, monospace; \}/);
+      expect(previews[1]).toContain("font-family: 'Cousine'");
+    });
+
+    it('prints its own lines under the title and its sections in their printed order, TOTAL over "#" and the name', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previews.length = 0;
+      const section = (key: string, title: string) =>
+        defineSection<F, { name: string; amount: number }>({
+          key,
+          title,
+          numbered: true,
+          printTotalsSpan: 2,
+          sheetTotalsAt: 'name',
+          columns: [
+            { key: 'name', label: 'Name' },
+            { key: 'amount', label: 'Amount', kind: 'money' },
+          ],
+        });
+      const report = frameReport({
+        subtitle: (f) => [`Term: ${f.term}`, 'Grade: All Grades'],
+        countLine: (shown) => `Total Classes: ${shown.length}`,
+        printSubtitle: (f, shown) => [`Term: ${f.term}`, `Total Classes: ${shown.length}`],
+        sheetSubtitle: (f) => [`Term: ${f.term}`],
+        sections: [section('modes', 'Fees Summary by Mode'), section('discounts', 'Discount Summary by Class')],
+        printSectionOrder: ['discounts', 'modes'],
+      });
+      const loaded = { modes: [{ name: 'CASH', amount: 10 }], discounts: [{ name: 'FORM 1', amount: 5 }] };
+      await printReport(report, rows, { term: 'T1', side: '' }, undefined, 'setting', loaded);
+      const html = previews[0];
+      expect(html).toContain('<div class="subtitle">Total Classes: 2</div>');
+      expect(html).not.toContain('Grade: All Grades');
+      expect(html.indexOf('Discount Summary by Class')).toBeLessThan(html.indexOf('Fees Summary by Mode'));
+      expect(html).toContain('<td class="left" colspan="2">TOTAL</td>');
+      sheets.length = 0;
+      await exportReport(report, rows, { term: 'T1', side: '' }, undefined, loaded);
+      const book = sheets[0] as ReportSheetDefinition<object>[];
+      expect(book[0].subtitle).toEqual(['Term: T1']);
+      expect(book[1]).toMatchObject({ title: 'Fees Summary by Mode', subtitle: ['Term: T1'] });
+      expect(book[1].rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
     });
   });
 

@@ -209,6 +209,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   printWidth?: string;
   /** The column's width in the workbook, in characters (the house's plain sheet: 8, 15, 30, …). */
   sheetWidth?: number;
+  /** The column's cells in bold in the workbook (a row total). */
+  sheetBold?: boolean;
   /** The column's heading on paper, when it differs (a votehead's name cut short). */
   printLabel?: string;
   /** A missing value (none, '' or 0 under a money column left empty) prints as a blank cell, whatever the screen shows. */
@@ -281,6 +283,10 @@ export interface ReportSection<Filters extends object, SRow extends object = obj
   numbered?: boolean;
   emptyText?: string;
   totalsLabel?: string;
+  /** On paper, the TOTAL label spans this many columns from the first ("#" and the name). */
+  printTotalsSpan?: number;
+  /** In the sheet, the column holding TOTAL (the name); the cells before it stay empty. */
+  sheetTotalsAt?: string;
   /** `false`: not printed. `rows`: the rows printed (default those shown); `skipWhenEmpty`: no section when none. */
   print?: false | { rows?: (rows: SRow[]) => SRow[]; skipWhenEmpty?: boolean };
 }
@@ -420,10 +426,29 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printCountLine?: boolean;
   /** `false` leaves the balance boxes off the print (they stay on screen). */
   printBalances?: boolean;
-  /** The preview window's size on landscape paper (swapped for portrait), by paper. */
-  previewSize?: Partial<Record<'A4' | 'A3', { width: number; height: number }>>;
-  /** The printed page's margins: one length (a statement's "8mm") or one a side, "15mm 12mm 18mm 12mm"; default 12 mm. */
-  printMargin?: string;
+  /**
+   * The preview window's size on landscape paper, by paper; swapped for portrait unless
+   * `portrait` gives the upright page's own size.
+   */
+  previewSize?: Partial<Record<'A4' | 'A3', { width: number; height: number; portrait?: { width: number; height: number } }>>;
+  /**
+   * The printed page's margins: one length (a statement's "8mm") or one a side, "15mm 12mm 18mm 12mm";
+   * or one for each orientation; default 12 mm.
+   */
+  printMargin?: string | { portrait: string; landscape: string };
+  /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */
+  printAmountFont?: 'mono';
+  /** The lines under the printed title in place of the screen's (title, term and a count only). */
+  printSubtitle?: (filters: Filters, rows: Row[]) => string[];
+  /** The workbook's lines under its title in place of the screen's. */
+  sheetSubtitle?: (filters: Filters, rows: Row[]) => string[];
+  /** The order of the printed sections by key, when it differs from the screen's. */
+  printSectionOrder?: string[];
+  /**
+   * The styled workbook's heading: `stored` writes the name, the address, "phone • e-mail" (only
+   * with one of them) and "Generated on: 28 December 2026", without the logo.
+   */
+  sheetHeading?: 'stored';
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
    * print then heads the page the same way (name in capitals, the address as stored, "phone •
@@ -452,7 +477,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * the title and its lines on one line, "Title (A: … • B: …)"; `lines: false` writes the title
    * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
    */
-  plainSheet?: { titleLine?: boolean; generatedOn?: boolean; headerFill?: string; lines?: false };
+  plainSheet?: { titleLine?: boolean; generatedOn?: boolean | 'date'; headerFill?: string; lines?: false };
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**
@@ -510,7 +535,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** Lines printed under the table, centred, from the rows printed ("Total Students: 4"). */
   printFooter?: (rows: Row[]) => string[];
   /** The print preview window's title, when it is not the report's title ("… Printout"). */
-  previewTitle?: string | ((filters: Filters, context: ReportContext<Filters>) => string);
+  previewTitle?: string | ((filters: Filters, context: ReportContext<Filters>, title: string) => string);
 }
 
 export type { CsvExport, GenerateSettings, ReportNotice } from './generateSettings';
@@ -561,6 +586,8 @@ export interface ResolvedSection {
   rows: object[];
   printed: boolean;
   printRows: object[];
+  printTotalsSpan?: number;
+  sheetTotalsAt?: string;
   emptyText: string;
   totalsLabel: string;
 }
@@ -592,6 +619,8 @@ export function resolveSections<Filters extends object>(
       rows: number(shown),
       printed,
       printRows: number(printRows),
+      printTotalsSpan: section.printTotalsSpan,
+      sheetTotalsAt: section.sheetTotalsAt,
       emptyText: section.emptyText ?? 'No records found',
       totalsLabel: section.totalsLabel ?? 'TOTAL',
     };

@@ -6,7 +6,7 @@
 import { escapeHtml, imageTag } from '@/utils/html';
 import { markColumnIndex } from '@/utils/documentMark';
 import { formatCents, formatMoney, toCents } from '@/utils/money';
-import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
+import { metricCompatibleFontFaceCss, monoFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { groupLines, signTone, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
 import { formatNumberForm } from './numberForms';
@@ -94,6 +94,8 @@ export interface ReportPrintInput<Row> {
   footMotto?: boolean;
   /** Column widths on paper by column key (a CSS length or percentage). */
   widths?: Partial<Record<string, string>>;
+  /** Amounts in a fixed-pitch face (Courier New, else its metric match Cousine). */
+  monoAmounts?: boolean;
 }
 
 /** A figure as written: digits with grouping, decimals, a sign or a currency. */
@@ -131,6 +133,8 @@ export interface ReportPrintTable {
   rows: object[];
   emptyText?: string;
   totalsLabel?: string;
+  /** The TOTAL label spans this many columns from the first. */
+  totalsSpan?: number;
 }
 
 function tableHtml<Row>(
@@ -335,7 +339,13 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   ${tableHtml(
     s.columns.filter((c) => !c.screenOnly),
     s.rows,
-    { counts: () => true, totalsLabel: s.totalsLabel, emptyText: s.emptyText ?? 'No records found', signColours: input.signColours },
+    {
+      counts: () => true,
+      totalsLabel: s.totalsLabel,
+      emptyText: s.emptyText ?? 'No records found',
+      signColours: input.signColours,
+      totalsSpan: s.totalsSpan,
+    },
   )}`,
     )
     .join('\n');
@@ -383,6 +393,10 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
             `<div class="signature"><div class="sig-label">${escapeHtml(sig.label)}</div><div class="sig-line"></div><div class="sig-title">${escapeHtml(sig.title)}</div></div>`,
         )
         .join('')}</div>`
+    : '';
+  const mono = input.monoAmounts
+    ? `${monoFontFaceCss()}
+.report-print td.right, .report-print tr.total-row td.right { font-family: 'Courier New', Cousine, monospace; }`
     : '';
   const serif = input.serif
     ? `${metricCompatibleFontFaceCss()}
@@ -453,6 +467,7 @@ ${
 .report-print td.right, .report-print tr.total-row td.right, .report-print td.num { white-space: nowrap; overflow-wrap: normal; }
 .report-print th { overflow-wrap: normal; word-break: normal; hyphens: manual; }
 ${serif}
+${mono}
 </style>
 <div class="report-print">
   ${heading}

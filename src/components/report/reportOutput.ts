@@ -142,15 +142,18 @@ async function reportDocument<Row extends object, Filters extends object>(
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
-    subtitle:
-      definition.printCountLine === false && definition.countLine ? resolved.subtitle.slice(0, -1) : resolved.subtitle,
+    subtitle: definition.printSubtitle
+      ? definition.printSubtitle(filters, rows)
+      : definition.printCountLine === false && definition.countLine
+        ? resolved.subtitle.slice(0, -1)
+        : resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
     framing: framed.framing,
     balances: definition.printBalances === false ? undefined : frame?.balances,
     groups: definition.groups,
-    sections: reportSections(definition, rows, filters, view, loaded)
+    sections: printedInOrder(reportSections(definition, rows, filters, view, loaded), definition.printSectionOrder)
       .filter((s) => s.printed)
       .map((s) => ({
         title: s.title,
@@ -158,6 +161,7 @@ async function reportDocument<Row extends object, Filters extends object>(
         rows: s.printRows,
         emptyText: s.emptyText,
         totalsLabel: s.totalsLabel,
+        totalsSpan: s.printTotalsSpan,
       })),
     rowMark: definition.rowMark,
     totalsLabel: definition.totalsLabel,
@@ -180,7 +184,11 @@ async function reportDocument<Row extends object, Filters extends object>(
     totalsAt: definition.totalsAt,
     totalsSpan: definition.totalsSpan,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
-    margin: definition.printMargin,
+    margin:
+      typeof definition.printMargin === 'object'
+        ? definition.printMargin[landscape ? 'landscape' : 'portrait']
+        : definition.printMargin,
+    monoAmounts: definition.printAmountFont === 'mono',
     heading: definition.printHeading,
     contactsJoin: definition.printContactsJoin,
     printedLine: definition.printedLine,
@@ -188,14 +196,24 @@ async function reportDocument<Row extends object, Filters extends object>(
     widths: Object.fromEntries(resolved.columns.filter((c) => c.printWidth).map((c) => [c.key, c.printWidth!])),
   });
   const own = definition.previewTitle;
-  const previewTitle = (typeof own === 'function' ? own(filters, resolved.context) : own) || title;
-  const landscapeSize = definition.previewSize?.[paper];
-  const size = landscapeSize
+  const previewTitle = (typeof own === 'function' ? own(filters, resolved.context, title) : own) || title;
+  const sized = definition.previewSize?.[paper];
+  const size = sized
     ? landscape
-      ? landscapeSize
-      : { width: landscapeSize.height, height: landscapeSize.width }
+      ? { width: sized.width, height: sized.height }
+      : (sized.portrait ?? { width: sized.height, height: sized.width })
     : undefined;
   return { html, title, previewTitle, paper, size };
+}
+
+/** The sections in the printed order: those named first, in that order, then the rest as shown. */
+function printedInOrder(sections: ResolvedSection[], order: string[] | undefined): ResolvedSection[] {
+  if (!order?.length) return sections;
+  const at = (s: ResolvedSection) => {
+    const i = order.indexOf(s.key);
+    return i < 0 ? order.length : i;
+  };
+  return [...sections].sort((a, b) => at(a) - at(b));
 }
 
 function storedSchool(): Record<string, unknown> {
@@ -322,6 +340,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
     tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     rowNumber: !!c.rowNumber,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
+    bold: c.sheetBold,
   }));
 }
 
@@ -389,13 +408,15 @@ export async function exportReport<Row extends object, Filters extends object>(
     const school = getSchoolDetailsFromStorage();
     const plain = definition.plainSheet;
     const sheetTitle = definition.sheetTitle ?? resolved.title;
-    const oneLine = plain?.titleLine && resolved.subtitle.length > 0;
+    const lines = definition.sheetSubtitle?.(filters, rows) ?? resolved.subtitle;
+    const oneLine = plain?.titleLine && lines.length > 0;
     const main: ReportSheetDefinition<Row> = {
-      title: oneLine ? `${sheetTitle} (${resolved.subtitle.join(' • ')})` : sheetTitle,
+      title: oneLine ? `${sheetTitle} (${lines.join(' • ')})` : sheetTitle,
       // The count under the table counts the rows shown: the totals row is no record.
       closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
-      subtitle: oneLine || plain?.lines === false ? [] : resolved.subtitle,
+      subtitle: oneLine || plain?.lines === false ? [] : lines,
       school,
+      heading: definition.sheetHeading,
       plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
       columns: sheetColumns(columns),
       rows: sheetRows,
@@ -415,11 +436,15 @@ export async function exportReport<Row extends object, Filters extends object>(
         const totalled = Object.keys(columnTotalValues(own, s.rows)).length > 0;
         return {
           title: s.title,
-          subtitle: resolved.subtitle,
+          subtitle: lines,
           school,
           plain: main.plain,
+          heading: main.heading,
           columns: sheetColumns(own),
-          rows: s.rows.length && totalled ? [...s.rows, sheetTotal(s.totalsLabel, own, s.rows, () => true)] : s.rows,
+          rows:
+            s.rows.length && totalled
+              ? [...s.rows, sheetTotal(s.totalsLabel, own, s.rows, () => true, s.sheetTotalsAt)]
+              : s.rows,
           landscape: definition.landscape,
           paperSize: definition.paper,
           sheetName: s.sheetName,
