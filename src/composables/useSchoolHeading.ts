@@ -15,7 +15,16 @@ export interface SchoolHeading {
   contacts: string;
   motto: string;
   logo: string;
+  /** The lines as the screen writes them: the name, the motto line. */
+  nameLine: string;
+  mottoLine: string;
 }
+
+/**
+ * How the screen writes the heading: `statement` (the name in capitals, "School Motto: …") or
+ * `stored` (the name as stored, "phone • e-mail" even with a side empty, `School motto: "…"`).
+ */
+export type SchoolHeadingForm = 'statement' | 'stored';
 
 type Stored = Record<string, unknown>;
 
@@ -40,21 +49,30 @@ function safeLogo(value: unknown): string {
 }
 
 /** The heading from the stored details, before the logo is asked for. */
-export function storedSchoolHeading(stored: Stored | null = readStored()): SchoolHeading {
+export function storedSchoolHeading(stored: Stored | null = readStored(), form: SchoolHeadingForm = 'statement'): SchoolHeading {
   const s = stored ?? {};
   const phone = text(s.phoneNo, s.schoolPhoneNo);
   const email = text(s.email, s.schoolEmail);
+  const name = text(s.schoolName) || 'School Name';
+  const motto = text(s.schoolMotto);
+  const framed = form === 'stored';
   return {
-    name: text(s.schoolName) || 'School Name',
+    name,
     address: text(s.address, s.schoolAddress),
-    contacts: [phone, email].filter(Boolean).join(' • '),
-    motto: text(s.schoolMotto),
+    contacts: framed ? `${phone} • ${email}` : [phone, email].filter(Boolean).join(' • '),
+    motto,
     logo: '',
+    nameLine: framed ? name : name.toUpperCase(),
+    mottoLine: framed ? `School motto: "${motto}"` : `School Motto: ${motto}`,
   };
 }
 
-export function useSchoolHeading(): { heading: SchoolHeading; load: () => Promise<void>; defaultLogo: string } {
-  const heading = reactive(storedSchoolHeading());
+export function useSchoolHeading(form: SchoolHeadingForm = 'statement'): {
+  heading: SchoolHeading;
+  load: () => Promise<void>;
+  defaultLogo: string;
+} {
+  const heading = reactive(storedSchoolHeading(readStored(), form));
   const load = async (): Promise<void> => {
     let fetched = '';
     try {

@@ -1519,6 +1519,25 @@ describe('report kit: the frame a report declares', () => {
     });
   });
 
+  it.each([
+    [{ phoneNo: '0700 111', email: '' }, '0700 111 • '],
+    [{ phoneNo: '', email: '' }, ' • '],
+  ])('a stored school heading writes the name as stored, "phone • e-mail" always and the quoted motto (%o)', async (contacts, line) => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', schoolMotto: 'Work', ...contacts }));
+    const wrapper = mountFrame(frameReport({ schoolHeading: 'stored' }));
+    await flushPromises();
+    const heading = wrapper.find('[data-test="school-heading"]');
+    expect(heading.classes()).not.toContain('rv-school-framed');
+    const framed = mountFrame(frameReport({ schoolHeading: 'framed' }));
+    await flushPromises();
+    expect(framed.find('[data-test="school-heading"]').classes()).toContain('rv-school-framed');
+    framed.unmount();
+    const lines = heading.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
+    expect(lines).toEqual(['Hill School', '12 Nyeri', line, 'School motto: "Work"']);
+    wrapper.unmount();
+    localStorage.removeItem('schoolDetails');
+  });
+
   it('a plain sheet writes the title and its lines on one line, "Label: n" under the rows and TOTAL where declared', async () => {
     sheets.length = 0;
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));

@@ -452,9 +452,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
    * print then heads the page the same way (name in capitals, the address as stored, "phone •
-   * e-mail", "School Motto: …" under them).
+   * e-mail", "School Motto: …" under them). `stored`: on screen the name as stored, "phone •
+   * e-mail" even with a side empty and `School motto: "…"`; `framed`: the same in a frame.
    */
-  schoolHeading?: boolean;
+  schoolHeading?: boolean | 'stored' | 'framed';
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */

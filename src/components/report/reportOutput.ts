@@ -169,7 +169,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     landscape,
     paper,
     school: { ...(definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
-    statementHeading: definition.schoolHeading,
+    statementHeading: !!definition.schoolHeading,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
