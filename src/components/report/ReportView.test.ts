@@ -565,13 +565,13 @@ describe('report kit: a report with outputs and controls of its own', () => {
     expect(wrapper.text()).toContain('Showing 11 to 12 of 12 entries');
     expect(wrapper.find('[data-test="report-footer"]').text()).toContain('Rows12');
     const vm = wrapper.findComponent(ReportView).vm as unknown as {
-      $: { setupState: { setFilter: (k: string, v: unknown) => void; optionsFor: (k: string) => unknown[]; onPrint: () => Promise<unknown> } };
+      $: { setupState: { setFilter: (k: string, v: unknown) => void; optionsOf: (f: { key: string; kind: string }) => unknown[]; onPrint: () => Promise<unknown> } };
     };
-    expect(vm.$.setupState.optionsFor('year')).toEqual([{ label: '2025/1 year', value: 'y' }]);
+    expect(vm.$.setupState.optionsOf({ key: 'year', kind: 'select' })).toEqual([{ label: '2025/1 year', value: 'y' }]);
     vm.$.setupState.setFilter('year', 'y');
     vm.$.setupState.setFilter('termName', '');
     expect(changes).toEqual(['year', 'termName']);
-    expect(vm.$.setupState.optionsFor('year')).toEqual([]);
+    expect(vm.$.setupState.optionsOf({ key: 'year', kind: 'select' })).toEqual([]);
     await flushPromises();
     const kitPreviews = previews.length;
     await vm.$.setupState.onPrint();

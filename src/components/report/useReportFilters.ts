@@ -1,0 +1,162 @@
+import { ref, watch, type Ref } from 'vue';
+import type { ListQuery } from '@/composables/useListQuery';
+import {
+  initialView,
+  reportReady,
+  type FilterOption,
+  type ReportDefinition,
+  type ReportFilter,
+  type ReportViewState,
+} from './defineReport';
+
+/**
+ * The filter bar of a drawn report: the options of each pick list (declared, loaded, or read
+ * from the rows), the values the opening and the resets give, and what a change of one filter
+ * does to the others and to the rows shown.
+ */
+export function useReportFilters<Row extends object, Filters extends object>(args: {
+  report: () => ReportDefinition<Row, Filters>;
+  filters: Filters;
+  preset: () => Partial<Filters> | undefined;
+  list: ListQuery<Row, Filters>;
+  view: ReportViewState;
+  page: Ref<number>;
+}) {
+  const { filters, list, view, page } = args;
+  const values = filters as Record<string, unknown>;
+  const options = ref<Record<string, FilterOption[]>>({});
+
+  function optionsFor(key: string): FilterOption[] {
+    const filter = args.report().filters.find((f) => f.key === key);
+    if (filter && filter.kind === 'select' && filter.options)
+      return typeof filter.options === 'function' ? filter.options(filters) : filter.options;
+    return options.value[key] ?? [];
+  }
+
+  function optionsOf(filter: ReportFilter<Filters>): FilterOption[] {
+    if (filter.kind === 'select' && filter.rowOptions) return filter.rowOptions(list.rows.value, filters);
+    return optionsFor(filter.key);
+  }
+
+  async function openingValues(): Promise<Partial<Filters>> {
+    const opening = args.report().opening;
+    if (!opening) return {};
+    try {
+      return await opening();
+    } catch (error) {
+      console.error('Failed to read the report period:', error);
+      return {};
+    }
+  }
+
+  async function applyOpening(): Promise<void> {
+    Object.assign(filters, await openingValues(), args.preset() ?? {});
+  }
+
+  /** "Reset Filters": the filters as at opening (the period read again), the view at its start; one load. */
+  async function resetFilters(): Promise<void> {
+    const report = args.report();
+    const reset = { ...(report.initial() as Record<string, unknown>), ...(await openingValues()) };
+    const tab = report.tabs?.key;
+    if (tab) delete reset[tab];
+    Object.assign(filters, reset);
+    Object.assign(view.checks, initialView(report).checks);
+    page.value = 1;
+  }
+
+  /** The report's own "Reset": the declared values over the initial ones, the report cleared when it says so. */
+  async function resetReport(): Promise<void> {
+    const report = args.report();
+    const reset = report.reset;
+    if (!reset) return;
+    Object.assign(filters, {
+      ...(report.initial() as Record<string, unknown>),
+      ...((await reset.values?.(filters)) ?? {}),
+    });
+    Object.assign(view.checks, initialView(report).checks);
+    page.value = 1;
+    if (reset.clearsReport) list.clear();
+    if (reset.asks && reportReady(report, filters)) await list.reload();
+  }
+
+  async function loadOptionsOf(filter: ReportFilter<Filters>): Promise<void> {
+    if (filter.kind !== 'select' || !filter.loadOptions) return;
+    let loaded: FilterOption[] = [];
+    try {
+      loaded = await filter.loadOptions({ ...filters } as Filters);
+    } catch (error) {
+      console.error(`Failed to load the ${filter.label} options:`, error);
+      if (!filter.dependsOn?.length) return;
+    }
+    options.value = { ...options.value, [filter.key]: loaded };
+    if (filter.dependsOn?.length) {
+      // A value the new options do not hold (another account's sub-account) is dropped.
+      const value = values[filter.key];
+      if (value !== '' && value !== null && value !== undefined && !loaded.some((o) => o.value === value)) {
+        values[filter.key] = '';
+      }
+    }
+  }
+
+  async function loadAllOptions(): Promise<void> {
+    for (const filter of args.report().filters) await loadOptionsOf(filter);
+  }
+
+  for (const filter of args.report().filters) {
+    if (filter.kind !== 'select' || !filter.dependsOn?.length) continue;
+    const keys = filter.dependsOn;
+    watch(
+      () => keys.map((key) => values[key]).join('|'),
+      () => void loadOptionsOf(filter),
+    );
+  }
+  for (const filter of args.report().filters) {
+    if (!filter.clearsRows) continue;
+    watch(
+      () => values[filter.key],
+      () => list.clear(),
+    );
+  }
+
+  function filterShown(filter: ReportFilter<Filters>): boolean {
+    if (filter.when && !filter.when(filters)) return false;
+    return !(filter.kind === 'select' && filter.hideWhenEmpty && optionsFor(filter.key).length === 0);
+  }
+
+  /** A value set as the user sets it: the filters it clears, its own and the report's change hooks, a load where it asks. */
+  function setFilter(key: string, value: unknown): void {
+    const report = args.report();
+    values[key] = value;
+    const filter = report.filters.find((f) => f.key === key);
+    if (filter?.kind === 'select' && filter.clears?.length) {
+      const start = report.initial() as Record<string, unknown>;
+      for (const other of filter.clears) values[other] = start[other];
+    }
+    filter?.onChange?.(value, filters);
+    report.onFilterChange?.(key as keyof Filters & string, filters);
+    if (filter?.asks && report.generate && reportReady(report, filters)) void list.reload();
+  }
+
+  /** A number field's value: the number held, or none for an empty field. */
+  function numberOf(key: string): number | undefined {
+    const value = values[key];
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  }
+
+  /** Filter values are texts or numbers; the widgets take either. */
+  function getFilter(key: string): string {
+    return values[key] as string;
+  }
+
+  return {
+    optionsOf,
+    applyOpening,
+    loadAllOptions,
+    resetFilters,
+    resetReport,
+    filterShown,
+    setFilter,
+    numberOf,
+    getFilter,
+  };
+}
