@@ -1538,6 +1538,55 @@ describe('report kit: the frame a report declares', () => {
     localStorage.removeItem('schoolDetails');
   });
 
+  it('group totals may stand together under the rows in the sheet, each naming its group, with no group header rows', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const grouped = [
+      { receiptNo: 1, payeeName: 'A', amount: 10 },
+      { receiptNo: 2, payeeName: 'B', amount: 5 },
+      { receiptNo: 1, payeeName: 'C', amount: 1 },
+    ];
+    const report = frameReport({
+      columns: [
+        { key: 'receiptNo', label: 'Grade', sheetOnly: true },
+        { key: 'payeeName', label: 'Class' },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+      ],
+      groups: { of: (r) => `G${r.receiptNo}`, sheetTotals: 'together' },
+      totalsLabel: 'GRAND TOTAL',
+      sheetTotalsAt: 'payeeName',
+    });
+    await exportReport(report, grouped, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.rows.slice(0, 3)).toEqual(grouped);
+    expect(sheet.rows.slice(3)).toMatchObject([
+      { total: 'G1 TOTAL', labelAt: 1, cells: ['G1', undefined, 11] },
+      { total: 'G2 TOTAL', labelAt: 1, cells: ['G2', undefined, 5] },
+      { total: 'GRAND TOTAL', labelAt: 1, cells: [undefined, undefined, 16] },
+    ]);
+  });
+
+  it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(
+      frameReport(
+        { askButton: 'Generate Report', filters: [{ key: 'term', label: 'Term', kind: 'text', required: true }] },
+        fetch,
+      ),
+    );
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const button = wrapper.find('[data-test="generate"]');
+    expect(button.text()).toBe('Generate Report');
+    await button.trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    setupOf(wrapper).setFilter('term', '');
+    await flushPromises();
+    expect(wrapper.find('[data-test="generate"]').attributes('disabled')).toBeDefined();
+    wrapper.unmount();
+  });
+
   it('a plain sheet writes the title and its lines on one line, "Label: n" under the rows and TOTAL where declared', async () => {
     sheets.length = 0;
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));

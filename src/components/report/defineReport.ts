@@ -265,6 +265,12 @@ export interface ReportGroups<Row> {
   of: (row: Row) => string;
   /** The label of a group's total row; default "{group} TOTAL". */
   totalLabel?: (group: string) => string;
+  /**
+   * `together`: the workbook lists the rows as shown, without group header rows, and the group
+   * totals together under them, each with its group in the first column and its label under the
+   * report's `sheetTotalsAt`.
+   */
+  sheetTotals?: 'together';
 }
 
 /**
@@ -495,6 +501,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * `onOpen`. The heading, print and file name stay those of the answer shown.
    */
   generate?: GenerateSettings<Row, Filters>;
+  /**
+   * A button with this label ("Generate Report") that asks again with the filters as they stand,
+   * for a report that also asks on each pick (no `generate`); disabled until the report is ready.
+   */
+  askButton?: string;
   /** "To Excel" writes this CSV file of the rows shown (`GeneratedReportView`). */
   csv?: CsvExport<Row, Filters>;
   /**

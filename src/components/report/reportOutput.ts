@@ -383,7 +383,15 @@ export async function exportReport<Row extends object, Filters extends object>(
     const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
-    if (definition.groups) {
+    if (definition.groups?.sheetTotals === 'together') {
+      sheetRows.push(...rows);
+      if (showTotals)
+        for (const line of groupLines(rows, definition.groups)) {
+          if (line.kind !== 'total') continue;
+          const total = sheetTotal(line.label, columns, line.rows, counts, definition.sheetTotalsAt);
+          sheetRows.push({ ...total, cells: [line.group, ...total.cells.slice(1)] });
+        }
+    } else if (definition.groups) {
       for (const line of groupLines(rows, definition.groups)) {
         if (line.kind === 'group') sheetRows.push({ group: line.group });
         else if (line.kind === 'row') sheetRows.push(line.row);
