@@ -211,7 +211,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     reset: { values: currentReportPeriod },
     outputsWithoutRows: 'hidden',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
-    schoolHeading: true,
+    schoolHeading: 'stored',
+    askButton: 'Generate Report',
     columns: (_rows, { filters }) => [{ key: 'className', label: 'Class', minWidth: 180 }, ...amountColumns<ClassBalanceRow>(filters.reportType)],
     fetch: (f) => loadFeesSummary(f),
     shown: (rows, { filters }) => shownClassRows(rows, filters),
@@ -222,6 +223,16 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
       `Class: ${classLabel(f)}`,
     ],
     countLine: (rows) => `Total Classes: ${rows.length}`,
+    // Paper names the term and counts the classes; the workbook names the term, grade and class.
+    printSubtitle: (f, rows) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Total Classes: ${rows.length}`],
+    sheetSubtitle: (f) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Grade: ${gradeLabel(f)}`, `Class: ${classLabel(f)}`],
+    printHeading: 'framed',
+    printedLine: false,
+    printAmountFont: 'mono',
+    printSectionOrder: [SECTION_DISCOUNTS, SECTION_MODES],
+    previewSize: { A4: { width: 1000, height: 800, portrait: { width: 1000, height: 800 } } },
+    previewTitle: (_f, _context, title) => `Print Preview - ${title}`,
+    plainSheet: { generatedOn: 'date', headerFill: 'FFE6F3FF' },
     sheetName: 'Class Balances',
     sections: [
       defineSection<FeesSummaryFilters, FeesSummaryByModeDAO>({
@@ -229,6 +240,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Fees Summary by Mode',
         sheetName: 'Payment Modes',
         numbered: true,
+        printTotalsSpan: 2,
+        sheetTotalsAt: 'receiptMode',
         columns: [
           { key: 'receiptMode', label: 'Payment Mode', minWidth: 160 },
           { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
@@ -242,6 +255,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Discount Summary by Class',
         sheetName: 'Discount Summary',
         numbered: true,
+        printTotalsSpan: 2,
+        sheetTotalsAt: 'className',
         columns: [
           { key: 'className', label: 'Class', minWidth: 160 },
           { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
@@ -254,6 +269,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Balance Summary by Enrollment',
         sheetName: 'Enrollment Summary',
         numbered: true,
+        sheetTotalsAt: 'className',
         columns: ({ filters }) => [{ key: 'className', label: 'Enrollment', minWidth: 160 }, ...amountColumns<ClassBalanceDAO>(filters.reportType)],
         emptyText: 'No enrollment summary for the selected term.',
         print: false,

@@ -169,13 +169,23 @@ export function voteheadBalancesReport(
     pageNoun: mode === 'term' ? 'voteheads' : 'records',
     exportable: mode === 'byTerm',
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
+    // The by-term workbook: the house's plain sheet, its votehead and period in the title.
+    plainSheet: { titleLine: true, generatedOn: true, headerFill: 'FFE6F3FF' },
+    sheetSubtitle: (f) => {
+      const votehead = voteheadName(f.voteheadID);
+      return [votehead && `Votehead: ${votehead}`, f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(
+        (line): line is string => !!line,
+      );
+    },
+    sheetName: 'Report',
     fileName: (f, view) => byTermFileName(view?.columnSet === 'simplified', voteheadName(f.voteheadID), f.termName, f.financialYear),
     waitingText: mode === 'byYear' ? undefined : 'Please select both Term and Financial Year to generate the report.',
     emptyText: mode === 'byYear' ? 'No votehead balances found.' : 'No votehead balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
     resettable: true,
+    askButton: mode === 'byYear' ? undefined : 'Generate Report',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
-    schoolHeading: true,
+    schoolHeading: 'stored',
     failedText: FAILED[mode],
     failure: { keepRows: true },
     outputsWithoutRows: 'hidden',
