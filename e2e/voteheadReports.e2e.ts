@@ -442,6 +442,10 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   book.worksheets[0].eachRow((r) => values.push((r.values as unknown[]).slice(1)));
   expect(values.filter((r) => r[0] === 'TUITION')).toHaveLength(tuitionRows.length);
   expect(values.some((r) => r[0] === 'TOTAL')).toBe(true);
+  // The plain sheet: its votehead and period in the one title line, no count of records, plain numbers.
+  expect(values.map((r) => r[0])).toContain(`Fees Votehead Balances by Term (Votehead: TUITION • Term: ${term} • Financial Year: ${year})`);
+  expect(JSON.stringify(values)).not.toContain('Total Records');
+  book.worksheets[0].eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General').toBe('General')));
 
   // By year: every year, narrowed to one.
   await openApp('/dash/reports/fees-votehead-balances-by-financial-year');

@@ -1601,6 +1601,9 @@ describe('report kit: the frame a report declares', () => {
     expect(sheet).toMatchObject({ title: 'Frame (Term: T1 • Year: 2026)', subtitle: [], plain: {} });
     expect(sheet.closingLines).toEqual(['Total Receipts: 2']);
     expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
+    sheets.length = 0;
+    await exportReport({ ...plain, plainSheet: { titleLine: 'joined' } }, rows, { term: 'T1', side: '' });
+    expect((sheets[0] as ReportSheetDefinition<Row>).title).toBe('Frame • Term: T1 • Year: 2026');
   });
 
   it('a description follows the filters, the fetch sees local filters as they stand, and columns print their own heading and form', async () => {

@@ -481,10 +481,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   sheetTitle?: string;
   /**
    * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
-   * the title and its lines on one line, "Title (A: … • B: …)"; `lines: false` writes the title
+   * the title and its lines on one line, "Title (A: … • B: …)" (`joined`: "Title • A: … • B: …"); `lines: false` writes the title
    * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
    */
-  plainSheet?: { titleLine?: boolean; generatedOn?: boolean | 'date'; headerFill?: string; lines?: false };
+  plainSheet?: { titleLine?: boolean | 'joined'; generatedOn?: boolean | 'date'; headerFill?: string; lines?: false };
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**

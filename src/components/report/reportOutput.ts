@@ -419,7 +419,11 @@ export async function exportReport<Row extends object, Filters extends object>(
     const lines = definition.sheetSubtitle?.(filters, rows) ?? resolved.subtitle;
     const oneLine = plain?.titleLine && lines.length > 0;
     const main: ReportSheetDefinition<Row> = {
-      title: oneLine ? `${sheetTitle} (${lines.join(' • ')})` : sheetTitle,
+      title: !oneLine
+        ? sheetTitle
+        : plain?.titleLine === 'joined'
+          ? [sheetTitle, ...lines].join(' • ')
+          : `${sheetTitle} (${lines.join(' • ')})`,
       // The count under the table counts the rows shown: the totals row is no record.
       closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
       subtitle: oneLine || plain?.lines === false ? [] : lines,

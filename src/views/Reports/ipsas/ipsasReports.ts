@@ -170,9 +170,14 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
   const definition = defineReport<BudgetStatementRow, YearFilters>({
     title: 'Statement of Budget vs Actual',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    filters: [yearFilter(lists)],
+    // Another year drops the statement shown; the user asks for the new one.
+    filters: [{ ...yearFilter(lists), clearsRows: true }],
     initial: () => ({ financialYear: '' }),
     opening: async () => ({ financialYear: (await lists.opening()).financialYear }),
+    generate: { onOpen: true },
+    // "Clear Filters": the default year, zero lines hidden, the statement dropped; nothing asked.
+    reset: { label: 'Clear Filters', values: async () => ({ financialYear: (await lists.opening()).financialYear }), clearsReport: true },
+    failure: { keepRows: true },
     checks: [{ key: HIDE_ZERO, label: 'Hide zero lines', initial: true, hint: 'Leave out lines whose budget, adjustments and actual are all 0' }],
     waitingText: NO_YEAR_CHOSEN,
     failedText,
