@@ -220,6 +220,50 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   expect(all.rows).toHaveLength(6 + counted(false));
 });
 
+test('budget against actual: another year waits for Generate, a failed reload keeps the statement, Clear Filters drops it', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const { current, previous } = prepare(s);
+  const path = `${standin.url}/reports/ipsas/statement-of-budget-vs-actual`;
+  const asked: string[] = [];
+  page.on('request', (r) => r.url() === path && asked.push(String(r.postDataJSON()?.financialYear)));
+  await openApp('/dash', await signedIn(standin));
+  await open(page, 'Statement of Budget vs Actual', 'ipsas-budget-vs-actual');
+  const heading = (year: string) => page.getByRole('heading', { name: `STATEMENT OF BUDGET VS ACTUAL — ${year}` });
+  await expect(heading(current.periodName)).toBeVisible();
+  const shown = await readTable(page);
+  expect(asked).toEqual([current.periodName]);
+
+  // A failed reload: the notice, the statement still shown.
+  await page.route(path, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+  await page.getByRole('button', { name: 'Generate', exact: true }).click();
+  await expect(page.locator('.el-message', { hasText: 'Failed to fetch statement of budget vs actual' })).toBeVisible();
+  await expect(heading(current.periodName)).toBeVisible();
+  expect((await readTable(page)).rows).toEqual(shown.rows);
+  await page.unroute(path);
+
+  // Another year drops the statement and asks nothing until Generate.
+  await page.locator('[data-test="filter-financialYear"] .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: previous.periodName }).first().click();
+  await expect(heading(current.periodName)).toHaveCount(0);
+  await expect(page.locator('.list-table .el-table__body td', { hasText: 'TOTAL INCOME' })).toHaveCount(0);
+  expect(asked).toHaveLength(2);
+  await page.getByRole('button', { name: 'Generate', exact: true }).click();
+  await expect(heading(previous.periodName)).toBeVisible();
+  expect(asked.at(-1)).toBe(previous.periodName);
+
+  // Clear Filters: the current year again, zero lines hidden, no statement, nothing asked.
+  await page.locator('[data-test="check-nonZero"]').click();
+  await page.getByRole('button', { name: 'Clear Filters' }).click();
+  await expect(heading(previous.periodName)).toHaveCount(0);
+  await expect(page.locator('[data-test="filter-financialYear"]')).toContainText(current.periodName);
+  await expect(page.locator('[data-test="check-nonZero"] input')).toBeChecked();
+  expect(asked).toHaveLength(3);
+});
+
 test('a budget figure saved through the dialog reloads the statement; saving again updates the one stored line', async ({
   page,
   openApp,
