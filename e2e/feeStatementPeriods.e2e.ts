@@ -264,6 +264,14 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   await expect(footerCells.nth(9)).toHaveText(ksh(yearBalances.reduce((t, b) => t + b, 0)));
   await expect(footerCells.nth(8)).toHaveText(ksh(day.reduce((t, d) => t + cents(d.position.balance), 0)));
   await page.screenshot({ path: resolve(outDir, 'fee-statement-year-balance-screen.png') });
+  // The toolbar in its order, and "Filter" beside "Reset" in the panel applies the page filters.
+  const toolbar = (await page.locator('.rv-buttons > button, .rv-buttons .output-buttons > button').allInnerTexts()).map((t) => t.trim());
+  expect(toolbar).toEqual(['Export Excel', 'Print', 'Print Leaveouts', 'Leaveout Settings', 'Filter']);
+  const apply = page.locator('[data-test="apply-filters"]');
+  await expect(apply).toHaveText('Filter');
+  await expect(page.locator('.rv-filters button').filter({ hasText: /^(Filter|Reset)$/ })).toHaveText(['Filter', 'Reset']);
+  await apply.click();
+  await expect(rows).toHaveCount(25);
 
   // Print: Year Balance is printed even when unticked.
   await page.getByRole('button', { name: 'Print', exact: true }).click();

@@ -1566,6 +1566,23 @@ describe('report kit: the frame a report declares', () => {
     ]);
   });
 
+  it('puts the export button before print when asked, and a filter-bar button brings the table back to its first page', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const many = Array.from({ length: 12 }, (_v, i) => ({ receiptNo: i + 1, payeeName: `P${i + 1}`, amount: 1 }));
+    const wrapper = mountFrame(
+      frameReport({ exportFirst: true, applyButton: 'Filter', pageSize: 10, pageNoun: 'entries', outputTexts: { exportLabel: 'Export Excel' } }, async () => many),
+    );
+    await flushPromises();
+    expect(wrapper.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Export Excel', 'Print']);
+    await wrapper.findAll('button').find((b) => b.text() === 'Next')!.trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('Showing 11 to 12 of 12 entries');
+    await wrapper.find('[data-test="apply-filters"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('Showing 1 to 10 of 12 entries');
+    wrapper.unmount();
+  });
+
   it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
     const wrapper = mountFrame(

@@ -506,6 +506,13 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * for a report that also asks on each pick (no `generate`); disabled until the report is ready.
    */
   askButton?: string;
+  /** The export button before the print button ("Export Excel", "Print"). */
+  exportFirst?: boolean;
+  /**
+   * A button in the filter bar with this label ("Filter") that applies the page filters: they
+   * narrow the rows as they change, so it brings the table back to its first page.
+   */
+  applyButton?: string;
   /** "To Excel" writes this CSV file of the rows shown (`GeneratedReportView`). */
   csv?: CsvExport<Row, Filters>;
   /**
