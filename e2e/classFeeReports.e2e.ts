@@ -324,6 +324,9 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(lastRow(book.worksheets[1])).toEqual([undefined, 'TOTAL', [...liveModes(s, term).values()].reduce((a, b) => a + b, 0) / 100]);
   expect(lastRow(book.worksheets[2])).toEqual([undefined, 'TOTAL', 700]);
   expect(lastRow(book.worksheets[3])[1]).toBe('TOTAL');
+  // Each column its heading and four characters wide, at least 14.
+  expect([1, 2, 3].map((c) => book.worksheets[0].getColumn(c).width)).toEqual([14, 14, 15]);
+  expect(book.worksheets[1].getColumn(2).width).toBe(16);
   for (const ws of book.worksheets) {
     const heads: unknown[] = [];
     for (let r = 1; r <= 10; r++) heads.push(ws.getCell(r, 1).value);

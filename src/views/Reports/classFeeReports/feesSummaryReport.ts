@@ -59,11 +59,15 @@ export const SECTION_MODES = 'modes';
 export const SECTION_DISCOUNTS = 'discounts';
 export const SECTION_ENROLMENT = 'enrollment';
 
+/** The workbook's width of a column: its heading and four characters, at least 14. */
+const sheetWidth = (label: string) => Math.max(14, label.length + 4);
+
 const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Partial<ReportColumn<R>> = {}): ReportColumn<R> => ({
   key,
   label,
   kind: 'money',
   form: 'decimal',
+  sheetWidth: sheetWidth(label),
   value: (r) => (r as unknown as Record<string, unknown>)[key] ?? 0,
   ...extra,
 });
@@ -72,10 +76,18 @@ const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Pa
 export function amountColumns<R extends ClassBalanceDAO>(type: FeeSummaryReportType): ReportColumn<R>[] {
   if (type === 'summary') {
     return [
-      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', form: 'decimal', value: getCombinedBalanceBF },
+      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', form: 'decimal', value: getCombinedBalanceBF, sheetWidth: 15 },
       stored('budget', 'Budget'),
       stored('paid', 'Paid'),
-      { key: 'combinedBalance', label: 'Balance', kind: 'money', form: 'decimal', value: getCombinedBalance, signColours: 'balance' },
+      {
+        key: 'combinedBalance',
+        label: 'Balance',
+        kind: 'money',
+        form: 'decimal',
+        value: getCombinedBalance,
+        signColours: 'balance',
+        sheetWidth: 14,
+      },
     ];
   }
   return [
@@ -213,7 +225,10 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     schoolHeading: 'stored',
     askButton: 'Generate Report',
-    columns: (_rows, { filters }) => [{ key: 'className', label: 'Class', minWidth: 180 }, ...amountColumns<ClassBalanceRow>(filters.reportType)],
+    columns: (_rows, { filters }) => [
+      { key: 'className', label: 'Class', minWidth: 180, sheetWidth: 14 },
+      ...amountColumns<ClassBalanceRow>(filters.reportType),
+    ],
     fetch: (f) => loadFeesSummary(f),
     shown: (rows, { filters }) => shownClassRows(rows, filters),
     subtitle: (f) => [
@@ -243,8 +258,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         printTotalsSpan: 2,
         sheetTotalsAt: 'receiptMode',
         columns: [
-          { key: 'receiptMode', label: 'Payment Mode', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
+          { key: 'receiptMode', label: 'Payment Mode', minWidth: 160, sheetWidth: 16 },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 },
         ],
         emptyText: 'No payment mode summary for the selected term.',
         // A mode that took nothing is listed on screen and in the sheet, not printed.
@@ -258,8 +273,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         printTotalsSpan: 2,
         sheetTotalsAt: 'className',
         columns: [
-          { key: 'className', label: 'Class', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
+          { key: 'className', label: 'Class', minWidth: 160, sheetWidth: 14 },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 },
         ],
         shown: (rows, classes) => filteredDiscountSummaries(rows, classes as ClassBalanceRow[]),
         emptyText: 'No discount summary for the selected term.',
@@ -270,7 +285,10 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         sheetName: 'Enrollment Summary',
         numbered: true,
         sheetTotalsAt: 'className',
-        columns: ({ filters }) => [{ key: 'className', label: 'Enrollment', minWidth: 160 }, ...amountColumns<ClassBalanceDAO>(filters.reportType)],
+        columns: ({ filters }) => [
+          { key: 'className', label: 'Enrollment', minWidth: 160, sheetWidth: 14 },
+          ...amountColumns<ClassBalanceDAO>(filters.reportType),
+        ],
         emptyText: 'No enrollment summary for the selected term.',
         print: false,
       }),
