@@ -465,7 +465,7 @@ const SCREENS = [
 ];
 
 for (const screen of SCREENS) {
-  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load keeps the rows and says so; Generate Report asks again`, async ({
+  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load keeps the rows and says so; Generate Report and Reset Filters ask again`, async ({
     page,
     openApp,
     standin,
@@ -508,5 +508,13 @@ for (const screen of SCREENS) {
     await page.getByRole('button', { name: 'Generate Report' }).click();
     expect((await asked).postDataJSON()).toMatchObject({ termName: other });
     await expect(page.getByText(`Term: ${other}`, { exact: false }).first()).toBeVisible();
+
+    // "Reset Filters": the current term again, asked for even when it is already the one chosen.
+    for (let i = 0; i < 2; i++) {
+      const reset = page.waitForRequest((r) => r.url() === `${standin.url}${screen.path}`);
+      await page.getByRole('button', { name: 'Reset Filters' }).click();
+      expect((await reset).postDataJSON()).toMatchObject({ termName: term });
+      await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+    }
   });
 }

@@ -1583,6 +1583,23 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('"Reset Filters" that asks loads again when the filters were already those of the opening', async () => {
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(frameReport({ resettable: { asks: true }, opening: async () => ({ term: 'T1' }) }, fetch));
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(fetch.mock.calls.at(-1)![0]).toEqual({ term: 'T1', side: '' });
+    wrapper.unmount();
+  });
+
   it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
     const wrapper = mountFrame(

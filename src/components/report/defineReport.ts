@@ -379,8 +379,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   download?: { pdf?: boolean; pdfNotice?: string };
   /** Filter values read when the report opens (the current term and year); asked once. */
   opening?: () => Promise<Partial<Filters>>;
-  /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
-  resettable?: boolean;
+  /**
+   * Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start.
+   * `asks`: the report is asked again even when the filters were already those (emptied when
+   * the reset leaves it waiting).
+   */
+  resettable?: boolean | { asks: true };
   /**
    * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
    * them (a period worked out afresh), the view to its start; `clearsReport` drops the report

@@ -182,7 +182,8 @@ export function voteheadBalancesReport(
     waitingText: mode === 'byYear' ? undefined : 'Please select both Term and Financial Year to generate the report.',
     emptyText: mode === 'byYear' ? 'No votehead balances found.' : 'No votehead balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
-    resettable: true,
+    // "Reset Filters" asks again for the current period; by year it filters the rows held again.
+    resettable: mode === 'byYear' ? true : { asks: true },
     askButton: mode === 'byYear' ? undefined : 'Generate Report',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     schoolHeading: 'stored',

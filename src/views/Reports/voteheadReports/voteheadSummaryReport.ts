@@ -275,7 +275,8 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
         ? 'No fee debtors found for the selected term and financial year.'
         : 'No fee prepaid balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
-    resettable: true,
+    // "Reset Filters" asks again for the current period, emptied when there is none.
+    resettable: { asks: true },
     askButton: 'Generate Report',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     schoolHeading: 'stored',
