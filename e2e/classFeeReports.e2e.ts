@@ -277,7 +277,12 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await choose(page, 'className', 'All Classes');
   expect((await readTable(section(page, 'modes'))).rows).toEqual(modes.rows);
   expect((await readTable(section(page, 'enrollment'))).rows).toEqual(enrolment.rows);
-  await choose(page, 'grade', 'All Grades');
+  // "Reset": all grades again, and the report asked for once more though the period is unchanged.
+  const resetAsked = page.waitForRequest((r) => r.url() === `${standin.url}/reports/fees/class-balances`);
+  await page.locator('[data-test="reset"]').click();
+  await resetAsked;
+  await expect(page.getByText('Grade: All Grades', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await readTable(mainTable(page))).rows.length).toBe(want.size);
 
   // The print: title, term and year, classes, TOTAL, discounts and modes; the hostile name as text.
   await page.getByRole('button', { name: 'Print', exact: true }).click();

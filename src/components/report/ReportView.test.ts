@@ -1600,6 +1600,22 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a Reset that asks, on a report that asks on each change, loads once whether or not its filters changed', async () => {
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(frameReport({ reset: { values: () => ({ term: 'T1' }), asks: true } }, fetch));
+    await flushPromises();
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(4);
+    wrapper.unmount();
+  });
+
   it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
     const wrapper = mountFrame(

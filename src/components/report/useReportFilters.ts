@@ -74,6 +74,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const report = args.report();
     const reset = report.reset;
     if (!reset) return;
+    const before = JSON.stringify(askedFilters(report, { ...filters }));
     Object.assign(filters, {
       ...(report.initial() as Record<string, unknown>),
       ...((await reset.values?.(filters)) ?? {}),
@@ -81,7 +82,9 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
     if (reset.clearsReport) list.clear();
-    if (reset.asks && reportReady(report, filters)) await list.reload();
+    // A report that asks on each change has asked already when the reset changed its filters.
+    const asked = !report.generate && JSON.stringify(askedFilters(report, { ...filters })) !== before;
+    if (reset.asks && !asked && reportReady(report, filters)) await list.reload();
   }
 
   async function loadOptionsOf(filter: ReportFilter<Filters>): Promise<void> {

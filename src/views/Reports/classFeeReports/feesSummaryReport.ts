@@ -220,7 +220,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     initial: () => ({ termName: '', financialYear: '', reportType: 'debtors', grade: ALL, className: ALL }),
     opening: currentReportPeriod,
     // "Reset": the current period, the first report type, all grades and classes; asked again.
-    reset: { values: currentReportPeriod },
+    reset: { values: currentReportPeriod, asks: true },
     outputsWithoutRows: 'hidden',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     schoolHeading: 'stored',
