@@ -298,7 +298,7 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(printedHtml).toMatch(/<td class="right owed">[\d,.]+<\/td>/);
   expect(printedHtml).toMatch(/<tr class="total-row">(?:(?!<\/tr>).)*class="right owed"/s);
   const printed = { flat: await pdfText(page, printedHtml, 'fees-summary-print', { oneLine: true, picture: true }) };
-  expect(printed.flat).toContain('FEE DEBTORS SUMMARY REPORT');
+  expect(printed.flat).toContain('Fee Debtors Summary Report');
   // Under the title only the term and the count of classes; no printed line.
   expect(printed.flat).toContain(`Term: ${term} Total Classes: ${want.size}`);
   expect(printed.flat).not.toContain('Financial Year');
@@ -383,7 +383,7 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect((await previews(page))[1].options?.title).toBe('Print Preview - Fees Balance Summary');
   expect((await previews(page))[1].contentHtml).toContain('class="framed-heading"');
   const balancePrint = { flat: await pdfText(page, (await previews(page))[1].contentHtml, 'fees-balance-summary-print', { oneLine: true, picture: true }) };
-  expect(balancePrint.flat).toContain('FEES BALANCE SUMMARY BY CLASS');
+  expect(balancePrint.flat).toContain('Fees Balance Summary by Class');
   expect(balancePrint.flat).toMatch(/Class Expected Paid Balance /);
   expect(balancePrint.flat).not.toContain('Budget');
   expect(balancePrint.flat).toContain(`GRAND TOTAL`);

@@ -242,7 +242,7 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const landscape = await renderPdf(context, (await previews(page))[0].contentHtml, 'votehead-summary-landscape');
   expect(landscape.landscape).toBe(true);
-  expect(landscape.flat).toContain('FEE VOTEHEAD SUMMARY — FEE DEBTOR (LANDSCAPE)');
+  expect(landscape.flat).toContain('Fee Votehead Summary — Fee Debtor (Landscape)');
   expect(landscape.flat).toContain(`Term: ${term} • Financial Year: ${year}`);
   expect(landscape.flat).toContain(HOSTILE);
   expect(landscape.flat.indexOf('Grade 2')).toBeLessThan(landscape.flat.indexOf('Grade 10'));
@@ -263,8 +263,8 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   const portrait = await renderPdf(context, (await previews(page))[1].contentHtml, 'votehead-summary-portrait');
   expect(portrait.landscape).toBe(false);
-  expect(portrait.flat).toContain('FEE VOTEHEAD SUMMARY — FEE DEBTOR');
-  expect(portrait.flat).not.toContain('(LANDSCAPE)');
+  expect(portrait.flat).toContain('Fee Votehead Summary — Fee Debtor');
+  expect(portrait.flat).not.toContain('(Landscape)');
   expect(portrait.flat).toContain(`Total ${debtors.foot.slice(1).join(' ')}`);
   expect((await previews(page))[1].options).toMatchObject({ title: 'Print Preview - Fee Votehead Summary — Fee Debtor', width: 900, height: 1100 });
   expect((await previews(page))[1].contentHtml).toContain('@page { size: A4; margin: 10mm; }');

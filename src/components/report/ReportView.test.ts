@@ -1398,6 +1398,11 @@ describe('report kit: the frame a report declares', () => {
       expect(framed).toContain('<div class="line">0700 111 • </div>');
       expect(framed).toContain('School motto: &quot;Work&quot;');
       expect(framed).not.toContain('class="motto"');
+      // The title as written (not in capitals), in a bordered box with its lines when asked.
+      expect(framed).toContain('.report-print .framed-title { text-transform: none; }');
+      expect(framed).toContain('<div class="title-block"><div class="title framed-title">Banking Ledger Report</div>');
+      const boxed = buildReportHtml({ ...base, heading: 'framed', titleBox: true });
+      expect(boxed).toMatch(/<div class="title-box"><div class="title framed-title">Banking Ledger Report<\/div>\s*<div class="subtitle">Account: FEES<\/div><\/div>/);
       const list = buildReportHtml({ ...base, heading: 'list', school: { ...school, email: 'a@b.ke' } });
       expect(list).toContain('<div class="list-name">HILL SCHOOL</div>');
       expect(list).toContain('<div class="line">P.O Box 12-00100 Nairobi</div>');

@@ -448,6 +448,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printMargin?: string | { portrait: string; landscape: string };
   /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */
   printAmountFont?: 'mono';
+  /** Under the framed heading, the title and its lines in a bordered box, the title in a shaded band. */
+  printTitleBox?: boolean;
   /** The lines under the printed title in place of the screen's (title, term and a count only). */
   printSubtitle?: (filters: Filters, rows: Row[]) => string[];
   /** The workbook's lines under its title in place of the screen's. */

@@ -96,6 +96,8 @@ export interface ReportPrintInput<Row> {
   widths?: Partial<Record<string, string>>;
   /** Amounts in a fixed-pitch face (Courier New, else its metric match Cousine). */
   monoAmounts?: boolean;
+  /** Under the framed heading, the title (as written, in a shaded band) and its lines in a bordered box. */
+  titleBox?: boolean;
 }
 
 /** A figure as written: digits with grouping, decimals, a sign or a currency. */
@@ -372,8 +374,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   const heading =
     input.heading === 'framed'
       ? `${framedHeading(school, input.logo, input.contactsJoin ?? 'between')}
-  <div class="title">${escapeHtml(input.title)}</div>
-  ${subtitle}`
+  <div class="${input.titleBox ? 'title-box' : 'title-block'}"><div class="title framed-title">${escapeHtml(input.title)}</div>
+  ${subtitle}</div>`
       : input.heading === 'list'
         ? listHeading(school, input.logo, input.title, input.subtitle ?? [])
         : `<div class="heading">
@@ -456,6 +458,9 @@ ${
 .report-print .framed-logo { height: 90px; width: auto; object-fit: contain; }
 .report-print .framed-lines { flex: 1; text-align: center; }
 .report-print .framed-motto { font-style: italic; }
+.report-print .framed-title { text-transform: none; }
+.report-print .title-box { border: 1px solid #999; margin: 6px 0 4px; padding-bottom: 4px; text-align: center; }
+.report-print .title-box .title { background: #f0f0f0; margin: 0 0 4px; padding: 4px 6px; }
 .report-print .list-heading { margin-bottom: 6px; }
 .report-print .list-band { display: flex; align-items: center; gap: 10px; border: 1px solid #999; padding: 6px 8px; }
 .report-print .list-logo { width: 55px; height: 55px; object-fit: contain; }

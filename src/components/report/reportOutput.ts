@@ -189,6 +189,7 @@ async function reportDocument<Row extends object, Filters extends object>(
         ? definition.printMargin[landscape ? 'landscape' : 'portrait']
         : definition.printMargin,
     monoAmounts: definition.printAmountFont === 'mono',
+    titleBox: definition.printTitleBox,
     heading: definition.printHeading,
     contactsJoin: definition.printContactsJoin,
     printedLine: definition.printedLine,

@@ -242,6 +242,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     printSubtitle: (f, rows) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Total Classes: ${rows.length}`],
     sheetSubtitle: (f) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Grade: ${gradeLabel(f)}`, `Class: ${classLabel(f)}`],
     printHeading: 'framed',
+    printTitleBox: true,
     printedLine: false,
     printAmountFont: 'mono',
     printSectionOrder: [SECTION_DISCOUNTS, SECTION_MODES],

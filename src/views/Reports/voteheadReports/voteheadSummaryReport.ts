@@ -226,6 +226,7 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     sheetSubtitle: periodLine,
     sheetHeading: 'stored',
     printHeading: 'framed',
+    printTitleBox: true,
     printedLine: false,
     printAmountFont: 'mono',
     printMargin: { portrait: '10mm', landscape: '6mm 6mm 6mm 2mm' },
