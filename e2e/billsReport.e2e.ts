@@ -14,6 +14,7 @@ import ExcelJS from 'exceljs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { choose, signedIn } from './session.ts';
+import { fakeHost, MM, pdfText as pdfOf, pdfWords, previews } from './prints.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { addBill, billView, billsOf, termBalance } from '../standin/domains/bills.ts';
 import { addClient, clientsOf } from '../standin/domains/clients.ts';
@@ -73,15 +74,26 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   openApp,
   standin,
   page,
-  context,
 }) => {
   const state = standin.state;
   const year = financialYearOf(state, currentTermName(state));
-  const views = billsOf(state).map((b) => billView(state, b));
-  const live = views.filter((b) => !b.deleted && b.financialYear === year);
   const hardware = clientsOf(state).find((c) => c.clientName === 'MWANGI HARDWARE SUPPLIES')!;
   const operations = accountsOf(state).find((a) => !a.feeAccount)!;
+  // A bill with no description: "N/A" on paper, an empty cell in the sheet.
+  const plainBill = addBill(state, {
+    ref: 'INV-7100',
+    description: '',
+    supplierID: hardware.clientID,
+    accountID: operations.accountID,
+    billDate: billsOf(state).find((b) => b.financialYear === year)!.billDate,
+    items: [{ voteheadID: voteheadsOf(state).find((v) => v.accountID === operations.accountID)!.voteheadID, description: 'Nails', quantity: 1, unitPrice: 40 }],
+  });
+  // The stand-in takes the items' text for a bill saved without one; an older record has none.
+  plainBill.description = '';
+  const views = billsOf(state).map((b) => billView(state, b));
+  const live = views.filter((b) => !b.deleted && b.financialYear === year);
 
+  await fakeHost(page);
   await openApp('/dash/reports/bills', await signedIn(standin, clerk));
   await expect(page.getByRole('heading', { name: 'Bills Report', level: 2 })).toBeVisible();
   await expect(tableRows(page)).toHaveCount(live.length);
@@ -107,35 +119,69 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(tableRows(page).filter({ hasText: 'DELETED' })).toHaveCount(0);
   await page.screenshot({ path: resolve(outDir, 'bills-report.png'), fullPage: true });
 
-  // The print of the rows shown.
+  // The filters close and open again with their choices kept.
+  const toggle = page.getByRole('button', { name: 'Hide Filters' });
+  await toggle.click();
+  await expect(page.getByTestId('filter-supplier')).toBeHidden();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await expect(picked('filter-supplier')).toHaveText(hardware.clientName);
+
+  // The print of the rows shown, under the list heading.
   await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
-  await expect(page.getByRole('dialog', { name: 'Print preview' })).toBeVisible();
-  const html = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
-  const text = await pdfText(context, html, 'e2e-bills-report');
-  expect(text).toContain('BILLS REPORT');
+  await expect.poll(async () => (await previews(page)).length).toBe(1);
+  const preview = (await previews(page))[0];
+  expect(preview.options.title).toBe('Print Preview - Bills Report');
+  const text = await pdfOf(page, preview.contentHtml, 'e2e-bills-report', { oneLine: true });
+  const school = state.schools[0];
+  expect(text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BILLS REPORT`);
   expect(text).toContain(`Supplier: ${hardware.clientName} • Account: ${operations.accountName}`);
   expect(text).toContain(`Financial Year: ${year}`);
+  expect(text).toMatch(/Printed On: \d{2} \w{3} \d{4} Printed By: /);
+  expect(text).not.toContain(school.motto);
   for (const b of narrowed) expect(text).toContain(`${b.termName} ${formatCents(cents(b.amount))} ${formatCents(cents(b.paid))}`);
+  expect(text).toContain(`N/A ${plainBill.termName} ${formatCents(4000)}`);
   expect(text).toMatch(new RegExp(`TOTAL ${sum((b) => b.amount)} ${sum((b) => b.paid)} ${sum((b) => b.balance)}`));
-  await page.keyboard.press('Escape');
+  // "Printed On" at the left margin, the page's top at 15 mm.
+  const words = pdfWords('.tmp/e2e-bills-report.pdf', 1);
+  const on = words.find((w) => w.text === 'On:')!;
+  expect(Math.min(...words.filter((w) => Math.abs(w.y0 - on.y0) < 2).map((w) => w.x0))).toBeLessThan(15 * MM + 8);
+  expect(Math.min(...words.map((w) => w.y0))).toBeGreaterThan(15 * MM - 1);
+  // TOTAL spans Supplier to Term: it ends where the Term column ends, left of the amounts.
+  const totalWord = words.find((w) => w.text === 'TOTAL')!;
+  const descriptionHead = words.find((w) => w.text === 'Description')!;
+  const head = (name: string) => words.find((w) => w.text === name && Math.abs(w.y0 - descriptionHead.y0) < 2)!;
+  expect(totalWord.x0).toBeGreaterThan(head('Term').x0);
+  expect(totalWord.x1).toBeLessThan(head('Amount').x0);
 
-  // The workbook: its file name from the filters and a TOTAL row.
+  // The workbook, from the Download menu: its file name from the filters, the plain sheet, TOTAL under "Supplier".
   const download = page.waitForEvent('download');
-  await page.locator('.ls-actions').getByRole('button', { name: 'Export Excel' }).click();
+  await page.locator('.ls-actions').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(
     `Bills_Report_MWANGI_HARDWARE_SUPPLIES_${operations.accountName.replace(/[^A-Za-z0-9]+/g, '_')}_${year.replace('/', '_')}.xlsx`,
   );
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
   const rows: unknown[][] = [];
-  book.worksheets[0].eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
-  const total = rows.find((r) => r.includes('TOTAL'))!;
+  sheet.eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
+  expect(rows.flat()).toContain(`Bills Report (Supplier: ${hardware.clientName} • Account: ${operations.accountName} • Financial Year: ${year})`);
+  const headAt = rows.findIndex((r) => r[0] === '#');
+  expect(rows[headAt]).toEqual(['#', 'Supplier', 'Description', 'Bill Date', 'Term', 'Amount', 'Paid', 'Balance']);
+  expect(rows.slice(headAt + 1, headAt + 1 + narrowed.length).map((r) => r[0])).toEqual(narrowed.map((_, i) => i + 1));
+  const blank = rows[headAt + 1 + narrowed.findIndex((b) => b.id === plainBill.id)];
+  expect(blank[2] ?? '').toBe('');
+  const total = rows[headAt + 1 + narrowed.length];
+  expect(total[1]).toBe('TOTAL');
   expect(total.filter((v) => typeof v === 'number')).toEqual([
     narrowed.reduce((t, b) => t + cents(b.amount), 0) / 100,
     narrowed.reduce((t, b) => t + cents(b.paid), 0) / 100,
     narrowed.reduce((t, b) => t + cents(b.balance), 0) / 100,
   ]);
+  expect(rows.length).toBe(headAt + 2 + narrowed.length);
+  sheet.eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General').toMatch(/^(General)?$/)));
+  expect((sheet.views ?? []).some((v) => v.state === 'frozen')).toBe(false);
 
   // A deleted bill appears only under "Deleted", marked.
   const deleted = views.find((b) => b.deleted && b.supplierID === hardware.clientID)!;

@@ -3,7 +3,8 @@
  * Expenditure": each votehead's income and expenditure checked against the stand-in's postings
  * and the trial balance, an account named like the fees account in other case adding nothing,
  * the stored estimate edited (and refused when negative, with three decimals, or when its
- * look-up fails), the term views, the print rendered to PDF and the workbook read back.
+ * look-up fails), the term views, the page print of the statement table rendered to PDF and the
+ * workbook read back.
  */
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -12,7 +13,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { pdfDocument } from './prints.ts';
+import { pagePdfText } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo } from '../standin/domains/receipts.ts';
@@ -28,32 +29,29 @@ mkdirSync(outDir, { recursive: true });
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 
-async function fakeHost(page: Page) {
+/** From the next page load on, a print of the page itself is kept (the body's classes, the block marked to print alone) instead of opening the dialog. */
+async function keepPagePrints(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __previews: unknown[] };
-    w.__previews = [];
-    Object.defineProperty(window, 'hostBridge', {
-      value: Object.freeze({
-        openPrintPreview: async (request: unknown) => {
-          w.__previews.push(request);
-          return { success: true, id: w.__previews.length };
-        },
-      }),
-    });
+    const w = window as unknown as { __pagePrints: { body: string; alone: string }[] };
+    w.__pagePrints = [];
+    window.print = () => {
+      const alone = document.querySelector('[data-print-alone]') as HTMLElement | null;
+      w.__pagePrints.push({ body: document.body.className, alone: alone?.innerText ?? '' });
+    };
   });
 }
-const previews = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews);
+const pagePrints = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pagePrints: { body: string; alone: string }[] }).__pagePrints);
 
 async function readTable(page: Page) {
-  const table = page.locator('.list-table');
-  const heads = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim());
+  const table = page.locator('[data-test="income-expenditure-table"] table');
+  const heads = (await table.locator('thead th').allInnerTexts()).map((t) => t.trim());
   const rows = await table
-    .locator('.el-table__body tbody tr')
+    .locator('tbody tr')
     .evaluateAll((trs) =>
       trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => (td as HTMLElement).innerText.trim())),
     );
-  const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
+  const foot = (await table.locator('tfoot td').allInnerTexts()).map((t) => t.trim());
   return { heads, rows, foot };
 }
 
@@ -130,19 +128,21 @@ test('income and expenditure: the year from the postings, estimate editing, term
   const { fees, own, tuition, year, startDate, endDate } = prepare(s);
   const sides = sidesFromPostings(s, fees.accountID, startDate, endDate);
   const tb = trialBalanceOf(s, { accountID: fees.accountID, startDate, endDate });
-  await fakeHost(page);
+  await keepPagePrints(page);
   await openApp('/dash', await signedIn(standin));
   await page.locator('[data-test="menu-Reports"]').click();
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Income & Expenditure"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/income-expenditure$/);
-  // One heading for every report type, under the school's.
+  // One heading for every report type; the statement table under it with the school's band and its own title.
   await expect(page.getByRole('heading', { name: 'Income & Expenditure Report', exact: true })).toBeVisible();
-  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  const statement = page.locator('.sc-inline');
+  await expect(statement.locator('.sc-school')).toContainText(s.schools[0].schoolName);
+  await expect(statement.getByRole('heading', { name: 'Income & Expenditure Report by Financial Year' })).toBeVisible();
   await expect(page.locator('[data-test="filter-reportType"]')).toBeHidden();
-  await expect(page.getByText(`Account: ${fees.accountName}`, { exact: true })).toBeVisible();
+  await expect(statement.getByText(`Account: ${fees.accountName}`, { exact: true })).toBeVisible();
 
-  await expect(page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })).toBeVisible();
+  await expect(page.locator('[data-test="iet-row"]', { hasText: 'TUITION' })).toBeVisible();
   const { heads, rows } = await readTable(page);
   expect(heads).toEqual(['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance']);
   expect(rows).toHaveLength(own.length);
@@ -152,13 +152,20 @@ test('income and expenditure: the year from the postings, estimate editing, term
     const t = sides.get(v.voteheadID) ?? { income: 0, expenditure: 0 };
     const item = tb.items.find((i) => i.voteheadID === v.voteheadID)!;
     expect([row[4], row[5]], v.voteheadName).toEqual([formatCents(t.income), formatCents(t.expenditure)]);
+    // Income green, expenditure red.
+    const colours = await page
+      .locator('[data-test="iet-row"]', { hasText: v.voteheadName })
+      .first()
+      .locator('td')
+      .evaluateAll((tds) => [4, 5].map((i) => getComputedStyle(tds[i]).color));
+    expect(colours, v.voteheadName).toEqual(['rgb(21, 128, 61)', 'rgb(220, 38, 38)']);
     expect([cents(item.income), cents(item.expenditure)]).toEqual([t.income, t.expenditure]);
   }
   await page.screenshot({ path: resolve(outDir, 'income-expenditure.png'), fullPage: true });
 
   // The stored estimate opens; 1,000 less 250 shows and saves 750.00 on the one estimate.
-  const tuitionRow = () => page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' });
-  await tuitionRow().locator('[data-test="link-estimate"]').click();
+  const tuitionRow = () => page.locator('[data-test="iet-row"]', { hasText: 'TUITION' });
+  await tuitionRow().locator('[data-test="iet-estimate"]').click();
   const dialog = page.locator('.el-dialog', { hasText: 'Edit Estimate' });
   await expect(dialog.locator('[data-test="estimate-votehead"]')).toHaveText('TUITION');
   await expect(dialog.locator('[data-test="estimate-amount"]')).toHaveValue('500');
@@ -179,7 +186,7 @@ test('income and expenditure: the year from the postings, estimate editing, term
     ['-5', 'The estimate must be 0 or more'],
     ['12.345', 'The estimate may have at most two decimals'],
   ]) {
-    await tuitionRow().locator('[data-test="link-estimate"]').click();
+    await tuitionRow().locator('[data-test="iet-estimate"]').click();
     await expect(dialog.locator('[data-test="estimate-amount"]')).toHaveValue('1000');
     await dialog.locator('[data-test="estimate-amount"]').fill(value);
     await dialog.locator('[data-test="estimate-save"]').click();
@@ -197,26 +204,37 @@ test('income and expenditure: the year from the postings, estimate editing, term
       body: JSON.stringify({ message: 'Estimates are unavailable' }),
     }),
   );
-  await tuitionRow().locator('[data-test="link-estimate"]').click();
+  await tuitionRow().locator('[data-test="iet-estimate"]').click();
   await expect(page.getByText('Estimates are unavailable')).toBeVisible();
   await expect(dialog).toBeHidden();
   await page.unroute('**/estimates/list-by-account-financial-year');
   expect(stored()).toHaveLength(1);
 
-  // Print: title, account, period, TOTAL; the hostile name as text.
+  // Print: the statement table's block alone (school band, title, account, period, TOTAL); the hostile name as text.
   await page.getByRole('button', { name: 'Print', exact: true }).click();
-  await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'income-expenditure', {
-    oneLine: true,
-    fonts: true,
+  await expect.poll(async () => (await pagePrints(page)).length).toBe(1);
+  const [print] = await pagePrints(page);
+  expect(print.body.split(' ')).toEqual(expect.arrayContaining(['printing-income-expenditure', 'printing-alone']));
+  expect(print.alone).toContain('Income & Expenditure Report by Financial Year');
+  expect(print.alone).toContain('TUITION');
+  // The page as it prints with those marks: the block alone, nothing of the screen around it.
+  await page.evaluate(() => {
+    document.body.classList.add('printing-income-expenditure', 'printing-alone');
+    document.querySelector('.sc-inline')!.setAttribute('data-print-alone', '');
   });
-  expect(pdf.alerted).toBe(false);
-  expect(pdf.text).toContain('INCOME & EXPENDITURE REPORT');
-  expect(pdf.text).toContain(`Account: ${fees.accountName}`);
-  expect(pdf.text).toContain(`Financial Year: ${year.periodName}`);
-  expect(pdf.text).toContain('TOTAL');
-  // The name may wrap in its cell: compared without white space.
-  expect(pdf.text.replace(/\s/g, '')).toContain(HOSTILE.replace(/\s/g, ''));
+  const text = await pagePdfText(page, 'income-expenditure');
+  await page.evaluate(() => {
+    document.body.classList.remove('printing-income-expenditure', 'printing-alone');
+    document.querySelector('.sc-inline')!.removeAttribute('data-print-alone');
+  });
+  expect(text).toContain(s.schools[0].schoolName);
+  expect(text).toContain('Income & Expenditure Report by Financial Year');
+  expect(text).toContain(`Account: ${fees.accountName}`);
+  expect(text).toContain(`Financial Year: ${year.periodName}`);
+  expect(text).toContain('TOTAL');
+  expect(text.replace(/\s/g, '')).toContain(HOSTILE.replace(/\s/g, ''));
+  for (const screenOnly of ['View aggregated income and expenditure data', 'Show Filters', 'Download', 'Financial Reports'])
+    expect(text, screenOnly).not.toContain(screenOnly);
 
   // The sheet: title, TOTAL, the file name of the account and year.
   const { foot } = await readTable(page);
@@ -240,7 +258,9 @@ test('income and expenditure: the year from the postings, estimate editing, term
     }
   }
   // One title line naming the account and the year; TOTAL under "Account"; plain numbers, no frozen panes.
-  expect(texts).toContain(`Income & Expenditure Report (Account: ${fees.accountName} • Financial Year: ${year.periodName})`);
+  expect(texts).toContain(
+    `Income & Expenditure Report by Financial Year (Account: ${fees.accountName} • Financial Year: ${year.periodName})`,
+  );
   expect(totalRow).toBeGreaterThan(0);
   expect(sheet.getCell(totalRow, 2).value).toBe('TOTAL');
   expect(sheet.views ?? []).toEqual([]);
@@ -273,6 +293,6 @@ test('income and expenditure: the year from the postings, estimate editing, term
     await expect
       .poll(async () => (await readTable(page)).heads)
       .toEqual(['#', 'Account', 'Votehead', 'Income', 'Expenditure', 'Commitments']);
-    await expect(page.locator('[data-test="link-estimate"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="iet-estimate"]')).toHaveCount(0);
   }
 });

@@ -391,3 +391,44 @@ test('sub-categories: the submit button is never off; empty fields are refused b
   expect(writes).toEqual([]);
   expect(subcategoriesOf(standin.state)).toHaveLength(before);
 });
+
+test('sub-categories: after a save or a delete the whole list returns under the filters; a failed delete says its own words and reloads nothing', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await open(standin, openApp, '/inventory/settings/subcategories');
+  const all = subcategoriesOf(standin.state).filter((s) => !s.deleted).length;
+  await expect(rows(page)).toHaveCount(all);
+  await page.getByTestId('setup-filter').click();
+  await choose(page, 'subcategory-filter-category', 'Kitchen');
+  await expect(rows(page)).toHaveCount(1);
+
+  await rows(page).filter({ hasText: 'Food' }).getByTestId('setup-edit').click();
+  await expect(field(page, 'subcategory-name')).toHaveValue('Food');
+  await field(page, 'subcategory-name').fill('Provisions');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Subcategory updated successfully.')).toBeVisible();
+  await expect(rows(page)).toHaveCount(all);
+  await expect(page.getByTestId('subcategory-filter-category')).toContainText('Kitchen');
+  await expect(page.getByTestId('setup-form')).toContainText('Add New Subcategory');
+
+  await field(page, 'setup-search').pressSequentially('Provis');
+  await expect(rows(page)).toHaveCount(1);
+  await confirmDelete(page, 'Provisions');
+  await expect(notice(page, 'Subcategory deleted.')).toBeVisible();
+  await expect(rows(page)).toHaveCount(all - 1);
+  await expect(field(page, 'setup-search')).toHaveValue('Provis');
+
+  failInventoryPath(standin.state, 'inventory/subcategory/delete');
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (/subcategory\/(list|find|list-by-category)/.test(r.url())) reads.push(r.url());
+  });
+  const [first] = subcategoriesOf(standin.state).filter((s) => !s.deleted);
+  await confirmDelete(page, String(first.subcategoryName));
+  await expect(notice(page, 'Failed to delete subcategory.')).toBeVisible();
+  await expect(page.locator('.el-message', { hasText: /sql|constraint|hibernate/i })).toHaveCount(0);
+  await expect(page.getByTestId('setup-page-message')).toHaveCount(0);
+  expect(reads).toEqual([]);
+  expect(first.deleted).toBeFalsy();
+});

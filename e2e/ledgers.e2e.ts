@@ -285,6 +285,9 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   expect(printed.flat).not.toContain('Ending Balance');
   expect(preview.contentHtml).toMatch(/<td class="left" colspan="8">TOTAL<\/td>/);
   expect(preview.contentHtml).not.toContain('>N/A<');
+  // The thirteen columns in their parts of the width.
+  const colWidths = [...preview.contentHtml.matchAll(/<col style="width: (\d+)%">/g)].map((m) => Number(m[1]));
+  expect(colWidths).toEqual([4, 8, 9, 7, 14, 8, 8, 12, 10, 8, 7, 7, 8]);
   const boxes = execFileSync('pdftotext', ['-bbox', resolve('.tmp', 'banking-ledger-frame.pdf'), '-'], { encoding: 'utf8' });
   const xs = [...boxes.matchAll(/<word xMin="([\d.]+)"/g)].map((m) => Number(m[1]));
   // 12 mm (34 pt) at the left, plus the heading box's rule and padding.

@@ -102,7 +102,8 @@ async function chooseTemplate(page: Page, code: string, options: { center?: bool
   const receiptSelect = page.locator('select[name="receipt"]');
   await expect(receiptSelect.locator('option', { hasText: 'LEDRA 2' })).toHaveCount(1);
   // The stored settings arrive after the options; a tick made before them would be overwritten.
-  await page.waitForLoadState('networkidle');
+  // Save is enabled once every stored setting has been read.
+  await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
   await receiptSelect.selectOption(code);
   await page.locator('input[name="centerA5"]').setChecked(options.center ?? false);
   await page.locator('input[name="landscape"]').setChecked(options.landscape ?? false);

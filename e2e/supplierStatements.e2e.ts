@@ -226,7 +226,20 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const totalDue = foot[6];
   expect(amountCents(totalDue)).toBe(owing);
   await expect(page.locator('[data-test="balances"]')).toContainText(`Total Due:${money(owing)}`);
+  // The bucket boxes read "1–30:" … "Over 90:" on screen; TOTAL spans Supplier to Days PD.
+  await expect(page.locator('[data-test="balances"] .rv-balance span')).toHaveText(['Current:', '1–30:', '31–60:', '61–90:', 'Over 90:', 'Total Due:']);
+  expect(foot.slice(0, 6)).toEqual(['', 'TOTAL', '', '', '', '']);
   await page.screenshot({ path: resolve(outDir, 'bills-aging.png'), fullPage: true });
+
+  // Clearing the account puts the fees account back with a warning; the report stays.
+  await page.locator('[data-test="toggle-filters"]').click();
+  const accountPick = page.locator('[data-test="filter-accountID"] .el-select');
+  await accountPick.hover();
+  await accountPick.locator('.el-select__clear').click();
+  await expect(page.locator('.el-message', { hasText: 'Account cannot be empty. Defaulted to fees account.' })).toBeVisible();
+  await expect(accountPick).toContainText(fees.accountName);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  expect((await readTable(page)).rows).toEqual(rows);
 
   const printed = await printedText(page, 'e2e-bills-aging');
   expect(printed.landscape).toBe(true);
@@ -235,6 +248,8 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   expect(printed.text).toContain(title.toUpperCase());
   expect(printed.text).toMatch(/SIGNED BY:.*PREPARED BY:.*PRINCIPAL.*BURSAR \/ ACC CLERK/);
   expect(printed.text).toContain(`Total Due: ${money(owing)}`);
+  expect(printed.text).toContain('1–30 Days:');
+  expect(printed.text).toContain('Over 90 Days:');
   const html = (await previews(page)).at(-1)!.contentHtml;
   printsAsText(printed, html);
   expect(html).toContain('size: A4 landscape; margin: 8mm;');
@@ -282,6 +297,8 @@ test('the payment schedule month to date: each row follows from its figures, the
     .reduce((t, b) => t + cents(b.amount) - billPayments(s, b).filter((p) => p.date <= today).reduce((x, p) => x + p.cents, 0), 0);
   expect(amountCents(foot[8])).toBe(owedAtEnd);
   await expect(page.locator('[data-test="balances"]')).toContainText(`Closing Balance:${money(owedAtEnd)}`);
+  // TOTAL spans Supplier to Amount; the Amount column has no total.
+  expect(foot.slice(0, 6)).toEqual(['', 'TOTAL', '', '', '', '']);
   await page.screenshot({ path: resolve(outDir, 'payment-schedule.png'), fullPage: true });
 
   // A start date edited after Generate: the heading, print and file name stay on the answer's period.
@@ -364,6 +381,16 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   const book = await readBook(file);
   expect(book.find((r) => r[0] === HOSTILE)!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
   expect(book.find((r) => r[0] === 'TOTAL')!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
+  // The plain sheet: its lines inside the one title, no number formats or fills.
+  expect(book.flat()).toContain(`Suppliers Report (Term: ${termName} • Account: ${fees.accountName} • Search: img)`);
+  const sheet = new ExcelJS.Workbook();
+  await sheet.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  sheet.worksheets[0].eachRow((r) =>
+    r.eachCell((c) => {
+      expect(c.numFmt ?? 'General').toMatch(/^(General)?$/);
+      expect((c.fill as { pattern?: string } | undefined)?.pattern ?? 'none').toBe('none');
+    }),
+  );
 
   // The statement: its last balance is the row's; a voucher line previews its voucher; one without says so.
   await page.locator('.list-table .el-table__body tbody tr').first().getByRole('button', { name: 'View Statement' }).click();

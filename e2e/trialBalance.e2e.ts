@@ -268,6 +268,12 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   expect(cents(totalLine[2])).toBe(sides.get(tuition.voteheadID)!.credit);
   const grand = lines.find((l) => l[0] === 'GRAND TOTAL')!;
   expect(cents(grand[2])).toBe(sides.get(tuition.voteheadID)!.credit);
+  // The rows as laid out: headings on row 8, every line naming its votehead and period (no heading
+  // rows of their own), the grand total's period empty; the first six columns in the house widths.
+  expect(header).toBe(8);
+  expect(lines.filter((l) => l[0] !== 'GRAND TOTAL').every((l) => l[0] === 'TUITION' && l[1])).toBe(true);
+  expect(grand[1] ?? null).toBeNull();
+  expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30, 15, 15, 15]);
 });
 
 test('the trial balance and ledger summary frames: school header, closed filters, description, Download, Reset, their prints and plain sheets', async ({
@@ -323,13 +329,13 @@ test('the trial balance and ledger summary frames: school header, closed filters
   // The ledger summary: its description, its print without the printed line or the figures strip, Reset.
   await page.locator('[data-test="menu-Ledger Summary"]').click();
   await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
-  const short = (key: string) => {
-    const [y, m, d] = key.split('-').map(Number);
-    return `${String(d).padStart(2, '0')} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1]} ${y}`;
-  };
-  await expect(
-    page.getByText(`Cash and bank receipts and payments for ${fees.accountName} from ${short(startDate)} to ${short(endDate)}, grouped by votehead.`),
-  ).toBeVisible();
+  // The en-KE medium date ("5 Mar 2025"), the account's name in bold.
+  const short = (key: string) => new Date(`${key}T00:00:00`).toLocaleDateString('en-KE', { day: 'numeric', month: 'short', year: 'numeric' });
+  const description = page.locator('[data-test="report-description"]');
+  await expect(description).toHaveText(
+    `Cash and bank receipts and payments for ${fees.accountName} from ${short(startDate)} to ${short(endDate)}, grouped by votehead.`,
+  );
+  await expect(description.locator('strong')).toHaveText(fees.accountName);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   const summary = (await previews(page))[1] as unknown as { contentHtml: string; options: { title: string } };

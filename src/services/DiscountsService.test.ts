@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { DiscountsService as S } from './DiscountsService';
 import { FeesAdjustmentService as A } from './FeesAdjustmentService';
 
-const post = vi.mocked(apiClient.post);
-const answer = (data: unknown) => post.mockResolvedValueOnce({ data } as never);
-const failure = (status: number, data: unknown) =>
-  post.mockRejectedValueOnce(Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status, data } }));
-
-afterEach(() => post.mockReset());
+const { post, answer, failWith } = postDouble({ keepSpies: true });
+const failure = (status: number, data: unknown) => failWith(status, data, 'Request failed');
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 vi.spyOn(console, 'info').mockImplementation(() => undefined);
 

@@ -3,23 +3,10 @@
  * The employee and salary payment services against a running stand-in: requests as the page
  * sends them, answers as the back end gives them.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../standin/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionStore as store, signIn, standinSession } from './standinTestSession';
 
-// The service client keeps its session in local storage.
-const store = new Map<string, string>();
-(globalThis as { localStorage?: unknown }).localStorage = {
-  getItem: (k: string) => store.get(k) ?? null,
-  setItem: (k: string, v: string) => void store.set(k, String(v)),
-  removeItem: (k: string) => void store.delete(k),
-  clear: () => store.clear(),
-  key: (i: number) => [...store.keys()][i] ?? null,
-  get length() {
-    return store.size;
-  },
-};
-
-let standin: RunningStandin;
+const session = standinSession();
 const { EmployeeService, isNotFoundError, EmployeeNotFoundError } = await import('./EmployeeService');
 const { PayrollPaymentService } = await import('./PayrollPaymentService');
 const { ServiceError } = await import('./api/errors');
@@ -29,31 +16,11 @@ const { loadEmployeeExtended, saveEmployeeExtended } = await import('@/utils/emp
 const payroll = await import('../../standin/domains/payroll.ts');
 const { SEED_SCHOOL_CODE, SEED_USERS } = await import('../../standin/domains/core.ts');
 
-async function signIn(user: { phone: string; password: string }) {
-  const session = await (
-    await fetch(`${standin.url}/auth/signin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
-      body: JSON.stringify({ phoneNo: user.phone, password: user.password }),
-    })
-  ).json();
-  store.set('authToken', session.token);
-}
-
-beforeAll(async () => {
-  const { startStandin } = await import('../../standin/server.ts');
-  standin = await startStandin();
-  store.set('schoolCode', SEED_SCHOOL_CODE);
-  const { updateBaseURL } = await import('@/services/api/apiClient');
-  updateBaseURL(standin.url);
-  await signIn(SEED_USERS.admin);
-});
-afterAll(() => standin?.close());
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-const live = () => payroll.employeesOf(standin.state).filter((e) => !e.deleted);
+const live = () => payroll.employeesOf(session.standin.state).filter((e) => !e.deleted);
 
 describe('employees', () => {
   it('lists every employee with the hidden same-title copies folded to the newest', async () => {
@@ -157,11 +124,11 @@ describe('employees', () => {
 
 describe('payslips and payments', () => {
   it('fetches the payment of three mode-less payslips once and fills their mode', async () => {
-    const payment = payroll.salaryPaymentsOf(standin.state).find((p) => p.paymode === 'Bank Transfer')!;
+    const payment = payroll.salaryPaymentsOf(session.standin.state).find((p) => p.paymode === 'Bank Transfer')!;
     const employee = live().find((e) => e.fullname === 'Grace Njeri')!;
     // Two more payslips of the same employee in the same payment, as a month paid in parts.
-    const [payslip] = payroll.payslipsOf(standin.state).filter((p) => p.employeeID === employee.employeeID);
-    payroll.payslipsOf(standin.state).push({ ...payslip, id: 501 }, { ...payslip, id: 502 });
+    const [payslip] = payroll.payslipsOf(session.standin.state).filter((p) => p.employeeID === employee.employeeID);
+    payroll.payslipsOf(session.standin.state).push({ ...payslip, id: 501 }, { ...payslip, id: 502 });
     const find = vi.spyOn(PayrollPaymentService, 'findById');
     const slips = await EmployeeService.viewEmployeePayslips(employee.employeeID);
     expect(find).toHaveBeenCalledTimes(1);
@@ -182,7 +149,7 @@ describe('payslips and payments', () => {
 
   it('lists a payslip paid on the end date of a range', async () => {
     const employee = live().find((e) => e.fullname === 'Samuel Kiprop')!;
-    const [payslip] = payroll.payslipsOf(standin.state).filter((p) => p.employeeID === employee.employeeID);
+    const [payslip] = payroll.payslipsOf(session.standin.state).filter((p) => p.employeeID === employee.employeeID);
     const day = payslip.paymentDate;
     expect(await EmployeeService.viewPayslipsByDateRange(employee.employeeID, day, day)).toHaveLength(1);
     expect(await EmployeeService.viewPayslipsByDateRange(employee.employeeID, undefined, day)).toHaveLength(1);
@@ -193,8 +160,8 @@ describe('payslips and payments', () => {
     const pending = await EmployeeService.viewPendingSalaries();
     const teacher = pending.find((e) => e.fullname === 'David Omondi')!;
     const [invoice] = teacher.salaryInvoices!;
-    const accountID = payroll.salaryPaymentsOf(standin.state)[0].accountID;
-    const voteheadID = payroll.salaryPaymentsOf(standin.state)[0].voteheadID;
+    const accountID = payroll.salaryPaymentsOf(session.standin.state)[0].accountID;
+    const voteheadID = payroll.salaryPaymentsOf(session.standin.state)[0].voteheadID;
     const payment = await EmployeeService.processSalaryPayment({
       accountID,
       voteheadID,
@@ -229,11 +196,11 @@ describe('payslips and payments', () => {
       paymodeNo: 'PC-0101',
       payslips: [{ employeeID: teacher.employeeID!, amount: rest }],
     });
-    const posted = standin.state.postings.filter((p) => p.reference === `payroll-invoice:${invoice.id}`);
+    const posted = session.standin.state.postings.filter((p) => p.reference === `payroll-invoice:${invoice.id}`);
     expect(posted.map((p) => p.amount)).toEqual([-120.5, -rest]);
     expect((await EmployeeService.getAllPayrollInvoices()).map((i) => i.id)).not.toContain(invoice.id);
 
-    const payments = payroll.salaryPaymentsOf(standin.state);
+    const payments = payroll.salaryPaymentsOf(session.standin.state);
     expect(await EmployeeService.listSalaryPayments()).toHaveLength(payments.length);
     expect(await EmployeeService.listSalaryPayments(invoice.invoiceDate, '')).toHaveLength(payments.length);
     const inRange = await EmployeeService.listSalaryPayments(invoice.invoiceDate, nextMonth);

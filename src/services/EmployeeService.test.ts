@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/services/api/apiClient';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
+import { postDouble } from './postDouble';
 import { EmployeeService } from './EmployeeService';
 import { PayrollPaymentService } from './PayrollPaymentService';
 import { ServiceError } from './api/errors';
 
-let post: ReturnType<typeof vi.fn>;
+const { post } = postDouble({ answers: { data: null } });
 beforeEach(() => {
-  post = vi.mocked(apiClient.post) as unknown as ReturnType<typeof vi.fn>;
-  post.mockReset();
-  post.mockResolvedValue({ data: null });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
 const failure = (status: number, data: unknown) =>
   Object.assign(new Error(`Request failed with status code ${status}`), {

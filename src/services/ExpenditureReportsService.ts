@@ -26,10 +26,14 @@ export class ExpenditureReportsService {
   static readonly BASE_URL = '/reports/expenditure';
 
   static getBillsAging(request: BillsAgingRequest, options: RequestOptions = {}): Promise<BillAgingReportDAO> {
-    return serviceData(BILLS_AGING_FAILED, () =>
-      apiClient.post<BillAgingReportDAO>(`${ExpenditureReportsService.BASE_URL}/bills-aging`, withoutUnset(request), {
-        signal: options.signal,
-      }),
+    return serviceData(
+      BILLS_AGING_FAILED,
+      () =>
+        apiClient.post<BillAgingReportDAO>(`${ExpenditureReportsService.BASE_URL}/bills-aging`, withoutUnset(request), {
+          signal: options.signal,
+        }),
+      {},
+      'Error fetching bills aging report:',
     );
   }
 
@@ -37,12 +41,16 @@ export class ExpenditureReportsService {
     request: InvoicePeriodBalanceRequest,
     options: RequestOptions = {},
   ): Promise<InvoicePeriodBalanceReportDAO> {
-    return serviceData(PAYMENT_SCHEDULE_FAILED, () =>
-      apiClient.post<InvoicePeriodBalanceReportDAO>(
-        `${ExpenditureReportsService.BASE_URL}/invoice-balances-by-period`,
-        withoutUnset(request),
-        { signal: options.signal },
-      ),
+    return serviceData(
+      PAYMENT_SCHEDULE_FAILED,
+      () =>
+        apiClient.post<InvoicePeriodBalanceReportDAO>(
+          `${ExpenditureReportsService.BASE_URL}/invoice-balances-by-period`,
+          withoutUnset(request),
+          { signal: options.signal },
+        ),
+      {},
+      'Error fetching supplier payment schedule:',
     );
   }
 }

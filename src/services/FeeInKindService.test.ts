@@ -1,25 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import type { FeesInKindResponse } from '@/model/feesInKind';
 import { FeesInKindService as S, flattenFeeInKindEntries } from './FeeInKindService';
 
-const post = vi.mocked(apiClient.post);
-const answer = (data: unknown) => post.mockResolvedValueOnce({ data } as never);
-const failWith = (status: number, data: unknown) =>
-  post.mockRejectedValueOnce(
-    Object.assign(new Error(`Request failed with status code ${status}`), {
-      isAxiosError: true,
-      response: { status, data },
-    }),
-  );
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post, answer, failWith } = postDouble();
 
 const batch = (over: Partial<FeesInKindResponse>): FeesInKindResponse => ({
   id: 1,

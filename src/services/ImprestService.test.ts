@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { ServiceError } from '@/services/api/errors';
 import { ImprestService as S } from './ImprestService';
 
-const post = vi.mocked(apiClient.post);
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post } = postDouble();
 
 describe('the imprest paths', () => {
   const line = { voteheadID: 3, amount: 50, description: 'Fuel' };

@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { MessageService } from './MessageService';
 
-const post = vi.mocked(apiClient.post);
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post } = postDouble();
 
 describe('MessageService requests', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([

@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { OrdersService } from './OrdersService';
 import { SchoolOrderService } from './SchoolOrderService';
 import { toSchoolOrderResponse, type OrderDAO, type SchoolOrderFilter, type SchoolOrderResponse } from '@/model/orders';
 
-const post = vi.mocked(apiClient.post);
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post } = postDouble();
 
 describe('OrdersService', () => {
   it.each<[string, () => Promise<unknown>, unknown[]]>([

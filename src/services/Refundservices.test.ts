@@ -1,24 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { Refundservices as S, transformRefund } from './Refundservices';
 
-const post = vi.mocked(apiClient.post);
-const answer = (data: unknown) => post.mockResolvedValueOnce({ data } as never);
-const failWith = (status: number, data: unknown) =>
-  post.mockRejectedValueOnce(
-    Object.assign(new Error(`Request failed with status code ${status}`), {
-      isAxiosError: true,
-      response: { status, data },
-    }),
-  );
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post, answer, failWith } = postDouble();
 
 const line = { itemID: 3, refundID: 9, voteheadID: 4, voteheadName: 'TUITION', amount: 750, extra: 'x' };
 const record = {

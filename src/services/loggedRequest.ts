@@ -17,6 +17,8 @@ export async function serviceData<T>(
   fallback: FallbackText,
   request: () => Promise<{ data: T }>,
   reading: BodyReading = {},
+  /** The log line's label where the domain words its own ("Error fetching …:"); default the fallback text. */
+  logLabel?: string,
 ): Promise<T> {
   try {
     return (await request()).data;
@@ -26,7 +28,7 @@ export async function serviceData<T>(
       typeof fallback === 'string'
         ? fallback
         : fallback((error as { response?: { status?: number } } | null)?.response?.status);
-    logFailure(`${text}:`, error);
+    logFailure(logLabel ?? `${text}:`, error);
     throw serviceError(error, text, reading);
   }
 }

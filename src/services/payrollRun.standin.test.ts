@@ -4,22 +4,10 @@
  * line changes, paying with deductions withheld and advances recovered, advances within the
  * limit, presets, and pay-line edits that fail partway.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../standin/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signIn, standinSession } from './standinTestSession';
 
-const store = new Map<string, string>();
-(globalThis as { localStorage?: unknown }).localStorage = {
-  getItem: (k: string) => store.get(k) ?? null,
-  setItem: (k: string, v: string) => void store.set(k, String(v)),
-  removeItem: (k: string) => void store.delete(k),
-  clear: () => store.clear(),
-  key: (i: number) => [...store.keys()][i] ?? null,
-  get length() {
-    return store.size;
-  },
-};
-
-let standin: RunningStandin;
+const session = standinSession();
 const { EmployeeService } = await import('./EmployeeService');
 const { PayrollInvoiceService } = await import('./PayrollInvoiceService');
 const { PayrollPaymentService } = await import('./PayrollPaymentService');
@@ -29,37 +17,17 @@ const { updateEmployeePayLine, PayLineActionError } = await import('@/utils/empl
 const { payslipNet, payslipDeductionTotal, payslipGross } = await import('@/model/payroll');
 const { toCents } = await import('@/utils/money');
 const payroll = await import('../../standin/domains/payroll.ts');
-const { SEED_SCHOOL_CODE, SEED_USERS } = await import('../../standin/domains/core.ts');
+const { SEED_USERS } = await import('../../standin/domains/core.ts');
 
-async function signIn(user: { phone: string; password: string }) {
-  const session = await (
-    await fetch(`${standin.url}/auth/signin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
-      body: JSON.stringify({ phoneNo: user.phone, password: user.password }),
-    })
-  ).json();
-  store.set('authToken', session.token);
-}
-
-beforeAll(async () => {
-  const { startStandin } = await import('../../standin/server.ts');
-  standin = await startStandin();
-  store.set('schoolCode', SEED_SCHOOL_CODE);
-  const { updateBaseURL } = await import('@/services/api/apiClient');
-  updateBaseURL(standin.url);
-  await signIn(SEED_USERS.admin);
-});
-afterAll(() => standin?.close());
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  payroll.payrollFailuresOf(standin.state).clear();
+  payroll.payrollFailuresOf(session.standin.state).clear();
 });
 
 // A month of its own, after anything the seed or the clock raises.
 const MONTH = { month: 6, year: new Date().getFullYear() + 1 };
 const day = (d: number) => `${MONTH.year}-06-${String(d).padStart(2, '0')}`;
-const live = () => payroll.employeesOf(standin.state).filter((e) => !e.deleted && payroll.isActive(e));
+const live = () => payroll.employeesOf(session.standin.state).filter((e) => !e.deleted && payroll.isActive(e));
 const held = (e: { allowances?: { title: string; amount: number; allowanceID: number }[] }) => {
   const newest = new Map<string, number>();
   for (const l of [...(e.allowances ?? [])].sort((a, b) => b.allowanceID - a.allowanceID)) {
@@ -68,7 +36,7 @@ const held = (e: { allowances?: { title: string; amount: number; allowanceID: nu
   }
   return [...newest.values()].reduce((a, b) => a + b, 0);
 };
-const fees = () => payroll.salaryPaymentsOf(standin.state)[0];
+const fees = () => payroll.salaryPaymentsOf(session.standin.state)[0];
 const payBody = (date: string, payslips: { employeeID: number; amount: number }[]) => ({
   accountID: fees().accountID,
   voteheadID: fees().voteheadID,
@@ -130,7 +98,7 @@ describe('the payroll month', () => {
 
   it('refuses a second payment in the same month and an amount over the unpaid balance, whole', async () => {
     const [paidOne, other] = live().filter((e) => (e.allowances ?? []).length > 0);
-    const payments = payroll.salaryPaymentsOf(standin.state).length;
+    const payments = payroll.salaryPaymentsOf(session.standin.state).length;
     const again = PayrollPaymentService.pay(
       payBody(day(20), [
         { employeeID: other.employeeID, amount: 10 },
@@ -140,7 +108,7 @@ describe('the payroll month', () => {
     await expect(again).rejects.toMatchObject({ status: 409, message: expect.stringContaining('already been paid') });
     const tooMuch = PayrollPaymentService.pay(payBody(day(20), [{ employeeID: other.employeeID, amount: 10_000_000 }]));
     await expect(tooMuch).rejects.toMatchObject({ status: 409, message: expect.stringContaining('unpaid balance') });
-    expect(payroll.salaryPaymentsOf(standin.state)).toHaveLength(payments);
+    expect(payroll.salaryPaymentsOf(session.standin.state)).toHaveLength(payments);
   });
 
   it('pays with deductions withheld and an advance recovered; the payslip nets to the cent', async () => {
@@ -191,7 +159,7 @@ describe('pay-line edits', () => {
   it('an edit whose second request fails leaves the visible line as it was and says no step was done', async () => {
     const teacher = live().find((e) => e.fullname === 'Mary Achieng')!;
     const [visible] = (await EmployeeService.findEmployeeById(teacher.employeeID)).allowances;
-    payroll.payrollFailuresOf(standin.state).set('payroll/employees/allowances/delete', 'Database busy');
+    payroll.payrollFailuresOf(session.standin.state).set('payroll/employees/allowances/delete', 'Database busy');
     const failure = await updateEmployeePayLine(teacher.employeeID, 'allowance', visible.allowanceID!, visible.title, {
       title: 'House Allowance',
       amount: 11_000,
@@ -201,8 +169,8 @@ describe('pay-line edits', () => {
     const [still] = (await EmployeeService.findEmployeeById(teacher.employeeID)).allowances;
     expect(still).toEqual(visible);
 
-    payroll.payrollFailuresOf(standin.state).clear();
-    payroll.payrollFailuresOf(standin.state).set('payroll/invoices/update-month-unpaid', 'Invoices locked');
+    payroll.payrollFailuresOf(session.standin.state).clear();
+    payroll.payrollFailuresOf(session.standin.state).set('payroll/invoices/update-month-unpaid', 'Invoices locked');
     const outcome = await updateEmployeePayLine(teacher.employeeID, 'allowance', visible.allowanceID!, visible.title, {
       title: 'House Allowance',
       amount: 11_000,
@@ -228,7 +196,7 @@ describe('presets and privileges', () => {
     expect((await AllowancePresetService.listActive()).map((p) => p.title)).toEqual(['Hardship']);
     await AllowancePresetService.delete(made.presetID!);
     expect((await AllowancePresetService.listAll()).map((p) => [p.title, p.value])).toEqual([['Acting', 2500]]);
-    expect(payroll.presetsOf(standin.state, 'allowance').find((p) => p.presetID === made.presetID)?.deleted).toBe(true);
+    expect(payroll.presetsOf(session.standin.state, 'allowance').find((p) => p.presetID === made.presetID)?.deleted).toBe(true);
   });
 
   it('answers 403 to a user without payroll privileges on the changing paths', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '@/services/api/apiClient';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
+import { postDouble } from './postDouble';
 import { AllowancePresetService, DeductionPresetService } from './PayPresetService';
 import { PayrollAdvanceService } from './PayrollAdvanceService';
 import { PayrollInvoiceService, invoiceLineTotal, withAssignedPayItems } from './PayrollInvoiceService';
@@ -11,14 +11,10 @@ import { toAllowancePresetRequest } from '@/model/payPresets';
 import { normalizePayrollInvoice, readPayrollInvoices } from '@/model/payrollInvoices';
 import type { PayrollInvoiceDAO } from '@/model/payroll';
 
-let post: ReturnType<typeof vi.fn>;
+const { post } = postDouble({ answers: { data: null } });
 beforeEach(() => {
-  post = vi.mocked(apiClient.post) as unknown as ReturnType<typeof vi.fn>;
-  post.mockReset();
-  post.mockResolvedValue({ data: null });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('preset requests', () => {
   it.each([
@@ -44,7 +40,7 @@ describe('preset requests', () => {
     await AllowancePresetService.update(12, { presetID: 12, deleted: true, title: 'House', value: 5 } as never);
     const [path, body] = post.mock.calls[0];
     expect(path).toBe('payroll/allowance-presets/update/12');
-    expect(Object.keys(body)).toEqual([
+    expect(Object.keys(body as object)).toEqual([
       'title',
       'description',
       'calculation',

@@ -1,20 +1,10 @@
 // @vitest-environment node
 /** The bill page rendered by Chromium to PDF and read back, hostile particulars printed as text. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { billDocument, billPrintData } from './BillPrintFormat';
+import { paperBrowser, printOnPaper } from './paperTestKit';
 
-const outDir = resolve('.tmp');
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
 
 describe('the bill on paper', () => {
   it('reads back ref, supplier, lines and total', async () => {
@@ -33,12 +23,7 @@ describe('the bill on paper', () => {
         { schoolName: 'Hillside Secondary', address: 'P.O. Box 12 Nyeri' },
       ),
     );
-    const page = await browser.newPage();
-    await page.setContent(html);
-    const pdfPath = resolve(outDir, 'bill.pdf');
-    writeFileSync(pdfPath, await page.pdf({ printBackground: true }));
-    await page.close();
-    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    const { flat } = await printOnPaper(chromium.browser, html, 'bill', { cssPageSize: false });
     expect(flat).toContain('Hillside Secondary');
     expect(flat).toContain('Bill Number: INV-204');
     expect(flat).toContain('Date: 05/03/2026');

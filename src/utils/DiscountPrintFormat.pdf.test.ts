@@ -3,12 +3,8 @@
  * The discount note rendered by Chromium to PDF and read back: school, student, lines, TOTAL,
  * and a hostile student name printed as text.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { A4_PAGE_SIZE, LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
 
 // The service client reads its session from local storage when it loads.
 vi.hoisted(() => {
@@ -26,15 +22,7 @@ vi.hoisted(() => {
 });
 const { buildDiscountNoteHtml } = await import('./DiscountPrintFormat');
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
 
 describe('the discount note on paper', () => {
   it('reads back school, student, lines and TOTAL on one A4 page, the hostile name as text', async () => {
@@ -55,22 +43,20 @@ describe('the discount note on paper', () => {
           { voteheadID: 2, amount: 1000 },
         ],
       },
-      school: { schoolName: 'Hillside Secondary', address: 'P.O. Box 12 Nyeri', phoneNo: '0712 000111', email: 'office@hillside.ac.ke' },
+      school: {
+        schoolName: 'Hillside Secondary',
+        address: 'P.O. Box 12 Nyeri',
+        phoneNo: '0712 000111',
+        email: 'office@hillside.ac.ke',
+      },
       username: 'Mary Bursar',
       logo,
       printDate: '06 Mar 2026',
       voteheadNames: new Map([[2, 'BOARDING']]),
     });
-    const page = await browser.newPage();
-    await page.setContent(html);
-    const pdfPath = resolve(outDir, 'discount-note.pdf');
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    await page.close();
-    execFileSync('pdftoppm', ['-png', '-r', '70', '-f', '1', '-singlefile', pdfPath, resolve(outDir, 'discount-note')]);
-    const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
+    const { info, flat } = await printOnPaper(chromium.browser, html, 'discount-note', { imageDpi: 70 });
     expect(info).toMatch(/Pages:\s+1\b/);
-    expect(info).toMatch(/Page size:\s+59\d(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
-    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    expect(info).toMatch(A4_PAGE_SIZE);
     expect(flat).toContain('HILLSIDE SECONDARY');
     expect(flat).toContain('0712 000111 • office@hillside.ac.ke');
     expect(flat).toContain('FEE DISCOUNT');

@@ -5,10 +5,7 @@
  * to PDF and read back as text.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { paperBrowser, printOnPaper, wholeDocument } from './paperTestKit';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { ReceiptDAO } from '@/model/receipts';
 
@@ -35,7 +32,7 @@ const store = new Map<string, string>();
   },
 };
 
-const outDir = resolve('.tmp');
+const chromium = paperBrowser();
 let standin: RunningStandin;
 
 beforeAll(async () => {
@@ -65,7 +62,6 @@ beforeAll(async () => {
   );
   const { updateBaseURL } = await import('@/services/api/apiClient');
   updateBaseURL(standin.url);
-  mkdirSync(outDir, { recursive: true });
 });
 
 afterAll(() => standin?.close());
@@ -101,35 +97,22 @@ describe('a printed simple receipt', () => {
     expect(outcome.status).toBe('done');
     const html = printed.at(-1)!;
 
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--no-sandbox'],
+    const { flat, info } = await printOnPaper(chromium.browser, wholeDocument(html), 'receipt-simple', {
+      imageDpi: 70,
     });
-    try {
-      const page = await browser.newPage();
-      await page.setContent(`<!doctype html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`);
-      const pdfPath = resolve(outDir, 'receipt-simple.pdf');
-      writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-      const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
-      const flat = text.replace(/\s+/g, ' ');
-      execFileSync('pdftoppm', ['-png', '-r', '70', '-singlefile', pdfPath, resolve(outDir, 'receipt-simple')]);
 
-      expect(flat).toContain(`M.O.E. No: ${financialYear} - ${receiptNo}`);
-      expect(flat).toContain(`Received From: ${student.studentName.toUpperCase()}`);
-      expect(flat).toContain(`Adm No: ${student.admNo} Class: ${student.currentClassName}`);
-      expect(flat).toContain('SEVENTEEN THOUSAND THREE HUNDRED FORTY FIVE KENYA SHILLINGS AND FIFTY CENTS ONLY');
-      for (const item of saved.items) {
-        expect(flat).toMatch(new RegExp(`${item.voteheadName} .*?${item.amount.toFixed(2)}`));
-      }
-      expect(flat).toContain('RECEIPT TOTAL 17345.50');
-      expect(flat).toContain('Total: 17,345.50');
-      expect(flat).toContain(`Served By: ${String(saved.createdBy).toUpperCase()}`);
-      // One A4 sheet, portrait.
-      const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
-      expect(info).toMatch(/Pages:\s+1\b/);
-      expect(info).toMatch(/Page size:\s+59\d\.\d+ x 841\.\d+ pts \(A4\)/);
-    } finally {
-      await browser.close();
+    expect(flat).toContain(`M.O.E. No: ${financialYear} - ${receiptNo}`);
+    expect(flat).toContain(`Received From: ${student.studentName.toUpperCase()}`);
+    expect(flat).toContain(`Adm No: ${student.admNo} Class: ${student.currentClassName}`);
+    expect(flat).toContain('SEVENTEEN THOUSAND THREE HUNDRED FORTY FIVE KENYA SHILLINGS AND FIFTY CENTS ONLY');
+    for (const item of saved.items) {
+      expect(flat).toMatch(new RegExp(`${item.voteheadName} .*?${item.amount.toFixed(2)}`));
     }
+    expect(flat).toContain('RECEIPT TOTAL 17345.50');
+    expect(flat).toContain('Total: 17,345.50');
+    expect(flat).toContain(`Served By: ${String(saved.createdBy).toUpperCase()}`);
+    // One A4 sheet, portrait.
+    expect(info).toMatch(/Pages:\s+1\b/);
+    expect(info).toMatch(/Page size:\s+59\d\.\d+ x 841\.\d+ pts \(A4\)/);
   });
 });

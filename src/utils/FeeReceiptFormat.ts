@@ -38,37 +38,16 @@ import { safeImageSource } from '@/utils/html';
 import { formatShortDate, todayKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
 import { generateReceiptHTML, type ReceiptSchoolDetails } from '@/utils/SimpleReceiptPrintFormat';
+import type { HtmlReceiptLayout } from '@/utils/receiptLayout';
 
 const RECEIPT_PRIVILEGE = PRIVILEGE.PRINT_RECEIPTS;
 
 // ---- the layout table ----
 
-/** Every HTML receipt layout takes these twelve inputs, in this order. */
-export type HtmlReceiptLayout = (
-  receipt: ReceiptDAO,
-  schoolDetails: ReceiptSchoolDetails,
-  receiptDate: string,
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  schoolLogo: string,
-  isFeesAccount: boolean,
-  structureVoteheads: VotesResponse[],
-  showYearBalanceOnReceipt: boolean,
-  center_a5: boolean,
-  watermarkSrc: string,
-) => string;
+export type { HtmlReceiptLayout } from '@/utils/receiptLayout';
 
 /** The thermal layout takes seven inputs and gives the printer's text and a picture of it. */
-export type ThermalReceiptLayout = (
-  receipt: ReceiptDAO,
-  schoolDetails: ReceiptSchoolDetails,
-  receiptDate: string,
-  items: ReceiptItem[],
-  showAllVotesOnReceipt: boolean,
-  showYearBalanceOnReceipt: boolean,
-  bankAccounts: BanksResponse[],
-) => { payload: string; previewHtml: string };
+export type ThermalReceiptLayout = typeof buildThermal80mmEscPosReceipt;
 
 export type ReceiptLayout =
   { kind: 'html'; build: HtmlReceiptLayout } | { kind: 'thermal'; build: ThermalReceiptLayout };

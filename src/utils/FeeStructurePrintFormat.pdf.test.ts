@@ -3,12 +3,8 @@
  * The printout of two year structures and the bulk copy's preview, rendered by Chromium to PDF
  * and read back as text: school header, titles, voteheads, amounts, totals and the note.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { A4_PAGE_SIZE, LOGO_DATA_URL as logo, paperBrowser, printOnPaper, wholeDocument } from './paperTestKit';
 import type { YearFeeStructure } from '@/model/feeStructures';
 
 // The service client reads its session from local storage when it loads.
@@ -27,9 +23,7 @@ vi.hoisted(() => {
 });
 const { buildBulkPreviewHtml, buildFeeStructureHtml } = await import('./FeeStructurePrintFormat');
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
-let browser: Browser;
+const chromium = paperBrowser();
 
 const row = (voteheadID: number, voteheadName: string, t1: number, t2: number, t3: number) => ({
   voteheadID,
@@ -56,25 +50,10 @@ const form1: YearFeeStructure = {
 const form2: YearFeeStructure = { ...form1, grade: 'Form 2', enrollmentType: 'Day', items: [row(1, 'TUITION', 16000, 16000, 16000)] };
 
 async function pdfText(html: string, name: string, image = false): Promise<{ text: string; pages: number }> {
-  const page = await browser.newPage();
-  await page.setContent(`<!doctype html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`);
-  const pdfPath = resolve(outDir, `${name}.pdf`);
-  writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-  await page.close();
-  if (image) execFileSync('pdftoppm', ['-png', '-r', '70', '-f', '1', '-singlefile', pdfPath, resolve(outDir, name)]);
-  const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
-  expect(info).toMatch(/Page size:\s+59\d(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
-  return {
-    text: execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' '),
-    pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]),
-  };
+  const paper = await printOnPaper(chromium.browser, wholeDocument(html), name, { imageDpi: image ? 70 : undefined });
+  expect(paper.info).toMatch(A4_PAGE_SIZE);
+  return { text: paper.lines, pages: paper.pages };
 }
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
 
 describe('the fee structure printout on paper', () => {
   it('reads back the header, both titles, the voteheads, the totals, the note and the motto', async () => {

@@ -4,12 +4,12 @@
  * settings' line breaks, the bank account, a prepaid student's credit sentence and a hostile
  * name as text. With BENCH=1, 500 letters are built and rendered and the times printed.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { pathToFileURL } from 'node:url';
+import { LOGO_DATA_URL as logo, PAPER_DIR, paperBrowser } from './paperTestKit';
 
 vi.hoisted(() => {
   const store = new Map<string, string>();
@@ -27,8 +27,6 @@ vi.hoisted(() => {
 const { composeLeaveOutDocument, resolveLeaveOut } = await import('./LeaveOutPrintFormat');
 type Shared = Parameters<typeof composeLeaveOutDocument>[1];
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
 const school = { schoolName: 'Hillside Secondary', county: 'NYERI COUNTY', address: 'P.O. Box 12 Nyeri', phone: '0712 000111' };
 const shared: Shared = {
   settings: {
@@ -50,15 +48,11 @@ const letter = (admissionNo: number, balance: number, studentName = `Student ${a
     school,
   );
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
+const outDir = PAPER_DIR;
 
 async function render(html: string, name: string): Promise<{ flat: string; pages: string[]; count: number; bytes: number }> {
-  const page = await browser.newPage();
+  const page = await chromium.browser.newPage();
   const htmlPath = resolve(outDir, `${name}.html`);
   writeFileSync(htmlPath, html);
   await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });

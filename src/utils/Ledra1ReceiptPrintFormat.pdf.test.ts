@@ -4,11 +4,8 @@
  * nothing, a fee-structure votehead below 0 is listed with an empty amount, another negative
  * votehead is not listed.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { paperBrowser, printOnPaper } from './paperTestKit';
 import type { VotesResponse } from '@/model/accounts';
 import type { ReceiptDAO } from '@/model/receipts';
 
@@ -28,14 +25,7 @@ vi.hoisted(() => {
 });
 const { generateLedra1ReceiptHTML } = await import('./Ledra1ReceiptPrintFormat');
 
-const outDir = resolve('.tmp');
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
 
 const vote = (voteheadID: number, voteheadName: string) => ({ voteheadID, voteheadName, accountID: 1 }) as VotesResponse;
 const VOTES = [vote(1, 'TUITION'), vote(2, 'BOARDING'), vote(3, 'ACTIVITY')];
@@ -73,12 +63,7 @@ describe('LEDRA_1 on paper', () => {
       true,
       [vote(1, 'TUITION'), vote(2, 'boarding')],
     );
-    const page = await browser.newPage();
-    await page.setContent(html);
-    const pdfPath = resolve(outDir, 'ledra1-prepaid.pdf');
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    await page.close();
-    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    const { flat } = await printOnPaper(chromium.browser, html, 'ledra1-prepaid');
     expect(flat).toMatch(/TUITION 2,000\.00 BOARDING Receipt Total: 1,500\.00/);
     expect(flat).not.toContain('ACTIVITY');
     expect(flat).toMatch(/Balance: Sign:/);

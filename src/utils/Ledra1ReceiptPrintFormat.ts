@@ -3,19 +3,12 @@
  * paid voteheads of the receipt's account as a framed table. A pure function of its inputs;
  * every value is escaped, and the watermark comes only from image data or shipped files.
  */
-import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
-import type { VotesResponse } from '@/model/accounts';
 import { escapeHtml } from '@/utils/html';
 import { formatCents } from '@/utils/money';
 import { logoWatermarkCss } from '@/utils/schoolImages';
+import { DELETED_WATERMARK_CSS, deletedWatermarkMarkup } from '@/utils/SimpleReceiptPrintFormat';
 import {
-  DEFAULT_RECEIPT_LOGO,
-  DELETED_WATERMARK_CSS,
-  deletedWatermarkMarkup,
-  type ReceiptSchoolDetails,
-} from '@/utils/SimpleReceiptPrintFormat';
-import {
-  accountVoteheadRows,
+  accountRowsRule,
   centsOf,
   given,
   isStructureVotehead,
@@ -23,27 +16,18 @@ import {
   shillingsInWords,
   text,
   upper,
-  type AccountVoteheadRow,
 } from '@/utils/MinistryReceiptPrintFormat';
+import { htmlReceiptLayout, receiptFallbacks } from '@/utils/receiptLayout';
 
 /**
  * The rows LEDRA_1 lists, in the account's order (lines of no account votehead after): all of
  * them when every votehead is to be shown; otherwise those paid above 0 and, on the fees account,
  * the fee-structure voteheads below 0. A votehead at 0 is never listed then.
  */
-export function ledra1Rows(
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  isFeesAccount = false,
-  structureVoteheads: VotesResponse[] = [],
-): AccountVoteheadRow[] {
-  const rows = accountVoteheadRows(allItems, allVoteheads);
-  if (showAllVotesOnReceipt) return rows;
-  return rows.filter(
-    (row) => row.cents > 0 || (row.cents < 0 && isFeesAccount && isStructureVotehead(row, structureVoteheads)),
-  );
-}
+export const ledra1Rows = accountRowsRule(
+  (row, isFeesAccount, structureVoteheads) =>
+    row.cents > 0 || (row.cents < 0 && isFeesAccount && isStructureVotehead(row, structureVoteheads)),
+);
 
 /** This layout's money: every amount of 0 or below prints as the empty text. */
 export function ledra1Money(cents: number): string {
@@ -79,23 +63,11 @@ ${DELETED_WATERMARK_CSS}
  * One receipt as a whole HTML document in layout LEDRA_1. `receiptDate`, `schoolLogo` and
  * `center_a5` do not change this layout.
  */
-export function generateLedra1ReceiptHTML(
-  receipt: ReceiptDAO,
-  schoolDetails: ReceiptSchoolDetails,
-  _receiptDate: string,
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  _schoolLogo: string = DEFAULT_RECEIPT_LOGO,
-  isFeesAccount = false,
-  structureVoteheads: VotesResponse[] = [],
-  showYearBalanceOnReceipt = false,
-  _center_a5 = false,
-  watermarkSrc = '',
-): string {
-  const school = schoolDetails ?? {};
+export const generateLedra1ReceiptHTML = htmlReceiptLayout((input) => {
+  const { receipt, school, showYearBalanceOnReceipt, watermarkSrc } = input;
   const date = receiptDateKey(receipt);
-  const rows = ledra1Rows(allItems, allVoteheads, showAllVotesOnReceipt, isFeesAccount, structureVoteheads);
+  const rows = input.rowsBy(ledra1Rows);
+  const shown = receiptFallbacks(input);
   const e = escapeHtml;
   const amountText = (value: unknown) => e(ledra1Money(centsOf(value)));
 
@@ -121,8 +93,8 @@ ${deletedWatermarkMarkup(receipt)}
 <div class="heading">
 <div>MINISTRY OF EDUCATION</div>
 <div class="department">STATE DEPARTMENT OF EARLY LEARNING AND BASIC EDUCATION</div>
-<div>${e(`${upper(school.county)} COUNTY`)}</div>
-<div>${e(given(school.schoolName) ? upper(school.schoolName) : 'SCHOOL NAME')}</div>
+<div>${e(shown.county)}</div>
+<div>${e(shown.schoolName)}</div>
 <div class="title">SCHOOL FUND OFFICIAL RECEIPT</div>
 </div>
 <div class="columns">
@@ -136,7 +108,7 @@ ${deletedWatermarkMarkup(receipt)}
 </div>
 <div class="section">RECEIPT INFORMATION</div>
 <div class="lines">
-<div><b>Received From:</b> ${e(given(receipt.payeeName) ? upper(receipt.payeeName) : 'N/A')}</div>
+<div><b>Received From:</b> ${e(shown.payee)}</div>
 <div><b>Amount:</b> ${e(shillingsInWords(receipt.amount))}</div>
 <div><b>Mode:</b> ${e(given(receipt.mode) ? upper(receipt.mode) : 'CASH')}&nbsp;&nbsp;&nbsp;<b>Term:</b> ${e(text(receipt.termName))}</div>
 </div>
@@ -149,11 +121,11 @@ ${rows.map((row) => `<tr><td>${e(row.voteheadName || 'Fee Payment')}</td><td>${e
 </tbody>
 </table>
 <div class="footer">
-<div><b>Served By:</b> ${e(given(receipt.createdBy) ? upper(receipt.createdBy) : 'N/A')}&nbsp;&nbsp;&nbsp;<b>Balance:</b> ${amountText(receipt.termBalance)}${yearBalance}</div>
+<div><b>Served By:</b> ${e(shown.servedBy)}&nbsp;&nbsp;&nbsp;<b>Balance:</b> ${amountText(receipt.termBalance)}${yearBalance}</div>
 <div><b>Sign:</b> _______________________</div>
 </div>
 </div>
 </div>
 </body>
 </html>`;
-}
+});

@@ -4,18 +4,14 @@
  * function of its inputs; every value is escaped, images come only from image data or shipped
  * files.
  */
-import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
-import type { VotesResponse } from '@/model/accounts';
 import { escapeAttr, escapeHtml, cssImageUrl } from '@/utils/html';
 import { amountInWords } from '@/utils/amountInWords';
 import { formatCents } from '@/utils/money';
+import type { ReceiptDAO } from '@/model/receipts';
+import { DELETED_WATERMARK_CSS, deletedWatermarkMarkup } from '@/utils/SimpleReceiptPrintFormat';
 import {
-  DEFAULT_RECEIPT_LOGO,
-  DELETED_WATERMARK_CSS,
-  deletedWatermarkMarkup,
-  type ReceiptSchoolDetails,
-} from '@/utils/SimpleReceiptPrintFormat';
-import {
+  a5BoxCss,
+  a5OnA4PrintCss,
   centsOf,
   dayMonthYear,
   given,
@@ -26,6 +22,7 @@ import {
   text,
   upper,
 } from '@/utils/MinistryReceiptPrintFormat';
+import { htmlReceiptLayout, receiptFallbacks, type VoteheadRowRule } from '@/utils/receiptLayout';
 
 /**
  * "ONE THOUSAND FIVE HUNDRED ONLY"; "ZERO ONLY" for nothing. Cents are kept, and then the
@@ -56,13 +53,13 @@ export interface Ledra2Row {
  * "all voteheads", every non-zero line stays (a negative one too, so the rows add up to the
  * total) and, on a fee receipt, every fee-structure votehead.
  */
-export function ledra2Rows(
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  isFeesAccount: boolean,
-  structureVoteheads: VotesResponse[],
-): Ledra2Row[] {
+export const ledra2Rows: VoteheadRowRule<Ledra2Row> = (
+  allItems,
+  allVoteheads,
+  showAllVotesOnReceipt,
+  isFeesAccount = false,
+  structureVoteheads = [],
+) => {
   const rows: Ledra2Row[] = (Array.isArray(allItems) ? allItems : [])
     .filter((item) => item)
     .map((item) => ({
@@ -82,7 +79,7 @@ export function ledra2Rows(
   }
   if (showAllVotesOnReceipt) return rows;
   return rows.filter((row) => row.cents !== 0 || (isFeesAccount && isStructureVotehead(row, structureVoteheads)));
-}
+};
 
 function rowMarkup(row: Ledra2Row): string {
   const name = given(row.voteheadName) ? text(row.voteheadName) : given(row.description) ? text(row.description) : '-';
@@ -107,13 +104,8 @@ function styles(watermarkSrc: string, center: boolean): string {
   -webkit-print-color-adjust: exact; print-color-adjust: exact;
 }`
       : '';
-  const side = center ? 'margin-left: auto; margin-right: auto;' : 'margin-left: 0; margin-right: auto;';
   return `<style>
-body { margin: 0; font-family: Arial, Helvetica, sans-serif; color: #000; }
-.receipt-box {
-  position: relative; box-sizing: border-box; width: 148mm; height: 210mm; margin-top: 5px; ${side}
-  border: 1px solid #000; overflow: hidden; font-size: 11px; background: #fff;
-}
+${a5BoxCss(center, 'border: 1px solid #000; overflow: hidden; font-size: 11px; background: #fff;')}
 .content { position: relative; z-index: 1; box-sizing: border-box; height: 100%; padding: 6px 10px; display: flex; flex-direction: column; }
 ${watermarkCss}
 ${DELETED_WATERMARK_CSS}
@@ -149,34 +141,16 @@ ${DELETED_WATERMARK_CSS}
 .footer { margin-top: auto; border-top: 1px solid #000; padding-top: 4px; }
 .footer-line { display: flex; justify-content: space-between; gap: 8px; margin-top: 3px; }
 .sign-line { display: inline-block; width: 126px; border-bottom: 1px solid #000; }
-@media print {
-  @page { size: A4; margin: 0; }
-  body { width: 210mm; height: 297mm; margin: 0; }
-  .receipt-box { width: 143mm; height: 205mm; margin-top: 0; ${side} }
-  .content { padding-bottom: 40px; }
-  .footer { position: absolute; left: 10px; right: 10px; bottom: 10px; }
-}
+${a5OnA4PrintCss(center, 10)}
 </style>`;
 }
 
 /** One receipt as a whole HTML document in layout LEDRA_2. `receiptDate` is not used: the record's own date prints. */
-export function generateLedra2ReceiptHTML(
-  receipt: ReceiptDAO,
-  schoolDetails: ReceiptSchoolDetails,
-  _receiptDate: string,
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  schoolLogo: string = DEFAULT_RECEIPT_LOGO,
-  isFeesAccount = false,
-  structureVoteheads: VotesResponse[] = [],
-  showYearBalanceOnReceipt = false,
-  center_a5 = false,
-  watermarkSrc = '',
-): string {
-  const school = schoolDetails ?? {};
+export const generateLedra2ReceiptHTML = htmlReceiptLayout((input) => {
+  const { receipt, school, schoolLogo, showYearBalanceOnReceipt, center_a5, watermarkSrc } = input;
   const date = dayMonthYear(receiptDateKey(receipt));
-  const rows = ledra2Rows(allItems, allVoteheads, showAllVotesOnReceipt, isFeesAccount, structureVoteheads);
+  const rows = input.rowsBy(ledra2Rows);
+  const shown = receiptFallbacks(input);
   const isCopy = Number(receipt.prints) > 0;
   const prefix = upper(receipt.receiptPrefix);
   const balance = ledra2Balance(receipt);
@@ -211,8 +185,8 @@ ${cssImageUrl(watermarkSrc) !== 'none' ? '<div class="watermark"></div>' : ''}
 <div class="header">
 <div class="center ministry">MINISTRY OF EDUCATION</div>
 <div class="center department">STATE DEPARTMENT OF EARLY LEARNING AND BASIC EDUCATION</div>
-<div class="center county">${e(`${upper(school.county)} COUNTY`)}</div>
-<div class="center school">${e(given(school.schoolName) ? upper(school.schoolName) : 'SCHOOL NAME')}</div>
+<div class="center county">${e(shown.county)}</div>
+<div class="center school">${e(shown.schoolName)}</div>
 <div class="columns">
 <div class="col-left">${contacts}</div>
 <div class="col-middle"><img src="${escapeAttr(logoSource(schoolLogo))}" alt=""></div>
@@ -225,11 +199,11 @@ ${admLine}
 </div>
 </div>
 <div class="details">
-<div><span class="b">Received From:</span> <span class="b u">${e(given(receipt.payeeName) ? upper(receipt.payeeName) : 'N/A')}</span></div>
+<div><span class="b">Received From:</span> <span class="b u">${e(shown.payee)}</span></div>
 <div><span class="b">Amount:</span> <span class="b u">${e(ledra2AmountInWords(receipt.amount))}</span></div>
 <div class="mode-line">
 <span>Mode: <span class="u">${e(given(receipt.mode) ? upper(receipt.mode) : 'CASH')}</span></span>
-<span>No: <span class="u">${e(given(receipt.modeNo) ? text(receipt.modeNo) : '-')}</span></span>
+<span>No: <span class="u">${e(shown.modeNo)}</span></span>
 <span>Term: <span class="u">${e(given(receipt.termName) ? text(receipt.termName) : '-')}</span></span>
 <span class="marking">${isCopy ? 'COPY' : 'ORIGINAL (Payee)'}</span>
 </div>
@@ -251,11 +225,11 @@ ${rows.map(rowMarkup).join('\n')}
 </div>
 <div class="footer-line">
 <span>${given(receipt.donor) ? `<span class="u">${e(upper(receipt.donor))}</span>` : ''}</span>
-<span>Served By: <span class="u">${e(given(receipt.createdBy) ? upper(receipt.createdBy) : 'N/A')}</span></span>
+<span>Served By: <span class="u">${e(shown.servedBy)}</span></span>
 </div>
 </div>
 </div>
 </div>
 </body>
 </html>`;
-}
+});

@@ -3,18 +3,13 @@
  * votehead of the receipt's account and the paid amount beside it. A pure function of its
  * inputs; every value is escaped, images come only from image data or shipped files.
  */
-import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
-import type { VotesResponse } from '@/model/accounts';
 import { escapeAttr, escapeHtml } from '@/utils/html';
 import { logoWatermarkCss } from '@/utils/schoolImages';
+import { DELETED_WATERMARK_CSS, deletedWatermarkMarkup } from '@/utils/SimpleReceiptPrintFormat';
 import {
-  DEFAULT_RECEIPT_LOGO,
-  DELETED_WATERMARK_CSS,
-  deletedWatermarkMarkup,
-  type ReceiptSchoolDetails,
-} from '@/utils/SimpleReceiptPrintFormat';
-import {
-  accountVoteheadRows,
+  a5BoxCss,
+  a5OnA4PrintCss,
+  accountRowsRule,
   given,
   isStructureVotehead,
   logoSource,
@@ -24,35 +19,23 @@ import {
   shillingsInWords,
   text,
   upper,
-  type AccountVoteheadRow,
 } from '@/utils/MinistryReceiptPrintFormat';
+import { htmlReceiptLayout, receiptFallbacks } from '@/utils/receiptLayout';
 
 /**
  * The rows LEDRA_3 lists, in the account's order (lines of no account votehead after): all of
  * them when every votehead is to be shown; otherwise every row with an amount (a negative one
  * too, so the rows add up to the total) and, on a fee receipt, every fee-structure votehead.
  */
-export function ledra3Rows(
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  isFeesAccount: boolean,
-  structureVoteheads: VotesResponse[],
-): AccountVoteheadRow[] {
-  const rows = accountVoteheadRows(allItems, allVoteheads);
-  if (showAllVotesOnReceipt) return rows;
-  return rows.filter((row) => row.cents !== 0 || (isFeesAccount && isStructureVotehead(row, structureVoteheads)));
-}
+export const ledra3Rows = accountRowsRule(
+  (row, isFeesAccount, structureVoteheads) =>
+    row.cents !== 0 || (isFeesAccount && isStructureVotehead(row, structureVoteheads)),
+);
 
 function styles(watermarkSrc: string, center: boolean): string {
-  const side = center ? 'margin-left: auto; margin-right: auto;' : 'margin-left: 0; margin-right: auto;';
+  const box = 'border: 2px solid #000; overflow: hidden; font-size: 11px; background: #fff;\n  display: flex; flex-direction: column;';
   return `<style>
-body { margin: 0; font-family: Arial, Helvetica, sans-serif; color: #000; }
-.receipt-box {
-  position: relative; box-sizing: border-box; width: 148mm; height: 210mm; margin-top: 5px; ${side}
-  border: 2px solid #000; overflow: hidden; font-size: 11px; background: #fff;
-  display: flex; flex-direction: column;
-}
+${a5BoxCss(center, box)}
 .content { position: relative; z-index: 1; flex: 1 1 auto; display: flex; flex-direction: column; padding: 6px 10px; box-sizing: border-box; }
 ${logoWatermarkCss('.receipt-box', watermarkSrc)}
 ${DELETED_WATERMARK_CSS}
@@ -80,35 +63,16 @@ ${DELETED_WATERMARK_CSS}
 .sign { margin-top: 8px; }
 .sign-line { display: inline-block; width: 120px; border-bottom: 1px solid #000; }
 .footer-right { text-align: right; }
-@media print {
-  @page { size: A4; margin: 0; }
-  body { width: 210mm; height: 297mm; margin: 0; }
-  .receipt-box { width: 143mm; height: 205mm; margin-top: 0; ${side} }
-  .content { padding-bottom: 40px; }
-  .footer { position: absolute; left: 6px; right: 6px; bottom: 6px; }
-  .no-print { display: none !important; }
-}
+${a5OnA4PrintCss(center, 6, '\n  .no-print { display: none !important; }')}
 </style>`;
 }
 
 /** One receipt as a whole HTML document in layout LEDRA_3. `receiptDate` is not used: the record's own date prints. */
-export function generateLedra3ReceiptHTML(
-  receipt: ReceiptDAO,
-  schoolDetails: ReceiptSchoolDetails,
-  _receiptDate: string,
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  schoolLogo: string = DEFAULT_RECEIPT_LOGO,
-  isFeesAccount = false,
-  structureVoteheads: VotesResponse[] = [],
-  showYearBalanceOnReceipt = false,
-  center_a5 = false,
-  watermarkSrc = '',
-): string {
-  const school = schoolDetails ?? {};
+export const generateLedra3ReceiptHTML = htmlReceiptLayout((input) => {
+  const { receipt, school, schoolLogo, isFeesAccount, showYearBalanceOnReceipt, center_a5, watermarkSrc } = input;
   const date = receiptDateKey(receipt);
-  const rows = ledra3Rows(allItems, allVoteheads, showAllVotesOnReceipt, isFeesAccount, structureVoteheads);
+  const rows = input.rowsBy(ledra3Rows);
+  const shown = receiptFallbacks(input);
   const e = escapeHtml;
   const prefix = given(receipt.receiptPrefix) ? `${upper(receipt.receiptPrefix)}/` : '';
   const copy = Number(receipt.prints) > 0 ? 'COPY' : 'ORIGINAL (Payee)';
@@ -139,8 +103,8 @@ ${deletedWatermarkMarkup(receipt)}
 <div class="content">
 <div class="heading">
 <div class="ministry">MINISTRY OF EDUCATION SCIENCE AND TECHNOLOGY</div>
-<div>${e(`${upper(school.county)} COUNTY`)}</div>
-<div class="school">${e(given(school.schoolName) ? upper(school.schoolName) : 'SCHOOL NAME')}</div>
+<div>${e(shown.county)}</div>
+<div class="school">${e(shown.schoolName)}</div>
 </div>
 <div class="columns">
 <div class="col-left">${contacts}</div>
@@ -153,13 +117,13 @@ ${deletedWatermarkMarkup(receipt)}
 </div>
 <hr class="rule">
 <div class="ends line">
-<span><span class="b">Received From:</span> ${e(given(receipt.payeeName) ? upper(receipt.payeeName) : 'N/A')}</span>
+<span><span class="b">Received From:</span> ${e(shown.payee)}</span>
 ${student}
 </div>
 <div class="line"><span class="b">The sum of Shs:</span> <span class="b">${e(shillingsInWords(receipt.amount))}</span></div>
 <div class="mode-line">
 <span><span class="b">Mode:</span> ${e(given(receipt.mode) ? upper(receipt.mode) : 'CASH')}</span>
-<span><span class="b">No:</span> ${e(given(receipt.modeNo) ? text(receipt.modeNo) : '-')}</span>
+<span><span class="b">No:</span> ${e(shown.modeNo)}</span>
 <span><span class="b">Term:</span> ${e(text(receipt.termName))}</span>
 <span class="b u">${copy}</span>
 </div>
@@ -178,7 +142,7 @@ ${rows.map((row) => `<tr><td>${e(row.voteheadName || 'Fee Payment')}</td><td cla
 </div>
 <div class="footer-right">
 ${given(receipt.donor) ? `<div>${e(upper(receipt.donor))}</div>` : ''}
-<div>Served By: <span class="b">${e(given(receipt.createdBy) ? upper(receipt.createdBy) : 'N/A')}</span></div>
+<div>Served By: <span class="b">${e(shown.servedBy)}</span></div>
 <div>Balance: ${e(money(receipt.termBalance))}${yearBalance}</div>
 </div>
 </div>
@@ -186,4 +150,4 @@ ${given(receipt.donor) ? `<div>${e(upper(receipt.donor))}</div>` : ''}
 </div>
 </body>
 </html>`;
-}
+});

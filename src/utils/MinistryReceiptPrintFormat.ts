@@ -7,28 +7,10 @@ import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import type { VotesResponse } from '@/model/accounts';
 import { amountInWords } from '@/utils/amountInWords';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
-import { formatCents, toCents } from '@/utils/money';
-import { safeImageSource } from '@/utils/html';
-import { DEFAULT_RECEIPT_LOGO } from '@/utils/SimpleReceiptPrintFormat';
+import { formatCents } from '@/utils/money';
+import { centsOf, sameName, text, type VoteheadRowRule } from '@/utils/receiptLayout';
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-export function upper(value: unknown): string {
-  return text(value).toUpperCase();
-}
-
-/** Present and not only blanks. */
-export function given(value: unknown): boolean {
-  return text(value).trim() !== '';
-}
-
-/** Cents of an amount; a missing or unreadable amount counts as 0. */
-export function centsOf(value: unknown): number {
-  const cents = toCents(value);
-  return Number.isFinite(cents) ? cents : 0;
-}
+export { centsOf, given, logoSource, sameName, text, upper } from '@/utils/receiptLayout';
 
 /** Comma grouping, two decimals, a minus sign for negatives: 12,500.00; -500.00. */
 export function money(value: unknown): string {
@@ -54,15 +36,6 @@ export function dayMonthYear(key: string): string {
  */
 export function shillingsInWords(amount: unknown): string {
   return amountInWords(centsOf(amount) / 100, { upperCase: true });
-}
-
-/** The logo when it is image data or a shipped file, else the application's own. */
-export function logoSource(src: string | undefined): string {
-  return safeImageSource(src) || DEFAULT_RECEIPT_LOGO;
-}
-
-export function sameName(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 
 function hasID(value: unknown): value is number | string {
@@ -119,7 +92,44 @@ export function accountVoteheadRows(allItems: ReceiptItem[], allVoteheads: Votes
   return [...rows, ...extra];
 }
 
+/**
+ * A row rule over the account's votehead rows: every row when every votehead is to be shown,
+ * otherwise the rows `keep` accepts.
+ */
+export function accountRowsRule(
+  keep: (row: AccountVoteheadRow, isFeesAccount: boolean, structureVoteheads: VotesResponse[]) => boolean,
+): VoteheadRowRule<AccountVoteheadRow> {
+  return (allItems, allVoteheads, showAllVotesOnReceipt, isFeesAccount = false, structureVoteheads = []) => {
+    const rows = accountVoteheadRows(allItems, allVoteheads);
+    return showAllVotesOnReceipt ? rows : rows.filter((row) => keep(row, isFeesAccount, structureVoteheads));
+  };
+}
+
 /** Non-zero amounts with their sign; 0 prints as the empty text. */
 export function moneyOrEmpty(cents: number): string {
   return cents === 0 ? '' : formatCents(cents);
+}
+
+function boxSide(center: boolean): string {
+  return center ? 'margin-left: auto; margin-right: auto;' : 'margin-left: 0; margin-right: auto;';
+}
+
+/** The page text and the A5 receipt box, at the sheet's left edge or centred; `rest` ends the box's rule. */
+export function a5BoxCss(center: boolean, rest: string): string {
+  return `body { margin: 0; font-family: Arial, Helvetica, sans-serif; color: #000; }
+.receipt-box {
+  position: relative; box-sizing: border-box; width: 148mm; height: 210mm; margin-top: 5px; ${boxSide(center)}
+  ${rest}
+}`;
+}
+
+/** On paper the box sits at the top of an A4 sheet, its footer pinned `inset` pixels from the box's edges. */
+export function a5OnA4PrintCss(center: boolean, inset: number, extra = ''): string {
+  return `@media print {
+  @page { size: A4; margin: 0; }
+  body { width: 210mm; height: 297mm; margin: 0; }
+  .receipt-box { width: 143mm; height: 205mm; margin-top: 0; ${boxSide(center)} }
+  .content { padding-bottom: 40px; }
+  .footer { position: absolute; left: ${inset}px; right: ${inset}px; bottom: ${inset}px; }${extra}
+}`;
 }

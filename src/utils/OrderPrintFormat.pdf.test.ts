@@ -5,12 +5,8 @@
  * every line; a hostile supplier name prints as text. One page image per layout is kept in
  * .tmp/ for a look.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { A4_PAGE_SIZE, LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
 import type { SchoolOrderResponse } from '@/model/orders';
 
 vi.hoisted(() => {
@@ -28,8 +24,6 @@ vi.hoisted(() => {
 });
 const { ORDER_LAYOUTS, buildOrderHtml } = await import('./OrderPrintFormat');
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
 const ctx = {
   school: {
     schoolName: 'Mwangaza Secondary School',
@@ -77,31 +71,13 @@ const order: SchoolOrderResponse = {
     },
   ],
 };
-let browser: Browser;
+const chromium = paperBrowser();
 
 async function pdfOf(html: string, name: string, image = false): Promise<{ text: string; pages: number }> {
-  const page = await browser.newPage();
-  await page.setContent(html);
-  const pdfPath = resolve(outDir, `${name}.pdf`);
-  writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-  await page.close();
-  if (image) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', pdfPath, resolve(outDir, name)]);
-  const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
-  expect(info).toMatch(/Page size:\s+59\d(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
-  return {
-    text: execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' '),
-    pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]),
-  };
+  const paper = await printOnPaper(chromium.browser, html, name, { imageDpi: image ? 60 : undefined });
+  expect(paper.info).toMatch(A4_PAGE_SIZE);
+  return { text: paper.lines, pages: paper.pages };
 }
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox'],
-  });
-});
-afterAll(() => browser?.close());
 
 describe('the order layouts on paper', () => {
   const expected: Record<string, RegExp[]> = {

@@ -3,12 +3,8 @@
  * The payslip rendered by Chromium to PDF and read back: school, employee, statutory rows, other
  * deductions, net pay and the full payment date, on A5; a hostile name printed as text.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
 
 vi.hoisted(() => {
   const store = new Map<string, string>();
@@ -25,18 +21,7 @@ vi.hoisted(() => {
 });
 const { buildPayslipHtml } = await import('./PaySlipPrintFormat');
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox'],
-  });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
 
 describe('the payslip on paper', () => {
   it('reads back every block on one A5 page', async () => {
@@ -64,16 +49,9 @@ describe('the payslip on paper', () => {
       { schoolName: 'Hillside Secondary', address: 'P.O. Box 12 Nyeri', phoneNo: '0712 000111' },
       logo,
     );
-    const page = await browser.newPage();
-    await page.setContent(html);
-    const pdfPath = resolve(outDir, 'payslip.pdf');
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    await page.close();
-    execFileSync('pdftoppm', ['-png', '-r', '70', '-f', '1', '-singlefile', pdfPath, resolve(outDir, 'payslip')]);
-    const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
+    const { info, flat } = await printOnPaper(chromium.browser, html, 'payslip', { imageDpi: 70 });
     expect(info).toMatch(/Pages:\s+1\b/);
     expect(info).toMatch(/Page size:\s+4(19|20)(\.\d+)? x 59[45](\.\d+)? pts \(A5\)/);
-    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
     for (const text of [
       'Hillside Secondary',
       'Name: <img src=x onerror=alert(1)>',

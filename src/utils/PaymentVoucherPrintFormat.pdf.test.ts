@@ -4,12 +4,9 @@
  * totals and the words with their cents in each layout; a 40-line voucher prints every line;
  * the list prints its vouchers in order, each from a new page.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper, wholeDocument } from './paperTestKit';
 import type { VoucherDAO } from '@/model/vouchers';
 
 // The service client reads its session from local storage when it loads.
@@ -29,10 +26,8 @@ vi.hoisted(() => {
 const { buildVoucherPrintHtml } = await import('./PaymentVoucherPrintFormat');
 const { buildVoucherListHtml, mapVoucherDAOToPaymentVoucherDetails } = await import('./VoucherListPrintFormat');
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
 const school = { schoolName: 'Mwangaza Secondary School', address: '1234-00100 Nairobi', phoneNo: '0711000111', email: 'bursar@mwangaza.sc.ke' };
-let browser: Browser;
+const chromium = paperBrowser();
 
 const base: VoucherDAO = {
   voucherID: 1,
@@ -66,27 +61,14 @@ const base: VoucherDAO = {
 };
 
 async function pdf(html: string, name: string, image = false): Promise<{ text: string; pages: number }> {
-  const page = await browser.newPage();
-  const whole = /^<!DOCTYPE/i.test(html) ? html : `<!doctype html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`;
-  await page.setContent(whole);
-  await page.evaluate(() => document.fonts.ready);
-  const pdfPath = resolve(outDir, `${name}.pdf`);
-  writeFileSync(pdfPath, await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true }));
-  await page.close();
-  if (image) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', pdfPath, resolve(outDir, name)]);
-  const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
-  const fonts = execFileSync('pdffonts', [pdfPath], { encoding: 'utf8' });
-  return {
-    text: `${execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ')}\n${fonts}`,
-    pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]),
-  };
+  const paper = await printOnPaper(chromium.browser, /^<!DOCTYPE/i.test(html) ? html : wholeDocument(html), name, {
+    format: 'A4',
+    imageDpi: image ? 60 : undefined,
+    beforePrint: (page) => page.evaluate(() => document.fonts.ready).then(() => undefined),
+  });
+  const fonts = execFileSync('pdffonts', [paper.path], { encoding: 'utf8' });
+  return { text: `${paper.lines}\n${fonts}`, pages: paper.pages };
 }
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
 
 describe('the voucher layouts on paper', () => {
   it.each([

@@ -3,24 +3,11 @@
  * The monthly payroll report rendered by Chromium to PDF and read back: its lines, grand totals
  * and summary box, on A4 landscape; a hostile employee name printed as text.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { paperBrowser, printOnPaper } from './paperTestKit';
 import { buildPayrollReportHtml, payrollLine } from './PayrollPdfFormat';
 
-const outDir = resolve('.tmp');
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox'],
-  });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
 
 describe('the monthly payroll report', () => {
   it.each([
@@ -58,14 +45,8 @@ describe('the monthly payroll report', () => {
       { schoolName: 'Hillside Secondary', phoneNo: '0712 000111', email: 'office@hillside.ac.ke' },
       new Date(2024, 2, 15, 9, 5),
     );
-    const page = await browser.newPage();
-    await page.setContent(html);
-    const pdfPath = resolve(outDir, 'payroll-report.pdf');
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    await page.close();
-    const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
+    const { info, flat } = await printOnPaper(chromium.browser, html, 'payroll-report');
     expect(info).toMatch(/Page size:\s+841(\.\d+)? x 59\d(\.\d+)? pts \(A4\)/);
-    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
     for (const text of [
       'Hillside Secondary',
       'Tel: 0712 000111 | Email: office@hillside.ac.ke',

@@ -4,27 +4,16 @@
  * the frame and 12 px from its right edge, clear of the heading; then rendered to PDF and read
  * back as text. A page image is kept in .tmp/ for a look.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import type { Page } from 'playwright-core';
+import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
 
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
 vi.mock('@/services/settingsService', () => ({ settingsService: {} }));
 
 const { buildPocketMoneyReceiptHTML } = await import('./PocketMoneyReceiptPrintFormat');
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
 
 describe('the pocket money receipt on paper', () => {
   it('places the logo 85 px below the frame top and 12 px from its right edge, and reads back', async () => {
@@ -47,28 +36,28 @@ describe('the pocket money receipt on paper', () => {
       { schoolName: 'Hillside Secondary', county: 'Nyeri', address: '12 Nyeri' },
       logo,
     );
-    const page = await browser.newPage();
-    await page.setContent(html);
-    await page.evaluate(() => document.images[0].decode());
-    const place = await page.evaluate(() => {
-      const frame = document.querySelector('.pm-frame') as HTMLElement;
-      const img = document.querySelector('.pm-logo') as HTMLElement;
-      const f = frame.getBoundingClientRect();
-      const i = img.getBoundingClientRect();
-      return {
-        top: Math.round(i.top - (f.top + frame.clientTop)),
-        // The frame's inner right edge: its outer edge less its right border.
-        right: Math.round(f.right - (frame.offsetWidth - frame.clientWidth - frame.clientLeft) - i.right),
-        width: Math.round(i.width),
-        opacity: getComputedStyle(img).opacity,
-      };
+    let place: unknown;
+    const measure = async (page: Page) => {
+      await page.evaluate(() => document.images[0].decode());
+      place = await page.evaluate(() => {
+        const frame = document.querySelector('.pm-frame') as HTMLElement;
+        const img = document.querySelector('.pm-logo') as HTMLElement;
+        const f = frame.getBoundingClientRect();
+        const i = img.getBoundingClientRect();
+        return {
+          top: Math.round(i.top - (f.top + frame.clientTop)),
+          // The frame's inner right edge: its outer edge less its right border.
+          right: Math.round(f.right - (frame.offsetWidth - frame.clientWidth - frame.clientLeft) - i.right),
+          width: Math.round(i.width),
+          opacity: getComputedStyle(img).opacity,
+        };
+      });
+    };
+    const { flat: text } = await printOnPaper(chromium.browser, html, 'pocket-money-receipt', {
+      imageDpi: 50,
+      beforePrint: measure,
     });
     expect(place).toEqual({ top: 85, right: 12, width: 70, opacity: '0.9' });
-    const pdfPath = resolve(outDir, 'pocket-money-receipt.pdf');
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    await page.close();
-    execFileSync('pdftoppm', ['-png', '-r', '50', '-f', '1', '-singlefile', pdfPath, resolve(outDir, 'pocket-money-receipt')]);
-    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
     expect(text).toContain('POCKET MONEY RECEIPT');
     expect(text).toContain('HILLSIDE SECONDARY');
     expect(text).toContain('Transacted By: ACHIENG OTIENO');

@@ -4,25 +4,23 @@
  * state. Every value from a record goes through the escaping helpers; image sources are used
  * only when they pass the safe-source check.
  */
-import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
-import type { VotesResponse } from '@/model/accounts';
-import { escapeHtml, escapeAttr, safeImageSource, cssImageUrl } from '@/utils/html';
+import { escapeHtml, escapeAttr, cssImageUrl } from '@/utils/html';
 import { amountInWords } from '@/utils/amountInWords';
 import { documentMarkOf, type MarkableRecord } from '@/utils/documentMark';
-import { toCents, formatCents } from '@/utils/money';
+import { formatCents } from '@/utils/money';
+import {
+  centsOf,
+  given,
+  htmlReceiptLayout,
+  logoSource,
+  receiptFallbacks,
+  sameName,
+  text,
+  upper,
+  type VoteheadRowRule,
+} from '@/utils/receiptLayout';
 
-/** The school record as stored under `schoolDetails`; every field may be missing. */
-export interface ReceiptSchoolDetails {
-  schoolName?: string;
-  county?: string;
-  address?: string;
-  phoneNo?: string;
-  email?: string;
-  [field: string]: unknown;
-}
-
-/** The application's own default logo picture. */
-export const DEFAULT_RECEIPT_LOGO = '/LOGO.png';
+export { DEFAULT_RECEIPT_LOGO, type ReceiptSchoolDetails } from '@/utils/receiptLayout';
 
 export const DELETED_WATERMARK_CSS = `.deleted-watermark {
   position: absolute;
@@ -57,12 +55,6 @@ export function deletedWatermarkMarkup(receipt: boolean | MarkableRecord | undef
 
 // ---- money as printed on this layout, worked in cents ----
 
-/** Cents of an amount; missing or unreadable amounts count as 0. */
-function centsOf(value: unknown): number {
-  const cents = toCents(value);
-  return Number.isFinite(cents) ? cents : 0;
-}
-
 /** Two decimals, no grouping, a minus sign for negatives: 1500.00, -250.00. */
 export function formatPlainAmount(value: unknown): string {
   return formatCents(centsOf(value), { grouping: false });
@@ -79,10 +71,6 @@ export function formatGroupedAmount(value: unknown): string {
  */
 export function receiptAmountInWords(amount: unknown): string {
   return amountInWords(centsOf(amount) / 100, { currency: 'Kenya Shillings', upperCase: true });
-}
-
-function logoSource(src: string | undefined): string {
-  return safeImageSource(src) || DEFAULT_RECEIPT_LOGO;
 }
 
 // ---- styles ----
@@ -181,18 +169,14 @@ interface VoteRow {
   amount: number;
 }
 
-function sameName(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
-}
-
 /** The lines to print: the prepared lines, the account's missing voteheads at 0, then the filter. */
-export function chooseVoteheadRows(
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  isFeesAccount: boolean,
-  structureVoteheads: VotesResponse[],
-): VoteRow[] {
+export const chooseVoteheadRows: VoteheadRowRule<VoteRow> = (
+  allItems,
+  allVoteheads,
+  showAllVotesOnReceipt,
+  isFeesAccount,
+  structureVoteheads,
+) => {
   const rows: VoteRow[] = (Array.isArray(allItems) ? allItems : []).map((item) => ({ ...item }));
   for (const vote of Array.isArray(allVoteheads) ? allVoteheads : []) {
     if (rows.some((row) => row.voteheadID === vote.voteheadID)) continue;
@@ -212,7 +196,7 @@ export function chooseVoteheadRows(
       (vote) => vote.voteheadID === row.voteheadID || sameName(vote.voteheadName, row.voteheadName),
     );
   });
-}
+};
 
 function rowMarkup(row: VoteRow): string {
   const name = row.voteheadName ? String(row.voteheadName) : 'Fee Payment';
@@ -226,40 +210,15 @@ function rowMarkup(row: VoteRow): string {
 </tr>`;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function upper(value: unknown): string {
-  return text(value).toUpperCase();
-}
-
-/** Present and not the empty text. */
-function given(value: unknown): boolean {
-  return text(value).trim() !== '';
-}
-
 /**
  * One receipt as an HTML fragment: the style block, then the receipt box of A5 proportions that
  * prints at the top of an A4 sheet, centred across it.
  */
-export function generateReceiptHTML(
-  receipt: ReceiptDAO,
-  schoolDetails: ReceiptSchoolDetails,
-  receiptDate: string,
-  allItems: ReceiptItem[],
-  allVoteheads: VotesResponse[],
-  showAllVotesOnReceipt: boolean,
-  schoolLogo: string = DEFAULT_RECEIPT_LOGO,
-  isFeesAccount = false,
-  structureVoteheads: VotesResponse[] = [],
-  showYearBalanceOnReceipt = false,
-  center_a5 = false,
-  watermarkSrc = '',
-): string {
-  const school = schoolDetails ?? {};
+export const generateReceiptHTML = htmlReceiptLayout((input) => {
+  const { receipt, school, receiptDate, schoolLogo, showYearBalanceOnReceipt, center_a5, watermarkSrc } = input;
+  const shown = receiptFallbacks(input);
   const address = text(school.address);
-  const rows = chooseVoteheadRows(allItems, allVoteheads, showAllVotesOnReceipt, isFeesAccount, structureVoteheads);
+  const rows = input.rowsBy(chooseVoteheadRows);
 
   const contactLines = [
     given(address) ? `<div>P.O Box ${escapeHtml(address)}</div>` : '',
@@ -270,7 +229,6 @@ export function generateReceiptHTML(
   const heading = given(receipt.accountName) ? `${text(receipt.accountName)} OFFICIAL RECEIPT-` : 'OFFICIAL RECEIPT-';
   const admNo = receipt.admNo === undefined || receipt.admNo === null ? '' : text(receipt.admNo);
   const className = given(receipt.className) ? text(receipt.className) : 'N/A';
-  const payee = given(receipt.payeeName) ? upper(receipt.payeeName) : 'N/A';
 
   const bodyRows = rows.length
     ? rows.map(rowMarkup).join('\n')
@@ -285,8 +243,8 @@ export function generateReceiptHTML(
 ${deletedWatermarkMarkup(receipt)}
 <div class="receipt-content">
 <div class="school-header">
-<div class="school-name">${escapeHtml(given(school.schoolName) ? upper(school.schoolName) : 'SCHOOL NAME')}</div>
-<div class="school-county">${escapeHtml(`${upper(school.county)} COUNTY`)}</div>
+<div class="school-name">${escapeHtml(shown.schoolName)}</div>
+<div class="school-county">${escapeHtml(shown.county)}</div>
 <div class="school-po">${escapeHtml(`P.O BOX ${upper(address)}`)}</div>
 <table class="header-row"><tr>
 <td class="contact-box">${contactLines}</td>
@@ -301,11 +259,11 @@ ${deletedWatermarkMarkup(receipt)}
 </div>
 <hr class="heavy-rule">
 <div class="received-from">
-<div class="line">Received From: <span class="underlined">${escapeHtml(payee)}</span></div>
+<div class="line">Received From: <span class="underlined">${escapeHtml(shown.payee)}</span></div>
 <div class="line">Amount: <span class="underlined">${escapeHtml(receiptAmountInWords(receipt.amount))}</span></div>
 <table class="mode-row"><tr>
 <td>Mode: <span class="value">${escapeHtml(given(receipt.mode) ? text(receipt.mode) : 'CASH')}</span></td>
-<td>No: <span class="value">${escapeHtml(given(receipt.modeNo) ? text(receipt.modeNo) : '-')}</span></td>
+<td>No: <span class="value">${escapeHtml(shown.modeNo)}</span></td>
 <td>Term: <span class="value">${escapeHtml(given(receipt.termName) ? text(receipt.termName) : '-')}</span></td>
 <td></td>
 </tr></table>
@@ -338,9 +296,9 @@ ${bodyRows}
 <div class="footer-cell">Balance: <span class="underlined">${escapeHtml(formatPlainAmount(receipt.termBalance))}</span></div>
 ${yearBalanceCell}
 <div class="footer-cell">Sign: _____________</div>
-<div class="footer-cell">Served By: <span class="served-by">${escapeHtml(given(receipt.createdBy) ? upper(receipt.createdBy) : 'N/A')}</span></div>
+<div class="footer-cell">Served By: <span class="served-by">${escapeHtml(shown.servedBy)}</span></div>
 </div>
 </div>
 </div>
 </div>`;
-}
+});

@@ -3,11 +3,8 @@
  * Templates 1 and 2: where the mode name and reference come from, as a table, and a voucher
  * whose first live mode has no name rendered by Chromium to PDF and read back.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { paperBrowser, printOnPaper } from './paperTestKit';
 import type { VoucherDAO } from '@/model/vouchers';
 
 // The modules the templates share with the print path read the session from local storage.
@@ -45,13 +42,7 @@ describe('modeNameAndReference', () => {
 });
 
 describe('Templates 1 and 2 on paper', () => {
-  const outDir = resolve('.tmp');
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(outDir, { recursive: true });
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-  });
-  afterAll(() => browser?.close());
+  const chromium = paperBrowser();
 
   const voucher = {
     voucherID: 4,
@@ -71,12 +62,7 @@ describe('Templates 1 and 2 on paper', () => {
     ['Template 1', () => VoucherPrintTemplates.generateTemplate1({ voucher, school }), /CHEQUE: 000451:/],
     ['Template 2', () => VoucherPrintTemplates.generateTemplate2({ voucher, school }), /CHEQUE: 000451/],
   ])('%s of a voucher whose first live mode has no name prints the voucher-level mode and reference', async (name, build, line) => {
-    const page = await browser.newPage();
-    await page.setContent(build());
-    const pdfPath = resolve(outDir, `voucher-${name.replace(' ', '-')}-mode.pdf`);
-    writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    await page.close();
-    const flat = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    const { flat } = await printOnPaper(chromium.browser, build(), `voucher-${name.replace(' ', '-')}-mode`);
     expect(flat).toMatch(line);
     expect(flat).not.toMatch(/CASH:/);
   });

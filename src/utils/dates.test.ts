@@ -6,6 +6,7 @@ import {
   formatDayMonthYear,
   formatLongDate,
   formatLongDateTime,
+  formatMediumDate,
   formatShortDate,
   localDateKey,
   parseDate,
@@ -39,13 +40,14 @@ describe('dates', () => {
   });
 
   it.each([
-    ['2026-03-05', '05 Mar 2026', '05/03/2026'],
-    ['2026-12-31T10:00:00', '31 Dec 2026', '31/12/2026'],
-    ['', '', ''],
-    [null, '', ''],
-  ])('formats %j', (value, long, short) => {
+    ['2026-03-05', '05 Mar 2026', '05/03/2026', '5 Mar 2026'],
+    ['2026-12-31T10:00:00', '31 Dec 2026', '31/12/2026', '31 Dec 2026'],
+    ['', '', '', ''],
+    [null, '', '', ''],
+  ])('formats %j', (value, long, short, medium) => {
     expect(formatDayMonthYear(value)).toBe(long);
     expect(formatShortDate(value)).toBe(short);
+    expect(formatMediumDate(value)).toBe(medium);
   });
 
   it.each([

@@ -107,6 +107,14 @@ export function formatDayMonthYear(value: DateInput): string {
   return `${pad2(d)} ${MONTH_SHORT_NAMES[m - 1]} ${y}`;
 }
 
+/** "5 Mar 2026": the en-KE medium date (day without a leading zero). Empty text when the value is no date. */
+export function formatMediumDate(value: DateInput): string {
+  const key = dateKeyOf(value);
+  if (!key) return '';
+  const [y, m, d] = key.split('-').map(Number);
+  return `${d} ${MONTH_SHORT_NAMES[m - 1]} ${y}`;
+}
+
 /** "05/03/2026" (day, month, year), the short date form of printed lists. */
 export function formatShortDate(value: DateInput): string {
   const key = dateKeyOf(value);

@@ -5,11 +5,9 @@
  * voucher; an order over several sheets is marked on every sheet. One page image each is kept
  * in .tmp/ for a look.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { paperBrowser, printOnPaper } from './paperTestKit';
 
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { getById: vi.fn() } }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
@@ -29,30 +27,17 @@ const { billDocument, billPrintData } = await import('./BillPrintFormat');
 const { buildOrderHtml } = await import('./OrderPrintFormat');
 const { buildTransferVoucherHtml } = await import('./TransferPrintFormat');
 
-const outDir = resolve('.tmp');
 const school = { schoolName: 'Mwangaza Secondary School', address: '45 Nyeri' };
 const logo = 'LOGO.png';
-let browser: Browser;
+const chromium = paperBrowser();
 
 async function pdfPages(html: string, name: string): Promise<string[]> {
-  const page = await browser.newPage();
-  await page.setContent(html);
-  const pdfPath = resolve(outDir, `${name}.pdf`);
-  writeFileSync(pdfPath, await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true }));
-  await page.close();
-  execFileSync('pdftoppm', ['-png', '-r', '50', '-f', '1', '-singlefile', pdfPath, resolve(outDir, name)]);
-  const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1] ?? 0);
+  const { path, pages } = await printOnPaper(chromium.browser, html, name, { format: 'A4', imageDpi: 50 });
   return Array.from({ length: pages }, (_, i) =>
     // In drawing order: the word laid across the sheet at an angle is read too.
-    execFileSync('pdftotext', ['-raw', '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
+    execFileSync('pdftotext', ['-raw', '-f', String(i + 1), '-l', String(i + 1), path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
   );
 }
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
 
 const voucher = {
   voucherID: 4,

@@ -5,12 +5,8 @@
  * term closes at the previous term's balance plus its debits less its credits, the grand
  * totals match the stand-in's postings, and a hostile student and school name print as text.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
 
 vi.hoisted(() => {
   const store = new Map<string, string>();
@@ -34,28 +30,11 @@ const { seedPrintSamples } = await import('../../standin/domains/receipts.ts');
 const { studentLedgerLines } = await import('../../standin/domains/feesLedger.ts');
 const { voteheadsOf, accountsOf } = await import('../../standin/domains/accounts.ts');
 
-const outDir = resolve('.tmp');
-const logo = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../public/LOGO.png', import.meta.url))).toString('base64')}`;
 const hostile = '<img src=x onerror=alert(1)>';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(outDir, { recursive: true });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-});
-afterAll(() => browser?.close());
+const chromium = paperBrowser();
 
 async function pdfText(html: string, name: string): Promise<string> {
-  const page = await browser.newPage();
-  try {
-    await page.setContent(html, { waitUntil: 'load' });
-    const path = resolve(outDir, `${name}.pdf`);
-    writeFileSync(path, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-singlefile', path, resolve(outDir, name)]);
-    return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-  } finally {
-    await page.close();
-  }
+  return (await printOnPaper(chromium.browser, html, name, { imageDpi: 60 })).flat;
 }
 
 async function seeded() {

@@ -60,4 +60,54 @@ describe('list kit', () => {
     expect(wrapper.findAll('.output-buttons button')).toHaveLength(1);
     wrapper.unmount();
   });
+
+  it('a filters toggle hides and shows the filter bar, and download puts the export in a Download menu', async () => {
+    const exported: string[] = [];
+    const mountWith = (privileges: string[]) => {
+      localStorage.setItem('privileges', JSON.stringify(privileges));
+      return mount(ListScreen, {
+        props: {
+          title: 'People',
+          columns: columns as never,
+          rows: rows as never,
+          privilege: 'PRINT_REPORTS',
+          filtersToggle: true,
+          download: true,
+          onPrint: () => undefined,
+          onExport: () => void exported.push('excel'),
+        },
+        slots: { filters: () => h('input', { class: 'a-filter' }) },
+        global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+        attachTo: document.body,
+      });
+    };
+    const wrapper = mountWith(['PRINT_REPORTS']);
+    const toggle = wrapper.get('[data-test="toggle-filters"]');
+    expect(toggle.text()).toBe('Hide Filters');
+    await toggle.trigger('click');
+    expect(toggle.text()).toBe('Show Filters');
+    expect(wrapper.get('.ls-filters').isVisible()).toBe(false);
+    await toggle.trigger('click');
+    expect(wrapper.get('.ls-filters').isVisible()).toBe(true);
+
+    const buttons = wrapper.findAll('.output-buttons > button, .output-buttons .el-dropdown > button');
+    expect(buttons.map((b) => b.text())).toEqual(['Print', 'Download']);
+    expect(wrapper.text()).not.toContain('Export Excel');
+    await wrapper.get('[data-test="download"] button').trigger('click');
+    await flushPromises();
+    const entries = () => Array.from(document.body.querySelectorAll('.el-dropdown-menu__item')).map((e) => e.textContent?.trim());
+    expect(entries()).toEqual(['Excel']);
+    (document.body.querySelector('.el-dropdown-menu__item') as HTMLElement).click();
+    await flushPromises();
+    expect(exported).toEqual(['excel']);
+    wrapper.unmount();
+
+    // Without the print privilege the menu stays, empty of its Excel entry.
+    const plain = mountWith([]);
+    expect(plain.find('[data-test="download"]').exists()).toBe(true);
+    await plain.get('[data-test="download"] button').trigger('click');
+    await flushPromises();
+    expect(entries()).not.toContain('Excel');
+    plain.unmount();
+  });
 });

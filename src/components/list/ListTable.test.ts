@@ -121,4 +121,29 @@ describe('ListTable', () => {
       wrapper.unmount();
     }
   });
+
+  it('draws a heading over its group of columns and the other columns on their own', async () => {
+    const grouped: ListColumn<Row>[] = [
+      { key: 'id', label: 'No.' },
+      { key: 'name', label: 'Name' },
+      { key: 'amount', label: 'Amount', kind: 'money' },
+    ];
+    const wrapper = mountTable({
+      columns: grouped as never,
+      rows: many(2) as never,
+      headingGroups: [{ label: 'Payee', keys: ['name', 'amount'] }],
+    });
+    await flushPromises();
+    const headRows = wrapper.findAll('.el-table__header thead tr').map((tr) => tr.findAll('th').map((th) => th.text()));
+    expect(headRows).toEqual([
+      ['No.', 'Payee'],
+      ['Name', 'Amount'],
+    ]);
+    expect(wrapper.findAll('.el-table__body tbody tr')[1].findAll('td').map((td) => td.text())).toEqual([
+      '2',
+      'Row 2',
+      '1.00',
+    ]);
+    wrapper.unmount();
+  });
 });

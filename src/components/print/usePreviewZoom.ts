@@ -41,3 +41,5 @@ export function usePreviewZoom() {
 
   return { zoom, presetValue, zoomIn, zoomOut, zoomReset };
 }
+
+export type PreviewZoom = ReturnType<typeof usePreviewZoom>;

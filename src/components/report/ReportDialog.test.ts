@@ -10,11 +10,16 @@ vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
     return { status: 'done' };
   },
 }));
-const previews = vi.hoisted(() => [] as string[]);
+/** What the page held each time it printed itself: the body's classes, the page rule, the block printed alone. */
+const pagePrints = vi.hoisted(() => [] as { body: string; page: string; alone: string }[]);
 vi.mock('@/utils/printPreview', () => ({
-  openPrintPreview: async (html: string) => {
-    previews.push(html);
-    return { status: 'previewed' };
+  printCurrentPage: () => {
+    pagePrints.push({
+      body: document.body.className,
+      page: document.getElementById('report-dialog-page-size')?.textContent ?? '',
+      alone: (document.querySelector('[data-print-alone]') as HTMLElement | null)?.textContent ?? '',
+    });
+    return { status: 'done' };
   },
 }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
@@ -132,7 +137,8 @@ describe('a report opened as a dialog', () => {
     wrapper.unmount();
   });
 
-  it('prints on the paper pressed, every row; downloads the workbook or the PDF notice; Close tells the opener', async () => {
+  it('prints itself alone on the paper pressed, landscape with 10 mm margins, every row; downloads the workbook or the PDF notice; Close tells the opener', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const lines = Array.from({ length: 25 }, (_, i) => line(i + 1));
     const wrapper = mountDialog(async () => ({ rows: lines, before: [opening], after: [closing] }));
@@ -143,12 +149,23 @@ describe('a report opened as a dialog', () => {
     };
 
     await press('Print A3');
-    expect(previews.at(-1)).toContain('size: A3 landscape');
+    expect(pagePrints).toHaveLength(1);
+    expect(pagePrints[0].page).toBe('@page { size: A3 landscape; margin: 10mm; }');
+    expect(pagePrints[0].body).toContain('printing-alone');
+    // The dialog prints, not the page behind it, and with every row rather than the page in view.
+    expect(pagePrints[0].alone).toContain('Receipts Cashbook Report');
+    expect(pagePrints[0].alone).toContain('Receipt 25');
+    expect(pagePrints[0].alone).toContain('Closing Balance');
+    // A second after the print the marks are gone and the pages are back.
+    vi.advanceTimersByTime(1000);
+    expect(document.body.className).not.toContain('printing-alone');
+    expect(document.getElementById('report-dialog-page-size')).toBeNull();
+    expect(document.querySelector('[data-print-alone]')).toBeNull();
+    expect(wrapper.text()).toContain('Showing 1 to 10 of 27 records');
+    expect(wrapper.text()).not.toContain('Receipt 25');
+    vi.useRealTimers();
     await press('Print A4');
-    const html = previews.at(-1)!;
-    expect(html).toContain('size: A4 landscape');
-    expect(html).toContain('Receipt 25');
-    expect(html).toContain('Closing Balance');
+    expect(pagePrints[1].page).toBe('@page { size: A4 landscape; margin: 10mm; }');
 
     const success = vi.spyOn(ElMessage, 'success');
     const info = vi.spyOn(ElMessage, 'info');

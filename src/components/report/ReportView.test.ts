@@ -645,6 +645,7 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
       balances: [
         { label: 'Opening Total', amount: 900, strong: true },
         { label: 'Closing Total', amount: 1400.3, strong: true },
+        { label: 'Over 90:', printLabel: 'Over 90 Days:', amount: 7, colour: '#dc2626' },
       ],
     }));
     const wrapper = mount(ReportView, {
@@ -655,6 +656,10 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(wrapper.find('[data-test="balances"]').text()).toContain('Closing Total1,400.30');
+    // A box may be coloured, and read otherwise on paper.
+    const over = wrapper.findAll('.rv-balance').at(-1)!;
+    expect(over.text()).toBe('Over 90:7.00');
+    expect(over.attributes('style')).toContain('color: #dc2626');
     expect(wrapper.text()).toContain('Showing 1 to 2 of 5 records');
     expect(wrapper.find('.el-table__footer').text()).toContain('200.30');
     const rows = () => wrapper.findAll('.el-table__body tbody tr').map((r) => r.text());
@@ -667,6 +672,8 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     expect(html).toContain('Opening');
     expect(html).toContain('Closing');
     expect(html).toContain('class="balances"');
+    expect(html).toContain('<span>Over 90 Days:</span>');
+    expect(html).not.toContain('Over 90:<');
     expect(html).toMatch(/total-row[\s\S]*200\.30/);
     await wrapper.findAll('button').find((b) => b.text() === 'Export Excel')!.trigger('click');
     await flushPromises();
@@ -1289,6 +1296,9 @@ describe('report kit: the frame a report declares', () => {
     expect(foot).toEqual(['TOTAL', '', '100.00']);
     await printReport(spanned, rows, { term: 'T1', side: '' });
     expect(previews[0]).toMatch(/<tr class="total-row"><td class="left" colspan="2">TOTAL<\/td><td class="right">100\.00<\/td><\/tr>/);
+    // `totalsAlign: 'right'` puts the spanned label against the figures.
+    await printReport(frameReport({ totalsSpan: 2, totalsAlign: 'right' }), rows, { term: 'T1', side: '' });
+    expect(previews[1]).toMatch(/<tr class="total-row"><td class="right" colspan="2">TOTAL<\/td>/);
     await exportReport(spanned, rows, { term: 'T1', side: '' });
     const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
     const totalRow = sheet.getColumn(1).values.findIndex((value) => value === 'TOTAL');
@@ -1656,6 +1666,13 @@ describe('report kit: the frame a report declares', () => {
     expect(sheet).toMatchObject({ title: 'Frame (Term: T1 • Year: 2026)', subtitle: [], plain: {} });
     expect(sheet.closingLines).toEqual(['Total Receipts: 2']);
     expect(sheet.rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
+
+    // The answer's own totals, where given, stand in the sheet's TOTAL row in place of the sums.
+    const answered = frameReport({ sheetTotals: () => ({ amount: 999.5 }) });
+    await exportReport(answered, rows, { term: 'T1', side: '' });
+    const total = (sheets[1] as ReportSheetDefinition<Row>).rows.at(-1) as { cells: unknown[]; values: Record<string, unknown> };
+    expect(total.cells.at(-1)).toBe(999.5);
+    expect(Object.values(total.values)).toEqual([999.5]);
     sheets.length = 0;
     await exportReport({ ...plain, plainSheet: { titleLine: 'joined' } }, rows, { term: 'T1', side: '' });
     expect((sheets[0] as ReportSheetDefinition<Row>).title).toBe('Frame • Term: T1 • Year: 2026');
@@ -1690,6 +1707,20 @@ describe('report kit: the frame a report declares', () => {
     expect(previews[0]).toContain('>Tuit</th>');
     expect(previews[0]).toContain('<td class="right">100</td>');
     expect(previews[0]).toContain('<td class="right">51</td>');
+    wrapper.unmount();
+  });
+
+  it('draws the bold pieces of a description bold, the rest as text', async () => {
+    const report = frameReport({
+      filters: [{ key: 'term', label: 'Term', kind: 'text' }],
+      initial: () => ({ term: '<T1>', side: '' }),
+      description: (f) => ['Receipts for ', { strong: f.term }, ' by votehead.'],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    const line = wrapper.find('[data-test="report-description"]');
+    expect(line.text()).toBe('Receipts for <T1> by votehead.');
+    expect(line.findAll('strong').map((b) => b.text())).toEqual(['<T1>']);
     wrapper.unmount();
   });
 

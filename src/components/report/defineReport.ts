@@ -151,6 +151,10 @@ export interface ReportBalance {
   label: string;
   amount: number;
   strong?: boolean;
+  /** The label on paper, when it differs from the screen's ("1–30 Days:" beside "1–30:"). */
+  printLabel?: string;
+  /** The box's colour on screen (a CSS hex colour). */
+  colour?: string;
 }
 
 /**
@@ -303,6 +307,9 @@ export function defineSection<Filters extends object, SRow extends object>(
 ): ReportSection<Filters> {
   return section as unknown as ReportSection<Filters>;
 }
+
+/** A piece of a description line: plain text, or `{ strong }` drawn bold. */
+export type DescriptionPiece = string | { strong: string };
 
 export interface ReportDefinition<Row extends object, Filters extends object> {
   title: string;
@@ -474,6 +481,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
   totalsSpan?: number;
+  /** A spanned totals label on paper sits at the right of its span (`right`); default the left. */
+  totalsAlign?: 'right';
   /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
   sheetTotalsAt?: string;
   /**
@@ -500,8 +509,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   failure?: { keepRows?: boolean; text?: string };
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
-  /** A line under the title on screen; `ReportView` may take it from the filters as they stand ("… grouped by receipt."). */
-  description?: string | ((filters: Filters) => string);
+  /**
+   * A line under the title on screen; `ReportView` may take it from the filters as they stand
+   * ("… grouped by receipt."), as pieces of which `{ strong }` ones are bold (the account's name).
+   */
+  description?: string | ((filters: Filters) => string | DescriptionPiece[]);
   /**
    * Asks only on "Generate" (its `label`), not on every filter change; at opening only with
    * `onOpen`. The heading, print and file name stay those of the answer shown.
@@ -531,6 +543,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
     context: ReportContext<Filters>,
     target?: 'screen' | 'print',
   ) => Partial<Record<string, string>>;
+  /** The workbook's totals by column key where the answer gives its own (written as numbers over the sums of the rows). */
+  sheetTotals?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, number>>;
   /**
    * The report's own print and workbook in place of the kit's (a field chooser, a layout of its
    * own); they get the rows shown, every page, and the filters those rows were loaded for.

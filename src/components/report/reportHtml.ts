@@ -49,7 +49,7 @@ export interface ReportPrintInput<Row> {
   /** With no rows: one row across the table with this text (and no totals row). */
   emptyText?: string;
   /** Boxes over the table, three a line (opening and closing balances). */
-  balances?: { label: string; amount: number; strong?: boolean }[];
+  balances?: { label: string; amount: number; strong?: boolean; printLabel?: string }[];
   /** Rows printed bold that frame the others (opening and closing balances). */
   framing?: (row: Row) => boolean;
   /** Headings over groups of columns: a second heading row under them. */
@@ -76,6 +76,8 @@ export interface ReportPrintInput<Row> {
   totalsAt?: string;
   /** The columns the totals label spans from its cell. */
   totalsSpan?: number;
+  /** `right`: a spanned totals label sits at the right of its span. */
+  totalsAlign?: 'right';
   /** Fixed texts of the totals row by column key (a count). */
   totalsText?: Partial<Record<string, string>>;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
@@ -158,6 +160,7 @@ function tableHtml<Row>(
     rowKind?: (row: Row) => RowKind;
     totalsAt?: string;
     totalsSpan?: number;
+    totalsAlign?: 'right';
     totalsText?: Partial<Record<string, string>>;
     widths?: Partial<Record<string, string>>;
   },
@@ -202,7 +205,7 @@ function tableHtml<Row>(
         i > labelAt && i < labelAt + spanOf
           ? ''
           : i === labelAt && fixed[c.key] === undefined
-            ? `<td class="${spanOf > 1 ? 'left' : align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
+            ? `<td class="${spanOf > 1 ? (options.totalsAlign ?? 'left') : align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
             : fixed[c.key] !== undefined
               ? `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
               : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
@@ -332,6 +335,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     rowKind: input.rowKind,
     totalsAt: input.totalsAt,
     totalsSpan: input.totalsSpan,
+    totalsAlign: input.totalsAlign,
     totalsText: input.totalsText,
     widths: input.widths,
   });
@@ -357,7 +361,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     ? `<div class="balances">${input.balances
         .map(
           (b) =>
-            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
+            `<div class="balance${b.strong ? ' strong' : ''}"><span>${escapeHtml(b.printLabel ?? b.label)}</span><b>${escapeHtml(formatCents(toCents(b.amount)))}</b></div>`,
         )
         .join('')}</div>`
     : '';

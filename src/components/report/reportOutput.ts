@@ -183,6 +183,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     footer: definition.printFooter?.(rows),
     totalsAt: definition.totalsAt,
     totalsSpan: definition.totalsSpan,
+    totalsAlign: definition.totalsAlign,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
     margin:
       typeof definition.printMargin === 'object'
@@ -402,18 +403,25 @@ export async function exportReport<Row extends object, Filters extends object>(
       // Group heading rows drawn by `rowKind` stay out of the workbook: each line names its group in a column.
       sheetRows.push(...framed.all.filter((r) => definition.rowKind?.(r) !== 'group' && !definition.sheetLeavesOut?.(r)));
     }
-    if (showTotals)
-      sheetRows.push(
-        sheetTotal(
-          definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL',
-          columns,
-          rows,
-          counts,
-          definition.sheetTotalsAt ?? definition.totalsAt,
-          // A sheet whose TOTAL stands in a column of its own does not span the screen's cells.
-          definition.sheetTotalsAt ? undefined : definition.totalsSpan,
-        ),
+    if (showTotals) {
+      const total = sheetTotal(
+        definition.sheetTotalsLabel ?? definition.totalsLabel ?? 'TOTAL',
+        columns,
+        rows,
+        counts,
+        definition.sheetTotalsAt ?? definition.totalsAt,
+        // A sheet whose TOTAL stands in a column of its own does not span the screen's cells.
+        definition.sheetTotalsAt ? undefined : definition.totalsSpan,
       );
+      // The answer's own totals, where the report has them, in place of the sums of the rows.
+      const given = definition.sheetTotals?.(rows, resolved.context) ?? {};
+      columns.forEach((c, i) => {
+        if (given[c.key] === undefined) return;
+        total.cells[i] = given[c.key];
+        total.values[(c as ReportColumn<Row>).sheetLabel ?? c.label] = given[c.key];
+      });
+      sheetRows.push(total);
+    }
     const school = getSchoolDetailsFromStorage();
     const plain = definition.plainSheet;
     const sheetTitle = definition.sheetTitle ?? resolved.title;

@@ -5,49 +5,25 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
-
-type Lazy = () => Promise<unknown>;
+import { screensFound, tabRoute as tab, type LazyScreen } from '@/router/areaRoutes';
 
 // The fee structure screen belongs to the fee structures area; until it exists the tab shows the not-found page.
-const feeScreens: Record<string, Lazy> = import.meta.glob(['../../views/fees/FeeStructure.vue', '../../views/NotFound.vue']);
-const feeStructureScreen: Lazy =
-  feeScreens['../../views/fees/FeeStructure.vue'] ?? feeScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
+const feeScreens: Record<string, LazyScreen> = import.meta.glob([
+  '../../views/fees/FeeStructure.vue',
+  '../../views/NotFound.vue',
+]);
+const feeStructureScreen = screensFound(feeScreens).screen('FeeStructure.vue');
 
 const routes: RouteRecordRaw[] = [
   {
     path: '/dash/accounts',
     children: [
-      {
-        path: '',
-        name: 'Accounts',
-        component: () => import('@/views/accounting/Accounts.vue'),
-        meta: { requiresAuth: true, privilege: MODULE_PRIVILEGES.accounting },
-      },
-      {
-        path: 'sub-accounts',
-        name: 'SubAccounts',
-        component: () => import('@/views/accounting/SubAccounts.vue'),
-        meta: { requiresAuth: true, privilege: PRIVILEGE.SUB_ACCOUNTS },
-      },
-      {
-        path: 'votes',
-        name: 'SchoolVoteHeads',
-        component: () => import('@/views/accounting/SchoolVoteHeads.vue'),
-        meta: { requiresAuth: true, privilege: PRIVILEGE.VOTEHEADS },
-      },
-      {
-        path: 'banks',
-        name: 'Banks',
-        component: () => import('@/views/accounting/Banks.vue'),
-        meta: { requiresAuth: true, privilege: PRIVILEGE.BANK_ACCOUNTS },
-      },
-      {
-        // Declared with the capital A of the tab's path.
-        path: '/dash/Accounts/fee-structure',
-        name: 'AccountsFeeStructure',
-        component: feeStructureScreen,
-        meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
-      },
+      tab('', 'Accounts', () => import('@/views/accounting/Accounts.vue'), MODULE_PRIVILEGES.accounting),
+      tab('sub-accounts', 'SubAccounts', () => import('@/views/accounting/SubAccounts.vue'), PRIVILEGE.SUB_ACCOUNTS),
+      tab('votes', 'SchoolVoteHeads', () => import('@/views/accounting/SchoolVoteHeads.vue'), PRIVILEGE.VOTEHEADS),
+      tab('banks', 'Banks', () => import('@/views/accounting/Banks.vue'), PRIVILEGE.BANK_ACCOUNTS),
+      // Declared with the capital A of the tab's path.
+      tab('/dash/Accounts/fee-structure', 'AccountsFeeStructure', feeStructureScreen, PRIVILEGE.FEE_STRUCTURE),
     ],
   },
 ];

@@ -5,10 +5,12 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { PRIVILEGE } from '@/utils/privileges';
+import { tabRoute as tab, type LazyScreen } from '@/router/areaRoutes';
 
 // The profile is also opened from the header's student search, which every signed-in user has,
 // so neither it nor its tabs ask for a privilege.
 const ANY_USER: never[] = [];
+const anyUserTab = (path: string, name: string, component: LazyScreen) => tab(path, name, component, ANY_USER);
 
 const routes: RouteRecordRaw[] = [
   {
@@ -22,44 +24,31 @@ const routes: RouteRecordRaw[] = [
         name: 'StudentProfile',
         redirect: (to) => ({ name: 'SingleStudentEnrollment', params: to.params }),
       },
-      {
-        path: 'enrollment',
-        name: 'SingleStudentEnrollment',
-        component: () => import('@/views/students/SingleStudentEnrollment.vue'),
-        meta: { requiresAuth: true, privilege: ANY_USER },
-      },
-      {
-        path: 'receipts-history',
-        name: 'AllStudentreceipts',
-        component: () => import('@/views/students/profile/AllStudentreceipts.vue'),
-        meta: { requiresAuth: true, privilege: ANY_USER },
-      },
-      {
-        path: 'ledger',
-        name: 'StudentProfileLedger',
-        component: () => import('@/views/students/profile/StudentProfileLedger.vue'),
-        meta: { requiresAuth: true, privilege: ANY_USER },
-      },
-      {
-        path: 'manage-budgets',
-        name: 'StudentManageBudgets',
-        component: () => import('@/views/students/profile/StudentManageBudgets.vue'),
-        meta: { requiresAuth: true, privilege: ANY_USER },
-      },
-      {
-        path: 'fees-adjustments',
-        name: 'StudentFeesAdjustments',
-        component: () => import('@/views/students/StudentFeesAdjustments.vue'),
-        meta: { requiresAuth: true, privilege: ANY_USER },
-      },
+      anyUserTab('enrollment', 'SingleStudentEnrollment', () => import('@/views/students/SingleStudentEnrollment.vue')),
+      anyUserTab(
+        'receipts-history',
+        'AllStudentreceipts',
+        () => import('@/views/students/profile/AllStudentreceipts.vue'),
+      ),
+      anyUserTab('ledger', 'StudentProfileLedger', () => import('@/views/students/profile/StudentProfileLedger.vue')),
+      anyUserTab(
+        'manage-budgets',
+        'StudentManageBudgets',
+        () => import('@/views/students/profile/StudentManageBudgets.vue'),
+      ),
+      anyUserTab(
+        'fees-adjustments',
+        'StudentFeesAdjustments',
+        () => import('@/views/students/StudentFeesAdjustments.vue'),
+      ),
     ],
   },
-  {
-    path: 'former-students',
-    name: 'FormerStudents',
-    component: () => import('@/views/students/FormerStudents.vue'),
-    meta: { requiresAuth: true, privilege: PRIVILEGE.MANAGE_FORMER_STUDENTS },
-  },
+  tab(
+    'former-students',
+    'FormerStudents',
+    () => import('@/views/students/FormerStudents.vue'),
+    PRIVILEGE.MANAGE_FORMER_STUDENTS,
+  ),
 ];
 
 export default routes;

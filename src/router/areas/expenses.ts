@@ -4,12 +4,11 @@
  * the container moves a user without `VOUCHERS` on to the first tab they may open.
  */
 import type { RouteRecordRaw } from 'vue-router';
-import { MODULE_PRIVILEGES, PRIVILEGE, type PrivilegeRequirement } from '@/utils/privileges';
-
-type Lazy = () => Promise<unknown>;
+import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
+import { screensFound, tabRoute as tab, type LazyScreen } from '@/router/areaRoutes';
 
 // The screens of the tabs are found by file name; until one exists its tab shows the not-found page.
-const tabScreens: Record<string, Lazy> = import.meta.glob([
+const tabScreens: Record<string, LazyScreen> = import.meta.glob([
   '../../views/expenses/SchoolExpenses.vue',
   '../../views/expenses/CashPayments.vue',
   '../../views/expenses/ImportVouchers.vue',
@@ -18,22 +17,8 @@ const tabScreens: Record<string, Lazy> = import.meta.glob([
   '../../views/**/Banking.vue',
   '../../views/NotFound.vue',
 ]);
-const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
-const screenNamed = (file: string): Lazy =>
-  Object.entries(tabScreens).find(([path]) => path.endsWith(`/${file}`))?.[1] ?? notFound;
+const { notFound, screen: screenNamed } = screensFound(tabScreens);
 
-const tab = (
-  path: string,
-  name: string,
-  component: Lazy,
-  privilege: PrivilegeRequirement,
-  areaPath?: string,
-): RouteRecordRaw => ({
-  path,
-  name,
-  component,
-  meta: { requiresAuth: true, privilege, ...(areaPath ? { areaPath } : {}) },
-});
 /** A tab refused to a user who holds the area sends them to the area's first tab they may open. */
 const AREA = '/dash/expenses';
 

@@ -7,13 +7,12 @@
  * that is not one of its tabs on to its first tab.
  */
 import type { RouteRecordRaw } from 'vue-router';
-import { MODULE_PRIVILEGES, PRIVILEGE, type PrivilegeRequirement } from '@/utils/privileges';
-
-type Lazy = () => Promise<unknown>;
+import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
+import { screensFound, tabRoute as tab, type LazyScreen } from '@/router/areaRoutes';
 
 // The fees area's tabs. Screens other areas' helpers build are found by file name; until one
 // exists its tab shows the not-found page.
-const tabScreens: Record<string, Lazy> = import.meta.glob([
+const tabScreens: Record<string, LazyScreen> = import.meta.glob([
   '../../views/**/FeeInKind.vue',
   '../../views/**/FeeInvoiceManagement.vue',
   '../../views/**/Discount.vue',
@@ -24,16 +23,7 @@ const tabScreens: Record<string, Lazy> = import.meta.glob([
   '../../views/fees/FSE.vue',
   '../../views/NotFound.vue',
 ]);
-const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
-const screenNamed = (file: string): Lazy =>
-  Object.entries(tabScreens).find(([path]) => path.endsWith(`/${file}`))?.[1] ?? notFound;
-
-const tab = (path: string, name: string, component: Lazy, privilege: PrivilegeRequirement): RouteRecordRaw => ({
-  path,
-  name,
-  component,
-  meta: { requiresAuth: true, privilege },
-});
+const { notFound, screen: screenNamed } = screensFound(tabScreens);
 
 const routes: RouteRecordRaw[] = [
   {
@@ -52,35 +42,30 @@ const routes: RouteRecordRaw[] = [
       tab(':rest(.*)*', 'FeesAreaOther', notFound, MODULE_PRIVILEGES.fees),
     ],
   },
-  {
-    // The older fee collection screen; no tab names it, the fees area links to it.
-    path: '/dash/fee-collection',
-    name: 'StudentFees',
-    component: () => import('@/views/StudentFees.vue'),
-    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_RECEIPTS },
-  },
-  {
-    // A second way to the fee structure screen (the accounting area's tab), which the frame's
-    // data-issues pane opens; a static path beside the area, it outranks the area's catch-all.
-    path: '/dash/fees/fee-structure',
-    name: 'FeesFeeStructure',
-    component: () => import('@/views/fees/FeeStructure.vue'),
-    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
-  },
-  {
-    // One bursary's awards, reached from the "Preview" action of a bursary row; beside the
-    // area, since the fees area moves paths that are not its tabs on to its first tab.
-    path: '/dash/bursary-preview/:id',
-    name: 'BursaryPreview',
-    component: () => import('@/views/fees/BursaryPreview.vue'),
-    meta: { requiresAuth: true, privilege: PRIVILEGE.BURSARY },
-  },
-  {
-    path: '/dash/fee-structure-allocation',
-    name: 'FeeStructureAllocation',
-    component: () => import('@/views/fees/FeeStructureAllocation.vue'),
-    meta: { requiresAuth: true, privilege: PRIVILEGE.FEE_STRUCTURE },
-  },
+  // The older fee collection screen; no tab names it, the fees area links to it.
+  tab('/dash/fee-collection', 'StudentFees', () => import('@/views/StudentFees.vue'), PRIVILEGE.FEE_RECEIPTS),
+  // A second way to the fee structure screen (the accounting area's tab), which the frame's
+  // data-issues pane opens; a static path beside the area, it outranks the area's catch-all.
+  tab(
+    '/dash/fees/fee-structure',
+    'FeesFeeStructure',
+    () => import('@/views/fees/FeeStructure.vue'),
+    PRIVILEGE.FEE_STRUCTURE,
+  ),
+  // One bursary's awards, reached from the "Preview" action of a bursary row; beside the
+  // area, since the fees area moves paths that are not its tabs on to its first tab.
+  tab(
+    '/dash/bursary-preview/:id',
+    'BursaryPreview',
+    () => import('@/views/fees/BursaryPreview.vue'),
+    PRIVILEGE.BURSARY,
+  ),
+  tab(
+    '/dash/fee-structure-allocation',
+    'FeeStructureAllocation',
+    () => import('@/views/fees/FeeStructureAllocation.vue'),
+    PRIVILEGE.FEE_STRUCTURE,
+  ),
 ];
 
 export default routes;

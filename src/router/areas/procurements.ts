@@ -5,31 +5,17 @@
  * the same way.
  */
 import type { RouteRecordRaw } from 'vue-router';
-import { MODULE_PRIVILEGES, PRIVILEGE, type PrivilegeRequirement } from '@/utils/privileges';
-
-type Lazy = () => Promise<unknown>;
+import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
+import { screensFound, tabRoute as tab, type LazyScreen } from '@/router/areaRoutes';
 
 // The bills and orders screens are built on their own; until one exists its tab shows the not-found page.
-const tabScreens: Record<string, Lazy> = import.meta.glob([
+const tabScreens: Record<string, LazyScreen> = import.meta.glob([
   '../../views/procurements/SchoolBills.vue',
   '../../views/procurements/Orders.vue',
   '../../views/NotFound.vue',
 ]);
-const notFound: Lazy = tabScreens['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
-const screen = (file: string): Lazy => tabScreens[`../../views/procurements/${file}`] ?? notFound;
+const { notFound, screen } = screensFound(tabScreens);
 
-const tab = (
-  path: string,
-  name: string,
-  component: Lazy,
-  privilege: PrivilegeRequirement,
-  areaPath?: string,
-): RouteRecordRaw => ({
-  path,
-  name,
-  component,
-  meta: { requiresAuth: true, privilege, ...(areaPath ? { areaPath } : {}) },
-});
 /** A tab refused to a user who holds the area sends them to the area's first tab they may open. */
 const AREA = '/dash/invoices';
 
@@ -61,9 +47,24 @@ const routes: RouteRecordRaw[] = [
         meta: { requiresAuth: true, privilege: PRIVILEGE.CLIENTS },
       },
       tab('bills', 'SupplierBills', () => import('@/views/procurements/profile/SupplierBills.vue'), PRIVILEGE.CLIENTS),
-      tab('orders', 'SupplierOrders', () => import('@/views/procurements/profile/SupplierOrders.vue'), PRIVILEGE.CLIENTS),
-      tab('vouchers', 'SupplierVouchers', () => import('@/views/procurements/profile/SupplierVouchers.vue'), PRIVILEGE.CLIENTS),
-      tab('ledger', 'SupplierLedger', () => import('@/views/procurements/profile/SupplierLedger.vue'), PRIVILEGE.CLIENTS),
+      tab(
+        'orders',
+        'SupplierOrders',
+        () => import('@/views/procurements/profile/SupplierOrders.vue'),
+        PRIVILEGE.CLIENTS,
+      ),
+      tab(
+        'vouchers',
+        'SupplierVouchers',
+        () => import('@/views/procurements/profile/SupplierVouchers.vue'),
+        PRIVILEGE.CLIENTS,
+      ),
+      tab(
+        'ledger',
+        'SupplierLedger',
+        () => import('@/views/procurements/profile/SupplierLedger.vue'),
+        PRIVILEGE.CLIENTS,
+      ),
     ],
   },
 ];

@@ -4,10 +4,12 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
+import { tabRoute, type LazyScreen } from '@/router/areaRoutes';
 
 const FEE_REPORTS = MODULE_PRIVILEGES.feeReports;
 const STUDENTS_OR_FORMER = [PRIVILEGE.MANAGE_STUDENTS, PRIVILEGE.MANAGE_FORMER_STUDENTS];
 const tab = { requiresAuth: true, privilege: FEE_REPORTS };
+const reportsTab = (path: string, name: string, component: LazyScreen) => tabRoute(path, name, component, FEE_REPORTS);
 
 const routes: RouteRecordRaw[] = [
   {
@@ -16,31 +18,11 @@ const routes: RouteRecordRaw[] = [
     meta: tab,
     children: [
       { path: '', name: 'StudentsReportsContainer', redirect: { name: 'StudentReportsBalances' } },
-      {
-        path: 'balances',
-        name: 'StudentReportsBalances',
-        component: () => import('@/views/Reports/FeeStatementTermReports.vue'),
-        meta: tab,
-      },
-      {
-        path: 'statements',
-        name: 'StudentReportsStatements',
-        component: () => import('@/views/Reports/FeeStatementReports.vue'),
-        meta: tab,
-      },
-      {
-        // No tab carries it; the area's head links to it.
-        path: 'balance-information',
-        name: 'StdBalancesReports',
-        component: () => import('@/views/Reports/StdBalancesReports.vue'),
-        meta: tab,
-      },
-      {
-        path: 'payment-history',
-        name: 'StudentReportsPaymentHistory',
-        component: () => import('@/views/Reports/StudentLedger.vue'),
-        meta: tab,
-      },
+      reportsTab('balances', 'StudentReportsBalances', () => import('@/views/Reports/FeeStatementTermReports.vue')),
+      reportsTab('statements', 'StudentReportsStatements', () => import('@/views/Reports/FeeStatementReports.vue')),
+      // No tab carries it; the area's head links to it.
+      reportsTab('balance-information', 'StdBalancesReports', () => import('@/views/Reports/StdBalancesReports.vue')),
+      reportsTab('payment-history', 'StudentReportsPaymentHistory', () => import('@/views/Reports/StudentLedger.vue')),
     ],
   },
   {

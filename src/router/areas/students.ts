@@ -5,18 +5,15 @@
  */
 import type { RouteRecordRaw } from 'vue-router';
 import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
-
-type Lazy = () => Promise<unknown>;
+import { screensFound, tabRoute as tab, type LazyScreen } from '@/router/areaRoutes';
 
 // Screens of other parts of the students area; until they exist their tab shows the not-found page.
-const later: Record<string, Lazy> = import.meta.glob([
+const later: Record<string, LazyScreen> = import.meta.glob([
   '../../views/students/StudentEnrollments.vue',
   '../../views/**/BalanceBf.vue',
   '../../views/NotFound.vue',
 ]);
-const notFound: Lazy = later['../../views/NotFound.vue'] ?? (async () => ({ render: () => null }));
-const screenOr = (match: (path: string) => boolean): Lazy =>
-  Object.entries(later).find(([path]) => match(path))?.[1] ?? notFound;
+const { notFound, screen } = screensFound(later);
 
 const STUDENTS_OR_FORMER = [PRIVILEGE.MANAGE_STUDENTS, PRIVILEGE.MANAGE_FORMER_STUDENTS];
 
@@ -24,53 +21,23 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/dash/students',
     children: [
-      {
-        path: '',
-        name: 'AddStudentForm',
-        component: () => import('@/views/students/AddStudentForm.vue'),
-        meta: { requiresAuth: true, privilege: MODULE_PRIVILEGES.students },
-      },
-      {
-        path: 'my-classes',
-        name: 'SchoolClasses',
-        component: () => import('@/views/students/SchoolClasses.vue'),
-        meta: { requiresAuth: true, privilege: PRIVILEGE.MANAGE_STUDENTS },
-      },
-      {
-        path: 'fee-status',
-        name: 'StudentsFeeStatus',
-        component: () => import('@/views/students/StudentsFeeStatus.vue'),
-        meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
-      },
-      {
-        // Declared with the capital B and F of the tab's path.
-        path: 'balanceBF',
-        name: 'BalanceBf',
-        component: screenOr((p) => p.endsWith('/BalanceBf.vue')),
-        meta: { requiresAuth: true, privilege: PRIVILEGE.BALANCE_BF },
-      },
-      {
-        path: 'school-enrollments',
-        name: 'StudentEnrollments',
-        component: screenOr((p) => p.endsWith('/StudentEnrollments.vue')),
-        meta: { requiresAuth: true, privilege: PRIVILEGE.MANAGE_STUDENTS },
-      },
-      {
-        // Any other path under the area (the older list's add-student link among them): the
-        // container moves it on to the first tab the user may open.
-        path: ':rest(.*)*',
-        name: 'StudentsAreaOther',
-        component: notFound,
-        meta: { requiresAuth: true, privilege: MODULE_PRIVILEGES.students },
-      },
+      tab('', 'AddStudentForm', () => import('@/views/students/AddStudentForm.vue'), MODULE_PRIVILEGES.students),
+      tab('my-classes', 'SchoolClasses', () => import('@/views/students/SchoolClasses.vue'), PRIVILEGE.MANAGE_STUDENTS),
+      tab(
+        'fee-status',
+        'StudentsFeeStatus',
+        () => import('@/views/students/StudentsFeeStatus.vue'),
+        STUDENTS_OR_FORMER,
+      ),
+      // Declared with the capital B and F of the tab's path.
+      tab('balanceBF', 'BalanceBf', screen('BalanceBf.vue'), PRIVILEGE.BALANCE_BF),
+      tab('school-enrollments', 'StudentEnrollments', screen('StudentEnrollments.vue'), PRIVILEGE.MANAGE_STUDENTS),
+      // Any other path under the area (the older list's add-student link among them): the
+      // container moves it on to the first tab the user may open.
+      tab(':rest(.*)*', 'StudentsAreaOther', notFound, MODULE_PRIVILEGES.students),
     ],
   },
-  {
-    path: '/dash/students-list',
-    name: 'StudentList',
-    component: () => import('@/views/students/StudentList.vue'),
-    meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
-  },
+  tab('/dash/students-list', 'StudentList', () => import('@/views/students/StudentList.vue'), STUDENTS_OR_FORMER),
 ];
 
 export default routes;

@@ -14,6 +14,7 @@ const yearStore = vi.hoisted(() => ({ currentFinancialYear: { periodName: '2026/
 vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => yearStore }));
 
 const { BillServices } = await import('@/services/BillServices');
+const { VoucherService } = await import('@/services/VoucherService');
 const Report = (await import('./BillsReport.vue')).default;
 
 const bill = (id: number, over: Partial<BillDAO> = {}): BillDAO =>
@@ -68,5 +69,45 @@ describe('the bills report screen', () => {
     const wrapper = await mountReport([bill(1), bill(2, { financialYear: '2025/2026' })]);
     expect(shownRefs(wrapper)).toEqual(['Bill 1', 'Bill 2']);
     yearStore.currentFinancialYear = { periodName: '2026/2027' };
+  });
+
+  it("a bill's one paying voucher opens its details: term, year, account and its items", async () => {
+    vi.mocked(VoucherService.listByBill).mockResolvedValue([
+      {
+        voucherID: 7,
+        voucherNo: 31,
+        supplierName: 'A',
+        paymentDate: '2026-02-10',
+        termName: '2026/1',
+        financialYear: '',
+        accountName: 'OPERATIONS',
+        amount: 60,
+        description: '',
+        items: [
+          { voteheadName: 'FOOD', description: 'Maize', amount: 50 },
+          { voteheadName: '', description: '', amount: 10 },
+        ],
+      },
+    ] as never);
+    const wrapper = await mountReport([bill(1, { paid: 60, balance: 40 })]);
+    await wrapper.find('[title="Preview Payment Vouchers"]').trigger('click');
+    await flushPromises();
+    expect(VoucherService.listByBill).toHaveBeenCalledWith(1);
+    const details = document.body.querySelector('.voucher-details')!.textContent!.replace(/\s+/g, ' ');
+    expect(details).toContain('Voucher #31 Details');
+    expect(details).toContain('Payment Date: 10 Feb 2026');
+    expect(details).toContain('Term: 2026/1');
+    expect(details).toContain('Financial Year: N/A');
+    expect(details).toContain('Account: OPERATIONS');
+    expect(details).toContain('Description: N/A');
+    const items = Array.from(document.body.querySelectorAll('[data-testid="voucher-items"] tr')).map((r) =>
+      Array.from(r.children).map((c) => c.textContent?.trim()),
+    );
+    expect(items).toEqual([
+      ['Votehead', 'Description', 'Amount'],
+      ['FOOD', 'Maize', 'Ksh 50.00'],
+      ['N/A', 'N/A', 'Ksh 10.00'],
+    ]);
+    wrapper.unmount();
   });
 });

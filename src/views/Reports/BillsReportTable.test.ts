@@ -41,6 +41,15 @@ afterEach(() => {
 const rowsText = (w: ReturnType<typeof mountTable>) =>
   w.findAll('.el-table__body tr').map((r) => r.findAll('td').map((c) => c.text()));
 
+/** Excel as a person picks it: the Download button, then its menu entry. */
+async function pickExcel(w: ReturnType<typeof mountTable>) {
+  await w.get('.bills-actions [data-test="download"] button').trigger('click');
+  await flushPromises();
+  const entry = Array.from(document.body.querySelectorAll<HTMLElement>('.el-dropdown-menu__item')).find((e) => e.textContent?.trim() === 'Excel')!;
+  entry.click();
+  await flushPromises();
+}
+
 describe('the bills report table', () => {
   it('draws the school header, the filter and period lines, the rows and the TOTAL of the live bills', async () => {
     const w = mountTable({
@@ -65,6 +74,9 @@ describe('the bills report table', () => {
     expect(rows[1][3]).toBe('3 Sept 2026');
     expect(rows[2][1]).toContain('DELETED');
     const footer = w.find('.el-table__footer').text();
+    // TOTAL stands against the figures, the "#" cell empty.
+    const footCells = w.findAll('.el-table__footer td').map((td) => td.text());
+    expect(footCells.slice(0, 6)).toEqual(['', '', '', '', 'TOTAL', '0.30']);
     expect(footer).toContain('0.30');
     expect(footer).not.toContain('50.30');
     expect(w.find('.negative').text()).toBe('-0.20');
@@ -87,7 +99,7 @@ describe('the bills report table', () => {
     expect((w.emitted('delete-bill')![0][0] as BillDAO).id).toBe(7);
   });
 
-  it('as a dialog covers the window with Print, Excel and Close; only Close raises close', async () => {
+  it('as a dialog covers the window with Print, Download (Excel) and Close; only Close raises close', async () => {
     const w = mountTable({ billsData: [bill(1)], termName: '2026/1', supplierName: 'Acme' });
     await flushPromises();
     const backdrop = w.find('.bills-table-backdrop');
@@ -104,9 +116,8 @@ describe('the bills report table', () => {
     expect(printedFilters.termName).toBe('2026/1');
 
     const success = vi.spyOn(ElMessage, 'success');
-    const excel = w.findAll('.bills-actions button').find((b) => b.text() === 'Excel')!;
-    await excel.trigger('click');
-    await flushPromises();
+    expect(w.findAll('.bills-actions button').map((b) => b.text())).toEqual(['Print', 'Download', 'Close']);
+    await pickExcel(w);
     expect(outputs.exportReport).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith('Excel file downloaded successfully');
 
@@ -119,7 +130,7 @@ describe('the bills report table', () => {
     const w = mountTable({ billsData: [bill(1)] });
     await flushPromises();
     const labels = w.findAll('.bills-actions button').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text());
-    expect(labels).toEqual(['Close']);
+    expect(labels).toEqual(['Download', 'Close']);
     expect((w.find('[title="Print Bill"]').element as HTMLElement).style.display).toBe('none');
   });
 
@@ -131,8 +142,7 @@ describe('the bills report table', () => {
     await flushPromises();
     expect(error).toHaveBeenCalledWith('Failed to fetch school details');
     expect(getSchoolLogo).not.toHaveBeenCalled();
-    await w.findAll('.bills-actions button').find((b) => b.text() === 'Excel')!.trigger('click');
-    await flushPromises();
+    await pickExcel(w);
     expect(error).toHaveBeenCalledWith('Failed to export Excel file');
   });
 

@@ -5,8 +5,7 @@
  * the print, the workbook and the totals, unless the "Deleted" choice asks for them (then marked).
  */
 import type { BillDAO } from '@/model/bills';
-import { defineReport, deletedRowMark, type ReportDefinition } from '@/components/report/defineReport';
-import type { ListColumn } from '@/components/list/columns';
+import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatCents, fromCents, toCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
@@ -142,15 +141,23 @@ export const withPositions = (bills: readonly BillDAO[]): BillsReportRow[] =>
 
 const orNA = (v: unknown) => (v === undefined || v === null || String(v).trim() === '' ? 'N/A' : String(v));
 
-export const BILLS_REPORT_COLUMNS: ListColumn<BillsReportRow>[] = [
-  { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 78 },
-  { key: 'supplierName', label: 'Supplier', minWidth: 140, format: orNA },
-  { key: 'description', label: 'Description', minWidth: 150, format: (v) => String(v ?? '') },
-  { key: 'billDate', label: 'Bill Date', align: 'center', minWidth: 100, value: (r) => r.billDate || r.date || '', format: reportDate },
-  { key: 'termName', label: 'Term', format: orNA },
-  { key: 'amount', label: 'Amount', kind: 'money', minWidth: 105 },
-  { key: 'paid', label: 'Paid', kind: 'money', minWidth: 105, value: (r) => r.paid ?? 0 },
-  { key: 'balance', label: 'Balance', kind: 'money', minWidth: 105, value: (r) => r.balance ?? 0 },
+export const BILLS_REPORT_COLUMNS: ReportColumn<BillsReportRow>[] = [
+  { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 78, printWidth: '5%' },
+  { key: 'supplierName', label: 'Supplier', minWidth: 140, format: orNA, printWidth: '18%' },
+  { key: 'description', label: 'Description', minWidth: 150, format: (v) => String(v ?? ''), printWidth: '22%' },
+  {
+    key: 'billDate',
+    label: 'Bill Date',
+    align: 'center',
+    minWidth: 100,
+    value: (r) => r.billDate || r.date || '',
+    format: reportDate,
+    printWidth: '10%',
+  },
+  { key: 'termName', label: 'Term', format: orNA, printWidth: '8%' },
+  { key: 'amount', label: 'Amount', kind: 'money', minWidth: 105, printWidth: '12%' },
+  { key: 'paid', label: 'Paid', kind: 'money', minWidth: 105, value: (r) => r.paid ?? 0, printWidth: '12%' },
+  { key: 'balance', label: 'Balance', kind: 'money', minWidth: 105, value: (r) => r.balance ?? 0, printWidth: '11%' },
 ];
 
 /**
@@ -166,14 +173,25 @@ export function billsReport(
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [],
     initial: () => blankBillsFilters(),
-    // On paper and in the sheet a bill without description reads "N/A".
-    columns: BILLS_REPORT_COLUMNS.map((c) => (c.key === 'description' ? { ...c, format: orNA } : c)),
+    // On paper a bill without description reads "N/A"; its cell in the sheet stays empty.
+    columns: BILLS_REPORT_COLUMNS.map((c) =>
+      c.key === 'description' ? { ...c, format: orNA, sheetValue: (r: BillsReportRow) => r.description ?? '' } : c,
+    ),
     fetch: async (f) => withPositions(filterBills(await fetchAll(), f)),
     rowMark: deletedRowMark,
     // A deleted bill is listed only under "Deleted", and that view totals what it lists.
     counts: (r, f) => f.show === 'deleted' || r.deleted !== true,
     subtitle: (f) => [reportInfo(names()), periodInfo(f), f.show === 'deleted' ? 'Deleted bills' : ''].filter(Boolean),
     fileName: (f) => billsReportFileName(names(), f),
+    // The list heading with "Printed On" at the left under the title, no motto; TOTAL spans
+    // Supplier to Term on paper and stands under "Supplier" in the sheet.
+    printHeading: 'list',
+    printedLine: 'title',
+    printMotto: false,
+    totalsAt: 'supplierName',
+    totalsSpan: 4,
+    totalsAlign: 'right',
+    sheetTotalsAt: 'supplierName',
     previewTitle: 'Print Preview - Bills Report',
     printMargin: '15mm 15mm 20mm 15mm',
     plainSheet: { titleLine: true },

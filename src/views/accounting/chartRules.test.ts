@@ -7,6 +7,7 @@ import {
   bankFormOf,
   bankFormValid,
   bankRequest,
+  chartTexts,
   checkVoteheadForm,
   editFormOf,
   emptyBankForm,
@@ -301,5 +302,34 @@ describe('bank accounts', () => {
     [0.1 + 0.2, 'Ksh 0.30'],
   ])('balance %j shows as %s', (amount, text) => {
     expect(formatKes(amount)).toBe(text);
+  });
+});
+
+describe('chart screen texts', () => {
+  it.each([
+    [
+      { one: 'account', many: 'accounts', title: 'Manage School Accounts', listTitle: 'Account List', newTitle: 'Add New Account' },
+      ['Account list', 'Manage School Accounts', 'Account List', '>> Add Account', 'Total Accounts', 'No accounts found', 'Create your first account to get started', 'accounts', 'Account form', 'Add New Account', 'Edit Account', 'Account'],
+    ],
+    [
+      { one: 'bank account', many: 'bank accounts', addLabel: '>> Add Account', countLabel: 'Total Accounts', noun: 'accounts' },
+      ['Bank account list', 'Manage Bank Accounts', 'Bank Accounts List', '>> Add Account', 'Total Accounts', 'No bank accounts found', 'Create your first bank account to get started', 'accounts', 'Bank account form', 'Add Bank Account', 'Edit Bank Account', 'Bank Account'],
+    ],
+    [
+      { one: 'sub account', many: 'sub accounts', countLabel: 'Total' },
+      ['Sub account list', 'Manage Sub Accounts', 'Sub Accounts List', '>> Add Sub Account', 'Total', 'No sub accounts found', 'Create your first sub account to get started', 'sub accounts', 'Sub account form', 'Add Sub Account', 'Edit Sub Account', 'Sub Account'],
+    ],
+    [
+      { one: 'votehead', many: 'voteheads', noun: false as const, newTitle: 'Add New Votehead' },
+      ['Votehead list', 'Manage Voteheads', 'Voteheads List', '>> Add Votehead', 'Total Voteheads', 'No voteheads found', 'Create your first votehead to get started', '', 'Votehead form', 'Add New Votehead', 'Edit Votehead', 'Votehead'],
+    ],
+  ])('the screen of %j is worded from its record names', (words, texts) => {
+    const t = chartTexts(words);
+    expect([t.listLabel, t.title, t.listTitle, t.addLabel, t.countLabel, t.emptyTitle, t.emptyText, t.noun, t.formLabel, t.newTitle, t.editTitle, t.rowNoun]).toEqual(texts);
+  });
+
+  it('asks before deleting in the record\'s own words', () => {
+    const t = chartTexts({ one: 'bank account', many: 'bank accounts' });
+    expect([t.deleteQuestion, t.deleteLabel]).toEqual(['Are you sure you want to delete this bank account?', 'Delete Bank Account']);
   });
 });

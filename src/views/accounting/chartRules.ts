@@ -324,3 +324,62 @@ export function filterBanks(rows: readonly BanksResponse[], accountID: string, b
     (b) => (accountID === '' || b.accountID === Number(accountID)) && (bankName === '' || containsText(b.bankName, bankName)),
   );
 }
+
+/**
+ * What a chart screen calls its records ("bank account", "bank accounts"): its list, form, row
+ * buttons and delete confirmation are worded from these, except where the screen words one
+ * text its own way.
+ */
+export interface ChartWords {
+  one: string;
+  many: string;
+  title?: string;
+  listTitle?: string;
+  addLabel?: string;
+  /** What stands before the count, e.g. "Total Accounts". */
+  countLabel?: string;
+  /** The paging's noun; a screen without paging gives `false`. */
+  noun?: string | false;
+  newTitle?: string;
+}
+
+export interface ChartTexts {
+  listLabel: string;
+  title: string;
+  listTitle: string;
+  addLabel: string;
+  countLabel: string;
+  emptyTitle: string;
+  emptyText: string;
+  noun: string;
+  formLabel: string;
+  newTitle: string;
+  editTitle: string;
+  rowNoun: string;
+  deleteQuestion: string;
+  deleteLabel: string;
+}
+
+const titled = (words: string) => words.replace(/(^|\s)\S/g, (first) => first.toUpperCase());
+const sentence = (words: string) => words.charAt(0).toUpperCase() + words.slice(1);
+
+export function chartTexts(words: ChartWords): ChartTexts {
+  const One = titled(words.one);
+  const Many = titled(words.many);
+  return {
+    listLabel: `${sentence(words.one)} list`,
+    title: words.title ?? `Manage ${Many}`,
+    listTitle: words.listTitle ?? `${Many} List`,
+    addLabel: words.addLabel ?? `>> Add ${One}`,
+    countLabel: words.countLabel ?? `Total ${Many}`,
+    emptyTitle: `No ${words.many} found`,
+    emptyText: `Create your first ${words.one} to get started`,
+    noun: words.noun === false ? '' : (words.noun ?? words.many),
+    formLabel: `${sentence(words.one)} form`,
+    newTitle: words.newTitle ?? `Add ${One}`,
+    editTitle: `Edit ${One}`,
+    rowNoun: One,
+    deleteQuestion: `Are you sure you want to delete this ${words.one}?`,
+    deleteLabel: `Delete ${One}`,
+  };
+}

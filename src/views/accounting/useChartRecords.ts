@@ -114,6 +114,10 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     return true;
   }
 
+  function turnTo(to: number): void {
+    page.value = to;
+  }
+
   function askDelete(id: Id): void {
     pendingDelete.value = id;
     deleteOpen.value = true;
@@ -142,6 +146,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     pages,
     rows,
     busy,
+    turnTo,
     track,
     reload,
     applyFilters,
@@ -153,4 +158,25 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     closeDelete,
     confirmDelete,
   };
+}
+
+/** The scaffold as a chart screen's parts receive it. */
+export type ChartRecords<R, Id = unknown> = ReturnType<typeof useChartRecords<R, Id>>;
+
+/**
+ * Fills a picker's list (accounts, grades, enrolment types) from its service; a failure keeps the
+ * list as it was and says "<failed>". `track` counts the load as the screen's work when given.
+ */
+export async function loadChoices<T>(
+  target: Ref<T[]>,
+  read: () => Promise<T[] | T | null | undefined | ''>,
+  failed: string,
+  track: <A>(work: () => Promise<A>) => Promise<A> = (work) => work(),
+): Promise<void> {
+  try {
+    target.value = asList(await track(read) as T[]);
+  } catch (error) {
+    logFailure(`${failed}:`, error);
+    ElMessage.error(failed);
+  }
 }

@@ -8,10 +8,15 @@
  */
 import { ref, type Ref } from 'vue';
 import { useLatest } from '@/composables/useLatest';
+import { AccountService } from '@/services/AccountService';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { StudentsServices } from '@/services/StudentsServices';
+import { VotesService } from '@/services/VotesService';
+import type { AccountsResponse, VotesResponse } from '@/model/accounts';
+import { listOnly } from '@/utils/lists';
 import type { CreateReceiptRequest, ReceiptDAO } from '@/model/receipts';
-import type { FeeBalanceDAO } from '@/model/students';
+import type { FeeBalanceDAO, StudentResponse } from '@/model/students';
 import type { Outcome } from '@/utils/outcome';
 import { emptyFeeStatus, studentFeeStatus, type ListedStudent } from '@/views/fees/feePosition';
 import { newBalance } from './receiptRules';
@@ -19,6 +24,16 @@ import { printSavedReceipt, type ReceiptNotify } from './receiptPrinting';
 
 export const POSITION_FAILED_NOTICE = "Failed to load the student's fee position";
 export const NUMBER_UNAVAILABLE_NOTICE = 'Receipt number not available. Refresh and try again.';
+
+/** The accounts, voteheads and students a fee receipt form picks from, read together; a failure throws. */
+export async function readEntryLists(): Promise<{
+  accounts: AccountsResponse[];
+  voteheads: VotesResponse[];
+  students: StudentResponse[];
+}> {
+  const [a, v, s] = await Promise.all([AccountService.listAccounts(), VotesService.list(), StudentsServices.getStudents()]);
+  return { accounts: listOnly(a), voteheads: listOnly(v), students: listOnly(s) };
+}
 
 /** The student and period a fee position is read for. */
 export interface PositionAsk {

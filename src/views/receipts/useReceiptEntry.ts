@@ -144,7 +144,17 @@ export function useReceiptEntry(options: ReceiptEntryOptions) {
   );
   watch([options.bankChoices, bankRequired], () => syncBank());
 
+  /** What the votehead lines report, as `ReceiptLines` emits it: a screen binds them with `v-on`. */
+  const lineEvents = {
+    add: addItem,
+    remove: removeItem,
+    votehead: onLineVotehead,
+    amount: onLineAmount,
+    problem: onLineProblem,
+  };
+
   return {
+    lineEvents,
     amountFromLines,
     bankRequired,
     amountProblem,

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { clampPage, differenceCents, differenceClass, formatRepairDate, itemsTotalCents, pageRange, pageRows, pageTotalsCents } from './repairRules';
+import { clampPage, differenceCents, differenceClass, figureColumns, formatRepairDate, itemsTotalCents, pageRange, pageRows, pageTotalsCents } from './repairRules';
 
 describe('repair figures', () => {
+  it.each([
+    [['Receipt'], ['Receipt Amount', 'Items Total', 'Difference']],
+    [['Voucher', 'Paymodes'], ['Voucher Amount', 'Paymodes Total', 'Difference']],
+  ] as const)('the money columns of %j are %j, all right-aligned', (args, labels) => {
+    const columns = figureColumns(...(args as unknown as [string, string?]));
+    expect(columns.map((c) => c.label)).toEqual(labels);
+    expect(columns.every((c) => c.num)).toBe(true);
+  });
+
   it.each([
     ['float noise balances to the cent', { amount: 0.30000000000000004, items: [{ amount: 0.1 }, { amount: 0.2 }] }, 0],
     ['deleted and empty lines count 0', { amount: 100, items: [{ amount: 60 }, { amount: 40, deleted: true }, { amount: null }] }, 4000],

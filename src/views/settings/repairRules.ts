@@ -88,3 +88,10 @@ export const counted = (n: number, one: string, many: string) => `${n} ${n === 1
 export const failureText = (e: unknown, fallback: string): string =>
   e instanceof Error && e.message ? e.message : fallback;
 
+
+/** The three money column heads of a flagged record: its amount, the total it should match, the difference. */
+export const figureColumns = (record: string, others = 'Items') => [
+  { label: `${record} Amount`, num: true },
+  { label: `${others} Total`, num: true },
+  { label: 'Difference', num: true },
+];

@@ -92,6 +92,7 @@ export function formatLedgerBank(e: Pick<BankingLedgerDAO, 'bankAccountName' | '
   return e.bankName ? `${e.bankAccountName} (${e.bankName})` : e.bankAccountName;
 }
 
+// On paper the thirteen columns take 4, 8, 9, 7, 14, 8, 8, 12, 10, 8, 7, 7 and 8 parts of the width.
 export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, BankingLedgerFilters> {
   const { list: listAccounts, byID: accounts } = accountList();
   const subNames = new Map<number, string>();
@@ -197,31 +198,32 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     download: {},
     columns: () => [
-      { key: 'rowNo', label: '#', rowNumber: true, width: 60 },
-      { key: 'transactionDate', label: 'Date', format: (v) => formatDayMonthYear(String(v ?? '')) || 'N/A', width: 110 },
-      { key: 'transactionType', label: 'Type', format: (v) => String(v ?? ''), minWidth: 130 },
+      { key: 'rowNo', printWidth: '4%', label: '#', rowNumber: true, width: 60 },
+      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatDayMonthYear(String(v ?? '')) || 'N/A', width: 110 },
+      { key: 'transactionType', printWidth: '9%', label: 'Type', format: (v) => String(v ?? ''), minWidth: 130 },
       {
-        key: 'referenceNumber',
+        key: 'referenceNumber', printWidth: '7%',
         label: 'Ref',
         format: (v) => (v === null || v === undefined ? '' : String(v)),
         sheetValue: (r) => (r.referenceNumber === null || r.referenceNumber === undefined ? '' : Number(r.referenceNumber)),
         width: 80,
       },
-      { key: 'description', label: 'Description', format: orDash, printBlank: true, minWidth: 180 },
+      { key: 'description', printWidth: '14%', label: 'Description', format: orDash, printBlank: true, minWidth: 180 },
       {
-        key: 'mode',
+        key: 'mode', printWidth: '8%',
         label: 'Mode',
         format: (v) => (v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v)),
         printBlank: true,
         width: 100,
       },
-      { key: 'modeNo', label: 'Mode No', format: orDash, printBlank: true, width: 110 },
-      { key: 'bankAccount', label: 'Bank Account', value: formatLedgerBank, minWidth: 160 },
-      { key: 'subaccountName', label: 'Sub Account', format: orDash, printBlank: true, minWidth: 120 },
-      { key: 'amount', label: 'Amount', kind: 'money', value: (r) => money(r.amount), width: 130 },
+      { key: 'modeNo', printWidth: '8%', label: 'Mode No', format: orDash, printBlank: true, width: 110 },
+      { key: 'bankAccount', printWidth: '12%', label: 'Bank Account', value: formatLedgerBank, minWidth: 160 },
+      { key: 'subaccountName', printWidth: '10%', label: 'Sub Account', format: orDash, printBlank: true, minWidth: 120 },
+      { key: 'amount', printWidth: '8%', label: 'Amount', kind: 'money', value: (r) => money(r.amount), width: 130 },
       // A debit or credit of 0 reads "-" on screen, prints blank and is written 0 in the sheet.
       ...(['debit', 'credit'] as const).map((side) => ({
         key: side,
+        printWidth: '7%',
         label: side === 'debit' ? 'Debit' : 'Credit',
         kind: 'money' as const,
         value: (r: BankingLedgerRow) => positive(r[side]),
@@ -232,7 +234,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
         width: 130,
       })),
       {
-        key: 'balance',
+        key: 'balance', printWidth: '8%',
         label: 'Balance',
         kind: 'money',
         value: (r) => money(r.balance),

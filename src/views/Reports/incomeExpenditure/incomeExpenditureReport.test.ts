@@ -22,9 +22,13 @@ describe('the income and expenditure filters', () => {
     expect(complete(filters)).toBe(expected);
   });
 
-  it('links the Estimate figure only by financial year, and reads a line without period as none', () => {
-    expect(statementColumns('year').filter((c) => c.link).map((c) => c.key)).toEqual(['estimate']);
-    expect(statementColumns('term').some((c) => c.link)).toBe(false);
+  it('shows Estimate and Balance only by financial year, and reads a line without period as none', () => {
+    expect(statementColumns('year').map((c) => c.key)).toEqual([
+      'position', 'accountName', 'voteheadName', 'estimate', 'income', 'expenditure', 'commitments', 'balance',
+    ]);
+    expect(statementColumns('term').map((c) => c.key)).toEqual([
+      'position', 'accountName', 'voteheadName', 'income', 'expenditure', 'commitments',
+    ]);
     expect(linePeriod({ accountID: 1, accountName: '', voteheadID: 1, voteheadName: '', termName: null, financialYear: ' ' })).toEqual({
       termName: '',
       financialYear: '',

@@ -2,25 +2,25 @@
  * The income and expenditure statement of one account, on the report kit: by financial year
  * (with Estimate and Balance, the Estimate figure opening "Edit Estimate"), by term, or by a term
  * within a year. The back end answers the lines of every account; the lines kept are the chosen
- * account's, by its identifier. Title, account and period lines, print and file name follow the
- * answer shown.
+ * account's, by its identifier. The statement table draws the answer shown (school heading,
+ * title, account and period lines); Print prints that table's block, Excel writes its workbook.
  */
 import { ElMessage } from 'element-plus';
 import { defineReport, type ReportContext, type ReportDefinition } from '@/components/report/defineReport';
-import { numbered, statementColumns, type IncomeExpenditureRow } from '@/components/incomeExpenditure/statement';
+import {
+  exportStatement,
+  numbered,
+  statementColumns,
+  type IncomeExpenditureRow,
+} from '@/components/incomeExpenditure/statement';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { PeriodService } from '@/services/PeriodService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import type { IncomeExpenditureDAO, IncomeExpenditureReportType } from '@/model/IncomeExpenditure';
 import type { TermResponse } from '@/model/periods';
 import { PRIVILEGE } from '@/utils/privileges';
-import {
-  accountLine,
-  incomeExpenditureFileName,
-  linesOfAccount,
-  periodLine,
-  periodOf,
-} from '@/utils/incomeExpenditure';
+import type { Outcome } from '@/utils/outcome';
+import { linesOfAccount, periodOf } from '@/utils/incomeExpenditure';
 import { StatementLists } from '../trialBalance/statementFilters';
 
 export interface IncomeExpenditureFilters {
@@ -46,7 +46,13 @@ export function complete(f: IncomeExpenditureFilters): boolean {
   return !!f.financialYear;
 }
 
-export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow, IncomeExpenditureFilters> & {
+/** The names the statement of given filters is shown under: the account's, and the type's period. */
+export function statementNames(f: IncomeExpenditureFilters, accountName: string) {
+  return { reportType: f.reportType, accountName, ...periodOf(f.reportType, f.termName, f.financialYear) };
+}
+
+/** `printTable` prints the statement table's block as drawn. */
+export function incomeExpenditureReport(printTable: () => Promise<Outcome>): ReportDefinition<IncomeExpenditureRow, IncomeExpenditureFilters> & {
   lists: StatementLists;
   currentTerm: () => string;
   currentYear: () => string;
@@ -130,7 +136,6 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
       values: (f) => ({ reportType: 'year', termName: '', financialYear: yearNow, accountID: lists.feeAccount?.accountID ?? f.accountID }),
       asks: true,
     },
-    schoolHeading: true,
     description: 'View aggregated income and expenditure data by account and votehead.',
     download: {},
     failure: { keepRows: true },
@@ -153,22 +158,10 @@ export function incomeExpenditureReport(): ReportDefinition<IncomeExpenditureRow
     },
     columns: (_rows, context) => statementColumns(context.filters.reportType),
     counts: () => true,
-    totalsLabel: 'TOTAL',
-    subtitle: (f) => {
-      const period = periodOf(f.reportType, f.termName, f.financialYear);
-      return [accountLine(lists.accountName(f.accountID)), periodLine(period.termName, period.financialYear)].filter(
-        Boolean,
-      );
+    outputs: {
+      print: () => printTable(),
+      export: (rows, f) => exportStatement(rows, statementNames(f, lists.accountName(f.accountID))),
     },
-    fileName: (f) => {
-      const period = periodOf(f.reportType, f.termName, f.financialYear);
-      return incomeExpenditureFileName(lists.accountName(f.accountID), period.termName, period.financialYear);
-    },
-    // Eight columns of names and figures: the statement prints across the page.
-    landscape: true,
-    sheetName: 'Report',
-    plainSheet: { titleLine: true },
-    sheetTotalsAt: 'accountName',
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel file downloaded successfully',

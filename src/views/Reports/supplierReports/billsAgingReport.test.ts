@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  billsAgingReport,
   billsAgingFileName,
   billsAgingRequest,
   billsAgingTermsLine,
@@ -49,4 +50,13 @@ describe('bills aging rules', () => {
     ['not a date', '-'],
     [null, '-'],
   ])('a row date %s shows %s', (value, text) => expect(rowDate(value)).toBe(text));
+
+  it("the totals row, on screen, paper and sheet, holds the answer's own totals, not the sums of its rows", () => {
+    const report = billsAgingReport();
+    const record = { totalDue: 100.5, totalCurrent: 0, totalDays1To30: 40, totalDays31To60: 0, totalDays61To90: 0, totalOver90Days: 60.5, items: [] };
+    const rows = [{ totalDue: 1, current: 1 }] as never[];
+    const context = { filters: {}, record } as never;
+    expect(report.totalsText!(rows, context, 'screen')).toMatchObject({ totalDue: '100.50', current: '0.00', days1To30: '40.00', over90Days: '60.50' });
+    expect(report.sheetTotals!(rows, context)).toEqual({ totalDue: 100.5, current: 0, days1To30: 40, days31To60: 0, days61To90: 0, over90Days: 60.5 });
+  });
 });

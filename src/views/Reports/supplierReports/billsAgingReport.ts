@@ -5,7 +5,7 @@
  * print (an A4 landscape statement with the signature block) and the workbook all name the answer
  * shown, not filters edited since.
  */
-import { defineReport, sanitizeFileName, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, sanitizeFileName, type ReportBalance, type ReportDefinition } from '@/components/report/defineReport';
 import { ExpenditureReportsService } from '@/services/ExpenditureReportsService';
 import type { BillAgingItemDAO, BillAgingReportDAO, BillsAgingRequest } from '@/model/expenditureReports';
 import { PRIVILEGE } from '@/utils/privileges';
@@ -13,7 +13,7 @@ import { formatCents, toCents } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import { longDate } from '@/utils/trialBalance';
 import { dateOnly } from '@/views/Reports/trialBalance/statementFilters';
-import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate } from './supplierReportLists';
+import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
 
 export interface BillsAgingFilters {
   accountID: number | '';
@@ -77,16 +77,29 @@ export function billsAgingFileName(label: string, asOfDate: string | null | unde
   return sanitizeFileName(`Bills_Aging_${accountFilePart(label)}_${dateOnly(asOfDate ?? '')}`);
 }
 
-/** The bucket summary over the table, from the answer's own totals. */
-export function bucketSummary(report: BillAgingReportDAO): { label: string; amount: number; strong?: boolean }[] {
+/** The bucket summary over the table, from the answer's own totals ("1–30:" on screen, "1–30 Days:" on paper). */
+export function bucketSummary(report: BillAgingReportDAO): ReportBalance[] {
   return [
     { label: 'Current:', amount: amount(report.totalCurrent) },
-    { label: '1–30 Days:', amount: amount(report.totalDays1To30) },
-    { label: '31–60 Days:', amount: amount(report.totalDays31To60) },
-    { label: '61–90 Days:', amount: amount(report.totalDays61To90) },
-    { label: 'Over 90 Days:', amount: amount(report.totalOver90Days), strong: true },
-    { label: 'Total Due:', amount: amount(report.totalDue), strong: true },
+    { label: '1–30:', printLabel: '1–30 Days:', amount: amount(report.totalDays1To30) },
+    { label: '31–60:', printLabel: '31–60 Days:', amount: amount(report.totalDays31To60) },
+    { label: '61–90:', printLabel: '61–90 Days:', amount: amount(report.totalDays61To90) },
+    { label: 'Over 90:', printLabel: 'Over 90 Days:', amount: amount(report.totalOver90Days), strong: true, colour: '#dc2626' },
+    { label: 'Total Due:', amount: amount(report.totalDue) },
   ];
+}
+
+/** The answer's own totals by column, for the TOTAL row of the screen, the print and the sheet. */
+export function agingTotals(report: BillAgingReportDAO | null | undefined): Partial<Record<string, number>> {
+  if (!report) return {};
+  return {
+    totalDue: amount(report.totalDue),
+    current: amount(report.totalCurrent),
+    days1To30: amount(report.totalDays1To30),
+    days31To60: amount(report.totalDays31To60),
+    days61To90: amount(report.totalDays61To90),
+    over90Days: amount(report.totalOver90Days),
+  };
 }
 
 const bucket = (key: keyof BillAgingItemDAO, label: string, sheetLabel: string) => ({
@@ -161,6 +174,11 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
       { ...bucket('over90Days', 'Over 90 Days', 'Over 90 Days'), signColours: 'strict' },
     ],
     counts: () => true,
+    // TOTAL over Supplier to Days PD, under it the answer's own totals.
+    totalsAt: 'supplierName',
+    totalsSpan: 5,
+    totalsText: (_rows, context) => totalsTexts(agingTotals(context.record as BillAgingReportDAO | null)),
+    sheetTotals: (_rows, context) => agingTotals(context.record as BillAgingReportDAO | null),
     // An overdue bill prints bold across its row.
     rowKind: (r) => (amount(r.daysPastDue) > 0 ? 'strong' : ''),
     titleFor: (context) =>

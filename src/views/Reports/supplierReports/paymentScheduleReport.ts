@@ -17,7 +17,7 @@ import { longDate } from '@/utils/trialBalance';
 import { dateOnly, datesInOrder } from '@/views/Reports/trialBalance/statementFilters';
 import { monthToDate } from '@/views/Reports/trialBalance/trialBalanceReport';
 import { SIGNATURES } from './billsAgingReport';
-import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate } from './supplierReportLists';
+import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
 
 export interface PaymentScheduleFilters {
   accountID: number | '';
@@ -66,6 +66,16 @@ export function scheduleSummary(report: InvoicePeriodBalanceReportDAO): { label:
     { label: 'Payments in Period:', amount: amount(report.totalPaymentsInRange) },
     { label: 'Closing Balance:', amount: amount(report.totalBalanceAtEnd), strong: true },
   ];
+}
+
+/** The answer's own totals by column, for the TOTAL row of the screen, the print and the sheet. */
+export function scheduleTotals(report: InvoicePeriodBalanceReportDAO | null | undefined): Partial<Record<string, number>> {
+  if (!report) return {};
+  return {
+    balanceBefore: amount(report.totalBalanceBefore),
+    paymentsInRange: amount(report.totalPaymentsInRange),
+    balanceAtEnd: amount(report.totalBalanceAtEnd),
+  };
 }
 
 export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, PaymentScheduleFilters> & {
@@ -120,6 +130,11 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
       money('balanceAtEnd', 'Balance at End'),
     ],
     counts: () => true,
+    // TOTAL over Supplier to Amount, under it the answer's own totals.
+    totalsAt: 'supplierName',
+    totalsSpan: 5,
+    totalsText: (_rows, context) => totalsTexts(scheduleTotals(context.record as InvoicePeriodBalanceReportDAO | null)),
+    sheetTotals: (_rows, context) => scheduleTotals(context.record as InvoicePeriodBalanceReportDAO | null),
     titleFor: (context) =>
       context.record
         ? paymentScheduleTitle(labelOf(context.record, context.filters.subAccountID), context.record as InvoicePeriodBalanceReportDAO)

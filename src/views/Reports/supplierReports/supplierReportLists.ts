@@ -13,6 +13,7 @@ import type { SuppliersResponse } from '@/model/suppliers';
 import type { FilterOption, SelectFilter } from '@/components/report/defineReport';
 import { accountLabel } from '@/utils/trialBalance';
 import { profileDate } from '@/views/procurements/supplierProfileRules';
+import { formatCents, toCents } from '@/utils/money';
 
 export const ALL_COMBINED = 'All Combined';
 export const ALL_SUPPLIERS = 'All Suppliers';
@@ -35,6 +36,11 @@ export function answerAccountLabel(
 /** The label's file-name part: every run but letters, digits and "_" one "_", none at the ends; "Account" when empty. */
 export function accountFilePart(label: string): string {
   return label.replace(/[^A-Za-z0-9_]+/g, '_').replace(/^_+|_+$/g, '') || 'Account';
+}
+
+/** The answer's totals by column as the totals row shows them (two decimals). */
+export function totalsTexts(figures: Partial<Record<string, number>>): Partial<Record<string, string>> {
+  return Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, formatCents(toCents(value ?? 0))]));
 }
 
 /** An id filter's value, or none ('' and 0 are none). */

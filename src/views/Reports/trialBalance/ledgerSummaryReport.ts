@@ -11,7 +11,7 @@ import type { VotesResponse } from '@/model/accounts';
 import type { LedgerSummaryDAO, LedgerSummaryTotals } from '@/model/LedgerSummary';
 import { PRIVILEGE } from '@/utils/privileges';
 import { formatMoney } from '@/utils/money';
-import { formatDayMonthYear } from '@/utils/dates';
+import { formatMediumDate } from '@/utils/dates';
 import {
   groupLedgerSummaryByVotehead,
   ledgerSummaryFileName,
@@ -70,11 +70,12 @@ export function ledgerLines(records: LedgerSummaryDAO[]): LedgerLine[] {
   return lines;
 }
 
-const money = (key: keyof LedgerSummaryTotals, label: string, sheetLabel: string) => ({
+const money = (key: keyof LedgerSummaryTotals, label: string, sheetLabel: string, sheetWidth?: number) => ({
   key,
   label,
   sheetLabel,
   kind: 'money' as const,
+  ...(sheetWidth ? { sheetWidth } : {}),
 });
 
 export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummaryFilters> & { lists: StatementLists } {
@@ -141,10 +142,15 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
       values: () => ({ accountID: lists.feeAccount?.accountID ?? '', voteheadID: '', financialYear: '', ...monthBackRange() }),
       clearsReport: true,
     },
-    description: (f) =>
-      `Cash and bank receipts and payments for ${lists.accountName(f.accountID) || 'the selected account'} from ${
-        formatDayMonthYear(f.startDate) || '-'
-      } to ${formatDayMonthYear(f.endDate) || '-'}, grouped by votehead.`,
+    // The account's name in bold, or "the selected account" while none is chosen.
+    description: (f) => {
+      const account = lists.accountName(f.accountID);
+      return [
+        'Cash and bank receipts and payments for ',
+        account ? { strong: account } : 'the selected account',
+        ` from ${formatMediumDate(f.startDate) || '-'} to ${formatMediumDate(f.endDate) || '-'}, grouped by votehead.`,
+      ];
+    },
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No ledger summary rows found for the selected filters.',
@@ -158,19 +164,21 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     },
     shown: (_rows, context) => ledgerLines(shownRecords(records(context.record), context.filters.voteheadID)),
     columns: [
-      { key: 'votehead', label: 'Votehead', sheetOnly: true, total: false },
+      // The sheet's first six columns take the house widths 8, 15, 30, 15, 15 and 15.
+      { key: 'votehead', label: 'Votehead', sheetOnly: true, total: false, sheetWidth: 8 },
       {
         key: 'label',
         label: 'PERIOD',
         sheetLabel: 'Period',
+        sheetWidth: 15,
         minWidth: 200,
         total: false,
         sheetValue: (r) => (r.kind === 'subtotal' ? 'TOTAL' : r.label),
       },
-      money('cashReceipts', 'CASH', 'Cash Receipts'),
-      money('bankReceipts', 'BANK', 'Bank Receipts'),
-      money('totalReceipts', 'TOTAL', 'Total Receipts'),
-      money('cashPayments', 'CASH', 'Cash Payments'),
+      money('cashReceipts', 'CASH', 'Cash Receipts', 30),
+      money('bankReceipts', 'BANK', 'Bank Receipts', 15),
+      money('totalReceipts', 'TOTAL', 'Total Receipts', 15),
+      money('cashPayments', 'CASH', 'Cash Payments', 15),
       money('bankPayments', 'BANK', 'Bank Payments'),
       money('totalPayments', 'TOTAL', 'Total Payments'),
     ],

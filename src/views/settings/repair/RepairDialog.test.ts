@@ -4,9 +4,9 @@ import RepairDialog from './RepairDialog.vue';
 
 const base = {
   title: 'Reverse Receipt',
-  test: 'reverse-dialog',
+  test: 'reverse',
   confirmLabel: 'Reverse',
-  confirmTest: 'reverse-confirm',
+  runningLabel: 'Reversing...',
 };
 
 describe('RepairDialog', () => {
@@ -31,6 +31,7 @@ describe('RepairDialog', () => {
       slots: { default: '<p class="body">Body</p>' },
     });
     expect(wrapper.get('[role="dialog"]').attributes('aria-label')).toBe('Reverse Receipt');
+    expect(wrapper.get('[role="dialog"]').attributes('data-test')).toBe('reverse-dialog');
     expect(wrapper.get('.body').text()).toBe('Body');
     const confirm = wrapper.get('[data-test="reverse-confirm"]');
     expect(confirm.classes()).toEqual(['btn', 'btn-danger']);
@@ -40,7 +41,14 @@ describe('RepairDialog', () => {
     await wrapper.get('.repair-overlay').trigger('click');
     expect(wrapper.emitted('confirm')).toHaveLength(1);
     expect(wrapper.emitted('close')).toHaveLength(3);
-    await wrapper.setProps({ confirmDisabled: true });
+    await wrapper.setProps({ blocked: true });
     expect(confirm.attributes('disabled')).toBeDefined();
+  });
+
+  it('names its confirming button by the running label while the action runs', async () => {
+    const wrapper = mount(RepairDialog, { props: { ...base, running: false } });
+    expect(wrapper.get('[data-test="reverse-confirm"]').text()).toBe('Reverse');
+    await wrapper.setProps({ running: true });
+    expect(wrapper.get('[data-test="reverse-confirm"]').text()).toBe('Reversing...');
   });
 });

@@ -4,7 +4,7 @@
  * has shortened a list the page stays on the last one that still has rows. The first tab loads
  * with the page; another tab loads the first time it is chosen while its list is empty.
  */
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { clampPage, pageCount, pageRange, pageRows } from '../repairRules';
 
 export const REPAIR_PAGE_SIZE = 20;
@@ -26,6 +26,14 @@ export interface RepairTabsState {
   choose(tab: string): void;
   refresh(): void;
 }
+
+/** What a tabs frame hands the tables inside it: the page's tabs and the open tab's texts. */
+export interface RepairFrameContext {
+  screen: RepairTabsState;
+  texts: ComputedRef<{ noRows: string }>;
+}
+
+export const REPAIR_FRAME: InjectionKey<RepairFrameContext> = Symbol('repair frame');
 
 /**
  * `lists` is the page's reactive lists by tab (their order is the tabs' order); `fail` hears

@@ -1,0 +1,153 @@
+import { computed, ref, type Ref } from 'vue';
+import { stockNotice, useStockRecords } from './useStockRecords';
+import { useStockSave } from './useStockSave';
+import { useStockView } from './useStockView';
+import { useStockDocumentDelete } from './useReasonDelete';
+import type { StockLinesHandle } from './useStockLines';
+import type { StockFormLine } from '@/components/inventory/stock/stockLineRules';
+import type { StockScreenBindings, StockScreenSpec } from '@/components/inventory/stock/StockDocumentScreen.vue';
+
+/**
+ * What a stock document screen (a receipt, an issue, a disposal) gives to the one flow of its
+ * records: how to list, read, write and delete them, the texts of its notices, and how a record
+ * read for editing fills the form. The screen keeps its form fields and its rules.
+ */
+export interface StockDocumentService<Rec, Body> {
+  list(): Promise<Rec[]>;
+  findById(payload: Record<string, number>): Promise<Rec>;
+  create(body: Body): Promise<unknown>;
+  update(body: Body & Record<string, number>): Promise<unknown>;
+  delete(payload: { deleteReason: string; deletedBy?: string } & Record<string, unknown>): Promise<unknown>;
+}
+
+export interface StockDocumentOptions<Rec, Body> {
+  /** How long the notice of a failed load stands, in ms (left out: the list's own notice). */
+  loadNoticeMs?: number;
+  /** How long the notice of a failed save or delete stands, in seconds. */
+  failSeconds: number;
+  /** The record's key field (a number above 0 when the record is stored). */
+  keyField: keyof Rec & string;
+  /** The service of the records, each request keyed by `keyField`. */
+  service: StockDocumentService<Rec, Body>;
+  texts: { created: string; updated: string; deleted: string; missingKey?: string };
+  /** Empties the screen's own fields (the record being edited is dropped by the flow). */
+  clear: () => void;
+  /** Fills the form from the record read for editing. */
+  fill: (record: Rec) => void;
+  /**
+   * The record an edit works on: by default the record read, keyed by the row's key when the
+   * answer has none; `ownKeyOnly`, only a record that carries its own key.
+   */
+  ownKeyOnly?: boolean;
+  /** A failed read for editing shows as a notice too, standing this many seconds. */
+  editFailSeconds?: number;
+  /** Details open only once read, and a failed read shows on the error line. */
+  viewOnceRead?: boolean;
+  /** A delete clears the error line as it starts. */
+  deleteClearsError?: boolean;
+  /** Runs after a save, once the form is reset and the list reloads. */
+  saved?: () => void;
+}
+
+export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) {
+  const keyOf = (row: Rec) => {
+    const key = row[o.keyField];
+    return typeof key === 'number' && key > 0 ? key : undefined;
+  };
+  const svc = o.service;
+  const { records, pageError, reload, fail } = useStockRecords<Rec>(() => svc.list(), o.loadNoticeMs);
+  const find = (key: number) => svc.findById({ [o.keyField]: key });
+  const { saving, saveRecord } = useStockSave({ pageError, fail }, o.failSeconds);
+  const editing = ref(null) as Ref<Rec | null>;
+  const formShown = ref(true);
+
+  function reset() {
+    editing.value = null;
+    o.clear();
+  }
+
+  function send(body: Body) {
+    const key = editing.value ? keyOf(editing.value) : undefined;
+    return saveRecord(
+      key,
+      { update: (k: number) => svc.update({ ...body, [o.keyField]: k }), create: () => svc.create(body) },
+      o.texts,
+      () => {
+        reset();
+        void reload();
+        o.saved?.();
+      },
+    );
+  }
+
+  async function edit(row: Rec) {
+    const key = keyOf(row);
+    if (!key) {
+      if (o.texts.missingKey) stockNotice('error', o.texts.missingKey, 2.5);
+      return;
+    }
+    pageError.value = '';
+    try {
+      const record = await find(key);
+      if (o.ownKeyOnly) editing.value = keyOf(record) ? record : null;
+      else editing.value = { ...record, [o.keyField]: keyOf(record) ?? key };
+      o.fill(record);
+      formShown.value = true;
+    } catch (failure) {
+      fail(failure, o.editFailSeconds);
+    }
+  }
+
+  const details = useStockView<Rec>(keyOf, find, o.viewOnceRead ? (failure) => fail(failure) : undefined);
+
+  const removal = useStockDocumentDelete<Rec>({
+    keyOf,
+    starting: o.deleteClearsError ? () => (pageError.value = '') : undefined,
+    remove: (key, deleteReason, deletedBy) => svc.delete({ [o.keyField]: key, deleteReason, deletedBy }),
+    deletedText: o.texts.deleted,
+    reload,
+    fail,
+    failSeconds: o.failSeconds,
+  });
+  /** The reason question's state and handlers, bound with `v-bind`. */
+  const deleteDialog = computed(() => ({
+    open: removal.deleting.value !== null,
+    running: removal.deleteRunning.value,
+    reason: removal.deleteReason.value,
+    'onUpdate:reason': (value: string) => (removal.deleteReason.value = value),
+    onClose: () => (removal.deleting.value = null),
+    onConfirm: removal.confirmDelete,
+  }));
+
+  return {
+    records,
+    pageError,
+    reload,
+    fail,
+    saving,
+    editing,
+    formShown,
+    reset,
+    send,
+    edit,
+    viewing: details.viewing,
+    view: details.view,
+    closeView: () => (details.viewing.value = null),
+    /** Shows or hides the form (its content stays); answers whether it is shown now. */
+    toggleForm: () => (formShown.value = !formShown.value),
+    deleting: removal.deleting,
+    askDelete: removal.askDelete,
+    deleteDialog,
+  };
+}
+
+/** A stock document screen's bindings (`StockDocumentScreen`), for `v-bind`. */
+export function stockScreen<Rec, Line extends StockFormLine>(
+  spec: StockScreenSpec,
+  doc: ReturnType<typeof useStockDocument<Rec, never>>,
+  quickAdd: StockScreenBindings<Rec, Line>['quickAdd'],
+  rows: Readonly<Ref<readonly Rec[]>>,
+  lines?: StockLinesHandle<Line>,
+) {
+  return computed<StockScreenBindings<Rec, Line>>(() => ({ spec, doc, quickAdd, rows: rows.value, lines }));
+}

@@ -1,0 +1,39 @@
+/**
+ * The service tests' hold on the mocked HTTP client's `post` (each test file still mocks
+ * `@/services/api/apiClient` itself: a module mock must stand in the test file): answers and
+ * failures as axios gives them, and the double reset after every test. Only tests import this.
+ */
+import { afterEach, beforeEach, vi } from 'vitest';
+import { apiClient } from '@/services/api/apiClient';
+
+/** A request failure as the HTTP client makes it, with the back end's answer. */
+export function httpFailure(status: number, data: unknown, message = `Request failed with status code ${status}`) {
+  return Object.assign(new Error(message), { isAxiosError: true, response: { status, data } });
+}
+
+export interface PostDoubleOptions {
+  /** What every request answers unless a test says otherwise (set before each test). */
+  answers?: { data: unknown };
+  /** After each test only the double is reset: spies the file sets up once stay. */
+  keepSpies?: boolean;
+}
+
+export function postDouble(options: PostDoubleOptions = {}) {
+  const post = vi.mocked(apiClient.post);
+  if (options.answers) {
+    const answers = options.answers;
+    beforeEach(() => void post.mockReset().mockResolvedValue(answers as never));
+  }
+  afterEach(() => {
+    post.mockReset();
+    if (!options.keepSpies) vi.restoreAllMocks();
+  });
+  return {
+    post,
+    /** The next request answers this. */
+    answer: (data: unknown) => post.mockResolvedValueOnce({ data } as never),
+    /** The next request fails with this status and answer. */
+    failWith: (status: number, data: unknown, message?: string) =>
+      post.mockRejectedValueOnce(httpFailure(status, data, message)),
+  };
+}
