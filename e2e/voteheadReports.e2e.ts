@@ -230,6 +230,11 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   expect(debtors.rows.get('TUITION')?.at(-2)).toBe(formatCents(77725));
   await expect(page.getByText(`Total Voteheads: ${debtors.rows.size}`)).toBeVisible();
   await page.screenshot({ path: resolve(outDir, 'votehead-summary.png'), fullPage: true });
+  // The action bar as it reads from the left.
+  const bar = await page.locator('.rv-buttons button:visible').evaluateAll((buttons) =>
+    buttons.map((b) => ({ x: b.getBoundingClientRect().x, text: (b as HTMLElement).innerText.trim() })).sort((a, b) => a.x - b.x),
+  );
+  expect(bar.map((b) => b.text)).toEqual(['Show Filters', 'Adjust Balances', 'Print', 'Print Landscape', 'Excel', 'PDF']);
 
   // "Show Former column" off takes exactly the former students' balances out.
   await page.getByRole('button', { name: 'Show Filters' }).click();

@@ -1631,6 +1631,22 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a filter toggle may lead the bar, and "Print Landscape" stands right after "Print"', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mountFrame(
+      frameReport({
+        filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
+        landscapePrint: { label: 'Print Landscape' },
+        outputTexts: { exportLabel: 'Excel' },
+      }),
+    );
+    await flushPromises();
+    const texts = wrapper.findAll('.rv-buttons button').map((b) => b.text());
+    expect(texts.slice(texts.indexOf('Print'), texts.indexOf('Print') + 3)).toEqual(['Print', 'Print Landscape', 'Excel']);
+    expect(wrapper.find('[data-test="toggle-filters"]').classes()).toContain('rv-toggle-first');
+    wrapper.unmount();
+  });
+
   it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
     const wrapper = mountFrame(

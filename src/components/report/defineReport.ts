@@ -556,7 +556,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
   onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
   /** A button that shows and hides the filter bar (hidden at opening unless `open`), with its two labels. */
-  filtersToggle?: { show: string; hide: string; open?: boolean };
+  filtersToggle?: { show: string; hide: string; open?: boolean; first?: boolean };
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
   /** Page controls "First", "Previous", five numbered pages around the current one, "Next", "Last". */

@@ -222,7 +222,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     // "Reset": the current period, the first report type, all grades and classes; asked again.
     reset: { values: currentReportPeriod, asks: true },
     outputsWithoutRows: 'hidden',
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
     schoolHeading: 'stored',
     askButton: 'Generate Report',
     columns: (_rows, { filters }) => [

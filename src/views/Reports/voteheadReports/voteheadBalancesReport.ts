@@ -185,7 +185,7 @@ export function voteheadBalancesReport(
     // "Reset Filters" asks again for the current period; by year it filters the rows held again.
     resettable: mode === 'byYear' ? true : { asks: true },
     askButton: mode === 'byYear' ? undefined : 'Generate Report',
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
     schoolHeading: 'stored',
     failedText: FAILED[mode],
     failure: { keepRows: true },

@@ -279,7 +279,7 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     // "Reset Filters" asks again for the current period, emptied when there is none.
     resettable: { asks: true },
     askButton: 'Generate Report',
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
     schoolHeading: 'stored',
     failedText: FAILED_TEXT,
     failure: { keepRows: true },
