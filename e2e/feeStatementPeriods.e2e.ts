@@ -89,6 +89,12 @@ async function readWorkbook(page: Page, click: () => Promise<void>) {
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   const rows: unknown[][] = [];
   book.worksheets[0].eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
+  // The house's plain workbook: "Generated on", plain numbers, no frozen panes.
+  const formats: string[] = [];
+  book.worksheets[0].eachRow((r) => r.eachCell((c) => c.numFmt && c.numFmt !== 'General' && formats.push(c.numFmt)));
+  expect(formats).toEqual([]);
+  expect((book.worksheets[0].views ?? []).some((v) => v.state === 'frozen')).toBe(false);
+  expect(rows.some((r) => String(r[0] ?? '').startsWith('Generated on: '))).toBe(true);
   return { name: file.suggestedFilename(), rows, sheet: book.worksheets[0].name };
 }
 
