@@ -102,9 +102,14 @@ function expectPage(print: { pdf: { text: string }; left: number; top: number },
   expect(print.pdf.text).not.toContain('Printed By');
 }
 
-async function workbook(page: Page) {
+async function workbook(page: Page, menu = false) {
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  if (menu) {
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    // The workbook alone: no PDF entry that would only say "coming soon".
+    await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+    await page.getByRole('menuitem', { name: 'Excel', exact: true }).click();
+  } else await page.getByRole('button', { name: 'Excel', exact: true }).click();
   const file = await download;
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
@@ -204,7 +209,8 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   expect(pdf.text).toContain('SIGNED BY:');
   expect(pdf.text).toContain('BURSAR / ACC CLERK');
 
-  const sheet = await workbook(page);
+  await expect(page.getByRole('button', { name: 'PDF', exact: true })).toHaveCount(0);
+  const sheet = await workbook(page, true);
   expect(sheet.name).toBe(`Statement_of_Budget_vs_Actual_${current.periodName.replace('/', '_')}_NonZero.xlsx`);
   const head = sheet.rows.findIndex((r) => r[0] === 'No.');
   expect(sheet.rows[head]).toEqual(['No.', 'Description', 'Budget (b)', 'Adjustments (a)', 'Final Budget (c)', 'Actual (d)', '% Utilization (e)']);

@@ -241,7 +241,8 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     printFont: 'serif',
     schoolHeading: true,
     landscape: true,
-    pdfNotice: 'PDF download feature coming soon',
+    // A "Download" menu; its PDF entry would only say "coming soon", so it stays out.
+    download: {},
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel export completed',
