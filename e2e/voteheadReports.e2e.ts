@@ -235,6 +235,11 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
     buttons.map((b) => ({ x: b.getBoundingClientRect().x, text: (b as HTMLElement).innerText.trim() })).sort((a, b) => a.x - b.x),
   );
   expect(bar.map((b) => b.text)).toEqual(['Show Filters', 'Adjust Balances', 'Print', 'Print Landscape', 'Excel', 'PDF']);
+  // Amounts in a fixed-pitch face, names in the screen's own.
+  const fontOf = (cell: string) =>
+    page.locator(`.list-table .el-table__body td${cell} .cell`).first().evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(await fontOf('.is-right')).toMatch(/Courier New/);
+  expect(await fontOf(':first-child')).not.toMatch(/Courier New/);
 
   // "Show Former column" off takes exactly the former students' balances out.
   await page.getByRole('button', { name: 'Show Filters' }).click();

@@ -1631,7 +1631,7 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
-  it('a filter toggle may lead the bar, and "Print Landscape" stands right after "Print"', async () => {
+  it('a filter toggle may lead the bar, "Print Landscape" stands right after "Print", amounts may be fixed-pitch', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const wrapper = mountFrame(
       frameReport({
@@ -1645,6 +1645,10 @@ describe('report kit: the frame a report declares', () => {
     expect(texts.slice(texts.indexOf('Print'), texts.indexOf('Print') + 3)).toEqual(['Print', 'Print Landscape', 'Excel']);
     expect(wrapper.find('[data-test="toggle-filters"]').classes()).toContain('rv-toggle-first');
     wrapper.unmount();
+    const mono = mountFrame(frameReport({ screenAmountFont: 'mono' }));
+    await flushPromises();
+    expect(mono.find('.report-view').classes()).toContain('rv-mono-amounts');
+    mono.unmount();
   });
 
   it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {

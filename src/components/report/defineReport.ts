@@ -455,6 +455,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printMargin?: string | { portrait: string; landscape: string };
   /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */
   printAmountFont?: 'mono';
+  /** Amounts on screen in a fixed-pitch face (right-aligned cells in Courier New). */
+  screenAmountFont?: 'mono';
   /** Under the framed heading, the title and its lines in a bordered box, the title in a shaded band. */
   printTitleBox?: boolean;
   /** The lines under the printed title in place of the screen's (title, term and a count only). */

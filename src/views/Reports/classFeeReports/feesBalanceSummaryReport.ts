@@ -122,6 +122,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     printHeading: 'framed',
     printedLine: false,
     printAmountFont: 'mono',
+    screenAmountFont: 'mono',
     previewTitle: 'Print Preview - Fees Balance Summary',
     // The workbook: the rows flat, the grade totals together under them, the period in the title.
     plainSheet: { titleLine: 'joined', generatedOn: true, headerFill: 'FFE6F3FF' },

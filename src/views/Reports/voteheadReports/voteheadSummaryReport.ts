@@ -229,6 +229,7 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     printTitleBox: true,
     printedLine: false,
     printAmountFont: 'mono',
+    screenAmountFont: 'mono',
     printMargin: { portrait: '10mm', landscape: '6mm 6mm 6mm 2mm' },
     previewSize: { A4: { width: 1200, height: 800, portrait: { width: 900, height: 1100 } } },
     previewTitle: (_f, _context, title) => `Print Preview - ${title}`,
