@@ -410,6 +410,7 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(gradeTotals.map((r) => r[1])).toEqual(gradeTotals.map((r) => `${r[0]} TOTAL`));
   expect(gradeTotals).toHaveLength(groups);
   expect(sheetRows.at(-1)!.slice(0, 2)).toEqual([undefined, 'GRAND TOTAL']);
+  expect([1, 2, 3].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30]);
 
   // A past term: its GRADE 9-EAST stands under GRADE 9, a class with no students this term.
   // A grade chosen before goes back to all grades with the term.

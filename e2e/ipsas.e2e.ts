@@ -122,6 +122,8 @@ async function workbook(page: Page, menu = false) {
   sheet.eachRow((row) => row.eachCell((cell) => cell.numFmt && cell.numFmt !== 'General' && formats.push(cell.numFmt)));
   expect(formats).toEqual([]);
   expect(rows.some((r) => String(r[0] ?? '').startsWith('Generated on: '))).toBe(true);
+  // The house writer's widths: A 8, B 15, C 30 characters.
+  expect([1, 2, 3].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30]);
   return { name: file.suggestedFilename(), rows };
 }
 

@@ -456,6 +456,7 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   expect(values.map((r) => r[0])).toContain(`Fees Votehead Balances by Term (Votehead: TUITION • Term: ${term} • Financial Year: ${year})`);
   expect(JSON.stringify(values)).not.toContain('Total Records');
   book.worksheets[0].eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General').toBe('General')));
+  expect([1, 2, 3].map((c) => book.worksheets[0].getColumn(c).width)).toEqual([8, 15, 30]);
 
   // By year: every year, narrowed to one.
   await openApp('/dash/reports/fees-votehead-balances-by-financial-year');

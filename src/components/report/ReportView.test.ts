@@ -1694,8 +1694,10 @@ describe('report kit: the frame a report declares', () => {
     expect(total.cells.at(-1)).toBe(999.5);
     expect(Object.values(total.values)).toEqual([999.5]);
     sheets.length = 0;
-    await exportReport({ ...plain, plainSheet: { titleLine: 'joined' } }, rows, { term: 'T1', side: '' });
+    await exportReport({ ...plain, plainSheet: { titleLine: 'joined', houseWidths: true } }, rows, { term: 'T1', side: '' });
     expect((sheets[0] as ReportSheetDefinition<Row>).title).toBe('Frame • Term: T1 • Year: 2026');
+    // The house writer's widths by position.
+    expect((sheets[0] as ReportSheetDefinition<Row>).columns.map((c) => c.width)).toEqual([8, 15, 30].slice(0, columns.length));
   });
 
   it('a description follows the filters, the fetch sees local filters as they stand, and columns print their own heading and form', async () => {

@@ -501,7 +501,14 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * the title and its lines on one line, "Title (A: … • B: …)" (`joined`: "Title • A: … • B: …"); `lines: false` writes the title
    * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
    */
-  plainSheet?: { titleLine?: boolean | 'joined'; generatedOn?: boolean | 'date'; headerFill?: string; lines?: false };
+  plainSheet?: {
+    titleLine?: boolean | 'joined';
+    generatedOn?: boolean | 'date';
+    headerFill?: string;
+    lines?: false;
+    /** The house writer's widths by position: A 8, B 15, C 30, D to F 15 characters. */
+    houseWidths?: boolean;
+  };
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**

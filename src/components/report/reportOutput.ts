@@ -346,6 +346,12 @@ function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
   }));
 }
 
+/** The house writer's column widths by position (A 8, B 15, C 30, D to F 15); further columns keep theirs. */
+const HOUSE_WIDTHS = [8, 15, 30, 15, 15, 15];
+function houseWidths<R>(columns: SheetColumn<R>[]): SheetColumn<R>[] {
+  return columns.map((c, i) => (i < HOUSE_WIDTHS.length ? { ...c, width: HOUSE_WIDTHS[i] } : c));
+}
+
 /** A total row of the sheet: the totalled columns' sums (in cents) by column label, the label under `labelKey` (default the first column). */
 function sheetTotal<R>(
   label: string,
@@ -439,7 +445,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       school,
       heading: definition.sheetHeading,
       plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
-      columns: sheetColumns(columns),
+      columns: plain?.houseWidths ? houseWidths(sheetColumns(columns)) : sheetColumns(columns),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,

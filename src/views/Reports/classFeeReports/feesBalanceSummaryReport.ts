@@ -125,7 +125,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     screenAmountFont: 'mono',
     previewTitle: 'Print Preview - Fees Balance Summary',
     // The workbook: the rows flat, the grade totals together under them, the period in the title.
-    plainSheet: { titleLine: 'joined', generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { titleLine: 'joined', generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
     sheetSubtitle: (f) => [
       ...(f.termName ? [`Term: ${f.termName}`] : []),
       ...(f.financialYear ? [`FY: ${f.financialYear}`] : []),

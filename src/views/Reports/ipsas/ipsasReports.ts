@@ -124,7 +124,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     printMargin: '10mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
@@ -236,7 +236,7 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     printMargin: '8mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
@@ -313,7 +313,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
     printMargin: '6mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
