@@ -33,7 +33,7 @@ import type { ListColumn } from '@/components/list/columns';
 import type { CsvExport, GenerateSettings } from './generateSettings';
 import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm, type NumberForm } from './numberForms';
-import type { PrintHeading } from './reportHtml';
+import type { ReportPaperOptions } from './paperOptions';
 
 export interface FilterOption {
   label: string;
@@ -311,7 +311,7 @@ export function defineSection<Filters extends object, SRow extends object>(
 /** A piece of a description line: plain text, or `{ strong }` drawn bold. */
 export type DescriptionPiece = string | { strong: string };
 
-export interface ReportDefinition<Row extends object, Filters extends object> {
+export interface ReportDefinition<Row extends object, Filters extends object> extends ReportPaperOptions<Row, Filters> {
   title: string;
   /** The print privilege of the report's print and export. */
   privilege: PrivilegeRequirement;
@@ -429,47 +429,6 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   signatures?: SignatureLine[];
   /** How each row is drawn (group headings, subtotals, notes). */
   rowKind?: (row: Row) => RowKind;
-  /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
-  printFont?: 'serif';
-  /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
-  printHeading?: PrintHeading;
-  /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */
-  printContactsJoin?: 'always' | 'between';
-  /** The printed line: "Printed On" left and "Printed By" right under the title (`title`) or last (`last`), or none (`false`). */
-  printedLine?: false | 'title' | 'last';
-  /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
-  printMotto?: boolean;
-  /** `false` leaves the count line off the print (it stays on screen). */
-  printCountLine?: boolean;
-  /** `false` leaves the balance boxes off the print (they stay on screen). */
-  printBalances?: boolean;
-  /**
-   * The preview window's size on landscape paper, by paper; swapped for portrait unless
-   * `portrait` gives the upright page's own size.
-   */
-  previewSize?: Partial<Record<'A4' | 'A3', { width: number; height: number; portrait?: { width: number; height: number } }>>;
-  /**
-   * The printed page's margins: one length (a statement's "8mm") or one a side, "15mm 12mm 18mm 12mm";
-   * or one for each orientation; default 12 mm.
-   */
-  printMargin?: string | { portrait: string; landscape: string };
-  /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */
-  printAmountFont?: 'mono';
-  /** Amounts on screen in a fixed-pitch face (right-aligned cells in Courier New). */
-  screenAmountFont?: 'mono';
-  /** Under the framed heading, the title and its lines in a bordered box, the title in a shaded band. */
-  printTitleBox?: boolean;
-  /** The lines under the printed title in place of the screen's (title, term and a count only). */
-  printSubtitle?: (filters: Filters, rows: Row[]) => string[];
-  /** The workbook's lines under its title in place of the screen's. */
-  sheetSubtitle?: (filters: Filters, rows: Row[]) => string[];
-  /** The order of the printed sections by key, when it differs from the screen's. */
-  printSectionOrder?: string[];
-  /**
-   * The styled workbook's heading: `stored` writes the name, the address, "phone • e-mail" (only
-   * with one of them) and "Generated on: 28 December 2026", without the logo.
-   */
-  sheetHeading?: 'stored';
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
    * print then heads the page the same way (name in capitals, the address as stored, "phone •
