@@ -278,6 +278,30 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   expect((await previews(page))[0].contentHtml).not.toContain(HOSTILE);
   for (const r of ofYear()) expect(list.text).toContain(formatCents(cents(r.amount)));
   expect(list.text).toContain('REVERSED');
+  // The reversed row prints dark red on light red.
+  const sheetPage = await context.newPage();
+  await sheetPage.setContent(listPreview.contentHtml);
+  const reversedCell = sheetPage.locator('tr.marked td').first();
+  expect(await reversedCell.evaluate((td) => [getComputedStyle(td).color, getComputedStyle(td).backgroundColor])).toEqual([
+    'rgb(139, 28, 28)',
+    'rgb(253, 236, 236)',
+  ]);
+  await sheetPage.close();
+  // The totals row: TOTAL right-aligned over Payee to Class, the count centred over Mode to Date.
+  const lastWords = pdfWords('.tmp/all-receipts-list.pdf', list.pages);
+  const totalWord = lastWords.filter((w) => w.text === 'TOTAL').at(-1)!;
+  const countWord = lastWords.find((w) => w.text === 'receipts' && Math.abs(w.y0 - totalWord.y0) < 3)!;
+  const countNumber = lastWords.filter((w) => w.x1 < countWord.x0 && Math.abs(w.y0 - totalWord.y0) < 3).at(-1)!;
+  expect(countNumber.text).toBe(String(ofYear().length));
+  const heads = pdfWords('.tmp/all-receipts-list.pdf', 1);
+  const headY = heads.find((w) => w.text === 'Payee')!.y0;
+  const head = (text: string) => heads.find((w) => w.text === text && Math.abs(w.y0 - headY) < 12)!;
+  const modeLeft = head('Mode').x0;
+  const tableRight = 595.28 - 15 * MM;
+  expect(Math.abs((countNumber.x0 + countWord.x1) / 2 - (modeLeft + tableRight) / 2)).toBeLessThan(12);
+  // (Right-aligned, TOTAL ends inside the Class column, before the amounts.)
+  expect(totalWord.x1).toBeGreaterThan(head('Class').x0);
+  expect(totalWord.x1).toBeLessThan(head('Amount').x0);
 
   // The workbook: a row per receipt, the cleaned name, TOTAL of the live ones.
   const download = page.waitForEvent('download');
@@ -447,6 +471,13 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   expect(printed.text).toContain(`TOTAL Ksh ${formatCents(sumCents(all))} Ksh ${formatCents(paidCents)}`);
   // The number of bursaries under "Status" (its narrow cell may break it over two lines).
   expect(printed.text).toMatch(new RegExp(`\\b${all.length}\\b (TOTAL .* )?bursaries`));
+  // TOTAL right-aligned over Donor to Mode No: it ends past the start of "Mode No".
+  const bursaryWords = pdfWords('.tmp/bursaries-list.pdf', printed.pages);
+  const bursaryTotal = bursaryWords.filter((w) => w.text === 'TOTAL').at(-1)!;
+  const bursaryHeads = pdfWords('.tmp/bursaries-list.pdf', 1);
+  const donorHead = bursaryHeads.find((w) => w.text === 'Donor')!;
+  const modeHead = bursaryHeads.find((w) => w.text === 'Mode' && Math.abs(w.y0 - donorHead.y0) < 12)!;
+  expect(bursaryTotal.x1).toBeGreaterThan(modeHead.x0);
   expect(printed.text).toContain('<img src=x');
   expect(printed.text).toContain('onerror=alert(1)>');
   expect((await previews(page))[3].contentHtml).not.toContain(HOSTILE);

@@ -98,6 +98,23 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   await expect(page.getByText('Status: Enrolled Students', { exact: true })).toBeVisible();
   await expect(page.getByText(`Total Students: ${enrolled.length}`, { exact: true })).toBeVisible();
   await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
+  // The toolbar, left to right: the toggle, "Class List Reports", Status, Export Excel, Print; the
+  // filter bar and the school heading under it.
+  const toolbar = page.locator('[data-test="report-toolbar"]');
+  const lefts = await Promise.all(
+    [
+      toolbar.getByRole('button', { name: 'Hide Filters' }),
+      toolbar.getByText('Class List Reports', { exact: true }),
+      toolbar.locator('[data-test="filter-status"]'),
+      toolbar.getByRole('button', { name: 'Export Excel' }),
+      toolbar.getByRole('button', { name: 'Print', exact: true }),
+    ].map(async (l) => (await l.boundingBox())!.x),
+  );
+  expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+  const below = async (sel: string) => (await page.locator(sel).first().boundingBox())!.y;
+  expect(await below('[data-test="report-toolbar"]')).toBeLessThan(await below('.rv-filters'));
+  expect(await below('.rv-filters')).toBeLessThan(await below('[data-test="school-heading"]'));
   await page.screenshot({ path: resolve(outDir, 'class-list-screen.png') });
 
   // Print: Email ticked before Gender, three blank columns, grouped by class.
@@ -197,9 +214,19 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(first[0]).toBe(1);
   expect(first[1]).toBe(enrolled[0].admNo);
 
-  // The footer: "TOTAL" and the number of students shown.
+  // The footer: an empty first cell, "TOTAL" right-aligned across the middle columns, the number of students shown.
   const footer = page.locator('.list-table .el-table__footer td');
-  await expect(footer.nth(1)).toHaveText('TOTAL');
+  await expect(footer.first()).toHaveText('');
+  const label = footer.filter({ hasText: 'TOTAL' });
+  await expect(label).toHaveCount(1);
+  const [labelBox, lastBox] = [await label.boundingBox(), await footer.last().boundingBox()];
+  const textRight = await label.locator('.cell').evaluate((cell) => {
+    const range = document.createRange();
+    range.selectNodeContents(cell);
+    return range.getBoundingClientRect().right;
+  });
+  expect(Math.abs(labelBox!.x + labelBox!.width - lastBox!.x)).toBeLessThan(2);
+  expect(labelBox!.x + labelBox!.width - textRight).toBeLessThan(20);
   await expect(footer.last()).toHaveText(`${enrolled.length} students`);
 
   // A failed load shows its notice and the empty table; the print still runs, with 0 students.
@@ -283,6 +310,15 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   const singlePdf = (await renderPdf(context, single.contentHtml, 'fee-register-student')).perPage.join(' ');
   expect(singlePdf).toContain(HOSTILE);
   expect(singlePdf).toContain(formatCents(closing));
+  // The name in capitals, no default logo, "Printed On" with the date and time and no "Printed By", 12 mm margins.
+  expect(singlePdf).toContain(s.schools[0].schoolName.toUpperCase());
+  expect(single.contentHtml).not.toContain('School Logo');
+  expect(singlePdf).toMatch(/Printed On: \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2}/);
+  expect(singlePdf).not.toContain('Printed By');
+  const singleWords = pdfWords(resolve(outDir, 'fee-register-student.pdf'), 1);
+  const left = Math.min(...singleWords.map((w) => w.x0));
+  expect(left).toBeGreaterThan(11.5 * MM);
+  expect(left).toBeLessThan(14 * MM);
 
   // A class generated, then another picked: heading, sections and print stay on the first.
   await page.getByRole('tab', { name: 'By Class' }).click();

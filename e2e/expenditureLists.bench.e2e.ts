@@ -49,7 +49,8 @@ test(`vouchers report: ${VOUCHERS} vouchers in a year`, async ({ openApp, standi
 
   started = Date.now();
   const download = page.waitForEvent('download', { timeout: 300_000 });
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   await (await download).path();
   await saved(page);
   console.log(`[bench] vouchers report: workbook of ${VOUCHERS} vouchers written in ${Date.now() - started} ms`);
@@ -62,7 +63,8 @@ test(`vouchers report: ${VOUCHERS} vouchers in a year`, async ({ openApp, standi
 
   started = Date.now();
   const again = page.waitForEvent('download', { timeout: 300_000 });
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   await (await again).path();
   await saved(page);
   console.log(`[bench] vouchers report: workbook of ${shown} vouchers with the votehead column written in ${Date.now() - started} ms`);

@@ -75,15 +75,23 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(page.getByRole('heading', { name: 'Vouchers Report' })).toBeVisible();
   await expect(rows(page)).toHaveCount(live.length + 1);
   await expect(page.locator('.rv-line').first()).toHaveText(`Account: ${fees.accountName}`);
+  // Account and year stand in the header row, also while the filters are hidden; "Loading" has gone.
+  await page.getByRole('button', { name: 'Hide Filters' }).click();
+  await expect(page.locator('.rv-header [data-test="filter-accountID"]')).toContainText(fees.accountName);
+  await expect(page.locator('.rv-header [data-test="filter-financialYear"]')).toContainText(year.periodName);
+  await expect(page.locator('[data-test="filter-supplier"]')).toBeHidden();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  await expect(page.locator('[data-test="loading"]')).toHaveCount(0);
   const total = live.reduce((t, v) => t + cents(v.amount), 0);
-  await expect(footer(page)).toContainText(money(total));
+  // The footer's totals in shillings.
+  await expect(footer(page)).toContainText(`Ksh ${money(total)}`);
   await expect(footer(page)).toContainText(`${live.length + 1} vouchers`);
   await expect(rows(page).filter({ hasText: `${gone.voucherNo} (DELETED: Entered twice)` })).toHaveCount(1);
 
   // "Deleted Vouchers" totals the vouchers it lists.
   await pick(page, 'reportType', /^Deleted Vouchers$/);
   await expect(rows(page)).toHaveCount(1);
-  await expect(footer(page)).toContainText(money(cents(gone.amount)));
+  await expect(footer(page)).toContainText(`Ksh ${money(cents(gone.amount))}`);
   await pick(page, 'reportType', 'All Vouchers');
   await expect(rows(page)).toHaveCount(live.length + 1);
 
@@ -94,7 +102,7 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   await expect(page.locator('.list-table .el-table__header')).toContainText(spent.voteheadName);
   const withLine = live.filter((v) => v.items.some((i) => i.voteheadID === spent.voteheadID && cents(i.amount) > 0));
   await expect(rows(page)).toHaveCount(withLine.length + (gone.items.some((i) => i.voteheadID === spent.voteheadID) ? 1 : 0));
-  await expect(footer(page)).toContainText(money(cents(spent.expenditure)));
+  await expect(footer(page)).toContainText(`Ksh ${money(cents(spent.expenditure))}`);
   await page.screenshot({ path: resolve(outDir, 'vouchers-report.png'), fullPage: true });
 
   // The list print: the filters line, every row, the TOTAL of the live vouchers, no votehead column.
@@ -120,7 +128,8 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
 
   // The workbook: rows numbered 1 to n, an unnumbered TOTAL under Description, the footer counting records only.
   const download = page.waitForEvent('download');
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Vouchers_Report_Account_.*_\d{4}-\d{2}-\d{2}\.xlsx$/);
   const sheet = await readSheet(await file.path());
@@ -128,6 +137,10 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   expect(sheet[header]).toEqual(['##.', 'Voucher No', 'Supplier', 'Description', 'Term', 'Date', 'Mode', 'Mode No', 'Amount (KES)', `${spent.voteheadName} (KES)`]);
   const n = withLine.length + (gone.items.some((i) => i.voteheadID === spent.voteheadID) ? 1 : 0);
   for (let i = 1; i <= n; i++) expect(sheet[header + i][0]).toBe(i);
+  // "Voucher No" a number; a deleted voucher's mark in a cell beside its row.
+  for (let i = 1; i <= n; i++) expect(typeof sheet[header + i][1]).toBe('number');
+  const goneRow = sheet.slice(header + 1, header + 1 + n).find((r) => r[1] === gone.voucherNo);
+  if (goneRow) expect(goneRow.at(-1)).toBe('DELETED: Entered twice');
   const totalRow = sheet[header + n + 1];
   expect(totalRow[0] ?? '').toBe('');
   expect(totalRow[3]).toBe('TOTAL');
@@ -225,9 +238,10 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   }
   expect(listed.find((i) => i.imprestID === cleared.imprestID)).toMatchObject({ status: 'PARTIALLY_CLEARED', voucherAmount: 600.5, difference: 899.5 });
   const sum = (key: string) => money(ofOps.reduce((t, i) => t + cents(i[key]), 0));
-  await expect(footer(page)).toContainText(sum('amount'));
-  await expect(footer(page)).toContainText(sum('voucherAmount'));
-  await expect(footer(page)).toContainText(sum('difference'));
+  // The footer's totals in shillings.
+  await expect(footer(page)).toContainText(`Ksh ${sum('amount')}`);
+  await expect(footer(page)).toContainText(`Ksh ${sum('voucherAmount')}`);
+  await expect(footer(page)).toContainText(`Ksh ${sum('difference')}`);
   await expect(footer(page)).toContainText(`${ofOps.length} imprest${ofOps.length === 1 ? '' : 's'}`);
   await page.screenshot({ path: resolve(outDir, 'imprests-report.png'), fullPage: true });
 
@@ -251,7 +265,8 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
 
   // The workbook.
   const download = page.waitForEvent('download');
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const sheet = await readSheet(await (await download).path());
   const header = sheet.findIndex((r) => r[0] === '##.');
   expect(sheet[header]).toEqual(['##.', 'Employee', 'Purpose', 'Date', 'Term', 'Year', 'Account', 'Amount (KES)', 'Voucher Amount (KES)', 'Difference (KES)', 'Status', 'Mode']);
@@ -335,10 +350,14 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   await pick(page, 'termName', all[0].termName);
   await count(ofFees.filter((o) => o.termName === all[0].termName));
   await page.getByRole('button', { name: 'Reset Filters' }).click();
-  await page.locator('[data-test="filter-startDate"] input').fill(today);
-  await page.locator('[data-test="filter-startDate"] input').press('Enter');
-  await page.locator('[data-test="filter-endDate"] input').fill(today);
-  await page.locator('[data-test="filter-endDate"] input').press('Enter');
+  // One "Order Date Range" control holds both days.
+  const range = page.locator('[data-test="filter-startDate"]');
+  await expect(range).toContainText('Order Date Range');
+  await expect(page.locator('[data-test="filter-endDate"]')).toHaveCount(0);
+  await range.locator('input').first().click();
+  await range.locator('input').first().fill(today);
+  await range.locator('input').nth(1).fill(today);
+  await range.locator('input').nth(1).press('Enter');
   const ofToday = all.filter((o) => String(o.createdOn || o.orderDate).slice(0, 10) === today);
   await count(ofToday);
   await page.getByRole('button', { name: 'Reset Filters' }).click();
@@ -361,7 +380,8 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   expect(text).toContain('Hall repairs &');
   expect(text).toContain(`TOTAL ${feesTotal} ${ofFees.length} orders`);
   const download = page.waitForEvent('download');
-  await page.locator('.rv-header').getByRole('button', { name: 'Excel' }).click();
+  await page.locator('.rv-header').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Orders_List_Report_Account_.*_\d{4}-\d{2}-\d{2}\.xlsx$/);
   const sheet = await readSheet(await file.path());

@@ -230,10 +230,10 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
     await book.xlsx.load((await readFile(file.path)) as unknown as ArrayBuffer);
     expect(book.worksheets.map((w) => w.name)).toEqual([
       'Receipts List',
-      'Bursaries',
-      'Bursary Vouchers',
       'Votehead Summary',
       'Payment Mode Summary',
+      'Bursaries',
+      'Bursary Vouchers',
       'Class Summary',
       'Bank Summary',
     ]);
@@ -243,6 +243,18 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
       if (row.getCell(1).value === 'TOTAL') total = cents(row.getCell(7).value);
     });
     expect(total).toBe(wanted[i].amount);
+    // The summaries numbered with typed numbers, no frozen panes, no "Generated on".
+    const voteheads = book.getWorksheet('Votehead Summary')!;
+    const firstColumn = (voteheads.getColumn(1).values as unknown[]).filter((v) => v !== undefined && v !== null);
+    expect(firstColumn).toContain('#');
+    expect(firstColumn.slice(firstColumn.indexOf('#') + 1, -1).every((v, n) => v === n + 1)).toBe(true);
+    for (const w of book.worksheets) {
+      expect((w.views ?? []).filter((v) => v.state === 'frozen'), w.name).toEqual([]);
+      expect(JSON.stringify(w.getSheetValues()), w.name).not.toContain('Generated on');
+    }
+    const receiptNos = (sheet.getColumn(1).values as unknown[]).filter((v) => v !== undefined && v !== null);
+    const heading = receiptNos.indexOf('Receipt No');
+    expect(receiptNos.slice(heading + 1, -1).every((v) => typeof v === 'number'), 'receipt numbers typed').toBe(true);
   }
 
   // A sub-account narrows to its receipts.

@@ -202,6 +202,7 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const title = `${fees.accountName} BILLS AGING REPORT AS AT ${longDate(today)}`;
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByText('Payment terms: 30 days')).toBeVisible();
+  await expect(page.locator('[data-test="report-description"]')).toHaveText('View outstanding supplier bills by aging bucket as of the selected date.');
 
   const { rows, foot } = await readTable(page);
   // "#", Supplier, Invoice No, dates, Days PD, Total Due, then the five buckets.
@@ -233,6 +234,7 @@ test('bills aging as of today: each row adds up, the total due is the account bi
 
   // Clearing the account puts the fees account back with a warning; the report stays.
   await page.locator('[data-test="toggle-filters"]').click();
+  await expect(page.locator('.rv-filters-head h3')).toHaveText('Filter Report');
   const accountPick = page.locator('[data-test="filter-accountID"] .el-select');
   await accountPick.hover();
   await accountPick.locator('.el-select__clear').click();
@@ -281,6 +283,9 @@ test('the payment schedule month to date: each row follows from its figures, the
   await openApp('/dash/reports/supplier-payment-schedule', await signedIn(standin, clerk));
   const title = `${fees.accountName} SUPPLIER PAYMENT SCHEDULE FROM ${longDate(start)} TO ${longDate(today)}`;
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.locator('[data-test="report-description"]')).toHaveText(
+    'View supplier invoice opening balances, payments in the period, and closing balances.',
+  );
   const { rows, foot } = await readTable(page);
   const inPeriod = (ref: string) => billsOf(s).find((b) => b.ref === ref)!.billDate >= start;
   for (const r of rows) {

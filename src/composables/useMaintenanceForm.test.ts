@@ -14,6 +14,7 @@ const emptyForm = () => ({ title: '' });
 function setup(over: { find?: (id: number) => Promise<Rec>; create?: () => Promise<unknown> } = {}) {
   const sent: string[] = [];
   const pageError = ref('');
+  const find = over.find ?? (async (id: number): Promise<Rec> => ({ jobId: id, title: `Job ${id}` }));
   const f = useMaintenanceForm({
     key: 'jobId',
     emptyForm,
@@ -21,10 +22,13 @@ function setup(over: { find?: (id: number) => Promise<Rec>; create?: () => Promi
     prepare: (form: { title: string }, editing: Rec | null) =>
       form.title.trim() ? { title: form.title.trim(), was: editing?.title } : 'Title is required.',
     refusalSeconds: 2,
-    find: over.find ?? (async (id) => ({ jobId: id, title: `Job ${id}` })),
-    create: over.create ?? (async (body) => sent.push(`create ${JSON.stringify(body)}`)),
-    update: async (id, body) => sent.push(`update ${id} ${JSON.stringify(body)}`),
-    remove: async (id, reason) => sent.push(`delete ${id} ${reason}`),
+    service: {
+      findById: ({ jobId }: Record<string, number>) => find(jobId),
+      create: over.create ?? (async (body: object) => sent.push(`create ${JSON.stringify(body)}`)),
+      update: async ({ jobId, ...body }: Record<string, unknown>) =>
+        sent.push(`update ${jobId} ${JSON.stringify(body)}`),
+      delete: async ({ jobId, deleteReason }: Record<string, unknown>) => sent.push(`delete ${jobId} ${deleteReason}`),
+    },
     texts: { created: 'Job created', updated: 'Job updated', deleted: 'Job deleted' },
     reload: () => sent.push('reload'),
     pageError,

@@ -27,6 +27,13 @@ export function useMaintenanceChoices() {
   return { assets, employees, loading, assetOptions, people };
 }
 
+export interface MaintenanceService<T, B> {
+  findById(payload: object): Promise<T>;
+  create(body: B): Promise<unknown>;
+  update(body: object): Promise<unknown>;
+  delete(payload: object): Promise<unknown>;
+}
+
 export interface MaintenanceFormOptions<T extends object, F extends object, B extends object> {
   /** The record's key field (a number above 0 on a stored record). */
   key: keyof T & string;
@@ -36,10 +43,8 @@ export interface MaintenanceFormOptions<T extends object, F extends object, B ex
   /** The body a save sends, or the text of its refusal (shown for `refusalSeconds`); nothing is sent then. */
   prepare: (form: F, editing: T | null) => B | string;
   refusalSeconds?: number;
-  find: (id: number) => Promise<T>;
-  create: (body: B) => Promise<unknown>;
-  update: (id: number, body: B) => Promise<unknown>;
-  remove: (id: number, reason: string, deletedBy: string | undefined) => Promise<unknown>;
+  /** The register's service, each request keyed by `key`. */
+  service: MaintenanceService<T, B>;
   texts: { created: string; updated: string; deleted: string };
   /** Loads the list again, after a save or a deletion. */
   reload: () => unknown;
@@ -81,7 +86,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     if (!id) return;
     o.pageError.value = '';
     try {
-      const found = await o.find(id);
+      const found = await o.service.findById({ [o.key]: id });
       editing.value = { ...found, [o.key]: keyOf(found) ?? id };
       Object.assign(form, o.intoForm(editing.value));
       formShown.value = true;
@@ -98,10 +103,10 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     try {
       const id = keyOf(editing.value);
       if (id) {
-        await o.update(id, body);
+        await o.service.update({ ...body, [o.key]: id });
         maintenanceNotice('success', o.texts.updated);
       } else {
-        await o.create(body);
+        await o.service.create(body);
         maintenanceNotice('success', o.texts.created);
       }
       resetForm();
@@ -117,7 +122,12 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
   const removal = reactive(
     useReasonDelete<T>({
       keyOf,
-      remove: (id, reason) => o.remove(id, reason, storedUserName(localStorage.getItem('user'))),
+      remove: (id, reason) =>
+        o.service.delete({
+          [o.key]: id,
+          deleteReason: reason,
+          deletedBy: storedUserName(localStorage.getItem('user')),
+        }),
       deleted: () => maintenanceNotice('success', o.texts.deleted),
       reload: () => void o.reload(),
       failed,
@@ -126,13 +136,72 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
 
   /** The record screen's delete question, bound with `v-bind`. */
   const deleteBindings = computed(() => ({
-    deleting: removal.deleting,
-    deleteRunning: removal.deleteRunning,
+    open: removal.deleting !== null,
+    running: removal.deleteRunning,
+    recordKey: keyOf(removal.deleting as T | null) ?? null,
     reason: removal.deleteReason,
     'onUpdate:reason': (reason: string) => (removal.deleteReason = reason),
-    onCloseDelete: () => (removal.deleting = null),
-    onConfirmDelete: () => void removal.confirmDelete(),
+    onClose: () => (removal.deleting = null),
+    onConfirm: () => void removal.confirmDelete(),
   }));
 
-  return { form, editing, formShown, saving, resetForm, editRow, save, removal, deleteBindings };
+  const setFormShown = (shown: boolean) => (formShown.value = shown);
+
+  return {
+    key: o.key,
+    form,
+    editing,
+    formShown,
+    saving,
+    resetForm,
+    editRow,
+    save,
+    removal,
+    deleteBindings,
+    setFormShown,
+  };
+}
+
+/** The texts of a maintenance record screen (`MaintenanceRecordScreen`). */
+export interface MaintenanceScreenSpec {
+  screenTest: string;
+  testPrefix: string;
+  loadingText: string;
+  heading: string;
+  /** The toggle's text while the form is hidden, after ">> ". */
+  newLabel: string;
+  searchPlaceholder: string;
+  statuses: readonly string[];
+  statusWidth?: string;
+  emptyTitle: string;
+  emptyDescription: string;
+  heads: readonly string[];
+  deleteTitle: string;
+  /** The record named by the delete question, e.g. "work order". */
+  what: string;
+  /** The form's heading while adding and while editing; its send button's text while adding. */
+  addHeading: string;
+  editHeading: string;
+  saveLabel: string;
+}
+
+/** A maintenance record screen's bindings, for `v-bind`: its texts, its form, its list and filters. */
+export function maintenanceScreen<T extends object>(
+  spec: MaintenanceScreenSpec,
+  record: ReturnType<typeof useMaintenanceForm<T, object, object>>,
+  list: { loading: Ref<boolean>; reload: () => unknown; shown: Ref<readonly T[]>; pageError: Ref<string> },
+  filters: { search: Ref<string>; status: Ref<string> },
+) {
+  return computed(() => ({
+    spec,
+    record,
+    pageError: list.pageError.value,
+    loading: list.loading.value,
+    empty: list.shown.value.length === 0,
+    search: filters.search.value,
+    'onUpdate:search': (value: string) => (filters.search.value = value),
+    status: filters.status.value,
+    'onUpdate:status': (value: string) => (filters.status.value = value),
+    onReload: () => void list.reload(),
+  }));
 }

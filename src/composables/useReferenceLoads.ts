@@ -1,4 +1,7 @@
-import { reactive } from 'vue';
+import { reactive, shallowRef, type ShallowRef } from 'vue';
+import type { ProductItemDAO, StorageLocationDAO } from '@/model/inventoryModels/catalogue';
+import { InventoryProductItemService } from '@/services/InventoryServices/InventoryProductItemService';
+import { InventoryStorageLocationService } from '@/services/InventoryServices/InventoryCatalogueServices';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
 /**
@@ -21,4 +24,27 @@ export function useReferenceLoads<K extends string>(names: readonly K[]) {
     }
   }
   return { loading, failed, load };
+}
+
+/**
+ * The lists a stock form picks from: the products and storage locations, and the form's own
+ * (`more`, each named with its fetch), each loaded on its own as `useReferenceLoads` does;
+ * `reload.<name>()` loads one again.
+ */
+export function useStockPicks<M extends Record<string, () => Promise<unknown[]>>>(more: M) {
+  type Lists = { products: ShallowRef<ProductItemDAO[]>; locations: ShallowRef<StorageLocationDAO[]> } & {
+    [K in keyof M]: ShallowRef<Awaited<ReturnType<M[K]>>>;
+  };
+  const fetchers: Record<string, () => Promise<unknown[]>> = {
+    products: () => InventoryProductItemService.list(),
+    locations: () => InventoryStorageLocationService.list(),
+    ...more,
+  };
+  const names = Object.keys(fetchers) as (keyof Lists & string)[];
+  const { loading, failed, load } = useReferenceLoads(names);
+  const lists = Object.fromEntries(names.map((n) => [n, shallowRef<unknown[]>([])])) as unknown as Lists;
+  const reload = Object.fromEntries(
+    names.map((n) => [n, () => load(n, lists[n] as ShallowRef<unknown[]>, fetchers[n])]),
+  ) as { [K in keyof Lists]: () => Promise<void> };
+  return { lists, loading, failed, reload };
 }

@@ -1,11 +1,10 @@
-import { computed, ref, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
 import { useStockView } from './useStockView';
 import { useStockDocumentDelete } from './useReasonDelete';
-import type { StockLinesHandle } from './useStockLines';
 import type { StockFormLine } from '@/components/inventory/stock/stockLineRules';
-import type { StockScreenBindings, StockScreenSpec } from '@/components/inventory/stock/StockDocumentScreen.vue';
+import type { StockScreenBindings, StockScreenSpec } from '@/components/inventory/stock/stockDocumentScreen';
 
 /**
  * What a stock document screen (a receipt, an issue, a disposal) gives to the one flow of its
@@ -80,6 +79,12 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     );
   }
 
+  /** Sends what the form's rules built, or shows their refusal as a notice. */
+  function submit(built: { request: Body } | { error: string; seconds: number }) {
+    if ('error' in built) return stockNotice('error', built.error, built.seconds);
+    return send(built.request);
+  }
+
   async function edit(row: Rec) {
     const key = keyOf(row);
     if (!key) {
@@ -120,6 +125,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   }));
 
   return {
+    keyField: o.keyField,
     records,
     pageError,
     reload,
@@ -129,6 +135,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     formShown,
     reset,
     send,
+    submit,
     edit,
     viewing: details.viewing,
     view: details.view,
@@ -141,13 +148,29 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   };
 }
 
+/** How the documents of line items (receipts and issues) handle failures and deletes. */
+export const LINE_DOCUMENT = { failSeconds: 3.5, editFailSeconds: 3.5, deleteClearsError: true } as const;
+
+/** The search and date filters of a list, and its own filters beside them. */
+export function useStockFilters<F extends { search: string; from: string; to: string }>(blank: () => F) {
+  const values = reactive(blank()) as F;
+  return {
+    values,
+    set: (patch: Partial<F>) => Object.assign(values, patch),
+    reset: () => Object.assign(values, blank()),
+  };
+}
+export type StockFiltersHandle = ReturnType<typeof useStockFilters<{ search: string; from: string; to: string }>>;
+
 /** A stock document screen's bindings (`StockDocumentScreen`), for `v-bind`. */
 export function stockScreen<Rec, Line extends StockFormLine>(
   spec: StockScreenSpec,
   doc: ReturnType<typeof useStockDocument<Rec, never>>,
-  quickAdd: StockScreenBindings<Rec, Line>['quickAdd'],
   rows: Readonly<Ref<readonly Rec[]>>,
-  lines?: StockLinesHandle<Line>,
+  more: Pick<StockScreenBindings<Rec, Line>, 'lines' | 'filters' | 'editable'> & {
+    quickAdd?: StockScreenBindings<Rec, Line>['quickAdd'];
+  },
 ) {
-  return computed<StockScreenBindings<Rec, Line>>(() => ({ spec, doc, quickAdd, rows: rows.value, lines }));
+  const quickAdd = (more.quickAdd ?? more.lines?.quickAdd)!;
+  return computed<StockScreenBindings<Rec, Line>>(() => ({ spec, doc, rows: rows.value, quickAdd, ...more }));
 }

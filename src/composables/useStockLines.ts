@@ -2,12 +2,14 @@ import { computed, ref, type Ref } from 'vue';
 import type { ProductItemDAO, StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import { locationChoices, productChoices } from '@/components/inventory/stock/stockChoices';
 import { placeAt, type StockFormLine } from '@/components/inventory/stock/stockLineRules';
+import { useStockQuickAdd } from './useStockQuickAdd';
 
 /**
  * The line items of a stock document form: the lines (one empty line at first), a new line
  * after the last, a line removed (with `keepOne`, the last removed leaves an empty one), a
  * product chosen (its name, and its price: always, or with `priceWhenBlank` only into an empty
- * price), a storage location chosen (its building, room and bin), and the pick lists.
+ * price), a storage location chosen (its building, room and bin), the pick lists, and the
+ * quick-add product dialog, whose product goes on the line it was opened for.
  */
 export function useStockLines<Line extends StockFormLine>(o: {
   empty: () => Line;
@@ -21,6 +23,9 @@ export function useStockLines<Line extends StockFormLine>(o: {
   loading: { products: boolean; locations: boolean };
   /** Runs first whenever a line's product is chosen. */
   choosing?: (line: Line) => void;
+  reloadProducts: () => Promise<unknown>;
+  /** Runs once a product made in the quick-add dialog is on its line. */
+  quickAdded?: () => void;
 }) {
   const lines = ref([o.empty()]) as Ref<Line[]>;
   const productOptions = computed(() => productChoices(o.products.value, o.anyProductId));
@@ -39,8 +44,23 @@ export function useStockLines<Line extends StockFormLine>(o: {
     if (typeof product.unitPrice === 'number') line.unitPriceStr = String(product.unitPrice);
   }
 
+  const quickAdd = useStockQuickAdd<Line>({
+    reload: o.reloadProducts,
+    live: (line) => lines.value.includes(line),
+    apply: (line, itemId, item) => {
+      line.productItemName = item.itemName ?? '';
+      chooseProduct(line, itemId);
+      if (typeof item.unitPrice === 'number' && !(o.priceWhenBlank && line.unitPriceStr.trim()))
+        line.unitPriceStr = String(item.unitPrice);
+      o.quickAdded?.();
+    },
+  });
+
   return {
     lines,
+    products: o.products,
+    locations: o.locations,
+    quickAdd,
     productOptions,
     locationOptions,
     loading: o.loading,

@@ -1,5 +1,7 @@
 /** The statement of budget against actual of one financial year (no previous-year figures). */
 
+import type { BudgetLinePlace } from '@/model/IpsasBudget';
+
 export interface BudgetVsActualRequest {
   financialYear: string;
 }
@@ -26,18 +28,12 @@ export interface BudgetVsActualSubItemDAO extends BudgetVsActualAmounts {
   description: string;
 }
 
-export interface BudgetVsActualItemDAO extends BudgetVsActualAmounts {
+export interface BudgetVsActualItemDAO extends BudgetVsActualAmounts, BudgetLinePlace {
   ipsasBudgetID?: number | null;
   itemNumber: number;
   /** "CAPITATION", "FEES_PARENTS", "MISC_REVENUE", "EXPENDITURE" or "FINANCE_COSTS". */
   itemType: string;
   description: string;
-  accountID?: number | null;
-  accountName?: string | null;
-  subAccountID?: number | null;
-  subaccountName?: string | null;
-  voteheadID?: number | null;
-  voteheadName?: string | null;
   subItems: BudgetVsActualSubItemDAO[];
 }
 

@@ -1,5 +1,7 @@
 /** The home screen's statistics records, as the back end sends them (`termname` in lower case). */
 
+import type { ClassBalanceFigures } from '@/model/students';
+
 export interface DashboardStatsRequest {
   termname: string;
   financialYear: string;
@@ -18,18 +20,8 @@ export interface DashboardStatsByAccountsAndSubAccountsRequest {
   financialYear?: string;
 }
 
-export interface ClassBalance {
+export interface ClassBalance extends ClassBalanceFigures {
   streamID: number;
-  stream: string;
-  className: string;
-  termname: string;
-  financialYear: string;
-  balanceBF: number;
-  prepaid: number;
-  budget: number;
-  paid: number;
-  balance: number;
-  prepayment: number;
 }
 
 /** A supplier bill not yet paid in full, as the home screen lists it. */

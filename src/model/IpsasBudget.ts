@@ -5,16 +5,20 @@ export type IpsasBudgetItemType = 'CAPITATION' | 'FEES_PARENTS' | 'MISC_REVENUE'
 
 export const FINANCE_COSTS = 'FINANCE_COSTS';
 
-export interface IpsasBudgetDAO {
-  ipsasBudgetID?: number | null;
-  financialYear: string;
-  itemType: IpsasBudgetItemType;
+/** Where a budget line falls: its account, sub-account and votehead, each with its name. */
+export interface BudgetLinePlace {
   accountID?: number | null;
   accountName?: string | null;
   subAccountID?: number | null;
   subaccountName?: string | null;
   voteheadID?: number | null;
   voteheadName?: string | null;
+}
+
+export interface IpsasBudgetDAO extends BudgetLinePlace {
+  ipsasBudgetID?: number | null;
+  financialYear: string;
+  itemType: IpsasBudgetItemType;
   /** The key of a FINANCE_COSTS line. */
   description?: string | null;
   budget: number;
@@ -47,16 +51,10 @@ export interface IpsasBudgetByYearAndItemTypeRequest {
 }
 
 /** What the statement hands the edit dialog about the line to edit. */
-export interface IpsasBudgetEditContext {
+export interface IpsasBudgetEditContext extends BudgetLinePlace {
   financialYear: string;
   itemType: string;
   description: string;
-  accountID?: number | null;
-  accountName?: string | null;
-  subAccountID?: number | null;
-  subaccountName?: string | null;
-  voteheadID?: number | null;
-  voteheadName?: string | null;
   ipsasBudgetID?: number | null;
   budget: number;
   adjustment: number;

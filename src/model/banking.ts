@@ -34,10 +34,8 @@ export interface BankingTransactionDAO {
   transactionDate: string;
 }
 
-export interface CreateBankingTransactionRequest {
-  transactionNo: string;
-  termName: string;
-  financialYear: string;
+/** What a new banking transaction and an update both send. */
+export interface BankingTransactionFields {
   accountID: number;
   bankAccountID: number;
   subAccountID?: number | null;
@@ -46,23 +44,21 @@ export interface CreateBankingTransactionRequest {
   amount: number;
   description: string;
   date?: string;
+}
+
+export interface CreateBankingTransactionRequest extends BankingTransactionFields {
+  transactionNo: string;
+  termName: string;
+  financialYear: string;
   transactionDate?: string;
 }
 
 /** An update carries its date in `date` alone. */
-export interface UpdateBankingTransactionRequest {
+export interface UpdateBankingTransactionRequest extends BankingTransactionFields {
   transactionID: number;
   transactionNo?: string;
   termName?: string;
   financialYear?: string;
-  accountID: number;
-  bankAccountID: number;
-  subAccountID?: number | null;
-  subaccountName?: string | null;
-  transactionType: BankingTransactionType | string;
-  amount: number;
-  description: string;
-  date?: string;
 }
 
 export interface FinancialYearRequest {

@@ -15,8 +15,8 @@ export interface DiscountItem {
   amount: number;
 }
 
-/** The body of create and update. */
-export interface DiscountsRequests {
+/** What a discount is, whether sent or returned. */
+export interface DiscountParticulars {
   discountID: number;
   /** The discount's total; the discounts screen sends the sum of the items. */
   amount: number;
@@ -25,18 +25,15 @@ export interface DiscountsRequests {
   description: string;
   refNo: string;
   admNo: number;
+}
+
+/** The body of create and update. */
+export interface DiscountsRequests extends DiscountParticulars {
   items: DiscountItem[];
 }
 
 /** A discount as the back end returns it. */
-export interface DiscountsResponse {
-  discountID: number;
-  amount: number;
-  term: string;
-  financialYear: string;
-  description: string;
-  refNo: string;
-  admNo: number;
+export interface DiscountsResponse extends DiscountParticulars {
   studentName: string;
   className?: string;
   /** ISO date text. */

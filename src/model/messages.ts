@@ -1,13 +1,7 @@
 /** SMS records exchanged with the back end, which holds the gateway account and sends every message. */
 
 /** One SMS as the back end logs it. */
-export interface MessageDAO {
-  messageID?: string;
-  message: string;
-  subject?: string;
-  phoneNo: string;
-  fullname?: string;
-  accountUsername?: string;
+export interface MessageDAO extends SendSingleMessageRequest {
   /** Date-time text from the back end. */
   sentOn?: string;
   sentBy?: string;

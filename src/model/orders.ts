@@ -20,10 +20,8 @@ export interface OrderItemDAO {
   orderItemID?: number;
 }
 
-export interface OrderDAO {
-  id?: number;
-  orderType: OrderType | string;
-  orderNo?: number | string;
+/** What every order holds, as either record shape carries it: what, from whom, paid from where. */
+export interface OrderParticulars {
   description: string;
   supplierID: number;
   supplierName?: string;
@@ -33,6 +31,12 @@ export interface OrderDAO {
   subaccountName?: string | null;
   amount: number;
   orderDate?: string;
+}
+
+export interface OrderDAO extends OrderParticulars {
+  id?: number;
+  orderType: OrderType | string;
+  orderNo?: number | string;
   financialYear?: string;
   items: OrderItemDAO[];
   deleted?: boolean;
@@ -65,22 +69,13 @@ export interface OrderItem {
   orderItemID?: number;
 }
 
-export interface SchoolOrderResponse {
+export interface SchoolOrderResponse extends OrderParticulars {
   id: number;
   orderType: OrderType | string;
   orderNo?: string;
   ref?: string;
   termName?: string;
   financialYear?: string;
-  description: string;
-  supplierID: number;
-  supplierName?: string;
-  accountID: number;
-  accountName?: string;
-  subAccountID?: number | null;
-  subaccountName?: string | null;
-  amount: number;
-  orderDate?: string;
   items: OrderItem[];
   deleted?: boolean;
   addedByID?: number;

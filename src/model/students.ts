@@ -6,7 +6,21 @@
 
 // ---- Students ----
 
-export interface StudentResponse {
+/** The admission particulars a student record carries, sent and returned alike. */
+export interface StudentAdmission {
+  upi: string;
+  sponsor: string;
+  /** Term name: its year, a slash and its number. */
+  termAdmitted: string;
+  /** ISO date "YYYY-MM-DD". */
+  dateOfAdmission: string;
+  phoneNo: string;
+  indexNo: string;
+  /** "YYYY/YYYY". */
+  financialYear: string;
+}
+
+export interface StudentResponse extends StudentAdmission {
   admNo: number;
   studentName: string;
   email: string;
@@ -19,23 +33,13 @@ export interface StudentResponse {
   finalClassName: string;
   classAdmittedID: number;
   classAdmitted: string;
-  upi: string;
-  sponsor: string;
-  /** Term name: its year, a slash and its number. */
-  termAdmitted: string;
-  /** ISO date "YYYY-MM-DD". */
-  dateOfAdmission: string;
-  phoneNo: string;
-  indexNo: string;
-  /** "YYYY/YYYY". */
-  financialYear: string;
   imageURL: string;
   imageName: string;
   /** Former and discontinued students: the name of the last term. */
   finalTerm?: string;
 }
 
-export interface StudentRequests {
+export interface StudentRequests extends StudentAdmission {
   admNo: number;
   studentName: string;
   email: string;
@@ -43,13 +47,6 @@ export interface StudentRequests {
   gender: string;
   classAdmittedID: number | string;
   currentClassID: number | string;
-  upi: string;
-  sponsor: string;
-  termAdmitted: string;
-  dateOfAdmission: string;
-  phoneNo: string;
-  indexNo: string;
-  financialYear: string;
 }
 
 export type StudentUpdateRequest = Omit<StudentRequests, 'admNo'> & { admNo?: number };
@@ -382,8 +379,8 @@ export interface ClassBalanceRequest {
   financialYear?: string;
 }
 
-export interface ClassBalanceDAO {
-  streamID: string;
+/** One class's fee figures for a term as the back end sums them. */
+export interface ClassBalanceFigures {
   stream: string;
   className: string;
   termname: string;
@@ -394,6 +391,10 @@ export interface ClassBalanceDAO {
   paid: number;
   balance: number;
   prepayment: number;
+}
+
+export interface ClassBalanceDAO extends ClassBalanceFigures {
+  streamID: string;
 }
 
 export interface ClassFeesBalanceSummaryRequest {

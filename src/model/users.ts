@@ -2,9 +2,8 @@
 
 export type UserModule = 'FINANCE' | 'INVENTORY';
 
-export interface User {
-  userID?: string;
-  id?: number;
+/** Who a user is and what roles they hold, as every user record states it. */
+export interface UserIdentity {
   username: string;
   fullname: string;
   phoneNo: string;
@@ -12,6 +11,11 @@ export interface User {
   designation?: string;
   usertype?: string;
   roles: string[];
+}
+
+export interface User extends UserIdentity {
+  userID?: string;
+  id?: number;
   accounts?: number[];
   subAccounts?: number[];
   allowedModules?: string[];
@@ -31,33 +35,20 @@ export interface UserFormData {
   allowedModules: UserModule[];
 }
 
-export interface SignupRequest {
-  username: string;
-  fullname: string;
-  phoneNo: string;
-  email?: string;
-  designation?: string;
-  usertype?: string;
-  roles: string[];
+/** What a new user and an update both send: the user's details and every grant, in full. */
+export interface UserDetailsRequest extends UserIdentity {
   accounts: number[];
   subAccounts: number[];
   allowedModules: UserModule[];
+}
+
+export interface SignupRequest extends UserDetailsRequest {
   /** The service makes the first password and delivers it. */
   password: null;
 }
 
-export interface UpdateUserRequest {
+export interface UpdateUserRequest extends UserDetailsRequest {
   userID: string;
-  username: string;
-  fullname: string;
-  phoneNo: string;
-  email?: string;
-  designation?: string;
-  usertype?: string;
-  roles: string[];
-  accounts: number[];
-  subAccounts: number[];
-  allowedModules: UserModule[];
 }
 
 /** The answer of create, update, reset and password change. */

@@ -3,16 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn(), delete: vi.fn() } }));
 
 import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { BillServices } from './BillServices';
 
-const post = vi.mocked(apiClient.post);
+const { post } = postDouble();
 const del = vi.mocked(apiClient.delete);
-
-afterEach(() => {
-  post.mockReset();
-  del.mockReset();
-  vi.restoreAllMocks();
-});
+afterEach(() => del.mockReset());
 
 const failure = (status: number, data: unknown, message = `Request failed with status code ${status}`) =>
   Object.assign(new Error(message), { isAxiosError: true, response: { status, data } });

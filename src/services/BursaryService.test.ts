@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { BursaryService } from './BursaryService';
 
-const post = vi.mocked(apiClient.post);
-
-function failWith(status: number | undefined, data: unknown) {
-  post.mockRejectedValueOnce(
-    Object.assign(new Error('Request failed'), { isAxiosError: true, response: status === undefined ? undefined : { status, data } }),
-  );
-}
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const double = postDouble();
+const { post } = double;
+const failWith = (status: number | undefined, data: unknown) => double.failWith(status, data, 'Request failed');
 
 describe('BursaryService', () => {
   it.each([

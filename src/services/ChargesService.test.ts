@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { ChargesService } from './ChargesService';
 
-const post = vi.mocked(apiClient.post);
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post } = postDouble();
 
 const charge = { term: '2026/1', financialYear: '2026/2027', amount: 500, description: 'Trip', admNo: 1001, voteheadID: 3, chargeDate: '2026-02-03' };
 

@@ -7,17 +7,13 @@ vi.mock('@/services/api/apiClient', () => ({
 
 import { AxiosError, AxiosHeaders } from 'axios';
 import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { FeeInvoiceService as S } from './FeeInvoiceService';
 
-const post = vi.mocked(apiClient.post);
+const { post } = postDouble({ keepSpies: true });
 const get = vi.mocked(apiClient.get);
 const del = vi.mocked(apiClient.delete);
-
-afterEach(() => {
-  post.mockReset();
-  get.mockReset();
-  del.mockReset();
-});
+afterEach(() => [get, del].forEach((mock) => mock.mockReset()));
 
 /** A request failure as the HTTP client makes it, with the back end's answer. */
 function requestFailure(status: number, data: unknown): AxiosError {

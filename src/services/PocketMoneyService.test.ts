@@ -1,23 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { PocketMoneyService as S } from './PocketMoneyService';
 
-const post = vi.mocked(apiClient.post);
-const failWith = (status: number | undefined, data?: unknown) =>
-  post.mockRejectedValueOnce(
-    Object.assign(new Error(status ? `Request failed with status code ${status}` : 'Network Error'), {
-      isAxiosError: true,
-      response: status ? { status, data } : undefined,
-    }),
-  );
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post, failWith } = postDouble();
 
 describe('PocketMoneyService', () => {
   it.each([

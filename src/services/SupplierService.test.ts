@@ -1,23 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { httpFailure, postDouble } from './postDouble';
 import { SupplierService } from './SupplierService';
 import { SchoolSuppliersService, toSchoolSupplier } from './SchoolSuppliersService';
 
-const post = vi.mocked(apiClient.post);
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
-
-const failure = (status: number, data: unknown = {}) =>
-  Object.assign(new Error(`Request failed with status code ${status}`), {
-    isAxiosError: true,
-    response: { status, data },
-  });
+const { post } = postDouble();
+const failure = (status: number, data: unknown = {}) => httpFailure(status, data);
 
 const client = { clientName: 'JUA KALI WORKS', phoneNo: '0700 111', category: 'SUPPLIER' };
 

@@ -1,25 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { VoucherService as S } from './VoucherService';
 import { buildVoucherCreateRequest, type VoucherForm } from '@/model/vouchers';
 
-const post = vi.mocked(apiClient.post);
-
-function answer(data: unknown) {
-  post.mockResolvedValueOnce({ data } as never);
-}
-
-function failWith(status: number, data: unknown, message = `Request failed with status code ${status}`) {
-  post.mockRejectedValueOnce(Object.assign(new Error(message), { isAxiosError: true, response: { status, data } }));
-}
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post, answer, failWith } = postDouble();
 
 describe('sortByPaymentDateDesc', () => {
   const v = (voucherNo: number | undefined, paymentDate: string | undefined, tag = '') => ({ voucherNo, paymentDate, tag });

@@ -6,9 +6,19 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { apiClient } from '@/services/api/apiClient';
 
-/** A request failure as the HTTP client makes it, with the back end's answer. */
-export function httpFailure(status: number, data: unknown, message = `Request failed with status code ${status}`) {
-  return Object.assign(new Error(message), { isAxiosError: true, response: { status, data } });
+/**
+ * A request failure as the HTTP client makes it, with the back end's answer; without a status,
+ * one that got no answer at all.
+ */
+export function httpFailure(
+  status: number | undefined,
+  data: unknown,
+  message = status === undefined ? 'Network Error' : `Request failed with status code ${status}`,
+) {
+  return Object.assign(new Error(message), {
+    isAxiosError: true,
+    response: status === undefined ? undefined : { status, data },
+  });
 }
 
 export interface PostDoubleOptions {
@@ -33,7 +43,7 @@ export function postDouble(options: PostDoubleOptions = {}) {
     /** The next request answers this. */
     answer: (data: unknown) => post.mockResolvedValueOnce({ data } as never),
     /** The next request fails with this status and answer. */
-    failWith: (status: number, data: unknown, message?: string) =>
+    failWith: (status: number | undefined, data?: unknown, message?: string) =>
       post.mockRejectedValueOnce(httpFailure(status, data, message)),
   };
 }

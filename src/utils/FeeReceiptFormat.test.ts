@@ -49,18 +49,9 @@ import {
   printManyReceipts,
   printSingleReceipt,
 } from './FeeReceiptFormat';
+import { sampleVote } from './receiptFixtures';
 
-const vote = (voteheadID: number, voteheadName: string, position?: number): VotesResponse =>
-  ({
-    voteheadID,
-    voteheadName,
-    position,
-    accountID: 1,
-    voteheadCode: 0,
-    accountName: '',
-    budgetAuto: false,
-    priority: 1,
-  }) as VotesResponse;
+const vote = sampleVote;
 
 const receipt = (over: Partial<ReceiptDAO> = {}): ReceiptDAO => ({
   receiptID: 1,

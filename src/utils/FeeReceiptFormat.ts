@@ -325,6 +325,19 @@ function isFeesAccountOf(receipt: ReceiptDAO, feesAccountID: number | undefined)
   return feesAccountID !== undefined ? feesAccountID === receipt.accountID : receipt.isFeeReceipt === true;
 }
 
+/** The settings and pictures every receipt print reads; each read waits for the one before it. */
+async function readReceiptSettings() {
+  const schoolDetails = readSchoolDetails();
+  const logo = await readLogo();
+  const watermark = await readWatermark(logo);
+  const showAllVotes = await readShowAllVotes();
+  const showYearBalance = await readYearBalance();
+  const template = await readTemplate();
+  const centerA5 = await readCenterA5();
+  const landscape = await isReceiptsPrintLandscape();
+  return { schoolDetails, logo, watermark, showAllVotes, showYearBalance, template, centerA5, landscape };
+}
+
 // ---- building and handing over ----
 
 interface Reads {
@@ -402,16 +415,9 @@ function printFailure(error: unknown): Outcome {
 /** Prints one receipt in the school's layout. */
 export async function printSingleReceipt(receipt: ReceiptDAO): Promise<Outcome> {
   try {
-    // Every read waits for the one before it.
-    const schoolDetails = readSchoolDetails();
-    const logo = await readLogo();
-    const watermark = await readWatermark(logo);
+    const settings = await readReceiptSettings();
+    const { showAllVotes, template, landscape } = settings;
     const merged = mergeReceiptItems(receipt.items);
-    const showAllVotes = await readShowAllVotes();
-    const showYearBalance = await readYearBalance();
-    const template = await readTemplate();
-    const centerA5 = await readCenterA5();
-    const landscape = await isReceiptsPrintLandscape();
     const feesAccountID = await readFeesAccountID(false);
     const isFeesAccount = isFeesAccountOf(receipt, feesAccountID);
     const bankAccounts = await readFeesBankAccounts(feesAccountID);
@@ -422,16 +428,7 @@ export async function printSingleReceipt(receipt: ReceiptDAO): Promise<Outcome> 
     );
     const structureVoteheads = !showAllVotes && isFeesAccount ? await readStructureVoteheads() : [];
     const items = enrichAndSortItems(merged, accountVoteheads, showAllVotes);
-    const reads: Reads = {
-      schoolDetails,
-      logo,
-      watermark,
-      showAllVotes,
-      showYearBalance,
-      centerA5,
-      bankAccounts,
-      structureVoteheads,
-    };
+    const reads: Reads = { ...settings, bankAccounts, structureVoteheads };
     const html = build(layout, receipt, items, accountVoteheads, isFeesAccount, reads);
     return await handOver({
       layout,
@@ -452,14 +449,8 @@ export const RECEIPT_PAGE_BREAK = '<div style="page-break-after: always; break-a
 export async function printManyReceipts(receipts: ReceiptDAO[] | null | undefined): Promise<Outcome> {
   if (!Array.isArray(receipts) || receipts.length === 0) return { ...CANCELLED, message: 'No receipts to print' };
   try {
-    const schoolDetails = readSchoolDetails();
-    const logo = await readLogo();
-    const watermark = await readWatermark(logo);
-    const template = await readTemplate();
-    const centerA5 = await readCenterA5();
-    const landscape = await isReceiptsPrintLandscape();
-    const showAllVotes = await readShowAllVotes();
-    const showYearBalance = await readYearBalance();
+    const settings = await readReceiptSettings();
+    const { showAllVotes, template, landscape } = settings;
     const feesAccountID = await readFeesAccountID(true);
     const bankAccounts = await readFeesBankAccounts(feesAccountID);
     const structureVoteheads = !showAllVotes ? await readStructureVoteheads() : [];
@@ -474,16 +465,7 @@ export async function printManyReceipts(receipts: ReceiptDAO[] | null | undefine
     const voteheadsByAccount = new Map(accountIDs.map((id, i) => [id, voteheadLists[i]]));
 
     const { layout } = chooseReceiptLayout(template);
-    const reads: Reads = {
-      schoolDetails,
-      logo,
-      watermark,
-      showAllVotes,
-      showYearBalance,
-      centerA5,
-      bankAccounts,
-      structureVoteheads,
-    };
+    const reads: Reads = { ...settings, bankAccounts, structureVoteheads };
     const htmlParts: string[] = [];
     for (const receipt of receipts) {
       const voteheads = voteheadsByAccount.get(receipt.accountID) ?? [];

@@ -6,8 +6,8 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { paperBrowser, printOnPaper } from './paperTestKit';
+import { sampleReceipt } from './receiptFixtures';
 import type { VotesResponse } from '@/model/accounts';
-import type { ReceiptDAO } from '@/model/receipts';
 
 // The modules the layout shares with the print path read the session from local storage.
 vi.hoisted(() => {
@@ -32,26 +32,15 @@ const VOTES = [vote(1, 'TUITION'), vote(2, 'BOARDING'), vote(3, 'ACTIVITY')];
 
 describe('LEDRA_1 on paper', () => {
   it('prints a prepaid balance as nothing and lists only the structure votehead below 0, without its amount', async () => {
-    const receipt = {
-      receiptNo: 15,
-      admNo: 1001,
-      payeeName: 'Achieng Otieno',
-      accountID: 1,
-      className: 'Form 2 East',
-      termName: '2026/1',
-      financialYear: '2025/2026',
-      isFeeReceipt: true,
-      receiptDate: '2025-03-05',
-      amount: 1500,
+    const receipt = sampleReceipt({
       mode: 'CASH',
       termBalance: -2300,
-      createdBy: 'clerk',
       items: [
         { voteheadID: 1, voteheadName: 'TUITION', amount: 2000 },
         { voteheadID: 2, voteheadName: 'BOARDING', amount: -200 },
         { voteheadID: 3, voteheadName: 'ACTIVITY', amount: -300 },
       ],
-    } as ReceiptDAO;
+    });
     const html = generateLedra1ReceiptHTML(
       receipt,
       { schoolName: 'Mwangaza Secondary', county: 'Nyeri', address: '45 Nyeri' },

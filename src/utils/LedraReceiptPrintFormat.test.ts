@@ -1,53 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
-import type { VotesResponse } from '@/model/accounts';
 import { generateLedra1ReceiptHTML, ledra1Money, ledra1Rows } from './Ledra1ReceiptPrintFormat';
 import { generateLedra2ReceiptHTML, ledra2AmountInWords, ledra2Balance, ledra2Rows } from './Ledra2ReceiptPrintFormat';
 import { generateLedra3ReceiptHTML, ledra3Rows } from './Ledra3ReceiptPrintFormat';
 import { accountVoteheadRows } from './MinistryReceiptPrintFormat';
 import type { HtmlReceiptLayout } from './FeeReceiptFormat';
+import { SAMPLE_SCHOOL, sampleReceipt, sampleVote } from './receiptFixtures';
 
-const vote = (voteheadID: number, voteheadName: string): VotesResponse =>
-  ({
-    voteheadID,
-    voteheadName,
-    accountID: 1,
-    voteheadCode: 0,
-    accountName: '',
-    budgetAuto: false,
-    priority: 1,
-  }) as VotesResponse;
+const vote = (voteheadID: number, voteheadName: string) => sampleVote(voteheadID, voteheadName);
 
 const VOTES = [vote(1, 'TUITION'), vote(2, 'BOARDING'), vote(3, 'ACTIVITY')];
 const STRUCTURE = [vote(1, 'TUITION'), vote(2, 'BOARDING')];
-const SCHOOL = {
-  schoolName: 'Mwangaza Secondary',
-  county: 'Nyeri',
-  address: '45 Nyeri',
-  phoneNo: '0711 000111',
-  email: 'office@mwangaza.example',
-};
-
-const receipt = (over: Partial<ReceiptDAO> = {}): ReceiptDAO => ({
-  receiptNo: 15,
-  admNo: 1001,
-  payeeName: 'Achieng Otieno',
-  accountID: 1,
-  accountName: 'School fees',
-  className: 'Form 2 East',
-  termName: '2026/1',
-  financialYear: '2025/2026',
-  isFeeReceipt: true,
-  receiptDate: '2025-03-05',
-  amount: 1500,
-  mode: 'cash',
-  modeNo: '',
-  termBalance: 750,
-  yearBalance: 900,
-  createdBy: 'clerk',
-  items: [{ voteheadID: 1, voteheadName: 'TUITION', amount: 1500 }],
-  ...over,
-});
+const SCHOOL = SAMPLE_SCHOOL;
+const receipt = sampleReceipt;
 
 /** The visible text of a document, blanks collapsed. */
 function textOf(html: string): string {

@@ -5,16 +5,9 @@ vi.mock('@/services/VoucherService', () => ({ VoucherService: { getById: vi.fn()
 vi.mock('@/services/settingsService', () => ({
   settingsService: { getVoucherTemplate: vi.fn(), getWatermarkLogo: vi.fn(async () => undefined) },
 }));
-vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) } }));
-vi.mock('./printPreview', () => ({
-  hasDesktopPreview: vi.fn(() => false),
-  openPrintPreview: vi.fn(async () => undefined),
-  printDocument: vi.fn(async () => ({ status: 'done' })),
-}));
-vi.mock('./schoolImages', async (original) => ({
-  ...(await original<typeof import('./schoolImages')>()),
-  getDefaultLogoDataUrl: vi.fn(async () => 'data:image/png;base64,REVGQVVMVA=='),
-}));
+vi.mock('@/services/SchoolModuleService', async () => (await import('./printPathDoubles')).schoolModuleDouble());
+vi.mock('./printPreview', async () => (await import('./printPathDoubles')).printPathDouble());
+vi.mock('./schoolImages', async (original) => (await import('./printPathDoubles')).schoolImagesDouble(original));
 
 import { VoucherService } from '@/services/VoucherService';
 import { settingsService } from '@/services/settingsService';

@@ -148,27 +148,44 @@ function reversedNote(receipts: readonly ReceiptListEntry[]): string {
     : '';
 }
 
-/** The receipts list as one HTML fragment with its own page rule. */
-export function buildReceiptListHtml(receipts: readonly ReceiptListEntry[], context: ReceiptListContext): string {
-  const rows = receipts
+/** The receipts as numbered rows (number, receipt number, then `cells`), reversed ones marked. */
+function numberedRows(receipts: readonly ReceiptListEntry[], cells: (r: ReceiptListEntry) => string): string {
+  return receipts
     .map((receipt, i) => {
       const r = receipt ?? {};
       return `<tr${r.deleted ? ' class="reversed"' : ''}>
   <td class="center">${i + 1}</td>
   <td>${numberOrNA(r.receiptNo)}</td>
-  <td>${numberOrNA(r.admNo)}</td>
-  <td>${escapeHtml(text(r.payeeName))}</td>
-  <td>${escapeHtml(r.receiptDate ? formatDayMonthYear(r.receiptDate) || r.receiptDate : '')}</td>
-  <td class="right amount">${amountCell(r.amount)}</td>
-  <td>${escapeHtml(text(r.mode) || 'CASH')}${reversedTag(r)}</td>
+${cells(r)}
 </tr>`;
     })
     .join('\n');
+}
+
+function dateCell(r: ReceiptListEntry): string {
+  return `<td>${escapeHtml(r.receiptDate ? formatDayMonthYear(r.receiptDate) || r.receiptDate : '')}</td>`;
+}
+
+/** The page's styles, watermark, school heading and title (already escaped). */
+function pageStart(context: ReceiptListContext, title: string): string {
   return `${getPrintStyles(context.logo, context.fontCss)}
 <div class="page-container">
   <div class="watermark"></div>
   ${schoolHeading(context.school, context.logo, 'Tel: ')}
-  <div class="report-title">RECEIPTS LIST</div>
+  <div class="report-title">${title}</div>`;
+}
+
+/** The receipts list as one HTML fragment with its own page rule. */
+export function buildReceiptListHtml(receipts: readonly ReceiptListEntry[], context: ReceiptListContext): string {
+  const rows = numberedRows(
+    receipts,
+    (r) => `  <td>${numberOrNA(r.admNo)}</td>
+  <td>${escapeHtml(text(r.payeeName))}</td>
+  ${dateCell(r)}
+  <td class="right amount">${amountCell(r.amount)}</td>
+  <td>${escapeHtml(text(r.mode) || 'CASH')}${reversedTag(r)}</td>`,
+  );
+  return `${pageStart(context, 'RECEIPTS LIST')}
   <div class="details">
     ${printedRow(context)}
     ${reversedNote(receipts)}
@@ -211,23 +228,13 @@ export function buildFilteredReceiptsHtml(
     detail = `Financial Year: ${filter.financialYear}`;
   }
   const total = formatCents(liveTotalCents(receipts));
-  const rows = receipts
-    .map((receipt, i) => {
-      const r = receipt ?? {};
-      return `<tr${r.deleted ? ' class="reversed"' : ''}>
-  <td class="center">${i + 1}</td>
-  <td>${numberOrNA(r.receiptNo)}</td>
-  <td>${escapeHtml(text(r.payeeName) || 'N/A')}${reversedTag(r)}</td>
-  <td>${escapeHtml(r.receiptDate ? formatDayMonthYear(r.receiptDate) || r.receiptDate : '')}</td>
-  <td class="right amount">${amountCell(r.amount)}</td>
-</tr>`;
-    })
-    .join('\n');
-  return `${getPrintStyles(context.logo, context.fontCss)}
-<div class="page-container">
-  <div class="watermark"></div>
-  ${schoolHeading(context.school, context.logo, 'Tel: ')}
-  <div class="report-title">${escapeHtml(heading)}</div>
+  const rows = numberedRows(
+    receipts,
+    (r) => `  <td>${escapeHtml(text(r.payeeName) || 'N/A')}${reversedTag(r)}</td>
+  ${dateCell(r)}
+  <td class="right amount">${amountCell(r.amount)}</td>`,
+  );
+  return `${pageStart(context, escapeHtml(heading))}
   <div class="details">
     <div><span class="label">Filter Details:</span> ${escapeHtml(detail)}</div>
     <div><span class="label">Total Receipts Found:</span> ${receipts.length}</div>

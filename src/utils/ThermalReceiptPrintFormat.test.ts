@@ -14,14 +14,9 @@ import {
   toPrinterText,
   wrapText,
 } from './ThermalReceiptPrintFormat';
+import { SAMPLE_SCHOOL, sampleReceipt } from './receiptFixtures';
 
-const SCHOOL = {
-  schoolName: 'Mwangaza Secondary',
-  county: 'Nyeri',
-  address: '45 Nyeri',
-  phoneNo: '0711 000111',
-  email: 'office@mwangaza.example',
-};
+const SCHOOL = SAMPLE_SCHOOL;
 const BANK = {
   bankName: 'KENYA COMMERCIAL BANK',
   branch: 'NYERI',
@@ -29,25 +24,9 @@ const BANK = {
   bankAccountName: 'SCHOOL FEES A/C',
 } as BanksResponse;
 
-const receipt = (over: Partial<ReceiptDAO> = {}): ReceiptDAO => ({
-  receiptNo: 15,
-  admNo: 1001,
-  payeeName: 'Achieng Otieno',
-  accountID: 1,
-  className: 'Form 2 East',
-  termName: '2026/1',
-  financialYear: '2025/2026',
-  isFeeReceipt: true,
-  receiptDate: '2025-03-05',
-  amount: 1500,
-  mode: 'cash',
-  modeNo: '',
-  termBalance: -2300,
-  yearBalance: 900,
-  createdBy: 'clerk',
-  items: [],
-  ...over,
-});
+// The thermal receipt's own sample: no account name, a prepaid term, the lines given per test.
+const receipt = (over: Partial<ReceiptDAO> = {}): ReceiptDAO =>
+  sampleReceipt({ accountName: undefined, termBalance: -2300, items: [], ...over });
 
 const build = (r: ReceiptDAO, banks: BanksResponse[] = [BANK], showAll = false, year = false) =>
   buildThermal80mmEscPosReceipt(r, SCHOOL, '05/03/2025', r.items, showAll, year, banks);

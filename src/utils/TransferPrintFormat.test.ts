@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/services/SchoolModuleService', () => ({
-  SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) },
-}));
-vi.mock('./printPreview', () => ({
-  hasDesktopPreview: vi.fn(() => false),
-  openPrintPreview: vi.fn(async () => undefined),
-  printDocument: vi.fn(async () => ({ status: 'done' })),
-}));
-vi.mock('./schoolImages', async (original) => ({
-  ...(await original<typeof import('./schoolImages')>()),
-  getDefaultLogoDataUrl: vi.fn(async () => 'data:image/png;base64,REVGQVVMVA=='),
-}));
+vi.mock('@/services/SchoolModuleService', async () => (await import('./printPathDoubles')).schoolModuleDouble());
+vi.mock('./printPreview', async () => (await import('./printPathDoubles')).printPathDouble());
+vi.mock('./schoolImages', async (original) => (await import('./printPathDoubles')).schoolImagesDouble(original));
 
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { toTransferPrintRecord, type AccountTransfer, type AccountTransferDAO } from '@/model/accountTransfers';

@@ -141,6 +141,20 @@ export function template1Words(amount: unknown, currency = 'KENYA SHILLINGS'): s
   return `${negative ? 'Minus ' : ''}${shillings} ${currency}${tail} ONLY`;
 }
 
+/** The particulars of both templates: a row per line, dated with the voucher, then their total. */
+function particularsBody(lines: VoucherItemDAO[], date: string, itemsTotal: number): string {
+  return `<thead><tr><th>No</th><th>Date</th><th>Particular</th><th class="num">Amount</th></tr></thead>
+<tbody>
+${lines
+  .map(
+    (item, i) =>
+      `<tr><td>${i + 1}</td><td>${e(date)}</td><td>${e(item.description)}</td><td class="num">${e(groupedMoney(centsOf(item.amount)))}</td></tr>`,
+  )
+  .join('\n')}
+<tr><td colspan="3" class="num"><b>TOTAL Kshs:</b></td><td class="num"><b>${e(groupedMoney(itemsTotal))}</b></td></tr>
+</tbody>`;
+}
+
 function items(voucher: VoucherDAO): VoucherItemDAO[] {
   return Array.isArray(voucher?.items) ? voucher.items.filter(Boolean) : [];
 }
@@ -245,16 +259,7 @@ export class VoucherPrintTemplates {
     const particulars = lines.length
       ? `<table class="t1-grid">
 <colgroup><col style="width:35px"><col style="width:95px"><col><col style="width:120px"></colgroup>
-<thead><tr><th>No</th><th>Date</th><th>Particular</th><th class="num">Amount</th></tr></thead>
-<tbody>
-${lines
-  .map(
-    (item, i) =>
-      `<tr><td>${i + 1}</td><td>${e(date)}</td><td>${e(item.description)}</td><td class="num">${e(groupedMoney(centsOf(item.amount)))}</td></tr>`,
-  )
-  .join('\n')}
-<tr><td colspan="3" class="num"><b>TOTAL Kshs:</b></td><td class="num"><b>${e(groupedMoney(itemsTotal))}</b></td></tr>
-</tbody>
+${particularsBody(lines, date, itemsTotal)}
 </table>`
       : '';
     const votes = lines.length
@@ -353,16 +358,7 @@ ${documentMarkBand(mark)}
 <div class="line halves"><span><b>Account No:</b> ${e(voucher.clientAccountNo)}</span><span><b>Address:</b> ${e(formatClientAddress(voucher.supplierAddress, voucher.supplierPhone))}</span></div>
 <table class="t2-grid">
 <colgroup><col style="width:10%"><col style="width:20%"><col><col style="width:20%"></colgroup>
-<thead><tr><th>No</th><th>Date</th><th>Particular</th><th class="num">Amount</th></tr></thead>
-<tbody>
-${lines
-  .map(
-    (item, i) =>
-      `<tr><td>${i + 1}</td><td>${e(date)}</td><td>${e(item.description)}</td><td class="num">${e(groupedMoney(centsOf(item.amount)))}</td></tr>`,
-  )
-  .join('\n')}
-<tr><td colspan="3" class="num"><b>TOTAL Kshs:</b></td><td class="num"><b>${e(groupedMoney(itemsTotal))}</b></td></tr>
-</tbody>
+${particularsBody(lines, date, itemsTotal)}
 </table>
 <div class="authorised"><b>Payment Authorised:</b><span class="sign"><span class="sign-line"></span><span class="under">PRINCIPAL</span></span></div>
 <div class="certificate">I certify that the above amount is correct and was incurred under the authority quoted and that amount paid is chargeable to the following votehead(s)</div>

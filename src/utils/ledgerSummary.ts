@@ -5,22 +5,7 @@
  */
 import type { LedgerSummaryDAO, LedgerSummaryGroup, LedgerSummaryTotals } from '@/model/LedgerSummary';
 import { fromCents, toCents } from '@/utils/money';
-
-export const MONTH_NAMES = [
-  '',
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { MONTH_NAMES } from '@/utils/dates';
 
 export const TOTAL_FIELDS = [
   'cashReceipts',
@@ -87,7 +72,7 @@ export function groupLedgerSummaryByVotehead(rows: readonly LedgerSummaryDAO[]):
 /** "March 2025"; "Month 13 2025" for a number that names no month; the month alone without a year. */
 export function periodLabel(month: unknown, year: unknown): string {
   const m = readNumber(month);
-  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTH_NAMES[m] : `Month ${month ?? ''}`;
+  const name = Number.isInteger(m) && m >= 1 && m <= 12 ? MONTH_NAMES[m - 1] : `Month ${month ?? ''}`;
   const y = readNumber(year);
   return y ? `${name} ${y}` : name;
 }

@@ -1,5 +1,7 @@
 import { tableTotals } from '@/components/report/sections';
+import { groupWorkbook } from '@/components/report/sectionOutput';
 import { describe, expect, it } from 'vitest';
+import ExcelJS from 'exceljs';
 import type { DailyReceiptSummaryDAO, DailySummaryReceiptDAO } from '@/model/ReceiptSummary';
 import type { BursaryResponse } from '@/model/bursaries';
 import {
@@ -10,6 +12,7 @@ import {
   classLabel,
   classTotals,
   dailySummaryFileName,
+  dailySummaryReport,
   daySection,
   formatSummaryDate,
   summaryDateKey,
@@ -121,5 +124,52 @@ describe('the daily summary rules', () => {
     expect(section.figures.map((f) => f.value)).toEqual(['1 - 1', '1', '999.00']);
     expect(section.tables.map((t) => t.sheet).filter(Boolean)).toHaveLength(7);
     expect(tableTotals(section.tables[0])?.values.amount).toBe('999.00');
+  });
+
+  it('writes the workbook in the sheet order of the day, numbers typed, zero votehead lines kept, Cash/Bank coloured', async () => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 12, Nyeri', phoneNo: '0700', email: 'a@b.ke' }));
+    const summary = day({
+      amount: 150,
+      receipts: [receipt({ receiptNo: 41, admNo: 1203, amount: 100, className: 'Form 1' }), receipt({ receiptNo: 42, admNo: 0, amount: 50 })],
+      voteheadSummaries: [
+        { voteheadName: 'TUITION', receiptNoFrom: 41, receiptNoTo: 42, count: 2, amount: 150 },
+        { voteheadName: 'ZERO', receiptNoFrom: null, receiptNoTo: null, count: 1, amount: 0 },
+      ],
+      modeSummaries: [
+        { receiptMode: 'CASH', cashOrBank: 'Cash', receiptNoFrom: 41, receiptNoTo: 41, count: 1, amount: 100 },
+        { receiptMode: 'MPESA', cashOrBank: 'CASH', receiptNoFrom: 42, receiptNoTo: 42, count: 1, amount: 50 },
+      ],
+    } as Partial<DailyReceiptSummaryDAO>);
+    const back = new ExcelJS.Workbook();
+    await back.xlsx.load(await groupWorkbook(dailySummaryReport, summary, 'FEES').xlsx.writeBuffer());
+    expect(back.worksheets.map((w) => w.name)).toEqual([
+      'Receipts List', 'Votehead Summary', 'Payment Mode Summary', 'Bursaries', 'Bursary Vouchers', 'Class Summary', 'Bank Summary',
+    ]);
+    const rows = (name: string) => {
+      const out: unknown[][] = [];
+      back.getWorksheet(name)!.eachRow((row, n) => out.push([n, ...(row.values as unknown[]).slice(1)]));
+      return out;
+    };
+    // Name 1, address 2, contact 3, title 5, account 6, date 7, headers 9.
+    expect(rows('Receipts List').slice(0, 7).map((r) => [r[0], r[1]])).toEqual([
+      [1, 'Hill School'], [2, 'Box 12, Nyeri'], [3, '0700 • a@b.ke'], [5, 'Daily Receipt Summary Report'], [6, 'Account: FEES'], [7, 'Date: 5 Mar 2026'], [9, 'Receipt No'],
+    ]);
+    expect(rows('Receipts List').slice(7)).toEqual([
+      [10, 41, 'P', 1203, 'CASH', 'N/A', 'N/A', 100],
+      [11, 42, 'P', 'N/A', 'CASH', 'N/A', 'N/A', 50],
+      [12, 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 150],
+    ]);
+    expect(rows('Votehead Summary').slice(7)).toEqual([
+      [10, 1, 'TUITION', '41 - 42', 2, 150],
+      [11, 2, 'ZERO', 'N/A - N/A', 1, 0],
+      [12, 'TOTAL', 'TOTAL', 'TOTAL', 3, 150],
+    ]);
+    const modes = back.getWorksheet('Payment Mode Summary')!;
+    expect(modes.getCell(9, 1).value).toBe('#');
+    expect([modes.getCell(10, 3).font?.color?.argb, modes.getCell(11, 3).font?.color?.argb]).toEqual(['FF28A745', 'FF007BFF']);
+    // Class and bank totals carry no count total; an empty table's sheet holds its heading alone.
+    expect(rows('Class Summary').slice(-1)[0]).toEqual([12, 'TOTAL', 'TOTAL', 150]);
+    expect(rows('Bursaries').map((r) => r[0])).toEqual([1, 2, 3, 5, 6, 7]);
+    localStorage.removeItem('schoolDetails');
   });
 });

@@ -7,7 +7,7 @@
  * Every date key is the local calendar date; every total is summed in cents over live rows.
  */
 import { PRIVILEGE } from '@/utils/privileges';
-import { MONTH_SHORT_NAMES, localDateKey } from '@/utils/dates';
+import { MONTH_SHORT_NAMES } from '@/utils/dates';
 import { formatMoney, toCents } from '@/utils/money';
 import { defineSectionReport, type ReportSection, type SectionTable } from '@/components/report/sections';
 import type { ReportColumn } from '@/components/report/defineReport';
@@ -29,12 +29,15 @@ export function summaryDateKey(value: unknown): string {
   return date && Number.isFinite(date.getTime()) ? date.toISOString().slice(0, 10) : '';
 }
 
-/** "5 Mar 2026": day without a leading zero, the fixed short month name, four-digit year. */
+/** The Kenyan English short month names: "Sept", four letters, for September. */
+const SUMMARY_MONTHS = MONTH_SHORT_NAMES.map((m) => (m === 'Sep' ? 'Sept' : m));
+
+/** "5 Mar 2026": day without a leading zero, the en-KE short month name, four-digit year. */
 export function formatSummaryDate(value: unknown): string {
   const key = summaryDateKey(value);
   if (!key) return '';
   const [y, m, d] = key.split('-').map(Number);
-  return `${d} ${MONTH_SHORT_NAMES[m - 1]} ${y}`;
+  return `${d} ${SUMMARY_MONTHS[m - 1]} ${y}`;
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim());
@@ -198,9 +201,25 @@ const plain = (key: string, label: string, value?: (row: AnyRow) => unknown): Re
   ...(value ? { value } : {}),
   format: (v) => orNA(v),
 });
+/** A centred number (receipt, admission, bursary numbers, "#"): a number in the workbook, "N/A" for none or 0. */
+const centredNumber = (key: string, label: string, value?: (row: AnyRow) => unknown): ReportColumn<AnyRow> => ({
+  ...centred(key, label, value),
+  kind: 'number',
+  format: (v) => (Number(v ?? 0) ? String(v) : 'N/A'),
+});
 
-/** The column kinds the receipt summaries share: money, a totalled count, centred and plain text. */
-export const summaryColumns = { money, count, centred, plain };
+/** The column kinds the receipt summaries share: money, a totalled count, centred and plain text, numbers. */
+export const summaryColumns = { money, count, centred, plain, centredNumber };
+
+/** Rows numbered from 1 for a "#" column. */
+export const numbered = <Row extends object>(rows: Row[]) => rows.map((row, i) => ({ ...row, position: i + 1 }));
+
+/** A payment mode's kind of money: cash green when exactly "Cash", anything else bank blue. */
+export const cashOrBankColour = (row: { cashOrBank?: string | null }): string =>
+  row.cashOrBank === 'Cash' ? '#28a745' : '#007bff';
+
+/** The workbook's sheets in order: the receipts, the two summaries, then the bursaries and totals. */
+const DAY_SHEETS = ['Receipts List', 'Votehead Summary', 'Payment Mode Summary', 'Bursaries', 'Bursary Vouchers', 'Class Summary', 'Bank Summary'];
 
 /** The section of one day, for the card, the print and the workbook. */
 export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): ReportSection {
@@ -219,10 +238,13 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       rows: receipts,
       rowMark: (r: DailySummaryReceiptDAO) => (r.deleted === true ? 'REVERSED' : ''),
       widths: [12, 25, 12, 12, 15, 18, 15],
+      sheetWidths: [15, 30, 15, 15, 15, 20, 18],
+      sheetLogo: true,
+      shadedTotals: true,
       columns: [
-        centred('receiptNo', 'Receipt No'),
+        centredNumber('receiptNo', 'Receipt No'),
         plain('payeeName', 'Payee Name'),
-        centred('admNo', 'Adm No', (r: DailySummaryReceiptDAO) => (Number(r.admNo ?? 0) ? r.admNo : '')),
+        centredNumber('admNo', 'Adm No'),
         centred('mode', 'Mode'),
         plain('modeNo', 'Mode No'),
         plain('createdBy', 'Entered By'),
@@ -236,9 +258,11 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       sheet: 'Bursaries',
       rows: bursaries,
       widths: [12, 12, 12, 25, 12, 15, 15],
+      sheetWidths: [12, 12, 26, 14, 12, 14, 18],
+      sheetHeaderWhenEmpty: (day.bursaries ?? []).length > 0,
       columns: [
-        centred('bursaryID', 'Bursary ID'),
-        centred('receiptNo', 'Receipt No'),
+        centredNumber('bursaryID', 'Bursary ID'),
+        centredNumber('receiptNo', 'Receipt No'),
         plain('donorName', 'Donor'),
         centred('bursaryDate', 'Date', (b: BursaryResponse) => formatSummaryDate(b.bursaryDate)),
         centred('paymode', 'Mode'),
@@ -251,9 +275,10 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       sheet: 'Bursary Vouchers',
       rows: bursaryPayments(day),
       widths: [12, 12, 25, 12, 12, 15, 15],
+      sheetWidths: [18, 12, 24, 14, 12, 14, 18],
       columns: [
-        centred('voucherNo', 'Voucher/Receipt No', (r: BursaryPaymentRow) => r.voucherNo ?? r.receiptNo),
-        centred('bursaryID', 'Bursary ID'),
+        centredNumber('voucherNo', 'Voucher/Receipt No', (r: BursaryPaymentRow) => r.voucherNo ?? r.receiptNo),
+        centredNumber('bursaryID', 'Bursary ID'),
         plain('client', 'Client'),
         centred('date', 'Date', (r: BursaryPaymentRow) => formatSummaryDate(r.date)),
         centred('mode', 'Mode'),
@@ -267,6 +292,12 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       rows: voteheads,
       widths: [35, 20, 15, 15],
       columns: [plain('voteheadName', 'Votehead'), centred('range', 'Receipt Range', range), count(), money('amount')],
+      // The workbook lists every line, zero amounts too, numbered.
+      sheetRows: numbered(day.voteheadSummaries ?? []),
+      sheetColumns: [centredNumber('position', '#'), plain('voteheadName', 'Votehead'), centred('range', 'Receipt Range', range), count(), money('amount')],
+      sheetWidths: [10, 30, 20, 12, 18],
+      sheetLogo: true,
+      shadedTotals: true,
     },
     {
       title: 'Summary by Payment Mode',
@@ -281,6 +312,18 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
         count(),
         money('amount'),
       ],
+      sheetRows: numbered(modes),
+      sheetColumns: [
+        centredNumber('position', '#'),
+        plain('receiptMode', 'Payment Mode'),
+        { ...centred('cashOrBank', 'Cash/Bank'), textColour: cashOrBankColour },
+        centred('range', 'Receipt Range', range),
+        count(),
+        money('amount'),
+      ],
+      sheetWidths: [10, 20, 15, 20, 12, 18],
+      sheetLogo: true,
+      shadedTotals: true,
     },
     {
       title: 'Summary by Payment Mode + User',
@@ -296,6 +339,9 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       place: { row: 'breakdown', column: 1 },
       widths: [35, 15, 15],
       columns: [plain('label', 'Class'), count(), money('amount')],
+      // The sheet totals the amount alone.
+      sheetColumns: [plain('label', 'Class'), { ...count(), total: false }, money('amount')],
+      sheetWidths: [30, 12, 18],
     },
     {
       title: 'Totals by Bank',
@@ -304,6 +350,8 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
       place: { row: 'breakdown', column: 2 },
       widths: [35, 15, 15],
       columns: [plain('label', 'Bank'), count(), money('amount')],
+      sheetColumns: [plain('label', 'Bank'), { ...count(), total: false }, money('amount')],
+      sheetWidths: [30, 12, 18],
     },
   ];
   const heading = [
@@ -318,12 +366,12 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
           { label: 'Total Amount:', value: formatMoney(day.amount) },
         ]
       : [];
-  return { key: summaryDateKey(day.date) || 'day', heading, figures, tables, emptyRows: { breakdown: NO_DAY_ROWS } };
+  return { key: summaryDateKey(day.date) || 'day', heading, figures, tables, emptyRows: { breakdown: NO_DAY_ROWS }, sheetOrder: DAY_SHEETS };
 }
 
-/** The workbook's file name: "Daily_Receipt_Summary_5_Mar_2026", today's key for a day without a date. */
-export function dailySummaryFileName(day: DailyReceiptSummaryDAO): string {
-  const date = formatSummaryDate(day.date).replace(/\s/g, '_') || localDateKey(new Date());
+/** The workbook's file name: "Daily_Receipt_Summary_5_Mar_2026", today's UTC date for a day without a date. */
+export function dailySummaryFileName(day: DailyReceiptSummaryDAO, now = new Date()): string {
+  const date = formatSummaryDate(day.date).replace(/\s/g, '_') || now.toISOString().slice(0, 10);
   return `Daily_Receipt_Summary_${date}`;
 }
 
@@ -331,7 +379,9 @@ export const dailySummaryReport = defineSectionReport<DailyReceiptSummaryDAO, st
   title: DAILY_SUMMARY_TITLE,
   privilege: PRIVILEGE.PRINT_REPORTS,
   section: daySection,
-  band: 'stored',
+  // The address as stored; " • " only between a phone and an e-mail.
+  band: 'stored-between',
+  bandedSheets: {},
   fileName: (day) => dailySummaryFileName(day),
   signatures: ['Prepared By:', 'Approved By:'],
 });

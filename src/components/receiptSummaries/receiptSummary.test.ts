@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
 vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
 
-import { buildSectionWorkbook, sectionsDocument } from '@/components/report/sectionOutput';
+import { buildSectionWorkbook, groupWorkbook, sectionsDocument } from '@/components/report/sectionOutput';
+import ExcelJS from 'exceljs';
 import { tableTotals } from '@/components/report/sections';
 import type { ReceiptSummaryDAO } from '@/model/ReceiptSummary';
 import { receiptSummaryFileName, receiptSummaryReport, receiptSummarySection } from './receiptSummary';
+import { dailySummaryReport } from './dailySummary';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const summary: ReceiptSummaryDAO = {
@@ -80,5 +82,38 @@ describe('the receipt summary declaration', () => {
     });
     expect(names).toContain('ZERO');
     expect(total).toBe(0.3);
+  });
+
+  it('writes both sheets with the heading over A to E, "#" a number, TOTAL over the cells before the count, Type coloured', async () => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', phoneNo: '', email: 'a@b.ke' }));
+    const back = new ExcelJS.Workbook();
+    await back.xlsx.load(await groupWorkbook(receiptSummaryReport, summary, label).xlsx.writeBuffer());
+    const modes = back.getWorksheet('Payment Mode Summary')!;
+    // Name 1, contact 2 (the e-mail alone), title 4, account 5, range 6, headers 8.
+    expect([1, 2, 4, 5, 6].map((r) => modes.getCell(r, 1).value)).toEqual([
+      'Hill School', 'a@b.ke', 'Receipt Summary Report', 'Account: FEES — DAY', 'Date Range: 1 Feb 2026 - 15 Mar 2026',
+    ]);
+    expect([modes.getCell(1, 5).isMerged, modes.getCell(1, 6).isMerged]).toEqual([true, false]);
+    expect([8, 9, 10, 11].map((r) => modes.getCell(r, 1).value)).toEqual(['#', 1, 2, 'TOTAL']);
+    expect(modes.getCell(11, 4).isMerged).toBe(true);
+    expect([modes.getCell(11, 5).value, modes.getCell(11, 6).value]).toEqual([3, 0.3]);
+    expect([modes.getCell(9, 3).font?.color?.argb, modes.getCell(10, 3).font?.color?.argb]).toEqual(['FF28A745', 'FF007BFF']);
+    expect(modes.getCell(8, 1).fill).toMatchObject({ fgColor: { argb: 'FF1F2D57' } });
+    const voteheads = back.getWorksheet('Votehead Summary')!;
+    expect([9, 10, 11, 12].map((r) => voteheads.getCell(r, 1).value)).toEqual([1, 2, 3, 'TOTAL']);
+    expect(voteheads.getCell(12, 3).isMerged).toBe(true);
+    expect(voteheads.getCell(12, 4).value).toBe(7);
+    localStorage.removeItem('schoolDetails');
+  });
+
+  it('prints the band of both summaries with the address as stored and " • " only between a phone and an e-mail', async () => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 12, Nyeri', phoneNo: '0700', email: '' }));
+    const day = { date: '2026-03-05', count: 0, receiptNoFrom: null, receiptNoTo: null, amount: 0, receipts: [], voteheadSummaries: [], modeSummaries: [] };
+    for (const html of [await sectionsDocument(receiptSummaryReport, [summary], label), await sectionsDocument(dailySummaryReport, [day as never], 'FEES')]) {
+      expect(html).toContain('<div class="line">Box 12, Nyeri</div><div class="line">0700</div>');
+    }
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', phoneNo: '0700', email: 'a@b.ke' }));
+    expect(await sectionsDocument(receiptSummaryReport, [summary], label)).toContain('<div class="line">0700 • a@b.ke</div>');
+    localStorage.removeItem('schoolDetails');
   });
 });

@@ -11,7 +11,7 @@ import { PRIVILEGE } from '@/utils/privileges';
 import { formatMoney, toCents } from '@/utils/money';
 import { defineSectionReport, type ReportSection, type SectionTable } from '@/components/report/sections';
 import type { ReceiptModeSummaryDAO, ReceiptSummaryDAO, ReceiptVoteheadSummaryDAO } from '@/model/ReceiptSummary';
-import { formatSummaryDate, receiptRange, summaryColumns } from './dailySummary';
+import { cashOrBankColour, formatSummaryDate, numbered, receiptRange, summaryColumns } from './dailySummary';
 
 export const RECEIPT_SUMMARY_TITLE = 'Receipt Summary Report';
 
@@ -33,13 +33,10 @@ export function headingRange(summary: ReceiptSummaryDAO, range?: SummaryDateRang
   return null;
 }
 
-const { money, count, centred, plain } = summaryColumns;
-const numbered = <Row extends object>(rows: Row[]) => rows.map((row, i) => ({ ...row, position: i + 1 }));
+const { money, count, centred, plain, centredNumber } = summaryColumns;
 const rangeOf = (row: { receiptNoFrom?: number | null; receiptNoTo?: number | null }) =>
   receiptRange(row.receiptNoFrom, row.receiptNoTo);
 
-/** A payment mode's type: cash green when exactly "Cash", anything else bank blue. */
-export const typeColour = (row: { cashOrBank?: string | null }): string => (row.cashOrBank === 'Cash' ? '#28a745' : '#007bff');
 
 /** Votehead lines drawn and printed: those with an amount; the workbook lists them all. */
 export function listedVoteheads(summary: ReceiptSummaryDAO): ReceiptVoteheadSummaryDAO[] {
@@ -49,7 +46,7 @@ export function listedVoteheads(summary: ReceiptSummaryDAO): ReceiptVoteheadSumm
 export function receiptSummarySection(summary: ReceiptSummaryDAO, label: ReceiptSummaryLabel): ReportSection {
   const range = headingRange(summary, label.dateRange);
   const voteheadColumns = [
-    centred('position', '#'),
+    centredNumber('position', '#'),
     plain('voteheadName', 'Votehead'),
     centred('range', 'Receipt Range', rangeOf),
     count(),
@@ -64,6 +61,9 @@ export function receiptSummarySection(summary: ReceiptSummaryDAO, label: Receipt
       rows: numbered(listedVoteheads(summary)),
       sheetRows: numbered(summary.voteheadSummaries ?? []),
       widths: [5, 30, 18, 10, 15],
+      sheetWidths: [10, 30, 20, 12, 18],
+      sheetLogo: true,
+      shadedTotals: true,
       columns: voteheadColumns,
       // TOTAL over "#" and "Votehead"; the receipt range stays empty.
       totalsSpan: 2,
@@ -73,10 +73,13 @@ export function receiptSummarySection(summary: ReceiptSummaryDAO, label: Receipt
       sheet: 'Payment Mode Summary',
       rows: numbered(modes),
       widths: [5, 20, 12, 18, 10, 15],
+      sheetWidths: [10, 20, 15, 20, 12, 18],
+      sheetLogo: true,
+      shadedTotals: true,
       columns: [
-        centred('position', '#'),
+        centredNumber('position', '#'),
         plain('receiptMode', 'Payment Mode'),
-        { ...centred('cashOrBank', 'Type'), textColour: typeColour },
+        { ...centred('cashOrBank', 'Type'), textColour: cashOrBankColour },
         centred('range', 'Receipt Range', rangeOf),
         count(),
         money('amount'),
@@ -117,7 +120,9 @@ export const receiptSummaryReport = defineSectionReport<ReceiptSummaryDAO, Recei
   title: RECEIPT_SUMMARY_TITLE,
   privilege: PRIVILEGE.PRINT_REPORTS,
   section: receiptSummarySection,
-  band: 'stored',
+  band: 'stored-between',
+  // Both sheets' heading over A to E, the mode table's sixth column outside it.
+  bandedSheets: { headingSpan: 5 },
   fileName: (summary, label) => receiptSummaryFileName(summary, label.dateRange),
   printedLine: false,
 });

@@ -1383,6 +1383,86 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a filter in the header stays beside the title while the panel is hidden; a date range sets both its days; the panel has its heading', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    type R = { term: string; side: string; from: string; to: string };
+    const fetch = vi.fn(async () => rows);
+    const report = defineReport<Row, R>({
+      title: 'Frame',
+      privilege: 'PRINT_REPORTS',
+      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text', inHeader: true },
+        { key: 'from', label: 'Date Range', kind: 'date', endKey: 'to', local: true, placeholder: 'Select date range' },
+      ],
+      initial: () => ({ term: 'T1', side: '', from: '', to: '' }),
+      columns,
+      fetch,
+    });
+    const wrapper = mount(ReportView, {
+      props: { report: report as unknown as ReportDefinition<object, object> },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('.rv-header [data-test="filter-term"] input').exists()).toBe(true);
+    await wrapper.find('.rv-header [data-test="filter-term"] input').setValue('T2');
+    await flushPromises();
+    expect((fetch.mock.calls.at(-1) as unknown[])[0]).toMatchObject({ term: 'T2' });
+    await wrapper.find('[data-test="toggle-filters"]').trigger('click');
+    const range = wrapper.findComponent({ name: 'ElDatePicker' });
+    expect(wrapper.findAll('.rv-filters [data-test="filter-from"] input').length).toBe(2);
+    expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(false);
+    range.vm.$emit('update:modelValue', ['2026-01-01', '2026-01-31']);
+    await flushPromises();
+    const state = (wrapper.vm as unknown as { $: { setupState: { filters: R } } }).$.setupState.filters;
+    expect([state.from, state.to]).toEqual(['2026-01-01', '2026-01-31']);
+    range.vm.$emit('update:modelValue', null);
+    await flushPromises();
+    expect([state.from, state.to]).toEqual(['', '']);
+    // The panel's heading, and its close mark hiding it.
+    expect(wrapper.find('.rv-filters-head h3').text()).toBe('Filter Report');
+    await wrapper.find('.rv-filters-close').trigger('click');
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('[data-test="toggle-filters"]').text()).toBe('Show Filters');
+    wrapper.unmount();
+  });
+
+  it('a loading text stands in place of the table while the rows load', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let answer: (rows: Row[]) => void = () => undefined;
+    const report = frameReport({ loadingText: 'Loading vouchers...' }, () => new Promise<Row[]>((resolve) => (answer = resolve)));
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('[data-test="loading"]').text()).toBe('Loading vouchers...');
+    expect(wrapper.find('.list-table').exists()).toBe(false);
+    answer(rows);
+    await flushPromises();
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false);
+    expect(wrapper.find('.el-table__body').text()).toContain('Amina');
+    wrapper.unmount();
+  });
+
+  it('a screen total form writes the footer total in it on screen alone, the cells and the printed total as they are', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Payee' },
+        { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', screenTotalForm: 'ksh' },
+      ],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.findAll('.el-table__body td').map((td) => td.text())).toContain('100.00');
+    expect(wrapper.find('.el-table__footer').text()).toContain('Ksh 100.00');
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toMatch(/TOTAL<\/td><td[^>]*>100\.00</);
+    expect(previews[0]).not.toMatch(/>Ksh /);
+    wrapper.unmount();
+  });
+
   describe('print options', () => {
     const school = { name: 'Hill School', phone: '0700 111', email: '', storedAddress: '12-00100 Nairobi', motto: 'Work' };
     const base = {
@@ -1814,5 +1894,74 @@ describe('report kit: the frame a report declares', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(fetch.mock.calls[1][0]).toEqual({ term: 'T5', side: '' });
     wrapper.unmount();
+  });
+
+  it('a toolbar holds the toggle, its title, its filters and the outputs, over the filter bar and the school heading', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill', schoolMotto: 'Light' }));
+    const wrapper = mountFrame(
+      frameReport({
+        filters: [
+          { key: 'side', label: 'Side', kind: 'select', clearable: false, options: [{ label: 'Left', value: 'L' }] },
+          { key: 'term', label: 'Term', kind: 'text' },
+        ],
+        schoolHeading: true,
+        filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+        toolbar: { title: 'Frames', filters: ['side'] },
+        schoolMottoLine: (m) => `School motto: "${m}"`,
+      }),
+    );
+    await flushPromises();
+    const toolbar = wrapper.find('[data-test="report-toolbar"]');
+    expect(toolbar.find('.rv-toolbar-title').text()).toBe('Frames');
+    expect(toolbar.find('[data-test="toggle-filters"]').text()).toBe('Hide Filters');
+    expect(toolbar.find('[data-test="filter-side"]').text()).toContain('Side');
+    expect(wrapper.find('.rv-filters [data-test="filter-side"]').exists()).toBe(false);
+    expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(true);
+    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Print', 'Export Excel']);
+    // The report's own title stays under the school heading; the motto reads as declared.
+    expect(wrapper.find('.rv-heading-block .rv-title').text()).toBe('Frame');
+    expect(wrapper.find('[data-test="school-heading"]').text()).toContain('School motto: "Light"');
+    await toolbar.find('[data-test="toggle-filters"]').trigger('click');
+    expect(wrapper.find('.rv-filters').exists()).toBe(false);
+    expect(wrapper.find('[data-test="filter-side"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('joins the totals cells from totalsAt to totalsJoinTo on screen, the label right-aligned in the last', async () => {
+    const wrapper = mountFrame(
+      frameReport({
+        columns: [{ key: 'n', label: '#' }, ...columns, { key: 'note', label: 'Note' }],
+        totalsAt: 'receiptNo',
+        totalsJoinTo: 'amount',
+        totalsText: () => ({ note: '2 receipts' }),
+      }),
+    );
+    await flushPromises();
+    const cells = wrapper.findAll('.el-table__footer td');
+    expect(cells.map((c) => c.text())).toEqual(['', '', '', 'TOTAL', '2 receipts']);
+    expect(cells.map((c) => c.classes().filter((k) => k.startsWith('lt-joined')))).toEqual([[], ['lt-joined'], ['lt-joined'], ['lt-joined-end'], []]);
+    wrapper.unmount();
+  });
+
+  it('prints the TOTAL label right-aligned over its span and a fixed text centred over the columns it spans', () => {
+    const html = buildReportHtml({
+      title: 'T',
+      school: { name: 'S' },
+      columns: [{ key: 'n', label: 'No' }, ...columns, { key: 'mode', label: 'Mode' }, { key: 'date', label: 'Date' }],
+      rows,
+      totalsAt: 'receiptNo',
+      totalsSpan: 2,
+      totalsText: { mode: '2 receipts' },
+      totalsAlign: 'right',
+      printTotals: { textSpans: { mode: 2 } },
+    });
+    expect(html).toMatch(/<tr class="total-row"><td class="[^"]*"><\/td><td class="right" colspan="2">TOTAL<\/td><td class="right[^"]*">150\.50<\/td><td class="center" colspan="2">2 receipts<\/td><\/tr>/);
+  });
+
+  it('prints marked rows in red when asked, greyed by default', () => {
+    const input = { title: 'T', school: { name: 'S' }, columns, rows, rowMark: (r: Row) => (r.deleted ? 'REVERSED' : '') };
+    expect(buildReportHtml({ ...input, markedRows: 'red' })).toContain('tr.marked td { background: #fdecec; color: #8b1c1c; }');
+    expect(buildReportHtml(input)).not.toContain('#fdecec');
   });
 });

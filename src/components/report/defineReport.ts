@@ -62,6 +62,8 @@ interface FilterBase<Filters> {
   clearsRows?: boolean;
   /** With Generate: the user's pick asks at once, when the report is ready (a period, an account). */
   asks?: boolean;
+  /** Drawn in the header row beside the title instead of the filter panel, also while the panel is hidden. */
+  inHeader?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
@@ -90,6 +92,8 @@ export interface SelectFilter<Filters> extends FilterBase<Filters> {
 
 export interface DateFilter<Filters> extends FilterBase<Filters> {
   kind: 'date';
+  /** One date-range control: `key` holds the first day, `endKey` the last; both are set together. */
+  endKey?: keyof Filters & string;
 }
 
 export interface TextFilter<Filters> extends FilterBase<Filters> {
@@ -205,6 +209,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   rowNumber?: boolean | 'framed';
   /** The column's number form on screen and print (`numberForms.ts`); the workbook keeps the number. */
   form?: NumberForm;
+  /** The form of the column's total on screen alone (a list's footer in "Ksh …"); the print keeps the column's. */
+  screenTotalForm?: NumberForm;
   /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
   textColour?: (row: Row) => string;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
@@ -406,6 +412,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   };
   /** The hint shown while a required filter is empty (or the report's own check fails). */
   waitingText?: string | ((filters: Filters) => string);
+  /** A line in place of the table while the rows load ("Loading vouchers..."); none keeps the table's placeholder rows. */
+  loadingText?: string;
   /** Labels and notices of the outputs. */
   outputTexts?: {
     exportLabel?: string;
@@ -419,10 +427,6 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** The workbook's sheet name and an auto-filter over its header row. */
   sheetName?: string;
   autoFilter?: boolean;
-  /** The text of the printed table's one row when there is nothing to print. */
-  printEmptyText?: string;
-  /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
-  printSignColours?: boolean;
   /** Headings over groups of columns (two heading rows). */
   headingGroups?: HeadingGroup[];
   /** Signature lines under the table, on screen and print. */
@@ -436,38 +440,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
    * e-mail" even with a side empty and `School motto: "…"`; `framed`: the same in a frame.
    */
   schoolHeading?: boolean | 'stored' | 'framed';
-  /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
-  sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
   totalsSpan?: number;
-  /** A spanned totals label on paper sits at the right of its span (`right`); default the left. */
-  totalsAlign?: 'right';
-  /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
-  sheetTotalsAt?: string;
-  /**
-   * A count line one empty row under the workbook's table ("Total Vouchers: 3"): the label, ": "
-   * and the number of rows shown (the totals row is no record and is not counted).
-   */
-  sheetCountLabel?: string;
-  /** Rows shown that the workbook leaves out (a "nothing found" note row). */
-  sheetLeavesOut?: (row: Row) => boolean;
-  /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
-  sheetTitle?: string;
-  /**
-   * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
-   * the title and its lines on one line, "Title (A: … • B: …)" (`joined`: "Title • A: … • B: …"); `lines: false` writes the title
-   * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
-   */
-  plainSheet?: {
-    titleLine?: boolean | 'joined';
-    generatedOn?: boolean | 'date';
-    headerFill?: string;
-    lines?: false;
-    /** The house writer's widths by position: A 8, B 15, C 30, D to F 15 characters. */
-    houseWidths?: boolean;
-  };
+  /** On screen, the totals label right-aligned in one cell joined from `totalsAt` to this column. */
+  totalsJoinTo?: string;
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**
@@ -511,6 +489,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
     context: ReportContext<Filters>,
     target?: 'screen' | 'print',
   ) => Partial<Record<string, string>>;
+  /** The workbook writes a row's mark in a cell of its own after the last column; the marked cell keeps its number. */
+  sheetMarkBeside?: boolean;
   /** The workbook's totals by column key where the answer gives its own (written as numbers over the sums of the rows). */
   sheetTotals?: (rows: Row[], context: ReportContext<Filters>) => Partial<Record<string, number>>;
   /**
@@ -524,7 +504,23 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** Called after the user changes a filter; it may adjust the others (clear a year the term lacks). */
   onFilterChange?: (key: keyof Filters & string, filters: Filters) => void;
   /** A button that shows and hides the filter bar (hidden at opening unless `open`), with its two labels. */
-  filtersToggle?: { show: string; hide: string; open?: boolean; first?: boolean };
+  filtersToggle?: {
+    show: string;
+    hide: string;
+    open?: boolean;
+    /** The toggle leads the button bar. */
+    first?: boolean;
+    /** The panel's heading ("Filter Report"), with a close mark in its corner that hides the panel. */
+    title?: string;
+  };
+  /**
+   * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
+   * (taken out of the filter bar) and the outputs, Export before Print; the filter bar, the
+   * school heading and the report's title and lines follow, in that order.
+   */
+  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  /** The school heading's motto line on screen; default "School Motto: …". */
+  schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
   fullPageControls?: boolean;
   /** Page controls "First", "Previous", five numbered pages around the current one, "Next", "Last". */
@@ -672,6 +668,12 @@ export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> 
     sheetValue: column.sheetValue ?? value,
     totalFormat: column.totalFormat ?? ((total: number) => formatNumberForm(form, total)),
   };
+}
+
+/** The column as the screen's totals row writes it: its total in its `screenTotalForm`, when it has one. */
+export function screenTotalColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
+  const form = column.screenTotalForm;
+  return form ? { ...column, totalFormat: (total: number) => formatNumberForm(form, total) } : column;
 }
 
 /**

@@ -3,7 +3,7 @@
  * margins, preview window, type faces, the lines under the title and the sheet's heading. Part of
  * every `ReportDefinition` (see `defineReport.ts`); read by `reportOutput.ts`.
  */
-import type { PrintHeading } from './reportHtml';
+import type { PrintHeading, PrintTotals } from './reportHtml';
 
 export interface ReportPaperOptions<Row extends object, Filters extends object> {
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
@@ -49,4 +49,40 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
    * with one of them) and "Generated on: 28 December 2026", without the logo.
    */
   sheetHeading?: 'stored';
+  /** The text of the printed table's one row when there is nothing to print. */
+  printEmptyText?: string;
+  /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
+  printSignColours?: boolean;
+  /** The printed totals row: `textSpans` a fixed text (`totalsText`) spanning that many columns from its own, centred. */
+  printTotals?: PrintTotals;
+  /** `red`: marked rows print on a light red ground in dark red (default greyed). */
+  printMarkedRows?: 'red';
+  /** A spanned totals label on paper sits at the right of its span (`right`); default the left. */
+  totalsAlign?: 'right';
+  /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
+  sheetTotalsLabel?: string;
+  /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
+  sheetTotalsAt?: string;
+  /**
+   * A count line one empty row under the workbook's table ("Total Vouchers: 3"): the label, ": "
+   * and the number of rows shown (the totals row is no record and is not counted).
+   */
+  sheetCountLabel?: string;
+  /** Rows shown that the workbook leaves out (a "nothing found" note row). */
+  sheetLeavesOut?: (row: Row) => boolean;
+  /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
+  sheetTitle?: string;
+  /**
+   * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
+   * the title and its lines on one line, "Title (A: … • B: …)" (`joined`: "Title • A: … • B: …"); `lines: false` writes the title
+   * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
+   */
+  plainSheet?: {
+    titleLine?: boolean | 'joined';
+    generatedOn?: boolean | 'date';
+    headerFill?: string;
+    lines?: false;
+    /** The house writer's widths by position: A 8, B 15, C 30, D to F 15 characters. */
+    houseWidths?: boolean;
+  };
 }

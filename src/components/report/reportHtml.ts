@@ -11,6 +11,11 @@ import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTo
 import { groupLines, signTone, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
 import { formatNumberForm } from './numberForms';
 
+/** The printed totals row's own layout (see `ReportDefinition.printTotals`). */
+export interface PrintTotals {
+  textSpans?: Partial<Record<string, number>>;
+}
+
 export interface ReportSchoolHeading {
   name: string;
   address?: string;
@@ -60,6 +65,8 @@ export interface ReportPrintInput<Row> {
   rowKind?: (row: Row) => RowKind;
   /** The type face: serif (Tinos) instead of the house sans. */
   serif?: boolean;
+  /** `red`: marked rows (reversed) on a light red ground in dark red, not greyed. */
+  markedRows?: 'red';
   /** The page margins (a CSS length such as "8mm"); default 12 mm. */
   margin?: string;
   /** Group header rows and group totals (summed from the group's rows) before the grand total. */
@@ -80,6 +87,8 @@ export interface ReportPrintInput<Row> {
   totalsAlign?: 'right';
   /** Fixed texts of the totals row by column key (a count). */
   totalsText?: Partial<Record<string, string>>;
+  /** The printed totals row: fixed texts spanning columns from their own, centred. */
+  printTotals?: PrintTotals;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
   /** The framed or list heading in place of the house heading. */
@@ -162,6 +171,7 @@ function tableHtml<Row>(
     totalsSpan?: number;
     totalsAlign?: 'right';
     totalsText?: Partial<Record<string, string>>;
+    printTotals?: PrintTotals;
     widths?: Partial<Record<string, string>>;
   },
 ): string {
@@ -200,14 +210,23 @@ function tableHtml<Row>(
     const totals = columnTotals(columns, of, options.counts);
     const values = options.signColours ? columnTotalValues(columns, of, options.counts) : {};
     const spanOf = Math.min(Math.max(1, options.totalsSpan ?? 1), columns.length - labelAt);
+    // Cells a spanning fixed text covers.
+    const covered = new Set<number>();
+    columns.forEach((c, i) => {
+      const n = options.printTotals?.textSpans?.[c.key] ?? 1;
+      if (fixed[c.key] !== undefined) for (let k = i + 1; k < Math.min(columns.length, i + n); k++) covered.add(k);
+    });
+    const textSpan = (c: ListColumn<Row>, i: number) => Math.min(options.printTotals?.textSpans?.[c.key] ?? 1, columns.length - i);
     return `<tr class="${cls}">${columns
       .map((c, i) =>
-        i > labelAt && i < labelAt + spanOf
+        (i > labelAt && i < labelAt + spanOf) || covered.has(i)
           ? ''
           : i === labelAt && fixed[c.key] === undefined
             ? `<td class="${spanOf > 1 ? (options.totalsAlign ?? 'left') : align(c)}"${spanOf > 1 ? ` colspan="${spanOf}"` : ''}>${escapeHtml(label)}</td>`
             : fixed[c.key] !== undefined
-              ? `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
+              ? textSpan(c, i) > 1
+                ? `<td class="center" colspan="${textSpan(c, i)}">${escapeHtml(fixed[c.key])}</td>`
+                : `<td class="${align(c)}">${escapeHtml(fixed[c.key])}</td>`
               : `<td class="${c.key in values ? toned(c, values[c.key]) : align(c)}">${escapeHtml(totals[c.key] ?? '')}</td>`,
       )
       .join('')}</tr>`;
@@ -337,6 +356,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     totalsSpan: input.totalsSpan,
     totalsAlign: input.totalsAlign,
     totalsText: input.totalsText,
+    printTotals: input.printTotals,
     widths: input.widths,
   });
   const sections = (input.sections ?? [])
@@ -477,6 +497,7 @@ ${
 .report-print th { overflow-wrap: normal; word-break: normal; hyphens: manual; }
 ${serif}
 ${mono}
+${input.markedRows === 'red' ? '.report-print tr.marked td { background: #fdecec; color: #8b1c1c; }' : ''}
 </style>
 <div class="report-print">
   ${heading}

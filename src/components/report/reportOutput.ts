@@ -185,6 +185,8 @@ async function reportDocument<Row extends object, Filters extends object>(
     totalsSpan: definition.totalsSpan,
     totalsAlign: definition.totalsAlign,
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
+    printTotals: definition.printTotals,
+    markedRows: definition.printMarkedRows,
     margin:
       typeof definition.printMargin === 'object'
         ? definition.printMargin[landscape ? 'landscape' : 'portrait']
@@ -449,6 +451,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,
+      markBeside: definition.sheetMarkBeside,
       outOfTotals: (row: Row) => !framed.framing(row) && !counts(row) && !definition.rowKind?.(row),
       landscape: definition.landscape,
       paperSize: definition.paper,

@@ -12,7 +12,7 @@ vi.mock('@/utils/printPreview', () => ({
 }));
 
 import { buildSectionsHtml, defineSectionReport, tableBlocks, tableTotals, type ReportSection } from './sections';
-import { buildSectionWorkbook, printSections, printedByName } from './sectionOutput';
+import { buildSectionWorkbook, printSections, printedByName, printedDateTime } from './sectionOutput';
 
 interface Line {
   name: string;
@@ -152,7 +152,7 @@ describe('sections of a report', () => {
     expect(html.match(/Printed By/g)).toHaveLength(1);
     expect(html).toContain('<div class="flow-title">Own Title</div>');
     expect(html).toContain('colspan="4">No lines.</td>');
-    expect(html).toContain('<td class="right" colspan="2">Total</td><td class="left">0</td><td class="right">0.00</td>');
+    expect(html).toContain('<td class="right" colspan="2">Total</td><td class="left num">0</td><td class="right num">0.00</td>');
     // Without `emptyText` an empty table is still left out, and has no totals.
     expect(tableBlocks(section('x', []))[0].row).toBe('band');
     expect(tableTotals({ ...section('x', []).tables[0], emptyText: 'No lines.' })).toBeNull();
@@ -185,7 +185,7 @@ describe('sections of a report', () => {
       printedBy: 'u',
       printedOn: 'today',
     } as never);
-    expect(html).toMatch(/<td class="right" colspan="3">TOTAL<\/td><td class="right">175\.00<\/td>/);
+    expect(html).toMatch(/<td class="right" colspan="3">TOTAL<\/td><td class="right num">175\.00<\/td>/);
     expect(html).toContain('<td class="left" style="color: #16a34a">Cash</td>');
     expect(html).toContain('<td class="left" style="color: #2563eb">Bank</td>');
     const book = buildSectionWorkbook('Daily', one);
@@ -217,5 +217,82 @@ describe('sections of a report', () => {
     await printSections(report(), [lines], 'day', { title: 'Days' });
     expect(previews.at(-1)?.html).toContain('P.O. Box 12 Nyeri');
     localStorage.removeItem('schoolDetails');
+  });
+
+  it('a banded workbook: the stored details as they are, the heading over its span below the logo, fills, shaded or plain TOTAL rows, sheets in order', async () => {
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: 'Hill School', schoolAddress: '12 Nyeri', schoolPhoneNo: '0700 1', logo: 'data:image/png;base64,iVBORw0KGgo=' }),
+    );
+    const numbered = { title: 'Numbered', sheet: 'Numbered', rows: [{ n: 1, name: 'A', count: 2, amount: 5 }], shadedTotals: true, sheetLogo: true, sheetWidths: [10, 30, 12, 18],
+      columns: [{ key: 'n', label: '#', kind: 'number' as const, align: 'center' as const }, { key: 'name', label: 'Name' }, { key: 'count', label: 'Count', kind: 'count' as const, total: true }, { key: 'amount', label: 'Amount', kind: 'money' as const, align: 'right' as const }] };
+    const plainTotals = { title: 'Later', sheet: 'Later', rows: [{ name: 'B', amount: 7 }], columns: [{ key: 'name', label: 'Name' }, { key: 'amount', label: 'Amount', kind: 'money' as const }] };
+    const empty = { ...plainTotals, title: 'Empty', sheet: 'Empty', rows: [] };
+    const one: ReportSection = { key: 'd', heading: ['Account: FEES'], figures: [], tables: [plainTotals, empty, numbered], sheetOrder: ['Numbered', 'Later'] };
+    const back = new ExcelJS.Workbook();
+    await back.xlsx.load(await buildSectionWorkbook('Daily', one, new Date(), { banded: { headingSpan: 3 } }).xlsx.writeBuffer());
+    expect(back.worksheets.map((w) => w.name)).toEqual(['Numbered', 'Later', 'Empty']);
+    const sheet = back.getWorksheet('Numbered')!;
+    // Below the logo: name, address as stored, phone alone (no bullet), a gap, title, account, a gap, headers.
+    expect([4, 5, 6, 8, 9].map((r) => sheet.getCell(r, 1).value)).toEqual(['Hill School', '12 Nyeri', '0700 1', 'Daily', 'Account: FEES']);
+    expect(sheet.getCell(4, 3).isMerged && !sheet.getCell(4, 4).isMerged).toBe(true);
+    expect(sheet.getImages()).toHaveLength(1);
+    expect(back.getWorksheet('Later')!.getImages()).toHaveLength(0);
+    expect(back.getWorksheet('Later')!.getCell(4, 1).value).toBe('Hill School');
+    expect(sheet.getCell(11, 1).fill).toMatchObject({ fgColor: { argb: 'FF1F2D57' } });
+    expect(sheet.getCell(11, 1).font?.color?.argb).toBe('FFFFFFFF');
+    expect(sheet.getCell(11, 2).fill).toMatchObject({ fgColor: { argb: 'FFF5F5F5' } });
+    expect(sheet.getCell(11, 2).font?.color?.argb).toBe('FF000000');
+    expect(sheet.getColumn(2).width).toBe(30);
+    // Numbers typed; only money formatted; a column without its alignment has none.
+    expect([sheet.getCell(12, 1).value, sheet.getCell(12, 3).value, sheet.getCell(12, 4).value]).toEqual([1, 2, 5]);
+    expect([sheet.getCell(12, 3).numFmt, sheet.getCell(12, 4).numFmt]).toEqual([undefined, '#,##0.00']);
+    expect(sheet.getCell(12, 2).alignment).toBeUndefined();
+    // TOTAL merged over the columns before the first total, shaded; the count total plain.
+    expect(sheet.getCell(13, 1).value).toBe('TOTAL');
+    expect(sheet.getCell(13, 2).isMerged).toBe(true);
+    expect(sheet.getCell(13, 3)).toMatchObject({ value: 2, fill: { fgColor: { argb: 'FFF5F5F5' } } });
+    expect(sheet.getCell(13, 3).font?.bold).toBeFalsy();
+    expect(sheet.getCell(13, 4).font?.bold).toBe(true);
+    const later = back.getWorksheet('Later')!;
+    expect(later.getCell(13, 1).value).toBe('TOTAL');
+    expect((later.getCell(13, 2).fill as { pattern?: string } | undefined)?.pattern ?? 'none').toBe('none');
+    expect(later.getCell(13, 2).border?.top).toBeUndefined();
+    // An empty table's sheet holds the heading alone; no frozen panes, no "Generated on".
+    expect(back.getWorksheet('Empty')!.rowCount).toBe(9);
+    expect(sheet.views ?? []).toEqual([]);
+    const texts: unknown[] = [];
+    sheet.eachRow((row) => texts.push(row.getCell(1).value));
+    expect(texts.join(' ')).not.toContain('Generated on');
+    localStorage.removeItem('schoolDetails');
+  });
+
+  it('a print may name the school in capitals, take its own margin and print "Printed On" alone with the date and time', () => {
+    const html = buildSectionsHtml({
+      title: 'Register',
+      sections: [section('one', lines)],
+      school: { name: 'Hill School' },
+      printedBy: 'Grace',
+      printedOn: printedDateTime(new Date(2026, 0, 5, 9, 4, 3)),
+      printedOnOnly: true,
+      nameCapitals: true,
+      margin: '12mm',
+    });
+    expect(html).toContain('<div class="school">HILL SCHOOL</div>');
+    expect(html).toContain('@page { size: A4; margin: 12mm; }');
+    expect(html).toContain('<b>Printed On:</b> 05/01/2026, 09:04:03</span></div>');
+    expect(html).not.toContain('Printed By');
+    // A margin that is not a plain length falls back to the default.
+    expect(buildSectionsHtml({ title: 'R', sections: [], school: { name: 'S' }, printedBy: '', printedOn: '', margin: '1mm; } body { x' })).toContain('margin: 10mm;');
+  });
+
+  it('prints a section heading as two sides of one line when asked, a lone line at the left; a table without its title', () => {
+    const sides = (heading: string[]) =>
+      buildSectionsHtml({ title: 'R', sections: [{ ...section('one', lines), heading, headingSides: true }], school: { name: 'S' }, printedBy: '', printedOn: '', flow: true });
+    expect(sides(['Amina • FORM 1', 'Adm No: 4'])).toContain('<div class="sides"><span>Amina • FORM 1</span><span>Adm No: 4</span></div>');
+    expect(sides(['Financial Year: 2026'])).toContain('<div class="sides"><span>Financial Year: 2026</span></div>');
+    // A table may print without its title strip.
+    const untitled = buildSectionsHtml({ title: 'R', sections: [{ ...section('one', lines), tables: [{ ...section('one', lines).tables[0], printTitle: false }] }], school: { name: 'S' }, printedBy: '', printedOn: '' });
+    expect(untitled).not.toContain('<div class="table-title">Lines</div>');
   });
 });

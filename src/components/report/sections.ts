@@ -60,6 +60,18 @@ export interface SectionTable<Row = Record<string, unknown>> {
   totalsSpan?: number;
   /** Fixed texts of the TOTAL row by column key (a figure the answer gives, not the rows' sum). */
   totalsText?: Partial<Record<string, string>>;
+  /** The columns the workbook writes, where they differ from those drawn and printed. */
+  sheetColumns?: ReportColumn<Row>[];
+  /** The sheet's column widths, in characters. */
+  sheetWidths?: number[];
+  /** Banded sheets: the school's logo on this sheet. */
+  sheetLogo?: boolean;
+  /** Banded sheets: the TOTAL row filled and bordered. */
+  shadedTotals?: boolean;
+  /** Banded sheets: the column headers written even without rows. */
+  sheetHeaderWhenEmpty?: boolean;
+  /** `false`: the print leaves the table's title strip out. */
+  printTitle?: boolean;
 }
 
 export interface SectionFigure {
@@ -79,6 +91,10 @@ export interface ReportSection {
   tables: SectionTable<any>[];
   /** A line shown in place of a row of tables (by `place.row`) when none of them has rows. */
   emptyRows?: Record<string, string>;
+  /** The workbook's sheets by name in this order (those not named follow in table order). */
+  sheetOrder?: string[];
+  /** Printed: the heading's two lines on one line, the first at the left, the second at the right. */
+  headingSides?: boolean;
 }
 
 export interface SectionReportDefinition<Group, Options = string> {
@@ -98,8 +114,25 @@ export interface SectionReportDefinition<Group, Options = string> {
    * the printed line once at the end.
    */
   flow?: boolean;
-  /** `stored`: the printed band writes the address as stored and "phone • e-mail" (" • " even with a side empty). */
-  band?: 'stored';
+  /**
+   * `stored`: the printed band writes the address as stored and "phone • e-mail" (" • " even
+   * with a side empty); `stored-between`: the same, " • " only between a phone and an e-mail.
+   */
+  band?: 'stored' | 'stored-between';
+  /** The printed band's school name in capitals. */
+  bandNameCapitals?: boolean;
+  /** `false`: the print carries the school's logo only when there is one (no default picture). */
+  defaultLogo?: boolean;
+  /** The printed page's margin (a CSS length); default 10 mm. */
+  printMargin?: string;
+  /** `on`: the printed line is "Printed On:" and the date and time (dd/mm/yyyy, hh:mm:ss) alone. */
+  printedLineForm?: 'on';
+  /**
+   * The workbooks in the banded layout of the summary workbooks (`BandedSheet` in
+   * `utils/excel/reportSheet.ts`): the stored school details as they are, the heading rows over
+   * `headingSpan` columns (default each table's), below the logo on every sheet when there is one.
+   */
+  bandedSheets?: { headingSpan?: number };
 }
 
 export function defineSectionReport<Group, Options = string>(
@@ -162,9 +195,14 @@ export function tableBlocks(section: ReportSection): TableBlock[] {
 
 // ---- print ----
 
+/** Amounts, counts and numbers keep whole on one line ("num"). */
+function cellClass<Row>(c: ListColumn<Row>): string {
+  const align = columnAlign(c as ListColumn<never>);
+  return c.kind === 'money' || c.kind === 'count' || c.kind === 'number' ? `${align} num` : align;
+}
+
 function tableHtml<Row>(table: SectionTable<Row>): string {
   const columns = table.columns.filter((c) => !c.screenOnly);
-  const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
   const widths = table.widths
     ? `<colgroup>${table.widths.map((w) => `<col style="width:${Number(w) || 0}%">`).join('')}</colgroup>`
     : '';
@@ -181,7 +219,7 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
           const tag = i === 0 && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
           const colour = c.textColour?.(row) ?? '';
           const style = /^#[0-9a-f]{6}$/i.test(colour) ? ` style="color: ${colour}"` : '';
-          return `<td class="${align(c)}"${style}>${escapeHtml(cellText(c, row))}${tag}</td>`;
+          return `<td class="${cellClass(c)}"${style}>${escapeHtml(cellText(c, row))}${tag}</td>`;
         })
         .join('');
       return `<tr${mark ? ' class="marked"' : ''}>${cells}</tr>`;
@@ -191,10 +229,11 @@ function tableHtml<Row>(table: SectionTable<Row>): string {
   const totalRow = totals
     ? `<tr class="total-row"><td class="right" colspan="${totals.span}">${escapeHtml(table.totalsLabel ?? 'TOTAL')}</td>${columns
         .slice(totals.span)
-        .map((c) => `<td class="${align(c)}">${escapeHtml(totals.values[c.key] ?? '')}</td>`)
+        .map((c) => `<td class="${cellClass(c)}">${escapeHtml(totals.values[c.key] ?? '')}</td>`)
         .join('')}</tr>`
     : '';
-  return `<div class="table-block"><div class="table-title">${escapeHtml(table.title)}</div><table>${widths}<thead><tr>${head}</tr></thead><tbody>${body}${empty}${totalRow}</tbody></table></div>`;
+  const title = table.printTitle === false ? '' : `<div class="table-title">${escapeHtml(table.title)}</div>`;
+  return `<div class="table-block">${title}<table>${widths}<thead><tr>${head}</tr></thead><tbody>${body}${empty}${totalRow}</tbody></table></div>`;
 }
 
 export interface SectionPrintInput {
@@ -208,13 +247,18 @@ export interface SectionPrintInput {
   printedLine?: boolean;
   landscape?: boolean;
   flow?: boolean;
+  /** Without "Printed By:". */
+  printedOnOnly?: boolean;
+  nameCapitals?: boolean;
+  margin?: string;
 }
 
 function schoolBandHtml(input: SectionPrintInput): string {
   const school = input.school;
   const logo = input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School Logo' }) : '';
   const contacts = school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : '<div class="line"></div>';
-  return `<div class="school-band">${logo}<div class="school-text"><div class="school">${escapeHtml(school.name)}</div>${
+  const name = input.nameCapitals ? school.name.toUpperCase() : school.name;
+  return `<div class="school-band">${logo}<div class="school-text"><div class="school">${escapeHtml(name)}</div>${
     school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''
   }${contacts}${school.motto ? `<div class="motto">School motto: &quot;${escapeHtml(school.motto)}&quot;</div>` : ''}</div></div>`;
 }
@@ -248,12 +292,19 @@ function closingHtml(input: SectionPrintInput): string {
   ${
     input.printedLine === false
       ? ''
-      : `<div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn)}</span><span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span></div>`
+      : `<div class="printed"><span><b>Printed On:</b> ${escapeHtml(input.printedOn)}</span>${
+          input.printedOnOnly ? '' : `<span><b>Printed By:</b> ${escapeHtml(input.printedBy || 'System')}</span>`
+        }</div>`
   }`;
 }
 
 const headingLines = (section: ReportSection) =>
-  section.heading.map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
+  section.headingSides
+    ? `<div class="sides">${section.heading
+        .slice(0, 2)
+        .map((line) => `<span>${escapeHtml(line)}</span>`)
+        .join('')}</div>`
+    : section.heading.map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
 
 function sectionHtml(section: ReportSection, input: SectionPrintInput): string {
   return `<div class="section-page">
@@ -285,7 +336,7 @@ export function buildSectionsHtml(input: SectionPrintInput): string {
   const size = input.landscape ? 'A4 landscape' : 'A4';
   return `<style>
 ${printFontFaceCss()}
-@page { size: ${size}; margin: 10mm; }
+@page { size: ${size}; margin: ${/^\d+(\.\d+)?mm$/.test(input.margin ?? '') ? input.margin : '10mm'}; }
 body { margin: 0; }
 .section-report { font-family: Arial, sans-serif; font-size: 12px; line-height: 1.3; color: #111; max-width: 1200px; margin: 0 auto; }
 .section-report .section-page + .section-page { page-break-before: always; break-before: page; }
@@ -303,7 +354,9 @@ body { margin: 0; }
 .section-report .table-title { font-size: 14px; font-weight: 700; background: #e5e5e5; border: 1px solid #000; border-bottom: none; padding: 3px 6px; }
 .section-report table { width: 100%; border-collapse: collapse; table-layout: fixed; font-size: 11px; }
 .section-report th, .section-report td { border: 1px solid #000; padding: 2px 4px; word-wrap: break-word; }
-.section-report .grid table { font-size: 9.5px; }
+.section-report .grid table { font-size: 9.5px; table-layout: auto; }
+.section-report th { overflow-wrap: normal; word-wrap: normal; word-break: normal; }
+.section-report td.num { white-space: nowrap; }
 .section-report .grid th, .section-report .grid td { padding: 2px; }
 .section-report th { text-align: left; background: #f0f0f0; }
 .section-report .right { text-align: right; font-family: 'Courier New', monospace; }
@@ -321,6 +374,7 @@ body { margin: 0; }
 .section-report .flow-heading { font-size: 16px; }
 .section-report .flow-title { font-size: 13px; }
 .section-report.is-flow .subtitle { text-align: center; }
+.section-report .sides { display: flex; justify-content: space-between; gap: 12px; margin: 4px 0; }
 .section-report .flow-section + .flow-section { border-top: 1px solid #000; margin-top: 10px; padding-top: 6px; }
 .section-report.is-flow .table-block { page-break-inside: auto; break-inside: auto; }
 .section-report thead { display: table-header-group; }

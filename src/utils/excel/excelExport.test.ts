@@ -297,6 +297,32 @@ describe('report sheet in the plain layout', () => {
     expect(sheet.pageSetup.fitToPage ?? false).toBe(false);
   });
 
+  it('writes a row mark beside the row, leaving the marked cell its number', async () => {
+    const sheet = await roundTrip(
+      buildReportWorkbook({
+        title: 'Vouchers',
+        school,
+        plain: {},
+        markBeside: true,
+        rowMark: (r: { no: number; deleted?: boolean }) => (r.deleted ? 'DELETED: Entered twice' : ''),
+        columns: [
+          { header: '##.', key: 'n', kind: 'count', rowNumber: true },
+          { header: 'Voucher No', key: 'no', kind: 'number' },
+          { header: 'Amount', key: 'amount', kind: 'money' },
+        ],
+        rows: [
+          { n: 1, no: 31, amount: 10 },
+          { n: 2, no: 32, amount: 20, deleted: true },
+        ] as never[],
+      }),
+    );
+    const values: unknown[][] = [];
+    sheet.eachRow((row) => values.push((row.values as unknown[]).slice(1)));
+    const head = values.findIndex((r) => r[0] === '##.');
+    expect(values[head + 1]).toEqual([1, 31, 10]);
+    expect(values[head + 2]).toEqual([2, 32, 20, 'DELETED: Entered twice']);
+  });
+
   it('adds "Generated on" and a header fill only when asked', async () => {
     const sheet = await roundTrip(plainSheet({ generatedOn: true, headerFill: 'FFF5F5F5' }));
     expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);

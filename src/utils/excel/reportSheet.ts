@@ -79,6 +79,8 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   now?: Date;
   /** A mark written after the first cell of a record row (e.g. "REVERSED"). */
   rowMark?: (row: Row) => string;
+  /** The mark in a cell of its own after the last column, the marked cell keeping its typed value (a number). */
+  markBeside?: boolean;
   /** Record rows the totals leave out: written greyed, and left out of `totals`. */
   outOfTotals?: (row: Row) => boolean;
   /** Bold lines after the table and one empty row ("Total Students: 45"). */
@@ -97,7 +99,33 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
    * row in size 12 with its first heading at the left, the totals on a light grey.
    */
   heading?: 'stored';
+  /** The banded layout of the summary workbooks (see `BandedSheet`). */
+  banded?: BandedSheet;
 }
+
+/**
+ * The banded layout of the summary workbooks: from `startRow`, the school's name (bold 16), the
+ * address when there is one, "phone • e-mail" (a row even when both are empty), an empty row,
+ * the title (bold 14) and the subtitle lines (12), an empty row, then the table; each heading
+ * row merged over `headingSpan` columns (default the table's) and centred. Header cells bold 12
+ * on `headerFill`, a "#" header dark with white text and the others black; only money carries a
+ * number format; a column without `align` gets none. The TOTAL label merged over its span in
+ * bold, a money total bold and right, other totals plain; every cell of the row filled and
+ * bordered when `shadedTotals`, else neither. No "Generated on", frozen panes or page set-up.
+ */
+export interface BandedSheet {
+  headerFill: string;
+  headingSpan?: number;
+  /** First row of the heading block (the rows above hold the logo); default 1. */
+  startRow?: number;
+  /** Places the school's logo at A1, 80 pixels square. */
+  logo?: boolean;
+  shadedTotals?: boolean;
+  /** Without record rows the sheet holds the heading block alone, or with `header` the column headers too. */
+  whenEmpty?: 'heading' | 'header';
+}
+
+const NUMBER_HEADER_FILL = 'FF1F2D57';
 
 export const MONEY_FORMAT = '#,##0.00';
 export const DATE_FORMAT = 'dd/mm/yyyy';
@@ -201,7 +229,20 @@ function* workbookSteps(sheetDefs: ReportSheetDefinition<never>[]): Generator<vo
 }
 
 /** One sheet of the workbook, a step at a time. */
+/** A heading line: its text in column A, merged over `span` columns, centred. */
+function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: string, font: Partial<ExcelJS.Font>): void {
+  if (span > 1) sheet.mergeCells(row, 1, row, span);
+  const cell = sheet.getCell(row, 1);
+  cell.value = toCellValue(text);
+  cell.font = font;
+  cell.alignment = { horizontal: 'center', vertical: 'middle' };
+}
+
 function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>): Generator<void, void, void> {
+  if (sheetDef.banded) {
+    writeBandedSheet(workbook, sheetDef, sheetDef.banded);
+    return;
+  }
   const plain = sheetDef.plain;
   const sheet = workbook.addWorksheet(
     sheetDef.sheetName || 'Report',
@@ -226,12 +267,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
 
   let row = 1;
   const banner = (text: string, font: Partial<ExcelJS.Font>): void => {
-    if (span > 1) sheet.mergeCells(row, 1, row, span);
-    const cell = sheet.getCell(row, 1);
-    cell.value = toCellValue(text);
-    cell.font = font;
-    cell.alignment = { horizontal: 'center', vertical: 'middle' };
-    row++;
+    centredLine(sheet, row++, span, text, font);
   };
   if (sheetDef.school && plain) {
     addLogo(workbook, sheet, sheetDef.school.logo);
@@ -352,7 +388,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
         const cell = sheet.getCell(row, i + 1);
         const value = columnValue(column, record);
         const marked = i === markAt && !!mark;
-        const typed = marked
+        const typed = marked && !sheetDef.markBeside
           ? toCellValue(`${value === null || value === undefined ? '' : String(value)} (${mark})`)
           : typedCell(column.kind, value);
         // The plain layout leaves an empty text's cell empty.
@@ -363,6 +399,11 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
         if (/^#[0-9a-f]{6}$/i.test(colour))
           cell.style = { ...cell.style, font: { color: { argb: `FF${colour.slice(1).toUpperCase()}` } } };
       });
+      if (mark && sheetDef.markBeside) {
+        const beside = sheet.getCell(row, columns.length + 1);
+        beside.value = toCellValue(mark);
+        beside.style = { font: MARKED_FONT, border: ALL_THIN, alignment: { horizontal: 'left', vertical: 'middle' } } as ExcelJS.Style;
+      }
       row++;
     }
   }
@@ -380,6 +421,96 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       cell.font = plain ? { bold: true, size: 12 } : { bold: true };
       row++;
     }
+  }
+}
+
+const solid = (argb: string): ExcelJS.Fill => ({ type: 'pattern', pattern: 'solid', fgColor: { argb } });
+
+/** A sheet in the banded layout (see `BandedSheet`); summary sheets are small, written at once. */
+function writeBandedSheet<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>, band: BandedSheet): void {
+  const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report');
+  const columns = sheetDef.columns;
+  const span = Math.max(band.headingSpan ?? columns.length, 1);
+  if (band.logo && sheetDef.school?.logo) addLogo(workbook, sheet, sheetDef.school.logo);
+  let row = band.startRow ?? 1;
+  const line = (text: string, font: Partial<ExcelJS.Font>): void => {
+    centredLine(sheet, row++, span, text, font);
+  };
+  const school = sheetDef.school;
+  if (school) {
+    line(school.name ?? '', { bold: true, size: 16 });
+    if (school.address) line(school.address, { size: 12 });
+    const phone = school.phone ?? '';
+    const email = school.email ?? '';
+    line(`${phone}${phone && email ? ' • ' : ''}${email}`, { size: 11 });
+    row++;
+  }
+  line(sheetDef.title, { bold: true, size: 14 });
+  for (const text of sheetDef.subtitle ?? []) line(text, { size: 12 });
+  row++;
+
+  const records = sheetDef.rows.filter((r) => !isTotalRow(r) && !isGroupRow(r));
+  if (!records.length && band.whenEmpty !== 'header') return;
+  columns.forEach((column, i) => {
+    if (column.width) sheet.getColumn(i + 1).width = column.width;
+  });
+  const hasNumberColumn = columns.some((c) => c.header === '#');
+  columns.forEach((column, i) => {
+    const cell = sheet.getCell(row, i + 1);
+    const numbered = hasNumberColumn && column.header === '#';
+    cell.value = toCellValue(column.header);
+    cell.font = hasNumberColumn
+      ? { bold: true, size: 12, color: { argb: numbered ? 'FFFFFFFF' : 'FF000000' } }
+      : { bold: true, size: 12 };
+    cell.fill = solid(numbered ? NUMBER_HEADER_FILL : band.headerFill);
+    cell.border = ALL_THIN;
+    cell.alignment = { horizontal: 'center', vertical: 'middle' };
+  });
+  row++;
+
+  const alignment = (column: SheetColumn<Row>): Partial<ExcelJS.Alignment> | undefined =>
+    column.align ? { horizontal: column.align, vertical: 'middle' } : undefined;
+  for (const item of sheetDef.rows) {
+    if (isGroupRow(item)) continue;
+    if (isTotalRow(item)) {
+      const labelSpan = Math.max(item.span ?? 1, 1);
+      columns.forEach((column, i) => {
+        const cell = sheet.getCell(row, i + 1);
+        if (band.shadedTotals) {
+          cell.fill = solid(band.headerFill);
+          cell.border = ALL_THIN;
+        }
+        if (i === 0) {
+          cell.value = toCellValue(item.total);
+          cell.font = { bold: true };
+          return;
+        }
+        if (i < labelSpan) return;
+        const value = item.values[column.header];
+        if (value === undefined || value === null || value === '') return;
+        cell.value = typedCell(column.kind, value);
+        if (column.kind === 'money') {
+          cell.numFmt = MONEY_FORMAT;
+          cell.font = { bold: true };
+          cell.alignment = { horizontal: 'right', vertical: 'middle' };
+        }
+      });
+      if (labelSpan > 1) sheet.mergeCells(row, 1, row, Math.min(labelSpan, columns.length));
+      row++;
+      continue;
+    }
+    const record = item as Row;
+    columns.forEach((column, i) => {
+      const cell = sheet.getCell(row, i + 1);
+      cell.value = typedCell(column.kind, columnValue(column, record));
+      if (column.kind === 'money') cell.numFmt = MONEY_FORMAT;
+      cell.border = ALL_THIN;
+      const align = alignment(column);
+      if (align) cell.alignment = align;
+      const colour = column.colour?.(record) ?? '';
+      if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
+    });
+    row++;
   }
 }
 

@@ -7,6 +7,7 @@ import ExcelJS from 'exceljs';
 import { downloadWorkbook } from '@/utils/excel/excelExport';
 import type { Outcome } from '@/utils/outcome';
 import { plainCellValue } from '@/services/studentWorkbook';
+import { csvRows } from '@/views/dataImport/csvRows';
 import {
   headingWidths,
   IMPORT_COLUMNS,
@@ -22,39 +23,8 @@ async function bytesOf(file: Blob): Promise<ArrayBuffer> {
   return new Response(file).arrayBuffer();
 }
 
-/** CSV text as rows of cells (RFC 4180 quoting; a leading byte-order mark dropped). */
-export function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  const body = text.replace(/^\uFEFF/, '');
-  for (let i = 0; i < body.length; i++) {
-    const ch = body[i];
-    if (quoted) {
-      if (ch === '"' && body[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (ch === '\n' || ch === '\r') {
-      if (ch === '\r' && body[i + 1] === '\n') i++;
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-    } else cell += ch;
-  }
-  if (cell !== '' || row.length) {
-    row.push(cell);
-    rows.push(row);
-  }
-  return rows;
-}
+/** CSV text as rows of cells, blank lines kept so the row numbers follow the file. */
+export const parseCsv = csvRows;
 
 function sheetRows(sheet: ExcelJS.Worksheet): Cell[][] {
   const rows: Cell[][] = [];

@@ -5,6 +5,7 @@
  */
 import { readFirstSheetRows, type CellPrimitive } from '@/services/studentWorkbook';
 import { importFileRefusal } from '@/components/import/importFile';
+import { csvRows } from './csvRows';
 
 export type UploadKind = 'students' | 'staff' | 'charges' | 'receipts';
 
@@ -44,38 +45,9 @@ export interface SheetData {
   rows: CellPrimitive[][];
 }
 
-/** A CSV text as rows of cells: quoted fields with doubled quotes, commas and line breaks inside. */
+/** A CSV text as rows of cells, blank lines left out. */
 export function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  const source = text.replace(/^\uFEFF/, '');
-  for (let i = 0; i < source.length; i++) {
-    const ch = source[i];
-    if (quoted) {
-      if (ch === '"' && source[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"' && cell === '') quoted = true;
-    else if (ch === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (ch === '\n' || ch === '\r') {
-      if (ch === '\r' && source[i + 1] === '\n') i++;
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-    } else cell += ch;
-  }
-  if (cell !== '' || row.length) {
-    row.push(cell);
-    rows.push(row);
-  }
-  return rows.filter((r) => r.some((c) => c.trim() !== ''));
+  return csvRows(text).filter((r) => r.some((c) => c.trim() !== ''));
 }
 
 const cellText = (value: CellPrimitive | undefined) =>

@@ -2,7 +2,8 @@
  * What the two voucher entry forms hold alike: the payment-mode rows with the cash-only rule,
  * the bank account with its sub-account, the term and financial year locked until "Edit", the
  * account's sub-accounts and the next voucher number (the latest answer wins for both), a new
- * voucher in the current term and financial year, and the request a voucher is sent as.
+ * voucher in the current term and financial year, the clients the form offers, and the request
+ * a voucher is sent as.
  */
 import { computed, reactive, ref, watch } from 'vue';
 import { ElMessage } from 'element-plus';
@@ -15,9 +16,10 @@ import { useFinancialYearStore } from '@/stores/financialYear';
 import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import type { ReceiptModeDAO } from '@/model/receipts';
+import type { SuppliersResponse } from '@/model/suppliers';
 import { buildVoucherCreateRequest, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { todayKey } from '@/utils/dates';
-import { chooseBank, isCashOnlyPayment, liveSubAccounts, offeredBanks, totalCents } from './voucherFormRules';
+import { chooseBank, isCashOnlyPayment, liveSubAccounts, offeredBanks, totalCents, zeroPosition } from './voucherFormRules';
 
 export interface VoucherFormState {
   voucherNo: number;
@@ -52,6 +54,13 @@ export function useVoucherForm(description: string) {
     termName: termStore.currentTerm?.termName ?? '',
     financialYear: yearStore.currentFinancialYear?.periodName ?? '',
   });
+  const currentTermName = computed(() => termStore.currentTerm?.termName ?? '');
+  const clients = ref<SuppliersResponse[]>([]);
+  /** The chosen client's balance brought forward, billed, paid and balance. */
+  const position = ref(zeroPosition());
+  const saving = ref(false);
+  /** The form pane beside the list; the list's toggle hides and shows it. */
+  const formShown = ref(true);
   const defaults = (): VoucherFormState => ({
     voucherNo: 0,
     supplierID: 0,
@@ -198,6 +207,11 @@ export function useVoucherForm(description: string) {
 
   return {
     voucher,
+    clients,
+    position,
+    saving,
+    formShown,
+    currentTermName,
     accounts,
     terms,
     years,

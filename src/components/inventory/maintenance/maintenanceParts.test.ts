@@ -5,6 +5,8 @@ import { STORED } from '@/views/inventory/AssetMaintenance/maintenanceArea';
 import MaintenanceListBar from './MaintenanceListBar.vue';
 import MaintenancePersonField from './MaintenancePersonField.vue';
 import MaintenanceRecordScreen from './MaintenanceRecordScreen.vue';
+import { ref } from 'vue';
+import { useMaintenanceForm } from '@/composables/useMaintenanceForm';
 
 const global = { plugins: [ElementPlus] };
 
@@ -95,11 +97,10 @@ describe('MaintenanceListBar', () => {
 });
 
 describe('MaintenanceRecordScreen', () => {
-  const base = {
+  type Job = { recordId?: number };
+  const spec = {
     screenTest: 'screen',
     testPrefix: 'x',
-    pageError: '',
-    loading: false,
     loadingText: 'Loading…',
     heading: 'Records',
     newLabel: 'New Record',
@@ -108,23 +109,36 @@ describe('MaintenanceRecordScreen', () => {
     emptyTitle: 'No records yet',
     emptyDescription: 'Add one.',
     heads: ['#', 'Title'],
-    deleting: null,
-    deleteRunning: false,
     deleteTitle: 'Delete record',
     what: 'record',
-    keyField: 'recordId',
-    formShown: false,
-    status: '',
-    search: '',
-    reason: '',
+    addHeading: 'New record',
+    editHeading: 'Edit record',
+    saveLabel: 'Submit',
   };
+  const record = () =>
+    useMaintenanceForm<Job, { title: string }, object>({
+      key: 'recordId',
+      emptyForm: () => ({ title: '' }),
+      intoForm: () => ({ title: '' }),
+      prepare: () => ({}),
+      service: {
+        findById: async () => ({}),
+        create: async () => ({}),
+        update: async () => ({}),
+        delete: async () => ({}),
+      },
+      texts: { created: '', updated: '', deleted: '' },
+      reload: () => undefined,
+      pageError: ref(''),
+    });
+  const base = { spec, pageError: '', loading: false, status: '', search: '' };
 
   it('shows the empty state with its action, or the table with the given heads and rows', async () => {
-    const empty = mount(MaintenanceRecordScreen, { props: { ...base, empty: true }, global });
+    const empty = mount(MaintenanceRecordScreen<Job>, { props: { ...base, record: record(), empty: true }, global });
     expect(empty.text()).toContain('No records yet');
     expect(empty.find('[data-test="x-table"]').exists()).toBe(false);
-    const listed = mount(MaintenanceRecordScreen, {
-      props: { ...base, empty: false },
+    const listed = mount(MaintenanceRecordScreen<Job>, {
+      props: { ...base, record: record(), empty: false },
       slots: { default: '<tr data-test="x-row"><td>1</td><td>Pump</td></tr>' },
       global,
     });
@@ -133,8 +147,10 @@ describe('MaintenanceRecordScreen', () => {
   });
 
   it('names the record in the delete question and hands the reason and the answer back', async () => {
-    const wrapper = mount(MaintenanceRecordScreen, {
-      props: { ...base, empty: false, deleting: { recordId: 42 } },
+    const job = record();
+    job.removal.askDelete({ recordId: 42 });
+    const wrapper = mount(MaintenanceRecordScreen<Job>, {
+      props: { ...base, record: job, empty: false },
       global,
       attachTo: document.body,
     });
@@ -146,7 +162,7 @@ describe('MaintenanceRecordScreen', () => {
     reason.value = 'Raised twice';
     reason.dispatchEvent(new Event('input'));
     await flushPromises();
-    expect(wrapper.emitted('update:reason')?.at(-1)).toEqual(['Raised twice']);
+    expect(job.removal.deleteReason).toBe('Raised twice');
     wrapper.unmount();
   });
 });

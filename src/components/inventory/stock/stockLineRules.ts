@@ -126,3 +126,32 @@ export function storedProductLabel(
   const p = products.find((x) => x.itemId === line.productItemId);
   return p ? `${p.itemName ?? ''} (${p.itemCode ?? ''})` : '—';
 }
+
+/** Where a stored line lies. */
+export interface StoredPlace {
+  storageLocationId?: number;
+  storageLocationName?: string;
+  storageLocationBuilding?: string;
+  storageLocationRoom?: string;
+  storageLocationBinNumber?: string;
+}
+
+/**
+ * Where a stored line lies, in words: the name it carries (when `ownNameFirst`), else its
+ * location's name, else its building / room / bin, else "ID n" of its location, else "—".
+ */
+export function placeText(line: StoredPlace, locations: readonly StorageLocationDAO[], ownNameFirst = false): string {
+  const own = ownNameFirst ? trim(line.storageLocationName) : '';
+  if (own) return own;
+  const id = line.storageLocationId;
+  if (typeof id === 'number' && id > 0) {
+    const name = trim(locations.find((l) => l.storageLocationId === id)?.storageLocationName);
+    if (name) return name;
+  }
+  const parts = [line.storageLocationBuilding, line.storageLocationRoom, line.storageLocationBinNumber]
+    .map(trim)
+    .filter(Boolean);
+  if (parts.length) return parts.join(' / ');
+  if (typeof id === 'number' && id > 0) return `ID ${id}`;
+  return '—';
+}

@@ -312,6 +312,10 @@ export function printAllReceipts(rows: ReceiptDAO[], filters: AllReceiptsFilters
     totalsAt: 'payee',
     totalsSpan: 3,
     totalsText: (shown) => ({ mode: countText(shown.length) }),
+    // TOTAL right-aligned over Payee to Class; the count centred over Mode to Date.
+    totalsAlign: 'right',
+    printTotals: { textSpans: { mode: 3 } },
+    printMarkedRows: 'red',
     printHeading: 'list',
     printedLine: 'title',
     printMotto: false,

@@ -157,6 +157,7 @@ export function printBursaries(rows: BursaryResponse[], filters: BursariesFilter
     totalsAt: 'donorName',
     totalsSpan: 3,
     totalsText: (shown) => ({ status: bursariesText(shown.length) }),
+    totalsAlign: 'right',
     printHeading: 'list',
     printedLine: 'title',
     printMotto: false,

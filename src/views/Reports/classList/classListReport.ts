@@ -220,6 +220,8 @@ export function classListReport(outputs: ClassListOutputs) {
     privilege: PRIVILEGE.PRINT_REPORTS,
     schoolHeading: true,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+    toolbar: { title: 'Class List Reports', filters: ['status'] },
+    schoolMottoLine: (motto) => `School motto: "${motto}"`,
     filters: [
       { key: 'status', label: 'Status', kind: 'select', clearable: false, options: () => statusOptions() },
       {
@@ -265,6 +267,7 @@ export function classListReport(outputs: ClassListOutputs) {
       rows.filter((s) => matchesFilters(s, context.filters)).map((s, i) => ({ ...s, position: i + 1 })),
     // The footer: "TOTAL" across the middle columns, the number of students in the last.
     totalsAt: 'admNo',
+    totalsJoinTo: 'gender',
     totalsText: (rows) => ({ sponsor: `${rows.length} students` }),
     outputsWithoutRows: 'enabled',
     subtitle: (f) => [reportLine(f)],

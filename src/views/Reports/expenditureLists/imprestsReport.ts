@@ -114,6 +114,8 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
     label,
     sheetLabel,
     kind: 'money',
+    // The footer's totals in shillings ("Ksh 1,000.00"); the rows and the print keep plain figures.
+    screenTotalForm: 'ksh',
     minWidth: 110,
     value: (r) => r[key] ?? 0,
   });
@@ -178,6 +180,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       sheetTotalsAt: 'purpose',
       sheetCountLabel: 'Total Imprests',
       totalsText: (rows) => ({ status: countWord(rows.length, 'imprest') }),
+      loadingText: 'Loading imprests...',
       emptyText: 'No imprests found matching the selected filters.',
       waitingText: 'No imprests found matching the selected filters.',
       failedText: 'Failed to fetch imprests',

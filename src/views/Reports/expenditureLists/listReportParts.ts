@@ -29,6 +29,7 @@ export function accountFilter<F extends { accountID: unknown }>(
     key: 'accountID' as keyof F & string,
     label: 'Account',
     kind: 'select',
+    inHeader: true,
     ...(asked ? { required: true } : { local: true }),
     clearable: false,
     placeholder: 'Select Account',
@@ -46,6 +47,7 @@ export function yearFilter<F extends { financialYear: unknown }>(
     key: 'financialYear' as keyof F & string,
     label: 'Financial Year',
     kind: 'select',
+    inHeader: true,
     required: true,
     clearable: false,
     placeholder: 'Select Year',
@@ -93,6 +95,19 @@ export function paymodeFilter<F extends { paymode: unknown }>(): SelectFilter<F>
   };
 }
 
+/** One control for the two days bounding the rows shown ("Order Date Range"). */
+export function dateRangeFilter<F extends { startDate: unknown; endDate: unknown }>(label: string): DateFilter<F> {
+  return {
+    key: 'startDate' as keyof F & string,
+    endKey: 'endDate' as keyof F & string,
+    label,
+    kind: 'date',
+    local: true,
+    placeholder: 'Select date range',
+    width: 300,
+  };
+}
+
 /** The two days bounding the rows shown, under the given labels. */
 export function dateRangeFilters<F extends { startDate: unknown; endDate: unknown }>(
   from = 'Start Date',
@@ -122,6 +137,7 @@ export function voteheadShareColumns<Row extends { items?: VoteheadLines }>(
       label: name,
       sheetLabel: `${name} (KES)`,
       kind: 'money',
+      screenTotalForm: 'ksh',
       notPrinted: true,
       value: (r) => voteheadShare(r.items, f.voteheadID),
     },
@@ -140,7 +156,7 @@ export function listOutputs<Row extends object, F extends object>(
   previewTitle: string,
 ): Pick<
   ReportDefinition<Row, F>,
-  'subtitle' | 'fileName' | 'pdfNotice' | 'outputTexts' | 'printHeading' | 'printedLine' | 'printMotto' | 'printMargin' | 'previewTitle'
+  'subtitle' | 'fileName' | 'download' | 'outputTexts' | 'printHeading' | 'printedLine' | 'printMotto' | 'printMargin' | 'previewTitle'
 > {
   return {
     printHeading: 'list',
@@ -156,7 +172,8 @@ export function listOutputs<Row extends object, F extends object>(
       const l = lines(f);
       return listFileName(prefix, l.reportInfo, l.periodInfo);
     },
-    pdfNotice: 'PDF download feature coming soon',
+    // "Download" holds the workbook alone: the PDF entry would only say it is coming.
+    download: {},
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel file downloaded successfully',

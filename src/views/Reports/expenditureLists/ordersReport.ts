@@ -9,7 +9,7 @@ import { OrdersService } from '@/services/OrdersService';
 import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { dateRangeFilters, listOutputs, termFilter } from './listReportParts';
+import { dateRangeFilter, listOutputs, termFilter } from './listReportParts';
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
 
 /** An order row as the lists send it: the term it belongs to as well. */
@@ -169,7 +169,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
           loadOptions: () => lists.accountOptions(),
         },
         termFilter(lists),
-        ...dateRangeFilters('Order Date From', 'Order Date To'),
+        dateRangeFilter('Order Date Range'),
       ],
       initial: blankOrdersFilters,
       resettable: true,
@@ -196,6 +196,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Orders',
       totalsText: (rows) => ({ status: countWord(rows.length, 'order', true) }),
+      loadingText: 'Loading orders...',
       emptyText: 'No orders found matching the selected filters.',
       failedText: 'Failed to fetch orders',
       ...listOutputs('Orders_List_Report_', lines, 'Print Preview - Orders List Report'),

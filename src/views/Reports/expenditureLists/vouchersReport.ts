@@ -164,9 +164,14 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     {
       key: 'voucherNo',
       label: 'Voucher No',
+      kind: 'number',
+      total: false,
+      align: 'left',
       width: 100,
-      // A deleted voucher stays listed, marked by the kit with its reason, and out of every total.
+      // A deleted voucher stays listed, marked by the kit with its reason, and out of every total;
+      // the sheet keeps the number a number, the mark in a cell beside the row.
       format: text,
+      sheetValue: (r) => r.voucherNo ?? '',
     },
     { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA },
     { key: 'description', label: 'Description', minWidth: 120, format: text },
@@ -180,7 +185,8 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       format: (v) => text(v) || '—',
       sheetValue: getVoucherPaymodeNo,
     },
-    { key: 'amount', label: 'Amount', kind: 'money', sheetLabel: 'Amount (KES)', minWidth: 110 },
+    // The footer's total in shillings ("Ksh 1,000.00"); the rows and the print keep plain figures.
+    { key: 'amount', label: 'Amount', kind: 'money', screenTotalForm: 'ksh', sheetLabel: 'Amount (KES)', minWidth: 110 },
   ];
 
   return Object.assign(
@@ -238,11 +244,13 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       counts: (v, f) => f.reportType === 'deleted' || v.deleted !== true,
       // Its own counting rule, so the deleted mark is declared: "DELETED: reason" beside the number.
       rowMark: deletedRowMark,
+      sheetMarkBeside: true,
       totalsAt: 'voucherNo',
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Vouchers',
       totalsText: (rows, _context, target) =>
         target === 'print' ? { rowNo: String(rows.length) } : { actions: `${rows.length} vouchers` },
+      loadingText: 'Loading vouchers...',
       emptyText: 'No vouchers found matching the selected filters.',
       waitingText: 'No vouchers found matching the selected filters.',
       failedText: 'Failed to fetch vouchers',

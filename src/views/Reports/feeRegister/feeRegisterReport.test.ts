@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
-vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
+vi.mock('@/utils/schoolImages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/schoolImages')>()),
+  resolveLogoSource: async () => 'data:image/png;base64,iVBORw0KGgo=',
+}));
 const previews = vi.hoisted(() => [] as Array<{ html: string; title?: string; width?: number }>);
 vi.mock('@/utils/printPreview', () => ({
   openPrintPreview: async (html: string, options: { title?: string; width?: number }) => {
@@ -53,9 +56,10 @@ describe('fee register prints', () => {
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; • Alumni');
     expect(html).toContain('Ksh\u00a0700.00');
     expect(html).toContain('colspan="4">Total</td>');
+    expect(html).not.toContain('<div class="table-title">Receipts</div>');
     await printFeeRegisterReport(register(6, { receipts: [] }), []);
     expect(previews[1].html).toContain('No receipts found.');
-    expect(previews[1].html).toMatch(/colspan="4">Total<\/td><td class="right">0\.00<\/td>/);
+    expect(previews[1].html).toMatch(/colspan="4">Total<\/td><td class="right num">0\.00<\/td>/);
   });
 
   it('prints a group in admission order with its totals: a class, and the alumni', async () => {
@@ -66,7 +70,8 @@ describe('fee register prints', () => {
     const order = [...html.matchAll(/Adm No: (\d+)/g)].map((m) => m[1]);
     expect(order).toEqual(['4', '17', '30']);
     expect(list.map((r) => r.admNo)).toEqual([30, 4, 17]);
-    expect(html).toContain('<div class="subtitle">Class: FORM 1-EAST</div><div class="subtitle">Financial Year: 2026/2027 • Students: 3</div>');
+    expect(html).toContain('<div class="sides"><span>Class: FORM 1-EAST</span><span>Financial Year: 2026/2027 • Students: 3</span></div>');
+    expect(html).toContain('<div class="sides"><span>Pupil 4 • FORM 1-EAST</span><span>Adm No: 4 • Financial Year: 2026/2027</span></div>');
     expect(html).toContain('Class Totals');
     expect(html).toContain('Ksh\u00a0200.10');
     await printFeeRegistersByClassReport({
@@ -78,6 +83,22 @@ describe('fee register prints', () => {
     expect(previews[1].title).toBe('Print Preview - FEE REGISTER - ALUMNI');
     expect(previews[1].html).toContain('Alumni Totals');
     expect(previews[1].html).toContain('Pupil 9 • Alumni');
-    expect(previews[1].html).toContain('<div class="subtitle">Students with no class on the current term</div><div class="subtitle">Financial Year: 2026/2027 • Students: 1</div>');
+    expect(previews[1].html).toContain('<div class="sides"><span>Students with no class on the current term</span><span>Financial Year: 2026/2027 • Students: 1</span></div>');
+  });
+
+  it('heads the page with the name in capitals and no default logo, 12 mm margins, and "Printed On" the date and time alone', async () => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 1, Nyeri', phoneNo: '0700', email: '' }));
+    await printFeeRegisterReport(register(5), register(5).receipts);
+    const { html } = previews[0];
+    expect(html).toContain('<div class="school">HILL SCHOOL</div>');
+    expect(html).not.toContain('School Logo');
+    expect(html).toContain('<div class="line">Box 1, Nyeri</div><div class="line">0700</div>');
+    expect(html).toContain('margin: 12mm;');
+    expect(html).toMatch(/<b>Printed On:<\/b> \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2}<\/span><\/div>/);
+    expect(html).not.toContain('Printed By');
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', logo: 'data:image/png;base64,iVBORw0KGgo=' }));
+    await printFeeRegisterReport(register(5), register(5).receipts);
+    expect(previews[1].html).toContain('alt="School Logo"');
+    localStorage.removeItem('schoolDetails');
   });
 });

@@ -93,6 +93,8 @@ function registerSection(register: FeeRegisterDAO, view: RegisterView): ReportSe
     emptyText: view.on === 'screen' ? 'No receipts found for this financial year.' : 'No receipts found.',
     totalsWhenEmpty: view.on === 'print',
     totalsLabel: 'Total',
+    // On paper the table follows the cards without a title of its own.
+    printTitle: view.on !== 'print',
   };
   return {
     key: `${register.admNo}`,
@@ -103,6 +105,8 @@ function registerSection(register: FeeRegisterDAO, view: RegisterView): ReportSe
     ],
     figures: registerCards(register, receipts.length),
     tables: [table],
+    // On paper the name and class stand at the left, the number and year at the right.
+    headingSides: view.on === 'print',
   };
 }
 
@@ -113,6 +117,11 @@ export const feeRegisterReport = defineSectionReport<FeeRegisterDAO, RegisterVie
   // The register has no workbook.
   fileName: (register) => `Fee_Register_${register.admNo}`,
   flow: true,
+  band: 'stored-between',
+  bandNameCapitals: true,
+  defaultLogo: false,
+  printMargin: '12mm',
+  printedLineForm: 'on',
 });
 
 /** The overview of a group: its line, the year and the count, and the group's cards. */
@@ -165,8 +174,13 @@ export function printFeeRegistersByClassReport(input: {
   const tab: RegisterTab = alumni ? 'alumni' : 'class';
   const overview = groupOverview(registers, { line, financialYear: input.financialYear });
   const sections: ReportSection[] = [
-    // On paper the group line and "Financial Year: … • Students: n" stand on lines of their own.
-    { ...overview, heading: [line, `Financial Year: ${input.financialYear} • Students: ${registers.length}`].filter(Boolean), figures: [] },
+    // On paper the group line stands at the left and "Financial Year: … • Students: n" at the right (alone at the left without a group line).
+    {
+      ...overview,
+      heading: [line, `Financial Year: ${input.financialYear} • Students: ${registers.length}`].filter(Boolean),
+      headingSides: true,
+      figures: [],
+    },
     ...registers.map((r) => registerSection(r, { on: 'print', tab })),
     { key: 'totals', title: alumni ? 'Alumni Totals' : 'Class Totals', heading: [], figures: overview.figures, tables: [] },
   ];

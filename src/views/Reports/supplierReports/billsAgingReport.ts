@@ -127,7 +127,8 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     title: 'Bills Aging',
     privilege: PRIVILEGE.PRINT_REPORTS,
     generate: { label: 'Generate Report', onOpen: true },
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    description: 'View outstanding supplier bills by aging bucket as of the selected date.',
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
     filters: [
       ...lists.filters<BillsAgingFilters>(),
       { key: 'asOfDate', label: 'As of Date', kind: 'date', required: true },

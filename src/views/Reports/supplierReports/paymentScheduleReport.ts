@@ -97,7 +97,8 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     title: 'Supplier Payment Schedule',
     privilege: PRIVILEGE.PRINT_REPORTS,
     generate: { label: 'Generate Report', onOpen: true },
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    description: 'View supplier invoice opening balances, payments in the period, and closing balances.',
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
     filters: [
       ...lists.filters<PaymentScheduleFilters>(),
       { key: 'startDate', label: 'Start Date', kind: 'date', required: true },

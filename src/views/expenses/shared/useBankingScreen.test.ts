@@ -6,7 +6,7 @@ vi.mock('element-plus', () => ({ ElMessage: (o: { type: string; message: string 
 
 vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { listByAccount: vi.fn() } }));
 const { SubAccountsService } = await import('@/services/SubAccountsService');
-const { deleteRow, rowID, useSideSubAccounts } = await import('./useBankingScreen');
+const { deleteRow, rowID, saveForm, useSideSubAccounts } = await import('./useBankingScreen');
 
 const sub = (subAccountID: number, deleted?: boolean) => ({ subAccountID, subaccountName: `S${subAccountID}`, deleted });
 
@@ -96,5 +96,22 @@ describe('a row delete', () => {
     const failed = await run(7, true, async () => Promise.reject(new Error('Transfer is locked')));
     expect([failed.busy, failed.notices]).toEqual([false, [['error', 'Transfer is locked']]]);
     expect(failed.after).not.toHaveBeenCalled();
+  });
+});
+
+describe('a form save', () => {
+  it.each([
+    ['a save that works says nothing of its own', async () => {}, []],
+    ['a refusal says the back end\'s reason', async () => Promise.reject(new Error('Amount too large')), [['error', 'Amount too large']]],
+    ['a failure without a reason says the screen\'s text', async () => Promise.reject({}), [['error', 'Failed to save transfer']]],
+  ] as const)('%s, and the form is busy only while it runs', async (_label, work, shown) => {
+    notices.length = 0;
+    const busy = ref(false);
+    const seen: boolean[] = [];
+    await saveForm(busy, 'Failed to save transfer', async () => {
+      seen.push(busy.value);
+      await work();
+    });
+    expect([seen, busy.value, notices]).toEqual([[true], false, shown]);
   });
 });

@@ -4,12 +4,13 @@
  * when the screen says so), the row actions' identifier check and delete, and each form side's sub-accounts,
  * of which the latest request wins.
  */
-import { ref, type Ref } from 'vue';
+import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { useLatest } from '@/composables/useLatest';
-import { asList, type SubAccountsResponse } from '@/model/accounts';
+import { asList, type AccountsResponse, type SubAccountsResponse } from '@/model/accounts';
+import type { PeriodsResponse, TermResponse } from '@/model/periods';
 
 export type NoticeType = 'success' | 'error' | 'info' | 'warning';
 
@@ -32,6 +33,18 @@ export async function loadInto<T>(
   } catch (error) {
     console.error(logLabel, error);
     if (notice) notify('error', getApiErrorMessage(error, notice));
+  }
+}
+
+/** A form's save: busy while it runs; a failure says why, in its own text, else `failedText`. */
+export async function saveForm(busy: Ref<boolean>, failedText: string, work: () => Promise<void>): Promise<void> {
+  busy.value = true;
+  try {
+    await work();
+  } catch (error) {
+    notify('error', getApiErrorMessage(error, failedText));
+  } finally {
+    busy.value = false;
   }
 }
 
@@ -109,11 +122,42 @@ export function useSideSubAccounts(): {
   return { subs, load, clear, kept };
 }
 
-/** The flags both screens keep: the form pane, the record being edited, the term and year lock. */
-export function useBankingFlags() {
-  return {
+/**
+ * What both screens keep and their frame's parts read: the test-id prefix of the screen's
+ * fields (`<prefix>-form`, `-save`, `-amount`, `-count`, `-table`, `-filter-toggle`, the term,
+ * year and filter fields), the form pane, the record being edited, the term and year lock, and
+ * the accounts, terms and financial years offered.
+ */
+export interface BankingScreen {
+  prefix: string;
+  formShown: Ref<boolean>;
+  editingID: Ref<number | null>;
+  periodUnlocked: Ref<boolean>;
+  accounts: Ref<AccountsResponse[]>;
+  terms: Ref<TermResponse[]>;
+  years: Ref<PeriodsResponse[]>;
+}
+
+const BANKING_SCREEN: InjectionKey<BankingScreen> = Symbol('banking screen');
+
+/** The screen's state, handed to the frame's parts inside it. */
+export function useBankingScreen(prefix: string): BankingScreen {
+  const screen: BankingScreen = {
+    prefix,
     formShown: ref(true),
     editingID: ref<number | null>(null),
     periodUnlocked: ref(false),
+    accounts: ref<AccountsResponse[]>([]),
+    terms: ref<TermResponse[]>([]),
+    years: ref<PeriodsResponse[]>([]),
   };
+  provide(BANKING_SCREEN, screen);
+  return screen;
+}
+
+/** The screen a part of the banking frame stands in. */
+export function useBankingContext(): BankingScreen {
+  const screen = inject(BANKING_SCREEN);
+  if (!screen) throw new Error('A banking screen part stands inside a screen that called useBankingScreen');
+  return screen;
 }

@@ -12,6 +12,7 @@ import {
   emptyStockLine,
   missingPlace,
   nextStockLine,
+  placeText,
   readNumber,
   savedLineFields,
   storedLineFields,
@@ -172,19 +173,7 @@ export function dateDisplay(value: unknown): string {
 
 // ---- locations and filters
 
-export function locationText(line: StockInItemDAO, locations: StorageLocationDAO[]): string {
-  const id = line.storageLocationId;
-  if (typeof id === 'number' && id > 0) {
-    const name = trim(locations.find((l) => l.storageLocationId === id)?.storageLocationName);
-    if (name) return name;
-  }
-  const parts = [line.storageLocationBuilding, line.storageLocationRoom, line.storageLocationBinNumber]
-    .map(trim)
-    .filter(Boolean);
-  if (parts.length) return parts.join(' / ');
-  if (typeof id === 'number' && id > 0) return `ID ${id}`;
-  return '—';
-}
+export const locationText = (line: StockInItemDAO, locations: StorageLocationDAO[]): string => placeText(line, locations);
 
 function searchText(record: StockInDAO, locations: StorageLocationDAO[]): string {
   const parts: unknown[] = [record.stockInId, record.supplierName, record.addedBy];

@@ -3,20 +3,18 @@
  * texts of the list and the list filters. The screen wires them.
  */
 import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
-import type {
-  StockOutCreateRequest,
-  StockOutDAO,
-  StockOutItemDAO,
-} from '@/model/inventoryModels/stockOut';
+import type { StockOutCreateRequest, StockOutDAO, StockOutItemDAO } from '@/model/inventoryModels/stockOut';
 import { dateKeyUtc, resolveLocationId } from '../orders/stockInRules';
 import {
   emptyStockLine,
   missingPlace,
   nextStockLine,
+  placeText,
   readNumber,
   savedLineFields,
   storedLineFields,
   type StockFormLine,
+  type StoredPlace,
 } from '@/components/inventory/stock/stockLineRules';
 
 export interface StockOutFormLine extends StockFormLine {
@@ -87,38 +85,14 @@ export function buildStockOutRequest(
 // ---- texts
 
 /** "—" for nothing; a readable date as its UTC calendar day; anything else unchanged. */
-export function displayDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '—';
-  return dateKeyUtc(value) ?? String(value);
-}
+export { dateDisplay as displayDate } from '../orders/stockInRules';
 
 /** A stored date for a date field: the day, or '' when it does not read as a date. */
 export const dateFieldValue = (value: unknown): string => dateKeyUtc(value) ?? '';
 
-type Placed = Pick<
-  StockOutItemDAO,
-  | 'storageLocationId'
-  | 'storageLocationName'
-  | 'storageLocationBuilding'
-  | 'storageLocationRoom'
-  | 'storageLocationBinNumber'
->;
-
-export function locationText(line: Placed, locations: StorageLocationDAO[]): string {
-  const name = trim(line.storageLocationName);
-  if (name) return name;
-  const id = line.storageLocationId;
-  if (typeof id === 'number' && id > 0) {
-    const own = trim(locations.find((l) => l.storageLocationId === id)?.storageLocationName);
-    if (own) return own;
-  }
-  const parts = [line.storageLocationBuilding, line.storageLocationRoom, line.storageLocationBinNumber]
-    .map(trim)
-    .filter(Boolean);
-  if (parts.length) return parts.join(' / ');
-  if (typeof id === 'number' && id > 0) return `ID ${id}`;
-  return '—';
-}
+/** A stored line's place, its own name first. */
+export const locationText = (line: StoredPlace, locations: StorageLocationDAO[]): string =>
+  placeText(line, locations, true);
 
 export function recordLocationText(record: StockOutDAO, locations: StorageLocationDAO[]): string {
   const first = record.items?.[0];

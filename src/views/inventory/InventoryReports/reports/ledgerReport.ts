@@ -5,10 +5,9 @@
  */
 import { defineReport, type ReportColumn } from '@/components/report/defineReport';
 import { InventoryItemLedgerService } from '@/services/InventoryServices/InventoryItemLedgerService';
-import { formatCents } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import { PRIVILEGE } from '@/utils/privileges';
-import { DASH, cents, defaultPeriod, matches, showDate } from './reportFormats';
+import { DASH, cents, defaultPeriod, kshCents, matches, showDate } from './reportFormats';
 import type { ReportNotice } from '@/components/report/defineReport';
 
 export interface LedgerFilters {
@@ -37,12 +36,7 @@ export interface LedgerRow {
 const quantityFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 });
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const quantity = (v: unknown) => (isNumber(v) ? quantityFormat.format(v) : DASH);
-/** "KSh 1,500" or "KSh 1,500.5": grouped, no to two decimals, from cents. */
-function amount(c: number): string {
-  const text = formatCents(c).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
-  return `KSh ${text}`;
-}
-const money = (v: unknown) => (isNumber(v) ? amount(cents(v)) : DASH);
+const money = (v: unknown) => (isNumber(v) ? kshCents(cents(v)) : DASH);
 
 const SUMMARY_QUANTITIES = ['openingStock', 'stockIn', 'stockOut', 'disposals', 'closingStock'] as const;
 
@@ -72,7 +66,7 @@ export function ledgerTotals(rows: LedgerRow[], mode: LedgerFilters['mode']): Re
     out[key] = quantityFormat.format(hundredths / 100);
   }
   // The value total is summed in cents and written like the column.
-  out.totalValue = amount(rows.reduce((n, r) => n + (isNumber(r.totalValue) ? cents(r.totalValue) : 0), 0));
+  out.totalValue = kshCents(rows.reduce((n, r) => n + (isNumber(r.totalValue) ? cents(r.totalValue) : 0), 0));
   return out;
 }
 
