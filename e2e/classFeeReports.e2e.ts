@@ -60,7 +60,11 @@ async function fakeHost(page: Page) {
   });
 }
 const previews = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews);
+  page.evaluate(
+    () =>
+      (window as unknown as { __previews: Array<{ contentHtml: string; options?: { title?: string; width?: number; height?: number } }> })
+        .__previews,
+  );
 
 function compareTerms(a: string, b: string): number {
   const [ay, an] = a.split('/').map(Number);
@@ -242,7 +246,8 @@ test('the fees summary and the fees balance summary from the postings, printed a
 
   // Fee Summary: netted, four amount columns. The filters open hidden.
   await expect(page.locator('[data-test="filter-reportType"]')).toHaveCount(0);
-  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName);
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
   await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'reportType', 'Fee Summary');
   await expect(page.getByRole('heading', { name: 'Fee Summary Report' })).toBeVisible();
@@ -272,28 +277,42 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await choose(page, 'className', 'All Classes');
   expect((await readTable(section(page, 'modes'))).rows).toEqual(modes.rows);
   expect((await readTable(section(page, 'enrollment'))).rows).toEqual(enrolment.rows);
-  await choose(page, 'grade', 'All Grades');
+  // "Reset": all grades again, and the report asked for once more though the period is unchanged.
+  const resetAsked = page.waitForRequest((r) => r.url() === `${standin.url}/reports/fees/class-balances`);
+  await page.locator('[data-test="reset"]').click();
+  await resetAsked;
+  await expect(page.getByText('Grade: All Grades', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await readTable(mainTable(page))).rows.length).toBe(want.size);
 
   // The print: title, term and year, classes, TOTAL, discounts and modes; the hostile name as text.
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const printedHtml = (await previews(page))[0].contentHtml;
+  expect((await previews(page))[0].options).toMatchObject({ title: 'Print Preview - Fee Debtors Summary Report', width: 1000, height: 800 });
+  // Amounts in Courier New under the framed school band.
+  expect(printedHtml).toContain('class="framed-heading"');
+  expect(printedHtml).toMatch(/td\.right[^{]*\{ font-family: 'Courier New'/);
   expect(printedHtml).toContain('&lt;img src=x onerror=alert(1)&gt;-EAST');
   expect(printedHtml).not.toContain('<img src=x');
   // Balances owed print red, the rest blue: the class table is all owed here, as is its total.
   expect(printedHtml).toMatch(/<td class="right owed">[\d,.]+<\/td>/);
   expect(printedHtml).toMatch(/<tr class="total-row">(?:(?!<\/tr>).)*class="right owed"/s);
   const printed = { flat: await pdfText(page, printedHtml, 'fees-summary-print', { oneLine: true, picture: true }) };
-  expect(printed.flat).toContain('FEE DEBTORS SUMMARY REPORT');
-  expect(printed.flat).toContain(`Term: ${term}`);
-  expect(printed.flat).toContain(`Financial Year: ${year}`);
+  expect(printed.flat).toContain('Fee Debtors Summary Report');
+  // Under the title only the term and the count of classes; no printed line.
+  expect(printed.flat).toContain(`Term: ${term} Total Classes: ${want.size}`);
+  expect(printed.flat).not.toContain('Financial Year');
+  expect(printed.flat).not.toContain('Printed');
+  expect(printed.flat).toContain(`School motto: "${s.schools[0].motto}"`);
   // The hostile name prints as text (the narrow Class column wraps it).
   expect(printed.flat).toContain('<img src=x');
-  expect(printed.flat).toContain('onerror=alert(1)>-EAST');
+  expect(printed.flat).toContain('onerror=alert(1)>-');
   const debtorTotals = [total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment];
   expect(printed.flat).toContain(`TOTAL ${debtorTotals.map(money).join(' ')}`);
   expect(printed.flat).toContain(`Discount Summary by Class # Class Amount 1 ${discountedClass} ${money(700 * 100)} TOTAL ${money(70000)}`);
   expect(printed.flat).toContain('Fees Summary by Mode');
+  // Discounts print before the modes.
+  expect(printed.flat.indexOf('Discount Summary by Class')).toBeLessThan(printed.flat.indexOf('Fees Summary by Mode'));
   expect(printed.flat).not.toContain('Balance Summary by Enrollment');
 
   // The workbook: four named sheets, each with its TOTAL row, under the cleaned file name.
@@ -306,9 +325,23 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(book.worksheets.map((w) => w.name)).toEqual(['Class Balances', 'Payment Modes', 'Discount Summary', 'Enrollment Summary']);
   const lastRow = (ws: ExcelJS.Worksheet) => (ws.getRow(ws.rowCount).values as unknown[]).slice(1);
   expect(lastRow(book.worksheets[0])).toEqual(['TOTAL', ...[total.prepaid, total.balanceBF, total.budget, total.paid, total.balance, total.prepayment].map((c) => c / 100)]);
-  expect(lastRow(book.worksheets[1])).toEqual(['TOTAL', '', [...liveModes(s, term).values()].reduce((a, b) => a + b, 0) / 100]);
-  expect(lastRow(book.worksheets[2])).toEqual(['TOTAL', '', 700]);
-  expect(lastRow(book.worksheets[3])[0]).toBe('TOTAL');
+  // TOTAL under the name, "#" empty; the term, grade and class under the title, no year or count.
+  expect(lastRow(book.worksheets[1])).toEqual([undefined, 'TOTAL', [...liveModes(s, term).values()].reduce((a, b) => a + b, 0) / 100]);
+  expect(lastRow(book.worksheets[2])).toEqual([undefined, 'TOTAL', 700]);
+  expect(lastRow(book.worksheets[3])[1]).toBe('TOTAL');
+  // Each column its heading and four characters wide, at least 14.
+  expect([1, 2, 3].map((c) => book.worksheets[0].getColumn(c).width)).toEqual([14, 14, 15]);
+  expect(book.worksheets[1].getColumn(2).width).toBe(16);
+  for (const ws of book.worksheets) {
+    const heads: unknown[] = [];
+    for (let r = 1; r <= 10; r++) heads.push(ws.getCell(r, 1).value);
+    expect(heads).toContain(`Term: ${term}`);
+    expect(heads).toContain('Grade: All Grades');
+    expect(heads).toContain('Class: All Classes');
+    expect(heads.some((h) => /^Generated on: \d{1,2} [A-Z][a-z]+ \d{4}$/.test(String(h)))).toBe(true);
+    expect(heads.some((h) => /Financial Year|Total Classes/.test(String(h)))).toBe(false);
+    expect(ws.getCell(ws.rowCount, 3).numFmt ?? 'General').toBe('General');
+  }
 
   // The fees balance summary: grade groups add their rows; GRAND TOTAL is the net balance.
   await page.locator('[data-test="menu-Fees Balance Summary"]').click();
@@ -347,8 +380,10 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await page.locator('[data-test="check-showBudget"]').click();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
+  expect((await previews(page))[1].options?.title).toBe('Print Preview - Fees Balance Summary');
+  expect((await previews(page))[1].contentHtml).toContain('class="framed-heading"');
   const balancePrint = { flat: await pdfText(page, (await previews(page))[1].contentHtml, 'fees-balance-summary-print', { oneLine: true, picture: true }) };
-  expect(balancePrint.flat).toContain('FEES BALANCE SUMMARY BY CLASS');
+  expect(balancePrint.flat).toContain('Fees Balance Summary by Class');
   expect(balancePrint.flat).toMatch(/Class Expected Paid Balance /);
   expect(balancePrint.flat).not.toContain('Budget');
   expect(balancePrint.flat).toContain(`GRAND TOTAL`);
@@ -364,6 +399,18 @@ test('the fees summary and the fees balance summary from the postings, printed a
   for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === 'Grade') header = r;
   expect((sheet.getRow(header).values as unknown[]).slice(1)).toEqual(['Grade', 'Class', 'Expected', 'Paid', 'Balance']);
   expect((sheet.getRow(sheet.rowCount).values as unknown[]).slice(1).at(-1)).toBe(netBalance / 100);
+  // One title line; the class rows flat, then the grade totals together, then GRAND TOTAL under Class.
+  expect(String(sheet.getCell(5, 1).value)).toBe(`Fees Balance Summary by Class • Term: ${term} • FY: ${year}`);
+  const sheetRows: unknown[][] = [];
+  for (let r = header + 1; r <= sheet.rowCount; r++) sheetRows.push((sheet.getRow(r).values as unknown[]).slice(1));
+  const firstTotal = sheetRows.findIndex((r) => String(r[1]).endsWith(' TOTAL'));
+  expect(firstTotal).toBe(want.size);
+  expect(sheetRows.slice(0, firstTotal).every((r) => r[0] === gradeOf.get(String(r[1])))).toBe(true);
+  const gradeTotals = sheetRows.slice(firstTotal, -1);
+  expect(gradeTotals.map((r) => r[1])).toEqual(gradeTotals.map((r) => `${r[0]} TOTAL`));
+  expect(gradeTotals).toHaveLength(groups);
+  expect(sheetRows.at(-1)!.slice(0, 2)).toEqual([undefined, 'GRAND TOTAL']);
+  expect([1, 2, 3].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30]);
 
   // A past term: its GRADE 9-EAST stands under GRADE 9, a class with no students this term.
   // A grade chosen before goes back to all grades with the term.

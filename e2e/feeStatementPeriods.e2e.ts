@@ -89,6 +89,12 @@ async function readWorkbook(page: Page, click: () => Promise<void>) {
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   const rows: unknown[][] = [];
   book.worksheets[0].eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
+  // The house's plain workbook: "Generated on", plain numbers, no frozen panes.
+  const formats: string[] = [];
+  book.worksheets[0].eachRow((r) => r.eachCell((c) => c.numFmt && c.numFmt !== 'General' && formats.push(c.numFmt)));
+  expect(formats).toEqual([]);
+  expect((book.worksheets[0].views ?? []).some((v) => v.state === 'frozen')).toBe(false);
+  expect(rows.some((r) => String(r[0] ?? '').startsWith('Generated on: '))).toBe(true);
   return { name: file.suggestedFilename(), rows, sheet: book.worksheets[0].name };
 }
 
@@ -264,6 +270,14 @@ test('the year-balance report: year balances, print, workbook and leave-out lett
   await expect(footerCells.nth(9)).toHaveText(ksh(yearBalances.reduce((t, b) => t + b, 0)));
   await expect(footerCells.nth(8)).toHaveText(ksh(day.reduce((t, d) => t + cents(d.position.balance), 0)));
   await page.screenshot({ path: resolve(outDir, 'fee-statement-year-balance-screen.png') });
+  // The toolbar in its order, and "Filter" beside "Reset" in the panel applies the page filters.
+  const toolbar = (await page.locator('.rv-buttons > button, .rv-buttons .output-buttons > button').allInnerTexts()).map((t) => t.trim());
+  expect(toolbar).toEqual(['Export Excel', 'Print', 'Print Leaveouts', 'Leaveout Settings', 'Filter']);
+  const apply = page.locator('[data-test="apply-filters"]');
+  await expect(apply).toHaveText('Filter');
+  await expect(page.locator('.rv-filters button').filter({ hasText: /^(Filter|Reset)$/ })).toHaveText(['Filter', 'Reset']);
+  await apply.click();
+  await expect(rows).toHaveCount(25);
 
   // Print: Year Balance is printed even when unticked.
   await page.getByRole('button', { name: 'Print', exact: true }).click();

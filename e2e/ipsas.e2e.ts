@@ -102,9 +102,14 @@ function expectPage(print: { pdf: { text: string }; left: number; top: number },
   expect(print.pdf.text).not.toContain('Printed By');
 }
 
-async function workbook(page: Page) {
+async function workbook(page: Page, menu = false) {
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Excel', exact: true }).click();
+  if (menu) {
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    // The workbook alone: no PDF entry that would only say "coming soon".
+    await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+    await page.getByRole('menuitem', { name: 'Excel', exact: true }).click();
+  } else await page.getByRole('button', { name: 'Excel', exact: true }).click();
   const file = await download;
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
@@ -117,6 +122,8 @@ async function workbook(page: Page) {
   sheet.eachRow((row) => row.eachCell((cell) => cell.numFmt && cell.numFmt !== 'General' && formats.push(cell.numFmt)));
   expect(formats).toEqual([]);
   expect(rows.some((r) => String(r[0] ?? '').startsWith('Generated on: '))).toBe(true);
+  // The house writer's widths: A 8, B 15, C 30 characters.
+  expect([1, 2, 3].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30]);
   return { name: file.suggestedFilename(), rows };
 }
 
@@ -204,7 +211,8 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   expect(pdf.text).toContain('SIGNED BY:');
   expect(pdf.text).toContain('BURSAR / ACC CLERK');
 
-  const sheet = await workbook(page);
+  await expect(page.getByRole('button', { name: 'PDF', exact: true })).toHaveCount(0);
+  const sheet = await workbook(page, true);
   expect(sheet.name).toBe(`Statement_of_Budget_vs_Actual_${current.periodName.replace('/', '_')}_NonZero.xlsx`);
   const head = sheet.rows.findIndex((r) => r[0] === 'No.');
   expect(sheet.rows[head]).toEqual(['No.', 'Description', 'Budget (b)', 'Adjustments (a)', 'Final Budget (c)', 'Actual (d)', '% Utilization (e)']);
@@ -218,6 +226,50 @@ test('budget against actual: actuals from the postings, the columns and totals, 
   await check(all.rows);
   expect(all.rows.some((r) => r[1] === 'OPERATIONS ACCOUNT')).toBe(true);
   expect(all.rows).toHaveLength(6 + counted(false));
+});
+
+test('budget against actual: another year waits for Generate, a failed reload keeps the statement, Clear Filters drops it', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const { current, previous } = prepare(s);
+  const path = `${standin.url}/reports/ipsas/statement-of-budget-vs-actual`;
+  const asked: string[] = [];
+  page.on('request', (r) => r.url() === path && asked.push(String(r.postDataJSON()?.financialYear)));
+  await openApp('/dash', await signedIn(standin));
+  await open(page, 'Statement of Budget vs Actual', 'ipsas-budget-vs-actual');
+  const heading = (year: string) => page.getByRole('heading', { name: `STATEMENT OF BUDGET VS ACTUAL — ${year}` });
+  await expect(heading(current.periodName)).toBeVisible();
+  const shown = await readTable(page);
+  expect(asked).toEqual([current.periodName]);
+
+  // A failed reload: the notice, the statement still shown.
+  await page.route(path, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+  await page.getByRole('button', { name: 'Generate', exact: true }).click();
+  await expect(page.locator('.el-message', { hasText: 'Failed to fetch statement of budget vs actual' })).toBeVisible();
+  await expect(heading(current.periodName)).toBeVisible();
+  expect((await readTable(page)).rows).toEqual(shown.rows);
+  await page.unroute(path);
+
+  // Another year drops the statement and asks nothing until Generate.
+  await page.locator('[data-test="filter-financialYear"] .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: previous.periodName }).first().click();
+  await expect(heading(current.periodName)).toHaveCount(0);
+  await expect(page.locator('.list-table .el-table__body td', { hasText: 'TOTAL INCOME' })).toHaveCount(0);
+  expect(asked).toHaveLength(2);
+  await page.getByRole('button', { name: 'Generate', exact: true }).click();
+  await expect(heading(previous.periodName)).toBeVisible();
+  expect(asked.at(-1)).toBe(previous.periodName);
+
+  // Clear Filters: the current year again, zero lines hidden, no statement, nothing asked.
+  await page.locator('[data-test="check-nonZero"]').click();
+  await page.getByRole('button', { name: 'Clear Filters' }).click();
+  await expect(heading(previous.periodName)).toHaveCount(0);
+  await expect(page.locator('[data-test="filter-financialYear"]')).toContainText(current.periodName);
+  await expect(page.locator('[data-test="check-nonZero"] input')).toBeChecked();
+  expect(asked).toHaveLength(3);
 });
 
 test('a budget figure saved through the dialog reloads the statement; saving again updates the one stored line', async ({

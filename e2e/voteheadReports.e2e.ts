@@ -77,7 +77,11 @@ async function fakeHost(page: Page) {
   });
 }
 const previews = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __previews: Array<{ contentHtml: string }> }).__previews);
+  page.evaluate(
+    () =>
+      (window as unknown as { __previews: Array<{ contentHtml: string; options?: { title?: string; width?: number; height?: number } }> })
+        .__previews,
+  );
 const pdfRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pdf: Array<{ html: string; filename: string; landscape: boolean }> }).__pdf);
 
@@ -226,6 +230,16 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   expect(debtors.rows.get('TUITION')?.at(-2)).toBe(formatCents(77725));
   await expect(page.getByText(`Total Voteheads: ${debtors.rows.size}`)).toBeVisible();
   await page.screenshot({ path: resolve(outDir, 'votehead-summary.png'), fullPage: true });
+  // The action bar as it reads from the left.
+  const bar = await page.locator('.rv-buttons button:visible').evaluateAll((buttons) =>
+    buttons.map((b) => ({ x: b.getBoundingClientRect().x, text: (b as HTMLElement).innerText.trim() })).sort((a, b) => a.x - b.x),
+  );
+  expect(bar.map((b) => b.text)).toEqual(['Show Filters', 'Adjust Balances', 'Print', 'Print Landscape', 'Excel', 'PDF']);
+  // Amounts in a fixed-pitch face, names in the screen's own.
+  const fontOf = (cell: string) =>
+    page.locator(`.list-table .el-table__body td${cell} .cell`).first().evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(await fontOf('.is-right')).toMatch(/Courier New/);
+  expect(await fontOf(':first-child')).not.toMatch(/Courier New/);
 
   // "Show Former column" off takes exactly the former students' balances out.
   await page.getByRole('button', { name: 'Show Filters' }).click();
@@ -238,19 +252,32 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const landscape = await renderPdf(context, (await previews(page))[0].contentHtml, 'votehead-summary-landscape');
   expect(landscape.landscape).toBe(true);
-  expect(landscape.flat).toContain('FEE VOTEHEAD SUMMARY — FEE DEBTOR (LANDSCAPE)');
+  expect(landscape.flat).toContain('Fee Votehead Summary — Fee Debtor (Landscape)');
   expect(landscape.flat).toContain(`Term: ${term} • Financial Year: ${year}`);
   expect(landscape.flat).toContain(HOSTILE);
   expect(landscape.flat.indexOf('Grade 2')).toBeLessThan(landscape.flat.indexOf('Grade 10'));
   expect(landscape.flat).toContain(`Total ${debtors.foot.slice(1).join(' ')}`);
+  // The framed school band, no printed line, amounts in Courier New; the preview sized and named.
+  const school = s.schools[0];
+  expect(landscape.flat).toContain(`${school.schoolName} ${school.address} ${school.phone} • ${school.email} School motto: "${school.motto}"`);
+  expect(landscape.flat).not.toContain('Printed');
+  expect((await previews(page))[0].contentHtml).toMatch(/td\.right[^{]*\{ font-family: 'Courier New'/);
+  expect((await previews(page))[0].contentHtml).toContain('margin: 6mm 6mm 6mm 2mm;');
+  expect((await previews(page))[0].options).toMatchObject({
+    title: 'Print Preview - Fee Votehead Summary — Fee Debtor (Landscape)',
+    width: 1200,
+    height: 800,
+  });
   s.settings.set('FEE_VOTEHEAD_SUMMARY_PRINT_LANDSCAPE', 'false');
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(2);
   const portrait = await renderPdf(context, (await previews(page))[1].contentHtml, 'votehead-summary-portrait');
   expect(portrait.landscape).toBe(false);
-  expect(portrait.flat).toContain('FEE VOTEHEAD SUMMARY — FEE DEBTOR');
-  expect(portrait.flat).not.toContain('(LANDSCAPE)');
+  expect(portrait.flat).toContain('Fee Votehead Summary — Fee Debtor');
+  expect(portrait.flat).not.toContain('(Landscape)');
   expect(portrait.flat).toContain(`Total ${debtors.foot.slice(1).join(' ')}`);
+  expect((await previews(page))[1].options).toMatchObject({ title: 'Print Preview - Fee Votehead Summary — Fee Debtor', width: 900, height: 1100 });
+  expect((await previews(page))[1].contentHtml).toContain('@page { size: A4; margin: 10mm; }');
 
   // The PDF through the host, and the workbook.
   const base = `Fee_Votehead_Summary_Fee_Debtor_${term}_${year}`.replace(/[^A-Za-z0-9]+/g, '_');
@@ -271,11 +298,28 @@ test('the votehead summary: both tabs from the postings, Former, a past term, pr
   for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === 'Votehead') header = r;
   expect(header).toBeGreaterThan(0);
   expect(sheet.views[0]).toMatchObject({ state: 'frozen', ySplit: header });
+  // Name, address, "phone • e-mail", title, period and the long date; no count of voteheads.
+  const above: unknown[] = [];
+  for (let r = 1; r < header; r++) above.push(sheet.getCell(r, 1).value);
+  const today = new Date();
+  const longDate = `${today.getDate()} ${today.toLocaleString('en-GB', { month: 'long' })} ${today.getFullYear()}`;
+  expect(above.filter((v) => v !== null)).toEqual([
+    s.schools[0].schoolName,
+    `P.O. Box ${s.schools[0].address}`,
+    `${s.schools[0].phone} • ${s.schools[0].email}`,
+    'Fee Votehead Summary — Fee Debtor',
+    `Term: ${term} • Financial Year: ${year}`,
+    `Generated on: ${longDate}`,
+  ]);
+  expect(sheet.getColumn(1).width).toBe(28);
   expect(sheet.autoFilter).toBeTruthy();
   const last = debtors.head.length;
   const tuitionRow = header + 1 + [...debtors.rows.keys()].indexOf('TUITION');
   expect(sheet.getCell(tuitionRow, last).numFmt).toBe('#,##0.00');
   expect(sheet.getCell(tuitionRow, last).font?.color?.argb).toBe('FFF44336');
+  // The row total alone in its row is bold.
+  expect(sheet.getCell(tuitionRow, last).font?.bold).toBe(true);
+  expect(sheet.getCell(tuitionRow, 2).font?.bold ?? false).toBe(false);
   const totalRow = header + 1 + debtors.rows.size;
   expect(sheet.getCell(totalRow, 1).value).toBe('Total');
   expect(cents(sheet.getCell(totalRow, last).value)).toBe(cents(debtors.foot.at(-1)!.replace(/,/g, '')));
@@ -408,6 +452,11 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   book.worksheets[0].eachRow((r) => values.push((r.values as unknown[]).slice(1)));
   expect(values.filter((r) => r[0] === 'TUITION')).toHaveLength(tuitionRows.length);
   expect(values.some((r) => r[0] === 'TOTAL')).toBe(true);
+  // The plain sheet: its votehead and period in the one title line, no count of records, plain numbers.
+  expect(values.map((r) => r[0])).toContain(`Fees Votehead Balances by Term (Votehead: TUITION • Term: ${term} • Financial Year: ${year})`);
+  expect(JSON.stringify(values)).not.toContain('Total Records');
+  book.worksheets[0].eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General').toBe('General')));
+  expect([1, 2, 3].map((c) => book.worksheets[0].getColumn(c).width)).toEqual([8, 15, 30]);
 
   // By year: every year, narrowed to one.
   await openApp('/dash/reports/fees-votehead-balances-by-financial-year');
@@ -427,7 +476,7 @@ const SCREENS = [
 ];
 
 for (const screen of SCREENS) {
-  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load keeps the rows and says so`, async ({
+  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load keeps the rows and says so; Generate Report and Reset Filters ask again`, async ({
     page,
     openApp,
     standin,
@@ -445,7 +494,10 @@ for (const screen of SCREENS) {
       await openApp(screen.route!, await signedIn(standin));
     }
     await expect(page.getByRole('heading', { name: screen.heading })).toBeVisible();
-    await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+    // The name as stored, the contacts joined by " • ", the motto quoted.
+    const heading = page.locator('[data-test="school-heading"]');
+    await expect(heading).toContainText(s.schools[0].schoolName);
+    await expect(heading).toContainText(`School motto: "${s.schools[0].motto}"`);
     await expect(page.locator('[data-test="filter-termName"]')).toHaveCount(0);
     const rows = page.locator('.list-table .el-table__body tbody tr');
     await expect(rows.first()).toBeVisible();
@@ -455,9 +507,25 @@ for (const screen of SCREENS) {
     await page.route(`${standin.url}${screen.path}`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
     await page.getByRole('button', { name: 'Show Filters' }).click();
     await expect(page.getByRole('button', { name: 'Hide Filters' })).toBeVisible();
-    await choose(page, 'termName', termNames(s).find((t) => t !== term)!);
+    const other = termNames(s).find((t) => t !== term)!;
+    await choose(page, 'termName', other);
     await expect(page.locator('.el-message', { hasText: screen.failed })).toBeVisible();
     expect((await readTable(page)).rows).toEqual(before.rows);
     await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+
+    // Once the back end answers again, "Generate Report" asks for the term chosen.
+    await page.unroute(`${standin.url}${screen.path}`);
+    const asked = page.waitForRequest((r) => r.url() === `${standin.url}${screen.path}`);
+    await page.getByRole('button', { name: 'Generate Report' }).click();
+    expect((await asked).postDataJSON()).toMatchObject({ termName: other });
+    await expect(page.getByText(`Term: ${other}`, { exact: false }).first()).toBeVisible();
+
+    // "Reset Filters": the current term again, asked for even when it is already the one chosen.
+    for (let i = 0; i < 2; i++) {
+      const reset = page.waitForRequest((r) => r.url() === `${standin.url}${screen.path}`);
+      await page.getByRole('button', { name: 'Reset Filters' }).click();
+      expect((await reset).postDataJSON()).toMatchObject({ termName: term });
+      await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+    }
   });
 }

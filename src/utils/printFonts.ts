@@ -53,6 +53,11 @@ export function metricCompatibleFontFaceCss(): string {
   return metricCached;
 }
 
+/** `@font-face` for Cousine, the face printed where a layout names Courier New. */
+export function monoFontFaceCss(): string {
+  return face('Cousine', 400, cousine400);
+}
+
 let orderFacesCached = '';
 
 /**

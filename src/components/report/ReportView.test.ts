@@ -33,7 +33,7 @@ vi.mock('@/utils/schoolImages', async (importActual) => ({
 }));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
-import { defineReport, signTone, type ReportDefinition } from './defineReport';
+import { defineReport, defineSection, signTone, type ReportDefinition } from './defineReport';
 import { buildReportHtml } from './reportHtml';
 import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
@@ -1517,6 +1517,11 @@ describe('report kit: the frame a report declares', () => {
       expect(framed).toContain('<div class="line">0700 111 • </div>');
       expect(framed).toContain('School motto: &quot;Work&quot;');
       expect(framed).not.toContain('class="motto"');
+      // The title as written (not in capitals), in a bordered box with its lines when asked.
+      expect(framed).toContain('.report-print .framed-title { text-transform: none; }');
+      expect(framed).toContain('<div class="title-block"><div class="title framed-title">Banking Ledger Report</div>');
+      const boxed = buildReportHtml({ ...base, heading: 'framed', titleBox: true });
+      expect(boxed).toMatch(/<div class="title-box"><div class="title framed-title">Banking Ledger Report<\/div>\s*<div class="subtitle">Account: FEES<\/div><\/div>/);
       const list = buildReportHtml({ ...base, heading: 'list', school: { ...school, email: 'a@b.ke' } });
       expect(list).toContain('<div class="list-name">HILL SCHOOL</div>');
       expect(list).toContain('<div class="line">P.O Box 12-00100 Nairobi</div>');
@@ -1573,6 +1578,207 @@ describe('report kit: the frame a report declares', () => {
       ]);
       expect(previews.at(-1)).toContain('<col style="width: 30mm">');
     });
+
+    it('takes an upright preview size, margins by orientation, amounts in Courier New and a title from the print', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previewOptions.length = 0;
+      previews.length = 0;
+      const report = (landscape: boolean) =>
+        frameReport({
+          landscape,
+          printAmountFont: 'mono',
+          printMargin: { portrait: '10mm', landscape: '6mm 6mm 6mm 2mm' },
+          previewSize: { A4: { width: 1200, height: 800, portrait: { width: 900, height: 1100 } } },
+          previewTitle: (_f, _c, title) => `Print Preview - ${title}`,
+          landscapePrint: { label: 'Print Landscape', titleSuffix: ' (Landscape)' },
+        });
+      await printReport(report(true), rows, { term: 'T1', side: '' }, undefined, 'landscape');
+      await printReport(report(false), rows, { term: 'T1', side: '' });
+      expect(previewOptions).toMatchObject([
+        { title: 'Print Preview - Frame (Landscape)', width: 1200, height: 800 },
+        { title: 'Print Preview - Frame', width: 900, height: 1100 },
+      ]);
+      expect(previews[0]).toContain('@page { size: A4 landscape; margin: 6mm 6mm 6mm 2mm; }');
+      expect(previews[1]).toContain('@page { size: A4; margin: 10mm; }');
+      expect(previews[1]).toMatch(/td\.right[^{]*\{ font-family: 'Courier New', Cousine, monospace; \}/);
+      expect(previews[1]).toContain("font-family: 'Cousine'");
+    });
+
+    it('prints its own lines under the title and its sections in their printed order, TOTAL over "#" and the name', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previews.length = 0;
+      const section = (key: string, title: string) =>
+        defineSection<F, { name: string; amount: number }>({
+          key,
+          title,
+          numbered: true,
+          printTotalsSpan: 2,
+          sheetTotalsAt: 'name',
+          columns: [
+            { key: 'name', label: 'Name' },
+            { key: 'amount', label: 'Amount', kind: 'money' },
+          ],
+        });
+      const report = frameReport({
+        subtitle: (f) => [`Term: ${f.term}`, 'Grade: All Grades'],
+        countLine: (shown) => `Total Classes: ${shown.length}`,
+        printSubtitle: (f, { rows: shown }) => [`Term: ${f.term}`, `Total Classes: ${shown.length}`],
+        sheetSubtitle: (f) => [`Term: ${f.term}`],
+        sections: [section('modes', 'Fees Summary by Mode'), section('discounts', 'Discount Summary by Class')],
+        printSectionOrder: ['discounts', 'modes'],
+      });
+      const loaded = { modes: [{ name: 'CASH', amount: 10 }], discounts: [{ name: 'FORM 1', amount: 5 }] };
+      await printReport(report, rows, { term: 'T1', side: '' }, undefined, 'setting', loaded);
+      const html = previews[0];
+      expect(html).toContain('<div class="subtitle">Total Classes: 2</div>');
+      expect(html).not.toContain('Grade: All Grades');
+      expect(html.indexOf('Discount Summary by Class')).toBeLessThan(html.indexOf('Fees Summary by Mode'));
+      expect(html).toContain('<td class="left" colspan="2">TOTAL</td>');
+      sheets.length = 0;
+      await exportReport(report, rows, { term: 'T1', side: '' }, undefined, loaded);
+      const book = sheets[0] as ReportSheetDefinition<object>[];
+      expect(book[0].subtitle).toEqual(['Term: T1']);
+      expect(book[1]).toMatchObject({ title: 'Fees Summary by Mode', subtitle: ['Term: T1'] });
+      expect(book[1].rows.at(-1)).toMatchObject({ total: 'TOTAL', labelAt: 1 });
+    });
+  });
+
+  it.each([
+    [{ phoneNo: '0700 111', email: '' }, '0700 111 • '],
+    [{ phoneNo: '', email: '' }, ' • '],
+  ])('a stored school heading writes the name as stored, "phone • e-mail" always and the quoted motto (%o)', async (contacts, line) => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12 Nyeri', schoolMotto: 'Work', ...contacts }));
+    const wrapper = mountFrame(frameReport({ schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' } }));
+    await flushPromises();
+    const heading = wrapper.find('[data-test="school-heading"]');
+    expect(heading.classes()).not.toContain('rv-school-framed');
+    const framed = mountFrame(frameReport({ schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted', frame: true } }));
+    await flushPromises();
+    expect(framed.find('[data-test="school-heading"]').classes()).toContain('rv-school-framed');
+    framed.unmount();
+    const lines = heading.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
+    expect(lines).toEqual(['Hill School', '12 Nyeri', line, 'School motto: "Work"']);
+    wrapper.unmount();
+    localStorage.removeItem('schoolDetails');
+  });
+
+  it('group totals may stand together under the rows in the sheet, each naming its group, with no group header rows', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const grouped = [
+      { receiptNo: 1, payeeName: 'A', amount: 10 },
+      { receiptNo: 2, payeeName: 'B', amount: 5 },
+      { receiptNo: 1, payeeName: 'C', amount: 1 },
+    ];
+    const report = frameReport({
+      columns: [
+        { key: 'receiptNo', label: 'Grade', sheetOnly: true },
+        { key: 'payeeName', label: 'Class' },
+        { key: 'amount', label: 'Amount', kind: 'money' },
+      ],
+      groups: { of: (r) => `G${r.receiptNo}`, sheetTotals: 'together' },
+      totalsLabel: 'GRAND TOTAL',
+      sheetTotalsAt: 'payeeName',
+    });
+    await exportReport(report, grouped, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    expect(sheet.rows.slice(0, 3)).toEqual(grouped);
+    expect(sheet.rows.slice(3)).toMatchObject([
+      { total: 'G1 TOTAL', labelAt: 1, cells: ['G1', undefined, 11] },
+      { total: 'G2 TOTAL', labelAt: 1, cells: ['G2', undefined, 5] },
+      { total: 'GRAND TOTAL', labelAt: 1, cells: [undefined, undefined, 16] },
+    ]);
+  });
+
+  it('puts the export button before print when asked, and a filter-bar button brings the table back to its first page', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const many = Array.from({ length: 12 }, (_v, i) => ({ receiptNo: i + 1, payeeName: `P${i + 1}`, amount: 1 }));
+    const wrapper = mountFrame(
+      frameReport({ exportFirst: true, applyButton: 'Filter', pageSize: 10, pageNoun: 'entries', outputTexts: { exportLabel: 'Export Excel' } }, async () => many),
+    );
+    await flushPromises();
+    expect(wrapper.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Export Excel', 'Print']);
+    await wrapper.findAll('button').find((b) => b.text() === 'Next')!.trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('Showing 11 to 12 of 12 entries');
+    await wrapper.find('[data-test="apply-filters"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('Showing 1 to 10 of 12 entries');
+    wrapper.unmount();
+  });
+
+  it('"Reset Filters" that asks loads again when the filters were already those of the opening', async () => {
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(frameReport({ resettable: { asks: true }, opening: async () => ({ term: 'T1' }) }, fetch));
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(fetch.mock.calls.at(-1)![0]).toEqual({ term: 'T1', side: '' });
+    wrapper.unmount();
+  });
+
+  it('a Reset that asks, on a report that asks on each change, loads once whether or not its filters changed', async () => {
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(frameReport({ reset: { values: () => ({ term: 'T1' }), asks: true } }, fetch));
+    await flushPromises();
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    setupOf(wrapper).setFilter('term', 'T2');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(4);
+    wrapper.unmount();
+  });
+
+  it('a filter toggle may lead the bar, "Print Landscape" stands right after "Print", amounts may be fixed-pitch', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mountFrame(
+      frameReport({
+        filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
+        landscapePrint: { label: 'Print Landscape' },
+        outputTexts: { exportLabel: 'Excel' },
+      }),
+    );
+    await flushPromises();
+    const texts = wrapper.findAll('.rv-buttons button').map((b) => b.text());
+    expect(texts.slice(texts.indexOf('Print'), texts.indexOf('Print') + 3)).toEqual(['Print', 'Print Landscape', 'Excel']);
+    expect(wrapper.find('[data-test="toggle-filters"]').classes()).toContain('rv-toggle-first');
+    wrapper.unmount();
+    const mono = mountFrame(frameReport({ screenAmountFont: 'mono' }));
+    await flushPromises();
+    expect(mono.find('.report-view').classes()).toContain('rv-mono-amounts');
+    mono.unmount();
+  });
+
+  it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {
+    const fetch = vi.fn(async (_f: F) => rows);
+    const wrapper = mountFrame(
+      frameReport(
+        { askButton: 'Generate Report', filters: [{ key: 'term', label: 'Term', kind: 'text', required: true }] },
+        fetch,
+      ),
+    );
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const button = wrapper.find('[data-test="generate"]');
+    expect(button.text()).toBe('Generate Report');
+    await button.trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    setupOf(wrapper).setFilter('term', '');
+    await flushPromises();
+    expect(wrapper.find('[data-test="generate"]').attributes('disabled')).toBeDefined();
+    wrapper.unmount();
   });
 
   it('a plain sheet writes the title and its lines on one line, "Label: n" under the rows and TOTAL where declared', async () => {
@@ -1596,6 +1802,11 @@ describe('report kit: the frame a report declares', () => {
     const total = (sheets[1] as ReportSheetDefinition<Row>).rows.at(-1) as { cells: unknown[]; values: Record<string, unknown> };
     expect(total.cells.at(-1)).toBe(999.5);
     expect(Object.values(total.values)).toEqual([999.5]);
+    sheets.length = 0;
+    await exportReport({ ...plain, plainSheet: { titleLine: 'joined', houseWidths: true } }, rows, { term: 'T1', side: '' });
+    expect((sheets[0] as ReportSheetDefinition<Row>).title).toBe('Frame • Term: T1 • Year: 2026');
+    // The house writer's widths by position.
+    expect((sheets[0] as ReportSheetDefinition<Row>).columns.map((c) => c.width)).toEqual([8, 15, 30].slice(0, columns.length));
   });
 
   it('a description follows the filters, the fetch sees local filters as they stand, and columns print their own heading and form', async () => {
@@ -1797,7 +2008,8 @@ describe('report kit: the frame a report declares', () => {
         ],
         schoolHeading: true,
         filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-        toolbar: { title: 'Frames', filters: ['side'], exportFirst: true },
+        toolbar: { title: 'Frames', filters: ['side'] },
+        exportFirst: true,
         outputTexts: { printLabel: 'Print Preview Report' },
         schoolMottoLine: (m) => `School motto: "${m}"`,
       }),
@@ -1809,8 +2021,7 @@ describe('report kit: the frame a report declares', () => {
     expect(toolbar.find('[data-test="filter-side"]').text()).toContain('Side');
     expect(wrapper.find('.rv-filters [data-test="filter-side"]').exists()).toBe(false);
     expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(true);
-    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Print Preview Report', 'Export Excel']);
-    expect(toolbar.find('.output-buttons').classes()).toContain('is-export-first');
+    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Export Excel', 'Print Preview Report']);
     // The report's own title stays under the school heading; the motto reads as declared.
     expect(wrapper.find('.rv-heading-block .rv-title').text()).toBe('Frame');
     expect(wrapper.find('[data-test="school-heading"]').text()).toContain('School motto: "Light"');

@@ -33,7 +33,7 @@ import type { ListColumn } from '@/components/list/columns';
 import type { CsvExport, GenerateSettings } from './generateSettings';
 import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm, type NumberForm } from './numberForms';
-import type { PrintHeading, PrintTotals } from './reportHtml';
+import type { ReportPaperOptions } from './paperOptions';
 
 export interface FilterOption {
   label: string;
@@ -221,6 +221,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   printWidth?: string;
   /** The column's width in the workbook, in characters (the house's plain sheet: 8, 15, 30, …). */
   sheetWidth?: number;
+  /** The column's cells in bold in the workbook (a row total). */
+  sheetBold?: boolean;
   /** The column's heading on paper, when it differs (a votehead's name cut short). */
   printLabel?: string;
   /** A missing value (none, '' or 0 under a money column left empty) prints as a blank cell, whatever the screen shows. */
@@ -279,6 +281,12 @@ export interface ReportGroups<Row> {
   of: (row: Row) => string;
   /** The label of a group's total row; default "{group} TOTAL". */
   totalLabel?: (group: string) => string;
+  /**
+   * `together`: the workbook lists the rows as shown, without group header rows, and the group
+   * totals together under them, each with its group in the first column and its label under the
+   * report's `sheetTotalsAt`.
+   */
+  sheetTotals?: 'together';
 }
 
 /**
@@ -297,6 +305,10 @@ export interface ReportSection<Filters extends object, SRow extends object = obj
   numbered?: boolean;
   emptyText?: string;
   totalsLabel?: string;
+  /** On paper, the TOTAL label spans this many columns from the first ("#" and the name). */
+  printTotalsSpan?: number;
+  /** In the sheet, the column holding TOTAL (the name); the cells before it stay empty. */
+  sheetTotalsAt?: string;
   /** `false`: not printed. `rows`: the rows printed (default those shown); `skipWhenEmpty`: no section when none. */
   print?: false | { rows?: (rows: SRow[]) => SRow[]; skipWhenEmpty?: boolean };
 }
@@ -317,12 +329,17 @@ export interface SchoolHeadingForm {
   capitals?: false;
   contacts?: 'always';
   motto?: 'quoted';
+  /** Drawn in a bordered frame. */
+  frame?: true;
 }
+
+/** The heading as the school stored it: the name as written, "phone • e-mail" always, the motto quoted. */
+export const STORED_SCHOOL_HEADING: SchoolHeadingForm = { capitals: false, contacts: 'always', motto: 'quoted' };
 
 /** A piece of a description line: plain text, or `{ strong }` drawn bold. */
 export type DescriptionPiece = string | { strong: string };
 
-export interface ReportDefinition<Row extends object, Filters extends object> {
+export interface ReportDefinition<Row extends object, Filters extends object> extends ReportPaperOptions<Row, Filters> {
   title: string;
   /** The print privilege of the report's print and export. */
   privilege: PrivilegeRequirement;
@@ -402,8 +419,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   download?: { pdf?: boolean; pdfNotice?: string };
   /** Filter values read when the report opens (the current term and year); asked once. */
   opening?: () => Promise<Partial<Filters>>;
-  /** Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start. */
-  resettable?: boolean;
+  /**
+   * Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start.
+   * `asks`: the report is asked again even when the filters were already those (emptied when
+   * the reset leaves it waiting).
+   */
+  resettable?: boolean | { asks: true };
   /**
    * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
    * them (a period worked out afresh), the view to its start; `clearsReport` drops the report
@@ -435,78 +456,24 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** The workbook's sheet name and an auto-filter over its header row. */
   sheetName?: string;
   autoFilter?: boolean;
-  /** The text of the printed table's one row when there is nothing to print. */
-  printEmptyText?: string;
-  /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
-  printSignColours?: boolean;
-  /** `false` leaves the workbook's cells and totals uncoloured by `signColours` (a plain list's sheet). */
-  sheetSignColours?: boolean;
   /** Headings over groups of columns (two heading rows). */
   headingGroups?: HeadingGroup[];
   /** Signature lines under the table, on screen and print. */
   signatures?: SignatureLine[];
   /** How each row is drawn (group headings, subtotals, notes). */
   rowKind?: (row: Row) => RowKind;
-  /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
-  printFont?: 'serif';
-  /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
-  printHeading?: PrintHeading;
-  /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */
-  printContactsJoin?: 'always' | 'between';
-  /** The printed line: "Printed On" left and "Printed By" right under the title (`title`) or last (`last`), or none (`false`). */
-  printedLine?: false | 'title' | 'last';
-  /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
-  printMotto?: boolean;
-  /** `false` leaves the count line off the print (it stays on screen). */
-  printCountLine?: boolean;
-  /**
-   * The lines under the title on paper, where they differ from the screen's (a balance line
-   * printed always); a line may be pieces, its `{ strong }` ones bold.
-   */
-  printSubtitle?: (filters: Filters, context: ReportContext<Filters>) => (string | DescriptionPiece[])[];
-  /** `false` leaves the balance boxes off the print (they stay on screen). */
-  printBalances?: boolean;
-  /** The preview window's size on landscape paper (swapped for portrait), by paper. */
-  previewSize?: Partial<Record<'A4' | 'A3', { width: number; height: number }>>;
-  /** The printed page's margins: one length (a statement's "8mm") or one a side, "15mm 12mm 18mm 12mm"; default 12 mm. */
-  printMargin?: string;
   /**
    * The school's heading (logo, name, address, contacts, motto) over the title on screen; the
    * print then heads the page the same way (name in capitals, the address as stored, "phone •
-   * e-mail", "School Motto: …" under them).
+   * e-mail", "School Motto: …" under them); a `SchoolHeadingForm` writes it otherwise on screen.
    */
   schoolHeading?: boolean | SchoolHeadingForm;
-  /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
-  sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */
   totalsSpan?: number;
   /** On screen, the totals label right-aligned in one cell joined from `totalsAt` to this column. */
   totalsJoinTo?: string;
-  /** The printed totals row: `textSpans` a fixed text (`totalsText`) spanning that many columns from its own, centred. */
-  printTotals?: PrintTotals;
-  /** `red`: marked rows print on a light red ground in dark red (default greyed). */
-  printMarkedRows?: 'red';
-  /** A spanned totals label on paper sits at the right of its span (`right`); default the left. */
-  totalsAlign?: 'right';
-  /** The column whose cell holds the totals label in the workbook; default `totalsAt`, else the first. */
-  sheetTotalsAt?: string;
-  /**
-   * A count line one empty row under the workbook's table ("Total Vouchers: 3"): the label, ": "
-   * and the number of rows shown (the totals row is no record and is not counted).
-   */
-  sheetCountLabel?: string;
-  /** Rows shown that the workbook leaves out (a "nothing found" note row). */
-  sheetLeavesOut?: (row: Row) => boolean;
-  /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
-  sheetTitle?: string;
-  /**
-   * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
-   * the title and its lines on one line, "Title (A: … • B: …)"; `lines: false` writes the title
-   * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
-   */
-  plainSheet?: { titleLine?: boolean; generatedOn?: boolean; headerFill?: string; lines?: false };
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**
@@ -526,6 +493,18 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * `onOpen`. The heading, print and file name stay those of the answer shown.
    */
   generate?: GenerateSettings<Row, Filters>;
+  /**
+   * A button with this label ("Generate Report") that asks again with the filters as they stand,
+   * for a report that also asks on each pick (no `generate`); disabled until the report is ready.
+   */
+  askButton?: string;
+  /** The export button before the print button ("Export Excel", "Print"). */
+  exportFirst?: boolean;
+  /**
+   * A button in the filter bar with this label ("Filter") that applies the page filters: they
+   * narrow the rows as they change, so it brings the table back to its first page.
+   */
+  applyButton?: string;
   /** "To Excel" writes this CSV file of the rows shown (`GeneratedReportView`). */
   csv?: CsvExport<Row, Filters>;
   /**
@@ -557,6 +536,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
     show: string;
     hide: string;
     open?: boolean;
+    /** The toggle leads the button bar. */
+    first?: boolean;
     /** The panel's heading ("Filter Report"), with a close mark in its corner that hides the panel. */
     title?: string;
   };
@@ -565,7 +546,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * (taken out of the filter bar) and the outputs (Export before Print with `exportFirst`); the
    * filter bar, the school heading and the report's title and lines follow, in that order.
    */
-  toolbar?: { title: string; filters?: (keyof Filters & string)[]; exportFirst?: boolean };
+  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
   /** The school heading's motto line on screen; default "School Motto: …". */
   schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */
@@ -585,7 +566,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   /** Lines printed under the table, centred, from the rows printed ("Total Students: 4"). */
   printFooter?: (rows: Row[]) => string[];
   /** The print preview window's title, when it is not the report's title ("… Printout"). */
-  previewTitle?: string | ((filters: Filters, context: ReportContext<Filters>) => string);
+  previewTitle?: string | ((filters: Filters, context: ReportContext<Filters>, title: string) => string);
 }
 
 export type { CsvExport, GenerateSettings, ReportNotice } from './generateSettings';
@@ -636,6 +617,8 @@ export interface ResolvedSection {
   rows: object[];
   printed: boolean;
   printRows: object[];
+  printTotalsSpan?: number;
+  sheetTotalsAt?: string;
   emptyText: string;
   totalsLabel: string;
 }
@@ -667,6 +650,8 @@ export function resolveSections<Filters extends object>(
       rows: number(shown),
       printed,
       printRows: number(printRows),
+      printTotalsSpan: section.printTotalsSpan,
+      sheetTotalsAt: section.sheetTotalsAt,
       emptyText: section.emptyText ?? 'No records found',
       totalsLabel: section.totalsLabel ?? 'TOTAL',
     };

@@ -6,7 +6,7 @@
 import { escapeHtml, imageTag } from '@/utils/html';
 import { markColumnIndex } from '@/utils/documentMark';
 import { formatCents, formatMoney, toCents } from '@/utils/money';
-import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
+import { metricCompatibleFontFaceCss, monoFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { groupLines, signTone, type DescriptionPiece, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
 import { formatNumberForm } from './numberForms';
@@ -106,6 +106,10 @@ export interface ReportPrintInput<Row> {
   footMotto?: boolean;
   /** Column widths on paper by column key (a CSS length or percentage). */
   widths?: Partial<Record<string, string>>;
+  /** Amounts in a fixed-pitch face (Courier New, else its metric match Cousine). */
+  monoAmounts?: boolean;
+  /** Under the framed heading, the title (as written, in a shaded band) and its lines in a bordered box. */
+  titleBox?: boolean;
 }
 
 /** A figure as written: digits with grouping, decimals, a sign or a currency. */
@@ -143,6 +147,8 @@ export interface ReportPrintTable {
   rows: object[];
   emptyText?: string;
   totalsLabel?: string;
+  /** The TOTAL label spans this many columns from the first. */
+  totalsSpan?: number;
 }
 
 function tableHtml<Row>(
@@ -371,7 +377,13 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   ${tableHtml(
     s.columns.filter((c) => !c.screenOnly),
     s.rows,
-    { counts: () => true, totalsLabel: s.totalsLabel, emptyText: s.emptyText ?? 'No records found', signColours: input.signColours },
+    {
+      counts: () => true,
+      totalsLabel: s.totalsLabel,
+      emptyText: s.emptyText ?? 'No records found',
+      signColours: input.signColours,
+      totalsSpan: s.totalsSpan,
+    },
   )}`,
     )
     .join('\n');
@@ -398,8 +410,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   const heading =
     input.heading === 'framed'
       ? `${framedHeading(school, input.logo, input.contactsJoin ?? 'between')}
-  <div class="title">${escapeHtml(input.title)}</div>
-  ${subtitle}`
+  <div class="${input.titleBox ? 'title-box' : 'title-block'}"><div class="title framed-title">${escapeHtml(input.title)}</div>
+  ${subtitle}</div>`
       : input.heading === 'list'
         ? listHeading(school, input.logo, input.title, input.subtitle ?? [])
         : `<div class="heading">
@@ -419,6 +431,10 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
             `<div class="signature"><div class="sig-label">${escapeHtml(sig.label)}</div><div class="sig-line"></div><div class="sig-title">${escapeHtml(sig.title)}</div></div>`,
         )
         .join('')}</div>`
+    : '';
+  const mono = input.monoAmounts
+    ? `${monoFontFaceCss()}
+.report-print td.right, .report-print tr.total-row td.right { font-family: 'Courier New', Cousine, monospace; }`
     : '';
   const serif = input.serif
     ? `${metricCompatibleFontFaceCss()}
@@ -478,6 +494,9 @@ ${
 .report-print .framed-logo { height: 90px; width: auto; object-fit: contain; }
 .report-print .framed-lines { flex: 1; text-align: center; }
 .report-print .framed-motto { font-style: italic; }
+.report-print .framed-title { text-transform: none; }
+.report-print .title-box { border: 1px solid #999; margin: 6px 0 4px; padding-bottom: 4px; text-align: center; }
+.report-print .title-box .title { background: #f0f0f0; margin: 0 0 4px; padding: 4px 6px; }
 .report-print .list-heading { margin-bottom: 6px; }
 .report-print .list-band { display: flex; align-items: center; gap: 10px; border: 1px solid #999; padding: 6px 8px; }
 .report-print .list-logo { width: 55px; height: 55px; object-fit: contain; }
@@ -489,6 +508,7 @@ ${
 .report-print td.right, .report-print tr.total-row td.right, .report-print td.num { white-space: nowrap; overflow-wrap: normal; }
 .report-print th { overflow-wrap: normal; word-break: normal; hyphens: manual; }
 ${serif}
+${mono}
 ${input.markedRows === 'red' ? '.report-print tr.marked td { background: #fdecec; color: #8b1c1c; }' : ''}
 </style>
 <div class="report-print">

@@ -143,7 +143,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   const html = buildReportHtml({
     title,
     subtitle: definition.printSubtitle
-      ? definition.printSubtitle(filters, resolved.context)
+      ? definition.printSubtitle(filters, { ...resolved.context, rows })
       : definition.printCountLine === false && definition.countLine
         ? resolved.subtitle.slice(0, -1)
         : resolved.subtitle,
@@ -153,7 +153,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     framing: framed.framing,
     balances: definition.printBalances === false ? undefined : frame?.balances,
     groups: definition.groups,
-    sections: reportSections(definition, rows, filters, view, loaded)
+    sections: printedInOrder(reportSections(definition, rows, filters, view, loaded), definition.printSectionOrder)
       .filter((s) => s.printed)
       .map((s) => ({
         title: s.title,
@@ -161,6 +161,7 @@ async function reportDocument<Row extends object, Filters extends object>(
         rows: s.printRows,
         emptyText: s.emptyText,
         totalsLabel: s.totalsLabel,
+        totalsSpan: s.printTotalsSpan,
       })),
     rowMark: definition.rowMark,
     totalsLabel: definition.totalsLabel,
@@ -186,7 +187,12 @@ async function reportDocument<Row extends object, Filters extends object>(
     totalsText: definition.totalsText?.(rows, resolved.context, 'print'),
     printTotals: definition.printTotals,
     markedRows: definition.printMarkedRows,
-    margin: definition.printMargin,
+    margin:
+      typeof definition.printMargin === 'object'
+        ? definition.printMargin[landscape ? 'landscape' : 'portrait']
+        : definition.printMargin,
+    monoAmounts: definition.printAmountFont === 'mono',
+    titleBox: definition.printTitleBox,
     heading: definition.printHeading,
     contactsJoin: definition.printContactsJoin,
     printedLine: definition.printedLine,
@@ -194,14 +200,24 @@ async function reportDocument<Row extends object, Filters extends object>(
     widths: Object.fromEntries(resolved.columns.filter((c) => c.printWidth).map((c) => [c.key, c.printWidth!])),
   });
   const own = definition.previewTitle;
-  const previewTitle = (typeof own === 'function' ? own(filters, resolved.context) : own) || title;
-  const landscapeSize = definition.previewSize?.[paper];
-  const size = landscapeSize
+  const previewTitle = (typeof own === 'function' ? own(filters, resolved.context, title) : own) || title;
+  const sized = definition.previewSize?.[paper];
+  const size = sized
     ? landscape
-      ? landscapeSize
-      : { width: landscapeSize.height, height: landscapeSize.width }
+      ? { width: sized.width, height: sized.height }
+      : (sized.portrait ?? { width: sized.height, height: sized.width })
     : undefined;
   return { html, title, previewTitle, paper, size };
+}
+
+/** The sections in the printed order: those named first, in that order, then the rest as shown. */
+function printedInOrder(sections: ResolvedSection[], order: string[] | undefined): ResolvedSection[] {
+  if (!order?.length) return sections;
+  const at = (s: ResolvedSection) => {
+    const i = order.indexOf(s.key);
+    return i < 0 ? order.length : i;
+  };
+  return [...sections].sort((a, b) => at(a) - at(b));
 }
 
 function storedSchool(): Record<string, unknown> {
@@ -329,7 +345,14 @@ function sheetColumns<R>(columns: ReportColumn<R>[], toned = true): SheetColumn<
     tone: toned && c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     rowNumber: !!c.rowNumber,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
+    bold: c.sheetBold,
   }));
+}
+
+/** The house writer's column widths by position (A 8, B 15, C 30, D to F 15); further columns keep theirs. */
+const HOUSE_WIDTHS = [8, 15, 30, 15, 15, 15];
+function houseWidths<R>(columns: SheetColumn<R>[]): SheetColumn<R>[] {
+  return columns.map((c, i) => (i < HOUSE_WIDTHS.length ? { ...c, width: HOUSE_WIDTHS[i] } : c));
 }
 
 /** A total row of the sheet: the totalled columns' sums (in cents) by column label, the label under `labelKey` (default the first column). */
@@ -371,7 +394,15 @@ export async function exportReport<Row extends object, Filters extends object>(
     const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
-    if (definition.groups) {
+    if (definition.groups?.sheetTotals === 'together') {
+      sheetRows.push(...rows);
+      if (showTotals)
+        for (const line of groupLines(rows, definition.groups)) {
+          if (line.kind !== 'total') continue;
+          const total = sheetTotal(line.label, columns, line.rows, counts, definition.sheetTotalsAt);
+          sheetRows.push({ ...total, cells: [line.group, ...total.cells.slice(1)] });
+        }
+    } else if (definition.groups) {
       for (const line of groupLines(rows, definition.groups)) {
         if (line.kind === 'group') sheetRows.push({ group: line.group });
         else if (line.kind === 'row') sheetRows.push(line.row);
@@ -403,15 +434,21 @@ export async function exportReport<Row extends object, Filters extends object>(
     const school = getSchoolDetailsFromStorage();
     const plain = definition.plainSheet;
     const sheetTitle = definition.sheetTitle ?? resolved.title;
-    const oneLine = plain?.titleLine && resolved.subtitle.length > 0;
+    const lines = definition.sheetSubtitle?.(filters, rows) ?? resolved.subtitle;
+    const oneLine = plain?.titleLine && lines.length > 0;
     const main: ReportSheetDefinition<Row> = {
-      title: oneLine ? `${sheetTitle} (${resolved.subtitle.join(' • ')})` : sheetTitle,
+      title: !oneLine
+        ? sheetTitle
+        : plain?.titleLine === 'joined'
+          ? [sheetTitle, ...lines].join(' • ')
+          : `${sheetTitle} (${lines.join(' • ')})`,
       // The count under the table counts the rows shown: the totals row is no record.
       closingLines: definition.sheetCountLabel ? [`${definition.sheetCountLabel}: ${rows.length}`] : undefined,
-      subtitle: oneLine || plain?.lines === false ? [] : resolved.subtitle,
+      subtitle: oneLine || plain?.lines === false ? [] : lines,
       school,
+      heading: definition.sheetHeading,
       plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
-      columns: sheetColumns(columns, definition.sheetSignColours !== false),
+      columns: (plain?.houseWidths ? houseWidths : <T>(c: T) => c)(sheetColumns(columns, definition.sheetSignColours !== false)),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,
@@ -430,11 +467,15 @@ export async function exportReport<Row extends object, Filters extends object>(
         const totalled = Object.keys(columnTotalValues(own, s.rows)).length > 0;
         return {
           title: s.title,
-          subtitle: resolved.subtitle,
+          subtitle: lines,
           school,
           plain: main.plain,
+          heading: main.heading,
           columns: sheetColumns(own),
-          rows: s.rows.length && totalled ? [...s.rows, sheetTotal(s.totalsLabel, own, s.rows, () => true)] : s.rows,
+          rows:
+            s.rows.length && totalled
+              ? [...s.rows, sheetTotal(s.totalsLabel, own, s.rows, () => true, s.sheetTotalsAt)]
+              : s.rows,
           landscape: definition.landscape,
           paperSize: definition.paper,
           sheetName: s.sheetName,

@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue';
 import type { ListQuery } from '@/composables/useListQuery';
 import {
+  askedFilters,
   initialView,
   reportReady,
   type FilterOption,
@@ -59,9 +60,13 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const reset = { ...(report.initial() as Record<string, unknown>), ...(await openingValues()) };
     const tab = report.tabs?.key;
     if (tab) delete reset[tab];
+    const before = JSON.stringify(askedFilters(report, { ...filters }));
     Object.assign(filters, reset);
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
+    // Changed filters ask by themselves; unchanged ones are asked again here.
+    const asks = typeof report.resettable === 'object' && report.resettable.asks;
+    if (asks && JSON.stringify(askedFilters(report, { ...filters })) === before) await list.reload();
   }
 
   /** The report's own "Reset": the declared values over the initial ones, the report cleared when it says so. */
@@ -69,6 +74,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const report = args.report();
     const reset = report.reset;
     if (!reset) return;
+    const before = JSON.stringify(askedFilters(report, { ...filters }));
     Object.assign(filters, {
       ...(report.initial() as Record<string, unknown>),
       ...((await reset.values?.(filters)) ?? {}),
@@ -76,7 +82,9 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
     if (reset.clearsReport) list.clear();
-    if (reset.asks && reportReady(report, filters)) await list.reload();
+    // A report that asks on each change has asked already when the reset changed its filters.
+    const asked = !report.generate && JSON.stringify(askedFilters(report, { ...filters })) !== before;
+    if (reset.asks && !asked && reportReady(report, filters)) await list.reload();
   }
 
   async function loadOptionsOf(filter: ReportFilter<Filters>): Promise<void> {

@@ -20,7 +20,7 @@ import ExcelJS from 'exceljs';
 import { guardExport } from '../printGuards';
 import type { PrivilegeRequirement } from '../privileges';
 import { fromCents, toCents } from '../money';
-import { parseDate, formatLongDateTime } from '../dates';
+import { parseDate, formatLongDate, formatLongDateTime } from '../dates';
 import { REFUSED, failed, type Outcome } from '../outcome';
 import { addLogo, downloadWorkbook, type SchoolDetails } from './excelExport';
 import { getLogoImageInfo, toCellValue } from './cells';
@@ -42,6 +42,8 @@ export interface SheetColumn<Row = Record<string, unknown>> {
   rowNumber?: boolean;
   /** A record cell's font colour by its row: a CSS hex colour ("#16a34a"); '' for none. */
   colour?: (row: Row) => string;
+  /** Record cells in bold (a row total). */
+  bold?: boolean;
 }
 
 export interface GroupRow {
@@ -90,7 +92,13 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
    * "Phone: … | Email: …" over the title, no number formats, fills, frozen panes or page set-up,
    * empty cells for empty texts; "Generated on" and a header fill (ARGB) only when asked.
    */
-  plain?: { generatedOn?: boolean; headerFill?: string };
+  plain?: { generatedOn?: boolean | 'date'; headerFill?: string };
+  /**
+   * The styled layout's heading as the stored school gives it (`stored`): name, address,
+   * "phone • e-mail" when either is known, "Generated on: 28 December 2026"; no logo; the header
+   * row in size 12 with its first heading at the left, the totals on a light grey.
+   */
+  heading?: 'stored';
   /** The banded layout of the summary workbooks (see `BandedSheet`). */
   banded?: BandedSheet;
 }
@@ -128,6 +136,7 @@ const ALL_THIN = { top: THIN, left: THIN, bottom: THIN, right: THIN };
 const HEADER_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE6F3FF' } };
 const GROUP_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE5E7EB' } };
 const TOTAL_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFF0F0F0' } };
+const STORED_TOTAL_FILL: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFF5F5F5' } };
 /** Rows the totals leave out (reversed, deleted): greyed. */
 const MARKED_FONT: Partial<ExcelJS.Font> = { color: { argb: 'FF909399' }, italic: true };
 /** Sign colours of amounts: owed red, credit blue. */
@@ -266,6 +275,12 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
     banner(sheetDef.school.address ?? '', { size: 12 });
     banner(`Phone: ${sheetDef.school.phone ?? ''} | Email: ${sheetDef.school.email ?? ''}`, { size: 11 });
     row++;
+  } else if (sheetDef.school && sheetDef.heading === 'stored') {
+    banner(sheetDef.school.name, { bold: true, size: 16 });
+    banner(sheetDef.school.address ?? '', { size: 12 });
+    const contacts = [sheetDef.school.phone, sheetDef.school.email].filter(Boolean).join(' • ');
+    if (contacts) banner(contacts, { size: 11 });
+    row++;
   } else if (sheetDef.school) {
     addLogo(workbook, sheet, sheetDef.school.logo, 60);
     banner(sheetDef.school.name, { bold: true, size: 16 });
@@ -281,20 +296,24 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
   }
   banner(sheetDef.title, { bold: true, size: 14 });
   for (const line of sheetDef.subtitle ?? []) banner(line, { size: 11 });
-  if (!plain || plain.generatedOn)
-    banner(`Generated on: ${formatLongDateTime(sheetDef.now ?? new Date())}`, { size: plain ? 10 : 9, italic: true });
+  const stored = !plain && sheetDef.heading === 'stored';
+  if (!plain || plain.generatedOn) {
+    const now = sheetDef.now ?? new Date();
+    const when = stored || plain?.generatedOn === 'date' ? formatLongDate(now) : formatLongDateTime(now);
+    banner(`Generated on: ${when}`, { size: plain || stored ? 10 : 9, italic: true });
+  }
   row++;
 
   const headerRow = row;
   columns.forEach((column, i) => {
     const cell = sheet.getCell(row, i + 1);
     cell.value = toCellValue(column.header);
-    cell.font = { bold: true, size: plain ? 12 : 11 };
+    cell.font = { bold: true, size: plain || stored ? 12 : 11 };
     const fill = plain ? plain.headerFill : undefined;
     if (!plain) cell.fill = HEADER_FILL;
     else if (fill) cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: fill } };
     cell.border = ALL_THIN;
-    cell.alignment = { horizontal: 'center', vertical: 'middle', wrapText: true };
+    cell.alignment = { horizontal: stored && i === 0 ? 'left' : 'center', vertical: 'middle', wrapText: true };
   });
   row++;
   if (!plain) sheet.views = [{ state: 'frozen', ySplit: headerRow }];
@@ -318,7 +337,7 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       if (!isLabel && format) cell.numFmt = format;
       const tone = !isLabel ? column.tone?.(value) : '';
       cell.font = tone ? { bold: true, color: { argb: TONE_ARGB[tone] } } : { bold: true };
-      if (!plain) cell.fill = TOTAL_FILL;
+      if (!plain) cell.fill = stored ? STORED_TOTAL_FILL : TOTAL_FILL;
       cell.border = ALL_THIN;
       cell.alignment = { horizontal: isLabel ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
     });
@@ -338,7 +357,8 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
       style = {};
       if (format && !marked) style.numFmt = format;
       if (greyed) style.font = MARKED_FONT;
-      else if (tone) style.font = { color: { argb: TONE_ARGB[tone] } };
+      else if (tone) style.font = { color: { argb: TONE_ARGB[tone] }, ...(column.bold ? { bold: true } : {}) };
+      else if (column.bold) style.font = { bold: true };
       style.border = ALL_THIN;
       style.alignment = { horizontal: alignFor(column as SheetColumn<never>), vertical: 'middle' };
       recordStyles.set(key, style);

@@ -5,7 +5,7 @@
  * voucher entry opens its document.
  */
 import { ElMessage } from 'element-plus';
-import { defineReport, sanitizeFileName, type FilterOption, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, sanitizeFileName, type FilterOption, type ReportDefinition, STORED_SCHOOL_HEADING } from '@/components/report/defineReport';
 import { BankingLedgerService } from '@/services/BankingLedgerService';
 import { BankServices } from '@/services/BankServices';
 import { SubAccountsService } from '@/services/SubAccountsService';
@@ -195,7 +195,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
       clearsReport: true,
     },
     // The school's name as stored, " • " between phone and e-mail whatever is empty, the motto quoted.
-    schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' },
+    schoolHeading: STORED_SCHOOL_HEADING,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     download: {},
     columns: () => [

@@ -16,6 +16,7 @@ import {
   type ReportDefinition,
   type ReportFilter,
   type ReportBundle,
+  STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { AccountService } from '@/services/AccountService';
@@ -133,7 +134,7 @@ export function cashbookPeriod(startDate: string, endDate: string): string {
  * "Description".
  */
 export const CASHBOOK_LAYOUT = {
-  schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' },
+  schoolHeading: STORED_SCHOOL_HEADING,
   totalsAt: 'range',
   printHeading: 'list',
   printedLine: 'title',

@@ -11,6 +11,7 @@ import {
   sanitizeFileName,
   type ReportColumn,
   type ReportDefinition,
+  STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
@@ -117,7 +118,22 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     opening: currentReportPeriod,
     resettable: true,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
-    schoolHeading: true,
+    schoolHeading: { ...STORED_SCHOOL_HEADING, frame: true },
+    askButton: 'Generate Report',
+    printHeading: 'framed',
+    printedLine: false,
+    printAmountFont: 'mono',
+    screenAmountFont: 'mono',
+    previewTitle: 'Print Preview - Fees Balance Summary',
+    // The workbook: the rows flat, the grade totals together under them, the period in the title.
+    plainSheet: { titleLine: 'joined', generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
+    sheetSubtitle: (f) => [
+      ...(f.termName ? [`Term: ${f.termName}`] : []),
+      ...(f.financialYear ? [`FY: ${f.financialYear}`] : []),
+      ...(f.grade && f.grade !== ALL ? [`Grade: ${f.grade}`] : []),
+    ],
+    sheetTotalsAt: 'classLabel',
+    sheetName: 'Report',
     checks: [
       { key: CHECK_BALANCE_BF, label: 'Show Balance B/F', initial: true },
       { key: CHECK_BUDGET, label: 'Show Budget', initial: true },
@@ -125,7 +141,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     columns: (_rows, { checks }) => feesBalanceSummaryColumns(checks),
     fetch: (f) => loadFeesBalanceSummary(f),
     shown: (rows, { filters }) => (filters.grade && filters.grade !== ALL ? rows.filter((r) => r.grade === filters.grade) : rows),
-    groups: { of: (r) => r.grade },
+    groups: { of: (r) => r.grade, sheetTotals: 'together' },
     totalsLabel: 'GRAND TOTAL',
     subtitle: (f) => [
       ...(f.termName ? [`Term: ${f.termName}`] : []),

@@ -15,6 +15,7 @@ import {
   type FilterOption,
   type ReportColumn,
   type ReportDefinition,
+  STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
@@ -59,11 +60,15 @@ export const SECTION_MODES = 'modes';
 export const SECTION_DISCOUNTS = 'discounts';
 export const SECTION_ENROLMENT = 'enrollment';
 
+/** The workbook's width of a column: its heading and four characters, at least 14. */
+const sheetWidth = (label: string) => Math.max(14, label.length + 4);
+
 const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Partial<ReportColumn<R>> = {}): ReportColumn<R> => ({
   key,
   label,
   kind: 'money',
   form: 'decimal',
+  sheetWidth: sheetWidth(label),
   value: (r) => (r as unknown as Record<string, unknown>)[key] ?? 0,
   ...extra,
 });
@@ -72,10 +77,18 @@ const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Pa
 export function amountColumns<R extends ClassBalanceDAO>(type: FeeSummaryReportType): ReportColumn<R>[] {
   if (type === 'summary') {
     return [
-      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', form: 'decimal', value: getCombinedBalanceBF },
+      { key: 'combinedBalanceBF', label: 'Balance B/F', kind: 'money', form: 'decimal', value: getCombinedBalanceBF, sheetWidth: 15 },
       stored('budget', 'Budget'),
       stored('paid', 'Paid'),
-      { key: 'combinedBalance', label: 'Balance', kind: 'money', form: 'decimal', value: getCombinedBalance, signColours: 'balance' },
+      {
+        key: 'combinedBalance',
+        label: 'Balance',
+        kind: 'money',
+        form: 'decimal',
+        value: getCombinedBalance,
+        signColours: 'balance',
+        sheetWidth: 14,
+      },
     ];
   }
   return [
@@ -208,11 +221,15 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     initial: () => ({ termName: '', financialYear: '', reportType: 'debtors', grade: ALL, className: ALL }),
     opening: currentReportPeriod,
     // "Reset": the current period, the first report type, all grades and classes; asked again.
-    reset: { values: currentReportPeriod },
+    reset: { values: currentReportPeriod, asks: true },
     outputsWithoutRows: 'hidden',
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
-    schoolHeading: true,
-    columns: (_rows, { filters }) => [{ key: 'className', label: 'Class', minWidth: 180 }, ...amountColumns<ClassBalanceRow>(filters.reportType)],
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
+    schoolHeading: STORED_SCHOOL_HEADING,
+    askButton: 'Generate Report',
+    columns: (_rows, { filters }) => [
+      { key: 'className', label: 'Class', minWidth: 180, sheetWidth: 14 },
+      ...amountColumns<ClassBalanceRow>(filters.reportType),
+    ],
     fetch: (f) => loadFeesSummary(f),
     shown: (rows, { filters }) => shownClassRows(rows, filters),
     subtitle: (f) => [
@@ -222,6 +239,17 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
       `Class: ${classLabel(f)}`,
     ],
     countLine: (rows) => `Total Classes: ${rows.length}`,
+    // Paper names the term and counts the classes; the workbook names the term, grade and class.
+    printSubtitle: (f, { rows }) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Total Classes: ${rows.length}`],
+    sheetSubtitle: (f) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Grade: ${gradeLabel(f)}`, `Class: ${classLabel(f)}`],
+    printHeading: 'framed',
+    printTitleBox: true,
+    printedLine: false,
+    printAmountFont: 'mono',
+    printSectionOrder: [SECTION_DISCOUNTS, SECTION_MODES],
+    previewSize: { A4: { width: 1000, height: 800, portrait: { width: 1000, height: 800 } } },
+    previewTitle: (_f, _context, title) => `Print Preview - ${title}`,
+    plainSheet: { generatedOn: 'date', headerFill: 'FFE6F3FF' },
     sheetName: 'Class Balances',
     sections: [
       defineSection<FeesSummaryFilters, FeesSummaryByModeDAO>({
@@ -229,9 +257,11 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Fees Summary by Mode',
         sheetName: 'Payment Modes',
         numbered: true,
+        printTotalsSpan: 2,
+        sheetTotalsAt: 'receiptMode',
         columns: [
-          { key: 'receiptMode', label: 'Payment Mode', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
+          { key: 'receiptMode', label: 'Payment Mode', minWidth: 160, sheetWidth: 16 },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 },
         ],
         emptyText: 'No payment mode summary for the selected term.',
         // A mode that took nothing is listed on screen and in the sheet, not printed.
@@ -242,9 +272,11 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Discount Summary by Class',
         sheetName: 'Discount Summary',
         numbered: true,
+        printTotalsSpan: 2,
+        sheetTotalsAt: 'className',
         columns: [
-          { key: 'className', label: 'Class', minWidth: 160 },
-          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal' },
+          { key: 'className', label: 'Class', minWidth: 160, sheetWidth: 14 },
+          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 },
         ],
         shown: (rows, classes) => filteredDiscountSummaries(rows, classes as ClassBalanceRow[]),
         emptyText: 'No discount summary for the selected term.',
@@ -254,7 +286,11 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Balance Summary by Enrollment',
         sheetName: 'Enrollment Summary',
         numbered: true,
-        columns: ({ filters }) => [{ key: 'className', label: 'Enrollment', minWidth: 160 }, ...amountColumns<ClassBalanceDAO>(filters.reportType)],
+        sheetTotalsAt: 'className',
+        columns: ({ filters }) => [
+          { key: 'className', label: 'Enrollment', minWidth: 160, sheetWidth: 14 },
+          ...amountColumns<ClassBalanceDAO>(filters.reportType),
+        ],
         emptyText: 'No enrollment summary for the selected term.',
         print: false,
       }),

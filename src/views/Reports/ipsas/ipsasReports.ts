@@ -124,7 +124,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     printMargin: '10mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
@@ -170,9 +170,14 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
   const definition = defineReport<BudgetStatementRow, YearFilters>({
     title: 'Statement of Budget vs Actual',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    filters: [yearFilter(lists)],
+    // Another year drops the statement shown; the user asks for the new one.
+    filters: [{ ...yearFilter(lists), clearsRows: true }],
     initial: () => ({ financialYear: '' }),
     opening: async () => ({ financialYear: (await lists.opening()).financialYear }),
+    generate: { onOpen: true },
+    // "Clear Filters": the default year, zero lines hidden, the statement dropped; nothing asked.
+    reset: { label: 'Clear Filters', values: async () => ({ financialYear: (await lists.opening()).financialYear }), clearsReport: true },
+    failure: { keepRows: true },
     checks: [{ key: HIDE_ZERO, label: 'Hide zero lines', initial: true, hint: 'Leave out lines whose budget, adjustments and actual are all 0' }],
     waitingText: NO_YEAR_CHOSEN,
     failedText,
@@ -231,12 +236,13 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     printMargin: '8mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
     landscape: true,
-    pdfNotice: 'PDF download feature coming soon',
+    // A "Download" menu; its PDF entry would only say "coming soon", so it stays out.
+    download: {},
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel export completed',
@@ -307,7 +313,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
     printMargin: '6mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,

@@ -5,7 +5,7 @@
  * the six amounts and a simplified one (Expected, Paid, Balance). Figures are summed in cents;
  * the print and the workbook take every row, not the page in view.
  */
-import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition, STORED_SCHOOL_HEADING } from '@/components/report/defineReport';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import VotesService from '@/services/VotesService';
 import type { FeeVoteheadBalanceDAO } from '@/model/students';
@@ -169,13 +169,24 @@ export function voteheadBalancesReport(
     pageNoun: mode === 'term' ? 'voteheads' : 'records',
     exportable: mode === 'byTerm',
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
+    // The by-term workbook: the house's plain sheet, its votehead and period in the title.
+    plainSheet: { titleLine: true, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
+    sheetSubtitle: (f) => {
+      const votehead = voteheadName(f.voteheadID);
+      return [votehead && `Votehead: ${votehead}`, f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(
+        (line): line is string => !!line,
+      );
+    },
+    sheetName: 'Report',
     fileName: (f, view) => byTermFileName(view?.columnSet === 'simplified', voteheadName(f.voteheadID), f.termName, f.financialYear),
     waitingText: mode === 'byYear' ? undefined : 'Please select both Term and Financial Year to generate the report.',
     emptyText: mode === 'byYear' ? 'No votehead balances found.' : 'No votehead balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
-    resettable: true,
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
-    schoolHeading: true,
+    // "Reset Filters" asks again for the current period; by year it filters the rows held again.
+    resettable: mode === 'byYear' ? true : { asks: true },
+    askButton: mode === 'byYear' ? undefined : 'Generate Report',
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
+    schoolHeading: STORED_SCHOOL_HEADING,
     failedText: FAILED[mode],
     failure: { keepRows: true },
     outputsWithoutRows: 'hidden',

@@ -14,6 +14,7 @@ import {
   type ReportColumn,
   type ReportContext,
   type ReportDefinition,
+  STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ClassesService } from '@/services/ClassesService';
@@ -115,7 +116,7 @@ export function voteheadSummaryColumns(
 ): ReportColumn<VoteheadSummaryRow>[] {
   const checks = context.checks;
   return [
-    { key: 'voteheadName', label: 'Votehead', minWidth: 200 },
+    { key: 'voteheadName', label: 'Votehead', minWidth: 200, sheetWidth: 28 },
     ...gradeColumns(rows, checks).map(
       (g): ReportColumn<VoteheadSummaryRow> => ({
         key: `grade-${g.gradeID}`,
@@ -135,9 +136,16 @@ export function voteheadSummaryColumns(
       kind: 'money',
       form: 'decimal',
       signColours: 'strict',
+      sheetBold: true,
       value: (r) => shownTotalCents(r, checks) / 100,
     },
   ];
+}
+
+/** "Term: … • Financial Year: …", each part when chosen; no line without either. */
+function periodLine(f: VoteheadSummaryFilters): string[] {
+  const parts = [f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(Boolean);
+  return parts.length ? [parts.join(' • ')] : [];
 }
 
 export function voteheadSummaryTitle(tab: string): string {
@@ -213,11 +221,19 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     shown: (rows, { checks }) => shownSummaryRows(rows, checks),
     columns: voteheadSummaryColumns,
     titleFor: ({ filters }) => voteheadSummaryTitle(filters.tab),
-    subtitle: (f) => {
-      const parts = [f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(Boolean);
-      return parts.length ? [parts.join(' • ')] : [];
-    },
+    subtitle: periodLine,
     countLine: (rows) => `Total Voteheads: ${rows.length}`,
+    // The workbook names the period but does not count the voteheads.
+    sheetSubtitle: periodLine,
+    sheetHeading: 'stored',
+    printHeading: 'framed',
+    printTitleBox: true,
+    printedLine: false,
+    printAmountFont: 'mono',
+    screenAmountFont: 'mono',
+    printMargin: { portrait: '10mm', landscape: '6mm 6mm 6mm 2mm' },
+    previewSize: { A4: { width: 1200, height: 800, portrait: { width: 900, height: 1100 } } },
+    previewTitle: (_f, _context, title) => `Print Preview - ${title}`,
     totalsLabel: 'Total',
     landscape: true,
     printLandscape: voteheadSummaryPrintLandscape,
@@ -262,9 +278,11 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
         ? 'No fee debtors found for the selected term and financial year.'
         : 'No fee prepaid balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
-    resettable: true,
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
-    schoolHeading: true,
+    // "Reset Filters" asks again for the current period, emptied when there is none.
+    resettable: { asks: true },
+    askButton: 'Generate Report',
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
+    schoolHeading: STORED_SCHOOL_HEADING,
     failedText: FAILED_TEXT,
     failure: { keepRows: true },
     outputsWithoutRows: 'hidden',
