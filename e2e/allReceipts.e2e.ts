@@ -188,6 +188,8 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await expect(bar.getByRole('button', { name: 'Print Preview Report' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Print Preview All Receipts' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Export Excel' })).toBeVisible();
+  // The outputs in their order, "Export Excel" the last.
+  await expect(bar.locator('.rv-buttons button:visible')).toHaveText(['Print Preview Report', 'Print Preview All Receipts', 'Export Excel']);
   await settled(page);
   await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
   expect((await bar.boundingBox())!.y).toBeLessThan((await page.locator('[data-test="school-heading"]').boundingBox())!.y);
@@ -433,6 +435,16 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   expect(all.filter(statuses[0][1]).map((b) => b.bursaryID)).toEqual([ids.cleared]);
   expect(all.filter(statuses[1][1]).map((b) => b.bursaryID).sort()).toEqual([ids.uncleared, ids.unpaid].sort());
   await choose(page, 'reportType', 'All');
+  // The search box stands in the header beside the outputs, not in the filter bar, and narrows per key.
+  const search = page.locator('.rv-header [data-test="filter-search"] input');
+  await expect(search).toHaveAttribute('placeholder', 'Search by ID, donor, term');
+  await expect(page.locator('.rv-filters [data-test="filter-search"]')).toHaveCount(0);
+  await search.click();
+  await search.pressSequentially('cq-2');
+  await expect.poll(idsShown).toEqual([ids.uncleared]);
+  await search.press('Control+A');
+  await search.press('Backspace');
+  await expect.poll(async () => (await idsShown()).length).toBe(all.length);
   let table = await readTable(page);
   const col = (h: string) => table.head.indexOf(h);
   expect(money(table.foot[col('Amount')])).toBe(sumCents(all));

@@ -319,6 +319,14 @@ test('the fee register of a student, of a class and of the alumni, screen and pr
   const left = Math.min(...singleWords.map((w) => w.x0));
   expect(left).toBeGreaterThan(11.5 * MM);
   expect(left).toBeLessThan(14 * MM);
+  // Text at 11 pt, the table at 8.5 pt: word heights keep that ratio; "Bal B/F" heads its column on one line.
+  const height = (text: string) => singleWords.find((w) => w.text === text)!;
+  const ratio = (height('Adm').y1 - height('Adm').y0) / (height('Balance').y1 - height('Balance').y0);
+  expect(ratio).toBeGreaterThan(11 / 8.5 - 0.06);
+  expect(ratio).toBeLessThan(11 / 8.5 + 0.06);
+  const bal = height('Bal');
+  const bf = singleWords.find((w) => w.text === 'B/F' && w.x0 > bal.x1 && w.x0 - bal.x1 < 5 * MM);
+  expect(Math.abs(bal.y0 - bf!.y0)).toBeLessThan(1);
 
   // A class generated, then another picked: heading, sections and print stay on the first.
   await page.getByRole('tab', { name: 'By Class' }).click();

@@ -2031,6 +2031,29 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('exportLast puts Export after the toolbar slot buttons, the last button of the bar, and it still exports', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mount(ReportView, {
+      props: {
+        report: frameReport({
+          toolbar: { title: 'Frames', exportLast: true },
+          outputTexts: { printLabel: 'Print Preview Report' },
+        }) as unknown as ReportDefinition<object, object>,
+      },
+      slots: { toolbar: '<button class="own-button">Print Preview All</button>' },
+      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const bar = wrapper.find('[data-test="report-toolbar"]');
+    expect(bar.findAll('.rv-buttons button').map((b) => b.text())).toEqual(['Print Preview Report', 'Print Preview All', 'Export Excel']);
+    const before = sheets.length;
+    await bar.findAll('.rv-buttons button').at(-1)!.trigger('click');
+    await flushPromises();
+    expect(sheets.length).toBe(before + 1);
+    wrapper.unmount();
+  });
+
   it('joins the totals cells from totalsAt to totalsJoinTo on screen, the label right-aligned in the last', async () => {
     const wrapper = mountFrame(
       frameReport({

@@ -545,8 +545,9 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
    * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
    * (taken out of the filter bar) and the outputs (Export before Print with `exportFirst`); the
    * filter bar, the school heading and the report's title and lines follow, in that order.
+   * `exportLast` puts Export after the screen's own toolbar buttons, as the last button.
    */
-  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  toolbar?: { title: string; filters?: (keyof Filters & string)[]; exportLast?: boolean };
   /** The school heading's motto line on screen; default "School Motto: …". */
   schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */

@@ -136,6 +136,7 @@ export async function sectionsDocument<Group, Options>(
     printedOnOnly: onOnly,
     nameCapitals: definition.bandNameCapitals,
     margin: definition.printMargin,
+    type: definition.printType,
     signatures: definition.signatures,
     printedLine: definition.printedLine,
     landscape: definition.landscape,

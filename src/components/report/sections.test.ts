@@ -289,6 +289,20 @@ describe('sections of a report', () => {
     expect(buildSectionsHtml({ title: 'R', sections: [], school: { name: 'S' }, printedBy: '', printedOn: '', margin: '1mm; } body { x' })).toContain('margin: 10mm;');
   });
 
+  it('printType sets the text and table sizes in points after the base rules and keeps headings on one line', () => {
+    const base = { title: 'R', sections: [section('one', lines)], school: { name: 'S' }, printedBy: '', printedOn: '' };
+    const html = buildSectionsHtml({ ...base, type: { bodyPt: 11, tablePt: 8.5, headingsOneLine: true } });
+    const style = html.slice(0, html.indexOf('</style>'));
+    const own = style.indexOf('.section-report { font-size: 11pt; }');
+    expect(own).toBeGreaterThan(style.indexOf('.section-report table { width: 100%'));
+    expect(style.slice(own)).toContain('.section-report table { font-size: 8.5pt; }');
+    expect(style.slice(own)).toContain('.section-report th { white-space: nowrap; }');
+    // Without the option the base sizes stand; a size that is not a number writes nothing.
+    expect(buildSectionsHtml(base)).not.toMatch(/pt; }|nowrap; }\n<\/style>/);
+    const bad = buildSectionsHtml({ ...base, type: { bodyPt: '1pt; } body { x' as unknown as number, tablePt: 8 } });
+    expect(bad).not.toContain('body { x');
+  });
+
   it('prints a section heading as two sides of one line when asked, a lone line at the left; a table without its title', () => {
     const sides = (heading: string[]) =>
       buildSectionsHtml({ title: 'R', sections: [{ ...section('one', lines), heading, headingSides: true }], school: { name: 'S' }, printedBy: '', printedOn: '', flow: true });

@@ -125,6 +125,8 @@ export interface SectionReportDefinition<Group, Options = string> {
   defaultLogo?: boolean;
   /** The printed page's margin (a CSS length); default 10 mm. */
   printMargin?: string;
+  /** Printed type sizes in points (text, tables) and table headings kept on one line. */
+  printType?: PrintType;
   /** `on`: the printed line is "Printed On:" and the date and time (dd/mm/yyyy, hh:mm:ss) alone. */
   printedLineForm?: 'on';
   /**
@@ -251,6 +253,20 @@ export interface SectionPrintInput {
   printedOnOnly?: boolean;
   nameCapitals?: boolean;
   margin?: string;
+  type?: PrintType;
+}
+
+export interface PrintType {
+  bodyPt: number;
+  tablePt: number;
+  headingsOneLine?: boolean;
+}
+
+// Added after the base rules so they win; only finite numbers reach the style sheet.
+function printTypeCss(type: PrintType | undefined): string {
+  if (!type || !Number.isFinite(type.bodyPt) || !Number.isFinite(type.tablePt)) return '';
+  const oneLine = type.headingsOneLine ? '\n.section-report th { white-space: nowrap; }' : '';
+  return `.section-report { font-size: ${type.bodyPt}pt; }\n.section-report table { font-size: ${type.tablePt}pt; }${oneLine}`;
 }
 
 function schoolBandHtml(input: SectionPrintInput): string {
@@ -379,6 +395,7 @@ body { margin: 0; }
 .section-report.is-flow .table-block { page-break-inside: auto; break-inside: auto; }
 .section-report thead { display: table-header-group; }
 .section-report .printed { display: flex; justify-content: space-between; margin-top: 12px; font-size: 11px; }
+${printTypeCss(input.type)}
 </style>
 <div class="section-report${input.flow ? ' is-flow' : ''}">
 ${input.flow ? flowHtml(input) : input.sections.map((s) => sectionHtml(s, input)).join('\n')}

@@ -413,7 +413,7 @@ export function allReceiptsReport(
     privilege: PRIVILEGE.PRINT_REPORTS,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     // The title bar: the toggle, "All Receipts Reports" and the outputs; the report under the filters.
-    toolbar: { title: 'All Receipts Reports' },
+    toolbar: { title: 'All Receipts Reports', exportLast: true },
     schoolHeading: true,
     schoolMottoLine: (motto) => `School motto: "${motto}"`,
     // Only "Apply" asks (and the opening); a change of receipt type empties the list until then.

@@ -208,6 +208,8 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
         kind: 'text',
         placeholder: 'Search by ID, donor, term',
         local: true,
+        // Beside the title and the outputs, usable while a load runs.
+        inHeader: true,
         width: 240,
       },
       {
