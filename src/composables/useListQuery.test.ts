@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { nextTick, reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { useListQuery } from './useListQuery';
 
@@ -52,5 +53,36 @@ describe('a failed list load', () => {
     fail = true;
     expect(await list.reload()).toBe('failed');
     expect([list.rows.value, list.error.value, list.loading.value]).toEqual([kept, 'Network error', false]);
+  });
+});
+
+describe('a list that waits out the typing pause', () => {
+  it('loads at once on an explicit reload, and the waiting load is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      const filters = reactive({ search: '' });
+      const asked: string[] = [];
+      const list = useListQuery<string, typeof filters>({
+        filters,
+        immediate: false,
+        debounceMs: 250,
+        fetch: async (f) => (asked.push(f.search), [f.search]),
+      });
+      filters.search = 'pen';
+      await nextTick();
+      expect(asked).toEqual([]);
+      filters.search = '';
+      await nextTick();
+      await list.reload();
+      expect(asked).toEqual(['']);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(asked).toEqual(['']);
+      filters.search = 'ink';
+      await nextTick();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(asked).toEqual(['', 'ink']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -87,6 +87,9 @@ export function useListQuery<Row, Filters extends object>(
   const current = (): Filters => unref(options.filters) as Filters;
 
   async function reload(): Promise<ReloadResult> {
+    // An explicit load supersedes one still waiting out the typing pause.
+    if (timer) clearTimeout(timer);
+    timer = undefined;
     const filters = snapshot(current());
     if (options.ready && !options.ready(filters)) {
       clear();
