@@ -142,8 +142,11 @@ async function reportDocument<Row extends object, Filters extends object>(
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
-    subtitle:
-      definition.printCountLine === false && definition.countLine ? resolved.subtitle.slice(0, -1) : resolved.subtitle,
+    subtitle: definition.printSubtitle
+      ? definition.printSubtitle(filters, resolved.context)
+      : definition.printCountLine === false && definition.countLine
+        ? resolved.subtitle.slice(0, -1)
+        : resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
@@ -165,7 +168,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     landscape,
     paper,
     school: { ...(definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
-    statementHeading: definition.schoolHeading,
+    statementHeading: !!definition.schoolHeading,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
@@ -317,6 +320,7 @@ function sheetColumns<R>(columns: ReportColumn<R>[], toned = true): SheetColumn<
     key: (row: R) => {
       if (c.sheetValue) return c.sheetValue(row);
       const value = cellValue(c as ListColumn<R>, row);
+      if (c.sheetBlank && (value === null || value === undefined || String(value).trim() === '')) return '';
       // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
       return c.format ? c.format(value, row) : value;
     },

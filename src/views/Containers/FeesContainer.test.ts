@@ -1,8 +1,7 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in screens for the routes */
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { defineComponent, h, reactive } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { reactive } from 'vue';
+import { openArea, screen } from './containerTestKit';
 
 const auth = reactive({ privileges: [] as string[] });
 vi.mock('@/stores/authentication', () => ({ useAuthenticationStore: () => auth }));
@@ -10,39 +9,21 @@ vi.mock('@/stores/authentication', () => ({ useAuthenticationStore: () => auth }
 const FeesContainer = (await import('./FeesContainer.vue')).default;
 const { FEE_TABS } = await import('@/views/fees/feeTabs');
 
-const screen = (name: string) => defineComponent({ name, render: () => h('p', { class: 'screen' }, name) });
-
-function makeRouter() {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/elsewhere', component: screen('Elsewhere') },
-      { path: '/dash/fee-collection', component: screen('Collection') },
-      {
-        path: '/dash/fees',
-        component: FeesContainer,
-        children: [
-          ...FEE_TABS.map((t) => ({ path: t.path.slice('/dash/fees/'.length), component: screen(t.title) })),
-          { path: ':rest(.*)*', component: screen('Other') },
-        ],
-      },
+const areaRoutes = () => [
+  { path: '/dash/fee-collection', component: screen('Collection') },
+  {
+    path: '/dash/fees',
+    component: FeesContainer,
+    children: [
+      ...FEE_TABS.map((t) => ({ path: t.path.slice('/dash/fees/'.length), component: screen(t.title) })),
+      { path: ':rest(.*)*', component: screen('Other') },
     ],
-  });
-}
+  },
+];
 
 async function open(privileges: string[], path: string) {
   auth.privileges = privileges;
-  const router = makeRouter();
-  await router.push('/elsewhere');
-  const wrapper = mount(
-    { render: () => h(defineComponent({ template: '<router-view />' })) },
-    { global: { plugins: [router] } },
-  );
-  await router.push(path);
-  await flushPromises();
-  await router.isReady();
-  await flushPromises();
-  return { router, wrapper };
+  return openArea(areaRoutes(), path);
 }
 
 const tabTitles = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>

@@ -1,50 +1,31 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in screens for the routes */
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { defineComponent, h, reactive } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { reactive } from 'vue';
+import { openArea, screen } from './containerTestKit';
 
 const auth = reactive({ privileges: [] as string[] });
 vi.mock('@/stores/authentication', () => ({ useAuthenticationStore: () => auth }));
 
 const SchoolStudentsContainer = (await import('./SchoolStudentsContainer.vue')).default;
 
-const screen = (name: string) => defineComponent({ name, render: () => h('p', { class: 'screen' }, name) });
-
-function makeRouter() {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/elsewhere', component: screen('Elsewhere') },
-      {
-        path: '/dash/students',
-        component: SchoolStudentsContainer,
-        children: [
-          { path: '', component: screen('Students') },
-          { path: 'my-classes', component: screen('Classes') },
-          { path: 'fee-status', component: screen('Fees') },
-          { path: 'balanceBF', component: screen('Balance') },
-          { path: 'school-enrollments', component: screen('Enrollments') },
-          { path: ':rest(.*)*', component: screen('Other') },
-        ],
-      },
+const areaRoutes = () => [
+  {
+    path: '/dash/students',
+    component: SchoolStudentsContainer,
+    children: [
+      { path: '', component: screen('Students') },
+      { path: 'my-classes', component: screen('Classes') },
+      { path: 'fee-status', component: screen('Fees') },
+      { path: 'balanceBF', component: screen('Balance') },
+      { path: 'school-enrollments', component: screen('Enrollments') },
+      { path: ':rest(.*)*', component: screen('Other') },
     ],
-  });
-}
+  },
+];
 
 async function open(privileges: string[], path: string) {
   auth.privileges = privileges;
-  const router = makeRouter();
-  await router.push('/elsewhere');
-  const wrapper = mount(
-    { render: () => h(defineComponent({ template: '<router-view />' })) },
-    { global: { plugins: [router] } },
-  );
-  await router.push(path);
-  await flushPromises();
-  await router.isReady();
-  await flushPromises();
-  return { router, wrapper };
+  return openArea(areaRoutes(), path);
 }
 
 describe('students area container', () => {
