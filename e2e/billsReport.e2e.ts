@@ -117,6 +117,12 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(footer).toContainText(sum((b) => b.paid));
   await expect(footer).toContainText(sum((b) => b.balance));
   await expect(tableRows(page).filter({ hasText: 'DELETED' })).toHaveCount(0);
+  // On screen TOTAL closes the one cell from Supplier to Term: right-aligned against the amounts.
+  const totalBox = (await footer.getByText('TOTAL', { exact: true }).boundingBox())!;
+  const termHead = (await page.locator('.list-table .el-table__header th', { hasText: 'Term' }).boundingBox())!;
+  expect(Math.abs(totalBox.x + totalBox.width - (termHead.x + termHead.width))).toBeLessThan(16);
+  const footTds = footer.locator('td');
+  expect(await footTds.nth(1).evaluate((td) => getComputedStyle(td).borderRightColor)).toBe('rgba(0, 0, 0, 0)');
   await page.screenshot({ path: resolve(outDir, 'bills-report.png'), fullPage: true });
 
   // The filters close and open again with their choices kept.

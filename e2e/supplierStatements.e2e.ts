@@ -286,6 +286,65 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   expect(total.filter((v) => typeof v === 'number')[0]).toBe(owing / 100);
 });
 
+test.describe('bills aging with a supplier who owes nothing', () => {
+  const IDLE = 'Idle Stationers';
+  test.use({
+    standinOptions: {
+      customise: (s) => {
+        prepare(s);
+        addClient(s, IDLE, '0711000172', 'SUPPLIER');
+      },
+    },
+  });
+
+  test('an overdue bill is bold in its days alone; Reset leaves no report; a report without bills reads so and has no TOTAL', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await fakeHost(page);
+    await openApp('/dash', await signedIn(standin, clerk));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Expenditure Reports"]').click();
+    await page.locator('[data-test="menu-Bills Aging"]').click();
+    const table = page.locator('.list-table');
+    const weight = async (ref: string, cell: number) =>
+      table
+        .locator('.el-table__body tbody tr', { hasText: ref })
+        .locator('td')
+        .nth(cell)
+        .locator('.cell')
+        .evaluate((el) => getComputedStyle(el.querySelector('span') ?? el).fontWeight);
+    // HX-130 is 130 days past due, HX-CURRENT not yet due: only the overdue days are bold.
+    expect(await weight('HX-130', 5)).toBe('700');
+    expect(await weight('HX-130', 1)).toBe('400');
+    expect(await weight('HX-130', 6)).toBe('400');
+    expect(await weight('HX-CURRENT', 5)).toBe('400');
+    await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
+    await expect.poll(async () => (await previews(page)).length).toBeGreaterThan(0);
+    const html = (await previews(page)).at(-1)!.contentHtml;
+    const printedRow = html.split('<tr').find((r) => r.includes('HX-130'))!;
+    expect(printedRow).toContain('style="font-weight: 700">130</td>');
+    expect(printedRow).not.toContain('strong-row');
+
+    // Reset clears the report: the screen says there is no report for the filters, not that none is owed.
+    await page.locator('[data-test="toggle-filters"]').click();
+    await page.locator('[data-test="reset"]').click();
+    await expect(page.getByText('No bills aging data found for the selected filters.')).toBeVisible();
+    await expect(page.getByText('No uncleared bills found.')).toHaveCount(0);
+    await expect(table).toHaveCount(0);
+
+    // A supplier who owes nothing: one row saying so, no TOTAL row, nothing to print or download.
+    await chooseFilter(page, 'supplierID', IDLE);
+    await page.locator('[data-test="generate"]').click();
+    await expect(page.getByText('Payment terms: 30 days • Supplier: Idle Stationers')).toBeVisible();
+    await expect(table.locator('.el-table__empty-text')).toHaveText('No uncleared bills found.');
+    await expect(table.locator('.el-table__body tbody tr')).toHaveCount(0);
+    await expect(table.getByText('TOTAL', { exact: true })).toHaveCount(0);
+    await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true })).toBeDisabled();
+  });
+});
+
 test('the payment schedule month to date: each row follows from its figures, the closing total is the bills balance, the answer period kept', async ({
   page,
   openApp,

@@ -1473,6 +1473,55 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a no-report text stands in place of the table until an answer is shown, and again after Reset; an empty answer keeps the table', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    let answer: Row[] = rows;
+    const report = frameReport(
+      { generate: {}, reset: { values: () => ({}), clearsReport: true }, noReportText: 'No data for the filters.', emptyText: 'Nothing owed.' },
+      async () => answer,
+    );
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    const noReport = () => wrapper.find('[data-test="no-report"]');
+    expect(noReport().text()).toBe('No data for the filters.');
+    expect(wrapper.find('.list-table').exists()).toBe(false);
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(noReport().exists()).toBe(false);
+    expect(wrapper.find('.el-table__body').text()).toContain('Amina');
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(noReport().text()).toBe('No data for the filters.');
+    answer = [];
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(noReport().exists()).toBe(false);
+    expect(wrapper.find('.el-table__empty-text').text()).toBe('Nothing owed.');
+    wrapper.unmount();
+  });
+
+  it("a column's strong cells are bold by their row on screen and paper, the rest of the row not", async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Student' },
+        { key: 'amount', label: 'Amount', kind: 'money', strong: (r) => r.amount > 60 },
+      ],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    const bold = wrapper.findAll('.el-table__body td span[style]').filter((s) => (s.element as HTMLElement).style.fontWeight === '700');
+    expect(bold.map((s) => s.text())).toEqual(['100.00']);
+    expect(wrapper.findAll('.el-table__body tr.rv-row-strong')).toHaveLength(0);
+    await printReport(report, rows, { term: 'T1', side: '' });
+    const strongCells = previews[0].match(/<td[^>]*font-weight: 700[^>]*>[^<]*<\/td>/g) ?? [];
+    expect(strongCells).toHaveLength(1);
+    expect(strongCells[0]).toContain('>100.00</td>');
+    expect(previews[0]).not.toMatch(/<tr class="[^"]*strong-row/);
+    wrapper.unmount();
+  });
+
   it('a screen total form writes the footer total in it on screen alone, the cells and the printed total as they are', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     previews.length = 0;

@@ -34,6 +34,7 @@ import type { CsvExport, GenerateSettings } from './generateSettings';
 import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm, type NumberForm } from './numberForms';
 import type { ReportPaperOptions } from './paperOptions';
+import type { ReportBalance } from './reportBalance';
 
 export interface FilterOption {
   label: string;
@@ -150,16 +151,7 @@ export interface ReportAction<Filters> {
   failedText: string;
 }
 
-/** A labelled amount over the table (an opening or closing balance). */
-export interface ReportBalance {
-  label: string;
-  amount: number;
-  strong?: boolean;
-  /** The label on paper, when it differs from the screen's ("1–30 Days:" beside "1–30:"). */
-  printLabel?: string;
-  /** The box's colour on screen (a CSS hex colour). */
-  colour?: string;
-}
+export type { ReportBalance } from './reportBalance';
 
 /**
  * How an amount's sign colours it: `strict` red above 0 and blue below; `balance` blue at 0 as
@@ -215,6 +207,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   screenTotalForm?: NumberForm;
   /** A text cell's colour by its row (a CSS hex colour such as "#16a34a"; '' for none): screen, print and workbook. */
   textColour?: (row: Row) => string;
+  /** A cell bold by its row (an overdue bill's days), on screen and print; the row keeps its weight. */
+  strong?: (row: Row) => boolean;
   /** Shown and written to the workbook, but left off the print (a votehead's share). */
   notPrinted?: boolean;
   /** The column's width on paper (a CSS length or percentage: "12%", "30mm"). */
@@ -382,6 +376,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** Whether to offer the workbook export; default true. */
   exportable?: boolean;
   emptyText?: string | ((filters: Filters) => string);
+  /** Shown in place of the table while no report is shown (before the first load, after a failure or a reset). */
+  noReportText?: string;
   /** A tab bar over one filter: picking a tab sets that filter (and so loads again). */
   tabs?: { key: keyof Filters & string; options: FilterOption[] };
   /** Check boxes over what is shown. */

@@ -195,7 +195,9 @@ function tableHtml<Row>(
       .map((c, i) => {
         const tag = i === markAt && mark ? ` <span class="mark">${escapeHtml(mark)}</span>` : '';
         const colour = (c as ReportColumn<Row>).textColour?.(row) ?? '';
-        const style = /^#[0-9a-f]{6}$/i.test(colour) ? ` style="color: ${colour}"` : '';
+        const weight = (c as ReportColumn<Row>).strong?.(row) ? 'font-weight: 700' : '';
+        const looks = [/^#[0-9a-f]{6}$/i.test(colour) ? `color: ${colour}` : '', weight].filter(Boolean).join('; ');
+        const style = looks ? ` style="${looks}"` : '';
         const text = cellText(c, row);
         // A figure in any column (a reference number) stays whole on its line.
         const cls = toned(c, cellValue(c, row));

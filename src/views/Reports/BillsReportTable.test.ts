@@ -77,6 +77,11 @@ describe('the bills report table', () => {
     // TOTAL stands against the figures, the "#" cell empty.
     const footCells = w.findAll('.el-table__footer td').map((td) => td.text());
     expect(footCells.slice(0, 6)).toEqual(['', '', '', '', 'TOTAL', '0.30']);
+    // One cell from Supplier to Term, TOTAL at its right.
+    const footClasses = w.findAll('.el-table__footer td').map((td) => td.classes());
+    expect(footClasses.slice(1, 4).every((c) => c.includes('lt-joined'))).toBe(true);
+    expect(footClasses[4]).toContain('lt-joined-end');
+    expect(footClasses[0]).not.toContain('lt-joined');
     expect(footer).toContain('0.30');
     expect(footer).not.toContain('50.30');
     expect(w.find('.negative').text()).toBe('-0.20');

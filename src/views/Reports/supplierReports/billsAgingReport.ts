@@ -139,6 +139,9 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     // "Reset": every filter to its start, the fees account (none without one); the report goes, nothing is asked.
     reset: { label: 'Reset', values: () => ({ accountID: lists.feeAccount?.accountID ?? '' }), clearsReport: true },
     waitingText: 'Please select an account and as-of date to generate the report.',
+    loadingText: 'Loading bills aging report...',
+    // No report yet (before the first answer, after a failure or Reset) differs from an answer without bills.
+    noReportText: 'No bills aging data found for the selected filters.',
     emptyText: NO_BILLS,
     printEmptyText: NO_BILLS,
     failedText: 'Failed to fetch bills aging report',
@@ -167,6 +170,8 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
         align: 'center',
         width: 80,
         value: (r) => amount(r.daysPastDue),
+        // An overdue bill's days stand out; the rest of its row keeps its weight.
+        strong: (r) => amount(r.daysPastDue) > 0,
       },
       { key: 'totalDue', label: 'Total Due', kind: 'money', minWidth: 120, value: (r) => amount(r.totalDue) },
       bucket('current', 'Current', 'Current'),
@@ -181,8 +186,6 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     totalsSpan: 5,
     totalsText: (_rows, context) => totalsTexts(agingTotals(context.record as BillAgingReportDAO | null)),
     sheetTotals: (_rows, context) => agingTotals(context.record as BillAgingReportDAO | null),
-    // An overdue bill prints bold across its row.
-    rowKind: (r) => (amount(r.daysPastDue) > 0 ? 'strong' : ''),
     titleFor: (context) =>
       context.record
         ? billsAgingTitle(labelOf(context.record, context.filters.subAccountID), (context.record as BillAgingReportDAO).asOfDate)
