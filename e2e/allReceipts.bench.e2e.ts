@@ -77,7 +77,7 @@ test('the all receipts report over 20,000 receipts of a year', async ({ page, op
   figures['the year\'s list shown at opening (ms)'] = Date.now() - started;
 
   started = Date.now();
-  await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print Preview Report', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length, { timeout: 300_000 }).toBe(1);
   figures['list print built (ms)'] = Date.now() - started;
   const listHtml = (await previews(page))[0].contentHtml;

@@ -181,8 +181,16 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
 
   await page.goto(page.url().replace(/#.*$/, '#/dash'));
   await openReport(page, 'Receipts', 'All Receipts', 'all-receipts');
-  await expect(page.getByRole('heading', { name: 'All Receipts Report' })).toBeVisible();
+  // The title bar: the toggle, "All Receipts Reports" and the outputs, over the filters and the report.
+  const bar = page.locator('[data-test="report-toolbar"]');
+  await expect(bar.getByRole('heading', { name: 'All Receipts Reports' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Show Filters' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Print Preview Report' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Print Preview All Receipts' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Export Excel' })).toBeVisible();
   await settled(page);
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
+  expect((await bar.boundingBox())!.y).toBeLessThan((await page.locator('[data-test="school-heading"]').boundingBox())!.y);
   // At opening: the fees account's receipts of the current year, under the school's heading.
   await expect(page.getByText(`Financial Year: ${seeded.year}`)).toBeVisible();
   await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
@@ -236,10 +244,13 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   await page.locator('[data-test="generate"]').click();
   await settled(page);
 
-  // The screen's footer: an empty cell, TOTAL, the live amount and the number of receipts shown.
+  // The screen's footer: an empty cell, TOTAL right-aligned over Payee to Class, the live amount and the number of receipts shown.
   const footer = page.locator('.report-view > .list-table .el-table__footer td');
   await expect(footer.nth(0)).toHaveText('');
-  await expect(footer.nth(1)).toHaveText('TOTAL');
+  await expect(footer.nth(3)).toHaveText('TOTAL');
+  const [classCell, amountCell] = [await footer.nth(3).boundingBox(), await footer.nth(4).boundingBox()];
+  expect(Math.abs(classCell!.x + classCell!.width - amountCell!.x)).toBeLessThan(2);
+  expect(await footer.nth(3).locator('.cell').evaluate((c) => getComputedStyle(c).textAlign)).toBe('right');
   await expect(footer.nth(5)).toHaveText(`${ofYear().length} receipts`);
 
   // "Equal to 1,000.10" finds its receipt alone.
@@ -252,7 +263,7 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
 
   // The list print: every row, TOTAL of the live receipts, the hostile name as text.
   const live = ofYear().filter((r) => !r.deleted);
-  await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print Preview Report', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const listPreview = (await previews(page))[0] as { contentHtml: string; options: { title: string } };
   expect(listPreview.options.title).toBe('Print Preview - All Receipts Report');
@@ -398,7 +409,7 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await openApp('/dash', storage);
   await openReport(page, 'Receipts', 'Bursaries', 'bursaries');
   await settled(page);
-  await expect(page.getByRole('heading', { name: 'Bursaries Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bursaries Reports' })).toBeVisible();
 
   const stored = async () =>
     (await api(standin, storage.authToken, 'fees-bursary/list-by-financial-year', { financialYear: seeded.year })) as Array<{
@@ -429,6 +440,13 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   // No status on screen; the footer ends with the number of bursaries under the actions.
   expect(table.head).not.toContain('Status');
   expect(table.foot.at(-1)).toBe(`${all.length} bursaries`);
+  // "TOTAL" right-aligned, ending just left of "Amount"; the cells under ID and # empty.
+  expect(table.foot.slice(0, 2)).toEqual(['', '']);
+  const bursaryFooter = page.locator('.list-table .el-table__footer td');
+  const totalCell = bursaryFooter.filter({ hasText: /^TOTAL$/ });
+  const amountCell = bursaryFooter.nth(col('Amount'));
+  expect(Math.abs((await totalCell.boundingBox())!.x + (await totalCell.boundingBox())!.width - (await amountCell.boundingBox())!.x)).toBeLessThan(2);
+  expect(await totalCell.locator('.cell').evaluate((c) => getComputedStyle(c).textAlign)).toBe('right');
 
   // Donor receipt, vouchers and student receipts of the cleared bursary.
   const clearedRow = page.locator('.list-table .el-table__body tbody tr', { hasText: 'CQ-100' }).first();

@@ -141,6 +141,10 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   for (const b of narrowed) expect(text).toContain(`${b.termName} ${formatCents(cents(b.amount))} ${formatCents(cents(b.paid))}`);
   expect(text).toContain(`N/A ${plainBill.termName} ${formatCents(4000)}`);
   expect(text).toMatch(new RegExp(`TOTAL ${sum((b) => b.amount)} ${sum((b) => b.paid)} ${sum((b) => b.balance)}`));
+  // Balances blue (none owed below zero here), the balance total too.
+  const balanceCells = [...preview.contentHtml.matchAll(/<td class="([^"]*)">([\d,.-]+)<\/td><\/tr>/g)];
+  expect(balanceCells.length).toBe(narrowed.length + 1);
+  for (const [, cls] of balanceCells) expect(cls).toContain('credit');
   // "Printed On" at the left margin, the page's top at 15 mm.
   const words = pdfWords('.tmp/e2e-bills-report.pdf', 1);
   const on = words.find((w) => w.text === 'On:')!;
@@ -180,7 +184,13 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
     narrowed.reduce((t, b) => t + cents(b.balance), 0) / 100,
   ]);
   expect(rows.length).toBe(headAt + 2 + narrowed.length);
-  sheet.eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General').toMatch(/^(General)?$/)));
+  sheet.eachRow((r) =>
+    r.eachCell((c) => {
+      expect(c.numFmt ?? 'General').toMatch(/^(General)?$/);
+      // Plain: no colour marks a balance.
+      expect(c.font?.color?.argb).toBeUndefined();
+    }),
+  );
   expect((sheet.views ?? []).some((v) => v.state === 'frozen')).toBe(false);
 
   // A deleted bill appears only under "Deleted", marked.

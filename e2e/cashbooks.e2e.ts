@@ -53,9 +53,10 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Receipts Cashbook"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/receipts-cashbook$/);
-  await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report' })).toBeVisible();
+  // One heading: the table's own title by receipt is the area's.
+  await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report' })).toHaveCount(1);
   await expect(page.getByText('Account: SCHOOL FEES ACCOUNT')).toBeVisible();
-  await expect(page.getByText('Period: 01 Jan 2026 - 31 Dec 2026')).toBeVisible();
+  await expect(page.getByText('Period: 1 Jan 2026 - 31 Dec 2026')).toBeVisible();
   await expect(page.getByText('Showing 1 to 10 of 27 records')).toBeVisible();
   expect(asked[0]).toEqual({
     path: 'receipt-cashbook-by-receipt',
@@ -136,12 +137,12 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   expect(printedA4.flat).toContain('<img src=x');
   expect(printedA4.flat).toContain('onerror=alert(1)>');
   expect(printedA4.flat).toContain(formatCents(expectCash + expectBank));
-  expect(printedA4.flat).toContain('Period: 01 Jan 2026 - 31 Dec 2026');
+  expect(printedA4.flat).toContain('Period: 1 Jan 2026 - 31 Dec 2026');
   expect(a4.contentHtml).not.toContain('<img src=x');
 
   // Dates edited after Generate leave the print and the heading on the answer's period.
   await typeDate(page, 'startDate', '01/03/2026');
-  await expect(page.getByText('Period: 01 Jan 2026 - 31 Dec 2026')).toBeVisible();
+  await expect(page.getByText('Period: 1 Jan 2026 - 31 Dec 2026')).toBeVisible();
   // A3 by the school setting.
   s.settings.set('CASHBOOK_PRINTOUT_TEMPLATE', 'CASHBOOK_A3');
   await page.getByRole('button', { name: 'Print', exact: true }).click();
@@ -149,7 +150,7 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   const a3 = (await previews(page))[1];
   const printedA3 = await renderPdf(context, a3.contentHtml, 'cashbook-a3');
   expect(Math.round(printedA3.width)).toBe(1191);
-  expect(printedA3.flat).toContain('Period: 01 Jan 2026 - 31 Dec 2026');
+  expect(printedA3.flat).toContain('Period: 1 Jan 2026 - 31 Dec 2026');
   expect(printedA3.flat).toContain('Closing Balance');
 
   // The workbook: opening, lines, closing, TOTAL; the "Total" votehead apart from the line total.
@@ -177,7 +178,7 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   await typeDate(page, 'startDate', '01/01/2027');
   await typeDate(page, 'endDate', '31/01/2027');
   await generate(page);
-  await expect(page.getByText('Period: 01 Jan 2027 - 31 Jan 2027')).toBeVisible();
+  await expect(page.getByText('Period: 1 Jan 2027 - 31 Jan 2027')).toBeVisible();
   await expect(balanceBox(page, 'Opening Total')).toHaveText(closingTotal);
 
   // By date and by month total as by receipt.
@@ -190,6 +191,9 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
     await choose(page, 'reportType', type);
     await generate(page);
     expect(asked.at(-1)!.path).toBe(path);
+    // The area keeps its heading; the table's title follows the type.
+    await expect(page.getByRole('heading', { name: 'Receipts Cashbook Report', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: `Cashbook Report ${type.replace('By', 'by')}`, exact: true })).toBeVisible();
     const grouped = await readTable(page);
     expect(grouped.head).toContain('Count');
     expect(grouped.foot[grouped.head.indexOf('Total')]).toBe(formatCents(expectCash + expectBank));
@@ -272,7 +276,11 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Receipts Cashbook"]').click();
   await expect(page.getByText('Showing 1 to 10 of 27 records')).toBeVisible();
-  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  // The school's name as stored, " • " between phone and e-mail, the motto quoted.
+  const band = page.locator('[data-test="school-heading"]');
+  await expect(band).toContainText(s.schools[0].schoolName);
+  await expect(band.locator('[data-test="school-contacts"]')).toHaveText(`${s.schools[0].phone} • ${s.schools[0].email}`);
+  await expect(band).toContainText(`School motto: "${s.schools[0].motto}"`);
   await expect(page.locator('[data-test="filter-reportType"]')).toBeHidden();
   await expect(page.getByText('View receipt cashbook entries grouped by receipt.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Export Excel' })).toHaveCount(0);
@@ -363,4 +371,11 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   });
   expect(totalRow).toBeGreaterThan(9);
   expect(typeof sheet.getCell(totalRow, heads.indexOf('Total') + 1).value).toBe('number');
+  // A line's missing texts (a cash receipt's mode number and bank) are empty cells, never "-".
+  const modeNos: unknown[] = [];
+  for (let r = 9; r < totalRow; r++) {
+    modeNos.push(sheet.getCell(r, heads.indexOf('Mode No') + 1).value ?? null);
+    sheet.getRow(r).eachCell((cell) => expect(cell.value, cell.address).not.toBe('-'));
+  }
+  expect(modeNos).toContain(null);
 });

@@ -120,6 +120,12 @@ test('vouchers of the fee account this year: live total, a deleted one marked an
   const on = words.find((w) => w.text === 'On:')!;
   expect(Math.min(...words.filter((w) => Math.abs(w.y0 - on.y0) < 2).map((w) => w.x0))).toBeLessThan(15 * MM + 8);
   expect(Math.min(...words.map((w) => w.y0))).toBeGreaterThan(15 * MM - 1);
+  // TOTAL spans Voucher No to Mode No, set against the amount.
+  const headAt = words.find((w) => w.text === 'Description')!;
+  const head = (name: string) => words.find((w) => w.text === name && Math.abs(w.y0 - headAt.y0) < 2)!;
+  const totalWord = words.find((w) => w.text === 'TOTAL')!;
+  expect(totalWord.x0).toBeGreaterThan(head('Mode').x0);
+  expect(totalWord.x1).toBeLessThan(head('Amount').x0);
   expect(text).toContain(`Account: ${fees.accountName} • Votehead: ${spent.voteheadName}`);
   expect(text).toContain(`Financial Year: ${year.periodName}`);
   const liveShown = withLine.reduce((t, v) => t + cents(v.amount), 0);
@@ -261,7 +267,9 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   // Employee and purpose, each as its own text (a narrow cell wraps it).
   expect(doc.text.split('<img src=x').length - 1).toBe(2);
   expect(doc.text.split('onerror=alert(1)>').length - 1).toBe(2);
-  expect(doc.text).toContain(`TOTAL ${sum('amount')} ${sum('voucherAmount')} ${sum('difference')} ${ofOps.length} imprest`);
+  // TOTAL over Employee to Account; the count wraps in the narrow Status column, about the totals' line.
+  expect(doc.text).toContain(`TOTAL ${sum('amount')} ${sum('voucherAmount')} ${sum('difference')}`);
+  expect(doc.text).toMatch(new RegExp(`${ofOps.length} TOTAL .* imprests? $`));
 
   // The workbook.
   const download = page.waitForEvent('download');

@@ -2,8 +2,8 @@
  * Benchmark (printed, not asserted): a year of 20,000 receipt lines and 3,000 vouchers on the
  * fees account. Times Generate to the trial balance shown, the busiest votehead's drill-down to
  * the dialog shown, the ledger summary shown and printed to PDF, and the income and expenditure
- * statement: a report-type change with Generate to the table shown, the print rendered to PDF
- * and the workbook written. Run with `BENCH=1 npx playwright test e2e/financialStatements.bench.e2e.ts`
+ * statement: a report-type change with Generate to the table shown, the page print of its table
+ * rendered to PDF and the workbook written. Run with `BENCH=1 npx playwright test e2e/financialStatements.bench.e2e.ts`
  * after `npm run build`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { countPagePrints, pagePdfText, pagePrints } from './prints.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
 
 const outDir = resolve('.tmp');
@@ -90,26 +91,32 @@ test('the trial balance, its drill-down and the ledger summary over a year of 23
   console.log(`[bench] ledger summary: print built in ${built} ms, rendered to PDF in ${rendered} ms`);
 });
 
-test('the income and expenditure statement over a year of 23,000 documents', async ({ page, openApp, standin, context }) => {
-  await hostRecorder(page);
+test('the income and expenditure statement over a year of 23,000 documents', async ({ page, openApp, standin }) => {
+  await countPagePrints(page);
   await openApp('/dash/reports/income-expenditure', await signedIn(standin));
-  await expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible({ timeout: 120_000 });
+  await expect(page.locator('[data-test="iet-row"]').first()).toBeVisible({ timeout: 120_000 });
   await page.locator('[data-test="toggle-filters"]').click();
   for (const type of ['By Term Only', 'Term & Financial Year', 'By Financial Year Only']) {
     const started = Date.now();
     await choose(page, 'reportType', type);
     await page.locator('[data-test="generate"]').click();
-    await expect(page.locator('.list-table .el-table__body tbody tr', { hasText: 'TUITION' })).toBeVisible({ timeout: 120_000 });
-    await expect(page.locator('.el-loading-mask')).toHaveCount(0, { timeout: 120_000 });
+    await expect(page.locator('[data-test="iet-row"]', { hasText: 'TUITION' })).toBeVisible({ timeout: 120_000 });
+    await expect(page.locator('.sc-loading')).toHaveCount(0, { timeout: 120_000 });
     console.log(`[bench] income and expenditure: "${type}" with Generate to the table shown in ${Date.now() - started} ms`);
   }
-  const before = await previewCount(page);
   let started = Date.now();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
-  await expect.poll(() => previewCount(page)).toBe(before + 1);
+  await expect.poll(() => pagePrints(page)).toBe(1);
   const built = Date.now() - started;
-  const rendered = await toPdf(context, await lastPreview(page), 'bench-income-expenditure');
-  console.log(`[bench] income and expenditure: print built in ${built} ms, rendered to PDF in ${rendered} ms`);
+  // The page as it prints with the table's block alone.
+  await page.evaluate(() => {
+    document.body.classList.add('printing-income-expenditure', 'printing-alone');
+    document.querySelector('.sc-inline')!.setAttribute('data-print-alone', '');
+  });
+  started = Date.now();
+  await pagePdfText(page, 'bench-income-expenditure');
+  const rendered = Date.now() - started;
+  console.log(`[bench] income and expenditure: print asked in ${built} ms, the page rendered to PDF in ${rendered} ms`);
   const download = page.waitForEvent('download');
   started = Date.now();
   await page.getByRole('button', { name: 'Download', exact: true }).click();

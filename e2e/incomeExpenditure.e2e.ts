@@ -138,6 +138,9 @@ test('income and expenditure: the year from the postings, estimate editing, term
   await expect(page.getByRole('heading', { name: 'Income & Expenditure Report', exact: true })).toBeVisible();
   const statement = page.locator('.sc-inline');
   await expect(statement.locator('.sc-school')).toContainText(s.schools[0].schoolName);
+  // The school's band is 115 px high, the logo as high as the band inside its rule.
+  expect(Math.round((await statement.locator('.sc-school').boundingBox())!.height)).toBe(115);
+  expect((await statement.locator('.sc-logo').boundingBox())!.height).toBeGreaterThan(100);
   await expect(statement.getByRole('heading', { name: 'Income & Expenditure Report by Financial Year' })).toBeVisible();
   await expect(page.locator('[data-test="filter-reportType"]')).toBeHidden();
   await expect(statement.getByText(`Account: ${fees.accountName}`, { exact: true })).toBeVisible();

@@ -45,7 +45,9 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   await openReport(page, 'Ledger Details', 'ledger-details');
   await expect(page.getByRole('heading', { name: 'Ledger Details' })).toBeVisible();
   await expect(page.getByText('View receipt ledger entries for the selected account.')).toBeVisible();
-  await expect(page.getByText('Period: 01 Jan 2026 - 31 Dec 2026')).toBeVisible();
+  await expect(page.getByText('Period: 1 Jan 2026 - 31 Dec 2026')).toBeVisible();
+  // The cashbook table's school heading.
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
   const live = receiptsOf(s).filter((r) => r.accountID === fees.accountID && !r.deleted);
   const credit = await readTable(page);
   expect(credit.rows).toHaveLength(live.length);
@@ -76,10 +78,17 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   await expect(page.getByText('View payment ledger entries for the selected account.')).toBeVisible();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
-  const printed = await renderPdf(context, (await previews(page))[0].contentHtml, 'ledger-details-debit');
+  const detailsPreview = (await previews(page))[0] as unknown as { contentHtml: string; options: { title: string; width: number; height: number } };
+  // Upright A4 in an 800 by 1000 preview; the list heading, the printed line, the account and period, no screen line.
+  expect(detailsPreview.options).toMatchObject({ title: 'Print Preview - Ledger Details', width: 800, height: 1000 });
+  expect(detailsPreview.contentHtml).toContain('margin: 4mm');
+  const printed = await renderPdf(context, detailsPreview.contentHtml, 'ledger-details-debit');
   expect(Math.round(printed.width)).toBe(595);
   expect(printed.height).toBeGreaterThan(printed.width);
-  expect(printed.flat).toContain('View payment ledger entries');
+  expect(printed.flat).toContain('LEDGER DETAILS');
+  expect(printed.flat).toMatch(/Printed On: \d\d \w{3} \d{4} Printed By: /);
+  expect(printed.flat).toContain('Period: 1 Jan 2026 - 31 Dec 2026');
+  expect(printed.flat).not.toContain('View payment ledger entries');
   expect(printed.flat).toContain('Supplier');
   for (const v of vouchers) expect(printed.flat).toContain(v.description);
   const download = page.waitForEvent('download');
@@ -92,7 +101,10 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   let header = 0;
   for (let r = 1; r <= sheet.rowCount; r++) if (sheet.getCell(r, 1).value === '#') header = r;
   expect((sheet.getRow(header).values as unknown[]).map(String)).toContain('Voucher No');
-  expect(sheet.getCell(header + vouchers.length + 1, 1).value).toBe('TOTAL');
+  // The cashbook workbook's TOTAL stands under "Description", the "#" cell empty.
+  const headings = (sheet.getRow(header).values as unknown[]).map(String);
+  expect(sheet.getCell(header + vouchers.length + 1, headings.indexOf('Description')).value).toBe('TOTAL');
+  expect(sheet.getCell(header + vouchers.length + 1, 1).value ?? null).toBeNull();
   await page.screenshot({ path: '.tmp/ledger-details.png', fullPage: true });
 
   // Reset: the credit side, a month back to today, the lines emptied until Generate.
@@ -256,7 +268,9 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   await fakeHost(page);
   await openApp('/dash', await signedIn(standin));
   await openReport(page, 'Banking Ledger', 'banking-ledger');
-  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName);
+  await expect(page.locator('[data-test="school-contacts"]')).toHaveText(`${s.schools[0].phone} • ${s.schools[0].email}`);
+  await expect(page.locator('[data-test="school-heading"]')).toContainText(`School motto: "${s.schools[0].motto}"`);
   await expect(page.locator('[data-test="filter-accountID"]')).toBeHidden();
   await page.getByRole('button', { name: 'Show Filters' }).click();
   await choose(page, 'accountID', 'SCHOOL FEES ACCOUNT');
@@ -315,6 +329,8 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   expect(splitRow).toBeDefined();
   expect(splitRow.getCell(at('Debit')).value).toBe(0);
   expect(body.at(-1)!.getCell(at('Description')).value).toBe('TOTAL');
+  // Missing texts are empty cells, never "-" or "N/A".
+  for (const row of body) row.eachCell((cell) => expect(['-', 'N/A'], cell.address).not.toContain(cell.value));
   expect(body.at(-1)!.getCell(1).value ?? null).toBeNull();
 
   // Reset: no account, "All", the dates back to the first of the previous month, the entries gone.

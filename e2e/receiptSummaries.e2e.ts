@@ -254,7 +254,10 @@ test('the daily summary: today at opening, three days from the postings, a sub-a
     }
     const receiptNos = (sheet.getColumn(1).values as unknown[]).filter((v) => v !== undefined && v !== null);
     const heading = receiptNos.indexOf('Receipt No');
-    expect(receiptNos.slice(heading + 1, -1).every((v) => typeof v === 'number'), 'receipt numbers typed').toBe(true);
+    // A reversed receipt keeps its mark beside its number; every other number is typed.
+    const listed = receiptNos.slice(heading + 1, -1);
+    expect(listed.every((v) => typeof v === 'number' || /^\d+ \(REVERSED\)$/.test(String(v))), 'receipt numbers typed').toBe(true);
+    expect(listed.some((v) => typeof v === 'number')).toBe(true);
   }
 
   // A sub-account narrows to its receipts.

@@ -243,6 +243,20 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   expect((await readTable(page)).rows).toEqual(rows);
 
+  // "Reset": the filters to their start, the report cleared, nothing asked.
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().includes('bills-aging') && asked.push(r.url())));
+  // The clear mark left the pick list open: Escape closes it first.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.el-select-dropdown:visible')).toHaveCount(0);
+  await page.locator('[data-test="reset"]').click();
+  await expect(page.getByRole('heading', { name: title })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Bills Aging', exact: true })).toBeVisible();
+  await expect(page.getByText('HX-130')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await page.locator('[data-test="generate"]').click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
   const printed = await printedText(page, 'e2e-bills-aging');
   expect(printed.landscape).toBe(true);
   expect(printed.a4).toBe(true);

@@ -199,7 +199,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Ledger Summary"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/ledger-summary$/);
-  await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ledger Summary', exact: true })).toBeVisible();
   await expect(page.locator('.list-table td', { hasText: /^Total$/ }).first()).toBeVisible();
 
   const { rows, foot } = await readTable(page);
@@ -222,6 +222,9 @@ test('the ledger summary: groups and months from the postings, the votehead filt
     expect(order).toEqual([...order].sort((a, b) => a - b));
   }
   expect(foot[0]).toBe('GRAND TOTAL');
+  // The parameter line is the print's alone; the screen reads its description and the figures strip.
+  await expect(page.getByText('All voteheads')).toHaveCount(0);
+  await expect(page.getByText(/^Receipts: .* Voteheads: \d+$/)).toBeVisible();
   await page.screenshot({ path: resolve(outDir, 'ledger-summary.png'), fullPage: true });
 
   // Another account chosen without Generate: the table and the print stay on the answer's account.
@@ -232,10 +235,14 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const pdf = await pdfDocument(page, (await previews(page))[0].contentHtml, 'ledger-summary', { oneLine: true, fonts: true });
   expect(pdf.landscape).toBe(true);
+  expect(pdf.text).toContain('LEDGER SUMMARY');
   expect(pdf.alerted).toBe(false);
   expect(pdf.text).toContain(`${fees.accountName} · ${longDate(startDate)} to ${longDate(endDate)} · All voteheads`);
+  expect((await previews(page))[0].contentHtml).toContain(`<strong>${fees.accountName}</strong> · `);
   expect(pdf.text).not.toContain(other.accountName);
   expect(pdf.text).toContain(LEVIES.toUpperCase());
+  // A subtotal names its votehead as received.
+  expect(pdf.text).toContain(`Total — ${LEVIES}`);
   expect(pdf.text).toContain(HOSTILE.toUpperCase());
   expect(pdf.text.match(/\bTotal\b/g)?.length).toBeGreaterThan(1);
   expect(pdf.text.match(/GRAND TOTAL/g)?.length).toBe(1);
@@ -271,6 +278,7 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   // The rows as laid out: headings on row 8, every line naming its votehead and period (no heading
   // rows of their own), the grand total's period empty; the first six columns in the house widths.
   expect(header).toBe(8);
+  expect(sheet.getCell(5, 1).value).toBe('Ledger Summary');
   expect(lines.filter((l) => l[0] !== 'GRAND TOTAL').every((l) => l[0] === 'TUITION' && l[1])).toBe(true);
   expect(grand[1] ?? null).toBeNull();
   expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30, 15, 15, 15]);
@@ -288,8 +296,11 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await page.locator('[data-test="menu-Reports"]').click();
   await page.locator('[data-test="menu-Financial Reports"]').click();
   await page.locator('[data-test="menu-Trial Balance"]').click();
+  // "Trial Balance" beside the buttons, the report's own title under it.
+  await expect(page.getByRole('heading', { name: 'Trial Balance', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: `${fees.accountName} TRIAL BALANCE AS AT ${longDate(endDate)}` })).toBeVisible();
   await expect(page.locator('[data-test="school-heading"]')).toContainText(s.schools[0].schoolName.toUpperCase());
+  await expect(page.locator('[data-test="school-contacts"]')).toHaveText(`${s.schools[0].phone} • ${s.schools[0].email}`);
   await expect(page.locator('[data-test="filter-accountID"]')).toBeHidden();
   await expect(page.getByText('View trial balance for the selected account and date range.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Export Excel' })).toHaveCount(0);
@@ -326,9 +337,25 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
   await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(0);
 
+  // An answer without its balances: no balance line on screen, on paper the line with 0.00.
+  await page.route('**/reports/financial/trial-balance', async (route) => {
+    const answer = await (await route.fetch()).json();
+    delete answer.openingBalance;
+    delete answer.closingBalance;
+    await route.fulfill({ json: answer });
+  });
+  await page.locator('[data-test="generate"]').click();
+  await expect(page.getByRole('heading', { name: /TRIAL BALANCE AS AT/ })).toBeVisible();
+  await expect(page.getByText('Opening Balance:')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await previews(page)).length).toBe(2);
+  const bare = await pdfDocument(page, (await previews(page))[1].contentHtml, 'trial-balance-bare', { oneLine: true, fonts: true });
+  expect(bare.text).toContain('Opening Balance: 0.00 Closing Balance: 0.00');
+  await page.unrouteAll();
+
   // The ledger summary: its description, its print without the printed line or the figures strip, Reset.
   await page.locator('[data-test="menu-Ledger Summary"]').click();
-  await expect(page.getByRole('heading', { name: 'LEDGER SUMMARY' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ledger Summary', exact: true })).toBeVisible();
   // The en-KE medium date ("5 Mar 2025"), the account's name in bold.
   const short = (key: string) => new Date(`${key}T00:00:00`).toLocaleDateString('en-KE', { day: 'numeric', month: 'short', year: 'numeric' });
   const description = page.locator('[data-test="report-description"]');
@@ -337,8 +364,8 @@ test('the trial balance and ledger summary frames: school header, closed filters
   );
   await expect(description.locator('strong')).toHaveText(fees.accountName);
   await page.getByRole('button', { name: 'Print', exact: true }).click();
-  await expect.poll(async () => (await previews(page)).length).toBe(2);
-  const summary = (await previews(page))[1] as unknown as { contentHtml: string; options: { title: string } };
+  await expect.poll(async () => (await previews(page)).length).toBe(3);
+  const summary = (await previews(page))[2] as unknown as { contentHtml: string; options: { title: string } };
   expect(summary.options.title).toBe('Ledger Summary Printout');
   const printed = await pdfDocument(page, summary.contentHtml, 'ledger-summary-frame', { oneLine: true, fonts: true });
   expect(printed.text).not.toContain('Printed On');

@@ -28,8 +28,7 @@ export function useFeeFormPrints(notify: Notify) {
         return;
       }
       const outcome = await printSingleReceipt(receipt);
-      if (outcome.status === 'done' || outcome.status === 'previewed')
-        notify('success', 'Receipt printed successfully');
+      if (outcome.status === 'done' || outcome.status === 'previewed') notify('success', 'Receipt printed successfully');
       else if (outcome.status === 'failed') notify('error', 'Failed to print receipt');
     } catch {
       notify('error', 'Failed to print receipt');

@@ -44,9 +44,7 @@ export interface ListAnswer<Row> {
 }
 
 export function isListAnswer<Row>(answer: unknown): answer is ListAnswer<Row> {
-  return (
-    !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as ListAnswer<Row>).rows)
-  );
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Array.isArray((answer as ListAnswer<Row>).rows);
 }
 /** How a `reload` ended: applied, failed, overtaken by a newer one (or cancelled), or not asked. */
 export type ReloadResult = 'applied' | 'failed' | 'stale' | 'waiting';

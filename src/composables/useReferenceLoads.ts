@@ -27,24 +27,26 @@ export function useReferenceLoads<K extends string>(names: readonly K[]) {
 }
 
 /**
- * The lists a stock form picks from: the products and storage locations, and the form's own
- * (`more`, each named with its fetch), each loaded on its own as `useReferenceLoads` does;
- * `reload.<name>()` loads one again.
+ * The lists a form picks from, each named with its fetch and loaded on its own as
+ * `useReferenceLoads` does: `lists.<name>` holds it, `reload.<name>()` loads it again, `all()`
+ * loads every one.
  */
-export function useStockPicks<M extends Record<string, () => Promise<unknown[]>>>(more: M) {
-  type Lists = { products: ShallowRef<ProductItemDAO[]>; locations: ShallowRef<StorageLocationDAO[]> } & {
-    [K in keyof M]: ShallowRef<Awaited<ReturnType<M[K]>>>;
-  };
-  const fetchers: Record<string, () => Promise<unknown[]>> = {
-    products: () => InventoryProductItemService.list(),
-    locations: () => InventoryStorageLocationService.list(),
-    ...more,
-  };
-  const names = Object.keys(fetchers) as (keyof Lists & string)[];
+export function usePickLists<M extends Record<string, () => Promise<unknown[]>>>(fetchers: M) {
+  type Lists = { [K in keyof M]: ShallowRef<Awaited<ReturnType<M[K]>>> };
+  const names = Object.keys(fetchers) as (keyof M & string)[];
   const { loading, failed, load } = useReferenceLoads(names);
   const lists = Object.fromEntries(names.map((n) => [n, shallowRef<unknown[]>([])])) as unknown as Lists;
   const reload = Object.fromEntries(
     names.map((n) => [n, () => load(n, lists[n] as ShallowRef<unknown[]>, fetchers[n])]),
-  ) as { [K in keyof Lists]: () => Promise<void> };
-  return { lists, loading, failed, reload };
+  ) as { [K in keyof M]: () => Promise<void> };
+  const all = () => Promise.all(names.map((n) => reload[n]()));
+  return { lists, loading, failed, reload, all };
 }
+
+/** The lists a stock form picks from: the products and storage locations, and the form's own (`more`). */
+export const useStockPicks = <M extends Record<string, () => Promise<unknown[]>>>(more: M) =>
+  usePickLists({
+    products: (): Promise<ProductItemDAO[]> => InventoryProductItemService.list(),
+    locations: (): Promise<StorageLocationDAO[]> => InventoryStorageLocationService.list(),
+    ...more,
+  });

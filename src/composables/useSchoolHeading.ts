@@ -13,6 +13,9 @@ export interface SchoolHeading {
   name: string;
   address: string;
   contacts: string;
+  /** The phone and e-mail apart, for a contact line that keeps " • " with a side empty. */
+  phone: string;
+  email: string;
   motto: string;
   logo: string;
 }
@@ -48,6 +51,8 @@ export function storedSchoolHeading(stored: Stored | null = readStored()): Schoo
     name: text(s.schoolName) || 'School Name',
     address: text(s.address, s.schoolAddress),
     contacts: [phone, email].filter(Boolean).join(' • '),
+    phone,
+    email,
     motto: text(s.schoolMotto),
     logo: '',
   };

@@ -41,13 +41,17 @@ export interface CashbookItemDAO {
 }
 
 /** The answer of every cashbook operation. */
-export interface CashbookDAO {
+/** The account, sub-account and dates a period report covers. */
+export interface AccountPeriodHeading {
   accountID: number;
   accountName: string;
   subAccountID?: number | null;
   subaccountName?: string | null;
   startDate: string;
   endDate: string;
+}
+
+export interface CashbookDAO extends AccountPeriodHeading {
   openingCashBalance: number;
   closingCashBalance: number;
   openingBankBalance: number;

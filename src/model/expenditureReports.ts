@@ -5,6 +5,8 @@
  * Amounts are shillings; dates travel as "YYYY-MM-DD" texts.
  */
 
+import type { AccountPeriodHeading } from '@/model/cashbook';
+
 export interface BillsAgingRequest {
   accountID: number;
   asOfDate?: string;
@@ -83,13 +85,7 @@ export interface InvoicePeriodBalanceItemDAO {
   subaccountName?: string | null;
 }
 
-export interface InvoicePeriodBalanceReportDAO {
-  accountID: number;
-  accountName: string;
-  subAccountID?: number | null;
-  subaccountName?: string | null;
-  startDate: string;
-  endDate: string;
+export interface InvoicePeriodBalanceReportDAO extends AccountPeriodHeading {
   items: InvoicePeriodBalanceItemDAO[];
   totalBalanceBefore: number;
   totalPaymentsInRange: number;

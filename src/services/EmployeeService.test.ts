@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 import { postDouble } from './postDouble';
+import { payRequest } from './payrollTestFixtures';
 import { EmployeeService } from './EmployeeService';
 import { PayrollPaymentService } from './PayrollPaymentService';
 import { ServiceError } from './api/errors';
@@ -174,20 +175,7 @@ describe('salary payments', () => {
 
   it('posts the pay body built from the request', async () => {
     post.mockResolvedValueOnce({ data: { amount: 200.5, payslips: [{}] } });
-    await PayrollPaymentService.pay({
-      accountID: 1,
-      voteheadID: 2,
-      amount: 1,
-      paymentDate: '2026-03-31',
-      paymode: 'Cash',
-      paymodeNo: '',
-      bankAccountID: 4,
-      payslips: [
-        { employeeID: 1, amount: 120.5 },
-        { employeeID: 2, amount: 80 },
-        { employeeID: 3, amount: 0 },
-      ],
-    });
+    await PayrollPaymentService.pay(payRequest({ amount: 1, paymentDate: '2026-03-31', paymode: 'Cash' }));
     expect(post.mock.calls[0][1]).toEqual({
       accountID: 1,
       voteheadID: 2,

@@ -29,35 +29,17 @@ describe('PocketMoneyService', () => {
     expect(post).toHaveBeenCalledWith(path, body);
   });
 
-  it('createTransaction without term and year sends exactly the four fields', async () => {
+  const deposit = { studentAdmNo: 1203, transactionDate: '2026-03-05', transactionType: 'DEPOSIT' as const, amount: 500 };
+  const withdrawal = { studentAdmNo: 1, transactionDate: '2026-03-05', transactionType: 'WITHDRAW' as const, amount: 5 };
+  const term = { termName: '2026/1', financialYear: '2026/2027' };
+  it.each([
+    ['without term and year sends exactly the four fields', { ...deposit, termName: '' }, deposit],
+    ['keeps a term and year that are given', { ...withdrawal, ...term }, { ...withdrawal, ...term }],
+  ])('createTransaction %s', async (_label, request, body) => {
     post.mockResolvedValueOnce({ data: { id: 1 } } as never);
-    await S.createTransaction({
-      studentAdmNo: 1203,
-      transactionDate: '2026-03-05',
-      transactionType: 'DEPOSIT',
-      amount: 500,
-      termName: '',
-    });
-    expect(post).toHaveBeenCalledWith('pocket-money/create', {
-      studentAdmNo: 1203,
-      transactionDate: '2026-03-05',
-      transactionType: 'DEPOSIT',
-      amount: 500,
-    });
-    expect(Object.keys(post.mock.calls[0][1] as object)).toHaveLength(4);
-  });
-
-  it('createTransaction keeps a term and year that are given', async () => {
-    post.mockResolvedValueOnce({ data: { id: 1 } } as never);
-    await S.createTransaction({
-      studentAdmNo: 1,
-      transactionDate: '2026-03-05',
-      transactionType: 'WITHDRAW',
-      amount: 5,
-      termName: '2026/1',
-      financialYear: '2026/2027',
-    });
-    expect(post.mock.calls[0][1]).toMatchObject({ termName: '2026/1', financialYear: '2026/2027' });
+    await S.createTransaction(request);
+    expect(post).toHaveBeenCalledWith('pocket-money/create', body);
+    expect(Object.keys(post.mock.calls[0][1] as object)).toHaveLength(Object.keys(body).length);
   });
 
   it.each([

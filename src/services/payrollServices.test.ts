@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 import { postDouble } from './postDouble';
+import { payRequest } from './payrollTestFixtures';
 import { AllowancePresetService, DeductionPresetService } from './PayPresetService';
 import { PayrollAdvanceService } from './PayrollAdvanceService';
 import { PayrollInvoiceService, invoiceLineTotal, withAssignedPayItems } from './PayrollInvoiceService';
@@ -204,20 +205,7 @@ describe('salary payments and advances', () => {
   it('unwraps a payment and reads it again when it came without payslips', async () => {
     post.mockResolvedValueOnce({ data: { payment: { paymentID: 5, payslips: [] } } });
     post.mockResolvedValueOnce({ data: { paymentID: 5, payslips: [{ id: 1 }] } });
-    const paid = await PayrollPaymentService.pay({
-      accountID: 1,
-      voteheadID: 2,
-      amount: 0,
-      paymentDate: ' 2026-03-02 ',
-      paymode: 'CASH',
-      paymodeNo: '',
-      bankAccountID: 4,
-      payslips: [
-        { employeeID: 1, amount: 120.5 },
-        { employeeID: 2, amount: 80 },
-        { employeeID: 3, amount: 0 },
-      ],
-    });
+    const paid = await PayrollPaymentService.pay(payRequest({ amount: 0, paymentDate: ' 2026-03-02 ', paymode: 'CASH' }));
     expect(paid.payslips).toHaveLength(1);
     expect(post.mock.calls[0][1]).toMatchObject({ amount: 200.5, paymentDate: '2026-03-02' });
     expect(post.mock.calls[0][1]).not.toHaveProperty('bankAccountID');

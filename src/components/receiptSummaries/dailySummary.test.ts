@@ -130,7 +130,11 @@ describe('the daily summary rules', () => {
     localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: 'Box 12, Nyeri', phoneNo: '0700', email: 'a@b.ke' }));
     const summary = day({
       amount: 150,
-      receipts: [receipt({ receiptNo: 41, admNo: 1203, amount: 100, className: 'Form 1' }), receipt({ receiptNo: 42, admNo: 0, amount: 50 })],
+      receipts: [
+        receipt({ receiptNo: 41, admNo: 1203, amount: 100, className: 'Form 1' }),
+        receipt({ receiptNo: 42, admNo: 0, amount: 50 }),
+        receipt({ receiptNo: 43, admNo: 0, amount: 30, deleted: true }),
+      ],
       voteheadSummaries: [
         { voteheadName: 'TUITION', receiptNoFrom: 41, receiptNoTo: 42, count: 2, amount: 150 },
         { voteheadName: 'ZERO', receiptNoFrom: null, receiptNoTo: null, count: 1, amount: 0 },
@@ -157,7 +161,8 @@ describe('the daily summary rules', () => {
     expect(rows('Receipts List').slice(7)).toEqual([
       [10, 41, 'P', 1203, 'CASH', 'N/A', 'N/A', 100],
       [11, 42, 'P', 'N/A', 'CASH', 'N/A', 'N/A', 50],
-      [12, 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 150],
+      [12, '43 (REVERSED)', 'P', 'N/A', 'CASH', 'N/A', 'N/A', 30],
+      [13, 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 'TOTAL', 150],
     ]);
     expect(rows('Votehead Summary').slice(7)).toEqual([
       [10, 1, 'TUITION', '41 - 42', 2, 150],
@@ -169,6 +174,17 @@ describe('the daily summary rules', () => {
     expect([modes.getCell(10, 3).font?.color?.argb, modes.getCell(11, 3).font?.color?.argb]).toEqual(['FF28A745', 'FF007BFF']);
     // Class and bank totals carry no count total; an empty table's sheet holds its heading alone.
     expect(rows('Class Summary').slice(-1)[0]).toEqual([12, 'TOTAL', 'TOTAL', 150]);
+    expect(back.getWorksheet('Receipts List')!.getCell(12, 2).font?.italic).toBe(true);
+    // A day with a bursary: its row numbers typed, its mode unaligned (centred on paper).
+    const withBursary = day({
+      bursaries: [{ bursaryID: 5, receiptNo: 7, donorName: 'DONOR', bursaryDate: '2026-03-05', paymode: 'CHEQUE', paymodeNo: 'C1', amount: 200 } as unknown as BursaryResponse],
+    });
+    const second = new ExcelJS.Workbook();
+    await second.xlsx.load(await groupWorkbook(dailySummaryReport, withBursary, 'FEES').xlsx.writeBuffer());
+    const bursaries = second.getWorksheet('Bursaries')!;
+    expect([bursaries.getCell(10, 1).value, bursaries.getCell(10, 2).value, bursaries.getCell(10, 5).value]).toEqual([5, 7, 'CHEQUE']);
+    expect(bursaries.getCell(10, 5).alignment).toBeUndefined();
+    expect(bursaries.getCell(10, 1).alignment).toMatchObject({ horizontal: 'center' });
     expect(rows('Bursaries').map((r) => r[0])).toEqual([1, 2, 3, 5, 6, 7]);
     localStorage.removeItem('schoolDetails');
   });

@@ -265,7 +265,8 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
         centredNumber('receiptNo', 'Receipt No'),
         plain('donorName', 'Donor'),
         centred('bursaryDate', 'Date', (b: BursaryResponse) => formatSummaryDate(b.bursaryDate)),
-        centred('paymode', 'Mode'),
+        // Centred on screen and paper; unaligned in the workbook.
+        { ...centred('paymode', 'Mode'), sheetAlign: 'none' },
         plain('paymodeNo', 'Mode No'),
         money('amount'),
       ],
@@ -281,7 +282,7 @@ export function daySection(day: DailyReceiptSummaryDAO, accountLabel: string): R
         centredNumber('bursaryID', 'Bursary ID'),
         plain('client', 'Client'),
         centred('date', 'Date', (r: BursaryPaymentRow) => formatSummaryDate(r.date)),
-        centred('mode', 'Mode'),
+        { ...centred('mode', 'Mode'), sheetAlign: 'none' },
         plain('modeNo', 'Mode No'),
         money('amount'),
       ],

@@ -897,15 +897,12 @@ describe('report kit: several buttons a row', () => {
     wrapper.unmount();
   });
 
-  it('heads the report with the school on screen when it asks, its values as text', async () => {
-    localStorage.setItem(
-      'schoolDetails',
-      JSON.stringify({ schoolName: '<b>Mwangaza</b>', address: '12 Nyeri', phoneNo: '0711', schoolMotto: 'Light' }),
-    );
+  /** A report of no rows headed by the school as `schoolHeading` says. */
+  async function mountHeaded(schoolHeading: ReportDefinition<Doc, { from: string }>['schoolHeading']) {
     const report = defineReport<Doc, { from: string }>({
       title: 'Docs',
       privilege: 'PRINT_REPORTS',
-      schoolHeading: true,
+      schoolHeading,
       filters: [],
       initial: () => ({ from: '' }),
       columns: [{ key: 'id', label: '#' }],
@@ -916,12 +913,32 @@ describe('report kit: several buttons a row', () => {
       global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
     });
     await flushPromises();
+    return wrapper;
+  }
+
+  it('heads the report with the school on screen when it asks, its values as text', async () => {
+    localStorage.setItem(
+      'schoolDetails',
+      JSON.stringify({ schoolName: '<b>Mwangaza</b>', address: '12 Nyeri', phoneNo: '0711', schoolMotto: 'Light' }),
+    );
+    const wrapper = await mountHeaded(true);
     const heading = wrapper.find('[data-test="school-heading"]');
     expect(heading.text()).toContain('<B>MWANGAZA</B>');
     expect(heading.find('b').exists()).toBe(false);
     expect(heading.text()).toContain('12 Nyeri');
     expect(heading.text()).toContain('0711');
     expect(heading.text()).toContain('School Motto: Light');
+    wrapper.unmount();
+  });
+
+  it.each([
+    [true, ['MWANGAZA', '0711', 'School Motto: Light']],
+    [{ capitals: false, contacts: 'always', motto: 'quoted' } as const, ['Mwangaza', '0711 • ', 'School motto: "Light"']],
+  ])('writes the school heading %o as %o', async (form, lines) => {
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Mwangaza', phoneNo: '0711', schoolMotto: 'Light' }));
+    const wrapper = await mountHeaded(form);
+    const texts = wrapper.findAll('.rv-school-lines > div').map((d) => d.element.textContent);
+    expect(texts).toEqual(lines);
     wrapper.unmount();
   });
 });
@@ -1429,6 +1446,18 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('sign colours stay off the sheet when it says so, and on it otherwise', async () => {
+    sheets.length = 0;
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const toned = (extra: Partial<ReportDefinition<Row, F>>) =>
+      frameReport({ columns: [{ key: 'payeeName', label: 'Payee' }, { key: 'amount', label: 'Amount', kind: 'money', signColours: 'surplus' }], ...extra });
+    await exportReport(toned({}), rows, { term: 'T1', side: '' });
+    await exportReport(toned({ sheetSignColours: false }), rows, { term: 'T1', side: '' });
+    const [coloured, plain] = sheets as ReportSheetDefinition<Row>[];
+    expect(coloured.columns[1].tone?.(-1)).toBeTruthy();
+    expect(plain.columns[1].tone).toBeUndefined();
+  });
+
   it('a loading text stands in place of the table while the rows load', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     let answer: (rows: Row[]) => void = () => undefined;
@@ -1601,6 +1630,26 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('keeps its own heading beside the buttons and puts the report title under it once a report is shown', async () => {
+    let answer!: (v: Row[]) => void;
+    const report = frameReport({
+      heading: 'Statement',
+      generate: { label: 'Generate Report' },
+      titleFor: (context) => `STATEMENT OF ${context.filters.term}`,
+      fetch: () => new Promise<Row[]>((resolve) => (answer = resolve)),
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('.rv-title').text()).toBe('Statement');
+    expect(wrapper.find('.rv-report-title').exists()).toBe(false);
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    answer(rows);
+    await flushPromises();
+    expect(wrapper.find('.rv-title').text()).toBe('Statement');
+    expect(wrapper.find('.rv-report-title').text()).toBe('STATEMENT OF T1');
+    wrapper.unmount();
+  });
+
   it('draws the bold pieces of a description bold, the rest as text', async () => {
     const report = frameReport({
       filters: [{ key: 'term', label: 'Term', kind: 'text' }],
@@ -1655,6 +1704,58 @@ describe('report kit: the frame a report declares', () => {
     expect(previews[0]).not.toContain('Receipts: 2');
   });
 
+  it('prints its own lines under the title where the paper differs from the screen', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      subtitle: () => [],
+      printSubtitle: (f) => [`Balance line of ${f.term}`, ['For ', { strong: '<Fees>' }, ' only']],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('Balance line');
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toContain('Balance line of T1');
+    // A line in pieces: its strong piece bold, every piece escaped.
+    expect(previews[0]).toContain('For <strong>&lt;Fees&gt;</strong> only');
+    wrapper.unmount();
+  });
+
+  it('prints a cell in its own text where a column says so, the screen keeping its own', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    previews.length = 0;
+    const report = frameReport({
+      columns: [{ key: 'payeeName', label: 'Payee', printText: (r) => `Total — ${r.payeeName}` }],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    expect(wrapper.find('.el-table__body td').text()).toBe(rows[0].payeeName);
+    await printReport(report, rows, { term: 'T1', side: '' });
+    expect(previews[0]).toContain(`>Total — ${rows[0].payeeName}</td>`);
+    wrapper.unmount();
+  });
+
+  it('writes a missing text empty in the sheet where a column says so, whatever the screen shows', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    sheets.length = 0;
+    const dash = (v: unknown) => (v === null || v === undefined || String(v).trim() === '' ? '-' : String(v));
+    const report = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Mode', format: dash, sheetBlank: true },
+        { key: 'receiptNo', label: 'Ref', format: dash },
+      ],
+    });
+    const lines = [
+      { receiptNo: 1, payeeName: ' ', amount: 1 },
+      { receiptNo: 2, payeeName: 'CASH', amount: 1 },
+    ];
+    await exportReport(report, lines, { term: 'T1', side: '' });
+    const sheet = sheets[0] as ReportSheetDefinition<Row>;
+    const cells = (key: number) => sheet.rows.slice(0, 2).map((r) => (sheet.columns[key].key as (row: Row) => unknown)(r as Row));
+    expect(cells(0)).toEqual(['', 'CASH']);
+    expect(cells(1)).toEqual(['1', '2']);
+  });
+
   it('with Generate, a filter that asks loads on the pick, and a Reset that asks loads once reset', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const fetch = vi.fn(async (_f: F) => rows);
@@ -1696,7 +1797,8 @@ describe('report kit: the frame a report declares', () => {
         ],
         schoolHeading: true,
         filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-        toolbar: { title: 'Frames', filters: ['side'] },
+        toolbar: { title: 'Frames', filters: ['side'], exportFirst: true },
+        outputTexts: { printLabel: 'Print Preview Report' },
         schoolMottoLine: (m) => `School motto: "${m}"`,
       }),
     );
@@ -1707,7 +1809,8 @@ describe('report kit: the frame a report declares', () => {
     expect(toolbar.find('[data-test="filter-side"]').text()).toContain('Side');
     expect(wrapper.find('.rv-filters [data-test="filter-side"]').exists()).toBe(false);
     expect(wrapper.find('.rv-filters [data-test="filter-term"]').exists()).toBe(true);
-    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Print', 'Export Excel']);
+    expect(toolbar.findAll('.output-buttons button').map((b) => b.text())).toEqual(['Print Preview Report', 'Export Excel']);
+    expect(toolbar.find('.output-buttons').classes()).toContain('is-export-first');
     // The report's own title stays under the school heading; the motto reads as declared.
     expect(wrapper.find('.rv-heading-block .rv-title').text()).toBe('Frame');
     expect(wrapper.find('[data-test="school-heading"]').text()).toContain('School motto: "Light"');

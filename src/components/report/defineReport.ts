@@ -202,6 +202,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetLabel?: string;
   /** The workbook's cell, when it differs from the screen's; written as the column's kind (a number under a "-" shown for 0). */
   sheetValue?: (row: Row) => unknown;
+  /** A section workbook's alignment of the column where it differs from the screen's (`none`: unaligned). */
+  sheetAlign?: 'left' | 'center' | 'right' | 'none';
   /**
    * Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty.
    * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
@@ -225,6 +227,10 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   printBlank?: boolean;
   /** The column's number form on paper only (`numberForms.ts`): whole shillings on a wide cashbook. */
   printForm?: NumberForm;
+  /** A missing value (none or blank) is written as an empty cell in the workbook, whatever the screen shows ("-"). */
+  sheetBlank?: boolean;
+  /** The cell's text on paper, where it differs from the screen's (a subtotal's "Total — Tuition"). */
+  printText?: (row: Row) => string;
 };
 
 /** A heading over several columns: "Receipts" over Cash, Bank and Total. */
@@ -302,6 +308,17 @@ export function defineSection<Filters extends object, SRow extends object>(
   return section as unknown as ReportSection<Filters>;
 }
 
+/**
+ * How a screen's school heading writes its lines: `capitals: false` keeps the name as stored,
+ * `contacts: 'always'` keeps " • " between phone and e-mail with either empty, `motto: 'quoted'`
+ * writes `School motto: "…"` (else "School Motto: …").
+ */
+export interface SchoolHeadingForm {
+  capitals?: false;
+  contacts?: 'always';
+  motto?: 'quoted';
+}
+
 /** A piece of a description line: plain text, or `{ strong }` drawn bold. */
 export type DescriptionPiece = string | { strong: string };
 
@@ -358,6 +375,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   shown?: (rows: Row[], context: ReportContext<Filters>) => Row[];
   /** The title in view, when it follows a tab or a column set. */
   titleFor?: (context: ReportContext<Filters>) => string;
+  /**
+   * The screen's heading beside its buttons, whatever is shown ("Trial Balance"); the report's
+   * own title (`titleFor`, as printed) then stands under it once a report is shown, when it differs.
+   */
+  heading?: string;
   /** A line under the heading on screen and print, from the rows shown ("Total Voteheads: 4"). */
   /** A line under the title counting the rows; it may read the filters they were loaded for. */
   countLine?: (rows: Row[], filters: Filters) => string;
@@ -400,6 +422,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   loadingText?: string;
   /** Labels and notices of the outputs. */
   outputTexts?: {
+    /** The print button's label; default "Print". */
+    printLabel?: string;
     exportLabel?: string;
     printFailed?: string;
     landscapeFailed?: string;
@@ -415,6 +439,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printEmptyText?: string;
   /** Colour the printed amounts of columns with `signColours` as on screen (prints are black otherwise). */
   printSignColours?: boolean;
+  /** `false` leaves the workbook's cells and totals uncoloured by `signColours` (a plain list's sheet). */
+  sheetSignColours?: boolean;
   /** Headings over groups of columns (two heading rows). */
   headingGroups?: HeadingGroup[];
   /** Signature lines under the table, on screen and print. */
@@ -433,6 +459,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   printMotto?: boolean;
   /** `false` leaves the count line off the print (it stays on screen). */
   printCountLine?: boolean;
+  /**
+   * The lines under the title on paper, where they differ from the screen's (a balance line
+   * printed always); a line may be pieces, its `{ strong }` ones bold.
+   */
+  printSubtitle?: (filters: Filters, context: ReportContext<Filters>) => (string | DescriptionPiece[])[];
   /** `false` leaves the balance boxes off the print (they stay on screen). */
   printBalances?: boolean;
   /** The preview window's size on landscape paper (swapped for portrait), by paper. */
@@ -444,7 +475,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
    * print then heads the page the same way (name in capitals, the address as stored, "phone •
    * e-mail", "School Motto: …" under them).
    */
-  schoolHeading?: boolean;
+  schoolHeading?: boolean | SchoolHeadingForm;
   /** The totals row's label in the workbook, when it differs ("TOTAL" beside "TOTAL:"). */
   sheetTotalsLabel?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */
@@ -531,10 +562,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> {
   };
   /**
    * A toolbar at the top of the screen: the filters toggle, `title`, the named select filters
-   * (taken out of the filter bar) and the outputs, Export before Print; the filter bar, the
-   * school heading and the report's title and lines follow, in that order.
+   * (taken out of the filter bar) and the outputs (Export before Print with `exportFirst`); the
+   * filter bar, the school heading and the report's title and lines follow, in that order.
    */
-  toolbar?: { title: string; filters?: (keyof Filters & string)[] };
+  toolbar?: { title: string; filters?: (keyof Filters & string)[]; exportFirst?: boolean };
   /** The school heading's motto line on screen; default "School Motto: …". */
   schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */

@@ -8,7 +8,7 @@ import { markColumnIndex } from '@/utils/documentMark';
 import { formatCents, formatMoney, toCents } from '@/utils/money';
 import { metricCompatibleFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
-import { groupLines, signTone, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
+import { groupLines, signTone, type DescriptionPiece, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
 import { formatNumberForm } from './numberForms';
 
 /** The printed totals row's own layout (see `ReportDefinition.printTotals`). */
@@ -37,7 +37,8 @@ export type PrintHeading = 'framed' | 'list';
 
 export interface ReportPrintInput<Row> {
   title: string;
-  subtitle?: string[];
+  /** Lines under the title; a line in pieces draws its `{ strong }` pieces bold (an account's name). */
+  subtitle?: PrintLine[];
   columns: ListColumn<Row>[];
   rows: Row[];
   counts?: (row: Row) => boolean;
@@ -284,7 +285,15 @@ function framedHeading(school: ReportSchoolHeading, logo: string | undefined, jo
   </div>`;
 }
 
-function listHeading(school: ReportSchoolHeading, logo: string | undefined, title: string, lines: string[]): string {
+/** A line under a printed title: plain text, or pieces of which the `{ strong }` ones are bold. */
+export type PrintLine = string | DescriptionPiece[];
+
+function lineHtml(line: PrintLine): string {
+  if (typeof line === 'string') return escapeHtml(line);
+  return line.map((p) => (typeof p === 'string' ? escapeHtml(p) : `<strong>${escapeHtml(p.strong)}</strong>`)).join('');
+}
+
+function listHeading(school: ReportSchoolHeading, logo: string | undefined, title: string, lines: PrintLine[]): string {
   const phone = school.phone ?? '';
   const email = school.email ?? '';
   const contacts = [phone && `Tel: ${phone}`, email && `Email: ${email}`].filter(Boolean).join(' | ');
@@ -298,18 +307,21 @@ function listHeading(school: ReportSchoolHeading, logo: string | undefined, titl
       </div>
     </div>
     <div class="list-box list-title">${escapeHtml(title)}</div>
-    ${lines.map((line) => `<div class="list-box">${escapeHtml(line)}</div>`).join('')}
+    ${lines.map((line) => `<div class="list-box">${lineHtml(line)}</div>`).join('')}
   </div>`;
 }
 
 /** A column as printed: its paper heading and its paper number form, where it has them. */
 function paperColumn<Row>(column: ListColumn<Row>): ListColumn<Row> {
   const own = column as ReportColumn<Row>;
-  if (!own.printLabel && !own.printForm && !own.printBlank) return column;
+  if (!own.printLabel && !own.printForm && !own.printBlank && !own.printText) return column;
   const form = own.printForm;
-  const formatted = form
-    ? { format: (v: unknown) => formatNumberForm(form, v), totalFormat: (t: number) => formatNumberForm(form, t) }
-    : {};
+  const text = own.printText;
+  const formatted = text
+    ? { format: (_v: unknown, row: Row) => text(row) }
+    : form
+      ? { format: (v: unknown) => formatNumberForm(form, v), totalFormat: (t: number) => formatNumberForm(form, t) }
+      : {};
   const paper: ListColumn<Row> = { ...column, label: own.printLabel ?? column.label, ...formatted };
   if (!own.printBlank) return paper;
   const missing = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
@@ -364,7 +376,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     )
     .join('\n');
   const school = input.school;
-  const subtitle = (input.subtitle ?? []).map((line) => `<div class="subtitle">${escapeHtml(line)}</div>`).join('');
+  const subtitle = (input.subtitle ?? []).map((line) => `<div class="subtitle">${lineHtml(line)}</div>`).join('');
   const balances = input.balances?.length
     ? `<div class="balances">${input.balances
         .map(

@@ -142,8 +142,11 @@ async function reportDocument<Row extends object, Filters extends object>(
   const paper = chosenPaper ?? (await printPaper(definition));
   const html = buildReportHtml({
     title,
-    subtitle:
-      definition.printCountLine === false && definition.countLine ? resolved.subtitle.slice(0, -1) : resolved.subtitle,
+    subtitle: definition.printSubtitle
+      ? definition.printSubtitle(filters, resolved.context)
+      : definition.printCountLine === false && definition.countLine
+        ? resolved.subtitle.slice(0, -1)
+        : resolved.subtitle,
     columns: resolved.columns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
@@ -165,7 +168,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     landscape,
     paper,
     school: { ...(definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
-    statementHeading: definition.schoolHeading,
+    statementHeading: !!definition.schoolHeading,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
@@ -311,18 +314,19 @@ export async function pdfReport<Row extends object, Filters extends object>(
 }
 
 /** The sheet columns of report columns: typed numbers and dates, formatted texts as text. */
-function sheetColumns<R>(columns: ReportColumn<R>[]): SheetColumn<R>[] {
+function sheetColumns<R>(columns: ReportColumn<R>[], toned = true): SheetColumn<R>[] {
   return columns.map((c) => ({
     header: c.sheetLabel ?? c.label,
     key: (row: R) => {
       if (c.sheetValue) return c.sheetValue(row);
       const value = cellValue(c as ListColumn<R>, row);
+      if (c.sheetBlank && (value === null || value === undefined || String(value).trim() === '')) return '';
       // Formatted texts (custom formats) go as text; kinds keep numbers and dates typed.
       return c.format ? c.format(value, row) : value;
     },
     kind: c.format && !c.sheetValue ? 'text' : (c.kind ?? 'text'),
     width: c.sheetWidth ?? (c.kind === 'money' ? 16 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 8)))),
-    tone: c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
+    tone: toned && c.signColours ? (value: unknown) => signTone(value, c.signColours) : undefined,
     rowNumber: !!c.rowNumber,
     colour: c.textColour ? (row: R) => c.textColour!(row) : undefined,
   }));
@@ -407,7 +411,7 @@ export async function exportReport<Row extends object, Filters extends object>(
       subtitle: oneLine || plain?.lines === false ? [] : resolved.subtitle,
       school,
       plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
-      columns: sheetColumns(columns),
+      columns: sheetColumns(columns, definition.sheetSignColours !== false),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,

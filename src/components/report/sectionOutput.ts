@@ -153,6 +153,9 @@ function numberCell<Row>(c: ListColumn<Row>, row: Row): unknown {
 const sheetKind = (c: ListColumn<never>): SheetColumn['kind'] =>
   c.kind === 'money' ? 'money' : isTotalled(c) ? 'count' : c.kind === 'number' ? 'number' : 'text';
 
+const bandedAlign = <Row>(c: ReportColumn<Row>): SheetColumn['align'] =>
+  c.sheetAlign === 'none' ? undefined : (c.sheetAlign ?? c.align);
+
 function sheetColumns<Row>(table: SectionTable<Row>, banded: boolean): SheetColumn<Row>[] {
   return (table.sheetColumns ?? table.columns)
     .filter((c) => !c.screenOnly)
@@ -168,7 +171,7 @@ function sheetColumns<Row>(table: SectionTable<Row>, banded: boolean): SheetColu
           table.sheetWidths?.[i] ??
           (c.kind === 'money' ? 18 : Math.max(10, Math.min(40, Math.round((c.minWidth ?? c.width ?? 120) / 7)))),
         // The banded layout leaves a column without its own alignment unaligned.
-        align: banded ? c.align : (c.align ?? (kind === 'text' ? 'left' : 'right')),
+        align: banded ? bandedAlign(c as ReportColumn<Row>) : (c.align ?? (kind === 'text' ? 'left' : 'right')),
         colour: (c as ReportColumn<Row>).textColour,
       };
     });

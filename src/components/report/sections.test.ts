@@ -227,7 +227,7 @@ describe('sections of a report', () => {
     const numbered = { title: 'Numbered', sheet: 'Numbered', rows: [{ n: 1, name: 'A', count: 2, amount: 5 }], shadedTotals: true, sheetLogo: true, sheetWidths: [10, 30, 12, 18],
       columns: [{ key: 'n', label: '#', kind: 'number' as const, align: 'center' as const }, { key: 'name', label: 'Name' }, { key: 'count', label: 'Count', kind: 'count' as const, total: true }, { key: 'amount', label: 'Amount', kind: 'money' as const, align: 'right' as const }] };
     const plainTotals = { title: 'Later', sheet: 'Later', rows: [{ name: 'B', amount: 7 }], columns: [{ key: 'name', label: 'Name' }, { key: 'amount', label: 'Amount', kind: 'money' as const }] };
-    const empty = { ...plainTotals, title: 'Empty', sheet: 'Empty', rows: [] };
+    const empty = { ...plainTotals, title: 'Empty', sheet: 'Empty', rows: [], sheetLogo: true };
     const one: ReportSection = { key: 'd', heading: ['Account: FEES'], figures: [], tables: [plainTotals, empty, numbered], sheetOrder: ['Numbered', 'Later'] };
     const back = new ExcelJS.Workbook();
     await back.xlsx.load(await buildSectionWorkbook('Daily', one, new Date(), { banded: { headingSpan: 3 } }).xlsx.writeBuffer());
@@ -237,6 +237,9 @@ describe('sections of a report', () => {
     expect([4, 5, 6, 8, 9].map((r) => sheet.getCell(r, 1).value)).toEqual(['Hill School', '12 Nyeri', '0700 1', 'Daily', 'Account: FEES']);
     expect(sheet.getCell(4, 3).isMerged && !sheet.getCell(4, 4).isMerged).toBe(true);
     expect(sheet.getImages()).toHaveLength(1);
+    // The picture is registered once for the workbook, however many sheets show it.
+    expect(back.getWorksheet('Empty')!.getImages()).toHaveLength(1);
+    expect(back.model.media).toHaveLength(1);
     expect(back.getWorksheet('Later')!.getImages()).toHaveLength(0);
     expect(back.getWorksheet('Later')!.getCell(4, 1).value).toBe('Hill School');
     expect(sheet.getCell(11, 1).fill).toMatchObject({ fgColor: { argb: 'FF1F2D57' } });

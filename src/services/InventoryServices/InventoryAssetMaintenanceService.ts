@@ -5,13 +5,7 @@
  */
 import {
   INVENTORY_ASSET_MAINTENANCE_API_PREFIX,
-  type AssetMaintenanceCreateRequest,
   type AssetMaintenanceDAO,
-  type AssetMaintenanceDeleteRequest,
-  type AssetMaintenanceFindByIdRequest,
-  type AssetMaintenanceListByAssetRequest,
-  type AssetMaintenanceListByStatusRequest,
-  type AssetMaintenanceUpdateRequest,
 } from '@/model/inventoryModels/assetMaintenance';
 import {
   compact,
@@ -79,12 +73,6 @@ const endpoints = recordEndpoints<AssetMaintenanceDAO>({
   unwrapList: unwrapMaintenances,
 });
 
-export class InventoryAssetMaintenanceService {
-  static create: (payload: AssetMaintenanceCreateRequest) => Promise<AssetMaintenanceDAO> = endpoints.create;
-  static update: (payload: AssetMaintenanceUpdateRequest) => Promise<AssetMaintenanceDAO> = endpoints.update;
-  static list: () => Promise<AssetMaintenanceDAO[]> = endpoints.list;
-  static listByAsset: (payload: AssetMaintenanceListByAssetRequest) => Promise<AssetMaintenanceDAO[]> = endpoints.listByAsset;
-  static listByStatus: (payload: AssetMaintenanceListByStatusRequest) => Promise<AssetMaintenanceDAO[]> = endpoints.listByStatus;
-  static findById: (payload: AssetMaintenanceFindByIdRequest) => Promise<AssetMaintenanceDAO> = endpoints.findById;
-  static delete: (payload: AssetMaintenanceDeleteRequest) => Promise<AssetMaintenanceDAO> = endpoints.delete;
-}
+export const InventoryAssetMaintenanceService = {
+  ...endpoints,
+};

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { inventoryApiClient } from './inventoryApiClient';
+import { describe, expect, it } from 'vitest';
+import { answeringInventoryPost } from './inventoryTestClient';
 import { getInventoryApiErrorMessage } from './inventoryApiError';
 import { InventoryAssetService as A, unwrapAsset, unwrapAssets } from './InventoryAssetService';
 import {
@@ -9,14 +9,9 @@ import {
   unwrapTransfers,
 } from './InventoryAssetTransferService';
 
-let answer: unknown = {};
-const post = vi.spyOn(inventoryApiClient, 'post');
-beforeEach(() => {
-  answer = {};
-  post.mockReset();
-  post.mockImplementation(async () => ({ data: answer }));
-});
-const sent = () => post.mock.calls.map(([path, body]) => [path, body]);
+const api = answeringInventoryPost();
+const { post } = api;
+const { sent } = api;
 
 describe('the asset write bodies', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([

@@ -13,16 +13,14 @@ import {
 import {
   compact,
   dropDeleted,
-  emptyListBody,
   normalizeList,
   normalizeOne,
   optionalPositiveInt,
   optionalTrim,
-  postInventory,
   requiredPositiveInt,
   requiredTrim,
-  softDeleteBody,
 } from './inventoryPayload';
+import { documentEndpoints, type DocumentService } from './inventoryDocuments';
 
 export const ASSET_TRANSFER_TEXTS = {
   asset: 'assetId or assetName is required',
@@ -31,8 +29,6 @@ export const ASSET_TRANSFER_TEXTS = {
   assetTransferId: 'assetTransferId is required',
   deleteReason: 'deleteReason is required',
 } as const;
-
-const path = (suffix: string) => `${INVENTORY_ASSET_TRANSFER_API_PREFIX}${suffix}`;
 
 /** The create body: the asset by id and/or name, the new manager, the date and any remarks. */
 export function buildTransferBody(given: Partial<InventoryAssetTransferCreateRequest> | Record<string, unknown>) {
@@ -52,23 +48,24 @@ export const unwrapTransfers = (answer: unknown): AssetTransferDAO[] =>
     normalizeList<AssetTransferDAO>(answer, ['data', 'list', 'assetTransfers', 'transfers'], 'assetTransferId', []),
   );
 
-export class InventoryAssetTransferService {
-  static async create(payload: InventoryAssetTransferCreateRequest): Promise<AssetTransferDAO> {
-    return unwrapTransfer(await postInventory(path('/create'), buildTransferBody(payload)));
-  }
+const endpoints = documentEndpoints({
+  prefix: INVENTORY_ASSET_TRANSFER_API_PREFIX,
+  keyField: 'assetTransferId',
+  keyText: ASSET_TRANSFER_TEXTS.assetTransferId,
+  deleteReasonText: ASSET_TRANSFER_TEXTS.deleteReason,
+  build: buildTransferBody,
+  unwrapOne: unwrapTransfer,
+  unwrapList: unwrapTransfers,
+});
 
-  static async list(): Promise<AssetTransferDAO[]> {
-    return unwrapTransfers(await postInventory(path('/list'), emptyListBody));
-  }
-
-  static async findById(payload: InventoryAssetTransferFindByIdRequest): Promise<AssetTransferDAO> {
-    const assetTransferId = requiredPositiveInt(payload.assetTransferId, ASSET_TRANSFER_TEXTS.assetTransferId);
-    return unwrapTransfer(await postInventory(path('/find-by-id'), { assetTransferId }));
-  }
-
-  static async delete(payload: InventoryAssetTransferDeleteRequest): Promise<AssetTransferDAO> {
-    const id = requiredPositiveInt(payload.assetTransferId, ASSET_TRANSFER_TEXTS.assetTransferId);
-    const body = softDeleteBody('assetTransferId', id, { ...payload }, ASSET_TRANSFER_TEXTS.deleteReason);
-    return unwrapTransfer(await postInventory(path('/delete'), body));
-  }
-}
+/** Transfers are made and deleted, never changed: no update. */
+export const InventoryAssetTransferService: Omit<
+  DocumentService<
+    AssetTransferDAO,
+    InventoryAssetTransferCreateRequest,
+    never,
+    InventoryAssetTransferFindByIdRequest,
+    InventoryAssetTransferDeleteRequest
+  >,
+  'update'
+> = { create: endpoints.create, list: endpoints.list, findById: endpoints.findById, delete: endpoints.delete };

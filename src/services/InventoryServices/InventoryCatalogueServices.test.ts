@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inventoryApiClient } from './inventoryApiClient';
+import { afterEach, describe, expect, it } from 'vitest';
+import { answeringInventoryPost } from './inventoryTestClient';
 import {
   InventoryCategoryService,
   InventoryDepartmentService,
@@ -11,16 +11,11 @@ import {
 import { InventoryProductItemService, normalizeInitialStock } from './InventoryProductItemService';
 import { deletedBy, normalizeList, normalizeOne, toFiniteNumber, toIsoDate } from './inventoryPayload';
 
-let answer: unknown = {};
-const post = vi.spyOn(inventoryApiClient, 'post');
-beforeEach(() => {
-  answer = {};
-  post.mockReset();
-  post.mockImplementation(async () => ({ data: answer }));
-});
+const api = answeringInventoryPost();
+const { post } = api;
 afterEach(() => localStorage.clear());
 
-const sent = () => post.mock.calls.map(([path, body]) => [path, body]);
+const { sent } = api;
 
 type Call = () => Promise<unknown>;
 
@@ -206,7 +201,7 @@ describe('the reply wrappers', () => {
       2,
     ],
   ])('a unit list answered as %s', async (_name, body, count) => {
-    answer = body;
+    api.answer = body;
     expect(await InventoryUnitOfMeasurementService.list()).toHaveLength(count);
   });
 
@@ -234,14 +229,14 @@ describe('the reply wrappers', () => {
     [null, 0],
     ['text', 0],
   ])('the item list answered %j gives %i rows, none dropped', async (body, count) => {
-    answer = body;
+    api.answer = body;
     expect(await InventoryProductItemService.list()).toHaveLength(count);
   });
 
   it('an item look-up unwraps `item`, and keeps an answer whose `data` is text', async () => {
-    answer = { item: { itemId: 4 } };
+    api.answer = { item: { itemId: 4 } };
     expect(await InventoryProductItemService.findById({ itemId: 4 })).toEqual({ itemId: 4 });
-    answer = { data: 'x', itemId: 5 };
+    api.answer = { data: 'x', itemId: 5 };
     expect(await InventoryProductItemService.findById({ itemId: 5 })).toEqual({ data: 'x', itemId: 5 });
   });
 });

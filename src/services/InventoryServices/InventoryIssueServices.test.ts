@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { inventoryApiClient } from './inventoryApiClient';
+import { describe, expect, it } from 'vitest';
+import { answeringInventoryPost } from './inventoryTestClient';
 import {
   InventoryStockOutService as S,
   STOCK_OUT_TEXTS as T,
@@ -14,14 +14,9 @@ import {
 } from './InventoryItemDisposalService';
 import { getInventoryApiErrorMessage } from './inventoryApiError';
 
-let answer: unknown = {};
-const post = vi.spyOn(inventoryApiClient, 'post');
-beforeEach(() => {
-  answer = {};
-  post.mockReset();
-  post.mockImplementation(async () => ({ data: answer }));
-});
-const sent = () => post.mock.calls.map(([path, body]) => [path, body]);
+const api = answeringInventoryPost();
+const { post } = api;
+const { sent } = api;
 
 const line = { productItemId: 3, storageLocationId: 1, quantity: 2 };
 const issue = { date: '2026-05-01', employeeNo: 101, items: [line] };
@@ -120,7 +115,7 @@ describe('stock-out replies', () => {
   ])('a list %s', (_n, reply, rows) => expect(unwrapStockOuts(reply)).toEqual(rows));
 
   it('list drops rows deleted by the flag true only', async () => {
-    answer = { data: [{ stockOutId: 1, deleted: true }, { stockOutId: 2, deleted: 'true' }, { stockOutId: 3 }] };
+    api.answer = { data: [{ stockOutId: 1, deleted: true }, { stockOutId: 2, deleted: 'true' }, { stockOutId: 3 }] };
     expect((await S.list()).map((r) => r.stockOutId)).toEqual([2, 3]);
     expect(sent()).toEqual([['/api/inventory/stock-out/list', {}]]);
   });
@@ -235,9 +230,9 @@ describe('disposal replies', () => {
   ])('a list %s', (_n, reply, rows) => expect(unwrapDisposals(reply)).toEqual(rows));
 
   it('list drops deleted rows; find-by-id keeps a deleted record', async () => {
-    answer = [{ itemDisposalId: 1, deleted: true }, { itemDisposalId: 2 }];
+    api.answer = [{ itemDisposalId: 1, deleted: true }, { itemDisposalId: 2 }];
     expect((await D.list()).map((r) => r.itemDisposalId)).toEqual([2]);
-    answer = { itemDisposal: { itemDisposalId: 1, deleted: true } };
+    api.answer = { itemDisposal: { itemDisposalId: 1, deleted: true } };
     expect(await D.findById({ itemDisposalId: 1 })).toEqual({ itemDisposalId: 1, deleted: true });
     expect(unwrapDisposal({ data: null, itemDisposal: row })).toEqual(row);
   });

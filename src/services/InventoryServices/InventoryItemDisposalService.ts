@@ -11,18 +11,8 @@ import {
   type ItemDisposalFindByIdRequest,
   type ItemDisposalUpdateRequest,
 } from '@/model/inventoryModels/itemDisposal';
-import {
-  compact,
-  dropDeleted,
-  emptyListBody,
-  normalizeList,
-  normalizeOne,
-  optionalPositiveInt,
-  optionalTrim,
-  postInventory,
-  requiredPositiveInt,
-  softDeleteBody,
-} from './inventoryPayload';
+import { compact, normalizeList, normalizeOne, optionalPositiveInt, optionalTrim } from './inventoryPayload';
+import { documentEndpoints, type DocumentService } from './inventoryDocuments';
 
 export const ITEM_DISPOSAL_TEXTS = {
   itemDisposalId: 'itemDisposalId is required',
@@ -37,7 +27,6 @@ export const ITEM_DISPOSAL_TEXTS = {
 
 type Loose<T> = ({ [K in keyof T]?: unknown } & Record<string, unknown>) | T;
 
-const path = (suffix: string) => `${INVENTORY_ITEM_DISPOSAL_API_PREFIX}${suffix}`;
 const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const text = optionalTrim;
 
@@ -87,8 +76,6 @@ export function buildWriteBody(
   });
 }
 
-const requireId = (value: unknown): number => requiredPositiveInt(value, ITEM_DISPOSAL_TEXTS.itemDisposalId);
-
 /** One record from an answer: `data`, else `itemDisposal`, when it is an object; else the answer. */
 export const unwrapDisposal = (answer: unknown): ItemDisposalDAO =>
   normalizeOne<ItemDisposalDAO>(answer, ['data', 'itemDisposal']);
@@ -97,36 +84,21 @@ export const unwrapDisposal = (answer: unknown): ItemDisposalDAO =>
 export const unwrapDisposals = (answer: unknown): ItemDisposalDAO[] =>
   normalizeList<ItemDisposalDAO>(answer, ['data', 'list', 'itemDisposals', 'disposals'], 'itemDisposalId', []);
 
-export class InventoryItemDisposalService {
-  static async create(payload: Loose<ItemDisposalCreateRequest>): Promise<ItemDisposalDAO> {
-    return unwrapDisposal(await postInventory(path('/create'), buildWriteBody(payload)));
-  }
-
-  static async update(payload: Loose<ItemDisposalUpdateRequest>): Promise<ItemDisposalDAO> {
-    const id = requireId((payload as Record<string, unknown>).itemDisposalId);
-    return unwrapDisposal(await postInventory(path('/update'), buildWriteBody(payload, id)));
-  }
-
-  static async list(): Promise<ItemDisposalDAO[]> {
-    return dropDeleted(unwrapDisposals(await postInventory(path('/list'), emptyListBody)));
-  }
-
-  /** The record, also when it is deleted. */
-  static async findById(payload: Loose<ItemDisposalFindByIdRequest>): Promise<ItemDisposalDAO> {
-    const itemDisposalId = requireId((payload as Record<string, unknown>).itemDisposalId);
-    return unwrapDisposal(await postInventory(path('/find-by-id'), { itemDisposalId }));
-  }
-
-  static async delete(given: Loose<ItemDisposalDeleteRequest>): Promise<ItemDisposalDAO> {
-    const payload = given as Record<string, unknown>;
-    const body = softDeleteBody(
-      'itemDisposalId',
-      requireId(payload.itemDisposalId),
-      payload,
-      ITEM_DISPOSAL_TEXTS.deleteReason,
-    );
-    return unwrapDisposal(await postInventory(path('/delete'), body));
-  }
-}
+/** The records not deleted; a record found by its key also when deleted; deletes are soft. */
+export const InventoryItemDisposalService: DocumentService<
+  ItemDisposalDAO,
+  Loose<ItemDisposalCreateRequest>,
+  Loose<ItemDisposalUpdateRequest>,
+  Loose<ItemDisposalFindByIdRequest>,
+  Loose<ItemDisposalDeleteRequest>
+> = documentEndpoints({
+  prefix: INVENTORY_ITEM_DISPOSAL_API_PREFIX,
+  keyField: 'itemDisposalId',
+  keyText: ITEM_DISPOSAL_TEXTS.itemDisposalId,
+  deleteReasonText: ITEM_DISPOSAL_TEXTS.deleteReason,
+  build: buildWriteBody,
+  unwrapOne: unwrapDisposal,
+  unwrapList: unwrapDisposals,
+});
 
 export default InventoryItemDisposalService;

@@ -24,7 +24,11 @@ describe('the item ledger', () => {
 
   it.each<[string, unknown, unknown[]]>([
     ['an empty list', [], []],
-    ['rows unchanged, also without an id or quantity', [{ productItemName: 'Chalk' }, { productItemId: 2 }], [{ productItemName: 'Chalk' }, { productItemId: 2 }]],
+    [
+      'rows unchanged, also without an id or quantity',
+      [{ productItemName: 'Chalk' }, { productItemId: 2 }],
+      [{ productItemName: 'Chalk' }, { productItemId: 2 }],
+    ],
     ['rows wrapped under data give none', { data: [{ productItemId: 1, quantity: 3 }] }, []],
     ['a text', 'OK', []],
     ['an empty body', '', []],

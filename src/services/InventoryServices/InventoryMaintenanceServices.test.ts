@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { inventoryApiClient } from './inventoryApiClient';
+import { describe, expect, it } from 'vitest';
+import { answeringInventoryPost } from './inventoryTestClient';
 import { getInventoryApiErrorMessage } from './inventoryApiError';
 import {
   InventoryAssetMaintenanceService as M,
@@ -20,14 +20,9 @@ import {
   unwrapRecurrentServices,
 } from './InventoryRecurrentServiceService';
 
-let answer: unknown = {};
-const post = vi.spyOn(inventoryApiClient, 'post');
-beforeEach(() => {
-  answer = {};
-  post.mockReset();
-  post.mockImplementation(async () => ({ data: answer }));
-});
-const sent = () => post.mock.calls.map(([path, body]) => [path, body]);
+const api = answeringInventoryPost();
+const { post } = api;
+const { sent } = api;
 
 const request = { title: 'Projector flickers', category: 'Electronics', date: '2026-05-01', assetId: 3 };
 const order = { title: 'Replace lamp', date: '2026-05-01', assetId: 3, assignedTechnicianNo: 103 };

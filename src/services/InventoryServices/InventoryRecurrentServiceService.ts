@@ -5,14 +5,8 @@
  */
 import {
   INVENTORY_RECURRENT_SERVICE_API_PREFIX,
-  type RecurrentServiceCreateRequest,
   type RecurrentServiceDAO,
-  type RecurrentServiceDeleteRequest,
-  type RecurrentServiceFindByIdRequest,
-  type RecurrentServiceListByAssetRequest,
   type RecurrentServiceListByAssignedRequest,
-  type RecurrentServiceListByStatusRequest,
-  type RecurrentServiceUpdateRequest,
 } from '@/model/inventoryModels/recurrentService';
 import {
   compact,
@@ -78,18 +72,10 @@ const endpoints = recordEndpoints<RecurrentServiceDAO>({
   unwrapList: unwrapRecurrentServices,
 });
 
-export class InventoryRecurrentServiceService {
-  static create: (payload: RecurrentServiceCreateRequest) => Promise<RecurrentServiceDAO> = endpoints.create;
-  static update: (payload: RecurrentServiceUpdateRequest) => Promise<RecurrentServiceDAO> = endpoints.update;
-  static list: () => Promise<RecurrentServiceDAO[]> = endpoints.list;
-  static listByAsset: (payload: RecurrentServiceListByAssetRequest) => Promise<RecurrentServiceDAO[]> = endpoints.listByAsset;
-  static listByStatus: (payload: RecurrentServiceListByStatusRequest) => Promise<RecurrentServiceDAO[]> = endpoints.listByStatus;
-
-  static async listByAssigned(payload: RecurrentServiceListByAssignedRequest): Promise<RecurrentServiceDAO[]> {
+export const InventoryRecurrentServiceService = {
+  ...endpoints,
+  async listByAssigned(payload: RecurrentServiceListByAssignedRequest): Promise<RecurrentServiceDAO[]> {
     const body = compact(eitherOf({ ...payload }, 'assignedId', 'assignedNo', RECURRENT_SERVICE_TEXTS.assigned, 'id'));
     return unwrapRecurrentServices(await postInventory(endpoints.path('/list-by-assigned'), body));
-  }
-
-  static findById: (payload: RecurrentServiceFindByIdRequest) => Promise<RecurrentServiceDAO> = endpoints.findById;
-  static delete: (payload: RecurrentServiceDeleteRequest) => Promise<RecurrentServiceDAO> = endpoints.delete;
-}
+  },
+};

@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { inventoryApiClient } from './inventoryApiClient';
+import { describe, expect, it } from 'vitest';
+import { answeringInventoryPost } from './inventoryTestClient';
 import { InventoryStockInService as S, STOCK_IN_TEXTS as T } from './InventoryStockInService';
 
-let answer: unknown = {};
-const post = vi.spyOn(inventoryApiClient, 'post');
-beforeEach(() => {
-  answer = {};
-  post.mockReset();
-  post.mockImplementation(async () => ({ data: answer }));
-});
-const sent = () => post.mock.calls.map(([path, body]) => [path, body]);
+const api = answeringInventoryPost();
+const { post } = api;
+const { sent } = api;
 
 const line = { productItemId: 3, storageLocationId: 1, quantity: 2, unitPrice: 450 };
 
@@ -104,7 +99,7 @@ describe('the stock-in answers are unwrapped', () => {
     ['null', null, []],
     ['deleted rows dropped', [{ stockInId: 1, deleted: true }, { stockInId: 2 }], [{ stockInId: 2 }]],
   ])('list: %s', async (_name, given, rows) => {
-    answer = given;
+    api.answer = given;
     expect(await S.list()).toEqual(rows);
   });
 
@@ -113,7 +108,7 @@ describe('the stock-in answers are unwrapped', () => {
     ['inside stockIn', { stockIn: { stockInId: 3 } }, { stockInId: 3 }],
     ['bare', { stockInId: 3, items: [] }, { stockInId: 3, items: [] }],
   ])('one record: %s', async (_name, given, record) => {
-    answer = given;
+    api.answer = given;
     expect(await S.findById({ stockInId: 3 })).toEqual(record);
   });
 });

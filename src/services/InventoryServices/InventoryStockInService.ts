@@ -13,18 +13,8 @@ import {
   type StockInItemDAO,
   type StockInUpdateRequest,
 } from '@/model/inventoryModels/stockIn';
-import {
-  compact,
-  dropDeleted,
-  emptyListBody,
-  normalizeList,
-  normalizeOne,
-  optionalPositiveInt,
-  optionalTrim,
-  postInventory,
-  requiredPositiveInt,
-  softDeleteBody,
-} from './inventoryPayload';
+import { compact, linePlace, normalizeList, normalizeOne, optionalPositiveInt, optionalTrim } from './inventoryPayload';
+import { documentEndpoints, type DocumentService } from './inventoryDocuments';
 
 export const STOCK_IN_TEXTS = {
   stockInId: 'stockInId is required',
@@ -41,7 +31,6 @@ export const STOCK_IN_TEXTS = {
 /** What callers pass: the request's fields of any type (they are checked), or the request itself. */
 type Loose<T> = ({ [K in keyof T]?: unknown } & Record<string, unknown>) | T;
 
-const path = (suffix: string) => `${INVENTORY_STOCK_IN_API_PREFIX}${suffix}`;
 const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const text = (v: unknown) => optionalTrim(v);
 
@@ -56,25 +45,12 @@ export function normalizeLine(given: Loose<StockInItemDAO>): StockInItemDAO {
   const productItemId = optionalPositiveInt(line.productItemId);
   const productItemName = text(line.productItemName);
   if (productItemId === undefined && productItemName === undefined) throw new Error(STOCK_IN_TEXTS.product);
-  const storageLocationId = optionalPositiveInt(line.storageLocationId);
-  const storageLocationBuilding = text(line.storageLocationBuilding);
-  const storageLocationRoom = text(line.storageLocationRoom);
-  const storageLocationBinNumber = text(line.storageLocationBinNumber);
-  if (
-    storageLocationId === undefined &&
-    storageLocationBuilding === undefined &&
-    storageLocationRoom === undefined &&
-    storageLocationBinNumber === undefined
-  )
-    throw new Error(STOCK_IN_TEXTS.location);
+  const place = linePlace(line, STOCK_IN_TEXTS.location);
   return compact({
     stockInItemId: optionalPositiveInt(line.stockInItemId),
     productItemId,
     productItemName,
-    storageLocationId,
-    storageLocationBuilding,
-    storageLocationRoom,
-    storageLocationBinNumber,
+    ...place,
     quantity,
     unitPrice,
     condition: text(line.condition),
@@ -85,11 +61,9 @@ export function normalizeLine(given: Loose<StockInItemDAO>): StockInItemDAO {
 /** The body of a create (no `stockInId`) or an update (with it), checked in a fixed order. */
 export function buildWriteBody(
   given: Loose<StockInUpdateRequest> | Loose<StockInCreateRequest>,
-  kind: 'create' | 'update',
+  stockInId?: number,
 ): StockInCreateRequest | StockInUpdateRequest {
   const payload = given as Record<string, unknown>;
-  const stockInId = kind === 'update' ? optionalPositiveInt(payload.stockInId) : undefined;
-  if (kind === 'update' && stockInId === undefined) throw new Error(STOCK_IN_TEXTS.stockInId);
   const date = text(payload.date);
   if (date === undefined) throw new Error(STOCK_IN_TEXTS.date);
   if (!Array.isArray(payload.items) || payload.items.length === 0) throw new Error(STOCK_IN_TEXTS.items);
@@ -103,8 +77,6 @@ export function buildWriteBody(
   }) as StockInCreateRequest | StockInUpdateRequest;
 }
 
-const requireId = (value: unknown): number => requiredPositiveInt(value, STOCK_IN_TEXTS.stockInId);
-
 /** One record from an answer: `data` when present, else `stockIn`, when it is an object. */
 export const unwrapStockIn = (answer: unknown): StockInDAO => normalizeOne<StockInDAO>(answer, ['data', 'stockIn']);
 
@@ -112,30 +84,21 @@ export const unwrapStockIn = (answer: unknown): StockInDAO => normalizeOne<Stock
 export const unwrapStockIns = (answer: unknown): StockInDAO[] =>
   normalizeList<StockInDAO>(answer, ['data', 'list', 'stockIns'], 'stockInId', []);
 
-export class InventoryStockInService {
-  static async create(payload: Loose<StockInCreateRequest>): Promise<StockInDAO> {
-    return unwrapStockIn(await postInventory(path('/create'), buildWriteBody(payload, 'create')));
-  }
-
-  static async update(payload: Loose<StockInUpdateRequest>): Promise<StockInDAO> {
-    return unwrapStockIn(await postInventory(path('/update'), buildWriteBody(payload, 'update')));
-  }
-
-  /** The records that are not deleted, in the back end's order, each with its lines. */
-  static async list(): Promise<StockInDAO[]> {
-    return dropDeleted(unwrapStockIns(await postInventory(path('/list'), emptyListBody)));
-  }
-
-  static async findById(payload: Loose<StockInFindByIdRequest>): Promise<StockInDAO> {
-    const stockInId = requireId((payload as Record<string, unknown>).stockInId);
-    return unwrapStockIn(await postInventory(path('/find-by-id'), { stockInId }));
-  }
-
-  static async delete(given: Loose<StockInDeleteRequest>): Promise<StockInDAO> {
-    const payload = given as Record<string, unknown>;
-    const body = softDeleteBody('stockInId', requireId(payload.stockInId), payload, STOCK_IN_TEXTS.deleteReason);
-    return unwrapStockIn(await postInventory(path('/delete'), body));
-  }
-}
+/** The records not deleted, each with its lines; deletes are soft and carry a reason. */
+export const InventoryStockInService: DocumentService<
+  StockInDAO,
+  Loose<StockInCreateRequest>,
+  Loose<StockInUpdateRequest>,
+  Loose<StockInFindByIdRequest>,
+  Loose<StockInDeleteRequest>
+> = documentEndpoints({
+  prefix: INVENTORY_STOCK_IN_API_PREFIX,
+  keyField: 'stockInId',
+  keyText: STOCK_IN_TEXTS.stockInId,
+  deleteReasonText: STOCK_IN_TEXTS.deleteReason,
+  build: buildWriteBody,
+  unwrapOne: unwrapStockIn,
+  unwrapList: unwrapStockIns,
+});
 
 export default InventoryStockInService;

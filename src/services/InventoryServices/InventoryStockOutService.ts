@@ -17,16 +17,15 @@ import {
 } from '@/model/inventoryModels/stockOut';
 import {
   compact,
-  dropDeleted,
-  emptyListBody,
+  linePlace,
   normalizeList,
   normalizeOne,
   optionalPositiveInt,
   optionalTrim,
   postInventory,
   requiredPositiveInt,
-  softDeleteBody,
 } from './inventoryPayload';
+import { documentEndpoints, type DocumentService } from './inventoryDocuments';
 
 export const STOCK_OUT_TEXTS = {
   stockOutId: 'StockOutID is required',
@@ -41,7 +40,6 @@ export const STOCK_OUT_TEXTS = {
 
 type Loose<T> = ({ [K in keyof T]?: unknown } & Record<string, unknown>) | T;
 
-const path = (suffix: string) => `${INVENTORY_STOCK_OUT_API_PREFIX}${suffix}`;
 const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const text = optionalTrim;
 
@@ -53,26 +51,13 @@ export function normalizeItem(given: Loose<StockOutItemDAO>): StockOutItemDAO {
   const productItemId = optionalPositiveInt(line.productItemId);
   const productItemName = text(line.productItemName);
   if (productItemId === undefined && productItemName === undefined) throw new Error(STOCK_OUT_TEXTS.product);
-  const storageLocationId = optionalPositiveInt(line.storageLocationId);
-  const storageLocationBuilding = text(line.storageLocationBuilding);
-  const storageLocationRoom = text(line.storageLocationRoom);
-  const storageLocationBinNumber = text(line.storageLocationBinNumber);
-  if (
-    storageLocationId === undefined &&
-    storageLocationBuilding === undefined &&
-    storageLocationRoom === undefined &&
-    storageLocationBinNumber === undefined
-  )
-    throw new Error(STOCK_OUT_TEXTS.location);
+  const place = linePlace(line, STOCK_OUT_TEXTS.location);
   return compact({
     quantity,
     stockOutItemId: optionalPositiveInt(line.stockOutItemId),
     productItemId,
     productItemName,
-    storageLocationId,
-    storageLocationBuilding,
-    storageLocationRoom,
-    storageLocationBinNumber,
+    ...place,
     unitPrice: finite(line.unitPrice),
     condition: text(line.condition),
     remarks: text(line.remarks),
@@ -104,8 +89,6 @@ export function buildWriteBody(
   }) as StockOutCreateRequest;
 }
 
-const requireId = (value: unknown): number => requiredPositiveInt(value, STOCK_OUT_TEXTS.stockOutId);
-
 /** One record from an answer: `data`, else `stockOut`, when it is an object; else the answer. */
 export const unwrapStockOut = (answer: unknown): StockOutDAO => normalizeOne<StockOutDAO>(answer, ['data', 'stockOut']);
 
@@ -113,43 +96,40 @@ export const unwrapStockOut = (answer: unknown): StockOutDAO => normalizeOne<Sto
 export const unwrapStockOuts = (answer: unknown): StockOutDAO[] =>
   normalizeList<StockOutDAO>(answer, ['data', 'list', 'stockOuts'], 'stockOutId', []);
 
-export class InventoryStockOutService {
-  static async create(payload: Loose<StockOutCreateRequest>): Promise<StockOutDAO> {
-    return unwrapStockOut(await postInventory(path('/create'), buildWriteBody(payload)));
-  }
+const endpoints = documentEndpoints({
+  prefix: INVENTORY_STOCK_OUT_API_PREFIX,
+  keyField: 'stockOutId',
+  keyText: STOCK_OUT_TEXTS.stockOutId,
+  deleteReasonText: STOCK_OUT_TEXTS.deleteReason,
+  build: buildWriteBody,
+  unwrapOne: unwrapStockOut,
+  unwrapList: unwrapStockOuts,
+});
 
-  static async update(payload: Loose<StockOutUpdateRequest>): Promise<StockOutDAO> {
-    const stockOutId = requireId((payload as Record<string, unknown>).stockOutId);
-    return unwrapStockOut(await postInventory(path('/update'), buildWriteBody(payload, stockOutId)));
-  }
-
-  /** The records that are not deleted, in the back end's order. */
-  static async list(): Promise<StockOutDAO[]> {
-    return dropDeleted(unwrapStockOuts(await postInventory(path('/list'), emptyListBody)));
-  }
-
-  static async findById(payload: Loose<StockOutFindByIdRequest>): Promise<StockOutDAO> {
-    const stockOutId = requireId((payload as Record<string, unknown>).stockOutId);
-    return unwrapStockOut(await postInventory(path('/find-by-id'), { stockOutId }));
-  }
-
-  static async delete(given: Loose<StockOutDeleteRequest>): Promise<StockOutDAO> {
-    const payload = given as Record<string, unknown>;
-    const body = softDeleteBody('stockOutId', requireId(payload.stockOutId), payload, STOCK_OUT_TEXTS.deleteReason);
-    return unwrapStockOut(await postInventory(path('/delete'), body));
-  }
-
+type StockOutService = DocumentService<
+  StockOutDAO,
+  Loose<StockOutCreateRequest>,
+  Loose<StockOutUpdateRequest>,
+  Loose<StockOutFindByIdRequest>,
+  Loose<StockOutDeleteRequest>
+> & {
   /** Records the return; whether the record may still be returned is the back end's to judge. */
-  static async returnStock(given: Loose<StockOutReturnRequest>): Promise<StockOutDAO> {
+  returnStock(given: Loose<StockOutReturnRequest>): Promise<StockOutDAO>;
+};
+
+/** The records not deleted; deletes are soft and carry a reason; a return is recorded on the record. */
+export const InventoryStockOutService: StockOutService = {
+  ...endpoints,
+  async returnStock(given) {
     const payload = given as Record<string, unknown>;
     const body = compact({
-      stockOutId: requireId(payload.stockOutId),
+      stockOutId: requiredPositiveInt(payload.stockOutId, STOCK_OUT_TEXTS.stockOutId),
       expectedReturnDate: text(payload.expectedReturnDate),
       returnDate: text(payload.returnDate),
       returnCondition: text(payload.returnCondition),
     });
-    return unwrapStockOut(await postInventory(path('/return'), body));
-  }
-}
+    return unwrapStockOut(await postInventory(endpoints.path('/return'), body));
+  },
+};
 
 export default InventoryStockOutService;

@@ -167,7 +167,11 @@ describe('the four counts', () => {
     ['0 counted against 0 is no discrepancy', [line(1, 0, 0)], [1, 1, 0, 100]],
     ['a count of 0 against stock is one', [line(1, 3, 0)], [1, 1, 1, 100]],
     ['a stored variance stands', [{ ...line(1, 3, 3), variance: 1 }], [1, 1, 1, 100]],
-    ['a count that is numeric text counts', [{ ...line(1, 3), countedQuantity: '3' as unknown as number }], [1, 1, 0, 100]],
+    [
+      'a count that is numeric text counts',
+      [{ ...line(1, 3), countedQuantity: '3' as unknown as number }],
+      [1, 1, 0, 100],
+    ],
   ])('%s', (_name, lines, [itemsCounted, totalLines, discrepancies, progress]) => {
     expect(computeStockTakeSessionStats(lines)).toEqual({ itemsCounted, totalLines, discrepancies, progress });
   });

@@ -5,15 +5,9 @@
  */
 import {
   INVENTORY_WORK_ORDER_API_PREFIX,
-  type WorkOrderCreateRequest,
   type WorkOrderDAO,
-  type WorkOrderDeleteRequest,
-  type WorkOrderFindByIdRequest,
-  type WorkOrderListByAssetRequest,
   type WorkOrderListByMaintenanceRequest,
-  type WorkOrderListByStatusRequest,
   type WorkOrderListByTechnicianRequest,
-  type WorkOrderUpdateRequest,
 } from '@/model/inventoryModels/workOrder';
 import {
   compact,
@@ -79,25 +73,16 @@ const endpoints = recordEndpoints<WorkOrderDAO>({
   unwrapList: unwrapWorkOrders,
 });
 
-export class InventoryWorkOrderService {
-  static create: (payload: WorkOrderCreateRequest) => Promise<WorkOrderDAO> = endpoints.create;
-  static update: (payload: WorkOrderUpdateRequest) => Promise<WorkOrderDAO> = endpoints.update;
-  static list: () => Promise<WorkOrderDAO[]> = endpoints.list;
-  static listByAsset: (payload: WorkOrderListByAssetRequest) => Promise<WorkOrderDAO[]> = endpoints.listByAsset;
-  static listByStatus: (payload: WorkOrderListByStatusRequest) => Promise<WorkOrderDAO[]> = endpoints.listByStatus;
-
-  static async listByTechnician(payload: WorkOrderListByTechnicianRequest): Promise<WorkOrderDAO[]> {
+export const InventoryWorkOrderService = {
+  ...endpoints,
+  async listByTechnician(payload: WorkOrderListByTechnicianRequest): Promise<WorkOrderDAO[]> {
     const body = compact(
       eitherOf({ ...payload }, 'assignedTechnicianId', 'assignedTechnicianNo', WORK_ORDER_TEXTS.technician, 'id'),
     );
     return unwrapWorkOrders(await postInventory(endpoints.path('/list-by-technician'), body));
-  }
-
-  static async listByMaintenance(payload: WorkOrderListByMaintenanceRequest): Promise<WorkOrderDAO[]> {
+  },
+  async listByMaintenance(payload: WorkOrderListByMaintenanceRequest): Promise<WorkOrderDAO[]> {
     const maintenanceId = requiredPositiveInt(payload.maintenanceId, WORK_ORDER_TEXTS.maintenanceId);
     return unwrapWorkOrders(await postInventory(endpoints.path('/list-by-maintenance'), { maintenanceId }));
-  }
-
-  static findById: (payload: WorkOrderFindByIdRequest) => Promise<WorkOrderDAO> = endpoints.findById;
-  static delete: (payload: WorkOrderDeleteRequest) => Promise<WorkOrderDAO> = endpoints.delete;
-}
+  },
+};

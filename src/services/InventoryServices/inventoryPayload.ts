@@ -146,3 +146,18 @@ export function toIsoDate(value: unknown): string | undefined {
   const text = String(value);
   return /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : undefined;
 }
+
+/**
+ * Where a stock line lies as it is sent: its location's key and its building, room and bin, each
+ * left out when not given; an error with `text` when none is.
+ */
+export function linePlace(line: AnyRecord, text: string) {
+  const place = {
+    storageLocationId: optionalPositiveInt(line.storageLocationId),
+    storageLocationBuilding: optionalTrim(line.storageLocationBuilding),
+    storageLocationRoom: optionalTrim(line.storageLocationRoom),
+    storageLocationBinNumber: optionalTrim(line.storageLocationBinNumber),
+  };
+  if (Object.values(place).every((v) => v === undefined)) throw new Error(text);
+  return place;
+}

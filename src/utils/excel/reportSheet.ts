@@ -23,7 +23,7 @@ import { fromCents, toCents } from '../money';
 import { parseDate, formatLongDateTime } from '../dates';
 import { REFUSED, failed, type Outcome } from '../outcome';
 import { addLogo, downloadWorkbook, type SchoolDetails } from './excelExport';
-import { toCellValue } from './cells';
+import { getLogoImageInfo, toCellValue } from './cells';
 import { markColumnIndex } from '../documentMark';
 
 export type ColumnKind = 'text' | 'money' | 'date' | 'count' | 'number';
@@ -406,12 +406,36 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
 
 const solid = (argb: string): ExcelJS.Fill => ({ type: 'pattern', pattern: 'solid', fgColor: { argb } });
 
+/** The picture of each workbook's logo, registered once however many sheets show it. */
+const logoIds = new WeakMap<ExcelJS.Workbook, number | null>();
+
+/** The logo at A1, 80 pixels square; a logo the writer cannot take is left out with a warning. */
+function placeLogoOnce(workbook: ExcelJS.Workbook, sheet: ExcelJS.Worksheet, logo: string): void {
+  if (!logoIds.has(workbook)) {
+    const image = getLogoImageInfo(logo);
+    let id: number | null = null;
+    try {
+      id = image ? workbook.addImage({ base64: image.base64, extension: image.extension }) : null;
+    } catch (error) {
+      console.warn('Failed to add logo:', error);
+    }
+    logoIds.set(workbook, id);
+  }
+  const id = logoIds.get(workbook);
+  if (id === null || id === undefined) return;
+  try {
+    sheet.addImage(id, { tl: { col: 0, row: 0 }, ext: { width: 80, height: 80 } });
+  } catch (error) {
+    console.warn('Failed to add logo:', error);
+  }
+}
+
 /** A sheet in the banded layout (see `BandedSheet`); summary sheets are small, written at once. */
 function writeBandedSheet<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>, band: BandedSheet): void {
   const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report');
   const columns = sheetDef.columns;
   const span = Math.max(band.headingSpan ?? columns.length, 1);
-  if (band.logo && sheetDef.school?.logo) addLogo(workbook, sheet, sheetDef.school.logo);
+  if (band.logo && sheetDef.school?.logo) placeLogoOnce(workbook, sheet, sheetDef.school.logo);
   let row = band.startRow ?? 1;
   const line = (text: string, font: Partial<ExcelJS.Font>): void => {
     centredLine(sheet, row++, span, text, font);
@@ -480,15 +504,19 @@ function writeBandedSheet<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheet
       continue;
     }
     const record = item as Row;
+    // A reversed record keeps its mark beside its first value, greyed, as in the other sheets.
+    const mark = sheetDef.rowMark?.(record) ?? '';
     columns.forEach((column, i) => {
       const cell = sheet.getCell(row, i + 1);
-      cell.value = typedCell(column.kind, columnValue(column, record));
+      const value = columnValue(column, record);
+      cell.value = i === 0 && mark ? toCellValue(`${value ?? ''} (${mark})`) : typedCell(column.kind, value);
       if (column.kind === 'money') cell.numFmt = MONEY_FORMAT;
       cell.border = ALL_THIN;
       const align = alignment(column);
       if (align) cell.alignment = align;
       const colour = column.colour?.(record) ?? '';
-      if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
+      if (mark) cell.font = MARKED_FONT;
+      else if (/^#[0-9a-f]{6}$/i.test(colour)) cell.font = { color: { argb: `FF${colour.slice(1).toUpperCase()}` } };
     });
     row++;
   }

@@ -175,7 +175,11 @@ export function billsReport(
     initial: () => blankBillsFilters(),
     // On paper a bill without description reads "N/A"; its cell in the sheet stays empty.
     columns: BILLS_REPORT_COLUMNS.map((c) =>
-      c.key === 'description' ? { ...c, format: orNA, sheetValue: (r: BillsReportRow) => r.description ?? '' } : c,
+      c.key === 'description'
+        ? { ...c, format: orNA, sheetValue: (r: BillsReportRow) => r.description ?? '' }
+        : c.key === 'balance'
+          ? { ...c, signColours: 'surplus' as const }
+          : c,
     ),
     fetch: async (f) => withPositions(filterBills(await fetchAll(), f)),
     rowMark: deletedRowMark,
@@ -195,6 +199,9 @@ export function billsReport(
     previewTitle: 'Print Preview - Bills Report',
     printMargin: '15mm 15mm 20mm 15mm',
     plainSheet: { titleLine: true },
+    // The balance on paper red below zero, else blue, its total too; the sheet stays plain.
+    printSignColours: true,
+    sheetSignColours: false,
   });
 }
 

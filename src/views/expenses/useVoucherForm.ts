@@ -16,10 +16,17 @@ import { useFinancialYearStore } from '@/stores/financialYear';
 import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import type { ReceiptModeDAO } from '@/model/receipts';
-import type { SuppliersResponse } from '@/model/suppliers';
+import type { SupplierTermBalance, SuppliersResponse } from '@/model/suppliers';
 import { buildVoucherCreateRequest, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { todayKey } from '@/utils/dates';
-import { chooseBank, isCashOnlyPayment, liveSubAccounts, offeredBanks, totalCents, zeroPosition } from './voucherFormRules';
+import {
+  chooseBank,
+  isCashOnlyPayment,
+  liveSubAccounts,
+  offeredBanks,
+  totalCents,
+  zeroPosition,
+} from './voucherFormRules';
 
 export interface VoucherFormState {
   voucherNo: number;
@@ -58,6 +65,10 @@ export function useVoucherForm(description: string) {
   const clients = ref<SuppliersResponse[]>([]);
   /** The chosen client's balance brought forward, billed, paid and balance. */
   const position = ref(zeroPosition());
+  /** Shows a client's position as answered, or none (all zero). */
+  const setPosition = (answer?: SupplierTermBalance | null) => {
+    position.value = answer ?? zeroPosition();
+  };
   const saving = ref(false);
   /** The form pane beside the list; the list's toggle hides and shows it. */
   const formShown = ref(true);
@@ -209,6 +220,7 @@ export function useVoucherForm(description: string) {
     voucher,
     clients,
     position,
+    setPosition,
     saving,
     formShown,
     currentTermName,

@@ -408,10 +408,14 @@ export function allReceiptsReport(
   };
 
   return defineReport<ReceiptDAO, AllReceiptsFilters>({
-    title: 'All Receipts Report',
+    title: 'All Receipts Reports',
+    sheetTitle: 'All Receipts Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    // The title bar: the toggle, "All Receipts Reports" and the outputs; the report under the filters.
+    toolbar: { title: 'All Receipts Reports' },
     schoolHeading: true,
+    schoolMottoLine: (motto) => `School motto: "${motto}"`,
     // Only "Apply" asks (and the opening); a change of receipt type empties the list until then.
     generate: { label: 'Apply', onOpen: true },
     // "Reset" empties every filter and lists all receipts.
@@ -572,6 +576,7 @@ export function allReceiptsReport(
     // The footer: "TOTAL" over Payee to Class, the number of receipts after the amounts.
     totalsAt: 'payee',
     totalsSpan: 3,
+    totalsJoinTo: 'className',
     totalsText: (rows) => ({ mode: `${rows.length} receipts` }),
     sheetTotalsAt: 'receiptNo',
     sheetCountLabel: 'Total Receipts',
@@ -582,7 +587,12 @@ export function allReceiptsReport(
     fileName: (f) => allReceiptsFileName(f),
     emptyText: 'No receipts found matching the selected filters.',
     failedText: 'Failed to fetch receipts',
-    outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export receipts', printFailed: 'Failed to print' },
+    outputTexts: {
+      printLabel: 'Print Preview Report',
+      exportDone: 'Excel export completed',
+      exportFailed: 'Failed to export receipts',
+      printFailed: 'Failed to print',
+    },
     sheetName: 'All Receipts',
   });
 }

@@ -13,7 +13,7 @@ import { PeriodService } from '@/services/PeriodService';
 import { isCashLedgerEntry, type BankingLedgerDAO, type BankingLedgerRequest } from '@/model/banking';
 import type { PeriodsResponse } from '@/model/periods';
 import { PRIVILEGE } from '@/utils/privileges';
-import { formatDayMonthYear, localDateKey } from '@/utils/dates';
+import { formatMediumDate, localDateKey } from '@/utils/dates';
 import { formatMoney, toCents } from '@/utils/money';
 import { accountList, currentYearFilters, financialYearFilter, ALL_SUBACCOUNTS, chosenSubAccount } from '../cashbooks/cashbookReport';
 import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
@@ -194,13 +194,14 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
       },
       clearsReport: true,
     },
-    schoolHeading: true,
+    // The school's name as stored, " • " between phone and e-mail whatever is empty, the motto quoted.
+    schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     download: {},
     columns: () => [
       { key: 'rowNo', printWidth: '4%', label: '#', rowNumber: true, width: 60 },
-      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatDayMonthYear(String(v ?? '')) || 'N/A', width: 110 },
-      { key: 'transactionType', printWidth: '9%', label: 'Type', format: (v) => String(v ?? ''), minWidth: 130 },
+      { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatMediumDate(String(v ?? '')) || 'N/A', sheetBlank: true, width: 110 },
+      { key: 'transactionType', printWidth: '9%', label: 'Type', format: (v) => String(v ?? ''), sheetBlank: true, minWidth: 130 },
       {
         key: 'referenceNumber', printWidth: '7%',
         label: 'Ref',
@@ -208,17 +209,19 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
         sheetValue: (r) => (r.referenceNumber === null || r.referenceNumber === undefined ? '' : Number(r.referenceNumber)),
         width: 80,
       },
-      { key: 'description', printWidth: '14%', label: 'Description', format: orDash, printBlank: true, minWidth: 180 },
+      { key: 'description', printWidth: '14%', label: 'Description', format: orDash, printBlank: true, sheetBlank: true, minWidth: 180 },
       {
         key: 'mode', printWidth: '8%',
         label: 'Mode',
         format: (v) => (v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v)),
         printBlank: true,
+        // A missing text is an empty cell in the workbook (the date too), whatever the screen shows.
+        sheetBlank: true,
         width: 100,
       },
-      { key: 'modeNo', printWidth: '8%', label: 'Mode No', format: orDash, printBlank: true, width: 110 },
+      { key: 'modeNo', printWidth: '8%', label: 'Mode No', format: orDash, printBlank: true, sheetBlank: true, width: 110 },
       { key: 'bankAccount', printWidth: '12%', label: 'Bank Account', value: formatLedgerBank, minWidth: 160 },
-      { key: 'subaccountName', printWidth: '10%', label: 'Sub Account', format: orDash, printBlank: true, minWidth: 120 },
+      { key: 'subaccountName', printWidth: '10%', label: 'Sub Account', format: orDash, printBlank: true, sheetBlank: true, minWidth: 120 },
       { key: 'amount', printWidth: '8%', label: 'Amount', kind: 'money', value: (r) => money(r.amount), width: 130 },
       // A debit or credit of 0 reads "-" on screen, prints blank and is written 0 in the sheet.
       ...(['debit', 'credit'] as const).map((side) => ({
@@ -278,7 +281,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
       if (subName) parts.push(`Sub Account: ${subName}`);
       parts.push(`Bank Account: ${bankLabel(f, bankNames)}`);
       const lines = [parts.join(' • ')];
-      if (f.startDate && f.endDate) lines.push(`Date Range: ${formatDayMonthYear(f.startDate)} - ${formatDayMonthYear(f.endDate)}`);
+      if (f.startDate && f.endDate) lines.push(`Date Range: ${formatMediumDate(f.startDate)} - ${formatMediumDate(f.endDate)}`);
       return lines;
     },
     fileName: (f) => bankingLedgerFileName(accountName(f), f.startDate, f.endDate),

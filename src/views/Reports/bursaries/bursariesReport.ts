@@ -197,7 +197,8 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
   let known: PeriodsResponse[] = [];
 
   return defineReport<BursaryResponse, BursariesFilters>({
-    title: 'Bursaries Report',
+    title: 'Bursaries Reports',
+    sheetTitle: 'Bursaries Report',
     schoolHeading: true,
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
@@ -305,8 +306,9 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     rowMark: (b) => (isDeletedBursary(b) ? 'DELETED' : ''),
     subtitle: (f) => bursaryHeadingLines(f),
     countLine: (rows) => bursaryCountLine(rows),
-    // The footer: "TOTAL" just left of the amounts, the number of bursaries under the actions.
-    totalsAt: 'paymodeNo',
+    // The footer: "TOTAL" right-aligned to end just left of the amounts (the cells under ID and # empty), the number of bursaries under the actions.
+    totalsAt: 'bursaryDate',
+    totalsJoinTo: 'paymodeNo',
     sheetTotalsAt: 'bursaryID',
     totalsText: (rows) => ({ actions: bursariesText(rows.length) }),
     sheetCountLabel: 'Total Bursaries',

@@ -27,7 +27,7 @@ import { useFinancialYearStore } from '@/stores/financialYear';
 import type { CashbookDAO, CashbookItemDAO, CashbookRequest } from '@/model/cashbook';
 import type { AccountsResponse } from '@/model/accounts';
 import { PRIVILEGE } from '@/utils/privileges';
-import { dateKeyOf, formatDayMonthYear, localDateKey } from '@/utils/dates';
+import { dateKeyOf, formatMediumDate, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { ElMessage } from 'element-plus';
 
@@ -120,6 +120,31 @@ export function cashbookTitle(reportType: CashbookReportType): string {
   }
 }
 
+/** "Period: 5 Jan 2025 - 31 Mar 2025", the dates in the en-KE medium form. */
+export function cashbookPeriod(startDate: string, endDate: string): string {
+  return `Period: ${formatMediumDate(startDate)} - ${formatMediumDate(endDate)}`;
+}
+
+/**
+ * The frame, print and sheet every cashbook table shares (the two cashbooks and the ledger
+ * details): the school's heading with its name as stored, " • " between phone and e-mail and the
+ * motto quoted; TOTAL under "Range"; on paper the list heading, the printed line under the title,
+ * no motto, 4 mm margins and the preview's size by paper; the plain sheet with TOTAL under
+ * "Description".
+ */
+export const CASHBOOK_LAYOUT = {
+  schoolHeading: { capitals: false, contacts: 'always', motto: 'quoted' },
+  totalsAt: 'range',
+  printHeading: 'list',
+  printedLine: 'title',
+  printMotto: false,
+  printMargin: '4mm',
+  previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
+  plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+  sheetTotalsAt: 'description',
+  sheetName: 'Report',
+} as const;
+
 const dash = (v: unknown): string => (v === null || v === undefined || String(v).trim() === '' ? '-' : String(v));
 const amount = (v: unknown): number => {
   const c = toCents((v ?? 0) as number);
@@ -137,7 +162,8 @@ export function bankAccountText(row: Pick<CashbookItemDAO, 'bankAccountName' | '
  * The columns by report type: "#", "Date" (not by month), "Supplier" (by voucher), "Description",
  * the reference, "Mode" and "Mode No" (by document), "Bank Account", "Range", "Count" (by day or
  * month), "Cash", "Bank", "Total", then a column per votehead. Votehead columns are keyed apart
- * from the fixed ones, so a votehead named "Total" keeps its own column.
+ * from the fixed ones, so a votehead named "Total" keeps its own column. A missing text reads "-"
+ * on screen and paper and is left empty in the workbook.
  */
 export function cashbookColumns(reportType: CashbookReportType, voteheads: VoteheadColumn[]): ReportColumn<CashbookRow>[] {
   const documents = reportType === 'receipt' || reportType === 'voucher';
@@ -146,20 +172,20 @@ export function cashbookColumns(reportType: CashbookReportType, voteheads: Voteh
     { key: 'rowNo', label: '#', rowNumber: 'framed', total: false, width: 80 },
   ];
   if (reportType !== 'month')
-    columns.push({ key: 'date', label: 'Date', format: (v) => formatDayMonthYear(v as string) || '-', width: 110 });
+    columns.push({ key: 'date', label: 'Date', format: (v) => formatMediumDate(v as string) || '-', sheetBlank: true, width: 110 });
   if (reportType === 'voucher')
-    columns.push({ key: 'supplierName', label: 'Supplier', format: dash, minWidth: 160 });
+    columns.push({ key: 'supplierName', label: 'Supplier', format: dash, sheetBlank: true, minWidth: 160 });
   columns.push({ key: 'description', label: 'Description', format: (v) => (v === null || v === undefined ? '' : String(v)), minWidth: 200 });
   if (documents) {
     columns.push(
-      { key: 'refno', label: reportType === 'voucher' ? 'Voucher No' : 'Ref No', format: dash, width: 100 },
-      { key: 'mode', label: 'Mode', format: dash, width: 100 },
-      { key: 'modeno', label: 'Mode No', format: dash, width: 110 },
+      { key: 'refno', label: reportType === 'voucher' ? 'Voucher No' : 'Ref No', format: dash, sheetBlank: true, width: 100 },
+      { key: 'mode', label: 'Mode', format: dash, sheetBlank: true, width: 100 },
+      { key: 'modeno', label: 'Mode No', format: dash, sheetBlank: true, width: 110 },
     );
   }
   columns.push(
-    { key: 'bankAccount', label: 'Bank Account', value: bankAccountText, format: dash, minWidth: 150 },
-    { key: 'range', label: 'Range', format: dash, width: 110 },
+    { key: 'bankAccount', label: 'Bank Account', value: bankAccountText, format: dash, sheetBlank: true, minWidth: 150 },
+    { key: 'range', label: 'Range', format: dash, sheetBlank: true, width: 110 },
   );
   if (!documents)
     columns.push({
@@ -408,6 +434,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
 
   return defineReport<CashbookRow, CashbookFilters>({
     title: SIDES[side].title,
+    // The area's heading is the same for every type; the table's title follows the type.
+    heading: SIDES[side].title,
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
       {
@@ -501,7 +529,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
       }),
       clearsReport: true,
     },
-    schoolHeading: true,
+    ...CASHBOOK_LAYOUT,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     description: (f) => cashbookDescription(side, f.reportType),
     download: {},
@@ -514,7 +542,6 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
       const answer = await operation(cashbookRequest({ ...f, bankAccountID: current?.bankAccountID ?? '' }), { signal });
       return cashbookRecord(answer?.cashbookItems, answer);
     },
-    totalsAt: 'range',
     titleFor: ({ filters }) => cashbookTitle(filters.reportType),
     subtitle: (f) => {
       const lines: string[] = [];
@@ -522,7 +549,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
       if (account) lines.push(`Account: ${account}`);
       if (f.bankAccountID) lines.push(`Bank Account: ${bankNames.get(f.bankAccountID) ?? f.bankAccountID}`);
       if (f.startDate && f.endDate)
-        lines.push(`Period: ${formatDayMonthYear(f.startDate)} - ${formatDayMonthYear(f.endDate)}`);
+        lines.push(cashbookPeriod(f.startDate, f.endDate));
       return lines;
     },
     fileName: (f) => cashbookFileName(cashbookTitle(f.reportType), accountLabel(f), f.startDate, f.endDate),
@@ -538,21 +565,13 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No cashbook entries for this period',
     printEmptyText: 'No cashbook entries for this period',
-    printHeading: 'list',
-    printedLine: 'title',
-    printMotto: false,
-    printMargin: '4mm',
     previewTitle: (f) => `Print Preview - ${cashbookTitle(f.reportType)}`,
-    previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
-    sheetTotalsAt: 'description',
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel export completed',
       exportFailed: 'Failed to export cashbook',
       printFailed: 'Failed to print cashbook',
     },
-    sheetName: 'Report',
   });
 }
 

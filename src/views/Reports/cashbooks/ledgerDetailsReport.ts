@@ -9,10 +9,11 @@ import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { VotesService } from '@/services/VotesService';
 import type { LedgerDetailsRequest } from '@/model/cashbook';
 import { PRIVILEGE } from '@/utils/privileges';
-import { formatDayMonthYear } from '@/utils/dates';
 import {
+  CASHBOOK_LAYOUT,
   accountList,
   cashbookColumns,
+  cashbookPeriod,
   cashbookRecord,
   cashbookVoteheads,
   defaultCashbookRange,
@@ -122,22 +123,25 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
       const lines = await FinancialReportsService.getLedgerDetails(ledgerDetailsRequest(f), { signal });
       return cashbookRecord(lines, null);
     },
+    description: (f) =>
+      f.ledgerType === 'debit'
+        ? 'View payment ledger entries for the selected account.'
+        : 'View receipt ledger entries for the selected account.',
     subtitle: (f) => {
-      const lines = [
-        f.ledgerType === 'debit'
-          ? 'View payment ledger entries for the selected account.'
-          : 'View receipt ledger entries for the selected account.',
-      ];
+      const lines: string[] = [];
       const account = accountName(f);
       if (account) lines.push(`Account: ${account}`);
       const votehead = f.voteheadID ? voteheadNames.get(Number(f.voteheadID)) : '';
       if (votehead) lines.push(`Votehead: ${votehead}`);
-      if (f.startDate && f.endDate) lines.push(`Period: ${formatDayMonthYear(f.startDate)} - ${formatDayMonthYear(f.endDate)}`);
+      if (f.startDate && f.endDate) lines.push(cashbookPeriod(f.startDate, f.endDate));
       return lines;
     },
     fileName: (f) => ledgerDetailsFileName(f.ledgerType, accountName(f), f.startDate, f.endDate),
+    ...CASHBOOK_LAYOUT,
+    // On upright A4: the preview 800 by 1000.
     landscape: false,
     paper: 'A4',
+    previewTitle: 'Print Preview - Ledger Details',
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No ledger entries found for the selected filters.',
     printEmptyText: 'No ledger entries found for the selected filters.',
@@ -147,6 +151,5 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
       exportFailed: 'Failed to export ledger details',
       printFailed: 'Failed to print ledger details',
     },
-    sheetName: 'Report',
   });
 }

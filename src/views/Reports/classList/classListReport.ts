@@ -220,7 +220,7 @@ export function classListReport(outputs: ClassListOutputs) {
     privilege: PRIVILEGE.PRINT_REPORTS,
     schoolHeading: true,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-    toolbar: { title: 'Class List Reports', filters: ['status'] },
+    toolbar: { title: 'Class List Reports', filters: ['status'], exportFirst: true },
     schoolMottoLine: (motto) => `School motto: "${motto}"`,
     filters: [
       { key: 'status', label: 'Status', kind: 'select', clearable: false, options: () => statusOptions() },

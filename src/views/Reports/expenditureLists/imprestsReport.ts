@@ -159,24 +159,26 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       columns: (_rows, context) => {
         const share = voteheadShareColumns<ImprestDAO>(lists, context.filters);
         return [
-          { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
-          { key: 'employeeName', label: 'Employee', minWidth: 140, format: orNA },
-          { key: 'purpose', label: 'Purpose', minWidth: 160, format: text },
-          { key: 'imprestDate', label: 'Date', width: 110, format: reportDate, sheetValue: (r) => text(r.imprestDate) },
-          { key: 'term', label: 'Term', format: orNA },
+          { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
+          { key: 'employeeName', label: 'Employee', minWidth: 140, format: orNA, printWidth: '14%', printBlank: true },
+          { key: 'purpose', label: 'Purpose', minWidth: 160, format: text, printWidth: '18%' },
+          { key: 'imprestDate', label: 'Date', width: 110, format: reportDate, sheetValue: (r) => text(r.imprestDate), printWidth: '9%' },
+          { key: 'term', label: 'Term', format: orNA, printWidth: '8%', printBlank: true },
           { key: 'financialYear', label: 'Year', format: orNA, notPrinted: true },
-          { key: 'accountName', label: 'Account', minWidth: 120, format: orNA },
-          money('amount', 'Amount', 'Amount (KES)'),
-          money('voucherAmount', 'Voucher Amt', 'Voucher Amount (KES)'),
-          money('difference', 'Difference', 'Difference (KES)'),
+          { key: 'accountName', label: 'Account', minWidth: 120, format: orNA, printWidth: '11%', printBlank: true },
+          { ...money('amount', 'Amount', 'Amount (KES)'), printWidth: '9%' },
+          { ...money('voucherAmount', 'Voucher Amt', 'Voucher Amount (KES)'), printWidth: '9%' },
+          { ...money('difference', 'Difference', 'Difference (KES)'), printLabel: 'Diff', printWidth: '8%' },
           ...share,
-          { key: 'status', label: 'Status', width: 150, format: (v) => text(v), sheetValue: (r) => text(r.status) },
+          { key: 'status', label: 'Status', width: 150, format: (v) => text(v), sheetValue: (r) => text(r.status), printWidth: '9%' },
           { key: 'paymode', label: 'Mode', format: orNA, notPrinted: true, sheetValue: (r) => text(r.paymode) },
           { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
         ];
       },
       // A deleted imprest stays listed, marked, and out of the totals (the kit's default).
+      // TOTAL across Employee to Account.
       totalsAt: 'employeeName',
+      totalsSpan: 5,
       sheetTotalsAt: 'purpose',
       sheetCountLabel: 'Total Imprests',
       totalsText: (rows) => ({ status: countWord(rows.length, 'imprest') }),

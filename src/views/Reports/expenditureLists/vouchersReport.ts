@@ -160,7 +160,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
   const yearDates = yearDatesSetter<VouchersFilters>(lists);
 
   const baseColumns: ReportColumn<VoucherDAO>[] = [
-    { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60 },
+    { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
     {
       key: 'voucherNo',
       label: 'Voucher No',
@@ -168,25 +168,28 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       total: false,
       align: 'left',
       width: 100,
+      printWidth: '8%',
       // A deleted voucher stays listed, marked by the kit with its reason, and out of every total;
       // the sheet keeps the number a number, the mark in a cell beside the row.
       format: text,
       sheetValue: (r) => r.voucherNo ?? '',
     },
-    { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA },
-    { key: 'description', label: 'Description', minWidth: 120, format: text },
-    { key: 'termName', label: 'Term', format: orNA },
-    { key: 'paymentDate', label: 'Date', width: 100, format: reportDate, sheetValue: (r) => text(r.paymentDate) },
-    { key: 'mode', label: 'Mode', value: getVoucherPaymode, format: orNA, sheetValue: getVoucherPaymode },
+    { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA, printWidth: '16%', printBlank: true },
+    { key: 'description', label: 'Description', minWidth: 120, format: text, printWidth: '18%' },
+    { key: 'termName', label: 'Term', format: orNA, printWidth: '10%', printBlank: true },
+    { key: 'paymentDate', label: 'Date', width: 100, format: reportDate, sheetValue: (r) => text(r.paymentDate), printWidth: '10%' },
+    { key: 'mode', label: 'Mode', value: getVoucherPaymode, format: orNA, sheetValue: getVoucherPaymode, printWidth: '8%', printBlank: true },
     {
       key: 'modeNo',
       label: 'Mode No',
       value: getVoucherPaymodeNo,
       format: (v) => text(v) || '—',
       sheetValue: getVoucherPaymodeNo,
+      printWidth: '10%',
+      printBlank: true,
     },
     // The footer's total in shillings ("Ksh 1,000.00"); the rows and the print keep plain figures.
-    { key: 'amount', label: 'Amount', kind: 'money', screenTotalForm: 'ksh', sheetLabel: 'Amount (KES)', minWidth: 110 },
+    { key: 'amount', label: 'Amount', kind: 'money', screenTotalForm: 'ksh', sheetLabel: 'Amount (KES)', minWidth: 110, printWidth: '10%' },
   ];
 
   return Object.assign(
@@ -245,7 +248,10 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       // Its own counting rule, so the deleted mark is declared: "DELETED: reason" beside the number.
       rowMark: deletedRowMark,
       sheetMarkBeside: true,
+      // TOTAL across Voucher No to Mode No, set against the amount on paper.
       totalsAt: 'voucherNo',
+      totalsSpan: 7,
+      totalsAlign: 'right',
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Vouchers',
       totalsText: (rows, _context, target) =>

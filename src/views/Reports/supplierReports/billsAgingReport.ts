@@ -136,7 +136,8 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     ],
     initial: () => ({ accountID: '', subAccountID: '', supplierID: '', asOfDate: localDateKey(), paymentTermsDays: DEFAULT_TERMS }),
     opening: () => lists.opening(),
-    resettable: true,
+    // "Reset": every filter to its start, the fees account (none without one); the report goes, nothing is asked.
+    reset: { label: 'Reset', values: () => ({ accountID: lists.feeAccount?.accountID ?? '' }), clearsReport: true },
     waitingText: 'Please select an account and as-of date to generate the report.',
     emptyText: NO_BILLS,
     printEmptyText: NO_BILLS,

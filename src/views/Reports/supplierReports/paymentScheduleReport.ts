@@ -106,7 +106,8 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     ],
     initial: () => ({ accountID: '', subAccountID: '', supplierID: '', ...monthToDate() }),
     opening: () => lists.opening(),
-    resettable: true,
+    // "Reset": every filter to its start, the fees account (none without one); the report goes, nothing is asked.
+    reset: { label: 'Reset', values: () => ({ accountID: lists.feeAccount?.accountID ?? '' }), clearsReport: true },
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: 'Please select an account and date range to generate the report.',
     emptyText: NO_BALANCES,

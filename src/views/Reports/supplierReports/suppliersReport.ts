@@ -256,6 +256,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
     printSignColours: true,
     // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".
     plainSheet: { titleLine: true },
+    sheetSignColours: false,
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
   });
   return Object.assign(definition, { termOf, accountName });

@@ -174,6 +174,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
         minWidth: 200,
         total: false,
         sheetValue: (r) => (r.kind === 'subtotal' ? 'TOTAL' : r.label),
+        // On paper a subtotal names its votehead as received: "Total — Tuition".
+        printText: (r) => (r.kind === 'subtotal' ? `Total — ${r.votehead}` : r.label),
       },
       money('cashReceipts', 'CASH', 'Cash Receipts', 30),
       money('bankReceipts', 'BANK', 'Bank Receipts', 15),
@@ -189,14 +191,15 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     counts: (r) => r.kind === 'month',
     rowKind: (r) => (r.kind === 'group' ? 'group' : r.kind === 'subtotal' ? 'subtotal' : ''),
     totalsLabel: 'GRAND TOTAL',
-    titleFor: (context) => (context.record ? 'LEDGER SUMMARY' : 'Ledger Summary'),
-    subtitle: (f, context) => {
+    // "Ledger Summary" on screen and in the sheet; the print writes it in capitals.
+    // The parameter line is the print's; the screen has its description line above.
+    printSubtitle: (f, context) => {
       if (!context?.record) return [];
       const account = lists.accountName(f.accountID);
       const name = voteheadName(f.voteheadID);
-      return [
-        `${account ? `${account} · ` : ''}${longDate(f.startDate)} to ${longDate(f.endDate)} · ${name ? `Votehead: ${name}` : 'All voteheads'}`,
-      ];
+      const rest = `${longDate(f.startDate)} to ${longDate(f.endDate)} · ${name ? `Votehead: ${name}` : 'All voteheads'}`;
+      // The account's name in bold.
+      return [account ? [{ strong: account }, ` · ${rest}`] : rest];
     },
     countLine: (lines) => {
       const months = lines.filter((l) => l.kind === 'month') as unknown as LedgerSummaryDAO[];

@@ -57,6 +57,11 @@ export function answerLabel(tb: TrialBalanceDAO | null, chosenSubName: string): 
   return accountLabel(tb.accountName ?? '', sub);
 }
 
+/** "Opening Balance: 1,000.00    Closing Balance: 2,000.00" (0.00 for a balance missing). */
+export function balanceLine(tb: TrialBalanceDAO | null): string {
+  return `Opening Balance: ${formatMoney(tb?.openingBalance?.totalBankBalance ?? 0)}    Closing Balance: ${formatMoney(tb?.closingBalance?.totalBankBalance ?? 0)}`;
+}
+
 const link = (side: 'debit' | 'credit') => (row: TrialBalanceTableRow) => {
   if (row.kind !== 'votehead' || !row.item?.voteheadID) return '';
   const figure = side === 'debit' ? row.debit : row.credit;
@@ -76,6 +81,8 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
 
   const definition = defineReport<TrialBalanceTableRow, TrialBalanceFilters>({
     title: 'Trial Balance',
+    // "Trial Balance" beside the buttons; the report's own title under it, as printed.
+    heading: 'Trial Balance',
     privilege: PRIVILEGE.PRINT_REPORTS,
     generate: { label: 'Generate Report', onOpen: true },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
@@ -141,7 +148,8 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
       values: () => ({ accountID: lists.feeAccount?.accountID ?? '', subAccountID: '', financialYear: '', ...monthToDate() }),
       clearsReport: true,
     },
-    schoolHeading: true,
+    // The contact line keeps " • " between phone and e-mail whatever is empty.
+    schoolHeading: { contacts: 'always' },
     download: {},
     description: () => `View trial balance for the selected account${subAccounts.length ? ' / sub account' : ''} and date range.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
@@ -178,13 +186,12 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     sheetTotalsLabel: 'TOTAL',
     titleFor: (context) =>
       context.record ? trialBalanceTitle(labelOf(context), (context.record as TrialBalanceDAO).endDate) : 'Trial Balance',
+    // On screen only with both balances; on paper always, 0.00 for a balance the answer lacks.
     subtitle: (_filters, context) => {
       const tb = context?.record as TrialBalanceDAO | null;
-      if (!tb?.openingBalance || !tb?.closingBalance) return [];
-      return [
-        `Opening Balance: ${formatMoney(tb.openingBalance.totalBankBalance)}    Closing Balance: ${formatMoney(tb.closingBalance.totalBankBalance)}`,
-      ];
+      return tb?.openingBalance && tb?.closingBalance ? [balanceLine(tb)] : [];
     },
+    printSubtitle: (_filters, context) => [balanceLine(context.record as TrialBalanceDAO | null)],
     fileName: (f, context) => trialBalanceFileName(context ? labelOf(context) : '', f.startDate, f.endDate),
     signatures: [
       { label: 'SIGNED BY:', title: 'PRINCIPAL' },

@@ -125,8 +125,8 @@ export function useSideSubAccounts(): {
 /**
  * What both screens keep and their frame's parts read: the test-id prefix of the screen's
  * fields (`<prefix>-form`, `-save`, `-amount`, `-count`, `-table`, `-filter-toggle`, the term,
- * year and filter fields), the form pane, the record being edited, the term and year lock, and
- * the accounts, terms and financial years offered.
+ * year and filter fields), the form pane, the record being edited, the term and year lock, the
+ * accounts, terms and financial years offered, and the save's busy flag.
  */
 export interface BankingScreen {
   prefix: string;
@@ -136,13 +136,20 @@ export interface BankingScreen {
   accounts: Ref<AccountsResponse[]>;
   terms: Ref<TermResponse[]>;
   years: Ref<PeriodsResponse[]>;
+  /** Set while the form's save (or a row's delete) runs. */
+  saving: Ref<boolean>;
+  /** The form's save, through `saveForm` on `saving`. */
+  save: (failedText: string, work: () => Promise<void>) => Promise<void>;
 }
 
 const BANKING_SCREEN: InjectionKey<BankingScreen> = Symbol('banking screen');
 
 /** The screen's state, handed to the frame's parts inside it. */
 export function useBankingScreen(prefix: string): BankingScreen {
+  const saving = ref(false);
   const screen: BankingScreen = {
+    saving,
+    save: (failedText, work) => saveForm(saving, failedText, work),
     prefix,
     formShown: ref(true),
     editingID: ref<number | null>(null),

@@ -45,7 +45,10 @@ export const lineFromOrder = (line: StockInLineFromOrder): StockInFormLine => ({
 const trim = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** The location fields a stored line (received or issued) carries. */
-type LineLocation = Pick<StockInItemDAO, 'storageLocationId' | 'storageLocationBuilding' | 'storageLocationRoom' | 'storageLocationBinNumber'>;
+type LineLocation = Pick<
+  StockInItemDAO,
+  'storageLocationId' | 'storageLocationBuilding' | 'storageLocationRoom' | 'storageLocationBinNumber'
+>;
 
 /** The location a stored line names: its key, else the first location with the same details. */
 export function resolveLocationId(line: LineLocation, locations: StorageLocationDAO[]): number {
@@ -173,7 +176,8 @@ export function dateDisplay(value: unknown): string {
 
 // ---- locations and filters
 
-export const locationText = (line: StockInItemDAO, locations: StorageLocationDAO[]): string => placeText(line, locations);
+export const locationText = (line: StockInItemDAO, locations: StorageLocationDAO[]): string =>
+  placeText(line, locations);
 
 function searchText(record: StockInDAO, locations: StorageLocationDAO[]): string {
   const parts: unknown[] = [record.stockInId, record.supplierName, record.addedBy];
@@ -200,19 +204,21 @@ export interface StockInFilters {
   to: string;
 }
 
-export function filterStockIns(records: StockInDAO[], f: StockInFilters, locations: StorageLocationDAO[]) {
+/**
+ * Whether a record is kept by the search and date filters: its search text (read only when a
+ * search is typed) holds the lower-cased search, and its day lies within from..to (a record
+ * without a readable day is left out once either end is set).
+ */
+export function inSearchAndDays(f: StockInFilters, text: () => string, date: unknown): boolean {
   const wanted = f.search.trim().toLowerCase();
-  return records.filter((r) => {
-    if (wanted && !searchText(r, locations).includes(wanted)) return false;
-    if (f.from || f.to) {
-      const day = dateKeyUtc(r.date);
-      if (!day) return false;
-      if (f.from && day < f.from) return false;
-      if (f.to && day > f.to) return false;
-    }
-    return true;
-  });
+  if (wanted && !text().includes(wanted)) return false;
+  if (!f.from && !f.to) return true;
+  const day = dateKeyUtc(date);
+  return !!day && !(f.from && day < f.from) && !(f.to && day > f.to);
 }
+
+export const filterStockIns = (records: StockInDAO[], f: StockInFilters, locations: StorageLocationDAO[]) =>
+  records.filter((r) => inSearchAndDays(f, () => searchText(r, locations), r.date));
 
 // ---- the finance side's lists
 

@@ -4,7 +4,7 @@
  */
 import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import type { StockOutCreateRequest, StockOutDAO, StockOutItemDAO } from '@/model/inventoryModels/stockOut';
-import { dateKeyUtc, resolveLocationId } from '../orders/stockInRules';
+import { dateKeyUtc, inSearchAndDays, resolveLocationId } from '../orders/stockInRules';
 import {
   emptyStockLine,
   missingPlace,
@@ -159,16 +159,9 @@ function searchText(r: StockOutDAO, locations: StorageLocationDAO[]): string {
 }
 
 export function filterStockOuts(records: StockOutDAO[], f: StockOutFilters, locations: StorageLocationDAO[]) {
-  const wanted = f.search.trim().toLowerCase();
   return records.filter((r) => {
     if (r.deleted === true) return false;
-    if (wanted && !searchText(r, locations).includes(wanted)) return false;
-    if (f.from || f.to) {
-      const day = dateKeyUtc(r.date);
-      if (!day) return false;
-      if (f.from && day < f.from) return false;
-      if (f.to && day > f.to) return false;
-    }
+    if (!inSearchAndDays(f, () => searchText(r, locations), r.date)) return false;
     if (f.status === 'outstanding' && isReturned(r)) return false;
     if (f.status === 'returned' && !isReturned(r)) return false;
     return true;
