@@ -137,6 +137,7 @@ export async function sectionsDocument<Group, Options>(
     nameCapitals: definition.bandNameCapitals,
     margin: definition.printMargin,
     type: definition.printType,
+    maxWidth: definition.printMaxWidth,
     signatures: definition.signatures,
     printedLine: definition.printedLine,
     landscape: definition.landscape,

@@ -127,6 +127,8 @@ export interface SectionReportDefinition<Group, Options = string> {
   printMargin?: string;
   /** Printed type sizes in points (text, tables) and table headings kept on one line. */
   printType?: PrintType;
+  /** The printed content's greatest width, centred (a length in mm); default 1,200 px. */
+  printMaxWidth?: string;
   /** `on`: the printed line is "Printed On:" and the date and time (dd/mm/yyyy, hh:mm:ss) alone. */
   printedLineForm?: 'on';
   /**
@@ -254,6 +256,8 @@ export interface SectionPrintInput {
   nameCapitals?: boolean;
   margin?: string;
   type?: PrintType;
+  /** The content's greatest width (a length in mm), centred. */
+  maxWidth?: string;
 }
 
 export interface PrintType {
@@ -267,6 +271,11 @@ function printTypeCss(type: PrintType | undefined): string {
   if (!type || !Number.isFinite(type.bodyPt) || !Number.isFinite(type.tablePt)) return '';
   const oneLine = type.headingsOneLine ? '\n.section-report th { white-space: nowrap; }' : '';
   return `.section-report { font-size: ${type.bodyPt}pt; }\n.section-report table { font-size: ${type.tablePt}pt; }${oneLine}`;
+}
+
+// After the base rules so it wins; only a plain length in mm reaches the style sheet.
+function maxWidthCss(width: string | undefined): string {
+  return width && /^\d+(\.\d+)?mm$/.test(width) ? `\n.section-report { max-width: ${width}; }` : '';
 }
 
 function schoolBandHtml(input: SectionPrintInput): string {
@@ -395,7 +404,7 @@ body { margin: 0; }
 .section-report.is-flow .table-block { page-break-inside: auto; break-inside: auto; }
 .section-report thead { display: table-header-group; }
 .section-report .printed { display: flex; justify-content: space-between; margin-top: 12px; font-size: 11px; }
-${printTypeCss(input.type)}
+${printTypeCss(input.type)}${maxWidthCss(input.maxWidth)}
 </style>
 <div class="section-report${input.flow ? ' is-flow' : ''}">
 ${input.flow ? flowHtml(input) : input.sections.map((s) => sectionHtml(s, input)).join('\n')}

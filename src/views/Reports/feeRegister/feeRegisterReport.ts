@@ -121,6 +121,7 @@ export const feeRegisterReport = defineSectionReport<FeeRegisterDAO, RegisterVie
   bandNameCapitals: true,
   defaultLogo: false,
   printMargin: '12mm',
+  printMaxWidth: '190mm',
   printType: { bodyPt: 11, tablePt: 8.5, headingsOneLine: true },
   printedLineForm: 'on',
 });
