@@ -1809,6 +1809,17 @@ describe('report kit: the frame a report declares', () => {
     mono.unmount();
   });
 
+  it('tableMaxHeight holds the table within that height, its rows scrolling under the heading row', async () => {
+    const held = mountFrame(frameReport({ tableMaxHeight: '70vh' }));
+    await flushPromises();
+    expect(held.find('.el-table__body-wrapper .el-scrollbar__wrap').attributes('style')).toMatch(/max-height: calc\(70vh - \d+px\)/);
+    held.unmount();
+    const free = mountFrame(frameReport());
+    await flushPromises();
+    expect(free.find('.el-table__body-wrapper .el-scrollbar__wrap').attributes('style') ?? '').not.toContain('max-height');
+    free.unmount();
+  });
+
   it('an ask button asks again with the filters as they stand, beside the loads on each pick, and waits for the filters', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
     const wrapper = mountFrame(

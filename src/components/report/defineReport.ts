@@ -390,6 +390,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
    * e-mail", "School Motto: …" under them); a `SchoolHeadingForm` writes it otherwise on screen.
    */
   schoolHeading?: boolean | SchoolHeadingForm;
+  /** The table's greatest height on screen (a CSS length, "70vh"): its rows scroll under the heading row. */
+  tableMaxHeight?: string;
   /** The column whose cell holds the totals label on screen and print; default the first. */
   totalsAt?: string;
   /** The columns the totals label spans from where it stands (merged on print and sheet; the screen leaves them empty). */

@@ -124,6 +124,8 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     printedLine: false,
     printAmountFont: 'mono',
     screenAmountFont: 'mono',
+    // The table scrolls within most of the window, its heading row in view.
+    tableMaxHeight: '70vh',
     previewTitle: 'Print Preview - Fees Balance Summary',
     // The workbook: the rows flat, the grade totals together under them, the period in the title.
     plainSheet: { titleLine: 'joined', generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
