@@ -1559,6 +1559,24 @@ describe('report kit: the frame a report declares', () => {
     };
     const order = (html: string, ...parts: string[]) => parts.map((p) => html.indexOf(p));
 
+    it('totalsInFoot puts each table\'s TOTAL row in its footer group, repeated by the printer on every page; a declaration asks it', async () => {
+      const section = { title: 'Fees Summary by Mode', columns: [{ key: 'mode', label: 'Mode' }, { key: 'amount', label: 'Amount', kind: 'money' as const }], rows: [{ mode: 'MPESA', amount: 700 }] };
+      const footed = buildReportHtml({ ...base, sections: [section], totalsInFoot: true });
+      const feet = [...footed.matchAll(/<\/tbody>\s*<tfoot><tr class="total-row">(.*?)<\/tr><\/tfoot>/gs)].map((m) => m[1]);
+      expect(feet).toHaveLength(2);
+      expect(feet[0]).toContain('12,500.50');
+      expect(feet[1]).toContain('700.00');
+      expect(footed).toContain('.report-print tfoot { display: table-footer-group; }');
+      // Without it the TOTAL row closes the body, and an empty table has no footer.
+      expect(buildReportHtml({ ...base, sections: [section] })).not.toContain('<tfoot>');
+      expect(buildReportHtml({ ...base, rows: [], emptyText: 'None', totalsInFoot: true })).not.toContain('<tfoot>');
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previews.length = 0;
+      const def = defineReport<Row, object>({ title: 'Footed', privilege: 'PRINT_REPORTS', filters: [], initial: () => ({}), columns, fetch: async () => [], printTotalsFoot: true });
+      await printReport(def, [{ receiptNo: 1, payeeName: 'Amina', amount: 100 }], {});
+      expect(previews.at(-1)).toMatch(/<tfoot><tr class="total-row">/);
+    });
+
     it('heads the page in a framed band or the list heading', () => {
       const framed = buildReportHtml({ ...base, heading: 'framed', contactsJoin: 'always' });
       expect(framed).toContain('class="framed-heading"');

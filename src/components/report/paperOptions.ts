@@ -41,6 +41,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   screenAmountFont?: 'mono';
   /** Under the framed heading, the title and its lines in a bordered box, the title in a shaded band. */
   printTitleBox?: boolean;
+  /** Every printed table's TOTAL row repeated at the foot of each page it spans (a table footer). */
+  printTotalsFoot?: boolean;
   /**
    * The lines under the printed title in place of the screen's (a term and a count only, a balance
    * line printed always); a line may be pieces, its `{ strong }` ones bold.

@@ -110,6 +110,8 @@ export interface ReportPrintInput<Row> {
   monoAmounts?: boolean;
   /** Under the framed heading, the title (as written, in a shaded band) and its lines in a bordered box. */
   titleBox?: boolean;
+  /** Each table's TOTAL row as its footer group, which the printer repeats at the foot of every page the table spans. */
+  totalsInFoot?: boolean;
 }
 
 /** A figure as written: digits with grouping, decimals, a sign or a currency. */
@@ -174,6 +176,7 @@ function tableHtml<Row>(
     totalsText?: Partial<Record<string, string>>;
     printTotals?: PrintTotals;
     widths?: Partial<Record<string, string>>;
+    totalsInFoot?: boolean;
   },
 ): string {
   const align = (c: ListColumn<Row>): string => columnAlign(c as ListColumn<never>);
@@ -268,8 +271,8 @@ function tableHtml<Row>(
     ${colgroup}<thead>${head}</thead>
     <tbody>
 ${body}${emptyRow}
-${totalRow}
-    </tbody>
+${options.totalsInFoot ? '' : totalRow}
+    </tbody>${options.totalsInFoot && totalRow ? `\n    <tfoot>${totalRow}</tfoot>` : ''}
   </table>`;
 }
 
@@ -372,6 +375,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     totalsText: input.totalsText,
     printTotals: input.printTotals,
     widths: input.widths,
+    totalsInFoot: input.totalsInFoot,
   });
   const sections = (input.sections ?? [])
     .map(
@@ -385,6 +389,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
       emptyText: s.emptyText ?? 'No records found',
       signColours: input.signColours,
       totalsSpan: s.totalsSpan,
+      totalsInFoot: input.totalsInFoot,
     },
   )}`,
     )
@@ -475,6 +480,7 @@ ${
 .report-print .footer-line { text-align: center; font-weight: 700; margin-top: 10px; }
 .report-print .motto { text-align: center; font-style: italic; margin-top: 16px; color: #555; }
 .report-print thead { display: table-header-group; }
+.report-print tfoot { display: table-footer-group; }
 .report-print table.dense { font-size: 7pt; }
 .report-print table.dense th, .report-print table.dense td { padding: 2px 3px; }
 .report-print table.dense td { overflow-wrap: anywhere; }

@@ -193,6 +193,7 @@ async function reportDocument<Row extends object, Filters extends object>(
         : definition.printMargin,
     monoAmounts: definition.printAmountFont === 'mono',
     titleBox: definition.printTitleBox,
+    totalsInFoot: definition.printTotalsFoot,
     heading: definition.printHeading,
     contactsJoin: definition.printContactsJoin,
     printedLine: definition.printedLine,

@@ -244,6 +244,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     sheetSubtitle: (f) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Grade: ${gradeLabel(f)}`, `Class: ${classLabel(f)}`],
     printHeading: 'framed',
     printTitleBox: true,
+    // A table over several pages shows its TOTAL at the foot of each.
+    printTotalsFoot: true,
     printedLine: false,
     printAmountFont: 'mono',
     printSectionOrder: [SECTION_DISCOUNTS, SECTION_MODES],
