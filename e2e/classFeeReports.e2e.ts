@@ -7,7 +7,8 @@
  * summary leaves the other tables; a clerk of one sub-account sees and prints only its classes.
  * The fees balance summary: grade totals add their rows, GRAND TOTAL equals the fees summary's
  * net balance, a past term groups its classes under that term's grades, both column switches
- * off print four columns and write five. The fee debtors pages show their texts.
+ * off print four columns and write five; its table scrolls within 70% of the window. The fee
+ * debtors pages show their texts.
  */
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -373,6 +374,13 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(groups).toBeGreaterThan(1);
   expect(summary.foot.at(-1)).toBe(money(netBalance));
   await page.screenshot({ path: resolve(outDir, 'fees-balance-summary.png'), fullPage: true });
+  // The table region: at most 70% of the window high, its rows scrolling under the heading row.
+  const region = await mainTable(page).evaluate((el) => {
+    const part = (name: string) => el.querySelector<HTMLElement>(`.el-table__${name}-wrapper`)?.offsetHeight ?? 0;
+    const wrap = el.querySelector<HTMLElement>('.el-table__body-wrapper .el-scrollbar__wrap')!;
+    return { max: parseFloat(getComputedStyle(wrap).maxHeight), heading: part('header'), foot: part('footer'), window: window.innerHeight };
+  });
+  expect(region.max + region.heading + region.foot).toBeCloseTo(0.7 * region.window, 0);
 
   // Both switches off: four printed columns, five in the sheet.
   await page.getByRole('button', { name: 'Show Filters' }).click();
