@@ -298,6 +298,8 @@ test('the fees summary and the fees balance summary from the postings, printed a
   // Balances owed print red, the rest blue: the class table is all owed here, as is its total.
   expect(printedHtml).toMatch(/<td class="right owed">[\d,.]+<\/td>/);
   expect(printedHtml).toMatch(/<tr class="total-row">(?:(?!<\/tr>).)*class="right owed"/s);
+  // Each table's TOTAL row is its footer group, repeated at the foot of every page it spans.
+  expect(printedHtml.match(/<\/tbody>\s*<tfoot><tr class="total-row">/g)).toHaveLength(3);
   const printed = { flat: await pdfText(page, printedHtml, 'fees-summary-print', { oneLine: true, picture: true }) };
   expect(printed.flat).toContain('Fee Debtors Summary Report');
   // Under the title only the term and the count of classes; no printed line.
