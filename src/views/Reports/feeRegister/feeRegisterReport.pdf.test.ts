@@ -5,16 +5,9 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { A4_PAGE_SIZE, paperBrowser, printOnPaper, wholeDocument } from '@/utils/paperTestKit';
+// Local storage as a map (the school details and privileges the print reads).
+import '@/services/standinTestSession';
 
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-  };
-});
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
 const previews = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/printPreview', () => ({
