@@ -303,11 +303,11 @@ describe('sections of a report', () => {
     expect(bad).not.toContain('body { x');
   });
 
-  it('maxWidth narrows the printed content to a length in mm after the base rules; anything else keeps 1,200 px', () => {
+  it('maxWidth narrows the previewed content to a length in mm after the base rules; anything else keeps 1,200 px', () => {
     const base = { title: 'R', sections: [section('one', lines)], school: { name: 'S' }, printedBy: '', printedOn: '' };
     const style = (html: string) => html.slice(0, html.indexOf('</style>'));
     const narrowed = style(buildSectionsHtml({ ...base, maxWidth: '190mm' }));
-    expect(narrowed.indexOf('.section-report { max-width: 190mm; }')).toBeGreaterThan(narrowed.indexOf('max-width: 1200px; margin: 0 auto;'));
+    expect(narrowed.indexOf('@media screen { .section-report { max-width: 190mm; } }')).toBeGreaterThan(narrowed.indexOf('max-width: 1200px; margin: 0 auto;'));
     for (const maxWidth of [undefined, '190px; } body { x', '50%']) expect(style(buildSectionsHtml({ ...base, maxWidth }))).not.toMatch(/max-width: (?!1200px)/);
   });
 

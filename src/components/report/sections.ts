@@ -127,7 +127,7 @@ export interface SectionReportDefinition<Group, Options = string> {
   printMargin?: string;
   /** Printed type sizes in points (text, tables) and table headings kept on one line. */
   printType?: PrintType;
-  /** The printed content's greatest width, centred (a length in mm); default 1,200 px. */
+  /** The printed content's greatest width in the preview, centred (a length in mm); default 1,200 px. */
   printMaxWidth?: string;
   /** `on`: the printed line is "Printed On:" and the date and time (dd/mm/yyyy, hh:mm:ss) alone. */
   printedLineForm?: 'on';
@@ -273,9 +273,10 @@ function printTypeCss(type: PrintType | undefined): string {
   return `.section-report { font-size: ${type.bodyPt}pt; }\n.section-report table { font-size: ${type.tablePt}pt; }${oneLine}`;
 }
 
-// After the base rules so it wins; only a plain length in mm reaches the style sheet.
+// After the base rules so it wins; only a plain length in mm reaches the style sheet. On paper the
+// page's margins bound the content already (the print path lays the page out at its full width).
 function maxWidthCss(width: string | undefined): string {
-  return width && /^\d+(\.\d+)?mm$/.test(width) ? `\n.section-report { max-width: ${width}; }` : '';
+  return width && /^\d+(\.\d+)?mm$/.test(width) ? `\n@media screen { .section-report { max-width: ${width}; } }` : '';
 }
 
 function schoolBandHtml(input: SectionPrintInput): string {
