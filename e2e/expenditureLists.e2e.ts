@@ -448,3 +448,40 @@ test('a supplier named like markup prints as text in the vouchers list', async (
   expect(doc.text).toContain('Desks &');
   expect(doc.text).toContain('1 TOTAL 4,200.75');
 });
+
+for (const [entry, key, barTitle, blockTitle] of [
+  ['Vouchers', 'vouchers', 'Vouchers', 'Vouchers Report'],
+  ['Imprests', 'imprests', 'Imprests', 'Imprests Report'],
+  ['Orders', 'orders', 'Orders List Report', null],
+] as const) {
+  test(`${entry} from the menu: the filters toggle, then "${barTitle}", then the outputs; ${blockTitle ? `"${blockTitle}" under the filter panel` : 'no second title'}`, async ({
+    openApp,
+    standin,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openApp('/dash', await signedIn(standin, 'admin'));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Expenditure Reports"]').click();
+    await page.locator(`[data-test="menu-${entry}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`#/dash/reports/${key}$`));
+    const bar = page.locator('.rv-header');
+    const toggle = bar.getByRole('button', { name: 'Hide Filters' });
+    const title = bar.getByRole('heading', { name: barTitle, exact: true });
+    const print = bar.getByRole('button', { name: 'Print', exact: true });
+    const download = bar.getByRole('button', { name: 'Download' });
+    const x = async (l: typeof toggle) => (await l.boundingBox())!.x;
+    await expect(download).toBeVisible();
+    const lefts = [await x(toggle), await x(title), await x(print), await x(download)];
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+    // The bar's title, and under the filter panel the report's own title where it has one.
+    const headings = page.locator('main h2');
+    await expect(headings).toHaveCount(blockTitle ? 2 : 1);
+    if (blockTitle) {
+      const panel = (await page.locator('.rv-filters').boundingBox())!;
+      const block = (await page.locator('main h2', { hasText: blockTitle }).boundingBox())!;
+      expect(block.y).toBeGreaterThan(panel.y + panel.height);
+    }
+    await page.screenshot({ path: `.tmp/${key}-bar.png` });
+  });
+}

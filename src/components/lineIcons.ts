@@ -29,6 +29,7 @@ export const LINE_ICONS = {
   uploadCloud: [path('M7 18a5 5 0 1 1 1-9.9A6 6 0 0 1 19 10a4 4 0 0 1-1 8'), path('M12 12v9M9 15l3-3 3 3')],
   arrowLeft: [path('M19 12H5M11 6l-6 6 6 6')],
   chevronRight: [path('M9 6l6 6-6 6')],
+  chevronDown: [path('M6 9l6 6 6-6')],
   search: [circle(11, 11, 7), path('M21 21l-5-5')],
   bell: [path('M6 16V11a6 6 0 0 1 12 0v5l2 2H4z'), path('M10 20a2 2 0 0 0 4 0')],
   chat: [path('M4 5h16v11H9l-5 4z')],

@@ -25,7 +25,9 @@ vi.mock('@/utils/printPreview', () => ({
 }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: async () => null } }));
 
+import ExcelJS from 'exceljs';
 import IncomeExpenditureTable from './IncomeExpenditureTable.vue';
+import { buildReportWorkbook } from '@/utils/excel/reportSheet';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 import type { IncomeExpenditureDAO } from '@/model/IncomeExpenditure';
 
@@ -133,6 +135,29 @@ describe('the income and expenditure table on its own', () => {
     await wrapper.find('[aria-label="Download Data"]').trigger('click');
     await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Export PDF')!.trigger('click');
     expect(info).toHaveBeenCalledWith('PDF download feature coming soon');
+    wrapper.unmount();
+  });
+
+  it("by financial year: Download's arrow turns over while its menu is open; the sheet's heading spans A to F, G and H at the default width", async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12' }));
+    const wrapper = mountTable({ reportType: 'year', financialYear: '2025/2026' });
+    await flushPromises();
+    const arrow = () => wrapper.find('[aria-label="Download Data"] [data-test="download-arrow"]');
+    expect(arrow().classes()).not.toContain('sc-arrow-open');
+    await wrapper.find('[aria-label="Download Data"]').trigger('click');
+    expect(arrow().classes()).toContain('sc-arrow-open');
+    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Excel')!.trigger('click');
+    await flushPromises();
+    expect(arrow().classes()).not.toContain('sc-arrow-open');
+
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(await buildReportWorkbook(sheets[0] as never).xlsx.writeBuffer());
+    const sheet = book.worksheets[0];
+    const headRow = (sheet.getRow(8).values as unknown[]).slice(1);
+    expect(headRow).toEqual(['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance']);
+    expect(sheet.model.merges.sort()).toEqual(['A1:F1', 'A2:F2', 'A3:F3', 'A5:F5', 'A6:F6']);
+    expect([1, 2, 3, 4, 5, 6, 7, 8].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30, 15, 15, 15, undefined, undefined]);
     wrapper.unmount();
   });
 

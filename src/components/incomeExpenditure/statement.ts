@@ -97,7 +97,7 @@ function statementSheet(): ReportDefinition<IncomeExpenditureRow, StatementNames
     subtitle: (f) => [accountLine(f.accountName), periodLine(f.termName, f.financialYear)].filter(Boolean),
     fileName: (f) => incomeExpenditureFileName(f.accountName, f.termName, f.financialYear),
     sheetName: 'Report',
-    plainSheet: { titleLine: true, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { titleLine: true, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
     sheetTotalsAt: 'accountName',
   });
 }

@@ -2109,6 +2109,21 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it("a toolbar's titleBlock: false leaves the bar's title the screen's only one", async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const wrapper = mountFrame(
+      frameReport({
+        filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+        subtitle: () => ['Side: Left'],
+        toolbar: { title: 'Frames', titleBlock: false },
+      }),
+    );
+    await flushPromises();
+    expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(['Frames']);
+    expect(wrapper.text()).not.toContain('Side: Left');
+    wrapper.unmount();
+  });
+
   it('exportLast puts Export after the toolbar slot buttons, the last button of the bar, and it still exports', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const wrapper = mount(ReportView, {

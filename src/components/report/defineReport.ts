@@ -470,8 +470,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
    * (taken out of the filter bar) and the outputs (Export before Print with `exportFirst`); the
    * filter bar, the school heading and the report's title and lines follow, in that order.
    * `exportLast` puts Export after the screen's own toolbar buttons, as the last button.
+   * `titleBlock: false` leaves the report's title and lines off the screen: the bar's title is
+   * its only one (the print still carries them).
    */
-  toolbar?: { title: string; filters?: (keyof Filters & string)[]; exportLast?: boolean };
+  toolbar?: { title: string; filters?: (keyof Filters & string)[]; exportLast?: boolean; titleBlock?: false };
   /** The school heading's motto line on screen; default "School Motto: …". */
   schoolMottoLine?: (motto: string) => string;
   /** Page controls with "First" and "Last" and the "Page n of m" text. */

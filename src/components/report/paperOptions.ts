@@ -95,5 +95,7 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
     lines?: false;
     /** The house writer's widths by position: A 8, B 15, C 30, D to F 15 characters. */
     houseWidths?: boolean;
+    /** The house writer's frame: the heading lines over A to F only, columns past F at the default width. */
+    houseFrame?: boolean;
   };
 }

@@ -448,8 +448,11 @@ export async function exportReport<Row extends object, Filters extends object>(
       subtitle: oneLine || plain?.lines === false ? [] : lines,
       school,
       heading: definition.sheetHeading,
-      plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill } : undefined,
-      columns: (plain?.houseWidths ? houseWidths : <T>(c: T) => c)(sheetColumns(columns, definition.sheetSignColours !== false)),
+      plain: plain ? { generatedOn: plain.generatedOn, headerFill: plain.headerFill, house: plain.houseFrame } : undefined,
+      columns: (plain?.houseWidths ? houseWidths : <T>(c: T) => c)(sheetColumns(columns, definition.sheetSignColours !== false)).map(
+        // The house frame leaves a column past F without a width of its own at the sheet's default.
+        (c, i) => (plain?.houseFrame && i >= 6 && (columns[i] as ReportColumn<Row>).sheetWidth === undefined ? { ...c, width: undefined } : c),
+      ),
       rows: sheetRows,
       // Rows the total leaves out (reversed) are listed greyed, with the report's mark.
       rowMark: definition.rowMark,

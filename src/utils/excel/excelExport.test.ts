@@ -329,6 +329,22 @@ describe('report sheet in the plain layout', () => {
     expect((sheet.getCell(8, 1).fill as ExcelJS.FillPattern).fgColor?.argb).toBe('FFF5F5F5');
   });
 
+  it("in the house writer's frame merges the heading over A to F alone and leaves columns past F at the default width", async () => {
+    const eight = ['#', 'Account', 'Votehead', 'Estimate', 'Income', 'Expenditure', 'Commitments', 'Balance'];
+    const widths = [8, 15, 30, 15, 15, 15];
+    const workbook = buildReportWorkbook({
+      title: 'Income & Expenditure Report',
+      school,
+      plain: { generatedOn: true, house: true },
+      columns: eight.map((header, i) => ({ header, key: header, kind: i > 2 ? ('money' as const) : ('text' as const), width: widths[i] })),
+      rows: [Object.fromEntries(eight.map((h, i) => [h, i]))],
+    });
+    const sheet = await roundTrip(workbook);
+    expect(sheet.model.merges.sort()).toEqual(['A1:F1', 'A2:F2', 'A3:F3', 'A5:F5', 'A6:F6']);
+    expect([1, 2, 3, 4, 5, 6, 7, 8].map((c) => sheet.getColumn(c).width)).toEqual([...widths, undefined, undefined]);
+    expect((sheet.getRow(8).values as unknown[]).slice(1)).toEqual(eight);
+  });
+
   it('writes "Generated on" as the long date when asked for the date alone', async () => {
     const workbook = buildReportWorkbook({ ...plainDefinition(), plain: { generatedOn: 'date' }, now: new Date(2026, 11, 28, 15, 30) });
     const sheet = await roundTrip(workbook);

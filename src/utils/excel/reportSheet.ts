@@ -91,8 +91,10 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
    * The plain layout of the house's one-sheet workbooks: the school's name, address and
    * "Phone: … | Email: …" over the title, no number formats, fills, frozen panes or page set-up,
    * empty cells for empty texts; "Generated on" and a header fill (ARGB) only when asked.
+   * `house`: the house writer's frame, its heading lines merged over A to F whatever the number
+   * of columns, and a column without a width of its own at the sheet's default.
    */
-  plain?: { generatedOn?: boolean | 'date'; headerFill?: string };
+  plain?: { generatedOn?: boolean | 'date'; headerFill?: string; house?: boolean };
   /**
    * The styled layout's heading as the stored school gives it (`stored`): name, address,
    * "phone • e-mail" when either is known, "Generated on: 28 December 2026"; no logo; the header
@@ -229,6 +231,9 @@ function* workbookSteps(sheetDefs: ReportSheetDefinition<never>[]): Generator<vo
 }
 
 /** One sheet of the workbook, a step at a time. */
+/** The house writer's heading lines span A to F. */
+const HOUSE_SPAN = 6;
+
 /** A heading line: its text in column A, merged over `span` columns, centred. */
 function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: string, font: Partial<ExcelJS.Font>): void {
   if (span > 1) sheet.mergeCells(row, 1, row, span);
@@ -262,12 +267,14 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
   const markAt = markColumnIndex(columns);
   const span = Math.max(columns.length, 1);
   columns.forEach((column, i) => {
+    if (column.width === undefined && plain?.house) return;
     sheet.getColumn(i + 1).width = column.width ?? (column.kind === 'money' ? 16 : 15);
   });
 
   let row = 1;
+  const bannerSpan = plain?.house ? HOUSE_SPAN : span;
   const banner = (text: string, font: Partial<ExcelJS.Font>): void => {
-    centredLine(sheet, row++, span, text, font);
+    centredLine(sheet, row++, bannerSpan, text, font);
   };
   if (sheetDef.school && plain) {
     addLogo(workbook, sheet, sheetDef.school.logo);

@@ -127,6 +127,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       privilege: PRIVILEGE.PRINT_REPORTS,
       schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+      toolbar: { title: 'Imprests' },
       filters: [
         accountFilter(lists, false, yearDates),
         yearFilter(lists, yearDates),

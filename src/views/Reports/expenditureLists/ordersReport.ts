@@ -130,6 +130,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       privilege: PRIVILEGE.PRINT_REPORTS,
       schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+      toolbar: { title: 'Orders List Report', titleBlock: false },
       filters: [
         {
           key: 'orderType',

@@ -199,6 +199,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       privilege: PRIVILEGE.PRINT_REPORTS,
       schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+      toolbar: { title: 'Vouchers' },
       filters: [
         accountFilter(lists, true, yearDates),
         yearFilter(lists, yearDates),
