@@ -1,25 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElMessage } from 'element-plus';
-import { written } from './bankingNotices';
+import { loaded, written } from './bankingNotices';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 
+beforeEach(() => {
+  vi.mocked(ElMessage).mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+it.each([
+  ['written', written],
+  ['loaded', loaded],
+])('%s holds the flag while working and has dropped it when the caller goes on', async (_name, run) => {
+  const flags = { busy: false };
+  let during = false;
+  const done = await run(flags, 'busy', 'Failed to save', async () => {
+    during = flags.busy;
+  });
+  expect([during, done, flags.busy]).toEqual([true, true, false]);
+  expect(ElMessage).not.toHaveBeenCalled();
+});
+
 describe('written', () => {
-  beforeEach(() => {
-    vi.mocked(ElMessage).mockClear();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  it('holds the flag while writing and has dropped it when the caller goes on', async () => {
-    const flags = { saving: false };
-    let during = false;
-    const done = await written(flags, 'saving', 'Failed to save', async () => {
-      during = flags.saving;
-    });
-    expect([during, done, flags.saving]).toEqual([true, true, false]);
-    expect(ElMessage).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['its own text', new Error('Year is closed'), 'Year is closed'],
     ['the fixed text when it has none', new Error(''), 'Failed to save'],
@@ -29,5 +32,18 @@ describe('written', () => {
     expect(done).toBe(false);
     expect(flags.saving).toBe(false);
     expect(ElMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', message: shown, duration: 5000 }));
+  });
+});
+
+describe('loaded', () => {
+  it("logs a failure and says the fixed text, not the back end's, giving false", async () => {
+    const flags = { loading: false };
+    const error = new Error('connection refused');
+    const done = await loaded(flags, 'loading', 'Failed to load accounts', () => Promise.reject(error));
+    expect([done, flags.loading]).toEqual([false, false]);
+    expect(console.error).toHaveBeenCalledWith('Failed to load accounts:', error);
+    expect(ElMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', message: 'Failed to load accounts', duration: 5000 }),
+    );
   });
 });

@@ -12,24 +12,37 @@ export function failed(label: string, error: unknown, fallback: string) {
   notify('error', (error as Error)?.message || fallback);
 }
 
-/**
- * Runs a write behind its busy flag, the flag down before the caller goes on; a failure is said
- * as `failed` says it (`text` its label and fixed text) and gives false.
- */
-export async function written<K extends string>(
+/** Runs `work` behind its busy flag, the flag down before the caller goes on; false after a failure. */
+async function behindFlag<K extends string>(
   flags: Record<K, boolean>,
   key: K,
-  text: string,
   work: () => Promise<unknown>,
+  onFailure: (error: unknown) => void,
 ): Promise<boolean> {
   flags[key] = true;
   try {
     await work();
     return true;
   } catch (error) {
-    failed(text, error, text);
+    onFailure(error);
     return false;
   } finally {
     flags[key] = false;
   }
+}
+
+/**
+ * Runs a write behind its busy flag; a failure is said as `failed` says it (`text` its label and
+ * fixed text) and gives false.
+ */
+export function written<K extends string>(flags: Record<K, boolean>, key: K, text: string, work: () => Promise<unknown>) {
+  return behindFlag(flags, key, work, (error) => failed(text, error, text));
+}
+
+/** Runs a read behind its busy flag; a failure is logged and said with the fixed `text` only, and gives false. */
+export function loaded<K extends string>(flags: Record<K, boolean>, key: K, text: string, work: () => Promise<unknown>) {
+  return behindFlag(flags, key, work, (error) => {
+    console.error(`${text}:`, error);
+    notify('error', text);
+  });
 }
