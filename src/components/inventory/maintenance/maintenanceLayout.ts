@@ -3,7 +3,12 @@
  * (an inner list is one row of fields side by side) and the list's cells between the "#"/ID cells
  * and the row's actions, which the screen draws for every register alike.
  */
-import type { Ref } from 'vue';
+import { computed, type Ref } from 'vue';
+import {
+  maintenanceScreen,
+  type MaintenanceScreenSpec,
+  type useMaintenanceChoices,
+} from '@/composables/useMaintenanceForm';
 
 export type MaintenanceField =
   | { kind: 'input'; key: string; label: string; placeholder?: string; test?: string; inputmode?: string }
@@ -49,3 +54,25 @@ export type MaintenanceCell<T> =
 
 /** "—" for an empty text, as every maintenance list shows one. */
 export const orDash = (v: string | null | undefined) => v || '—';
+
+/** A register's declaration: the screen's texts, its form's fields and its list's cells. */
+export interface MaintenanceDeclaration<T> extends MaintenanceScreenSpec {
+  fields: MaintenanceFields;
+  cells: readonly MaintenanceCell<T>[];
+}
+
+/**
+ * A register's whole binding of `MaintenanceRecordScreen`, for `v-bind`: its declaration, form,
+ * list and filters (`maintenanceScreen`) with the choices its fields pick from and the rows shown.
+ */
+export function recordScreen<T extends object>(
+  declaration: MaintenanceDeclaration<T>,
+  record: Parameters<typeof maintenanceScreen<T>>[1],
+  list: Parameters<typeof maintenanceScreen<T>>[2],
+  filters: Parameters<typeof maintenanceScreen<T>>[3],
+  choices: ReturnType<typeof useMaintenanceChoices>,
+) {
+  const base = maintenanceScreen(declaration, record, list, filters);
+  const { fields, cells } = declaration;
+  return computed(() => ({ ...base.value, choices, fields, cells, rows: list.shown.value }));
+}
