@@ -5,8 +5,9 @@ import { STORED } from '@/views/inventory/AssetMaintenance/maintenanceArea';
 import MaintenanceListBar from './MaintenanceListBar.vue';
 import MaintenancePersonField from './MaintenancePersonField.vue';
 import MaintenanceRecordScreen from './MaintenanceRecordScreen.vue';
-import { ref } from 'vue';
-import { useMaintenanceForm } from '@/composables/useMaintenanceForm';
+import { computed, reactive, ref, shallowRef } from 'vue';
+import { useMaintenanceForm, type useMaintenanceChoices } from '@/composables/useMaintenanceForm';
+import type { MaintenanceCell, MaintenanceFields } from './maintenanceLayout';
 
 const global = { plugins: [ElementPlus] };
 
@@ -97,7 +98,7 @@ describe('MaintenanceListBar', () => {
 });
 
 describe('MaintenanceRecordScreen', () => {
-  type Job = { recordId?: number };
+  type Job = { recordId?: number; title?: string; status?: string };
   const spec = {
     screenTest: 'screen',
     testPrefix: 'x',
@@ -116,10 +117,10 @@ describe('MaintenanceRecordScreen', () => {
     saveLabel: 'Submit',
   };
   const record = () =>
-    useMaintenanceForm<Job, { title: string }, object>({
+    useMaintenanceForm<Job, { title: string; status: string; notes: string }, object>({
       key: 'recordId',
-      emptyForm: () => ({ title: '' }),
-      intoForm: () => ({ title: '' }),
+      emptyForm: () => ({ title: '', status: 'Open', notes: '' }),
+      intoForm: () => ({ title: '', status: 'Open', notes: '' }),
       prepare: () => ({}),
       service: {
         findById: async () => ({}),
@@ -131,19 +132,73 @@ describe('MaintenanceRecordScreen', () => {
       reload: () => undefined,
       pageError: ref(''),
     });
-  const base = { spec, pageError: '', loading: false, status: '', search: '' };
+  const choices = {
+    assets: shallowRef([]),
+    employees: shallowRef([]),
+    loading: reactive({ assets: false, employees: false }),
+    assetOptions: computed(() => []),
+    people: computed(() => []),
+  } as unknown as ReturnType<typeof useMaintenanceChoices>;
+  const base = {
+    spec,
+    pageError: '',
+    loading: false,
+    status: '',
+    search: '',
+    choices,
+    fields: [] as MaintenanceFields,
+    rows: [] as Job[],
+    cells: [] as MaintenanceCell<Job>[],
+  };
 
   it('shows the empty state with its action, or the table with the given heads and rows', async () => {
     const empty = mount(MaintenanceRecordScreen<Job>, { props: { ...base, record: record(), empty: true }, global });
     expect(empty.text()).toContain('No records yet');
     expect(empty.find('[data-test="x-table"]').exists()).toBe(false);
+    const cells: MaintenanceCell<Job>[] = [
+      { kind: 'text', value: (r) => r.title ?? '—', class: 'num', test: 'x-title' },
+      { kind: 'tag', value: (r) => r.status, tone: () => 'success' },
+      { kind: 'slot', name: 'extra' },
+    ];
+    const job = record();
     const listed = mount(MaintenanceRecordScreen<Job>, {
-      props: { ...base, record: record(), empty: false },
-      slots: { default: '<tr data-test="x-row"><td>1</td><td>Pump</td></tr>' },
+      props: { ...base, record: job, empty: false, rows: [{ recordId: 7, title: 'Pump', status: 'Open' }, {}], cells },
+      slots: { 'cell-extra': '<b>extra</b>' },
       global,
     });
     expect(listed.findAll('th').map((th) => th.text())).toEqual(['#', 'Title']);
-    expect(listed.find('[data-test="x-row"]').text()).toBe('1Pump');
+    const rows = listed.findAll('[data-test="x-row"]');
+    // Number, id, the declared cells (a missing tag as a dash), then the actions.
+    expect(rows.map((r) => r.findAll('td').map((td) => td.text()))).toEqual([
+      ['1', '7', 'Pump', 'Open', 'extra', 'EditDelete'],
+      ['2', '—', '—', '—', 'extra', 'EditDelete'],
+    ]);
+    expect(rows[0]!.find('td.num[data-test="x-title"]').text()).toBe('Pump');
+    await rows[0]!.find('[data-test="x-delete"]').trigger('click');
+    expect(job.removal.deleting).toEqual({ recordId: 7, title: 'Pump', status: 'Open' });
+  });
+
+  it('draws the declared fields, rows side by side, each writing its own form entry', async () => {
+    const job = record();
+    job.setFormShown(true);
+    const fields: MaintenanceFields = [
+      { kind: 'input', key: 'title', label: 'Title *', placeholder: 'e.g. Pump', test: 'x-title' },
+      [{ kind: 'select', key: 'status', label: 'Status', options: ['Open', 'Closed'], test: 'x-status' }],
+      { kind: 'textarea', key: 'notes', label: 'Notes (optional)', rows: 2, placeholder: 'Details' },
+    ];
+    const wrapper = mount(MaintenanceRecordScreen<Job>, {
+      props: { ...base, record: job, empty: true, fields },
+      global,
+    });
+    expect(wrapper.findAll('.el-form-item__label').map((l) => l.text())).toEqual([
+      'Title *',
+      'Status',
+      'Notes (optional)',
+    ]);
+    expect(wrapper.find('.issues__row [data-test="x-status"]').exists()).toBe(true);
+    await wrapper.find('input[data-test="x-title"]').setValue('Borehole pump');
+    await wrapper.find('textarea').setValue('Seal leaks');
+    expect(job.form).toEqual({ title: 'Borehole pump', status: 'Open', notes: 'Seal leaks' });
   });
 
   it('names the record in the delete question and hands the reason and the answer back', async () => {

@@ -117,6 +117,22 @@ export function personOutOfForm(
 }
 
 /**
+ * The asset and person of a maintenance form as a request carries them: the asset picked or its
+ * typed name (one of them is needed), then the person by employee number (`personOutOfForm`).
+ */
+export function assetAndPersonOutOfForm(
+  f: { assetId: number; assetName: string },
+  choice: number,
+  employees: Employee[],
+  stored: { no?: unknown; id?: unknown },
+): { assetName: string; person: { no?: number; id?: number } } | { error: string } {
+  const assetName = f.assetName.trim();
+  if (!(f.assetId > 0) && !assetName) return { error: 'Select an asset or enter an asset name.' };
+  const person = personOutOfForm(choice, employees, stored);
+  return 'error' in person ? person : { assetName, person };
+}
+
+/**
  * Reads a typed cost: blank is 0; a negative or unreadable value, or one finer than a cent, is
  * refused with a message.
  */

@@ -4,6 +4,7 @@ import { MAINTENANCE_REQUEST_STATUSES } from '@/model/inventoryModels/assetMaint
 import { WORK_ORDER_STATUSES } from '@/model/inventoryModels/workOrder';
 import { isOpenMaintenance, isOpenWorkOrder } from '../home/inventoryHomeRules';
 import {
+  assetAndPersonOutOfForm,
   formDay,
   historyGroups,
   markActiveMaintenanceTab,
@@ -43,6 +44,35 @@ describe('people travel by employee number', () => {
     ['the stored person goes back by its inventory id', STORED, { id: 9150 }, { id: 9150 }],
   ])('out of the form: %s', (_name, choice, stored, expected) => {
     expect(personOutOfForm(choice, staff, stored)).toEqual(expected);
+  });
+
+  it.each<[string, { assetId: number; assetName: string }, number, unknown]>([
+    [
+      'neither asset nor name is refused first',
+      { assetId: 0, assetName: '  ' },
+      5,
+      { error: 'Select an asset or enter an asset name.' },
+    ],
+    [
+      'a typed name goes trimmed, the person by number',
+      { assetId: 0, assetName: ' Borehole pump ' },
+      2,
+      { assetName: 'Borehole pump', person: { no: 103 } },
+    ],
+    [
+      'a picked asset needs no name; no person is none',
+      { assetId: 4, assetName: '' },
+      0,
+      { assetName: '', person: {} },
+    ],
+    [
+      'the person is refused after the asset passes',
+      { assetId: 4, assetName: 'Printer' },
+      5,
+      { error: 'No Number has no employee number: give them one in the employee register.' },
+    ],
+  ])('asset and person out of the form: %s', (_name, asset, choice, expected) => {
+    expect(assetAndPersonOutOfForm(asset, choice, staff, {})).toEqual(expected);
   });
 
   it.each<[unknown, unknown, number]>([
