@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { h, ref } from 'vue';
 import SetupRegister from './SetupRegister.vue';
+import { SETUP_TEXTS } from '@/views/inventory/settings/setupTexts';
 import { useInventorySetup } from '@/composables/useInventorySetup';
 
 interface Unit {
@@ -27,17 +28,8 @@ function unitSetup(rows: Unit[]) {
   return { setup, sent };
 }
 
-const texts = {
-  listTitle: 'Units of measurement',
-  addLabel: '>> Add unit',
-  loadingText: 'Loading units…',
-  emptyText: 'No units of measurement yet.',
-  searchPlaceholder: 'Search name or ID…',
-  deleteKind: 'unit',
-  addTitle: 'Add new unit',
-  editTitle: 'Edit unit',
-  editLabel: 'Change',
-};
+// The units' own words, with a row button renamed as a screen may.
+const texts = { ...SETUP_TEXTS.units, editLabel: 'Change' };
 
 describe('the set-up register', () => {
   it('shows its words, the fields after the default slot, a row action with its row, and saves and edits through the flow', async () => {
