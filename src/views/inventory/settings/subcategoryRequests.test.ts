@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const service = vi.hoisted(() => ({
+  findById: vi.fn(async () => ({})),
+  findByName: vi.fn(async () => ({})),
+  updateSubCategory: vi.fn(async () => ({})),
+  addSubCategory: vi.fn(async () => ({})),
+}));
+vi.mock('@/services/InventoryServices/InventoryCatalogueServices', () => ({ SubcategoryService: service }));
+
+import { findSubcategory, saveSubcategory } from './subcategoryRequests';
+
+const said = { updated: 'Subcategory updated', created: 'Subcategory created' };
+
+describe('the sub-category requests', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('reads a row by its key, else by name under the parent given', async () => {
+    await findSubcategory(
+      { subcategoryId: 7, subcategoryName: 'Pens', categoryName: 'Stationery' },
+      'Pens',
+      'Stationery',
+    );
+    expect(service.findById).toHaveBeenCalledWith(7);
+    await findSubcategory({ subcategoryName: ' Pens ', categoryName: '' }, 'Pens', 'Stationery');
+    expect(service.findByName).toHaveBeenCalledWith('Pens', 'Stationery');
+  });
+
+  it.each([
+    [
+      'a new one is created',
+      null,
+      'addSubCategory',
+      { subcategoryName: 'Pens', categoryName: 'Stationery' },
+      said.created,
+    ],
+    [
+      'the one being edited is updated by its key',
+      { subcategoryId: 7, subcategoryName: 'Pen', categoryName: 'Old' },
+      'updateSubCategory',
+      { subcategoryId: 7, subcategoryName: 'Pens', categoryName: 'Stationery' },
+      said.updated,
+    ],
+  ] as const)('%s', async (_, editing, request, body, text) => {
+    expect(await saveSubcategory('Pens', 'Stationery', editing, said)).toBe(text);
+    expect(service[request]).toHaveBeenCalledWith(body);
+    expect(service.addSubCategory.mock.calls.length + service.updateSubCategory.mock.calls.length).toBe(1);
+  });
+});
