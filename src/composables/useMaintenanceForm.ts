@@ -187,13 +187,13 @@ export interface MaintenanceScreenSpec {
 
 /** A maintenance record screen's bindings, for `v-bind`: its texts, its form, its list and filters. */
 export function maintenanceScreen<T extends object>(
-  spec: MaintenanceScreenSpec,
+  declared: MaintenanceScreenSpec,
   record: ReturnType<typeof useMaintenanceForm<T, object, object>>,
   list: { loading: Ref<boolean>; reload: () => unknown; shown: Ref<readonly T[]>; pageError: Ref<string> },
   filters: { search: Ref<string>; status: Ref<string> },
 ) {
   return computed(() => ({
-    spec,
+    declared,
     record,
     pageError: list.pageError.value,
     loading: list.loading.value,

@@ -164,7 +164,7 @@ export type StockFiltersHandle = ReturnType<typeof useStockFilters<{ search: str
 
 /** A stock document screen's bindings (`StockDocumentScreen`), for `v-bind`. */
 export function stockScreen<Rec, Line extends StockFormLine>(
-  spec: StockScreenSpec,
+  declared: StockScreenSpec,
   doc: ReturnType<typeof useStockDocument<Rec, never>>,
   rows: Readonly<Ref<readonly Rec[]>>,
   more: Pick<StockScreenBindings<Rec, Line>, 'lines' | 'filters' | 'editable'> & {
@@ -172,5 +172,5 @@ export function stockScreen<Rec, Line extends StockFormLine>(
   },
 ) {
   const quickAdd = (more.quickAdd ?? more.lines?.quickAdd)!;
-  return computed<StockScreenBindings<Rec, Line>>(() => ({ spec, doc, rows: rows.value, quickAdd, ...more }));
+  return computed<StockScreenBindings<Rec, Line>>(() => ({ declared, doc, rows: rows.value, quickAdd, ...more }));
 }

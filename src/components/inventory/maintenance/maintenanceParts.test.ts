@@ -99,7 +99,7 @@ describe('MaintenanceListBar', () => {
 
 describe('MaintenanceRecordScreen', () => {
   type Job = { recordId?: number; title?: string; status?: string };
-  const spec = {
+  const declared = {
     screenTest: 'screen',
     testPrefix: 'x',
     loadingText: 'Loading…',
@@ -140,7 +140,7 @@ describe('MaintenanceRecordScreen', () => {
     people: computed(() => []),
   } as unknown as ReturnType<typeof useMaintenanceChoices>;
   const base = {
-    spec,
+    declared,
     pageError: '',
     loading: false,
     status: '',

@@ -55,7 +55,7 @@ export interface StockScreenSpec {
 
 /** The screen's bindings, for `v-bind`: its texts, its records' flow, the rows shown, the quick-add. */
 export interface StockScreenBindings<R, L extends StockFormLine> {
-  spec: StockScreenSpec;
+  declared: StockScreenSpec;
   doc: ReturnType<typeof useStockDocument<R, never>>;
   rows: readonly R[];
   quickAdd: { open: Ref<boolean>; saved(item: ProductItemDAO): void; close(): void; openFor(to: L): void };
