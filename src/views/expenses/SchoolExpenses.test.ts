@@ -21,7 +21,10 @@ vi.mock('@/services/PeriodService', () => ({
   default: { listTerms: vi.fn(async () => []), listFinancialYears: vi.fn(async () => []) },
 }));
 vi.mock('@/services/ReceiptsServices', () => ({ default: { listReceiptModes: vi.fn(async () => []) } }));
-vi.mock('@/services/SubAccountsService', () => ({ default: { listByAccount: vi.fn(async () => []) } }));
+vi.mock('@/services/SubAccountsService', () => {
+  const service = { listByAccount: vi.fn(async () => []) };
+  return { default: service, SubAccountsService: service };
+});
 vi.mock('@/services/VoucherService', () => ({
   default: {
     getNextVoucherNo: vi.fn(async () => 4),

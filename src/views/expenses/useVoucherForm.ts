@@ -8,12 +8,12 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
-import SubAccountsService from '@/services/SubAccountsService';
 import VoucherService from '@/services/VoucherService';
 import { useLatest } from '@/composables/useLatest';
+import { useSubAccounts } from '@/composables/useSubAccounts';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
-import type { AccountsResponse, BanksResponse, SubAccountsResponse } from '@/model/accounts';
+import type { AccountsResponse, BanksResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import type { ReceiptModeDAO } from '@/model/receipts';
 import type { SupplierTermBalance, SuppliersResponse } from '@/model/suppliers';
@@ -22,7 +22,6 @@ import { todayKey } from '@/utils/dates';
 import {
   chooseBank,
   isCashOnlyPayment,
-  liveSubAccounts,
   offeredBanks,
   totalCents,
   zeroPosition,
@@ -93,7 +92,8 @@ export function useVoucherForm(description: string) {
   const years = ref<PeriodsResponse[]>([]);
   const banks = ref<BanksResponse[]>([]);
   const receiptModes = ref<ReceiptModeDAO[]>([]);
-  const subAccounts = ref<SubAccountsResponse[]>([]);
+  const subs = useSubAccounts('Failed to fetch sub accounts:');
+  const subAccounts = subs.subAccounts;
   const editingPeriod = ref(false);
 
   const cashOnly = computed(() => isCashOnlyPayment(paymodes.value));
@@ -143,23 +143,11 @@ export function useVoucherForm(description: string) {
     return true;
   }
 
-  const subAccountLoads = useLatest();
   async function loadSubAccounts(accountID: number): Promise<void> {
-    subAccounts.value = [];
-    try {
-      await subAccountLoads.run(
-        () => SubAccountsService.listByAccount({ mainAccountID: accountID }),
-        (answer) => {
-          subAccounts.value = liveSubAccounts(answer);
-        },
-      );
-    } catch (error) {
-      console.error('Failed to fetch sub accounts:', error);
-      subAccounts.value = [];
-    }
-    if (voucher.subAccountID && !subAccounts.value.some((s) => s.subAccountID === voucher.subAccountID)) {
-      voucher.subAccountID = null;
-    }
+    // The list of the account chosen before is not offered while the new one loads.
+    subs.clear();
+    await subs.load(accountID);
+    voucher.subAccountID = subs.kept(voucher.subAccountID);
   }
 
   const numberLoads = useLatest();
@@ -189,8 +177,7 @@ export function useVoucherForm(description: string) {
   function resetCommon(): void {
     editingPeriod.value = false;
     Object.assign(voucher, defaults(), { paymentDate: todayKey() });
-    subAccountLoads.cancel();
-    subAccounts.value = [];
+    subs.clear();
     paymodes.value = [blankMode()];
   }
 

@@ -4,7 +4,7 @@
  * onto pending bill items, the checks before a save, the id of a created voucher, and the
  * narrowing and money text of the voucher lists. Money is worked in cents throughout.
  */
-import type { BanksResponse, SubAccountsResponse, VotesResponse } from '@/model/accounts';
+import type { BanksResponse, VotesResponse } from '@/model/accounts';
 import type { BillDAO } from '@/model/bills';
 import type { TermResponse } from '@/model/periods';
 import type { SupplierTermBalance } from '@/model/suppliers';
@@ -91,14 +91,6 @@ export function bankFieldTexts(cashOnly: boolean, subAccountShown: boolean, subA
         ? 'Select sub account first (optional)'
         : 'Select Bank Account',
   };
-}
-
-/** The live sub-accounts of an answer that may be a single record. */
-export function liveSubAccounts(
-  answer: SubAccountsResponse[] | SubAccountsResponse | null | undefined,
-): SubAccountsResponse[] {
-  const list = Array.isArray(answer) ? answer : answer ? [answer] : [];
-  return list.filter((sub) => sub && sub.deleted !== true);
 }
 
 // ---- pending bill items ----

@@ -1,15 +1,13 @@
 /**
  * What the bank deposits and the account transfer screens do alike: the form pane and term lock
  * flags, the edited record, notices, lists loaded into the screen (a failure logged, and shown
- * when the screen says so), the row actions' identifier check and delete, and each form side's sub-accounts,
- * of which the latest request wins.
+ * when the screen says so), and the row actions' identifier check and delete. Each form side's sub-accounts are
+ * `useSubAccounts` (`@/composables`).
  */
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
-import { SubAccountsService } from '@/services/SubAccountsService';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { useLatest } from '@/composables/useLatest';
-import { asList, type AccountsResponse, type SubAccountsResponse } from '@/model/accounts';
+import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 
 export type NoticeType = 'success' | 'error' | 'info' | 'warning';
@@ -85,42 +83,6 @@ export async function deleteRow(d: RowDelete): Promise<void> {
   }
 }
 
-/** The sub-accounts of a form side's account, those marked deleted left out. */
-export function useSideSubAccounts(): {
-  subs: Ref<SubAccountsResponse[]>;
-  load: (accountID: number | null | undefined) => Promise<void>;
-  clear: () => void;
-  /** The chosen sub-account while it is among the loaded ones, else null. */
-  kept: (chosen: number | null) => number | null;
-} {
-  const subs = ref<SubAccountsResponse[]>([]);
-  const latest = useLatest();
-
-  function clear(): void {
-    latest.cancel();
-    subs.value = [];
-  }
-
-  async function load(accountID: number | null | undefined): Promise<void> {
-    if (!accountID) return clear();
-    try {
-      await latest.run(
-        () => SubAccountsService.listByAccount({ mainAccountID: accountID }),
-        (answer) => {
-          subs.value = asList<SubAccountsResponse>(answer).filter((s) => s && s.deleted !== true);
-        },
-      );
-    } catch (error) {
-      console.error('Failed to load sub accounts:', error);
-      subs.value = [];
-    }
-  }
-
-  const kept = (chosen: number | null) =>
-    chosen !== null && subs.value.some((s) => Number(s.subAccountID) === Number(chosen)) ? chosen : null;
-
-  return { subs, load, clear, kept };
-}
 
 /**
  * What both screens keep and their frame's parts read: the test-id prefix of the screen's
