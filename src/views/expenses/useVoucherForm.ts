@@ -88,12 +88,12 @@ export function useVoucherForm(description: string) {
   const voucher = reactive<VoucherFormState>(defaults());
   const paymodes = ref<VoucherPaymodeDAO[]>([blankMode()]);
   const accounts = ref<AccountsResponse[]>([]);
+  const subs = useSubAccounts('Failed to fetch sub accounts:');
+  const subAccounts = subs.subAccounts;
   const terms = ref<TermResponse[]>([]);
   const years = ref<PeriodsResponse[]>([]);
   const banks = ref<BanksResponse[]>([]);
   const receiptModes = ref<ReceiptModeDAO[]>([]);
-  const subs = useSubAccounts('Failed to fetch sub accounts:');
-  const subAccounts = subs.subAccounts;
   const editingPeriod = ref(false);
 
   const cashOnly = computed(() => isCashOnlyPayment(paymodes.value));
