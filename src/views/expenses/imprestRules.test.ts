@@ -9,6 +9,7 @@ import {
   filterImprests,
   formatCurrency,
   formatDate,
+  imprestDetails,
   typedAmount,
   type ImprestFormValues,
   type VoucherFormValues,
@@ -137,5 +138,28 @@ describe('an amount typed into an imprest field', () => {
     ['12abc', 0],
   ])('"%s" is taken as %s', (text, amount) => {
     expect(typedAmount(text)).toBe(amount);
+  });
+});
+
+describe("an imprest's details", () => {
+  const held = { imprestID: 4, purpose: 'Fuel', amount: 50, status: 'CLEARED' } as ImprestDAO;
+  const tail = (extra: Partial<ImprestDAO>) =>
+    imprestDetails({ ...held, ...extra }).slice(10).map((d) => `${d.label} ${d.text}`);
+
+  it('lists ten fields in order, the status as the one badge', () => {
+    const details = imprestDetails(held);
+    expect(details.map((d) => d.label).join(' ')).toBe(
+      'Imprest ID: Date: Employee: Account: Purpose: Amount: Voucher Amount: Difference: Status: Due Date:',
+    );
+    expect(details.filter((d) => d.badge).map((d) => d.text)).toEqual(['CLEARED']);
+  });
+
+  it.each([
+    [{ surrenderDate: '2026-03-21' }, ['Surrender Date: 21 Mar 2026']],
+    [{ voucherNo: 17 }, ['Voucher No: 17']],
+    [{ surrenderDate: '2026-03-21', voucherNo: 17 }, ['Surrender Date: 21 Mar 2026', 'Voucher No: 17']],
+    [{ surrenderDate: null, voucherNo: null }, []],
+  ])('with %j it ends with %j', (extra, expected) => {
+    expect(tail(extra)).toEqual(expected);
   });
 });

@@ -174,3 +174,28 @@ export const filterImprests = (list: readonly ImprestDAO[], f: ImprestFilters) =
 
 /** Whether a person may still be given an advance: not deleted and active. */
 export const issuable = (e: Employee) => e.deleted !== true && e.active !== false;
+
+/** One line of an imprest's details: its label and text; the status line shows as a badge. */
+export interface ImprestDetail {
+  label: string;
+  text: string;
+  badge?: boolean;
+}
+
+/** The details of an imprest, in order; the surrender date and voucher number only when set. */
+export function imprestDetails(i: ImprestDAO): ImprestDetail[] {
+  return [
+    { label: 'Imprest ID:', text: String(i.imprestID ?? '') },
+    { label: 'Date:', text: formatDate(i.imprestDate) },
+    { label: 'Employee:', text: i.employeeName ?? '' },
+    { label: 'Account:', text: i.accountName ?? '' },
+    { label: 'Purpose:', text: i.purpose ?? '' },
+    { label: 'Amount:', text: formatCurrency(i.amount) },
+    { label: 'Voucher Amount:', text: formatCurrency(i.voucherAmount ?? 0) },
+    { label: 'Difference:', text: formatCurrency(i.difference ?? 0) },
+    { label: 'Status:', text: i.status ?? '', badge: true },
+    { label: 'Due Date:', text: formatDate(i.dueDate) },
+    ...(i.surrenderDate ? [{ label: 'Surrender Date:', text: formatDate(i.surrenderDate) }] : []),
+    ...(i.voucherNo ? [{ label: 'Voucher No:', text: String(i.voucherNo) }] : []),
+  ];
+}
