@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import BankingFilterPanel, { type BankingPickFilter } from './BankingFilterPanel.vue';
+import DayPicker from '@/components/DayPicker.vue';
 import PickListField from './PickListField.vue';
 import { useBankingScreen } from './useBankingScreen';
 
@@ -79,6 +80,15 @@ describe('the banking list filters', () => {
   ])('a pick of %s as %j changes %j', (testid, value, patch) => {
     const { list, patches } = mountPanel(filters);
     list(testid).vm.$emit('update:modelValue', value);
+    expect(patches).toEqual([patch]);
+  });
+
+  it.each([
+    ['', '2026-03-05', { date: '2026-03-05' }],
+    ['2026-03-05', null, { date: '' }],
+  ])('from the day %j, a pick of %j changes %j', (held, day, patch) => {
+    const { wrapper, patches } = mountPanel({ ...filters, date: held });
+    wrapper.findComponent(DayPicker).findComponent({ name: 'ElDatePicker' }).vm.$emit('update:modelValue', day);
     expect(patches).toEqual([patch]);
   });
 });
