@@ -4,18 +4,13 @@
  * tab's is replaced by the first visible tab's. Fee screens that no tab offers live beside the
  * area (`/dash/fee-collection`), so that rule holds without exceptions.
  */
-import { areaTabRedirect, visibleAreaTabs, type AreaTab } from '@/components/areaTabs';
-import { PRIVILEGE, type PrivilegeName, type PrivilegeRequirement } from '@/utils/privileges';
+import { areaTabRedirect, visibleAreaTabs, type AreaTab, type AreaTabDef } from '@/components/areaTabs';
+import { PRIVILEGE, type PrivilegeName } from '@/utils/privileges';
 
 export type FeeTabIcon =
   'receipt' | 'box' | 'invoice' | 'percent' | 'refund' | 'charge' | 'award' | 'transfer' | 'seal';
 
-export interface FeeTabDef {
-  title: string;
-  path: string;
-  icon: FeeTabIcon;
-  privilege?: PrivilegeRequirement;
-}
+export type FeeTabDef = AreaTabDef<FeeTabIcon>;
 
 export type FeeTab = AreaTab<FeeTabDef>;
 

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import FeeStatusStrip from './FeeStatusStrip.vue';
 import FeePickField from './FeePickField.vue';
+import FeeFormButtons from './FeeFormButtons.vue';
 
 const status = { balBF: 5, budget: 30750, paid: null as unknown as number, balance: 30745 };
 
@@ -50,5 +51,32 @@ describe('the pick field', () => {
     expect(box().attributes('placeholder')).toBe('Select term...');
     field.findComponent({ name: 'SearchableSelect' }).vm.$emit('update:modelValue', '2026/1');
     expect(field.emitted('update:modelValue')).toEqual([['2026/1']]);
+  });
+});
+
+describe('the form foot', () => {
+  it.each([
+    ['idle', { busy: false }, 'Save Charge', false],
+    ['busy', { busy: true }, 'Processing...', true],
+    ['idle but not ready', { busy: false, disabled: true }, 'Save Charge', true],
+    ['busy but let through', { busy: true, disabled: false }, 'Processing...', false],
+  ])('%s: reads and locks its submit button', (_case, state, text, locked) => {
+    const foot = mount(FeeFormButtons, {
+      props: { ...state, saveLabel: 'Save Charge', saveTestId: 'save-charge' },
+      global: { plugins: [ElementPlus] },
+    });
+    const submit = foot.get('[data-testid="save-charge"]');
+    expect(submit.text()).toBe(text);
+    expect(submit.attributes('type')).toBe('submit');
+    expect(submit.attributes('disabled') !== undefined).toBe(locked);
+  });
+
+  it('emits cancel from Cancel', async () => {
+    const foot = mount(FeeFormButtons, {
+      props: { busy: false, saveLabel: 'Save Refund', saveTestId: 'save-refund' },
+      global: { plugins: [ElementPlus] },
+    });
+    await foot.get('button:not([type="submit"])').trigger('click');
+    expect(foot.emitted('cancel')).toHaveLength(1);
   });
 });

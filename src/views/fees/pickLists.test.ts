@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { asList, listOnly } from '@/utils/lists';
+import { fillPickList } from './pickLists';
+
+describe('fillPickList', () => {
+  it.each([
+    ['a list, as it stands', asList, [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a lone record, as a list of one', asList, { id: 3 }, [{ id: 3 }]],
+    ['no body, as none', asList, null, []],
+    ['a lone record, as none where only lists count', listOnly, { id: 3 }, []],
+  ])('reads %s', async (_case, read, answer, expected) => {
+    const list = ref<unknown[]>([{ id: 9 }]);
+    await fillPickList(list, async () => answer, read);
+    expect(list.value).toEqual(expected);
+  });
+
+  it('keeps the list and tells `failed` when the request fails, and is silent without one', async () => {
+    const list = ref([{ id: 9 }]);
+    const failure = new Error('down');
+    const failed = vi.fn();
+    await fillPickList(list, () => Promise.reject(failure), asList, failed);
+    expect(failed).toHaveBeenCalledWith(failure);
+    await expect(fillPickList(list, () => Promise.reject(failure), asList)).resolves.toBeUndefined();
+    expect(list.value).toEqual([{ id: 9 }]);
+  });
+});
