@@ -1,7 +1,7 @@
 /**
- * The tabs of the asset maintenance area and the rules its screens share: which tab is active,
- * the shown dates, the assets offered for choosing, and how a person chosen from the payroll
- * list travels to the inventory records (by employee number only).
+ * The tabs of the asset maintenance area and the rules its screens share: the shown dates, the
+ * assets offered for choosing, and how a person chosen from the payroll list travels to the
+ * inventory records (by employee number only).
  */
 import type { InventroTab } from '@/components/inventory/InventroSection.vue';
 import type { AssetDAO } from '@/model/inventoryModels/asset';
@@ -37,10 +37,6 @@ export const maintenanceAreaTabs = (): InventroTab[] => [
       'Labour, parts, and total spend per asset. Use this for budgeting and to spot assets that cost too much to keep repairing. Totals come from work orders.',
   },
 ];
-
-/** Only the tab whose path equals the current path (the query aside) is active. */
-export const markActiveMaintenanceTab = (tabs: InventroTab[], path: string): InventroTab[] =>
-  tabs.map((t) => ({ ...t, isActive: t.path === path }));
 
 /** The shown date: "YYYY-MM-DD" as is, a date-time as the day it names (UTC for a zoned one). */
 export const shownDay = shownDate;

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Employee } from '@/model/employees';
 import { MAINTENANCE_REQUEST_STATUSES } from '@/model/inventoryModels/assetMaintenance';
 import { WORK_ORDER_STATUSES } from '@/model/inventoryModels/workOrder';
+import { markExactTab } from '@/components/inventory/areaTabs';
 import { isOpenMaintenance, isOpenWorkOrder } from '../home/inventoryHomeRules';
 import {
   assetAndPersonOutOfForm,
   formDay,
   historyGroups,
-  markActiveMaintenanceTab,
   maintenanceAreaTabs,
   personChoices,
   personIntoForm,
@@ -127,7 +127,7 @@ describe('the area and its history', () => {
     ['/inventory/asset-maintenance/history', 'History'],
     ['/inventory/asset-maintenance/history/extra', undefined],
   ])('at %s the active tab is %j', (path, title) => {
-    const active = markActiveMaintenanceTab(maintenanceAreaTabs(), path).filter((t) => t.isActive);
+    const active = markExactTab(maintenanceAreaTabs(), path).filter((t) => t.isActive);
     expect(active.map((t) => t.title)).toEqual(title ? [title] : []);
     if (title === 'Requests') expect(active[0].description).toBeUndefined();
     if (title === 'History') expect(active[0].description).toMatch(/^Past maintenance requests grouped by asset/);

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { markActiveOrdersTab, ordersAreaTabs } from './ordersArea';
+import { markTabAndBelow } from '@/components/inventory/areaTabs';
+import { ordersAreaTabs } from './ordersArea';
 import { transactionsAreaTabs } from '../transactions/transactionsArea';
 
 const pictureOf = (icon: Component | undefined) => (icon ? mount(icon).find('svg').attributes('data-icon') : undefined);
 
 describe('the orders area tabs', () => {
   const active = (path: string) =>
-    markActiveOrdersTab(ordersAreaTabs(), path)
+    markTabAndBelow(ordersAreaTabs(), path)
       .filter((t) => t.isActive)
       .map((t) => t.title);
   it.each<[string, string[]]>([

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Employee } from '@/model/employees';
 import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import type { StockOutDAO } from '@/model/inventoryModels/stockOut';
-import { markActiveTransactionsTab, transactionsAreaTabs } from './transactionsArea';
+import { markTabAndBelow } from '@/components/inventory/areaTabs';
+import { transactionsAreaTabs } from './transactionsArea';
 import { employeeFields, employeeOptions, payrollEmployeeIdFor, unnumberedNote, unofferedPick } from './issueEmployees';
 import {
   buildStockOutRequest,
@@ -43,7 +44,7 @@ const locations: StorageLocationDAO[] = [
 
 describe('the transactions area tabs', () => {
   const active = (path: string) =>
-    markActiveTransactionsTab(transactionsAreaTabs(), path)
+    markTabAndBelow(transactionsAreaTabs(), path)
       .filter((t) => t.isActive)
       .map((t) => t.title);
   it.each<[string, string[]]>([
