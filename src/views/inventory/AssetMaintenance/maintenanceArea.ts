@@ -113,19 +113,31 @@ export function personOutOfForm(
 }
 
 /**
- * The asset and person of a maintenance form as a request carries them: the asset picked or its
- * typed name (one of them is needed), then the person by employee number (`personOutOfForm`).
+ * The asset and person of a maintenance form as the request fields that carry them: the asset
+ * picked and/or its typed name (one of them is needed), then the person by employee number
+ * (`personOutOfForm`) under the record's own two field names, the edited record's person going
+ * back as it came. With `required`, no person is refused with that text.
  */
 export function assetAndPersonOutOfForm(
   f: { assetId: number; assetName: string },
   choice: number,
   employees: Employee[],
-  stored: { no?: unknown; id?: unknown },
-): { assetName: string; person: { no?: number; id?: number } } | { error: string } {
+  person: { no: string; id: string; editing: Record<string, unknown> | null; required?: string },
+): { fields: Record<string, number | string> } | { error: string } {
   const assetName = f.assetName.trim();
   if (!(f.assetId > 0) && !assetName) return { error: 'Select an asset or enter an asset name.' };
-  const person = personOutOfForm(choice, employees, stored);
-  return 'error' in person ? person : { assetName, person };
+  const stored = { no: person.editing?.[person.no], id: person.editing?.[person.id] };
+  const chosen = personOutOfForm(choice, employees, stored);
+  if ('error' in chosen) return chosen;
+  if (person.required && !chosen.no && !chosen.id) return { error: person.required };
+  return {
+    fields: {
+      ...(f.assetId > 0 ? { assetId: f.assetId } : {}),
+      ...(assetName ? { assetName } : {}),
+      ...(chosen.no ? { [person.no]: chosen.no } : {}),
+      ...(chosen.id ? { [person.id]: chosen.id } : {}),
+    },
+  };
 }
 
 /**
