@@ -8,6 +8,7 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue';
 import { answerFailureText, getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { notify, useEditState, useSetupChange } from './useInventorySetupList';
+import { useSetupDelete } from './useSetupDelete';
 
 /** What the flow needs of the list: its rows on screen, its search, and a reload (silent when quiet). */
 export interface SetupListHandle<Row> {
@@ -66,7 +67,6 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
   const edit = useEditState<Rec>(options.editFailText);
   /** The row whose record is being edited (for a layout that marks it). */
   const editingRow = shallowRef<Row | null>(null);
-  const target = shallowRef<Row | null>(null);
   const message = ref('');
 
   function resetForm() {
@@ -122,13 +122,16 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
       }),
     failed: failedWith('save'),
   });
-  const deleteChange = useSetupChange({
-    done: () => {
-      target.value = null;
-      void list.reload(true);
+  const removal = useSetupDelete<Row>({
+    list,
+    name: options.deleteName,
+    remove: (row) => {
+      message.value = '';
+      return options.remove(row);
     },
     failed: failedWith('delete'),
   });
+  const { target, confirm: confirmDelete } = removal;
 
   async function save() {
     if (edit.locked.value) return;
@@ -137,13 +140,6 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     message.value = '';
     const editing = edit.editing.value;
     await saveChange.run(() => options.save(form, editing));
-  }
-
-  async function confirmDelete() {
-    const row = target.value;
-    if (!row) return;
-    message.value = '';
-    await deleteChange.run(() => options.remove(row));
   }
 
   /** The layout's state and handlers, bound with `v-bind`. */
@@ -155,13 +151,9 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     rows: list.shown.value,
     loading: list.loading.value,
     editError: edit.failed.value,
-    deleteName: target.value ? options.deleteName(target.value) : null,
-    deleteRunning: deleteChange.busy.value,
+    ...removal.bindings.value,
     onReload: () => void list.reload(),
     onEdit: editRow,
-    onRemove: (row: Row) => (target.value = row),
-    onConfirmDelete: confirmDelete,
-    onCancelDelete: () => (target.value = null),
     onAddNew: resetForm,
   }));
 

@@ -14,6 +14,7 @@ describe('useStockPages', () => {
     const p = useStockPages(ref(rows(count)), size, () => 0);
     p.page.value = page;
     expect([p.pages.value, p.info.value, p.pageRows.value]).toEqual([pages, info, shown]);
+    expect(p.pager.value).toEqual({ ...info, total: count, pages });
   });
 
   it('goes back to page 1 when the search changes, and follows a changed page size', async () => {

@@ -2,8 +2,9 @@ import { computed, ref, unref, watch, type Ref } from 'vue';
 
 /**
  * A list shown a page at a time: the rows of the page, how many pages there are (at least one),
- * and the first and last entry shown (both 0 for no rows). The page goes back to 1 when
- * `resetWhen` changes, and never stays past the last page.
+ * and the first and last entry shown (both 0 for no rows), and all of that with the count as the
+ * pager shows it (`pager`). The page goes back to 1 when `resetWhen` changes, and never stays
+ * past the last page.
  */
 export function useStockPages<T>(rows: Ref<T[]>, size: number | Ref<number>, resetWhen: () => unknown) {
   const page = ref(1);
@@ -18,5 +19,6 @@ export function useStockPages<T>(rows: Ref<T[]>, size: number | Ref<number>, res
   watch(pages, (n) => {
     if (page.value > n) page.value = n;
   });
-  return { page, pages, info, pageRows };
+  const pager = computed(() => ({ ...info.value, total: rows.value.length, pages: pages.value }));
+  return { page, pages, info, pageRows, pager };
 }

@@ -6,12 +6,9 @@
 
 export const INVENTORY_ASSET_API_PREFIX = '/api/inventory/asset';
 
-export interface AssetDAO {
-  assetId?: number;
-  assetName?: string;
-  assetType?: string;
+/** What the register records of an asset besides its name and type, each field optional. */
+export interface AssetDetails {
   managerId?: number;
-  managerName?: string;
   departmentId?: number;
   departmentName?: string;
   serialNumber?: string;
@@ -19,6 +16,13 @@ export interface AssetDAO {
   depreciationRate?: number;
   description?: string;
   acquiredOn?: string;
+}
+
+export interface AssetDAO extends AssetDetails {
+  assetId?: number;
+  assetName?: string;
+  assetType?: string;
+  managerName?: string;
   addedBy?: string;
   deletedBy?: string;
   deleted?: boolean;
@@ -39,17 +43,9 @@ export const ASSET_OPTIONAL_FIELDS = [
 ] as const;
 export type AssetOptionalField = (typeof ASSET_OPTIONAL_FIELDS)[number];
 
-export interface InventoryAssetCreateRequest {
+export interface InventoryAssetCreateRequest extends AssetDetails {
   assetName: string;
   assetType: string;
-  managerId?: number;
-  departmentId?: number;
-  departmentName?: string;
-  serialNumber?: string;
-  marketValue?: number;
-  depreciationRate?: number;
-  description?: string;
-  acquiredOn?: string;
 }
 
 /** An update: the same fields and the id. A field left out is left to the back end as stored. */

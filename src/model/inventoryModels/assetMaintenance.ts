@@ -2,6 +2,7 @@
  * A maintenance request: a fault on an asset (by id, or a facility named by text), who reported
  * it (by the inventory's own employee number or id), how urgent it is and how far it has got.
  */
+import type { AddedRecord, SoftDeleted } from './recordParts';
 
 export const INVENTORY_ASSET_MAINTENANCE_API_PREFIX = '/api/inventory/asset-maintenance';
 
@@ -17,7 +18,7 @@ export const MAINTENANCE_REQUEST_STATUSES = [
 ] as const;
 export type MaintenanceRequestStatus = (typeof MAINTENANCE_REQUEST_STATUSES)[number];
 
-export interface AssetMaintenanceDAO {
+export interface AssetMaintenanceDAO extends AddedRecord, SoftDeleted {
   maintenanceId?: number;
   title?: string;
   category?: string;
@@ -31,12 +32,6 @@ export interface AssetMaintenanceDAO {
   status?: string;
   date?: string;
   description?: string;
-  addedBy?: string;
-  addedOn?: string;
-  deleted?: boolean;
-  deletedOn?: string | null;
-  deletedBy?: string | null;
-  deleteReason?: string | null;
   [field: string]: unknown;
 }
 

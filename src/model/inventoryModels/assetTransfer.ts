@@ -3,10 +3,11 @@
  * manager from the asset and sets the asset's manager to the new one; a transfer is never
  * edited, only soft-deleted with a reason.
  */
+import type { AddedRecord, SoftDeleted } from './recordParts';
 
 export const INVENTORY_ASSET_TRANSFER_API_PREFIX = '/api/inventory/asset-transfer';
 
-export interface AssetTransferDAO {
+export interface AssetTransferDAO extends AddedRecord, SoftDeleted {
   assetTransferId?: number;
   assetId?: number;
   assetName?: string;
@@ -17,12 +18,6 @@ export interface AssetTransferDAO {
   /** Sent as YYYY-MM-DD; answered as an ISO date-time. */
   transferDate?: string;
   remarks?: string;
-  addedBy?: string;
-  addedOn?: string;
-  deleted?: boolean;
-  deletedOn?: string | null;
-  deletedBy?: string | null;
-  deleteReason?: string | null;
   [field: string]: unknown;
 }
 

@@ -4,50 +4,21 @@
  * disposal at the product item's price. Deletes are soft and carry a reason.
  */
 import type { ItemDisposalDAO as DisposalRecord } from './records';
+import type { SoftDeleted, StockLine } from './recordParts';
 
 export const INVENTORY_ITEM_DISPOSAL_API_PREFIX = '/api/inventory/item-disposal';
 
-export interface ItemDisposalDAO extends DisposalRecord {
-  itemDisposalId?: number;
+export interface ItemDisposalCreateRequest extends StockLine {
   date?: string;
   employeeId?: number;
   employeeNo?: number;
-  employeeName?: string;
-  productItemId?: number;
-  productItemName?: string;
-  storageLocationId?: number;
-  storageLocationName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
-  quantity?: number;
-  unitPrice?: number;
-  condition?: string;
-  remarks?: string;
   disposalReason?: string;
-  addedBy?: string;
-  deleted?: boolean;
-  deletedOn?: string | null;
-  deletedBy?: string | null;
-  deleteReason?: string | null;
 }
 
-export interface ItemDisposalCreateRequest {
-  date?: string;
-  employeeId?: number;
-  employeeNo?: number;
-  productItemId?: number;
-  productItemName?: string;
-  storageLocationId?: number;
-  storageLocationName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
-  quantity?: number;
-  unitPrice?: number;
-  condition?: string;
-  remarks?: string;
-  disposalReason?: string;
+export interface ItemDisposalDAO extends DisposalRecord, ItemDisposalCreateRequest, SoftDeleted {
+  itemDisposalId?: number;
+  employeeName?: string;
+  addedBy?: string;
 }
 
 export interface ItemDisposalUpdateRequest extends ItemDisposalCreateRequest {

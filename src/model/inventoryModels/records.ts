@@ -2,6 +2,7 @@
  * The inventory records the reports and the home read. Only the fields those screens use are
  * named; the back end may send more, and numbers may arrive as numeric texts.
  */
+import type { SoftDeleted, StockLine } from './recordParts';
 
 export interface ProductItemDAO {
   itemId?: number;
@@ -18,33 +19,18 @@ export interface ProductItemDAO {
   [field: string]: unknown;
 }
 
-export interface StockInItemDAO {
+export interface StockInItemDAO extends StockLine {
   stockInItemId?: number;
-  productItemId?: number;
-  productItemName?: string;
-  storageLocationId?: number;
-  storageLocationName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
-  quantity?: number;
-  unitPrice?: number;
-  condition?: string;
-  remarks?: string;
   [field: string]: unknown;
 }
 
-export interface StockInDAO {
+export interface StockInDAO extends SoftDeleted {
   stockInId?: number;
   date?: string;
   supplierId?: number;
   supplierName?: string;
   addedBy?: string;
   items?: StockInItemDAO[];
-  deleted?: boolean;
-  deletedOn?: string | null;
-  deletedBy?: string | null;
-  deleteReason?: string | null;
   [field: string]: unknown;
 }
 
@@ -68,21 +54,12 @@ export interface StockOutDAO {
   [field: string]: unknown;
 }
 
-export interface ItemDisposalDAO {
+export interface ItemDisposalDAO extends StockLine {
   itemDisposalId?: number;
   date?: string;
   employeeName?: string;
   employeeNo?: number;
-  productItemName?: string;
-  storageLocationName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
-  quantity?: number;
-  unitPrice?: number;
-  condition?: string;
   disposalReason?: string;
-  remarks?: string;
   deleted?: boolean;
   [field: string]: unknown;
 }

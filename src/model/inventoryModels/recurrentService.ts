@@ -3,6 +3,7 @@
  * the employee assigned (by the inventory's employee number or id) and the date last done. No
  * due date is kept or worked out.
  */
+import type { AddedRecord, SoftDeleted } from './recordParts';
 
 export const INVENTORY_RECURRENT_SERVICE_API_PREFIX = '/api/inventory/recurrent-service';
 
@@ -20,7 +21,7 @@ export const RECURRENT_SERVICE_FREQUENCIES = [
   'As needed',
 ] as const;
 
-export interface RecurrentServiceDAO {
+export interface RecurrentServiceDAO extends AddedRecord, SoftDeleted {
   recurrentServiceId?: number;
   assetId?: number;
   assetName?: string;
@@ -32,12 +33,6 @@ export interface RecurrentServiceDAO {
   assignedName?: string;
   lastDate?: string;
   notes?: string;
-  addedBy?: string;
-  addedOn?: string;
-  deleted?: boolean;
-  deletedOn?: string | null;
-  deletedBy?: string | null;
-  deleteReason?: string | null;
   [field: string]: unknown;
 }
 

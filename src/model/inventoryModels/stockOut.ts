@@ -5,44 +5,25 @@
  * its own `employeeId`, which is not the payroll `employeeID`.
  */
 import type { StockOutDAO as StockOutRecord, StockOutItemDAO as StockOutLine } from './records';
+import type { SoftDeleted, StockLine, StockPlace } from './recordParts';
 
 export const INVENTORY_STOCK_OUT_API_PREFIX = '/api/inventory/stock-out';
 
-export interface StockOutItemDAO extends StockOutLine {
+export interface StockOutItemDAO extends StockOutLine, StockLine {
   stockOutItemId?: number;
-  productItemId?: number;
-  productItemName?: string;
-  storageLocationId?: number;
-  storageLocationName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
-  quantity?: number;
-  unitPrice?: number;
-  condition?: string;
-  remarks?: string;
 }
 
-export interface StockOutDAO extends StockOutRecord {
+export interface StockOutDAO extends StockOutRecord, StockPlace, SoftDeleted {
   stockOutId?: number;
   date?: string;
   employeeId?: number;
   employeeNo?: number;
   employeeName?: string;
-  storageLocationId?: number;
-  storageLocationName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
   expectedReturnDate?: string;
   returnDate?: string;
   returnCondition?: string;
   addedBy?: string;
   items?: StockOutItemDAO[];
-  deleted?: boolean;
-  deletedOn?: string | null;
-  deletedBy?: string | null;
-  deleteReason?: string | null;
 }
 
 export interface StockOutCreateRequest {

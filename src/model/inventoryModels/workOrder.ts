@@ -3,13 +3,14 @@
  * id), date, priority, status and labour and parts costs, optionally answering a maintenance
  * request by its `maintenanceId`.
  */
+import type { AddedRecord, SoftDeleted } from './recordParts';
 
 export const INVENTORY_WORK_ORDER_API_PREFIX = '/api/inventory/work-order';
 
 export const WORK_ORDER_STATUSES = ['Open', 'In Progress', 'Completed', 'Closed'] as const;
 export type WorkOrderStatus = (typeof WORK_ORDER_STATUSES)[number];
 
-export interface WorkOrderDAO {
+export interface WorkOrderDAO extends AddedRecord, SoftDeleted {
   workOrderId?: number;
   title?: string;
   assetId?: number;
@@ -25,12 +26,6 @@ export interface WorkOrderDAO {
   notes?: string;
   maintenanceId?: number;
   maintenanceTitle?: string;
-  addedBy?: string;
-  addedOn?: string;
-  deleted?: boolean;
-  deletedOn?: string | null;
-  deletedBy?: string | null;
-  deleteReason?: string | null;
   [field: string]: unknown;
 }
 

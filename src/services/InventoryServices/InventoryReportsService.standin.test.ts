@@ -3,26 +3,14 @@
  * The inventory report service against a running stand-in, from a stored address ending in
  * "/api" and from the bare origin: both reach the same paths, and the rows follow the records.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../standin/server.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { sessionStore as store, signIn, standinSession } from '../standinTestSession';
 
-const store = new Map<string, string>();
-(globalThis as { localStorage?: unknown }).localStorage = {
-  getItem: (k: string) => store.get(k) ?? null,
-  setItem: (k: string, v: string) => void store.set(k, String(v)),
-  removeItem: (k: string) => void store.delete(k),
-  clear: () => store.clear(),
-  key: (i: number) => [...store.keys()][i] ?? null,
-  get length() {
-    return store.size;
-  },
-};
-
-let standin: RunningStandin;
+const held = standinSession();
 const { InventoryReportsService } = await import('./InventoryReportsService');
 const { getInventoryApiErrorMessage } = await import('./inventoryApiError');
 const inventory = await import('../../../standin/domains/inventory.ts');
-const { SEED_SCHOOL_CODE, SEED_USERS } = await import('../../../standin/domains/core.ts');
+const { SEED_USERS } = await import('../../../standin/domains/core.ts');
 const { todayKey } = await import('../../../standin/state.ts');
 
 const monthStart = () => `${todayKey().slice(0, 8)}01`;
@@ -33,28 +21,17 @@ const daysBack = (n: number) => {
 };
 
 beforeAll(async () => {
-  const { startStandin } = await import('../../../standin/server.ts');
-  standin = await startStandin();
-  const session = await (
-    await fetch(`${standin.url}/auth/signin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE },
-      body: JSON.stringify({ phoneNo: SEED_USERS.storekeeper.phone, password: SEED_USERS.storekeeper.password }),
-    })
-  ).json();
-  store.set('authToken', session.token);
-  store.set('schoolCode', SEED_SCHOOL_CODE);
+  await signIn(SEED_USERS.storekeeper);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterAll(() => standin?.close());
 
 describe.each([
-  ['an address ending in /api', () => standin.url],
-  ['the bare origin', () => standin.origin],
+  ['an address ending in /api', () => held.standin.url],
+  ['the bare origin', () => held.standin.origin],
 ])('inventory reports from %s', (_name, base) => {
   it('lists products with their stock, and the low ones below their minimum', async () => {
     store.set('apiBaseURL', base());
-    const s = standin.state;
+    const s = held.standin.state;
     const products = await InventoryReportsService.productsList();
     expect(products.map((p) => p.itemCode)).toEqual(inventory.productItemsOf(s).map((p) => p.itemCode));
     for (const p of products) expect(p.currentStock).toBe(inventory.currentStock(s, p.itemId!));
@@ -66,7 +43,7 @@ describe.each([
 
   it('drops deleted records from the registers and dated lists, and includes both ends of a period', async () => {
     store.set('apiBaseURL', base());
-    const s = standin.state;
+    const s = held.standin.state;
     expect((await InventoryReportsService.assetsRegister()).map((a) => a.assetName)).toEqual(
       inventory
         .assetsOf(s)
@@ -92,7 +69,7 @@ describe.each([
 
   it('moves each item from its opening to its closing stock over the period', async () => {
     store.set('apiBaseURL', base());
-    const s = standin.state;
+    const s = held.standin.state;
     const rows = await InventoryReportsService.stockMovement({ startDate: monthStart(), endDate: todayKey() });
     for (const r of rows) {
       expect(r.closingStock).toBe(r.openingStock! + r.stockIn! - r.stockOut! - r.disposals!);
@@ -103,7 +80,7 @@ describe.each([
 
 describe('inventory report failures', () => {
   it('refuses a bad period before sending, and shows no SQL from the back end', async () => {
-    store.set('apiBaseURL', standin.url);
+    store.set('apiBaseURL', held.standin.url);
     await expect(InventoryReportsService.stockIn({ startDate: ' ', endDate: '2026-01-01' })).rejects.toThrow(
       'startDate and endDate are required',
     );

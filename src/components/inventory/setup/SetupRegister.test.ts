@@ -69,4 +69,26 @@ describe('the set-up register', () => {
     expect(wrapper.find('h3').text()).toBe('Edit unit');
     expect((wrapper.find('input[data-test="unit-name"]').element as HTMLInputElement).value).toBe('Piece');
   });
+
+  it.each<[string, boolean, boolean, boolean | undefined, string]>([
+    ['a required field blank', true, true, undefined, ''],
+    ['a required field filled', false, true, undefined, 'Box'],
+    ['a blank field not required', false, false, undefined, ''],
+    ['the screen saying it is incomplete', true, false, true, 'Box'],
+    ['the screen saying it is complete', false, true, false, ''],
+  ])('with %s, "Submit" is off: %s', async (_case, off, required, incomplete, typed) => {
+    const { setup } = unitSetup([]);
+    const wrapper = mount(SetupRegister<Unit>, {
+      props: {
+        setup,
+        texts,
+        columns: [],
+        fields: [{ key: 'unitName', placeholder: 'Unit', test: 'unit-name', required }],
+        ...(incomplete === undefined ? {} : { incomplete }),
+      },
+      global: { plugins: [ElementPlus] },
+    });
+    await wrapper.find('input[data-test="unit-name"]').setValue(typed);
+    expect(wrapper.find('[data-test="setup-save"]').attributes('disabled') !== undefined).toBe(off);
+  });
 });

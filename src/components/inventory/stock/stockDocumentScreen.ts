@@ -7,17 +7,7 @@ import type { StockFiltersHandle, useStockDocument } from '@/composables/useStoc
 import type { StockLinesHandle } from '@/composables/useStockLines';
 import type { ProductItemDAO } from '@/model/inventoryModels/catalogue';
 import type { StockFormSpec } from './StockDocumentForm.vue';
-import type { StockFormLine, StoredPlace } from './stockLineRules';
-
-/** A stored line as the details list it. */
-export type StockDetailLine = StoredPlace & {
-  productItemId?: number;
-  productItemName?: string;
-  quantity?: number;
-  unitPrice?: number;
-  condition?: string;
-  remarks?: string;
-};
+import type { StockFormLine } from './stockLineRules';
 
 export interface StockScreenSpec {
   screen: string;

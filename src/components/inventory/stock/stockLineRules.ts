@@ -5,6 +5,7 @@
  * add what is its own (a receipt's required price, an issue's optional one).
  */
 import type { ProductItemDAO, StorageLocationDAO } from '@/model/inventoryModels/catalogue';
+import type { StockLine, StockPlace } from '@/model/inventoryModels/recordParts';
 
 export interface StockFormLine {
   productItemId: number;
@@ -47,21 +48,8 @@ const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A typed plain decimal; undefined for anything else ("1,200" included). */
 export const readNumber = (text: string): number | undefined => (NUMBER.test(text) ? Number(text) : undefined);
 
-/** What a stored line of either document carries. */
-export interface StoredStockLine {
-  productItemId?: number;
-  productItemName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
-  quantity?: number;
-  unitPrice?: number;
-  condition?: string;
-  remarks?: string;
-}
-
 /** A stored line back in the form, at the location the screen resolved for it. */
-export const storedLineFields = (line: StoredStockLine, storageLocationId: number): StockFormLine => ({
+export const storedLineFields = (line: StockLine, storageLocationId: number): StockFormLine => ({
   productItemId: line.productItemId ?? 0,
   productItemName: line.productItemName ?? '',
   storageLocationId,
@@ -100,7 +88,7 @@ export function savedLineFields<T extends object>(
   line: StockFormLine,
   quantity: number,
   unitPrice: number | undefined,
-): T & StoredStockLine & { storageLocationId?: number } {
+): T & StockLine {
   const item: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(key)) if (v) item[k] = v;
   const name = line.productItemName.trim();
@@ -114,7 +102,7 @@ export function savedLineFields<T extends object>(
   if (unitPrice !== undefined) item.unitPrice = unitPrice;
   if (line.condition.trim()) item.condition = line.condition.trim();
   if (line.remarks.trim()) item.remarks = line.remarks.trim();
-  return item as T & StoredStockLine;
+  return item as T & StockLine;
 }
 
 /** A stored line's product as the details dialog names it. */
@@ -127,20 +115,11 @@ export function storedProductLabel(
   return p ? `${p.itemName ?? ''} (${p.itemCode ?? ''})` : '—';
 }
 
-/** Where a stored line lies. */
-export interface StoredPlace {
-  storageLocationId?: number;
-  storageLocationName?: string;
-  storageLocationBuilding?: string;
-  storageLocationRoom?: string;
-  storageLocationBinNumber?: string;
-}
-
 /**
  * Where a stored line lies, in words: the name it carries (when `ownNameFirst`), else its
  * location's name, else its building / room / bin, else "ID n" of its location, else "—".
  */
-export function placeText(line: StoredPlace, locations: readonly StorageLocationDAO[], ownNameFirst = false): string {
+export function placeText(line: StockPlace, locations: readonly StorageLocationDAO[], ownNameFirst = false): string {
   const own = ownNameFirst ? trim(line.storageLocationName) : '';
   if (own) return own;
   const id = line.storageLocationId;

@@ -1,7 +1,7 @@
 /**
- * The tabs of the asset maintenance area and the rules its screens share: which tab is active,
- * the shown dates, the assets offered for choosing, and how a person chosen from the payroll
- * list travels to the inventory records (by employee number only).
+ * The tabs of the asset maintenance area and the rules its screens share: the shown dates, the
+ * assets offered for choosing, and how a person chosen from the payroll list travels to the
+ * inventory records (by employee number only).
  */
 import type { InventroTab } from '@/components/inventory/InventroSection.vue';
 import type { AssetDAO } from '@/model/inventoryModels/asset';
@@ -37,10 +37,6 @@ export const maintenanceAreaTabs = (): InventroTab[] => [
       'Labour, parts, and total spend per asset. Use this for budgeting and to spot assets that cost too much to keep repairing. Totals come from work orders.',
   },
 ];
-
-/** Only the tab whose path equals the current path (the query aside) is active. */
-export const markActiveMaintenanceTab = (tabs: InventroTab[], path: string): InventroTab[] =>
-  tabs.map((t) => ({ ...t, isActive: t.path === path }));
 
 /** The shown date: "YYYY-MM-DD" as is, a date-time as the day it names (UTC for a zoned one). */
 export const shownDay = shownDate;
@@ -117,19 +113,31 @@ export function personOutOfForm(
 }
 
 /**
- * The asset and person of a maintenance form as a request carries them: the asset picked or its
- * typed name (one of them is needed), then the person by employee number (`personOutOfForm`).
+ * The asset and person of a maintenance form as the request fields that carry them: the asset
+ * picked and/or its typed name (one of them is needed), then the person by employee number
+ * (`personOutOfForm`) under the record's own two field names, the edited record's person going
+ * back as it came. With `required`, no person is refused with that text.
  */
 export function assetAndPersonOutOfForm(
   f: { assetId: number; assetName: string },
   choice: number,
   employees: Employee[],
-  stored: { no?: unknown; id?: unknown },
-): { assetName: string; person: { no?: number; id?: number } } | { error: string } {
+  person: { no: string; id: string; editing: Record<string, unknown> | null; required?: string },
+): { fields: Record<string, number | string> } | { error: string } {
   const assetName = f.assetName.trim();
   if (!(f.assetId > 0) && !assetName) return { error: 'Select an asset or enter an asset name.' };
-  const person = personOutOfForm(choice, employees, stored);
-  return 'error' in person ? person : { assetName, person };
+  const stored = { no: person.editing?.[person.no], id: person.editing?.[person.id] };
+  const chosen = personOutOfForm(choice, employees, stored);
+  if ('error' in chosen) return chosen;
+  if (person.required && !chosen.no && !chosen.id) return { error: person.required };
+  return {
+    fields: {
+      ...(f.assetId > 0 ? { assetId: f.assetId } : {}),
+      ...(assetName ? { assetName } : {}),
+      ...(chosen.no ? { [person.no]: chosen.no } : {}),
+      ...(chosen.id ? { [person.id]: chosen.id } : {}),
+    },
+  };
 }
 
 /**

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Employee } from '@/model/employees';
 import { MAINTENANCE_REQUEST_STATUSES } from '@/model/inventoryModels/assetMaintenance';
 import { WORK_ORDER_STATUSES } from '@/model/inventoryModels/workOrder';
+import { markExactTab } from '@/components/inventory/areaTabs';
 import { isOpenMaintenance, isOpenWorkOrder } from '../home/inventoryHomeRules';
 import {
   assetAndPersonOutOfForm,
   formDay,
   historyGroups,
-  markActiveMaintenanceTab,
   maintenanceAreaTabs,
   personChoices,
   personIntoForm,
@@ -46,33 +46,53 @@ describe('people travel by employee number', () => {
     expect(personOutOfForm(choice, staff, stored)).toEqual(expected);
   });
 
-  it.each<[string, { assetId: number; assetName: string }, number, unknown]>([
+  const names = { no: 'reportedByNo', id: 'reportedById' };
+  const storedRequest = { reportedByNo: 150, reportedById: 9150 };
+  it.each<[string, { assetId: number; assetName: string }, number, object, unknown]>([
     [
       'neither asset nor name is refused first',
       { assetId: 0, assetName: '  ' },
       5,
+      { editing: null },
       { error: 'Select an asset or enter an asset name.' },
     ],
     [
-      'a typed name goes trimmed, the person by number',
+      "a typed name goes trimmed, the person by number under the record's field",
       { assetId: 0, assetName: ' Borehole pump ' },
       2,
-      { assetName: 'Borehole pump', person: { no: 103 } },
+      { editing: null },
+      { fields: { assetName: 'Borehole pump', reportedByNo: 103 } },
     ],
     [
       'a picked asset needs no name; no person is none',
       { assetId: 4, assetName: '' },
       0,
-      { assetName: '', person: {} },
+      { editing: null },
+      { fields: { assetId: 4 } },
+    ],
+    [
+      "the edited record's person goes back as it came",
+      { assetId: 4, assetName: 'Printer' },
+      STORED,
+      { editing: storedRequest },
+      { fields: { assetId: 4, assetName: 'Printer', reportedByNo: 150 } },
     ],
     [
       'the person is refused after the asset passes',
       { assetId: 4, assetName: 'Printer' },
       5,
+      { editing: null, required: 'Pick someone.' },
       { error: 'No Number has no employee number: give them one in the employee register.' },
     ],
-  ])('asset and person out of the form: %s', (_name, asset, choice, expected) => {
-    expect(assetAndPersonOutOfForm(asset, choice, staff, {})).toEqual(expected);
+    [
+      'a required person left out is refused',
+      { assetId: 4, assetName: '' },
+      0,
+      { editing: null, required: 'Pick someone.' },
+      { error: 'Pick someone.' },
+    ],
+  ])('asset and person out of the form: %s', (_name, asset, choice, person, expected) => {
+    expect(assetAndPersonOutOfForm(asset, choice, staff, { ...names, editing: null, ...person })).toEqual(expected);
   });
 
   it.each<[unknown, unknown, number]>([
@@ -127,7 +147,7 @@ describe('the area and its history', () => {
     ['/inventory/asset-maintenance/history', 'History'],
     ['/inventory/asset-maintenance/history/extra', undefined],
   ])('at %s the active tab is %j', (path, title) => {
-    const active = markActiveMaintenanceTab(maintenanceAreaTabs(), path).filter((t) => t.isActive);
+    const active = markExactTab(maintenanceAreaTabs(), path).filter((t) => t.isActive);
     expect(active.map((t) => t.title)).toEqual(title ? [title] : []);
     if (title === 'Requests') expect(active[0].description).toBeUndefined();
     if (title === 'History') expect(active[0].description).toMatch(/^Past maintenance requests grouped by asset/);

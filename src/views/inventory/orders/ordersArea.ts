@@ -1,4 +1,4 @@
-/** The tabs of the orders area and the rule of which is active. */
+/** The tabs of the orders area. */
 import type { InventroTab } from '@/components/inventory/InventroSection.vue';
 import { TAB_ICONS } from '@/components/inventory/tabIcons';
 
@@ -12,7 +12,3 @@ export const ordersAreaTabs = (): InventroTab[] => [
   { title: 'External Purchases (Stock In)', path: STOCK_IN_PATH, icon: TAB_ICONS.archiveBox },
   { title: 'Requisitions', path: REQUISITIONS_PATH, icon: TAB_ICONS.clipboard },
 ];
-
-/** A tab is active for its own path and every path below it; the query plays no part. */
-export const markActiveOrdersTab = (tabs: InventroTab[], path: string): InventroTab[] =>
-  tabs.map((t) => ({ ...t, isActive: path === t.path || path.startsWith(`${t.path}/`) }));

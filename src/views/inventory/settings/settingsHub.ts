@@ -1,4 +1,4 @@
-/** The inventory settings hub's nine tiles and the rule of which is active. */
+/** The inventory settings hub's nine tiles (each active exactly when its path is the route's). */
 import type { MenuIconName } from '@/config/financeMenu';
 
 export const INVENTORY_SETTINGS_PATH = '/inventory/settings';
@@ -43,10 +43,6 @@ export function settingsTabs(): SettingsTab[] {
     tile('Users & Permissions', 'users', 'userCircle'),
   ];
 }
-
-/** Each tile active exactly when its path is the route's path. */
-export const updateActiveTab = (tabs: SettingsTab[], path: string): SettingsTab[] =>
-  tabs.map((t) => ({ ...t, isActive: t.path === path }));
 
 export const isMainSettingsPage = (path: string) => path === INVENTORY_SETTINGS_PATH;
 

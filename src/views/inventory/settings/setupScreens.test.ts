@@ -9,8 +9,8 @@ import {
   getTabDescription,
   isMainSettingsPage,
   settingsTabs,
-  updateActiveTab,
 } from './settingsHub';
+import { markExactTab } from '@/components/inventory/areaTabs';
 import { applyBackendFilters, byStatus, type SubcategoryReads } from './subcategoryFilters';
 
 interface Unit {
@@ -195,7 +195,7 @@ describe('the settings hub', () => {
     ['/inventory/settings/nothing', ''],
     ['/inventory/settings/units/', ''],
   ])('at %s the active tile is %j', (path, title) => {
-    const tabs = updateActiveTab(settingsTabs(), path);
+    const tabs = markExactTab(settingsTabs(), path);
     expect(tabs.filter((t) => t.isActive).length).toBe(title ? 1 : 0);
     expect(currentSettingTitle(tabs)).toBe(title);
   });

@@ -7,25 +7,17 @@ import type { ProductItemDAO, StorageLocationDAO } from '@/model/inventoryModels
 import type { ItemDisposalCreateRequest, ItemDisposalDAO } from '@/model/inventoryModels/itemDisposal';
 import type { StockOutDAO, StockOutItemDAO } from '@/model/inventoryModels/stockOut';
 import { toCents } from '@/utils/money';
+import type { StockFormLine } from '@/components/inventory/stock/stockLineRules';
 import { dateKeyUtc } from '../orders/stockInRules';
 import { displayDate } from './stockOutRules';
 
-export interface DisposalForm {
+/** The disposal form: one stock line, with its date, employee, location name and reason. */
+export interface DisposalForm extends StockFormLine {
   date: string;
   /** The picked payroll employee's `employeeID`; 0 for none. */
   employeeId: number;
-  productItemId: number;
-  productItemName: string;
-  storageLocationId: number;
   storageLocationName: string;
-  storageLocationBuilding: string;
-  storageLocationRoom: string;
-  storageLocationBinNumber: string;
-  quantityStr: string;
-  unitPriceStr: string;
-  condition: string;
   disposalReason: string;
-  remarks: string;
 }
 
 export const emptyDisposalForm = (today: string): DisposalForm => ({

@@ -14,8 +14,8 @@ import {
   savedLineFields,
   storedLineFields,
   type StockFormLine,
-  type StoredPlace,
 } from '@/components/inventory/stock/stockLineRules';
+import type { StockPlace } from '@/model/inventoryModels/recordParts';
 
 export interface StockOutFormLine extends StockFormLine {
   stockOutItemId?: number;
@@ -91,7 +91,7 @@ export { dateDisplay as displayDate } from '../orders/stockInRules';
 export const dateFieldValue = (value: unknown): string => dateKeyUtc(value) ?? '';
 
 /** A stored line's place, its own name first. */
-export const locationText = (line: StoredPlace, locations: StorageLocationDAO[]): string =>
+export const locationText = (line: StockPlace, locations: StorageLocationDAO[]): string =>
   placeText(line, locations, true);
 
 export function recordLocationText(record: StockOutDAO, locations: StorageLocationDAO[]): string {

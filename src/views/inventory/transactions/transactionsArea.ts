@@ -1,4 +1,4 @@
-/** The tabs of the transactions area and the rule of which is active. */
+/** The tabs of the transactions area. */
 import type { InventroTab } from '@/components/inventory/InventroSection.vue';
 import { TAB_ICONS } from '@/components/inventory/tabIcons';
 
@@ -15,7 +15,3 @@ export const transactionsAreaTabs = (): InventroTab[] => [
   { title: 'Asset Transfers', path: ASSET_TRANSFERS_PATH, icon: TAB_ICONS.transfer },
   { title: 'Disposal', path: DISPOSALS_PATH, icon: TAB_ICONS.disposal },
 ];
-
-/** A tab is active for its own path and every path below it; the query plays no part. */
-export const markActiveTransactionsTab = (tabs: InventroTab[], path: string): InventroTab[] =>
-  tabs.map((t) => ({ ...t, isActive: path === t.path || path.startsWith(`${t.path}/`) }));

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Employee } from '@/model/employees';
 import type { StorageLocationDAO } from '@/model/inventoryModels/catalogue';
 import type { StockOutDAO } from '@/model/inventoryModels/stockOut';
-import { markActiveTransactionsTab, transactionsAreaTabs } from './transactionsArea';
 import { employeeFields, employeeOptions, payrollEmployeeIdFor, unnumberedNote, unofferedPick } from './issueEmployees';
 import {
   buildStockOutRequest,
@@ -40,22 +39,6 @@ const locations: StorageLocationDAO[] = [
   { storageLocationId: 1, storageLocationName: 'STORE A', building: 'Main Block', room: 'Room 1', binNumber: 'A1' },
   { storageLocationId: 2, storageLocationName: 'Kitchen ', building: 'Dining', room: 'Store', binNumber: 'K1' },
 ];
-
-describe('the transactions area tabs', () => {
-  const active = (path: string) =>
-    markActiveTransactionsTab(transactionsAreaTabs(), path)
-      .filter((t) => t.isActive)
-      .map((t) => t.title);
-  it.each<[string, string[]]>([
-    ['/inventory/transactions/stock-out', ['Stock Out']],
-    ['/inventory/transactions/disposals', ['Disposal']],
-    ['/inventory/transactions/asset-transfers/12', ['Asset Transfers']],
-    ['/inventory/transactions/stock-outs', []],
-    ['/inventory/transactions', []],
-    ['/inventory/transactions/lending', []],
-    ['/inventory/stock-take', []],
-  ])('%s', (path, titles) => expect(active(path)).toEqual(titles));
-});
 
 describe('the employees offered and how a save names them', () => {
   it('offers active employees by name; one without a number is listed but cannot be chosen, and says why', () => {
