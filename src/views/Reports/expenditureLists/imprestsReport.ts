@@ -125,7 +125,8 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       title: 'Imprests Report',
       sheetTitle: 'IMPRESTS REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
-      schoolHeading: true,
+      // The motto reads `School motto: "…"`.
+      schoolHeading: { motto: 'quoted' },
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       toolbar: { title: 'Imprests' },
       filters: [
@@ -151,7 +152,9 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
         const { accountID, financialYear, startDate, endDate } = await lists.opening();
         return { accountID, financialYear, startDate, endDate };
       },
-      resettable: true,
+      resettable: { label: 'Reset' },
+      // No row listed: the empty text alone, without the report block over it.
+      emptyTextAlone: true,
       fetch: async (f) => {
         const answer = await ImprestService.listByYear({ financialYear: f.financialYear });
         return Array.isArray(answer) ? answer : [];

@@ -104,7 +104,8 @@ export function dateRangeFilter<F extends { startDate: unknown; endDate: unknown
     kind: 'date',
     local: true,
     placeholder: 'Select date range',
-    width: 300,
+    // As wide as the range picker, so that it does not lie over the field beside it.
+    width: 350,
   };
 }
 

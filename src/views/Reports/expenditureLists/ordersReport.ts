@@ -128,7 +128,6 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       title: 'Orders List Report',
       sheetTitle: 'ORDERS LIST REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
-      schoolHeading: true,
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       toolbar: { title: 'Orders List Report', titleBlock: false },
       filters: [
@@ -173,7 +172,9 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         dateRangeFilter('Order Date Range'),
       ],
       initial: blankOrdersFilters,
-      resettable: true,
+      resettable: { label: 'Reset' },
+      // No row listed: the empty text alone, without the report block over it.
+      emptyTextAlone: true,
       // Loaded once: both types, every delivery state and account; the filters work on the page.
       fetch: async () => {
         const [lso, lpo] = await Promise.all([OrdersService.listAllLSO(), OrdersService.listAllLPO()]);

@@ -197,7 +197,8 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       title: 'Vouchers Report',
       sheetTitle: 'VOUCHERS REPORT',
       privilege: PRIVILEGE.PRINT_REPORTS,
-      schoolHeading: true,
+      // The motto reads `School motto: "…"`.
+      schoolHeading: { motto: 'quoted' },
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
       toolbar: { title: 'Vouchers' },
       filters: [
@@ -233,7 +234,9 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       ],
       initial: blankVouchersFilters,
       opening: () => lists.opening(),
-      resettable: true,
+      resettable: { label: 'Reset' },
+      // No row listed: the empty text alone, without the report block over it.
+      emptyTextAlone: true,
       fetch: (f) => VoucherService.listByYear(Number(f.accountID), f.financialYear),
       shown: (rows, context) => filterVouchers(rows, context.filters),
       columns: (_rows, context) => {
