@@ -6,11 +6,11 @@
 import type { ImprestDAO } from '@/model/imprests';
 import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
-import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
 import {
   accountFilter,
   dateRangeFilters,
+  listFrame,
   listOutputs,
   paymodeFilter,
   termFilter,
@@ -19,7 +19,7 @@ import {
   yearDatesSetter,
   yearFilter,
 } from './listReportParts';
-import { countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
+import { countWord, hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 import { periodInfo } from './vouchersReport';
 
 export interface ImprestsFilters {
@@ -95,8 +95,6 @@ export function imprestsReportInfo(f: ImprestsFilters, names: { accountName: str
   ]);
 }
 
-const orNA = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? 'N/A' : String(value));
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export type ImprestsReport = ReportDefinition<ImprestDAO, ImprestsFilters> & { lists: ListOptions };
 
@@ -122,13 +120,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
 
   return Object.assign(
     defineReport<ImprestDAO, ImprestsFilters>({
-      title: 'Imprests Report',
-      sheetTitle: 'IMPRESTS REPORT',
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      // The motto reads `School motto: "…"`.
-      schoolHeading: { motto: 'quoted' },
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-      toolbar: { title: 'Imprests' },
+      ...listFrame<ImprestDAO, ImprestsFilters>({ title: 'Imprests Report', barTitle: 'Imprests', noun: 'imprests', schoolHeading: true }),
       filters: [
         accountFilter(lists, false, yearDates),
         yearFilter(lists, yearDates),
@@ -152,9 +144,6 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
         const { accountID, financialYear, startDate, endDate } = await lists.opening();
         return { accountID, financialYear, startDate, endDate };
       },
-      resettable: { label: 'Reset' },
-      // No row listed: the empty text alone, without the report block over it.
-      emptyTextAlone: true,
       fetch: async (f) => {
         const answer = await ImprestService.listByYear({ financialYear: f.financialYear });
         return Array.isArray(answer) ? answer : [];
@@ -186,10 +175,6 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       sheetTotalsAt: 'purpose',
       sheetCountLabel: 'Total Imprests',
       totalsText: (rows) => ({ status: countWord(rows.length, 'imprest') }),
-      loadingText: 'Loading imprests...',
-      emptyText: 'No imprests found matching the selected filters.',
-      waitingText: 'No imprests found matching the selected filters.',
-      failedText: 'Failed to fetch imprests',
       ...listOutputs('Imprests_Report_', lines, 'Print Preview - Imprests Report'),
     }),
     { lists },

@@ -1,13 +1,57 @@
 /**
  * The parts of the vouchers, imprests and orders list definitions that are the same: the
- * financial year, votehead, term, payment mode and date filters, the chosen votehead's share
- * column, and the outputs' description lines, file name and texts.
+ * screen's frame, the financial year, votehead, term, payment mode and date filters, the chosen
+ * votehead's share column, and the outputs' description lines, file name and texts.
  */
 import type { DateFilter, ReportColumn, ReportDefinition, SelectFilter } from '@/components/report/defineReport';
+import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
 
 type Lines<F> = (f: F) => { reportInfo: string; periodInfo: string };
+
+type FrameKeys =
+  | 'title'
+  | 'sheetTitle'
+  | 'privilege'
+  | 'schoolHeading'
+  | 'filtersToggle'
+  | 'toolbar'
+  | 'resettable'
+  | 'emptyTextAlone'
+  | 'loadingText'
+  | 'emptyText'
+  | 'waitingText'
+  | 'failedText';
+
+/**
+ * The frame of a list screen: the filters toggle (open at opening) and `barTitle` in the bar,
+ * "Reset", and the loading, empty and failure texts of its `noun` ("vouchers"), the empty text
+ * standing alone. With `schoolHeading` the school's heading (its motto quoted) and the report's
+ * `title` stand over the rows; without, the bar's title is the screen's only one.
+ */
+export function listFrame<Row extends object, F extends object>(frame: {
+  title: string;
+  barTitle: string;
+  noun: string;
+  schoolHeading: boolean;
+}): Pick<ReportDefinition<Row, F>, FrameKeys> {
+  const none = `No ${frame.noun} found matching the selected filters.`;
+  return {
+    title: frame.title,
+    sheetTitle: frame.title.toUpperCase(),
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    ...(frame.schoolHeading ? { schoolHeading: { motto: 'quoted' } } : {}),
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+    toolbar: frame.schoolHeading ? { title: frame.barTitle } : { title: frame.barTitle, titleBlock: false },
+    resettable: { label: 'Reset' },
+    emptyTextAlone: true,
+    loadingText: `Loading ${frame.noun}...`,
+    emptyText: none,
+    waitingText: none,
+    failedText: `Failed to fetch ${frame.noun}`,
+  };
+}
 
 /** Sets the start and end dates to those of the chosen financial year, when it is one listed. */
 export function yearDatesSetter<F extends { financialYear: unknown; startDate: unknown; endDate: unknown }>(lists: ListOptions) {

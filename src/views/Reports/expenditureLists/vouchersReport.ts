@@ -8,12 +8,12 @@
 import type { VoucherDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
 import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
-import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
 import {
   accountFilter,
   dateRangeFilters,
+  listFrame,
   listOutputs,
   paymodeFilter,
   termFilter,
@@ -22,7 +22,7 @@ import {
   yearDatesSetter,
   yearFilter,
 } from './listReportParts';
-import { hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
+import { hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
 export type VoucherReportType = 'all' | 'undeleted' | 'deleted';
@@ -140,8 +140,6 @@ export function periodInfo(f: { termName: string; financialYear: string; startDa
   ]);
 }
 
-const orNA = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? 'N/A' : String(value));
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export type VouchersReport = ReportDefinition<VoucherDAO, VouchersFilters> & {
   lists: ListOptions;
@@ -194,13 +192,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
 
   return Object.assign(
     defineReport<VoucherDAO, VouchersFilters>({
-      title: 'Vouchers Report',
-      sheetTitle: 'VOUCHERS REPORT',
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      // The motto reads `School motto: "…"`.
-      schoolHeading: { motto: 'quoted' },
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-      toolbar: { title: 'Vouchers' },
+      ...listFrame<VoucherDAO, VouchersFilters>({ title: 'Vouchers Report', barTitle: 'Vouchers', noun: 'vouchers', schoolHeading: true }),
       filters: [
         accountFilter(lists, true, yearDates),
         yearFilter(lists, yearDates),
@@ -234,9 +226,6 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       ],
       initial: blankVouchersFilters,
       opening: () => lists.opening(),
-      resettable: { label: 'Reset' },
-      // No row listed: the empty text alone, without the report block over it.
-      emptyTextAlone: true,
       fetch: (f) => VoucherService.listByYear(Number(f.accountID), f.financialYear),
       shown: (rows, context) => filterVouchers(rows, context.filters),
       columns: (_rows, context) => {
@@ -260,10 +249,6 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       sheetCountLabel: 'Total Vouchers',
       totalsText: (rows, _context, target) =>
         target === 'print' ? { rowNo: String(rows.length) } : { actions: `${rows.length} vouchers` },
-      loadingText: 'Loading vouchers...',
-      emptyText: 'No vouchers found matching the selected filters.',
-      waitingText: 'No vouchers found matching the selected filters.',
-      failedText: 'Failed to fetch vouchers',
       failedDuration: 6000,
       ...listOutputs('Vouchers_Report_', lines, 'Print Preview - Vouchers Report'),
     }),
