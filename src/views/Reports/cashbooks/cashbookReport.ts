@@ -11,7 +11,6 @@ import {
   defineReport,
   naturalCompare,
   sanitizeFileName,
-  type FilterOption,
   type ReportColumn,
   type ReportDefinition,
   type ReportFilter,
@@ -20,7 +19,6 @@ import {
 } from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { AccountService } from '@/services/AccountService';
-import { SubAccountsService } from '@/services/SubAccountsService';
 import { BankServices } from '@/services/BankServices';
 import { PeriodService } from '@/services/PeriodService';
 import { settingsService } from '@/services/settingsService';
@@ -31,6 +29,7 @@ import { PRIVILEGE } from '@/utils/privileges';
 import { dateKeyOf, formatMediumDate, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { ElMessage } from 'element-plus';
+import { ALL_SUBACCOUNTS, accountFilter, subAccountFilter } from './ledgerFilters';
 
 export type CashbookSide = 'receipts' | 'payments';
 /** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
@@ -67,7 +66,7 @@ export interface VoteheadColumn {
   total?: number;
 }
 
-export const ALL_SUBACCOUNTS = 'all';
+export { ALL_SUBACCOUNTS };
 
 /** The votehead key of a share's name: trimmed, lower case; '' for a blank name. */
 export const voteheadKey = (name: unknown): string => String(name ?? '').trim().toLowerCase();
@@ -449,14 +448,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         width: 150,
         options: [...SIDES[side].types],
       },
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
+      accountFilter<CashbookFilters>(listAccounts, {
         clearsRows: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
         // An emptied picker falls back to the fee account, where there is one.
         onChange: (value, filters) => {
           if (value !== '' && value !== null && value !== undefined) return;
@@ -465,28 +458,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
           filters.accountID = fee;
           ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
         },
-      },
-      {
-        key: 'subAccountID',
-        label: 'Sub Account',
-        kind: 'select',
-        clearable: false,
-        clearsRows: true,
-        placeholder: 'All Combined',
-        dependsOn: ['accountID'],
-        hideWhenEmpty: true,
-        loadOptions: async (f): Promise<FilterOption[]> => {
-          if (!f.accountID) return [];
-          const answer = await SubAccountsService.listByAccount({ mainAccountID: Number(f.accountID) });
-          const live = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => !s.deleted);
-          for (const s of live) subAccountNames.set(s.subAccountID, s.subaccountName);
-          if (!live.length) return [];
-          return [
-            { label: 'All Combined', value: ALL_SUBACCOUNTS },
-            ...live.map((s) => ({ label: s.subaccountName, value: String(s.subAccountID) })),
-          ];
-        },
-      },
+      }),
+      subAccountFilter<CashbookFilters>(subAccountNames, { clearsRows: true }),
       {
         key: 'bankAccountID',
         label: 'Bank Account',

@@ -9,6 +9,7 @@ import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { VotesService } from '@/services/VotesService';
 import type { LedgerDetailsRequest } from '@/model/cashbook';
 import { PRIVILEGE } from '@/utils/privileges';
+import { accountFilter } from './ledgerFilters';
 import {
   CASHBOOK_LAYOUT,
   accountList,
@@ -74,14 +75,7 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
           { label: 'Debit (Payments)', value: 'debit' },
         ],
       },
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
-      },
+      accountFilter<LedgerDetailsFilters>(listAccounts),
       {
         key: 'voteheadID',
         label: 'Votehead',

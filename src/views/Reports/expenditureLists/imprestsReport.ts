@@ -7,18 +7,7 @@ import type { ImprestDAO } from '@/model/imprests';
 import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { ListOptions } from './listOptions';
-import {
-  accountFilter,
-  dateRangeFilters,
-  listFrame,
-  listOutputs,
-  paymodeFilter,
-  termFilter,
-  voteheadFilter,
-  voteheadShareColumns,
-  yearDatesSetter,
-  yearFilter,
-} from './listReportParts';
+import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
 import { countWord, hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 import { periodInfo } from './vouchersReport';
 
@@ -106,7 +95,6 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
     }),
     periodInfo: periodInfo(f),
   });
-  const yearDates = yearDatesSetter<ImprestsFilters>(lists);
   const money = (key: 'amount' | 'voucherAmount' | 'difference', label: string, sheetLabel: string): ReportColumn<ImprestDAO> => ({
     key,
     label,
@@ -121,24 +109,12 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
   return Object.assign(
     defineReport<ImprestDAO, ImprestsFilters>({
       ...listFrame<ImprestDAO, ImprestsFilters>({ title: 'Imprests Report', barTitle: 'Imprests', noun: 'imprests', schoolHeading: true }),
-      filters: [
-        accountFilter(lists, false, yearDates),
-        yearFilter(lists, yearDates),
+      filters: yearListFilters<ImprestsFilters>(
+        lists,
+        false,
         { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...' },
-        voteheadFilter(lists),
-        {
-          key: 'status',
-          label: 'Report Type',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Imprests',
-          options: IMPREST_STATUSES,
-        },
-        termFilter(lists),
-        paymodeFilter(),
-        ...dateRangeFilters(),
-      ],
+        { key: 'status', label: 'Report Type', kind: 'select', local: true, clearable: false, placeholder: 'All Imprests', options: IMPREST_STATUSES },
+      ),
       initial: blankImprestsFilters,
       opening: async () => {
         const { accountID, financialYear, startDate, endDate } = await lists.opening();

@@ -3,7 +3,7 @@
  * screen's frame, the financial year, votehead, term, payment mode and date filters, the chosen
  * votehead's share column, and the outputs' description lines, file name and texts.
  */
-import type { DateFilter, ReportColumn, ReportDefinition, SelectFilter } from '@/components/report/defineReport';
+import type { DateFilter, ReportColumn, ReportDefinition, ReportFilter, SelectFilter } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
@@ -161,6 +161,41 @@ export function dateRangeFilters<F extends { startDate: unknown; endDate: unknow
   return [
     { key: 'startDate' as keyof F & string, label: from, kind: 'date', local: true },
     { key: 'endDate' as keyof F & string, label: to, kind: 'date', local: true },
+  ];
+}
+
+type YearListFilters = {
+  accountID: unknown;
+  financialYear: unknown;
+  voteheadID: unknown;
+  termName: unknown;
+  paymode: unknown;
+  startDate: unknown;
+  endDate: unknown;
+};
+
+/**
+ * The filters of a financial year's list (vouchers, imprests), in their order: the account
+ * (`asked`: sent with the request, else narrowing the rows), the year, the list's own `search`
+ * box, the votehead, the list's own `type` choice, the term, the payment mode and the two days.
+ * A pick of account or year puts the year's dates back (typed dates go).
+ */
+export function yearListFilters<F extends YearListFilters>(
+  lists: ListOptions,
+  asked: boolean,
+  search: ReportFilter<F>,
+  type: ReportFilter<F>,
+): ReportFilter<F>[] {
+  const yearDates = yearDatesSetter<F>(lists);
+  return [
+    accountFilter(lists, asked, yearDates),
+    yearFilter(lists, yearDates),
+    search,
+    voteheadFilter(lists),
+    type,
+    termFilter(lists),
+    paymodeFilter(),
+    ...dateRangeFilters<F>(),
   ];
 }
 

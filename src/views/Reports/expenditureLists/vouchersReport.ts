@@ -10,18 +10,7 @@ import { VoucherService } from '@/services/VoucherService';
 import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
-import {
-  accountFilter,
-  dateRangeFilters,
-  listFrame,
-  listOutputs,
-  paymodeFilter,
-  termFilter,
-  voteheadFilter,
-  voteheadShareColumns,
-  yearDatesSetter,
-  yearFilter,
-} from './listReportParts';
+import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
 import { hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
@@ -154,8 +143,6 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     }),
     periodInfo: periodInfo(f),
   });
-  /** A change of account or year puts the year's dates back (typed dates go). */
-  const yearDates = yearDatesSetter<VouchersFilters>(lists);
 
   const baseColumns: ReportColumn<VoucherDAO>[] = [
     { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
@@ -194,26 +181,24 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     defineReport<VoucherDAO, VouchersFilters>({
       ...listFrame<VoucherDAO, VouchersFilters>({ title: 'Vouchers Report', barTitle: 'Vouchers', noun: 'vouchers', schoolHeading: true }),
       filters: [
-        accountFilter(lists, true, yearDates),
-        yearFilter(lists, yearDates),
-        { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
-        voteheadFilter(lists),
-        {
-          key: 'reportType',
-          label: 'Report Type',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Vouchers',
-          options: [
-            { label: 'All Vouchers', value: 'all' },
-            { label: 'Undeleted Vouchers', value: 'undeleted' },
-            { label: 'Deleted Vouchers', value: 'deleted' },
-          ],
-        },
-        termFilter(lists),
-        paymodeFilter(),
-        ...dateRangeFilters(),
+        ...yearListFilters<VouchersFilters>(
+          lists,
+          true,
+          { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
+          {
+            key: 'reportType',
+            label: 'Report Type',
+            kind: 'select',
+            local: true,
+            clearable: false,
+            placeholder: 'All Vouchers',
+            options: [
+              { label: 'All Vouchers', value: 'all' },
+              { label: 'Undeleted Vouchers', value: 'undeleted' },
+              { label: 'Deleted Vouchers', value: 'deleted' },
+            ],
+          },
+        ),
         {
           key: 'amountCriteria',
           label: 'Amount Criteria',
