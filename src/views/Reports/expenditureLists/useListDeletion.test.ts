@@ -44,6 +44,15 @@ describe('deleting a record of a list', () => {
     if (answer === 'refused') expect(ElMessage.error).toHaveBeenCalledWith('has vouchers and cannot be deleted');
   });
 
+  it('a record the list refuses to delete says why and opens no question', () => {
+    const { deletion } = setUp({ refusal: (r) => (r.id === 7 ? 'This voucher has already been deleted.' : '') }, vi.fn());
+    expect(deletion.state.open).toBe(false);
+    expect(deletion.state.record).toBeNull();
+    expect(ElMessage.error).toHaveBeenCalledWith('This voucher has already been deleted.');
+    deletion.ask({ id: 8, no: 'PV-8' });
+    expect(deletion.state.open).toBe(true);
+  });
+
   it('deletes once while a deletion runs, and cannot be closed meanwhile', async () => {
     let settle: () => void = () => {};
     const remove = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));

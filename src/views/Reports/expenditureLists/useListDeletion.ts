@@ -1,6 +1,7 @@
 /**
- * The deletion of a list's record through its question dialog: `ask` opens it for a record,
- * `close` shuts it unless a deletion runs, and `confirm` deletes once at a time. Where the list
+ * The deletion of a list's record through its question dialog: `ask` opens it for a record
+ * (unless `refusal` names why that record cannot go), `close` shuts it unless a deletion runs,
+ * and `confirm` deletes once at a time. Where the list
  * asks for a reason, none typed is refused in the dialog. A deletion that succeeds says so,
  * closes the dialog and reloads the list; one that fails shows the back end's refusal (the
  * `failed` text without one) and keeps the dialog open.
@@ -15,6 +16,8 @@ export interface ListDeletion<T> {
   /** The success notice, from the record and the back end's answer. */
   done: (record: T, answer: unknown) => string;
   failed: string;
+  /** Why a record cannot be deleted ("already deleted", no id), shown instead of the question; '' for none. */
+  refusal?: (record: T) => string;
   /** A reason must be typed first. */
   reason?: boolean;
   /** How long the failure notice stays (ms); the notice's own default without. */
@@ -30,6 +33,11 @@ export function useListDeletion<T>(options: ListDeletion<T>) {
   const state = reactive({ open: false, record: null as T | null, reason: '', error: '', deleting: false });
 
   function ask(record: T): void {
+    const refused = options.refusal?.(record);
+    if (refused) {
+      ElMessage.error(refused);
+      return;
+    }
     Object.assign(state, { open: true, record, reason: '', error: '', deleting: false });
   }
 
