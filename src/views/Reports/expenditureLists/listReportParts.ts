@@ -3,7 +3,7 @@
  * screen's frame, the financial year, votehead, term, payment mode and date filters, the chosen
  * votehead's share column, and the outputs' description lines, file name and texts.
  */
-import type { DateFilter, ReportColumn, ReportDefinition, ReportFilter, SelectFilter } from '@/components/report/defineReport';
+import type { DateFilter, FilterOption, ReportColumn, ReportDefinition, ReportFilter, SelectFilter } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
@@ -61,25 +61,37 @@ export function yearDatesSetter<F extends { financialYear: unknown; startDate: u
 }
 
 /**
- * The account, never cleared; a pick sets the year's dates again (`onChange`). An `asked` account
- * is required and sent with the request; otherwise it only narrows the rows shown.
+ * A pick of the header row, never cleared, that runs `onChange` on the user's pick. An `asked`
+ * pick is required and sent with the request; otherwise it only narrows the rows shown.
  */
+function headerPick<F>(
+  key: string,
+  label: string,
+  placeholder: string,
+  loadOptions: () => Promise<FilterOption[]>,
+  asked: boolean,
+  onChange: (value: unknown, f: F) => void,
+): SelectFilter<F> {
+  return {
+    key: key as keyof F & string,
+    label,
+    kind: 'select',
+    inHeader: true,
+    ...(asked ? { required: true } : { local: true }),
+    clearable: false,
+    placeholder,
+    loadOptions,
+    onChange,
+  };
+}
+
+/** The account; a pick sets the year's dates again (`onChange`). */
 export function accountFilter<F extends { accountID: unknown }>(
   lists: ListOptions,
   asked: boolean,
   onChange: (value: unknown, f: F) => void,
 ): SelectFilter<F> {
-  return {
-    key: 'accountID' as keyof F & string,
-    label: 'Account',
-    kind: 'select',
-    inHeader: true,
-    ...(asked ? { required: true } : { local: true }),
-    clearable: false,
-    placeholder: 'Select Account',
-    loadOptions: () => lists.accountOptions(),
-    onChange,
-  };
+  return headerPick<F>('accountID', 'Account', 'Select Account', () => lists.accountOptions(), asked, onChange);
 }
 
 /** The required financial year, its dates set by `onChange`. */
@@ -87,17 +99,7 @@ export function yearFilter<F extends { financialYear: unknown }>(
   lists: ListOptions,
   onChange: (value: unknown, f: F) => void,
 ): SelectFilter<F> {
-  return {
-    key: 'financialYear' as keyof F & string,
-    label: 'Financial Year',
-    kind: 'select',
-    inHeader: true,
-    required: true,
-    clearable: false,
-    placeholder: 'Select Year',
-    loadOptions: () => lists.yearOptions(),
-    onChange,
-  };
+  return headerPick<F>('financialYear', 'Financial Year', 'Select Year', () => lists.yearOptions(), true, onChange);
 }
 
 /** The voteheads of the chosen account, filtering the rows shown. */
