@@ -14,8 +14,8 @@ import type { PeriodsResponse } from '@/model/periods';
 import { PRIVILEGE } from '@/utils/privileges';
 import { formatMediumDate, localDateKey } from '@/utils/dates';
 import { formatMoney, toCents } from '@/utils/money';
-import { accountList, currentYearFilters, financialYearFilter, chosenSubAccount } from '../cashbooks/cashbookReport';
-import { accountFilter, subAccountFilter } from '../cashbooks/ledgerFilters';
+import { accountList, currentYearFilters, chosenSubAccount } from '../cashbooks/cashbookReport';
+import { accountFilter, periodFilters, subAccountFilter } from '../cashbooks/ledgerFilters';
 import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
 
 export type CashBank = 'ALL' | 'BANK' | 'CASH';
@@ -144,9 +144,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
           });
         },
       },
-      financialYearFilter<BankingLedgerFilters>(),
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...periodFilters<BankingLedgerFilters>(),
     ],
     initial: () => ({
       accountID: '',

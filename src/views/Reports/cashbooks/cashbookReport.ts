@@ -13,14 +13,12 @@ import {
   sanitizeFileName,
   type ReportColumn,
   type ReportDefinition,
-  type ReportFilter,
   type ReportBundle,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { AccountService } from '@/services/AccountService';
 import { BankServices } from '@/services/BankServices';
-import { PeriodService } from '@/services/PeriodService';
 import { settingsService } from '@/services/settingsService';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { CashbookDAO, CashbookItemDAO, CashbookRequest } from '@/model/cashbook';
@@ -29,7 +27,7 @@ import { PRIVILEGE } from '@/utils/privileges';
 import { dateKeyOf, formatMediumDate, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { ElMessage } from 'element-plus';
-import { ALL_SUBACCOUNTS, accountFilter, subAccountFilter } from './ledgerFilters';
+import { ALL_SUBACCOUNTS, accountFilter, periodFilters, subAccountFilter } from './ledgerFilters';
 
 export type CashbookSide = 'receipts' | 'payments';
 /** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
@@ -340,31 +338,6 @@ const SIDES = {
   },
 } as const;
 
-/** The "Financial Year" filter: a year fills the dates when it has both; clearing it leaves them. */
-export function financialYearFilter<F extends { financialYear: string; startDate: string; endDate: string }>(): ReportFilter<F> {
-  const years = new Map<string, { startDate?: string; endDate?: string }>();
-  return {
-    key: 'financialYear',
-    label: 'Financial Year',
-    kind: 'select',
-    placeholder: 'Select Financial Year',
-    width: 170,
-    loadOptions: async () => {
-      const list = await PeriodService.listFinancialYears();
-      return (Array.isArray(list) ? list : [list]).map((y) => {
-        years.set(y.periodName, { startDate: y.startDate, endDate: y.endDate });
-        return { label: y.periodName, value: y.periodName };
-      });
-    },
-    onChange: (value, filters) => {
-      const year = years.get(String(value ?? ''));
-      const start = dateKeyOf(year?.startDate ?? '');
-      const end = dateKeyOf(year?.endDate ?? '');
-      if (start && end) Object.assign(filters, { startDate: start, endDate: end });
-    },
-  };
-}
-
 /** The opening filters: the first fee account, and the current financial year with its dates. */
 export async function feeAccountOverCurrentYear<F extends { accountID: number | ''; financialYear: string; startDate: string; endDate: string }>(
   listAccounts: () => Promise<AccountsResponse[]>,
@@ -477,9 +450,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
           });
         },
       },
-      financialYearFilter<CashbookFilters>(),
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...periodFilters<CashbookFilters>(),
     ],
     initial: () => ({
       reportType: firstType,

@@ -9,7 +9,7 @@ import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { VotesService } from '@/services/VotesService';
 import type { LedgerDetailsRequest } from '@/model/cashbook';
 import { PRIVILEGE } from '@/utils/privileges';
-import { accountFilter } from './ledgerFilters';
+import { accountFilter, periodFilters } from './ledgerFilters';
 import {
   CASHBOOK_LAYOUT,
   accountList,
@@ -19,7 +19,6 @@ import {
   cashbookVoteheads,
   defaultCashbookRange,
   feeAccountOverCurrentYear,
-  financialYearFilter,
   type CashbookRow,
 } from './cashbookReport';
 
@@ -91,9 +90,7 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
           });
         },
       },
-      financialYearFilter<LedgerDetailsFilters>(),
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...periodFilters<LedgerDetailsFilters>(),
     ],
     initial: () => ({ ledgerType: 'credit', accountID: '', voteheadID: '', financialYear: '', ...defaultCashbookRange() }),
     opening: () => feeAccountOverCurrentYear<LedgerDetailsFilters>(listAccounts),
