@@ -204,7 +204,7 @@ test('the vouchers report prints the deleted voucher marked with its reason and 
 
   await fakeHost(page);
   await openApp('/dash/reports/vouchers', await signedIn(standin, 'admin'));
-  await expect(page.getByRole('heading', { name: 'Vouchers Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vouchers', exact: true })).toBeVisible();
   await page.locator('[data-test="filter-accountID"] .el-select').click();
   await page.locator('.el-select-dropdown__item:visible', { hasText: account.accountName }).first().click();
   const goneRow = page.locator('.list-table .el-table__body tr', { hasText: `${gone.voucherNo} (DELETED: Entered twice)` });

@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import type { RunningStandin } from '../standin/server.ts';
 import { signedIn } from './session.ts';
 import { fakeHost, MM, pdfDocument, pdfText, pdfWords, previews } from './prints.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
@@ -38,6 +39,20 @@ async function pick(page: Page, key: string, option: string | RegExp): Promise<v
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(item).toBeVisible();
   await item.click();
+}
+
+/** Gives the list at its opening (the fee account, this year) a row to show. */
+async function seedListed(standin: RunningStandin, authToken: string, key: string): Promise<void> {
+  const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
+  if (key === 'vouchers') seedTrialBalanceYear(standin.state, { receipts: 2, vouchers: 4 });
+  if (key !== 'imprests') return;
+  const employee = employeesOf(standin.state).find((e) => isActive(e))!;
+  const answer = await fetch(`${standin.url}/imprests/create`, {
+    method: 'POST',
+    headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${authToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountID: fees.accountID, employeeID: employee.employeeID, purpose: 'Games trip', amount: 800 }),
+  });
+  expect(answer.ok).toBe(true);
 }
 
 async function readSheet(path: string): Promise<unknown[][]> {
@@ -168,7 +183,7 @@ test('a voucher deleted with a reason turns deleted, and the bill it paid shows 
 
   await fakeHost(page);
   await openApp('/dash/reports/vouchers', await signedIn(standin, 'admin'));
-  await expect(page.getByRole('heading', { name: 'Vouchers Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vouchers', exact: true })).toBeVisible();
   await pick(page, 'accountID', account.accountName);
   const row = rows(page).filter({ hasText: paid.description }).filter({ hasText: money(cents(paid.amount)) }).first();
   await row.getByTitle('Delete Voucher').click();
@@ -231,7 +246,7 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
 
   await fakeHost(page);
   await openApp('/dash/reports/imprests', storage);
-  await expect(page.getByRole('heading', { name: 'Imprests Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Imprests', exact: true })).toBeVisible();
   // The fee account is chosen at opening; both imprests are on the operations account.
   await pick(page, 'accountID', ops.accountName);
   const ofOps = listed.filter((i) => i.accountID === ops.accountID);
@@ -350,14 +365,14 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   await pick(page, 'delivery', 'All Orders');
   await pick(page, 'supplierID', '<img src=x');
   await count(all.filter((o) => o.supplierID === hostile.clientID));
-  await page.getByRole('button', { name: 'Reset Filters' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await count(all);
   await pick(page, 'accountID', fees.accountName);
   const ofFees = all.filter((o) => o.accountID === fees.accountID);
   await count(ofFees);
   await pick(page, 'termName', all[0].termName);
   await count(ofFees.filter((o) => o.termName === all[0].termName));
-  await page.getByRole('button', { name: 'Reset Filters' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
   // One "Order Date Range" control holds both days.
   const range = page.locator('[data-test="filter-startDate"]');
   await expect(range).toContainText('Order Date Range');
@@ -368,7 +383,7 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   await range.locator('input').nth(1).press('Enter');
   const ofToday = all.filter((o) => String(o.createdOn || o.orderDate).slice(0, 10) === today);
   await count(ofToday);
-  await page.getByRole('button', { name: 'Reset Filters' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await pick(page, 'accountID', fees.accountName);
   await count(ofFees);
   const feesTotal = money(ofFees.reduce((t, o) => t + cents(o.amount), 0));
@@ -460,7 +475,9 @@ for (const [entry, key, barTitle, blockTitle] of [
     page,
   }) => {
     await page.setViewportSize({ width: 1400, height: 900 });
-    await openApp('/dash', await signedIn(standin, 'admin'));
+    const storage = await signedIn(standin, 'admin');
+    await seedListed(standin, storage.authToken, key);
+    await openApp('/dash', storage);
     await page.locator('[data-test="menu-Reports"]').click();
     await page.locator('[data-test="menu-Expenditure Reports"]').click();
     await page.locator(`[data-test="menu-${entry}"]`).click();
@@ -483,5 +500,54 @@ for (const [entry, key, barTitle, blockTitle] of [
       expect(block.y).toBeGreaterThan(panel.y + panel.height);
     }
     await page.screenshot({ path: `.tmp/${key}-bar.png` });
+  });
+}
+
+for (const [entry, key, blockTitle, search, noneText] of [
+  ['Vouchers', 'vouchers', 'Vouchers Report', 'supplier', 'No vouchers found matching the selected filters.'],
+  ['Imprests', 'imprests', 'Imprests Report', 'employee', 'No imprests found matching the selected filters.'],
+  ['Orders', 'orders', null, null, 'No orders found matching the selected filters.'],
+] as const) {
+  test(`${entry}: ${blockTitle ? 'the school heading with its motto quoted' : 'no school heading'}, "Reset", and with no row only "${noneText}"`, async ({
+    openApp,
+    standin,
+    page,
+  }) => {
+    const s = standin.state;
+    const idle = addClient(s, 'Zawadi Idle Supplies', '0711000777', 'SUPPLIER');
+    await page.setViewportSize({ width: 1400, height: 900 });
+    const storage = await signedIn(standin, 'admin');
+    await seedListed(standin, storage.authToken, key);
+    await openApp('/dash', storage);
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Expenditure Reports"]').click();
+    await page.locator(`[data-test="menu-${entry}"]`).click();
+    await expect(rows(page).first()).toBeVisible();
+    const heading = page.locator('[data-test="school-heading"]');
+    const title = blockTitle ? page.locator('main h2', { hasText: blockTitle }) : null;
+    if (blockTitle) {
+      await expect(heading).toContainText(`School motto: "${s.schools[0].motto}"`);
+      await expect(heading).not.toContainText('School Motto:');
+      await expect(title!).toBeVisible();
+    } else {
+      await expect(page.getByRole('heading', { name: 'Orders List Report' })).toBeVisible();
+      await expect(heading).toHaveCount(0);
+    }
+    await expect(page.getByRole('button', { name: 'Reset', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reset Filters' })).toHaveCount(0);
+
+    // Narrowed to nothing: the text alone, without the school heading, the title or the table.
+    if (search) await page.locator(`[data-test="filter-${search}"] input`).pressSequentially('no such name');
+    else await pick(page, 'supplierID', idle.clientName);
+    await expect(page.getByText(noneText)).toBeVisible();
+    await expect(page.locator('main .list-table')).toHaveCount(0);
+    await expect(heading).toHaveCount(0);
+    if (title) await expect(title).toHaveCount(0);
+
+    // "Reset" brings the list back under its heading.
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(rows(page).first()).toBeVisible();
+    if (title) await expect(title).toBeVisible();
+    if (blockTitle) await expect(heading).toBeVisible();
   });
 }

@@ -70,13 +70,22 @@ type Builder = {
   section: (title: string) => void;
   lines: (items: FinancialPerformanceItemDAO[] | null | undefined) => void;
   figure: (kind: YearRowKind, description: string, current: unknown, previous: unknown) => void;
+  /** A heading, its lines and the figure that closes them (a subtotal or a net line). */
+  block: (
+    title: string,
+    items: FinancialPerformanceItemDAO[] | null | undefined,
+    kind: YearRowKind,
+    description: string,
+    current: unknown,
+    previous: unknown,
+  ) => void;
 };
 
 function builder(prefix: string): Builder {
   const rows: YearStatementRow[] = [];
   let n = 0;
   const key = () => `${prefix}-${n++}`;
-  return {
+  const b: Builder = {
     rows,
     section: (title) => rows.push({ key: key(), kind: 'section', description: title }),
     lines: (items) => {
@@ -91,25 +100,51 @@ function builder(prefix: string): Builder {
     },
     figure: (kind, description, current, previous) =>
       rows.push({ key: key(), kind, description, currentYear: figure(current), previousYear: figure(previous) }),
+    block: (title, items, kind, description, current, previous) => {
+      b.section(title);
+      b.lines(items);
+      b.figure(kind, description, current, previous);
+    },
   };
+  return b;
 }
 
 export function financialPerformanceRows(report: FinancialPerformanceDAO | null | undefined): YearStatementRow[] {
   if (!report) return [];
   const b = builder('fp');
-  b.section('Revenue from Non-Exchange Transactions');
-  b.lines(report.nonExchangeRevenue);
-  b.figure('subtotal', 'Total Non-Exchange Revenue', report.totalNonExchangeRevenue, report.previousTotalNonExchangeRevenue);
-  b.section('Revenue from Exchange Transactions');
-  b.lines(report.exchangeRevenue);
-  b.figure('subtotal', 'Total Exchange Revenue', report.totalExchangeRevenue, report.previousTotalExchangeRevenue);
+  b.block(
+    'Revenue from Non-Exchange Transactions',
+    report.nonExchangeRevenue,
+    'subtotal',
+    'Total Non-Exchange Revenue',
+    report.totalNonExchangeRevenue,
+    report.previousTotalNonExchangeRevenue,
+  );
+  b.block(
+    'Revenue from Exchange Transactions',
+    report.exchangeRevenue,
+    'subtotal',
+    'Total Exchange Revenue',
+    report.totalExchangeRevenue,
+    report.previousTotalExchangeRevenue,
+  );
   b.figure('total', 'TOTAL REVENUE', report.totalRevenue, report.previousTotalRevenue);
-  b.section('Expenses');
-  b.lines(report.expenses);
-  b.figure('subtotal', 'Total Expenses', report.totalExpenses, report.previousTotalExpenses);
-  b.section('Other Gains / (Losses)');
-  b.lines(report.otherGainsLosses);
-  b.figure('subtotal', 'Total Other Gains / (Losses)', report.totalOtherGainsLosses, report.previousTotalOtherGainsLosses);
+  b.block(
+    'Expenses',
+    report.expenses,
+    'subtotal',
+    'Total Expenses',
+    report.totalExpenses,
+    report.previousTotalExpenses,
+  );
+  b.block(
+    'Other Gains / (Losses)',
+    report.otherGainsLosses,
+    'subtotal',
+    'Total Other Gains / (Losses)',
+    report.totalOtherGainsLosses,
+    report.previousTotalOtherGainsLosses,
+  );
   b.figure('net', surplusLabel(report.netSurplusDeficit), report.netSurplusDeficit, report.previousNetSurplusDeficit);
   return b.rows;
 }
@@ -117,29 +152,39 @@ export function financialPerformanceRows(report: FinancialPerformanceDAO | null 
 export function cashFlowRows(report: CashFlowStatementDAO | null | undefined): YearStatementRow[] {
   if (!report) return [];
   const b = builder('cf');
-  b.section('Cash Flows from Operating Activities — Receipts');
-  b.lines(report.operatingReceipts);
-  b.figure('subtotal', 'Total Operating Receipts', report.totalOperatingReceipts, report.previousTotalOperatingReceipts);
-  b.section('Cash Flows from Operating Activities — Payments');
-  b.lines(report.operatingPayments);
-  b.figure('subtotal', 'Total Operating Payments', report.totalOperatingPayments, report.previousTotalOperatingPayments);
+  b.block(
+    'Cash Flows from Operating Activities — Receipts',
+    report.operatingReceipts,
+    'subtotal',
+    'Total Operating Receipts',
+    report.totalOperatingReceipts,
+    report.previousTotalOperatingReceipts,
+  );
+  b.block(
+    'Cash Flows from Operating Activities — Payments',
+    report.operatingPayments,
+    'subtotal',
+    'Total Operating Payments',
+    report.totalOperatingPayments,
+    report.previousTotalOperatingPayments,
+  );
   b.figure(
     'net',
     'Net Cash from Operating Activities',
     report.netCashFromOperatingActivities,
     report.previousNetCashFromOperatingActivities,
   );
-  b.section('Cash Flows from Investing Activities');
-  b.lines(report.investingActivities);
-  b.figure(
+  b.block(
+    'Cash Flows from Investing Activities',
+    report.investingActivities,
     'net',
     'Net Cash from Investing Activities',
     report.netCashFromInvestingActivities,
     report.previousNetCashFromInvestingActivities,
   );
-  b.section('Cash Flows from Financing Activities');
-  b.lines(report.financingActivities);
-  b.figure(
+  b.block(
+    'Cash Flows from Financing Activities',
+    report.financingActivities,
     'net',
     'Net Cash from Financing Activities',
     report.netCashFromFinancingActivities,

@@ -1791,6 +1791,41 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a resettable report may name its button ("Reset")', async () => {
+    const named = mountFrame(frameReport({ resettable: { label: 'Reset' } }));
+    const plain = mountFrame(frameReport({ resettable: true }));
+    await flushPromises();
+    expect(named.find('[data-test="reset-filters"]').text()).toBe('Reset');
+    expect(plain.find('[data-test="reset-filters"]').text()).toBe('Reset Filters');
+    named.unmount();
+    plain.unmount();
+  });
+
+  it('emptyTextAlone: without rows, and while loading, the text stands alone, with no school heading, title block or table', async () => {
+    let answer: (rows: Row[]) => void = () => {};
+    const fetch = vi.fn((f: F) => (f.term === 'T3' ? new Promise<Row[]>((resolve) => (answer = resolve)) : Promise.resolve(f.term === 'T1' ? rows : [])));
+    const wrapper = mountFrame(
+      frameReport({ emptyTextAlone: true, schoolHeading: true, toolbar: { title: 'Bar' }, loadingText: 'Loading…', emptyText: 'Nothing found.' }, fetch),
+    );
+    await flushPromises();
+    const shown = () => ({
+      heading: wrapper.find('[data-test="school-heading"]').exists(),
+      title: wrapper.find('.rv-heading-block').exists(),
+      table: wrapper.find('table').exists(),
+      hint: wrapper.find('.rv-hint').exists() ? wrapper.find('.rv-hint').text() : '',
+    });
+    expect(shown()).toEqual({ heading: true, title: true, table: true, hint: '' });
+    for (const [term, hint] of [['T2', 'Nothing found.'], ['T3', 'Loading…']]) {
+      setupOf(wrapper).setFilter('term', term);
+      await flushPromises();
+      expect(shown()).toEqual({ heading: false, title: false, table: false, hint });
+    }
+    answer(rows);
+    await flushPromises();
+    expect(shown()).toEqual({ heading: true, title: true, table: true, hint: '' });
+    wrapper.unmount();
+  });
+
   it('a Reset that asks, on a report that asks on each change, loads once whether or not its filters changed', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
     const wrapper = mountFrame(frameReport({ reset: { values: () => ({ term: 'T1' }), asks: true } }, fetch));

@@ -304,6 +304,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   emptyText?: string | ((filters: Filters) => string);
   /** Shown in place of the table while no report is shown (before the first load, after a failure or a reset). */
   noReportText?: string;
+  /** With no row shown (and while loading), the loading or empty text stands alone: no school heading, title block or table. */
+  emptyTextAlone?: boolean;
   /** A tab bar over one filter: picking a tab sets that filter (and so loads again). */
   tabs?: { key: keyof Filters & string; options: FilterOption[] };
   /** Check boxes over what is shown. */
@@ -342,11 +344,11 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** Filter values read when the report opens (the current term and year); asked once. */
   opening?: () => Promise<Partial<Filters>>;
   /**
-   * Offers "Reset Filters": the filters back to `initial` and `opening`, the view to its start.
-   * `asks`: the report is asked again even when the filters were already those (emptied when
-   * the reset leaves it waiting).
+   * Offers "Reset Filters" (or `label`): the filters back to `initial` and `opening`, the view
+   * to its start. `asks`: the report is asked again even when the filters were already those
+   * (emptied when the reset leaves it waiting).
    */
-  resettable?: boolean | { asks: true };
+  resettable?: boolean | { asks?: true; label?: string };
   /**
    * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
    * them (a period worked out afresh), the view to its start; `clearsReport` drops the report

@@ -118,7 +118,7 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
 export interface BandedSheet {
   headerFill: string;
   headingSpan?: number;
-  /** First row of the heading block (the rows above hold the logo); default 1. */
+  /** First row of the heading block below the logo; row 1 when no logo stands (none, or it failed). */
   startRow?: number;
   /** Places the school's logo at A1, 80 pixels square. */
   logo?: boolean;
@@ -226,8 +226,31 @@ const ROWS_PER_STEP = 200;
  */
 function* workbookSteps(sheetDefs: ReportSheetDefinition<never>[]): Generator<void, ExcelJS.Workbook, void> {
   const workbook = new ExcelJS.Workbook();
-  for (const sheetDef of sheetDefs) yield* sheetSteps(workbook, sheetDef as unknown as ReportSheetDefinition<unknown>);
+  // Every sheet is added first, so that the banded sheets' logo is placed before any heading is
+  // written: the heading leaves rows for the logo only when the logo stands.
+  const defs = sheetDefs as unknown as ReportSheetDefinition<unknown>[];
+  const sheets = defs.map((def) => workbook.addWorksheet(def.sheetName || 'Report', sheetOptions(def)));
+  const logoStands = placeBandedLogo(workbook, defs, sheets);
+  for (let i = 0; i < defs.length; i++) {
+    const def = defs[i];
+    if (def.banded) writeBandedSheet(sheets[i], def, def.banded, logoStands);
+    else yield* sheetSteps(workbook, sheets[i], def);
+  }
   return workbook;
+}
+
+/** A plain sheet has no page set-up; the styled one fits the width of its paper. */
+function sheetOptions(sheetDef: ReportSheetDefinition<unknown>): Partial<ExcelJS.AddWorksheetOptions> {
+  if (sheetDef.banded || sheetDef.plain) return {};
+  return {
+    pageSetup: {
+      paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
+      orientation: sheetDef.landscape ? 'landscape' : 'portrait',
+      fitToPage: true,
+      fitToWidth: 1,
+      fitToHeight: 0,
+    },
+  };
 }
 
 /** One sheet of the workbook, a step at a time. */
@@ -243,26 +266,12 @@ function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: 
   cell.alignment = { horizontal: 'center', vertical: 'middle' };
 }
 
-function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>): Generator<void, void, void> {
-  if (sheetDef.banded) {
-    writeBandedSheet(workbook, sheetDef, sheetDef.banded);
-    return;
-  }
+function* sheetSteps<Row>(
+  workbook: ExcelJS.Workbook,
+  sheet: ExcelJS.Worksheet,
+  sheetDef: ReportSheetDefinition<Row>,
+): Generator<void, void, void> {
   const plain = sheetDef.plain;
-  const sheet = workbook.addWorksheet(
-    sheetDef.sheetName || 'Report',
-    plain
-      ? {}
-      : {
-          pageSetup: {
-            paperSize: (sheetDef.paperSize === 'A3' ? 8 : 9) as ExcelJS.PaperSize,
-            orientation: sheetDef.landscape ? 'landscape' : 'portrait',
-            fitToPage: true,
-            fitToWidth: 1,
-            fitToHeight: 0,
-          },
-        },
-  );
   const columns = sheetDef.columns;
   const markAt = markColumnIndex(columns);
   const span = Math.max(columns.length, 1);
@@ -433,37 +442,32 @@ function* sheetSteps<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefin
 
 const solid = (argb: string): ExcelJS.Fill => ({ type: 'pattern', pattern: 'solid', fgColor: { argb } });
 
-/** The picture of each workbook's logo, registered once however many sheets show it. */
-const logoIds = new WeakMap<ExcelJS.Workbook, number | null>();
-
-/** The logo at A1, 80 pixels square; a logo the writer cannot take is left out with a warning. */
-function placeLogoOnce(workbook: ExcelJS.Workbook, sheet: ExcelJS.Worksheet, logo: string): void {
-  if (!logoIds.has(workbook)) {
-    const image = getLogoImageInfo(logo);
-    let id: number | null = null;
-    try {
-      id = image ? workbook.addImage({ base64: image.base64, extension: image.extension }) : null;
-    } catch (error) {
-      console.warn('Failed to add logo:', error);
-    }
-    logoIds.set(workbook, id);
-  }
-  const id = logoIds.get(workbook);
-  if (id === null || id === undefined) return;
+/**
+ * The school's logo, registered once, at A1 (80 pixels square) of each banded sheet that takes
+ * it. Answers whether it stands: false when no sheet takes one, or when registering or placing
+ * it failed (a warning is logged; a sheet that already got the picture keeps it).
+ */
+function placeBandedLogo(workbook: ExcelJS.Workbook, defs: ReportSheetDefinition<unknown>[], sheets: ExcelJS.Worksheet[]): boolean {
+  const taking = defs.flatMap((def, i) => (def.banded?.logo && def.school?.logo ? [{ logo: def.school.logo, sheet: sheets[i] }] : []));
+  if (!taking.length) return false;
+  const image = getLogoImageInfo(taking[0].logo);
+  if (!image) return false;
   try {
-    sheet.addImage(id, { tl: { col: 0, row: 0 }, ext: { width: 80, height: 80 } });
+    const id = workbook.addImage({ base64: image.base64, extension: image.extension });
+    for (const { sheet } of taking) sheet.addImage(id, { tl: { col: 0, row: 0 }, ext: { width: 80, height: 80 } });
+    return true;
   } catch (error) {
     console.warn('Failed to add logo:', error);
+    return false;
   }
 }
 
 /** A sheet in the banded layout (see `BandedSheet`); summary sheets are small, written at once. */
-function writeBandedSheet<Row>(workbook: ExcelJS.Workbook, sheetDef: ReportSheetDefinition<Row>, band: BandedSheet): void {
-  const sheet = workbook.addWorksheet(sheetDef.sheetName || 'Report');
+function writeBandedSheet<Row>(sheet: ExcelJS.Worksheet, sheetDef: ReportSheetDefinition<Row>, band: BandedSheet, logoStands: boolean): void {
   const columns = sheetDef.columns;
   const span = Math.max(band.headingSpan ?? columns.length, 1);
-  if (band.logo && sheetDef.school?.logo) placeLogoOnce(workbook, sheet, sheetDef.school.logo);
-  let row = band.startRow ?? 1;
+  // The rows above `startRow` are kept for a logo that stands; without one the heading leads.
+  let row = logoStands ? (band.startRow ?? 1) : 1;
   const line = (text: string, font: Partial<ExcelJS.Font>): void => {
     centredLine(sheet, row++, span, text, font);
   };

@@ -5,17 +5,17 @@
  * voucher entry opens its document.
  */
 import { ElMessage } from 'element-plus';
-import { defineReport, sanitizeFileName, type FilterOption, type ReportDefinition, STORED_SCHOOL_HEADING } from '@/components/report/defineReport';
+import { defineReport, sanitizeFileName, type ReportDefinition, STORED_SCHOOL_HEADING } from '@/components/report/defineReport';
 import { BankingLedgerService } from '@/services/BankingLedgerService';
 import { BankServices } from '@/services/BankServices';
-import { SubAccountsService } from '@/services/SubAccountsService';
 import { PeriodService } from '@/services/PeriodService';
 import { isCashLedgerEntry, type BankingLedgerDAO, type BankingLedgerRequest } from '@/model/banking';
 import type { PeriodsResponse } from '@/model/periods';
 import { PRIVILEGE } from '@/utils/privileges';
 import { formatMediumDate, localDateKey } from '@/utils/dates';
 import { formatMoney, toCents } from '@/utils/money';
-import { accountList, currentYearFilters, financialYearFilter, ALL_SUBACCOUNTS, chosenSubAccount } from '../cashbooks/cashbookReport';
+import { accountList, currentYearFilters, chosenSubAccount } from '../cashbooks/cashbookReport';
+import { accountFilter, periodFilters, subAccountFilter } from '../cashbooks/ledgerFilters';
 import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
 
 export type CashBank = 'ALL' | 'BANK' | 'CASH';
@@ -111,34 +111,8 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     title: 'Banking Ledger Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
-      },
-      {
-        key: 'subAccountID',
-        label: 'Sub Account',
-        kind: 'select',
-        clearable: false,
-        placeholder: 'All Combined',
-        dependsOn: ['accountID'],
-        hideWhenEmpty: true,
-        loadOptions: async (f): Promise<FilterOption[]> => {
-          if (!f.accountID) return [];
-          const answer = await SubAccountsService.listByAccount({ mainAccountID: Number(f.accountID) });
-          const live = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => s && !s.deleted);
-          for (const s of live) subNames.set(s.subAccountID, s.subaccountName);
-          if (!live.length) return [];
-          return [
-            { label: 'All Combined', value: ALL_SUBACCOUNTS },
-            ...live.map((s) => ({ label: s.subaccountName, value: String(s.subAccountID) })),
-          ];
-        },
-      },
+      accountFilter<BankingLedgerFilters>(listAccounts),
+      subAccountFilter<BankingLedgerFilters>(subNames),
       {
         key: 'cashBank',
         label: 'Cash/Bank',
@@ -170,9 +144,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
           });
         },
       },
-      financialYearFilter<BankingLedgerFilters>(),
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...periodFilters<BankingLedgerFilters>(),
     ],
     initial: () => ({
       accountID: '',

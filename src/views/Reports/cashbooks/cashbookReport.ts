@@ -11,18 +11,14 @@ import {
   defineReport,
   naturalCompare,
   sanitizeFileName,
-  type FilterOption,
   type ReportColumn,
   type ReportDefinition,
-  type ReportFilter,
   type ReportBundle,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { AccountService } from '@/services/AccountService';
-import { SubAccountsService } from '@/services/SubAccountsService';
 import { BankServices } from '@/services/BankServices';
-import { PeriodService } from '@/services/PeriodService';
 import { settingsService } from '@/services/settingsService';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { CashbookDAO, CashbookItemDAO, CashbookRequest } from '@/model/cashbook';
@@ -31,6 +27,7 @@ import { PRIVILEGE } from '@/utils/privileges';
 import { dateKeyOf, formatMediumDate, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { ElMessage } from 'element-plus';
+import { ALL_SUBACCOUNTS, accountFilter, periodFilters, subAccountFilter } from './ledgerFilters';
 
 export type CashbookSide = 'receipts' | 'payments';
 /** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
@@ -67,7 +64,7 @@ export interface VoteheadColumn {
   total?: number;
 }
 
-export const ALL_SUBACCOUNTS = 'all';
+export { ALL_SUBACCOUNTS };
 
 /** The votehead key of a share's name: trimmed, lower case; '' for a blank name. */
 export const voteheadKey = (name: unknown): string => String(name ?? '').trim().toLowerCase();
@@ -341,31 +338,6 @@ const SIDES = {
   },
 } as const;
 
-/** The "Financial Year" filter: a year fills the dates when it has both; clearing it leaves them. */
-export function financialYearFilter<F extends { financialYear: string; startDate: string; endDate: string }>(): ReportFilter<F> {
-  const years = new Map<string, { startDate?: string; endDate?: string }>();
-  return {
-    key: 'financialYear',
-    label: 'Financial Year',
-    kind: 'select',
-    placeholder: 'Select Financial Year',
-    width: 170,
-    loadOptions: async () => {
-      const list = await PeriodService.listFinancialYears();
-      return (Array.isArray(list) ? list : [list]).map((y) => {
-        years.set(y.periodName, { startDate: y.startDate, endDate: y.endDate });
-        return { label: y.periodName, value: y.periodName };
-      });
-    },
-    onChange: (value, filters) => {
-      const year = years.get(String(value ?? ''));
-      const start = dateKeyOf(year?.startDate ?? '');
-      const end = dateKeyOf(year?.endDate ?? '');
-      if (start && end) Object.assign(filters, { startDate: start, endDate: end });
-    },
-  };
-}
-
 /** The opening filters: the first fee account, and the current financial year with its dates. */
 export async function feeAccountOverCurrentYear<F extends { accountID: number | ''; financialYear: string; startDate: string; endDate: string }>(
   listAccounts: () => Promise<AccountsResponse[]>,
@@ -449,14 +421,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         width: 150,
         options: [...SIDES[side].types],
       },
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
+      accountFilter<CashbookFilters>(listAccounts, {
         clearsRows: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
         // An emptied picker falls back to the fee account, where there is one.
         onChange: (value, filters) => {
           if (value !== '' && value !== null && value !== undefined) return;
@@ -465,28 +431,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
           filters.accountID = fee;
           ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
         },
-      },
-      {
-        key: 'subAccountID',
-        label: 'Sub Account',
-        kind: 'select',
-        clearable: false,
-        clearsRows: true,
-        placeholder: 'All Combined',
-        dependsOn: ['accountID'],
-        hideWhenEmpty: true,
-        loadOptions: async (f): Promise<FilterOption[]> => {
-          if (!f.accountID) return [];
-          const answer = await SubAccountsService.listByAccount({ mainAccountID: Number(f.accountID) });
-          const live = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => !s.deleted);
-          for (const s of live) subAccountNames.set(s.subAccountID, s.subaccountName);
-          if (!live.length) return [];
-          return [
-            { label: 'All Combined', value: ALL_SUBACCOUNTS },
-            ...live.map((s) => ({ label: s.subaccountName, value: String(s.subAccountID) })),
-          ];
-        },
-      },
+      }),
+      subAccountFilter<CashbookFilters>(subAccountNames, { clearsRows: true }),
       {
         key: 'bankAccountID',
         label: 'Bank Account',
@@ -504,9 +450,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
           });
         },
       },
-      financialYearFilter<CashbookFilters>(),
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...periodFilters<CashbookFilters>(),
     ],
     initial: () => ({
       reportType: firstType,

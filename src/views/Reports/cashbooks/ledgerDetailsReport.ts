@@ -9,6 +9,7 @@ import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { VotesService } from '@/services/VotesService';
 import type { LedgerDetailsRequest } from '@/model/cashbook';
 import { PRIVILEGE } from '@/utils/privileges';
+import { accountFilter, periodFilters } from './ledgerFilters';
 import {
   CASHBOOK_LAYOUT,
   accountList,
@@ -18,7 +19,6 @@ import {
   cashbookVoteheads,
   defaultCashbookRange,
   feeAccountOverCurrentYear,
-  financialYearFilter,
   type CashbookRow,
 } from './cashbookReport';
 
@@ -74,14 +74,7 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
           { label: 'Debit (Payments)', value: 'debit' },
         ],
       },
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
-      },
+      accountFilter<LedgerDetailsFilters>(listAccounts),
       {
         key: 'voteheadID',
         label: 'Votehead',
@@ -97,9 +90,7 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
           });
         },
       },
-      financialYearFilter<LedgerDetailsFilters>(),
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...periodFilters<LedgerDetailsFilters>(),
     ],
     initial: () => ({ ledgerType: 'credit', accountID: '', voteheadID: '', financialYear: '', ...defaultCashbookRange() }),
     opening: () => feeAccountOverCurrentYear<LedgerDetailsFilters>(listAccounts),

@@ -6,20 +6,9 @@
 import type { ImprestDAO } from '@/model/imprests';
 import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
-import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import {
-  accountFilter,
-  dateRangeFilters,
-  listOutputs,
-  paymodeFilter,
-  termFilter,
-  voteheadFilter,
-  voteheadShareColumns,
-  yearDatesSetter,
-  yearFilter,
-} from './listReportParts';
-import { countWord, hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
+import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
+import { countWord, hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 import { periodInfo } from './vouchersReport';
 
 export interface ImprestsFilters {
@@ -95,8 +84,6 @@ export function imprestsReportInfo(f: ImprestsFilters, names: { accountName: str
   ]);
 }
 
-const orNA = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? 'N/A' : String(value));
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export type ImprestsReport = ReportDefinition<ImprestDAO, ImprestsFilters> & { lists: ListOptions };
 
@@ -108,7 +95,6 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
     }),
     periodInfo: periodInfo(f),
   });
-  const yearDates = yearDatesSetter<ImprestsFilters>(lists);
   const money = (key: 'amount' | 'voucherAmount' | 'difference', label: string, sheetLabel: string): ReportColumn<ImprestDAO> => ({
     key,
     label,
@@ -122,36 +108,18 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
 
   return Object.assign(
     defineReport<ImprestDAO, ImprestsFilters>({
-      title: 'Imprests Report',
-      sheetTitle: 'IMPRESTS REPORT',
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      schoolHeading: true,
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-      toolbar: { title: 'Imprests' },
-      filters: [
-        accountFilter(lists, false, yearDates),
-        yearFilter(lists, yearDates),
+      ...listFrame<ImprestDAO, ImprestsFilters>({ title: 'Imprests Report', barTitle: 'Imprests', noun: 'imprests', schoolHeading: true }),
+      filters: yearListFilters<ImprestsFilters>(
+        lists,
+        false,
         { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...' },
-        voteheadFilter(lists),
-        {
-          key: 'status',
-          label: 'Report Type',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Imprests',
-          options: IMPREST_STATUSES,
-        },
-        termFilter(lists),
-        paymodeFilter(),
-        ...dateRangeFilters(),
-      ],
+        { key: 'status', label: 'Report Type', kind: 'select', local: true, clearable: false, placeholder: 'All Imprests', options: IMPREST_STATUSES },
+      ),
       initial: blankImprestsFilters,
       opening: async () => {
         const { accountID, financialYear, startDate, endDate } = await lists.opening();
         return { accountID, financialYear, startDate, endDate };
       },
-      resettable: true,
       fetch: async (f) => {
         const answer = await ImprestService.listByYear({ financialYear: f.financialYear });
         return Array.isArray(answer) ? answer : [];
@@ -183,10 +151,6 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       sheetTotalsAt: 'purpose',
       sheetCountLabel: 'Total Imprests',
       totalsText: (rows) => ({ status: countWord(rows.length, 'imprest') }),
-      loadingText: 'Loading imprests...',
-      emptyText: 'No imprests found matching the selected filters.',
-      waitingText: 'No imprests found matching the selected filters.',
-      failedText: 'Failed to fetch imprests',
       ...listOutputs('Imprests_Report_', lines, 'Print Preview - Imprests Report'),
     }),
     { lists },

@@ -1,13 +1,57 @@
 /**
  * The parts of the vouchers, imprests and orders list definitions that are the same: the
- * financial year, votehead, term, payment mode and date filters, the chosen votehead's share
- * column, and the outputs' description lines, file name and texts.
+ * screen's frame, the financial year, votehead, term, payment mode and date filters, the chosen
+ * votehead's share column, and the outputs' description lines, file name and texts.
  */
-import type { DateFilter, ReportColumn, ReportDefinition, SelectFilter } from '@/components/report/defineReport';
+import type { DateFilter, FilterOption, ReportColumn, ReportDefinition, ReportFilter, SelectFilter } from '@/components/report/defineReport';
+import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
 
 type Lines<F> = (f: F) => { reportInfo: string; periodInfo: string };
+
+type FrameKeys =
+  | 'title'
+  | 'sheetTitle'
+  | 'privilege'
+  | 'schoolHeading'
+  | 'filtersToggle'
+  | 'toolbar'
+  | 'resettable'
+  | 'emptyTextAlone'
+  | 'loadingText'
+  | 'emptyText'
+  | 'waitingText'
+  | 'failedText';
+
+/**
+ * The frame of a list screen: the filters toggle (open at opening) and `barTitle` in the bar,
+ * "Reset", and the loading, empty and failure texts of its `noun` ("vouchers"), the empty text
+ * standing alone. With `schoolHeading` the school's heading (its motto quoted) and the report's
+ * `title` stand over the rows; without, the bar's title is the screen's only one.
+ */
+export function listFrame<Row extends object, F extends object>(frame: {
+  title: string;
+  barTitle: string;
+  noun: string;
+  schoolHeading: boolean;
+}): Pick<ReportDefinition<Row, F>, FrameKeys> {
+  const none = `No ${frame.noun} found matching the selected filters.`;
+  return {
+    title: frame.title,
+    sheetTitle: frame.title.toUpperCase(),
+    privilege: PRIVILEGE.PRINT_REPORTS,
+    ...(frame.schoolHeading ? { schoolHeading: { motto: 'quoted' } } : {}),
+    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
+    toolbar: frame.schoolHeading ? { title: frame.barTitle } : { title: frame.barTitle, titleBlock: false },
+    resettable: { label: 'Reset' },
+    emptyTextAlone: true,
+    loadingText: `Loading ${frame.noun}...`,
+    emptyText: none,
+    waitingText: none,
+    failedText: `Failed to fetch ${frame.noun}`,
+  };
+}
 
 /** Sets the start and end dates to those of the chosen financial year, when it is one listed. */
 export function yearDatesSetter<F extends { financialYear: unknown; startDate: unknown; endDate: unknown }>(lists: ListOptions) {
@@ -17,25 +61,37 @@ export function yearDatesSetter<F extends { financialYear: unknown; startDate: u
 }
 
 /**
- * The account, never cleared; a pick sets the year's dates again (`onChange`). An `asked` account
- * is required and sent with the request; otherwise it only narrows the rows shown.
+ * A pick of the header row, never cleared, that runs `onChange` on the user's pick. An `asked`
+ * pick is required and sent with the request; otherwise it only narrows the rows shown.
  */
+function headerPick<F>(
+  key: string,
+  label: string,
+  placeholder: string,
+  loadOptions: () => Promise<FilterOption[]>,
+  asked: boolean,
+  onChange: (value: unknown, f: F) => void,
+): SelectFilter<F> {
+  return {
+    key: key as keyof F & string,
+    label,
+    kind: 'select',
+    inHeader: true,
+    ...(asked ? { required: true } : { local: true }),
+    clearable: false,
+    placeholder,
+    loadOptions,
+    onChange,
+  };
+}
+
+/** The account; a pick sets the year's dates again (`onChange`). */
 export function accountFilter<F extends { accountID: unknown }>(
   lists: ListOptions,
   asked: boolean,
   onChange: (value: unknown, f: F) => void,
 ): SelectFilter<F> {
-  return {
-    key: 'accountID' as keyof F & string,
-    label: 'Account',
-    kind: 'select',
-    inHeader: true,
-    ...(asked ? { required: true } : { local: true }),
-    clearable: false,
-    placeholder: 'Select Account',
-    loadOptions: () => lists.accountOptions(),
-    onChange,
-  };
+  return headerPick<F>('accountID', 'Account', 'Select Account', () => lists.accountOptions(), asked, onChange);
 }
 
 /** The required financial year, its dates set by `onChange`. */
@@ -43,17 +99,7 @@ export function yearFilter<F extends { financialYear: unknown }>(
   lists: ListOptions,
   onChange: (value: unknown, f: F) => void,
 ): SelectFilter<F> {
-  return {
-    key: 'financialYear' as keyof F & string,
-    label: 'Financial Year',
-    kind: 'select',
-    inHeader: true,
-    required: true,
-    clearable: false,
-    placeholder: 'Select Year',
-    loadOptions: () => lists.yearOptions(),
-    onChange,
-  };
+  return headerPick<F>('financialYear', 'Financial Year', 'Select Year', () => lists.yearOptions(), true, onChange);
 }
 
 /** The voteheads of the chosen account, filtering the rows shown. */
@@ -104,7 +150,8 @@ export function dateRangeFilter<F extends { startDate: unknown; endDate: unknown
     kind: 'date',
     local: true,
     placeholder: 'Select date range',
-    width: 300,
+    // As wide as the range picker, so that it does not lie over the field beside it.
+    width: 350,
   };
 }
 
@@ -116,6 +163,41 @@ export function dateRangeFilters<F extends { startDate: unknown; endDate: unknow
   return [
     { key: 'startDate' as keyof F & string, label: from, kind: 'date', local: true },
     { key: 'endDate' as keyof F & string, label: to, kind: 'date', local: true },
+  ];
+}
+
+type YearListFilters = {
+  accountID: unknown;
+  financialYear: unknown;
+  voteheadID: unknown;
+  termName: unknown;
+  paymode: unknown;
+  startDate: unknown;
+  endDate: unknown;
+};
+
+/**
+ * The filters of a financial year's list (vouchers, imprests), in their order: the account
+ * (`asked`: sent with the request, else narrowing the rows), the year, the list's own `search`
+ * box, the votehead, the list's own `type` choice, the term, the payment mode and the two days.
+ * A pick of account or year puts the year's dates back (typed dates go).
+ */
+export function yearListFilters<F extends YearListFilters>(
+  lists: ListOptions,
+  asked: boolean,
+  search: ReportFilter<F>,
+  type: ReportFilter<F>,
+): ReportFilter<F>[] {
+  const yearDates = yearDatesSetter<F>(lists);
+  return [
+    accountFilter(lists, asked, yearDates),
+    yearFilter(lists, yearDates),
+    search,
+    voteheadFilter(lists),
+    type,
+    termFilter(lists),
+    paymodeFilter(),
+    ...dateRangeFilters<F>(),
   ];
 }
 

@@ -88,3 +88,8 @@ export function countWord(n: number, word: string, always = false): string {
 export function orNA(v: unknown): string {
   return v === null || v === undefined || String(v).trim() === '' ? 'N/A' : String(v);
 }
+
+/** A value as its text, empty when missing. */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}

@@ -7,9 +7,8 @@
 import type { OrderDAO, SchoolOrderResponse } from '@/model/orders';
 import { OrdersService } from '@/services/OrdersService';
 import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
-import { PRIVILEGE } from '@/utils/privileges';
 import { ListOptions } from './listOptions';
-import { dateRangeFilter, listOutputs, termFilter } from './listReportParts';
+import { dateRangeFilter, listFrame, listOutputs, termFilter } from './listReportParts';
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
 
 /** An order row as the lists send it: the term it belongs to as well. */
@@ -125,12 +124,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
   });
   return Object.assign(
     defineReport<OrderRow, OrdersFilters>({
-      title: 'Orders List Report',
-      sheetTitle: 'ORDERS LIST REPORT',
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      schoolHeading: true,
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-      toolbar: { title: 'Orders List Report', titleBlock: false },
+      ...listFrame<OrderRow, OrdersFilters>({ title: 'Orders List Report', barTitle: 'Orders List Report', noun: 'orders', schoolHeading: false }),
       filters: [
         {
           key: 'orderType',
@@ -173,7 +167,6 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         dateRangeFilter('Order Date Range'),
       ],
       initial: blankOrdersFilters,
-      resettable: true,
       // Loaded once: both types, every delivery state and account; the filters work on the page.
       fetch: async () => {
         const [lso, lpo] = await Promise.all([OrdersService.listAllLSO(), OrdersService.listAllLPO()]);
@@ -199,9 +192,6 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       sheetTotalsAt: 'description',
       sheetCountLabel: 'Total Orders',
       totalsText: (rows) => ({ status: countWord(rows.length, 'order', true) }),
-      loadingText: 'Loading orders...',
-      emptyText: 'No orders found matching the selected filters.',
-      failedText: 'Failed to fetch orders',
       ...listOutputs('Orders_List_Report_', lines, 'Print Preview - Orders List Report'),
     }),
     { lists },

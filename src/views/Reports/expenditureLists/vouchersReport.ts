@@ -8,21 +8,10 @@
 import type { VoucherDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
 import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
-import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
-import {
-  accountFilter,
-  dateRangeFilters,
-  listOutputs,
-  paymodeFilter,
-  termFilter,
-  voteheadFilter,
-  voteheadShareColumns,
-  yearDatesSetter,
-  yearFilter,
-} from './listReportParts';
-import { hasVoteheadLine, inDayRange, joinInfo, reportDate } from './listRules';
+import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
+import { hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
 export type VoucherReportType = 'all' | 'undeleted' | 'deleted';
@@ -140,8 +129,6 @@ export function periodInfo(f: { termName: string; financialYear: string; startDa
   ]);
 }
 
-const orNA = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? 'N/A' : String(value));
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export type VouchersReport = ReportDefinition<VoucherDAO, VouchersFilters> & {
   lists: ListOptions;
@@ -156,8 +143,6 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     }),
     periodInfo: periodInfo(f),
   });
-  /** A change of account or year puts the year's dates back (typed dates go). */
-  const yearDates = yearDatesSetter<VouchersFilters>(lists);
 
   const baseColumns: ReportColumn<VoucherDAO>[] = [
     { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
@@ -194,33 +179,26 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
 
   return Object.assign(
     defineReport<VoucherDAO, VouchersFilters>({
-      title: 'Vouchers Report',
-      sheetTitle: 'VOUCHERS REPORT',
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      schoolHeading: true,
-      filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-      toolbar: { title: 'Vouchers' },
+      ...listFrame<VoucherDAO, VouchersFilters>({ title: 'Vouchers Report', barTitle: 'Vouchers', noun: 'vouchers', schoolHeading: true }),
       filters: [
-        accountFilter(lists, true, yearDates),
-        yearFilter(lists, yearDates),
-        { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
-        voteheadFilter(lists),
-        {
-          key: 'reportType',
-          label: 'Report Type',
-          kind: 'select',
-          local: true,
-          clearable: false,
-          placeholder: 'All Vouchers',
-          options: [
-            { label: 'All Vouchers', value: 'all' },
-            { label: 'Undeleted Vouchers', value: 'undeleted' },
-            { label: 'Deleted Vouchers', value: 'deleted' },
-          ],
-        },
-        termFilter(lists),
-        paymodeFilter(),
-        ...dateRangeFilters(),
+        ...yearListFilters<VouchersFilters>(
+          lists,
+          true,
+          { key: 'supplier', label: 'Supplier', kind: 'text', local: true, placeholder: 'Search by supplier name...' },
+          {
+            key: 'reportType',
+            label: 'Report Type',
+            kind: 'select',
+            local: true,
+            clearable: false,
+            placeholder: 'All Vouchers',
+            options: [
+              { label: 'All Vouchers', value: 'all' },
+              { label: 'Undeleted Vouchers', value: 'undeleted' },
+              { label: 'Deleted Vouchers', value: 'deleted' },
+            ],
+          },
+        ),
         {
           key: 'amountCriteria',
           label: 'Amount Criteria',
@@ -233,7 +211,6 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       ],
       initial: blankVouchersFilters,
       opening: () => lists.opening(),
-      resettable: true,
       fetch: (f) => VoucherService.listByYear(Number(f.accountID), f.financialYear),
       shown: (rows, context) => filterVouchers(rows, context.filters),
       columns: (_rows, context) => {
@@ -257,10 +234,6 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
       sheetCountLabel: 'Total Vouchers',
       totalsText: (rows, _context, target) =>
         target === 'print' ? { rowNo: String(rows.length) } : { actions: `${rows.length} vouchers` },
-      loadingText: 'Loading vouchers...',
-      emptyText: 'No vouchers found matching the selected filters.',
-      waitingText: 'No vouchers found matching the selected filters.',
-      failedText: 'Failed to fetch vouchers',
       failedDuration: 6000,
       ...listOutputs('Vouchers_Report_', lines, 'Print Preview - Vouchers Report'),
     }),

@@ -8,12 +8,12 @@
 import { defineReport, sanitizeFileName, type ReportBalance, type ReportDefinition } from '@/components/report/defineReport';
 import { ExpenditureReportsService } from '@/services/ExpenditureReportsService';
 import type { BillAgingItemDAO, BillAgingReportDAO, BillsAgingRequest } from '@/model/expenditureReports';
-import { PRIVILEGE } from '@/utils/privileges';
 import { formatCents, toCents } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import { longDate } from '@/utils/trialBalance';
 import { dateOnly } from '@/views/Reports/trialBalance/statementFilters';
 import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
+import { figure as amount, leadColumns, numberedAnswer, supplierStatementFrame } from './supplierStatementFrame';
 
 export interface BillsAgingFilters {
   accountID: number | '';
@@ -56,10 +56,6 @@ export function bucketText(value: unknown): string {
   return !Number.isFinite(cents) || cents === 0 ? '-' : formatCents(cents);
 }
 
-const amount = (value: unknown): number => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** "FEES — BOARDING BILLS AGING REPORT AS AT 5 December 2025". */
 export function billsAgingTitle(label: string, asOfDate: string | null | undefined): string {
@@ -113,31 +109,24 @@ const bucket = (key: keyof BillAgingItemDAO, label: string, sheetLabel: string) 
   minWidth: 110,
 });
 
-export const SIGNATURES = [
-  { label: 'SIGNED BY:', title: 'PRINCIPAL' },
-  { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
-];
-
 export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFilters> & { lists: SupplierReportLists } {
   const lists = new SupplierReportLists();
   const labelOf = (record: unknown, subAccountID: unknown) =>
     answerAccountLabel(record as BillAgingReportDAO | null, lists.subAccountName(subAccountID));
 
   const definition = defineReport<BillsAgingRow, BillsAgingFilters>({
-    title: 'Bills Aging',
-    privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: { label: 'Generate Report', onOpen: true },
-    description: 'View outstanding supplier bills by aging bucket as of the selected date.',
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
+    ...supplierStatementFrame<BillsAgingRow, BillsAgingFilters>(lists, {
+      title: 'Bills Aging',
+      description: 'View outstanding supplier bills by aging bucket as of the selected date.',
+      previewTitle: 'Bills Aging Report Printout',
+      exportFailed: 'Failed to export bills aging report',
+    }),
     filters: [
       ...lists.filters<BillsAgingFilters>(),
       { key: 'asOfDate', label: 'As of Date', kind: 'date', required: true },
       { key: 'paymentTermsDays', label: 'Payment Terms (Days)', kind: 'number', min: 0, max: 365, step: 1 },
     ],
     initial: () => ({ accountID: '', subAccountID: '', supplierID: '', asOfDate: localDateKey(), paymentTermsDays: DEFAULT_TERMS }),
-    opening: () => lists.opening(),
-    // "Reset": every filter to its start, the fees account (none without one); the report goes, nothing is asked.
-    reset: { label: 'Reset', values: () => ({ accountID: lists.feeAccount?.accountID ?? '' }), clearsReport: true },
     waitingText: 'Please select an account and as-of date to generate the report.',
     loadingText: 'Loading bills aging report...',
     // No report yet (before the first answer, after a failure or Reset) differs from an answer without bills.
@@ -145,19 +134,10 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     emptyText: NO_BILLS,
     printEmptyText: NO_BILLS,
     failedText: 'Failed to fetch bills aging report',
-    fetch: async (f, signal) => {
-      const report = await ExpenditureReportsService.getBillsAging(billsAgingRequest(f), { signal });
-      if (!report) return { rows: [], record: null };
-      const items = Array.isArray(report.items) ? report.items : [];
-      return {
-        rows: items.map((item, i) => ({ ...item, position: i + 1 })),
-        record: report,
-        balances: bucketSummary(report),
-      };
-    },
+    fetch: async (f, signal) =>
+      numberedAnswer(await ExpenditureReportsService.getBillsAging(billsAgingRequest(f), { signal }), bucketSummary),
     columns: [
-      { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 72 },
-      { key: 'supplierName', label: 'Supplier', minWidth: 200, value: (r) => r.supplierName || 'N/A' },
+      ...leadColumns<BillsAgingRow>(),
       { key: 'invoiceNo', label: 'Invoice No', minWidth: 110, value: (r) => r.invoiceNo || '-' },
       { key: 'invoiceDate', label: 'Invoice Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.invoiceDate) },
       { key: 'dueDate', label: 'Due Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.dueDate) },
@@ -180,10 +160,7 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
       bucket('days61To90', '61–90 Days', '61-90 Days'),
       { ...bucket('over90Days', 'Over 90 Days', 'Over 90 Days'), signColours: 'strict' },
     ],
-    counts: () => true,
     // TOTAL over Supplier to Days PD, under it the answer's own totals.
-    totalsAt: 'supplierName',
-    totalsSpan: 5,
     totalsText: (_rows, context) => totalsTexts(agingTotals(context.record as BillAgingReportDAO | null)),
     sheetTotals: (_rows, context) => agingTotals(context.record as BillAgingReportDAO | null),
     titleFor: (context) =>
@@ -194,19 +171,8 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
       context?.record ? [billsAgingTermsLine(context.record as BillAgingReportDAO, lists.supplierName(f.supplierID))] : [],
     fileName: (f, context) =>
       billsAgingFileName(labelOf(context?.record ?? null, f.subAccountID), (context?.record as BillAgingReportDAO | null)?.asOfDate),
-    signatures: SIGNATURES,
-    landscape: true,
-    printMargin: '8mm',
-    previewTitle: 'Bills Aging Report Printout',
-    previewSize: { A4: { width: 1200, height: 800 } },
-    download: {},
-    // The plain workbook: the title alone (no payment-terms line), TOTAL under "Supplier".
-    plainSheet: { lines: false },
-    sheetTotalsAt: 'supplierName',
-    schoolHeading: true,
-    printFont: 'serif',
+    // The workbook's title stands alone: no payment-terms line.
     printSignColours: true,
-    outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export bills aging report' },
   });
   return Object.assign(definition, { lists });
 }

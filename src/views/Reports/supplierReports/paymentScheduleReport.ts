@@ -12,12 +12,11 @@ import type {
   InvoicePeriodBalanceReportDAO,
   InvoicePeriodBalanceRequest,
 } from '@/model/expenditureReports';
-import { PRIVILEGE } from '@/utils/privileges';
 import { longDate } from '@/utils/trialBalance';
 import { dateOnly, datesInOrder } from '@/views/Reports/trialBalance/statementFilters';
 import { monthToDate } from '@/views/Reports/trialBalance/trialBalanceReport';
-import { SIGNATURES } from './billsAgingReport';
 import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
+import { figure as amount, leadColumns, numberedAnswer, supplierStatementFrame } from './supplierStatementFrame';
 
 export interface PaymentScheduleFilters {
   accountID: number | '';
@@ -54,11 +53,6 @@ export function paymentScheduleFileName(label: string, report: Pick<InvoicePerio
   return sanitizeFileName(`Supplier_Payment_Schedule_${accountFilePart(label)}_${start}_to_${end}`);
 }
 
-const amount = (value: unknown): number => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The summary over the table, from the answer's own totals. */
 export function scheduleSummary(report: InvoicePeriodBalanceReportDAO): { label: string; amount: number; strong?: boolean }[] {
   return [
@@ -94,34 +88,27 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
   });
 
   const definition = defineReport<PaymentScheduleRow, PaymentScheduleFilters>({
-    title: 'Supplier Payment Schedule',
-    privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: { label: 'Generate Report', onOpen: true },
-    description: 'View supplier invoice opening balances, payments in the period, and closing balances.',
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
+    ...supplierStatementFrame<PaymentScheduleRow, PaymentScheduleFilters>(lists, {
+      title: 'Supplier Payment Schedule',
+      description: 'View supplier invoice opening balances, payments in the period, and closing balances.',
+      previewTitle: 'Supplier Payment Schedule Printout',
+      exportFailed: 'Failed to export supplier payment schedule',
+    }),
     filters: [
       ...lists.filters<PaymentScheduleFilters>(),
       { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
       { key: 'endDate', label: 'End Date', kind: 'date', required: true },
     ],
     initial: () => ({ accountID: '', subAccountID: '', supplierID: '', ...monthToDate() }),
-    opening: () => lists.opening(),
-    // "Reset": every filter to its start, the fees account (none without one); the report goes, nothing is asked.
-    reset: { label: 'Reset', values: () => ({ accountID: lists.feeAccount?.accountID ?? '' }), clearsReport: true },
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: 'Please select an account and date range to generate the report.',
     emptyText: NO_BALANCES,
     printEmptyText: NO_BALANCES,
     failedText: 'Failed to fetch supplier payment schedule',
-    fetch: async (f, signal) => {
-      const report = await ExpenditureReportsService.getInvoiceBalancesByPeriod(paymentScheduleRequest(f), { signal });
-      if (!report) return { rows: [], record: null };
-      const items = Array.isArray(report.items) ? report.items : [];
-      return { rows: items.map((item, i) => ({ ...item, position: i + 1 })), record: report, balances: scheduleSummary(report) };
-    },
+    fetch: async (f, signal) =>
+      numberedAnswer(await ExpenditureReportsService.getInvoiceBalancesByPeriod(paymentScheduleRequest(f), { signal }), scheduleSummary),
     columns: [
-      { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 72 },
-      { key: 'supplierName', label: 'Supplier', minWidth: 200, value: (r) => r.supplierName || 'N/A' },
+      ...leadColumns<PaymentScheduleRow>(),
       { key: 'invoiceNo', label: 'Invoice No', minWidth: 110, value: (r) => r.invoiceNo || '-' },
       { key: 'ref', label: 'Ref', minWidth: 100, value: (r) => r.ref || '-' },
       { key: 'invoiceDate', label: 'Invoice Date', align: 'center', minWidth: 110, value: (r) => rowDate(r.invoiceDate) },
@@ -131,10 +118,7 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
       money('paymentsInRange', 'Payments in Period'),
       money('balanceAtEnd', 'Balance at End'),
     ],
-    counts: () => true,
     // TOTAL over Supplier to Amount, under it the answer's own totals.
-    totalsAt: 'supplierName',
-    totalsSpan: 5,
     totalsText: (_rows, context) => totalsTexts(scheduleTotals(context.record as InvoicePeriodBalanceReportDAO | null)),
     sheetTotals: (_rows, context) => scheduleTotals(context.record as InvoicePeriodBalanceReportDAO | null),
     titleFor: (context) =>
@@ -148,22 +132,6 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     },
     fileName: (f, context) =>
       paymentScheduleFileName(labelOf(context?.record ?? null, f.subAccountID), (context?.record as InvoicePeriodBalanceReportDAO | null) ?? null),
-    signatures: SIGNATURES,
-    landscape: true,
-    printMargin: '8mm',
-    previewTitle: 'Supplier Payment Schedule Printout',
-    previewSize: { A4: { width: 1200, height: 800 } },
-    download: {},
-    // The plain workbook: the title alone, TOTAL under "Supplier".
-    plainSheet: { lines: false },
-    sheetTotalsAt: 'supplierName',
-    schoolHeading: true,
-    printFont: 'serif',
-    outputTexts: {
-      exportLabel: 'Excel',
-      exportDone: 'Excel export completed',
-      exportFailed: 'Failed to export supplier payment schedule',
-    },
   });
   return Object.assign(definition, { lists });
 }

@@ -21,7 +21,7 @@ import {
   sumLedgerSummary,
 } from '@/utils/ledgerSummary';
 import { longDate } from '@/utils/trialBalance';
-import { StatementLists, datesHint, datesInOrder } from './statementFilters';
+import { StatementLists, accountOptions, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
 
 export interface LedgerSummaryFilters {
   accountID: number | '';
@@ -97,25 +97,12 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
         kind: 'select',
         required: true,
         placeholder: 'Select Account',
-        loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
+        loadOptions: async () => accountOptions(lists),
         onChange: (_value, filters) => {
           filters.voteheadID = '';
         },
       },
-      {
-        key: 'financialYear',
-        label: 'Financial Year',
-        kind: 'select',
-        local: true,
-        placeholder: 'Select Financial Year',
-        loadOptions: async () => lists.yearOptions(),
-        onChange: (value, filters) => {
-          const dates = lists.yearDates(value);
-          if (dates) Object.assign(filters, dates);
-        },
-      },
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...yearPeriodFilters<LedgerSummaryFilters>(lists),
       {
         key: 'voteheadID',
         label: 'Votehead',

@@ -6,7 +6,7 @@ import { AccountService } from '@/services/AccountService';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse } from '@/model/periods';
-import type { FilterOption } from '@/components/report/defineReport';
+import type { FilterOption, ReportFilter } from '@/components/report/defineReport';
 
 /** A back-end date as its calendar day "YYYY-MM-DD", or '' for none. */
 export function dateOnly(value: string | null | undefined): string {
@@ -68,6 +68,36 @@ export class StatementLists {
     const dates = current ? this.yearDates(current) : null;
     return { accountID: this.feeAccount?.accountID ?? '', financialYear: current, ...(dates ?? {}) };
   }
+}
+
+/** The accounts listed, as options. */
+export function accountOptions(lists: StatementLists): FilterOption[] {
+  return lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID }));
+}
+
+/**
+ * The financial year (narrowing nothing: a pick fills the two dates when the year has both) and
+ * the two required dates of a statement's period.
+ */
+export function yearPeriodFilters<F extends { financialYear: unknown; startDate: unknown; endDate: unknown }>(
+  lists: StatementLists,
+): ReportFilter<F>[] {
+  return [
+    {
+      key: 'financialYear' as keyof F & string,
+      label: 'Financial Year',
+      kind: 'select',
+      local: true,
+      placeholder: 'Select Financial Year',
+      loadOptions: async () => lists.yearOptions(),
+      onChange: (value, filters) => {
+        const dates = lists.yearDates(value);
+        if (dates) Object.assign(filters, dates);
+      },
+    },
+    { key: 'startDate' as keyof F & string, label: 'Start Date', kind: 'date', required: true },
+    { key: 'endDate' as keyof F & string, label: 'End Date', kind: 'date', required: true },
+  ];
 }
 
 /** Whether both dates are set and the start is not after the end. */

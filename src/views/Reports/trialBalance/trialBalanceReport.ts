@@ -20,7 +20,7 @@ import {
   trialBalanceTitle,
   type TrialBalanceRow,
 } from '@/utils/trialBalance';
-import { StatementLists, datesHint, datesInOrder } from './statementFilters';
+import { StatementLists, accountOptions, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
 
 export interface TrialBalanceFilters {
   accountID: number | '';
@@ -94,7 +94,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
         kind: 'select',
         required: true,
         placeholder: 'Select Account',
-        loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
+        loadOptions: async () => accountOptions(lists),
         onChange: (value, filters) => {
           filters.subAccountID = '';
           const fees = lists.feeAccount;
@@ -126,20 +126,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
           return [{ label: 'All Combined', value: '' }, ...subAccounts.map((s) => ({ label: s.subaccountName, value: s.subAccountID }))];
         },
       },
-      {
-        key: 'financialYear',
-        label: 'Financial Year',
-        kind: 'select',
-        local: true,
-        placeholder: 'Select Financial Year',
-        loadOptions: async () => lists.yearOptions(),
-        onChange: (value, filters) => {
-          const dates = lists.yearDates(value);
-          if (dates) Object.assign(filters, dates);
-        },
-      },
-      { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
-      { key: 'endDate', label: 'End Date', kind: 'date', required: true },
+      ...yearPeriodFilters<TrialBalanceFilters>(lists),
     ],
     initial: () => ({ accountID: '', subAccountID: '', financialYear: '', ...monthToDate() }),
     opening: () => lists.opening(),

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ElMessage } from 'element-plus';
+import { REASON_MISSING, useListDeletion, type ListDeletion } from './useListDeletion';
+
+vi.mock('element-plus', () => {
+  const message = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() });
+  return { ElMessage: message };
+});
+
+type Rec = { id: number; no: string };
+const record: Rec = { id: 7, no: 'PV-7' };
+const refusal = new Error('has vouchers and cannot be deleted');
+
+function setUp(extra: Partial<ListDeletion<Rec>>, remove: ListDeletion<Rec>['remove']) {
+  const reload = vi.fn(async () => undefined);
+  const deletion = useListDeletion<Rec>({ remove, done: (r) => `${r.no} deleted`, failed: 'Failed to delete', reload, ...extra });
+  deletion.ask(record);
+  return { deletion, reload };
+}
+
+describe('deleting a record of a list', () => {
+  afterEach(() => vi.clearAllMocks());
+
+  it.each([
+    // name, options, reason typed, answer, then: sent, open after, dialog error, notice
+    ['without a reason asked', {}, '', 'ok', true, false, '', 'PV-7 deleted'],
+    ['a reason asked and typed', { reason: true }, ' twice ', 'ok', true, false, '', 'PV-7 deleted'],
+    ['a reason asked and none typed', { reason: true }, '  ', 'ok', false, true, REASON_MISSING, ''],
+    ['a refusal shown in the dialog', { failureInDialog: true }, '', 'refused', true, true, 'has vouchers and cannot be deleted', ''],
+    ['a refusal shown as a notice only', {}, '', 'refused', true, true, '', ''],
+  ] as const)('%s', async (_name, extra, reason, answer, sent, openAfter, dialogError, notice) => {
+    const remove = vi.fn(async () => (answer === 'ok' ? {} : Promise.reject(refusal)));
+    const { deletion, reload } = setUp(extra, remove);
+    deletion.state.reason = reason;
+    await deletion.confirm();
+    expect(remove.mock.calls.length > 0).toBe(sent);
+    if (sent) expect(remove).toHaveBeenCalledWith(record, reason);
+    expect(deletion.state.open).toBe(openAfter);
+    expect(deletion.state.error).toBe(dialogError);
+    expect(deletion.state.deleting).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(answer === 'ok' && sent ? 1 : 0);
+    if (notice) expect(ElMessage.success).toHaveBeenCalledWith(notice);
+    else expect(ElMessage.success).not.toHaveBeenCalled();
+    if (answer === 'refused') expect(ElMessage.error).toHaveBeenCalledWith('has vouchers and cannot be deleted');
+  });
+
+  it('a record the list refuses to delete says why and opens no question', () => {
+    const { deletion } = setUp({ refusal: (r) => (r.id === 7 ? 'This voucher has already been deleted.' : '') }, vi.fn());
+    expect(deletion.state.open).toBe(false);
+    expect(deletion.state.record).toBeNull();
+    expect(ElMessage.error).toHaveBeenCalledWith('This voucher has already been deleted.');
+    deletion.ask({ id: 8, no: 'PV-8' });
+    expect(deletion.state.open).toBe(true);
+  });
+
+  it('deletes once while a deletion runs, and cannot be closed meanwhile', async () => {
+    let settle: () => void = () => {};
+    const remove = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    const { deletion } = setUp({}, remove);
+    const first = deletion.confirm();
+    void deletion.confirm();
+    deletion.close();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(deletion.state.open).toBe(true);
+    settle();
+    await first;
+    expect(deletion.state.open).toBe(false);
+    expect(deletion.state.record).toBeNull();
+  });
+
+  it('a failure notice may stay longer, and falls back to the list\'s own text', async () => {
+    const { deletion } = setUp({ failedDuration: 6000 }, async () => Promise.reject(new Error('')));
+    await deletion.confirm();
+    expect(ElMessage).toHaveBeenCalledWith({ type: 'error', message: 'Failed to delete', duration: 6000 });
+  });
+});
