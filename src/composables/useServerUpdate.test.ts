@@ -27,6 +27,7 @@ import {
   SERVER_UPDATE_CONFIRM_TEXT,
   useServerUpdate,
 } from './useServerUpdate';
+import { updaterStatus } from '@/components/updates/updaterTestKit';
 
 const updated: UpdaterResult = {
   status: 'updated',
@@ -37,20 +38,7 @@ const updated: UpdaterResult = {
   updatePerformed: true,
 };
 
-function status(over: Partial<UpdaterStatus> = {}): UpdaterStatus {
-  return {
-    localJarPath: 'C:\\ledra\\finance.jar',
-    windowsServiceState: 'RUNNING',
-    running: false,
-    phase: 'idle',
-    percent: 0,
-    bytesDownloaded: 0,
-    bytesTotal: 0,
-    message: '',
-    lastResult: null,
-    ...over,
-  };
-}
+const status = updaterStatus;
 
 /** Status answers in order; the last one repeats. */
 function statusSequence(...answers: Array<UpdaterStatus | Error>) {

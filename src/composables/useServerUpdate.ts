@@ -2,7 +2,7 @@
  * The back-end updater flow of one screen: reads the updater's status, starts an update run and
  * follows it to its end, and turns the updater's state into texts for the screen.
  */
-import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, type UnwrapNestedRefs } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { isAxiosError } from 'axios';
 import { getUpdaterBaseURL, UpdaterService } from '@/services/UpdaterService';
@@ -340,3 +340,6 @@ export function useServerUpdate(options: ServerUpdateOptions = {}) {
     performServerUpdate,
   };
 }
+
+/** The flow as a screen holds it: `reactive(useServerUpdate())`, its refs read as plain values. */
+export type ServerUpdateView = UnwrapNestedRefs<ReturnType<typeof useServerUpdate>>;

@@ -6,7 +6,7 @@ import { apiClient } from '@/services/api/apiClient';
 import { ServiceError } from '@/services/api/errors';
 import type { AccountRequest, AccountsResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
-import { serviceData } from './loggedRequest';
+import { postData, serviceData } from './loggedRequest';
 
 export const AccountService = {
   /** The fees account as the back end names it. */
@@ -27,11 +27,11 @@ export const AccountService = {
   },
 
   async createAccount(account: AccountRequest): Promise<AccountsResponse> {
-    return serviceData('Failed to create account', () => apiClient.post<AccountsResponse>('/accounts/create', account));
+    return postData<AccountsResponse>('Failed to create account', '/accounts/create', account);
   },
 
   async listAccounts(): Promise<AccountsResponse[]> {
-    return serviceData('Failed to fetch accounts', () => apiClient.post<AccountsResponse[]>('/accounts/list', {}));
+    return postData<AccountsResponse[]>('Failed to fetch accounts', '/accounts/list', {});
   },
 
   async get(accountID: string): Promise<AccountsResponse> {
@@ -43,16 +43,12 @@ export const AccountService = {
 
   async updateAccount(accountID: string, account: AccountRequest): Promise<AccountsResponse> {
     const segment = idSegment(accountID, 'account ID');
-    return serviceData('Failed to update account', () =>
-      apiClient.post<AccountsResponse>(`/accounts/update/${segment}`, account),
-    );
+    return postData<AccountsResponse>('Failed to update account', `/accounts/update/${segment}`, account);
   },
 
   async deleteAccount(accountID: number): Promise<AccountsResponse> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return serviceData('Failed to delete account', () =>
-      apiClient.post<AccountsResponse>('/accounts/delete', { accountID: id }),
-    );
+    return postData<AccountsResponse>('Failed to delete account', '/accounts/delete', { accountID: id });
   },
 };
 

@@ -5,7 +5,7 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { logFailure } from '@/services/api/errors';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import type { AutoBackupSettingResponse, BackupFileDAO, BackupSendResponse } from '@/model/backups';
 
 /** A failure whose answer body came as bytes, with the JSON body read out of them. */
@@ -41,8 +41,10 @@ function saveBytes(data: ArrayBuffer, fileName: string): void {
 
 export const BackupService = {
   sendBackup(schoolCode: string): Promise<BackupSendResponse> {
-    return serviceData('Failed to send backup', () =>
-      apiClient.post<BackupSendResponse>('/backups/send', undefined, { params: { schoolCode } }),
+    return postData<BackupSendResponse>(
+      'Failed to send backup',
+      '/backups/send',
+      undefined, { params: { schoolCode } },
     );
   },
 

@@ -6,7 +6,7 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { ServiceError } from '@/services/api/errors';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import type { BalanceBFDAO, BalanceBFRequest, BalanceBFUpdateRequest, FinancialYearMismatchFix } from '@/model/balanceBf';
 
 /** A list answer whose records may lack `items`: each gets an empty list; a non-list fails. */
@@ -24,15 +24,11 @@ async function list(path: string, fallback: string): Promise<BalanceBFDAO[]> {
 
 export const BalanceBFService = {
   createBalanceBF(request: BalanceBFRequest): Promise<BalanceBFDAO> {
-    return serviceData('Failed to create balance BF', () =>
-      apiClient.post<BalanceBFDAO>('fees-balance-bf/create', request),
-    );
+    return postData<BalanceBFDAO>('Failed to create balance BF', 'fees-balance-bf/create', request);
   },
   /** Changes the saved record `balID` whole; a student's record is never created twice. */
   updateBalanceBF(request: BalanceBFUpdateRequest): Promise<BalanceBFDAO> {
-    return serviceData('Failed to update balance BF', () =>
-      apiClient.post<BalanceBFDAO>('fees-balance-bf/update', request),
-    );
+    return postData<BalanceBFDAO>('Failed to update balance BF', 'fees-balance-bf/update', request);
   },
   listAllBalances: () => list('list-all', 'Failed to fetch balances'),
   listOutstandingBalances: () => list('list-balances', 'Failed to fetch outstanding balances'),
@@ -54,20 +50,22 @@ export const BalanceBFService = {
     return Number(answer.count ?? 0);
   },
   fixFinancialYearMismatch(): Promise<FinancialYearMismatchFix> {
-    return serviceData('Failed to fix balance BF financial year mismatches', () =>
-      apiClient.post<FinancialYearMismatchFix>('fees-balance-bf/fix-financial-year-mismatch', {}),
+    return postData<FinancialYearMismatchFix>(
+      'Failed to fix balance BF financial year mismatches',
+      'fees-balance-bf/fix-financial-year-mismatch',
+      {},
     );
   },
   deleteBalanceBF(balID: number): Promise<BalanceBFDAO> {
-    return serviceData('Failed to delete balance BF', () =>
-      apiClient.post<BalanceBFDAO>('fees-balance-bf/delete', { balID }),
-    );
+    return postData<BalanceBFDAO>('Failed to delete balance BF', 'fees-balance-bf/delete', { balID });
   },
   /** The student's record, or null when the back end has none (404). */
   async findByStudent(admNo: number): Promise<BalanceBFDAO | null> {
     try {
-      return await serviceData('Failed to fetch balance BF for student', () =>
-        apiClient.post<BalanceBFDAO>('fees-balance-bf/find-by-student', { admNo }),
+      return await postData<BalanceBFDAO>(
+        'Failed to fetch balance BF for student',
+        'fees-balance-bf/find-by-student',
+        { admNo },
       );
     } catch (error) {
       if (error instanceof ServiceError && error.status === 404) return null;

@@ -6,11 +6,11 @@
 import { apiClient } from '@/services/api/apiClient';
 import type { BanksListBySubAccountRequest, BanksRequests, BanksResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
-import { serviceData } from './loggedRequest';
+import { postData, serviceData } from './loggedRequest';
 
 export const BankServices = {
   async addBank(bank: BanksRequests): Promise<BanksResponse> {
-    return serviceData('Failed to add bank account', () => apiClient.post<BanksResponse>('/banks/create', bank));
+    return postData<BanksResponse>('Failed to add bank account', '/banks/create', bank);
   },
 
   async bankLists(): Promise<BanksResponse[]> {
@@ -19,29 +19,29 @@ export const BankServices = {
 
   async bankListsByAccount(accountID: number): Promise<BanksResponse[]> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return serviceData('Failed to fetch bank accounts of the account', () =>
-      apiClient.post<BanksResponse[]>('/banks/list-by-account', { accountID: id }),
+    return postData<BanksResponse[]>(
+      'Failed to fetch bank accounts of the account',
+      '/banks/list-by-account',
+      { accountID: id },
     );
   },
 
   async bankListsBySubAccount(request: BanksListBySubAccountRequest): Promise<BanksResponse[]> {
-    return serviceData('Failed to fetch bank accounts of the sub account', () =>
-      apiClient.post<BanksResponse[]>('/banks/list-by-subaccount', request),
+    return postData<BanksResponse[]>(
+      'Failed to fetch bank accounts of the sub account',
+      '/banks/list-by-subaccount',
+      request,
     );
   },
 
   async updateBankDetails(bankAccountID: string, bank: BanksRequests): Promise<BanksResponse> {
     const segment = idSegment(bankAccountID, 'bank account ID');
-    return serviceData('Failed to update bank account', () =>
-      apiClient.post<BanksResponse>(`/banks/update/${segment}`, bank),
-    );
+    return postData<BanksResponse>('Failed to update bank account', `/banks/update/${segment}`, bank);
   },
 
   async deleteBankDetails(bankAccountID: string): Promise<BanksResponse> {
     checkWholeNumberId(bankAccountID, 'bank account ID');
-    return serviceData('Failed to delete bank account', () =>
-      apiClient.post<BanksResponse>('/banks/delete', { bankAccountID }),
-    );
+    return postData<BanksResponse>('Failed to delete bank account', '/banks/delete', { bankAccountID });
   },
 };
 

@@ -1,13 +1,10 @@
 /** The banking ledger of an account over a range of dates, as the back end builds it. */
-import { apiClient } from '@/services/api/apiClient';
-import { noBody, serviceData } from '@/services/loggedRequest';
+import { noBody, postData } from '@/services/loggedRequest';
 import type { BankingLedgerDAO, BankingLedgerRequest } from '@/model/banking';
 
 export class BankingLedgerService {
   static async getLedgerByDates(request: BankingLedgerRequest): Promise<BankingLedgerDAO[]> {
-    const data = await serviceData('Failed to fetch banking ledger', () =>
-      apiClient.post<unknown>('/ledgers/banking/ledger-by-dates', request),
-    );
+    const data = await postData<unknown>('Failed to fetch banking ledger', '/ledgers/banking/ledger-by-dates', request);
     if (noBody(data)) return [];
     return Array.isArray(data) ? (data as BankingLedgerDAO[]) : [data as BankingLedgerDAO];
   }

@@ -5,7 +5,7 @@
  * else the operation's own text.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { noBody, serviceData } from '@/services/loggedRequest';
+import { noBody, postData, serviceData } from '@/services/loggedRequest';
 import type {
   BankingTransactionDAO,
   CreateBankingTransactionRequest,
@@ -19,22 +19,28 @@ export class BankingService {
   static readonly BASE_URL = '/banking';
 
   static async getMismatchedBankAccountCount(): Promise<number> {
-    const data = await serviceData('Failed to fetch mismatched banking transaction count', () =>
-      apiClient.post<unknown>(`${BankingService.BASE_URL}/mismatched-bank-account-count`, {}),
+    const data = await postData<unknown>(
+      'Failed to fetch mismatched banking transaction count',
+      `${BankingService.BASE_URL}/mismatched-bank-account-count`,
+      {},
     );
     const n = Number(data);
     return Number.isFinite(n) && !noBody(data) ? n : 0;
   }
 
   static fixMismatchedBankAccounts(): Promise<MismatchedBankAccountsFix> {
-    return serviceData('Failed to fix mismatched banking transactions', () =>
-      apiClient.post<MismatchedBankAccountsFix>(`${BankingService.BASE_URL}/fix-mismatched-bank-accounts`, {}),
+    return postData<MismatchedBankAccountsFix>(
+      'Failed to fix mismatched banking transactions',
+      `${BankingService.BASE_URL}/fix-mismatched-bank-accounts`,
+      {},
     );
   }
 
   static createTransaction(request: CreateBankingTransactionRequest): Promise<BankingTransactionDAO> {
-    return serviceData('Failed to create banking transaction', () =>
-      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/create`, request),
+    return postData<BankingTransactionDAO>(
+      'Failed to create banking transaction',
+      `${BankingService.BASE_URL}/create`,
+      request,
     );
   }
 
@@ -48,27 +54,35 @@ export class BankingService {
 
   static async listTransactionsByYear(financialYear: string): Promise<BankingTransactionDAO[]> {
     return asList<BankingTransactionDAO>(
-      await serviceData('Failed to fetch transactions by year', () =>
-        apiClient.post<unknown>(`${BankingService.BASE_URL}/list-all-by-year`, { financialYear }),
+      await postData<unknown>(
+        'Failed to fetch transactions by year',
+        `${BankingService.BASE_URL}/list-all-by-year`,
+        { financialYear },
       ),
     );
   }
 
   static updateTransaction(request: UpdateBankingTransactionRequest): Promise<BankingTransactionDAO> {
-    return serviceData('Failed to update banking transaction', () =>
-      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/update`, request),
+    return postData<BankingTransactionDAO>(
+      'Failed to update banking transaction',
+      `${BankingService.BASE_URL}/update`,
+      request,
     );
   }
 
   static deleteTransaction(transactionID: number): Promise<BankingTransactionDAO> {
-    return serviceData('Failed to delete banking transaction', () =>
-      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/delete`, { transactionID }),
+    return postData<BankingTransactionDAO>(
+      'Failed to delete banking transaction',
+      `${BankingService.BASE_URL}/delete`,
+      { transactionID },
     );
   }
 
   static getTransactionById(transactionID: number): Promise<BankingTransactionDAO> {
-    return serviceData('Failed to fetch banking transaction', () =>
-      apiClient.post<BankingTransactionDAO>(`${BankingService.BASE_URL}/find-by-id`, { transactionID }),
+    return postData<BankingTransactionDAO>(
+      'Failed to fetch banking transaction',
+      `${BankingService.BASE_URL}/find-by-id`,
+      { transactionID },
     );
   }
 
@@ -82,8 +96,10 @@ export class BankingService {
   }
 
   static syncSubAccountsFromBankAccounts(): Promise<SubAccountSyncResult> {
-    return serviceData('Failed to sync banking transaction sub accounts', () =>
-      apiClient.post<SubAccountSyncResult>(`${BankingService.BASE_URL}/sync-sub-accounts-from-bank-accounts`, {}),
+    return postData<SubAccountSyncResult>(
+      'Failed to sync banking transaction sub accounts',
+      `${BankingService.BASE_URL}/sync-sub-accounts-from-bank-accounts`,
+      {},
     );
   }
 }

@@ -5,7 +5,7 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { getApiErrorMessage, logFailure, ServiceError } from '@/services/api/errors';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import { checkWholeNumberId } from '@/services/pathIds';
 import type {
   BillDAO,
@@ -44,7 +44,7 @@ function refuse(label: string, error: Error): never {
 
 export class BillServices {
   static create(request: BillRequest): Promise<BillDAO> {
-    return serviceData('Error creating bill', () => apiClient.post<BillDAO>('/bills/create', request));
+    return postData<BillDAO>('Error creating bill', '/bills/create', request);
   }
 
   /** Every bill of the school; the request has no body. */
@@ -57,47 +57,33 @@ export class BillServices {
     const body: ListBillsByAccountRequest = { accountID: request.accountID };
     if (request.termName) body.termName = request.termName;
     console.log('Listing bills by account:', body);
-    const bills = await serviceData('Error listing bills by account', () =>
-      apiClient.post<BillDAO[]>('/bills/list-by-account', body),
-    );
+    const bills = await postData<BillDAO[]>('Error listing bills by account', '/bills/list-by-account', body);
     console.log('Bills by account:', bills);
     return bills;
   }
 
   static listByTerm(termName: string, accountID: number): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by term', () =>
-      apiClient.post<BillDAO[]>('/bills/list-by-term', { termName, accountID }),
-    );
+    return postData<BillDAO[]>('Error listing bills by term', '/bills/list-by-term', { termName, accountID });
   }
 
   static listByFinancialYear(request: ListBillsByFinancialYearRequest): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by financial year', () =>
-      apiClient.post<BillDAO[]>('/bills/list-by-financial-year', request),
-    );
+    return postData<BillDAO[]>('Error listing bills by financial year', '/bills/list-by-financial-year', request);
   }
 
   static listByYearAccount(request: ListBillsByYearAccountRequest): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by year and account', () =>
-      apiClient.post<BillDAO[]>('/bills/list-by-year-account', request),
-    );
+    return postData<BillDAO[]>('Error listing bills by year and account', '/bills/list-by-year-account', request);
   }
 
   static listByClient(request: ListBillsByClientRequest): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by client', () =>
-      apiClient.post<BillDAO[]>('/bills/list-by-client', request),
-    );
+    return postData<BillDAO[]>('Error listing bills by client', '/bills/list-by-client', request);
   }
 
   static listByClientTerm(request: ListBillsByClientTermRequest): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by client and term', () =>
-      apiClient.post<BillDAO[]>('/bills/list-by-client-term', request),
-    );
+    return postData<BillDAO[]>('Error listing bills by client and term', '/bills/list-by-client-term', request);
   }
 
   static listByClientYear(request: ListBillsByClientFinancialYearRequest): Promise<BillDAO[]> {
-    return serviceData('Error listing bills by client and year', () =>
-      apiClient.post<BillDAO[]>('/bills/list-by-client-year', request),
-    );
+    return postData<BillDAO[]>('Error listing bills by client and year', '/bills/list-by-client-year', request);
   }
 
   /**
@@ -126,9 +112,7 @@ export class BillServices {
   }
 
   static createFromOrder(request: CreateBillFromOrderRequest): Promise<BillDAO> {
-    return serviceData('Error creating bill from order', () =>
-      apiClient.post<BillDAO>('/bills/create-from-order', request),
-    );
+    return postData<BillDAO>('Error creating bill from order', '/bills/create-from-order', request);
   }
 
   /** Has the back end recompute one bill's paid amounts from the voucher lines that name it. */
@@ -139,9 +123,7 @@ export class BillServices {
     } catch (error) {
       refuse('Error updating bill paid amounts:', error as Error);
     }
-    return serviceData('Error updating bill paid amounts', () =>
-      apiClient.post<BillDAO>('/bills/update-paid-amounts', { id }),
-    );
+    return postData<BillDAO>('Error updating bill paid amounts', '/bills/update-paid-amounts', { id });
   }
 
   /** The same over many bills; each filter only when given and not 0 or empty. Answers a text. */
@@ -150,9 +132,7 @@ export class BillServices {
     if (supplierID) body.supplierID = supplierID;
     if (accountID) body.accountID = accountID;
     if (termName) body.termName = termName;
-    return serviceData('Error updating all bill paid amounts', () =>
-      apiClient.post<string>('/bills/update-all-paid-amounts', body),
-    );
+    return postData<string>('Error updating all bill paid amounts', '/bills/update-all-paid-amounts', body);
   }
 }
 

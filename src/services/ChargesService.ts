@@ -4,18 +4,16 @@
  * wrapper's error, whose message is the back end's (else the operation's text).
  */
 import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import type { ChargeRequest, ChargeResponse, DeleteChargeRequest } from '@/model/charges';
 
 export class ChargesService {
   static create(charge: ChargeRequest): Promise<ChargeResponse> {
-    return serviceData('Error creating charge', () => apiClient.post<ChargeResponse>('/fees-charges/create', charge));
+    return postData<ChargeResponse>('Error creating charge', '/fees-charges/create', charge);
   }
 
   static delete(request: DeleteChargeRequest): Promise<ChargeResponse> {
-    return serviceData('Error deleting charge', () =>
-      apiClient.post<ChargeResponse>('/fees-charges/delete', { chargeID: request.chargeID }),
-    );
+    return postData<ChargeResponse>('Error deleting charge', '/fees-charges/delete', { chargeID: request.chargeID });
   }
 
   static listAll(): Promise<ChargeResponse[]> {
@@ -23,20 +21,18 @@ export class ChargesService {
   }
 
   static listByStudent(admNo: number): Promise<ChargeResponse[]> {
-    return serviceData('Error fetching charges by student', () =>
-      apiClient.post<ChargeResponse[]>('/fees-charges/list-by-student', { admNo }),
-    );
+    return postData<ChargeResponse[]>('Error fetching charges by student', '/fees-charges/list-by-student', { admNo });
   }
 
   static listByTerm(term: string): Promise<ChargeResponse[]> {
-    return serviceData('Error fetching charges by term', () =>
-      apiClient.post<ChargeResponse[]>('/fees-charges/list-by-term', { term }),
-    );
+    return postData<ChargeResponse[]>('Error fetching charges by term', '/fees-charges/list-by-term', { term });
   }
 
   static listByYear(financialYear: string): Promise<ChargeResponse[]> {
-    return serviceData('Error fetching charges by financial year', () =>
-      apiClient.post<ChargeResponse[]>('/fees-charges/list-by-year', { financialYear }),
+    return postData<ChargeResponse[]>(
+      'Error fetching charges by financial year',
+      '/fees-charges/list-by-year',
+      { financialYear },
     );
   }
 
@@ -48,9 +44,7 @@ export class ChargesService {
   static importFromExcel(file: File): Promise<ChargeResponse[]> {
     const form = new FormData();
     form.append('file', file, file.name);
-    return serviceData('Error importing charges from Excel', () =>
-      apiClient.post<ChargeResponse[]>('/fees-charges/import', form),
-    );
+    return postData<ChargeResponse[]>('Error importing charges from Excel', '/fees-charges/import', form);
   }
 }
 

@@ -11,7 +11,7 @@ import type {
   ClassesResponse,
   GradesResponse,
 } from '@/model/students';
-import { serviceData } from './loggedRequest';
+import { postData, serviceData } from './loggedRequest';
 
 /** An answer without a body arrives as the empty text (or nothing). */
 function listOrEmpty<T>(data: T[] | '' | null | undefined): T[] {
@@ -20,8 +20,10 @@ function listOrEmpty<T>(data: T[] | '' | null | undefined): T[] {
 
 export const ClassesService = {
   async createClass(request: ClassesRequests): Promise<ClassesResponse> {
-    return serviceData('Failed to create class', () =>
-      apiClient.post<ClassesResponse>('classes/create', { grade: request.grade, stream: request.stream }),
+    return postData<ClassesResponse>(
+      'Failed to create class',
+      'classes/create',
+      { grade: request.grade, stream: request.stream },
     );
   },
 
@@ -35,7 +37,7 @@ export const ClassesService = {
   },
 
   async deleteClass(streamID: string): Promise<ClassesResponse> {
-    return serviceData('Failed to delete class', () => apiClient.post<ClassesResponse>('classes/delete', { streamID }));
+    return postData<ClassesResponse>('Failed to delete class', 'classes/delete', { streamID });
   },
 
   async getClasses(): Promise<ClassesResponse[]> {
@@ -43,15 +45,19 @@ export const ClassesService = {
   },
 
   async listBySubAccount(request: ClassesListBySubAccountRequest): Promise<ClassesResponse[]> {
-    const data = await serviceData('Failed to fetch classes by sub account', () =>
-      apiClient.post<ClassesResponse[] | ''>('classes/list-by-sub-account', { ...request }),
+    const data = await postData<ClassesResponse[] | ''>(
+      'Failed to fetch classes by sub account',
+      'classes/list-by-sub-account',
+      { ...request },
     );
     return listOrEmpty(data);
   },
 
   async listByTerm(request: ClassesListByTermRequest = {}): Promise<ClassesResponse[]> {
-    const data = await serviceData('Failed to fetch classes by term', () =>
-      apiClient.post<ClassesResponse[] | ''>('classes/list-by-term', { ...request }),
+    const data = await postData<ClassesResponse[] | ''>(
+      'Failed to fetch classes by term',
+      'classes/list-by-term',
+      { ...request },
     );
     return listOrEmpty(data);
   },
@@ -69,8 +75,10 @@ export const ClassesService = {
   },
 
   async addClassesAllGrades(stream: string): Promise<ClassesResponse[]> {
-    return serviceData('Failed to create classes for all grades', () =>
-      apiClient.post<ClassesResponse[]>('classes/add-classes-all-grades', { stream }),
+    return postData<ClassesResponse[]>(
+      'Failed to create classes for all grades',
+      'classes/add-classes-all-grades',
+      { stream },
     );
   },
 };

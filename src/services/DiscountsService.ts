@@ -3,9 +3,8 @@
  * returns the answer, lightly normalised; a failure becomes the service's error ("Unauthorized"
  * for a 401, else the back end's message, else the operation's fixed text).
  */
-import { apiClient } from '@/services/api/apiClient';
 import { ServiceError } from '@/services/api/errors';
-import { noBody, serviceData } from '@/services/loggedRequest';
+import { noBody, postData } from '@/services/loggedRequest';
 import type {
   DiscountClassSummary,
   DiscountMismatchRepairResult,
@@ -30,8 +29,10 @@ const LIST_MISMATCHED = 'Failed to list mismatched discounts';
 
 export const DiscountsService = {
   async fetchDiscounts(): Promise<DiscountsResponse[]> {
-    const answer = await serviceData(FETCH, () =>
-      apiClient.post<unknown>('fees-discounts/list-all', { studentAdmNo: null, financialYear: null, term: null }),
+    const answer = await postData<unknown>(
+      FETCH,
+      'fees-discounts/list-all',
+      { studentAdmNo: null, financialYear: null, term: null },
     );
     return listOrFail(answer, FETCH, false);
   },
@@ -43,63 +44,63 @@ export const DiscountsService = {
       items: (request.items ?? []).map((item) => ({ voteheadID: item.voteheadID, amount: item.amount })),
     };
     console.info('Creating discount:', body);
-    return serviceData('Failed to create discount', () => apiClient.post<DiscountsResponse>('fees-discounts/create', body));
+    return postData<DiscountsResponse>('Failed to create discount', 'fees-discounts/create', body);
   },
 
   updateDiscounts(request: DiscountsRequests): Promise<DiscountsResponse> {
-    return serviceData('Failed to update discount', () => apiClient.post<DiscountsResponse>('fees-discounts/update', request));
+    return postData<DiscountsResponse>('Failed to update discount', 'fees-discounts/update', request);
   },
 
   deleteDiscounts(discountID: number): Promise<DiscountsResponse> {
-    return serviceData('Failed to delete discount', () =>
-      apiClient.post<DiscountsResponse>('fees-discounts/delete', { discountID }),
-    );
+    return postData<DiscountsResponse>('Failed to delete discount', 'fees-discounts/delete', { discountID });
   },
 
   /** The student's discounts as the back end answers them (callers take a single record as a list of one). */
   filterBYAdmNo(admNo: number): Promise<DiscountsResponse[]> {
-    return serviceData(FILTER, () => apiClient.post<DiscountsResponse[]>('fees-discounts/list-by-student', { admNo }));
+    return postData<DiscountsResponse[]>(FILTER, 'fees-discounts/list-by-student', { admNo });
   },
 
   filterByYear(financialYear: string): Promise<DiscountsResponse[]> {
-    return serviceData(FILTER, () => apiClient.post<DiscountsResponse[]>('fees-discounts/list-by-year', { financialYear }));
+    return postData<DiscountsResponse[]>(FILTER, 'fees-discounts/list-by-year', { financialYear });
   },
 
   filterByTerm(term: string): Promise<DiscountsResponse[]> {
-    return serviceData(FILTER, () => apiClient.post<DiscountsResponse[]>('fees-discounts/list-by-term', { term }));
+    return postData<DiscountsResponse[]>(FILTER, 'fees-discounts/list-by-term', { term });
   },
 
   filterBYAdmNoAndTerm(studentAdmNo: number, term: string): Promise<DiscountsResponse[]> {
-    return serviceData(FILTER, () =>
-      apiClient.post<DiscountsResponse[]>('fees-discounts/list-by-student-term', { studentAdmNo, term }),
-    );
+    return postData<DiscountsResponse[]>(FILTER, 'fees-discounts/list-by-student-term', { studentAdmNo, term });
   },
 
   async countMismatchedDiscounts(): Promise<number> {
-    const answer = await serviceData('Failed to count mismatched discounts', () =>
-      apiClient.post<{ count?: number } | null>('fees-discounts/count-mismatched-discounts', {}),
+    const answer = await postData<{ count?: number } | null>(
+      'Failed to count mismatched discounts',
+      'fees-discounts/count-mismatched-discounts',
+      {},
     );
     const count = (answer as { count?: unknown } | null)?.count;
     return typeof count === 'number' ? count : 0;
   },
 
   async listMismatchedDiscounts(): Promise<DiscountsResponse[]> {
-    const answer = await serviceData(LIST_MISMATCHED, () =>
-      apiClient.post<unknown>('fees-discounts/list-mismatched-discounts', {}),
-    );
+    const answer = await postData<unknown>(LIST_MISMATCHED, 'fees-discounts/list-mismatched-discounts', {});
     return listOrFail(answer, LIST_MISMATCHED, true);
   },
 
   async repairDiscount(discountID: number): Promise<DiscountsResponse> {
-    const answer = await serviceData('Failed to repair discount', () =>
-      apiClient.post<DiscountsResponse | null>('fees-discounts/repair-discount', { discountID }),
+    const answer = await postData<DiscountsResponse | null>(
+      'Failed to repair discount',
+      'fees-discounts/repair-discount',
+      { discountID },
     );
     return withItems((noBody(answer) ? {} : answer) as DiscountsResponse);
   },
 
   repairMismatchedDiscounts(): Promise<DiscountMismatchRepairResult> {
-    return serviceData('Failed to repair mismatched discounts', () =>
-      apiClient.post<DiscountMismatchRepairResult>('fees-discounts/repair-mismatched-discounts', {}),
+    return postData<DiscountMismatchRepairResult>(
+      'Failed to repair mismatched discounts',
+      'fees-discounts/repair-mismatched-discounts',
+      {},
     );
   },
 
@@ -107,8 +108,10 @@ export const DiscountsService = {
   summaryByClassTerm(term: string, financialYear?: string): Promise<DiscountClassSummary[]> {
     const body: { term: string; financialYear?: string } = { term };
     if (financialYear !== undefined) body.financialYear = financialYear;
-    return serviceData('Failed to fetch discount summary', () =>
-      apiClient.post<DiscountClassSummary[]>('fees-discounts/summary-by-class-term', body),
+    return postData<DiscountClassSummary[]>(
+      'Failed to fetch discount summary',
+      'fees-discounts/summary-by-class-term',
+      body,
     );
   },
 };

@@ -10,7 +10,7 @@ import type {
   StudentEnrollmentRecord,
 } from '@/model/students';
 import { checkWholeNumberId } from './pathIds';
-import { noBody, serviceData } from './loggedRequest';
+import { noBody, postData, serviceData } from './loggedRequest';
 
 export interface EnrollmentUpdateFields {
   status?: EnrollmentStatus;
@@ -29,9 +29,7 @@ export class EnrollmentService {
   ): Promise<StudentEnrollmentRecord> {
     const body: StudentEnrollmentRecord = { admNo, termName, className, enrollmentType };
     if (reEnrollFutureTerms !== undefined) body.reEnrollFutureTerms = reEnrollFutureTerms;
-    return serviceData('Error creating enrollment', () =>
-      apiClient.post<StudentEnrollmentRecord>('/enrollments/create', body),
-    );
+    return postData<StudentEnrollmentRecord>('Error creating enrollment', '/enrollments/create', body);
   }
 
   /** Only the fields given go into the body; a class of null is sent as null. */
@@ -42,9 +40,7 @@ export class EnrollmentService {
     if (fields.enrollmentType !== undefined) body.enrollmentType = fields.enrollmentType;
     if (fields.reEnrollFutureTerms !== undefined) body.reEnrollFutureTerms = fields.reEnrollFutureTerms;
     const segment = encodeURIComponent(String(checkWholeNumberId(id, 'enrollment ID')));
-    return serviceData('Error updating enrollment', () =>
-      apiClient.post<StudentEnrollmentRecord>(`/enrollments/update/${segment}`, body),
-    );
+    return postData<StudentEnrollmentRecord>('Error updating enrollment', `/enrollments/update/${segment}`, body);
   }
 
   static listEnrollmentTypes(): Promise<string[]> {
@@ -53,27 +49,35 @@ export class EnrollmentService {
 
   /** Nothing when the answer has no body (the other enrolment service reads that as an empty list). */
   static async listByTerm(termName: string): Promise<StudentEnrollmentRecord[] | undefined> {
-    const data = await serviceData('Error listing enrollments by term', () =>
-      apiClient.post<StudentEnrollmentRecord[] | ''>('/enrollments/list', { termName }),
+    const data = await postData<StudentEnrollmentRecord[] | ''>(
+      'Error listing enrollments by term',
+      '/enrollments/list',
+      { termName },
     );
     return noBody(data) ? undefined : (data as StudentEnrollmentRecord[]);
   }
 
   static listByClass(termName: string, className: string): Promise<StudentEnrollmentRecord[]> {
-    return serviceData('Error listing enrollments by class', () =>
-      apiClient.post<StudentEnrollmentRecord[]>('/enrollments/list/class', { termName, className }),
+    return postData<StudentEnrollmentRecord[]>(
+      'Error listing enrollments by class',
+      '/enrollments/list/class',
+      { termName, className },
     );
   }
 
   static listByStudent(admNo: number): Promise<StudentEnrollmentRecord[]> {
-    return serviceData('Error listing enrollments by student', () =>
-      apiClient.post<StudentEnrollmentRecord[]>('/enrollments/list/student', { admNo }),
+    return postData<StudentEnrollmentRecord[]>(
+      'Error listing enrollments by student',
+      '/enrollments/list/student',
+      { admNo },
     );
   }
 
   static listStudentsInClass(termName: string, className: string): Promise<StudentDAOResponse[]> {
-    return serviceData('Error listing students in class', () =>
-      apiClient.post<StudentDAOResponse[]>('/enrollments/list/class/students', { termName, className }),
+    return postData<StudentDAOResponse[]>(
+      'Error listing students in class',
+      '/enrollments/list/class/students',
+      { termName, className },
     );
   }
 
@@ -87,15 +91,11 @@ export class EnrollmentService {
   }
 
   static addEnrollmentType(enrollment: string): Promise<string> {
-    return serviceData('Error adding enrollment type', () =>
-      apiClient.post<string>('/enrollments/add-type', { enrollment }),
-    );
+    return postData<string>('Error adding enrollment type', '/enrollments/add-type', { enrollment });
   }
 
   static deleteEnrollmentType(enrollment: string): Promise<string> {
-    return serviceData('Error deleting enrollment type', () =>
-      apiClient.post<string>('/enrollments/delete-type', { enrollment }),
-    );
+    return postData<string>('Error deleting enrollment type', '/enrollments/delete-type', { enrollment });
   }
 
   /** A whole class can take long to move; the request allows 30 minutes. */
@@ -114,21 +114,27 @@ export class EnrollmentService {
   }
 
   static deferStudent(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return serviceData('Error deferring student', () =>
-      apiClient.post<StudentEnrollmentRecord>('/enrollments/defer', { admNo, termName, financialYear }),
+    return postData<StudentEnrollmentRecord>(
+      'Error deferring student',
+      '/enrollments/defer',
+      { admNo, termName, financialYear },
     );
   }
 
   static enrollDeferred(admNo: number, termName: string, financialYear: string): Promise<StudentEnrollmentRecord> {
-    return serviceData('Error enrolling deferred student', () =>
-      apiClient.post<StudentEnrollmentRecord>('/enrollments/enroll-deferred', { admNo, termName, financialYear }),
+    return postData<StudentEnrollmentRecord>(
+      'Error enrolling deferred student',
+      '/enrollments/enroll-deferred',
+      { admNo, termName, financialYear },
     );
   }
 
   /** An empty list when the answer has no body. */
   static async progressGrade(gradeName: string): Promise<StudentEnrollmentRecord[]> {
-    const data = await serviceData('Error progressing grade', () =>
-      apiClient.post<StudentEnrollmentRecord[] | ''>('/enrollments/progress-grade', { gradeName }),
+    const data = await postData<StudentEnrollmentRecord[] | ''>(
+      'Error progressing grade',
+      '/enrollments/progress-grade',
+      { gradeName },
     );
     return noBody(data) ? [] : (data as StudentEnrollmentRecord[]);
   }

@@ -5,7 +5,7 @@
  * fixed text (never the HTTP layer's "Request failed with status code …").
  */
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import type { StudentResponse } from '@/model/students';
 import type { FeesInvoiceDTO, InvoiceFinancialYearMismatchFix } from '@/model/invoices';
 
@@ -21,9 +21,7 @@ export const FeeInvoiceService = {
   // ---- Generation and deletion ----
 
   generateTermInvoices: (termName: string) =>
-    serviceData('Failed to generate term invoices', () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/invoice-term', { termName }),
-    ),
+    postData<FeesInvoiceDTO[]>('Failed to generate term invoices', '/fees-invoices/invoice-term', { termName }),
 
   generateYearInvoices: (financialYear: string) =>
     serviceData('Failed to generate year invoices', () =>
@@ -35,71 +33,69 @@ export const FeeInvoiceService = {
     ),
 
   generateYearInvoicesUninvoiced: (financialYear: string) =>
-    serviceData('Failed to generate year invoices for uninvoiced students', () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/invoice-year-uninvoiced', { financialYear }),
+    postData<FeesInvoiceDTO[]>(
+      'Failed to generate year invoices for uninvoiced students',
+      '/fees-invoices/invoice-year-uninvoiced',
+      { financialYear },
     ),
 
   generateStudentTermInvoice: (admNo: number, termName: string) =>
-    serviceData('Failed to generate student term invoice', () =>
-      apiClient.post<FeesInvoiceDTO>('/fees-invoices/invoice-student-term', { admNo, termName }),
+    postData<FeesInvoiceDTO>(
+      'Failed to generate student term invoice',
+      '/fees-invoices/invoice-student-term',
+      { admNo, termName },
     ),
 
   generateStudentYearInvoices: (admNo: number, financialYear: string) =>
-    serviceData('Failed to generate student year invoices', () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/invoice-student-year', { admNo, financialYear }),
+    postData<FeesInvoiceDTO[]>(
+      'Failed to generate student year invoices',
+      '/fees-invoices/invoice-student-year',
+      { admNo, financialYear },
     ),
 
   async deleteInvoice(invoiceId: number): Promise<void> {
-    await serviceData('Failed to delete invoice', () =>
-      apiClient.post<unknown>('/fees-invoices/delete-student-invoice', { id: invoiceId }),
-    );
+    await postData<unknown>('Failed to delete invoice', '/fees-invoices/delete-student-invoice', { id: invoiceId });
   },
 
   // ---- Lists ----
 
   /** Without a term (or with an empty one) the body is `{}` and the back end chooses the term. */
   listUninvoicedStudents: (termName?: string) =>
-    serviceData('Failed to list uninvoiced students', () =>
-      apiClient.post<StudentResponse[]>('/fees-invoices/list-uninvoiced-students', termName ? { termName } : {}),
+    postData<StudentResponse[]>(
+      'Failed to list uninvoiced students',
+      '/fees-invoices/list-uninvoiced-students',
+      termName ? { termName } : {},
     ),
 
   listTermInvoices: (termName: string) =>
-    serviceData(TERM_LIST_FALLBACK, () => apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-term', { termName })),
+    postData<FeesInvoiceDTO[]>(TERM_LIST_FALLBACK, '/fees-invoices/list-term', { termName }),
 
   listTermYearInvoices: (termName: string, financialYear: string) =>
-    serviceData(TERM_LIST_FALLBACK, () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-term-year', { termName, financialYear }),
-    ),
+    postData<FeesInvoiceDTO[]>(TERM_LIST_FALLBACK, '/fees-invoices/list-term-year', { termName, financialYear }),
 
   listYearInvoices: (financialYear: string) =>
-    serviceData(YEAR_LIST_FALLBACK, () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-financial-year', { financialYear }),
-    ),
+    postData<FeesInvoiceDTO[]>(YEAR_LIST_FALLBACK, '/fees-invoices/list-financial-year', { financialYear }),
 
   listStudentInvoices: (admNo: number) =>
-    serviceData(STUDENT_LIST_FALLBACK, () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student', { admNo }),
-    ),
+    postData<FeesInvoiceDTO[]>(STUDENT_LIST_FALLBACK, '/fees-invoices/list-student', { admNo }),
 
   listStudentYearInvoices: (admNo: number, financialYear: string) =>
-    serviceData(STUDENT_LIST_FALLBACK, () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student-year', { admNo, financialYear }),
-    ),
+    postData<FeesInvoiceDTO[]>(STUDENT_LIST_FALLBACK, '/fees-invoices/list-student-year', { admNo, financialYear }),
 
   /**
    * The student's invoices of one term. No path lists exactly that, so the student's whole list
    * is read and narrowed here; it never asks the back end to make an invoice.
    */
   async listStudentTermInvoices(admNo: number, termName: string): Promise<FeesInvoiceDTO[]> {
-    const all = await serviceData(STUDENT_TERM_LIST_FALLBACK, () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student', { admNo }),
-    );
+    const all = await postData<FeesInvoiceDTO[]>(STUDENT_TERM_LIST_FALLBACK, '/fees-invoices/list-student', { admNo });
     return (Array.isArray(all) ? all : []).filter((invoice) => invoice.termName === termName);
   },
 
   listStudentTermYearInvoices: (admNo: number, termName: string, financialYear: string) =>
-    serviceData(STUDENT_TERM_LIST_FALLBACK, () =>
-      apiClient.post<FeesInvoiceDTO[]>('/fees-invoices/list-student-term-year', { admNo, termName, financialYear }),
+    postData<FeesInvoiceDTO[]>(
+      STUDENT_TERM_LIST_FALLBACK,
+      '/fees-invoices/list-student-term-year',
+      { admNo, termName, financialYear },
     ),
 
   // ---- Data repair ----

@@ -4,7 +4,7 @@
  * (the back end's message, else the operation's text).
  */
 import { apiClient } from '@/services/api/apiClient';
-import { noBody, serviceData } from '@/services/loggedRequest';
+import { noBody, postData, serviceData } from '@/services/loggedRequest';
 import type {
   CopyStructureRequest,
   DeleteFeeStructureRequest,
@@ -27,9 +27,7 @@ function isEmptyAnswer(data: unknown): boolean {
 
 export const FeeServices = {
   createYearStructure: (structure: YearFeeStructure) =>
-    serviceData('Error creating fee structure', () =>
-      apiClient.post<YearFeeStructure>('/fees-structure/create_year', structure),
-    ),
+    postData<YearFeeStructure>('Error creating fee structure', '/fees-structure/create_year', structure),
 
   copyStructure: (request: CopyStructureRequest) =>
     serviceData('Error copying fee structure', () =>
@@ -42,13 +40,13 @@ export const FeeServices = {
     ),
 
   create: (request: FeeStructureRequest) =>
-    serviceData('Error creating fee structure', () =>
-      apiClient.post<FeeStructureResponse>('/fees-structure/create', request),
-    ),
+    postData<FeeStructureResponse>('Error creating fee structure', '/fees-structure/create', request),
 
   delete: (request: DeleteFeeStructureRequest) =>
-    serviceData('Error deleting fee structure', () =>
-      apiClient.post<FeeStructureResponse>('/fees-structure/delete', { structureID: request.structureID }),
+    postData<FeeStructureResponse>(
+      'Error deleting fee structure',
+      '/fees-structure/delete',
+      { structureID: request.structureID },
     ),
 
   listAll: () =>
@@ -70,8 +68,10 @@ export const FeeServices = {
     ),
 
   listByTerm: (request: ListByTermRequest) =>
-    serviceData('Error fetching fee structures by term', () =>
-      apiClient.post<FeeStructureResponse[]>('/fees-structure/list-by-term', { term: request.term }),
+    postData<FeeStructureResponse[]>(
+      'Error fetching fee structures by term',
+      '/fees-structure/list-by-term',
+      { term: request.term },
     ),
 
   listByAcademicYear: (request: ListByAcademicYearRequest) =>

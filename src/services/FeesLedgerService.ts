@@ -9,7 +9,7 @@
  * in the per-term ledger path both the admission number and the term ("2024/1") are encoded.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import { checkWholeNumberId } from '@/services/pathIds';
 import type {
   AdjustmentRequest,
@@ -24,11 +24,11 @@ const admission = (admNo: number | string): number => checkWholeNumberId(admNo, 
 
 export const FeesLedgerService = {
   async recordPayment(request: PaymentRequest): Promise<void> {
-    await serviceData('Error recording payment', () => apiClient.post<unknown>('/ledgers/fees/payment', request));
+    await postData<unknown>('Error recording payment', '/ledgers/fees/payment', request);
   },
 
   async makeAdjustment(request: AdjustmentRequest): Promise<void> {
-    await serviceData('Error making adjustment', () => apiClient.post<unknown>('/ledgers/fees/adjustment', request));
+    await postData<unknown>('Error making adjustment', '/ledgers/fees/adjustment', request);
   },
 
   async getStudentLedger(admNo: number | string, termName: string): Promise<LedgerEntry[]> {
@@ -38,29 +38,29 @@ export const FeesLedgerService = {
 
   async getStudentHistory(admNo: number | string): Promise<StudentFeesLedgerDAO[]> {
     const body = { admNo: admission(admNo) };
-    return serviceData('Error fetching student history', () =>
-      apiClient.post<StudentFeesLedgerDAO[]>('/ledgers/fees/student-history', body),
-    );
+    return postData<StudentFeesLedgerDAO[]>('Error fetching student history', '/ledgers/fees/student-history', body);
   },
 
   async refreshStudentLedger(admNo: number | string): Promise<LedgerEntry[]> {
     const body: StudentDAO = { admNo: admission(admNo) };
-    return serviceData('Error refreshing student ledger', () =>
-      apiClient.post<LedgerEntry[]>('/ledgers/fees/refresh', body),
-    );
+    return postData<LedgerEntry[]>('Error refreshing student ledger', '/ledgers/fees/refresh', body);
   },
 
   async getStudentStatementSummary(admNo: number | string): Promise<StudentStatementSummary> {
     const body: StudentDAO = { admNo: admission(admNo) };
-    return serviceData('Error fetching student statement summary', () =>
-      apiClient.post<StudentStatementSummary>('/ledgers/fees/student-statement-summary', body),
+    return postData<StudentStatementSummary>(
+      'Error fetching student statement summary',
+      '/ledgers/fees/student-statement-summary',
+      body,
     );
   },
 
   async getStudentStatementSummaryList(admNos: readonly (number | string)[]): Promise<StudentStatementSummary[]> {
     const body = { admNos: (admNos ?? []).map(admission) };
-    return serviceData('Error fetching student statement summary list', () =>
-      apiClient.post<StudentStatementSummary[]>('/ledgers/fees/student-statement-summary/list', body),
+    return postData<StudentStatementSummary[]>(
+      'Error fetching student statement summary list',
+      '/ledgers/fees/student-statement-summary/list',
+      body,
     );
   },
 };

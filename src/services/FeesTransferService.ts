@@ -4,14 +4,12 @@
  * operation's own text.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { noBody, serviceData } from '@/services/loggedRequest';
+import { noBody, postData, serviceData } from '@/services/loggedRequest';
 import type { FeesTransferDAO } from '@/model/feeTransfers';
 
 export const FeesTransferService = {
   createTransfer(transfer: FeesTransferDAO): Promise<FeesTransferDAO> {
-    return serviceData('Failed to transfer fees', () =>
-      apiClient.post<FeesTransferDAO>('/fees-transfer/create', transfer),
-    );
+    return postData<FeesTransferDAO>('Failed to transfer fees', '/fees-transfer/create', transfer);
   },
 
   /** Every transfer in the back end's order; a single record is a list of one. */
@@ -24,9 +22,7 @@ export const FeesTransferService = {
   },
 
   deleteTransfer(transferID: number): Promise<FeesTransferDAO> {
-    return serviceData('Error deleting transfer', () =>
-      apiClient.post<FeesTransferDAO>('/fees-transfer/delete', { transferID }),
-    );
+    return postData<FeesTransferDAO>('Error deleting transfer', '/fees-transfer/delete', { transferID });
   },
 };
 

@@ -3,7 +3,7 @@
  * financial year starts. The back end applies the numbers when it numbers documents.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { noBody, serviceData } from '@/services/loggedRequest';
+import { noBody, postData, serviceData } from '@/services/loggedRequest';
 import type {
   GetNumberingSeriesRequest,
   NumberingSeriesRequest,
@@ -15,8 +15,10 @@ export class NumberingSeriesService {
 
   /** Creates the series of the account and year, or updates the one it has. */
   static save(request: NumberingSeriesRequest): Promise<NumberingSeriesResponse> {
-    return serviceData('Failed to save numbering series', () =>
-      apiClient.post<NumberingSeriesResponse>(`${NumberingSeriesService.BASE_URL}/save`, request),
+    return postData<NumberingSeriesResponse>(
+      'Failed to save numbering series',
+      `${NumberingSeriesService.BASE_URL}/save`,
+      request,
     );
   }
 

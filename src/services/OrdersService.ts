@@ -5,7 +5,7 @@
  * answer's status and body.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import type { NextOrderNoRequest, OrderDAO } from '@/model/orders';
 
 const listOrEmpty = (answer: unknown): OrderDAO[] => (Array.isArray(answer) ? (answer as OrderDAO[]) : []);
@@ -18,46 +18,44 @@ export class OrdersService {
   /** Every order of both types that is not deleted. */
   static async listAllOrders(): Promise<OrderDAO[]> {
     return listOrEmpty(
-      await serviceData('Error listing orders', () => apiClient.post<unknown>('/orders/list-all-orders', {})),
+      await postData<unknown>('Error listing orders', '/orders/list-all-orders', {}),
     );
   }
 
   static async listAllOrdersByAccount(accountID: number): Promise<OrderDAO[]> {
     return listOrEmpty(
-      await serviceData('Error listing orders by account', () =>
-        apiClient.post<unknown>('/orders/list-all-orders-by-account', { accountID }),
-      ),
+      await postData<unknown>('Error listing orders by account', '/orders/list-all-orders-by-account', { accountID }),
     );
   }
 
   /** Both types, those from which no bill has been made (`invoiceID` null). */
   static async listAllUndelivered(): Promise<OrderDAO[]> {
     return listOrEmpty(
-      await serviceData('Error listing undelivered orders', () =>
-        apiClient.post<unknown>('/orders/list-all-undelivered', {}),
-      ),
+      await postData<unknown>('Error listing undelivered orders', '/orders/list-all-undelivered', {}),
     );
   }
 
   /** The next number of the series of an account, order type and financial year. */
   static async getNextOrderNo(request: NextOrderNoRequest): Promise<number> {
-    const answer = await serviceData('Error fetching the next order number', () =>
-      apiClient.post<unknown>('/orders/get-next-order-no', request),
+    const answer = await postData<unknown>(
+      'Error fetching the next order number',
+      '/orders/get-next-order-no',
+      request,
     );
     return typeof answer === 'number' ? answer : Number(answer);
   }
 
   /** Creates the order when it has no identity, else updates the order of that identity. */
   static saveOrder(order: OrderDAO): Promise<OrderDAO> {
-    return serviceData('Error saving order', () => apiClient.post<OrderDAO>('/orders/save', order));
+    return postData<OrderDAO>('Error saving order', '/orders/save', order);
   }
 
   static listAllLSO(): Promise<OrderDAO[]> {
-    return serviceData('Error listing LSOs', () => apiClient.post<OrderDAO[]>('/orders/list-lso', {}));
+    return postData<OrderDAO[]>('Error listing LSOs', '/orders/list-lso', {});
   }
 
   static listAllLPO(): Promise<OrderDAO[]> {
-    return serviceData('Error listing LPOs', () => apiClient.post<OrderDAO[]>('/orders/list-lpo', {}));
+    return postData<OrderDAO[]>('Error listing LPOs', '/orders/list-lpo', {});
   }
 
   static listLSOByAccount(accountID: number): Promise<OrderDAO[]> {
@@ -69,15 +67,11 @@ export class OrdersService {
   }
 
   static listUndeliveredLSO(): Promise<OrderDAO[]> {
-    return serviceData('Error listing undelivered LSOs', () =>
-      apiClient.post<OrderDAO[]>('/orders/list-undelivered-lso', {}),
-    );
+    return postData<OrderDAO[]>('Error listing undelivered LSOs', '/orders/list-undelivered-lso', {});
   }
 
   static listUndeliveredLPO(): Promise<OrderDAO[]> {
-    return serviceData('Error listing undelivered LPOs', () =>
-      apiClient.post<OrderDAO[]>('/orders/list-undelivered-lpo', {}),
-    );
+    return postData<OrderDAO[]>('Error listing undelivered LPOs', '/orders/list-undelivered-lpo', {});
   }
 
   static listUndeliveredLSOByAccount(accountID: number): Promise<OrderDAO[]> {

@@ -3,8 +3,7 @@
  * date and by one pay mode, and holds a payslip per employee. The back end books the voucher,
  * settles the invoices, withholds deductions and recovers advances; nothing is computed here.
  */
-import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData } from '@/services/loggedRequest';
 import { idSegment } from '@/services/pathIds';
 import { isRecord } from '@/model/employees';
 import { toSalaryPaymentRequest, type SalaryPaymentDAO, type SalaryPaymentRequest } from '@/model/payroll';
@@ -31,8 +30,10 @@ export const PayrollPaymentService = {
    * again (the first answer stands when that read fails: the payment is saved by then).
    */
   async pay(request: SalaryPaymentRequest): Promise<SalaryPaymentDAO> {
-    const answer = await serviceData('Failed to pay salaries', () =>
-      apiClient.post<unknown>('payroll/payments/pay', toSalaryPaymentRequest(request)),
+    const answer = await postData<unknown>(
+      'Failed to pay salaries',
+      'payroll/payments/pay',
+      toSalaryPaymentRequest(request),
     );
     const payment = isRecord(answer) && isRecord(answer.payment) ? answer.payment : answer;
     if (isRecord(payment) && Number(payment.paymentID) > 0 && !hasPayslips(payment)) {
@@ -48,15 +49,17 @@ export const PayrollPaymentService = {
   /** Every salary payment; entries may come without payslips (open them with `findById`). */
   async list(): Promise<SalaryPaymentDAO[]> {
     return paymentList(
-      await serviceData('Failed to list salary payments', () => apiClient.post<unknown>('payroll/payments/list', {})),
+      await postData<unknown>('Failed to list salary payments', 'payroll/payments/list', {}),
     );
   },
 
   /** The payments of a date range; the two dates travel unchanged as query parameters. */
   async listByDate(startDate: string, endDate: string): Promise<SalaryPaymentDAO[]> {
     return paymentList(
-      await serviceData('Failed to list salary payments', () =>
-        apiClient.post<unknown>('payroll/payments/list-by-date', {}, { params: { startDate, endDate } }),
+      await postData<unknown>(
+        'Failed to list salary payments',
+        'payroll/payments/list-by-date',
+        {}, { params: { startDate, endDate } },
       ),
     );
   },
@@ -64,9 +67,7 @@ export const PayrollPaymentService = {
   /** One payment with its payslips, as the back end sends it. */
   findById(paymentID: number): Promise<SalaryPaymentDAO> {
     const segment = idSegment(paymentID, 'payment id');
-    return serviceData('Failed to fetch salary payment', () =>
-      apiClient.post<SalaryPaymentDAO>(`payroll/payments/find-by-id/${segment}`, {}),
-    );
+    return postData<SalaryPaymentDAO>('Failed to fetch salary payment', `payroll/payments/find-by-id/${segment}`, {});
   },
 };
 

@@ -5,7 +5,7 @@
  */
 import { apiClient } from '@/services/api/apiClient';
 import { logFailure } from '@/services/api/errors';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import { dateKeyOf } from '@/utils/dates';
 import type { NextOrderNoRequest, OrderRequest, SchoolOrderFilter, SchoolOrderResponse } from '@/model/orders';
 
@@ -42,7 +42,7 @@ export function passesOrderFilter(order: SchoolOrderResponse, filter: SchoolOrde
 export class SchoolOrderService {
   /** The saved order, ready for the order layouts. */
   static createOrder(request: OrderRequest): Promise<SchoolOrderResponse> {
-    return serviceData('Error creating order', () => apiClient.post<SchoolOrderResponse>('/orders/save', request));
+    return postData<SchoolOrderResponse>('Error creating order', '/orders/save', request);
   }
 
   /** Every order of the type; the request has no body. */
@@ -53,8 +53,10 @@ export class SchoolOrderService {
   }
 
   static getOrdersByAccount(orderType: string, accountID: string): Promise<SchoolOrderResponse[]> {
-    return serviceData('Error fetching orders by account', () =>
-      apiClient.post<SchoolOrderResponse[]>(`/orders/list-${kind(orderType)}-by-account`, { accountID }),
+    return postData<SchoolOrderResponse[]>(
+      'Error fetching orders by account',
+      `/orders/list-${kind(orderType)}-by-account`,
+      { accountID },
     );
   }
 
@@ -65,8 +67,10 @@ export class SchoolOrderService {
   }
 
   static getUndeliveredOrdersByAccount(orderType: string, accountID: string): Promise<SchoolOrderResponse[]> {
-    return serviceData('Error fetching undelivered orders by account', () =>
-      apiClient.post<SchoolOrderResponse[]>(`/orders/list-undelivered-${kind(orderType)}-by-account`, { accountID }),
+    return postData<SchoolOrderResponse[]>(
+      'Error fetching undelivered orders by account',
+      `/orders/list-undelivered-${kind(orderType)}-by-account`,
+      { accountID },
     );
   }
 
@@ -83,9 +87,7 @@ export class SchoolOrderService {
 
   /** The answer as it came: the next number of the account's series for the type and year. */
   static getNextOrderNo(request: NextOrderNoRequest): Promise<number> {
-    return serviceData('Error fetching the next order number', () =>
-      apiClient.post<number>('/orders/get-next-order-no', request),
-    );
+    return postData<number>('Error fetching the next order number', '/orders/get-next-order-no', request);
   }
 }
 

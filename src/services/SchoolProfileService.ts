@@ -3,7 +3,7 @@
  * `SchoolModuleService`'s; this service only finds the record and sends new images.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import type { School } from '@/model/school';
 
 export interface UploadResponse {
@@ -27,9 +27,7 @@ function upload(label: string, path: string, schoolCode: string, file: File): Pr
 export const SchoolProfileService = {
   /** The school's record, or null when the back end has none. */
   async findSchool(schoolCode: string): Promise<School | null> {
-    const data = await serviceData('Failed to fetch the school', () =>
-      apiClient.post<School | '' | null>('/schools/find', { schoolCode }),
-    );
+    const data = await postData<School | '' | null>('Failed to fetch the school', '/schools/find', { schoolCode });
     return data && typeof data === 'object' ? data : null;
   },
 

@@ -2,8 +2,7 @@
  * The client register in the inventory module's own record shape (`SchoolSupplier`), over the
  * same `/clients` paths and the finance service client.
  */
-import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData } from '@/services/loggedRequest';
 import type {
   SchoolSupplier,
   SchoolSupplierCreateBody,
@@ -48,30 +47,24 @@ export class SchoolSuppliersService {
   static readonly BASE_PATH = BASE;
 
   static async list(): Promise<SchoolSupplier[]> {
-    const answer = await serviceData('Error fetching suppliers', () => apiClient.post<unknown>(`${BASE}/list`, {}));
+    const answer = await postData<unknown>('Error fetching suppliers', `${BASE}/list`, {});
     return Array.isArray(answer) ? answer.map(toSchoolSupplier) : [];
   }
 
   static async create(body: SchoolSupplierCreateBody): Promise<SchoolSupplier> {
-    const answer = await serviceData('Error adding supplier', () =>
-      apiClient.post<unknown>(`${BASE}/create`, toSuppliersRequest(body)),
-    );
+    const answer = await postData<unknown>('Error adding supplier', `${BASE}/create`, toSuppliersRequest(body));
     return toSchoolSupplier(answer);
   }
 
   static async update(supplierID: number, body: SchoolSupplierUpdateBody): Promise<SchoolSupplier> {
     const id = checkClientId(supplierID);
-    const answer = await serviceData('Error updating supplier', () =>
-      apiClient.post<unknown>(`${BASE}/update/${id}`, toSuppliersRequest(body)),
-    );
+    const answer = await postData<unknown>('Error updating supplier', `${BASE}/update/${id}`, toSuppliersRequest(body));
     return toSchoolSupplier(answer);
   }
 
   /** The register's delete names the client `clientID`. */
   static async delete(body: SchoolSupplierDeleteBody): Promise<SchoolSupplier> {
-    const answer = await serviceData('Error deleting supplier', () =>
-      apiClient.post<unknown>(`${BASE}/delete`, { clientID: body.supplierID }),
-    );
+    const answer = await postData<unknown>('Error deleting supplier', `${BASE}/delete`, { clientID: body.supplierID });
     return toSchoolSupplier(answer);
   }
 }

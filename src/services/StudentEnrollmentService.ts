@@ -18,7 +18,7 @@ import type {
 } from '@/model/students';
 import { checkWholeNumberId } from './pathIds';
 import { serviceError } from '@/services/api/errors';
-import { noBody, serviceData } from './loggedRequest';
+import { noBody, postData, serviceData } from './loggedRequest';
 
 async function list<T>(label: string, path: string, body?: unknown): Promise<T[]> {
   const data = await serviceData(label, () =>
@@ -34,15 +34,15 @@ function withoutAbsent<T extends object>(record: T): T {
 
 export class StudentEnrollmentService {
   static create(request: CreateEnrollmentRequest): Promise<StudentEnrollment> {
-    return serviceData('Error creating enrollment', () =>
-      apiClient.post<StudentEnrollment>('/enrollments/create', withoutAbsent(request)),
-    );
+    return postData<StudentEnrollment>('Error creating enrollment', '/enrollments/create', withoutAbsent(request));
   }
 
   static update(id: number, request: UpdateEnrollmentRequest): Promise<StudentEnrollment> {
     const segment = encodeURIComponent(String(checkWholeNumberId(id, 'enrollment ID')));
-    return serviceData('Error updating enrollment', () =>
-      apiClient.post<StudentEnrollment>(`/enrollments/update/${segment}`, withoutAbsent(request)),
+    return postData<StudentEnrollment>(
+      'Error updating enrollment',
+      `/enrollments/update/${segment}`,
+      withoutAbsent(request),
     );
   }
 
@@ -59,15 +59,11 @@ export class StudentEnrollmentService {
   }
 
   static listByClass(request: ListByClassRequest): Promise<StudentEnrollment[]> {
-    return serviceData('Error listing enrollments by class', () =>
-      apiClient.post<StudentEnrollment[]>('/enrollments/list/class', request),
-    );
+    return postData<StudentEnrollment[]>('Error listing enrollments by class', '/enrollments/list/class', request);
   }
 
   static listByStudent(request: ListByStudentRequest): Promise<StudentEnrollment[]> {
-    return serviceData('Error listing enrollments by student', () =>
-      apiClient.post<StudentEnrollment[]>('/enrollments/list/student', request),
-    );
+    return postData<StudentEnrollment[]>('Error listing enrollments by student', '/enrollments/list/student', request);
   }
 
   /**
@@ -75,15 +71,19 @@ export class StudentEnrollmentService {
    * caller can tell it from "not enrolled".
    */
   static async findByStudentTerm(request: FindByStudentTermRequest): Promise<StudentEnrollment | null> {
-    const data = await serviceData('Error finding enrollment for student and term', () =>
-      apiClient.post<StudentEnrollment | ''>('/enrollments/find/student-term', request),
+    const data = await postData<StudentEnrollment | ''>(
+      'Error finding enrollment for student and term',
+      '/enrollments/find/student-term',
+      request,
     );
     return noBody(data) ? null : (data as StudentEnrollment);
   }
 
   static listStudentsInClass(request: ListByClassRequest): Promise<StudentDAOResponse[]> {
-    return serviceData('Error listing students in class', () =>
-      apiClient.post<StudentDAOResponse[]>('/enrollments/list/class/students', request),
+    return postData<StudentDAOResponse[]>(
+      'Error listing students in class',
+      '/enrollments/list/class/students',
+      request,
     );
   }
 

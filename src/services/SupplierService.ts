@@ -5,7 +5,7 @@
  * what failed and thrown as the service's error, which keeps the answer's status and body.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import { checkWholeNumberId } from '@/services/pathIds';
 import type { SupplierLedgerEntry, SuppliersRequests, SuppliersResponse, SupplierTermBalance } from '@/model/suppliers';
 
@@ -23,24 +23,28 @@ function statusOf(error: unknown): number | undefined {
 
 export const SupplierService = {
   addSupplier(request: SuppliersRequests): Promise<SuppliersResponse> {
-    return serviceData('Error adding supplier', () => apiClient.post<SuppliersResponse>('/clients/create', request));
+    return postData<SuppliersResponse>('Error adding supplier', '/clients/create', request);
   },
 
   /** Every client, deleted ones included with their flag; callers decide whether to drop them. */
   getSupplierLists(): Promise<SuppliersResponse[]> {
-    return serviceData('Error fetching supplier lists', () => apiClient.post<SuppliersResponse[]>('/clients/list', {}));
+    return postData<SuppliersResponse[]>('Error fetching supplier lists', '/clients/list', {});
   },
 
   /** One position per client for the term, over all accounts. */
   getTermBalances(termName: string): Promise<SupplierTermBalance[]> {
-    return serviceData('Error fetching supplier term balances', () =>
-      apiClient.post<SupplierTermBalance[]>('/ledgers/suppliers/term-balances', { termName }),
+    return postData<SupplierTermBalance[]>(
+      'Error fetching supplier term balances',
+      '/ledgers/suppliers/term-balances',
+      { termName },
     );
   },
 
   getSupplierTermBalance(supplierID: number, termName: string): Promise<SupplierTermBalance> {
-    return serviceData('Error fetching supplier term balance', () =>
-      apiClient.post<SupplierTermBalance>('/ledgers/suppliers/term-balance', { supplierID, termName }),
+    return postData<SupplierTermBalance>(
+      'Error fetching supplier term balance',
+      '/ledgers/suppliers/term-balance',
+      { supplierID, termName },
     );
   },
 
@@ -56,15 +60,19 @@ export const SupplierService = {
   },
 
   getTermAccountBalances(termName: string, accountID: number): Promise<SupplierTermBalance[]> {
-    return serviceData('Error fetching supplier term balances by account', () =>
-      apiClient.post<SupplierTermBalance[]>('/ledgers/suppliers/term-balances-by-account', { termName, accountID }),
+    return postData<SupplierTermBalance[]>(
+      'Error fetching supplier term balances by account',
+      '/ledgers/suppliers/term-balances-by-account',
+      { termName, accountID },
     );
   },
 
   /** The clients with a balance on the account in the term. */
   getClientsWithBalance(termName: string, accountID: number): Promise<SuppliersResponse[]> {
-    return serviceData('Error fetching clients with balance', () =>
-      apiClient.post<SuppliersResponse[]>('/ledgers/suppliers/clients-with-balance', { termName, accountID }),
+    return postData<SuppliersResponse[]>(
+      'Error fetching clients with balance',
+      '/ledgers/suppliers/clients-with-balance',
+      { termName, accountID },
     );
   },
 
@@ -75,21 +83,27 @@ export const SupplierService = {
    */
   async listByClientAccount(accountID: number, termName?: string): Promise<SuppliersResponse[]> {
     try {
-      return await serviceData('Error fetching clients by account', () =>
-        apiClient.post<SuppliersResponse[]>('/clients/list-by-account', { accountID }),
+      return await postData<SuppliersResponse[]>(
+        'Error fetching clients by account',
+        '/clients/list-by-account',
+        { accountID },
       );
     } catch (error) {
       if (statusOf(error) !== 404 || !termName) throw error;
-      return serviceData('Error fetching clients with balance', () =>
-        apiClient.post<SuppliersResponse[]>('/ledgers/suppliers/clients-with-balance', { termName, accountID }),
+      return postData<SuppliersResponse[]>(
+        'Error fetching clients with balance',
+        '/ledgers/suppliers/clients-with-balance',
+        { termName, accountID },
       );
     }
   },
 
   /** The client's ledger lines on the account, in the back end's order, with running balances. */
   getSupplierHistory(supplierID: number, accountID: number): Promise<SupplierLedgerEntry[]> {
-    return serviceData('Error fetching supplier history', () =>
-      apiClient.post<SupplierLedgerEntry[]>('/ledgers/suppliers/supplier-history', { supplierID, accountID }),
+    return postData<SupplierLedgerEntry[]>(
+      'Error fetching supplier history',
+      '/ledgers/suppliers/supplier-history',
+      { supplierID, accountID },
     );
   },
 
@@ -98,23 +112,21 @@ export const SupplierService = {
     const body: { termName: string; supplierID?: number; accountID?: number } = { termName };
     if (supplierID) body.supplierID = supplierID;
     if (accountID) body.accountID = accountID;
-    return serviceData('Error recalculating supplier term balances', () =>
-      apiClient.post<string>('/ledgers/suppliers/recalculate-term-balances', body),
+    return postData<string>(
+      'Error recalculating supplier term balances',
+      '/ledgers/suppliers/recalculate-term-balances',
+      body,
     );
   },
 
   /** The identity travels only in the path. */
   async updateSupplier(clientID: number, request: SuppliersRequests): Promise<SuppliersResponse> {
     const id = checkClientId(clientID);
-    return serviceData('Error updating supplier', () =>
-      apiClient.post<SuppliersResponse>(`/clients/update/${id}`, request),
-    );
+    return postData<SuppliersResponse>('Error updating supplier', `/clients/update/${id}`, request);
   },
 
   deleteSupplier(clientID: number): Promise<SuppliersResponse> {
-    return serviceData('Error deleting supplier', () =>
-      apiClient.post<SuppliersResponse>('/clients/delete', { clientID }),
-    );
+    return postData<SuppliersResponse>('Error deleting supplier', '/clients/delete', { clientID });
   },
 };
 

@@ -6,25 +6,23 @@
 import { apiClient } from '@/services/api/apiClient';
 import type { PrivilegeGroupDAO } from '@/utils/privileges';
 import type { ChangePasswordRequest, SignupRequest, UpdateUserRequest, User, UserActionResponse } from '@/model/users';
-import { serviceData } from './loggedRequest';
+import { postData, serviceData } from './loggedRequest';
 
 export const UserService = {
   listUsers(): Promise<User[]> {
-    return serviceData('Failed to fetch users', () => apiClient.post<User[]>('/auth/list_users', {}));
+    return postData<User[]>('Failed to fetch users', '/auth/list_users', {});
   },
 
   listPrivileges(): Promise<PrivilegeGroupDAO[]> {
-    return serviceData('Failed to load privileges', () =>
-      apiClient.post<PrivilegeGroupDAO[]>('/auth/list_privileges', {}),
-    );
+    return postData<PrivilegeGroupDAO[]>('Failed to load privileges', '/auth/list_privileges', {});
   },
 
   signup(request: SignupRequest): Promise<UserActionResponse> {
-    return serviceData('Failed to register user', () => apiClient.post<UserActionResponse>('/auth/signup', request));
+    return postData<UserActionResponse>('Failed to register user', '/auth/signup', request);
   },
 
   updateUser(request: UpdateUserRequest): Promise<UserActionResponse> {
-    return serviceData('Failed to update user', () => apiClient.post<UserActionResponse>('/auth/update-user', request));
+    return postData<UserActionResponse>('Failed to update user', '/auth/update-user', request);
   },
 
   resetUserPassword(userID: string): Promise<UserActionResponse> {
@@ -35,8 +33,6 @@ export const UserService = {
 
   /** The bearer token names the user; the body carries no user. */
   changePassword(request: ChangePasswordRequest): Promise<UserActionResponse> {
-    return serviceData('Failed to change password', () =>
-      apiClient.post<UserActionResponse>('/auth/change-password', request),
-    );
+    return postData<UserActionResponse>('Failed to change password', '/auth/change-password', request);
   },
 };

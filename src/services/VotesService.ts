@@ -5,15 +5,15 @@
 import { apiClient } from '@/services/api/apiClient';
 import type { VoteRequest, VotesResponse } from '@/model/accounts';
 import { checkWholeNumberId, idSegment } from './pathIds';
-import { serviceData } from './loggedRequest';
+import { postData, serviceData } from './loggedRequest';
 
 export class VotesService {
   static async create(vote: VoteRequest): Promise<VotesResponse> {
-    return serviceData('Failed to create votehead', () => apiClient.post<VotesResponse>('/voteheads/create', vote));
+    return postData<VotesResponse>('Failed to create votehead', '/voteheads/create', vote);
   }
 
   static async list(): Promise<VotesResponse[]> {
-    return serviceData('Failed to fetch voteheads', () => apiClient.post<VotesResponse[]>('/voteheads/list', {}));
+    return postData<VotesResponse[]>('Failed to fetch voteheads', '/voteheads/list', {});
   }
 
   static async listFeesVoteheads(): Promise<VotesResponse[]> {
@@ -30,23 +30,21 @@ export class VotesService {
 
   static async listByAccount(accountID: number): Promise<VotesResponse[]> {
     const id = checkWholeNumberId(accountID, 'account ID');
-    return serviceData('Failed to fetch voteheads of the account', () =>
-      apiClient.post<VotesResponse[]>('/voteheads/list-by-account', { accountID: id }),
+    return postData<VotesResponse[]>(
+      'Failed to fetch voteheads of the account',
+      '/voteheads/list-by-account',
+      { accountID: id },
     );
   }
 
   static async updateVoteHead(voteheadID: string, vote: VoteRequest): Promise<VotesResponse> {
     const segment = idSegment(voteheadID, 'votehead ID');
-    return serviceData('Failed to update votehead', () =>
-      apiClient.post<VotesResponse>(`/voteheads/update/${segment}`, vote),
-    );
+    return postData<VotesResponse>('Failed to update votehead', `/voteheads/update/${segment}`, vote);
   }
 
   static async deleteVote(voteheadID: number): Promise<VotesResponse> {
     const id = checkWholeNumberId(voteheadID, 'votehead ID');
-    return serviceData('Failed to delete votehead', () =>
-      apiClient.post<VotesResponse>('/voteheads/delete', { voteheadID: id }),
-    );
+    return postData<VotesResponse>('Failed to delete votehead', '/voteheads/delete', { voteheadID: id });
   }
 }
 

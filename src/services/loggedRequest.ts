@@ -5,9 +5,10 @@
  * list screen can tell it apart.
  *
  *   listByTerm: (termName: string) =>
- *     serviceData('Failed to fetch receipts by term', () => apiClient.post<ReceiptDAO[]>('/fees-receipts/list-by-term', { termName })),
+ *     postData<ReceiptDAO[]>('Failed to fetch receipts by term', '/fees-receipts/list-by-term', { termName }),
  */
-import axios from 'axios';
+import axios, { type AxiosRequestConfig } from 'axios';
+import { apiClient } from '@/services/api/apiClient';
 import { logFailure, serviceError, type BodyReading } from '@/services/api/errors';
 
 /** The fallback text, or a choice of it by the answer's HTTP status (a Part's text for a 404). */
@@ -31,6 +32,15 @@ export async function serviceData<T>(
     logFailure(logLabel ?? `${text}:`, error);
     throw serviceError(error, text, reading);
   }
+}
+
+/** One POST of a service (a body, and request settings where it needs them): the answer's body, or the service's error as `serviceData` makes it. */
+export function postData<T>(
+  fallback: FallbackText,
+  path: string,
+  ...request: [body: unknown, config?: AxiosRequestConfig]
+): Promise<T> {
+  return serviceData(fallback, () => apiClient.post<T>(path, ...request));
 }
 
 /** An answer without a body arrives as the empty text. */

@@ -3,7 +3,7 @@
  * spell a name when they read. A setting the school never saved reads as an empty value.
  */
 import { apiClient } from '@/services/api/apiClient';
-import { serviceData } from '@/services/loggedRequest';
+import { postData, serviceData } from '@/services/loggedRequest';
 import { PeriodService } from '@/services/PeriodService';
 import {
   SETTING_NAMES as N,
@@ -16,15 +16,13 @@ const BASE = '/settings';
 
 /** A list of codes the back end offers; anything but a list of texts reads as an empty list. */
 async function codes(what: string, path: string): Promise<string[]> {
-  const data = await serviceData(`Failed to fetch ${what}`, () => apiClient.post<unknown>(`${BASE}/${path}`, {}));
+  const data = await postData<unknown>(`Failed to fetch ${what}`, `${BASE}/${path}`, {});
   return Array.isArray(data) ? data.filter((c): c is string => typeof c === 'string') : [];
 }
 
 async function read(settingName: string): Promise<Setting> {
   const request: SettingRequest = { settingName };
-  const data = await serviceData(`Failed to read the setting ${settingName}`, () =>
-    apiClient.post<Setting | null>(`${BASE}/get`, request),
-  );
+  const data = await postData<Setting | null>(`Failed to read the setting ${settingName}`, `${BASE}/get`, request);
   const value = data?.settingValue;
   return { settingName, settingValue: value === undefined || value === null ? '' : String(value) };
 }
@@ -44,7 +42,7 @@ async function writeOnce(setting: Setting): Promise<void> {
 
 export const settingsService = {
   listSettings: async (): Promise<Setting[]> =>
-    (await serviceData('Failed to fetch settings', () => apiClient.post<Setting[]>(`${BASE}/list`, {}))) ?? [],
+    (await postData<Setting[]>('Failed to fetch settings', `${BASE}/list`, {})) ?? [],
 
   getFYStartDaySetting: () => read(N.fyStartDay),
   saveFYStartDaySetting: (s: Setting) => write(s),

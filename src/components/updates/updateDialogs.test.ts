@@ -17,18 +17,9 @@ vi.mock('@/services/UpdaterService', () => ({
 import BackendUpdateDialog from './BackendUpdateDialog.vue';
 import VersionMismatchModal from './VersionMismatchModal.vue';
 import { useVersionWarningStore } from '@/stores/versionWarning';
+import { updaterStatus } from './updaterTestKit';
 
-const idle = {
-  localJarPath: '/opt/finance.jar',
-  windowsServiceState: 'RUNNING',
-  running: false,
-  phase: 'idle',
-  percent: 0,
-  bytesDownloaded: 0,
-  bytesTotal: 0,
-  message: '',
-  lastResult: null,
-};
+const idle = updaterStatus();
 
 let wrapper: VueWrapper | undefined;
 const plugins = () => [ElementPlus];

@@ -10,6 +10,12 @@ import { inventoryReportMenuGroups } from '@/config/inventoryReportMenu';
 const NotFound = () => import('@/views/NotFound.vue');
 const Departments = () => import('@/views/inventory/settings/Departments.vue');
 const Employees = () => import('@/views/inventory/settings/Employees.vue');
+/** A screen of the module at its path, under its route name where it has one. */
+function screen(path: string, component: RouteRecordRaw['component'], name?: string): RouteRecordRaw {
+  return { path, ...(name ? { name } : {}), component, meta: routeMeta() } as RouteRecordRaw;
+}
+/** Any other path inside an area: the not-found page, in the frame. */
+const notFound = () => screen(':rest(.*)*', NotFound);
 /** The hub's own path shows its tiles, not a child screen. */
 const Empty = { render: () => null };
 
@@ -46,25 +52,15 @@ const routes: RouteRecordRaw[] = [
     component: () => import('@/views/inventory/InventoryDashboard.vue'),
     meta: routeMeta({ requiresAuth: true, module: 'INVENTORY' }),
     children: [
-      {
-        path: '',
-        name: 'inventory-home',
-        component: () => import('@/views/inventory/InventoryStatistics.vue'),
-        meta: routeMeta(),
-      },
+      screen('', () => import('@/views/inventory/InventoryStatistics.vue'), 'inventory-home'),
       {
         path: 'reports',
         component: () => import('@/views/inventory/InventoryReports/InventoryReports.vue'),
         meta: routeMeta(),
         children: [
-          {
-            path: '',
-            name: 'inventory-reports-home',
-            component: () => import('@/views/inventory/InventoryReports/ReportsHome.vue'),
-            meta: routeMeta(),
-          },
+          screen('', () => import('@/views/inventory/InventoryReports/ReportsHome.vue'), 'inventory-reports-home'),
           ...reportChildren,
-          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+          notFound(),
         ],
       },
       {
@@ -72,18 +68,8 @@ const routes: RouteRecordRaw[] = [
         component: () => import('@/views/inventory/items/InventoryItemsContainer.vue'),
         meta: routeMeta(),
         children: [
-          {
-            path: '',
-            name: 'inventory-items',
-            component: () => import('@/views/inventory/items/InventoryItems.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'assets',
-            name: 'inventory-items-assets',
-            component: () => import('@/views/inventory/items/InventoryAssets.vue'),
-            meta: routeMeta(),
-          },
+          screen('', () => import('@/views/inventory/items/InventoryItems.vue'), 'inventory-items'),
+          screen('assets', () => import('@/views/inventory/items/InventoryAssets.vue'), 'inventory-items-assets'),
         ],
       },
       {
@@ -91,33 +77,17 @@ const routes: RouteRecordRaw[] = [
         component: () => import('@/views/inventory/settings/InventorySettings.vue'),
         meta: routeMeta(),
         children: [
-          { path: '', name: 'inventory-settings', component: Empty, meta: routeMeta() },
-          {
-            path: 'general',
-            component: () => import('@/views/inventory/settings/GeneralInventorySettings.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'categories',
-            component: () => import('@/views/inventory/settings/Categories.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'subcategories',
-            component: () => import('@/views/inventory/settings/SubCategories.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'units',
-            component: () => import('@/views/inventory/settings/UnitOfMeasurements.vue'),
-            meta: routeMeta(),
-          },
-          { path: 'departments', component: Departments, meta: routeMeta() },
-          { path: 'locations', component: () => import('@/views/inventory/settings/Locations.vue'), meta: routeMeta() },
-          { path: 'employees', component: Employees, meta: routeMeta() },
-          { path: 'suppliers', component: () => import('@/views/inventory/settings/Suppliers.vue'), meta: routeMeta() },
-          { path: 'users', component: () => import('@/views/inventory/settings/InventoryUsers.vue'), meta: routeMeta() },
-          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+          screen('', Empty, 'inventory-settings'),
+          screen('general', () => import('@/views/inventory/settings/GeneralInventorySettings.vue')),
+          screen('categories', () => import('@/views/inventory/settings/Categories.vue')),
+          screen('subcategories', () => import('@/views/inventory/settings/SubCategories.vue')),
+          screen('units', () => import('@/views/inventory/settings/UnitOfMeasurements.vue')),
+          screen('departments', Departments),
+          screen('locations', () => import('@/views/inventory/settings/Locations.vue')),
+          screen('employees', Employees),
+          screen('suppliers', () => import('@/views/inventory/settings/Suppliers.vue')),
+          screen('users', () => import('@/views/inventory/settings/InventoryUsers.vue')),
+          notFound(),
         ],
       },
       {
@@ -127,25 +97,18 @@ const routes: RouteRecordRaw[] = [
         children: [
           // The bare path opens the first tab.
           { path: '', redirect: '/inventory/orders/purchase-orders' },
-          {
-            path: 'purchase-orders',
-            name: 'inventory-purchase-orders',
-            component: () => import('@/views/inventory/orders/PurchaseOrders.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'external-purchases',
-            name: 'inventory-stock-in',
-            component: () => import('@/views/inventory/orders/StockIn.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'requisitions',
-            name: 'inventory-requisitions',
-            component: () => import('@/views/inventory/orders/InventoryRequisitions.vue'),
-            meta: routeMeta(),
-          },
-          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+          screen(
+            'purchase-orders',
+            () => import('@/views/inventory/orders/PurchaseOrders.vue'),
+            'inventory-purchase-orders',
+          ),
+          screen('external-purchases', () => import('@/views/inventory/orders/StockIn.vue'), 'inventory-stock-in'),
+          screen(
+            'requisitions',
+            () => import('@/views/inventory/orders/InventoryRequisitions.vue'),
+            'inventory-requisitions',
+          ),
+          notFound(),
         ],
       },
       {
@@ -155,95 +118,63 @@ const routes: RouteRecordRaw[] = [
         children: [
           // The bare path opens the first tab.
           { path: '', redirect: '/inventory/transactions/stock-out' },
-          {
-            path: 'stock-out',
-            name: 'inventory-stock-out',
-            component: () => import('@/views/inventory/transactions/StockOut.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'asset-transfers',
-            name: 'inventory-asset-transfers',
-            component: () => import('@/views/inventory/transactions/AssetTransfers.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'disposals',
-            name: 'inventory-disposals',
-            component: () => import('@/views/inventory/transactions/ItemDisposals.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'lending',
-            name: 'inventory-lending',
-            component: () => import('@/views/inventory/lending/Loans.vue'),
-            meta: routeMeta(),
-          },
-          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+          screen('stock-out', () => import('@/views/inventory/transactions/StockOut.vue'), 'inventory-stock-out'),
+          screen(
+            'asset-transfers',
+            () => import('@/views/inventory/transactions/AssetTransfers.vue'),
+            'inventory-asset-transfers',
+          ),
+          screen('disposals', () => import('@/views/inventory/transactions/ItemDisposals.vue'), 'inventory-disposals'),
+          screen('lending', () => import('@/views/inventory/lending/Loans.vue'), 'inventory-lending'),
+          notFound(),
         ],
       },
       // Counting and the stock movements open in the frame at their own paths, under no tab.
-      {
-        path: 'stock-take',
-        name: 'inventory-stock-take',
-        component: () => import('@/views/inventory/stockTake/StockTake.vue'),
-        meta: routeMeta(),
-      },
-      {
-        path: 'adjustments',
-        name: 'inventory-adjustments',
-        component: () => import('@/views/inventory/movements/StockAdjustments.vue'),
-        meta: routeMeta(),
-      },
-      {
-        path: 'stock-transfers',
-        name: 'inventory-stock-transfers',
-        component: () => import('@/views/inventory/movements/StockTransfers.vue'),
-        meta: routeMeta(),
-      },
+      screen('stock-take', () => import('@/views/inventory/stockTake/StockTake.vue'), 'inventory-stock-take'),
+      screen('adjustments', () => import('@/views/inventory/movements/StockAdjustments.vue'), 'inventory-adjustments'),
+      screen(
+        'stock-transfers',
+        () => import('@/views/inventory/movements/StockTransfers.vue'),
+        'inventory-stock-transfers',
+      ),
       {
         path: 'asset-maintenance',
         component: () => import('@/views/inventory/AssetMaintenance/AssetMaintenanceContainer.vue'),
         meta: routeMeta(),
         children: [
-          {
-            path: '',
-            name: 'inventory-maintenance-requests',
-            component: () => import('@/views/inventory/AssetMaintenance/MaintenanceRequests.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'work-orders',
-            name: 'inventory-work-orders',
-            component: () => import('@/views/inventory/AssetMaintenance/WorkOrders.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'recurrent-service',
-            name: 'inventory-recurrent-service',
-            component: () => import('@/views/inventory/AssetMaintenance/PreventiveMaintenance.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'history',
-            name: 'inventory-maintenance-history',
-            component: () => import('@/views/inventory/AssetMaintenance/MaintenanceHistory.vue'),
-            meta: routeMeta(),
-          },
-          {
-            path: 'costs',
-            name: 'inventory-maintenance-costs',
-            component: () => import('@/views/inventory/AssetMaintenance/MaintenanceCosts.vue'),
-            meta: routeMeta(),
-          },
-          { path: ':rest(.*)*', component: NotFound, meta: routeMeta() },
+          screen(
+            '',
+            () => import('@/views/inventory/AssetMaintenance/MaintenanceRequests.vue'),
+            'inventory-maintenance-requests',
+          ),
+          screen(
+            'work-orders',
+            () => import('@/views/inventory/AssetMaintenance/WorkOrders.vue'),
+            'inventory-work-orders',
+          ),
+          screen(
+            'recurrent-service',
+            () => import('@/views/inventory/AssetMaintenance/PreventiveMaintenance.vue'),
+            'inventory-recurrent-service',
+          ),
+          screen(
+            'history',
+            () => import('@/views/inventory/AssetMaintenance/MaintenanceHistory.vue'),
+            'inventory-maintenance-history',
+          ),
+          screen(
+            'costs',
+            () => import('@/views/inventory/AssetMaintenance/MaintenanceCosts.vue'),
+            'inventory-maintenance-costs',
+          ),
+          notFound(),
         ],
       },
-      { path: 'departments', name: 'inventory-departments', component: Departments, meta: routeMeta() },
-      { path: 'employees', name: 'inventory-employees', component: Employees, meta: routeMeta() },
-      { path: 'audit-log', component: () => import('@/views/inventory/AuditLog.vue'), meta: routeMeta() },
-      { path: 'updates', component: () => import('@/views/inventory/InventoryUpdates.vue'), meta: routeMeta() },
-      { path: ':rest(.*)*', name: 'inventory-not-found', component: NotFound, meta: routeMeta() },
+      screen('departments', Departments, 'inventory-departments'),
+      screen('employees', Employees, 'inventory-employees'),
+      screen('audit-log', () => import('@/views/inventory/AuditLog.vue')),
+      screen('updates', () => import('@/views/inventory/InventoryUpdates.vue')),
+      screen(':rest(.*)*', NotFound, 'inventory-not-found'),
     ],
   },
 ];

@@ -7,6 +7,7 @@
  * above 2,000 data rows; both beyond the form check the rows would otherwise pass with.
  */
 import { localDateKey } from '@/utils/dates';
+import type { EmployeeRequest } from '@/model/employees';
 
 export type ImportField =
   | 'fullname'
@@ -130,28 +131,8 @@ export function mapHeadings(headings: readonly Cell[]): { columns: Map<ImportFie
   return { columns, missing };
 }
 
-export interface CleanEmployee {
-  fullname: string;
-  employeeNo: number;
-  department: string;
-  jobTitle: string;
-  employmentType: string;
-  email: string;
-  phoneNo: string;
-  employmentDate: string;
-  paymentFrequency: string;
-  jobGroup: string;
-  basicSalary: number;
-  idNumber: string;
-  kraPin: string;
-  nssfNumber: string;
-  shifNumber: string;
-  bankName: string;
-  bankAccountNumber: string;
-  bankBranch: string;
-  paymentMethod: string;
-  active: boolean;
-}
+/** A row read from the workbook: every field of a create request, each one filled in. */
+export type CleanEmployee = Required<Omit<EmployeeRequest, 'employeeID' | 'deductions' | 'allowances'>>;
 
 export type ImportStatus = 'pending' | 'saving' | 'imported' | 'failed';
 

@@ -35,11 +35,7 @@ export interface RegisterColumn {
   title: string;
 }
 
-export interface RegisterRow {
-  key: string;
-  name: string;
-  designation: string;
-  paymentDate: Date | null;
+export interface RegisterTotals {
   basic: number;
   allowances: Map<string, number>;
   gross: number;
@@ -49,14 +45,12 @@ export interface RegisterRow {
   net: number;
 }
 
-export interface RegisterTotals {
-  basic: number;
-  allowances: Map<string, number>;
-  gross: number;
-  deductions: Map<string, number>;
-  advance: number;
-  totalDeductions: number;
-  net: number;
+/** One payslip's line of the register: its figures, as the totals count them, and who it pays. */
+export interface RegisterRow extends RegisterTotals {
+  key: string;
+  name: string;
+  designation: string;
+  paymentDate: Date | null;
 }
 
 export interface Register {

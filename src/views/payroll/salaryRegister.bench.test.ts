@@ -5,24 +5,12 @@
  * building the register rows, rendering the print to PDF in Chromium and writing the workbook;
  * five runs each, min and median. Skipped in the ordinary test run.
  */
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 import type { SalaryPaymentDAO } from '@/model/payroll';
 import type { Employee } from '@/model/employees';
-
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+// The service session kept in memory, installed before the modules below read it.
+import '@/services/standinTestSession';
 
 const { startStandin } = await import('../../../standin/server.ts');
 const { SEED_SCHOOL_CODE, SEED_USERS } = await import('../../../standin/domains/core.ts');

@@ -33,6 +33,18 @@ function base(plugins: Record<string, unknown>, scales: Record<string, unknown>)
   };
 }
 
+/** The settings of a chart of one named series over the labels, drawn with the given look. */
+function oneSeries(
+  type: ChartBoxSettings['type'],
+  series: string,
+  labels: string[],
+  values: number[],
+  look: Record<string, unknown>,
+  options: Record<string, unknown>,
+): ChartBoxSettings {
+  return { type, data: { labels, datasets: [{ label: series, data: values, ...look }] }, options };
+}
+
 /** A smooth line of width 3, markers of 6 (8 under the pointer), labelled points when asked. */
 export function lineSettings(
   series: string,
@@ -41,31 +53,20 @@ export function lineSettings(
   colour: string,
   options: { xTitle?: string; pointLabels?: boolean } = {},
 ): ChartBoxSettings {
-  return {
-    type: 'line',
-    data: {
-      labels,
-      datasets: [
-        {
-          label: series,
-          data: values,
-          borderColor: colour,
-          backgroundColor: colour,
-          borderWidth: 3,
-          tension: 0.4,
-          pointRadius: 6,
-          pointHoverRadius: 8,
-        },
-      ],
-    },
-    options: base(
+  return oneSeries(
+    'line',
+    series,
+    labels,
+    values,
+    { borderColor: colour, backgroundColor: colour, borderWidth: 3, tension: 0.4, pointRadius: 6, pointHoverRadius: 8 },
+    base(
       { rowShading: SHADE, valueLabels: options.pointLabels ? { format: shortAmount } : false },
       {
         x: options.xTitle ? { title: { display: true, text: options.xTitle } } : {},
         y: amountAxis(),
       },
     ),
-  };
+  );
 }
 
 /** Rounded bars (radius 8) taking 60% of their category, labelled in the short form. */
@@ -75,23 +76,14 @@ export function barSettings(
   values: number[],
   colours: string[] | string,
 ): ChartBoxSettings {
-  return {
-    type: 'bar',
-    data: {
-      labels,
-      datasets: [
-        {
-          label: series,
-          data: values,
-          backgroundColor: colours,
-          borderRadius: 8,
-          categoryPercentage: 1,
-          barPercentage: 0.6,
-        },
-      ],
-    },
-    options: base({ valueLabels: { format: shortAmount } }, { y: amountAxis() }),
-  };
+  return oneSeries(
+    'bar',
+    series,
+    labels,
+    values,
+    { backgroundColor: colours, borderRadius: 8, categoryPercentage: 1, barPercentage: 0.6 },
+    base({ valueLabels: { format: shortAmount } }, { y: amountAxis() }),
+  );
 }
 
 /** A smooth line of width 3 over a fill fading from 0.7 to 0.3 opacity. */
@@ -102,25 +94,21 @@ export function areaSettings(
   rgb: [number, number, number],
 ): ChartBoxSettings {
   const colour = `rgb(${rgb.join(', ')})`;
-  return {
-    type: 'line',
-    data: {
-      labels,
-      datasets: [
-        {
-          label: series,
-          data: values,
-          fill: true,
-          backgroundColor: gradientFill(rgb, 0.7, 0.3),
-          borderColor: colour,
-          borderWidth: 3,
-          tension: 0.4,
-          pointRadius: 4,
-        },
-      ],
+  return oneSeries(
+    'line',
+    series,
+    labels,
+    values,
+    {
+      fill: true,
+      backgroundColor: gradientFill(rgb, 0.7, 0.3),
+      borderColor: colour,
+      borderWidth: 3,
+      tension: 0.4,
+      pointRadius: 4,
     },
-    options: base({ rowShading: SHADE, valueLabels: false }, { y: amountAxis() }),
-  };
+    base({ rowShading: SHADE, valueLabels: false }, { y: amountAxis() }),
+  );
 }
 
 /** Where the pie's legend goes: at its right, below it on a narrow box. */

@@ -1,6 +1,16 @@
 /** The pickers' rules: which clients and employees are listed, what a search matches, a client's label. */
 import { asString, type Employee } from '@/model/employees';
 
+/** One line of a picker's list: what it shows, and whether it is the one in use. */
+export interface PickerOption {
+  key: string | number;
+  label: string;
+  note: string;
+  /** A second line under the note. */
+  detail?: string;
+  chosen: boolean;
+}
+
 type ClientLike = { clientID?: unknown; clientCode?: unknown; clientName?: unknown; name?: unknown; deleted?: unknown };
 
 /** "CODE - Name", else the name, else "Client 7". */
