@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElMessage } from 'element-plus';
-import { summaryCardActions, type SummaryOutcome } from './summaryCardOutputs';
+import { cardActions, type SummaryOutcome } from './summaryOutputs';
 
 type Summary = { count: number };
 const SUMMARY: Summary = { count: 2 };
@@ -10,7 +10,7 @@ function actionsFor(outcome: SummaryOutcome | Error, summary: Summary | null = S
     if (outcome instanceof Error) throw outcome;
     return outcome;
   });
-  const { hasData, actions } = summaryCardActions({ summary: () => summary, print: run, excel: run, printLog: 'printing:' });
+  const { hasData, actions } = cardActions({ summary: () => summary, print: run, excel: run, printLog: 'printing:' });
   return { run, hasData, actions };
 }
 
@@ -30,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('summary card actions', () => {
+describe('summary outputs (as a card has them)', () => {
   it.each([
     ['previewed', { status: 'previewed' }, null],
     ['cancelled', { status: 'cancelled' }, null],
