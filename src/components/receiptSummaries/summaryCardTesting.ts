@@ -22,9 +22,9 @@ export const cardButton = (card: VueWrapper, label: string) =>
 /** Download, then the menu's entry (0 Excel, 1 PDF); the menu closes once picked. */
 async function download(card: VueWrapper, entry: number) {
   await cardButton(card, 'Download').trigger('click');
-  await card.findAll('.sc-menu button')[entry].trigger('click');
+  await card.findAll('[role="menu"] button')[entry].trigger('click');
   await flushPromises();
-  expect(card.find('.sc-menu').exists()).toBe(false);
+  expect(card.find('[role="menu"]').exists()).toBe(false);
 }
 
 /** Print; Download, Excel; Download, PDF; Close — as the clerk presses them on a stand-alone card. */
