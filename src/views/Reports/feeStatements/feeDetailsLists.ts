@@ -1,6 +1,6 @@
 /**
- * The list tabs of a student's fee details dialog (invoices, receipts, charges, discounts,
- * refunds) as declarations: the heading and cell text of each column, which figures are owed
+ * The list tabs of a student's fee details dialog (the votehead breakdown, invoices, receipts,
+ * charges, discounts, refunds) as declarations: the heading and cell text of each column, which figures are owed
  * (red) and which records are reversed or deleted. `FeeDetailsList.vue` draws any of them.
  */
 import type { FeesInvoiceDTO } from '@/model/invoices';
@@ -8,6 +8,7 @@ import type { ReceiptDAO } from '@/model/receipts';
 import type { ChargeResponse } from '@/model/charges';
 import type { DiscountsResponse } from '@/model/discounts';
 import type { Refund } from '@/model/refunds';
+import type { FeeBalanceDetail } from '@/model/students';
 import { formatMoney, toCents } from '@/utils/money';
 import { shortDate } from '@/views/students/profile/profileRules';
 
@@ -31,6 +32,14 @@ const status = <R extends { deleted?: boolean | null }>(offText: string): Detail
   text: (row) => (row.deleted ? offText : 'ACTIVE'),
   off: (row) => !!row.deleted,
 });
+
+export const VOTEHEAD_COLUMNS: DetailsColumn<FeeBalanceDetail>[] = [
+  { label: 'Votehead', text: (d) => String(d.voteheadName ?? '') },
+  { label: 'B/F', num: true, text: (d) => formatMoney(d.balBF) },
+  { label: 'Budget', num: true, text: (d) => formatMoney(d.budget) },
+  { label: 'Paid', num: true, text: (d) => formatMoney(d.paid) },
+  { label: 'Balance', num: true, text: (d) => formatMoney(d.balance), owed: (d) => owed(d.balance) },
+];
 
 export const INVOICE_COLUMNS: DetailsColumn<FeesInvoiceDTO>[] = [
   { label: 'Invoice #', text: (r) => String(r.invoiceNumber ?? '') },
