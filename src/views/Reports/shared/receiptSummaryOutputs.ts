@@ -35,5 +35,12 @@ export function useReceiptSummaryOutputs(shown: Ref<ShownSummary | null>, frame:
     frame.value?.closeMenu();
   }
 
-  return { hasData, handlePrint: print, handleDownloadExcel, handleDownloadPDF };
+  return {
+    hasData,
+    handlePrint: print,
+    handleDownloadExcel,
+    handleDownloadPDF,
+    /** The three as the summary frame takes them. */
+    outputs: { print, excel: handleDownloadExcel, pdf: handleDownloadPDF },
+  };
 }
