@@ -56,5 +56,12 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
     }
   }
 
-  return { state, open, close, confirm };
+  function setReason(reason: string): void {
+    state.reason = reason;
+  }
+
+  return { state, open, close, confirm, setReason, required: action.required };
 }
+
+/** A flow as `RecordReasonDialog.vue` draws it. */
+export type RecordReasonFlow = Pick<ReturnType<typeof useRecordReason<unknown>>, 'state' | 'close' | 'confirm' | 'setReason' | 'required'>;
