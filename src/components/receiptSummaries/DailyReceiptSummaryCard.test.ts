@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus, { ElMessage } from 'element-plus';
+import { flushPromises } from '@vue/test-utils';
+import { ElMessage } from 'element-plus';
 
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) } }));
 const printed = vi.hoisted(() => [] as unknown[]);
@@ -19,7 +19,7 @@ vi.mock('@/utils/excel/DailyReceiptSummaryExcel', () => ({
 }));
 
 import DailyReceiptSummaryCard from './DailyReceiptSummaryCard.vue';
-import { canPrintDirective } from '@/utils/canPrintDirective';
+import { cardButton, mountSummaryCard, pressEveryCardButton } from './summaryCardTesting';
 import type { DailyReceiptSummaryDAO } from '@/model/ReceiptSummary';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -43,13 +43,7 @@ const day: DailyReceiptSummaryDAO = {
   bursaries: [],
 };
 
-function mountCard(props: Record<string, unknown>) {
-  return mount(DailyReceiptSummaryCard, {
-    props,
-    attachTo: document.body,
-    global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-  });
-}
+const mountCard = (props: Record<string, unknown>) => mountSummaryCard(DailyReceiptSummaryCard, props);
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -86,27 +80,18 @@ describe('DailyReceiptSummaryCard', () => {
     const success = vi.spyOn(ElMessage, 'success');
     const card = mountCard({ summaryData: day, accountName: 'FEES' });
     await flushPromises();
-    const buttons = () => card.findAll('.sc-actions button');
-    await buttons().find((b) => b.text() === 'Print')!.trigger('click');
-    await flushPromises();
+    await pressEveryCardButton(card);
     expect(printed).toEqual([[day, 'FEES']]);
-    await buttons().find((b) => b.text() === 'Download')!.trigger('click');
-    await card.find('.sc-menu button').trigger('click');
-    await flushPromises();
     expect(exported).toEqual([[day, 'FEES']]);
     expect(success).toHaveBeenCalledWith('Excel file downloaded successfully');
-    await buttons().find((b) => b.text() === 'Download')!.trigger('click');
-    await card.findAll('.sc-menu button')[1].trigger('click');
     expect(info).toHaveBeenCalledWith('PDF download feature coming soon');
-    await buttons().find((b) => b.text() === 'Close')!.trigger('click');
     expect(card.emitted('close')).toHaveLength(1);
   });
 
   it('stand-alone without receipts: Print and Download are disabled', async () => {
     const card = mountCard({ summaryData: { ...day, count: 0, receipts: [] } });
     await flushPromises();
-    const print = card.findAll('.sc-actions button').find((b) => b.text() === 'Print')!;
-    expect(print.attributes('disabled')).toBeDefined();
+    expect(cardButton(card, 'Print').attributes('disabled')).toBeDefined();
     expect(card.text()).not.toContain('Total Count:');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus, { ElMessage } from 'element-plus';
+import { flushPromises } from '@vue/test-utils';
+import { ElMessage } from 'element-plus';
 
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn(async () => undefined) } }));
 const printed = vi.hoisted(() => [] as unknown[]);
@@ -19,7 +19,7 @@ vi.mock('@/utils/excel/ReceiptSummaryExcel', () => ({
 }));
 
 import ReceiptSummaryCard from './ReceiptSummaryCard.vue';
-import { canPrintDirective } from '@/utils/canPrintDirective';
+import { cardButton, mountSummaryCard, pressEveryCardButton } from './summaryCardTesting';
 import type { ReceiptSummaryDAO } from '@/model/ReceiptSummary';
 
 const summary: ReceiptSummaryDAO = {
@@ -34,13 +34,7 @@ const summary: ReceiptSummaryDAO = {
 };
 const range = { startDate: '2026-02-01', endDate: '2026-03-15' };
 
-function mountCard(props: Record<string, unknown>) {
-  return mount(ReceiptSummaryCard, {
-    props,
-    attachTo: document.body,
-    global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-  });
-}
+const mountCard = (props: Record<string, unknown>) => mountSummaryCard(ReceiptSummaryCard, props);
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -60,21 +54,11 @@ describe('ReceiptSummaryCard', () => {
     expect(card.text()).toContain('Account: FEES');
     expect(card.text()).toContain('Date Range: 1 Feb 2026 - 15 Mar 2026');
     expect(card.text()).toContain('12.50');
-    const buttons = () => card.findAll('.sc-actions button');
-    await buttons().find((b) => b.text() === 'Print')!.trigger('click');
-    await flushPromises();
+    await pressEveryCardButton(card);
     expect(printed).toEqual([[summary, 'FEES', range]]);
-    await buttons().find((b) => b.text() === 'Download')!.trigger('click');
-    await card.find('.sc-menu button').trigger('click');
-    await flushPromises();
     expect(exported).toEqual([[summary, 'FEES', range]]);
     expect(success).toHaveBeenCalledWith('Excel file downloaded successfully');
-    expect(card.find('.sc-menu').exists()).toBe(false);
-    await buttons().find((b) => b.text() === 'Download')!.trigger('click');
-    await card.findAll('.sc-menu button')[1].trigger('click');
     expect(info).toHaveBeenCalledWith('PDF download feature coming soon');
-    expect(card.find('.sc-menu').exists()).toBe(false);
-    await buttons().find((b) => b.text() === 'Close')!.trigger('click');
     expect(card.emitted('close')).toHaveLength(1);
   });
 
@@ -84,8 +68,7 @@ describe('ReceiptSummaryCard', () => {
     expect(card.text()).toContain('No receipt data found for the selected filters.');
     expect(card.text()).not.toContain('Total Count:');
     expect(card.text()).not.toContain('Account:');
-    const print = card.findAll('.sc-actions button').find((b) => b.text() === 'Print')!;
-    expect(print.attributes('disabled')).toBeDefined();
+    expect(cardButton(card, 'Print').attributes('disabled')).toBeDefined();
   });
 
   it('while loading inline: the summary stays under the layer', async () => {

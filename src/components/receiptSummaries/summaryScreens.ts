@@ -60,3 +60,10 @@ export function failureMessage(error: unknown, fallback: string): string {
   const data = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data;
   return typeof data?.message === 'string' && data.message.trim() ? data.message : fallback;
 }
+
+/** What a summary screen's Print and Download menu (Excel, PDF) run. */
+export interface SummaryScreenOutputs {
+  print: () => unknown;
+  excel: () => unknown;
+  pdf: () => unknown;
+}

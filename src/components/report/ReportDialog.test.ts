@@ -2,14 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElMessage } from 'element-plus';
 
-const sheets = vi.hoisted(() => [] as unknown[]);
-vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
-  ...(await importActual<typeof import('@/utils/excel/reportSheet')>()),
-  exportReportSheet: async (definition: unknown) => {
-    sheets.push(definition);
-    return { status: 'done' };
-  },
-}));
+vi.mock('@/utils/excel/reportSheet', async (importActual) => (await import('./reportMocks')).keepingSheets(await importActual<object>()));
 /** What the page held each time it printed itself: the body's classes, the page rule, the block printed alone. */
 const pagePrints = vi.hoisted(() => [] as { body: string; page: string; alone: string }[]);
 vi.mock('@/utils/printPreview', () => ({
@@ -29,6 +22,7 @@ vi.mock('@/utils/schoolImages', () => ({
   normalizeImageSource: (s: string) => s,
 }));
 
+import { writtenSheets as sheets } from './reportMocks';
 import { defineReport, type ReportDefinition } from './defineReport';
 import ReportDialog from './ReportDialog.vue';
 import { canPrintDirective } from '@/utils/canPrintDirective';

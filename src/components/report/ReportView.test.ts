@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import { flushPromises } from '@vue/test-utils';
 import type { ReportSheetDefinition } from '@/utils/excel/reportSheet';
 
-const sheets = vi.hoisted(() => [] as unknown[]);
-vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
-  ...(await importActual<typeof import('@/utils/excel/reportSheet')>()),
-  exportReportSheet: async (definition: unknown) => {
-    sheets.push(definition);
-    return { status: 'done' };
-  },
-}));
+vi.mock('@/utils/excel/reportSheet', async (importActual) => (await import('./reportMocks')).keepingSheets(await importActual<object>()));
 const previews = vi.hoisted(() => [] as string[]);
 const dialogPrints = vi.hoisted(() => [] as unknown[]);
 const previewOptions = vi.hoisted(() => [] as unknown[]);
@@ -33,11 +25,12 @@ vi.mock('@/utils/schoolImages', async (importActual) => ({
 }));
 
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
+import { writtenSheets as sheets } from './reportMocks';
 import { defineReport, defineSection, signTone, type ReportDefinition } from './defineReport';
 import { buildReportHtml } from './reportHtml';
 import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
-import { canPrintDirective } from '@/utils/canPrintDirective';
+import { mountReportView } from './reportTesting';
 
 interface Row {
   receiptNo: number;
@@ -83,11 +76,7 @@ describe('report kit', () => {
       counts: (r) => !r.deleted,
       rowMark: (r) => (r.deleted ? 'REVERSED' : ''),
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     expect(fetch).not.toHaveBeenCalled();
     expect(wrapper.text()).toContain('Choose the filters marked * to see the report.');
@@ -128,10 +117,7 @@ describe('report kit', () => {
       columns,
       fetch: async () => [],
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-    });
+    const wrapper = mountReportView(report, { attach: false });
     await flushPromises();
     for (const b of wrapper.findAll('.output-buttons button'))
       expect((b.element as HTMLElement).style.display).toBe('none');
@@ -205,11 +191,7 @@ describe('report kit outputs', () => {
 
   it('the screen totals default to the live rows', async () => {
     const report = { ...reversedReport(), fetch: async () => rows };
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     const footer = wrapper.find('.el-table__footer').text();
     expect(footer).toContain('10.25');
@@ -232,12 +214,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     owed: i === 10 ? -0.004 : i + 1,
     paid: 0.1,
   }));
-  const mountReport = (report: ReportDefinition<Line, F>) =>
-    mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+  const mountReport = (report: ReportDefinition<Line, F>) => mountReportView(report);
   const state = (wrapper: ReturnType<typeof mountReport>) =>
     (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
       setFilter: (k: string, v: unknown) => void;
@@ -435,11 +412,7 @@ describe('report kit: opening and "Reset Filters"', () => {
       fetch,
       resettable: true,
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([{ term: '2025/1' }]);
     const s = (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$
@@ -475,11 +448,7 @@ describe('report kit: fields shown by another filter, and asking again from the 
       columns,
       fetch,
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     expect(wrapper.find('[data-test="filter-year"]').exists()).toBe(true);
     expect(wrapper.find('[data-test="filter-term"]').exists()).toBe(false);
@@ -546,12 +515,7 @@ describe('report kit: a report with outputs and controls of its own', () => {
         },
       },
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      slots: { toolbar: '<button class="own-button">Print Letters</button>' },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report, { slots: { toolbar: '<button class="own-button">Print Letters</button>' } });
     await flushPromises();
     expect(wrapper.find('.own-button').exists()).toBe(true);
     expect(wrapper.find('.rv-filters').exists()).toBe(false);
@@ -648,11 +612,7 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
         { label: 'Over 90:', printLabel: 'Over 90 Days:', amount: 7, colour: '#dc2626' },
       ],
     }));
-    const wrapper = mount(ReportView, {
-      props: { report: cashReport(fetch) as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(cashReport(fetch));
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(wrapper.find('[data-test="balances"]').text()).toContain('Closing Total1,400.30');
@@ -686,11 +646,7 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
 
   it('asks only on Generate: edited filters leave the heading on the answer shown; options follow the account', async () => {
     const fetch = vi.fn(async (f: F) => [{ no: f.from, amount: 1 }]);
-    const wrapper = mount(ReportView, {
-      props: { report: cashReport(fetch) as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(cashReport(fetch));
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(wrapper.find('[data-test="filter-subID"]').exists()).toBe(true);
@@ -731,11 +687,7 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     const fetch = vi.fn(async (f: F) => [{ no: String(f.yearName || 'none'), amount: 1 }]);
     const base = cashReport(fetch);
     const report = { ...base, filters: base.filters.map((x) => (x.key === 'yearName' ? { ...x, clearsRows: true } : x)) };
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     const rows = () => wrapper.findAll('.el-table__body tbody tr').filter((r) => r.text().includes('none'));
     expect(rows()).toHaveLength(1);
@@ -782,11 +734,7 @@ describe('report kit: a button per row and a running balance', () => {
       ],
       fetch: async () => entries,
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     const foot = wrapper.find('.el-table__footer').text();
     expect(foot).toContain('150.30');
@@ -856,12 +804,7 @@ describe('report kit: several buttons a row', () => {
         { id: 2, amount: 20, deleted: true },
       ],
     });
-    const mountIt = () =>
-      mount(ReportView, {
-        props: { report: report as unknown as ReportDefinition<object, object> },
-        global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-        attachTo: document.body,
-      });
+    const mountIt = () => mountReportView(report);
     let wrapper = mountIt();
     await flushPromises();
     const cells = () => wrapper.findAll('.el-table__body tbody tr').map((tr) => tr.findAll('button').map((b) => b.text()));
@@ -908,10 +851,7 @@ describe('report kit: several buttons a row', () => {
       columns: [{ key: 'id', label: '#' }],
       fetch: async () => [],
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-    });
+    const wrapper = mountReportView(report, { attach: false });
     await flushPromises();
     return wrapper;
   }
@@ -1025,12 +965,7 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
   });
 
   it('on screen numbers the rows, places TOTAL, shows its own totals text and draws a cell the screen passes in', async () => {
-    const wrapper = mount(ReportView, {
-      props: { report: numberedReport() as unknown as ReportDefinition<object, object> },
-      slots: { 'cell-actions': '<button class="own-action">View</button>' },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(numberedReport(), { slots: { 'cell-actions': '<button class="own-action">View</button>' } });
     await flushPromises();
     const body = wrapper.findAll('.el-table__body tr').map((tr) => tr.findAll('td').map((td) => td.text()));
     expect(body.map((r) => r.slice(0, 2))).toEqual([
@@ -1062,11 +997,7 @@ describe('report kit: the school header over the table', () => {
       columns,
       fetch: async () => [],
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     const header = wrapper.find('[data-test="school-heading"]');
     expect(header.text()).toContain('MWANGAZA SCHOOL');
@@ -1112,11 +1043,7 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const report = aged();
     const fetch = vi.spyOn(report, 'fetch');
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     expect(wrapper.find('[data-test="filter-days"] .el-input-number').exists()).toBe(true);
     expect(wrapper.find('[data-test="filter-days"] input').attributes('aria-disabled')).toBe('false');
@@ -1156,11 +1083,7 @@ describe('report kit: a number field enabled by another filter', () => {
       columns: [{ key: 'a', label: 'A' }],
       fetch: async () => [{ a: 1 }],
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     const input = () => wrapper.find('[data-test="filter-v"] input');
     expect([input().attributes('disabled'), input().attributes('aria-disabled')]).toEqual(['', 'true']);
@@ -1188,12 +1111,7 @@ describe('report kit: the frame a report declares', () => {
       ...extra,
     });
   }
-  const mountFrame = (report: ReportDefinition<Row, F>) =>
-    mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+  const mountFrame = (report: ReportDefinition<Row, F>) => mountReportView(report);
   const setupOf = (wrapper: ReturnType<typeof mountFrame>) =>
     (wrapper.findComponent(ReportView).vm as unknown as { $: { setupState: Record<string, unknown> } }).$.setupState as {
       setFilter: (k: string, v: unknown) => void;
@@ -1416,11 +1334,7 @@ describe('report kit: the frame a report declares', () => {
       columns,
       fetch,
     });
-    const wrapper = mount(ReportView, {
-      props: { report: report as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report);
     await flushPromises();
     expect(wrapper.find('.rv-filters').exists()).toBe(false);
     expect(wrapper.find('.rv-header [data-test="filter-term"] input').exists()).toBe(true);
@@ -2161,17 +2075,8 @@ describe('report kit: the frame a report declares', () => {
 
   it('exportLast puts Export after the toolbar slot buttons, the last button of the bar, and it still exports', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    const wrapper = mount(ReportView, {
-      props: {
-        report: frameReport({
-          toolbar: { title: 'Frames', exportLast: true },
-          outputTexts: { printLabel: 'Print Preview Report' },
-        }) as unknown as ReportDefinition<object, object>,
-      },
-      slots: { toolbar: '<button class="own-button">Print Preview All</button>' },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const report = frameReport({ toolbar: { title: 'Frames', exportLast: true }, outputTexts: { printLabel: 'Print Preview Report' } });
+    const wrapper = mountReportView(report, { slots: { toolbar: '<button class="own-button">Print Preview All</button>' } });
     await flushPromises();
     const bar = wrapper.find('[data-test="report-toolbar"]');
     expect(bar.findAll('.rv-buttons button').map((b) => b.text())).toEqual(['Print Preview Report', 'Print Preview All', 'Export Excel']);

@@ -1,17 +1,9 @@
 // Several tables in one report, and group header and total rows: screen, print and workbook.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import { flushPromises } from '@vue/test-utils';
 import type ExcelJS from 'exceljs';
 
-const sheets = vi.hoisted(() => [] as unknown[]);
-vi.mock('@/utils/excel/reportSheet', async (importActual) => ({
-  ...(await importActual<typeof import('@/utils/excel/reportSheet')>()),
-  exportReportSheet: async (definition: unknown) => {
-    sheets.push(definition);
-    return { status: 'done' };
-  },
-}));
+vi.mock('@/utils/excel/reportSheet', async (importActual) => (await import('./reportMocks')).keepingSheets(await importActual<object>()));
 const previews = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/printPreview', () => ({
   openPrintPreview: async (html: string) => {
@@ -29,11 +21,11 @@ vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSch
 vi.mock('@/utils/schoolImages', () => ({ resolveLogoSource: async () => '' }));
 
 import { buildReportWorkbook, type ReportSheetDefinition } from '@/utils/excel/reportSheet';
+import { writtenSheets as sheets } from './reportMocks';
 import { defineReport, defineSection, groupLines, type ReportDefinition } from './defineReport';
 import { exportReport, printReport } from './reportOutput';
 import { buildReportHtml } from './reportHtml';
-import ReportView from './ReportView.vue';
-import { canPrintDirective } from '@/utils/canPrintDirective';
+import { mountReportView } from './reportTesting';
 
 interface ClassRow {
   grade: string;
@@ -223,11 +215,7 @@ describe('report sections and groups', () => {
 
   it('shows the sections on screen and names a part that failed while the rest loaded', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
-    const wrapper = mount(ReportView, {
-      props: { report: report(['Discount Summary by Class: Failed to fetch discount summary']) as unknown as ReportDefinition<object, object> },
-      global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
-      attachTo: document.body,
-    });
+    const wrapper = mountReportView(report(['Discount Summary by Class: Failed to fetch discount summary']));
     await flushPromises();
     await flushPromises();
     const text = wrapper.text();

@@ -17,7 +17,7 @@ import { FeeStatusService } from '@/services/FeeStatusService';
 import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
 import type { ClassesResponse, ClassFeesBalanceSummaryDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, termOptions, yearOptions } from '../voteheadReports/reportPeriod';
+import { currentReportPeriod, periodFilters } from '../voteheadReports/reportPeriod';
 import { ALL, getBalanceGrade, gradeMap, inScope, listOf, partFailure } from './classFeeRules';
 
 export interface FeesBalanceSummaryFilters {
@@ -83,24 +83,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
       // The grades of another term differ: Grade starts again from "ALL".
-      {
-        key: 'termName',
-        label: 'Term',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Term',
-        loadOptions: termOptions,
-        clears: ['grade'],
-      },
-      {
-        key: 'financialYear',
-        label: 'Financial Year',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Financial Year',
-        loadOptions: yearOptions,
-        clears: ['grade'],
-      },
+      ...periodFilters<FeesBalanceSummaryFilters>(['grade']),
       {
         key: 'grade',
         label: 'Grade',

@@ -26,7 +26,7 @@ import type { ClassBalanceDAO, ClassesResponse } from '@/model/students';
 import type { DiscountClassSummary } from '@/model/discounts';
 import type { FeesSummaryByModeDAO } from '@/model/receipts';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, termOptions, yearOptions } from '../voteheadReports/reportPeriod';
+import { currentReportPeriod, periodFilters } from '../voteheadReports/reportPeriod';
 import {
   ALL,
   filteredDiscountSummaries,
@@ -170,24 +170,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
       // Another term or year brings other classes: Grade and Class start again from "ALL".
-      {
-        key: 'termName',
-        label: 'Term',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Term',
-        loadOptions: termOptions,
-        clears: ['grade', 'className'],
-      },
-      {
-        key: 'financialYear',
-        label: 'Financial Year',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Financial Year',
-        loadOptions: yearOptions,
-        clears: ['grade', 'className'],
-      },
+      ...periodFilters<FeesSummaryFilters>(['grade', 'className']),
       {
         key: 'reportType',
         label: 'Report Type',

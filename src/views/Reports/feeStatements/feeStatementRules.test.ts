@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { FeeBalanceDAO } from '@/model/students';
 import { buildReportWorkbook } from '@/utils/excel/reportSheet';
 import {
-  blankColumns,
   buildLookups,
   classLine,
   defaultFilters,
-  fieldsOrDefault,
   finalYearChoices,
   listTotals,
   loadPlan,
@@ -14,7 +12,6 @@ import {
   outputRows,
   sheetFileName,
   sheetLayout,
-  toggleField,
   type FeeStatementFilters,
 } from './feeStatementRules';
 
@@ -81,21 +78,7 @@ describe('narrowing the loaded rows', () => {
   });
 });
 
-describe('the field chooser and the spreadsheet', () => {
-  it('ticks at the end and falls back to the defaults when nothing is chosen', () => {
-    const unticked = toggleField(['admNo', 'phoneNo', 'balance'], 'phoneNo', false);
-    expect(toggleField(unticked, 'phoneNo', true)).toEqual(['admNo', 'balance', 'phoneNo']);
-    expect(fieldsOrDefault([])).toEqual(['admNo', 'studentName', 'phoneNo', 'className', 'balBF', 'budget', 'paid', 'balance']);
-  });
-
-  it.each([
-    [15, 10],
-    [-3, 0],
-    ['', 0],
-    [null, 0],
-    [4, 4],
-  ])('blank columns %j → %j', (value, count) => expect(blankColumns(value)).toBe(count));
-
+describe('the spreadsheet', () => {
   it.each([
     ['', { className: '', termName: '2025/1', financialYear: '2024/2025' }, 'All Classes | Term: 2025/1 | FY: 2024/2025'],
     ['FORM 2-EAST', { className: '', termName: '', financialYear: '' }, 'FORM 2-EAST'],

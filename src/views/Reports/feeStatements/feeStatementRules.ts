@@ -243,21 +243,6 @@ export const OUTPUT_FIELDS: { key: OutputField; label: string; head: string }[] 
 export const DEFAULT_OUTPUT_FIELDS: OutputField[] = ['admNo', 'studentName', 'phoneNo', 'className', 'balBF', 'budget', 'paid', 'balance'];
 const AMOUNT_KEYS = new Set<string>(['balBF', 'budget', 'paid', 'balance']);
 
-/** Ticking adds a field at the end; unticking removes it. */
-export function toggleField(chosen: readonly OutputField[], key: OutputField, on: boolean): OutputField[] {
-  const without = chosen.filter((k) => k !== key);
-  return on ? [...without, key] : without;
-}
-
-export const fieldsOrDefault = (chosen: readonly OutputField[]): OutputField[] =>
-  chosen.length ? [...chosen] : [...DEFAULT_OUTPUT_FIELDS];
-
-/** The blank-columns count limited to 0 to 10; an empty box counts 0. */
-export function blankColumns(value: unknown): number {
-  const n = Math.floor(Number(value));
-  return Number.isFinite(n) ? Math.min(10, Math.max(0, n)) : 0;
-}
-
 export type OutputRow = FeeBalanceDAO & { phoneNo: string };
 
 /** The listed rows of the dialog's class (all when empty), each with its phone number. */

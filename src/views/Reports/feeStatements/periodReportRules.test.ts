@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FeeBalanceDAO } from '@/model/students';
 import {
-  blankColumns,
   emptyFilters,
   leaveOutItems,
   outputFields,
@@ -67,14 +66,6 @@ describe('the outputs', () => {
     expect(outputFields('year', ['admNo'], 'export')).toEqual(['admNo']);
     expect(outputFields('term', [], 'print')).toEqual(['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance']);
   });
-
-  it.each([
-    [15, 10],
-    [-2, 0],
-    ['', 0],
-    [2.7, 2],
-    [null, 0],
-  ])('a blank-column count of %s gives %s', (value, n) => expect(blankColumns(value)).toBe(n));
 
   it('the workbook numbers the students and sums the amounts in cents', () => {
     const layout = sheetLayout([row(1, 0.1), row(2, 0.2)], ['admNo', 'balance', 'yearBalance'], 1);

@@ -158,12 +158,6 @@ export function defaultFields(mode: ReportMode): ReportField[] {
   return mode === 'year' ? [...base, 'yearBalance'] : base;
 }
 
-/** Ticking appends a field; unticking removes it. */
-export function toggleField(chosen: readonly ReportField[], key: ReportField, on: boolean): ReportField[] {
-  const without = chosen.filter((k) => k !== key);
-  return on ? [...without, key] : without;
-}
-
 /**
  * The fields of an output: the chosen list, or the default list when it is empty; the year
  * report's print always ends with Balance and Year Balance when they were not chosen.
@@ -175,12 +169,6 @@ export function outputFields(mode: ReportMode, chosen: readonly ReportField[], a
     if (!fields.includes('yearBalance')) fields.push('yearBalance');
   }
   return fields;
-}
-
-/** The blank-column count as a whole number from 0 to 10; an empty box counts 0. */
-export function blankColumns(value: unknown): number {
-  const n = Math.floor(Number(value ?? 0));
-  return Number.isFinite(n) ? Math.min(10, Math.max(0, n)) : 0;
 }
 
 /** The rows of an output: the rows shown, of the chooser's class when one is chosen. */

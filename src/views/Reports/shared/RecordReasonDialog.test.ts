@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import RecordReasonDialog from './RecordReasonDialog.vue';
+import { useRecordReason } from './useRecordReason';
 
-const base = {
-  open: true,
+const texts = {
   title: 'Delete Bursary',
   record: 'Bursary #4',
   detail: 'DONOR • KES 10.00',
@@ -14,45 +14,56 @@ const base = {
   placeholder: 'Why',
   confirmTest: 'confirm',
   busyLabel: 'Deleting...',
-  missingText: 'Delete reason is required',
 };
 
-function dialog(props: Record<string, unknown>) {
-  return mount(RecordReasonDialog, {
-    props: { ...base, busy: false, reason: '', ...props },
+/** A flow opened on bursary 4, its reason and busy mark set as the case has them. */
+function dialog(state: { reason?: string; busy?: boolean }, required?: string) {
+  const send = vi.fn(async () => undefined);
+  const flow = useRecordReason<{ id: number }>({ id: (b) => b.id, send, done: 'Deleted', failed: 'Failed', required });
+  flow.open({ id: 4 });
+  Object.assign(flow.state, state);
+  const wrapper = mount(RecordReasonDialog, {
+    props: { ...texts, flow },
     global: { plugins: [ElementPlus] },
     attachTo: document.body,
   });
+  return { wrapper, flow, send };
 }
 const confirm = () => document.body.querySelector('[data-test="confirm"]') as HTMLButtonElement;
 const text = () => document.body.querySelector('.el-dialog')?.textContent ?? '';
 
 describe('the record reason dialog', () => {
   it.each([
-    ['an optional blank reason', { reason: '  ' }, false, '(Optional)', 'Delete Bursary'],
-    ['a required blank reason', { reason: '  ', required: true }, true, '*', 'Delete Bursary'],
-    ['a required reason given', { reason: 'twice', required: true }, false, '*', 'Delete Bursary'],
-    ['a question under way', { reason: 'twice', busy: true }, true, '(Optional)', 'Deleting...'],
-  ])('with %s', async (_name, props, disabled, mark, label) => {
-    const w = dialog(props);
-    await w.vm.$nextTick();
+    ['an optional blank reason', { reason: '  ' }, undefined, false, '(Optional)', 'Delete Bursary'],
+    ['a required blank reason', { reason: '  ' }, 'Delete reason is required', true, '*', 'Delete Bursary'],
+    ['a required reason given', { reason: 'twice' }, 'Delete reason is required', false, '*', 'Delete Bursary'],
+    ['a question under way', { reason: 'twice', busy: true }, undefined, true, '(Optional)', 'Deleting...'],
+  ])('with %s', async (_name, state, required, disabled, mark, label) => {
+    const { wrapper } = dialog(state, required);
+    await wrapper.vm.$nextTick();
     expect(confirm().disabled).toBe(disabled);
     expect(confirm().textContent?.trim()).toBe(label);
     expect(text()).toContain(`Reason for Deletion ${mark}`);
     expect(text()).toContain('Bursary #4');
     expect(text()).toContain('This action cannot be undone');
-    w.unmount();
+    wrapper.unmount();
   });
 
-  it('names a missing required reason only once the clerk has tried, and raises confirm', async () => {
-    const w = dialog({ required: true });
-    await w.vm.$nextTick();
+  it('names a missing required reason only once the clerk has tried, takes the typed reason and confirms with it', async () => {
+    const { wrapper, flow, send } = dialog({}, 'Delete reason is required');
+    await wrapper.vm.$nextTick();
     expect(text()).not.toContain('Delete reason is required');
-    await w.setProps({ tried: true });
+    flow.state.tried = true;
+    await wrapper.vm.$nextTick();
     expect(text()).toContain('Delete reason is required');
-    await w.setProps({ reason: 'wrong donor' });
+    const box = document.body.querySelector<HTMLTextAreaElement>('textarea#r')!;
+    box.value = 'wrong donor';
+    box.dispatchEvent(new Event('input'));
+    await wrapper.vm.$nextTick();
+    expect(flow.state.reason).toBe('wrong donor');
     confirm().click();
-    expect(w.emitted('confirm')).toHaveLength(1);
-    w.unmount();
+    await flushPromises();
+    expect(send).toHaveBeenCalledWith(4, 'wrong donor');
+    wrapper.unmount();
   });
 });

@@ -3,6 +3,7 @@ import type { StudentFeesLedgerDAO } from '@/model/ledger';
 import {
   DEBIT_OR_CREDIT,
   FILL_ALL,
+  LEDGER_COLUMNS,
   adjustmentFaults,
   adjustmentRequest,
   amountFault,
@@ -68,6 +69,17 @@ describe('student ledger lines and totals', () => {
     ['REVERSED-RECEIPT', 'other'],
     [null, 'other'],
   ])('gives type %s the tone %s', (t, tone) => expect(typeTone(t)).toBe(tone));
+
+  it.each([
+    ['owed', { balance: 12.5 }, 'KES\u00a012.50', 'owed'],
+    ['cleared', { balance: 0 }, 'KES\u00a00.00', 'owed'],
+    ['in credit', { balance: -0.1 }, '-KES\u00a00.10', 'held'],
+    ['unreadable', { balance: 'x' as unknown as number }, 'KES\u00a00.00', 'owed'],
+  ])('a line %s writes its balance %s in the %s colour', (_, extra, text, tone) => {
+    const balance = LEDGER_COLUMNS.find((c) => c.label === 'Balance')!;
+    const l = line('2025/1', 0, 0, extra);
+    expect([balance.text(l), balance.tone!(l)]).toEqual([text, tone]);
+  });
 });
 
 describe('amount boxes', () => {

@@ -141,3 +141,34 @@ export function typeTone(type: unknown): string {
   const t = String(type ?? '');
   return ['INVOICE', 'PAYMENT', 'DISCOUNT', 'REFUND', 'ADJUSTMENT', 'CHARGE'].includes(t) ? t.toLowerCase() : 'other';
 }
+
+/** A line's amount in cents; a missing or unreadable one counts 0. */
+const lineCents = (value: unknown): number => {
+  const cents = toCents(value ?? 0);
+  return Number.isFinite(cents) ? cents : 0;
+};
+
+/** Red for a balance owed (0 too), green for one held in credit. */
+export const balanceTone = (cents: number): 'owed' | 'held' => (cents >= 0 ? 'owed' : 'held');
+
+export interface LedgerColumn {
+  label: string;
+  text: (line: StudentFeesLedgerDAO) => string;
+  /** A figure: right-aligned. */
+  num?: boolean;
+  /** The cell's colour class. */
+  tone?: (line: StudentFeesLedgerDAO) => string;
+  /** The text stands in the type's coloured badge. */
+  badge?: boolean;
+}
+
+/** The columns of the ledger table, in order. */
+export const LEDGER_COLUMNS: LedgerColumn[] = [
+  { label: 'Date', text: (l) => String(l.transactionDate ?? '') },
+  { label: 'Description', text: (l) => String(l.description ?? '') },
+  { label: 'Reference', text: (l) => String(l.transactionNo ?? '') },
+  { label: 'Type', text: (l) => String(l.transactionType ?? ''), badge: true },
+  { label: 'Debit', num: true, text: (l) => kes(lineCents(l.debit)), tone: () => 'debit' },
+  { label: 'Credit', num: true, text: (l) => kes(lineCents(l.credit)), tone: () => 'credit' },
+  { label: 'Balance', num: true, text: (l) => kes(lineCents(l.balance)), tone: (l) => balanceTone(lineCents(l.balance)) },
+];

@@ -5,7 +5,7 @@
 import { PeriodService } from '@/services/PeriodService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
-import type { FilterOption } from '@/components/report/defineReport';
+import type { FilterOption, SelectFilter } from '@/components/report/defineReport';
 import { messageFromBody } from '@/services/api/errors';
 
 /**
@@ -41,4 +41,26 @@ export async function termOptions(): Promise<FilterOption[]> {
 export async function yearOptions(): Promise<FilterOption[]> {
   const years = await PeriodService.listFinancialYears();
   return (Array.isArray(years) ? years : []).map((y) => ({ label: y.periodName, value: y.periodName }));
+}
+
+/**
+ * The required Term and Financial Year pick lists of a fee report, in that order; `clears` names
+ * the filters a change of either sets back (the grade and class of another term).
+ */
+export function periodFilters<F extends { termName: string; financialYear: string }>(
+  clears?: (keyof F & string)[],
+): SelectFilter<F>[] {
+  const then = clears ? { clears } : {};
+  return [
+    { key: 'termName', label: 'Term', kind: 'select', required: true, placeholder: 'Select Term', loadOptions: termOptions, ...then },
+    {
+      key: 'financialYear',
+      label: 'Financial Year',
+      kind: 'select',
+      required: true,
+      placeholder: 'Select Financial Year',
+      loadOptions: yearOptions,
+      ...then,
+    },
+  ];
 }

@@ -10,7 +10,7 @@ import { FeeStatusService } from '@/services/FeeStatusService';
 import VotesService from '@/services/VotesService';
 import type { FeeVoteheadBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, failingWith, termOptions, yearOptions } from './reportPeriod';
+import { currentReportPeriod, failingWith, periodFilters, yearOptions } from './reportPeriod';
 
 export type VoteheadBalancesMode = 'term' | 'byTerm' | 'byYear';
 
@@ -94,20 +94,7 @@ export function voteheadBalancesReport(
 ): ReportDefinition<FeeVoteheadBalanceDAO, VoteheadBalancesFilters> {
   const voteheadNames = new Map<number, string>();
   const voteheadName = (id: number) => (id > 0 ? (voteheadNames.get(id) ?? '') : '');
-  const periodFilters =
-    mode === 'byYear'
-      ? []
-      : [
-          { key: 'termName' as const, label: 'Term', kind: 'select' as const, required: true, placeholder: 'Select Term', loadOptions: termOptions },
-          {
-            key: 'financialYear' as const,
-            label: 'Financial Year',
-            kind: 'select' as const,
-            required: true,
-            placeholder: 'Select Financial Year',
-            loadOptions: yearOptions,
-          },
-        ];
+  const periodPicks = mode === 'byYear' ? [] : periodFilters<VoteheadBalancesFilters>();
   const voteheadFilter = {
     key: 'voteheadID' as const,
     label: 'Votehead',
@@ -131,7 +118,7 @@ export function voteheadBalancesReport(
   return defineReport<FeeVoteheadBalanceDAO, VoteheadBalancesFilters>({
     title: TITLES[mode],
     privilege: PRIVILEGE.PRINT_REPORTS,
-    filters: mode === 'term' ? periodFilters : mode === 'byTerm' ? [...periodFilters, voteheadFilter] : [voteheadFilter, yearFilter],
+    filters: mode === 'term' ? periodPicks : mode === 'byTerm' ? [...periodPicks, voteheadFilter] : [voteheadFilter, yearFilter],
     initial: () => ({ termName: '', financialYear: '', voteheadID: 0 }),
     opening: mode === 'byYear' ? undefined : currentReportPeriod,
     columnSets: [

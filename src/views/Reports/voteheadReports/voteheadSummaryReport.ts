@@ -21,7 +21,7 @@ import { ClassesService } from '@/services/ClassesService';
 import settingsService from '@/services/settingsService';
 import type { ClassesResponse, FeeGradeBalanceDAO, FeeVoteheadGradeBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, failingWith, termOptions, yearOptions } from './reportPeriod';
+import { currentReportPeriod, failingWith, periodFilters } from './reportPeriod';
 
 export type FeeVoteheadSummaryReportType = 'fee-debtor' | 'fee-prepaid';
 
@@ -178,15 +178,7 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     title: 'Fee Votehead Summary',
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
-      { key: 'termName', label: 'Term', kind: 'select', required: true, placeholder: 'Select Term', loadOptions: termOptions },
-      {
-        key: 'financialYear',
-        label: 'Financial Year',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Financial Year',
-        loadOptions: yearOptions,
-      },
+      ...periodFilters<VoteheadSummaryFilters>(),
     ],
     initial: () => ({ termName: '', financialYear: '', tab: 'fee-debtor' }),
     opening: currentReportPeriod,

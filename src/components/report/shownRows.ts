@@ -1,0 +1,29 @@
+import { computed, type ComputedRef } from 'vue';
+import type { ListQuery } from '@/composables/useListQuery';
+import type { ReportContext, ReportDefinition, ReportViewState } from './defineReport';
+
+/**
+ * What the declaration's derived parts read, for both report views: the filters of the rows
+ * shown (the asked ones of the last answer over the filters as they stand, so local filters
+ * apply at once), the context built on them, and the rows the declaration's `shown` keeps.
+ */
+export function useShownRows<Row extends object, Filters extends object>(args: {
+  report: () => ReportDefinition<Row, Filters>;
+  filters: Filters;
+  list: ListQuery<Row, Filters>;
+  view: ReportViewState;
+}): { loaded: ComputedRef<Filters>; context: ComputedRef<ReportContext<Filters>>; shownRows: ComputedRef<Row[]> } {
+  const { filters, list, view } = args;
+  const loaded = computed(() => ({ ...filters, ...(list.loadedFilters.value ?? {}) }) as Filters);
+  const context = computed<ReportContext<Filters>>(() => ({
+    filters: loaded.value,
+    checks: { ...view.checks },
+    columnSet: view.columnSet,
+    record: list.record.value,
+  }));
+  const shownRows = computed<Row[]>(() => {
+    const report = args.report();
+    return report.shown ? report.shown(list.rows.value, context.value) : list.rows.value;
+  });
+  return { loaded, context, shownRows };
+}

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+const shown = vi.hoisted(() => [] as { type: string; message: string }[]);
+vi.mock('element-plus', () => ({ ElMessage: (notice: { type: string; message: string }) => shown.push(notice) }));
+import { useRecordReason, type RecordReasonAction } from './useRecordReason';
+
+type Rec = { id?: number; deleted?: boolean };
+
+function flow(overrides: Partial<RecordReasonAction<Rec>> = {}) {
+  const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined as unknown);
+  const after = vi.fn();
+  const action = useRecordReason<Rec>({ id: (r) => r.id, send, after, done: 'Done', failed: 'Failed', ...overrides });
+  return { action, send, after };
+}
+
+
+afterEach(() => {
+  shown.length = 0;
+  vi.restoreAllMocks();
+});
+
+describe('a record reversed or deleted with a reason', () => {
+  it.each([
+    ['an optional reason typed', undefined, '  wrong payee ', 'wrong payee'],
+    ['an optional reason left blank', undefined, '   ', undefined],
+    ['a required reason typed', 'Reason is required', 'duplicate', 'duplicate'],
+  ])('%s is sent trimmed, then the dialog closes and the step after runs', async (_, required, typed, sent) => {
+    const { action, send, after } = flow({ required });
+    const record = { id: 7 };
+    action.open(record);
+    action.state.reason = typed;
+    await action.confirm();
+    expect(send).toHaveBeenCalledWith(7, sent);
+    expect(after).toHaveBeenCalledWith(record);
+    expect(action.state).toMatchObject({ open: false, record: null, reason: '', busy: false });
+    expect(shown).toMatchObject([{ type: 'success', message: 'Done' }]);
+  });
+
+  it('a blank required reason is refused and named; a record without an id is never sent', async () => {
+    const { action, send } = flow({ required: 'Reason is required' });
+    action.open({ id: 7 });
+    await action.confirm();
+    expect(action.state).toMatchObject({ open: true, tried: true, busy: false });
+    expect(shown).toMatchObject([{ type: 'error', message: 'Reason is required' }]);
+    action.open({});
+    action.state.reason = 'x';
+    await action.confirm();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a failure keeps the dialog open with the reason; a second confirm waits for the first; busy holds the dialog', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    const send = vi.fn(() => new Promise((_, reject) => (fail = reject)));
+    const { action, after } = flow({ send });
+    action.open({ id: 3 });
+    action.state.reason = 'typo';
+    const first = action.confirm();
+    await action.confirm();
+    action.close();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(action.state.open).toBe(true);
+    fail(new Error('offline'));
+    await first;
+    expect(after).not.toHaveBeenCalled();
+    expect(action.state).toMatchObject({ open: true, reason: 'typo', busy: false });
+    expect(shown.map((n) => n.type)).toEqual(['error']);
+  });
+});

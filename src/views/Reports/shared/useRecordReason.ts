@@ -1,0 +1,67 @@
+/**
+ * The reversal or deletion of a listed record with a reason (`RecordReasonDialog.vue`): opened on
+ * the record, closed unless the request is on its way, and on confirm one request at a time with
+ * the reason trimmed (left out when blank, or refused when the reason is required), its notice,
+ * the dialog closed and the screen's own step after (mark the row, load the list again).
+ */
+import { reactive } from 'vue';
+import { ElMessage } from 'element-plus';
+import { getApiErrorMessage } from '@/services/api/errors';
+
+export interface RecordReasonAction<R> {
+  /** The record's id; a record without one is never sent. */
+  id: (record: R) => number | null | undefined;
+  send: (id: number, reason: string | undefined) => Promise<unknown>;
+  done: string;
+  failed: string;
+  /** The notice of a blank reason where one is required. */
+  required?: string;
+  /** After the request succeeded and the dialog closed. */
+  after?: (record: R) => unknown;
+}
+
+export function useRecordReason<R>(action: RecordReasonAction<R>) {
+  const state = reactive({ open: false, record: null as R | null, reason: '', busy: false, tried: false });
+
+  function open(record: R): void {
+    Object.assign(state, { open: true, record, reason: '', busy: false, tried: false });
+  }
+
+  function close(): void {
+    if (state.busy) return;
+    Object.assign(state, { open: false, record: null, reason: '', tried: false });
+  }
+
+  async function confirm(): Promise<void> {
+    const record = state.record as R | null;
+    const id = record === null ? null : action.id(record);
+    if (!id || state.busy) return;
+    const reason = state.reason.trim();
+    state.tried = true;
+    if (action.required && !reason) {
+      ElMessage({ type: 'error', message: action.required, duration: 3000 });
+      return;
+    }
+    state.busy = true;
+    try {
+      await action.send(id, reason || undefined);
+      ElMessage({ type: 'success', message: action.done, duration: 3000 });
+      state.busy = false;
+      close();
+      await action.after?.(record!);
+    } catch (error) {
+      ElMessage({ type: 'error', message: getApiErrorMessage(error, action.failed) || action.failed, duration: 3000 });
+    } finally {
+      state.busy = false;
+    }
+  }
+
+  function setReason(reason: string): void {
+    state.reason = reason;
+  }
+
+  return { state, open, close, confirm, setReason, required: action.required };
+}
+
+/** A flow as `RecordReasonDialog.vue` draws it. */
+export type RecordReasonFlow = Pick<ReturnType<typeof useRecordReason<unknown>>, 'state' | 'close' | 'confirm' | 'setReason' | 'required'>;
