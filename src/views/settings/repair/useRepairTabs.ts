@@ -88,14 +88,20 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
   return { active, loading, pages, list, totalPages, range, shownOf, load, refresh, choose };
 }
 
-/** The ids of the records a one-row action is running on; each shows busy until its action ends. */
+/**
+ * The ids of the records a one-row action is running on; each shows busy until its action ends.
+ * A failure goes to `failed` where one is given, else to the caller.
+ */
 export function useBusyIds() {
   const ids = ref<ReadonlySet<number>>(new Set());
   const has = (id: number | null | undefined) => id !== null && id !== undefined && ids.value.has(id);
-  async function during(id: number, work: () => Promise<void>) {
+  async function during(id: number, work: () => Promise<void>, failed?: (error: unknown) => void) {
     ids.value = new Set(ids.value).add(id);
     try {
       await work();
+    } catch (error) {
+      if (!failed) throw error;
+      failed(error);
     } finally {
       const next = new Set(ids.value);
       next.delete(id);
