@@ -30,6 +30,7 @@ import { buildThermal80mmEscPosReceipt } from '@/utils/ThermalReceiptPrintFormat
 import { resolveWatermarkImageSource } from '@/utils/schoolImages';
 import { formatShortDate, todayKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
+import { listOnly } from '@/utils/lists';
 import { generateReceiptHTML, type ReceiptSchoolDetails } from '@/utils/SimpleReceiptPrintFormat';
 import type { HtmlReceiptLayout } from '@/utils/receiptLayout';
 import { readPrintLogo } from '@/utils/printLogo';
@@ -267,36 +268,29 @@ async function readFeesAccountID(batch: boolean): Promise<number | undefined> {
   }
 }
 
+/** A list the print can go without: the answer as a list, or none (with a warning) when it cannot be read. */
+async function listOrNone<T>(read: () => Promise<T[] | null | undefined>, warning: string): Promise<T[]> {
+  try {
+    return listOnly(await read());
+  } catch (error) {
+    console.warn(warning, error);
+    return [];
+  }
+}
+
 async function readFeesBankAccounts(feesAccountID: number | undefined): Promise<BanksResponse[]> {
   if (feesAccountID === undefined) return [];
-  try {
-    const list = await BankServices.bankListsByAccount(feesAccountID);
-    return Array.isArray(list) ? list : [];
-  } catch (error) {
-    console.warn('Failed to fetch fees account bank accounts, continuing without them.', error);
-    return [];
-  }
+  return listOrNone(
+    () => BankServices.bankListsByAccount(feesAccountID),
+    'Failed to fetch fees account bank accounts, continuing without them.',
+  );
 }
 
-async function readStructureVoteheads(): Promise<VotesResponse[]> {
-  try {
-    const list = await VotesService.listStructureVoteheads();
-    return Array.isArray(list) ? list : [];
-  } catch (error) {
-    console.warn('Failed to fetch structure voteheads:', error);
-    return [];
-  }
-}
+const readStructureVoteheads = (): Promise<VotesResponse[]> =>
+  listOrNone(() => VotesService.listStructureVoteheads(), 'Failed to fetch structure voteheads:');
 
-async function readAccountVoteheads(accountID: number, failure: string): Promise<VotesResponse[]> {
-  try {
-    const list = await VotesService.listByAccount(accountID);
-    return Array.isArray(list) ? list : [];
-  } catch (error) {
-    console.warn(failure, error);
-    return [];
-  }
-}
+const readAccountVoteheads = (accountID: number, failure: string): Promise<VotesResponse[]> =>
+  listOrNone(() => VotesService.listByAccount(accountID), failure);
 
 /** The receipt date as printed: the short day/month/year form, else the text as stored. */
 function receiptDateText(receipt: ReceiptDAO): string {

@@ -6,6 +6,7 @@
  */
 import { computed, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { clampPage, pageCount, pageRange, pageRows } from '../repairRules';
+import { listOnly } from '@/utils/lists';
 
 export const REPAIR_PAGE_SIZE = 20;
 
@@ -69,7 +70,7 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
       fail(e, loaders[tab].fallback, seq === seqs[tab]);
     }
     if (seq !== seqs[tab]) return;
-    (lists as Record<string, unknown[]>)[tab] = Array.isArray(rows) ? rows : [];
+    (lists as Record<string, unknown[]>)[tab] = listOnly(rows);
     pages[tab] = clampPage(pages[tab], lists[tab].length, pageSize);
     loading[tab] = false;
   }
