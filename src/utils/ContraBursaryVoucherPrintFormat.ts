@@ -18,11 +18,11 @@ import {
   buildVoucherPrintHtml,
   getSelectedVoucherTemplate,
   handOverVoucherDocument,
-  readVoucherLogo,
   readVoucherSchoolDetails,
   type VoucherSchoolDetails,
   type VoucherTemplateCode,
 } from './PaymentVoucherPrintFormat';
+import { readPrintLogo } from './printLogo';
 
 /** Outcome of a print that found nothing to print. */
 export const NOTHING_TO_PRINT: Outcome = Object.freeze({ status: 'cancelled', message: 'Nothing to print' });
@@ -114,7 +114,7 @@ interface Frame {
 
 async function readFrame(): Promise<Frame> {
   const school = readVoucherSchoolDetails();
-  const logo = await readVoucherLogo();
+  const logo = await readPrintLogo();
   const code = await getSelectedVoucherTemplate();
   const watermark = await resolveWatermarkImageSource(logo);
   return { school, logo, code, watermark };

@@ -3,23 +3,12 @@
  * The discount note rendered by Chromium to PDF and read back: school, student, lines, TOTAL,
  * and a hostile student name printed as text.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { A4_PAGE_SIZE, LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
 // The service client reads its session from local storage when it loads.
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { buildDiscountNoteHtml } = await import('./DiscountPrintFormat');
 
 const chromium = paperBrowser();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { paperBrowser, printOnPaper, wholeDocument } from './paperTestKit';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { ReceiptDAO } from '@/model/receipts';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
 const printed: string[] = [];
 vi.mock('@/utils/printPreview', () => ({
@@ -20,17 +21,7 @@ vi.mock('@/utils/printPreview', () => ({
 }));
 
 // The service client keeps its session in local storage.
-const store = new Map<string, string>();
-(globalThis as { localStorage?: unknown }).localStorage = {
-  getItem: (k: string) => store.get(k) ?? null,
-  setItem: (k: string, v: string) => void store.set(k, String(v)),
-  removeItem: (k: string) => void store.delete(k),
-  clear: () => store.clear(),
-  key: (i: number) => [...store.keys()][i] ?? null,
-  get length() {
-    return store.size;
-  },
-};
+const store = installMemoryLocalStorage();
 
 const chromium = paperBrowser();
 let standin: RunningStandin;

@@ -16,7 +16,6 @@
 import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import type { BanksResponse, VotesResponse } from '@/model/accounts';
 import { settingsService } from '@/services/settingsService';
-import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { AccountService } from '@/services/AccountService';
 import { BankServices } from '@/services/BankServices';
 import { VotesService } from '@/services/VotesService';
@@ -28,17 +27,13 @@ import { generateLedra1ReceiptHTML } from '@/utils/Ledra1ReceiptPrintFormat';
 import { generateLedra2ReceiptHTML } from '@/utils/Ledra2ReceiptPrintFormat';
 import { generateLedra3ReceiptHTML } from '@/utils/Ledra3ReceiptPrintFormat';
 import { buildThermal80mmEscPosReceipt } from '@/utils/ThermalReceiptPrintFormat';
-import {
-  getDefaultLogoDataUrl,
-  getDefaultLogoUrl,
-  resolveLogoSource,
-  resolveWatermarkImageSource,
-} from '@/utils/schoolImages';
-import { safeImageSource } from '@/utils/html';
+import { resolveWatermarkImageSource } from '@/utils/schoolImages';
 import { formatShortDate, todayKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
+import { listOnly } from '@/utils/lists';
 import { generateReceiptHTML, type ReceiptSchoolDetails } from '@/utils/SimpleReceiptPrintFormat';
 import type { HtmlReceiptLayout } from '@/utils/receiptLayout';
+import { readPrintLogo } from '@/utils/printLogo';
 
 const RECEIPT_PRIVILEGE = PRIVILEGE.PRINT_RECEIPTS;
 
@@ -264,18 +259,6 @@ function readWatermark(logo: string): Promise<string> {
   return resolveWatermarkImageSource(logo, () => settingsService.getWatermarkLogo());
 }
 
-/** The school's logo, else the application's own; always a source the layouts may print. */
-async function readLogo(): Promise<string> {
-  let fetched: string | null | undefined;
-  try {
-    fetched = await SchoolModuleService.getSchoolLogo();
-  } catch (error) {
-    console.warn('Failed to fetch school logo, using default:', error);
-  }
-  const logo = await resolveLogoSource(fetched || null);
-  return safeImageSource(logo, [getDefaultLogoUrl()]) || (await getDefaultLogoDataUrl());
-}
-
 async function readFeesAccountID(batch: boolean): Promise<number | undefined> {
   try {
     return (await AccountService.getFeesAccount()).accountID;
@@ -285,36 +268,29 @@ async function readFeesAccountID(batch: boolean): Promise<number | undefined> {
   }
 }
 
+/** A list the print can go without: the answer as a list, or none (with a warning) when it cannot be read. */
+async function listOrNone<T>(read: () => Promise<T[] | null | undefined>, warning: string): Promise<T[]> {
+  try {
+    return listOnly(await read());
+  } catch (error) {
+    console.warn(warning, error);
+    return [];
+  }
+}
+
 async function readFeesBankAccounts(feesAccountID: number | undefined): Promise<BanksResponse[]> {
   if (feesAccountID === undefined) return [];
-  try {
-    const list = await BankServices.bankListsByAccount(feesAccountID);
-    return Array.isArray(list) ? list : [];
-  } catch (error) {
-    console.warn('Failed to fetch fees account bank accounts, continuing without them.', error);
-    return [];
-  }
+  return listOrNone(
+    () => BankServices.bankListsByAccount(feesAccountID),
+    'Failed to fetch fees account bank accounts, continuing without them.',
+  );
 }
 
-async function readStructureVoteheads(): Promise<VotesResponse[]> {
-  try {
-    const list = await VotesService.listStructureVoteheads();
-    return Array.isArray(list) ? list : [];
-  } catch (error) {
-    console.warn('Failed to fetch structure voteheads:', error);
-    return [];
-  }
-}
+const readStructureVoteheads = (): Promise<VotesResponse[]> =>
+  listOrNone(() => VotesService.listStructureVoteheads(), 'Failed to fetch structure voteheads:');
 
-async function readAccountVoteheads(accountID: number, failure: string): Promise<VotesResponse[]> {
-  try {
-    const list = await VotesService.listByAccount(accountID);
-    return Array.isArray(list) ? list : [];
-  } catch (error) {
-    console.warn(failure, error);
-    return [];
-  }
-}
+const readAccountVoteheads = (accountID: number, failure: string): Promise<VotesResponse[]> =>
+  listOrNone(() => VotesService.listByAccount(accountID), failure);
 
 /** The receipt date as printed: the short day/month/year form, else the text as stored. */
 function receiptDateText(receipt: ReceiptDAO): string {
@@ -328,7 +304,7 @@ function isFeesAccountOf(receipt: ReceiptDAO, feesAccountID: number | undefined)
 /** The settings and pictures every receipt print reads; each read waits for the one before it. */
 async function readReceiptSettings() {
   const schoolDetails = readSchoolDetails();
-  const logo = await readLogo();
+  const logo = await readPrintLogo();
   const watermark = await readWatermark(logo);
   const showAllVotes = await readShowAllVotes();
   const showYearBalance = await readYearBalance();

@@ -3,24 +3,13 @@
  * The printout of two year structures and the bulk copy's preview, rendered by Chromium to PDF
  * and read back as text: school header, titles, voteheads, amounts, totals and the note.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { A4_PAGE_SIZE, LOGO_DATA_URL as logo, paperBrowser, printOnPaper, wholeDocument } from './paperTestKit';
 import type { YearFeeStructure } from '@/model/feeStructures';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
 // The service client reads its session from local storage when it loads.
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { buildBulkPreviewHtml, buildFeeStructureHtml } = await import('./FeeStructurePrintFormat');
 
 const chromium = paperBrowser();

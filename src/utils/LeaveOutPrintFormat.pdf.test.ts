@@ -4,26 +4,15 @@
  * settings' line breaks, the bank account, a prepaid student's credit sentence and a hostile
  * name as text. With BENCH=1, 500 letters are built and rendered and the times printed.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { LOGO_DATA_URL as logo, PAPER_DIR, paperBrowser } from './paperTestKit';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { composeLeaveOutDocument, resolveLeaveOut } = await import('./LeaveOutPrintFormat');
 type Shared = Parameters<typeof composeLeaveOutDocument>[1];
 

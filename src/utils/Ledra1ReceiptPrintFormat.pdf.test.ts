@@ -4,25 +4,14 @@
  * nothing, a fee-structure votehead below 0 is listed with an empty amount, another negative
  * votehead is not listed.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { paperBrowser, printOnPaper } from './paperTestKit';
 import { sampleReceipt } from './receiptFixtures';
 import type { VotesResponse } from '@/model/accounts';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
 // The modules the layout shares with the print path read the session from local storage.
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { generateLedra1ReceiptHTML } = await import('./Ledra1ReceiptPrintFormat');
 
 const chromium = paperBrowser();

@@ -5,23 +5,12 @@
  * every line; a hostile supplier name prints as text. One page image per layout is kept in
  * .tmp/ for a look.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { A4_PAGE_SIZE, LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
 import type { SchoolOrderResponse } from '@/model/orders';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { ORDER_LAYOUTS, buildOrderHtml } = await import('./OrderPrintFormat');
 
 const ctx = {

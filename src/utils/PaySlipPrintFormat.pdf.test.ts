@@ -3,22 +3,11 @@
  * The payslip rendered by Chromium to PDF and read back: school, employee, statutory rows, other
  * deductions, net pay and the full payment date, on A5; a hostile name printed as text.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { buildPayslipHtml } = await import('./PaySlipPrintFormat');
 
 const chromium = paperBrowser();

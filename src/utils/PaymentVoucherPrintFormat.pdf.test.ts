@@ -4,25 +4,14 @@
  * totals and the words with their cents in each layout; a 40-line voucher prints every line;
  * the list prints its vouchers in order, each from a new page.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper, wholeDocument } from './paperTestKit';
 import type { VoucherDAO } from '@/model/vouchers';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
 // The service client reads its session from local storage when it loads.
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { buildVoucherPrintHtml } = await import('./PaymentVoucherPrintFormat');
 const { buildVoucherListHtml, mapVoucherDAOToPaymentVoucherDetails } = await import('./VoucherListPrintFormat');
 

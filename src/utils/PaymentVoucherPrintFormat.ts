@@ -7,7 +7,6 @@
  */
 import type { VoucherDAO, VoucherItemDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
-import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { settingsService } from '@/services/settingsService';
 import { amountInWords } from './amountInWords';
 import { DOCUMENT_MARK_CSS, documentMarkAcross, documentMarkBand, documentMarkOf, type DocumentMark } from './documentMark';
@@ -18,8 +17,9 @@ import { PREVIEWED, REFUSED, failed, type Outcome } from './outcome';
 import { metricCompatibleFontFaceCss } from './printFonts';
 import { guardPrint } from './printGuards';
 import { hasDesktopPreview, openPrintPreview, printDocument } from './printPreview';
-import { getDefaultLogoDataUrl, getDefaultLogoUrl, resolveLogoSource, resolveWatermarkImageSource } from './schoolImages';
+import { resolveWatermarkImageSource } from './schoolImages';
 import { VoucherPrintTemplates, centsOf, formatClientAddress, given, text } from './VoucherPrintTemplates';
+import { readPrintLogo } from './printLogo';
 
 export { formatClientAddress };
 
@@ -392,18 +392,6 @@ export function readVoucherSchoolDetails(): VoucherSchoolDetails {
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as VoucherSchoolDetails) : {};
 }
 
-/** The school's logo as an image we may print, else the application's own. */
-export async function readVoucherLogo(): Promise<string> {
-  let fetched: string | undefined;
-  try {
-    fetched = await SchoolModuleService.getSchoolLogo();
-  } catch (error) {
-    console.warn('Failed to fetch school logo, using default:', error);
-  }
-  const logo = await resolveLogoSource(fetched || null);
-  return safeImageSource(logo, [getDefaultLogoUrl()]) || (await getDefaultLogoDataUrl());
-}
-
 /**
  * Hands a voucher document over: the desktop preview window where the shell offers one (which
  * falls back to the in-page preview itself), else the print dialog.
@@ -426,7 +414,7 @@ export async function printPaymentVoucherById(voucherID: number): Promise<Outcom
   try {
     const voucher = await VoucherService.getById(voucherID);
     const school = readVoucherSchoolDetails();
-    const logo = await readVoucherLogo();
+    const logo = await readPrintLogo();
     const code = await getSelectedVoucherTemplate();
     const watermark = await resolveWatermarkImageSource(logo);
     const html = buildVoucherPrintHtml(code, voucher, school, logo, 'PAYMENT VOUCHER', watermark);

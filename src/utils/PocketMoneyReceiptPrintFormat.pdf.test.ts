@@ -7,6 +7,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
+import { sampleMovement } from './receiptFixtures';
 
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
 vi.mock('@/services/settingsService', () => ({ settingsService: {} }));
@@ -18,21 +19,7 @@ const chromium = paperBrowser();
 describe('the pocket money receipt on paper', () => {
   it('places the logo 85 px below the frame top and 12 px from its right edge, and reads back', async () => {
     const html = buildPocketMoneyReceiptHTML(
-      {
-        id: 17,
-        receiptNo: 9,
-        transactionDate: '2025-03-05',
-        transactionType: 'DEPOSIT',
-        amount: 2500.5,
-        studentAdmNo: 1203,
-        studentName: 'Achieng Otieno',
-        termName: '2025/1',
-        financialYear: '2024/2025',
-        addedByID: 2,
-        addedByName: 'Peter Clerk',
-        deleted: false,
-        balance: 12000.5,
-      },
+      sampleMovement({ receiptNo: 9, amount: 2500.5, balance: 12000.5 }),
       { schoolName: 'Hillside Secondary', county: 'Nyeri', address: '12 Nyeri' },
       logo,
     );

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PocketMoneyPrintData } from '@/model/pocketMoney';
 
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
 vi.mock('@/utils/printPreview', () => ({
@@ -17,20 +16,9 @@ import {
   pocketTermLabel,
   printPocketMoneyReceipt,
 } from './PocketMoneyReceiptPrintFormat';
+import { sampleMovement } from './receiptFixtures';
 
-const movement: PocketMoneyPrintData = {
-  id: 17,
-  transactionDate: '2025-03-05',
-  transactionType: 'DEPOSIT',
-  amount: 2500,
-  studentAdmNo: 1203,
-  studentName: 'Achieng Otieno',
-  termName: '2025/1',
-  financialYear: '2024/2025',
-  addedByID: 2,
-  addedByName: 'Peter Clerk',
-  deleted: false,
-};
+const movement = sampleMovement();
 const school = { schoolName: 'Hillside Secondary', county: 'Nyeri', address: '12 Nyeri', phoneNo: '0712 000111' };
 const logo = 'data:image/png;base64,iVBORw0KGgo=';
 

@@ -13,7 +13,8 @@ import { formatCents, toCents } from './money';
 import { failed, type Outcome } from './outcome';
 import { metricCompatibleFontFaceCss } from './printFonts';
 import { printDocument } from './printPreview';
-import { readVoucherLogo, readVoucherSchoolDetails, type VoucherSchoolDetails } from './PaymentVoucherPrintFormat';
+import { readVoucherSchoolDetails, type VoucherSchoolDetails } from './PaymentVoucherPrintFormat';
+import { readPrintLogo } from './printLogo';
 
 export const TRANSFER_RECEIPT_PRIVILEGE = 'PRINT_RECEIPTS';
 export const TRANSFER_VOUCHER_PRIVILEGE = 'PRINT_EXPENDITURE_ITEMS';
@@ -240,7 +241,7 @@ async function printTransfer(
 ): Promise<Outcome> {
   try {
     const school = readVoucherSchoolDetails();
-    const logo = await readVoucherLogo();
+    const logo = await readPrintLogo();
     const html = build(t, school, logo);
     return await printDocument(privilege, {
       printable: html,

@@ -19,7 +19,6 @@ import {
   paymentModeLines,
   paymentModeLinesHtml,
   particularsTableHtml,
-  readVoucherLogo,
   readVoucherSchoolDetails,
   schoolHeaderHtml,
   signaturesHtml,
@@ -30,6 +29,7 @@ import {
   type VoucherSchoolDetails,
 } from './PaymentVoucherPrintFormat';
 import { centsOf, formatClientAddress, text } from './VoucherPrintTemplates';
+import { readPrintLogo } from './printLogo';
 
 /** One voucher as the list prints it. */
 export interface PaymentVoucherDetails {
@@ -138,7 +138,7 @@ ${(entries ?? []).map((entry) => listBlock(entry, school ?? {}, logo)).join('\n'
 export async function printVoucherList(voucherIDs: readonly number[], now: () => Date = () => new Date()): Promise<Outcome> {
   try {
     const school = readVoucherSchoolDetails();
-    const logo = await readVoucherLogo();
+    const logo = await readPrintLogo();
     const vouchers = await Promise.all((voucherIDs ?? []).map((id) => VoucherService.getById(id)));
     const html = buildVoucherListHtml(vouchers.map(mapVoucherDAOToPaymentVoucherDetails), school, logo);
     return await printDocument(VOUCHER_PRINT_PRIVILEGE, {

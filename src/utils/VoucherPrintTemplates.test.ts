@@ -3,24 +3,13 @@
  * Templates 1 and 2: where the mode name and reference come from, as a table, and a voucher
  * whose first live mode has no name rendered by Chromium to PDF and read back.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { paperBrowser, printOnPaper } from './paperTestKit';
 import type { VoucherDAO } from '@/model/vouchers';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
 // The modules the templates share with the print path read the session from local storage.
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { VoucherPrintTemplates, modeNameAndReference } = await import('./VoucherPrintTemplates');
 
 type Modes = VoucherDAO['paymodes'];

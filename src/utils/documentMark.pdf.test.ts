@@ -8,19 +8,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { paperBrowser, printOnPaper } from './paperTestKit';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { getById: vi.fn() } }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
 vi.mock('@/services/settingsService', () => ({ settingsService: {} }));
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-  };
-});
+installMemoryLocalStorage();
 
 const { buildVoucherPrintHtml } = await import('./PaymentVoucherPrintFormat');
 const { billDocument, billPrintData } = await import('./BillPrintFormat');

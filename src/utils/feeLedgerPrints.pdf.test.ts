@@ -5,22 +5,11 @@
  * term closes at the previous term's balance plus its debits less its credits, the grand
  * totals match the stand-in's postings, and a hostile student and school name print as text.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LOGO_DATA_URL as logo, paperBrowser, printOnPaper } from './paperTestKit';
+import { installMemoryLocalStorage } from './memoryLocalStorage';
 
-vi.hoisted(() => {
-  const store = new Map<string, string>();
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
-});
+installMemoryLocalStorage();
 const { buildStudentFeeHistoryHtml } = await import('./StudentFeeHistoryPrintFormat');
 const { buildStudentLedgerHtml } = await import('./StudentLedgerPrintFormat');
 const { formatMoney } = await import('./money');

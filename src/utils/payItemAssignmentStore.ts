@@ -19,6 +19,7 @@ import {
 import { asNumber, asString, uniqueByTitle, type Allowance, type Deduction, type Employee } from '@/model/employees';
 import { todayKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
+import { readStoredList, writeStoredList } from '@/utils/storedLists';
 
 export type PayItemKind = 'allowance' | 'deduction';
 export type CalcMethod = 'fixed' | 'percentage';
@@ -70,24 +71,6 @@ export const ASSIGNMENTS_KEY = 'ledra_pay_item_assignments_v1';
 
 export const EMPLOYEE_GROUPS = SCHOOL_EMPLOYEE_GROUPS;
 
-// ---- Storage ----
-
-/** The stored list, or null when absent, unreadable or not a list. */
-function readList<T>(key: string): T[] | null {
-  const text = localStorage.getItem(key);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-function writeList(key: string, list: readonly unknown[]): void {
-  localStorage.setItem(key, JSON.stringify(list));
-}
-
 export function newIdentifier(prefix: string): string {
   return `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 7)}`;
 }
@@ -137,15 +120,15 @@ function seedTypes(): PayItemType[] {
 
 /** The stored types; absent, unreadable or empty, the seed is written and returned. */
 export function loadPayItemTypes(): PayItemType[] {
-  const stored = readList<PayItemType>(PAY_ITEM_TYPES_KEY);
+  const stored = readStoredList<PayItemType>(PAY_ITEM_TYPES_KEY);
   if (stored && stored.length) return stored;
   const seed = seedTypes();
-  writeList(PAY_ITEM_TYPES_KEY, seed);
+  writeStoredList(PAY_ITEM_TYPES_KEY, seed);
   return seed;
 }
 
 export function savePayItemTypes(types: readonly PayItemType[]): void {
-  writeList(PAY_ITEM_TYPES_KEY, types);
+  writeStoredList(PAY_ITEM_TYPES_KEY, types);
 }
 
 /** Replaces the first type with the same id in its place, or appends it. */
@@ -154,7 +137,7 @@ export function upsertPayItemType(item: PayItemType): void {
   const at = types.findIndex((t) => t.id === item.id);
   if (at >= 0) types[at] = item;
   else types.push(item);
-  writeList(PAY_ITEM_TYPES_KEY, types);
+  writeStoredList(PAY_ITEM_TYPES_KEY, types);
 }
 
 export function typesFor(kind: PayItemKind): PayItemType[] {
@@ -164,11 +147,11 @@ export function typesFor(kind: PayItemKind): PayItemType[] {
 // ---- Group defaults ----
 
 export function loadGroupRules(): GroupDefaultRule[] {
-  return readList<GroupDefaultRule>(GROUP_RULES_KEY) ?? [];
+  return readStoredList<GroupDefaultRule>(GROUP_RULES_KEY) ?? [];
 }
 
 export function saveGroupRules(rules: readonly GroupDefaultRule[]): void {
-  writeList(GROUP_RULES_KEY, rules);
+  writeStoredList(GROUP_RULES_KEY, rules);
 }
 
 /** One rule per kind, type and group: a match keeps its id and place and takes the new amount. */
@@ -177,7 +160,7 @@ export function upsertGroupRule(rule: Omit<GroupDefaultRule, 'id'> & { id?: stri
   const match = rules.find((r) => r.kind === rule.kind && r.typeId === rule.typeId && r.group === rule.group);
   if (match) match.amount = rule.amount;
   else rules.push({ ...rule, id: rule.id || newIdentifier('rule') });
-  writeList(GROUP_RULES_KEY, rules);
+  writeStoredList(GROUP_RULES_KEY, rules);
 }
 
 /** The employee group's figure for the type, else the type's default, else 0 (still a rate for a percentage type). */
@@ -388,11 +371,11 @@ export function employeesMissingKind<E extends Partial<Employee>>(employees: rea
 // ---- Assignment history ----
 
 export function loadAssignments(): PayAssignment[] {
-  return readList<PayAssignment>(ASSIGNMENTS_KEY) ?? [];
+  return readStoredList<PayAssignment>(ASSIGNMENTS_KEY) ?? [];
 }
 
 export function saveAssignments(rows: readonly PayAssignment[]): void {
-  writeList(ASSIGNMENTS_KEY, rows);
+  writeStoredList(ASSIGNMENTS_KEY, rows);
 }
 
 export function activeAssignments(kind?: PayItemKind, date: string = todayKey()): PayAssignment[] {
@@ -453,7 +436,7 @@ export function assignToEmployees(
     rows.unshift(row);
     created.push(row);
   }
-  writeList(ASSIGNMENTS_KEY, rows);
+  writeStoredList(ASSIGNMENTS_KEY, rows);
   return created;
 }
 

@@ -10,6 +10,7 @@
  * cents, whole shillings, halves up.
  */
 import { newIdentifier, percentOfBasic } from '@/utils/payItemAssignmentStore';
+import { readStoredList, writeStoredList } from '@/utils/storedLists';
 
 export interface AllowanceTemplate {
   allowanceID?: number;
@@ -204,31 +205,21 @@ const DEFAULT_DEDUCTIONS: DeductionTemplate[] = [
   },
 ];
 
-function readList<T>(key: string): T[] | null {
-  const text = localStorage.getItem(key);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-const write = (key: string, list: readonly unknown[]) => localStorage.setItem(key, JSON.stringify(list));
 const copy = <T>(list: readonly T[]): T[] => JSON.parse(JSON.stringify(list)) as T[];
 
 function loadOrDefaults<T>(key: string, defaults: readonly T[]): T[] {
-  const stored = readList<T>(key);
+  const stored = readStoredList<T>(key);
   if (stored && stored.length) return stored;
-  write(key, defaults);
+  writeStoredList(key, defaults);
   return copy(defaults);
 }
 
 export const loadAllowanceTemplates = () => loadOrDefaults(ALLOWANCE_TEMPLATES_KEY, DEFAULT_ALLOWANCES);
-export const saveAllowanceTemplates = (list: readonly AllowanceTemplate[]) => write(ALLOWANCE_TEMPLATES_KEY, list);
+export const saveAllowanceTemplates = (list: readonly AllowanceTemplate[]) =>
+  writeStoredList(ALLOWANCE_TEMPLATES_KEY, list);
 export const loadDeductionTemplates = () => loadOrDefaults(DEDUCTION_TEMPLATES_KEY, DEFAULT_DEDUCTIONS);
-export const saveDeductionTemplates = (list: readonly DeductionTemplate[]) => write(DEDUCTION_TEMPLATES_KEY, list);
+export const saveDeductionTemplates = (list: readonly DeductionTemplate[]) =>
+  writeStoredList(DEDUCTION_TEMPLATES_KEY, list);
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -272,8 +263,8 @@ export function packagesForJobGroup(jobGroup: string | null | undefined, basicSa
   return { allowances: allowances.filter((l) => l.amount > 0), deductions: deductions.filter((l) => l.amount > 0) };
 }
 
-export const loadSalaryAdvances = (): SalaryAdvanceRecord[] => readList<SalaryAdvanceRecord>(ADVANCES_KEY) ?? [];
-export const saveSalaryAdvances = (list: readonly SalaryAdvanceRecord[]) => write(ADVANCES_KEY, list);
+export const loadSalaryAdvances = (): SalaryAdvanceRecord[] => readStoredList<SalaryAdvanceRecord>(ADVANCES_KEY) ?? [];
+export const saveSalaryAdvances = (list: readonly SalaryAdvanceRecord[]) => writeStoredList(ADVANCES_KEY, list);
 
 export function addSalaryAdvance(record: Omit<SalaryAdvanceRecord, 'id'>): SalaryAdvanceRecord {
   const stored: SalaryAdvanceRecord = {
@@ -284,12 +275,12 @@ export function addSalaryAdvance(record: Omit<SalaryAdvanceRecord, 'id'>): Salar
   };
   const list = loadSalaryAdvances();
   list.unshift(stored);
-  write(ADVANCES_KEY, list);
+  writeStoredList(ADVANCES_KEY, list);
   return stored;
 }
 
 export function updateSalaryAdvance(id: string, changes: Partial<SalaryAdvanceRecord>): void {
-  write(
+  writeStoredList(
     ADVANCES_KEY,
     loadSalaryAdvances().map((r) => (r.id === id ? { ...r, ...changes } : r)),
   );

@@ -1,9 +1,10 @@
 /**
  * The receipt records the receipt layout tests start from: one fee receipt of a seeded student,
- * the school record and votehead records; each test states only what it changes. Only tests
- * import this.
+ * one pocket money deposit of the same student, the school record and votehead records; each
+ * test states only what it changes. Only tests import this.
  */
 import type { ReceiptDAO } from '@/model/receipts';
+import type { PocketMoneyPrintData } from '@/model/pocketMoney';
 import type { VotesResponse } from '@/model/accounts';
 
 export const SAMPLE_SCHOOL = {
@@ -47,3 +48,19 @@ export const sampleVote = (voteheadID: number, voteheadName: string, position?: 
     budgetAuto: false,
     priority: 1,
   }) as VotesResponse;
+
+/** A pocket money deposit, as the pocket money screen hands it to its receipt. */
+export const sampleMovement = (over: Partial<PocketMoneyPrintData> = {}): PocketMoneyPrintData => ({
+  id: 17,
+  transactionDate: '2025-03-05',
+  transactionType: 'DEPOSIT',
+  amount: 2500,
+  studentAdmNo: 1203,
+  studentName: 'Achieng Otieno',
+  termName: '2025/1',
+  financialYear: '2024/2025',
+  addedByID: 2,
+  addedByName: 'Peter Clerk',
+  deleted: false,
+  ...over,
+});

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import ElementPlus, { ElMessageBox } from 'element-plus';
 
 const services = vi.hoisted(() => ({
   listAccounts: vi.fn(),
@@ -19,6 +19,8 @@ vi.mock('@/services/VoucherService', () => ({ VoucherService: { reorderVoucherNu
 vi.mock('@/stores/financialYear', () => ({ useFinancialYearStore: () => ({ getCurrentPeriod: services.getCurrentPeriod }) }));
 
 import NumberingSettings from './NumberingSettings.vue';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { VoucherService } from '@/services/VoucherService';
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -114,5 +116,28 @@ describe('numbering settings', () => {
     const fees = wrapper.findAll('section.account-block').find((b) => b.text().includes('FEES'))!;
     expect((fees.find('input[name="firstOtherReceiptNo"]').element as HTMLInputElement).value).toBe('50');
     expect(fees.text()).not.toContain('Loading...');
+  });
+
+  it.each([
+    ['receipt', 'Reorder Receipt Numbers', () => vi.mocked(ReceiptsServices.reorderReceiptNumbers), [2, '2025/2026', '2026-02-01']],
+    ['voucher', 'Reorder Voucher Numbers', () => vi.mocked(VoucherService.reorderVoucherNumbers), [2, '2025/2026']],
+  ] as const)('renumbers the chosen account\'s %ss after asking, then closes', async (series, title, request, sent) => {
+    const ask = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    request().mockResolvedValue(undefined as never);
+    const { wrapper } = await opened();
+    await wrapper.findAll('button').find((b) => b.text() === title)!.trigger('click');
+    await flushPromises();
+    const dialog = () => wrapper.find(`[aria-labelledby="reorder-${series}s-title"]`);
+    const account = dialog().find(`select[name="${series}Account"]`);
+    (account.element as HTMLSelectElement).selectedIndex = 1;
+    await account.trigger('change');
+    expect(dialog().find('input[name="startReceiptDate"]').exists()).toBe(series === 'receipt');
+    if (series === 'receipt') await dialog().find('input[name="startReceiptDate"]').setValue('2026-02-01');
+    await dialog().findAll('button').find((b) => b.text() === 'Reorder')!.trigger('click');
+    await flushPromises();
+    expect(ask).toHaveBeenCalledWith(expect.stringContaining('of OPS in 2025/2026'), title, expect.anything());
+    expect(request()).toHaveBeenCalledWith(...sent);
+    expect(dialog().exists()).toBe(false);
+    wrapper.unmount();
   });
 });

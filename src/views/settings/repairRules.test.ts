@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { clampPage, differenceCents, differenceClass, figureColumns, formatRepairDate, itemsTotalCents, pageRange, pageRows, pageTotalsCents } from './repairRules';
+import {
+  clampPage,
+  differenceCents,
+  differenceClass,
+  figureColumns,
+  formatRepairDate,
+  itemsTotalCents,
+  pageRange,
+  pageRows,
+  pageTotalsCents,
+  periodsOf,
+} from './repairRules';
 
 describe('repair figures', () => {
   it.each([
@@ -55,5 +66,17 @@ describe('repair paging', () => {
     expect(pageRows(rows, 3, 25)[0]).toBe(25);
     expect(pageRange(3, 50, 25)).toEqual({ first: 26, last: 50 });
     expect(pageRange(1, 0, 25)).toEqual({ first: 0, last: 0 });
+  });
+});
+
+describe('the periods a repair question names', () => {
+  it.each([
+    ['a term name before a term', [{ termName: '2026/1', term: 'old', financialYear: '2025/2026' }], '2026/1, 2025/2026'],
+    ['a term when there is no term name', [{ term: '2026/2', financialYear: '2025/2026' }], '2026/2, 2025/2026'],
+    ['what is known of a period', [{ financialYear: '2025/2026' }, { termName: '2026/1' }], '2025/2026; 2026/1'],
+    ['no period', [{ termName: '', financialYear: null }], 'no period'],
+    ['each period once, in the order first met', [{ term: 'B' }, { term: 'A' }, { term: 'B' }], 'B; A'],
+  ])('%s', (_case, rows, expected) => {
+    expect(periodsOf(rows)).toBe(expected);
   });
 });

@@ -84,6 +84,14 @@ export function pageTotalsCents(rows: readonly { amount?: number | null; items?:
 /** "1 discount" / "3 discounts". */
 export const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
+/** A record's period as a repair question names it: "term, year", as much of it as is known, or "no period". */
+export const periodOf = (r: { term?: string | null; termName?: string | null; financialYear?: string | null }): string =>
+  [r.termName ?? r.term, r.financialYear].filter(Boolean).join(', ') || 'no period';
+
+/** The distinct periods of the records a repair will touch, in the order first met. */
+export const periodsOf = (rows: readonly Parameters<typeof periodOf>[0][]): string =>
+  [...new Set(rows.map(periodOf))].join('; ');
+
 /** A failure's own text (the services give the back end's message), else the action's fixed text. */
 export const failureText = (e: unknown, fallback: string): string =>
   e instanceof Error && e.message ? e.message : fallback;

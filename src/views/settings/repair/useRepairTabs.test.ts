@@ -96,6 +96,18 @@ describe('useBusyIds', () => {
     await expect(running).rejects.toThrow('no');
     expect(busy.has(4)).toBe(false);
   });
+
+  it('hands a failure to the given handler, with the id no longer busy, instead of throwing', async () => {
+    const busy = useBusyIds();
+    const heard: Array<[unknown, boolean]> = [];
+    await busy.during(
+      4,
+      () => Promise.reject(new Error('no')),
+      (error) => heard.push([error, busy.has(4)]),
+    );
+    expect(heard).toEqual([[new Error('no'), true]]);
+    expect(busy.has(4)).toBe(false);
+  });
 });
 
 describe('runRepair', () => {

@@ -6,6 +6,7 @@
  */
 import { computed, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { clampPage, pageCount, pageRange, pageRows } from '../repairRules';
+import { listOnly } from '@/utils/lists';
 
 export const REPAIR_PAGE_SIZE = 20;
 
@@ -69,7 +70,7 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
       fail(e, loaders[tab].fallback, seq === seqs[tab]);
     }
     if (seq !== seqs[tab]) return;
-    (lists as Record<string, unknown[]>)[tab] = Array.isArray(rows) ? rows : [];
+    (lists as Record<string, unknown[]>)[tab] = listOnly(rows);
     pages[tab] = clampPage(pages[tab], lists[tab].length, pageSize);
     loading[tab] = false;
   }
@@ -88,14 +89,20 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
   return { active, loading, pages, list, totalPages, range, shownOf, load, refresh, choose };
 }
 
-/** The ids of the records a one-row action is running on; each shows busy until its action ends. */
+/**
+ * The ids of the records a one-row action is running on; each shows busy until its action ends.
+ * A failure goes to `failed` where one is given, else to the caller.
+ */
 export function useBusyIds() {
   const ids = ref<ReadonlySet<number>>(new Set());
   const has = (id: number | null | undefined) => id !== null && id !== undefined && ids.value.has(id);
-  async function during(id: number, work: () => Promise<void>) {
+  async function during(id: number, work: () => Promise<void>, failed?: (error: unknown) => void) {
     ids.value = new Set(ids.value).add(id);
     try {
       await work();
+    } catch (error) {
+      if (!failed) throw error;
+      failed(error);
     } finally {
       const next = new Set(ids.value);
       next.delete(id);
