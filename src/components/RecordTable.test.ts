@@ -3,30 +3,33 @@ import { h } from 'vue';
 import { mount } from '@vue/test-utils';
 import RecordTable from './RecordTable.vue';
 
-const row = () => h('tr', { class: 'row' }, [h('td', 'A'), h('td', 'B'), h('td', '1.00')]);
+/** The screen's rows: `count` of them, as its v-for over the list would draw. */
+const rows = (count: number) => () =>
+  Array.from({ length: count }, () => h('tr', { class: 'row' }, [h('td', 'A'), h('td', 'B'), h('td', '1.00')]));
 const headings = ['Name', 'Class', { label: 'Amount', num: true }] as const;
 
-function draw(props: Record<string, unknown>, withFoot = false) {
+function draw(props: Record<string, unknown>, withFoot = false, listed = 1) {
   return mount(RecordTable, {
     props: { headings, ...props },
-    slots: { default: row, ...(withFoot ? { foot: () => h('tr', { class: 'total' }, [h('td', 'TOTAL')]) } : {}) },
+    slots: { default: rows(listed), ...(withFoot ? { foot: () => h('tr', { class: 'total' }, [h('td', 'TOTAL')]) } : {}) },
   });
 }
 
 describe('the record table', () => {
   it.each([
-    ['while loading, says so across the table and draws no rows', { loading: true, empty: true, loadingText: 'Loading transactions...' }, 'Loading transactions...', 0],
-    ['with no rows, gives the empty text', { empty: true, emptyText: 'No transactions found.' }, 'No transactions found.', 0],
-    ['with rows, draws them and no state line', { empty: false }, null, 1],
-  ])('%s', (_, props, stateText, rows) => {
-    const table = draw(props);
+    ['while loading, says so across the table and draws no rows', { loading: true, loadingText: 'Loading transactions...' }, 1, 'Loading transactions...', 0],
+    ['with no rows, gives the empty text', { empty: true, emptyText: 'No transactions found.' }, 0, 'No transactions found.', 0],
+    ['with rows, draws them and no state line', { empty: false }, 2, null, 2],
+    ['reloading with keep-rows, says so above the rows it still draws', { loading: true, keepRows: true }, 2, 'Loading...', 2],
+  ])('%s', (_, props, listed, stateText, drawn) => {
+    const table = draw(props, false, listed);
     const state = table.find('td.state');
     expect(state.exists()).toBe(stateText !== null);
     if (stateText !== null) {
       expect(state.text()).toBe(stateText);
       expect(state.attributes('colspan')).toBe('3');
     }
-    expect(table.findAll('tr.row')).toHaveLength(rows);
+    expect(table.findAll('tr.row')).toHaveLength(drawn);
   });
 
   it('aligns the figure headings right and keeps the others as they are', () => {
