@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
 import RecordTable from './RecordTable.vue';
+import { figure } from './recordHeadings';
 
 /** The screen's rows: `count` of them, as its v-for over the list would draw. */
 const rows = (count: number) => () =>
   Array.from({ length: count }, () => h('tr', { class: 'row' }, [h('td', 'A'), h('td', 'B'), h('td', '1.00')]));
-const headings = ['Name', 'Class', { label: 'Amount', num: true }] as const;
+const headings = ['Name', 'Class', figure('Amount')];
 
 function draw(props: Record<string, unknown>, withFoot = false, listed = 1) {
   return mount(RecordTable, {
