@@ -12,16 +12,37 @@ const headings = ['Name', 'Class', figure('Amount')];
 function draw(props: Record<string, unknown>, withFoot = false, listed = 1) {
   return mount(RecordTable, {
     props: { headings, ...props },
-    slots: { default: rows(listed), ...(withFoot ? { foot: () => h('tr', { class: 'total' }, [h('td', 'TOTAL')]) } : {}) },
+    slots: {
+      default: rows(listed),
+      ...(withFoot ? { foot: () => h('tr', { class: 'total' }, [h('td', 'TOTAL')]) } : {}),
+    },
   });
 }
 
 describe('the record table', () => {
   it.each([
-    ['while loading, says so across the table and draws no rows', { loading: true, loadingText: 'Loading transactions...' }, 1, 'Loading transactions...', 0],
-    ['with no rows, gives the empty text', { empty: true, emptyText: 'No transactions found.' }, 0, 'No transactions found.', 0],
+    [
+      'while loading, says so across the table and draws no rows',
+      { loading: true, loadingText: 'Loading transactions...' },
+      1,
+      'Loading transactions...',
+      0,
+    ],
+    [
+      'with no rows, gives the empty text',
+      { empty: true, emptyText: 'No transactions found.' },
+      0,
+      'No transactions found.',
+      0,
+    ],
     ['with rows, draws them and no state line', { empty: false }, 2, null, 2],
-    ['reloading with keep-rows, says so above the rows it still draws', { loading: true, keepRows: true }, 2, 'Loading...', 2],
+    [
+      'reloading with keep-rows, says so above the rows it still draws',
+      { loading: true, keepRows: true },
+      2,
+      'Loading...',
+      2,
+    ],
   ])('%s', (_, props, listed, stateText, drawn) => {
     const table = draw(props, false, listed);
     const state = table.find('td.state');
