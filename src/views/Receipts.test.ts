@@ -82,18 +82,44 @@ async function open(): Promise<VueWrapper> {
   return wrapper;
 }
 
-/** Loads the student, picks cash and types an amount. */
-async function fill(wrapper: VueWrapper, amount = '1000') {
-  const adm = wrapper.get('[data-field="admNo"] input');
-  await adm.setValue('1001');
-  await adm.trigger('blur');
-  await flushPromises();
-  const mode = wrapper.get('[data-field="mode"] .ss-input');
-  await mode.trigger('focus');
-  await mode.setValue('CASH');
+/** Types into a pick list of the form and takes the first row it offers. */
+async function pickIn(wrapper: VueWrapper, field: string, typed: string) {
+  const box = wrapper.get(`[data-field="${field}"] .ss-input`);
+  await box.trigger('focus');
+  await box.setValue(typed);
   await flushPromises();
   await wrapper.get('.ss-row').trigger('mousedown');
   await flushPromises();
+}
+
+/** Types an admission number and leaves the field, as a clerk does to load the student. */
+async function enterAdmNo(wrapper: VueWrapper, admNo: string) {
+  const adm = wrapper.get('[data-field="admNo"] input');
+  await adm.setValue(admNo);
+  await adm.trigger('blur');
+  await flushPromises();
+  return adm;
+}
+
+/** The figure the fee status strip shows in its box `at` (3 the balance, 4 the new balance). */
+const stripValue = (wrapper: VueWrapper, at: number) => (wrapper.findAll('.strip input')[at].element as HTMLInputElement).value;
+
+/** Submits the form and gives the body of the receipt it sent. */
+async function submitted(wrapper: VueWrapper) {
+  await wrapper.get('form').trigger('submit');
+  await flushPromises();
+  return vi.mocked(ReceiptsServices.create).mock.calls[0][0];
+}
+
+/** The payees of the rows the receipts list beside the form shows. */
+const listedPayees = (wrapper: VueWrapper) => wrapper.findAll('.receipts-table tbody tr').map((r) => r.findAll('td')[2].text());
+
+const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
+
+/** Loads the student, picks cash and types an amount. */
+async function fill(wrapper: VueWrapper, amount = '1000') {
+  await enterAdmNo(wrapper, '1001');
+  await pickIn(wrapper, 'mode', 'CASH');
   await wrapper.get('[data-field="totalAmount"] input').setValue(amount);
   await flushPromises();
 }
@@ -116,7 +142,7 @@ describe('the receipt screen', () => {
   it('shows the new balance in cents and sends it with the receipt', async () => {
     const wrapper = await open();
     await fill(wrapper, '1000');
-    expect((wrapper.findAll('.strip input')[4].element as HTMLInputElement).value).toBe('-749.5');
+    expect(stripValue(wrapper, 4)).toBe('-749.5');
     await wrapper.get('form').trigger('submit');
     await flushPromises();
     expect(ReceiptsServices.create).toHaveBeenCalledWith(
@@ -153,39 +179,26 @@ describe('the receipt screen', () => {
       financialYear: '2026/2027',
     });
     vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue(position(5000));
-    const edit = wrapper.findAll('button').find((b) => b.text() === 'Edit')!;
-    await edit.trigger('click');
-    const term = wrapper.get('[data-field="term"] .ss-input');
-    await term.trigger('focus');
-    await term.setValue('2026/2');
-    await flushPromises();
-    await wrapper.get('.ss-row').trigger('mousedown');
-    await flushPromises();
+    await button(wrapper, 'Edit').trigger('click');
+    await pickIn(wrapper, 'term', '2026/2');
     expect(FeeStatusService.getBalanceByStudent).toHaveBeenLastCalledWith({
       admNo: 1001,
       termName: '2026/2',
       financialYear: '2026/2027',
     });
-    expect((wrapper.findAll('.strip input')[4].element as HTMLInputElement).value).toBe('4900');
+    expect(stripValue(wrapper, 4)).toBe('4900');
   });
 
   it('shows and sends no New Bal while the fee position of the chosen term is not read', async () => {
     const wrapper = await open();
     await fill(wrapper, '1000');
-    const newBal = () => (wrapper.findAll('.strip input')[4].element as HTMLInputElement).value;
+    const newBal = () => stripValue(wrapper, 4);
     expect(newBal()).toBe('-749.5');
     vi.mocked(FeeStatusService.getBalanceByStudent).mockRejectedValue(new Error('Network Error'));
-    await wrapper.findAll('button').find((b) => b.text() === 'Edit')!.trigger('click');
-    const term = wrapper.get('[data-field="term"] .ss-input');
-    await term.trigger('focus');
-    await term.setValue('2026/2');
-    await flushPromises();
-    await wrapper.get('.ss-row').trigger('mousedown');
-    await flushPromises();
+    await button(wrapper, 'Edit').trigger('click');
+    await pickIn(wrapper, 'term', '2026/2');
     expect(newBal()).toBe('');
-    await wrapper.get('form').trigger('submit');
-    await flushPromises();
-    const body = vi.mocked(ReceiptsServices.create).mock.calls[0][0];
+    const body = await submitted(wrapper);
     expect(body).toMatchObject({ termName: '2026/2', amount: 1000 });
     expect(body).not.toHaveProperty('termBalance');
   });
@@ -197,7 +210,7 @@ describe('the receipt screen', () => {
     );
     const wrapper = await open();
     await fill(wrapper);
-    await wrapper.findAll('button').find((b) => b.text() === 'Check')!.trigger('click');
+    await button(wrapper, 'Check').trigger('click');
     expect(ReceiptsServices.checkReceiptNo).toHaveBeenCalledWith(7, 1, '2026/2027');
     await wrapper.get('[data-field="receiptNo"] input').setValue('8');
     answer(true);
@@ -222,7 +235,7 @@ describe('the receipt screen', () => {
     await flushPromises();
     answerFirst(position(999));
     await flushPromises();
-    expect((wrapper.findAll('.strip input')[3].element as HTMLInputElement).value).toBe('0');
+    expect(stripValue(wrapper, 3)).toBe('0');
   });
 
   it('creates one receipt when Enter is pressed twice at the end of the form', async () => {
@@ -279,10 +292,7 @@ describe('the receipt screen', () => {
   it('says "Student not found" for a number outside the list and asks nothing', async () => {
     vi.mocked(ElMessage).mockClear();
     const wrapper = await open();
-    const adm = wrapper.get('[data-field="admNo"] input');
-    await adm.setValue('4242');
-    await adm.trigger('blur');
-    await flushPromises();
+    await enterAdmNo(wrapper, '4242');
     expect(messages()).toContain('Student not found');
     expect(FeeStatusService.getBalanceByStudent).not.toHaveBeenCalled();
     expect(wrapper.findAll('.strip input').map((i) => (i.element as HTMLInputElement).value).slice(0, 4)).toEqual([
@@ -308,23 +318,15 @@ describe('the receipt screen', () => {
     const wrapper = await open();
     await wrapper.get('input[type="radio"][value="other"]').setValue(true);
     await flushPromises();
-    const account = wrapper.get('[data-field="account"] .ss-input');
-    await account.trigger('focus');
-    await account.setValue('OPER');
-    await flushPromises();
-    await wrapper.get('.ss-row').trigger('mousedown');
-    await flushPromises();
+    await pickIn(wrapper, 'account', 'OPER');
     expect(VotesService.listByAccount).toHaveBeenLastCalledWith(2);
 
     await wrapper.get('input[type="radio"][value="fee"]').setValue(true);
     await flushPromises();
-    const adm = wrapper.get('[data-field="admNo"] input');
-    await adm.setValue('1001');
-    await adm.trigger('blur');
-    await flushPromises();
+    await enterAdmNo(wrapper, '1001');
     const autoDistribute = wrapper.findAll('input[type="checkbox"]').find((b) => b.attributes('data-sms') === undefined)!;
     await autoDistribute.setValue(false);
-    await wrapper.findAll('button').find((b) => b.text() === 'Add Item')!.trigger('click');
+    await button(wrapper, 'Add Item').trigger('click');
     await flushPromises();
     await wrapper.get('[data-field="votehead-0"] .ss-input').trigger('focus');
     await flushPromises();
@@ -362,15 +364,6 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function pickIn(wrapper: VueWrapper, field: string, typed: string) {
-  const box = wrapper.get(`[data-field="${field}"] .ss-input`);
-  await box.trigger('focus');
-  await box.setValue(typed);
-  await flushPromises();
-  await wrapper.get('.ss-row').trigger('mousedown');
-  await flushPromises();
-}
-
 describe('the receipt form keyed on student, account and year', () => {
   const twoAccounts = async () => {
     const { AccountService } = await import('@/services/AccountService');
@@ -387,10 +380,8 @@ describe('the receipt form keyed on student, account and year', () => {
     const wrapper = await open();
     await fill(wrapper, '1000');
     expect(messages()).toContain("Failed to load the student's fee position");
-    expect((wrapper.findAll('.strip input')[4].element as HTMLInputElement).value).toBe('');
-    await wrapper.get('form').trigger('submit');
-    await flushPromises();
-    const body = vi.mocked(ReceiptsServices.create).mock.calls[0][0];
+    expect(stripValue(wrapper, 4)).toBe('');
+    const body = await submitted(wrapper);
     expect(body).toMatchObject({ admNo: 1001, amount: 1000 });
     expect(body).not.toHaveProperty('termBalance');
   });
@@ -427,7 +418,7 @@ describe('the receipt form keyed on student, account and year', () => {
       year === '2027/2028' ? first.promise : 7,
     );
     const wrapper = await open();
-    await wrapper.findAll('button').find((b) => b.text() === 'Edit')!.trigger('click');
+    await button(wrapper, 'Edit').trigger('click');
     await pickIn(wrapper, 'financialYear', '2027/2028');
     await pickIn(wrapper, 'financialYear', '2026/2027');
     first.resolve(900);
@@ -465,7 +456,7 @@ describe('the receipt form keyed on student, account and year', () => {
     await flushPromises();
     expect(messages()).not.toContain('Student not found');
     expect(FeeStatusService.getBalanceByStudent).toHaveBeenCalledWith(expect.objectContaining({ admNo: 1001 }));
-    expect((wrapper.findAll('.strip input')[3].element as HTMLInputElement).value).toBe('250.5');
+    expect(stripValue(wrapper, 3)).toBe('250.5');
   });
 });
 
@@ -480,17 +471,11 @@ describe('the receipts list beside the form', () => {
     vi.mocked(ReceiptsServices.listByStudent).mockImplementation((async (admNo: number) =>
       admNo === 1001 ? first.promise : [savedReceipt({ receiptID: 61, receiptNo: 61, payeeName: 'PAUL OTIENO' })]) as never);
     const wrapper = await open();
-    const adm = wrapper.get('[data-field="admNo"] input');
-    await adm.setValue('1001');
-    await adm.trigger('blur');
-    await flushPromises();
-    await adm.setValue('1002');
-    await adm.trigger('blur');
-    await flushPromises();
+    await enterAdmNo(wrapper, '1001');
+    await enterAdmNo(wrapper, '1002');
     first.resolve([savedReceipt({ receiptID: 51, receiptNo: 51 })]);
     await flushPromises();
-    const rows = wrapper.findAll('.receipts-table tbody tr');
-    expect(rows.map((r) => r.findAll('td')[2].text())).toEqual(['PAUL OTIENO']);
+    expect(listedPayees(wrapper)).toEqual(['PAUL OTIENO']);
     vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
   });
 });
@@ -520,7 +505,7 @@ describe('regenerating a listed receipt', () => {
     expect(messages()).toContain(notice);
     expect(ReceiptsServices.listByTerm).toHaveBeenCalledTimes(title ? 1 : 0);
     if (title) expect(wrapper.get('.list-title').text()).toBe(title);
-    expect(wrapper.findAll('.receipts-table tbody tr').map((r) => r.findAll('td')[2].text())).toEqual([payee]);
+    expect(listedPayees(wrapper)).toEqual([payee]);
     vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
   });
 });

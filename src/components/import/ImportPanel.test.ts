@@ -10,6 +10,13 @@ function choose(wrapper: ReturnType<typeof mount>, file: File) {
 
 const workbook = (name: string, size = 10) => new File([new Uint8Array(size)], name);
 
+/** Chooses the file, presses Import and waits for the run to settle. */
+async function importFile(wrapper: ReturnType<typeof mount>, file: File) {
+  await choose(wrapper, file);
+  await wrapper.get('[data-testid="import-run"]').trigger('click');
+  await flushPromises();
+}
+
 function panel(
   run: (file: File) => Promise<{ message: string; items: string[] }>,
   extra: Record<string, unknown> = {},
@@ -56,9 +63,7 @@ describe('the import panel', () => {
   it('refuses a file over 20 MB without sending it', async () => {
     const run = vi.fn();
     const wrapper = panel(run);
-    await choose(wrapper, workbook('big.xlsx', 20 * 1024 * 1024 + 1));
-    await wrapper.get('[data-testid="import-run"]').trigger('click');
-    await flushPromises();
+    await importFile(wrapper, workbook('big.xlsx', 20 * 1024 * 1024 + 1));
     expect(run).not.toHaveBeenCalled();
     expect(wrapper.get('[data-testid="import-result"]').text()).toContain('The file is larger than 20 MB');
     expect(wrapper.emitted('failed')).toHaveLength(1);
@@ -71,9 +76,7 @@ describe('the import panel', () => {
         { row: 5, message: 'Amount missing' },
       ],
     });
-    await choose(wrapper, workbook('receipts.xlsx'));
-    await wrapper.get('[data-testid="import-run"]').trigger('click');
-    await flushPromises();
+    await importFile(wrapper, workbook('receipts.xlsx'));
     const result = wrapper.get('[data-testid="import-result"]');
     expect(result.text()).toContain('Import Failed');
     expect(result.findAll('li').map((l) => l.text())).toEqual(['Row 3: Unknown student 77', 'Row 5: Amount missing']);
@@ -169,9 +172,7 @@ describe('the options of the import panel', () => {
         { row: 5, message: 'Amount missing' },
       ],
     });
-    await choose(wrapper, workbook('a.xlsx'));
-    await wrapper.get('[data-testid="import-run"]').trigger('click');
-    await flushPromises();
+    await importFile(wrapper, workbook('a.xlsx'));
     const result = wrapper.get('[data-testid="import-result"]');
     expect(result.get('p').text()).toBe('Row 3: Unknown student 77');
     expect(result.findAll('li').map((l) => l.text())).toEqual(['Row 5: Amount missing']);

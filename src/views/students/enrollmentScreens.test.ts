@@ -35,16 +35,8 @@ vi.mock('@/utils/subAccountScope', () => ({
   ]),
   getUserSubAccountScope: vi.fn(async () => ({ assignedIds: [], subAccounts: [], classByStreamId: new Map() })),
 }));
-vi.mock('@/stores/currentTerm', () => ({
-  useCurrentTermStore: () => ({ currentTermName: '2026/1', fetchCurrentTerm: vi.fn(async () => {}) }),
-}));
-vi.mock('@/stores/financialYear', () => ({
-  useFinancialYearStore: () => ({
-    currentFinancialYear: null,
-    fetchFinancialYears: vi.fn(async () => {}),
-    getCurrentPeriod: vi.fn(async () => ({})),
-  }),
-}));
+vi.mock('@/stores/currentTerm', async () => (await import('./studentScreenMocks')).currentTermStoreMock());
+vi.mock('@/stores/financialYear', async () => (await import('./studentScreenMocks')).financialYearStoreMock());
 vi.mock('@/utils/excel/graduatesExport', () => ({ exportGraduatesToExcel: vi.fn() }));
 vi.mock('@/utils/printGuards', () => ({ guardExport: vi.fn(() => true) }));
 

@@ -37,16 +37,10 @@ vi.mock('@/utils/subAccountScope', () => ({
   ]),
 }));
 vi.mock('@/stores/authentication', () => ({ useAuthenticationStore: () => ({ privileges: ['UNIVERSAL'] }) }));
-vi.mock('@/stores/currentTerm', () => ({
-  useCurrentTermStore: () => ({ currentTermName: '2026/1', fetchCurrentTerm: vi.fn(async () => {}) }),
-}));
-vi.mock('@/stores/financialYear', () => ({
-  useFinancialYearStore: () => ({
-    currentFinancialYear: null,
-    fetchFinancialYears: vi.fn(async () => {}),
-    getCurrentPeriod: vi.fn(async () => ({ termName: '2026/1', financialYear: '2025/2026' })),
-  }),
-}));
+vi.mock('@/stores/currentTerm', async () => (await import('./studentScreenMocks')).currentTermStoreMock());
+vi.mock('@/stores/financialYear', async () =>
+  (await import('./studentScreenMocks')).financialYearStoreMock({ termName: '2026/1', financialYear: '2025/2026' }),
+);
 
 const { StudentsServices } = await import('@/services/StudentsServices');
 const { ClassesService } = await import('@/services/ClassesService');

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import BankingFilterPanel, { type BankingPickFilter } from './BankingFilterPanel.vue';
-import DayPicker from '@/components/DayPicker.vue';
+import DayPicker from '@/components/pickers/DayPicker.vue';
 import PickListField from './PickListField.vue';
 import { useBankingScreen } from './useBankingScreen';
 

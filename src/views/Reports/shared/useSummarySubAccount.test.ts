@@ -9,7 +9,7 @@ vi.mock('@/services/SubAccountsService', () => ({
   },
 }));
 
-import { useSubAccounts } from './useSubAccounts';
+import { useSummarySubAccount } from './useSummarySubAccount';
 
 const sub = (subAccountID: number, subaccountName: string, deleted = false) =>
   ({ subAccountID, subaccountName, deleted }) as SubAccountsResponse;
@@ -26,7 +26,7 @@ describe('the sub-accounts of a summary screen', () => {
     ['one record', sub(7, 'DAY'), [7]],
     ['nothing', null, []],
   ])('an answer of %s lists the live sub-accounts', async (_, answer, ids) => {
-    const s = useSubAccounts();
+    const s = useSummarySubAccount();
     const loading = s.load(1);
     answers.get(1)!.resolve(answer);
     await loading;
@@ -34,7 +34,7 @@ describe('the sub-accounts of a summary screen', () => {
   });
 
   it('drops the answer for an account no longer chosen, and a chosen sub-account the new list lacks', async () => {
-    const s = useSubAccounts();
+    const s = useSummarySubAccount();
     s.subAccount.value = 5;
     const first = s.load(1);
     const second = s.load(2);
@@ -51,7 +51,7 @@ describe('the sub-accounts of a summary screen', () => {
 
   it('a failed load leaves none chosen; the label names the sub-account chosen', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const s = useSubAccounts();
+    const s = useSummarySubAccount();
     const ok = s.load(1);
     answers.get(1)!.resolve([sub(5, 'BOARDING')]);
     await ok;

@@ -31,6 +31,12 @@ describe('the day picker', () => {
     expect(Boolean(test?.(day))).toBe(disabled);
   });
 
+  it('refuses the days its screen names, in place of the up-to-today rule', () => {
+    const { picker } = mountPicker({ upToToday: true, disabledDate: (d: Date) => d.getDay() === 0 });
+    const test = picker.props('disabledDate') as (d: Date) => boolean;
+    expect([test(new Date(2026, 2, 1)), test(new Date(2026, 2, 9))]).toEqual([true, false]);
+  });
+
   it.each([
     // [empty is today, what the picker gives, the day written]
     [false, '2026-03-02', '2026-03-02'],
