@@ -171,6 +171,35 @@ test('terms: a term is added, a bad year or date order is refused, and an edit k
   expect(stored.filter((t) => t.termName.startsWith('2027/'))).toHaveLength(1);
 });
 
+test('terms: a delete asks first; cancel keeps the term, confirm removes it from the list and the stand-in', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
+  const page = await openSettings(standin, openApp, tab, '/dash/all-settings/terms');
+  const rows = page.locator('table.grid tbody tr');
+  await expect(rows).toHaveCount(3);
+  // The current term cannot be deleted: the last one that is not current goes.
+  const notCurrent = rows.filter({ has: page.locator('span.no') }).last();
+  const victim = (await notCurrent.locator('td').nth(1).textContent())!.trim();
+  const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+
+  await page.getByRole('button', { name: `Delete ${victim}` }).click();
+  await expect(confirm).toContainText('Are you sure you want to delete this term?');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(rows).toHaveCount(3);
+
+  await page.getByRole('button', { name: `Delete ${victim}` }).click();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(notice(page, 'Term deleted successfully!')).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  await expect(page.locator('table.grid tbody tr', { hasText: victim })).toHaveCount(0);
+  const stored = standin.state.collection<{ termName: string; deleted?: boolean }>('periods.terms');
+  expect(stored.find((t) => t.termName === victim)?.deleted).toBe(true);
+});
+
 test('financial years: a new year takes its dates from the start day, and an edit does not duplicate it', async ({
   openApp,
   standin,
