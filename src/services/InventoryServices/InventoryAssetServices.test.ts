@@ -11,7 +11,6 @@ import {
 
 const api = answeringInventoryPost();
 const { post } = api;
-const { sent } = api;
 
 describe('the asset write bodies', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -104,8 +103,7 @@ describe('the asset write bodies', () => {
     ['the list posts the empty body', () => A.list(), '/api/inventory/asset/list', {}],
   ])('%s', async (_name, call, path, body) => {
     await call();
-    expect(sent()).toEqual([[path, body]]);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(body as object));
+    api.expectOnlySent(path, body as object);
   });
 });
 
@@ -199,8 +197,7 @@ describe('the transfer writes are checked before anything is sent', () => {
     ],
   ])('%s', async (_name, call, path, body) => {
     await call();
-    expect(sent()).toEqual([[path, body]]);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(body as object));
+    api.expectOnlySent(path, body as object);
   });
 });
 

@@ -22,7 +22,6 @@ import {
 
 const api = answeringInventoryPost();
 const { post } = api;
-const { sent } = api;
 
 const request = { title: 'Projector flickers', category: 'Electronics', date: '2026-05-01', assetId: 3 };
 const order = { title: 'Replace lamp', date: '2026-05-01', assetId: 3, assignedTechnicianNo: 103 };
@@ -210,8 +209,7 @@ describe('the maintenance bodies', () => {
     ],
   ])('%s', async (_name, call, path, body) => {
     await call();
-    expect(sent()).toEqual([[path, body]]);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(body as object));
+    api.expectOnlySent(path, body as object);
   });
 });
 
