@@ -10,7 +10,6 @@ import {
 } from './InventoryAssetTransferService';
 
 const api = answeringInventoryPost();
-const { post } = api;
 
 describe('the asset write bodies', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -145,8 +144,7 @@ describe('the transfer writes are checked before anything is sent', () => {
     ['delete without an id', () => X.delete({ assetTransferId: -1, deleteReason: 'x' }), T.assetTransferId],
     ['delete with a reason of spaces', () => X.delete({ assetTransferId: 3, deleteReason: '  ' }), T.deleteReason],
   ])('%s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
     expect(getInventoryApiErrorMessage(new Error(text))).toBe(text);
   });
 

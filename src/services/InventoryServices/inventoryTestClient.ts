@@ -1,7 +1,8 @@
 /**
  * For the inventory service tests: the inventory client's `post` spied on and answering
  * `api.answer` (reset to `{}` before each test), `api.sent()`, the paths and bodies posted, and
- * `api.expectOnlySent`, that one request went out as given, its fields in the given order.
+ * `api.expectOnlySent`, that one request went out as given, its fields in the given order, and
+ * `api.expectRefused`, that a call failed with the given text before anything was sent.
  */
 import { beforeEach, expect, vi } from 'vitest';
 import { inventoryApiClient } from './inventoryApiClient';
@@ -15,6 +16,10 @@ export function answeringInventoryPost() {
     expectOnlySent(path: string, body: object) {
       expect(api.sent()).toEqual([[path, body]]);
       expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(body));
+    },
+    async expectRefused(call: () => Promise<unknown>, text: string) {
+      await expect(call()).rejects.toThrow(text);
+      expect(post).not.toHaveBeenCalled();
     },
   };
   beforeEach(() => {
