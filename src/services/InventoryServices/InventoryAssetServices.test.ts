@@ -10,8 +10,6 @@ import {
 } from './InventoryAssetTransferService';
 
 const api = answeringInventoryPost();
-const { post } = api;
-const { sent } = api;
 
 describe('the asset write bodies', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -104,8 +102,7 @@ describe('the asset write bodies', () => {
     ['the list posts the empty body', () => A.list(), '/api/inventory/asset/list', {}],
   ])('%s', async (_name, call, path, body) => {
     await call();
-    expect(sent()).toEqual([[path, body]]);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(body as object));
+    api.expectOnlySent(path, body as object);
   });
 });
 
@@ -147,8 +144,7 @@ describe('the transfer writes are checked before anything is sent', () => {
     ['delete without an id', () => X.delete({ assetTransferId: -1, deleteReason: 'x' }), T.assetTransferId],
     ['delete with a reason of spaces', () => X.delete({ assetTransferId: 3, deleteReason: '  ' }), T.deleteReason],
   ])('%s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
     expect(getInventoryApiErrorMessage(new Error(text))).toBe(text);
   });
 
@@ -199,8 +195,7 @@ describe('the transfer writes are checked before anything is sent', () => {
     ],
   ])('%s', async (_name, call, path, body) => {
     await call();
-    expect(sent()).toEqual([[path, body]]);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(body as object));
+    api.expectOnlySent(path, body as object);
   });
 });
 

@@ -12,7 +12,6 @@ import { InventoryProductItemService, normalizeInitialStock } from './InventoryP
 import { deletedBy, normalizeList, normalizeOne, toFiniteNumber, toIsoDate } from './inventoryPayload';
 
 const api = answeringInventoryPost();
-const { post } = api;
 afterEach(() => localStorage.clear());
 
 const { sent } = api;
@@ -180,8 +179,7 @@ describe('the reference services clean what they send', () => {
       'departmentName is required',
     ],
   ])('refuses before sending: %s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
   });
 });
 
@@ -316,8 +314,7 @@ describe('the product item service', () => {
       'Cannot delete: missing item id, code, and name.',
     ],
   ])('refuses before sending: %s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
   });
 });
 

@@ -15,7 +15,6 @@ import {
 import { getInventoryApiErrorMessage } from './inventoryApiError';
 
 const api = answeringInventoryPost();
-const { post } = api;
 const { sent } = api;
 
 const line = { productItemId: 3, storageLocationId: 1, quantity: 2 };
@@ -40,8 +39,7 @@ describe('the stock-out writes are checked before anything is sent', () => {
     ['delete with a reason of spaces', () => S.delete({ stockOutId: 4, deleteReason: '   ' }), T.deleteReason],
     ['return without an id', () => S.returnStock({ stockOutId: -1 }), T.stockOutId],
   ])('%s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
     // The checks reach the user in their own words.
     expect(getInventoryApiErrorMessage(new Error(text))).toBe(text);
   });
@@ -156,8 +154,7 @@ describe('the disposal writes are checked before anything is sent', () => {
     ['delete with a negative id', () => D.delete({ itemDisposalId: -3, deleteReason: 'x' }), DT.itemDisposalId],
     ['delete with a reason of spaces', () => D.delete({ itemDisposalId: 3, deleteReason: ' ' }), DT.deleteReason],
   ])('%s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
   });
 
   it('a location name with building and room passes and all are sent; a zero price is sent', async () => {

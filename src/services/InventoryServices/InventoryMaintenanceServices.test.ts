@@ -21,8 +21,6 @@ import {
 } from './InventoryRecurrentServiceService';
 
 const api = answeringInventoryPost();
-const { post } = api;
-const { sent } = api;
 
 const request = { title: 'Projector flickers', category: 'Electronics', date: '2026-05-01', assetId: 3 };
 const order = { title: 'Replace lamp', date: '2026-05-01', assetId: 3, assignedTechnicianNo: 103 };
@@ -88,8 +86,7 @@ describe('the maintenance writes are checked before anything is sent', () => {
       RT.deleteReason,
     ],
   ])('%s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
     expect(getInventoryApiErrorMessage(new Error(text))).toBe(text);
   });
 });
@@ -210,8 +207,7 @@ describe('the maintenance bodies', () => {
     ],
   ])('%s', async (_name, call, path, body) => {
     await call();
-    expect(sent()).toEqual([[path, body]]);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(body as object));
+    api.expectOnlySent(path, body as object);
   });
 });
 

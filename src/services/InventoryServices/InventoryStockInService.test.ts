@@ -3,7 +3,6 @@ import { answeringInventoryPost } from './inventoryTestClient';
 import { InventoryStockInService as S, STOCK_IN_TEXTS as T } from './InventoryStockInService';
 
 const api = answeringInventoryPost();
-const { post } = api;
 const { sent } = api;
 
 const line = { productItemId: 3, storageLocationId: 1, quantity: 2, unitPrice: 450 };
@@ -36,8 +35,7 @@ describe('the stock-in writes are checked before anything is sent', () => {
     ['find without id', () => S.findById({ stockInId: -2 }), T.stockInId],
     ['delete reason of spaces', () => S.delete({ stockInId: 4, deleteReason: '  ' }), T.deleteReason],
   ])('%s', async (_name, call, text) => {
-    await expect(call()).rejects.toThrow(text);
-    expect(post).not.toHaveBeenCalled();
+    await api.expectRefused(call, text);
   });
 
   it('passes a zero price, sends a room alone for a location, cuts keys and drops the rest, an order key too', async () => {

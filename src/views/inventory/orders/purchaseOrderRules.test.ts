@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { anOrder } from './orderFixtures';
 import {
   buildOrderBody,
   deliveryUpdate,
@@ -130,15 +131,7 @@ describe('the delivery change', () => {
 });
 
 describe('filterOrders', () => {
-  const o = (over: object) => ({
-    orderType: 'LPO',
-    description: '',
-    supplierID: 1,
-    accountID: 1,
-    amount: 0,
-    items: [],
-    ...over,
-  });
+  const o = anOrder;
   const orders = [
     o({ id: 1, orderNo: '12', supplierName: 'Kamau', orderDate: '2026-01-05' }),
     o({ id: 2, orderType: 'LSO', accountName: 'OPERATIONS', orderDate: '2026-01-20', invoiceID: 3 }),

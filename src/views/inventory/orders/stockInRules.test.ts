@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { anOrder } from './orderFixtures';
 import {
   buildRequest,
   dateDisplay,
@@ -154,15 +155,7 @@ describe('locations, dates, filters and lists', () => {
     ).toEqual([{ clientID: 2, clientName: 'A', deleted: false }]);
     expect(normalizeSupplierOptions({ clientID: 4, clientName: 'B' })).toHaveLength(1);
     expect(normalizeSupplierOptions('x')).toEqual([]);
-    const o = (over: object) => ({
-      orderType: 'LPO',
-      description: '',
-      supplierID: 1,
-      accountID: 1,
-      amount: 0,
-      items: [],
-      ...over,
-    });
+    const o = anOrder;
     expect(
       distinctOrders([o({ id: 1 }), o({ id: 1 }), o({ orderNo: 4 }), o({ orderNo: 4 }), o({ id: 2, deleted: true })]),
     ).toHaveLength(2);
