@@ -17,7 +17,7 @@ import type { AccountsResponse, BanksResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import type { ReceiptModeDAO } from '@/model/receipts';
 import type { SupplierTermBalance, SuppliersResponse } from '@/model/suppliers';
-import { buildVoucherCreateRequest, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
+import { buildVoucherCreateRequest, type VoucherDAO, type VoucherForm, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { todayKey } from '@/utils/dates';
 import {
   chooseBank,
@@ -27,21 +27,24 @@ import {
   zeroPosition,
 } from './voucherFormRules';
 
-export interface VoucherFormState {
-  voucherNo: number;
-  supplierID: number;
-  supplierName: string;
-  paymentDate: string;
-  termName: string;
-  financialYear: string;
-  accountID: number;
-  accountName: string;
-  bankAccountID: number | null;
-  bankAccountName: string;
+/** The voucher being entered: the saved voucher's head fields, each always held. */
+export type VoucherFormState = Pick<
+  VoucherDAO,
+  | 'voucherNo'
+  | 'supplierID'
+  | 'supplierName'
+  | 'paymentDate'
+  | 'termName'
+  | 'financialYear'
+  | 'accountID'
+  | 'accountName'
+  | 'bankAccountID'
+  | 'bankAccountName'
+  | 'description'
+> & {
   clientAccountNo: string;
   subAccountID: number | null;
-  description: string;
-}
+};
 
 export const blankMode = (): VoucherPaymodeDAO => ({
   paymode: '',

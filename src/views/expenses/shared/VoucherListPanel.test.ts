@@ -47,4 +47,15 @@ describe('the voucher list frame', () => {
     expect(wrapper.emitted('update:formShown')?.[0]).toEqual([false]);
     wrapper.unmount();
   });
+
+  it('opens and closes its filter panel from the Filter button', async () => {
+    const wrapper = await mountPanel([voucher(7, 'KAMAU')]);
+    await wrapper.find('[data-test="filter"]').trigger('click');
+    expect(wrapper.emitted('update:filtersShown')?.[0]).toEqual([true]);
+    await wrapper.setProps({ filtersShown: true });
+    expect(wrapper.find('.vl-filters').isVisible()).toBe(true);
+    await wrapper.find('[data-test="filter"]').trigger('click');
+    expect(wrapper.emitted('update:filtersShown')?.[1]).toEqual([false]);
+    wrapper.unmount();
+  });
 });
