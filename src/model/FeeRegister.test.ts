@@ -16,6 +16,7 @@ import {
   type FeeRegisterDAO,
   type FeeRegisterReceipt,
 } from './FeeRegister';
+import { eachCase } from '@/utils/tableTestKit';
 
 const receipt = (over: Partial<FeeRegisterReceipt>): FeeRegisterReceipt => ({
   receiptID: 1,
@@ -117,13 +118,11 @@ describe('fee register figures', () => {
     expect(formatAmount(value)).toBe(amount);
   });
 
-  it.each([
+  eachCase('date %s shows as %s', formatDate, [
     ['2026-03-05', '05 Mar 2026'],
     ['2026-03-05T23:30:00', '05 Mar 2026'],
     ['', ''],
     [null, ''],
     ['soon', 'soon'],
-  ])('date %s shows as %s', (value, shown) => {
-    expect(formatDate(value)).toBe(shown);
-  });
+  ]);
 });

@@ -118,6 +118,25 @@ type AssignedEmployee = Pick<Partial<Employee>, 'fullname' | 'basicSalary' | 'sa
   deductions?: readonly Partial<Deduction>[];
 };
 
+/** The invoice's own lines where they total something, else the assigned lines with an amount, as invoice lines. */
+function ownOrAssigned<L, A extends { amount?: unknown }>(
+  own: readonly L[] & readonly { amount?: unknown }[],
+  assigned: readonly A[] | undefined,
+  toLine: (line: A) => L,
+): L[] {
+  if (toCents(invoiceLineTotal(own)) > 0) return [...own];
+  return (assigned ?? []).filter((a) => toCents(amountOf(a.amount)) > 0).map(toLine);
+}
+
+/** An assigned line as a fresh invoice line: its title (the description falling back to it) and nothing paid yet. */
+const unpaidLine = (line: { title?: unknown; description?: unknown; amount?: unknown }) => ({
+  title: asString(line.title),
+  description: asString(line.description) || asString(line.title),
+  amount: amountOf(line.amount),
+  paid: 0,
+  balance: amountOf(line.amount),
+});
+
 /**
  * The invoice with the employee's assigned lines where its own lines total nothing, and the
  * gross raised to basic plus allowances when the invoice held the basic alone (to the cent).
@@ -128,40 +147,22 @@ export function withAssignedPayItems(
   employee?: AssignedEmployee | null,
 ): PayrollInvoiceDAO {
   if (!employee) return invoice;
-  const allowanceInvoices: AllowanceInvoiceDAO[] =
-    toCents(invoiceLineTotal(invoice.allowanceInvoices)) > 0
-      ? [...invoice.allowanceInvoices]
-      : (employee.allowances ?? [])
-          .filter((a) => toCents(amountOf(a.amount)) > 0)
-          .map((a) => ({
-            id: 0,
-            invoiceID: invoice.id,
-            title: asString(a.title),
-            description: asString(a.description) || asString(a.title),
-            amount: amountOf(a.amount),
-            paid: 0,
-            balance: amountOf(a.amount),
-          }));
-  const deductionInvoices: DeductionInvoiceDAO[] =
-    toCents(invoiceLineTotal(invoice.deductionInvoices)) > 0
-      ? [...invoice.deductionInvoices]
-      : (employee.deductions ?? [])
-          .filter((d) => toCents(amountOf(d.amount)) > 0)
-          .map((d) => ({
-            id: 0,
-            payrollInvoiceID: invoice.id,
-            clientID: amountOf(d.clientID),
-            clientName: asString(d.clientName),
-            title: asString(d.title),
-            description: asString(d.description) || asString(d.title),
-            accountID: 0,
-            accountName: '',
-            voteheadID: amountOf(d.voteheadID),
-            voteheadName: asString(d.voteheadName),
-            amount: amountOf(d.amount),
-            paid: 0,
-            balance: amountOf(d.amount),
-          }));
+  const allowanceInvoices = ownOrAssigned(invoice.allowanceInvoices, employee.allowances, (a) => ({
+    id: 0,
+    invoiceID: invoice.id,
+    ...unpaidLine(a),
+  }));
+  const deductionInvoices = ownOrAssigned(invoice.deductionInvoices, employee.deductions, (d) => ({
+    id: 0,
+    payrollInvoiceID: invoice.id,
+    clientID: amountOf(d.clientID),
+    clientName: asString(d.clientName),
+    accountID: 0,
+    accountName: '',
+    voteheadID: amountOf(d.voteheadID),
+    voteheadName: asString(d.voteheadName),
+    ...unpaidLine(d),
+  }));
   const a = toCents(invoiceLineTotal(allowanceInvoices));
   const b = toCents(amountOf(firstPresent(employee as AnyRecord, 'basicSalary', 'salary')));
   const i = toCents(amountOf(invoice.invoiceAmount));

@@ -82,23 +82,26 @@ export interface CreateReceiptItem {
  * and `sendSms`); an other receipt names `clientID`, `clientName` and `balance`. An empty
  * `items` on a fee receipt asks the back end to spread the amount over the student's voteheads.
  */
-export interface CreateReceiptRequest {
-  receiptNo: number;
-  admNo?: number;
-  clientID?: number;
+export interface CreateReceiptRequest
+  extends Pick<
+    ReceiptDAO,
+    | 'receiptNo'
+    | 'admNo'
+    | 'clientID'
+    | 'accountID'
+    | 'termName'
+    | 'financialYear'
+    | 'isFeeReceipt'
+    | 'receiptDate'
+    | 'amount'
+    | 'balance'
+    | 'termBalance'
+    | 'mode'
+    | 'modeNo'
+    | 'bankAccountID'
+  > {
   clientName?: string;
-  accountID: number;
-  termName: string;
-  financialYear: string;
-  isFeeReceipt: boolean;
-  receiptDate: string;
-  amount: number;
-  balance?: number;
-  termBalance?: number;
-  mode: string;
-  modeNo: string;
   sendSms?: boolean;
-  bankAccountID?: number;
   subAccountID?: number;
   subaccountName?: string;
   bursaryID?: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyResultText, searchStudents, studentProfilePath } from './studentSearch';
+import { eachCase } from '@/utils/tableTestKit';
 
 const students = [
   { admNo: 12, studentName: 'Amina Otieno', currentClassName: 'Grade 7 East' },
@@ -12,7 +13,7 @@ const students = [
 const adm = (query: string) => searchStudents(students, query).map((s) => s.admNo);
 
 describe('student search', () => {
-  it.each([
+  eachCase('%j finds %j', adm, [
     ['12', [12, 112, 1203, 45]],
     ['  brian ', [112, 99]],
     ['BRIAN', [112, 99]],
@@ -20,9 +21,7 @@ describe('student search', () => {
     ['   ', []],
     ['', []],
     ['zzz', []],
-  ])('%j finds %j', (query, expected) => {
-    expect(adm(query)).toEqual(expected);
-  });
+  ], 'toEqual');
 
   it('hints by what the field holds', () => {
     expect(emptyResultText('   ')).toBe('Type student admno or Name to search students...');

@@ -13,6 +13,7 @@ import {
   TEXTS,
 } from './employeeImportRules';
 import { parseCsv } from './employeeWorkbook';
+import { eachCase } from '@/utils/tableTestKit';
 
 const HEAD = [
   'Full Name *',
@@ -31,13 +32,11 @@ const row = (over: Record<number, unknown> = {}) => {
 };
 
 describe('import headings', () => {
-  it.each([
+  eachCase('normalises %j to %j', normalizeHeading, [
     ['Date Employed (YYYY-MM-DD)', 'dateemployed'],
     ['ID / Passport No', 'idpassportno'],
     ['Full Name *', 'fullname'],
-  ])('normalises %j to %j', (heading, key) => {
-    expect(normalizeHeading(heading)).toBe(key);
-  });
+  ]);
 
   it('accepts the other names of the required columns and names the missing ones', () => {
     const alt = mapHeadings([
@@ -91,24 +90,20 @@ describe('import rows', () => {
     expect(cleanEmploymentDate(cell, '2026-05-01')).toBe(key);
   });
 
-  it.each([
+  eachCase('reads the salary %j as %j', cleanSalary, [
     ['45,000', 45000],
     ['KES 45000', 45000],
     ['Ksh45,000', 45000],
     [45000.5, 45000.5],
     ['abc', 0],
-  ])('reads the salary %j as %j', (cell, value) => {
-    expect(cleanSalary(cell)).toBe(value);
-  });
+  ]);
 
-  it.each([
+  eachCase('reads the phone %j as %j', cleanPhone, [
     [712345678, '0712345678'],
     ['+254 712 345 678', '+254712345678'],
     ['112345678', '0112345678'],
     ['812345678', '812345678'],
-  ])('reads the phone %j as %j', (cell, phone) => {
-    expect(cleanPhone(cell)).toBe(phone);
-  });
+  ]);
 
   it('checks each field in order and keeps defaults', () => {
     const clean = cleanImportRow(2, {

@@ -11,6 +11,7 @@ import {
   type PayLineEditForm,
 } from './employeeRegisterRules';
 import { normalizeEmployee } from '@/model/employees';
+import { eachCase } from '@/utils/tableTestKit';
 
 describe('employee register rules', () => {
   it.each([
@@ -31,23 +32,19 @@ describe('employee register rules', () => {
     expect(searchLoaded(list, 'fin').map((e) => e.employeeID)).toEqual([1, 3]);
   });
 
-  it.each([
+  eachCase('formats %j as %j', formatKes, [
     [1500, 'Ksh\u00a01,500.00'],
     [-250.5, '-Ksh\u00a0250.50'],
     [undefined, 'Ksh\u00a00.00'],
     [0.1 + 0.2, 'Ksh\u00a00.30'],
-  ])('formats %j as %j', (value, text) => {
-    expect(formatKes(value)).toBe(text);
-  });
+  ]);
 
-  it.each([
+  eachCase('formats the date %j as %j', formatEmployeeDate, [
     ['2025-03-05', '5 Mar 2025'],
     ['2025-03-05T23:30:00Z', '5 Mar 2025'],
     ['', '—'],
     ['soon', '—'],
-  ])('formats the date %j as %j', (value, text) => {
-    expect(formatEmployeeDate(value)).toBe(text);
-  });
+  ]);
 
   it('fills blank particulars from the stored ones, the own value first', () => {
     const employee = normalizeEmployee({ employeeID: 1, kraPin: '', bankName: 'KCB' });

@@ -33,6 +33,7 @@ import {
   toggleOne,
   updateVoteRequest,
 } from './chartRules';
+import { eachCase } from '@/utils/tableTestKit';
 
 const account = (accountID: number, accountName: string, feeAccount = false, deleted = false): AccountsResponse => ({
   accountID,
@@ -142,15 +143,13 @@ describe('sub-accounts', () => {
     expect(filterSubAccounts(rows, main, name).map((s) => s.subAccountID)).toEqual(ids);
   });
 
-  it.each([
+  eachCase('form %j valid: %s', subAccountFormValid, [
     [{ mainAccountID: 1, subaccountName: '   ', enrollments: ['DAY'], grades: ['G7'] }, false],
     [{ mainAccountID: 0, subaccountName: 'X', enrollments: ['DAY'], grades: ['G7'] }, false],
     [{ mainAccountID: 1, subaccountName: 'X', enrollments: [], grades: ['G7'] }, false],
     [{ mainAccountID: 1, subaccountName: 'X', enrollments: ['DAY'], grades: [] }, false],
     [{ mainAccountID: 1, subaccountName: 'X', enrollments: ['DAY'], grades: ['G7'] }, true],
-  ])('form %j valid: %s', (form, valid) => {
-    expect(subAccountFormValid(form)).toBe(valid);
-  });
+  ]);
 
   it('trims the name, keeps its case and copies the selections', () => {
     const form = { mainAccountID: 2, subaccountName: '  Day scholars ', enrollments: ['DAY'], grades: ['GRADE 8', 'GRADE 7'] };
@@ -239,14 +238,12 @@ describe('voteheads', () => {
 describe('bank accounts', () => {
   const filled = { ...emptyBankForm(), accountID: '1', bankName: 'KCB', branch: ' ', accountNo: '0012', bankAccountName: 'FEES A/C' };
 
-  it.each([
+  eachCase('form %j valid: %s', bankFormValid, [
     [filled, true],
     [{ ...filled, accountID: '0' }, false],
     [{ ...filled, accountID: 'x' }, false],
     [{ ...filled, bankName: '' }, false],
-  ])('form %j valid: %s', (form, valid) => {
-    expect(bankFormValid(form)).toBe(valid);
-  });
+  ]);
 
   it.each([
     ['create with no sub-account field', 'create', false, { ...filled, subAccountID: '4' }, { balance: 0, subAccountID: null }],
@@ -295,14 +292,12 @@ describe('bank accounts', () => {
     expect(filterBanks(rows, '2', 'bank').map((b) => b.bankAccountID)).toEqual(['2']);
   });
 
-  it.each([
+  eachCase('balance %j shows as %s', formatKes, [
     [250000, 'Ksh 250,000.00'],
     [undefined, 'Ksh 0.00'],
     [-1234.5, '-Ksh 1,234.50'],
     [0.1 + 0.2, 'Ksh 0.30'],
-  ])('balance %j shows as %s', (amount, text) => {
-    expect(formatKes(amount)).toBe(text);
-  });
+  ]);
 });
 
 describe('chart screen texts', () => {

@@ -5,20 +5,19 @@ import { getWebSocketURL } from '@/services/webSocketService';
 import { SchoolBindingError } from '@/services/SchoolModuleService';
 import { initialChoice, proposedCustomAddress, validateServerAddress } from './apiConfigRules';
 import { bindingFailureText, countdownText, isServerUnavailableError, summaryOf } from './loginRules';
+import { eachCase } from '@/utils/tableTestKit';
 
 beforeEach(() => localStorage.clear());
 
 describe('connection settings', () => {
-  it.each([
+  eachCase('%j → %j', validateServerAddress, [
     ['', 'Server address is required'],
     ['ftp://server/api', 'URL must start with http:// or https://'],
     ['localhost:8083/api', 'URL must start with http:// or https://'],
     ['server/api', 'Please enter a valid URL'],
     ['  http://10.0.0.2:8083/api  ', ''],
     ['https://school.example/api/', ''],
-  ])('%j → %j', (typed, error) => {
-    expect(validateServerAddress(typed)).toBe(error);
-  });
+  ]);
 
   it('chooses the card from the stored address', () => {
     expect(initialChoice(null)).toEqual({ option: null, address: '' });
@@ -30,7 +29,7 @@ describe('connection settings', () => {
 });
 
 describe('sign-in screen rules', () => {
-  it.each([
+  eachCase('no back end: %s → %s', isServerUnavailableError, [
     ['SERVER_NOT_RUNNING', true],
     ['Network Error', true],
     ['Invalid credentials. Please try again.', false],
@@ -39,11 +38,9 @@ describe('sign-in screen rules', () => {
     [new SchoolBindingError('timeout of 100ms exceeded'), false],
     [new SchoolBindingError('Network Error', 502), false],
     [null, false],
-  ])('no back end: %s → %s', (value, expected) => {
-    expect(isServerUnavailableError(value)).toBe(expected);
-  });
+  ]);
 
-  it.each([
+  eachCase('binding failure %#', bindingFailureText, [
     [
       new SchoolBindingError('timeout of 100ms exceeded'),
       'Request timeout - please check your connection and try again',
@@ -52,9 +49,7 @@ describe('sign-in screen rules', () => {
     [new SchoolBindingError('Boom', 500), 'Server error - please try again later'],
     [new SchoolBindingError('Teapot', 418), 'Teapot'],
     [new SchoolBindingError(''), 'Failed to verify school'],
-  ])('binding failure %#', (error, text) => {
-    expect(bindingFailureText(error)).toBe(text);
-  });
+  ]);
 
   it('counts seconds in words and fills the school summary', () => {
     expect(countdownText(15)).toBe('Server is not running yet. Please retry after 15 seconds.');

@@ -17,9 +17,10 @@ import {
   shownStatus,
   statusBadge,
 } from './messageRules';
+import { eachCase } from '@/utils/tableTestKit';
 
 describe('the key numbers are compared by', () => {
-  it.each<[string, string]>([
+  eachCase('%s → %s', numberKey, [
     ['0712345678', '712345678'],
     ['+254712345678', '712345678'],
     ['254 712 345 678', '712345678'],
@@ -27,9 +28,7 @@ describe('the key numbers are compared by', () => {
     ['+256712345678', '256712345678'],
     ['020 2345678', '0202345678'],
     ['12345', '12345'],
-  ])('%s → %s', (raw, expected) => {
-    expect(numberKey(raw)).toBe(expected);
-  });
+  ]);
 });
 
 describe('preparing contacts', () => {

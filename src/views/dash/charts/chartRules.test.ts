@@ -13,6 +13,7 @@ import {
   totalAmount,
   yearsTouched,
 } from './chartRules';
+import { eachCase } from '@/utils/tableTestKit';
 
 describe('grade figures', () => {
   it('sums positive balances and paid in cents per grade, counts students, in grade order', () => {
@@ -53,22 +54,22 @@ describe('grade figures', () => {
 });
 
 describe('amount texts', () => {
-  it.each([
+  eachCase('short form of %i is %s', shortAmount, [
     [925_000, 'KSh 925K'],
     [620_500, 'KSh 620.5K'],
     [0, 'KSh 0K'],
-  ])('short form of %i is %s', (value, text) => expect(shortAmount(value)).toBe(text));
+  ]);
 
   it('long form groups thousands', () => expect(longAmount(620_500)).toBe('KSh 620,500'));
 
-  it.each([
+  eachCase('total of %i cents reads %s', totalAmount, [
     [250_000_000, 'KSh 2.5M'],
     [219_000_000, 'KSh 2.2M'],
     [225_000_000, 'KSh 2.3M'],
     [100_000_000, 'KSh 1M'],
     [450_000, 'KSh 4.5K'],
     [99_900, 'KSh 999'],
-  ])('total of %i cents reads %s', (cents, text) => expect(totalAmount(cents)).toBe(text));
+  ]);
 });
 
 describe('badges', () => {

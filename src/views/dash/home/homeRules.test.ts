@@ -12,9 +12,10 @@ import {
   thousandsTick,
 } from './homeRules';
 import { occasionFor, regionOf, utcDayKey } from '@/config/occasions';
+import { eachCase } from '@/utils/tableTestKit';
 
 describe('home rules', () => {
-  it.each([
+  eachCase('at hour %i the greeting is %s', greetingOf, [
     [4, 'Good night'],
     [5, 'Good morning'],
     [11, 'Good morning'],
@@ -24,7 +25,7 @@ describe('home rules', () => {
     [20, 'Good evening'],
     [21, 'Good night'],
     [0, 'Good night'],
-  ])('at hour %i the greeting is %s', (hour, text) => expect(greetingOf(hour)).toBe(text));
+  ]);
 
   it("works out a term's financial year, money and the failure texts", () => {
     expect(getFinancialYearFromTerm('2025/2')).toBe('2025/2026');

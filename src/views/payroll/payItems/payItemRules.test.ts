@@ -11,6 +11,7 @@ import {
   planLines,
   type AssignForm,
 } from './payItemRules';
+import { eachCase } from '@/utils/tableTestKit';
 
 const type = (over: Partial<PayItemType> = {}): PayItemType => ({
   id: 'type-d-2',
@@ -65,11 +66,11 @@ describe('title options and matching', () => {
     const out = matchTitle(form({ title: 'Lunch Fund', amount: 800 }), options, [], 'allowance');
     expect(out.form).toMatchObject({ amount: 800, description: 'Lunch Fund' });
   });
-  it.each([
+  eachCase('codeFromName(%j) is %j', codeFromName, [
     ['Lunch 2 Fund', 'LUNCHF'],
     ['2024', 'NEW'],
     ['hra', 'HRA'],
-  ])('codeFromName(%j) is %j', (name, code) => expect(codeFromName(name)).toBe(code));
+  ]);
 });
 
 describe('the local type an assignment records', () => {
