@@ -6,18 +6,9 @@
  */
 import { afterAll, beforeAll } from 'vitest';
 import type { RunningStandin } from '../../standin/server.ts';
+import { installMemoryLocalStorage } from '@/utils/memoryLocalStorage';
 
-export const sessionStore = new Map<string, string>();
-(globalThis as { localStorage?: unknown }).localStorage = {
-  getItem: (k: string) => sessionStore.get(k) ?? null,
-  setItem: (k: string, v: string) => void sessionStore.set(k, String(v)),
-  removeItem: (k: string) => void sessionStore.delete(k),
-  clear: () => sessionStore.clear(),
-  key: (i: number) => [...sessionStore.keys()][i] ?? null,
-  get length() {
-    return sessionStore.size;
-  },
-};
+export const sessionStore = installMemoryLocalStorage();
 
 const held = {} as { standin: RunningStandin };
 
