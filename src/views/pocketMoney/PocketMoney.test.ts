@@ -62,7 +62,7 @@ describe('the pocket money screen', () => {
 
   it('loads every movement on the first showing of its tab and hides reprint without PRINT_RECEIPTS', async () => {
     const wrapper = await mountScreen(['POCKET_MONEY', 'POCKET_MONEY_DEPOSIT']);
-    await wrapper.findAll('.tabs button')[0].trigger('click');
+    await wrapper.findAll('.tab-strip button')[0].trigger('click');
     await flushPromises();
     expect(P.listAllTransactions).toHaveBeenCalledTimes(1);
     const print = wrapper.get('.pocket-row [title="Print Receipt"]');
