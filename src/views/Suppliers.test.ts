@@ -133,16 +133,16 @@ describe('client register', () => {
     await wrapper.findAll('.el-table__body button[title="Delete Supplier"]')[0].trigger('click');
     expect(wrapper.text()).toContain('Are you sure you want to delete this supplier?');
     vi.mocked(SupplierService.deleteSupplier).mockRejectedValueOnce(new Error('down'));
-    const confirmButton = () => wrapper.findAll('.confirm button').find((b) => b.text() === 'Delete')!;
+    const confirmButton = () => wrapper.findAll('.el-dialog button').find((b) => b.text() === 'Delete')!;
     await confirmButton().trigger('click');
     await flushPromises();
     expect(notices).toContain('Failed to delete supplier');
-    expect(wrapper.find('.confirm').exists()).toBe(true);
+    expect(wrapper.find('.el-dialog').isVisible()).toBe(true);
     await confirmButton().trigger('click');
     await flushPromises();
     expect(SupplierService.deleteSupplier).toHaveBeenLastCalledWith(3);
     expect(notices).toContain('Supplier deleted successfully');
-    expect(wrapper.find('.confirm').exists()).toBe(false);
+    expect(wrapper.find('.el-dialog').isVisible()).toBe(false);
 
     await wrapper.findAll('.el-table__body button[title="View Profile"]')[1].trigger('click');
     expect(push).toHaveBeenCalledWith('/dash/supplier-profile/5/bills');
