@@ -7,25 +7,15 @@ import {
   INVENTORY_ASSET_MAINTENANCE_API_PREFIX,
   type AssetMaintenanceDAO,
 } from '@/model/inventoryModels/assetMaintenance';
-import {
-  compact,
-  dropDeleted,
-  normalizeList,
-  normalizeOne,
-  optionalPositiveInt,
-  optionalTrim,
-  requiredTrim,
-} from './inventoryPayload';
-import { eitherOf, recordEndpoints } from './maintenancePayload';
+import { compact, optionalPositiveInt, optionalTrim, requiredTrim } from './inventoryPayload';
+import { RECORD_TEXTS, eitherOf, recordEndpoints, recordReaders } from './maintenancePayload';
 
 export const MAINTENANCE_TEXTS = {
   title: 'title is required',
   category: 'category is required',
   date: 'date is required',
-  asset: 'assetId or assetName is required',
   maintenanceId: 'maintenanceId is required',
-  deleteReason: 'deleteReason is required',
-  status: 'status is required',
+  ...RECORD_TEXTS,
 } as const;
 
 type Given = Record<string, unknown>;
@@ -50,24 +40,17 @@ export function buildMaintenanceBody(given: Given, maintenanceId?: number) {
   });
 }
 
-export const unwrapMaintenance = (answer: unknown) =>
-  normalizeOne<AssetMaintenanceDAO>(answer, ['data', 'assetMaintenance', 'maintenance']);
-export const unwrapMaintenances = (answer: unknown) =>
-  dropDeleted(
-    normalizeList<AssetMaintenanceDAO>(
-      answer,
-      ['data', 'list', 'requests', 'assetMaintenances'],
-      'maintenanceId',
-      'title',
-    ),
-  );
+export const { unwrapOne: unwrapMaintenance, unwrapList: unwrapMaintenances } = recordReaders<AssetMaintenanceDAO>(
+  ['data', 'assetMaintenance', 'maintenance'],
+  ['data', 'list', 'requests', 'assetMaintenances'],
+  'maintenanceId',
+  'title',
+);
 
 const endpoints = recordEndpoints<AssetMaintenanceDAO>({
   prefix: INVENTORY_ASSET_MAINTENANCE_API_PREFIX,
   keyField: 'maintenanceId',
   keyText: MAINTENANCE_TEXTS.maintenanceId,
-  deleteReasonText: MAINTENANCE_TEXTS.deleteReason,
-  assetText: MAINTENANCE_TEXTS.asset,
   build: buildMaintenanceBody,
   unwrapOne: unwrapMaintenance,
   unwrapList: unwrapMaintenances,

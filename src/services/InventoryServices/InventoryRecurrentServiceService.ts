@@ -8,26 +8,15 @@ import {
   type RecurrentServiceDAO,
   type RecurrentServiceListByAssignedRequest,
 } from '@/model/inventoryModels/recurrentService';
-import {
-  compact,
-  dropDeleted,
-  normalizeList,
-  normalizeOne,
-  optionalPositiveInt,
-  optionalTrim,
-  postInventory,
-  requiredTrim,
-} from './inventoryPayload';
-import { eitherOf, recordEndpoints } from './maintenancePayload';
+import { compact, optionalPositiveInt, optionalTrim, postInventory, requiredTrim } from './inventoryPayload';
+import { RECORD_TEXTS, eitherOf, recordEndpoints, recordReaders } from './maintenancePayload';
 
 export const RECURRENT_SERVICE_TEXTS = {
   recurrentServiceId: 'recurrentServiceId is required',
   taskDescription: 'taskDescription is required',
   frequency: 'frequency is required',
-  asset: 'assetId or assetName is required',
   assigned: 'assignedId or assignedNo is required',
-  status: 'status is required',
-  deleteReason: 'deleteReason is required',
+  ...RECORD_TEXTS,
 } as const;
 
 type Given = Record<string, unknown>;
@@ -49,24 +38,18 @@ export function buildRecurrentServiceBody(given: Given, recurrentServiceId?: num
   });
 }
 
-export const unwrapRecurrentService = (answer: unknown) =>
-  normalizeOne<RecurrentServiceDAO>(answer, ['data', 'recurrentService', 'service']);
-export const unwrapRecurrentServices = (answer: unknown) =>
-  dropDeleted(
-    normalizeList<RecurrentServiceDAO>(
-      answer,
-      ['data', 'list', 'recurrentServices', 'services'],
-      'recurrentServiceId',
-      'taskDescription',
-    ),
+export const { unwrapOne: unwrapRecurrentService, unwrapList: unwrapRecurrentServices } =
+  recordReaders<RecurrentServiceDAO>(
+    ['data', 'recurrentService', 'service'],
+    ['data', 'list', 'recurrentServices', 'services'],
+    'recurrentServiceId',
+    'taskDescription',
   );
 
 const endpoints = recordEndpoints<RecurrentServiceDAO>({
   prefix: INVENTORY_RECURRENT_SERVICE_API_PREFIX,
   keyField: 'recurrentServiceId',
   keyText: RECURRENT_SERVICE_TEXTS.recurrentServiceId,
-  deleteReasonText: RECURRENT_SERVICE_TEXTS.deleteReason,
-  assetText: RECURRENT_SERVICE_TEXTS.asset,
   build: buildRecurrentServiceBody,
   unwrapOne: unwrapRecurrentService,
   unwrapList: unwrapRecurrentServices,

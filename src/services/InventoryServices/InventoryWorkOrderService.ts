@@ -9,28 +9,16 @@ import {
   type WorkOrderListByMaintenanceRequest,
   type WorkOrderListByTechnicianRequest,
 } from '@/model/inventoryModels/workOrder';
-import {
-  compact,
-  dropDeleted,
-  normalizeList,
-  normalizeOne,
-  optionalPositiveInt,
-  optionalTrim,
-  postInventory,
-  requiredPositiveInt,
-  requiredTrim,
-} from './inventoryPayload';
-import { eitherOf, optionalCost, recordEndpoints } from './maintenancePayload';
+import { compact, optionalPositiveInt, optionalTrim, postInventory, requiredPositiveInt, requiredTrim } from './inventoryPayload';
+import { RECORD_TEXTS, eitherOf, optionalCost, recordEndpoints, recordReaders } from './maintenancePayload';
 
 export const WORK_ORDER_TEXTS = {
   title: 'title is required',
   date: 'date is required',
-  asset: 'assetId or assetName is required',
   technician: 'assignedTechnicianId or assignedTechnicianNo is required',
   workOrderId: 'workOrderId is required',
   maintenanceId: 'maintenanceId is required',
-  status: 'status is required',
-  deleteReason: 'deleteReason is required',
+  ...RECORD_TEXTS,
 } as const;
 
 type Given = Record<string, unknown>;
@@ -55,19 +43,17 @@ export function buildWorkOrderBody(given: Given, workOrderId?: number) {
   });
 }
 
-export const unwrapWorkOrder = (answer: unknown) =>
-  normalizeOne<WorkOrderDAO>(answer, ['data', 'workOrder', 'workorder']);
-export const unwrapWorkOrders = (answer: unknown) =>
-  dropDeleted(
-    normalizeList<WorkOrderDAO>(answer, ['data', 'list', 'workOrders', 'workorders'], 'workOrderId', 'title'),
-  );
+export const { unwrapOne: unwrapWorkOrder, unwrapList: unwrapWorkOrders } = recordReaders<WorkOrderDAO>(
+  ['data', 'workOrder', 'workorder'],
+  ['data', 'list', 'workOrders', 'workorders'],
+  'workOrderId',
+  'title',
+);
 
 const endpoints = recordEndpoints<WorkOrderDAO>({
   prefix: INVENTORY_WORK_ORDER_API_PREFIX,
   keyField: 'workOrderId',
   keyText: WORK_ORDER_TEXTS.workOrderId,
-  deleteReasonText: WORK_ORDER_TEXTS.deleteReason,
-  assetText: WORK_ORDER_TEXTS.asset,
   build: buildWorkOrderBody,
   unwrapOne: unwrapWorkOrder,
   unwrapList: unwrapWorkOrders,

@@ -4,7 +4,16 @@
  * given but negative or no number (rather than dropped, which stored 0 without a word), and the
  * requests they all make alike.
  */
-import { compact, optionalPositiveInt, optionalTrim, postInventory, requiredTrim } from './inventoryPayload';
+import {
+  compact,
+  dropDeleted,
+  normalizeList,
+  normalizeOne,
+  optionalPositiveInt,
+  optionalTrim,
+  postInventory,
+  requiredTrim,
+} from './inventoryPayload';
 import { documentEndpoints, type DocumentKind } from './inventoryDocuments';
 
 /** Two keys of which at least one must be given (ids > 0, or a non-blank text). */
@@ -28,21 +37,37 @@ export function optionalCost(value: unknown, field: string): number | undefined 
   return value;
 }
 
-/** How one maintenance service names its record, builds its body and reads its answers. */
-export interface RecordEndpointsConfig<T> extends DocumentKind<T> {
-  assetText: string;
+/** The check texts all three services word alike. */
+export const RECORD_TEXTS = {
+  asset: 'assetId or assetName is required',
+  status: 'status is required',
+  deleteReason: 'deleteReason is required',
+} as const;
+
+/**
+ * How a maintenance service reads its answers: one record under any of `oneKeys`, and a list
+ * under any of `listKeys` (a bare record found by its key or name field), deleted ones dropped.
+ */
+export function recordReaders<T>(oneKeys: string[], listKeys: string[], keyField: string, nameField: string) {
+  return {
+    unwrapOne: (answer: unknown) => normalizeOne<T>(answer, oneKeys),
+    unwrapList: (answer: unknown) => dropDeleted(normalizeList<T>(answer, listKeys, keyField, nameField)),
+  };
 }
+
+/** How one maintenance service names its record, builds its body and reads its answers. */
+export type RecordEndpointsConfig<T> = Omit<DocumentKind<T>, 'deleteReasonText'>;
 
 /**
  * The requests every maintenance service makes alike: the document requests, and the lists by
  * asset and by status, each checked in the same order before it is sent.
  */
 export function recordEndpoints<T>(c: RecordEndpointsConfig<T>) {
-  const endpoints = documentEndpoints(c);
+  const endpoints = documentEndpoints({ ...c, deleteReasonText: RECORD_TEXTS.deleteReason });
   return {
     ...endpoints,
     async listByAsset(payload: object): Promise<T[]> {
-      const body = compact(eitherOf({ ...payload }, 'assetId', 'assetName', c.assetText));
+      const body = compact(eitherOf({ ...payload }, 'assetId', 'assetName', RECORD_TEXTS.asset));
       return c.unwrapList(await postInventory(endpoints.path('/list-by-asset'), body));
     },
     async listByStatus(payload: { status?: unknown }): Promise<T[]> {

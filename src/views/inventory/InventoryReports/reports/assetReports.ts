@@ -21,10 +21,12 @@ import {
   loadedNotice,
   matches,
   num,
-  periodRefusal,
   qty,
   showDate,
   text,
+  periodFilters,
+  periodGenerate,
+  type PeriodFilters,
 } from './reportFormats';
 
 const privilege = PRIVILEGE.PRINT_REPORTS;
@@ -147,18 +149,6 @@ export function transferRow(t: AssetTransferDAO): TransferRow {
   };
 }
 
-interface PeriodFilters {
-  startDate: string;
-  endDate: string;
-  search: string;
-}
-
-const periodFilters = (hint: string) => [
-  { key: 'startDate' as const, label: 'From date', kind: 'date' as const, width: 160 },
-  { key: 'endDate' as const, label: 'To date', kind: 'date' as const, width: 160 },
-  { key: 'search' as const, label: 'Search', kind: 'text' as const, local: true, placeholder: hint, width: 240 },
-];
-
 /** A date without a time part is read from its first ten characters. */
 const transferDay = (v: string) => (/^\d{4}-\d{2}-\d{2}/.test(v) && !/[T ]\d/.test(v) ? v.slice(0, 10) : v);
 
@@ -183,11 +173,9 @@ export const assetTransferReport = defineReport<TransferRow, PeriodFilters>({
   showTotals: false,
   emptyText: 'No transfers for the selected period.',
   generate: {
+    ...periodGenerate,
     loadingText: 'Loading asset transfers…',
-    prompt: 'Set dates and click Generate.',
-    refuse: periodRefusal,
     loaded: (rows) => loadedNotice(rows.length, 'transfer'),
-    errorText: inventoryErrorText,
     errorDuration: 3000,
     outputsWhen: 'loaded',
   },
@@ -249,11 +237,9 @@ export const disposalReport = defineReport<ItemDisposalDAO, PeriodFilters>({
   showTotals: false,
   emptyText: 'No disposals for the selected period.',
   generate: {
+    ...periodGenerate,
     loadingText: 'Loading disposals…',
-    prompt: 'Set dates and click Generate.',
-    refuse: periodRefusal,
     loaded: (rows) => loadedNotice(rows.length, 'disposal'),
-    errorText: inventoryErrorText,
     errorDuration: 3500,
     print: printInventoryReport,
   },

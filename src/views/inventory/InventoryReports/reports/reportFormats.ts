@@ -88,3 +88,23 @@ export function distinctOptions(all: string, values: unknown[], leaveOut: string
   }
   return [{ label: all, value: '' }, ...[...set].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).map((v) => ({ label: v, value: v }))];
 }
+
+/** The filters of a report over a period: from and to dates, and a search of the rows loaded. */
+export interface PeriodFilters {
+  startDate: string;
+  endDate: string;
+  search: string;
+}
+
+export const periodFilters = (hint: string) => [
+  { key: 'startDate' as const, label: 'From date', kind: 'date' as const, width: 160 },
+  { key: 'endDate' as const, label: 'To date', kind: 'date' as const, width: 160 },
+  { key: 'search' as const, label: 'Search', kind: 'text' as const, local: true, placeholder: hint, width: 240 },
+];
+
+/** What every report over a period does alike on "Generate": asks for the dates, refuses a bad period, words a failure. */
+export const periodGenerate = {
+  prompt: 'Set dates and click Generate.',
+  refuse: periodRefusal,
+  errorText: inventoryErrorText,
+};

@@ -24,11 +24,13 @@ import {
   loadedNotice,
   matches,
   num,
-  periodRefusal,
   plain,
   qty,
   showDate,
   text,
+  periodFilters,
+  periodGenerate,
+  type PeriodFilters,
 } from './reportFormats';
 
 const privilege = PRIVILEGE.PRINT_REPORTS;
@@ -94,18 +96,6 @@ export function flattenStockOut(records: StockOutDAO[]): ReportRow[] {
   return rows;
 }
 
-interface PeriodFilters {
-  startDate: string;
-  endDate: string;
-  search: string;
-}
-
-const periodFilters = (hint: string) => [
-  { key: 'startDate' as const, label: 'From date', kind: 'date' as const, width: 160 },
-  { key: 'endDate' as const, label: 'To date', kind: 'date' as const, width: 160 },
-  { key: 'search' as const, label: 'Search', kind: 'text' as const, local: true, placeholder: hint, width: 240 },
-];
-
 const lineColumns = (who: 'supplier' | 'issuedTo'): ReportColumn<ReportRow>[] => [
   { key: 'date', label: 'Date', format: (v) => showDate(v) },
   { key: 'reference', label: 'Reference' },
@@ -134,11 +124,9 @@ export const stockInReport = defineReport<ReportRow, PeriodFilters>({
   totalsText: lineTotals,
   emptyText: 'No stock in lines for the selected period.',
   generate: {
+    ...periodGenerate,
     loadingText: 'Loading stock in records…',
-    prompt: 'Set dates and click Generate.',
-    refuse: periodRefusal,
     loaded: (rows) => loadedNotice(rows.length, 'line'),
-    errorText: inventoryErrorText,
     errorDuration: 3000,
     outputsWhen: 'loaded',
   },
@@ -162,11 +150,9 @@ export const stockOutReport = defineReport<ReportRow, PeriodFilters>({
   totalsText: lineTotals,
   emptyText: 'No stock out lines for the selected period.',
   generate: {
+    ...periodGenerate,
     loadingText: 'Loading stock out records…',
-    prompt: 'Set dates and click Generate.',
-    refuse: periodRefusal,
     loaded: (rows) => loadedNotice(rows.length, 'line'),
-    errorText: inventoryErrorText,
     errorDuration: 3000,
     outputsWhen: 'loaded',
   },
@@ -352,11 +338,9 @@ export const stockMovementReport = defineReport<ItemInventorySummaryDAO, PeriodF
   totalsText: (rows) => ({ totalValue: formatCents(rows.reduce((n, r) => n + cents(r.totalValue), 0)) }),
   emptyText: 'No movement for the selected period.',
   generate: {
+    ...periodGenerate,
     loadingText: 'Loading stock movement…',
-    prompt: 'Set dates and click Generate.',
-    refuse: periodRefusal,
     loaded: (rows) => loadedNotice(rows.length, 'item'),
-    errorText: inventoryErrorText,
     errorDuration: 3500,
     print: printInventoryReport,
   },
