@@ -79,6 +79,8 @@ test('the storekeeper keeps the product catalogue with its opening stock', async
   ]);
 
   // A price that is no plain number ("1,200" too) is marked by its field and nothing is sent.
+  // The save ends by reading the item back into the form: type once it has.
+  await expect(page.getByTestId('item-save')).toHaveText('Update item');
   for (const typed of ['abc', '1,200']) {
     sent.length = 0;
     await field(page, 'item-price').fill(typed);
