@@ -568,6 +568,10 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await expect(deletedRow).toHaveClass(/is-reversed/);
   await expect(deletedRow).toContainText('(DELETED)');
   await expect(deletedRow.locator('[data-test="row-action-Delete"]')).toHaveCount(0);
+  // Each date picker keeps to its filter's width: the End Date stands clear of "Clear Filters".
+  const endDate = (await page.locator('[data-test="filter-endDate"] .el-date-editor').boundingBox())!;
+  const clearButton = (await page.locator('[data-test="reset"]').boundingBox())!;
+  expect(endDate.x + endDate.width).toBeLessThanOrEqual(clearButton.x);
   await page.screenshot({ path: '.tmp/bursaries.png', fullPage: true });
 
   // "Clear Filters": no year, the list emptied, nothing asked.
