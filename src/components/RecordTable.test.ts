@@ -66,4 +66,14 @@ describe('the record table', () => {
     expect(draw({}).classes()).toContain('sticky-head');
     expect(draw({ stickyHead: false }).classes()).not.toContain('sticky-head');
   });
+
+  it('plain, takes only the class the screen gives it, and its figure headings still say so', () => {
+    const table = mount(RecordTable, {
+      props: { headings, plain: true },
+      attrs: { class: 'imprest-table' },
+      slots: { default: rows(1) },
+    });
+    expect(table.classes()).toEqual(['imprest-table']);
+    expect(table.findAll('th').map((c) => c.classes('num'))).toEqual([false, false, true]);
+  });
 });
