@@ -3,7 +3,7 @@
  * (an inner list is one row of fields side by side) and the list's cells between the "#"/ID cells
  * and the row's actions, which the screen draws for every register alike.
  */
-import { computed, type Ref } from 'vue';
+import { computed, toRef, type Ref } from 'vue';
 import {
   maintenanceScreen,
   type MaintenanceScreenSpec,
@@ -61,6 +61,17 @@ export interface MaintenanceDeclaration<T> extends MaintenanceScreenSpec {
   cells: readonly MaintenanceCell<T>[];
 }
 
+/** What a register's list gives its screen: the list, its rows shown, the page error and the search. */
+export interface RecordScreenList<T> {
+  loading: Ref<boolean>;
+  reload: () => unknown;
+  shown: Ref<readonly T[]>;
+  pageError: Ref<string>;
+  search: Ref<string>;
+  /** The list's filters; their status is the status filter of the list bar. */
+  filters: { status: string };
+}
+
 /**
  * A register's whole binding of `MaintenanceRecordScreen`, for `v-bind`: its declaration, form,
  * list and filters (`maintenanceScreen`) with the choices its fields pick from and the rows shown.
@@ -68,10 +79,10 @@ export interface MaintenanceDeclaration<T> extends MaintenanceScreenSpec {
 export function recordScreen<T extends object>(
   declaration: MaintenanceDeclaration<T>,
   record: Parameters<typeof maintenanceScreen<T>>[1],
-  list: Parameters<typeof maintenanceScreen<T>>[2],
-  filters: Parameters<typeof maintenanceScreen<T>>[3],
+  list: RecordScreenList<T>,
   choices: ReturnType<typeof useMaintenanceChoices>,
 ) {
+  const filters = { search: list.search, status: toRef(list.filters, 'status') };
   const base = maintenanceScreen(declaration, record, list, filters);
   const { fields, cells } = declaration;
   return computed(() => ({ ...base.value, choices, fields, cells, rows: list.shown.value }));

@@ -7,7 +7,7 @@ import type { ProductItemDAO, StorageLocationDAO } from '@/model/inventoryModels
 import type { ItemDisposalCreateRequest, ItemDisposalDAO } from '@/model/inventoryModels/itemDisposal';
 import type { StockOutDAO, StockOutItemDAO } from '@/model/inventoryModels/stockOut';
 import { toCents } from '@/utils/money';
-import type { StockFormLine } from '@/components/inventory/stock/stockLineRules';
+import { emptyStockLine, type StockFormLine } from '@/components/inventory/stock/stockLineRules';
 import { dateKeyUtc } from '../orders/stockInRules';
 import { displayDate } from './stockOutRules';
 
@@ -21,20 +21,11 @@ export interface DisposalForm extends StockFormLine {
 }
 
 export const emptyDisposalForm = (today: string): DisposalForm => ({
+  ...emptyStockLine(),
   date: today,
   employeeId: 0,
-  productItemId: 0,
-  productItemName: '',
-  storageLocationId: 0,
   storageLocationName: '',
-  storageLocationBuilding: '',
-  storageLocationRoom: '',
-  storageLocationBinNumber: '',
-  quantityStr: '',
-  unitPriceStr: '',
-  condition: '',
   disposalReason: '',
-  remarks: '',
 });
 
 const trim = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
