@@ -150,6 +150,16 @@ describe('the register form', () => {
     marketValue: '85,000.50',
   };
 
+  // The asset the filled form makes, and later reads back.
+  const desktopPc = {
+    assetName: 'Desktop PC',
+    assetType: 'LongTerm',
+    managerId: 2,
+    departmentId: 4,
+    departmentName: 'ICT',
+    serialNumber: 'SN-7',
+    marketValue: 85000.5,
+  };
   it.each<[string, AssetForm, number | undefined, unknown]>([
     [
       'a blank name stops the save',
@@ -163,38 +173,13 @@ describe('the register form', () => {
       undefined,
       { error: 'Market value must be a number, e.g. 1200.' },
     ],
-    [
-      'a create sends what is filled',
-      filled,
-      undefined,
-      {
-        request: {
-          assetName: 'Desktop PC',
-          assetType: 'LongTerm',
-          managerId: 2,
-          departmentId: 4,
-          departmentName: 'ICT',
-          serialNumber: 'SN-7',
-          marketValue: 85000.5,
-        },
-      },
-    ],
+    ['a create sends what is filled', filled, undefined, { request: desktopPc }],
   ])('%s', (_name, form, id, expected) => {
     expect(buildAssetSave(form, id === undefined ? undefined : { id, stored: filled })).toEqual(expected);
   });
 
   // The form as the asset was read; each case changes it as a user would.
-  const stored = formFromAsset({
-    assetId: 7,
-    assetName: 'Desktop PC',
-    assetType: 'LongTerm',
-    managerId: 2,
-    departmentId: 4,
-    departmentName: 'ICT',
-    serialNumber: 'SN-7',
-    marketValue: 85000.5,
-    acquiredOn: '2026-01-05T00:00:00',
-  });
+  const stored = formFromAsset({ assetId: 7, ...desktopPc, acquiredOn: '2026-01-05T00:00:00' });
   const base = { assetId: 7, assetName: 'Desktop PC', assetType: 'LongTerm' };
   it.each<[string, Partial<AssetForm>, unknown]>([
     ['nothing changed: only the id, name and type', {}, { request: base }],
@@ -228,7 +213,11 @@ describe('the register form', () => {
           'The stored manager, market value and acquisition date cannot be cleared here; give them a value or leave them as they were.',
       },
     ],
-    ['an unreadable value still stops the save', { marketValue: '1.2.3' }, { error: 'Market value must be a number, e.g. 1200.' }],
+    [
+      'an unreadable value still stops the save',
+      { marketValue: '1.2.3' },
+      { error: 'Market value must be a number, e.g. 1200.' },
+    ],
   ])('an edit: %s', (_name, change, expected) => {
     const built = buildAssetSave({ ...stored, ...change }, { id: 7, stored });
     expect(built).toEqual(expected);
