@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { screenMounter } from './screenTestKit';
 
 vi.mock('@/services/BalanceBFService', () => ({
   BalanceBFService: {
@@ -24,19 +24,9 @@ const { StudentsServices } = await import('@/services/StudentsServices');
 const { VotesService } = await import('@/services/VotesService');
 const Screen = (await import('./BalanceBf.vue')).default;
 
-const mounted: { unmount(): void }[] = [];
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount();
-  vi.clearAllMocks();
-  document.body.innerHTML = '';
-});
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-function open() {
-  const wrapper = mount(Screen, { attachTo: document.body, global: { plugins: [ElementPlus] } });
-  mounted.push(wrapper);
-  return wrapper;
-}
+const open = screenMounter(Screen);
 
 describe('the Balance B/F screen', () => {
   it('loads the lists after a failed current-period read, with a notice, offering live fees voteheads only', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { screenMounter } from './screenTestKit';
 
 const route = vi.hoisted(() => ({ params: { admNo: '1001' } as Record<string, string> }));
 vi.mock('vue-router', () => ({ useRoute: () => route }));
@@ -19,20 +19,9 @@ const { FeeStatusService } = await import('@/services/FeeStatusService');
 const { printStudentFeeHistory } = await import('@/utils/StudentFeeHistoryPrintFormat');
 const Screen = (await import('./StudentFeeHistory.vue')).default;
 
-const mounted: { unmount(): void }[] = [];
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount();
-  vi.clearAllMocks();
-  route.params = { admNo: '1001' };
-  document.body.innerHTML = '';
-});
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-function open() {
-  const wrapper = mount(Screen, { attachTo: document.body, global: { plugins: [ElementPlus], directives: { canPrint: {} } } });
-  mounted.push(wrapper);
-  return wrapper;
-}
+const open = screenMounter(Screen, () => (route.params = { admNo: '1001' }));
 const lines = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ transactionNo: i + 1, studentName: 'JANE', debit: 0, credit: 10, balance: -10 * (i + 1) }));
 const bodyRows = (w: ReturnType<typeof open>) => w.findAll('tbody tr');

@@ -16,6 +16,7 @@ import {
   mergeById,
   reEnrolledText,
   routeAdmNo,
+  statusTone,
   termFinancialYear,
   updateRequest,
 } from './enrollmentRules';
@@ -143,6 +144,14 @@ describe('enrolment history', () => {
     ['TRANSFERRED', 'yellow'],
     [undefined, 'grey'],
   ])('%s badge is %s', (status, tone) => expect(historyBadgeTone(status)).toBe(tone));
+  it.each([
+    ['ENROLLED', 'green'],
+    ['DEFERED', 'amber'],
+    ['DELETED', 'grey'],
+    ['enrolled', 'grey'],
+    ['constructor', 'grey'],
+    [null, 'grey'],
+  ])('the list shows status %s in %s', (status, tone) => expect(statusTone(status)).toBe(tone));
   it.each([
     ['1203', 1203],
     ['0', null],

@@ -144,25 +144,23 @@ export const createdText = (future: boolean) =>
 export const updatedText = (future: boolean) =>
   future ? 'Enrollment updated and applied to future terms!' : 'Enrollment updated successfully!';
 
+/** A status's colour class from a table of them; a status not in the table takes grey. */
+const toneOf =
+  (tones: ReadonlyMap<unknown, string>) =>
+  (status: unknown): string =>
+    tones.get(status) ?? 'grey';
+
 /** The colour class of a status; DELETED and anything unknown are grey. */
-export function statusTone(status: unknown): string {
-  switch (status) {
-    case 'ENROLLED':
-      return 'green';
-    case 'DEFERED':
-      return 'amber';
-    case 'DISCONTINUED':
-      return 'red';
-    case 'TRANSFERRED':
-      return 'blue';
-    case 'GRADUATED':
-      return 'purple';
-    case 'DISCOUNTED':
-      return 'teal';
-    default:
-      return 'grey';
-  }
-}
+export const statusTone = toneOf(
+  new Map([
+    ['ENROLLED', 'green'],
+    ['DEFERED', 'amber'],
+    ['DISCONTINUED', 'red'],
+    ['TRANSFERRED', 'blue'],
+    ['GRADUATED', 'purple'],
+    ['DISCOUNTED', 'teal'],
+  ]),
+);
 
 /** "05/03/2026"; empty for no date, the text as received when it is no date. */
 export function enrolledOnText(value: unknown): string {
@@ -232,22 +230,15 @@ export function historyDateText(value: unknown): string {
 }
 
 /** The history badge's colour; DEFERED, anything unknown and no status are neutral grey. */
-export function historyBadgeTone(status: unknown): string {
-  switch (status) {
-    case 'ENROLLED':
-      return 'green';
-    case 'DISCONTINUED':
-      return 'red';
-    case 'TRANSFERRED':
-      return 'yellow';
-    case 'GRADUATED':
-      return 'blue';
-    case 'DISCOUNTED':
-      return 'purple';
-    default:
-      return 'grey';
-  }
-}
+export const historyBadgeTone = toneOf(
+  new Map([
+    ['ENROLLED', 'green'],
+    ['DISCONTINUED', 'red'],
+    ['TRANSFERRED', 'yellow'],
+    ['GRADUATED', 'blue'],
+    ['DISCOUNTED', 'purple'],
+  ]),
+);
 
 /** The route's admission number as a number; null when it is 0 or not a number. */
 export function routeAdmNo(param: unknown): number | null {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { screenMounter } from '../screenTestKit';
 
 vi.mock('vue-router', () => ({ useRoute: () => ({ params: { admNo: '1001' } }) }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudent: vi.fn() } }));
@@ -17,19 +17,9 @@ const { ReceiptsServices } = await import('@/services/ReceiptsServices');
 const { printSingleReceipt } = await import('@/utils/FeeReceiptFormat');
 const Tab = (await import('./AllStudentreceipts.vue')).default;
 
-const mounted: { unmount(): void }[] = [];
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount();
-  vi.clearAllMocks();
-  document.body.innerHTML = '';
-});
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-function open() {
-  const wrapper = mount(Tab, { attachTo: document.body, global: { plugins: [ElementPlus], directives: { canPrint: {} } } });
-  mounted.push(wrapper);
-  return wrapper;
-}
+const open = screenMounter(Tab);
 
 describe('the statement tab', () => {
   it('marks a reversed receipt, leaves it out of the total and keeps terms up to the current one', async () => {
