@@ -9,6 +9,7 @@ import type { SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
 import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
+import { balanceTotals, figureCents } from './periodReportRules';
 
 export type ReportType = 'all' | 'enrolled' | 'former';
 export type AmountField = 'balBF' | 'budget' | 'paid' | 'balance';
@@ -207,21 +208,8 @@ export interface ListTotals {
 
 /** The footer's totals over the listed rows, in cents. */
 export function listTotals(rows: readonly FeeBalanceDAO[]): ListTotals {
-  const t: ListTotals = { balBF: 0, budget: 0, paid: 0, balance: 0, positive: 0, negative: 0 };
-  const c = (v: unknown) => {
-    const n = toCents(v ?? 0);
-    return Number.isFinite(n) ? n : 0;
-  };
-  for (const r of rows) {
-    t.balBF += c(r.balBF);
-    t.budget += c(r.budget);
-    t.paid += c(r.paid);
-    const b = c(r.balance);
-    t.balance += b;
-    if (b > 0) t.positive += b;
-    else if (b < 0) t.negative += b;
-  }
-  return t;
+  const sum = (key: AmountField) => rows.reduce((t, r) => t + figureCents(r[key]), 0);
+  return { balBF: sum('balBF'), budget: sum('budget'), paid: sum('paid'), balance: sum('balance'), ...balanceTotals(rows) };
 }
 
 // ── field chooser and spreadsheet ────────────────────────────────────────────

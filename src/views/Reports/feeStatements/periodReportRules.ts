@@ -46,20 +46,15 @@ export function emptyFilters(): PeriodFilters {
 }
 
 /** The amount group's field choices of each report. */
+const TERM_AMOUNT_FIELDS: { value: AmountField; label: string }[] = [
+  { value: 'balBF', label: 'Bal BF' },
+  { value: 'budget', label: 'Budget' },
+  { value: 'paid', label: 'Paid' },
+  { value: 'balance', label: 'Balance' },
+];
 export const AMOUNT_FIELDS: Record<ReportMode, { value: AmountField; label: string }[]> = {
-  year: [
-    { value: 'balBF', label: 'Bal BF' },
-    { value: 'budget', label: 'Budget' },
-    { value: 'paid', label: 'Paid' },
-    { value: 'balance', label: 'Balance' },
-    { value: 'yearBalance', label: 'Year Balance' },
-  ],
-  term: [
-    { value: 'balBF', label: 'Bal BF' },
-    { value: 'budget', label: 'Budget' },
-    { value: 'paid', label: 'Paid' },
-    { value: 'balance', label: 'Balance' },
-  ],
+  year: [...TERM_AMOUNT_FIELDS, { value: 'yearBalance', label: 'Year Balance' }],
+  term: TERM_AMOUNT_FIELDS,
 };
 
 export const OPERATORS: { value: Operator; label: string }[] = [
