@@ -4,7 +4,9 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
 const notices = vi.hoisted(() => ({ shown: [] as { type: string; message: string }[] }));
-vi.mock('element-plus', () => ({ ElMessage: (notice: { type: string; message: string }) => notices.shown.push(notice) }));
+vi.mock('element-plus', () => ({
+  ElMessage: (notice: { type: string; message: string }) => notices.shown.push(notice),
+}));
 vi.mock('@/services/api/errors', () => ({ logFailure: vi.fn() }));
 
 const { useAuthenticationStore } = await import('@/stores/authentication');
@@ -33,7 +35,13 @@ afterEach(() => {
 
 describe('signing out of a frame', () => {
   it.each([
-    ['ends the session and keeps "Redirecting..." until the frame is gone', false, true, 'success', 'Logout successful! Redirecting...'],
+    [
+      'ends the session and keeps "Redirecting..." until the frame is gone',
+      false,
+      true,
+      'success',
+      'Logout successful! Redirecting...',
+    ],
     ['puts the frame back when the session cannot end', true, false, 'error', 'Logout failed! Please try again.'],
   ])('%s', (_name, refused, loadingAfter, type, message) => {
     const { auth, wrapper, signOut } = mountFrame();

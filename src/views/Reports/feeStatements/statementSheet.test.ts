@@ -26,7 +26,7 @@ describe('the fee statement sheet layout', () => {
       ['', 'text', 12],
       ['', 'text', 12],
     ]);
-    const data = layout.rows.slice(0, 2) as (typeof rows[number] & { position: number })[];
+    const data = layout.rows.slice(0, 2) as ((typeof rows)[number] & { position: number })[];
     expect(data.map((r) => r.position)).toEqual([1, 2]);
     expect(data.map((r) => columnValue(layout.columns[2], r))).toEqual(['Amina', '']);
     expect(data.map((r) => columnValue(layout.columns[3], r))).toEqual(cells);
