@@ -7,8 +7,12 @@ import { dateKeyOf, localDateKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
 import type { FilterOption } from '@/components/report/defineReport';
 import type { AccountsResponse } from '@/model/accounts';
+import { figure } from '@/components/recordHeadings';
 
 export { reportDate } from '@/views/Reports/billsReportRules';
+
+/** The headings of a record's priced lines in its details (an order's, a bill's). */
+export const PRICED_ITEM_HEADINGS = ['Description', figure('Quantity'), figure('Unit Price'), figure('Total')];
 
 /** The parts that apply, joined by " • "; empty when none applies. */
 export function joinInfo(parts: readonly (string | false | null | undefined)[]): string {

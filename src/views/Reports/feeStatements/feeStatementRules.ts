@@ -8,7 +8,9 @@ import type { FeeBalanceDAO, StudentResponse } from '@/model/students';
 import type { SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
 import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
-import { fromCents, toCents } from '@/utils/money';
+import { toCents } from '@/utils/money';
+import { balanceTotals } from './periodReportRules';
+import { figureCents, statementSheet, type NumberedRow } from './statementSheet';
 
 export type ReportType = 'all' | 'enrolled' | 'former';
 export type AmountField = 'balBF' | 'budget' | 'paid' | 'balance';
@@ -207,21 +209,8 @@ export interface ListTotals {
 
 /** The footer's totals over the listed rows, in cents. */
 export function listTotals(rows: readonly FeeBalanceDAO[]): ListTotals {
-  const t: ListTotals = { balBF: 0, budget: 0, paid: 0, balance: 0, positive: 0, negative: 0 };
-  const c = (v: unknown) => {
-    const n = toCents(v ?? 0);
-    return Number.isFinite(n) ? n : 0;
-  };
-  for (const r of rows) {
-    t.balBF += c(r.balBF);
-    t.budget += c(r.budget);
-    t.paid += c(r.paid);
-    const b = c(r.balance);
-    t.balance += b;
-    if (b > 0) t.positive += b;
-    else if (b < 0) t.negative += b;
-  }
-  return t;
+  const sum = (key: AmountField) => rows.reduce((t, r) => t + figureCents(r[key]), 0);
+  return { balBF: sum('balBF'), budget: sum('budget'), paid: sum('paid'), balance: sum('balance'), ...balanceTotals(rows) };
 }
 
 // ── field chooser and spreadsheet ────────────────────────────────────────────
@@ -269,41 +258,13 @@ export function sheetFileName(f: Pick<FeeStatementFilters, 'className' | 'termNa
   );
 }
 
-type SheetRecord = OutputRow & { position: number };
-
 /** Columns ("##.", the chosen heads, blank heads) and rows (numbered data, then the unnumbered totals row). */
 export function sheetLayout(
   rows: readonly OutputRow[],
   fields: readonly OutputField[],
   blanks: number,
-): { columns: SheetColumn<SheetRecord>[]; rows: SheetRow<SheetRecord>[] } {
-  const columns: SheetColumn<SheetRecord>[] = [{ header: '##.', key: 'position', kind: 'count', width: 6 }];
-  for (const key of fields) {
-    const field = OUTPUT_FIELDS.find((f) => f.key === key)!;
-    const amount = AMOUNT_KEYS.has(key);
-    columns.push({
-      header: field.head,
-      key: amount
-        ? (r: SheetRecord) => (r as unknown as Record<string, number>)[key] ?? 0
-        : (r: SheetRecord) => text((r as unknown as Record<string, unknown>)[key]),
-      kind: amount ? 'money' : 'text',
-      width: key === 'studentName' ? 30 : amount ? 16 : 14,
-    });
-  }
-  for (let i = 0; i < blanks; i++) columns.push({ header: '', key: () => '', kind: 'text', width: 12 });
-  const data: SheetRow<SheetRecord>[] = rows.map((r, i) => ({ ...r, position: i + 1 }));
-  const values: Record<string, unknown> = {};
-  if (fields.includes('admNo')) values['Adm No.'] = 'TOTALS';
-  for (const key of fields) {
-    if (!AMOUNT_KEYS.has(key)) continue;
-    const head = OUTPUT_FIELDS.find((f) => f.key === key)!.head;
-    values[head] = fromCents(
-      rows.reduce((t, r) => {
-        const c = toCents((r as unknown as Record<string, unknown>)[key] ?? 0);
-        return t + (Number.isFinite(c) ? c : 0);
-      }, 0),
-    );
-  }
-  data.push({ total: '', values });
-  return { columns, rows: data };
+): { columns: SheetColumn<NumberedRow<OutputRow>>[]; rows: SheetRow<NumberedRow<OutputRow>>[] } {
+  const chosen = fields.map((key) => ({ key, head: OUTPUT_FIELDS.find((f) => f.key === key)!.head, amount: AMOUNT_KEYS.has(key) }));
+  // The list writes each amount as the row holds it.
+  return statementSheet(rows, chosen, blanks, { cell: (figure) => figure ?? 0, width: 16 });
 }

@@ -12,6 +12,7 @@ import { leaveOutDateText } from '@/utils/LeaveOutPrintFormat';
 import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
+import { figureCents, statementSheet, type NumberedRow } from './statementSheet';
 
 export type ReportMode = 'term' | 'year';
 
@@ -46,20 +47,15 @@ export function emptyFilters(): PeriodFilters {
 }
 
 /** The amount group's field choices of each report. */
+const TERM_AMOUNT_FIELDS: { value: AmountField; label: string }[] = [
+  { value: 'balBF', label: 'Bal BF' },
+  { value: 'budget', label: 'Budget' },
+  { value: 'paid', label: 'Paid' },
+  { value: 'balance', label: 'Balance' },
+];
 export const AMOUNT_FIELDS: Record<ReportMode, { value: AmountField; label: string }[]> = {
-  year: [
-    { value: 'balBF', label: 'Bal BF' },
-    { value: 'budget', label: 'Budget' },
-    { value: 'paid', label: 'Paid' },
-    { value: 'balance', label: 'Balance' },
-    { value: 'yearBalance', label: 'Year Balance' },
-  ],
-  term: [
-    { value: 'balBF', label: 'Bal BF' },
-    { value: 'budget', label: 'Budget' },
-    { value: 'paid', label: 'Paid' },
-    { value: 'balance', label: 'Balance' },
-  ],
+  year: [...TERM_AMOUNT_FIELDS, { value: 'yearBalance', label: 'Year Balance' }],
+  term: TERM_AMOUNT_FIELDS,
 };
 
 export const OPERATORS: { value: Operator; label: string }[] = [
@@ -72,11 +68,7 @@ export const OPERATORS: { value: Operator; label: string }[] = [
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** Cents of a figure; a missing or unreadable figure counts as 0. */
-export function figureCents(value: unknown): number {
-  const c = toCents(value ?? 0);
-  return Number.isFinite(c) ? c : 0;
-}
+export { figureCents };
 
 /** The amount filter's amount in cents, or none when it is off (empty, 0, no number). */
 export function amountFilterCents(f: Pick<PeriodFilters, 'amountField' | 'amountOperator' | 'amount'>): number | null {
@@ -195,37 +187,18 @@ export function sheetFileName(mode: ReportMode, f: Pick<PeriodFilters, 'classNam
   return cleanFileName(`${base}_${f.className.trim() || 'All'}_${f.termName.trim() || 'All'}_${localDateKey(now)}`, '', base);
 }
 
-type SheetRecord = FeeBalanceDAO & { serial: number };
-
 /** Columns ("##.", the fields, blank heads) and rows (numbered students, then the unnumbered totals row). */
 export function sheetLayout(
   rows: readonly FeeBalanceDAO[],
   fields: readonly ReportField[],
   blanks: number,
-): { columns: SheetColumn<SheetRecord>[]; rows: SheetRow<SheetRecord>[] } {
-  const columns: SheetColumn<SheetRecord>[] = [{ header: '##.', key: 'serial', kind: 'count', width: 6 }];
-  for (const key of fields) {
+): { columns: SheetColumn<NumberedRow<FeeBalanceDAO>>[]; rows: SheetRow<NumberedRow<FeeBalanceDAO>>[] } {
+  const chosen = fields.map((key) => {
     const field = REPORT_FIELDS.find((f) => f.key === key)!;
-    columns.push({
-      header: field.sheet,
-      key: field.amount
-        ? (r: SheetRecord) => fromCents(figureCents((r as unknown as Record<string, unknown>)[key]))
-        : (r: SheetRecord) => text((r as unknown as Record<string, unknown>)[key]),
-      kind: field.amount ? 'money' : 'text',
-      width: key === 'studentName' ? 30 : field.amount ? 18 : 14,
-    });
-  }
-  for (let i = 0; i < blanks; i++) columns.push({ header: '', key: () => '', kind: 'text', width: 12 });
-  const data: SheetRow<SheetRecord>[] = rows.map((r, i) => ({ ...r, serial: i + 1 }));
-  const values: Record<string, unknown> = {};
-  if (fields.includes('admNo')) values['Adm No.'] = 'TOTALS';
-  for (const key of fields) {
-    const field = REPORT_FIELDS.find((f) => f.key === key)!;
-    if (!field.amount) continue;
-    values[field.sheet] = fromCents(rows.reduce((t, r) => t + figureCents((r as unknown as Record<string, unknown>)[key]), 0));
-  }
-  data.push({ total: '', values });
-  return { columns, rows: data };
+    return { key, head: field.sheet, amount: field.amount };
+  });
+  // The reports write each amount rounded to the cent.
+  return statementSheet(rows, chosen, blanks, { cell: (figure) => fromCents(figureCents(figure)), width: 18 });
 }
 
 /** The footer of the term report: the balances above zero and below zero, over every row shown. */
