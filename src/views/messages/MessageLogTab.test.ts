@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { MessageDAO } from '@/model/messages';
+import { notices, useMessageTestSetUp } from './messageTestKit';
 
 vi.mock('@/services/MessageService', () => ({
   MessageService: {
@@ -13,12 +14,10 @@ vi.mock('@/services/MessageService', () => ({
   },
 }));
 
-let notices: string[] = [];
 vi.mock('element-plus', async (original) => {
-  const real = (await original()) as typeof import('element-plus');
-  const message = Object.assign((o: { message: string }) => notices.push(o.message), real.ElMessage);
   const box = { confirm: vi.fn(async () => 'confirm') };
-  return { ...real, ElMessage: message, ElMessageBox: box };
+  const { catchingNotices } = await import('./messageTestKit');
+  return catchingNotices(await original<typeof import('element-plus')>(), { ElMessageBox: box });
 });
 
 const { MessageService } = await import('@/services/MessageService');
@@ -44,15 +43,10 @@ async function open() {
   return { vm: wrapper.vm as unknown as Vm, loadStats };
 }
 
+useMessageTestSetUp();
 beforeEach(() => {
-  notices = [];
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.mocked(MessageService.listSubjectsByDateRange).mockResolvedValue(['Fees']);
   vi.mocked(MessageService.listSubjects).mockResolvedValue(['All']);
-});
-afterEach(() => {
-  vi.clearAllMocks();
-  vi.restoreAllMocks();
 });
 
 describe('the message log', () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { StudentResponse } from '@/model/students';
+import { notices, useMessageTestSetUp } from './messageTestKit';
 
 vi.mock('@/services/MessageService', () => ({ MessageService: { sendSingle: vi.fn(), sendBulk: vi.fn() } }));
 vi.mock('@/services/StudentsServices', () => ({
@@ -15,12 +16,9 @@ vi.mock('@/services/StudentsServices', () => ({
 vi.mock('@/services/EmployeeService', () => ({ EmployeeService: { listEmployees: vi.fn() } }));
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn() } }));
 
-let notices: string[] = [];
-vi.mock('element-plus', async (original) => {
-  const real = (await original()) as typeof import('element-plus');
-  const message = Object.assign((o: { message: string }) => notices.push(o.message), real.ElMessage);
-  return { ...real, ElMessage: message };
-});
+vi.mock('element-plus', async (original) =>
+  (await import('./messageTestKit')).catchingNotices(await original<typeof import('element-plus')>()),
+);
 
 const { MessageService } = await import('@/services/MessageService');
 const { StudentsServices } = await import('@/services/StudentsServices');
@@ -52,14 +50,7 @@ async function open() {
   return wrapper.vm as unknown as Vm;
 }
 
-beforeEach(() => {
-  notices = [];
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.clearAllMocks();
-  vi.restoreAllMocks();
-});
+useMessageTestSetUp();
 
 describe('the send tab', () => {
   it('shows the recipients of the groups chosen last, whatever answers arrive late', async () => {

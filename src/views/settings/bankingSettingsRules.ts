@@ -12,6 +12,7 @@ import type {
 } from '@/model/openingBalances';
 import type { TrialBalanceDAO } from '@/model/financialReports';
 import { toCents, formatKsh } from '@/utils/money';
+import { trialBalanceRows } from '@/utils/trialBalance';
 import { formatDayMonthYear } from '@/utils/dates';
 
 /** "Ksh 1,234.50", "-Ksh 80.00": the Kenya shilling format of the screen. */
@@ -127,60 +128,40 @@ export interface PreviewLayout {
   total: Omit<PreviewRow, 'key' | 'description'> | null;
 }
 
-const amountCents = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-};
-
-function positionRow(key: string, description: string, cents: number, opening: boolean): PreviewRow {
-  const size = Math.abs(cents);
-  // An opening amount above 0 is a credit, a closing one a debit; below 0 the other way round.
-  const credit = opening ? cents > 0 : cents < 0;
-  return { key, description, estimate: 0, debit: credit ? 0 : size, credit: credit ? size : 0, commitment: 0, balance: size };
-}
-
+/**
+ * The trial balance's rows (`utils/trialBalance`) in cents for the preview table: the votehead rows
+ * numbered for shading, where the "no items" line stands (before the closing rows, when nothing
+ * but closing positions is there) and the totals, shown once an opening or a votehead row is.
+ */
 export function previewLayout(tb: TrialBalanceDAO): PreviewLayout {
-  const openCash = amountCents(tb.openingBalance?.cashAtHand);
-  const openBank = amountCents(tb.openingBalance?.totalBankBalance);
-  const closeCash = amountCents(tb.closingBalance?.cashAtHand);
-  const closeBank = amountCents(tb.closingBalance?.totalBankBalance);
-  const rows: PreviewRow[] = [];
-  if (openCash) rows.push(positionRow('open-cash', 'OPENING CASH BALANCE', openCash, true));
-  if (openBank) rows.push(positionRow('open-bank', 'OPENING BANK BALANCE', openBank, true));
+  const source = trialBalanceRows(tb);
   let voteheadIndex = 0;
-  for (const item of tb.items ?? []) {
-    const row: PreviewRow = {
-      key: `votehead-${item.voteheadID}-${voteheadIndex}`,
-      description: item.voteheadName ?? '',
-      estimate: amountCents(item.estimate),
-      debit: amountCents(item.expenditure),
-      credit: amountCents(item.income),
-      commitment: amountCents(item.commitments),
-      balance: amountCents(item.balance),
-      voteheadID: Number(item.voteheadID),
-    };
-    if (!row.estimate && !row.debit && !row.credit && !row.commitment && !row.balance) continue;
-    rows.push({ ...row, voteheadIndex: voteheadIndex++ });
-  }
-  const noItems = voteheadIndex === 0 && !openCash && !openBank;
-  const noItemsAt = rows.length;
-  if (closeCash) rows.push(positionRow('close-cash', 'CLOSING CASH BALANCE', closeCash, false));
-  if (closeBank) rows.push(positionRow('close-bank', 'CLOSING BANK BALANCE', closeBank, false));
-  const totalShown = voteheadIndex > 0 || !!openCash || !!openBank;
+  const rows = source.map((r): PreviewRow => ({
+    key: r.key,
+    description: r.description,
+    estimate: toCents(r.estimate),
+    debit: toCents(r.debit),
+    credit: toCents(r.credit),
+    commitment: toCents(r.commitment),
+    balance: toCents(r.balance),
+    ...(r.kind === 'votehead' ? { voteheadID: Number(r.item?.voteheadID), voteheadIndex: voteheadIndex++ } : {}),
+  }));
+  const beforeClosing = source.filter((r) => r.kind !== 'closing').length;
   const sum = (pick: (r: PreviewRow) => number) => rows.reduce((t, r) => t + pick(r), 0);
   return {
     rows,
-    noItems,
-    noItemsAt,
-    total: totalShown
-      ? {
-          estimate: sum((r) => r.estimate),
-          debit: sum((r) => r.debit),
-          credit: sum((r) => r.credit),
-          commitment: sum((r) => r.commitment),
-          balance: sum((r) => r.balance),
-        }
-      : null,
+    noItems: beforeClosing === 0,
+    noItemsAt: beforeClosing,
+    total:
+      beforeClosing > 0
+        ? {
+            estimate: sum((r) => r.estimate),
+            debit: sum((r) => r.debit),
+            credit: sum((r) => r.credit),
+            commitment: sum((r) => r.commitment),
+            balance: sum((r) => r.balance),
+          }
+        : null,
   };
 }
 
