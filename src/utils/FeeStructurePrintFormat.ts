@@ -9,6 +9,7 @@
  * bundled ones, embedded in the document.
  */
 import { ElMessage } from 'element-plus';
+import { readStoredSchoolDetails } from './storedSchool';
 import { settingsService } from '@/services/settingsService';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { SETTING_NAMES } from '@/model/settings';
@@ -85,13 +86,7 @@ export function calculateTotals(structure: Pick<YearFeeStructure, 'items'>): Col
 
 /** The school record under `schoolDetails`; nothing stored, or unreadable, gives an empty record. */
 export function readStoredSchool(): PrintSchool {
-  try {
-    const raw = localStorage.getItem('schoolDetails');
-    const parsed: unknown = raw ? JSON.parse(raw) : null;
-    return parsed && typeof parsed === 'object' ? (parsed as PrintSchool) : {};
-  } catch {
-    return {};
-  }
+  return readStoredSchoolDetails<PrintSchool>();
 }
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
