@@ -15,6 +15,7 @@ import { ORDER_LAYOUTS, buildOrderHtml } from './OrderPrintFormat';
 import { buildTransferReceiptHtml, buildTransferVoucherHtml } from './TransferPrintFormat';
 import { documentMarkOf, markedDocument, rowMarkText } from './documentMark';
 import { generateReceiptHTML } from './SimpleReceiptPrintFormat';
+import { sampleReceipt } from './receiptFixtures';
 import { generateLedra1ReceiptHTML } from './Ledra1ReceiptPrintFormat';
 import { generateLedra2ReceiptHTML } from './Ledra2ReceiptPrintFormat';
 import { generateLedra3ReceiptHTML } from './Ledra3ReceiptPrintFormat';
@@ -83,22 +84,16 @@ const transfer = (over: Partial<AccountTransfer>): AccountTransfer => ({
 });
 
 const receipt = (over: Partial<ReceiptDAO>): ReceiptDAO =>
-  ({
+  sampleReceipt({
     receiptID: 9,
     receiptNo: 41,
-    admNo: 1001,
     payeeName: 'AMINA',
-    accountID: 1,
     accountName: 'FEES',
-    termName: '2026/1',
     financialYear: '2026/2027',
-    isFeeReceipt: true,
     receiptDate: '2026-02-03',
-    amount: 1500,
     mode: 'CASH',
-    modeNo: '',
     ...over,
-  }) as ReceiptDAO;
+  });
 
 type Flags = { deleted: boolean; deleteReason?: string };
 const layouts: Array<[string, (f: Flags) => string, boolean]> = [
