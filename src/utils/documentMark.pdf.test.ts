@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { paperBrowser, printOnPaper } from './paperTestKit';
 import { installMemoryLocalStorage } from './memoryLocalStorage';
 import { sampleVoucher } from './voucherFixtures';
+import type { VoucherDAO } from '@/model/vouchers';
 
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { getById: vi.fn() } }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
@@ -34,7 +35,7 @@ async function pdfPages(html: string, name: string): Promise<string[]> {
 }
 
 const voucher = sampleVoucher({
-  paymodes: [{ paymode: 'CASH', amount: 250.75 }],
+  paymodes: [{ paymode: 'CASH', amount: 250.75 }] as VoucherDAO['paymodes'],
   deleted: true,
   deleteReason: 'Paid twice',
 });
