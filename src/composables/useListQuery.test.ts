@@ -1,9 +1,26 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { ElMessage } from 'element-plus';
-import { useListQuery } from './useListQuery';
+import { useListQuery, type ListQueryOptions } from './useListQuery';
 
 vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() } }));
+
+type NumberListOptions = ListQueryOptions<number, Record<string, never>>;
+
+/** A list that loads [1, 2] until `breakIt()`, then fails with `message`; the other options as given. */
+function listThatBreaks(message: string, options: Omit<NumberListOptions, 'filters' | 'fetch'>) {
+  let broken = false;
+  const list = useListQuery<number, Record<string, never>>({
+    filters: {},
+    immediate: false,
+    fetch: async () => {
+      if (broken) throw new Error(message);
+      return [1, 2];
+    },
+    ...options,
+  });
+  return { list, breakIt: () => (broken = true) };
+}
 
 describe('a failed list load', () => {
   beforeEach(() => vi.mocked(ElMessage.error).mockClear());
@@ -13,20 +30,10 @@ describe('a failed list load', () => {
     ['shows the notice for the time asked', 3500, [{ message: 'It broke', duration: 3500 }]],
     ['shows no notice when asked for none', 0, []],
   ])('%s, keeps the text and empties the rows', async (_, noticeDuration, notices) => {
-    let fail = false;
-    const list = useListQuery<number, Record<string, never>>({
-      filters: {},
-      immediate: false,
-      fetch: async () => {
-        if (fail) throw new Error('It broke');
-        return [1, 2];
-      },
-      errorMessage: (e) => (e as Error).message,
-      noticeDuration,
-    });
+    const { list, breakIt } = listThatBreaks('It broke', { errorMessage: (e) => (e as Error).message, noticeDuration });
     await list.reload();
     expect(list.rows.value).toEqual([1, 2]);
-    fail = true;
+    breakIt();
     await list.reload();
     expect(list.error.value).toBe('It broke');
     expect(list.rows.value).toEqual([]);
@@ -37,20 +44,13 @@ describe('a failed list load', () => {
     ['empties the rows by default', undefined, []],
     ['keeps the last good rows when asked', true, [1, 2]],
   ])('%s', async (_, keepRows, kept) => {
-    let fail = false;
-    const list = useListQuery<number, Record<string, never>>({
-      filters: {},
-      immediate: false,
-      fetch: async () => {
-        if (fail) throw new Error('Network Error');
-        return [1, 2];
-      },
+    const { list, breakIt } = listThatBreaks('Network Error', {
       errorMessage: () => 'Network error',
       noticeDuration: 2000,
       keepOnFailure: keepRows,
     });
     await list.reload();
-    fail = true;
+    breakIt();
     expect(await list.reload()).toBe('failed');
     expect([list.rows.value, list.error.value, list.loading.value]).toEqual([kept, 'Network error', false]);
   });

@@ -19,27 +19,33 @@ export interface InventoryReportMenuGroup {
 
 export const INVENTORY_REPORTS_PATH = '/inventory/reports';
 
+/** A report of the menu: its label and its path under the reports area. */
+const report = (label: string, slug: string): InventoryReportMenuItem => ({
+  label,
+  path: `${INVENTORY_REPORTS_PATH}/${slug}`,
+});
+
 export const inventoryReportMenuGroups: readonly InventoryReportMenuGroup[] = Object.freeze([
   {
     id: 'operational',
     label: 'Operational reports',
     reports: [
-      { label: 'Products report', path: '/inventory/reports/products-report' },
-      { label: 'Low stock report', path: '/inventory/reports/low-stock-report' },
-      { label: 'Stock In report', path: '/inventory/reports/stock-in-report' },
-      { label: 'Stock Out report', path: '/inventory/reports/stock-out-report' },
-      { label: 'Stock movement report', path: '/inventory/reports/stock-movement-report' },
+      report('Products report', 'products-report'),
+      report('Low stock report', 'low-stock-report'),
+      report('Stock In report', 'stock-in-report'),
+      report('Stock Out report', 'stock-out-report'),
+      report('Stock movement report', 'stock-movement-report'),
     ],
   },
   {
     id: 'management',
     label: 'Management & audit reports',
     reports: [
-      { label: 'Inventory ledger', path: '/inventory/reports/ledger' },
-      { label: 'Disposal report', path: '/inventory/reports/disposal-report' },
-      { label: 'Asset register', path: '/inventory/reports/asset-register' },
-      { label: 'Asset transfer report', path: '/inventory/reports/asset-transfer-report' },
-      { label: 'Stock take report', path: '/inventory/reports/stock-take-report' },
+      report('Inventory ledger', 'ledger'),
+      report('Disposal report', 'disposal-report'),
+      report('Asset register', 'asset-register'),
+      report('Asset transfer report', 'asset-transfer-report'),
+      report('Stock take report', 'stock-take-report'),
     ],
   },
 ]);

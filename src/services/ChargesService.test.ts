@@ -5,23 +5,19 @@ vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 import { postDouble } from './postDouble';
 import { ChargesService } from './ChargesService';
 
-const { post } = postDouble();
+const { post, postsEach } = postDouble();
 
 const charge = { term: '2026/1', financialYear: '2026/2027', amount: 500, description: 'Trip', admNo: 1001, voteheadID: 3, chargeDate: '2026-02-03' };
 
 describe('charge requests', () => {
-  it.each<[string, () => Promise<unknown>, string, unknown[]]>([
+  postsEach('%s posts exactly its body', [
     ['create', () => ChargesService.create(charge), '/fees-charges/create', [charge]],
     ['delete', () => ChargesService.delete({ chargeID: 4 }), '/fees-charges/delete', [{ chargeID: 4 }]],
     ['listAll', () => ChargesService.listAll(), '/fees-charges/list-all', []],
     ['listByStudent', () => ChargesService.listByStudent(1001), '/fees-charges/list-by-student', [{ admNo: 1001 }]],
     ['listByTerm', () => ChargesService.listByTerm('2026/1'), '/fees-charges/list-by-term', [{ term: '2026/1' }]],
     ['listByYear', () => ChargesService.listByYear('2026/2027'), '/fees-charges/list-by-year', [{ financialYear: '2026/2027' }]],
-  ])('%s posts exactly its body', async (_name, call, path, rest) => {
-    post.mockResolvedValueOnce({ data: [] });
-    await call();
-    expect(post.mock.calls[0]).toEqual([path, ...rest]);
-  });
+  ]);
 
   it('passes deleted charges and charges without a date on as they come', async () => {
     const listed = [

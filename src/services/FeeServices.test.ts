@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { FeeServices as S } from './FeeServices';
 import type { YearFeeStructure } from '@/model/feeStructures';
 
-const post = vi.mocked(apiClient.post);
-const answer = (data: unknown) => post.mockResolvedValueOnce({ data } as never);
-
-afterEach(() => post.mockReset());
+// After each test only the double is reset, as the spies here restore themselves.
+const { post, answer, postsEach } = postDouble({ keepSpies: true });
 
 const year: YearFeeStructure = {
   amount: 300,
@@ -26,8 +24,7 @@ const year: YearFeeStructure = {
 };
 
 describe('fee structure requests', () => {
-  // [operation, call, path, the arguments after the path (none = no body at all)]
-  it.each<[string, () => Promise<unknown>, string, unknown[]]>([
+  postsEach('%s', [
     ['createYearStructure', () => S.createYearStructure(year), '/fees-structure/create_year', [year]],
     [
       'copyStructure names the enrolment type `enrollment`',
@@ -66,12 +63,7 @@ describe('fee structure requests', () => {
     ['listMissingByYear', () => S.listMissingByYear(), '/fees-structure/find-missing-structures', []],
     ['countFinancialYearMismatch', () => S.countFinancialYearMismatch(), '/fees-structure/count-financial-year-mismatch', []],
     ['fixFinancialYearMismatch', () => S.fixFinancialYearMismatch(), '/fees-structure/fix-financial-year-mismatch', []],
-  ])('%s', async (_name, run, path, args) => {
-    answer([]);
-    await run();
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0]).toEqual([path, ...args]);
-  });
+  ]);
 
   it.each<[string, unknown, YearFeeStructure | null]>([
     ['an empty text', '', null],

@@ -1,205 +1,196 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { ReceiptsServices as S } from './ReceiptsServices';
 import { ReceiptModeReplaceError, ReceiptModeService, failureText, normalizeModeName } from './ReceiptModeService';
 import { isBursaryReceipt } from '@/model/receipts';
 
-const post = vi.mocked(apiClient.post);
-
-function answer(data: unknown) {
-  post.mockResolvedValueOnce({ data } as never);
-}
-
-afterEach(() => {
-  post.mockReset();
-});
+// After each test only the double is reset: spies stay as each test leaves them.
+const { post, answer, postsEach } = postDouble({ keepSpies: true });
 
 describe('receipt service requests', () => {
-  // [call, path, arguments after the path (undefined = no body at all)]
-  it.each<[string, () => Promise<unknown>, string, unknown[]]>([
-    ['create', () => S.create({ receiptNo: 5 } as never), '/fees-receipts/create', [{ receiptNo: 5 }]],
-    ['getReceipt', () => S.getReceipt(9), '/fees-receipts/find-by-id', [{ receiptID: 9 }]],
+  postsEach(
+    '%s',
     [
-      'getNextReceiptNo',
-      () => S.getNextReceiptNo('2026/2027', 1),
-      '/fees-receipts/get-next-receipt-no',
-      [{ financialYear: '2026/2027', accountID: 1 }],
+      ['create', () => S.create({ receiptNo: 5 } as never), '/fees-receipts/create', [{ receiptNo: 5 }]],
+      ['getReceipt', () => S.getReceipt(9), '/fees-receipts/find-by-id', [{ receiptID: 9 }]],
+      [
+        'getNextReceiptNo',
+        () => S.getNextReceiptNo('2026/2027', 1),
+        '/fees-receipts/get-next-receipt-no',
+        [{ financialYear: '2026/2027', accountID: 1 }],
+      ],
+      [
+        'checkReceiptNo',
+        () => S.checkReceiptNo(12, 1, '2026/2027'),
+        '/fees-receipts/check-receipt-no',
+        [{ receiptNo: 12, accountID: 1, financialYear: '2026/2027' }],
+      ],
+      [
+        'changeReceiptDate',
+        () => S.changeReceiptDate(9, '2026-02-01'),
+        '/fees-receipts/change-receipt-date',
+        [{ receiptID: 9, receiptDate: '2026-02-01' }],
+      ],
+      [
+        'reorder without a date',
+        () => S.reorderReceiptNumbers(1, '2026/2027', ''),
+        '/fees-receipts/reorder-receipt-nos',
+        [{ accountID: 1, financialYear: '2026/2027' }],
+      ],
+      [
+        'reorder with null',
+        () => S.reorderReceiptNumbers(1, '2026/2027', null),
+        '/fees-receipts/reorder-receipt-nos',
+        [{ accountID: 1, financialYear: '2026/2027' }],
+      ],
+      [
+        'reorder from a date',
+        () => S.reorderReceiptNumbers(1, '2026/2027', '2026-03-01'),
+        '/fees-receipts/reorder-receipt-nos-from-date',
+        [{ accountID: 1, financialYear: '2026/2027', receiptDate: '2026-03-01' }],
+      ],
+      [
+        'reverse with a reason',
+        () => S.reverseReceipt(9, 'Typed twice'),
+        '/fees-receipts/reverse-receipt',
+        [{ receiptID: 9, deleteReason: 'Typed twice' }],
+      ],
+      [
+        'reverse with an empty reason',
+        () => S.reverseReceipt(9, ''),
+        '/fees-receipts/reverse-receipt',
+        [{ receiptID: 9 }],
+      ],
+      ['deleteReceipt', () => S.deleteReceipt(9), '/fees-receipts/reverse-receipt', [{ receiptID: 9 }]],
+      ['restoreReceipt', () => S.restoreReceipt(9), '/fees-receipts/restore-receipt', [{ receiptID: 9 }]],
+      ['listAll', () => S.listAll(), '/fees-receipts/list-all', []],
+      ['listFees', () => S.listFees(), '/fees-receipts/list-fees', []],
+      ['listOther', () => S.listOther(), '/fees-receipts/list-other', []],
+      ['listByTerm', () => S.listByTerm('2026/1'), '/fees-receipts/list-by-term', [{ termName: '2026/1' }]],
+      ['listFeesByTerm', () => S.listFeesByTerm('2026/1'), '/fees-receipts/list-fees-by-term', [{ termName: '2026/1' }]],
+      [
+        'listOtherByTerm',
+        () => S.listOtherByTerm('2026/1'),
+        '/fees-receipts/list-other-by-term',
+        [{ termName: '2026/1' }],
+      ],
+      [
+        'listByFinancialYear',
+        () => S.listByFinancialYear('2026/2027'),
+        '/fees-receipts/list-by-financial-year',
+        [{ financialYear: '2026/2027' }],
+      ],
+      [
+        'listFeesByFinancialYear',
+        () => S.listFeesByFinancialYear('2026/2027'),
+        '/fees-receipts/list-fees-by-financial-year',
+        [{ financialYear: '2026/2027' }],
+      ],
+      [
+        'listOtherByFinancialYear',
+        () => S.listOtherByFinancialYear('2026/2027'),
+        '/fees-receipts/list-other-by-financial-year',
+        [{ financialYear: '2026/2027' }],
+      ],
+      ['listDeletedReceipts', () => S.listDeletedReceipts(), '/fees-receipts/list-deleted-receipts', []],
+      [
+        'listDeletedByFinancialYear',
+        () => S.listDeletedByFinancialYear('2026/2027'),
+        '/fees-receipts/list-deleted-by-financial-year',
+        [{ financialYear: '2026/2027' }],
+      ],
+      ['listByStudent', () => S.listByStudent(1001), '/fees-receipts/list-by-student', [{ admNo: 1001 }]],
+      ['listByClient', () => S.listByClient(3), '/fees-receipts/list-by-client', [{ clientID: 3 }]],
+      ['listReceiptModes', () => S.listReceiptModes(), '/fees-receipts/list-modes', []],
+      [
+        'addReceiptMode',
+        () => S.addReceiptMode({ receiptMode: 'mpesa ', isCash: false }),
+        '/fees-receipts/add-mode',
+        [{ receiptMode: 'mpesa ', isCash: false }],
+      ],
+      ['deleteReceiptMode', () => S.deleteReceiptMode('MPESA'), '/fees-receipts/delete-mode', [{ receiptMode: 'MPESA' }]],
+      ['regenerateReceipt', () => S.regenerateReceipt(9), '/fees-receipts/regenerate', [{ receiptID: 9 }]],
+      [
+        'regenerate three',
+        () => S.regenerateMultipleReceipts([3, 1, 2]),
+        '/fees-receipts/regenerate-multiple',
+        [[{ receiptID: 3 }, { receiptID: 1 }, { receiptID: 2 }]],
+      ],
+      ['regenerate none', () => S.regenerateMultipleReceipts([]), '/fees-receipts/regenerate-multiple', [[]]],
+      [
+        'regenerateByStudents',
+        () => S.regenerateByStudents([1, 2]),
+        '/fees-receipts/regenerate-by-students',
+        [{ admNos: [1, 2] }],
+      ],
+      [
+        'regenerateByStudentsByTerm',
+        () => S.regenerateByStudentsByTerm([1], '2026/1'),
+        '/fees-receipts/regenerate-by-students-by-term',
+        [{ admNos: [1], termName: '2026/1' }],
+      ],
+      [
+        'last balances without a term',
+        () => S.updateLastReceiptBalances(''),
+        '/fees-receipts/update-last-receipt-balances',
+        [{}],
+      ],
+      [
+        'last balances of a term',
+        () => S.updateLastReceiptBalances('2026/1'),
+        '/fees-receipts/update-last-receipt-balances',
+        [{ termName: '2026/1' }],
+      ],
+      ['listAmountMismatch', () => S.listAmountMismatch(), '/fees-receipts/list-amount-mismatch', []],
+      ['listBankAccountMismatch', () => S.listBankAccountMismatch(), '/fees-receipts/list-bank-account-mismatch', [{}]],
+      [
+        'fixMismatchedBankAccounts',
+        () => S.fixMismatchedBankAccounts(),
+        '/fees-receipts/fix-mismatched-bank-accounts',
+        [{}],
+      ],
+      [
+        'fixMismatchedSubAccounts',
+        () => S.fixMismatchedSubAccounts(),
+        '/fees-receipts/fix-mismatched-sub-accounts',
+        [{}],
+      ],
+      [
+        'regenerateFromTerm',
+        () => S.regenerateFromTerm('2026/1', '2026/2027'),
+        '/fees-receipts/regenerate-from-term',
+        [{ termName: '2026/1', financialYear: '2026/2027' }],
+      ],
+      [
+        'syncSubAccountsFromBankAccounts',
+        () => S.syncSubAccountsFromBankAccounts(),
+        '/fees-receipts/sync-sub-accounts-from-bank-accounts',
+        [{}],
+      ],
+      [
+        'summary without a year',
+        () => S.feesSummaryByMode('2026/1'),
+        '/fees-receipts/fees-summary-by-mode',
+        [{ termName: '2026/1' }],
+      ],
+      [
+        'summary with a year',
+        () => S.feesSummaryByMode('2026/1', '2026/2027'),
+        '/fees-receipts/fees-summary-by-mode',
+        [{ termName: '2026/1', financialYear: '2026/2027' }],
+      ],
+      [
+        'awardBursary',
+        () => S.awardBursary({ bursaryID: 2, admNo: 1001, amount: 500 }),
+        '/fees-receipts/award-bursary',
+        [{ bursaryID: 2, admNo: 1001, amount: 500 }],
+      ],
     ],
-    [
-      'checkReceiptNo',
-      () => S.checkReceiptNo(12, 1, '2026/2027'),
-      '/fees-receipts/check-receipt-no',
-      [{ receiptNo: 12, accountID: 1, financialYear: '2026/2027' }],
-    ],
-    [
-      'changeReceiptDate',
-      () => S.changeReceiptDate(9, '2026-02-01'),
-      '/fees-receipts/change-receipt-date',
-      [{ receiptID: 9, receiptDate: '2026-02-01' }],
-    ],
-    [
-      'reorder without a date',
-      () => S.reorderReceiptNumbers(1, '2026/2027', ''),
-      '/fees-receipts/reorder-receipt-nos',
-      [{ accountID: 1, financialYear: '2026/2027' }],
-    ],
-    [
-      'reorder with null',
-      () => S.reorderReceiptNumbers(1, '2026/2027', null),
-      '/fees-receipts/reorder-receipt-nos',
-      [{ accountID: 1, financialYear: '2026/2027' }],
-    ],
-    [
-      'reorder from a date',
-      () => S.reorderReceiptNumbers(1, '2026/2027', '2026-03-01'),
-      '/fees-receipts/reorder-receipt-nos-from-date',
-      [{ accountID: 1, financialYear: '2026/2027', receiptDate: '2026-03-01' }],
-    ],
-    [
-      'reverse with a reason',
-      () => S.reverseReceipt(9, 'Typed twice'),
-      '/fees-receipts/reverse-receipt',
-      [{ receiptID: 9, deleteReason: 'Typed twice' }],
-    ],
-    [
-      'reverse with an empty reason',
-      () => S.reverseReceipt(9, ''),
-      '/fees-receipts/reverse-receipt',
-      [{ receiptID: 9 }],
-    ],
-    ['deleteReceipt', () => S.deleteReceipt(9), '/fees-receipts/reverse-receipt', [{ receiptID: 9 }]],
-    ['restoreReceipt', () => S.restoreReceipt(9), '/fees-receipts/restore-receipt', [{ receiptID: 9 }]],
-    ['listAll', () => S.listAll(), '/fees-receipts/list-all', []],
-    ['listFees', () => S.listFees(), '/fees-receipts/list-fees', []],
-    ['listOther', () => S.listOther(), '/fees-receipts/list-other', []],
-    ['listByTerm', () => S.listByTerm('2026/1'), '/fees-receipts/list-by-term', [{ termName: '2026/1' }]],
-    ['listFeesByTerm', () => S.listFeesByTerm('2026/1'), '/fees-receipts/list-fees-by-term', [{ termName: '2026/1' }]],
-    [
-      'listOtherByTerm',
-      () => S.listOtherByTerm('2026/1'),
-      '/fees-receipts/list-other-by-term',
-      [{ termName: '2026/1' }],
-    ],
-    [
-      'listByFinancialYear',
-      () => S.listByFinancialYear('2026/2027'),
-      '/fees-receipts/list-by-financial-year',
-      [{ financialYear: '2026/2027' }],
-    ],
-    [
-      'listFeesByFinancialYear',
-      () => S.listFeesByFinancialYear('2026/2027'),
-      '/fees-receipts/list-fees-by-financial-year',
-      [{ financialYear: '2026/2027' }],
-    ],
-    [
-      'listOtherByFinancialYear',
-      () => S.listOtherByFinancialYear('2026/2027'),
-      '/fees-receipts/list-other-by-financial-year',
-      [{ financialYear: '2026/2027' }],
-    ],
-    ['listDeletedReceipts', () => S.listDeletedReceipts(), '/fees-receipts/list-deleted-receipts', []],
-    [
-      'listDeletedByFinancialYear',
-      () => S.listDeletedByFinancialYear('2026/2027'),
-      '/fees-receipts/list-deleted-by-financial-year',
-      [{ financialYear: '2026/2027' }],
-    ],
-    ['listByStudent', () => S.listByStudent(1001), '/fees-receipts/list-by-student', [{ admNo: 1001 }]],
-    ['listByClient', () => S.listByClient(3), '/fees-receipts/list-by-client', [{ clientID: 3 }]],
-    ['listReceiptModes', () => S.listReceiptModes(), '/fees-receipts/list-modes', []],
-    [
-      'addReceiptMode',
-      () => S.addReceiptMode({ receiptMode: 'mpesa ', isCash: false }),
-      '/fees-receipts/add-mode',
-      [{ receiptMode: 'mpesa ', isCash: false }],
-    ],
-    ['deleteReceiptMode', () => S.deleteReceiptMode('MPESA'), '/fees-receipts/delete-mode', [{ receiptMode: 'MPESA' }]],
-    ['regenerateReceipt', () => S.regenerateReceipt(9), '/fees-receipts/regenerate', [{ receiptID: 9 }]],
-    [
-      'regenerate three',
-      () => S.regenerateMultipleReceipts([3, 1, 2]),
-      '/fees-receipts/regenerate-multiple',
-      [[{ receiptID: 3 }, { receiptID: 1 }, { receiptID: 2 }]],
-    ],
-    ['regenerate none', () => S.regenerateMultipleReceipts([]), '/fees-receipts/regenerate-multiple', [[]]],
-    [
-      'regenerateByStudents',
-      () => S.regenerateByStudents([1, 2]),
-      '/fees-receipts/regenerate-by-students',
-      [{ admNos: [1, 2] }],
-    ],
-    [
-      'regenerateByStudentsByTerm',
-      () => S.regenerateByStudentsByTerm([1], '2026/1'),
-      '/fees-receipts/regenerate-by-students-by-term',
-      [{ admNos: [1], termName: '2026/1' }],
-    ],
-    [
-      'last balances without a term',
-      () => S.updateLastReceiptBalances(''),
-      '/fees-receipts/update-last-receipt-balances',
-      [{}],
-    ],
-    [
-      'last balances of a term',
-      () => S.updateLastReceiptBalances('2026/1'),
-      '/fees-receipts/update-last-receipt-balances',
-      [{ termName: '2026/1' }],
-    ],
-    ['listAmountMismatch', () => S.listAmountMismatch(), '/fees-receipts/list-amount-mismatch', []],
-    ['listBankAccountMismatch', () => S.listBankAccountMismatch(), '/fees-receipts/list-bank-account-mismatch', [{}]],
-    [
-      'fixMismatchedBankAccounts',
-      () => S.fixMismatchedBankAccounts(),
-      '/fees-receipts/fix-mismatched-bank-accounts',
-      [{}],
-    ],
-    [
-      'fixMismatchedSubAccounts',
-      () => S.fixMismatchedSubAccounts(),
-      '/fees-receipts/fix-mismatched-sub-accounts',
-      [{}],
-    ],
-    [
-      'regenerateFromTerm',
-      () => S.regenerateFromTerm('2026/1', '2026/2027'),
-      '/fees-receipts/regenerate-from-term',
-      [{ termName: '2026/1', financialYear: '2026/2027' }],
-    ],
-    [
-      'syncSubAccountsFromBankAccounts',
-      () => S.syncSubAccountsFromBankAccounts(),
-      '/fees-receipts/sync-sub-accounts-from-bank-accounts',
-      [{}],
-    ],
-    [
-      'summary without a year',
-      () => S.feesSummaryByMode('2026/1'),
-      '/fees-receipts/fees-summary-by-mode',
-      [{ termName: '2026/1' }],
-    ],
-    [
-      'summary with a year',
-      () => S.feesSummaryByMode('2026/1', '2026/2027'),
-      '/fees-receipts/fees-summary-by-mode',
-      [{ termName: '2026/1', financialYear: '2026/2027' }],
-    ],
-    [
-      'awardBursary',
-      () => S.awardBursary({ bursaryID: 2, admNo: 1001, amount: 500 }),
-      '/fees-receipts/award-bursary',
-      [{ bursaryID: 2, admNo: 1001, amount: 500 }],
-    ],
-  ])('%s', async (_label, call, path, rest) => {
-    answer({ ok: true });
-    await call();
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0]).toEqual([path, ...rest]);
-  });
+    { ok: true },
+  );
 
   it("passes a list screen's signal along, and logs no line for a request given up", async () => {
     const controller = new AbortController();

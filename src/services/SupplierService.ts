@@ -90,11 +90,7 @@ export const SupplierService = {
       );
     } catch (error) {
       if (statusOf(error) !== 404 || !termName) throw error;
-      return postData<SuppliersResponse[]>(
-        'Error fetching clients with balance',
-        '/ledgers/suppliers/clients-with-balance',
-        { termName, accountID },
-      );
+      return SupplierService.getClientsWithBalance(termName, accountID);
     }
   },
 

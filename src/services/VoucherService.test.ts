@@ -6,7 +6,7 @@ import { postDouble } from './postDouble';
 import { VoucherService as S } from './VoucherService';
 import { buildVoucherCreateRequest, type VoucherForm } from '@/model/vouchers';
 
-const { post, answer, failWith } = postDouble();
+const { post, answer, failWith, postsEach } = postDouble();
 
 describe('sortByPaymentDateDesc', () => {
   const v = (voucherNo: number | undefined, paymentDate: string | undefined, tag = '') => ({ voucherNo, paymentDate, tag });
@@ -48,8 +48,7 @@ describe('guards: nothing is sent', () => {
 });
 
 describe('requests', () => {
-  // [label, call, path, arguments after the path (empty = no body at all)]
-  it.each<[string, () => Promise<unknown>, string, unknown[]]>([
+  postsEach('%s', [
     ['getById', () => S.getById(17), '/vouchers/find/17', [{}]],
     ['getNextVoucherNo', () => S.getNextVoucherNo(2, '2026/2027'), '/vouchers/get-next-voucher-no', [{ accountID: 2, financialYear: '2026/2027' }]],
     ['changeVoucherDate', () => S.changeVoucherDate(3, '2026-02-01'), '/vouchers/change-voucher-date', [{ voucherID: 3, paymentDate: '2026-02-01' }]],
@@ -61,11 +60,7 @@ describe('requests', () => {
     ['countSubAccountMismatch', () => S.countSubAccountMismatch(), '/vouchers/count-mismatched-sub-accounts', []],
     ['fixMismatchedPaymodes', () => S.fixMismatchedPaymodes(), '/vouchers/fix-mismatched-paymodes', []],
     ['countBursaryVoteheadVouchers', () => S.countBursaryVoteheadVouchers(), '/vouchers/count-bursary-votehead-vouchers', []],
-  ])('%s', async (_label, call, path, rest) => {
-    answer([]);
-    await call();
-    expect(post.mock.calls[0]).toEqual([path, ...rest]);
-  });
+  ]);
 
   it('sorts list answers, takes a single record as a list of one and an empty answer as none', async () => {
     answer([{ voucherNo: 1, paymentDate: '2026-01-01' }, { voucherNo: 2, paymentDate: '2026-01-02' }]);

@@ -1,27 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/api/apiClient', () => ({ apiClient: { post: vi.fn() } }));
 
-import { apiClient } from '@/services/api/apiClient';
+import { postDouble } from './postDouble';
 import { BankingService } from './BankingService';
 import { BankingLedgerService } from './BankingLedgerService';
 import { AccountTransferService } from './AccountTransferService';
 import { BursaryService } from './BursaryService';
 
-const post = vi.mocked(apiClient.post);
-
-function failWith(status: number | undefined, data: unknown, message = 'Request failed with status code 500') {
-  const failure = Object.assign(new Error(message), {
-    isAxiosError: true,
-    response: status === undefined ? undefined : { status, data },
-  });
-  post.mockRejectedValueOnce(failure);
-}
-
-afterEach(() => {
-  post.mockReset();
-  vi.restoreAllMocks();
-});
+const { post, answer, failWith } = postDouble();
 
 type Case = [label: string, call: () => Promise<unknown>, fallback: string];
 
@@ -97,26 +84,24 @@ describe.each([
   ['AccountTransferService', transfers],
   ['BursaryService', bursaries],
 ])('%s: the failure text', (_service, cases) => {
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+
   it.each(cases)('%s: 401 reads "Unauthorized" whatever the body says', async (_label, call) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     failWith(401, { message: 'Token expired', error: 'Expired' });
     await expect(call()).rejects.toThrow(/^Unauthorized$/);
   });
 
   it.each(cases)("%s: the back end's message", async (_label, call) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     failWith(400, { message: 'Account 9 not found' });
     await expect(call()).rejects.toThrow(/^Account 9 not found$/);
   });
 
   it.each(cases)("%s: the body's error when there is no message", async (_label, call) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     failWith(409, { message: '', error: 'The transaction is deleted' });
     await expect(call()).rejects.toThrow(/^The transaction is deleted$/);
   });
 
   it.each(cases)('%s: the fixed text for a bare status or no answer at all', async (_label, call, fallback) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     failWith(500, { message: 'Internal Server Error' });
     await expect(call()).rejects.toThrow(fallback);
     failWith(undefined, undefined, 'Network Error');
@@ -125,8 +110,6 @@ describe.each([
 });
 
 describe('the requests', () => {
-  const answer = (data: unknown) => post.mockResolvedValueOnce({ data } as never);
-
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     [
       'banking create',

@@ -3,7 +3,7 @@
  * `@/services/api/apiClient` itself: a module mock must stand in the test file): answers and
  * failures as axios gives them, and the double reset after every test. Only tests import this.
  */
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { apiClient } from '@/services/api/apiClient';
 
 /**
@@ -20,6 +20,9 @@ export function httpFailure(
     response: status === undefined ? undefined : { status, data },
   });
 }
+
+/** A row of a request table: the call's name, the call, its path and the arguments after the path (none: no body at all). */
+export type RequestCase = [label: string, call: () => Promise<unknown>, path: string, rest: unknown[]];
 
 export interface PostDoubleOptions {
   /** What every request answers unless a test says otherwise (set before each test). */
@@ -45,5 +48,16 @@ export function postDouble(options: PostDoubleOptions = {}) {
     /** The next request fails with this status and answer. */
     failWith: (status: number | undefined, data?: unknown, message?: string) =>
       post.mockRejectedValueOnce(httpFailure(status, data, message)),
+    /**
+     * A test per row, named by `title` as `it.each` names it: the call posts once, to its path
+     * with exactly its arguments, whatever the back end answers (an empty list unless given).
+     */
+    postsEach: (title: string, cases: RequestCase[], answer: unknown = []) =>
+      it.each(cases)(title, async (_label, call, path, rest) => {
+        post.mockResolvedValueOnce({ data: answer } as never);
+        await call();
+        expect(post).toHaveBeenCalledTimes(1);
+        expect(post.mock.calls[0]).toEqual([path, ...rest]);
+      }),
   };
 }

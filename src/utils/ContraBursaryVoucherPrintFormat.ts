@@ -142,6 +142,21 @@ export async function printContraVoucher(transactionID: number): Promise<Outcome
   }
 }
 
+/** A bursary's vouchers handed over as one document; with none, `noneWarning` is logged and nothing prints. */
+async function handOverBursaryVouchers(
+  bursaryID: number,
+  frame: Frame,
+  vouchers: VoucherDAO[],
+  noneWarning: string,
+): Promise<Outcome> {
+  if (!vouchers.length) {
+    console.warn(noneWarning);
+    return NOTHING_TO_PRINT;
+  }
+  const html = joined(frame, vouchers, 'BURSARY VOUCHER');
+  return handOverVoucherDocument(html, `Bursary Voucher ${bursaryID}`, `bursaryVoucher_${bursaryID}`);
+}
+
 export async function printBursaryVoucher(bursaryID: number): Promise<Outcome> {
   try {
     const bursary = await BursaryService.getById(bursaryID);
@@ -150,12 +165,7 @@ export async function printBursaryVoucher(bursaryID: number): Promise<Outcome> {
     const vouchers = listed.length
       ? listed.map((v) => normalizeBursaryVoucherForPrint(v, bursary?.donorName))
       : receiptBuiltBursaryVouchers(bursary);
-    if (!vouchers.length) {
-      console.warn('No bursary vouchers or voucher numbers found');
-      return NOTHING_TO_PRINT;
-    }
-    const html = joined(frame, vouchers, 'BURSARY VOUCHER');
-    return await handOverVoucherDocument(html, `Bursary Voucher ${bursaryID}`, `bursaryVoucher_${bursaryID}`);
+    return await handOverBursaryVouchers(bursaryID, frame, vouchers, 'No bursary vouchers or voucher numbers found');
   } catch (error) {
     console.error('Error printing voucher:', error);
     return failed(error);
@@ -173,12 +183,7 @@ export async function printBursaryVouchersByBursaryId(bursaryID: number): Promis
     ]);
     const frame = await readFrame();
     const vouchers = liveVouchers(found).map((v) => normalizeBursaryVoucherForPrint(v, bursary?.donorName));
-    if (!vouchers.length) {
-      console.warn('No bursary vouchers found');
-      return NOTHING_TO_PRINT;
-    }
-    const html = joined(frame, vouchers, 'BURSARY VOUCHER');
-    return await handOverVoucherDocument(html, `Bursary Voucher ${bursaryID}`, `bursaryVoucher_${bursaryID}`);
+    return await handOverBursaryVouchers(bursaryID, frame, vouchers, 'No bursary vouchers found');
   } catch (error) {
     console.error('Error printing bursary vouchers:', error);
     return failed(error);

@@ -49,27 +49,20 @@ import {
   printManyReceipts,
   printSingleReceipt,
 } from './FeeReceiptFormat';
-import { sampleVote } from './receiptFixtures';
+import { sampleReceipt, sampleVote } from './receiptFixtures';
 
 const vote = sampleVote;
 
-const receipt = (over: Partial<ReceiptDAO> = {}): ReceiptDAO => ({
-  receiptID: 1,
-  receiptNo: 77,
-  admNo: 1001,
-  payeeName: 'Achieng Otieno',
-  accountID: 1,
-  accountName: 'SCHOOL FEES ACCOUNT',
-  termName: '2026/1',
-  financialYear: '2026/2027',
-  isFeeReceipt: true,
-  receiptDate: '2026-02-03',
-  amount: 1500,
-  mode: 'CASH',
-  modeNo: '',
-  items: [{ voteheadID: 1, voteheadName: 'TUITION', amount: 1500 }],
-  ...over,
-});
+const receipt = (over: Partial<ReceiptDAO> = {}): ReceiptDAO =>
+  sampleReceipt({
+    receiptID: 1,
+    receiptNo: 77,
+    accountName: 'SCHOOL FEES ACCOUNT',
+    financialYear: '2026/2027',
+    receiptDate: '2026-02-03',
+    mode: 'CASH',
+    ...over,
+  });
 
 function printedHtml(): string {
   const call = vi.mocked(printDocument).mock.calls.at(-1);

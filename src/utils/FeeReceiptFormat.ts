@@ -14,6 +14,7 @@
  * that has just saved a receipt can tell "saved, not printed" from "printed".
  */
 import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
+import { readStoredSchoolDetails } from './storedSchool';
 import type { BanksResponse, VotesResponse } from '@/model/accounts';
 import { settingsService } from '@/services/settingsService';
 import { AccountService } from '@/services/AccountService';
@@ -245,13 +246,7 @@ const readCenterA5 = () =>
 
 /** The stored school record; an absent or unreadable key gives an empty record. */
 function readSchoolDetails(): ReceiptSchoolDetails {
-  try {
-    const text = localStorage.getItem('schoolDetails');
-    const parsed: unknown = text ? JSON.parse(text) : {};
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ReceiptSchoolDetails) : {};
-  } catch {
-    return {};
-  }
+  return readStoredSchoolDetails<ReceiptSchoolDetails>();
 }
 
 /** The watermark picture that the `WATERMARK_LOGO` setting chooses; empty for none. Never rejects. */

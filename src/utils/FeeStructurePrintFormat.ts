@@ -9,6 +9,7 @@
  * bundled ones, embedded in the document.
  */
 import { ElMessage } from 'element-plus';
+import { readStoredSchoolDetails } from './storedSchool';
 import { settingsService } from '@/services/settingsService';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { SETTING_NAMES } from '@/model/settings';
@@ -85,13 +86,7 @@ export function calculateTotals(structure: Pick<YearFeeStructure, 'items'>): Col
 
 /** The school record under `schoolDetails`; nothing stored, or unreadable, gives an empty record. */
 export function readStoredSchool(): PrintSchool {
-  try {
-    const raw = localStorage.getItem('schoolDetails');
-    const parsed: unknown = raw ? JSON.parse(raw) : null;
-    return parsed && typeof parsed === 'object' ? (parsed as PrintSchool) : {};
-  } catch {
-    return {};
-  }
+  return readStoredSchoolDetails<PrintSchool>();
 }
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
@@ -331,53 +326,74 @@ export async function saveAdditionalInfoIfChanged(entered: string, offered: stri
   }
 }
 
+/** An element of the dialog with its properties (text, class, type…) and its inline style. */
+function dialogElement<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  properties: Partial<HTMLElementTagNameMap[K]>,
+  style: Partial<CSSStyleDeclaration> = {},
+): HTMLElementTagNameMap[K] {
+  const element = Object.assign(document.createElement(tag), properties);
+  Object.assign(element.style, style);
+  return element;
+}
+
 /** The modal that asks for the additional information. Built from elements, so the text stays text. */
 export function showPrintDialog(options: PrintDialogOptions): void {
-  const backdrop = document.createElement('div');
-  backdrop.className = 'fs-print-dialog-backdrop';
+  const backdrop = dialogElement(
+    'div',
+    { className: 'fs-print-dialog-backdrop' },
+    {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '3000',
+      background: 'rgba(15, 23, 42, 0.45)',
+      backdropFilter: 'blur(2px)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  );
   backdrop.setAttribute('data-test', 'fs-info-dialog');
-  Object.assign(backdrop.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '3000',
-    background: 'rgba(15, 23, 42, 0.45)',
-    backdropFilter: 'blur(2px)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
-  const box = document.createElement('div');
+  const box = dialogElement(
+    'div',
+    {},
+    {
+      background: '#fff',
+      borderRadius: '8px',
+      padding: '20px 22px',
+      width: 'min(520px, 92vw)',
+      boxShadow: '0 12px 32px rgba(0,0,0,0.25)',
+      fontFamily: 'inherit',
+    },
+  );
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
-  Object.assign(box.style, {
-    background: '#fff',
-    borderRadius: '8px',
-    padding: '20px 22px',
-    width: 'min(520px, 92vw)',
-    boxShadow: '0 12px 32px rgba(0,0,0,0.25)',
-    fontFamily: 'inherit',
+  const heading = dialogElement(
+    'h3',
+    { textContent: 'Add Additional Information' },
+    { margin: '0 0 8px', fontSize: '18px' },
+  );
+  const line = dialogElement(
+    'p',
+    { textContent: 'Enter any additional information to include in the printout:' },
+    { margin: '0 0 10px', color: '#475569' },
+  );
+  const field = dialogElement(
+    'textarea',
+    { rows: 4, placeholder: 'Enter additional information here...', value: options.additionalInfo ?? '' },
+    { width: '100%', boxSizing: 'border-box', padding: '8px', font: 'inherit', resize: 'vertical' },
+  );
+  const buttons = dialogElement(
+    'div',
+    {},
+    { display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '14px' },
+  );
+  const cancel = dialogElement('button', { type: 'button', textContent: 'Cancel', className: 'el-button' });
+  const print = dialogElement('button', {
+    type: 'button',
+    textContent: 'Print',
+    className: 'el-button el-button--primary',
   });
-  const heading = document.createElement('h3');
-  heading.textContent = 'Add Additional Information';
-  Object.assign(heading.style, { margin: '0 0 8px', fontSize: '18px' });
-  const line = document.createElement('p');
-  line.textContent = 'Enter any additional information to include in the printout:';
-  Object.assign(line.style, { margin: '0 0 10px', color: '#475569' });
-  const field = document.createElement('textarea');
-  field.rows = 4;
-  field.placeholder = 'Enter additional information here...';
-  field.value = options.additionalInfo ?? '';
-  Object.assign(field.style, { width: '100%', boxSizing: 'border-box', padding: '8px', font: 'inherit', resize: 'vertical' });
-  const buttons = document.createElement('div');
-  Object.assign(buttons.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '14px' });
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.textContent = 'Cancel';
-  cancel.className = 'el-button';
-  const print = document.createElement('button');
-  print.type = 'button';
-  print.textContent = 'Print';
-  print.className = 'el-button el-button--primary';
   buttons.append(cancel, print);
   box.append(heading, line, field, buttons);
   backdrop.append(box);

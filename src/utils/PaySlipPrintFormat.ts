@@ -6,6 +6,7 @@
  * lines hold.
  */
 import { escapeHtml, safeImageSource } from './html';
+import { readStoredSchoolDetails } from './storedSchool';
 import { formatCents, toCents } from './money';
 import { MONTH_NAMES, MONTH_SHORT_NAMES, parseDate } from './dates';
 import { openPrintPreview, printDocument } from './printPreview';
@@ -271,13 +272,9 @@ const PAYSLIP_FALLBACK_STYLE =
   '@page { size: A5; margin: 8mm; } body { margin: 0; font-family: Arial, sans-serif; font-size: 9px; } @media print { .payslip { page-break-after: always; } }';
 
 function storedSchool(): PayslipSchool & { logo?: string; schoolLogo?: string } {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem('schoolDetails') ?? 'null');
-    return parsed && typeof parsed === 'object' ? (parsed as PayslipSchool) : {};
-  } catch (error) {
-    console.warn('Failed to parse school details:', error);
-    return {};
-  }
+  return readStoredSchoolDetails<PayslipSchool & { logo?: string; schoolLogo?: string }>((error) =>
+    console.warn('Failed to parse school details:', error),
+  );
 }
 
 /** Lays the payslip out and opens the preview; never throws. */

@@ -5,6 +5,7 @@
  * that holds the payslips of one payment. Layout pure and escaped; sums in cents.
  */
 import { escapeHtml, safeImageSource } from './html';
+import { readStoredSchoolDetails } from './storedSchool';
 import { formatCents, toCents } from './money';
 import { MONTH_NAMES, parseDate } from './dates';
 import { printDocument } from './printPreview';
@@ -136,13 +137,9 @@ tfoot td { font-weight: bold; color: #fff; background: #1f2937; border: 2px soli
 }
 
 function storedSchool(): PayrollReportSchool {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem('schoolDetails') ?? 'null');
-    return parsed && typeof parsed === 'object' ? (parsed as PayrollReportSchool) : {};
-  } catch (error) {
-    console.warn('Failed to parse school details:', error);
-    return {};
-  }
+  return readStoredSchoolDetails<PayrollReportSchool>((error) =>
+    console.warn('Failed to parse school details:', error),
+  );
 }
 
 /** Prints the report through the print dialog; resolves with the outcome, never throws. */

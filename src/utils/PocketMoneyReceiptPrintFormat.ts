@@ -11,6 +11,7 @@
  * before printing (the document carries no load-failure handler, as it runs no script).
  */
 import type { PocketMoneyPrintData } from '@/model/pocketMoney';
+import { readStoredSchoolDetails } from './storedSchool';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { escapeAttr, escapeHtml, safeImageSource } from '@/utils/html';
 import { formatDayMonthYear } from '@/utils/dates';
@@ -156,14 +157,9 @@ ${logoSrc ? `<img class="pm-logo" src="${escapeAttr(logoSrc)}" alt="School Logo"
 
 /** The stored school record; an unreadable one gives the defaults. */
 export function readPocketSchoolDetails(): PocketMoneySchoolDetails {
-  try {
-    const stored = localStorage.getItem('schoolDetails');
-    const parsed: unknown = stored ? JSON.parse(stored) : {};
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as PocketMoneySchoolDetails) : {};
-  } catch (error) {
-    console.error('Error fetching school details:', error);
-    return {};
-  }
+  return readStoredSchoolDetails<PocketMoneySchoolDetails>((error) =>
+    console.error('Error fetching school details:', error),
+  );
 }
 
 /** The school's logo when it is an image we may print, else the application's own (embedded). */

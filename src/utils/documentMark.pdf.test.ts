@@ -9,6 +9,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { paperBrowser, printOnPaper } from './paperTestKit';
 import { installMemoryLocalStorage } from './memoryLocalStorage';
+import { sampleVoucher } from './voucherFixtures';
+import type { VoucherDAO } from '@/model/vouchers';
 
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { getById: vi.fn() } }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { getSchoolLogo: vi.fn() } }));
@@ -32,21 +34,11 @@ async function pdfPages(html: string, name: string): Promise<string[]> {
   );
 }
 
-const voucher = {
-  voucherID: 4,
-  voucherNo: 17,
-  supplierID: 2,
-  supplierName: 'HILLSIDE CANTEEN',
-  paymentDate: '2026-09-05',
-  accountID: 2,
-  accountName: 'Operations',
-  description: 'Catering',
-  amount: 250.75,
-  paymodes: [{ paymode: 'CASH', amount: 250.75 }],
-  items: [{ description: 'Lunch', voteheadID: 1, voteheadName: 'BOARDING', amount: 250.75 }],
+const voucher = sampleVoucher({
+  paymodes: [{ paymode: 'CASH', amount: 250.75 }] as VoucherDAO['paymodes'],
   deleted: true,
   deleteReason: 'Paid twice',
-};
+});
 
 describe('a deleted document on paper', () => {
   it.each([

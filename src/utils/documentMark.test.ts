@@ -15,6 +15,8 @@ import { ORDER_LAYOUTS, buildOrderHtml } from './OrderPrintFormat';
 import { buildTransferReceiptHtml, buildTransferVoucherHtml } from './TransferPrintFormat';
 import { documentMarkOf, markedDocument, rowMarkText } from './documentMark';
 import { generateReceiptHTML } from './SimpleReceiptPrintFormat';
+import { sampleReceipt } from './receiptFixtures';
+import { sampleVoucher } from './voucherFixtures';
 import { generateLedra1ReceiptHTML } from './Ledra1ReceiptPrintFormat';
 import { generateLedra2ReceiptHTML } from './Ledra2ReceiptPrintFormat';
 import { generateLedra3ReceiptHTML } from './Ledra3ReceiptPrintFormat';
@@ -34,20 +36,7 @@ const REASON = 'Paid twice <by mistake>';
 const school = { schoolName: 'HILL SCHOOL', address: '12 Nyeri' };
 const logo = 'data:image/png;base64,AAAA';
 
-const voucher = (over: Partial<VoucherDAO>): VoucherDAO => ({
-  voucherID: 4,
-  voucherNo: 17,
-  supplierID: 2,
-  supplierName: 'HILLSIDE CANTEEN',
-  paymentDate: '2026-09-05',
-  accountID: 2,
-  accountName: 'Operations',
-  paymodes: [{ paymode: 'CHEQUE', paymodeNo: '451', amount: 250.75 }],
-  description: 'Catering',
-  amount: 250.75,
-  items: [{ description: 'Lunch', voteheadID: 1, voteheadName: 'BOARDING', amount: 250.75 }],
-  ...over,
-} as VoucherDAO);
+const voucher = (over: Partial<VoucherDAO>): VoucherDAO => sampleVoucher(over);
 
 const order = (over: Partial<SchoolOrderResponse>): SchoolOrderResponse => ({
   id: 3,
@@ -83,22 +72,16 @@ const transfer = (over: Partial<AccountTransfer>): AccountTransfer => ({
 });
 
 const receipt = (over: Partial<ReceiptDAO>): ReceiptDAO =>
-  ({
+  sampleReceipt({
     receiptID: 9,
     receiptNo: 41,
-    admNo: 1001,
     payeeName: 'AMINA',
-    accountID: 1,
     accountName: 'FEES',
-    termName: '2026/1',
     financialYear: '2026/2027',
-    isFeeReceipt: true,
     receiptDate: '2026-02-03',
-    amount: 1500,
     mode: 'CASH',
-    modeNo: '',
     ...over,
-  }) as ReceiptDAO;
+  });
 
 type Flags = { deleted: boolean; deleteReason?: string };
 const layouts: Array<[string, (f: Flags) => string, boolean]> = [

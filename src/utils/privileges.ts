@@ -128,15 +128,9 @@ export const MODULE_PRIVILEGES = Object.freeze({
   pocketMoney: ['POCKET_MONEY'],
   users: ['MANAGE_USERS'],
   settings: ['MANAGE_SETTINGS', 'CHANGE_TERM_PERIODS'],
+  // Every fee privilege except balance b/f, which the student screens carry.
   feeReports: [
-    'FEE_STRUCTURE',
-    'INVOICES',
-    'DISCOUNTS',
-    'REFUNDS',
-    'CHARGES',
-    'BURSARY',
-    'FEE_TRANSFER',
-    'FEE_IN_KIND',
+    ...groupNames('Fees').filter((name) => name !== 'BALANCE_BF'),
     'FEE_RECEIPTS',
     'MANAGE_STUDENTS',
     'MANAGE_FORMER_STUDENTS',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { nextTick } from 'vue';
+import { nextTick, type Component } from 'vue';
 import ChartBox from './ChartBox.vue';
 import BarChart from './BarChart.vue';
 import PieChart from './PieChart.vue';
@@ -98,6 +98,24 @@ describe('ChartBox', () => {
   });
 });
 
+/** A state of a chart: its name, the figures' answer, the line's test id and its text. */
+type ChartState = [state: string, answer: () => Promise<unknown>, testId: string, text: string];
+
+/** A chart's empty and failed states: each shows its own line and draws no chart. */
+function itShowsItsStates(
+  chart: Component,
+  source: 'fetchDashboardStatsByAccount' | 'fetchScopedDashboardStats',
+  states: ChartState[],
+) {
+  it.each(states)('shows %s as such, with no chart', async (_, answer, testId, text) => {
+    vi.spyOn(DashboardStatsService, source).mockImplementation(answer as never);
+    const wrapper = mount(chart);
+    await settle();
+    expect(wrapper.find(`[data-test="${testId}"]`).text()).toBe(text);
+    expect(live()).toHaveLength(0);
+  });
+}
+
 describe('BarChart', () => {
   it('draws each account receipts for the current period, legend above, tips on, filling its box', async () => {
     const spy = vi.spyOn(DashboardStatsService, 'fetchDashboardStatsByAccount').mockResolvedValue([
@@ -130,16 +148,10 @@ describe('BarChart', () => {
     expect(config.options.plugins.tooltip.enabled).toBe(true);
   });
 
-  it.each([
+  itShowsItsStates(BarChart, 'fetchDashboardStatsByAccount', [
     ['no accounts', () => Promise.resolve([]), 'chart-empty', 'No account figures for this term.'],
     ['a failed load', () => Promise.reject(new Error('Server down')), 'chart-failed', 'Server down'],
-  ])('shows %s as such, with no chart', async (_, answer, testId, text) => {
-    vi.spyOn(DashboardStatsService, 'fetchDashboardStatsByAccount').mockImplementation(answer);
-    const chart = mount(BarChart);
-    await settle();
-    expect(chart.find(`[data-test="${testId}"]`).text()).toBe(text);
-    expect(live()).toHaveLength(0);
-  });
+  ]);
 });
 
 describe('PieChart', () => {
@@ -178,16 +190,10 @@ describe('PieChart', () => {
     expect(config.options.plugins.legend.position).toBe('top');
   });
 
-  it.each([
+  itShowsItsStates(PieChart, 'fetchScopedDashboardStats', [
     ['all zero', () => Promise.resolve(stats({})), 'chart-empty', 'No figures for this term.'],
     ['a failed load', () => Promise.reject(new Error('')), 'chart-failed', 'Failed to load dashboard statistics'],
-  ])('shows %s as such, with no chart', async (_, answer, testId, text) => {
-    vi.spyOn(DashboardStatsService, 'fetchScopedDashboardStats').mockImplementation(answer);
-    const chart = mount(PieChart);
-    await settle();
-    expect(chart.find(`[data-test="${testId}"]`).text()).toBe(text);
-    expect(live()).toHaveLength(0);
-  });
+  ]);
 });
 
 describe('ChartBox fallback', () => {

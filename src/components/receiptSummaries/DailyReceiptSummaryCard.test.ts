@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
 
@@ -19,7 +19,7 @@ vi.mock('@/utils/excel/DailyReceiptSummaryExcel', () => ({
 }));
 
 import DailyReceiptSummaryCard from './DailyReceiptSummaryCard.vue';
-import { cardButton, mountSummaryCard, pressEveryCardButton } from './summaryCardTesting';
+import { cardButton, clearCardsAfterEach, mountSummaryCard, pressEveryCardButton } from './summaryCardTesting';
 import type { DailyReceiptSummaryDAO } from '@/model/ReceiptSummary';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -45,12 +45,7 @@ const day: DailyReceiptSummaryDAO = {
 
 const mountCard = (props: Record<string, unknown>) => mountSummaryCard(DailyReceiptSummaryCard, props);
 
-afterEach(() => {
-  document.body.innerHTML = '';
-  printed.length = 0;
-  exported.length = 0;
-  vi.restoreAllMocks();
-});
+clearCardsAfterEach(printed, exported);
 
 describe('DailyReceiptSummaryCard', () => {
   it('draws the day: heading, figures, live totals, a reversed receipt marked, text left as text', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
 
@@ -19,7 +19,7 @@ vi.mock('@/utils/excel/ReceiptSummaryExcel', () => ({
 }));
 
 import ReceiptSummaryCard from './ReceiptSummaryCard.vue';
-import { cardButton, mountSummaryCard, pressEveryCardButton } from './summaryCardTesting';
+import { cardButton, clearCardsAfterEach, mountSummaryCard, pressEveryCardButton } from './summaryCardTesting';
 import type { ReceiptSummaryDAO } from '@/model/ReceiptSummary';
 
 const summary: ReceiptSummaryDAO = {
@@ -36,13 +36,7 @@ const range = { startDate: '2026-02-01', endDate: '2026-03-15' };
 
 const mountCard = (props: Record<string, unknown>) => mountSummaryCard(ReceiptSummaryCard, props);
 
-afterEach(() => {
-  document.body.innerHTML = '';
-  printed.length = 0;
-  exported.length = 0;
-  localStorage.clear();
-  vi.restoreAllMocks();
-});
+clearCardsAfterEach(printed, exported);
 
 describe('ReceiptSummaryCard', () => {
   it('stand-alone: prints and exports with its account and range, refuses Excel without the right, closes', async () => {

@@ -1,8 +1,9 @@
 /**
  * Test set-up shared by the receipt summary card tests: the card mounted with Element Plus and
- * the print-permission marker, and the clerk's path through a stand-alone card's buttons.
+ * the print-permission marker, the clean page after each test, and the clerk's path through a
+ * stand-alone card's buttons.
  */
-import { expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { Component } from 'vue';
@@ -13,6 +14,16 @@ export function mountSummaryCard(card: Component, props: Record<string, unknown>
     props,
     attachTo: document.body,
     global: { plugins: [ElementPlus], directives: { 'can-print': canPrintDirective } },
+  });
+}
+
+/** After each test: no card left on the page, the recorded prints and exports emptied, nothing stored, no spies. */
+export function clearCardsAfterEach(...records: unknown[][]): void {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    for (const list of records) list.length = 0;
+    localStorage.clear();
+    vi.restoreAllMocks();
   });
 }
 

@@ -19,6 +19,9 @@ const { notFound, screen } = screensFound(tabScreens);
 /** A tab refused to a user who holds the area sends them to the area's first tab they may open. */
 const AREA = '/dash/invoices';
 
+/** A tab of a client's profile: each asks for the clients tab's privilege, as the profile does. */
+const clientTab = (path: string, name: string, screen: LazyScreen) => tab(path, name, screen, PRIVILEGE.CLIENTS);
+
 const routes: RouteRecordRaw[] = [
   {
     path: '/dash/invoices',
@@ -46,25 +49,10 @@ const routes: RouteRecordRaw[] = [
         redirect: (to) => ({ name: 'SupplierBills', params: to.params }),
         meta: { requiresAuth: true, privilege: PRIVILEGE.CLIENTS },
       },
-      tab('bills', 'SupplierBills', () => import('@/views/procurements/profile/SupplierBills.vue'), PRIVILEGE.CLIENTS),
-      tab(
-        'orders',
-        'SupplierOrders',
-        () => import('@/views/procurements/profile/SupplierOrders.vue'),
-        PRIVILEGE.CLIENTS,
-      ),
-      tab(
-        'vouchers',
-        'SupplierVouchers',
-        () => import('@/views/procurements/profile/SupplierVouchers.vue'),
-        PRIVILEGE.CLIENTS,
-      ),
-      tab(
-        'ledger',
-        'SupplierLedger',
-        () => import('@/views/procurements/profile/SupplierLedger.vue'),
-        PRIVILEGE.CLIENTS,
-      ),
+      clientTab('bills', 'SupplierBills', () => import('@/views/procurements/profile/SupplierBills.vue')),
+      clientTab('orders', 'SupplierOrders', () => import('@/views/procurements/profile/SupplierOrders.vue')),
+      clientTab('vouchers', 'SupplierVouchers', () => import('@/views/procurements/profile/SupplierVouchers.vue')),
+      clientTab('ledger', 'SupplierLedger', () => import('@/views/procurements/profile/SupplierLedger.vue')),
     ],
   },
 ];
