@@ -1,48 +1,28 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in screens for the routes */
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { defineComponent, h, onMounted } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import PayrollContainer from './PayrollContainer.vue';
+import { openArea, screen } from './containerTestKit';
 
 let created = 0;
 const mounted: { unmount: () => void }[] = [];
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
-const screen = (name: string) =>
-  defineComponent({
-    name,
-    setup() {
-      onMounted(() => (created += 1));
-      return () => h('p', { class: 'screen' }, name);
-    },
-  });
+const step = (name: string) => screen(name, () => (created += 1));
 
 async function open(path: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/dash/payroll',
-        component: PayrollContainer,
-        children: [
-          { path: '', component: screen('Register') },
-          { path: 'prepare', component: screen('Prepare') },
-          { path: ':rest(.*)*', component: screen('Other') },
-        ],
-      },
-    ],
-  });
-  await router.push(path);
-  await router.isReady();
-  const wrapper = mount(
-    defineComponent({ render: () => h('div', [h(defineComponent({ template: '<router-view />' }))]) }),
+  const routes = [
     {
-      global: { plugins: [router] },
+      path: '/dash/payroll',
+      component: PayrollContainer,
+      children: [
+        { path: '', component: step('Register') },
+        { path: 'prepare', component: step('Prepare') },
+        { path: ':rest(.*)*', component: step('Other') },
+      ],
     },
-  );
-  mounted.push(wrapper);
-  await flushPromises();
-  return { router, wrapper };
+  ];
+  const opened = await openArea(routes, path);
+  mounted.push(opened.wrapper);
+  return opened;
 }
 
 describe('the payroll frame', () => {

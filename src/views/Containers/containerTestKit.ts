@@ -5,9 +5,17 @@
  */
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, onMounted } from 'vue';
 
-export const screen = (name: string) => defineComponent({ name, render: () => h('p', { class: 'screen' }, name) });
+/** A stand-in screen that shows its name; `onCreate` hears each time one is mounted. */
+export const screen = (name: string, onCreate?: () => void) =>
+  defineComponent({
+    name,
+    setup() {
+      if (onCreate) onMounted(onCreate);
+      return () => h('p', { class: 'screen' }, name);
+    },
+  });
 
 /** Mounts a router view over the routes, starts on another page, then goes to `path`. */
 export async function openArea(routes: RouteRecordRaw[], path: string) {

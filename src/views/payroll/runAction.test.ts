@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { ElMessage } from 'element-plus';
+import { runAction } from './runAction';
+
+vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
+
+const backEndSays = (message: string) =>
+  Object.assign(new Error('Request failed'), { response: { data: { message } } });
+
+describe('an action of a run screen', () => {
+  beforeEach(() => vi.mocked(ElMessage).mockClear());
+
+  it('says what runs while it runs, clears an old error first, and clears the busy line after', async () => {
+    const lines = { busy: ref(''), error: ref('Could not load payroll invoices.') };
+    let seen = '';
+    await runAction(lines, 'Creating invoices...', 'Could not create invoices.', async () => {
+      seen = `${lines.busy.value}|${lines.error.value}`;
+    });
+    expect(seen).toBe('Creating invoices...|');
+    expect([lines.busy.value, lines.error.value]).toEqual(['', '']);
+    expect(ElMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["in the back end's words", backEndSays('Month is closed'), 'Month is closed'],
+    ['in its own words when the back end gives none', { response: { data: {} } }, 'Could not create invoices.'],
+  ])('shows a failure %s, in the error line and as a notice', async (_, failure, text) => {
+    const lines = { busy: ref(''), error: ref('') };
+    await runAction(lines, 'Creating invoices...', 'Could not create invoices.', () => Promise.reject(failure));
+    expect([lines.busy.value, lines.error.value]).toEqual(['', text]);
+    expect(ElMessage).toHaveBeenCalledWith({ type: 'error', message: text });
+  });
+});
