@@ -5,7 +5,7 @@
  * several students and the texts and formats the screen shows. Money is counted in cents.
  */
 import { formatCents, fromCents, sumCents, toCents, formatKsh } from '@/utils/money';
-import type { DiscountsRequests, DiscountsResponse, DiscountItem } from '@/model/discounts';
+import type { DiscountItem, DiscountParticulars, DiscountsRequests, DiscountsResponse } from '@/model/discounts';
 import type { FeeBalanceDAO, FeeBalanceDetail, StudentResponse } from '@/model/students';
 import type { VotesResponse } from '@/model/accounts';
 
@@ -16,14 +16,8 @@ export interface DiscountLine {
   amount: number;
 }
 
-export interface DiscountForm {
-  discountID: number;
-  amount: number;
-  term: string;
-  financialYear: string;
-  description: string;
-  refNo: string;
-  admNo: number;
+/** The discount being entered: its particulars as the back end takes them, and its votehead lines. */
+export interface DiscountForm extends DiscountParticulars {
   items: DiscountLine[];
 }
 

@@ -5,6 +5,7 @@
  */
 import type { CreateFeesInKindRequest, FeesInKindResponse } from '@/model/feesInKind';
 import { fromCents, toCents } from '@/utils/money';
+import type { FeeListFilters, FeeListRequest } from './feeListFilters';
 
 export interface ItemLine {
   voteheadID: number;
@@ -94,17 +95,10 @@ export function receiptIdsOf(batch: FeesInKindResponse): number[] {
   return batch.receiptID ? [batch.receiptID] : [];
 }
 
-export interface InKindFilters {
-  admNo: string;
-  term: string;
-  financialYear: string;
-}
+export type InKindFilters = FeeListFilters;
 
-export type InKindLoad =
-  | { kind: 'student'; admNo: number }
-  | { kind: 'term'; termName: string }
-  | { kind: 'year'; financialYear: string }
-  | { kind: 'none' };
+/** With no current term there is nothing to read. */
+export type InKindLoad = FeeListRequest<{ kind: 'none' }>;
 
 export function inKindLoad(filters: InKindFilters, currentTermName: string): InKindLoad {
   if (filters.admNo.trim()) return { kind: 'student', admNo: Math.trunc(Number(filters.admNo.trim())) };

@@ -109,13 +109,17 @@ export function recomputeGrid(grid: GridRow[]): GridTotals {
   return gridTotals(grid);
 }
 
+/** The sum of one column of a votehead grid, counted in cents; an empty or unreadable field counts 0. */
+function columnTotal<Row>(rows: readonly Row[], cell: (row: Row) => AmountCell): number {
+  return fromCents(rows.reduce((cents, row) => cents + cellCents(cell(row)), 0));
+}
+
 export function gridTotals(grid: readonly GridRow[]): GridTotals {
-  const column = (n: TermNumber) => fromCents(grid.reduce((c, r) => c + cellCents(termCell(r, n)), 0));
   return {
-    term1Amount: column(1),
-    term2Amount: column(2),
-    term3Amount: column(3),
-    amount: fromCents(grid.reduce((c, r) => c + cellCents(r.totalAmount), 0)),
+    term1Amount: columnTotal(grid, (r) => r.term1Amount),
+    term2Amount: columnTotal(grid, (r) => r.term2Amount),
+    term3Amount: columnTotal(grid, (r) => r.term3Amount),
+    amount: columnTotal(grid, (r) => r.totalAmount),
   };
 }
 
@@ -302,12 +306,11 @@ export function recomputeAllocationRow(row: AllocationRow): void {
 }
 
 export function allocationTotals(rows: readonly AllocationRow[]) {
-  const column = (n: TermNumber) => fromCents(rows.reduce((c, r) => c + cellCents(allocationCell(r, n)), 0));
   return {
-    term1: column(1),
-    term2: column(2),
-    term3: column(3),
-    total: fromCents(rows.reduce((c, r) => c + toCents(r.total), 0)),
+    term1: columnTotal(rows, (r) => r.term1),
+    term2: columnTotal(rows, (r) => r.term2),
+    term3: columnTotal(rows, (r) => r.term3),
+    total: columnTotal(rows, (r) => r.total),
   };
 }
 

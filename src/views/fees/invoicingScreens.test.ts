@@ -100,12 +100,17 @@ type InvoiceVm = {
   refreshing: boolean;
 };
 
+/** The invoicing screen once its first reads are answered, with the parts of it the tests drive. */
+async function openInvoicing() {
+  const wrapper = mountScreen(FeeInvoiceManagement);
+  await flushPromises();
+  return { wrapper, vm: wrapper.vm as unknown as InvoiceVm };
+}
+
 describe('invoice management', () => {
   it('opens on the current term and year, refreshes once and says what it listed', async () => {
     vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValueOnce([student(1), student(2)]);
-    const wrapper = mountScreen(FeeInvoiceManagement);
-    await flushPromises();
-    const vm = wrapper.vm as unknown as InvoiceVm;
+    const { wrapper, vm } = await openInvoicing();
     expect([vm.choices.termName, vm.choices.financialYear]).toEqual(['2026/1', '2026/2027']);
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledTimes(1);
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledWith('2026/1');
@@ -121,9 +126,7 @@ describe('invoice management', () => {
   it('without a current term asks with an empty body, and refuses Generate and Invoice', async () => {
     termStore.currentTerm = { termName: '' };
     vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValue([student(1)]);
-    const wrapper = mountScreen(FeeInvoiceManagement);
-    await flushPromises();
-    const vm = wrapper.vm as unknown as InvoiceVm;
+    const { vm } = await openInvoicing();
     expect(Invoices.listUninvoicedStudents).toHaveBeenCalledWith(undefined);
     expect(Invoices.listYearInvoices).toHaveBeenCalledWith('2026/2027');
     notices.length = 0;
@@ -137,9 +140,7 @@ describe('invoice management', () => {
   });
 
   it('asks before invoicing the whole year; declining sends nothing', async () => {
-    const wrapper = mountScreen(FeeInvoiceManagement);
-    await flushPromises();
-    const vm = wrapper.vm as unknown as InvoiceVm;
+    const { vm } = await openInvoicing();
     vm.choices.reportType = 'Invoiced Students';
     vi.mocked(ElMessageBox.confirm).mockRejectedValueOnce('cancel');
     await vm.generate();
@@ -164,9 +165,7 @@ describe('invoice management', () => {
 
   it('invoices the displayed students one by one, then refreshes', async () => {
     vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValue([student(1), student(2, 7), student(3)]);
-    const wrapper = mountScreen(FeeInvoiceManagement);
-    await flushPromises();
-    const vm = wrapper.vm as unknown as InvoiceVm;
+    const { vm } = await openInvoicing();
     vm.choices.streamID = '1';
     vi.mocked(Invoices.generateStudentTermInvoice).mockRejectedValueOnce(new Error('x'));
     notices.length = 0;
@@ -184,9 +183,7 @@ describe('invoice management', () => {
   });
 
   it('stops a refresh at a failed uninvoiced list, and keeps only the latest refresh', async () => {
-    const wrapper = mountScreen(FeeInvoiceManagement);
-    await flushPromises();
-    const vm = wrapper.vm as unknown as InvoiceVm;
+    const { wrapper, vm } = await openInvoicing();
     vi.mocked(Invoices.listUninvoicedStudents).mockRejectedValueOnce(new Error('Failed to list uninvoiced students: Network Error'));
     vi.mocked(Invoices.listTermYearInvoices).mockClear();
     notices.length = 0;
@@ -210,9 +207,7 @@ describe('invoice management', () => {
 
   it('counts the whole list under filters, and with none left says so and invoices nobody', async () => {
     vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValueOnce([student(1), student(2, 7), student(3)]);
-    const wrapper = mountScreen(FeeInvoiceManagement);
-    await flushPromises();
-    const vm = wrapper.vm as unknown as InvoiceVm;
+    const { wrapper, vm } = await openInvoicing();
     vm.choices.search = 'student 3';
     await flushPromises();
     expect(wrapper.findAll('.uninvoiced-row').map((r) => r.text())).toEqual([expect.stringContaining('STUDENT 3')]);
@@ -284,9 +279,7 @@ describe('invoice management', () => {
   });
 
   it('deletes only after consent', async () => {
-    const wrapper = mountScreen(FeeInvoiceManagement);
-    await flushPromises();
-    const vm = wrapper.vm as unknown as InvoiceVm;
+    const { vm } = await openInvoicing();
     vi.mocked(ElMessageBox.confirm).mockRejectedValueOnce('cancel');
     await vm.deleteInvoice({ id: 5 } as FeesInvoiceDTO);
     expect(Invoices.deleteInvoice).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@
 import type { FeeBalanceDetail } from '@/model/students';
 import type { CreateRefundRequest, Refund } from '@/model/refunds';
 import { fromCents, toCents, formatKshCents } from '@/utils/money';
+import type { FeeListFilters, FeeListRequest } from './feeListFilters';
 
 /** The voteheads a refund may draw on: an overpayment below 0 (stored negative), in the back end's order. */
 export function refundableLines(details: readonly FeeBalanceDetail[] | null | undefined): FeeBalanceDetail[] {
@@ -102,17 +103,9 @@ export function buildRefundRequest(form: RefundFormValues, entries: readonly Ref
   return request;
 }
 
-export interface RefundFilters {
-  admNo: string;
-  term: string;
-  financialYear: string;
-}
+export type RefundFilters = FeeListFilters;
 
-export type RefundListRequest =
-  | { kind: 'student'; admNo: number }
-  | { kind: 'term'; termName: string }
-  | { kind: 'year'; financialYear: string }
-  | { kind: 'all' };
+export type RefundListRequest = FeeListRequest<{ kind: 'all' }>;
 
 /**
  * Which list the filters ask for: a student's; else a term other than the current one; else
