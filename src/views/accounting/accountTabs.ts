@@ -3,15 +3,12 @@
  * (`@/components/areaTabs`): the active tab is the one whose path equals the route path exactly
  * (letter case included); a path that is no visible tab's is replaced by the first visible tab's.
  */
-import { areaTabRedirect, visibleAreaTabs, type AreaTab } from '@/components/areaTabs';
+import { areaTabRedirect, visibleAreaTabs, type AreaTab, type AreaTabDef } from '@/components/areaTabs';
 import { PRIVILEGE, type PrivilegeName, type PrivilegeRequirement } from '@/utils/privileges';
 
 export type AccountTabIcon = 'ledger' | 'split' | 'list' | 'bank' | 'fees';
 
-export interface AccountTabDef {
-  title: string;
-  path: string;
-  icon: AccountTabIcon;
+export interface AccountTabDef extends AreaTabDef<AccountTabIcon> {
   privilege: PrivilegeRequirement;
 }
 

@@ -15,31 +15,19 @@ export interface ExpenseTab extends AreaTabDef<ExpenseTabIcon> {
 
 export const EXPENSES_AREA_PATH = '/dash/expenses';
 
+/** A tab of the area: its screen under the area's path (the bare path when `under` is empty). */
+const tab = (title: string, under: string, icon: ExpenseTabIcon, privilege: PrivilegeRequirement): ExpenseTab => ({
+  title,
+  path: under ? `${EXPENSES_AREA_PATH}/${under}` : EXPENSES_AREA_PATH,
+  icon,
+  privilege,
+});
+
 export const EXPENSE_TABS: readonly ExpenseTab[] = [
-  { title: 'Payment Voucher', path: EXPENSES_AREA_PATH, icon: 'document', privilege: PRIVILEGE.VOUCHERS },
-  {
-    title: 'Direct/Cash Payments',
-    path: `${EXPENSES_AREA_PATH}/cash-payments`,
-    icon: 'card',
-    privilege: PRIVILEGE.VOUCHERS,
-  },
-  {
-    title: 'Import Vouchers',
-    path: `${EXPENSES_AREA_PATH}/import-vouchers`,
-    icon: 'upload',
-    privilege: PRIVILEGE.VOUCHERS,
-  },
-  {
-    title: 'Account Transfer',
-    path: `${EXPENSES_AREA_PATH}/account-transfer`,
-    icon: 'exchange',
-    privilege: PRIVILEGE.ACCOUNT_TRANSFERS,
-  },
-  {
-    title: 'Bank Transfers',
-    path: `${EXPENSES_AREA_PATH}/bank-transfers`,
-    icon: 'exchange',
-    privilege: PRIVILEGE.BANK_TRANSFERS,
-  },
-  { title: 'Imprest', path: `${EXPENSES_AREA_PATH}/imprest`, icon: 'card', privilege: PRIVILEGE.IMPREST },
+  tab('Payment Voucher', '', 'document', PRIVILEGE.VOUCHERS),
+  tab('Direct/Cash Payments', 'cash-payments', 'card', PRIVILEGE.VOUCHERS),
+  tab('Import Vouchers', 'import-vouchers', 'upload', PRIVILEGE.VOUCHERS),
+  tab('Account Transfer', 'account-transfer', 'exchange', PRIVILEGE.ACCOUNT_TRANSFERS),
+  tab('Bank Transfers', 'bank-transfers', 'exchange', PRIVILEGE.BANK_TRANSFERS),
+  tab('Imprest', 'imprest', 'card', PRIVILEGE.IMPREST),
 ];

@@ -8,6 +8,7 @@ import type { VotesResponse } from '@/model/accounts';
 import type { VoucherDAO } from '@/model/vouchers';
 import { fromCents, sumCents, toCents, formatKsh } from '@/utils/money';
 import type { ListColumn } from '@/components/list/columns';
+import { lineTotal, readDecimal } from './orderRules';
 
 /** A line of the form; lines loaded from an order carry the order line's id. */
 export interface BillLine extends BillItemDAO {
@@ -34,17 +35,8 @@ export function readQuantity(value: unknown): number {
   return n >= 1 ? n : 1;
 }
 
-/** Price or amount typed in: the decimal number; empty or unreadable is 0. */
-export function readAmount(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Quantity × unit price, to the cent. */
-export function lineTotal(quantity: unknown, unitPrice: unknown): number {
-  return fromCents(Math.round(readAmount(quantity) * toCents(readAmount(unitPrice))));
-}
+/** Price or amount typed in, and a line's total: read and counted as on an order's lines. */
+export { lineTotal, readDecimal as readAmount };
 
 /** The sum of the line totals, added in cents. */
 export function sumOfLines(lines: readonly Pick<BillLine, 'total'>[]): number {

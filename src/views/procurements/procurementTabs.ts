@@ -3,15 +3,12 @@
  * area rules (`@/components/areaTabs`). The bills tab is the area's bare path, which the menu
  * entry opens: a user without `BILLS` is moved on to the first tab they may open.
  */
-import { areaTabRedirect, visibleAreaTabs, type AreaTab } from '@/components/areaTabs';
+import { areaTabRedirect, visibleAreaTabs, type AreaTab, type AreaTabDef } from '@/components/areaTabs';
 import { PRIVILEGE, type PrivilegeName, type PrivilegeRequirement } from '@/utils/privileges';
 
 export type ProcurementTabIcon = 'bill' | 'order' | 'clients';
 
-export interface ProcurementTabDef {
-  title: string;
-  path: string;
-  icon: ProcurementTabIcon;
+export interface ProcurementTabDef extends AreaTabDef<ProcurementTabIcon> {
   privilege: PrivilegeRequirement;
 }
 
