@@ -14,6 +14,7 @@ import {
   cents,
   dash,
   distinctOptions,
+  has,
   grouped,
   groupedCents,
   inventoryErrorText,
@@ -28,7 +29,6 @@ import {
   type PeriodFilters,
 } from './reportFormats';
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const live = <T extends { deleted?: boolean }>(rows: T[]) => rows.filter((r) => r.deleted !== true);
 
 // ---------------------------------------------------------------- asset register
@@ -191,7 +191,7 @@ export function locationLabel(d: ItemDisposalDAO): string {
 /** The disposal's searchable text: its values joined by single blanks, lower-cased. */
 export function disposalSearchText(d: ItemDisposalDAO): string {
   return [d.productItemName, d.employeeName, d.disposalReason, d.remarks, d.condition, d.storageLocationName, d.itemDisposalId]
-    .filter((v) => v !== undefined && v !== null && v !== '')
+    .filter(has)
     .map(String)
     .join(' ')
     .toLowerCase();

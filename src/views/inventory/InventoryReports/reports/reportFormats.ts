@@ -11,6 +11,8 @@ import { PRIVILEGE } from '@/utils/privileges';
 
 export const DASH = '—';
 
+/** A value is given: not missing, not null, not an empty text. */
+export const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 export const dash = (value: unknown): string => text(value) || (typeof value === 'number' ? String(value) : DASH);
 

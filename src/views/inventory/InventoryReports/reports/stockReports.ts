@@ -16,6 +16,7 @@ import {
   cents,
   dash,
   distinctOptions,
+  has,
   inventoryErrorText,
   ksh,
   kshCents,
@@ -48,7 +49,6 @@ export interface ReportRow {
   lineCents: number;
 }
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const itemOf = (line: { productItemName?: string; productItemId?: number }) =>
   text(line.productItemName) || (has(line.productItemId) ? `Item #${line.productItemId}` : DASH);
 
