@@ -13,24 +13,22 @@ import {
   DASH,
   cents,
   dash,
-  defaultPeriod,
   distinctOptions,
+  has,
   grouped,
   groupedCents,
   inventoryErrorText,
   loadedNotice,
   matches,
   num,
+  periodGenerating,
+  periodReport,
   qty,
   showDate,
   text,
-  periodFilters,
-  periodGenerate,
   type PeriodFilters,
 } from './reportFormats';
 
-const privilege = PRIVILEGE.PRINT_REPORTS;
-const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const live = <T extends { deleted?: boolean }>(rows: T[]) => rows.filter((r) => r.deleted !== true);
 
 // ---------------------------------------------------------------- asset register
@@ -67,7 +65,7 @@ interface RegisterFilters {
 export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
   title: 'Asset register',
   description: 'Master list of school fixed assets and total value',
-  privilege,
+  privilege: PRIVILEGE.PRINT_REPORTS,
   filters: [
     {
       key: 'search',
@@ -155,9 +153,7 @@ const transferDay = (v: string) => (/^\d{4}-\d{2}-\d{2}/.test(v) && !/[T ]\d/.te
 export const assetTransferReport = defineReport<TransferRow, PeriodFilters>({
   title: 'Asset transfer report',
   description: 'History of fixed assets moved between managers (custodians)',
-  privilege,
-  filters: periodFilters('Asset, manager, remarks…'),
-  initial: () => ({ ...defaultPeriod(), search: '' }),
+  ...periodReport('Asset, manager, remarks…'),
   columns: [
     { key: 'transferNo', label: 'Transfer no.' },
     { key: 'transferDate', label: 'Date', format: (v) => showDate(transferDay(String(v ?? ''))) },
@@ -173,10 +169,7 @@ export const assetTransferReport = defineReport<TransferRow, PeriodFilters>({
   showTotals: false,
   emptyText: 'No transfers for the selected period.',
   generate: {
-    ...periodGenerate,
-    loadingText: 'Loading asset transfers…',
-    loaded: (rows) => loadedNotice(rows.length, 'transfer'),
-    errorDuration: 3000,
+    ...periodGenerating('Loading asset transfers…', 'transfer', 3000),
     outputsWhen: 'loaded',
   },
   csv: {
@@ -198,7 +191,7 @@ export function locationLabel(d: ItemDisposalDAO): string {
 /** The disposal's searchable text: its values joined by single blanks, lower-cased. */
 export function disposalSearchText(d: ItemDisposalDAO): string {
   return [d.productItemName, d.employeeName, d.disposalReason, d.remarks, d.condition, d.storageLocationName, d.itemDisposalId]
-    .filter((v) => v !== undefined && v !== null && v !== '')
+    .filter(has)
     .map(String)
     .join(' ')
     .toLowerCase();
@@ -207,9 +200,7 @@ export function disposalSearchText(d: ItemDisposalDAO): string {
 export const disposalReport = defineReport<ItemDisposalDAO, PeriodFilters>({
   title: 'Disposal Report',
   description: 'Item disposals in the selected period',
-  privilege,
-  filters: periodFilters('Item, employee, reason…'),
-  initial: () => ({ ...defaultPeriod(), search: '' }),
+  ...periodReport('Item, employee, reason…'),
   columns: [
     { key: 'itemDisposalId', label: 'ID', format: (v) => (has(v) ? String(v) : DASH) },
     { key: 'date', label: 'Date', format: (v) => showDate(v) },
@@ -237,10 +228,7 @@ export const disposalReport = defineReport<ItemDisposalDAO, PeriodFilters>({
   showTotals: false,
   emptyText: 'No disposals for the selected period.',
   generate: {
-    ...periodGenerate,
-    loadingText: 'Loading disposals…',
-    loaded: (rows) => loadedNotice(rows.length, 'disposal'),
-    errorDuration: 3500,
+    ...periodGenerating('Loading disposals…', 'disposal', 3500),
     print: printInventoryReport,
   },
   csv: {

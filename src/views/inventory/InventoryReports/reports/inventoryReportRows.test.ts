@@ -12,6 +12,8 @@ import {
 } from './assetReports';
 import { flattenStockIn, stockInReport, stockMovementReport } from './stockReports';
 import { ledgerTotals } from './ledgerReport';
+import { defaultPeriod } from './reportFormats';
+import { PRIVILEGE } from '@/utils/privileges';
 import type { ReportContext } from '@/components/report/defineReport';
 
 const context = <F>(filters: F) => ({ filters, checks: {}, columnSet: '' }) as unknown as ReportContext<F>;
@@ -173,4 +175,36 @@ describe('stock lines and footers', () => {
     expect(totals).toMatchObject({ quantity: '0.3', totalValue: 'KSh 0.3' });
     expect(ledgerTotals([{ quantity: 3, totalValue: 4500 }], 'asAt').totalValue).toBe('KSh 4,500');
   });
+});
+
+describe('the reports over a period', () => {
+  it.each([
+    ['stock in', stockInReport, 'Reference, supplier, item…', 'Loading stock in records…', 'Loaded 2 line(s).', 3000],
+    ['stock movement', stockMovementReport, 'Search item…', 'Loading stock movement…', 'Loaded 2 item(s).', 3500],
+    [
+      'asset transfers',
+      assetTransferReport,
+      'Asset, manager, remarks…',
+      'Loading asset transfers…',
+      'Loaded 2 transfer(s).',
+      3000,
+    ],
+    ['disposals', disposalReport, 'Item, employee, reason…', 'Loading disposals…', 'Loaded 2 disposal(s).', 3500],
+  ])(
+    '%s asks for the dates, hints its search and counts what loaded',
+    (_name, report, hint, loading, loaded, errorDuration) => {
+      const { privilege, filters, initial, generate } = report as unknown as {
+        privilege: string;
+        filters: { key: string; placeholder?: string }[];
+        initial: () => Record<string, string>;
+        generate: Record<string, unknown> & { loaded: (rows: unknown[]) => { text: string } };
+      };
+      expect(privilege).toBe(PRIVILEGE.PRINT_REPORTS);
+      expect(filters.map((f) => f.key)).toEqual(['startDate', 'endDate', 'search']);
+      expect(filters[2].placeholder).toBe(hint);
+      expect(initial()).toEqual({ ...defaultPeriod(), search: '' });
+      expect(generate).toMatchObject({ prompt: 'Set dates and click Generate.', loadingText: loading, errorDuration });
+      expect(generate.loaded([{}, {}]).text).toBe(loaded);
+    },
+  );
 });

@@ -7,9 +7,12 @@ import { MONTH_SHORT_NAMES, localDateKey, parseDate } from '@/utils/dates';
 import { formatCents, toCents } from '@/utils/money';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import type { ReportNotice } from '@/components/report/defineReport';
+import { PRIVILEGE } from '@/utils/privileges';
 
 export const DASH = '—';
 
+/** A value is given: not missing, not null, not an empty text. */
+export const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 export const dash = (value: unknown): string => text(value) || (typeof value === 'number' ? String(value) : DASH);
 
@@ -108,3 +111,18 @@ export const periodGenerate = {
   refuse: periodRefusal,
   errorText: inventoryErrorText,
 };
+
+/** What every report over a period declares alike: the privilege, the dates and the search (with its hint), this month to start. */
+export const periodReport = (hint: string) => ({
+  privilege: PRIVILEGE.PRINT_REPORTS,
+  filters: periodFilters(hint),
+  initial: (): PeriodFilters => ({ ...defaultPeriod(), search: '' }),
+});
+
+/** The "Generate" of a report over a period: its loading line, the notice counting what loaded, how long a failure shows. */
+export const periodGenerating = (loadingText: string, noun: string, errorDuration: number) => ({
+  ...periodGenerate,
+  loadingText,
+  loaded: (rows: readonly unknown[]) => loadedNotice(rows.length, noun),
+  errorDuration,
+});

@@ -15,8 +15,8 @@ import {
   DASH,
   cents,
   dash,
-  defaultPeriod,
   distinctOptions,
+  has,
   inventoryErrorText,
   ksh,
   kshCents,
@@ -24,16 +24,14 @@ import {
   loadedNotice,
   matches,
   num,
+  periodGenerating,
+  periodReport,
   plain,
   qty,
   showDate,
   text,
-  periodFilters,
-  periodGenerate,
   type PeriodFilters,
 } from './reportFormats';
-
-const privilege = PRIVILEGE.PRINT_REPORTS;
 
 // ---------------------------------------------------------------- lines of stock in and out
 
@@ -51,7 +49,6 @@ export interface ReportRow {
   lineCents: number;
 }
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const itemOf = (line: { productItemName?: string; productItemId?: number }) =>
   text(line.productItemName) || (has(line.productItemId) ? `Item #${line.productItemId}` : DASH);
 
@@ -114,9 +111,7 @@ const lineTotals = (rows: ReportRow[]) => ({
 export const stockInReport = defineReport<ReportRow, PeriodFilters>({
   title: 'Stock In report',
   description: 'All stock received (external purchases) for the selected period',
-  privilege,
-  filters: periodFilters('Reference, supplier, item…'),
-  initial: () => ({ ...defaultPeriod(), search: '' }),
+  ...periodReport('Reference, supplier, item…'),
   columns: lineColumns('supplier'),
   fetch: async (f) => flattenStockIn(await InventoryReportsService.stockIn({ startDate: f.startDate, endDate: f.endDate })),
   shown: (rows, { filters }) => rows.filter((r) => matches(filters.search, [r.reference, r.supplier, r.itemName, r.location])),
@@ -124,10 +119,7 @@ export const stockInReport = defineReport<ReportRow, PeriodFilters>({
   totalsText: lineTotals,
   emptyText: 'No stock in lines for the selected period.',
   generate: {
-    ...periodGenerate,
-    loadingText: 'Loading stock in records…',
-    loaded: (rows) => loadedNotice(rows.length, 'line'),
-    errorDuration: 3000,
+    ...periodGenerating('Loading stock in records…', 'line', 3000),
     outputsWhen: 'loaded',
   },
   csv: {
@@ -140,9 +132,7 @@ export const stockInReport = defineReport<ReportRow, PeriodFilters>({
 export const stockOutReport = defineReport<ReportRow, PeriodFilters>({
   title: 'Stock Out report',
   description: 'All stock issued for the selected period',
-  privilege,
-  filters: periodFilters('Reference, issued to, item…'),
-  initial: () => ({ ...defaultPeriod(), search: '' }),
+  ...periodReport('Reference, issued to, item…'),
   columns: lineColumns('issuedTo'),
   fetch: async (f) => flattenStockOut(await InventoryReportsService.stockOut({ startDate: f.startDate, endDate: f.endDate })),
   shown: (rows, { filters }) => rows.filter((r) => matches(filters.search, [r.reference, r.issuedTo, r.itemName])),
@@ -150,10 +140,7 @@ export const stockOutReport = defineReport<ReportRow, PeriodFilters>({
   totalsText: lineTotals,
   emptyText: 'No stock out lines for the selected period.',
   generate: {
-    ...periodGenerate,
-    loadingText: 'Loading stock out records…',
-    loaded: (rows) => loadedNotice(rows.length, 'line'),
-    errorDuration: 3000,
+    ...periodGenerating('Loading stock out records…', 'line', 3000),
     outputsWhen: 'loaded',
   },
   csv: {
@@ -203,7 +190,7 @@ const typeText = (p: ProductItemDAO) => (p.consumable === true ? 'Consumable' : 
 export const productsReport = defineReport<ProductItemDAO, CatalogueFilters>({
   title: 'Inventory Products Report',
   description: 'Full product items catalogue',
-  privilege,
+  privilege: PRIVILEGE.PRINT_REPORTS,
   filters: [
     searchFilter,
     categoryFilter,
@@ -268,7 +255,7 @@ export const productsReport = defineReport<ProductItemDAO, CatalogueFilters>({
 export const lowStockReport = defineReport<LowStockItemDAO, CatalogueFilters>({
   title: 'Low Stock Report',
   description: 'Items whose current stock is below the minimum threshold',
-  privilege,
+  privilege: PRIVILEGE.PRINT_REPORTS,
   filters: [searchFilter, categoryFilter],
   initial: () => ({ search: '', category: '', type: '' }),
   columns: [
@@ -319,9 +306,7 @@ export const lowStockReport = defineReport<LowStockItemDAO, CatalogueFilters>({
 export const stockMovementReport = defineReport<ItemInventorySummaryDAO, PeriodFilters>({
   title: 'Stock Movement Report',
   description: 'Opening, receipts, issues, disposals, and closing stock for the period',
-  privilege,
-  filters: periodFilters('Search item…'),
-  initial: () => ({ ...defaultPeriod(), search: '' }),
+  ...periodReport('Search item…'),
   columns: [
     { key: 'productItemName', label: 'Item', minWidth: 180, format: dash },
     { key: 'openingStock', label: 'Opening', kind: 'number', format: (v) => qty(v) },
@@ -338,10 +323,7 @@ export const stockMovementReport = defineReport<ItemInventorySummaryDAO, PeriodF
   totalsText: (rows) => ({ totalValue: formatCents(rows.reduce((n, r) => n + cents(r.totalValue), 0)) }),
   emptyText: 'No movement for the selected period.',
   generate: {
-    ...periodGenerate,
-    loadingText: 'Loading stock movement…',
-    loaded: (rows) => loadedNotice(rows.length, 'item'),
-    errorDuration: 3500,
+    ...periodGenerating('Loading stock movement…', 'item', 3500),
     print: printInventoryReport,
   },
   csv: {
