@@ -4,6 +4,7 @@ import ElementPlus from 'element-plus';
 import FeeStatusStrip from './FeeStatusStrip.vue';
 import FeePickField from './FeePickField.vue';
 import FeeFormButtons from './FeeFormButtons.vue';
+import FeeFormToggle from './FeeFormToggle.vue';
 
 const status = { balBF: 5, budget: 30750, paid: null as unknown as number, balance: 30745 };
 
@@ -78,5 +79,26 @@ describe('the form foot', () => {
     });
     await foot.get('button:not([type="submit"])').trigger('click');
     expect(foot.emitted('cancel')).toHaveLength(1);
+  });
+});
+
+describe('the form toggle', () => {
+  it.each([
+    [true, 'Receipt Form', '<< Hide', 'Hide Receipt Form'],
+    [false, 'Receipt Form', '>> Show', 'Show Receipt Form'],
+    [true, undefined, '<< Hide', undefined],
+    [false, undefined, '>> Show', undefined],
+  ])('form shown %s, named %s: reads %s with the tooltip %s', (shown, what, text, title) => {
+    const toggle = mount(FeeFormToggle, { props: { shown, what } });
+    expect(toggle.text()).toBe(text);
+    expect(toggle.attributes('title')).toBe(title);
+    expect(toggle.attributes('type')).toBe('button');
+  });
+
+  it('passes its click to the screen', async () => {
+    let clicks = 0;
+    const toggle = mount(FeeFormToggle, { props: { shown: true }, attrs: { onClick: () => (clicks += 1) } });
+    await toggle.trigger('click');
+    expect(clicks).toBe(1);
   });
 });
