@@ -21,7 +21,7 @@ const Screen = (await import('./StudentFeeHistory.vue')).default;
 
 vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-const open = screenMounter(Screen, () => (route.params = { admNo: '1001' }));
+const open = screenMounter(Screen, { reset: () => (route.params = { admNo: '1001' }) });
 const lines = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ transactionNo: i + 1, studentName: 'JANE', debit: 0, credit: 10, balance: -10 * (i + 1) }));
 const bodyRows = (w: ReturnType<typeof open>) => w.findAll('tbody tr');

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import type { FeeBalanceDAO } from '@/model/students';
+import { screenMounter } from './screenTestKit';
 
 vi.mock('@/services/FeeStatusService', () => ({ FeeStatusService: { getBalancesByTerm: vi.fn() } }));
 vi.mock('@/services/StudentsServices', () => ({
@@ -17,24 +17,17 @@ vi.mock('@/utils/subAccountScope', () => ({ getClassesForCurrentUser: async () =
 
 const { FeeStatusService } = await import('@/services/FeeStatusService');
 const StudentsFeeStatus = (await import('./StudentsFeeStatus.vue')).default;
+const open = screenMounter(StudentsFeeStatus);
 
 const position = (admNo: number, balance: number) =>
   ({ admNo, studentName: `S${admNo}`, className: 'FORM 1-EAST', balBF: 0, budget: balance, paid: 0, balance }) as FeeBalanceDAO;
-
-afterEach(() => {
-  vi.clearAllMocks();
-  document.body.innerHTML = '';
-});
 
 describe('students fee status', () => {
   it('shows none of the earlier term\'s rows when the next term\'s read fails', async () => {
     vi.mocked(FeeStatusService.getBalancesByTerm)
       .mockResolvedValueOnce([position(1, 500), position(2, 0)])
       .mockRejectedValueOnce(new Error('Term 2026/2 has no fee structures'));
-    const wrapper = mount(StudentsFeeStatus, {
-      global: { plugins: [ElementPlus], directives: { 'can-print': {} } },
-      attachTo: document.body,
-    });
+    const wrapper = open();
     await flushPromises();
     expect(wrapper.findAll('[data-testid="fee-table"] tbody tr')).toHaveLength(2);
     (wrapper.vm as unknown as { filters: { termName: string } }).filters.termName = '2026/2';
@@ -43,6 +36,5 @@ describe('students fee status', () => {
     expect(wrapper.find('[data-testid="fee-table"]').exists()).toBe(false);
     expect(wrapper.text()).toContain('No fee positions found for this term.');
     expect(document.body.textContent).toContain('Failed to load the fee status of students');
-    wrapper.unmount();
   });
 });

@@ -1,15 +1,25 @@
 /**
  * Mounting for the component tests of the student screens. `screenMounter(Screen)` gives the
- * test file its `open()`: each call mounts the screen into the page with Element Plus and a
- * no-op print-privilege directive. After each test every screen mounted is taken down, the page
- * (dialogs included) emptied, the mocks cleared and the file's own reset run.
+ * test file its `open(props?)`: each call mounts the screen into the page with Element Plus, a
+ * no-op print-privilege directive and the file's stubs (a router link, say). After each test
+ * every screen mounted is taken down, the page (dialogs included) emptied, the mocks cleared
+ * and the file's own reset run.
  */
 import { afterEach, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { Component } from 'vue';
 
-export function screenMounter(screen: Component, reset?: () => void): () => VueWrapper {
+export interface ScreenMountOptions {
+  /** Run after each test, once the screens are down. */
+  reset?: () => void;
+  stubs?: Record<string, boolean | Component>;
+}
+
+export function screenMounter(
+  screen: Component,
+  { reset, stubs }: ScreenMountOptions = {},
+): (props?: Record<string, unknown>) => VueWrapper {
   const mounted: VueWrapper[] = [];
   afterEach(() => {
     for (const wrapper of mounted.splice(0)) wrapper.unmount();
@@ -17,10 +27,11 @@ export function screenMounter(screen: Component, reset?: () => void): () => VueW
     vi.clearAllMocks();
     reset?.();
   });
-  return () => {
+  return (props) => {
     const wrapper = mount(screen, {
+      props,
       attachTo: document.body,
-      global: { plugins: [ElementPlus], directives: { canPrint: {} } },
+      global: { plugins: [ElementPlus], directives: { canPrint: {} }, stubs },
     });
     mounted.push(wrapper);
     return wrapper;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus, { ElMessage } from 'element-plus';
+import { flushPromises } from '@vue/test-utils';
+import { ElMessage } from 'element-plus';
 import type { ClassesResponse, StudentResponse } from '@/model/students';
+import { screenMounter } from './screenTestKit';
 
 vi.mock('@/services/StudentsServices', () => ({
   StudentsServices: {
@@ -48,6 +49,10 @@ const AddStudentForm = (await import('./AddStudentForm.vue')).default;
 const SchoolClasses = (await import('./SchoolClasses.vue')).default;
 const StudentDetails = (await import('./StudentDetails.vue')).default;
 
+const openForm = screenMounter(AddStudentForm, { stubs: { RouterLink: true } });
+const openClasses = screenMounter(SchoolClasses);
+const openDetails = screenMounter(StudentDetails);
+
 const row = (fields: Partial<StudentResponse> = {}) =>
   ({
     admNo: 1001,
@@ -87,18 +92,17 @@ type Vm = Record<string, unknown>;
 describe('students screen', () => {
   it('falls back to the seven sponsor choices when sponsors cannot be loaded', async () => {
     vi.mocked(StudentsServices.getSponsors).mockRejectedValueOnce(new Error('down'));
-    const wrapper = mount(AddStudentForm, { global: { plugins: [ElementPlus], stubs: { RouterLink: true } } });
+    const wrapper = openForm();
     await flushPromises();
     const vm = wrapper.vm as unknown as Vm & { sponsors: string[]; form: { admNo: number; financialYear: string } };
     expect(vm.sponsors).toEqual(['Parent', 'Guardian', 'Government', 'NGO', 'Scholarship', 'Self-Sponsored', 'Other']);
     expect(vm.form.admNo).toBe(1026);
     expect(vm.form.financialYear).toBe('2025/2026');
     expect(shownTexts()).toContain('Failed to load sponsors');
-    wrapper.unmount();
   });
 
   it('keeps a stored empty residence on edit and sends it unchanged', async () => {
-    const wrapper = mount(AddStudentForm, { global: { plugins: [ElementPlus], stubs: { RouterLink: true } } });
+    const wrapper = openForm();
     await flushPromises();
     const vm = wrapper.vm as unknown as Vm & { editStudent(s: StudentResponse): void; submit(): Promise<void> };
     vm.editStudent(row());
@@ -108,11 +112,10 @@ describe('students screen', () => {
       1001,
       expect.objectContaining({ enrollment: '', studentName: 'JANE WANJIKU' }),
     );
-    wrapper.unmount();
   });
 
   it('refuses a phone number without nine digits and sends nothing', async () => {
-    const wrapper = mount(AddStudentForm, { global: { plugins: [ElementPlus], stubs: { RouterLink: true } } });
+    const wrapper = openForm();
     await flushPromises();
     const vm = wrapper.vm as unknown as Vm & {
       editStudent(s: StudentResponse): void;
@@ -124,7 +127,6 @@ describe('students screen', () => {
     expect(StudentsServices.updateStudent).not.toHaveBeenCalled();
     expect(shownTexts()).toContain('Phone number must have at least 9 digits');
     expect(vm.form.phoneNo).toBe('0712');
-    wrapper.unmount();
   });
 });
 
@@ -134,10 +136,7 @@ describe('students list', () => {
       row({ admNo: 2000 + i, studentName: i % 3 === 0 ? `AMINA HASSAN ${i}` : `JOHN OTIENO ${i}` }),
     );
     vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce(many);
-    const wrapper = mount(AddStudentForm, {
-      attachTo: document.body,
-      global: { plugins: [ElementPlus], stubs: { RouterLink: true } },
-    });
+    const wrapper = openForm();
     await flushPromises();
     const total = () => wrapper.get('[data-testid="students-total"]').text();
     const drawn = () => wrapper.findAll('.student-row');
@@ -156,7 +155,6 @@ describe('students list', () => {
     await flushPromises();
     expect(total()).toBe('300 students');
     expect(drawn()[1].text()).toContain('JOHN OTIENO 1');
-    wrapper.unmount();
   });
 });
 
@@ -164,7 +162,7 @@ describe('classes screen', () => {
   it('says a new class was created and holds the button while the request runs', async () => {
     let finish!: (c: ClassesResponse) => void;
     vi.mocked(ClassesService.createClass).mockReturnValueOnce(new Promise((r) => (finish = r)));
-    const wrapper = mount(SchoolClasses, { global: { plugins: [ElementPlus] } });
+    const wrapper = openClasses();
     await flushPromises();
     const vm = wrapper.vm as unknown as Vm & {
       openAdd(): void;
@@ -184,16 +182,12 @@ describe('classes screen', () => {
     expect(ClassesService.createClass).toHaveBeenCalledTimes(1);
     expect(ClassesService.createClass).toHaveBeenCalledWith({ grade: 'FORM 1', stream: 'NORTH' });
     expect(shownTexts()).toContain('Class created successfully!');
-    wrapper.unmount();
   });
 });
 
 describe('older list edit dialog', () => {
   it('counts a successful update with an empty answer as done', async () => {
-    const wrapper = mount(StudentDetails, {
-      props: { student: row({ enrollment: 'HOSTEL', phoneNo: '+254712345678' }) },
-      global: { plugins: [ElementPlus] },
-    });
+    const wrapper = openDetails({ student: row({ enrollment: 'HOSTEL', phoneNo: '+254712345678' }) });
     await flushPromises();
     const vm = wrapper.vm as unknown as Vm & { submit(): Promise<void> };
     await vm.submit();
@@ -205,6 +199,5 @@ describe('older list edit dialog', () => {
     expect(wrapper.emitted('student-updated')).toHaveLength(1);
     expect(wrapper.emitted('close')).toHaveLength(1);
     expect(shownTexts()).toContain('Student updated successfully!');
-    wrapper.unmount();
   });
 });

@@ -1,7 +1,7 @@
 import { ServiceError } from '@/services/api/errors';
 import { IMPORT_TIMEOUT_TEXT } from '@/services/StudentsServices';
 import { describe, expect, it } from 'vitest';
-import type { ClassesResponse, StudentResponse } from '@/model/students';
+import type { ClassesResponse, StudentEnrollmentRecord, StudentResponse } from '@/model/students';
 import {
   PHONE_TOO_SHORT_TEXT,
   buildPreview,
@@ -9,6 +9,7 @@ import {
   classRows,
   filterOlderList,
   filterStudents,
+  finalClassOf,
   formFromStudent,
   formatFileSize,
   formatKes,
@@ -190,5 +191,38 @@ describe('the class list', () => {
     [{ showEmpty: true, search: 'form 2', sortKey: 'className' as const }, ['1']],
   ])('%j lists %j', (filters, ids) => {
     expect(classRows(classes, filters).map((c) => c.streamID)).toEqual(ids);
+  });
+});
+
+describe('the final class of a discontinuation', () => {
+  const enrolment = (termName: string, className: string) =>
+    ({ admNo: 7, termName, className, enrollmentType: 'DAY' }) as StudentEnrollmentRecord;
+  const enrolments = [
+    enrolment('2026/1', 'FORM 1-EAST'),
+    enrolment('2026/2', 'FORM 2-WEST'),
+    enrolment('2026/2', 'FORM 1-EAST'),
+  ];
+  const classes = [
+    { className: 'FORM 1-EAST', streamID: 4 },
+    { className: 'FORM 2-WEST', streamID: '9' },
+    { className: 'FORM 3-NORTH' },
+  ];
+
+  it.each([
+    ['the class of the term, its stream as text', '2026/1', { className: 'FORM 1-EAST', classID: '4' }],
+    ['the first enrolment of the term', '2026/2', { className: 'FORM 2-WEST', classID: '9' }],
+    ['nothing for a term without an enrolment', '2025/3', { className: '', classID: '' }],
+  ])('%s', (_case, term, expected) => {
+    expect(finalClassOf(enrolments, classes, term)).toEqual(expected);
+  });
+
+  it.each([
+    ['not among the classes', [], ''],
+    ['without a stream', [{ className: 'FORM 3-NORTH' }], ''],
+  ])('keeps the class name, with no id, for a class %s', (_case, known, classID) => {
+    expect(finalClassOf([enrolment('2026/1', 'FORM 3-NORTH')], known, '2026/1')).toEqual({
+      className: 'FORM 3-NORTH',
+      classID,
+    });
   });
 });

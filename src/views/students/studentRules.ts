@@ -5,7 +5,13 @@
  */
 import { ServiceError } from '@/services/api/errors';
 import { IMPORT_TIMEOUT_TEXT } from '@/services/StudentsServices';
-import type { ClassesResponse, StudentRequests, StudentResponse, StudentUpdateRequest } from '@/model/students';
+import type {
+  ClassesResponse,
+  StudentEnrollmentRecord,
+  StudentRequests,
+  StudentResponse,
+  StudentUpdateRequest,
+} from '@/model/students';
 import { formatMoney, toCents } from '@/utils/money';
 
 // ---- Phone numbers ----
@@ -199,10 +205,19 @@ export function suggestionsFor(students: readonly StudentResponse[], search: str
 
 export const suggestionText = (s: StudentResponse) => `${s.admNo} - ${s.studentName}`;
 
-/** The class of an enrolment name among the user's classes: its `streamID` as text, or empty. */
-export function classIdForName(classes: readonly ClassesResponse[], className: string): string {
-  const found = classes.find((c) => c.className === className);
-  return found ? String(found.streamID) : '';
+/**
+ * The final class of a discontinuation: the class of the student's first enrolment in the term,
+ * and that class's `streamID` as text (empty where the user's classes do not hold it).
+ */
+export function finalClassOf(
+  enrolments: readonly StudentEnrollmentRecord[],
+  classes: readonly { className?: string; streamID?: string | number }[],
+  termName: string,
+): { className: string; classID: string } {
+  const first = enrolments.find((e) => e.termName === termName);
+  if (!first?.className) return { className: '', classID: '' };
+  const id = classes.find((c) => c.className === first.className)?.streamID;
+  return { className: first.className, classID: id === undefined || id === null ? '' : String(id) };
 }
 
 // ---- The older students list ----
@@ -339,10 +354,4 @@ export function classRows(
   const key = (c: ClassesResponse) => (f.sortKey === 'stream' ? (c.stream ?? '') : (c.className ?? ''));
   // Array.prototype.sort is stable: equal keys keep the order of the class list.
   return [...rows].sort((a, b) => key(a).localeCompare(key(b)));
-}
-
-/** A single record where a list belongs is a list of one; nothing is an empty list. */
-export function asList<T>(value: T | T[] | null | undefined | ''): T[] {
-  if (value === null || value === undefined || value === '') return [];
-  return Array.isArray(value) ? value : [value];
 }

@@ -85,18 +85,6 @@ export const balanceTone = (value: unknown) => (centsOf(value) < 0 ? 'prepaid' :
 /** Receipts repaired: "1 receipt", "3 receipts". */
 export const repairedText = (count: number) => `Successfully repaired ${count} ${count === 1 ? 'receipt' : 'receipts'}`;
 
-/** The final class of a discontinuation: the first enrolment of the term, and its class's stream. */
-export function finalClassOf(
-  enrolments: readonly StudentEnrollmentRecord[],
-  classes: readonly { className?: string; streamID?: string | number }[],
-  termName: string,
-): { className: string; classID: string } {
-  const first = enrolments.find((e) => e.termName === termName);
-  if (!first?.className) return { className: '', classID: '' };
-  const cls = classes.find((c) => c.className === first.className);
-  return { className: first.className, classID: cls?.streamID !== undefined && cls.streamID !== null ? String(cls.streamID) : '' };
-}
-
 /** The notice of a print or preview by its outcome: an opened preview is not a print. */
 export function outcomeNotice(
   outcome: Outcome,
