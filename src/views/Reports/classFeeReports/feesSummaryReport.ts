@@ -37,6 +37,7 @@ import {
   listOf,
   partFailure,
 } from './classFeeRules';
+import { listOnly } from '@/utils/lists';
 
 export type FeeSummaryReportType = 'debtors' | 'summary';
 
@@ -122,7 +123,7 @@ export function classOptions(rows: ClassBalanceRow[], grade: string): FilterOpti
 async function gradeOptions(): Promise<FilterOption[]> {
   const grades = await ClassesService.getGrades();
   const names = new Set<string>();
-  for (const g of Array.isArray(grades) ? grades : []) if (g.gradeName?.trim()) names.add(g.gradeName.trim());
+  for (const g of listOnly(grades)) if (g.gradeName?.trim()) names.add(g.gradeName.trim());
   return [{ label: 'All Grades', value: ALL }, ...[...names].map((n) => ({ label: n, value: n }))];
 }
 
