@@ -27,6 +27,7 @@ import { getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
 import { reactive } from 'vue';
 import { printReport } from '@/components/report/reportOutput';
 import type { Outcome } from '@/utils/outcome';
+import { listOnly } from '@/utils/lists';
 
 export type ReceiptType = '' | 'FEE' | 'OTHER' | 'BURSARY' | 'DELETED';
 export type AmountOperator = '' | '<' | '<=' | '=' | '>=' | '>';
@@ -351,7 +352,7 @@ export function allReceiptsReport(
   let voteheadsLoaded: Promise<VotesResponse[]> | null = null;
   const allVoteheads = () => {
     voteheadsLoaded ??= VotesService.list()
-      .then((list) => (lists.voteheads = Array.isArray(list) ? list : []))
+      .then((list) => (lists.voteheads = listOnly(list)))
       .catch((error: unknown) => {
         console.error('Failed to load voteheads:', error);
         voteheadsLoaded = null;
@@ -466,7 +467,7 @@ export function allReceiptsReport(
         local: true,
         loadOptions: async () => {
           const list = await PeriodService.listFinancialYears();
-          lists.years = Array.isArray(list) ? list : [];
+          lists.years = listOnly(list);
           return options(lists.years, (y) => y.periodName, (y) => y.periodName);
         },
         onChange: (value, f) => {
@@ -562,7 +563,7 @@ export function allReceiptsReport(
     fetch: async (asked, signal, current) => {
       const f = current ?? asked;
       const answer = await fetchReceipts(f, signal);
-      const list = Array.isArray(answer) ? answer : [];
+      const list = listOnly(answer);
       const kept = f.receiptType === 'BURSARY' ? list.filter(isBursaryReceipt) : f.receiptType === 'DELETED' ? list.filter(isReversed) : list;
       // Reactive, so that a receipt reversed from its row is marked where it stands.
       return reactive(kept) as ReceiptDAO[];

@@ -17,6 +17,7 @@ import { formatMoney, toCents } from '@/utils/money';
 import { accountList, currentYearFilters, chosenSubAccount } from '../cashbooks/cashbookReport';
 import { accountFilter, periodFilters, subAccountFilter } from '../cashbooks/ledgerFilters';
 import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
+import { listOnly } from '@/utils/lists';
 
 export type CashBank = 'ALL' | 'BANK' | 'CASH';
 
@@ -99,7 +100,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
   const bankNames = new Map<string, string>();
   let years: Promise<PeriodsResponse[]> | null = null;
   const listYears = () => {
-    years ??= PeriodService.listFinancialYears().then((l) => (Array.isArray(l) ? l : []));
+    years ??= PeriodService.listFinancialYears().then((l) => listOnly(l));
     years.catch(() => (years = null));
     return years;
   };
@@ -137,7 +138,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
         loadOptions: async (f) => {
           if (!f.accountID || f.cashBank !== 'BANK') return [];
           const banks = await BankServices.bankListsByAccount(Number(f.accountID));
-          return (Array.isArray(banks) ? banks : []).map((b) => {
+          return listOnly(banks).map((b) => {
             const label = `${b.bankAccountName} - ${b.bankName}`;
             bankNames.set(String(b.bankAccountID), label);
             return { label, value: String(b.bankAccountID) };

@@ -9,6 +9,7 @@ import { VoucherService } from '@/services/VoucherService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { printSingleReceipt } from '@/utils/FeeReceiptFormat';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
+import { listOnly } from '@/utils/lists';
 import { toCents } from '@/utils/money';
 import type { BankingLedgerDAO } from '@/model/banking';
 import type { ReceiptDAO } from '@/model/receipts';
@@ -74,7 +75,6 @@ const opened = (outcome: Outcome) => outcome.status === 'done' || outcome.status
 export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenYear: () => string) {
   const receipts = new Map<string, Promise<ReceiptDAO[]>>();
   const vouchers = new Map<string, Promise<VoucherDAO[]>>();
-  const asList = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 
   function receiptsOf(year: string): Promise<ReceiptDAO[]> {
     let held = receipts.get(year);
@@ -83,8 +83,8 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
         ? Promise.all([
             ReceiptsServices.listByFinancialYear(year),
             ReceiptsServices.listDeletedByFinancialYear(year).catch((): ReceiptDAO[] => []),
-          ]).then(([live, reversed]) => [...asList<ReceiptDAO>(live), ...asList<ReceiptDAO>(reversed)])
-        : ReceiptsServices.listAll().then(asList);
+          ]).then(([live, reversed]) => [...listOnly<ReceiptDAO>(live), ...listOnly<ReceiptDAO>(reversed)])
+        : ReceiptsServices.listAll().then((list) => listOnly<ReceiptDAO>(list));
       held.catch(() => receipts.delete(year));
       receipts.set(year, held);
     }
@@ -95,7 +95,9 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
     const key = `${accountID}|${year}`;
     let held = vouchers.get(key);
     if (!held) {
-      held = (year ? VoucherService.listByYear(accountID, year) : VoucherService.listByAccount(accountID)).then(asList);
+      held = (year ? VoucherService.listByYear(accountID, year) : VoucherService.listByAccount(accountID)).then((list) =>
+        listOnly<VoucherDAO>(list),
+      );
       held.catch(() => vouchers.delete(key));
       vouchers.set(key, held);
     }

@@ -15,6 +15,7 @@ import type { ReceiptDAO } from '@/model/receipts';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
+import { listOnly } from '@/utils/lists';
 
 export type BursaryStatus = '' | 'Cleared' | 'Uncleared' | '0 Paid';
 
@@ -183,7 +184,7 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
   let years: Promise<PeriodsResponse[]> | null = null;
   const loadYears = () => {
     years ??= PeriodService.listFinancialYears()
-      .then((list) => (Array.isArray(list) ? list : []))
+      .then((list) => listOnly(list))
       .catch((error: unknown) => {
         years = null;
         throw error;

@@ -28,6 +28,7 @@ import { dateKeyOf, formatMediumDate, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { ElMessage } from 'element-plus';
 import { ALL_SUBACCOUNTS, accountFilter, periodFilters, subAccountFilter } from './ledgerFilters';
+import { listOnly } from '@/utils/lists';
 
 export type CashbookSide = 'receipts' | 'payments';
 /** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
@@ -251,7 +252,7 @@ export function cashbookRecord(
   lines: readonly CashbookItemDAO[] | null | undefined,
   balances: CashbookDAO | null | undefined,
 ): ReportBundle<CashbookRow> {
-  const rows: CashbookRow[] = (Array.isArray(lines) ? lines : []).map((line, i) => ({
+  const rows: CashbookRow[] = listOnly<CashbookItemDAO>(lines).map((line, i) => ({
     ...line,
     items: Array.isArray(line.items) ? line.items : [],
     rowKind: 'line',
@@ -444,7 +445,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         loadOptions: async (f) => {
           if (!f.accountID) return [];
           const banks = await BankServices.bankListsByAccount(Number(f.accountID));
-          return (Array.isArray(banks) ? banks : []).map((b) => {
+          return listOnly(banks).map((b) => {
             bankNames.set(String(b.bankAccountID), b.bankName);
             return { label: b.bankName, value: String(b.bankAccountID) };
           });

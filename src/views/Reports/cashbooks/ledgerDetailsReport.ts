@@ -21,6 +21,7 @@ import {
   feeAccountOverCurrentYear,
   type CashbookRow,
 } from './cashbookReport';
+import { listOnly } from '@/utils/lists';
 
 export type LedgerType = 'credit' | 'debit';
 
@@ -84,7 +85,7 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
         loadOptions: async (f) => {
           if (!f.accountID) return [];
           const list = await VotesService.listByAccount(Number(f.accountID));
-          return (Array.isArray(list) ? list : []).map((v) => {
+          return listOnly(list).map((v) => {
             voteheadNames.set(v.voteheadID, v.voteheadName);
             return { label: v.voteheadName, value: v.voteheadID };
           });

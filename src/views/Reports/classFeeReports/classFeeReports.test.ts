@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ClassBalanceDAO, ClassesResponse } from '@/model/students';
 import type { DiscountClassSummary } from '@/model/discounts';
 import { filteredDiscountSummaries, getBalanceGrade, getCombinedBalance, getCombinedBalanceBF, gradeMap, inScope } from './classFeeRules';
-import { classOptions, shownClassRows, type ClassBalanceRow } from './feesSummaryReport';
-import { classLabel, feesBalanceSummaryColumns } from './feesBalanceSummaryReport';
+import { classOptions, feesSummaryReport, shownClassRows, type ClassBalanceRow } from './feesSummaryReport';
+import { classLabel, feesBalanceSummaryColumns, feesBalanceSummaryReport } from './feesBalanceSummaryReport';
 
 const cls = (streamID: string, className: string, grade: string): ClassesResponse => ({
   streamID,
@@ -69,5 +69,20 @@ describe('the class fee report rules', () => {
     expect(feesBalanceSummaryColumns({}).filter((c) => c.sheetOnly).map((c) => c.label)).toEqual(['Grade']);
     expect(classLabel({ className: 'FORM 1', stream: 'EAST' })).toBe('FORM 1 EAST');
     expect(classLabel({ className: 'FORM 1-EAST', stream: 'EAST' })).toBe('FORM 1-EAST');
+  });
+
+  it.each([
+    ['fees summary', () => feesSummaryReport().filters, ['className']],
+    ['fees balance summary', () => feesBalanceSummaryReport().filters, undefined],
+  ])('the %s report narrows its rows by Grade without asking again', (_report, filters, clears) => {
+    const grade = filters().find((f) => f.key === 'grade');
+    expect(grade).toMatchObject({
+      label: 'Grade',
+      kind: 'select',
+      local: true,
+      clearable: false,
+      placeholder: 'Select Grade',
+    });
+    expect(grade && 'clears' in grade ? grade.clears : undefined).toEqual(clears);
   });
 });

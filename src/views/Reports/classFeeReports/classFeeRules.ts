@@ -1,14 +1,28 @@
 /**
  * Rules shared by the class fee reports: the grade of a class row (from the classes of the term
  * chosen), the user's scope, the discounts of the classes shown, the net figures in cents, and
- * the notice of a part that failed while the others loaded.
+ * the notice of a part that failed while the others loaded, and the Grade pick both reports show.
  */
-import { amountCents } from '@/components/report/defineReport';
+import { amountCents, type SelectFilter } from '@/components/report/defineReport';
 import { getApiErrorMessage } from '@/services/api/errors';
 import type { ClassBalanceDAO, ClassesResponse } from '@/model/students';
 import type { DiscountClassSummary } from '@/model/discounts';
+import { listOnly } from '@/utils/lists';
 
 export const ALL = 'ALL';
+
+/** The Grade pick: it narrows the rows loaded without asking again; `choices` says where its options come from. */
+export function gradeFilter<F extends { grade: string }>(choices: Partial<SelectFilter<F>>): SelectFilter<F> {
+  return {
+    key: 'grade',
+    label: 'Grade',
+    kind: 'select',
+    local: true,
+    clearable: false,
+    placeholder: 'Select Grade',
+    ...choices,
+  };
+}
 
 const lower = (v: unknown) =>
   String(v ?? '')
@@ -72,7 +86,7 @@ export function partFailure(part: string, error: unknown, fallback: string): str
 
 /** A settled answer as a list (a non-list answer is none). */
 export function listOf<T>(result: PromiseSettledResult<unknown>): T[] {
-  return result.status === 'fulfilled' && Array.isArray(result.value) ? (result.value as T[]) : [];
+  return result.status === 'fulfilled' ? listOnly<T>(result.value) : [];
 }
 
 /**

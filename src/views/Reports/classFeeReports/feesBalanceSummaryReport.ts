@@ -18,7 +18,7 @@ import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '
 import type { ClassesResponse, ClassFeesBalanceSummaryDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
 import { currentReportPeriod, periodFilters } from '../voteheadReports/reportPeriod';
-import { ALL, getBalanceGrade, gradeMap, inScope, listOf, partFailure } from './classFeeRules';
+import { ALL, getBalanceGrade, gradeFilter, gradeMap, inScope, listOf, partFailure } from './classFeeRules';
 
 export interface FeesBalanceSummaryFilters {
   termName: string;
@@ -84,18 +84,12 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     filters: [
       // The grades of another term differ: Grade starts again from "ALL".
       ...periodFilters<FeesBalanceSummaryFilters>(['grade']),
-      {
-        key: 'grade',
-        label: 'Grade',
-        kind: 'select',
-        local: true,
-        clearable: false,
-        placeholder: 'Select Grade',
+      gradeFilter<FeesBalanceSummaryFilters>({
         rowOptions: (rows) => [
           { label: 'All Grades', value: ALL },
           ...[...new Set((rows as FeesBalanceSummaryRow[]).map((r) => r.grade))].map((g) => ({ label: g, value: g })),
         ],
-      },
+      }),
     ],
     initial: () => ({ termName: '', financialYear: '', grade: ALL }),
     opening: currentReportPeriod,

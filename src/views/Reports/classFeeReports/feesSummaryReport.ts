@@ -33,10 +33,12 @@ import {
   getBalanceGrade,
   getCombinedBalance,
   getCombinedBalanceBF,
+  gradeFilter,
   gradeMap,
   listOf,
   partFailure,
 } from './classFeeRules';
+import { listOnly } from '@/utils/lists';
 
 export type FeeSummaryReportType = 'debtors' | 'summary';
 
@@ -122,7 +124,7 @@ export function classOptions(rows: ClassBalanceRow[], grade: string): FilterOpti
 async function gradeOptions(): Promise<FilterOption[]> {
   const grades = await ClassesService.getGrades();
   const names = new Set<string>();
-  for (const g of Array.isArray(grades) ? grades : []) if (g.gradeName?.trim()) names.add(g.gradeName.trim());
+  for (const g of listOnly(grades)) if (g.gradeName?.trim()) names.add(g.gradeName.trim());
   return [{ label: 'All Grades', value: ALL }, ...[...names].map((n) => ({ label: n, value: n }))];
 }
 
@@ -181,16 +183,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         placeholder: 'Select Report Type',
         options: REPORT_TYPES.map((t) => ({ label: t.label, value: t.value })),
       },
-      {
-        key: 'grade',
-        label: 'Grade',
-        kind: 'select',
-        local: true,
-        clearable: false,
-        placeholder: 'Select Grade',
-        loadOptions: gradeOptions,
-        clears: ['className'],
-      },
+      gradeFilter<FeesSummaryFilters>({ loadOptions: gradeOptions, clears: ['className'] }),
       {
         key: 'className',
         label: 'Class',

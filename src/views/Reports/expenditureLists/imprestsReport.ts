@@ -10,6 +10,7 @@ import { ListOptions } from './listOptions';
 import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
 import { countWord, hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 import { periodInfo } from './vouchersReport';
+import { listOnly } from '@/utils/lists';
 
 export interface ImprestsFilters {
   financialYear: string;
@@ -122,7 +123,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       },
       fetch: async (f) => {
         const answer = await ImprestService.listByYear({ financialYear: f.financialYear });
-        return Array.isArray(answer) ? answer : [];
+        return listOnly(answer);
       },
       shown: (rows, context) => filterImprests(rows, context.filters),
       columns: (_rows, context) => {

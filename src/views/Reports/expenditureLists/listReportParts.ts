@@ -60,6 +60,16 @@ export function yearDatesSetter<F extends { financialYear: unknown; startDate: u
   };
 }
 
+/** A pick that is never cleared; `choices` says where its options come from and what it does. */
+function fixedPick<F>(
+  key: string,
+  label: string,
+  placeholder: string,
+  choices: Partial<SelectFilter<F>>,
+): SelectFilter<F> {
+  return { key: key as keyof F & string, label, kind: 'select', clearable: false, placeholder, ...choices };
+}
+
 /**
  * A pick of the header row, never cleared, that runs `onChange` on the user's pick. An `asked`
  * pick is required and sent with the request; otherwise it only narrows the rows shown.
@@ -72,17 +82,12 @@ function headerPick<F>(
   asked: boolean,
   onChange: (value: unknown, f: F) => void,
 ): SelectFilter<F> {
-  return {
-    key: key as keyof F & string,
-    label,
-    kind: 'select',
+  return fixedPick<F>(key, label, placeholder, {
     inHeader: true,
     ...(asked ? { required: true } : { local: true }),
-    clearable: false,
-    placeholder,
     loadOptions,
     onChange,
-  };
+  });
 }
 
 /** The account; a pick sets the year's dates again (`onChange`). */
@@ -104,29 +109,16 @@ export function yearFilter<F extends { financialYear: unknown }>(
 
 /** The voteheads of the chosen account, filtering the rows shown. */
 export function voteheadFilter<F extends { accountID: unknown; voteheadID: unknown }>(lists: ListOptions): SelectFilter<F> {
-  return {
-    key: 'voteheadID' as keyof F & string,
-    label: 'Votehead',
-    kind: 'select',
+  return fixedPick<F>('voteheadID', 'Votehead', 'All Voteheads', {
     local: true,
-    clearable: false,
-    placeholder: 'All Voteheads',
     dependsOn: ['accountID' as keyof F & string],
     loadOptions: (f) => lists.voteheadOptions(f.accountID),
-  };
+  });
 }
 
 /** The term narrowing the rows shown ("All Terms" while none is chosen). */
 export function termFilter<F extends { termName: unknown }>(lists: ListOptions): SelectFilter<F> {
-  return {
-    key: 'termName' as keyof F & string,
-    label: 'Term',
-    kind: 'select',
-    local: true,
-    clearable: false,
-    placeholder: 'All Terms',
-    loadOptions: () => lists.termOptions(),
-  };
+  return fixedPick<F>('termName', 'Term', 'All Terms', { local: true, loadOptions: () => lists.termOptions() });
 }
 
 /** The payment mode narrowing the rows shown. */

@@ -10,6 +10,7 @@ import { defineReport, type ReportDefinition } from '@/components/report/defineR
 import { ListOptions } from './listOptions';
 import { dateRangeFilter, listFrame, listOutputs, termFilter } from './listReportParts';
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
+import { listOnly } from '@/utils/lists';
 
 /** An order row as the lists send it: the term it belongs to as well. */
 export type OrderRow = OrderDAO & { termName?: string };
@@ -170,7 +171,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       // Loaded once: both types, every delivery state and account; the filters work on the page.
       fetch: async () => {
         const [lso, lpo] = await Promise.all([OrdersService.listAllLSO(), OrdersService.listAllLPO()]);
-        return [...(Array.isArray(lso) ? lso : []), ...(Array.isArray(lpo) ? lpo : [])] as OrderRow[];
+        return [...listOnly(lso), ...listOnly(lpo)] as OrderRow[];
       },
       shown: (rows, context) => filterOrders(rows, context.filters),
       columns: [

@@ -22,6 +22,7 @@ import { PRIVILEGE } from '@/utils/privileges';
 import type { Outcome } from '@/utils/outcome';
 import { linesOfAccount, periodOf } from '@/utils/incomeExpenditure';
 import { StatementLists } from '../trialBalance/statementFilters';
+import { listOnly } from '@/utils/lists';
 
 export interface IncomeExpenditureFilters {
   reportType: IncomeExpenditureReportType;
@@ -124,7 +125,7 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
       const [opened] = await Promise.all([
         lists.opening(),
         PeriodService.listTerms().then(
-          (list) => (terms = Array.isArray(list) ? list : []),
+          (list) => (terms = listOnly(list)),
           (error) => console.error('Error fetching terms:', error),
         ),
       ]);

@@ -19,6 +19,7 @@ import type { TermResponse } from '@/model/periods';
 import type { SupplierTermBalance } from '@/model/suppliers';
 import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
+import { listOnly } from '@/utils/lists';
 
 export type AmountField = 'balbf' | 'billed' | 'paid' | 'balance';
 export type AmountOperator = 'more_than' | 'start_from' | 'equal_to' | 'up_to' | 'less_than';
@@ -227,7 +228,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
       const accountID = Number(f.accountID);
       const rows = await SupplierService.getTermAccountBalances(term, accountID);
       // Each row keeps the account it was asked for: its statement is on that account.
-      return (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, accountID }));
+      return listOnly(rows).map((r) => ({ ...r, accountID }));
     },
     shown: (rows, context) => filterSupplierBalances(rows, context.filters),
     columns: [

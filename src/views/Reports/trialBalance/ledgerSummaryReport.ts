@@ -22,6 +22,7 @@ import {
 } from '@/utils/ledgerSummary';
 import { longDate } from '@/utils/trialBalance';
 import { StatementLists, accountOptions, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
+import { listOnly } from '@/utils/lists';
 
 export interface LedgerSummaryFilters {
   accountID: number | '';
@@ -147,7 +148,7 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
         { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate },
         { signal },
       );
-      return { rows: [], record: Array.isArray(answer) ? answer : [] };
+      return { rows: [], record: listOnly(answer) };
     },
     shown: (_rows, context) => ledgerLines(shownRecords(records(context.record), context.filters.voteheadID)),
     columns: [

@@ -7,6 +7,7 @@ import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { FilterOption, SelectFilter } from '@/components/report/defineReport';
 import { messageFromBody } from '@/services/api/errors';
+import { listOnly } from '@/utils/lists';
 
 /**
  * A load that fails with the back end's own message when its answer has one, else with the
@@ -35,12 +36,12 @@ export async function currentReportPeriod(): Promise<{ termName: string; financi
 
 export async function termOptions(): Promise<FilterOption[]> {
   const terms = await PeriodService.listTerms();
-  return (Array.isArray(terms) ? terms : []).map((t) => ({ label: t.termName, value: t.termName }));
+  return listOnly(terms).map((t) => ({ label: t.termName, value: t.termName }));
 }
 
 export async function yearOptions(): Promise<FilterOption[]> {
   const years = await PeriodService.listFinancialYears();
-  return (Array.isArray(years) ? years : []).map((y) => ({ label: y.periodName, value: y.periodName }));
+  return listOnly(years).map((y) => ({ label: y.periodName, value: y.periodName }));
 }
 
 /**

@@ -22,6 +22,7 @@ import settingsService from '@/services/settingsService';
 import type { ClassesResponse, FeeGradeBalanceDAO, FeeVoteheadGradeBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
 import { currentReportPeriod, failingWith, periodFilters } from './reportPeriod';
+import { listOnly } from '@/utils/lists';
 
 export type FeeVoteheadSummaryReportType = 'fee-debtor' | 'fee-prepaid';
 
@@ -208,7 +209,7 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
         ),
         occupiedIn(f.termName),
       ]);
-      return (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, occupied }));
+      return listOnly(rows).map((r) => ({ ...r, occupied }));
     },
     shown: (rows, { checks }) => shownSummaryRows(rows, checks),
     columns: voteheadSummaryColumns,
