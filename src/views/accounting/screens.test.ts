@@ -72,6 +72,20 @@ describe('bank accounts screen', () => {
     wrapper.unmount();
   });
 
+  it('tags a deleted bank account in its name cell and strikes its row through', async () => {
+    vi.mocked(BankServices.bankLists).mockResolvedValueOnce([
+      { bankAccountID: '1', accountID: 1, accountName: 'SCHOOL FEES', bankName: 'KCB', bankAccountName: 'FEES' },
+      { bankAccountID: '2', accountID: 1, accountName: 'SCHOOL FEES', bankName: 'EQUITY', bankAccountName: 'OLD', deleted: true },
+    ] as never);
+    const wrapper = mount(Banks, { global: { plugins: [ElementPlus] } });
+    await flushPromises();
+    const rows = wrapper.findAll('tbody tr');
+    expect(rows.map((r) => r.find('.deleted-tag').exists())).toEqual([false, true]);
+    expect(rows[1].text()).toContain('EQUITY Deleted');
+    expect(rows[1].classes()).toContain('is-reversed');
+    wrapper.unmount();
+  });
+
   it('an update sends no balance and drops a sub-account the account no longer has', async () => {
     vi.mocked(SubAccountsService.listByAccount).mockResolvedValue([sub(5, 2)]);
     const wrapper = mount(Banks, { global: { plugins: [ElementPlus] } });
