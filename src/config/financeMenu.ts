@@ -39,7 +39,10 @@ export interface FinanceMenuEntry {
   privilege?: PrivilegeRequirement;
   /** Route name; absent for groups and for routes outside the finance frame. */
   name?: string;
-  /** Screen file under `src/views/`; absent for groups and for routes outside `/dash`. */
+  /**
+   * Screen file under `src/views/`; absent for groups, for routes outside `/dash` and for a report
+   * that is only its declaration on the report kit (`views/Reports/declaredReports.ts`, by name).
+   */
   screen?: string;
   children?: FinanceMenuEntry[];
 }
@@ -49,7 +52,8 @@ export interface ReportRoute {
   /** Last path segment below `/dash/reports/`. */
   key: string;
   name: string;
-  screen: string;
+  /** Screen file under `src/views/`; absent for a report that is only its declaration (as a menu entry's). */
+  screen?: string;
   privilege: PrivilegeRequirement;
   /** Fixed props for the screen (the IPSAS placeholder takes its title). */
   props?: Record<string, unknown>;
@@ -71,11 +75,30 @@ const reportEntry = (
   icon: MenuIconName = 'document',
 ): FinanceMenuEntry => ({ label, icon, route: `${REPORTS_PATH}/${key}`, privilege, name, screen });
 
+/** A report whose screen is its declaration on the report kit alone: the route shows it by name. */
+const declaredEntry = (
+  label: string,
+  key: string,
+  name: string,
+  privilege: PrivilegeRequirement,
+): FinanceMenuEntry => ({
+  label,
+  icon: 'document',
+  route: `${REPORTS_PATH}/${key}`,
+  privilege,
+  name,
+});
+
 const IPSAS_PLACEHOLDER = 'Reports/IpsasReportPlaceholder.vue';
 
-/** An IPSAS statement; those not built yet open the placeholder page, which takes their label as title. */
-const ipsas = (label: string, key: string, name: string, screen?: 'placeholder') =>
-  reportEntry(label, `ipsas-${key}`, name, M.financialReports, screen ? IPSAS_PLACEHOLDER : undefined);
+/**
+ * An IPSAS statement; those not built yet open the placeholder page, which takes their label as
+ * title, and those that are only a declaration on the report kit open it.
+ */
+const ipsas = (label: string, key: string, name: string, screen?: 'placeholder' | 'declared') =>
+  screen === 'declared'
+    ? declaredEntry(label, `ipsas-${key}`, name, M.financialReports)
+    : reportEntry(label, `ipsas-${key}`, name, M.financialReports, screen ? IPSAS_PLACEHOLDER : undefined);
 
 /** A group of reports: it only opens and closes. */
 const reportGroup = (label: string, icon: MenuIconName, children: FinanceMenuEntry[]): FinanceMenuEntry => ({
@@ -110,34 +133,34 @@ export const REPORT_GROUPS: FinanceMenuEntry[] = [
     reportEntry('Student Ledger', 'student-ledger', 'StudentLedger', M.feeReports, undefined, 'openBook'),
     // The student reports area lives outside the report area; its route is in the router's areas.
     { label: 'Student Reports', icon: 'userGroup', route: '/dash/students-reports', privilege: M.feeReports },
-    reportEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
+    declaredEntry('Fees Summary', 'fees-summary', 'FeesSummaryReports', M.feeReports),
     reportEntry('Fees Balance Summary', 'fees-balance-summary', 'FeesBalanceSummaryReport', M.feeReports),
-    reportEntry('Fee Votehead Summary', 'fee-summary', 'FeeVoteheadSummaryReports', M.feeReports),
+    declaredEntry('Fee Votehead Summary', 'fee-summary', 'FeeVoteheadSummaryReports', M.feeReports),
     reportEntry('Fee Register', 'fee-register', 'FeeRegisterReports', M.feeReports),
   ]),
   reportGroup('Expenditure Reports', 'currency', [
     reportEntry('Bills', 'bills', 'BillsReport', P.BILLS),
-    reportEntry('Bills Aging', 'bills-aging', 'BillsAgingReport', P.BILLS),
-    reportEntry('Supplier Payment Schedule', 'supplier-payment-schedule', 'SupplierPaymentScheduleReport', P.BILLS),
+    declaredEntry('Bills Aging', 'bills-aging', 'BillsAgingReport', P.BILLS),
+    declaredEntry('Supplier Payment Schedule', 'supplier-payment-schedule', 'SupplierPaymentScheduleReport', P.BILLS),
     reportEntry('Vouchers', 'vouchers', 'VouchersReport', P.VOUCHERS),
     reportEntry('Imprests', 'imprests', 'ImprestsReport', P.IMPREST),
     reportEntry('Orders', 'orders', 'OrdersListReport', P.ORDERS),
   ]),
   reportGroup('Financial Reports', 'pieChart', [
     reportEntry('Income & Expenditure', 'income-expenditure', 'IncomeExpenditureReport', M.financialReports),
-    reportEntry('Receipts Cashbook', 'receipts-cashbook', 'ReceiptsCashbookReport', M.financialReports),
-    reportEntry('Payments Cashbook', 'payments-cashbook', 'PaymentsCashbookReport', M.financialReports),
+    declaredEntry('Receipts Cashbook', 'receipts-cashbook', 'ReceiptsCashbookReport', M.financialReports),
+    declaredEntry('Payments Cashbook', 'payments-cashbook', 'PaymentsCashbookReport', M.financialReports),
     reportEntry('Trial Balance', 'trial-balance', 'TrialBalanceReport', M.financialReports),
-    reportEntry('Ledger Details', 'ledger-details', 'LedgerDetailsReport', M.financialReports),
-    reportEntry('Ledger Summary', 'ledger-summary', 'LedgerSummaryReport', M.financialReports),
-    reportEntry('Banking Ledger', 'banking-ledger', 'BankingLedgerReport', M.financialReports),
+    declaredEntry('Ledger Details', 'ledger-details', 'LedgerDetailsReport', M.financialReports),
+    declaredEntry('Ledger Summary', 'ledger-summary', 'LedgerSummaryReport', M.financialReports),
+    declaredEntry('Banking Ledger', 'banking-ledger', 'BankingLedgerReport', M.financialReports),
   ]),
   reportGroup('IPSAS Reports', 'pieChart', [
-    ipsas('Adjusted Trial Balance', 'adjusted-trial-balance', 'IpsasAdjustedTrialBalanceReport'),
+    ipsas('Adjusted Trial Balance', 'adjusted-trial-balance', 'IpsasAdjustedTrialBalanceReport', 'declared'),
     ipsas('Notes of Accounts', 'notes-accounts', 'IpsasNotesAccountsReport', 'placeholder'),
-    ipsas('Statement of Financial Perfomance', 'financial-performance', 'IpsasFinancialPerformanceReport'),
+    ipsas('Statement of Financial Perfomance', 'financial-performance', 'IpsasFinancialPerformanceReport', 'declared'),
     ipsas('Statement of Financial Position', 'financial-position', 'IpsasFinancialPositionReport', 'placeholder'),
-    ipsas('Statement of Cashflows', 'cashflows', 'IpsasCashFlowStatementReport'),
+    ipsas('Statement of Cashflows', 'cashflows', 'IpsasCashFlowStatementReport', 'declared'),
     ipsas('Statement of Budget vs Actual', 'budget-vs-actual', 'IpsasBudgetVsActualReport'),
     ipsas('Statement of Change in Assets', 'change-assets', 'IpsasChangeAssetsReport', 'placeholder'),
   ]),
@@ -157,13 +180,24 @@ const outsideMenu = (key: string, name: string, privilege: PrivilegeRequirement)
   privilege,
 });
 
+/** A report key outside the menu whose screen is its declaration on the report kit alone. */
+const declaredOutsideMenu = (key: string, name: string, privilege: PrivilegeRequirement): ReportRoute => ({
+  key,
+  name,
+  privilege,
+});
+
 /** Report keys that the menu does not offer; each carries the privilege of its family. */
 export const REPORTS_OUTSIDE_MENU: ReportRoute[] = [
   outsideMenu('fees-debtors-term', 'FeesDebtorsTermReports', M.feeReports),
   outsideMenu('fees-debtors-fyear', 'FeesDebtorsFYearReports', M.feeReports),
-  outsideMenu('fees-votehead-balances', 'FeesVoteheadBalancesReport', M.feeReports),
-  outsideMenu('fees-votehead-balances-by-term', 'FeesVoteheadBalancesByTermReport', M.feeReports),
-  outsideMenu('fees-votehead-balances-by-financial-year', 'FeesVoteheadBalancesByFinancialYearReport', M.feeReports),
+  declaredOutsideMenu('fees-votehead-balances', 'FeesVoteheadBalancesReport', M.feeReports),
+  declaredOutsideMenu('fees-votehead-balances-by-term', 'FeesVoteheadBalancesByTermReport', M.feeReports),
+  declaredOutsideMenu(
+    'fees-votehead-balances-by-financial-year',
+    'FeesVoteheadBalancesByFinancialYearReport',
+    M.feeReports,
+  ),
   outsideMenu('receipts', 'ReceiptsReports', M.receiptReports),
   // What the receipt summaries hold, in words; reached from the Summaries screen's heading.
   outsideMenu('receipts-summary', 'ReceiptsSummaryReports', M.receiptReports),

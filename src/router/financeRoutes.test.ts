@@ -2,10 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
-import { defineComponent } from 'vue';
+import { defineComponent, type Component } from 'vue';
+import { shallowMount } from '@vue/test-utils';
 import { buildFinanceRoutes, financeRoutes } from './financeRoutes';
 import { routeGuard } from './guard';
 import { FINANCE_MENU, REPORT_GROUPS, REPORTS_OUTSIDE_MENU, type FinanceMenuEntry } from '@/config/financeMenu';
+import { DECLARED_REPORTS } from '@/views/Reports/declaredReports';
 
 const Screen = defineComponent({ name: 'Screen', render: () => null });
 const NotFound = async () => ({ default: defineComponent({ name: 'NotFoundPage', render: () => null }) });
@@ -82,6 +84,34 @@ describe('screens that do not exist yet', () => {
     const reports = buildFinanceRoutes(files, []).find((r) => r.path === 'reports');
     const notes = reports?.children?.find((c) => c.path === 'ipsas-notes-accounts');
     expect(notes).toMatchObject({ component: lazy, props: { title: 'Notes of Accounts' } });
+  });
+});
+
+describe('reports that are only their declaration', () => {
+  const reportsRoute = buildFinanceRoutes({ '../views/NotFound.vue': NotFound }, []).find((r) => r.path === 'reports');
+  const children = reportsRoute?.children ?? [];
+  const declaredNames = Object.keys(DECLARED_REPORTS);
+
+  it('are every menu entry and report key without a screen file, and no other', () => {
+    const withoutFile = [...reportEntries, ...REPORTS_OUTSIDE_MENU]
+      .filter((e) => !e.screen && e.name)
+      .map((e) => e.name);
+    expect(withoutFile.sort()).toEqual([...declaredNames].sort());
+    for (const name of declaredNames) {
+      expect(children.find((c) => c.name === name)?.meta?.screenMissing).toBe(false);
+    }
+  });
+
+  it("open the report kit's view over a declaration made afresh each time the screen opens", async () => {
+    const route = children.find((c) => c.name === 'PaymentsCashbookReport');
+    const load = route?.component as () => Promise<Component>;
+    const screen = await load();
+    expect((screen as { name?: string }).name).toBe('PaymentsCashbookReport');
+    const shown = shallowMount(screen, { global: { plugins: [createPinia()] } });
+    const first = shown.findComponent({ name: 'ReportView' }).props('report') as { title?: string };
+    expect(first.title).toBe('Payments Cashbook Report');
+    const again = shallowMount(screen, { global: { plugins: [createPinia()] } });
+    expect(again.findComponent({ name: 'ReportView' }).props('report')).not.toBe(first);
   });
 });
 

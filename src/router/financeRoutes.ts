@@ -20,6 +20,7 @@ import {
   type FinanceMenuEntry,
 } from '@/config/financeMenu';
 import { filterPrivilegedItems, getStoredPrivileges } from '@/utils/privileges';
+import { declaredReportScreen, isDeclaredReport } from '@/views/Reports/declaredReports';
 
 type Lazy = () => Promise<unknown>;
 
@@ -56,7 +57,11 @@ export function screenRoute(
   viewFiles: Record<string, Lazy> = views,
   props?: Record<string, unknown>,
 ): RouteRecordRaw {
-  const { component, missing } = resolveScreen(screen, viewFiles);
+  // A report that is only its declaration has no screen file: the report kit's view shows it.
+  const { component, missing } =
+    !screen && isDeclaredReport(name)
+      ? { component: declaredReportScreen(name), missing: false }
+      : resolveScreen(screen, viewFiles);
   return {
     path,
     name,
