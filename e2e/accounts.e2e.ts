@@ -216,10 +216,9 @@ test('bank accounts: create, opening balance from the books, edit without the ba
   await page.locator('input[name="bankAccountName"]').fill('Mwangaza Development A/C');
   await page.getByRole('button', { name: 'Add Bank' }).click();
   await expect(notice(page, 'New Bank account added successfully')).toBeVisible();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  // Bank records carry the UTC day the request was built on (in Nairobi, the day before
+  // between midnight and 03:00).
+  const today = await page.evaluate(() => new Date().toISOString().slice(0, 10));
   expect(creates).toEqual([
     {
       accountID: 2,
