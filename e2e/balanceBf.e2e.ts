@@ -1,8 +1,10 @@
 /**
- * Balance B/F against the stand-in: a student's saved record is edited, never doubled. Saved
- * with two items, the student picked again shows both items and the record being edited; a
- * second save updates that record by its id, and the stand-in still holds one record with the
- * same two items, its money counted once. A record that cannot be read cannot be saved over.
+ * Balance B/F against the stand-in: a student's saved record is saved again whole, never doubled.
+ * Saved with two items, the form keeps them and says it shows the saved record; the student
+ * picked again shows both items; a second save sends them all through create, which replaces
+ * the student's one record, and the stand-in still holds one record with the same two items, its
+ * money counted once. Only the back end's own paths are asked. A record that cannot be read
+ * cannot be saved over.
  */
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
@@ -13,6 +15,19 @@ import { currentTermName, feePosition, studentsOf } from '../standin/domains/stu
 import { balancesBFOf } from '../standin/domains/balanceBf.ts';
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+/** The balance B/F paths of the back end's contract. */
+const BALANCE_BF_PATHS = [
+  'create',
+  'list-all',
+  'list-balances',
+  'list-prepayments',
+  'list-item-mismatch',
+  'repair-item-mismatch',
+  'count-financial-year-mismatch',
+  'fix-financial-year-mismatch',
+  'delete',
+  'find-by-student',
+].map((action) => `fees-balance-bf/${action}`);
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
 async function pick(page: Page, holder: Locator, typed: string, option: string) {
@@ -34,11 +49,12 @@ test('a saved balance picked again is shown with both items and saved as the sam
   const fees = new Set(accountsOf(s).filter((a) => a.feeAccount && !a.deleted).map((a) => a.accountID));
   const [a, b] = voteheadsOf(s).filter((v) => fees.has(v.accountID) && !v.deleted);
   const before = feePosition(s, st, term).balBF;
-  const creates: string[] = [];
-  const updates: string[] = [];
+  const creates: Record<string, unknown>[] = [];
+  const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/fees-balance-bf/create')) creates.push(r.postData() ?? '');
-    if (r.url().endsWith('/fees-balance-bf/update')) updates.push(r.postData() ?? '');
+    const path = new URL(r.url()).pathname.replace(/^\/api\//, '');
+    if (path.startsWith('fees-balance-bf/')) asked.push(path);
+    if (path === 'fees-balance-bf/create') creates.push(r.postDataJSON());
   });
 
   await openApp('/dash/students/balanceBF', await signedIn(standin, 'admin'));
@@ -64,6 +80,11 @@ test('a saved balance picked again is shown with both items and saved as the sam
   await save.click();
   await expect(notice(page, 'Balance record saved successfully!')).toBeVisible();
   expect(creates).toHaveLength(1);
+  // The form keeps the student, the amount and the items, and says it shows the saved record.
+  await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
+  await expect(student.locator('.ss-input')).toHaveValue(`${st.admNo} - ${st.studentName}`);
+  await expect(page.getByTestId('bf-amount')).toHaveValue('-1500');
+  await expect(page.getByTestId('bf-item-1').getByPlaceholder('0.00 (negative allowed)')).toHaveValue('-500');
 
   // Picked again: the whole record, both lines, and the form says it edits that record.
   await pick(page, student, String(st.admNo), `${st.admNo} - ${st.studentName}`);
@@ -84,12 +105,20 @@ test('a saved balance picked again is shown with both items and saved as the sam
   await expect(save).toBeEnabled();
   await save.click();
   await expect(notice(page, 'Balance record saved successfully!')).toHaveCount(1);
-  await expect.poll(() => updates.length).toBe(1);
-  expect(creates).toHaveLength(1);
+  await expect.poll(() => creates.length).toBe(2);
+  expect(creates[1]).toEqual({
+    admNo: st.admNo,
+    description: '',
+    amount: -1500,
+    items: [
+      { voteheadID: a.voteheadID, description: `Prepaid ${a.voteheadName}`, amount: -1000 },
+      { voteheadID: b.voteheadID, description: `Prepaid ${b.voteheadName}`, amount: -500 },
+    ],
+  });
+  expect(asked.filter((path) => !BALANCE_BF_PATHS.includes(path))).toEqual([]);
 
   const records = balancesBFOf(s).filter((r) => r.admNo === st.admNo && !r.deleted);
   expect(records).toHaveLength(1);
-  expect(JSON.parse(updates[0]).balID).toBe(records[0].balID);
   expect(records[0].items.filter((i) => !i.deleted).map((i) => [i.voteheadID, i.description, cents(i.amount)])).toEqual([
     [a.voteheadID, `Prepaid ${a.voteheadName}`, -100000],
     [b.voteheadID, `Prepaid ${b.voteheadName}`, -50000],

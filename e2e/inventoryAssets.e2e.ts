@@ -1,9 +1,10 @@
 /**
  * The asset register and asset transfers as the storekeeper uses them: an asset is created,
- * edited (an update carries only what changed, and a stored value cannot be blanked), valued with
- * a thousands comma, filtered and paged, deleted assets listed but not counted; one of two
- * assets named "Projector" is transferred and the transfer deleted with a reason. Every step
- * is checked against the stand-in's records and the inventory reports, not only the screen.
+ * edited (an update carries every field that holds a value, a cleared one left out, never null),
+ * valued with a thousands comma, filtered and paged, deleted assets listed but not counted and
+ * offering no edit or delete; one of two assets named "Projector" is transferred and the transfer
+ * deleted with a reason. Every step is checked against the stand-in's records and the inventory
+ * reports, not only the screen.
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -11,6 +12,7 @@ import { signedIn } from './session.ts';
 import { formatCents } from '../src/utils/money.ts';
 import { SEED_USERS } from '../standin/domains/core.ts';
 import { assetsOf, assetTransfersOf } from '../standin/domains/inventory.ts';
+import { departmentsOf } from '../standin/domains/inventoryCatalogue.ts';
 import { employeesOf } from '../standin/domains/payroll.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { todayKey } from '../standin/state.ts';
@@ -51,13 +53,20 @@ test('the register creates, edits, reads "1,200", filters and pages, deleted ass
 }) => {
   const s = standin.state;
   const page = await openApp(REGISTER, await storekeeper(standin));
+  const updates: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/inventory/asset/update')) updates.push(r.postDataJSON());
+  });
   const total = page.getByTestId('as-total');
   await expect(page.getByTestId('as-row').first()).toBeVisible();
-  // The deleted Laptop is listed, marked as deleted, and not counted.
+  // The deleted Laptop is listed, marked as deleted, not counted, and offers no edit or delete.
   const laptop = assetsOf(s).find((a) => a.assetName === 'Laptop')!;
   expect(laptop).toMatchObject({ deleted: true, marketValue: 62000 });
   await expect(rowOf(page, 'Laptop').getByTestId('as-deleted')).toHaveText('Deleted');
+  await expect(rowOf(page, 'Laptop').getByRole('button')).toHaveCount(0);
   await expect(rowOf(page, 'Projector').first().getByTestId('as-deleted')).toHaveCount(0);
+  await expect(rowOf(page, 'Projector').first().getByTestId('as-edit')).toBeVisible();
+  await expect(rowOf(page, 'Projector').first().getByTestId('as-delete')).toBeVisible();
   await expect(total).toHaveText(formatCents(liveCents(standin)));
   const before = liveCents(standin);
   const listed = assetsOf(s).length;
@@ -89,28 +98,35 @@ test('the register creates, edits, reads "1,200", filters and pages, deleted ass
   await expect(total).toHaveText(formatCents(before + 8500050));
   await expect(rowOf(page, 'Desktop PC')).toContainText('Mary Achieng');
 
-  // ---- edit: a stored manager cannot be set to none, a stored serial cannot be blanked;
-  // a "1,200" value is read as 1200
+  // ---- edit: "— None —" is offered for the manager; a cleared serial is left out of the
+  // update, which carries every other field; a "1,200" value is read as 1200
   await rowOf(page, 'Desktop PC').getByTestId('as-edit').click();
   await expect(page.getByTestId('as-form')).toContainText('Edit Asset');
   await expect(field(page, 'as-serial')).toHaveValue('DPC-001');
   await page.getByTestId('as-manager').first().click();
   await expect(page.locator('.el-select-dropdown__item:visible', { hasText: 'Mary Achieng' })).toBeVisible();
-  await expect(page.locator('.el-select-dropdown__item:visible', { hasText: '— None —' })).toHaveCount(0);
+  await expect(page.locator('.el-select-dropdown__item:visible', { hasText: '— None —' })).toHaveCount(1);
   await page.keyboard.press('Escape');
   await field(page, 'as-serial').fill('');
   await field(page, 'as-value').fill('1,200');
   await page.getByTestId('as-save').click();
-  await expect(page.getByTestId('as-page-error')).toHaveText(
-    'The stored serial number cannot be cleared here; give it a value or leave it as it was.',
-  );
-  expect(pc()).toMatchObject({ serialNumber: 'DPC-001', marketValue: 85000.5 });
-  await field(page, 'as-serial').pressSequentially('DPC-002');
-  await page.getByTestId('as-save').click();
   await expect(notice(page, 'Asset updated')).toBeVisible();
   await expect.poll(() => pc().marketValue).toBe(1200);
+  expect(updates).toEqual([
+    {
+      assetId: pc().assetId,
+      assetName: 'Desktop PC',
+      assetType: 'LongTerm',
+      managerId: manager.employeeID,
+      departmentId: pc().departmentId,
+      departmentName: 'SCIENCE',
+      marketValue: 1200,
+      description: 'Staffroom desktop',
+    },
+  ]);
+  // The stand-in keeps what an update leaves out.
   expect(pc()).toMatchObject({
-    serialNumber: 'DPC-002',
+    serialNumber: 'DPC-001',
     managerId: manager.employeeID,
     managerName: 'Mary Achieng',
     departmentName: 'SCIENCE',
@@ -179,15 +195,27 @@ test('the register creates, edits, reads "1,200", filters and pages, deleted ass
   await expect(page.locator('.list-table .el-table__footer')).toContainText(formatCents(liveCents(standin)).replace(/\.00$/, ''));
 });
 
-test('an asset whose fresh read fails cannot be saved; read again, a new name alone travels', async ({
+test('an asset whose fresh read fails cannot be saved; read again, its whole record travels with a new name', async ({
   openApp,
   standin,
 }) => {
   const s = standin.state;
-  const page = await openApp(REGISTER, await storekeeper(standin));
   const microscope = assetsOf(s).find((a) => a.assetName === 'MICROSCOPE')!;
+  // Read whole: a manager and a department by id, a rate and a description as well.
+  const keeper = employeesOf(s).find((e) => e.fullname === 'Mary Achieng')!;
+  const lab = departmentsOf(s).find((d) => !d.deleted)!;
+  Object.assign(microscope, {
+    managerId: keeper.employeeID,
+    managerName: keeper.fullname,
+    departmentId: lab.departmentId,
+    departmentName: lab.departmentName,
+    depreciationRate: 12.5,
+    description: 'Bench microscope',
+  });
   const stored = { ...microscope };
   expect(stored.serialNumber).toBeTruthy();
+  expect(stored.acquiredOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  const page = await openApp(REGISTER, await storekeeper(standin));
   const updates: Record<string, unknown>[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/inventory/asset/update')) updates.push(r.postDataJSON());
@@ -220,7 +248,22 @@ test('an asset whose fresh read fails cannot be saved; read again, a new name al
   await page.getByTestId('as-save').click();
   await expect(notice(page, 'Asset updated')).toBeVisible();
 
-  expect(updates).toEqual([{ assetName: 'Microscope (Lab 2)', assetType: stored.assetType, assetId: stored.assetId }]);
+  expect(updates).toEqual([
+    {
+      assetId: stored.assetId,
+      assetName: 'Microscope (Lab 2)',
+      assetType: stored.assetType,
+      managerId: keeper.employeeID,
+      departmentId: lab.departmentId,
+      departmentName: lab.departmentName,
+      serialNumber: stored.serialNumber,
+      marketValue: stored.marketValue,
+      depreciationRate: 12.5,
+      description: 'Bench microscope',
+      acquiredOn: stored.acquiredOn,
+    },
+  ]);
+  expect(Object.values(updates[0])).not.toContain(null);
   expect(microscope).toEqual({ ...stored, assetName: 'Microscope (Lab 2)' });
   await expect(rowOf(page, 'Microscope (Lab 2)')).toContainText(stored.serialNumber!);
 });

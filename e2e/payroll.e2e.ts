@@ -150,11 +150,22 @@ test('register, find, edit, deactivate, reactivate and delete an employee', asyn
   const dialog = page.locator('[data-test="delete-dialog"]');
   await expect(dialog.getByRole('button', { name: 'Delete Employee' })).toBeDisabled();
   await dialog.getByLabel('I understand this action cannot be undone').check();
+  // The list reloads first, then the confirmation closes: it stays while the reload is held.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/payroll/employees/list', async (route) => {
+    await held;
+    await route.continue();
+  });
   await dialog.getByRole('button', { name: 'Delete Employee' }).click();
   await expect(notice(page, 'Employee deleted successfully')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  release();
   await expect(dialog).toHaveCount(0);
   // The register lists every employee the service answers: the deleted one stays, marked.
   await expect(rowOf(page, next).locator('[data-test="employee-deleted"]')).toHaveText('Deleted');
+  await page.unroute('**/payroll/employees/list');
   expect(employeesOf(standin.state).find((e) => e.employeeNo === next)?.deleted).toBe(true);
 });
 

@@ -77,9 +77,21 @@ describe('searchable select', () => {
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual([10]);
     expect(w.find('.ss-dropdown').exists()).toBe(false);
     await input.trigger('keydown', { key: 'ArrowDown' });
-    await input.trigger('keydown', { key: 'Escape' });
     await input.trigger('keydown', { key: 'Enter' });
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual([1]);
+  });
+
+  it('chooses nothing on Enter while the list is closed, and keeps the key from submitting a form', async () => {
+    const w = make({ options: forms.slice(0, 3), modelValue: 10 });
+    const input = w.find('input');
+    await input.trigger('focus');
+    await input.trigger('keydown', { key: 'Escape' });
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    input.element.dispatchEvent(enter);
+    await flushPromises();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+    expect((input.element as HTMLInputElement).value).toBe('Form 10');
   });
 
   it.each([

@@ -36,18 +36,15 @@ export interface BalanceBFItemRequest {
   total?: number;
 }
 
-/** The back end settles the term, financial year and date of a new record. */
+/**
+ * The back end settles the term, financial year and date of a new record. It keeps one record per
+ * student: the request for a student who has one replaces that record's amount and items.
+ */
 export interface BalanceBFRequest {
   admNo: number;
   description: string;
   amount: number;
   items: BalanceBFItemRequest[];
-}
-
-/** A saved record changed whole: its amount and every live item; an item without `itemID` is new. */
-export interface BalanceBFUpdateRequest extends BalanceBFRequest {
-  balID: number;
-  items: Array<BalanceBFItemRequest & { itemID?: number }>;
 }
 
 export interface FinancialYearMismatchFix {

@@ -31,15 +31,6 @@ describe('balance brought forward service', () => {
     expect(post).toHaveBeenCalledWith('fees-balance-bf/create', request);
   });
 
-  it('updates a saved record by its id, items with their ids, the back end message on failure', async () => {
-    const request = { balID: 9, admNo: 1, description: '', amount: -1500, items: [{ itemID: 4, voteheadID: 2, description: 'a', amount: -1500 }] };
-    answer({ balID: 9 });
-    await S.updateBalanceBF(request);
-    expect(post).toHaveBeenCalledWith('fees-balance-bf/update', request);
-    failure(500, {});
-    await expect(S.updateBalanceBF(request)).rejects.toThrow('Failed to update balance BF');
-  });
-
   it('gives a listed record without items an empty list, and passes a found one untouched', async () => {
     answer([{ balID: 1, admNo: 1, amount: 5 }]);
     expect((await S.listAllBalances())[0].items).toEqual([]);

@@ -1,5 +1,5 @@
 /**
- * Balances brought forward under `fees-balance-bf/`: create, update by id, the three lists, the item-mismatch
+ * Balances brought forward under `fees-balance-bf/`: create, the three lists, the item-mismatch
  * list and repair, the financial-year mismatch count and fix, delete and a student's record. One
  * request each, through the service wrapper: "Unauthorized" for a 401, else the back end's
  * message, else the operation's fixed text. A student without a record (404) is no failure.
@@ -7,7 +7,7 @@
 import { apiClient } from '@/services/api/apiClient';
 import { ServiceError } from '@/services/api/errors';
 import { postData, serviceData } from '@/services/loggedRequest';
-import type { BalanceBFDAO, BalanceBFRequest, BalanceBFUpdateRequest, FinancialYearMismatchFix } from '@/model/balanceBf';
+import type { BalanceBFDAO, BalanceBFRequest, FinancialYearMismatchFix } from '@/model/balanceBf';
 
 /** A list answer whose records may lack `items`: each gets an empty list; a non-list fails. */
 function normalisedList(answer: unknown, fallback: string): BalanceBFDAO[] {
@@ -23,12 +23,9 @@ async function list(path: string, fallback: string): Promise<BalanceBFDAO[]> {
 }
 
 export const BalanceBFService = {
+  /** The back end keeps one record per student: a create for a student who has one replaces it. */
   createBalanceBF(request: BalanceBFRequest): Promise<BalanceBFDAO> {
     return postData<BalanceBFDAO>('Failed to create balance BF', 'fees-balance-bf/create', request);
-  },
-  /** Changes the saved record `balID` whole; a student's record is never created twice. */
-  updateBalanceBF(request: BalanceBFUpdateRequest): Promise<BalanceBFDAO> {
-    return postData<BalanceBFDAO>('Failed to update balance BF', 'fees-balance-bf/update', request);
   },
   listAllBalances: () => list('list-all', 'Failed to fetch balances'),
   listOutstandingBalances: () => list('list-balances', 'Failed to fetch outstanding balances'),

@@ -31,7 +31,7 @@ const feeVoteheads = () => {
 };
 
 describe('balances brought forward', () => {
-  it('posts each item, refuses a second record, and lists it by sign', async () => {
+  it('posts each item, keeps one record per student, and lists it by sign', async () => {
     const st = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
     const [a, b] = feeVoteheads();
     const term = currentTermName(standin.state);
@@ -45,10 +45,10 @@ describe('balances brought forward', () => {
     expect(made.status).toBe(200);
     expect(made.body).toMatchObject({ admNo: st.admNo, term, studentName: st.studentName });
     expect(feePosition(standin.state, st, term).balBF).toBeCloseTo(before - 1500, 2);
-    // A second create is refused with a message: the money counts once.
+    // The same record sent again replaces it: the money counts once.
     const again = await call('fees-balance-bf/create', { admNo: st.admNo, description: '', amount: -1500, items });
-    expect(again.status).toBe(400);
-    expect(again.body.message).toContain(`record ${made.body.balID}`);
+    expect(again.status).toBe(200);
+    expect(again.body.balID).toBe(made.body.balID);
     expect(feePosition(standin.state, st, term).balBF).toBeCloseTo(before - 1500, 2);
     const prepayments = (await call('fees-balance-bf/list-prepayments', {})).body as { admNo: number }[];
     expect(prepayments.filter((r) => r.admNo === st.admNo)).toHaveLength(1);
@@ -61,7 +61,7 @@ describe('balances brought forward', () => {
     expect(feePosition(standin.state, st, term).balBF).toBeCloseTo(before, 2);
   });
 
-  it('updates a record by its id, keeping exactly the items it is sent', async () => {
+  it('a create for a student who has a record replaces its amount and items and answers it', async () => {
     const st = studentsOf(standin.state).filter((s) => s.status === 'ENROLLED')[2];
     const [a, b, c] = feeVoteheads();
     const term = currentTermName(standin.state);
@@ -75,26 +75,29 @@ describe('balances brought forward', () => {
         { voteheadID: b.voteheadID, description: 'b', amount: 400 },
       ],
     });
-    const [first] = made.body.items as { itemID: number }[];
-    const changed = await call('fees-balance-bf/update', {
-      balID: made.body.balID,
+    const changed = await call('fees-balance-bf/create', {
       admNo: st.admNo,
-      description: '',
+      description: 'Corrected',
       amount: 900,
       items: [
-        { itemID: first.itemID, voteheadID: a.voteheadID, description: 'a2', amount: 500 },
+        { voteheadID: a.voteheadID, description: 'a2', amount: 500 },
         { voteheadID: c.voteheadID, description: 'c', amount: 400 },
       ],
     });
     expect(changed.status).toBe(200);
+    expect(changed.body).toMatchObject({ balID: made.body.balID, admNo: st.admNo, amount: 900, description: 'Corrected', term });
+    expect(changed.body.items.map((i: { voteheadName: string; amount: number }) => [i.voteheadName, i.amount])).toEqual([
+      [a.voteheadName, 500],
+      [c.voteheadName, 400],
+    ]);
     const record = balancesBFOf(standin.state).filter((r) => r.admNo === st.admNo && !r.deleted);
     expect(record).toHaveLength(1);
-    expect(record[0].items.filter((i) => !i.deleted).map((i) => [i.itemID === first.itemID, i.description, i.amount])).toEqual([
-      [true, 'a2', 500],
-      [false, 'c', 400],
+    expect(record[0].items.map((i) => [i.voteheadID, i.description, i.amount])).toEqual([
+      [a.voteheadID, 'a2', 500],
+      [c.voteheadID, 'c', 400],
     ]);
     expect(feePosition(standin.state, st, term).balBF).toBeCloseTo(before + 900, 2);
-    expect((await call('fees-balance-bf/update', { balID: 99999, amount: 1, items: [] })).status).toBe(404);
+    expect((await call('fees-balance-bf/find-by-student', { admNo: st.admNo })).body.amount).toBe(900);
   });
 
   it('lists and repairs item mismatches, and counts and fixes financial-year mismatches', async () => {

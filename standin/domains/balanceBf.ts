@@ -4,8 +4,8 @@
  * posting on its votehead, so fee positions follow. A record without items posts its whole
  * amount like the balance import does (a prepayment on the prepayment votehead, an outstanding
  * balance on the fee account's first votehead). A student keeps one record: a create for a student
- * who has one is refused (so a doubled create shows), and an update by `balID` keeps exactly the
- * items it is sent, its postings made again.
+ * who has one replaces that record's amount, description and items (its id, term, year and date
+ * stay), its postings made again, and answers the saved record.
  */
 import { badRequest, defineDomain, notFound, requireNumber, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
@@ -116,9 +116,7 @@ function itemsOf(state: StandinState, body: Record<string, unknown>) {
   return rawItems.map((raw, at) => {
     const voteheadID = requireNumber(raw, 'voteheadID', `Item ${at + 1} votehead`);
     if (!fees.has(voteheadID)) throw badRequest(`Item ${at + 1}: votehead ${voteheadID} is not a fees votehead`);
-    const itemID = Number(raw.itemID);
     return {
-      itemID: Number.isInteger(itemID) && itemID > 0 ? itemID : undefined,
       description: String(raw.description ?? ''),
       voteheadID,
       amount: requireNumber(raw, 'amount', `Item ${at + 1} amount`),
@@ -126,66 +124,35 @@ function itemsOf(state: StandinState, body: Record<string, unknown>) {
   });
 }
 
+/** A new record, or the student's one record replaced by what is sent. */
 function create({ state, body }: StandinRequest) {
   const admNo = requireNumber(body, 'admNo', 'Adm No');
   if (!studentsOf(state).some((st) => st.admNo === admNo && !st.deleted))
     throw notFound(`Student with admission number ${admNo} not found`);
   const amount = requireNumber(body, 'amount', 'Amount');
+  const sent = itemsOf(state, body);
   const former = live(state).find((r) => r.admNo === admNo);
-  if (former)
-    throw badRequest(`Student ${admNo} already has a balance brought forward (record ${former.balID}); update that record`);
-  const balID = state.nextId('fees.balanceBF');
-  const items = itemsOf(state, body).map((i) => ({
-    ...i,
-    itemID: state.nextId('fees.balanceBFItem'),
-    balBF: balID,
-    deleted: false,
-  }));
   const term = currentTermName(state);
-  const record: StandinBalanceBF = {
-    balID,
+  const record: StandinBalanceBF = former ?? {
+    balID: state.nextId('fees.balanceBF'),
     admNo,
     term,
     financialYear: financialYearOf(state, term),
     date: todayKey(),
     amount,
-    description: String(body.description ?? ''),
+    description: '',
     deleted: false,
-    items,
+    items: [],
   };
-  balancesBFOf(state).push(record);
-  postBalanceBF(state, record);
-  return view(state, record);
-}
-
-/**
- * The record `balID` changed whole: amount, description and the items sent. A sent item with the
- * `itemID` of one of the record's live items changes it; the others are new; live items not sent
- * are marked deleted.
- */
-function update({ state, body }: StandinRequest) {
-  const balID = requireNumber(body, 'balID', 'Balance BF ID');
-  const record = live(state).find((r) => r.balID === balID);
-  if (!record) throw notFound(`Balance BF ${balID} not found`);
-  if (body.admNo !== undefined && Number(body.admNo) !== record.admNo)
-    throw badRequest(`Balance BF ${balID} belongs to student ${record.admNo}, not ${String(body.admNo)}`);
-  const amount = requireNumber(body, 'amount', 'Amount');
-  const sent = itemsOf(state, body);
-  const kept = new Set<number>();
-  for (const item of sent) {
-    const same = item.itemID === undefined ? undefined : liveItems(record).find((i) => i.itemID === item.itemID);
-    if (same && !kept.has(same.itemID)) {
-      Object.assign(same, { description: item.description, voteheadID: item.voteheadID, amount: item.amount });
-      kept.add(same.itemID);
-    } else {
-      const itemID = state.nextId('fees.balanceBFItem');
-      record.items.push({ ...item, itemID, balBF: balID, deleted: false });
-      kept.add(itemID);
-    }
-  }
-  for (const item of record.items) if (!kept.has(item.itemID)) item.deleted = true;
   record.amount = amount;
-  record.description = String(body.description ?? record.description);
+  record.description = String(body.description ?? '');
+  record.items = sent.map((i) => ({
+    ...i,
+    itemID: state.nextId('fees.balanceBFItem'),
+    balBF: record.balID,
+    deleted: false,
+  }));
+  if (!former) balancesBFOf(state).push(record);
   postBalanceBF(state, record);
   return view(state, record);
 }
@@ -229,7 +196,6 @@ export function seedMismatchedBalancesBF(s: StandinState, admNos: readonly numbe
 export default defineDomain({
   routes: [
     { path: 'fees-balance-bf/create', handler: create },
-    { path: 'fees-balance-bf/update', handler: update },
     { path: 'fees-balance-bf/list-all', handler: ({ state }) => live(state).map((r) => view(state, r)) },
     {
       path: 'fees-balance-bf/list-balances',

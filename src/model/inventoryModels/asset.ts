@@ -30,19 +30,6 @@ export interface AssetDAO extends AssetDetails {
 }
 export type InventoryAsset = AssetDAO;
 
-/** The optional fields of a write: an update carries only those the user changed. */
-export const ASSET_OPTIONAL_FIELDS = [
-  'managerId',
-  'departmentId',
-  'departmentName',
-  'serialNumber',
-  'marketValue',
-  'depreciationRate',
-  'description',
-  'acquiredOn',
-] as const;
-export type AssetOptionalField = (typeof ASSET_OPTIONAL_FIELDS)[number];
-
 export interface InventoryAssetCreateRequest extends AssetDetails {
   assetName: string;
   assetType: string;

@@ -3,8 +3,8 @@
  * cleaning and checking of each row, the employee-number checks across rows and against the
  * register, the progress texts, and the rows of the template and rows-to-fix workbooks.
  *
- * Dates are checked against the calendar (2023-02-29 cannot be read), and a sheet is refused
- * above 2,000 data rows; both beyond the form check the rows would otherwise pass with.
+ * Dates are checked against the calendar (2023-02-29 cannot be read), beyond the form check the
+ * rows would otherwise pass with. A sheet of any length is read.
  */
 import { localDateKey } from '@/utils/dates';
 import type { EmployeeRequest } from '@/model/employees';

@@ -9,7 +9,6 @@ vi.mock('@/services/BalanceBFService', () => ({
     listPrepayments: vi.fn(),
     findByStudent: vi.fn(),
     createBalanceBF: vi.fn(),
-    updateBalanceBF: vi.fn(),
   },
 }));
 vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents: vi.fn() } }));
@@ -95,9 +94,9 @@ describe('the Balance B/F screen', () => {
       return { wrapper, pick, saveButton };
     }
 
-    it('with a saved record loads it whole, says it edits it, and saves it by its id', async () => {
+    it('with a saved record loads it whole, says it edits it, and saves it all through create', async () => {
       vi.mocked(BalanceBFService.findByStudent).mockResolvedValue(saved);
-      vi.mocked(BalanceBFService.updateBalanceBF).mockResolvedValue(saved);
+      vi.mocked(BalanceBFService.createBalanceBF).mockResolvedValue(saved);
       const { wrapper, pick, saveButton } = await opened();
       await pick();
       expect(wrapper.get('[data-testid="bf-editing"]').text()).toContain('Editing the saved balance B/F of 5 - AMINA (2026/1)');
@@ -106,17 +105,30 @@ describe('the Balance B/F screen', () => {
       expect(saveButton().attributes('disabled')).toBeUndefined();
       await wrapper.get('form').trigger('submit');
       await flushPromises();
-      expect(BalanceBFService.createBalanceBF).not.toHaveBeenCalled();
-      expect(BalanceBFService.updateBalanceBF).toHaveBeenCalledWith({
-        balID: 9,
+      expect(BalanceBFService.createBalanceBF).toHaveBeenCalledWith({
         admNo: 5,
         description: '',
         amount: -1500,
         items: [
-          { itemID: 1, voteheadID: 1, description: 'a', amount: -1000 },
-          { itemID: 2, voteheadID: 2, description: 'b', amount: -500 },
+          { voteheadID: 1, description: 'a', amount: -1000 },
+          { voteheadID: 2, description: 'b', amount: -500 },
         ],
       });
+    });
+
+    it('keeps the student, the amount and the items after a save, showing the record saved', async () => {
+      vi.mocked(BalanceBFService.findByStudent).mockResolvedValue(null);
+      vi.mocked(BalanceBFService.createBalanceBF).mockResolvedValue({ ...saved, amount: -300, items: [] });
+      const { wrapper, pick } = await opened();
+      await pick();
+      expect(wrapper.find('[data-testid="bf-editing"]').exists()).toBe(false);
+      await wrapper.get('[data-testid="bf-amount"]').setValue('-300');
+      await wrapper.get('form').trigger('submit');
+      await flushPromises();
+      expect(BalanceBFService.createBalanceBF).toHaveBeenCalledTimes(1);
+      expect((wrapper.get('[data-testid="bf-student"] .ss-input').element as HTMLInputElement).value).toBe('5 - AMINA');
+      expect((wrapper.get('[data-testid="bf-amount"]').element as HTMLInputElement).value).toBe('-300');
+      expect(wrapper.get('[data-testid="bf-editing"]').text()).toContain('Editing the saved balance B/F of 5 - AMINA (2026/1)');
     });
 
     it('whose record cannot be read keeps the form disabled with a line saying so, until read', async () => {
@@ -130,7 +142,6 @@ describe('the Balance B/F screen', () => {
       await wrapper.get('form').trigger('submit');
       await flushPromises();
       expect(BalanceBFService.createBalanceBF).not.toHaveBeenCalled();
-      expect(BalanceBFService.updateBalanceBF).not.toHaveBeenCalled();
 
       vi.mocked(BalanceBFService.findByStudent).mockResolvedValueOnce(null);
       await wrapper.findAll('button').find((b) => b.text() === 'Try Again')!.trigger('click');

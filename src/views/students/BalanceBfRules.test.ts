@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { BalanceBFDAO } from '@/model/balanceBf';
 import {
   balanceRequest,
-  balanceUpdate,
   formOfRecord,
   countLine,
   decimalForm,
@@ -80,24 +79,23 @@ describe('editing a saved record', () => {
     ],
   };
 
-  it('loads the amount and every live item, and sends them back by id with a new line', () => {
+  it('loads the amount and every live item, and sends them all back with a new line and its own description', () => {
     const f = formOfRecord(saved);
     expect(f).toMatchObject({ admNo: 7, amount: -1500, description: 'From the old books' });
     expect(f.items).toEqual([
-      { itemID: 1, voteheadID: 3, description: 'a', amount: -1000 },
-      { itemID: 5, voteheadID: 4, description: 'b', amount: -500 },
+      { voteheadID: 3, description: 'a', amount: -1000 },
+      { voteheadID: 4, description: 'b', amount: -500 },
     ]);
     expect(saveProblem(f)).toBeNull();
     f.items.push(item(6, 'c', -100));
     f.amount = -1600;
-    expect(balanceUpdate(9, f)).toEqual({
-      balID: 9,
+    expect(balanceRequest(f)).toEqual({
       admNo: 7,
       description: 'From the old books',
       amount: -1600,
       items: [
-        { itemID: 1, voteheadID: 3, description: 'a', amount: -1000 },
-        { itemID: 5, voteheadID: 4, description: 'b', amount: -500 },
+        { voteheadID: 3, description: 'a', amount: -1000 },
+        { voteheadID: 4, description: 'b', amount: -500 },
         { voteheadID: 6, description: 'c', amount: -100 },
       ],
     });

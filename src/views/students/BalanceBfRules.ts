@@ -3,15 +3,13 @@
  * cents: with items, the amount must equal their total), the request, the balance types, the
  * search and the display forms.
  */
-import type { BalanceBFDAO, BalanceBFRequest, BalanceBFUpdateRequest } from '@/model/balanceBf';
+import type { BalanceBFDAO, BalanceBFRequest } from '@/model/balanceBf';
 import { formatCents, toCents } from '@/utils/money';
 import { kshCents } from './profile/profileRules';
 
 export { ksh, kshCents } from './profile/profileRules';
 
 export interface BalanceItemForm {
-  /** The saved item this line edits; none for a new line. */
-  itemID?: number;
   voteheadID: number | '';
   description: string;
   amount: number | '' | null;
@@ -61,10 +59,15 @@ export function saveProblem(form: BalanceForm): string | null {
   return null;
 }
 
+/**
+ * What "Save Balance" sends: the student, the amount and every item in order. The description is
+ * empty for a new record; a saved record loaded into the form keeps its own, so saving it again
+ * does not wipe it.
+ */
 export function balanceRequest(form: BalanceForm): BalanceBFRequest {
   return {
     admNo: Number(form.admNo),
-    description: '',
+    description: form.description,
     amount: centsOf(form.amount) / 100,
     items: form.items.map((i) => ({
       voteheadID: Number(i.voteheadID),
@@ -84,25 +87,10 @@ export function formOfRecord(record: BalanceBFDAO): BalanceForm {
     items: items
       .filter((i) => i && i.deleted !== true)
       .map((i) => ({
-        ...(i.itemID ? { itemID: i.itemID } : {}),
         voteheadID: Number(i.voteheadID) > 0 ? Number(i.voteheadID) : '',
         description: i.description ?? '',
         amount: centsOf(i.amount) / 100,
       })),
-  };
-}
-
-/** The update of the saved record `balID`: the whole form, each kept line with its item's id. */
-export function balanceUpdate(balID: number, form: BalanceForm): BalanceBFUpdateRequest {
-  const request = balanceRequest(form);
-  return {
-    balID,
-    ...request,
-    description: form.description,
-    items: request.items.map((item, at) => {
-      const itemID = form.items[at]?.itemID;
-      return itemID ? { itemID, ...item } : item;
-    }),
   };
 }
 

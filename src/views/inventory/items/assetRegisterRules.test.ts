@@ -175,43 +175,38 @@ describe('the register form', () => {
     ],
     ['a create sends what is filled', filled, undefined, { request: desktopPc }],
   ])('%s', (_name, form, id, expected) => {
-    expect(buildAssetSave(form, id === undefined ? undefined : { id, stored: filled })).toEqual(expected);
+    expect(buildAssetSave(form, id)).toEqual(expected);
   });
 
-  // The form as the asset was read; each case changes it as a user would.
+  // The form as the asset was freshly read; each case changes it as a user would. An update is
+  // built like a create: every field that holds a value goes, with the id.
   const stored = formFromAsset({ assetId: 7, ...desktopPc, acquiredOn: '2026-01-05T00:00:00' });
-  const base = { assetId: 7, assetName: 'Desktop PC', assetType: 'LongTerm' };
+  const whole = { ...desktopPc, acquiredOn: '2026-01-05', assetId: 7 };
+  const without = (...fields: (keyof typeof whole)[]) =>
+    Object.fromEntries(Object.entries(whole).filter(([f]) => !fields.includes(f as keyof typeof whole)));
   it.each<[string, Partial<AssetForm>, unknown]>([
-    ['nothing changed: only the id, name and type', {}, { request: base }],
-    ['a new name alone', { assetName: ' Staff PC ' }, { request: { ...base, assetName: 'Staff PC' } }],
-    ['the same value typed another way is no change', { marketValue: '85,000.50' }, { request: base }],
+    ['nothing changed: the whole record goes', {}, { request: whole }],
+    ['a new name alone, with every other field as read', { assetName: ' Staff PC ' }, { request: { ...whole, assetName: 'Staff PC' } }],
     [
       'a changed value and a field filled for the first time',
       { marketValue: '1,200', description: ' Staffroom ' },
-      { request: { ...base, marketValue: 1200, description: 'Staffroom' } },
+      { request: { ...whole, marketValue: 1200, description: 'Staffroom' } },
     ],
     [
       'another department sends its id and name together',
       { department: '5', departmentName: 'ADMIN' },
-      { request: { ...base, departmentId: 5, departmentName: 'ADMIN' } },
+      { request: { ...whole, departmentId: 5, departmentName: 'ADMIN' } },
     ],
     [
       'a department chosen by name sends the name alone',
       { department: 'name:ARTS', departmentName: 'ARTS' },
-      { request: { ...base, departmentName: 'ARTS' } },
+      { request: { ...without('departmentId'), departmentName: 'ARTS' } },
     ],
+    ['a field cleared is left out', { serialNumber: '  ' }, { request: without('serialNumber') }],
     [
-      'a stored value blanked is refused, never sent as a clear',
-      { serialNumber: '  ' },
-      { error: 'The stored serial number cannot be cleared here; give it a value or leave it as it was.' },
-    ],
-    [
-      'several blanked are named together',
-      { managerId: '', marketValue: '', acquiredOn: '' },
-      {
-        error:
-          'The stored manager, market value and acquisition date cannot be cleared here; give them a value or leave them as they were.',
-      },
+      'several cleared are all left out',
+      { managerId: '', department: '', marketValue: '', acquiredOn: '' },
+      { request: without('managerId', 'departmentId', 'departmentName', 'marketValue', 'acquiredOn') },
     ],
     [
       'an unreadable value still stops the save',
@@ -219,7 +214,7 @@ describe('the register form', () => {
       { error: 'Market value must be a number, e.g. 1200.' },
     ],
   ])('an edit: %s', (_name, change, expected) => {
-    const built = buildAssetSave({ ...stored, ...change }, { id: 7, stored });
+    const built = buildAssetSave({ ...stored, ...change }, 7);
     expect(built).toEqual(expected);
     if ('request' in built) expect(Object.values(built.request)).not.toContain(null);
   });

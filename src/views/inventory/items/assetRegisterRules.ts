@@ -4,12 +4,7 @@
  * assets are listed, marked, and count in no total. A market value is read in cents, thousands
  * commas allowed; what does not read as a number is refused with a message, never dropped.
  */
-import type {
-  AssetDAO,
-  AssetOptionalField,
-  InventoryAssetCreateRequest,
-  InventoryAssetUpdateRequest,
-} from '@/model/inventoryModels/asset';
+import type { AssetDAO, InventoryAssetUpdateRequest } from '@/model/inventoryModels/asset';
 import type { DepartmentDAO } from '@/model/inventoryModels/catalogue';
 import type { Employee } from '@/model/employees';
 import { fromCents, sumCents, toCents } from '@/utils/money';
@@ -225,82 +220,35 @@ export const ASSET_TEXTS = {
   otherAsset: 'The server answered with another asset.',
 } as const;
 
-/** The refusal of an edit that blanks stored values: an update has no way to clear a field. */
-export function noClearText(labels: string[]): string {
-  const one = labels.length === 1;
-  const list = one ? labels[0] : `${labels.slice(0, -1).join(', ')} and ${labels.at(-1)}`;
-  return `The stored ${list} cannot be cleared here; give ${one ? 'it' : 'them'} a value or leave ${
-    one ? 'it as it was' : 'them as they were'
-  }.`;
-}
-
-type Optional = Pick<InventoryAssetCreateRequest, AssetOptionalField>;
-
-/** The fields that change together on the form, with the label a refusal names them by. */
-const GROUPS: { label: string; fields: AssetOptionalField[] }[] = [
-  { label: 'manager', fields: ['managerId'] },
-  { label: 'department', fields: ['departmentId', 'departmentName'] },
-  { label: 'serial number', fields: ['serialNumber'] },
-  { label: 'market value', fields: ['marketValue'] },
-  { label: 'depreciation rate', fields: ['depreciationRate'] },
-  { label: 'description', fields: ['description'] },
-  { label: 'acquisition date', fields: ['acquiredOn'] },
-];
-
-/** The optional values a form gives (blank ones absent), or the message that refuses it. */
-function optionalValues(form: AssetForm): { error: string } | { values: Optional } {
-  const value = readAmount(form.marketValue, 'Market value', '1200');
-  if (value.error) return { error: value.error };
-  const rate = readAmount(form.depreciationRate, 'Depreciation rate', '10');
-  if (rate.error) return { error: rate.error };
-  return {
-    values: {
-      managerId: positive(form.managerId),
-      departmentId: positive(form.department),
-      departmentName: form.department ? trim(form.departmentName) || undefined : undefined,
-      serialNumber: trim(form.serialNumber) || undefined,
-      // Worked in cents: 85,000.505 is kept as 85000.51.
-      marketValue: value.value === undefined ? undefined : fromCents(toCents(value.value)),
-      depreciationRate: rate.value,
-      description: trim(form.description) || undefined,
-      acquiredOn: trim(form.acquiredOn) || undefined,
-    },
-  };
-}
-
-/** Whether the stored record held something the form can no longer take away. */
-export function storedHas(stored: AssetForm | undefined, field: 'managerId' | 'department' | 'acquiredOn'): boolean {
-  if (!stored) return false;
-  if (field === 'department') return Boolean(stored.department || trim(stored.departmentName));
-  return Boolean(stored[field]);
-}
-
 /**
- * The request a save sends, or the message that stops it. A create sends what is filled. An
- * edit (`stored` is the form as the asset was read) sends its id, the name and type, and only
- * the optional fields the user changed: a field left out is not touched, and since nothing can
- * ask the back end to clear a field, blanking a stored value is refused rather than lost.
+ * The request a save sends, or the message that stops it. A create and an update are built
+ * alike, from the form as it stands (for an edit: the asset as freshly read, with the user's
+ * changes): the name, the type and every optional value the form holds; a blank or cleared field
+ * is left out, never sent as null. An update carries the edited asset's id.
  */
 export function buildAssetSave(
   form: AssetForm,
-  editing?: { id: number; stored: AssetForm },
+  editingId?: number,
 ): { error: string } | { request: InventoryAssetUpdateRequest } {
   const assetName = form.assetName.trim();
   const assetType = form.assetType.trim();
   if (!assetName || !assetType) return { error: ASSET_TEXTS.required };
-  const now = optionalValues(form);
-  if ('error' in now) return now;
+  const value = readAmount(form.marketValue, 'Market value', '1200');
+  if (value.error) return { error: value.error };
+  const rate = readAmount(form.depreciationRate, 'Depreciation rate', '10');
+  if (rate.error) return { error: rate.error };
+  const optional = {
+    managerId: positive(form.managerId),
+    departmentId: positive(form.department),
+    departmentName: form.department ? trim(form.departmentName) || undefined : undefined,
+    serialNumber: trim(form.serialNumber) || undefined,
+    // Worked in cents: 85,000.505 is kept as 85000.51.
+    marketValue: value.value === undefined ? undefined : fromCents(toCents(value.value)),
+    depreciationRate: rate.value,
+    description: trim(form.description) || undefined,
+    acquiredOn: trim(form.acquiredOn) || undefined,
+  };
   const request: InventoryAssetUpdateRequest = { assetName, assetType };
-  if (!editing) return { request: { ...request, ...now.values } };
-  const before = optionalValues(editing.stored);
-  const was: Optional = 'values' in before ? before.values : {};
-  const cleared: string[] = [];
-  for (const { label, fields } of GROUPS) {
-    const pick = (from: Optional) => JSON.stringify(fields.map((f) => from[f] ?? null));
-    if (pick(now.values) === pick(was)) continue;
-    if (fields.every((f) => now.values[f] === undefined)) cleared.push(label);
-    else for (const f of fields) if (now.values[f] !== undefined) Object.assign(request, { [f]: now.values[f] });
-  }
-  if (cleared.length) return { error: noClearText(cleared) };
-  return { request: { ...request, assetId: editing.id } };
+  for (const [field, v] of Object.entries(optional)) if (v !== undefined) Object.assign(request, { [field]: v });
+  return { request: editingId === undefined ? request : { ...request, assetId: editingId } };
 }
