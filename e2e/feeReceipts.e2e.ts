@@ -280,9 +280,10 @@ test('fees area: a clerk with receipts only sees the one tab and lands on it', a
   await expect(page.getByRole('link', { name: 'Student Fee Collection' })).toBeVisible();
   await expect(field(page, 'admNo').locator('input')).toBeFocused();
   await page.screenshot({ path: '.tmp/fee-receipts-clerk.png' });
-  // A tab the clerk may not open, typed as an address, is refused by the route guard.
+  // A tab the clerk may not open, typed as an address, gives way to the one the clerk may.
   await page.goto(page.url().replace('/dash/fees/receipts', '/dash/fees/bursary'));
-  await expect(page).toHaveURL(/#\/dash$/);
+  await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
+  await expect(page.locator('.area-tabs [role="tab"]')).toHaveText(['Receipts']);
 });
 
 test('fee receipt: removing a refused line frees Save for the lines left', async ({ openApp, standin }) => {
