@@ -5,7 +5,8 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { BANK_OPENING_BALANCE } from '../standin/domains/accounts.ts';
+import { BANK_OPENING_BALANCE, accountsOf, subAccountsOf } from '../standin/domains/accounts.ts';
+import { gradesOf } from '../standin/domains/students.ts';
 
 /** Counts the prints of the current page instead of opening the print dialog. */
 async function stubPrint(page: Page) {
@@ -131,6 +132,35 @@ test('sub-accounts: create over two grades and an enrolment type, edit and delet
   await expect(page.getByText('No sub accounts found')).toBeVisible();
   await expect(dialog).toBeHidden();
 });
+
+for (const [action, path] of [
+  ['save', '**/sub-accounts/update/*'],
+  ['delete', '**/sub-accounts/delete'],
+] as const) {
+  test(`sub-accounts: a ${action} answered 401 says "Unauthorized"`, async ({ openApp, standin }) => {
+    subAccountsOf(standin.state).push({
+      subAccountID: standin.state.nextId('subAccount'),
+      mainAccountID: accountsOf(standin.state)[0].accountID,
+      subaccountName: 'Senior Boarders',
+      enrollments: ['BOARDING'],
+      grades: [gradesOf(standin.state)[0].gradeName],
+      deleted: false,
+    });
+    const page = await openApp('/dash/accounts/sub-accounts', await signedIn(standin));
+    const row = page.locator('tbody tr', { hasText: 'Senior Boarders' });
+    await page.route(path, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Token expired' }) }),
+    );
+    if (action === 'save') {
+      await row.getByTitle('Edit Sub Account').click();
+      await page.getByRole('button', { name: 'Update Sub Account' }).click();
+    } else {
+      await row.getByTitle('Delete Sub Account').click();
+      await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete Sub Account' }).click();
+    }
+    await expect(notice(page, 'Unauthorized')).toBeVisible();
+  });
+}
 
 test('voteheads: whole numbers only, create, edit, filter, delete and print', async ({
   page: fresh,

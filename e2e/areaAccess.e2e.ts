@@ -13,6 +13,7 @@ const USERS: Record<string, TestUser> = {
   buyer: { phone: '0700000301', roles: ['BILLS', 'CLIENTS'] },
   voucherClerk: { phone: '0700000302', roles: ['VOUCHERS'] },
   balances: { phone: '0700000303', roles: ['BALANCE_BF'] },
+  bursar: { phone: '0700000304', roles: ['BURSARY', 'CHARGES'] },
 };
 
 const addUsers = (state: StandinState) => addTestUsers(state, USERS, 300);
@@ -43,6 +44,7 @@ test.describe('a typed tab the user may not open', () => {
   for (const [who, area, refused, firstTab] of [
     ['buyer', '/dash/invoices', '/dash/invoices/orders', 'Bills/Invoice'],
     ['voucherClerk', '/dash/expenses', '/dash/expenses/bank-transfers', 'Payment Voucher'],
+    ['bursar', '/dash/fees/charges', '/dash/fees/receipts', 'Charges'],
   ] as const) {
     test(`${refused} ends on ${area} for a user holding ${USERS[who].roles.join(' and ')}, and back does not return to it`, async ({
       openApp,

@@ -12,7 +12,9 @@ import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { currentTermName, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
-import { receiptsOf } from '../standin/domains/receipts.ts';
+import { receiptsOf, seedPrintSamples } from '../standin/domains/receipts.ts';
+import { banksOf } from '../standin/domains/accounts.ts';
+import { formatCents } from '../src/utils/money.ts';
 import { todayKey } from '../standin/state.ts';
 
 const field = (page: Page, key: string) => page.locator(`.receipt-form [data-field="${key}"]`);
@@ -251,13 +253,19 @@ test('fee collection: reached from the fees area, a payment shows in the list an
   await pick(page, form.locator('[data-field="mode"]'), 'BANK', 'BANK DEPOSIT');
   // A non-cash mode needs a bank account; the fees account has one, which is taken.
   await expect(form.locator('[data-field="bankAccount"] .ss-input')).toHaveValue(/KENYA COMMERCIAL BANK/);
+  const bank = banksOf(standin.state).find((b) => b.bankName === 'KENYA COMMERCIAL BANK')!;
   await form.getByLabel('Total Amount *').fill('7500');
   await expect(form.getByLabel('New Balance')).toHaveValue(String(p.balance - 7500));
   await page.screenshot({ path: '.tmp/fee-collection-screen.png', fullPage: true });
+  const sent = page.waitForRequest('**/fees-receipts/create');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ bankAccountID: Number(bank.bankAccountID) });
   await expect(notice(page, 'Receipt created successfully')).toBeVisible();
   const saved = receiptsOf(standin.state).at(-1)!;
   expect(saved).toMatchObject({ admNo: st.admNo, amount: 7500, mode: 'BANK DEPOSIT', receiptDate: todayKey() });
+  // The money went into that bank account.
+  const banked = standin.state.postings.filter((x) => x.reference === `receipt:${saved.receiptID}` && x.bankAccountID);
+  expect(banked.map((x) => [x.bankAccountID, x.amount])).toEqual([[Number(bank.bankAccountID), 7500]]);
 
   // Back to the term's receipts with the new one; the student's position shows the payment.
   await expect(page.getByRole('heading', { name: `Student Fee Collection for term: ${term}` })).toBeVisible();
@@ -273,6 +281,24 @@ test('fee collection: reached from the fees area, a payment shows in the list an
   ]);
 });
 
+test('fee collection: the header counts and totals every receipt of the term, not only the page shown', async ({
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  // Two receipts each for six students, one of the two reversed: more than a page of ten.
+  for (const st of studentsOf(s).filter((x) => x.status === 'ENROLLED').slice(0, 6)) seedPrintSamples(s, st.admNo);
+  const term = currentTermName(s);
+  const ofTerm = receiptsOf(s).filter((r) => r.termName === term && r.financialYear === financialYearOf(s, term));
+  expect(ofTerm.length).toBeGreaterThan(10);
+  const live = ofTerm.filter((r) => !r.deleted).reduce((t, r) => t + Math.round(r.amount * 100), 0);
+  const page = await openApp('/dash/fee-collection', await signedIn(standin));
+  await expect(page.locator('.fee-collection .table tbody tr')).toHaveCount(10);
+  await expect(page.locator('.fee-collection .list-total')).toHaveText(
+    `Total Receipts: ${ofTerm.length} | Total Amount: Ksh ${formatCents(live)}`,
+  );
+});
+
 test('fees area: a clerk with receipts only sees the one tab and lands on it', async ({ openApp, standin }) => {
   const page = await openApp('/dash/fees/older-path', await signedIn(standin, 'clerk'));
   await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
@@ -280,9 +306,10 @@ test('fees area: a clerk with receipts only sees the one tab and lands on it', a
   await expect(page.getByRole('link', { name: 'Student Fee Collection' })).toBeVisible();
   await expect(field(page, 'admNo').locator('input')).toBeFocused();
   await page.screenshot({ path: '.tmp/fee-receipts-clerk.png' });
-  // A tab the clerk may not open, typed as an address, is refused by the route guard.
+  // A tab the clerk may not open, typed as an address, gives way to the one the clerk may.
   await page.goto(page.url().replace('/dash/fees/receipts', '/dash/fees/bursary'));
-  await expect(page).toHaveURL(/#\/dash$/);
+  await expect(page).toHaveURL(/#\/dash\/fees\/receipts$/);
+  await expect(page.locator('.area-tabs [role="tab"]')).toHaveText(['Receipts']);
 });
 
 test('fee receipt: removing a refused line frees Save for the lines left', async ({ openApp, standin }) => {
@@ -457,7 +484,9 @@ test.describe('fee collection rows', () => {
   test.use({
     standinOptions: {
       customise: (state) => {
-        state.users.push({ ...state.users[1], userID: 91, phone: '0700000091', password: 'noprint1', roles: ['FEE_RECEIPTS'] });
+        // Every print privilege but the one for receipts.
+        const roles = ['FEE_RECEIPTS', 'PRINT_REPORTS', 'PRINT_EXPENDITURE_ITEMS', 'PRINT_POCKET_MONEY', 'PRINT_INVENTORY'];
+        state.users.push({ ...state.users[1], userID: 91, phone: '0700000091', password: 'noprint1', roles });
       },
     },
   });
@@ -490,7 +519,7 @@ test.describe('fee collection rows', () => {
     await page.screenshot({ path: '.tmp/fee-collection-row-actions.png', fullPage: true });
   });
 
-  test('a clerk without the print privilege sees only the e-mail button', async ({ openApp, standin }) => {
+  test('a clerk without the receipt print privilege sees only the e-mail button', async ({ openApp, standin }) => {
     const page = await openApp('/dash', await signedIn(standin, { phoneNo: '0700000091', password: 'noprint1' }));
     await page.locator('[data-test="menu-Fees"]').click();
     await page.getByRole('link', { name: 'Student Fee Collection' }).click();

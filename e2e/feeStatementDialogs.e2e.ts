@@ -1,14 +1,15 @@
 /**
  * The dialogs of the fee statements screen against the stand-in: a student's fee details (seven
  * tabs, votehead figures and ledger totals checked against the stand-in's ledger, the ledger
- * filtered and printed, a discount previewed from its line, and answers of a student shown
- * before dropped when the dialog reopens for another); fee reminders by SMS with a saved
- * template and a deadline, the messages the stand-in recorded read back; leave-out notices
- * after one setting changed, read back from PDF, with only that setting written.
+ * filtered and printed, a discount previewed from its line with the name of the user who made
+ * it, and answers of a student shown before dropped when the dialog reopens for another); fee
+ * reminders by SMS with a saved template and a deadline, the messages the stand-in recorded read
+ * back; leave-out notices after one setting changed, read back from PDF, with only that setting
+ * written.
  */
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signedIn } from './session.ts';
+import { addTestUsers, signedIn, signedInTestUser } from './session.ts';
 import { fakeHost, pdfText, previews } from './prints.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { currentTermName, enrollmentsOf, feePosition, studentsOf, type StandinStudent } from '../standin/domains/students.ts';
@@ -69,7 +70,10 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
   const [first, second] = classStudents(standin);
   const storage = await signedIn(standin);
   const votehead = feePosition(s, first, term).details.find((d) => d.balance > 0 || d.budget > 0)!;
-  const discount = await call(standin, storage, 'fees-discounts/create', {
+  // The discount is made by another user than the one who later prints its note.
+  const bursar = { phone: '0700000501', roles: ['DISCOUNTS'] };
+  addTestUsers(s, { Bursar: bursar }, 500);
+  const discount = await call(standin, await signedInTestUser(standin, bursar), 'fees-discounts/create', {
     admNo: first.admNo,
     term,
     amount: 150.5,
@@ -146,6 +150,7 @@ test('fee details: seven tabs against the ledger, the ledger printed, a discount
   const note = await pdfText(page, discountPreview.contentHtml, 'fee-details-discount', { oneLine: true });
   expect(note).toContain('FEE DISCOUNT');
   expect(note).toContain('150.50');
+  expect(note).toContain('Prepared by: Bursar');
 
   // Reopened for another student while the first one's answers are held back: only the second's lists show.
   await dialog.locator('.el-dialog__headerbtn').click();

@@ -266,8 +266,6 @@ test('a receipt against an order that the back end refuses keeps the form, and t
 });
 
 test('a product and a supplier made in the quick-add dialogs are chosen on the form', async ({ openApp, standin }) => {
-  // Adding to the client register takes finance's privilege for it.
-  standin.state.users.find((u) => u.name === 'Storekeeper')!.roles.push('CLIENTS');
   const page = await openApp(STOCK_IN, await storekeeper(standin));
   await expect(page.getByTestId('si-row').first()).toBeVisible();
 
@@ -324,11 +322,10 @@ test('a product and a supplier made in the quick-add dialogs are chosen on the f
   });
 });
 
-test('a storekeeper holding ORDERS raises an LPO, marks delivery over a bill made meanwhile, and receives an order', async ({
+test('the seeded storekeeper raises an LPO, marks delivery over a bill made meanwhile, and receives an order', async ({
   openApp,
   standin,
 }) => {
-  standin.state.users.find((u) => u.name === 'Storekeeper')!.roles.push('ORDERS');
   const storage = await storekeeper(standin);
   const page = await openApp('/inventory/orders', storage);
   await expect(page).toHaveURL(/#\/inventory\/orders\/purchase-orders$/);
@@ -428,28 +425,26 @@ test('a storekeeper holding ORDERS raises an LPO, marks delivery over a bill mad
   ).toHaveCount(0);
 });
 
-test('without ORDERS the orders list is read-only; the tabs follow the route; requisitions are not recorded', async ({
+test('a delivery change the back end refuses shows its message; the tabs follow the route; requisitions are not recorded', async ({
   openApp,
   standin,
 }) => {
   const storage = await storekeeper(standin);
   const page = await openApp('/inventory/orders/purchase-orders', storage);
-  await expect(page.getByTestId('po-row').first()).toBeVisible();
-  await expect(page.getByTestId('po-form')).toHaveCount(0);
-  await expect(page.getByTestId('po-toggle')).toHaveCount(0);
-  await expect(page.getByTestId('po-status')).toHaveCount(0);
-  await expect(page.getByTestId('po-status-text').first()).toHaveText(/Undelivered|Delivered/);
-  // The stand-in refuses the write too.
-  const refused = await fetch(`${standin.url}/orders/save`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-School': SEED_SCHOOL_CODE,
-      Authorization: `Bearer ${storage.authToken}`,
-    },
-    body: JSON.stringify({ id: paperOrder.id, delivered: true }),
-  });
-  expect(refused.status).toBe(403);
+  const row = page.getByTestId('po-row').filter({ hasText: 'Office stationery' });
+  await expect(row.getByTestId('po-status')).toHaveValue('undelivered');
+  await page.route('**/orders/save', (route) =>
+    route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Orders of a closed financial year cannot change' }),
+    }),
+  );
+  await row.getByTestId('po-status').selectOption('delivered');
+  await expect(notice(page, 'Orders of a closed financial year cannot change')).toBeVisible();
+  await expect(row.getByTestId('po-status')).toHaveValue('undelivered');
+  expect(ordersOf(standin.state).find((o) => o.id === paperOrder.id)?.delivered).toBeFalsy();
+  await page.unroute('**/orders/save');
 
   for (const [path, title] of [
     ['/inventory/orders/requisitions', 'Requisitions'],

@@ -1,8 +1,9 @@
 /**
- * The registers the inventory shares with finance, as a storekeeper uses them: suppliers (the
- * client register, names in capitals) and staff (the payroll's employee register), each
- * writable only with finance's own privilege for it, and "Users & Permissions" listing who may
- * open the inventory. Every change is checked in the stand-in.
+ * The registers the inventory shares with finance, as the seeded storekeeper (who holds none of
+ * finance's privileges) uses them: suppliers (the client register, names in capitals) and staff
+ * (the payroll's employee register), each added, edited and deleted, a refusal of the register
+ * shown as its own message; and "Users & Permissions" listing who may open the inventory. Every
+ * change is checked in the stand-in.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -10,7 +11,6 @@ import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { employeesOf } from '../standin/domains/payroll.ts';
-import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 
 test.use({ testIdAttribute: 'data-test' });
 
@@ -18,12 +18,6 @@ const field = (page: Page, id: string) =>
   page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
 const rows = (page: Page) => page.getByTestId('setup-row');
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
-
-/** The storekeeper, with the given finance privileges added to the inventory ones. */
-function storekeeperWith(standin: RunningStandin, roles: string[]) {
-  const user = standin.state.users.find((u) => u.name === 'Storekeeper')!;
-  user.roles = [...user.roles, ...roles];
-}
 
 async function open(standin: RunningStandin, openApp: (r: string, s: Record<string, string>) => Promise<Page>, path: string) {
   return openApp(path, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
@@ -35,7 +29,6 @@ async function pickOption(page: Page, id: string, label: string) {
 }
 
 test('suppliers: added as typed, trimmed, to the one client register, edited and deleted', async ({ openApp, standin }) => {
-  storekeeperWith(standin, ['CLIENTS']);
   const page = await open(standin, openApp, '/inventory/settings/suppliers');
   await expect(rows(page).filter({ hasText: 'KAMAU BOOKSHOP' })).toHaveCount(1);
 
@@ -79,25 +72,25 @@ test('suppliers: added as typed, trimmed, to the one client register, edited and
   await page.screenshot({ path: '.tmp/inventory-suppliers.png' });
 });
 
-test('without CLIENTS the supplier list is read-only, and the register refuses a typed request', async ({ openApp, standin }) => {
+test('a supplier the register refuses shows its message; the form keeps what was typed', async ({ openApp, standin }) => {
   const page = await open(standin, openApp, '/inventory/settings/suppliers');
   await expect(rows(page).filter({ hasText: 'KAMAU BOOKSHOP' })).toHaveCount(1);
-  await expect(page.getByTestId('setup-form')).toHaveCount(0);
-  await expect(page.getByTestId('setup-toggle')).toHaveCount(0);
-  await expect(page.getByTestId('setup-edit')).toHaveCount(0);
-  await expect(page.getByTestId('setup-delete')).toHaveCount(0);
-  const token = await page.evaluate(() => localStorage.getItem('authToken'));
-  const answer = await fetch(`${standin.url}/clients/create`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ clientName: 'TYPED SUPPLIER', phoneNo: '', category: '' }),
-  });
-  expect(answer.status).toBe(403);
-  expect(clientsOf(standin.state).some((c) => c.clientName === 'TYPED SUPPLIER')).toBe(false);
+  await page.route('**/clients/create', (route) =>
+    route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Suppliers are added by the bursar only' }),
+    }),
+  );
+  const before = clientsOf(standin.state).length;
+  await field(page, 'supplier-name').pressSequentially('Baraka Traders');
+  await page.getByTestId('setup-save').click();
+  await expect(notice(page, 'Suppliers are added by the bursar only')).toBeVisible();
+  await expect(field(page, 'supplier-name')).toHaveValue('Baraka Traders');
+  expect(clientsOf(standin.state)).toHaveLength(before);
 });
 
 test('staff: deleted ones listed, a blank e-mail stays blank, numbers are read strictly, an edit keeps the payroll fields', async ({ openApp, standin }) => {
-  storekeeperWith(standin, ['EMPLOYEES']);
   const seedEmployee = employeesOf(standin.state).find((e) => !e.deleted && e.kraPin && (e.allowances ?? []).length)!;
   const before = structuredClone(seedEmployee);
   const gone = employeesOf(standin.state).find((e) => !e.deleted && e.employeeID !== seedEmployee.employeeID)!;
@@ -157,22 +150,25 @@ test('staff: deleted ones listed, a blank e-mail stays blank, numbers are read s
   await page.screenshot({ path: '.tmp/inventory-staff.png' });
 });
 
-test('staff without EMPLOYEES are read-only and the register refuses a change', async ({ openApp, standin }) => {
+test('staff: a delete the register refuses shows its message and the employee stays', async ({ openApp, standin }) => {
   const page = await open(standin, openApp, '/inventory/settings/employees');
-  await expect(rows(page).first()).toBeVisible();
-  await expect(page.getByTestId('setup-form')).toHaveCount(0);
-  await expect(page.getByTestId('setup-edit')).toHaveCount(0);
-  await rows(page).first().getByTestId('staff-view').click();
+  const employee = employeesOf(standin.state).find((e) => !e.deleted)!;
+  const row = rows(page).filter({ hasText: String(employee.fullname) });
+  await row.getByTestId('staff-view').click();
   await expect(page.getByRole('dialog', { name: 'Employee details' })).toBeVisible();
-  const token = await page.evaluate(() => localStorage.getItem('authToken'));
-  const id = employeesOf(standin.state).find((e) => !e.deleted)!.employeeID;
-  const answer = await fetch(`${standin.url}/payroll/employees/delete/${id}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${token}` },
-    body: '{}',
-  });
-  expect(answer.status).toBe(403);
-  expect(employeesOf(standin.state).find((e) => e.employeeID === id)?.deleted).toBe(false);
+  await page.keyboard.press('Escape');
+  await page.route(`**/payroll/employees/delete/${employee.employeeID}`, (route) =>
+    route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'An employee on the current payroll cannot be deleted' }),
+    }),
+  );
+  await row.getByTestId('setup-delete').click();
+  await page.getByTestId('setup-delete-confirm').click();
+  await expect(notice(page, 'An employee on the current payroll cannot be deleted')).toBeVisible();
+  await expect(row).toHaveCount(1);
+  expect(employeesOf(standin.state).find((e) => e.employeeID === employee.employeeID)?.deleted).toBe(false);
 });
 
 test('"Users & Permissions" lists who may open the inventory, filters and pages them, asks no password, and leads an administrator on', async ({ openApp, standin }) => {

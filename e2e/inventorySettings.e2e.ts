@@ -135,9 +135,14 @@ test.describe('with no categories yet', () => {
   });
 });
 
-test('sub-categories: filter by category, rename one, delete one after confirming', async ({ openApp, standin }) => {
+test('sub-categories: a toolbar without "Reload", filter by category, rename one, delete one after confirming', async ({
+  openApp,
+  standin,
+}) => {
   const page = await open(standin, openApp, '/inventory/settings/subcategories');
   await expect(rows(page)).toHaveCount(4);
+  const toolbar = page.locator('.setup__bar');
+  await expect(toolbar.getByRole('button')).toHaveText(['<< Expand', 'Filter']);
   await page.getByTestId('setup-filter').click();
   await choose(page, 'subcategory-filter-category', 'Kitchen');
   await expect(rows(page)).toHaveCount(1);
@@ -309,7 +314,11 @@ for (const [path, listPath, notice2] of [
     const before = await rows(page).count();
     // The back end stops answering.
     await page.route(`**/api/inventory/${listPath}`, (route) => route.abort('connectionrefused'));
-    await page.getByTestId('setup-reload').click();
+    if (path === 'subcategories') {
+      // No "Reload" there: the filter strip's "Reset" loads them all again.
+      await page.getByTestId('setup-filter').click();
+      await page.getByTestId('setup-search-reset').click();
+    } else await page.getByTestId('setup-reload').click();
     const told = notice(page, notice2);
     await expect(told).toBeVisible();
     await expect(rows(page)).toHaveCount(before);

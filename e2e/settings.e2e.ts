@@ -334,11 +334,14 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   );
 });
 
-test('print templates show an unset centring flag as off and save all seven keys', async ({
+test('print templates show an unset centring flag ticked and save all seven keys', async ({
   openApp,
   standin,
   page: tab,
 }) => {
+  // Nothing stored for the flags.
+  standin.state.settings.delete('CENTER_A5_PRINTS');
+  standin.state.settings.delete('RECEIPTS_PRINT_LANDSCAPE');
   // The lists are the back end's: an order list without LEDRA 1 A4, a watermark list of one.
   templateCodes(standin.state, 'order-templates').splice(0, Infinity, 'A5', 'LPO_FORMAT');
   templateCodes(standin.state, 'watermark-logos').splice(0, Infinity, 'SCHOOL_LOGO');
@@ -356,7 +359,7 @@ test('print templates show an unset centring flag as off and save all seven keys
   expect(await offered('receipt')).toEqual(['Select template', 'Simple', 'Primary', 'LEDRA 1', 'LEDRA 2', 'LEDRA 3', 'THERMAL_80_MM']);
   await expect(page.getByText('Landscape Votehead Summary')).toHaveCount(0);
   await expect(page.locator('select[name="order"]')).toHaveValue('A5');
-  await expect(page.locator('input[name="centerA5"]')).not.toBeChecked();
+  await expect(page.locator('input[name="centerA5"]')).toBeChecked();
   await expect(page.locator('input[name="landscape"]')).not.toBeChecked();
   await page.locator('select[name="voucher"]').selectOption('TEMPLATE_2');
   await page.locator('select[name="watermark"]').selectOption('SCHOOL_LOGO');
@@ -371,7 +374,7 @@ test('print templates show an unset centring flag as off and save all seven keys
   ]).toEqual(['SIMPLE', 'TEMPLATE_2', 'A5', 'CASHBOOK_A4']);
   expect([s.get('WATERMARK_LOGO'), s.get('CENTER_A5_PRINTS'), s.get('RECEIPTS_PRINT_LANDSCAPE')]).toEqual([
     'SCHOOL_LOGO',
-    'false',
+    'true',
     'false',
   ]);
   expect(saves).toEqual([
@@ -385,6 +388,22 @@ test('print templates show an unset centring flag as off and save all seven keys
   ]);
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/settings-print-templates.png' });
+});
+
+test('print templates write both flags as the boxes show them: centring off, landscape on', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
+  const page = await openSettings(standin, openApp, tab, '/dash/all-settings/print-templates');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+  // Stored "false" by the stand-in's seed.
+  await expect(page.locator('input[name="centerA5"]')).not.toBeChecked();
+  await page.locator('input[name="landscape"]').check();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page, 'Templates updated successfully')).toBeVisible();
+  const s = standin.state.settings;
+  expect([s.get('CENTER_A5_PRINTS'), s.get('RECEIPTS_PRINT_LANDSCAPE')]).toEqual(['false', 'true']);
 });
 
 test('print templates: a refused write shows the answer\'s error and sends none after it', async ({
@@ -407,6 +426,34 @@ test('print templates: a refused write shows the answer\'s error and sends none 
   expect(s.get('VOUCHER_TEMPLATE')).toBe('TEMPLATE_1');
   expect(s.get('RECEIPTS_PRINT_LANDSCAPE')).toBeUndefined();
 });
+
+for (const viewport of [
+  { width: 1400, height: 900 },
+  { width: 1366, height: 768 },
+]) {
+  test(`users at ${viewport.width}×${viewport.height}: the form on the left, the list on the right, all its columns in view`, async ({
+    openApp,
+    standin,
+    page: tab,
+  }) => {
+    await tab.setViewportSize(viewport);
+    const page = await openApp('/dash/users', await signedIn(standin));
+    await expect(page.getByRole('heading', { name: /Users List \(3\)/ })).toBeVisible();
+    const form = (await page.locator('.form-pane').boundingBox())!;
+    const list = (await page.locator('.list-pane').boundingBox())!;
+    expect(list.x).toBeGreaterThanOrEqual(form.x + form.width);
+    expect(Math.abs(list.y - form.y)).toBeLessThan(2);
+    // The form takes about a third of the two.
+    expect(form.width / (form.width + list.width)).toBeLessThan(0.4);
+    // All ten columns fit the list's box: nothing scrolls sideways, in the box or the page.
+    const wrap = page.locator('.list-pane .table-wrap');
+    expect(await wrap.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    const edit = (await page.getByRole('button', { name: 'Edit Administrator' }).boundingBox())!;
+    expect(edit.x + edit.width).toBeLessThanOrEqual(list.x + list.width);
+    await page.screenshot({ path: `.tmp/users-${viewport.width}.png` });
+  });
+}
 
 test('users: a new user with two privileges signs in and sees the narrower menu', async ({ openApp, standin }) => {
   const page = await openApp('/dash/users', await signedIn(standin));

@@ -3,7 +3,7 @@
  * capitals as the finance screens send them; the inventory module may send any category text.
  * A delete is soft: the client stays listed with `deleted` set.
  */
-import { HttpError, badRequest, defineDomain, notFound, optionalText, requireText, routes, type StandinRequest } from '../kit.ts';
+import { badRequest, defineDomain, notFound, optionalText, requireText, routes, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
 
 export interface StandinClient {
@@ -63,13 +63,6 @@ function pathClientId(req: StandinRequest): number {
   return Number(text);
 }
 
-/** Changing the register needs `CLIENTS`, from the finance screens and the inventory alike. */
-function requireClients(req: StandinRequest): void {
-  const roles = req.user?.roles ?? [];
-  if (!roles.includes('UNIVERSAL') && !roles.includes('CLIENTS'))
-    throw new HttpError(403, 'You are not allowed to change the client register');
-}
-
 function seed(s: StandinState) {
   addClient(s, 'NYERI COUNTY GOVERNMENT', '0711000111', 'DONOR');
   addClient(s, 'HILLSIDE CANTEEN', '0722000222', 'CLIENT');
@@ -96,7 +89,6 @@ export default defineDomain({
     {
       path: 'clients/create',
       handler: (req) => {
-        requireClients(req);
         const { state, body } = req;
         const fields = clientBody(body);
         refuseDuplicate(state, fields.clientName);
@@ -106,7 +98,6 @@ export default defineDomain({
     {
       path: /^clients\/update\/([^/]*)$/,
       handler: (req) => {
-        requireClients(req);
         const client = findClient(req.state, pathClientId(req));
         const fields = clientBody(req.body);
         refuseDuplicate(req.state, fields.clientName, client.clientID);
@@ -117,7 +108,6 @@ export default defineDomain({
     {
       path: 'clients/delete',
       handler: (req) => {
-        requireClients(req);
         const { state, body, user } = req;
         const client = findClient(state, body.clientID);
         client.deleted = true;

@@ -28,8 +28,9 @@ import {
   type StandinStudent,
 } from './students.ts';
 import { FEE_CHARGE } from './charges.ts';
-import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, receiptsOf } from './receipts.ts';
-import { fseReceiptsOf } from './fse.ts';
+import { createReceipt, FEE_RECEIPT_LINE, nextReceiptNo, receiptsOf, view as receiptView, type StandinReceipt } from './receipts.ts';
+import { fseReceiptsOf, type StandinFseReceipt } from './fse.ts';
+import { discountsOf } from './discounts.ts';
 import { invoicesOf } from './invoices.ts';
 
 export const LEDGER_PAYMENT = 'ledger-payment';
@@ -88,6 +89,15 @@ function documentNumber(s: StandinState, p: Posting): number {
   return Number.isFinite(n) ? n : p.postingID;
 }
 
+/** Who made the document behind a posting, where its record keeps it: receipts, discounts, FSE receipts. */
+function documentCreator(s: StandinState, p: Posting): string {
+  const [kind, id, fseID] = String(p.reference ?? '').split(':');
+  if (kind === 'receipt') return receiptsOf(s).find((r) => r.receiptID === Number(id))?.createdBy ?? '';
+  if (kind === 'discount') return discountsOf(s).find((d) => d.discountID === Number(id))?.createdBy ?? '';
+  if (kind === 'fse') return fseReceiptsOf(s).find((r) => r.receiptID === Number(fseID))?.addedByName ?? '';
+  return '';
+}
+
 function describe(s: StandinState, type: string, p: Posting): string {
   const [kind, id] = String(p.reference ?? '').split(':');
   if (kind === 'receipt') {
@@ -142,7 +152,7 @@ export function studentLedgerLines(s: StandinState, st: StandinStudent): LedgerL
       balance: shillings(running),
       transactionNo: documentNumber(s, p),
       createdAt: `${p.date}T08:00:00.000Z`,
-      createdBy: 'clerk',
+      createdBy: documentCreator(s, p),
       deleted,
     });
   };
@@ -212,28 +222,20 @@ interface StatementReceipt {
  * Every receipt that pays a student's fees: the fee receipts and the FSE receipts (an other
  * income spread over students), since both count in what the statement shows paid.
  */
-function statementReceipts(s: StandinState): StatementReceipt[] {
-  const fees = receiptsOf(s)
-    .filter((r) => r.isFeeReceipt && r.admNo !== undefined && r.admNo !== null)
-    .map((r) => ({
-      receiptID: r.receiptID,
-      receiptNo: r.receiptNo,
-      admNo: Number(r.admNo),
-      payeeName: r.payeeName,
-      termName: r.termName,
-      financialYear: r.financialYear,
-      isFeeReceipt: r.isFeeReceipt,
-      receiptDate: r.receiptDate,
-      amount: r.amount,
-      mode: r.mode,
-      modeNo: r.modeNo,
-      deleted: r.deleted,
-    }));
-  const fse = fseReceiptsOf(s).map((r) => ({
+/**
+ * An FSE receipt as the back end lists it among a student's receipts (the statements and the
+ * student's receipt list): a fee receipt in the account of its main receipt, made by whoever
+ * spread it.
+ */
+function fseAsReceipt(s: StandinState, r: StandinFseReceipt): StandinReceipt {
+  const main = receiptsOf(s).find((x) => x.receiptID === r.mainReceiptID);
+  return {
     receiptID: r.receiptID,
     receiptNo: r.receiptNo,
     admNo: r.admNo,
     payeeName: r.studentName,
+    accountID: main?.accountID ?? 0,
+    accountName: main?.accountName ?? '',
     termName: r.term,
     financialYear: r.financialYear,
     isFeeReceipt: true,
@@ -242,8 +244,37 @@ function statementReceipts(s: StandinState): StatementReceipt[] {
     mode: r.mode,
     modeNo: r.modeNo,
     deleted: r.deleted,
+    createdBy: r.addedByName,
+    createdByID: r.addedByID,
+    items: r.items.map((i) => ({
+      itemID: i.itemID,
+      receiptID: r.receiptID,
+      voteheadID: i.voteheadID,
+      voteheadName: i.voteheadName,
+      description: i.description,
+      termName: r.term,
+      amount: i.amount,
+      deleted: i.deleted,
+    })),
+  };
+}
+
+function statementReceipts(s: StandinState): StatementReceipt[] {
+  const fees = receiptsOf(s).filter((r) => r.isFeeReceipt && r.admNo !== undefined && r.admNo !== null);
+  return [...fees, ...fseReceiptsOf(s).map((r) => fseAsReceipt(s, r))].map((r) => ({
+    receiptID: r.receiptID,
+    receiptNo: r.receiptNo,
+    admNo: Number(r.admNo),
+    payeeName: r.payeeName,
+    termName: r.termName,
+    financialYear: r.financialYear,
+    isFeeReceipt: r.isFeeReceipt,
+    receiptDate: r.receiptDate,
+    amount: r.amount,
+    mode: r.mode,
+    modeNo: r.modeNo,
+    deleted: r.deleted,
   }));
-  return [...fees, ...fse];
 }
 
 function statementIndex(s: StandinState): StatementIndex {
@@ -353,6 +384,17 @@ export function seedFeeStatementRegister(s: StandinState, count = 2000): Standin
 
 export default defineDomain({
   routes: [
+    {
+      // A student's receipts (the receipts domain keeps the other lists): the FSE receipts spread
+      // to the student among them, as the statements list them.
+      path: 'fees-receipts/list-by-student',
+      handler: ({ state, body }) => {
+        const admNo = Number(body.admNo);
+        const fees = receiptsOf(state).filter((r) => r.isFeeReceipt && r.admNo === admNo);
+        const fse = fseReceiptsOf(state).filter((r) => r.admNo === admNo);
+        return [...fees.map(receiptView), ...fse.map((r) => fseAsReceipt(state, r))];
+      },
+    },
     {
       path: 'ledgers/fees/student-history',
       handler: ({ state, body }) => studentLedgerLines(state, findStudent(state, requireNumber(body, 'admNo', 'Adm No'))),

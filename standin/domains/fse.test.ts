@@ -166,20 +166,20 @@ describe('FSE stand-in', () => {
     expect(fee.status).toBe(404);
   });
 
-  it.each(['ledgers/fees/student-statement-summary', 'ledgers/fees/student-statement-summary/list'])(
-    '%s lists a student\'s FSE receipt among the receipts that add up to what the term shows paid',
-    async (path) => {
-      const mainID = await mainReceipt(500);
-      const templateID = await template(500, [[tuition, 500]]);
-      const res = await call('fse-receipts/generate', { mainReceiptID: mainID, templateID, distributionMode: 'UNTIL_USED' });
-      const fse = res.body.receipts[0];
-      const answer = (await call(path, path.endsWith('list') ? { admNos: [fse.admNo] } : { admNo: fse.admNo })).body;
-      const summary = Array.isArray(answer) ? answer[0] : answer;
-      type Listed = { receiptNo: number; amount: number; termName: string; deleted: boolean };
-      const listed = (summary.receipts as Listed[]).filter((r) => r.termName === term && !r.deleted);
-      expect(listed.map((r) => r.receiptNo)).toContain(fse.receiptNo);
-      const paidOfTerm = summary.balances.find((b: { termName: string }) => b.termName === term).paid;
-      expect(listed.reduce((t, r) => t + Math.round(r.amount * 100), 0)).toBe(Math.round(paidOfTerm * 100));
-    },
-  );
+  it.each([
+    'ledgers/fees/student-statement-summary',
+    'ledgers/fees/student-statement-summary/list',
+    'fees-receipts/list-by-student',
+  ])('%s lists a student\'s FSE receipt among the receipts that add up to what the term shows paid', async (path) => {
+    const mainID = await mainReceipt(500);
+    const templateID = await template(500, [[tuition, 500]]);
+    const res = await call('fse-receipts/generate', { mainReceiptID: mainID, templateID, distributionMode: 'UNTIL_USED' });
+    const fse = res.body.receipts[0];
+    const answer = (await call(path, path.endsWith('list') ? { admNos: [fse.admNo] } : { admNo: fse.admNo })).body;
+    type Listed = { receiptNo: number; amount: number; termName: string; deleted: boolean };
+    const receipts: Listed[] = path.startsWith('fees-receipts') ? answer : (Array.isArray(answer) ? answer[0] : answer).receipts;
+    const listed = receipts.filter((r) => r.termName === term && !r.deleted);
+    expect(listed.map((r) => r.receiptNo)).toContain(fse.receiptNo);
+    expect(listed.reduce((t, r) => t + Math.round(r.amount * 100), 0)).toBe(Math.round(paid(fse.admNo) * 100));
+  });
 });

@@ -56,7 +56,7 @@ interface StandinFseItem {
   deleted: boolean;
 }
 
-interface StandinFseReceipt {
+export interface StandinFseReceipt {
   receiptID: number;
   receiptNo: number;
   mainReceiptID: number;

@@ -141,33 +141,74 @@ function range(req: StandinRequest): { startDate: string; endDate: string } {
 
 const within = (date: string, r: { startDate: string; endDate: string }) => date >= r.startDate && date <= r.endDate;
 
+/** Where a posting lies: a location named by its id, else by its name; neither when the record names none. */
+export interface PostingPlace {
+  storageLocationId?: number;
+  storageLocationName?: string;
+}
+
+/**
+ * One movement of an item's stock: what it adds (a negative quantity takes away), when, where,
+ * and the record it comes from. `kind` sorts the movement into the report columns.
+ */
+export interface StockPosting {
+  itemId: number;
+  /** Day key; none for an undated opening stock, which lies before every period. */
+  date?: string;
+  quantity: number;
+  kind: 'opening' | 'in' | 'out' | 'return' | 'disposal';
+  place: PostingPlace;
+  record: object;
+}
+
+const placeOf = (x: PostingPlace): PostingPlace => ({
+  storageLocationId: typeof x.storageLocationId === 'number' ? x.storageLocationId : undefined,
+  storageLocationName: x.storageLocationName,
+});
+
+/**
+ * The one list of stock postings of an item, from its live records: the opening stock, what came
+ * in, what was issued (and came back on its return day) and what was disposed of. The item
+ * ledger, the reports and the stock held at a location are all sums over it.
+ */
+export function stockPostings(s: StandinState, itemId: number): StockPosting[] {
+  const postings: StockPosting[] = [];
+  for (const o of initialStocksOf(s))
+    if (o.productItemId === itemId)
+      postings.push({ itemId, date: o.date, quantity: o.quantity, kind: 'opening', place: { storageLocationId: o.storageLocationId }, record: o });
+  for (const x of stockInsOf(s).filter((r) => !r.deleted))
+    for (const l of x.items)
+      if (l.productItemId === itemId)
+        postings.push({ itemId, date: x.date, quantity: l.quantity, kind: 'in', place: placeOf(l), record: x });
+  for (const x of stockOutsOf(s).filter((r) => !r.deleted))
+    for (const l of x.items) {
+      if (l.productItemId !== itemId) continue;
+      postings.push({ itemId, date: x.date, quantity: -l.quantity, kind: 'out', place: placeOf(l), record: x });
+      if (x.returnDate)
+        postings.push({ itemId, date: x.returnDate.slice(0, 10), quantity: l.quantity, kind: 'return', place: placeOf(l), record: x });
+    }
+  for (const d of disposalsOf(s))
+    if (!d.deleted && d.productItemId === itemId)
+      postings.push({ itemId, date: d.date, quantity: -d.quantity, kind: 'disposal', place: placeOf(d as PostingPlace), record: d });
+  return postings;
+}
+
+/** Quantities are decimals: summed in hundredths so that 0.1 + 0.2 is 0.3. */
+export const sumPostings = (postings: StockPosting[]) =>
+  postings.reduce((n, p) => n + Math.round(p.quantity * 100), 0) / 100;
+
 /** Quantity of an item moved by live records dated on or before `until` (all when none). */
 function moved(s: StandinState, id: number, until?: string, from?: string) {
-  const inRange = (date: string) => (!until || date <= until) && (!from || date >= from);
-  const sum = (lists: { date: string; deleted: boolean; lines: MovementLine[] }[]) =>
-    lists
-      .filter((x) => !x.deleted && inRange(x.date))
-      .reduce((n, x) => n + x.lines.filter((l) => l.productItemId === id).reduce((m, l) => m + l.quantity, 0), 0);
-  const stockIn = sum(stockInsOf(s).map((x) => ({ date: x.date, deleted: x.deleted, lines: x.items })));
-  const stockOut = sum(stockOutsOf(s).map((x) => ({ date: x.date, deleted: x.deleted, lines: x.items })));
-  const returned = sum(
-    stockOutsOf(s)
-      .filter((x) => x.returnDate)
-      .map((x) => ({ date: x.returnDate!.slice(0, 10), deleted: x.deleted, lines: x.items })),
-  );
-  const disposed = disposalsOf(s)
-    .filter((d) => !d.deleted && d.productItemId === id && inRange(d.date))
-    .reduce((n, d) => n + d.quantity, 0);
-  // The opening stock comes in on its date (an undated one before every period).
-  const opening = initialStocksOf(s)
-    .filter((o) => o.productItemId === id && (o.date ? inRange(o.date) : !from))
-    .reduce((n, o) => n + o.quantity, 0);
-  return { stockIn: stockIn + opening, stockOut: stockOut - returned, disposed };
+  // An undated opening stock comes in before every period.
+  const inRange = (p: StockPosting) =>
+    p.date ? (!until || p.date <= until) && (!from || p.date >= from) : !from;
+  const postings = stockPostings(s, id).filter(inRange);
+  const of = (...kinds: StockPosting['kind'][]) => sumPostings(postings.filter((p) => kinds.includes(p.kind)));
+  return { stockIn: of('opening', 'in'), stockOut: -of('out', 'return'), disposed: -of('disposal') };
 }
 
 export function currentStock(s: StandinState, id: number, until?: string): number {
-  const m = moved(s, id, until);
-  return m.stockIn - m.stockOut - m.disposed;
+  return sumPostings(stockPostings(s, id).filter((p) => !until || !p.date || p.date <= until));
 }
 
 function productView(s: StandinState, p: StandinProductItem) {

@@ -131,6 +131,23 @@ describe('the stand-in stock out', () => {
     expect(listed.map((r) => r.stockOutId)).not.toContain(five.body.stockOutId);
   });
 
+  it('counts an issue that names no location against the location too, so it holds what the item ledger holds', async () => {
+    // The seed received 30 chalk boxes at STORE A and issued 15 without naming a location.
+    const chalk = productItemsOf(standin.state).find((p) => p.itemName === 'CHALK BOX')!;
+    const storeA = locationsOf(standin.state).find((l) => l.storageLocationName === 'STORE A')!;
+    expect([currentStock(standin.state, chalk.itemId), stockAt(standin.state, chalk.itemId, storeA)]).toEqual([15, 15]);
+    const refused = await call('stock-out/create', {
+      date: '2026-02-02',
+      employeeNo: 103,
+      items: [{ productItemId: chalk.itemId, storageLocationId: storeA.storageLocationId, quantity: 20 }],
+    });
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { message: 'Not enough stock: CHALK BOX has 15 at STORE A, so 20 cannot be issued' },
+    });
+    expect(currentStock(standin.state, chalk.itemId)).toBe(15);
+  });
+
   it('names employees by number; a payroll key sent as the inventory id finds no one', async () => {
     const mary = employeesOf(standin.state).find((e) => e.employeeNo === 103)!;
     expect((await issue(1, { employeeNo: undefined, employeeId: mary.employeeID })).status).toBe(404);

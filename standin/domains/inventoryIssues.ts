@@ -1,10 +1,9 @@
 /**
  * Stock out (under `/api/inventory/stock-out/`), its return, and item disposals (under
  * `/api/inventory/item-disposal/`). Both write the one item ledger that `currentStock`, the
- * reports and the home read: an item's stock at a location is its opening stock there, plus what
- * came in there, less what was issued from there and not yet returned, less what was disposed of
- * there. A stock out or disposal above the stock held at its location is refused, so stock never
- * goes negative. An update reverses the record's old quantities before it weighs the new ones; a
+ * reports and the home read; the stock held at a location is summed from the same postings
+ * (`stockAt`). A stock out or disposal above the stock held at its location is refused, so stock
+ * never goes negative. An update reverses the record's old quantities before it weighs the new ones; a
  * delete (soft, with a reason) gives the stock back. An issue is returned once: a second return
  * is refused. `addedBy` and `deletedBy` come from the token.
  *
@@ -24,13 +23,15 @@ import {
 import type { StandinState } from '../state.ts';
 import {
   disposalsOf,
-  initialStocksOf,
   productItemsOf,
-  stockInsOf,
   stockOutsOf,
+  stockPostings,
+  sumPostings,
+  type PostingPlace,
   type StandinDisposal,
   type StandinProductItem,
   type StandinStockOut,
+  type StockPosting,
 } from './inventory.ts';
 import { locationsOf, SQL_FAILURE_TEXT } from './inventoryCatalogue.ts';
 import { employeesOf, type StandinEmployee } from './payroll.ts';
@@ -103,33 +104,25 @@ interface Exclude {
   disposal?: DisposalRecord;
 }
 
-function atPlace(place: Location, line: { storageLocationId?: number; storageLocationName?: string }): boolean {
+function atPlace(place: Location, line: PostingPlace): boolean {
   if (typeof line.storageLocationId === 'number') return line.storageLocationId === place.storageLocationId;
   return !!text(line.storageLocationName) && same(line.storageLocationName, place.storageLocationName);
 }
 
-/** The stock of an item held at a location, leaving out the records in `except`. */
+const placed = (p: StockPosting) => typeof p.place.storageLocationId === 'number' || !!text(p.place.storageLocationName);
+
+/**
+ * The stock of an item held at a location, leaving out the records in `except`: the item's
+ * postings there, less every issue and disposal that names no location (it may have come from
+ * any of them). Stock that came in without a location lies nowhere and is not counted. So no
+ * location ever holds more than the item ledger, and an issue it allows never takes the ledger
+ * below zero.
+ */
 export function stockAt(s: StandinState, itemId: number, place: Location, except: Exclude = {}): number {
-  const sumLines = (
-    lines: { productItemId: number; quantity: number; storageLocationId?: number; storageLocationName?: string }[],
-  ) =>
-    lines
-      .filter((l) => l.productItemId === itemId && atPlace(place, l))
-      .reduce((n, l) => n + hundredths(l.quantity), 0);
-  const opening = initialStocksOf(s)
-    .filter((o) => o.productItemId === itemId && o.storageLocationId === place.storageLocationId)
-    .reduce((n, o) => n + hundredths(o.quantity), 0);
-  const received = stockInsOf(s)
-    .filter((x) => !x.deleted)
-    .reduce((n, x) => n + sumLines(x.items), 0);
-  // An issue that came back has given its stock back: out and returned cancel.
-  const issued = stockOutRecordsOf(s)
-    .filter((x) => !x.deleted && !x.returnDate && x !== except.stockOut)
-    .reduce((n, x) => n + sumLines(x.items), 0);
-  const disposed = disposalRecordsOf(s)
-    .filter((d) => !d.deleted && d !== except.disposal && d.productItemId === itemId && atPlace(place, d))
-    .reduce((n, d) => n + hundredths(d.quantity), 0);
-  return (opening + received - issued - disposed) / 100;
+  const live = stockPostings(s, itemId).filter((p) => p.record !== except.stockOut && p.record !== except.disposal);
+  const here = live.filter((p) => placed(p) && atPlace(place, p.place));
+  const anywhere = live.filter((p) => !placed(p) && p.kind !== 'opening' && p.kind !== 'in');
+  return sumPostings([...here, ...anywhere]);
 }
 
 const placeName = (place: Location) =>

@@ -6,7 +6,6 @@
 import {
   badRequest,
   defineDomain,
-  HttpError,
   notFound,
   optionalText,
   requireNumber,
@@ -248,13 +247,6 @@ export function keepDeliveryOnNextSave(s: StandinState): void {
   s.collection<boolean>('orders.keepDelivery').splice(0, Infinity, true);
 }
 
-/** Raising orders and changing their delivery need the ORDERS privilege. */
-function requireOrdersPrivilege(req: StandinRequest) {
-  const roles = req.user?.roles ?? [];
-  if (!roles.includes('UNIVERSAL') && !roles.includes('ORDERS'))
-    throw new HttpError(403, 'You do not have the privilege to save orders (ORDERS)');
-}
-
 /** A save that names an order changes what the inventory module changes: the older delivery mark. */
 function updateOrder(req: StandinRequest, id: number) {
   const order = findOrder(req.state, id);
@@ -334,7 +326,6 @@ export default defineDomain({
     {
       path: 'orders/save',
       handler: (req) => {
-        requireOrdersPrivilege(req);
         const id = Number(req.body.id ?? req.body.orderID ?? 0);
         if (id) return updateOrder(req, id);
         return orderView(req.state, addOrder(req.state, newOrderFrom(req.body), req.user));

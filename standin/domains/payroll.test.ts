@@ -59,10 +59,16 @@ describe('payroll stand-in', () => {
     expect(employeesOf(standin.state)[3].phoneNo).toBe('0700');
   });
 
+  it('keeps the register itself open: a user without payroll privileges adds, edits and deletes an employee', async () => {
+    const made = await post('payroll/employees/create', { fullname: 'Store Hand' }, 'clerk');
+    expect(made.status).toBe(200);
+    const id = Number(made.body.employeeID);
+    expect((await post(`payroll/employees/update/${id}`, { phoneNo: '0711' }, 'clerk')).status).toBe(200);
+    expect((await post(`payroll/employees/delete/${id}`, {}, 'clerk')).status).toBe(200);
+    expect(employeesOf(standin.state).find((e) => e.employeeID === id)).toMatchObject({ phoneNo: '0711', deleted: true });
+  });
+
   it.each([
-    ['payroll/employees/create', { fullname: 'X' }],
-    ['payroll/employees/update/1', {}],
-    ['payroll/employees/delete/1', {}],
     ['payroll/employees/de-activate/1', {}],
     ['payroll/employees/allowances/update', { employeeID: 1, allowanceID: 1 }],
     ['payroll/employees/allowances/delete', { employeeID: 1, allowanceID: 1 }],

@@ -146,11 +146,6 @@ function requirePayroll(req: StandinRequest): void {
     throw new HttpError(403, 'You are not allowed to change payroll records');
 }
 
-/** Adding, changing and deleting an employee needs `EMPLOYEES`, whichever screen asks. */
-function requireEmployees(req: StandinRequest): void {
-  if (!holdsAny(req.user, ['EMPLOYEES'])) throw new HttpError(403, 'You are not allowed to change the employee register');
-}
-
 const positive = (value: unknown) => (Number.isFinite(Number(value)) && Number(value) > 0 ? Number(value) : 0);
 
 // ---- Views ----
@@ -410,7 +405,6 @@ function checkNumberFree(s: StandinState, employeeNo: number, except?: number) {
 }
 
 function createEmployee(req: StandinRequest) {
-  requireEmployees(req);
   const s = req.state;
   requireText(req.body, 'fullname', 'Full name');
   const employeeNo = positive(req.body.employeeNo) || nextEmployeeNo(s);
@@ -426,7 +420,6 @@ function createEmployee(req: StandinRequest) {
 }
 
 function updateEmployee(req: StandinRequest) {
-  requireEmployees(req);
   const s = req.state;
   const employee = findEmployee(s, req.params[0]);
   if (req.body.employeeNo !== undefined) checkNumberFree(s, Number(req.body.employeeNo), employee.employeeID);
@@ -478,12 +471,19 @@ function deleteLine(kind: 'allowances' | 'deductions', idField: string) {
   };
 }
 
-function changeEmployee(change: (e: StandinEmployee) => void) {
+/** Changes the employee the path names; the register itself (add, edit, delete) asks no privilege. */
+function setEmployee(change: (e: StandinEmployee) => void) {
   return (req: StandinRequest) => {
-    requirePayroll(req);
     const employee = findEmployee(req.state, req.params[0]);
     change(employee);
     return employeeView(req.state, employee);
+  };
+}
+
+function changeEmployee(change: (e: StandinEmployee) => void) {
+  return (req: StandinRequest) => {
+    requirePayroll(req);
+    return setEmployee(change)(req);
   };
 }
 
@@ -1246,13 +1246,7 @@ const routes: RouteEntry[] = [
   },
   { path: withId('view-payslips-by-date-range'), handler: byDateRange },
   { path: 'payroll/employees/view-pending-salaries', handler: ({ state }) => pendingSalaries(state) },
-  {
-    path: withId('delete'),
-    handler: (req) => {
-      requireEmployees(req);
-      return changeEmployee((e) => (e.deleted = true))(req);
-    },
-  },
+  { path: withId('delete'), handler: setEmployee((e) => (e.deleted = true)) },
   { path: withId('de-activate'), handler: changeEmployee((e) => (e.active = false)) },
   {
     path: 'payroll/payments/pay',

@@ -178,7 +178,7 @@ function findReceipt(s: StandinState, body: Record<string, unknown>): StandinRec
   return receipt;
 }
 
-function view(r: StandinReceipt): StandinReceipt {
+export function view(r: StandinReceipt): StandinReceipt {
   return { ...r, items: r.items.map((i) => ({ ...i })) };
 }
 
@@ -670,7 +670,6 @@ const LISTS: Array<[string, Filter]> = [
   ['list-other-by-financial-year', (r, b) => !r.isFeeReceipt && r.financialYear === String(b.financialYear ?? '')],
   ['list-deleted-receipts', (r) => r.deleted],
   ['list-deleted-by-financial-year', (r, b) => r.deleted && r.financialYear === String(b.financialYear ?? '')],
-  ['list-by-student', (r, b) => r.isFeeReceipt && r.admNo === Number(b.admNo)],
   ['list-by-client', (r, b) => !r.isFeeReceipt && r.clientID === Number(b.clientID)],
 ];
 

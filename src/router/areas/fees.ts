@@ -25,19 +25,22 @@ const tabScreens: Record<string, LazyScreen> = import.meta.glob([
 ]);
 const { notFound, screen: screenNamed } = screensFound(tabScreens);
 
+/** A tab refused to a user who holds the area sends them to the area, which opens their first tab. */
+const AREA = '/dash/fees';
+
 const routes: RouteRecordRaw[] = [
   {
     path: '/dash/fees',
     children: [
-      tab('receipts', 'Receipts', () => import('@/views/Receipts.vue'), PRIVILEGE.FEE_RECEIPTS),
-      tab('fee-inkind', 'FeeInKind', screenNamed('FeeInKind.vue'), PRIVILEGE.FEE_IN_KIND),
-      tab('student-invoices', 'FeeInvoiceManagement', screenNamed('FeeInvoiceManagement.vue'), PRIVILEGE.INVOICES),
-      tab('discounts', 'Discount', screenNamed('Discount.vue'), PRIVILEGE.DISCOUNTS),
-      tab('refunds', 'StudentFeeRefunds', screenNamed('StudentFeeRefunds.vue'), PRIVILEGE.REFUNDS),
-      tab('charges', 'StudentsCharges', screenNamed('StudentsCharges.vue'), PRIVILEGE.CHARGES),
-      tab('bursary', 'Bursary', screenNamed('Bursary.vue'), PRIVILEGE.BURSARY),
-      tab('fee-transfer', 'SchoolFeesTransfer', screenNamed('SchoolFeesTransfer.vue'), PRIVILEGE.FEE_TRANSFER),
-      tab('fse', 'FSE', screenNamed('FSE.vue'), PRIVILEGE.FSE),
+      tab('receipts', 'Receipts', () => import('@/views/Receipts.vue'), PRIVILEGE.FEE_RECEIPTS, AREA),
+      tab('fee-inkind', 'FeeInKind', screenNamed('FeeInKind.vue'), PRIVILEGE.FEE_IN_KIND, AREA),
+      tab('student-invoices', 'FeeInvoiceManagement', screenNamed('FeeInvoiceManagement.vue'), PRIVILEGE.INVOICES, AREA),
+      tab('discounts', 'Discount', screenNamed('Discount.vue'), PRIVILEGE.DISCOUNTS, AREA),
+      tab('refunds', 'StudentFeeRefunds', screenNamed('StudentFeeRefunds.vue'), PRIVILEGE.REFUNDS, AREA),
+      tab('charges', 'StudentsCharges', screenNamed('StudentsCharges.vue'), PRIVILEGE.CHARGES, AREA),
+      tab('bursary', 'Bursary', screenNamed('Bursary.vue'), PRIVILEGE.BURSARY, AREA),
+      tab('fee-transfer', 'SchoolFeesTransfer', screenNamed('SchoolFeesTransfer.vue'), PRIVILEGE.FEE_TRANSFER, AREA),
+      tab('fse', 'FSE', screenNamed('FSE.vue'), PRIVILEGE.FSE, AREA),
       // Any other path inside the area: the container moves it on to the first tab the user may open.
       tab(':rest(.*)*', 'FeesAreaOther', notFound, MODULE_PRIVILEGES.fees),
     ],

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryHistory, createRouter, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router';
+import { routeGuard } from '../guard';
+import { useAuthenticationStore } from '@/stores/authentication';
 import { financeRoutes } from '../financeRoutes';
 import { MODULE_PRIVILEGES } from '@/utils/privileges';
 import { STUDENT_REPORT_TABS, STUDENTS_REPORTS_PATH } from '@/views/Reports/studentReportTabs';
@@ -26,13 +29,17 @@ describe('student reports and fee history routes', () => {
     expect(router.resolve(bare.redirect as never).path).toBe(STUDENT_REPORT_TABS[0].path);
   });
 
-  it('guard the fee history behind the student privileges, while the profile it is opened from asks none', () => {
+  it('open the fee history to whoever reaches the profile it is opened from', () => {
+    localStorage.setItem('apiBaseURL', 'http://x/api');
+    localStorage.setItem('authToken', 't');
+    localStorage.setItem('user', JSON.stringify({ username: 'clerk', roles: ['FEE_RECEIPTS', 'PRINT_RECEIPTS'] }));
+    localStorage.setItem('allowedModules', JSON.stringify(['FINANCE']));
+    setActivePinia(createPinia());
+    useAuthenticationStore().initialize();
     const match = router.resolve('/dash/student-fee-history/1001');
     expect(match.name).toBe('StudentFeeHistory');
     expect(match.params.admNo).toBe('1001');
-    expect(privilegesOf('/dash/student-fee-history/1001').slice(1)).toEqual([
-      ['MANAGE_STUDENTS', 'MANAGE_FORMER_STUDENTS'],
-    ]);
-    expect(privilegesOf('/dash/student-profile/1001').slice(1, 2)).toEqual([[]]);
+    for (const path of ['/dash/student-profile/1001', '/dash/student-fee-history/1001'])
+      expect(routeGuard(router.resolve(path) as unknown as RouteLocationNormalized)).toBe(true);
   });
 });

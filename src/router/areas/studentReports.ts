@@ -3,11 +3,10 @@
  * and a student's fee history (opened by "Fee History" on the student profile).
  */
 import type { RouteRecordRaw } from 'vue-router';
-import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
+import { MODULE_PRIVILEGES } from '@/utils/privileges';
 import { tabRoute, type LazyScreen } from '@/router/areaRoutes';
 
 const FEE_REPORTS = MODULE_PRIVILEGES.feeReports;
-const STUDENTS_OR_FORMER = [PRIVILEGE.MANAGE_STUDENTS, PRIVILEGE.MANAGE_FORMER_STUDENTS];
 const tab = { requiresAuth: true, privilege: FEE_REPORTS };
 const reportsTab = (path: string, name: string, component: LazyScreen) => tabRoute(path, name, component, FEE_REPORTS);
 
@@ -29,7 +28,9 @@ const routes: RouteRecordRaw[] = [
     path: 'student-fee-history/:admNo',
     name: 'StudentFeeHistory',
     component: () => import('@/views/students/StudentFeeHistory.vue'),
-    meta: { requiresAuth: true, privilege: STUDENTS_OR_FORMER },
+    // Opened from the student profile, which asks no privilege: whoever reaches the profile
+    // reaches its fee history too.
+    meta: { requiresAuth: true, privilege: [] },
   },
 ];
 

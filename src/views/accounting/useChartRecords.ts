@@ -38,6 +38,13 @@ export interface ChangeNotices {
   failed: (error: unknown) => string;
 }
 
+/**
+ * A failure's notice as the chart services word it: their error already holds "Unauthorized"
+ * for a 401, else the back end's message, else their own text; `fallback` when it has none.
+ */
+export const serviceFailureText = (fallback: string) => (error: unknown) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
 export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
   const records = shallowRef<R[]>([]) as Ref<R[]>;
   const shown = shallowRef<R[]>([]) as Ref<R[]>;

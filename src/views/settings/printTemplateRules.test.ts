@@ -12,14 +12,14 @@ import {
 
 describe('print template readings', () => {
   it.each([
-    [undefined, false],
-    ['', false],
-    ['true', true],
-    ['True', false],
-    ['false', false],
-  ])('centring %j shows %s, as the printers apply it', (value, on) => {
-    expect(centerA5Shown(value)).toBe(on);
-    expect(landscapeShown(value)).toBe(on);
+    [undefined, true, false],
+    ['', true, false],
+    ['true', true, true],
+    ['True', false, false],
+    ['false', false, false],
+  ])('a stored flag %j shows centring %s and landscape %s', (value, centring, landscape) => {
+    expect(centerA5Shown(value)).toBe(centring);
+    expect(landscapeShown(value)).toBe(landscape);
   });
 
   it.each([

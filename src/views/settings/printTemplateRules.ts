@@ -53,11 +53,12 @@ export function watermarkShown(value: string | null | undefined): string {
 }
 
 /**
- * The centring flag as the printers apply it: on only when exactly "true". An unset flag shows
- * off, so the screen never shows centring that the prints do not do.
+ * The centring flag as the screen shows it: a stored value is on only when exactly "true"; an
+ * unset or empty one shows on, so that the first Save stores "true". The printers read an unset
+ * flag as off until then.
  */
 export function centerA5Shown(value: string | null | undefined): boolean {
-  return value === 'true';
+  return value === undefined || value === null || value === '' ? true : value === 'true';
 }
 
 export function landscapeShown(value: string | null | undefined): boolean {

@@ -47,6 +47,7 @@ describe('the page filters', () => {
     ['admission number inside the number', { admNo: '12' }, [112, 120, 312]],
     ['enrolment', { enrollment: 'BOARDING' }, [120]],
     ['more than', { amountField: 'balance', amountOperator: 'more', amount: '500' }, [120, 45]],
+    ['more than leaves out a balance equal to the amount', { amountField: 'balance', amountOperator: 'more', amount: '500.50' }, [45]],
     ['start from', { amountField: 'balance', amountOperator: 'from', amount: '1000' }, [45]],
     ['less than', { amountField: 'balance', amountOperator: 'less', amount: '500.5' }, [112, 312]],
     ['upto', { amountField: 'balance', amountOperator: 'upto', amount: '500.50' }, [112, 120, 312]],

@@ -35,6 +35,7 @@ export const SETUP_TEXTS = {
     loadingText: '',
     emptyText: 'No subcategories found',
     searchPlaceholder: 'Search subcategory name or ID (e.g. Pens / 7)',
+    noReload: true,
     deleteKind: 'subcategory',
     addTitle: 'Add New Subcategory',
     editTitle: 'Edit Subcategory',
