@@ -4,7 +4,7 @@
  */
 import { defineStore } from 'pinia';
 import { AuthService } from '@/services/AuthService';
-import { hardNavigate } from '@/services/api/environment';
+import { hardNavigate, replaceRoute } from '@/services/api/environment';
 import { redactSecrets } from '@/services/api/errors';
 import type { ForgotPasswordRequest, ForgotPasswordResult, LoginRequest, LoginResponse } from '@/model/session';
 import {
@@ -107,11 +107,6 @@ export function loginErrorText(error: unknown): string {
   return LOGIN_FAILED_TEXT;
 }
 
-async function navigate(path: string): Promise<void> {
-  const { router } = await import('@/router');
-  await router.replace(path);
-}
-
 export const useAuthenticationStore = defineStore('authenticationStore', {
   state: () => ({
     currentUser: readStoredUser() as LoginResponse | null,
@@ -181,7 +176,7 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
         this.storeSessionSchool(answer);
         // Compared in the background: the check never holds up or fails the sign-in.
         void checkVersionsAfterLogin().catch((e: unknown) => console.warn('Version check failed', e));
-        void navigate(getHomePath()).catch((e: unknown) => console.warn('Navigation after sign-in failed', e));
+        void replaceRoute(getHomePath()).catch((e: unknown) => console.warn('Navigation after sign-in failed', e));
         return true;
       } catch (error) {
         this.handleLoginError(error);
@@ -237,7 +232,7 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
         return;
       }
       setTimeout(() => {
-        navigate('/').catch(() => hardNavigate('/'));
+        replaceRoute('/').catch(() => hardNavigate('/'));
       }, 2000);
     },
 
