@@ -97,7 +97,6 @@ export interface SignatureLine {
   title: string;
 }
 
-
 /**
  * What a fetch may answer besides a plain list: the main rows, the record they were drawn from,
  * the rows of each further table (by section key), and the notices of parts that failed while
@@ -476,7 +475,8 @@ export function reportColumns<Row extends object, Filters extends object>(
 export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
   const form = column.form;
   if (!form) return column;
-  const value = (row: Row): unknown => (column.value ? column.value(row) : (row as Record<string, unknown>)[column.key]);
+  const value = (row: Row): unknown =>
+    column.value ? column.value(row) : (row as Record<string, unknown>)[column.key];
   return {
     ...column,
     format: (v: unknown) => formatNumberForm(form, v),
