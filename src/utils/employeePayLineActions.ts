@@ -9,7 +9,8 @@
  */
 import { EmployeeService } from '@/services/EmployeeService';
 import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
-import { asNumber, type PayLineKind } from '@/model/employees';
+import { asNumber } from '@/model/readers';
+import { type PayLineKind } from '@/model/employees';
 import { sameTitle } from '@/utils/payItemAssignmentStore';
 
 export type { PayLineKind };

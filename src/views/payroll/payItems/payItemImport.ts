@@ -6,7 +6,8 @@
 import ExcelJS from 'exceljs';
 import { plainCellValue } from '@/services/studentWorkbook';
 import { parseCsv } from '@/views/Staff/employeeWorkbook';
-import { asString, type Employee } from '@/model/employees';
+import { asString } from '@/model/readers';
+import { type Employee } from '@/model/employees';
 import { todayKey } from '@/utils/dates';
 import type { PayItemType } from '@/utils/payItemAssignmentStore';
 import { codeFromName, kindWords, type PayItemKind, type TitleOption } from './payItemRules';
