@@ -19,6 +19,11 @@ export interface PayrollPeriod {
   year: number;
 }
 
+/** Today's payroll month, by the local calendar. */
+export function currentPayrollMonth(now = new Date()): PayrollPeriod {
+  return { month: now.getMonth() + 1, year: now.getFullYear() };
+}
+
 /** The optional period of the invoice operations; an empty body means the back end's current month. */
 export interface PayrollPeriodRequest {
   month?: number;
