@@ -127,8 +127,9 @@ export async function readImportRows(file: File, kind: PayItemKind): Promise<Cel
   await workbook.xlsx.load(await fileBytes(file));
   const sheets = workbook.worksheets;
   if (!sheets.length) return [];
+  const names = sheets.map((s) => s.name);
   // From row 1, blank rows in place, so that a row's place is its number in the sheet.
-  return sheetRows(sheets[pickImportSheet(sheets.map((s) => s.name), kind)], { fromRowOne: true });
+  return sheetRows(sheets[pickImportSheet(names, kind)], { fromRowOne: true });
 }
 
 export interface ImportColumns {
