@@ -1,6 +1,7 @@
 /**
  * The page's one session store: signing in and out, the new-password request, restoring a
- * stored session at start-up, and privilege and module questions for the screens.
+ * stored session at start-up, and privilege and module questions for the screens. Sign-in and
+ * sign-out change the route through the router the router layer registers (`replaceRoute`).
  */
 import { defineStore } from 'pinia';
 import { AuthService } from '@/services/AuthService';
