@@ -46,18 +46,8 @@ import type {
   RowAction,
   RowKind,
 } from './reportCore';
-export type {
-  DescriptionPiece,
-  GroupedLine,
-  ReportColumn,
-  ReportContext,
-  ReportGroups,
-  ReportViewState,
-  RowAction,
-  RowKind,
-  SignColours,
-} from './reportCore';
-export { amountCents, groupLines, signTone } from './reportCore';
+// The kit's vocabulary, for the declarations.
+export * from './reportCore';
 
 /** A check box that changes what is shown, never what is asked. */
 export interface ReportCheck {
