@@ -60,7 +60,7 @@ test(`bills report: ${BILLS} bills of ${BILLS * LINES} lines`, async ({ openApp,
   await expect(rows).not.toHaveCount(BILLS / 50, { timeout: 300_000 });
 
   started = Date.now();
-  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print' }).click();
   await expect(page.getByRole('dialog', { name: 'Print preview' })).toBeVisible({ timeout: 300_000 });
   const html = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
   const previewed = Date.now() - started;
@@ -73,7 +73,8 @@ test(`bills report: ${BILLS} bills of ${BILLS * LINES} lines`, async ({ openApp,
 
   started = Date.now();
   const download = page.waitForEvent('download', { timeout: 300_000 });
-  await page.locator('.ls-actions').getByRole('button', { name: 'Export Excel' }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('menuitem', { name: 'Excel' }).click();
   await (await download).path();
   console.log(`[bench] bills report: workbook of ${BILLS} bills written in ${Date.now() - started} ms`);
 });

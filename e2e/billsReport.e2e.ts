@@ -133,7 +133,7 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   await expect(picked('filter-supplier')).toHaveText(hardware.clientName);
 
   // The print of the rows shown, under the list heading.
-  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print' }).click();
   await expect.poll(async () => (await previews(page)).length).toBe(1);
   const preview = (await previews(page))[0];
   expect(preview.options.title).toBe('Print Preview - Bills Report');
@@ -165,7 +165,7 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
 
   // The workbook, from the Download menu: its file name from the filters, the plain sheet, TOTAL under "Supplier".
   const download = page.waitForEvent('download');
-  await page.locator('.ls-actions').getByRole('button', { name: 'Download' }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Download' }).click();
   await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(
@@ -328,7 +328,7 @@ test('a hostile supplier name and "Fees & Levies" print as text, and the bill de
   await choose(page, 'filter-supplier', 'onerror');
   const row = tableRows(page).filter({ hasText: 'Fees & Levies' });
   await expect(row).toHaveCount(1);
-  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print' }).click();
   const html = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
   expect(html).not.toContain('<img src=x');
   const text = await pdfText(context, html, 'e2e-bills-report-hostile');

@@ -236,7 +236,7 @@ test('a deleted bill prints marked with its reason from the bills report, and it
   const row = page.locator('.list-table .el-table__body tr', { hasText: bill.description });
   await expect(row).toContainText('DELETED');
 
-  await page.locator('.ls-actions').getByRole('button', { name: 'Print' }).click();
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print' }).click();
   const listHtml = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
   expect(listHtml).toContain('<span class="mark">DELETED: Entered twice</span>');
   const listText = await pdfText(page, listHtml, 'e2e-deleted-bills-list', { oneLine: true });

@@ -3,8 +3,6 @@ import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
 import { useStockView } from './useStockView';
 import { useStockDocumentDelete } from './useReasonDelete';
-import type { StockFormLine } from '@/components/inventory/stock/stockLineRules';
-import type { StockScreenBindings, StockScreenSpec } from '@/components/inventory/stock/stockDocumentScreen';
 
 /**
  * What a stock document screen (a receipt, an issue, a disposal) gives to the one flow of its
@@ -161,16 +159,3 @@ export function useStockFilters<F extends { search: string; from: string; to: st
   };
 }
 export type StockFiltersHandle = ReturnType<typeof useStockFilters<{ search: string; from: string; to: string }>>;
-
-/** A stock document screen's bindings (`StockDocumentScreen`), for `v-bind`. */
-export function stockScreen<Rec, Line extends StockFormLine>(
-  declared: StockScreenSpec,
-  doc: ReturnType<typeof useStockDocument<Rec, never>>,
-  rows: Readonly<Ref<readonly Rec[]>>,
-  more: Pick<StockScreenBindings<Rec, Line>, 'lines' | 'filters' | 'editable'> & {
-    quickAdd?: StockScreenBindings<Rec, Line>['quickAdd'];
-  },
-) {
-  const quickAdd = (more.quickAdd ?? more.lines?.quickAdd)!;
-  return computed<StockScreenBindings<Rec, Line>>(() => ({ declared, doc, rows: rows.value, quickAdd, ...more }));
-}

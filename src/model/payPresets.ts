@@ -4,7 +4,7 @@
  * sides are twins; only their names and back-end paths differ. A preset is not a pay line:
  * lines carry their own title and amount, so changing a preset leaves assigned lines alone.
  */
-import { asNumber, isRecord } from './employees';
+import { asNumber, isRecord } from './readers';
 
 export type AllowanceCalculation = 'FIXED' | 'PERCENT_OF_BASIC';
 export type DeductionCalculation = AllowanceCalculation;

@@ -8,15 +8,8 @@
  * and its reference live on the salary payment; older payments carry them on each payslip.
  */
 import { fromCents, sumCents, toCents } from '@/utils/money';
-import {
-  asDeletedFlag,
-  asNumber,
-  asString,
-  firstPresent,
-  isRecord,
-  normalizeEmployee,
-  type Employee,
-} from './employees';
+import { asDeletedFlag, asNumber, asString, firstPresent, isRecord } from './readers';
+import { normalizeEmployee, type Employee } from './employees';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -26,55 +19,18 @@ export interface PayrollPeriod {
   year: number;
 }
 
+/** Today's payroll month, by the local calendar. */
+export function currentPayrollMonth(now = new Date()): PayrollPeriod {
+  return { month: now.getMonth() + 1, year: now.getFullYear() };
+}
+
 /** The optional period of the invoice operations; an empty body means the back end's current month. */
 export interface PayrollPeriodRequest {
   month?: number;
   year?: number;
 }
 
-export interface AllowanceInvoiceDAO {
-  id: number;
-  invoiceID: number;
-  title: string;
-  description: string;
-  amount: number;
-  paid: number;
-  balance: number;
-}
-
-export interface DeductionInvoiceDAO {
-  id: number;
-  /** Named differently from `invoiceID` of the allowance line. */
-  payrollInvoiceID: number;
-  clientID: number;
-  clientName: string;
-  title: string;
-  description: string;
-  accountID: number;
-  accountName: string;
-  voteheadID: number;
-  voteheadName: string;
-  amount: number;
-  paid: number;
-  balance: number;
-}
-
-/** The payroll invoice of one employee for one month. */
-export interface PayrollInvoiceDAO {
-  id: number;
-  employeeID: number;
-  employeeName: string;
-  invoiceDate: string;
-  /** Basic salary plus allowances. */
-  invoiceAmount: number;
-  paid: number;
-  balance: number;
-  year: number;
-  month: number;
-  allowanceInvoices: AllowanceInvoiceDAO[];
-  deductionInvoices: DeductionInvoiceDAO[];
-  deleted: boolean;
-}
+export type { AllowanceInvoiceDAO, DeductionInvoiceDAO, PayrollInvoiceDAO } from './payrollInvoiceRecords';
 
 export interface PayslipAllowanceDAO {
   id: number;

@@ -3,7 +3,7 @@
  * reports, taken back from a later salary payment or by a recovery recorded by hand. The back
  * end owns every figure; the client only shapes the requests.
  */
-import { asNumber, asString, isRecord } from './employees';
+import { asNumber, asString, isRecord } from './readers';
 
 export interface AdvanceDAO {
   advanceID?: number;

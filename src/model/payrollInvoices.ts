@@ -3,16 +3,8 @@
  * assigned to its employee. Amounts are compared and added in cents.
  */
 import { fromCents, sumCents, toCents } from '@/utils/money';
-import {
-  asNumber,
-  asString,
-  firstPresent,
-  isRecord,
-  normalizeEmployees,
-  type Allowance,
-  type Deduction,
-  type Employee,
-} from './employees';
+import { asNumber, asString, firstPresent, isRecord } from './readers';
+import { normalizeEmployees, type Allowance, type Deduction, type Employee } from './employees';
 import type { AllowanceInvoiceDAO, DeductionInvoiceDAO, PayrollInvoiceDAO, PayrollPeriodRequest } from './payroll';
 
 type AnyRecord = Record<string, unknown>;

@@ -12,8 +12,8 @@ import { ServiceError } from '@/services/api/errors';
 import { serviceData, noBody } from '@/services/loggedRequest';
 import { idSegment } from '@/services/pathIds';
 import { PayrollPaymentService } from '@/services/PayrollPaymentService';
+import { isRecord } from '@/model/readers';
 import {
-  isRecord,
   isSavedPayLine,
   normalizeEmployee,
   normalizeEmployees,

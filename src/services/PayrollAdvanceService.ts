@@ -5,7 +5,7 @@
 import { apiClient } from '@/services/api/apiClient';
 import { serviceData } from '@/services/loggedRequest';
 import { idSegment } from '@/services/pathIds';
-import { asNumber } from '@/model/employees';
+import { asNumber } from '@/model/readers';
 import {
   toAdvanceCreateRequest,
   type AdvanceCreateRequest,

@@ -5,7 +5,7 @@
  */
 import { postData } from '@/services/loggedRequest';
 import { idSegment } from '@/services/pathIds';
-import { isRecord } from '@/model/employees';
+import { isRecord } from '@/model/readers';
 import { toSalaryPaymentRequest, type SalaryPaymentDAO, type SalaryPaymentRequest } from '@/model/payroll';
 
 const PAYMENT_LIST_KEYS = ['payments', 'data', 'content', 'items', 'result'] as const;

@@ -6,12 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 
-const routerMock = vi.hoisted(() => ({ replace: vi.fn(async () => undefined) }));
-vi.mock('@/router', () => ({ router: routerMock }));
+const routerMock = { replace: vi.fn(async (_path: string) => undefined) };
 // The version check after sign-in has its own tests; here it must not reach the network.
 vi.mock('@/services/VersionService', () => ({ checkVersionsAfterLogin: vi.fn(async () => undefined) }));
 
 import { apiClient, updateBaseURL } from '@/services/api/apiClient';
+import { registerRouteNavigator } from '@/services/api/environment';
 import { loginErrorText, SERVER_NOT_RUNNING, useAuthenticationStore } from '@/stores/authentication';
 
 function answered(status: number, data: unknown) {
@@ -33,10 +33,13 @@ beforeEach(() => {
   apiClient.defaults.adapter = adapter;
   setActivePinia(createPinia());
   routerMock.replace.mockClear();
+  // As the router does when it loads: the store navigates through it.
+  registerRouteNavigator(routerMock.replace);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  registerRouteNavigator(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

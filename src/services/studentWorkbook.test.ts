@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { countDataRows, readFirstSheetRows } from './studentWorkbook';
+import { countDataRows, readFirstSheetRows, sheetRows } from './studentWorkbook';
 
 async function workbook(rows: unknown[][], startRow = 1): Promise<Blob> {
   const wb = new ExcelJS.Workbook();
@@ -36,5 +36,24 @@ describe('reading the first worksheet', () => {
       ['adm', 'name', 'total'],
       [1001, 'JANE WANJIKU', 2],
     ]);
+  });
+});
+
+describe('a worksheet as rows', () => {
+  const sheet = () => {
+    const ws = new ExcelJS.Workbook().addWorksheet('S');
+    ws.getRow(3).values = ['adm', 'name'];
+    ws.getRow(5).values = [1001, undefined, 'x'] as ExcelJS.CellValue[];
+    return ws;
+  };
+  it.each([
+    ['from the first used row', {}, [['adm', 'name'], [], [1001, null, 'x']]],
+    ['from row 1, each row in its place', { fromRowOne: true }, [[], [], ['adm', 'name'], [], [1001, null, 'x']]],
+  ])('runs %s, a blank row empty and an empty cell null', (_what, options, expected) => {
+    expect(sheetRows(sheet(), options)).toEqual(expected);
+  });
+
+  it('gives no rows for an empty sheet', () => {
+    expect(sheetRows(new ExcelJS.Workbook().addWorksheet('E'), { fromRowOne: true })).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Reading the first worksheet of an uploaded workbook in the page, for the import preview and
- * the row count. Only `.xlsx` is read (with ExcelJS); an `.xls` file is not read here at all:
+ * Reading an uploaded workbook in the page: its first worksheet for the import preview and the
+ * row count, and any worksheet as rows for the screens' own imports (staff, pay items). Only `.xlsx` is read (with ExcelJS); an `.xls` file is not read here at all:
  * the imports send it to the back end as chosen, and the back end reads it.
  */
 import ExcelJS from 'exceljs';
@@ -23,7 +23,8 @@ export function plainCellValue(value: ExcelJS.CellValue | undefined): CellPrimit
   return null;
 }
 
-async function bytesOf(file: Blob): Promise<ArrayBuffer> {
+/** A chosen file's bytes (an engine whose files lack \`arrayBuffer\` reads them through a response). */
+export async function fileBytes(file: Blob): Promise<ArrayBuffer> {
   if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
   return new Response(file).arrayBuffer();
 }
@@ -40,9 +41,17 @@ export async function readFirstSheetRows(file: Blob): Promise<CellPrimitive[][]>
 /** As `readFirstSheetRows`, but null when the workbook has no sheet at all. */
 export async function readFirstSheetGrid(file: Blob): Promise<CellPrimitive[][] | null> {
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(await bytesOf(file));
+  await workbook.xlsx.load(await fileBytes(file));
   const sheet = workbook.worksheets[0];
-  if (!sheet) return null;
+  return sheet ? sheetRows(sheet) : null;
+}
+
+/**
+ * A worksheet as rows of plain cell values, each a list from column 1 (an empty cell null), a
+ * blank row an empty list. The rows run from the first used row to the last; with `fromRowOne`
+ * from row 1, so that a row's place is its number in the sheet.
+ */
+export function sheetRows(sheet: ExcelJS.Worksheet, { fromRowOne = false } = {}): CellPrimitive[][] {
   const used = new Map<number, CellPrimitive[]>();
   let first = Infinity;
   let last = -Infinity;
@@ -58,7 +67,7 @@ export async function readFirstSheetGrid(file: Blob): Promise<CellPrimitive[][] 
   });
   if (!used.size) return [];
   const rows: CellPrimitive[][] = [];
-  for (let n = first; n <= last; n++) rows.push(used.get(n) ?? []);
+  for (let n = fromRowOne ? 1 : first; n <= last; n++) rows.push(used.get(n) ?? []);
   return rows;
 }
 

@@ -1,10 +1,11 @@
 /**
  * The page's one session store: signing in and out, the new-password request, restoring a
- * stored session at start-up, and privilege and module questions for the screens.
+ * stored session at start-up, and privilege and module questions for the screens. Sign-in and
+ * sign-out change the route through the router the router layer registers (`replaceRoute`).
  */
 import { defineStore } from 'pinia';
 import { AuthService } from '@/services/AuthService';
-import { hardNavigate } from '@/services/api/environment';
+import { hardNavigate, replaceRoute } from '@/services/api/environment';
 import { redactSecrets } from '@/services/api/errors';
 import type { ForgotPasswordRequest, ForgotPasswordResult, LoginRequest, LoginResponse } from '@/model/session';
 import {
@@ -107,11 +108,6 @@ export function loginErrorText(error: unknown): string {
   return LOGIN_FAILED_TEXT;
 }
 
-async function navigate(path: string): Promise<void> {
-  const { router } = await import('@/router');
-  await router.replace(path);
-}
-
 export const useAuthenticationStore = defineStore('authenticationStore', {
   state: () => ({
     currentUser: readStoredUser() as LoginResponse | null,
@@ -181,7 +177,7 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
         this.storeSessionSchool(answer);
         // Compared in the background: the check never holds up or fails the sign-in.
         void checkVersionsAfterLogin().catch((e: unknown) => console.warn('Version check failed', e));
-        void navigate(getHomePath()).catch((e: unknown) => console.warn('Navigation after sign-in failed', e));
+        void replaceRoute(getHomePath()).catch((e: unknown) => console.warn('Navigation after sign-in failed', e));
         return true;
       } catch (error) {
         this.handleLoginError(error);
@@ -237,7 +233,7 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
         return;
       }
       setTimeout(() => {
-        navigate('/').catch(() => hardNavigate('/'));
+        replaceRoute('/').catch(() => hardNavigate('/'));
       }, 2000);
     },
 

@@ -2,7 +2,8 @@
  * The plain bill page: issuer at the head, the bill's number and date, the customer, the lines
  * with their totals, the caller's total and the terms. `buildBillHtml` is pure (record in, one
  * escaped HTML string out); `printBillFormat` hands it to the print dialog as an expenditure
- * document and resolves with the print outcome, never throwing.
+ * document and resolves with the print outcome, never throwing; `printBill` is the one print of a
+ * listed bill that the screens call.
  *
  * Money is worked in whole cents: a line's total is quantity × unit price in cents, so 3 × 0.1
  * prints 0.30. Amounts carry no thousands separators. The printed total is the caller's, not a
@@ -14,6 +15,8 @@ import { formatCents, toCents } from './money';
 import { formatShortDate } from './dates';
 import { printDocument } from './printPreview';
 import { failed, type Outcome } from './outcome';
+import { readStoredSchoolDetails } from './storedSchool';
+import type { Notify } from './notices';
 
 export const BILL_PRINT_PRIVILEGE = 'PRINT_EXPENDITURE_ITEMS';
 
@@ -143,4 +146,15 @@ export function billPrintData(
     deleted: bill.deleted === true,
     deleteReason: bill.deleteReason ?? '',
   };
+}
+
+/**
+ * A listed bill printed from a screen (the bills tab, the bills report's bill details), the
+ * stored school as its issuer; the screen's notice says it printed or why it failed.
+ */
+export async function printBill(bill: Parameters<typeof billPrintData>[0], notify: Notify): Promise<Outcome> {
+  const outcome = await printBillFormat(billPrintData(bill, readStoredSchoolDetails<BillIssuer>()));
+  if (outcome.status === 'done') notify('success', 'Bill printed successfully');
+  else if (outcome.status === 'failed') notify('error', `Failed to print bill: ${outcome.message || 'Unknown error'}`);
+  return outcome;
 }

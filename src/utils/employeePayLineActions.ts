@@ -9,7 +9,9 @@
  */
 import { EmployeeService } from '@/services/EmployeeService';
 import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
-import { asNumber, type PayLineKind } from '@/model/employees';
+import { currentPayrollMonth } from '@/model/payroll';
+import { asNumber } from '@/model/readers';
+import { type PayLineKind } from '@/model/employees';
 import { sameTitle } from '@/utils/payItemAssignmentStore';
 
 export type { PayLineKind };
@@ -82,11 +84,6 @@ function deleteLine(employeeId: number, kind: PayLineKind, lineId: number) {
     : EmployeeService.deleteDeduction(employeeId, lineId);
 }
 
-function currentMonth() {
-  const now = new Date();
-  return { month: now.getMonth() + 1, year: now.getFullYear() };
-}
-
 async function run(
   steps: PayLineStep[],
   kind: PayLineStepKind | 'read',
@@ -108,7 +105,7 @@ async function deleteCopies(employeeId: number, kind: PayLineKind, copies: numbe
 
 async function resync(steps: PayLineStep[]): Promise<PayLineOutcome> {
   try {
-    await PayrollInvoiceService.updateMonthUnpaid(currentMonth());
+    await PayrollInvoiceService.updateMonthUnpaid(currentPayrollMonth());
     steps.push({ kind: 'resync', text: "Updated this month's unpaid invoices" });
     return { status: 'saved', steps };
   } catch (error) {

@@ -16,7 +16,8 @@ import {
   employeeGroupFromJob,
   type SchoolEmployeeGroup,
 } from '@/config/schoolEmployeeOptions';
-import { asNumber, asString, uniqueByTitle, type Allowance, type Deduction, type Employee } from '@/model/employees';
+import { asNumber, asString } from '@/model/readers';
+import { uniqueByTitle, type Allowance, type Deduction, type Employee } from '@/model/employees';
 import { todayKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { readStoredList, writeStoredList } from '@/utils/storedLists';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
 import { currentTermName, enrollmentsOf, termNames } from './students.ts';
-import { applyToLaterTerms, classAfterYears } from './enrolments.ts';
+import { applyToLaterTerms, classAfterYears } from './register.ts';
 
 let standin: RunningStandin;
 let token = '';

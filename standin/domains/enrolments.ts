@@ -1,75 +1,17 @@
 /**
  * Enrolment history and former students on top of the students domain (which keeps the
  * students, classes and the enrolment paths themselves): last year's third term for the
- * students above the first grade, a few
- * students who finished school, how an enrolment is carried on to the later terms, and the
- * graduates paths read from the former students.
+ * students above the first grade, a few students who finished school, and the graduates paths
+ * read from the former students. Carrying an enrolment on to the later terms is the register's
+ * (`register.ts`).
  */
 import { defineDomain, notFound, type StandinRequest } from '../kit.ts';
-import { todayKey, type StandinState } from '../state.ts';
-import {
-  addStudent,
-  classesOf,
-  currentTermName,
-  enrollmentsOf,
-  gradesOf,
-  studentsOf,
-  termNames,
-  type StandinEnrollment,
-  type StandinStudent,
-} from './students.ts';
+import type { StandinState } from '../state.ts';
+import { addStudent } from './students.ts';
+import { classesOf, currentTermName, enrollmentsOf, gradesOf, studentsOf, type StandinStudent } from './register.ts';
 
 const yearOf = (termName: string) => Number(termName.split('/')[0]) || 0;
 
-function compareTerms(a: string, b: string): number {
-  const [ay, an] = a.split('/').map(Number);
-  const [by, bn] = b.split('/').map(Number);
-  return ay - by || an - bn || a.localeCompare(b);
-}
-
-/** The class `years` grades further along the chain, in the same stream; the class itself when the chain ends. */
-export function classAfterYears(s: StandinState, className: string, years: number): string {
-  const from = classesOf(s).find((c) => !c.deleted && c.className === className);
-  if (!from || years <= 0) return className;
-  let grade = from.grade;
-  for (let i = 0; i < years; i++) {
-    const next = gradesOf(s).find((g) => !g.deleted && g.gradeName === grade)?.nextGrade;
-    if (!next) break;
-    grade = next;
-  }
-  const target = classesOf(s).find((c) => !c.deleted && c.grade === grade && c.stream === from.stream);
-  return target?.className ?? className;
-}
-
-/**
- * Carries an enrolment's status, class and type on to every later term of the school: later
- * terms of the same year keep the class, each later year moves it one grade on. Terms the
- * student has no enrolment in get one. Answers the enrolments changed or made.
- */
-export function applyToLaterTerms(s: StandinState, source: StandinEnrollment, by = 'system'): StandinEnrollment[] {
-  const changed: StandinEnrollment[] = [];
-  for (const term of termNames(s).filter((t) => compareTerms(t, source.termName) > 0)) {
-    const className = classAfterYears(s, source.className, yearOf(term) - yearOf(source.termName));
-    let e = enrollmentsOf(s).find((x) => x.admNo === source.admNo && x.termName === term);
-    if (!e) {
-      e = {
-        id: s.nextId('enrollment'),
-        admNo: source.admNo,
-        className,
-        termName: term,
-        enrollmentDate: todayKey(),
-        status: source.status,
-        enrollmentType: source.enrollmentType,
-        createdBy: by,
-        createdAt: new Date().toISOString(),
-      };
-      enrollmentsOf(s).push(e);
-    }
-    Object.assign(e, { className, status: source.status, enrollmentType: source.enrollmentType });
-    changed.push(e);
-  }
-  return changed;
-}
 
 // ── seed ─────────────────────────────────────────────────────────────────────
 

@@ -6,9 +6,9 @@
  */
 import { badRequest, defineDomain, notFound, requireNumber, requireText, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
-import { feeStructuresOf, missingFeeStructures, type StandinFeeStructure } from './frame.ts';
+import { missingFeeStructures } from './frame.ts';
 import { currentPeriod, terms } from './periods.ts';
-import { gradesOf } from './students.ts';
+import { feeStructuresOf, gradesOf, type StandinFeeStructure } from './register.ts';
 import { voteheadsOf } from './accounts.ts';
 
 export interface StandinStructureItem {

@@ -9,18 +9,9 @@
 import { defineDomain } from '../kit.ts';
 import type { StandinState } from '../state.ts';
 import { currentPeriod, financialYears, terms } from './periods.ts';
-import { gradesOf } from './students.ts';
+import { feeStructuresOf, gradesOf, type StandinFeeStructure } from './register.ts';
 
-export interface StandinFeeStructure {
-  structureID?: number;
-  grade: string;
-  term: string;
-  enrollmentType: string;
-  financialYear: string;
-  deleted?: boolean;
-}
-
-export const feeStructuresOf = (s: StandinState) => s.collection<StandinFeeStructure>('fees.structures');
+export { feeStructuresOf, type StandinFeeStructure } from './register.ts';
 export { employeesOf, payrollInvoicesOf, payrollInvoiceRequestsOf } from './payroll.ts';
 
 /** Every grade × term of the current financial year × enrolment type that has no live structure. */

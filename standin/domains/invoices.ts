@@ -14,9 +14,18 @@ import { badRequest, conflict, defineDomain, notFound, optionalText, requireNumb
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { voteheadsOf } from './accounts.ts';
 import { composeYear, termNumberOf, type StandinTermStructure } from './feeStructures.ts';
-import { feeStructuresOf } from './frame.ts';
 import { currentPeriod, terms as periodTerms } from './periods.ts';
-import { BALANCE_BF, classesOf, currentTermName, enrollmentsOf, FEE_INVOICE, financialYearOf, studentsOf, type StandinStudent } from './students.ts';
+import {
+  BALANCE_BF,
+  classesOf,
+  currentTermName,
+  enrollmentsOf,
+  FEE_INVOICE,
+  feeStructuresOf,
+  financialYearOf,
+  studentsOf,
+  type StandinStudent,
+} from './register.ts';
 
 export interface StandinInvoice {
   id: number;

@@ -1,5 +1,6 @@
 /**
- * Students, grades, classes, enrolments and fee positions. Fee figures are derived from
+ * The paths of students, grades, classes and enrolments (their records are the register's,
+ * `register.ts`), and fee positions. Fee figures are derived from
  * `state.postings` (positive amounts are owed by the student, receipts are negative), so the
  * fee status paths agree with receipts and reports. The student and balance imports read an
  * uploaded workbook with ExcelJS and refuse the whole file when a row cannot be imported,
@@ -20,82 +21,53 @@ import {
 import { invoiceIfStructured, syncInvoices } from './invoices.ts';
 import { todayKey, type Posting, type StandinState } from '../state.ts';
 import { subAccountsOf, voteheadsOf, accountsOf, type StandinVotehead } from './accounts.ts';
-import { currentPeriod, terms as periodTerms } from './periods.ts';
-// Carrying an enrolment on to the later terms lives with the enrolment history.
-import { applyToLaterTerms } from './enrolments.ts';
+import {
+  applyToLaterTerms,
+  BALANCE_BF,
+  classesOf,
+  compareTerms,
+  currentTermName,
+  enrollmentsOf,
+  FEE_DISCOUNT,
+  FEE_REFUND,
+  FEES_ADJUSTMENT,
+  financialYearOf,
+  gradesOf,
+  seedYear,
+  studentsOf,
+  termNames,
+  type StandinClass,
+  type StandinEnrollment,
+  type StandinGrade,
+  type StandinStudent,
+} from './register.ts';
+
+// The register's records and terms, for the domains that read them with the fee positions.
+export {
+  BALANCE_BF,
+  classesOf,
+  currentTermName,
+  enrollmentsOf,
+  FEE_DISCOUNT,
+  FEE_INVOICE,
+  FEE_REFUND,
+  FEES_ADJUSTMENT,
+  financialYearOf,
+  gradesOf,
+  studentsOf,
+  termNames,
+  type StandinClass,
+  type StandinEnrollment,
+  type StandinGrade,
+  type StandinStudent,
+  type StudentStatus,
+} from './register.ts';
 
 // ── records ──────────────────────────────────────────────────────────────────
 
-export type StudentStatus = 'ENROLLED' | 'DISCONTINUED' | 'FORMER';
-
-export interface StandinStudent {
-  admNo: number;
-  studentName: string;
-  email: string;
-  enrollment: string;
-  gender: string;
-  currentClassID: number;
-  currentClassName: string;
-  finalClassID: number;
-  finalClassName: string;
-  classAdmittedID: number;
-  classAdmitted: string;
-  upi: string;
-  sponsor: string;
-  termAdmitted: string;
-  dateOfAdmission: string;
-  phoneNo: string;
-  indexNo: string;
-  financialYear: string;
-  imageURL: string;
-  imageName: string;
-  finalTerm?: string;
-  status: StudentStatus;
-  deleted: boolean;
-}
-
-export interface StandinGrade {
-  gradeID: number;
-  gradeName: string;
-  nextGrade: string;
-  deleted: boolean;
-}
-
-export interface StandinClass {
-  streamID: string;
-  stream: string;
-  className: string;
-  grade: string;
-  deleted: boolean;
-}
-
-export interface StandinEnrollment {
-  id: number;
-  admNo: number;
-  className: string;
-  termName: string;
-  enrollmentDate: string;
-  status: string;
-  enrollmentType: string;
-  createdBy: string;
-  createdAt: string;
-}
-
-export const studentsOf = (s: StandinState) => s.collection<StandinStudent>('students');
-export const gradesOf = (s: StandinState) => s.collection<StandinGrade>('grades');
-export const classesOf = (s: StandinState) => s.collection<StandinClass>('classes');
-export const enrollmentsOf = (s: StandinState) => s.collection<StandinEnrollment>('enrollments');
 const enrollmentTypesOf = (s: StandinState) => s.collection<string>('enrollmentTypes');
 
-/** Posting kinds written here. */
-export const FEE_INVOICE = 'fee-invoice';
-export const BALANCE_BF = 'balance-bf';
-/** Corrections written by the discounts and adjustments domains: neither budget nor payment. */
-export const FEE_DISCOUNT = 'fee-discount';
-export const FEES_ADJUSTMENT = 'fees-adjustment';
 const isCorrection = (p: Posting) => p.kind === FEE_DISCOUNT || p.kind === FEES_ADJUSTMENT;
-/** Money paid back to the student out of a votehead (positive): it lowers what the term shows paid. */
-export const FEE_REFUND = 'fee-refund';
 
 const norm = (v: unknown) =>
   String(v ?? '')
@@ -105,40 +77,6 @@ const norm = (v: unknown) =>
 const classKey = (v: unknown) => norm(v).replace(/[^A-Z0-9]/g, '');
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 const shillings = (c: number) => (c === 0 ? 0 : c / 100);
-
-// ── terms ────────────────────────────────────────────────────────────────────
-
-function seedYear(): number {
-  return Number(todayKey().slice(0, 4));
-}
-
-function liveTerms(s: StandinState) {
-  return periodTerms(s).filter((t) => !t.deleted && t.termName);
-}
-
-/** The school's terms in order, from the periods domain (the calendar year's three when it has none). */
-export function termNames(s: StandinState): string[] {
-  const kept = liveTerms(s);
-  const names = kept.length ? kept.map((t) => t.termName) : [1, 2, 3].map((n) => `${seedYear()}/${n}`);
-  return [...new Set(names)].sort(compareTerms);
-}
-
-function compareTerms(a: string, b: string): number {
-  const [ay, an] = a.split('/').map(Number);
-  const [by, bn] = b.split('/').map(Number);
-  return ay - by || an - bn || a.localeCompare(b);
-}
-
-export function currentTermName(s: StandinState): string {
-  return liveTerms(s).find((t) => t.current)?.termName ?? currentPeriod(s)?.termName ?? termNames(s)[0];
-}
-
-export function financialYearOf(s: StandinState, termName: string): string {
-  const term = liveTerms(s).find((t) => t.termName === termName);
-  if (term?.years?.length) return term.years[0];
-  const year = Number(termName.split('/')[0]) || seedYear();
-  return `${year}/${year + 1}`;
-}
 
 // ── views ────────────────────────────────────────────────────────────────────
 

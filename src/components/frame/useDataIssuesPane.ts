@@ -1,7 +1,8 @@
 /**
  * The state and actions of the home screen's data-issues pane: the eighteen checks, their
  * previews, the confirmed deletions and repairs, and the mixed balances dialog. The home screen
- * creates it (it lives and ends with the home) and hands it to `FrameDataIssuesPane`.
+ * creates it (it lives and ends with the home) and hands it to `FrameDataIssuesPane`. The
+ * checks are declared in `dataIssueChecks.ts`; the mixed balances check is `useMixedBalances`.
  *
  * The back end finds, counts, deletes and repairs; this side asks for counts and lists, asks the
  * user first, sends one request per action, reports the outcome and loads every count again.
@@ -10,239 +11,44 @@ import { computed, reactive, ref, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { FeeServices } from '@/services/FeeServices';
 import { FeeInvoiceService } from '@/services/FeeInvoiceService';
-import { BalanceBFService } from '@/services/BalanceBFService';
 import { VoucherService } from '@/services/VoucherService';
-import { AccountTransferService } from '@/services/AccountTransferService';
-import { BankingService } from '@/services/BankingService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import { BursaryService } from '@/services/BursaryService';
-import { FeeStatusService } from '@/services/FeeStatusService';
-import { settingsService } from '@/services/settingsService';
 import { getApiErrorMessage, logFailure } from '@/services/api/errors';
 import { createLatest } from '@/composables/useLatest';
-import { askToConfirm } from '@/utils/confirmAction';
-import { useCurrentTermStore } from '@/stores/currentTerm';
+import { askToConfirm as ask } from '@/utils/confirmAction';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { MissingFeeStructure } from '@/model/feeStructures';
 import type { FeesInvoiceDTO } from '@/model/invoices';
 import type { VoucherDAO } from '@/model/vouchers';
 import type { ReceiptDAO } from '@/model/receipts';
-import type { FeeBalanceDAO } from '@/model/students';
 import type { TermResponse } from '@/model/periods';
 import {
   CHECK_NAMES,
   COUNT_FIELDS,
   budgetGateOpen,
   budgetStartTermOf,
-  counted,
   dataIssuesBadge,
   emptyCounts,
   hasNoOtherIssues,
-  mixedBalanceYearOptions,
   missingGradesCount,
-  settleMixedBalancePeriod,
-  type CountField,
   type IssueCounts,
 } from './dataIssues';
+import {
+  DELETIONS,
+  LOAD_CHECKS,
+  REPAIRS,
+  asCount,
+  errorText,
+  preview,
+  type CheckName,
+  type DeletionKey,
+  type Preview,
+  type Repair,
+  type RepairKey,
+} from './dataIssueChecks';
+import { useMixedBalances } from './useMixedBalances';
 
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');
-const ask = askToConfirm;
-
-export interface Preview<T> {
-  open: boolean;
-  loading: boolean;
-  rows: T[];
-}
-
-const preview = <T>(): Preview<T> => reactive({ open: false, loading: false, rows: [] as T[] }) as Preview<T>;
-
-/** The deletions, each counted again just before it is confirmed. */
-interface Deletion {
-  field: CountField;
-  count: () => Promise<number>;
-  remove: () => Promise<number>;
-  confirm: (n: number) => string;
-  success: (deleted: number) => string;
-  failure: string;
-}
-
-const DELETIONS = {
-  deletingInvoices: {
-    field: 'invoicesWithoutFeeStructureCount',
-    count: () => FeeInvoiceService.countInvoicesWithoutFeeStructure(),
-    remove: () => FeeInvoiceService.deleteInvoicesWithoutFeeStructure(),
-    confirm: (n) =>
-      `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} without fee structure? This action cannot be undone.`,
-    success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
-    failure: 'Failed to delete invoices',
-  },
-  deletingDuplicateInvoices: {
-    field: 'duplicateInvoicesCount',
-    count: () => FeeInvoiceService.countDuplicateInvoices(),
-    remove: () => FeeInvoiceService.deleteDuplicateInvoices(),
-    confirm: (n) =>
-      `Are you sure you want to delete ${counted(n, 'duplicate invoice', 'duplicate invoices')}? The newest invoice for each student/term/financial year will be kept. This action cannot be undone.`,
-    success: (d) => `Successfully deleted ${counted(d, 'duplicate invoice', 'duplicate invoices')}`,
-    failure: 'Failed to delete duplicate invoices',
-  },
-  deletingUnenrolledInvoices: {
-    field: 'unenrolledInvoicesCount',
-    count: () => FeeInvoiceService.countUnenrolledOrDiscontinuedCurrentFuture(),
-    remove: () => FeeInvoiceService.deleteUnenrolledOrDiscontinuedCurrentFuture(),
-    confirm: (n) =>
-      `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} for students without active enrollment on current/future terms? Ledger entries will be reversed. This action cannot be undone.`,
-    success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
-    failure: 'Failed to delete invoices',
-  },
-  deletingPreBudgetInvoices: {
-    field: 'preBudgetInvoicesCount',
-    count: () => FeeInvoiceService.countInvoicesBeforeBudgetStartTerm(),
-    remove: () => FeeInvoiceService.deleteInvoicesBeforeBudgetStartTerm(),
-    confirm: (n) => `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} before the budget start term`,
-    success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
-    failure: 'Failed to delete pre-budget invoices',
-  },
-  deletingAdmittedTermInvoices: {
-    field: 'admittedTermInvoicesCount',
-    count: () => FeeInvoiceService.countInvoicesBeforeStudentAdmittedTerm(),
-    remove: () => FeeInvoiceService.deleteInvoicesBeforeStudentAdmittedTerm(),
-    confirm: (n) =>
-      `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} before student admitted term? This action cannot be undone.`,
-    success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
-    failure: 'Failed to delete invoices',
-  },
-} satisfies Record<string, Deletion>;
-
-export type DeletionKey = keyof typeof DELETIONS;
-
-/** The repairs of kinds 7 to 9 and 11 to 17. */
-interface Repair {
-  field: CountField;
-  confirm: (n: number) => string;
-  run: () => Promise<{ fixed: number; remaining?: number }>;
-  success: (fixed: number, remaining: number) => string;
-  failure: (error: unknown) => string;
-  longNotice?: boolean;
-}
-
-const both = (p: Promise<{ fixedCount?: number; remainingCount?: number }>) =>
-  p.then((a) => ({ fixed: Number(a?.fixedCount ?? 0), remaining: Number(a?.remainingCount ?? 0) }));
-const bare = (p: Promise<number>) => p.then((n) => ({ fixed: Number(n) || 0 }));
-const fixedText = (verb: string) => (f: number, r: number) =>
-  `${verb} ${counted(f, 'mismatch', 'mismatches')}. Remaining: ${r}.`;
-const prefixed = (prefix: string) => (e: unknown) => `${prefix}: ${errorText(e)}`;
-
-const REPAIRS = {
-  fixingBalanceBfFinancialYearMismatch: {
-    field: 'balanceBfFinancialYearMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'balance BF term/financial year mismatch', 'balance BF term/financial year mismatches')}? Each record will be assigned the earliest financial year linked to its term.`,
-    run: () => both(BalanceBFService.fixFinancialYearMismatch()),
-    success: fixedText('Fixed'),
-    failure: prefixed('Failed to fix balance BF financial year mismatches'),
-  },
-  fixingFeeStructureFinancialYearMismatch: {
-    field: 'feeStructureFinancialYearMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'fee structure financial year mismatch', 'fee structure financial year mismatches')}? Each structure will be assigned the first financial year of its term.`,
-    run: () => both(FeeServices.fixFinancialYearMismatch()),
-    success: fixedText('Fixed'),
-    failure: prefixed('Failed to fix fee structure financial year mismatches'),
-  },
-  fixingInvoiceFinancialYearMismatch: {
-    field: 'invoiceFinancialYearMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'invoice financial year mismatch', 'invoice financial year mismatches')}? Each invoice will be aligned to its matching fee structure financial year.`,
-    run: () => both(FeeInvoiceService.fixFinancialYearMismatch()),
-    success: fixedText('Fixed'),
-    failure: prefixed('Failed to fix invoice financial year mismatches'),
-  },
-  fixingBankAccountFromMismatch: {
-    field: 'bankAccountFromMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'from-account bank mismatch', 'from-account bank mismatches')}?`,
-    run: () => bare(AccountTransferService.fixBankAccountFromMismatch()),
-    success: (f) => `Successfully fixed ${counted(f, 'from-account mismatch', 'from-account mismatches')}`,
-    failure: prefixed('Failed to fix from-account mismatches'),
-  },
-  fixingBankAccountToMismatch: {
-    field: 'bankAccountToMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'to-account bank mismatch', 'to-account bank mismatches')}?`,
-    run: () => bare(AccountTransferService.fixBankAccountToMismatch()),
-    success: (f) => `Successfully fixed ${counted(f, 'to-account mismatch', 'to-account mismatches')}`,
-    failure: prefixed('Failed to fix to-account mismatches'),
-  },
-  fixingBankingTransactionMismatch: {
-    field: 'bankingTransactionMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'banking transaction mismatch', 'banking transaction mismatches')}?`,
-    run: () => both(BankingService.fixMismatchedBankAccounts()),
-    success: fixedText('Fixed'),
-    failure: prefixed('Failed to fix banking transaction mismatches'),
-  },
-  fixingReceiptBankAccountMismatch: {
-    field: 'receiptBankAccountMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'receipt bank account mismatch', 'receipt bank account mismatches')}? Each receipt will be assigned the first active bank account for its ledger account.`,
-    run: () => both(ReceiptsServices.fixMismatchedBankAccounts()),
-    success: fixedText('Fixed'),
-    failure: prefixed('Failed to fix receipt bank account mismatches'),
-  },
-  fixingReceiptSubAccountMismatch: {
-    field: 'receiptSubAccountMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to repair ${counted(n, 'receipt subaccount mismatch', 'receipt subaccount mismatches')}? Each receipt will be set to the enrollment/grade-correct subaccount, and its bank account will switch to the first active bank for that subaccount. Receipts that cannot be resolved will remain.`,
-    run: () => both(ReceiptsServices.fixMismatchedSubAccounts()),
-    success: fixedText('Repaired'),
-    failure: prefixed('Failed to repair receipt subaccount mismatches'),
-  },
-  fixingVoucherSubAccountMismatch: {
-    field: 'voucherSubAccountMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to repair ${counted(n, 'voucher subaccount mismatch', 'voucher subaccount mismatches')}? Each voucher subaccount will be set to the subaccount on its bank account. If the bank account has none, the voucher subaccount will be cleared.`,
-    run: () => both(VoucherService.fixMismatchedSubAccounts()),
-    success: fixedText('Repaired'),
-    failure: (e) => getApiErrorMessage(e, 'Failed to repair voucher subaccount mismatches'),
-    longNotice: true,
-  },
-  fixingBursaryBankAccountMismatch: {
-    field: 'bursaryBankAccountMismatchCount',
-    confirm: (n) =>
-      `Are you sure you want to fix ${counted(n, 'bursary bank account mismatch', 'bursary bank account mismatches')}? Each bursary will be assigned the first active bank account on the fees account.`,
-    run: () => both(BursaryService.fixMismatchedBankAccounts()),
-    success: fixedText('Fixed'),
-    failure: prefixed('Failed to fix bursary bank account mismatches'),
-  },
-} satisfies Record<string, Repair>;
-
-export type RepairKey = keyof typeof REPAIRS;
-
-/** The checks of one load, in the order they go out, with the value a refused check leaves. */
-type CheckName = CountField | 'budgetStartTerm';
-const LOAD_CHECKS: [CheckName, () => Promise<unknown>][] = [
-  ['invoicesWithoutFeeStructureCount', () => FeeInvoiceService.countInvoicesWithoutFeeStructure()],
-  ['duplicateInvoicesCount', () => FeeInvoiceService.countDuplicateInvoices()],
-  ['unenrolledInvoicesCount', () => FeeInvoiceService.countUnenrolledOrDiscontinuedCurrentFuture()],
-  ['budgetStartTerm', () => settingsService.getBudgetStartTermSetting()],
-  ['admittedTermInvoicesCount', () => FeeInvoiceService.countInvoicesBeforeStudentAdmittedTerm()],
-  ['bursaryVoteheadVouchersCount', () => VoucherService.countBursaryVoteheadVouchers()],
-  ['bankAccountFromMismatchCount', () => AccountTransferService.countBankAccountFromMismatch()],
-  ['bankAccountToMismatchCount', () => AccountTransferService.countBankAccountToMismatch()],
-  ['bankingTransactionMismatchCount', () => BankingService.getMismatchedBankAccountCount()],
-  ['receiptBankAccountMismatchCount', () => ReceiptsServices.countBankAccountMismatch()],
-  ['receiptSubAccountMismatchCount', () => ReceiptsServices.countSubAccountMismatch()],
-  ['voucherSubAccountMismatchCount', () => VoucherService.countSubAccountMismatch()],
-  ['bursaryBankAccountMismatchCount', () => BursaryService.countBankAccountMismatch()],
-  ['balanceBfFinancialYearMismatchCount', () => BalanceBFService.countFinancialYearMismatch()],
-  ['feeStructureFinancialYearMismatchCount', () => FeeServices.countFinancialYearMismatch()],
-  ['invoiceFinancialYearMismatchCount', () => FeeInvoiceService.countFinancialYearMismatch()],
-];
-
-const asCount = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
+export type { DeletionKey, Preview, RepairKey } from './dataIssueChecks';
 
 interface LoadResult {
   dataIssues: MissingFeeStructure[];
@@ -259,7 +65,6 @@ export interface DataIssuesPaneDeps {
 }
 
 export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
-  const termStore = useCurrentTermStore();
   const yearStore = useFinancialYearStore();
 
   const showNotificationsPane = ref(false);
@@ -291,187 +96,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     >,
   );
 
-  // ---- mixed balances (kind 18) ----
-  const mixed = reactive({
-    term: '',
-    year: '',
-    counting: false,
-    open: false,
-    loading: false,
-    students: [] as FeeBalanceDAO[],
-    expanded: null as number | null,
-    /** Admission numbers whose own repair runs: each stays marked until its own repair ends. */
-    regenerating: [] as number[],
-    regeneratingAll: false,
-  });
-  const mixedCount = createLatest();
-  const mixedList = createLatest();
-
-  const termChoices = () =>
-    deps.allTerms.value.map((t) => ({ termName: t.termName, current: t.current, years: t.years }));
-  const yearNames = () => yearStore.financialYears.map((y) => y.periodName).filter(Boolean);
-  const mixedBalanceFinancialYearOptions = computed(() =>
-    mixedBalanceYearOptions(mixed.term, termChoices(), yearNames()),
-  );
-
-  function getMixedBalancesRequest() {
-    return mixed.year ? { termName: mixed.term, financialYear: mixed.year } : { termName: mixed.term };
-  }
-
-  function fetchMixedBalancesForSelectedPeriod(): Promise<FeeBalanceDAO[]> {
-    if (!mixed.term) return Promise.resolve([]);
-    return FeeStatusService.getMixedBalancesByTerm(getMixedBalancesRequest()).then((list) =>
-      Array.isArray(list) ? list : [],
-    );
-  }
-
-  async function initializeMixedBalancePeriod(): Promise<void> {
-    if (!deps.allTerms.value.length) await deps.fetchSchoolTerms();
-    if (!yearStore.financialYears.length) await yearStore.fetchFinancialYears();
-    if (!termStore.currentTermName) await termStore.fetchCurrentTerm();
-    if (!yearStore.currentFinancialYear) await yearStore.getCurrentPeriod();
-    const settled = settleMixedBalancePeriod({
-      term: mixed.term,
-      year: mixed.year,
-      currentTermName: termStore.currentTermName ?? '',
-      currentYearName: currentYearName.value,
-      terms: termChoices(),
-      yearNames: yearNames(),
-      yearFromTerm: deps.getFinancialYearFromTerm,
-    });
-    mixed.term = settled.term;
-    mixed.year = settled.year;
-  }
-
-  /** The count alone; a failure counts 0 and is named among the checks that could not run. */
-  async function fetchMixedBalancesCount(): Promise<void> {
-    if (!mixed.term) {
-      mixedCount.cancel();
-      counts.mixedBalancesCount = 0;
-      return;
-    }
-    mixed.counting = true;
-    try {
-      await mixedCount.run(
-        () => fetchMixedBalancesForSelectedPeriod(),
-        (list) => {
-          counts.mixedBalancesCount = list.length;
-          failedChecks.value = failedChecks.value.filter((c) => c !== CHECK_NAMES.mixedBalancesCount);
-        },
-      );
-    } catch (error) {
-      logFailure('Error fetching mixed balance count:', error);
-      counts.mixedBalancesCount = 0;
-      if (!failedChecks.value.includes(CHECK_NAMES.mixedBalancesCount))
-        failedChecks.value = [...failedChecks.value, CHECK_NAMES.mixedBalancesCount];
-    } finally {
-      mixed.counting = mixedCount.pending.value;
-    }
-  }
-
-  /** The dialog's list of the chosen period; the latest request's answer stands. */
-  async function loadMixedList(failureText: string, keepOnFailure: boolean): Promise<void> {
-    mixed.loading = true;
-    try {
-      await mixedList.run(
-        () => fetchMixedBalancesForSelectedPeriod(),
-        (list) => {
-          mixed.students = list;
-          counts.mixedBalancesCount = list.length;
-        },
-      );
-    } catch (error) {
-      logFailure(`${failureText}:`, error);
-      ElMessage.error(failureText);
-      if (!keepOnFailure) mixed.students = [];
-    } finally {
-      mixed.loading = mixedList.pending.value;
-    }
-  }
-
-  async function previewMixedBalances(): Promise<void> {
-    if (!mixed.term) return;
-    mixed.open = true;
-    mixed.expanded = null;
-    await loadMixedList('Failed to load students with mismatched balances', false);
-  }
-
-  function syncMixedBalanceFinancialYear(): void {
-    const options = mixedBalanceFinancialYearOptions.value;
-    if (options.length && !options.includes(mixed.year)) mixed.year = options[0];
-  }
-
-  /** A change of period recounts, and reloads an open dialog so no heading stands over another period. */
-  async function onMixedBalancePeriodChange(): Promise<void> {
-    mixed.expanded = null;
-    if (mixed.open) {
-      mixed.students = [];
-      await loadMixedList('Failed to load students with mismatched balances', false);
-    } else await fetchMixedBalancesCount();
-  }
-
-  async function onMixedBalanceTermChange(term: string): Promise<void> {
-    mixed.term = term;
-    syncMixedBalanceFinancialYear();
-    await onMixedBalancePeriodChange();
-  }
-
-  async function onMixedBalanceYearChange(year: string): Promise<void> {
-    mixed.year = year;
-    await onMixedBalancePeriodChange();
-  }
-
-  const refreshMixedBalanceStudents = () => loadMixedList('Failed to refresh student list', true);
-
-  const isRegenerating = (admNo: number) => mixed.regenerating.includes(admNo);
-
-  async function regenerateMixedBalanceStudentReceipts(student: FeeBalanceDAO): Promise<void> {
-    if (isRegenerating(student.admNo) || mixed.regeneratingAll) return;
-    if (!ask(`Repair all fee receipts for ${student.studentName} (Adm ${student.admNo}) across all terms?`)) return;
-    mixed.regenerating = [...mixed.regenerating, student.admNo];
-    try {
-      const receipts = await ReceiptsServices.regenerateByStudents([student.admNo]);
-      const n = Array.isArray(receipts) ? receipts.length : 0;
-      ElMessage.success(`Repaired ${counted(n, 'receipt', 'receipts')} for ${student.studentName} (all terms)`);
-      await refreshMixedBalanceStudents();
-    } catch (error) {
-      ElMessage.error(`Failed to repair receipts: ${errorText(error)}`);
-    } finally {
-      mixed.regenerating = mixed.regenerating.filter((a) => a !== student.admNo);
-    }
-  }
-
-  async function regenerateAllMixedBalanceStudentReceipts(): Promise<void> {
-    // The term repair covers every student shown: it waits while any student's own repair runs.
-    if (!mixed.students.length || !mixed.term || mixed.regeneratingAll || mixed.regenerating.length) return;
-    const admNos = mixed.students.map((s) => s.admNo);
-    const term = mixed.term;
-    const students = counted(admNos.length, 'student', 'students');
-    if (!ask(`Repair fee receipts for ${students} in term ${term}?`)) return;
-    mixed.regeneratingAll = true;
-    try {
-      const receipts = await ReceiptsServices.regenerateByStudentsByTerm(admNos, term);
-      const n = Array.isArray(receipts) ? receipts.length : 0;
-      ElMessage.success(`Repaired ${counted(n, 'receipt', 'receipts')} for ${students} in ${term}`);
-      await refreshMixedBalanceStudents();
-    } catch (error) {
-      ElMessage.error(`Failed to repair receipts: ${errorText(error)}`);
-    } finally {
-      mixed.regeneratingAll = false;
-    }
-  }
-
-  function toggleMixedBalanceDetails(admNo: number): void {
-    mixed.expanded = mixed.expanded === admNo ? null : admNo;
-  }
-
-  function closeMixedBalancesPreview(): void {
-    mixed.open = false;
-    mixedList.cancel();
-    mixed.loading = false;
-    mixed.students = [];
-    mixed.expanded = null;
-  }
+  const mixedBalances = useMixedBalances({ ...deps, counts, failedChecks, currentYearName });
 
   // ---- the load ----
 
@@ -502,9 +127,9 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       const n = await attempt('preBudgetInvoicesCount', () => FeeInvoiceService.countInvoicesBeforeBudgetStartTerm());
       result.counts.preBudgetInvoicesCount = asCount(n);
     }
-    await initializeMixedBalancePeriod();
-    if (mixed.term) {
-      const list = await attempt('mixedBalancesCount', () => fetchMixedBalancesForSelectedPeriod());
+    await mixedBalances.initializeMixedBalancePeriod();
+    if (mixedBalances.mixed.term) {
+      const list = await attempt('mixedBalancesCount', () => mixedBalances.fetchMixedBalancesForSelectedPeriod());
       result.counts.mixedBalancesCount = list ? list.length : 0;
     }
     // Named in the order of the checks, whichever failed first.
@@ -755,8 +380,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     bursaryVoteheadVouchers,
     mismatchedSubAccountReceipts,
     mismatchedSubAccountVouchers,
-    mixed,
-    mixedBalanceFinancialYearOptions,
+    ...mixedBalances,
     termNames: computed(() => deps.allTerms.value.map((t) => t.termName)),
     toggleNotificationsPane,
     fetchDataIssues,
@@ -772,18 +396,6 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     runDeletion,
     repairCount,
     runRepair,
-    getMixedBalancesRequest,
-    initializeMixedBalancePeriod,
-    fetchMixedBalancesCount,
-    previewMixedBalances,
-    onMixedBalanceTermChange,
-    onMixedBalanceYearChange,
-    refreshMixedBalanceStudents,
-    isRegenerating,
-    regenerateMixedBalanceStudentReceipts,
-    regenerateAllMixedBalanceStudentReceipts,
-    toggleMixedBalanceDetails,
-    closeMixedBalancesPreview,
   };
 }
 

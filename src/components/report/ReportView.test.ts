@@ -1360,6 +1360,44 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it("a pick whose 0 stands for all shows its placeholder at 0 and gives 0 back; its test id is on the picker", async () => {
+    type S = { supplierID: number };
+    const report = defineReport<Row, S>({
+      title: 'Picks',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        {
+          key: 'supplierID',
+          label: 'Supplier',
+          kind: 'select',
+          local: true,
+          zeroIsAll: true,
+          placeholder: 'All Suppliers',
+          testId: 'filter-supplier',
+          options: [{ label: 'Acme', value: 4 }],
+        },
+      ],
+      initial: () => ({ supplierID: 0 }),
+      columns,
+      fetch: async () => rows,
+    });
+    const wrapper = mountReportView(report);
+    await flushPromises();
+    const pick = wrapper.findComponent({ name: 'ElSelect' });
+    expect(pick.attributes('data-testid')).toBe('filter-supplier');
+    expect(pick.props('modelValue')).toBe('');
+    expect(pick.find('.el-select__placeholder').text()).toBe('All Suppliers');
+    const state = (wrapper.vm as unknown as { $: { setupState: { filters: S } } }).$.setupState.filters;
+    pick.vm.$emit('update:modelValue', 4);
+    await flushPromises();
+    expect(state.supplierID).toBe(4);
+    expect(pick.props('modelValue')).toBe(4);
+    pick.vm.$emit('update:modelValue', '');
+    await flushPromises();
+    expect(state.supplierID).toBe(0);
+    wrapper.unmount();
+  });
+
   it('sign colours stay off the sheet when it says so, and on it otherwise', async () => {
     sheets.length = 0;
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));

@@ -49,6 +49,10 @@ export interface SelectFilter<Filters> extends FilterBase<Filters> {
   /** Filters set back to their initial values when this one changes (a class when the grade does). */
   clears?: (keyof Filters & string)[];
   clearable?: boolean;
+  /** The value 0 stands for all (a supplier, an account): the picker shows its placeholder, not "0". */
+  zeroIsAll?: boolean;
+  /** The picker's `data-testid`, where a browser test picks from it by that. */
+  testId?: string;
   /**
    * Options from the record the last load answered (the stock takes listed); the picker is
    * disabled while none of them can be chosen (`GeneratedReportView`).

@@ -4,7 +4,7 @@
  */
 import type { CsvCell } from '@/utils/inventoryCsvExport';
 import type { Outcome } from '@/utils/outcome';
-import type { ReportContext } from './defineReport';
+import type { ReportContext } from './reportCore';
 
 /** A notice shown at the top of the window. */
 export interface ReportNotice {

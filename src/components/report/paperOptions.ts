@@ -4,7 +4,7 @@
  * every `ReportDefinition` (see `defineReport.ts`); read by `reportOutput.ts`.
  */
 import type { PrintHeading, PrintTotals } from './reportHtml';
-import type { DescriptionPiece, ReportContext } from './defineReport';
+import type { DescriptionPiece, ReportContext } from './reportCore';
 
 export interface ReportPaperOptions<Row extends object, Filters extends object> {
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */

@@ -8,7 +8,7 @@ import { markColumnIndex } from '@/utils/documentMark';
 import { formatCents, formatMoney, toCents } from '@/utils/money';
 import { metricCompatibleFontFaceCss, monoFontFaceCss, printFontFaceCss } from '@/utils/printFonts';
 import { cellText, cellValue, columnAlign, columnTotals, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
-import { groupLines, signTone, type DescriptionPiece, type ReportColumn, type ReportGroups, type RowKind } from './defineReport';
+import { groupLines, signTone, type DescriptionPiece, type ReportColumn, type ReportGroups, type RowKind } from './reportCore';
 import { formatNumberForm } from './numberForms';
 
 /** The printed totals row's own layout (see `ReportDefinition.printTotals`). */

@@ -41,9 +41,18 @@ export function currentRoutePath(): string {
 type RouteNavigator = (path: string) => Promise<unknown>;
 let routeNavigator: RouteNavigator | null = null;
 
-/** The router hands itself over here, so the service client can change the hash route through it. */
+/**
+ * The router hands itself over here, so that the service client and the session store can change
+ * the route through it without importing it (the router's guard reads the session store).
+ */
 export function registerRouteNavigator(navigator: RouteNavigator | null): void {
   routeNavigator = navigator;
+}
+
+/** Replaces the route through the registered router; fails while none is registered. */
+export async function replaceRoute(path: string): Promise<void> {
+  if (!routeNavigator) throw new Error(`No router to open ${path}`);
+  await routeNavigator(path);
 }
 
 /**

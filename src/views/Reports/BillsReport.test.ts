@@ -43,8 +43,8 @@ describe('the bills report screen', () => {
     expect(BillServices.listAll).toHaveBeenCalledTimes(1);
     expect(shownRefs(wrapper)).toEqual(['Bill 1', 'Bill 4']);
     expect(wrapper.find('.el-table__footer').text()).toContain('0.30');
-    const vm = wrapper.vm as unknown as { filters: { show: string; financialYear: string } };
-    vm.filters.show = 'deleted';
+    // "Deleted" picked in the Bills filter, as the user picks it.
+    wrapper.findComponent({ name: 'ReportView' }).vm.setFilters({ show: 'deleted' });
     await flushPromises();
     expect(shownRefs(wrapper)).toEqual(['Bill 3']);
     expect(wrapper.find('.el-table__body').text()).toContain('DELETED');

@@ -161,12 +161,13 @@ export const BILLS_REPORT_COLUMNS: ReportColumn<BillsReportRow>[] = [
 ];
 
 /**
- * The report's declaration for the kit's print and workbook: the rows are the shown ones and the
- * filters those they were chosen by, with the names of the chosen supplier and account.
+ * The report's declaration: its columns, totals, print and workbook, over the rows and filters a
+ * caller gives, with the names of the chosen supplier and account. The screen adds its filters,
+ * fetch and bar (`billsReport.ts`); the table's own outputs print the rows they are handed.
  */
 export function billsReport(
-  names: () => FilterNames,
-  fetchAll: () => Promise<BillDAO[]>,
+  names: (filters: BillsReportFilters) => FilterNames,
+  screen: Partial<ReportDefinition<BillsReportRow, BillsReportFilters>> = {},
 ): ReportDefinition<BillsReportRow, BillsReportFilters> {
   return defineReport<BillsReportRow, BillsReportFilters>({
     title: 'Bills Report',
@@ -181,12 +182,12 @@ export function billsReport(
           ? { ...c, signColours: 'surplus' as const }
           : c,
     ),
-    fetch: async (f) => withPositions(filterBills(await fetchAll(), f)),
+    fetch: async () => [],
     rowMark: deletedRowMark,
     // A deleted bill is listed only under "Deleted", and that view totals what it lists.
     counts: (r, f) => f.show === 'deleted' || r.deleted !== true,
-    subtitle: (f) => [reportInfo(names()), periodInfo(f), f.show === 'deleted' ? 'Deleted bills' : ''].filter(Boolean),
-    fileName: (f) => billsReportFileName(names(), f),
+    subtitle: (f) => [reportInfo(names(f)), periodInfo(f), f.show === 'deleted' ? 'Deleted bills' : ''].filter(Boolean),
+    fileName: (f) => billsReportFileName(names(f), f),
     // The list heading with "Printed On" at the left under the title, no motto; TOTAL spans
     // Supplier to Term on paper and stands under "Supplier" in the sheet.
     printHeading: 'list',
@@ -202,6 +203,7 @@ export function billsReport(
     // The balance on paper red below zero, else blue, its total too; the sheet stays plain.
     printSignColours: true,
     sheetSignColours: false,
+    ...screen,
   });
 }
 
@@ -230,8 +232,8 @@ function selectionFilters(s: BillsReportSelection): BillsReportFilters {
   };
 }
 
-function selectionReport(rows: BillsReportRow[], s: BillsReportSelection) {
-  return billsReport(() => ({ supplierName: s.supplierName, accountName: s.accountName }), async () => rows);
+function selectionReport(s: BillsReportSelection) {
+  return billsReport(() => ({ supplierName: s.supplierName, accountName: s.accountName }));
 }
 
 /**
@@ -240,10 +242,10 @@ function selectionReport(rows: BillsReportRow[], s: BillsReportSelection) {
  */
 export async function printBillsReport(rows: BillsReportRow[], selection: BillsReportSelection): Promise<Outcome> {
   if (!rows.length) return CANCELLED;
-  return printReport(selectionReport(rows, selection), rows, selectionFilters(selection));
+  return printReport(selectionReport(selection), rows, selectionFilters(selection));
 }
 
 /** The shown bills as the styled workbook with its TOTAL row, named after the filters. */
 export async function exportBillsReportToExcel(rows: BillsReportRow[], selection: BillsReportSelection): Promise<Outcome> {
-  return exportReport(selectionReport(rows, selection), rows, selectionFilters(selection));
+  return exportReport(selectionReport(selection), rows, selectionFilters(selection));
 }

@@ -6,7 +6,7 @@
 import ExcelJS from 'exceljs';
 import { downloadWorkbook } from '@/utils/excel/excelExport';
 import type { Outcome } from '@/utils/outcome';
-import { plainCellValue } from '@/services/studentWorkbook';
+import { fileBytes, sheetRows } from '@/services/studentWorkbook';
 import { csvRows } from '@/views/dataImport/csvRows';
 import {
   headingWidths,
@@ -18,39 +18,17 @@ import {
   type ImportRow,
 } from './employeeImportRules';
 
-async function bytesOf(file: Blob): Promise<ArrayBuffer> {
-  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
-  return new Response(file).arrayBuffer();
-}
-
 /** CSV text as rows of cells, blank lines kept so the row numbers follow the file. */
 export const parseCsv = csvRows;
 
-function sheetRows(sheet: ExcelJS.Worksheet): Cell[][] {
-  const rows: Cell[][] = [];
-  let last = 0;
-  sheet.eachRow({ includeEmpty: false }, (row, n) => {
-    const values: Cell[] = [];
-    row.eachCell({ includeEmpty: true }, (c, col) => {
-      values[col - 1] = plainCellValue(c.value);
-    });
-    for (let i = 0; i < values.length; i++) if (values[i] === undefined || values[i] === null) values[i] = '';
-    rows[n - 1] = values;
-    last = n;
-  });
-  // The used range starts at the first row that holds anything.
-  const first = rows.findIndex((r) => r !== undefined);
-  if (first < 0) return [];
-  return Array.from({ length: last - first }, (_, i) => rows[first + i] ?? []);
-}
-
 /** The rows of the "Employees" sheet (else the first sheet); rejects when the file is no readable workbook. */
 export async function readImportSheet(file: File): Promise<Cell[][]> {
-  if (/\.csv$/i.test(file.name)) return parseCsv(new TextDecoder().decode(await bytesOf(file)));
+  if (/\.csv$/i.test(file.name)) return parseCsv(new TextDecoder().decode(await fileBytes(file)));
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(await bytesOf(file));
+  await workbook.xlsx.load(await fileBytes(file));
   const sheet = workbook.worksheets.find((s) => s.name.trim().toLowerCase() === 'employees') ?? workbook.worksheets[0];
-  return sheet ? sheetRows(sheet) : [];
+  // Blank cells read as empty texts here.
+  return sheet ? sheetRows(sheet).map((row) => row.map((value) => value ?? '')) : [];
 }
 
 function addSheet(workbook: ExcelJS.Workbook, name: string, rows: unknown[][], widths: number[]) {

@@ -289,10 +289,10 @@ export function chosenAccountID(value: string | number | null | undefined): numb
 }
 
 /**
- * The request a save sends. A creation opens with balance 0; an update leaves the balance out,
- * since the back end works it out from the postings. The date is the school's local date.
+ * The request a save of the bank form sends. A creation opens with balance 0; an update leaves
+ * the balance out, since the back end works it out from the postings. The date is today's UTC
+ * date, as the back end keys bank records.
  */
-/** The request of the bank form; its date is today's UTC date, as the back end keys bank records. */
 export function bankRequest(form: BankForm, mode: 'create' | 'update', subAccountShown: boolean, today = utcTodayKey()): BanksRequests {
   const sub = subAccountShown && form.subAccountID !== '' ? Number(form.subAccountID) : null;
   return {

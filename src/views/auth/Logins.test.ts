@@ -12,7 +12,6 @@ const fakes = vi.hoisted(() => ({
 }));
 vi.mock('@/services/SchoolModuleService', () => ({ SchoolModuleService: { registerSchoolModule: fakes.register } }));
 vi.mock('@/services/webSocketService', () => ({ webSocketService: { subscribeToDatabaseCreation: fakes.subscribe } }));
-vi.mock('@/router', () => ({ router: { replace: vi.fn(async () => undefined) } }));
 
 import Logins from './Logins.vue';
 

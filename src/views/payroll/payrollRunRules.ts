@@ -2,7 +2,8 @@
  * The rules of the monthly run (preparation, salary payment, advances) as pure functions, so the
  * screens only wire them. Every amount is worked in cents.
  */
-import { asNumber, type Employee } from '@/model/employees';
+import { asNumber } from '@/model/readers';
+import { type Employee } from '@/model/employees';
 import type { PayrollInvoiceDAO, SalaryPaymentDAO } from '@/model/payroll';
 import { isCashPaymode } from '@/model/payroll';
 import type { AdvanceDAO } from '@/model/payrollAdvances';

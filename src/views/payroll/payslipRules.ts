@@ -3,7 +3,8 @@
  * payslips left out), and the print record. A past payslip keeps its own lines; the employee
  * record gives only the employee block.
  */
-import { asNumber, type Employee } from '@/model/employees';
+import { asNumber } from '@/model/readers';
+import { type Employee } from '@/model/employees';
 import { payslipBasic, payslipDeductionTotal, payslipGross, payslipNet, type Payslip } from '@/model/payroll';
 import { localDateKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';

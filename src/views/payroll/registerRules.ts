@@ -2,7 +2,8 @@
  * The salary register's rules: which payments fall in a month, one row per live payslip with a
  * column per allowance and deduction title, and the totals. Every cell is held in cents.
  */
-import { asNumber, type Employee } from '@/model/employees';
+import { asNumber } from '@/model/readers';
+import { type Employee } from '@/model/employees';
 import { normalizePayslip, payslipBasic, type SalaryPaymentDAO } from '@/model/payroll';
 import { MONTH_SHORT_NAMES, parseDate } from '@/utils/dates';
 import { toCents } from '@/utils/money';

@@ -3,7 +3,8 @@
  * SHIF and housing levy by this screen's own words, matched as whole words and each line in one
  * category at most (tried in that order), the rest under Other. Sums in cents.
  */
-import { asNumber, type Employee } from '@/model/employees';
+import { asNumber } from '@/model/readers';
+import { type Employee } from '@/model/employees';
 import { MONTH_NAMES } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
 

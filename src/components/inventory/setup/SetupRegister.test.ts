@@ -91,4 +91,37 @@ describe('the set-up register', () => {
     await wrapper.find('input[data-test="unit-name"]').setValue(typed);
     expect(wrapper.find('[data-test="setup-save"]').attributes('disabled') !== undefined).toBe(off);
   });
+
+  it.each<[string, boolean | undefined, string]>([
+    ['left out', undefined, 'Submit'],
+    ['asked for', true, 'Saving…'],
+  ])('with "Saving…" %s, the save button reads %j while a save runs', async (_case, showSaving, text) => {
+    let finish!: () => void;
+    const setup = useInventorySetup({
+      list: { shown: ref<Unit[]>([]), search: ref(''), loading: ref(false), reload: async () => undefined },
+      empty: () => ({ unitName: '' }),
+      find: async (row: Unit) => row,
+      fill: (u) => ({ unitName: u.unitName }),
+      save: () => new Promise<string>((resolve) => (finish = () => resolve('Unit created.'))),
+      remove: async () => 'Unit deleted.',
+      deleteName: (u) => u.unitName,
+    });
+    const wrapper = mount(SetupRegister<Unit>, {
+      props: {
+        setup,
+        texts,
+        columns: [],
+        fields: [{ key: 'unitName', placeholder: 'Unit', test: 'unit-name', required: true }],
+        ...(showSaving === undefined ? {} : { showSaving }),
+      },
+      global: { plugins: [ElementPlus] },
+    });
+    await wrapper.find('input[data-test="unit-name"]').setValue('Box');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(wrapper.find('[data-test="setup-save"]').text()).toBe(text);
+    finish();
+    await flushPromises();
+    expect(wrapper.find('[data-test="setup-save"]').text()).toBe('Submit');
+  });
 });

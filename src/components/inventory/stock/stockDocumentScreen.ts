@@ -1,8 +1,8 @@
 /**
  * The inputs of `StockDocumentScreen.vue`: a screen's texts (`StockScreenSpec`) and its bindings
- * (`StockScreenBindings`, made by `stockScreen` of `useStockDocument`).
+ * (`StockScreenBindings`, made by `stockScreen` from the document flow of `useStockDocument`).
  */
-import type { Ref } from 'vue';
+import { computed, type Ref } from 'vue';
 import type { StockFiltersHandle, useStockDocument } from '@/composables/useStockDocument';
 import type { StockLinesHandle } from '@/composables/useStockLines';
 import type { ProductItemDAO } from '@/model/inventoryModels/catalogue';
@@ -63,4 +63,17 @@ export interface StockFact {
   sub?: string;
   person?: { name?: string | null; no?: number | string | null };
   test?: string;
+}
+
+/** A stock document screen's bindings (`StockDocumentScreen`), for `v-bind`. */
+export function stockScreen<Rec, Line extends StockFormLine>(
+  declared: StockScreenSpec,
+  doc: ReturnType<typeof useStockDocument<Rec, never>>,
+  rows: Readonly<Ref<readonly Rec[]>>,
+  more: Pick<StockScreenBindings<Rec, Line>, 'lines' | 'filters' | 'editable'> & {
+    quickAdd?: StockScreenBindings<Rec, Line>['quickAdd'];
+  },
+) {
+  const quickAdd = (more.quickAdd ?? more.lines?.quickAdd)!;
+  return computed<StockScreenBindings<Rec, Line>>(() => ({ declared, doc, rows: rows.value, quickAdd, ...more }));
 }

@@ -4,9 +4,10 @@
  * preview of accepted cells and refused cells by sheet row. Workbooks go through ExcelJS only.
  */
 import ExcelJS from 'exceljs';
-import { plainCellValue } from '@/services/studentWorkbook';
+import { fileBytes, sheetRows } from '@/services/studentWorkbook';
 import { parseCsv } from '@/views/Staff/employeeWorkbook';
-import { asString, type Employee } from '@/model/employees';
+import { asString } from '@/model/readers';
+import { type Employee } from '@/model/employees';
 import { todayKey } from '@/utils/dates';
 import type { PayItemType } from '@/utils/payItemAssignmentStore';
 import { codeFromName, kindWords, type PayItemKind, type TitleOption } from './payItemRules';
@@ -119,38 +120,16 @@ export function pickImportSheet(names: readonly string[], kind: PayItemKind): nu
   return other >= 0 ? other : 0;
 }
 
-/** A sheet as rows of values, row 1 first, blank rows in place so that numbers match the sheet. */
-function sheetRows(sheet: ExcelJS.Worksheet): Cell[][] {
-  const rows: Cell[][] = [];
-  sheet.eachRow({ includeEmpty: false }, (row, n) => {
-    const values: Cell[] = [];
-    row.eachCell({ includeEmpty: true }, (c, col) => (values[col - 1] = plainCellValue(c.value) as Cell));
-    for (let i = 0; i < values.length; i++) if (values[i] === undefined) values[i] = null;
-    rows[n - 1] = values;
-  });
-  return Array.from({ length: rows.length }, (_, i) => rows[i] ?? []);
-}
-
-async function bytesOf(file: Blob): Promise<ArrayBuffer> {
-  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
-  return new Response(file).arrayBuffer();
-}
-
 /** The chosen file's data sheet as rows (a CSV is its one sheet). */
 export async function readImportRows(file: File, kind: PayItemKind): Promise<Cell[][]> {
-  if (/\.csv$/i.test(file.name)) return parseCsv(new TextDecoder().decode(await bytesOf(file)));
+  if (/\.csv$/i.test(file.name)) return parseCsv(new TextDecoder().decode(await fileBytes(file)));
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(await bytesOf(file));
+  await workbook.xlsx.load(await fileBytes(file));
   const sheets = workbook.worksheets;
   if (!sheets.length) return [];
-  return sheetRows(
-    sheets[
-      pickImportSheet(
-        sheets.map((s) => s.name),
-        kind,
-      )
-    ],
-  );
+  const names = sheets.map((s) => s.name);
+  // From row 1, blank rows in place, so that a row's place is its number in the sheet.
+  return sheetRows(sheets[pickImportSheet(names, kind)], { fromRowOne: true });
 }
 
 export interface ImportColumns {

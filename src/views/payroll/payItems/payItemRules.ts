@@ -4,7 +4,8 @@
  * and what a save sends for one employee (new titles as new lines, held titles as changes).
  */
 import { employeeGroupFromJob, type SchoolEmployeeGroup } from '@/config/schoolEmployeeOptions';
-import { asNumber, asString, type Allowance, type Deduction, type Employee } from '@/model/employees';
+import { asNumber, asString } from '@/model/readers';
+import { type Allowance, type Deduction, type Employee } from '@/model/employees';
 import type { AllowancePresetDAO } from '@/model/payPresets';
 import { toCents, sumCents, fromCents } from '@/utils/money';
 import { todayKey } from '@/utils/dates';

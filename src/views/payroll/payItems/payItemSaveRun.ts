@@ -7,6 +7,7 @@
  */
 import { EmployeeService } from '@/services/EmployeeService';
 import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
+import { currentPayrollMonth } from '@/model/payroll';
 import { employeeApiErrorMessage, toEmployeeAssignDAO, type Employee } from '@/model/employees';
 import { updateEmployeePayLine } from '@/utils/employeePayLineActions';
 import {
@@ -52,11 +53,6 @@ function echoMissingText(kind: PayItemKind) {
   return kind === 'deduction'
     ? ': the API did not save the deduction. Confirm the update body includes "deductions with title, amount, clientID, and voteheadID".'
     : ': the API did not save the allowance. Confirm the update body includes "allowances with title, description, and amount".';
-}
-
-function currentMonth() {
-  const now = new Date();
-  return { month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
 export async function persistPayItems(
@@ -137,7 +133,7 @@ export async function persistPayItems(
   if (savedIds.length && changedAny) {
     hooks.busy('Copying assigned pay items onto this month’s invoices...');
     try {
-      await PayrollInvoiceService.updateMonthUnpaid(currentMonth());
+      await PayrollInvoiceService.updateMonthUnpaid(currentPayrollMonth());
     } catch (error) {
       hooks.notify('error', employeeApiErrorMessage(error, RESYNC_FAILED));
     }

@@ -1,5 +1,6 @@
 /** The pickers' rules: which clients and employees are listed, what a search matches, a client's label. */
-import { asString, type Employee } from '@/model/employees';
+import { asString } from '@/model/readers';
+import { type Employee } from '@/model/employees';
 
 /** One line of a picker's list: what it shows, and whether it is the one in use. */
 export interface PickerOption {

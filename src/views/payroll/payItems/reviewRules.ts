@@ -1,5 +1,6 @@
 /** The review grid: one row per employee, one column per allowance title and per deduction title. */
-import { asNumber, asString, type Allowance, type Deduction, type Employee } from '@/model/employees';
+import { asNumber, asString } from '@/model/readers';
+import { type Allowance, type Deduction, type Employee } from '@/model/employees';
 import { fromCents, sumCents } from '@/utils/money';
 import { sameTitle, titleKey, uniquePayItemsByTitle, type PayItemKind } from '@/utils/payItemAssignmentStore';
 
