@@ -70,6 +70,8 @@ export class ChromiumShell implements Shell, WindowOwner {
   private readonly handlers = new Map<string, (sender: ShellWindow, arg: unknown) => unknown>();
   private readonly pageNoticeListeners = new Map<string, Array<(sender: ShellWindow) => void>>();
   private readonly waitingPages = new Map<string, (target: Target) => void>();
+  /** Windows on their way, opened from the window of that target. */
+  private readonly popups = new Map<string, Array<(target: Target) => void>>();
   private readonly downloads = new Map<string, DownloadEnd>();
   private lastFocused: ChromiumWindow | undefined;
   private exiting = false;
@@ -194,6 +196,11 @@ export class ChromiumShell implements Shell, WindowOwner {
         waiter(target);
         return;
       }
+      const own = info.openerId ? this.popups.get(info.openerId)?.[0] : undefined;
+      if (own) {
+        own(target);
+        return;
+      }
       // Pages never open windows of their own: the host decides what becomes of the address.
       if (info.openerId && this.windowOfTarget(info.openerId)) {
         close();
@@ -239,6 +246,14 @@ export class ChromiumShell implements Shell, WindowOwner {
     const spare = this.spareFirstPage;
     this.spareFirstPage = undefined;
     if (spare && !spare.session.detached) return spare;
+    const opener = [...this.open].find((window) => !window.isDestroyed() && !window.isHidden);
+    if (opener) {
+      const popup = await this.popupOf(opener).catch((error) => {
+        console.warn('A window could not open from another, so Chromium opens it:', error);
+        return undefined;
+      });
+      if (popup) return popup;
+    }
     // A second run of Chromium on the same profile hands a new application window to the running
     // browser, which the shell knows by its placeholder.
     const name = `w${randomBytes(8).toString('hex')}`;
@@ -250,6 +265,28 @@ export class ChromiumShell implements Shell, WindowOwner {
     );
     child.on('error', ignore);
     return arrived;
+  }
+
+  /**
+   * A new application window opened from one of ours, as a page opens a popup window, which
+   * is a tenth of the time of a second run of Chromium. It has no opener.
+   */
+  private popupOf(opener: ChromiumWindow): Promise<Target> {
+    return new Promise<Target>((resolvePopup, reject) => {
+      const waiting = this.popups.get(opener.targetId) ?? [];
+      this.popups.set(opener.targetId, waiting);
+      const timer = setTimeout(() => settle(new Error('The window did not open')), 3000);
+      const take = (target: Target) => settle(undefined, target);
+      const settle = (error?: Error, target?: Target) => {
+        clearTimeout(timer);
+        const at = waiting.indexOf(take);
+        if (at >= 0) waiting.splice(at, 1);
+        if (target) resolvePopup(target);
+        else reject(error);
+      };
+      waiting.push(take);
+      opener.openWindow().catch((error: Error) => settle(error));
+    });
   }
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {

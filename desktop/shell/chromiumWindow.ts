@@ -74,6 +74,9 @@ function downloadsFolder(): string {
   return existsSync(downloads) ? downloads : homedir();
 }
 
+/** The first address of a window the shell opens from another. */
+const OWN_WINDOW = 'about:blank';
+
 let nextWindowId = 1;
 
 export class ChromiumWindow implements ShellWindow {
@@ -125,6 +128,10 @@ export class ChromiumWindow implements ShellWindow {
     return this.mainFrameId;
   }
 
+  get isHidden(): boolean {
+    return this.options.hidden === true;
+  }
+
   get allowsDevTools(): boolean {
     return this.options.devTools === true;
   }
@@ -174,6 +181,7 @@ export class ChromiumWindow implements ShellWindow {
     });
     session.on('Runtime.executionContextsCleared', () => (this.mainContext = undefined));
     session.on('Page.windowOpen', ({ url }) => {
+      if (url === OWN_WINDOW) return;
       this.events.emit('window-open', url);
       this.owner.windowOpenRequested(url);
     });
@@ -349,6 +357,20 @@ export class ChromiumWindow implements ShellWindow {
     this.executeJavaScript(
       `dispatchEvent(new CustomEvent('host-download', { detail: ${JSON.stringify(outcome)} }))`,
     ).catch(ignore);
+  }
+
+  /** Opens a new window from this one, in a script world of the shell's own (the page's may have changed `window.open`). */
+  async openWindow(): Promise<void> {
+    const { session } = this.target;
+    const { executionContextId } = await session.send('Page.createIsolatedWorld', {
+      frameId: this.mainFrameId,
+      worldName: 'shell',
+    });
+    await session.send('Runtime.evaluate', {
+      expression: `void window.open(${JSON.stringify(OWN_WINDOW)}, '_blank', 'popup,noopener')`,
+      contextId: executionContextId,
+      userGesture: true,
+    });
   }
 
   private async windowId(): Promise<number> {

@@ -70,7 +70,9 @@ export function windowScript(options: WindowScriptOptions): string {
     });
   }
   ${options.holdClose ? "addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });" : ''}
-  ${options.closableByPage ? "Object.defineProperty(window, 'close', { value: () => { call('close').catch(() => {}); }, writable: false, configurable: false });" : ''}
+  // The page's window.close() closes a preview through the host; elsewhere it does nothing, as in
+  // a window that no script opened.
+  Object.defineProperty(window, 'close', { value: ${options.closableByPage ? "() => { call('close').catch(() => {}); }" : '() => {}'}, writable: false, configurable: false });
   ${bridge ? `g[${q(bridge.binding)}] = caller('bridge'); (${bridge.source})(${q(bridge.binding)});` : ''}
 })();`;
 }
