@@ -138,6 +138,8 @@ export class ChromiumWindow implements ShellWindow {
 
   async setUp(): Promise<void> {
     const { session } = this.target;
+    // The main frame of a page carries the page's own id.
+    this.mainFrameId = this.target.targetId;
     session.on('Page.javascriptDialogOpening', (event) => this.onDialog(String(event.type)));
     session.on('Runtime.consoleAPICalled', (event) =>
       this.events.emit('console-message', { level: event.type, message: consoleText(event.args) }),
@@ -186,11 +188,14 @@ export class ChromiumWindow implements ShellWindow {
       this.owner.windowOpenRequested(url);
     });
 
-    const { frameTree } = await session.send('Page.getFrameTree');
-    this.mainFrameId = frameTree.frame.id;
-    this.url = frameTree.frame.url;
-    await Promise.all([session.send('Page.enable'), session.send('Runtime.enable'), session.send('Log.enable')]);
-
+    // The commands go out together: Chromium takes a session's commands in order, so the page
+    // runs (when it waited for the shell) only after its scripts and rules are in place.
+    const steps: Array<Promise<unknown>> = [
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Log.enable'),
+    ];
+    const { width, height } = this.options;
     if (this.options.hidden) {
       // Nothing leaves a hidden window but its own document's folder and the shipped files.
       const folders = this.options.allowedFolders ?? [];
@@ -203,43 +208,43 @@ export class ChromiumWindow implements ShellWindow {
           })
           .catch(ignore);
       });
-      const { width, height } = this.options;
-      await Promise.all([
+      steps.push(
         session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }),
         session.send('Emulation.setScriptExecutionDisabled', { value: true }),
         session.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false }),
-      ]);
-      await this.resume();
-      return;
-    }
-
-    this.guardNavigation();
-    session.on('Runtime.bindingCalled', (event) => this.onBinding(event));
-    const bridgeSource = this.options.bridgeScript;
-    await Promise.all([
-      session.send('Runtime.addBinding', { name: this.wire }),
-      session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: windowScript({
-          wire: this.wire,
-          answer: this.answer,
-          secret: this.secret,
-          holdClose: this.options.holdableClose === true,
-          closableByPage: this.options.closableByPage === true,
-          bridge: bridgeSource ? { source: bridgeSource, binding: `__host_${token(6)}` } : undefined,
+      );
+    } else {
+      this.guardNavigation();
+      session.on('Runtime.bindingCalled', (event) => this.onBinding(event));
+      const bridgeSource = this.options.bridgeScript;
+      steps.push(
+        session.send('Runtime.addBinding', { name: this.wire }),
+        session.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: windowScript({
+            wire: this.wire,
+            answer: this.answer,
+            secret: this.secret,
+            holdClose: this.options.holdableClose === true,
+            closableByPage: this.options.closableByPage === true,
+            bridge: bridgeSource ? { source: bridgeSource, binding: `__host_${token(6)}` } : undefined,
+          }),
         }),
-      }),
-      session.send('Fetch.enable', {
-        patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
-      }),
-    ]);
-    await this.setBounds({ width: this.options.width, height: this.options.height });
-    await this.resume();
+        session.send('Fetch.enable', {
+          patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+        }),
+        this.windowId().then((windowId) =>
+          this.target.browser
+            .send('Browser.setWindowBounds', { windowId, bounds: { width, height } })
+            // A window that is not in its normal state takes a size only once it is again.
+            .catch(() => this.setBounds({ width, height })),
+        ),
+      );
+    }
+    if (this.target.waiting) steps.push(session.send('Runtime.runIfWaitingForDebugger'));
+    await Promise.all(steps);
+    if (this.options.hidden) return;
     this.heartbeat = setInterval(() => void this.checkResponsive(), 3000);
     this.heartbeat.unref();
-  }
-
-  private async resume(): Promise<void> {
-    if (this.target.waiting) await this.target.session.send('Runtime.runIfWaitingForDebugger');
   }
 
   /** Whether an address is the application page the host loaded here (any route of it). */
