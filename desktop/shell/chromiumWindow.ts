@@ -101,6 +101,8 @@ export class ChromiumWindow implements ShellWindow {
   private url = '';
   /** The main frame's own script context, where the page's scripts and the window script run. */
   private mainContext: number | undefined;
+  /** The address of the host's last load, when it failed: its error page is already reported. */
+  private failedLoad: string | undefined;
   private committedLoader = '';
   private loadedLoader = '';
   private readonly loadChecks = new Set<() => void>();
@@ -152,8 +154,11 @@ export class ChromiumWindow implements ShellWindow {
       if (frame.parentId) return;
       this.url = frame.url;
       this.committedLoader = frame.loaderId;
-      // A page's own navigation that failed shows Chromium's error page in place of the document.
-      if (frame.unreachableUrl && !this.shellNavigating)
+      // A page's own navigation that failed shows Chromium's error page in place of the document
+      // (the host's own failures are told by the navigation's answer).
+      const hostFailure = frame.unreachableUrl === this.failedLoad;
+      this.failedLoad = undefined;
+      if (frame.unreachableUrl && !this.shellNavigating && !hostFailure)
         this.events.emit('did-fail-load', { ...netError(''), url: frame.unreachableUrl, isMainFrame: true });
       this.checkLoads();
     });
@@ -542,6 +547,7 @@ export class ChromiumWindow implements ShellWindow {
     try {
       const answer = await this.target.session.send('Page.navigate', { url });
       if (answer.errorText) {
+        this.failedLoad = url;
         const failure = netError(String(answer.errorText));
         this.events.emit('did-fail-load', { ...failure, url, isMainFrame: true });
         throw new Error(failure.errorDescription);

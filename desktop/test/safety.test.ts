@@ -170,7 +170,7 @@ describe('windows stay on their application pages', () => {
 
 describe('refused navigations of the built application', () => {
   it.skipIf(!existsSync(join(projectDir, process.env.DIST_DIR ?? 'dist', 'index.html')))(
-    'keep the user signed in: a web address goes to the system browser once, an e-mail link to the mail client',
+    'keep the user signed in: a web address goes to the system browser once, an e-mail link to the mail client; a reload signs out',
     async () => {
       const folder = makeAppFolder({ dist: 'project' });
       const host = await startHost(folder);
@@ -212,6 +212,13 @@ describe('refused navigations of the built application', () => {
         `${web.url}/elsewhere`,
         'mailto:bursar@example.invalid?subject=Fees',
       ]);
+
+      // A document that really goes, a reload, still signs out.
+      await main.evaluate(() => void setTimeout(() => location.reload(), 0));
+      await host.waitForLine('Silent logout');
+      await expect
+        .poll(() => main.evaluate(() => localStorage.getItem('authToken')).catch(() => 'reloading'))
+        .toBeNull();
     },
   );
 });
