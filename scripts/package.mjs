@@ -51,7 +51,7 @@ for (const [path, how] of [
 }
 
 /** The packages the host imports at run time, with everything they depend on, from node_modules. */
-const HOST_PACKAGES = ['playwright-core', 'semver', 'yaml'];
+const HOST_PACKAGES = ['semver', 'yaml'];
 function withDependencies(names) {
   const seen = new Set();
   const visit = (name) => {

@@ -13,11 +13,19 @@ const command = (name) => (process.platform === 'win32' ? `${name}.cmd` : name);
 /** Newest modification time of the files under these paths (folders searched deeply). */
 function newest(paths, skip = () => false) {
   let latest = 0;
-  const visit = (path) => {
-    if (!existsSync(path) || skip(path)) return;
-    const stat = statSync(path);
-    if (stat.isDirectory()) for (const name of readdirSync(path)) visit(join(path, name));
-    else latest = Math.max(latest, stat.mtimeMs);
+  // A folder's entries say which are folders, so only files (and links) cost a look of their own.
+  const visit = (path, folder) => {
+    if (skip(path)) return;
+    if (!folder) {
+      const stat = statSync(path, { throwIfNoEntry: false });
+      if (!stat) return;
+      if (folder === false || !stat.isDirectory()) {
+        latest = Math.max(latest, stat.mtimeMs);
+        return;
+      }
+    }
+    for (const entry of readdirSync(path, { withFileTypes: true }))
+      visit(join(path, entry.name), entry.isSymbolicLink() ? undefined : entry.isDirectory());
   };
   for (const path of paths) visit(join(root, path));
   return latest;

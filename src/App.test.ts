@@ -72,6 +72,17 @@ describe('root screen', () => {
     session();
     const { wrapper } = await mountApp();
     window.dispatchEvent(new Event('beforeunload'));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem('authToken')).toBe('t');
+    wrapper.unmount();
+  });
+
+  it('keeps the desktop session while the page is only asked whether it may leave', async () => {
+    env.desktop = true;
+    session();
+    const { wrapper } = await mountApp();
+    // A navigation the host refuses: the leave prompt's event comes, the document stays.
+    window.dispatchEvent(new Event('beforeunload'));
     expect(localStorage.getItem('authToken')).toBe('t');
     wrapper.unmount();
   });
@@ -88,7 +99,7 @@ describe('root screen', () => {
     expect(localStorage.getItem('schoolCode')).toBe('LFS001');
     expect(router.currentRoute.value.path).toBe('/');
     session();
-    window.dispatchEvent(new Event('beforeunload'));
+    window.dispatchEvent(new Event('pagehide'));
     expect(localStorage.getItem('authToken')).toBeNull();
     wrapper.unmount();
     expect(removeAppWillCloseListener).toHaveBeenCalled();

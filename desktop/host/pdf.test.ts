@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { chromium } from 'playwright-core';
-import { pdfParameters } from '../shell/chromiumShell.js';
+import { pdfParameters } from '../shell/pdfOptions.js';
 import type { PdfOptions, ShellWindow } from '../shell/types.js';
 import type { HostContext } from './context.js';
 import { FONTS_READY, IMAGES_SETTLED, PdfOutput, settleDocument } from './pdf.js';

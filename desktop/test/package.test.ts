@@ -205,8 +205,10 @@ describe('the installable build', () => {
     expect(JSON.parse(readFileSync(join(app, 'desktop', 'out', 'build-flags.json'), 'utf8'))).toEqual({
       packaged: true,
     });
-    // Only what the host runs on: no development packages.
-    expect(existsSync(join(app, 'node_modules', 'playwright-core'))).toBe(true);
+    // Only what the host runs on: no development packages, and no browser-testing library (the
+    // shell speaks to Chromium itself).
+    expect(existsSync(join(app, 'node_modules', 'yaml'))).toBe(true);
+    expect(existsSync(join(app, 'node_modules', 'playwright-core'))).toBe(false);
     expect(existsSync(join(app, 'node_modules', 'vite'))).toBe(false);
     // The trial's stand-in back end stays in the project: the package neither carries nor starts it.
     expect(existsSync(join(app, 'standin'))).toBe(false);

@@ -168,6 +168,61 @@ describe('windows stay on their application pages', () => {
   });
 });
 
+describe('refused navigations of the built application', () => {
+  it.skipIf(!existsSync(join(projectDir, process.env.DIST_DIR ?? 'dist', 'index.html')))(
+    'keep the user signed in: a web address goes to the system browser once, an e-mail link to the mail client; a reload signs out',
+    async () => {
+      const folder = makeAppFolder({ dist: 'project' });
+      const host = await startHost(folder);
+      const entry: (typeof running)[number] = { host, folder };
+      running.push(entry);
+      entry.browser = await host.attach();
+      const main = await pageWhere(entry.browser, (url) => /\/dist\/index\.html(#.*)?$/.test(url));
+      await host.waitForLine('Successfully loaded index.html');
+      const web = await countingServer();
+      await main.waitForTimeout(2100); // past the start-up hold
+      main.on('dialog', () => undefined); // the host answers any leave prompt, not this client
+      // A session as sign-in leaves it; the page's own sign-out on unload would remove it.
+      await main.evaluate(() => {
+        localStorage.setItem('authToken', 'token-1');
+        localStorage.setItem('user', JSON.stringify({ roles: [], accounts: [], subAccounts: [] }));
+      });
+
+      await main.evaluate((address) => (location.href = address), `${web.url}/elsewhere`);
+      await main.waitForTimeout(800);
+      const box = await main.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = 'mailto:bursar@example.invalid?subject=Fees';
+        link.textContent = 'write to the bursar';
+        link.style.cssText = 'position:fixed;left:20px;top:20px;z-index:100000;background:#fff;padding:8px';
+        document.body.appendChild(link);
+        const { x, y, width, height } = link.getBoundingClientRect();
+        return { x: x + width / 2, y: y + height / 2 };
+      });
+      await main.mouse.click(box.x, box.y);
+      await main.waitForTimeout(1000);
+
+      expect(main.url()).toMatch(/\/dist\/index\.html(#.*)?$/);
+      expect(await main.evaluate(() => localStorage.getItem('authToken'))).toBe('token-1');
+      expect(host.find('Silent logout')).toBeUndefined();
+      expect(host.find('Window close event fired')).toBeUndefined();
+      expect(host.find('Failed to load:')).toBeUndefined();
+      expect(web.hits).toEqual([]);
+      expect(readRecord(folder, 'opened.txt').trim().split('\n')).toEqual([
+        `${web.url}/elsewhere`,
+        'mailto:bursar@example.invalid?subject=Fees',
+      ]);
+
+      // A document that really goes, a reload, still signs out.
+      await main.evaluate(() => void setTimeout(() => location.reload(), 0));
+      await host.waitForLine('Silent logout');
+      await expect
+        .poll(() => main.evaluate(() => localStorage.getItem('authToken')).catch(() => 'reloading'))
+        .toBeNull();
+    },
+  );
+});
+
 describe('PDF documents', () => {
   it('render with scripts off and no request but to data addresses and the shipped files', async () => {
     const { folder, main } = await launch();

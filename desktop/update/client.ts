@@ -10,10 +10,15 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
-import semver from 'semver';
+import { createRequire } from 'node:module';
 import { FEED_FILE, refusedFeedAddress } from './addresses.js';
 import { invalidVersion, parseFeed, pickInstaller, type FeedFile, type ReleaseRecord } from './feed.js';
 import { get, readText } from './http.js';
+
+// Loaded at the first check rather than with the host, whose start it would only lengthen.
+let semverModule: typeof import('semver') | undefined;
+const semver = (): typeof import('semver') =>
+  (semverModule ??= createRequire(import.meta.url)('semver') as typeof import('semver'));
 
 export interface Progress {
   bytesPerSecond: number;
@@ -111,10 +116,11 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
     try {
       const res = await get(this.feedFileUrl, this.getOptions());
       const release = parseFeed(await readText(res));
-      const offered = semver.valid(release.version);
+      const { valid, coerce, gt } = semver();
+      const offered = valid(release.version);
       if (!offered) throw invalidVersion(`The update feed names an invalid version: ${release.version}`);
-      const current = semver.valid(semver.coerce(this.options.currentVersion)) ?? '0.0.0';
-      const isUpdateAvailable = semver.gt(offered, current);
+      const current = valid(coerce(this.options.currentVersion)) ?? '0.0.0';
+      const isUpdateAvailable = gt(offered, current);
       if (isUpdateAvailable) {
         this.found = release;
         this.emit('update-available', release);

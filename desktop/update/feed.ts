@@ -1,5 +1,10 @@
 /** The release feed file `latest.yml`: the release it names and the installer for this system. */
-import { parse } from 'yaml';
+import { createRequire } from 'node:module';
+
+// Loaded at the first feed read rather than with the host, whose start it would only lengthen.
+let yaml: typeof import('yaml') | undefined;
+const parse = (source: string): unknown =>
+  (yaml ??= createRequire(import.meta.url)('yaml') as typeof import('yaml')).parse(source);
 
 export interface FeedFile {
   url: string;
