@@ -146,4 +146,13 @@ describe('ListTable', () => {
     ]);
     wrapper.unmount();
   });
+
+  it("fixes the row actions' column at the right of the table and leaves the others in their place", async () => {
+    const withActions: ListColumn<Row>[] = [...columns, { key: 'actions', label: 'Actions', width: 120 }];
+    const wrapper = mountTable({ columns: withActions as never, rows: many(1) as never });
+    await flushPromises();
+    const cells = wrapper.findAll('.el-table__body tbody tr')[0].findAll('td');
+    expect(cells.map((td) => td.classes('el-table-fixed-column--right'))).toEqual([false, false, true]);
+    wrapper.unmount();
+  });
 });
