@@ -1,12 +1,14 @@
 /**
  * Browser-test fixtures: every test gets its own stand-in back end on a free port and a page
- * opened from the built `index.html` by its file address, as the desktop shell opens it.
+ * opened from the built `index.html` by its file address, as the desktop shell opens it. Every
+ * click goes through the reach check of `reach.ts`.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startStandin, type RunningStandin, type StandinOptions } from '../standin/server.ts';
+import { installPersonClicks } from './reach.ts';
 
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 export const appFileUrl = pathToFileURL(resolve(distDir, 'index.html')).href;
@@ -19,7 +21,17 @@ export interface AppFixtures {
   openApp: (route?: string, storage?: Record<string, string>) => Promise<Page>;
 }
 
-export const test = base.extend<AppFixtures>({
+export const test = base.extend<AppFixtures, { personClicks: void }>({
+  // Every click of every test is checked as a person would make it (see reach.ts).
+  personClicks: [
+    async ({ browser }, use) => {
+      const page = await browser.newPage();
+      installPersonClicks(page.mainFrame());
+      await page.close();
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   standinOptions: [{}, { option: true }],
   standin: async ({ standinOptions }, use) => {
     const running = await startStandin(standinOptions);

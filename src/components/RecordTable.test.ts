@@ -76,4 +76,17 @@ describe('the record table', () => {
     expect(table.classes()).toEqual(['imprest-table']);
     expect(table.findAll('th').map((c) => c.classes('num'))).toEqual([false, false, true]);
   });
+
+  it.each([
+    [['Name', 'Amount', 'Actions'], true],
+    [['Name', 'Action'], true],
+    [['Name', 'ACTIONS'], true],
+    [['Action', 'Message', 'Status'], false],
+    [['Name', 'Transactions'], false],
+  ])('with the headings %j, keeps the last column in view: %s', (names, fixed) => {
+    for (const plain of [false, true]) {
+      const table = mount(RecordTable, { props: { headings: names, plain }, slots: { default: rows(1) } });
+      expect(table.classes('actions-fixed')).toBe(fixed);
+    }
+  });
 });

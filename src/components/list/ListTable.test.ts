@@ -139,11 +139,28 @@ describe('ListTable', () => {
       ['No.', 'Payee'],
       ['Name', 'Amount'],
     ]);
-    expect(wrapper.findAll('.el-table__body tbody tr')[1].findAll('td').map((td) => td.text())).toEqual([
-      '2',
-      'Row 2',
-      '1.00',
-    ]);
+    expect(
+      wrapper
+        .findAll('.el-table__body tbody tr')[1]
+        .findAll('td')
+        .map((td) => td.text()),
+    ).toEqual(['2', 'Row 2', '1.00']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['the actions column', [...columns, { key: 'actions', label: 'Actions' }], [false, false, true]],
+    [
+      'every fixed column at the end',
+      [columns[0], { ...columns[1], fixed: 'right' }, { key: 'preview', label: 'Preview', fixed: 'right' }],
+      [false, true, true],
+    ],
+    ['no fixed column before an unfixed one', [{ ...columns[0], fixed: 'right' }, columns[1]], [false, false]],
+  ] as [string, ListColumn<Row>[], boolean[]][])('keeps %s at the right of the table', async (_, shown, fixed) => {
+    const wrapper = mountTable({ columns: shown as never, rows: many(1) as never });
+    await flushPromises();
+    const cells = wrapper.findAll('.el-table__body tbody tr')[0].findAll('td');
+    expect(cells.map((td) => td.classes('el-table-fixed-column--right'))).toEqual(fixed);
     wrapper.unmount();
   });
 });

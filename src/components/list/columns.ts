@@ -35,6 +35,11 @@ export interface ListColumn<Row = Record<string, unknown>> {
   totalFormat?: (total: number) => string;
   /** Left out of the printed table and the workbook. */
   screenOnly?: boolean;
+  /**
+   * Kept at the right edge of the table when it scrolls sideways (a row's buttons); only the
+   * columns at the end of the table are kept there. A column keyed `actions` is by default.
+   */
+  fixed?: 'right';
 }
 
 export function cellValue<Row>(column: ListColumn<Row>, row: Row): unknown {

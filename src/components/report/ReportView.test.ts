@@ -1493,6 +1493,20 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('keeps a column of row buttons at the right of the table when the other columns scroll sideways', async () => {
+    const report = frameReport({
+      columns: [
+        { key: 'payeeName', label: 'Payee' },
+        { key: 'preview', label: 'Preview', action: { label: () => 'Open', run: async () => undefined } },
+      ],
+    });
+    const wrapper = mountFrame(report);
+    await flushPromises();
+    const cells = wrapper.findAll('.el-table__body tbody tr')[0].findAll('td');
+    expect(cells.map((td) => td.classes('el-table-fixed-column--right'))).toEqual([false, true]);
+    wrapper.unmount();
+  });
+
   describe('print options', () => {
     const school = { name: 'Hill School', phone: '0700 111', email: '', storedAddress: '12-00100 Nairobi', motto: 'Work' };
     const base = {

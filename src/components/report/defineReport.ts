@@ -475,10 +475,14 @@ export function formedColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> 
   };
 }
 
-/** The column as the screen's totals row writes it: its total in its `screenTotalForm`, when it has one. */
+/**
+ * The column as the screen's table draws it: its total in its `screenTotalForm`, when it has one,
+ * and a column of row buttons kept in view at the right when the table scrolls sideways.
+ */
 export function screenTotalColumn<Row>(column: ReportColumn<Row>): ReportColumn<Row> {
   const form = column.screenTotalForm;
-  return form ? { ...column, totalFormat: (total: number) => formatNumberForm(form, total) } : column;
+  const kept = column.action || column.actions ? { ...column, fixed: column.fixed ?? ('right' as const) } : column;
+  return form ? { ...kept, totalFormat: (total: number) => formatNumberForm(form, total) } : kept;
 }
 
 /**
