@@ -9,7 +9,7 @@
 import type { Page, Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { test, expect } from './fixtures.ts';
-import { choose, signedIn } from './session.ts';
+import { choose, signedIn, staySignedInAcrossReloads } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { todayKey } from '../standin/state.ts';
@@ -45,15 +45,11 @@ function requestsTo(page: Page, ending: string): Request[] {
 
 /**
  * Opens a screen as the administrator. The page signs out when it unloads (as the desktop shell
- * does), so the session is written back after each unload: a reload then opens the screen afresh.
+ * does), so each load gets the session back first: a reload then opens the screen afresh.
  */
 async function openAsAdmin(standin: RunningStandin, openApp: OpenApp, page: Page, route: string) {
   const session = await signedIn(standin);
-  await page.addInitScript((values) => {
-    addEventListener('pagehide', () => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    });
-  }, session);
+  await staySignedInAcrossReloads(page, session);
   return openApp(route, session);
 }
 

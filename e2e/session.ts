@@ -86,3 +86,14 @@ export async function choose(page: Page, testId: string, option: string): Promis
   await expect(item).toBeVisible();
   await item.click();
 }
+
+/**
+ * Keeps `session` signed in across the reloads of a test. The page signs out on every unload (as
+ * the desktop shell does), so each new load of the page gets the session back before it starts,
+ * as if the user had signed in again.
+ */
+export async function staySignedInAcrossReloads(page: Page, session: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+  }, session);
+}

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, appFileUrl } from './fixtures.ts';
-import { signedIn } from './session.ts';
+import { signedIn, staySignedInAcrossReloads } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { backupOptions } from '../standin/domains/backups.ts';
@@ -17,15 +17,11 @@ type OpenApp = (route?: string, storage?: Record<string, string>) => Promise<Pag
 
 /**
  * Opens a screen as the administrator. The page signs out when it unloads (as the desktop shell
- * does), so the session is written back after each unload: a reload then opens the screen afresh.
+ * does), so each load gets the session back first: a reload then opens the screen afresh.
  */
 async function openSettings(standin: RunningStandin, openApp: OpenApp, page: Page, route = '/dash/all-settings') {
   const session = await signedIn(standin);
-  await page.addInitScript((values) => {
-    addEventListener('pagehide', () => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    });
-  }, session);
+  await staySignedInAcrossReloads(page, session);
   return openApp(route, session);
 }
 

@@ -285,9 +285,9 @@ test('Balance B/F: a prepayment over two voteheads is saved once when the amount
   await page.screenshot({ path: '.tmp/balance-bf-form.png' });
   await save.click();
   await expect(notice(page, 'Balance record saved successfully!')).toBeVisible();
-  // The form is cleared: a second press has nothing to send.
-  await expect(save).toBeDisabled();
-  await expect(page.getByTestId('items-total')).toHaveText('Items Total: Ksh\u00a00.00');
+  // The form keeps the student's record as saved; the back end holds it once.
+  await expect(page.getByTestId('items-total')).toHaveText('Items Total: -Ksh\u00a01,500.00');
+  await expect(page.getByTestId('bf-amount')).toHaveValue('-1500');
   expect(balancesBFOf(s).filter((r) => r.admNo === st.admNo)).toHaveLength(1);
 
   await page.getByRole('button', { name: 'Filter' }).click();

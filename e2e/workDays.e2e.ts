@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signedIn } from './session.ts';
+import { signedIn, staySignedInAcrossReloads } from './session.ts';
 import { employeesOf, isActive } from '../standin/domains/payroll.ts';
 import { MONTH_NAMES } from '../src/utils/dates.ts';
 
@@ -17,14 +17,10 @@ test('work days: bulk entry kept on this computer, edit, delete and the figures'
   standin,
   page: tab,
 }) => {
-  // The page signs out when it unloads (as the desktop shell does): the session is written back
-  // after each unload, so a reload opens the step afresh with what this computer kept.
+  // The page signs out when it unloads (as the desktop shell does): each load gets the session
+  // back first, so a reload opens the step afresh with what this computer kept.
   const session = await signedIn(standin);
-  await tab.addInitScript((values) => {
-    addEventListener('pagehide', () => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    });
-  }, session);
+  await staySignedInAcrossReloads(tab, session);
   const page = await openApp('/dash/payroll/workdays', session);
   const screen = page.locator('[data-test="workdays"]');
   await expect(screen.getByRole('heading', { name: 'Workdays and attendance' })).toBeVisible();
