@@ -663,3 +663,42 @@ test('all receipts without a fees account open on the first account; a failed Ap
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).not.toContainText(seeded.year);
   await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length > 1).length).toBe(receiptsOf(s).length);
 });
+
+for (const viewport of [{ width: 1366, height: 768 }, { width: 1400, height: 900 }]) {
+  test(`all receipts at ${viewport.width}x${viewport.height}: Reset from another receipt type lists every receipt again at once`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const s = standin.state;
+    const seeded = seedReceipts(s);
+    await page.setViewportSize(viewport);
+    await openApp('/dash', await signedIn(standin));
+    await openReport(page, 'Receipts', 'All Receipts', 'all-receipts');
+    await settled(page);
+    await page.locator('[data-test="toggle-filters"]').click();
+    await choose(page, 'accountID', 'All Accounts');
+    const listed = async () => (await readTable(page)).rows.filter((r) => r.length > 1).length;
+    // The year of the opening at first; none once reset.
+    let year = seeded.year;
+    for (const type of ['Deleted Receipts', 'Fee Receipts']) {
+      await choose(page, 'receiptType', type);
+      await page.locator('[data-test="generate"]').click();
+      await settled(page);
+      const kept = receiptsOf(s).filter(
+        (r) => (!year || r.financialYear === year) && (type === 'Deleted Receipts' ? r.deleted : r.isFeeReceipt),
+      );
+      expect(kept.length).toBeGreaterThan(0);
+      await expect.poll(listed).toBe(kept.length);
+      // One press: the filters clear and every receipt the stand-in holds is listed.
+      const everything = page.waitForRequest(`${standin.url}/fees-receipts/list-all`);
+      await page.locator('[data-test="reset"]').click();
+      await everything;
+      await settled(page);
+      await expect(page.locator('[data-test="filter-receiptType"] .el-select')).toContainText('All Receipts');
+      await expect(page.getByText('No receipts found matching the selected filters.')).toHaveCount(0);
+      await expect.poll(listed).toBe(receiptsOf(s).length);
+      year = '';
+    }
+  });
+}

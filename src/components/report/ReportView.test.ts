@@ -1740,6 +1740,25 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it('a Reset that asks shows its own answer though it changed a filter that clears the rows', async () => {
+    const fetch = vi.fn(async (f: F) => (f.side ? rows.slice(1) : rows));
+    const side = { key: 'side', label: 'Side', kind: 'select' as const, clearsRows: true, options: [{ label: 'Debit', value: 'debit' }] };
+    const wrapper = mountFrame(
+      frameReport({ generate: { onOpen: true }, reset: { asks: true }, filters: [{ key: 'term', label: 'Term', kind: 'text' }, side] }, fetch),
+    );
+    await flushPromises();
+    setupOf(wrapper).setFilter('side', 'debit');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('Amina');
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(fetch.mock.calls[2][0]).toMatchObject({ side: '' });
+    expect(wrapper.text()).toContain('Amina');
+    wrapper.unmount();
+  });
+
   it('a Reset that asks, on a report that asks on each change, loads once whether or not its filters changed', async () => {
     const fetch = vi.fn(async (_f: F) => rows);
     const wrapper = mountFrame(frameReport({ reset: { values: () => ({ term: 'T1' }), asks: true } }, fetch));

@@ -50,8 +50,22 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     }
   }
 
+  // Values the kit sets itself (the opening, the resets) come before the load it then starts:
+  // a filter that clears the rows does so at once, so that its watcher cannot drop that answer.
+  let settingOwn = false;
+  function assignOwn(next: Record<string, unknown>): void {
+    const clears = args.report().filters.some((f) => f.clearsRows && f.key in next && next[f.key] !== values[f.key]);
+    settingOwn = true;
+    try {
+      Object.assign(filters, next);
+    } finally {
+      settingOwn = false;
+    }
+    if (clears) list.clear();
+  }
+
   async function applyOpening(): Promise<void> {
-    Object.assign(filters, await openingValues(), args.preset() ?? {});
+    assignOwn({ ...(await openingValues()), ...(args.preset() ?? {}) });
   }
 
   /** "Reset Filters": the filters as at opening (the period read again), the view at its start; one load. */
@@ -61,7 +75,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const tab = report.tabs?.key;
     if (tab) delete reset[tab];
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    Object.assign(filters, reset);
+    assignOwn(reset);
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
     // Changed filters ask by themselves; unchanged ones are asked again here.
@@ -75,7 +89,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const reset = report.reset;
     if (!reset) return;
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    Object.assign(filters, {
+    assignOwn({
       ...(report.initial() as Record<string, unknown>),
       ...((await reset.values?.(filters)) ?? {}),
     });
@@ -122,7 +136,10 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     if (!filter.clearsRows) continue;
     watch(
       () => values[filter.key],
-      () => list.clear(),
+      () => {
+        if (!settingOwn) list.clear();
+      },
+      { flush: 'sync' },
     );
   }
 
