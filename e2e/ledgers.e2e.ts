@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { headingSpans } from './sheets.ts';
 import { signedIn } from './session.ts';
 import { bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
@@ -317,6 +318,8 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   const sheet = book.worksheets[0];
   expect(sheet.getCell(5, 1).value).toBe('Banking Ledger Report');
   expect(sheet.getCell(8, 1).value).toBe('#');
+  // The heading lines over A to F, as the house writer merges them, whatever the number of columns.
+  expect(headingSpans(sheet)).toEqual({ 1: 6, 2: 6, 3: 6, 5: 6, 6: 6 });
   expect(sheet.views ?? []).toEqual([]);
   const heads = (sheet.getRow(8).values as unknown[]).slice(1);
   const at = (h: string) => heads.indexOf(h) + 1;

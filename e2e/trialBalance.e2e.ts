@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { headingSpans } from './sheets.ts';
 import { signedIn } from './session.ts';
 import { pdfDocument } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
@@ -282,6 +283,8 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   expect(lines.filter((l) => l[0] !== 'GRAND TOTAL').every((l) => l[0] === 'TUITION' && l[1])).toBe(true);
   expect(grand[1] ?? null).toBeNull();
   expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30, 15, 15, 15]);
+  // The heading lines over A to F, as the house writer merges them, though the sheet has eight columns.
+  expect(headingSpans(sheet)).toEqual({ 1: 6, 2: 6, 3: 6, 5: 6, 6: 6 });
 });
 
 test('the trial balance and ledger summary frames: school header, closed filters, description, Download, Reset, their prints and plain sheets', async ({

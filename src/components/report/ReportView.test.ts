@@ -1243,7 +1243,7 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
-  it('a framed row number numbers the opening and closing rows like lines', async () => {
+  it('a framed row number numbers the opening and closing rows like lines on screen; print and sheet number only the lines', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const opening = { receiptNo: 0, payeeName: 'Opening Balance', amount: 7 };
     const closing = { receiptNo: 0, payeeName: 'Closing Balance', amount: 9 };
@@ -1260,8 +1260,14 @@ describe('report kit: the frame a report declares', () => {
       before: [opening],
       after: [closing],
     });
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">1<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/);
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">3<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/);
+    expect(previews[0]).toMatch(/<tr><td class="[\w ]+">1<\/td><td class="[\w ]+">1<\/td><td class="left">Amina/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/);
+    sheets.length = 0;
+    await exportReport(framed, [rows[0]], { term: 'T1', side: '' }, undefined, undefined, { before: [opening], after: [closing] });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
+    const first = sheet.getColumn(3).values.findIndex((value) => value === 'Opening Balance');
+    expect([0, 1, 2].map((i) => sheet.getCell(first + i, 1).value ?? '')).toEqual(['', 1, '']);
     wrapper.unmount();
   });
 

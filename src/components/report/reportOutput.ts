@@ -136,7 +136,11 @@ async function reportDocument<Row extends object, Filters extends object>(
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
   const framed = framedRows(definition, rows, frame, filters);
-  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
+  // On paper only the lines are numbered; a framed number reads "-" on the opening and closing rows.
+  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
+  const printedColumns = resolved.columns.map((c) =>
+    c.rowNumber === 'framed' ? { ...c, format: (v: unknown, row: Row) => (framed.framing(row) ? '-' : String(v ?? '')) } : c,
+  );
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
   const paper = chosenPaper ?? (await printPaper(definition));
@@ -147,7 +151,7 @@ async function reportDocument<Row extends object, Filters extends object>(
       : definition.printCountLine === false && definition.countLine
         ? resolved.subtitle.slice(0, -1)
         : resolved.subtitle,
-    columns: resolved.columns.filter((c) => !c.sheetOnly),
+    columns: printedColumns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
     framing: framed.framing,
@@ -390,7 +394,8 @@ export async function exportReport<Row extends object, Filters extends object>(
 ): Promise<Outcome> {
   try {
     const framed = framedRows(definition, rows, frame, filters);
-    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
+    // The sheet numbers only the lines: the opening and closing rows leave their number empty.
+    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
     const counts = framed.counts;
     const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;

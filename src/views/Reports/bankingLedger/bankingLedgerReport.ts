@@ -270,7 +270,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     previewSize: { A4: { width: 800, height: 1000 } },
     totalsAt: 'transactionDate',
     totalsSpan: 8,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
     sheetTotalsAt: 'description',
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No banking ledger entries found for the selected filters.',

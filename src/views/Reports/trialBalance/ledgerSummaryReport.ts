@@ -206,7 +206,7 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     printCountLine: false,
     printMotto: false,
     previewTitle: 'Ledger Summary Printout',
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
     outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export ledger summary' },
   });
   return Object.assign(definition, { lists });
