@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue';
+import { nextTick, ref, watch, type Ref } from 'vue';
 import type { ListQuery } from '@/composables/useListQuery';
 import {
   askedFilters,
@@ -50,22 +50,16 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     }
   }
 
-  // Values the kit sets itself (the opening, the resets) come before the load it then starts:
-  // a filter that clears the rows does so at once, so that its watcher cannot drop that answer.
-  let settingOwn = false;
-  function assignOwn(next: Record<string, unknown>): void {
-    const clears = args.report().filters.some((f) => f.clearsRows && f.key in next && next[f.key] !== values[f.key]);
-    settingOwn = true;
-    try {
-      Object.assign(filters, next);
-    } finally {
-      settingOwn = false;
-    }
-    if (clears) list.clear();
+  // Values the kit sets itself (the opening, the resets) settle before the load it then starts:
+  // the watchers of the filters they changed (one that clears the rows) run first, and cannot
+  // drop that load's answer.
+  async function assignOwn(next: Record<string, unknown>): Promise<void> {
+    Object.assign(filters, next);
+    await nextTick();
   }
 
   async function applyOpening(): Promise<void> {
-    assignOwn({ ...(await openingValues()), ...(args.preset() ?? {}) });
+    await assignOwn({ ...(await openingValues()), ...(args.preset() ?? {}) });
   }
 
   /** "Reset Filters": the filters as at opening (the period read again), the view at its start; one load. */
@@ -75,7 +69,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const tab = report.tabs?.key;
     if (tab) delete reset[tab];
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    assignOwn(reset);
+    await assignOwn(reset);
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
     // Changed filters ask by themselves; unchanged ones are asked again here.
@@ -89,7 +83,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const reset = report.reset;
     if (!reset) return;
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    assignOwn({
+    await assignOwn({
       ...(report.initial() as Record<string, unknown>),
       ...((await reset.values?.(filters)) ?? {}),
     });
@@ -136,10 +130,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     if (!filter.clearsRows) continue;
     watch(
       () => values[filter.key],
-      () => {
-        if (!settingOwn) list.clear();
-      },
-      { flush: 'sync' },
+      () => list.clear(),
     );
   }
 
