@@ -1748,7 +1748,7 @@ describe('report kit: the frame a report declares', () => {
 
   it('a Reset that asks shows its own answer though it changed a filter that clears the rows', async () => {
     const fetch = vi.fn(async (f: F) => (f.side ? rows.slice(1) : rows));
-    const side = { key: 'side', label: 'Side', kind: 'select' as const, clearsRows: true, options: [{ label: 'Debit', value: 'debit' }] };
+    const side = { key: 'side' as const, label: 'Side', kind: 'select' as const, clearsRows: true, options: [{ label: 'Debit', value: 'debit' }] };
     const wrapper = mountFrame(
       frameReport({ generate: { onOpen: true }, reset: { asks: true }, filters: [{ key: 'term', label: 'Term', kind: 'text' }, side] }, fetch),
     );

@@ -86,7 +86,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   /**
    * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
    * the title and its lines on one line, "Title (A: … • B: …)" (`joined`: "Title • A: … • B: …"); `lines: false` writes the title
-   * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
+   * alone; `generatedOn` (default true) `false` leaves out the time of writing, `date` writes the day alone;
+   * `headerFill` fills the header row.
    */
   plainSheet?: {
     titleLine?: boolean | 'joined';
