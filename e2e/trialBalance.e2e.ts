@@ -2,7 +2,8 @@
  * The trial balance and the ledger summary against the stand-in, opened from "Financial
  * Reports": every figure checked against sums of the stand-in's postings, the drill-down of a
  * CREDIT figure keeping the report's period, both prints rendered to PDF and read back, both
- * workbooks read back with ExcelJS, and hostile votehead names printed as text.
+ * workbooks read back with ExcelJS, and hostile votehead names printed as text; the financial
+ * reports' "Download" only for a user its menu has an entry for.
  */
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -378,4 +379,45 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(0);
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
+});
+
+test.describe('the financial reports without the print privilege', () => {
+  const REPORTS = [
+    ['Financial Reports', 'Receipts Cashbook', 'receipts-cashbook'],
+    ['Financial Reports', 'Trial Balance', 'trial-balance'],
+    ['Financial Reports', 'Income & Expenditure', 'income-expenditure'],
+    ['IPSAS Reports', 'Statement of Budget vs Actual', 'ipsas-budget-vs-actual'],
+  ] as const;
+  for (const [who, privileges, downloads] of [
+    ['an accounts clerk without PRINT_REPORTS', ['ACCOUNTS', 'VOTEHEADS', 'VOUCHERS'], 0],
+    ['an administrator', ['UNIVERSAL'], 1],
+  ] as const) {
+    test(`${who} finds a "Download" only where its menu has an entry for the user`, async ({ page, openApp, standin }) => {
+      prepare(standin.state);
+      await page.setViewportSize({ width: 1366, height: 768 });
+      const session = await signedIn(standin);
+      const roles = [...privileges];
+      await openApp('/dash', { ...session, user: JSON.stringify({ ...JSON.parse(session.user), roles }), privileges: JSON.stringify(roles) });
+      for (const [group, entry, path] of REPORTS) {
+        const item = page.locator(`[data-test="menu-${entry}"]`);
+        if (!(await item.isVisible())) {
+          const groupButton = page.locator(`[data-test="menu-${group}"]`);
+          if (!(await groupButton.isVisible())) await page.locator('[data-test="menu-Reports"]').click();
+          await groupButton.click();
+        }
+        await item.click();
+        await expect(page).toHaveURL(new RegExp(`#/dash/reports/${path}$`));
+        // The report shown, down to a TOTAL line.
+        await expect(page.locator('.report-view').getByText(/^TOTAL/).first()).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await expect(page.locator('[data-test="download"]'), entry).toHaveCount(downloads);
+        if (downloads) {
+          // The menu holds its entries for whoever sees it.
+          await page.locator('[data-test="download"]').getByRole('button', { name: 'Download' }).click();
+          await expect(page.getByRole('menuitem', { name: 'Excel' })).toBeVisible();
+          await page.keyboard.press('Escape');
+        } else await page.screenshot({ path: resolve(outDir, `no-download-${path}.png`) });
+      }
+    });
+  }
 });

@@ -1141,6 +1141,18 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['a user without the print privilege', [], {}],
+    ['a report with no workbook and no PDF', ['PRINT_REPORTS'], { exportable: false }],
+  ] as const)('draws no "Download" for %s: its menu would be empty', async (_case, privileges, extra) => {
+    localStorage.setItem('privileges', JSON.stringify(privileges));
+    const wrapper = mountFrame(frameReport({ download: {}, ...extra }));
+    await flushPromises();
+    expect(wrapper.find('[data-test="download"]').exists()).toBe(false);
+    expect(buttonTexts(wrapper)).not.toContain('Download');
+    wrapper.unmount();
+  });
+
   it('"Reset" sets the declared values over the initial ones and clears the report until the next Generate', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const fetch = vi.fn(async () => rows);
