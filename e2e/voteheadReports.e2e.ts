@@ -12,7 +12,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ExcelJS from 'exceljs';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
@@ -469,14 +469,15 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   expect(yearRows.every((r) => r[1] === year)).toBe(true);
 });
 
+// A failed load of the votehead summary empties the list of the tab then active; the balances screens keep their rows.
 const SCREENS = [
-  { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report' },
-  { name: 'the votehead balances', route: '/dash/reports/fees-votehead-balances', heading: 'Fees Votehead Balances Report', path: '/reports/fees/votehead-balances', failed: 'Failed to fetch votehead balances report' },
-  { name: 'the votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', heading: 'Fees Votehead Balances by Term', path: '/reports/fees/votehead-balances-by-term', failed: 'Failed to fetch votehead balances by term' },
-];
+  { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report', failure: 'empties' },
+  { name: 'the votehead balances', route: '/dash/reports/fees-votehead-balances', heading: 'Fees Votehead Balances Report', path: '/reports/fees/votehead-balances', failed: 'Failed to fetch votehead balances report', failure: 'keeps' },
+  { name: 'the votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', heading: 'Fees Votehead Balances by Term', path: '/reports/fees/votehead-balances-by-term', failed: 'Failed to fetch votehead balances by term', failure: 'keeps' },
+] as const;
 
 for (const screen of SCREENS) {
-  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load keeps the rows and says so; Generate Report and Reset Filters ask again`, async ({
+  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load ${screen.failure === 'keeps' ? 'keeps the rows' : 'empties the list'} and says so; Generate Report and Reset Filters ask again`, async ({
     page,
     openApp,
     standin,
@@ -504,14 +505,39 @@ for (const screen of SCREENS) {
     const before = await readTable(page);
     expect(before.rows.length).toBeGreaterThan(0);
 
-    await page.route(`${standin.url}${screen.path}`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    const failing = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    await page.route(`${standin.url}${screen.path}`, failing);
+    const noRows = async (emptyText: string) => {
+      await expect(page.locator('.el-message', { hasText: screen.failed }).first()).toBeVisible();
+      await expect(page.locator('.list-table').getByText(emptyText)).toBeVisible();
+      await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true })).toHaveCount(0);
+      await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true })).toHaveCount(0);
+    };
     await page.getByRole('button', { name: 'Show Filters' }).click();
     await expect(page.getByRole('button', { name: 'Hide Filters' })).toBeVisible();
+    if (screen.failure === 'empties') {
+      // The other tab fails: its list is empty, the debtors' rows are not shown under it.
+      const prepaid = `${standin.url}/reports/fees/fee-prepaid-by-vote`;
+      await page.route(prepaid, failing);
+      await page.getByRole('tab', { name: 'Fee Prepaid' }).click();
+      await expect(page.getByRole('heading', { name: 'Fee Votehead Summary — Fee Prepaid' })).toBeVisible();
+      await noRows('No fee prepaid balances found for the selected term and financial year.');
+      await page.unroute(prepaid);
+      await page.getByRole('tab', { name: 'Fee Debtor' }).click();
+      await noRows('No fee debtors found for the selected term and financial year.');
+      await page.unroute(`${standin.url}${screen.path}`);
+      await page.getByRole('button', { name: 'Generate Report' }).click();
+      await expect.poll(async () => (await readTable(page)).rows).toEqual(before.rows);
+      await page.route(`${standin.url}${screen.path}`, failing);
+    }
     const other = termNames(s).find((t) => t !== term)!;
     await choose(page, 'termName', other);
-    await expect(page.locator('.el-message', { hasText: screen.failed })).toBeVisible();
-    expect((await readTable(page)).rows).toEqual(before.rows);
-    await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+    if (screen.failure === 'empties') await noRows('No fee debtors found for the selected term and financial year.');
+    else {
+      await expect(page.locator('.el-message', { hasText: screen.failed })).toBeVisible();
+      expect((await readTable(page)).rows).toEqual(before.rows);
+      await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+    }
 
     // Once the back end answers again, "Generate Report" asks for the term chosen.
     await page.unroute(`${standin.url}${screen.path}`);
@@ -520,12 +546,18 @@ for (const screen of SCREENS) {
     expect((await asked).postDataJSON()).toMatchObject({ termName: other });
     await expect(page.getByText(`Term: ${other}`, { exact: false }).first()).toBeVisible();
 
-    // "Reset Filters": the current term again, asked for even when it is already the one chosen.
+    // "Reset Filters": the current term again, asked for even when it is already the one chosen;
+    // the summary takes the current period as its stores hold it, without reading it again.
+    const periodReads: string[] = [];
+    page.on('request', (r) => {
+      if (/\/periods\/(terms\/get_current|get-current-period)$/.test(r.url())) periodReads.push(r.url());
+    });
     for (let i = 0; i < 2; i++) {
       const reset = page.waitForRequest((r) => r.url() === `${standin.url}${screen.path}`);
       await page.getByRole('button', { name: 'Reset Filters' }).click();
       expect((await reset).postDataJSON()).toMatchObject({ termName: term });
       await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
     }
+    if (screen.failure === 'empties') expect(periodReads).toEqual([]);
   });
 }

@@ -429,6 +429,29 @@ describe('report kit: opening and "Reset Filters"', () => {
     expect(wrapper.text()).toContain('2025/2');
     wrapper.unmount();
   });
+
+  it('a reset may take its own values in place of reading the opening period again', async () => {
+    type F = { term: string };
+    const fetch = vi.fn(async (f: F) => [{ receiptNo: 1, payeeName: f.term, amount: 1 }]);
+    const opening = vi.fn(async () => ({ term: '2025/1' }));
+    const report = defineReport<Row, F>({
+      title: 'Opening',
+      privilege: 'PRINT_REPORTS',
+      filters: [{ key: 'term', label: 'Term', kind: 'select', required: true, options: [] }],
+      initial: () => ({ term: '' }),
+      opening,
+      columns,
+      fetch,
+      resettable: { asks: true, values: () => ({ term: '2025/3' }) },
+    });
+    const wrapper = mountReportView(report);
+    await flushPromises();
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(opening).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([{ term: '2025/1' }, { term: '2025/3' }]);
+    wrapper.unmount();
+  });
 });
 
 describe('report kit: fields shown by another filter, and asking again from the screen', () => {

@@ -347,9 +347,9 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /**
    * Offers "Reset Filters" (or `label`): the filters back to `initial` and `opening`, the view
    * to its start. `asks`: the report is asked again even when the filters were already those
-   * (emptied when the reset leaves it waiting).
+   * (emptied when the reset leaves it waiting); `values`: what the reset sets in place of `opening`.
    */
-  resettable?: boolean | { asks?: true; label?: string };
+  resettable?: boolean | { asks?: true; label?: string; values?: () => Partial<Filters> | Promise<Partial<Filters>> };
   /**
    * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
    * them (a period worked out afresh), the view to its start; `clearsReport` drops the report

@@ -62,10 +62,11 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     await assignOwn({ ...(await openingValues()), ...(args.preset() ?? {}) });
   }
 
-  /** "Reset Filters": the filters as at opening (the period read again), the view at its start; one load. */
+  /** "Reset Filters": the filters as at opening (the period read again, or the reset's own values), the view at its start; one load. */
   async function resetFilters(): Promise<void> {
     const report = args.report();
-    const reset = { ...(report.initial() as Record<string, unknown>), ...(await openingValues()) };
+    const own = typeof report.resettable === 'object' ? report.resettable.values : undefined;
+    const reset = { ...(report.initial() as Record<string, unknown>), ...(own ? await own() : await openingValues()) };
     const tab = report.tabs?.key;
     if (tab) delete reset[tab];
     const before = JSON.stringify(askedFilters(report, { ...filters }));
