@@ -15,6 +15,7 @@ import ExcelJS from 'exceljs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { pdfDocument, printed, recordPrints } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import {
   addClass,
@@ -470,11 +471,11 @@ test('the votehead balances screens: both views, paged and printed whole, the by
 });
 
 // A failed load of the votehead summary empties the list of the tab then active; the balances screens keep their rows.
-const SCREENS = [
+const SCREENS: Array<{ name: string; menu?: string; route?: string; heading: string; path: string; failed: string; failure: 'empties' | 'keeps' }> = [
   { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report', failure: 'empties' },
   { name: 'the votehead balances', route: '/dash/reports/fees-votehead-balances', heading: 'Fees Votehead Balances Report', path: '/reports/fees/votehead-balances', failed: 'Failed to fetch votehead balances report', failure: 'keeps' },
   { name: 'the votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', heading: 'Fees Votehead Balances by Term', path: '/reports/fees/votehead-balances-by-term', failed: 'Failed to fetch votehead balances by term', failure: 'keeps' },
-] as const;
+];
 
 for (const screen of SCREENS) {
   test(`${screen.name} opens under the school's heading with its filters hidden; a failed load ${screen.failure === 'keeps' ? 'keeps the rows' : 'empties the list'} and says so; Generate Report and Reset Filters ask again`, async ({
@@ -561,3 +562,35 @@ for (const screen of SCREENS) {
     if (screen.failure === 'empties') expect(periodReads).toEqual([]);
   });
 }
+
+test('the votehead summary in a plain browser prints straight through the print dialog, portrait and landscape, with no in-page preview', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  const term = currentTermName(s);
+  const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
+  s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+  // Portrait by the school's setting for "Print"; "Print Landscape" always landscape.
+  s.settings.set('FEE_VOTEHEAD_SUMMARY_PRINT_LANDSCAPE', 'false');
+  await recordPrints(page);
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Fees Reports"]').click();
+  await page.locator('[data-test="menu-Fee Votehead Summary"]').click();
+  await expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible();
+  const bar = page.locator('.rv-buttons');
+  for (const [button, count, title, landscape] of [
+    ['Print', 1, 'Fee Votehead Summary — Fee Debtor', false],
+    ['Print Landscape', 2, 'Fee Votehead Summary — Fee Debtor (Landscape)', true],
+  ] as const) {
+    await bar.getByRole('button', { name: button, exact: true }).click();
+    await expect.poll(async () => (await printed(page)).length).toBe(count);
+    await expect(page.locator('.print-preview')).toHaveCount(0);
+    const sheet = await pdfDocument(page, (await printed(page))[count - 1], `votehead-summary-dialog-${count}`, { a4: false, oneLine: true });
+    expect(sheet.text).toContain(title);
+    expect(sheet.text).toContain(feeVoteheads(s)[0].voteheadName);
+    expect([sheet.landscape, sheet.a4]).toEqual([landscape, true]);
+  }
+});

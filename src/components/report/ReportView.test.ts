@@ -1601,6 +1601,15 @@ describe('report kit: the frame a report declares', () => {
       expect(previews.at(-1)).toContain('<col style="width: 30mm">');
     });
 
+    it('asks for the print dialog in place of the in-page preview where the report has none', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previewOptions.length = 0;
+      await printReport(frameReport({ printDialog: true }), rows, { term: 'T1', side: '' }, undefined, 'landscape');
+      await printReport(frameReport(), rows, { term: 'T1', side: '' });
+      expect(previewOptions[0]).toMatchObject({ dialog: { documentTitle: 'Frame', style: expect.stringContaining('break-inside: avoid') } });
+      expect(previewOptions[1]).not.toHaveProperty('dialog');
+    });
+
     it('takes an upright preview size, margins by orientation, amounts in Courier New and a title from the print', async () => {
       localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
       previewOptions.length = 0;

@@ -35,6 +35,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
    * or one for each orientation; default 12 mm.
    */
   printMargin?: string | { portrait: string; landscape: string };
+  /** Outside the desktop shell the print goes straight to the print dialog: the report has no in-page preview. */
+  printDialog?: boolean;
   /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */
   printAmountFont?: 'mono';
   /** Amounts on screen in a fixed-pitch face (right-aligned cells in Courier New). */

@@ -281,6 +281,10 @@ export function reportSchoolHeading(): ReportSchoolHeading {
   };
 }
 
+/** The print dialog's own rules (the document keeps its page rule): no body margin, rows whole, the heading row on each page. */
+const DIALOG_STYLE =
+  'body { margin: 0; } tr { break-inside: avoid; page-break-inside: avoid; } thead { display: table-header-group; } tfoot { display: table-footer-group; }';
+
 /**
  * Prints the rows shown. `orientation` "setting" lays the page as the report's setting says
  * (else its `landscape`); "landscape" is the report's "Print Landscape". `paper` is a paper the
@@ -300,9 +304,14 @@ export async function printReport<Row extends object, Filters extends object>(
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, previewTitle, size } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
+    const { html, title, previewTitle, size } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title: previewTitle, ...(size ?? {}) });
+    return await openPrintPreview(html, {
+      privilege: definition.privilege,
+      title: previewTitle,
+      ...(size ?? {}),
+      ...(definition.printDialog ? { dialog: { style: DIALOG_STYLE, documentTitle: title } } : {}),
+    });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);

@@ -230,6 +230,8 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     totalsLabel: 'Total',
     landscape: true,
     printLandscape: voteheadSummaryPrintLandscape,
+    // In a plain browser both prints go straight to the print dialog: no in-page preview.
+    printDialog: true,
     landscapePrint: {
       label: 'Print Landscape',
       hint: 'Print Fee Votehead Summary in A4 landscape',
