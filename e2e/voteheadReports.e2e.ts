@@ -403,8 +403,11 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   }
   expect(s.postings.some((p) => p.reference === `receipt:${reversed.receiptID}` && p.reversed)).toBe(true);
   await page.getByRole('button', { name: 'Show Filters' }).click();
+  const viewHint = page.locator('.rv-filters [data-test="column-set-hint"]');
+  await expect(viewHint).toHaveText('Full breakdown with all columns');
   await page.getByRole('radio', { name: 'Simplified' }).click({ force: true });
   await expect.poll(async () => (await readTable(page)).head).toEqual(['Votehead', 'Expected', 'Paid', 'Balance']);
+  await expect(viewHint).toHaveText('Expected = (Balance B/F + Budget + Prepayment), Balance = (Balance + Prepayment)');
   const rows = [...(await readTable(page)).rows];
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Showing 11 to 11 of 11 voteheads')).toBeVisible();
@@ -433,6 +436,7 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   // The detailed view.
   await page.getByRole('radio', { name: 'Detailed' }).click({ force: true });
   await expect.poll(async () => (await readTable(page)).head).toEqual(['Votehead', 'Balance B/F', 'Prepayment', 'Budget', 'Paid', 'Balance', 'Overpayment']);
+  await expect(viewHint).toHaveText('Full breakdown with all columns');
 
   // By term: the workbook of one votehead.
   await openApp('/dash/reports/fees-votehead-balances-by-term');

@@ -253,6 +253,20 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     });
   }
 
+  it('writes the hint of the column set in use under the View Mode buttons', async () => {
+    const sets = [
+      { key: 'detailed', label: 'Detailed', hint: 'Every column' },
+      { key: 'simple', label: 'Simplified', hint: 'Three columns' },
+    ];
+    const wrapper = mountReport(report(async () => lines, { columnSets: sets }));
+    await flushPromises();
+    expect(wrapper.get('[data-test="column-set-hint"]').text()).toBe('Every column');
+    state(wrapper).view.columnSet = 'simple';
+    await flushPromises();
+    expect(wrapper.get('[data-test="column-set-hint"]').text()).toBe('Three columns');
+    wrapper.unmount();
+  });
+
   it('pages 10 + 1 under one total of every row; local filters, check boxes and column sets ask nothing', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const fetch = vi.fn(async (f: F) => (f.tab === 'a' ? lines : lines.slice(0, 2)));

@@ -312,7 +312,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** Check boxes over what is shown. */
   checks?: ReportCheck[];
   /** Named column sets ("Detailed", "Simplified"); the first is in use at opening. */
-  columnSets?: { key: string; label: string }[];
+  columnSets?: { key: string; label: string; hint?: string }[];
   /** The rows shown of those loaded (e.g. leaving zero totals out); default all of them. */
   shown?: (rows: Row[], context: ReportContext<Filters>) => Row[];
   /** The title in view, when it follows a tab or a column set. */
