@@ -92,6 +92,11 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   expect(printed.flat).not.toContain('View payment ledger entries');
   expect(printed.flat).toContain('Supplier');
   for (const v of vouchers) expect(printed.flat).toContain(v.description);
+  // No word breaks inside a cell: a cheque's mode prints whole on its line.
+  const modes = execFileSync('pdftotext', ['-layout', resolve('.tmp', 'ledger-details-debit.pdf'), '-'], { encoding: 'utf8' });
+  expect(vouchers.some((v) => v.paymodes.some((m) => m.paymode === 'CHEQUE'))).toBe(true);
+  expect(modes).toMatch(/\bCHEQUE\b/);
+  expect(modes).not.toMatch(/\bCHEQU\s*$/m);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export Excel', exact: true }).click();
   const file = await download;

@@ -364,7 +364,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     emptyText: input.emptyText,
     groups: input.groups,
     framing: input.framing,
-    // Many columns on upright A4 (a ledger) take a smaller type that wraps inside its cells.
+    // Many columns on upright A4 (a ledger) take a smaller type that wraps between the words of its
+    // cells; a column sized by its content is never narrower than its longest word.
     dense: !input.landscape && paper === 'A4' && columns.length > 10,
     signColours: input.signColours,
     headingGroups: input.headingGroups,
@@ -483,7 +484,7 @@ ${
 .report-print tfoot { display: table-footer-group; }
 .report-print table.dense { font-size: 7pt; }
 .report-print table.dense th, .report-print table.dense td { padding: 2px 3px; }
-.report-print table.dense td { overflow-wrap: anywhere; }
+.report-print table.dense td { overflow-wrap: break-word; }
 .report-print table.dense td.num { overflow-wrap: normal; }
 .report-print table.dense td.right, .report-print table.dense tr.total-row td { white-space: nowrap; overflow-wrap: normal; }
 .report-print .balances { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4px; margin: 6px 0; }
