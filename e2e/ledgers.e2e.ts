@@ -165,6 +165,9 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   const closing = cents(cashOf(s, fees.accountID)) + bankTotal;
   expect(previous).toBe(closing);
   expect(all.foot[col('Balance')]).toBe(formatCents(closing));
+  // The ending balance stands in the TOTAL row alone: no box over the table.
+  await expect(page.locator('.rv-balance')).toHaveCount(0);
+  await expect(page.getByText('Ending Balance')).toHaveCount(0);
   expect(all.rows.some((r) => r[col('Description')] === HOSTILE)).toBe(true);
   await page.screenshot({ path: '.tmp/banking-ledger.png', fullPage: true });
 
@@ -236,7 +239,8 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   const cash = await readTable(page);
   expect(cash.head).toContain('Balance');
   expect(cash.rows.every((r) => r[cash.head.indexOf('Bank Account')] === 'Cash')).toBe(true);
-  await expect(page.getByText('Account Ending Balance')).toBeVisible();
+  expect(cash.foot[cash.head.indexOf('Balance')]).toBe(cash.rows.at(-1)![cash.head.indexOf('Balance')]);
+  await expect(page.getByText('Account Ending Balance')).toHaveCount(0);
 });
 
 test('the banking ledger frame: school header, closed filters, Download, Reset; a split-mode voucher opens; the print and workbook as laid out', async ({
