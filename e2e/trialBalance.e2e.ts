@@ -15,7 +15,7 @@ import { headingSpans } from './sheets.ts';
 import { signedIn } from './session.ts';
 import { pdfDocument } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
-import { accountsOf, bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { accountsOf, bankBalances, banksOf, subAccountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { FEE_RECEIPT_LINE } from '../standin/domains/receipts.ts';
 import { VOUCHER_LINE } from '../standin/domains/vouchers.ts';
 import { financialYears } from '../standin/domains/periods.ts';
@@ -420,4 +420,23 @@ test.describe('the financial reports without the print privilege', () => {
       }
     });
   }
+});
+
+test('the trial balance line names the sub account while the Sub Account field is shown', async ({ page, openApp, standin }) => {
+  const s = standin.state;
+  const { fees } = prepare(s);
+  subAccountsOf(s).push({ subAccountID: 701, mainAccountID: fees.accountID, subaccountName: 'DAY SCHOOL', enrollments: [], grades: [], deleted: false });
+  const other = accountsOf(s).find((a) => !a.feeAccount && !a.deleted && !subAccountsOf(s).some((x) => x.mainAccountID === a.accountID))!;
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Financial Reports"]').click();
+  await page.locator('[data-test="menu-Trial Balance"]').click();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  const line = page.locator('[data-test="report-description"]');
+  await expect(page.locator('[data-test="filter-subAccountID"]')).toBeVisible();
+  await expect(line).toHaveText('View trial balance for the selected account / sub account and date range.');
+  await page.locator('[data-test="filter-accountID"] .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: other.accountName }).first().click();
+  await expect(page.locator('[data-test="filter-subAccountID"]')).toHaveCount(0);
+  await expect(line).toHaveText('View trial balance for the selected account and date range.');
 });
