@@ -372,6 +372,12 @@ test('the trial balance and ledger summary frames: school header, closed filters
   const summary = (await previews(page))[2] as unknown as { contentHtml: string; options: { title: string } };
   expect(summary.options.title).toBe('Ledger Summary Printout');
   const printed = await pdfDocument(page, summary.contentHtml, 'ledger-summary-frame', { oneLine: true, fonts: true });
+  // The school band as stored: the name in capitals, the address with nothing before it, phone • e-mail, the motto.
+  const school = s.schools[0];
+  expect(printed.text).toContain(
+    `${school.schoolName.toUpperCase()} ${school.address} ${school.phone} • ${school.email} School Motto: ${school.motto} LEDGER SUMMARY`,
+  );
+  expect(printed.text).not.toContain('P.O. Box');
   expect(printed.text).not.toContain('Printed On');
   expect(printed.text).not.toContain('Voteheads:');
   expect(summary.contentHtml).toContain('margin: 6mm;');

@@ -9,6 +9,12 @@ import type { DescriptionPiece, ReportContext } from './defineReport';
 export interface ReportPaperOptions<Row extends object, Filters extends object> {
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
   printFont?: 'serif';
+  /**
+   * The print's school band as the school stored it (the name in capitals, the address with nothing
+   * before it, "phone • e-mail", "School Motto: …"), as a report with a school heading on screen
+   * prints it, for a report without one.
+   */
+  printStoredBand?: boolean;
   /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
   printHeading?: PrintHeading;
   /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */

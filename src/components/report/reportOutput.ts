@@ -144,6 +144,7 @@ async function reportDocument<Row extends object, Filters extends object>(
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
   const paper = chosenPaper ?? (await printPaper(definition));
+  const storedBand = !!definition.schoolHeading || !!definition.printStoredBand;
   const html = buildReportHtml({
     title,
     subtitle: definition.printSubtitle
@@ -172,8 +173,8 @@ async function reportDocument<Row extends object, Filters extends object>(
     showTotals: definition.showTotals,
     landscape,
     paper,
-    school: { ...(definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
-    statementHeading: !!definition.schoolHeading,
+    school: { ...(storedBand ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
+    statementHeading: storedBand,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),

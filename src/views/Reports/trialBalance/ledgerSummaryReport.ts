@@ -201,6 +201,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
       { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
     ],
     printFont: 'serif',
+    // The school band as stored, as the trial balance prints it.
+    printStoredBand: true,
     printMargin: '6mm',
     printedLine: false,
     printCountLine: false,
