@@ -23,6 +23,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   printedLine?: false | 'title' | 'last';
   /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
   printMotto?: boolean;
+  /** A short centred signature rule closing the printed foot, after the motto, with this label under it ("Authorized Signature"). */
+  printFootSignature?: string;
   /** `false` leaves the count line off the print (it stays on screen). */
   printCountLine?: boolean;
   /** `false` leaves the workbook's cells and totals uncoloured by `signColours` (a plain list's sheet). */

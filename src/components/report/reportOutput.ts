@@ -186,6 +186,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     serif: definition.printFont === 'serif',
     pageNumbers: definition.pageNumbers,
     footer: definition.printFooter?.(rows),
+    footSignature: definition.printFootSignature,
     totalsAt: definition.totalsAt,
     totalsSpan: definition.totalsSpan,
     totalsAlign: definition.totalsAlign,
