@@ -21,6 +21,7 @@ import { createReceipt, nextReceiptNo, receiptsOf, type StandinReceipt } from '.
 import { addClient } from '../standin/domains/clients.ts';
 import { seedBursaryBasics } from '../standin/domains/bursaries.ts';
 import { currentTermName, financialYearOf, studentsOf, termNames } from '../standin/domains/students.ts';
+import { financialYears } from '../standin/domains/periods.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { formatCents } from '../src/utils/money.ts';
 
@@ -412,6 +413,12 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await openReport(page, 'Receipts', 'Bursaries', 'bursaries');
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Bursaries Reports' })).toBeVisible();
+  // No school heading and no count line: one line under the title, the year's dates after a " | ".
+  const yearOf = financialYears(s).find((y) => y.periodName === seeded.year)!;
+  await expect(page.locator('[data-test="school-heading"]')).toHaveCount(0);
+  await expect(page.locator('.rv-line')).toHaveText([
+    `Financial Year: ${seeded.year} | Date Range: ${yearOf.startDate.slice(0, 10)} to ${yearOf.endDate.slice(0, 10)}`,
+  ]);
 
   const stored = async () =>
     (await api(standin, storage.authToken, 'fees-bursary/list-by-financial-year', { financialYear: seeded.year })) as Array<{
