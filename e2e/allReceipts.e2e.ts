@@ -325,6 +325,12 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   const sheet = book.worksheets[0];
+  // The house's plain sheet: "Report", the title and the time of writing, no frozen panes, plain numbers, no TOTAL row.
+  expect(book.worksheets.map((w) => w.name)).toEqual(['Report']);
+  expect(sheet.getCell(5, 1).value).toBe('All Receipts Report');
+  expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);
+  expect(sheet.views ?? []).toEqual([]);
+  sheet.eachRow((row) => row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General')));
   const values: unknown[][] = [];
   sheet.eachRow((row) => values.push((row.values as unknown[]).slice(1)));
   const header = values.findIndex((r) => r[0] === 'Receipt No');
@@ -333,8 +339,9 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const body = values.slice(header + 1).filter((r) => /^\d+/.test(String(r[0])));
   expect(body.map((r) => parseInt(String(r[0]), 10)).sort((a, b) => a - b)).toEqual(ofYear().map((r) => r.receiptNo).sort((a, b) => a - b));
   expect(body.filter((r) => /REVERSED/.test(String(r[0])))).toHaveLength(1);
-  const totalRow = values.find((r) => r[0] === 'TOTAL')!;
-  expect(cents(totalRow[4])).toBe(sumCents(live));
+  expect(values.some((r) => r.includes('TOTAL'))).toBe(false);
+  // The amounts as numbers: the live rows add up to the live receipts of the stand-in.
+  expect(body.filter((r) => !/REVERSED/.test(String(r[0]))).reduce((t, r) => t + cents(r[4]), 0)).toBe(sumCents(live));
   expect(values.at(-1)).toEqual([`Total Receipts: ${ofYear().length}`]);
   expect(values.flat()).toContain(`${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`);
 

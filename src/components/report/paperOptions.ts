@@ -91,6 +91,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   sheetCountLabel?: string;
   /** Rows shown that the workbook leaves out (a "nothing found" note row). */
   sheetLeavesOut?: (row: Row) => boolean;
+  /** `false`: the workbook writes no TOTAL row (the count line under the rows is all it adds). */
+  sheetTotalsRow?: false;
   /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
   sheetTitle?: string;
   /**

@@ -409,7 +409,8 @@ export async function exportReport<Row extends object, Filters extends object>(
     const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
     const counts = framed.counts;
-    const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
+    const showTotals =
+      definition.showTotals !== false && definition.sheetTotalsRow !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
     if (definition.groups?.sheetTotals === 'together') {
       sheetRows.push(...rows);
