@@ -458,6 +458,9 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   expect(printed.text).toMatch(new RegExp(`TOTAL ${row.slice(2, 6).join(' ')}`));
   expect(printed.text).not.toContain('View Statement');
   expect(printed.alerted).toBe(false);
+  // A "Download" menu holds the workbook, as on the other report screens; no bare "Excel" button.
+  await expect(page.locator('.rv-buttons [data-test="download"]')).toBeVisible();
+  await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true })).toHaveCount(0);
   const file = await excel(page);
   expect(file.suggestedFilename()).toBe(
     `Suppliers_Report_${termName.replace(/[^A-Za-z0-9]+/g, '_')}_${fees.accountName.replace(/[^A-Za-z0-9]+/g, '_')}.xlsx`,
