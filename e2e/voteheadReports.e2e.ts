@@ -474,6 +474,14 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   expect(yearRows.every((r) => r[1] === year)).toBe(true);
 });
 
+/** One enrolled student owing 2,500 on the first fee votehead this term; the term. */
+function oweOnTuition(s: StandinState): string {
+  const term = currentTermName(s);
+  const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
+  s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+  return term;
+}
+
 // A failed load of the votehead summary empties the list of the tab then active; the balances screens keep their rows.
 const SCREENS: Array<{ name: string; menu?: string; route?: string; heading: string; path: string; failed: string; failure: 'empties' | 'keeps' }> = [
   { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report', failure: 'empties' },
@@ -488,9 +496,7 @@ for (const screen of SCREENS) {
     standin,
   }) => {
     const s = standin.state;
-    const term = currentTermName(s);
-    const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
-    s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+    const term = oweOnTuition(s);
     if (screen.menu) {
       await openApp('/dash', await signedIn(standin));
       await page.locator('[data-test="menu-Reports"]').click();
@@ -573,9 +579,7 @@ test('the votehead summary in a plain browser prints straight through the print 
   standin,
 }) => {
   const s = standin.state;
-  const term = currentTermName(s);
-  const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
-  s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+  oweOnTuition(s);
   // Portrait by the school's setting for "Print"; "Print Landscape" always landscape.
   s.settings.set('FEE_VOTEHEAD_SUMMARY_PRINT_LANDSCAPE', 'false');
   await recordPrints(page);
