@@ -21,6 +21,7 @@ import { createReceipt, nextReceiptNo, receiptsOf, type StandinReceipt } from '.
 import { addClient } from '../standin/domains/clients.ts';
 import { seedBursaryBasics } from '../standin/domains/bursaries.ts';
 import { currentTermName, financialYearOf, studentsOf, termNames } from '../standin/domains/students.ts';
+import { financialYears } from '../standin/domains/periods.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { formatCents } from '../src/utils/money.ts';
 
@@ -324,6 +325,12 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   const sheet = book.worksheets[0];
+  // The house's plain sheet: "Report", the title and the time of writing, no frozen panes, plain numbers, no TOTAL row.
+  expect(book.worksheets.map((w) => w.name)).toEqual(['Report']);
+  expect(sheet.getCell(5, 1).value).toBe('All Receipts Report');
+  expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);
+  expect(sheet.views ?? []).toEqual([]);
+  sheet.eachRow((row) => row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General')));
   const values: unknown[][] = [];
   sheet.eachRow((row) => values.push((row.values as unknown[]).slice(1)));
   const header = values.findIndex((r) => r[0] === 'Receipt No');
@@ -332,8 +339,9 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const body = values.slice(header + 1).filter((r) => /^\d+/.test(String(r[0])));
   expect(body.map((r) => parseInt(String(r[0]), 10)).sort((a, b) => a - b)).toEqual(ofYear().map((r) => r.receiptNo).sort((a, b) => a - b));
   expect(body.filter((r) => /REVERSED/.test(String(r[0])))).toHaveLength(1);
-  const totalRow = values.find((r) => r[0] === 'TOTAL')!;
-  expect(cents(totalRow[4])).toBe(sumCents(live));
+  expect(values.some((r) => r.includes('TOTAL'))).toBe(false);
+  // The amounts as numbers: the live rows add up to the live receipts of the stand-in.
+  expect(body.filter((r) => !/REVERSED/.test(String(r[0]))).reduce((t, r) => t + cents(r[4]), 0)).toBe(sumCents(live));
   expect(values.at(-1)).toEqual([`Total Receipts: ${ofYear().length}`]);
   expect(values.flat()).toContain(`${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`);
 
@@ -412,6 +420,12 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await openReport(page, 'Receipts', 'Bursaries', 'bursaries');
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Bursaries Reports' })).toBeVisible();
+  // No school heading and no count line: one line under the title, the year's dates after a " | ".
+  const yearOf = financialYears(s).find((y) => y.periodName === seeded.year)!;
+  await expect(page.locator('[data-test="school-heading"]')).toHaveCount(0);
+  await expect(page.locator('.rv-line')).toHaveText([
+    `Financial Year: ${seeded.year} | Date Range: ${yearOf.startDate.slice(0, 10)} to ${yearOf.endDate.slice(0, 10)}`,
+  ]);
 
   const stored = async () =>
     (await api(standin, storage.authToken, 'fees-bursary/list-by-financial-year', { financialYear: seeded.year })) as Array<{
@@ -663,3 +677,42 @@ test('all receipts without a fees account open on the first account; a failed Ap
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).not.toContainText(seeded.year);
   await expect.poll(async () => (await readTable(page)).rows.filter((r) => r.length > 1).length).toBe(receiptsOf(s).length);
 });
+
+for (const viewport of [{ width: 1366, height: 768 }, { width: 1400, height: 900 }]) {
+  test(`all receipts at ${viewport.width}x${viewport.height}: Reset from another receipt type lists every receipt again at once`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const s = standin.state;
+    const seeded = seedReceipts(s);
+    await page.setViewportSize(viewport);
+    await openApp('/dash', await signedIn(standin));
+    await openReport(page, 'Receipts', 'All Receipts', 'all-receipts');
+    await settled(page);
+    await page.locator('[data-test="toggle-filters"]').click();
+    await choose(page, 'accountID', 'All Accounts');
+    const listed = async () => (await readTable(page)).rows.filter((r) => r.length > 1).length;
+    // The year of the opening at first; none once reset.
+    let year = seeded.year;
+    for (const type of ['Deleted Receipts', 'Fee Receipts']) {
+      await choose(page, 'receiptType', type);
+      await page.locator('[data-test="generate"]').click();
+      await settled(page);
+      const kept = receiptsOf(s).filter(
+        (r) => (!year || r.financialYear === year) && (type === 'Deleted Receipts' ? r.deleted : r.isFeeReceipt),
+      );
+      expect(kept.length).toBeGreaterThan(0);
+      await expect.poll(listed).toBe(kept.length);
+      // One press: the filters clear and every receipt the stand-in holds is listed.
+      const everything = page.waitForRequest(`${standin.url}/fees-receipts/list-all`);
+      await page.locator('[data-test="reset"]').click();
+      await everything;
+      await settled(page);
+      await expect(page.locator('[data-test="filter-receiptType"] .el-select')).toContainText('All Receipts');
+      await expect(page.getByText('No receipts found matching the selected filters.')).toHaveCount(0);
+      await expect.poll(listed).toBe(receiptsOf(s).length);
+      year = '';
+    }
+  });
+}

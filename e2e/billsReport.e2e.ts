@@ -177,6 +177,7 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   const rows: unknown[][] = [];
   sheet.eachRow((r) => rows.push((r.values as unknown[]).slice(1)));
   expect(rows.flat()).toContain(`Bills Report (Supplier: ${hardware.clientName} • Account: ${operations.accountName} • Financial Year: ${year})`);
+  expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: [A-Z][a-z]+ \d{1,2}, \d{4} at \d\d:\d\d [AP]M$/);
   const headAt = rows.findIndex((r) => r[0] === '#');
   expect(rows[headAt]).toEqual(['#', 'Supplier', 'Description', 'Bill Date', 'Term', 'Amount', 'Paid', 'Balance']);
   expect(rows.slice(headAt + 1, headAt + 1 + narrowed.length).map((r) => r[0])).toEqual(narrowed.map((_, i) => i + 1));

@@ -17,6 +17,8 @@ import { receiptsOf } from '../standin/domains/receipts.ts';
 import { vouchersOf } from '../standin/domains/vouchers.ts';
 import { cashOf } from '../standin/domains/banking.ts';
 import { formatCents } from '../src/utils/money.ts';
+import { pdfWords } from './prints.ts';
+import { headingSpans } from './sheets.ts';
 import {
   balanceBox,
   cents,
@@ -128,7 +130,10 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   for (const r of live) expect(printedA4.flat).toContain(` ${r.receiptNo} `);
   // 27 rows: the opening row (its description may wrap), the 25 lines, the closing row.
   expect(a4.contentHtml).toContain('Opening Balance');
-  expect(printedA4.flat).toMatch(/Opening 1 .* Balance .* Closing Balance .* TOTAL/);
+  expect(printedA4.flat).toMatch(/Opening .* Balance .* Closing Balance .* TOTAL/);
+  // On paper only the lines are numbered, from 1: "-" on the opening and closing rows.
+  const numbers = numberColumn('.tmp/cashbook-a4.pdf', printedA4.pages);
+  expect(numbers).toEqual(['-', ...live.map((_r, i) => String(i + 1)), '-']);
   expect(printedA4.flat).toContain('TUIT');
   expect(printedA4.flat).toContain('BOAR');
   expect(printedA4.flat).not.toContain('BOARDING');
@@ -168,6 +173,8 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   const at = (label: string, nth = 0) => headers.map((h, i) => (h === label ? i + 1 : 0)).filter(Boolean)[nth];
   expect(sheet.getCell(header + 1, at('Description')).value).toBe('Opening Balance');
   expect(sheet.getCell(header + 27, at('Description')).value).toBe('Closing Balance');
+  // Only the lines are numbered, from 1: the opening and closing rows leave "#" empty.
+  expect([1, 2, 26, 27].map((n) => sheet.getCell(header + n, 1).value ?? null)).toEqual([null, 1, 25, null]);
   expect(sheet.getCell(header + 28, at('Description')).value).toBe('TOTAL');
   expect(cents(sheet.getCell(header + 28, at('Total')).value)).toBe(expectCash + expectBank);
   const totalVotehead = live.reduce((t, r) => t + r.items.filter((i) => i.voteheadName === 'Total' && !i.deleted).reduce((u, i) => u + cents(i.amount), 0), 0);
@@ -248,6 +255,24 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
 });
 
 /** The words of a rendered print with their boxes, in points. */
+/** The texts printed under the "#" heading, page after page, top to bottom. */
+function numberColumn(pdf: string, pages: number): string[] {
+  const texts: string[] = [];
+  for (let n = 1; n <= pages; n++) {
+    const words = pdfWords(pdf, n);
+    const hash = words.find((w) => w.text === '#');
+    const date = words.find((w) => w.text === 'Date' && hash && Math.abs(w.y0 - hash.y0) < 4);
+    if (!hash || !date) continue;
+    texts.push(
+      ...words
+        .filter((w) => w.y0 > hash.y1 && w.x1 < date.x0)
+        .sort((a, b) => a.y0 - b.y0)
+        .map((w) => w.text),
+    );
+  }
+  return texts;
+}
+
 function wordsOf(name: string): Array<{ x: number; y: number; w: string }> {
   const boxes = execFileSync('pdftotext', ['-bbox', resolve('.tmp', `${name}.pdf`), '-'], { encoding: 'utf8' });
   return [...boxes.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
@@ -361,7 +386,10 @@ test('the receipts cashbook frame: school header, closed filters, description, D
   expect(sheet.getCell(5, 1).value).toBe('Receipts Cashbook Report');
   expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);
   expect(sheet.getCell(8, 1).value).toBe('#');
-  expect(sheet.getCell(9, 1).value).toBe(1);
+  expect([9, 10].map((r) => sheet.getCell(r, 1).value ?? null)).toEqual([null, 1]);
+  // The heading lines over A to F, as the house writer merges them, whatever the number of columns.
+  expect(sheet.columnCount).toBeGreaterThan(6);
+  expect(headingSpans(sheet)).toEqual({ 1: 6, 2: 6, 3: 6, 5: 6, 6: 6 });
   expect(sheet.views ?? []).toEqual([]);
   const heads = (sheet.getRow(8).values as unknown[]).slice(1);
   let totalRow = 0;

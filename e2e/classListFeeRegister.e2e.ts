@@ -8,6 +8,7 @@
  * register that stays on the class generated while another is picked; the alumni register; a
  * hostile name printed as text.
  */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -62,6 +63,30 @@ async function columnShares(context: BrowserContext, html: string): Promise<numb
   } finally {
     await sheet.close();
   }
+}
+
+/**
+ * The longest dark horizontal run of a printed page within `above` points over a line of text
+ * (a signature rule over its label), read from the page rendered at one pixel a point.
+ */
+function ruleAbove(pdfPath: string, pageNo: number, y: number, above = 40): { x0: number; x1: number } | null {
+  const pgm = execFileSync('pdftoppm', ['-gray', '-r', '72', '-f', String(pageNo), '-l', String(pageNo), pdfPath]);
+  const header = pgm.subarray(0, 20).toString('latin1').split(/\s+/);
+  const [width, height] = [Number(header[1]), Number(header[2])];
+  const data = pgm.subarray(pgm.length - width * height);
+  let best: { x0: number; x1: number } | null = null;
+  for (let row = Math.max(0, Math.floor(y) - above); row < Math.min(height, Math.floor(y)); row++) {
+    let start = -1;
+    for (let x = 0; x <= width; x++) {
+      const dark = x < width && data[row * width + x] < 128;
+      if (dark && start < 0) start = x;
+      if (!dark && start >= 0) {
+        if (x - start > 40 && (!best || x - start > best.x1 - best.x0)) best = { x0: start, x1: x };
+        start = -1;
+      }
+    }
+  }
+  return best;
 }
 
 async function readBook(path: string) {
@@ -151,6 +176,18 @@ test('the class list: chosen fields, blank columns and classes on every printed 
     `${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} CLASS LIST REPORT`,
   );
   expect(all).toContain(`"${school.motto}"`);
+  // The foot, centred: the count, the motto, then a short signature rule with "Authorized Signature" under it.
+  const foot = pdfWords(resolve(outDir, 'class-list-print.pdf'), printed.pages);
+  const centre = (w: { x0: number; x1: number }) => (w.x0 + w.x1) / 2;
+  const count = foot.find((w) => w.text === 'Students:')!;
+  const motto = foot.find((w) => w.text === `"${(school.motto ?? '').split(' ')[0]}`)!;
+  const signed = foot.find((w) => w.text === 'Authorized')!;
+  expect([count.y0 < motto.y0, motto.y0 < signed.y0]).toEqual([true, true]);
+  const signature = foot.filter((w) => Math.abs(w.y0 - signed.y0) < 2);
+  expect(Math.abs((signature[0].x0 + signature.at(-1)!.x1) / 2 - 595.28 / 2)).toBeLessThan(6);
+  const rule = ruleAbove(resolve(outDir, 'class-list-print.pdf'), printed.pages, signed.y0)!;
+  expect(rule.x1 - rule.x0).toBeLessThan(595.28 / 3);
+  expect(Math.abs(centre(rule) - 595.28 / 2)).toBeLessThan(6);
   // "Printed On" at the left and "Printed By" at the right of the last line, inside 15 mm margins.
   const pdfPath = resolve(outDir, 'class-list-print.pdf');
   const last = pdfWords(pdfPath, printed.pages);

@@ -58,8 +58,13 @@ async function seedListed(standin: RunningStandin, authToken: string, key: strin
 async function readSheet(path: string): Promise<unknown[][]> {
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(path)) as unknown as ArrayBuffer);
+  const sheet = book.worksheets[0];
+  // The house's plain sheet: its title, the time of writing, no frozen panes, numbers without formats.
+  expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);
+  expect(sheet.views ?? []).toEqual([]);
+  sheet.eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General', c.address).toBe('General')));
   const out: unknown[][] = [];
-  book.worksheets[0].eachRow((r) => out.push((r.values as unknown[]).slice(1)));
+  sheet.eachRow((r) => out.push((r.values as unknown[]).slice(1)));
   return out;
 }
 
@@ -411,6 +416,8 @@ test('orders: the filters narrow as the stand-in says, the list prints and write
   const header = sheet.findIndex((r) => r[0] === '##.');
   expect(sheet[header]).toEqual(['##.', 'Order No', 'Type', 'Date', 'Description', 'Supplier', 'Account', 'Amount (KES)', 'Status']);
   ofFees.forEach((_o, i) => expect(sheet[header + 1 + i][0]).toBe(i + 1));
+  // The order's day, as the screen shows it, not the time it was made.
+  ofFees.forEach((_o, i) => expect(String(sheet[header + 1 + i][3])).toMatch(/^\d{4}-\d{2}-\d{2}$/));
   const totalRow = sheet[header + ofFees.length + 1];
   expect([totalRow[0] ?? '', totalRow[4], totalRow[7]]).toEqual(['', 'TOTAL', ofFees.reduce((t, o) => t + cents(o.amount), 0) / 100]);
   expect(sheet.at(-1)?.[0]).toBe(`Total Orders: ${ofFees.length}`);

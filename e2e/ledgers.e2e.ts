@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { headingSpans } from './sheets.ts';
 import { signedIn } from './session.ts';
 import { bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
@@ -91,6 +92,11 @@ test('ledger details: credit lines as the receipts cashbook, a votehead share, t
   expect(printed.flat).not.toContain('View payment ledger entries');
   expect(printed.flat).toContain('Supplier');
   for (const v of vouchers) expect(printed.flat).toContain(v.description);
+  // No word breaks inside a cell: a cheque's mode prints whole on its line.
+  const modes = execFileSync('pdftotext', ['-layout', resolve('.tmp', 'ledger-details-debit.pdf'), '-'], { encoding: 'utf8' });
+  expect(vouchers.some((v) => v.paymodes.some((m) => m.paymode === 'CHEQUE'))).toBe(true);
+  expect(modes).toMatch(/\bCHEQUE\b/);
+  expect(modes).not.toMatch(/\bCHEQU\s*$/m);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export Excel', exact: true }).click();
   const file = await download;
@@ -159,6 +165,9 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   const closing = cents(cashOf(s, fees.accountID)) + bankTotal;
   expect(previous).toBe(closing);
   expect(all.foot[col('Balance')]).toBe(formatCents(closing));
+  // The ending balance stands in the TOTAL row alone: no box over the table.
+  await expect(page.locator('.rv-balance')).toHaveCount(0);
+  await expect(page.getByText('Ending Balance')).toHaveCount(0);
   expect(all.rows.some((r) => r[col('Description')] === HOSTILE)).toBe(true);
   await page.screenshot({ path: '.tmp/banking-ledger.png', fullPage: true });
 
@@ -230,7 +239,8 @@ test('the banking ledger: running balances to the cashbook closing, a bank accou
   const cash = await readTable(page);
   expect(cash.head).toContain('Balance');
   expect(cash.rows.every((r) => r[cash.head.indexOf('Bank Account')] === 'Cash')).toBe(true);
-  await expect(page.getByText('Account Ending Balance')).toBeVisible();
+  expect(cash.foot[cash.head.indexOf('Balance')]).toBe(cash.rows.at(-1)![cash.head.indexOf('Balance')]);
+  await expect(page.getByText('Account Ending Balance')).toHaveCount(0);
 });
 
 test('the banking ledger frame: school header, closed filters, Download, Reset; a split-mode voucher opens; the print and workbook as laid out', async ({
@@ -317,6 +327,8 @@ test('the banking ledger frame: school header, closed filters, Download, Reset; 
   const sheet = book.worksheets[0];
   expect(sheet.getCell(5, 1).value).toBe('Banking Ledger Report');
   expect(sheet.getCell(8, 1).value).toBe('#');
+  // The heading lines over A to F, as the house writer merges them, whatever the number of columns.
+  expect(headingSpans(sheet)).toEqual({ 1: 6, 2: 6, 3: 6, 5: 6, 6: 6 });
   expect(sheet.views ?? []).toEqual([]);
   const heads = (sheet.getRow(8).values as unknown[]).slice(1);
   const at = (h: string) => heads.indexOf(h) + 1;

@@ -142,6 +142,10 @@ async function readTable(page: Page) {
 
 const amountCents = (text: string) => (text === '-' ? 0 : Math.round(Number(text.replace(/,/g, '')) * 100));
 
+/** The house writer's "Generated on" line under the title: the time of writing in US English. */
+const GENERATED_ON = /^Generated on: [A-Z][a-z]+ \d{1,2}, \d{4} at \d\d:\d\d [AP]M$/;
+const generatedOnLine = (book: unknown[][]) => book.find((r) => GENERATED_ON.test(String(r[0] ?? '')));
+
 async function readBook(download: Download) {
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await download.path())) as unknown as ArrayBuffer);
@@ -278,8 +282,9 @@ test('bills aging as of today: each row adds up, the total due is the account bi
   const hx80 = book.find((r) => r.includes('HX-80'))!;
   expect(hx80.slice(-6)).toEqual([1500, 0, 0, 0, 1500, 0]);
   expect(book.find((r) => r.includes(HOSTILE))).toBeTruthy();
-  // The plain sheet: the title alone, TOTAL under "Supplier".
+  // The plain sheet: the title alone and the time it was written, TOTAL under "Supplier".
   expect(book.some((r) => r.some((c) => String(c ?? '').startsWith('Payment terms')))).toBe(false);
+  expect(generatedOnLine(book)).toBeTruthy();
   const head = book.find((r) => r.includes('Days Past Due'))!;
   const total = book.find((r) => r.includes('TOTAL'))!;
   expect(total.indexOf('TOTAL')).toBe(head.indexOf('Supplier'));
@@ -403,6 +408,7 @@ test('the payment schedule month to date: each row follows from its figures, the
   expect(book.some((r) => r.includes('Balance Before') && r.includes('Payments in Period'))).toBe(true);
   const hx130 = book.find((r) => r.includes('HX-130'))!;
   expect(hx130.slice(-4)).toEqual([5000, 4000, 1500, 2500]);
+  expect(generatedOnLine(book)).toBeTruthy();
   // TOTAL under "Supplier".
   const totalRow = book.find((r) => r.includes('TOTAL'))!;
   expect(totalRow.indexOf('TOTAL')).toBe(book.find((r) => r.includes('Supplier'))!.indexOf('Supplier'));
@@ -452,6 +458,9 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   expect(printed.text).toMatch(new RegExp(`TOTAL ${row.slice(2, 6).join(' ')}`));
   expect(printed.text).not.toContain('View Statement');
   expect(printed.alerted).toBe(false);
+  // A "Download" menu holds the workbook, as on the other report screens; no bare "Excel" button.
+  await expect(page.locator('.rv-buttons [data-test="download"]')).toBeVisible();
+  await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true })).toHaveCount(0);
   const file = await excel(page);
   expect(file.suggestedFilename()).toBe(
     `Suppliers_Report_${termName.replace(/[^A-Za-z0-9]+/g, '_')}_${fees.accountName.replace(/[^A-Za-z0-9]+/g, '_')}.xlsx`,
@@ -459,8 +468,9 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   const book = await readBook(file);
   expect(book.find((r) => r[0] === HOSTILE)!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
   expect(book.find((r) => r[0] === 'TOTAL')!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
-  // The plain sheet: its lines inside the one title, no number formats or fills.
+  // The plain sheet: its lines inside the one title, the time it was written, no number formats or fills.
   expect(book.flat()).toContain(`Suppliers Report (Term: ${termName} • Account: ${fees.accountName} • Search: img)`);
+  expect(generatedOnLine(book)).toBeTruthy();
   const sheet = new ExcelJS.Workbook();
   await sheet.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
   sheet.worksheets[0].eachRow((r) =>

@@ -2,7 +2,8 @@
  * The trial balance and the ledger summary against the stand-in, opened from "Financial
  * Reports": every figure checked against sums of the stand-in's postings, the drill-down of a
  * CREDIT figure keeping the report's period, both prints rendered to PDF and read back, both
- * workbooks read back with ExcelJS, and hostile votehead names printed as text.
+ * workbooks read back with ExcelJS, and hostile votehead names printed as text; the financial
+ * reports' "Download" only for a user its menu has an entry for.
  */
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -10,10 +11,11 @@ import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { headingSpans } from './sheets.ts';
 import { signedIn } from './session.ts';
 import { pdfDocument } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
-import { accountsOf, bankBalances, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { accountsOf, bankBalances, banksOf, subAccountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { FEE_RECEIPT_LINE } from '../standin/domains/receipts.ts';
 import { VOUCHER_LINE } from '../standin/domains/vouchers.ts';
 import { financialYears } from '../standin/domains/periods.ts';
@@ -282,6 +284,8 @@ test('the ledger summary: groups and months from the postings, the votehead filt
   expect(lines.filter((l) => l[0] !== 'GRAND TOTAL').every((l) => l[0] === 'TUITION' && l[1])).toBe(true);
   expect(grand[1] ?? null).toBeNull();
   expect([1, 2, 3, 4, 5, 6].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30, 15, 15, 15]);
+  // The heading lines over A to F, as the house writer merges them, though the sheet has eight columns.
+  expect(headingSpans(sheet)).toEqual({ 1: 6, 2: 6, 3: 6, 5: 6, 6: 6 });
 });
 
 test('the trial balance and ledger summary frames: school header, closed filters, description, Download, Reset, their prints and plain sheets', async ({
@@ -368,6 +372,12 @@ test('the trial balance and ledger summary frames: school header, closed filters
   const summary = (await previews(page))[2] as unknown as { contentHtml: string; options: { title: string } };
   expect(summary.options.title).toBe('Ledger Summary Printout');
   const printed = await pdfDocument(page, summary.contentHtml, 'ledger-summary-frame', { oneLine: true, fonts: true });
+  // The school band as stored: the name in capitals, the address with nothing before it, phone • e-mail, the motto.
+  const school = s.schools[0];
+  expect(printed.text).toContain(
+    `${school.schoolName.toUpperCase()} ${school.address} ${school.phone} • ${school.email} School Motto: ${school.motto} LEDGER SUMMARY`,
+  );
+  expect(printed.text).not.toContain('P.O. Box');
   expect(printed.text).not.toContain('Printed On');
   expect(printed.text).not.toContain('Voteheads:');
   expect(summary.contentHtml).toContain('margin: 6mm;');
@@ -375,4 +385,64 @@ test('the trial balance and ledger summary frames: school header, closed filters
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(0);
   await expect(page.locator('[data-test="filter-financialYear"] .el-select')).toContainText('Select Financial Year');
+});
+
+test.describe('the financial reports without the print privilege', () => {
+  const REPORTS = [
+    ['Financial Reports', 'Receipts Cashbook', 'receipts-cashbook'],
+    ['Financial Reports', 'Trial Balance', 'trial-balance'],
+    ['Financial Reports', 'Income & Expenditure', 'income-expenditure'],
+    ['IPSAS Reports', 'Statement of Budget vs Actual', 'ipsas-budget-vs-actual'],
+  ] as const;
+  for (const [who, privileges, downloads] of [
+    ['an accounts clerk without PRINT_REPORTS', ['ACCOUNTS', 'VOTEHEADS', 'VOUCHERS'], 0],
+    ['an administrator', ['UNIVERSAL'], 1],
+  ] as const) {
+    test(`${who} finds a "Download" only where its menu has an entry for the user`, async ({ page, openApp, standin }) => {
+      prepare(standin.state);
+      await page.setViewportSize({ width: 1366, height: 768 });
+      const session = await signedIn(standin);
+      const roles = [...privileges];
+      await openApp('/dash', { ...session, user: JSON.stringify({ ...JSON.parse(session.user), roles }), privileges: JSON.stringify(roles) });
+      for (const [group, entry, path] of REPORTS) {
+        const item = page.locator(`[data-test="menu-${entry}"]`);
+        if (!(await item.isVisible())) {
+          const groupButton = page.locator(`[data-test="menu-${group}"]`);
+          if (!(await groupButton.isVisible())) await page.locator('[data-test="menu-Reports"]').click();
+          await groupButton.click();
+        }
+        await item.click();
+        await expect(page).toHaveURL(new RegExp(`#/dash/reports/${path}$`));
+        // The report shown, down to a TOTAL line.
+        await expect(page.locator('.report-view').getByText(/^TOTAL/).first()).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await expect(page.locator('[data-test="download"]'), entry).toHaveCount(downloads);
+        if (downloads) {
+          // The menu holds its entries for whoever sees it.
+          await page.locator('[data-test="download"]').getByRole('button', { name: 'Download' }).click();
+          await expect(page.getByRole('menuitem', { name: 'Excel' })).toBeVisible();
+          await page.keyboard.press('Escape');
+        } else await page.screenshot({ path: resolve(outDir, `no-download-${path}.png`) });
+      }
+    });
+  }
+});
+
+test('the trial balance line names the sub account while the Sub Account field is shown', async ({ page, openApp, standin }) => {
+  const s = standin.state;
+  const { fees } = prepare(s);
+  subAccountsOf(s).push({ subAccountID: 701, mainAccountID: fees.accountID, subaccountName: 'DAY SCHOOL', enrollments: [], grades: [], deleted: false });
+  const other = accountsOf(s).find((a) => !a.feeAccount && !a.deleted && !subAccountsOf(s).some((x) => x.mainAccountID === a.accountID))!;
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Financial Reports"]').click();
+  await page.locator('[data-test="menu-Trial Balance"]').click();
+  await page.getByRole('button', { name: 'Show Filters' }).click();
+  const line = page.locator('[data-test="report-description"]');
+  await expect(page.locator('[data-test="filter-subAccountID"]')).toBeVisible();
+  await expect(line).toHaveText('View trial balance for the selected account / sub account and date range.');
+  await page.locator('[data-test="filter-accountID"] .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: other.accountName }).first().click();
+  await expect(page.locator('[data-test="filter-subAccountID"]')).toHaveCount(0);
+  await expect(line).toHaveText('View trial balance for the selected account and date range.');
 });

@@ -12,9 +12,10 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ExcelJS from 'exceljs';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { pdfDocument, printed, recordPrints } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import {
   addClass,
@@ -402,8 +403,11 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   }
   expect(s.postings.some((p) => p.reference === `receipt:${reversed.receiptID}` && p.reversed)).toBe(true);
   await page.getByRole('button', { name: 'Show Filters' }).click();
+  const viewHint = page.locator('.rv-filters [data-test="column-set-hint"]');
+  await expect(viewHint).toHaveText('Full breakdown with all columns');
   await page.getByRole('radio', { name: 'Simplified' }).click({ force: true });
   await expect.poll(async () => (await readTable(page)).head).toEqual(['Votehead', 'Expected', 'Paid', 'Balance']);
+  await expect(viewHint).toHaveText('Expected = (Balance B/F + Budget + Prepayment), Balance = (Balance + Prepayment)');
   const rows = [...(await readTable(page)).rows];
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Showing 11 to 11 of 11 voteheads')).toBeVisible();
@@ -432,6 +436,7 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   // The detailed view.
   await page.getByRole('radio', { name: 'Detailed' }).click({ force: true });
   await expect.poll(async () => (await readTable(page)).head).toEqual(['Votehead', 'Balance B/F', 'Prepayment', 'Budget', 'Paid', 'Balance', 'Overpayment']);
+  await expect(viewHint).toHaveText('Full breakdown with all columns');
 
   // By term: the workbook of one votehead.
   await openApp('/dash/reports/fees-votehead-balances-by-term');
@@ -469,22 +474,29 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   expect(yearRows.every((r) => r[1] === year)).toBe(true);
 });
 
-const SCREENS = [
-  { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report' },
-  { name: 'the votehead balances', route: '/dash/reports/fees-votehead-balances', heading: 'Fees Votehead Balances Report', path: '/reports/fees/votehead-balances', failed: 'Failed to fetch votehead balances report' },
-  { name: 'the votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', heading: 'Fees Votehead Balances by Term', path: '/reports/fees/votehead-balances-by-term', failed: 'Failed to fetch votehead balances by term' },
+/** One enrolled student owing 2,500 on the first fee votehead this term; the term. */
+function oweOnTuition(s: StandinState): string {
+  const term = currentTermName(s);
+  const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
+  s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+  return term;
+}
+
+// A failed load of the votehead summary empties the list of the tab then active; the balances screens keep their rows.
+const SCREENS: Array<{ name: string; menu?: string; route?: string; heading: string; path: string; failed: string; failure: 'empties' | 'keeps' }> = [
+  { name: 'the votehead summary', menu: 'Fee Votehead Summary', heading: 'Fee Votehead Summary — Fee Debtor', path: '/reports/fees/fee-debtors-by-vote', failed: 'Failed to fetch fee votehead summary report', failure: 'empties' },
+  { name: 'the votehead balances', route: '/dash/reports/fees-votehead-balances', heading: 'Fees Votehead Balances Report', path: '/reports/fees/votehead-balances', failed: 'Failed to fetch votehead balances report', failure: 'keeps' },
+  { name: 'the votehead balances by term', route: '/dash/reports/fees-votehead-balances-by-term', heading: 'Fees Votehead Balances by Term', path: '/reports/fees/votehead-balances-by-term', failed: 'Failed to fetch votehead balances by term', failure: 'keeps' },
 ];
 
 for (const screen of SCREENS) {
-  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load keeps the rows and says so; Generate Report and Reset Filters ask again`, async ({
+  test(`${screen.name} opens under the school's heading with its filters hidden; a failed load ${screen.failure === 'keeps' ? 'keeps the rows' : 'empties the list'} and says so; Generate Report and Reset Filters ask again`, async ({
     page,
     openApp,
     standin,
   }) => {
     const s = standin.state;
-    const term = currentTermName(s);
-    const student = studentsOf(s).find((st) => st.status === 'ENROLLED')!;
-    s.post({ kind: FEE_INVOICE, date: '2026-01-05', termName: term, financialYear: financialYearOf(s, term), admNo: String(student.admNo), voteheadID: feeVoteheads(s)[0].voteheadID, amount: 2500 });
+    const term = oweOnTuition(s);
     if (screen.menu) {
       await openApp('/dash', await signedIn(standin));
       await page.locator('[data-test="menu-Reports"]').click();
@@ -504,14 +516,39 @@ for (const screen of SCREENS) {
     const before = await readTable(page);
     expect(before.rows.length).toBeGreaterThan(0);
 
-    await page.route(`${standin.url}${screen.path}`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    const failing = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    await page.route(`${standin.url}${screen.path}`, failing);
+    const noRows = async (emptyText: string) => {
+      await expect(page.locator('.el-message', { hasText: screen.failed }).first()).toBeVisible();
+      await expect(page.locator('.list-table').getByText(emptyText)).toBeVisible();
+      await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true })).toHaveCount(0);
+      await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true })).toHaveCount(0);
+    };
     await page.getByRole('button', { name: 'Show Filters' }).click();
     await expect(page.getByRole('button', { name: 'Hide Filters' })).toBeVisible();
+    if (screen.failure === 'empties') {
+      // The other tab fails: its list is empty, the debtors' rows are not shown under it.
+      const prepaid = `${standin.url}/reports/fees/fee-prepaid-by-vote`;
+      await page.route(prepaid, failing);
+      await page.getByRole('tab', { name: 'Fee Prepaid' }).click();
+      await expect(page.getByRole('heading', { name: 'Fee Votehead Summary — Fee Prepaid' })).toBeVisible();
+      await noRows('No fee prepaid balances found for the selected term and financial year.');
+      await page.unroute(prepaid);
+      await page.getByRole('tab', { name: 'Fee Debtor' }).click();
+      await noRows('No fee debtors found for the selected term and financial year.');
+      await page.unroute(`${standin.url}${screen.path}`);
+      await page.getByRole('button', { name: 'Generate Report' }).click();
+      await expect.poll(async () => (await readTable(page)).rows).toEqual(before.rows);
+      await page.route(`${standin.url}${screen.path}`, failing);
+    }
     const other = termNames(s).find((t) => t !== term)!;
     await choose(page, 'termName', other);
-    await expect(page.locator('.el-message', { hasText: screen.failed })).toBeVisible();
-    expect((await readTable(page)).rows).toEqual(before.rows);
-    await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+    if (screen.failure === 'empties') await noRows('No fee debtors found for the selected term and financial year.');
+    else {
+      await expect(page.locator('.el-message', { hasText: screen.failed })).toBeVisible();
+      expect((await readTable(page)).rows).toEqual(before.rows);
+      await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
+    }
 
     // Once the back end answers again, "Generate Report" asks for the term chosen.
     await page.unroute(`${standin.url}${screen.path}`);
@@ -520,12 +557,48 @@ for (const screen of SCREENS) {
     expect((await asked).postDataJSON()).toMatchObject({ termName: other });
     await expect(page.getByText(`Term: ${other}`, { exact: false }).first()).toBeVisible();
 
-    // "Reset Filters": the current term again, asked for even when it is already the one chosen.
+    // "Reset Filters": the current term again, asked for even when it is already the one chosen;
+    // the summary takes the current period as its stores hold it, without reading it again.
+    const periodReads: string[] = [];
+    page.on('request', (r) => {
+      if (/\/periods\/(terms\/get_current|get-current-period)$/.test(r.url())) periodReads.push(r.url());
+    });
     for (let i = 0; i < 2; i++) {
       const reset = page.waitForRequest((r) => r.url() === `${standin.url}${screen.path}`);
       await page.getByRole('button', { name: 'Reset Filters' }).click();
       expect((await reset).postDataJSON()).toMatchObject({ termName: term });
       await expect(page.getByText(`Term: ${term}`, { exact: false }).first()).toBeVisible();
     }
+    if (screen.failure === 'empties') expect(periodReads).toEqual([]);
   });
 }
+
+test('the votehead summary in a plain browser prints straight through the print dialog, portrait and landscape, with no in-page preview', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  oweOnTuition(s);
+  // Portrait by the school's setting for "Print"; "Print Landscape" always landscape.
+  s.settings.set('FEE_VOTEHEAD_SUMMARY_PRINT_LANDSCAPE', 'false');
+  await recordPrints(page);
+  await openApp('/dash', await signedIn(standin));
+  await page.locator('[data-test="menu-Reports"]').click();
+  await page.locator('[data-test="menu-Fees Reports"]').click();
+  await page.locator('[data-test="menu-Fee Votehead Summary"]').click();
+  await expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible();
+  const bar = page.locator('.rv-buttons');
+  for (const [button, count, title, landscape] of [
+    ['Print', 1, 'Fee Votehead Summary — Fee Debtor', false],
+    ['Print Landscape', 2, 'Fee Votehead Summary — Fee Debtor (Landscape)', true],
+  ] as const) {
+    await bar.getByRole('button', { name: button, exact: true }).click();
+    await expect.poll(async () => (await printed(page)).length).toBe(count);
+    await expect(page.locator('.print-preview')).toHaveCount(0);
+    const sheet = await pdfDocument(page, (await printed(page))[count - 1], `votehead-summary-dialog-${count}`, { a4: false, oneLine: true });
+    expect(sheet.text).toContain(title);
+    expect(sheet.text).toContain(feeVoteheads(s)[0].voteheadName);
+    expect([sheet.landscape, sheet.a4]).toEqual([landscape, true]);
+  }
+});

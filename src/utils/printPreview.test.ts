@@ -3,6 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const notices: string[] = [];
 vi.mock('element-plus', () => ({ ElMessage: (o: { message: string }) => notices.push(o.message) }));
 
+const framePrints = vi.hoisted(() => [] as string[]);
+vi.mock('./printFrame', async (importActual) => ({
+  ...(await importActual<typeof import('./printFrame')>()),
+  printHtmlInFrame: (html: string, options: { onDone: (error?: unknown) => void }) => {
+    framePrints.push(html);
+    options.onDone();
+    return true;
+  },
+}));
+
 const { openPrintPreview, initBrowserPrintPreview, PRINT_PREVIEW_EVENT, printDocument } =
   await import('./printPreview');
 
@@ -72,6 +82,26 @@ describe('openPrintPreview', () => {
     await openPrintPreview(doc, { privilege: 'PRINT_RECEIPTS' });
     expect(shown).toHaveLength(1);
     expect(shown[0]).toContain('print-container');
+  });
+
+  it.each([
+    ['without a desktop host', undefined],
+    ['when the host fails', { openPrintPreview: vi.fn().mockRejectedValue(new Error('no window')) }],
+  ])('asked for the print dialog, prints through it %s and shows no in-page preview', async (_case, host) => {
+    (globalThis as { hostBridge?: unknown }).hostBridge = host;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    framePrints.length = 0;
+    const outcome = await openPrintPreview(doc, {
+      privilege: 'PRINT_RECEIPTS',
+      title: 'Print Preview - Summary',
+      dialog: { style: 'tr { break-inside: avoid; }', documentTitle: 'Summary' },
+    });
+    expect(outcome).toMatchObject({ status: 'done' });
+    expect(shown).toEqual([]);
+    expect(framePrints).toHaveLength(1);
+    expect(framePrints[0]).toContain('<title>Summary</title>');
+    expect(framePrints[0]).toContain('tr { break-inside: avoid; }');
+    expect(framePrints[0]).toContain('<p>Receipt</p>');
   });
 
   it('shows the caller’s own text inline, even with a desktop host, through the event and the preview', async () => {

@@ -6,7 +6,8 @@
  *
  * The entry checks the privilege, normalises the document and shows it in a desktop preview
  * window (through the host bridge), or in the in-page preview when there is no host, when the
- * host fails, or when the caller asks for `inline`. It never rejects: it resolves `previewed`
+ * host fails, or when the caller asks for `inline`; a layout without an in-page preview asks for
+ * the print `dialog` instead. It never rejects: it resolves `previewed`
  * when a preview opened (the user prints from there), `done` only when it printed itself (the
  * last-resort window), `refused` or `failed`.
  */
@@ -26,6 +27,11 @@ export interface PrintPreviewOptions {
   privilege?: PrivilegeRequirement;
   /** Show in the in-page preview even inside the desktop shell. */
   inline?: boolean;
+  /**
+   * Outside the desktop shell, or when its preview window fails, straight to the print dialog
+   * (with this extra style and job title) in place of the in-page preview.
+   */
+  dialog?: { style?: string; documentTitle?: string };
 }
 
 /** What the in-page preview offers to the entry. */
@@ -105,10 +111,14 @@ export async function openPrintPreview(html: string, options: PrintPreviewOption
         });
         return PREVIEWED;
       } catch (error) {
-        console.error('The desktop print preview failed; showing the in-page preview:', error);
+        console.error('The desktop print preview failed:', error);
       }
     }
 
+    if (options.dialog) {
+      const { style, documentTitle } = options.dialog;
+      return await printDocument(options.privilege, { printable: html, type: 'raw-html', style, documentTitle: documentTitle || options.title });
+    }
     if (registeredPreview?.show) {
       registeredPreview.show(normalized);
       return PREVIEWED;

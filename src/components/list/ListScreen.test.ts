@@ -102,12 +102,10 @@ describe('list kit', () => {
     expect(exported).toEqual(['excel']);
     wrapper.unmount();
 
-    // Without the print privilege the menu stays, empty of its Excel entry.
+    // Without the print privilege the menu would be empty: no "Download" at all.
     const plain = mountWith([]);
-    expect(plain.find('[data-test="download"]').exists()).toBe(true);
-    await plain.get('[data-test="download"] button').trigger('click');
-    await flushPromises();
-    expect(entries()).not.toContain('Excel');
+    expect(plain.find('[data-test="download"]').exists()).toBe(false);
+    expect(plain.text()).not.toContain('Download');
     plain.unmount();
   });
 });

@@ -181,12 +181,19 @@ describe('a report opened as a dialog', () => {
     wrapper.unmount();
   });
 
-  it('lays a loading layer over the window with its buttons disabled, and hides the prints from a user without the privilege', async () => {
+  it('lays a loading layer over the window with its buttons disabled, and hides the prints and downloads from a user without the privilege', async () => {
+    // Without the privilege: no prints, and no "Download" whose menu would be empty.
+    const refused = mountDialog(async () => ({ rows: [line(1)] }));
+    await flushPromises();
+    expect(buttonTexts(refused)).toEqual(['Close']);
+    refused.unmount();
+
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     let answer!: (v: unknown) => void;
     const wrapper = mountDialog(() => new Promise((resolve) => (answer = resolve)));
     await flushPromises();
     expect(wrapper.find('.sc-loading').text()).toContain('Loading...');
-    expect(buttonTexts(wrapper)).toEqual(['Download', 'Close']);
+    expect(buttonTexts(wrapper)).toEqual(['Print A4', 'Print A3', 'Download', 'Close']);
     expect(wrapper.find('[aria-label="Download Data"]').attributes('disabled')).toBeDefined();
     answer({ rows: [line(1)], before: [opening], after: [closing] });
     await flushPromises();

@@ -253,6 +253,20 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     });
   }
 
+  it('writes the hint of the column set in use under the View Mode buttons', async () => {
+    const sets = [
+      { key: 'detailed', label: 'Detailed', hint: 'Every column' },
+      { key: 'simple', label: 'Simplified', hint: 'Three columns' },
+    ];
+    const wrapper = mountReport(report(async () => lines, { columnSets: sets }));
+    await flushPromises();
+    expect(wrapper.get('[data-test="column-set-hint"]').text()).toBe('Every column');
+    state(wrapper).view.columnSet = 'simple';
+    await flushPromises();
+    expect(wrapper.get('[data-test="column-set-hint"]').text()).toBe('Three columns');
+    wrapper.unmount();
+  });
+
   it('pages 10 + 1 under one total of every row; local filters, check boxes and column sets ask nothing', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const fetch = vi.fn(async (f: F) => (f.tab === 'a' ? lines : lines.slice(0, 2)));
@@ -427,6 +441,29 @@ describe('report kit: opening and "Reset Filters"', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([{ term: '2025/1' }, { term: '2024/3' }, { term: '2025/2' }]);
     expect(s.view.checks.zero).toBe(false);
     expect(wrapper.text()).toContain('2025/2');
+    wrapper.unmount();
+  });
+
+  it('a reset may take its own values in place of reading the opening period again', async () => {
+    type F = { term: string };
+    const fetch = vi.fn(async (f: F) => [{ receiptNo: 1, payeeName: f.term, amount: 1 }]);
+    const opening = vi.fn(async () => ({ term: '2025/1' }));
+    const report = defineReport<Row, F>({
+      title: 'Opening',
+      privilege: 'PRINT_REPORTS',
+      filters: [{ key: 'term', label: 'Term', kind: 'select', required: true, options: [] }],
+      initial: () => ({ term: '' }),
+      opening,
+      columns,
+      fetch,
+      resettable: { asks: true, values: () => ({ term: '2025/3' }) },
+    });
+    const wrapper = mountReportView(report);
+    await flushPromises();
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(opening).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([{ term: '2025/1' }, { term: '2025/3' }]);
     wrapper.unmount();
   });
 });
@@ -1141,6 +1178,18 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['a user without the print privilege', [], {}],
+    ['a report with no workbook and no PDF', ['PRINT_REPORTS'], { exportable: false }],
+  ] as const)('draws no "Download" for %s: its menu would be empty', async (_case, privileges, extra) => {
+    localStorage.setItem('privileges', JSON.stringify(privileges));
+    const wrapper = mountFrame(frameReport({ download: {}, ...extra }));
+    await flushPromises();
+    expect(wrapper.find('[data-test="download"]').exists()).toBe(false);
+    expect(buttonTexts(wrapper)).not.toContain('Download');
+    wrapper.unmount();
+  });
+
   it('"Reset" sets the declared values over the initial ones and clears the report until the next Generate', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const fetch = vi.fn(async () => rows);
@@ -1243,7 +1292,7 @@ describe('report kit: the frame a report declares', () => {
     wrapper.unmount();
   });
 
-  it('a framed row number numbers the opening and closing rows like lines', async () => {
+  it('a framed row number numbers the opening and closing rows like lines on screen; print and sheet number only the lines', async () => {
     localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
     const opening = { receiptNo: 0, payeeName: 'Opening Balance', amount: 7 };
     const closing = { receiptNo: 0, payeeName: 'Closing Balance', amount: 9 };
@@ -1260,8 +1309,14 @@ describe('report kit: the frame a report declares', () => {
       before: [opening],
       after: [closing],
     });
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">1<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/);
-    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">3<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Opening Balance/);
+    expect(previews[0]).toMatch(/<tr><td class="[\w ]+">1<\/td><td class="[\w ]+">1<\/td><td class="left">Amina/);
+    expect(previews[0]).toMatch(/<tr class="framing"><td class="[\w ]+">-<\/td><td class="[\w ]+">0<\/td><td class="left">Closing Balance/);
+    sheets.length = 0;
+    await exportReport(framed, [rows[0]], { term: 'T1', side: '' }, undefined, undefined, { before: [opening], after: [closing] });
+    const sheet = buildReportWorkbook(sheets[0] as ReportSheetDefinition<Row>).worksheets[0];
+    const first = sheet.getColumn(3).values.findIndex((value) => value === 'Opening Balance');
+    expect([0, 1, 2].map((i) => sheet.getCell(first + i, 1).value ?? '')).toEqual(['', 1, '']);
     wrapper.unmount();
   });
 
@@ -1612,6 +1667,15 @@ describe('report kit: the frame a report declares', () => {
       expect(previews.at(-1)).toContain('<col style="width: 30mm">');
     });
 
+    it('asks for the print dialog in place of the in-page preview where the report has none', async () => {
+      localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+      previewOptions.length = 0;
+      await printReport(frameReport({ printDialog: true }), rows, { term: 'T1', side: '' }, undefined, 'landscape');
+      await printReport(frameReport(), rows, { term: 'T1', side: '' });
+      expect(previewOptions[0]).toMatchObject({ dialog: { documentTitle: 'Frame', style: expect.stringContaining('break-inside: avoid') } });
+      expect(previewOptions[1]).not.toHaveProperty('dialog');
+    });
+
     it('takes an upright preview size, margins by orientation, amounts in Courier New and a title from the print', async () => {
       localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
       previewOptions.length = 0;
@@ -1789,6 +1853,25 @@ describe('report kit: the frame a report declares', () => {
     answer(rows);
     await flushPromises();
     expect(shown()).toEqual({ heading: true, title: true, table: true, hint: '' });
+    wrapper.unmount();
+  });
+
+  it('a Reset that asks shows its own answer though it changed a filter that clears the rows', async () => {
+    const fetch = vi.fn(async (f: F) => (f.side ? rows.slice(1) : rows));
+    const side = { key: 'side' as const, label: 'Side', kind: 'select' as const, clearsRows: true, options: [{ label: 'Debit', value: 'debit' }] };
+    const wrapper = mountFrame(
+      frameReport({ generate: { onOpen: true }, reset: { asks: true }, filters: [{ key: 'term', label: 'Term', kind: 'text' }, side] }, fetch),
+    );
+    await flushPromises();
+    setupOf(wrapper).setFilter('side', 'debit');
+    await wrapper.find('[data-test="generate"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('Amina');
+    await wrapper.find('[data-test="reset"]').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(fetch.mock.calls[2][0]).toMatchObject({ side: '' });
+    expect(wrapper.text()).toContain('Amina');
     wrapper.unmount();
   });
 

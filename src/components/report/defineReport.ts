@@ -204,7 +204,7 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** Check boxes over what is shown. */
   checks?: ReportCheck[];
   /** Named column sets ("Detailed", "Simplified"); the first is in use at opening. */
-  columnSets?: { key: string; label: string }[];
+  columnSets?: { key: string; label: string; hint?: string }[];
   /** The rows shown of those loaded (e.g. leaving zero totals out); default all of them. */
   shown?: (rows: Row[], context: ReportContext<Filters>) => Row[];
   /** The title in view, when it follows a tab or a column set. */
@@ -239,9 +239,9 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /**
    * Offers "Reset Filters" (or `label`): the filters back to `initial` and `opening`, the view
    * to its start. `asks`: the report is asked again even when the filters were already those
-   * (emptied when the reset leaves it waiting).
+   * (emptied when the reset leaves it waiting); `values`: what the reset sets in place of `opening`.
    */
-  resettable?: boolean | { asks?: true; label?: string };
+  resettable?: boolean | { asks?: true; label?: string; values?: () => Partial<Filters> | Promise<Partial<Filters>> };
   /**
    * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
    * them (a period worked out afresh), the view to its start; `clearsReport` drops the report

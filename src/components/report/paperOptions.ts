@@ -9,6 +9,12 @@ import type { DescriptionPiece, ReportContext } from './reportCore';
 export interface ReportPaperOptions<Row extends object, Filters extends object> {
   /** The print's type face: `serif` (Tinos, a Times New Roman metric match). */
   printFont?: 'serif';
+  /**
+   * The print's school band as the school stored it (the name in capitals, the address with nothing
+   * before it, "phone • e-mail", "School Motto: …"), as a report with a school heading on screen
+   * prints it, for a report without one.
+   */
+  printStoredBand?: boolean;
   /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
   printHeading?: PrintHeading;
   /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */
@@ -17,6 +23,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   printedLine?: false | 'title' | 'last';
   /** The motto at the foot of the print; `false` leaves it out (default: there unless a heading carries it). */
   printMotto?: boolean;
+  /** A short centred signature rule closing the printed foot, after the motto, with this label under it ("Authorized Signature"). */
+  printFootSignature?: string;
   /** `false` leaves the count line off the print (it stays on screen). */
   printCountLine?: boolean;
   /** `false` leaves the workbook's cells and totals uncoloured by `signColours` (a plain list's sheet). */
@@ -35,6 +43,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
    * or one for each orientation; default 12 mm.
    */
   printMargin?: string | { portrait: string; landscape: string };
+  /** Outside the desktop shell the print goes straight to the print dialog: the report has no in-page preview. */
+  printDialog?: boolean;
   /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */
   printAmountFont?: 'mono';
   /** Amounts on screen in a fixed-pitch face (right-aligned cells in Courier New). */
@@ -81,12 +91,15 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   sheetCountLabel?: string;
   /** Rows shown that the workbook leaves out (a "nothing found" note row). */
   sheetLeavesOut?: (row: Row) => boolean;
+  /** `false`: the workbook writes no TOTAL row (the count line under the rows is all it adds). */
+  sheetTotalsRow?: false;
   /** The workbook's title, when it differs from the screen's ("VOUCHERS REPORT"). */
   sheetTitle?: string;
   /**
    * The workbook in the house's plain one-sheet layout (see `reportSheet.ts`): `titleLine` writes
    * the title and its lines on one line, "Title (A: … • B: …)" (`joined`: "Title • A: … • B: …"); `lines: false` writes the title
-   * alone; `generatedOn` and `headerFill` add what the plain layout leaves out.
+   * alone; `generatedOn` (default true) `false` leaves out the time of writing, `date` writes the day alone;
+   * `headerFill` fills the header row.
    */
   plainSheet?: {
     titleLine?: boolean | 'joined';

@@ -69,7 +69,7 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   sheetAlign?: 'left' | 'center' | 'right' | 'none';
   /**
    * Numbers the rows shown from 1 (screen, print and workbook); the totals row leaves it empty.
-   * `framed`: the opening and closing rows are numbered like lines (the opening row 1).
+   * `framed`: on screen the opening and closing rows too (print "-", sheet empty, lines from 1).
    */
   rowNumber?: boolean | 'framed';
   /** The column's number form on screen and print (`numberForms.ts`); the workbook keeps the number. */

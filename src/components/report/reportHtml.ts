@@ -80,6 +80,8 @@ export interface ReportPrintInput<Row> {
   pageNumbers?: boolean;
   /** Lines centred under the table. */
   footer?: string[];
+  /** A short centred signature rule with this label under it, closing the foot (after the motto). */
+  footSignature?: string;
   /** The column whose cell of the totals row holds its label; default the first. */
   totalsAt?: string;
   /** The columns the totals label spans from its cell. */
@@ -364,7 +366,8 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     emptyText: input.emptyText,
     groups: input.groups,
     framing: input.framing,
-    // Many columns on upright A4 (a ledger) take a smaller type that wraps inside its cells.
+    // Many columns on upright A4 (a ledger) take a smaller type that wraps between the words of its
+    // cells; a column sized by its content is never narrower than its longest word.
     dense: !input.landscape && paper === 'A4' && columns.length > 10,
     signColours: input.signColours,
     headingGroups: input.headingGroups,
@@ -483,7 +486,7 @@ ${
 .report-print tfoot { display: table-footer-group; }
 .report-print table.dense { font-size: 7pt; }
 .report-print table.dense th, .report-print table.dense td { padding: 2px 3px; }
-.report-print table.dense td { overflow-wrap: anywhere; }
+.report-print table.dense td { overflow-wrap: break-word; }
 .report-print table.dense td.num { overflow-wrap: normal; }
 .report-print table.dense td.right, .report-print table.dense tr.total-row td { white-space: nowrap; overflow-wrap: normal; }
 .report-print .balances { display: grid; grid-template-columns: repeat(3, 1fr); gap: 4px; margin: 6px 0; }
@@ -498,6 +501,7 @@ ${
 .report-print .signatures { display: flex; gap: 40px; margin-top: 28px; padding-top: 10px; border-top: 1px solid #bbb; }
 .report-print .signature { flex: 1; font-size: 8pt; font-weight: 700; }
 .report-print .sig-line { border-bottom: 1px solid #333; height: 28px; margin: 4px 0; }
+.report-print .foot-signature { width: 50mm; margin: 16px auto 0; text-align: center; font-size: 9pt; }
 .report-print .framed-heading { display: flex; align-items: center; gap: 12px; border: 2px solid #222; padding: 6px 10px; margin-bottom: 8px; }
 .report-print .framed-logo { height: 90px; width: auto; object-fit: contain; }
 .report-print .framed-lines { flex: 1; text-align: center; }
@@ -528,6 +532,7 @@ ${input.markedRows === 'red' ? '.report-print tr.marked td { background: #fdecec
   ${sections}
   ${signatures}
   ${school.motto && footMotto ? `<div class="motto">&quot;${escapeHtml(school.motto)}&quot;</div>` : ''}
+  ${input.footSignature ? `<div class="foot-signature"><div class="sig-line"></div>${escapeHtml(input.footSignature)}</div>` : ''}
   ${printedLast}
 </div>`;
 }

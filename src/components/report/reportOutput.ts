@@ -136,10 +136,15 @@ async function reportDocument<Row extends object, Filters extends object>(
     typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   const logo = await resolveLogoSource(localLogo, () => SchoolModuleService.getSchoolLogo().then((l) => l ?? null));
   const framed = framedRows(definition, rows, frame, filters);
-  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
+  // On paper only the lines are numbered; a framed number reads "-" on the opening and closing rows.
+  const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
+  const printedColumns = resolved.columns.map((c) =>
+    c.rowNumber === 'framed' ? { ...c, format: (v: unknown, row: Row) => (framed.framing(row) ? '-' : String(v ?? '')) } : c,
+  );
   const suffix = landscape && definition.landscapePrint ? (definition.landscapePrint.titleSuffix ?? '') : '';
   const title = `${resolved.title}${suffix}`;
   const paper = chosenPaper ?? (await printPaper(definition));
+  const storedBand = !!definition.schoolHeading || !!definition.printStoredBand;
   const html = buildReportHtml({
     title,
     subtitle: definition.printSubtitle
@@ -147,7 +152,7 @@ async function reportDocument<Row extends object, Filters extends object>(
       : definition.printCountLine === false && definition.countLine
         ? resolved.subtitle.slice(0, -1)
         : resolved.subtitle,
-    columns: resolved.columns.filter((c) => !c.sheetOnly),
+    columns: printedColumns.filter((c) => !c.sheetOnly),
     rows: framed.all,
     counts: framed.counts,
     framing: framed.framing,
@@ -168,8 +173,8 @@ async function reportDocument<Row extends object, Filters extends object>(
     showTotals: definition.showTotals,
     landscape,
     paper,
-    school: { ...(definition.schoolHeading ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
-    statementHeading: !!definition.schoolHeading,
+    school: { ...(storedBand ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
+    statementHeading: storedBand,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),
@@ -181,6 +186,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     serif: definition.printFont === 'serif',
     pageNumbers: definition.pageNumbers,
     footer: definition.printFooter?.(rows),
+    footSignature: definition.printFootSignature,
     totalsAt: definition.totalsAt,
     totalsSpan: definition.totalsSpan,
     totalsAlign: definition.totalsAlign,
@@ -277,6 +283,10 @@ export function reportSchoolHeading(): ReportSchoolHeading {
   };
 }
 
+/** The print dialog's own rules (the document keeps its page rule): no body margin, rows whole, the heading row on each page. */
+const DIALOG_STYLE =
+  'body { margin: 0; } tr { break-inside: avoid; page-break-inside: avoid; } thead { display: table-header-group; } tfoot { display: table-footer-group; }';
+
 /**
  * Prints the rows shown. `orientation` "setting" lays the page as the report's setting says
  * (else its `landscape`); "landscape" is the report's "Print Landscape". `paper` is a paper the
@@ -296,9 +306,14 @@ export async function printReport<Row extends object, Filters extends object>(
   if (!guardPrint(definition.privilege)) return REFUSED;
   try {
     const landscape = orientation === 'landscape' ? true : await printOrientation(definition);
-    const { html, previewTitle, size } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
+    const { html, title, previewTitle, size } = await reportDocument(definition, rows, filters, view, landscape, loaded, frame, paper);
     // `previewed` while the preview is open; the print itself is the user's, from there.
-    return await openPrintPreview(html, { privilege: definition.privilege, title: previewTitle, ...(size ?? {}) });
+    return await openPrintPreview(html, {
+      privilege: definition.privilege,
+      title: previewTitle,
+      ...(size ?? {}),
+      ...(definition.printDialog ? { dialog: { style: DIALOG_STYLE, documentTitle: title } } : {}),
+    });
   } catch (error) {
     console.error('Printing the report failed:', error);
     return failed(error);
@@ -390,10 +405,12 @@ export async function exportReport<Row extends object, Filters extends object>(
 ): Promise<Outcome> {
   try {
     const framed = framedRows(definition, rows, frame, filters);
-    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null, framed.all);
+    // The sheet numbers only the lines: the opening and closing rows leave their number empty.
+    const resolved = resolveReport(definition, rows, filters, view, frame?.record ?? null);
     const columns = resolved.columns.filter((c) => !c.screenOnly && !c.action && !c.actions);
     const counts = framed.counts;
-    const showTotals = definition.showTotals !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
+    const showTotals =
+      definition.showTotals !== false && definition.sheetTotalsRow !== false && Object.keys(columnTotalValues(columns, rows)).length > 0;
     const sheetRows: SheetRow<Row>[] = [];
     if (definition.groups?.sheetTotals === 'together') {
       sheetRows.push(...rows);

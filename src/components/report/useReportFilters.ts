@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue';
+import { nextTick, ref, watch, type Ref } from 'vue';
 import type { ListQuery } from '@/composables/useListQuery';
 import {
   askedFilters,
@@ -50,18 +50,27 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     }
   }
 
-  async function applyOpening(): Promise<void> {
-    Object.assign(filters, await openingValues(), args.preset() ?? {});
+  // Values the kit sets itself (the opening, the resets) settle before the load it then starts:
+  // the watchers of the filters they changed (one that clears the rows) run first, and cannot
+  // drop that load's answer.
+  async function assignOwn(next: Record<string, unknown>): Promise<void> {
+    Object.assign(filters, next);
+    await nextTick();
   }
 
-  /** "Reset Filters": the filters as at opening (the period read again), the view at its start; one load. */
+  async function applyOpening(): Promise<void> {
+    await assignOwn({ ...(await openingValues()), ...(args.preset() ?? {}) });
+  }
+
+  /** "Reset Filters": the filters as at opening (the period read again, or the reset's own values), the view at its start; one load. */
   async function resetFilters(): Promise<void> {
     const report = args.report();
-    const reset = { ...(report.initial() as Record<string, unknown>), ...(await openingValues()) };
+    const own = typeof report.resettable === 'object' ? report.resettable.values : undefined;
+    const reset = { ...(report.initial() as Record<string, unknown>), ...(own ? await own() : await openingValues()) };
     const tab = report.tabs?.key;
     if (tab) delete reset[tab];
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    Object.assign(filters, reset);
+    await assignOwn(reset);
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
     // Changed filters ask by themselves; unchanged ones are asked again here.
@@ -75,7 +84,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const reset = report.reset;
     if (!reset) return;
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    Object.assign(filters, {
+    await assignOwn({
       ...(report.initial() as Record<string, unknown>),
       ...((await reset.values?.(filters)) ?? {}),
     });

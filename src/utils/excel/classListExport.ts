@@ -6,7 +6,7 @@
  */
 import type { ClassesResponse, StudentResponse } from '@/model/students';
 import type { Outcome } from '../outcome';
-import { formatDayMonthYear } from '../dates';
+import { formatDayMonthYear, localDateKey } from '../dates';
 import { sanitizeFileName } from '@/components/report/defineReport';
 import {
   exportClassListToExcel,
@@ -67,10 +67,11 @@ function studentRecord(student: StudentResponse, fields: string[], position: num
 
 /**
  * The workbook's file name (without extension): flat "Students_List_", the class cleaned to
- * letters and digits, and the UTC date; grouped "Students_List_All_Classes_" and the date.
+ * letters and digits, and the school's date; grouped "Students_List_All_Classes_" and the date.
  */
 export function classListFileName(className: string, grouped: boolean, now: Date = new Date()): string {
-  const date = now.toISOString().slice(0, 10);
+  // The school's day, not Greenwich's: after 21:00 UTC Nairobi is already on the next date.
+  const date = localDateKey(now);
   return grouped ? `Students_List_All_Classes_${date}` : `Students_List_${sanitizeFileName(className)}_${date}`;
 }
 

@@ -262,8 +262,8 @@ describe('report sheet in the plain layout', () => {
     });
   const plainSheet = (plain: { generatedOn?: boolean; headerFill?: string }) => buildReportWorkbook({ ...plainDefinition(), plain });
 
-  it('heads the rows like the house workbook and sets no formats, fills, frozen panes or page set-up', async () => {
-    const sheet = await roundTrip(plainSheet({}));
+  it('heads the rows like the house workbook, "Generated on" included, and sets no formats, fills, frozen panes or page set-up', async () => {
+    const sheet = await roundTrip(buildReportWorkbook({ ...plainDefinition(), plain: {}, now: new Date(2026, 11, 28, 15, 30) }));
     const values: unknown[][] = [];
     sheet.eachRow({ includeEmpty: true }, (row) => values.push((row.values as unknown[]).slice(1)));
     expect(values.map((r) => r[0])).toEqual([
@@ -272,6 +272,7 @@ describe('report sheet in the plain layout', () => {
       'Phone: 0700 000000 | Email: office@example.org',
       undefined,
       'Banking Ledger Report (Account: FEES • Period: 01/11/2026 - 28/12/2026)',
+      'Generated on: December 28, 2026 at 03:30 PM',
       undefined,
       '#',
       1,
@@ -280,12 +281,13 @@ describe('report sheet in the plain layout', () => {
       undefined,
       'Total Entries: 2',
     ]);
-    expect(values[6]).toEqual(['#', 'Description', 'Ref', 'Debit']);
-    expect(values[7]).toEqual([1, 'Fees', 500, 1200.5]);
+    expect(sheet.getCell(6, 1).font).toMatchObject({ italic: true, size: 10 });
+    expect(values[7]).toEqual(['#', 'Description', 'Ref', 'Debit']);
+    expect(values[8]).toEqual([1, 'Fees', 500, 1200.5]);
     // An empty text leaves its cell empty; numbers stay numbers, 0 included.
-    expect(sheet.getCell(9, 2).value).toBeNull();
-    expect(sheet.getCell(9, 4).value).toBe(0);
-    expect(values[9]).toEqual([undefined, 'TOTAL', undefined, 1200.5]);
+    expect(sheet.getCell(10, 2).value).toBeNull();
+    expect(sheet.getCell(10, 4).value).toBe(0);
+    expect(values[10]).toEqual([undefined, 'TOTAL', undefined, 1200.5]);
     sheet.eachRow((row) =>
       row.eachCell((cell) => {
         expect(cell.numFmt ?? 'General', cell.address).toBe('General');
@@ -293,7 +295,6 @@ describe('report sheet in the plain layout', () => {
       }),
     );
     expect(sheet.views ?? []).toEqual([]);
-    expect(JSON.stringify(values)).not.toContain('Generated on');
     expect(sheet.pageSetup.fitToPage ?? false).toBe(false);
   });
 
@@ -323,10 +324,14 @@ describe('report sheet in the plain layout', () => {
     expect(values[head + 2]).toEqual([2, 32, 20, 'DELETED: Entered twice']);
   });
 
-  it('adds "Generated on" and a header fill only when asked', async () => {
+  it('adds a header fill only when asked, and leaves "Generated on" out only when told to', async () => {
     const sheet = await roundTrip(plainSheet({ generatedOn: true, headerFill: 'FFF5F5F5' }));
     expect(String(sheet.getCell(6, 1).value)).toMatch(/^Generated on: /);
     expect((sheet.getCell(8, 1).fill as ExcelJS.FillPattern).fgColor?.argb).toBe('FFF5F5F5');
+    const without = await roundTrip(plainSheet({ generatedOn: false }));
+    expect(without.getCell(6, 1).value ?? null).toBeNull();
+    expect(without.getCell(7, 1).value).toBe('#');
+    expect((without.getCell(7, 1).fill as ExcelJS.FillPattern | undefined)?.fgColor).toBeUndefined();
   });
 
   it("in the house writer's frame merges the heading over A to F alone and leaves columns past F at the default width", async () => {

@@ -90,7 +90,8 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
   /**
    * The plain layout of the house's one-sheet workbooks: the school's name, address and
    * "Phone: … | Email: …" over the title, no number formats, fills, frozen panes or page set-up,
-   * empty cells for empty texts; "Generated on" and a header fill (ARGB) only when asked.
+   * empty cells for empty texts, "Generated on" under the title as the house writer always writes it
+   * (`generatedOn: false` leaves it out, `date` writes the date alone); a header fill (ARGB) only when asked.
    * `house`: the house writer's frame, its heading lines merged over A to F whatever the number
    * of columns, and a column without a width of its own at the sheet's default.
    */
@@ -313,7 +314,7 @@ function* sheetSteps<Row>(
   banner(sheetDef.title, { bold: true, size: 14 });
   for (const line of sheetDef.subtitle ?? []) banner(line, { size: 11 });
   const stored = !plain && sheetDef.heading === 'stored';
-  if (!plain || plain.generatedOn) {
+  if (!plain || plain.generatedOn !== false) {
     const now = sheetDef.now ?? new Date();
     const when = stored || plain?.generatedOn === 'date' ? formatLongDate(now) : formatLongDateTime(now);
     banner(`Generated on: ${when}`, { size: plain || stored ? 10 : 9, italic: true });

@@ -135,7 +135,8 @@ describe('the bills report table', () => {
     const w = mountTable({ billsData: [bill(1)] });
     await flushPromises();
     const labels = w.findAll('.bills-actions button').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text());
-    expect(labels).toEqual(['Download', 'Close']);
+    // No "Download" either: its menu would hold no entry for the user.
+    expect(labels).toEqual(['Close']);
     expect((w.find('[title="Print Bill"]').element as HTMLElement).style.display).toBe('none');
   });
 

@@ -579,7 +579,9 @@ export function allReceiptsReport(
     totalsSpan: 3,
     totalsJoinTo: 'className',
     totalsText: (rows) => ({ mode: `${rows.length} receipts` }),
-    sheetTotalsAt: 'receiptNo',
+    // The workbook: the house's plain sheet "Report", its count line the only total.
+    plainSheet: { lines: false, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
+    sheetTotalsRow: false,
     sheetCountLabel: 'Total Receipts',
     failure: { keepRows: true, text: 'Failed to fetch receipts' },
     outputs: {
@@ -594,7 +596,7 @@ export function allReceiptsReport(
       exportFailed: 'Failed to export receipts',
       printFailed: 'Failed to print',
     },
-    sheetName: 'All Receipts',
+    sheetName: 'Report',
   });
 }
 

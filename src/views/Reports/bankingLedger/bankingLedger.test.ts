@@ -5,7 +5,6 @@ import {
   bankingLedgerRequest,
   defaultLedgerRange,
   keptEntries,
-  ownBalances,
   type BankingLedgerFilters,
 } from './bankingLedgerReport';
 import type { BankingLedgerDAO } from '@/model/banking';
@@ -77,17 +76,16 @@ describe('the banking ledger filters', () => {
     { ledgerID: 3, isCash: false, bankAccountID: null, subAccountID: 5 },
     { ledgerID: 4, bankAccountID: null, subAccountID: null },
   ] as unknown as BankingLedgerDAO[];
-  it.each<[string, Partial<BankingLedgerFilters>, number[], boolean, object]>([
-    ['all', {}, [1, 2, 3, 4], true, {}],
-    ['cash: the flag, else no bank account', { cashBank: 'CASH' }, [1, 4], false, {}],
-    ['all banks', { cashBank: 'BANK' }, [2, 3], false, {}],
-    ['one bank account, narrowed here and never sent', { cashBank: 'BANK', bankAccountID: '7' }, [2], true, {}],
-    ['a bank account left from "Bank" under "Cash" is not sent', { cashBank: 'CASH', bankAccountID: '7' }, [1, 4], false, {}],
-    ['a sub-account', { subAccountID: '5' }, [2, 3], false, {}],
-    ['"All Combined"', { subAccountID: 'all' }, [1, 2, 3, 4], true, {}],
-  ])('%s', (_label, over, ids, own, extra) => {
+  it.each<[string, Partial<BankingLedgerFilters>, number[], object]>([
+    ['all', {}, [1, 2, 3, 4], {}],
+    ['cash: the flag, else no bank account', { cashBank: 'CASH' }, [1, 4], {}],
+    ['all banks', { cashBank: 'BANK' }, [2, 3], {}],
+    ['one bank account, narrowed here and never sent', { cashBank: 'BANK', bankAccountID: '7' }, [2], {}],
+    ['a bank account left from "Bank" under "Cash" is not sent', { cashBank: 'CASH', bankAccountID: '7' }, [1, 4], {}],
+    ['a sub-account', { subAccountID: '5' }, [2, 3], {}],
+    ['"All Combined"', { subAccountID: 'all' }, [1, 2, 3, 4], {}],
+  ])('%s', (_label, over, ids, extra) => {
     expect(keptEntries(entries, f(over)).map((e) => e.ledgerID)).toEqual(ids);
-    expect(ownBalances(f(over))).toBe(own);
     expect(bankingLedgerRequest(f(over))).toEqual({ accountID: 1, startDate: '2025-01-01', endDate: '2025-03-31', ...extra });
   });
 

@@ -63,12 +63,6 @@ export function keptEntries(entries: readonly BankingLedgerDAO[], f: BankingLedg
   });
 }
 
-/** Whether the balances shown are the chosen money's own: all the account's money, or one bank account. */
-export function ownBalances(f: BankingLedgerFilters): boolean {
-  if (bankChosen(f) !== undefined) return true;
-  return f.cashBank === 'ALL' && chosenSubAccount(f.subAccountID) === undefined;
-}
-
 /** "Cash", "All (Cash + Bank)", the bank account, or "All Banks". */
 export function bankLabel(f: BankingLedgerFilters, banks: ReadonlyMap<string, string>): string {
   if (f.cashBank === 'CASH') return 'Cash';
@@ -239,11 +233,8 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
       const kept = keptEntries(entries, f).map((e, i) => ({ ...e, rowNo: i + 1 }));
       if (!kept.length) ElMessage.info('No ledger entries found for the selected criteria');
       else ElMessage.success(`Loaded ${kept.length} ledger entries`);
-      const ending = kept.length ? money(kept[kept.length - 1].balance) : 0;
-      return {
-        rows: kept,
-        balances: [{ label: ownBalances(f) ? 'Ending Balance' : 'Account Ending Balance', amount: ending, strong: true }],
-      };
+      // The ending balance stands in the TOTAL row alone: no box over the table.
+      return kept;
     },
     subtitle: (f) => {
       const parts: string[] = [];
@@ -264,13 +255,12 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     printedLine: 'title',
     printMotto: false,
     printMargin: '15mm 12mm 18mm 12mm',
-    printBalances: false,
     printSignColours: true,
     previewTitle: 'Print Preview - Banking Ledger Report',
     previewSize: { A4: { width: 800, height: 1000 } },
     totalsAt: 'transactionDate',
     totalsSpan: 8,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
     sheetTotalsAt: 'description',
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No banking ledger entries found for the selected filters.',

@@ -5,6 +5,7 @@ import {
   bursariesFileName,
   bursaryCountLine,
   bursaryHeadingLines,
+  bursaryScreenLine,
   donorReceipt,
   filterBursaries,
   printedStatus,
@@ -68,6 +69,14 @@ describe('bursaries: statuses, lines, names and the donor receipt', () => {
     expect(bursariesFileName(f({ financialYear: '2024/2025', reportType: '0 Paid' }))).toBe('Bursaries_Report_2024_2025_0_Paid_AllDates');
     expect(bursariesFileName(f({}))).toBe('Bursaries_Report_AllYears_AllTypes_AllDates');
     expect(bursaryCountLine([rows[0], b({ deleted: true })])).toBe('1 bursary • 1 deleted (not in the totals)');
+  });
+
+  it.each<[Partial<BursariesFilters>, string, string]>([
+    [{ financialYear: '2026/2027', startDate: '2026-01-01', endDate: '2026-12-31' }, '', 'Financial Year: 2026/2027 | Date Range: 2026-01-01 to 2026-12-31'],
+    [{ endDate: '2026-03-31' }, '2025/2026', 'Financial Year: 2025/2026 | Date Range: Start to 2026-03-31'],
+    [{}, '', 'Financial Year: All'],
+  ])('writes the screen line of %o (first year %s) as one line', (over, first, line) => {
+    expect(bursaryScreenLine(f(over), first)).toBe(line);
   });
 
   it('builds the donor receipt on the fees account with the whole amount on BURSARY', () => {

@@ -95,6 +95,15 @@ export function bursaryHeadingLines(f: BursariesFilters): string[] {
   return [first, range].filter(Boolean);
 }
 
+/**
+ * The screen's one line under its heading: the year chosen, else that of the first bursary
+ * loaded, else "All"; " | Date Range: … to …" goes on while either date is set.
+ */
+export function bursaryScreenLine(f: BursariesFilters, firstYear = ''): string {
+  const year = `Financial Year: ${f.financialYear || firstYear || 'All'}`;
+  return f.startDate || f.endDate ? `${year} | Date Range: ${f.startDate || 'Start'} to ${f.endDate || 'End'}` : year;
+}
+
 export const bursariesFileName = (f: BursariesFilters): string =>
   sanitizeFileName(
     `Bursaries_Report_${f.financialYear || 'AllYears'}_${f.reportType || 'AllTypes'}_${
@@ -196,11 +205,11 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     return year ? { startDate: dateOnly(year.startDate), endDate: dateOnly(year.endDate) } : { startDate: '', endDate: '' };
   };
   let known: PeriodsResponse[] = [];
+  let firstYear = '';
 
   return defineReport<BursaryResponse, BursariesFilters>({
     title: 'Bursaries Reports',
     sheetTitle: 'Bursaries Report',
-    schoolHeading: true,
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [
       {
@@ -304,11 +313,17 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
         ],
       },
     ],
-    fetch: (f) => BursaryService.getBursariesByFinancialYear(f.financialYear),
+    fetch: async (f) => {
+      const loaded = await BursaryService.getBursariesByFinancialYear(f.financialYear);
+      firstYear = listOnly(loaded)[0]?.financialYear ?? '';
+      return loaded;
+    },
     shown: (rows, context) => filterBursaries(rows, context.filters),
     rowMark: (b) => (isDeletedBursary(b) ? 'DELETED' : ''),
-    subtitle: (f) => bursaryHeadingLines(f),
-    countLine: (rows) => bursaryCountLine(rows),
+    // No school heading and no count line over the table: one line under the title.
+    subtitle: (f) => [bursaryScreenLine(f, firstYear)],
+    // The workbook keeps its lines: the print's labels and the count.
+    sheetSubtitle: (f, rows) => [...bursaryHeadingLines(f), bursaryCountLine(rows)],
     // The footer: "TOTAL" right-aligned to end just left of the amounts (the cells under ID and # empty), the number of bursaries under the actions.
     totalsAt: 'bursaryDate',
     totalsJoinTo: 'paymodeNo',

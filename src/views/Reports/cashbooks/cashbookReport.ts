@@ -128,8 +128,8 @@ export function cashbookPeriod(startDate: string, endDate: string): string {
  * The frame, print and sheet every cashbook table shares (the two cashbooks and the ledger
  * details): the school's heading with its name as stored, " • " between phone and e-mail and the
  * motto quoted; TOTAL under "Range"; on paper the list heading, the printed line under the title,
- * no motto, 4 mm margins and the preview's size by paper; the plain sheet with TOTAL under
- * "Description".
+ * no motto, 4 mm margins and the preview's size by paper; the plain sheet in the house
+ * writer's frame (heading lines over A to F) with TOTAL under "Description".
  */
 export const CASHBOOK_LAYOUT = {
   schoolHeading: STORED_SCHOOL_HEADING,
@@ -139,7 +139,7 @@ export const CASHBOOK_LAYOUT = {
   printMotto: false,
   printMargin: '4mm',
   previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
-  plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+  plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
   sheetTotalsAt: 'description',
   sheetName: 'Report',
 } as const;

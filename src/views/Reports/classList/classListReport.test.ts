@@ -59,4 +59,10 @@ describe('class list rules', () => {
   ])('names the workbook of %s (grouped %s) %s', (name, grouped, file) => {
     expect(classListFileName(name, grouped, new Date('2026-03-05T10:00:00Z'))).toBe(file);
   });
+
+  it("dates the workbook's name by the school's day: 01:17 on 29 December in Nairobi is the 29th", () => {
+    const late = new Date('2026-12-28T22:17:00Z');
+    expect(classListFileName('All Classes', true, late)).toBe('Students_List_All_Classes_2026-12-29');
+    expect(classListFileName('FORM 1', false, new Date('2026-12-28T20:59:00Z'))).toBe('Students_List_FORM_1_2026-12-28');
+  });
 });

@@ -182,8 +182,9 @@ export function printClassList(
     pageNumbers: true,
     printHeading: 'list',
     printedLine: 'last',
+    // The foot, centred: the count, the motto, a short signature rule over "Authorized Signature".
     printFooter: () => [`Total Students: ${students.length}`],
-    signatures: [{ label: '', title: 'Authorized Signature' }],
+    printFootSignature: 'Authorized Signature',
     previewTitle: () => (className ? `Print Preview - Class List (${className})` : 'Print Preview - Class List'),
   });
   return printReport(definition, lines, {});

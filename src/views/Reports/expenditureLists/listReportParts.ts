@@ -220,7 +220,7 @@ export function voteheadShareColumns<Row extends { items?: VoteheadLines }>(
 
 /**
  * The description lines under the title, the spreadsheet file name after `prefix`, the output
- * texts and the list print: the list heading with the title and its lines boxed under it,
+ * texts, the house's plain workbook and the list print: the list heading with the title and its lines boxed under it,
  * "Printed On" at the left and "Printed By" at the right under them, no motto, 15/15/20/15 mm,
  * and the preview named "Print Preview - <report>".
  */
@@ -230,7 +230,16 @@ export function listOutputs<Row extends object, F extends object>(
   previewTitle: string,
 ): Pick<
   ReportDefinition<Row, F>,
-  'subtitle' | 'fileName' | 'download' | 'outputTexts' | 'printHeading' | 'printedLine' | 'printMotto' | 'printMargin' | 'previewTitle'
+  | 'subtitle'
+  | 'fileName'
+  | 'download'
+  | 'outputTexts'
+  | 'printHeading'
+  | 'printedLine'
+  | 'printMotto'
+  | 'printMargin'
+  | 'previewTitle'
+  | 'plainSheet'
 > {
   return {
     printHeading: 'list',
@@ -248,6 +257,8 @@ export function listOutputs<Row extends object, F extends object>(
     },
     // "Download" holds the workbook alone: the PDF entry would only say it is coming.
     download: {},
+    // The house's plain sheet: the title and the time of writing, no frozen panes, numbers without formats.
+    plainSheet: { lines: false, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel file downloaded successfully',

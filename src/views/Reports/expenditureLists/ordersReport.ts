@@ -11,6 +11,7 @@ import { ListOptions } from './listOptions';
 import { dateRangeFilter, listFrame, listOutputs, termFilter } from './listReportParts';
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
 import { listOnly } from '@/utils/lists';
+import { dateKeyOf } from '@/utils/dates';
 
 /** An order row as the lists send it: the term it belongs to as well. */
 export type OrderRow = OrderDAO & { termName?: string };
@@ -178,7 +179,8 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
         { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
         { key: 'orderNo', label: 'Order No', format: dash, printWidth: '10%' },
         { key: 'orderType', label: 'Type', align: 'center', format: dash, printWidth: '8%' },
-        { key: 'date', label: 'Date', value: orderDay, format: (v) => (v ? reportDate(v) : 'N/A'), sheetValue: orderDay, printWidth: '10%' },
+        // The sheet writes the order's day ("2026-12-28"), not the time it was made.
+        { key: 'date', label: 'Date', value: orderDay, format: (v) => (v ? reportDate(v) : 'N/A'), sheetValue: (r) => dateKeyOf(orderDay(r)) ?? '', printWidth: '10%' },
         { key: 'description', label: 'Description', minWidth: 180, format: (v) => dash(v).replace(/^-$/, 'N/A'), sheetValue: (r) => r.description ?? '', printWidth: '20%' },
         { key: 'supplierName', label: 'Supplier', minWidth: 140, format: dash, printWidth: '12%' },
         { key: 'accountName', label: 'Account', minWidth: 120, format: dash, printWidth: '12%' },

@@ -255,6 +255,8 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
     fileName: (f) => suppliersFileName(listedTerm(termOf(f)), accountName(f.accountID)),
     actions: [recalculate],
     printSignColours: true,
+    // The workbook is the "Excel" entry of a "Download" menu, as on the other report screens.
+    download: {},
     // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".
     plainSheet: { titleLine: true },
     sheetSignColours: false,

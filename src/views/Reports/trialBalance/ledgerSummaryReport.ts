@@ -201,12 +201,14 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
       { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
     ],
     printFont: 'serif',
+    // The school band as stored, as the trial balance prints it.
+    printStoredBand: true,
     printMargin: '6mm',
     printedLine: false,
     printCountLine: false,
     printMotto: false,
     previewTitle: 'Ledger Summary Printout',
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
     outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export ledger summary' },
   });
   return Object.assign(definition, { lists });

@@ -5,6 +5,7 @@
  * file name all name the answer shown, not filters edited since.
  */
 import { ElMessage } from 'element-plus';
+import { shallowRef } from 'vue';
 import { defineReport, type FilterOption, type ReportContext, type ReportDefinition } from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { SubAccountsService } from '@/services/SubAccountsService';
@@ -74,8 +75,9 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
   labelOf: (context: ReportContext<TrialBalanceFilters>) => string;
 } {
   const lists = new StatementLists();
-  let subAccounts: SubAccountsResponse[] = [];
-  const subName = (id: unknown) => subAccounts.find((s) => s.subAccountID === Number(id))?.subaccountName ?? '';
+  // Reactive: the line under the heading follows the Sub Account field as its options arrive.
+  const subAccounts = shallowRef<SubAccountsResponse[]>([]);
+  const subName = (id: unknown) => subAccounts.value.find((s) => s.subAccountID === Number(id))?.subaccountName ?? '';
   const labelOf = (context: ReportContext<TrialBalanceFilters>) =>
     answerLabel(context.record as TrialBalanceDAO | null, context.filters.subAccountID === '' ? '' : subName(context.filters.subAccountID));
 
@@ -114,16 +116,16 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
         hideWhenEmpty: true,
         dependsOn: ['accountID'],
         loadOptions: async (filters): Promise<FilterOption[]> => {
-          subAccounts = [];
+          subAccounts.value = [];
           if (filters.accountID === '') return [];
           try {
             const answer = await SubAccountsService.listByAccount({ mainAccountID: Number(filters.accountID) });
-            subAccounts = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => !s.deleted);
+            subAccounts.value = (Array.isArray(answer) ? answer : answer ? [answer] : []).filter((s) => !s.deleted);
           } catch (error) {
             console.error('Failed to load sub accounts:', error);
           }
-          if (!subAccounts.length) return [];
-          return [{ label: 'All Combined', value: '' }, ...subAccounts.map((s) => ({ label: s.subaccountName, value: s.subAccountID }))];
+          if (!subAccounts.value.length) return [];
+          return [{ label: 'All Combined', value: '' }, ...subAccounts.value.map((s) => ({ label: s.subaccountName, value: s.subAccountID }))];
         },
       },
       ...yearPeriodFilters<TrialBalanceFilters>(lists),
@@ -138,7 +140,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     // The contact line keeps " • " between phone and e-mail whatever is empty.
     schoolHeading: { contacts: 'always' },
     download: {},
-    description: () => `View trial balance for the selected account${subAccounts.length ? ' / sub account' : ''} and date range.`,
+    description: () => `View trial balance for the selected account${subAccounts.value.length ? ' / sub account' : ''} and date range.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No trial balance data found for the selected filters.',

@@ -31,6 +31,13 @@ export async function currentReportPeriod(): Promise<{ termName: string; financi
   } catch (error) {
     console.error('Failed to read the current period:', error);
   }
+  return storedReportPeriod();
+}
+
+/** The current term and financial year as the stores hold them, without asking the back end. */
+export function storedReportPeriod(): { termName: string; financialYear: string } {
+  const termStore = useCurrentTermStore();
+  const yearStore = useFinancialYearStore();
   return { termName: termStore.currentTermName || '', financialYear: yearStore.currentFinancialYear?.periodName ?? '' };
 }
 

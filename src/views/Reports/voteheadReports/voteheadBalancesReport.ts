@@ -122,8 +122,12 @@ export function voteheadBalancesReport(
     initial: () => ({ termName: '', financialYear: '', voteheadID: 0 }),
     opening: mode === 'byYear' ? undefined : currentReportPeriod,
     columnSets: [
-      { key: 'detailed', label: 'Detailed' },
-      { key: 'simplified', label: 'Simplified' },
+      { key: 'detailed', label: 'Detailed', hint: 'Full breakdown with all columns' },
+      {
+        key: 'simplified',
+        label: 'Simplified',
+        hint: 'Expected = (Balance B/F + Budget + Prepayment), Balance = (Balance + Prepayment)',
+      },
     ],
     columns: (_rows, view) => voteheadBalancesColumns(mode, view.columnSet === 'simplified'),
     fetch: (f) =>

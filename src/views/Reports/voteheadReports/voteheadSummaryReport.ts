@@ -21,7 +21,7 @@ import { ClassesService } from '@/services/ClassesService';
 import settingsService from '@/services/settingsService';
 import type { ClassesResponse, FeeGradeBalanceDAO, FeeVoteheadGradeBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
-import { currentReportPeriod, failingWith, periodFilters } from './reportPeriod';
+import { currentReportPeriod, failingWith, periodFilters, storedReportPeriod } from './reportPeriod';
 import { listOnly } from '@/utils/lists';
 
 export type FeeVoteheadSummaryReportType = 'fee-debtor' | 'fee-prepaid';
@@ -230,6 +230,8 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     totalsLabel: 'Total',
     landscape: true,
     printLandscape: voteheadSummaryPrintLandscape,
+    // In a plain browser both prints go straight to the print dialog: no in-page preview.
+    printDialog: true,
     landscapePrint: {
       label: 'Print Landscape',
       hint: 'Print Fee Votehead Summary in A4 landscape',
@@ -271,13 +273,13 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
         ? 'No fee debtors found for the selected term and financial year.'
         : 'No fee prepaid balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
-    // "Reset Filters" asks again for the current period, emptied when there is none.
-    resettable: { asks: true },
+    // "Reset Filters" asks again for the current period as the stores hold it (not read again), emptied when there is none.
+    resettable: { asks: true, values: storedReportPeriod },
     askButton: 'Generate Report',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
     schoolHeading: STORED_SCHOOL_HEADING,
+    // A failed load empties the list of the tab then active.
     failedText: FAILED_TEXT,
-    failure: { keepRows: true },
     outputsWithoutRows: 'hidden',
   });
 }
