@@ -5,9 +5,7 @@ import {
   NO_ANSWER_LINE,
   NO_ANSWER_UNREAD_LINE,
   SAVE_AGAIN_QUESTION,
-  isSameDocument,
   useSaveOutcome,
-  type DocumentMark,
 } from './useSaveOutcome';
 
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
@@ -83,19 +81,18 @@ describe('a save and its outcome', () => {
     await expect(outcome.send({ amount: 5 }, async () => 'ok', 'Error creating bill')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(outcome.unsure.value).toBe(false);
   });
-});
 
-describe('the same document', () => {
-  const listed: DocumentMark = { number: 'PV-12', payee: 'Jua Kali Supplies', amount: 1500.5, date: '2026-03-04T00:00:00' };
-  it.each<[string, DocumentMark, boolean]>([
-    ['the same number', { number: 'pv-12', payee: 'Other', amount: 1 }, true],
-    ['another number, all else alike', { number: 'PV-13', payee: 'Jua Kali Supplies', amount: 1500.5, date: '2026-03-04' }, false],
-    ['no number: payee, amount to the cent and day alike', { number: 0, payee: ' jua kali supplies', amount: '1500.50', date: '2026-03-04' }, true],
-    ['no number: a cent apart', { payee: 'Jua Kali Supplies', amount: 1500.49, date: '2026-03-04' }, false],
-    ['no number: another day', { payee: 'Jua Kali Supplies', amount: 1500.5, date: '2026-03-05' }, false],
-    ['no number: another payee', { payee: 'Jua Kali', amount: 1500.5, date: '2026-03-04' }, false],
-    ['nothing to tell it by', {}, false],
-  ])('%s', (_case, sent, same) => {
-    expect(isSameDocument(listed, sent)).toBe(same);
+  it('gives a form whose failure path is a catch the refusal thrown, the save, the record found, or nothing', async () => {
+    const listed = vi.fn(async () => [{ billID: 7, amount: 5 }]);
+    const { outcome } = setUp(listed);
+    const error = refused();
+    await expect(outcome.save({ amount: 5 }, () => Promise.reject(error), 'Error creating bill')).rejects.toBe(error);
+    await expect(outcome.save({ amount: 5 }, async () => 'ok', 'Error creating bill')).resolves.toEqual({ found: false, answer: 'ok' });
+    await expect(outcome.save({ amount: 5 }, () => Promise.reject(noAnswer()), 'Error creating bill')).resolves.toEqual({
+      found: true,
+      record: { billID: 7, amount: 5 },
+    });
+    listed.mockResolvedValueOnce([]);
+    await expect(outcome.save({ amount: 5 }, () => Promise.reject(noAnswer()), 'Error creating bill')).resolves.toBeNull();
   });
 });

@@ -20,7 +20,6 @@ import { ref, type Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
 import { isNoAnswer } from '@/services/api/errors';
-import { toCents } from '@/utils/money';
 
 export const NO_ANSWER_LINE =
   'No answer came from the server: it may have been saved. The list has been read again; check it before saving again.';
@@ -61,9 +60,24 @@ export interface SaveOutcome<Sent, Found> {
     request: () => Promise<Answer>,
     failure: string | ((error: unknown) => string),
   ): Promise<SaveResult<Answer, Found>>;
+  /**
+   * `send` for a form whose failure path is a catch: a refusal is thrown as it came; a save gives
+   * its answer, a record found by reading back `{ found: true }`; an outcome still unknown, or a
+   * second save declined, gives null (the form stays as typed).
+   */
+  save<Answer>(
+    sent: Sent,
+    request: () => Promise<Answer>,
+    failure: string | ((error: unknown) => string),
+  ): Promise<Saved<Answer, Found> | null>;
   /** Takes the notice off the form (the outcome stays unknown where it was). */
   clearNotice(): void;
 }
+
+export type Saved<Answer, Found> = { found: false; answer: Answer } | { found: true; record: Found };
+
+/** What a form's foot needs of its outcome: the notice, and taking it away when the form is cleared. */
+export type SaveNoticeHolder = Pick<SaveOutcome<unknown, unknown>, 'notice' | 'clearNotice'>;
 
 async function askInBox(question: string): Promise<boolean> {
   try {
@@ -125,34 +139,16 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
     });
   }
 
-  return { notice, unsure, send, clearNotice: () => (notice.value = null) };
-}
+  async function save<Answer>(
+    sent: Sent,
+    request: () => Promise<Answer>,
+    failure: string | ((error: unknown) => string),
+  ): Promise<Saved<Answer, Found> | null> {
+    const result = await send(sent, request, failure);
+    if (result.kind === 'refused') throw result.error;
+    if (result.kind === 'saved') return { found: false, answer: result.answer };
+    return result.kind === 'found' ? { found: true, record: result.found } : null;
+  }
 
-/** What tells a document apart in a list read back: its number, else its payee, amount and date. */
-export interface DocumentMark {
-  number?: string | number | null;
-  payee?: string | number | null;
-  amount?: number | string | null;
-  date?: string | null;
-}
-
-const markText = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim().toLowerCase());
-const givenNumber = (mark: DocumentMark) => {
-  const text = markText(mark.number);
-  return text === '' || text === '0' ? '' : text;
-};
-
-/**
- * Whether a listed document is the one sent: the same number where the form sent one, else the
- * same payee, amount (to the cent) and day.
- */
-export function isSameDocument(listed: DocumentMark, sent: DocumentMark): boolean {
-  const number = givenNumber(sent);
-  if (number) return givenNumber(listed) === number;
-  return (
-    markText(listed.payee) !== '' &&
-    markText(listed.payee) === markText(sent.payee) &&
-    toCents(listed.amount) === toCents(sent.amount) &&
-    markText(listed.date).slice(0, 10) === markText(sent.date).slice(0, 10)
-  );
+  return { notice, unsure, send, save, clearNotice: () => (notice.value = null) };
 }

@@ -5,7 +5,8 @@
  */
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import type { CreateReceiptRequest, ReceiptDAO } from '@/model/receipts';
-import { useSaveOutcome, isSameDocument, type SaveOutcome } from '@/composables/useSaveOutcome';
+import { useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
+import { isSameDocument } from '@/utils/documentMatch';
 import { formatKsh } from '@/utils/money';
 
 export type ReceiptOutcome = SaveOutcome<CreateReceiptRequest, ReceiptDAO>;
