@@ -152,3 +152,22 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
 
   return { notice, unsure, send, save, clearNotice: () => (notice.value = null) };
 }
+
+/**
+ * The read-back of a form whose screen lists what it saves: the record sent among the rows read
+ * again (`read`) that were not shown before (`shown`, taken as the read-back starts), so that an
+ * older record just like it never passes for the new one. Give the options' `useSaveOutcome`
+ * `readBack: readBackNew({ … })`.
+ */
+export function readBackNew<Sent, Row>(options: {
+  shown: () => readonly Row[];
+  read: (sent: Sent) => Promise<readonly Row[]>;
+  key: (row: Row) => unknown;
+  same: (row: Row, sent: Sent) => boolean;
+}): (sent: Sent) => Promise<Row | undefined> {
+  return async (sent) => {
+    const known = new Set(options.shown().map(options.key));
+    const rows = await options.read(sent);
+    return [...(Array.isArray(rows) ? rows : [])].reverse().find((row) => !known.has(options.key(row)) && options.same(row, sent));
+  };
+}

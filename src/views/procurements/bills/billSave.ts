@@ -9,7 +9,7 @@ import { getApiErrorMessage } from '@/services/api/errors';
 import type { VotesResponse } from '@/model/accounts';
 import type { BillDAO } from '@/model/bills';
 import type { OrderDAO } from '@/model/orders';
-import { useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackNew, useSaveOutcome } from '@/composables/useSaveOutcome';
 import { isSameDocument } from '@/utils/documentMatch';
 import { asList } from '@/utils/lists';
 import { formatKsh } from '@/utils/money';
@@ -47,13 +47,12 @@ const markOf = (b: SentBill | BillDAO) => ({ number: b.ref, payee: b.supplierID,
 /** `shown` are the bills on screen before the read-back; `refresh` reads the screen's list again beside it. */
 export function useBillOutcome(shown: () => BillDAO[], refresh: () => unknown) {
   return useSaveOutcome<SentBill, BillDAO>({
-    readBack: async (sent) => {
-      const known = new Set(shown().map((b) => b.id));
-      const [listed] = await Promise.all([BillServices.listByClient({ supplierID: sent.supplierID }), refresh()]);
-      return asList<BillDAO>(listed)
-        .filter((b) => !b.deleted && b.accountID === sent.accountID && !known.has(b.id) && isSameDocument(markOf(b), markOf(sent)))
-        .at(-1);
-    },
+    readBack: readBackNew({
+      shown,
+      read: async (sent) => asList<BillDAO>((await Promise.all([BillServices.listByClient({ supplierID: sent.supplierID }), refresh()]))[0]),
+      key: (b) => b.id,
+      same: (b, sent) => !b.deleted && b.accountID === sent.accountID && isSameDocument(markOf(b), markOf(sent)),
+    }),
     describe: (b) => `bill${b.ref ? ` ${b.ref}` : ''} of ${formatKsh(b.amount)} from ${b.supplierName}`,
   });
 }
