@@ -159,6 +159,10 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     reload,
     fail,
     failSeconds: o.failSeconds,
+    gone: async (id) => {
+      if ((await reload()) !== 'applied') throw new Error(records.error.value || 'The list was not read');
+      return !records.rows.value.some((r) => keyOf(r) === id);
+    },
   });
   /** The reason question's state and handlers, bound with `v-bind`. */
   const deleteDialog = computed(() => ({
@@ -168,6 +172,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     'onUpdate:reason': (value: string) => (removal.deleteReason.value = value),
     onClose: () => (removal.deleting.value = null),
     onConfirm: removal.confirmDelete,
+    notice: removal.outcome.notice.value,
   }));
 
   return {
