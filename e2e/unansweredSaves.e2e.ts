@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { recordPrints, printed } from './prints.ts';
-import { signedIn } from './session.ts';
+import { addTestUsers, choose as chooseByTestId, signedIn, signedInTestUser } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
@@ -15,6 +15,8 @@ import { currentTermName, feePosition, studentsOf } from '../standin/domains/stu
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { overpay } from '../standin/domains/refunds.ts';
 import { vouchersOf } from '../standin/domains/vouchers.ts';
+import { accountsOf, banksOf } from '../standin/domains/accounts.ts';
+import { accountTransfersOf } from '../standin/domains/banking.ts';
 import { billsOf } from '../standin/domains/bills.ts';
 import { transfersOf } from '../standin/domains/feeTransfers.ts';
 import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../standin/domains/expenseScreens.ts';
@@ -82,8 +84,8 @@ async function lostSaveAsksFirst({ standin, page, path, save, failure, held, kep
   const before = held();
   dropNextAnswer(standin.state, path, { beforeCommit: true });
   await save.click();
-  await expect(outcomeNotice(page)).toContainText(NO_ANSWER);
-  expect(await noticeLines(page)).toEqual([failure, NO_ANSWER]);
+  // The notice of the save before stands until this one's outcome replaces it.
+  await expect.poll(() => noticeLines(page)).toEqual([failure, NO_ANSWER]);
   await expect(kept[0]).toHaveValue(kept[1]);
   expect(held()).toBe(before);
 
@@ -412,6 +414,60 @@ for (const viewport of [
           held: () => salaryPaymentsOf(standin.state).length,
           kept: [dialog.locator('[name=paymodeNo]'), 'CASH-2'],
           saved: /Payment #\d+ .*posted for 1 payslip/,
+        });
+      });
+    });
+
+    test.describe('on the account transfer screen', () => {
+      const transferClerk = { phone: '0700000231', roles: ['ACCOUNT_TRANSFERS'] };
+      test.use({ standinOptions: { customise: (s) => addTestUsers(s, { transferClerk }, 231) } });
+
+      test('account transfer: a lost answer is read back as saved; a lost request asks first', async ({ openApp, standin }) => {
+        const s = standin.state;
+        const ops = accountsOf(s).find((a) => !a.feeAccount)!;
+        const fees = accountsOf(s).find((a) => a.feeAccount)!;
+        const bankOf = (accountID: number) => banksOf(s).find((b) => b.accountID === accountID)!;
+        const page = await openApp('/dash/expenses/account-transfer', await signedInTestUser(standin, transferClerk));
+        await expect(page.getByRole('heading', { name: 'Inter-Accounts Transfer' })).toBeVisible();
+        const amount = page.getByTestId('transfer-amount');
+        async function typeTransfer(value: string, reference: string) {
+          await chooseByTestId(page, 'transfer-from', ops.accountName);
+          await chooseByTestId(page, 'transfer-from-bank', bankOf(ops.accountID).bankAccountName);
+          await chooseByTestId(page, 'transfer-to', fees.accountName);
+          await chooseByTestId(page, 'transfer-to-bank', bankOf(fees.accountID).bankAccountName);
+          await chooseByTestId(page, 'transfer-mode', 'CHEQUE');
+          await page.getByTestId('transfer-mode-no').pressSequentially(reference);
+          await amount.click();
+          await amount.pressSequentially(value);
+        }
+        const save = page.getByTestId('transfer-save');
+        const before = accountTransfersOf(s).length;
+
+        await typeTransfer('4500', 'CQ-2001');
+        dropNextAnswer(s, 'account-transfers/create');
+        await save.click();
+        await expect(outcomeNotice(page)).toContainText('It was saved');
+        const kept = accountTransfersOf(s).slice(before);
+        expect(kept).toHaveLength(1);
+        expect(kept[0]).toMatchObject({ fromAccountID: ops.accountID, toAccountID: fees.accountID, amount: 4500 });
+        const lines = await noticeLines(page);
+        expect(lines.slice(0, 2)).toEqual(['Failed to create account transfer', NO_ANSWER]);
+        expect(lines[2]).toBe(
+          `It was saved: transfer voucher ${kept[0].voucherNo} of Ksh 4,500.00 from ${ops.accountName} to ${fees.accountName}`,
+        );
+        await expect(amount).not.toHaveValue('4500');
+        await expect(page.getByTestId('transfer-row')).toHaveCount(1);
+
+        await typeTransfer('900', 'CQ-2002');
+        await lostSaveAsksFirst({
+          standin,
+          page,
+          path: 'account-transfers/create',
+          save,
+          failure: 'Failed to create account transfer',
+          held: () => accountTransfersOf(s).length,
+          kept: [amount, '900'],
+          saved: 'Account transfer created successfully',
         });
       });
     });
