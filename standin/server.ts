@@ -13,6 +13,7 @@ import busboy from 'busboy';
 import { HttpError, Reply, type Method, type RouteEntry, type StandinDomain, type StandinRequest, type UploadedFile } from './kit.ts';
 import { StandinState } from './state.ts';
 import { attachStomp, type StompBroker } from './stomp.ts';
+import { cutAnswer, takeAnswerDrop } from './answerDrops.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -163,6 +164,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       }
       if (access === 'user' && !user) throw new HttpError(401, 'Unauthorized', 'Full authentication is required to access this resource');
       const { body, files } = await readBody(req);
+      const drop = takeAnswerDrop(state, path);
+      if (drop?.beforeCommit) return cutAnswer(res);
       const request: StandinRequest = {
         method,
         path,
@@ -176,6 +179,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         school,
         user,
       };
+      if (drop) {
+        // Carried out (or refused) as usual; only the answer is lost.
+        try {
+          await matched.route.handler(request);
+        } catch {
+          /* the refusal is lost with the answer */
+        }
+        return cutAnswer(res);
+      }
       const result = await matched.route.handler(request);
       if (result instanceof Reply) return send(res, result.status, result.body, result.contentType);
       if (typeof result === 'string') return send(res, 200, result, 'text/plain; charset=utf-8');

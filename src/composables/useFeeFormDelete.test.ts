@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 import { useFeeFormDelete } from './useFeeFormDelete';
+
+vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
+vi.spyOn(console, 'error').mockImplementation(() => {});
 
 type Row = { id?: number | null };
 
@@ -63,5 +68,29 @@ describe('deleting a fee form’s row after a question', () => {
     await removal.confirm();
     expect(busyDuring()).toBe(true);
     expect(busy.value).toBe(false);
+  });
+
+  it.each([
+    ['counts as done when the list read again no longer holds the row', true, ['remove 9', 'deleted'], [false, null], null],
+    ['keeps the question open with the notice, and asks before sending again', false, ['remove 9'], [true, { id: 9 }], 'unknown'],
+  ] as const)('a delete without an answer %s', async (_, gone, seen, after, tone) => {
+    const sent: string[] = [];
+    const removal = useFeeFormDelete<Row>({
+      idOf: (row) => row.id,
+      remove: async (id) => {
+        sent.push(`remove ${id}`);
+        throw serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'x' } as never), 'Error deleting transfer');
+      },
+      deleted: () => sent.push('deleted'),
+      failed: (error) => sent.push(`failed ${(error as Error).message}`),
+      failureText: (error) => (error as Error).message,
+      gone: async () => gone,
+    });
+    removal.ask({ id: 9 });
+    await removal.confirm();
+    expect(sent).toEqual(seen);
+    expect([removal.open.value, removal.target.value]).toEqual(after);
+    expect(removal.outcome.notice.value?.tone ?? null).toBe(gone ? 'saved' : tone);
+    expect(removal.outcome.unsure.value).toBe(!gone);
   });
 });

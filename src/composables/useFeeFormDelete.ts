@@ -4,8 +4,13 @@
  * runs (its notice and the reload) and the question closes. A failure goes to `failed`; the
  * question closes too unless `keepOpenOnFailure`. `busy` is held while the request is out (pass
  * the screen's own flag where one flag covers the whole screen).
+ *
+ * With `gone` (the list read again: is the row no longer there?), a delete that got no answer is
+ * read back: gone, it counts as done; else the question stays open with the `outcome` notice
+ * (`failureText` first), and a second confirm asks before sending again.
  */
 import { ref, type Ref } from 'vue';
+import { useSaveOutcome } from './useSaveOutcome';
 
 export function useFeeFormDelete<T>(options: {
   idOf: (row: T) => number | null | undefined;
@@ -14,12 +19,19 @@ export function useFeeFormDelete<T>(options: {
   failed: (error: unknown) => void;
   keepOpenOnFailure?: boolean;
   busy?: Ref<boolean>;
+  gone?: (id: number) => Promise<boolean>;
+  failureText?: (error: unknown) => string;
 }) {
   const open = ref(false);
   const target = ref(null) as Ref<T | null>;
   const busy = options.busy ?? ref(false);
+  const outcome = useSaveOutcome<number, number>({
+    readBack: async (id) => ((await options.gone?.(id)) ? id : undefined),
+    describe: (id) => `record ${id} deleted`,
+  });
 
   function ask(row: T): void {
+    outcome.clearNotice();
     target.value = row;
     open.value = true;
   }
@@ -36,7 +48,13 @@ export function useFeeFormDelete<T>(options: {
     busy.value = true;
     let closing = true;
     try {
-      await options.remove(id);
+      const done = options.gone
+        ? await outcome.save(id, () => options.remove(id), (error) => options.failureText?.(error) ?? '')
+        : await options.remove(id).then(() => ({ found: false }));
+      if (!done) {
+        closing = false;
+        return;
+      }
       close();
       options.deleted();
     } catch (error) {
@@ -48,5 +66,5 @@ export function useFeeFormDelete<T>(options: {
     }
   }
 
-  return { open, target, busy, ask, confirm };
+  return { open, target, busy, ask, confirm, outcome };
 }

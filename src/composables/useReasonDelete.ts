@@ -1,11 +1,17 @@
 import { ref, type Ref } from 'vue';
 import { storedUserName } from '@/views/inventory/orders/stockInRules';
+import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+import { useSaveOutcome } from './useSaveOutcome';
 import { stockNotice } from './useStockRecords';
 
 /**
  * A delete that asks for a reason first: `ask(row)` opens the question for a row that has a key,
  * `confirm()` sends the trimmed reason, then `deleted(id)` runs, the question closes and
  * `reload()` runs; a failure goes to `failed` and the question stays open.
+ *
+ * With `gone` (the list read again: is the row no longer there?), a delete that got no answer is
+ * read back: gone, it counts as done (the list was just read); else the question stays open with
+ * the `outcome` notice, and a second confirm asks before sending again.
  */
 export function useReasonDelete<T>(options: {
   keyOf: (row: T) => number | undefined | null;
@@ -13,12 +19,18 @@ export function useReasonDelete<T>(options: {
   deleted: (id: number) => void;
   reload: () => void;
   failed: (failure: unknown) => void;
+  gone?: (id: number) => Promise<boolean>;
 }) {
   const deleting = ref(null) as Ref<T | null>;
   const deleteReason = ref('');
   const deleteRunning = ref(false);
+  const outcome = useSaveOutcome<number, number>({
+    readBack: async (id) => ((await options.gone?.(id)) ? id : undefined),
+    describe: (id) => `#${id} deleted`,
+  });
   function askDelete(row: T) {
     if (!options.keyOf(row)) return;
+    outcome.clearNotice();
     deleteReason.value = '';
     deleting.value = row;
   }
@@ -28,17 +40,19 @@ export function useReasonDelete<T>(options: {
     if (!id || !deleteReason.value.trim()) return;
     deleteRunning.value = true;
     try {
-      await options.remove(id, deleteReason.value.trim());
+      const send = () => options.remove(id, deleteReason.value.trim());
+      const done = options.gone ? await outcome.save(id, send, getInventoryApiErrorMessage) : await send().then(() => ({ found: false }));
+      if (!done) return;
       options.deleted(id);
       deleting.value = null;
-      options.reload();
+      if (!done.found) options.reload();
     } catch (failure) {
       options.failed(failure);
     } finally {
       deleteRunning.value = false;
     }
   }
-  return { deleting, deleteReason, deleteRunning, askDelete, confirmDelete };
+  return { deleting, deleteReason, deleteRunning, askDelete, confirmDelete, outcome };
 }
 
 /**
@@ -54,8 +68,10 @@ export function useStockDocumentDelete<T>(options: {
   failSeconds: number;
   /** Runs as the request starts (the page's error line cleared). */
   starting?: () => void;
+  gone?: (id: number) => Promise<boolean>;
 }) {
   return useReasonDelete<T>({
+    gone: options.gone,
     keyOf: options.keyOf,
     remove: (id, reason) => {
       options.starting?.();

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
-import { useStockDocument } from './useStockDocument';
+import { isSentStockDocument, useStockDocument } from './useStockDocument';
 import { useStockLines } from './useStockLines';
 import { emptyStockLine, type StockFormLine } from '@/components/inventory/stock/stockLineRules';
 
-vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
+vi.mock('element-plus', () => ({ ElMessage: vi.fn(), ElMessageBox: { confirm: vi.fn() } }));
 
 interface Doc {
   docId?: number;
@@ -25,6 +25,7 @@ function setup(answer: Doc, options: { ownKeyOnly?: boolean } = {}) {
   const doc = useStockDocument<Doc, { date: string }>({
     service,
     keyField: 'docId',
+    noun: 'document',
     failSeconds: 3.5,
     texts: { created: 'Saved.', updated: 'Updated.', deleted: 'Deleted.', missingKey: 'Missing id.' },
     clear: vi.fn(),
@@ -106,5 +107,31 @@ describe('useStockLines', () => {
     const stock = make(undefined, keepOne);
     stock.remove(0);
     expect(stock.lines.value).toHaveLength(left);
+  });
+});
+
+describe('the stock document just sent, in a list read back', () => {
+  const sent = {
+    date: '2026-12-28',
+    items: [
+      { productItemId: 3, quantity: 12 },
+      { productItemName: 'Chalk', quantity: 5 },
+    ],
+  };
+  it.each<[string, Parameters<typeof isSentStockDocument>[0], boolean]>([
+    [
+      'the same day and lines, in another order, the named product now keyed',
+      { date: '2026-12-28T00:00:00', items: [{ productItemId: 9, productItemName: 'CHALK', quantity: 5 }, { productItemId: 3, quantity: 12 }] },
+      true,
+    ],
+    ['another day', { date: '2026-12-27', items: sent.items }, false],
+    ['a quantity apart', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }, { productItemName: 'Chalk', quantity: 6 }] }, false],
+    ['a line short', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }] }, false],
+    ['one line twice in place of two', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }, { productItemId: 3, quantity: 12 }] }, false],
+  ])('%s', (_case, listed, same) => expect(isSentStockDocument(listed, sent)).toBe(same));
+
+  it('reads a document of one line (a disposal) as its own line', () => {
+    expect(isSentStockDocument({ date: '2026-12-28', productItemId: 4, quantity: 2 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(true);
+    expect(isSentStockDocument({ date: '2026-12-28', productItemId: 4, quantity: 3 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(false);
   });
 });

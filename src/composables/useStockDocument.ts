@@ -3,6 +3,7 @@ import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
 import { useStockView } from './useStockView';
 import { useStockDocumentDelete } from './useReasonDelete';
+import { useSaveOutcome } from './useSaveOutcome';
 
 /**
  * What a stock document screen (a receipt, an issue, a disposal) gives to the one flow of its
@@ -44,6 +45,38 @@ export interface StockDocumentOptions<Rec, Body> {
   deleteClearsError?: boolean;
   /** Runs after a save, once the form is reset and the list reloads. */
   saved?: () => void;
+  /** What the document is called where a save without an answer is found saved ("stock in"). */
+  noun: string;
+}
+
+/** What a stock document sends, as far as telling it apart in a list goes: its day and its lines. */
+type SentStock = { date?: string; items?: StockLineMark[] } & StockLineMark;
+interface StockLineMark {
+  productItemId?: number;
+  productItemName?: string;
+  quantity?: number;
+}
+
+const lineKey = (l: StockLineMark, byId: boolean) =>
+  `${byId ? l.productItemId : String(l.productItemName ?? '').trim().toLowerCase()}|${Number(l.quantity)}`;
+
+/**
+ * Whether a listed document is the one sent: the same day and the same lines, each the same
+ * product (by key where the form named one, else by name) in the same quantity. A document of
+ * one line (a disposal) is its own line.
+ */
+export function isSentStockDocument(listed: SentStock, sent: SentStock): boolean {
+  if (String(listed.date ?? '').slice(0, 10) !== String(sent.date ?? '').slice(0, 10)) return false;
+  const linesOf = (d: SentStock) => (Array.isArray(d.items) ? d.items : [d]);
+  const left = linesOf(listed);
+  const wanted = linesOf(sent);
+  if (left.length !== wanted.length) return false;
+  const keys = left.map((l) => [lineKey(l, true), lineKey(l, false)]);
+  return wanted.every((line) => {
+    const key = lineKey(line, !!line.productItemId);
+    const at = keys.findIndex((k) => k.includes(key));
+    return at >= 0 && keys.splice(at, 1).length === 1;
+  });
 }
 
 export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) {
@@ -57,6 +90,17 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   const { saving, saveRecord } = useStockSave({ pageError, fail }, o.failSeconds);
   const editing = ref(null) as Ref<Rec | null>;
   const formShown = ref(true);
+  /** Read back after no answer: the list again, and in it the record edited, or a new one, holding what was sent. */
+  const outcome = useSaveOutcome<{ body: Body; key?: number }, Rec>({
+    readBack: async ({ body, key }) => {
+      const known = new Set(records.rows.value.map(keyOf));
+      if ((await reload()) !== 'applied') throw new Error(records.error.value || 'The list was not read');
+      return records.rows.value.find(
+        (r) => (key ? keyOf(r) === key : !known.has(keyOf(r))) && isSentStockDocument(r as SentStock, body as SentStock),
+      );
+    },
+    describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as SentStock).date ? ` of ${String((r as SentStock).date).slice(0, 10)}` : ''}`,
+  });
 
   function reset() {
     editing.value = null;
@@ -71,9 +115,11 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
       o.texts,
       () => {
         reset();
-        void reload();
+        // A record found by reading back was listed just now.
+        if (!outcome.notice.value) void reload();
         o.saved?.();
       },
+      { outcome, sent: { body, key } },
     );
   }
 
@@ -111,6 +157,10 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     reload,
     fail,
     failSeconds: o.failSeconds,
+    gone: async (id) => {
+      if ((await reload()) !== 'applied') throw new Error(records.error.value || 'The list was not read');
+      return !records.rows.value.some((r) => keyOf(r) === id);
+    },
   });
   /** The reason question's state and handlers, bound with `v-bind`. */
   const deleteDialog = computed(() => ({
@@ -120,10 +170,12 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     'onUpdate:reason': (value: string) => (removal.deleteReason.value = value),
     onClose: () => (removal.deleting.value = null),
     onConfirm: removal.confirmDelete,
+    notice: removal.outcome.notice.value,
   }));
 
   return {
     keyField: o.keyField,
+    outcome,
     records,
     pageError,
     reload,

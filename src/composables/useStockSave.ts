@@ -1,4 +1,6 @@
 import { ref, type Ref } from 'vue';
+import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+import type { SaveOutcome } from './useSaveOutcome';
 import { stockNotice } from './useStockRecords';
 
 /**
@@ -11,11 +13,13 @@ export function useStockSave(
   seconds: number,
 ) {
   const saving = ref(false);
-  async function save(send: () => Promise<string>, after: () => void) {
+  /** `send` answers null when the form stays as it is (nothing follows). */
+  async function run(send: () => Promise<string | null>, after: () => void) {
     page.pageError.value = '';
     saving.value = true;
     try {
       const text = await send();
+      if (text === null) return;
       if (text) stockNotice('success', text, 2);
       after();
     } catch (failure) {
@@ -24,24 +28,43 @@ export function useStockSave(
       saving.value = false;
     }
   }
+  const save = (send: () => Promise<string>, after: () => void) => run(send, after);
+  /**
+   * A save through the form's `outcome`: as `save`, and when no answer came the form's notice
+   * says so; a record found by reading back counts as saved (no success notice), an outcome
+   * still unknown leaves the form as typed.
+   */
+  function saveSent<Sent, Found>(
+    outcome: SaveOutcome<Sent, Found>,
+    sent: Sent,
+    request: () => Promise<unknown>,
+    text: string,
+    after: () => void,
+  ) {
+    return run(async () => {
+      const done = await outcome.save(sent, request, getInventoryApiErrorMessage);
+      return done ? (done.found ? '' : text) : null;
+    }, after);
+  }
   /**
    * A document saved by its key: an update of the record `key` names, else a create, each
-   * with its own success text; then the form resets and the list reloads (`after`).
+   * with its own success text; then the form resets and the list reloads (`after`). With
+   * `through`, the request goes through the form's outcome (`saveSent`).
    */
-  function saveRecord<K>(
+  function saveRecord<K, Sent, Found>(
     key: K | undefined | null | 0,
     send: { update: (key: K) => Promise<unknown>; create: () => Promise<unknown> },
     texts: { updated: string; created: string },
     after: () => void,
+    through?: { outcome: SaveOutcome<Sent, Found>; sent: Sent },
   ) {
+    const request = () => (key ? send.update(key) : send.create());
+    const text = key ? texts.updated : texts.created;
+    if (through) return saveSent(through.outcome, through.sent, request, text, after);
     return save(async () => {
-      if (key) {
-        await send.update(key);
-        return texts.updated;
-      }
-      await send.create();
-      return texts.created;
+      await request();
+      return text;
     }, after);
   }
-  return { saving, save, saveRecord };
+  return { saving, save, saveSent, saveRecord };
 }

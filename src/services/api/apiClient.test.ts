@@ -8,7 +8,7 @@ vi.mock('./environment', () => ({
   isDesktopShell: () => true,
 }));
 
-import { apiClient, isBackendRequest, isServerUnreachable, updateBaseURL } from './apiClient';
+import { apiClient, isBackendRequest, isServerUnreachable, stayOnScreen, updateBaseURL } from './apiClient';
 
 const BASE = 'http://school.local:8083/api';
 let seen: InternalAxiosRequestConfig[] = [];
@@ -214,6 +214,19 @@ describe('an unreachable back end', () => {
     failWith(code, message, answer ? { status: answer } : undefined);
     await expect(apiClient.post(path, body)).rejects.toBeTruthy();
     expect(navigation.to).toEqual(to);
+  });
+
+  it('leaves the user on the form while a save and its read-back run, and only then', async () => {
+    failWith('ERR_NETWORK', 'Network Error');
+    const sent = stayOnScreen(async () => {
+      await expect(apiClient.post('fees-receipts/create', {})).rejects.toBeTruthy();
+      await expect(apiClient.post('fees-receipts/list-by-student', {})).rejects.toBeTruthy();
+    });
+    await sent;
+    expect(navigation.to).toEqual([]);
+    await expect(stayOnScreen(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(apiClient.post('students/list', {})).rejects.toBeTruthy();
+    expect(navigation.to).toEqual(['/no-internet']);
   });
 
   it('does not count without a stored address, or from the connection screens', async () => {

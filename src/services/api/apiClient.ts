@@ -1,7 +1,8 @@
 /**
  * The one HTTP client of the finance side. It adds the school code and bearer token (only for
  * the configured back end), captures the sign-in answer, ends the session on a 401 and sends
- * the user to the connection problem screen when the back end cannot be reached.
+ * the user to the connection problem screen when the back end cannot be reached, except while
+ * a form's save runs (`stayOnScreen`).
  */
 import axios, {
   AxiosHeaders,
@@ -47,6 +48,13 @@ const UNREACHABLE_WORDS = [
   'dns',
   'refused to connect',
 ];
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Sent while a form's save and its read-back run (`stayOnScreen`). */
+    staysOnScreen?: boolean;
+  }
+}
 
 export type RequestOptions = AxiosRequestConfig;
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
@@ -142,6 +150,27 @@ export function applySessionHeaders(config: InternalAxiosRequestConfig): Interna
 
 apiClient.interceptors.request.use(applySessionHeaders);
 
+let savesRunning = 0;
+
+/**
+ * Runs a form's save and the read-back that follows it. A request sent meanwhile that gets no
+ * answer leaves the user on the form instead of on the connection problem screen: the save may
+ * have reached the back end, and only the form can say so and keep what was typed.
+ */
+export async function stayOnScreen<T>(task: () => Promise<T>): Promise<T> {
+  savesRunning += 1;
+  try {
+    return await task();
+  } finally {
+    savesRunning -= 1;
+  }
+}
+
+apiClient.interceptors.request.use((config) => {
+  if (savesRunning > 0) config.staysOnScreen = true;
+  return config;
+});
+
 type AnyRecord = Record<string, unknown>;
 
 function withoutToken(record: AnyRecord): AnyRecord {
@@ -203,7 +232,7 @@ apiClient.interceptors.response.use(
     return response;
   },
   (error: AxiosError) => {
-    if (isServerUnreachable(error)) {
+    if (isServerUnreachable(error) && !error.config?.staysOnScreen) {
       const here = currentRoutePath();
       if (here !== '/no-internet' && here !== '/api-config') hardNavigate('/no-internet');
     } else if (error?.response?.status === 401 && !pathHasAny(error.config?.url, SIGN_IN_ENDPOINTS)) {

@@ -5,7 +5,9 @@ import {
   getApiErrorMessage,
   handleApiError,
   isGenericMessage,
+  isNoAnswer,
   messageFromBody,
+  ServiceError,
   serviceError,
   usableMessage,
   withErrorHandling,
@@ -136,6 +138,27 @@ describe('serviceError', () => {
     const made = serviceError(error, 'Failed to fetch sub accounts');
     expect(made.message).toBe(text);
     expect(made.status).toBe(error.response?.status);
+  });
+});
+
+describe('a refusal and no answer', () => {
+  const timedOut = () => new AxiosError('timeout of 1800000ms exceeded', 'ECONNABORTED', failure(undefined, undefined).config);
+  const cancelled = () => new AxiosError('canceled', 'ERR_CANCELED', failure(undefined, undefined).config);
+  it.each<[string, () => unknown, { message: string; status?: number; noAnswer: boolean }]>([
+    ['refused with a body', () => failure(409, { message: 'Receipt number 41 is in use' }), { message: 'Receipt number 41 is in use', status: 409, noAnswer: false }],
+    ['refused without a body', () => failure(500, ''), { message: 'Failed to create receipt', status: 500, noAnswer: false }],
+    ['refused session', () => failure(401, { message: 'Token expired' }), { message: 'Unauthorized', status: 401, noAnswer: false }],
+    ['no answer (the connection dropped)', () => failure(undefined, undefined, 'Network Error'), { message: 'Failed to create receipt', noAnswer: true }],
+    ['time-out', timedOut, { message: 'Failed to create receipt', noAnswer: true }],
+    ['given up by the page', cancelled, { message: 'Failed to create receipt', noAnswer: false }],
+    ['a check before sending', () => new Error('Amount is required'), { message: 'Failed to create receipt', noAnswer: false }],
+  ])('%s', (_name, make, expected) => {
+    const raw = make();
+    const made = serviceError(raw, 'Failed to create receipt');
+    expect({ message: made.message, status: made.status, noAnswer: made.noAnswer }).toEqual(expected);
+    // A failure passed on unchanged (the inventory client's) reads the same, and so does an error wrapping the service's.
+    expect(isNoAnswer(raw)).toBe(expected.noAnswer);
+    expect(isNoAnswer(new ServiceError('Could not save', made))).toBe(expected.noAnswer);
   });
 });
 

@@ -226,16 +226,32 @@ export const ErrorHandler = {
 
 // ---- The error a service fails with ----
 
-/** A service's failure: its text, the HTTP status and answer of the request when there was one. */
+/**
+ * Whether a request went out and no answer came back: a dropped connection, a time-out, a back
+ * end out of reach. Such a save may have been carried out all the same. A refusal (any answer
+ * with a status), a check that failed before sending and a request the page gave up itself are
+ * not. Reads a service's error and a request failure passed on unchanged alike.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  if (error instanceof ServiceError) return error.noAnswer;
+  return isRequestFailure(error) && !error.response && error.code !== 'ERR_CANCELED';
+}
+
+/**
+ * A service's failure: its text, the HTTP status and answer of the request when there was one.
+ * `noAnswer` tells a request that got no answer at all from one the back end refused.
+ */
 export class ServiceError extends Error {
   readonly status?: number;
   readonly response?: { status?: number; data?: unknown };
+  readonly noAnswer: boolean;
   override readonly cause?: unknown;
 
   constructor(message: string, failure?: unknown) {
     super(message);
     this.name = 'ServiceError';
     this.cause = failure;
+    this.noAnswer = isNoAnswer(failure);
     if (isRequestFailure(failure)) {
       this.response = failure.response;
       this.status = failure.response?.status;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountTransferDAO } from '@/model/accountTransfers';
 import {
+  isSentTransfer,
   datePart,
   filterAndSortTransfers,
   sideBankChoices,
@@ -106,5 +107,33 @@ describe('the list filters and order', () => {
     expect(datePart('2025-02-01T08:00:00')).toBe('2025-02-01');
     expect(datePart('2025-02-01')).toBe('2025-02-01');
     expect(datePart(null)).toBe('');
+  });
+});
+
+describe('the transfer just sent, in a list read back', () => {
+  const listed = {
+    transferID: 31,
+    fromAccountID: 2,
+    toAccountID: 1,
+    amount: 1500,
+    transferDate: '2026-12-28T00:00:00',
+    financialYear: '2026/2027',
+    paymode: 'CHEQUE',
+    voucherNo: 14,
+    deleted: false,
+  } as AccountTransferDAO;
+  const sent = { fromAccountID: 2, toAccountID: 1, amount: 1500, transferDate: '2026-12-28', financialYear: '2026/2027', paymode: 'CHEQUE' };
+  it.each<[string, Partial<AccountTransferDAO>, Record<string, unknown>, boolean]>([
+    ['a new one with its voucher number', {}, { voucherNo: 14, amount: 1 }, true],
+    ['a new one, another voucher number', {}, { voucherNo: 15 }, false],
+    ['a new one without a number: accounts, mode, amount and day alike', {}, {}, true],
+    ['a new one without a number, another mode', {}, { paymode: 'CASH' }, false],
+    ['a reversed one', { deleted: true }, { voucherNo: 14 }, false],
+    ['another year', { financialYear: '2025/2026' }, { voucherNo: 14 }, false],
+    ['an edit, held as sent', {}, { transferID: 31 }, true],
+    ['an edit not held (the old amount listed)', { amount: 1200 }, { transferID: 31 }, false],
+    ['an edit of another transfer', {}, { transferID: 32 }, false],
+  ])('%s', (_case, change, more, same) => {
+    expect(isSentTransfer({ ...listed, ...change }, { ...sent, ...more })).toBe(same);
   });
 });

@@ -1,10 +1,11 @@
 /**
- * The pure rules of the account transfer screen: each side's bank account choices, the form's problems, which list to ask for, and the
- * filters, search and order of the list.
+ * The pure rules of the account transfer screen: each side's bank account choices, the form's problems, which list to ask for, the
+ * filters, search and order of the list, and the transfer just sent found in a list read back.
  */
 import type { BanksResponse } from '@/model/accounts';
-import type { AccountTransferDAO } from '@/model/accountTransfers';
+import type { AccountTransferDAO, AccountTransferRequest } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
+import { isSameDocument } from '@/utils/documentMatch';
 import { amountInCentsFrom, fittingBankAccounts, newestFirst } from './bankingRules';
 
 /** "EQUITY BANK - OPERATIONS A/C (BOARDING WING)". */
@@ -120,4 +121,25 @@ export function datePart(value: unknown): string {
   const text = typeof value === 'string' ? value : '';
   const at = text.indexOf('T');
   return at >= 0 ? text.slice(0, at) : text;
+}
+
+const transferMark = (t: Pick<AccountTransferDAO, 'fromAccountID' | 'toAccountID' | 'amount' | 'transferDate' | 'paymode'>) => ({
+  payee: `${t.fromAccountID}>${t.toAccountID}>${t.paymode ?? ''}`,
+  amount: t.amount,
+  date: datePart(t.transferDate),
+});
+
+/**
+ * Whether a listed transfer is the one just sent: for an edit, the same transfer now holding the
+ * accounts, mode, amount and day sent; for a new one, a live transfer of the same account and
+ * year with the voucher number sent, else with the same accounts, mode, amount and day.
+ */
+export function isSentTransfer(listed: AccountTransferDAO, sent: AccountTransferRequest & { transferID?: number }): boolean {
+  if (listed.deleted) return false;
+  if (sent.transferID) return listed.transferID === sent.transferID && isSameDocument(transferMark(listed), transferMark(sent));
+  if (listed.fromAccountID !== sent.fromAccountID || (!!sent.financialYear && listed.financialYear !== sent.financialYear)) return false;
+  return isSameDocument(
+    { number: listed.voucherNo, ...transferMark(listed) },
+    { number: sent.voucherNo, ...transferMark(sent) },
+  );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BankingTransactionDAO } from '@/model/banking';
 import {
+  isSentBankingTransaction,
   amountWithinBounds,
   bankAccountLabel,
   bankingTotalCents,
@@ -146,4 +147,28 @@ describe('the footer', () => {
     [1, 'Showing 1 item'],
     [2, 'Showing 2 items'],
   ])('%s rows: %s', (n, text) => expect(showingText(n)).toBe(text));
+});
+
+describe('the banking transaction just sent, in a list read back', () => {
+  const listed = {
+    transactionID: 8,
+    transactionNo: 'DEP-77',
+    accountID: 2,
+    bankAccountID: 5,
+    transactionType: 'DEPOSIT',
+    amount: 2500,
+    transactionDate: '2026-12-28T00:00:00',
+  } as BankingTransactionDAO;
+  const sent = { transactionNo: 'DEP-77', accountID: 2, bankAccountID: 5, transactionType: 'DEPOSIT', amount: 2500, date: '2026-12-28' };
+  it.each<[string, Partial<BankingTransactionDAO>, Record<string, unknown>, number[], boolean]>([
+    ['a new one with its number', {}, {}, [], true],
+    ['the same number, listed before the save', {}, {}, [8], false],
+    ['another number', {}, { transactionNo: 'DEP-78' }, [], false],
+    ['no number: account, bank, type, amount and day alike', {}, { transactionNo: '' }, [], true],
+    ['no number, a withdrawal', {}, { transactionNo: '', transactionType: 'WITHDRAWAL' }, [], false],
+    ['an edit, held as sent', {}, { transactionID: 8 }, [8], true],
+    ['an edit not held', { amount: 2400 }, { transactionID: 8 }, [8], false],
+  ])('%s', (_case, change, more, known, same) => {
+    expect(isSentBankingTransaction({ ...listed, ...change }, { ...sent, ...more }, new Set(known))).toBe(same);
+  });
 });

@@ -1,11 +1,12 @@
 /**
  * The pure rules of the bank deposits and withdrawals screen: bank account labels, the bank
  * accounts that fit the form's account and sub-account, the form's checks, the list filters and
- * sort, and the footer's total (in cents).
+ * sort, the footer's total (in cents), and the transaction just sent found in a list read back.
  */
 import type { BanksResponse } from '@/model/accounts';
 import { transactionDateOf, type BankingTransactionDAO } from '@/model/banking';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
+import { isSameDocument } from '@/utils/documentMatch';
 import { toCents } from '@/utils/money';
 
 export type LabelledBank = BanksResponse & { label: string };
@@ -146,4 +147,34 @@ export function bankingTotalCents(rows: readonly BankingTransactionDAO[]): numbe
 /** "Showing 3 items", "Showing 1 item". */
 export function showingText(n: number): string {
   return `Showing ${n} item${n === 1 ? '' : 's'}`;
+}
+
+/** What a banking form sends, as far as telling it apart in a list goes. */
+export type SentBankingTransaction = Pick<
+  BankingTransactionDAO,
+  'transactionNo' | 'accountID' | 'bankAccountID' | 'transactionType' | 'amount' | 'date'
+> & { transactionID?: number };
+
+const bankingMark = (t: SentBankingTransaction & Partial<Pick<BankingTransactionDAO, 'transactionDate'>>) => ({
+  number: t.transactionNo,
+  payee: `${t.accountID}>${t.bankAccountID}>${t.transactionType}`,
+  amount: t.amount,
+  date: dateKeyOf(t.transactionDate || t.date || ''),
+});
+
+/**
+ * Whether a listed transaction is the one just sent: for an edit, the edited one now holding what
+ * was sent; for a new one, a live one the list did not hold before (`known`) with the number sent,
+ * else with the same account, bank account, type, amount and day.
+ */
+export function isSentBankingTransaction(
+  listed: BankingTransactionDAO,
+  sent: SentBankingTransaction,
+  known: ReadonlySet<number | undefined>,
+): boolean {
+  if (listed.deleted) return false;
+  const mark = bankingMark(listed);
+  const sentMark = bankingMark(sent);
+  if (sent.transactionID) return listed.transactionID === sent.transactionID && isSameDocument({ ...mark, number: '' }, { ...sentMark, number: '' });
+  return !known.has(listed.transactionID) && listed.accountID === sent.accountID && isSameDocument(mark, sentMark);
 }

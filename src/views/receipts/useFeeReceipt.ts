@@ -10,6 +10,7 @@ import { ref, type Ref } from 'vue';
 import { useLatest } from '@/composables/useLatest';
 import { AccountService } from '@/services/AccountService';
 import { FeeStatusService } from '@/services/FeeStatusService';
+import { MessageService } from '@/services/MessageService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { StudentsServices } from '@/services/StudentsServices';
 import { VotesService } from '@/services/VotesService';
@@ -21,6 +22,8 @@ import type { Outcome } from '@/utils/outcome';
 import { emptyFeeStatus, studentFeeStatus, type ListedStudent } from '@/views/fees/feePosition';
 import { newBalance } from './receiptRules';
 import { printSavedReceipt, type ReceiptNotify } from './receiptPrinting';
+import type { ReceiptOutcome } from './receiptReadBack';
+import { errorText } from './receiptNotices';
 
 export const POSITION_FAILED_NOTICE = "Failed to load the student's fee position";
 export const NUMBER_UNAVAILABLE_NOTICE = 'Receipt number not available. Refresh and try again.';
@@ -150,24 +153,36 @@ export function useReceiptNumber(): ReceiptNumber {
   return { number, failed, propose, isFor, clear };
 }
 
+export const CREATE_FAILED_NOTICE = 'Failed to create receipt';
+
 /**
- * Sends the receipt and, when asked, prints it. Resolves with the saved receipt (null when the
- * save failed) and the print's outcome; a failed print never reads as a failed save.
+ * Sends the receipt through the form's `outcome` and, when asked, prints it. Resolves with the
+ * saved receipt (null when the save failed or its outcome is unknown) and the print's outcome; a
+ * failed print never reads as a failed save. A receipt found by reading back after no answer
+ * counts as saved and is not printed: the form's notice says so.
  */
 export async function saveReceipt(
   body: CreateReceiptRequest,
   notify: ReceiptNotify,
-  options: { print: boolean; afterSave?: (saved: ReceiptDAO) => Promise<void> },
+  options: { print: boolean; outcome: ReceiptOutcome; smsToParent?: boolean },
 ): Promise<{ saved: ReceiptDAO | null; printed: Outcome | null }> {
-  let saved: ReceiptDAO;
-  try {
-    saved = await ReceiptsServices.create(body);
-  } catch {
-    notify('error', 'Failed to create receipt');
-    return { saved: null, printed: null };
-  }
-  notify('success', 'Receipt created successfully');
-  if (options.afterSave) await options.afterSave(saved);
-  const printed = options.print ? await printSavedReceipt(saved, notify) : null;
+  const result = await options.outcome.send(body, () => ReceiptsServices.create(body), CREATE_FAILED_NOTICE);
+  if (result.kind === 'refused') notify('error', CREATE_FAILED_NOTICE);
+  if (result.kind !== 'saved' && result.kind !== 'found') return { saved: null, printed: null };
+  const saved = result.kind === 'saved' ? result.answer : result.found;
+  if (result.kind === 'saved') notify('success', 'Receipt created successfully');
+  if (options.smsToParent) await smsParent(saved, notify);
+  const printed = options.print && result.kind === 'saved' ? await printSavedReceipt(saved, notify) : null;
   return { saved, printed };
+}
+
+/** The parent hears of a saved fee receipt by a request of its own; its failure leaves the receipt saved. */
+async function smsParent(receipt: ReceiptDAO, notify: ReceiptNotify): Promise<void> {
+  if (!receipt?.receiptID) return;
+  try {
+    await MessageService.notifyParentReceipt(receipt.receiptID);
+    notify('success', 'SMS notification sent to parent');
+  } catch (error) {
+    notify('warning', `Receipt saved but SMS notification failed: ${errorText(error) || 'Unknown error'}`, 5000);
+  }
 }

@@ -1,7 +1,8 @@
 /**
  * The run of a receipt dialog's action (reversing it, changing its date): only for a saved receipt
  * and one at a time, `busy` while it runs, its outcome told as a notice: the action's success
- * text, or the back end's message, else the action's own failure text.
+ * text, or the back end's message, else the action's own failure text. An action that answers
+ * false has told its outcome itself.
  */
 import { ref } from 'vue';
 import type { ReceiptDAO } from '@/model/receipts';
@@ -17,14 +18,13 @@ export function useReceiptAction() {
 
   async function run(
     receipt: ReceiptDAO | null,
-    action: (receiptID: number) => Promise<void>,
+    action: (receiptID: number) => Promise<void | false>,
     texts: ReceiptActionTexts,
   ): Promise<void> {
     if (!receipt?.receiptID || busy.value) return;
     busy.value = true;
     try {
-      await action(receipt.receiptID);
-      notify('success', texts.done);
+      if ((await action(receipt.receiptID)) !== false) notify('success', texts.done);
     } catch (error) {
       notify('error', failureText(error, texts.failed));
     } finally {

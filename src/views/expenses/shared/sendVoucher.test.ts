@@ -9,7 +9,7 @@ vi.mock('element-plus', () => {
   });
   return { ElMessage: message };
 });
-vi.mock('@/services/VoucherService', () => ({ default: { createVoucher: vi.fn() } }));
+vi.mock('@/services/VoucherService', () => ({ default: { createVoucher: vi.fn(), listByClientAccount: vi.fn() } }));
 vi.mock('@/utils/PaymentVoucherPrintFormat', () => ({ printPaymentVoucherById: vi.fn(async () => 'done') }));
 vi.mock('@/components/list/runOutput', () => ({
   runOutput: vi.fn(async (step: () => unknown) => {
@@ -20,7 +20,7 @@ vi.mock('@/components/list/runOutput', () => ({
 
 const VoucherService = (await import('@/services/VoucherService')).default;
 const { printPaymentVoucherById } = await import('@/utils/PaymentVoucherPrintFormat');
-const { sendVoucher } = await import('./sendVoucher');
+const { sendVoucher, useVoucherOutcome } = await import('./sendVoucher');
 
 const body = { voucherNo: 4 } as unknown as VoucherCreateRequest;
 
@@ -33,7 +33,7 @@ describe('sending a voucher from an entry form', () => {
 
   it('a refusal is shown as the back end words it, and nothing is announced or printed', async () => {
     vi.mocked(VoucherService.createVoucher).mockRejectedValue(new Error('Voucher number 4 is taken'));
-    await expect(sendVoucher(body, true, 'Voucher created successfully!')).resolves.toBe(false);
+    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome())).resolves.toBe(false);
     expect(notices).toEqual([['error', 'Voucher number 4 is taken']]);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
@@ -44,7 +44,7 @@ describe('sending a voucher from an entry form', () => {
     [true, {}, null, [['error', 'Voucher saved but could not determine the print ID']]],
   ])('saved with print %s and answer %j prints id %s', async (print, answer, printed, more) => {
     vi.mocked(VoucherService.createVoucher).mockResolvedValue(answer as never);
-    await expect(sendVoucher(body, print, 'Saved!')).resolves.toBe(true);
+    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome())).resolves.toBe(true);
     expect(notices).toEqual([['success', 'Saved!'], ...more]);
     if (printed === null) expect(printPaymentVoucherById).not.toHaveBeenCalled();
     else expect(printPaymentVoucherById).toHaveBeenCalledWith(printed);

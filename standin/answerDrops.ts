@@ -1,0 +1,42 @@
+/**
+ * A test switch: the next request to a chosen path loses its answer, as on a school network
+ * whose Wi-Fi or router drops the connection while the back end works. By default the request is
+ * carried out first (the record is kept, the page hears nothing); `beforeCommit` loses the request
+ * on its way instead (nothing is kept). Each drop serves one request.
+ *
+ * Tests set it on the state (`dropNextAnswer(standin.state, 'fees-receipts/create')`); a local
+ * trial only with `STANDIN_DROP_ANSWERS` (see `main.ts`). No path of the server changes it.
+ */
+import type { ServerResponse } from 'node:http';
+import type { StandinState } from './state.ts';
+
+export interface AnswerDrop {
+  path: string;
+  beforeCommit: boolean;
+}
+
+const dropsOf = (state: StandinState) => state.collection<AnswerDrop>('standin.answerDrops');
+
+const cleanPath = (path: string) => path.replace(/^\/?(api\/)?/, '').replace(/\/+$/, '');
+
+export function dropNextAnswer(state: StandinState, path: string, options: { beforeCommit?: boolean } = {}): void {
+  dropsOf(state).push({ path: cleanPath(path), beforeCommit: options.beforeCommit === true });
+}
+
+/** The drop waiting for this path, taken off the list; none when the request is answered as usual. */
+export function takeAnswerDrop(state: StandinState, path: string): AnswerDrop | undefined {
+  const drops = dropsOf(state);
+  const at = drops.findIndex((d) => d.path === path);
+  return at < 0 ? undefined : drops.splice(at, 1)[0];
+}
+
+/**
+ * Ends the connection in the middle of the answer. A few bytes go first: a browser sends a
+ * request again by itself when a reused connection closes before any byte of its answer, and
+ * that would post it twice.
+ */
+export function cutAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+  res.write('{"');
+  setTimeout(() => res.destroy(), 20);
+}
