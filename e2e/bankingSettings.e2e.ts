@@ -8,7 +8,7 @@
  */
 import type { Page, Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { test, expect } from './fixtures.ts';
+import { test, expect, reloadPage } from './fixtures.ts';
 import { choose, signedIn, staySignedInAcrossReloads } from './session.ts';
 import type { StandinState } from '../standin/state.ts';
 import type { RunningStandin } from '../standin/server.ts';
@@ -107,7 +107,7 @@ test('numbering: a first voucher number reaches the voucher screen; renumbering 
   expect(seriesOf(state, ops.accountID, fy)).toMatchObject({ firstOtherReceiptNo: 11, firstVoucherNo: 500 });
   await page.unroute('**/numbering-series/save');
 
-  await page.reload();
+  await reloadPage(page);
   await page.locator('select[name="yearFilter"]').selectOption(fy);
   await expect(field('firstOtherReceiptNo')).toHaveValue('11');
   await expect(field('firstInterAccountReceiptNo')).toHaveValue('22');

@@ -32,6 +32,19 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
     },
     { scope: 'worker', auto: true },
   ],
+  // A reload through `reloadPage` starts from the storage it names (in the window's name, which a
+  // reload keeps). Now and then Chromium hands a reloaded file page its storage as it stood
+  // before the old document's last writes, or none at all; this puts it right before the page runs.
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      if (!window.name.startsWith('e2e-kept:')) return;
+      const kept = JSON.parse(window.name.slice('e2e-kept:'.length)) as Record<string, string>;
+      window.name = '';
+      localStorage.clear();
+      for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v);
+    });
+    await use(page);
+  },
   standinOptions: [{}, { option: true }],
   standin: async ({ standinOptions }, use) => {
     const running = await startStandin(standinOptions);
@@ -53,5 +66,22 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
     });
   },
 });
+
+/** The session keys the page's sign-out removes; the desktop shell signs out on every unload. */
+const SIGNED_OUT_KEYS = ['user', 'authToken', 'dismissedRegionalMessage', 'privileges', 'accounts', 'subAccounts', 'allowedModules'];
+
+/**
+ * Reloads a page opened by `openApp`, as the desktop shell does: the reloaded page starts with
+ * the local storage the old one held, less the session its sign-out on unload removes (a test
+ * that stays signed in puts it back with `staySignedInAcrossReloads`).
+ */
+export async function reloadPage(page: Page): Promise<void> {
+  await page.evaluate((signedOut) => {
+    const kept: Record<string, string> = { ...localStorage };
+    for (const key of signedOut) delete kept[key];
+    window.name = `e2e-kept:${JSON.stringify(kept)}`;
+  }, SIGNED_OUT_KEYS);
+  await page.reload();
+}
 
 export { expect };

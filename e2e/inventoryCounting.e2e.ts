@@ -10,7 +10,7 @@
 import { readFile } from 'node:fs/promises';
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, reloadPage } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { countPagePrints, pagePdfText, pagePrints } from './prints.ts';
 import type { RunningStandin } from '../standin/server.ts';
@@ -163,7 +163,7 @@ test('a stock take of Stationery is counted, kept over a reload, completed witho
   await app.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, storage);
-  await app.reload();
+  await reloadPage(app);
   await app.getByTestId('st-row').filter({ hasText: stored().stockTakeNumber }).getByTestId('st-open').click();
   await expect(lineOf(app, 'A4 Paper').getByTestId('st-count')).toHaveValue('21');
   await expect(lineOf(app, 'Blue Pen').getByTestId('st-count')).toHaveValue('40');

@@ -4,7 +4,7 @@
  * a new user with two privileges signs in to a narrower menu, and a backup is asked for.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, appFileUrl } from './fixtures.ts';
+import { test, expect, appFileUrl, reloadPage } from './fixtures.ts';
 import { signedIn, staySignedInAcrossReloads } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
@@ -78,7 +78,7 @@ test('general settings are saved, survive a reload and lock the budget start ter
   expect(standin.state.settings.get('prepaymentVoteheadName')).toBe('PREPAYMENT');
   expect(standin.state.settings.get('showAllVotesOnReceipt')).toBe('false');
 
-  await page.reload();
+  await reloadPage(page);
   await expect(form.locator('select[name="month"]')).toHaveValue('March');
   await expect(form.locator('input[name="day"]')).toHaveValue('1');
   await expect(form.locator('input[name="yearBalanceOnReceipts"]')).toBeChecked();
@@ -323,7 +323,7 @@ test('school profile: the record refreshes, a logo uploads and shows on the fram
   await expect(card.locator('.stamp-empty')).toHaveText('STAMP');
   expect(standin.state.schools[0].schoolName).toBe('Mwangaza Secondary School');
 
-  await page.reload();
+  await reloadPage(page);
   await expect(page.locator('[data-test="school-logo"]')).toHaveAttribute(
     'src',
     `data:image/png;base64,${PNG.toString('base64')}`,
@@ -492,7 +492,7 @@ test('users: a new user with two privileges signs in and sees the narrower menu'
   expect(jane?.roles).toEqual(['FEE_RECEIPTS', 'PRINT_RECEIPTS']);
 
   // Sign out (the page signs out when it unloads, as in the desktop shell) and in as the new user.
-  await page.reload();
+  await reloadPage(page);
   await expect(page.getByRole('heading', { name: /School Finance/ })).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => (location.hash = '#/auth'));
   await page.getByPlaceholder('Enter your phone number').fill('0700000009');

@@ -4,7 +4,7 @@
  * replaces its row, a delete that asks first, and the counters and monthly summary following.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, reloadPage } from './fixtures.ts';
 import { signedIn, staySignedInAcrossReloads } from './session.ts';
 import { employeesOf, isActive } from '../standin/domains/payroll.ts';
 import { MONTH_NAMES } from '../src/utils/dates.ts';
@@ -63,7 +63,7 @@ test('work days: bulk entry kept on this computer, edit, delete and the figures'
   await expect(page).toHaveURL(/deductions$/);
   await page.getByRole('tab', { name: '4. Workdays' }).click();
   await expect(counter(page, 'total')).toHaveText(String(n));
-  await page.reload();
+  await reloadPage(page);
   await expect(counter(page, 'total')).toHaveText(String(n));
 
   const first = screen.locator('[data-test="recent-row"]').first();
@@ -85,6 +85,6 @@ test('work days: bulk entry kept on this computer, edit, delete and the figures'
   await expect(counter(page, 'total')).toHaveText(String(n - 1));
   await expect(counter(page, 'average')).toHaveText(String(n - 1));
   await expect(summaryRow.locator('td').nth(1)).toHaveText(String(n - 1));
-  await page.reload();
+  await reloadPage(page);
   await expect(counter(page, 'total')).toHaveText(String(n - 1));
 });
