@@ -22,8 +22,8 @@
  *   type script: the entry and the loader's chunks), and the inline ones, raw and gzipped.
  *
  * The first needs a display: without one the bench runs itself again under xvfb-run. The others
- * run headless against the built page and a stand-in back end. Build first (`npm run build`);
- * the launcher compiles the host when it is missing.
+ * run headless against the built page and a stand-in back end. The page and the host are built
+ * first when missing or out of date, by the launcher's own check.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -62,6 +62,16 @@ if (!process.env.DISPLAY) {
     },
   );
   process.exit(again.status ?? 1);
+}
+// As `npm start` does: build the page and the host when they are missing or older than their
+// sources (the floor's copy of the application takes the host as built). A build elsewhere
+// (DIST_DIR) is taken as it stands.
+if (!process.env.DIST_DIR) {
+  const builds = spawnSync(process.execPath, [join(root, 'scripts', 'start.mjs'), '--build-only'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (builds.status !== 0) process.exit(builds.status ?? 1);
 }
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build at ${dist}: run npm run build first`);
