@@ -156,6 +156,29 @@ describe('students list', () => {
     expect(total()).toBe('300 students');
     expect(drawn()[1].text()).toContain('JOHN OTIENO 1');
   });
+
+  it('redraws none of its pick fields when the search or the list changes', async () => {
+    const wrapper = openForm();
+    await flushPromises();
+    await wrapper.findAll('button').find((b) => b.text() === 'Filter')!.trigger('click');
+    // The form's five selects (four of them in its pick fields), and the filter panel's class and
+    // enrolment selects; the status select shows the status, so it redraws when that changes.
+    const fields = [
+      ...wrapper.findAllComponents({ name: 'ElSelect' }).filter((s) => !s.attributes('data-testid')?.includes('status')),
+      ...wrapper.findAllComponents({ name: 'StudentSelectField' }),
+    ];
+    expect(fields).toHaveLength(11);
+    const before = fields.map((s) => s.vm.$.subTree);
+    const kept = () => fields.map((s, at) => s.vm.$.subTree === before[at]);
+    await wrapper.get('input[data-testid="student-search"]').setValue('amina');
+    await flushPromises();
+    expect(kept()).toEqual(before.map(() => true));
+    vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValueOnce([row({ studentName: 'AMINA HASSAN' })]);
+    (wrapper.vm as unknown as { status: string }).status = 'Enrolled';
+    await flushPromises();
+    expect(wrapper.get('[data-testid="students-total"]').text()).toBe('1 students');
+    expect(kept()).toEqual(before.map(() => true));
+  });
 });
 
 describe('classes screen', () => {
