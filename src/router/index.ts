@@ -7,7 +7,7 @@ import { isDesktopShell, registerRouteNavigator } from '@/services/api/environme
 import { financeRoutes } from '@/router/financeRoutes';
 import { routeMeta } from './meta';
 import { routeGuard } from './guard';
-import { installLoadAhead } from './prefetch';
+import { installLoadAhead, installNavigationStart } from './prefetch';
 
 /**
  * Further top-level routes (the inventory frame, pages outside both frames): each
@@ -69,6 +69,7 @@ export const router = createRouter({
 });
 
 router.beforeEach((to) => routeGuard(to));
+installNavigationStart(router);
 installLoadAhead(router);
 registerRouteNavigator((path) => router.replace(path));
 
