@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import { h } from 'vue';
 import { ElMessage } from 'element-plus';
 import type { ClassesResponse, StudentResponse } from '@/model/students';
 import { screenMounter } from './screenTestKit';
@@ -127,6 +129,40 @@ describe('students screen', () => {
     expect(StudentsServices.updateStudent).not.toHaveBeenCalled();
     expect(shownTexts()).toContain('Phone number must have at least 9 digits');
     expect(vm.form.phoneNo).toBe('0712');
+  });
+});
+
+describe('students screen opened by a navigation', () => {
+  it('shows the answers its route asked for during the navigation and asks for none twice', async () => {
+    const { createMemoryHistory, createRouter, RouterView } = await import('vue-router');
+    const { installNavigationStart, withOpening } = await import('@/router/prefetch');
+    const { openStudentsScreen } = await import('./studentsOpening');
+    const { getClassesForCurrentUser } = await import('@/utils/subAccountScope');
+    const { PeriodService } = await import('@/services/PeriodService');
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([row()]);
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [withOpening({ path: '/students', component: AddStudentForm }, async () => openStudentsScreen())],
+    });
+    installNavigationStart(router);
+    await router.push('/students');
+    const wrapper = mount(
+      { render: () => h(RouterView) },
+      {
+        attachTo: document.body,
+        global: { plugins: [router, ElementPlus], directives: { canPrint: {} }, stubs: { RouterLink: true } },
+      },
+    );
+    await flushPromises();
+    expect(wrapper.get('[data-testid="students-total"]').text()).toBe('1 students');
+    for (const asked of [
+      StudentsServices.getStudents,
+      StudentsServices.getSponsors,
+      PeriodService.listTerms,
+      getClassesForCurrentUser,
+    ])
+      expect(asked).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
   });
 });
 
