@@ -1,7 +1,8 @@
 import { build, defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import legacy from '@vitejs/plugin-legacy';
-import { URL } from 'node:url';
+import { fileURLToPath, URL } from 'node:url';
+import { relative } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { contentPolicy, elementPlusOnDemand, fileProtocolHtml, srcAlias } from './vite.preview.config.ts';
@@ -67,6 +68,36 @@ function entryStylesheet(): Plugin {
   };
 }
 
+/**
+ * Writes `.vite/entry-modules.json` beside the build: every module of the entry chunk with its
+ * size in the chunk before minifying, for the bench to say which modules made the start-up code
+ * grow.
+ */
+function entryModules(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  return {
+    name: 'entry-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        // A component's parts (script, styles) count as its file.
+        const modules: Record<string, number> = {};
+        for (const [id, module] of Object.entries(chunk.modules)) {
+          if (!module.renderedLength) continue;
+          const file = id.startsWith(root) ? relative(root, id.replace(/\?.*$/, '')) : id.replace(/^\0/, '');
+          modules[file] = (modules[file] ?? 0) + module.renderedLength;
+        }
+        this.emitFile({
+          type: 'asset',
+          fileName: '.vite/entry-modules.json',
+          source: `${JSON.stringify({ chunk: chunk.fileName, modules }, null, 1)}\n`,
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -76,6 +107,7 @@ export default defineConfig({
     // which Chromium allows there (module scripts it refuses). Modern targets only.
     legacy({ targets: ['chrome >= 120'], renderModernChunks: false, polyfills: false }),
     entryStylesheet(),
+    entryModules(),
     fileProtocolHtml(),
     contentPolicy(),
     previewPageBuild(),

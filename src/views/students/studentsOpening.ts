@@ -11,9 +11,10 @@ import { getAllowedEnrollmentsForUser, getClassesForCurrentUser } from '@/utils/
 import type { ClassesResponse } from '@/model/students';
 
 export function openStudentsScreen() {
+  const list = StudentsServices.getStudents();
   const classes = getClassesForCurrentUser<ClassesResponse>();
   const opening = {
-    list: StudentsServices.getStudents(),
+    list,
     classes,
     enrollments: classes.then(() => getAllowedEnrollmentsForUser()),
     terms: PeriodService.listTerms(),
