@@ -38,18 +38,25 @@ export function loadScreensOf(router: Router, path: string): void {
   }
 }
 
-const whenIdle = (run: () => void) =>
+export const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 200);
 
-/** Loads ahead after a route of `LOAD_AHEAD` has been shown, when the page is idle; once each. */
-export function installLoadAhead(router: Router, plan = LOAD_AHEAD): void {
+/**
+ * Loads ahead after a route of `LOAD_AHEAD` has been shown, when the page is idle; once each.
+ * `routesAdded`: settles once the routes to load ahead are in the router.
+ */
+export function installLoadAhead(
+  router: Router,
+  plan = LOAD_AHEAD,
+  routesAdded: () => Promise<unknown> = async () => undefined,
+): void {
   const done = new Set<string>();
   router.afterEach((to, _from, failure) => {
     if (failure) return;
     for (const { while: names, path } of plan) {
       if (done.has(path) || !names.includes(String(to.name ?? ''))) continue;
       done.add(path);
-      whenIdle(() => loadScreensOf(router, path));
+      whenIdle(() => void routesAdded().then(() => loadScreensOf(router, path), () => undefined));
     }
   });
 }
