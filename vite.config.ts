@@ -79,21 +79,23 @@ function entryModules(): Plugin {
     name: 'entry-modules',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-        // A component's parts (script, styles) count as its file.
-        const modules: Record<string, number> = {};
-        for (const [id, module] of Object.entries(chunk.modules)) {
-          if (!module.renderedLength) continue;
-          const file = id.startsWith(root) ? relative(root, id.replace(/\?.*$/, '')) : id.replace(/^\0/, '');
-          modules[file] = (modules[file] ?? 0) + module.renderedLength;
-        }
-        this.emitFile({
-          type: 'asset',
-          fileName: '.vite/entry-modules.json',
-          source: `${JSON.stringify({ chunk: chunk.fileName, modules }, null, 1)}\n`,
-        });
+      // The page's entry; the legacy polyfills are an entry of their own, with no modules listed.
+      const entry = Object.values(bundle).find(
+        (file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId?.endsWith('.html'),
+      );
+      if (entry?.type !== 'chunk') return;
+      // A component's parts (script, styles) count as its file.
+      const modules: Record<string, number> = {};
+      for (const [id, module] of Object.entries(entry.modules)) {
+        if (!module.renderedLength) continue;
+        const file = id.startsWith(root) ? relative(root, id.replace(/\?.*$/, '')) : id.replace(/^\0/, '');
+        modules[file] = (modules[file] ?? 0) + module.renderedLength;
       }
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/entry-modules.json',
+        source: `${JSON.stringify({ chunk: entry.fileName, modules }, null, 1)}\n`,
+      });
     },
   };
 }
