@@ -121,12 +121,14 @@ const PAGE_WATCH = `(() => {
     net.push(entry);
     return fetchFirst(...args).finally(() => (entry.end = Date.now()));
   };
-  // Every leave fade that starts: the leaving element and its own fade time.
+  // Every leave fade of a screen that starts (Element Plus's own pop-ups aside): the leaving
+  // element and its own fade time.
   const fades = (w.__fades = []);
+  const screenLeave = /(^|\\s)(?!el-)[\\w-]*-leave-active(\\s|$)/;
   const seconds = (list) => Math.max(0, ...list.split(',').map((t) => parseFloat(t) * (/ms$/.test(t.trim()) ? 1 : 1000)));
   addEventListener('transitionrun', (event) => {
     const el = event.target;
-    if (!(el instanceof Element) || !/-leave-active/.test(el.className) || fades.some((f) => f.el === el)) return;
+    if (!(el instanceof HTMLElement) || !screenLeave.test(el.className) || fades.some((f) => f.el === el)) return;
     const style = getComputedStyle(el);
     fades.push({ el, ms: seconds(style.transitionDuration) + seconds(style.transitionDelay) });
   }, true);

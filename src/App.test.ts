@@ -62,6 +62,8 @@ describe('root screen', () => {
     const { wrapper } = await mountApp();
     const bar = wrapper.findComponent(LoadingBar);
     expect(bar.classes()).toContain('is-loading');
+    // The preview comes with the first screen's frame.
+    await vi.advanceTimersByTimeAsync(20);
     expect(initBrowserPrintPreview).toHaveBeenCalledWith(expect.objectContaining({ show: expect.any(Function) }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(bar.classes()).not.toContain('is-loading');
