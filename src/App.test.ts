@@ -59,14 +59,16 @@ afterEach(() => {
 
 describe('root screen', () => {
   it('shows the loading bar for the first second and hands over the print preview', async () => {
+    vi.mocked(initBrowserPrintPreview).mockClear();
     const { wrapper } = await mountApp();
     const bar = wrapper.findComponent(LoadingBar);
     expect(bar.classes()).toContain('is-loading');
-    // The preview comes with the first screen's frame.
-    await vi.advanceTimersByTimeAsync(20);
-    expect(initBrowserPrintPreview).toHaveBeenCalledWith(expect.objectContaining({ show: expect.any(Function) }));
+    // Nothing but the bar and the screen before the first screen has drawn.
+    expect(initBrowserPrintPreview).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(bar.classes()).not.toContain('is-loading');
+    // The preview comes once the first screen has drawn and the page is idle.
+    expect(initBrowserPrintPreview).toHaveBeenCalledWith(expect.objectContaining({ show: expect.any(Function) }));
     wrapper.unmount();
   });
 
