@@ -59,16 +59,23 @@ afterEach(() => {
 
 describe('root screen', () => {
   it('shows the loading bar for the first second and hands over the print preview', async () => {
-    vi.mocked(initBrowserPrintPreview).mockClear();
     const { wrapper } = await mountApp();
     const bar = wrapper.findComponent(LoadingBar);
     expect(bar.classes()).toContain('is-loading');
-    // Nothing but the bar and the screen before the first screen has drawn.
-    expect(initBrowserPrintPreview).not.toHaveBeenCalled();
+    expect(initBrowserPrintPreview).toHaveBeenCalledWith(expect.objectContaining({ show: expect.any(Function) }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(bar.classes()).not.toContain('is-loading');
-    // The preview comes once the first screen has drawn and the page is idle.
-    expect(initBrowserPrintPreview).toHaveBeenCalledWith(expect.objectContaining({ show: expect.any(Function) }));
+    wrapper.unmount();
+  });
+
+  it('draws the update notice and the version warning only once the first screen has drawn', async () => {
+    const { wrapper } = await mountApp();
+    const drawn = () =>
+      ['AutoUpdateNotification', 'VersionMismatchModal'].map((name) => wrapper.findComponent({ name }).exists());
+    // Not even asked for yet: both load only after the first screen.
+    expect(wrapper.findAllComponents({ name: 'AsyncComponentWrapper' })).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(drawn()).toEqual([true, true]), { timeout: 10_000 });
     wrapper.unmount();
   });
 
