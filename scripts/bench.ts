@@ -16,14 +16,22 @@
  * - sign-in to home drawn: from the click on "Login" to the finance frame drawn, the sign-in
  *   request included; the form is filled a second before the click, as a person types it;
  * - a cold route (a screen not loaded yet) and a warm one (the same screen again, after home):
- *   from the change of address to the screen's heading drawn, with its first request answered. Floor of both: the same clicks and changes of address against a page that
- *   sends the same first request and then draws only the marker the figure waits for;
+ *   from the change of address to the screen's heading drawn, with its first request answered.
+ *   Floor of both: the same clicks and changes of address against a page that sends the same
+ *   first request and then draws only the marker the figure waits for;
  * - start-up JS: every script the page fetched before the landing page drew (all requests of
- *   type script: the entry and the loader's chunks), and the inline ones, raw and gzipped.
+ *   type script: the entry and the loader's chunks), and the inline ones, raw and gzipped. When
+ *   it is more than `bench/entryModules.json` recorded, the entry chunk's modules that grew most
+ *   (from the build's `.vite/entry-modules.json`); `--record-entry` records this run's instead.
+ *   Beside it, the style sheets fetched before the landing drew.
+ *
+ * Sign-in and the routes also print the leave fades they waited for (measured in the page: the
+ * old screen leaves before the new one enters), what lies beyond them, and what the target allows
+ * there: twice the floor for sign-in and a cold route, one and a half times for a warm one.
  *
  * The first needs a display: without one the bench runs itself again under xvfb-run. The others
- * run headless against the built page and a stand-in back end. Build first (`npm run build`);
- * the launcher compiles the host when it is missing.
+ * run headless against the built page and a stand-in back end. The page and the host are built
+ * first when missing or out of date, by the launcher's own check.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -62,6 +70,16 @@ if (!process.env.DISPLAY) {
     },
   );
   process.exit(again.status ?? 1);
+}
+// As `npm start` does: build the page and the host when they are missing or older than their
+// sources (the floor's copy of the application takes the host as built). A build elsewhere
+// (DIST_DIR) is taken as it stands.
+if (!process.env.DIST_DIR) {
+  const builds = spawnSync(process.execPath, [join(root, 'scripts', 'start.mjs'), '--build-only'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (builds.status !== 0) process.exit(builds.status ?? 1);
 }
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build at ${dist}: run npm run build first`);
@@ -103,6 +121,17 @@ const PAGE_WATCH = `(() => {
     net.push(entry);
     return fetchFirst(...args).finally(() => (entry.end = Date.now()));
   };
+  // Every leave fade of a screen that starts (Element Plus's own pop-ups aside): the leaving
+  // element and its own fade time.
+  const fades = (w.__fades = []);
+  const screenLeave = /(^|\\s)(?!el-)[\\w-]*-leave-active(\\s|$)/;
+  const seconds = (list) => Math.max(0, ...list.split(',').map((t) => parseFloat(t) * (/ms$/.test(t.trim()) ? 1 : 1000)));
+  addEventListener('transitionrun', (event) => {
+    const el = event.target;
+    if (!(el instanceof HTMLElement) || !screenLeave.test(el.className) || fades.some((f) => f.el === el)) return;
+    const style = getComputedStyle(el);
+    fades.push({ el, ms: seconds(style.transitionDuration) + seconds(style.transitionDelay) });
+  }, true);
   w.__landingDrawn = new Promise((resolve) => {
     const check = () => {
       if (/School Finance/.test(document.body ? document.body.innerText : '')) requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
@@ -113,11 +142,13 @@ const PAGE_WATCH = `(() => {
   /**
    * Watches, frame by frame, for the first frame in which the test has held since the frame
    * before and the first request sent since the watch began (if any) has been answered; notes
-   * its time.
+   * its time, and the leave fades that ran meanwhile (the old screen leaves before the new one
+   * enters, so the figure cannot be shorter).
    */
   w.__watchDrawn = (test) => {
     w.__drawnAt = undefined;
     const mark = Date.now();
+    const fadesBefore = fades.length;
     const firstAnswered = () => {
       const first = net.find((e) => e.start >= mark);
       return !first || first.end !== undefined;
@@ -126,7 +157,11 @@ const PAGE_WATCH = `(() => {
     const tick = () => {
       let held = false;
       try { held = !!test(); } catch {}
-      if (held && heldBefore && firstAnswered()) { w.__drawnAt = Date.now(); return; }
+      if (held && heldBefore && firstAnswered()) {
+        w.__fadeMs = fades.slice(fadesBefore).reduce((sum, f) => sum + f.ms, 0);
+        w.__drawnAt = Date.now();
+        return;
+      }
       heldBefore = held;
       requestAnimationFrame(tick);
     };
@@ -148,6 +183,19 @@ interface Scripts {
  * the page's inline scripts count too.
  */
 async function scriptsBefore(page: Page, requests: Request[], drawnAt: number): Promise<Scripts> {
+  const fetched = filesBefore(requests, drawnAt);
+  const inline = await page.evaluate(() =>
+    Array.from(document.scripts, (s) => (s.src ? '' : (s.textContent ?? ''))).join(''),
+  );
+  return {
+    raw: fetched.raw + Buffer.byteLength(inline),
+    gzip: fetched.gzip + (inline ? gzipSync(inline, { level: 9 }).length : 0),
+    files: fetched.files,
+  };
+}
+
+/** The files of these requests started before `drawnAt`, with their size raw and gzipped. */
+function filesBefore(requests: Request[], drawnAt: number): Scripts {
   let raw = 0;
   let gzip = 0;
   const files: string[] = [];
@@ -160,11 +208,6 @@ async function scriptsBefore(page: Page, requests: Request[], drawnAt: number): 
     gzip += gzipSync(bytes, { level: 9 }).length;
     files.push(url);
   }
-  const inline = await page.evaluate(() =>
-    Array.from(document.scripts, (s) => (s.src ? '' : (s.textContent ?? ''))).join(''),
-  );
-  raw += Buffer.byteLength(inline);
-  gzip += inline ? gzipSync(inline, { level: 9 }).length : 0;
   return { raw, gzip, files: files.map((u) => u.slice(u.lastIndexOf('/') + 1)) };
 }
 
@@ -287,11 +330,17 @@ async function launchOnce(appRoot: string): Promise<Launch> {
  * the first request sent since has been answered: the page checks at every frame and notes the
  * wall-clock time itself, so the DevTools round trip after the frame does not count.
  */
-async function timeToDrawn(page: Page, action: () => Promise<unknown>, drawnTest: string): Promise<number> {
+async function timeToDrawn(
+  page: Page,
+  action: () => Promise<unknown>,
+  drawnTest: string,
+  fades?: number[],
+): Promise<number> {
   await page.evaluate(`window.__watchDrawn(() => (${drawnTest}))`);
   const startedAt = Date.now();
   await action();
   const handle = await page.waitForFunction('window.__drawnAt', undefined, { timeout: 20_000 });
+  fades?.push((await page.evaluate('window.__fadeMs')) as number);
   return ((await handle.jsonValue()) as number) - startedAt;
 }
 
@@ -351,7 +400,10 @@ interface PageFigures {
   signIn: number[];
   coldRoute: number[];
   warmRoute: number[];
+  /** The leave fades each figure above waited for, run by run. */
+  fades: { signIn: number[]; coldRoute: number[]; warmRoute: number[] };
   startup: Scripts;
+  startupStyles: Scripts;
   captured: { signIn?: SentRequest; routes: Record<string, SentRequest | undefined> };
 }
 
@@ -360,7 +412,9 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     signIn: [],
     coldRoute: [],
     warmRoute: [],
+    fades: { signIn: [], coldRoute: [], warmRoute: [] },
     startup: { raw: 0, gzip: 0, files: [] },
+    startupStyles: { raw: 0, gzip: 0, files: [] },
     captured: { routes: {} },
   };
   for (let i = 0; i < RUNS; i++) {
@@ -385,19 +439,31 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     );
     await page.addInitScript(PAGE_WATCH);
     const scripts: Request[] = [];
+    const styles: Request[] = [];
     page.on('requestfinished', (request) => {
       if (request.resourceType() === 'script') scripts.push(request);
+      if (request.resourceType() === 'stylesheet') styles.push(request);
     });
     await page.goto(`${indexUrl}#/`);
     const { drawnAt } = (await page.evaluate(LANDING_DRAWN)) as { drawnAt: number };
-    if (i === 0) figures.startup = await scriptsBefore(page, scripts, drawnAt);
+    if (i === 0) {
+      figures.startup = await scriptsBefore(page, scripts, drawnAt);
+      figures.startupStyles = filesBefore(styles, drawnAt);
+    }
     await page.evaluate(() => (location.hash = '#/auth'));
     await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
     await page.getByPlaceholder('Enter your password').fill(SEED_USERS.admin.password);
     // A person typing the phone number and the password gives the sign-in screen a second or so.
     await sleep(TYPING_MS);
     let watch = firstRequestDuring(page, standin.url);
-    figures.signIn.push(await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
+    figures.signIn.push(
+      await timeToDrawn(
+        page,
+        () => page.getByRole('button', { name: 'Login' }).click(),
+        SIGNED_IN,
+        figures.fades.signIn,
+      ),
+    );
     figures.captured.signIn ??= watch.taken();
     watch.stop();
     await page.waitForURL(/#\/dash/);
@@ -405,7 +471,12 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     await sleep(300);
     watch = firstRequestDuring(page, standin.url);
     figures.coldRoute.push(
-      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
+      await timeToDrawn(
+        page,
+        () => page.evaluate(() => (location.hash = '#/dash/students')),
+        STUDENTS_SHOWN,
+        figures.fades.coldRoute,
+      ),
     );
     figures.captured.routes['#/dash/students'] ??= watch.taken();
     watch.stop();
@@ -414,7 +485,12 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     await page.waitForFunction(HOME_SHOWN);
     await sleep(300);
     figures.warmRoute.push(
-      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
+      await timeToDrawn(
+        page,
+        () => page.evaluate(() => (location.hash = '#/dash/students')),
+        STUDENTS_SHOWN,
+        figures.fades.warmRoute,
+      ),
     );
     await context.close();
   }
@@ -489,6 +565,62 @@ function withFloor(values: number[], floor: number[]): string {
   return `${figures(values).padEnd(28)} floor ${figures(floor).padEnd(28)} ratio ${ratio.toFixed(1)}×`;
 }
 
+/**
+ * What a figure waits for beyond the leave fades it ran through (the old screen leaves before the
+ * new one enters), beside what the target allows there: `allowance` times the floor.
+ */
+function beyondFades(values: number[], fades: number[], floor: number[], allowance: number): string {
+  const fade = median(fades);
+  return `the fades it waits for ${Math.round(fade)} ms; beyond them ${Math.round(median(values) - fade)} ms, target at most ${allowance}× the floor (${Math.round(allowance * median(floor))} ms)`;
+}
+
+/** The entry chunk's modules and the start-up figure they made, as recorded in the bench. */
+interface EntryRecord {
+  startupGzip: number;
+  modules: Record<string, number>;
+}
+
+const ENTRY_RECORD = join(root, 'bench', 'entryModules.json');
+
+/** A module's package for the ones from node_modules, else its file. */
+function moduleOwner(file: string): string {
+  const at = file.lastIndexOf('node_modules/');
+  if (at < 0) return file;
+  const [scope, name] = file.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+/**
+ * When the start-up code is larger than recorded: which of the entry's modules grew it, by their
+ * size before minifying (from the build's `.vite/entry-modules.json`), most first. With
+ * `--record-entry` the bench records this run's instead.
+ */
+function entryGrowth(startupGzip: number): string | undefined {
+  const built = join(dist, '.vite', 'entry-modules.json');
+  if (!existsSync(built)) return undefined;
+  const { modules } = JSON.parse(readFileSync(built, 'utf8')) as { modules: Record<string, number> };
+  if (process.argv.includes('--record-entry')) {
+    writeFileSync(ENTRY_RECORD, `${JSON.stringify({ startupGzip, modules }, null, 1)}\n`);
+    return `recorded as the entry's modules at ${kb(startupGzip)} gzipped (bench/entryModules.json)`;
+  }
+  if (!existsSync(ENTRY_RECORD)) return undefined;
+  const recorded = JSON.parse(readFileSync(ENTRY_RECORD, 'utf8')) as EntryRecord;
+  if (startupGzip <= recorded.startupGzip) return undefined;
+  const byOwner = (list: Record<string, number>) => {
+    const sums = new Map<string, number>();
+    for (const [file, size] of Object.entries(list)) sums.set(moduleOwner(file), (sums.get(moduleOwner(file)) ?? 0) + size);
+    return sums;
+  };
+  const before = byOwner(recorded.modules);
+  const grown = [...byOwner(modules)]
+    .map(([owner, size]) => ({ owner, grew: size - (before.get(owner) ?? 0), isNew: !before.has(owner) }))
+    .filter((m) => m.grew > 0)
+    .sort((a, b) => b.grew - a.grew)
+    .slice(0, 10)
+    .map((m) => `${m.owner} +${(m.grew / 1024).toFixed(1)} KB${m.isNew ? ' (new)' : ''}`);
+  return `${kb(startupGzip - recorded.startupGzip)} gzipped over the recorded ${kb(recorded.startupGzip)}; grown most (before minifying): ${grown.join(', ') || 'none of the entry modules'}`;
+}
+
 function milestones(launches: Launch[]): string {
   const names = [...HOST_MILESTONES.map(([name]) => name), 'page navigation start'];
   const parts = names.map((name) => {
@@ -551,11 +683,19 @@ async function main() {
   console.log(`      application: ${milestones(launches)}`);
   console.log(`      floor:       ${milestones(floorLaunches)}`);
   console.log(`  sign-in to home drawn:     ${withFloor(page.signIn, floor.signIn)}`);
+  console.log(`    ${beyondFades(page.signIn, page.fades.signIn, floor.signIn, 2)}`);
   console.log(`  cold route (students):     ${withFloor(page.coldRoute, floor.route)}`);
+  console.log(`    ${beyondFades(page.coldRoute, page.fades.coldRoute, floor.route, 2)}`);
   console.log(`  warm route (students):     ${withFloor(page.warmRoute, floor.route)}`);
-  const { startup } = page;
+  console.log(`    ${beyondFades(page.warmRoute, page.fades.warmRoute, floor.route, 1.5)}`);
+  const { startup, startupStyles: styles } = page;
   console.log(
     `  start-up JS:               ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzipped (${startup.files.length} files fetched before the landing drew: ${startup.files.join(', ')})`,
+  );
+  const growth = entryGrowth(startup.gzip);
+  if (growth) console.log(`    ${growth}`);
+  console.log(
+    `  start-up styles:           ${kb(styles.raw)} raw, ${kb(styles.gzip)} gzipped (${styles.files.join(', ') || 'none fetched'}; the scripts' own are counted above)`,
   );
   if (!process.argv.includes('--startup')) await heavyRuns();
 }

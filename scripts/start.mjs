@@ -70,6 +70,8 @@ if (!built('desktop/out/main.js', hostSources, (path) => /\.test\.ts$/.test(path
   console.log('Compiling the desktop host...');
   run('npx', ['tsc', '-p', 'desktop']);
 }
+// The bench asks for the builds alone before it times anything.
+if (process.argv.includes('--build-only')) process.exit(0);
 
 // A trial needs a back end: the host starts the seeded stand-in (as `npm run standin`) when the
 // page's address is the default one and nothing answers there, unless LEDRA_NO_STANDIN=1.

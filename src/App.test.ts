@@ -68,6 +68,17 @@ describe('root screen', () => {
     wrapper.unmount();
   });
 
+  it('draws the update notice and the version warning only once the first screen has drawn', async () => {
+    const { wrapper } = await mountApp();
+    const drawn = () =>
+      ['AutoUpdateNotification', 'VersionMismatchModal'].map((name) => wrapper.findComponent({ name }).exists());
+    // Not even asked for yet: both load only after the first screen.
+    expect(wrapper.findAllComponents({ name: 'AsyncComponentWrapper' })).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(drawn()).toEqual([true, true]), { timeout: 10_000 });
+    wrapper.unmount();
+  });
+
   it('keeps the session over a browser reload', async () => {
     session();
     const { wrapper } = await mountApp();

@@ -22,9 +22,8 @@ import {
 import { filterPrivilegedItems, getStoredPrivileges } from '@/utils/privileges';
 import { declaredReportScreen, isDeclaredReport } from '@/views/Reports/declaredReports';
 
-type Lazy = () => Promise<unknown>;
+import { viewFiles as views, type Lazy } from '@/router/viewFiles';
 
-const views: Record<string, Lazy> = import.meta.glob('../views/**/*.vue');
 const areaModules = import.meta.glob<{ default: RouteRecordRaw[] }>(['./areas/*.ts', '!./areas/*.test.ts'], {
   eager: true,
 });

@@ -1,35 +1,15 @@
 /**
  * The application router: hash history in the desktop shell (the page is a file there),
- * path history in a browser, and the one guard.
+ * path history in a browser, and the one guard. It starts with the signed-out pages only; the
+ * rest of the table follows in a chunk of its own.
  */
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw } from 'vue-router';
 import { isDesktopShell, registerRouteNavigator } from '@/services/api/environment';
-import { financeRoutes } from '@/router/financeRoutes';
 import { routeMeta } from './meta';
 import { routeGuard } from './guard';
-import { installLoadAhead } from './prefetch';
+import { LOAD_AHEAD, installLoadAhead, installNavigationStart, whenIdle } from './prefetch';
 
-/**
- * Further top-level routes (the inventory frame, pages outside both frames): each
- * `src/router/top/*.ts` file's default export.
- */
-const topModules = import.meta.glob<{ default: RouteRecordRaw[] }>('./top/*.ts', { eager: true });
-const topRoutes = Object.values(topModules).flatMap((m) => m.default ?? []);
-
-/** Older asset-maintenance addresses forward to the inventory module's, keeping their query. */
-const legacyAssetMaintenance: RouteRecordRaw = {
-  path: '/asset-maintenance/:rest(.*)*',
-  meta: routeMeta(),
-  redirect: (to) => {
-    const rest = to.params.rest;
-    const joined = Array.isArray(rest) ? rest.join('/') : (rest ?? '');
-    return {
-      path: joined ? `/inventory/asset-maintenance/${joined}` : '/inventory/asset-maintenance',
-      query: to.query,
-    };
-  },
-};
-
+/** The signed-out pages, and the not-found page for an address no route takes. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: () => import('@/views/LandingPage.vue'), meta: routeMeta() },
   {
@@ -51,15 +31,6 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/views/auth/NoInternet.vue'),
     meta: routeMeta(),
   },
-  {
-    path: '/dash',
-    // Lazy like every screen: the frame brings the workbook and chart libraries its screens use.
-    component: () => import('@/views/dash/FinanceFrame.vue'),
-    meta: routeMeta({ requiresAuth: true }),
-    children: financeRoutes,
-  },
-  ...topRoutes,
-  legacyAssetMaintenance,
   { path: '/:pathMatch(.*)*', name: 'not-found', component: () => import('@/views/NotFound.vue'), meta: routeMeta() },
 ];
 
@@ -68,8 +39,39 @@ export const router = createRouter({
   routes,
 });
 
+/**
+ * Every other route (`screenRoutes.ts`), added once the landing page is up, or at once when a
+ * navigation needs it first.
+ */
+let screenRoutesIn = false;
+let screenRoutesAdded: Promise<void> | undefined;
+function addScreenRoutes(): Promise<void> {
+  screenRoutesAdded ??= import('./screenRoutes').then(
+    ({ screenRoutes }) => {
+      for (const route of screenRoutes) router.addRoute(route);
+      screenRoutesIn = true;
+    },
+    (error: unknown) => {
+      screenRoutesAdded = undefined;
+      throw error;
+    },
+  );
+  return screenRoutesAdded;
+}
+// After the first screen's frame, when the page is idle.
+const afterFirstFrame = () =>
+  requestAnimationFrame(() => setTimeout(() => whenIdle(() => void addScreenRoutes().catch(() => undefined))));
+void router.isReady().then(afterFirstFrame, () => undefined);
+
+// Before the guard: an address that only the not-found page takes yet is tried again with them.
+router.beforeEach(async (to) => {
+  if (screenRoutesIn || to.name !== 'not-found') return true;
+  await addScreenRoutes();
+  return to.fullPath;
+});
 router.beforeEach((to) => routeGuard(to));
-installLoadAhead(router);
+installNavigationStart(router);
+installLoadAhead(router, LOAD_AHEAD, addScreenRoutes);
 registerRouteNavigator((path) => router.replace(path));
 
 export default router;

@@ -20,6 +20,11 @@ export interface AppRouteMeta {
    * area then moves on to the first tab the user may open), rather than home.
    */
   areaPath?: string;
+  /**
+   * The requests the route's screen sends first and may send before it is drawn: started as soon
+   * as a navigation to the route is under way, taken by the screen when it mounts (`takeOpening`).
+   */
+  opening?: () => Promise<unknown>;
 }
 
 declare module 'vue-router' {

@@ -1,8 +1,19 @@
 /**
- * While the sign-in screen shows, the finance frame and its home screen load in the background:
- * the user is typing, and "Login" then costs only its request and the frame's drawing.
+ * What loads before it is needed. While the sign-in screen shows, the finance frame and its home
+ * screen load in the background: the user is typing, and "Login" then costs only its request and
+ * the frame's drawing. And as soon as a navigation is under way, the screen it replaces starts
+ * to leave, and the new screen's first requests go out, while its files load: the fade between
+ * two screens then hides the loading instead of following it.
  */
-import type { Router } from 'vue-router';
+import { h, inject, shallowRef, type VNode } from 'vue';
+import {
+  matchedRouteKey,
+  type RouteLocationNormalized,
+  type RouteLocationNormalizedLoaded,
+  type RouteRecordNormalized,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router';
 
 /** Screens of these routes are loaded ahead, once one of the `while` routes shows. */
 export const LOAD_AHEAD: Array<{ while: string[]; path: string }> = [{ while: ['auth', 'login'], path: '/dash' }];
@@ -27,18 +38,103 @@ export function loadScreensOf(router: Router, path: string): void {
   }
 }
 
-const whenIdle = (run: () => void) =>
+export const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 200);
 
-/** Loads ahead after a route of `LOAD_AHEAD` has been shown, when the page is idle; once each. */
-export function installLoadAhead(router: Router, plan = LOAD_AHEAD): void {
+/**
+ * Loads ahead after a route of `LOAD_AHEAD` has been shown, when the page is idle; once each.
+ * `routesAdded`: settles once the routes to load ahead are in the router.
+ */
+export function installLoadAhead(
+  router: Router,
+  plan = LOAD_AHEAD,
+  routesAdded: () => Promise<unknown> = async () => undefined,
+): void {
   const done = new Set<string>();
   router.afterEach((to, _from, failure) => {
     if (failure) return;
     for (const { while: names, path } of plan) {
       if (done.has(path) || !names.includes(String(to.name ?? ''))) continue;
       done.add(path);
-      whenIdle(() => loadScreensOf(router, path));
+      whenIdle(() => void routesAdded().then(() => loadScreensOf(router, path), () => undefined));
     }
   });
+}
+
+/** The navigation the guard has let through, until it settles. */
+const underWay = shallowRef<RouteLocationNormalized | null>(null);
+/** Opening requests started for the records of the navigation under way or the last one. */
+const openings = new Map<RouteRecordNormalized, { started: Promise<unknown>; at: number }>();
+/**
+ * How long an answer may wait for its screen: one that has not opened by then (it was not shown,
+ * its area hiding it) sends its own requests when it does.
+ */
+const OPENING_KEPT_MS = 10_000;
+
+/**
+ * Follows every navigation the guard lets through (install after the guard): notes it as under
+ * way until it settles, and starts the opening requests of the routes it enters. Openings no
+ * screen took by the next navigation, or of a navigation that failed, are dropped.
+ */
+export function installNavigationStart(router: Router): void {
+  router.beforeEach((to, from) => {
+    underWay.value = to;
+    openings.clear();
+    for (const record of to.matched) {
+      const start = record.meta.opening;
+      if (!start || from.matched.includes(record)) continue;
+      const started = start();
+      // The screen that takes it handles its failure; untaken, it is dropped quietly.
+      started.catch(() => undefined);
+      openings.set(record, { started, at: Date.now() });
+    }
+  });
+  const settle = (to?: RouteLocationNormalized) => {
+    if (!to || underWay.value === to) underWay.value = null;
+  };
+  router.afterEach((to, _from, failure) => {
+    if (failure) openings.clear();
+    settle(to);
+  });
+  router.onError(() => {
+    openings.clear();
+    settle();
+  });
+}
+
+/**
+ * What a router view shows (`<component :is="screenDuringNavigation(Component, route)" />`):
+ * its route's screen, or an empty stand-in while a navigation is under way that replaces that
+ * screen. The old screen so starts its leave fade when the navigation starts; the new one enters,
+ * with its own fade, once the old one has left and its files have loaded. The stand-in has no
+ * fade: if it is still there when the new screen comes, it gives way at once.
+ */
+export function screenDuringNavigation(
+  screen: VNode | undefined,
+  route: RouteLocationNormalizedLoaded,
+): VNode | undefined {
+  const to = underWay.value;
+  if (!screen || !to) return screen;
+  const shown = route.matched.find((record) => record.components?.default === screen.type);
+  return shown && !to.matched.includes(shown) ? pendingScreen() : screen;
+}
+
+// An element, not nothing: a transition lets the old screen finish leaving before it shows it.
+const pendingScreen = () => h('div', { class: 'screen-pending', style: 'transition: none' });
+
+/**
+ * For the screen of a route with `opening`, called in its setup: the requests the navigation to
+ * it started, once; none when nothing was started for it (it then sends its own).
+ */
+export function takeOpening<T>(): Promise<T> | undefined {
+  const record = inject(matchedRouteKey, null)?.value;
+  const opening = record ? openings.get(record) : undefined;
+  if (!record || !opening) return undefined;
+  openings.delete(record);
+  return Date.now() - opening.at < OPENING_KEPT_MS ? (opening.started as Promise<T>) : undefined;
+}
+
+/** The route with the requests its screen may send before it is drawn (see `takeOpening`). */
+export function withOpening(route: RouteRecordRaw, opening: () => Promise<unknown>): RouteRecordRaw {
+  return { ...route, meta: { ...route.meta, opening } } as RouteRecordRaw;
 }

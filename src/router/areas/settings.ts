@@ -12,16 +12,15 @@ import {
   SETTINGS_TILES,
 } from '@/views/settings/settingsTiles';
 
-type Lazy = () => Promise<unknown>;
-
-const views: Record<string, Lazy> = import.meta.glob('../../views/**/*.vue');
+import { viewFiles as views, type Lazy } from '@/router/viewFiles';
 
 /** The lazy screen whose file is named `<baseName>.vue`, the settings folder's first. */
 export function screenByName(baseName: string, viewFiles: Record<string, Lazy> = views): RouteComponent | Lazy {
   const keys = Object.keys(viewFiles).filter((k) => k.endsWith(`/${baseName}.vue`));
   keys.sort((a, b) => Number(!a.includes('/settings/')) - Number(!b.includes('/settings/')));
   const found = keys[0] ? viewFiles[keys[0]] : undefined;
-  return found ?? viewFiles['../../views/NotFound.vue'] ?? { name: 'MissingScreen', render: () => null };
+  const notFound = Object.entries(viewFiles).find(([k]) => k.endsWith('/views/NotFound.vue'))?.[1];
+  return found ?? notFound ?? { name: 'MissingScreen', render: () => null };
 }
 
 const meta = { requiresAuth: true, privilege: SETTINGS_PRIVILEGE };

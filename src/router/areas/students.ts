@@ -6,6 +6,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { MODULE_PRIVILEGES, PRIVILEGE } from '@/utils/privileges';
 import { screensFound, tabRoute as tab, type LazyScreen } from '@/router/areaRoutes';
+import { withOpening } from '@/router/prefetch';
 
 // Screens of other parts of the students area; until they exist their tab shows the not-found page.
 const later: Record<string, LazyScreen> = import.meta.glob([
@@ -21,7 +22,10 @@ const routes: RouteRecordRaw[] = [
   {
     path: '/dash/students',
     children: [
-      tab('', 'AddStudentForm', () => import('@/views/students/AddStudentForm.vue'), MODULE_PRIVILEGES.students),
+      withOpening(
+        tab('', 'AddStudentForm', () => import('@/views/students/AddStudentForm.vue'), MODULE_PRIVILEGES.students),
+        () => import('@/views/students/studentsOpening').then((m) => m.openStudentsScreen()),
+      ),
       tab('my-classes', 'SchoolClasses', () => import('@/views/students/SchoolClasses.vue'), PRIVILEGE.MANAGE_STUDENTS),
       tab(
         'fee-status',

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import { h } from 'vue';
 import { ElMessage } from 'element-plus';
 import type { ClassesResponse, StudentResponse } from '@/model/students';
 import { screenMounter } from './screenTestKit';
@@ -130,6 +132,40 @@ describe('students screen', () => {
   });
 });
 
+describe('students screen opened by a navigation', () => {
+  it('shows the answers its route asked for during the navigation and asks for none twice', async () => {
+    const { createMemoryHistory, createRouter, RouterView } = await import('vue-router');
+    const { installNavigationStart, withOpening } = await import('@/router/prefetch');
+    const { openStudentsScreen } = await import('./studentsOpening');
+    const { getClassesForCurrentUser } = await import('@/utils/subAccountScope');
+    const { PeriodService } = await import('@/services/PeriodService');
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([row()]);
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [withOpening({ path: '/students', component: AddStudentForm }, async () => openStudentsScreen())],
+    });
+    installNavigationStart(router);
+    await router.push('/students');
+    const wrapper = mount(
+      { render: () => h(RouterView) },
+      {
+        attachTo: document.body,
+        global: { plugins: [router, ElementPlus], directives: { canPrint: {} }, stubs: { RouterLink: true } },
+      },
+    );
+    await flushPromises();
+    expect(wrapper.get('[data-testid="students-total"]').text()).toBe('1 students');
+    for (const asked of [
+      StudentsServices.getStudents,
+      StudentsServices.getSponsors,
+      PeriodService.listTerms,
+      getClassesForCurrentUser,
+    ])
+      expect(asked).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+});
+
 describe('students list', () => {
   it('narrows and widens the drawn rows in place, the total following', async () => {
     const many = Array.from({ length: 300 }, (_, i) =>
@@ -155,6 +191,29 @@ describe('students list', () => {
     await flushPromises();
     expect(total()).toBe('300 students');
     expect(drawn()[1].text()).toContain('JOHN OTIENO 1');
+  });
+
+  it('redraws none of its pick fields when the search or the list changes', async () => {
+    const wrapper = openForm();
+    await flushPromises();
+    await wrapper.findAll('button').find((b) => b.text() === 'Filter')!.trigger('click');
+    // The form's five selects (four of them in its pick fields), and the filter panel's class and
+    // enrolment selects; the status select shows the status, so it redraws when that changes.
+    const fields = [
+      ...wrapper.findAllComponents({ name: 'ElSelect' }).filter((s) => !s.attributes('data-testid')?.includes('status')),
+      ...wrapper.findAllComponents({ name: 'StudentSelectField' }),
+    ];
+    expect(fields).toHaveLength(11);
+    const before = fields.map((s) => s.vm.$.subTree);
+    const kept = () => fields.map((s, at) => s.vm.$.subTree === before[at]);
+    await wrapper.get('input[data-testid="student-search"]').setValue('amina');
+    await flushPromises();
+    expect(kept()).toEqual(before.map(() => true));
+    vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValueOnce([row({ studentName: 'AMINA HASSAN' })]);
+    (wrapper.vm as unknown as { status: string }).status = 'Enrolled';
+    await flushPromises();
+    expect(wrapper.get('[data-testid="students-total"]').text()).toBe('1 students');
+    expect(kept()).toEqual(before.map(() => true));
   });
 });
 
