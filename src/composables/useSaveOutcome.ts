@@ -195,17 +195,38 @@ export function readBackNew<Sent, Row>(options: {
 /**
  * The outcome of deleting (or reversing) listed records one at a time: a delete without an answer
  * reads the list again and counts as done when `gone` finds the record gone (or marked so). Only
- * a second delete of the same record asks first.
+ * a second delete of the same record (the same `id`, by default the same key) asks first.
  */
 export function useDeleteOutcome<Key>(options: {
   gone: (key: Key) => Promise<boolean>;
   describe: (key: Key) => string;
+  id?: (key: Key) => unknown;
   confirm?: (question: string) => Promise<boolean>;
 }): SaveOutcome<Key, Key> {
+  const id = options.id ?? ((key: Key) => key);
   return useSaveOutcome<Key, Key>({
     readBack: async (key) => ((await options.gone(key)) ? key : undefined),
     describe: options.describe,
     confirm: options.confirm,
-    repeats: (key, unsure) => key === unsure,
+    repeats: (key, unsure) => id(key) === id(unsure),
+  });
+}
+
+/** The last line of a notice that found its record saved, for a question that closes on it. */
+export const savedLine = (outcome: Pick<SaveOutcome<unknown, unknown>, 'notice'>) => outcome.notice.value?.lines.at(-1) ?? '';
+
+/**
+ * The outcome of a workbook import: one that got no answer may have created its records, so the
+ * list is read again (`reread`) and the outcome stays unknown: the records of a workbook are not
+ * told apart in a list, so none is ever taken as found. The next import asks first.
+ */
+export function useImportOutcome(reread?: () => Promise<unknown>): SaveOutcome<File, never> {
+  return useSaveOutcome<File, never>({
+    readBack: async () => {
+      if (!reread) throw new Error('No list to read again');
+      await reread();
+      return undefined;
+    },
+    describe: () => '',
   });
 }
