@@ -192,6 +192,8 @@ for (const viewport of [
       await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
       await expect(notice(page, 'Balance record saved successfully!')).toHaveCount(0);
       expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 250000);
+      mkdirSync('.tmp', { recursive: true });
+      await page.screenshot({ path: `.tmp/balance-bf-unanswered-${viewport.width}.png` });
 
       // Lost on its way: the record keeps its amount, the form what was typed, and Save asks first.
       await typeAmount('3000');

@@ -202,6 +202,8 @@ test.describe('bank deposits and withdrawals', () => {
       ]);
       await expect(rows.filter({ hasText: 'DEP-101' })).toHaveCount(0);
       expect(live()).toEqual(['DEP-102']);
+      mkdirSync('.tmp', { recursive: true });
+      await page.screenshot({ path: `.tmp/banking-unanswered-delete-${viewport.width}.png` });
       // Its money came back once.
       expect(bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart + 600, 2);
 

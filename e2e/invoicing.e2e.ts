@@ -165,7 +165,7 @@ test.describe('invoicing a class', () => {
       await generate.click();
       await expect(outcomeNotice(page)).toContainText('It was saved');
       const [first] = form1East;
-      const made = liveInvoices(state).find((i) => i.admNo === first.admNo)!;
+      const made = liveInvoices(state).find((i) => i.admNo === first.admNo && i.termName === termName)!;
       expect(await noticeLines(page)).toEqual([
         'Failed to generate student term invoice',
         NO_ANSWER,
@@ -175,6 +175,7 @@ test.describe('invoicing a class', () => {
       await expect(notice(page, 'Generated 1 invoice for uninvoiced students')).toBeVisible();
       expect(invoicedOnce()).toEqual([1, 0, 0]);
       await expect(page.locator('.uninvoiced-row')).toHaveCount(2);
+      await page.screenshot({ path: `.tmp/invoicing-unanswered-${viewport.width}.png` });
 
       // Lost on its way: nothing made, and the next run asks first.
       dropNextAnswer(state, 'fees-invoices/invoice-student-term', { beforeCommit: true });

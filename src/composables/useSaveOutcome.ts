@@ -230,3 +230,24 @@ export function useImportOutcome(reread?: () => Promise<unknown>): SaveOutcome<F
     describe: () => '',
   });
 }
+
+/**
+ * The outcome of a change to one saved record (its date, a reversal, a restore): the record read
+ * back (`read`) holding what was sent counts as done; only a second change of the same record
+ * (`key`) asks first.
+ */
+export function useRecordChangeOutcome<Sent, Found>(options: {
+  key: (sent: Sent) => unknown;
+  read: (sent: Sent) => Promise<Found | null | undefined>;
+  holds: (found: Found, sent: Sent) => boolean;
+  describe: (found: Found, sent: Sent) => string;
+}): SaveOutcome<Sent, Found> {
+  return useSaveOutcome<Sent, Found>({
+    readBack: async (sent) => {
+      const found = await options.read(sent);
+      return found && options.holds(found, sent) ? found : undefined;
+    },
+    describe: options.describe,
+    repeats: (sent, unsure) => options.key(sent) === options.key(unsure),
+  });
+}

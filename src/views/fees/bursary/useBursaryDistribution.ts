@@ -13,7 +13,7 @@ import { BursaryService } from '@/services/BursaryService';
 import { AccountService } from '@/services/AccountService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { savedLine, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { savedLine, useRecordChangeOutcome, useSaveOutcome } from '@/composables/useSaveOutcome';
 import { asList } from '@/utils/lists';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import { printManyReceipts, printSingleReceipt } from '@/utils/FeeReceiptFormat';
@@ -493,13 +493,11 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   }
 
   /** A reversal that got no answer: the receipt read back, reversed. */
-  const reversal = useSaveOutcome<number, ReceiptDAO>({
-    readBack: async (receiptID) => {
-      const read = await ReceiptsServices.getReceipt(receiptID);
-      return read?.deleted ? read : undefined;
-    },
+  const reversal = useRecordChangeOutcome<number, ReceiptDAO>({
+    key: (receiptID) => receiptID,
+    read: (receiptID) => ReceiptsServices.getReceipt(receiptID),
+    holds: (r) => r.deleted === true,
     describe: (r) => `receipt ${r.receiptNo} reversed`,
-    repeats: (receiptID, unsure) => receiptID === unsure,
   });
 
   function openDeleteDialog(receipt: ReceiptDAO): void {
