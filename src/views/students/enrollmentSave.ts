@@ -7,7 +7,7 @@ import { StudentEnrollmentService } from '@/services/StudentEnrollmentService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { useSaveOutcome } from '@/composables/useSaveOutcome';
 import { holdsSent } from '@/utils/documentMatch';
-import type { CreateEnrollmentRequest, StudentEnrollment, UpdateEnrollmentRequest } from '@/model/students';
+import type { StudentEnrollment } from '@/model/students';
 import { createRequest, updateRequest, type EnrollmentForm } from './enrollmentRules';
 
 interface SentEnrollment {
@@ -15,7 +15,8 @@ interface SentEnrollment {
   termName: string;
   /** The enrolment edited; null for a new one. */
   id: number | null;
-  fields: CreateEnrollmentRequest | UpdateEnrollmentRequest;
+  /** What the form sent that the enrolment read back must hold. */
+  fields: { className?: string | null; enrollmentType?: string; status?: string };
 }
 
 export const ENROLLMENT_FAILED = 'Failed to submit enrollment';
@@ -25,7 +26,7 @@ export function useEnrollmentSave() {
     readBack: async (sent) => {
       const read = await StudentEnrollmentService.findByStudentTerm({ admNo: sent.admNo, termName: sent.termName });
       const same = read && (sent.id === null || read.id === sent.id);
-      return same && holdsSent(read, sent.fields, ['className', 'enrollmentType', 'status'] as never) ? read : undefined;
+      return same && holdsSent(read, sent.fields, ['className', 'enrollmentType', 'status']) ? read : undefined;
     },
     describe: (e) => `enrollment of ${e.admNo} ${e.studentName ?? ''} in ${e.className} for ${e.termName}`,
   });
