@@ -4,7 +4,7 @@
  * picked again shows both items; a second save sends them all through create, which replaces
  * the student's one record, and the stand-in still holds one record with the same two items, its
  * money counted once. Only the back end's own paths are asked. A record that cannot be read
- * cannot be saved over.
+ * cannot be saved over. A save whose answer never comes is read back from the student's record.
  */
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
@@ -13,6 +13,8 @@ import { signedIn } from './session.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
 import { balancesBFOf } from '../standin/domains/balanceBf.ts';
+import { dropNextAnswer } from '../standin/answerDrops.ts';
+import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 /** The balance B/F paths of the back end's contract. */
@@ -148,3 +150,67 @@ test('a student whose record cannot be read gets a disabled form that says so', 
   await expect(page.getByTestId('bf-unread')).toHaveCount(0);
   await expect(page.getByTestId('bf-amount')).toBeEnabled();
 });
+
+for (const viewport of [
+  { width: 1366, height: 768 },
+  { width: 1400, height: 900 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a save whose answer is lost is found in the student record; a lost request asks before the second save', async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      const s = standin.state;
+      const term = currentTermName(s);
+      const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
+      const before = feePosition(s, st, term).balBF;
+      const held = () => balancesBFOf(s).filter((r) => r.admNo === st.admNo && !r.deleted);
+      await openApp('/dash/students/balanceBF', await signedIn(standin, 'admin'));
+      await expect(notice(page, /Loaded 0 balance records/)).toBeVisible();
+      const amount = page.getByTestId('bf-amount');
+      const save = page.getByRole('button', { name: 'Save Balance' });
+      async function typeAmount(value: string) {
+        await amount.click();
+        await amount.press('ControlOrMeta+a');
+        await amount.pressSequentially(value);
+      }
+
+      await pick(page, page.getByTestId('bf-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+      await expect(amount).toBeEnabled();
+      await typeAmount('2500');
+      dropNextAnswer(s, 'fees-balance-bf/create');
+      await save.click();
+      await expect(outcomeNotice(page)).toContainText('It was saved');
+      expect(held().map((r) => cents(r.amount))).toEqual([250000]);
+      const lines = await noticeLines(page);
+      expect(lines.slice(0, 2)).toEqual(['Failed to create balance BF', NO_ANSWER]);
+      expect(lines[2]).toMatch(new RegExp(`^It was saved: balance B/F of Ksh\\s2,500\\.00 for ${st.admNo} - ${st.studentName}$`));
+      // Taken as saved: the form shows the student's saved record, the money counted once.
+      await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
+      await expect(notice(page, 'Balance record saved successfully!')).toHaveCount(0);
+      expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 250000);
+      mkdirSync('.tmp', { recursive: true });
+      await page.screenshot({ path: `.tmp/balance-bf-unanswered-${viewport.width}.png` });
+
+      // Lost on its way: the record keeps its amount, the form what was typed, and Save asks first.
+      await typeAmount('3000');
+      dropNextAnswer(s, 'fees-balance-bf/create', { beforeCommit: true });
+      await save.click();
+      await expect.poll(() => noticeLines(page)).toEqual(['Failed to create balance BF', NO_ANSWER]);
+      await expect(amount).toHaveValue('3000');
+      expect(held().map((r) => cents(r.amount))).toEqual([250000]);
+      await save.click();
+      await answerSaveAgain(page, 'Cancel');
+      expect(held().map((r) => cents(r.amount))).toEqual([250000]);
+      await save.click();
+      await answerSaveAgain(page, 'Save again');
+      await expect(notice(page, 'Balance record saved successfully!')).toBeVisible();
+      await expect(outcomeNotice(page)).toHaveCount(0);
+      expect(held().map((r) => cents(r.amount))).toEqual([300000]);
+      expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 300000);
+    });
+  });
+}

@@ -2,7 +2,7 @@
  * Bank deposits and withdrawals, transfers between accounts, and their prints, against the
  * stand-in, as a bursar holding BANK_TRANSFERS and ACCOUNT_TRANSFERS would use them. Money
  * figures are checked against the stand-in's postings; every print is rendered by Chromium to
- * PDF and read back.
+ * PDF and read back. A delete whose answer never comes is read back from the list.
  */
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
@@ -19,9 +19,12 @@ import {
   bankingLedger,
   bankingTransactionsOf,
   cashOf,
+  createBankingTransaction,
   createTransfer,
 } from '../standin/domains/banking.ts';
 import { SEEDED_BURSARY_DONOR, seedBursary } from '../standin/domains/bursaries.ts';
+import { dropNextAnswer } from '../standin/answerDrops.ts';
+import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 import { srcAlias } from '../vite.preview.config.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
@@ -154,6 +157,74 @@ test.describe('bank deposits and withdrawals', () => {
     expect(bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart, 2);
     expect(cashOf(s, ops.accountID)).toBeCloseTo(cashStart, 2);
   });
+
+  for (const viewport of [
+    { width: 1366, height: 768 },
+    { width: 1400, height: 900 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height}, a delete whose answer is lost is found gone from the list; a lost one asks before the second`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await page.setViewportSize(viewport);
+      const s = standin.state;
+      const ops = operationsOf(s);
+      const bank = bankOf(s, ops.accountID);
+      const bankStart = bankBalances(s, bank.bankAccountID).balance;
+      const termName = currentTermName(s);
+      const made = ['DEP-101', 'DEP-102'].map((transactionNo, i) =>
+        createBankingTransaction(s, {
+          accountID: ops.accountID,
+          bankAccountID: bank.bankAccountID,
+          transactionType: 'DEPOSIT',
+          transactionNo,
+          termName,
+          financialYear: financialYearOf(s, termName),
+          transactionDate: '2026-02-10',
+          amount: [4000, 600][i],
+          description: 'Cash banked',
+        }),
+      );
+      const live = () => bankingTransactionsOf(s).filter((t) => !t.deleted).map((t) => t.transactionNo);
+      page.on('dialog', (d) => void d.accept());
+      await openApp('/dash/expenses/bank-transfers', await login(standin, 'bursar'));
+      const rows = page.getByTestId('banking-row');
+      await expect(rows).toHaveCount(2);
+
+      dropNextAnswer(s, 'banking/delete');
+      await rows.filter({ hasText: 'DEP-101' }).getByTestId('banking-delete').click();
+      await expect(outcomeNotice(page)).toContainText('It was saved');
+      expect(await noticeLines(page)).toEqual([
+        'Failed to delete banking transaction',
+        NO_ANSWER,
+        `It was saved: transaction #${made[0].transactionID} deleted`,
+      ]);
+      await expect(rows.filter({ hasText: 'DEP-101' })).toHaveCount(0);
+      expect(live()).toEqual(['DEP-102']);
+      mkdirSync('.tmp', { recursive: true });
+      await page.screenshot({ path: `.tmp/banking-unanswered-delete-${viewport.width}.png` });
+      // Its money came back once.
+      expect(bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart + 600, 2);
+
+      // Lost on its way: the row stays, and deleting it again asks first.
+      dropNextAnswer(s, 'banking/delete', { beforeCommit: true });
+      const second = rows.filter({ hasText: 'DEP-102' }).getByTestId('banking-delete');
+      await second.click();
+      await expect.poll(() => noticeLines(page)).toEqual(['Failed to delete banking transaction', NO_ANSWER]);
+      await expect(rows.filter({ hasText: 'DEP-102' })).toHaveCount(1);
+      await second.click();
+      await answerSaveAgain(page, 'Cancel');
+      expect(live()).toEqual(['DEP-102']);
+      await second.click();
+      await answerSaveAgain(page, 'Save again');
+      await expect(notice(page, 'Transaction deleted successfully!')).toBeVisible();
+      await expect(outcomeNotice(page)).toHaveCount(0);
+      await expect(rows).toHaveCount(0);
+      expect(live()).toEqual([]);
+      expect(bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart, 2);
+    });
+  }
 });
 
 test.describe('transfers between accounts', () => {

@@ -2,7 +2,7 @@
  * Invoicing and extra charges against the stand-in: a class invoiced for a term from its fee
  * structures (and the students' fee positions following), an extra charge on a student, charges
  * imported from a workbook made here with ExcelJS (a bad row named by its number first), and an
- * invoice deleted.
+ * invoice deleted. An invoice whose answer never comes is read back from the term's invoices.
  */
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
@@ -15,6 +15,9 @@ import { voteheadsOf } from '../standin/domains/accounts.ts';
 import { feeStructuresOf } from '../standin/domains/frame.ts';
 import { classesOf, studentsOf, type StandinStudent } from '../standin/domains/students.ts';
 import type { StandinTermStructure } from '../standin/domains/feeStructures.ts';
+import { liveInvoices } from '../standin/domains/invoices.ts';
+import { dropNextAnswer } from '../standin/answerDrops.ts';
+import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
 
@@ -136,6 +139,61 @@ test.describe('invoicing a class', () => {
     await expect(field(page, 'status-budget')).toHaveValue('15500');
     await expect(field(page, 'status-balance')).toHaveValue(String(after[1].balance));
   });
+
+  for (const viewport of [
+    { width: 1366, height: 768 },
+    { width: 1400, height: 900 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height}, a run whose answer is lost finds the invoice made and stops; a lost one asks before the next run`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await page.setViewportSize(viewport);
+      const state = standin.state;
+      const termName = terms(state).find((t) => t.current)!.termName;
+      const form1East = studentsOfClass(state, 'FORM 1-EAST');
+      const invoicedOnce = () =>
+        form1East.map((st) => liveInvoices(state).filter((i) => i.admNo === st.admNo && i.termName === termName).length);
+      await openApp('/dash/fees/student-invoices', await signedIn(standin));
+      await expect(field(page, 'invoice-term').locator('input')).toHaveValue(termName);
+      await pick(page, 'invoice-class', '1-EAST', 'FORM 1-EAST');
+      await expect(page.locator('.uninvoiced-row')).toHaveCount(3);
+      const generate = page.getByTestId('invoice-generate');
+
+      dropNextAnswer(state, 'fees-invoices/invoice-student-term');
+      await generate.click();
+      await expect(outcomeNotice(page)).toContainText('It was saved');
+      const [first] = form1East;
+      const made = liveInvoices(state).find((i) => i.admNo === first.admNo && i.termName === termName)!;
+      expect(await noticeLines(page)).toEqual([
+        'Failed to generate student term invoice',
+        NO_ANSWER,
+        `It was saved: invoice ${made.invoiceNumber} of ${first.admNo} ${first.studentName} for ${termName}`,
+      ]);
+      // The run stopped there: the first student invoiced once, the others still waiting.
+      await expect(notice(page, 'Generated 1 invoice for uninvoiced students')).toBeVisible();
+      expect(invoicedOnce()).toEqual([1, 0, 0]);
+      await expect(page.locator('.uninvoiced-row')).toHaveCount(2);
+      await page.screenshot({ path: `.tmp/invoicing-unanswered-${viewport.width}.png` });
+
+      // Lost on its way: nothing made, and the next run asks first.
+      dropNextAnswer(state, 'fees-invoices/invoice-student-term', { beforeCommit: true });
+      await generate.click();
+      await expect.poll(() => noticeLines(page)).toEqual(['Failed to generate student term invoice', NO_ANSWER]);
+      expect(invoicedOnce()).toEqual([1, 0, 0]);
+      await expect(page.locator('.uninvoiced-row')).toHaveCount(2);
+      await generate.click();
+      await answerSaveAgain(page, 'Cancel');
+      expect(invoicedOnce()).toEqual([1, 0, 0]);
+      await generate.click();
+      await answerSaveAgain(page, 'Save again');
+      await expect(notice(page, 'Generated 2 invoices for uninvoiced students')).toBeVisible();
+      await expect(outcomeNotice(page)).toHaveCount(0);
+      await expect(page.getByTestId('uninvoiced-empty')).toBeVisible();
+      expect(invoicedOnce()).toEqual([1, 1, 1]);
+    });
+  }
 });
 
 async function workbookFile(rows: unknown[][], name = 'charges.xlsx') {

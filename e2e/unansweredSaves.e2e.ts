@@ -11,6 +11,7 @@ import { addTestUsers, choose as chooseByTestId, signedIn, signedInTestUser } fr
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
+import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { overpay } from '../standin/domains/refunds.ts';
@@ -24,17 +25,6 @@ import { stockInRecordsOf } from '../standin/domains/inventoryStock.ts';
 import { productItemsOf } from '../standin/domains/inventory.ts';
 import { employeesOf, invoiceMonth, salaryPaymentsOf } from '../standin/domains/payroll.ts';
 import { seedBandEdgeStaff } from '../standin/domains/payrollPayments.ts';
-
-const NO_ANSWER =
-  'No answer came from the server: it may have been saved. The list has been read again; check it before saving again.';
-const SAVE_AGAIN = 'The last save may have reached the server. Save again?';
-
-const outcomeNotice = (page: Page) => page.locator('[data-test="save-outcome"]');
-
-/** The notice's lines, as shown. */
-async function noticeLines(page: Page): Promise<string[]> {
-  return (await outcomeNotice(page).locator('p').allInnerTexts()).map((t) => t.trim());
-}
 
 /** Picks an option of the shared searchable pick list inside `holder`, typing as a person does. */
 async function pick(page: Page, holder: Locator, typed: string, option: string | RegExp) {
@@ -50,14 +40,6 @@ async function choose(page: Page, scope: Page | Locator, testId: string, option:
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(async () => item.click({ timeout: 2000 })).toPass({ timeout: 15_000 });
   await expect(page.locator('.el-select-dropdown:visible')).toHaveCount(0);
-}
-
-/** The question before a second save: answered with the button named. */
-async function answerSaveAgain(page: Page, button: 'Cancel' | 'Save again') {
-  const box = page.locator('.el-message-box');
-  await expect(box).toContainText(SAVE_AGAIN);
-  await box.getByRole('button', { name: button }).click();
-  await expect(box).toBeHidden();
 }
 
 interface LostSave {

@@ -10,7 +10,7 @@
  * (`failureText` first), and a second confirm asks before sending again.
  */
 import { ref, type Ref } from 'vue';
-import { useSaveOutcome } from './useSaveOutcome';
+import { useDeleteOutcome } from './useSaveOutcome';
 
 export function useFeeFormDelete<T>(options: {
   idOf: (row: T) => number | null | undefined;
@@ -25,8 +25,8 @@ export function useFeeFormDelete<T>(options: {
   const open = ref(false);
   const target = ref(null) as Ref<T | null>;
   const busy = options.busy ?? ref(false);
-  const outcome = useSaveOutcome<number, number>({
-    readBack: async (id) => ((await options.gone?.(id)) ? id : undefined),
+  const outcome = useDeleteOutcome<number>({
+    gone: async (id) => (await options.gone?.(id)) === true,
     describe: (id) => `record ${id} deleted`,
   });
 

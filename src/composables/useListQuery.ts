@@ -153,3 +153,12 @@ export function useListQuery<Row, Filters extends object>(
 
   return { rows, record, loading, error, loadedFilters, reload, cancel, clear };
 }
+
+/**
+ * The list read again where a save got no answer (`useSaveOutcome`): its rows once the load
+ * applied; a load that failed or was overtaken throws, so the read-back says the list is unread.
+ */
+export async function readAgain<Row>(list: Pick<ListQuery<Row, unknown>, 'reload' | 'rows' | 'error'>): Promise<Row[]> {
+  if ((await list.reload()) !== 'applied') throw new Error(list.error.value || 'The list was not read');
+  return list.rows.value;
+}

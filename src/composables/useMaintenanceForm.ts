@@ -1,6 +1,9 @@
 import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
+import { readBackNew, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readAgain, type ListQuery } from '@/composables/useListQuery';
+import { holdsSent } from '@/utils/documentMatch';
 import { useReferenceLoads } from '@/composables/useReferenceLoads';
 import { InventoryAssetService } from '@/services/InventoryServices/InventoryAssetService';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
@@ -49,6 +52,13 @@ export interface MaintenanceFormOptions<T extends object, F extends object, B ex
   /** Loads the list again, after a save or a deletion. */
   reload: () => unknown;
   pageError: Ref<string>;
+  /**
+   * The register's list. Given, a save or delete that got no answer reads it again: the record
+   * edited, or one not listed before, holding what was sent (or the record gone) counts as done.
+   */
+  list?: Pick<ListQuery<T, unknown>, 'rows' | 'reload' | 'error'>;
+  /** The record in words where a save without an answer is found ("work order"). */
+  noun?: string;
 }
 
 /**
@@ -56,7 +66,8 @@ export interface MaintenanceFormOptions<T extends object, F extends object, B ex
  * in the form, a save creates or updates and then empties the form and reloads the list, and a
  * delete asks for a reason first. A record deleted while open in the form stays there in edit
  * mode: "Update" then restores it, as the back end does for an update of a deleted record.
- * Failures show on the page's error line and as a notice.
+ * Failures show on the page's error line and as a notice. With `list`, a save that got no answer
+ * is read back (`outcome`), and the form stays as typed while its outcome is unknown.
  */
 export function useMaintenanceForm<T extends object, F extends object, B extends object>(
   o: MaintenanceFormOptions<T, F, B>,
@@ -80,11 +91,17 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     Object.assign(form, o.emptyForm());
     editing.value = null;
   }
+  /** Reset by the user: the notice of a save without an answer goes too. */
+  function clearForm() {
+    outcome.clearNotice();
+    resetForm();
+  }
 
   async function editRow(row: T) {
     const id = keyOf(row);
     if (!id) return;
     o.pageError.value = '';
+    outcome.clearNotice();
     try {
       const found = await o.service.findById({ [o.key]: id });
       editing.value = { ...found, [o.key]: keyOf(found) ?? id };
@@ -95,6 +112,22 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     }
   }
 
+  const list = o.list;
+  const readList = () => {
+    o.pageError.value = '';
+    return list ? readAgain(list) : Promise.reject(new Error('No list to read'));
+  };
+  const outcome = useSaveOutcome<{ body: B; id?: number }, T>({
+    readBack: readBackNew({
+      shown: () => list?.rows.value ?? [],
+      read: readList,
+      key: keyOf,
+      same: (row, { body }) => holdsSent(row, body, Object.keys(body) as (keyof B)[]),
+      edited: ({ id }) => id,
+    }),
+    describe: (row) => `${o.noun ?? 'record'} #${keyOf(row) ?? ''}`,
+  });
+
   async function save() {
     const body = o.prepare(form as F, editing.value);
     if (typeof body === 'string') return void maintenanceNotice('error', body, o.refusalSeconds);
@@ -102,15 +135,15 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     saving.value = true;
     try {
       const id = keyOf(editing.value);
-      if (id) {
-        await o.service.update({ ...body, [o.key]: id });
-        maintenanceNotice('success', o.texts.updated);
-      } else {
-        await o.service.create(body);
-        maintenanceNotice('success', o.texts.created);
-      }
+      const request = () => (id ? o.service.update({ ...body, [o.key]: id }) : o.service.create(body));
+      const done = list
+        ? await outcome.save({ body, id }, request, getInventoryApiErrorMessage)
+        : await request().then(() => ({ found: false }));
+      if (!done) return;
+      if (!done.found) maintenanceNotice('success', id ? o.texts.updated : o.texts.created);
       resetForm();
-      void o.reload();
+      // A record found by reading back was listed just now.
+      if (!done.found) void o.reload();
     } catch (failure) {
       failed(failure);
     } finally {
@@ -131,6 +164,9 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
       deleted: () => maintenanceNotice('success', o.texts.deleted),
       reload: () => void o.reload(),
       failed,
+      gone: list
+        ? async (id) => !(await readList()).some((row) => keyOf(row) === id && (row as { deleted?: boolean }).deleted !== true)
+        : undefined,
     }),
   );
 
@@ -143,6 +179,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     'onUpdate:reason': (reason: string) => (removal.deleteReason = reason),
     onClose: () => (removal.deleting = null),
     onConfirm: () => void removal.confirmDelete(),
+    notice: removal.outcome.notice,
   }));
 
   const setFormShown = (shown: boolean) => (formShown.value = shown);
@@ -153,7 +190,9 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     editing,
     formShown,
     saving,
+    outcome,
     resetForm,
+    clearForm,
     editRow,
     save,
     removal,

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { storedUserName } from '@/views/inventory/orders/stockInRules';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
-import { useSaveOutcome } from './useSaveOutcome';
+import { useDeleteOutcome } from './useSaveOutcome';
 import { stockNotice } from './useStockRecords';
 
 /**
@@ -24,8 +24,8 @@ export function useReasonDelete<T>(options: {
   const deleting = ref(null) as Ref<T | null>;
   const deleteReason = ref('');
   const deleteRunning = ref(false);
-  const outcome = useSaveOutcome<number, number>({
-    readBack: async (id) => ((await options.gone?.(id)) ? id : undefined),
+  const outcome = useDeleteOutcome<number>({
+    gone: async (id) => (await options.gone?.(id)) === true,
     describe: (id) => `#${id} deleted`,
   });
   function askDelete(row: T) {

@@ -5,6 +5,7 @@ import {
   NO_ANSWER_LINE,
   NO_ANSWER_UNREAD_LINE,
   SAVE_AGAIN_QUESTION,
+  useDeleteOutcome,
   useSaveOutcome,
 } from './useSaveOutcome';
 
@@ -94,5 +95,26 @@ describe('a save and its outcome', () => {
     });
     listed.mockResolvedValueOnce([]);
     await expect(outcome.save({ amount: 5 }, () => Promise.reject(noAnswer()), 'Error creating bill')).resolves.toBeNull();
+  });
+});
+
+describe('deleting listed records one at a time', () => {
+  it('counts a delete without an answer as done when the record is gone, and asks again only for the record still in doubt', async () => {
+    const listed = new Set([1, 2, 3]);
+    const confirm = vi.fn(async () => false);
+    const outcome = useDeleteOutcome<number>({ gone: async (id) => !listed.has(id), describe: (id) => `#${id} deleted`, confirm });
+    const lost = () => Promise.reject(noAnswer());
+
+    listed.delete(1);
+    await expect(outcome.send(1, lost, 'Failed to delete')).resolves.toEqual({ kind: 'found', found: 1 });
+    expect(outcome.notice.value?.lines.at(-1)).toBe('It was saved: #1 deleted');
+
+    await expect(outcome.send(2, lost, 'Failed to delete')).resolves.toMatchObject({ kind: 'unknown' });
+    // Another record goes without a question, and its delete leaves the doubt about the first.
+    await expect(outcome.send(3, async () => 'ok', 'Failed to delete')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(confirm).not.toHaveBeenCalled();
+    expect(outcome.unsure.value).toBe(true);
+    await expect(outcome.send(2, async () => 'ok', 'Failed to delete')).resolves.toEqual({ kind: 'declined' });
+    expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
   });
 });

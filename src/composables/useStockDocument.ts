@@ -85,7 +85,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     return typeof key === 'number' && key > 0 ? key : undefined;
   };
   const svc = o.service;
-  const { records, pageError, reload, fail } = useStockRecords<Rec>(() => svc.list(), o.loadNoticeMs);
+  const { records, pageError, reload, readBack, fail } = useStockRecords<Rec>(() => svc.list(), o.loadNoticeMs);
   const find = (key: number) => svc.findById({ [o.keyField]: key });
   const { saving, saveRecord } = useStockSave({ pageError, fail }, o.failSeconds);
   const editing = ref(null) as Ref<Rec | null>;
@@ -94,8 +94,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   const outcome = useSaveOutcome<{ body: Body; key?: number }, Rec>({
     readBack: async ({ body, key }) => {
       const known = new Set(records.rows.value.map(keyOf));
-      if ((await reload()) !== 'applied') throw new Error(records.error.value || 'The list was not read');
-      return records.rows.value.find(
+      return (await readBack()).find(
         (r) => (key ? keyOf(r) === key : !known.has(keyOf(r))) && isSentStockDocument(r as SentStock, body as SentStock),
       );
     },
@@ -158,8 +157,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     fail,
     failSeconds: o.failSeconds,
     gone: async (id) => {
-      if ((await reload()) !== 'applied') throw new Error(records.error.value || 'The list was not read');
-      return !records.rows.value.some((r) => keyOf(r) === id);
+      return !(await readBack()).some((r) => keyOf(r) === id);
     },
   });
   /** The reason question's state and handlers, bound with `v-bind`. */

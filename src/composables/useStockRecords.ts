@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue';
 import { notifier } from '@/utils/notices';
-import { useListQuery } from '@/composables/useListQuery';
+import { readAgain, useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
 /** A notice standing for the given seconds. */
@@ -12,7 +12,8 @@ export function stockNotice(type: 'success' | 'error' | 'warning', message: stri
 /**
  * The records of a stock or asset screen and the page's error line: a failed load puts its text
  * on the line (and a notice, as `noticeDuration` says: left out, the list's own notice; 0, none);
- * `reload()` clears the line first; `fail(failure, seconds)` puts a failed action's text on the
+ * `reload()` clears the line first (as does `readBack()`, which gives the rows read or throws);
+ * `fail(failure, seconds)` puts a failed action's text on the
  * line and, when seconds are given, in a notice too.
  */
 export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: number) {
@@ -31,11 +32,16 @@ export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: n
     pageError.value = '';
     return records.reload();
   }
+  /** The rows read again after a save without an answer (`readAgain`). */
+  function readBack() {
+    pageError.value = '';
+    return readAgain(records);
+  }
   function fail(failure: unknown, seconds?: number) {
     const text = getInventoryApiErrorMessage(failure);
     pageError.value = text;
     if (seconds) stockNotice('error', text, seconds);
     return text;
   }
-  return { records, pageError, reload, fail };
+  return { records, pageError, reload, readBack, fail };
 }

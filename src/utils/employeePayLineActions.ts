@@ -13,6 +13,7 @@ import { currentPayrollMonth } from '@/model/payroll';
 import { asNumber } from '@/model/readers';
 import { type PayLineKind } from '@/model/employees';
 import { sameTitle } from '@/utils/payItemAssignmentStore';
+import { isNoAnswer } from '@/services/api/errors';
 
 export type { PayLineKind };
 
@@ -51,6 +52,11 @@ export class PayLineActionError extends Error {
   ) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'PayLineActionError';
+  }
+
+  /** Whether the request went out and no answer came (the step may have been kept). */
+  get noAnswer(): boolean {
+    return isNoAnswer(this.cause);
   }
 
   /** The request's answer, so that the screens' error readers see the back end's words. */

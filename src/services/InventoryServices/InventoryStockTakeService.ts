@@ -22,6 +22,7 @@ import {
   type StockTakeUpdateRequest,
 } from '@/model/inventoryModels/stockTake';
 import { getInventoryApiErrorMessage } from './inventoryApiError';
+import { isNoAnswer } from '@/services/api/errors';
 import { compact, emptyListBody, postInventory } from './inventoryPayload';
 import {
   computeStockTakeSessionStats,
@@ -42,7 +43,9 @@ export function isStockTakeApiUnavailable(error: unknown): boolean {
   return status === 404 || status === 405 || status === 501;
 }
 
-const failure = (error: unknown) => new Error(getInventoryApiErrorMessage(error), { cause: error });
+/** The user's line of a failure; it says whether the request got no answer (`isNoAnswer`). */
+const failure = (error: unknown) =>
+  Object.assign(new Error(getInventoryApiErrorMessage(error), { cause: error }), { noAnswer: isNoAnswer(error) });
 
 function storedById(stockTakeId: number): StockTakeSessionDAO | undefined {
   return listStockTakesFromLocalStorage().find((t) => t.stockTakeId === stockTakeId);

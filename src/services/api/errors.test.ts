@@ -159,6 +159,8 @@ describe('a refusal and no answer', () => {
     // A failure passed on unchanged (the inventory client's) reads the same, and so does an error wrapping the service's.
     expect(isNoAnswer(raw)).toBe(expected.noAnswer);
     expect(isNoAnswer(new ServiceError('Could not save', made))).toBe(expected.noAnswer);
+    // A step's own error that carries the request's outcome (a pay line's update).
+    expect(isNoAnswer(Object.assign(new Error('Could not save the line'), { noAnswer: made.noAnswer }))).toBe(expected.noAnswer);
   });
 });
 

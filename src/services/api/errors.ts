@@ -234,6 +234,9 @@ export const ErrorHandler = {
  */
 export function isNoAnswer(error: unknown): boolean {
   if (error instanceof ServiceError) return error.noAnswer;
+  // A step's error that passes on the request's failure says whether an answer came.
+  const carried = error instanceof Error ? (error as unknown as { noAnswer?: unknown }).noAnswer : undefined;
+  if (typeof carried === 'boolean') return carried;
   return isRequestFailure(error) && !error.response && error.code !== 'ERR_CANCELED';
 }
 

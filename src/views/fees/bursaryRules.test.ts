@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { BursaryResponse } from '@/model/bursaries';
 import type { ReceiptDAO } from '@/model/receipts';
+import type { VoucherDAO } from '@/model/vouchers';
 import {
   availableCents,
+  awardReceiptsFound,
   bursaryFormProblem,
   buildBursaryCreatePayload,
   clampPage,
   clampReceiptDate,
+  clientPaymentFound,
   clientVoteheadOptions,
   distributionDefaults,
   filterBursaries,
@@ -223,5 +226,32 @@ describe('the preview', () => {
       termName: '2025/2',
       donorName: UNKNOWN_DONOR,
     });
+  });
+});
+
+describe('a distribution read back after no answer came', () => {
+  const receipt = (receiptID: number, admNo: number, amount: number, deleted = false) =>
+    ({ receiptID, receiptNo: 100 + receiptID, admNo, amount, deleted }) as ReceiptDAO;
+  const before = [receipt(1, 7, 500)];
+  it.each<[string, ReceiptDAO[], Array<{ admNo: number; amount: number }>, number[] | null]>([
+    ['each award has its new receipt', [...before, receipt(2, 7, 500), receipt(3, 8, 250.5)], [{ admNo: 7, amount: 500 }, { admNo: 8, amount: 250.5 }], [2, 3]],
+    ['an older receipt alike is no award', before, [{ admNo: 7, amount: 500 }], null],
+    ['one award missing', [...before, receipt(2, 7, 500)], [{ admNo: 7, amount: 500 }, { admNo: 8, amount: 250 }], null],
+    ['two alike awards need two receipts', [...before, receipt(2, 7, 500)], [{ admNo: 7, amount: 500 }, { admNo: 7, amount: 500 }], null],
+    ['a cent apart', [...before, receipt(2, 8, 250.49)], [{ admNo: 8, amount: 250.5 }], null],
+    ['a reversed receipt is no award', [...before, receipt(2, 8, 250, true)], [{ admNo: 8, amount: 250 }], null],
+  ])('%s', (_case, after, awards, found) => {
+    expect(awardReceiptsFound(before, after, awards)?.map((r) => r.receiptID) ?? null).toEqual(found);
+  });
+
+  const voucher = (voucherID: number, supplierID: number, amount: number, deleted = false) =>
+    ({ voucherID, supplierID, amount, deleted }) as VoucherDAO;
+  it.each<[string, VoucherDAO[], number | undefined]>([
+    ['a new voucher to the client of the amount', [voucher(1, 4, 900), voucher(2, 4, 900)], 2],
+    ['only the voucher listed before', [voucher(1, 4, 900)], undefined],
+    ['to another client', [voucher(1, 4, 900), voucher(2, 5, 900)], undefined],
+    ['deleted', [voucher(1, 4, 900), voucher(2, 4, 900, true)], undefined],
+  ])('a client payment: %s', (_case, after, found) => {
+    expect(clientPaymentFound([voucher(1, 4, 900)], after, { clientID: 4, amount: 900 })?.voucherID).toBe(found);
   });
 });

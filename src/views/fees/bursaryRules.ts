@@ -239,6 +239,37 @@ export function newReceipts(before: readonly ReceiptDAO[], after: readonly Recei
   return after.filter((r) => r.receiptID !== undefined && !known.has(r.receiptID));
 }
 
+/**
+ * The receipts read back that hold the awards sent, one new live receipt per award (the same
+ * student and amount to the cent, each receipt counted once); null when any award is missing.
+ */
+export function awardReceiptsFound(
+  before: readonly ReceiptDAO[],
+  after: readonly ReceiptDAO[],
+  awards: readonly { admNo: number; amount: number }[],
+): ReceiptDAO[] | null {
+  const fresh = newReceipts(before, after).filter((r) => !r.deleted);
+  const found: ReceiptDAO[] = [];
+  for (const award of awards) {
+    const at = fresh.findIndex((r) => r.admNo === award.admNo && toCents(r.amount) === toCents(award.amount));
+    if (at < 0) return null;
+    found.push(...fresh.splice(at, 1));
+  }
+  return found;
+}
+
+/** The client payment read back: a voucher of the bursary not listed before, to the client, of the amount sent. */
+export function clientPaymentFound(
+  before: readonly VoucherDAO[],
+  after: readonly VoucherDAO[],
+  payment: { clientID: number; amount: number },
+): VoucherDAO | undefined {
+  const known = new Set(before.map((v) => v.voucherID));
+  return after.find(
+    (v) => !known.has(v.voucherID) && !v.deleted && v.supplierID === payment.clientID && toCents(v.amount) === toCents(payment.amount),
+  );
+}
+
 export function voucherPaymode(v: Partial<VoucherDAO>): string {
   if (v.paymode) return v.paymode;
   return (v.paymodes ?? []).find((m) => !m.deleted)?.paymode ?? '';

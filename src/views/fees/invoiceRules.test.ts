@@ -82,6 +82,20 @@ describe('the term run', () => {
     expect(console.error).toHaveBeenCalledWith('Failed to invoice student 1:', expect.any(Error));
   });
 
+  it.each([
+    ['unknown', false, 1],
+    ['found made', 'stop', 2],
+  ] as const)('stops at a student whose invoice got no answer (%s), counting what was made', async (_case, step, made) => {
+    const sent: number[] = [];
+    const list = [student(1, 'A', 1), student(2, 'B', 1), student(3, 'C', 1)];
+    const result = await runTermInvoicing(list, '2026/2', async (admNo) => {
+      sent.push(admNo);
+      return admNo === 2 ? step : undefined;
+    });
+    expect(sent).toEqual([1, 2]);
+    expect(result).toEqual({ made, failed: 0, stopped: true });
+  });
+
   it.each<[number, number, string | undefined, string | undefined]>([
     [3, 0, 'Generated 3 invoices for uninvoiced students', undefined],
     [0, 1, undefined, 'Failed to generate 1 invoice. Please check the console for details.'],

@@ -104,11 +104,16 @@ export function invoiceListRequest(financialYear: string, termName: string, curr
 export interface TermRunResult {
   made: number;
   failed: number;
+  /** The run stopped at a student whose invoice got no answer. */
+  stopped?: boolean;
 }
 
 /**
  * Invoices the students one request at a time, in order; a failure is counted and logged and the
- * run goes on. The list and the term are taken as given, so later changes on screen do not reach it.
+ * run goes on. A student whose invoice got no answer stops the run, so the rest are not sent over
+ * a network that drops answers: `invoiceOne` answers 'stop' when the invoice was found made
+ * nonetheless, false when its outcome is unknown. The list and the term are taken as given, so
+ * later changes on screen do not reach it.
  */
 export async function runTermInvoicing(
   students: readonly StudentResponse[],
@@ -119,8 +124,10 @@ export async function runTermInvoicing(
   const result: TermRunResult = { made: 0, failed: 0 };
   for (const st of fixed) {
     try {
-      await invoiceOne(st.admNo, termName);
+      const step = await invoiceOne(st.admNo, termName);
+      if (step === false) return { ...result, stopped: true };
       result.made += 1;
+      if (step === 'stop') return { ...result, stopped: true };
     } catch (error) {
       result.failed += 1;
       console.error(`Failed to invoice student ${st.admNo}:`, error);

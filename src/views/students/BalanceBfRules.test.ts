@@ -3,6 +3,7 @@ import type { BalanceBFDAO } from '@/model/balanceBf';
 import {
   balanceRequest,
   formOfRecord,
+  holdsBalanceSent,
   countLine,
   decimalForm,
   emptyForm,
@@ -99,5 +100,41 @@ describe('editing a saved record', () => {
         { voteheadID: 6, description: 'c', amount: -100 },
       ],
     });
+  });
+});
+
+describe('a student record read back after a save without an answer', () => {
+  const sent = {
+    admNo: 7,
+    description: '',
+    amount: -1500,
+    items: [
+      { voteheadID: 1, description: 'Prepaid tuition', amount: -1000 },
+      { voteheadID: 2, description: 'Prepaid meals', amount: -500 },
+    ],
+  };
+  const record = (r: Partial<BalanceBFDAO>): BalanceBFDAO => ({
+    balID: 3,
+    admNo: 7,
+    amount: -1500,
+    description: '',
+    items: [
+      { itemID: 11, voteheadID: 2, description: 'Prepaid meals ', amount: -500 },
+      { itemID: 10, voteheadID: 1, description: 'Prepaid tuition', amount: -1000 },
+    ],
+    ...r,
+  });
+  it.each<[string, BalanceBFDAO | null, boolean]>([
+    ['the same amount and items, in another order', record({}), true],
+    ['a deleted item aside', record({ items: [...record({}).items, { voteheadID: 3, description: 'old', amount: 40, deleted: true }] }), true],
+    ['none', null, false],
+    ['another student', record({ admNo: 8 }), false],
+    ['another amount', record({ amount: -1400 }), false],
+    ['an item of another amount', record({ items: [record({}).items[0], { voteheadID: 1, description: 'Prepaid tuition', amount: -900 }] }), false],
+    ['an item under another votehead', record({ items: [record({}).items[0], { voteheadID: 4, description: 'Prepaid tuition', amount: -1000 }] }), false],
+    ['an item short', record({ items: [record({}).items[1]] }), false],
+    ['the record deleted', record({ deleted: true }), false],
+  ])('%s', (_case, read, holds) => {
+    expect(holdsBalanceSent(read, sent)).toBe(holds);
   });
 });

@@ -77,6 +77,21 @@ export function balanceRequest(form: BalanceForm): BalanceBFRequest {
   };
 }
 
+/**
+ * Whether the student's record read back holds what a save sent: the same student, amount and
+ * live items (each votehead, description and amount, in any order). The one record a student has
+ * is replaced by a save, so a record that holds it is the save kept.
+ */
+export function holdsBalanceSent(record: BalanceBFDAO | null | undefined, sent: BalanceBFRequest): boolean {
+  if (!record || record.deleted || Number(record.admNo) !== sent.admNo || centsOf(record.amount) !== centsOf(sent.amount))
+    return false;
+  const line = (i: { voteheadID: unknown; description?: string; amount: unknown }) =>
+    `${Number(i.voteheadID)}|${String(i.description ?? '').trim()}|${centsOf(i.amount)}`;
+  const kept = (Array.isArray(record.items) ? record.items : []).filter((i) => i && i.deleted !== true).map(line).sort();
+  const wanted = sent.items.map(line).sort();
+  return kept.length === wanted.length && kept.every((l, at) => l === wanted[at]);
+}
+
 /** A saved record as the form edits it: its amount and every live item, in order. */
 export function formOfRecord(record: BalanceBFDAO): BalanceForm {
   const items = Array.isArray(record.items) ? record.items : [];

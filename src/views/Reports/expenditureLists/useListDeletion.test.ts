@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ElMessage } from 'element-plus';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
+import { NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
 import { REASON_MISSING, useListDeletion, type ListDeletion } from './useListDeletion';
 
 vi.mock('element-plus', () => {
   const message = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() });
-  return { ElMessage: message };
+  return { ElMessage: message, ElMessageBox: { confirm: vi.fn(async () => Promise.reject(new Error('cancel'))) } };
 });
+vi.spyOn(console, 'error').mockImplementation(() => {});
+const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'vouchers/delete' } as never), 'Failed to delete');
 
 type Rec = { id: number; no: string };
 const record: Rec = { id: 7, no: 'PV-7' };
@@ -13,7 +18,16 @@ const refusal = new Error('has vouchers and cannot be deleted');
 
 function setUp(extra: Partial<ListDeletion<Rec>>, remove: ListDeletion<Rec>['remove']) {
   const reload = vi.fn(async () => undefined);
-  const deletion = useListDeletion<Rec>({ remove, done: (r) => `${r.no} deleted`, failed: 'Failed to delete', reload, ...extra });
+  const deletion = useListDeletion<Rec>({
+    remove,
+    done: (r) => `${r.no} deleted`,
+    failed: 'Failed to delete',
+    reload,
+    gone: async () => false,
+    key: (r) => r.id,
+    describe: (r) => `${r.no} gone`,
+    ...extra,
+  });
   deletion.ask(record);
   return { deletion, reload };
 }
@@ -66,6 +80,26 @@ describe('deleting a record of a list', () => {
     await first;
     expect(deletion.state.open).toBe(false);
     expect(deletion.state.record).toBeNull();
+  });
+
+  it.each([
+    ['gone from the list read again counts as deleted: the dialog closes, saying so', true, false, 'It was saved: PV-7 gone'],
+    ['still listed stays unknown: the dialog stays with its notice', false, true, ''],
+  ] as const)('without an answer, the record %s', async (_name, gone, openAfter, notice) => {
+    const remove = vi.fn(() => Promise.reject(noAnswer()));
+    const { deletion, reload } = setUp({ gone: async () => gone }, remove);
+    await deletion.confirm();
+    expect(deletion.state.open).toBe(openAfter);
+    expect(deletion.outcome.notice.value?.lines.slice(0, 2)).toEqual(['Failed to delete', NO_ANSWER_LINE]);
+    expect(reload).not.toHaveBeenCalled();
+    if (notice) expect(ElMessage.success).toHaveBeenCalledWith(notice);
+    else expect(ElMessage.success).not.toHaveBeenCalled();
+    expect(ElMessage.error).not.toHaveBeenCalled();
+    // Unknown, a second confirm of the record asks first (declined here: nothing sent).
+    if (openAfter) {
+      await deletion.confirm();
+      expect(remove).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('a failure notice may stay longer, and falls back to the list\'s own text', async () => {

@@ -4,11 +4,14 @@
  * and `confirm` deletes once at a time. Where the list
  * asks for a reason, none typed is refused in the dialog. A deletion that succeeds says so,
  * closes the dialog and reloads the list; one that fails shows the back end's refusal (the
- * `failed` text without one) and keeps the dialog open.
+ * `failed` text without one) and keeps the dialog open. One that got no answer reads the list
+ * again (`gone`): the record gone (or marked deleted) counts as deleted; else the dialog stays
+ * with its notice (`outcome`) and a second confirm of that record asks first.
  */
 import { reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
+import { savedLine, useDeleteOutcome } from '@/composables/useSaveOutcome';
 
 export interface ListDeletion<T> {
   /** Sends the deletion (with the reason typed, where asked). */
@@ -25,12 +28,20 @@ export interface ListDeletion<T> {
   /** The failure also stands under the reason in the dialog. */
   failureInDialog?: boolean;
   reload: () => Promise<unknown> | undefined;
+  /** Reads the list again: is the record gone from it (or marked deleted)? */
+  gone: (record: T) => Promise<boolean>;
+  /** The record's key: a second deletion of the same one asks first. */
+  key: (record: T) => unknown;
+  /** The words after "It was saved: " ("voucher 12 deleted"). */
+  describe: (record: T) => string;
 }
 
 export const REASON_MISSING = 'Please provide a reason for deletion';
 
 export function useListDeletion<T>(options: ListDeletion<T>) {
   const state = reactive({ open: false, record: null as T | null, reason: '', error: '', deleting: false });
+  const outcome = useDeleteOutcome<T>({ gone: options.gone, describe: options.describe, id: options.key });
+  const failureText = (error: unknown) => getApiErrorMessage(error, options.failed) || options.failed;
 
   function ask(record: T): void {
     const refused = options.refusal?.(record);
@@ -38,6 +49,7 @@ export function useListDeletion<T>(options: ListDeletion<T>) {
       ElMessage.error(refused);
       return;
     }
+    outcome.clearNotice();
     Object.assign(state, { open: true, record, reason: '', error: '', deleting: false });
   }
 
@@ -56,13 +68,15 @@ export function useListDeletion<T>(options: ListDeletion<T>) {
     state.error = '';
     state.deleting = true;
     try {
-      const answer = await options.remove(record, state.reason);
-      ElMessage.success(options.done(record, answer));
+      const done = await outcome.save(record, () => options.remove(record, state.reason), failureText);
+      if (!done) return;
+      ElMessage.success(done.found ? savedLine(outcome) : options.done(record, done.answer));
       state.deleting = false;
       close();
-      await options.reload();
+      // Found by reading the list again: it was read just now.
+      if (!done.found) await options.reload();
     } catch (error) {
-      const message = getApiErrorMessage(error, options.failed) || options.failed;
+      const message = failureText(error);
       if (options.failedDuration) ElMessage({ type: 'error', message, duration: options.failedDuration });
       else ElMessage.error(message);
       if (options.failureInDialog) state.error = message;
@@ -71,5 +85,5 @@ export function useListDeletion<T>(options: ListDeletion<T>) {
     }
   }
 
-  return { state, ask, close, confirm };
+  return { state, ask, close, confirm, outcome };
 }

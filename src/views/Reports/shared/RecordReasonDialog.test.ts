@@ -19,7 +19,15 @@ const texts = {
 /** A flow opened on bursary 4, its reason and busy mark set as the case has them. */
 function dialog(state: { reason?: string; busy?: boolean }, required?: string) {
   const send = vi.fn(async () => undefined);
-  const flow = useRecordReason<{ id: number }>({ id: (b) => b.id, send, done: 'Deleted', failed: 'Failed', required });
+  const flow = useRecordReason<{ id: number }>({
+    id: (b) => b.id,
+    send,
+    done: 'Deleted',
+    failed: 'Failed',
+    required,
+    kept: async () => false,
+    describe: () => '',
+  });
   flow.open({ id: 4 });
   Object.assign(flow.state, state);
   const wrapper = mount(RecordReasonDialog, {

@@ -1,14 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 const shown = vi.hoisted(() => [] as { type: string; message: string }[]);
-vi.mock('element-plus', () => ({ ElMessage: (notice: { type: string; message: string }) => shown.push(notice) }));
+vi.mock('element-plus', () => ({
+  ElMessage: (notice: { type: string; message: string }) => shown.push(notice),
+  ElMessageBox: { confirm: vi.fn(async () => Promise.reject(new Error('cancel'))) },
+}));
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
+import { NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
 import { useRecordReason, type RecordReasonAction } from './useRecordReason';
+
+const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'fees-receipts/reverse' } as never), 'Failed');
 
 type Rec = { id?: number; deleted?: boolean };
 
 function flow(overrides: Partial<RecordReasonAction<Rec>> = {}) {
   const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined as unknown);
   const after = vi.fn();
-  const action = useRecordReason<Rec>({ id: (r) => r.id, send, after, done: 'Done', failed: 'Failed', ...overrides });
+  const action = useRecordReason<Rec>({
+    id: (r) => r.id,
+    send,
+    after,
+    done: 'Done',
+    failed: 'Failed',
+    kept: async () => false,
+    describe: (r) => `#${r.id} reversed`,
+    ...overrides,
+  });
   return { action, send, after };
 }
 
@@ -63,5 +80,25 @@ describe('a record reversed or deleted with a reason', () => {
     expect(after).not.toHaveBeenCalled();
     expect(action.state).toMatchObject({ open: true, reason: 'typo', busy: false });
     expect(shown.map((n) => n.type)).toEqual(['error']);
+  });
+
+  it.each([
+    ['found kept: the dialog closes saying so, and the step after runs', true, false, [{ type: 'success', message: 'It was saved: #5 reversed' }]],
+    ['not found kept: the dialog stays with its notice and asks before sending again', false, true, []],
+  ] as const)('without an answer, %s', async (_, kept, openAfter, notices) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const send = vi.fn(() => Promise.reject(noAnswer()));
+    const { action, after } = flow({ send, kept: async () => kept });
+    action.open({ id: 5 });
+    await action.confirm();
+    expect(action.state.open).toBe(openAfter);
+    expect(action.outcome.notice.value?.lines.slice(0, 2)).toEqual(['Failed', NO_ANSWER_LINE]);
+    expect(after).toHaveBeenCalledTimes(kept ? 1 : 0);
+    expect(shown).toMatchObject(notices);
+    expect(shown).toHaveLength(notices.length);
+    if (openAfter) {
+      await action.confirm();
+      expect(send).toHaveBeenCalledTimes(1);
+    }
   });
 });

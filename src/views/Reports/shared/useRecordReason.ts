@@ -2,11 +2,14 @@
  * The reversal or deletion of a listed record with a reason (`RecordReasonDialog.vue`): opened on
  * the record, closed unless the request is on its way, and on confirm one request at a time with
  * the reason trimmed (left out when blank, or refused when the reason is required), its notice,
- * the dialog closed and the screen's own step after (mark the row, load the list again).
+ * the dialog closed and the screen's own step after (mark the row, load the list again). An
+ * action that got no answer is read back (`kept`): found kept, it counts as done; else the
+ * dialog stays with its notice (`outcome`) and a second confirm of that record asks first.
  */
 import { reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
+import { savedLine, useDeleteOutcome } from '@/composables/useSaveOutcome';
 
 export interface RecordReasonAction<R> {
   /** The record's id; a record without one is never sent. */
@@ -18,12 +21,19 @@ export interface RecordReasonAction<R> {
   required?: string;
   /** After the request succeeded and the dialog closed. */
   after?: (record: R) => unknown;
+  /** Reads the record back: was the action kept (the receipt reversed, the bursary deleted)? */
+  kept: (record: R) => Promise<boolean>;
+  /** The words after "It was saved: " ("receipt 12 reversed"). */
+  describe: (record: R) => string;
 }
 
 export function useRecordReason<R>(action: RecordReasonAction<R>) {
   const state = reactive({ open: false, record: null as R | null, reason: '', busy: false, tried: false });
+  const outcome = useDeleteOutcome<R>({ gone: action.kept, describe: action.describe, id: action.id });
+  const failureText = (error: unknown) => getApiErrorMessage(error, action.failed) || action.failed;
 
   function open(record: R): void {
+    outcome.clearNotice();
     Object.assign(state, { open: true, record, reason: '', busy: false, tried: false });
   }
 
@@ -44,13 +54,14 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
     }
     state.busy = true;
     try {
-      await action.send(id, reason || undefined);
-      ElMessage({ type: 'success', message: action.done, duration: 3000 });
+      const done = await outcome.save(record!, () => action.send(id, reason || undefined), failureText);
+      if (!done) return;
+      ElMessage({ type: 'success', message: done.found ? savedLine(outcome) : action.done, duration: 3000 });
       state.busy = false;
       close();
       await action.after?.(record!);
     } catch (error) {
-      ElMessage({ type: 'error', message: getApiErrorMessage(error, action.failed) || action.failed, duration: 3000 });
+      ElMessage({ type: 'error', message: failureText(error), duration: 3000 });
     } finally {
       state.busy = false;
     }
@@ -60,8 +71,11 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
     state.reason = reason;
   }
 
-  return { state, open, close, confirm, setReason, required: action.required };
+  return { state, open, close, confirm, setReason, required: action.required, outcome };
 }
 
 /** A flow as `RecordReasonDialog.vue` draws it. */
-export type RecordReasonFlow = Pick<ReturnType<typeof useRecordReason<unknown>>, 'state' | 'close' | 'confirm' | 'setReason' | 'required'>;
+export type RecordReasonFlow = Pick<
+  ReturnType<typeof useRecordReason<unknown>>,
+  'state' | 'close' | 'confirm' | 'setReason' | 'required' | 'outcome'
+>;

@@ -2,9 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 
 const notices = vi.hoisted(() => [] as Array<[string, string]>);
-vi.mock('element-plus', () => ({ ElMessage: (o: { type: string; message: string }) => notices.push([o.type, o.message]) }));
+vi.mock('element-plus', () => ({
+  ElMessage: (o: { type: string; message: string }) => notices.push([o.type, o.message]),
+  ElMessageBox: { confirm: vi.fn() },
+}));
+vi.spyOn(console, 'error').mockImplementation(() => {});
 
 const { deleteRow, rowID, saveForm } = await import('./useBankingScreen');
+const { useDeleteOutcome } = await import('@/composables/useSaveOutcome');
+const { serviceError } = await import('@/services/api/errors');
+const { AxiosError } = await import('axios');
+const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/delete' } as never), 'Failed to delete');
 
 describe('a row action', () => {
   it.each([
@@ -18,8 +26,9 @@ describe('a row action', () => {
 });
 
 describe('a row delete', () => {
-  const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>) => {
+  const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
+    const outcome = useDeleteOutcome<number>({ gone, describe: (n) => `#${n} deleted`, confirm: async () => true });
     const busy = ref(false);
     const seen: boolean[] = [];
     const then = vi.fn();
@@ -36,8 +45,9 @@ describe('a row delete', () => {
       doneText: 'Deleted',
       failedText: 'Failed to delete',
       then,
+      outcome,
     });
-    return { busy: busy.value, seen, after: then, notices: [...notices] };
+    return { busy: busy.value, seen, after: then, notices: [...notices], notice: outcome.notice.value };
   };
 
   it.each([
@@ -57,6 +67,17 @@ describe('a row delete', () => {
     const failed = await run(7, true, async () => Promise.reject(new Error('Transfer is locked')));
     expect([failed.busy, failed.notices]).toEqual([false, [['error', 'Transfer is locked']]]);
     expect(failed.after).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['gone from the list read again, counts as deleted', true, 'saved', 1],
+    ['still listed, stays unknown', false, 'unknown', 0],
+  ] as const)('without an answer, the row %s', async (_label, gone, tone, follows) => {
+    const out = await run(7, true, () => Promise.reject(noAnswer()), async () => gone);
+    expect(out.notices).toEqual([]);
+    expect(out.notice?.tone).toBe(tone);
+    expect(out.notice?.lines[0]).toBe('Failed to delete');
+    expect(out.after).toHaveBeenCalledTimes(follows);
   });
 });
 

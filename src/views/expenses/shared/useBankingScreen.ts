@@ -7,6 +7,7 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
+import type { SaveOutcome } from '@/composables/useSaveOutcome';
 import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 
@@ -65,6 +66,11 @@ export interface RowDelete {
   failedText: string;
   /** After a delete: how the form and the list follow. */
   then: (id: number) => Promise<void> | void;
+  /**
+   * The list's delete outcome (`useDeleteOutcome`): a delete that got no answer reads the list
+   * again; the row gone counts as deleted, else the list's notice says the outcome is unknown.
+   */
+  outcome: SaveOutcome<number, number>;
 }
 
 /** A row's delete: its identifier checked, the question asked, busy while it is sent, and the notices. */
@@ -73,8 +79,9 @@ export async function deleteRow(d: RowDelete): Promise<void> {
   if (id === null || !window.confirm(d.question)) return;
   d.busy.value = true;
   try {
-    await d.send(id);
-    notify('success', d.doneText);
+    const done = await d.outcome.save(id, () => d.send(id), (error) => getApiErrorMessage(error, d.failedText));
+    if (!done) return;
+    if (!done.found) notify('success', d.doneText);
     await d.then(id);
   } catch (error) {
     notify('error', getApiErrorMessage(error, d.failedText));
@@ -82,7 +89,6 @@ export async function deleteRow(d: RowDelete): Promise<void> {
     d.busy.value = false;
   }
 }
-
 
 /**
  * What both screens keep and their frame's parts read: the test-id prefix of the screen's

@@ -3,18 +3,23 @@
  * student awards and client payments pending against the bursary's balance, and the list of
  * what was distributed (filters, tabs, a receipt's reversal). The screen keeps the bursary and
  * the lists it reads; the distribution form and the distributions list share this one state
- * through `provide`, so hiding the form keeps what is pending.
+ * through `provide`, so hiding the form keeps what is pending. An award, a client payment or a
+ * reversal that got no answer reads the bursary's receipts and payments back: found, it counts
+ * as done (nothing is printed by itself); else the form (or the question) says the outcome is
+ * unknown, keeps what is pending, and the next send asks first.
  */
 import { computed, inject, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { BursaryService } from '@/services/BursaryService';
 import { AccountService } from '@/services/AccountService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { getApiErrorMessage } from '@/services/api/errors';
+import { savedLine, useRecordChangeOutcome, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { asList } from '@/utils/lists';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import { printManyReceipts, printSingleReceipt } from '@/utils/FeeReceiptFormat';
 import { printBursaryVouchersByBursaryId } from '@/utils/ContraBursaryVoucherPrintFormat';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
-import { roundMoney, toCents, formatKshCents } from '@/utils/money';
+import { formatKsh, formatKshCents, roundMoney, toCents } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import type { Outcome } from '@/utils/outcome';
 import type { BursaryResponse } from '@/model/bursaries';
@@ -27,6 +32,8 @@ import type { SuppliersResponse } from '@/model/suppliers';
 import {
   availableCents,
   awardReceiptRecord,
+  awardReceiptsFound,
+  clientPaymentFound,
   clampPage,
   clampReceiptDate,
   clientPaymentBody,
@@ -74,6 +81,11 @@ export function setAmount(target: { amount: number }, value: number | null | und
 
 const today = () => localDateKey(new Date());
 
+/** What a distribution sent, as far as reading it back goes: student awards, or one client payment. */
+type SentDistribution =
+  | { bursaryID: number; awards: Array<{ admNo: number; amount: number }> }
+  | { bursaryID: number; payment: { clientID: number; clientName: string; amount: number } };
+
 export function useBursaryDistribution(screen: BursaryScreenState) {
   const yearStore = useFinancialYearStore();
 
@@ -107,6 +119,27 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     b.donorName || screen.donors.value.find((d) => d.clientID === b.donorID)?.clientName || 'Unknown';
   const period = () => ({ ...distributionForm });
   const cents = (value: number) => toCents(value ?? 0);
+
+  /** The bursary's receipts and payments read again; the screen's lists follow. */
+  const outcome = useSaveOutcome<SentDistribution, string>({
+    readBack: async (sent) => {
+      const receiptsBefore = [...screen.studentReceipts.value];
+      const vouchersBefore = [...screen.clientDistributions.value];
+      const [receipts, bursary] = await Promise.all([
+        BursaryService.getStudentsBursaryReceipts(sent.bursaryID),
+        BursaryService.getBursaryById(sent.bursaryID),
+      ]);
+      await screen.reloadAfterChange();
+      if ('awards' in sent) {
+        const found = awardReceiptsFound(receiptsBefore, asList(receipts), sent.awards);
+        return found && `${plural(found.length, 'award')} (receipt ${found.map((r) => r.receiptNo).join(', ')})`;
+      }
+      const voucher = clientPaymentFound(vouchersBefore, asList(bursary?.vouchers), sent.payment);
+      return voucher && `${formatKsh(voucher.amount)} to ${sent.payment.clientName} (voucher ${voucher.voucherNo})`;
+    },
+    describe: (found) => found,
+  });
+  const awardFailure = (fallback: string) => (error: unknown) => getApiErrorMessage(error, fallback);
 
   function initDistributionForm(b: BursaryResponse): void {
     canEditDistributionTermAndYear.value = false;
@@ -150,6 +183,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     selectedClients.value = [];
     canEditDistributionTermAndYear.value = false;
     screen.showDistributeForm.value = false;
+    outcome.clearNotice();
   }
 
   // ---- Student awards ----
@@ -206,21 +240,32 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     return entries;
   }
 
-  /** Awards the entries in one request; the answer, or null after a failure (the bursary reloaded). */
-  async function awardMany(entries: Array<{ admNo: number; amount: number }>): Promise<BursaryResponse | null> {
-    try {
-      const answer = await BursaryService.distributeBursaryToManyStudents(
-        studentAwardBodies(screen.selectedBursary.value.bursaryID, entries, period()),
-      );
-      notify('success', `Successfully awarded ${entries.length} students`);
-      await screen.reloadAfterChange();
-      return answer;
-    } catch (error) {
-      notify('error', getApiErrorMessage(error, 'Failed to award students'));
-      // The back end may have moved the balance meanwhile; a retry starts from its figures.
-      await screen.reloadAfterChange();
-      return null;
-    }
+  /**
+   * Sends an award: its answer; 'found' when it got no answer and was read back (the lists read
+   * again); null after a refusal (the bursary reloaded) or while its outcome is unknown.
+   */
+  async function sendAward(
+    awards: Array<{ admNo: number; amount: number }>,
+    request: () => Promise<BursaryResponse>,
+    texts: { done: string; failed: string },
+  ): Promise<BursaryResponse | 'found' | null> {
+    const result = await outcome.send({ bursaryID: screen.selectedBursary.value.bursaryID, awards }, request, awardFailure(texts.failed));
+    if (result.kind === 'found') return 'found';
+    if (result.kind === 'saved') notify('success', texts.done);
+    else if (result.kind === 'refused') notify('error', awardFailure(texts.failed)(result.error));
+    else return null;
+    // The back end may have moved the balance meanwhile; a retry starts from its figures.
+    await screen.reloadAfterChange();
+    return result.kind === 'saved' ? result.answer : null;
+  }
+
+  /** Awards the entries in one request (`sendAward`). */
+  function awardMany(entries: Array<{ admNo: number; amount: number }>): Promise<BursaryResponse | 'found' | null> {
+    const bodies = studentAwardBodies(screen.selectedBursary.value.bursaryID, entries, period());
+    return sendAward(entries, () => BursaryService.distributeBursaryToManyStudents(bodies), {
+      done: `Successfully awarded ${entries.length} students`,
+      failed: 'Failed to award students',
+    });
   }
 
   async function awardBursary(): Promise<void> {
@@ -251,7 +296,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       return;
     }
     const pending = selectedStudents.value.length > 0;
-    let answer: BursaryResponse | null = null;
+    let answer: BursaryResponse | 'found' | null;
     if (pending) {
       const entries = entriesToAward();
       if (!entries) return;
@@ -265,18 +310,13 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       if (exceedsBalance(studentForm.amount, remaining.value / 100))
         return notify('warning', `Amount exceeds available balance. Available: ${formatKshCents(remaining.value)}`);
       isDistributing.value = true;
+      const award = { admNo: studentForm.admNo, amount: roundMoney(studentForm.amount) };
+      const body = { bursaryID: screen.selectedBursary.value.bursaryID, ...award, ...period() };
       try {
-        answer = await BursaryService.distributeBursaryToStudents({
-          bursaryID: screen.selectedBursary.value.bursaryID,
-          admNo: studentForm.admNo,
-          amount: roundMoney(studentForm.amount),
-          ...period(),
+        answer = await sendAward([award], () => BursaryService.distributeBursaryToStudents(body), {
+          done: 'Student awarded successfully',
+          failed: 'Failed to award student',
         });
-        notify('success', 'Student awarded successfully');
-        await screen.reloadAfterChange();
-      } catch (error) {
-        notify('error', getApiErrorMessage(error, 'Failed to award student'));
-        await screen.reloadAfterChange();
       } finally {
         isDistributing.value = false;
       }
@@ -284,6 +324,12 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       return notify('warning', 'Please select at least one student to award');
     }
     if (!answer) return;
+    // Found by reading back: taken as awarded, and nothing is printed by itself.
+    if (answer === 'found') {
+      if (pending) clearSelectedItems();
+      Object.assign(studentForm, { admNo: 0, amount: 0 });
+      return;
+    }
     const after =
       Array.isArray(answer.studentReceipts) && answer.studentReceipts.length > 0
         ? answer.studentReceipts
@@ -387,20 +433,23 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     isDistributing.value = true;
     let paid = 0;
     try {
+      const bursaryID = screen.selectedBursary.value.bursaryID;
       for (const entry of run) {
-        try {
-          await BursaryService.distributeBursaryToStudents(
-            clientPaymentBody(screen.selectedBursary.value.bursaryID, entry, period()),
-          );
-        } catch (error) {
+        const failure = (error: unknown) =>
+          `${getApiErrorMessage(error, 'Failed to distribute to clients')}. ${paid} of ${run.length} paid`;
+        const result = await outcome.send(
+          { bursaryID, payment: entry },
+          () => BursaryService.distributeBursaryToStudents(clientPaymentBody(bursaryID, entry, period())),
+          failure,
+        );
+        if (result.kind === 'refused') {
           // What was paid is off the list already; the bursary's balance is the back end's again.
-          notify(
-            'error',
-            `${getApiErrorMessage(error, 'Failed to distribute to clients')}. ${paid} of ${run.length} paid`,
-          );
+          notify('error', failure(result.error));
           await screen.reloadAfterChange();
           return;
         }
+        // Unknown (the lists were read again) or not sent again: the rest waits on the list.
+        if (result.kind !== 'saved' && result.kind !== 'found') return;
         paid++;
         if (entry.typed) Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
         else selectedClients.value = selectedClients.value.filter((e) => e.key !== entry.key);
@@ -443,7 +492,16 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     distributionFilters.financialYear = '';
   }
 
+  /** A reversal that got no answer: the receipt read back, reversed. */
+  const reversal = useRecordChangeOutcome<number, ReceiptDAO>({
+    key: (receiptID) => receiptID,
+    read: (receiptID) => ReceiptsServices.getReceipt(receiptID),
+    holds: (r) => r.deleted === true,
+    describe: (r) => `receipt ${r.receiptNo} reversed`,
+  });
+
   function openDeleteDialog(receipt: ReceiptDAO): void {
+    reversal.clearNotice();
     deleteDialog.receipt = receipt;
     deleteDialog.reason = '';
   }
@@ -456,16 +514,21 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   async function confirmDeleteReceipt(): Promise<void> {
     const receipt = deleteDialog.receipt;
     if (!receipt?.receiptID) return;
+    const receiptID = receipt.receiptID;
     deleteDialog.isDeleting = true;
+    const failed = (error: unknown) => getApiErrorMessage(error, 'Failed to reverse receipt');
+    let done;
     try {
-      await ReceiptsServices.reverseReceipt(receipt.receiptID, deleteDialog.reason.trim() || undefined);
+      const send = () => ReceiptsServices.reverseReceipt(receiptID, deleteDialog.reason.trim() || undefined);
+      done = await reversal.save(receiptID, send, failed);
     } catch (error) {
-      notify('error', getApiErrorMessage(error, 'Failed to reverse receipt'));
-      deleteDialog.isDeleting = false;
+      notify('error', failed(error));
       return;
+    } finally {
+      deleteDialog.isDeleting = false;
     }
-    deleteDialog.isDeleting = false;
-    notify('success', 'Receipt reversed successfully');
+    if (!done) return;
+    notify('success', done.found ? savedLine(reversal) : 'Receipt reversed successfully');
     closeDeleteDialog();
     // The reversal gave the amount back: the bursary's balance and the list follow at once.
     if (screen.selectedBursary.value.bursaryID) await screen.reloadAfterChange();
@@ -531,6 +594,8 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     keptReceipts,
     keptVouchers,
     deleteDialog,
+    saveNotice: outcome.notice,
+    reverseNotice: reversal.notice,
     printAwardRow,
     printVoucher,
     resetDistributionFilters,

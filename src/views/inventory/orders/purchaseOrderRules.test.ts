@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { anOrder } from './orderFixtures';
+import type { OrderDAO } from '@/model/orders';
 import {
+  isSentOrder,
   buildOrderBody,
   deliveryUpdate,
   emptyOrderFilters,
@@ -150,4 +152,20 @@ describe('filterOrders', () => {
     [{ to: '2026-01-05' }, [1]],
     [{ from: '2026-01-21' }, []],
   ])('%j', (over, expected) => expect(ids(over)).toEqual(expected));
+});
+
+describe('an order read back after a save without an answer', () => {
+  const sent = { orderType: 'LPO', description: 'Chalk', supplierID: 4, accountID: 1, amount: 1250.5, items: [] } as OrderDAO;
+  const listed = (o: Partial<OrderDAO>) => ({ ...sent, id: 9, orderDate: '2026-03-04T00:00:00', ...o }) as OrderDAO;
+  it.each<[string, OrderDAO, boolean]>([
+    ['dated today by the back end', listed({}), true],
+    ['another day', listed({ orderDate: '2026-03-03' }), false],
+    ['another supplier', listed({ supplierID: 5 }), false],
+    ['a cent apart', listed({ amount: 1250.49 }), false],
+    ['another type', listed({ orderType: 'LSO' }), false],
+    ['another description', listed({ description: 'Chalk boxes' }), false],
+    ['deleted', listed({ deleted: true }), false],
+  ])('%s', (_case, order, same) => {
+    expect(isSentOrder(order, sent, '2026-03-04')).toBe(same);
+  });
 });

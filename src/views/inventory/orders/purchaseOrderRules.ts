@@ -7,6 +7,7 @@ import type { AccountsResponse, VotesResponse } from '@/model/accounts';
 import type { OrderDAO, OrderItemDAO } from '@/model/orders';
 import { formatCents, fromCents, toCents } from '@/utils/money';
 import { isPurchaseOrderDelivered, isUndeliveredPurchaseOrder } from '@/utils/inventory/purchaseOrders';
+import { isSameDocument, sameFieldValue } from '@/utils/documentMatch';
 
 export interface OrderLineForm {
   voteheadID: number;
@@ -175,4 +176,21 @@ export function formatOrderMoney(amount: unknown): string {
   if (amount === undefined || amount === null || amount === '') return '—';
   const cents = toCents(amount);
   return Number.isFinite(cents) ? `KSh ${formatCents(cents)}` : '—';
+}
+
+/**
+ * Whether a listed order is the one a save sent (read back after no answer came): live, of the
+ * same type, supplier, description, amount (to the cent) and day; an order sent without a date
+ * takes `today`, as the back end dates it.
+ */
+export function isSentOrder(listed: OrderDAO, sent: OrderDAO, today: string): boolean {
+  return (
+    listed.deleted !== true &&
+    sameFieldValue(listed.orderType, sent.orderType) &&
+    sameFieldValue(listed.description, sent.description) &&
+    isSameDocument(
+      { payee: listed.supplierID, amount: listed.amount, date: listed.orderDate },
+      { payee: sent.supplierID, amount: sent.amount, date: sent.orderDate || today },
+    )
+  );
 }

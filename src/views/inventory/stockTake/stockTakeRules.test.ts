@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  holdsCounts,
   applyCount,
   buildCountLines,
   carryCounts,
@@ -13,6 +14,7 @@ import {
 } from './stockTakeRules';
 import type { ProductItemDAO } from '@/model/inventoryModels/records';
 import type { ItemInventorySnapshotDAO } from '@/services/InventoryServices/InventoryItemLedgerService';
+import type { StockTakeLineDAO, StockTakeSessionDAO } from '@/model/inventoryModels/stockTake';
 
 const products: ProductItemDAO[] = [
   { itemId: 1, itemName: 'A4 Paper', itemCode: 'PAP', category: 'Stationery', currentStock: 30 },
@@ -106,5 +108,20 @@ describe('the proposed number', () => {
     ['past 999', ['ST-2026-999'], 'ST-2026-1000'],
   ])('%s', (_name, numbers, expected) => {
     expect(proposeStockTakeNumber(numbers.map((stockTakeNumber) => ({ stockTakeNumber })), 2026)).toBe(expected);
+  });
+});
+
+describe('a stock take read back after a save without an answer', () => {
+  const line = (productItemId: number, countedQuantity: number | null) =>
+    ({ productItemId, systemQuantity: 5, countedQuantity }) as StockTakeLineDAO;
+  const read = { stockTakeId: 3, lines: [line(1, 4), line(2, null), line(3, 0)] } as StockTakeSessionDAO;
+  it.each<[string, StockTakeLineDAO[], boolean]>([
+    ['every count as sent', [line(1, 4), line(2, null), line(3, 0)], true],
+    ['a count that differs', [line(1, 5)], false],
+    ['a zero count is not an empty one', [line(3, null)], false],
+    ['an item it lacks', [line(9, 1)], false],
+    ['nothing sent', [], false],
+  ])('%s', (_case, sent, held) => {
+    expect(holdsCounts(read, sent)).toBe(held);
   });
 });

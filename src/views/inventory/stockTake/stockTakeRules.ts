@@ -226,3 +226,15 @@ export function varianceTone(v: number | undefined): '' | 'over' | 'under' | 'le
   if (v === undefined) return '';
   return v > 0 ? 'over' : v < 0 ? 'under' : 'level';
 }
+
+/**
+ * Whether a stock take read back holds the counts a save sent: every line sent stands, by its
+ * product item, with the same counted quantity (not counted alike).
+ */
+export function holdsCounts(read: StockTakeSessionDAO | null | undefined, sent: readonly StockTakeLineDAO[]): boolean {
+  const held = new Map((Array.isArray(read?.lines) ? read.lines : []).map((l) => [l.productItemId, l.countedQuantity ?? null]));
+  return (
+    sent.length > 0 &&
+    sent.every((l) => held.has(l.productItemId) && held.get(l.productItemId) === (l.countedQuantity ?? null))
+  );
+}

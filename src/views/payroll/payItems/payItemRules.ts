@@ -44,6 +44,28 @@ export interface AssignForm {
 
 export type PayLine = Partial<Allowance> & Partial<Deduction> & { title: string; amount: number };
 
+/**
+ * Whether an employee read back holds each line sent: a line of the kind with the same title and
+ * amount (to the cent), and for a deduction the same client and votehead where sent. No lines
+ * sent hold nothing.
+ */
+export function holdsPayLines(employee: Partial<Employee> | null | undefined, kind: PayItemKind, lines: readonly PayLine[]): boolean {
+  const held = ((kind === 'allowance' ? employee?.allowances : employee?.deductions) ?? []) as PayLine[];
+  const same = (a: unknown, b: unknown) => !b || asNumber(a) === asNumber(b);
+  return (
+    lines.length > 0 &&
+    lines.every((line) =>
+      held.some(
+        (h) =>
+          sameTitle(h.title, line.title) &&
+          toCents(h.amount) === toCents(line.amount) &&
+          same(h.clientID, line.clientID) &&
+          same(h.voteheadID, line.voteheadID),
+      ),
+    )
+  );
+}
+
 /** The kind's words: "allowance"/"Allowance"/"allowances"/"Allowances". */
 export function kindWords(kind: PayItemKind) {
   const one = kind;

@@ -3,7 +3,9 @@
  * that the fields sent are the back end's current ones. Titles an employee lacks go as new lines
  * with the update; a title the employee already holds is changed through the pay-line update
  * (the back end would keep a second line otherwise). One re-sync of this month's unpaid invoices
- * follows a run that changed anything.
+ * follows a run that changed anything. An employee's save that got no answer is read back through
+ * the screen's `outcome`: the employee holding the lines sent counts as saved; else the run stops
+ * there (the rest are not sent over an unknown outcome) and the next run asks first.
  */
 import { EmployeeService } from '@/services/EmployeeService';
 import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
@@ -16,7 +18,8 @@ import {
   uniquePayItemsByTitle,
   type PayItemKind,
 } from '@/utils/payItemAssignmentStore';
-import { planLines, type PayLine } from './payItemRules';
+import type { SaveOutcome } from '@/composables/useSaveOutcome';
+import { planLines, type PayItemKind as Kind, type PayLine } from './payItemRules';
 
 export interface SaveEntry {
   employee: Partial<Employee>;
@@ -30,6 +33,15 @@ export interface SaveRunHooks {
   notify: (type: 'success' | 'error' | 'info' | 'warning', message: string) => void;
   /** The screen's copy of a saved employee is replaced by this record. */
   replace: (employee: Employee) => void;
+  /** Where an employee's save that got no answer is read back. */
+  outcome: SaveOutcome<SentPayLines, Employee>;
+}
+
+/** What an employee's save sent: its lines, known once the employee was read afresh. */
+export interface SentPayLines {
+  employeeID: number;
+  kind: Kind;
+  lines: PayLine[];
 }
 
 export interface SaveRunResult {
@@ -38,6 +50,8 @@ export interface SaveRunResult {
   savedIds: number[];
   /** Whether the run did anything at all (false: every entry dropped). */
   ran: boolean;
+  /** The run stopped at an employee whose save got no answer. */
+  stopped?: boolean;
 }
 
 const RESYNC_FAILED =
@@ -65,11 +79,14 @@ export async function persistPayItems(
   const savedIds: number[] = [];
   let failed = 0;
   let changedAny = false;
+  let stopped = false;
   for (const [i, entry] of todo.entries()) {
     const id = entry.employee.employeeID as number;
     const name = entry.employee.fullname ?? '';
     hooks.busy(`Saving ${i + 1} of ${todo.length}: ${name}`);
-    try {
+    const sentLines: SentPayLines = { employeeID: id, kind, lines: [] };
+    /** The employee's save: 'saved', or 'failed' once its refusal was told. */
+    const saveOne = async (): Promise<'saved' | 'failed'> => {
       const fetched = await EmployeeService.findEmployeeById(id);
       const plan = planLines(kind, fetched, entry.lines, entry.figures);
       const body = toEmployeeAssignDAO(fetched, kind, plan.fresh);
@@ -79,9 +96,9 @@ export async function persistPayItems(
       );
       if ((plan.fresh.length && !sent.length) || badChange) {
         hooks.notify('error', `${name}${refusalText(kind)}`);
-        failed += 1;
-        continue;
+        return 'failed';
       }
+      sentLines.lines = [...plan.fresh, ...plan.changes.map((c) => c.line)];
       let answer: Employee | null = null;
       if (sent.length) {
         answer = await EmployeeService.updateEmployee(id, body, { includePayItems: true });
@@ -121,14 +138,28 @@ export async function persistPayItems(
       });
       if (missing) {
         hooks.notify('error', `${name}${echoMissingText(kind)}`);
-        failed += 1;
-        continue;
+        return 'failed';
       }
-      savedIds.push(id);
-    } catch (error) {
-      hooks.notify('error', `${name}: ${employeeApiErrorMessage(error, 'Update failed')}`);
-      failed += 1;
+      return 'saved';
+    };
+    const failure = (error: unknown) => `${name}: ${employeeApiErrorMessage(error, 'Update failed')}`;
+    const result = await hooks.outcome.send(sentLines, saveOne, failure);
+    if (result.kind === 'unknown' || result.kind === 'declined') {
+      stopped = true;
+      break;
     }
+    if (result.kind === 'refused') hooks.notify('error', failure(result.error));
+    if (result.kind === 'found') {
+      const found = result.found;
+      hooks.replace({
+        ...found,
+        allowances: uniquePayItemsByTitle(found.allowances),
+        deductions: uniquePayItemsByTitle(found.deductions),
+      });
+      changedAny = true;
+    }
+    if (result.kind === 'refused' || (result.kind === 'saved' && result.answer === 'failed')) failed += 1;
+    else savedIds.push(id);
   }
   if (savedIds.length && changedAny) {
     hooks.busy('Copying assigned pay items onto this month’s invoices...');
@@ -139,5 +170,5 @@ export async function persistPayItems(
     }
   }
   hooks.busy('');
-  return { saved: savedIds.length, failed, savedIds, ran: true };
+  return { saved: savedIds.length, failed, savedIds, ran: true, stopped };
 }

@@ -1,7 +1,7 @@
 /** The review grid: one row per employee, one column per allowance title and per deduction title. */
 import { asNumber, asString } from '@/model/readers';
 import { type Allowance, type Deduction, type Employee } from '@/model/employees';
-import { fromCents, sumCents } from '@/utils/money';
+import { fromCents, sumCents, toCents } from '@/utils/money';
 import { sameTitle, titleKey, uniquePayItemsByTitle, type PayItemKind } from '@/utils/payItemAssignmentStore';
 
 type Line = Allowance | Deduction;
@@ -95,6 +95,34 @@ export interface LineForm {
   amount: number | null;
   clientID: number;
   voteheadID: number;
+}
+
+/** A line change sent from the review: the line changed to `change`, or deleted (no `change`). */
+export interface SentLineChange {
+  employeeID: number;
+  kind: PayItemKind;
+  titleBefore: string;
+  change?: { title: string; amount: number; clientID?: number; voteheadID?: number };
+}
+
+/**
+ * Whether the employee's lines read back hold a change sent: deleted, no line of the old title is
+ * left; changed, a line of the new title and amount (and client and votehead) stands, and none of
+ * the old title where the title changed.
+ */
+export function holdsLineChange(lines: Partial<Employee>, sent: SentLineChange): boolean {
+  const oldLeft = linesOf(lines, sent.kind).some((l) => sameTitle(l.title, sent.titleBefore));
+  if (!sent.change) return !oldLeft;
+  const { change } = sent;
+  const same = (a: unknown, b: unknown) => !b || asNumber(a) === asNumber(b);
+  const held = linesOf(lines, sent.kind).some(
+    (l) =>
+      sameTitle(l.title, change.title) &&
+      toCents(l.amount) === toCents(change.amount) &&
+      same((l as Deduction).clientID, change.clientID) &&
+      same((l as Deduction).voteheadID, change.voteheadID),
+  );
+  return held && (sameTitle(change.title, sent.titleBefore) || !oldLeft);
 }
 
 /** The first reason a line change is refused before any request, or null. */

@@ -26,6 +26,7 @@ import {
 import {
   assignRefusal,
   assignType,
+  holdsPayLines,
   kindWords,
   lineFor,
   mapPresets,
@@ -35,7 +36,8 @@ import {
   type PayItemKind,
   type TitleOption,
 } from './payItemRules';
-import { persistPayItems, type SaveEntry } from './payItemSaveRun';
+import { persistPayItems, type SaveEntry, type SentPayLines } from './payItemSaveRun';
+import { useSaveOutcome } from '@/composables/useSaveOutcome';
 import { notifier } from '@/utils/notices';
 
 export type Notice = 'success' | 'error' | 'info' | 'warning';
@@ -174,12 +176,22 @@ export function usePayItemScreen(kind: PayItemKind) {
     if (at >= 0) employees.value.splice(at, 1, updated);
   }
 
+  /** An employee's save without an answer: the employee read back, holding the lines sent. */
+  const outcome = useSaveOutcome<SentPayLines, Employee>({
+    readBack: async (sent) => {
+      const read = await EmployeeService.findEmployeeById(sent.employeeID);
+      return holdsPayLines(read, sent.kind, sent.lines) ? read : undefined;
+    },
+    describe: (e, sent) => `${sent.lines.map((l) => l.title).join(', ')} for ${e.fullname}`,
+  });
+
   /** A save run over the entries; saved employees leave the selection so a second run does not send them again. */
   async function save(entries: SaveEntry[]) {
     const result = await persistPayItems(kind, entries, {
       busy: (text) => (busy.value = text),
       notify,
       replace: replaceEmployee,
+      outcome,
     });
     if (!result.ran) return result;
     lastAssignedIds.value = result.savedIds;
@@ -275,6 +287,7 @@ export function usePayItemScreen(kind: PayItemKind) {
     loadTitleOptions,
     save,
     runAssign,
+    outcome,
   };
 }
 

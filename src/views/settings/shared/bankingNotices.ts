@@ -4,6 +4,7 @@
  * text (the services give the back end's message), else the action's fixed text.
  */
 import { notifier } from '@/utils/notices';
+import type { SaveOutcome, Saved } from '@/composables/useSaveOutcome';
 
 export const notify = notifier({ duration: (type) => (type === 'success' ? 3000 : 5000), placement: 'top-right' });
 
@@ -45,4 +46,28 @@ export function loaded<K extends string>(flags: Record<K, boolean>, key: K, text
     console.error(`${text}:`, error);
     notify('error', text);
   });
+}
+
+/**
+ * A write behind its busy flag through the form's `outcome`: a refusal is said as `written` says
+ * it and gives null; no answer leaves the form's notice (the record read back: found, it counts as
+ * saved) and gives null while the outcome is unknown.
+ */
+export async function writtenSent<K extends string, Sent, Found>(
+  flags: Record<K, boolean>,
+  key: K,
+  text: string,
+  outcome: SaveOutcome<Sent, Found>,
+  sent: Sent,
+  work: () => Promise<unknown>,
+): Promise<Saved<unknown, Found> | null> {
+  flags[key] = true;
+  try {
+    return await outcome.save(sent, work, (error) => (error as Error)?.message || text);
+  } catch (error) {
+    failed(text, error, text);
+    return null;
+  } finally {
+    flags[key] = false;
+  }
 }
