@@ -59,6 +59,8 @@ test('bind, sign in, register, raise the structure, invoice, find and receive: t
 
   // Letters in the admission number are refused at the field.
   const adm = page.locator('#st-adm');
+  // The next free number is asked for as the screen opens: read it once it stands in the field.
+  await expect(adm).toHaveValue(/^[1-9]\d*$/);
   const proposed = await adm.inputValue();
   await adm.fill('12AB');
   await expect(page.getByTestId('student-adm-problem')).toHaveText('Adm No must be a whole number');

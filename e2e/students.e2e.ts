@@ -57,6 +57,7 @@ test('registers, edits and searches a student', async ({ page, openApp, standin 
   await openStudents(page, openApp, standin);
   const table = page.getByTestId('students-table');
   await expect(table.locator('.student-row').first()).toBeVisible();
+  await expect(page.locator('#st-adm')).toHaveValue(/^[1-9]\d*$/);
   const admNo = await page.locator('#st-adm').inputValue();
   expect(Number(admNo)).toBeGreaterThan(1000);
 

@@ -118,6 +118,18 @@ describe('the fee statements screen', () => {
     wrapper.unmount();
   });
 
+  it('shows no "Print Statements" menu to a user without the report print privilege, whose every entry needs it', async () => {
+    const box = () => wrapper.find('[data-testid="print-statements"]').element.parentElement as HTMLElement;
+    let wrapper = await mounted();
+    expect(box().style.display).toBe('');
+    wrapper.unmount();
+    localStorage.setItem('privileges', JSON.stringify(['FEE_RECEIPTS']));
+    wrapper = await mounted();
+    expect(box().style.display).toBe('none');
+    expect(box().getAttribute('aria-hidden')).toBe('true');
+    wrapper.unmount();
+  });
+
   it('asks for no leave-out notices while no row is listed', async () => {
     const wrapper = await mounted();
     await wrapper.find('[data-testid="filter-student"]').setValue('nobody at all');
