@@ -5,10 +5,11 @@ import { buildExportWorkbook } from './excelExport';
 import { GRADUATE_HEADERS, graduateRows, graduatesFileName, graduatesTitle } from './graduatesExport';
 
 describe('graduates workbook', () => {
-  it('names the file by year or as all, with the UTC date', () => {
+  it("names the file by year or as all, dated by the school's day", () => {
     const late = new Date('2026-03-04T22:30:00Z'); // already 5 March in Nairobi
-    expect(graduatesFileName(2021, late)).toBe('Graduates_Class_of_2021_2026-03-04');
-    expect(graduatesFileName(null, late)).toBe('All_Graduates_2026-03-04');
+    expect(graduatesFileName(2021, late)).toBe('Graduates_Class_of_2021_2026-03-05');
+    expect(graduatesFileName(null, late)).toBe('All_Graduates_2026-03-05');
+    expect(graduatesFileName(null, new Date('2026-03-04T20:59:00Z'))).toBe('All_Graduates_2026-03-04');
     expect(graduatesTitle(2021)).toBe('Graduates - Class of 2021');
     expect(graduatesTitle(undefined)).toBe('All Graduates List');
     expect(graduatesTitle(2021, 'All Graduates')).toBe('All Graduates');

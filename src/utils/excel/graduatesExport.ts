@@ -3,6 +3,7 @@
  * "Total Students: {count}". Resolves with the export's outcome (refused without PRINT_REPORTS).
  */
 import type { GraduateStudent } from '@/model/students';
+import { localDateKey } from '../dates';
 import type { Outcome } from '../outcome';
 import { exportDataToExcel, getSchoolDetailsFromStorage, type RowRecord } from './excelExport';
 
@@ -22,9 +23,9 @@ export function graduateRows(graduates: readonly GraduateStudent[]): RowRecord[]
   }));
 }
 
-/** The file name without extension; the date is today's in UTC. */
+/** The file name without extension, dated by the school's day (after 21:00 UTC Nairobi is on the next date). */
 export function graduatesFileName(selectedYear?: number | null, now: Date = new Date()): string {
-  const date = now.toISOString().slice(0, 10);
+  const date = localDateKey(now);
   return selectedYear ? `Graduates_Class_of_${selectedYear}_${date}` : `All_Graduates_${date}`;
 }
 
