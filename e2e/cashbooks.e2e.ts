@@ -134,6 +134,17 @@ test('the receipts cashbook from the postings: lines, balances, bank account, su
   // On paper only the lines are numbered, from 1: "-" on the opening and closing rows.
   const numbers = numberColumn('.tmp/cashbook-a4.pdf', printedA4.pages);
   expect(numbers).toEqual(['-', ...live.map((_r, i) => String(i + 1)), '-']);
+  // Past "#", the opening and closing rows print only their description and amounts.
+  const framedCells = await page.evaluate((html) => {
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const heads = [...doc.querySelectorAll('thead th')].map((th) => th.textContent!.trim());
+    return [...doc.querySelectorAll('tbody tr')]
+      .filter((tr) => /^(Opening|Closing) Balance$/.test(tr.children[heads.indexOf('Description')]?.textContent?.trim() ?? ''))
+      .map((tr) => Object.fromEntries(heads.map((h, i) => [h, tr.children[i].textContent!.trim()])));
+  }, a4.contentHtml);
+  expect(framedCells).toHaveLength(2);
+  for (const row of framedCells)
+    expect([row['#'], row['Date'], row['Ref No'], row['Mode'], row['Mode No'], row['Bank Account'], row['Range']]).toEqual(['-', '', '', '', '', '', '']);
   expect(printedA4.flat).toContain('TUIT');
   expect(printedA4.flat).toContain('BOAR');
   expect(printedA4.flat).not.toContain('BOARDING');

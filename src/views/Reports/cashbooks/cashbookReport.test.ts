@@ -141,6 +141,42 @@ describe('the record: opening and closing rows outside the totals', () => {
   });
 });
 
+describe('the cashbook on paper and in the workbook', () => {
+  it('centres "#" on paper and leaves the text columns of the opening and closing rows empty; lines keep their "-"', () => {
+    const record = cashbookRecord([line({ modeno: '', range: '' })], balances());
+    const rows = [...record.before!, ...record.rows, ...record.after!];
+    const framing = new Set([...record.before!, ...record.after!]);
+    for (const type of ['receipt', 'voucher'] as const) {
+      const html = buildReportHtml({
+        title: 'Receipts Cashbook Report',
+        columns: cashbookColumns(type, []),
+        rows,
+        counts: (r) => !framing.has(r),
+        framing: (r) => framing.has(r),
+        school: { name: 'School' },
+        landscape: true,
+        paper: 'A4',
+      });
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      const heads = [...doc.querySelectorAll('thead th')].map((th) => th.textContent!.trim());
+      const cells = [...doc.querySelectorAll('tbody tr')].map((tr) => [...tr.children].map((td) => td.textContent!.trim()));
+      const [opening, first, closing] = cells.map((texts) => Object.fromEntries(heads.map((h, i) => [h, texts[i]])));
+      const textColumns = heads.filter((h) => !['#', 'Description', 'Cash', 'Bank', 'Total'].includes(h));
+      for (const framed of [opening, closing]) for (const h of textColumns) expect(framed[h], `${type} ${h}`).toBe('');
+      expect([opening['Description'], closing['Description']]).toEqual(['Opening Balance', 'Closing Balance']);
+      expect([first['Mode No'], first['Range']]).toEqual(['-', '-']);
+      const numberCells = [...doc.querySelectorAll('tbody tr')].slice(0, 3).map((tr) => tr.children[0]);
+      for (const td of numberCells) expect(td.classList.contains('center')).toBe(true);
+    }
+  });
+
+  it('writes 0 in the workbook\'s "Count" of the opening and closing rows, and the line\'s count on a line', () => {
+    const record = cashbookRecord([line({ count: 3 })], balances());
+    const count = cashbookColumns('date', []).find((c) => c.label === 'Count')!;
+    expect([...record.before!, ...record.rows, ...record.after!].map((r) => count.sheetValue!(r))).toEqual([0, 3, 0]);
+  });
+});
+
 describe('requests and names', () => {
   const filters = (over: Partial<CashbookFilters> = {}): CashbookFilters => ({
     reportType: 'receipt',

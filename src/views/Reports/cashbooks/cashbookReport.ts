@@ -68,7 +68,10 @@ export interface VoteheadColumn {
 export { ALL_SUBACCOUNTS };
 
 /** The votehead key of a share's name: trimmed, lower case; '' for a blank name. */
-export const voteheadKey = (name: unknown): string => String(name ?? '').trim().toLowerCase();
+export const voteheadKey = (name: unknown): string =>
+  String(name ?? '')
+    .trim()
+    .toLowerCase();
 
 /** Every votehead named in the lines, the first name met giving the column's name, by name. */
 export function cashbookVoteheads(lines: readonly Pick<CashbookItemDAO, 'items'>[]): VoteheadColumn[] {
@@ -162,29 +165,61 @@ export function bankAccountText(row: Pick<CashbookItemDAO, 'bankAccountName' | '
  * the reference, "Mode" and "Mode No" (by document), "Bank Account", "Range", "Count" (by day or
  * month), "Cash", "Bank", "Total", then a column per votehead. Votehead columns are keyed apart
  * from the fixed ones, so a votehead named "Total" keeps its own column. A missing text reads "-"
- * on screen and paper and is left empty in the workbook.
+ * on screen and on the lines of the paper, and is left empty in the workbook; on paper the opening
+ * and closing rows leave the text columns empty and read "-" in the centred "#".
  */
-export function cashbookColumns(reportType: CashbookReportType, voteheads: VoteheadColumn[]): ReportColumn<CashbookRow>[] {
+export function cashbookColumns(
+  reportType: CashbookReportType,
+  voteheads: VoteheadColumn[],
+): ReportColumn<CashbookRow>[] {
   const documents = reportType === 'receipt' || reportType === 'voucher';
   const columns: ReportColumn<CashbookRow>[] = [
     // The opening and closing rows are numbered like the lines.
-    { key: 'rowNo', label: '#', rowNumber: 'framed', total: false, width: 80 },
+    { key: 'rowNo', label: '#', rowNumber: 'framed', total: false, width: 80, align: 'center' },
   ];
   if (reportType !== 'month')
-    columns.push({ key: 'date', label: 'Date', format: (v) => formatMediumDate(v as string) || '-', sheetBlank: true, width: 110 });
+    columns.push(
+      linesOnlyOnPaper({
+        key: 'date',
+        label: 'Date',
+        format: (v) => formatMediumDate(v as string) || '-',
+        sheetBlank: true,
+        width: 110,
+      }),
+    );
   if (reportType === 'voucher')
-    columns.push({ key: 'supplierName', label: 'Supplier', format: dash, sheetBlank: true, minWidth: 160 });
-  columns.push({ key: 'description', label: 'Description', format: (v) => (v === null || v === undefined ? '' : String(v)), minWidth: 200 });
+    columns.push(
+      linesOnlyOnPaper({ key: 'supplierName', label: 'Supplier', format: dash, sheetBlank: true, minWidth: 160 }),
+    );
+  columns.push({
+    key: 'description',
+    label: 'Description',
+    format: (v) => (v === null || v === undefined ? '' : String(v)),
+    minWidth: 200,
+  });
   if (documents) {
     columns.push(
-      { key: 'refno', label: reportType === 'voucher' ? 'Voucher No' : 'Ref No', format: dash, sheetBlank: true, width: 100 },
-      { key: 'mode', label: 'Mode', format: dash, sheetBlank: true, width: 100 },
-      { key: 'modeno', label: 'Mode No', format: dash, sheetBlank: true, width: 110 },
+      linesOnlyOnPaper({
+        key: 'refno',
+        label: reportType === 'voucher' ? 'Voucher No' : 'Ref No',
+        format: dash,
+        sheetBlank: true,
+        width: 100,
+      }),
+      linesOnlyOnPaper({ key: 'mode', label: 'Mode', format: dash, sheetBlank: true, width: 100 }),
+      linesOnlyOnPaper({ key: 'modeno', label: 'Mode No', format: dash, sheetBlank: true, width: 110 }),
     );
   }
   columns.push(
-    { key: 'bankAccount', label: 'Bank Account', value: bankAccountText, format: dash, sheetBlank: true, minWidth: 150 },
-    { key: 'range', label: 'Range', format: dash, sheetBlank: true, width: 110 },
+    linesOnlyOnPaper({
+      key: 'bankAccount',
+      label: 'Bank Account',
+      value: bankAccountText,
+      format: dash,
+      sheetBlank: true,
+      minWidth: 150,
+    }),
+    linesOnlyOnPaper({ key: 'range', label: 'Range', format: dash, sheetBlank: true, width: 110 }),
   );
   if (!documents)
     columns.push({
@@ -193,6 +228,8 @@ export function cashbookColumns(reportType: CashbookReportType, voteheads: Voteh
       kind: 'count',
       total: true,
       value: (r) => (r.rowKind === 'line' ? Number(r.count ?? 0) || 0 : null),
+      // The workbook writes 0 on the opening and closing rows; screen and paper leave them empty.
+      sheetValue: (r) => (r.rowKind === 'line' ? Number(r.count ?? 0) || 0 : 0),
       width: 80,
     });
   columns.push(
@@ -213,6 +250,13 @@ export function cashbookColumns(reportType: CashbookReportType, voteheads: Voteh
       printForm: 'whole',
     });
   return columns;
+}
+
+/** A text column whose "-" for a missing value stands on the lines only on paper: the opening and closing rows print it empty. */
+function linesOnlyOnPaper(column: ReportColumn<CashbookRow>): ReportColumn<CashbookRow> {
+  const text = column.format!;
+  const read = (r: CashbookRow): unknown => (column.value ? column.value(r) : r[column.key as keyof CashbookRow]);
+  return { ...column, printText: (r) => (r.rowKind === 'line' ? text(read(r), r) : '') };
 }
 
 function framingRow(kind: 'opening' | 'closing', answer: CashbookDAO | null | undefined): CashbookRow {
@@ -295,12 +339,16 @@ export function cashbookOperation(
 ): (request: CashbookRequest, options?: { signal?: AbortSignal }) => Promise<CashbookDAO> {
   const S = FinancialReportsService;
   if (side === 'receipts') {
-    if (reportType === 'date') return bySubaccount ? S.getReceiptCashbookByDateBySubaccount : S.getReceiptCashbookByDate;
-    if (reportType === 'month') return bySubaccount ? S.getReceiptCashbookByMonthBySubaccount : S.getReceiptCashbookByMonth;
+    if (reportType === 'date')
+      return bySubaccount ? S.getReceiptCashbookByDateBySubaccount : S.getReceiptCashbookByDate;
+    if (reportType === 'month')
+      return bySubaccount ? S.getReceiptCashbookByMonthBySubaccount : S.getReceiptCashbookByMonth;
     return bySubaccount ? S.getReceiptCashbookByReceiptBySubaccount : S.getReceiptCashbookByReceipt;
   }
-  if (reportType === 'voucher') return bySubaccount ? S.getPaymentsCashbookByVoucherBySubaccount : S.getPaymentsCashbookByVoucher;
-  if (reportType === 'date') return bySubaccount ? S.getPaymentsCashbookByDateBySubaccount : S.getPaymentsCashbookByDate;
+  if (reportType === 'voucher')
+    return bySubaccount ? S.getPaymentsCashbookByVoucherBySubaccount : S.getPaymentsCashbookByVoucher;
+  if (reportType === 'date')
+    return bySubaccount ? S.getPaymentsCashbookByDateBySubaccount : S.getPaymentsCashbookByDate;
   return bySubaccount ? S.getPaymentsCashbookByMonthBySubaccount : S.getPaymentsCashbookByMonth;
 }
 
@@ -340,9 +388,9 @@ const SIDES = {
 } as const;
 
 /** The opening filters: the first fee account, and the current financial year with its dates. */
-export async function feeAccountOverCurrentYear<F extends { accountID: number | ''; financialYear: string; startDate: string; endDate: string }>(
-  listAccounts: () => Promise<AccountsResponse[]>,
-): Promise<Partial<F>> {
+export async function feeAccountOverCurrentYear<
+  F extends { accountID: number | ''; financialYear: string; startDate: string; endDate: string },
+>(listAccounts: () => Promise<AccountsResponse[]>): Promise<Partial<F>> {
   const values: Partial<F> = {};
   try {
     const fee = (await listAccounts()).find((a) => a.feeAccount);
@@ -354,9 +402,9 @@ export async function feeAccountOverCurrentYear<F extends { accountID: number | 
 }
 
 /** The current financial year's name and, when it has both, its dates; nothing when unknown. */
-export async function currentYearFilters<F extends { financialYear: string; startDate: string; endDate: string }>(): Promise<
-  Partial<F>
-> {
+export async function currentYearFilters<
+  F extends { financialYear: string; startDate: string; endDate: string },
+>(): Promise<Partial<F>> {
   const values: Partial<F> = {};
   const store = useFinancialYearStore();
   try {
@@ -482,10 +530,14 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     outputsWithoutRows: 'enabled',
     columns: (rows, { filters }) => cashbookColumns(filters.reportType, cashbookVoteheads(rows)),
     shown: (rows, { filters }) =>
-      filters.bankAccountID ? rows.filter((r) => String(r.bankAccountID ?? '') === String(filters.bankAccountID)) : rows,
+      filters.bankAccountID
+        ? rows.filter((r) => String(r.bankAccountID ?? '') === String(filters.bankAccountID))
+        : rows,
     fetch: async (f, signal, current) => {
       const operation = cashbookOperation(side, f.reportType, chosenSubAccount(f.subAccountID) !== undefined);
-      const answer = await operation(cashbookRequest({ ...f, bankAccountID: current?.bankAccountID ?? '' }), { signal });
+      const answer = await operation(cashbookRequest({ ...f, bankAccountID: current?.bankAccountID ?? '' }), {
+        signal,
+      });
       return cashbookRecord(answer?.cashbookItems, answer);
     },
     titleFor: ({ filters }) => cashbookTitle(filters.reportType),
@@ -494,8 +546,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
       const account = accountLabel(f);
       if (account) lines.push(`Account: ${account}`);
       if (f.bankAccountID) lines.push(`Bank Account: ${bankNames.get(f.bankAccountID) ?? f.bankAccountID}`);
-      if (f.startDate && f.endDate)
-        lines.push(cashbookPeriod(f.startDate, f.endDate));
+      if (f.startDate && f.endDate) lines.push(cashbookPeriod(f.startDate, f.endDate));
       return lines;
     },
     fileName: (f) => cashbookFileName(cashbookTitle(f.reportType), accountLabel(f), f.startDate, f.endDate),
@@ -520,4 +571,3 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     },
   });
 }
-
