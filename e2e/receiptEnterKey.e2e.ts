@@ -103,7 +103,7 @@ for (const viewport of VIEWPORTS) {
       expect(ledgerOf(standin, a.admNo).receipts).toHaveLength(0);
     });
 
-    test('receipt screen: choosing by Enter saves nothing; Enter in Bank Account with the list closed saves once', async ({
+    test('receipt screen: choosing by Enter saves nothing; Enter in a shut date field moves on; Enter in Bank Account with the list closed saves once', async ({
       openApp,
       standin,
     }) => {
@@ -116,6 +116,16 @@ for (const viewport of VIEWPORTS) {
       await chooseByKeys(field('student'), c.studentName.slice(0, 6), 0, /./);
       await expect(field('admNo').locator('input')).toHaveValue(String(c.admNo));
       await expect(field('student')).toContainText(c.studentName);
+      // Enter in Date with its panel shut goes on to the first empty field, Receipt Mode, and opens no panel.
+      const date = field('date').locator('input');
+      const datePanel = page.locator('.el-picker__popper:visible');
+      await date.click();
+      await expect(datePanel).toHaveCount(1);
+      await date.press('Escape');
+      await expect(datePanel).toHaveCount(0);
+      await date.press('Enter');
+      await expect(field('mode').locator('.ss-input')).toBeFocused();
+      await expect(datePanel).toHaveCount(0);
       await chooseByKeys(field('mode'), 'MPE', 0, /^MPESA$/);
       // The mode was chosen: the key went no further, the focus stays in the pick list.
       await expect(field('mode').locator('.ss-input')).toBeFocused();

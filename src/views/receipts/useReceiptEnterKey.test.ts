@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useSaveOnEnter } from './useReceiptEnterKey';
+import { nextTick, ref } from 'vue';
+import type { FieldKey } from './receiptRules';
+import { useReceiptEnterKey, useSaveOnEnter } from './useReceiptEnterKey';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -47,5 +49,51 @@ describe('Enter on a fee receipt form', () => {
     // The list is closed now: the next Enter comes to a closed list and is the form's.
     press();
     expect(save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Enter in the receipt screen\'s date field', () => {
+  /** Date, then Receipt Mode; the date's input stands in a picker that opens its panel on Enter and stops the key, as ours does. */
+  function receiptForm() {
+    document.body.innerHTML = `<form>
+      <div data-field="date"><div class="el-date-editor"><input type="text" value="2026-12-29"></div></div>
+      <div data-field="mode"><input type="text" value=""></div>
+    </form>
+    <div class="el-picker__popper" style="display: none"></div>`;
+    const form = document.querySelector('form')!;
+    const [date, mode] = [...form.querySelectorAll('input')];
+    const popper = document.querySelector<HTMLElement>('.el-picker__popper')!;
+    date.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      popper.style.display = popper.style.display === 'none' ? '' : 'none';
+      event.stopPropagation();
+    });
+    const save = vi.fn();
+    const enter = useReceiptEnterKey(ref(form), {
+      order: () => ['date', 'mode'] as FieldKey[],
+      isEmpty: (field) => field === 'mode' && !mode.value,
+      save,
+    });
+    form.addEventListener('keydown', enter.onKeydownCapture, true);
+    form.addEventListener('keydown', enter.onKeydown);
+    const press = () => date.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    return { date, mode, popper, save, press };
+  }
+
+  it('moves on to the next empty field while the panel is shut, and leaves the key to an open panel', async () => {
+    const { date, mode, popper, save, press } = receiptForm();
+    date.focus();
+    press();
+    await nextTick();
+    expect(popper.style.display).toBe('none');
+    expect(document.activeElement).toBe(mode);
+    // With the panel open (a click, or typing), the panel takes the key: the focus stays.
+    date.focus();
+    popper.style.display = '';
+    press();
+    await nextTick();
+    expect(popper.style.display).toBe('none');
+    expect(document.activeElement).toBe(date);
+    expect(save).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,8 @@
  *
  * The receipt screen moves on to the next field that still needs a value in its field order
  * (`fieldOrder`, `enterTarget`), passing over fields that cannot take the focus, and saves after
- * the last (`useReceiptEnterKey`); fee collection saves from a typed field (`useSaveOnEnter`).
+ * the last (`useReceiptEnterKey`); its date field with the panel shut moves on too. Fee
+ * collection saves from a typed field (`useSaveOnEnter`).
  * Fields are found by their `data-field` names.
  */
 import { nextTick, type Ref } from 'vue';
@@ -123,7 +124,21 @@ export function useReceiptEnterKey(formEl: Ref<HTMLFormElement | null>, options:
     }
   }
 
-  return { onKeydownCapture: guard.onKeydownCapture, onKeydown, focusField };
+  /**
+   * The capture phase. In a date field whose panel is shut, Enter is the form's (on to the next
+   * field), so it is kept from the picker, which would open its panel; an open panel takes it.
+   */
+  function onKeydownCapture(event: KeyboardEvent) {
+    guard.onKeydownCapture(event);
+    if (event.key !== 'Enter' || event.isComposing || popupOpen(event.target)) return;
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement) || !target.closest('.el-date-editor')) return;
+    if (!fieldOf(target, options.order())) return;
+    event.stopPropagation();
+    onKeydown(event);
+  }
+
+  return { onKeydownCapture, onKeydown, focusField };
 }
 
 /** A field the clerk types a value into: a text or number box that is neither read-only nor a pick list. */
