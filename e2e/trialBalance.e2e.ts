@@ -61,6 +61,26 @@ async function choose(page: Page, filterKey: string, option: string) {
 }
 
 /** The school's year, the fees account with a year of receipts and vouchers, two awkward names. */
+/** Where the print lays out its logo's box and the school's name: the box, then the lines centred beside it. */
+async function printedHeading(page: Page, html: string) {
+  const sheet = await page.context().newPage();
+  await sheet.setContent(html);
+  const box = await sheet.locator('.heading .logo-box').first().boundingBox();
+  const name = await sheet.locator('.heading .school').boundingBox();
+  const logos = await sheet.locator('.heading .logo-box').first().locator('img').count();
+  await sheet.close();
+  return { box: box!, name: name!, logos };
+}
+
+async function expectLogoBeside(page: Page, html: string, size: { width: number; height: number }) {
+  const { box, name, logos } = await printedHeading(page, html);
+  expect(logos).toBe(1);
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([size.width, size.height]);
+  expect(box.x + box.width).toBeLessThan(name.x);
+  expect(name.y).toBeGreaterThanOrEqual(box.y);
+  expect(name.y).toBeLessThan(box.y + box.height);
+}
+
 function prepare(s: StandinState) {
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const own = voteheadsOf(s).filter((v) => v.accountID === fees.accountID && !v.deleted);
@@ -318,6 +338,8 @@ test('the trial balance and ledger summary frames: school header, closed filters
   const pdf = await pdfDocument(page, preview.contentHtml, 'trial-balance-frame', { oneLine: true, fonts: true });
   expect(pdf.text).not.toContain('Printed On');
   expect(pdf.text).not.toContain('Printed By');
+  // The logo at the left of the school's lines, 80 by 85 px.
+  await expectLogoBeside(page, preview.contentHtml, { width: 80, height: 85 });
 
   // The sheet: the house's plain layout with the headings in mixed case.
   const download = page.waitForEvent('download');
@@ -378,6 +400,7 @@ test('the trial balance and ledger summary frames: school header, closed filters
     `${school.schoolName.toUpperCase()} ${school.address} ${school.phone} • ${school.email} School Motto: ${school.motto} LEDGER SUMMARY`,
   );
   expect(printed.text).not.toContain('P.O. Box');
+  await expectLogoBeside(page, summary.contentHtml, { width: 70, height: 75 });
   expect(printed.text).not.toContain('Printed On');
   expect(printed.text).not.toContain('Voteheads:');
   expect(summary.contentHtml).toContain('margin: 6mm;');

@@ -15,6 +15,8 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
    * prints it, for a report without one.
    */
   printStoredBand?: boolean;
+  /** The print's logo at the left of the house heading, in a box of this size, the heading's lines centred beside it. */
+  printLogoBeside?: { width: number; height: number };
   /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
   printHeading?: PrintHeading;
   /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */

@@ -94,6 +94,8 @@ export interface ReportPrintInput<Row> {
   printTotals?: PrintTotals;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
+  /** The logo at the left of the house heading, in a box of this size (px), the lines centred beside it. */
+  logoBeside?: { width: number; height: number };
   /** The framed or list heading in place of the house heading. */
   heading?: PrintHeading;
   /** " • " between phone and e-mail of the framed heading: `always` (even with a side empty) or only between both. */
@@ -306,6 +308,20 @@ function lineHtml(line: PrintLine): string {
   return line.map((p) => (typeof p === 'string' ? escapeHtml(p) : `<strong>${escapeHtml(p.strong)}</strong>`)).join('');
 }
 
+/** The house heading: the logo over the centred lines, or at their left in a box of its own. */
+function houseHeading(logo: string, lines: string, beside?: { width: number; height: number }): string {
+  if (!beside) return `<div class="heading">
+    ${logo}
+    ${lines}
+  </div>`;
+  const box = `width: ${beside.width}px; height: ${beside.height}px`;
+  return `<div class="heading logo-beside">
+    <div class="logo-box" style="${box}">${logo}</div>
+    <div class="heading-lines">${lines}</div>
+    <div class="logo-box" style="${box}"></div>
+  </div>`;
+}
+
 function listHeading(school: ReportSchoolHeading, logo: string | undefined, title: string, lines: PrintLine[]): string {
   const phone = school.phone ?? '';
   const email = school.email ?? '';
@@ -424,13 +440,14 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
   ${subtitle}</div>`
       : input.heading === 'list'
         ? listHeading(school, input.logo, input.title, input.subtitle ?? [])
-        : `<div class="heading">
-    ${input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School logo' }) : ''}
-    <div class="school">${escapeHtml(input.statementHeading ? school.name.toUpperCase() : school.name)}</div>
+        : `${houseHeading(
+            input.logo ? imageTag(input.logo, { class: 'logo', alt: 'School logo' }) : '',
+            `<div class="school">${escapeHtml(input.statementHeading ? school.name.toUpperCase() : school.name)}</div>
     ${school.address ? `<div class="line">${escapeHtml(school.address)}</div>` : ''}
     ${school.contacts ? `<div class="line">${escapeHtml(school.contacts)}</div>` : ''}
-    ${input.statementHeading && school.motto ? `<div class="line">School Motto: ${escapeHtml(school.motto)}</div>` : ''}
-  </div>
+    ${input.statementHeading && school.motto ? `<div class="line">School Motto: ${escapeHtml(school.motto)}</div>` : ''}`,
+            input.logoBeside,
+          )}
   <div class="title">${escapeHtml(input.title)}</div>
   ${subtitle}`;
   const footMotto = input.footMotto ?? (!input.statementHeading && input.heading !== 'framed');
@@ -460,6 +477,10 @@ ${
 .report-print { font-family: 'Open Sans', Arial, sans-serif; font-size: 9.5pt; color: #222; }
 .report-print .heading { text-align: center; border-bottom: 1px solid #ccc; padding-bottom: 8px; margin-bottom: 10px; }
 .report-print .logo { max-height: 56px; }
+.report-print .heading.logo-beside { display: flex; align-items: center; gap: 12px; }
+.report-print .logo-beside .logo-box { flex: none; display: flex; align-items: center; justify-content: center; }
+.report-print .logo-beside .logo { max-width: 100%; max-height: 100%; object-fit: contain; }
+.report-print .logo-beside .heading-lines { flex: 1; text-align: center; }
 .report-print .school { font-family: Roboto, Arial, sans-serif; font-size: 18pt; font-weight: 700; margin: 4px 0; }
 .report-print .line { font-size: 9pt; color: #555; margin: 1px 0; }
 .report-print .title { font-family: Roboto, Arial, sans-serif; font-size: 13pt; font-weight: 700; text-align: center; text-transform: uppercase; margin: 8px 0 4px; }

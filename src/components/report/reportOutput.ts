@@ -175,6 +175,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     paper,
     school: { ...(storedBand ? statementSchoolHeading() : reportSchoolHeading()), ...storedSchoolParts() },
     statementHeading: storedBand,
+    logoBeside: definition.printLogoBeside,
     logo,
     printedBy: storedUsername() || 'System',
     printedOn: formatDayMonthYear(new Date()),

@@ -201,8 +201,9 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
       { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
     ],
     printFont: 'serif',
-    // The school band as stored, as the trial balance prints it.
+    // The school band as stored, as the trial balance prints it, the logo at the left of its lines.
     printStoredBand: true,
+    printLogoBeside: { width: 70, height: 75 },
     printMargin: '6mm',
     printedLine: false,
     printCountLine: false,

@@ -139,6 +139,8 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     },
     // The contact line keeps " • " between phone and e-mail whatever is empty.
     schoolHeading: { contacts: 'always' },
+    // On paper the logo stands at the left of the school's lines.
+    printLogoBeside: { width: 80, height: 85 },
     download: {},
     description: () => `View trial balance for the selected account${subAccounts.value.length ? ' / sub account' : ''} and date range.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
