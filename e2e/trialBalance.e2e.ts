@@ -68,13 +68,18 @@ async function printedHeading(page: Page, html: string) {
   const box = await sheet.locator('.heading .logo-box').first().boundingBox();
   const name = await sheet.locator('.heading .school').boundingBox();
   const logos = await sheet.locator('.heading .logo-box').first().locator('img').count();
+  const rule = await sheet.locator('.heading').evaluate((h) => {
+    const style = getComputedStyle(h);
+    return `${style.borderBottomWidth} ${style.borderBottomStyle} ${style.borderBottomColor}`;
+  });
   await sheet.close();
-  return { box: box!, name: name!, logos };
+  return { box: box!, name: name!, logos, rule };
 }
 
-async function expectLogoBeside(page: Page, html: string, size: { width: number; height: number }) {
-  const { box, name, logos } = await printedHeading(page, html);
+async function expectLogoBeside(page: Page, html: string, size: { width: number; height: number }, rule: string) {
+  const { box, name, logos, rule: drawn } = await printedHeading(page, html);
   expect(logos).toBe(1);
+  expect(drawn).toBe(rule);
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([size.width, size.height]);
   expect(box.x + box.width).toBeLessThan(name.x);
   expect(name.y).toBeGreaterThanOrEqual(box.y);
@@ -338,8 +343,8 @@ test('the trial balance and ledger summary frames: school header, closed filters
   const pdf = await pdfDocument(page, preview.contentHtml, 'trial-balance-frame', { oneLine: true, fonts: true });
   expect(pdf.text).not.toContain('Printed On');
   expect(pdf.text).not.toContain('Printed By');
-  // The logo at the left of the school's lines, 80 by 85 px.
-  await expectLogoBeside(page, preview.contentHtml, { width: 80, height: 85 });
+  // The logo at the left of the school's lines, 80 by 85 px; a rule under the heading.
+  await expectLogoBeside(page, preview.contentHtml, { width: 80, height: 85 }, '1px solid rgb(204, 204, 204)');
 
   // The sheet: the house's plain layout with the headings in mixed case.
   const download = page.waitForEvent('download');
@@ -400,7 +405,8 @@ test('the trial balance and ledger summary frames: school header, closed filters
     `${school.schoolName.toUpperCase()} ${school.address} ${school.phone} • ${school.email} School Motto: ${school.motto} LEDGER SUMMARY`,
   );
   expect(printed.text).not.toContain('P.O. Box');
-  await expectLogoBeside(page, summary.contentHtml, { width: 70, height: 75 });
+  // The logo at the left of the band's lines, 70 by 75 px; a black rule 2 px thick closes it.
+  await expectLogoBeside(page, summary.contentHtml, { width: 70, height: 75 }, '2px solid rgb(0, 0, 0)');
   expect(printed.text).not.toContain('Printed On');
   expect(printed.text).not.toContain('Voteheads:');
   expect(summary.contentHtml).toContain('margin: 6mm;');

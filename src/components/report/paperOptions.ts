@@ -3,7 +3,7 @@
  * margins, preview window, type faces, the lines under the title and the sheet's heading. Part of
  * every `ReportDefinition` (see `defineReport.ts`); read by `reportOutput.ts`.
  */
-import type { PrintHeading, PrintTotals } from './reportHtml';
+import type { LogoBeside, PrintHeading, PrintTotals } from './reportHtml';
 import type { DescriptionPiece, ReportContext } from './reportCore';
 
 export interface ReportPaperOptions<Row extends object, Filters extends object> {
@@ -15,8 +15,11 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
    * prints it, for a report without one.
    */
   printStoredBand?: boolean;
-  /** The print's logo at the left of the house heading, in a box of this size, the heading's lines centred beside it. */
-  printLogoBeside?: { width: number; height: number };
+  /**
+   * The print's logo at the left of the house heading, in a box of this size (px), the heading's
+   * lines centred beside it; `rule` the heading's closing rule where it is not the house's thin grey one.
+   */
+  printLogoBeside?: LogoBeside;
   /** The print's heading in place of the house heading: `framed` or `list` (see `reportHtml.ts`). */
   printHeading?: PrintHeading;
   /** " • " between phone and e-mail of the framed heading even when a side is empty (`always`); default only between both. */

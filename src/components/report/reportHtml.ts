@@ -35,6 +35,13 @@ export interface ReportSchoolHeading {
  */
 export type PrintHeading = 'framed' | 'list';
 
+/** The house heading's logo at the left of its lines: the logo's box in px, and the closing rule (a CSS border) where it is not the house's. */
+export interface LogoBeside {
+  width: number;
+  height: number;
+  rule?: '2px solid #000';
+}
+
 export interface ReportPrintInput<Row> {
   title: string;
   /** Lines under the title; a line in pieces draws its `{ strong }` pieces bold (an account's name). */
@@ -94,8 +101,8 @@ export interface ReportPrintInput<Row> {
   printTotals?: PrintTotals;
   /** The statement heading: the name in capitals and the motto ("School Motto: …") under the contacts. */
   statementHeading?: boolean;
-  /** The logo at the left of the house heading, in a box of this size (px), the lines centred beside it. */
-  logoBeside?: { width: number; height: number };
+  /** The logo at the left of the house heading, in a box of its size, the lines centred beside it. */
+  logoBeside?: LogoBeside;
   /** The framed or list heading in place of the house heading. */
   heading?: PrintHeading;
   /** " • " between phone and e-mail of the framed heading: `always` (even with a side empty) or only between both. */
@@ -309,13 +316,13 @@ function lineHtml(line: PrintLine): string {
 }
 
 /** The house heading: the logo over the centred lines, or at their left in a box of its own. */
-function houseHeading(logo: string, lines: string, beside?: { width: number; height: number }): string {
+function houseHeading(logo: string, lines: string, beside?: LogoBeside): string {
   if (!beside) return `<div class="heading">
     ${logo}
     ${lines}
   </div>`;
   const box = `width: ${beside.width}px; height: ${beside.height}px`;
-  return `<div class="heading logo-beside">
+  return `<div class="heading logo-beside"${beside.rule ? ` style="border-bottom: ${beside.rule}"` : ''}>
     <div class="logo-box" style="${box}">${logo}</div>
     <div class="heading-lines">${lines}</div>
     <div class="logo-box" style="${box}"></div>

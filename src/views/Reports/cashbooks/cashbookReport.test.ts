@@ -170,10 +170,14 @@ describe('the cashbook on paper and in the workbook', () => {
     }
   });
 
-  it('writes 0 in the workbook\'s "Count" of the opening and closing rows, and the line\'s count on a line', () => {
-    const record = cashbookRecord([line({ count: 3 })], balances());
+  it('writes 0 in the workbook\'s "Count" of the opening and closing rows and the line\'s count on a line; a line without one is empty everywhere and counts 0', () => {
+    const record = cashbookRecord([line({ count: 3 }), line({ count: undefined })], balances());
+    const rows = [...record.before!, ...record.rows, ...record.after!];
     const count = cashbookColumns('date', []).find((c) => c.label === 'Count')!;
-    expect([...record.before!, ...record.rows, ...record.after!].map((r) => count.sheetValue!(r))).toEqual([0, 3, 0]);
+    expect(rows.map((r) => count.sheetValue!(r))).toEqual([0, 3, '', 0]);
+    expect(rows.map((r) => cellText(count, r))).toEqual(['', '3', '', '']);
+    const framing = new Set([...record.before!, ...record.after!]);
+    expect(columnTotals([count], rows, (r) => !framing.has(r)).count).toBe('3');
   });
 });
 

@@ -227,9 +227,9 @@ export function cashbookColumns(
       label: 'Count',
       kind: 'count',
       total: true,
-      value: (r) => (r.rowKind === 'line' ? Number(r.count ?? 0) || 0 : null),
+      value: (r) => (r.rowKind === 'line' ? lineCount(r) : null),
       // The workbook writes 0 on the opening and closing rows; screen and paper leave them empty.
-      sheetValue: (r) => (r.rowKind === 'line' ? Number(r.count ?? 0) || 0 : 0),
+      sheetValue: (r) => (r.rowKind === 'line' ? (lineCount(r) ?? '') : 0),
       width: 80,
     });
   columns.push(
@@ -250,6 +250,12 @@ export function cashbookColumns(
       printForm: 'whole',
     });
   return columns;
+}
+
+/** A line's count as a whole number; none when the line carries none (an empty cell, counted 0 in the total). */
+function lineCount(row: CashbookRow): number | null {
+  if (row.count === null || row.count === undefined || String(row.count).trim() === '') return null;
+  return Number(row.count) || 0;
 }
 
 /** A text column whose "-" for a missing value stands on the lines only on paper: the opening and closing rows print it empty. */

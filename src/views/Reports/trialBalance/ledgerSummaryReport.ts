@@ -203,7 +203,7 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     printFont: 'serif',
     // The school band as stored, as the trial balance prints it, the logo at the left of its lines.
     printStoredBand: true,
-    printLogoBeside: { width: 70, height: 75 },
+    printLogoBeside: { width: 70, height: 75, rule: '2px solid #000' },
     printMargin: '6mm',
     printedLine: false,
     printCountLine: false,
