@@ -116,13 +116,13 @@ for (const viewport of VIEWPORTS) {
       await chooseByKeys(field('student'), c.studentName.slice(0, 6), 0, /./);
       await expect(field('admNo').locator('input')).toHaveValue(String(c.admNo));
       await expect(field('student')).toContainText(c.studentName);
-      // Enter in Date with its panel shut goes on to the first empty field, Receipt Mode, and opens no panel.
+      // Enter in Date with its panel shut goes on to the first empty field, Receipt Mode, and opens no
+      // panel: also at once after Escape, while the panel is still fading out.
       const date = field('date').locator('input');
       const datePanel = page.locator('.el-picker__popper:visible');
       await date.click();
       await expect(datePanel).toHaveCount(1);
       await date.press('Escape');
-      await expect(datePanel).toHaveCount(0);
       await date.press('Enter');
       await expect(field('mode').locator('.ss-input')).toBeFocused();
       await expect(datePanel).toHaveCount(0);

@@ -53,19 +53,22 @@ describe('Enter on a fee receipt form', () => {
 });
 
 describe('Enter in the receipt screen\'s date field', () => {
-  /** Date, then Receipt Mode; the date's input stands in a picker that opens its panel on Enter and stops the key, as ours does. */
+  /**
+   * Date, then Receipt Mode. The date's input stands in a picker that, as ours does, says on its
+   * box whether its panel is open (`aria-expanded`), opens the panel on Enter when it is shut and
+   * stops the key; the panel's popup still shows while it fades out after Escape.
+   */
   function receiptForm() {
     document.body.innerHTML = `<form>
-      <div data-field="date"><div class="el-date-editor"><input type="text" value="2026-12-29"></div></div>
+      <div data-field="date"><div class="el-date-editor"><input type="text" value="2026-12-29" aria-expanded="false"></div></div>
       <div data-field="mode"><input type="text" value=""></div>
     </form>
-    <div class="el-picker__popper" style="display: none"></div>`;
+    <div class="el-picker__popper"></div>`;
     const form = document.querySelector('form')!;
     const [date, mode] = [...form.querySelectorAll('input')];
-    const popper = document.querySelector<HTMLElement>('.el-picker__popper')!;
     date.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter') return;
-      popper.style.display = popper.style.display === 'none' ? '' : 'none';
+      date.setAttribute('aria-expanded', date.getAttribute('aria-expanded') === 'true' ? 'false' : 'true');
       event.stopPropagation();
     });
     const save = vi.fn();
@@ -77,22 +80,22 @@ describe('Enter in the receipt screen\'s date field', () => {
     form.addEventListener('keydown', enter.onKeydownCapture, true);
     form.addEventListener('keydown', enter.onKeydown);
     const press = () => date.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
-    return { date, mode, popper, save, press };
+    return { date, mode, save, press };
   }
 
-  it('moves on to the next empty field while the panel is shut, and leaves the key to an open panel', async () => {
-    const { date, mode, popper, save, press } = receiptForm();
+  it('moves on to the next empty field while the panel is shut, though it is still fading out, and leaves the key to an open panel', async () => {
+    const { date, mode, save, press } = receiptForm();
     date.focus();
     press();
     await nextTick();
-    expect(popper.style.display).toBe('none');
+    expect(date.getAttribute('aria-expanded')).toBe('false');
     expect(document.activeElement).toBe(mode);
-    // With the panel open (a click, or typing), the panel takes the key: the focus stays.
+    // With the panel open (a click, or typing), the panel takes the key: it shuts, the focus stays.
     date.focus();
-    popper.style.display = '';
+    date.setAttribute('aria-expanded', 'true');
     press();
     await nextTick();
-    expect(popper.style.display).toBe('none');
+    expect(date.getAttribute('aria-expanded')).toBe('false');
     expect(document.activeElement).toBe(date);
     expect(save).not.toHaveBeenCalled();
   });

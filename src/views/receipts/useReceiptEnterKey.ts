@@ -101,7 +101,11 @@ export function useReceiptEnterKey(formEl: Ref<HTMLFormElement | null>, options:
   }
 
   function onKeydown(event: KeyboardEvent) {
-    if (!guard.ownEnter(event)) return;
+    if (guard.ownEnter(event)) moveOn(event);
+  }
+
+  /** The form's Enter in a field: on to the next field that needs a value, or the save after the last. */
+  function moveOn(event: KeyboardEvent) {
     const field = fieldOf(event.target, options.order());
     if (!field) return;
     options.onField?.(field, event.target as HTMLElement);
@@ -127,15 +131,25 @@ export function useReceiptEnterKey(formEl: Ref<HTMLFormElement | null>, options:
   /**
    * The capture phase. In a date field whose panel is shut, Enter is the form's (on to the next
    * field), so it is kept from the picker, which would open its panel; an open panel takes it.
+   * The picker's own state says which (its box's `aria-expanded`): a panel that is still fading
+   * out after Escape is shut already.
    */
   function onKeydownCapture(event: KeyboardEvent) {
-    guard.onKeydownCapture(event);
-    if (event.key !== 'Enter' || event.isComposing || popupOpen(event.target)) return;
     const target = event.target;
-    if (!(target instanceof HTMLInputElement) || !target.closest('.el-date-editor')) return;
-    if (!fieldOf(target, options.order())) return;
+    const shutDate =
+      event.key === 'Enter' &&
+      !event.isComposing &&
+      target instanceof HTMLInputElement &&
+      !!target.closest('.el-date-editor') &&
+      target.getAttribute('aria-expanded') !== 'true' &&
+      !!fieldOf(target, options.order());
+    if (!shutDate) {
+      guard.onKeydownCapture(event);
+      return;
+    }
     event.stopPropagation();
-    onKeydown(event);
+    event.preventDefault();
+    moveOn(event);
   }
 
   return { onKeydownCapture, onKeydown, focusField };
