@@ -207,6 +207,8 @@ test('the expenses screens change with a fade of 0.3 s, the old screen leaving f
   await openApp('/dash', await signedIn(standin));
   await openTab(page, 'Bank Transfers');
   await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toBeVisible();
+  // The screen has finished coming in (on a busy machine its fade can start after it shows).
+  await expect(page.locator('.area-screen > [class*="tab-fade-enter"]')).toHaveCount(0);
   // Catch the leaving screen's transition as the next tab is picked.
   const leaving = page.evaluate(
     () =>
