@@ -1,11 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, ref } from 'vue';
+import { AxiosError } from 'axios';
 import { useInventorySetup, type InventorySetupOptions } from './useInventorySetup';
+import { sayUnknownOutcome, UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 const notices = vi.hoisted(() => [] as { type: string; message: string }[]);
+const asked = vi.hoisted(() => ({ questions: [] as string[], answer: false }));
 vi.mock('element-plus', () => ({
   ElMessage: (n: { type: string; message: string }) => notices.push({ type: n.type, message: n.message }),
+  ElMessageBox: {
+    confirm: async (question: string) => {
+      asked.questions.push(question);
+      if (!asked.answer) throw new Error('cancel');
+    },
+  },
 }));
+
+/** A write's failure as the inventory client passes it on when the connection dropped after sending. */
+function unanswered(path: string) {
+  const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK, { method: 'post', url: path, headers: {} } as never, {});
+  sayUnknownOutcome(failure);
+  return failure;
+}
 
 interface Unit {
   id: number;
@@ -32,7 +48,10 @@ function setupWith(over: Partial<InventorySetupOptions<Unit, Unit, Form>> = {}) 
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => (notices.length = 0));
+beforeEach(() => {
+  notices.length = 0;
+  asked.questions = [];
+});
 
 describe('the set-up flow', () => {
   it('a broken rule stops the save; a good one creates, empties the form and reloads quietly', async () => {
@@ -119,5 +138,56 @@ describe('the set-up flow', () => {
     await setup.confirmDelete();
     expect(seen).toEqual(['save', 'delete']);
     expect(setup.form.name).toBe('Ream');
+  });
+
+  it('a save without an answer keeps the form, says it may have been kept, reads the list again; the next Save asks', async () => {
+    let answers = 0;
+    const sent: string[] = [];
+    const { setup, reload } = setupWith({
+      failure: 'message',
+      save: async (f) => {
+        sent.push(f.name);
+        if (answers++ === 0) throw unanswered('/api/inventory/unit-of-measurement/create');
+        return 'Created.';
+      },
+    });
+    setup.form.name = 'Ream';
+    await setup.save();
+    expect(setup.form.name).toBe('Ream');
+    expect(setup.screen.value.outcome?.lines).toEqual([...UNKNOWN_OUTCOME_LINES]);
+    expect(notices).toEqual([{ type: 'warning', message: UNKNOWN_OUTCOME_TEXT }]);
+    expect(setup.message.value).toBe('');
+    expect(reload).toHaveBeenCalledWith(true);
+
+    asked.answer = false;
+    await setup.save();
+    expect([asked.questions.length, sent]).toEqual([1, ['Ream']]);
+    expect(setup.form.name).toBe('Ream');
+
+    asked.answer = true;
+    await setup.save();
+    expect([asked.questions.length, sent]).toEqual([2, ['Ream', 'Ream']]);
+    expect(setup.form.name).toBe('');
+    expect(setup.screen.value.outcome).toBeNull();
+  });
+
+  it('a delete without an answer keeps its dialog open; only a second delete of that row asks', async () => {
+    let answers = 0;
+    const { setup } = setupWith({
+      remove: async (row) => {
+        if (answers++ === 0) throw unanswered('/api/inventory/unit-of-measurement/delete');
+        return `Deleted ${row.name}.`;
+      },
+    });
+    setup.screen.value.onRemove({ id: 1, name: 'Box' });
+    await setup.screen.value.onConfirmDelete();
+    expect(setup.screen.value.deleteName).toBe('Box');
+    expect(setup.screen.value.outcome?.lines).toEqual([...UNKNOWN_OUTCOME_LINES]);
+    expect(notices.at(-1)).toEqual({ type: 'warning', message: UNKNOWN_OUTCOME_TEXT });
+
+    setup.screen.value.onRemove({ id: 2, name: 'Tin' });
+    await setup.screen.value.onConfirmDelete();
+    expect(asked.questions).toEqual([]);
+    expect(notices.at(-1)).toEqual({ type: 'success', message: 'Deleted Tin.' });
   });
 });

@@ -9,6 +9,8 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue';
 import { answerFailureText, getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { notify, useEditState, useSetupChange } from './useInventorySetupList';
 import { useSetupDelete } from './useSetupDelete';
+import { failureTone } from './useUnansweredWrite';
+import { isUnknownOutcome } from '@/services/api/errors';
 
 /** What the flow needs of the list: its rows on screen, its search, and a reload (silent when quiet). */
 export interface SetupListHandle<Row> {
@@ -70,6 +72,7 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
   const message = ref('');
 
   function resetForm() {
+    saveChange.clearNotice();
     edit.reset();
     editingRow.value = null;
     Object.assign(form, options.empty());
@@ -104,11 +107,12 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     const textOf = (failed: unknown) =>
       texts ? answerFailureText(failed, texts[action]) : getInventoryApiErrorMessage(failed);
     if (failure === 'notice')
-      return texts ? (failed: unknown) => notify('error', textOf(failed), texts.seconds ?? 2.5) : undefined;
+      return texts ? (failed: unknown) => notify(failureTone(failed), textOf(failed), texts.seconds ?? 2.5) : undefined;
     if (failure === 'message')
       return (failed: unknown) => {
-        message.value = textOf(failed);
-        notify('error', message.value);
+        // A change that may have been kept is said by the standing notice instead.
+        message.value = isUnknownOutcome(failed) ? '' : textOf(failed);
+        notify(failureTone(failed), textOf(failed));
       };
     return (failed: unknown) => failure(failed, action);
   }
@@ -121,6 +125,7 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
         void list.reload(true);
       }),
     failed: failedWith('save'),
+    reread: () => list.reload(true),
   });
   const removal = useSetupDelete<Row>({
     list,
@@ -152,6 +157,7 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     loading: list.loading.value,
     editError: edit.failed.value,
     ...removal.bindings.value,
+    outcome: saveChange.notice.value ?? removal.notice.value,
     onReload: () => void list.reload(),
     onEdit: editRow,
     onAddNew: resetForm,

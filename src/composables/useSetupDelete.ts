@@ -1,7 +1,8 @@
 /**
  * The delete of a set-up register's row: the row asked about (`target`), the delete itself, after
  * which the "Confirm delete" dialog closes and the list reloads silently, and the dialog's
- * bindings for the layout (`bindings`, bound with `v-bind`).
+ * bindings for the layout (`bindings`, bound with `v-bind`). A delete that got no answer keeps
+ * the dialog open and says so (`notice`).
  */
 import { computed, shallowRef } from 'vue';
 import { useSetupChange } from './useInventorySetupList';
@@ -26,12 +27,14 @@ export function useSetupDelete<Row>(options: SetupDeleteOptions<Row>) {
       void options.list.reload(true);
     },
     failed: options.failed,
+    reread: () => options.list.reload(true),
   });
 
+  /** A delete without an answer asks again only for the same row (its name). */
   async function confirm() {
     const row = target.value;
     if (!row) return;
-    await change.run(() => options.remove(row));
+    await change.run(() => options.remove(row), options.name(row));
   }
 
   const bindings = computed(() => ({
@@ -44,5 +47,5 @@ export function useSetupDelete<Row>(options: SetupDeleteOptions<Row>) {
     onCancelDelete: () => (target.value = null),
   }));
 
-  return { target, busy: change.busy, confirm, bindings };
+  return { target, busy: change.busy, confirm, bindings, notice: change.notice };
 }

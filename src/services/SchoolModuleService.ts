@@ -6,8 +6,9 @@ import type { RegisterSchoolModuleRequest, RegisterSchoolModuleResponse } from '
 /** A binding failure: its text, and the HTTP status when the back end answered. */
 export class SchoolBindingError extends Error {
   readonly status?: number;
-  constructor(message: string, status?: number) {
-    super(message);
+  /** The request's failure, when one stopped the binding: it says whether an answer came. */
+  constructor(message: string, status?: number, failure?: unknown) {
+    super(message, failure === undefined ? undefined : { cause: failure });
     this.name = 'SchoolBindingError';
     this.status = status;
   }
@@ -78,7 +79,7 @@ export const SchoolModuleService = {
     } catch (error) {
       if (error instanceof Error || (error && typeof error === 'object' && 'message' in error)) {
         const message = String((error as { message?: unknown }).message ?? '') || 'Failed to register school module';
-        throw new SchoolBindingError(message, (error as { response?: { status?: number } }).response?.status);
+        throw new SchoolBindingError(message, (error as { response?: { status?: number } }).response?.status, error);
       }
       throw new SchoolBindingError('An unexpected error occurred');
     }

@@ -5,10 +5,12 @@
  * segment is dropped from the path, so that it occurs once in the address.
  *
  * Failures reach the calling service unchanged (screens show `getInventoryApiErrorMessage`), a
- * refused session (401) included: the user stays signed in and on the screen, which says so.
+ * refused session (401) included: the user stays signed in and on the screen, which says so. A
+ * write that got no answer is worded as such (`writeRequests.ts`): it may have been saved.
  */
 import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { applySessionHeaders, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
+import { applySessionHeaders, markSaveRunning, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
+import { sayUnknownOutcome } from '@/services/api/writeRequests';
 
 /** The server origin used when no base address is stored. */
 export const INVENTORY_API_BASE_DEFAULT = 'http://localhost:8083';
@@ -45,7 +47,7 @@ export const inventoryApiClient = axios.create({
 export function prepareInventoryRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.baseURL = getInventoryBaseURL();
   config.url = inventoryRequestPath(config.baseURL, config.url);
-  return applySessionHeaders(config);
+  return markSaveRunning(applySessionHeaders(config));
 }
 
 inventoryApiClient.interceptors.request.use(prepareInventoryRequest);
@@ -53,6 +55,7 @@ inventoryApiClient.interceptors.request.use(prepareInventoryRequest);
 inventoryApiClient.interceptors.response.use(
   (response) => response,
   (error: AxiosError) => {
+    sayUnknownOutcome(error);
     if (import.meta.env.DEV && error?.response) {
       const method = (error.config?.method ?? 'get').toUpperCase();
       console.error(

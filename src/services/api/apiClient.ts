@@ -1,8 +1,9 @@
 /**
  * The one HTTP client of the finance side. It adds the school code and bearer token (only for
  * the configured back end), captures the sign-in answer, ends the session on a 401 and sends
- * the user to the connection problem screen when the back end cannot be reached, except while
- * a form's save runs (`stayOnScreen`).
+ * the user to the connection problem screen when a read cannot reach the back end, except while
+ * a form's save runs (`stayOnScreen`). A write that got no answer may have been saved: the user
+ * stays where the write was made, told so (`writeRequests.ts`).
  */
 import axios, {
   AxiosHeaders,
@@ -20,6 +21,7 @@ import {
 } from '@/utils/privileges';
 import { noteSessionStorageChange } from '@/utils/sessionChanges';
 import { currentRoutePath, hardNavigate } from './environment';
+import { isWriteRequest, sayUnknownOutcome } from './writeRequests';
 
 export const NO_HEADERS_ENDPOINTS = ['/schools/register'] as const;
 export const SCHOOL_ONLY_ENDPOINTS = ['/auth/signin', '/auth/forgot-password'] as const;
@@ -166,10 +168,13 @@ export async function stayOnScreen<T>(task: () => Promise<T>): Promise<T> {
   }
 }
 
-apiClient.interceptors.request.use((config) => {
+/** Marks a request sent while a form's save runs; the inventory client marks its requests too. */
+export function markSaveRunning<C extends AxiosRequestConfig>(config: C): C {
   if (savesRunning > 0) config.staysOnScreen = true;
   return config;
-});
+}
+
+apiClient.interceptors.request.use(markSaveRunning);
 
 type AnyRecord = Record<string, unknown>;
 
@@ -232,7 +237,9 @@ apiClient.interceptors.response.use(
     return response;
   },
   (error: AxiosError) => {
-    if (isServerUnreachable(error) && !error.config?.staysOnScreen) {
+    const leaves = isServerUnreachable(error) && !error.config?.staysOnScreen && !isWriteRequest(error.config);
+    sayUnknownOutcome(error);
+    if (leaves) {
       const here = currentRoutePath();
       if (here !== '/no-internet' && here !== '/api-config') hardNavigate('/no-internet');
     } else if (error?.response?.status === 401 && !pathHasAny(error.config?.url, SIGN_IN_ENDPOINTS)) {

@@ -3,6 +3,7 @@
  * and the one helper services use to fail with the right error.
  */
 import { ElMessage } from 'element-plus';
+import { isUnansweredWrite, saysUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from './writeRequests';
 
 export interface ErrorHandlerOptions {
   showToast?: boolean;
@@ -32,7 +33,7 @@ export interface RequestFailureLike {
   isAxiosError?: boolean;
   code?: string;
   message?: string;
-  config?: { url?: string; baseURL?: string; data?: unknown; method?: string };
+  config?: { url?: string; baseURL?: string; data?: unknown; method?: string; staysOnScreen?: boolean };
   response?: { status?: number; data?: unknown };
 }
 
@@ -241,13 +242,27 @@ export function isNoAnswer(error: unknown): boolean {
 }
 
 /**
+ * Whether a failure is a write that went out and got no answer (`writeRequests.ts`): it may have
+ * been saved, so it is said as unknown, never as failed. Reads a service's error, a request
+ * failure passed on unchanged, and an error that wraps one (its `cause`).
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  if (error instanceof ServiceError) return error.unknownOutcome;
+  if (isRequestFailure(error)) return isUnansweredWrite(error);
+  const cause = error instanceof Error ? error.cause : undefined;
+  return cause !== undefined && cause !== error && isUnknownOutcome(cause);
+}
+
+/**
  * A service's failure: its text, the HTTP status and answer of the request when there was one.
- * `noAnswer` tells a request that got no answer at all from one the back end refused.
+ * `noAnswer` tells a request that got no answer at all from one the back end refused;
+ * `unknownOutcome`, a write among those, which may have been saved.
  */
 export class ServiceError extends Error {
   readonly status?: number;
   readonly response?: { status?: number; data?: unknown };
   readonly noAnswer: boolean;
+  readonly unknownOutcome: boolean;
   override readonly cause?: unknown;
 
   constructor(message: string, failure?: unknown) {
@@ -255,6 +270,7 @@ export class ServiceError extends Error {
     this.name = 'ServiceError';
     this.cause = failure;
     this.noAnswer = isNoAnswer(failure);
+    this.unknownOutcome = isUnknownOutcome(failure);
     if (isRequestFailure(failure)) {
       this.response = failure.response;
       this.status = failure.response?.status;
@@ -262,9 +278,13 @@ export class ServiceError extends Error {
   }
 }
 
-/** 401 gives "Unauthorized"; otherwise the back end's message, or the service's fallback text. */
+/**
+ * 401 gives "Unauthorized"; a write without an answer the unknown outcome's words (unless a
+ * form's read-back tells it); otherwise the back end's message, or the service's fallback text.
+ */
 export function serviceError(failure: unknown, fallback: string, reading: BodyReading = {}): ServiceError {
   if (isRequestFailure(failure) && failure.response?.status === 401) return new ServiceError('Unauthorized', failure);
+  if (saysUnknownOutcome(failure)) return new ServiceError(UNKNOWN_OUTCOME_TEXT, failure);
   const fromBody = isRequestFailure(failure) ? messageFromBody(failure.response?.data, reading) : undefined;
   return new ServiceError(fromBody ?? fallback, failure);
 }
