@@ -120,6 +120,14 @@ async function resync(steps: PayLineStep[]): Promise<PayLineOutcome> {
   }
 }
 
+/**
+ * What follows a change once it is known to be kept: this month's unpaid invoices updated. A
+ * change found kept after its answer was lost runs it too, as the action would have.
+ */
+export function followUpPayLineChange(): Promise<PayLineOutcome> {
+  return resync([]);
+}
+
 export async function updateEmployeePayLine(
   employeeId: number,
   kind: PayLineKind,

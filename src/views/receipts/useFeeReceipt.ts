@@ -157,15 +157,15 @@ export const CREATE_FAILED_NOTICE = 'Failed to create receipt';
 
 /**
  * Sends the receipt through the form's `outcome` and, when asked, prints it. Resolves with the
- * saved receipt (null when the save failed or its outcome is unknown) and the print's outcome; a
- * failed print never reads as a failed save. A receipt found by reading back after no answer
+ * saved receipt (null when the save failed or its outcome is unknown), whether it was found by
+ * reading back, and the print's outcome; a failed print never reads as a failed save. A receipt found by reading back after no answer
  * counts as saved and is not printed: the form's notice says so.
  */
 export async function saveReceipt(
   body: CreateReceiptRequest,
   notify: ReceiptNotify,
   options: { print: boolean; outcome: ReceiptOutcome; smsToParent?: boolean },
-): Promise<{ saved: ReceiptDAO | null; printed: Outcome | null }> {
+): Promise<{ saved: ReceiptDAO | null; printed: Outcome | null; found?: boolean }> {
   const result = await options.outcome.send(body, () => ReceiptsServices.create(body), CREATE_FAILED_NOTICE);
   if (result.kind === 'refused') notify('error', CREATE_FAILED_NOTICE);
   if (result.kind !== 'saved' && result.kind !== 'found') return { saved: null, printed: null };
@@ -173,7 +173,7 @@ export async function saveReceipt(
   if (result.kind === 'saved') notify('success', 'Receipt created successfully');
   if (options.smsToParent) await smsParent(saved, notify);
   const printed = options.print && result.kind === 'saved' ? await printSavedReceipt(saved, notify) : null;
-  return { saved, printed };
+  return { saved, printed, found: result.kind === 'found' };
 }
 
 /** The parent hears of a saved fee receipt by a request of its own; its failure leaves the receipt saved. */

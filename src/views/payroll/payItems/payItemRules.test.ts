@@ -67,6 +67,30 @@ describe('title options and matching', () => {
     const out = matchTitle(form({ title: 'Lunch Fund', amount: 800 }), options, [], 'allowance');
     expect(out.form).toMatchObject({ amount: 800, description: 'Lunch Fund' });
   });
+  /** Types a title key by key, each key running the match as the Title field does. */
+  function typeTitle(title: string, description = '', kind: 'allowance' | 'deduction' = 'allowance') {
+    let f = form({ description });
+    let followed = '';
+    for (let i = 1; i <= title.length; i++) {
+      const out = matchTitle({ ...f, title: title.slice(0, i) }, options, [], kind, followed);
+      f = out.form;
+      followed = out.followed;
+    }
+    return f;
+  }
+  it.each([
+    ['a title typed key by key leaves the whole title as the description', 'Acting Allowance', '', 'Acting Allowance'],
+    ['a description of the user’s own stays as typed', 'Acting Allowance', 'For the deputy', 'For the deputy'],
+  ])('%s', (_case, title, description, after) => {
+    expect(typeTitle(title, description).description).toBe(after);
+  });
+  it('a description typed between keys of the title is the user’s own from then on', () => {
+    let f = typeTitle('Act');
+    f = { ...f, description: 'Own words' };
+    const out = matchTitle({ ...f, title: 'Acting' }, options, [], 'allowance', 'Act');
+    expect(out.form.description).toBe('Own words');
+    expect(typeTitle('Acting', '', 'deduction').description).toBe('');
+  });
   eachCase('codeFromName(%j) is %j', codeFromName, [
     ['Lunch 2 Fund', 'LUNCHF'],
     ['2024', 'NEW'],

@@ -105,20 +105,29 @@ export function codeFromName(name: string): string {
   return letters ? letters.slice(0, 6).toUpperCase() : 'NEW';
 }
 
-/** The title match on typing: the preset of that name, the type id, and what the form fills in. */
+/**
+ * The title match on typing: the preset of that name, the type id, and what the form fills in.
+ * On the allowance screen the description follows the title while the user has not typed one of
+ * its own: while it is blank or still the title it last took (`followed`), so that a title typed
+ * key by key leaves the whole title there, not its first letter. `followed` comes back for the
+ * next key.
+ */
 export function matchTitle(
   form: AssignForm,
   options: readonly TitleOption[],
   types: readonly PayItemType[],
   kind: PayItemKind,
-): { picked: TitleOption | null; form: AssignForm } {
+  followed = '',
+): { picked: TitleOption | null; form: AssignForm; followed: string } {
   const key = form.title.trim().toLowerCase();
   const picked = options.find((o) => o.name.toLowerCase() === key) ?? null;
   const type = types.find((t) => t.kind === kind && t.active && t.name.toLowerCase() === key);
   const next = { ...form, typeId: picked?.id ?? type?.id ?? '' };
   if (picked && !Number(next.amount)) next.amount = picked.value;
-  if (kind === 'allowance' && !next.description.trim() && next.title.trim()) next.description = next.title.trim();
-  return { picked, form: next };
+  const description = next.description.trim();
+  const follows = kind === 'allowance' && (!description || description === followed.trim());
+  if (follows && next.title.trim()) next.description = next.title.trim();
+  return { picked, form: next, followed: follows ? next.description : '' };
 }
 
 /** The local type an assignment records for its title (written by the caller). */

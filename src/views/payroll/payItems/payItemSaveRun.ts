@@ -50,8 +50,10 @@ export interface SaveRunResult {
   savedIds: number[];
   /** Whether the run did anything at all (false: every entry dropped). */
   ran: boolean;
-  /** The run stopped at an employee whose save got no answer. */
+  /** The run stopped at an employee whose save got no answer (or that the user would not send again). */
   stopped?: boolean;
+  /** That employee's name, and whether the user declined to send it again. */
+  stoppedAt?: { name: string; declined: boolean };
 }
 
 const RESYNC_FAILED =
@@ -79,7 +81,7 @@ export async function persistPayItems(
   const savedIds: number[] = [];
   let failed = 0;
   let changedAny = false;
-  let stopped = false;
+  let stoppedAt: SaveRunResult['stoppedAt'];
   for (const [i, entry] of todo.entries()) {
     const id = entry.employee.employeeID as number;
     const name = entry.employee.fullname ?? '';
@@ -145,7 +147,7 @@ export async function persistPayItems(
     const failure = (error: unknown) => `${name}: ${employeeApiErrorMessage(error, 'Update failed')}`;
     const result = await hooks.outcome.send(sentLines, saveOne, failure);
     if (result.kind === 'unknown' || result.kind === 'declined') {
-      stopped = true;
+      stoppedAt = { name, declined: result.kind === 'declined' };
       break;
     }
     if (result.kind === 'refused') hooks.notify('error', failure(result.error));
@@ -170,5 +172,5 @@ export async function persistPayItems(
     }
   }
   hooks.busy('');
-  return { saved: savedIds.length, failed, savedIds, ran: true, stopped };
+  return { saved: savedIds.length, failed, savedIds, ran: true, stopped: stoppedAt !== undefined, stoppedAt };
 }

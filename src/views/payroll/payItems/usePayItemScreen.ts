@@ -148,14 +148,19 @@ export function usePayItemScreen(kind: PayItemKind) {
     }
   }
 
+  /** The title the description last took by following it (see `matchTitle`). */
+  let followedTitle = '';
+
   function onTitleTyped() {
-    const result = matchTitle({ ...form }, titleOptions.value, types.value, kind);
+    const result = matchTitle({ ...form }, titleOptions.value, types.value, kind, followedTitle);
     picked.value = result.picked;
+    followedTitle = result.followed;
     Object.assign(form, result.form);
   }
 
   function pickTitle(option: TitleOption) {
     picked.value = option;
+    followedTitle = '';
     form.title = option.name;
     form.amount = option.value;
     form.typeId = option.id;
@@ -185,7 +190,13 @@ export function usePayItemScreen(kind: PayItemKind) {
     describe: (e, sent) => `${sent.lines.map((l) => l.title).join(', ')} for ${e.fullname}`,
   });
 
-  /** A save run over the entries; saved employees leave the selection so a second run does not send them again. */
+  const plural = (n: number) => (n === 1 ? '' : 's');
+
+  /**
+   * A save run over the entries; saved employees leave the selection so a second run does not send
+   * them again. A run that stopped at an employee says so here, on the tab it was started from,
+   * where the outcome's notice stands; its callers then report no saved count and stay.
+   */
   async function save(entries: SaveEntry[]) {
     const result = await persistPayItems(kind, entries, {
       busy: (text) => (busy.value = text),
@@ -197,6 +208,14 @@ export function usePayItemScreen(kind: PayItemKind) {
     lastAssignedIds.value = result.savedIds;
     const saved = new Set(result.savedIds);
     selection.value = selection.value.filter((id) => !saved.has(id));
+    const at = result.stoppedAt;
+    if (at) {
+      const why = at.declined ? 'not sent again' : 'no answer came for that employee';
+      notify(
+        'warning',
+        `Stopped at ${at.name}: ${why}. ${result.saved} employee${plural(result.saved)} saved before it; the rest were not sent.`,
+      );
+    }
     return result;
   }
 
@@ -213,8 +232,6 @@ export function usePayItemScreen(kind: PayItemKind) {
     form.typeId = type.id;
     return type;
   }
-
-  const plural = (n: number) => (n === 1 ? '' : 's');
 
   async function runAssign(action: 'individual' | 'bulk' | 'group') {
     if (busy.value) return;
@@ -244,7 +261,7 @@ export function usePayItemScreen(kind: PayItemKind) {
       lines: [lineFor(kind, employee, type, figure, form.description, form)],
     }));
     const result = await save(entries);
-    if (!result.saved) return;
+    if (!result.saved || result.stopped) return;
     const n = result.saved;
     if (action === 'individual') notify('success', `Saved ${words.one} for ${chosen[0].fullname}`);
     else if (action === 'bulk') notify('success', `Saved ${words.many} for ${n} employee${plural(n)}`);
