@@ -54,3 +54,39 @@ for (const frame of FRAMES) {
     expect(lines, `Accessibility findings:\n${lines.join('\n')}`).toEqual([]);
   });
 }
+
+test('the notices of every kind read at 4.5:1 or more', async ({ openApp, standin }) => {
+  const page = await openApp(
+    '/inventory/settings/categories',
+    await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }),
+  );
+  await page.setViewportSize({ width: 1366, height: 768 });
+  const rows = page.locator('[data-test=setup-row]');
+  await expect(rows.first()).toBeVisible();
+  const findings: string[] = [];
+  const read = async (kind: string) => {
+    const notice = page.locator(`.el-message--${kind}`).last();
+    await expect(notice).toBeVisible();
+    for (const f of await accessibilityFindings(page, [], `.el-message--${kind}`)) {
+      findings.push(`${kind}: ${f.rule} ${f.fg ?? ''} on ${f.bg ?? ''} ${f.ratio ?? ''} ${f.html}`);
+    }
+  };
+
+  // A fresh read that fails: the category is edited as listed, with a warning.
+  await page.route('**/api/inventory/category/find-*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
+  );
+  await rows.first().locator('[data-test=setup-edit]').click();
+  await read('warning');
+
+  // Saving that copy: a success.
+  await page.locator('[data-test=setup-save]').click();
+  await read('success');
+
+  // A reload that gets no answer: an error.
+  await page.route('**/api/inventory/category/list', (route) => route.abort('connectionrefused'));
+  await page.locator('[data-test=setup-reload]').click();
+  await read('error');
+
+  expect(findings, findings.join('\n')).toEqual([]);
+});
