@@ -6,6 +6,7 @@ import '@fontsource/roboto/700.css';
 // styles come whole, which the service components (ElMessage, ElMessageBox, ElLoading) need.
 import 'element-plus/dist/index.css';
 import './assets/main.css';
+import './assets/contrast.css';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';

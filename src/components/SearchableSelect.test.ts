@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { ElForm, ElFormItem } from 'element-plus';
 import SearchableSelect from './SearchableSelect.vue';
 
 const forms = [
@@ -150,5 +151,28 @@ describe('searchable select', () => {
     const w = make({ options: many });
     await w.find('input').trigger('focus');
     expect(w.findAll('.ss-row').length).toBeLessThan(30);
+  });
+});
+
+describe('searchable select, named', () => {
+  it('takes its name from the label of the form item around it', async () => {
+    wrapper = mount(
+      {
+        components: { SearchableSelect, ElForm, ElFormItem },
+        template: `<el-form><el-form-item label="Account"><SearchableSelect model-value="" :options="[]" /></el-form-item></el-form>`,
+      },
+      { attachTo: document.body },
+    );
+    await flushPromises();
+    const input = wrapper.find('input').element as HTMLInputElement;
+    expect(input.id).not.toBe('');
+    expect(wrapper.find('label').attributes('for')).toBe(input.id);
+    expect([...(input.labels ?? [])].map((l) => l.textContent)).toEqual(['Account']);
+  });
+
+  it('puts the name a screen gives it on its search field, not on its box', () => {
+    const w = make({ ariaLabel: 'Votehead' });
+    expect(w.find('input').attributes('aria-label')).toBe('Votehead');
+    expect(w.find('.searchable-select').attributes('aria-label')).toBeUndefined();
   });
 });

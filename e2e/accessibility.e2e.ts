@@ -1,0 +1,92 @@
+/**
+ * Every screen of both frames, as the administrator opens them on the stand-in's seed at a
+ * 1366×768 laptop, passes the accessibility rules engine (WCAG 2.1 A and AA): no critical or
+ * serious finding, except text in a colour the design sets (listed in KEPT_COLOURS).
+ */
+import { writeFileSync } from 'node:fs';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { accessibilityFindings, type Finding, type KeptColour } from './accessibility.ts';
+import { FRAMES, SWEEP_STANDIN, routesOf, settle, watchRequests } from './sweep.ts';
+
+test.use({ standinOptions: SWEEP_STANDIN });
+
+/** Text whose colour the design names, kept as it is though it reads below 4.5:1 on its ground. */
+const KEPT_COLOURS: KeptColour[] = [
+  // The fee statements' balance total, red while anything is owed.
+  { within: '.fs-table .owed', fg: '#dc2626', bg: '#eef2f7', why: 'fee statements: the balance total in red' },
+  // The bills aging summary's "Over 90:" figure, red and bold.
+  { within: '.rv-balances .rv-balance', fg: '#dc2626', bg: '#eff6ff', why: 'bills aging: "Over 90:" in red' },
+];
+
+for (const frame of FRAMES) {
+  test(`every screen of ${frame.root} passes the accessibility rules at 1366×768`, async ({ openApp, standin }) => {
+    test.setTimeout(15 * 60_000);
+    const page = await openApp(frame.home, await signedIn(standin, 'admin'));
+    await page.setViewportSize({ width: 1366, height: 768 });
+    const quiet = watchRequests(page);
+    await page.locator(frame.frame).waitFor();
+    await settle(page, quiet);
+    const all: (Finding & { route: string })[] = [];
+    const notices = new Set<string>();
+    for (const route of await routesOf(page, frame.root, standin.state)) {
+      await page.evaluate((to) => (location.hash = `#${to}`), route);
+      await quiet();
+      // A notice a screen shows as it opens is read while it stands, before it goes.
+      const shown = await page.locator('.el-message').evaluateAll((els) => els.map((el) => el.className));
+      if (shown.length) {
+        for (const name of shown) notices.add(/el-message--(\w+)/.exec(name)?.[1] ?? name);
+        for (const finding of await accessibilityFindings(page, KEPT_COLOURS, '.el-message'))
+          all.push({ route, ...finding });
+      }
+      await settle(page, quiet);
+      for (const finding of await accessibilityFindings(page, KEPT_COLOURS)) all.push({ route, ...finding });
+    }
+    console.log(`${frame.root}: notices seen: ${[...notices].join(', ') || 'none'}`);
+    // A full list of what the engine found, kept colours and lesser findings included.
+    if (process.env.A11Y_FINDINGS)
+      writeFileSync(`${process.env.A11Y_FINDINGS}${frame.root.replace('/', '-')}.json`, JSON.stringify(all, null, 1));
+    const failing = all.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !f.kept);
+    const lines = failing.map(
+      (f) =>
+        `${f.route}: ${f.rule} (${f.impact}) ${f.target}${f.ratio ? ` ${f.fg} on ${f.bg} ${f.ratio}:1` : ''} ${f.html}`,
+    );
+    expect(lines, `Accessibility findings:\n${lines.join('\n')}`).toEqual([]);
+  });
+}
+
+test('the notices of every kind read at 4.5:1 or more', async ({ openApp, standin }) => {
+  const page = await openApp(
+    '/inventory/settings/categories',
+    await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }),
+  );
+  await page.setViewportSize({ width: 1366, height: 768 });
+  const rows = page.locator('[data-test=setup-row]');
+  await expect(rows.first()).toBeVisible();
+  const findings: string[] = [];
+  const read = async (kind: string) => {
+    const notice = page.locator(`.el-message--${kind}`).last();
+    await expect(notice).toBeVisible();
+    for (const f of await accessibilityFindings(page, [], `.el-message--${kind}`)) {
+      findings.push(`${kind}: ${f.rule} ${f.fg ?? ''} on ${f.bg ?? ''} ${f.ratio ?? ''} ${f.html}`);
+    }
+  };
+
+  // A fresh read that fails: the category is edited as listed, with a warning.
+  await page.route('**/api/inventory/category/find-*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Database is busy"}' }),
+  );
+  await rows.first().locator('[data-test=setup-edit]').click();
+  await read('warning');
+
+  // Saving that copy: a success.
+  await page.locator('[data-test=setup-save]').click();
+  await read('success');
+
+  // A reload that gets no answer: an error.
+  await page.route('**/api/inventory/category/list', (route) => route.abort('connectionrefused'));
+  await page.locator('[data-test=setup-reload]').click();
+  await read('error');
+
+  expect(findings, findings.join('\n')).toEqual([]);
+});

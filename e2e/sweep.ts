@@ -1,0 +1,81 @@
+/**
+ * What the sweeps over every screen share: the routes of each frame as the application's own
+ * route table holds them (so a new screen is swept too), their parameters filled from the
+ * stand-in's seed, and a wait until a screen's answers are in.
+ */
+import type { Page } from '@playwright/test';
+import { studentsOf } from '../standin/domains/students.ts';
+import { clientsOf } from '../standin/domains/clients.ts';
+import { bursariesOf, seedBursary } from '../standin/domains/bursaries.ts';
+import type { StandinOptions } from '../standin/server.ts';
+import type { StandinState } from '../standin/state.ts';
+
+/** One seeded bursary, so that its preview has a record to show. */
+export const SWEEP_STANDIN: StandinOptions = { customise: (state) => void seedBursary(state) };
+
+export const FRAMES = [
+  { root: '/dash', home: '/dash', frame: '[data-test=sidebar]', toggle: '[data-test=collapse-sidebar]' },
+  { root: '/inventory', home: '/inventory', frame: '[data-test=inventory-frame]', toggle: '[data-test=inv-toggle]' },
+];
+
+/** The routes of a frame as its router holds them; a route's parameters filled from the seed. */
+export async function routesOf(page: Page, root: string, state: StandinState): Promise<string[]> {
+  const paths = await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: VueApp }).__vue_app__;
+    type VueApp = {
+      config: { globalProperties: { $router: { getRoutes(): { path: string; redirect?: unknown }[] } } };
+    };
+    return app.config.globalProperties.$router
+      .getRoutes()
+      .filter((r) => !r.redirect)
+      .map((r) => r.path);
+  });
+  const student = studentsOf(state).find((s) => s.status === 'ENROLLED')!;
+  const supplier = clientsOf(state)[0];
+  const bursary = bursariesOf(state)[0];
+  const values: Record<string, string | undefined> = {
+    admNo: encodeURIComponent(student.admNo),
+    clientID: supplier && String(supplier.clientID),
+    id: bursary && String(bursary.bursaryID),
+  };
+  const out = new Set<string>();
+  for (const path of paths) {
+    if (path !== root && !path.startsWith(`${root}/`)) continue;
+    // The not-found pages of each area.
+    if (/\(\.\*\)\*/.test(path)) continue;
+    const filled = path.replace(/:(\w+)/g, (all, key: string) => values[key] ?? all);
+    if (!filled.includes(':')) out.add(filled);
+  }
+  return [...out].sort();
+}
+
+/** Counts the page's requests, so a screen is swept once its answers are in. */
+export function watchRequests(page: Page): () => Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  page.on('request', () => ((open += 1), (last = Date.now())));
+  const done = () => ((open = Math.max(open - 1, 0)), (last = Date.now()));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    const until = Date.now() + 15_000;
+    while (Date.now() < until && (open > 0 || Date.now() - last < 400)) await page.waitForTimeout(100);
+  };
+}
+
+export async function settle(page: Page, quiet: () => Promise<void>): Promise<void> {
+  await quiet();
+  // Skeletons, loading masks and notices come and go with the answers.
+  await page
+    .locator('.el-loading-mask, .el-skeleton, .el-message')
+    .first()
+    .waitFor({ state: 'detached', timeout: 8000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(150);
+}
+
+/** Opens a route of the frame by its address, as a typed address would, and waits for its answers. */
+export async function openRoute(page: Page, route: string, quiet: () => Promise<void>): Promise<void> {
+  await page.evaluate((to) => (location.hash = `#${to}`), route);
+  await settle(page, quiet);
+}
