@@ -8,6 +8,8 @@
  * that bank account's.
  */
 import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
   defineReport,
   naturalCompare,
   sanitizeFileName,
@@ -532,7 +534,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     ...CASHBOOK_LAYOUT,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     description: (f) => cashbookDescription(side, f.reportType),
-    download: {},
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     outputsWithoutRows: 'enabled',
     columns: (rows, { filters }) => cashbookColumns(filters.reportType, cashbookVoteheads(rows)),
     shown: (rows, { filters }) =>
