@@ -13,6 +13,7 @@ import {
   type ReportDefinition,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { BankingLedgerService } from '@/services/BankingLedgerService';
 import { BankServices } from '@/services/BankServices';
 import { PeriodService } from '@/services/PeriodService';
@@ -281,3 +282,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     sheetName: 'Report',
   });
 }
+
+/** The banking ledger's "Print" and its workbook ("Excel"), of the entries shown, as the screen runs them. */
+export const printBankingLedgerReport: ReportOutputRun<BankingLedgerRow, BankingLedgerFilters> = runPrint;
+export const exportBankingLedgerToExcel: ReportOutputRun<BankingLedgerRow, BankingLedgerFilters> = runWorkbook;

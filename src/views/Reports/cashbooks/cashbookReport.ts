@@ -18,6 +18,7 @@ import {
   type ReportBundle,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportRun } from '@/components/report/reportRuns';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { AccountService } from '@/services/AccountService';
 import { BankServices } from '@/services/BankServices';
@@ -579,3 +580,11 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     },
   });
 }
+
+/**
+ * The cashbook's print and workbook, of the lines shown, as the screens run them: the receipts
+ * and payments cashbooks (`cashbookReport`) and the ledger details (`ledgerDetailsReport`), each
+ * on its own filters.
+ */
+export const printCashbookReport = <F extends object>(run: ReportRun<CashbookRow, F>) => runPrint(run);
+export const exportCashbookToExcel = <F extends object>(run: ReportRun<CashbookRow, F>) => runWorkbook(run);
