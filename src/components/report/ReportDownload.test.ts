@@ -54,9 +54,12 @@ function menuOf(wrapper: ReturnType<typeof mountReportView>) {
       await button().trigger('click');
       await flushPromises();
     },
-    entries: () => [...menu().querySelectorAll<HTMLElement>('.el-dropdown-menu__item')].map((e) => e.textContent?.trim()),
+    entries: () =>
+      [...menu().querySelectorAll<HTMLElement>('.el-dropdown-menu__item')].map((e) => e.textContent?.trim()),
     choose: async (label: string) => {
-      [...menu().querySelectorAll<HTMLElement>('.el-dropdown-menu__item')].find((e) => e.textContent?.trim() === label)!.click();
+      [...menu().querySelectorAll<HTMLElement>('.el-dropdown-menu__item')]
+        .find((e) => e.textContent?.trim() === label)!
+        .click();
       await flushPromises();
     },
     isOpen: () => button().attributes('aria-expanded') === 'true',
@@ -103,9 +106,12 @@ describe('a report\'s "Download" menu as its declaration lists it', () => {
     const wrapper = mountReportView(report([EXCEL_ENTRY, PDF_SOON_ENTRY]));
     await flushPromises();
     // Print is hidden by its marker; Download stays.
-    expect(wrapper.findAll('.rv-buttons button').filter((b) => b.attributes('aria-hidden') !== 'true').map((b) => b.text())).toEqual([
-      'Download',
-    ]);
+    expect(
+      wrapper
+        .findAll('.rv-buttons button')
+        .filter((b) => b.attributes('aria-hidden') !== 'true')
+        .map((b) => b.text()),
+    ).toEqual(['Download']);
     const menu = menuOf(wrapper);
     await menu.open();
     expect(menu.entries()).toEqual(['PDF']);
@@ -116,7 +122,7 @@ describe('a report\'s "Download" menu as its declaration lists it', () => {
     wrapper.unmount();
   });
 
-  it('an unmarked workbook entry is the export guard\'s to refuse: its notice, no file, and the menu stays open', async () => {
+  it("an unmarked workbook entry is the export guard's to refuse: its notice, no file, and the menu stays open", async () => {
     signIn(['ACCOUNTS']);
     const wrapper = mountReportView(report([{ ...EXCEL_ENTRY, marked: false }, PDF_SOON_ENTRY]));
     await flushPromises();
@@ -124,10 +130,31 @@ describe('a report\'s "Download" menu as its declaration lists it', () => {
     await menu.open();
     expect(menu.entries()).toEqual(['Excel', 'PDF']);
     await menu.choose('Excel');
-    await vi.waitFor(() => expect(document.body.textContent).toContain('You do not have permission to print or export reports.'));
+    await vi.waitFor(() =>
+      expect(document.body.textContent).toContain('You do not have permission to print or export reports.'),
+    );
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(files).toHaveLength(0);
     expect(menu.isOpen()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('stays open while the workbook is written, and a second "Excel" meanwhile writes nothing more', async () => {
+    signIn(['PRINT_REPORTS']);
+    const wrapper = mountReportView(report([EXCEL_ENTRY, PDF_SOON_ENTRY]));
+    await flushPromises();
+    const menu = menuOf(wrapper);
+    await menu.open();
+    const excel = [...document.body.querySelectorAll<HTMLElement>('.el-dropdown-menu__item')].find(
+      (e) => e.textContent?.trim() === 'Excel',
+    )!;
+    excel.click();
+    excel.click();
+    expect(menu.isOpen()).toBe(true);
+    await vi.waitFor(() => expect(files).toHaveLength(1));
+    await menu.closed();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(files).toHaveLength(1);
     wrapper.unmount();
   });
 
