@@ -243,7 +243,7 @@ test('income and expenditure: the year from the postings, estimate editing, term
   const { foot } = await readTable(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+  await expect(page.getByRole('menuitem')).toHaveText(['Excel', 'PDF']);
   await page.getByRole('menuitem', { name: 'Excel' }).click();
   const file = await download;
   const yearPart = year.periodName.replace(/[^A-Za-z0-9]+/g, '_');

@@ -106,8 +106,8 @@ async function workbook(page: Page, menu = false) {
   const download = page.waitForEvent('download');
   if (menu) {
     await page.getByRole('button', { name: 'Download', exact: true }).click();
-    // The workbook alone: no PDF entry that would only say "coming soon".
-    await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+    // The workbook, then "PDF", which writes no file.
+    await expect(page.getByRole('menuitem')).toHaveText(['Excel', 'PDF']);
     await page.getByRole('menuitem', { name: 'Excel', exact: true }).click();
   } else await page.getByRole('button', { name: 'Excel', exact: true }).click();
   const file = await download;

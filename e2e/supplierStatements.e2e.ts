@@ -177,8 +177,8 @@ async function excel(page: Page) {
   const menu = page.locator('[data-test="download"]');
   if (await menu.isVisible()) {
     await menu.getByRole('button').click();
-    // The workbook alone: a PDF entry would only say it is coming.
-    await expect(page.locator('.el-dropdown-menu__item:visible')).toHaveText(['Excel']);
+    // The workbook, then "PDF", which writes no file.
+    await expect(page.locator('.el-dropdown-menu__item:visible')).toHaveText(['Excel', 'PDF']);
     await page.locator('.el-dropdown-menu__item:visible', { hasText: 'Excel' }).click();
   } else await page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true }).click();
   return download;

@@ -3,7 +3,8 @@
  * Reports": every figure checked against sums of the stand-in's postings, the drill-down of a
  * CREDIT figure keeping the report's period, both prints rendered to PDF and read back, both
  * workbooks read back with ExcelJS, and hostile votehead names printed as text; the financial
- * reports' "Download" only for a user its menu has an entry for.
+ * reports' "Download" for whoever its menu has an entry for (a clerk without the print
+ * privilege keeps "PDF").
  */
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -349,7 +350,7 @@ test('the trial balance and ledger summary frames: school header, closed filters
   // The sheet: the house's plain layout with the headings in mixed case.
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Excel']);
+  await expect(page.getByRole('menuitem')).toHaveText(['Excel', 'PDF']);
   await page.getByRole('menuitem', { name: 'Excel' }).click();
   const book = new ExcelJS.Workbook();
   await book.xlsx.load((await readFile(await (await download).path())) as unknown as ArrayBuffer);
@@ -417,23 +418,29 @@ test('the trial balance and ledger summary frames: school header, closed filters
 });
 
 test.describe('the financial reports without the print privilege', () => {
+  // Each report's Download entries for a holder of PRINT_REPORTS and for a clerk without it.
   const REPORTS = [
-    ['Financial Reports', 'Receipts Cashbook', 'receipts-cashbook'],
-    ['Financial Reports', 'Trial Balance', 'trial-balance'],
-    ['Financial Reports', 'Income & Expenditure', 'income-expenditure'],
-    ['IPSAS Reports', 'Statement of Budget vs Actual', 'ipsas-budget-vs-actual'],
+    ['Financial Reports', 'Receipts Cashbook', 'receipts-cashbook', ['PDF']],
+    ['Financial Reports', 'Trial Balance', 'trial-balance', ['PDF']],
+    ['Financial Reports', 'Income & Expenditure', 'income-expenditure', ['PDF']],
+    // The statement's workbook entry is unmarked: the export guard refuses it.
+    ['IPSAS Reports', 'Statement of Budget vs Actual', 'ipsas-budget-vs-actual', ['Excel', 'PDF']],
   ] as const;
-  for (const [who, privileges, downloads] of [
-    ['an accounts clerk without PRINT_REPORTS', ['ACCOUNTS', 'VOTEHEADS', 'VOUCHERS'], 0],
-    ['an administrator', ['UNIVERSAL'], 1],
+  for (const [who, privileges, clerk] of [
+    ['an accounts clerk without PRINT_REPORTS', ['ACCOUNTS', 'VOTEHEADS', 'VOUCHERS'], true],
+    ['an administrator', ['UNIVERSAL'], false],
   ] as const) {
-    test(`${who} finds a "Download" only where its menu has an entry for the user`, async ({ page, openApp, standin }) => {
+    test(`${who} keeps "Download" with the entries left to the user; "PDF" writes nothing, says so and closes the menu`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
       prepare(standin.state);
       await page.setViewportSize({ width: 1366, height: 768 });
       const session = await signedIn(standin);
       const roles = [...privileges];
       await openApp('/dash', { ...session, user: JSON.stringify({ ...JSON.parse(session.user), roles }), privileges: JSON.stringify(roles) });
-      for (const [group, entry, path] of REPORTS) {
+      for (const [group, entry, path, clerkEntries] of REPORTS) {
         const item = page.locator(`[data-test="menu-${entry}"]`);
         if (!(await item.isVisible())) {
           const groupButton = page.locator(`[data-test="menu-${group}"]`);
@@ -445,14 +452,28 @@ test.describe('the financial reports without the print privilege', () => {
         // The report shown, down to a TOTAL line.
         await expect(page.locator('.report-view').getByText(/^TOTAL/).first()).toBeVisible();
         await page.waitForLoadState('networkidle');
-        await expect(page.locator('[data-test="download"]'), entry).toHaveCount(downloads);
-        if (downloads) {
-          // The menu holds its entries for whoever sees it.
-          await page.locator('[data-test="download"]').getByRole('button', { name: 'Download' }).click();
-          await expect(page.getByRole('menuitem', { name: 'Excel' })).toBeVisible();
-          await page.keyboard.press('Escape');
-        } else await page.screenshot({ path: resolve(outDir, `no-download-${path}.png`) });
+        const bar = page.locator('.rv-buttons');
+        await expect(bar.getByRole('button', { name: 'Print', exact: true }), entry).toHaveCount(clerk ? 0 : 1);
+        const download = page.locator('[data-test="download"]').getByRole('button', { name: 'Download' });
+        await expect(download, entry).toBeVisible();
+        await download.click();
+        const entries = page.getByRole('menuitem');
+        await expect(entries, entry).toHaveText(clerk ? [...clerkEntries] : ['Excel', 'PDF']);
+        if (clerk) await page.screenshot({ path: resolve(outDir, `clerk-download-${path}.png`), animations: 'disabled' });
+        await page.getByRole('menuitem', { name: 'PDF', exact: true }).click();
+        await expect(page.getByText('PDF download feature coming soon').last(), entry).toBeVisible();
+        await expect(entries, entry).toHaveCount(0);
+        await expect(page.getByText('You do not have permission', { exact: false })).toHaveCount(0);
       }
+      if (!clerk) return;
+      // The statement's workbook, pressed by the clerk: the guard's notice, no file, the menu still open.
+      let written = false;
+      page.on('download', () => (written = true));
+      await page.locator('[data-test="download"]').getByRole('button', { name: 'Download' }).click();
+      await page.getByRole('menuitem', { name: 'Excel', exact: true }).click();
+      await expect(page.getByText('You do not have permission to print or export reports.')).toBeVisible();
+      await expect(page.getByRole('menuitem')).toHaveText(['Excel', 'PDF']);
+      expect(written).toBe(false);
     });
   }
 });

@@ -86,6 +86,15 @@ export const DELETIONS = {
 
 export type DeletionKey = keyof typeof DELETIONS;
 
+/** Each deletion under the name the pane's callers know it by. */
+export const DELETION_NAMES = {
+  deleteInvoicesWithoutFeeStructure: 'deletingInvoices',
+  deleteDuplicateInvoices: 'deletingDuplicateInvoices',
+  deleteUnenrolledInvoices: 'deletingUnenrolledInvoices',
+  deletePreBudgetInvoices: 'deletingPreBudgetInvoices',
+  deleteInvoicesBeforeStudentAdmittedTerm: 'deletingAdmittedTermInvoices',
+} as const satisfies Record<string, DeletionKey>;
+
 /** The repairs of kinds 7 to 9 and 11 to 17. */
 export interface Repair {
   field: CountField;
@@ -188,6 +197,20 @@ export const REPAIRS = {
 } satisfies Record<string, Repair>;
 
 export type RepairKey = keyof typeof REPAIRS;
+
+/** Each repair under the name the pane's callers know it by. */
+export const REPAIR_NAMES = {
+  fixBalanceBfFinancialYearMismatch: 'fixingBalanceBfFinancialYearMismatch',
+  fixFeeStructureFinancialYearMismatch: 'fixingFeeStructureFinancialYearMismatch',
+  fixInvoiceFinancialYearMismatch: 'fixingInvoiceFinancialYearMismatch',
+  fixBankAccountFromMismatch: 'fixingBankAccountFromMismatch',
+  fixBankAccountToMismatch: 'fixingBankAccountToMismatch',
+  fixBankingTransactionMismatch: 'fixingBankingTransactionMismatch',
+  fixReceiptBankAccountMismatch: 'fixingReceiptBankAccountMismatch',
+  fixReceiptSubAccountMismatch: 'fixingReceiptSubAccountMismatch',
+  fixVoucherSubAccountMismatch: 'fixingVoucherSubAccountMismatch',
+  fixBursaryBankAccountMismatch: 'fixingBursaryBankAccountMismatch',
+} as const satisfies Record<string, RepairKey>;
 
 /** The checks of one load, in the order they go out, with the value a refused check leaves. */
 export type CheckName = CountField | 'budgetStartTerm';

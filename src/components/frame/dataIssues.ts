@@ -125,6 +125,9 @@ export function voteheadEffectiveBalance(d: VoteheadFigures): number {
   return 0;
 }
 
+/** The same rule under the name the mixed balances dialog's callers know it by. */
+export const getVoteheadEffectiveBalance = voteheadEffectiveBalance;
+
 /** "B/F" of a votehead: brought forward plus prepayment, in cents so no float error shows. */
 export function voteheadBroughtForward(d: VoteheadFigures): number {
   return (Math.round(Number(d.balBF ?? 0) * 100) + Math.round(Number(d.prepayment ?? 0) * 100)) / 100;

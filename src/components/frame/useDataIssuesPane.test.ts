@@ -78,6 +78,7 @@ vi.mock('@/stores/financialYear', () => ({
 }));
 
 import { useDataIssuesPane } from './useDataIssuesPane';
+import { getVoteheadEffectiveBalance, voteheadEffectiveBalance } from './dataIssues';
 
 const student = (admNo: number) => ({ admNo, studentName: `S${admNo}`, balance: 10, details: [] }) as never;
 const make = () =>
@@ -167,6 +168,51 @@ describe('repairs', () => {
     expect(confirm).not.toHaveBeenCalled();
     expect(f.fixInvoiceYear).not.toHaveBeenCalled();
     expect(document.body.textContent).toContain('Fix fee structure financial year mismatches first');
+  });
+});
+
+describe('the operations by their own names', () => {
+  it('each deletion and repair answers to its name and runs as its button does', async () => {
+    const pane = make() as unknown as Record<string, unknown>;
+    const names = [
+      'deleteInvoicesWithoutFeeStructure',
+      'deleteDuplicateInvoices',
+      'deleteUnenrolledInvoices',
+      'deletePreBudgetInvoices',
+      'deleteInvoicesBeforeStudentAdmittedTerm',
+      'fixBalanceBfFinancialYearMismatch',
+      'fixFeeStructureFinancialYearMismatch',
+      'fixInvoiceFinancialYearMismatch',
+      'fixBankAccountFromMismatch',
+      'fixBankAccountToMismatch',
+      'fixBankingTransactionMismatch',
+      'fixReceiptBankAccountMismatch',
+      'fixReceiptSubAccountMismatch',
+      'fixVoucherSubAccountMismatch',
+      'fixBursaryBankAccountMismatch',
+    ];
+    for (const name of names) expect(pane[name], name).toBeTypeOf('function');
+
+    f.countInvoiceYear.mockResolvedValue(2);
+    const named = make();
+    await named.fetchDataIssues();
+    await named.fixInvoiceFinancialYearMismatch();
+    expect(confirm.mock.calls[0][0]).toMatch(/fix 2 invoice financial year mismatches\?/);
+    expect(f.fixInvoiceYear).toHaveBeenCalledTimes(1);
+    f.countInvoiceYear.mockResolvedValue(0);
+
+    f.countDup.mockResolvedValue(2);
+    f.listDup.mockResolvedValueOnce([{ id: 1 }, { id: 2 }]);
+    await named.fetchDataIssues();
+    await named.previewDuplicateInvoices();
+    await named.deleteDuplicateInvoices();
+    expect(f.deleteDup).toHaveBeenCalledTimes(1);
+    f.countDup.mockResolvedValue(0);
+  });
+
+  it('the effective balance of a votehead answers to its name too', () => {
+    for (const d of [{ balance: 5 }, { balance: 0, overpayment: -3 }, { balance: 0, prepayment: -2 }, {}])
+      expect(getVoteheadEffectiveBalance(d)).toBe(voteheadEffectiveBalance(d));
   });
 });
 

@@ -34,8 +34,10 @@ import {
   type IssueCounts,
 } from './dataIssues';
 import {
+  DELETION_NAMES,
   DELETIONS,
   LOAD_CHECKS,
+  REPAIR_NAMES,
   REPAIRS,
   asCount,
   errorText,
@@ -62,6 +64,14 @@ export interface DataIssuesPaneDeps {
   allTerms: Ref<TermResponse[]>;
   fetchSchoolTerms: () => Promise<void>;
   getFinancialYearFromTerm: (termName: string) => string;
+}
+
+/** Each of `names` as a function that runs its key. */
+function named<Name extends string, Key>(names: Record<Name, Key>, run: (key: Key) => Promise<void>) {
+  return Object.fromEntries(Object.entries<Key>(names).map(([name, key]) => [name, () => run(key)])) as Record<
+    Name,
+    () => Promise<void>
+  >;
 }
 
 export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
@@ -396,6 +406,9 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     runDeletion,
     repairCount,
     runRepair,
+    // The deletions and repairs by their own names (`deleteDuplicateInvoices`, `fixReceiptBankAccountMismatch`).
+    ...named(DELETION_NAMES, runDeletion),
+    ...named(REPAIR_NAMES, runRepair),
   };
 }
 

@@ -7,6 +7,7 @@
 import { computed, type ComputedRef } from 'vue';
 import { ElMessage } from 'element-plus';
 import { guardExport } from '@/utils/printGuards';
+import { exportPdfSoon } from '@/utils/pdfSoon';
 import { PRIVILEGE } from '@/utils/privileges';
 
 /** What a print or a workbook routine resolves with. */
@@ -26,8 +27,6 @@ export interface SummaryOutputSources<D> {
 
 /** How an Excel request ended: refused for the privilege, nothing to write, or handled. */
 export type ExcelEnd = 'refused' | 'empty' | 'handled';
-
-export const PDF_NOTICE = 'PDF download feature coming soon';
 
 export function summaryOutputs<D extends { count?: unknown }>(sources: SummaryOutputSources<D>) {
   const hasData: ComputedRef<boolean> = computed(() => Number(sources.summary()?.count ?? 0) > 0);
@@ -78,11 +77,7 @@ export function cardActions<D extends { count?: unknown }>(sources: SummaryOutpu
   const actions = {
     print,
     excel: async (): Promise<boolean> => (await excel()) === 'handled',
-    pdf: (): boolean => {
-      if (!guardExport(PRIVILEGE.PRINT_REPORTS)) return false;
-      ElMessage.info(PDF_NOTICE);
-      return true;
-    },
+    pdf: (): boolean => exportPdfSoon(PRIVILEGE.PRINT_REPORTS),
   };
   return { hasData, actions };
 }

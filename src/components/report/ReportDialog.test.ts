@@ -23,7 +23,7 @@ vi.mock('@/utils/schoolImages', () => ({
 }));
 
 import { writtenSheets as sheets } from './reportMocks';
-import { defineReport, type ReportDefinition } from './defineReport';
+import { EXCEL_ENTRY, PDF_SOON_ENTRY, defineReport, type ReportDefinition } from './defineReport';
 import ReportDialog from './ReportDialog.vue';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 
@@ -62,7 +62,7 @@ function cashbook(fetch: (f: F) => Promise<unknown>) {
     pageSize: 10,
     pageNoun: 'records',
     pageButtons: true,
-    pdfNotice: 'PDF download feature coming soon',
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel export completed', exportFailed: 'Failed to export cashbook' },
   });
 }
@@ -178,6 +178,23 @@ describe('a report opened as a dialog', () => {
 
     await press('Close');
     expect(wrapper.emitted('close')).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('"Export PDF" asks the export guard first: refused, the guard\'s notice alone and the menu stays open', async () => {
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    const info = vi.spyOn(ElMessage, 'info');
+    const wrapper = mountDialog(async () => ({ rows: [line(1)] }));
+    await flushPromises();
+    await wrapper.find('[aria-label="Download Data"]').trigger('click');
+    expect(wrapper.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['Excel', 'Export PDF']);
+    // The privilege taken away while the menu is open: the guard, not the marker, decides.
+    localStorage.setItem('privileges', JSON.stringify([]));
+    await wrapper.findAll('[role="menuitem"]').find((b) => b.text() === 'Export PDF')!.trigger('click');
+    await flushPromises();
+    expect(document.body.textContent).toContain('You do not have permission to print or export reports.');
+    expect(info).not.toHaveBeenCalled();
+    expect(wrapper.find('[role="menu"]').exists()).toBe(true);
     wrapper.unmount();
   });
 

@@ -152,6 +152,22 @@ export interface SchoolHeadingForm {
 /** The heading as the school stored it: the name as written, "phone • e-mail" always, the motto quoted. */
 export const STORED_SCHOOL_HEADING: SchoolHeadingForm = { capitals: false, contacts: 'always', motto: 'quoted' };
 
+/**
+ * An entry of a report's "Download" menu: `excel` "Excel", the workbook; `pdf` "PDF", the
+ * landscape print as a PDF file; `pdfSoon` "PDF", which writes no file: it shows "PDF download
+ * feature coming soon" and closes the menu. `marked`: the entry carries the print-permission
+ * marker of the report's privilege (hidden from users without it); unmarked, everyone sees it.
+ */
+export interface ReportDownloadEntry {
+  kind: 'excel' | 'pdf' | 'pdfSoon';
+  marked: boolean;
+}
+
+/** "Excel", for holders of the report's print privilege. */
+export const EXCEL_ENTRY: ReportDownloadEntry = Object.freeze({ kind: 'excel', marked: true });
+/** "PDF" that writes no file, for everyone. */
+export const PDF_SOON_ENTRY: ReportDownloadEntry = Object.freeze({ kind: 'pdfSoon', marked: false });
+
 export interface ReportDefinition<Row extends object, Filters extends object> extends ReportPaperOptions<Row, Filters> {
   title: string;
   /** The print privilege of the report's print and export. */
@@ -186,8 +202,6 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   paper?: 'A4' | 'A3';
   /** The paper of the print, asked at every print (a school setting); a failed read gives `paper`. */
   paperSetting?: () => Promise<'A4' | 'A3'>;
-  /** A "PDF" button that only shows this information notice (no file is written). */
-  pdfNotice?: string;
   /** Extra check before asking (beyond the required filters). */
   ready?: (filters: Filters) => boolean;
   /** Print, workbook and PDF while no row is shown: `disabled` (default), `hidden`, or `enabled` (an empty print). */
@@ -229,11 +243,13 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** Offers a PDF file of the landscape print (the host's PDF writer, else the print dialog). */
   pdf?: boolean;
   /**
-   * A "Download" menu in place of the workbook and PDF buttons: "Excel" (the workbook), and with
-   * `pdf` "PDF" (the landscape print through the host's PDF writer; in a plain browser the print
-   * dialog opens, after a notice saying so, `pdfNotice` or the kit's own).
+   * A "Download" menu in place of the workbook and PDF buttons: its `entries` in their order
+   * (`EXCEL_ENTRY`, `PDF_SOON_ENTRY`), else "Excel" (the workbook) and, with `pdf`, "PDF" (the
+   * landscape print through the host's PDF writer; in a plain browser the print dialog opens,
+   * after a notice saying so, `pdfNotice` or the kit's own). "Download" shows while the user is
+   * left an entry; a report drawn on its own (`ReportDialog`) offers "Export PDF" for `pdfSoon`.
    */
-  download?: { pdf?: boolean; pdfNotice?: string };
+  download?: { entries?: ReportDownloadEntry[]; pdf?: boolean; pdfNotice?: string };
   /** Filter values read when the report opens (the current term and year); asked once. */
   opening?: () => Promise<Partial<Filters>>;
   /**

@@ -7,9 +7,12 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
 import { getApiErrorMessage } from '@/services/api/errors';
+import type { Outcome } from '@/utils/outcome';
 import { hasHostPdf } from '@/utils/pdfExport';
+import { pdfSoon } from '@/utils/pdfSoon';
 import { reportReady, type ReportAction, type ReportDefinition, type ReportViewState } from './defineReport';
-import { exportReport, pdfReport, printReport, type ReportFrame } from './reportOutput';
+import type { ReportFrame } from './reportOutput';
+import { runLandscapePrint, runPdf, runPrint, runWorkbook, type ReportRun } from './reportRuns';
 
 /** The notice of "PDF" where no PDF writer is at hand: the print dialog makes the file. */
 export const PDF_BY_PRINT_DIALOG = 'Choose "Save as PDF" in the print dialog to keep this report as a PDF file.';
@@ -28,57 +31,57 @@ export interface ReportOutputSources<Row extends object, Filters extends object>
 export function useReportOutputs<Row extends object, Filters extends object>(sources: ReportOutputSources<Row, Filters>) {
   const texts = computed(() => sources.report().outputTexts ?? {});
 
-  function onPrint(paper?: 'A4' | 'A3'): Promise<unknown> {
-    const { rows, filters: at, frame } = sources.current();
-    const report = sources.report();
-    const own = report.outputs?.print;
-    return runOutput(
-      () =>
-        own
-          ? own(rows, at)
-          : printReport(report, rows, at, { ...sources.view }, 'setting', sources.sections.value, frame, paper),
-      'print',
-      { failed: texts.value.printFailed },
-    );
+  /** What is shown, as the outputs take it. */
+  function shown(): ReportRun<Row, Filters> {
+    const view = { ...sources.view };
+    return { report: sources.report(), ...sources.current(), view, sections: sources.sections.value };
   }
 
-  function onPrintLandscape(): Promise<unknown> {
-    const { rows, filters: at, frame } = sources.current();
-    return runOutput(
-      () => printReport(sources.report(), rows, at, { ...sources.view }, 'landscape', sources.sections.value, frame),
-      'print',
-      { failed: texts.value.landscapeFailed },
-    );
+  function onPrint(paper?: 'A4' | 'A3'): Promise<Outcome> {
+    const run = shown();
+    return runOutput(() => runPrint(run, paper), 'print', { failed: texts.value.printFailed });
   }
 
-  function onExport(): Promise<unknown> {
-    const { rows, filters: at, frame } = sources.current();
-    const report = sources.report();
-    const own = report.outputs?.export;
-    return runOutput(
-      () => (own ? own(rows, at) : exportReport(report, rows, at, { ...sources.view }, sources.sections.value, frame)),
-      'export',
-      { done: texts.value.exportDone ?? 'Exported successfully', failed: texts.value.exportFailed },
-    );
+  function onPrintLandscape(): Promise<Outcome> {
+    const run = shown();
+    return runOutput(() => runLandscapePrint(run), 'print', { failed: texts.value.landscapeFailed });
+  }
+
+  function onExport(): Promise<Outcome> {
+    const run = shown();
+    return runOutput(() => runWorkbook(run), 'export', {
+      done: texts.value.exportDone ?? 'Exported successfully',
+      failed: texts.value.exportFailed,
+    });
   }
 
   const pdfBusy = ref(false);
   async function onPdf(): Promise<void> {
     if (pdfBusy.value) return;
-    const { rows, filters: at, frame } = sources.current();
-    const report = sources.report();
+    const run = shown();
+    const report = run.report;
     pdfBusy.value = true;
     // Without the host's writer the print dialog makes the file: say so before it opens.
     const byDialog = !hasHostPdf();
     if (byDialog && report.download) ElMessage.info(report.download.pdfNotice ?? PDF_BY_PRINT_DIALOG);
     try {
-      await runOutput(() => pdfReport(report, rows, at, { ...sources.view }, frame), 'export', {
+      await runOutput(() => runPdf(run), 'export', {
         done: byDialog && report.download ? undefined : (texts.value.pdfDone ?? 'PDF export completed'),
         failed: texts.value.pdfFailed,
       });
     } finally {
       pdfBusy.value = false;
     }
+  }
+
+  /** A "Download" entry; `false` keeps the menu open (the export guard refused the workbook). */
+  async function onDownload(command: string): Promise<boolean> {
+    if (command === 'pdfSoon') return pdfSoon();
+    if (command === 'pdf') {
+      await onPdf();
+      return true;
+    }
+    return (await onExport()).status !== 'refused';
   }
 
   const acting = ref('');
@@ -110,5 +113,5 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
     }
   }
 
-  return { texts, onPrint, onPrintLandscape, onExport, onPdf, pdfBusy, acting, actionEnabled, runAction };
+  return { texts, onPrint, onPrintLandscape, onExport, onPdf, onDownload, pdfBusy, acting, actionEnabled, runAction };
 }

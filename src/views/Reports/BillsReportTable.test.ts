@@ -104,7 +104,7 @@ describe('the bills report table', () => {
     expect((w.emitted('delete-bill')![0][0] as BillDAO).id).toBe(7);
   });
 
-  it('as a dialog covers the window with Print, Download (Excel) and Close; only Close raises close', async () => {
+  it('as a dialog covers the window with Print, Download and Close; only Close raises close', async () => {
     const w = mountTable({ billsData: [bill(1)], termName: '2026/1', supplierName: 'Acme' });
     await flushPromises();
     const backdrop = w.find('.bills-table-backdrop');
@@ -128,6 +128,20 @@ describe('the bills report table', () => {
 
     await w.find('[data-testid="bills-table-close"]').trigger('click');
     expect(w.emitted('close')).toHaveLength(1);
+  });
+
+  it('as a dialog its Download holds "Excel" and "Export PDF": the export guard, then the notice; no file', async () => {
+    const info = vi.spyOn(ElMessage, 'info');
+    const w = mountTable({ billsData: [bill(1)] });
+    await flushPromises();
+    await w.get('.bills-actions [data-test="download"] button').trigger('click');
+    await flushPromises();
+    const entries = () => Array.from(document.body.querySelectorAll<HTMLElement>('.el-dropdown-menu__item'));
+    expect(entries().map((e) => e.textContent?.trim())).toEqual(['Excel', 'Export PDF']);
+    entries()[1].click();
+    await flushPromises();
+    expect(info).toHaveBeenCalledWith('PDF download feature coming soon');
+    expect(outputs.exportReport).not.toHaveBeenCalled();
   });
 
   it('hides the print controls from a user without the print privileges', async () => {

@@ -6,7 +6,12 @@
  * `billsReportRules.ts`; the rows shown are drawn by `BillsReportTable` (the screen's `table`).
  */
 import { shallowRef } from 'vue';
-import type { FilterOption, ReportDefinition } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  type FilterOption,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
 import { AccountService } from '@/services/AccountService';
 import { BillServices } from '@/services/BillServices';
 import { PeriodService } from '@/services/PeriodService';
@@ -117,7 +122,7 @@ export function billsReportScreen(): BillsReportScreen {
     reset: { label: 'Reset', values: () => ({ financialYear: currentYear() }) },
     toolbar: { title: 'Bills Report', titleBlock: false },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
-    download: {},
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     outputTexts: { exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
     // A failed load keeps the bills it held; its notice is the report's own.
     failure: { keepRows: true, text: 'Failed to fetch bills' },

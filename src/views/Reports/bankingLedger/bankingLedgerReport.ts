@@ -5,7 +5,15 @@
  * voucher entry opens its document.
  */
 import { ElMessage } from 'element-plus';
-import { defineReport, sanitizeFileName, type ReportDefinition, STORED_SCHOOL_HEADING } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  defineReport,
+  sanitizeFileName,
+  type ReportDefinition,
+  STORED_SCHOOL_HEADING,
+} from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { BankingLedgerService } from '@/services/BankingLedgerService';
 import { BankServices } from '@/services/BankServices';
 import { PeriodService } from '@/services/PeriodService';
@@ -164,7 +172,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     // The school's name as stored, " • " between phone and e-mail whatever is empty, the motto quoted.
     schoolHeading: STORED_SCHOOL_HEADING,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
-    download: {},
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     columns: () => [
       { key: 'rowNo', printWidth: '4%', label: '#', rowNumber: true, width: 60 },
       { key: 'transactionDate', printWidth: '8%', label: 'Date', format: (v) => formatMediumDate(String(v ?? '')) || 'N/A', sheetBlank: true, width: 110 },
@@ -274,3 +282,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     sheetName: 'Report',
   });
 }
+
+/** The banking ledger's "Print" and its workbook ("Excel"), of the entries shown, as the screen runs them. */
+export const printBankingLedgerReport: ReportOutputRun<BankingLedgerRow, BankingLedgerFilters> = runPrint;
+export const exportBankingLedgerToExcel: ReportOutputRun<BankingLedgerRow, BankingLedgerFilters> = runWorkbook;

@@ -8,6 +8,8 @@
  * that bank account's.
  */
 import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
   defineReport,
   naturalCompare,
   sanitizeFileName,
@@ -16,6 +18,7 @@ import {
   type ReportBundle,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportRun } from '@/components/report/reportRuns';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { AccountService } from '@/services/AccountService';
 import { BankServices } from '@/services/BankServices';
@@ -532,7 +535,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     ...CASHBOOK_LAYOUT,
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     description: (f) => cashbookDescription(side, f.reportType),
-    download: {},
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     outputsWithoutRows: 'enabled',
     columns: (rows, { filters }) => cashbookColumns(filters.reportType, cashbookVoteheads(rows)),
     shown: (rows, { filters }) =>
@@ -577,3 +580,11 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     },
   });
 }
+
+/**
+ * The cashbook's print and workbook, of the lines shown, as the screens run them: the receipts
+ * and payments cashbooks (`cashbookReport`) and the ledger details (`ledgerDetailsReport`), each
+ * on its own filters.
+ */
+export const printCashbookReport = <F extends object>(run: ReportRun<CashbookRow, F>) => runPrint(run);
+export const exportCashbookToExcel = <F extends object>(run: ReportRun<CashbookRow, F>) => runWorkbook(run);

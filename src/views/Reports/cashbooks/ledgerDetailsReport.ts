@@ -145,3 +145,6 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
     },
   });
 }
+
+// The ledger details print and write through the cashbook's outputs.
+export { exportCashbookToExcel, printCashbookReport } from './cashbookReport';

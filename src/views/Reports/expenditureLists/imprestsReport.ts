@@ -6,6 +6,7 @@
 import type { ImprestDAO } from '@/model/imprests';
 import { ImprestService } from '@/services/ImprestService';
 import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import { ListOptions } from './listOptions';
 import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
 import { countWord, hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
@@ -157,3 +158,6 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
     { lists },
   );
 }
+
+/** The imprests list's "Print", of the imprests shown, as the screen runs it. */
+export const printImprestsReport: ReportOutputRun<ImprestDAO, ImprestsFilters> = runPrint;

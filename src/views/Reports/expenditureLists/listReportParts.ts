@@ -3,7 +3,16 @@
  * screen's frame, the financial year, votehead, term, payment mode and date filters, the chosen
  * votehead's share column, and the outputs' description lines, file name and texts.
  */
-import type { DateFilter, FilterOption, ReportColumn, ReportDefinition, ReportFilter, SelectFilter } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  type DateFilter,
+  type FilterOption,
+  type ReportColumn,
+  type ReportDefinition,
+  type ReportFilter,
+  type SelectFilter,
+} from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
@@ -255,8 +264,8 @@ export function listOutputs<Row extends object, F extends object>(
       const l = lines(f);
       return listFileName(prefix, l.reportInfo, l.periodInfo);
     },
-    // "Download" holds the workbook alone: the PDF entry would only say it is coming.
-    download: {},
+    // "Download": "Excel" for holders of the print privilege, "PDF" (no file) for everyone.
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     // The house's plain sheet: the title and the time of writing, no frozen panes, numbers without formats.
     plainSheet: { lines: false, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     outputTexts: {

@@ -7,6 +7,7 @@
 import type { OrderDAO, SchoolOrderResponse } from '@/model/orders';
 import { OrdersService } from '@/services/OrdersService';
 import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
+import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import { ListOptions } from './listOptions';
 import { dateRangeFilter, listFrame, listOutputs, termFilter } from './listReportParts';
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
@@ -200,3 +201,6 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
     { lists },
   );
 }
+
+/** The orders list's "Print", of the orders shown, as the screen runs it. */
+export const printOrdersListReport: ReportOutputRun<OrderRow, OrdersFilters> = runPrint;

@@ -8,6 +8,7 @@
 import type { VoucherDAO } from '@/model/vouchers';
 import { VoucherService } from '@/services/VoucherService';
 import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
 import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
@@ -240,3 +241,6 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
     { lists, lines },
   );
 }
+
+/** The vouchers list's "Print", of the vouchers shown, as the screen runs it. */
+export const printVouchersReport: ReportOutputRun<VoucherDAO, VouchersFilters> = runPrint;

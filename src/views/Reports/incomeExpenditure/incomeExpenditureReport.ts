@@ -6,7 +6,13 @@
  * title, account and period lines); Print prints that table's block, Excel writes its workbook.
  */
 import { ElMessage } from 'element-plus';
-import { defineReport, type ReportContext, type ReportDefinition } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  defineReport,
+  type ReportContext,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
 import {
   exportStatement,
   numbered,
@@ -138,7 +144,7 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
       asks: true,
     },
     description: 'View aggregated income and expenditure data by account and votehead.',
-    download: {},
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     failure: { keepRows: true },
     ready: complete,
     waitingText: 'Please select the required filters to generate the report.',

@@ -5,7 +5,16 @@
  * the title, print and file name are those of the answer shown.
  */
 import axios from 'axios';
-import { defineReport, sanitizeFileName, type ReportColumn, type ReportContext, type ReportDefinition, type RowKind } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  defineReport,
+  sanitizeFileName,
+  type ReportColumn,
+  type ReportContext,
+  type ReportDefinition,
+  type RowKind,
+} from '@/components/report/defineReport';
 import { IpsasReportsService } from '@/services/IpsasReportsService';
 import { serviceError } from '@/services/api/errors';
 import type { AdjustedTrialBalanceDAO, AdjustedTrialBalanceItemDAO } from '@/model/AdjustedTrialBalance';
@@ -241,8 +250,9 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     printFont: 'serif',
     schoolHeading: true,
     landscape: true,
-    // A "Download" menu; its PDF entry would only say "coming soon", so it stays out.
-    download: {},
+    // "Download": the workbook and "PDF" (no file), both unmarked; the export guard refuses the
+    // workbook to a user without the print privilege, with its notice, and the menu stays open.
+    download: { entries: [{ ...EXCEL_ENTRY, marked: false }, PDF_SOON_ENTRY] },
     outputTexts: {
       exportLabel: 'Excel',
       exportDone: 'Excel export completed',

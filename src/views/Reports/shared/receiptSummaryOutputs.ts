@@ -5,9 +5,9 @@
  * only when asked.
  */
 import type { Ref } from 'vue';
-import { ElMessage } from 'element-plus';
 import type { ReceiptSummaryLabel } from '@/components/receiptSummaries/receiptSummary';
-import { PDF_NOTICE, summaryOutputs } from '@/components/receiptSummaries/summaryOutputs';
+import { summaryOutputs } from '@/components/receiptSummaries/summaryOutputs';
+import { pdfSoon } from '@/utils/pdfSoon';
 import type { ReceiptSummaryDAO } from '@/model/ReceiptSummary';
 
 export interface ShownSummary {
@@ -31,7 +31,7 @@ export function useReceiptSummaryOutputs(shown: Ref<ShownSummary | null>, frame:
   }
 
   function handleDownloadPDF(): void {
-    ElMessage.info(PDF_NOTICE);
+    pdfSoon();
     frame.value?.closeMenu();
   }
 

@@ -6,7 +6,13 @@
  * block, the A4 landscape print in a serif face at 8 mm, and the plain workbook with TOTAL under
  * "Supplier".
  */
-import type { ReportBalance, ReportColumn, ReportDefinition } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  type ReportBalance,
+  type ReportColumn,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { SupplierReportLists } from './supplierReportLists';
 
@@ -83,7 +89,7 @@ export function supplierStatementFrame<Row extends object, F extends { accountID
     printMargin: '8mm',
     previewTitle: texts.previewTitle,
     previewSize: { A4: { width: 1200, height: 800 } },
-    download: {},
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     // The plain workbook: the title alone, TOTAL under "Supplier".
     plainSheet: { lines: false },
     sheetTotalsAt: 'supplierName',

@@ -7,7 +7,14 @@
  * statement on the account.
  */
 import { ElMessage } from 'element-plus';
-import { defineReport, sanitizeFileName, type ReportAction, type ReportDefinition } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  defineReport,
+  sanitizeFileName,
+  type ReportAction,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
 import { AccountService } from '@/services/AccountService';
 import { BillServices } from '@/services/BillServices';
 import { PeriodService } from '@/services/PeriodService';
@@ -255,8 +262,8 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
     fileName: (f) => suppliersFileName(listedTerm(termOf(f)), accountName(f.accountID)),
     actions: [recalculate],
     printSignColours: true,
-    // The workbook is the "Excel" entry of a "Download" menu, as on the other report screens.
-    download: {},
+    // "Download": "Excel" for holders of the print privilege, "PDF" (no file) for everyone.
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".
     plainSheet: { titleLine: true },
     sheetSignColours: false,

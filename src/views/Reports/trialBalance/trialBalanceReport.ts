@@ -6,7 +6,14 @@
  */
 import { ElMessage } from 'element-plus';
 import { shallowRef } from 'vue';
-import { defineReport, type FilterOption, type ReportContext, type ReportDefinition } from '@/components/report/defineReport';
+import {
+  EXCEL_ENTRY,
+  PDF_SOON_ENTRY,
+  defineReport,
+  type FilterOption,
+  type ReportContext,
+  type ReportDefinition,
+} from '@/components/report/defineReport';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import type { SubAccountsResponse } from '@/model/accounts';
@@ -141,7 +148,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     schoolHeading: { contacts: 'always' },
     // On paper the logo stands at the left of the school's lines.
     printLogoBeside: { width: 80, height: 85 },
-    download: {},
+    download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     description: () => `View trial balance for the selected account${subAccounts.value.length ? ' / sub account' : ''} and date range.`,
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),

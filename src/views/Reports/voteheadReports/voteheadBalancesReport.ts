@@ -6,6 +6,7 @@
  * the print and the workbook take every row, not the page in view.
  */
 import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition, STORED_SCHOOL_HEADING } from '@/components/report/defineReport';
+import { runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import VotesService from '@/services/VotesService';
 import type { FeeVoteheadBalanceDAO } from '@/model/students';
@@ -183,3 +184,7 @@ export function voteheadBalancesReport(
     outputsWithoutRows: 'hidden',
   });
 }
+
+/** The votehead balances by term's workbook (`voteheadBalancesReport('byTerm')`), of the rows shown. */
+export const exportFeesVoteheadBalancesByTermToExcel: ReportOutputRun<FeeVoteheadBalanceDAO, VoteheadBalancesFilters> =
+  runWorkbook;

@@ -16,6 +16,7 @@ import {
   type ReportDefinition,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
+import { runLandscapePrint, runPdf, runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ClassesService } from '@/services/ClassesService';
 import settingsService from '@/services/settingsService';
@@ -283,3 +284,10 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     outputsWithoutRows: 'hidden',
   });
 }
+
+/** The votehead summary's "Print", "Print Landscape", "PDF" and "Excel", of the rows shown, as the screen runs them. */
+export const printFeeVoteheadSummaryReport: ReportOutputRun<VoteheadSummaryRow, VoteheadSummaryFilters> = runPrint;
+export const printFeeVoteheadSummaryLandscapeReport: ReportOutputRun<VoteheadSummaryRow, VoteheadSummaryFilters> =
+  runLandscapePrint;
+export const exportFeeVoteheadSummaryPdf: ReportOutputRun<VoteheadSummaryRow, VoteheadSummaryFilters> = runPdf;
+export const exportFeeVoteheadSummaryToExcel: ReportOutputRun<VoteheadSummaryRow, VoteheadSummaryFilters> = runWorkbook;
