@@ -14,7 +14,8 @@ vi.mock('@/components/report/reportOutput', async (importActual) => ({
 }));
 
 type Module = Record<string, unknown>;
-type Output = 'print' | 'landscape' | 'workbook' | 'pdf';
+/** The kit's print, landscape print, workbook or PDF; or the declaration's own print or workbook. */
+type Output = 'print' | 'landscape' | 'workbook' | 'pdf' | 'own print' | 'own workbook';
 
 /** Each name other code knows an output by, its module, the declaration it serves and the output it is. */
 const ENTRY_POINTS: [string, () => Promise<Module>, (m: Module) => unknown, Output][] = [
@@ -102,6 +103,156 @@ const ENTRY_POINTS: [string, () => Promise<Module>, (m: Module) => unknown, Outp
     (m) => (m.voteheadBalancesReport as (mode: string) => unknown)('byTerm'),
     'workbook',
   ],
+  [
+    'printTrialBalanceReport',
+    () => import('./trialBalance/trialBalanceReport'),
+    (m) => (m.trialBalanceReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportTrialBalanceToExcel',
+    () => import('./trialBalance/trialBalanceReport'),
+    (m) => (m.trialBalanceReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printLedgerSummaryReport',
+    () => import('./trialBalance/ledgerSummaryReport'),
+    (m) => (m.ledgerSummaryReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportLedgerSummaryToExcel',
+    () => import('./trialBalance/ledgerSummaryReport'),
+    (m) => (m.ledgerSummaryReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'exportIncomeExpenditureToExcel',
+    () => import('./incomeExpenditure/incomeExpenditureReport'),
+    (m) => (m.incomeExpenditureReport as (print: () => Promise<unknown>) => unknown)(async () => ({ status: 'done' })),
+    'own workbook',
+  ],
+  [
+    'printBillsAgingReport',
+    () => import('./supplierReports/billsAgingReport'),
+    (m) => (m.billsAgingReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportBillsAgingToExcel',
+    () => import('./supplierReports/billsAgingReport'),
+    (m) => (m.billsAgingReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printSupplierPaymentScheduleReport',
+    () => import('./supplierReports/paymentScheduleReport'),
+    (m) => (m.paymentScheduleReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportSupplierPaymentScheduleToExcel',
+    () => import('./supplierReports/paymentScheduleReport'),
+    (m) => (m.paymentScheduleReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'exportSuppliersReportToExcel',
+    () => import('./supplierReports/suppliersReport'),
+    (m) => (m.suppliersReport as (open: () => void) => unknown)(() => {}),
+    'workbook',
+  ],
+  [
+    'printFinancialPerformanceReport',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.financialPerformanceReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportFinancialPerformanceToExcel',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.financialPerformanceReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printCashFlowStatementReport',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.cashFlowStatementReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportCashFlowStatementToExcel',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.cashFlowStatementReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printBudgetVsActualReport',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.budgetVsActualReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportBudgetVsActualToExcel',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.budgetVsActualReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printAdjustedTrialBalanceReport',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.adjustedTrialBalanceReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportAdjustedTrialBalanceToExcel',
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.adjustedTrialBalanceReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printFeeSummaryReport',
+    () => import('./classFeeReports/feesSummaryReport'),
+    (m) => (m.feesSummaryReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportFeesSummaryToExcel',
+    () => import('./classFeeReports/feesSummaryReport'),
+    (m) => (m.feesSummaryReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printFeesBalanceSummaryReport',
+    () => import('./classFeeReports/feesBalanceSummaryReport'),
+    (m) => (m.feesBalanceSummaryReport as () => unknown)(),
+    'print',
+  ],
+  [
+    'exportFeesBalanceSummaryToExcel',
+    () => import('./classFeeReports/feesBalanceSummaryReport'),
+    (m) => (m.feesBalanceSummaryReport as () => unknown)(),
+    'workbook',
+  ],
+  [
+    'printAllReceiptsReport',
+    () => import('./allReceipts/allReceiptsReport'),
+    (m) => (m.allReceiptsReport as (actions: object) => unknown)({ print: vi.fn(), reverse: vi.fn() }),
+    'own print',
+  ],
+  [
+    'printBursariesReport',
+    () => import('./bursaries/bursariesReport'),
+    (m) =>
+      (m.bursariesReport as (actions: object) => unknown)({
+        receipt: vi.fn(),
+        vouchers: vi.fn(),
+        studentReceipts: vi.fn(),
+        remove: vi.fn(),
+      }),
+    'own print',
+  ],
 ];
 
 beforeEach(() => {
@@ -120,6 +271,18 @@ describe('a report output under the name other code knows it by', () => {
       const rows = [{ id: 1 }];
       const filters = report.initial();
       const view = { checks: {}, columnSet: '' };
+
+      // A declaration with its own print or workbook runs that one, on the rows and filters shown.
+      if (output === 'own print' || output === 'own workbook') {
+        const own = output === 'own print' ? 'print' : 'export';
+        const outputs = report.outputs as Record<string, (rows: object[], filters: object) => Promise<unknown>>;
+        const ran = vi.spyOn(outputs, own).mockResolvedValue({ status: 'done' });
+        const outcome = await entryPoint({ report, rows, filters, view });
+        expect(ran).toHaveBeenCalledTimes(1);
+        expect(ran).toHaveBeenCalledWith(rows, filters);
+        expect(outcome).toEqual({ status: 'done' });
+        return;
+      }
 
       const outcome = await entryPoint({ report, rows, filters, view });
 
