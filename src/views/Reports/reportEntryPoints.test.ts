@@ -17,232 +17,160 @@ type Module = Record<string, unknown>;
 /** The kit's print, landscape print, workbook or PDF; or the declaration's own print or workbook. */
 type Output = 'print' | 'landscape' | 'workbook' | 'pdf' | 'own print' | 'own workbook';
 
-/** Each name other code knows an output by, its module, the declaration it serves and the output it is. */
-const ENTRY_POINTS: [string, () => Promise<Module>, (m: Module) => unknown, Output][] = [
+/** Each declaration's module, the declaration as its screen makes it, and the names other code knows its outputs by. */
+const DECLARATIONS: [() => Promise<Module>, (m: Module) => unknown, [string, Output][]][] = [
   [
-    'printBankingLedgerReport',
     () => import('./bankingLedger/bankingLedgerReport'),
     (m) => (m.bankingLedgerReport as () => unknown)(),
-    'print',
+    [
+      ['printBankingLedgerReport', 'print'],
+      ['exportBankingLedgerToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportBankingLedgerToExcel',
-    () => import('./bankingLedger/bankingLedgerReport'),
-    (m) => (m.bankingLedgerReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printCashbookReport',
     () => import('./cashbooks/cashbookReport'),
     (m) => (m.cashbookReport as (s: string) => unknown)('payments'),
-    'print',
+    [['printCashbookReport', 'print']],
   ],
   [
-    'exportCashbookToExcel',
     () => import('./cashbooks/cashbookReport'),
     (m) => (m.cashbookReport as (s: string) => unknown)('receipts'),
-    'workbook',
+    [['exportCashbookToExcel', 'workbook']],
   ],
   [
-    'printCashbookReport',
     () => import('./cashbooks/ledgerDetailsReport'),
     (m) => (m.ledgerDetailsReport as () => unknown)(),
-    'print',
+    [
+      ['printCashbookReport', 'print'],
+      ['exportCashbookToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportCashbookToExcel',
-    () => import('./cashbooks/ledgerDetailsReport'),
-    (m) => (m.ledgerDetailsReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printVouchersReport',
     () => import('./expenditureLists/vouchersReport'),
     (m) => (m.vouchersReport as () => unknown)(),
-    'print',
+    [['printVouchersReport', 'print']],
   ],
   [
-    'printImprestsReport',
     () => import('./expenditureLists/imprestsReport'),
     (m) => (m.imprestsReport as () => unknown)(),
-    'print',
+    [['printImprestsReport', 'print']],
   ],
   [
-    'printOrdersListReport',
     () => import('./expenditureLists/ordersReport'),
     (m) => (m.ordersReport as () => unknown)(),
-    'print',
+    [['printOrdersListReport', 'print']],
   ],
   [
-    'printFeeVoteheadSummaryReport',
     () => import('./voteheadReports/voteheadSummaryReport'),
     (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'print',
+    [
+      ['printFeeVoteheadSummaryReport', 'print'],
+      ['printFeeVoteheadSummaryLandscapeReport', 'landscape'],
+      ['exportFeeVoteheadSummaryPdf', 'pdf'],
+      ['exportFeeVoteheadSummaryToExcel', 'workbook'],
+    ],
   ],
   [
-    'printFeeVoteheadSummaryLandscapeReport',
-    () => import('./voteheadReports/voteheadSummaryReport'),
-    (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'landscape',
-  ],
-  [
-    'exportFeeVoteheadSummaryPdf',
-    () => import('./voteheadReports/voteheadSummaryReport'),
-    (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'pdf',
-  ],
-  [
-    'exportFeeVoteheadSummaryToExcel',
-    () => import('./voteheadReports/voteheadSummaryReport'),
-    (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'exportFeesVoteheadBalancesByTermToExcel',
     () => import('./voteheadReports/voteheadBalancesReport'),
     (m) => (m.voteheadBalancesReport as (mode: string) => unknown)('byTerm'),
-    'workbook',
+    [['exportFeesVoteheadBalancesByTermToExcel', 'workbook']],
   ],
   [
-    'printTrialBalanceReport',
     () => import('./trialBalance/trialBalanceReport'),
     (m) => (m.trialBalanceReport as () => unknown)(),
-    'print',
+    [
+      ['printTrialBalanceReport', 'print'],
+      ['exportTrialBalanceToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportTrialBalanceToExcel',
-    () => import('./trialBalance/trialBalanceReport'),
-    (m) => (m.trialBalanceReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printLedgerSummaryReport',
     () => import('./trialBalance/ledgerSummaryReport'),
     (m) => (m.ledgerSummaryReport as () => unknown)(),
-    'print',
+    [
+      ['printLedgerSummaryReport', 'print'],
+      ['exportLedgerSummaryToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportLedgerSummaryToExcel',
-    () => import('./trialBalance/ledgerSummaryReport'),
-    (m) => (m.ledgerSummaryReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'exportIncomeExpenditureToExcel',
     () => import('./incomeExpenditure/incomeExpenditureReport'),
     (m) => (m.incomeExpenditureReport as (print: () => Promise<unknown>) => unknown)(async () => ({ status: 'done' })),
-    'own workbook',
+    [['exportIncomeExpenditureToExcel', 'own workbook']],
   ],
   [
-    'printBillsAgingReport',
     () => import('./supplierReports/billsAgingReport'),
     (m) => (m.billsAgingReport as () => unknown)(),
-    'print',
+    [
+      ['printBillsAgingReport', 'print'],
+      ['exportBillsAgingToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportBillsAgingToExcel',
-    () => import('./supplierReports/billsAgingReport'),
-    (m) => (m.billsAgingReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printSupplierPaymentScheduleReport',
     () => import('./supplierReports/paymentScheduleReport'),
     (m) => (m.paymentScheduleReport as () => unknown)(),
-    'print',
+    [
+      ['printSupplierPaymentScheduleReport', 'print'],
+      ['exportSupplierPaymentScheduleToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportSupplierPaymentScheduleToExcel',
-    () => import('./supplierReports/paymentScheduleReport'),
-    (m) => (m.paymentScheduleReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'exportSuppliersReportToExcel',
     () => import('./supplierReports/suppliersReport'),
     (m) => (m.suppliersReport as (open: () => void) => unknown)(() => {}),
-    'workbook',
+    [['exportSuppliersReportToExcel', 'workbook']],
   ],
   [
-    'printFinancialPerformanceReport',
     () => import('./ipsas/ipsasReports'),
     (m) => (m.financialPerformanceReport as () => unknown)(),
-    'print',
+    [
+      ['printFinancialPerformanceReport', 'print'],
+      ['exportFinancialPerformanceToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportFinancialPerformanceToExcel',
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.financialPerformanceReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printCashFlowStatementReport',
     () => import('./ipsas/ipsasReports'),
     (m) => (m.cashFlowStatementReport as () => unknown)(),
-    'print',
+    [
+      ['printCashFlowStatementReport', 'print'],
+      ['exportCashFlowStatementToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportCashFlowStatementToExcel',
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.cashFlowStatementReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printBudgetVsActualReport',
     () => import('./ipsas/ipsasReports'),
     (m) => (m.budgetVsActualReport as () => unknown)(),
-    'print',
+    [
+      ['printBudgetVsActualReport', 'print'],
+      ['exportBudgetVsActualToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportBudgetVsActualToExcel',
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.budgetVsActualReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printAdjustedTrialBalanceReport',
     () => import('./ipsas/ipsasReports'),
     (m) => (m.adjustedTrialBalanceReport as () => unknown)(),
-    'print',
+    [
+      ['printAdjustedTrialBalanceReport', 'print'],
+      ['exportAdjustedTrialBalanceToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportAdjustedTrialBalanceToExcel',
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.adjustedTrialBalanceReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printFeeSummaryReport',
     () => import('./classFeeReports/feesSummaryReport'),
     (m) => (m.feesSummaryReport as () => unknown)(),
-    'print',
+    [
+      ['printFeeSummaryReport', 'print'],
+      ['exportFeesSummaryToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportFeesSummaryToExcel',
-    () => import('./classFeeReports/feesSummaryReport'),
-    (m) => (m.feesSummaryReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printFeesBalanceSummaryReport',
     () => import('./classFeeReports/feesBalanceSummaryReport'),
     (m) => (m.feesBalanceSummaryReport as () => unknown)(),
-    'print',
+    [
+      ['printFeesBalanceSummaryReport', 'print'],
+      ['exportFeesBalanceSummaryToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportFeesBalanceSummaryToExcel',
-    () => import('./classFeeReports/feesBalanceSummaryReport'),
-    (m) => (m.feesBalanceSummaryReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printAllReceiptsReport',
     () => import('./allReceipts/allReceiptsReport'),
     (m) => (m.allReceiptsReport as (actions: object) => unknown)({ print: vi.fn(), reverse: vi.fn() }),
-    'own print',
+    [['printAllReceiptsReport', 'own print']],
   ],
   [
-    'printBursariesReport',
     () => import('./bursaries/bursariesReport'),
     (m) =>
       (m.bursariesReport as (actions: object) => unknown)({
@@ -251,9 +179,14 @@ const ENTRY_POINTS: [string, () => Promise<Module>, (m: Module) => unknown, Outp
         studentReceipts: vi.fn(),
         remove: vi.fn(),
       }),
-    'own print',
+    [['printBursariesReport', 'own print']],
   ],
 ];
+
+/** Each name, its module, the declaration it serves and the output it is. */
+const ENTRY_POINTS = DECLARATIONS.flatMap(([load, declare, names]) =>
+  names.map(([name, output]) => [name, load, declare, output] as const),
+);
 
 beforeEach(() => {
   setActivePinia(createPinia());
