@@ -14,95 +14,179 @@ vi.mock('@/components/report/reportOutput', async (importActual) => ({
 }));
 
 type Module = Record<string, unknown>;
-type Output = 'print' | 'landscape' | 'workbook' | 'pdf';
+/** The kit's print, landscape print, workbook or PDF; or the declaration's own print or workbook. */
+type Output = 'print' | 'landscape' | 'workbook' | 'pdf' | 'own print' | 'own workbook';
 
-/** Each name other code knows an output by, its module, the declaration it serves and the output it is. */
-const ENTRY_POINTS: [string, () => Promise<Module>, (m: Module) => unknown, Output][] = [
+/** Each declaration's module, the declaration as its screen makes it, and the names other code knows its outputs by. */
+const DECLARATIONS: [() => Promise<Module>, (m: Module) => unknown, [string, Output][]][] = [
   [
-    'printBankingLedgerReport',
     () => import('./bankingLedger/bankingLedgerReport'),
     (m) => (m.bankingLedgerReport as () => unknown)(),
-    'print',
+    [
+      ['printBankingLedgerReport', 'print'],
+      ['exportBankingLedgerToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportBankingLedgerToExcel',
-    () => import('./bankingLedger/bankingLedgerReport'),
-    (m) => (m.bankingLedgerReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printCashbookReport',
     () => import('./cashbooks/cashbookReport'),
     (m) => (m.cashbookReport as (s: string) => unknown)('payments'),
-    'print',
+    [['printCashbookReport', 'print']],
   ],
   [
-    'exportCashbookToExcel',
     () => import('./cashbooks/cashbookReport'),
     (m) => (m.cashbookReport as (s: string) => unknown)('receipts'),
-    'workbook',
+    [['exportCashbookToExcel', 'workbook']],
   ],
   [
-    'printCashbookReport',
     () => import('./cashbooks/ledgerDetailsReport'),
     (m) => (m.ledgerDetailsReport as () => unknown)(),
-    'print',
+    [
+      ['printCashbookReport', 'print'],
+      ['exportCashbookToExcel', 'workbook'],
+    ],
   ],
   [
-    'exportCashbookToExcel',
-    () => import('./cashbooks/ledgerDetailsReport'),
-    (m) => (m.ledgerDetailsReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'printVouchersReport',
     () => import('./expenditureLists/vouchersReport'),
     (m) => (m.vouchersReport as () => unknown)(),
-    'print',
+    [['printVouchersReport', 'print']],
   ],
   [
-    'printImprestsReport',
     () => import('./expenditureLists/imprestsReport'),
     (m) => (m.imprestsReport as () => unknown)(),
-    'print',
+    [['printImprestsReport', 'print']],
   ],
   [
-    'printOrdersListReport',
     () => import('./expenditureLists/ordersReport'),
     (m) => (m.ordersReport as () => unknown)(),
-    'print',
+    [['printOrdersListReport', 'print']],
   ],
   [
-    'printFeeVoteheadSummaryReport',
     () => import('./voteheadReports/voteheadSummaryReport'),
     (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'print',
+    [
+      ['printFeeVoteheadSummaryReport', 'print'],
+      ['printFeeVoteheadSummaryLandscapeReport', 'landscape'],
+      ['exportFeeVoteheadSummaryPdf', 'pdf'],
+      ['exportFeeVoteheadSummaryToExcel', 'workbook'],
+    ],
   ],
   [
-    'printFeeVoteheadSummaryLandscapeReport',
-    () => import('./voteheadReports/voteheadSummaryReport'),
-    (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'landscape',
-  ],
-  [
-    'exportFeeVoteheadSummaryPdf',
-    () => import('./voteheadReports/voteheadSummaryReport'),
-    (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'pdf',
-  ],
-  [
-    'exportFeeVoteheadSummaryToExcel',
-    () => import('./voteheadReports/voteheadSummaryReport'),
-    (m) => (m.voteheadSummaryReport as () => unknown)(),
-    'workbook',
-  ],
-  [
-    'exportFeesVoteheadBalancesByTermToExcel',
     () => import('./voteheadReports/voteheadBalancesReport'),
     (m) => (m.voteheadBalancesReport as (mode: string) => unknown)('byTerm'),
-    'workbook',
+    [['exportFeesVoteheadBalancesByTermToExcel', 'workbook']],
+  ],
+  [
+    () => import('./trialBalance/trialBalanceReport'),
+    (m) => (m.trialBalanceReport as () => unknown)(),
+    [
+      ['printTrialBalanceReport', 'print'],
+      ['exportTrialBalanceToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./trialBalance/ledgerSummaryReport'),
+    (m) => (m.ledgerSummaryReport as () => unknown)(),
+    [
+      ['printLedgerSummaryReport', 'print'],
+      ['exportLedgerSummaryToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./incomeExpenditure/incomeExpenditureReport'),
+    (m) => (m.incomeExpenditureReport as (print: () => Promise<unknown>) => unknown)(async () => ({ status: 'done' })),
+    [['exportIncomeExpenditureToExcel', 'own workbook']],
+  ],
+  [
+    () => import('./supplierReports/billsAgingReport'),
+    (m) => (m.billsAgingReport as () => unknown)(),
+    [
+      ['printBillsAgingReport', 'print'],
+      ['exportBillsAgingToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./supplierReports/paymentScheduleReport'),
+    (m) => (m.paymentScheduleReport as () => unknown)(),
+    [
+      ['printSupplierPaymentScheduleReport', 'print'],
+      ['exportSupplierPaymentScheduleToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./supplierReports/suppliersReport'),
+    (m) => (m.suppliersReport as (open: () => void) => unknown)(() => {}),
+    [['exportSuppliersReportToExcel', 'workbook']],
+  ],
+  [
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.financialPerformanceReport as () => unknown)(),
+    [
+      ['printFinancialPerformanceReport', 'print'],
+      ['exportFinancialPerformanceToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.cashFlowStatementReport as () => unknown)(),
+    [
+      ['printCashFlowStatementReport', 'print'],
+      ['exportCashFlowStatementToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.budgetVsActualReport as () => unknown)(),
+    [
+      ['printBudgetVsActualReport', 'print'],
+      ['exportBudgetVsActualToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./ipsas/ipsasReports'),
+    (m) => (m.adjustedTrialBalanceReport as () => unknown)(),
+    [
+      ['printAdjustedTrialBalanceReport', 'print'],
+      ['exportAdjustedTrialBalanceToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./classFeeReports/feesSummaryReport'),
+    (m) => (m.feesSummaryReport as () => unknown)(),
+    [
+      ['printFeeSummaryReport', 'print'],
+      ['exportFeesSummaryToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./classFeeReports/feesBalanceSummaryReport'),
+    (m) => (m.feesBalanceSummaryReport as () => unknown)(),
+    [
+      ['printFeesBalanceSummaryReport', 'print'],
+      ['exportFeesBalanceSummaryToExcel', 'workbook'],
+    ],
+  ],
+  [
+    () => import('./allReceipts/allReceiptsReport'),
+    (m) => (m.allReceiptsReport as (actions: object) => unknown)({ print: vi.fn(), reverse: vi.fn() }),
+    [['printAllReceiptsReport', 'own print']],
+  ],
+  [
+    () => import('./bursaries/bursariesReport'),
+    (m) =>
+      (m.bursariesReport as (actions: object) => unknown)({
+        receipt: vi.fn(),
+        vouchers: vi.fn(),
+        studentReceipts: vi.fn(),
+        remove: vi.fn(),
+      }),
+    [['printBursariesReport', 'own print']],
   ],
 ];
+
+/** Each name, its module, the declaration it serves and the output it is. */
+const ENTRY_POINTS = DECLARATIONS.flatMap(([load, declare, names]) =>
+  names.map(([name, output]) => [name, load, declare, output] as const),
+);
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -120,6 +204,18 @@ describe('a report output under the name other code knows it by', () => {
       const rows = [{ id: 1 }];
       const filters = report.initial();
       const view = { checks: {}, columnSet: '' };
+
+      // A declaration with its own print or workbook runs that one, on the rows and filters shown.
+      if (output === 'own print' || output === 'own workbook') {
+        const own = output === 'own print' ? 'print' : 'export';
+        const outputs = report.outputs as Record<string, (rows: object[], filters: object) => Promise<unknown>>;
+        const ran = vi.spyOn(outputs, own).mockResolvedValue({ status: 'done' });
+        const outcome = await entryPoint({ report, rows, filters, view });
+        expect(ran).toHaveBeenCalledTimes(1);
+        expect(ran).toHaveBeenCalledWith(rows, filters);
+        expect(outcome).toEqual({ status: 'done' });
+        return;
+      }
 
       const outcome = await entryPoint({ report, rows, filters, view });
 

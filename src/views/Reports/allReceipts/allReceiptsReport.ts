@@ -26,6 +26,7 @@ import { PRIVILEGE } from '@/utils/privileges';
 import { getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
 import { reactive } from 'vue';
 import { printReport } from '@/components/report/reportOutput';
+import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import type { Outcome } from '@/utils/outcome';
 import { listOnly } from '@/utils/lists';
 
@@ -602,3 +603,6 @@ export function allReceiptsReport(
 
 /** An amount as the dialogs name it: "1,000.10". */
 export const amountText = (amount: unknown): string => formatCents(toCents(amount ?? 0));
+
+/** The all receipts "Print Preview Report", of the receipts shown, as the screen runs it (`printAllReceipts`). */
+export const printAllReceiptsReport: ReportOutputRun<ReceiptDAO, AllReceiptsFilters> = runPrint;

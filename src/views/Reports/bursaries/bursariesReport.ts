@@ -5,6 +5,7 @@
  */
 import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
+import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import type { Outcome } from '@/utils/outcome';
 import { BursaryService } from '@/services/BursaryService';
 import { PeriodService } from '@/services/PeriodService';
@@ -339,3 +340,6 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     sheetName: 'Bursaries',
   });
 }
+
+/** The bursaries list's "Print", of the bursaries shown, as the screen runs it (`printBursaries`). */
+export const printBursariesReport: ReportOutputRun<BursaryResponse, BursariesFilters> = runPrint;

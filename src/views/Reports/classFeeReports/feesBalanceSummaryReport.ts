@@ -13,6 +13,7 @@ import {
   type ReportDefinition,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '@/utils/subAccountScope';
 import type { ClassesResponse, ClassFeesBalanceSummaryDAO } from '@/model/students';
@@ -141,3 +142,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     },
   });
 }
+
+/** The fees balance summary's "Print" and its workbook ("Excel"), of the classes shown, as the screen runs them. */
+export const printFeesBalanceSummaryReport: ReportOutputRun<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> = runPrint;
+export const exportFeesBalanceSummaryToExcel: ReportOutputRun<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> = runWorkbook;

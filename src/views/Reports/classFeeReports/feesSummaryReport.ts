@@ -17,6 +17,7 @@ import {
   type ReportDefinition,
   STORED_SCHOOL_HEADING,
 } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import DiscountsService from '@/services/DiscountsService';
@@ -294,3 +295,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
 export function rowGrades(rows: { grade: string }[]): string[] {
   return [...new Set(rows.map((r) => r.grade))].sort(naturalCompare);
 }
+
+/** The fees summary's "Print" and its workbook ("Excel"), of the classes and further tables shown, as the screen runs them. */
+export const printFeeSummaryReport: ReportOutputRun<ClassBalanceRow, FeesSummaryFilters> = runPrint;
+export const exportFeesSummaryToExcel: ReportOutputRun<ClassBalanceRow, FeesSummaryFilters> = runWorkbook;

@@ -13,6 +13,7 @@ import {
   type ReportContext,
   type ReportDefinition,
 } from '@/components/report/defineReport';
+import { runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import {
   exportStatement,
   numbered,
@@ -184,3 +185,6 @@ export function linePeriod(line: IncomeExpenditureDAO): { termName: string; fina
 }
 
 export type { ReportContext };
+
+/** The income and expenditure workbook ("Excel"), of the lines shown, as the screen runs it. */
+export const exportIncomeExpenditureToExcel: ReportOutputRun<IncomeExpenditureRow, IncomeExpenditureFilters> = runWorkbook;

@@ -15,6 +15,7 @@ import {
   type ReportDefinition,
   type RowKind,
 } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { IpsasReportsService } from '@/services/IpsasReportsService';
 import { serviceError } from '@/services/api/errors';
 import type { AdjustedTrialBalanceDAO, AdjustedTrialBalanceItemDAO } from '@/model/AdjustedTrialBalance';
@@ -332,3 +333,13 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
   });
   return Object.assign(definition, { lists });
 }
+
+/** Each statement's "Print" and its workbook ("Excel"), of the statement shown, as its screen runs them. */
+export const printFinancialPerformanceReport: ReportOutputRun<YearStatementRow, YearFilters> = runPrint;
+export const exportFinancialPerformanceToExcel: ReportOutputRun<YearStatementRow, YearFilters> = runWorkbook;
+export const printCashFlowStatementReport: ReportOutputRun<YearStatementRow, YearFilters> = runPrint;
+export const exportCashFlowStatementToExcel: ReportOutputRun<YearStatementRow, YearFilters> = runWorkbook;
+export const printBudgetVsActualReport: ReportOutputRun<BudgetStatementRow, YearFilters> = runPrint;
+export const exportBudgetVsActualToExcel: ReportOutputRun<BudgetStatementRow, YearFilters> = runWorkbook;
+export const printAdjustedTrialBalanceReport: ReportOutputRun<AdjustedTrialBalanceItemDAO, AccountYearFilters> = runPrint;
+export const exportAdjustedTrialBalanceToExcel: ReportOutputRun<AdjustedTrialBalanceItemDAO, AccountYearFilters> = runWorkbook;

@@ -6,6 +6,7 @@
  * shown, not filters edited since.
  */
 import { defineReport, sanitizeFileName, type ReportBalance, type ReportDefinition } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { ExpenditureReportsService } from '@/services/ExpenditureReportsService';
 import type { BillAgingItemDAO, BillAgingReportDAO, BillsAgingRequest } from '@/model/expenditureReports';
 import { formatCents, toCents } from '@/utils/money';
@@ -176,3 +177,7 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
   });
   return Object.assign(definition, { lists });
 }
+
+/** The bills aging "Print" and its workbook ("Excel"), of the bills shown, as the screen runs them. */
+export const printBillsAgingReport: ReportOutputRun<BillsAgingRow, BillsAgingFilters> = runPrint;
+export const exportBillsAgingToExcel: ReportOutputRun<BillsAgingRow, BillsAgingFilters> = runWorkbook;

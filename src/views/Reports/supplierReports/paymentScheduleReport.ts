@@ -6,6 +6,7 @@
  * and account of the answer shown, never dates edited since.
  */
 import { defineReport, sanitizeFileName, type ReportDefinition } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { ExpenditureReportsService } from '@/services/ExpenditureReportsService';
 import type {
   InvoicePeriodBalanceItemDAO,
@@ -135,3 +136,7 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
   });
   return Object.assign(definition, { lists });
 }
+
+/** The payment schedule's "Print" and its workbook ("Excel"), of the bills shown, as the screen runs them. */
+export const printSupplierPaymentScheduleReport: ReportOutputRun<PaymentScheduleRow, PaymentScheduleFilters> = runPrint;
+export const exportSupplierPaymentScheduleToExcel: ReportOutputRun<PaymentScheduleRow, PaymentScheduleFilters> = runWorkbook;

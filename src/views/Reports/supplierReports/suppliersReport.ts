@@ -15,6 +15,7 @@ import {
   type ReportAction,
   type ReportDefinition,
 } from '@/components/report/defineReport';
+import { runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { AccountService } from '@/services/AccountService';
 import { BillServices } from '@/services/BillServices';
 import { PeriodService } from '@/services/PeriodService';
@@ -271,3 +272,6 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
   });
   return Object.assign(definition, { termOf, accountName });
 }
+
+/** The suppliers report's workbook ("Excel"), of the suppliers shown, as the screen runs it. */
+export const exportSuppliersReportToExcel: ReportOutputRun<SupplierTermBalance, SuppliersFilters> = runWorkbook;

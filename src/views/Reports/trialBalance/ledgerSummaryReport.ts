@@ -5,6 +5,7 @@
  * The print and the sheet name the account and dates of the answer shown.
  */
 import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { VotesService } from '@/services/VotesService';
 import type { VotesResponse } from '@/model/accounts';
@@ -214,3 +215,7 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
   });
   return Object.assign(definition, { lists });
 }
+
+/** The ledger summary's "Print" and its workbook ("Excel"), of the lines shown, as the screen runs them. */
+export const printLedgerSummaryReport: ReportOutputRun<LedgerLine, LedgerSummaryFilters> = runPrint;
+export const exportLedgerSummaryToExcel: ReportOutputRun<LedgerLine, LedgerSummaryFilters> = runWorkbook;

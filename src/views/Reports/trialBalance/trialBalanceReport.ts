@@ -14,6 +14,7 @@ import {
   type ReportContext,
   type ReportDefinition,
 } from '@/components/report/defineReport';
+import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import type { SubAccountsResponse } from '@/model/accounts';
@@ -201,3 +202,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
   });
   return Object.assign(definition, { lists, labelOf });
 }
+
+/** The trial balance's "Print" and its workbook ("Excel"), of the answer shown, as the screen runs them. */
+export const printTrialBalanceReport: ReportOutputRun<TrialBalanceTableRow, TrialBalanceFilters> = runPrint;
+export const exportTrialBalanceToExcel: ReportOutputRun<TrialBalanceTableRow, TrialBalanceFilters> = runWorkbook;
