@@ -302,7 +302,9 @@ function tableHtml<Row>(
           })
           .join('')}</colgroup>`
       : '';
-  return `<table${options.dense ? ' class="dense"' : ''}${colgroup ? ' style="table-layout: fixed"' : ''}>
+  // The widths are the columns' shares where their text allows (the automatic layout): a fixed
+  // layout would let a figure or a word run out of its cell and the table past the page.
+  return `<table${options.dense ? ' class="dense"' : ''}>
     ${colgroup}<thead>${head}</thead>
     <tbody>
 ${body}${emptyRow}
