@@ -51,9 +51,10 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   /** Outside the desktop shell the print goes straight to the print dialog: the report has no in-page preview. */
   printDialog?: boolean;
   /**
-   * The print's type sizes in px by paper (a wide cashbook's small type): body text, the school's
-   * name and the title, the lines under them (address, contacts, filters, printed line, balance
-   * boxes) and the table, whose cells then keep 1 px of inner space.
+   * The print's type sizes in px by paper (a wide cashbook's small type, the list reports' style):
+   * body text, the school's name and the title (`title` where it differs), the lines under them
+   * (address, contacts, filters, printed line, balance boxes) and the table; `cellPadding` its
+   * cells' inner space (px), `headingsOneLine` keeps its headings on one line.
    */
   printType?: Partial<Record<'A4' | 'A3', ReportPrintType>>;
   /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */

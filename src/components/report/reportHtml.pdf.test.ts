@@ -52,7 +52,7 @@ describe('the report print on paper', () => {
     expect(new Set([0, 1, 2, 3, 4].map(line)).size).toBe(1);
     // The description wraps in the room left.
     expect(new Set(words.filter((w) => w.text === 'counter' || w.text === 'paid').map((w) => w.y0)).size).toBe(2);
-    const typed = await printOnPaper(chromium.browser, wholeDocument(buildReportHtml({ ...input, type: { body: 8, heading: 11, lines: 7, table: 7 } })), 'report-own-type');
+    const typed = await printOnPaper(chromium.browser, wholeDocument(buildReportHtml({ ...input, type: { body: 8, heading: 11, lines: 7, table: 7, cellPadding: [1] } })), 'report-own-type');
     const heights = (path: string, text: string) => pdfWords(path).filter((w) => w.text === text).map((w) => w.y1 - w.y0);
     expect(heights(typed.path, 'Account')[0]).toBeLessThan(heights(plain.path, 'Account')[0] * 0.7);
   });

@@ -46,8 +46,14 @@ export interface LogoBeside {
 export interface ReportPrintType {
   body: number;
   heading: number;
+  /** The title's own size, where it differs from the school's name. */
+  title?: number;
   lines: number;
   table: number;
+  /** The table cells' inner space in px: one length, or vertical and horizontal (a wide cashbook's 1 px). */
+  cellPadding?: readonly [number] | readonly [number, number];
+  /** The table's headings kept on one line. */
+  headingsOneLine?: boolean;
 }
 
 export interface ReportPrintInput<Row> {
@@ -131,19 +137,42 @@ export interface ReportPrintInput<Row> {
   titleBox?: boolean;
   /** Each table's TOTAL row as its footer group, which the printer repeats at the foot of every page the table spans. */
   totalsInFoot?: boolean;
-  /** Type sizes of their own (a wide cashbook's small type); table cells then keep 1 px of inner space. */
+  /** Type sizes of their own (a wide cashbook's small type, the list reports' house style). */
   type?: ReportPrintType;
 }
 
+/**
+ * The type of the list reports printed under the list heading (the bursaries, vouchers, imprests
+ * and orders lists): body 11 px, the school's name 15 px, the title 13 px, the lines 10 px, the
+ * table 9 px with its headings on one line and narrow cell padding; their columns' shares are laid out for it.
+ */
+export const LIST_REPORT_TYPE: ReportPrintType = {
+  body: 11,
+  heading: 15,
+  title: 13,
+  lines: 10,
+  table: 9,
+  cellPadding: [4, 3],
+  headingsOneLine: true,
+};
+
 /** The rules of a print's own type sizes, after the house's; none for sizes that are not plain positive numbers. */
 function printTypeCss(type: ReportPrintType | undefined): string {
-  if (!type || ![type.body, type.heading, type.lines, type.table].every((n) => Number.isFinite(n) && n > 0)) return '';
-  return `.report-print { font-size: ${type.body}px; }
-.report-print .school, .report-print .title, .report-print .list-name, .report-print .list-title { font-size: ${type.heading}px; }
-.report-print .line, .report-print .subtitle, .report-print .list-box, .report-print .printed, .report-print .balance { font-size: ${type.lines}px; }
-.report-print .list-box.list-title { font-size: ${type.heading}px; }
-.report-print table, .report-print .mark { font-size: ${type.table}px; }
-.report-print th, .report-print td { padding: 1px; }`;
+  const title = type?.title ?? type?.heading;
+  if (!type || ![type.body, type.heading, title, type.lines, type.table].every((n) => Number.isFinite(n) && n! > 0)) return '';
+  return [
+    `.report-print { font-size: ${type.body}px; }`,
+    `.report-print .school, .report-print .list-name { font-size: ${type.heading}px; }`,
+    `.report-print .line, .report-print .subtitle, .report-print .list-box, .report-print .printed, .report-print .balance { font-size: ${type.lines}px; }`,
+    `.report-print .title, .report-print .list-box.list-title { font-size: ${title}px; }`,
+    `.report-print table, .report-print .mark { font-size: ${type.table}px; }`,
+    type.cellPadding?.every((n) => Number.isFinite(n) && n >= 0)
+      ? `.report-print th, .report-print td { padding: ${type.cellPadding.map((n) => `${n}px`).join(' ')}; }`
+      : '',
+    type.headingsOneLine ? '.report-print th { white-space: nowrap; }' : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
 /** A figure as written: digits with grouping, decimals, a sign or a currency. */
@@ -302,9 +331,7 @@ function tableHtml<Row>(
           })
           .join('')}</colgroup>`
       : '';
-  // The widths are the columns' shares where their text allows (the automatic layout): a fixed
-  // layout would let a figure or a word run out of its cell and the table past the page.
-  return `<table${options.dense ? ' class="dense"' : ''}>
+  return `<table${options.dense ? ' class="dense"' : ''}${colgroup ? ' style="table-layout: fixed"' : ''}>
     ${colgroup}<thead>${head}</thead>
     <tbody>
 ${body}${emptyRow}

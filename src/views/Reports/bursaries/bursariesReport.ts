@@ -5,6 +5,7 @@
  */
 import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
+import { LIST_REPORT_TYPE } from '@/components/report/reportHtml';
 import type { Outcome } from '@/utils/outcome';
 import { BursaryService } from '@/services/BursaryService';
 import { PeriodService } from '@/services/PeriodService';
@@ -174,6 +175,7 @@ export function printBursaries(rows: BursaryResponse[], filters: BursariesFilter
     printedLine: 'title',
     printMotto: false,
     printMargin: '15mm 15mm 20mm 15mm',
+    printType: { A4: LIST_REPORT_TYPE },
     previewTitle: 'Print Preview - Bursaries Report',
   });
   return printReport(definition, rows, filters);

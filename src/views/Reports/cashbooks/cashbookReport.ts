@@ -142,7 +142,10 @@ export const CASHBOOK_LAYOUT = {
   printMotto: false,
   printMargin: '4mm',
   // Small type, so that the columns kept on one line leave room for the supplier and description.
-  printType: { A4: { body: 8, heading: 11, lines: 7, table: 7 }, A3: { body: 7, heading: 10, lines: 6, table: 6 } },
+  printType: {
+    A4: { body: 8, heading: 11, lines: 7, table: 7, cellPadding: [1] },
+    A3: { body: 7, heading: 10, lines: 6, table: 6, cellPadding: [1] },
+  },
   previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
   plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
   sheetTotalsAt: 'description',

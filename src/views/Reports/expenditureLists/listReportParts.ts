@@ -4,6 +4,7 @@
  * votehead's share column, and the outputs' description lines, file name and texts.
  */
 import type { DateFilter, FilterOption, ReportColumn, ReportDefinition, ReportFilter, SelectFilter } from '@/components/report/defineReport';
+import { LIST_REPORT_TYPE } from '@/components/report/reportHtml';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
@@ -238,6 +239,7 @@ export function listOutputs<Row extends object, F extends object>(
   | 'printedLine'
   | 'printMotto'
   | 'printMargin'
+  | 'printType'
   | 'previewTitle'
   | 'plainSheet'
 > {
@@ -246,6 +248,7 @@ export function listOutputs<Row extends object, F extends object>(
     printedLine: 'title',
     printMotto: false,
     printMargin: '15mm 15mm 20mm 15mm',
+    printType: { A4: LIST_REPORT_TYPE },
     previewTitle,
     subtitle: (f) => {
       const l = lines(f);
