@@ -4,7 +4,8 @@
  * host shows it, laid out at the printable width of its first page rule and printed by Chromium to
  * PDF at that rule's paper (see `paperFit.ts`). Nothing may be laid out wider than the printable
  * width (Chromium would shrink the page to fit), and every word and every drawn edge stands inside
- * the page's margins.
+ * the page's margins. (A report that prints its screen as it stands, such as the income and
+ * expenditure statement, hands the host no document and is not among them.)
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -15,10 +16,7 @@ import { seedBursary } from '../standin/domains/bursaries.ts';
 import { seedPrintSamples } from '../standin/domains/receipts.ts';
 import { studentsOf } from '../standin/domains/students.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
-import { accountsOf } from '../standin/domains/accounts.ts';
-import { employeesOf, isActive } from '../standin/domains/payroll.ts';
-import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
-import type { RunningStandin } from '../standin/server.ts';
+import { raiseImprest } from './expensesClerk.ts';
 import type { StandinState } from '../standin/state.ts';
 
 interface PrintCase {
@@ -148,18 +146,6 @@ async function expectOnPaper(page: Page, html: string, name: string, holds: stri
   expect(fit.inkOutside, `${name}: every edge inside the margins`).toEqual([]);
 }
 
-/** An imprest of the fee account, so that the imprests list has a row to print. */
-async function raiseImprest(standin: RunningStandin, authToken: string): Promise<void> {
-  const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
-  const employee = employeesOf(standin.state).find((e) => isActive(e))!;
-  const answer = await fetch(`${standin.url}/imprests/create`, {
-    method: 'POST',
-    headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${authToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ accountID: fees.accountID, employeeID: employee.employeeID, purpose: 'Games trip to the county finals', amount: 800 }),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 test.use({
   standinOptions: {
     customise: (state) => {
@@ -177,7 +163,8 @@ for (const group of [REPORTS.slice(0, 13), REPORTS.slice(13, 26), REPORTS.slice(
     await fakeHost(page);
     page.setDefaultTimeout(15_000);
     const storage = await signedIn(standin);
-    await raiseImprest(standin, storage.authToken);
+    // An imprest, so that the imprests list has a row to print.
+    expect(await raiseImprest(standin, storage.authToken, 'Games trip to the county finals')).toBe(true);
     await openApp('/dash', storage);
     const failures: string[] = [];
     for (const report of group) {
