@@ -274,8 +274,8 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   const school = s.schools[0];
   // The list heading, then the title and the report's lines in boxes under it; no votehead column.
   expect(list.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} ALL RECEIPTS REPORT`);
-  // ("Receipt No" wraps between its words in its eighth of the width.)
-  expect(list.text).toMatch(/Receipt (No )?Payee Term Class Amount Mode Mode No Date/);
+  // The heads in their order, read as drawn: at full size "Receipt No" and "Mode No" wrap between their words in their shares.
+  expect(list.raw).toContain('Receipt No Payee Term Class Amount Mode Mode No Date');
   expect(list.text).toContain(`TOTAL ${formatCents(sumCents(live))}`);
   // "Printed On" at the left margin under the title, "Printed By" at the right; 15 mm at the left, 15 mm at the top.
   const words = pdfWords('.tmp/all-receipts-list.pdf', 1);
@@ -508,8 +508,8 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const school = s.schools[0];
   // The list heading and the title under it; "Printed On" before the table; no receipt number column.
   expect(printed.text).toContain(`${school.schoolName.toUpperCase()} P.O Box ${school.address} Tel: ${school.phone} | Email: ${school.email} BURSARIES REPORT`);
-  // (Headings wrap between their words in the Part's narrow columns: "Paid" over "Amount".)
-  expect(printed.text).toMatch(/Printed On: .* Printed By: \S+ (Paid )?ID Date Donor Term Mode No Amount Status/);
+  // The heads in their order, each on one line in the list reports' small type.
+  expect(printed.text).toMatch(/Printed On: .* Printed By: \S+ ID Date Donor Term Mode No Amount Paid Amount Status/);
   expect(printed.text).not.toContain('Receipt No');
   const paidCents = all.reduce((t, b) => t + cents(b.paidAmount), 0);
   expect(printed.text).toContain(`TOTAL Ksh ${formatCents(sumCents(all))} Ksh ${formatCents(paidCents)}`);

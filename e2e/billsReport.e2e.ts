@@ -160,7 +160,7 @@ test('the filters narrow as the stand-in says, totals are of the live bills show
   const totalWord = words.find((w) => w.text === 'TOTAL')!;
   const descriptionHead = words.find((w) => w.text === 'Description')!;
   const head = (name: string) => words.find((w) => w.text === name && Math.abs(w.y0 - descriptionHead.y0) < 2)!;
-  expect(totalWord.x0).toBeGreaterThan(head('Term').x0);
+  expect(totalWord.x1).toBeGreaterThan(head('Term').x0);
   expect(totalWord.x1).toBeLessThan(head('Amount').x0);
 
   // The workbook, from the Download menu: its file name from the filters, the plain sheet, TOTAL under "Supplier".

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import { pdfText } from './prints.ts';
+import { pdfDocument } from './prints.ts';
 import type { StandinState } from '../standin/state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { createReceipt, nextReceiptNo, seedPrintSamples } from '../standin/domains/receipts.ts';
@@ -23,11 +23,11 @@ export const SUB_BANK = '601';
 /** The print rendered by Chromium to PDF (its own page size), its text and its page size in points. */
 export async function renderPdf(context: BrowserContext, html: string, name: string) {
   const page = context.pages()[0] ?? (await context.newPage());
-  const flat = await pdfText(page, html, name, { a4: false, oneLine: true });
+  const { text: flat, raw } = await pdfDocument(page, html, name, { a4: false, oneLine: true });
   const info = execFileSync('pdfinfo', [resolve('.tmp', `${name}.pdf`)], { encoding: 'utf8' });
   const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
   const pages = Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 0);
-  return { text: flat, flat, width: Number(w), height: Number(h), pages };
+  return { text: flat, flat, raw, width: Number(w), height: Number(h), pages };
 }
 
 export async function fakeHost(page: Page) {

@@ -18,6 +18,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { pdfText } from './prints.ts';
+import { headingMerges } from './sheets.ts';
 import type { StandinState } from '../standin/state.ts';
 import {
   addClass,
@@ -421,6 +422,8 @@ test('the fees summary and the fees balance summary from the postings, printed a
   expect(gradeTotals).toHaveLength(groups);
   expect(sheetRows.at(-1)!.slice(0, 2)).toEqual([undefined, 'GRAND TOTAL']);
   expect([1, 2, 3].map((c) => sheet.getColumn(c).width)).toEqual([8, 15, 30]);
+  // The heading lines merged over A to F, as the house writer merges them, whatever the number of columns.
+  expect(headingMerges(sheet)).toEqual(['A1:F1', 'A2:F2', 'A3:F3', 'A5:F5', 'A6:F6']);
 
   // A past term: its GRADE 9-EAST stands under GRADE 9, a class with no students this term.
   // A grade chosen before goes back to all grades with the term.

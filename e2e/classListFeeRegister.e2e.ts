@@ -161,8 +161,9 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   // Every page with students carries the column heads (the last may hold only the closing lines).
   const withRows = printed.perPage.filter((text) => /\b80\d\d\b/.test(text));
   expect(withRows.length).toBeGreaterThan(1);
-  // (With three blank columns of an eighth each, "Student Name" wraps between its words.)
-  for (const text of withRows) expect(text).toMatch(/No\. Adm No (Student Name )?Enrollment Email Gender|Student No\. Adm No Enrollment Email Gender Name/);
+  // The heads in their order on each of those pages, read as drawn (beside three blank columns of an eighth each they wrap between their words).
+  for (const [i, text] of printed.perPage.entries())
+    if (withRows.includes(text)) expect(printed.perPageRaw[i]).toContain('No. Adm No Student Name Enrollment Email Gender');
   const all = printed.perPage.join(' ');
   expect(all).toContain(`CLASS: ${cls.className.toUpperCase()}`);
   // The hostile name prints as text (wrapped in its narrower column).
@@ -198,13 +199,14 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(Math.max(...pageLines.map((w) => w.y1))).toBeLessThanOrEqual(by.y1 + 0.5);
   const printedOn = last.filter((w) => Math.abs(w.y0 - on.y0) < 2);
   expect(Math.min(...printedOn.map((w) => w.x0))).toBeGreaterThan(15 * MM - 1);
-  expect(Math.min(...printedOn.map((w) => w.x0))).toBeLessThan(15 * MM + 6);
+  // (Printed at full size, the page's own 8 px body margin of this read-back stands in whole.)
+  expect(Math.min(...printedOn.map((w) => w.x0))).toBeLessThan(15 * MM + 8);
   expect(Math.max(...printedOn.map((w) => w.x1))).toBeGreaterThan(595.28 - 15 * MM - 40);
   expect(Math.max(...printedOn.map((w) => w.x1))).toBeLessThan(595.28 - 15 * MM + 1.5);
-  // The "No." column starts at the left margin.
+  // The "No." column starts at the left margin (with the read-back's 8 px body margin at full size).
   const no = pdfWords(pdfPath, 1).find((w) => w.text === 'No.')!;
   expect(no.x0).toBeGreaterThan(15 * MM);
-  expect(no.x0).toBeLessThan(15 * MM + 10);
+  expect(no.x0).toBeLessThan(15 * MM + 12);
   // Three blank columns of about an eighth of the width each; "No." about a twentieth.
   const shares = await columnShares(context, preview.contentHtml);
   expect(shares).toHaveLength(9);

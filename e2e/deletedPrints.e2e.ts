@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { fakeHost, previews, printed, pdfText, recordPrints, renderPdf } from './prints.ts';
+import { fakeHost, pdfDocument, previews, printed, pdfText, recordPrints, renderPdf } from './prints.ts';
 import { choose as chooseTestId, signedIn } from './session.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
@@ -239,9 +239,9 @@ test('a deleted bill prints marked with its reason from the bills report, and it
   await page.locator('.rv-buttons').getByRole('button', { name: 'Print' }).click();
   const listHtml = await page.locator('iframe[title="Document"]').evaluate((f) => (f as HTMLIFrameElement).srcdoc);
   expect(listHtml).toContain('<span class="mark">DELETED: Entered twice</span>');
-  const listText = await pdfText(page, listHtml, 'e2e-deleted-bills-list', { oneLine: true });
-  // The narrow cell wraps the mark's words over two lines.
-  expect(listText).toMatch(/DELETED: Entered .*twice/);
+  const { text: listText, raw: listDrawn } = await pdfDocument(page, listHtml, 'e2e-deleted-bills-list', { oneLine: true });
+  // The narrow cell wraps the mark's words over lines: read as drawn, they follow one another.
+  expect(listDrawn).toContain('DELETED: Entered twice');
   // A view of deleted bills only totals what it lists.
   expect(listText).toContain(`TOTAL ${formatCents(Math.round(Number(bill.amount) * 100))}`);
   await page.keyboard.press('Escape');

@@ -14,6 +14,7 @@ import { test, expect } from './fixtures.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { signedIn } from './session.ts';
 import { fakeHost, MM, pdfDocument, pdfText, pdfWords, previews } from './prints.ts';
+import { raiseImprest } from './expensesClerk.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { billView, billsOf } from '../standin/domains/bills.ts';
 import { addClient } from '../standin/domains/clients.ts';
@@ -43,16 +44,9 @@ async function pick(page: Page, key: string, option: string | RegExp): Promise<v
 
 /** Gives the list at its opening (the fee account, this year) a row to show. */
 async function seedListed(standin: RunningStandin, authToken: string, key: string): Promise<void> {
-  const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
   if (key === 'vouchers') seedTrialBalanceYear(standin.state, { receipts: 2, vouchers: 4 });
   if (key !== 'imprests') return;
-  const employee = employeesOf(standin.state).find((e) => isActive(e))!;
-  const answer = await fetch(`${standin.url}/imprests/create`, {
-    method: 'POST',
-    headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${authToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ accountID: fees.accountID, employeeID: employee.employeeID, purpose: 'Games trip', amount: 800 }),
-  });
-  expect(answer.ok).toBe(true);
+  expect(await raiseImprest(standin, authToken)).toBe(true);
 }
 
 async function readSheet(path: string): Promise<unknown[][]> {
@@ -287,9 +281,9 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   // Employee and purpose, each as its own text (a narrow cell wraps it).
   expect(doc.text.split('<img src=x').length - 1).toBe(2);
   expect(doc.text.split('onerror=alert(1)>').length - 1).toBe(2);
-  // TOTAL over Employee to Account; the count wraps in the narrow Status column, about the totals' line.
-  expect(doc.text).toContain(`TOTAL ${sum('amount')} ${sum('voucherAmount')} ${sum('difference')}`);
-  expect(doc.text).toMatch(new RegExp(`${ofOps.length} TOTAL .* imprests? $`));
+  // TOTAL over Employee to Account; the count under Status, on the totals' line in the list reports' small type.
+  const totals = `TOTAL ${sum('amount')} ${sum('voucherAmount')} ${sum('difference')}`.replace(/\./g, '\\.');
+  expect(doc.text).toMatch(new RegExp(`${totals} ${ofOps.length} imprests? $`));
 
   // The workbook.
   const download = page.waitForEvent('download');

@@ -1,12 +1,15 @@
 /**
- * What the expenses browser tests share: a clerk holding VOUCHERS and IMPREST, and voucher
- * workbooks written with ExcelJS under `.tmp/`.
+ * What the expenses browser tests share: a clerk holding VOUCHERS and IMPREST, voucher
+ * workbooks written with ExcelJS under `.tmp/`, and an imprest raised through the stand-in.
  */
 import ExcelJS from 'exceljs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { StandinState, UserRecord } from '../standin/state.ts';
+import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+import { accountsOf } from '../standin/domains/accounts.ts';
+import { employeesOf, isActive } from '../standin/domains/payroll.ts';
 
 export const CLERK = { phoneNo: '0700000229', password: 'clerk229' };
 
@@ -43,3 +46,15 @@ export async function workbookFile(name: string, rows: unknown[][], headers = HE
   return path;
 }
 
+
+/** An imprest of the fee account for the first active employee, raised as the screens raise one; whether the stand-in took it. */
+export async function raiseImprest(standin: RunningStandin, authToken: string, purpose = 'Games trip'): Promise<boolean> {
+  const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
+  const employee = employeesOf(standin.state).find((e) => isActive(e))!;
+  const answer = await fetch(`${standin.url}/imprests/create`, {
+    method: 'POST',
+    headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${authToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountID: fees.accountID, employeeID: employee.employeeID, purpose, amount: 800 }),
+  });
+  return answer.ok;
+}

@@ -95,8 +95,9 @@ async function printed(page: Page, name: string) {
 /** A statement print: the margin all round in millimetres (the text starts within a few of it) and no printed line. */
 function expectPage(print: { pdf: { text: string }; left: number; top: number }, margin: number) {
   expect(print.left).toBeGreaterThan(margin - 0.5);
-  // (The first column's text stands a cell's padding, under 4 mm, inside the margin.)
-  expect(print.left).toBeLessThan(margin + 3.8);
+  // (The first column's text stands a cell's padding inside the margin, and at full size the
+  // read-back's own 8 px body margin, about 2 mm, with it.)
+  expect(print.left).toBeLessThan(margin + 4.4);
   expect(print.top).toBeGreaterThan(margin - 0.5);
   expect(print.pdf.text).not.toContain('Printed On');
   expect(print.pdf.text).not.toContain('Printed By');

@@ -46,6 +46,8 @@ export interface PdfReadOptions {
 export interface PdfDocument {
   /** The text, runs of spaces made one (line breaks too with `oneLine`). */
   text: string;
+  /** The text in the order it is drawn (`pdftotext -raw`), every run of white space made one: a table's cells in turn, however they wrap. */
+  raw: string;
   landscape: boolean;
   /** The shorter side is A4's (595 points). */
   a4: boolean;
@@ -84,6 +86,7 @@ export async function pdfDocument(
   const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+)/.exec(info) ?? [];
   return {
     text: text.replace(oneLine ? /\s+/g : /[ \t]+/g, ' '),
+    raw: execFileSync('pdftotext', ['-raw', pdfPath, '-'], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 }).replace(/\s+/g, ' '),
     landscape: Number(w) > Number(h),
     a4: Math.abs(Math.min(Number(w), Number(h)) - 595) < 3,
     fonts: execFileSync('pdffonts', [pdfPath], { encoding: 'utf8' }),
@@ -156,10 +159,12 @@ export async function renderPdf(context: BrowserContext, html: string, name: str
     const pdfPath = resolve(outDir, `${name}.pdf`);
     writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
     const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1] ?? 0);
-    const perPage = Array.from({ length: pages }, (_, i) =>
-      execFileSync('pdftotext', ['-layout', '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
-    );
-    return { pages, perPage };
+    const pageText = (mode: '-layout' | '-raw', i: number) =>
+      execFileSync('pdftotext', [mode, '-f', String(i + 1), '-l', String(i + 1), pdfPath, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    const perPage = Array.from({ length: pages }, (_, i) => pageText('-layout', i));
+    /** Each page's text in the order it is drawn: a table's cells in turn, however they wrap. */
+    const perPageRaw = Array.from({ length: pages }, (_, i) => pageText('-raw', i));
+    return { pages, perPage, perPageRaw };
   } finally {
     await page.close();
   }

@@ -14,3 +14,10 @@ export function headingSpans(sheet: ExcelJS.Worksheet, rows = [1, 2, 3, 5, 6]): 
   }
   return spans;
 }
+
+/** The merged ranges of a plain sheet's heading lines (rows 1 to 6), in row order. */
+export function headingMerges(sheet: ExcelJS.Worksheet): string[] {
+  return (sheet.model.merges as string[])
+    .filter((range) => Number(/^[A-Z]+(\d+):/.exec(range)?.[1]) <= 6)
+    .sort((a, b) => Number(/\d+/.exec(a)) - Number(/\d+/.exec(b)));
+}

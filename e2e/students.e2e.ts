@@ -1,13 +1,15 @@
 /**
  * The students area against the stand-in: registering, editing and searching students, the
- * workbook imports with a bad row, the template and list workbooks, classes for a grade, the
- * fee status of a student, the older students list, and a timing of the filter on 5,000 students.
+ * workbook imports with a bad row, the template and list workbooks, the printed list of a class,
+ * classes for a grade, the fee status of a student, the older students list, and a timing of the
+ * filter on 5,000 students.
  */
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { fakeHost, previews, renderPdf } from './prints.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { subAccountsOf } from '../standin/domains/accounts.ts';
 import { addSeedStudents, studentsOf } from '../standin/domains/students.ts';
@@ -223,6 +225,53 @@ test('imports students and balances from a workbook; a refused import reads as o
   const header = listRows.findIndex((r) => r[0] === '##.');
   expect(listRows[header]).toEqual(['##.', 'Adm No.', 'Name', 'Form', 'Phone', 'Enrollment']);
   expect(listRows.slice(header + 1, header + 3).map((r) => String(r[1]))).toEqual(['7001', '7002']);
+});
+
+test.describe('with 400 more students', () => {
+  test.use({ standinOptions: { customise: (state) => void addSeedStudents(state, 400, { invoice: false }) } });
+
+  test('"Print" puts every listed student on paper, in the list\'s order and under its filters', async ({
+    page,
+    openApp,
+    standin,
+    context,
+  }) => {
+    await fakeHost(page);
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/students/list'));
+    await openStudents(page, openApp, standin);
+    const answer = (await (await listed).json()) as Array<{ admNo: number; studentName: string; currentClassName: string; enrollment: string }>;
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const className = answer[0].currentClassName;
+    await page.locator('.filter-grid label', { hasText: 'Class' }).locator('.el-select').click();
+    await page.locator('.el-select-dropdown__item:visible', { hasText: new RegExp(`^\\s*${className}\\s*$`) }).click();
+    const want = answer.filter((st) => st.currentClassName === className);
+    expect(want.length).toBeGreaterThan(40);
+    await expect(page.getByTestId('students-total')).toHaveText(`${want.length} students`);
+    // The table draws only the rows near its scroll position.
+    expect(await page.locator('.student-row').count()).toBeLessThan(want.length);
+
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.locator('.el-dropdown-menu__item:visible', { hasText: 'Print' }).click();
+    await expect.poll(async () => (await previews(page)).length).toBe(1);
+    const [preview] = await previews(page);
+    expect(preview.options.title).toBe('Students List - All');
+    const paper = await renderPdf(context, preview.contentHtml, 'students-list');
+    const text = paper.perPage.join(' ');
+    expect(text).toContain('STUDENTS LIST - ALL');
+    expect(text).toContain(`Class: ${className}`);
+    expect(text).toContain(`Total: ${want.length} students`);
+    expect(text).toMatch(/# Adm No Name Class Enrollment Phone/);
+    // Every student of the class, numbered from 1 in the list's order; no other student, no screen.
+    let at = 0;
+    want.forEach((st, i) => {
+      const found = text.indexOf(`${i + 1} ${st.admNo} ${st.studentName} ${className} ${st.enrollment}`, at);
+      expect(found, `${st.admNo}`).toBeGreaterThan(at - 1);
+      at = found;
+    });
+    for (const other of answer.filter((st) => st.currentClassName !== className).slice(0, 20)) expect(text).not.toContain(` ${other.admNo} ${other.studentName} `);
+    expect(text).not.toContain('Existing Students');
+    expect(text).not.toContain('Add New Student');
+  });
 });
 
 test('an .xls workbook goes to the back end unread, which reads it', async ({ page, openApp, standin }) => {

@@ -16,6 +16,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { pdfDocument, printed, recordPrints } from './prints.ts';
+import { headingMerges } from './sheets.ts';
 import type { StandinState } from '../standin/state.ts';
 import {
   addClass,
@@ -462,6 +463,8 @@ test('the votehead balances screens: both views, paged and printed whole, the by
   expect(JSON.stringify(values)).not.toContain('Total Records');
   book.worksheets[0].eachRow((r) => r.eachCell((c) => expect(c.numFmt ?? 'General').toBe('General')));
   expect([1, 2, 3].map((c) => book.worksheets[0].getColumn(c).width)).toEqual([8, 15, 30]);
+  // The heading lines merged over A to F, as the house writer merges them, though the sheet has eight columns.
+  expect(headingMerges(book.worksheets[0])).toEqual(['A1:F1', 'A2:F2', 'A3:F3', 'A5:F5', 'A6:F6']);
 
   // By year: every year, narrowed to one.
   await openApp('/dash/reports/fees-votehead-balances-by-financial-year');

@@ -353,6 +353,20 @@ describe('printManyReceipts', () => {
     expect(printDocument).not.toHaveBeenCalled();
   });
 
+  it('reads the five settings once, the layout settings first', async () => {
+    await printManyReceipts([receipt({ receiptNo: 1 }), receipt({ receiptNo: 2 })]);
+    const reads = [
+      settingsService.getReceiptTemplate,
+      settingsService.getCenterA5Prints,
+      settingsService.getReceiptsPrintLandscape,
+      settingsService.getShowAllVotesOnReceiptSetting,
+      settingsService.getYearBalanceOnReceiptsSetting,
+    ].map((fn) => vi.mocked(fn).mock.invocationCallOrder);
+    expect(reads.every((calls) => calls.length === 1)).toBe(true);
+    const order = reads.map((calls) => calls[0]);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
   it("reads each account's voteheads once, together, and carries on past a failed one", async () => {
     settings.showAllVotesOnReceipt = 'true';
     vi.mocked(VotesService.listByAccount).mockImplementation(async (id: number) => {

@@ -296,17 +296,29 @@ function isFeesAccountOf(receipt: ReceiptDAO, feesAccountID: number | undefined)
   return feesAccountID !== undefined ? feesAccountID === receipt.accountID : receipt.isFeeReceipt === true;
 }
 
+const SETTING_READS = {
+  showAllVotes: readShowAllVotes,
+  showYearBalance: readYearBalance,
+  template: readTemplate,
+  centerA5: readCenterA5,
+  landscape: isReceiptsPrintLandscape,
+};
+type ReceiptSettings = { [K in keyof typeof SETTING_READS]: Awaited<ReturnType<(typeof SETTING_READS)[K]>> };
+
+/** The order of the five settings: one receipt reads the line settings first, a batch the layout's. */
+const SETTING_ORDER: Record<'single' | 'batch', (keyof ReceiptSettings)[]> = {
+  single: ['showAllVotes', 'showYearBalance', 'template', 'centerA5', 'landscape'],
+  batch: ['template', 'centerA5', 'landscape', 'showAllVotes', 'showYearBalance'],
+};
+
 /** The settings and pictures every receipt print reads; each read waits for the one before it. */
-async function readReceiptSettings() {
+async function readReceiptSettings(kind: 'single' | 'batch') {
   const schoolDetails = readSchoolDetails();
   const logo = await readPrintLogo();
   const watermark = await readWatermark(logo);
-  const showAllVotes = await readShowAllVotes();
-  const showYearBalance = await readYearBalance();
-  const template = await readTemplate();
-  const centerA5 = await readCenterA5();
-  const landscape = await isReceiptsPrintLandscape();
-  return { schoolDetails, logo, watermark, showAllVotes, showYearBalance, template, centerA5, landscape };
+  const settings: Partial<Record<keyof ReceiptSettings, unknown>> = {};
+  for (const name of SETTING_ORDER[kind]) settings[name] = await SETTING_READS[name]();
+  return { schoolDetails, logo, watermark, ...(settings as ReceiptSettings) };
 }
 
 // ---- building and handing over ----
@@ -386,7 +398,7 @@ function printFailure(error: unknown): Outcome {
 /** Prints one receipt in the school's layout. */
 export async function printSingleReceipt(receipt: ReceiptDAO): Promise<Outcome> {
   try {
-    const settings = await readReceiptSettings();
+    const settings = await readReceiptSettings('single');
     const { showAllVotes, template, landscape } = settings;
     const merged = mergeReceiptItems(receipt.items);
     const feesAccountID = await readFeesAccountID(false);
@@ -420,7 +432,7 @@ export const RECEIPT_PAGE_BREAK = '<div style="page-break-after: always; break-a
 export async function printManyReceipts(receipts: ReceiptDAO[] | null | undefined): Promise<Outcome> {
   if (!Array.isArray(receipts) || receipts.length === 0) return { ...CANCELLED, message: 'No receipts to print' };
   try {
-    const settings = await readReceiptSettings();
+    const settings = await readReceiptSettings('batch');
     const { showAllVotes, template, landscape } = settings;
     const feesAccountID = await readFeesAccountID(true);
     const bankAccounts = await readFeesBankAccounts(feesAccountID);

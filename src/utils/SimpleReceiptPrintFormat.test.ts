@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import type { VotesResponse } from '@/model/accounts';
+import { readPageLayout, readPageMargin } from '@/components/print/previewPageLayout';
 import { amountToWords } from '@/utils/amountInWords';
 import {
   chooseVoteheadRows,
@@ -338,9 +339,13 @@ describe('the simple receipt', () => {
 
   it('writes the page rules the landscape rewrite looks for, whatever center_a5 says', () => {
     const styles = getSimpleReceiptStyles('', false);
-    expect(styles).toContain('size: A5');
     expect(styles).toContain('size: A4');
     expect(styles).toContain('width: 210mm');
+    // The only page rule is the print rule: A4 without margins, the paper the previews take.
+    expect(styles.match(/@page/g)).toHaveLength(1);
+    expect(styles).toMatch(/@media print \{\s*@page \{ size: A4; margin: 0; \}/);
+    expect(readPageLayout(styles)).toEqual({ pageSize: 'A4', landscape: false });
+    expect(readPageMargin(styles)).toBe('0');
     expect(getSimpleReceiptStyles('', true)).toBe(styles);
     const html = render(receipt());
     expect(html.startsWith('<style>')).toBe(true);

@@ -101,8 +101,9 @@ export function getSimpleReceiptStyles(watermarkSrc = '', _center_a5 = false): s
   print-color-adjust: exact;
 }`
       : '';
+  // No page rule outside print media: the previews print on the paper of the first page rule,
+  // which must be the print rule's A4 without margins (an A5 rule first would shrink the box onto A5).
   return `<style>
-@page { size: A5; margin: 10mm; }
 body { margin: 0; display: flex; flex-direction: column; align-items: flex-start; justify-content: flex-start; }
 .receipt-box {
   width: 143mm;

@@ -65,11 +65,26 @@ describe('normalizeHtml', () => {
     expect(normalizeHtml(text)).toBe(text);
   });
 
-  it('wraps a styled fragment in a sized container without a page rule of its own', () => {
+  it('wraps a styled fragment in a container of its printable area, without a page rule of its own', () => {
     const out = normalizeHtml('<style>@page { size: A4 landscape; }</style><p>x</p>');
     expect(out).toBe(
-      '<div class="print-container" style="width: 297mm; min-height: 210mm;"><style>@page { size: A4 landscape; }</style><p>x</p></div>',
+      '<div class="print-container" style="width: 277mm; min-height: 190mm;"><style>@page { size: A4 landscape; }</style><p>x</p></div>',
     );
+  });
+
+  it.each([
+    ['one margin', '@page { size: A4; margin: 12mm; }', '186mm', '273mm'],
+    ['four margins', '@page { size: A4; margin: 15mm 12mm 20mm 10mm; }', '188mm', '262mm'],
+    ['two margins', '@page { size: A4 landscape; margin: 8mm 4mm; }', '289mm', '194mm'],
+    ['three margins', '@page { size: A3; margin: 10mm 5mm 20mm; }', '287mm', '390mm'],
+    ['no margin', '@page { size: A4; margin: 0; }', '210mm', '297mm'],
+    ['inches and points', '@page { size: Letter; margin: 0.5in 36pt; }', '190.5mm', '254mm'],
+    ['explicit lengths', '@page { size: 80mm 200mm; margin: 4mm; }', '72mm', '192mm'],
+    ['a margin of no plain length', '@page { size: A5; margin: auto; }', '148mm', '210mm'],
+    ['the first of two rules', '@page { size: A4; margin: 4mm; } @media print { @page { size: A4; margin: 0; } }', '202mm', '289mm'],
+  ])('sizes a styled fragment by its page less the margins of its first page rule: %s', (_name, rule, width, height) => {
+    const text = `<style>${rule}</style><table><tr><td>x</td></tr></table>`;
+    expect(normalizeHtml(text)).toBe(`<div class="print-container" style="width: ${width}; min-height: ${height};">${text}</div>`);
   });
 
   it.each([

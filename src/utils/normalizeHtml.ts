@@ -1,7 +1,9 @@
 /**
  * Turns a print document (a whole HTML document, a fragment with its own style element, or a
  * bare fragment) into a fragment that can sit inside a preview page and still prints on the page
- * size its first `@page` rule names. Pattern matching only, no document tree; idempotent.
+ * size its first `@page` rule names. A styled fragment's wrapper takes the printable area of that
+ * rule (the page less its margins), so it prints at full size. Pattern matching only, no document
+ * tree; idempotent.
  */
 
 export interface PageSettings {
@@ -58,6 +60,39 @@ export function readPageSettings(text: string): PageSettings {
   const margin = declarationValue(block, 'margin');
   if (margin !== null) settings.margin = margin;
   return settings;
+}
+
+const MM_PER: Record<string, number> = { mm: 1, cm: 10, in: 25.4, pt: 25.4 / 72, px: 25.4 / 96 };
+
+/** A plain CSS length in millimetres (a bare 0 too), or null. */
+function millimetres(length: string): number | null {
+  if (length === '0') return 0;
+  const match = /^(\d+(?:\.\d+)?|\.\d+)(mm|cm|in|pt|px)$/i.exec(length);
+  return match ? Number(match[1]) * MM_PER[match[2].toLowerCase()] : null;
+}
+
+/** The four sides (top, right, bottom, left) of a margin of one to four plain lengths, in millimetres; null for anything else. */
+export function marginSides(margin: string): [number, number, number, number] | null {
+  const parts = margin.trim().split(/\s+/).map(millimetres);
+  if (parts.length < 1 || parts.length > 4 || parts.some((p) => p === null)) return null;
+  const [top, right = top, bottom = top, left = right] = parts as number[];
+  return [top, right, bottom, left];
+}
+
+const writtenMm = (value: number): string => `${Math.round(value * 100) / 100}mm`;
+
+/**
+ * The part of the page inside the margins of the page rule in force (the document's first page
+ * rule, whose margin the previews print with); the whole page when the text has no page rule or
+ * a margin that is not a plain length. A wrapper any wider is shrunk by Chromium to fit the page.
+ */
+export function printableArea(page: PageSettings, hasPageRule: boolean): { width: string; height: string } {
+  const sides = hasPageRule ? marginSides(page.margin) : [0, 0, 0, 0];
+  const width = millimetres(page.width);
+  const height = millimetres(page.height);
+  if (!sides || width === null || height === null) return { width: page.width, height: page.height };
+  const [top, right, bottom, left] = sides;
+  return { width: writtenMm(Math.max(0, width - left - right)), height: writtenMm(Math.max(0, height - top - bottom)) };
 }
 
 function headStyles(text: string): string {
@@ -121,7 +156,8 @@ function shapeDocument(text: string): string {
       console.error('normalizeHtml: could not take the document apart; leaving it unchanged');
       return text;
     }
-    return `<div class="print-container" style="width: ${page.width}; min-height: ${page.height};">${text}</div>`;
+    const area = printableArea(page, firstPageBlock(text) !== null);
+    return `<div class="print-container" style="width: ${area.width}; min-height: ${area.height};">${text}</div>`;
   }
   return `<div class="print-container">${bareFragmentStyle(page)}${text}</div>`;
 }

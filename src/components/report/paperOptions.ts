@@ -3,7 +3,7 @@
  * margins, preview window, type faces, the lines under the title and the sheet's heading. Part of
  * every `ReportDefinition` (see `defineReport.ts`); read by `reportOutput.ts`.
  */
-import type { LogoBeside, PrintHeading, PrintTotals } from './reportHtml';
+import type { LogoBeside, PrintHeading, PrintTotals, ReportPrintType } from './reportHtml';
 import type { DescriptionPiece, ReportContext } from './reportCore';
 
 export interface ReportPaperOptions<Row extends object, Filters extends object> {
@@ -50,6 +50,13 @@ export interface ReportPaperOptions<Row extends object, Filters extends object> 
   printMargin?: string | { portrait: string; landscape: string };
   /** Outside the desktop shell the print goes straight to the print dialog: the report has no in-page preview. */
   printDialog?: boolean;
+  /**
+   * The print's type sizes in px by paper (a wide cashbook's small type, the list reports' style):
+   * body text, the school's name and the title (`title` where it differs), the lines under them
+   * (address, contacts, filters, printed line, balance boxes) and the table; `cellPadding` its
+   * cells' inner space (px), `headingsOneLine` keeps its headings on one line.
+   */
+  printType?: Partial<Record<'A4' | 'A3', ReportPrintType>>;
   /** Amounts on paper in a fixed-pitch face (Courier New, or its metric match Cousine). */
   printAmountFont?: 'mono';
   /** Amounts on screen in a fixed-pitch face (right-aligned cells in Courier New). */

@@ -84,6 +84,8 @@ export type ReportColumn<Row> = ListColumn<Row> & {
   notPrinted?: boolean;
   /** The column's width on paper (a CSS length or percentage: "12%", "30mm"). */
   printWidth?: string;
+  /** On paper the column's heading and cells keep their text on one line (a date, a mode, a bank account); the columns without it give way. */
+  printOneLine?: boolean;
   /** The column's width in the workbook, in characters (the house's plain sheet: 8, 15, 30, …). */
   sheetWidth?: number;
   /** The column's cells in bold in the workbook (a row total). */

@@ -42,6 +42,20 @@ export interface LogoBeside {
   rule?: '2px solid #000';
 }
 
+/** Type sizes of a print in px: body text, the school's name and the title, the lines under them, the table. */
+export interface ReportPrintType {
+  body: number;
+  heading: number;
+  /** The title's own size, where it differs from the school's name. */
+  title?: number;
+  lines: number;
+  table: number;
+  /** The table cells' inner space in px: one length, or vertical and horizontal (a wide cashbook's 1 px). */
+  cellPadding?: readonly [number] | readonly [number, number];
+  /** The table's headings kept on one line. */
+  headingsOneLine?: boolean;
+}
+
 export interface ReportPrintInput<Row> {
   title: string;
   /** Lines under the title; a line in pieces draws its `{ strong }` pieces bold (an account's name). */
@@ -123,10 +137,49 @@ export interface ReportPrintInput<Row> {
   titleBox?: boolean;
   /** Each table's TOTAL row as its footer group, which the printer repeats at the foot of every page the table spans. */
   totalsInFoot?: boolean;
+  /** Type sizes of their own (a wide cashbook's small type, the list reports' house style). */
+  type?: ReportPrintType;
+}
+
+/**
+ * The type of the list reports printed under the list heading (the bursaries, vouchers, imprests
+ * and orders lists): body 11 px, the school's name 15 px, the title 13 px, the lines 10 px, the
+ * table 9 px with its headings on one line and narrow cell padding; their columns' shares are laid out for it.
+ */
+export const LIST_REPORT_TYPE: ReportPrintType = {
+  body: 11,
+  heading: 15,
+  title: 13,
+  lines: 10,
+  table: 9,
+  cellPadding: [4, 3],
+  headingsOneLine: true,
+};
+
+/** The rules of a print's own type sizes, after the house's; none for sizes that are not plain positive numbers. */
+function printTypeCss(type: ReportPrintType | undefined): string {
+  const title = type?.title ?? type?.heading;
+  if (!type || ![type.body, type.heading, title, type.lines, type.table].every((n) => Number.isFinite(n) && n! > 0)) return '';
+  return [
+    `.report-print { font-size: ${type.body}px; }`,
+    `.report-print .school, .report-print .list-name { font-size: ${type.heading}px; }`,
+    `.report-print .line, .report-print .subtitle, .report-print .list-box, .report-print .printed, .report-print .balance { font-size: ${type.lines}px; }`,
+    `.report-print .title, .report-print .list-box.list-title { font-size: ${title}px; }`,
+    `.report-print table, .report-print .mark { font-size: ${type.table}px; }`,
+    type.cellPadding?.every((n) => Number.isFinite(n) && n >= 0)
+      ? `.report-print th, .report-print td { padding: ${type.cellPadding.map((n) => `${n}px`).join(' ')}; }`
+      : '',
+    type.headingsOneLine ? '.report-print th { white-space: nowrap; }' : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
 /** A figure as written: digits with grouping, decimals, a sign or a currency. */
 const NUMBER_TEXT = /^(-?(K[Ss]h )?)?-?[\d,]+(\.\d+)?$/;
+
+/** The class of a column kept on one line on paper, with its leading space; '' for the others. */
+const oneLine = (c: ListColumn<never> | ListColumn<unknown>): string => ((c as ReportColumn<unknown>).printOneLine ? ' one-line' : '');
 
 /** The heading rows: one, or two when groups of columns carry a heading over them. */
 function headingRows<Row>(
@@ -134,7 +187,7 @@ function headingRows<Row>(
   groups: { label: string; keys: string[] }[] | undefined,
   align: (c: ListColumn<Row>) => string,
 ): string {
-  const cell = (c: ListColumn<Row>, extra = '') => `<th class="${align(c)}"${extra}>${escapeHtml(c.label)}</th>`;
+  const cell = (c: ListColumn<Row>, extra = '') => `<th class="${align(c)}${oneLine(c)}"${extra}>${escapeHtml(c.label)}</th>`;
   if (!groups?.length) return `<tr>${columns.map((c) => cell(c)).join('')}</tr>`;
   const top: string[] = [];
   const under: string[] = [];
@@ -216,7 +269,7 @@ function tableHtml<Row>(
         // A figure in any column (a reference number) stays whole on its line.
         const cls = toned(c, cellValue(c, row));
         const figure = !cls.startsWith('right') && NUMBER_TEXT.test(text) ? ' num' : '';
-        return `<td class="${cls}${figure}"${style}>${escapeHtml(text)}${tag}</td>`;
+        return `<td class="${cls}${figure}${oneLine(c)}"${style}>${escapeHtml(text)}${tag}</td>`;
       })
       .join('');
     const classes = [mark ? 'marked' : '', options.framing?.(row) ? 'framing' : '', kind ? `${kind}-row` : ''].filter(Boolean).join(' ');
@@ -391,7 +444,7 @@ export function buildReportHtml<Row>(input: ReportPrintInput<Row>): string {
     framing: input.framing,
     // Many columns on upright A4 (a ledger) take a smaller type that wraps between the words of its
     // cells; a column sized by its content is never narrower than its longest word.
-    dense: !input.landscape && paper === 'A4' && columns.length > 10,
+    dense: !input.type && !input.landscape && paper === 'A4' && columns.length > 10,
     signColours: input.signColours,
     headingGroups: input.headingGroups,
     rowKind: input.rowKind,
@@ -547,6 +600,8 @@ ${
 /* Amounts and numbers stay whole on one line; headings wrap only between words. */
 .report-print td.right, .report-print tr.total-row td.right, .report-print td.num { white-space: nowrap; overflow-wrap: normal; }
 .report-print th { overflow-wrap: normal; word-break: normal; hyphens: manual; }
+.report-print th.one-line, .report-print td.one-line { white-space: nowrap; overflow-wrap: normal; }
+${printTypeCss(input.type)}
 ${serif}
 ${mono}
 ${input.markedRows === 'red' ? '.report-print tr.marked td { background: #fdecec; color: #8b1c1c; }' : ''}

@@ -206,6 +206,7 @@ async function reportDocument<Row extends object, Filters extends object>(
     printedLine: definition.printedLine,
     footMotto: definition.printMotto,
     widths: Object.fromEntries(resolved.columns.filter((c) => c.printWidth).map((c) => [c.key, c.printWidth!])),
+    type: definition.printType?.[paper],
   });
   const own = definition.previewTitle;
   const previewTitle = (typeof own === 'function' ? own(filters, resolved.context, title) : own) || title;

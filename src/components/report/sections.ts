@@ -378,9 +378,10 @@ body { margin: 0; }
 .section-report .figure-value { font-weight: 700; font-family: 'Courier New', monospace; }
 .section-report .table-block { margin-top: 8px; page-break-inside: avoid; break-inside: avoid; }
 .section-report .table-title { font-size: 14px; font-weight: 700; background: #e5e5e5; border: 1px solid #000; border-bottom: none; padding: 3px 6px; }
-.section-report table { width: 100%; border-collapse: collapse; table-layout: fixed; font-size: 11px; }
+/* Columns by their content: a fixed layout lets a figure or a word run out of its cell and past the page. */
+.section-report table { width: 100%; border-collapse: collapse; table-layout: auto; font-size: 11px; }
 .section-report th, .section-report td { border: 1px solid #000; padding: 2px 4px; word-wrap: break-word; }
-.section-report .grid table { font-size: 9.5px; table-layout: auto; }
+.section-report .grid table { font-size: 9.5px; }
 .section-report th { overflow-wrap: normal; word-wrap: normal; word-break: normal; }
 .section-report td.num { white-space: nowrap; }
 .section-report .grid th, .section-report .grid td { padding: 2px; }

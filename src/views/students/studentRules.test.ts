@@ -21,6 +21,7 @@ import {
   previewCellText,
   statusChoices,
   studentBody,
+  studentListLines,
   suggestionsFor,
 } from './studentRules';
 
@@ -101,6 +102,14 @@ describe('the students list', () => {
     [{ search: '1003 - STUDENT 3', picked: 1003, streamID: '', enrollment: '' }, 1],
   ])('filters %j to %d rows', (filters, count) => {
     expect(filterStudents(list, filters)).toHaveLength(count);
+  });
+
+  it.each([
+    [{ search: '', picked: null, streamID: '', enrollment: '' }, '', ['Total: 15 students']],
+    [{ search: '', picked: null, streamID: '2', enrollment: 'DAY' }, 'FORM 2-WEST', ['Class: FORM 2-WEST', 'Enrollment: DAY', 'Total: 15 students']],
+    [{ search: '1003 - STUDENT 3', picked: 1003, streamID: '', enrollment: '' }, '', ['Search: 1003 - STUDENT 3', 'Total: 15 students']],
+  ])('prints under the title the filters %j and the count', (filters, className, lines) => {
+    expect(studentListLines(filters, className, 15)).toEqual(lines);
   });
 
   it('suggests at most ten in list order, whatever the other filters', () => {

@@ -1,7 +1,8 @@
 /**
  * The rules of the student screens, kept apart from the controls so they can be tested on
- * their own: phone numbers, the form's required marks and request body, the list filters and
- * suggestions, the older list's paging, and the import tab's sizes, preview and progress.
+ * their own: phone numbers, the form's required marks and request body, the list filters,
+ * suggestions and printed list, the older list's paging, and the import tab's sizes, preview and
+ * progress.
  */
 import { ServiceError } from '@/services/api/errors';
 import { IMPORT_TIMEOUT_TEXT } from '@/services/StudentsServices';
@@ -13,6 +14,7 @@ import type {
   StudentUpdateRequest,
 } from '@/model/students';
 import { formatMoney, toCents } from '@/utils/money';
+import type { ReportColumn } from '@/components/report/reportCore';
 
 // ---- Phone numbers ----
 
@@ -204,6 +206,28 @@ export function suggestionsFor(students: readonly StudentResponse[], search: str
 }
 
 export const suggestionText = (s: StudentResponse) => `${s.admNo} - ${s.studentName}`;
+
+// ---- The printed list ----
+
+/** The printed student list: the screen's columns without its row buttons, numbered from 1. */
+export const STUDENT_PRINT_COLUMNS: ReportColumn<StudentResponse>[] = [
+  { key: 'rowNo', label: '#', rowNumber: true, total: false },
+  { key: 'admNo', label: 'Adm No' },
+  { key: 'studentName', label: 'Name' },
+  { key: 'currentClassName', label: 'Class' },
+  { key: 'enrollment', label: 'Enrollment' },
+  { key: 'phoneNo', label: 'Phone', format: (v) => (v === null || v === undefined || v === '' ? '-' : String(v)) },
+];
+
+/** The lines under the printed title: the filters the rows are shown for, and their count as the screen's footer gives it. */
+export function studentListLines(filters: StudentFilters, className: string, count: number): string[] {
+  return [
+    ...(filters.search !== '' ? [`Search: ${filters.search}`] : []),
+    ...(filters.streamID !== '' ? [`Class: ${className || filters.streamID}`] : []),
+    ...(filters.enrollment !== '' ? [`Enrollment: ${filters.enrollment}`] : []),
+    `Total: ${count} students`,
+  ];
+}
 
 /**
  * The final class of a discontinuation: the class of the student's first enrolment in the term,

@@ -6,6 +6,7 @@
 import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
 import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
+import { LIST_REPORT_TYPE } from '@/components/report/reportHtml';
 import type { Outcome } from '@/utils/outcome';
 import { BursaryService } from '@/services/BursaryService';
 import { PeriodService } from '@/services/PeriodService';
@@ -145,22 +146,24 @@ const bursariesText = (n: number) => `${n} ${n === 1 ? 'bursary' : 'bursaries'}`
  * bursaries under "Status". Deleted bursaries stay marked and out of the totals.
  */
 export function printBursaries(rows: BursaryResponse[], filters: BursariesFilters): Promise<Outcome> {
-  const column = (key: string, label: string, printWidth: string, value: (b: BursaryResponse) => unknown, extra: Partial<ReportColumn<BursaryResponse>> = {}) =>
-    ({ key, label, printWidth, total: false, value, ...extra }) as ReportColumn<BursaryResponse>;
+  // Widths are relative shares (8 + 12 + 24 + 10 + 14 + 14 + 14 + 8 = 104) of the table's width:
+  // taken as percentages as they stand they would make the table wider than the page.
+  const column = (key: string, label: string, share: number, value: (b: BursaryResponse) => unknown, extra: Partial<ReportColumn<BursaryResponse>> = {}) =>
+    ({ key, label, printWidth: `${Math.round((share / 104) * 10000) / 100}%`, total: false, value, ...extra }) as ReportColumn<BursaryResponse>;
   const definition = defineReport<BursaryResponse, BursariesFilters>({
     title: 'BURSARIES REPORT',
     privilege: PRIVILEGE.PRINT_REPORTS,
     filters: [],
     initial: () => filters,
     columns: [
-      column('bursaryID', 'ID', '8%', (b) => b.bursaryID ?? '', { align: 'center' }),
-      column('bursaryDate', 'Date', '12%', (b) => (b.bursaryDate ? formatDayMonthYear(b.bursaryDate) : ''), { align: 'center' }),
-      column('donorName', 'Donor', '24%', (b) => b.donorName ?? ''),
-      column('termName', 'Term', '10%', (b) => b.termName ?? ''),
-      column('paymodeNo', 'Mode No', '14%', (b) => b.paymodeNo ?? ''),
-      column('amount', 'Amount', '14%', (b) => b.amount ?? 0, { kind: 'money', total: true, form: 'ksh' }),
-      column('paidAmount', 'Paid Amount', '14%', (b) => b.paidAmount ?? 0, { kind: 'money', total: true, form: 'ksh' }),
-      column('status', 'Status', '8%', (b) => printedStatus(b), { align: 'center' }),
+      column('bursaryID', 'ID', 8, (b) => b.bursaryID ?? '', { align: 'center' }),
+      column('bursaryDate', 'Date', 12, (b) => (b.bursaryDate ? formatDayMonthYear(b.bursaryDate) : ''), { align: 'center' }),
+      column('donorName', 'Donor', 24, (b) => b.donorName ?? ''),
+      column('termName', 'Term', 10, (b) => b.termName ?? ''),
+      column('paymodeNo', 'Mode No', 14, (b) => b.paymodeNo ?? ''),
+      column('amount', 'Amount', 14, (b) => b.amount ?? 0, { kind: 'money', total: true, form: 'ksh' }),
+      column('paidAmount', 'Paid Amount', 14, (b) => b.paidAmount ?? 0, { kind: 'money', total: true, form: 'ksh' }),
+      column('status', 'Status', 8, (b) => printedStatus(b), { align: 'center' }),
     ],
     fetch: async () => rows,
     rowMark: (b) => (isDeletedBursary(b) ? 'DELETED' : ''),
@@ -173,6 +176,7 @@ export function printBursaries(rows: BursaryResponse[], filters: BursariesFilter
     printedLine: 'title',
     printMotto: false,
     printMargin: '15mm 15mm 20mm 15mm',
+    printType: { A4: LIST_REPORT_TYPE },
     previewTitle: 'Print Preview - Bursaries Report',
   });
   return printReport(definition, rows, filters);

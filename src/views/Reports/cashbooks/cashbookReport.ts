@@ -134,7 +134,7 @@ export function cashbookPeriod(startDate: string, endDate: string): string {
  * The frame, print and sheet every cashbook table shares (the two cashbooks and the ledger
  * details): the school's heading with its name as stored, " • " between phone and e-mail and the
  * motto quoted; TOTAL under "Range"; on paper the list heading, the printed line under the title,
- * no motto, 4 mm margins and the preview's size by paper; the plain sheet in the house
+ * no motto, 4 mm margins, small type and the preview's size by paper; the plain sheet in the house
  * writer's frame (heading lines over A to F) with TOTAL under "Description".
  */
 export const CASHBOOK_LAYOUT = {
@@ -144,6 +144,11 @@ export const CASHBOOK_LAYOUT = {
   printedLine: 'title',
   printMotto: false,
   printMargin: '4mm',
+  // Small type, so that the columns kept on one line leave room for the supplier and description.
+  printType: {
+    A4: { body: 8, heading: 11, lines: 7, table: 7, cellPadding: [1] },
+    A3: { body: 7, heading: 10, lines: 6, table: 6, cellPadding: [1] },
+  },
   previewSize: { A4: { width: 1000, height: 800 }, A3: { width: 1400, height: 950 } },
   plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseFrame: true },
   sheetTotalsAt: 'description',
@@ -252,8 +257,11 @@ export function cashbookColumns(
       printLabel: v.name.replace(/\s/g, '').slice(0, 4),
       printForm: 'whole',
     });
-  return columns;
+  // On paper only the supplier and the description wrap; every other text stays on its line.
+  return columns.map((c) => (WRAPPED_ON_PAPER.has(c.key) ? c : { ...c, printOneLine: true }));
 }
+
+const WRAPPED_ON_PAPER = new Set(['supplierName', 'description']);
 
 /** A line's count as a whole number; none when the line carries none (an empty cell, counted 0 in the total). */
 function lineCount(row: CashbookRow): number | null {

@@ -105,8 +105,9 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     // The table scrolls within most of the window, its heading row in view.
     tableMaxHeight: '70vh',
     previewTitle: 'Print Preview - Fees Balance Summary',
-    // The workbook: the rows flat, the grade totals together under them, the period in the title.
-    plainSheet: { titleLine: 'joined', generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
+    // The workbook in the house writer's frame (heading lines over A to F): the rows flat, the grade
+    // totals together under them, the period in the title.
+    plainSheet: { titleLine: 'joined', generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetSubtitle: (f) => [
       ...(f.termName ? [`Term: ${f.termName}`] : []),
       ...(f.financialYear ? [`FY: ${f.financialYear}`] : []),

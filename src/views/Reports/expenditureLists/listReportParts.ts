@@ -13,6 +13,7 @@ import {
   type ReportFilter,
   type SelectFilter,
 } from '@/components/report/defineReport';
+import { LIST_REPORT_TYPE } from '@/components/report/reportHtml';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
@@ -247,6 +248,7 @@ export function listOutputs<Row extends object, F extends object>(
   | 'printedLine'
   | 'printMotto'
   | 'printMargin'
+  | 'printType'
   | 'previewTitle'
   | 'plainSheet'
 > {
@@ -255,6 +257,7 @@ export function listOutputs<Row extends object, F extends object>(
     printedLine: 'title',
     printMotto: false,
     printMargin: '15mm 15mm 20mm 15mm',
+    printType: { A4: LIST_REPORT_TYPE },
     previewTitle,
     subtitle: (f) => {
       const l = lines(f);

@@ -161,8 +161,8 @@ export function voteheadBalancesReport(
     pageNoun: mode === 'term' ? 'voteheads' : 'records',
     exportable: mode === 'byTerm',
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
-    // The by-term workbook: the house's plain sheet, its votehead and period in the title.
-    plainSheet: { titleLine: true, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
+    // The by-term workbook: the house's plain sheet in its frame (heading lines over A to F), its votehead and period in the title.
+    plainSheet: { titleLine: true, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetSubtitle: (f) => {
       const votehead = voteheadName(f.voteheadID);
       return [votehead && `Votehead: ${votehead}`, f.termName && `Term: ${f.termName}`, f.financialYear && `Financial Year: ${f.financialYear}`].filter(
