@@ -1,8 +1,9 @@
 /**
- * Every screen of both frames, as the administrator opens them on the stand-in's seed, at a
- * 1366×768 laptop and at 1400×900, with the side menu open and closed: every button, link,
- * field and row action the screen shows can be reached as a person reaches it (see reach.ts).
- * The routes come from the application's own route table, so a new screen is swept too.
+ * Every screen of both frames, as the administrator opens them on the stand-in's seed with a row
+ * in every list that has row buttons (sweepSeed.ts), at a 1366×768 laptop and at 1400×900, with
+ * the side menu open and closed: every button, link, field and row action the screen shows can
+ * be reached as a person reaches it, and lies whole on the screen (see reach.ts). The routes come
+ * from the application's own route table, so a new screen is swept too.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -10,11 +11,12 @@ import { signedIn } from './session.ts';
 import { unreachableControls } from './reach.ts';
 import { studentsOf } from '../standin/domains/students.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
-import { bursariesOf, seedBursary } from '../standin/domains/bursaries.ts';
+import { bursariesOf } from '../standin/domains/bursaries.ts';
 import type { StandinState } from '../standin/state.ts';
+import { SWEEP_SUPPLIER, seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
 
-// One seeded bursary, so that its preview has a record to show.
-test.use({ standinOptions: { customise: (state) => void seedBursary(state) } });
+// A row in every list that has row buttons, so that the sweep reaches those buttons too.
+test.use({ standinOptions: { customise: seedSweepRows } });
 
 const SIZES = [
   { width: 1366, height: 768 },
@@ -39,7 +41,7 @@ async function routesOf(page: Page, root: string, state: StandinState): Promise<
       .map((r) => r.path);
   });
   const student = studentsOf(state).find((s) => s.status === 'ENROLLED')!;
-  const supplier = clientsOf(state)[0];
+  const supplier = clientsOf(state).find((c) => c.clientName === SWEEP_SUPPLIER);
   const bursary = bursariesOf(state)[0];
   const values: Record<string, string | undefined> = {
     admNo: encodeURIComponent(student.admNo),
@@ -90,6 +92,7 @@ for (const size of SIZES) {
         standin,
       }) => {
         test.setTimeout(15 * 60_000);
+        await seedSweepRequests(standin);
         const page = await openApp(frame.home, await signedIn(standin, 'admin'));
         await page.setViewportSize(size);
         const quiet = watchRequests(page);

@@ -37,6 +37,7 @@ const SCREENS: Screen[] = [
     ready: '[data-test=employee-form] select[name=department]',
   },
   { title: 'the users list', route: '/dash/users', ready: 'td.email' },
+  { title: 'the bursaries list', route: '/dash/fees/bursary', ready: '[data-testid=bursary-list] tbody tr' },
   {
     title: 'the stock-in report',
     route: '/inventory/reports/stock-in-report',
