@@ -81,9 +81,24 @@ export function textCutsInPage(selector: string): string[] {
           range.setEnd(node, match.index + match[0].length);
           const rects = [...range.getClientRects()].filter((r) => r.width > 0.5);
           if (!rects.length) continue;
-          // 2. A word broken over two lines (a hyphen or a slash is a place to break).
+          // 2. A word broken over two lines. A hyphen or a slash is a place to break: each part
+          // up to one ("2026/", "2027") stays on its line.
+          const lineCount = (from: number, to: number) => {
+            range.setStart(node, from);
+            range.setEnd(node, to);
+            return new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top))).size;
+          };
+          const parts = match[0].match(/[^-/–]*[-/–]?/g)?.filter(Boolean) ?? [match[0]];
+          let at = match.index;
+          let broken = false;
+          for (const part of parts) {
+            if (lineCount(at, at + part.length) > 1) broken = true;
+            at += part.length;
+          }
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
           const lines = new Set(rects.map((r) => Math.round(r.top)));
-          if (lines.size > 1 && !/[-/–]/.test(match[0])) {
+          if (broken) {
             out.push(`"${shortText(match[0])}" is broken over ${lines.size} lines ${where(el)}`);
             break;
           }

@@ -3,13 +3,13 @@
  * the side menu open and closed: no figure or heading under the row actions that stay at a
  * table's right, no stray ellipsis in a row's buttons, no word broken inside, no placeholder cut
  * (see textCuts.ts). On the stand-in's seed with the reach sweep's rows (sweepSeed.ts): a fortnight
- * of bank deposits of six figures, a user with a long e-mail address.
+ * of bank deposits of six figures, a user with a long e-mail address, an imprest, an award.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { cutTexts } from './textCuts.ts';
-import { LONG_EMAIL, seedSweepRows } from './sweepSeed.ts';
+import { LONG_EMAIL, seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
 
 test.use({ standinOptions: { customise: seedSweepRows } });
 
@@ -38,6 +38,18 @@ const SCREENS: Screen[] = [
   },
   { title: 'the users list', route: '/dash/users', ready: 'td.email' },
   { title: 'the bursaries list', route: '/dash/fees/bursary', ready: '[data-testid=bursary-list] tbody tr' },
+  { title: 'the imprests report', route: '/dash/reports/imprests', ready: '[data-test=view-imprest]' },
+  { title: 'the bursaries report', route: '/dash/reports/bursaries', ready: '.el-table__body tr' },
+  { title: 'the bills report', route: '/dash/reports/bills', ready: '.el-table__body tr' },
+  { title: 'the bank accounts list', route: '/dash/accounts/banks', ready: '.el-table__body tr' },
+  { title: 'the accounts list', route: '/dash/accounts', ready: '.el-table__body tr' },
+  { title: 'the voteheads list', route: '/dash/accounts/votes', ready: '.el-table__body tr' },
+  { title: 'the bills list', route: '/dash/invoices', ready: '.bill-row' },
+  {
+    title: 'the enrolments list',
+    route: '/dash/students/school-enrollments',
+    ready: '[data-test=enrollments-table] tbody tr',
+  },
   {
     title: 'the stock-in report',
     route: '/inventory/reports/stock-in-report',
@@ -61,6 +73,7 @@ for (const screen of SCREENS) {
     openApp,
     standin,
   }) => {
+    await seedSweepRequests(standin);
     await page.setViewportSize(SIZES[0]);
     await openApp(screen.route, await signedIn(standin, 'admin'));
     if (screen.generate) await page.getByRole('button', { name: screen.generate, exact: true }).click();
