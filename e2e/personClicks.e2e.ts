@@ -3,6 +3,7 @@
  * fine, scrolling sideways is not, and nothing may lie over it) or fails saying where it is.
  */
 import { test, expect } from './fixtures.ts';
+import { unreachableControls } from './reach.ts';
 
 const page = (body: string) => `<!doctype html><style>
   body { margin: 0; font: 14px sans-serif; }
@@ -79,3 +80,18 @@ for (const { title, body, control } of reachable) {
     await expect(tab.locator('#done')).toHaveText('Go');
   });
 }
+
+test('the sweep finds a control whose centre is in the window but whose end is cut by its edge', async ({
+  page: tab,
+}) => {
+  await tab.setViewportSize({ width: 400, height: 300 });
+  await tab.setContent(
+    page('<div style="width: 460px"><button style="margin-left: 340px; width: 90px">Preview</button></div>'),
+  );
+  expect(await unreachableControls(tab)).toEqual([
+    expect.stringMatching(/button "Preview" \(box x 340–430, .*\) is cut by the edge of the 400×300 window/),
+  ]);
+  // A click at its centre still lands: only the sweep asks for the whole button.
+  await tab.getByRole('button', { name: 'Preview' }).click({ timeout: 1000 });
+  await expect(tab.locator('#done')).toHaveText('Preview');
+});

@@ -7,13 +7,18 @@
  *
  * `installPersonClicks` puts the check in front of the driver's own actions once per worker
  * (the fixtures do it), so every test clicks through it; `unreachableControls` makes the same
- * check for every control a screen shows.
+ * check for every control a screen shows, and asks besides that each lies whole on the screen.
  */
 import type { Frame, Locator, Page } from '@playwright/test';
 
 export interface ReachQuery {
   /** Check every control inside the element (a screen) instead of the element itself. */
   sweep?: boolean;
+  /**
+   * The whole control must lie inside the window and every box that clips it, not only its
+   * centre: a button cut by the window's edge is not whole on the screen (the sweep asks this).
+   */
+  whole?: boolean;
   /** Where in the control the click lands (the driver's `position`); its centre by default. */
   position?: { x: number; y: number } | null;
 }
@@ -148,6 +153,17 @@ export function reachInPage(scope: Element, query: ReachQuery): ReachAnswer {
       const outY = clipsY && (y < b.top - SLACK || y > b.bottom + SLACK);
       if (outX || outY) return `${where} lies outside ${name(box)} (shown ${boxText(b)}), which clips it`;
     }
+    if (query.whole) {
+      const cutX = r.left < -SLACK || r.right > width + SLACK;
+      const cutY = r.top < -SLACK || r.bottom > height + SLACK;
+      if (cutX || cutY) return `${where} is cut by the edge of the ${width}×${height} window`;
+      for (const { box, x: clipsX, y: clipsY } of clippers(aim)) {
+        const b = clientBox(box);
+        const outX = clipsX && (r.left < b.left - SLACK || r.right > b.right + SLACK);
+        const outY = clipsY && (r.top < b.top - SLACK || r.bottom > b.bottom + SLACK);
+        if (outX || outY) return `${where} is cut by ${name(box)} (shown ${boxText(b)}), which clips it`;
+      }
+    }
     const top = document.elementFromPoint(x, y);
     if (!top) return `${where}: nothing is there to click`;
     const own = (el: Element) => el === top || el.contains(top);
@@ -240,7 +256,7 @@ export async function expectReachable(
 
 /** What `unreachableControls` reports for one screen. */
 export async function unreachableControls(page: Page): Promise<string[]> {
-  const answer = await page.locator('body').evaluate(reachInPage, { sweep: true } satisfies ReachQuery);
+  const answer = await page.locator('body').evaluate(reachInPage, { sweep: true, whole: true } satisfies ReachQuery);
   return answer.state === 'unreachable' ? answer.problems : [];
 }
 

@@ -1,13 +1,15 @@
 /**
- * Every screen of both frames, as the administrator opens them on the stand-in's seed, at a
- * 1366×768 laptop and at 1400×900, with the side menu open and closed: every button, link,
- * field and row action the screen shows can be reached as a person reaches it (see reach.ts).
- * The routes come from the application's own route table (see sweep.ts), so a new screen is swept too.
+ * Every screen of both frames, as the administrator opens them on the stand-in's seed with a row
+ * in every list that has row buttons (sweepSeed.ts), at a 1366×768 laptop and at 1400×900, with
+ * the side menu open and closed: every button, link, field and row action the screen shows can
+ * be reached as a person reaches it, and lies whole on the screen (see reach.ts). The routes come
+ * from the application's own route table (see sweep.ts), so a new screen is swept too.
  */
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { unreachableControls } from './reach.ts';
 import { FRAMES, SWEEP_STANDIN, openRoute, routesOf, settle, watchRequests } from './sweep.ts';
+import { seedSweepRequests } from './sweepSeed.ts';
 
 test.use({ standinOptions: SWEEP_STANDIN });
 
@@ -24,6 +26,7 @@ for (const size of SIZES) {
         standin,
       }) => {
         test.setTimeout(15 * 60_000);
+        await seedSweepRequests(standin);
         const page = await openApp(frame.home, await signedIn(standin, 'admin'));
         await page.setViewportSize(size);
         const quiet = watchRequests(page);

@@ -6,12 +6,13 @@
 import type { Page } from '@playwright/test';
 import { studentsOf } from '../standin/domains/students.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
-import { bursariesOf, seedBursary } from '../standin/domains/bursaries.ts';
+import { bursariesOf } from '../standin/domains/bursaries.ts';
 import type { StandinOptions } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
+import { SWEEP_SUPPLIER, seedSweepRows } from './sweepSeed.ts';
 
-/** One seeded bursary, so that its preview has a record to show. */
-export const SWEEP_STANDIN: StandinOptions = { customise: (state) => void seedBursary(state) };
+/** A row in every list that has row buttons, so that a sweep reaches those buttons too. */
+export const SWEEP_STANDIN: StandinOptions = { customise: seedSweepRows };
 
 export const FRAMES = [
   { root: '/dash', home: '/dash', frame: '[data-test=sidebar]', toggle: '[data-test=collapse-sidebar]' },
@@ -31,7 +32,7 @@ export async function routesOf(page: Page, root: string, state: StandinState): P
       .map((r) => r.path);
   });
   const student = studentsOf(state).find((s) => s.status === 'ENROLLED')!;
-  const supplier = clientsOf(state)[0];
+  const supplier = clientsOf(state).find((c) => c.clientName === SWEEP_SUPPLIER);
   const bursary = bursariesOf(state)[0];
   const values: Record<string, string | undefined> = {
     admNo: encodeURIComponent(student.admNo),

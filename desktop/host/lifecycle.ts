@@ -304,6 +304,8 @@ export class Lifecycle {
     window.on('unresponsive', () => log.error('Window became unresponsive'));
     window.on('responsive', () => log.info('Window became responsive again'));
 
+    // Not a close: the page signs itself out as it unloads, and loads again in the same window.
+    window.on('reload', () => log.info('Window reloading - the page loads again, the window stays'));
     window.on('close', (request) => {
       if (!startupDone) {
         request.hold();

@@ -24,6 +24,7 @@ import { cleanFileName, filterFor } from './fileNames.js';
 import { SELECTION_ONLY, SELECTION_RESTORE, windowScript } from './pageScripts.js';
 import { mediaName, pdfParameters } from './pdfOptions.js';
 import { printFile } from './system.js';
+import { placeWindow, workAreaAt, type ScreenInfo } from './windowPlace.js';
 
 /** A page target and the sessions it is driven through. */
 export interface Target {
@@ -96,6 +97,8 @@ export class ChromiumWindow implements ShellWindow {
   private appPage: string | undefined;
   /** The page's latest request to leave for another document, which its leave prompt follows. */
   private leaving: { url: string; at: number } | undefined;
+  /** When the page last began to reload, which its leave prompt follows. */
+  private reloadAt: number | undefined;
   private mainFrameId = '';
   /** The main frame's address now, hash changes included. */
   private url = '';
@@ -153,6 +156,7 @@ export class ChromiumWindow implements ShellWindow {
     session.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
       this.url = frame.url;
+      this.reloadAt = undefined; // the new document is in
       this.committedLoader = frame.loaderId;
       // A page's own navigation that failed shows Chromium's error page in place of the document
       // (the host's own failures are told by the navigation's answer).
@@ -237,12 +241,7 @@ export class ChromiumWindow implements ShellWindow {
         session.send('Fetch.enable', {
           patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
         }),
-        this.windowId().then((windowId) =>
-          this.target.browser
-            .send('Browser.setWindowBounds', { windowId, bounds: { width, height } })
-            // A window that is not in its normal state takes a size only once it is again.
-            .catch(() => this.setBounds({ width, height })),
-        ),
+        this.placeOnScreen(),
       );
     }
     if (this.target.waiting) steps.push(session.send('Runtime.runIfWaitingForDebugger'));
@@ -266,9 +265,14 @@ export class ChromiumWindow implements ShellWindow {
     const { session } = this.target;
     // Chromium reports a request to leave before it asks the page's leave prompt, so the prompt
     // that follows can be told from a close of the window.
-    session.on('Page.frameRequestedNavigation', ({ frameId, url, disposition }) => {
+    session.on('Page.frameRequestedNavigation', ({ frameId, url, disposition, reason }) => {
       if (frameId !== this.mainFrameId || disposition !== 'currentTab') return;
+      if (reason === 'reload') this.reloadAt = Date.now();
       this.leaving = this.shellNavigating || this.isOwnPage(url) ? undefined : { url, at: Date.now() };
+    });
+    // A reload of the browser's own (F5, the menu) is told only as it starts, before its prompt.
+    session.on('Page.frameStartedNavigating', ({ frameId, navigationType }) => {
+      if (frameId === this.mainFrameId && /^reload/.test(String(navigationType))) this.reloadAt = Date.now();
     });
     session.on('Fetch.requestPaused', ({ requestId, frameId, request }) => {
       if (frameId === this.mainFrameId) this.leaving = undefined;
@@ -393,9 +397,33 @@ export class ChromiumWindow implements ShellWindow {
     return this.windowIdCache;
   }
 
-  private async bounds(): Promise<{ width: number; height: number; windowState: string }> {
+  private async bounds(): Promise<{ left: number; top: number; width: number; height: number; windowState: string }> {
     const { bounds } = await this.target.browser.send('Browser.getWindowBounds', { windowId: await this.windowId() });
-    return bounds as { width: number; height: number; windowState: string };
+    return bounds as { left: number; top: number; width: number; height: number; windowState: string };
+  }
+
+  /**
+   * Gives the window its size inside the work area of its screen: a screen smaller than the
+   * window would otherwise leave its edge, and the buttons there, off the screen.
+   */
+  private async placeOnScreen(): Promise<void> {
+    const { width, height, minWidth, minHeight } = this.options;
+    const windowId = await this.windowId();
+    let bounds: Record<string, number> = { width, height };
+    try {
+      const [{ screenInfos }, current] = await Promise.all([
+        this.target.session.send('Emulation.getScreenInfos'),
+        this.bounds(),
+      ]);
+      const area = workAreaAt(screenInfos as ScreenInfo[], current);
+      if (area) bounds = { ...placeWindow({ width, height, minWidth, minHeight }, current, area) };
+    } catch {
+      // A Chromium that does not describe its screens: the size as asked.
+    }
+    await this.target.browser
+      .send('Browser.setWindowBounds', { windowId, bounds })
+      // A window that is not in its normal state takes a size only once it is again.
+      .catch(() => this.setBounds(bounds));
   }
 
   private async setBounds(bounds: Record<string, unknown>): Promise<void> {
@@ -452,6 +480,14 @@ export class ChromiumWindow implements ShellWindow {
     if (leaving && Date.now() - leaving.at < LEAVE_PROMPT_MS) {
       answer(false);
       this.refuseNavigation(leaving.url);
+      return;
+    }
+    // A reload asks the same prompt as a close: the window stays, and the page loads again.
+    const reloading = this.reloadAt !== undefined && Date.now() - this.reloadAt < LEAVE_PROMPT_MS;
+    this.reloadAt = undefined;
+    if (reloading) {
+      answer(true);
+      this.events.emit('reload');
       return;
     }
     let settled = false;

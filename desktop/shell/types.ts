@@ -59,6 +59,8 @@ export interface ShellWindowEvents {
   unresponsive: () => void;
   responsive: () => void;
   close: (request: CloseRequest) => void;
+  /** The page is reloading (its leave prompt answered): no close follows, the window stays. */
+  reload: () => void;
   closed: () => void;
   'console-message': (line: ConsoleLine) => void;
   /** A script of the page asked for a new window, or a link targets one. */

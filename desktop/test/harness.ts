@@ -230,3 +230,37 @@ export function removeFolder(folder: AppFolder): void {
     // Chromium may still be writing its profile as it ends; the temporary folder is the system's
   }
 }
+
+export interface Display {
+  /** The value for DISPLAY, e.g. ":12". */
+  name: string;
+  stop(): Promise<void>;
+}
+
+/** A bare X display of its own (no window manager), of that size, for a host that must fit a small screen. */
+export async function startDisplay(width: number, height: number): Promise<Display> {
+  const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  const number = await new Promise<string>((resolveNumber, reject) => {
+    let said = '';
+    const timer = setTimeout(() => reject(new Error(`Xvfb did not start: ${said}`)), 10_000);
+    child.stdio[3]?.on('data', (chunk: Buffer) => {
+      said += chunk.toString('utf8');
+      const match = /^(\d+)\n/.exec(said);
+      if (match) {
+        clearTimeout(timer);
+        resolveNumber(match[1]);
+      }
+    });
+    child.once('exit', () => reject(new Error(`Xvfb ended as it started: ${said}`)));
+  });
+  return {
+    name: `:${number}`,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    },
+  };
+}

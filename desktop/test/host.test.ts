@@ -15,12 +15,15 @@ import {
   readRecord,
   recorded,
   removeFolder,
+  startDisplay,
   startHost,
   type AppFolder,
+  type Display,
   type RunningHost,
 } from './harness.js';
 
 const running: Array<{ host: RunningHost; browser?: Browser; folder: AppFolder }> = [];
+const displays: Display[] = [];
 
 afterEach(async () => {
   for (const { host, browser, folder } of running.splice(0)) {
@@ -28,11 +31,12 @@ afterEach(async () => {
     await host.stop();
     removeFolder(folder);
   }
+  for (const display of displays.splice(0)) await display.stop();
 });
 
-async function launch(options: Parameters<typeof makeAppFolder>[0] = {}) {
+async function launch(options: Parameters<typeof makeAppFolder>[0] = {}, env: Record<string, string> = {}) {
   const folder = makeAppFolder(options);
-  const host = await startHost(folder);
+  const host = await startHost(folder, env);
   const entry: { host: RunningHost; browser?: Browser; folder: AppFolder } = { host, folder };
   running.push(entry);
   const browser = await host.attach();
@@ -139,6 +143,68 @@ describe('main window', () => {
     // Copies of the page's console lines, tagged with their level.
     await page.evaluate(() => console.warn('careful now'));
     await host.waitForLine('[Renderer warning]: careful now');
+  });
+
+  it('on a 1366 × 768 screen opens at the work area, inside the screen', async () => {
+    const display = await startDisplay(1366, 768);
+    displays.push(display);
+    const { host, browser } = await launch({}, { DISPLAY: display.name });
+    const page = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    const cdp = await page.context().newCDPSession(page);
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
+      bounds: { left: number; top: number; width: number; height: number };
+    };
+    // Chromium keeps a window on a bare X display a pixel short of the screen's size.
+    expect(bounds).toMatchObject({ left: 0, top: 0 });
+    expect([1366 - bounds.width, 768 - bounds.height].every((short) => short >= 0 && short <= 1)).toBe(true);
+    // As the page sees it: the whole window on the screen.
+    const seen = await page.evaluate(() => {
+      // The work area's corner, which Chromium gives besides the standard fields.
+      const { availLeft = 0, availTop = 0 } = screen as Screen & { availLeft?: number; availTop?: number };
+      return {
+        inside:
+          screenX >= availLeft &&
+          screenY >= availTop &&
+          screenX + outerWidth <= availLeft + screen.availWidth &&
+          screenY + outerHeight <= availTop + screen.availHeight,
+        screen: `${screen.width}×${screen.height}`,
+      };
+    });
+    expect(seen).toEqual({ inside: true, screen: '1366×768' });
+  });
+
+  it('a reload of the main window is logged as a reload: no close notice, the window stays', async () => {
+    const { host, browser } = await launch();
+    const page = await pageWhere(browser, isMain);
+    await host.waitForLine('Successfully loaded index.html');
+    await page.waitForTimeout(2100); // past the start-up hold
+    page.on('dialog', () => undefined); // the host answers the leave prompt, not this client
+    // As F5 does (the browser reloads), then as the page's own location.reload() does.
+    const reloads: Array<[string, () => Promise<unknown>]> = [
+      ['browser', () => page.reload()],
+      ['page', () => page.evaluate(() => location.reload())],
+    ];
+    for (const [by, reload] of reloads) {
+      const before = host.lines.filter((l) => l.text.includes('Window reloading')).length;
+      const loaded = page.waitForEvent('load');
+      await reload().catch(() => undefined);
+      await loaded;
+      await expect
+        .poll(() => host.lines.filter((l) => l.text.includes('Window reloading')).length, { message: by })
+        .toBe(before + 1);
+    }
+    await page.waitForTimeout(800);
+    expect(host.find('close event fired')?.text).toBeUndefined();
+    expect(host.find('signed out silently')?.text).toBeUndefined();
+    expect(host.find('Main window closed')?.text).toBeUndefined();
+    expect(await page.evaluate(() => document.getElementById('state')?.textContent)).toBe('signed in');
+
+    // A close after the reloads is still a close.
+    await page.close({ runBeforeUnload: true }).catch(() => undefined);
+    await host.waitForLine('Window close event fired - triggering logout');
+    await host.waitForLine('Main window closed');
   });
 
   it('sends one close notice, closes 500 ms later, and quits 1,000 ms after the last window', async () => {

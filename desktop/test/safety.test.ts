@@ -213,9 +213,10 @@ describe('refused navigations of the built application', () => {
         'mailto:bursar@example.invalid?subject=Fees',
       ]);
 
-      // A document that really goes, a reload, still signs out.
+      // A document that really goes, a reload, still signs out (the page's own sign-out as it
+      // unloads; the host sends no close notice for a reload).
       await main.evaluate(() => void setTimeout(() => location.reload(), 0));
-      await host.waitForLine('Silent logout');
+      await host.waitForLine('Window reloading');
       await expect
         .poll(() => main.evaluate(() => localStorage.getItem('authToken')).catch(() => 'reloading'))
         .toBeNull();

@@ -143,8 +143,9 @@ const orNA = (v: unknown) => (v === undefined || v === null || String(v).trim() 
 
 export const BILLS_REPORT_COLUMNS: ReportColumn<BillsReportRow>[] = [
   { key: 'position', label: '#', kind: 'count', total: false, align: 'center', width: 78, printWidth: '5%' },
-  { key: 'supplierName', label: 'Supplier', minWidth: 140, format: orNA, printWidth: '18%' },
-  { key: 'description', label: 'Description', minWidth: 150, format: (v) => String(v ?? ''), printWidth: '22%' },
+  // The text columns give way so that the list fits beside the menu at a laptop's width.
+  { key: 'supplierName', label: 'Supplier', minWidth: 120, format: orNA, printWidth: '18%' },
+  { key: 'description', label: 'Description', minWidth: 130, format: (v) => String(v ?? ''), printWidth: '22%' },
   {
     key: 'billDate',
     label: 'Bill Date',

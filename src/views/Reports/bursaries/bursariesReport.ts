@@ -272,20 +272,21 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
       }
     },
     columns: [
-      { key: 'bursaryID', label: 'ID', align: 'center', width: 70, total: false },
-      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', align: 'center', width: 70, total: false, value: (b) => b.receiptNo ?? '' },
+      // The columns fit beside the menu at a laptop's width, the row actions over none of them.
+      { key: 'bursaryID', label: 'ID', align: 'center', width: 56, total: false },
+      { key: 'receiptNo', label: '#', sheetLabel: 'Receipt No', align: 'center', width: 56, total: false, value: (b) => b.receiptNo ?? '' },
       {
         key: 'bursaryDate',
         label: 'Date',
         align: 'center',
         value: (b) => (b.bursaryDate ? formatDayMonthYear(b.bursaryDate) : ''),
       },
-      { key: 'donorName', label: 'Donor', minWidth: 200, value: (b) => b.donorName ?? '' },
+      { key: 'donorName', label: 'Donor', minWidth: 150, value: (b) => b.donorName ?? '' },
       { key: 'termName', label: 'Term', value: (b) => b.termName ?? '' },
       { key: 'paymode', label: 'Mode', sheetOnly: true, value: (b) => b.paymode ?? '' },
       { key: 'paymodeNo', label: 'Mode No', value: (b) => b.paymodeNo ?? '' },
-      { key: 'amount', label: 'Amount', kind: 'money', form: 'ksh', minWidth: 140, value: (b) => b.amount ?? 0 },
-      { key: 'paidAmount', label: 'Paid Amount', kind: 'money', form: 'ksh', minWidth: 140, value: (b) => b.paidAmount ?? 0 },
+      { key: 'amount', label: 'Amount', kind: 'money', form: 'ksh', minWidth: 120, value: (b) => b.amount ?? 0 },
+      { key: 'paidAmount', label: 'Paid Amount', kind: 'money', form: 'ksh', minWidth: 120, value: (b) => b.paidAmount ?? 0 },
       // The status is printed and written to the workbook, not shown on screen.
       { key: 'status', label: 'Status', align: 'center', sheetOnly: true, value: (b) => printedStatus(b), sheetValue: (b) => sheetStatus(b) },
       {

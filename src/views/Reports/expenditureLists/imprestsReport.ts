@@ -104,7 +104,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
     kind: 'money',
     // The footer's totals in shillings ("Ksh 1,000.00"); the rows and the print keep plain figures.
     screenTotalForm: 'ksh',
-    minWidth: 110,
+    minWidth: 90,
     value: (r) => r[key] ?? 0,
   });
 
@@ -114,7 +114,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       filters: yearListFilters<ImprestsFilters>(
         lists,
         false,
-        { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...' },
+        { key: 'employee', label: 'Employee', kind: 'text', local: true, placeholder: 'Search by employee name...', width: 230 },
         { key: 'status', label: 'Report Type', kind: 'select', local: true, clearable: false, placeholder: 'All Imprests', options: IMPREST_STATUSES },
       ),
       initial: blankImprestsFilters,
@@ -130,20 +130,22 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       columns: (_rows, context) => {
         const share = voteheadShareColumns<ImprestDAO>(lists, context.filters);
         return [
-          { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
-          { key: 'employeeName', label: 'Employee', minWidth: 140, format: orNA, printWidth: '14%', printBlank: true },
-          { key: 'purpose', label: 'Purpose', minWidth: 160, format: text, printWidth: '18%' },
-          { key: 'imprestDate', label: 'Date', width: 110, format: reportDate, sheetValue: (r) => text(r.imprestDate), printWidth: '9%' },
-          { key: 'term', label: 'Term', format: orNA, printWidth: '8%', printBlank: true },
-          { key: 'financialYear', label: 'Year', format: orNA, notPrinted: true },
-          { key: 'accountName', label: 'Account', minWidth: 120, format: orNA, printWidth: '11%', printBlank: true },
+          // Twelve columns fit beside the menu at a laptop's width: a date or a year may stand on
+          // two lines, and a row's two buttons one over the other.
+          { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 40, printWidth: '5%' },
+          { key: 'employeeName', label: 'Employee', minWidth: 92, format: orNA, printWidth: '14%', printBlank: true },
+          { key: 'purpose', label: 'Purpose', minWidth: 94, format: text, printWidth: '18%' },
+          { key: 'imprestDate', label: 'Date', minWidth: 64, format: reportDate, sheetValue: (r) => text(r.imprestDate), printWidth: '9%' },
+          { key: 'term', label: 'Term', minWidth: 64, format: orNA, printWidth: '8%', printBlank: true },
+          { key: 'financialYear', label: 'Year', minWidth: 90, format: orNA, notPrinted: true },
+          { key: 'accountName', label: 'Account', minWidth: 90, format: orNA, printWidth: '11%', printBlank: true },
           { ...money('amount', 'Amount', 'Amount (KES)'), printWidth: '9%' },
           { ...money('voucherAmount', 'Voucher Amt', 'Voucher Amount (KES)'), printWidth: '9%' },
           { ...money('difference', 'Difference', 'Difference (KES)'), printLabel: 'Diff', printWidth: '8%' },
           ...share,
-          { key: 'status', label: 'Status', width: 150, format: (v) => text(v), sheetValue: (r) => text(r.status), printWidth: '9%' },
-          { key: 'paymode', label: 'Mode', format: orNA, notPrinted: true, sheetValue: (r) => text(r.paymode) },
-          { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
+          { key: 'status', label: 'Status', minWidth: 84, format: (v) => text(v), sheetValue: (r) => text(r.status), printWidth: '9%' },
+          { key: 'paymode', label: 'Mode', minWidth: 70, format: orNA, notPrinted: true, sheetValue: (r) => text(r.paymode) },
+          { key: 'actions', label: 'Actions', screenOnly: true, width: 80, align: 'center' },
         ];
       },
       // A deleted imprest stays listed, marked, and out of the totals (the kit's default).

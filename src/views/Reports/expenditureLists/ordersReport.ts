@@ -177,17 +177,17 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
       },
       shown: (rows, context) => filterOrders(rows, context.filters),
       columns: [
-        { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
+        { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 50, printWidth: '5%' },
         { key: 'orderNo', label: 'Order No', format: dash, printWidth: '10%' },
         { key: 'orderType', label: 'Type', align: 'center', format: dash, printWidth: '8%' },
         // The sheet writes the order's day ("2026-12-28"), not the time it was made.
         { key: 'date', label: 'Date', value: orderDay, format: (v) => (v ? reportDate(v) : 'N/A'), sheetValue: (r) => dateKeyOf(orderDay(r)) ?? '', printWidth: '10%' },
-        { key: 'description', label: 'Description', minWidth: 180, format: (v) => dash(v).replace(/^-$/, 'N/A'), sheetValue: (r) => r.description ?? '', printWidth: '20%' },
-        { key: 'supplierName', label: 'Supplier', minWidth: 140, format: dash, printWidth: '12%' },
-        { key: 'accountName', label: 'Account', minWidth: 120, format: dash, printWidth: '12%' },
+        { key: 'description', label: 'Description', minWidth: 140, format: (v) => dash(v).replace(/^-$/, 'N/A'), sheetValue: (r) => r.description ?? '', printWidth: '20%' },
+        { key: 'supplierName', label: 'Supplier', minWidth: 120, format: dash, printWidth: '12%' },
+        { key: 'accountName', label: 'Account', minWidth: 110, format: dash, printWidth: '12%' },
         { key: 'amount', label: 'Amount', kind: 'money', sheetLabel: 'Amount (KES)', minWidth: 110, value: (r) => r.amount ?? 0, printWidth: '13%' },
-        { key: 'status', label: 'Status', align: 'center', width: 110, value: orderStatus, printWidth: '10%' },
-        { key: 'actions', label: 'Actions', screenOnly: true, width: 150, align: 'center' },
+        { key: 'status', label: 'Status', align: 'center', width: 100, value: orderStatus, printWidth: '10%' },
+        { key: 'actions', label: 'Actions', screenOnly: true, width: 130, align: 'center' },
       ],
       // A deleted order stays listed, marked, and out of the totals (the kit's default).
       // TOTAL across Order No to Account.

@@ -146,7 +146,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
   });
 
   const baseColumns: ReportColumn<VoucherDAO>[] = [
-    { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 60, printWidth: '5%' },
+    { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 50, printWidth: '5%' },
     {
       key: 'voucherNo',
       label: 'Voucher No',

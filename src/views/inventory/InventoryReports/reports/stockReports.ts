@@ -95,7 +95,8 @@ export function flattenStockOut(records: StockOutDAO[]): ReportRow[] {
 
 const lineColumns = (who: 'supplier' | 'issuedTo'): ReportColumn<ReportRow>[] => [
   { key: 'date', label: 'Date', format: (v) => showDate(v) },
-  { key: 'reference', label: 'Reference' },
+  // Wide enough for its heading, which is not broken inside the word.
+  { key: 'reference', label: 'Reference', minWidth: 110 },
   who === 'supplier' ? { key: 'supplier', label: 'Supplier', minWidth: 160 } : { key: 'issuedTo', label: 'Issued to', minWidth: 160 },
   { key: 'itemName', label: 'Item', minWidth: 160 },
   ...(who === 'supplier' ? [{ key: 'location', label: 'Location' }] : []),

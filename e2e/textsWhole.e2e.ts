@@ -1,0 +1,124 @@
+/**
+ * The narrow lists and forms show every text whole, at a 1366×768 laptop and at 1400×900, with
+ * the side menu open and closed: no figure or heading under the row actions that stay at a
+ * table's right, no stray ellipsis in a row's buttons, no word broken inside, no placeholder cut
+ * (see textCuts.ts). On the stand-in's seed with the reach sweep's rows (sweepSeed.ts): a fortnight
+ * of bank deposits of six figures, a user with a long e-mail address, an imprest, an award.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { cutTexts } from './textCuts.ts';
+import { LONG_EMAIL, seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
+
+test.use({ standinOptions: { customise: seedSweepRows } });
+
+const SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1400, height: 900 },
+];
+
+interface Screen {
+  title: string;
+  route: string;
+  /** What shows once the screen has its rows. */
+  ready: string;
+  /** A button that loads the report first. */
+  generate?: string;
+}
+
+const SCREENS: Screen[] = [
+  { title: 'the bank deposits list', route: '/dash/expenses/bank-transfers', ready: '[data-testid=banking-row]' },
+  { title: 'the orders list report', route: '/dash/reports/orders', ready: '[data-test=order-status]' },
+  { title: 'the vouchers report', route: '/dash/reports/vouchers', ready: '[data-test=view-voucher]' },
+  {
+    title: 'the employee register',
+    route: '/dash/payroll',
+    ready: '[data-test=employee-form] select[name=department]',
+  },
+  { title: 'the users list', route: '/dash/users', ready: 'td.email' },
+  { title: 'the bursaries list', route: '/dash/fees/bursary', ready: '[data-testid=bursary-list] tbody tr' },
+  { title: 'the imprests report', route: '/dash/reports/imprests', ready: '[data-test=view-imprest]' },
+  { title: 'the bursaries report', route: '/dash/reports/bursaries', ready: '.el-table__body tr' },
+  { title: 'the bills report', route: '/dash/reports/bills', ready: '.el-table__body tr' },
+  { title: 'the bank accounts list', route: '/dash/accounts/banks', ready: '.el-table__body tr' },
+  { title: 'the accounts list', route: '/dash/accounts', ready: '.el-table__body tr' },
+  { title: 'the voteheads list', route: '/dash/accounts/votes', ready: '.el-table__body tr' },
+  { title: 'the bills list', route: '/dash/invoices', ready: '.bill-row' },
+  {
+    title: 'the enrolments list',
+    route: '/dash/students/school-enrollments',
+    ready: '[data-test=enrollments-table] tbody tr',
+  },
+  {
+    title: 'the stock-in report',
+    route: '/inventory/reports/stock-in-report',
+    generate: 'Generate',
+    ready: '.el-table__body tr',
+  },
+];
+
+/** Closes the side menu of the screen's frame, away from the toggle so that its tooltip goes. */
+async function closeMenu(page: Page, route: string, size: { width: number; height: number }) {
+  await page
+    .locator(route.startsWith('/inventory') ? '[data-test=inv-toggle]' : '[data-test=collapse-sidebar]')
+    .click();
+  await page.mouse.move(size.width - 2, size.height - 2);
+  await page.waitForTimeout(400);
+}
+
+for (const screen of SCREENS) {
+  test(`${screen.title} shows every text whole at laptop sizes, menu open and closed`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await seedSweepRequests(standin);
+    await page.setViewportSize(SIZES[0]);
+    await openApp(screen.route, await signedIn(standin, 'admin'));
+    if (screen.generate) await page.getByRole('button', { name: screen.generate, exact: true }).click();
+    await page.locator(screen.ready).locator('visible=true').first().waitFor();
+    const found: string[] = [];
+    for (const menu of ['open', 'closed']) {
+      if (menu === 'closed') await closeMenu(page, screen.route, SIZES[0]);
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(300);
+        for (const cut of await cutTexts(page)) found.push(`${size.width}×${size.height}, menu ${menu}: ${cut}`);
+      }
+    }
+    expect(found, found.join('\n')).toEqual([]);
+  });
+}
+
+test('the users list keeps the settings tables’ type; a long e-mail address is cut with an ellipsis, whole in its tooltip', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await page.setViewportSize(SIZES[0]);
+  await openApp('/dash/all-settings/terms', await signedIn(standin, 'admin'));
+  const houseSize = await page
+    .locator('table td')
+    .first()
+    .evaluate((td) => getComputedStyle(td).fontSize);
+  await page.locator('[data-test="menu-Users"]').click();
+  const email = page.locator('td.email', { hasText: LONG_EMAIL });
+  await expect(email).toBeVisible();
+  expect(await email.evaluate((td) => getComputedStyle(td).fontSize)).toBe(houseSize);
+
+  // Beside the form, with the menu closed: the address gives way and its tooltip holds it whole.
+  await closeMenu(page, '/dash/users', SIZES[0]);
+  const beside = await page.evaluate(() => {
+    const form = document.querySelector('.form-pane')!.getBoundingClientRect();
+    const list = document.querySelector('.list-pane')!.getBoundingClientRect();
+    return list.left > form.right && list.top < form.bottom;
+  });
+  expect(beside).toBe(true);
+  await expect(email).toHaveAttribute('title', LONG_EMAIL);
+  const shown = await email.evaluate((td) => ({
+    cut: td.scrollWidth > td.clientWidth,
+    ellipsis: getComputedStyle(td).textOverflow,
+  }));
+  expect(shown).toMatchObject({ cut: true, ellipsis: 'ellipsis' });
+});
