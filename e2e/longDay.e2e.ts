@@ -7,34 +7,28 @@
  * The engine runs without compiling to machine code, with each function's bytecode and
  * feedback made on its first call and kept: compiled code and feedback otherwise fill over some
  * ten rounds as functions warm, and then shrink again, which would hide what the screens keep.
- * Chromium's own form observer at times holds the last screen it watched (one at a time); the
- * slack for the listeners is that screen's.
+ * Chromium's own form observer at times holds a screen left behind, the one with the last form
+ * control it watched, until it watches another: one at a time, but that screen can be large.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { watchRequests } from './requests.ts';
+import { CHROMIUM_ARGS } from '../playwright.config.ts';
 
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--jitless --no-flush-bytecode --no-lazy-feedback-allocation',
-    ],
+    args: [...CHROMIUM_ARGS, '--js-flags=--jitless --no-flush-bytecode --no-lazy-feedback-allocation'],
   },
 });
 
 const ROUNDS = 5;
-/** The listeners of the screen Chromium's form observer may still hold (up to six seen). */
-const LISTENER_SLACK = 6;
+/** A listener comes and goes with the state the home screen was left in. */
+const LISTENER_SLACK = 1;
 /**
- * What may still fill over two rounds: functions first run late (an answer that came late), and
- * what the test's own browser driver keeps of the console lines it is sent.
+ * What may still fill after the second round: functions first run late (an answer that came
+ * late), and what the test's own browser driver keeps of the console lines it is sent.
  */
 const HEAP_SLACK = 300 * 1024;
 
@@ -70,25 +64,26 @@ const open = (page: Page, to: string) =>
     await app.config.globalProperties.$router.push(path);
   }, to);
 
-/** Waits until the page's requests have been answered and it has been quiet a moment. */
-function watchRequests(page: Page) {
-  let open = 0;
-  let last = Date.now();
-  page.on('request', () => ((open += 1), (last = Date.now())));
-  const done = () => ((open = Math.max(open - 1, 0)), (last = Date.now()));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async () => {
-    const until = Date.now() + 15_000;
-    while (Date.now() < until && (open > 0 || Date.now() - last < 250)) await page.waitForTimeout(50);
-  };
-}
-
-async function reading(session: CDPSession) {
+async function collectedReading(session: CDPSession) {
   for (let i = 0; i < 3; i += 1) await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   const { jsEventListeners, nodes } = await session.send('Memory.getDOMCounters');
   return { heap: usedSize, listeners: jsEventListeners, nodes };
+}
+
+/**
+ * The reading once the page is at rest: two in a row, half a second apart, with the same nodes
+ * and listeners (on a busy machine the last screen's leaving can outlast any fixed wait).
+ */
+async function reading(page: Page, session: CDPSession) {
+  let last = await collectedReading(session);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(500);
+    const next = await collectedReading(session);
+    if (next.nodes === last.nodes && next.listeners === last.listeners) return next;
+    last = next;
+  }
+  return last;
 }
 
 test('every screen opened round after round leaves the heap and the listeners where they were', async ({
@@ -97,14 +92,14 @@ test('every screen opened round after round leaves the heap and the listeners wh
 }) => {
   test.setTimeout(15 * 60_000);
   const page = await openApp('/dash', await signedIn(standin, 'admin'));
-  const quiet = watchRequests(page);
+  const quiet = watchRequests(page, 250);
   await page.locator('[data-test=sidebar]').waitFor();
   await quiet();
   const session = await page.context().newCDPSession(page);
   const screens = await screensOf(page);
   expect(screens.length).toBeGreaterThan(100);
 
-  const rounds: Awaited<ReturnType<typeof reading>>[] = [];
+  const rounds: Awaited<ReturnType<typeof collectedReading>>[] = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
     for (const screen of screens) {
       await open(page, screen);
@@ -119,16 +114,19 @@ test('every screen opened round after round leaves the heap and the listeners wh
       .first()
       .waitFor({ state: 'detached', timeout: 8000 })
       .catch(() => undefined);
-    await page.waitForTimeout(1000);
-    rounds.push(await reading(session));
+    rounds.push(await reading(page, session));
   }
   const figures = rounds.map((r, i) => `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes`);
   console.log(`${screens.length} screens a round\n${figures.join('\n')}`);
 
-  // Round n is rounds[n - 1]. The listeners are all there after the first round; the heap has
-  // filled by the third.
-  const [first, , third, , last] = rounds;
-  const mostListeners = Math.max(...rounds.slice(1).map((r) => r.listeners));
-  expect(mostListeners - first.listeners, figures.join('\n')).toBeLessThanOrEqual(LISTENER_SLACK);
-  expect(last.heap - third.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
+  // Chromium's form observer holding a screen left behind lifts a round's figures, for a round
+  // or two; a leak lifts every round after. So the lowest of the third to the last round stands
+  // against the first two: the listeners are all there after the first round, the heap has
+  // filled by the second.
+  const lowest = (from: number, key: 'listeners' | 'heap') => Math.min(...rounds.slice(from - 1).map((r) => r[key]));
+  const [first, second] = rounds;
+  expect(lowest(3, 'listeners') - Math.min(first.listeners, second.listeners), figures.join('\n')).toBeLessThanOrEqual(
+    LISTENER_SLACK,
+  );
+  expect(lowest(3, 'heap') - second.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
 });

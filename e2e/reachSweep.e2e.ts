@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { unreachableControls } from './reach.ts';
+import { watchRequests } from './requests.ts';
 import { studentsOf } from '../standin/domains/students.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { bursariesOf, seedBursary } from '../standin/domains/bursaries.ts';
@@ -55,20 +56,6 @@ async function routesOf(page: Page, root: string, state: StandinState): Promise<
     if (!filled.includes(':')) out.add(filled);
   }
   return [...out].sort();
-}
-
-/** Counts the page's requests, so a screen is swept once its answers are in. */
-function watchRequests(page: Page) {
-  let open = 0;
-  let last = Date.now();
-  page.on('request', () => ((open += 1), (last = Date.now())));
-  const done = () => ((open = Math.max(open - 1, 0)), (last = Date.now()));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async () => {
-    const until = Date.now() + 15_000;
-    while (Date.now() < until && (open > 0 || Date.now() - last < 400)) await page.waitForTimeout(100);
-  };
 }
 
 async function settle(page: Page, quiet: () => Promise<void>) {
