@@ -239,6 +239,35 @@ test('goods received against an order: exact names chosen, near ones offered; th
   await expect(page.getByTestId('si-line')).toHaveCount(1);
 });
 
+test('a stock-in screen left and opened again answers an order in its address once, as the one screen it is', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp(STOCK_IN, await storekeeper(standin));
+  const stockIn = page.getByTestId('inv-tab').filter({ hasText: 'External Purchases (Stock In)' });
+  const orders = page.getByTestId('inv-tab').filter({ hasText: 'Purchase Orders' });
+  await expect(page.getByTestId('si-row').first()).toBeVisible();
+  for (let visit = 0; visit < 2; visit += 1) {
+    await orders.click();
+    await expect(page.getByTestId('po-row').first()).toBeVisible();
+    await stockIn.click();
+    await expect(page.getByTestId('si-row').first()).toBeVisible();
+  }
+  const orderRequests: string[] = [];
+  page.on('request', (r) => {
+    if (/\/orders\//.test(r.url())) orderRequests.push(r.url());
+  });
+  await page.evaluate(
+    (id) => (location.hash = `#/inventory/orders/external-purchases?receiveOrderId=${id}`),
+    receivedOrder.id,
+  );
+  const refused = page.locator('.el-message', { hasText: `Order #${receivedOrder.id} has already been received` });
+  await expect(refused.first()).toBeVisible();
+  // The screens left before would each answer too, with a notice of their own.
+  expect(await refused.count()).toBe(1);
+  expect(orderRequests).toEqual([]);
+});
+
 test('a receipt against an order that the back end refuses keeps the form, and the screen says so', async ({
   openApp,
   standin,

@@ -11,6 +11,8 @@ import type { StandinOptions } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { SWEEP_SUPPLIER, seedSweepRows } from './sweepSeed.ts';
 
+export { watchRequests } from './requests.ts';
+
 /** A row in every list that has row buttons, so that a sweep reaches those buttons too. */
 export const SWEEP_STANDIN: StandinOptions = { customise: seedSweepRows };
 
@@ -48,20 +50,6 @@ export async function routesOf(page: Page, root: string, state: StandinState): P
     if (!filled.includes(':')) out.add(filled);
   }
   return [...out].sort();
-}
-
-/** Counts the page's requests, so a screen is swept once its answers are in. */
-export function watchRequests(page: Page): () => Promise<void> {
-  let open = 0;
-  let last = Date.now();
-  page.on('request', () => ((open += 1), (last = Date.now())));
-  const done = () => ((open = Math.max(open - 1, 0)), (last = Date.now()));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async () => {
-    const until = Date.now() + 15_000;
-    while (Date.now() < until && (open > 0 || Date.now() - last < 400)) await page.waitForTimeout(100);
-  };
 }
 
 export async function settle(page: Page, quiet: () => Promise<void>): Promise<void> {

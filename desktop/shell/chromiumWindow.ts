@@ -146,9 +146,16 @@ export class ChromiumWindow implements ShellWindow {
     // The main frame of a page carries the page's own id.
     this.mainFrameId = this.target.targetId;
     session.on('Page.javascriptDialogOpening', (event) => this.onDialog(String(event.type)));
-    session.on('Runtime.consoleAPICalled', (event) =>
-      this.events.emit('console-message', { level: event.type, message: consoleText(event.args) }),
-    );
+    // The protocol hands every logged value, and every uncaught exception, to this session as an
+    // object it keeps alive until released: with the line read as text they go at once, or a
+    // day's logging (and whatever the logged values hold) would stay as long as the window.
+    const releaseConsoleObjects = () =>
+      void session.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(ignore);
+    session.on('Runtime.consoleAPICalled', (event) => {
+      this.events.emit('console-message', { level: event.type, message: consoleText(event.args) });
+      releaseConsoleObjects();
+    });
+    session.on('Runtime.exceptionThrown', releaseConsoleObjects);
     session.on('Log.entryAdded', ({ entry }) => {
       if (entry.source !== 'worker') this.events.emit('console-message', { level: entry.level, message: entry.text });
     });

@@ -663,3 +663,32 @@ describe('error pages', () => {
     expect(text).toContain('Please check the console for more details.');
   });
 });
+
+describe('console lines', () => {
+  it("keeps nothing of what the page logs alive once the line is read: a day's logging frees its values", async () => {
+    const folder = makeAppFolder({ dist: 'none' });
+    mkdirSync(join(folder.appDir, 'dist'));
+    // Twenty blocks of some 4 MB each go to the console; then enough plain lines that Chromium's
+    // own store of recent console calls (its last thousand) holds none of them any more.
+    writeFileSync(
+      join(folder.appDir, 'dist', 'index.html'),
+      `<!doctype html><html><head><meta charset="UTF-8"><title>Logging</title></head><body><script>
+        for (let i = 0; i < 20; i += 1) console.log('block', new Array(1000000).fill(i));
+        for (let i = 0; i < 1100; i += 1) console.log('line', i);
+        console.log('logged every block');
+      </script></body></html>`,
+    );
+    const host = await startHost(folder);
+    const entry: { host: RunningHost; browser?: Browser; folder: AppFolder } = { host, folder };
+    running.push(entry);
+    await host.waitForLine('[Renderer log]: logged every block');
+    const browser = await host.attach();
+    entry.browser = browser;
+    const page = await pageWhere(browser, isMain);
+    const session = await page.context().newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    // The blocks alone are 80 MB.
+    expect(usedSize).toBeLessThan(30 * 1024 * 1024);
+  });
+});

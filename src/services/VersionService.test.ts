@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import {
   checkVersionsAfterLogin,
   compareVersions,
@@ -73,7 +73,31 @@ describe('version lookups', () => {
     expect(seen).toHaveLength(0);
     answer = () => new Error('connect ECONNREFUSED');
     expect(await getOnlineBackendVersion()).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith('Failed to fetch online backend version:', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith(
+      'Failed to fetch online backend version:',
+      expect.objectContaining({ message: 'connect ECONNREFUSED' }),
+    );
+  });
+
+  it('logs what failed without the request: neither its token nor the request object', async () => {
+    localStorage.setItem('apiBaseURL', 'http://localhost:8083/api');
+    localStorage.setItem('authToken', 'secret-token');
+    answer = (config) => {
+      const request = new XMLHttpRequest();
+      return new AxiosError('Network Error', 'ERR_NETWORK', config, request);
+    };
+    expect(await getLocalBackendVersion()).toBeNull();
+    const [label, logged] = vi.mocked(console.warn).mock.calls[0];
+    expect(label).toBe('Failed to fetch local backend version:');
+    expect(logged).toMatchObject({
+      code: 'ERR_NETWORK',
+      message: 'Network Error',
+      url: expect.stringContaining('/versions/current'),
+    });
+    expect(JSON.stringify(logged)).not.toContain('secret-token');
+    expect(
+      Object.values(logged as object).some((v) => v instanceof XMLHttpRequest || (v as { headers?: unknown })?.headers),
+    ).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@
 import axios from 'axios';
 import { LEDRA_FINANCE_API_URL } from '@/bootstrap/apiDefaults';
 import { getBaseURL, sessionHeadersFor } from '@/services/api/apiClient';
+import { describeFailure } from '@/services/api/errors';
 import type { VersionInfo } from '@/model/updates';
 import { useVersionWarningStore } from '@/stores/versionWarning';
 
@@ -22,7 +23,9 @@ async function lookUp(base: string, headers: Record<string, string>, label: stri
     });
     return data ?? null;
   } catch (error) {
-    console.warn(`Failed to fetch ${label} backend version:`, error);
+    // Its description, not the failure itself: that holds the request with its token, and a
+    // console kept open (the desktop host's) would keep the request alive as long as the line.
+    console.warn(`Failed to fetch ${label} backend version:`, describeFailure(error));
     return null;
   }
 }

@@ -10,12 +10,17 @@ vi.mock('@/services/StudentsServices', () => ({ StudentsServices: { getStudents:
 vi.mock('@/services/PeriodService', () => ({ PeriodService: { listTerms: vi.fn(async () => []) } }));
 vi.mock('@/services/VotesService', () => ({ VotesService: { list: vi.fn(async () => []) } }));
 const termStore = vi.hoisted(() => ({ currentTermName: '2026/1', isTermLoading: false, fetchCurrentTerm: vi.fn(async () => {}) }));
-vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => termStore }));
+vi.mock('@/stores/currentTerm', async () => {
+  const { reactive } = await import('vue');
+  const store = reactive(termStore);
+  return { useCurrentTermStore: () => store };
+});
 const notices = vi.hoisted(() => [] as string[]);
 vi.mock('@/views/students/notices', () => ({ notify: (_kind: string, text: string) => notices.push(text) }));
 
 const { FeesLedgerService } = await import('@/services/FeesLedgerService');
 const { VotesService } = await import('@/services/VotesService');
+const { useCurrentTermStore } = await import('@/stores/currentTerm');
 const Screen = (await import('./StudentLedger.vue')).default;
 
 /** The pick list stands in as a box that hands its value up. */
@@ -155,6 +160,28 @@ describe('the student ledger report', () => {
     expect(FeesLedgerService.refreshStudentLedger).toHaveBeenCalledWith(1001);
     expect(FeesLedgerService.getStudentHistory).toHaveBeenCalledTimes(1);
     expect(notices).toContain('Ledger refreshed successfully');
+  });
+
+  it('follows the current term while open, also when it had to ask for it, and no longer once closed', async () => {
+    // The mock's reactive copy, which the screen reads.
+    const store = useCurrentTermStore() as unknown as typeof termStore;
+    store.currentTermName = '';
+    vi.mocked(store.fetchCurrentTerm).mockImplementationOnce(async () => void (store.currentTermName = '2026/1'));
+    try {
+      const w = await open();
+      const { search } = w.vm as unknown as { search: { termName: string } };
+      expect(search.termName).toBe('2026/1');
+      store.currentTermName = '2026/2';
+      await flushPromises();
+      expect(search.termName).toBe('2026/2');
+      mounted.splice(mounted.indexOf(w), 1);
+      w.unmount();
+      store.currentTermName = '2026/3';
+      await flushPromises();
+      expect(search.termName).toBe('2026/2');
+    } finally {
+      store.currentTermName = '2026/1';
+    }
   });
 
   it('names a failed votehead load', async () => {

@@ -1,0 +1,132 @@
+/**
+ * A long day leaves nothing behind: signed in, every screen without a parameter opened in turn
+ * through the running router (the routes as the router holds them, as the reach sweep finds
+ * them), round after round; after each round, back at the home screen and the garbage collected,
+ * the page's script heap and its event listeners are read, and they stay where they were.
+ *
+ * The engine runs without compiling to machine code, with each function's bytecode and
+ * feedback made on its first call and kept: compiled code and feedback otherwise fill over some
+ * ten rounds as functions warm, and then shrink again, which would hide what the screens keep.
+ * Chromium's own form observer at times holds a screen left behind, the one with the last form
+ * control it watched, until it watches another: one at a time, but that screen can be large.
+ */
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { watchRequests } from './requests.ts';
+import { CHROMIUM_ARGS } from '../playwright.config.ts';
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [...CHROMIUM_ARGS, '--js-flags=--jitless --no-flush-bytecode --no-lazy-feedback-allocation'],
+  },
+});
+
+const ROUNDS = 5;
+/** A listener comes and goes with the state the home screen was left in. */
+const LISTENER_SLACK = 1;
+/**
+ * What may still fill after the second round: functions first run late (an answer that came
+ * late), and what the test's own browser driver keeps of the console lines it is sent.
+ */
+const HEAP_SLACK = 300 * 1024;
+
+type VueApp = {
+  config: {
+    globalProperties: {
+      $router: {
+        getRoutes(): { path: string; redirect?: unknown }[];
+        resolve(to: string): { matched: { meta: { requiresAuth?: boolean } }[] };
+        push(to: string): Promise<unknown>;
+      };
+    };
+  };
+};
+
+/** The signed-in routes without a parameter, from the router the page runs. */
+function screensOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: VueApp }).__vue_app__;
+    const router = app.config.globalProperties.$router;
+    const paths = router
+      .getRoutes()
+      .filter((r) => !r.redirect && !r.path.includes(':'))
+      .map((r) => r.path)
+      .filter((path) => router.resolve(path).matched.some((m) => m.meta.requiresAuth));
+    return [...new Set(paths)].sort();
+  });
+}
+
+const open = (page: Page, to: string) =>
+  page.evaluate(async (path) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: VueApp }).__vue_app__;
+    await app.config.globalProperties.$router.push(path);
+  }, to);
+
+async function collectedReading(session: CDPSession) {
+  for (let i = 0; i < 3; i += 1) await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const { jsEventListeners, nodes } = await session.send('Memory.getDOMCounters');
+  return { heap: usedSize, listeners: jsEventListeners, nodes };
+}
+
+/**
+ * The reading once the page is at rest: two in a row, half a second apart, with the same nodes
+ * and listeners (on a busy machine the last screen's leaving can outlast any fixed wait).
+ */
+async function reading(page: Page, session: CDPSession) {
+  let last = await collectedReading(session);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(500);
+    const next = await collectedReading(session);
+    if (next.nodes === last.nodes && next.listeners === last.listeners) return next;
+    last = next;
+  }
+  return last;
+}
+
+test('every screen opened round after round leaves the heap and the listeners where they were', async ({
+  openApp,
+  standin,
+}) => {
+  test.setTimeout(15 * 60_000);
+  const page = await openApp('/dash', await signedIn(standin, 'admin'));
+  const quiet = watchRequests(page, 250);
+  await page.locator('[data-test=sidebar]').waitFor();
+  await quiet();
+  const session = await page.context().newCDPSession(page);
+  const screens = await screensOf(page);
+  expect(screens.length).toBeGreaterThan(100);
+
+  const rounds: Awaited<ReturnType<typeof collectedReading>>[] = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    for (const screen of screens) {
+      await open(page, screen);
+      await quiet();
+    }
+    await open(page, '/dash');
+    await quiet();
+    await page.locator('[data-test=finance-home]').waitFor();
+    // The last screen's leave fade and the notices still standing end first.
+    await page
+      .locator('.el-message')
+      .first()
+      .waitFor({ state: 'detached', timeout: 8000 })
+      .catch(() => undefined);
+    rounds.push(await reading(page, session));
+  }
+  const figures = rounds.map((r, i) => `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes`);
+  console.log(`${screens.length} screens a round\n${figures.join('\n')}`);
+
+  // Chromium's form observer holding a screen left behind lifts a round's figures, for a round
+  // or two; a leak lifts every round after. So the lowest of the third to the last round stands
+  // against the first two: the listeners are all there after the first round, the heap has
+  // filled by the second.
+  const lowest = (from: number, key: 'listeners' | 'heap') => Math.min(...rounds.slice(from - 1).map((r) => r[key]));
+  const [first, second] = rounds;
+  expect(lowest(3, 'listeners') - Math.min(first.listeners, second.listeners), figures.join('\n')).toBeLessThanOrEqual(
+    LISTENER_SLACK,
+  );
+  expect(lowest(3, 'heap') - second.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
+});
