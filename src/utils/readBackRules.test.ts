@@ -432,7 +432,11 @@ const CASES: ReadBackCase[] = [
       enteredBy: '',
       authorizedBy: '',
       approvedBy: '',
-      items: [{ voteheadID: 6, voteheadName: 'REPAIRS', description: 'Locks', amount: 600, billItemID: 0 }],
+      items: [
+        { voteheadID: 6, voteheadName: 'REPAIRS', description: 'Locks', amount: 600, billItemID: 0 },
+        // A pending bill item the voucher pays nothing on.
+        { voteheadID: 6, voteheadName: 'REPAIRS', description: 'Paint', amount: 0, billItemID: 44 },
+      ],
       paymode: '',
       paymodeNo: '',
     },
@@ -463,6 +467,8 @@ const CASES: ReadBackCase[] = [
       { voucherID: 8, voucherNo: 20, accountID: 2, financialYear: '2026/2027', supplierID: 4, amount: 600 },
       { voucherID: 9, voucherNo: 20, accountID: 1, financialYear: '2025/2026', supplierID: 4, amount: 600 },
     ],
+    // The back end drops a bill item paid nothing: whatever it names, it is no line of the voucher.
+    alike: ['items[1].voteheadID', 'items[1].voteheadName', 'items[1].description', 'items[1].billItemID'],
   },
   {
     name: 'imprest',

@@ -12,7 +12,7 @@ import { runOutput } from '@/components/list/runOutput';
 import { readBackBy, useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
 import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
-import { formatKsh } from '@/utils/money';
+import { formatKsh, toCents } from '@/utils/money';
 import { getCreatedVoucherId } from '../voucherFormRules';
 
 export type VoucherOutcome = SaveOutcome<VoucherCreateRequest, VoucherDAO>;
@@ -39,6 +39,8 @@ const VOUCHER_LINE_FIELDS: SentFields<VoucherItemDAO, VoucherItemDAO> = {
   amount: 'amount',
 };
 
+const voucherLines = linesOf((v: VoucherDAO) => v.items, VOUCHER_LINE_FIELDS);
+
 /**
  * The voucher of the number sent in its series (the account and the financial year), else one
  * the payee's vouchers on the account did not hold before the save; holding every field sent.
@@ -54,19 +56,20 @@ export const VOUCHER_RULE: ReadBackRule<VoucherCreateRequest, VoucherDAO> = {
     voucherID: unlessEmpty('voucherID'),
     voucherNo: 'voucherNo',
     supplierID: 'supplierID',
-    supplierName: 'supplierName',
+    // Names the back end takes from the ids where the form sends them empty.
+    supplierName: unlessEmpty('supplierName'),
     paymentDate: 'paymentDate',
     termName: 'termName',
     financialYear: 'financialYear',
     accountID: 'accountID',
-    accountName: 'accountName',
+    accountName: unlessEmpty('accountName'),
     bankAccountID: 'bankAccountID',
-    bankAccountName: 'bankAccountName',
+    bankAccountName: unlessEmpty('bankAccountName'),
     clientAccountNo: 'clientAccountNo',
     supplierPhone: 'supplierPhone',
     supplierAddress: 'supplierAddress',
     bankSubAccountID: 'bankSubAccountID',
-    bankSubaccountName: 'bankSubaccountName',
+    bankSubaccountName: unlessEmpty('bankSubaccountName'),
     subAccountID: 'subAccountID',
     paymodes: linesOf((v: VoucherDAO) => livePaymodes(v.paymodes), VOUCHER_MODE_FIELDS),
     description: 'description',
@@ -79,7 +82,8 @@ export const VOUCHER_RULE: ReadBackRule<VoucherCreateRequest, VoucherDAO> = {
     authorizedBy: unlessEmpty('authorizedBy'),
     approvedBy: unlessEmpty('approvedBy'),
     isCashVoucher: 'isCashVoucher',
-    items: linesOf((v: VoucherDAO) => v.items, VOUCHER_LINE_FIELDS),
+    // A pending bill item sent with nothing to pay is no line of the voucher: the back end drops it.
+    items: { check: (lines, v) => voucherLines.check(lines.filter((l) => !(Number(l.billItemID) > 0 && toCents(l.amount) === 0)), v) },
     // The older single-mode fields, sent empty beside the modes.
     paymode: unlessEmpty('paymode'),
     paymodeNo: unlessEmpty('paymodeNo'),
