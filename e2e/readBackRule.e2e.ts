@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import type { RunningStandin } from '../standin/server.ts';
 import { signedIn } from './session.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
 import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
@@ -32,6 +33,43 @@ async function pick(page: Page, holder: Locator, typed: string, option: string |
   await input.click();
   await input.pressSequentially(typed);
   await page.locator('.ss-row', { hasText: option }).first().click();
+}
+
+/** A save lost on its way, then sent again and kept with its answer lost. */
+interface LostThenKept {
+  standin: RunningStandin;
+  page: Page;
+  /** The path whose requests lose their answers. */
+  path: string;
+  save: Locator;
+  /** The fields that keep what was typed while the outcome is unknown, with what they hold. */
+  kept: Array<[Locator, string]>;
+  /** What the back end holds of the record: unchanged by the request lost on its way. */
+  held: () => unknown;
+}
+
+/**
+ * The request lost before the back end saw it: no "It was saved", the unknown line only, the form
+ * as typed, the back end unchanged, and the next Save asks first (Cancel sends nothing). Then "Save
+ * again", kept by the back end with its answer lost: found. Gives the found notice's lines.
+ */
+async function lostThenKept({ standin, page, path, save, kept, held }: LostThenKept): Promise<string[]> {
+  const before = structuredClone(held());
+  dropNextAnswer(standin.state, path, { beforeCommit: true });
+  await save.click();
+  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+  await expect(outcomeNotice(page)).not.toContainText('It was saved');
+  for (const [field, value] of kept) await expect(field).toHaveValue(value);
+  expect(held()).toEqual(before);
+  await save.click();
+  await answerSaveAgain(page, 'Cancel');
+  expect(held()).toEqual(before);
+
+  dropNextAnswer(standin.state, path);
+  await save.click();
+  await answerSaveAgain(page, 'Save again');
+  await expect(outcomeNotice(page)).toContainText('It was saved');
+  return noticeLines(page);
 }
 
 /** Types into a field key by key, replacing what it held. */
@@ -87,24 +125,19 @@ test.describe('pocket money', () => {
 
     // The same deposit again, lost before the back end saw it: the first one is not this one.
     await typeDeposit('300');
-    dropNextAnswer(s, 'pocket-money/create', { beforeCommit: true });
-    await save.click();
-    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-    await expect(outcomeNotice(page)).not.toContainText('It was saved');
-    await expect(amount).toHaveValue('300');
-    await expect(form.getByTestId('pocket-student').locator('.ss-input')).toHaveValue(`${st.admNo} - ${st.studentName}`);
-    expect(movements()).toBe(1);
-    expect(pocketBalanceCents(s, st.admNo)).toBe(30_000);
-    await save.click();
-    await answerSaveAgain(page, 'Cancel');
-    expect(movements()).toBe(1);
-
-    // Sent again, kept, and its answer lost: found, and counted once.
-    dropNextAnswer(s, 'pocket-money/create');
-    await save.click();
-    await answerSaveAgain(page, 'Save again');
-    await expect(outcomeNotice(page)).toContainText('It was saved');
-    expect(await noticeLines(page)).toEqual([
+    const lines = await lostThenKept({
+      standin,
+      page,
+      path: 'pocket-money/create',
+      save,
+      kept: [
+        [amount, '300'],
+        [form.getByTestId('pocket-student').locator('.ss-input'), `${st.admNo} - ${st.studentName}`],
+      ],
+      held: () => [movements(), pocketBalanceCents(s, st.admNo)],
+    });
+    // Sent again and kept: found, and counted once.
+    expect(lines).toEqual([
       `Transaction DEPOSIT of 300 saved for ${st.studentName}`,
       FOUND,
       `It was saved: deposit of 300 for ${st.studentName}`,
@@ -148,24 +181,19 @@ test('fee in kind: the same batch again, lost on its way, is never the first one
 
   // The same batch again, lost before the back end saw it: the earlier batch is not this one.
   await typeBatch();
-  dropNextAnswer(s, 'fees-in-kind/create', { beforeCommit: true });
-  await save.click();
-  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-  await expect(outcomeNotice(page)).not.toContainText('It was saved');
-  await expect(share).toHaveValue('25.63');
-  await expect(form.getByTestId('inkind-item').first().getByTestId('inkind-particulars')).toHaveValue('Maize');
-  expect(batches()).toBe(before + 1);
-  await save.click();
-  await answerSaveAgain(page, 'Cancel');
-  expect(batches()).toBe(before + 1);
-
-  // Sent again, kept, and its answer lost: found, and counted once.
-  dropNextAnswer(s, 'fees-in-kind/create');
-  await save.click();
-  await answerSaveAgain(page, 'Save again');
-  await expect(outcomeNotice(page)).toContainText('It was saved');
+  const lines = await lostThenKept({
+    standin,
+    page,
+    path: 'fees-in-kind/create',
+    save,
+    kept: [
+      [share, '25.63'],
+      [form.getByTestId('inkind-item').first().getByTestId('inkind-particulars'), 'Maize'],
+    ],
+    held: batches,
+  });
   const made = feesInKindOf(s).at(-1)!;
-  expect(await noticeLines(page)).toEqual([
+  expect(lines).toEqual([
     'Fee in kind entry created successfully',
     FOUND,
     `It was saved: fee in kind ${made.id} of Ksh 25.63 from ${st.studentName}`,
@@ -221,26 +249,18 @@ test.describe('orders', () => {
     // The list shows the service orders meanwhile.
     await expect(page.locator('select[name="filterOrderType"]')).toHaveValue('LSO');
 
-    dropNextAnswer(s, 'orders/save', { beforeCommit: true });
-    await save.click();
-    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-    await expect(outcomeNotice(page)).not.toContainText('It was saved');
-    await expect(ref).toHaveValue('REF-5');
-    await expect(form.locator('input[name="amount"]')).toHaveValue('2500');
-    expect(lpos()).toHaveLength(held);
-    await save.click();
-    await answerSaveAgain(page, 'Cancel');
-    expect(lpos()).toHaveLength(held);
-
-    dropNextAnswer(s, 'orders/save');
-    await save.click();
-    await answerSaveAgain(page, 'Save again');
-    await expect(outcomeNotice(page)).toContainText('It was saved');
-    expect(await noticeLines(page)).toEqual([
-      'LPO created successfully',
-      FOUND,
-      `It was saved: LPO ${number} of 2,500.00 to HILLSIDE CANTEEN`,
-    ]);
+    const lines = await lostThenKept({
+      standin,
+      page,
+      path: 'orders/save',
+      save,
+      kept: [
+        [ref, 'REF-5'],
+        [form.locator('input[name="amount"]'), '2500'],
+      ],
+      held: () => lpos().length,
+    });
+    expect(lines).toEqual(['LPO created successfully', FOUND, `It was saved: LPO ${number} of 2,500.00 to HILLSIDE CANTEEN`]);
     expect(lpos()).toHaveLength(held + 1);
     expect(lpos().filter((o) => o.accountID === ops.accountID && o.orderNo === number).map((o) => o.amount)).toEqual([2500]);
     await expect(ref).toHaveValue('');
@@ -302,22 +322,18 @@ test.describe('bills', () => {
     await typeInto(line.locator('input[name="quantity"]'), '4');
     await typeInto(line.locator('input[name="unitPrice"]'), '25');
 
-    dropNextAnswer(s, 'bills/create', { beforeCommit: true });
-    await save.click();
-    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-    await expect(outcomeNotice(page)).not.toContainText('It was saved');
-    await expect(ref).toHaveValue('1');
-    await expect(line.locator('textarea[name="particulars"]')).toHaveValue('Chalk boxes');
-    expect(ofKamau().map((b) => b.amount)).toEqual([older.amount]);
-    await save.click();
-    await answerSaveAgain(page, 'Cancel');
-    expect(ofKamau()).toHaveLength(1);
-
-    dropNextAnswer(s, 'bills/create');
-    await save.click();
-    await answerSaveAgain(page, 'Save again');
-    await expect(outcomeNotice(page)).toContainText('It was saved');
-    expect(await noticeLines(page)).toEqual(['Bill created successfully', FOUND, 'It was saved: bill 1 of Ksh 100.00 from KAMAU BOOKSHOP']);
+    const lines = await lostThenKept({
+      standin,
+      page,
+      path: 'bills/create',
+      save,
+      kept: [
+        [ref, '1'],
+        [line.locator('textarea[name="particulars"]'), 'Chalk boxes'],
+      ],
+      held: () => ofKamau().map((b) => b.amount),
+    });
+    expect(lines).toEqual(['Bill created successfully', FOUND, 'It was saved: bill 1 of Ksh 100.00 from KAMAU BOOKSHOP']);
     expect(ofKamau().map((b) => b.amount)).toEqual([older.amount, 100]);
     await expect(ref).toHaveValue('');
     await page.screenshot({ path: '.tmp/readback-bills.png' });
@@ -337,7 +353,7 @@ test.describe('bank deposits and account transfers', () => {
     const ops = accountsOf(s).find((a) => !a.feeAccount)!;
     const bank = banksOf(s).find((b) => b.accountID === ops.accountID)!;
     const termName = currentTermName(s);
-    const made = createBankingTransaction(s, {
+    createBankingTransaction(s, {
       accountID: ops.accountID,
       bankAccountID: bank.bankAccountID,
       transactionType: 'DEPOSIT',
@@ -357,20 +373,15 @@ test.describe('bank deposits and account transfers', () => {
     await typeInto(description, 'Cash banked from the canteen');
     const save = page.getByTestId('banking-save');
 
-    dropNextAnswer(s, 'banking/update', { beforeCommit: true });
-    await save.click();
-    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-    await expect(outcomeNotice(page)).not.toContainText('It was saved');
-    await expect(description).toHaveValue('Cash banked from the canteen');
-    expect(held().find((t) => t.transactionID === made.transactionID)!.description).toBe('Cash banked');
-    await save.click();
-    await answerSaveAgain(page, 'Cancel');
-
-    dropNextAnswer(s, 'banking/update');
-    await save.click();
-    await answerSaveAgain(page, 'Save again');
-    await expect(outcomeNotice(page)).toContainText('It was saved');
-    expect(await noticeLines(page)).toEqual(['Transaction updated successfully!', FOUND, 'It was saved: deposit DEP-301 of Ksh 4,000.00']);
+    const lines = await lostThenKept({
+      standin,
+      page,
+      path: 'banking/update',
+      save,
+      kept: [[description, 'Cash banked from the canteen']],
+      held: () => held().map((t) => [t.transactionNo, t.description]),
+    });
+    expect(lines).toEqual(['Transaction updated successfully!', FOUND, 'It was saved: deposit DEP-301 of Ksh 4,000.00']);
     expect(held().filter((t) => t.transactionNo === 'DEP-301').map((t) => t.description)).toEqual(['Cash banked from the canteen']);
     await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toHaveCount(0);
     await page.screenshot({ path: '.tmp/readback-banking-edit.png' });
@@ -407,20 +418,14 @@ test.describe('bank deposits and account transfers', () => {
     await typeInto(modeNo, 'CQ-2009');
     const save = page.getByTestId('transfer-save');
 
-    dropNextAnswer(s, 'account-transfers/update', { beforeCommit: true });
-    await save.click();
-    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-    await expect(outcomeNotice(page)).not.toContainText('It was saved');
-    await expect(modeNo).toHaveValue('CQ-2009');
-    expect(held().find((t) => t.transferID === made.transferID)!.paymodeNo).toBe('CQ-2001');
-    await save.click();
-    await answerSaveAgain(page, 'Cancel');
-
-    dropNextAnswer(s, 'account-transfers/update');
-    await save.click();
-    await answerSaveAgain(page, 'Save again');
-    await expect(outcomeNotice(page)).toContainText('It was saved');
-    const lines = await noticeLines(page);
+    const lines = await lostThenKept({
+      standin,
+      page,
+      path: 'account-transfers/update',
+      save,
+      kept: [[modeNo, 'CQ-2009']],
+      held: () => held().map((t) => [t.transferID, t.paymodeNo]),
+    });
     expect(lines.slice(0, 2)).toEqual(['Account transfer updated successfully', FOUND]);
     expect(lines[2]).toBe(
       `It was saved: transfer voucher ${made.voucherNo} of Ksh 4,500.00 from ${ops.accountName} to ${fees.accountName}`,
@@ -444,7 +449,7 @@ test('a student edit of the UPI and index number, lost on its way, is never take
   await expect(first).toBeVisible();
   const admNo = Number(await first.locator('td').nth(1).textContent());
   const st = () => studentsOf(s).find((x) => x.admNo === admNo)!;
-  const { upi, indexNo } = st();
+  const { upi } = st();
   const count = studentsOf(s).length;
   await first.getByRole('button', { name: 'Edit Student' }).click();
   await expect(page.locator('#st-adm')).toHaveValue(String(admNo));
@@ -453,21 +458,18 @@ test('a student edit of the UPI and index number, lost on its way, is never take
   await typeInto(page.locator('#st-index'), 'IX-9');
   const save = page.getByRole('button', { name: 'Update Student' });
 
-  dropNextAnswer(s, `students/update/${admNo}`, { beforeCommit: true });
-  await save.click();
-  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-  await expect(outcomeNotice(page)).not.toContainText('It was saved');
-  await expect(page.locator('#st-upi')).toHaveValue('UPI-NEW-77');
-  await expect(page.locator('#st-index')).toHaveValue('IX-9');
-  expect([st().upi, st().indexNo]).toEqual([upi, indexNo]);
-  await save.click();
-  await answerSaveAgain(page, 'Cancel');
-
-  dropNextAnswer(s, `students/update/${admNo}`);
-  await save.click();
-  await answerSaveAgain(page, 'Save again');
-  await expect(outcomeNotice(page)).toContainText('It was saved');
-  expect(await noticeLines(page)).toEqual(['Student updated successfully!', FOUND, `It was saved: student ${admNo} ${st().studentName}`]);
+  const lines = await lostThenKept({
+    standin,
+    page,
+    path: `students/update/${admNo}`,
+    save,
+    kept: [
+      [page.locator('#st-upi'), 'UPI-NEW-77'],
+      [page.locator('#st-index'), 'IX-9'],
+    ],
+    held: () => [st().upi, st().indexNo],
+  });
+  expect(lines).toEqual(['Student updated successfully!', FOUND, `It was saved: student ${admNo} ${st().studentName}`]);
   expect([st().upi, st().indexNo]).toEqual(['UPI-NEW-77', 'IX-9']);
   expect(studentsOf(s)).toHaveLength(count);
   await page.screenshot({ path: '.tmp/readback-student-edit.png' });
