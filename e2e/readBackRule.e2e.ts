@@ -7,33 +7,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import type { RunningStandin } from '../standin/server.ts';
-import { signedIn } from './session.ts';
+import { addTestUsers, pick, signedIn, signedInTestUser } from './session.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
 import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 import { currentTermName, financialYearOf, studentsOf } from '../standin/domains/students.ts';
 import { pocketBalanceCents, pocketMovementsOf } from '../standin/domains/pocketMoney.ts';
 import { feesInKindOf } from '../standin/domains/feesInKind.ts';
-import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { accountsOf, banksOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { addOrder, nextOrderNo, ordersOf } from '../standin/domains/orders.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { todayKey } from '../standin/state.ts';
 import { addBill, billsOf } from '../standin/domains/bills.ts';
 import { termNames } from '../standin/domains/register.ts';
 import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction, createTransfer } from '../standin/domains/banking.ts';
-import { banksOf } from '../standin/domains/accounts.ts';
-import { addTestUsers, signedInTestUser } from './session.ts';
 
 test.use({ viewport: { width: 1366, height: 768 } });
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
-
-/** Picks an option of the shared searchable pick list inside `holder`, typing as a person does. */
-async function pick(page: Page, holder: Locator, typed: string, option: string | RegExp) {
-  const input = holder.locator('.ss-input');
-  await input.click();
-  await input.pressSequentially(typed);
-  await page.locator('.ss-row', { hasText: option }).first().click();
-}
 
 /** A save lost on its way, then sent again and kept with its answer lost. */
 interface LostThenKept {

@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { recordPrints, printed } from './prints.ts';
-import { addTestUsers, choose as chooseByTestId, signedIn, signedInTestUser } from './session.ts';
+import { addTestUsers, choose as chooseByTestId, pick, signedIn, signedInTestUser } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
@@ -25,14 +25,6 @@ import { stockInRecordsOf } from '../standin/domains/inventoryStock.ts';
 import { productItemsOf } from '../standin/domains/inventory.ts';
 import { employeesOf, invoiceMonth, salaryPaymentsOf } from '../standin/domains/payroll.ts';
 import { seedBandEdgeStaff } from '../standin/domains/payrollPayments.ts';
-
-/** Picks an option of the shared searchable pick list inside `holder`, typing as a person does. */
-async function pick(page: Page, holder: Locator, typed: string, option: string | RegExp) {
-  const input = holder.locator('.ss-input');
-  await input.click();
-  await input.pressSequentially(typed);
-  await page.locator('.ss-row', { hasText: option }).first().click();
-}
 
 /** Opens an Element Plus select found by its test id and clicks the option, as a person does. */
 async function choose(page: Page, scope: Page | Locator, testId: string, option: string | RegExp) {
