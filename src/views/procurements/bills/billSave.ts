@@ -76,7 +76,7 @@ export function orderBillRule(order: OrderDAO): ReadBackRule<CreateBillFromOrder
     orderItemID: {
       check: (id, line) => {
         const ordered = orderLine(id);
-        return !!ordered && ordered.voteheadID === line.voteheadID && ordered.description === line.description;
+        return !!ordered && sameValue(ordered.voteheadID, line.voteheadID) && sameValue(ordered.description, line.description);
       },
     },
     unitPrice: 'unitPrice',
