@@ -14,7 +14,7 @@ import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
 import { balancesBFOf } from '../standin/domains/balanceBf.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 /** The balance B/F paths of the back end's contract. */
@@ -186,7 +186,7 @@ for (const viewport of [
       await expect(outcomeNotice(page)).toContainText('It was saved');
       expect(held().map((r) => cents(r.amount))).toEqual([250000]);
       const lines = await noticeLines(page);
-      expect(lines.slice(0, 2)).toEqual(['Failed to create balance BF', NO_ANSWER]);
+      expect(lines.slice(0, 2)).toEqual(['Balance record saved successfully!', FOUND]);
       expect(lines[2]).toMatch(new RegExp(`^It was saved: balance B/F of Ksh\\s2,500\\.00 for ${st.admNo} - ${st.studentName}$`));
       // Taken as saved: the form shows the student's saved record, the money counted once.
       await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
@@ -199,7 +199,7 @@ for (const viewport of [
       await typeAmount('3000');
       dropNextAnswer(s, 'fees-balance-bf/create', { beforeCommit: true });
       await save.click();
-      await expect.poll(() => noticeLines(page)).toEqual(['Failed to create balance BF', NO_ANSWER]);
+      await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
       await expect(amount).toHaveValue('3000');
       expect(held().map((r) => cents(r.amount))).toEqual([250000]);
       await save.click();

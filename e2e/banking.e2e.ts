@@ -24,7 +24,7 @@ import {
 } from '../standin/domains/banking.ts';
 import { SEEDED_BURSARY_DONOR, seedBursary } from '../standin/domains/bursaries.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 import { srcAlias } from '../vite.preview.config.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
@@ -196,8 +196,8 @@ test.describe('bank deposits and withdrawals', () => {
       await rows.filter({ hasText: 'DEP-101' }).getByTestId('banking-delete').click();
       await expect(outcomeNotice(page)).toContainText('It was saved');
       expect(await noticeLines(page)).toEqual([
-        'Failed to delete banking transaction',
-        NO_ANSWER,
+        'Transaction deleted successfully!',
+        FOUND,
         `It was saved: transaction #${made[0].transactionID} deleted`,
       ]);
       await expect(rows.filter({ hasText: 'DEP-101' })).toHaveCount(0);
@@ -211,7 +211,7 @@ test.describe('bank deposits and withdrawals', () => {
       dropNextAnswer(s, 'banking/delete', { beforeCommit: true });
       const second = rows.filter({ hasText: 'DEP-102' }).getByTestId('banking-delete');
       await second.click();
-      await expect.poll(() => noticeLines(page)).toEqual(['Failed to delete banking transaction', NO_ANSWER]);
+      await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
       await expect(rows.filter({ hasText: 'DEP-102' })).toHaveCount(1);
       await second.click();
       await answerSaveAgain(page, 'Cancel');

@@ -17,7 +17,7 @@ import { classesOf, studentsOf, type StandinStudent } from '../standin/domains/s
 import type { StandinTermStructure } from '../standin/domains/feeStructures.ts';
 import { liveInvoices } from '../standin/domains/invoices.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
 
@@ -167,8 +167,8 @@ test.describe('invoicing a class', () => {
       const [first] = form1East;
       const made = liveInvoices(state).find((i) => i.admNo === first.admNo && i.termName === termName)!;
       expect(await noticeLines(page)).toEqual([
-        'Failed to generate student term invoice',
-        NO_ANSWER,
+        'Student invoiced successfully',
+        FOUND,
         `It was saved: invoice ${made.invoiceNumber} of ${first.admNo} ${first.studentName} for ${termName}`,
       ]);
       // The run stopped there: the first student invoiced once, the others still waiting.
@@ -180,7 +180,7 @@ test.describe('invoicing a class', () => {
       // Lost on its way: nothing made, and the next run asks first.
       dropNextAnswer(state, 'fees-invoices/invoice-student-term', { beforeCommit: true });
       await generate.click();
-      await expect.poll(() => noticeLines(page)).toEqual(['Failed to generate student term invoice', NO_ANSWER]);
+      await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
       expect(invoicedOnce()).toEqual([1, 0, 0]);
       await expect(page.locator('.uninvoiced-row')).toHaveCount(2);
       await generate.click();

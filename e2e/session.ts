@@ -2,7 +2,7 @@
  * Session helpers for browser tests: the local storage the binding and sign-in screens leave
  * behind, obtained from the stand-in's own sign-in so the token is real.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS, schoolResponse } from '../standin/domains/core.ts';
@@ -85,6 +85,14 @@ export async function choose(page: Page, testId: string, option: string): Promis
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(item).toBeVisible();
   await item.click();
+}
+
+/** Picks an option of the shared searchable pick list inside `holder`, typing as a person does. */
+export async function pick(page: Page, holder: Locator, typed: string, option: string | RegExp): Promise<void> {
+  const input = holder.locator('.ss-input');
+  await input.click();
+  await input.pressSequentially(typed);
+  await page.locator('.ss-row', { hasText: option }).first().click();
 }
 
 /**

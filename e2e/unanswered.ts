@@ -8,6 +8,8 @@ import { expect } from './fixtures.ts';
 export const NO_ANSWER =
   'No answer came from the server: it may have been saved. The list has been read again; check it before saving again.';
 export const SAVE_AGAIN = 'The last save may have reached the server. Save again?';
+/** The line of a save found kept by reading back, after the screen's own words. */
+export const FOUND = 'No answer came from the server; reading it back confirmed the save.';
 
 export const outcomeNotice = (page: Page) => page.locator('[data-test="save-outcome"]');
 

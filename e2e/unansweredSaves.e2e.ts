@@ -7,11 +7,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { recordPrints, printed } from './prints.ts';
-import { addTestUsers, choose as chooseByTestId, signedIn, signedInTestUser } from './session.ts';
+import { addTestUsers, choose as chooseByTestId, pick, signedIn, signedInTestUser } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
 import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { overpay } from '../standin/domains/refunds.ts';
@@ -25,14 +25,6 @@ import { stockInRecordsOf } from '../standin/domains/inventoryStock.ts';
 import { productItemsOf } from '../standin/domains/inventory.ts';
 import { employeesOf, invoiceMonth, salaryPaymentsOf } from '../standin/domains/payroll.ts';
 import { seedBandEdgeStaff } from '../standin/domains/payrollPayments.ts';
-
-/** Picks an option of the shared searchable pick list inside `holder`, typing as a person does. */
-async function pick(page: Page, holder: Locator, typed: string, option: string | RegExp) {
-  const input = holder.locator('.ss-input');
-  await input.click();
-  await input.pressSequentially(typed);
-  await page.locator('.ss-row', { hasText: option }).first().click();
-}
 
 /** Opens an Element Plus select found by its test id and clicks the option, as a person does. */
 async function choose(page: Page, scope: Page | Locator, testId: string, option: string | RegExp) {
@@ -48,8 +40,6 @@ interface LostSave {
   /** The path whose next request is lost before the back end sees it. */
   path: string;
   save: Locator;
-  /** The form's own failure text. */
-  failure: string;
   /** How many records of the kind the back end holds. */
   held: () => number;
   /** A field that keeps what was typed, and its value. */
@@ -62,12 +52,12 @@ interface LostSave {
  * A save lost on its way: nothing is kept, the record is not found, the form says so and keeps
  * what was typed; the next Save asks first: Cancel sends nothing, "Save again" sends it once.
  */
-async function lostSaveAsksFirst({ standin, page, path, save, failure, held, kept, saved }: LostSave) {
+async function lostSaveAsksFirst({ standin, page, path, save, held, kept, saved }: LostSave) {
   const before = held();
   dropNextAnswer(standin.state, path, { beforeCommit: true });
   await save.click();
-  // The notice of the save before stands until this one's outcome replaces it.
-  await expect.poll(() => noticeLines(page)).toEqual([failure, NO_ANSWER]);
+  // The notice of the save before stands until this one's outcome replaces it: then the unknown line only.
+  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
   await expect(kept[0]).toHaveValue(kept[1]);
   expect(held()).toBe(before);
 
@@ -131,8 +121,8 @@ for (const viewport of [
       expect(kept).toHaveLength(1);
       expect(kept[0]).toMatchObject({ admNo: st.admNo, amount: 5000 });
       expect(await noticeLines(page)).toEqual([
-        'Failed to create receipt',
-        NO_ANSWER,
+        'Receipt created successfully',
+        FOUND,
         `It was saved: receipt ${kept[0].receiptNo} of Ksh 5,000.00 from ${kept[0].payeeName}`,
       ]);
       // Taken as saved: the form starts again, still on the fees screen, and nothing was printed.
@@ -147,7 +137,6 @@ for (const viewport of [
         page,
         path: 'fees-receipts/create',
         save,
-        failure: 'Failed to create receipt',
         held: () => receiptsOf(standin.state).length,
         kept: [field('totalAmount').locator('input'), '700'],
         saved: 'Receipt created successfully',
@@ -192,8 +181,8 @@ for (const viewport of [
         expect(kept).toHaveLength(1);
         expect(kept[0]).toMatchObject({ voucherNo: Number(voucherNo), amount: 600, supplierName: EXPENSE_SUPPLIER });
         expect(await noticeLines(page)).toEqual([
-          'Failed to create voucher',
-          NO_ANSWER,
+          'Voucher generated successfully',
+          FOUND,
           `It was saved: voucher ${voucherNo} of Ksh 600.00 to ${EXPENSE_SUPPLIER}`,
         ]);
         // Taken as saved: the form starts again; "Save & Print" printed nothing by itself.
@@ -206,7 +195,6 @@ for (const viewport of [
           page,
           path: 'vouchers/create',
           save: page.locator('[data-test="generate"]'),
-          failure: 'Failed to create voucher',
           held: () => vouchersOf(standin.state).length,
           kept: [page.locator('input[data-test="paymode-amount"]'), '250'],
           saved: 'Voucher generated successfully',
@@ -238,8 +226,8 @@ for (const viewport of [
         await expect(outcomeNotice(page)).toContainText('It was saved');
         expect(billsOf(standin.state).slice(before)).toEqual([expect.objectContaining({ ref: 'INV-7001', amount: 100 })]);
         expect(await noticeLines(page)).toEqual([
-          'Error creating bill',
-          NO_ANSWER,
+          'Bill created successfully',
+          FOUND,
           'It was saved: bill INV-7001 of Ksh 100.00 from KAMAU BOOKSHOP',
         ]);
         await expect(form.locator('input[name="ref"]')).toHaveValue('');
@@ -252,7 +240,6 @@ for (const viewport of [
           page,
           path: 'bills/create',
           save,
-          failure: 'Error creating bill',
           held: () => billsOf(standin.state).length,
           kept: [form.locator('input[name="ref"]'), 'INV-7002'],
           saved: 'Bill created successfully',
@@ -290,7 +277,7 @@ for (const viewport of [
       expect(transfersOf(state).slice(before)).toEqual([
         expect.objectContaining({ transferFromAdmNo: source.admNo, transferToAdmNo: destination.admNo, amount: 800 }),
       ]);
-      expect((await noticeLines(page)).slice(0, 2)).toEqual(['Failed to transfer fees', NO_ANSWER]);
+      expect((await noticeLines(page)).slice(0, 2)).toEqual(['Fees transferred successfully!', FOUND]);
       expect((await noticeLines(page))[2]).toMatch(/^It was saved: Ksh 800\.00 from .+ to .+$/);
       await expect(page.getByTestId('transfer-amount')).toHaveValue('');
       await expect(page.locator('.el-dialog', { hasText: 'Transfer Successful!' })).toHaveCount(0);
@@ -301,7 +288,6 @@ for (const viewport of [
         page,
         path: 'fees-transfer/create',
         save,
-        failure: 'Failed to transfer fees',
         held: () => transfersOf(state).length,
         kept: [page.getByTestId('transfer-amount'), '300'],
         saved: 'Fees transferred successfully!',
@@ -334,7 +320,7 @@ for (const viewport of [
       expect(kept).toHaveLength(1);
       expect(kept[0].items).toEqual([expect.objectContaining({ productItemId: chalk.itemId, quantity: 12 })]);
       const lines = await noticeLines(page);
-      expect(lines.slice(0, 2)).toEqual(['Network Error', NO_ANSWER]);
+      expect(lines.slice(0, 2)).toEqual(['Stock in saved.', FOUND]);
       expect(lines[2]).toBe(`It was saved: stock in #${kept[0].stockInId} of ${String(kept[0].date).slice(0, 10)}`);
       await expect(qty).toHaveValue('');
 
@@ -344,7 +330,6 @@ for (const viewport of [
         page,
         path: 'inventory/stock-in/create',
         save,
-        failure: 'Network Error',
         held: () => stockInRecordsOf(standin.state).length,
         kept: [qty, '7'],
         saved: 'Stock in saved.',
@@ -379,7 +364,8 @@ for (const viewport of [
         const kept = salaryPaymentsOf(standin.state).slice(before);
         expect(kept).toHaveLength(1);
         const lines = await noticeLines(page);
-        expect(lines.slice(0, 2)).toEqual(['Failed to pay salaries', NO_ANSWER]);
+        expect(lines[0]).toMatch(new RegExp(`^Payment #${kept[0].paymentID} \\(voucher \\d+\\) posted for 1 payslip\\(s\\)$`));
+        expect(lines[1]).toBe(FOUND);
         expect(lines[2]).toMatch(new RegExp(`^It was saved: payment #${kept[0].paymentID} \\(voucher \\d+\\) of Ksh`));
         // Taken as saved: the dialog closes, the payment shows, and the employee leaves the unpaid list.
         await expect(dialog).toHaveCount(0);
@@ -392,7 +378,6 @@ for (const viewport of [
           page,
           path: 'payroll/payments/pay',
           save: post,
-          failure: 'Failed to pay salaries',
           held: () => salaryPaymentsOf(standin.state).length,
           kept: [dialog.locator('[name=paymodeNo]'), 'CASH-2'],
           saved: /Payment #\d+ .*posted for 1 payslip/,
@@ -433,7 +418,7 @@ for (const viewport of [
         expect(kept).toHaveLength(1);
         expect(kept[0]).toMatchObject({ fromAccountID: ops.accountID, toAccountID: fees.accountID, amount: 4500 });
         const lines = await noticeLines(page);
-        expect(lines.slice(0, 2)).toEqual(['Failed to create account transfer', NO_ANSWER]);
+        expect(lines.slice(0, 2)).toEqual(['Account transfer created successfully', FOUND]);
         expect(lines[2]).toBe(
           `It was saved: transfer voucher ${kept[0].voucherNo} of Ksh 4,500.00 from ${ops.accountName} to ${fees.accountName}`,
         );
@@ -446,7 +431,6 @@ for (const viewport of [
           page,
           path: 'account-transfers/create',
           save,
-          failure: 'Failed to create account transfer',
           held: () => accountTransfersOf(s).length,
           kept: [amount, '900'],
           saved: 'Account transfer created successfully',

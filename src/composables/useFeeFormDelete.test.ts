@@ -14,6 +14,7 @@ function setUp(options: { fail?: boolean; keepOpenOnFailure?: boolean; busy?: Re
   let busyDuring: boolean | undefined;
   const removal = useFeeFormDelete<Row>({
     idOf: (row) => row.id,
+    done: 'Deleted',
     remove: vi.fn(async (id: number) => {
       busyDuring = removal.busy.value;
       seen.push(`remove ${id}`);
@@ -77,13 +78,13 @@ describe('deleting a fee form’s row after a question', () => {
     const sent: string[] = [];
     const removal = useFeeFormDelete<Row>({
       idOf: (row) => row.id,
+      done: 'Transfer deleted successfully',
       remove: async (id) => {
         sent.push(`remove ${id}`);
         throw serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'x' } as never), 'Error deleting transfer');
       },
       deleted: () => sent.push('deleted'),
       failed: (error) => sent.push(`failed ${(error as Error).message}`),
-      failureText: (error) => (error as Error).message,
       gone: async () => gone,
     });
     removal.ask({ id: 9 });

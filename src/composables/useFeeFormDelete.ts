@@ -1,32 +1,35 @@
 /**
  * Deleting a row of a fee form's list after a question: `ask(row)` opens the question for the
  * row, `confirm()` deletes it by its number (a row without one sends nothing), then `deleted`
- * runs (its notice and the reload) and the question closes. A failure goes to `failed`; the
+ * runs with the notice to show (`done`, or the read-back's notice in one line) and the question
+ * closes. A failure goes to `failed`; the
  * question closes too unless `keepOpenOnFailure`. `busy` is held while the request is out (pass
  * the screen's own flag where one flag covers the whole screen).
  *
  * With `gone` (the list read again: is the row no longer there?), a delete that got no answer is
- * read back: gone, it counts as done; else the question stays open with the `outcome` notice
- * (`failureText` first), and a second confirm asks before sending again.
+ * read back: gone, it counts as done; else the question stays open with the `outcome` notice,
+ * and a second confirm asks before sending again.
  */
 import { ref, type Ref } from 'vue';
-import { useDeleteOutcome } from './useSaveOutcome';
+import { savedLine, useDeleteOutcome } from './useSaveOutcome';
 
 export function useFeeFormDelete<T>(options: {
   idOf: (row: T) => number | null | undefined;
   remove: (id: number) => Promise<unknown>;
-  deleted: () => void;
+  /** The words of a delete kept. */
+  done: string;
+  deleted: (notice: string) => void;
   failed: (error: unknown) => void;
   keepOpenOnFailure?: boolean;
   busy?: Ref<boolean>;
   gone?: (id: number) => Promise<boolean>;
-  failureText?: (error: unknown) => string;
 }) {
   const open = ref(false);
   const target = ref(null) as Ref<T | null>;
   const busy = options.busy ?? ref(false);
   const outcome = useDeleteOutcome<number>({
     gone: async (id) => (await options.gone?.(id)) === true,
+    success: options.done,
     describe: (id) => `record ${id} deleted`,
   });
 
@@ -49,14 +52,14 @@ export function useFeeFormDelete<T>(options: {
     let closing = true;
     try {
       const done = options.gone
-        ? await outcome.save(id, () => options.remove(id), (error) => options.failureText?.(error) ?? '')
+        ? await outcome.save(id, () => options.remove(id))
         : await options.remove(id).then(() => ({ found: false }));
       if (!done) {
         closing = false;
         return;
       }
       close();
-      options.deleted();
+      options.deleted(done.found ? savedLine(outcome) : options.done);
     } catch (error) {
       options.failed(error);
       closing = !options.keepOpenOnFailure;

@@ -23,6 +23,7 @@ function setup(over: { find?: (id: number) => Promise<Rec>; create?: () => Promi
       form.title.trim() ? { title: form.title.trim(), was: editing?.title } : 'Title is required.',
     refusalSeconds: 2,
     service: {
+      list: async () => [],
       findById: ({ jobId }: Record<string, number>) => find(jobId),
       create: over.create ?? (async (body: object) => sent.push(`create ${JSON.stringify(body)}`)),
       update: async ({ jobId, ...body }: Record<string, unknown>) =>

@@ -1,9 +1,9 @@
 import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
-import { readBackNew, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
 import { readAgain, type ListQuery } from '@/composables/useListQuery';
-import { holdsSent } from '@/utils/documentMatch';
+import { SAME_NAMES, sameValue, type ReadBackRule } from '@/utils/readBackRule';
 import { useReferenceLoads } from '@/composables/useReferenceLoads';
 import { InventoryAssetService } from '@/services/InventoryServices/InventoryAssetService';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
@@ -12,6 +12,14 @@ import type { AssetDAO } from '@/model/inventoryModels/asset';
 import type { Employee } from '@/model/employees';
 import { storedUserName } from '@/views/inventory/orders/stockInRules';
 import { assetChoices, personChoices } from '@/views/inventory/AssetMaintenance/maintenanceArea';
+
+/**
+ * A maintenance record a save without an answer made or changed: the one edited (`id`), else one
+ * the register did not hold before the save; holding every field sent, each under its own name.
+ */
+export function maintenanceRule<B extends object, T>(keyOf: (row: T) => unknown, id?: number): ReadBackRule<B, T> {
+  return { key: keyOf, live: (row) => (row as { deleted?: boolean }).deleted !== true, edits: () => id, fields: SAME_NAMES };
+}
 
 /** A maintenance screen's notice: errors stay 3.5 seconds, successes 2, unless told otherwise. */
 const show = notifier();
@@ -31,6 +39,7 @@ export function useMaintenanceChoices() {
 }
 
 export interface MaintenanceService<T, B> {
+  list(): Promise<T[]>;
   findById(payload: object): Promise<T>;
   create(body: B): Promise<unknown>;
   update(body: object): Promise<unknown>;
@@ -117,14 +126,14 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     o.pageError.value = '';
     return list ? readAgain(list) : Promise.reject(new Error('No list to read'));
   };
+  /** The register read back (all of it, whatever the list shows), its list read again beside the read after. */
+  const readRegister = async (moment: 'before' | 'after') =>
+    moment === 'before' ? o.service.list() : (await Promise.all([o.service.list(), readList()]))[0];
   const outcome = useSaveOutcome<{ body: B; id?: number }, T>({
-    readBack: readBackNew({
-      shown: () => list?.rows.value ?? [],
-      read: readList,
-      key: keyOf,
-      same: (row, { body }) => holdsSent(row, body, Object.keys(body) as (keyof B)[]),
-      edited: ({ id }) => id,
-    }),
+    readBack: readBackVia(({ body, id }) =>
+      readBackOf(readBackBy(maintenanceRule<B, T>(keyOf, id), (_sent, moment) => readRegister(moment)), body),
+    ),
+    success: (_row, { id }) => (id ? o.texts.updated : o.texts.created),
     describe: (row) => `${o.noun ?? 'record'} #${keyOf(row) ?? ''}`,
   });
 
@@ -137,7 +146,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
       const id = keyOf(editing.value);
       const request = () => (id ? o.service.update({ ...body, [o.key]: id }) : o.service.create(body));
       const done = list
-        ? await outcome.save({ body, id }, request, getInventoryApiErrorMessage)
+        ? await outcome.save({ body, id }, request)
         : await request().then(() => ({ found: false }));
       if (!done) return;
       if (!done.found) maintenanceNotice('success', id ? o.texts.updated : o.texts.created);
@@ -161,11 +170,17 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
           deleteReason: reason,
           deletedBy: storedUserName(localStorage.getItem('user')),
         }),
+      done: o.texts.deleted,
       deleted: () => maintenanceNotice('success', o.texts.deleted),
       reload: () => void o.reload(),
       failed,
+      // The record read back by its key: deleted, with the reason sent.
       gone: list
-        ? async (id) => !(await readList()).some((row) => keyOf(row) === id && (row as { deleted?: boolean }).deleted !== true)
+        ? async (id, reason) => {
+            const [read] = await Promise.all([o.service.findById({ [o.key]: id }), readList()]);
+            const marked = read as { deleted?: boolean; deleteReason?: string } | null | undefined;
+            return marked?.deleted === true && sameValue(reason, marked.deleteReason);
+          }
         : undefined,
     }),
   );

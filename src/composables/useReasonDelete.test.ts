@@ -11,6 +11,7 @@ function setup(remove = vi.fn().mockResolvedValue(undefined)) {
       calls.push(`remove ${id} ${reason}`);
       return remove(id, reason);
     },
+    done: 'Deleted',
     deleted: (id) => calls.push(`deleted ${id}`),
     reload: () => calls.push('reload'),
     failed: () => calls.push('failed'),

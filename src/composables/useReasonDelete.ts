@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue';
 import { storedUserName } from '@/views/inventory/orders/stockInRules';
-import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { useDeleteOutcome } from './useSaveOutcome';
 import { stockNotice } from './useStockRecords';
 
@@ -9,24 +8,28 @@ import { stockNotice } from './useStockRecords';
  * `confirm()` sends the trimmed reason, then `deleted(id)` runs, the question closes and
  * `reload()` runs; a failure goes to `failed` and the question stays open.
  *
- * With `gone` (the list read again: is the row no longer there?), a delete that got no answer is
- * read back: gone, it counts as done (the list was just read); else the question stays open with
- * the `outcome` notice, and a second confirm asks before sending again.
+ * With `gone` (the record read back: is it gone, or marked deleted with the reason sent?), a
+ * delete that got no answer is read back: gone, it counts as done (the list was just read); else
+ * the question stays open with the `outcome` notice, and a second confirm asks before sending again.
  */
 export function useReasonDelete<T>(options: {
   keyOf: (row: T) => number | undefined | null;
   remove: (id: number, reason: string) => Promise<unknown>;
+  /** The words of a delete kept. */
+  done: string;
   deleted: (id: number) => void;
   reload: () => void;
   failed: (failure: unknown) => void;
-  gone?: (id: number) => Promise<boolean>;
+  gone?: (id: number, reason: string) => Promise<boolean>;
 }) {
   const deleting = ref(null) as Ref<T | null>;
   const deleteReason = ref('');
   const deleteRunning = ref(false);
-  const outcome = useDeleteOutcome<number>({
-    gone: async (id) => (await options.gone?.(id)) === true,
-    describe: (id) => `#${id} deleted`,
+  const outcome = useDeleteOutcome<{ id: number; reason: string }>({
+    gone: async ({ id, reason }) => (await options.gone?.(id, reason)) === true,
+    success: options.done,
+    describe: ({ id }) => `#${id} deleted`,
+    id: ({ id }) => id,
   });
   function askDelete(row: T) {
     if (!options.keyOf(row)) return;
@@ -40,8 +43,9 @@ export function useReasonDelete<T>(options: {
     if (!id || !deleteReason.value.trim()) return;
     deleteRunning.value = true;
     try {
-      const send = () => options.remove(id, deleteReason.value.trim());
-      const done = options.gone ? await outcome.save(id, send, getInventoryApiErrorMessage) : await send().then(() => ({ found: false }));
+      const reason = deleteReason.value.trim();
+      const send = () => options.remove(id, reason);
+      const done = options.gone ? await outcome.save({ id, reason }, send) : await send().then(() => ({ found: false }));
       if (!done) return;
       options.deleted(id);
       deleting.value = null;
@@ -68,7 +72,7 @@ export function useStockDocumentDelete<T>(options: {
   failSeconds: number;
   /** Runs as the request starts (the page's error line cleared). */
   starting?: () => void;
-  gone?: (id: number) => Promise<boolean>;
+  gone?: (id: number, reason: string) => Promise<boolean>;
 }) {
   return useReasonDelete<T>({
     gone: options.gone,
@@ -77,6 +81,7 @@ export function useStockDocumentDelete<T>(options: {
       options.starting?.();
       return options.remove(id, reason, storedUserName(localStorage.getItem('user')));
     },
+    done: options.deletedText,
     deleted: () => stockNotice('success', options.deletedText, 2),
     reload: () => void options.reload(),
     failed: (failure) => options.fail(failure, options.failSeconds),

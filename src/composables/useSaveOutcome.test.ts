@@ -2,15 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
 import {
+  FOUND_LINE,
   NO_ANSWER_LINE,
   NO_ANSWER_UNREAD_LINE,
   SAVE_AGAIN_QUESTION,
+  readBackBy,
+  savedLine,
   useDeleteOutcome,
   useSaveOutcome,
 } from './useSaveOutcome';
+import type { ReadBackRule } from '@/utils/readBackRule';
 
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
+vi.spyOn(console, 'warn').mockImplementation(() => {});
 
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'bills/create' } as never), 'Error creating bill');
 const refused = () => {
@@ -24,10 +29,14 @@ interface Bill {
   amount: number;
 }
 
+const BILL_RULE: ReadBackRule<{ amount: number }, Bill> = { key: (b) => b.billID, fields: { amount: 'amount' } };
+
+/** A form whose bills are read just before each save (`before`) and again after a lost answer. */
 function setUp(listed: () => Promise<Bill[]>, answer = true) {
   const confirm = vi.fn(async () => answer);
   const outcome = useSaveOutcome<{ amount: number }, Bill>({
-    readBack: async (sent) => (await listed()).find((b) => b.amount === sent.amount),
+    readBack: readBackBy(BILL_RULE, () => listed()),
+    success: 'Bill created successfully',
     describe: (b) => `bill ${b.billID}`,
     confirm,
   });
@@ -37,27 +46,56 @@ function setUp(listed: () => Promise<Bill[]>, answer = true) {
 describe('a save and its outcome', () => {
   it('passes a saved answer and a refusal back to the form, with no notice', async () => {
     const { outcome } = setUp(async () => []);
-    await expect(outcome.send({ amount: 5 }, async () => 'ok', 'Error creating bill')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    await expect(outcome.send({ amount: 5 }, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     const error = refused();
-    await expect(outcome.send({ amount: 5 }, () => Promise.reject(error), 'Error creating bill')).resolves.toEqual({ kind: 'refused', error });
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(error))).resolves.toEqual({ kind: 'refused', error });
     expect(outcome.notice.value).toBeNull();
     expect(outcome.unsure.value).toBe(false);
   });
 
-  it('reads the record back when no answer came and, found there, takes it as saved', async () => {
-    const { outcome, confirm } = setUp(async () => [{ billID: 7, amount: 5 }]);
-    const request = vi.fn(() => Promise.reject(noAnswer()));
-    const result = await outcome.send({ amount: 5 }, request, 'Error creating bill');
+  it('reads the record back when no answer came and, found there, takes it as saved in the form\'s own words', async () => {
+    const listed = vi.fn(async () => [{ billID: 3, amount: 5 }]);
+    const { outcome, confirm } = setUp(listed);
+    const request = vi.fn(async () => {
+      // The back end keeps the bill and the answer is lost.
+      listed.mockResolvedValue([{ billID: 3, amount: 5 }, { billID: 7, amount: 5 }]);
+      throw noAnswer();
+    });
+    const result = await outcome.send({ amount: 5 }, request);
     expect(result).toEqual({ kind: 'found', found: { billID: 7, amount: 5 } });
     expect(request).toHaveBeenCalledTimes(1);
+    // The list was read before the request went, and again after.
+    expect(listed).toHaveBeenCalledTimes(2);
+    // No failure text: the success words, that reading back confirmed it, and what it was.
     expect(outcome.notice.value).toEqual({
       tone: 'saved',
-      lines: ['Error creating bill', NO_ANSWER_LINE, 'It was saved: bill 7'],
+      lines: ['Bill created successfully', FOUND_LINE, 'It was saved: bill 7'],
     });
+    expect(savedLine(outcome)).toBe(`Bill created successfully. ${FOUND_LINE} It was saved: bill 7.`);
     // The outcome is known: the next save is sent without a question.
-    await outcome.send({ amount: 6 }, async () => 'ok', 'Error creating bill');
+    await outcome.send({ amount: 6 }, async () => 'ok');
     expect(confirm).not.toHaveBeenCalled();
     expect(outcome.notice.value).toBeNull();
+  });
+
+  it('never takes a record that was there before the save for the one it made', async () => {
+    const { outcome } = setUp(async () => [{ billID: 3, amount: 5 }]);
+    const result = await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
+    expect(result.kind).toBe('unknown');
+    expect(outcome.notice.value).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
+  });
+
+  it('sends the save when the list cannot be read first, and keeps a lost answer unknown', async () => {
+    const listed = vi.fn<() => Promise<Bill[]>>().mockRejectedValueOnce(noAnswer());
+    const { outcome } = setUp(listed);
+    const request = vi.fn(async () => {
+      listed.mockResolvedValue([{ billID: 7, amount: 5 }]);
+      throw noAnswer();
+    });
+    const result = await outcome.send({ amount: 5 }, request);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(result.kind).toBe('unknown');
+    expect(outcome.notice.value).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
   });
 
   it.each([
@@ -66,35 +104,36 @@ describe('a save and its outcome', () => {
   ] as const)('keeps the outcome unknown when the record is %s, and asks before the next save', async (_case, listed, tone, line) => {
     const { outcome, confirm } = setUp(listed, false);
     const request = vi.fn(() => Promise.reject(noAnswer()));
-    const result = await outcome.send({ amount: 5 }, request, (e) => (e as Error).message);
+    const result = await outcome.send({ amount: 5 }, request);
     expect(result.kind).toBe('unknown');
-    expect(outcome.notice.value).toEqual({ tone, lines: ['Error creating bill', line] });
+    // The unknown lines only: no failure text.
+    expect(outcome.notice.value).toEqual({ tone, lines: [line] });
     expect(outcome.unsure.value).toBe(true);
 
     // Declined: nothing is sent and the notice stays.
-    await expect(outcome.send({ amount: 5 }, request, 'Error creating bill')).resolves.toEqual({ kind: 'declined' });
+    await expect(outcome.send({ amount: 5 }, request)).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     expect(request).toHaveBeenCalledTimes(1);
     expect(outcome.notice.value?.tone).toBe(tone);
 
     // Agreed: sent once more, and a good answer ends the doubt.
     confirm.mockResolvedValueOnce(true);
-    await expect(outcome.send({ amount: 5 }, async () => 'ok', 'Error creating bill')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    await expect(outcome.send({ amount: 5 }, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(outcome.unsure.value).toBe(false);
   });
 
   it('gives a form whose failure path is a catch the refusal thrown, the save, the record found, or nothing', async () => {
-    const listed = vi.fn(async () => [{ billID: 7, amount: 5 }]);
+    const listed = vi.fn(async () => [] as Bill[]);
     const { outcome } = setUp(listed);
     const error = refused();
-    await expect(outcome.save({ amount: 5 }, () => Promise.reject(error), 'Error creating bill')).rejects.toBe(error);
-    await expect(outcome.save({ amount: 5 }, async () => 'ok', 'Error creating bill')).resolves.toEqual({ found: false, answer: 'ok' });
-    await expect(outcome.save({ amount: 5 }, () => Promise.reject(noAnswer()), 'Error creating bill')).resolves.toEqual({
-      found: true,
-      record: { billID: 7, amount: 5 },
-    });
-    listed.mockResolvedValueOnce([]);
-    await expect(outcome.save({ amount: 5 }, () => Promise.reject(noAnswer()), 'Error creating bill')).resolves.toBeNull();
+    await expect(outcome.save({ amount: 5 }, () => Promise.reject(error))).rejects.toBe(error);
+    await expect(outcome.save({ amount: 5 }, async () => 'ok')).resolves.toEqual({ found: false, answer: 'ok' });
+    const kept = async () => {
+      listed.mockResolvedValue([{ billID: 7, amount: 5 }]);
+      throw noAnswer();
+    };
+    await expect(outcome.save({ amount: 5 }, kept)).resolves.toEqual({ found: true, record: { billID: 7, amount: 5 } });
+    await expect(outcome.save({ amount: 5 }, () => Promise.reject(noAnswer()))).resolves.toBeNull();
   });
 });
 
@@ -102,19 +141,24 @@ describe('deleting listed records one at a time', () => {
   it('counts a delete without an answer as done when the record is gone, and asks again only for the record still in doubt', async () => {
     const listed = new Set([1, 2, 3]);
     const confirm = vi.fn(async () => false);
-    const outcome = useDeleteOutcome<number>({ gone: async (id) => !listed.has(id), describe: (id) => `#${id} deleted`, confirm });
+    const outcome = useDeleteOutcome<number>({
+      gone: async (id) => !listed.has(id),
+      success: 'Deleted',
+      describe: (id) => `#${id} deleted`,
+      confirm,
+    });
     const lost = () => Promise.reject(noAnswer());
 
     listed.delete(1);
-    await expect(outcome.send(1, lost, 'Failed to delete')).resolves.toEqual({ kind: 'found', found: 1 });
+    await expect(outcome.send(1, lost)).resolves.toEqual({ kind: 'found', found: 1 });
     expect(outcome.notice.value?.lines.at(-1)).toBe('It was saved: #1 deleted');
 
-    await expect(outcome.send(2, lost, 'Failed to delete')).resolves.toMatchObject({ kind: 'unknown' });
+    await expect(outcome.send(2, lost)).resolves.toMatchObject({ kind: 'unknown' });
     // Another record goes without a question, and its delete leaves the doubt about the first.
-    await expect(outcome.send(3, async () => 'ok', 'Failed to delete')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    await expect(outcome.send(3, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(confirm).not.toHaveBeenCalled();
     expect(outcome.unsure.value).toBe(true);
-    await expect(outcome.send(2, async () => 'ok', 'Failed to delete')).resolves.toEqual({ kind: 'declined' });
+    await expect(outcome.send(2, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
   });
 });

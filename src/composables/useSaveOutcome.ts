@@ -4,27 +4,32 @@
  * posting. A form sends its request through `send`:
  *
  *   const outcome = useSaveOutcome<CreateReceiptRequest, ReceiptDAO>({
- *     readBack: async (sent) => (await ReceiptsServices.listByStudent(sent.admNo)).find((r) => r.receiptNo === sent.receiptNo),
+ *     readBack: readBackBy(RECEIPT_RULE, (sent) => ReceiptsServices.listByStudent(sent.admNo)),
+ *     success: 'Receipt created successfully',
  *     describe: (r) => `receipt ${r.receiptNo} of ${r.amount}`,
  *   });
- *   const result = await outcome.send(body, () => ReceiptsServices.create(body), 'Failed to create receipt');
+ *   const result = await outcome.send(body, () => ReceiptsServices.create(body));
  *
  * A refusal (`refused`) goes back to the form, which shows its own text as before. With no
- * answer, the form's text stands on the form (`notice`) followed by a line that says the record
- * may have been saved, and the record is read back: found, the notice says "It was saved: …" and
- * the result is `found`, which the form takes as a save (nothing printed by itself); not found or
- * not readable, the result is `unknown`, the form stays as typed, and the next `send` asks first.
- * Nothing is ever sent again by itself.
+ * answer, the record is read back by the one rule of `src/utils/readBackRule.ts` (a record this
+ * save made, holding every field it sent; where that needs the list as it was, `readBack.before`
+ * reads it just ahead of the request). Found, the notice gives the form's own success words and
+ * that reading back confirmed the save, and the result is `found`, which the form takes as a
+ * save (nothing printed by itself). Not found or not readable, the notice says only that the
+ * outcome is unknown, the result is `unknown`, the form stays as typed, and the next `send` asks
+ * first. Nothing is ever sent again by itself.
  */
 import { ref, type Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
 import { isNoAnswer } from '@/services/api/errors';
+import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 export const NO_ANSWER_LINE =
   'No answer came from the server: it may have been saved. The list has been read again; check it before saving again.';
 export const NO_ANSWER_UNREAD_LINE =
   'No answer came from the server: it may have been saved. The list could not be read again; check it before saving again.';
+export const FOUND_LINE = 'No answer came from the server; reading it back confirmed the save.';
 export const SAVE_AGAIN_QUESTION = 'The last save may have reached the server. Save again?';
 
 export type SaveNoticeTone = 'unknown' | 'unread' | 'saved';
@@ -41,9 +46,21 @@ export type SaveResult<Answer, Found> =
   | { kind: 'unknown'; error: unknown }
   | { kind: 'declined' };
 
+/**
+ * How a save is read back after its answer was lost. `before`, where telling the save's record
+ * apart needs it, reads the back end just ahead of the request (null: not needed); what it read
+ * is handed to `find`, or nothing when it failed (then no record is taken as new by it).
+ */
+export interface ReadBack<Sent, Found> {
+  before?: (sent: Sent) => Promise<readonly unknown[]> | null;
+  find: (sent: Sent, before: readonly unknown[] | undefined) => Promise<Found | null | undefined>;
+}
+
 export interface SaveOutcomeOptions<Sent, Found> {
-  /** Reads again what would show the saved record and finds the one just sent there (nothing: not there). */
-  readBack: (sent: Sent) => Promise<Found | null | undefined>;
+  /** Finds the record this save made (`readBackBy`, `useDeleteOutcome`, `useRecordChangeOutcome`). */
+  readBack: ReadBack<Sent, Found>;
+  /** The form's own words for a save kept, first in the notice of one found by reading back. */
+  success: string | ((found: Found, sent: Sent) => string);
   /** The words after "It was saved: ". */
   describe: (found: Found, sent: Sent) => string;
   /** Asks the question before a save sent while the last one's outcome is unknown; default a message box. */
@@ -60,21 +77,13 @@ export interface SaveOutcome<Sent, Found> {
   notice: Ref<SaveNotice | null>;
   /** Whether the last save's outcome is unknown (the next `send` asks first). */
   unsure: Ref<boolean>;
-  send<Answer>(
-    sent: Sent,
-    request: () => Promise<Answer>,
-    failure: string | ((error: unknown) => string),
-  ): Promise<SaveResult<Answer, Found>>;
+  send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
   /**
    * `send` for a form whose failure path is a catch: a refusal is thrown as it came; a save gives
    * its answer, a record found by reading back `{ found: true }`; an outcome still unknown, or a
    * second save declined, gives null (the form stays as typed).
    */
-  save<Answer>(
-    sent: Sent,
-    request: () => Promise<Answer>,
-    failure: string | ((error: unknown) => string),
-  ): Promise<Saved<Answer, Found> | null>;
+  save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
   /** Takes the notice off the form (the outcome stays unknown where it was). */
   clearNotice(): void;
 }
@@ -97,6 +106,18 @@ async function askInBox(question: string): Promise<boolean> {
   }
 }
 
+/** What was read ahead of the request; nothing when it could not be read. */
+async function settledBefore(reading: Promise<readonly unknown[]>): Promise<readonly unknown[] | undefined> {
+  try {
+    const rows = await reading;
+    return Array.isArray(rows) ? rows : [];
+  } catch (failure) {
+    // The save still goes; should its answer be lost, it stays unknown.
+    console.warn('The list could not be read before the save:', failure);
+    return undefined;
+  }
+}
+
 export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Found>): SaveOutcome<Sent, Found> {
   const notice = ref<SaveNotice | null>(null);
   const unsure = ref(false);
@@ -108,57 +129,54 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
   const settled = (sent: Sent) => {
     if (repeatsUnsure(sent)) unsure.value = false;
   };
+  const successOf = (found: Found, sent: Sent) =>
+    typeof options.success === 'function' ? options.success(found, sent) : options.success;
 
-  async function readBack<Answer>(sent: Sent, failureText: string, error: unknown): Promise<SaveResult<Answer, Found>> {
+  async function readBack<Answer>(sent: Sent, before: readonly unknown[] | undefined, error: unknown): Promise<SaveResult<Answer, Found>> {
     let found: Found | null | undefined;
     try {
-      found = await options.readBack(sent);
+      found = await options.readBack.find(sent, before);
     } catch (readFailure) {
       console.error('The list could not be read again after a save without an answer:', readFailure);
       unsure.value = true;
       unsureSent = sent;
-      notice.value = { tone: 'unread', lines: [failureText, NO_ANSWER_UNREAD_LINE] };
+      notice.value = { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
       return { kind: 'unknown', error };
     }
     if (found === null || found === undefined) {
       unsure.value = true;
       unsureSent = sent;
-      notice.value = { tone: 'unknown', lines: [failureText, NO_ANSWER_LINE] };
+      notice.value = { tone: 'unknown', lines: [NO_ANSWER_LINE] };
       return { kind: 'unknown', error };
     }
     settled(sent);
     notice.value = {
       tone: 'saved',
-      lines: [failureText, NO_ANSWER_LINE, `It was saved: ${options.describe(found, sent)}`],
+      lines: [successOf(found, sent), FOUND_LINE, `It was saved: ${options.describe(found, sent)}`],
     };
     return { kind: 'found', found };
   }
 
-  async function send<Answer>(
-    sent: Sent,
-    request: () => Promise<Answer>,
-    failure: string | ((error: unknown) => string),
-  ): Promise<SaveResult<Answer, Found>> {
+  async function send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
     if (repeatsUnsure(sent) && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
     notice.value = null;
     return stayOnScreen(async () => {
+      // Read only where the rule needs it, so that a save without one goes at once.
+      const reading = options.readBack.before?.(sent);
+      const before = reading ? await settledBefore(reading) : undefined;
       try {
         const answer = await request();
         settled(sent);
         return { kind: 'saved', answer };
       } catch (error) {
         if (!isNoAnswer(error)) return { kind: 'refused', error };
-        return readBack<Answer>(sent, typeof failure === 'function' ? failure(error) : failure, error);
+        return readBack<Answer>(sent, before, error);
       }
     });
   }
 
-  async function save<Answer>(
-    sent: Sent,
-    request: () => Promise<Answer>,
-    failure: string | ((error: unknown) => string),
-  ): Promise<Saved<Answer, Found> | null> {
-    const result = await send(sent, request, failure);
+  async function save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
+    const result = await send(sent, request);
     if (result.kind === 'refused') throw result.error;
     if (result.kind === 'saved') return { found: false, answer: result.answer };
     return result.kind === 'found' ? { found: true, record: result.found } : null;
@@ -168,52 +186,72 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
 }
 
 /**
- * The read-back of a form whose screen lists what it saves: the record sent among the rows read
- * again (`read`) that were not shown before (`shown`, taken as the read-back starts), so that an
- * older record just like it never passes for the new one. An edit (`edited` gives the key of the
- * record it sends) is the row of that key, holding what was sent. Give the options'
- * `useSaveOutcome` `readBack: readBackNew({ … })`.
+ * The read-back of a save of one record by the rule (`src/utils/readBackRule.ts`): `read` reads
+ * the back end's records the save's record would be among (the same query before and after;
+ * never the rows a screen shows, which a filter or a page may narrow). `moment` says which read
+ * it is, for a screen that takes the rows read after into its own list.
  */
-export function readBackNew<Sent, Row>(options: {
-  shown: () => readonly Row[];
-  read: (sent: Sent) => Promise<readonly Row[]>;
-  key: (row: Row) => unknown;
-  same: (row: Row, sent: Sent) => boolean;
-  edited?: (sent: Sent) => unknown;
-}): (sent: Sent) => Promise<Row | undefined> {
-  return async (sent) => {
-    const known = new Set(options.shown().map(options.key));
-    const editedKey = options.edited?.(sent);
-    const read = await options.read(sent);
-    const listed = [...(Array.isArray(read) ? read : [])].reverse();
-    if (editedKey !== undefined && editedKey !== null && editedKey !== 0)
-      return listed.find((row) => options.key(row) === editedKey && options.same(row, sent));
-    return listed.find((row) => !known.has(options.key(row)) && options.same(row, sent));
+export function readBackBy<Sent extends object, Row>(
+  rule: ReadBackRule<Sent, Row>,
+  read: (sent: Sent, moment: 'before' | 'after') => Promise<readonly Row[] | null | undefined>,
+): ReadBack<Sent, Row> {
+  const rows = async (sent: Sent, moment: 'before' | 'after') => {
+    const listed = await read(sent, moment);
+    return Array.isArray(listed) ? (listed as readonly Row[]) : [];
+  };
+  return {
+    before: (sent) => (needsBefore(rule, sent) ? rows(sent, 'before') : null),
+    find: async (sent, before) => savedRecord(rule, sent, await rows(sent, 'after'), before as readonly Row[] | undefined),
+  };
+}
+
+/**
+ * The read-back of a form that sends one of several kinds of request (a new record or an edit,
+ * a bill by hand or from an order): `pick` gives the read-back of the kind sent, bound to its
+ * request by `readBackOf`.
+ */
+export function readBackVia<Sent, Found>(pick: (sent: Sent) => ReadBack<null, Found>): ReadBack<Sent, Found> {
+  return {
+    before: (sent) => pick(sent).before?.(null) ?? null,
+    find: (sent, before) => pick(sent).find(null, before),
+  };
+}
+
+/** `readBack` bound to the request `body` it reads back (`readBackVia`). */
+export function readBackOf<Body, Found>(readBack: ReadBack<Body, Found>, body: Body): ReadBack<null, Found> {
+  return {
+    before: () => readBack.before?.(body) ?? null,
+    find: (_none, before) => readBack.find(body, before),
   };
 }
 
 /**
  * The outcome of deleting (or reversing) listed records one at a time: a delete without an answer
- * reads the list again and counts as done when `gone` finds the record gone (or marked so). Only
- * a second delete of the same record (the same `id`, by default the same key) asks first.
+ * reads the back end again and counts as done when `gone` finds the record gone (or marked so,
+ * holding the reason sent). Only a second delete of the same record (the same `id`, by default
+ * the same key) asks first.
  */
 export function useDeleteOutcome<Key>(options: {
   gone: (key: Key) => Promise<boolean>;
+  success: string | ((key: Key) => string);
   describe: (key: Key) => string;
   id?: (key: Key) => unknown;
   confirm?: (question: string) => Promise<boolean>;
 }): SaveOutcome<Key, Key> {
   const id = options.id ?? ((key: Key) => key);
+  const success = options.success;
   return useSaveOutcome<Key, Key>({
-    readBack: async (key) => ((await options.gone(key)) ? key : undefined),
+    readBack: { find: async (key) => ((await options.gone(key)) ? key : undefined) },
+    success: typeof success === 'function' ? (key) => success(key) : success,
     describe: options.describe,
     confirm: options.confirm,
     repeats: (key, unsure) => id(key) === id(unsure),
   });
 }
 
-/** The last line of a notice that found its record saved, for a question that closes on it. */
-export const savedLine = (outcome: Pick<SaveOutcome<unknown, unknown>, 'notice'>) => outcome.notice.value?.lines.at(-1) ?? '';
+/** A notice that found its record saved, in one line, for a question that closes on it. */
+export const savedLine = (outcome: Pick<SaveOutcome<unknown, unknown>, 'notice'>) =>
+  (outcome.notice.value?.lines ?? []).map((line) => (/[.!?:]$/.test(line) ? line : `${line}.`)).join(' ');
 
 /**
  * The outcome of a workbook import: one that got no answer may have created its records, so the
@@ -222,31 +260,38 @@ export const savedLine = (outcome: Pick<SaveOutcome<unknown, unknown>, 'notice'>
  */
 export function useImportOutcome(reread?: () => Promise<unknown>): SaveOutcome<File, never> {
   return useSaveOutcome<File, never>({
-    readBack: async () => {
-      if (!reread) throw new Error('No list to read again');
-      await reread();
-      return undefined;
+    readBack: {
+      find: async () => {
+        if (!reread) throw new Error('No list to read again');
+        await reread();
+        return undefined;
+      },
     },
+    success: '',
     describe: () => '',
   });
 }
 
 /**
  * The outcome of a change to one saved record (its date, a reversal, a restore): the record read
- * back (`read`) holding what was sent counts as done; only a second change of the same record
- * (`key`) asks first.
+ * back (`read`) holding every field of the change (`fields`, by the rule's (b)) counts as done;
+ * only a second change of the same record (`key`) asks first.
  */
-export function useRecordChangeOutcome<Sent, Found>(options: {
+export function useRecordChangeOutcome<Sent extends object, Found>(options: {
   key: (sent: Sent) => unknown;
   read: (sent: Sent) => Promise<Found | null | undefined>;
-  holds: (found: Found, sent: Sent) => boolean;
+  fields: SentFields<Sent, Found>;
+  success: string | ((found: Found, sent: Sent) => string);
   describe: (found: Found, sent: Sent) => string;
 }): SaveOutcome<Sent, Found> {
   return useSaveOutcome<Sent, Found>({
-    readBack: async (sent) => {
-      const found = await options.read(sent);
-      return found && options.holds(found, sent) ? found : undefined;
+    readBack: {
+      find: async (sent) => {
+        const found = await options.read(sent);
+        return found && holdsSent(options.fields, found, sent) ? found : undefined;
+      },
     },
+    success: options.success,
     describe: options.describe,
     repeats: (sent, unsure) => options.key(sent) === options.key(unsure),
   });

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
-import { isSentStockDocument, useStockDocument } from './useStockDocument';
+import { stockDocumentRule, useStockDocument } from './useStockDocument';
+import { savedRecord } from '@/utils/readBackRule';
 import { useStockLines } from './useStockLines';
 import { emptyStockLine, type StockFormLine } from '@/components/inventory/stock/stockLineRules';
 
@@ -111,6 +112,9 @@ describe('useStockLines', () => {
 });
 
 describe('the stock document just sent, in a list read back', () => {
+  type Listed = { id?: number; date?: string; productItemId?: number; productItemName?: string; quantity?: number; items?: object[] };
+  const rule = stockDocumentRule<Listed, object>((d) => d.id);
+  const isSent = (listed: Listed, sent: object) => savedRecord(rule, sent, [{ id: 5, ...listed }], []) !== undefined;
   const sent = {
     date: '2026-12-28',
     items: [
@@ -118,7 +122,7 @@ describe('the stock document just sent, in a list read back', () => {
       { productItemName: 'Chalk', quantity: 5 },
     ],
   };
-  it.each<[string, Parameters<typeof isSentStockDocument>[0], boolean]>([
+  it.each<[string, Listed, boolean]>([
     [
       'the same day and lines, in another order, the named product now keyed',
       { date: '2026-12-28T00:00:00', items: [{ productItemId: 9, productItemName: 'CHALK', quantity: 5 }, { productItemId: 3, quantity: 12 }] },
@@ -128,10 +132,10 @@ describe('the stock document just sent, in a list read back', () => {
     ['a quantity apart', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }, { productItemName: 'Chalk', quantity: 6 }] }, false],
     ['a line short', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }] }, false],
     ['one line twice in place of two', { date: '2026-12-28', items: [{ productItemId: 3, quantity: 12 }, { productItemId: 3, quantity: 12 }] }, false],
-  ])('%s', (_case, listed, same) => expect(isSentStockDocument(listed, sent)).toBe(same));
+  ])('%s', (_case, listed, same) => expect(isSent(listed, sent)).toBe(same));
 
   it('reads a document of one line (a disposal) as its own line', () => {
-    expect(isSentStockDocument({ date: '2026-12-28', productItemId: 4, quantity: 2 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(true);
-    expect(isSentStockDocument({ date: '2026-12-28', productItemId: 4, quantity: 3 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(false);
+    expect(isSent({ date: '2026-12-28', productItemId: 4, quantity: 2 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(true);
+    expect(isSent({ date: '2026-12-28', productItemId: 4, quantity: 3 }, { date: '2026-12-28', productItemId: 4, quantity: 2 })).toBe(false);
   });
 });

@@ -3,7 +3,8 @@ import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
 import { useStockView } from './useStockView';
 import { useStockDocumentDelete } from './useReasonDelete';
-import { useSaveOutcome } from './useSaveOutcome';
+import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from './useSaveOutcome';
+import { SAME_NAMES, type ReadBackRule } from '@/utils/readBackRule';
 
 /**
  * What a stock document screen (a receipt, an issue, a disposal) gives to the one flow of its
@@ -49,34 +50,12 @@ export interface StockDocumentOptions<Rec, Body> {
   noun: string;
 }
 
-/** What a stock document sends, as far as telling it apart in a list goes: its day and its lines. */
-type SentStock = { date?: string; items?: StockLineMark[] } & StockLineMark;
-interface StockLineMark {
-  productItemId?: number;
-  productItemName?: string;
-  quantity?: number;
-}
-
-const lineKey = (l: StockLineMark, byId: boolean) =>
-  `${byId ? l.productItemId : String(l.productItemName ?? '').trim().toLowerCase()}|${Number(l.quantity)}`;
-
 /**
- * Whether a listed document is the one sent: the same day and the same lines, each the same
- * product (by key where the form named one, else by name) in the same quantity. A document of
- * one line (a disposal) is its own line.
+ * A stock document a save without an answer made or changed: the one edited (`key`), else one the
+ * back end did not list before the save; holding every field and line sent, each under its own name.
  */
-export function isSentStockDocument(listed: SentStock, sent: SentStock): boolean {
-  if (String(listed.date ?? '').slice(0, 10) !== String(sent.date ?? '').slice(0, 10)) return false;
-  const linesOf = (d: SentStock) => (Array.isArray(d.items) ? d.items : [d]);
-  const left = linesOf(listed);
-  const wanted = linesOf(sent);
-  if (left.length !== wanted.length) return false;
-  const keys = left.map((l) => [lineKey(l, true), lineKey(l, false)]);
-  return wanted.every((line) => {
-    const key = lineKey(line, !!line.productItemId);
-    const at = keys.findIndex((k) => k.includes(key));
-    return at >= 0 && keys.splice(at, 1).length === 1;
-  });
+export function stockDocumentRule<Rec, Body extends object>(keyOf: (row: Rec) => number | undefined, key?: number): ReadBackRule<Body, Rec> {
+  return { key: keyOf, live: (row) => (row as { deleted?: boolean }).deleted !== true, edits: () => key, fields: SAME_NAMES };
 }
 
 export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) {
@@ -90,15 +69,16 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   const { saving, saveRecord } = useStockSave({ pageError, fail }, o.failSeconds);
   const editing = ref(null) as Ref<Rec | null>;
   const formShown = ref(true);
-  /** Read back after no answer: the list again, and in it the record edited, or a new one, holding what was sent. */
+  /** Read back after no answer: the documents again (the list takes them), the one edited or a new one holding what was sent. */
   const outcome = useSaveOutcome<{ body: Body; key?: number }, Rec>({
-    readBack: async ({ body, key }) => {
-      const known = new Set(records.rows.value.map(keyOf));
-      return (await readBack()).find(
-        (r) => (key ? keyOf(r) === key : !known.has(keyOf(r))) && isSentStockDocument(r as SentStock, body as SentStock),
-      );
-    },
-    describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as SentStock).date ? ` of ${String((r as SentStock).date).slice(0, 10)}` : ''}`,
+    readBack: readBackVia(({ body, key }) =>
+      readBackOf(
+        readBackBy(stockDocumentRule<Rec, Body & object>(keyOf, key), (_sent, moment) => (moment === 'before' ? svc.list() : readBack())),
+        body as Body & object,
+      ),
+    ),
+    success: (_r, { key }) => (key ? o.texts.updated : o.texts.created),
+    describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
   });
 
   function reset() {
@@ -156,9 +136,8 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     reload,
     fail,
     failSeconds: o.failSeconds,
-    gone: async (id) => {
-      return !(await readBack()).some((r) => keyOf(r) === id);
-    },
+    // The back end lists (and finds) no deleted document: gone from the list is all a read can show.
+    gone: async (id) => !(await readBack()).some((r) => keyOf(r) === id),
   });
   /** The reason question's state and handlers, bound with `v-bind`. */
   const deleteDialog = computed(() => ({

@@ -1,5 +1,4 @@
 import { ref, type Ref } from 'vue';
-import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import type { SaveOutcome } from './useSaveOutcome';
 import { stockNotice } from './useStockRecords';
 
@@ -42,7 +41,7 @@ export function useStockSave(
     after: () => void,
   ) {
     return run(async () => {
-      const done = await outcome.save(sent, request, getInventoryApiErrorMessage);
+      const done = await outcome.save(sent, request);
       return done ? (done.found ? '' : text) : null;
     }, after);
   }

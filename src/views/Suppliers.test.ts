@@ -95,7 +95,8 @@ describe('client register', () => {
       phoneNo: ' 0700 111 ',
       category: 'SUPPLIER',
     });
-    expect(SupplierService.getSupplierLists).toHaveBeenCalledTimes(2);
+    // Opening, just before the save (for a lost answer to be told apart), and after it.
+    expect(SupplierService.getSupplierLists).toHaveBeenCalledTimes(3);
     expect(wrapper.emitted('supplierSaved')).toEqual([
       [{ clientID: 9, clientName: 'JUA KALI WORKS', phoneNo: ' 0700 111 ', category: 'SUPPLIER' }],
     ]);
@@ -151,8 +152,9 @@ describe('client register', () => {
 
   it('keeps the previous list when a reload fails', async () => {
     const wrapper = await open();
-    vi.mocked(SupplierService.getSupplierLists).mockRejectedValueOnce(new Error('down'));
     const vm = wrapper.vm as unknown as Vm;
+    // The read just before the save goes; the reload after it fails.
+    vi.mocked(SupplierService.getSupplierLists).mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('down'));
     Object.assign(vm.form, { clientName: 'NEW ONE', phoneNo: '1', category: 'CLIENT' });
     await flushPromises();
     await vm.save();

@@ -1,11 +1,13 @@
 /**
  * The employee register's rules as pure functions: the new form, the extended fields filled in
  * where the service's record is blank, the search strategy, the formats, the details figures
- * (worked in cents) and the refusals of a pay-line edit.
+ * (worked in cents), the refusals of a pay-line edit, and how an employee whose save lost its
+ * answer is read back.
  */
 import { toCents, fromCents, sumCents, formatKsh } from '@/utils/money';
 import { dateKeyOf, localDateKey } from '@/utils/dates';
-import type { Employee } from '@/model/employees';
+import type { Employee, EmployeeRequest } from '@/model/employees';
+import { unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import type { EmployeeExtended } from '@/utils/employeeExtendedStore';
 import { sameTitle } from '@/utils/payItemAssignmentStore';
 import { payLineId, type PayLineKind } from '@/utils/employeePayLineActions';
@@ -180,3 +182,42 @@ export function payLineEditRefusal(form: PayLineEditForm, employee: Partial<Empl
     return 'This deduction has no client or votehead. Delete it and assign it again on the Deductions tab.';
   return null;
 }
+
+const EMPLOYEE_FIELDS: SentFields<EmployeeRequest, Employee> = {
+  employeeID: unlessEmpty('employeeID'),
+  fullname: 'fullname',
+  employeeNo: 'employeeNo',
+  department: 'department',
+  jobTitle: 'jobTitle',
+  employmentType: 'employmentType',
+  email: 'email',
+  phoneNo: 'phoneNo',
+  employmentDate: 'employmentDate',
+  paymentFrequency: 'paymentFrequency',
+  jobGroup: 'jobGroup',
+  basicSalary: 'basicSalary',
+  idNumber: 'idNumber',
+  kraPin: 'kraPin',
+  nssfNumber: 'nssfNumber',
+  shifNumber: 'shifNumber',
+  bankName: 'bankName',
+  bankAccountNumber: 'bankAccountNumber',
+  bankBranch: 'bankBranch',
+  paymentMethod: 'paymentMethod',
+  active: 'active',
+  deductions: 'deductions',
+  allowances: 'allowances',
+};
+
+/** A new employee: one the register did not hold before the save, holding every particular sent. */
+export const NEW_EMPLOYEE_RULE: ReadBackRule<EmployeeRequest, Employee> = {
+  key: (e) => e.employeeID,
+  live: (e) => !e.deleted,
+  fields: EMPLOYEE_FIELDS,
+};
+
+/** The employee edited, holding every particular of the edit. */
+export const editedEmployeeRule = (employeeID: number): ReadBackRule<EmployeeRequest, Employee> => ({
+  ...NEW_EMPLOYEE_RULE,
+  edits: () => employeeID,
+});

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { savedRecord } from '@/utils/readBackRule';
 import type { AccountTransferDAO } from '@/model/accountTransfers';
 import {
-  isSentTransfer,
+  TRANSFER_RULE,
   datePart,
   filterAndSortTransfers,
   sideBankChoices,
@@ -110,7 +111,7 @@ describe('the list filters and order', () => {
   });
 });
 
-describe('the transfer just sent, in a list read back', () => {
+describe('the transfer just sent, read back by its rule', () => {
   const listed = {
     transferID: 31,
     fromAccountID: 2,
@@ -119,21 +120,39 @@ describe('the transfer just sent, in a list read back', () => {
     transferDate: '2026-12-28T00:00:00',
     financialYear: '2026/2027',
     paymode: 'CHEQUE',
+    paymodeNo: 'CQ-1',
     voucherNo: 14,
     deleted: false,
   } as AccountTransferDAO;
-  const sent = { fromAccountID: 2, toAccountID: 1, amount: 1500, transferDate: '2026-12-28', financialYear: '2026/2027', paymode: 'CHEQUE' };
+  const sent = {
+    fromAccountID: 2,
+    toAccountID: 1,
+    amount: 1500,
+    transferDate: '2026-12-28',
+    financialYear: '2026/2027',
+    paymode: 'CHEQUE',
+    paymodeNo: 'CQ-1',
+  };
   it.each<[string, Partial<AccountTransferDAO>, Record<string, unknown>, boolean]>([
-    ['a new one with its voucher number', {}, { voucherNo: 14, amount: 1 }, true],
+    ['a new one of the voucher number sent', {}, { voucherNo: 14 }, true],
+    // The number alone never tells it: the fields sent must be held too.
+    ['the voucher number sent, another amount', {}, { voucherNo: 14, amount: 1 }, false],
     ['a new one, another voucher number', {}, { voucherNo: 15 }, false],
-    ['a new one without a number: accounts, mode, amount and day alike', {}, {}, true],
-    ['a new one without a number, another mode', {}, { paymode: 'CASH' }, false],
     ['a reversed one', { deleted: true }, { voucherNo: 14 }, false],
-    ['another year', { financialYear: '2025/2026' }, { voucherNo: 14 }, false],
+    ['the number in another year', { financialYear: '2025/2026' }, { voucherNo: 14 }, false],
+    ['the number on another account', { fromAccountID: 3 }, { voucherNo: 14, fromAccountID: 2 }, false],
     ['an edit, held as sent', {}, { transferID: 31 }, true],
     ['an edit not held (the old amount listed)', { amount: 1200 }, { transferID: 31 }, false],
+    ['an edit not held (the old mode number)', { paymodeNo: 'CQ-0' }, { transferID: 31 }, false],
     ['an edit of another transfer', {}, { transferID: 32 }, false],
   ])('%s', (_case, change, more, same) => {
-    expect(isSentTransfer({ ...listed, ...change }, { ...sent, ...more })).toBe(same);
+    const row = { ...listed, ...change };
+    expect(savedRecord(TRANSFER_RULE, { ...sent, ...more }, [row]) === row).toBe(same);
+  });
+
+  it('without a number, only a transfer missing from the list read before the save', () => {
+    expect(savedRecord(TRANSFER_RULE, sent, [listed], [])).toBe(listed);
+    expect(savedRecord(TRANSFER_RULE, sent, [listed], [listed])).toBeUndefined();
+    expect(savedRecord(TRANSFER_RULE, sent, [listed])).toBeUndefined();
   });
 });

@@ -1,11 +1,11 @@
 /**
  * The pure rules of the account transfer screen: each side's bank account choices, the form's problems, which list to ask for, the
- * filters, search and order of the list, and the transfer just sent found in a list read back.
+ * filters, search and order of the list, and how a transfer whose answer was lost is read back.
  */
 import type { BanksResponse } from '@/model/accounts';
 import type { AccountTransferDAO, AccountTransferRequest } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
-import { isSameDocument } from '@/utils/documentMatch';
+import { unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 import { amountInCentsFrom, fittingBankAccounts, newestFirst } from './bankingRules';
 
 /** "EQUITY BANK - OPERATIONS A/C (BOARDING WING)". */
@@ -123,23 +123,38 @@ export function datePart(value: unknown): string {
   return at >= 0 ? text.slice(0, at) : text;
 }
 
-const transferMark = (t: Pick<AccountTransferDAO, 'fromAccountID' | 'toAccountID' | 'amount' | 'transferDate' | 'paymode'>) => ({
-  payee: `${t.fromAccountID}>${t.toAccountID}>${t.paymode ?? ''}`,
-  amount: t.amount,
-  date: datePart(t.transferDate),
-});
+/** What the transfer form sends: a new transfer, or an edit of the one of `transferID`. */
+export type SentTransfer = AccountTransferRequest & { transferID?: number };
 
 /**
- * Whether a listed transfer is the one just sent: for an edit, the same transfer now holding the
- * accounts, mode, amount and day sent; for a new one, a live transfer of the same account and
- * year with the voucher number sent, else with the same accounts, mode, amount and day.
+ * The transfer a save without an answer made or changed: for an edit, the one edited; for a new
+ * one, the transfer of the voucher number sent in its series (the source account and the year),
+ * else one the account's transfers did not hold before the save. Either holding every field sent.
  */
-export function isSentTransfer(listed: AccountTransferDAO, sent: AccountTransferRequest & { transferID?: number }): boolean {
-  if (listed.deleted) return false;
-  if (sent.transferID) return listed.transferID === sent.transferID && isSameDocument(transferMark(listed), transferMark(sent));
-  if (listed.fromAccountID !== sent.fromAccountID || (!!sent.financialYear && listed.financialYear !== sent.financialYear)) return false;
-  return isSameDocument(
-    { number: listed.voucherNo, ...transferMark(listed) },
-    { number: sent.voucherNo, ...transferMark(sent) },
-  );
-}
+export const TRANSFER_RULE: ReadBackRule<SentTransfer, AccountTransferDAO> = {
+  key: (t) => t.transferID,
+  live: (t) => !t.deleted,
+  edits: (sent) => sent.transferID,
+  number: {
+    sent: (t) => [t.fromAccountID, t.financialYear, t.voucherNo],
+    row: (t) => [t.fromAccountID, t.financialYear, t.voucherNo],
+  },
+  fields: {
+    transferID: unlessEmpty('transferID'),
+    fromAccountID: 'fromAccountID',
+    toAccountID: 'toAccountID',
+    amount: 'amount',
+    transferDate: 'transferDate',
+    termName: 'termName',
+    financialYear: 'financialYear',
+    paymode: 'paymode',
+    paymodeNo: 'paymodeNo',
+    voucherNo: 'voucherNo',
+    bankAccountFromID: 'bankAccountFromID',
+    bankAccountToID: 'bankAccountToID',
+    subAccountFromID: 'subAccountFromID',
+    subAccountToID: 'subAccountToID',
+    authorizedBy: 'authorizedBy',
+    approvedBy: 'approvedBy',
+  },
+};

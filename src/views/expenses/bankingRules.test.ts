@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { savedRecord } from '@/utils/readBackRule';
 import type { BankingTransactionDAO } from '@/model/banking';
 import {
-  isSentBankingTransaction,
+  BANKING_RULE,
   amountWithinBounds,
   bankAccountLabel,
   bankingTotalCents,
@@ -149,7 +150,7 @@ describe('the footer', () => {
   ])('%s rows: %s', (n, text) => expect(showingText(n)).toBe(text));
 });
 
-describe('the banking transaction just sent, in a list read back', () => {
+describe('the banking transaction just sent, read back by its rule', () => {
   const listed = {
     transactionID: 8,
     transactionNo: 'DEP-77',
@@ -157,18 +158,31 @@ describe('the banking transaction just sent, in a list read back', () => {
     bankAccountID: 5,
     transactionType: 'DEPOSIT',
     amount: 2500,
+    description: 'Banked fees',
     transactionDate: '2026-12-28T00:00:00',
   } as BankingTransactionDAO;
-  const sent = { transactionNo: 'DEP-77', accountID: 2, bankAccountID: 5, transactionType: 'DEPOSIT', amount: 2500, date: '2026-12-28' };
+  const sent = {
+    transactionNo: 'DEP-77',
+    accountID: 2,
+    bankAccountID: 5,
+    transactionType: 'DEPOSIT',
+    amount: 2500,
+    description: 'Banked fees',
+    date: '2026-12-28',
+  };
+  // The number typed is the bank's slip, no sequence of the back end: only the list read before the save tells a new one.
   it.each<[string, Partial<BankingTransactionDAO>, Record<string, unknown>, number[], boolean]>([
-    ['a new one with its number', {}, {}, [], true],
-    ['the same number, listed before the save', {}, {}, [8], false],
+    ['a new one holding what was sent', {}, {}, [], true],
+    ['the same transaction, listed before the save', {}, {}, [8], false],
     ['another number', {}, { transactionNo: 'DEP-78' }, [], false],
-    ['no number: account, bank, type, amount and day alike', {}, { transactionNo: '' }, [], true],
-    ['no number, a withdrawal', {}, { transactionNo: '', transactionType: 'WITHDRAWAL' }, [], false],
+    ['a withdrawal', {}, { transactionType: 'WITHDRAW' }, [], false],
     ['an edit, held as sent', {}, { transactionID: 8 }, [8], true],
-    ['an edit not held', { amount: 2400 }, { transactionID: 8 }, [8], false],
+    ['an edit not held (the old amount)', { amount: 2400 }, { transactionID: 8 }, [8], false],
+    ['an edit not held (the old description)', { description: 'Fees' }, { transactionID: 8 }, [8], false],
+    ['an edit not held (the old slip number)', { transactionNo: 'DEP-70' }, { transactionID: 8 }, [8], false],
   ])('%s', (_case, change, more, known, same) => {
-    expect(isSentBankingTransaction({ ...listed, ...change }, { ...sent, ...more }, new Set(known))).toBe(same);
+    const row = { ...listed, ...change };
+    const before = known.map(() => row);
+    expect(savedRecord(BANKING_RULE, { ...sent, ...more }, [row], before) === row).toBe(same);
   });
 });

@@ -1,13 +1,13 @@
 /**
  * The pure rules of the bank deposits and withdrawals screen: bank account labels, the bank
  * accounts that fit the form's account and sub-account, the form's checks, the list filters and
- * sort, the footer's total (in cents), and the transaction just sent found in a list read back.
+ * sort, the footer's total (in cents), and how a transaction whose answer was lost is read back.
  */
 import type { BanksResponse } from '@/model/accounts';
-import { transactionDateOf, type BankingTransactionDAO } from '@/model/banking';
+import { transactionDateOf, type BankingTransactionDAO, type BankingTransactionFields } from '@/model/banking';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
-import { isSameDocument } from '@/utils/documentMatch';
 import { toCents } from '@/utils/money';
+import { unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 
 export type LabelledBank = BanksResponse & { label: string };
 
@@ -149,32 +149,38 @@ export function showingText(n: number): string {
   return `Showing ${n} item${n === 1 ? '' : 's'}`;
 }
 
-/** What a banking form sends, as far as telling it apart in a list goes. */
-export type SentBankingTransaction = Pick<
-  BankingTransactionDAO,
-  'transactionNo' | 'accountID' | 'bankAccountID' | 'transactionType' | 'amount' | 'date'
-> & { transactionID?: number };
+/** What a banking form sends: a new transaction, or an edit of the one of `transactionID`. */
+export interface SentBankingTransaction extends BankingTransactionFields {
+  transactionID?: number;
+  transactionNo?: string;
+  termName?: string;
+  financialYear?: string;
+  transactionDate?: string;
+}
 
-const bankingMark = (t: SentBankingTransaction & Partial<Pick<BankingTransactionDAO, 'transactionDate'>>) => ({
-  number: t.transactionNo,
-  payee: `${t.accountID}>${t.bankAccountID}>${t.transactionType}`,
-  amount: t.amount,
-  date: dateKeyOf(t.transactionDate || t.date || ''),
-});
+const dayOf = (t: BankingTransactionDAO) => transactionDateOf(t);
 
 /**
- * Whether a listed transaction is the one just sent: for an edit, the edited one now holding what
- * was sent; for a new one, a live one the list did not hold before (`known`) with the number sent,
- * else with the same account, bank account, type, amount and day.
+ * The transaction a save without an answer made or changed: for an edit, the one edited; for a
+ * new one, one the back end did not list before the save. Either holding every field sent.
  */
-export function isSentBankingTransaction(
-  listed: BankingTransactionDAO,
-  sent: SentBankingTransaction,
-  known: ReadonlySet<number | undefined>,
-): boolean {
-  if (listed.deleted) return false;
-  const mark = bankingMark(listed);
-  const sentMark = bankingMark(sent);
-  if (sent.transactionID) return listed.transactionID === sent.transactionID && isSameDocument({ ...mark, number: '' }, { ...sentMark, number: '' });
-  return !known.has(listed.transactionID) && listed.accountID === sent.accountID && isSameDocument(mark, sentMark);
-}
+export const BANKING_RULE: ReadBackRule<SentBankingTransaction, BankingTransactionDAO> = {
+  key: (t) => t.transactionID,
+  live: (t) => !t.deleted,
+  edits: (sent) => sent.transactionID,
+  fields: {
+    transactionID: unlessEmpty('transactionID'),
+    transactionNo: 'transactionNo',
+    termName: 'termName',
+    financialYear: 'financialYear',
+    accountID: 'accountID',
+    bankAccountID: 'bankAccountID',
+    subAccountID: 'subAccountID',
+    subaccountName: 'subaccountName',
+    transactionType: 'transactionType',
+    amount: 'amount',
+    description: 'description',
+    date: dayOf,
+    transactionDate: dayOf,
+  },
+};

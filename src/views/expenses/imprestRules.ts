@@ -1,7 +1,8 @@
 /**
  * The imprest screen's rules as pure functions: the labels of its drop-downs, its money and date
- * formats, the checks before either form sends, the two request bodies, and the list's filters.
- * Sums are counted in cents; a form whose lines do not add up to its amount is not sent.
+ * formats, the checks before either form sends, the two request bodies and how each is read
+ * back when its answer was lost, and the list's filters. Sums are counted in cents; a form whose
+ * lines do not add up to its amount is not sent.
  */
 import type { VotesResponse } from '@/model/accounts';
 import type { Employee } from '@/model/employees';
@@ -9,10 +10,13 @@ import type {
   CreateImprestRequest,
   CreateVoucherFromImprestRequest,
   ImprestDAO,
+  ImprestItemDAO,
   ImprestLineRequest,
 } from '@/model/imprests';
+import { livePaymodes, type VoucherDAO, type VoucherItemDAO } from '@/model/vouchers';
 import { dateKeyOf, MONTH_SHORT_NAMES } from '@/utils/dates';
 import { formatCents, toCents } from '@/utils/money';
+import { linesOf, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 export interface ImprestLine {
   voteheadID: number | null;
@@ -198,4 +202,71 @@ export function imprestDetails(i: ImprestDAO): ImprestDetail[] {
     ...(i.surrenderDate ? [{ label: 'Surrender Date:', text: formatDate(i.surrenderDate) }] : []),
     ...(i.voucherNo ? [{ label: 'Voucher No:', text: String(i.voucherNo) }] : []),
   ];
+}
+
+// ---- Read back after a lost answer ----
+
+const IMPREST_LINE_FIELDS: SentFields<ImprestLineRequest, ImprestItemDAO> = {
+  voteheadID: 'voteheadID',
+  amount: 'amount',
+  description: 'description',
+};
+
+/** An imprest the back end did not list before the save, holding every field and line sent. */
+export const IMPREST_RULE: ReadBackRule<CreateImprestRequest, ImprestDAO> = {
+  key: (i) => i.imprestID,
+  live: (i) => !i.deleted,
+  fields: {
+    accountID: 'accountID',
+    employeeID: 'employeeID',
+    imprestDate: 'imprestDate',
+    purpose: 'purpose',
+    amount: 'amount',
+    dueDate: 'dueDate',
+    paymode: 'paymode',
+    paymodeNo: 'paymodeNo',
+    term: 'term',
+    financialYear: 'financialYear',
+    items: linesOf((i: ImprestDAO) => i.items, IMPREST_LINE_FIELDS),
+  },
+};
+
+/** A voucher read back with the imprest that names it as its latest (`imprestVouchers`). */
+export type ImprestVoucher = VoucherDAO & { imprestID?: number };
+
+const IMPREST_VOUCHER_LINE_FIELDS: SentFields<ImprestLineRequest, VoucherItemDAO> = {
+  voteheadID: 'voteheadID',
+  amount: 'amount',
+  description: 'description',
+};
+const onlyMode = (v: ImprestVoucher) => {
+  const modes = livePaymodes(v.paymodes);
+  return modes.length === 1 ? modes[0] : undefined;
+};
+
+/**
+ * The voucher made from the imprest: one of the account the back end did not list before the
+ * save, now the imprest's latest, paid by the mode and number sent, of the lines sent.
+ */
+export const IMPREST_VOUCHER_RULE: ReadBackRule<CreateVoucherFromImprestRequest, ImprestVoucher> = {
+  key: (v) => v.voucherID,
+  live: (v) => !v.deleted,
+  fields: {
+    imprestID: 'imprestID',
+    accountID: 'accountID',
+    term: 'termName',
+    financialYear: 'financialYear',
+    purpose: 'description',
+    paymode: (v) => onlyMode(v)?.paymode,
+    paymodeNo: (v) => onlyMode(v)?.paymodeNo,
+    items: linesOf((v: ImprestVoucher) => v.items, IMPREST_VOUCHER_LINE_FIELDS),
+  },
+};
+
+/** The account's vouchers, each named with the imprest whose latest voucher it is. */
+export function imprestVouchers(vouchers: readonly VoucherDAO[], imprests: readonly ImprestDAO[]): ImprestVoucher[] {
+  const latest = new Map(
+    imprests.filter((i) => i.voucherNo && !i.deleted).map((i) => [`${i.accountID}|${i.voucherNo}`, i.imprestID]),
+  );
+  return vouchers.map((v) => ({ ...v, imprestID: latest.get(`${v.accountID}|${v.voucherNo}`) }));
 }

@@ -231,27 +231,31 @@ describe('the preview', () => {
 
 describe('a distribution read back after no answer came', () => {
   const receipt = (receiptID: number, admNo: number, amount: number, deleted = false) =>
-    ({ receiptID, receiptNo: 100 + receiptID, admNo, amount, deleted }) as ReceiptDAO;
+    ({ receiptID, receiptNo: 100 + receiptID, bursaryID: 3, admNo, amount, deleted, items: [] }) as unknown as ReceiptDAO;
+  const award = (admNo: number, amount: number) => ({ bursaryID: 3, admNo, amount });
   const before = [receipt(1, 7, 500)];
-  it.each<[string, ReceiptDAO[], Array<{ admNo: number; amount: number }>, number[] | null]>([
-    ['each award has its new receipt', [...before, receipt(2, 7, 500), receipt(3, 8, 250.5)], [{ admNo: 7, amount: 500 }, { admNo: 8, amount: 250.5 }], [2, 3]],
-    ['an older receipt alike is no award', before, [{ admNo: 7, amount: 500 }], null],
-    ['one award missing', [...before, receipt(2, 7, 500)], [{ admNo: 7, amount: 500 }, { admNo: 8, amount: 250 }], null],
-    ['two alike awards need two receipts', [...before, receipt(2, 7, 500)], [{ admNo: 7, amount: 500 }, { admNo: 7, amount: 500 }], null],
-    ['a cent apart', [...before, receipt(2, 8, 250.49)], [{ admNo: 8, amount: 250.5 }], null],
-    ['a reversed receipt is no award', [...before, receipt(2, 8, 250, true)], [{ admNo: 8, amount: 250 }], null],
+  it.each<[string, ReceiptDAO[], Array<{ bursaryID: number; admNo: number; amount: number }>, number[] | null]>([
+    ['each award has its new receipt', [...before, receipt(2, 7, 500), receipt(3, 8, 250.5)], [award(7, 500), award(8, 250.5)], [2, 3]],
+    ['an older receipt alike is no award', before, [award(7, 500)], null],
+    ['one award missing', [...before, receipt(2, 7, 500)], [award(7, 500), award(8, 250)], null],
+    ['two alike awards need two receipts', [...before, receipt(2, 7, 500)], [award(7, 500), award(7, 500)], null],
+    ['a cent apart', [...before, receipt(2, 8, 250.49)], [award(8, 250.5)], null],
+    ['a reversed receipt is no award', [...before, receipt(2, 8, 250, true)], [award(8, 250)], null],
+    ['a receipt of another bursary', [...before, { ...receipt(2, 8, 250), bursaryID: 4 }], [award(8, 250)], null],
   ])('%s', (_case, after, awards, found) => {
     expect(awardReceiptsFound(before, after, awards)?.map((r) => r.receiptID) ?? null).toEqual(found);
   });
 
   const voucher = (voucherID: number, supplierID: number, amount: number, deleted = false) =>
-    ({ voucherID, supplierID, amount, deleted }) as VoucherDAO;
+    ({ voucherID, bursaryID: 3, supplierID, amount, deleted, items: [{ amount, voteheadID: 6 }] }) as unknown as VoucherDAO;
+  const payment = { bursaryID: 3, clientID: 4, amount: 900, items: [{ amount: 900, voteheadID: 6 }] };
   it.each<[string, VoucherDAO[], number | undefined]>([
     ['a new voucher to the client of the amount', [voucher(1, 4, 900), voucher(2, 4, 900)], 2],
     ['only the voucher listed before', [voucher(1, 4, 900)], undefined],
     ['to another client', [voucher(1, 4, 900), voucher(2, 5, 900)], undefined],
     ['deleted', [voucher(1, 4, 900), voucher(2, 4, 900, true)], undefined],
+    ['to another votehead', [voucher(1, 4, 900), { ...voucher(2, 4, 900), items: [{ amount: 900, voteheadID: 7 }] } as VoucherDAO], undefined],
   ])('a client payment: %s', (_case, after, found) => {
-    expect(clientPaymentFound([voucher(1, 4, 900)], after, { clientID: 4, amount: 900 })?.voucherID).toBe(found);
+    expect(clientPaymentFound([voucher(1, 4, 900)], after, payment)?.voucherID).toBe(found);
   });
 });

@@ -1,14 +1,19 @@
 /**
  * The bursary screens' rules as pure functions: the period rules (terms and financial years on
  * or after the bursary's), balances in cents, the list filters, the one form check that both
- * save buttons use, the request bodies, the records handed to the receipt prints, and the
- * picking of the receipts an award made.
+ * save buttons use, the request bodies, the records handed to the receipt prints, the picking
+ * of the receipts an award made, and how an award or a payment whose answer was lost is read back.
  */
-import type { BursaryRequest, BursaryResponse, BursaryStudentRequest } from '@/model/bursaries';
-import type { ReceiptDAO } from '@/model/receipts';
-import type { VoucherDAO } from '@/model/vouchers';
+import type { BursaryClientRequest, BursaryRequest, BursaryResponse, BursaryStudentRequest } from '@/model/bursaries';
+import type { ReceiptDAO, ReceiptItem } from '@/model/receipts';
+import type { VoucherDAO, VoucherItemDAO } from '@/model/vouchers';
 import type { VotesResponse } from '@/model/accounts';
 import { exceedsBalance, fromCents, toCents } from '@/utils/money';
+import { linesOf, savedEach, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+
+type SentLine = { amount: number; voteheadID: number };
+const AWARD_LINE_FIELDS: SentFields<SentLine, ReceiptItem> = { amount: 'amount', voteheadID: 'voteheadID' };
+const PAYMENT_LINE_FIELDS: SentFields<SentLine, VoucherItemDAO> = { amount: 'amount', voteheadID: 'voteheadID' };
 
 // ---- Period rules ----
 
@@ -239,35 +244,56 @@ export function newReceipts(before: readonly ReceiptDAO[], after: readonly Recei
   return after.filter((r) => r.receiptID !== undefined && !known.has(r.receiptID));
 }
 
-/**
- * The receipts read back that hold the awards sent, one new live receipt per award (the same
- * student and amount to the cent, each receipt counted once); null when any award is missing.
- */
+/** An award's receipt: one of the bursary not listed before, to the student, of the amount, term, year and day sent. */
+export const AWARD_RULE: ReadBackRule<BursaryStudentRequest, ReceiptDAO> = {
+  key: (r) => r.receiptID,
+  live: (r) => !r.deleted,
+  fields: {
+    bursaryID: 'bursaryID',
+    admNo: 'admNo',
+    clientID: 'clientID',
+    amount: 'amount',
+    termName: 'termName',
+    financialYear: 'financialYear',
+    receiptDate: 'receiptDate',
+    items: linesOf((r: ReceiptDAO) => r.items, AWARD_LINE_FIELDS),
+  },
+};
+
+/** The receipts read back that hold the awards sent, one new live receipt per award; null when any is missing. */
 export function awardReceiptsFound(
   before: readonly ReceiptDAO[],
   after: readonly ReceiptDAO[],
-  awards: readonly { admNo: number; amount: number }[],
+  awards: readonly BursaryStudentRequest[],
 ): ReceiptDAO[] | null {
-  const fresh = newReceipts(before, after).filter((r) => !r.deleted);
-  const found: ReceiptDAO[] = [];
-  for (const award of awards) {
-    const at = fresh.findIndex((r) => r.admNo === award.admNo && toCents(r.amount) === toCents(award.amount));
-    if (at < 0) return null;
-    found.push(...fresh.splice(at, 1));
-  }
-  return found;
+  return savedEach(AWARD_RULE, awards, after, before) ?? null;
 }
 
-/** The client payment read back: a voucher of the bursary not listed before, to the client, of the amount sent. */
+/** A voucher read back among the bursary's own (`bursaryID` the bursary it was read from). */
+export type BursaryVoucher = VoucherDAO & { bursaryID?: number };
+
+/** A client payment: a voucher of the bursary not listed before, to the client, of the amount, lines, term, year and day sent. */
+export const CLIENT_PAYMENT_RULE: ReadBackRule<BursaryClientRequest, BursaryVoucher> = {
+  key: (v) => v.voucherID,
+  live: (v) => !v.deleted,
+  fields: {
+    bursaryID: 'bursaryID',
+    clientID: 'supplierID',
+    amount: 'amount',
+    items: linesOf((v: BursaryVoucher) => v.items, PAYMENT_LINE_FIELDS),
+    termName: 'termName',
+    financialYear: 'financialYear',
+    receiptDate: 'paymentDate',
+  },
+};
+
+/** The client payment read back: the one voucher that is new and holds the payment sent. */
 export function clientPaymentFound(
-  before: readonly VoucherDAO[],
-  after: readonly VoucherDAO[],
-  payment: { clientID: number; amount: number },
-): VoucherDAO | undefined {
-  const known = new Set(before.map((v) => v.voucherID));
-  return after.find(
-    (v) => !known.has(v.voucherID) && !v.deleted && v.supplierID === payment.clientID && toCents(v.amount) === toCents(payment.amount),
-  );
+  before: readonly BursaryVoucher[],
+  after: readonly BursaryVoucher[],
+  payment: BursaryClientRequest,
+): BursaryVoucher | undefined {
+  return savedRecord(CLIENT_PAYMENT_RULE, payment, after, before);
 }
 
 export function voucherPaymode(v: Partial<VoucherDAO>): string {
@@ -357,7 +383,7 @@ export function clientPaymentBody(
   bursaryID: number,
   entry: { clientID: number; voteheadID: number; amount: number },
   period: { termName: string; financialYear: string; receiptDate: string },
-): BursaryStudentRequest {
+): BursaryClientRequest {
   const amount = fromCents(toCents(entry.amount));
   return {
     bursaryID,

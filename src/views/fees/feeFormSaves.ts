@@ -1,9 +1,10 @@
 /**
- * How the fee forms read back a save that got no answer (`useSaveOutcome`): each looks among the
- * student's records for a live one its list did not show before, of the same amount on the same
- * day, and reads its own list again beside it (`refresh`).
+ * How the fee forms read back a save that got no answer (`useSaveOutcome`): each reads the
+ * records its save would be among (the student's, the term's) just before sending and again
+ * after, and takes the one record that is new and holds every field sent; its own list is read
+ * again beside the second read (`refresh`).
  */
-import { readBackNew, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, useSaveOutcome } from '@/composables/useSaveOutcome';
 import { BursaryService } from '@/services/BursaryService';
 import { ChargesService } from '@/services/ChargesService';
 import { DiscountsService } from '@/services/DiscountsService';
@@ -11,102 +12,216 @@ import { FeesInKindService } from '@/services/FeeInKindService';
 import { Refundservices } from '@/services/Refundservices';
 import type { BursaryRequest, BursaryResponse } from '@/model/bursaries';
 import type { ChargeRequest, ChargeResponse } from '@/model/charges';
-import type { DiscountsRequests, DiscountsResponse } from '@/model/discounts';
-import type { CreateFeesInKindRequest, FeesInKindResponse } from '@/model/feesInKind';
-import type { CreateRefundRequest, Refund } from '@/model/refunds';
-import { isSameDocument, type DocumentMark } from '@/utils/documentMatch';
-import { formatKsh } from '@/utils/money';
-import { todayKey } from '@/utils/dates';
+import type { DiscountItem, DiscountsRequests, DiscountsResponse } from '@/model/discounts';
+import type {
+  CreateFeesInKindRequest,
+  CreateFeesInKindStudentEntry,
+  FeesInKindItemRequest,
+  FeesInKindItemResponse,
+  FeesInKindResponse,
+  FeesInKindStudentResponse,
+} from '@/model/feesInKind';
+import type { FeesTransferDAO } from '@/model/feeTransfers';
+import type { FSEGenerateRequestDAO, FSEReceiptDAO } from '@/model/fse';
+import type { CreateRefundItem, CreateRefundRequest, Refund, RefundItem } from '@/model/refunds';
+import { linesOf, NOT_KEPT, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { formatKsh, toCents } from '@/utils/money';
+import { savedText as discountSavedText } from './discountRules';
 
-const studentMark = (admNo: number | string | undefined, amount: number, date: string | undefined) => ({ payee: admNo, amount, date });
+const REFUND_LINE_FIELDS: SentFields<CreateRefundItem, RefundItem> = { amount: 'amount', voteheadID: 'voteheadID' };
+const DISCOUNT_LINE_FIELDS: SentFields<DiscountItem, DiscountItem> = {
+  itemID: unlessEmpty('itemID'),
+  discountID: unlessEmpty('discountID'),
+  voteheadID: 'voteheadID',
+  voteheadName: 'voteheadName',
+  amount: 'amount',
+};
+const IN_KIND_LINE_FIELDS: SentFields<FeesInKindItemRequest, FeesInKindItemResponse> = {
+  voteheadID: 'voteheadID',
+  particulars: 'particulars',
+  quantity: 'quantity',
+  unitPrice: 'unitPrice',
+  amount: 'amount',
+};
+const IN_KIND_SHARE_FIELDS: SentFields<CreateFeesInKindStudentEntry, FeesInKindStudentResponse> = { admNo: 'admNo', amount: 'amount' };
 
-/** What tells a fee form's record apart, and how its list is read. */
-interface ListedRecord<Sent, Row> {
-  shown: () => readonly Row[];
-  refresh: () => unknown;
+export const REFUND_RULE: ReadBackRule<CreateRefundRequest, Refund> = {
+  key: (r) => r.refundID,
+  live: (r) => !r.deleted,
+  fields: {
+    term: 'term',
+    financialYear: 'financialYear',
+    refundDate: 'refundDate',
+    amount: 'amount',
+    admNo: 'admNo',
+    paymode: 'paymode',
+    paymodeNo: 'paymodeNo',
+    items: linesOf((r: Refund) => r.items.filter((l) => !l.deleted), REFUND_LINE_FIELDS),
+  },
+};
+
+export const CHARGE_RULE: ReadBackRule<ChargeRequest, ChargeResponse> = {
+  key: (c) => c.chargeID,
+  live: (c) => !c.deleted,
+  fields: {
+    term: 'term',
+    financialYear: 'financialYear',
+    amount: 'amount',
+    description: 'description',
+    admNo: 'admNo',
+    voteheadID: 'voteheadID',
+    chargeDate: 'chargeDate',
+  },
+};
+
+export const DISCOUNT_RULE: ReadBackRule<DiscountsRequests, DiscountsResponse> = {
+  key: (d) => d.discountID,
+  live: (d) => !d.deleted,
+  fields: {
+    discountID: unlessEmpty('discountID'),
+    amount: 'amount',
+    term: 'term',
+    financialYear: 'financialYear',
+    description: 'description',
+    refNo: 'refNo',
+    admNo: 'admNo',
+    items: linesOf((d: DiscountsResponse) => d.items, DISCOUNT_LINE_FIELDS),
+  },
+};
+
+export const BURSARY_RULE: ReadBackRule<BursaryRequest, BursaryResponse> = {
+  key: (b) => b.bursaryID,
+  live: (b) => !b.deleted,
+  fields: {
+    donorID: 'donorID',
+    bursaryDate: 'bursaryDate',
+    amount: 'amount',
+    paidAmount: 'paidAmount',
+    paymode: 'paymode',
+    paymodeNo: 'paymodeNo',
+    termName: 'termName',
+    financialYear: 'financialYear',
+    description: 'description',
+    bankAccountID: 'bankAccountID',
+    subAccountID: 'subAccountID',
+    subaccountName: 'subaccountName',
+  },
+};
+
+/** A fee in kind is dated and put in its term by the back end; the request carries neither. */
+export const FEE_IN_KIND_RULE: ReadBackRule<CreateFeesInKindRequest, FeesInKindResponse> = {
+  key: (b) => b.id,
+  live: (b) => !b.deleted,
+  fields: {
+    id: unlessEmpty('id'),
+    accountID: 'accountID',
+    amount: 'amount',
+    items: linesOf((b: FeesInKindResponse) => b.items.filter((i) => !i.deleted), IN_KIND_LINE_FIELDS),
+    admNo: 'admNo',
+    supplierID: 'supplierID',
+    students: linesOf((b: FeesInKindResponse) => (b.students ?? []).filter((x) => !x.deleted), IN_KIND_SHARE_FIELDS),
+  },
+};
+
+/** What the fee transfer form sends. */
+export type SentFeesTransfer = Pick<
+  FeesTransferDAO,
+  'transferFromAdmNo' | 'transferToAdmNo' | 'amount' | 'transferDate' | 'termName' | 'financialYear'
+>;
+
+export const FEES_TRANSFER_RULE: ReadBackRule<SentFeesTransfer, FeesTransferDAO> = {
+  key: (t) => t.transferID,
+  live: (t) => !t.deleted,
+  fields: {
+    transferFromAdmNo: 'transferFromAdmNo',
+    transferToAdmNo: 'transferToAdmNo',
+    amount: 'amount',
+    transferDate: 'transferDate',
+    termName: 'termName',
+    financialYear: 'financialYear',
+  },
+};
+
+/**
+ * The receipts of an FSE run: new receipts of the main receipt, of the term, year and day sent.
+ * The template, order and mode say how to spread the main receipt; its receipts keep the result.
+ */
+export const FSE_RUN_RULE: ReadBackRule<FSEGenerateRequestDAO, FSEReceiptDAO> = {
+  key: (r) => r.receiptID,
+  live: (r) => !r.deleted,
+  fields: {
+    mainReceiptID: 'mainReceiptID',
+    templateID: NOT_KEPT,
+    receiptDate: 'receiptDate',
+    term: 'term',
+    financialYear: 'financialYear',
+    distributionOrder: NOT_KEPT,
+    distributionMode: NOT_KEPT,
+  },
+};
+
+/** The outcome of a fee form: `read` the records its save is among, `refresh` its own list. */
+function listedOutcome<Sent extends object, Row>(o: {
+  rule: ReadBackRule<Sent, Row>;
   read: (sent: Sent) => Promise<readonly Row[]>;
-  key: (row: Row) => unknown;
-  mark: (record: Row | Sent) => DocumentMark;
-  live: (row: Row, sent: Sent) => boolean;
+  refresh: () => unknown;
+  success: string | ((row: Row) => string);
   describe: (row: Row) => string;
-}
-
-function listedOutcome<Sent, Row>(o: ListedRecord<Sent, Row>) {
+}) {
   return useSaveOutcome<Sent, Row>({
-    readBack: readBackNew({
-      shown: o.shown,
-      read: async (sent) => (await Promise.all([o.read(sent), o.refresh()]))[0],
-      key: o.key,
-      same: (row, sent) => o.live(row, sent) && isSameDocument(o.mark(row), o.mark(sent)),
-    }),
+    readBack: readBackBy(o.rule, async (sent, moment) =>
+      moment === 'before' ? o.read(sent) : (await Promise.all([o.read(sent), o.refresh()]))[0],
+    ),
+    success: o.success,
     describe: o.describe,
   });
 }
 
-export const useRefundOutcome = (shown: () => readonly Refund[], refresh: () => unknown) =>
+export const useRefundOutcome = (refresh: () => unknown) =>
   listedOutcome<CreateRefundRequest, Refund>({
-    shown,
+    rule: REFUND_RULE,
     refresh,
     read: (sent) => Refundservices.listRefundsByStudent(sent.admNo),
-    key: (r) => r.refundID,
-    mark: (r) => studentMark(r.admNo, r.amount, r.refundDate),
-    live: (r) => !r.deleted,
+    success: (r) => `Refund ${r.refundID ?? ''} created successfully`,
     describe: (r) =>
       `refund ${r.refundID ?? ''}${r.voucherNo ? ` (voucher ${r.voucherNo})` : ''} of ${formatKsh(r.amount)} to ${r.studentName ?? r.admNo}`,
   });
 
-export const useChargeOutcome = (shown: () => readonly ChargeResponse[], refresh: () => unknown) =>
+export const useChargeOutcome = (refresh: () => unknown) =>
   listedOutcome<ChargeRequest, ChargeResponse>({
-    shown,
+    rule: CHARGE_RULE,
     refresh,
     read: (sent) => ChargesService.listByStudent(sent.admNo),
-    key: (c) => c.chargeID,
-    mark: (c) => studentMark(c.admNo, c.amount, c.chargeDate ?? ''),
-    live: (c, sent) => !c.deleted && c.voteheadID === sent.voteheadID,
+    success: 'Charge created successfully!',
     describe: (c) => `charge of ${formatKsh(c.amount)} on ${c.voteheadName} to ${c.studentName || c.admNo}`,
   });
 
-/** A discount carries no day: the student, term, reference and amount tell it apart. */
-export const useDiscountOutcome = (shown: () => readonly DiscountsResponse[], refresh: () => unknown) =>
+export const useDiscountOutcome = (refresh: () => unknown) =>
   listedOutcome<DiscountsRequests, DiscountsResponse>({
-    shown,
+    rule: DISCOUNT_RULE,
     refresh,
     read: (sent) => DiscountsService.filterBYAdmNo(sent.admNo),
-    key: (d) => d.discountID,
-    mark: (d) => ({ payee: `${d.admNo}|${d.term}|${d.refNo ?? ''}`, amount: d.amount }),
-    live: (d) => !d.deleted,
+    success: (d) => discountSavedText(1, toCents(d.amount)),
     describe: (d) => `discount of ${formatKsh(d.amount)} to ${d.studentName || d.admNo}`,
   });
 
-/** A bursary of the donor, not listed before, of the same amount on the same day (the term's bursaries). */
-export const useBursaryOutcome = (shown: () => readonly BursaryResponse[], refresh: () => unknown) =>
+/** The term's bursaries: the donor's new one is among them. */
+export const useBursaryOutcome = (refresh: () => unknown) =>
   listedOutcome<BursaryRequest, BursaryResponse>({
-    shown,
+    rule: BURSARY_RULE,
     refresh,
     read: (sent) => BursaryService.getBursariesByTerm(sent.termName),
-    key: (b) => b.bursaryID,
-    mark: (b) => ({ payee: b.donorID, amount: b.amount, date: b.bursaryDate }),
-    live: (b) => !b.deleted,
+    success: 'Bursary created successfully',
     describe: (b) => `bursary of ${formatKsh(b.amount)} from ${b.donorName}${b.receiptNo ? ` (receipt ${b.receiptNo})` : ''}`,
   });
 
-/**
- * A fee in kind is dated by the back end: a batch of the current term dated today, on the same
- * account, from the same student or supplier, of the same amount. The list of the term is read
- * as the form's own list shows batches by entry.
- */
-export function useFeeInKindOutcome(termName: () => string, refresh: () => unknown) {
-  const mark = (b: FeesInKindResponse | CreateFeesInKindRequest, date: string) => ({
-    payee: `${b.accountID ?? ''}|${b.admNo ?? ''}|${b.supplierID ?? ''}`,
-    amount: b.amount,
-    date,
-  });
-  return useSaveOutcome<CreateFeesInKindRequest, FeesInKindResponse>({
-    readBack: async (sent) => {
-      const [batches] = await Promise.all([FeesInKindService.listByTerm({ termName: termName() }), refresh()]);
-      const today = todayKey();
-      return [...batches].reverse().find((b) => !b.deleted && isSameDocument(mark(b, String(b.date)), mark(sent, today)));
-    },
+/** The batches of the current term (the back end puts a new one there). */
+export const useFeeInKindOutcome = (termName: () => string, refresh: () => unknown) =>
+  listedOutcome<CreateFeesInKindRequest, FeesInKindResponse>({
+    rule: FEE_IN_KIND_RULE,
+    refresh,
+    read: () => FeesInKindService.listByTerm({ termName: termName() }),
+    success: (b) =>
+      (b.students?.length ?? 0) > 1 ? `Fee in kind created for ${b.students?.length} students` : 'Fee in kind entry created successfully',
     describe: (b) => `fee in kind ${b.id} of ${formatKsh(b.amount)}${b.studentName ? ` from ${b.studentName}` : ''}`,
   });
-}

@@ -1,15 +1,18 @@
 /**
  * The pocket money screen's rules as pure functions: the student rows and their search, the
  * figures' formats, the proposed new balance, the one set of save checks both save buttons run
- * (amounts compared in cents), the create request and the kinds a user may record.
+ * (amounts compared in cents), the create request, how a movement whose answer was lost is
+ * read back, and the kinds a user may record.
  */
 import type { StudentResponse } from '@/model/students';
 import type {
   PocketLedgerTransactionType,
   PocketMoneyBalanceDAO,
   PocketMoneySummaryDAO,
+  PocketTransactionDAO,
   PocketTransactionRequest,
 } from '@/model/pocketMoney';
+import type { ReadBackRule } from '@/utils/readBackRule';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatCents, fromCents, toCents, formatKsh } from '@/utils/money';
 import { hasPrivilege, PRIVILEGE, type PrivilegeName } from '@/utils/privileges';
@@ -161,6 +164,24 @@ export function createRequest(form: PocketForm): PocketTransactionRequest {
     amount: fromCents(toCents(form.amount)),
   };
 }
+
+/** A movement the student's list did not hold before the save, of the kind, amount and day sent. */
+export const POCKET_MOVEMENT_RULE: ReadBackRule<PocketTransactionRequest, PocketTransactionDAO> = {
+  key: (t) => t.id,
+  live: (t) => !t.deleted,
+  fields: {
+    studentAdmNo: 'studentAdmNo',
+    transactionDate: 'transactionDate',
+    transactionType: 'transactionType',
+    amount: 'amount',
+    termName: 'termName',
+    financialYear: 'financialYear',
+  },
+};
+
+/** "Transaction DEPOSIT of 300 saved for SAMUEL OTIENO", of the stored movement. */
+export const savedMovementText = (t: PocketTransactionDAO) =>
+  `Transaction ${t.transactionType} of ${plainNumber(t.amount)} saved for ${t.studentName}`;
 
 /** The summary strip's five cards; "—" (or "..." for the term while loading) without a summary. */
 export function summaryCards(summary: PocketMoneySummaryDAO | null, loading: boolean, lastCounts: PocketMoneySummaryDAO | null) {

@@ -1,12 +1,14 @@
 /**
  * The rules of the orders screen as pure functions: line totals and the amount in cents, the
- * checks a save runs, the order request, the list filters and the print notices.
+ * checks a save runs, the order request and how one whose answer was lost is read back, the list
+ * filters and the print notices.
  */
 import type { OrderItem, OrderRequest, OrderType, SchoolOrderResponse } from '@/model/orders';
 import type { VotesResponse } from '@/model/accounts';
 import type { Outcome } from '@/utils/outcome';
 import { MONTH_SHORT_NAMES, dateKeyOf, todayKey } from '@/utils/dates';
 import { fromCents, sumCents, toCents } from '@/utils/money';
+import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 export interface OrderLine {
   voteheadID: number;
@@ -135,6 +137,48 @@ export function orderRequestOf(form: OrderForm, nextOrderNo: number | null): Ord
     ...(form.subAccountID ? { subAccountID: form.subAccountID } : {}),
     orderDate: form.orderDate || todayKey(),
     items,
+  };
+}
+
+const ORDER_LINE_FIELDS: SentFields<OrderItem, OrderItem> = {
+  itemID: unlessEmpty('itemID'),
+  orderID: unlessEmpty('orderID'),
+  orderItemID: unlessEmpty('orderItemID'),
+  description: 'description',
+  amount: 'amount',
+  voteheadID: 'voteheadID',
+  voteheadName: unlessEmpty('voteheadName'),
+  total: unlessEmpty('total'),
+  quantity: 'quantity',
+  unitPrice: 'unitPrice',
+  unit: 'unit',
+};
+
+/**
+ * The order a save without an answer made: the one of the number sent in its series (account,
+ * type and financial year, the year the number was proposed for), else one the orders of the
+ * type did not hold before the save; holding every field and line sent.
+ */
+export function orderReadBack(financialYear: () => string | undefined): ReadBackRule<OrderRequest, SchoolOrderResponse> {
+  return {
+    key: (o) => o.id,
+    live: (o) => !o.deleted,
+    number: {
+      sent: (o) => [o.accountID, o.orderType, financialYear(), o.orderNo],
+      row: (o) => [o.accountID, o.orderType, o.financialYear, o.orderNo],
+    },
+    fields: {
+      orderType: 'orderType',
+      orderNo: 'orderNo',
+      ref: 'ref',
+      description: 'description',
+      supplierID: 'supplierID',
+      accountID: 'accountID',
+      subAccountID: 'subAccountID',
+      amount: 'amount',
+      orderDate: 'orderDate',
+      items: linesOf((o: SchoolOrderResponse) => o.items, ORDER_LINE_FIELDS),
+    },
   };
 }
 

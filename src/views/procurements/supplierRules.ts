@@ -1,5 +1,9 @@
-/** The client register's rules, as pure functions: search, field checks and the saved request. */
+/**
+ * The client register's rules, as pure functions: search, field checks, the saved request and
+ * how one whose answer was lost is read back.
+ */
 import type { SuppliersRequests, SuppliersResponse } from '@/model/suppliers';
+import { unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 
 export interface SupplierForm {
   clientName: string;
@@ -48,6 +52,17 @@ export function fieldErrors(form: Partial<SupplierForm>): Record<SupplierField, 
 export function supplierRequest(form: SupplierForm): SuppliersRequests {
   return { clientName: form.clientName.trim().toUpperCase(), phoneNo: form.phoneNo, category: form.category };
 }
+
+/** What the supplier form sends: a new client, or a change of the one of `clientID`. */
+export type SentSupplier = SuppliersRequests & { clientID: number | null };
+
+/** The client edited, else one the register did not hold before the save; holding the name, phone and category sent. */
+export const SUPPLIER_RULE: ReadBackRule<SentSupplier, SuppliersResponse> = {
+  key: (c) => c.clientID,
+  live: (c) => !c.deleted,
+  edits: (sent) => sent.clientID,
+  fields: { clientID: unlessEmpty('clientID'), clientName: 'clientName', phoneNo: 'phoneNo', category: 'category' },
+};
 
 /** The supplier profile on its bills tab. */
 export function supplierProfilePath(clientID: number): string {

@@ -1,43 +1,98 @@
 /**
  * Reading a receipt back after its save got no answer: the payer's receipts (the student's, else
- * the client's, else the term's), and in them a live receipt of the same account and year with
- * the number sent, or, when the back end numbers it, the same payer, amount and day.
+ * the client's, else the term's), and in them the receipt of the number sent in its series (the
+ * account and the financial year), or, when the back end numbers it, the one missing from the
+ * same read just before the save; either holding every field sent.
  */
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import type { CreateReceiptRequest, ReceiptDAO } from '@/model/receipts';
-import { useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
-import { isSameDocument } from '@/utils/documentMatch';
+import type { CreateReceiptItem, CreateReceiptRequest, ReceiptDAO, ReceiptItem } from '@/model/receipts';
+import { useSaveOutcome, readBackBy, type SaveOutcome } from '@/composables/useSaveOutcome';
+import { linesOf, NOT_KEPT, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { formatKsh } from '@/utils/money';
 
 export type ReceiptOutcome = SaveOutcome<CreateReceiptRequest, ReceiptDAO>;
 
-const payerOf = (r: { isFeeReceipt: boolean; admNo?: number; clientID?: number }) =>
-  r.isFeeReceipt ? `s${r.admNo ?? 0}` : `c${r.clientID ?? 0}`;
+export const RECEIPT_SAVED = 'Receipt created successfully';
 
-export function isSentReceipt(listed: ReceiptDAO, sent: CreateReceiptRequest): boolean {
-  if (listed.deleted || listed.accountID !== sent.accountID || listed.financialYear !== sent.financialYear) return false;
-  const mark = (r: ReceiptDAO | CreateReceiptRequest) => ({
-    number: r.receiptNo,
-    payee: payerOf(r),
-    amount: r.amount,
-    date: r.receiptDate,
-  });
-  return isSameDocument(mark(listed), mark(sent));
-}
+const RECEIPT_LINE_FIELDS: SentFields<CreateReceiptItem, ReceiptItem> = {
+  voteheadID: 'voteheadID',
+  amount: 'amount',
+  description: 'description',
+};
+const liveLines = linesOf((r: ReceiptDAO) => r.items.filter((i) => !i.deleted), RECEIPT_LINE_FIELDS);
 
-async function payerReceipts(sent: CreateReceiptRequest): Promise<ReceiptDAO[]> {
+export const RECEIPT_RULE: ReadBackRule<CreateReceiptRequest, ReceiptDAO> = {
+  key: (r) => r.receiptID,
+  live: (r) => !r.deleted,
+  number: {
+    sent: (r) => [r.accountID, r.financialYear, r.receiptNo],
+    row: (r) => [r.accountID, r.financialYear, r.receiptNo],
+  },
+  fields: {
+    receiptNo: 'receiptNo',
+    admNo: 'admNo',
+    clientID: 'clientID',
+    accountID: 'accountID',
+    termName: 'termName',
+    financialYear: 'financialYear',
+    isFeeReceipt: 'isFeeReceipt',
+    receiptDate: 'receiptDate',
+    amount: 'amount',
+    balance: 'balance',
+    termBalance: 'termBalance',
+    mode: 'mode',
+    modeNo: 'modeNo',
+    bankAccountID: 'bankAccountID',
+    clientName: unlessEmpty('payeeName'),
+    // An instruction: text the parent once the receipt is kept.
+    sendSms: NOT_KEPT,
+    subAccountID: 'subAccountID',
+    subaccountName: 'subaccountName',
+    bursaryID: 'bursaryID',
+    // No lines on a fee receipt ask the back end to spread the amount over the student's voteheads.
+    items: { check: (lines, r) => (lines.length === 0 ? r.isFeeReceipt : liveLines.check(lines, r)) },
+  },
+};
+
+function payerReceipts(sent: CreateReceiptRequest): Promise<ReceiptDAO[]> {
   if (sent.isFeeReceipt && sent.admNo) return ReceiptsServices.listByStudent(sent.admNo);
   if (!sent.isFeeReceipt && sent.clientID) return ReceiptsServices.listByClient(sent.clientID);
   return ReceiptsServices.listByTerm(sent.termName);
 }
 
-/** `refresh` reads the screen's own list again beside the read-back. */
+/** `refresh` reads the screen's own list again beside the read after the answer was lost. */
 export function useReceiptOutcome(refresh?: () => unknown): ReceiptOutcome {
   return useSaveOutcome<CreateReceiptRequest, ReceiptDAO>({
-    readBack: async (sent) => {
-      const [listed] = await Promise.all([payerReceipts(sent), refresh?.()]);
-      return (Array.isArray(listed) ? listed : []).filter((r) => isSentReceipt(r, sent)).at(-1);
-    },
+    readBack: readBackBy(RECEIPT_RULE, async (sent, moment) =>
+      moment === 'before' ? payerReceipts(sent) : (await Promise.all([payerReceipts(sent), refresh?.()]))[0],
+    ),
+    success: RECEIPT_SAVED,
     describe: (r) => `receipt ${r.receiptNo} of ${formatKsh(r.amount)}${r.payeeName ? ` from ${r.payeeName}` : ''}`,
   });
 }
+
+/** A reversal: the receipt marked deleted, with the reason typed (none sent when the box was empty). */
+export interface SentReversal {
+  receiptID: number;
+  deleted: true;
+  deleteReason?: string;
+}
+export const REVERSAL_FIELDS: SentFields<SentReversal, ReceiptDAO> = {
+  receiptID: 'receiptID',
+  deleted: 'deleted',
+  deleteReason: 'deleteReason',
+};
+
+/** A restore: the receipt live again. */
+export interface SentRestore {
+  receiptID: number;
+  deleted: false;
+}
+export const RESTORE_FIELDS: SentFields<SentRestore, ReceiptDAO> = { receiptID: 'receiptID', deleted: (r) => r.deleted === true };
+
+/** A change of the receipt's date. */
+export interface SentReceiptDate {
+  receiptID: number;
+  receiptDate: string;
+}
+export const RECEIPT_DATE_FIELDS: SentFields<SentReceiptDate, ReceiptDAO> = { receiptID: 'receiptID', receiptDate: 'receiptDate' };

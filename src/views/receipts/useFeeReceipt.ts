@@ -22,7 +22,7 @@ import type { Outcome } from '@/utils/outcome';
 import { emptyFeeStatus, studentFeeStatus, type ListedStudent } from '@/views/fees/feePosition';
 import { newBalance } from './receiptRules';
 import { printSavedReceipt, type ReceiptNotify } from './receiptPrinting';
-import type { ReceiptOutcome } from './receiptReadBack';
+import { RECEIPT_SAVED, type ReceiptOutcome } from './receiptReadBack';
 import { errorText } from './receiptNotices';
 
 export const POSITION_FAILED_NOTICE = "Failed to load the student's fee position";
@@ -166,11 +166,11 @@ export async function saveReceipt(
   notify: ReceiptNotify,
   options: { print: boolean; outcome: ReceiptOutcome; smsToParent?: boolean },
 ): Promise<{ saved: ReceiptDAO | null; printed: Outcome | null; found?: boolean }> {
-  const result = await options.outcome.send(body, () => ReceiptsServices.create(body), CREATE_FAILED_NOTICE);
+  const result = await options.outcome.send(body, () => ReceiptsServices.create(body));
   if (result.kind === 'refused') notify('error', CREATE_FAILED_NOTICE);
   if (result.kind !== 'saved' && result.kind !== 'found') return { saved: null, printed: null };
   const saved = result.kind === 'saved' ? result.answer : result.found;
-  if (result.kind === 'saved') notify('success', 'Receipt created successfully');
+  if (result.kind === 'saved') notify('success', RECEIPT_SAVED);
   if (options.smsToParent) await smsParent(saved, notify);
   const printed = options.print && result.kind === 'saved' ? await printSavedReceipt(saved, notify) : null;
   return { saved, printed, found: result.kind === 'found' };

@@ -1,15 +1,20 @@
 /**
  * The banking settings screen's rules: the bank account choices of the opening balance form,
- * its request, the list's total, the previous balances' default year and preview window, and
- * the trial balance preview's rows and totals. Every sum is in cents.
+ * its request, how the opening balances whose answer was lost are read back, the list's total,
+ * the previous balances' default year and preview window, and the trial balance preview's rows
+ * and totals. Every sum is in cents.
  */
 import type { BanksResponse } from '@/model/accounts';
 import type { PeriodsResponse } from '@/model/periods';
 import type {
   BankOpeningBalanceDAO,
+  CreateFinancialYearOpeningBalanceRequest,
   CreateOpeningBalanceRequest,
+  CreateOpeningVoteheadBalanceRequest,
+  FinancialYearOpeningBalanceDAO,
   OpeningVoteheadBalanceDAO,
 } from '@/model/openingBalances';
+import type { ReadBackRule } from '@/utils/readBackRule';
 import type { TrialBalanceDAO } from '@/model/financialReports';
 import { toCents, formatKsh } from '@/utils/money';
 import { trialBalanceRows } from '@/utils/trialBalance';
@@ -172,3 +177,49 @@ export function voteheadDeleteQuestion(voteheadName: string, accountName: string
   if (count === null) return base;
   return `${base} ${count === 1 ? 'This deletes 1 balance.' : `This deletes all ${count} balances of this votehead in the year.`}`;
 }
+
+// ---- Opening balances read back after a lost answer ----
+
+/** A bank's opening balance the back end did not list before the save, holding every field sent. */
+export const BANK_OPENING_RULE: ReadBackRule<CreateOpeningBalanceRequest, BankOpeningBalanceDAO> = {
+  key: (b) => b.id,
+  fields: {
+    accountID: 'accountID',
+    bankAccountID: 'bankAccountID',
+    subAccountID: 'subAccountID',
+    subaccountName: 'subaccountName',
+    openingDate: 'openingDate',
+    openingBalance: 'openingBalance',
+  },
+};
+
+/** The account's balance of the year: the one edited (`id`), else one not there before the save. */
+export const accountOpeningRule = (
+  id: number | null,
+): ReadBackRule<CreateFinancialYearOpeningBalanceRequest, FinancialYearOpeningBalanceDAO> => ({
+  key: (b) => b.id,
+  edits: () => id,
+  fields: {
+    financialYear: 'financialYear',
+    accountID: 'accountID',
+    openingDate: 'openingDate',
+    openingCashBalance: 'openingCashBalance',
+    openingBankBalance: 'openingBankBalance',
+  },
+});
+
+/** A votehead's balance of the year: the one edited (`id`), else one not there before the save. */
+export const voteheadOpeningRule = (
+  id: number | null,
+): ReadBackRule<CreateOpeningVoteheadBalanceRequest, OpeningVoteheadBalanceDAO> => ({
+  key: (b) => b.id,
+  edits: () => id,
+  fields: {
+    financialYear: 'financialYear',
+    openingDate: 'openingDate',
+    accountID: 'accountID',
+    voteheadID: 'voteheadID',
+    debit: 'debit',
+    credit: 'credit',
+  },
+});

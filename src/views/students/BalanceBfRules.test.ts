@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { BalanceBFDAO } from '@/model/balanceBf';
+import { savedRecord } from '@/utils/readBackRule';
 import {
+  BALANCE_BF_RULE,
   balanceRequest,
   formOfRecord,
-  holdsBalanceSent,
   countLine,
   decimalForm,
   emptyForm,
@@ -135,6 +136,6 @@ describe('a student record read back after a save without an answer', () => {
     ['an item short', record({ items: [record({}).items[1]] }), false],
     ['the record deleted', record({ deleted: true }), false],
   ])('%s', (_case, read, holds) => {
-    expect(holdsBalanceSent(read, sent)).toBe(holds);
+    expect(savedRecord(BALANCE_BF_RULE, sent, read ? [read] : []) !== undefined).toBe(holds);
   });
 });

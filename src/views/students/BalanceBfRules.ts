@@ -1,10 +1,11 @@
 /**
  * The Balance B/F screen's rules as pure functions: the items total and the save test (in
- * cents: with items, the amount must equal their total), the request, the balance types, the
- * search and the display forms.
+ * cents: with items, the amount must equal their total), the request and how one whose answer
+ * was lost is read back, the balance types, the search and the display forms.
  */
-import type { BalanceBFDAO, BalanceBFRequest } from '@/model/balanceBf';
+import type { BalanceBFDAO, BalanceBFItemDAO, BalanceBFItemRequest, BalanceBFRequest } from '@/model/balanceBf';
 import { formatCents, toCents } from '@/utils/money';
+import { linesOf, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { kshCents } from './profile/profileRules';
 
 export { ksh, kshCents } from './profile/profileRules';
@@ -77,20 +78,29 @@ export function balanceRequest(form: BalanceForm): BalanceBFRequest {
   };
 }
 
+const BALANCE_LINE_FIELDS: SentFields<BalanceBFItemRequest, BalanceBFItemDAO> = {
+  voteheadID: 'voteheadID',
+  description: 'description',
+  amount: 'amount',
+  total: 'amount',
+};
+
 /**
- * Whether the student's record read back holds what a save sent: the same student, amount and
- * live items (each votehead, description and amount, in any order). The one record a student has
- * is replaced by a save, so a record that holds it is the save kept.
+ * A save of the student's record read back: the one record a student has is replaced by a save,
+ * so the student's record holding the amount, description and live items sent (in any order) is
+ * the save kept.
  */
-export function holdsBalanceSent(record: BalanceBFDAO | null | undefined, sent: BalanceBFRequest): boolean {
-  if (!record || record.deleted || Number(record.admNo) !== sent.admNo || centsOf(record.amount) !== centsOf(sent.amount))
-    return false;
-  const line = (i: { voteheadID: unknown; description?: string; amount: unknown }) =>
-    `${Number(i.voteheadID)}|${String(i.description ?? '').trim()}|${centsOf(i.amount)}`;
-  const kept = (Array.isArray(record.items) ? record.items : []).filter((i) => i && i.deleted !== true).map(line).sort();
-  const wanted = sent.items.map(line).sort();
-  return kept.length === wanted.length && kept.every((l, at) => l === wanted[at]);
-}
+export const BALANCE_BF_RULE: ReadBackRule<BalanceBFRequest, BalanceBFDAO> = {
+  key: (r) => Number(r.admNo),
+  live: (r) => !r.deleted,
+  edits: (sent) => sent.admNo,
+  fields: {
+    admNo: 'admNo',
+    description: 'description',
+    amount: 'amount',
+    items: linesOf((r: BalanceBFDAO) => (Array.isArray(r.items) ? r.items : []).filter((i) => i && i.deleted !== true), BALANCE_LINE_FIELDS),
+  },
+};
 
 /** A saved record as the form edits it: its amount and every live item, in order. */
 export function formOfRecord(record: BalanceBFDAO): BalanceForm {

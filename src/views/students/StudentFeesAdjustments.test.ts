@@ -96,7 +96,8 @@ describe("a student's fees adjustments", () => {
       financialYear: '2026/2027',
       details: [{ voteheadID: 1, amount: 250 }, { voteheadID: 2, amount: -250 }],
     });
-    expect(order).toEqual(['event', 'list']);
+    // The student's adjustments are read just before the save (to tell a lost answer's record apart).
+    expect(order).toEqual(['list', 'event', 'list']);
     expect(notices).toContainEqual(['success', 'Fees adjustment saved and applied']);
     expect(wrapper.find('[data-testid="adjustment-dialog"]').exists()).toBe(false);
   });
@@ -108,7 +109,8 @@ describe("a student's fees adjustments", () => {
     await wrapper.get('[data-testid="adjustment-save"]').trigger('click');
     await flushPromises();
     expect(wrapper.get('[data-testid="adjustment-dialog"]').text()).toContain('Term is closed');
-    expect(order).toEqual([]);
+    // Only the read just before the save: no event, no reload.
+    expect(order).toEqual(['list']);
   });
 
   it('soft-deletes without sending the event', async () => {

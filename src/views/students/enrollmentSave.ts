@@ -1,33 +1,59 @@
 /**
  * The enrolment form's save: a new enrolment, or the edited one changed. One that got no answer
- * reads the student's enrolment in the term back: holding the class, type (and status) sent, it
- * counts as saved; else the form says the outcome is unknown and the next save asks first.
+ * reads the student's enrolment in the term back: the one edited, or one that was not there just
+ * before the save, holding the class, type (and status) sent, counts as saved; else the form says
+ * the outcome is unknown and the next save asks first.
  */
 import { StudentEnrollmentService } from '@/services/StudentEnrollmentService';
-import { getApiErrorMessage } from '@/services/api/errors';
-import { useSaveOutcome } from '@/composables/useSaveOutcome';
-import { holdsSent } from '@/utils/documentMatch';
-import type { StudentEnrollment } from '@/model/students';
-import { createRequest, updateRequest, type EnrollmentForm } from './enrollmentRules';
+import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { NOT_KEPT, type ReadBackRule } from '@/utils/readBackRule';
+import type { CreateEnrollmentRequest, StudentEnrollment, UpdateEnrollmentRequest } from '@/model/students';
+import { createdText, createRequest, updatedText, updateRequest, type EnrollmentForm } from './enrollmentRules';
 
-interface SentEnrollment {
-  admNo: number;
-  termName: string;
-  /** The enrolment edited; null for a new one. */
-  id: number | null;
-  /** What the form sent that the enrolment read back must hold. */
-  fields: { className?: string | null; enrollmentType?: string; status?: string };
-}
+type SentEnrollment =
+  | { id: null; admNo: number; termName: string; body: CreateEnrollmentRequest }
+  | { id: number; admNo: number; termName: string; body: UpdateEnrollmentRequest };
 
 export const ENROLLMENT_FAILED = 'Failed to submit enrollment';
 
+/** A new enrolment of the student in the term: one not there before the save. */
+export const NEW_ENROLLMENT_RULE: ReadBackRule<CreateEnrollmentRequest, StudentEnrollment> = {
+  key: (e) => e.id,
+  fields: {
+    admNo: 'admNo',
+    termName: 'termName',
+    className: 'className',
+    enrollmentType: 'enrollmentType',
+    // An instruction: enrol the student in the later terms too.
+    reEnrollFutureTerms: NOT_KEPT,
+  },
+};
+
+/** The enrolment edited, holding the status, class and type sent. */
+export const editedEnrollmentRule = (id: number): ReadBackRule<UpdateEnrollmentRequest, StudentEnrollment> => ({
+  key: (e) => e.id,
+  edits: () => id,
+  fields: {
+    status: 'status',
+    className: 'className',
+    enrollmentType: 'enrollmentType',
+    reEnrollFutureTerms: NOT_KEPT,
+  },
+});
+
 export function useEnrollmentSave() {
+  const read = async (sent: { admNo: number; termName: string }) => {
+    const found = await StudentEnrollmentService.findByStudentTerm({ admNo: sent.admNo, termName: sent.termName });
+    return found ? [found] : [];
+  };
   const outcome = useSaveOutcome<SentEnrollment, StudentEnrollment>({
-    readBack: async (sent) => {
-      const read = await StudentEnrollmentService.findByStudentTerm({ admNo: sent.admNo, termName: sent.termName });
-      const same = read && (sent.id === null || read.id === sent.id);
-      return same && holdsSent(read, sent.fields, ['className', 'enrollmentType', 'status']) ? read : undefined;
-    },
+    readBack: readBackVia<SentEnrollment, StudentEnrollment>((sent) =>
+      sent.id === null
+        ? readBackOf(readBackBy(NEW_ENROLLMENT_RULE, () => read(sent)), sent.body)
+        : readBackOf(readBackBy(editedEnrollmentRule(sent.id), () => read(sent)), sent.body),
+    ),
+    success: (_e, sent) =>
+      sent.id === null ? createdText(!!sent.body.reEnrollFutureTerms) : updatedText(!!sent.body.reEnrollFutureTerms),
     describe: (e) => `enrollment of ${e.admNo} ${e.studentName ?? ''} in ${e.className} for ${e.termName}`,
   });
 
@@ -35,14 +61,12 @@ export function useEnrollmentSave() {
   async function send(form: EnrollmentForm, id: number | null) {
     const admNo = Number(form.studentAdmNo);
     if (id === null) {
-      const fields = createRequest(form);
-      return outcome.save({ admNo, termName: form.termName, id, fields }, () => StudentEnrollmentService.create(fields), failure);
+      const body = createRequest(form);
+      return outcome.save({ id, admNo, termName: form.termName, body }, () => StudentEnrollmentService.create(body));
     }
-    const fields = updateRequest(form);
-    return outcome.save({ admNo, termName: form.termName, id, fields }, () => StudentEnrollmentService.update(id, fields), failure);
+    const body = updateRequest(form);
+    return outcome.save({ id, admNo, termName: form.termName, body }, () => StudentEnrollmentService.update(id, body));
   }
 
   return { outcome, send };
 }
-
-const failure = (error: unknown) => getApiErrorMessage(error, ENROLLMENT_FAILED);

@@ -1,12 +1,18 @@
 /**
  * The rules of a student's "Fees Adjustments" tab that need no screen: the kind of an adjustment
  * from its description, the list shown, totals, the draft of a new adjustment and its checks,
- * the request it sends and the texts. Amounts are counted in cents; a new adjustment's lines
+ * the request it sends and how one whose answer was lost is read back, and the texts. Amounts are counted in cents; a new adjustment's lines
  * are whole cents and must total exactly zero.
  */
 import { fromCents, toCents, formatKsh } from '@/utils/money';
 import { MONTH_SHORT_NAMES, localDateKey } from '@/utils/dates';
-import type { CreateFeesAdjustmentRequest, FeesAdjustmentDAO, FeesAdjustmentDetailDAO } from '@/model/feesAdjustments';
+import type {
+  CreateFeesAdjustmentDetailRequest,
+  CreateFeesAdjustmentRequest,
+  FeesAdjustmentDAO,
+  FeesAdjustmentDetailDAO,
+} from '@/model/feesAdjustments';
+import { linesOf, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 export const ADJUSTMENT_APPLIED_EVENT = 'fees-adjustment-applied';
 
@@ -149,3 +155,23 @@ export function apiErrorMessage(error: unknown, fallback: string): string {
   const own = (error as { message?: unknown } | null)?.message;
   return typeof own === 'string' && own ? own : fallback;
 }
+
+const ADJUSTMENT_LINE_FIELDS: SentFields<CreateFeesAdjustmentDetailRequest, FeesAdjustmentDetailDAO> = {
+  voteheadID: 'voteheadID',
+  amount: 'amount',
+  description: 'description',
+};
+
+/** An adjustment of the student the back end did not list before the save, holding every field and line sent. */
+export const FEES_ADJUSTMENT_RULE: ReadBackRule<CreateFeesAdjustmentRequest, FeesAdjustmentDAO> = {
+  key: (a) => a.adjustmentID,
+  live: (a) => !a.deleted,
+  fields: {
+    admNo: 'admNo',
+    details: linesOf((a: FeesAdjustmentDAO) => (a.details ?? []).filter((l) => !l.deleted), ADJUSTMENT_LINE_FIELDS),
+    adjustmentDate: 'adjustmentDate',
+    term: 'term',
+    financialYear: 'financialYear',
+    description: 'description',
+  },
+};

@@ -1,8 +1,8 @@
 /**
  * The rules of the student screens, kept apart from the controls so they can be tested on
- * their own: phone numbers, the form's required marks and request body, the list filters,
- * suggestions and printed list, the older list's paging, and the import tab's sizes, preview and
- * progress.
+ * their own: phone numbers, the form's required marks and request body and how a save whose
+ * answer was lost is read back, the list filters, suggestions and printed list, the older list's
+ * paging, and the import tab's sizes, preview and progress.
  */
 import { ServiceError } from '@/services/api/errors';
 import { IMPORT_TIMEOUT_TEXT } from '@/services/StudentsServices';
@@ -15,6 +15,7 @@ import type {
 } from '@/model/students';
 import { formatMoney, toCents } from '@/utils/money';
 import type { ReportColumn } from '@/components/report/reportCore';
+import type { ReadBackRule, SentFields } from '@/utils/readBackRule';
 
 // ---- Phone numbers ----
 
@@ -156,6 +157,37 @@ export function studentBody(form: StudentForm): StudentRequests {
     phoneNo: form.phoneNo,
   };
 }
+
+const STUDENT_FIELDS: SentFields<StudentRequests, StudentResponse> = {
+  admNo: 'admNo',
+  studentName: 'studentName',
+  email: 'email',
+  enrollment: 'enrollment',
+  gender: 'gender',
+  classAdmittedID: 'classAdmittedID',
+  currentClassID: 'currentClassID',
+  upi: 'upi',
+  sponsor: 'sponsor',
+  termAdmitted: 'termAdmitted',
+  dateOfAdmission: 'dateOfAdmission',
+  phoneNo: 'phoneNo',
+  indexNo: 'indexNo',
+  financialYear: 'financialYear',
+};
+
+/** A new student: the admission number sent is the school's own, one per student. */
+export const NEW_STUDENT_RULE: ReadBackRule<StudentRequests, StudentResponse> = {
+  key: (st) => st.admNo,
+  number: { sent: (st) => [st.admNo], row: (st) => [st.admNo] },
+  fields: STUDENT_FIELDS,
+};
+
+/** An edit of the student of the number sent, holding every field of the edit. */
+export const EDITED_STUDENT_RULE: ReadBackRule<StudentRequests, StudentResponse> = {
+  key: (st) => st.admNo,
+  edits: (st) => st.admNo,
+  fields: STUDENT_FIELDS,
+};
 
 // ---- The list of the students screen ----
 

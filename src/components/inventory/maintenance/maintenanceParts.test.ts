@@ -123,6 +123,7 @@ describe('MaintenanceRecordScreen', () => {
       intoForm: () => ({ title: '', status: 'Open', notes: '' }),
       prepare: () => ({}),
       service: {
+        list: async () => [],
         findById: async () => ({}),
         create: async () => ({}),
         update: async () => ({}),

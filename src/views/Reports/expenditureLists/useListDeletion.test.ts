@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ElMessage } from 'element-plus';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
-import { NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
+import { FOUND_LINE, NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
 import { REASON_MISSING, useListDeletion, type ListDeletion } from './useListDeletion';
 
 vi.mock('element-plus', () => {
@@ -83,14 +83,21 @@ describe('deleting a record of a list', () => {
   });
 
   it.each([
-    ['gone from the list read again counts as deleted: the dialog closes, saying so', true, false, 'It was saved: PV-7 gone'],
+    [
+      'gone from the list read again counts as deleted: the dialog closes, saying so in its own words',
+      true,
+      false,
+      `PV-7 deleted. ${FOUND_LINE} It was saved: PV-7 gone.`,
+    ],
     ['still listed stays unknown: the dialog stays with its notice', false, true, ''],
   ] as const)('without an answer, the record %s', async (_name, gone, openAfter, notice) => {
     const remove = vi.fn(() => Promise.reject(noAnswer()));
     const { deletion, reload } = setUp({ gone: async () => gone }, remove);
     await deletion.confirm();
     expect(deletion.state.open).toBe(openAfter);
-    expect(deletion.outcome.notice.value?.lines.slice(0, 2)).toEqual(['Failed to delete', NO_ANSWER_LINE]);
+    // No failure text: found, the success words first; unknown, the unknown line only.
+    expect(deletion.outcome.notice.value?.lines[0]).toBe(gone ? 'PV-7 deleted' : NO_ANSWER_LINE);
+    expect(deletion.outcome.notice.value?.lines).not.toContain('Failed to delete');
     expect(reload).not.toHaveBeenCalled();
     if (notice) expect(ElMessage.success).toHaveBeenCalledWith(notice);
     else expect(ElMessage.success).not.toHaveBeenCalled();

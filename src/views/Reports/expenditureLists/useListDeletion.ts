@@ -28,8 +28,8 @@ export interface ListDeletion<T> {
   /** The failure also stands under the reason in the dialog. */
   failureInDialog?: boolean;
   reload: () => Promise<unknown> | undefined;
-  /** Reads the list again: is the record gone from it (or marked deleted)? */
-  gone: (record: T) => Promise<boolean>;
+  /** Reads the record back: is it gone (or marked deleted, with the reason sent where one is asked)? */
+  gone: (record: T, reason: string) => Promise<boolean>;
   /** The record's key: a second deletion of the same one asks first. */
   key: (record: T) => unknown;
   /** The words after "It was saved: " ("voucher 12 deleted"). */
@@ -40,7 +40,12 @@ export const REASON_MISSING = 'Please provide a reason for deletion';
 
 export function useListDeletion<T>(options: ListDeletion<T>) {
   const state = reactive({ open: false, record: null as T | null, reason: '', error: '', deleting: false });
-  const outcome = useDeleteOutcome<T>({ gone: options.gone, describe: options.describe, id: options.key });
+  const outcome = useDeleteOutcome<{ record: T; reason: string }>({
+    gone: ({ record, reason }) => options.gone(record, reason),
+    success: ({ record }) => options.done(record, null),
+    describe: ({ record }) => options.describe(record),
+    id: ({ record }) => options.key(record),
+  });
   const failureText = (error: unknown) => getApiErrorMessage(error, options.failed) || options.failed;
 
   function ask(record: T): void {
@@ -68,7 +73,8 @@ export function useListDeletion<T>(options: ListDeletion<T>) {
     state.error = '';
     state.deleting = true;
     try {
-      const done = await outcome.save(record, () => options.remove(record, state.reason), failureText);
+      const sent = { record, reason: state.reason };
+      const done = await outcome.save(sent, () => options.remove(record, sent.reason));
       if (!done) return;
       ElMessage.success(done.found ? savedLine(outcome) : options.done(record, done.answer));
       state.deleting = false;

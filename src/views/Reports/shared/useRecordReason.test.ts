@@ -6,7 +6,7 @@ vi.mock('element-plus', () => ({
 }));
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
-import { NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
+import { FOUND_LINE, NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
 import { useRecordReason, type RecordReasonAction } from './useRecordReason';
 
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'fees-receipts/reverse' } as never), 'Failed');
@@ -83,16 +83,25 @@ describe('a record reversed or deleted with a reason', () => {
   });
 
   it.each([
-    ['found kept: the dialog closes saying so, and the step after runs', true, false, [{ type: 'success', message: 'It was saved: #5 reversed' }]],
+    [
+      'found kept: the dialog closes saying so in its own words, and the step after runs',
+      true,
+      false,
+      [{ type: 'success', message: `Done. ${FOUND_LINE} It was saved: #5 reversed.` }],
+    ],
     ['not found kept: the dialog stays with its notice and asks before sending again', false, true, []],
   ] as const)('without an answer, %s', async (_, kept, openAfter, notices) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const send = vi.fn(() => Promise.reject(noAnswer()));
-    const { action, after } = flow({ send, kept: async () => kept });
+    const read = vi.fn(async () => kept);
+    const { action, after } = flow({ send, kept: read });
     action.open({ id: 5 });
+    action.state.reason = ' paid twice ';
     await action.confirm();
     expect(action.state.open).toBe(openAfter);
-    expect(action.outcome.notice.value?.lines.slice(0, 2)).toEqual(['Failed', NO_ANSWER_LINE]);
+    // The record is read back with the reason sent: a delete holds what it sent too.
+    expect(read).toHaveBeenCalledWith({ id: 5 }, 'paid twice');
+    if (!kept) expect(action.outcome.notice.value?.lines).toEqual([NO_ANSWER_LINE]);
     expect(after).toHaveBeenCalledTimes(kept ? 1 : 0);
     expect(shown).toMatchObject(notices);
     expect(shown).toHaveLength(notices.length);

@@ -21,15 +21,23 @@ export interface RecordReasonAction<R> {
   required?: string;
   /** After the request succeeded and the dialog closed. */
   after?: (record: R) => unknown;
-  /** Reads the record back: was the action kept (the receipt reversed, the bursary deleted)? */
-  kept: (record: R) => Promise<boolean>;
+  /**
+   * Reads the record back: was the action kept (the receipt reversed, the bursary deleted), with
+   * the reason sent (undefined: none sent)?
+   */
+  kept: (record: R, reason: string | undefined) => Promise<boolean>;
   /** The words after "It was saved: " ("receipt 12 reversed"). */
   describe: (record: R) => string;
 }
 
 export function useRecordReason<R>(action: RecordReasonAction<R>) {
   const state = reactive({ open: false, record: null as R | null, reason: '', busy: false, tried: false });
-  const outcome = useDeleteOutcome<R>({ gone: action.kept, describe: action.describe, id: action.id });
+  const outcome = useDeleteOutcome<{ record: R; reason: string | undefined }>({
+    gone: ({ record, reason }) => action.kept(record, reason),
+    success: action.done,
+    describe: ({ record }) => action.describe(record),
+    id: ({ record }) => action.id(record),
+  });
   const failureText = (error: unknown) => getApiErrorMessage(error, action.failed) || action.failed;
 
   function open(record: R): void {
@@ -54,7 +62,8 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
     }
     state.busy = true;
     try {
-      const done = await outcome.save(record!, () => action.send(id, reason || undefined), failureText);
+      const sent = { record: record!, reason: reason || undefined };
+      const done = await outcome.save(sent, () => action.send(id, sent.reason));
       if (!done) return;
       ElMessage({ type: 'success', message: done.found ? savedLine(outcome) : action.done, duration: 3000 });
       state.busy = false;

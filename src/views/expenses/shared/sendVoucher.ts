@@ -7,37 +7,108 @@
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
 import VoucherService from '@/services/VoucherService';
-import type { VoucherCreateRequest, VoucherDAO } from '@/model/vouchers';
+import { livePaymodes, type VoucherCreateRequest, type VoucherDAO, type VoucherItemDAO, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { runOutput } from '@/components/list/runOutput';
-import { useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
-import { isSameDocument } from '@/utils/documentMatch';
+import { readBackBy, useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
+import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
-import { formatKsh } from '@/utils/money';
+import { formatKsh, toCents } from '@/utils/money';
 import { getCreatedVoucherId } from '../voucherFormRules';
 
 export type VoucherOutcome = SaveOutcome<VoucherCreateRequest, VoucherDAO>;
 
 const failureText = (error: unknown) => getApiErrorMessage(error, 'Failed to create voucher');
 
-/** A live voucher of the account and year with the number sent, else with the same payee, amount and day. */
-export function isSentVoucher(listed: VoucherDAO, sent: VoucherCreateRequest): boolean {
-  if (listed.deleted || listed.accountID !== sent.accountID || listed.financialYear !== sent.financialYear) return false;
-  const mark = (v: VoucherDAO | VoucherCreateRequest) => ({
-    number: v.voucherNo,
-    payee: v.supplierID,
-    amount: v.amount,
-    date: v.paymentDate,
-  });
-  return isSameDocument(mark(listed), mark(sent));
-}
+const VOUCHER_MODE_FIELDS: SentFields<VoucherPaymodeDAO, VoucherPaymodeDAO> = {
+  paymode: 'paymode',
+  paymodeNo: 'paymodeNo',
+  isCash: 'isCash',
+  amount: 'amount',
+  deleted: 'deleted',
+};
+const VOUCHER_LINE_FIELDS: SentFields<VoucherItemDAO, VoucherItemDAO> = {
+  itemID: unlessEmpty('itemID'),
+  voucherID: unlessEmpty('voucherID'),
+  description: 'description',
+  particular: 'particular',
+  voteheadID: 'voteheadID',
+  voteheadName: unlessEmpty('voteheadName'),
+  voteheadPriority: 'voteheadPriority',
+  priority: 'priority',
+  billItemID: unlessEmpty('billItemID'),
+  amount: 'amount',
+};
 
-/** `refresh` reads the screen's own list again beside the read-back. */
-export function useVoucherOutcome(refresh?: () => unknown): VoucherOutcome {
+const voucherLines = linesOf((v: VoucherDAO) => v.items, VOUCHER_LINE_FIELDS);
+
+/**
+ * The voucher of the number sent in its series (the account and the financial year), else one
+ * the payee's vouchers on the account did not hold before the save; holding every field sent.
+ */
+export const VOUCHER_RULE: ReadBackRule<VoucherCreateRequest, VoucherDAO> = {
+  key: (v) => v.voucherID,
+  live: (v) => !v.deleted,
+  number: {
+    sent: (v) => [v.accountID, v.financialYear, v.voucherNo],
+    row: (v) => [v.accountID, v.financialYear, v.voucherNo],
+  },
+  fields: {
+    voucherID: unlessEmpty('voucherID'),
+    voucherNo: 'voucherNo',
+    supplierID: 'supplierID',
+    // Names the back end takes from the ids where the form sends them empty.
+    supplierName: unlessEmpty('supplierName'),
+    paymentDate: 'paymentDate',
+    termName: 'termName',
+    financialYear: 'financialYear',
+    accountID: 'accountID',
+    accountName: unlessEmpty('accountName'),
+    bankAccountID: 'bankAccountID',
+    bankAccountName: unlessEmpty('bankAccountName'),
+    clientAccountNo: 'clientAccountNo',
+    supplierPhone: 'supplierPhone',
+    supplierAddress: 'supplierAddress',
+    bankSubAccountID: 'bankSubAccountID',
+    bankSubaccountName: unlessEmpty('bankSubaccountName'),
+    subAccountID: 'subAccountID',
+    paymodes: linesOf((v: VoucherDAO) => livePaymodes(v.paymodes), VOUCHER_MODE_FIELDS),
+    description: 'description',
+    amount: 'amount',
+    deleted: 'deleted',
+    deleteReason: 'deleteReason',
+    deleteBy: 'deleteBy',
+    // Sent empty: the back end signs the voucher with its own names.
+    enteredBy: unlessEmpty('enteredBy'),
+    authorizedBy: unlessEmpty('authorizedBy'),
+    approvedBy: unlessEmpty('approvedBy'),
+    isCashVoucher: 'isCashVoucher',
+    // A pending bill item sent with nothing to pay is no line of the voucher: the back end drops it.
+    items: { check: (lines, v) => voucherLines.check(lines.filter((l) => !(Number(l.billItemID) > 0 && toCents(l.amount) === 0)), v) },
+    // The older single-mode fields, sent empty beside the modes.
+    paymode: unlessEmpty('paymode'),
+    paymodeNo: unlessEmpty('paymodeNo'),
+    payeeName: 'payeeName',
+    donorName: 'donorName',
+  },
+};
+
+export const VOUCHER_SAVED = 'Voucher generated successfully';
+
+/** A change of a voucher's payment date. */
+export interface SentVoucherDate {
+  voucherID: number;
+  paymentDate: string;
+}
+export const VOUCHER_DATE_FIELDS: SentFields<SentVoucherDate, VoucherDAO> = { voucherID: 'voucherID', paymentDate: 'paymentDate' };
+
+/** `refresh` reads the screen's own list again beside the read after the answer was lost. */
+export function useVoucherOutcome(refresh?: () => unknown, saved = VOUCHER_SAVED): VoucherOutcome {
+  const payeeVouchers = (sent: VoucherCreateRequest) => VoucherService.listByClientAccount(sent.supplierID, sent.accountID);
   return useSaveOutcome<VoucherCreateRequest, VoucherDAO>({
-    readBack: async (sent) => {
-      const [listed] = await Promise.all([VoucherService.listByClientAccount(sent.supplierID, sent.accountID), refresh?.()]);
-      return (Array.isArray(listed) ? listed : []).filter((v) => isSentVoucher(v, sent)).at(-1);
-    },
+    readBack: readBackBy(VOUCHER_RULE, async (sent, moment) =>
+      moment === 'before' ? payeeVouchers(sent) : (await Promise.all([payeeVouchers(sent), refresh?.()]))[0],
+    ),
+    success: saved,
     describe: (v) => `voucher ${v.voucherNo} of ${formatKsh(v.amount)} to ${v.supplierName}`,
   });
 }
@@ -49,7 +120,7 @@ export async function sendVoucher(
   savedText: string,
   outcome: VoucherOutcome,
 ): Promise<boolean> {
-  const result = await outcome.send(body, () => VoucherService.createVoucher(body), failureText);
+  const result = await outcome.send(body, () => VoucherService.createVoucher(body));
   if (result.kind === 'refused') {
     ElMessage({ type: 'error', message: failureText(result.error), duration: 6000 });
     return false;

@@ -9,7 +9,7 @@ vi.mock('element-plus', () => ({
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
 const { deleteRow, rowID, saveForm } = await import('./useBankingScreen');
-const { useDeleteOutcome } = await import('@/composables/useSaveOutcome');
+const { NO_ANSWER_LINE, useDeleteOutcome } = await import('@/composables/useSaveOutcome');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/delete' } as never), 'Failed to delete');
@@ -28,7 +28,7 @@ describe('a row action', () => {
 describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
-    const outcome = useDeleteOutcome<number>({ gone, describe: (n) => `#${n} deleted`, confirm: async () => true });
+    const outcome = useDeleteOutcome<number>({ gone, success: 'Deleted', describe: (n) => `#${n} deleted`, confirm: async () => true });
     const busy = ref(false);
     const seen: boolean[] = [];
     const then = vi.fn();
@@ -76,7 +76,9 @@ describe('a row delete', () => {
     const out = await run(7, true, () => Promise.reject(noAnswer()), async () => gone);
     expect(out.notices).toEqual([]);
     expect(out.notice?.tone).toBe(tone);
-    expect(out.notice?.lines[0]).toBe('Failed to delete');
+    // No failure text: found, the screen's own words first; unknown, the unknown line only.
+    expect(out.notice?.lines[0]).toBe(gone ? 'Deleted' : NO_ANSWER_LINE);
+    expect(out.notice?.lines).not.toContain('Failed to delete');
     expect(out.after).toHaveBeenCalledTimes(follows);
   });
 });

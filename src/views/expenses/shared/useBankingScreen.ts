@@ -79,7 +79,7 @@ export async function deleteRow(d: RowDelete): Promise<void> {
   if (id === null || !window.confirm(d.question)) return;
   d.busy.value = true;
   try {
-    const done = await d.outcome.save(id, () => d.send(id), (error) => getApiErrorMessage(error, d.failedText));
+    const done = await d.outcome.save(id, () => d.send(id));
     if (!done) return;
     if (!done.found) notify('success', d.doneText);
     await d.then(id);

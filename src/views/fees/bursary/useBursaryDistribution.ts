@@ -22,8 +22,9 @@ import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
 import { formatKsh, formatKshCents, roundMoney, toCents } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import type { Outcome } from '@/utils/outcome';
-import type { BursaryResponse } from '@/model/bursaries';
+import type { BursaryClientRequest, BursaryResponse, BursaryStudentRequest } from '@/model/bursaries';
 import type { ReceiptDAO } from '@/model/receipts';
+import { REVERSAL_FIELDS, type SentReversal } from '@/views/receipts/receiptReadBack';
 import type { VoucherDAO } from '@/model/vouchers';
 import type { VotesResponse } from '@/model/accounts';
 import type { TermResponse, PeriodsResponse } from '@/model/periods';
@@ -52,6 +53,7 @@ import {
   studentAwardBodies,
   termsOnOrAfter,
   yearsOnOrAfter,
+  type BursaryVoucher,
   type PendingClient,
   type PendingStudent,
 } from '../bursaryRules';
@@ -83,8 +85,8 @@ const today = () => localDateKey(new Date());
 
 /** What a distribution sent, as far as reading it back goes: student awards, or one client payment. */
 type SentDistribution =
-  | { bursaryID: number; awards: Array<{ admNo: number; amount: number }> }
-  | { bursaryID: number; payment: { clientID: number; clientName: string; amount: number } };
+  | { bursaryID: number; awards: BursaryStudentRequest[] }
+  | { bursaryID: number; payment: BursaryClientRequest; clientName: string };
 
 export function useBursaryDistribution(screen: BursaryScreenState) {
   const yearStore = useFinancialYearStore();
@@ -120,23 +122,33 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   const period = () => ({ ...distributionForm });
   const cents = (value: number) => toCents(value ?? 0);
 
-  /** The bursary's receipts and payments read again; the screen's lists follow. */
+  /** The bursary's award receipts, or its payments (each named with the bursary), as the back end holds them. */
+  const bursaryRecords = async (sent: SentDistribution): Promise<Array<ReceiptDAO | BursaryVoucher>> => {
+    if ('awards' in sent) return asList<ReceiptDAO>(await BursaryService.getStudentsBursaryReceipts(sent.bursaryID));
+    const bursary = await BursaryService.getBursaryById(sent.bursaryID);
+    return asList<VoucherDAO>(bursary?.vouchers).map((v) => ({ ...v, bursaryID: sent.bursaryID }));
+  };
+  /** Read just before the send and again after a lost answer (the screen's lists follow); found when each award (or the payment) is new and held. */
   const outcome = useSaveOutcome<SentDistribution, string>({
-    readBack: async (sent) => {
-      const receiptsBefore = [...screen.studentReceipts.value];
-      const vouchersBefore = [...screen.clientDistributions.value];
-      const [receipts, bursary] = await Promise.all([
-        BursaryService.getStudentsBursaryReceipts(sent.bursaryID),
-        BursaryService.getBursaryById(sent.bursaryID),
-      ]);
-      await screen.reloadAfterChange();
-      if ('awards' in sent) {
-        const found = awardReceiptsFound(receiptsBefore, asList(receipts), sent.awards);
-        return found && `${plural(found.length, 'award')} (receipt ${found.map((r) => r.receiptNo).join(', ')})`;
-      }
-      const voucher = clientPaymentFound(vouchersBefore, asList(bursary?.vouchers), sent.payment);
-      return voucher && `${formatKsh(voucher.amount)} to ${sent.payment.clientName} (voucher ${voucher.voucherNo})`;
+    readBack: {
+      before: (sent) => bursaryRecords(sent),
+      find: async (sent, before) => {
+        const [after] = await Promise.all([bursaryRecords(sent), screen.reloadAfterChange()]);
+        if (!before) return undefined;
+        if ('awards' in sent) {
+          const found = awardReceiptsFound(before as ReceiptDAO[], after as ReceiptDAO[], sent.awards);
+          return found ? `${plural(found.length, 'award')} (receipt ${found.map((r) => r.receiptNo).join(', ')})` : undefined;
+        }
+        const voucher = clientPaymentFound(before as BursaryVoucher[], after as BursaryVoucher[], sent.payment);
+        return voucher && `${formatKsh(voucher.amount)} to ${sent.clientName} (voucher ${voucher.voucherNo})`;
+      },
     },
+    success: (_found, sent) =>
+      'awards' in sent
+        ? sent.awards.length > 1
+          ? `Successfully awarded ${sent.awards.length} students`
+          : 'Student awarded successfully'
+        : `Successfully distributed to ${sent.clientName}`,
     describe: (found) => found,
   });
   const awardFailure = (fallback: string) => (error: unknown) => getApiErrorMessage(error, fallback);
@@ -245,11 +257,11 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
    * again); null after a refusal (the bursary reloaded) or while its outcome is unknown.
    */
   async function sendAward(
-    awards: Array<{ admNo: number; amount: number }>,
+    awards: BursaryStudentRequest[],
     request: () => Promise<BursaryResponse>,
     texts: { done: string; failed: string },
   ): Promise<BursaryResponse | 'found' | null> {
-    const result = await outcome.send({ bursaryID: screen.selectedBursary.value.bursaryID, awards }, request, awardFailure(texts.failed));
+    const result = await outcome.send({ bursaryID: screen.selectedBursary.value.bursaryID, awards }, request);
     if (result.kind === 'found') return 'found';
     if (result.kind === 'saved') notify('success', texts.done);
     else if (result.kind === 'refused') notify('error', awardFailure(texts.failed)(result.error));
@@ -262,7 +274,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   /** Awards the entries in one request (`sendAward`). */
   function awardMany(entries: Array<{ admNo: number; amount: number }>): Promise<BursaryResponse | 'found' | null> {
     const bodies = studentAwardBodies(screen.selectedBursary.value.bursaryID, entries, period());
-    return sendAward(entries, () => BursaryService.distributeBursaryToManyStudents(bodies), {
+    return sendAward(bodies, () => BursaryService.distributeBursaryToManyStudents(bodies), {
       done: `Successfully awarded ${entries.length} students`,
       failed: 'Failed to award students',
     });
@@ -313,7 +325,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       const award = { admNo: studentForm.admNo, amount: roundMoney(studentForm.amount) };
       const body = { bursaryID: screen.selectedBursary.value.bursaryID, ...award, ...period() };
       try {
-        answer = await sendAward([award], () => BursaryService.distributeBursaryToStudents(body), {
+        answer = await sendAward([body], () => BursaryService.distributeBursaryToStudents(body), {
           done: 'Student awarded successfully',
           failed: 'Failed to award student',
         });
@@ -437,10 +449,9 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       for (const entry of run) {
         const failure = (error: unknown) =>
           `${getApiErrorMessage(error, 'Failed to distribute to clients')}. ${paid} of ${run.length} paid`;
-        const result = await outcome.send(
-          { bursaryID, payment: entry },
-          () => BursaryService.distributeBursaryToStudents(clientPaymentBody(bursaryID, entry, period())),
-          failure,
+        const payment = clientPaymentBody(bursaryID, entry, period());
+        const result = await outcome.send({ bursaryID, payment, clientName: entry.clientName }, () =>
+          BursaryService.distributeBursaryToStudents(payment),
         );
         if (result.kind === 'refused') {
           // What was paid is off the list already; the bursary's balance is the back end's again.
@@ -493,10 +504,11 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   }
 
   /** A reversal that got no answer: the receipt read back, reversed. */
-  const reversal = useRecordChangeOutcome<number, ReceiptDAO>({
-    key: (receiptID) => receiptID,
-    read: (receiptID) => ReceiptsServices.getReceipt(receiptID),
-    holds: (r) => r.deleted === true,
+  const reversal = useRecordChangeOutcome<SentReversal, ReceiptDAO>({
+    key: (sent) => sent.receiptID,
+    read: (sent) => ReceiptsServices.getReceipt(sent.receiptID),
+    fields: REVERSAL_FIELDS,
+    success: 'Receipt reversed successfully',
     describe: (r) => `receipt ${r.receiptNo} reversed`,
   });
 
@@ -519,8 +531,8 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     const failed = (error: unknown) => getApiErrorMessage(error, 'Failed to reverse receipt');
     let done;
     try {
-      const send = () => ReceiptsServices.reverseReceipt(receiptID, deleteDialog.reason.trim() || undefined);
-      done = await reversal.save(receiptID, send, failed);
+      const sent: SentReversal = { receiptID, deleted: true, deleteReason: deleteDialog.reason.trim() || undefined };
+      done = await reversal.save(sent, () => ReceiptsServices.reverseReceipt(receiptID, sent.deleteReason));
     } catch (error) {
       notify('error', failed(error));
       return;

@@ -8,6 +8,7 @@ import type { AssetDAO, InventoryAssetUpdateRequest } from '@/model/inventoryMod
 import type { DepartmentDAO } from '@/model/inventoryModels/catalogue';
 import type { Employee } from '@/model/employees';
 import { fromCents, sumCents, toCents } from '@/utils/money';
+import { unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 
 export const ASSET_TYPES = ['ShortTerm', 'LongTerm'] as const;
 export const PAGE_SIZES = [10, 25, 50] as const;
@@ -121,6 +122,26 @@ export interface AssetFilters {
 export const emptyFilters = (): AssetFilters => ({ search: '', type: '', department: '', acquiredOn: '' });
 
 export const isLive = (a: AssetDAO) => a.deleted !== true;
+
+/** The asset edited, or one the register did not hold before the save; holding every field sent. */
+export const ASSET_RULE: ReadBackRule<InventoryAssetUpdateRequest, AssetDAO> = {
+  key: (a) => a.assetId,
+  live: isLive,
+  edits: (sent) => sent.assetId,
+  fields: {
+    assetId: unlessEmpty('assetId'),
+    assetName: 'assetName',
+    assetType: 'assetType',
+    managerId: 'managerId',
+    departmentId: 'departmentId',
+    departmentName: 'departmentName',
+    serialNumber: 'serialNumber',
+    marketValue: 'marketValue',
+    depreciationRate: 'depreciationRate',
+    description: 'description',
+    acquiredOn: 'acquiredOn',
+  },
+};
 
 /** The assets that pass the filters, deleted ones included, in the back end's order. */
 export function filterAssets(rows: AssetDAO[], f: AssetFilters, employees: Employee[]): AssetDAO[] {

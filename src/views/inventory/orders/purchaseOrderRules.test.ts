@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { savedRecord } from '@/utils/readBackRule';
 import { anOrder } from './orderFixtures';
 import type { OrderDAO } from '@/model/orders';
 import {
-  isSentOrder,
+  PURCHASE_ORDER_RULE,
   buildOrderBody,
   deliveryUpdate,
   emptyOrderFilters,
@@ -157,15 +158,19 @@ describe('filterOrders', () => {
 describe('an order read back after a save without an answer', () => {
   const sent = { orderType: 'LPO', description: 'Chalk', supplierID: 4, accountID: 1, amount: 1250.5, items: [] } as OrderDAO;
   const listed = (o: Partial<OrderDAO>) => ({ ...sent, id: 9, orderDate: '2026-03-04T00:00:00', ...o }) as OrderDAO;
+  const earlier = listed({ id: 8 });
   it.each<[string, OrderDAO, boolean]>([
-    ['dated today by the back end', listed({}), true],
-    ['another day', listed({ orderDate: '2026-03-03' }), false],
+    ['new, dated by the back end', listed({}), true],
     ['another supplier', listed({ supplierID: 5 }), false],
     ['a cent apart', listed({ amount: 1250.49 }), false],
     ['another type', listed({ orderType: 'LSO' }), false],
     ['another description', listed({ description: 'Chalk boxes' }), false],
     ['deleted', listed({ deleted: true }), false],
   ])('%s', (_case, order, same) => {
-    expect(isSentOrder(order, sent, '2026-03-04')).toBe(same);
+    expect(savedRecord(PURCHASE_ORDER_RULE, sent, [earlier, order], [earlier]) === order).toBe(same);
+  });
+
+  it('never takes the same order listed before the save for this one', () => {
+    expect(savedRecord(PURCHASE_ORDER_RULE, sent, [earlier], [earlier])).toBeUndefined();
   });
 });

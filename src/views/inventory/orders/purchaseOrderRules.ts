@@ -1,13 +1,14 @@
 /**
  * The purchase orders screen's rules as pure functions: the reference lists read leniently, the
- * voteheads an account offers, the order body a save sends (amounts worked in cents), the
- * delivery change laid over a freshly read order, and the list filters.
+ * voteheads an account offers, the order body a save sends (amounts worked in cents) and how one
+ * whose answer was lost is read back, the delivery change laid over a freshly read order, and
+ * the list filters.
  */
 import type { AccountsResponse, VotesResponse } from '@/model/accounts';
 import type { OrderDAO, OrderItemDAO } from '@/model/orders';
 import { formatCents, fromCents, toCents } from '@/utils/money';
-import { isPurchaseOrderDelivered, isUndeliveredPurchaseOrder } from '@/utils/inventory/purchaseOrders';
-import { isSameDocument, sameFieldValue } from '@/utils/documentMatch';
+import { getPurchaseOrderId, isPurchaseOrderDelivered, isUndeliveredPurchaseOrder } from '@/utils/inventory/purchaseOrders';
+import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 export interface OrderLineForm {
   voteheadID: number;
@@ -78,7 +79,7 @@ export function lineTotalCents(quantityStr: string, unitPriceStr: string): numbe
   return Math.round(q * price);
 }
 
-export type BuiltOrder = { body: OrderDAO } | { error: string };
+export type BuiltOrder = { body: SentPurchaseOrder } | { error: string };
 
 export function buildOrderBody(form: OrderForm, voteheads: VotesResponse[]): BuiltOrder {
   if (!form.accountID || !form.supplierID) return { error: 'Select account and supplier.' };
@@ -105,7 +106,7 @@ export function buildOrderBody(form: OrderForm, voteheads: VotesResponse[]): Bui
       total: fromCents(cents),
     });
   }
-  const body: OrderDAO = {
+  const body: SentPurchaseOrder = {
     orderType: form.orderType,
     description: form.description.trim(),
     supplierID: form.supplierID,
@@ -178,19 +179,45 @@ export function formatOrderMoney(amount: unknown): string {
   return Number.isFinite(cents) ? `KSh ${formatCents(cents)}` : '—';
 }
 
-/**
- * Whether a listed order is the one a save sent (read back after no answer came): live, of the
- * same type, supplier, description, amount (to the cent) and day; an order sent without a date
- * takes `today`, as the back end dates it.
- */
-export function isSentOrder(listed: OrderDAO, sent: OrderDAO, today: string): boolean {
-  return (
-    listed.deleted !== true &&
-    sameFieldValue(listed.orderType, sent.orderType) &&
-    sameFieldValue(listed.description, sent.description) &&
-    isSameDocument(
-      { payee: listed.supplierID, amount: listed.amount, date: listed.orderDate },
-      { payee: sent.supplierID, amount: sent.amount, date: sent.orderDate || today },
-    )
-  );
+/** What the order form sends; without a date the back end dates the order today. */
+export type SentPurchaseOrder = Pick<OrderDAO, 'orderType' | 'description' | 'supplierID' | 'accountID' | 'amount' | 'items' | 'orderDate'>;
+
+const PURCHASE_ORDER_LINE_FIELDS: SentFields<OrderItemDAO, OrderItemDAO> = {
+  itemID: unlessEmpty('itemID'),
+  orderID: unlessEmpty('orderID'),
+  orderItemID: unlessEmpty('orderItemID'),
+  voteheadID: 'voteheadID',
+  voteheadName: 'voteheadName',
+  description: 'description',
+  quantity: 'quantity',
+  unitPrice: 'unitPrice',
+  unit: 'unit',
+  total: 'total',
+};
+
+/** An order the back end did not list before the save, holding every field and line sent. */
+export const PURCHASE_ORDER_RULE: ReadBackRule<SentPurchaseOrder, OrderDAO> = {
+  key: getPurchaseOrderId,
+  live: (o) => o.deleted !== true,
+  fields: {
+    orderType: 'orderType',
+    description: 'description',
+    supplierID: 'supplierID',
+    accountID: 'accountID',
+    amount: 'amount',
+    items: linesOf((o: OrderDAO) => o.items, PURCHASE_ORDER_LINE_FIELDS),
+    orderDate: 'orderDate',
+  },
+};
+
+/** A delivery change: the order marked delivered on the day, or undelivered again. */
+export interface SentDelivery {
+  id: number;
+  delivered: boolean;
+  deliveryDate?: string;
 }
+export const DELIVERY_FIELDS: SentFields<SentDelivery, OrderDAO> = {
+  id: getPurchaseOrderId,
+  delivered: isPurchaseOrderDelivered,
+  deliveryDate: 'deliveryDate',
+};

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { savedRecord } from '@/utils/readBackRule';
 import {
-  holdsCounts,
+  STOCK_TAKE_COUNT_RULE,
   applyCount,
   buildCountLines,
   carryCounts,
@@ -114,14 +115,20 @@ describe('the proposed number', () => {
 describe('a stock take read back after a save without an answer', () => {
   const line = (productItemId: number, countedQuantity: number | null) =>
     ({ productItemId, systemQuantity: 5, countedQuantity }) as StockTakeLineDAO;
-  const read = { stockTakeId: 3, lines: [line(1, 4), line(2, null), line(3, 0)] } as StockTakeSessionDAO;
+  const read = { stockTakeId: 3, status: 'IN_PROGRESS', lines: [line(1, 4), line(2, null), line(3, 0)] } as StockTakeSessionDAO;
+  const holds = (lines: StockTakeLineDAO[], complete = false) =>
+    savedRecord(STOCK_TAKE_COUNT_RULE, { stockTakeId: 3, lines, complete }, [read]) !== undefined;
   it.each<[string, StockTakeLineDAO[], boolean]>([
-    ['every count as sent', [line(1, 4), line(2, null), line(3, 0)], true],
-    ['a count that differs', [line(1, 5)], false],
-    ['a zero count is not an empty one', [line(3, null)], false],
-    ['an item it lacks', [line(9, 1)], false],
-    ['nothing sent', [], false],
+    ['every count as sent, in another order', [line(3, 0), line(1, 4), line(2, null)], true],
+    ['a count that differs', [line(1, 5), line(2, null), line(3, 0)], false],
+    ['a zero count is not an empty one', [line(1, 4), line(2, null), line(3, null)], false],
+    ['an item it lacks', [line(1, 4), line(2, null), line(9, 1)], false],
+    ['a line short of those it holds', [line(1, 4), line(2, null)], false],
   ])('%s', (_case, sent, held) => {
-    expect(holdsCounts(read, sent)).toBe(held);
+    expect(holds(sent)).toBe(held);
+  });
+
+  it('a count completed only when the stock take reads completed', () => {
+    expect(holds(read.lines as StockTakeLineDAO[], true)).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The rules of the stock take screen, as pure functions: the proposed number, the count lines
  * built from the item ledger (or the item's own current stock), the line statistics, reading a
- * typed count, the list and line filters, and what "Save progress" sends.
+ * typed count, the list and line filters, what "Save progress" sends, and how a save whose answer
+ * was lost is read back.
  */
 import type { ProductItemDAO } from '@/model/inventoryModels/records';
 import type { ItemInventorySnapshotDAO } from '@/services/InventoryServices/InventoryItemLedgerService';
 import type { StockTakeLineDAO, StockTakeSessionDAO, StockTakeStats } from '@/model/inventoryModels/stockTake';
 import { countOf, progressOf } from '@/services/InventoryServices/inventoryStockTakeStorage';
+import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 /** A count line on the screen: the stored line and the text typed in its count box. */
 export interface CountLine extends StockTakeLineDAO {
@@ -227,14 +229,67 @@ export function varianceTone(v: number | undefined): '' | 'over' | 'under' | 'le
   return v > 0 ? 'over' : v < 0 ? 'under' : 'level';
 }
 
-/**
- * Whether a stock take read back holds the counts a save sent: every line sent stands, by its
- * product item, with the same counted quantity (not counted alike).
- */
-export function holdsCounts(read: StockTakeSessionDAO | null | undefined, sent: readonly StockTakeLineDAO[]): boolean {
-  const held = new Map((Array.isArray(read?.lines) ? read.lines : []).map((l) => [l.productItemId, l.countedQuantity ?? null]));
-  return (
-    sent.length > 0 &&
-    sent.every((l) => held.has(l.productItemId) && held.get(l.productItemId) === (l.countedQuantity ?? null))
-  );
+const LINE_FIELDS: SentFields<StockTakeLineDAO, StockTakeLineDAO> = {
+  lineId: unlessEmpty('lineId'),
+  stockTakeId: unlessEmpty('stockTakeId'),
+  productItemId: 'productItemId',
+  productItemName: 'productItemName',
+  itemCode: 'itemCode',
+  category: 'category',
+  unitOfMeasurement: 'unitOfMeasurement',
+  systemQuantity: 'systemQuantity',
+  countedQuantity: 'countedQuantity',
+  variance: 'variance',
+  lineNotes: 'lineNotes',
+};
+const sessionLines = linesOf((t: StockTakeSessionDAO) => (Array.isArray(t.lines) ? t.lines : []), LINE_FIELDS);
+
+/** What the session form sends: a new stock take with its lines, or an edit of the one of `stockTakeId`. */
+export interface SentStockTakeHeader {
+  stockTakeId?: number;
+  stockTakeNumber: string;
+  date: string;
+  description?: string;
+  categoryFilter?: string;
+  conductedBy?: string;
+  notes?: string;
+  asAtDate: string;
+  status: string;
+  lines?: StockTakeLineDAO[];
 }
+
+/** The session edited, or one the back end did not list before the save; holding every field and line sent. */
+export const STOCK_TAKE_HEADER_RULE: ReadBackRule<SentStockTakeHeader, StockTakeSessionDAO> = {
+  key: (t) => t.stockTakeId,
+  edits: (sent) => sent.stockTakeId,
+  fields: {
+    stockTakeId: unlessEmpty('stockTakeId'),
+    stockTakeNumber: 'stockTakeNumber',
+    date: 'date',
+    description: 'description',
+    categoryFilter: 'categoryFilter',
+    conductedBy: 'conductedBy',
+    notes: 'notes',
+    asAtDate: 'asAtDate',
+    status: 'status',
+    lines: sessionLines,
+  },
+};
+
+/** "Save progress" and "Complete": the stock take's lines, and completed where asked. */
+export interface SentCount {
+  stockTakeId: number;
+  lines: StockTakeLineDAO[];
+  complete: boolean;
+}
+
+/** The stock take read back holding every line sent, completed when the count was completed. */
+export const STOCK_TAKE_COUNT_RULE: ReadBackRule<SentCount, StockTakeSessionDAO> = {
+  key: (t) => t.stockTakeId,
+  edits: (sent) => sent.stockTakeId,
+  fields: {
+    stockTakeId: 'stockTakeId',
+    lines: sessionLines,
+    complete: (t) => t.status === 'COMPLETED',
+  },
+};

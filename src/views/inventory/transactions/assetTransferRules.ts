@@ -1,11 +1,13 @@
 /**
  * The asset transfers screen's rules as pure functions: which assets and new managers are
- * offered, the "From Manager" text, the form's checks, the shown dates and the search. Only a
- * live asset with an id can be chosen, so a transfer always names exactly one asset.
+ * offered, the "From Manager" text, the form's checks and how a transfer whose answer was lost
+ * is read back, the shown dates and the search. Only a live asset with an id can be chosen, so a
+ * transfer always names exactly one asset.
  */
 import type { AssetDAO } from '@/model/inventoryModels/asset';
 import type { AssetTransferDAO } from '@/model/inventoryModels/assetTransfer';
 import type { Employee } from '@/model/employees';
+import type { ReadBackRule } from '@/utils/readBackRule';
 import { shownDate } from '../items/assetRegisterRules';
 
 export const TRANSFER_PAGE_SIZE = 10;
@@ -90,10 +92,22 @@ const positive = (v: string) => {
 };
 
 /** The create request, or the first message that stops it. The asset travels by its id. */
-export function buildTransfer(
-  form: TransferForm,
-  asset: AssetDAO | undefined,
-): { error: string } | { request: { assetId: number; toManagerId: number; transferDate: string; remarks?: string } } {
+/** What the transfer form sends. */
+export interface SentAssetTransfer {
+  assetId: number;
+  toManagerId: number;
+  transferDate: string;
+  remarks?: string;
+}
+
+/** A transfer the back end did not list before the save, of the asset, manager, day and remarks sent. */
+export const ASSET_TRANSFER_RULE: ReadBackRule<SentAssetTransfer, AssetTransferDAO> = {
+  key: (t) => t.assetTransferId,
+  live: (t) => t.deleted !== true,
+  fields: { assetId: 'assetId', toManagerId: 'toManagerId', transferDate: 'transferDate', remarks: 'remarks' },
+};
+
+export function buildTransfer(form: TransferForm, asset: AssetDAO | undefined): { error: string } | { request: SentAssetTransfer } {
   const assetId = positive(form.assetId);
   if (assetId === undefined || !asset) return { error: TRANSFER_TEXTS.asset };
   const toManagerId = positive(form.toManagerId);

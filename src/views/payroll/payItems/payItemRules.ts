@@ -9,6 +9,7 @@ import { type Allowance, type Deduction, type Employee } from '@/model/employees
 import type { AllowancePresetDAO } from '@/model/payPresets';
 import { toCents, sumCents, fromCents } from '@/utils/money';
 import { todayKey } from '@/utils/dates';
+import { linesAmong, NOT_KEPT, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import {
   resolveAmount,
   sameTitle,
@@ -44,27 +45,54 @@ export interface AssignForm {
 
 export type PayLine = Partial<Allowance> & Partial<Deduction> & { title: string; amount: number };
 
+const ALLOWANCE_LINE_FIELDS: SentFields<{ title: string; description?: string; amount: number }, Allowance> = {
+  title: 'title',
+  description: 'description',
+  amount: 'amount',
+};
+const DEDUCTION_LINE_FIELDS: SentFields<Pick<Deduction, 'title' | 'amount' | 'clientID' | 'voteheadID'>, Deduction> = {
+  title: 'title',
+  amount: 'amount',
+  clientID: 'clientID',
+  voteheadID: 'voteheadID',
+};
+
 /**
- * Whether an employee read back holds each line sent: a line of the kind with the same title and
- * amount (to the cent), and for a deduction the same client and votehead where sent. No lines
- * sent hold nothing.
+ * Whether an employee read back holds each line sent, by the fields an assignment sends of the
+ * kind: an allowance's title, description and amount (to the cent); a deduction's title, amount,
+ * client and votehead. Each line is held by a line of its own; no lines sent hold nothing.
  */
 export function holdsPayLines(employee: Partial<Employee> | null | undefined, kind: PayItemKind, lines: readonly PayLine[]): boolean {
-  const held = ((kind === 'allowance' ? employee?.allowances : employee?.deductions) ?? []) as PayLine[];
-  const same = (a: unknown, b: unknown) => !b || asNumber(a) === asNumber(b);
-  return (
-    lines.length > 0 &&
-    lines.every((line) =>
-      held.some(
-        (h) =>
-          sameTitle(h.title, line.title) &&
-          toCents(h.amount) === toCents(line.amount) &&
-          same(h.clientID, line.clientID) &&
-          same(h.voteheadID, line.voteheadID),
-      ),
-    )
+  if (!employee) return false;
+  if (kind === 'allowance')
+    return linesAmong((e: Partial<Employee>) => e.allowances, ALLOWANCE_LINE_FIELDS).check(
+      lines.map(({ title, description, amount }) => ({ title, description, amount })),
+      employee,
+    );
+  return linesAmong((e: Partial<Employee>) => e.deductions, DEDUCTION_LINE_FIELDS).check(
+    lines.map(({ title, amount, clientID, voteheadID }) => ({ title, amount, clientID, voteheadID })),
+    employee,
   );
 }
+
+/** An assignment run's step: the lines of one kind sent for one employee. */
+export interface SentPayLines {
+  employeeID: number;
+  kind: PayItemKind;
+  lines: PayLine[];
+}
+
+/** The employee the lines were sent for, holding each of them in the kind's own list (`holdsPayLines`). */
+export const payLinesRule = (kind: PayItemKind): ReadBackRule<SentPayLines, Employee> => ({
+  key: (e) => e.employeeID,
+  edits: (sent) => sent.employeeID,
+  fields: {
+    employeeID: 'employeeID',
+    // The kind names the list the lines are held in: the rule's own.
+    kind: NOT_KEPT,
+    lines: { check: (lines, e) => holdsPayLines(e, kind, lines) },
+  },
+});
 
 /** The kind's words: "allowance"/"Allowance"/"allowances"/"Allowances". */
 export function kindWords(kind: PayItemKind) {

@@ -19,7 +19,7 @@ import {
   type PayItemKind,
 } from '@/utils/payItemAssignmentStore';
 import type { SaveOutcome } from '@/composables/useSaveOutcome';
-import { planLines, type PayItemKind as Kind, type PayLine } from './payItemRules';
+import { planLines, type PayLine, type SentPayLines } from './payItemRules';
 
 export interface SaveEntry {
   employee: Partial<Employee>;
@@ -38,11 +38,7 @@ export interface SaveRunHooks {
 }
 
 /** What an employee's save sent: its lines, known once the employee was read afresh. */
-export interface SentPayLines {
-  employeeID: number;
-  kind: Kind;
-  lines: PayLine[];
-}
+export type { SentPayLines } from './payItemRules';
 
 export interface SaveRunResult {
   saved: number;
@@ -145,7 +141,7 @@ export async function persistPayItems(
       return 'saved';
     };
     const failure = (error: unknown) => `${name}: ${employeeApiErrorMessage(error, 'Update failed')}`;
-    const result = await hooks.outcome.send(sentLines, saveOne, failure);
+    const result = await hooks.outcome.send(sentLines, saveOne);
     if (result.kind === 'unknown' || result.kind === 'declined') {
       stoppedAt = { name, declined: result.kind === 'declined' };
       break;

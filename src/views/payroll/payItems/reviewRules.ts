@@ -1,8 +1,9 @@
 /** The review grid: one row per employee, one column per allowance title and per deduction title. */
 import { asNumber, asString } from '@/model/readers';
 import { type Allowance, type Deduction, type Employee } from '@/model/employees';
-import { fromCents, sumCents, toCents } from '@/utils/money';
+import { fromCents, sumCents } from '@/utils/money';
 import { sameTitle, titleKey, uniquePayItemsByTitle, type PayItemKind } from '@/utils/payItemAssignmentStore';
+import { holdsPayLines } from './payItemRules';
 
 type Line = Allowance | Deduction;
 
@@ -102,27 +103,19 @@ export interface SentLineChange {
   employeeID: number;
   kind: PayItemKind;
   titleBefore: string;
-  change?: { title: string; amount: number; clientID?: number; voteheadID?: number };
+  change?: { title: string; amount: number; description?: string; clientID?: number; voteheadID?: number };
 }
 
 /**
  * Whether the employee's lines read back hold a change sent: deleted, no line of the old title is
- * left; changed, a line of the new title and amount (and client and votehead) stands, and none of
- * the old title where the title changed.
+ * left; changed, a line holding every field the change sends of its kind (`holdsPayLines`), and
+ * none of the old title where the title changed.
  */
 export function holdsLineChange(lines: Partial<Employee>, sent: SentLineChange): boolean {
   const oldLeft = linesOf(lines, sent.kind).some((l) => sameTitle(l.title, sent.titleBefore));
   if (!sent.change) return !oldLeft;
-  const { change } = sent;
-  const same = (a: unknown, b: unknown) => !b || asNumber(a) === asNumber(b);
-  const held = linesOf(lines, sent.kind).some(
-    (l) =>
-      sameTitle(l.title, change.title) &&
-      toCents(l.amount) === toCents(change.amount) &&
-      same((l as Deduction).clientID, change.clientID) &&
-      same((l as Deduction).voteheadID, change.voteheadID),
-  );
-  return held && (sameTitle(change.title, sent.titleBefore) || !oldLeft);
+  const held = holdsPayLines(lines, sent.kind, [sent.change]);
+  return held && (sameTitle(sent.change.title, sent.titleBefore) || !oldLeft);
 }
 
 /** The first reason a line change is refused before any request, or null. */

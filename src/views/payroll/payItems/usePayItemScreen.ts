@@ -26,7 +26,7 @@ import {
 import {
   assignRefusal,
   assignType,
-  holdsPayLines,
+  payLinesRule,
   kindWords,
   lineFor,
   mapPresets,
@@ -37,7 +37,7 @@ import {
   type TitleOption,
 } from './payItemRules';
 import { persistPayItems, type SaveEntry, type SentPayLines } from './payItemSaveRun';
-import { useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
 import { notifier } from '@/utils/notices';
 
 export type Notice = 'success' | 'error' | 'info' | 'warning';
@@ -183,10 +183,13 @@ export function usePayItemScreen(kind: PayItemKind) {
 
   /** An employee's save without an answer: the employee read back, holding the lines sent. */
   const outcome = useSaveOutcome<SentPayLines, Employee>({
-    readBack: async (sent) => {
-      const read = await EmployeeService.findEmployeeById(sent.employeeID);
-      return holdsPayLines(read, sent.kind, sent.lines) ? read : undefined;
-    },
+    readBack: readBackVia((sent) =>
+      readBackOf(
+        readBackBy(payLinesRule(sent.kind), async () => [await EmployeeService.findEmployeeById(sent.employeeID)]),
+        sent,
+      ),
+    ),
+    success: (e, sent) => `Saved ${kindWords(sent.kind).one} for ${e.fullname}`,
     describe: (e, sent) => `${sent.lines.map((l) => l.title).join(', ')} for ${e.fullname}`,
   });
 

@@ -1,58 +1,131 @@
 /**
  * Saving the bills tab's form: the bill from the loaded order, else the bill by hand once its
- * lines pass, and reading it back when no answer came: among the client's bills on the account
- * that the list did not show before, one with the reference sent, or with the same amount and
- * date when the form sent no reference.
+ * lines pass, and reading it back when no answer came: among the client's bills (every account,
+ * term and year, whatever the list shows), the one missing from the same read just before the
+ * save, holding every field and line sent. A bill from an order is also the order's bill now.
  */
 import { BillServices } from '@/services/BillServices';
+import { SchoolOrderService } from '@/services/SchoolOrderService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import type { VotesResponse } from '@/model/accounts';
-import type { BillDAO } from '@/model/bills';
+import type { BillDAO, BillItemDAO, BillItemFromOrderDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { OrderDAO } from '@/model/orders';
-import { readBackNew, useSaveOutcome } from '@/composables/useSaveOutcome';
-import { isSameDocument } from '@/utils/documentMatch';
+import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { linesOf, sameValue, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { asList } from '@/utils/lists';
 import { formatKsh } from '@/utils/money';
-import { fromOrderRequest, manualBillRequest, saveProblem, sumOfLines, type BillForm } from '../billRules';
+import { fromOrderRequest, manualBillRequest, saveProblem, type BillForm } from '../billRules';
 
 export const BILL_FAILED = 'Failed to create bill';
 export const billFailureText = (error: unknown) => getApiErrorMessage(error, BILL_FAILED) || BILL_FAILED;
+export const BILL_SAVED = 'Bill created successfully';
 
-/** What tells the bill just sent apart in the client's bills. */
-export interface SentBill {
-  supplierID: number;
-  accountID: number;
-  ref: string;
-  amount: number;
-  billDate: string;
-}
+/** What the form sends: a bill by hand, or the bill of the order loaded. */
+export type SentBill = { order: null; body: BillRequest } | { order: OrderDAO; body: CreateBillFromOrderRequest };
 
-export const sentBillOf = (form: BillForm): SentBill => ({
-  supplierID: form.supplierID,
-  accountID: form.accountID,
-  ref: form.ref.trim(),
-  amount: sumOfLines(form.items),
-  billDate: form.billDate,
-});
-
-export function sendBill(form: BillForm, order: OrderDAO | null, voteheads: VotesResponse[]): Promise<BillDAO> {
-  if (order) return BillServices.createFromOrder(fromOrderRequest(order.id ?? order.orderID, form));
+/** The request the form sends, or the reason it sends none. */
+export function sentBillOf(form: BillForm, order: OrderDAO | null, voteheads: VotesResponse[]): SentBill | { problem: string } {
+  if (order) return { order, body: fromOrderRequest(order.id ?? order.orderID, form) };
   const problem = saveProblem(form, voteheads);
-  if (problem) return Promise.reject(new Error(problem));
-  return BillServices.create(manualBillRequest(form));
+  return problem ? { problem } : { order: null, body: manualBillRequest(form) };
 }
 
-const markOf = (b: SentBill | BillDAO) => ({ number: b.ref, payee: b.supplierID, amount: b.amount, date: b.billDate });
+export const sendBill = (sent: SentBill): Promise<BillDAO> =>
+  sent.order ? BillServices.createFromOrder(sent.body) : BillServices.create(sent.body);
 
-/** `shown` are the bills on screen before the read-back; `refresh` reads the screen's list again beside it. */
-export function useBillOutcome(shown: () => BillDAO[], refresh: () => unknown) {
+const BILL_LINE_FIELDS: SentFields<BillItemDAO, BillItemDAO> = {
+  itemID: unlessEmpty('itemID'),
+  billID: unlessEmpty('billID'),
+  voteheadID: 'voteheadID',
+  voteheadName: unlessEmpty('voteheadName'),
+  description: 'description',
+  quantity: 'quantity',
+  unitPrice: 'unitPrice',
+  total: 'total',
+  paid: 'paid',
+  balance: 'balance',
+};
+
+export const MANUAL_BILL_RULE: ReadBackRule<BillRequest, BillDAO> = {
+  key: (b) => b.id,
+  live: (b) => !b.deleted,
+  fields: {
+    ref: 'ref',
+    description: 'description',
+    amount: 'amount',
+    supplierID: 'supplierID',
+    accountID: 'accountID',
+    subAccountID: 'subAccountID',
+    billDate: 'billDate',
+    termName: 'termName',
+    financialYear: 'financialYear',
+    items: linesOf((b: BillDAO) => b.items, BILL_LINE_FIELDS),
+  },
+};
+
+/** A bill read back with the order it was made from (the order naming it as its bill). */
+export type BillOfOrder = BillDAO & { orderID?: number };
+
+/**
+ * A bill of the order: made from it, of the lines picked (each the order line's votehead and
+ * particulars, at the quantity and price sent), with the reference sent or else the order's number.
+ */
+export function orderBillRule(order: OrderDAO): ReadBackRule<CreateBillFromOrderRequest, BillOfOrder> {
+  const orderLine = (id: number) => order.items.find((i) => (i.itemID ?? i.orderItemID) === id);
+  const orderLineFields: SentFields<BillItemFromOrderDAO, BillItemDAO> = {
+    orderItemID: {
+      check: (id, line) => {
+        const ordered = orderLine(id);
+        return !!ordered && sameValue(ordered.voteheadID, line.voteheadID) && sameValue(ordered.description, line.description);
+      },
+    },
+    unitPrice: 'unitPrice',
+    quantity: 'quantity',
+  };
+  return {
+    key: (b) => b.id,
+    live: (b) => !b.deleted,
+    fields: {
+      orderID: 'orderID',
+      ref: 'ref',
+      description: 'description',
+      subAccountID: 'subAccountID',
+      items: linesOf((b: BillOfOrder) => b.items, orderLineFields),
+    },
+  };
+}
+
+/** The client's bills, each from an order named with it. */
+async function billsOfOrderClient(order: OrderDAO): Promise<BillOfOrder[]> {
+  const [bills, orders] = await Promise.all([
+    BillServices.listByClient({ supplierID: order.supplierID }),
+    SchoolOrderService.getAllOrders(String(order.orderType)),
+  ]);
+  const orderOf = new Map(asList<OrderDAO>(orders).filter((o) => o.invoiceID).map((o) => [o.invoiceID, o.id ?? o.orderID]));
+  return asList<BillDAO>(bills).map((b) => ({ ...b, orderID: orderOf.get(b.id) }));
+}
+
+/** `refresh` reads the screen's list again beside the read after the answer was lost. */
+export function useBillOutcome(refresh: () => unknown) {
+  const after = <T>(moment: 'before' | 'after', read: Promise<T>) =>
+    moment === 'before' ? read : Promise.all([read, refresh()]).then(([rows]) => rows);
+  const byHand = readBackBy(MANUAL_BILL_RULE, (sent, moment) =>
+    after(moment, BillServices.listByClient({ supplierID: sent.supplierID }).then((b) => asList<BillDAO>(b))),
+  );
+  const ofOrder = (order: OrderDAO) =>
+    readBackBy(orderBillRule(order), (_sent, moment) => after(moment, billsOfOrderClient(order)));
   return useSaveOutcome<SentBill, BillDAO>({
-    readBack: readBackNew({
-      shown,
-      read: async (sent) => asList<BillDAO>((await Promise.all([BillServices.listByClient({ supplierID: sent.supplierID }), refresh()]))[0]),
-      key: (b) => b.id,
-      same: (b, sent) => !b.deleted && b.accountID === sent.accountID && isSameDocument(markOf(b), markOf(sent)),
-    }),
+    readBack: readBackVia((sent) => (sent.order ? readBackOf(ofOrder(sent.order), sent.body) : readBackOf(byHand, sent.body))),
+    success: BILL_SAVED,
     describe: (b) => `bill${b.ref ? ` ${b.ref}` : ''} of ${formatKsh(b.amount)} from ${b.supplierName}`,
   });
+}
+
+/**
+ * Whether the bill's delete was kept: the client's bills read again hold it deleted, with the
+ * reason sent.
+ */
+export async function billDeleted(bill: Pick<BillDAO, 'id' | 'supplierID'>, reason: string): Promise<boolean> {
+  const read = asList<BillDAO>(await BillServices.listByClient({ supplierID: bill.supplierID })).find((b) => b.id === bill.id);
+  return read?.deleted === true && sameValue(reason, read.deleteReason);
 }

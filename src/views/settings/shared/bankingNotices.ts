@@ -63,7 +63,7 @@ export async function writtenSent<K extends string, Sent, Found>(
 ): Promise<Saved<unknown, Found> | null> {
   flags[key] = true;
   try {
-    return await outcome.save(sent, work, (error) => (error as Error)?.message || text);
+    return await outcome.save(sent, work);
   } catch (error) {
     failed(text, error, text);
     return null;
