@@ -23,12 +23,13 @@ import { ref, type Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
 import { isNoAnswer } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
-export const NO_ANSWER_LINE =
-  'No answer came from the server: it may have been saved. The list has been read again; check it before saving again.';
-export const NO_ANSWER_UNREAD_LINE =
-  'No answer came from the server: it may have been saved. The list could not be read again; check it before saving again.';
+/** The shared line of a write without an answer, and what the read-back did after it. */
+const MAY_HAVE_BEEN_SAVED = UNKNOWN_OUTCOME_LINES[0];
+export const NO_ANSWER_LINE = `${MAY_HAVE_BEEN_SAVED} The list has been read again; check it before saving again.`;
+export const NO_ANSWER_UNREAD_LINE = `${MAY_HAVE_BEEN_SAVED} The list could not be read again; check it before saving again.`;
 export const FOUND_LINE = 'No answer came from the server; reading it back confirmed the save.';
 export const SAVE_AGAIN_QUESTION = 'The last save may have reached the server. Save again?';
 
@@ -93,7 +94,8 @@ export type Saved<Answer, Found> = { found: false; answer: Answer } | { found: t
 /** What a form's foot needs of its outcome: the notice, and taking it away when the form is cleared. */
 export type SaveNoticeHolder = Pick<SaveOutcome<unknown, unknown>, 'notice' | 'clearNotice'>;
 
-async function askInBox(question: string): Promise<boolean> {
+/** The question before a save that may repeat one whose outcome is unknown, in a message box. */
+export async function askInBox(question: string): Promise<boolean> {
   try {
     await ElMessageBox.confirm(question, 'Save again', {
       confirmButtonText: 'Save again',

@@ -10,10 +10,9 @@
  *   if (!done) return;  // the user declined to send it again
  */
 import { ref, type Ref } from 'vue';
-import { ElMessageBox } from 'element-plus';
 import { isUnknownOutcome } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
-import { SAVE_AGAIN_QUESTION, type SaveNotice } from './useSaveOutcome';
+import { SAVE_AGAIN_QUESTION, askInBox, type SaveNotice } from './useSaveOutcome';
 
 /** What a screen shows of a write whose outcome is unknown. */
 export const unknownOutcomeNotice = (): SaveNotice => ({ tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] });
@@ -21,19 +20,6 @@ export const unknownOutcomeNotice = (): SaveNotice => ({ tone: 'unknown', lines:
 /** The kind of notice a failure is told with: a write that may have been saved is a warning. */
 export const failureTone = (failure: unknown): 'warning' | 'error' =>
   isUnknownOutcome(failure) ? 'warning' : 'error';
-
-async function askInBox(question: string): Promise<boolean> {
-  try {
-    await ElMessageBox.confirm(question, 'Save again', {
-      confirmButtonText: 'Save again',
-      cancelButtonText: 'Cancel',
-      type: 'warning',
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export interface UnansweredWrite {
   notice: Ref<SaveNotice | null>;
