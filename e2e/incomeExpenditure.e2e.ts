@@ -161,7 +161,8 @@ test('income and expenditure: the year from the postings, estimate editing, term
       .first()
       .locator('td')
       .evaluateAll((tds) => [4, 5].map((i) => getComputedStyle(tds[i]).color));
-    expect(colours, v.voteheadName).toEqual(['rgb(21, 128, 61)', 'rgb(220, 38, 38)']);
+    // Income green, expenditure red, in shades that read at 4.5:1.
+    expect(colours, v.voteheadName).toEqual(['rgb(22, 101, 52)', 'rgb(185, 28, 28)']);
     expect([cents(item.income), cents(item.expenditure)]).toEqual([t.income, t.expenditure]);
   }
   await page.screenshot({ path: resolve(outDir, 'income-expenditure.png'), fullPage: true });

@@ -194,7 +194,7 @@ test.describe('pay items with two new employees', () => {
     ).toBeVisible();
     // The notice stands on the tab the run was started from, and the tab stays open.
     await expect(tab).toBeVisible();
-    await expect.poll(() => noticeLines(page)).toEqual([expect.stringMatching(/^New Staff 002: /), NO_ANSWER]);
+    await expect.poll(() => noticeLines(page)).toEqual([expect.stringMatching(/^Stopped at New Staff 002: no answer came/), NO_ANSWER]);
     await expect(page.locator('.el-message', { hasText: /^Saved allowances for/ })).toHaveCount(0);
     expect(linesTitled(byName(standin.state, 'New Staff 001').allowances, 'Acting Allowance')).toMatchObject([
       { amount: 2500, description: 'Acting Allowance' },

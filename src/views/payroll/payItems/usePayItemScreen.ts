@@ -194,6 +194,8 @@ export function usePayItemScreen(kind: PayItemKind) {
   });
 
   const plural = (n: number) => (n === 1 ? '' : 's');
+  /** Where the last run stopped, first in the outcome's notice until the next run. */
+  const stoppedLine = ref<string | null>(null);
 
   /**
    * A save run over the entries; saved employees leave the selection so a second run does not send
@@ -201,6 +203,7 @@ export function usePayItemScreen(kind: PayItemKind) {
    * where the outcome's notice stands; its callers then report no saved count and stay.
    */
   async function save(entries: SaveEntry[]) {
+    stoppedLine.value = null;
     const result = await persistPayItems(kind, entries, {
       busy: (text) => (busy.value = text),
       notify,
@@ -214,10 +217,8 @@ export function usePayItemScreen(kind: PayItemKind) {
     const at = result.stoppedAt;
     if (at) {
       const why = at.declined ? 'not sent again' : 'no answer came for that employee';
-      notify(
-        'warning',
-        `Stopped at ${at.name}: ${why}. ${result.saved} employee${plural(result.saved)} saved before it; the rest were not sent.`,
-      );
+      stoppedLine.value = `Stopped at ${at.name}: ${why}. ${result.saved} employee${plural(result.saved)} saved before it; the rest were not sent.`;
+      notify('warning', stoppedLine.value);
     }
     return result;
   }
@@ -308,6 +309,7 @@ export function usePayItemScreen(kind: PayItemKind) {
     save,
     runAssign,
     outcome,
+    stoppedLine,
   };
 }
 
