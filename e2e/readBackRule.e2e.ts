@@ -6,10 +6,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import type { RunningStandin } from '../standin/server.ts';
 import { addTestUsers, pick, signedIn, signedInTestUser } from './session.ts';
-import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { FOUND, lostThenKept } from './unanswered.ts';
 import { currentTermName, financialYearOf, studentsOf } from '../standin/domains/students.ts';
 import { pocketBalanceCents, pocketMovementsOf } from '../standin/domains/pocketMoney.ts';
 import { feesInKindOf } from '../standin/domains/feesInKind.ts';
@@ -24,43 +22,6 @@ import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction, cr
 test.use({ viewport: { width: 1366, height: 768 } });
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
-
-/** A save lost on its way, then sent again and kept with its answer lost. */
-interface LostThenKept {
-  standin: RunningStandin;
-  page: Page;
-  /** The path whose requests lose their answers. */
-  path: string;
-  save: Locator;
-  /** The fields that keep what was typed while the outcome is unknown, with what they hold. */
-  kept: Array<[Locator, string]>;
-  /** What the back end holds of the record: unchanged by the request lost on its way. */
-  held: () => unknown;
-}
-
-/**
- * The request lost before the back end saw it: no "It was saved", the unknown line only, the form
- * as typed, the back end unchanged, and the next Save asks first (Cancel sends nothing). Then "Save
- * again", kept by the back end with its answer lost: found. Gives the found notice's lines.
- */
-async function lostThenKept({ standin, page, path, save, kept, held }: LostThenKept): Promise<string[]> {
-  const before = structuredClone(held());
-  dropNextAnswer(standin.state, path, { beforeCommit: true });
-  await save.click();
-  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-  await expect(outcomeNotice(page)).not.toContainText('It was saved');
-  for (const [field, value] of kept) await expect(field).toHaveValue(value);
-  expect(held()).toEqual(before);
-  await save.click();
-  await answerSaveAgain(page, 'Cancel');
-  expect(held()).toEqual(before);
-
-  dropNextAnswer(standin.state, path);
-  await save.click();
-  await answerSaveAgain(page, 'Save again');
-  await expect(outcomeNotice(page)).toContainText('It was saved');
-  return noticeLines(page);
-}
 
 /** Types into a field key by key, replacing what it held. */
 async function typeInto(field: Locator, value: string) {

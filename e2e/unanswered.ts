@@ -2,8 +2,10 @@
  * What the browser tests of saves without an answer share: the lines the screens say, the notice
  * as shown, and the question before a second save answered as a person does.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import { dropNextAnswer } from '../standin/answerDrops.ts';
 
 export const NO_ANSWER =
   'No answer came from the server: it may have been saved. The list has been read again; check it before saving again.';
@@ -24,4 +26,41 @@ export async function answerSaveAgain(page: Page, button: 'Cancel' | 'Save again
   await expect(box).toContainText(SAVE_AGAIN);
   await box.getByRole('button', { name: button }).click();
   await expect(box).toBeHidden();
+}
+
+/** A save lost on its way, then sent again and kept with its answer lost. */
+export interface LostThenKept {
+  standin: RunningStandin;
+  page: Page;
+  /** The path whose requests lose their answers. */
+  path: string;
+  save: Locator;
+  /** The fields that keep what was typed while the outcome is unknown, with what they hold. */
+  kept: Array<[Locator, string]>;
+  /** What the back end holds of the record: unchanged by the request lost on its way. */
+  held: () => unknown;
+}
+
+/**
+ * The request lost before the back end saw it: no "It was saved", the unknown line only, the form
+ * as typed, the back end unchanged, and the next Save asks first (Cancel sends nothing). Then "Save
+ * again", kept by the back end with its answer lost: found. Gives the found notice's lines.
+ */
+export async function lostThenKept({ standin, page, path, save, kept, held }: LostThenKept): Promise<string[]> {
+  const before = structuredClone(held());
+  dropNextAnswer(standin.state, path, { beforeCommit: true });
+  await save.click();
+  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+  await expect(outcomeNotice(page)).not.toContainText('It was saved');
+  for (const [field, value] of kept) await expect(field).toHaveValue(value);
+  expect(held()).toEqual(before);
+  await save.click();
+  await answerSaveAgain(page, 'Cancel');
+  expect(held()).toEqual(before);
+
+  dropNextAnswer(standin.state, path);
+  await save.click();
+  await answerSaveAgain(page, 'Save again');
+  await expect(outcomeNotice(page)).toContainText('It was saved');
+  return noticeLines(page);
 }

@@ -30,8 +30,16 @@ vi.mock('@/services/PayrollInvoiceService', () => ({
   },
 }));
 
-const { deleteEmployeePayLine, updateEmployeePayLine, payLineId, PayLineActionError, NO_CLIENT_OR_VOTEHEAD } =
-  await import('./employeePayLineActions');
+const {
+  deleteEmployeePayLine,
+  updateEmployeePayLine,
+  payLineId,
+  payLineResyncWarning,
+  PayLineActionError,
+  NO_CLIENT_OR_VOTEHEAD,
+} = await import('./employeePayLineActions');
+const { ServiceError } = await import('@/services/api/errors');
+const { UNKNOWN_OUTCOME_TEXT } = await import('@/services/api/writeRequests');
 
 const now = new Date();
 const resync = `updateMonthUnpaid ${now.getMonth() + 1}/${now.getFullYear()}`;
@@ -122,5 +130,31 @@ describe('pay line actions', () => {
     ['allowance', undefined, 0],
   ] as const)('payLineId of %s on %j is %j', (kind, line, id) => {
     expect(payLineId(kind, line)).toBe(id);
+  });
+
+  const unanswered = new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+    isAxiosError: true,
+    code: 'ERR_NETWORK',
+    config: { method: 'post', url: '/payroll/invoices/update-month-unpaid' },
+  });
+  const refused = new ServiceError('Invoices locked', {
+    isAxiosError: true,
+    config: { method: 'post', url: '/payroll/invoices/update-month-unpaid' },
+    response: { status: 409, data: { message: 'Invoices locked' } },
+  });
+  it.each([
+    ['a re-sync done', { status: 'saved' as const, steps: [] }, null],
+    [
+      'a re-sync refused',
+      { status: 'saved-resync-failed' as const, steps: [], resyncError: refused },
+      "The line was saved, but this month's unpaid payroll invoices were not updated.",
+    ],
+    [
+      'a re-sync without an answer',
+      { status: 'saved-resync-failed' as const, steps: [], resyncError: unanswered },
+      `The line was saved. This month’s invoices were being updated. ${UNKNOWN_OUTCOME_TEXT}`,
+    ],
+  ])('after %s the warning is %j', (_, outcome, warning) => {
+    expect(payLineResyncWarning(outcome)).toBe(warning);
   });
 });

@@ -13,7 +13,8 @@ import { currentPayrollMonth } from '@/model/payroll';
 import { asNumber } from '@/model/readers';
 import { type PayLineKind } from '@/model/employees';
 import { sameTitle } from '@/utils/payItemAssignmentStore';
-import { isNoAnswer } from '@/services/api/errors';
+import { isNoAnswer, isUnknownOutcome } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 export type { PayLineKind };
 
@@ -39,6 +40,26 @@ export interface PayLineOutcome {
   status: 'saved' | 'saved-resync-failed';
   steps: PayLineStep[];
   resyncError?: unknown;
+}
+
+/**
+ * What is said when a kept change's re-sync of this month's invoices went out and got no answer:
+ * the invoices may have been updated, so it is never "could not be updated". `saved` opens it
+ * ("Pay items were saved.").
+ */
+export const resyncUnknownText = (saved: string) =>
+  `${saved} This month’s invoices were being updated. ${UNKNOWN_OUTCOME_TEXT}`;
+
+/**
+ * The warning after a kept change of a pay line whose re-sync did not go through, or nothing
+ * when it did: without an answer, that the invoices may have been updated; refused, that they
+ * were not.
+ */
+export function payLineResyncWarning(outcome: PayLineOutcome): string | null {
+  if (outcome.status !== 'saved-resync-failed') return null;
+  return isUnknownOutcome(outcome.resyncError)
+    ? resyncUnknownText('The line was saved.')
+    : "The line was saved, but this month's unpaid payroll invoices were not updated.";
 }
 
 export const NO_CLIENT_OR_VOTEHEAD = 'This deduction has no client or votehead. Delete it and assign it again.';

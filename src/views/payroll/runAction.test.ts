@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { runAction } from './runAction';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 
@@ -30,5 +32,20 @@ describe('an action of a run screen', () => {
     await runAction(lines, 'Creating invoices...', 'Could not create invoices.', () => Promise.reject(failure));
     expect([lines.busy.value, lines.error.value]).toEqual(['', text]);
     expect(ElMessage).toHaveBeenCalledWith({ type: 'error', message: text });
+  });
+
+  it('shows a write that got no answer as one that may have been saved, in the warning tone', async () => {
+    const lines = { busy: ref(''), error: ref(''), tone: ref<'error' | 'warning'>('error') };
+    const unanswered = new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/payroll/advances/apply-payment/3' },
+    });
+    await runAction(lines, 'Recording recovery...', 'Could not apply recovery.', () => Promise.reject(unanswered));
+    expect([lines.error.value, lines.tone.value]).toEqual([UNKNOWN_OUTCOME_TEXT, 'warning']);
+    expect(ElMessage).toHaveBeenCalledWith({ type: 'warning', message: UNKNOWN_OUTCOME_TEXT });
+    // The next failure that got an answer is an error again.
+    await runAction(lines, 'Recording recovery...', 'Could not apply recovery.', () => Promise.reject(backEndSays('Closed')));
+    expect([lines.error.value, lines.tone.value]).toEqual(['Closed', 'error']);
   });
 });

@@ -11,7 +11,8 @@ import { EmployeeService } from '@/services/EmployeeService';
 import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
 import { currentPayrollMonth } from '@/model/payroll';
 import { employeeApiErrorMessage, toEmployeeAssignDAO, type Employee } from '@/model/employees';
-import { updateEmployeePayLine } from '@/utils/employeePayLineActions';
+import { resyncUnknownText, updateEmployeePayLine } from '@/utils/employeePayLineActions';
+import { isUnknownOutcome } from '@/services/api/errors';
 import {
   employeeWithPayItems,
   titleKey,
@@ -164,7 +165,9 @@ export async function persistPayItems(
     try {
       await PayrollInvoiceService.updateMonthUnpaid(currentPayrollMonth());
     } catch (error) {
-      hooks.notify('error', employeeApiErrorMessage(error, RESYNC_FAILED));
+      // Without an answer the invoices may have been updated all the same.
+      if (isUnknownOutcome(error)) hooks.notify('warning', resyncUnknownText('Pay items were saved.'));
+      else hooks.notify('error', employeeApiErrorMessage(error, RESYNC_FAILED));
     }
   }
   hooks.busy('');

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
+import type { Employee } from '@/model/employees';
+
+const resync = vi.hoisted(() => ({ failure: null as unknown }));
+const EMPLOYEE = { employeeID: 4, fullname: 'Mary Achieng', basicSalary: 30_000, allowances: [], deductions: [] };
+
+vi.mock('@/services/EmployeeService', () => ({
+  EmployeeService: {
+    findEmployeeById: async () => ({ ...EMPLOYEE }),
+    updateEmployee: async (_id: number, body: { allowances?: object[] }) => ({
+      ...EMPLOYEE,
+      allowances: (body.allowances ?? []).map((line, i) => ({ ...line, allowanceID: 10 + i })),
+    }),
+  },
+}));
+vi.mock('@/services/PayrollInvoiceService', () => ({
+  PayrollInvoiceService: {
+    updateMonthUnpaid: async () => {
+      if (resync.failure) throw resync.failure;
+      return [];
+    },
+  },
+}));
+
+const { persistPayItems } = await import('./payItemSaveRun');
+
+/** The month's re-sync as the service fails it: no answer to the write, or the back end's refusal. */
+function failure(answered: boolean): ServiceError {
+  const config = { method: 'post', url: '/payroll/invoices/update-month-unpaid' } as InternalAxiosRequestConfig;
+  const request = answered
+    ? new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
+        status: 409,
+        statusText: 'Conflict',
+        headers: {},
+        config,
+        data: {},
+      })
+    : new AxiosError('Network Error', 'ERR_NETWORK', config, {});
+  return new ServiceError(answered ? "Failed to update the month's unpaid payroll" : UNKNOWN_OUTCOME_TEXT, request);
+}
+
+async function run() {
+  const notices: [string, string][] = [];
+  const result = await persistPayItems('allowance', [{ employee: EMPLOYEE, lines: [{ title: 'Acting Allowance', amount: 2500 }] }], {
+    busy: () => {},
+    notify: (type, message) => notices.push([type, message]),
+    replace: (_e: Employee) => {},
+    outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
+  });
+  return { result, notices };
+}
+
+describe("a pay item run's re-sync of this month's invoices", () => {
+  beforeEach(() => {
+    resync.failure = null;
+  });
+
+  it.each([
+    [
+      'without an answer says the invoices may have been updated, as a warning',
+      false,
+      ['warning', `Pay items were saved. This month’s invoices were being updated. ${UNKNOWN_OUTCOME_TEXT}`],
+    ],
+    [
+      'refused says they could not be updated, as an error',
+      true,
+      ['error', "Failed to update the month's unpaid payroll"],
+    ],
+  ])('%s; the pay items count as saved', async (_, answered, notice) => {
+    resync.failure = failure(answered);
+    const { result, notices } = await run();
+    expect(notices).toEqual([notice]);
+    expect(result).toMatchObject({ saved: 1, failed: 0, savedIds: [4] });
+  });
+
+  it('that went through says nothing of itself', async () => {
+    const { notices } = await run();
+    expect(notices).toEqual([]);
+  });
+});
