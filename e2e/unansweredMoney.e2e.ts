@@ -1,8 +1,8 @@
 /**
  * Money writes whose answer is lost after the back end kept them, on the screens that said such a
  * save failed, took it for another, or let it go twice: the student ledger's payment and
- * adjustment, the older order screen, the bursary preview's award, an advance's recovery, and
- * the re-sync of this month's invoices after a pay-line edit. None says it failed; each says the
+ * adjustment, the older order screen, the bursary preview's award, an advance's recovery, the
+ * re-sync of this month's invoices after a pay-line edit, and a year's fee structure. None says it failed; each says the
  * outcome is unknown (a warning) or finds the record; the form stays as typed; the next save asks
  * first; and the stand-in holds the record once.
  */
@@ -21,6 +21,7 @@ import { ordersOf } from '../standin/domains/orders.ts';
 import { bursariesOf, seedBursary } from '../standin/domains/bursaries.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { advanceRecoveriesOf, advancesOf, employeesOf } from '../standin/domains/payroll.ts';
+import { composeYear } from '../standin/domains/feeStructures.ts';
 
 test.use({ viewport: { width: 1366, height: 768 } });
 
@@ -260,4 +261,37 @@ test("employee details: a pay-line edit whose re-sync of this month's invoices g
   await expect(edit).toBeHidden();
   expect(byName(standin.state, 'Mary Achieng').allowances?.map((l) => l.amount)).toContain(7777);
   expect(await noticeLines(page)).toEqual([]);
+});
+
+test("fee structure: a year's structure changed and kept without an answer keeps the form, says so, and asks before going again", async ({
+  openApp,
+  standin,
+}) => {
+  const year = new Date().getFullYear();
+  const page = await openApp('/dash/fees/fee-structure', await signedIn(standin, 'admin'));
+  await page.getByRole('button', { name: 'Add New Structure Form' }).click();
+  await page.locator('[data-test="form-grade"]').selectOption('FORM 4');
+  await page.locator('[data-test="form-year"]').selectOption(String(year));
+  const tuition = page.locator('[data-test="grid-row"]').filter({ hasText: 'TUITION' });
+  // The seeded structure of the year opens for editing: its first term's tuition changed.
+  const amount = tuition.locator('[data-test="amount-1"]');
+  await expect(amount).toHaveValue('15000');
+  await amount.fill('');
+  await amount.pressSequentially('16500');
+  const tuitionHeld = () =>
+    composeYear(standin.state, { grade: 'FORM 4', enrollmentType: 'DAY', year })?.items.find((i) => i.voteheadName === 'TUITION')
+      ?.term1Amount;
+  expect(tuitionHeld()).toBe(15000);
+
+  dropNextAnswer(standin.state, 'fees-structure/create_year');
+  await page.locator('[data-test="form-submit"]').click();
+  const form = page.locator('form', { has: page.locator('[data-test="form-submit"]') });
+  await saysUnknown(page, form);
+  await expect(page.getByText(/Failed to (create|update) fee structure/)).toHaveCount(0);
+  await expect(amount).toHaveValue('16500');
+  expect(tuitionHeld()).toBe(16500);
+
+  await page.locator('[data-test="form-submit"]').click();
+  await answerSaveAgain(page, 'Cancel');
+  await expect(amount).toHaveValue('16500');
 });

@@ -1,6 +1,7 @@
 import { ref, watch } from 'vue';
 import { notifier } from '@/utils/notices';
 import { readAgain, useListQuery } from '@/composables/useListQuery';
+import { failureTone } from '@/composables/useUnansweredWrite';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
 /** A notice standing for the given seconds. */
@@ -40,7 +41,7 @@ export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: n
   function fail(failure: unknown, seconds?: number) {
     const text = getInventoryApiErrorMessage(failure);
     pageError.value = text;
-    if (seconds) stockNotice('error', text, seconds);
+    if (seconds) stockNotice(failureTone(failure), text, seconds);
     return text;
   }
   return { records, pageError, reload, readBack, fail };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElMessage } from 'element-plus';
 import { notifier } from './notices';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 
@@ -30,5 +31,14 @@ describe('notifier', () => {
       { type: 'info', message: 'Plain' },
     ]);
     expect(Object.keys(shown()[2] as object)).toEqual(['type', 'message']);
+  });
+
+  it.each([
+    ['an error in the words of a write without an answer is a warning', 'error', `Stock out 4: ${UNKNOWN_OUTCOME_TEXT}`, 'warning'],
+    ['an error in other words stays an error', 'error', 'Failed to repair receipts', 'error'],
+    ['a success is left as it is', 'success', UNKNOWN_OUTCOME_TEXT, 'success'],
+  ] as const)('%s', (_, type, message, shownAs) => {
+    notifier()(type, message);
+    expect(shown()).toEqual([{ type: shownAs, message }]);
   });
 });

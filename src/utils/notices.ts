@@ -1,9 +1,11 @@
 /**
  * The short notices screens show after an action. Each screen picks its style once (how long a
  * notice stays, where it stands, whether equal notices fold into one) and then calls
- * `notify(type, message)`; a call may give its own duration.
+ * `notify(type, message)`; a call may give its own duration. A failure told in the words of a
+ * write that got no answer (it may have been saved) is a warning, whatever the screen passed.
  */
 import { ElMessage, type MessageOptions } from 'element-plus';
+import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 
 export type NoticeKind = 'success' | 'info' | 'warning' | 'error';
 export type Notify = (type: NoticeKind, message: string, duration?: number) => void;
@@ -16,8 +18,14 @@ export interface NoticeStyle {
   customClass?: string;
 }
 
+/** The kind a notice shows as: an error that says a write may have been saved is a warning. */
+export function noticeKind(type: NoticeKind, message: string): NoticeKind {
+  return type === 'error' && message.includes(UNKNOWN_OUTCOME_LINES[0]) ? 'warning' : type;
+}
+
 export function notifier(style: NoticeStyle = {}): Notify {
-  return (type, message, duration) => {
+  return (asked, message, duration) => {
+    const type = noticeKind(asked, message);
     const options: MessageOptions = { type, message };
     const stays = duration ?? (typeof style.duration === 'function' ? style.duration(type) : style.duration);
     if (stays !== undefined) options.duration = stays;

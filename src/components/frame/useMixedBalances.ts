@@ -8,7 +8,8 @@ import { computed, reactive, type ComputedRef, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import { logFailure } from '@/services/api/errors';
+import { isUnknownOutcome, logFailure } from '@/services/api/errors';
+import { failureTone } from '@/composables/useUnansweredWrite';
 import { createLatest } from '@/composables/useLatest';
 import { askToConfirm as ask } from '@/utils/confirmAction';
 import { useCurrentTermStore } from '@/stores/currentTerm';
@@ -34,6 +35,12 @@ export interface MixedBalancesDeps {
   /** The names of the checks that could not run, which the count joins and leaves. */
   failedChecks: Ref<string[]>;
   currentYearName: ComputedRef<string>;
+}
+
+/** A repair refused, or one without an answer (it may have run: said so, as a warning). */
+function repairFailed(error: unknown): void {
+  const text = errorText(error);
+  ElMessage({ type: failureTone(error), message: isUnknownOutcome(error) ? text : `Failed to repair receipts: ${text}` });
 }
 
 export function useMixedBalances(deps: MixedBalancesDeps) {
@@ -184,7 +191,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
       ElMessage.success(`Repaired ${counted(n, 'receipt', 'receipts')} for ${student.studentName} (all terms)`);
       await refreshMixedBalanceStudents();
     } catch (error) {
-      ElMessage.error(`Failed to repair receipts: ${errorText(error)}`);
+      repairFailed(error);
     } finally {
       mixed.regenerating = mixed.regenerating.filter((a) => a !== student.admNo);
     }
@@ -204,7 +211,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
       ElMessage.success(`Repaired ${counted(n, 'receipt', 'receipts')} for ${students} in ${term}`);
       await refreshMixedBalanceStudents();
     } catch (error) {
-      ElMessage.error(`Failed to repair receipts: ${errorText(error)}`);
+      repairFailed(error);
     } finally {
       mixed.regeneratingAll = false;
     }

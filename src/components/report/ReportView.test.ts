@@ -31,6 +31,8 @@ import { buildReportHtml } from './reportHtml';
 import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
 import { mountReportView } from './reportTesting';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 interface Row {
   receiptNo: number;
@@ -328,6 +330,27 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     await flushPromises();
     expect(wrapper.text()).not.toContain('V1');
     expect(wrapper.text()).not.toContain('Term: T1');
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['refused, says its failure as an error and loads nothing', false, 'error', 'Failed to adjust', 1],
+    ['without an answer, says it may have run as a warning and loads again', true, 'warning', UNKNOWN_OUTCOME_TEXT, 2],
+  ])('an action %s', async (_, unanswered, type, message, fetches) => {
+    const fetch = vi.fn(async () => lines.slice(0, 2));
+    const failure = unanswered
+      ? new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url: '/fees-status/adjust-term' } })
+      : new ServiceError('Failed to adjust', { isAxiosError: true, config: { method: 'post', url: '/fees-status/adjust-term' }, response: { status: 500, data: {} } });
+    const run = vi.fn(async () => Promise.reject(failure));
+    const action = { label: 'Adjust', run, failedText: 'Failed to adjust' };
+    const wrapper = mountReport(report(fetch, { actions: [action] }));
+    await flushPromises();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    expect(notices.at(-1)).toEqual([type, message]);
+    expect(fetch).toHaveBeenCalledTimes(fetches);
     wrapper.unmount();
   });
 

@@ -6,7 +6,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
-import { getApiErrorMessage } from '@/services/api/errors';
+import { getApiErrorMessage, isUnknownOutcome } from '@/services/api/errors';
+import { failureTone } from '@/composables/useUnansweredWrite';
 import type { Outcome } from '@/utils/outcome';
 import { hasHostPdf } from '@/utils/pdfExport';
 import { pdfSoon } from '@/utils/pdfSoon';
@@ -107,7 +108,9 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
       await sources.reload();
     } catch (error) {
       console.error(`${action.label} failed:`, error);
-      ElMessage.error(getApiErrorMessage(error, action.failedText) || action.failedText);
+      ElMessage({ type: failureTone(error), message: getApiErrorMessage(error, action.failedText) || action.failedText });
+      // Without an answer the action may have run: the report is read again to be checked.
+      if (isUnknownOutcome(error)) await sources.reload();
     } finally {
       acting.value = '';
     }

@@ -1,5 +1,6 @@
 /** The notices of the student screens: top of the window for 3 seconds unless a screen says otherwise. */
 import { ElMessage, type MessagePlacement } from 'element-plus';
+import { noticeKind } from '@/utils/notices';
 
 type Kind = 'success' | 'warning' | 'error' | 'info';
 
@@ -9,7 +10,7 @@ export function notify(
   options: { duration?: number; placement?: MessagePlacement } = {},
 ): void {
   ElMessage({
-    type: kind,
+    type: noticeKind(kind, message),
     message,
     duration: options.duration ?? 3000,
     placement: options.placement ?? 'top',
