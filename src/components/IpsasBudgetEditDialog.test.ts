@@ -3,7 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { IpsasBudgetDAO, IpsasBudgetEditContext } from '@/model/IpsasBudget';
 
 const notices: Array<[string, string]> = [];
+const asked = vi.hoisted(() => ({ answer: 'cancel' as 'confirm' | 'cancel', questions: [] as string[] }));
 vi.mock('element-plus', () => ({
+  ElMessageBox: {
+    confirm: (q: string) => {
+      asked.questions.push(q);
+      return asked.answer === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'));
+    },
+  },
   ElMessage: {
     success: (t: string) => void notices.push(['success', t]),
     warning: (t: string) => void notices.push(['warning', t]),
@@ -17,6 +24,8 @@ vi.mock('@/services/IpsasBudgetService', () => ({
 }));
 
 import IpsasBudgetEditDialog from './IpsasBudgetEditDialog.vue';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 afterEach(() => {
   notices.length = 0;
@@ -66,6 +75,29 @@ function open(context: IpsasBudgetEditContext) {
 }
 
 describe('the budget-line dialog', () => {
+  it('a save that got no answer stays as typed, says it may have been saved, and asks before going again', async () => {
+    save.mockRejectedValueOnce(
+      new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+        isAxiosError: true,
+        code: 'ERR_NETWORK',
+        config: { method: 'post', url: '/ipsas-budgets/save' },
+      }),
+    );
+    const d = open(finance({ ipsasBudgetID: 17 }));
+    await flushPromises();
+    await d.type('budget-amount', '2500');
+    await d.submit();
+    expect(notices).toEqual([['warning', UNKNOWN_OUTCOME_TEXT]]);
+    expect(d.wrapper.emitted('saved')).toBeUndefined();
+    expect(d.el('budget-amount').value).toBe('2500');
+    expect(document.body.querySelector('[data-test="save-outcome"]')?.textContent).toContain('it may have been saved');
+    asked.questions.length = 0;
+    await d.submit();
+    expect(asked.questions).toEqual(['The last save may have reached the server. Save again?']);
+    expect(save).toHaveBeenCalledTimes(1);
+    d.wrapper.unmount();
+  });
+
   it('a context that names its line sends no look-up and saves under that id', async () => {
     save.mockResolvedValueOnce(stored(17, 'Bank Charges'));
     const d = open(finance({ ipsasBudgetID: 17, budget: 5 }));
