@@ -189,3 +189,25 @@ for (const viewport of [
     });
   });
 }
+
+test('a screen that follows one scrolled down shows from its top', async ({ page: page0, openApp, standin }) => {
+  await page0.setViewportSize({ width: 1366, height: 768 });
+  const page = await openApp('/dash', await signedIn(standin));
+  await expect(page.locator('[data-test="home-greeting"]')).toBeVisible();
+  const content = page.locator('main.content');
+  // Once the home screen has filled in (its charts and lists come with their answers).
+  await expect
+    .poll(() =>
+      content.evaluate((box) => {
+        box.scrollTo(0, box.scrollHeight);
+        return box.scrollTop;
+      }),
+    )
+    .toBeGreaterThan(100);
+  await page.locator('[data-test="sidebar"] .menu__label', { hasText: /^Students$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
+  await expect(page.locator('.screen-leaving, .screen-entering')).toHaveCount(0);
+  // Longer than the window, yet shown from its top.
+  expect(await content.evaluate((box) => box.scrollHeight > box.clientHeight + 100)).toBe(true);
+  expect(await content.evaluate((box) => box.scrollTop)).toBe(0);
+});
