@@ -208,22 +208,27 @@ test('the expenses screens change with a fade of 0.3 s, the old screen leaving f
   await openTab(page, 'Bank Transfers');
   await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toBeVisible();
   // The screen has finished coming in (on a busy machine its fade can start after it shows).
-  await expect(page.locator('.area-screen > [class*="tab-fade-enter"]')).toHaveCount(0);
-  // Catch the leaving screen's transition as the next tab is picked.
+  await expect(page.locator('.area-screen > .screen-entering')).toHaveCount(0);
+  // Catch the leaving screen's fade-out as the next tab is picked: its length and what it holds.
   const leaving = page.evaluate(
     () =>
       new Promise<string>((resolve) => {
-        const onStart = (e: Event) => {
-          const screen = e.target as Element;
-          if (!screen.parentElement?.classList.contains('area-screen')) return;
-          document.removeEventListener('transitionstart', onStart);
-          resolve(`${getComputedStyle(screen).transitionDuration} ${screen.className}`);
+        const look = () => {
+          for (const animation of document.getAnimations()) {
+            const effect = animation.effect as KeyframeEffect | null;
+            const screen = effect?.target;
+            if (!effect || !screen?.parentElement?.classList.contains('area-screen')) continue;
+            if (String(effect.getKeyframes().at(-1)?.opacity) !== '0') continue;
+            resolve(`${Number(effect.getTiming().duration) / 1000}s ${screen.textContent}`);
+            return;
+          }
+          requestAnimationFrame(look);
         };
-        document.addEventListener('transitionstart', onStart);
+        look();
       }),
   );
   await page.getByRole('tab', { name: 'Account Transfer' }).click();
-  expect(await leaving).toMatch(/^0\.3s .*tab-fade-leave-active/);
+  expect(await leaving).toMatch(/^0\.3s .*Bank Transfer Records/);
   await expect(page.getByRole('heading', { name: 'Inter-Accounts Transfer' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toHaveCount(0);
 });

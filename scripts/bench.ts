@@ -9,7 +9,7 @@
  * the ratio of the medians:
  *
  * - launch to landing drawn: from starting the launcher (`node scripts/start.mjs`, what the
- *   desktop entry runs) to the frame after the landing page's text shows in the main window of
+ *   desktop entry runs) to the frame after the landing page's heading shows in the main window of
  *   the real host; beside it, the page's own part (the main window's navigation start to that
  *   frame) and the host's milestones from its log. Floor: the same launcher and host in a copy
  *   of the application whose page is an empty one showing the same text;
@@ -25,11 +25,15 @@
  *   (from the build's `.vite/entry-modules.json`); `--record-entry` records this run's instead.
  *   Beside it, the style sheets fetched before the landing drew.
  *
- * Sign-in and the routes also print the leave fades they waited for (measured in the page: the
- * old screen leaves before the new one enters), what lies beyond them, and what the target allows
- * there: twice the floor for sign-in and a cold route, one and a half times for a warm one.
+ * Sign-in and the routes print when the heading is drawn (there, maybe still held invisible under
+ * the old screen's fade) and when it first shows (its opacity on screen above 0), each beside the
+ * floor's; then the leave fades they waited for (measured in the page: the old screen fades out
+ * before the new one fades in), what lies beyond them until the screen is both drawn and showing,
+ * and what the target allows there: twice the floor for a cold route, one and a half times for a
+ * warm one and for sign-in.
  *
- * The first needs a display: without one the bench runs itself again under xvfb-run. The others
+ * The first needs a display: without one the bench runs itself again under xvfb-run (and says
+ * what to install when that is missing, `bench/display.ts`). The others
  * run headless against the built page and a stand-in back end. The page and the host are built
  * first when missing or out of date, by the launcher's own check.
  */
@@ -54,6 +58,7 @@ import { chromium, type Browser, type Page, type Request } from 'playwright-core
 import { startStandin, type RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { heavyFigures } from '../bench/heavy.ts';
+import { displayPlan } from '../bench/display.ts';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -61,14 +66,19 @@ const indexUrl = pathToFileURL(join(dist, 'index.html')).href;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
-if (!process.env.DISPLAY) {
+// Only the start-up figures open a window; the heavy paths run headless.
+const display = process.argv.includes('--heavy') ? ({ kind: 'display' } as const) : displayPlan(process.env);
+if (display.kind === 'missing') {
+  console.error(display.message);
+  process.exit(1);
+}
+if (display.kind === 'xvfb-run') {
   const again = spawnSync(
     'xvfb-run',
     ['-a', '-s', '-screen 0 1920x1200x24', process.execPath, ...process.execArgv, ...process.argv.slice(1)],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit' },
   );
+  if (again.error) console.error(`xvfb-run could not start: ${again.error.message}`);
   process.exit(again.status ?? 1);
 }
 // As `npm start` does: build the page and the host when they are missing or older than their
@@ -102,7 +112,7 @@ function freePort(): Promise<number> {
 
 /**
  * Installed before the page's own scripts: notes the wall-clock time of the frame after the
- * landing page's text first shows (`__landingDrawn`), and the start and end of every request the
+ * landing page's heading first shows (`__landingDrawn`), and the start and end of every request the
  * page sends (`__net`), so a figure can include its first request.
  */
 const PAGE_WATCH = `(() => {
@@ -122,7 +132,7 @@ const PAGE_WATCH = `(() => {
     return fetchFirst(...args).finally(() => (entry.end = Date.now()));
   };
   // Every leave fade of a screen that starts (Element Plus's own pop-ups aside): the leaving
-  // element and its own fade time.
+  // element and its own fade time, whether a transition of its classes or an animation.
   const fades = (w.__fades = []);
   const screenLeave = /(^|\\s)(?!el-)[\\w-]*-leave-active(\\s|$)/;
   const seconds = (list) => Math.max(0, ...list.split(',').map((t) => parseFloat(t) * (/ms$/.test(t.trim()) ? 1 : 1000)));
@@ -132,21 +142,44 @@ const PAGE_WATCH = `(() => {
     const style = getComputedStyle(el);
     fades.push({ el, ms: seconds(style.transitionDuration) + seconds(style.transitionDelay) });
   }, true);
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (keyframes, options) {
+    const animation = animate.call(this, keyframes, options);
+    const frames = animation.effect.getKeyframes();
+    const last = frames[frames.length - 1];
+    const ownClass = typeof this.className === 'string' && /(^|\\s)el-/.test(this.className);
+    if (last && String(last.opacity) === '0' && !ownClass && !fades.some((f) => f.el === this)) {
+      const timing = animation.effect.getTiming();
+      fades.push({ el: this, ms: Number(timing.duration) + Number(timing.delay || 0) });
+    }
+    return animation;
+  };
+  /** The element's opacity on screen: its own times its ancestors'. */
+  const shownOpacity = (el) => {
+    let opacity = 1;
+    for (let at = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  };
+  // The landing page's heading shown (its text seen, its opacity on screen above 0).
   w.__landingDrawn = new Promise((resolve) => {
     const check = () => {
-      if (/School Finance/.test(document.body ? document.body.innerText : '')) requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+      const shown = Array.from(document.querySelectorAll('h1')).some((h) => /School Finance/.test(h.innerText) && shownOpacity(h) > 0);
+      if (shown) requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
       else requestAnimationFrame(check);
     };
     check();
   });
   /**
-   * Watches, frame by frame, for the first frame in which the test has held since the frame
-   * before and the first request sent since the watch began (if any) has been answered; notes
-   * its time, and the leave fades that ran meanwhile (the old screen leaves before the new one
-   * enters, so the figure cannot be shorter).
+   * Watches, frame by frame, the element \`find\` returns: notes the first frame in which it
+   * shows (its opacity on screen above 0, \`__shownAt\`), and the first frame in which it has been
+   * there since the frame before and the first request sent since the watch began (if any) has
+   * been answered (\`__drawnAt\`: drawn, maybe not shown yet, as under a fade); and the leave fades
+   * that ran meanwhile (the old screen fades out before the new one fades in).
    */
-  w.__watchDrawn = (test) => {
+  w.__watchDrawn = (find) => {
     w.__drawnAt = undefined;
+    w.__shownAt = undefined;
+    w.__readyAt = undefined;
     const mark = Date.now();
     const fadesBefore = fades.length;
     const firstAnswered = () => {
@@ -155,14 +188,17 @@ const PAGE_WATCH = `(() => {
     };
     let heldBefore = false;
     const tick = () => {
-      let held = false;
-      try { held = !!test(); } catch {}
-      if (held && heldBefore && firstAnswered()) {
+      let el = null;
+      try { el = find(); } catch {}
+      const now = Date.now();
+      if (el && w.__shownAt === undefined && shownOpacity(el) > 0) w.__shownAt = now;
+      if (el && heldBefore && firstAnswered() && w.__drawnAt === undefined) w.__drawnAt = now;
+      if (w.__drawnAt !== undefined && w.__shownAt !== undefined) {
         w.__fadeMs = fades.slice(fadesBefore).reduce((sum, f) => sum + f.ms, 0);
-        w.__drawnAt = Date.now();
+        w.__readyAt = now;
         return;
       }
-      heldBefore = held;
+      heldBefore = !!el;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -325,23 +361,41 @@ async function launchOnce(appRoot: string): Promise<Launch> {
   }
 }
 
+/** One figure of a screen change, in milliseconds from the action. */
+interface Change {
+  /** The heading there for a frame and the first request since answered (maybe under a fade). */
+  drawn: number;
+  /** The heading's first frame with an opacity above 0. */
+  shown: number;
+  /** The leave fades the change ran through. */
+  fades: number;
+}
+
 /**
- * Milliseconds from `action` to the first frame in which `drawnTest` has held for a frame and
- * the first request sent since has been answered: the page checks at every frame and notes the
- * wall-clock time itself, so the DevTools round trip after the frame does not count.
+ * Times from `action` to the frames in which the element `find` returns is drawn (there for a
+ * frame and the first request sent since answered) and first shows: the page checks at every
+ * frame and notes the wall-clock time itself, so the DevTools round trip after the frame does not
+ * count.
  */
-async function timeToDrawn(
-  page: Page,
-  action: () => Promise<unknown>,
-  drawnTest: string,
-  fades?: number[],
-): Promise<number> {
-  await page.evaluate(`window.__watchDrawn(() => (${drawnTest}))`);
+async function timeToDrawn(page: Page, action: () => Promise<unknown>, find: string): Promise<Change> {
+  await page.evaluate(`window.__watchDrawn(() => (${find}))`);
   const startedAt = Date.now();
   await action();
-  const handle = await page.waitForFunction('window.__drawnAt', undefined, { timeout: 20_000 });
-  fades?.push((await page.evaluate('window.__fadeMs')) as number);
-  return ((await handle.jsonValue()) as number) - startedAt;
+  await page.waitForFunction('window.__readyAt', undefined, { timeout: 20_000 });
+  const { drawnAt, shownAt, fadeMs } = (await page.evaluate(
+    '({ drawnAt: window.__drawnAt, shownAt: window.__shownAt, fadeMs: window.__fadeMs })',
+  )) as { drawnAt: number; shownAt: number; fadeMs: number };
+  return { drawn: drawnAt - startedAt, shown: shownAt - startedAt, fades: fadeMs };
+}
+
+/** The changes of a figure, run by run. */
+const changes = () => ({ drawn: [] as number[], shown: [] as number[], fades: [] as number[] });
+type Changes = ReturnType<typeof changes>;
+
+function note(into: Changes, change: Change): void {
+  into.drawn.push(change.drawn);
+  into.shown.push(change.shown);
+  into.fades.push(change.fades);
 }
 
 /** The first request to the back end after `action`, to be sent again by the floor's page. */
@@ -370,8 +424,8 @@ function firstRequestDuring(page: Page, backEnd: string): { taken: () => SentReq
 /** What a person's typing of the sign-in form takes, at the least. */
 const TYPING_MS = 1000;
 
-const SIGNED_IN = `!!document.querySelector('[data-test="sidebar"] .menu__label')`;
-const STUDENTS_SHOWN = `Array.from(document.querySelectorAll('h1, h2, h3')).some((h) => /Students Management/.test(h.textContent))`;
+const SIGNED_IN = `document.querySelector('[data-test="sidebar"] .menu__label')`;
+const STUDENTS_SHOWN = `Array.from(document.querySelectorAll('h1, h2, h3')).find((h) => /Students Management/.test(h.textContent) && !h.closest('[aria-hidden="true"]'))`;
 const HOME_SHOWN = `!!document.querySelector('[data-test="home-greeting"]')`;
 
 /**
@@ -397,11 +451,9 @@ const FLOOR_PAGE = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><
 </script></body></html>`;
 
 interface PageFigures {
-  signIn: number[];
-  coldRoute: number[];
-  warmRoute: number[];
-  /** The leave fades each figure above waited for, run by run. */
-  fades: { signIn: number[]; coldRoute: number[]; warmRoute: number[] };
+  signIn: Changes;
+  coldRoute: Changes;
+  warmRoute: Changes;
   startup: Scripts;
   startupStyles: Scripts;
   captured: { signIn?: SentRequest; routes: Record<string, SentRequest | undefined> };
@@ -409,10 +461,9 @@ interface PageFigures {
 
 async function pageRuns(browser: Browser, standin: RunningStandin): Promise<PageFigures> {
   const figures: PageFigures = {
-    signIn: [],
-    coldRoute: [],
-    warmRoute: [],
-    fades: { signIn: [], coldRoute: [], warmRoute: [] },
+    signIn: changes(),
+    coldRoute: changes(),
+    warmRoute: changes(),
     startup: { raw: 0, gzip: 0, files: [] },
     startupStyles: { raw: 0, gzip: 0, files: [] },
     captured: { routes: {} },
@@ -456,27 +507,16 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     // A person typing the phone number and the password gives the sign-in screen a second or so.
     await sleep(TYPING_MS);
     let watch = firstRequestDuring(page, standin.url);
-    figures.signIn.push(
-      await timeToDrawn(
-        page,
-        () => page.getByRole('button', { name: 'Login' }).click(),
-        SIGNED_IN,
-        figures.fades.signIn,
-      ),
-    );
+    note(figures.signIn, await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
     figures.captured.signIn ??= watch.taken();
     watch.stop();
     await page.waitForURL(/#\/dash/);
     await page.waitForFunction(HOME_SHOWN);
     await sleep(300);
     watch = firstRequestDuring(page, standin.url);
-    figures.coldRoute.push(
-      await timeToDrawn(
-        page,
-        () => page.evaluate(() => (location.hash = '#/dash/students')),
-        STUDENTS_SHOWN,
-        figures.fades.coldRoute,
-      ),
+    note(
+      figures.coldRoute,
+      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
     );
     figures.captured.routes['#/dash/students'] ??= watch.taken();
     watch.stop();
@@ -484,13 +524,9 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
     await page.evaluate(() => (location.hash = '#/dash'));
     await page.waitForFunction(HOME_SHOWN);
     await sleep(300);
-    figures.warmRoute.push(
-      await timeToDrawn(
-        page,
-        () => page.evaluate(() => (location.hash = '#/dash/students')),
-        STUDENTS_SHOWN,
-        figures.fades.warmRoute,
-      ),
+    note(
+      figures.warmRoute,
+      await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
     );
     await context.close();
   }
@@ -501,11 +537,11 @@ async function pageRuns(browser: Browser, standin: RunningStandin): Promise<Page
 async function floorRuns(
   browser: Browser,
   captured: PageFigures['captured'],
-): Promise<{ signIn: number[]; route: number[] }> {
+): Promise<{ signIn: Changes; route: Changes }> {
   const folder = mkdtempSync(join(tmpdir(), 'ledra-bench-floor-page-'));
   const file = join(folder, 'floor.html');
   writeFileSync(file, FLOOR_PAGE);
-  const floor = { signIn: [] as number[], route: [] as number[] };
+  const floor = { signIn: changes(), route: changes() };
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, bypassCSP: true });
@@ -520,9 +556,10 @@ async function floorRuns(
       await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
       await page.getByPlaceholder('Enter your password').fill(SEED_USERS.admin.password);
       await sleep(TYPING_MS);
-      floor.signIn.push(await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
+      note(floor.signIn, await timeToDrawn(page, () => page.getByRole('button', { name: 'Login' }).click(), SIGNED_IN));
       await sleep(300);
-      floor.route.push(
+      note(
+        floor.route,
         await timeToDrawn(page, () => page.evaluate(() => (location.hash = '#/dash/students')), STUDENTS_SHOWN),
       );
       await context.close();
@@ -565,13 +602,23 @@ function withFloor(values: number[], floor: number[]): string {
   return `${figures(values).padEnd(28)} floor ${figures(floor).padEnd(28)} ratio ${ratio.toFixed(1)}×`;
 }
 
+/** Run by run, the later of the two: the screen both drawn and showing. */
+const readyTimes = (c: Changes) => c.drawn.map((drawn, i) => Math.max(drawn, c.shown[i]));
+
 /**
- * What a figure waits for beyond the leave fades it ran through (the old screen leaves before the
- * new one enters), beside what the target allows there: `allowance` times the floor.
+ * A screen change: when its heading was drawn and when it first showed, each beside the floor's,
+ * then what it waited for beyond the leave fades it ran through (the old screen fades out before
+ * the new one fades in), beside what the target allows there: `allowance` times the floor.
  */
-function beyondFades(values: number[], fades: number[], floor: number[], allowance: number): string {
-  const fade = median(fades);
-  return `the fades it waits for ${Math.round(fade)} ms; beyond them ${Math.round(median(values) - fade)} ms, target at most ${allowance}× the floor (${Math.round(allowance * median(floor))} ms)`;
+function changeLines(label: string, values: Changes, floor: Changes, allowance: number): string[] {
+  const fade = median(values.fades);
+  const beyond = median(readyTimes(values).map((ready, i) => ready - values.fades[i]));
+  const floorReady = median(readyTimes(floor));
+  return [
+    `${label.padEnd(27)}${withFloor(values.drawn, floor.drawn)}`,
+    `    heading first shows:     ${withFloor(values.shown, floor.shown)}`,
+    `    the fades it waits for ${Math.round(fade)} ms; drawn and shown beyond them ${Math.round(beyond)} ms, target at most ${allowance}× the floor (${Math.round(allowance * floorReady)} ms): ${beyond <= allowance * floorReady ? 'met' : 'not met'}`,
+  ];
 }
 
 /** The entry chunk's modules and the start-up figure they made, as recorded in the bench. */
@@ -655,7 +702,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run'],
   });
   let page: PageFigures;
-  let floor: { signIn: number[]; route: number[] };
+  let floor: { signIn: Changes; route: Changes };
   try {
     page = await pageRuns(browser, standin);
     floor = await floorRuns(browser, page.captured);
@@ -682,12 +729,12 @@ async function main() {
   console.log(`    milestones (median ms after the launcher started):`);
   console.log(`      application: ${milestones(launches)}`);
   console.log(`      floor:       ${milestones(floorLaunches)}`);
-  console.log(`  sign-in to home drawn:     ${withFloor(page.signIn, floor.signIn)}`);
-  console.log(`    ${beyondFades(page.signIn, page.fades.signIn, floor.signIn, 2)}`);
-  console.log(`  cold route (students):     ${withFloor(page.coldRoute, floor.route)}`);
-  console.log(`    ${beyondFades(page.coldRoute, page.fades.coldRoute, floor.route, 2)}`);
-  console.log(`  warm route (students):     ${withFloor(page.warmRoute, floor.route)}`);
-  console.log(`    ${beyondFades(page.warmRoute, page.fades.warmRoute, floor.route, 1.5)}`);
+  for (const line of [
+    ...changeLines('  sign-in to home drawn:', page.signIn, floor.signIn, 1.5),
+    ...changeLines('  cold route (students):', page.coldRoute, floor.route, 2),
+    ...changeLines('  warm route (students):', page.warmRoute, floor.route, 1.5),
+  ])
+    console.log(line);
   const { startup, startupStyles: styles } = page;
   console.log(
     `  start-up JS:               ${kb(startup.raw)} raw, ${kb(startup.gzip)} gzipped (${startup.files.length} files fetched before the landing drew: ${startup.files.join(', ')})`,

@@ -12,6 +12,7 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { ensureApiDefaults } from '@/bootstrap/apiDefaults';
 import { showMountFailure } from '@/bootstrap/mountFailure';
+import { dropFirstFrame } from '@/bootstrap/firstFrame';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 import { useAuthenticationStore } from '@/stores/authentication';
 import { router } from '@/router';
@@ -42,5 +43,6 @@ try {
   app.mount('#app');
 } catch (error) {
   console.error('Failed to mount the application:', describeFailure(error));
+  dropFirstFrame();
   showMountFailure(document.getElementById('app'), error);
 }

@@ -9,6 +9,7 @@ const auth = reactive({ privileges: [] as string[] });
 vi.mock('@/stores/authentication', () => ({ useAuthenticationStore: () => auth }));
 
 const AreaTabs = (await import('./AreaTabs.vue')).default;
+const ScreenFade = (await import('./ScreenFade.vue')).default;
 
 const TABLE: AreaTabDef<'a' | 'b' | 'c'>[] = [
   { title: 'Alpha', path: '/area', icon: 'a', privilege: 'ACCOUNTS' },
@@ -114,11 +115,11 @@ describe('area tabs', () => {
   });
 
   it.each([
-    [{}, '0.15s'],
-    [{ fadeSeconds: 0.3 }, '0.3s'],
-  ])('with %j the screens fade for %s', async (props, duration) => {
+    [{}, 0.15],
+    [{ fadeSeconds: 0.3 }, 0.3],
+  ])('with %j the screens fade for %s s', async (props, seconds) => {
     const { wrapper } = await open(['ACCOUNTS'], '/area', props);
-    expect(wrapper.find('.area-screen').attributes('style')).toContain(`--tab-fade: ${duration}`);
+    expect(wrapper.findComponent(ScreenFade).props('seconds')).toBe(seconds);
     wrapper.unmount();
   });
 

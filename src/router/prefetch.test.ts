@@ -22,6 +22,8 @@ function routerWith() {
 }
 
 const idle = () => new Promise((r) => setTimeout(r, 300));
+/** Once the page has drawn a frame, and the task after it has begun. */
+const frameDrawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
 
 describe('loading ahead', () => {
   it('loads the frame and its home screen once the sign-in screen has shown, once', async () => {
@@ -111,7 +113,29 @@ describe('a navigation under way', () => {
     students.release();
     await going;
     await flushPromises();
+    await frameDrawn();
+    await flushPromises();
     expect(screenText(wrapper)).toEqual(['Students']);
+    wrapper.unmount();
+  });
+
+  it('builds a screen whose files are in only once a frame has been drawn since its navigation began', async () => {
+    const students = heldLoader('Students');
+    students.release();
+    const { router, mountApp } = setUp(students.load);
+    await router.push('/dash');
+    const wrapper = mountApp();
+    await flushPromises();
+    await router.push('/dash/students');
+    await flushPromises();
+    // The navigation is done, but the home screen's fade has not had a frame to start yet.
+    expect(screenText(wrapper)).toEqual([]);
+    expect(wrapper.find('.screen-pending').exists()).toBe(true);
+    await frameDrawn();
+    await flushPromises();
+    expect(screenText(wrapper)).toEqual(['Students']);
+    // The frame, which both routes show, stays as it is throughout.
+    expect(wrapper.find('h1').text()).toBe('Frame');
     wrapper.unmount();
   });
 
@@ -152,11 +176,13 @@ describe('a navigation under way', () => {
     expect(opening).toHaveBeenCalledTimes(1);
     students.release();
     await going;
+    await frameDrawn();
     await flushPromises();
     expect(taken).toEqual([answer]);
     // Leaving and coming back sends them afresh; a later visit never takes an earlier answer.
     await router.push('/dash');
     await router.push('/dash/students');
+    await frameDrawn();
     await flushPromises();
     expect(opening).toHaveBeenCalledTimes(2);
     expect(taken).toHaveLength(2);

@@ -61,8 +61,29 @@ export function installLoadAhead(
   });
 }
 
-/** The navigation the guard has let through, until it settles. */
-const underWay = shallowRef<RouteLocationNormalized | null>(null);
+/**
+ * Runs once the page has drawn its next frame (or after `fallbackMs`, should no frame come: a
+ * hidden window draws none).
+ */
+function afterNextFrame(run: () => void, fallbackMs = 100): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(fallback);
+    run();
+  };
+  const fallback = setTimeout(once, fallbackMs);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once));
+}
+
+/**
+ * The navigation the guard has let through, until it settles; its screens enter no earlier than
+ * a frame after it began (`framePassed`).
+ */
+const underWay = shallowRef<{ to: RouteLocationNormalized; from: RouteLocationNormalized } | null>(null);
+/** Settles once the page has drawn a frame since the navigation under way began. */
+let framePassed: Promise<void> = Promise.resolve();
 /** Opening requests started for the records of the navigation under way or the last one. */
 const openings = new Map<RouteRecordNormalized, { started: Promise<unknown>; at: number }>();
 /**
@@ -78,7 +99,8 @@ const OPENING_KEPT_MS = 10_000;
  */
 export function installNavigationStart(router: Router): void {
   router.beforeEach((to, from) => {
-    underWay.value = to;
+    underWay.value = { to, from };
+    framePassed = new Promise((resolve) => afterNextFrame(resolve));
     openings.clear();
     for (const record of to.matched) {
       const start = record.meta.opening;
@@ -90,11 +112,13 @@ export function installNavigationStart(router: Router): void {
     }
   });
   const settle = (to?: RouteLocationNormalized) => {
-    if (!to || underWay.value === to) underWay.value = null;
+    if (!to || underWay.value?.to === to) underWay.value = null;
   };
   router.afterEach((to, _from, failure) => {
     if (failure) openings.clear();
-    settle(to);
+    // The new screens mount once the old ones' fades have had a frame to start: these then run
+    // on (drawn apart from the page's own work) while the new screens are built.
+    void framePassed.then(() => settle(to));
   });
   router.onError(() => {
     openings.clear();
@@ -105,22 +129,30 @@ export function installNavigationStart(router: Router): void {
 /**
  * What a router view shows (`<component :is="screenDuringNavigation(Component, route)" />`):
  * its route's screen, or an empty stand-in while a navigation is under way that replaces that
- * screen. The old screen so starts its leave fade when the navigation starts; the new one enters,
- * with its own fade, once the old one has left and its files have loaded. The stand-in has no
- * fade: if it is still there when the new screen comes, it gives way at once.
+ * screen, or brings it in before the page has drawn a frame since it began. The old screen so
+ * starts its leave fade when the navigation starts, while the new one's files load, and the new
+ * one is built while that fade runs; the view's fade (`ScreenFade`) lets the stand-in come and go
+ * at once. The first screens of the page come as soon as they can.
  */
 export function screenDuringNavigation(
   screen: VNode | undefined,
   route: RouteLocationNormalizedLoaded,
 ): VNode | undefined {
-  const to = underWay.value;
-  if (!screen || !to) return screen;
+  const navigation = underWay.value;
+  if (!screen || !navigation) return screen;
+  const { to, from } = navigation;
   const shown = route.matched.find((record) => record.components?.default === screen.type);
-  return shown && !to.matched.includes(shown) ? pendingScreen() : screen;
+  if (!shown) return screen;
+  const leaving = !to.matched.includes(shown);
+  const entering = from.matched.length > 0 && !from.matched.includes(shown);
+  return leaving || entering ? pendingScreen() : screen;
 }
 
-// An element, not nothing: a transition lets the old screen finish leaving before it shows it.
-const pendingScreen = () => h('div', { class: 'screen-pending', style: 'transition: none' });
+const PENDING_CLASS = 'screen-pending';
+const pendingScreen = () => h('div', { class: PENDING_CLASS });
+
+/** Whether the element is the stand-in of `screenDuringNavigation`. */
+export const isPendingScreen = (el: Element): boolean => el.classList.contains(PENDING_CLASS);
 
 /**
  * For the screen of a route with `opening`, called in its setup: the requests the navigation to

@@ -1,0 +1,174 @@
+/**
+ * The landing page's first frame, drawn from the page file itself: with scripts off the page
+ * shows the landing page's text, picture and buttons; with scripts on, every frame the window
+ * draws from the first that shows anything is the same picture (but for the loading bar along
+ * the top edge) while the application takes the frame over, and its buttons then work. A signed-in
+ * start, or one at another address, never shows it.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, appFileUrl } from './fixtures.ts';
+import { signedIn } from './session.ts';
+import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
+
+const SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1400, height: 900 },
+];
+
+/** The loading bar's rows along the top edge, which grow and fade meanwhile. */
+const BAR_ROWS = 2;
+
+/** One frame the window drew, as PNG data, and when (seconds). */
+interface Drawn {
+  png: string;
+  at: number;
+}
+
+/** Every frame the page draws from its load until `ms` later, as the screen would show them. */
+async function framesOfLoad(page: Page, url: string, ms: number): Promise<Drawn[]> {
+  const session = await page.context().newCDPSession(page);
+  const frames: Drawn[] = [];
+  session.on('Page.screencastFrame', (frame) => {
+    frames.push({ png: frame.data, at: frame.metadata.timestamp ?? 0 });
+    void session.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await session.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await page.goto(url);
+  await page.waitForTimeout(ms);
+  await session.send('Page.stopScreencast');
+  await session.detach();
+  return frames;
+}
+
+/**
+ * For each frame: whether it is of one colour (nothing drawn yet), and how many of its pixels
+ * differ from `reference` below the loading bar.
+ */
+async function compareFrames(
+  browser: Browser,
+  reference: string,
+  frames: Drawn[],
+): Promise<Array<{ blank: boolean; differing: number }>> {
+  const page = await browser.newPage();
+  try {
+    return await page.evaluate(
+      async ({ reference, frames, barRows }) => {
+        const pixels = async (png: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${png}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height);
+        };
+        const expected = await pixels(reference);
+        const results = [];
+        for (const frame of frames) {
+          const drawn = await pixels(frame);
+          let differing = 0;
+          let blank = true;
+          if (drawn.width !== expected.width || drawn.height !== expected.height) {
+            results.push({ blank: false, differing: drawn.width * drawn.height });
+            continue;
+          }
+          const d = drawn.data;
+          for (let at = barRows * drawn.width * 4; at < d.length; at += 4) {
+            if (d[at] !== d[0] || d[at + 1] !== d[1] || d[at + 2] !== d[2]) blank = false;
+            if (
+              d[at] !== expected.data[at] ||
+              d[at + 1] !== expected.data[at + 1] ||
+              d[at + 2] !== expected.data[at + 2]
+            )
+              differing += 1;
+          }
+          results.push({ blank, differing });
+        }
+        return results;
+      },
+      { reference, frames: frames.map((f) => f.png), barRows: BAR_ROWS },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+for (const viewport of SIZES) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('with scripts off the page shows the landing page: its text, picture and buttons', async ({ browser }) => {
+      const context = await browser.newContext({ viewport, javaScriptEnabled: false });
+      const page = await context.newPage();
+      await page.goto(`${appFileUrl}#/`);
+      await expect(page.getByRole('heading', { name: 'School Finance Simplified' })).toBeVisible();
+      await expect(page.getByText('Ledra School Finance Management System.')).toBeVisible();
+      await expect(
+        page.getByText('Automate fee collection, track payments, and get clear financial insights'),
+      ).toBeVisible();
+      await expect(page.locator('#home').getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Request a Demo' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'LEDRA Dashboard' })).toBeVisible();
+      for (const section of ['Home', 'About', 'Features', 'Contact'])
+        await expect(page.getByRole('button', { name: section, exact: true })).toBeVisible();
+      await context.close();
+    });
+
+    test('the application takes the first frame over without a frame that differs, and its buttons work', async ({
+      browser,
+      page,
+      openApp,
+    }) => {
+      // The landing page as the page file alone draws it.
+      const still = await browser.newContext({ viewport, javaScriptEnabled: false });
+      const alone = await still.newPage();
+      await alone.goto(`${appFileUrl}#/`);
+      await expect(alone.getByRole('img', { name: 'LEDRA Dashboard' })).toBeVisible();
+      await alone.evaluate(() => document.fonts.ready);
+      const reference = (await alone.screenshot()).toString('base64');
+      await still.close();
+
+      // Seeds the back-end address, then loads the page again, watched frame by frame.
+      await openApp('/');
+      await expect(page.getByRole('heading', { name: 'School Finance Simplified' })).toBeVisible();
+      const frames = await framesOfLoad(page, `${appFileUrl}#/`, 1500);
+      const compared = await compareFrames(browser, reference, frames);
+      const firstDrawn = compared.findIndex((frame) => !frame.blank);
+      expect(firstDrawn, 'a frame that shows the landing page').toBeGreaterThanOrEqual(0);
+      const differing = compared
+        .map((frame, i) => ({ ...frame, at: +(frames[i].at - frames[0].at).toFixed(3) }))
+        .slice(firstDrawn)
+        .filter((frame) => frame.differing > 0);
+      expect(differing, 'frames, once the landing page shows, that differ from the page file alone').toEqual([]);
+
+      // Taken over: the application's own landing page, whose buttons lead on.
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await expect(page.locator('#app .landing')).toHaveCount(1);
+      await page.locator('#home').getByRole('button', { name: 'Login' }).click();
+      await expect(page).toHaveURL(/#\/auth$/);
+      await expect(page.getByPlaceholder('Enter school code')).toBeVisible();
+    });
+  });
+}
+
+for (const [start, route, shows] of [
+  ['a signed-in start at the home path', '/dash', '[data-test="home-greeting"]'],
+  ['a signed-out start at the sign-in screen', '/auth', 'input[placeholder="Enter your phone number"]'],
+] as const)
+  test(`${start} never shows the landing page on its way`, async ({ page, openApp, standin }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __landingSeen: boolean };
+      w.__landingSeen = false;
+      // Before every frame the page draws.
+      const everyFrame = () => {
+        if (document.querySelector('#first-frame, #home')) w.__landingSeen = true;
+        requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+    await openApp(route, route === '/dash' ? await signedIn(standin) : { schoolCode: SEED_SCHOOL_CODE });
+    await expect(page.locator(shows)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __landingSeen: boolean }).__landingSeen)).toBe(false);
+  });
