@@ -104,6 +104,8 @@ export function textCutsInPage(selector: string): string[] {
     // 1. Cut by its own box: what it holds runs past the edge of a box that hides the rest (and
     // so may draw an ellipsis there). A box that scrolls is left to the checks below.
     const cutBoxes = new Set<Element>();
+    /** Boxes whose text gives way with an ellipsis, whole in a tooltip: what the ellipsis hides is not covered. */
+    const gaveWay = new Set<Element>();
     for (const el of [scope, ...scope.querySelectorAll('*')]) {
       if (!shown(el)) continue;
       const style = getComputedStyle(el);
@@ -125,7 +127,10 @@ export function textCutsInPage(selector: string): string[] {
         }
       }
       const kind = mayNotGiveWay(el) || (hidden.some(isFigure) ? 'a figure' : '');
-      if (!kind && tooltipHolds(el, text)) continue;
+      if (!kind && tooltipHolds(el, text)) {
+        gaveWay.add(el);
+        continue;
+      }
       cutBoxes.add(el);
       const how =
         style.textOverflow === 'ellipsis'
@@ -140,6 +145,7 @@ export function textCutsInPage(selector: string): string[] {
 
     for (const el of holders) {
       if ([...cutBoxes].some((box) => box.contains(el))) continue;
+      const givesWay = [...gaveWay].some((box) => box.contains(el));
       const text = squash(el.textContent ?? '');
 
       // The text's own lines, word by word.
@@ -183,7 +189,7 @@ export function textCutsInPage(selector: string): string[] {
             [last.right - 1, last.top + last.height / 2],
           ];
           let covered = '';
-          for (const [x, y] of points) {
+          for (const [x, y] of givesWay ? [] : points) {
             if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
             if (scrolledAway(el, y)) continue;
             const top = document.elementFromPoint(x, y);

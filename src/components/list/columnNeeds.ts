@@ -4,6 +4,7 @@
  * them out; and, for the rows a long list does not draw, the width of its figures' texts.
  * The cells of column `i` carry the class `lt-c<i>` (see ListTable.vue).
  */
+import { fontOf, widestText } from '@/utils/textWidth';
 import type { ColumnKind } from './columns';
 
 /** The cell's right border, inside the column's width. */
@@ -14,8 +15,8 @@ export const FIGURE_KINDS: ReadonlySet<ColumnKind> = new Set(['money', 'number',
 
 export const columnClass = (index: number): string => `lt-c${index}`;
 
-/** A figure's text: an amount (with its currency), a count, a number, a date, a year. */
-const FIGURE_TEXT = /^(?:(?:KES|Ksh)\s?)?[-−+(]?\d[\d,./:-]*\)?%?$/;
+/** A figure's text: an amount (with its currency), a count, a number, a date ("24 Dec 2026"), a year. */
+const FIGURE_TEXT = /^(?:(?:(?:KES|Ksh)\s?)?[-−+(]?\d[\d,./:-]*\)?%?|\d{1,2} [A-Z][a-z]{2} \d{4})$/i;
 /** Texts that stand for no value ("-", "N/A") go with figures and words alike. */
 const NO_VALUE = /^(?:|-|—|–|N\/A)$/;
 /** How many rows tell whether a column without a kind holds figures. */
@@ -55,25 +56,14 @@ export function drawnNeeds(table: HTMLElement, count: number): number[] {
   return needs.map((n) => (n > 0 ? Math.ceil(n) + BORDER : 0));
 }
 
-let pen: CanvasRenderingContext2D | null | undefined;
-
 /**
  * The width of the widest of `texts` on one line in the font of `sample` (a drawn cell), its
  * padding and border included; 0 where it cannot be measured.
  */
 export function textNeed(texts: Iterable<string>, sample: HTMLElement | null): number {
   if (!sample) return 0;
-  if (pen === undefined) pen = document.createElement('canvas').getContext('2d');
-  if (!pen) return 0;
-  const style = getComputedStyle(sample);
-  pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  let widest = 0;
-  const seen = new Set<string>();
-  for (const text of texts) {
-    if (seen.has(text)) continue;
-    seen.add(text);
-    widest = Math.max(widest, pen.measureText(text).width);
-  }
+  const widest = widestText(texts, fontOf(sample));
   if (!widest) return 0;
+  const style = getComputedStyle(sample);
   return Math.ceil(widest + parseFloat(style.paddingLeft) + parseFloat(style.paddingRight)) + BORDER;
 }
