@@ -230,6 +230,7 @@ export function textCutsInPage(selector: string): string[] {
     }
 
     // 4. Placeholders longer than their fields.
+    const NUMBER_ARROWS = 15;
     const canvas = document.createElement('canvas');
     const pen = canvas.getContext('2d');
     for (const field of scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
@@ -241,7 +242,10 @@ export function textCutsInPage(selector: string): string[] {
       const style = getComputedStyle(field);
       pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const needed = pen.measureText(field.placeholder).width;
-      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      // A number field keeps room at its end for its up and down arrows, shown or not, unless
+      // its look is its own (the arrows taken off with it).
+      const arrows = field.type === 'number' && style.appearance === 'auto' ? NUMBER_ARROWS : 0;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - arrows;
       if (needed > room + SLACK) {
         out.push(
           `placeholder "${shortText(field.placeholder)}" is cut (${Math.round(needed)} px in ${Math.round(room)} px) ${where(field)}`,
