@@ -4,6 +4,13 @@
  * whole), none under a column that stays in place while the table scrolls (the row actions), no
  * word broken over two lines, and no field's placeholder longer than the field.
  *
+ * An ellipsis with the whole text in a tooltip is a way for a long text (an address, a
+ * description) to give way; never for a figure, a heading or a caption, or a placeholder: those
+ * are whole, and a figure is on one line ("-1,500.50" not broken even at its sign, a date
+ * "2026-02-14" not at its hyphens). A text out of
+ * view in a box that scrolls up and down, or under a band that stays at the top or bottom of it
+ * (a table's header or totals), is reached by scrolling down: it is not cut.
+ *
  * `cutTexts` answers a line per text shown in part; an empty list when every text is whole.
  */
 import type { Page } from '@playwright/test';
@@ -26,15 +33,59 @@ export function textCutsInPage(selector: string): string[] {
     const style = getComputedStyle(el);
     return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0;
   };
+  /** The element and the boxes around it, as their classes name them ("td.amount < tr < table.data-table"). */
+  const path = (el: Element) => {
+    const names: string[] = [];
+    for (let at: Element | null = el; at && names.length < 4 && at !== document.body; at = at.parentElement) {
+      const classes = [...at.classList].filter((c) => !c.startsWith('data-v-') && !c.startsWith('is-')).slice(0, 2);
+      names.push(at.tagName.toLowerCase() + classes.map((c) => `.${c}`).join(''));
+    }
+    return names.join(' < ');
+  };
   const where = (el: Element) => {
     const r = el.getBoundingClientRect();
-    return `at x ${Math.round(r.left)}–${Math.round(r.right)}, y ${Math.round(r.top)}`;
+    return `at x ${Math.round(r.left)}–${Math.round(r.right)}, y ${Math.round(r.top)} (${path(el)})`;
   };
+  /** A figure: an amount, a count or a number with its sign, brackets or per cent; a date, a year. */
+  const isFigure = (word: string) =>
+    /^[-−+(]?(Ksh|KES)?[-−]?\d[\d,]*(\.\d+)?\)?%?[,;:]?$/.test(word) ||
+    /^\d{1,4}([-/.])\d{1,2}\1\d{1,4}[,;]?$/.test(word);
+  /** A heading or a caption: a column's head, a title, a field's label, a tab. */
+  const isHeading = (el: Element) =>
+    !!el.closest(
+      'th, thead, [role=columnheader], h1, h2, h3, h4, h5, h6, legend, label, dt, caption, .el-form-item__label, .el-descriptions__label, .el-tabs__item, .el-dialog__title, .el-card__header',
+    );
+  /** A choice list's placeholder, shown while nothing is chosen. */
+  const isPlaceholder = (el: Element) => !!el.closest('.el-select__placeholder.is-transparent');
+  /** What a box or text is, when it may not give way with an ellipsis and a tooltip. */
+  const mayNotGiveWay = (el: Element) =>
+    isPlaceholder(el) ? 'a placeholder' : isHeading(el) ? 'a heading' : '';
   /** The whole text in a tooltip of the element or of a box around it. */
   const tooltipHolds = (el: Element, text: string) => {
     for (let at: Element | null = el; at; at = at.parentElement) {
       const title = at.getAttribute('title') ?? at.getAttribute('aria-label') ?? at.getAttribute('data-tooltip');
       if (title && squash(title).includes(squash(text))) return true;
+    }
+    return false;
+  };
+
+  /** Whether a line at height `y` is out of view in a box that scrolls it up and down. */
+  const scrolledAway = (el: Element, y: number) => {
+    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+      if (getComputedStyle(box).overflowY === 'visible') continue;
+      const top = box.getBoundingClientRect().top + box.clientTop;
+      if (y < top || y > top + box.clientHeight) return true;
+    }
+    return false;
+  };
+  /** Whether an element stands in a band held at the top or bottom of its box (a sticky head). */
+  const inBand = (el: Element) => {
+    for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.position !== 'sticky') continue;
+      const vertical = style.top !== 'auto' || style.bottom !== 'auto';
+      const sideways = style.left !== 'auto' || style.right !== 'auto';
+      if (vertical && !sideways) return true;
     }
     return false;
   };
@@ -53,6 +104,8 @@ export function textCutsInPage(selector: string): string[] {
     // 1. Cut by its own box: what it holds runs past the edge of a box that hides the rest (and
     // so may draw an ellipsis there). A box that scrolls is left to the checks below.
     const cutBoxes = new Set<Element>();
+    /** Boxes whose text gives way with an ellipsis, whole in a tooltip: what the ellipsis hides is not covered. */
+    const gaveWay = new Set<Element>();
     for (const el of [scope, ...scope.querySelectorAll('*')]) {
       if (!shown(el)) continue;
       const style = getComputedStyle(el);
@@ -61,14 +114,38 @@ export function textCutsInPage(selector: string): string[] {
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && squash(n.textContent ?? ''));
       if (!ownText && style.textOverflow !== 'ellipsis') continue;
       const text = squash(el.textContent ?? '');
-      if (tooltipHolds(el, text)) continue;
+      // The words past the box's edge: those the ellipsis stands for.
+      const edge = el.getBoundingClientRect().left + el.clientLeft + el.clientWidth;
+      const hidden: string[] = [];
+      const wordRange = document.createRange();
+      const inBox = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = inBox.nextNode(); node; node = inBox.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          wordRange.setStart(node, match.index);
+          wordRange.setEnd(node, match.index + match[0].length);
+          if ([...wordRange.getClientRects()].some((r) => r.width > 0.5 && r.right > edge + SLACK)) hidden.push(match[0]);
+        }
+      }
+      const kind = mayNotGiveWay(el) || (hidden.some(isFigure) ? 'a figure' : '');
+      if (!kind && tooltipHolds(el, text)) {
+        gaveWay.add(el);
+        continue;
+      }
       cutBoxes.add(el);
-      const how = style.textOverflow === 'ellipsis' ? 'ends in an ellipsis with no tooltip' : 'is cut';
+      const how =
+        style.textOverflow === 'ellipsis'
+          ? kind
+            ? `(${kind}) ends in an ellipsis`
+            : 'ends in an ellipsis with no tooltip'
+          : kind
+            ? `(${kind}) is cut`
+            : 'is cut';
       out.push(`"${shortText(text)}" ${how} (${el.scrollWidth} px in a ${el.clientWidth} px box) ${where(el)}`);
     }
 
     for (const el of holders) {
       if ([...cutBoxes].some((box) => box.contains(el))) continue;
+      const givesWay = [...gaveWay].some((box) => box.contains(el));
       const text = squash(el.textContent ?? '');
 
       // The text's own lines, word by word.
@@ -88,7 +165,9 @@ export function textCutsInPage(selector: string): string[] {
             range.setEnd(node, to);
             return new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top))).size;
           };
-          const parts = match[0].match(/[^-/–]*[-/–]?/g)?.filter(Boolean) ?? [match[0]];
+          const parts = isFigure(match[0])
+            ? [match[0]]
+            : (match[0].match(/[^-/–]*[-/–]?/g)?.filter(Boolean) ?? [match[0]]);
           let at = match.index;
           let broken = false;
           for (const part of parts) {
@@ -110,13 +189,14 @@ export function textCutsInPage(selector: string): string[] {
             [last.right - 1, last.top + last.height / 2],
           ];
           let covered = '';
-          for (const [x, y] of points) {
+          for (const [x, y] of givesWay ? [] : points) {
             if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+            if (scrolledAway(el, y)) continue;
             const top = document.elementFromPoint(x, y);
             // A field's own parts stand over its text (the search input of a choice list).
             const field = el.closest('.el-select, .el-input, .el-date-editor, label');
             if (top && field?.contains(top)) continue;
-            if (top && top !== el && !el.contains(top) && !top.contains(el)) {
+            if (top && top !== el && !el.contains(top) && !top.contains(el) && !inBand(top)) {
               const cover = top.closest('td, th') ?? top;
               covered = `${cover.tagName.toLowerCase()} "${shortText(cover.textContent ?? '')}"`;
               break;
@@ -140,7 +220,8 @@ export function textCutsInPage(selector: string): string[] {
               break;
             }
           }
-          if (clipped && !tooltipHolds(el, text)) {
+          const excused = !mayNotGiveWay(el) && !isFigure(match[0]) && tooltipHolds(el, text);
+          if (clipped && !excused) {
             out.push(`"${shortText(match[0])}" of "${shortText(text)}" is cut by the edge of its box ${where(el)}`);
             break;
           }
@@ -149,6 +230,7 @@ export function textCutsInPage(selector: string): string[] {
     }
 
     // 4. Placeholders longer than their fields.
+    const NUMBER_ARROWS = 15;
     const canvas = document.createElement('canvas');
     const pen = canvas.getContext('2d');
     for (const field of scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
@@ -160,7 +242,10 @@ export function textCutsInPage(selector: string): string[] {
       const style = getComputedStyle(field);
       pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const needed = pen.measureText(field.placeholder).width;
-      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      // A number field keeps room at its end for its up and down arrows, shown or not, unless
+      // its look is its own (the arrows taken off with it).
+      const arrows = field.type === 'number' && style.appearance === 'auto' ? NUMBER_ARROWS : 0;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - arrows;
       if (needed > room + SLACK) {
         out.push(
           `placeholder "${shortText(field.placeholder)}" is cut (${Math.round(needed)} px in ${Math.round(room)} px) ${where(field)}`,

@@ -73,7 +73,7 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
       kind: 'text',
       local: true,
       placeholder: 'Asset name, serial, type, department…',
-      width: 260,
+      width: 300,
     },
     {
       key: 'type',
