@@ -6,10 +6,8 @@
  * from the application's own route table (see sweep.ts), so a new screen is swept too.
  */
 import { test, expect } from './fixtures.ts';
-import { signedIn } from './session.ts';
 import { unreachableControls } from './reach.ts';
-import { FRAMES, SWEEP_STANDIN, openRoute, routesOf, settle, watchRequests } from './sweep.ts';
-import { seedSweepRequests } from './sweepSeed.ts';
+import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf } from './sweep.ts';
 
 test.use({ standinOptions: SWEEP_STANDIN });
 
@@ -26,12 +24,7 @@ for (const size of SIZES) {
         standin,
       }) => {
         test.setTimeout(15 * 60_000);
-        await seedSweepRequests(standin);
-        const page = await openApp(frame.home, await signedIn(standin, 'admin'));
-        await page.setViewportSize(size);
-        const quiet = watchRequests(page);
-        await page.locator(frame.frame).waitFor();
-        await settle(page, quiet);
+        const { page, quiet } = await openSweep({ openApp, standin }, frame, size);
         if (menu === 'closed') {
           await page.locator(frame.toggle).click();
           // Away from the toggle, so that its tooltip closes.

@@ -9,9 +9,12 @@ import { clientsOf } from '../standin/domains/clients.ts';
 import { bursariesOf } from '../standin/domains/bursaries.ts';
 import type { StandinOptions } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
-import { SWEEP_SUPPLIER, seedSweepRows } from './sweepSeed.ts';
+import type { AppFixtures } from './fixtures.ts';
+import { watchRequests } from './requests.ts';
+import { signedIn } from './session.ts';
+import { SWEEP_SUPPLIER, seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
 
-export { watchRequests } from './requests.ts';
+export { watchRequests };
 
 /** A row in every list that has row buttons, so that a sweep reaches those buttons too. */
 export const SWEEP_STANDIN: StandinOptions = { customise: seedSweepRows };
@@ -67,4 +70,22 @@ export async function settle(page: Page, quiet: () => Promise<void>): Promise<vo
 export async function openRoute(page: Page, route: string, quiet: () => Promise<void>): Promise<void> {
   await page.evaluate((to) => (location.hash = `#${to}`), route);
   await settle(page, quiet);
+}
+
+/**
+ * A frame opened for a sweep: the administrator signed in on the sweep's seed, the window at the
+ * size given and the frame's first answers in.
+ */
+export async function openSweep(
+  { openApp, standin }: Pick<AppFixtures, 'openApp' | 'standin'>,
+  frame: (typeof FRAMES)[number],
+  size: { width: number; height: number },
+): Promise<{ page: Page; quiet: () => Promise<void> }> {
+  await seedSweepRequests(standin);
+  const page = await openApp(frame.home, await signedIn(standin, 'admin'));
+  await page.setViewportSize(size);
+  const quiet = watchRequests(page);
+  await page.locator(frame.frame).waitFor();
+  await settle(page, quiet);
+  return { page, quiet };
 }

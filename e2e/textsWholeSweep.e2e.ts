@@ -8,10 +8,8 @@
  * table (see sweep.ts); the main frame's are shared out over a few tests so that they run side by side.
  */
 import { test, expect } from './fixtures.ts';
-import { signedIn } from './session.ts';
 import { cutTexts } from './textCuts.ts';
-import { FRAMES, SWEEP_STANDIN, openRoute, routesOf, settle, watchRequests } from './sweep.ts';
-import { seedSweepRequests } from './sweepSeed.ts';
+import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
 
 test.use({ standinOptions: SWEEP_STANDIN });
 
@@ -33,12 +31,7 @@ for (const size of SIZES) {
         standin,
       }) => {
         test.setTimeout(15 * 60_000);
-        await seedSweepRequests(standin);
-        const page = await openApp(frame.home, await signedIn(standin, 'admin'));
-        await page.setViewportSize(size);
-        const quiet = watchRequests(page);
-        await page.locator(frame.frame).waitFor();
-        await settle(page, quiet);
+        const { page, quiet } = await openSweep({ openApp, standin }, frame, size);
         const routes = (await routesOf(page, frame.root, standin.state)).filter((_, i) => i % shares === share);
         const failures: string[] = [];
         for (const route of routes) {

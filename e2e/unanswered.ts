@@ -64,3 +64,13 @@ export async function lostThenKept({ standin, page, path, save, kept, held }: Lo
   await expect(outcomeNotice(page)).toContainText('It was saved');
   return noticeLines(page);
 }
+
+/** The first allowance line of an employee opened for editing from the register's "Details". */
+export async function openAllowanceEdit(page: Page, employeeNo: number | undefined): Promise<Locator> {
+  await page
+    .locator(`[data-test="employee-table"] tr[data-employee-no="${employeeNo}"]`)
+    .getByRole('button', { name: 'Details' })
+    .click();
+  await page.locator('section[data-kind="allowance"]').getByRole('link', { name: 'Edit' }).first().click();
+  return page.locator('[data-test="pay-line-edit"]');
+}

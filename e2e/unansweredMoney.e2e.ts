@@ -10,7 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, FOUND, lostThenKept, noticeLines } from './unanswered.ts';
+import { answerSaveAgain, FOUND, lostThenKept, noticeLines, openAllowanceEdit } from './unanswered.ts';
 import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
 import type { StandinState } from '../standin/state.ts';
 import { currentTermName, enrolledIn, feePosition } from '../standin/domains/students.ts';
@@ -40,7 +40,9 @@ async function pick(page: Page, holder: Locator, typed: string, option: string |
 
 /** What a write without an answer shows: the unknown lines as a warning, nothing failed, the screen kept. */
 async function saysUnknown(page: Page, scope: Locator) {
-  await expect.poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim())).toEqual(UNKNOWN);
+  await expect
+    .poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim()))
+    .toEqual(UNKNOWN);
   await expect(toast(page, UNKNOWN_OUTCOME_TEXT)).toBeVisible();
   await expect(page.locator('.el-message--warning', { hasText: UNKNOWN_OUTCOME_TEXT }).first()).toBeVisible();
   await expect(page.locator('.el-message--error')).toHaveCount(0);
@@ -90,7 +92,12 @@ test('student ledger: a payment and an adjustment kept without an answer stay as
   const adj = page.locator('[data-test="adjustment-form"]');
   await pick(page, page.locator('[data-test="adj-student"]'), String(student.admNo), studentOption);
   await adj.getByPlaceholder('Enter debit amount').pressSequentially('500.25');
-  await pick(page, page.locator('[data-test="adj-votehead"]'), votehead.voteheadName.slice(0, 4), votehead.voteheadName);
+  await pick(
+    page,
+    page.locator('[data-test="adj-votehead"]'),
+    votehead.voteheadName.slice(0, 4),
+    votehead.voteheadName,
+  );
   await adj.getByPlaceholder('Enter reference number').pressSequentially('ADJ-41');
   await adj.getByPlaceholder('Enter adjustment description').pressSequentially('Lab breakage');
   const adjusted = posted(FEES_ADJUSTMENT).length;
@@ -138,7 +145,11 @@ test('older order screen: an LSO lost on its way is never another one; kept with
   const [order] = held();
   expect(held()).toHaveLength(1);
   expect(order).toMatchObject({ orderType: 'LSO', ref: 'OLD-41', amount: 2500, accountID: ops.accountID });
-  expect(lines).toEqual(['LSO created successfully', FOUND, `It was saved: LSO ${order.orderNo} of 2,500.00 to KAMAU BOOKSHOP`]);
+  expect(lines).toEqual([
+    'LSO created successfully',
+    FOUND,
+    `It was saved: LSO ${order.orderNo} of 2,500.00 to KAMAU BOOKSHOP`,
+  ]);
   await expect(page.locator('.el-message', { hasText: /fail/i })).toHaveCount(0);
   // The list read again shows it once; the form is emptied for the next order.
   await expect(page.locator('.order-row', { hasText: 'Lawn mowing' })).toHaveCount(1);
@@ -157,7 +168,8 @@ test.describe('a bursary to award', () => {
     const term = currentTermName(s);
     const student = enrolledIn(s, term).find((st) => feePosition(s, st, term).balance > 2000)!;
     const bursary = bursariesOf(s)[0];
-    const awards = () => receiptsOf(s).filter((r) => (r as { bursaryID?: number }).bursaryID === bursary.bursaryID && !r.deleted);
+    const awards = () =>
+      receiptsOf(s).filter((r) => (r as { bursaryID?: number }).bursaryID === bursary.bursaryID && !r.deleted);
     const page = await openApp(`/dash/bursary-preview/${bursary.bursaryID}`, await signedIn(standin));
     await expect(page.getByTestId('preview-subtitle')).toContainText(`RCT-${bursary.bursaryID}`);
     await page.getByTestId('preview-distribute').click();
@@ -176,10 +188,16 @@ test.describe('a bursary to award', () => {
     const made = awards();
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ admNo: student.admNo, amount: 1500 });
-    expect(lines).toEqual(['Award added', FOUND, `It was saved: receipt ${made[0].receiptNo} of Ksh 1,500.00 to ${student.studentName}`]);
+    expect(lines).toEqual([
+      'Award added',
+      FOUND,
+      `It was saved: receipt ${made[0].receiptNo} of Ksh 1,500.00 to ${student.studentName}`,
+    ]);
     await expect(page.locator('.el-message', { hasText: /fail/i })).toHaveCount(0);
     await expect(form).toBeVisible();
-    await expect(page.getByTestId('preview-awards').locator('tbody tr', { hasText: student.studentName })).toHaveCount(1);
+    await expect(page.getByTestId('preview-awards').locator('tbody tr', { hasText: student.studentName })).toHaveCount(
+      1,
+    );
     await page.screenshot({ path: '.tmp/unanswered-bursary-preview.png' });
   });
 });
@@ -242,12 +260,7 @@ test("employee details: a pay-line edit whose re-sync of this month's invoices g
 }) => {
   const mary = byName(standin.state, 'Mary Achieng');
   const page = await openApp('/dash/payroll', await signedIn(standin));
-  await page
-    .locator(`[data-test="employee-table"] tr[data-employee-no="${mary.employeeNo}"]`)
-    .getByRole('button', { name: 'Details' })
-    .click();
-  await page.locator('section[data-kind="allowance"]').getByRole('link', { name: 'Edit' }).first().click();
-  const edit = page.locator('[data-test="pay-line-edit"]');
+  const edit = await openAllowanceEdit(page, mary.employeeNo);
   await edit.locator('[name=amount]').fill('');
   await edit.locator('[name=amount]').pressSequentially('7777');
 
@@ -279,8 +292,9 @@ test("fee structure: a year's structure changed and kept without an answer keeps
   await amount.fill('');
   await amount.pressSequentially('16500');
   const tuitionHeld = () =>
-    composeYear(standin.state, { grade: 'FORM 4', enrollmentType: 'DAY', year })?.items.find((i) => i.voteheadName === 'TUITION')
-      ?.term1Amount;
+    composeYear(standin.state, { grade: 'FORM 4', enrollmentType: 'DAY', year })?.items.find(
+      (i) => i.voteheadName === 'TUITION',
+    )?.term1Amount;
   expect(tuitionHeld()).toBe(15000);
 
   dropNextAnswer(standin.state, 'fees-structure/create_year');

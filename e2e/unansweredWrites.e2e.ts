@@ -12,7 +12,7 @@ import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { answerSaveAgain, NO_ANSWER, noticeLines, openAllowanceEdit, outcomeNotice } from './unanswered.ts';
 import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
@@ -87,12 +87,7 @@ test('employee details: a pay-line edit without an answer keeps its dialog and s
 }) => {
   const mary = byName(standin.state, 'Mary Achieng');
   const page = await openApp('/dash/payroll', await signedIn(standin));
-  await page
-    .locator(`[data-test="employee-table"] tr[data-employee-no="${mary.employeeNo}"]`)
-    .getByRole('button', { name: 'Details' })
-    .click();
-  await page.locator('section[data-kind="allowance"]').getByRole('link', { name: 'Edit' }).first().click();
-  const edit = page.locator('[data-test="pay-line-edit"]');
+  const edit = await openAllowanceEdit(page, mary.employeeNo);
   const title = await edit.locator('[name=title]').inputValue();
   await edit.locator('[name=amount]').fill('7777');
 
@@ -109,7 +104,11 @@ test('employee details: a pay-line edit without an answer keeps its dialog and s
   await expect(edit).toBeHidden();
 });
 
-async function openInventory(standin: RunningStandin, openApp: (r: string, s: Record<string, string>) => Promise<Page>, path: string) {
+async function openInventory(
+  standin: RunningStandin,
+  openApp: (r: string, s: Record<string, string>) => Promise<Page>,
+  path: string,
+) {
   return openApp(path, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
 }
 
@@ -190,11 +189,16 @@ test.describe('pay items with two new employees', () => {
     dropNextAnswer(standin.state, `payroll/employees/update/${second.employeeID}`, { beforeCommit: true });
     await tab.getByRole('button', { name: 'Assign selected' }).click();
     await expect(
-      toast(page, 'Stopped at New Staff 002: no answer came for that employee. 1 employee saved before it; the rest were not sent.'),
+      toast(
+        page,
+        'Stopped at New Staff 002: no answer came for that employee. 1 employee saved before it; the rest were not sent.',
+      ),
     ).toBeVisible();
     // The notice stands on the tab the run was started from, and the tab stays open.
     await expect(tab).toBeVisible();
-    await expect.poll(() => noticeLines(page)).toEqual([expect.stringMatching(/^Stopped at New Staff 002: no answer came/), NO_ANSWER]);
+    await expect
+      .poll(() => noticeLines(page))
+      .toEqual([expect.stringMatching(/^Stopped at New Staff 002: no answer came/), NO_ANSWER]);
     await expect(page.locator('.el-message', { hasText: /^Saved allowances for/ })).toHaveCount(0);
     expect(linesTitled(byName(standin.state, 'New Staff 001').allowances, 'Acting Allowance')).toMatchObject([
       { amount: 2500, description: 'Acting Allowance' },
@@ -224,8 +228,11 @@ test('pay item review: a line edit found kept after its answer was lost updates 
   await expect(toast(page, /It was saved/)).toBeVisible();
   await expect(mary.locator('[data-column="House Allowance"]')).toHaveText('Ksh\u00a012,100.00');
   const maryId = byName(standin.state, 'Mary Achieng').employeeID;
-  const invoice = () => payrollInvoicesOf(standin.state).find((i) => i.employeeID === maryId && i.month === month && i.year === year)!;
-  await expect.poll(() => linesTitled(invoice().allowanceLines, 'House Allowance').map((l) => l.amount)).toEqual([12100]);
+  const invoice = () =>
+    payrollInvoicesOf(standin.state).find((i) => i.employeeID === maryId && i.month === month && i.year === year)!;
+  await expect
+    .poll(() => linesTitled(invoice().allowanceLines, 'House Allowance').map((l) => l.amount))
+    .toEqual([12100]);
 });
 
 test('fee receipt found kept: the list stays on the student’s receipts, the new one among them', async ({
@@ -243,7 +250,10 @@ test('fee receipt found kept: the list stays on the student’s receipts, the ne
   const input = field('mode').locator('.ss-input');
   await input.click();
   await input.pressSequentially('CASH');
-  await page.locator('.ss-row', { hasText: /^CASH$/ }).first().click();
+  await page
+    .locator('.ss-row', { hasText: /^CASH$/ })
+    .first()
+    .click();
   await field('totalAmount').locator('input').pressSequentially('4200');
   const before = receiptsOf(standin.state).length;
 
