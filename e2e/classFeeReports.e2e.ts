@@ -15,7 +15,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, oldScreenGone } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { pdfText } from './prints.ts';
 import { headingMerges } from './sheets.ts';
@@ -210,6 +210,7 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await page.locator('[data-test="menu-Fees Reports"]').click();
   await page.locator('[data-test="menu-Fees Summary"]').click();
   await expect(page).toHaveURL(/#\/dash\/reports\/fees-summary$/);
+  await oldScreenGone(page);
   await expect(page.getByRole('heading', { name: 'Fee Debtors Summary Report' })).toBeVisible();
   await expect(page.getByText(`Term: ${term}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`Financial Year: ${year}`, { exact: true })).toBeVisible();

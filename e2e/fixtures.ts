@@ -84,4 +84,12 @@ export async function reloadPage(page: Page): Promise<void> {
   await page.reload();
 }
 
+/**
+ * Waits until the screen that was left has faded out: the new screen is built under it while it
+ * fades, so for a moment both stand in the page, the old one inert.
+ */
+export async function oldScreenGone(page: Page): Promise<void> {
+  await expect(page.locator('.screen-leaving')).toHaveCount(0);
+}
+
 export { expect };

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, oldScreenGone } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
@@ -69,6 +69,7 @@ test('other income: a donor receipt over two lines, bank optional for MPESA, sav
   await openApp('/dash/fees', await signedIn(standin));
   await page.getByRole('link', { name: 'Other Incomes' }).click();
   await expect(page).toHaveURL(/#\/dash\/other-incomes$/);
+  await oldScreenGone(page);
   const term = currentTermName(standin.state);
   await expect(page.locator('.list-heading')).toHaveText(`Other incomes for term: ${term}`);
   await expect(field(page, 'account').locator('.ss-input')).toHaveValue('SCHOOL FEES ACCOUNT');

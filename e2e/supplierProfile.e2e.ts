@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, oldScreenGone } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { accountsOf } from '../standin/domains/accounts.ts';
 import { billsOf, termBalance } from '../standin/domains/bills.ts';
@@ -191,6 +191,7 @@ test("a bill typed in raises the supplier's balance on its profile and in the st
   const row = page.getByRole('region', { name: 'Bills List' }).locator('.bill-row', { hasText: 'INV-9101' });
   await row.getByRole('link', { name: 'KAMAU BOOKSHOP' }).click();
   await expect(page).toHaveURL(new RegExp(`#/dash/supplier-profile/${supplier.clientID}/bills$`));
+  await oldScreenGone(page);
   await expect(page.getByTestId('profile-balance')).toHaveText(formatKsh(after));
   await expect(page.locator('.bill-row', { hasText: 'INV-9101' })).toContainText('Ksh 500.70');
 });
