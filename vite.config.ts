@@ -6,7 +6,7 @@ import { dirname, join, relative } from 'node:path';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { contentPolicy, elementPlusOnDemand, fileProtocolHtml, srcAlias } from './vite.preview.config.ts';
-import { FIRST_FRAME_ID, settleFirstFrame } from './src/bootstrap/firstFrame.ts';
+import { FIRST_FRAME_DROPPED, FIRST_FRAME_ID, landingFirst, settleFirstFrame } from './src/bootstrap/firstFrame.ts';
 import { DESKTOP_SHELL_USER_AGENT_MARK } from './src/services/api/environment.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -90,8 +90,9 @@ const FIRST_FRAME_ENTRY = 'virtual:landing-first-frame';
  * a server-side build of the screen renders its markup with Vue's server renderer (the same
  * component, compiler and images as the page's own build, and so the same scoped style marks),
  * and the screen's styles come from its chunk of the page's build. The page so shows the landing
- * page before any script runs; `settleFirstFrame` (an inline script after the mount point) keeps
- * it only when the landing page will be the first screen, and the application drops it once its
+ * page before any script runs; an inline script before it (`landingFirst`) hides it unless the
+ * landing page will be the first screen, one after the mount point (`settleFirstFrame`) then keeps
+ * or drops it, and the application drops it once its
  * first screen has mounted in its place (`src/bootstrap/firstFrame.ts`).
  */
 function landingFirstFrame(): Plugin {
@@ -117,16 +118,22 @@ function landingFirstFrame(): Plugin {
         const mountPoint = '<div id="app">Loading application...</div>';
         if (!html.includes(mountPoint)) throw new Error(`landing-first-frame: no ${mountPoint} in index.html`);
         const fonts = pageFontFaces(html, bundle ?? {});
-        const settle = `(${settleFirstFrame.toString()})(${[FIRST_FRAME_ID, DESKTOP_SHELL_USER_AGENT_MARK, 'authToken', fonts]
-          .map((value) => JSON.stringify(value))
-          .join(', ')});`;
+        const args = (...values: unknown[]) => values.map((value) => JSON.stringify(value)).join(', ');
+        const choose = `(${landingFirst.toString()})(${args(DESKTOP_SHELL_USER_AGENT_MARK, 'authToken')}) || document.documentElement.setAttribute(${args(FIRST_FRAME_DROPPED, '')});`;
+        const settle = `(${settleFirstFrame.toString()})(${args(FIRST_FRAME_ID, FIRST_FRAME_DROPPED, fonts)});`;
         return {
           html: html.replace(
             mountPoint,
-            () => `<div id="${FIRST_FRAME_ID}">${markup}</div>\n    ${mountPoint}\n    <script>${settle}</script>`,
+            () =>
+              `<script>${choose}</script>\n    <div id="${FIRST_FRAME_ID}">${markup}</div>\n    ${mountPoint}\n    <script>${settle}</script>`,
           ),
           tags: [
-            { tag: 'style', attrs: { id: `${FIRST_FRAME_ID}-styles` }, children: styles, injectTo: 'head' },
+            {
+              tag: 'style',
+              attrs: { id: `${FIRST_FRAME_ID}-styles` },
+              children: `html[${FIRST_FRAME_DROPPED}] #${FIRST_FRAME_ID} { display: none; }\n${styles}`,
+              injectTo: 'head',
+            },
           ],
         };
       },

@@ -6,29 +6,40 @@
  */
 export const FIRST_FRAME_ID = 'first-frame';
 
+/** The mark on the page's root that the landing page will not be the first screen. */
+export const FIRST_FRAME_DROPPED = 'data-first-frame-dropped';
+
 /**
- * The page's own start, as an inline script right after the mount point: keeps the first frame
- * when the landing page will be the first screen (the route is "/": the address's hash in the
- * desktop shell, its path in a browser; and no session is stored), clears the mount point's
- * loading text beneath it, and holds the frame unseen until its `fonts` (CSS font shorthands)
- * have loaded, so that it is drawn in them from its first frame on; otherwise drops the frame.
- * The build inlines this function's source, so it reads nothing but its arguments, the page's
- * address and its storage.
+ * Whether the landing page will be the first screen: the route is "/" (the address's hash in the
+ * desktop shell, its path in a browser) and no session is stored. The build inlines this
+ * function's source into an inline script before the first frame, which marks the page's root
+ * (`FIRST_FRAME_DROPPED`) where it will not be, so that the frame is never drawn on the way to
+ * another screen, however the page's parsing is cut into frames; so it reads nothing but its
+ * arguments, the page's address and its storage.
  */
-export function settleFirstFrame(frameId: string, shellMark: string, tokenKey: string, fonts: string[]): void {
-  const frame = document.getElementById(frameId);
-  if (!frame) return;
-  let landing: boolean;
+export function landingFirst(shellMark: string, tokenKey: string): boolean {
   try {
     const shell =
       'hostBridge' in window || navigator.userAgent.toLowerCase().includes(shellMark) || location.protocol === 'file:';
     const path = shell ? location.hash.replace(/^#/, '').replace(/[?#].*$/, '') || '/' : location.pathname;
-    landing = path === '/' && !localStorage.getItem(tokenKey);
+    return path === '/' && !localStorage.getItem(tokenKey);
   } catch {
     // Storage refused: the application will say so; the frame would only stand in its way.
-    landing = false;
+    return false;
   }
-  if (!landing) {
+}
+
+/**
+ * The page's own start, as an inline script right after the mount point: drops the first frame
+ * where the script before it marked the page (see `landingFirst`); else clears the mount point's
+ * loading text beneath it and holds the frame unseen until its `fonts` (CSS font shorthands)
+ * have loaded, so that it is drawn in them from its first frame on. The build inlines this
+ * function's source, so it reads nothing but its arguments and the page.
+ */
+export function settleFirstFrame(frameId: string, droppedMark: string, fonts: string[]): void {
+  const frame = document.getElementById(frameId);
+  if (!frame) return;
+  if (document.documentElement.hasAttribute(droppedMark)) {
     frame.remove();
     return;
   }
