@@ -125,7 +125,9 @@ test('every screen opened round after round leaves the heap and the listeners wh
   // filled by the second.
   const lowest = (from: number, key: 'listeners' | 'heap') => Math.min(...rounds.slice(from - 1).map((r) => r[key]));
   const [first, second] = rounds;
-  expect(lowest(3, 'listeners') - Math.min(first.listeners, second.listeners), figures.join('\n')).toBeLessThanOrEqual(
+  // A home read before its last section had drawn counts fewer listeners than it holds: the more
+  // of the first two rounds stands as what the home holds.
+  expect(lowest(3, 'listeners') - Math.max(first.listeners, second.listeners), figures.join('\n')).toBeLessThanOrEqual(
     LISTENER_SLACK,
   );
   expect(lowest(3, 'heap') - second.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
