@@ -5,6 +5,8 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import caughtFailure from './eslint/caughtFailureRule.js';
+import caughtFailurePending from './eslint/caughtFailurePending.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'desktop/out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
@@ -62,6 +64,13 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
+    // A caught failure is told in its own words and tone (src/utils/failureWords.ts).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', ...caughtFailurePending],
+    plugins: { ledra: { rules: { 'caught-failure': caughtFailure } } },
+    rules: { 'ledra/caught-failure': 'error' },
   },
   prettier,
 );

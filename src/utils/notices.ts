@@ -6,6 +6,7 @@
  */
 import { ElMessage, type MessageOptions } from 'element-plus';
 import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
+import { failureWords, type AnswerWords, type FailureWords } from './failureWords';
 
 export type NoticeKind = 'success' | 'info' | 'warning' | 'error';
 export type Notify = (type: NoticeKind, message: string, duration?: number) => void;
@@ -34,4 +35,16 @@ export function notifier(style: NoticeStyle = {}): Notify {
     if (style.customClass) options.customClass = style.customClass;
     ElMessage(options);
   };
+}
+
+/**
+ * Tells a caught failure in its true words and tone (`failureWords`): a write without an answer
+ * as a warning that it may have been saved, anything else as the screen's failure text. Through
+ * the screen's own `notify` when it has one, else a plain notice.
+ */
+export function showFailure(failure: unknown, failed: string, answer: AnswerWords = 'none', notify?: Notify): FailureWords {
+  const words = failureWords(failure, failed, answer);
+  if (notify) notify(words.tone, words.text);
+  else ElMessage({ type: words.tone, message: words.text });
+  return words;
 }
