@@ -4,14 +4,13 @@
  */
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { homedir, tmpdir } from 'node:os';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CdpSession, Message } from './cdp.js';
 import type {
   CloseRequest,
-  DownloadOutcome,
   PdfOptions,
   PrintJob,
   SaveDialogOptions,
@@ -20,11 +19,11 @@ import type {
   WindowOptions,
 } from './types.js';
 import { documentOf, insideFolders, netError } from './addresses.js';
-import { cleanFileName, filterFor } from './fileNames.js';
 import { SELECTION_ONLY, SELECTION_RESTORE, windowScript } from './pageScripts.js';
 import { mediaName, pdfParameters } from './pdfOptions.js';
 import { printFile } from './system.js';
-import { placeWindow, workAreaAt, type ScreenInfo } from './windowPlace.js';
+import { WindowBounds } from './windowBounds.js';
+import { saveDownload } from './windowDownload.js';
 
 /** A page target and the sessions it is driven through. */
 export interface Target {
@@ -69,12 +68,6 @@ function exceptionText(details: Message): string {
   return String(details.exception?.description ?? details.text ?? 'The script failed');
 }
 
-/** Where a download's save dialog starts: the user's Downloads folder when there is one. */
-function downloadsFolder(): string {
-  const downloads = join(homedir(), 'Downloads');
-  return existsSync(downloads) ? downloads : homedir();
-}
-
 /** The first address of a window the shell opens from another. */
 const OWN_WINDOW = 'about:blank';
 
@@ -92,7 +85,6 @@ export class ChromiumWindow implements ShellWindow {
   private noticeWaiter: ((batch: Array<{ name: string; data: unknown }>) => void) | undefined;
   private unresponsive = false;
   private heartbeat: NodeJS.Timeout | undefined;
-  private windowIdCache: number | undefined;
   /** The application page the host loaded into this window; the bridge answers it only. */
   private appPage: string | undefined;
   /** The page's latest request to leave for another document, which its leave prompt follows. */
@@ -112,6 +104,7 @@ export class ChromiumWindow implements ShellWindow {
   private readonly wire = `__cdp_${token(6)}`;
   private readonly answer = `__answer_${token(6)}`;
   private readonly secret = token(16);
+  private readonly place: WindowBounds;
 
   constructor(
     private readonly target: Target,
@@ -119,7 +112,9 @@ export class ChromiumWindow implements ShellWindow {
     private readonly owner: WindowOwner,
     /** Ends what the window alone needed (the headless browser of a hidden window). */
     private readonly ending?: () => Promise<void>,
-  ) {}
+  ) {
+    this.place = new WindowBounds(target.browser, target.session, target.targetId, options);
+  }
 
   get targetId(): string {
     return this.target.targetId;
@@ -248,7 +243,7 @@ export class ChromiumWindow implements ShellWindow {
         session.send('Fetch.enable', {
           patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
         }),
-        this.placeOnScreen(),
+        this.place.placeOnScreen(),
       );
     }
     if (this.target.waiting) steps.push(session.send('Runtime.runIfWaitingForDebugger'));
@@ -337,7 +332,7 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   private shellCall(what: string, arg: unknown): void {
-    if (what === 'resize') void this.keepMinimumSize();
+    if (what === 'resize') void this.place.keepMinimumSize();
     if (what === 'focus') this.owner.windowFocused(this);
     if (what === 'close' && this.options.closableByPage) void this.close().catch(ignore);
     if (what === 'leave' && typeof arg === 'string') {
@@ -348,30 +343,13 @@ export class ChromiumWindow implements ShellWindow {
 
   /** A download of the page goes where the save dialog answers, or nowhere when it is canceled. */
   async download(guid: string, suggestedName: string, finished: Promise<string>): Promise<void> {
-    const fileName = cleanFileName(suggestedName);
-    const file = join(this.owner.downloadFolder, guid);
-    let outcome: DownloadOutcome;
-    try {
-      const chosen = await this.owner.showSaveDialog({
-        title: 'Save file',
-        defaultPath: join(downloadsFolder(), fileName),
-        filters: [filterFor(fileName)],
-      });
-      if (chosen.canceled || !chosen.filePath) {
-        await this.target.browser.send('Browser.cancelDownload', { guid }).catch(ignore);
-        outcome = { fileName, saved: false, canceled: true };
-      } else {
-        const state = await finished;
-        if (state !== 'completed') throw new Error(`The download was ${state}`);
-        copyFileSync(file, chosen.filePath);
-        outcome = { fileName, saved: true, canceled: false, filePath: chosen.filePath };
-      }
-    } catch (error) {
-      console.error('Saving a download failed:', error);
-      outcome = { fileName, saved: false, canceled: false, message: (error as Error)?.message || 'Unknown error' };
-    }
-    void finished.then(() => {
-      for (const leftover of [file, `${file}.crdownload`]) rmSync(leftover, { force: true });
+    const outcome = await saveDownload({
+      guid,
+      suggestedName,
+      finished,
+      downloadFolder: this.owner.downloadFolder,
+      browser: this.target.browser,
+      showSaveDialog: (options) => this.owner.showSaveDialog(options),
     });
     this.events.emit('download', outcome);
     // The page learns what became of its file from a window event.
@@ -392,66 +370,6 @@ export class ChromiumWindow implements ShellWindow {
       contextId: executionContextId,
       userGesture: true,
     });
-  }
-
-  private async windowId(): Promise<number> {
-    if (this.windowIdCache === undefined) {
-      const { windowId } = await this.target.browser.send('Browser.getWindowForTarget', {
-        targetId: this.target.targetId,
-      });
-      this.windowIdCache = windowId as number;
-    }
-    return this.windowIdCache;
-  }
-
-  private async bounds(): Promise<{ left: number; top: number; width: number; height: number; windowState: string }> {
-    const { bounds } = await this.target.browser.send('Browser.getWindowBounds', { windowId: await this.windowId() });
-    return bounds as { left: number; top: number; width: number; height: number; windowState: string };
-  }
-
-  /**
-   * Gives the window its size inside the work area of its screen: a screen smaller than the
-   * window would otherwise leave its edge, and the buttons there, off the screen.
-   */
-  private async placeOnScreen(): Promise<void> {
-    const { width, height, minWidth, minHeight } = this.options;
-    const windowId = await this.windowId();
-    let bounds: Record<string, number> = { width, height };
-    try {
-      const [{ screenInfos }, current] = await Promise.all([
-        this.target.session.send('Emulation.getScreenInfos'),
-        this.bounds(),
-      ]);
-      const area = workAreaAt(screenInfos as ScreenInfo[], current);
-      if (area) bounds = { ...placeWindow({ width, height, minWidth, minHeight }, current, area) };
-    } catch {
-      // A Chromium that does not describe its screens: the size as asked.
-    }
-    await this.target.browser
-      .send('Browser.setWindowBounds', { windowId, bounds })
-      // A window that is not in its normal state takes a size only once it is again.
-      .catch(() => this.setBounds(bounds));
-  }
-
-  private async setBounds(bounds: Record<string, unknown>): Promise<void> {
-    const windowId = await this.windowId();
-    const current = await this.bounds();
-    if (current.windowState !== 'normal')
-      await this.target.browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await this.target.browser.send('Browser.setWindowBounds', { windowId, bounds });
-  }
-
-  private async keepMinimumSize(): Promise<void> {
-    const { minWidth = 0, minHeight = 0 } = this.options;
-    if (!minWidth && !minHeight) return;
-    try {
-      const current = await this.bounds();
-      if (current.windowState !== 'normal') return;
-      if (current.width >= minWidth && current.height >= minHeight) return;
-      await this.setBounds({ width: Math.max(current.width, minWidth), height: Math.max(current.height, minHeight) });
-    } catch {
-      // the window is going away
-    }
   }
 
   private async checkResponsive(): Promise<void> {
@@ -612,7 +530,7 @@ export class ChromiumWindow implements ShellWindow {
   async isVisible(): Promise<boolean> {
     if (this.options.hidden || this.destroyed) return false;
     try {
-      return (await this.bounds()).windowState !== 'minimized';
+      return (await this.place.bounds()).windowState !== 'minimized';
     } catch {
       return false;
     }
@@ -620,15 +538,12 @@ export class ChromiumWindow implements ShellWindow {
 
   async isMinimized(): Promise<boolean> {
     if (this.options.hidden || this.destroyed) return false;
-    return (await this.bounds()).windowState === 'minimized';
+    return this.place.isMinimized();
   }
 
   async restore(): Promise<void> {
     if (this.options.hidden) return;
-    await this.target.browser.send('Browser.setWindowBounds', {
-      windowId: await this.windowId(),
-      bounds: { windowState: 'normal' },
-    });
+    await this.place.restore();
   }
 
   async show(): Promise<void> {
