@@ -9,6 +9,8 @@ import { signedIn } from '../session.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { SEED_USERS } from '../../standin/domains/core.ts';
 import { sweepLostAnswers } from './sweep.ts';
+import { accountsOf } from '../../standin/domains/accounts.ts';
+import { financialYears } from '../../standin/domains/periods.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -186,6 +188,57 @@ sweepLostAnswers('settings', [
     prepare: (page) => page.getByRole('button', { name: 'Backups' }).click(),
     send: (page) => page.locator('[data-test="backup-dialog"]').getByRole('button', { name: 'Send Backup' }).click(),
     notice: (page) => page.locator('[data-test="backup-dialog"] [role="alert"]'),
+  },
+  {
+    name: 'switch the automatic backup',
+    path: 'backups/auto-backup/enable',
+    route: '/dash/all-settings',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Backups' }).click();
+      const dialog = page.locator('[data-test="backup-dialog"]');
+      await dialog.getByRole('tab', { name: 'Settings' }).click();
+      await expect(dialog).toContainText('Status: Disabled');
+    },
+    send: (page) => page.locator('[data-test="backup-dialog"] .el-switch').click(),
+    notice: (page) => page.locator('[data-test="backup-dialog"] [role="alert"]'),
+  },
+  {
+    name: 'delete a term',
+    path: 'periods/terms/delete',
+    // Lost on its way: read again, the term is still there, so the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/all-settings/terms',
+    prepare: (page) => page.getByRole('button', { name: `Delete ${YEAR}/3` }).click(),
+    send: (page) => dialogOf(page, 'Confirm Delete').getByRole('button', { name: 'Delete' }).click(),
+    after: async (page) => {
+      await expect(dialogOf(page, 'Confirm Delete').locator('[data-test="save-outcome"]')).toBeVisible();
+      await expect(page.locator('table.grid tbody tr', { hasText: `${YEAR}/3` })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'delete a financial year',
+    path: 'periods/years/delete',
+    route: '/dash/all-settings/periods',
+    prepare: async (page, standin) => {
+      const name = financialYears(standin.state)[0].periodName;
+      await page.locator('table.grid tbody tr', { hasText: name }).getByRole('button', { name: 'Delete' }).click();
+    },
+    send: (page) => dialogOf(page, 'Confirm Delete').getByRole('button', { name: 'Delete' }).click(),
+  },
+  {
+    name: 'save a numbering series',
+    path: 'numbering-series/save',
+    route: '/dash/all-settings/numbering',
+    prepare: async (page, standin) => {
+      const fees = accountsOf(standin.state).find((a) => a.feeAccount && !a.deleted)!;
+      await page.locator('select[name="yearFilter"]').selectOption(financialYears(standin.state)[0].periodName);
+      const field = page.locator('section.account-block', { hasText: fees.accountName }).locator('input[name="firstFeesReceiptNo"]');
+      await expect(field).toBeEnabled();
+      await field.click();
+      await field.pressSequentially('7777');
+    },
+    // Leaving the field saves its row.
+    send: (page) => page.locator('select[name="yearFilter"]').click(),
   },
   {
     name: 'upload the logo',
