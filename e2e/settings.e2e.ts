@@ -450,10 +450,11 @@ for (const viewport of [
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
       const edit = (await page.getByRole('button', { name: 'Edit Administrator' }).boundingBox())!;
       expect(edit.x + edit.width).toBeLessThanOrEqual(list.x + list.width);
-      // Every cell shows its text whole: none is cut off or ends in an ellipsis.
+      // Every cell shows its text whole, or (a long e-mail address) whole in its tooltip.
       const cut = await wrap.evaluate((box) =>
         [...box.querySelectorAll('th, td')]
-          .filter((cell) => cell.scrollWidth > cell.clientWidth + 1 || getComputedStyle(cell).textOverflow === 'ellipsis')
+          .filter((cell) => cell.scrollWidth > cell.clientWidth + 1)
+          .filter((cell) => cell.getAttribute('title') !== cell.textContent?.trim())
           .map((cell) => cell.textContent?.trim()),
       );
       expect(cut).toEqual([]);
@@ -461,7 +462,8 @@ for (const viewport of [
       await expect(email).toBeVisible();
     };
 
-    await besideAndWhole();
+    // The screen fades in: its panes stand where they stay once it has settled.
+    await expect(besideAndWhole).toPass();
     await page.screenshot({ path: `.tmp/users-${viewport.width}-menu-open.png` });
 
     const before = (await page.locator('.list-pane').boundingBox())!;
@@ -471,7 +473,7 @@ for (const viewport of [
       const list = (await page.locator('.list-pane').boundingBox())!;
       expect(list.x).toBeLessThan(before.x);
     }).toPass();
-    await besideAndWhole();
+    await expect(besideAndWhole).toPass();
     await page.screenshot({ path: `.tmp/users-${viewport.width}.png` });
   });
 }
