@@ -427,7 +427,7 @@ for (const viewport of [
   { width: 1400, height: 900 },
   { width: 1366, height: 768 },
 ]) {
-  test(`users at ${viewport.width}×${viewport.height}: with the menu open the list stands under the form, with it closed beside the form; all its columns in view either way`, async ({
+  test(`users at ${viewport.width}×${viewport.height}: the form on the left at about a third, the list beside it with the menu open or closed; every column in view and every text whole`, async ({
     openApp,
     standin,
     page: tab,
@@ -435,32 +435,45 @@ for (const viewport of [
     await tab.setViewportSize(viewport);
     const page = await openApp('/dash/users', await signedIn(standin));
     await expect(page.getByRole('heading', { name: /Users List \(3\)/ })).toBeVisible();
-    const allInView = async () => {
+    const besideAndWhole = async () => {
+      const form = (await page.locator('.form-pane').boundingBox())!;
       const list = (await page.locator('.list-pane').boundingBox())!;
+      // Beside the form, level with it, the form taking about a third of the two.
+      expect(list.x).toBeGreaterThanOrEqual(form.x + form.width);
+      expect(Math.abs(list.y - form.y)).toBeLessThan(2);
+      const share = form.width / (form.width + list.width);
+      expect(share).toBeGreaterThan(0.25);
+      expect(share).toBeLessThan(0.4);
       // All ten columns fit the list's box: nothing scrolls sideways, in the box or the page.
       const wrap = page.locator('.list-pane .table-wrap');
       expect(await wrap.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
       const edit = (await page.getByRole('button', { name: 'Edit Administrator' }).boundingBox())!;
       expect(edit.x + edit.width).toBeLessThanOrEqual(list.x + list.width);
+      // Every cell shows its text whole, or (a long e-mail address) whole in its tooltip.
+      const cut = await wrap.evaluate((box) =>
+        [...box.querySelectorAll('th, td')]
+          .filter((cell) => cell.scrollWidth > cell.clientWidth + 1)
+          .filter((cell) => cell.getAttribute('title') !== cell.textContent?.trim())
+          .map((cell) => cell.textContent?.trim()),
+      );
+      expect(cut).toEqual([]);
+      const email = page.locator('.list-pane td.email').first();
+      await expect(email).toBeVisible();
     };
 
-    // With the menu open the ten columns, at the tables' type, do not fit beside the form.
-    let form = (await page.locator('.form-pane').boundingBox())!;
-    let list = (await page.locator('.list-pane').boundingBox())!;
-    expect(list.y).toBeGreaterThanOrEqual(form.y + form.height);
-    await allInView();
+    // The screen fades in: its panes stand where they stay once it has settled.
+    await expect(besideAndWhole).toPass();
+    await page.screenshot({ path: `.tmp/users-${viewport.width}-menu-open.png` });
 
+    const before = (await page.locator('.list-pane').boundingBox())!;
     await page.locator('[data-test=collapse-sidebar]').click();
+    // The list widens as the menu folds away.
     await expect(async () => {
-      form = (await page.locator('.form-pane').boundingBox())!;
-      list = (await page.locator('.list-pane').boundingBox())!;
-      expect(list.x).toBeGreaterThanOrEqual(form.x + form.width);
+      const list = (await page.locator('.list-pane').boundingBox())!;
+      expect(list.x).toBeLessThan(before.x);
     }).toPass();
-    expect(Math.abs(list.y - form.y)).toBeLessThan(2);
-    // The form takes about a third of the two.
-    expect(form.width / (form.width + list.width)).toBeLessThan(0.4);
-    await allInView();
+    await expect(besideAndWhole).toPass();
     await page.screenshot({ path: `.tmp/users-${viewport.width}.png` });
   });
 }

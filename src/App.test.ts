@@ -116,6 +116,21 @@ describe('root screen', () => {
     expect(removeAppWillCloseListener).toHaveBeenCalled();
   });
 
+  it('logs the silent sign-out of a desktop close once, though the host\'s close and the unload both sign out', async () => {
+    env.desktop = true;
+    let closeHandler: (() => void) | undefined;
+    env.bridge = { onAppWillClose: (fn: () => void) => (closeHandler = fn), removeAppWillCloseListener: vi.fn() };
+    session();
+    const { wrapper } = await mountApp();
+    const logged = vi.mocked(console.log);
+    logged.mockClear();
+    closeHandler?.();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem('authToken')).toBeNull();
+    expect(logged.mock.calls.filter(([line]) => String(line).startsWith('Silent logout'))).toHaveLength(1);
+    wrapper.unmount();
+  });
+
   it('finishes the bar after a route change, and start or finish twice changes nothing', async () => {
     const { wrapper, router } = await mountApp();
     await router.push('/other');

@@ -162,3 +162,49 @@ describe('deleting listed records one at a time', () => {
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
   });
 });
+
+describe('a second save refused because its key is already held', () => {
+  const held = (error: unknown) => ((error as Error).message === 'Bill exists' ? 'Bill exists' : undefined);
+
+  function setUpHeld(listed: () => Promise<Bill[]>) {
+    return useSaveOutcome<{ amount: number }, Bill>({
+      readBack: readBackBy(BILL_RULE, () => listed()),
+      success: 'Bill created successfully',
+      describe: (b) => `bill ${b.billID}`,
+      confirm: async () => true,
+      heldAlready: held,
+    });
+  }
+
+  it('reads back against the list read before the first save and says it was saved when its record is there', async () => {
+    let rows: Bill[] = [{ billID: 3, amount: 5 }];
+    let readable = true;
+    const outcome = setUpHeld(async () => {
+      if (!readable) throw new Error('offline');
+      return rows;
+    });
+    // The first save is kept, its answer lost, and the list cannot be read just then.
+    const first = await outcome.send({ amount: 5 }, async () => {
+      rows = [...rows, { billID: 7, amount: 5 }];
+      readable = false;
+      throw noAnswer();
+    });
+    expect(first).toMatchObject({ kind: 'unknown' });
+    readable = true;
+    // The second is refused: bill 7 is already there. Read before this save, bill 7 is no proof.
+    const second = await outcome.send({ amount: 5 }, () => Promise.reject(refused()));
+    expect(second).toEqual({ kind: 'found', found: { billID: 7, amount: 5 } });
+    expect(outcome.notice.value?.lines.at(-1)).toBe('It was saved: bill 7');
+    expect(outcome.unsure.value).toBe(false);
+  });
+
+  it('gives the refusal\'s words with the unknown line when the read-back does not find it; a first save refused stays refused', async () => {
+    const outcome = setUpHeld(async () => [{ billID: 3, amount: 5 }]);
+    const error = refused();
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(error))).resolves.toEqual({ kind: 'refused', error });
+    await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toMatchObject({ kind: 'unknown' });
+    expect(outcome.notice.value).toEqual({ tone: 'unknown', lines: ['Bill exists', NO_ANSWER_LINE] });
+    expect(outcome.unsure.value).toBe(true);
+  });
+});

@@ -71,6 +71,12 @@ export interface SaveOutcomeOptions<Sent, Found> {
    * every save does. A list that deletes row by row asks only for the row whose delete got no answer.
    */
   repeats?: (sent: Sent, unsure: Sent) => boolean;
+  /**
+   * A refusal of a second save that may be proof the first was kept (its name, number or phone
+   * already held): its words, else nothing. Then the record is read back again as after the lost
+   * answer: found, it was saved; else the notice gives these words and that the outcome is unknown.
+   */
+  heldAlready?: (error: unknown) => string | undefined;
 }
 
 export interface SaveOutcome<Sent, Found> {
@@ -126,6 +132,8 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
   const confirm = options.confirm ?? askInBox;
   /** What the save whose outcome is unknown sent. */
   let unsureSent: Sent | undefined;
+  /** What was read ahead of that save, for a second read-back after a refusal of its repeat. */
+  let unsureBefore: readonly unknown[] | undefined;
   const repeatsUnsure = (sent: Sent) => unsure.value && (options.repeats?.(sent, unsureSent as Sent) ?? true);
   /** A save known to be kept ends the doubt about itself; the doubt about another record stays. */
   const settled = (sent: Sent) => {
@@ -142,12 +150,14 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
       console.error('The list could not be read again after a save without an answer:', readFailure);
       unsure.value = true;
       unsureSent = sent;
+      unsureBefore = before;
       notice.value = { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
       return { kind: 'unknown', error };
     }
     if (found === null || found === undefined) {
       unsure.value = true;
       unsureSent = sent;
+      unsureBefore = before;
       notice.value = { tone: 'unknown', lines: [NO_ANSWER_LINE] };
       return { kind: 'unknown', error };
     }
@@ -160,8 +170,10 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
   }
 
   async function send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
-    if (repeatsUnsure(sent) && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
+    const repeats = repeatsUnsure(sent);
+    if (repeats && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
     notice.value = null;
+    const firstBefore = unsureBefore;
     return stayOnScreen(async () => {
       // Read only where the rule needs it, so that a save without one goes at once.
       const reading = options.readBack.before?.(sent);
@@ -171,10 +183,25 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
         settled(sent);
         return { kind: 'saved', answer };
       } catch (error) {
-        if (!isNoAnswer(error)) return { kind: 'refused', error };
+        if (!isNoAnswer(error)) {
+          const held = repeats ? options.heldAlready?.(error) : undefined;
+          return held ? refusedAsHeld<Answer>(sent, firstBefore, error, held) : { kind: 'refused', error };
+        }
         return readBack<Answer>(sent, before, error);
       }
     });
+  }
+
+  /** A repeat refused because its key is held: the first save may be that record, so read it back again. */
+  async function refusedAsHeld<Answer>(
+    sent: Sent,
+    before: readonly unknown[] | undefined,
+    error: unknown,
+    words: string,
+  ): Promise<SaveResult<Answer, Found>> {
+    const result = await readBack<Answer>(sent, before, error);
+    if (result.kind === 'unknown') notice.value = { tone: notice.value?.tone ?? 'unknown', lines: [words, ...(notice.value?.lines ?? [])] };
+    return result;
   }
 
   async function save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null> {

@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { apiClient, updateBaseURL } from '@/services/api/apiClient';
 import { SchoolModuleService } from './SchoolModuleService';
 import { webSocketService } from './webSocketService';
+import { isServerUnavailableError } from '@/views/auth/loginRules';
 
 let requests: InternalAxiosRequestConfig[] = [];
 let answer: (config: InternalAxiosRequestConfig) => unknown = () => ({});
@@ -47,6 +48,18 @@ describe('binding', () => {
     await expect(SchoolModuleService.registerSchoolModule({ schoolCode: 'X' })).rejects.toThrow(
       'The answer holds no school record',
     );
+    expect(localStorage.getItem('schoolDetails')).toBeNull();
+  });
+
+  it.each([
+    ['nothing listens at the address', 'ERR_NETWORK', 'Network Error'],
+    ['the connection is refused', 'ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:9'],
+  ])('fails as "no back end" when %s, so the sign-in screen counts down', async (_case, code, message) => {
+    answer = (config) => {
+      throw new AxiosError(message, code, config);
+    };
+    const failure = await SchoolModuleService.registerSchoolModule({ schoolCode: 'LFS001' }).catch((e: unknown) => e);
+    expect(isServerUnavailableError(failure)).toBe(true);
     expect(localStorage.getItem('schoolDetails')).toBeNull();
   });
 });

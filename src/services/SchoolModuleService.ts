@@ -3,14 +3,23 @@ import { apiClient } from '@/services/api/apiClient';
 import { logFailure } from '@/services/api/errors';
 import type { RegisterSchoolModuleRequest, RegisterSchoolModuleResponse } from '@/model/school';
 
-/** A binding failure: its text, and the HTTP status when the back end answered. */
+/**
+ * A binding failure: its text, the HTTP status when the back end answered, and the request's
+ * error code when none did. The binding finds the school's database when it is there already,
+ * so one that reached no server is tried again after the sign-in screen's countdown: the code
+ * ("ERR_NETWORK", "ECONNREFUSED") is what tells that screen no back end answered, whatever words
+ * the request's failure was given.
+ */
 export class SchoolBindingError extends Error {
   readonly status?: number;
+  readonly code?: string;
   /** The request's failure, when one stopped the binding: it says whether an answer came. */
   constructor(message: string, status?: number, failure?: unknown) {
     super(message, failure === undefined ? undefined : { cause: failure });
     this.name = 'SchoolBindingError';
     this.status = status;
+    const code = (failure as { code?: unknown; response?: unknown } | null)?.code;
+    if (typeof code === 'string' && !(failure as { response?: unknown }).response) this.code = code;
   }
 }
 

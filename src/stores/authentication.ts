@@ -220,6 +220,9 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
     },
 
     logout(silent = false): void {
+      // A desktop close signs out twice (the host's close, then the page's unload): the second
+      // finds nothing to clear and says nothing.
+      const hadSession = this.isAuthenticated || localStorage.getItem('authToken') !== null || localStorage.getItem('user') !== null;
       localStorage.removeItem('user');
       localStorage.removeItem('authToken');
       localStorage.removeItem('dismissedRegionalMessage');
@@ -229,7 +232,7 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
       this.isAuthenticated = false;
       this.error = null;
       if (silent) {
-        console.log('Silent logout - clearing auth data without navigation');
+        if (hadSession) console.log('Silent logout - clearing auth data without navigation');
         return;
       }
       setTimeout(() => {

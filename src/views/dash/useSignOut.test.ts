@@ -7,7 +7,7 @@ const notices = vi.hoisted(() => ({ shown: [] as { type: string; message: string
 vi.mock('element-plus', () => ({
   ElMessage: (notice: { type: string; message: string }) => notices.shown.push(notice),
 }));
-vi.mock('@/services/api/errors', () => ({ logFailure: vi.fn() }));
+vi.mock('@/services/api/errors', async (original) => ({ ...(await original<object>()), logFailure: vi.fn() }));
 
 const { useAuthenticationStore } = await import('@/stores/authentication');
 const { useSignOut } = await import('./useSignOut');

@@ -6,6 +6,7 @@
 import { onBeforeUnmount } from 'vue';
 import { ElMessage } from 'element-plus';
 import { logFailure } from '@/services/api/errors';
+import { showFailure } from '@/utils/notices';
 import { useAuthenticationStore } from '@/stores/authentication';
 
 export function useSignOut(): { signOut: () => void } {
@@ -21,7 +22,9 @@ export function useSignOut(): { signOut: () => void } {
     } catch (error) {
       auth.isLoading = false;
       logFailure('Logout failed:', error);
-      ElMessage({ type: 'error', message: 'Logout failed! Please try again.', duration: 2000 });
+      showFailure(error, 'Logout failed! Please try again.', 'none', (type, message) =>
+        ElMessage({ type, message, duration: 2000 }),
+      );
     }
   }
 

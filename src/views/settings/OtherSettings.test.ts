@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 const stored = new Map<string, string>();
 const writes: string[] = [];
 let failOn = '';
+let loseAnswerOn = '';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 vi.mock('@/services/ClassesService', () => ({
@@ -25,6 +26,12 @@ vi.mock('@/services/settingsService', () => {
       if (s.settingName === failOn) throw { response: { status: 500, data: { message: 'Disk full' } } };
       writes.push(`${s.settingName}=${s.settingValue}`);
       stored.set(s.settingName, s.settingValue);
+      if (s.settingName === loseAnswerOn) {
+        // Kept by the back end; the answer is lost on the way back.
+        const { AxiosError } = await import('axios');
+        const { serviceError } = await import('@/services/api/errors');
+        throw serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'settings/save', method: 'post' } as never), 'Failed');
+      }
     };
     service[`save${suffix}`] = write;
     service[`set${suffix}`] = write;
@@ -44,6 +51,7 @@ beforeEach(() => {
   stored.clear();
   writes.length = 0;
   failOn = '';
+  loseAnswerOn = '';
   stored.set('fyStartDay', 'July-1');
   stored.set('startGrade', 'FORM 1');
   stored.set('endGrade', 'FORM 4');
@@ -77,5 +85,30 @@ describe('general settings form', () => {
     expect(wrapper.emitted('close')).toBeUndefined();
     // The budget start term was written, so it is locked now.
     expect((wrapper.find('input[name="budgetYear"]').element as HTMLInputElement).disabled).toBe(true);
+  });
+
+  it('a write whose answer was lost is told as maybe saved, never among the settings not saved; the next save asks first', async () => {
+    const { ElMessage } = await import('element-plus');
+    vi.mocked(ElMessage).mockClear();
+    loseAnswerOn = 'endGrade';
+    stored.set('budgetStartTerm', '2025/1');
+    const wrapper = await opened();
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    const told = vi.mocked(ElMessage).mock.calls.at(-1)?.[0] as unknown as { type: string; message: string };
+    expect(told.type).toBe('warning');
+    expect(told.message).toContain('it may have been saved');
+    expect(told.message).not.toMatch(/failed/i);
+    const [answerless, notSaved] = told.message.split('Not saved: ');
+    expect(answerless).toContain('No answer for: Last Grade Offered.');
+    expect(notSaved.split(', ')[0]).toBe('Show all votes on receipt');
+    expect(notSaved).not.toContain('Last Grade Offered');
+    expect(wrapper.emitted('close')).toBeUndefined();
+
+    // The question before saving again is declined (no message box here): nothing more is sent.
+    const sent = writes.length;
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(writes).toHaveLength(sent);
   });
 });

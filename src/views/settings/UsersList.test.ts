@@ -5,16 +5,46 @@ import type { User } from '@/model/users';
 const calls: Array<[string, unknown]> = [];
 let users: User[] = [];
 let failUpdate: unknown = null;
+/** How the next sign-ups go: kept with the answer lost, refused as held, or as usual. */
+let signups: Array<'lost' | 'held'> = [];
+let listFails = false;
+let resets = 0;
+let loseReset = false;
+const lostAnswer = async (url: string) => {
+  const { AxiosError } = await import('axios');
+  const { serviceError } = await import('@/services/api/errors');
+  return serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url, method: 'post' } as never), 'Failed');
+};
 
-vi.mock('element-plus', () => ({ ElMessage: { success: vi.fn(), error: vi.fn() }, ElMessageBox: { confirm: vi.fn() } }));
+vi.mock('element-plus', () => ({
+  ElMessage: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }),
+  ElMessageBox: { confirm: vi.fn() },
+}));
+vi.spyOn(console, 'error').mockImplementation(() => {});
 vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: async () => [] } }));
 vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { list: async () => [] } }));
 vi.mock('@/services/UserService', () => ({
   UserService: {
-    listUsers: async () => users,
+    listUsers: async () => {
+      if (listFails) throw new Error('offline');
+      return users;
+    },
     listPrivileges: async () => [],
-    signup: async (body: unknown) => {
+    signup: async (body: User) => {
       calls.push(['signup', body]);
+      const how = signups.shift();
+      if (how === 'held') {
+        const { AxiosError } = await import('axios');
+        const { serviceError } = await import('@/services/api/errors');
+        const refusal = new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', { url: 'auth/signup' } as never);
+        refusal.response = { status: 409, data: { message: `A user with phone number ${body.phoneNo} already exists` } } as never;
+        throw serviceError(refusal, 'Failed to register user');
+      }
+      users = [...users, { ...body, userID: '9' }];
+      if (how === 'lost') {
+        listFails = true;
+        throw await lostAnswer('auth/signup');
+      }
       return {};
     },
     updateUser: async (body: unknown) => {
@@ -22,7 +52,11 @@ vi.mock('@/services/UserService', () => ({
       if (failUpdate) throw failUpdate;
       return {};
     },
-    resetUserPassword: async () => ({}),
+    resetUserPassword: async () => {
+      resets += 1;
+      if (loseReset) throw await lostAnswer('auth/reset-password/7');
+      return {};
+    },
   },
 }));
 
@@ -39,6 +73,10 @@ async function opened() {
 beforeEach(() => {
   calls.length = 0;
   failUpdate = null;
+  signups = [];
+  listFails = false;
+  resets = 0;
+  loseReset = false;
   users = [jane, { username: 'ghost', fullname: 'No Id', phoneNo: '0700', roles: [] }];
   localStorage.setItem('privileges', JSON.stringify(['UNIVERSAL']));
 });
@@ -77,5 +115,69 @@ describe('users screen', () => {
     await flushPromises();
     expect(calls).toEqual([]);
     expect(wrapper.find('.box-error').text()).toBe('Username is required');
+  });
+
+  it('a second registration refused because the phone is held reads back again and says the first was saved', async () => {
+    const { ElMessageBox } = await import('element-plus');
+    vi.mocked(ElMessageBox.confirm).mockResolvedValue('confirm' as never);
+    const wrapper = await opened();
+    await wrapper.find('input[name="username"]').setValue('ann');
+    await wrapper.find('input[name="fullname"]').setValue('Ann Otieno');
+    await wrapper.find('input[name="phoneNo"]').setValue('0711');
+    // The user is kept, the answer lost, and the list cannot be read just then.
+    signups = ['lost', 'held'];
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(wrapper.find('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+    expect(wrapper.find('.box-error').exists()).toBe(false);
+    expect((wrapper.find('input[name="phoneNo"]').element as HTMLInputElement).value).toBe('0711');
+
+    listFails = false;
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(calls.filter(([what]) => what === 'signup')).toHaveLength(2);
+    expect(wrapper.find('.box-success').text()).toContain('It was saved: ann (0711)');
+    expect(wrapper.find('.box-error').exists()).toBe(false);
+    expect(wrapper.text()).toContain('Ann Otieno');
+  });
+
+  it('a second registration refused as held, not found on reading back, gives the refusal with the unknown line', async () => {
+    const { ElMessageBox } = await import('element-plus');
+    vi.mocked(ElMessageBox.confirm).mockResolvedValue('confirm' as never);
+    const wrapper = await opened();
+    await wrapper.find('input[name="username"]').setValue('ann');
+    await wrapper.find('input[name="fullname"]').setValue('Ann Otieno');
+    await wrapper.find('input[name="phoneNo"]').setValue('0711');
+    signups = ['lost', 'held'];
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    // Another user of that phone stands in the list: the first save is not proved by it.
+    users = users.map((u) => (u.phoneNo === '0711' ? { ...u, fullname: 'Someone Else' } : u));
+    listFails = false;
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    const told = wrapper.find('[data-test="save-outcome"]').text();
+    expect(told).toContain('A user with phone number 0711 already exists');
+    expect(told).toContain('it may have been saved');
+    expect(wrapper.find('.box-error').exists()).toBe(false);
+  });
+
+  it('after a reset whose answer was lost, the next reset of that user asks first that an SMS may have gone', async () => {
+    const { ElMessageBox, ElMessage } = await import('element-plus');
+    const confirm = vi.mocked(ElMessageBox.confirm);
+    confirm.mockReset();
+    confirm.mockResolvedValueOnce('confirm' as never).mockResolvedValueOnce('confirm' as never).mockRejectedValueOnce('cancel');
+    const wrapper = await opened();
+    loseReset = true;
+    await wrapper.find('button[aria-label="Reset password of jane"]').trigger('click');
+    await flushPromises();
+    expect(resets).toBe(1);
+    expect(vi.mocked(ElMessage.error)).not.toHaveBeenCalled();
+    expect(vi.mocked(ElMessage).mock.calls.at(-1)?.[0]).toMatchObject({ type: 'warning', message: expect.stringContaining('it may have been saved') });
+    await wrapper.find('button[aria-label="Reset password of jane"]').trigger('click');
+    await flushPromises();
+    expect(confirm).toHaveBeenCalledTimes(3);
+    expect(String(confirm.mock.calls[2][0])).toContain('may have been sent by SMS');
+    expect(resets).toBe(1);
   });
 });

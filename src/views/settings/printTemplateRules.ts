@@ -1,4 +1,5 @@
 /** The choices of the print template settings and how their stored texts are shown. */
+import { failureWords, type FailureWords } from '@/utils/failureWords';
 
 const NAMES: Record<string, Record<string, string>> = {
   receipt: { SIMPLE: 'Simple', PRIMARY: 'Primary', LEDRA_1: 'LEDRA 1', LEDRA_2: 'LEDRA 2', LEDRA_3: 'LEDRA 3' },
@@ -65,9 +66,14 @@ export function landscapeShown(value: string | null | undefined): boolean {
   return value === 'true';
 }
 
-/** A failed save's notice: the `error` text of the back end's answer, else the screen's own text. */
-export function saveFailureText(failure: unknown): string {
-  const body = (failure as { response?: { data?: unknown } } | null)?.response?.data;
-  const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-  return typeof text === 'string' && text.trim() ? text : 'Failed to save templates';
+/**
+ * A failed save's notice: the `error` text of the back end's answer, else the screen's own text;
+ * a write without an answer says it may have been saved, as a warning.
+ */
+export function saveFailureText(failure: unknown): FailureWords {
+  return failureWords(failure, 'Failed to save templates', (f) => {
+    const body = (f as { response?: { data?: unknown } } | null)?.response?.data;
+    const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+    return typeof text === 'string' && text.trim() ? text : undefined;
+  });
 }
