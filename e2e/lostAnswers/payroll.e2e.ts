@@ -1,0 +1,167 @@
+/**
+ * Payroll's writes whose answer is lost: presets saved and deleted, an advance recovered, an
+ * allowance assigned to one employee. Each says it may have been saved, never in red, and the
+ * screen stays as typed with its list read again. A preset refused by the back end still says
+ * the screen's own failure text.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures.ts';
+import { signedIn } from '../session.ts';
+import { advancesOf, employeesOf, invoiceMonth, payslipsOf, presetsOf } from '../../standin/domains/payroll.ts';
+import { seedBandEdgeStaff } from '../../standin/domains/payrollPayments.ts';
+import type { RunningStandin } from '../../standin/server.ts';
+import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
+
+const presetForm = (page: Page) => page.locator('[data-test="preset-form"]');
+const advanceRow = (page: Page, standin: RunningStandin) =>
+  page.locator(`[data-test="advance-table"] tr[data-advance-id="${advancesOf(standin.state)[0].advanceID}"]`);
+const mary = (standin: RunningStandin) => employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!;
+
+async function typePreset(page: Page, title: string, value: string) {
+  const form = presetForm(page);
+  await expect(form.getByRole('button', { name: 'Save preset' })).toBeVisible();
+  await form.locator('[name=title]').pressSequentially(title);
+  await form.locator('[name=value]').pressSequentially(value);
+}
+
+const cases: LostAnswerCase[] = [
+  {
+    name: 'an allowance preset saved',
+    path: 'payroll/allowance-presets/create',
+    route: '/dash/payroll/settings/allowances',
+    prepare: (page) => typePreset(page, 'Lunch Allowance', '3000'),
+    send: (page) => presetForm(page).getByRole('button', { name: 'Save preset' }).click(),
+    after: async (page, standin) => {
+      // The list is read again, so the preset the back end kept shows; the form stays as typed.
+      await expect(page.locator('tr[data-title="Lunch Allowance"]')).toBeVisible();
+      await expect(presetForm(page).locator('[name=title]')).toHaveValue('Lunch Allowance');
+      expect(presetsOf(standin.state, 'allowance')).toHaveLength(1);
+      // Saving again asks first.
+      await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
+      await expect(page.locator('.el-message-box')).toContainText('Save again?');
+      await page.locator('.el-message-box').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('.el-message-box')).toBeHidden();
+      expect(presetsOf(standin.state, 'allowance')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'a deduction preset deleted',
+    path: 'payroll/deduction-presets/delete',
+    route: '/dash/payroll/settings/deductions',
+    prepare: async (page) => {
+      await typePreset(page, 'Staff Welfare', '500');
+      await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
+      await expect(page.locator('.el-message', { hasText: 'Deduction preset saved' })).toBeVisible();
+      await page.locator('tr[data-title="Staff Welfare"]').getByRole('button', { name: 'Delete' }).click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Delete preset' }).getByRole('button', { name: 'Delete' }).click(),
+    after: async (page, standin) => {
+      expect(presetsOf(standin.state, 'deduction')[0].deleted).toBe(true);
+      await expect(page.locator('tr[data-title="Staff Welfare"]')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'an advance recovered',
+    path: (standin) => `payroll/advances/apply-payment/${advancesOf(standin.state)[0].advanceID}`,
+    route: '/dash/payroll/advance-payments',
+    seed: (standin) => {
+      const s = standin.state;
+      const now = new Date();
+      advancesOf(s).push({
+        advanceID: s.nextId('payroll.advance'),
+        employeeID: mary(standin).employeeID,
+        advanceDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`,
+        payMonth: now.getMonth() + 1,
+        payYear: now.getFullYear(),
+        amount: 5000,
+        enteredByID: '1',
+        enteredByName: 'Seed',
+      });
+    },
+    prepare: async (page, standin) => {
+      await advanceRow(page, standin).getByRole('button', { name: 'Recover' }).click();
+      const amount = page.locator('[data-test="record-recovery"] [name=recoveryAmount]');
+      await amount.fill('');
+      await amount.pressSequentially('2000');
+    },
+    send: (page) => page.locator('[data-test="record-recovery"]').getByRole('button', { name: 'Apply payment' }).click(),
+    after: async (page) => {
+      // Said once, in the dialog still open as typed.
+      await expect(page.locator('[data-test="record-recovery"] [name=recoveryAmount]')).toHaveValue('2000');
+      await expect(page.locator('[data-test="save-outcome"]')).toHaveCount(1);
+      await expect(page.locator('.run-warning, .el-message--warning')).toHaveCount(0);
+    },
+  },
+  {
+    name: "one employee's allowance assigned",
+    path: (standin) => `payroll/employees/update/${mary(standin).employeeID}`,
+    // Lost on its way: read back, the employee does not hold the line, so the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/payroll/allowances',
+    prepare: async (page) => {
+      const tab = page.locator('[data-test="assign-tab"]');
+      await tab.getByRole('button', { name: 'One employee' }).click();
+      await tab.locator('[data-test="mode-individual"]').getByRole('button', { name: 'List' }).click();
+      const picker = page.locator('[data-test="employee-picker"]');
+      await picker.getByPlaceholder('Search').pressSequentially('achieng');
+      await picker.getByRole('button', { name: /Mary Achieng/ }).click();
+      await tab.locator('[name=title]').pressSequentially('Transport Allowance');
+      await tab.locator('[name=amount]').pressSequentially('4000');
+    },
+    send: (page) => page.locator('[data-test="assign-tab"]').getByRole('button', { name: 'Assign to this employee' }).click(),
+    after: async (page) => {
+      await expect(page.locator('[data-test="assign-tab"] [name=title]')).toHaveValue('Transport Allowance');
+    },
+  },
+  {
+    name: "an employee's salary paid",
+    path: 'payroll/payments/pay',
+    // Lost on its way: nothing is kept, so reading back cannot confirm it and the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/payroll/salary',
+    seed: (standin) => {
+      seedBandEdgeStaff()(standin.state);
+      const now = new Date();
+      invoiceMonth(standin.state, now.getMonth() + 1, now.getFullYear());
+    },
+    prepare: async (page, standin) => {
+      const a = employeesOf(standin.state).find((e) => e.fullname === 'Band Staff A')!;
+      await page
+        .locator(`[data-test="pay-table"] tr[data-employee-id="${a.employeeID}"]`)
+        .getByRole('button', { name: 'Pay' })
+        .click();
+      const dialog = page.locator('[data-test="pay-dialog"]');
+      await dialog.locator('[name=accountID]').selectOption({ label: 'OPERATIONS ACCOUNT' });
+      await dialog.locator('[name=voteheadID]').selectOption({ label: 'PERSONAL EMOLUMENTS' });
+      await dialog.locator('[name=paymode]').selectOption('Bank Transfer');
+      await dialog.locator('[name=bankAccountID]').selectOption({ label: 'OPERATIONS A/C - EQUITY BANK' });
+      await dialog.locator('[name=paymodeNo]').pressSequentially('EFT-7781');
+    },
+    send: (page) => page.locator('[data-test="pay-dialog"]').getByRole('button', { name: 'Post payment' }).click(),
+    after: async (page, standin) => {
+      await expect(page.locator('[data-test="pay-dialog"] [name=paymodeNo]')).toHaveValue('EFT-7781');
+      const a = employeesOf(standin.state).find((e) => e.fullname === 'Band Staff A')!;
+      expect(payslipsOf(standin.state).filter((p) => p.employeeID === a.employeeID)).toHaveLength(0);
+    },
+  },
+];
+
+sweepLostAnswers('payroll', cases);
+
+test.describe('payroll refusals keep their own words', () => {
+  test.use({ viewport: { width: 1400, height: 900 } });
+
+  test("a preset refused by the back end shows the back end's words in the form's red box", async ({ openApp, standin }) => {
+    const page = await openApp('/dash/payroll/settings/allowances', await signedIn(standin));
+    await typePreset(page, 'Lunch Allowance', '3000');
+    const refusal = 'A preset with that title exists';
+    await page.route('**/payroll/allowance-presets/create', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: refusal }) }),
+    );
+    await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
+    await expect(presetForm(page).locator('.error-box')).toHaveText(refusal);
+    await expect(page.locator('.el-message--error', { hasText: refusal })).toBeVisible();
+    await expect(presetForm(page).locator('[data-test="save-outcome"]')).toHaveCount(0);
+    await expect(presetForm(page).locator('[name=title]')).toHaveValue('Lunch Allowance');
+  });
+});
