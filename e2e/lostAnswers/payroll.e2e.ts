@@ -4,10 +4,20 @@
  * screen stays as typed with its list read again. A preset refused by the back end still says
  * the screen's own failure text.
  */
+import ExcelJS from 'exceljs';
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
-import { advancesOf, employeesOf, invoiceMonth, payslipsOf, presetsOf } from '../../standin/domains/payroll.ts';
+import {
+  advancesOf,
+  employeesOf,
+  invoiceMonth,
+  payslipsOf,
+  presetsOf,
+  seedEmployeesWithoutPayLines,
+  seedStatutoryClients,
+} from '../../standin/domains/payroll.ts';
 import { seedBandEdgeStaff } from '../../standin/domains/payrollPayments.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
@@ -15,6 +25,7 @@ import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
 const presetForm = (page: Page) => page.locator('[data-test="preset-form"]');
 const advanceRow = (page: Page, standin: RunningStandin) =>
   page.locator(`[data-test="advance-table"] tr[data-advance-id="${advancesOf(standin.state)[0].advanceID}"]`);
+const newStaff = (standin: RunningStandin) => employeesOf(standin.state).find((e) => e.fullname === 'New Staff 001')!;
 const mary = (standin: RunningStandin) => employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!;
 
 async function typePreset(page: Page, title: string, value: string) {
@@ -142,6 +153,66 @@ const cases: LostAnswerCase[] = [
       await expect(page.locator('[data-test="pay-dialog"] [name=paymodeNo]')).toHaveValue('EFT-7781');
       const a = employeesOf(standin.state).find((e) => e.fullname === 'Band Staff A')!;
       expect(payslipsOf(standin.state).filter((p) => p.employeeID === a.employeeID)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'allowances imported from a workbook',
+    path: (standin) => `payroll/employees/update/${newStaff(standin).employeeID}`,
+    // Lost on its way: read back, the employee does not hold the line, so the run stops unknown.
+    beforeCommit: true,
+    route: '/dash/payroll/allowances',
+    seed: (standin) => {
+      seedStatutoryClients()(standin.state);
+      seedEmployeesWithoutPayLines(1)(standin.state);
+    },
+    prepare: async (page, standin) => {
+      await page.getByRole('tab', { name: /Import Excel/ }).click();
+      const tab = page.locator('[data-test="import-tab"]');
+      const download = page.waitForEvent('download');
+      await tab.getByRole('button', { name: 'Download Excel template' }).click();
+      const book = new ExcelJS.Workbook();
+      await book.xlsx.load((await readFile((await (await download).path())!)) as unknown as ArrayBuffer);
+      const sheet = book.getWorksheet('Allowances')!;
+      const header = (sheet.getRow(1).values as unknown[]).slice(1);
+      const no = newStaff(standin).employeeNo;
+      for (let r = 2; r <= sheet.rowCount; r++)
+        if (sheet.getRow(r).getCell(1).value === no) sheet.getRow(r).getCell(header.indexOf('Medical Allowance') + 1).value = 2500;
+      await tab.locator('[data-test="import-file"]').setInputFiles({
+        name: 'allowances.xlsx',
+        mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        buffer: Buffer.from(await book.xlsx.writeBuffer()),
+      });
+      await expect(page.locator('[data-test="import-changes"]')).toContainText('To send: 1 new line, 0 changed lines;');
+    },
+    send: (page) => page.locator('[data-test="import-preview"]').getByRole('button', { name: /^Import \d+ valid rows$/ }).click(),
+    after: async (page) => {
+      // The preview stays: importing it again sends only what is still missing, after asking.
+      await expect(page.locator('[data-test="import-preview"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'employees imported from a workbook',
+    path: 'payroll/employees/create',
+    // Lost on its way: the register read back holds no such employee number, so the run stops unknown.
+    beforeCommit: true,
+    route: '/dash/payroll',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Import from Excel' }).click();
+      const book = new ExcelJS.Workbook();
+      const sheet = book.addWorksheet('Employees');
+      sheet.addRow(['Full Name *', 'Employee No *', 'Department *', 'Job Title *', 'Email *', 'Phone *', 'Date Employed (YYYY-MM-DD)', 'Job Group *', 'Basic Salary *', 'KRA PIN']);
+      sheet.addRow(['Imported Person 1', 901, 'Academics', 'Teacher', 'p1@mwangaza.sc.ke', '0733000010', '2024-01-15', 'C', 30001, 'a001']);
+      await page.locator('[data-test="employee-import-file"]').setInputFiles({
+        name: 'staff.xlsx',
+        mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        buffer: Buffer.from(await book.xlsx.writeBuffer()),
+      });
+      await expect(page.locator('[data-test="employee-import"]')).toContainText('1 ready');
+    },
+    send: (page) => page.locator('[data-test="employee-import"]').getByRole('button', { name: 'Import 1 employee' }).click(),
+    after: async (page, standin) => {
+      await expect(page.locator('[data-test="employee-import"]')).toContainText('1 ready');
+      expect(employeesOf(standin.state).some((e) => e.employeeNo === 901)).toBe(false);
     },
   },
 ];
