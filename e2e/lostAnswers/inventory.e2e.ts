@@ -97,6 +97,42 @@ const cases: LostAnswerCase[] = [
       expect(subcategoriesOf(standin.state).find((s) => s.subcategoryName === 'Teaching')?.deleted).toBe(true);
     },
   },
+  {
+    name: 'a new supplier',
+    path: 'clients/create',
+    user: 'storekeeper',
+    route: '/inventory/settings/suppliers',
+    prepare: async (page) => {
+      await listed(page);
+      await type(page, 'supplier-name', 'ACME STATIONERS LTD');
+      await type(page, 'supplier-phone', '0712345678');
+    },
+    send: (page) => page.getByTestId('setup-save').click(),
+    after: async (page) => {
+      await expect(field(page, 'supplier-name')).toHaveValue('ACME STATIONERS LTD');
+    },
+  },
+  {
+    name: 'a stock take count saved',
+    path: 'inventory/stock-take/save-lines',
+    // Lost on its way: read back, the count does not hold the lines sent, so it stays unknown.
+    beforeCommit: true,
+    user: 'storekeeper',
+    route: '/inventory/stock-take',
+    prepare: async (page) => {
+      await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-open').click();
+      await expect(page.getByTestId('st-workspace')).toBeVisible();
+      const count = page.getByTestId('st-count').first();
+      await count.click();
+      await count.pressSequentially('7');
+      await page.getByTestId('st-line-search').click();
+    },
+    send: (page) => page.getByTestId('st-save').click(),
+    after: async (page) => {
+      await expect(page.getByTestId('st-workspace')).toBeVisible();
+      await expect(page.getByTestId('st-count').first()).toHaveValue('7');
+    },
+  },
 ];
 
 sweepLostAnswers('inventory set-up', cases);

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { choose, signedIn } from '../session.ts';
-import { messagesOf, smsNumbersOf } from '../../standin/domains/messages.ts';
+import { messagesOf, smsNumbersOf, templatesOf } from '../../standin/domains/messages.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
 
 const SAVE_AGAIN = 'The last save may have reached the server. Save again?';
@@ -34,6 +34,20 @@ async function aClass(page: Page) {
   await expect(page.locator('.el-message', { hasText: /Found \d+ recipient/ })).toBeVisible();
   await page.getByTestId('message-subject').pressSequentially('Trip');
   await page.getByTestId('message-content').pressSequentially('The bus leaves at six.');
+}
+
+/** The fee statements of one class, and their reminder dialog. */
+async function reminderDialog(page: Page) {
+  await expect(page.getByTestId('fee-row').first()).toBeVisible();
+  await page.getByTestId('toggle-filters').click();
+  const input = page.getByTestId('filter-class').locator('.ss-input');
+  await input.click();
+  await input.pressSequentially('FORM 1-EAST');
+  await page.locator('.ss-row', { hasText: 'FORM 1-EAST' }).first().click();
+  await expect(page.locator('.el-message', { hasText: 'student records for FORM 1-EAST' })).toBeVisible();
+  await page.getByTestId('toggle-filters').click();
+  await page.getByTestId('sms-reminder-button').click();
+  await expect(page.getByTestId('sms-reminder').locator('.el-dialog__title')).toHaveText('Send Fee Reminder SMS');
 }
 
 const logRows = (page: Page) => page.getByTestId('message-log').locator('.el-table__body tr');
@@ -131,6 +145,53 @@ const cases: LostAnswerCase[] = [
     },
     after: async (page) => {
       await expect(page.getByTestId('sms-stats')).toContainText('Pending: 0');
+    },
+  },
+  {
+    name: 'fee reminders sent from the fee statements',
+    path: 'messages/send-many',
+    route: '/dash/reports/fee-statements',
+    prepare: async (page) => {
+      await reminderDialog(page);
+      const deadline = page.getByTestId('sms-reminder').getByTestId('sms-deadline').locator('input');
+      await deadline.click();
+      await deadline.pressSequentially('05/03/2026');
+      await deadline.press('Enter');
+    },
+    send: async (page) => {
+      page.once('dialog', (d) => void d.accept());
+      await page.getByTestId('sms-reminder').getByTestId('sms-send').click();
+    },
+    after: async (page, standin) => {
+      // The dialog stays open as it was; sending again asks first.
+      const dialog = page.getByTestId('sms-reminder');
+      await expect(dialog.locator('.el-dialog__title')).toHaveText('Send Fee Reminder SMS');
+      const sent = messagesOf(standin.state).length;
+      const asked: string[] = [];
+      page.on('dialog', (d) => {
+        asked.push(d.message());
+        void (asked.length === 1 ? d.accept() : d.dismiss());
+      });
+      await dialog.getByTestId('sms-send').click();
+      await expect.poll(() => asked).toEqual([expect.stringMatching(/^Send \d+ messages?\?$/), SAVE_AGAIN]);
+      expect(messagesOf(standin.state)).toHaveLength(sent);
+    },
+  },
+  {
+    name: 'a reminder template saved',
+    path: 'messages/templates/save',
+    route: '/dash/reports/fee-statements',
+    prepare: async (page) => {
+      await reminderDialog(page);
+      const dialog = page.getByTestId('sms-reminder');
+      await dialog.getByRole('button', { name: 'New Template' }).click();
+      await dialog.getByTestId('sms-template-name').pressSequentially('Term reminder');
+      await dialog.getByTestId('sms-template-message').pressSequentially('Dear parent, [Balance] is due by [Deadline].');
+    },
+    send: (page) => page.getByTestId('sms-reminder').getByTestId('sms-save-template').click(),
+    after: async (page, standin) => {
+      expect(templatesOf(standin.state).map((t) => t.templateName)).toContain('Term reminder');
+      await expect(page.getByTestId('sms-reminder').getByTestId('sms-template-name')).toHaveValue('Term reminder');
     },
   },
 ];
