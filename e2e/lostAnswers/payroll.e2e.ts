@@ -72,6 +72,27 @@ const cases: LostAnswerCase[] = [
     },
   },
   {
+    name: 'an advance given',
+    path: 'payroll/advances/create',
+    // Lost on its way: read back, the employee has no such advance, so the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/payroll/advance-payments',
+    seed: (standin) => seedBandEdgeStaff()(standin.state),
+    prepare: async (page) => {
+      const form = page.locator('[data-test="advance-form"]');
+      await form.getByRole('button', { name: 'List' }).click();
+      await page.locator('[data-test="employee-picker"]').getByRole('button', { name: /Band Staff D/ }).click();
+      await expect(page.locator('[data-test="advance-summary"]')).toContainText('Available limit');
+      await form.locator('[name=amount]').pressSequentially('2500');
+    },
+    send: (page) => page.locator('[data-test="advance-form"]').getByRole('button', { name: 'Save advance' }).click(),
+    after: async (page, standin) => {
+      await expect(page.locator('[data-test="advance-form"] [name=amount]')).toHaveValue('2500');
+      const d = employeesOf(standin.state).find((e) => e.fullname === 'Band Staff D')!;
+      expect(advancesOf(standin.state).filter((a) => a.employeeID === d.employeeID)).toHaveLength(0);
+    },
+  },
+  {
     name: 'an advance recovered',
     path: (standin) => `payroll/advances/apply-payment/${advancesOf(standin.state)[0].advanceID}`,
     route: '/dash/payroll/advance-payments',
