@@ -95,6 +95,8 @@ const cases: LostAnswerCase[] = [
     },
     after: async (page, standin) => {
       expect(subcategoriesOf(standin.state).find((s) => s.subcategoryName === 'Teaching')?.deleted).toBe(true);
+      // The list is read again: the sub-category the back end deleted is gone from it.
+      await expect(rows(page).filter({ hasText: 'Teaching' })).toHaveCount(0);
     },
   },
   {
