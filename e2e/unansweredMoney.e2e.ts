@@ -238,9 +238,13 @@ test.describe('an advance to recover', () => {
 
     dropNextAnswer(s, `payroll/advances/apply-payment/${advance.advanceID}`);
     await dialog.getByRole('button', { name: 'Apply payment' }).click();
-    await saysUnknown(page, dialog);
+    // Told once, in the dialog still open as typed: no notice and no error line say it again.
+    await expect
+      .poll(async () => (await dialog.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim()))
+      .toEqual(UNKNOWN);
     await expect(dialog.locator('[name=recoveryAmount]')).toHaveValue('2000');
-    await expect(page.locator('[data-test="advance-form"] .run-warning')).toHaveText(UNKNOWN_OUTCOME_TEXT);
+    await expect(page.getByText(UNKNOWN_OUTCOME_LINES[0])).toHaveCount(1);
+    await expect(page.locator('[data-test="advance-form"] .run-warning')).toHaveCount(0);
     await expect(page.locator('.run-error')).toHaveCount(0);
     expect(recovered().map((r) => r.amount)).toEqual([2000]);
     // The list was read again: the balance is the back end's.

@@ -9,8 +9,11 @@ import type { SeedUser } from '../session.ts';
 export interface LostAnswerCase {
   /** The screen and the write, as a person would name them. */
   name: string;
-  /** The back-end path whose next request loses its answer (as `dropNextAnswer` takes it). */
-  path: string;
+  /**
+   * The back-end path whose next request loses its answer (as `dropNextAnswer` takes it), or how
+   * to find it once the screen is ready (a path that names a seeded record's id).
+   */
+  path: string | ((standin: RunningStandin) => string);
   /** Who signs in; the administrator by default. */
   user?: SeedUser;
   /** Seeds what the write needs before the page opens. */

@@ -32,7 +32,8 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         await c.prepare?.(page, standin);
         const route = page.url();
-        dropNextAnswer(standin.state, c.path, { beforeCommit: c.beforeCommit === true });
+        const path = typeof c.path === 'function' ? c.path(standin) : c.path;
+        dropNextAnswer(standin.state, path, { beforeCommit: c.beforeCommit === true });
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
         await expect(where.filter({ hasText: MAY_HAVE_BEEN_SAVED }).first()).toBeVisible();

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { MessageDAO } from '@/model/messages';
-import { notices, useMessageTestSetUp } from './messageTestKit';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
+import { noticeKinds, notices, useMessageTestSetUp } from './messageTestKit';
 
 vi.mock('@/services/MessageService', () => ({
   MessageService: {
@@ -11,6 +13,9 @@ vi.mock('@/services/MessageService', () => ({
     listSubjects: vi.fn(),
     listSubjectsByDateRange: vi.fn(),
     resendAllFailed: vi.fn(),
+    resendMessage: vi.fn(),
+    deleteMessage: vi.fn(),
+    deleteAllPending: vi.fn(),
   },
 }));
 
@@ -21,6 +26,7 @@ vi.mock('element-plus', async (original) => {
 });
 
 const { MessageService } = await import('@/services/MessageService');
+const { ElMessageBox } = await import('element-plus');
 const MessageLogTab = (await import('./MessageLogTab.vue')).default;
 
 interface Vm {
@@ -29,7 +35,17 @@ interface Vm {
   dateFilters: { startDate: string; endDate: string };
   fetchMessages(): Promise<void>;
   resendAllFailedPending(): Promise<void>;
+  resendMessage(message: MessageDAO): Promise<void>;
+  deleteMessage(message: MessageDAO): Promise<void>;
+  deleteAllPending(): Promise<void>;
 }
+
+const SAVE_AGAIN = 'The last save may have reached the server. Save again?';
+const unanswered = (url: string) =>
+  new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url } });
+const refused = () =>
+  new ServiceError('Gateway down', { isAxiosError: true, response: { status: 500, data: { message: 'Gateway down' } } });
+const questions = () => vi.mocked(ElMessageBox.confirm).mock.calls.map((call) => call[0]);
 
 const msg = (messageID: string, status?: string): MessageDAO => ({ messageID, message: 'x', phoneNo: '1', status });
 
@@ -86,5 +102,72 @@ describe('the message log', () => {
     await vm.resendAllFailedPending();
     expect(notices).toEqual(['Successfully resent 1 message(s)', '1 message(s) are still pending']);
     expect(MessageService.listByDateRange).toHaveBeenCalledTimes(2);
+  });
+
+  const ACTIONS = [
+    {
+      action: 'a resend',
+      url: '/messages/resend-message',
+      request: () => vi.mocked(MessageService.resendMessage),
+      run: (vm: Vm) => vm.resendMessage(msg('a', 'Failed')),
+      failed: 'Failed to resend message',
+    },
+    {
+      action: 'a delete',
+      url: '/messages/delete-message',
+      request: () => vi.mocked(MessageService.deleteMessage),
+      run: (vm: Vm) => vm.deleteMessage(msg('a', 'Failed')),
+      failed: 'Failed to delete message',
+    },
+    {
+      action: 'a resend of all',
+      url: '/messages/resend-all-failed',
+      request: () => vi.mocked(MessageService.resendAllFailed),
+      run: (vm: Vm) => vm.resendAllFailedPending(),
+      failed: 'Failed to resend messages',
+    },
+    {
+      action: 'a delete of the pending',
+      url: '/messages/delete-all-pending',
+      request: () => vi.mocked(MessageService.deleteAllPending),
+      run: (vm: Vm) => vm.deleteAllPending(),
+      failed: 'Failed to delete pending messages',
+    },
+  ];
+
+  it.each(ACTIONS)(
+    '$action whose answer was lost says it may have been done, reads the log again, and asks before going again',
+    async ({ url, request, run }) => {
+      vi.mocked(MessageService.listByDateRange).mockResolvedValue([msg('a', 'Failed'), msg('b', 'PENDING')]);
+      request().mockRejectedValueOnce(unanswered(url));
+      const { vm } = await open();
+      await vm.fetchMessages();
+      const reads = vi.mocked(MessageService.listByDateRange).mock.calls.length;
+      notices.length = 0;
+      noticeKinds.length = 0;
+      await run(vm);
+      await flushPromises();
+      expect([notices, noticeKinds]).toEqual([[UNKNOWN_OUTCOME_TEXT], ['warning']]);
+      expect(MessageService.listByDateRange).toHaveBeenCalledTimes(reads + 1);
+      expect(questions()).not.toContain(SAVE_AGAIN);
+      request().mockResolvedValueOnce([] as never);
+      await run(vm);
+      expect(questions()).toContain(SAVE_AGAIN);
+      expect(request()).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each(ACTIONS)('$action refused keeps its own failure text in red, without reading the log', async ({ request, run, failed }) => {
+    vi.mocked(MessageService.listByDateRange).mockResolvedValue([msg('a', 'Failed'), msg('b', 'PENDING')]);
+    request().mockRejectedValueOnce(refused());
+    const { vm } = await open();
+    await vm.fetchMessages();
+    const reads = vi.mocked(MessageService.listByDateRange).mock.calls.length;
+    notices.length = 0;
+    noticeKinds.length = 0;
+    await run(vm);
+    await flushPromises();
+    expect([notices, noticeKinds]).toEqual([[failed], ['error']]);
+    expect(MessageService.listByDateRange).toHaveBeenCalledTimes(reads);
   });
 });

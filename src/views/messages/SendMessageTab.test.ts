@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { StudentResponse } from '@/model/students';
-import { notices, useMessageTestSetUp } from './messageTestKit';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
+import { noticeKinds, notices, useMessageTestSetUp } from './messageTestKit';
 
 vi.mock('@/services/MessageService', () => ({ MessageService: { sendSingle: vi.fn(), sendBulk: vi.fn() } }));
 vi.mock('@/services/StudentsServices', () => ({
@@ -16,9 +18,16 @@ vi.mock('@/services/StudentsServices', () => ({
 vi.mock('@/services/EmployeeService', () => ({ EmployeeService: { listEmployees: vi.fn() } }));
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn() } }));
 
+const asked = vi.hoisted(() => [] as string[]);
 vi.mock('element-plus', async (original) =>
-  (await import('./messageTestKit')).catchingNotices(await original<typeof import('element-plus')>()),
+  (await import('./messageTestKit')).catchingNotices(await original<typeof import('element-plus')>(), {
+    ElMessageBox: { confirm: async (question: string) => asked.push(question) },
+  }),
 );
+
+/** A send that went out and got no answer: the back end may have texted the recipients. */
+const unanswered = (url: string) =>
+  new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url } });
 
 const { MessageService } = await import('@/services/MessageService');
 const { StudentsServices } = await import('@/services/StudentsServices');
@@ -41,11 +50,15 @@ interface Vm {
   sendAsEmail: boolean;
 }
 
+let mounted: ReturnType<typeof mount> | undefined;
+
 async function open() {
+  asked.length = 0;
   const wrapper = mount(SendMessageTab, {
     props: { classes: [], grades: [], mayManageFormer: false },
     global: { plugins: [ElementPlus] },
   });
+  mounted = wrapper;
   await flushPromises();
   return wrapper.vm as unknown as Vm;
 }
@@ -147,5 +160,47 @@ describe('the send tab', () => {
     expect(MessageService.sendBulk).not.toHaveBeenCalled();
     expect(notices).toEqual([notice]);
     expect([vm.recipientType, vm.subject]).toEqual(['custom', 'Trip']);
+  });
+
+  it.each([
+    ['a typed number', 'custom', '/messages/send-single'],
+    ['a class', 'student', '/messages/send-bulk'],
+  ])('a send to %s whose answer was lost says it may have gone, keeps the form, and asks before sending again', async (_case, type, url) => {
+    vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValue([student(1, '0712000001')]);
+    const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
+    send.mockRejectedValueOnce(unanswered(url));
+    const vm = type === 'custom' ? await customReady('0712345678') : await open();
+    if (type === 'student') {
+      vm.onTypeChange('student');
+      vm.onGroupsChange(['status:enrolled']);
+      await flushPromises();
+      vm.subject = 'Trip';
+      vm.content = 'C';
+      notices.length = 0;
+      noticeKinds.length = 0;
+    }
+    await vm.handleSubmit();
+    expect(notices).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(noticeKinds).toEqual(['warning']);
+    expect(mounted?.find('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+    expect([vm.recipientType, vm.subject, vm.content, vm.filtered.length]).toEqual([type, 'Trip', 'C', 1]);
+    // The log is read again, where it shows.
+    expect(mounted?.emitted('sent')).toHaveLength(1);
+    send.mockResolvedValueOnce((type === 'custom' ? { status: 'Sent', phoneNo: '0712345678' } : [{ status: 'Sent' }]) as never);
+    await vm.handleSubmit();
+    expect(asked).toEqual(['The last save may have reached the server. Save again?']);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('a send refused with an answer still says "Failed to send message" in red', async () => {
+    vi.mocked(MessageService.sendSingle).mockRejectedValueOnce(
+      new ServiceError('No credit', { isAxiosError: true, response: { status: 402, data: { message: 'No credit' } } }),
+    );
+    const vm = await customReady('0712345678');
+    await vm.handleSubmit();
+    expect([notices, noticeKinds]).toEqual([['Failed to send message'], ['error']]);
+    expect(mounted?.emitted('sent')).toBeUndefined();
+    await vm.handleSubmit();
+    expect(asked).toEqual([]);
   });
 });

@@ -11,10 +11,15 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 /** The texts of the notices said since the test began. */
 export const notices: string[] = [];
+/** Their kinds (success, warning, error …), in the same order. */
+export const noticeKinds: string[] = [];
 
 /** Element Plus as it is, but its `ElMessage` called as a function records the notice's text; `extra` replaces more. */
 export function catchingNotices<T extends { ElMessage: object }>(real: T, extra: Record<string, unknown> = {}): T {
-  const message = Object.assign((o: { message: string }) => notices.push(o.message), real.ElMessage);
+  const message = Object.assign((o: { message: string; type?: string }) => {
+    noticeKinds.push(o.type ?? 'info');
+    return notices.push(o.message);
+  }, real.ElMessage);
   return { ...real, ElMessage: message, ...extra };
 }
 
@@ -22,6 +27,7 @@ export function catchingNotices<T extends { ElMessage: object }>(real: T, extra:
 export function useMessageTestSetUp() {
   beforeEach(() => {
     notices.length = 0;
+    noticeKinds.length = 0;
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {

@@ -6,6 +6,8 @@ import type { MessageDAO } from '@/model/messages';
 const sms = vi.hoisted(() => ({
   sent: [] as MessageDAO[][],
   fail: false,
+  /** What the next send throws instead of answering, at once. */
+  failure: null as unknown,
   release: null as null | (() => void),
 }));
 vi.mock('@/services/MessageService', () => ({
@@ -15,6 +17,11 @@ vi.mock('@/services/MessageService', () => ({
     deleteTemplate: async () => ({}),
     sendMany: vi.fn(async (messages: MessageDAO[]) => {
       sms.sent.push(messages);
+      if (sms.failure) {
+        const failure = sms.failure;
+        sms.failure = null;
+        throw failure;
+      }
       await new Promise<void>((r) => (sms.release = r));
       if (sms.fail) throw new Error('gateway down');
       return messages;
@@ -26,6 +33,8 @@ const asked = vi.hoisted(() => ({ texts: [] as string[], answer: true }));
 vi.mock('@/utils/confirmAction', () => ({ askToConfirm: (text: string) => (asked.texts.push(text), asked.answer) }));
 
 import FeeReminderSmsDialog from './FeeReminderSmsDialog.vue';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 const rows = [
   { admNo: 1, studentName: 'AMINA', className: 'FORM 1-EAST', balance: 1200, termName: '2026/1', financialYear: '2026/2027' },
@@ -52,6 +61,7 @@ beforeEach(() => {
   document.body.innerHTML = '';
   sms.sent.length = 0;
   sms.fail = false;
+  sms.failure = null;
   confirms.length = 0;
   asked.answer = true;
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -130,6 +140,35 @@ describe('the fee reminder dialog', () => {
     expect(error).toHaveBeenCalled();
     expect($$('sms-tick').map((t) => t.checked)).toEqual([true, true, false]);
     expect($('sms-send').textContent?.trim()).toBe('Send SMS');
+    w.unmount();
+  });
+
+  it('a send whose answer was lost says the reminders may have gone, stays open as it was, and asks before sending again', async () => {
+    const w = await opened();
+    await chooseDeadline('05/03/2026');
+    sms.failure = new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/messages/send-many' },
+    });
+    const error = vi.spyOn(ElMessage, 'error');
+    const warning = vi.spyOn(ElMessage, 'warning');
+    error.mockClear();
+    $('sms-send').click();
+    await flushPromises();
+    expect(warning).toHaveBeenCalledWith(UNKNOWN_OUTCOME_TEXT);
+    expect(error).not.toHaveBeenCalled();
+    expect(document.body.querySelector('[data-test="save-outcome"]')?.textContent).toContain('it may have been saved');
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+    expect($$('sms-tick').map((t) => t.checked)).toEqual([true, false, false]);
+
+    confirms.length = 0;
+    $('sms-send').click();
+    await flushPromises();
+    expect(confirms).toEqual(['Send 1 message?', 'The last save may have reached the server. Save again?']);
+    expect(sms.sent).toHaveLength(2);
+    sms.release?.();
+    await flushPromises();
     w.unmount();
   });
 });

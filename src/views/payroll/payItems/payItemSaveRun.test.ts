@@ -5,13 +5,15 @@ import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 import type { Employee } from '@/model/employees';
 
 const resync = vi.hoisted(() => ({ failure: null as unknown }));
+/** Employees as the back end holds them (else the one below), and the ids of the updates sent. */
+const held = vi.hoisted(() => ({ byId: new Map<number, object>(), updated: [] as number[] }));
 const EMPLOYEE = { employeeID: 4, fullname: 'Mary Achieng', basicSalary: 30_000, allowances: [], deductions: [] };
 
 vi.mock('@/services/EmployeeService', () => ({
   EmployeeService: {
-    findEmployeeById: async () => ({ ...EMPLOYEE }),
-    updateEmployee: async (_id: number, body: { allowances?: object[] }) => ({
-      ...EMPLOYEE,
+    findEmployeeById: async (id: number) => ({ ...(held.byId.get(id) ?? EMPLOYEE) }),
+    updateEmployee: async (id: number, body: { allowances?: object[] }) => ({
+      ...(held.updated.push(id), held.byId.get(id) ?? EMPLOYEE),
       allowances: (body.allowances ?? []).map((line, i) => ({ ...line, allowanceID: 10 + i })),
     }),
   },
@@ -81,3 +83,30 @@ describe("a pay item run's re-sync of this month's invoices", () => {
     expect(notices).toEqual([]);
   });
 });
+
+describe('a second run of a group assignment that stopped', () => {
+  beforeEach(() => {
+    resync.failure = null;
+    held.updated.length = 0;
+    held.byId = new Map([
+      // Kept by the first run before it stopped: the line is there already.
+      [1, { employeeID: 1, fullname: 'Ann', basicSalary: 1, deductions: [], allowances: [{ allowanceID: 7, title: 'Acting Allowance', amount: 2500 }] }],
+      [2, { employeeID: 2, fullname: 'Ben', basicSalary: 1, allowances: [], deductions: [] }],
+      [3, { employeeID: 3, fullname: 'Cy', basicSalary: 1, allowances: [], deductions: [] }],
+    ]);
+  });
+
+  it('counts only the employees it sent and that were kept, not one who held the line already', async () => {
+    const line = { title: 'Acting Allowance', amount: 2500 };
+    const entries = [1, 2, 3].map((employeeID) => ({ employee: { employeeID, fullname: `E${employeeID}` }, lines: [line] }));
+    const result = await persistPayItems('allowance', entries, {
+      busy: () => {},
+      notify: () => {},
+      replace: () => {},
+      outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
+    });
+    expect(held.updated).toEqual([2, 3]);
+    expect(result).toMatchObject({ saved: 2, failed: 0, savedIds: [2, 3], unchangedIds: [1] });
+  });
+});
+

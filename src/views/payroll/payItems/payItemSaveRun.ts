@@ -45,6 +45,11 @@ export interface SaveRunResult {
   saved: number;
   failed: number;
   savedIds: number[];
+  /**
+   * Employees who held every line already, so nothing was sent for them (a run again after one
+   * that stopped): counted neither saved nor failed.
+   */
+  unchangedIds: number[];
   /** Whether the run did anything at all (false: every entry dropped). */
   ran: boolean;
   /** The run stopped at an employee whose save got no answer (or that the user would not send again). */
@@ -74,8 +79,9 @@ export async function persistPayItems(
   hooks: SaveRunHooks,
 ): Promise<SaveRunResult> {
   const todo = entries.filter((e) => e.employee.employeeID && e.lines.length);
-  if (!todo.length) return { saved: 0, failed: 0, savedIds: [], ran: false };
+  if (!todo.length) return { saved: 0, failed: 0, savedIds: [], unchangedIds: [], ran: false };
   const savedIds: number[] = [];
+  const unchangedIds: number[] = [];
   let failed = 0;
   let changedAny = false;
   let stoppedAt: SaveRunResult['stoppedAt'];
@@ -84,8 +90,8 @@ export async function persistPayItems(
     const name = entry.employee.fullname ?? '';
     hooks.busy(`Saving ${i + 1} of ${todo.length}: ${name}`);
     const sentLines: SentPayLines = { employeeID: id, kind, lines: [] };
-    /** The employee's save: 'saved', or 'failed' once its refusal was told. */
-    const saveOne = async (): Promise<'saved' | 'failed'> => {
+    /** The employee's save: 'saved', 'unchanged' when nothing needed sending, or 'failed' once its refusal was told. */
+    const saveOne = async (): Promise<'saved' | 'unchanged' | 'failed'> => {
       const fetched = await EmployeeService.findEmployeeById(id);
       const plan = planLines(kind, fetched, entry.lines, entry.figures);
       const body = toEmployeeAssignDAO(fetched, kind, plan.fresh);
@@ -98,6 +104,7 @@ export async function persistPayItems(
         return 'failed';
       }
       sentLines.lines = [...plan.fresh, ...plan.changes.map((c) => c.line)];
+      if (!sent.length && !plan.changes.length) return 'unchanged';
       let answer: Employee | null = null;
       if (sent.length) {
         answer = await EmployeeService.updateEmployee(id, body, { includePayItems: true });
@@ -158,6 +165,7 @@ export async function persistPayItems(
       changedAny = true;
     }
     if (result.kind === 'refused' || (result.kind === 'saved' && result.answer === 'failed')) failed += 1;
+    else if (result.kind === 'saved' && result.answer === 'unchanged') unchangedIds.push(id);
     else savedIds.push(id);
   }
   if (savedIds.length && changedAny) {
@@ -171,5 +179,5 @@ export async function persistPayItems(
     }
   }
   hooks.busy('');
-  return { saved: savedIds.length, failed, savedIds, ran: true, stopped: stoppedAt !== undefined, stoppedAt };
+  return { saved: savedIds.length, failed, savedIds, unchangedIds, ran: true, stopped: stoppedAt !== undefined, stoppedAt };
 }

@@ -38,7 +38,7 @@ import {
 } from './payItemRules';
 import { persistPayItems, type SaveEntry, type SentPayLines } from './payItemSaveRun';
 import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
-import { notifier } from '@/utils/notices';
+import { notifier, showFailure } from '@/utils/notices';
 
 export type Notice = 'success' | 'error' | 'info' | 'warning';
 export type PayItemTab = 'import' | 'assign' | 'review';
@@ -113,9 +113,9 @@ export function usePayItemScreen(kind: PayItemKind) {
     if (!form.accountID) return;
     try {
       await loadVoteheads();
-    } catch {
+    } catch (error) {
       voteheads.value = [];
-      notify('error', 'Could not load voteheads for that account');
+      showFailure(error, 'Could not load voteheads for that account', 'none', notify);
     }
   }
 
@@ -126,7 +126,7 @@ export function usePayItemScreen(kind: PayItemKind) {
       try {
         employees.value = await EmployeeService.listEmployees();
       } catch (error) {
-        notify('error', employeeApiErrorMessage(error, 'Could not refresh'));
+        showFailure(error, 'Could not refresh', (e) => employeeApiErrorMessage(e, ''), notify);
         return;
       } finally {
         listsLoading.employee = false;
@@ -212,7 +212,8 @@ export function usePayItemScreen(kind: PayItemKind) {
     });
     if (!result.ran) return result;
     lastAssignedIds.value = result.savedIds;
-    const saved = new Set(result.savedIds);
+    // Those who held the lines already need no second run either.
+    const saved = new Set([...result.savedIds, ...result.unchangedIds]);
     selection.value = selection.value.filter((id) => !saved.has(id));
     const at = result.stoppedAt;
     if (at) {
@@ -265,6 +266,8 @@ export function usePayItemScreen(kind: PayItemKind) {
       lines: [lineFor(kind, employee, type, figure, form.description, form)],
     }));
     const result = await save(entries);
+    if (!result.saved && !result.stopped && result.unchangedIds.length && !result.failed)
+      notify('info', `Nothing to save: every employee chosen already has this ${words.one}`);
     if (!result.saved || result.stopped) return;
     const n = result.saved;
     if (action === 'individual') notify('success', `Saved ${words.one} for ${chosen[0].fullname}`);

@@ -1,0 +1,192 @@
+/**
+ * The inventory set-up screens' and the stock take's writes whose answer is lost after the back
+ * end kept them: each says it may have been saved (or, read back, that it was), never in red, and
+ * the list is read again. A sub-category refused by the back end still says its own failure text.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures.ts';
+import { choose, signedIn } from '../session.ts';
+import type { RunningStandin } from '../../standin/server.ts';
+import { subcategoriesOf } from '../../standin/domains/inventoryCatalogue.ts';
+import { stockTakeRecordsOf } from '../../standin/domains/inventoryStockTake.ts';
+import { dropNextAnswer } from '../../standin/answerDrops.ts';
+import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
+
+test.use({ testIdAttribute: 'data-test' });
+
+const field = (page: Page, id: string) =>
+  page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
+const rows = (page: Page) => page.getByTestId('setup-row');
+const outcome = (page: Page) => page.locator('[data-test="save-outcome"]');
+
+/** The set-up screen open with its rows shown, for the storekeeper. */
+const listed = async (page: Page) => {
+  await expect(rows(page).first()).toBeVisible();
+};
+
+/** A new record typed into a set-up screen's form; after the lost answer the list shows it. */
+function setupCase(
+  name: string,
+  screen: string,
+  path: string,
+  fill: (page: Page) => Promise<void>,
+  shown: string,
+): LostAnswerCase {
+  return {
+    name,
+    path,
+    user: 'storekeeper',
+    route: `/inventory/settings/${screen}`,
+    prepare: async (page) => {
+      await listed(page);
+      await fill(page);
+    },
+    send: (page) => page.getByTestId('setup-save').click(),
+    after: async (page) => {
+      await expect(rows(page).filter({ hasText: shown })).toHaveCount(1);
+    },
+  };
+}
+
+const type = (page: Page, id: string, text: string) => field(page, id).pressSequentially(text);
+
+const cases: LostAnswerCase[] = [
+  setupCase('a new category', 'categories', 'inventory/category/create', (p) => type(p, 'category-name', 'Uniforms'), 'Uniforms'),
+  setupCase(
+    'a new sub-category',
+    'subcategories',
+    'inventory/subcategory/create',
+    async (p) => {
+      await choose(p, 'subcategory-category', 'Kitchen');
+      await type(p, 'subcategory-name', 'Spices');
+    },
+    'Spices',
+  ),
+  setupCase('a new unit', 'units', 'inventory/unit-of-measurement/create', (p) => type(p, 'unit-name', 'Crate'), 'Crate'),
+  setupCase(
+    'a new storage location',
+    'locations',
+    'inventory/storage-location/create',
+    async (p) => {
+      await type(p, 'location-storageLocationName', 'ANNEX');
+      await type(p, 'location-building', 'Science Block');
+      await type(p, 'location-room', 'Lab 2');
+      await type(p, 'location-binNumber', 'BIN-7');
+    },
+    'ANNEX',
+  ),
+  setupCase(
+    'a new department',
+    'departments',
+    'inventory/department/create',
+    (p) => type(p, 'department-name', 'MUSIC'),
+    'MUSIC',
+  ),
+  {
+    name: 'a sub-category deleted',
+    path: 'inventory/subcategory/delete',
+    user: 'storekeeper',
+    route: '/inventory/settings/subcategories',
+    prepare: listed,
+    send: async (page) => {
+      await rows(page).filter({ hasText: 'Teaching' }).getByTestId('setup-delete').click();
+      await expect(page.getByTestId('setup-delete-text')).toContainText('Teaching');
+      await page.getByTestId('setup-delete-confirm').click();
+    },
+    after: async (page, standin) => {
+      expect(subcategoriesOf(standin.state).find((s) => s.subcategoryName === 'Teaching')?.deleted).toBe(true);
+      // The list is read again: the sub-category the back end deleted is gone from it.
+      await expect(rows(page).filter({ hasText: 'Teaching' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a new supplier',
+    path: 'clients/create',
+    user: 'storekeeper',
+    route: '/inventory/settings/suppliers',
+    prepare: async (page) => {
+      await listed(page);
+      await type(page, 'supplier-name', 'ACME STATIONERS LTD');
+      await type(page, 'supplier-phone', '0712345678');
+    },
+    send: (page) => page.getByTestId('setup-save').click(),
+    after: async (page) => {
+      await expect(field(page, 'supplier-name')).toHaveValue('ACME STATIONERS LTD');
+    },
+  },
+  {
+    name: 'a stock take count saved',
+    path: 'inventory/stock-take/save-lines',
+    // Lost on its way: read back, the count does not hold the lines sent, so it stays unknown.
+    beforeCommit: true,
+    user: 'storekeeper',
+    route: '/inventory/stock-take',
+    prepare: async (page) => {
+      await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-open').click();
+      await expect(page.getByTestId('st-workspace')).toBeVisible();
+      const count = page.getByTestId('st-count').first();
+      await count.click();
+      await count.pressSequentially('7');
+      await page.getByTestId('st-line-search').click();
+    },
+    send: (page) => page.getByTestId('st-save').click(),
+    after: async (page) => {
+      await expect(page.getByTestId('st-workspace')).toBeVisible();
+      await expect(page.getByTestId('st-count').first()).toHaveValue('7');
+    },
+  },
+];
+
+sweepLostAnswers('inventory set-up', cases);
+
+async function storekeeper(standin: RunningStandin, openApp: (r: string, s: Record<string, string>) => Promise<Page>, route: string) {
+  return openApp(route, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
+}
+
+test.describe('inventory writes told where they are read', () => {
+  for (const viewport of [
+    { width: 1366, height: 768 },
+    { width: 1400, height: 900 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('a new stock take kept without an answer opens its count and says there that it was saved', async ({
+        openApp,
+        standin,
+      }) => {
+        const page = await storekeeper(standin, openApp, '/inventory/stock-take');
+        await page.getByTestId('st-toggle-form').click();
+        await expect(field(page, 'st-number')).not.toHaveValue('');
+        await type(page, 'st-conducted-by', 'Sam Storekeeper');
+        dropNextAnswer(standin.state, 'inventory/stock-take/create');
+        await page.getByTestId('st-submit').click();
+        await expect(page.getByTestId('st-workspace')).toBeVisible();
+        const told = outcome(page).filter({ visible: true });
+        await expect(told).toContainText('reading it back confirmed the save');
+        await expect(told).toContainText('Stock take session saved.');
+        const started = stockTakeRecordsOf(standin.state).filter((t) => t.conductedBy === 'Sam Storekeeper');
+        expect(started).toHaveLength(1);
+        await expect(page.locator('.el-message--error')).toHaveCount(0);
+        // Back at the list, the count's notice does not follow.
+        await page.getByTestId('st-back').click();
+        await expect(page.getByTestId('st-row').filter({ hasText: started[0].stockTakeNumber })).toHaveCount(1);
+        await expect(outcome(page)).toHaveCount(0);
+      });
+
+      test('a sub-category refused by the back end still says "Failed to save subcategory."', async ({ openApp, standin }) => {
+        const page = await storekeeper(standin, openApp, '/inventory/settings/subcategories');
+        await listed(page);
+        await page.route('**/inventory/subcategory/create', (route) =>
+          route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'Refused' }) }),
+        );
+        await choose(page, 'subcategory-category', 'Kitchen');
+        await type(page, 'subcategory-name', 'Spices');
+        await page.getByTestId('setup-save').click();
+        await expect(page.locator('.el-message--error', { hasText: 'Failed to save subcategory.' })).toBeVisible();
+        await expect(field(page, 'subcategory-name')).toHaveValue('Spices');
+        expect(subcategoriesOf(standin.state).some((s) => s.subcategoryName === 'Spices')).toBe(false);
+      });
+    });
+  }
+});
