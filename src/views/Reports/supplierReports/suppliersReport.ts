@@ -266,7 +266,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
     // "Download": "Excel" for holders of the print privilege, "PDF" (no file) for everyone.
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".
-    plainSheet: { titleLine: true },
+    plainSheet: { titleLine: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetSignColours: false,
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
   });
