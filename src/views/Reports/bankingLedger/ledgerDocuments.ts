@@ -65,6 +65,10 @@ export function entryFinancialYear(
   return year?.periodName ?? chosen ?? '';
 }
 
+/** Under the names the ledger's callers know them by. */
+export const pickClosestMatch = pickLedgerDocument;
+export const resolveFinancialYear = entryFinancialYear;
+
 export const isReceiptEntry = (e: Pick<BankingLedgerDAO, 'transactionType' | 'referenceNumber'>): boolean =>
   String(e.transactionType ?? '').toUpperCase().includes('RECEIPT') && !!Number(e.referenceNumber);
 export const isVoucherEntry = (e: Pick<BankingLedgerDAO, 'transactionType' | 'referenceNumber'>): boolean =>
@@ -158,6 +162,10 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
   return {
     previewReceipt,
     previewVoucher,
+    /** The receipts of a financial year ('' for all), read once until `clear`. */
+    loadReceipts: receiptsOf,
+    /** The vouchers of an account in a financial year ('' for all), read once until `clear`. */
+    loadVouchers: vouchersOf,
     clear: () => {
       receipts.clear();
       vouchers.clear();
