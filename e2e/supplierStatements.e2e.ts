@@ -468,15 +468,18 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   const book = await readBook(file);
   expect(book.find((r) => r[0] === HOSTILE)!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
   expect(book.find((r) => r[0] === 'TOTAL')!.slice(-4)).toEqual([live.balanceBF, live.billed, live.paid, live.balance]);
-  // The plain sheet: its lines inside the one title, the time it was written, no number formats or fills.
+  // The house writer's sheet: its lines inside the one title, the time it was written, no number
+  // formats, and no fill but the light blue of the column titles on row 8.
   expect(book.flat()).toContain(`Suppliers Report (Term: ${termName} • Account: ${fees.accountName} • Search: img)`);
   expect(generatedOnLine(book)).toBeTruthy();
   const sheet = new ExcelJS.Workbook();
   await sheet.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
-  sheet.worksheets[0].eachRow((r) =>
+  sheet.worksheets[0].eachRow((r, n) =>
     r.eachCell((c) => {
       expect(c.numFmt ?? 'General').toMatch(/^(General)?$/);
-      expect((c.fill as { pattern?: string } | undefined)?.pattern ?? 'none').toBe('none');
+      const fill = c.fill as { pattern?: string; fgColor?: { argb?: string } } | undefined;
+      expect(fill?.pattern ?? 'none').toBe(n === 8 ? 'solid' : 'none');
+      if (n === 8) expect(fill?.fgColor?.argb).toBe('FFE6F3FF');
     }),
   );
 

@@ -6,7 +6,7 @@
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { printSingleReceipt } from '@/utils/FeeReceiptFormat';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
-import type { Notify } from '@/utils/notices';
+import { showFailure, type Notify } from '@/utils/notices';
 
 /** The notices of a voucher print: no voucher on the row, the print done or previewed, failed. */
 export interface VoucherNotices {
@@ -30,8 +30,8 @@ export function useFeeFormPrints(notify: Notify) {
       const outcome = await printSingleReceipt(receipt);
       if (outcome.status === 'done' || outcome.status === 'previewed') notify('success', 'Receipt printed successfully');
       else if (outcome.status === 'failed') notify('error', 'Failed to print receipt');
-    } catch {
-      notify('error', 'Failed to print receipt');
+    } catch (error) {
+      showFailure(error, 'Failed to print receipt', 'none', notify);
     }
   }
 

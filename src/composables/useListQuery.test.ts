@@ -3,7 +3,7 @@ import { nextTick, reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { useListQuery, type ListQueryOptions } from './useListQuery';
 
-vi.mock('element-plus', () => ({ ElMessage: { error: vi.fn() } }));
+vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 
 type NumberListOptions = ListQueryOptions<number, Record<string, never>>;
 
@@ -23,11 +23,11 @@ function listThatBreaks(message: string, options: Omit<NumberListOptions, 'filte
 }
 
 describe('a failed list load', () => {
-  beforeEach(() => vi.mocked(ElMessage.error).mockClear());
+  beforeEach(() => vi.mocked(ElMessage).mockClear());
 
   it.each<[string, number | undefined, unknown[]]>([
-    ['shows the notice for its default time', undefined, ['It broke']],
-    ['shows the notice for the time asked', 3500, [{ message: 'It broke', duration: 3500 }]],
+    ['shows the notice for its default time', undefined, [{ type: 'error', message: 'It broke' }]],
+    ['shows the notice for the time asked', 3500, [{ type: 'error', message: 'It broke', duration: 3500 }]],
     ['shows no notice when asked for none', 0, []],
   ])('%s, keeps the text and empties the rows', async (_, noticeDuration, notices) => {
     const { list, breakIt } = listThatBreaks('It broke', { errorMessage: (e) => (e as Error).message, noticeDuration });
@@ -37,7 +37,7 @@ describe('a failed list load', () => {
     await list.reload();
     expect(list.error.value).toBe('It broke');
     expect(list.rows.value).toEqual([]);
-    expect(vi.mocked(ElMessage.error).mock.calls).toEqual(notices.map((n) => [n]));
+    expect(vi.mocked(ElMessage).mock.calls).toEqual(notices.map((n) => [n]));
   });
 
   it.each<[string, boolean | undefined, number[]]>([

@@ -12,6 +12,8 @@
  *   // list.rows, list.loading, list.error, list.loadedFilters, list.reload()
  */
 import { ElMessage } from 'element-plus';
+import { showFailure } from '@/utils/notices';
+import { failureText } from '@/utils/failureWords';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { ref, shallowRef, toRaw, unref, watch, type Ref, type ShallowRef, type WatchSource } from 'vue';
 import { useLatest } from './useLatest';
@@ -114,15 +116,15 @@ export function useListQuery<Row, Filters extends object>(
       return applied ? 'applied' : 'stale';
     } catch (failure) {
       const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
-      error.value = message || 'Failed to load';
+      error.value = failureText(failure, message || 'Failed to load');
       if (!options.keepOnFailure) {
         rows.value = [];
         record.value = null;
         loadedFilters.value = null;
       }
       const duration = options.noticeDuration;
-      if (message && duration === undefined) ElMessage.error(message);
-      else if (message && duration) ElMessage.error({ message, duration });
+      if (message && duration === undefined) showFailure(failure, message);
+      else if (message && duration) showFailure(failure, message, 'none', (type, text) => ElMessage({ type, message: text, duration }));
       return 'failed';
     } finally {
       loading.value = latest.pending.value;

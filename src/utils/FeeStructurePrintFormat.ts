@@ -9,6 +9,7 @@
  * bundled ones, embedded in the document.
  */
 import { ElMessage } from 'element-plus';
+import { showFailure } from './notices';
 import { readStoredSchoolDetails } from './storedSchool';
 import { settingsService } from '@/services/settingsService';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
@@ -321,7 +322,8 @@ export async function saveAdditionalInfoIfChanged(entered: string, offered: stri
   try {
     await settingsService.setAdditionalInfoOnFeeStructure({ settingName: ADDITIONAL_INFO, settingValue: next });
   } catch (error) {
-    ElMessage({ type: 'error', message: 'Failed to save additional information', duration: 2000 });
+    // A save without its answer may have been kept: told so, as a warning.
+    showFailure(error, 'Failed to save additional information', 'none', (type, message) => ElMessage({ type, message, duration: 2000 }));
     console.warn('Failed to save additional fee structure info:', error);
   }
 }

@@ -10,6 +10,8 @@ vi.mock('@/services/PeriodService', () => ({
 vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ fetchCurrentTerm: fakes.fetchCurrentTerm }) }));
 
 import FrameDataIssuesPane from './FrameDataIssuesPane.vue';
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 function pane(feeStructures: Partial<MissingFeeStructure>[], count = feeStructures.length ? 1 : 0) {
   return mount(FrameDataIssuesPane, {
@@ -97,6 +99,23 @@ describe('frame data-issues pane', () => {
     expect(notices()).toContain('Failed to refresh term. Please try again.');
     expect(fakes.fetchCurrentTerm).toHaveBeenCalledOnce();
     expect(wrapper.find('[data-test="issues-refresh-term"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it.each([
+    ['issues-refresh-term', fakes.refreshTerm, 1],
+    ['issues-refresh-all-terms', fakes.refreshAllTerms, 0],
+  ] as const)('%s whose answer was lost says it may have been done, as a warning, not that it failed', async (button, call, reads) => {
+    // The request went out and the back end may have recomputed the term: no answer came back.
+    const lost = Object.assign(new ServiceError(UNKNOWN_OUTCOME_TEXT), { unknownOutcome: true });
+    call.mockRejectedValueOnce(lost);
+    const wrapper = pane([]);
+    await wrapper.find(`[data-test="${button}"]`).trigger('click');
+    await flushPromises();
+    const shown = [...document.querySelectorAll('.el-message')];
+    expect(shown.map((m) => m.textContent?.trim())).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(shown[0].classList.contains('el-message--warning')).toBe(true);
+    // The refreshed term is read again, since it may have changed.
+    expect(fakes.fetchCurrentTerm).toHaveBeenCalledTimes(reads);
   });
 
   it('asks before either refresh; Cancel sends nothing', async () => {

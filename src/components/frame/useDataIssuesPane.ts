@@ -15,6 +15,7 @@ import { VoucherService } from '@/services/VoucherService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { getApiErrorMessage, logFailure } from '@/services/api/errors';
 import { createLatest } from '@/composables/useLatest';
+import { showFailure, type Notify } from '@/utils/notices';
 import { askToConfirm as ask } from '@/utils/confirmAction';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { MissingFeeStructure } from '@/model/feeStructures';
@@ -148,6 +149,12 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     return result;
   }
 
+  /** A notice, kept 6 seconds where its text is long. */
+  const noticeFor =
+    (long?: boolean): Notify =>
+    (type, message) =>
+      ElMessage({ type, message, ...(long ? { duration: 6000 } : {}) });
+
   async function fetchDataIssues(): Promise<void> {
     try {
       await load.run(
@@ -161,7 +168,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       );
     } catch (error) {
       logFailure('Failed to load data issues:', error);
-      ElMessage.error('Failed to load data issues');
+      showFailure(error, 'Failed to load data issues');
       dataIssues.value = [];
       Object.assign(counts, emptyCounts());
       budgetStartTerm.value = null;
@@ -200,7 +207,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       return true;
     } catch (error) {
       p.rows = [];
-      ElMessage({ type: 'error', message: failure(error), ...(long ? { duration: 6000 } : {}) });
+      showFailure(error, failure(error), 'none', noticeFor(long));
       return false;
     } finally {
       p.loading = false;
@@ -297,7 +304,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       try {
         fresh = asCount(await d.count());
       } catch (error) {
-        ElMessage.error(`${d.failure}: ${errorText(error)}`);
+        showFailure(error, `${d.failure}: ${errorText(error)}`);
         return;
       }
       counts[d.field] = fresh;
@@ -318,7 +325,8 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       }
       await fetchDataIssues();
     } catch (error) {
-      ElMessage.error(`${d.failure}: ${errorText(error)}`);
+      // A deletion without its answer may have been done: told so, and the counts read again.
+      if (showFailure(error, `${d.failure}: ${errorText(error)}`).unknown) await fetchDataIssues();
     } finally {
       busy[key] = false;
     }
@@ -365,7 +373,8 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       await fetchDataIssues();
       if (sub && counts[r.field] === 0) sub[0].open = false;
     } catch (error) {
-      ElMessage({ type: 'error', message: r.failure(error), ...(r.longNotice ? { duration: 6000 } : {}) });
+      // A repair without its answer may have been done: told so, and the counts read again.
+      if (showFailure(error, r.failure(error), 'none', noticeFor(r.longNotice)).unknown) await fetchDataIssues();
     } finally {
       busy[key] = false;
     }

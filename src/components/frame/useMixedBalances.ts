@@ -6,6 +6,7 @@
  */
 import { computed, reactive, type ComputedRef, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
+import { showFailure } from '@/utils/notices';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { isUnknownOutcome, logFailure } from '@/services/api/errors';
@@ -138,7 +139,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
       );
     } catch (error) {
       logFailure(`${failureText}:`, error);
-      ElMessage.error(failureText);
+      showFailure(error, failureText);
       if (!keepOnFailure) mixed.students = [];
     } finally {
       mixed.loading = mixedList.pending.value;

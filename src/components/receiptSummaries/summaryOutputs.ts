@@ -6,6 +6,8 @@
  */
 import { computed, type ComputedRef } from 'vue';
 import { ElMessage } from 'element-plus';
+import { showFailure } from '@/utils/notices';
+import { elementNotice } from '@/utils/elementNotice';
 import { guardExport } from '@/utils/printGuards';
 import { exportPdfSoon } from '@/utils/pdfSoon';
 import { PRIVILEGE } from '@/utils/privileges';
@@ -43,7 +45,7 @@ export function summaryOutputs<D extends { count?: unknown }>(sources: SummaryOu
       if (outcome.status === 'failed') throw outcome.error ?? new Error('print failed');
     } catch (error) {
       console.error(sources.printLog, error);
-      ElMessage.error('Failed to print report');
+      showFailure(error, 'Failed to print report', 'none', elementNotice);
     }
   }
 
@@ -60,7 +62,7 @@ export function summaryOutputs<D extends { count?: unknown }>(sources: SummaryOu
       if (outcome.status === 'done') ElMessage.success('Excel file downloaded successfully');
     } catch (error) {
       console.error('Error exporting to Excel:', error);
-      ElMessage.error('Failed to export Excel file');
+      showFailure(error, 'Failed to export Excel file', 'none', elementNotice);
     }
     return 'handled';
   }

@@ -119,6 +119,8 @@ export interface ReportSection<Filters extends object, SRow extends object = obj
   shown?: (rows: SRow[], mainRows: object[], context: ReportContext<Filters>) => SRow[];
   /** A leading "#" column numbering the rows from 1. */
   numbered?: boolean;
+  /** The workbook's width of that "#" column, where the sheet sizes it apart from the screen. */
+  numberSheetWidth?: number;
   emptyText?: string;
   totalsLabel?: string;
   /** On paper, the TOTAL label spans this many columns from the first ("#" and the name). */
@@ -446,7 +448,18 @@ export function resolveSections<Filters extends object>(
     const number = (list: object[]) =>
       section.numbered ? list.map((row, i) => ({ ...row, [NUMBER_KEY]: i + 1 })) : list;
     const columns: ReportColumn<object>[] = section.numbered
-      ? [{ key: NUMBER_KEY, label: '#', kind: 'count', total: false, align: 'center', width: 60 }, ...own]
+      ? [
+          {
+            key: NUMBER_KEY,
+            label: '#',
+            kind: 'count',
+            total: false,
+            align: 'center',
+            width: 60,
+            ...(section.numberSheetWidth ? { sheetWidth: section.numberSheetWidth } : {}),
+          } as ReportColumn<object>,
+          ...own,
+        ]
       : own;
     const printRows = section.print === false ? [] : section.print?.rows ? section.print.rows(shown) : shown;
     const printed = section.print !== false && !(section.print?.skipWhenEmpty && printRows.length === 0);

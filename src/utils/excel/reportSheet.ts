@@ -93,7 +93,8 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
    * empty cells for empty texts, "Generated on" under the title as the house writer always writes it
    * (`generatedOn: false` leaves it out, `date` writes the date alone); a header fill (ARGB) only when asked.
    * `house`: the house writer's frame, its heading lines merged over A to F whatever the number
-   * of columns, and a column without a width of its own at the sheet's default.
+   * of columns, A to F 8, 15, 30, 15, 15 and 15 characters wide (also where fewer columns stand),
+   * and a column past F without a width of its own at the sheet's default.
    */
   plain?: { generatedOn?: boolean | 'date'; headerFill?: string; house?: boolean };
   /**
@@ -257,6 +258,8 @@ function sheetOptions(sheetDef: ReportSheetDefinition<unknown>): Partial<ExcelJS
 /** One sheet of the workbook, a step at a time. */
 /** The house writer's heading lines span A to F. */
 const HOUSE_SPAN = 6;
+/** The house writer's widths of A to F. */
+const HOUSE_WIDTHS = [8, 15, 30, 15, 15, 15];
 
 /** A heading line: its text in column A, merged over `span` columns, centred. */
 function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: string, font: Partial<ExcelJS.Font>): void {
@@ -276,8 +279,10 @@ function* sheetSteps<Row>(
   const columns = sheetDef.columns;
   const markAt = markColumnIndex(columns);
   const span = Math.max(columns.length, 1);
+  // The house writer sizes A to F as it always does, whatever the columns; past F a column keeps its own width or the default.
+  if (plain?.house) HOUSE_WIDTHS.forEach((width, i) => (sheet.getColumn(i + 1).width = width));
   columns.forEach((column, i) => {
-    if (column.width === undefined && plain?.house) return;
+    if (plain?.house && (i < HOUSE_WIDTHS.length || column.width === undefined)) return;
     sheet.getColumn(i + 1).width = column.width ?? (column.kind === 'money' ? 16 : 15);
   });
 

@@ -200,7 +200,7 @@ export function billsReport(
     sheetTotalsAt: 'supplierName',
     previewTitle: 'Print Preview - Bills Report',
     printMargin: '15mm 15mm 20mm 15mm',
-    plainSheet: { titleLine: true },
+    plainSheet: { titleLine: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     // The balance on paper red below zero, else blue, its total too; the sheet stays plain.
     printSignColours: true,
     sheetSignColours: false,

@@ -18,6 +18,8 @@ import { logFailure } from '@/services/api/errors';
 import { useLatest } from '@/composables/useLatest';
 import { asList } from '@/model/accounts';
 import { pageAfterReload, pageCount, pageRows } from './chartRules';
+import { showFailure } from '@/utils/notices';
+import { elementNotice } from '@/utils/elementNotice';
 
 export interface ChartRecordsOptions<R> {
   /** The service's list of every record. */
@@ -85,7 +87,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     } catch (error) {
       const text = typeof failed === 'string' ? failed : failed(error);
       logFailure(`${text}:`, error);
-      ElMessage.error(text);
+      showFailure(error, text, 'none', elementNotice);
     }
   }
 
@@ -111,7 +113,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     } catch (error) {
       const text = notices.failed(error);
       logFailure(`${text}:`, error);
-      ElMessage.error(text);
+      showFailure(error, text, 'none', elementNotice);
       return false;
     }
     const message = typeof notices.done === 'string' ? notices.done : notices.done();
@@ -184,6 +186,6 @@ export async function loadChoices<T>(
     target.value = asList(await track(read) as T[]);
   } catch (error) {
     logFailure(`${failed}:`, error);
-    ElMessage.error(failed);
+    showFailure(error, failed, 'none', elementNotice);
   }
 }

@@ -286,3 +286,8 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
 /** The banking ledger's "Print" and its workbook ("Excel"), of the entries shown, as the screen runs them. */
 export const printBankingLedgerReport: ReportOutputRun<BankingLedgerRow, BankingLedgerFilters> = runPrint;
 export const exportBankingLedgerToExcel: ReportOutputRun<BankingLedgerRow, BankingLedgerFilters> = runWorkbook;
+
+/** The ledger's helpers under the names its callers know them by. */
+export const getDefaultDateRange = defaultLedgerRange;
+export const formatBankAccount = formatLedgerBank;
+export const isCashEntry = isCashLedgerEntry;

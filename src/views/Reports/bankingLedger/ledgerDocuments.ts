@@ -16,6 +16,7 @@ import type { ReceiptDAO } from '@/model/receipts';
 import type { VoucherDAO } from '@/model/vouchers';
 import type { PeriodsResponse } from '@/model/periods';
 import type { Outcome } from '@/utils/outcome';
+import { showFailure } from '@/utils/notices';
 
 type Entry = Pick<BankingLedgerDAO, 'transactionDate' | 'amount' | 'credit' | 'debit'>;
 
@@ -63,6 +64,10 @@ export function entryFinancialYear(
   );
   return year?.periodName ?? chosen ?? '';
 }
+
+/** Under the names the ledger's callers know them by. */
+export const pickClosestMatch = pickLedgerDocument;
+export const resolveFinancialYear = entryFinancialYear;
 
 export const isReceiptEntry = (e: Pick<BankingLedgerDAO, 'transactionType' | 'referenceNumber'>): boolean =>
   String(e.transactionType ?? '').toUpperCase().includes('RECEIPT') && !!Number(e.referenceNumber);
@@ -130,7 +135,7 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
       else if (outcome.status === 'failed') ElMessage.error('Failed to preview receipt');
     } catch (error) {
       console.error('Failed to preview receipt:', error);
-      ElMessage.error('Failed to preview receipt');
+      showFailure(error, 'Failed to preview receipt');
     }
   }
 
@@ -150,13 +155,17 @@ export function ledgerDocuments(years: () => Promise<PeriodsResponse[]>, chosenY
         ElMessage({ type: 'error', duration: 6000, message: outcome.message || 'Failed to preview voucher' });
     } catch (error) {
       console.error('Failed to preview voucher:', error);
-      ElMessage({ type: 'error', duration: 6000, message: getApiErrorMessage(error, 'Failed to preview voucher') });
+      showFailure(error, getApiErrorMessage(error, 'Failed to preview voucher'), 'none', (type, message) => ElMessage({ type, message, duration: 6000 }));
     }
   }
 
   return {
     previewReceipt,
     previewVoucher,
+    /** The receipts of a financial year ('' for all), read once until `clear`. */
+    loadReceipts: receiptsOf,
+    /** The vouchers of an account in a financial year ('' for all), read once until `clear`. */
+    loadVouchers: vouchersOf,
     clear: () => {
       receipts.clear();
       vouchers.clear();

@@ -236,6 +236,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Fees Summary by Mode',
         sheetName: 'Payment Modes',
         numbered: true,
+        numberSheetWidth: sheetWidth('#'),
         printTotalsSpan: 2,
         sheetTotalsAt: 'receiptMode',
         columns: [
@@ -251,6 +252,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Discount Summary by Class',
         sheetName: 'Discount Summary',
         numbered: true,
+        numberSheetWidth: sheetWidth('#'),
         printTotalsSpan: 2,
         sheetTotalsAt: 'className',
         columns: [
@@ -265,6 +267,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         title: 'Balance Summary by Enrollment',
         sheetName: 'Enrollment Summary',
         numbered: true,
+        numberSheetWidth: sheetWidth('#'),
         sheetTotalsAt: 'className',
         columns: ({ filters }) => [
           { key: 'className', label: 'Enrollment', minWidth: 160, sheetWidth: 14 },

@@ -10,6 +10,8 @@
  */
 import { reactive } from 'vue';
 import { ElMessage } from 'element-plus';
+import { elementNotice } from '@/utils/elementNotice';
+import { failureWords } from '@/utils/failureWords';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { savedLine, useDeleteOutcome } from '@/composables/useSaveOutcome';
 
@@ -82,9 +84,11 @@ export function useListDeletion<T>(options: ListDeletion<T>) {
       // Found by reading the list again: it was read just now.
       if (!done.found) await options.reload();
     } catch (error) {
-      const message = failureText(error);
-      if (options.failedDuration) ElMessage({ type: 'error', message, duration: options.failedDuration });
-      else ElMessage.error(message);
+      // A deletion without its answer may have been done: a warning that says so, never red.
+      const words = failureWords(error, failureText(error));
+      const message = words.text;
+      if (options.failedDuration) ElMessage({ type: words.tone, message, duration: options.failedDuration });
+      else elementNotice(words.tone, message);
       if (options.failureInDialog) state.error = message;
     } finally {
       state.deleting = false;

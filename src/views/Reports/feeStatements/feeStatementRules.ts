@@ -5,12 +5,13 @@
  * the outputs. The screen only wires them.
  */
 import type { FeeBalanceDAO, StudentResponse } from '@/model/students';
-import type { SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
+import type { ReportSheetDefinition, SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
+import type { SchoolDetails } from '@/utils/excel/excelExport';
 import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { balanceTotals } from './periodReportRules';
-import { figureCents, statementSheet, type NumberedRow } from './statementSheet';
+import { figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
 
 export type ReportType = 'all' | 'enrolled' | 'former';
 export type AmountField = 'balBF' | 'budget' | 'paid' | 'balance';
@@ -267,4 +268,16 @@ export function sheetLayout(
   const chosen = fields.map((key) => ({ key, head: OUTPUT_FIELDS.find((f) => f.key === key)!.head, amount: AMOUNT_KEYS.has(key) }));
   // The list writes each amount as the row holds it.
   return statementSheet(rows, chosen, blanks, { cell: (figure) => figure ?? 0, width: 16 });
+}
+
+/** The list's workbook: the chosen fields and blank columns of the rows, under "FEE STATEMENT REPORT" and the class line. */
+export function feeStatementWorkbook(
+  rows: readonly OutputRow[],
+  fields: readonly OutputField[],
+  blanks: number,
+  dialogClass: string,
+  f: Pick<FeeStatementFilters, 'className' | 'termName' | 'financialYear'>,
+  school: SchoolDetails,
+): ReportSheetDefinition<NumberedRow<OutputRow>> {
+  return statementWorkbook('FEE STATEMENT REPORT', `Class: ${classLine(dialogClass, f)}`, school, sheetLayout(rows, fields, blanks), rows.length);
 }

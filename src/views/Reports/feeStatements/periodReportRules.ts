@@ -6,13 +6,14 @@
  */
 import type { FeeBalanceDAO } from '@/model/students';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
-import type { SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
+import type { ReportSheetDefinition, SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
+import type { SchoolDetails } from '@/utils/excel/excelExport';
 import type { LeaveOutData } from '@/utils/LeaveOutPrintFormat';
 import { leaveOutDateText } from '@/utils/LeaveOutPrintFormat';
 import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
-import { figureCents, statementSheet, type NumberedRow } from './statementSheet';
+import { figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
 
 export type ReportMode = 'term' | 'year';
 
@@ -237,4 +238,18 @@ export function leaveOutItems(rows: readonly FeeBalanceDAO[], dateKey: string, n
     amountPaid: money(row.paid),
     date,
   }));
+}
+
+/** The workbook of the term or year-balance report: the chooser's class of the rows, its fields and blank columns. */
+export function periodWorkbook(
+  mode: ReportMode,
+  rows: readonly FeeBalanceDAO[],
+  fields: readonly ReportField[],
+  blanks: number,
+  chooserClass: string,
+  f: Pick<PeriodFilters, 'className' | 'termName' | 'financialYear'>,
+  school: SchoolDetails,
+): ReportSheetDefinition<NumberedRow<FeeBalanceDAO>> {
+  const listed = rowsOfClass(rows, chooserClass);
+  return statementWorkbook(sheetTitle(mode), classLine(chooserClass, f), school, sheetLayout(listed, fields, blanks), listed.length);
 }

@@ -2,7 +2,8 @@
  * What the fee statement lists (the list itself and its term and year reports) share in their
  * workbooks: a figure read in cents, and the sheet's layout of the chosen fields.
  */
-import type { SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
+import type { ReportSheetDefinition, SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
+import type { SchoolDetails } from '@/utils/excel/excelExport';
 import { fromCents, toCents } from '@/utils/money';
 
 /** Cents of a figure; a missing or unreadable figure counts as 0. */
@@ -57,4 +58,31 @@ export function statementSheet<R extends object>(
   }
   data.push({ total: '', values });
   return { columns, rows: data };
+}
+
+/** The house writer's widths by position: A 8, B 15, C 30, D to F 15; further columns at the sheet's default. */
+const HOUSE_WIDTHS = [8, 15, 30, 15, 15, 15];
+
+/**
+ * The workbook of a fee statement list as the house writer lays out its one-sheet reports: the
+ * school, the title, the class line and "Generated on" merged over A to F, the light blue column
+ * titles, plain numbers, and the count of students under the totals row.
+ */
+export function statementWorkbook<R extends object>(
+  title: string,
+  classLine: string,
+  school: SchoolDetails,
+  layout: { columns: SheetColumn<NumberedRow<R>>[]; rows: SheetRow<NumberedRow<R>>[] },
+  students: number,
+): ReportSheetDefinition<NumberedRow<R>> {
+  return {
+    title,
+    subtitle: [classLine],
+    school,
+    columns: layout.columns.map((c, i) => ({ ...c, width: HOUSE_WIDTHS[i] })),
+    rows: layout.rows,
+    sheetName: 'Report',
+    closingLines: [`Total Students: ${students}`],
+    plain: { generatedOn: true, headerFill: 'FFE6F3FF', house: true },
+  };
 }

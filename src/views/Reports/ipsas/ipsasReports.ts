@@ -134,7 +134,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     printMargin: '10mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
@@ -246,7 +246,7 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     printMargin: '8mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,
@@ -324,7 +324,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
     printMargin: '6mm',
     // No printed line; the house's plain one-sheet workbook.
     printedLine: false,
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true },
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     signatures: SIGNATURES,
     printFont: 'serif',
     schoolHeading: true,

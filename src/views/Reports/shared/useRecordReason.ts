@@ -8,6 +8,7 @@
  */
 import { reactive } from 'vue';
 import { ElMessage } from 'element-plus';
+import { showFailure } from '@/utils/notices';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { savedLine, useDeleteOutcome } from '@/composables/useSaveOutcome';
 
@@ -70,7 +71,8 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
       close();
       await action.after?.(record!);
     } catch (error) {
-      ElMessage({ type: 'error', message: failureText(error), duration: 3000 });
+      // Sent without an answer, the reason may have been kept: a warning that says so, never red.
+      showFailure(error, failureText(error), 'none', (type, message) => ElMessage({ type, message, duration: 3000 }));
     } finally {
       state.busy = false;
     }

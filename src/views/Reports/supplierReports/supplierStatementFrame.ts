@@ -90,8 +90,8 @@ export function supplierStatementFrame<Row extends object, F extends { accountID
     previewTitle: texts.previewTitle,
     previewSize: { A4: { width: 1200, height: 800 } },
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
-    // The plain workbook: the title alone, TOTAL under "Supplier".
-    plainSheet: { lines: false },
+    // The house writer's workbook: the title alone, TOTAL under "Supplier".
+    plainSheet: { lines: false, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetTotalsAt: 'supplierName',
     schoolHeading: true,
     printFont: 'serif',

@@ -6,7 +6,7 @@
  * term balances and the bills' paid amounts, and loads again. Each row opens its supplier's
  * statement on the account.
  */
-import { ElMessage } from 'element-plus';
+
 import {
   EXCEL_ENTRY,
   PDF_SOON_ENTRY,
@@ -28,6 +28,7 @@ import type { SupplierTermBalance } from '@/model/suppliers';
 import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { listOnly } from '@/utils/lists';
+import { showFailure } from '@/utils/notices';
 
 export type AmountField = 'balbf' | 'billed' | 'paid' | 'balance';
 export type AmountOperator = 'more_than' | 'start_from' | 'equal_to' | 'up_to' | 'less_than';
@@ -219,7 +220,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
         return { termName: termStore.currentTerm?.termName ?? '', accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '' };
       } catch (error) {
         console.error('Failed to load suppliers report:', error);
-        ElMessage.error('Failed to load suppliers report');
+        showFailure(error, 'Failed to load suppliers report');
         return {};
       }
     },
@@ -266,7 +267,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
     // "Download": "Excel" for holders of the print privilege, "PDF" (no file) for everyone.
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".
-    plainSheet: { titleLine: true },
+    plainSheet: { titleLine: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetSignColours: false,
     outputTexts: { exportLabel: 'Excel', exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
   });

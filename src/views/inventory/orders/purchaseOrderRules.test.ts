@@ -4,7 +4,10 @@ import { anOrder } from './orderFixtures';
 import type { OrderDAO } from '@/model/orders';
 import {
   PURCHASE_ORDER_RULE,
+  buildItemsFromForm,
   buildOrderBody,
+  formatOrderDate,
+  normalizeSupplierList,
   deliveryUpdate,
   emptyOrderFilters,
   emptyOrderForm,
@@ -172,5 +175,26 @@ describe('an order read back after a save without an answer', () => {
 
   it('never takes the same order listed before the save for this one', () => {
     expect(savedRecord(PURCHASE_ORDER_RULE, sent, [earlier], [earlier])).toBeUndefined();
+  });
+});
+
+describe('the screen\'s helpers under their own names', () => {
+  it('buildItemsFromForm stops at the first failing line with its message, else sums the lines in cents', () => {
+    expect(buildItemsFromForm([line({}), line({ description: ' ' }), line({ voteheadID: 0 })], voteheads)).toEqual({
+      error: 'Each line needs a description.',
+    });
+    const built = buildItemsFromForm([line({ quantityStr: '3', unitPriceStr: '0.10' }), line({ voteheadID: 2, unitPriceStr: '0.20' })], voteheads);
+    expect(built).toMatchObject({ amountCents: 50, items: [{ voteheadName: 'STATIONERY', total: 0.3 }, { voteheadName: 'REPAIRS', total: 0.2 }] });
+  });
+
+  it.each([
+    [null, '—'],
+    ['', '—'],
+    ['not a date', 'not a date'],
+  ])('formatOrderDate(%j) is %s', (value, shown) => expect(formatOrderDate(value)).toBe(shown));
+
+  it('normalizeSupplierList keeps the live suppliers with a number above 0, from any of the answer\'s lists', () => {
+    const answer = { suppliers: [{ clientID: 1, clientName: 'A' }, { clientID: 2, deleted: true }, { clientID: 0 }, { clientID: '3' }] };
+    expect(normalizeSupplierList(answer)).toEqual([{ clientID: 1, clientName: 'A', deleted: false }]);
   });
 });

@@ -7,6 +7,8 @@
 import type { AccountsResponse, VotesResponse } from '@/model/accounts';
 import type { OrderDAO, OrderItemDAO } from '@/model/orders';
 import { formatCents, fromCents, toCents } from '@/utils/money';
+import { formatShortDate, todayKey } from '@/utils/dates';
+import { normalizeSupplierOptions } from './stockInRules';
 import { getPurchaseOrderId, isPurchaseOrderDelivered, isUndeliveredPurchaseOrder } from '@/utils/inventory/purchaseOrders';
 import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
@@ -81,11 +83,14 @@ export function lineTotalCents(quantityStr: string, unitPriceStr: string): numbe
 
 export type BuiltOrder = { body: SentPurchaseOrder } | { error: string };
 
-export function buildOrderBody(form: OrderForm, voteheads: VotesResponse[]): BuiltOrder {
-  if (!form.accountID || !form.supplierID) return { error: 'Select account and supplier.' };
+/** The order's lines as sent, and their sum in cents; the first line that fails stops with its message. */
+export function buildItemsFromForm(
+  lines: readonly OrderLineForm[],
+  voteheads: VotesResponse[],
+): { items: OrderItemDAO[]; amountCents: number } | { error: string } {
   const items: OrderItemDAO[] = [];
   let amountCents = 0;
-  for (const line of form.lines) {
+  for (const line of lines) {
     const description = line.description.trim();
     if (!description) return { error: 'Each line needs a description.' };
     if (!line.voteheadID) return { error: 'Each line needs a votehead.' };
@@ -106,6 +111,14 @@ export function buildOrderBody(form: OrderForm, voteheads: VotesResponse[]): Bui
       total: fromCents(cents),
     });
   }
+  return { items, amountCents };
+}
+
+export function buildOrderBody(form: OrderForm, voteheads: VotesResponse[]): BuiltOrder {
+  if (!form.accountID || !form.supplierID) return { error: 'Select account and supplier.' };
+  const built = buildItemsFromForm(form.lines, voteheads);
+  if ('error' in built) return built;
+  const { items, amountCents } = built;
   const body: SentPurchaseOrder = {
     orderType: form.orderType,
     description: form.description.trim(),
@@ -221,3 +234,12 @@ export const DELIVERY_FIELDS: SentFields<SentDelivery, OrderDAO> = {
   delivered: isPurchaseOrderDelivered,
   deliveryDate: 'deliveryDate',
 };
+
+/** Today's local calendar date, "YYYY-MM-DD": every "today" of the purchase orders screen. */
+export const localYmd = todayKey;
+
+/** The suppliers an answer offers: not deleted, with a `clientID` above 0. */
+export const normalizeSupplierList = normalizeSupplierOptions;
+
+/** An order's date as the list shows it: "—" without one, the text itself when it is no date. */
+export const formatOrderDate = (value: unknown): string => (value ? formatShortDate(value as string) || String(value) : '—');

@@ -1,0 +1,327 @@
+/**
+ * Every report workbook against the layout it is meant to have: most are written the way the
+ * house writer writes a one-sheet report (heading lines merged over A to F, widths A 8, B 15,
+ * C 30, D to F 15, further columns at the sheet's default); the fees summary sizes and merges its
+ * sheets by their own columns. Each workbook is built from a small fixture and read back.
+ */
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/utils/excel/reportSheet', async (importActual) =>
+  (await import('@/components/report/reportMocks')).keepingSheets(await importActual()),
+);
+
+import ExcelJS from 'exceljs';
+import { createPinia, setActivePinia } from 'pinia';
+import { writtenSheets } from '@/components/report/reportMocks';
+import { buildReportWorkbook, type ReportSheetDefinition } from '@/utils/excel/reportSheet';
+import { getSchoolDetailsFromStorage } from '@/utils/excel/excelExport';
+import type { ReportDefinition } from '@/components/report/defineReport';
+import { exportBillsReportToExcel, withPositions } from './billsReportRules';
+import { billsAgingReport, exportBillsAgingToExcel } from './supplierReports/billsAgingReport';
+import { exportSupplierPaymentScheduleToExcel, paymentScheduleReport } from './supplierReports/paymentScheduleReport';
+import { exportSuppliersReportToExcel, suppliersReport } from './supplierReports/suppliersReport';
+import { cashbookRecord, cashbookReport, exportCashbookToExcel } from './cashbooks/cashbookReport';
+import { ledgerDetailsReport } from './cashbooks/ledgerDetailsReport';
+import { bankingLedgerReport, exportBankingLedgerToExcel } from './bankingLedger/bankingLedgerReport';
+import {
+  adjustedTrialBalanceReport,
+  budgetVsActualReport,
+  cashFlowStatementReport,
+  exportAdjustedTrialBalanceToExcel,
+  exportBudgetVsActualToExcel,
+  exportCashFlowStatementToExcel,
+  exportFinancialPerformanceToExcel,
+  financialPerformanceReport,
+} from './ipsas/ipsasReports';
+import { exportFeesSummaryToExcel, feesSummaryReport, SECTION_DISCOUNTS, SECTION_ENROLMENT, SECTION_MODES } from './classFeeReports/feesSummaryReport';
+import { feeStatementWorkbook, outputRows } from './feeStatements/feeStatementRules';
+import { periodWorkbook } from './feeStatements/periodReportRules';
+import type { BillDAO } from '@/model/bills';
+import type { FeeBalanceDAO } from '@/model/students';
+
+interface Layout {
+  sheetName: string;
+  /** The row of the column titles. */
+  headerRow: number;
+  /** The merges above the column titles. */
+  merges: string[];
+  /** Widths of the columns A… (one past the last title too); undefined is the sheet's default. */
+  widths: (number | undefined)[];
+}
+
+async function layoutsOf(definitions: unknown[]): Promise<Layout[]> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(await buildReportWorkbook(definitions as ReportSheetDefinition<never>[]).xlsx.writeBuffer());
+  return book.worksheets.map((sheet) => {
+    let headerRow = 1;
+    for (let r = 1; r <= 20; r++) {
+      const cell = sheet.getCell(r, 1);
+      if (cell.border?.top && !cell.isMerged) {
+        headerRow = r;
+        break;
+      }
+    }
+    const titles = (sheet.getRow(headerRow).values as unknown[]).slice(1).length;
+    const merges = sheet.model.merges
+      .filter((m) => Number(/\d+/.exec(m)![0]) < headerRow)
+      .sort((a, b) => Number(/\d+/.exec(a)![0]) - Number(/\d+/.exec(b)![0]));
+    const widths = Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => sheet.getColumn(i + 1).width);
+    return { sheetName: sheet.name, headerRow, merges, widths };
+  });
+}
+
+const HOUSE = [8, 15, 30, 15, 15, 15];
+/** The house writer's sheet "Report" for `titles` column titles, with or without the class line. */
+function house(titles: number, classLine = false): Layout {
+  const rows = classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
+  return {
+    sheetName: 'Report',
+    headerRow: classLine ? 9 : 8,
+    merges: rows.map((r) => `A${r}:F${r}`),
+    widths: Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => HOUSE[i]),
+  };
+}
+
+/** A sheet of its own: heading lines merged over its N columns, each column max(14, title + 4) wide. */
+function ownSized(sheetName: string, titles: string[], headingRows: number[]): Layout {
+  const last = String.fromCharCode(64 + titles.length);
+  return {
+    sheetName,
+    headerRow: headingRows.at(-1)! + 2,
+    merges: headingRows.map((r) => `A${r}:${last}${r}`),
+    widths: Array.from({ length: Math.max(titles.length, 6) + 1 }, (_, i) => (i < titles.length ? Math.max(14, titles[i].length + 4) : undefined)),
+  };
+}
+
+function run<R extends object, F extends object>(report: ReportDefinition<R, F>, rows: R[], filters: Partial<F>, record?: unknown) {
+  return { report, rows, filters: { ...report.initial?.(), ...filters } as F, frame: record ? { record } : undefined };
+}
+
+const bill: BillDAO = {
+  billID: 1,
+  supplierID: 2,
+  supplierName: 'Alpha Stores Ltd.',
+  accountID: 1,
+  accountName: 'FEES ACCOUNT',
+  termName: '2025/1',
+  financialYear: '2024/2025',
+  billDate: '2025-03-05',
+  invoiceNo: 'INV-1',
+  description: 'Chalk',
+  amount: 1234.5678,
+  paid: 0,
+  balance: 1234.5678,
+} as unknown as BillDAO;
+
+const agingItem = {
+  supplierName: 'Alpha',
+  invoiceNo: 'INV-1',
+  invoiceDate: '2025-01-05',
+  dueDate: '2025-02-04',
+  daysPastDue: 10,
+  totalDue: 500,
+  current: 0,
+  days1To30: 500,
+  days31To60: 0,
+  days61To90: 0,
+  over90Days: 0,
+};
+const agingRecord = { asOfDate: '2025-03-01', accountName: 'FEES', items: [agingItem], totalDue: 500 };
+const scheduleItem = {
+  supplierName: 'Alpha',
+  invoiceNo: 'INV-1',
+  ref: 'R1',
+  invoiceDate: '2025-01-05',
+  amount: 500,
+  balanceBefore: 500,
+  paymentsInRange: 200,
+  balanceAtEnd: 300,
+};
+const scheduleRecord = { accountName: 'FEES', startDate: '2025-01-01', endDate: '2025-01-31', items: [scheduleItem] };
+const cashLine = {
+  accountID: 1,
+  accountName: 'FEES',
+  date: '2025-03-05',
+  description: 'Jane',
+  refno: '7',
+  mode: 'CASH',
+  modeno: '',
+  range: '7',
+  cash: 100,
+  bank: 0,
+  total: 100,
+  count: 1,
+  items: [{ voteheadName: 'Tuition', amount: 100 }],
+};
+const yearRecord = { financialYear: '2024/2025', previousFinancialYear: '2023/2024' };
+const budgetRecord = {
+  financialYear: '2024/2025',
+  receipts: [],
+  expenditure: [],
+  totalIncome: {},
+  totalExpenditure: {},
+  totalIncomeAfterExpenditure: {},
+  surplusDeficit: {},
+};
+const adjustedItem = {
+  accountCode: '100',
+  accountName: 'Cash',
+  unadjustedDebit: 5,
+  unadjustedCredit: 0,
+  adjustmentDebit: 0,
+  adjustmentCredit: 0,
+  adjustedDebit: 5,
+  adjustedCredit: 0,
+};
+const student = (admNo: number): FeeBalanceDAO =>
+  ({ admNo, studentName: `Student ${admNo}`, className: 'FORM 1-EAST', balBF: 10, budget: 100, paid: 50, balance: 60, yearBalance: 60 }) as unknown as FeeBalanceDAO;
+const classRow = { className: 'FORM 1-EAST', grade: 'FORM 1', prepaid: 0, balanceBF: 10, budget: 100, paid: 50, balance: 60, prepayment: 0 };
+
+/** Writes the workbook and hands back the definitions it would have been built from. */
+async function written(write: () => Promise<unknown>): Promise<unknown[]> {
+  writtenSheets.length = 0;
+  await write();
+  expect(writtenSheets).toHaveLength(1);
+  const [definition] = writtenSheets;
+  return Array.isArray(definition) ? definition : [definition];
+}
+
+const school = () => getSchoolDetailsFromStorage();
+
+const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
+  [
+    'bills report',
+    () =>
+      written(() =>
+        exportBillsReportToExcel(withPositions([bill]), {
+          supplierName: 'Alpha',
+          accountName: 'FEES',
+          termName: '2025/1',
+          financialYear: '2024/2025',
+          dateRange: { startDate: null, endDate: null },
+        }),
+      ),
+    [house(8)],
+  ],
+  [
+    'bills aging',
+    () => written(() => exportBillsAgingToExcel(run(billsAgingReport(), [{ ...agingItem, position: 1 }] as never[], { accountID: 1 }, agingRecord))),
+    [house(12)],
+  ],
+  [
+    'supplier payment schedule',
+    () =>
+      written(() =>
+        exportSupplierPaymentScheduleToExcel(
+          run(paymentScheduleReport(), [{ ...scheduleItem, position: 1 }] as never[], { accountID: 1, startDate: '2025-01-01', endDate: '2025-01-31' }, scheduleRecord),
+        ),
+      ),
+    [house(9)],
+  ],
+  [
+    'suppliers report',
+    () =>
+      written(() =>
+        exportSuppliersReportToExcel(
+          run(suppliersReport(() => {}), [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[], { termName: '2025/1', accountID: 1 }),
+        ),
+      ),
+    [house(6)],
+  ],
+  [
+    'fee statements (the list)',
+    async () => {
+      const rows = outputRows([student(7), student(8)], '', new Map([[7, '0700']]));
+      return [
+        feeStatementWorkbook(rows, ['admNo', 'studentName', 'phoneNo', 'className', 'balBF', 'budget', 'paid', 'balance'], 2, '', {
+          className: '',
+          termName: '2025/1',
+          financialYear: '2024/2025',
+        }, school()),
+      ];
+    },
+    [house(11, true)],
+  ],
+  [
+    'fee statements by term',
+    async () => [periodWorkbook('term', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school())],
+    [house(8, true)],
+  ],
+  [
+    'fee statements with the year balance',
+    async () => [
+      periodWorkbook('year', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance', 'yearBalance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school()),
+    ],
+    [house(9, true)],
+  ],
+  [
+    'receipts cashbook',
+    () =>
+      written(() =>
+        exportCashbookToExcel(run(cashbookReport('receipts'), cashbookRecord([cashLine] as never[], null).rows, { reportType: 'receipt', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
+      ),
+    [house(12)],
+  ],
+  [
+    'payments cashbook',
+    () =>
+      written(() =>
+        exportCashbookToExcel(run(cashbookReport('payments'), cashbookRecord([cashLine] as never[], null).rows, { reportType: 'voucher', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
+      ),
+    [house(13)],
+  ],
+  [
+    'ledger details',
+    () =>
+      written(() =>
+        exportCashbookToExcel(run(ledgerDetailsReport(), cashbookRecord([cashLine] as never[], null).rows, { ledgerType: 'credit', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
+      ),
+    [house(11)],
+  ],
+  [
+    'banking ledger',
+    () => written(() => exportBankingLedgerToExcel(run(bankingLedgerReport(), [], { accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' } as never))),
+    [house(13)],
+  ],
+  ['adjusted trial balance', () => written(() => exportAdjustedTrialBalanceToExcel(run(adjustedTrialBalanceReport(), [adjustedItem] as never[], { financialYear: '2024/2025', accountID: 1 }))), [house(7)]],
+  ['budget against actual', () => written(() => exportBudgetVsActualToExcel(run(budgetVsActualReport(), [], { financialYear: '2024/2025' }, budgetRecord))), [house(7)]],
+  ['financial performance', () => written(() => exportFinancialPerformanceToExcel(run(financialPerformanceReport(), [], { financialYear: '2024/2025' }, yearRecord))), [house(3)]],
+  ['cash flows', () => written(() => exportCashFlowStatementToExcel(run(cashFlowStatementReport(), [], { financialYear: '2024/2025' }, yearRecord))), [house(3)]],
+  [
+    'fees summary',
+    () => {
+      const report = feesSummaryReport();
+      return written(() =>
+        exportFeesSummaryToExcel({
+          report,
+          rows: [classRow] as never[],
+          filters: { ...report.initial!(), termName: '2025/1', financialYear: '2024/2025', reportType: 'debtors' } as never,
+          sections: {
+            [SECTION_MODES]: [{ receiptMode: 'CASH', amount: 50 }],
+            [SECTION_DISCOUNTS]: [{ className: 'FORM 1-EAST', amount: 5 }],
+            [SECTION_ENROLMENT]: [{ ...classRow, className: 'BOARDER' }],
+          },
+        }),
+      );
+    },
+    // Term, Grade and Class lines under the title, then "Generated on".
+    [
+      ownSized('Class Balances', ['Class', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9]),
+      ownSized('Payment Modes', ['#', 'Payment Mode', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9]),
+      ownSized('Discount Summary', ['#', 'Class', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9]),
+      ownSized('Enrollment Summary', ['#', 'Enrollment', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9]),
+    ],
+  ],
+];
+
+describe('report workbooks: heading block, merges and widths', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }));
+  });
+
+  it.each(cases)('%s', async (_name, build, expected) => {
+    expect(await layoutsOf(await build())).toEqual(expected);
+  });
+});
