@@ -4,7 +4,8 @@
  * serious finding, except text in a colour the design sets (listed in KEPT_COLOURS).
  */
 import { writeFileSync } from 'node:fs';
-import { test, expect } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { test, expect, screenShown } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { accessibilityFindings, type Finding, type KeptColour } from './accessibility.ts';
 import { FRAMES, SWEEP_STANDIN, routesOf, settle, watchRequests } from './sweep.ts';
@@ -89,4 +90,43 @@ test('the notices of every kind read at 4.5:1 or more', async ({ openApp, standi
   await read('error');
 
   expect(findings, findings.join('\n')).toEqual([]);
+});
+
+/** The engine's serious and critical findings on the page as it stands, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  return (await accessibilityFindings(page, KEPT_COLOURS))
+    .filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !f.kept)
+    .map((f) => `${f.rule} ${f.fg ?? ''} on ${f.bg ?? ''} ${f.ratio ?? ''} ${f.html}`);
+}
+
+test.describe('on the seed as delivered', () => {
+  test.use({ standinOptions: {} });
+  for (const viewport of [
+    { width: 1366, height: 768 },
+    { width: 1400, height: 900 },
+  ]) {
+    test(`a screen with nothing to list, and a screen with a notice standing, pass the accessibility rules at ${viewport.width}×${viewport.height}`, async ({
+      openApp,
+      standin,
+    }) => {
+      const page = await openApp('/dash/fees/bursary', await signedIn(standin, 'admin'));
+      await page.setViewportSize(viewport);
+      // No bursary yet: the list says so.
+      await expect(page.getByText('No Bursaries Found', { exact: true })).toBeVisible();
+      await screenShown(page);
+      expect(await seriousFindings(page), 'the empty bursary list').toEqual([]);
+
+      // Saving an empty refund: the screen says what is missing, and the notice stands while
+      // the pointer rests on it, as a person reads it.
+      await page.evaluate(() => (location.hash = '#/dash/fees/refunds'));
+      await screenShown(page);
+      await page.getByTestId('save-refund').click();
+      const notice = page.locator('.el-message--error');
+      await expect(notice).toBeVisible();
+      const box = (await notice.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await seriousFindings(page), 'the refunds screen with its notice').toEqual([]);
+      await expect(notice).toBeVisible();
+    });
+  }
 });
