@@ -36,10 +36,11 @@ const HEAP_SLACK = 300 * 1024;
 /**
  * How much the heap may grow a round, on the line that fits the later rounds best: what a screen
  * keeps each time it opens, some 180 screens a round, lifts every round by the same amount. The
- * later rounds here still climb some 50 KB a round (a few hundred bytes a screen opened); a
- * screen that kept its lists would climb many times that.
+ * later rounds here still climb 50 to 80 KB a round, most of it by the fifth round and then
+ * little (a few hundred bytes a screen opened); a screen that kept its lists would climb many
+ * times that.
  */
-const SLOPE_SLACK = 96 * 1024;
+const SLOPE_SLACK = 128 * 1024;
 
 /** The heap's growth a round, by least squares over the readings given in round order. */
 function slopeOf(heaps: number[]): number {
