@@ -4,7 +4,8 @@
  * serious finding, except text in a colour the design sets (listed in KEPT_COLOURS).
  */
 import { writeFileSync } from 'node:fs';
-import { test, expect } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { test, expect, screenShown } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { accessibilityFindings, type Finding, type KeptColour } from './accessibility.ts';
 import { FRAMES, SWEEP_STANDIN, routesOf, settle, watchRequests } from './sweep.ts';
@@ -19,6 +20,57 @@ const KEPT_COLOURS: KeptColour[] = [
   { within: '.rv-balances .rv-balance', fg: '#dc2626', bg: '#eff6ff', why: 'bills aging: "Over 90:" in red' },
 ];
 
+/** The notices the sweep holds standing until it has read them. */
+const HELD = '.el-message[data-held]';
+
+/**
+ * Each notice that shows while a screen opens (from `openHolding` to `releaseNotices`) is held, as
+ * a pointer resting on it holds it (its timer stops): a notice that comes with a screen's
+ * answers, after the screen has drawn, is read standing too.
+ */
+async function holdNotices(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains('el-message')) continue;
+          if (!(window as { holdingNotices?: boolean }).holdingNotices) continue;
+          node.dataset.held = '';
+          node.dispatchEvent(new MouseEvent('mouseenter'));
+        }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+/** Opens a route by its address, holding the notices its screen shows. */
+const openHolding = (page: Page, route: string) =>
+  page.evaluate((to) => {
+    (window as { holdingNotices?: boolean }).holdingNotices = true;
+    location.hash = `#${to}`;
+  }, route);
+
+/** The held notices go on as the pointer leaves them: each goes after its own time. */
+async function releaseNotices(page: Page): Promise<void> {
+  await page.locator(HELD).evaluateAll((els) => {
+    (window as { holdingNotices?: boolean }).holdingNotices = false;
+    for (const el of els) {
+      delete (el as HTMLElement).dataset.held;
+      el.dispatchEvent(new MouseEvent('mouseleave'));
+    }
+  });
+}
+
+/** A few frames pass: what a screen does with the answers it has (a notice among it) is drawn. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 3;
+        const tick = () => (--left > 0 ? requestAnimationFrame(tick) : resolve());
+        requestAnimationFrame(tick);
+      }),
+  );
+
 for (const frame of FRAMES) {
   test(`every screen of ${frame.root} passes the accessibility rules at 1366×768`, async ({ openApp, standin }) => {
     test.setTimeout(15 * 60_000);
@@ -27,18 +79,21 @@ for (const frame of FRAMES) {
     const quiet = watchRequests(page);
     await page.locator(frame.frame).waitFor();
     await settle(page, quiet);
+    await holdNotices(page);
     const all: (Finding & { route: string })[] = [];
     const notices = new Set<string>();
     for (const route of await routesOf(page, frame.root, standin.state)) {
-      await page.evaluate((to) => (location.hash = `#${to}`), route);
+      await openHolding(page, route);
       await quiet();
-      // A notice a screen shows as it opens is read while it stands, before it goes.
-      const shown = await page.locator('.el-message').evaluateAll((els) => els.map((el) => el.className));
+      // A notice a screen shows as it opens, also one that follows its answers, is read while it
+      // stands (held as a pointer resting on it holds it), with the screen under it; then it goes.
+      await nextFrames(page);
+      const shown = await page.locator(HELD).evaluateAll((els) => els.map((el) => el.className));
       if (shown.length) {
         for (const name of shown) notices.add(/el-message--(\w+)/.exec(name)?.[1] ?? name);
-        for (const finding of await accessibilityFindings(page, KEPT_COLOURS, '.el-message'))
-          all.push({ route, ...finding });
+        for (const finding of await accessibilityFindings(page, KEPT_COLOURS)) all.push({ route, ...finding });
       }
+      await releaseNotices(page);
       await settle(page, quiet);
       for (const finding of await accessibilityFindings(page, KEPT_COLOURS)) all.push({ route, ...finding });
     }
@@ -89,4 +144,43 @@ test('the notices of every kind read at 4.5:1 or more', async ({ openApp, standi
   await read('error');
 
   expect(findings, findings.join('\n')).toEqual([]);
+});
+
+/** The engine's serious and critical findings on the page as it stands, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  return (await accessibilityFindings(page, KEPT_COLOURS))
+    .filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !f.kept)
+    .map((f) => `${f.rule} ${f.fg ?? ''} on ${f.bg ?? ''} ${f.ratio ?? ''} ${f.html}`);
+}
+
+test.describe('on the seed as delivered', () => {
+  test.use({ standinOptions: {} });
+  for (const viewport of [
+    { width: 1366, height: 768 },
+    { width: 1400, height: 900 },
+  ]) {
+    test(`a screen with nothing to list, and a screen with a notice standing, pass the accessibility rules at ${viewport.width}×${viewport.height}`, async ({
+      openApp,
+      standin,
+    }) => {
+      const page = await openApp('/dash/fees/bursary', await signedIn(standin, 'admin'));
+      await page.setViewportSize(viewport);
+      // No bursary yet: the list says so.
+      await expect(page.getByText('No Bursaries Found', { exact: true })).toBeVisible();
+      await screenShown(page);
+      expect(await seriousFindings(page), 'the empty bursary list').toEqual([]);
+
+      // Saving an empty refund: the screen says what is missing, and the notice stands while
+      // the pointer rests on it, as a person reads it.
+      await page.evaluate(() => (location.hash = '#/dash/fees/refunds'));
+      await screenShown(page);
+      await page.getByTestId('save-refund').click();
+      const notice = page.locator('.el-message--error');
+      await expect(notice).toBeVisible();
+      const box = (await notice.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await seriousFindings(page), 'the refunds screen with its notice').toEqual([]);
+      await expect(notice).toBeVisible();
+    });
+  }
 });

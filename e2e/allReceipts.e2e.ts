@@ -10,7 +10,7 @@
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, oldScreenGone } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { fakeHost, MM, pdfWords, previews } from './prints.ts';
 import { choose, HOSTILE, readTable, renderPdf, typeDate } from './cashbookPages.ts';
@@ -138,6 +138,8 @@ async function openReport(page: Page, group: string, entry: string, key: string)
   await page.locator(`[data-test="menu-${group}"]`).click();
   await page.locator(`[data-test="menu-${entry}"]`).click();
   await expect(page).toHaveURL(new RegExp(`#/dash/reports/${key}$`));
+  // The screen left (the home, with its own financial-year line) fades out over the report.
+  await oldScreenGone(page);
 }
 
 async function settled(page: Page) {

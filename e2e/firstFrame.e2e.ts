@@ -161,9 +161,13 @@ for (const [start, route, shows] of [
     await page.addInitScript(() => {
       const w = window as unknown as { __landingSeen: boolean };
       w.__landingSeen = false;
-      // Before every frame the page draws.
+      // Before every frame the page draws: drawn, not merely parsed (a frame cut in the page's
+      // parse may hold the page file's first frame still in the page, hidden by the page's mark).
       const everyFrame = () => {
-        if (document.querySelector('#first-frame, #home')) w.__landingSeen = true;
+        const shown = [...document.querySelectorAll('#first-frame, #home')].some((el) =>
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+        if (shown) w.__landingSeen = true;
         requestAnimationFrame(everyFrame);
       };
       requestAnimationFrame(everyFrame);

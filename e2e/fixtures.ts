@@ -92,4 +92,12 @@ export async function oldScreenGone(page: Page): Promise<void> {
   await expect(page.locator('.screen-leaving')).toHaveCount(0);
 }
 
+/**
+ * Waits until the screen a navigation brought has come in whole, as a person waits to read it:
+ * the old one faded out and gone, the new one faded in.
+ */
+export async function screenShown(page: Page): Promise<void> {
+  await expect(page.locator('.screen-leaving, .screen-entering')).toHaveCount(0);
+}
+
 export { expect };

@@ -4,7 +4,7 @@
  * information pages, and the bottom bar of a narrow window.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, screenShown } from './fixtures.ts';
 import { signedIn as signedInAs } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
@@ -245,9 +245,12 @@ test('user menu pages: profile, terms, privacy and manual', async ({ openApp, st
   ] as const) {
     await openEntry(label);
     await expect(page).toHaveURL(new RegExp(`#${path}$`));
+    // Read once it has come in: the screen left fades out over the one coming, held unseen below.
+    await screenShown(page);
     if (heading) await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
   }
   await page.evaluate(() => (location.hash = '#/dash/user-manual'));
+  await screenShown(page);
   await expect(page.getByText('Coming Soon')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: '.tmp/frame-info-page.png' });

@@ -11,7 +11,7 @@
  * control it watched, until it watches another: one at a time, but that screen can be large.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, screenShown } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { watchRequests } from './requests.ts';
 import { CHROMIUM_ARGS } from '../playwright.config.ts';
@@ -23,7 +23,9 @@ test.use({
   },
 });
 
-const ROUNDS = 5;
+const ROUNDS = 8;
+/** The rounds whose readings make the slope: from the third, once the screens' code has warmed. */
+const SLOPE_FROM = 3;
 /** A listener comes and goes with the state the home screen was left in. */
 const LISTENER_SLACK = 1;
 /**
@@ -31,6 +33,28 @@ const LISTENER_SLACK = 1;
  * late), and what the test's own browser driver keeps of the console lines it is sent.
  */
 const HEAP_SLACK = 300 * 1024;
+/**
+ * How much the heap may grow a round, on the line that fits the later rounds best: what a screen
+ * keeps each time it opens, some 180 screens a round, lifts every round by the same amount. The
+ * later rounds here still climb 50 to 80 KB a round, most of it by the fifth round and then
+ * little (a few hundred bytes a screen opened); a screen that kept its lists would climb many
+ * times that.
+ */
+const SLOPE_SLACK = 128 * 1024;
+
+/** The heap's growth a round, by least squares over the readings given in round order. */
+function slopeOf(heaps: number[]): number {
+  const n = heaps.length;
+  const meanX = (n - 1) / 2;
+  const meanY = heaps.reduce((t, y) => t + y, 0) / n;
+  let num = 0;
+  let den = 0;
+  heaps.forEach((y, x) => {
+    num += (x - meanX) * (y - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return num / den;
+}
 
 type VueApp = {
   config: {
@@ -65,6 +89,10 @@ const open = (page: Page, to: string) =>
   }, to);
 
 async function collectedReading(session: CDPSession) {
+  // The page logs lines with objects in them (the period lists as tables among them); while a
+  // driver is attached, the engine's console keeps each logged object, up to its own cap of
+  // messages. That is the console's, not the page's: it goes before the reading.
+  await session.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i += 1) await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   const { jsEventListeners, nodes } = await session.send('Memory.getDOMCounters');
@@ -90,7 +118,7 @@ test('every screen opened round after round leaves the heap and the listeners wh
   openApp,
   standin,
 }) => {
-  test.setTimeout(15 * 60_000);
+  test.setTimeout(25 * 60_000);
   const page = await openApp('/dash', await signedIn(standin, 'admin'));
   const quiet = watchRequests(page, 250);
   await page.locator('[data-test=sidebar]').waitFor();
@@ -108,6 +136,9 @@ test('every screen opened round after round leaves the heap and the listeners wh
     await open(page, '/dash');
     await quiet();
     await page.locator('[data-test=finance-home]').waitFor();
+    // The home drawn whole: faded in, every section filled.
+    await screenShown(page);
+    await expect(page.locator('[data-test=finance-home] :is(.el-skeleton, .el-loading-mask, [aria-busy="true"])')).toHaveCount(0);
     // The last screen's leave fade and the notices still standing end first.
     await page
       .locator('.el-message')
@@ -118,6 +149,7 @@ test('every screen opened round after round leaves the heap and the listeners wh
   }
   const figures = rounds.map((r, i) => `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes`);
   console.log(`${screens.length} screens a round\n${figures.join('\n')}`);
+  console.log(`growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}: ${Math.round(slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap)))} bytes`);
 
   // Chromium's form observer holding a screen left behind lifts a round's figures, for a round
   // or two; a leak lifts every round after. So the lowest of the third to the last round stands
@@ -131,4 +163,7 @@ test('every screen opened round after round leaves the heap and the listeners wh
     LISTENER_SLACK,
   );
   expect(lowest(3, 'heap') - second.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
+  // A slow leak stays inside that slack for a few rounds: the later rounds must not climb.
+  const slope = slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap));
+  expect(slope, `growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}\n${figures.join('\n')}`).toBeLessThanOrEqual(SLOPE_SLACK);
 });

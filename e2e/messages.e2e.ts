@@ -81,6 +81,9 @@ test('a clerk sends to a class: the shared number goes once, every number as sto
   await page.getByTestId('message-subject').fill('Closing Day');
   await page.screenshot({ path: '.tmp/messages-compose.png' });
   await compose(page, 'Closing Day', 'School closes on Friday at noon.');
+  // The outcome is read once the screen has told it.
+  const outcome = notice(page, 'Message sent to 1 recipient(s): 1 sent, 0 pending, 1 failed; 1 recipient(s) sharing a number merged');
+  await expect(outcome).toBeVisible();
   const sent = messagesOf(standin.state).slice(before);
   // The short number goes as stored too; the gateway fails it.
   expect(sent.map((m) => [m.phoneNo, m.status])).toEqual([
@@ -88,9 +91,6 @@ test('a clerk sends to a class: the shared number goes once, every number as sto
     [invalid.phoneNo, 'Failed'],
   ]);
   expect(sent[0]).toMatchObject({ subject: 'Closing Day' });
-  await expect(
-    notice(page, 'Message sent to 1 recipient(s): 1 sent, 0 pending, 1 failed; 1 recipient(s) sharing a number merged'),
-  ).toBeVisible();
   // The form is back to its opening state.
   await expect(page.getByTestId('message-subject')).toBeHidden();
 });

@@ -15,11 +15,15 @@ interface Sample {
   at: number;
   old: number;
   incoming: number | null;
+  /** How far the old screen's fade-out had run, in milliseconds (null before it began). */
+  fadeAt: number | null;
   box: { x: number; y: number; width: number; height: number } | null;
 }
 
 interface Watched {
   samples: Sample[];
+  /** The fades made on the old screen: their last opacity, length, and when they began and ended. */
+  fades: Array<{ to: number; ms: number; from: number; until: number | null }>;
   /** Send times of the requests to the back end since the watch began. */
   sent: Array<{ at: number; url: string }>;
 }
@@ -47,7 +51,22 @@ async function watchChange(page: Page, oldSelector: string, newSelector: string,
       };
       const old = document.querySelector(oldSelector);
       if (!old) throw new Error(`no ${oldSelector} on the page`);
-      const watched: Watched = (w.__watched = { samples: [], sent: [] });
+      const watched: Watched = (w.__watched = { samples: [], sent: [], fades: [] });
+      const animate = Element.prototype.animate;
+      let fadeOut: Animation | null = null;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        if (this === old) {
+          const frames = args[0] as Keyframe[];
+          const timing = args[1] as KeyframeAnimationOptions;
+          const fade = { to: Number(frames.at(-1)?.opacity), ms: Number(timing.duration), from: performance.now(), until: null as number | null };
+          watched.fades.push(fade);
+          if (fade.to === 0) fadeOut = animation;
+          const ended = () => (fade.until = performance.now());
+          animation.finished.then(ended, ended);
+        }
+        return animation;
+      };
       const send = XMLHttpRequest.prototype.send;
       const open = XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
@@ -61,6 +80,7 @@ async function watchChange(page: Page, oldSelector: string, newSelector: string,
       let running = true;
       w.__stopWatch = () => {
         running = false;
+        Element.prototype.animate = animate;
         XMLHttpRequest.prototype.send = send;
         XMLHttpRequest.prototype.open = open;
       };
@@ -74,6 +94,7 @@ async function watchChange(page: Page, oldSelector: string, newSelector: string,
           at: performance.now(),
           old: old.isConnected ? shown(old) : 0,
           incoming: incoming ? shown(incoming) : null,
+          fadeAt: fadeOut?.currentTime === null || !fadeOut ? null : Number(fadeOut.currentTime),
           box: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null,
         });
         requestAnimationFrame(tick);
@@ -90,7 +111,7 @@ async function expectFadeBetween(page: Page, what: string, requestPath: RegExp):
     const { samples } = (window as unknown as { __watched: Watched }).__watched;
     return samples.length > 0 && samples[samples.length - 1].incoming === 1;
   });
-  const { samples, sent } = await page.evaluate(() => {
+  const { samples, sent, fades } = await page.evaluate(() => {
     const w = window as unknown as { __watched: Watched; __stopWatch: () => void };
     w.__stopWatch();
     return w.__watched;
@@ -116,7 +137,16 @@ async function expectFadeBetween(page: Page, what: string, requestPath: RegExp):
   const lastLeaving = leaveEnd - 1;
   const firstShown = samples.findIndex((s) => (s.incoming ?? 0) > 0);
   expect(leaveStart, `${what}: the old screen fades`).toBeGreaterThanOrEqual(0);
-  expect(leaveEnd, `${what}: the old screen fades out fully`).toBeGreaterThan(leaveStart);
+  // The old screen had its fade-out to nothing.
+  const fade = fades.find((f) => f.to === 0);
+  expect(fade, `${what}: the old screen is given a fade-out`).toBeDefined();
+  // A frame drawn while it ran shows it part way. On a busy machine the page may draw no frame
+  // of its own while the fade runs (its work holds its frames back, the fade runs on apart):
+  // then the frames before showed the old screen whole and the ones after it none.
+  expect(fade!.until, `${what}: the old screen's fade-out ends`).not.toBeNull();
+  const drawnWhileFading = samples.some((s) => s.fadeAt !== null && s.fadeAt > 0 && s.fadeAt < fade!.ms);
+  if (drawnWhileFading) expect(leaveEnd, `${what}: the old screen fades out fully`).toBeGreaterThan(leaveStart);
+  else expect(samples[leaveEnd - 1].old, `${what}: the old screen whole until its fade-out`).toBe(1);
   expect(firstShown, `${what}: the new screen shows once the old one has gone`).toBeGreaterThanOrEqual(leaveEnd);
   // The old screen fades out fully, frame by frame, before the new one shows.
   const leaving = samples.slice(leaveStart, leaveEnd + 1).map((s) => s.old);
