@@ -1,0 +1,191 @@
+/**
+ * The fee and supplier screens' writes whose answer is lost after the back end kept them (or,
+ * where the screen reads the record back and would find it, lost on their way): each says it may
+ * have been saved, keeps its form or question open as it was, and the same write sent again asks
+ * first.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
+import { receiptModesOf } from '../../standin/domains/receipts.ts';
+import { discountsOf } from '../../standin/domains/discounts.ts';
+import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
+import { voteheadsOf } from '../../standin/domains/accounts.ts';
+import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
+import { answerSaveAgain } from '../unanswered.ts';
+import { made } from './backEnd.ts';
+import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
+
+/** The same write pressed again: the question comes first, and Cancel sends nothing. */
+async function asksFirst(page: Page, button: Locator, held: () => unknown) {
+  const before = JSON.stringify(held());
+  await button.click();
+  await answerSaveAgain(page, 'Cancel');
+  expect(JSON.stringify(held())).toBe(before);
+}
+
+/** The screen's message box closed with its button; a person waits for it to fade. */
+async function closeBox(page: Page, button: string) {
+  const box = page.locator('.el-message-box').filter({ has: page.getByRole('button', { name: button }) });
+  await box.getByRole('button', { name: button }).click();
+  await expect(box).toHaveCount(0);
+}
+
+const supplierForm = (page: Page) => page.getByRole('region', { name: 'Supplier form' });
+const supplierRow = (page: Page, name: string) => page.locator('.el-table__body tbody tr', { hasText: name });
+const modeRow = (page: Page, name: string) =>
+  page.locator('.mode-row').filter({ has: page.locator('.mode-name', { hasText: new RegExp(`^${name}$`) }) });
+/** The fee structure screen marks its parts with `data-test`. */
+const part = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`);
+const structureBlocks = (page: Page) => part(page, 'structure-block');
+
+/** A seeded fee structure's grade, enrolment type and calendar year, for the copy. */
+let source = { grade: '', enrollmentType: '', year: '' };
+let discountStudent = '';
+
+const cases: LostAnswerCase[] = [
+  {
+    name: 'suppliers: a supplier added',
+    path: 'clients/create',
+    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      const form = supplierForm(page);
+      await form.locator('input[name="clientName"]').pressSequentially('wanjiku water vendors');
+      await form.locator('input[name="phoneNo"]').pressSequentially('0712345678');
+      await form.locator('[data-test="supplier-category"]').click();
+      await form.locator('.el-select-dropdown__item:visible', { hasText: /^\s*SUPPLIER\s*$/ }).click();
+    },
+    send: async (page) => supplierForm(page).getByRole('button', { name: 'Save' }).click(),
+    after: async (page, standin) => {
+      await expect(supplierForm(page).locator('input[name="clientName"]')).toHaveValue('wanjiku water vendors');
+      await asksFirst(page, supplierForm(page).getByRole('button', { name: 'Save' }), () => clientsOf(standin.state));
+    },
+  },
+  {
+    name: 'suppliers: a supplier deleted',
+    path: 'clients/delete',
+    // Kept, the register read back would show it deleted: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      await supplierRow(page, 'PARENTS ASSOCIATION').getByTitle('Delete Supplier').click();
+    },
+    send: async (page) => page.getByRole('dialog', { name: 'Delete Supplier' }).getByRole('button', { name: 'Delete' }).click(),
+    after: async (page, standin) => {
+      const confirm = page.getByRole('dialog', { name: 'Delete Supplier' });
+      await expect(confirm).toContainText('Are you sure you want to delete this supplier?');
+      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => clientsOf(standin.state));
+    },
+  },
+  {
+    name: 'receipt modes: a mode added',
+    path: 'fees-receipts/add-mode',
+    route: '/dash/all-settings/receiptmode',
+    prepare: async (page) => {
+      await expect(modeRow(page, 'CASH')).toBeVisible();
+      await page.getByLabel('Payment Mode:').pressSequentially('paybill');
+    },
+    send: async (page) => page.getByRole('button', { name: 'Save Payment Mode' }).click(),
+    after: async (page, standin) => {
+      await closeBox(page, 'OK');
+      await expect(page.getByLabel('Payment Mode:')).toHaveValue('paybill');
+      // The list was read again: the mode the back end kept is listed.
+      await expect(modeRow(page, 'PAYBILL')).toBeVisible();
+      await asksFirst(page, page.getByRole('button', { name: 'Save Payment Mode' }), () => receiptModesOf(standin.state));
+    },
+  },
+  {
+    name: 'receipt modes: a mode removed',
+    path: 'fees-receipts/delete-mode',
+    route: '/dash/all-settings/receiptmode',
+    prepare: async (page) => {
+      await expect(modeRow(page, 'CHEQUE')).toBeVisible();
+    },
+    send: async (page) => {
+      await modeRow(page, 'CHEQUE').getByRole('button', { name: 'Remove' }).click();
+      await closeBox(page, 'Yes');
+    },
+    after: async (page) => {
+      await closeBox(page, 'OK');
+      // The list was read again: the mode the back end removed is gone.
+      await expect(modeRow(page, 'CHEQUE')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'discounts: a discount deleted',
+    path: 'fees-discounts/delete',
+    route: '/dash/fees/discounts',
+    seed: async (standin) => {
+      const s = standin.state;
+      const term = currentTermName(s);
+      const st = studentsOf(s).find(
+        (x) => x.status === 'ENROLLED' && enrollmentsOf(s).some((e) => e.admNo === x.admNo && e.termName === term),
+      )!;
+      discountStudent = st.studentName;
+      const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
+      await made(standin, 'fees-discounts/create', {
+        discountID: 0,
+        term,
+        financialYear: financialYearOf(s, term),
+        description: 'Staff child',
+        refNo: '',
+        admNo: st.admNo,
+        amount: 100,
+        items: [{ voteheadID: tuition, amount: 100 }],
+      });
+    },
+    prepare: async (page) => {
+      const row = page.locator('tr', { hasText: discountStudent }).filter({ has: page.getByTitle('Delete Discount') });
+      await row.getByTitle('Delete Discount').click();
+    },
+    send: async (page) => page.getByTestId('discount-delete-confirm').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('discount-delete-dialog')).toBeVisible();
+      await asksFirst(page, page.getByTestId('discount-delete-confirm'), () => discountsOf(standin.state));
+    },
+  },
+  {
+    name: 'fee structures: a year structure deleted',
+    path: 'fees-structure/delete',
+    route: '/dash/fees/fee-structure',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Fee structure', exact: true }).click();
+      await part(structureBlocks(page).first(), 'structure-delete').click();
+    },
+    send: async (page) => page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
+    after: async (page, standin) => {
+      const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+      await expect(confirm).toContainText('Are you sure you want to delete this fee structure?');
+      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => feeStructuresOf(standin.state));
+    },
+  },
+  {
+    name: 'fee structures: a structure copied to other classes',
+    path: 'fees-structure/copy-structure',
+    route: '/dash/fees/fee-structure',
+    seed: (standin) => {
+      const first = feeStructuresOf(standin.state).find((f) => !f.deleted && f.enrollmentType === 'DAY')!;
+      source = { grade: first.grade, enrollmentType: first.enrollmentType, year: String(seedYear()) };
+    },
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Add New Structure Form' }).click();
+      await part(page, 'bulk-create').click();
+      const dialog = part(page, 'bulk-dialog');
+      await part(dialog, 'bulk-source').selectOption(source.grade);
+      await part(dialog, 'bulk-year').selectOption(source.year);
+      await part(dialog, 'bulk-enrollment').selectOption(source.enrollmentType);
+      await expect(part(dialog, 'bulk-preview')).toContainText('votehead(s) configured');
+      await dialog.locator('[data-test^="bulk-target-"]').first().check();
+    },
+    send: async (page) => part(part(page, 'bulk-dialog'), 'bulk-copy').click(),
+    after: async (page, standin) => {
+      const dialog = part(page, 'bulk-dialog');
+      await expect(part(dialog, 'bulk-count')).toContainText('Selected: 1 of');
+      await asksFirst(page, part(dialog, 'bulk-copy'), () => feeStructuresOf(standin.state));
+    },
+  },
+];
+
+sweepLostAnswers('fees', cases);
