@@ -15,6 +15,7 @@ import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../
 import { answerSaveAgain } from '../unanswered.ts';
 import { made } from './backEnd.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
+import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
 
 /** The same write pressed again: the question comes first, and Cancel sends nothing. */
 async function asksFirst(page: Page, button: Locator, held: () => unknown) {
@@ -189,3 +190,11 @@ const cases: LostAnswerCase[] = [
 ];
 
 sweepLostAnswers('fees', cases);
+
+refusalsStillFail('fees', cases, [
+  { of: 'suppliers: a supplier deleted', says: 'Failed to delete supplier' },
+  { of: 'receipt modes: a mode added', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
+  { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
+  { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
+  { of: 'fee structures: a structure copied to other classes', says: 'Failed to copy fee structures to selected classes' },
+]);

@@ -13,6 +13,7 @@ import { adjustmentsOf } from '../../standin/domains/feesAdjustments.ts';
 import { answerSaveAgain } from '../unanswered.ts';
 import { made } from './backEnd.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
+import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
 
 /** Picks an option of an Element Plus select found by its test id, as a person does. */
 async function choose(page: Page, testId: string, option: string) {
@@ -54,9 +55,15 @@ let profileAdmNo = 0;
 let emptyClass = '';
 let edited = 0;
 
-/** Opens the profile tab of the student the case seeded. */
-const openProfile = (page: Page, tab: string) =>
-  page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${profileAdmNo}/${tab}`));
+/**
+ * Opens the profile tab of the student the case seeded, and waits as a person does for the
+ * header to show the student: the tab below is drawn afresh once the profile has loaded.
+ */
+async function openProfile(page: Page, tab: string) {
+  await page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${profileAdmNo}/${tab}`));
+  await expect(page.getByText(`Adm No: ${profileAdmNo}`)).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+}
 
 const cases: LostAnswerCase[] = [
   {
@@ -120,7 +127,7 @@ const cases: LostAnswerCase[] = [
     route: '/dash',
     seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
     prepare: async (page) => {
-      await page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${profileAdmNo}/enrollment`));
+      await openProfile(page, 'enrollment');
       await page.getByRole('button', { name: 'Change Adm No' }).click();
       const dialog = page.getByRole('dialog', { name: 'Change Admission Number' });
       await dialog.getByTestId('new-admno').locator('input').pressSequentially(String(profileAdmNo + 7000));
@@ -141,7 +148,7 @@ const cases: LostAnswerCase[] = [
     route: '/dash',
     seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
     prepare: async (page) => {
-      await page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${profileAdmNo}/enrollment`));
+      await openProfile(page, 'enrollment');
       await expect(page.getByTestId('fig-balance')).toBeVisible();
     },
     send: async (page) => page.getByRole('button', { name: 'Invoice Student' }).first().click(),
@@ -155,7 +162,7 @@ const cases: LostAnswerCase[] = [
     route: '/dash',
     seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
     prepare: async (page) => {
-      await page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${profileAdmNo}/enrollment`));
+      await openProfile(page, 'enrollment');
       await expect(page.getByTestId('fig-balance')).toBeVisible();
     },
     send: async (page) => {
@@ -175,7 +182,7 @@ const cases: LostAnswerCase[] = [
     route: '/dash',
     seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
     prepare: async (page, standin) => {
-      await page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${profileAdmNo}/manage-budgets`));
+      await openProfile(page, 'manage-budgets');
       const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
       await expect(row).toBeVisible();
     },
@@ -283,3 +290,15 @@ const cases: LostAnswerCase[] = [
 ];
 
 sweepLostAnswers('students', cases);
+
+refusalsStillFail('students', cases, [
+  { of: 'classes: a new class', says: 'Failed to create class' },
+  { of: 'classes: a stream for all grades', says: REFUSAL_MESSAGE },
+  { of: 'classes: a class deleted', says: 'Failed to delete class' },
+  { of: 'profile: a new admission number', says: REFUSAL_MESSAGE },
+  { of: 'profile: the year invoiced', says: REFUSAL_MESSAGE },
+  { of: 'older students list: a student edited', says: 'An error occurred while updating student' },
+  { of: 'statement: a receipt regenerated', says: REFUSAL_MESSAGE },
+  { of: 'adjustments: an adjustment deleted', says: REFUSAL_MESSAGE },
+  { of: 'budgets: a term deferred', says: REFUSAL_MESSAGE },
+]);
