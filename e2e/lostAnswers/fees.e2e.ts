@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
+import type { RunningStandin } from '../../standin/server.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
 import { receiptModesOf } from '../../standin/domains/receipts.ts';
 import { discountsOf } from '../../standin/domains/discounts.ts';
@@ -31,6 +32,25 @@ async function closeBox(page: Page, button: string) {
   await box.getByRole('button', { name: button }).click();
   await expect(box).toHaveCount(0);
 }
+
+/** A search select of the fee screens: typed key by key, then the row picked. */
+async function pick(page: Page, testId: string, typed: string, option: string | RegExp = typed) {
+  const select = page.getByTestId(testId);
+  await select.locator('input').click();
+  await select.locator('input').pressSequentially(typed);
+  await select.locator('.ss-row', { hasText: option }).first().click();
+}
+
+/** An enrolled student of the current term. */
+function enrolledStudent(standin: RunningStandin) {
+  const s = standin.state;
+  const term = currentTermName(s);
+  return studentsOf(s).find(
+    (x) => x.status === 'ENROLLED' && enrollmentsOf(s).some((e) => e.admNo === x.admNo && e.termName === term),
+  )!;
+}
+
+let moneyStudent = { admNo: 0, studentName: '' };
 
 const supplierForm = (page: Page) => page.getByRole('region', { name: 'Supplier form' });
 const supplierRow = (page: Page, name: string) => page.locator('.el-table__body tbody tr', { hasText: name });
@@ -187,6 +207,87 @@ const cases: LostAnswerCase[] = [
       await asksFirst(page, part(dialog, 'bulk-copy'), () => feeStructuresOf(standin.state));
     },
   },
+  {
+    name: 'discounts: a discount given',
+    path: 'fees-discounts/create',
+    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/fees/discounts',
+    seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
+    prepare: async (page) => {
+      await expect(page.locator('.el-message', { hasText: 'Discount management system loaded successfully' }).first()).toBeVisible();
+      const { admNo, studentName } = moneyStudent;
+      await pick(page, 'discount-student', String(admNo), `${admNo} - ${studentName}`);
+      await pick(page, 'discount-votehead', 'TUITION', /^\s*TUITION/);
+      await page.getByTestId('discount-amount').pressSequentially('100');
+      await page.getByTestId('discount-add').click();
+      await page.getByTestId('discount-description').pressSequentially('Staff child');
+    },
+    send: async (page) => page.getByTestId('discount-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('discount-lines').locator('tbody tr')).toHaveCount(1);
+      await expect(page.getByTestId('discount-description')).toHaveValue('Staff child');
+      await asksFirst(page, page.getByTestId('discount-save'), () => discountsOf(standin.state));
+    },
+  },
+  {
+    name: 'charges: a charge added',
+    path: 'fees-charges/create',
+    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/fees/charges',
+    seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
+    prepare: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Student Charges' })).toBeVisible();
+      const { admNo, studentName } = moneyStudent;
+      await pick(page, 'charge-student', String(admNo), `${admNo} - ${studentName}`);
+      await pick(page, 'charge-votehead', 'ACTIV', 'ACTIVITY');
+      await page.getByTestId('charge-description').pressSequentially('Music festival trip');
+      await page.getByTestId('charge-amount').pressSequentially('750');
+    },
+    send: async (page) => page.getByTestId('save-charge').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('charge-amount')).toHaveValue('750');
+      await asksFirst(page, page.getByTestId('save-charge'), () => standin.state.postings.length);
+    },
+  },
+  {
+    name: 'FSE: a template saved',
+    path: 'fse-templates/create',
+    route: '/dash/fees/fse',
+    prepare: async (page, standin) => {
+      await page.getByTitle('Select or Add Template').click();
+      const dialog = page.locator('.fse-template-dialog');
+      const tpl = (key: string) => dialog.locator(`[data-field="${key}"]`);
+      await expect(dialog.getByText('No templates found')).toBeVisible();
+      await tpl('tplName').locator('input').pressSequentially('Capitation T1');
+      if ((await tpl('tplAccount').locator('.ss-input').inputValue()) === '') {
+        await tpl('tplAccount').locator('.ss-input').click();
+        await tpl('tplAccount').locator('.ss-input').pressSequentially('SCHOOL FEES');
+        await page.locator('.ss-row', { hasText: 'SCHOOL FEES ACCOUNT' }).first().click();
+      }
+      if ((await tpl('tplYear').locator('.ss-input').inputValue()) === '') {
+        const year = financialYearOf(standin.state, currentTermName(standin.state));
+        await tpl('tplYear').locator('.ss-input').click();
+        await tpl('tplYear').locator('.ss-input').pressSequentially(year.slice(0, 4));
+        await page.locator('.ss-row', { hasText: year }).first().click();
+      }
+      await tpl('tplVotehead').locator('.ss-input').click();
+      await tpl('tplVotehead').locator('.ss-input').pressSequentially('TUI');
+      await page.locator('.ss-row', { hasText: 'TUITION' }).first().click();
+      await tpl('tplLineAmount').locator('input').pressSequentially('1500');
+      await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+      await expect(dialog.locator('.lines-total')).toHaveText('Total: 1,500.00');
+    },
+    send: async (page) => page.locator('.fse-template-dialog').getByRole('button', { name: 'Save Template' }).click(),
+    after: async (page, standin) => {
+      const dialog = page.locator('.fse-template-dialog');
+      await expect(dialog.locator('[data-field="tplName"] input')).toHaveValue('Capitation T1');
+      // The list was read again: the template the back end kept is listed.
+      await expect(dialog.locator('.template-list')).toContainText('Capitation T1');
+      await asksFirst(page, dialog.getByRole('button', { name: 'Save Template' }), () => standin.state.collection('fseTemplates'));
+    },
+  },
 ];
 
 sweepLostAnswers('fees', cases);
@@ -197,4 +298,7 @@ refusalsStillFail('fees', cases, [
   { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
   { of: 'fee structures: a structure copied to other classes', says: 'Failed to copy fee structures to selected classes' },
+  { of: 'FSE: a template saved', says: REFUSAL_MESSAGE },
+  { of: 'discounts: a discount given', says: REFUSAL_MESSAGE },
+  { of: 'charges: a charge added', says: 'Failed to create charge' },
 ]);
