@@ -4,7 +4,10 @@
  * saved, keeps its form or question open as it was, and the same write sent again asks first.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures.ts';
+import { test, expect } from '../fixtures.ts';
+import { signedIn } from '../session.ts';
+import { dropNextAnswer } from '../../standin/answerDrops.ts';
+import { UNKNOWN_OUTCOME_LINES } from '../../src/services/api/writeRequests.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { addClass, classesOf, currentTermName, enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
 import { seedPrintSamples } from '../../standin/domains/receipts.ts';
@@ -302,3 +305,39 @@ refusalsStillFail('students', cases, [
   { of: 'adjustments: an adjustment deleted', says: REFUSAL_MESSAGE },
   { of: 'budgets: a term deferred', says: REFUSAL_MESSAGE },
 ]);
+
+test.describe('a second save refused because the first was kept', () => {
+  test.use({ viewport: { width: 1400, height: 900 } });
+
+  test('students: the number already held is read back and told as the first save, once', async ({ openApp, standin }) => {
+    const page = await openApp('/dash/students', await signedIn(standin));
+    const number = page.locator('#st-adm');
+    await expect(number).toHaveValue(/^[1-9]\d*$/);
+    const admNo = Number(await number.inputValue());
+    await page.locator('#st-name').pressSequentially('amina hassan');
+    await choose(page, 'current-class', 'FORM 2-EAST');
+    await choose(page, 'class-admitted', 'FORM 1-EAST');
+    await choose(page, 'residence', 'DAY');
+    await page.getByText('Female', { exact: true }).click();
+
+    // Kept with its answer lost, and the register cannot be read back just then.
+    let listReads = 0;
+    await page.route('**/api/students/list', (route) =>
+      ++listReads === 1 ? route.fulfill({ status: 500, json: { message: 'Internal Server Error' } }) : route.continue(),
+    );
+    dropNextAnswer(standin.state, 'students/create');
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await expect(page.locator('[data-test="save-outcome"]')).toContainText(UNKNOWN_OUTCOME_LINES[0]);
+    await expect(page.locator('#st-name')).toHaveValue('amina hassan');
+    expect(studentsOf(standin.state).filter((s) => s.admNo === admNo)).toHaveLength(1);
+
+    // Sent again, the back end refuses the number it holds: read back, it is the first save.
+    await submit.click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(page.locator('.el-message--success', { hasText: 'reading the register back found it saved' })).toBeVisible();
+    await expect(page.locator('.el-message--error')).toHaveCount(0);
+    await expect(page.locator('#st-name')).toHaveValue('');
+    expect(studentsOf(standin.state).filter((s) => s.admNo === admNo)).toHaveLength(1);
+  });
+});
