@@ -14,6 +14,8 @@ import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
 import { answerSaveAgain } from '../unanswered.ts';
+import { choose } from '../session.ts';
+import { bursariesOf, seedBursaryBasics } from '../../standin/domains/bursaries.ts';
 import { made } from './backEnd.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
@@ -286,6 +288,27 @@ const cases: LostAnswerCase[] = [
       // The list was read again: the template the back end kept is listed.
       await expect(dialog.locator('.template-list')).toContainText('Capitation T1');
       await asksFirst(page, dialog.getByRole('button', { name: 'Save Template' }), () => standin.state.collection('fseTemplates'));
+    },
+  },
+  {
+    name: 'bursaries: a bursary received',
+    path: 'fees-bursary/create',
+    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/fees/bursary',
+    seed: (standin) => void seedBursaryBasics(standin.state, 'ELIMU / DONOR TRUST'),
+    prepare: async (page) => {
+      await expect(page.getByTestId('bursary-add-form')).toBeVisible();
+      await choose(page, 'bursary-donor', 'ELIMU / DONOR TRUST');
+      await page.getByTestId('bursary-amount').locator('input').pressSequentially('10000');
+      await choose(page, 'bursary-mode', 'CHEQUE');
+      await page.getByTestId('bursary-mode-no').pressSequentially('CQ-5521');
+      await choose(page, 'bursary-bank', 'SCHOOL FEES A/C');
+    },
+    send: async (page) => page.getByTestId('bursary-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('bursary-mode-no')).toHaveValue('CQ-5521');
+      await asksFirst(page, page.getByTestId('bursary-save'), () => bursariesOf(standin.state));
     },
   },
 ];
