@@ -11,10 +11,11 @@ import { clientsOf } from '../../standin/domains/clients.ts';
 import { receiptModesOf } from '../../standin/domains/receipts.ts';
 import { discountsOf } from '../../standin/domains/discounts.ts';
 import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
-import { voteheadsOf } from '../../standin/domains/accounts.ts';
+import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
 import { answerSaveAgain } from '../unanswered.ts';
-import { choose } from '../session.ts';
+import { choose, pick as pickIn } from '../session.ts';
+import { feesInKindOf } from '../../standin/domains/feesInKind.ts';
 import { bursariesOf, seedBursaryBasics } from '../../standin/domains/bursaries.ts';
 import { made } from './backEnd.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
@@ -26,6 +27,13 @@ async function asksFirst(page: Page, button: Locator, held: () => unknown) {
   await button.click();
   await answerSaveAgain(page, 'Cancel');
   expect(JSON.stringify(held())).toBe(before);
+}
+
+/** A field that holds a value already, typed over key by key as a person does after selecting it. */
+async function typeOver(field: Locator, value: string) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(value);
 }
 
 /** The screen's message box closed with its button; a person waits for it to fade. */
@@ -309,6 +317,34 @@ const cases: LostAnswerCase[] = [
     after: async (page, standin) => {
       await expect(page.getByTestId('bursary-mode-no')).toHaveValue('CQ-5521');
       await asksFirst(page, page.getByTestId('bursary-save'), () => bursariesOf(standin.state));
+    },
+  },
+  {
+    name: 'fee in kind: a batch received',
+    path: 'fees-in-kind/create',
+    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/fees/fee-inkind',
+    seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
+    prepare: async (page, standin) => {
+      const account = accountsOf(standin.state).find((a) => a.feeAccount && !a.deleted)!;
+      const form = page.locator('.in-kind-form');
+      await pickIn(page, form.getByTestId('inkind-account'), account.accountName.slice(0, 4), account.accountName);
+      const item = form.getByTestId('inkind-item').first();
+      await pickIn(page, item.getByTestId('inkind-votehead'), 'TUI', 'TUITION');
+      await typeOver(item.getByTestId('inkind-particulars'), 'Maize');
+      await typeOver(item.getByTestId('inkind-quantity'), '2.5');
+      await typeOver(item.getByTestId('inkind-price'), '10.25');
+      await expect(item.getByTestId('inkind-line-amount')).toHaveValue('25.63');
+      const { admNo, studentName } = moneyStudent;
+      await pickIn(page, form.getByTestId('inkind-student'), String(admNo), `${admNo} - ${studentName}`);
+      await typeOver(form.getByTestId('inkind-student-amount'), '25.63');
+    },
+    send: async (page) => page.locator('.in-kind-form').getByRole('button', { name: 'Save', exact: true }).click(),
+    after: async (page, standin) => {
+      const form = page.locator('.in-kind-form');
+      await expect(form.getByTestId('inkind-item').first().getByTestId('inkind-particulars')).toHaveValue('Maize');
+      await asksFirst(page, form.getByRole('button', { name: 'Save', exact: true }), () => feesInKindOf(standin.state));
     },
   },
 ];
