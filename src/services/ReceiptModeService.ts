@@ -1,10 +1,12 @@
 /**
  * Keeping the school's payment modes. The back end offers no update of a mode, so a change
  * removes the old name and adds the new record; when the addition fails after the removal went
- * through, the old mode is added back so that the school is not left without it.
+ * through, the old mode is added back so that the school is not left without it (not when the
+ * addition got no answer: it may be kept).
  */
 import type { ReceiptModeDAO } from '@/model/receipts';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { isUnknownOutcome } from '@/services/api/errors';
 
 /** Names are kept trimmed and in upper case; they are the modes' keys. */
 export function normalizeModeName(name: string | null | undefined): string {
@@ -61,6 +63,8 @@ export const ReceiptModeService = {
     try {
       return await ReceiptModeService.add(next);
     } catch (failure) {
+      // Without an answer the new mode may be kept: putting the old one back could leave both.
+      if (isUnknownOutcome(failure)) throw failure;
       let restored: ReceiptModeDAO | null = null;
       try {
         restored = await ReceiptsServices.addReceiptMode({
