@@ -62,6 +62,9 @@ export function seedSweepRows(s: StandinState): void {
   const operationsBank = banksOf(s).find((b) => b.accountID === operations.accountID && !b.deleted)!;
   const students = enrolled(s);
 
+  // A long name, so that the lists of students have a name that must wrap to fit.
+  students[students.length - 1].studentName = 'WANJIKU MUTHONI-KARIUKI ACHIENG NYAMBURA WAIRIMU';
+
   // The users list.
   s.users.push({
     userID: 90,

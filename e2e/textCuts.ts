@@ -7,7 +7,9 @@
  * An ellipsis with the whole text in a tooltip is a way for a long text (an address, a
  * description) to give way; never for a figure, a heading or a caption, or a placeholder: those
  * are whole, and a figure is on one line ("-1,500.50" not broken even at its sign, a date
- * "2026-02-14" not at its hyphens). A text out of
+ * "2026-02-14" not at its hyphens). In a list's cell a date with its month ("29 Dec 2026"), an
+ * amount with its currency ("Ksh 6,200.50"), a count with its noun ("1 charges") and a class
+ * ("FORM 2-EAST") are one figure or one name each, on one line. A text out of
  * view in a box that scrolls up and down, or under a band that stays at the top or bottom of it
  * (a table's header or totals), is reached by scrolling down: it is not cut.
  *
@@ -225,6 +227,55 @@ export function textCutsInPage(selector: string): string[] {
             out.push(`"${shortText(match[0])}" of "${shortText(text)}" is cut by the edge of its box ${where(el)}`);
             break;
           }
+        }
+      }
+    }
+
+    // 3b. A list cell's phrases that are one figure or one name, on one line: a date with its month
+    // ("29 Dec 2026"), an amount with its currency ("Ksh 6,200.50", even in two elements), a count
+    // with its noun standing alone ("1 charges") and a class ("FORM 2-EAST", not at its hyphen).
+    for (const cell of scope.querySelectorAll('td, [role=cell], [role=gridcell]')) {
+      if (!shown(cell) || [...cutBoxes, ...gaveWay].some((box) => box.contains(cell) || cell.contains(box))) continue;
+      const nodes: { node: Text; from: number }[] = [];
+      let whole = '';
+      const inCell = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = inCell.nextNode() as Text | null; node; node = inCell.nextNode() as Text | null) {
+        const holder = node.parentElement;
+        if (!holder || !shown(holder) || holder.closest('[aria-hidden="true"], .el-tooltip__popper')) continue;
+        nodes.push({ node, from: whole.length });
+        whole += node.textContent ?? '';
+      }
+      if (!squash(whole)) continue;
+      const at = (offset: number, end: boolean): [Text, number] => {
+        for (let i = nodes.length - 1; i >= 0; i -= 1) {
+          const { node, from } = nodes[i];
+          if (end ? offset > from : offset >= from) return [node, offset - from];
+        }
+        return [nodes[0].node, 0];
+      };
+      const phrases = [
+        /\b\d{1,2}\s+(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[a-z]*\s+\d{4}\b/g,
+        /\b(?:Ksh|KSh|KES)\.?\s*[-−]?\d[\d,]*(?:\.\d+)?/g,
+        /^\s*\d[\d,]*\s+[A-Za-z]+\s*$/g,
+        /\b[A-Z]{2,}\s+\d{1,2}(?:\s*-\s*[A-Z][A-Z0-9]*)?(?![\w-])/g,
+      ];
+      const range = document.createRange();
+      for (const phrase of phrases) {
+        for (const match of whole.matchAll(phrase)) {
+          const text = match[0].trim();
+          const start = match.index + match[0].indexOf(text);
+          range.setStart(...at(start, false));
+          range.setEnd(...at(start + text.length, true));
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5).sort((a, b) => a.top - b.top);
+          let lines = rects.length ? 1 : 0;
+          let bottom = rects[0]?.bottom ?? 0;
+          for (const r of rects.slice(1)) {
+            if (r.top >= bottom - 1) {
+              lines += 1;
+              bottom = r.bottom;
+            } else bottom = Math.max(bottom, r.bottom);
+          }
+          if (lines > 1) out.push(`"${shortText(text)}" is broken over ${lines} lines ${where(cell)}`);
         }
       }
     }

@@ -14,6 +14,7 @@ import { ensureApiDefaults } from '@/bootstrap/apiDefaults';
 import { showMountFailure } from '@/bootstrap/mountFailure';
 import { dropFirstFrame } from '@/bootstrap/firstFrame';
 import { canPrintDirective } from '@/utils/canPrintDirective';
+import { keepCellsOnOneLine } from '@/utils/oneLineCells';
 import { useAuthenticationStore } from '@/stores/authentication';
 import { router } from '@/router';
 import { describeFailure } from '@/services/api/errors';
@@ -38,6 +39,9 @@ app.config.errorHandler = (error, instance, info) => {
     info,
   );
 };
+
+// A table cell of one figure or one name (a date, an amount with its currency, a class) on one line.
+keepCellsOnOneLine(document.body);
 
 try {
   app.mount('#app');

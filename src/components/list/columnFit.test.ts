@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fitColumns, type FitColumn } from './columnFit';
-import { holdsFigures } from './columnNeeds';
+import { holdsFigures, holdsOneLineTexts } from './columnNeeds';
 
 const text = (minWidth: number | undefined, need: number): FitColumn => ({ minWidth, need, givesWay: true });
 const figure = (width: number | undefined, need: number, minWidth?: number): FitColumn => ({
@@ -76,5 +76,18 @@ describe('holdsFigures', () => {
     [[], false],
   ])('%j → %s', (texts, figures) => {
     expect(holdsFigures(texts)).toBe(figures);
+  });
+});
+
+describe('holdsOneLineTexts', () => {
+  it.each<[string[], boolean]>([
+    [['1001', 'FORM 1-EAST'], true],
+    [['FORM 2-EAST', 'FORM 3 - WEST', 'GRADE 7', '-'], true],
+    [['3 charges', '12 transactions'], true],
+    [['24 Dec 2026', 'KES 1,000.50'], true],
+    [['FORM 2-EAST', 'Boarders of the east wing'], false],
+    [['-', 'N/A', ''], false],
+  ])('%j → %s', (texts, oneLine) => {
+    expect(holdsOneLineTexts(texts)).toBe(oneLine);
   });
 });

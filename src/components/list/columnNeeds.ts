@@ -6,6 +6,7 @@
  */
 import { fontOf, widestText } from '@/utils/textWidth';
 import type { ColumnKind } from './columns';
+import { isOneLineText } from '@/utils/oneLineText';
 
 /** The cell's right border, inside the column's width. */
 const BORDER = 1;
@@ -32,6 +33,21 @@ export function holdsFigures(texts: readonly string[]): boolean {
     figures += 1;
   }
   return figures > 0;
+}
+
+/**
+ * Whether the texts of a column without a kind each stand on one line: figures, or one name of
+ * a few words that never breaks (a class "FORM 2-EAST", a count with its noun "3 charges").
+ */
+export function holdsOneLineTexts(texts: readonly string[]): boolean {
+  let held = 0;
+  for (const text of texts) {
+    const shown = text.trim();
+    if (NO_VALUE.test(shown)) continue;
+    if (!FIGURE_TEXT.test(shown) && !isOneLineText(shown)) return false;
+    held += 1;
+  }
+  return held > 0;
 }
 
 /** The least width of each of `count` columns' cells in `table`, border included; 0 where none is drawn. */

@@ -385,4 +385,6 @@ export const dailySummaryReport = defineSectionReport<DailyReceiptSummaryDAO, st
   bandedSheets: {},
   fileName: (day) => dailySummaryFileName(day),
   signatures: ['Prepared By:', 'Approved By:'],
+  // Outside the desktop shell: the print dialog, no in-page preview.
+  printDialog: true,
 });

@@ -125,4 +125,6 @@ export const receiptSummaryReport = defineSectionReport<ReceiptSummaryDAO, Recei
   bandedSheets: { headingSpan: 5 },
   fileName: (summary, label) => receiptSummaryFileName(summary, label.dateRange),
   printedLine: false,
+  // Outside the desktop shell: the print dialog, no in-page preview.
+  printDialog: true,
 });

@@ -285,9 +285,12 @@ export function reportSchoolHeading(): ReportSchoolHeading {
   };
 }
 
-/** The print dialog's own rules (the document keeps its page rule): no body margin, rows whole, the heading row on each page. */
-const DIALOG_STYLE =
-  'body { margin: 0; } tr { break-inside: avoid; page-break-inside: avoid; } thead { display: table-header-group; } tfoot { display: table-footer-group; }';
+/**
+ * The print dialog's own rules (the document keeps its page rule): Arial 12 px with no body
+ * margin, rows whole, the heading row on each page and the totals at the foot.
+ */
+export const PRINT_DIALOG_STYLE =
+  'body { margin: 0; font-family: Arial, sans-serif; font-size: 12px; } tr { break-inside: avoid; page-break-inside: avoid; } thead { display: table-header-group; } tfoot { display: table-footer-group; }';
 
 /**
  * Prints the rows shown. `orientation` "setting" lays the page as the report's setting says
@@ -314,7 +317,7 @@ export async function printReport<Row extends object, Filters extends object>(
       privilege: definition.privilege,
       title: previewTitle,
       ...(size ?? {}),
-      ...(definition.printDialog ? { dialog: { style: DIALOG_STYLE, documentTitle: title } } : {}),
+      ...(definition.printDialog ? { dialog: { style: PRINT_DIALOG_STYLE, documentTitle: title } } : {}),
     });
   } catch (error) {
     console.error('Printing the report failed:', error);

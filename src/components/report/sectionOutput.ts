@@ -15,7 +15,7 @@ import { guardExport, guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
 import { DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellText, cellValue, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
-import { reportSchoolHeading } from './reportOutput';
+import { PRINT_DIALOG_STYLE, reportSchoolHeading } from './reportOutput';
 import type { ReportSchoolHeading } from './reportHtml';
 import { storedSchoolHeading } from '@/composables/useSchoolHeading';
 import {
@@ -84,6 +84,7 @@ export async function printSections<Group, Options>(
       title: preview.title,
       width: preview.width ?? 1000,
       height: preview.height ?? 800,
+      ...(definition.printDialog ? { dialog: { style: PRINT_DIALOG_STYLE } } : {}),
     });
   } catch (error) {
     console.error('Printing the report failed:', error);

@@ -125,6 +125,8 @@ export interface SectionReportDefinition<Group, Options = string> {
   defaultLogo?: boolean;
   /** The printed page's margin (a CSS length); default 10 mm. */
   printMargin?: string;
+  /** Outside the desktop shell the print goes straight to the print dialog: the report has no in-page preview. */
+  printDialog?: boolean;
   /** Printed type sizes in points (text, tables) and table headings kept on one line. */
   printType?: PrintType;
   /** The printed content's greatest width in the preview, centred (a length in mm); default 1,200 px. */

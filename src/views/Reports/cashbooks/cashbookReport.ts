@@ -506,6 +506,8 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         // Narrows the lines held at once, without asking again; Generate sends it too.
         local: true,
         placeholder: 'Select Bank Account (Optional)',
+        // Wide enough for its placeholder whole.
+        width: 250,
         dependsOn: ['accountID'],
         loadOptions: async (f) => {
           if (!f.accountID) return [];

@@ -98,6 +98,8 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     schoolHeading: { ...STORED_SCHOOL_HEADING, frame: true },
     askButton: 'Generate Report',
+    // In a plain browser the print goes straight to the print dialog: no in-page preview.
+    printDialog: true,
     printHeading: 'framed',
     printedLine: false,
     printAmountFont: 'mono',

@@ -219,6 +219,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     // Paper names the term and counts the classes; the workbook names the term, grade and class.
     printSubtitle: (f, { rows }) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Total Classes: ${rows.length}`],
     sheetSubtitle: (f) => [...(f.termName ? [`Term: ${f.termName}`] : []), `Grade: ${gradeLabel(f)}`, `Class: ${classLabel(f)}`],
+    // In a plain browser the print goes straight to the print dialog: no in-page preview.
+    printDialog: true,
     printHeading: 'framed',
     printTitleBox: true,
     // A table over several pages shows its TOTAL at the foot of each.

@@ -174,6 +174,8 @@ export function voteheadBalancesReport(
     waitingText: mode === 'byYear' ? undefined : 'Please select both Term and Financial Year to generate the report.',
     emptyText: mode === 'byYear' ? 'No votehead balances found.' : 'No votehead balances found for the selected term and financial year.',
     printEmptyText: 'No records to print',
+    // The print goes to the print dialog, as a print of the screen does: no in-page preview.
+    printDialog: true,
     // "Reset Filters" asks again for the current period; by year it filters the rows held again.
     resettable: mode === 'byYear' ? true : { asks: true },
     askButton: mode === 'byYear' ? undefined : 'Generate Report',
