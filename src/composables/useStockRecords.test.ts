@@ -26,12 +26,19 @@ describe('useStockRecords', () => {
   });
 
   it.each([
-    [undefined, [['Server down']]],
-    [3500, [[{ message: 'Server down', duration: 3500 }]]],
+    [undefined, [{ type: 'error', message: 'Server down' }]],
+    [3500, [{ type: 'error', message: 'Server down', duration: 3500 }]],
   ])('a failed load with notice duration %s shows the notice the list gives', async (duration, notices) => {
     const list = useStockRecords(() => Promise.reject(new Error('Server down')), duration);
     await list.reload();
-    expect(vi.mocked(ElMessage.error).mock.calls).toEqual(notices);
+    // One error notice, however it is raised (the kind method or the options form).
+    const raised = [
+      ...vi
+        .mocked(ElMessage.error)
+        .mock.calls.map(([shown]) => ({ type: 'error', ...(typeof shown === 'string' ? { message: shown } : shown) })),
+      ...vi.mocked(ElMessage).mock.calls.map(([shown]) => shown),
+    ];
+    expect(raised).toEqual(notices);
   });
 
   it('a failed action sets the line, with a notice only when seconds are given', () => {
