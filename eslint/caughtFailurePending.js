@@ -1,6 +1,5 @@
 /** Files still telling a caught failure in fixed words; each leaves this list once mended. */
 export default [
-  'src/components/IpsasBudgetEditDialog.vue',
   'src/components/frame/FrameDataIssuesPane.vue',
   'src/components/frame/useDataIssuesPane.ts',
   'src/components/frame/useMixedBalances.ts',
@@ -21,7 +20,6 @@ export default [
   'src/views/Reports/bankingLedger/ledgerDocuments.ts',
   'src/views/Reports/expenditureLists/useListDeletion.ts',
   'src/views/Reports/feeStatements/FeeReminderSmsDialog.vue',
-  'src/views/Reports/incomeExpenditure/EstimateDialog.vue',
   'src/views/Reports/shared/useRecordReason.ts',
   'src/views/Reports/supplierReports/SupplierStatementDialog.vue',
   'src/views/Reports/supplierReports/suppliersReport.ts',
