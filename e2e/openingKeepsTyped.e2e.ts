@@ -7,9 +7,9 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signedIn } from './session.ts';
+import { pick, signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
-import { studentsOf } from '../standin/domains/students.ts';
+import { currentTermName, studentsOf, termNames } from '../standin/domains/students.ts';
 
 /** Holds every answer of the stand-in from now until `release` is called. */
 async function holdAnswers(page: Page, standin: RunningStandin) {
@@ -85,6 +85,32 @@ for (const viewport of VIEWPORTS) {
       await receiptNo.pressSequentially('77');
       await expect(receiptNo).toHaveValue('777');
       await expect(receiptNo).toBeFocused();
+    });
+
+    test('enrolments: a term chosen while the screen opens stays chosen when the current term comes', async ({
+      openApp,
+      standin,
+    }) => {
+      const [current, , third] = termNames(standin.state);
+      expect(current).toBe(currentTermName(standin.state));
+      const page = await openApp('/dash', await signedIn(standin));
+      await expect(page.locator('nav').first()).toBeVisible();
+      // The opening's last read, the current term, answers late.
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/periods/terms/get_current', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.evaluate(() => (location.hash = '#/dash/students/school-enrollments'));
+      const form = page.locator('[data-test="enrollment-form"]');
+      const term = form.locator('[data-test="field-term"]');
+      await pick(page, term, third.slice(0, 4), third);
+      await expect(term.locator('input.ss-input')).toHaveValue(third);
+      release();
+      // The opening is over when the re-enrol term shows the current term.
+      await expect(page.locator('[data-test="reenroll-term"] input.ss-input')).toHaveValue(current);
+      await expect(term.locator('input.ss-input')).toHaveValue(third);
     });
   });
 }

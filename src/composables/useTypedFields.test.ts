@@ -111,3 +111,24 @@ describe('the fields the user is in', () => {
     expect([input('receiptNo').selectionStart, input('receiptNo').selectionEnd]).toEqual([0, 4]);
   });
 });
+
+describe('fields named by the screen', () => {
+  it('a holder found by the selector names the field for whatever is inside it; a choice told counts as typed', () => {
+    const Screen = defineComponent({
+      setup() {
+        const root = ref<HTMLElement | null>(null);
+        guard = useTypedFields(root, { fields: '[data-test^="field-"]' });
+        return () =>
+          h('div', { ref: root }, [h('div', { 'data-test': 'field-term' }, [h('div', { class: 'picker' }, [h('input', { 'data-test': 'ss-input' })])])]);
+      },
+    });
+    wrapper = mount(Screen, { attachTo: document.body });
+    const inner = document.querySelector<HTMLInputElement>('[data-test="ss-input"]')!;
+    inner.focus();
+    expect(guard.touched('field-term')).toBe(true);
+    expect(guard.touched('ss-input')).toBe(false);
+    expect(guard.fill('field-term', () => {})).toBe(true);
+    guard.chose('field-term');
+    expect(guard.fill('field-term', () => {})).toBe(false);
+  });
+});

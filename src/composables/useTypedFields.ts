@@ -9,11 +9,13 @@
  *   fields.fill('receiptNo', () => (form.receiptNo = proposed));   // not over a number typed
  *   fields.focus(admNoInput);                                       // not once the user is in a field
  *
- * A field is named by the `data-field` of the element around it, else by its `name` or
+ * A field is named by the `data-field` of the element around it (or, with `fields`, the
+ * `data-test` of the element around it that the selector finds), else by its own `name` or
  * `data-test`. Every focus, key, click or change the user makes inside `root` is noted with the
  * moment it came; `since()` gives a moment to compare with (the screen showing, by default, or
  * the form cleared by `restart`), so a read started at that moment writes only the fields left
- * alone since.
+ * alone since. A choice made in a pick list is told by the screen (`chose`), as its pick
+ * lists say only through their `update:model-value`.
  */
 import { getCurrentInstance, onBeforeUnmount, onMounted, type Ref } from 'vue';
 
@@ -29,6 +31,8 @@ export interface TypedFieldGuard {
   touched(field?: string, after?: FieldMoment): boolean;
   /** Whether the user typed in or changed the field after the moment. */
   typed(field: string, after?: FieldMoment): boolean;
+  /** The user chose a value in the field (a pick list's `update:model-value`). */
+  chose(field: string): void;
   /** Runs the write unless the user typed in the field after the moment; says whether it ran. */
   fill(field: string, write: () => void, after?: FieldMoment): boolean;
   /**
@@ -41,15 +45,11 @@ export interface TypedFieldGuard {
 }
 
 /** The name of the field an event's target stands in, or null outside every named field. */
-export function fieldNameOf(target: EventTarget | null, root: HTMLElement | null): string | null {
-  let el = target instanceof HTMLElement ? target : null;
-  const own = el;
-  while (el && el !== root) {
-    const key = el.dataset?.field;
-    if (key) return key;
-    el = el.parentElement;
-  }
+export function fieldNameOf(target: EventTarget | null, root: HTMLElement | null, fields = '[data-field]'): string | null {
+  const own = target instanceof HTMLElement ? target : null;
   if (!own) return null;
+  const holder = own.closest<HTMLElement>(fields);
+  if (holder && (!root || root.contains(holder))) return holder.dataset.field || holder.dataset.test || null;
   return own.getAttribute('name') || own.dataset?.test || null;
 }
 
@@ -57,7 +57,7 @@ export function fieldNameOf(target: EventTarget | null, root: HTMLElement | null
 const editsText = (event: KeyboardEvent) =>
   !event.ctrlKey && !event.metaKey && !event.altKey && (event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete');
 
-export function useTypedFields(root: Ref<HTMLElement | null>): TypedFieldGuard {
+export function useTypedFields(root: Ref<HTMLElement | null>, options: { fields?: string } = {}): TypedFieldGuard {
   let clock = 0;
   let start: FieldMoment = 0;
   /** The last moment each field was touched, and typed in. */
@@ -71,7 +71,7 @@ export function useTypedFields(root: Ref<HTMLElement | null>): TypedFieldGuard {
 
   function note(event: Event, typing: boolean) {
     if (!inside(event.target)) return;
-    const field = fieldNameOf(event.target, root.value);
+    const field = fieldNameOf(event.target, root.value, options.fields);
     const at = ++clock;
     lastAnyTouch = at;
     if (!field) return;
@@ -116,6 +116,12 @@ export function useTypedFields(root: Ref<HTMLElement | null>): TypedFieldGuard {
     restart: () => void (start = clock),
     touched,
     typed,
+    chose(field) {
+      const at = ++clock;
+      lastAnyTouch = at;
+      lastTouched.set(field, at);
+      lastTyped.set(field, at);
+    },
     fill(field, write, after = start) {
       if (typed(field, after)) return false;
       write();
