@@ -112,5 +112,30 @@ for (const viewport of VIEWPORTS) {
       await expect(page.locator('[data-test="reenroll-term"] input.ss-input')).toHaveValue(current);
       await expect(term.locator('input.ss-input')).toHaveValue(third);
     });
+
+    test('payroll: an employee number typed and corrected while the proposed one is out is not replaced by it', async ({
+      openApp,
+      standin,
+    }) => {
+      const page = await openApp('/dash', await signedIn(standin));
+      await expect(page.locator('nav').first()).toBeVisible();
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/find-next-employee-no', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.evaluate(() => (location.hash = '#/dash/payroll'));
+      const number = page.locator('[data-test="employee-form"] input[name="employeeNo"]');
+      await number.click();
+      await number.pressSequentially('5');
+      await number.press('Backspace');
+      const proposed = page.waitForResponse('**/find-next-employee-no');
+      release();
+      await proposed;
+      await number.pressSequentially('7');
+      await expect(number).toHaveValue('7');
+      await expect(number).toBeFocused();
+    });
   });
 }
