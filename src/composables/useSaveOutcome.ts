@@ -103,6 +103,11 @@ export type SaveNoticeHolder = Pick<SaveOutcome<unknown, unknown>, 'notice' | 'c
 export async function askInBox(question: string): Promise<boolean> {
   try {
     standAboveOpenLayers();
+  } catch (error) {
+    // Asking matters more than where the box stands.
+    console.warn('The question could not be placed above the open dialogs:', error);
+  }
+  try {
     await ElMessageBox.confirm(question, 'Save again', {
       confirmButtonText: 'Save again',
       cancelButtonText: 'Cancel',
