@@ -1,8 +1,5 @@
 /** Files still telling a caught failure in fixed words; each leaves this list once mended. */
 export default [
-  'src/components/IpsasBudgetEditDialog.vue',
-  'src/views/Reports/incomeExpenditure/EstimateDialog.vue',
-  'src/views/Staff/SchoolPayroll.vue',
   'src/views/expenses/Banking.vue',
   'src/views/expenses/CashPayments.vue',
   'src/views/expenses/Imprest.vue',
@@ -14,7 +11,6 @@ export default [
   'src/views/procurements/SchoolBills.vue',
   'src/views/procurements/profile/SupplierVouchers.vue',
   'src/views/receipts/OtherIncomes.vue',
-  'src/views/receipts/ReceiptForm.vue',
   'src/views/receipts/ReceiptList.vue',
   'src/views/receipts/useReceiptNumberCheck.ts',
 ];

@@ -11,11 +11,12 @@ vi.mock('element-plus', () => ({
       return asked.answer === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'));
     },
   },
-  ElMessage: {
+  ElMessage: Object.assign((o: { type: string; message: string }) => void notices.push([o.type, o.message]), {
     success: (t: string) => void notices.push(['success', t]),
     warning: (t: string) => void notices.push(['warning', t]),
     error: (t: string) => void notices.push(['error', t]),
-  },
+  }),
+  useZIndex: () => ({ currentZIndex: { value: 4000 }, nextZIndex: () => 4001 }),
 }));
 const list = vi.fn<(body: object) => Promise<IpsasBudgetDAO[]>>();
 const save = vi.fn<(body: IpsasBudgetDAO) => Promise<IpsasBudgetDAO>>();

@@ -22,6 +22,7 @@
 import { ref, type Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
+import { standAboveOpenLayers } from '@/utils/topLayer';
 import { isNoAnswer } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
@@ -100,8 +101,18 @@ export type Saved<Answer, Found> = { found: false; answer: Answer } | { found: t
 /** What a form's foot needs of its outcome: the notice, and taking it away when the form is cleared. */
 export type SaveNoticeHolder = Pick<SaveOutcome<unknown, unknown>, 'notice' | 'clearNotice'>;
 
-/** The question before a save that may repeat one whose outcome is unknown, in a message box. */
+/**
+ * The question before a save that may repeat one whose outcome is unknown, in a message box. It
+ * stands above the dialog it belongs to, whatever that dialog's stacking order, and takes the
+ * keyboard from it.
+ */
 export async function askInBox(question: string): Promise<boolean> {
+  try {
+    standAboveOpenLayers();
+  } catch (error) {
+    // Asking matters more than where the box stands.
+    console.warn('The question could not be placed above the open dialogs:', error);
+  }
   try {
     await ElMessageBox.confirm(question, 'Save again', {
       confirmButtonText: 'Save again',

@@ -1,0 +1,141 @@
+/**
+ * What a clerk types while a screen is still opening stays as typed. The opening's reads are held
+ * back (as on a back end that answers in a second or two); the clerk clicks a field as soon as it
+ * takes a click and types the first key, and the rest once the reads have come and the screen
+ * has filled itself in. The focus never moved and nothing was selected or written over: the
+ * field holds every key, and the screen goes on with what was typed.
+ */
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { pick, signedIn } from './session.ts';
+import type { RunningStandin } from '../standin/server.ts';
+import { currentTermName, studentsOf, termNames } from '../standin/domains/students.ts';
+
+/** Holds every answer of the stand-in from now until `release` is called. */
+async function holdAnswers(page: Page, standin: RunningStandin) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  const held: string[] = [];
+  await page.route(`${standin.url}/**`, async (route: Route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  return { release, held };
+}
+
+const VIEWPORTS = [
+  { width: 1366, height: 768 },
+  { width: 1400, height: 900 },
+];
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('fee receipt: an admission number typed while the screen opens is whole, and its student is offered', async ({
+      openApp,
+      standin,
+    }) => {
+      const pupil = studentsOf(standin.state).find((s) => s.status === 'ENROLLED' && String(s.admNo).length > 1)!;
+      const digits = String(pupil.admNo);
+      const session = await signedIn(standin);
+      const page = await openApp('/dash', session);
+      await expect(page.locator('nav').first()).toBeVisible();
+      const hold = await holdAnswers(page, standin);
+      await page.evaluate(() => (location.hash = '#/dash/fees/receipts'));
+      const form = page.locator('.receipt-form');
+      const admNo = form.locator('[data-field="admNo"] input');
+      await admNo.click();
+      await admNo.pressSequentially(digits[0]);
+      await expect.poll(() => hold.held.length).toBeGreaterThan(0);
+      hold.release();
+      // The opening is over when the number it proposes stands in the form.
+      await expect(form.locator('[data-field="receiptNo"] input')).not.toHaveValue(/^0?$/);
+      await expect(form.locator('[data-field="term"]')).toContainText(/\S/);
+      await admNo.pressSequentially(digits.slice(1));
+      await expect(admNo).toHaveValue(digits);
+      await expect(admNo).toBeFocused();
+      await admNo.press('Tab');
+      await expect(form.locator('[data-field="student"]')).toContainText(pupil.studentName);
+    });
+
+    test('fee receipt: a receipt number typed before the proposed one came is not replaced by it', async ({
+      openApp,
+      standin,
+    }) => {
+      const page = await openApp('/dash', await signedIn(standin));
+      await expect(page.locator('nav').first()).toBeVisible();
+      // The last read of the opening, the proposed number, answers late.
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/get-next-receipt-no', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.evaluate(() => (location.hash = '#/dash/fees/receipts'));
+      const form = page.locator('.receipt-form');
+      await expect(form.locator('[data-field="financialYear"] input')).toHaveValue(/\d{4}/);
+      const receiptNo = form.locator('[data-field="receiptNo"] input');
+      await receiptNo.click();
+      await receiptNo.pressSequentially('7');
+      const proposed = page.waitForResponse('**/get-next-receipt-no');
+      release();
+      await proposed;
+      await receiptNo.pressSequentially('77');
+      await expect(receiptNo).toHaveValue('777');
+      await expect(receiptNo).toBeFocused();
+    });
+
+    test('enrolments: a term chosen while the screen opens stays chosen when the current term comes', async ({
+      openApp,
+      standin,
+    }) => {
+      const [current, , third] = termNames(standin.state);
+      expect(current).toBe(currentTermName(standin.state));
+      const page = await openApp('/dash', await signedIn(standin));
+      await expect(page.locator('nav').first()).toBeVisible();
+      // The opening's last read, the current term, answers late.
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/periods/terms/get_current', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.evaluate(() => (location.hash = '#/dash/students/school-enrollments'));
+      const form = page.locator('[data-test="enrollment-form"]');
+      const term = form.locator('[data-test="field-term"]');
+      await pick(page, term, third.slice(0, 4), third);
+      await expect(term.locator('input.ss-input')).toHaveValue(third);
+      release();
+      // The opening is over when the re-enrol term shows the current term.
+      await expect(page.locator('[data-test="reenroll-term"] input.ss-input')).toHaveValue(current);
+      await expect(term.locator('input.ss-input')).toHaveValue(third);
+    });
+
+    test('payroll: an employee number typed and corrected while the proposed one is out is not replaced by it', async ({
+      openApp,
+      standin,
+    }) => {
+      const page = await openApp('/dash', await signedIn(standin));
+      await expect(page.locator('nav').first()).toBeVisible();
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/find-next-employee-no', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.evaluate(() => (location.hash = '#/dash/payroll'));
+      const number = page.locator('[data-test="employee-form"] input[name="employeeNo"]');
+      await number.click();
+      await number.pressSequentially('5');
+      await number.press('Backspace');
+      const proposed = page.waitForResponse('**/find-next-employee-no');
+      release();
+      await proposed;
+      await number.pressSequentially('7');
+      await expect(number).toHaveValue('7');
+      await expect(number).toBeFocused();
+    });
+  });
+}
