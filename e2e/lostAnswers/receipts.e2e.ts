@@ -9,7 +9,9 @@ import { test, expect } from '../fixtures.ts';
 import { pick, signedIn } from '../session.ts';
 import { answerSaveAgain, FOUND, noticeLines, outcomeNotice } from '../unanswered.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
-import { receiptsOf } from '../../standin/domains/receipts.ts';
+import { createReceipt, nextReceiptNo, receiptsOf, type StandinReceipt } from '../../standin/domains/receipts.ts';
+import { currentTermName, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
+import { todayKey } from '../../standin/state.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
 import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
 import type { RunningStandin } from '../../standin/server.ts';
@@ -61,7 +63,87 @@ const otherIncome = (bank: boolean): LostAnswerCase => ({
   },
 });
 
-sweepLostAnswers('receipts', [otherIncome(true), otherIncome(false)]);
+/** A boarder's cash fee receipt of today, made before the screen opens; `reversed` marks it reversed. */
+function seedFeeReceipt(standin: RunningStandin, reversed = false): StandinReceipt {
+  const s = standin.state;
+  const fees = accountsOf(s).find((a) => a.feeAccount)!;
+  const term = currentTermName(s);
+  const year = financialYearOf(s, term);
+  const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
+  const receipt = createReceipt(
+    s,
+    { receiptNo: nextReceiptNo(s, fees.accountID, year), admNo: st.admNo, accountID: fees.accountID, termName: term, financialYear: year, isFeeReceipt: true, receiptDate: todayKey(), amount: 2400, mode: 'CASH', modeNo: '', items: [] },
+    { user: { name: 'clerk', userID: 1 } },
+  );
+  if (reversed) {
+    receipt.deleted = true;
+    receipt.deleteReason = 'entered twice';
+    for (const p of s.postings) if (p.reference === `receipt:${receipt.receiptID}`) p.reversed = true;
+  }
+  return receipt;
+}
+
+const feeRow = (page: Page) => page.locator('.receipts-table tbody tr').first();
+
+/** The student's receipts, loaded by typing the admission number into the form. */
+async function loadPayer(page: Page, standin: RunningStandin) {
+  const receipt = receiptsOf(standin.state).at(-1)!;
+  const adm = field(page, 'admNo').locator('input');
+  await adm.click();
+  await adm.pressSequentially(String(receipt.admNo));
+  await adm.press('Enter');
+  await expect(feeRow(page)).toContainText('2,400.00');
+}
+
+const reverseDialog = (page: Page) => page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
+
+const listAction = (
+  name: string,
+  path: string,
+  send: LostAnswerCase['send'],
+  options: Partial<LostAnswerCase> & { reversed?: boolean } = {},
+): LostAnswerCase => ({
+  name: `fee receipts list: ${name}`,
+  path,
+  route: '/dash/fees/receipts',
+  seed: (standin) => void seedFeeReceipt(standin, options.reversed),
+  prepare: loadPayer,
+  send,
+  ...options,
+});
+
+const RECEIPT_LIST: LostAnswerCase[] = [
+  listAction(
+    'reverse a receipt',
+    'fees-receipts/reverse-receipt',
+    async (page) => {
+      await feeRow(page).getByRole('button', { name: 'Reverse Receipt' }).click();
+      await reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...').pressSequentially('paid twice');
+      await reverseDialog(page).getByRole('button', { name: 'Reverse Receipt' }).click();
+    },
+    {
+      // The dialog reads the receipt back: lost on its way, the reversal stays unknown.
+      beforeCommit: true,
+      after: async (page) => {
+        await expect(reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...')).toHaveValue('paid twice');
+      },
+    },
+  ),
+  listAction(
+    'restore a reversed receipt',
+    'fees-receipts/restore-receipt',
+    async (page) => {
+      await feeRow(page).getByRole('button', { name: 'Restore Receipt' }).click();
+      await page.locator('.el-message-box').getByRole('button', { name: 'Yes' }).click();
+    },
+    { reversed: true, beforeCommit: true, after: async (page) => expect(feeRow(page)).toContainText('[REVERSED]') },
+  ),
+  listAction('regenerate a receipt', 'fees-receipts/regenerate', (page) =>
+    feeRow(page).getByRole('button', { name: 'Regenerate Receipt' }).click(),
+  ),
+];
+
+sweepLostAnswers('receipts', [otherIncome(true), otherIncome(false), ...RECEIPT_LIST]);
 
 test.describe('other income, its answer lost after the back end kept it', () => {
   for (const size of [
