@@ -11,8 +11,8 @@ export interface LostAnswerCase {
   name: string;
   /** The back-end path whose next request loses its answer (as `dropNextAnswer` takes it). */
   path: string;
-  /** Who signs in; the administrator by default. */
-  user?: SeedUser;
+  /** Who signs in (a seeded user, or one a case's file adds); the administrator by default. */
+  user?: SeedUser | { phoneNo: string; password: string };
   /** Seeds what the write needs before the page opens. */
   seed?: (standin: RunningStandin) => void | Promise<void>;
   /** The route the screen opens at. */

@@ -1,0 +1,179 @@
+/**
+ * Expenses: the writes of the banking, account transfer and imprest screens, their answers lost.
+ * The forms that read their record back are swept with the request lost on its way, the one
+ * that stays unknown; the others with the write kept and its answer lost.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from '../fixtures.ts';
+import { addTestUsers, choose, TEST_PASSWORD, type TestUser } from '../session.ts';
+import type { StandinState } from '../../standin/state.ts';
+import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
+import { accountTransfersOf, bankingTransactionsOf } from '../../standin/domains/banking.ts';
+import { imprestsOf } from '../../standin/domains/imprests.ts';
+import { vouchersOf } from '../../standin/domains/vouchers.ts';
+import { seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
+import { outcomeNotice } from '../unanswered.ts';
+import { addClerk, CLERK } from '../expensesClerk.ts';
+import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
+
+const BURSAR: TestUser = {
+  phone: '0700000241',
+  roles: ['BANK_TRANSFERS', 'ACCOUNT_TRANSFERS', 'BANK_ACCOUNTS', 'PRINT_EXPENDITURE_ITEMS'],
+};
+const BURSAR_LOGIN = { phoneNo: BURSAR.phone, password: TEST_PASSWORD };
+
+const operationsOf = (s: StandinState) => accountsOf(s).find((a) => !a.feeAccount)!;
+const feesOf = (s: StandinState) => accountsOf(s).find((a) => a.feeAccount)!;
+const bankOf = (s: StandinState, accountID: number) => banksOf(s).find((b) => b.accountID === accountID)!;
+
+/** Types into a box key by key. */
+async function typeInto(box: Locator, value: string) {
+  await box.click();
+  await box.pressSequentially(value);
+}
+
+/** Picks an option of an Element Plus select inside `scope`, as the imprest screen offers them. */
+async function chooseIn(page: Page, scope: Locator, field: string, option: string | RegExp) {
+  const select = scope.locator(`[data-test="${field}"]`).first();
+  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
+  await select.click();
+  await expect(async () => {
+    if (!(await item.isVisible())) await select.click();
+    await item.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+const imprestForm = (page: Page) => page.locator('[data-test="imprest-form"]');
+
+async function fillImprest(page: Page, purpose: string) {
+  await expect(imprestForm(page).getByRole('heading', { name: 'Create New Imprest' })).toBeVisible();
+  await chooseIn(page, imprestForm(page), 'imprest-account', 'OPERATIONS ACCOUNT');
+  await chooseIn(page, imprestForm(page), 'imprest-employee', 'Jane Wanjiru - 101');
+  await typeInto(imprestForm(page).locator('[data-test="imprest-purpose"]'), purpose);
+  await typeInto(imprestForm(page).locator('[data-test="imprest-amount"]'), '500');
+}
+
+const CASES: LostAnswerCase[] = [
+  {
+    name: 'cash payments: a cash voucher of one line',
+    path: 'vouchers/create',
+    route: '/dash/expenses/cash-payments',
+    user: CLERK,
+    // The form reads the voucher back: lost on its way, the voucher stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedExpenseScreens(standin.state),
+    prepare: async (page, standin) => {
+      const body = page.locator('body');
+      await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
+      await chooseIn(page, body, 'account', operationsOf(standin.state).accountName);
+      await chooseIn(page, body, 'client', 'HILLSIDE CANTEEN');
+      await typeInto(page.locator('textarea[data-test="description"]'), 'Kitchen shelves');
+      await typeInto(page.locator('textarea[data-test="line-particulars"]').first(), 'Shelves');
+      await chooseIn(page, page.locator('[data-test="line-0"]'), 'line-votehead', /^\s*REPAIRS/);
+      await typeInto(page.locator('[data-test="line-0"] input[data-test="line-amount"]'), '700');
+      await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('700');
+      await chooseIn(page, page.locator('[data-test="paymode-0"]'), 'paymode-name', /^\s*CASH\s*$/);
+    },
+    send: async (page) => {
+      await page.locator('[data-test="generate"]').click();
+      // Today may lie outside the current term: the screen asks first.
+      const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+      await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
+      if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
+    },
+    after: async (page, standin) => {
+      await expect(page.locator('textarea[data-test="description"]')).toHaveValue('Kitchen shelves');
+      expect(vouchersOf(standin.state).filter((v) => v.description === 'Kitchen shelves')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'banking: a deposit',
+    path: 'banking/create',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    prepare: async (page, standin) => {
+      const ops = operationsOf(standin.state);
+      await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toBeVisible();
+      await choose(page, 'banking-account', ops.accountName);
+      await choose(page, 'banking-bank', bankOf(standin.state, ops.accountID).bankAccountName);
+      await choose(page, 'banking-type', 'Deposit');
+      await typeInto(page.getByTestId('banking-description'), 'Cash banked from the office');
+      await typeInto(page.getByTestId('banking-amount'), '5000');
+      await typeInto(page.getByTestId('banking-number'), 'DEP-LOST');
+    },
+    send: (page) => page.getByTestId('banking-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('banking-number')).toHaveValue('DEP-LOST');
+      expect(bankingTransactionsOf(standin.state)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'account transfer: a cheque between two accounts',
+    path: 'account-transfers/create',
+    route: '/dash/expenses/account-transfer',
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    prepare: async (page, standin) => {
+      const s = standin.state;
+      await expect(page.getByRole('heading', { name: 'Inter-Accounts Transfer' })).toBeVisible();
+      await choose(page, 'transfer-from', operationsOf(s).accountName);
+      await choose(page, 'transfer-from-bank', bankOf(s, operationsOf(s).accountID).bankAccountName);
+      await choose(page, 'transfer-to', feesOf(s).accountName);
+      await choose(page, 'transfer-to-bank', bankOf(s, feesOf(s).accountID).bankAccountName);
+      await choose(page, 'transfer-mode', 'CHEQUE');
+      await typeInto(page.getByTestId('transfer-mode-no'), 'CQ-LOST');
+      await typeInto(page.getByTestId('transfer-amount'), '1234.50');
+    },
+    send: (page) => page.getByTestId('transfer-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('transfer-mode-no')).toHaveValue('CQ-LOST');
+      expect(accountTransfersOf(standin.state)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'imprest: an imprest raised',
+    path: 'imprests/create',
+    route: '/dash/expenses/imprest',
+    user: CLERK,
+    beforeCommit: true,
+    prepare: (page) => fillImprest(page, 'Stationery run'),
+    send: (page) => imprestForm(page).locator('[data-test="create-imprest"]').click(),
+    after: async (page, standin) => {
+      await expect(imprestForm(page).locator('[data-test="imprest-purpose"]')).toHaveValue('Stationery run');
+      expect(imprestsOf(standin.state)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'imprest: an imprest deleted',
+    path: 'imprests/delete',
+    route: '/dash/expenses/imprest',
+    user: CLERK,
+    prepare: async (page) => {
+      await fillImprest(page, 'Stationery run');
+      await imprestForm(page).locator('[data-test="create-imprest"]').click();
+      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(1);
+    },
+    send: async (page) => {
+      await page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' }).getByTestId('delete-imprest').click();
+      await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click();
+    },
+    after: async (page, standin) => {
+      // Kept by the back end: the list read again no longer offers it.
+      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.deleted).toBe(true);
+      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(0);
+    },
+  },
+];
+
+// The users the cases sign in as: a bursar for banking and transfers, a clerk for imprests.
+test.use({
+  standinOptions: {
+    customise: (state) => {
+      addTestUsers(state, { bursar: BURSAR }, 240);
+      addClerk(state);
+    },
+  },
+});
+
+sweepLostAnswers('expenses', CASES);
