@@ -8,9 +8,13 @@ import { test, expect } from '../fixtures.ts';
 import { addTestUsers, choose, TEST_PASSWORD, type TestUser } from '../session.ts';
 import type { StandinState } from '../../standin/state.ts';
 import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
 import { accountTransfersOf, bankingTransactionsOf } from '../../standin/domains/banking.ts';
 import { imprestsOf } from '../../standin/domains/imprests.ts';
-import { vouchersOf } from '../../standin/domains/vouchers.ts';
+import { createVoucher, vouchersOf } from '../../standin/domains/vouchers.ts';
+import { currentTermName, financialYearOf } from '../../standin/domains/students.ts';
+import { voteheadsOf } from '../../standin/domains/accounts.ts';
+import { todayKey } from '../../standin/state.ts';
 import { seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
 import { outcomeNotice } from '../unanswered.ts';
 import { addClerk, CLERK } from '../expensesClerk.ts';
@@ -53,7 +57,85 @@ async function fillImprest(page: Page, purpose: string) {
   await typeInto(imprestForm(page).locator('[data-test="imprest-amount"]'), '500');
 }
 
+/** A cash voucher of the operations account paid today to HILLSIDE CANTEEN, made before the screen opens. */
+function seedCashVoucher(state: StandinState) {
+  seedExpenseScreens(state);
+  const ops = operationsOf(state);
+  const termName = currentTermName(state);
+  const canteen = clientsOf(state).find((c) => c.clientName === 'HILLSIDE CANTEEN')!;
+  const votehead = voteheadsOf(state).find((v) => v.accountID === ops.accountID)!;
+  const voucher = createVoucher(
+    state,
+    {
+      accountID: ops.accountID,
+      termName,
+      financialYear: financialYearOf(state, termName),
+      paymentDate: todayKey(),
+      supplierID: canteen.clientID,
+      description: 'Gas refill',
+      amount: 450,
+      paymodes: [{ paymode: 'CASH', amount: 450 }],
+      items: [{ voteheadID: votehead.voteheadID, description: 'Gas refill', amount: 450 }],
+    },
+    { name: 'Expenses Clerk' },
+  );
+  voucher.isCashVoucher = true;
+}
+
+/** The cash vouchers of the operations account, listed by its filter. */
+async function listOperations(page: Page, standin: { state: StandinState }) {
+  await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
+  await page.locator('[data-test="filter"]').click();
+  await chooseIn(page, page.locator('body'), 'list-account', operationsOf(standin.state).accountName);
+  await expect(voucherRow(page)).toHaveCount(1);
+}
+
+const voucherRow = (page: Page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
+
 const CASES: LostAnswerCase[] = [
+  {
+    name: 'cash payments: a voucher deleted',
+    path: 'vouchers/delete-voucher',
+    route: '/dash/expenses/cash-payments',
+    user: CLERK,
+    // The list reads the voucher back: lost on its way, the delete stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedCashVoucher(standin.state),
+    prepare: listOperations,
+    send: async (page) => {
+      await voucherRow(page).locator('[data-test="delete-voucher"]').click();
+      const prompt = page.locator('.el-message-box', { hasText: 'Why is this voucher being deleted?' });
+      await prompt.locator('input').pressSequentially('Paid twice');
+      await prompt.getByRole('button', { name: 'Continue' }).click();
+      await page.locator('.el-message-box', { hasText: 'cannot be restored' }).getByRole('button', { name: 'Delete Voucher' }).click();
+    },
+    after: async (page, standin) => {
+      await expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible();
+      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.deleted).toBe(false);
+    },
+  },
+  {
+    name: "cash payments: a voucher's date changed",
+    path: 'vouchers/change-voucher-date',
+    route: '/dash/expenses/cash-payments',
+    user: CLERK,
+    beforeCommit: true,
+    seed: (standin) => seedCashVoucher(standin.state),
+    prepare: listOperations,
+    send: async (page) => {
+      await voucherRow(page).locator('[data-test="edit-date"]').click();
+      const picker = page.locator('.el-dialog .el-date-editor input');
+      await picker.click();
+      await picker.press('ControlOrMeta+a');
+      await picker.pressSequentially(`${todayKey().slice(0, 8)}01`);
+      await picker.press('Enter');
+      await page.locator('[data-test="save-date"]').click();
+    },
+    after: async (page, standin) => {
+      await expect(page.locator('[data-test="save-date"]')).toBeVisible();
+      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.paymentDate).toBe(todayKey());
+    },
+  },
   {
     name: 'cash payments: a cash voucher of one line',
     path: 'vouchers/create',
