@@ -15,7 +15,7 @@ import { createVoucher, vouchersOf } from '../../standin/domains/vouchers.ts';
 import { currentTermName, financialYearOf } from '../../standin/domains/students.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { todayKey } from '../../standin/state.ts';
-import { seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
+import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
 import { outcomeNotice } from '../unanswered.ts';
 import { addClerk, CLERK } from '../expensesClerk.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
@@ -93,6 +93,36 @@ async function listOperations(page: Page, standin: { state: StandinState }) {
 const voucherRow = (page: Page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
 
 const CASES: LostAnswerCase[] = [
+  {
+    name: "payment voucher: a cheque paying a supplier's pending bills",
+    path: 'vouchers/create',
+    route: '/dash/expenses',
+    user: CLERK,
+    beforeCommit: true,
+    seed: (standin) => seedExpenseScreens(standin.state),
+    prepare: async (page, standin) => {
+      const body = page.locator('body');
+      await expect(page.getByRole('heading', { name: 'Add New Voucher' })).toBeVisible();
+      await chooseIn(page, body, 'account', operationsOf(standin.state).accountName);
+      await expect(page.locator('input[data-test="voucher-no"]')).not.toHaveValue('');
+      await chooseIn(page, body, 'client', EXPENSE_SUPPLIER);
+      await expect(page.locator('[data-test="pending-item"]')).toHaveCount(6);
+      await chooseIn(page, body, 'paymode-name', /^\s*CHEQUE\s*$/);
+      await typeInto(page.locator('input[data-test="paymode-no"]'), 'CHQ-LOST');
+      await typeInto(page.locator('input[data-test="paymode-amount"]'), '1000');
+      await chooseIn(page, body, 'bank', 'OPERATIONS A/C');
+    },
+    send: async (page) => {
+      await page.locator('[data-test="generate"]').click();
+      const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+      await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
+      if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
+    },
+    after: async (page, standin) => {
+      await expect(page.locator('input[data-test="paymode-no"]')).toHaveValue('CHQ-LOST');
+      expect(vouchersOf(standin.state).filter((v) => v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST'))).toHaveLength(0);
+    },
+  },
   {
     name: 'cash payments: a voucher deleted',
     path: 'vouchers/delete-voucher',
