@@ -9,7 +9,7 @@ import { addTestUsers, choose, TEST_PASSWORD, type TestUser } from '../session.t
 import type { StandinState } from '../../standin/state.ts';
 import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
-import { accountTransfersOf, bankingTransactionsOf } from '../../standin/domains/banking.ts';
+import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction } from '../../standin/domains/banking.ts';
 import { imprestsOf } from '../../standin/domains/imprests.ts';
 import { createVoucher, vouchersOf } from '../../standin/domains/vouchers.ts';
 import { currentTermName, financialYearOf } from '../../standin/domains/students.ts';
@@ -93,6 +93,40 @@ async function listOperations(page: Page, standin: { state: StandinState }) {
 const voucherRow = (page: Page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
 
 const CASES: LostAnswerCase[] = [
+  {
+    name: 'banking: a deposit deleted',
+    path: 'banking/delete',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    // The list reads the transaction back: lost on its way, the delete stays unknown.
+    beforeCommit: true,
+    seed: (standin) => {
+      const s = standin.state;
+      const ops = operationsOf(s);
+      const termName = currentTermName(s);
+      createBankingTransaction(s, {
+        accountID: ops.accountID,
+        bankAccountID: bankOf(s, ops.accountID).bankAccountID,
+        transactionType: 'DEPOSIT',
+        transactionNo: 'DEP-LOST-9',
+        termName,
+        financialYear: financialYearOf(s, termName),
+        transactionDate: todayKey(),
+        amount: 4000,
+        description: 'Cash banked',
+      });
+    },
+    prepare: async (page) => {
+      // The delete is confirmed in the browser's own question.
+      page.on('dialog', (d) => void d.accept());
+      await expect(page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' })).toHaveCount(1);
+    },
+    send: (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-delete').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' })).toHaveCount(1);
+      expect(bankingTransactionsOf(standin.state).filter((t) => !t.deleted)).toHaveLength(1);
+    },
+  },
   {
     name: "payment voucher: a cheque paying a supplier's pending bills",
     path: 'vouchers/create',
