@@ -9,7 +9,7 @@ import { addTestUsers, choose, TEST_PASSWORD, type TestUser } from '../session.t
 import type { StandinState } from '../../standin/state.ts';
 import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
-import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction } from '../../standin/domains/banking.ts';
+import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction, createTransfer } from '../../standin/domains/banking.ts';
 import { imprestsOf } from '../../standin/domains/imprests.ts';
 import { createVoucher, vouchersOf } from '../../standin/domains/vouchers.ts';
 import { currentTermName, financialYearOf } from '../../standin/domains/students.ts';
@@ -93,6 +93,36 @@ async function listOperations(page: Page, standin: { state: StandinState }) {
 const voucherRow = (page: Page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
 
 const CASES: LostAnswerCase[] = [
+  {
+    name: 'account transfer: a transfer deleted',
+    path: 'account-transfers/delete',
+    route: '/dash/expenses/account-transfer',
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    seed: (standin) => {
+      const s = standin.state;
+      const termName = currentTermName(s);
+      createTransfer(s, {
+        fromAccountID: operationsOf(s).accountID,
+        toAccountID: feesOf(s).accountID,
+        amount: 500,
+        transferDate: todayKey(),
+        termName,
+        financialYear: financialYearOf(s, termName),
+        paymode: 'CASH',
+      });
+    },
+    prepare: async (page) => {
+      // The delete is confirmed in the browser's own question.
+      page.on('dialog', (d) => void d.accept());
+      await expect(page.getByTestId('transfer-row')).toHaveCount(1);
+    },
+    send: (page) => page.getByTestId('transfer-row').getByTestId('transfer-delete').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('transfer-row')).toHaveCount(1);
+      expect(accountTransfersOf(standin.state).filter((t) => !t.deleted)).toHaveLength(1);
+    },
+  },
   {
     name: 'banking: a deposit deleted',
     path: 'banking/delete',
