@@ -9,7 +9,7 @@ import { pick, signedIn } from '../session.ts';
 import { outcomeNotice } from '../unanswered.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
-import { ordersOf } from '../../standin/domains/orders.ts';
+import { addOrder, ordersOf } from '../../standin/domains/orders.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
 import { addBill, billsOf } from '../../standin/domains/bills.ts';
 import type { RunningStandin } from '../../standin/server.ts';
@@ -70,6 +70,38 @@ async function deleteBill(page: Page, ref: string) {
 }
 
 const CASES: LostAnswerCase[] = [
+  {
+    name: 'bills: a bill loaded from an undelivered order',
+    path: 'bills/create-from-order',
+    route: '/dash/invoices',
+    beforeCommit: true,
+    seed: (standin) => {
+      const s = standin.state;
+      const fees = accountsOf(s).find((a) => a.feeAccount)!;
+      const supplier = clientsOf(s).find((c) => c.clientName === 'KAMAU BOOKSHOP')!;
+      const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+      addOrder(s, {
+        orderType: 'LSO',
+        description: 'Library shelving',
+        supplierID: supplier.clientID,
+        accountID: fees.accountID,
+        orderDate: todayKey(),
+        items: [{ voteheadID: tuition.voteheadID, description: 'Shelves', quantity: 4, unitPrice: 1250 }],
+      });
+    },
+    prepare: async (page, standin) => {
+      const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
+      await expect(page.getByRole('heading', { name: 'Create New Bill' })).toBeVisible();
+      await pick(page, billForm(page).getByTestId('bill-order'), String(order.orderNo), `KAMAU BOOKSHOP - ${order.orderNo}`);
+      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+    },
+    send: saveBill,
+    after: async (page, standin) => {
+      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+      const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
+      expect(billsOf(standin.state).filter((b) => b.orderID === order.id)).toHaveLength(0);
+    },
+  },
   {
     name: 'bills: a bill typed in by hand',
     path: 'bills/create',
