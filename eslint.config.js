@@ -6,7 +6,6 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import caughtFailure from './eslint/caughtFailureRule.js';
-import caughtFailurePending from './eslint/caughtFailurePending.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'desktop/out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
@@ -68,7 +67,7 @@ export default tseslint.config(
   {
     // A caught failure is told in its own words and tone (src/utils/failureWords.ts).
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', ...caughtFailurePending],
+    ignores: ['src/**/*.test.ts'],
     plugins: { ledra: { rules: { 'caught-failure': caughtFailure } } },
     rules: { 'ledra/caught-failure': 'error' },
   },

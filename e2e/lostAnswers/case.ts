@@ -14,8 +14,8 @@ export interface LostAnswerCase {
    * to find it once the screen is ready (a path that names a seeded record's id).
    */
   path: string | ((standin: RunningStandin) => string);
-  /** Who signs in; the administrator by default. */
-  user?: SeedUser;
+  /** Who signs in (a seeded user, or one a case's file adds); the administrator by default. */
+  user?: SeedUser | { phoneNo: string; password: string };
   /** Seeds what the write needs before the page opens. */
   seed?: (standin: RunningStandin) => void | Promise<void>;
   /** The route the screen opens at. */

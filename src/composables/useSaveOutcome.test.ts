@@ -3,6 +3,8 @@ import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
 import {
   FOUND_LINE,
+  HELD_FOUND_LINE,
+  isHeldRefusal,
   NO_ANSWER_LINE,
   NO_ANSWER_UNREAD_LINE,
   SAVE_AGAIN_QUESTION,
@@ -137,6 +139,73 @@ describe('a save and its outcome', () => {
   });
 });
 
+/** A refusal with an answer: `status` and the body's message. */
+const refusal = (status: number, message: string) => {
+  const failure = new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', { url: 'fees-receipts/create' } as never);
+  failure.response = { status, data: { message } } as never;
+  return serviceError(failure, 'Error creating receipt');
+};
+const IN_USE = 'Receipt number 8 is already in use for this account and financial year';
+
+describe('a save sent again that the back end refuses because the first one holds it', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a conflict', refusal(409, 'Conflict'), true],
+    ['a number already in use', refusal(400, IN_USE), true],
+    ['a name that already exists', refusal(400, 'Client HALL USERS already exists'), true],
+    ['another refusal', refusal(400, 'Amount must be above 0'), false],
+    ['a failure of the server', refusal(500, 'Receipt already exists'), false],
+    ['no answer', noAnswer(), false],
+  ])('knows %s', (_case, error, heldRefusal) => expect(isHeldRefusal(error)).toBe(heldRefusal));
+
+  /** A first save whose answer was lost and whose record was not found then, kept or not. */
+  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>) {
+    const { outcome, confirm } = setUp(listed);
+    await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
+    expect(outcome.unsure.value).toBe(true);
+    return { outcome, confirm };
+  }
+
+  it('reads the record back and, found, takes the first save as kept, in the form\'s own words', async () => {
+    // Read before the first save; the first read back fails; the second save's own read already holds the bill.
+    const listed = vi
+      .fn<() => Promise<Bill[]>>()
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(noAnswer())
+      .mockResolvedValue([{ billID: 7, amount: 5 }]);
+    const { outcome, confirm } = await afterUnknown(listed);
+    const result = await outcome.send({ amount: 5 }, () => Promise.reject(refusal(409, IN_USE)));
+    expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
+    // Told apart against the list as it was before the first save, not the second.
+    expect(result).toEqual({ kind: 'found', found: { billID: 7, amount: 5 } });
+    expect(outcome.notice.value).toEqual({ tone: 'saved', lines: ['Bill created successfully', HELD_FOUND_LINE, 'It was saved: bill 7'] });
+    expect(outcome.unsure.value).toBe(false);
+  });
+
+  it.each([
+    ['not found', () => Promise.resolve([{ billID: 7, amount: 9 }]), 'unknown', NO_ANSWER_LINE],
+    ['not readable', () => Promise.reject(noAnswer()), 'unread', NO_ANSWER_UNREAD_LINE],
+  ] as const)('gives the refusal\'s own words and the unknown line when the record is %s, and asks again', async (_case, after, tone, line) => {
+    const listed = vi.fn<() => Promise<Bill[]>>().mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValueOnce([]);
+    const { outcome, confirm } = await afterUnknown(listed);
+    listed.mockImplementation(after);
+    const result = await outcome.send({ amount: 5 }, () => Promise.reject(refusal(400, IN_USE)));
+    expect(result.kind).toBe('unknown');
+    expect(outcome.notice.value).toEqual({ tone, lines: [IN_USE, line] });
+    expect(outcome.unsure.value).toBe(true);
+    await outcome.send({ amount: 5 }, async () => 'ok');
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes back a refusal of a first save, and any other refusal of a save sent again, as refused', async () => {
+    const { outcome } = setUp(async () => []);
+    const first = refusal(409, IN_USE);
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(first))).resolves.toEqual({ kind: 'refused', error: first });
+    await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
+    const other = refusal(400, 'Amount must be above 0');
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(other))).resolves.toEqual({ kind: 'refused', error: other });
+  });
+});
+
 describe('deleting listed records one at a time', () => {
   it('counts a delete without an answer as done when the record is gone, and asks again only for the record still in doubt', async () => {
     const listed = new Set([1, 2, 3]);
@@ -164,7 +233,7 @@ describe('deleting listed records one at a time', () => {
 });
 
 describe('a second save refused because its key is already held', () => {
-  const held = (error: unknown) => ((error as Error).message === 'Bill exists' ? 'Bill exists' : undefined);
+  const held = (error: unknown) => (error as Error).message === 'Bill exists';
 
   function setUpHeld(listed: () => Promise<Bill[]>) {
     return useSaveOutcome<{ amount: number }, Bill>({
@@ -172,7 +241,7 @@ describe('a second save refused because its key is already held', () => {
       success: 'Bill created successfully',
       describe: (b) => `bill ${b.billID}`,
       confirm: async () => true,
-      heldAlready: held,
+      held,
     });
   }
 

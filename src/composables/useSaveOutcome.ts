@@ -18,12 +18,18 @@
  * save (nothing printed by itself). Not found or not readable, the notice says only that the
  * outcome is unknown, the result is `unknown`, the form stays as typed, and the next `send` asks
  * first. Nothing is ever sent again by itself.
+ *
+ * A save sent again after that question, which the back end refuses because a record already
+ * holds its number or key (`held`), says the first one may well be there: the record is read back
+ * once more (against the list as it was before the first save) and, found, is taken as saved
+ * like one found after a lost answer; not found, the notice gives the refusal's own words and the
+ * unknown line, never the form's bare failure text.
  */
 import { ref, type Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
 import { standAboveOpenLayers } from '@/utils/topLayer';
-import { isNoAnswer } from '@/services/api/errors';
+import { isNoAnswer, messageFromBody, usableMessage } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
@@ -33,6 +39,26 @@ export const NO_ANSWER_LINE = `${MAY_HAVE_BEEN_SAVED} The list has been read aga
 export const NO_ANSWER_UNREAD_LINE = `${MAY_HAVE_BEEN_SAVED} The list could not be read again; check it before saving again.`;
 export const FOUND_LINE = 'No answer came from the server; reading it back confirmed the save.';
 export const SAVE_AGAIN_QUESTION = 'The last save may have reached the server. Save again?';
+export const HELD_FOUND_LINE = 'The server refused to save it again; reading it back confirmed the last save.';
+
+const HELD_WORDS = /\balready\b.*\b(in use|exists?|taken|held|used|recorded|registered|saved)\b|\bduplicate\b/i;
+
+/**
+ * Whether the back end refused a save because a record already holds its number or key: a
+ * conflict (409), or a refusal whose words say so ("Receipt number 8 is already in use …").
+ */
+export function isHeldRefusal(error: unknown): boolean {
+  const status = (error as { status?: number; response?: { status?: number } } | null)?.response?.status;
+  if (status === 409) return true;
+  if (status === undefined || status < 400 || status >= 500) return false;
+  return HELD_WORDS.test(refusalText(error) ?? '');
+}
+
+/** The words of a refusal: the answer's, else those the service put on its error. */
+function refusalText(error: unknown): string | undefined {
+  const answer = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  return messageFromBody(answer) ?? usableMessage((error as { message?: unknown } | null)?.message);
+}
 
 export type SaveNoticeTone = 'unknown' | 'unread' | 'saved';
 
@@ -73,11 +99,10 @@ export interface SaveOutcomeOptions<Sent, Found> {
    */
   repeats?: (sent: Sent, unsure: Sent) => boolean;
   /**
-   * A refusal of a second save that may be proof the first was kept (its name, number or phone
-   * already held): its words, else nothing. Then the record is read back again as after the lost
-   * answer: found, it was saved; else the notice gives these words and that the outcome is unknown.
+   * Whether a refusal of a save sent again says a record already holds what it sent, so that the
+   * first may be there (default `isHeldRefusal`).
    */
-  heldAlready?: (error: unknown) => string | undefined;
+  held?: (error: unknown) => boolean;
 }
 
 export interface SaveOutcome<Sent, Found> {
@@ -141,9 +166,9 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
   const notice = ref<SaveNotice | null>(null);
   const unsure = ref(false);
   const confirm = options.confirm ?? askInBox;
-  /** What the save whose outcome is unknown sent. */
+  const held = options.held ?? isHeldRefusal;
+  /** What the save whose outcome is unknown sent, and the list read just before it. */
   let unsureSent: Sent | undefined;
-  /** What was read ahead of that save, for a second read-back after a refusal of its repeat. */
   let unsureBefore: readonly unknown[] | undefined;
   const repeatsUnsure = (sent: Sent) => unsure.value && (options.repeats?.(sent, unsureSent as Sent) ?? true);
   /** A save known to be kept ends the doubt about itself; the doubt about another record stays. */
@@ -153,38 +178,52 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
   const successOf = (found: Found, sent: Sent) =>
     typeof options.success === 'function' ? options.success(found, sent) : options.success;
 
-  async function readBack<Answer>(sent: Sent, before: readonly unknown[] | undefined, error: unknown): Promise<SaveResult<Answer, Found>> {
+  /**
+   * Reads the record back after a save without an answer, or after a refusal (`refusal`: its
+   * words) of a save sent again that a record already holds.
+   */
+  async function readBack<Answer>(
+    sent: Sent,
+    before: readonly unknown[] | undefined,
+    error: unknown,
+    refusal?: string,
+  ): Promise<SaveResult<Answer, Found>> {
+    const lead = refusal ? [refusal] : [];
+    const stillUnsure = () => {
+      unsure.value = true;
+      if (!refusal) {
+        unsureSent = sent;
+        unsureBefore = before;
+      }
+    };
     let found: Found | null | undefined;
     try {
       found = await options.readBack.find(sent, before);
     } catch (readFailure) {
       console.error('The list could not be read again after a save without an answer:', readFailure);
-      unsure.value = true;
-      unsureSent = sent;
-      unsureBefore = before;
-      notice.value = { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
+      stillUnsure();
+      notice.value = { tone: 'unread', lines: [...lead, NO_ANSWER_UNREAD_LINE] };
       return { kind: 'unknown', error };
     }
     if (found === null || found === undefined) {
-      unsure.value = true;
-      unsureSent = sent;
-      unsureBefore = before;
-      notice.value = { tone: 'unknown', lines: [NO_ANSWER_LINE] };
+      stillUnsure();
+      notice.value = { tone: 'unknown', lines: [...lead, NO_ANSWER_LINE] };
       return { kind: 'unknown', error };
     }
     settled(sent);
     notice.value = {
       tone: 'saved',
-      lines: [successOf(found, sent), FOUND_LINE, `It was saved: ${options.describe(found, sent)}`],
+      lines: [successOf(found, sent), refusal ? HELD_FOUND_LINE : FOUND_LINE, `It was saved: ${options.describe(found, sent)}`],
     };
     return { kind: 'found', found };
   }
 
   async function send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
-    const repeats = repeatsUnsure(sent);
-    if (repeats && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
-    notice.value = null;
+    const again = repeatsUnsure(sent);
+    if (again && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
+    // The list as it was before the save whose outcome is unknown: the first one's, if it was kept.
     const firstBefore = unsureBefore;
+    notice.value = null;
     return stayOnScreen(async () => {
       // Read only where the rule needs it, so that a save without one goes at once.
       const reading = options.readBack.before?.(sent);
@@ -194,25 +233,13 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
         settled(sent);
         return { kind: 'saved', answer };
       } catch (error) {
-        if (!isNoAnswer(error)) {
-          const held = repeats ? options.heldAlready?.(error) : undefined;
-          return held ? refusedAsHeld<Answer>(sent, firstBefore, error, held) : { kind: 'refused', error };
+        if (isNoAnswer(error)) return readBack<Answer>(sent, before, error);
+        if (again && unsure.value && held(error)) {
+          return readBack<Answer>(sent, firstBefore, error, refusalText(error) ?? 'The server refused the save.');
         }
-        return readBack<Answer>(sent, before, error);
+        return { kind: 'refused', error };
       }
     });
-  }
-
-  /** A repeat refused because its key is held: the first save may be that record, so read it back again. */
-  async function refusedAsHeld<Answer>(
-    sent: Sent,
-    before: readonly unknown[] | undefined,
-    error: unknown,
-    words: string,
-  ): Promise<SaveResult<Answer, Found>> {
-    const result = await readBack<Answer>(sent, before, error);
-    if (result.kind === 'unknown') notice.value = { tone: notice.value?.tone ?? 'unknown', lines: [words, ...(notice.value?.lines ?? [])] };
-    return result;
   }
 
   async function save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null> {

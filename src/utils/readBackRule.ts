@@ -24,6 +24,8 @@ export type FieldOf<Row> = keyof Row | ((row: Row) => unknown);
 /** A field compared by a rule of its own (lines, say): whether the record holds the value sent. */
 export interface FieldCheck<Value, Row> {
   readonly check: (sent: Exclude<Value, undefined>, row: Row) => boolean;
+  /** Whether a request that leaves the field out says something too (none), and is checked. */
+  readonly leftOut?: boolean;
 }
 
 export type SentField<Value, Row> = FieldOf<Row> | FieldCheck<Value, Row> | typeof NOT_KEPT;
@@ -108,8 +110,9 @@ export function holdsSent<Sent extends object, Row>(
   return names.every((name) => {
     const field = (fields === SAME_NAMES ? name : fields[name]) as SentField<unknown, Row>;
     const value = sent[name];
-    if (field === NOT_KEPT || value === undefined) return true;
-    if (isCheck(field)) return field.check(value as never, row);
+    if (field === NOT_KEPT) return true;
+    if (isCheck(field) && (value !== undefined || field.leftOut)) return field.check(value as never, row);
+    if (value === undefined) return true;
     const read = typeof field === 'function' ? field(row) : row[field as keyof Row];
     return sameValue(value, read);
   });
@@ -157,6 +160,22 @@ export function linesAmong<Line extends object, ReadLine, Row>(
 export function unlessEmpty<Row>(field: FieldOf<Row>): FieldCheck<unknown, Row> {
   return {
     check: (sent, row) => !given(sent) || sameValue(sent, typeof field === 'function' ? field(row) : row[field]),
+  };
+}
+
+/**
+ * An optional key whose none the back end keeps in its own way (a receipt's bank account or
+ * sub-account, a voucher's bank): 0, null, the empty text and a key left out all mean none, so
+ * any of them sent is held by any of them read, and a key left out of the request is none too.
+ * A key given is compared as any other field. Only for keys: an amount of 0 is an amount.
+ */
+export function optionalKey<Row>(field: FieldOf<Row>): FieldCheck<unknown, Row> {
+  return {
+    leftOut: true,
+    check: (sent: unknown, row: Row) => {
+      const read = typeof field === 'function' ? field(row) : row[field];
+      return given(sent) ? sameValue(sent, read) : !given(read);
+    },
   };
 }
 

@@ -757,3 +757,115 @@ describe.each(CHANGES)('the read-back of a $name', (c) => {
     expect(holdsSent(c.fields, c.made, changed)).toBe(false),
   );
 });
+
+/** The ways a key that means none is sent or kept: 0, null, empty, left out. */
+const NONE_FORMS: Array<[string, unknown]> = [
+  ['0', 0],
+  ['null', null],
+  ['empty', ''],
+  ['left out', undefined],
+];
+const withKey = (record: object, key: string, value: unknown): Row => {
+  const out: Row = { ...record };
+  if (value === undefined) delete out[key];
+  else out[key] = value;
+  return out;
+};
+
+/** Saves with an optional key set to none, as each screen sends it, and the record the back end keeps. */
+const NONE_CASES: Array<{ name: string; rule: ReadBackRule<never, never>; sent: object; made: Row; none: string[]; given: Row }> = [
+  {
+    name: 'other income paid by MPESA into no bank',
+    rule: rule(RECEIPT_RULE),
+    sent: { receiptNo: 8, accountID: 2, termName: '2026/1', financialYear: '2026/2027', isFeeReceipt: false, amount: 300, balance: 0, mode: 'MPESA', modeNo: 'QX2', receiptDate: TODAY, bankAccountID: 0, clientID: 5, clientName: 'HALL USERS', items: [{ voteheadID: 9, amount: 300, description: 'Hall hire' }] },
+    made: { receiptID: 92, receiptNo: 8, accountID: 2, termName: '2026/1', financialYear: '2026/2027', isFeeReceipt: false, amount: 300, balance: 0, mode: 'MPESA', modeNo: 'QX2', receiptDate: TODAY, clientID: 5, payeeName: 'HALL USERS', subAccountID: null, deleted: false, items: [{ voteheadID: 9, amount: 300, description: 'Hall hire' }] },
+    none: ['bankAccountID'],
+    given: { bankAccountID: 3 },
+  },
+  {
+    name: 'fee receipt in cash into no bank and no sub-account',
+    rule: rule(RECEIPT_RULE),
+    sent: { receiptNo: 13, accountID: 1, termName: '2026/1', financialYear: '2026/2027', isFeeReceipt: true, amount: 5000, mode: 'CASH', modeNo: '', receiptDate: TODAY, admNo: 1001, subAccountID: null, items: [{ voteheadID: 4, amount: 5000 }] },
+    made: { receiptID: 93, receiptNo: 13, accountID: 1, termName: '2026/1', financialYear: '2026/2027', isFeeReceipt: true, amount: 5000, mode: 'CASH', modeNo: '', receiptDate: TODAY, admNo: 1001, deleted: false, items: [{ voteheadID: 4, amount: 5000, deleted: false }] },
+    none: ['bankAccountID', 'subAccountID'],
+    given: { bankAccountID: 2, subAccountID: 4 },
+  },
+  {
+    name: 'all-cash voucher',
+    rule: rule(VOUCHER_RULE),
+    sent: { voucherNo: 24, supplierID: 4, paymentDate: TODAY, termName: '2026/1', financialYear: '2026/2027', accountID: 1, bankAccountID: null, subAccountID: null, paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: 600, isCash: true }], description: 'Locks', amount: 600, items: [{ voteheadID: 6, description: 'Locks', amount: 600 }] },
+    made: { voucherID: 54, voucherNo: 24, supplierID: 4, paymentDate: TODAY, termName: '2026/1', financialYear: '2026/2027', accountID: 1, bankAccountID: 0, paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: 600, isCash: true }], description: 'Locks', amount: 600, deleted: false, items: [{ voteheadID: 6, description: 'Locks', amount: 600 }] },
+    none: ['bankAccountID', 'subAccountID'],
+    given: { bankAccountID: 2, subAccountID: 5 },
+  },
+  {
+    name: 'bill of the account as a whole',
+    rule: rule(MANUAL_BILL_RULE),
+    sent: { ref: '2', description: 'Chalk', amount: 100, supplierID: 4, accountID: 1, subAccountID: null, billDate: TODAY, termName: '2026/2', items: [{ voteheadID: 6, description: 'Chalk', quantity: 4, unitPrice: 25, total: 100 }] },
+    made: { id: 62, ref: '2', description: 'Chalk', amount: 100, supplierID: 4, accountID: 1, billDate: TODAY, termName: '2026/2', deleted: false, items: [{ voteheadID: 6, description: 'Chalk', quantity: 4, unitPrice: 25, total: 100 }] },
+    none: ['subAccountID'],
+    given: { subAccountID: 3 },
+  },
+  {
+    name: 'bill from an order of the account as a whole',
+    rule: rule(orderBillRule(ORDER)),
+    sent: { orderID: 40, ref: 'INV-2', description: 'Books', subAccountID: 0, items: [{ orderItemID: 401, unitPrice: 25, quantity: 100 }] },
+    made: { id: 63, orderID: 40, ref: 'INV-2', description: 'Books', subAccountID: null, deleted: false, items: [{ voteheadID: 6, description: 'Exercise books', quantity: 100, unitPrice: 25, total: 2500 }] },
+    none: ['subAccountID'],
+    given: { subAccountID: 3 },
+  },
+  {
+    name: 'cash transfer between accounts as a whole',
+    rule: rule(TRANSFER_RULE),
+    sent: { fromAccountID: 2, toAccountID: 1, amount: 450, transferDate: TODAY, termName: '2026/1', financialYear: '2026/2027', paymode: 'CASH', paymodeNo: '', voucherNo: 15, bankAccountFromID: 0, bankAccountToID: 0, subAccountFromID: null, subAccountToID: null },
+    made: { transferID: 32, fromAccountID: 2, toAccountID: 1, amount: 450, transferDate: TODAY, termName: '2026/1', financialYear: '2026/2027', paymode: 'CASH', paymodeNo: '', voucherNo: 15, bankAccountFromID: null, deleted: false },
+    none: ['bankAccountFromID', 'bankAccountToID', 'subAccountFromID', 'subAccountToID'],
+    given: { bankAccountFromID: 3, bankAccountToID: 2, subAccountFromID: 7, subAccountToID: 8 },
+  },
+  {
+    name: 'bank deposit of the account as a whole',
+    rule: rule(BANKING_RULE),
+    sent: { transactionNo: 'DEP-2', termName: '2026/1', financialYear: '2026/2027', accountID: 1, bankAccountID: 2, subAccountID: null, transactionType: 'DEPOSIT', amount: 4000, description: 'Banked', date: TODAY },
+    made: { transactionID: 33, transactionNo: 'DEP-2', termName: '2026/1', financialYear: '2026/2027', accountID: 1, bankAccountID: 2, subAccountID: 0, transactionType: 'DEPOSIT', amount: 4000, description: 'Banked', date: TODAY, deleted: false },
+    none: ['subAccountID'],
+    given: { subAccountID: 4 },
+  },
+  {
+    name: 'fee in kind of one student with no supplier',
+    rule: rule(FEE_IN_KIND_RULE),
+    sent: { accountID: 1, amount: 50, admNo: 1001, supplierID: 0, items: [{ voteheadID: 4, particulars: 'Beans', quantity: 5, unitPrice: 10, amount: 50 }] },
+    made: { id: 2, accountID: 1, amount: 50, admNo: 1001, supplierID: null, deleted: false, items: [{ id: 12, voteheadID: 4, particulars: 'Beans', quantity: 5, unitPrice: 10, amount: 50, deleted: false }], students: [] },
+    none: ['supplierID'],
+    given: { supplierID: 7 },
+  },
+  {
+    name: 'pocket money movement booked by the back end',
+    rule: rule(POCKET_MOVEMENT_RULE),
+    sent: { studentAdmNo: 1001, transactionDate: TODAY, transactionType: 'WITHDRAW', amount: 50, termName: '', financialYear: '' },
+    made: { id: 10, studentAdmNo: 1001, transactionDate: TODAY, transactionType: 'WITHDRAW', amount: 50, termName: '2026/1', financialYear: '2026/2027', deleted: false },
+    none: [],
+    given: {},
+  },
+];
+
+describe.each(NONE_CASES)('the read-back of a $name', (c) => {
+  const find = (sent: object, after: Row[]) => savedRecords(c.rule as never, sent as never, after as never, [] as never);
+
+  it('finds the record the save made', () => expect(find(c.sent, [c.made])).toEqual([c.made]));
+
+  it.each(c.none.flatMap((key) => NONE_FORMS.flatMap(([sentAs, sent]) => NONE_FORMS.map(([keptAs, kept]) => ({ key, sentAs, sent, keptAs, kept })))))(
+    'takes $key sent as $sentAs for $key kept as $keptAs',
+    ({ key, sent, kept }) => expect(find(withKey(c.sent, key, sent), [withKey(c.made, key, kept)])).toHaveLength(1),
+  );
+
+  it.each(Object.entries(c.given))('never takes a record that names a %s where none was sent, nor the other way', (key, value) => {
+    expect(find(c.sent, [withKey(c.made, key, value)])).toEqual([]);
+    expect(find(withKey(c.sent, key, value), [c.made])).toEqual([]);
+  });
+});
+
+it('takes an amount of 0 as an amount, not as none', () => {
+  const sent = NONE_CASES[0].sent;
+  const made = withKey(NONE_CASES[0].made, 'balance', undefined);
+  expect(savedRecords(rule(RECEIPT_RULE) as never, sent as never, [made] as never, [] as never)).toEqual([]);
+});

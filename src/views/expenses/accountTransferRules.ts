@@ -5,7 +5,7 @@
 import type { BanksResponse } from '@/model/accounts';
 import type { AccountTransferDAO, AccountTransferRequest } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
-import { unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
+import { optionalKey, unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 import { amountInCentsFrom, fittingBankAccounts, newestFirst } from './bankingRules';
 
 /** "EQUITY BANK - OPERATIONS A/C (BOARDING WING)". */
@@ -150,10 +150,11 @@ export const TRANSFER_RULE: ReadBackRule<SentTransfer, AccountTransferDAO> = {
     paymode: 'paymode',
     paymodeNo: 'paymodeNo',
     voucherNo: 'voucherNo',
-    bankAccountFromID: 'bankAccountFromID',
-    bankAccountToID: 'bankAccountToID',
-    subAccountFromID: 'subAccountFromID',
-    subAccountToID: 'subAccountToID',
+    // A side without a bank or sub-account: null, 0 or left out alike.
+    bankAccountFromID: optionalKey('bankAccountFromID'),
+    bankAccountToID: optionalKey('bankAccountToID'),
+    subAccountFromID: optionalKey('subAccountFromID'),
+    subAccountToID: optionalKey('subAccountToID'),
     authorizedBy: 'authorizedBy',
     approvedBy: 'approvedBy',
   },

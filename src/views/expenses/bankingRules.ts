@@ -7,7 +7,7 @@ import type { BanksResponse } from '@/model/accounts';
 import { transactionDateOf, type BankingTransactionDAO, type BankingTransactionFields } from '@/model/banking';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
 import { toCents } from '@/utils/money';
-import { unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
+import { optionalKey, unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 
 export type LabelledBank = BanksResponse & { label: string };
 
@@ -175,7 +175,7 @@ export const BANKING_RULE: ReadBackRule<SentBankingTransaction, BankingTransacti
     financialYear: 'financialYear',
     accountID: 'accountID',
     bankAccountID: 'bankAccountID',
-    subAccountID: 'subAccountID',
+    subAccountID: optionalKey('subAccountID'),
     subaccountName: 'subaccountName',
     transactionType: 'transactionType',
     amount: 'amount',

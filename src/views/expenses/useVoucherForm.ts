@@ -8,6 +8,7 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
+import { showFailure } from '@/utils/notices';
 import VoucherService from '@/services/VoucherService';
 import { useLatest } from '@/composables/useLatest';
 import { useSubAccounts } from '@/composables/useSubAccounts';
@@ -169,11 +170,7 @@ export function useVoucherForm(description: string) {
       );
     } catch (error) {
       voucher.voucherNo = 0;
-      ElMessage({
-        type: 'error',
-        message: getApiErrorMessage(error, 'Failed to get the next voucher number'),
-        duration: 6000,
-      });
+      showFailure(error, getApiErrorMessage(error, 'Failed to get the next voucher number'), 'none', (tone, text) => ElMessage({ type: tone, message: text, duration: 6000 }));
     }
   }
 

@@ -24,7 +24,7 @@ import type {
 import type { FeesTransferDAO } from '@/model/feeTransfers';
 import type { FSEGenerateRequestDAO, FSEReceiptDAO } from '@/model/fse';
 import type { CreateRefundItem, CreateRefundRequest, Refund, RefundItem } from '@/model/refunds';
-import { linesOf, NOT_KEPT, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { linesOf, NOT_KEPT, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { formatKsh, toCents } from '@/utils/money';
 import { savedText as discountSavedText } from './discountRules';
 
@@ -117,8 +117,9 @@ export const FEE_IN_KIND_RULE: ReadBackRule<CreateFeesInKindRequest, FeesInKindR
     accountID: 'accountID',
     amount: 'amount',
     items: linesOf((b: FeesInKindResponse) => b.items.filter((i) => !i.deleted), IN_KIND_LINE_FIELDS),
-    admNo: 'admNo',
-    supplierID: 'supplierID',
+    // A batch names a student or a supplier, or both: the other is none, 0 or left out alike.
+    admNo: optionalKey('admNo'),
+    supplierID: optionalKey('supplierID'),
     students: linesOf((b: FeesInKindResponse) => (b.students ?? []).filter((x) => !x.deleted), IN_KIND_SHARE_FIELDS),
   },
 };

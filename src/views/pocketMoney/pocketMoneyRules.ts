@@ -12,7 +12,7 @@ import type {
   PocketTransactionDAO,
   PocketTransactionRequest,
 } from '@/model/pocketMoney';
-import type { ReadBackRule } from '@/utils/readBackRule';
+import { unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatCents, fromCents, toCents, formatKsh } from '@/utils/money';
 import { hasPrivilege, PRIVILEGE, type PrivilegeName } from '@/utils/privileges';
@@ -174,8 +174,9 @@ export const POCKET_MOVEMENT_RULE: ReadBackRule<PocketTransactionRequest, Pocket
     transactionDate: 'transactionDate',
     transactionType: 'transactionType',
     amount: 'amount',
-    termName: 'termName',
-    financialYear: 'financialYear',
+    // Left out or empty, the back end books the movement in a term and year of its own.
+    termName: unlessEmpty('termName'),
+    financialYear: unlessEmpty('financialYear'),
   },
 };
 

@@ -7,7 +7,7 @@
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import type { CreateReceiptItem, CreateReceiptRequest, ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import { useSaveOutcome, readBackBy, type SaveOutcome } from '@/composables/useSaveOutcome';
-import { linesOf, NOT_KEPT, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { linesOf, NOT_KEPT, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { formatKsh } from '@/utils/money';
 
 export type ReceiptOutcome = SaveOutcome<CreateReceiptRequest, ReceiptDAO>;
@@ -42,11 +42,12 @@ export const RECEIPT_RULE: ReadBackRule<CreateReceiptRequest, ReceiptDAO> = {
     termBalance: 'termBalance',
     mode: 'mode',
     modeNo: 'modeNo',
-    bankAccountID: 'bankAccountID',
+    // None is 0 or left out as sent, and left out or null as kept.
+    bankAccountID: optionalKey('bankAccountID'),
     clientName: unlessEmpty('payeeName'),
     // An instruction: text the parent once the receipt is kept.
     sendSms: NOT_KEPT,
-    subAccountID: 'subAccountID',
+    subAccountID: optionalKey('subAccountID'),
     subaccountName: 'subaccountName',
     bursaryID: 'bursaryID',
     // No lines on a fee receipt ask the back end to spread the amount over the student's voteheads.

@@ -6,7 +6,7 @@
 import { computed, ref, watch, type Ref } from 'vue';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import type { ReceiptForm } from './receiptRules';
-import { failureText } from './receiptNotices';
+import { showFailure } from '@/utils/notices';
 import type { ReceiptNotify } from './receiptPrinting';
 
 export type CheckState = 'untested' | 'testing' | 'free' | 'inUse' | 'failed';
@@ -36,9 +36,14 @@ export function useReceiptNumberCheck(form: Ref<ReceiptForm>, notify: ReceiptNot
         state.value = 'untested';
         return;
       }
-      state.value = 'failed';
-      notify('error', failureText(error, 'Failed to check receipt number'));
+      checkFailed(error);
     }
+  }
+
+  /** A check that got no usable answer leaves the number untold, in the failure's own words. */
+  function checkFailed(error: unknown) {
+    state.value = 'failed';
+    showFailure(error, 'Failed to check receipt number', 'body', notify);
   }
 
   watch(

@@ -16,14 +16,3 @@ export function termReadBackRule(edits: boolean): ReadBackRule<TermRequest, Term
     live: (t) => t.deleted !== true,
   };
 }
-
-/**
- * The words of a refusal that says the name, number or phone sent is already held: a second
- * save refused so may be proof that the first was kept. Nothing for any other refusal.
- */
-export function heldKeyWords(error: unknown): string | undefined {
-  const status = (error as { status?: number; response?: { status?: number } } | null)?.response?.status;
-  const message = (error as { message?: unknown } | null)?.message;
-  if (typeof message !== 'string' || (status !== undefined && status >= 500)) return undefined;
-  return /already (exists|registered|taken|in use)|duplicate/i.test(message) ? message : undefined;
-}

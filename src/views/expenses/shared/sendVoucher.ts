@@ -10,7 +10,7 @@ import VoucherService from '@/services/VoucherService';
 import { livePaymodes, type VoucherCreateRequest, type VoucherDAO, type VoucherItemDAO, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { runOutput } from '@/components/list/runOutput';
 import { readBackBy, useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
-import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { linesOf, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
 import { formatKsh, toCents } from '@/utils/money';
 import { getCreatedVoucherId } from '../voucherFormRules';
@@ -63,14 +63,16 @@ export const VOUCHER_RULE: ReadBackRule<VoucherCreateRequest, VoucherDAO> = {
     financialYear: 'financialYear',
     accountID: 'accountID',
     accountName: unlessEmpty('accountName'),
-    bankAccountID: 'bankAccountID',
+    // An all-cash voucher names no bank: null, 0 or left out alike.
+    bankAccountID: optionalKey('bankAccountID'),
     bankAccountName: unlessEmpty('bankAccountName'),
     clientAccountNo: 'clientAccountNo',
     supplierPhone: 'supplierPhone',
     supplierAddress: 'supplierAddress',
-    bankSubAccountID: 'bankSubAccountID',
+    // Filled by the back end from the bank account.
+    bankSubAccountID: unlessEmpty('bankSubAccountID'),
     bankSubaccountName: unlessEmpty('bankSubaccountName'),
-    subAccountID: 'subAccountID',
+    subAccountID: optionalKey('subAccountID'),
     paymodes: linesOf((v: VoucherDAO) => livePaymodes(v.paymodes), VOUCHER_MODE_FIELDS),
     description: 'description',
     amount: 'amount',

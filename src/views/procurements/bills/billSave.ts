@@ -11,7 +11,7 @@ import type { VotesResponse } from '@/model/accounts';
 import type { BillDAO, BillItemDAO, BillItemFromOrderDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { OrderDAO } from '@/model/orders';
 import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
-import { linesOf, sameValue, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { linesOf, sameValue, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { asList } from '@/utils/lists';
 import { formatKsh } from '@/utils/money';
 import { fromOrderRequest, manualBillRequest, saveProblem, type BillForm } from '../billRules';
@@ -55,7 +55,7 @@ export const MANUAL_BILL_RULE: ReadBackRule<BillRequest, BillDAO> = {
     amount: 'amount',
     supplierID: 'supplierID',
     accountID: 'accountID',
-    subAccountID: 'subAccountID',
+    subAccountID: optionalKey('subAccountID'),
     billDate: 'billDate',
     termName: 'termName',
     financialYear: 'financialYear',
@@ -89,7 +89,7 @@ export function orderBillRule(order: OrderDAO): ReadBackRule<CreateBillFromOrder
       orderID: 'orderID',
       ref: 'ref',
       description: 'description',
-      subAccountID: 'subAccountID',
+      subAccountID: optionalKey('subAccountID'),
       items: linesOf((b: BillOfOrder) => b.items, orderLineFields),
     },
   };
