@@ -19,9 +19,12 @@ vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'bills/create' } as never), 'Error creating bill');
+const noAnswer = () =>
+  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'bills/create' } as never), 'Error creating bill');
 const refused = () => {
-  const failure = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', { url: 'bills/create' } as never);
+  const failure = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', {
+    url: 'bills/create',
+  } as never);
   failure.response = { status: 400, data: { message: 'Bill exists' } } as never;
   return serviceError(failure, 'Error creating bill');
 };
@@ -55,12 +58,15 @@ describe('a save and its outcome', () => {
     expect(outcome.unsure.value).toBe(false);
   });
 
-  it('reads the record back when no answer came and, found there, takes it as saved in the form\'s own words', async () => {
+  it("reads the record back when no answer came and, found there, takes it as saved in the form's own words", async () => {
     const listed = vi.fn(async () => [{ billID: 3, amount: 5 }]);
     const { outcome, confirm } = setUp(listed);
     const request = vi.fn(async () => {
       // The back end keeps the bill and the answer is lost.
-      listed.mockResolvedValue([{ billID: 3, amount: 5 }, { billID: 7, amount: 5 }]);
+      listed.mockResolvedValue([
+        { billID: 3, amount: 5 },
+        { billID: 7, amount: 5 },
+      ]);
       throw noAnswer();
     });
     const result = await outcome.send({ amount: 5 }, request);
@@ -103,26 +109,29 @@ describe('a save and its outcome', () => {
   it.each([
     ['not in the list read back', async () => [{ billID: 7, amount: 9 }], 'unknown', NO_ANSWER_LINE],
     ['the list not readable', () => Promise.reject(noAnswer()), 'unread', NO_ANSWER_UNREAD_LINE],
-  ] as const)('keeps the outcome unknown when the record is %s, and asks before the next save', async (_case, listed, tone, line) => {
-    const { outcome, confirm } = setUp(listed, false);
-    const request = vi.fn(() => Promise.reject(noAnswer()));
-    const result = await outcome.send({ amount: 5 }, request);
-    expect(result.kind).toBe('unknown');
-    // The unknown lines only: no failure text.
-    expect(outcome.notice.value).toEqual({ tone, lines: [line] });
-    expect(outcome.unsure.value).toBe(true);
+  ] as const)(
+    'keeps the outcome unknown when the record is %s, and asks before the next save',
+    async (_case, listed, tone, line) => {
+      const { outcome, confirm } = setUp(listed, false);
+      const request = vi.fn(() => Promise.reject(noAnswer()));
+      const result = await outcome.send({ amount: 5 }, request);
+      expect(result.kind).toBe('unknown');
+      // The unknown lines only: no failure text.
+      expect(outcome.notice.value).toEqual({ tone, lines: [line] });
+      expect(outcome.unsure.value).toBe(true);
 
-    // Declined: nothing is sent and the notice stays.
-    await expect(outcome.send({ amount: 5 }, request)).resolves.toEqual({ kind: 'declined' });
-    expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(outcome.notice.value?.tone).toBe(tone);
+      // Declined: nothing is sent and the notice stays.
+      await expect(outcome.send({ amount: 5 }, request)).resolves.toEqual({ kind: 'declined' });
+      expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(outcome.notice.value?.tone).toBe(tone);
 
-    // Agreed: sent once more, and a good answer ends the doubt.
-    confirm.mockResolvedValueOnce(true);
-    await expect(outcome.send({ amount: 5 }, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
-    expect(outcome.unsure.value).toBe(false);
-  });
+      // Agreed: sent once more, and a good answer ends the doubt.
+      confirm.mockResolvedValueOnce(true);
+      await expect(outcome.send({ amount: 5 }, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+      expect(outcome.unsure.value).toBe(false);
+    },
+  );
 
   it('gives a form whose failure path is a catch the refusal thrown, the save, the record found, or nothing', async () => {
     const listed = vi.fn(async () => [] as Bill[]);
@@ -141,7 +150,9 @@ describe('a save and its outcome', () => {
 
 /** A refusal with an answer: `status` and the body's message. */
 const refusal = (status: number, message: string) => {
-  const failure = new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', { url: 'fees-receipts/create' } as never);
+  const failure = new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', {
+    url: 'fees-receipts/create',
+  } as never);
   failure.response = { status, data: { message } } as never;
   return serviceError(failure, 'Error creating receipt');
 };
@@ -165,7 +176,7 @@ describe('a save sent again that the back end refuses because the first one hold
     return { outcome, confirm };
   }
 
-  it('reads the record back and, found, takes the first save as kept, in the form\'s own words', async () => {
+  it("reads the record back and, found, takes the first save as kept, in the form's own words", async () => {
     // Read before the first save; the first read back fails; the second save's own read already holds the bill.
     const listed = vi
       .fn<() => Promise<Bill[]>>()
@@ -177,32 +188,48 @@ describe('a save sent again that the back end refuses because the first one hold
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     // Told apart against the list as it was before the first save, not the second.
     expect(result).toEqual({ kind: 'found', found: { billID: 7, amount: 5 } });
-    expect(outcome.notice.value).toEqual({ tone: 'saved', lines: ['Bill created successfully', HELD_FOUND_LINE, 'It was saved: bill 7'] });
+    expect(outcome.notice.value).toEqual({
+      tone: 'saved',
+      lines: ['Bill created successfully', HELD_FOUND_LINE, 'It was saved: bill 7'],
+    });
     expect(outcome.unsure.value).toBe(false);
   });
 
   it.each([
     ['not found', () => Promise.resolve([{ billID: 7, amount: 9 }]), 'unknown', NO_ANSWER_LINE],
     ['not readable', () => Promise.reject(noAnswer()), 'unread', NO_ANSWER_UNREAD_LINE],
-  ] as const)('gives the refusal\'s own words and the unknown line when the record is %s, and asks again', async (_case, after, tone, line) => {
-    const listed = vi.fn<() => Promise<Bill[]>>().mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValueOnce([]);
-    const { outcome, confirm } = await afterUnknown(listed);
-    listed.mockImplementation(after);
-    const result = await outcome.send({ amount: 5 }, () => Promise.reject(refusal(400, IN_USE)));
-    expect(result.kind).toBe('unknown');
-    expect(outcome.notice.value).toEqual({ tone, lines: [IN_USE, line] });
-    expect(outcome.unsure.value).toBe(true);
-    await outcome.send({ amount: 5 }, async () => 'ok');
-    expect(confirm).toHaveBeenCalledTimes(2);
-  });
+  ] as const)(
+    "gives the refusal's own words and the unknown line when the record is %s, and asks again",
+    async (_case, after, tone, line) => {
+      const listed = vi
+        .fn<() => Promise<Bill[]>>()
+        .mockResolvedValueOnce([])
+        .mockResolvedValueOnce([])
+        .mockResolvedValueOnce([]);
+      const { outcome, confirm } = await afterUnknown(listed);
+      listed.mockImplementation(after);
+      const result = await outcome.send({ amount: 5 }, () => Promise.reject(refusal(400, IN_USE)));
+      expect(result.kind).toBe('unknown');
+      expect(outcome.notice.value).toEqual({ tone, lines: [IN_USE, line] });
+      expect(outcome.unsure.value).toBe(true);
+      await outcome.send({ amount: 5 }, async () => 'ok');
+      expect(confirm).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('passes back a refusal of a first save, and any other refusal of a save sent again, as refused', async () => {
     const { outcome } = setUp(async () => []);
     const first = refusal(409, IN_USE);
-    await expect(outcome.send({ amount: 5 }, () => Promise.reject(first))).resolves.toEqual({ kind: 'refused', error: first });
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(first))).resolves.toEqual({
+      kind: 'refused',
+      error: first,
+    });
     await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
     const other = refusal(400, 'Amount must be above 0');
-    await expect(outcome.send({ amount: 5 }, () => Promise.reject(other))).resolves.toEqual({ kind: 'refused', error: other });
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(other))).resolves.toEqual({
+      kind: 'refused',
+      error: other,
+    });
   });
 });
 
@@ -267,12 +294,14 @@ describe('a second save refused because its key is already held', () => {
     expect(outcome.unsure.value).toBe(false);
   });
 
-  it('gives the refusal\'s words with the unknown line when the read-back does not find it; a first save refused stays refused', async () => {
+  it("gives the refusal's words with the unknown line when the read-back does not find it; a first save refused stays refused", async () => {
     const outcome = setUpHeld(async () => [{ billID: 3, amount: 5 }]);
     const error = refused();
     await expect(outcome.send({ amount: 5 }, () => Promise.reject(error))).resolves.toEqual({ kind: 'refused', error });
     await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
-    await expect(outcome.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toMatchObject({ kind: 'unknown' });
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toMatchObject({
+      kind: 'unknown',
+    });
     expect(outcome.notice.value).toEqual({ tone: 'unknown', lines: ['Bill exists', NO_ANSWER_LINE] });
     expect(outcome.unsure.value).toBe(true);
   });

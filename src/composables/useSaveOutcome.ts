@@ -213,7 +213,11 @@ export function useSaveOutcome<Sent, Found>(options: SaveOutcomeOptions<Sent, Fo
     settled(sent);
     notice.value = {
       tone: 'saved',
-      lines: [successOf(found, sent), refusal ? HELD_FOUND_LINE : FOUND_LINE, `It was saved: ${options.describe(found, sent)}`],
+      lines: [
+        successOf(found, sent),
+        refusal ? HELD_FOUND_LINE : FOUND_LINE,
+        `It was saved: ${options.describe(found, sent)}`,
+      ],
     };
     return { kind: 'found', found };
   }
@@ -268,7 +272,8 @@ export function readBackBy<Sent extends object, Row>(
   };
   return {
     before: (sent) => (needsBefore(rule, sent) ? rows(sent, 'before') : null),
-    find: async (sent, before) => savedRecord(rule, sent, await rows(sent, 'after'), before as readonly Row[] | undefined),
+    find: async (sent, before) =>
+      savedRecord(rule, sent, await rows(sent, 'after'), before as readonly Row[] | undefined),
   };
 }
 

@@ -6,7 +6,8 @@
 import type { TermRequest, TermResponse } from '@/model/periods';
 import type { ReadBackRule } from '@/utils/readBackRule';
 
-export const termNameOf = (sent: Pick<TermRequest, 'term' | 'year'>): string => `${String(sent.year).trim()}/${sent.term}`;
+export const termNameOf = (sent: Pick<TermRequest, 'term' | 'year'>): string =>
+  `${String(sent.year).trim()}/${sent.term}`;
 
 export function termReadBackRule(edits: boolean): ReadBackRule<TermRequest, TermResponse> {
   return {
