@@ -44,7 +44,10 @@ const SAVE_AGAIN = 'The last save may have reached the server. Save again?';
 const unanswered = (url: string) =>
   new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url } });
 const refused = () =>
-  new ServiceError('Gateway down', { isAxiosError: true, response: { status: 500, data: { message: 'Gateway down' } } });
+  new ServiceError('Gateway down', {
+    isAxiosError: true,
+    response: { status: 500, data: { message: 'Gateway down' } },
+  });
 const questions = () => vi.mocked(ElMessageBox.confirm).mock.calls.map((call) => call[0]);
 
 const msg = (messageID: string, status?: string): MessageDAO => ({ messageID, message: 'x', phoneNo: '1', status });
@@ -135,18 +138,25 @@ describe('the message log', () => {
     },
   ];
 
+  /** Opens the log, reads it, then runs the action whose request fails so; the notices are those of the action. */
+  type Action = (typeof ACTIONS)[number];
+  async function runAfterLoad(request: Action['request'], failure: unknown, run: Action['run']) {
+    vi.mocked(MessageService.listByDateRange).mockResolvedValue([msg('a', 'Failed'), msg('b', 'PENDING')]);
+    request().mockRejectedValueOnce(failure);
+    const { vm } = await open();
+    await vm.fetchMessages();
+    const reads = vi.mocked(MessageService.listByDateRange).mock.calls.length;
+    notices.length = 0;
+    noticeKinds.length = 0;
+    await run(vm);
+    await flushPromises();
+    return { vm, reads };
+  }
+
   it.each(ACTIONS)(
     '$action whose answer was lost says it may have been done, reads the log again, and asks before going again',
     async ({ url, request, run }) => {
-      vi.mocked(MessageService.listByDateRange).mockResolvedValue([msg('a', 'Failed'), msg('b', 'PENDING')]);
-      request().mockRejectedValueOnce(unanswered(url));
-      const { vm } = await open();
-      await vm.fetchMessages();
-      const reads = vi.mocked(MessageService.listByDateRange).mock.calls.length;
-      notices.length = 0;
-      noticeKinds.length = 0;
-      await run(vm);
-      await flushPromises();
+      const { vm, reads } = await runAfterLoad(request, unanswered(url), run);
       expect([notices, noticeKinds]).toEqual([[UNKNOWN_OUTCOME_TEXT], ['warning']]);
       expect(MessageService.listByDateRange).toHaveBeenCalledTimes(reads + 1);
       expect(questions()).not.toContain(SAVE_AGAIN);
@@ -157,17 +167,12 @@ describe('the message log', () => {
     },
   );
 
-  it.each(ACTIONS)('$action refused keeps its own failure text in red, without reading the log', async ({ request, run, failed }) => {
-    vi.mocked(MessageService.listByDateRange).mockResolvedValue([msg('a', 'Failed'), msg('b', 'PENDING')]);
-    request().mockRejectedValueOnce(refused());
-    const { vm } = await open();
-    await vm.fetchMessages();
-    const reads = vi.mocked(MessageService.listByDateRange).mock.calls.length;
-    notices.length = 0;
-    noticeKinds.length = 0;
-    await run(vm);
-    await flushPromises();
-    expect([notices, noticeKinds]).toEqual([[failed], ['error']]);
-    expect(MessageService.listByDateRange).toHaveBeenCalledTimes(reads);
-  });
+  it.each(ACTIONS)(
+    '$action refused keeps its own failure text in red, without reading the log',
+    async ({ request, run, failed }) => {
+      const { reads } = await runAfterLoad(request, refused(), run);
+      expect([notices, noticeKinds]).toEqual([[failed], ['error']]);
+      expect(MessageService.listByDateRange).toHaveBeenCalledTimes(reads);
+    },
+  );
 });
