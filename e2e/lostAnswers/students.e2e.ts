@@ -115,7 +115,8 @@ const cases: LostAnswerCase[] = [
       const row = page.getByTestId('class-table').locator('tr', { hasText: emptyClass });
       await row.getByRole('button', { name: 'Delete Class' }).click();
     },
-    send: async (page) => page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
+    send: async (page) =>
+      page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
     after: async (page, standin) => {
       const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
       await expect(confirm).toContainText('Are you sure you want to delete this class?');
@@ -133,10 +134,16 @@ const cases: LostAnswerCase[] = [
       await openProfile(page, 'enrollment');
       await page.getByRole('button', { name: 'Change Adm No' }).click();
       const dialog = page.getByRole('dialog', { name: 'Change Admission Number' });
-      await dialog.getByTestId('new-admno').locator('input').pressSequentially(String(profileAdmNo + 7000));
+      await dialog
+        .getByTestId('new-admno')
+        .locator('input')
+        .pressSequentially(String(profileAdmNo + 7000));
     },
     send: async (page) =>
-      page.getByRole('dialog', { name: 'Change Admission Number' }).getByRole('button', { name: 'Change Admission Number' }).click(),
+      page
+        .getByRole('dialog', { name: 'Change Admission Number' })
+        .getByRole('button', { name: 'Change Admission Number' })
+        .click(),
     after: async (page, standin) => {
       const dialog = page.getByRole('dialog', { name: 'Change Admission Number' });
       await expect(dialog.getByTestId('new-admno').locator('input')).toHaveValue(String(profileAdmNo + 7000));
@@ -156,7 +163,11 @@ const cases: LostAnswerCase[] = [
     },
     send: async (page) => page.getByRole('button', { name: 'Invoice Student' }).first().click(),
     after: async (page, standin) => {
-      await asksFirst(page, page.getByRole('button', { name: 'Invoice Student' }).first(), () => standin.state.postings.length);
+      await asksFirst(
+        page,
+        page.getByRole('button', { name: 'Invoice Student' }).first(),
+        () => standin.state.postings.length,
+      );
     },
   },
   {
@@ -255,9 +266,18 @@ const cases: LostAnswerCase[] = [
       await expect(page.getByTestId('receipt-table').locator('tbody tr:not(.reversed)').first()).toBeVisible();
     },
     send: async (page) =>
-      page.getByTestId('receipt-table').locator('tbody tr:not(.reversed)').first().getByRole('button', { name: 'Regenerate' }).click(),
+      page
+        .getByTestId('receipt-table')
+        .locator('tbody tr:not(.reversed)')
+        .first()
+        .getByRole('button', { name: 'Regenerate' })
+        .click(),
     after: async (page) => {
-      const regenerate = page.getByTestId('receipt-table').locator('tbody tr:not(.reversed)').first().getByRole('button', { name: 'Regenerate' });
+      const regenerate = page
+        .getByTestId('receipt-table')
+        .locator('tbody tr:not(.reversed)')
+        .first()
+        .getByRole('button', { name: 'Regenerate' });
       await regenerate.click();
       await answerSaveAgain(page, 'Cancel');
     },
@@ -282,7 +302,12 @@ const cases: LostAnswerCase[] = [
     },
     prepare: async (page) => {
       await openProfile(page, 'fees-adjustments');
-      await page.getByTestId('adjustment-list').locator('tbody > tr').first().getByRole('button', { name: 'Delete' }).click();
+      await page
+        .getByTestId('adjustment-list')
+        .locator('tbody > tr')
+        .first()
+        .getByRole('button', { name: 'Delete' })
+        .click();
     },
     send: async (page) => page.getByTestId('adjustment-delete-confirm').click(),
     after: async (page, standin) => {
@@ -309,7 +334,10 @@ refusalsStillFail('students', cases, [
 test.describe('a second save refused because the first was kept', () => {
   test.use({ viewport: { width: 1400, height: 900 } });
 
-  test('students: the number already held is read back and told as the first save, once', async ({ openApp, standin }) => {
+  test('students: the number already held is read back and told as the first save, once', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await openApp('/dash/students', await signedIn(standin));
     const number = page.locator('#st-adm');
     await expect(number).toHaveValue(/^[1-9]\d*$/);
@@ -335,7 +363,9 @@ test.describe('a second save refused because the first was kept', () => {
     // Sent again, the back end refuses the number it holds: read back, it is the first save.
     await submit.click();
     await answerSaveAgain(page, 'Save again');
-    await expect(page.locator('.el-message--success', { hasText: 'reading the register back found it saved' })).toBeVisible();
+    const told = page.locator('[data-test="save-outcome"]');
+    await expect(told).toContainText('The server refused to save it again; reading it back confirmed the last save.');
+    await expect(told).toContainText(`It was saved: student ${admNo} AMINA HASSAN`);
     await expect(page.locator('.el-message--error')).toHaveCount(0);
     await expect(page.locator('#st-name')).toHaveValue('');
     expect(studentsOf(standin.state).filter((s) => s.admNo === admNo)).toHaveLength(1);
