@@ -92,7 +92,12 @@ const CASES: LostAnswerCase[] = [
     prepare: async (page, standin) => {
       const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
       await expect(page.getByRole('heading', { name: 'Create New Bill' })).toBeVisible();
-      await pick(page, billForm(page).getByTestId('bill-order'), String(order.orderNo), `KAMAU BOOKSHOP - ${order.orderNo}`);
+      await pick(
+        page,
+        billForm(page).getByTestId('bill-order'),
+        String(order.orderNo),
+        `KAMAU BOOKSHOP - ${order.orderNo}`,
+      );
       await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
     },
     send: saveBill,
@@ -124,7 +129,9 @@ const CASES: LostAnswerCase[] = [
     prepare: async (page) => expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' })).toBeVisible(),
     send: (page) => deleteBill(page, 'INV-LOST-1'),
     after: async (page, standin) => {
-      await expect(page.getByRole('dialog', { name: 'Delete Bill' }).locator('textarea[name="deleteReason"]')).toHaveValue('Entered twice');
+      await expect(
+        page.getByRole('dialog', { name: 'Delete Bill' }).locator('textarea[name="deleteReason"]'),
+      ).toHaveValue('Entered twice');
       expect(billsOf(standin.state).find((b) => b.ref === 'INV-LOST-1')?.deleted).toBe(false);
     },
   },
@@ -179,7 +186,10 @@ test.describe('a bill found saved by reading back', () => {
 
         await deleteBill(page, 'INV-LOST-3');
         await expect(page.locator('.el-message', { hasText: 'Bill deleted successfully' })).toBeVisible();
-        await expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-3' })).toHaveCount(0);
+        // The list read again may show the bill marked deleted; it never shows it standing.
+        await expect(
+          billList(page).locator('.bill-row', { hasText: 'INV-LOST-3' }).filter({ hasNotText: 'Deleted' }),
+        ).toHaveCount(0);
         await expect(outcomeNotice(page)).toHaveCount(0);
         expect(billsOf(standin.state).find((b) => b.ref === 'INV-LOST-3')?.deleted).toBe(true);
       });
