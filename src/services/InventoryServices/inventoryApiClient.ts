@@ -8,8 +8,8 @@
  * refused session (401) included: the user stays signed in and on the screen, which says so. A
  * write that got no answer is worded as such (`writeRequests.ts`): it may have been saved.
  */
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { applySessionHeaders, markSaveRunning, REQUEST_TIMEOUT_MS } from '@/services/api/apiClient';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
+import { applySessionHeaders, createBackendClient, markSaveRunning } from '@/services/api/apiClient';
 import { sayUnknownOutcome } from '@/services/api/writeRequests';
 
 /** The server origin used when no base address is stored. */
@@ -36,13 +36,7 @@ export function inventoryRequestPath(base: string, path: string | undefined): st
   return m ? m[1] : path;
 }
 
-export const inventoryApiClient = axios.create({
-  baseURL: getInventoryBaseURL(),
-  timeout: REQUEST_TIMEOUT_MS,
-  maxContentLength: Infinity,
-  maxBodyLength: Infinity,
-  headers: { 'Content-Type': 'application/json' },
-});
+export const inventoryApiClient = createBackendClient(getInventoryBaseURL());
 
 export function prepareInventoryRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.baseURL = getInventoryBaseURL();

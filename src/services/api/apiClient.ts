@@ -107,13 +107,21 @@ export function isBackendRequest(url: string | undefined, baseURL: string | unde
   return backend !== undefined && originOf(target) === backend;
 }
 
-export const apiClient = axios.create({
-  baseURL: getBaseURL(),
-  timeout: REQUEST_TIMEOUT_MS,
-  maxContentLength: Infinity,
-  maxBodyLength: Infinity,
-  headers: { 'Content-Type': 'application/json' },
-});
+/**
+ * A client of the back end at `baseURL`: the long request time limit, bodies of any size, JSON.
+ * The finance side's `apiClient` and the inventory module's client are both made by it.
+ */
+export function createBackendClient(baseURL: string | undefined) {
+  return axios.create({
+    baseURL,
+    timeout: REQUEST_TIMEOUT_MS,
+    maxContentLength: Infinity,
+    maxBodyLength: Infinity,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+export const apiClient = createBackendClient(getBaseURL());
 
 export function updateBaseURL(url: string): void {
   localStorage.setItem('apiBaseURL', url);
