@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
+import { ref } from 'vue';
 import { serviceError } from '@/services/api/errors';
 import {
+  clearNoticeThen,
   FOUND_LINE,
   HELD_FOUND_LINE,
   isHeldRefusal,
@@ -304,5 +306,15 @@ describe('a second save refused because its key is already held', () => {
     });
     expect(outcome.notice.value).toEqual({ tone: 'unknown', lines: ['Bill exists', NO_ANSWER_LINE] });
     expect(outcome.unsure.value).toBe(true);
+  });
+});
+
+describe("a form foot's cancel", () => {
+  it('takes the notice away before cancelling, and cancels alike without an outcome', () => {
+    const said: string[] = [];
+    const outcome = { notice: ref(null), clearNotice: () => said.push('cleared') };
+    clearNoticeThen(outcome, () => said.push('cancelled'));
+    clearNoticeThen(undefined, () => said.push('cancelled'));
+    expect(said).toEqual(['cleared', 'cancelled', 'cancelled']);
   });
 });

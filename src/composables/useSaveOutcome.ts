@@ -126,6 +126,12 @@ export type Saved<Answer, Found> = { found: false; answer: Answer } | { found: t
 /** What a form's foot needs of its outcome: the notice, and taking it away when the form is cleared. */
 export type SaveNoticeHolder = Pick<SaveOutcome<unknown, unknown>, 'notice' | 'clearNotice'>;
 
+/** A form foot's "Cancel": takes the form's notice away (where it has an outcome), then cancels. */
+export function clearNoticeThen(outcome: SaveNoticeHolder | undefined, cancel: () => void): void {
+  outcome?.clearNotice();
+  cancel();
+}
+
 /**
  * The question before a save that may repeat one whose outcome is unknown, in a message box. It
  * stands above the dialog it belongs to, whatever that dialog's stacking order, and takes the
