@@ -53,6 +53,14 @@ type LineLocation = Pick<
 /** The location a stored line names: its key, else the first location with the same details. */
 export function resolveLocationId(line: LineLocation, locations: StorageLocationDAO[]): number {
   if (typeof line.storageLocationId === 'number' && line.storageLocationId > 0) return line.storageLocationId;
+  return locationByDetails(line, locations);
+}
+
+/** The first location with the details given (exact; a blank one matches any), else 0 when none is given or found. */
+export function locationByDetails(
+  line: Omit<LineLocation, 'storageLocationId'>,
+  locations: StorageLocationDAO[],
+): number {
   const given = {
     building: trim(line.storageLocationBuilding),
     room: trim(line.storageLocationRoom),

@@ -8,7 +8,7 @@ import type { ItemDisposalCreateRequest, ItemDisposalDAO } from '@/model/invento
 import type { StockOutDAO, StockOutItemDAO } from '@/model/inventoryModels/stockOut';
 import { toCents } from '@/utils/money';
 import { emptyStockLine, type StockFormLine } from '@/components/inventory/stock/stockLineRules';
-import { dateKeyUtc } from '../orders/stockInRules';
+import { dateKeyUtc, locationByDetails } from '../orders/stockInRules';
 import { displayDate } from './stockOutRules';
 
 /** The disposal form: one stock line, with its date, employee, location name and reason. */
@@ -86,16 +86,7 @@ export function resolveStorageLocationIdFromItem(src: LocationSource, locations:
     const found = locations.find((l) => trim(l.storageLocationName).toLowerCase() === name);
     if (found?.storageLocationId) return found.storageLocationId;
   }
-  const given = {
-    building: trim(src.storageLocationBuilding),
-    room: trim(src.storageLocationRoom),
-    binNumber: trim(src.storageLocationBinNumber),
-  };
-  if (!given.building && !given.room && !given.binNumber) return 0;
-  const found = locations.find((l) =>
-    (['building', 'room', 'binNumber'] as const).every((f) => !given[f] || trim(l[f]) === given[f]),
-  );
-  return found?.storageLocationId ?? 0;
+  return locationByDetails(src, locations);
 }
 
 export const resolveStorageLocationIdFromStockOut = (latest: LatestIssue, locations: StorageLocationDAO[]): number =>
