@@ -22,6 +22,7 @@ import { exportSupplierPaymentScheduleToExcel, paymentScheduleReport } from './s
 import { exportSuppliersReportToExcel, suppliersReport } from './supplierReports/suppliersReport';
 import { cashbookRecord, cashbookReport, exportCashbookToExcel } from './cashbooks/cashbookReport';
 import { ledgerDetailsReport } from './cashbooks/ledgerDetailsReport';
+import { cashbookLine } from './cashbooks/cashbookFixtures';
 import { bankingLedgerReport, exportBankingLedgerToExcel } from './bankingLedger/bankingLedgerReport';
 import {
   adjustedTrialBalanceReport,
@@ -138,21 +139,7 @@ const scheduleItem = {
   balanceAtEnd: 300,
 };
 const scheduleRecord = { accountName: 'FEES', startDate: '2025-01-01', endDate: '2025-01-31', items: [scheduleItem] };
-const cashLine = {
-  accountID: 1,
-  accountName: 'FEES',
-  date: '2025-03-05',
-  description: 'Jane',
-  refno: '7',
-  mode: 'CASH',
-  modeno: '',
-  range: '7',
-  cash: 100,
-  bank: 0,
-  total: 100,
-  count: 1,
-  items: [{ voteheadName: 'Tuition', amount: 100 }],
-};
+const cashLine = cashbookLine({ items: [{ voteheadName: 'Tuition', amount: 100 }] as never });
 const yearRecord = { financialYear: '2024/2025', previousFinancialYear: '2023/2024' };
 const budgetRecord = {
   financialYear: '2024/2025',

@@ -16,6 +16,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { logFailure } from '@/services/api/errors';
 import { useLatest } from '@/composables/useLatest';
+import { useRunningCount } from '@/composables/useRunningCount';
 import { asList } from '@/model/accounts';
 import { pageAfterReload, pageCount, pageRows } from './chartRules';
 import { showFailure } from '@/utils/notices';
@@ -51,24 +52,14 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
   const records = shallowRef<R[]>([]) as Ref<R[]>;
   const shown = shallowRef<R[]>([]) as Ref<R[]>;
   const page = ref(1);
-  const running = ref(0);
-  const busy = computed(() => running.value > 0);
+  // One busy state over every request of the screen.
+  const { busy, track } = useRunningCount();
   const pages = computed(() => pageCount(shown.value.length));
   const rows = computed(() => pageRows(shown.value, page.value));
   const loads = useLatest();
 
   const pendingDelete = ref(null) as Ref<Id | null>;
   const deleteOpen = ref(false);
-
-  /** Counts the request as running while it runs. */
-  async function track<T>(work: () => Promise<T>): Promise<T> {
-    running.value++;
-    try {
-      return await work();
-    } finally {
-      running.value--;
-    }
-  }
 
   /** Reloads the records (through `load`, or the given read); the latest load wins. */
   async function reload(
@@ -107,7 +98,11 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
    * Runs one create, update or delete: on success its notice and a reload, on failure its
    * notice and nothing else (the form keeps what was typed). Resolves whether it succeeded.
    */
-  async function change(work: () => Promise<unknown>, notices: ChangeNotices, after = () => reload()): Promise<boolean> {
+  async function change(
+    work: () => Promise<unknown>,
+    notices: ChangeNotices,
+    after = () => reload(),
+  ): Promise<boolean> {
     try {
       await track(work);
     } catch (error) {
@@ -183,7 +178,7 @@ export async function loadChoices<T>(
   track: <A>(work: () => Promise<A>) => Promise<A> = (work) => work(),
 ): Promise<void> {
   try {
-    target.value = asList(await track(read) as T[]);
+    target.value = asList((await track(read)) as T[]);
   } catch (error) {
     logFailure(`${failed}:`, error);
     showFailure(error, failed, 'none', elementNotice);

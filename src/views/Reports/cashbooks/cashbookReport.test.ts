@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CashbookDAO, CashbookItemDAO } from '@/model/cashbook';
+import type { CashbookDAO } from '@/model/cashbook';
 import { buildReportHtml } from '@/components/report/reportHtml';
 import { numberedColumns } from '@/components/report/defineReport';
 import { cellText, columnTotals } from '@/components/list/columns';
@@ -14,25 +14,9 @@ import {
   defaultCashbookRange,
   type CashbookFilters,
 } from './cashbookReport';
+import { cashbookLine } from './cashbookFixtures';
 
-const line = (over: Partial<CashbookItemDAO> = {}): CashbookItemDAO => ({
-  accountID: 1,
-  accountName: 'FEES',
-  termName: '2025/1',
-  financialYear: '2025/2026',
-  date: '2025-03-05',
-  description: 'Jane',
-  refno: '7',
-  mode: 'CASH',
-  modeno: '',
-  range: '7',
-  cash: 100,
-  bank: 0,
-  total: 100,
-  count: 1,
-  items: [],
-  ...over,
-});
+const line = cashbookLine;
 
 const balances = (over: Partial<CashbookDAO> = {}): CashbookDAO => ({
   accountID: 1,
