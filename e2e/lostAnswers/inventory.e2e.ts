@@ -7,7 +7,14 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { choose, signedIn } from '../session.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { subcategoriesOf } from '../../standin/domains/inventoryCatalogue.ts';
+import {
+  categoriesOf,
+  departmentsOf,
+  locationsOf,
+  subcategoriesOf,
+  unitsOf,
+} from '../../standin/domains/inventoryCatalogue.ts';
+import { employeesOf } from '../../standin/domains/payroll.ts';
 import { stockTakeRecordsOf } from '../../standin/domains/inventoryStockTake.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
@@ -50,8 +57,59 @@ function setupCase(
 
 const type = (page: Page, id: string, text: string) => field(page, id).pressSequentially(text);
 
+async function pickOption(page: Page, id: string, label: string) {
+  await page.locator(`[data-test="${id}"]`).first().click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: label }).first().click();
+}
+
+/** A set-up screen's row deleted after its question; the list read again no longer shows it. */
+function deleteCase(
+  name: string,
+  screen: string,
+  path: string,
+  shown: string,
+  kept: (standin: RunningStandin) => { deleted: boolean } | undefined,
+): LostAnswerCase {
+  return {
+    name,
+    path,
+    user: 'storekeeper',
+    route: `/inventory/settings/${screen}`,
+    prepare: listed,
+    send: async (page) => {
+      await rows(page).filter({ hasText: shown }).getByTestId('setup-delete').click();
+      await expect(page.getByTestId('setup-delete-text')).toContainText(shown);
+      await page.getByTestId('setup-delete-confirm').click();
+    },
+    after: async (page, standin) => {
+      expect(kept(standin)?.deleted).toBe(true);
+      await expect(rows(page).filter({ hasText: shown })).toHaveCount(0);
+    },
+  };
+}
+
+/** Opens the seeded kitchen count and counts every line. */
+async function kitchenCounted(page: Page) {
+  await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-open').click();
+  await expect(page.getByTestId('st-workspace')).toBeVisible();
+  await expect(page.getByTestId('st-count').first()).toBeVisible();
+  const counts = page.getByTestId('st-count');
+  for (let i = 0; i < (await counts.count()); i++) {
+    await counts.nth(i).click();
+    await counts.nth(i).pressSequentially('3');
+  }
+  await page.getByTestId('st-line-search').click();
+  await expect(page.getByTestId('st-complete')).toBeEnabled();
+}
+
 const cases: LostAnswerCase[] = [
-  setupCase('a new category', 'categories', 'inventory/category/create', (p) => type(p, 'category-name', 'Uniforms'), 'Uniforms'),
+  setupCase(
+    'a new category',
+    'categories',
+    'inventory/category/create',
+    (p) => type(p, 'category-name', 'Uniforms'),
+    'Uniforms',
+  ),
   setupCase(
     'a new sub-category',
     'subcategories',
@@ -62,7 +120,13 @@ const cases: LostAnswerCase[] = [
     },
     'Spices',
   ),
-  setupCase('a new unit', 'units', 'inventory/unit-of-measurement/create', (p) => type(p, 'unit-name', 'Crate'), 'Crate'),
+  setupCase(
+    'a new unit',
+    'units',
+    'inventory/unit-of-measurement/create',
+    (p) => type(p, 'unit-name', 'Crate'),
+    'Crate',
+  ),
   setupCase(
     'a new storage location',
     'locations',
@@ -135,11 +199,113 @@ const cases: LostAnswerCase[] = [
       await expect(page.getByTestId('st-count').first()).toHaveValue('7');
     },
   },
+  {
+    name: 'a new member of staff',
+    path: 'payroll/employees/create',
+    user: 'storekeeper',
+    route: '/inventory/settings/employees',
+    prepare: async (page) => {
+      await listed(page);
+      await type(page, 'staff-name', 'Ruth Achieng');
+      await type(page, 'staff-phone', '0711222333');
+      await type(page, 'staff-number', '9001');
+      await pickOption(page, 'staff-department', 'SCIENCE');
+      await type(page, 'staff-designation', 'Store Keeper');
+      await pickOption(page, 'staff-category', 'Casual');
+      await type(page, 'staff-salary', '18000');
+      await type(page, 'staff-job-group', 'D');
+    },
+    send: (page) => page.getByTestId('setup-save').click(),
+    after: async (page, standin) => {
+      expect(employeesOf(standin.state).filter((e) => e.employeeNo === 9001)).toHaveLength(1);
+      // The list is read again and shows the employee kept; the form stays as typed.
+      await expect(rows(page).filter({ hasText: 'Ruth Achieng' })).toHaveCount(1);
+      await expect(field(page, 'staff-name')).toHaveValue('Ruth Achieng');
+    },
+  },
+  {
+    name: 'a member of staff edited',
+    path: (standin) =>
+      `payroll/employees/update/${employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!.employeeID}`,
+    user: 'storekeeper',
+    route: '/inventory/settings/employees',
+    prepare: async (page) => {
+      await listed(page);
+      await rows(page).filter({ hasText: 'Mary Achieng' }).getByTestId('setup-edit').click();
+      await expect(field(page, 'staff-name')).toHaveValue('Mary Achieng');
+      await field(page, 'staff-designation').fill('');
+      await type(page, 'staff-designation', 'Head of Stores');
+    },
+    send: (page) => page.getByTestId('setup-save').click(),
+    after: async (page, standin) => {
+      expect(employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)?.jobTitle).toBe(
+        'Head of Stores',
+      );
+      await expect(field(page, 'staff-designation')).toHaveValue('Head of Stores');
+      await expect(rows(page).filter({ hasText: 'Head of Stores' })).toHaveCount(1);
+    },
+  },
+  deleteCase('a category deleted', 'categories', 'inventory/category/delete', 'Furniture', (s) =>
+    categoriesOf(s.state).find((c) => c.categoryName === 'Furniture'),
+  ),
+  deleteCase('a unit deleted', 'units', 'inventory/unit-of-measurement/delete', 'Ream', (s) =>
+    unitsOf(s.state).find((u) => u.unitName === 'Ream'),
+  ),
+  deleteCase('a storage location deleted', 'locations', 'inventory/storage-location/delete', 'STORE B', (s) =>
+    locationsOf(s.state).find((l) => l.storageLocationName === 'STORE B'),
+  ),
+  deleteCase('a department deleted', 'departments', 'inventory/department/delete', 'ADMINISTRATION', (s) =>
+    departmentsOf(s.state).find((d) => d.departmentName === 'ADMINISTRATION'),
+  ),
+  {
+    name: 'a stock take completed',
+    path: 'inventory/stock-take/complete',
+    // Lost on its way: read back, the count is not completed, so the outcome stays unknown.
+    beforeCommit: true,
+    user: 'storekeeper',
+    route: '/inventory/stock-take',
+    prepare: kitchenCounted,
+    send: async (page) => {
+      page.once('dialog', (d) => void d.accept());
+      await page.getByTestId('st-complete').click();
+    },
+    after: async (page, standin) => {
+      expect(stockTakeRecordsOf(standin.state).find((t) => t.stockTakeNumber === 'ST-002')?.status).not.toBe(
+        'COMPLETED',
+      );
+      // The count stays open as typed, still to be completed.
+      await expect(page.getByTestId('st-workspace')).toBeVisible();
+      await expect(page.getByTestId('st-count').first()).toHaveValue('3');
+    },
+  },
+  {
+    name: 'a stock take deleted',
+    path: 'inventory/stock-take/delete',
+    // Lost on its way: read back, the stock take is still listed, so the outcome stays unknown.
+    beforeCommit: true,
+    user: 'storekeeper',
+    route: '/inventory/stock-take',
+    prepare: async (page) => {
+      await expect(page.getByTestId('st-row').filter({ hasText: 'ST-002' })).toHaveCount(1);
+    },
+    send: async (page) => {
+      page.once('dialog', (d) => void d.accept());
+      await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-delete').click();
+    },
+    after: async (page, standin) => {
+      expect(stockTakeRecordsOf(standin.state).some((t) => t.stockTakeNumber === 'ST-002')).toBe(true);
+      await expect(page.getByTestId('st-row').filter({ hasText: 'ST-002' })).toHaveCount(1);
+    },
+  },
 ];
 
 sweepLostAnswers('inventory set-up', cases);
 
-async function storekeeper(standin: RunningStandin, openApp: (r: string, s: Record<string, string>) => Promise<Page>, route: string) {
+async function storekeeper(
+  standin: RunningStandin,
+  openApp: (r: string, s: Record<string, string>) => Promise<Page>,
+  route: string,
+) {
   return openApp(route, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
 }
 
@@ -174,7 +340,10 @@ test.describe('inventory writes told where they are read', () => {
         await expect(outcome(page)).toHaveCount(0);
       });
 
-      test('a sub-category refused by the back end still says "Failed to save subcategory."', async ({ openApp, standin }) => {
+      test('a sub-category refused by the back end still says "Failed to save subcategory."', async ({
+        openApp,
+        standin,
+      }) => {
         const page = await storekeeper(standin, openApp, '/inventory/settings/subcategories');
         await listed(page);
         await page.route('**/inventory/subcategory/create', (route) =>

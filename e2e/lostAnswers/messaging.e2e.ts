@@ -1,8 +1,9 @@
 /**
  * Messaging's writes whose answer is lost after the back end carried them out: a single send to a
- * typed number, a send to a class, a resend, a delete, a resend of all and a delete of the
- * pending. Each says the messages may have gone, keeps the form or the log as it was, and reads
- * the log again; a refusal still says the screen's own failure text.
+ * typed number, a send to a class, a resend, a delete, a resend of all, a delete of the pending,
+ * and the fee reminders with their templates saved and deleted. Each says the messages may have
+ * gone, keeps the form or the log as it was, and reads the log again; a refusal still says the
+ * screen's own failure text.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
@@ -186,12 +187,38 @@ const cases: LostAnswerCase[] = [
       const dialog = page.getByTestId('sms-reminder');
       await dialog.getByRole('button', { name: 'New Template' }).click();
       await dialog.getByTestId('sms-template-name').pressSequentially('Term reminder');
-      await dialog.getByTestId('sms-template-message').pressSequentially('Dear parent, [Balance] is due by [Deadline].');
+      await dialog
+        .getByTestId('sms-template-message')
+        .pressSequentially('Dear parent, [Balance] is due by [Deadline].');
     },
     send: (page) => page.getByTestId('sms-reminder').getByTestId('sms-save-template').click(),
     after: async (page, standin) => {
       expect(templatesOf(standin.state).map((t) => t.templateName)).toContain('Term reminder');
       await expect(page.getByTestId('sms-reminder').getByTestId('sms-template-name')).toHaveValue('Term reminder');
+    },
+  },
+  {
+    name: 'a reminder template deleted',
+    path: 'messages/templates/delete',
+    route: '/dash/reports/fee-statements',
+    prepare: async (page) => {
+      await reminderDialog(page);
+      const dialog = page.getByTestId('sms-reminder');
+      await dialog.getByTestId('sms-template').click();
+      await page.locator('.el-select-dropdown__item:visible', { hasText: 'Fee reminder' }).click();
+      await expect(dialog.getByTestId('sms-delete-template')).toBeEnabled();
+    },
+    send: async (page) => {
+      page.once('dialog', (d) => void d.accept());
+      await page.getByTestId('sms-reminder').getByTestId('sms-delete-template').click();
+    },
+    after: async (page, standin) => {
+      expect(templatesOf(standin.state).map((t) => t.templateName)).not.toContain('Fee reminder');
+      // The dialog stays open; the templates are read again and the one deleted is gone from them.
+      const dialog = page.getByTestId('sms-reminder');
+      await expect(dialog.locator('.el-dialog__title')).toHaveText('Send Fee Reminder SMS');
+      await dialog.getByTestId('sms-template').click();
+      await expect(page.locator('.el-select-dropdown__item:visible', { hasText: 'Fee reminder' })).toHaveCount(0);
     },
   },
 ];
@@ -201,12 +228,19 @@ sweepLostAnswers('messaging', cases);
 test.describe('messaging refusals keep their own words', () => {
   test.use({ viewport: { width: 1400, height: 900 } });
 
-  test('a send refused by the back end says "Failed to send message" and keeps the form', async ({ openApp, standin }) => {
+  test('a send refused by the back end says "Failed to send message" and keeps the form', async ({
+    openApp,
+    standin,
+  }) => {
     const page = await openApp('/dash/messages', await signedIn(standin));
     await typedNumber(page);
     // The back end answers with a refusal this time.
     await page.route('**/messages/send-single', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Gateway down' }) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Gateway down' }),
+      }),
     );
     await page.getByTestId('send-message').click();
     await expect(page.locator('.el-message--error', { hasText: 'Failed to send message' })).toBeVisible();
@@ -217,7 +251,11 @@ test.describe('messaging refusals keep their own words', () => {
     const page = await openApp('/dash/messages', await signedIn(standin));
     await failedRow(page);
     await page.route('**/messages/resend-message', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Gateway down' }) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Gateway down' }),
+      }),
     );
     await logRows(page).first().getByTestId('resend-message').click();
     await expect(page.locator('.el-message--error', { hasText: 'Failed to resend message' })).toBeVisible();

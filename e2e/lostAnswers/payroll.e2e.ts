@@ -1,6 +1,6 @@
 /**
- * Payroll's writes whose answer is lost: presets saved and deleted, an advance recovered, an
- * allowance assigned to one employee. Each says it may have been saved, never in red, and the
+ * Payroll's writes whose answer is lost: presets saved, updated and deleted, an advance recovered,
+ * an allowance assigned to one employee. Each says it may have been saved, never in red, and the
  * screen stays as typed with its list read again. A preset refused by the back end still says
  * the screen's own failure text.
  */
@@ -28,7 +28,8 @@ const presetForm = (page: Page) => page.locator('[data-test="preset-form"]');
 const advanceRow = (page: Page, standin: RunningStandin) =>
   page.locator(`[data-test="advance-table"] tr[data-advance-id="${advancesOf(standin.state)[0].advanceID}"]`);
 const newStaff = (standin: RunningStandin) => employeesOf(standin.state).find((e) => e.fullname === 'New Staff 001')!;
-const mary = (standin: RunningStandin) => employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!;
+const mary = (standin: RunningStandin) =>
+  employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!;
 
 async function typePreset(page: Page, title: string, value: string) {
   const form = presetForm(page);
@@ -58,6 +59,29 @@ const cases: LostAnswerCase[] = [
     },
   },
   {
+    name: 'an allowance preset updated',
+    path: (standin) => `payroll/allowance-presets/update/${presetsOf(standin.state, 'allowance')[0].presetID}`,
+    route: '/dash/payroll/settings/allowances',
+    prepare: async (page) => {
+      await typePreset(page, 'House Allowance', '8000');
+      await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
+      await expect(page.locator('.el-message', { hasText: 'Allowance preset saved' })).toBeVisible();
+      await page.locator('tr[data-title="House Allowance"]').getByRole('button', { name: 'Edit' }).click();
+      const value = presetForm(page).locator('[name=value]');
+      await expect(value).toHaveValue('8000');
+      await value.fill('');
+      await value.pressSequentially('9500');
+    },
+    send: (page) => presetForm(page).getByRole('button', { name: 'Save changes' }).click(),
+    after: async (page, standin) => {
+      expect(presetsOf(standin.state, 'allowance')).toHaveLength(1);
+      expect(Number(presetsOf(standin.state, 'allowance')[0].value)).toBe(9500);
+      // The form stays in its edit as typed; the list is read again with the new value.
+      await expect(presetForm(page).locator('[name=value]')).toHaveValue('9500');
+      await expect(page.locator('tr[data-title="House Allowance"]')).toContainText('9,500');
+    },
+  },
+  {
     name: 'a deduction preset deleted',
     path: 'payroll/deduction-presets/delete',
     route: '/dash/payroll/settings/deductions',
@@ -83,7 +107,10 @@ const cases: LostAnswerCase[] = [
     prepare: async (page) => {
       const form = page.locator('[data-test="advance-form"]');
       await form.getByRole('button', { name: 'List' }).click();
-      await page.locator('[data-test="employee-picker"]').getByRole('button', { name: /Band Staff D/ }).click();
+      await page
+        .locator('[data-test="employee-picker"]')
+        .getByRole('button', { name: /Band Staff D/ })
+        .click();
       await expect(page.locator('[data-test="advance-summary"]')).toContainText('Available limit');
       await form.locator('[name=amount]').pressSequentially('2500');
     },
@@ -118,7 +145,8 @@ const cases: LostAnswerCase[] = [
       await amount.fill('');
       await amount.pressSequentially('2000');
     },
-    send: (page) => page.locator('[data-test="record-recovery"]').getByRole('button', { name: 'Apply payment' }).click(),
+    send: (page) =>
+      page.locator('[data-test="record-recovery"]').getByRole('button', { name: 'Apply payment' }).click(),
     after: async (page) => {
       // Said once, in the dialog still open as typed.
       await expect(page.locator('[data-test="record-recovery"] [name=recoveryAmount]')).toHaveValue('2000');
@@ -142,7 +170,8 @@ const cases: LostAnswerCase[] = [
       await tab.locator('[name=title]').pressSequentially('Transport Allowance');
       await tab.locator('[name=amount]').pressSequentially('4000');
     },
-    send: (page) => page.locator('[data-test="assign-tab"]').getByRole('button', { name: 'Assign to this employee' }).click(),
+    send: (page) =>
+      page.locator('[data-test="assign-tab"]').getByRole('button', { name: 'Assign to this employee' }).click(),
     after: async (page) => {
       await expect(page.locator('[data-test="assign-tab"] [name=title]')).toHaveValue('Transport Allowance');
     },
@@ -199,7 +228,8 @@ const cases: LostAnswerCase[] = [
       const header = (sheet.getRow(1).values as unknown[]).slice(1);
       const no = newStaff(standin).employeeNo;
       for (let r = 2; r <= sheet.rowCount; r++)
-        if (sheet.getRow(r).getCell(1).value === no) sheet.getRow(r).getCell(header.indexOf('Medical Allowance') + 1).value = 2500;
+        if (sheet.getRow(r).getCell(1).value === no)
+          sheet.getRow(r).getCell(header.indexOf('Medical Allowance') + 1).value = 2500;
       await tab.locator('[data-test="import-file"]').setInputFiles({
         name: 'allowances.xlsx',
         mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -207,7 +237,11 @@ const cases: LostAnswerCase[] = [
       });
       await expect(page.locator('[data-test="import-changes"]')).toContainText('To send: 1 new line, 0 changed lines;');
     },
-    send: (page) => page.locator('[data-test="import-preview"]').getByRole('button', { name: /^Import \d+ valid rows$/ }).click(),
+    send: (page) =>
+      page
+        .locator('[data-test="import-preview"]')
+        .getByRole('button', { name: /^Import \d+ valid rows$/ })
+        .click(),
     after: async (page) => {
       // The preview stays: importing it again sends only what is still missing, after asking.
       await expect(page.locator('[data-test="import-preview"]')).toBeVisible();
@@ -223,8 +257,30 @@ const cases: LostAnswerCase[] = [
       await page.getByRole('button', { name: 'Import from Excel' }).click();
       const book = new ExcelJS.Workbook();
       const sheet = book.addWorksheet('Employees');
-      sheet.addRow(['Full Name *', 'Employee No *', 'Department *', 'Job Title *', 'Email *', 'Phone *', 'Date Employed (YYYY-MM-DD)', 'Job Group *', 'Basic Salary *', 'KRA PIN']);
-      sheet.addRow(['Imported Person 1', 901, 'Academics', 'Teacher', 'p1@mwangaza.sc.ke', '0733000010', '2024-01-15', 'C', 30001, 'a001']);
+      sheet.addRow([
+        'Full Name *',
+        'Employee No *',
+        'Department *',
+        'Job Title *',
+        'Email *',
+        'Phone *',
+        'Date Employed (YYYY-MM-DD)',
+        'Job Group *',
+        'Basic Salary *',
+        'KRA PIN',
+      ]);
+      sheet.addRow([
+        'Imported Person 1',
+        901,
+        'Academics',
+        'Teacher',
+        'p1@mwangaza.sc.ke',
+        '0733000010',
+        '2024-01-15',
+        'C',
+        30001,
+        'a001',
+      ]);
       await page.locator('[data-test="employee-import-file"]').setInputFiles({
         name: 'staff.xlsx',
         mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -232,7 +288,8 @@ const cases: LostAnswerCase[] = [
       });
       await expect(page.locator('[data-test="employee-import"]')).toContainText('1 ready');
     },
-    send: (page) => page.locator('[data-test="employee-import"]').getByRole('button', { name: 'Import 1 employee' }).click(),
+    send: (page) =>
+      page.locator('[data-test="employee-import"]').getByRole('button', { name: 'Import 1 employee' }).click(),
     after: async (page, standin) => {
       await expect(page.locator('[data-test="employee-import"]')).toContainText('1 ready');
       expect(employeesOf(standin.state).some((e) => e.employeeNo === 901)).toBe(false);
@@ -245,7 +302,10 @@ sweepLostAnswers('payroll', cases);
 test.describe('payroll refusals keep their own words', () => {
   test.use({ viewport: { width: 1400, height: 900 } });
 
-  test("a preset refused by the back end shows the back end's words in the form's red box", async ({ openApp, standin }) => {
+  test("a preset refused by the back end shows the back end's words in the form's red box", async ({
+    openApp,
+    standin,
+  }) => {
     const page = await openApp('/dash/payroll/settings/allowances', await signedIn(standin));
     await typePreset(page, 'Lunch Allowance', '3000');
     const refusal = 'A preset with that title exists';
@@ -284,8 +344,8 @@ test.describe('a group assignment that stopped, run again', () => {
       if (m) sent.push(m[1]);
     });
     // The group's second employee's update is lost on its way: the run stops there.
-    const listed = ['Mary Achieng', 'John Kamau', 'Paul Kariuki', 'New Staff 001'].map(
-      (name) => employeesOf(standin.state).find((e) => e.fullname === name)!,
+    const listed = ['Mary Achieng', 'John Kamau', 'Paul Kariuki', 'New Staff 001'].map((name) =>
+      employeesOf(standin.state).find((e) => e.fullname === name)!,
     );
     dropNextAnswer(standin.state, `payroll/employees/update/${listed[1].employeeID}`, { beforeCommit: true });
     await tab.getByRole('button', { name: 'Assign to Teachers' }).click();
@@ -296,7 +356,9 @@ test.describe('a group assignment that stopped, run again', () => {
     sent.length = 0;
     await tab.getByRole('button', { name: 'Assign to Teachers' }).click();
     await answerSaveAgain(page, 'Save again');
-    await expect(page.locator('.el-message--success', { hasText: 'Saved allowances for 3 Teachers employees' })).toBeVisible();
+    await expect(
+      page.locator('.el-message--success', { hasText: 'Saved allowances for 3 Teachers employees' }),
+    ).toBeVisible();
     expect(sent).toEqual(listed.slice(1).map((e) => String(e.employeeID)));
     for (const e of listed)
       expect(
