@@ -212,6 +212,31 @@ const cases: LostAnswerCase[] = [
     },
   },
   {
+    name: 'budgets: a deferred term enrolled',
+    path: 'enrollments/enroll-deferred',
+    route: '/dash',
+    seed: async (standin) => {
+      const { st, term } = enrolledStudent(standin);
+      profileAdmNo = st.admNo;
+      await made(standin, 'enrollments/defer', { admNo: st.admNo, termName: term });
+    },
+    prepare: async (page, standin) => {
+      await openProfile(page, 'manage-budgets');
+      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
+      await expect(row.getByRole('button', { name: 'Enroll student for this term' })).toBeVisible();
+    },
+    send: async (page, standin) => {
+      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
+      await row.getByRole('button', { name: 'Enroll student for this term' }).click();
+      await messageBoxYes(page);
+    },
+    // The budgets are read again: the term the back end enrolled offers deferring instead.
+    after: async (page, standin) => {
+      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
+      await expect(row.getByRole('button', { name: 'Defer student for this term' })).toBeVisible();
+    },
+  },
+  {
     name: 'students: a new student',
     path: 'students/create',
     // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
