@@ -59,14 +59,14 @@ async function typeOver(box: Locator, value: string) {
   await box.pressSequentially(value);
 }
 
-/** A deposit of the operations account banked today, made before the screen opens. */
-function seedDeposit(s: StandinState) {
+/** A deposit (or a withdrawal) of the operations account today, made before the screen opens. */
+function seedDeposit(s: StandinState, transactionType: 'DEPOSIT' | 'WITHDRAW' = 'DEPOSIT') {
   const ops = operationsOf(s);
   const termName = currentTermName(s);
   createBankingTransaction(s, {
     accountID: ops.accountID,
     bankAccountID: bankOf(s, ops.accountID).bankAccountID,
-    transactionType: 'DEPOSIT',
+    transactionType,
     transactionNo: 'DEP-LOST-9',
     termName,
     financialYear: financialYearOf(s, termName),
@@ -351,6 +351,26 @@ const CASES: LostAnswerCase[] = [
     // The form reads the transaction back: lost on its way, the edit stays unknown.
     beforeCommit: true,
     seed: (standin) => seedDeposit(standin.state),
+    prepare: async (page) => {
+      await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await typeOver(page.getByTestId('banking-amount'), '4500');
+    },
+    send: (page) => page.getByTestId('banking-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
+      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
+    },
+  },
+  {
+    name: 'banking: a withdrawal edited',
+    path: 'banking/update',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    // The form reads the transaction back: lost on its way, the edit stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedDeposit(standin.state, 'WITHDRAW'),
     prepare: async (page) => {
       await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
       await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
