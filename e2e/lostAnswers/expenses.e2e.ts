@@ -9,7 +9,12 @@ import { addTestUsers, choose, TEST_PASSWORD, type TestUser } from '../session.t
 import type { StandinState } from '../../standin/state.ts';
 import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
-import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction, createTransfer } from '../../standin/domains/banking.ts';
+import {
+  accountTransfersOf,
+  bankingTransactionsOf,
+  createBankingTransaction,
+  createTransfer,
+} from '../../standin/domains/banking.ts';
 import { imprestsOf } from '../../standin/domains/imprests.ts';
 import { createVoucher, vouchersOf } from '../../standin/domains/vouchers.ts';
 import { currentTermName, financialYearOf } from '../../standin/domains/students.ts';
@@ -17,7 +22,7 @@ import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { todayKey } from '../../standin/state.ts';
 import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
 import { outcomeNotice } from '../unanswered.ts';
-import { addClerk, CLERK } from '../expensesClerk.ts';
+import { addClerk, CLERK, TRAVEL } from '../expensesClerk.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
 
 const BURSAR: TestUser = {
@@ -45,6 +50,30 @@ async function chooseIn(page: Page, scope: Locator, field: string, option: strin
     if (!(await item.isVisible())) await select.click();
     await item.click({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
+}
+
+/** A box that holds a value already, typed over key by key as a person does after selecting it. */
+async function typeOver(box: Locator, value: string) {
+  await box.click();
+  await box.press('ControlOrMeta+a');
+  await box.pressSequentially(value);
+}
+
+/** A deposit (or a withdrawal) of the operations account today, made before the screen opens. */
+function seedDeposit(s: StandinState, transactionType: 'DEPOSIT' | 'WITHDRAW' = 'DEPOSIT') {
+  const ops = operationsOf(s);
+  const termName = currentTermName(s);
+  createBankingTransaction(s, {
+    accountID: ops.accountID,
+    bankAccountID: bankOf(s, ops.accountID).bankAccountID,
+    transactionType,
+    transactionNo: 'DEP-LOST-9',
+    termName,
+    financialYear: financialYearOf(s, termName),
+    transactionDate: todayKey(),
+    amount: 4000,
+    description: 'Cash banked',
+  });
 }
 
 const imprestForm = (page: Page) => page.locator('[data-test="imprest-form"]');
@@ -90,7 +119,8 @@ async function listOperations(page: Page, standin: { state: StandinState }) {
   await expect(voucherRow(page)).toHaveCount(1);
 }
 
-const voucherRow = (page: Page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
+const voucherRow = (page: Page) =>
+  page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
 
 const CASES: LostAnswerCase[] = [
   {
@@ -151,7 +181,8 @@ const CASES: LostAnswerCase[] = [
       page.on('dialog', (d) => void d.accept());
       await expect(page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' })).toHaveCount(1);
     },
-    send: (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-delete').click(),
+    send: (page) =>
+      page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-delete').click(),
     after: async (page, standin) => {
       await expect(page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' })).toHaveCount(1);
       expect(bankingTransactionsOf(standin.state).filter((t) => !t.deleted)).toHaveLength(1);
@@ -184,7 +215,9 @@ const CASES: LostAnswerCase[] = [
     },
     after: async (page, standin) => {
       await expect(page.locator('input[data-test="paymode-no"]')).toHaveValue('CHQ-LOST');
-      expect(vouchersOf(standin.state).filter((v) => v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST'))).toHaveLength(0);
+      expect(vouchersOf(standin.state).filter((v) => v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST'))).toHaveLength(
+        0,
+      );
     },
   },
   {
@@ -201,7 +234,10 @@ const CASES: LostAnswerCase[] = [
       const prompt = page.locator('.el-message-box', { hasText: 'Why is this voucher being deleted?' });
       await prompt.locator('input').pressSequentially('Paid twice');
       await prompt.getByRole('button', { name: 'Continue' }).click();
-      await page.locator('.el-message-box', { hasText: 'cannot be restored' }).getByRole('button', { name: 'Delete Voucher' }).click();
+      await page
+        .locator('.el-message-box', { hasText: 'cannot be restored' })
+        .getByRole('button', { name: 'Delete Voucher' })
+        .click();
     },
     after: async (page, standin) => {
       await expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible();
@@ -308,6 +344,78 @@ const CASES: LostAnswerCase[] = [
     },
   },
   {
+    name: 'banking: a deposit edited',
+    path: 'banking/update',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    // The form reads the transaction back: lost on its way, the edit stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedDeposit(standin.state),
+    prepare: async (page) => {
+      await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await typeOver(page.getByTestId('banking-amount'), '4500');
+    },
+    send: (page) => page.getByTestId('banking-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
+      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
+    },
+  },
+  {
+    name: 'banking: a withdrawal edited',
+    path: 'banking/update',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    // The form reads the transaction back: lost on its way, the edit stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedDeposit(standin.state, 'WITHDRAW'),
+    prepare: async (page) => {
+      await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await typeOver(page.getByTestId('banking-amount'), '4500');
+    },
+    send: (page) => page.getByTestId('banking-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
+      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
+    },
+  },
+  {
+    name: 'account transfer: a transfer edited',
+    path: 'account-transfers/update',
+    route: '/dash/expenses/account-transfer',
+    user: BURSAR_LOGIN,
+    // The form reads the transfer back: lost on its way, the edit stays unknown.
+    beforeCommit: true,
+    seed: (standin) => {
+      const s = standin.state;
+      const termName = currentTermName(s);
+      createTransfer(s, {
+        fromAccountID: operationsOf(s).accountID,
+        toAccountID: feesOf(s).accountID,
+        amount: 500,
+        transferDate: todayKey(),
+        termName,
+        financialYear: financialYearOf(s, termName),
+        paymode: 'CASH',
+      });
+    },
+    prepare: async (page) => {
+      await page.getByTestId('transfer-row').getByTestId('transfer-edit').click();
+      await expect(page.getByRole('heading', { name: 'Edit Transfer' })).toBeVisible();
+      await typeOver(page.getByTestId('transfer-amount'), '650');
+    },
+    send: (page) => page.getByTestId('transfer-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Edit Transfer' })).toBeVisible();
+      await expect(page.getByTestId('transfer-amount')).toHaveValue('650');
+      expect(accountTransfersOf(standin.state).find((t) => !t.deleted)?.amount).toBe(500);
+    },
+  },
+  {
     name: 'imprest: an imprest raised',
     path: 'imprests/create',
     route: '/dash/expenses/imprest',
@@ -338,6 +446,34 @@ const CASES: LostAnswerCase[] = [
       // Kept by the back end: the list read again no longer offers it.
       expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.deleted).toBe(true);
       await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'imprest: a voucher from an imprest',
+    path: 'imprests/create-voucher',
+    route: '/dash/expenses/imprest',
+    user: CLERK,
+    // The form reads the voucher back: lost on its way, the voucher stays unknown.
+    beforeCommit: true,
+    prepare: async (page) => {
+      await fillImprest(page, 'Stationery run');
+      await imprestForm(page).locator('[data-test="create-imprest"]').click();
+      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(1);
+      await page.locator('[data-test="form-tab-voucher"]').click();
+      const form = page.locator('[data-test="imprest-voucher-form"]');
+      await chooseIn(page, form, 'voucher-imprest', 'Jane Wanjiru - KES 500.00');
+      await expect(form.locator('[data-test="voucher-imprest-amount"]')).toHaveValue('KES 500.00');
+      await form.locator('[data-test="add-voucher-line"]').click();
+      await chooseIn(page, form, 'line-votehead', TRAVEL);
+      await typeInto(form.locator('[data-test="line-amount"]').first(), '200');
+      await typeInto(form.locator('[data-test="line-description"]').first(), 'Bus fare');
+      await expect(form.getByTestId('voucher-total')).toHaveText('Total: KES 200.00');
+    },
+    send: (page) => page.locator('[data-test="imprest-voucher-form"] [data-test="create-voucher"]').click(),
+    after: async (page, standin) => {
+      const form = page.locator('[data-test="imprest-voucher-form"]');
+      await expect(form.locator('[data-test="line-description"]').first()).toHaveValue('Bus fare');
+      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.voucherIDs).toEqual([]);
     },
   },
 ];

@@ -16,7 +16,8 @@ import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../
 import { answerSaveAgain } from '../unanswered.ts';
 import { choose, pick as pickIn } from '../session.ts';
 import { feesInKindOf } from '../../standin/domains/feesInKind.ts';
-import { bursariesOf, seedBursaryBasics } from '../../standin/domains/bursaries.ts';
+import { fseReceiptsOf } from '../../standin/domains/fse.ts';
+import { bursariesOf, seedBursary, seedBursaryBasics } from '../../standin/domains/bursaries.ts';
 import { made } from './backEnd.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
@@ -74,6 +75,46 @@ const structureBlocks = (page: Page) => part(page, 'structure-block');
 let source = { grade: '', enrollmentType: '', year: '' };
 let discountStudent = '';
 
+/** A donor's other-income receipt and a one-line FSE template of its term, made through the back end. */
+async function seedFse(standin: RunningStandin) {
+  const s = standin.state;
+  const term = currentTermName(s);
+  const year = financialYearOf(s, term);
+  const fees = accountsOf(s).find((a) => a.feeAccount && !a.deleted)!;
+  const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!;
+  const donor = clientsOf(s).find((c) => c.category === 'DONOR')!;
+  const receiptNo = await made(standin, 'fees-receipts/get-next-receipt-no', {
+    accountID: fees.accountID,
+    financialYear: year,
+  });
+  const main = await made<{ receiptID: number; receiptNo: number }>(standin, 'fees-receipts/create', {
+    receiptNo,
+    clientID: donor.clientID,
+    accountID: fees.accountID,
+    termName: term,
+    financialYear: year,
+    isFeeReceipt: false,
+    amount: 600,
+    balance: 0,
+    mode: 'CASH',
+    modeNo: '',
+    receiptDate: `${term.split('/')[0]}-01-10`,
+    items: [{ voteheadID: tuition.voteheadID, amount: 600, description: 'Capitation' }],
+  });
+  const template = await made<{ templateID: number }>(standin, 'fse-templates/create', {
+    name: 'Capitation',
+    amount: 300,
+    accountID: fees.accountID,
+    termName: term,
+    financialYear: year,
+    details: [{ voteheadID: tuition.voteheadID, amount: 300 }],
+  });
+  fseMain = { ...main, donor: donor.clientName, templateID: template.templateID };
+}
+
+let fseMain = { receiptID: 0, receiptNo: 0, donor: '', templateID: 0 };
+const fseReceipts = (standin: RunningStandin) => fseReceiptsOf(standin.state);
+
 const cases: LostAnswerCase[] = [
   {
     name: 'suppliers: a supplier added',
@@ -103,7 +144,8 @@ const cases: LostAnswerCase[] = [
     prepare: async (page) => {
       await supplierRow(page, 'PARENTS ASSOCIATION').getByTitle('Delete Supplier').click();
     },
-    send: async (page) => page.getByRole('dialog', { name: 'Delete Supplier' }).getByRole('button', { name: 'Delete' }).click(),
+    send: async (page) =>
+      page.getByRole('dialog', { name: 'Delete Supplier' }).getByRole('button', { name: 'Delete' }).click(),
     after: async (page, standin) => {
       const confirm = page.getByRole('dialog', { name: 'Delete Supplier' });
       await expect(confirm).toContainText('Are you sure you want to delete this supplier?');
@@ -124,7 +166,9 @@ const cases: LostAnswerCase[] = [
       await expect(page.getByLabel('Payment Mode:')).toHaveValue('paybill');
       // The list was read again: the mode the back end kept is listed.
       await expect(modeRow(page, 'PAYBILL')).toBeVisible();
-      await asksFirst(page, page.getByRole('button', { name: 'Save Payment Mode' }), () => receiptModesOf(standin.state));
+      await asksFirst(page, page.getByRole('button', { name: 'Save Payment Mode' }), () =>
+        receiptModesOf(standin.state),
+      );
     },
   },
   {
@@ -185,7 +229,8 @@ const cases: LostAnswerCase[] = [
       await page.getByRole('button', { name: 'Fee structure', exact: true }).click();
       await part(structureBlocks(page).first(), 'structure-delete').click();
     },
-    send: async (page) => page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
+    send: async (page) =>
+      page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
     after: async (page, standin) => {
       const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
       await expect(confirm).toContainText('Are you sure you want to delete this fee structure?');
@@ -225,7 +270,9 @@ const cases: LostAnswerCase[] = [
     route: '/dash/fees/discounts',
     seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
     prepare: async (page) => {
-      await expect(page.locator('.el-message', { hasText: 'Discount management system loaded successfully' }).first()).toBeVisible();
+      await expect(
+        page.locator('.el-message', { hasText: 'Discount management system loaded successfully' }).first(),
+      ).toBeVisible();
       const { admNo, studentName } = moneyStudent;
       await pick(page, 'discount-student', String(admNo), `${admNo} - ${studentName}`);
       await pick(page, 'discount-votehead', 'TUITION', /^\s*TUITION/);
@@ -262,6 +309,40 @@ const cases: LostAnswerCase[] = [
     },
   },
   {
+    name: 'charges: a charge deleted',
+    path: 'fees-charges/delete',
+    // Kept, the list read back would show it gone: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/fees/charges',
+    seed: async (standin) => {
+      const s = standin.state;
+      const term = currentTermName(s);
+      moneyStudent = enrolledStudent(standin);
+      const activity = voteheadsOf(s).find((v) => v.voteheadName === 'ACTIVITY')!.voteheadID;
+      await made(standin, 'fees-charges/create', {
+        admNo: moneyStudent.admNo,
+        voteheadID: activity,
+        amount: 750,
+        description: 'Music festival trip',
+        term,
+        financialYear: financialYearOf(s, term),
+      });
+    },
+    prepare: async (page) => {
+      await page.locator('.charge-row', { hasText: 'Music festival trip' }).getByTitle('Delete Charge').click();
+    },
+    send: async (page) => page.locator('.delete-charge-dialog').getByRole('button', { name: 'Delete Charge' }).click(),
+    after: async (page, standin) => {
+      const confirm = page.locator('.delete-charge-dialog');
+      await expect(confirm).toContainText(`${moneyStudent.studentName} (${moneyStudent.admNo})`);
+      await asksFirst(
+        page,
+        confirm.getByRole('button', { name: 'Delete Charge' }),
+        () => standin.state.postings.length,
+      );
+    },
+  },
+  {
     name: 'FSE: a template saved',
     path: 'fse-templates/create',
     route: '/dash/fees/fse',
@@ -295,7 +376,66 @@ const cases: LostAnswerCase[] = [
       await expect(dialog.locator('[data-field="tplName"] input')).toHaveValue('Capitation T1');
       // The list was read again: the template the back end kept is listed.
       await expect(dialog.locator('.template-list')).toContainText('Capitation T1');
-      await asksFirst(page, dialog.getByRole('button', { name: 'Save Template' }), () => standin.state.collection('fseTemplates'));
+      await asksFirst(page, dialog.getByRole('button', { name: 'Save Template' }), () =>
+        standin.state.collection('fseTemplates'),
+      );
+    },
+  },
+  {
+    name: 'FSE: receipts generated',
+    path: 'fse-receipts/generate',
+    // Kept, the run would be read back and found: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/fees/fse',
+    seed: seedFse,
+    prepare: async (page) => {
+      const main = page.locator('.fse-form [data-field="main"] .ss-input');
+      await main.click();
+      await main.pressSequentially(`#${fseMain.receiptNo}`);
+      await page
+        .locator('.ss-row', { hasText: `#${fseMain.receiptNo} - ${fseMain.donor}` })
+        .first()
+        .click();
+      await expect(page.locator('[data-figure="remaining"]')).toHaveText('600.00');
+      await page.getByTitle('Select or Add Template').click();
+      const dialog = page.locator('.fse-template-dialog');
+      await dialog
+        .locator('.tpl-table tbody tr', { hasText: 'Capitation' })
+        .getByRole('button', { name: 'Select' })
+        .click();
+      await expect(dialog).toHaveCount(0);
+    },
+    send: async (page) => page.getByRole('button', { name: 'Generate', exact: true }).click(),
+    after: async (page, standin) => {
+      await expect(page.locator('.fse-form [data-field="template"] input')).toHaveValue(/^Capitation/);
+      await asksFirst(page, page.getByRole('button', { name: 'Generate', exact: true }), () => fseReceipts(standin));
+    },
+  },
+  {
+    name: 'FSE: a receipt deleted',
+    path: 'fse-receipts/delete',
+    // Kept, the receipt read back would show it deleted: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: '/dash/fees/fse',
+    seed: async (standin) => {
+      await seedFse(standin);
+      await made(standin, 'fse-receipts/generate', {
+        mainReceiptID: fseMain.receiptID,
+        templateID: fseMain.templateID,
+        distributionMode: 'UNTIL_USED',
+      });
+    },
+    prepare: async (page) => {
+      const rows = page.locator('.fse-table tbody tr');
+      await expect(rows).toHaveCount(2);
+      await rows.nth(0).getByRole('button', { name: 'Delete' }).click();
+      await expect(page.locator('.confirm')).toContainText('This reverses votehead balances.');
+    },
+    send: async (page) => page.locator('.confirm').getByRole('button', { name: 'Delete' }).click(),
+    after: async (page, standin) => {
+      const confirm = page.locator('.confirm');
+      await expect(confirm).toContainText('This reverses votehead balances.');
+      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => fseReceipts(standin));
     },
   },
   {
@@ -317,6 +457,26 @@ const cases: LostAnswerCase[] = [
     after: async (page, standin) => {
       await expect(page.getByTestId('bursary-mode-no')).toHaveValue('CQ-5521');
       await asksFirst(page, page.getByTestId('bursary-save'), () => bursariesOf(standin.state));
+    },
+  },
+  {
+    name: 'bursaries: a balance refreshed',
+    path: 'fees-bursary/refresh-balance',
+    route: '/dash/fees/bursary',
+    seed: (standin) => void seedBursary(standin.state),
+    prepare: async (page) => {
+      await expect(page.getByTestId('bursary-list').locator('tbody tr', { hasText: 'CQ-7781' })).toBeVisible();
+    },
+    send: async (page) =>
+      page
+        .getByTestId('bursary-list')
+        .locator('tbody tr', { hasText: 'CQ-7781' })
+        .getByTitle('Refresh Balance')
+        .click(),
+    after: async (page, standin) => {
+      const row = page.getByTestId('bursary-list').locator('tbody tr', { hasText: 'CQ-7781' });
+      await expect(row).toBeVisible();
+      await asksFirst(page, row.getByTitle('Refresh Balance'), () => bursariesOf(standin.state));
     },
   },
   {
@@ -356,7 +516,10 @@ refusalsStillFail('fees', cases, [
   { of: 'receipt modes: a mode added', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
-  { of: 'fee structures: a structure copied to other classes', says: 'Failed to copy fee structures to selected classes' },
+  {
+    of: 'fee structures: a structure copied to other classes',
+    says: 'Failed to copy fee structures to selected classes',
+  },
   { of: 'FSE: a template saved', says: REFUSAL_MESSAGE },
   { of: 'discounts: a discount given', says: REFUSAL_MESSAGE },
   { of: 'charges: a charge added', says: 'Failed to create charge' },

@@ -22,7 +22,8 @@ const HELD_FOUND = 'The server refused to save it again; reading it back confirm
 
 const field = (page: Page, key: string) => page.locator(`.receipt-form [data-field="${key}"]`);
 const saveButton = (page: Page) => page.locator('.receipt-form').getByRole('button', { name: 'Save', exact: true });
-const donorOf = (standin: RunningStandin) => clientsOf(standin.state).find((c) => c.category === 'DONOR' && !c.deleted)!;
+const donorOf = (standin: RunningStandin) =>
+  clientsOf(standin.state).find((c) => c.category === 'DONOR' && !c.deleted)!;
 
 /** Fills the other income form as a clerk does: a donor's hall hire by MPESA, into a bank or none. */
 async function fillOtherIncome(page: Page, standin: RunningStandin, bank: boolean) {
@@ -72,7 +73,19 @@ function seedFeeReceipt(standin: RunningStandin, reversed = false): StandinRecei
   const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
   const receipt = createReceipt(
     s,
-    { receiptNo: nextReceiptNo(s, fees.accountID, year), admNo: st.admNo, accountID: fees.accountID, termName: term, financialYear: year, isFeeReceipt: true, receiptDate: todayKey(), amount: 2400, mode: 'CASH', modeNo: '', items: [] },
+    {
+      receiptNo: nextReceiptNo(s, fees.accountID, year),
+      admNo: st.admNo,
+      accountID: fees.accountID,
+      termName: term,
+      financialYear: year,
+      isFeeReceipt: true,
+      receiptDate: todayKey(),
+      amount: 2400,
+      mode: 'CASH',
+      modeNo: '',
+      items: [],
+    },
     { user: { name: 'clerk', userID: 1 } },
   );
   if (reversed) {
@@ -97,6 +110,15 @@ async function loadPayer(page: Page, standin: RunningStandin) {
 
 const reverseDialog = (page: Page) => page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
 
+const dateDialog = (page: Page) => page.locator('.el-dialog', { hasText: 'Update the receipt date only' });
+
+/** The calendar day before a "YYYY-MM-DD" day. */
+function dayBefore(day: string): string {
+  const d = new Date(`${day}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() - 1);
+  return d.toISOString().slice(0, 10);
+}
+
 const listAction = (
   name: string,
   path: string,
@@ -118,14 +140,18 @@ const RECEIPT_LIST: LostAnswerCase[] = [
     'fees-receipts/reverse-receipt',
     async (page) => {
       await feeRow(page).getByRole('button', { name: 'Reverse Receipt' }).click();
-      await reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...').pressSequentially('paid twice');
+      await reverseDialog(page)
+        .getByPlaceholder('Enter reason for reversing this receipt...')
+        .pressSequentially('paid twice');
       await reverseDialog(page).getByRole('button', { name: 'Reverse Receipt' }).click();
     },
     {
       // The dialog reads the receipt back: lost on its way, the reversal stays unknown.
       beforeCommit: true,
       after: async (page) => {
-        await expect(reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...')).toHaveValue('paid twice');
+        await expect(reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...')).toHaveValue(
+          'paid twice',
+        );
       },
     },
   ),
@@ -138,12 +164,58 @@ const RECEIPT_LIST: LostAnswerCase[] = [
     },
     { reversed: true, beforeCommit: true, after: async (page) => expect(feeRow(page)).toContainText('[REVERSED]') },
   ),
+  listAction(
+    "change a receipt's date",
+    'fees-receipts/change-receipt-date',
+    async (page) => {
+      await feeRow(page).getByRole('button', { name: 'Edit Receipt Date' }).click();
+      const input = dateDialog(page).locator('input');
+      await expect(input).toHaveValue(todayKey());
+      await input.click();
+      await input.press('ControlOrMeta+a');
+      await input.pressSequentially(dayBefore(todayKey()));
+      await input.press('Enter');
+      await dateDialog(page).getByRole('button', { name: 'Save Date' }).click();
+    },
+    {
+      // The dialog reads the receipt back: lost on its way, the change stays unknown.
+      beforeCommit: true,
+      after: async (page, standin) => {
+        await expect(dateDialog(page).locator('input')).toHaveValue(dayBefore(todayKey()));
+        expect(receiptsOf(standin.state).at(-1)!.receiptDate).toBe(todayKey());
+      },
+    },
+  ),
   listAction('regenerate a receipt', 'fees-receipts/regenerate', (page) =>
     feeRow(page).getByRole('button', { name: 'Regenerate Receipt' }).click(),
   ),
 ];
 
-sweepLostAnswers('receipts', [otherIncome(true), otherIncome(false), ...RECEIPT_LIST]);
+const clientDialog = (page: Page) => page.getByRole('dialog', { name: 'Select or Add Supplier' });
+
+const QUICK_CLIENT: LostAnswerCase = {
+  name: 'other income: a client added from the "+" dialog',
+  path: 'clients/create',
+  route: OTHER_INCOME,
+  // The supplier form reads the client back: lost on its way, the outcome stays unknown.
+  beforeCommit: true,
+  prepare: async (page) => {
+    await field(page, 'client').getByTitle('Select or Add Supplier').click();
+    const dialog = clientDialog(page);
+    await expect(dialog.getByRole('heading', { name: 'Add Supplier' })).toBeVisible();
+    await dialog.locator('input[name="clientName"]').pressSequentially('tumaini caterers');
+    await dialog.locator('input[name="phoneNo"]').pressSequentially('0798000111');
+    await dialog.locator('[data-test="supplier-category"]').click();
+    await dialog.locator('.el-select-dropdown__item:visible', { hasText: /^\s*CLIENT\s*$/ }).click();
+  },
+  send: (page) => clientDialog(page).getByRole('button', { name: 'Save' }).click(),
+  after: async (page, standin) => {
+    await expect(clientDialog(page).locator('input[name="clientName"]')).toHaveValue('tumaini caterers');
+    expect(clientsOf(standin.state).filter((c) => c.clientName === 'TUMAINI CATERERS')).toHaveLength(0);
+  },
+};
+
+sweepLostAnswers('receipts', [otherIncome(true), otherIncome(false), QUICK_CLIENT, ...RECEIPT_LIST]);
 
 test.describe('other income, its answer lost after the back end kept it', () => {
   for (const size of [
@@ -165,13 +237,21 @@ test.describe('other income, its answer lost after the back end kept it', () => 
         expect(await noticeLines(page)).toEqual([
           'Receipt created successfully',
           FOUND,
-          expect.stringMatching(new RegExp(`^It was saved: receipt ${receipt.receiptNo} of .*1,500\\.00 from ${donorOf(standin).clientName}$`, 'i')),
+          expect.stringMatching(
+            new RegExp(
+              `^It was saved: receipt ${receipt.receiptNo} of .*1,500\\.00 from ${donorOf(standin).clientName}$`,
+              'i',
+            ),
+          ),
         ]);
         expect(receiptsOf(standin.state)).toHaveLength(before + 1);
         await expect(page.locator('.el-message', { hasText: /may have been saved|Failed/ })).toHaveCount(0);
       });
 
-      test('sent again and refused because the first holds its number, the first is found and said saved', async ({ openApp, standin }) => {
+      test('sent again and refused because the first holds its number, the first is found and said saved', async ({
+        openApp,
+        standin,
+      }) => {
         const page = await openApp(OTHER_INCOME, await signedIn(standin));
         await fillOtherIncome(page, standin, false);
         const kept = () => receiptsOf(standin.state).filter((r) => r.modeNo === 'QHX771');

@@ -4,6 +4,7 @@
  * saved, keeps its form or question open as it was, and the same write sent again asks first.
  */
 import type { Locator, Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
@@ -66,6 +67,19 @@ async function openProfile(page: Page, tab: string) {
   await page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${profileAdmNo}/${tab}`));
   await expect(page.getByText(`Adm No: ${profileAdmNo}`)).toBeVisible();
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+}
+
+/** A workbook of the students import, as a clerk fills the template. */
+async function studentsWorkbook() {
+  const wb = new ExcelJS.Workbook();
+  const ws = wb.addWorksheet('Students Template');
+  ws.addRow(['adm', 'name', 'enrollment', 'gender', 'class', 'phone', 'upi', 'sponsor', 'Balance', 'email']);
+  ws.addRow([7001, 'Ann Njoki', 'BOARDING', 'Female', 'FORM 1-EAST', '0711222333', 'U1', 'Parent', 2000, '']);
+  return {
+    name: 'new-students.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await wb.xlsx.writeBuffer()),
+  };
 }
 
 const cases: LostAnswerCase[] = [
@@ -209,6 +223,47 @@ const cases: LostAnswerCase[] = [
     after: async (page, standin) => {
       const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
       await expect(row.getByRole('button', { name: 'Enroll student for this term' })).toBeVisible();
+    },
+  },
+  {
+    name: 'budgets: a deferred term enrolled',
+    path: 'enrollments/enroll-deferred',
+    route: '/dash',
+    seed: async (standin) => {
+      const { st, term } = enrolledStudent(standin);
+      profileAdmNo = st.admNo;
+      await made(standin, 'enrollments/defer', { admNo: st.admNo, termName: term });
+    },
+    prepare: async (page, standin) => {
+      await openProfile(page, 'manage-budgets');
+      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
+      await expect(row.getByRole('button', { name: 'Enroll student for this term' })).toBeVisible();
+    },
+    send: async (page, standin) => {
+      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
+      await row.getByRole('button', { name: 'Enroll student for this term' }).click();
+      await messageBoxYes(page);
+    },
+    // The budgets are read again: the term the back end enrolled offers deferring instead.
+    after: async (page, standin) => {
+      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
+      await expect(row.getByRole('button', { name: 'Defer student for this term' })).toBeVisible();
+    },
+  },
+  {
+    name: 'students: a workbook imported',
+    path: 'students/import',
+    route: '/dash/students',
+    prepare: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
+      await page.getByRole('tab', { name: 'Import Excel' }).click();
+      await page.getByTestId('import-file').setInputFiles(await studentsWorkbook());
+      await expect(page.getByText('Total: 1 students to import')).toBeVisible();
+    },
+    send: (page) => page.getByRole('button', { name: 'Import Students' }).click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('tabpanel', { name: 'Import Excel' })).toBeVisible();
+      expect(studentsOf(standin.state).filter((s) => s.admNo === 7001)).toHaveLength(1);
     },
   },
   {
