@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+// Every test runs in the school's time zone, whatever the machine says: the runner, its workers and
+// the browsers they start all take it from here, so a day's date is the same on both sides.
+process.env.TZ = 'Africa/Nairobi';
+
 /** The browser's switches for every browser test (a test that needs more adds to these). */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// Every test runs in the school's time zone, whatever the machine says (the host and the browser it
+// starts take it from the environment).
+process.env.TZ = 'Africa/Nairobi';
+
 // Host tests run in Node; the ones that start the real host need a display (npm run test:desktop
 // runs them under xvfb-run).
 export default defineConfig({
