@@ -169,12 +169,13 @@ test.describe('with one enrolment type', () => {
     await expect(info.locator('textarea')).toHaveValue('Fees are paid to the school account & no cash <please>.');
     await info.getByRole('button', { name: 'Print' }).click();
     await expect.poll(() => printed(page).then((docs) => docs.length)).toBe(2);
+    // The notice shows for a few seconds: read while it stands, before the print is read back.
+    await expect(notice(page, 'Print dialog opened')).toBeVisible();
     const oneHtml = (await printed(page))[1];
     const oneText = await pdfText(page, oneHtml, 'fee-structure-e2e-print-one', { a4: false, oneLine: true });
     expect(oneText).toContain(`${YEAR} FORM 2 DAY FEE STRUCTURE`);
     expect(oneText).not.toContain('FORM 1 DAY');
     expect(oneText).toContain('TOTAL 17,000.00 14,000.00 13,000.00 44,000.00');
-    await expect(notice(page, 'Print dialog opened')).toBeVisible();
     await page.getByTestId('filter-grade').selectOption('');
     await expect(blocks).toHaveCount(3);
 

@@ -3,7 +3,7 @@
  * route table holds them (so a new screen is swept too), their parameters filled from the
  * stand-in's seed, and a wait until a screen's answers are in.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { studentsOf } from '../standin/domains/students.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { bursariesOf } from '../standin/domains/bursaries.ts';
@@ -57,12 +57,13 @@ export async function routesOf(page: Page, root: string, state: StandinState): P
 
 export async function settle(page: Page, quiet: () => Promise<void>): Promise<void> {
   await quiet();
-  // Skeletons, loading masks and notices come and go with the answers.
-  await page
-    .locator('.el-loading-mask, .el-skeleton, .el-message')
-    .first()
-    .waitFor({ state: 'detached', timeout: 8000 })
-    .catch(() => undefined);
+  // Skeletons and loading masks come and go with the answers: a person waits until none stands
+  // (every one of them, not the first found: a notice going first left a mask over the rows).
+  // An answer that draws may ask for more, so the requests are let settle again after them.
+  const waiting = page.locator('.el-loading-mask, .el-skeleton').locator('visible=true');
+  await expect(waiting).toHaveCount(0, { timeout: 20_000 }).catch(() => undefined);
+  await quiet();
+  await page.locator('.el-message').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
   await page.waitForTimeout(150);
 }
 
