@@ -4,11 +4,12 @@
  * serious finding, except text in a colour the design sets (listed in KEPT_COLOURS).
  */
 import { writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, screenShown } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { accessibilityFindings, type Finding, type KeptColour } from './accessibility.ts';
 import { FRAMES, SWEEP_STANDIN, routesOf, settle, watchRequests } from './sweep.ts';
+import { studentsOf, termNames } from '../standin/domains/students.ts';
 
 test.use({ standinOptions: SWEEP_STANDIN });
 
@@ -183,4 +184,65 @@ test.describe('on the seed as delivered', () => {
       await expect(notice).toBeVisible();
     });
   }
+
+  /** Picks an option of a searchable pick list by typing part of it. */
+  async function pick(holder: Locator, typed: string, option: string) {
+    const input = holder.locator('input.ss-input');
+    await input.click();
+    await input.fill(typed);
+    await holder.locator('.ss-row', { hasText: option }).first().click();
+  }
+
+  /**
+   * The notice named stands (the pointer resting on it) and the page is read with it over the
+   * screen; then the pointer leaves and the notice goes, as a person lets it go.
+   */
+  async function readWithNotice(page: Page, kind: string, text: string, what: string) {
+    const notice = page.locator(`.el-message--${kind}`, { hasText: text });
+    await expect(notice).toBeVisible();
+    const box = (await notice.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await seriousFindings(page), what).toEqual([]);
+    await expect(notice).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 120);
+    await expect(page.locator('.el-message')).toHaveCount(0);
+  }
+
+  test('the enrolments and fee statements screens pass the accessibility rules with each kind of notice they show standing', async ({
+    openApp,
+    standin,
+  }) => {
+    const page = await openApp('/dash/students/school-enrollments', await signedIn(standin, 'admin'));
+    await page.setViewportSize({ width: 1366, height: 768 });
+    const form = page.locator('[data-test=enrollment-form]');
+    await expect(page.locator('[data-test=enrollments-table] tbody tr').first()).toBeVisible();
+    await screenShown(page);
+
+    // Saving the empty form: an error names the first missing field.
+    await form.getByRole('button', { name: 'Save Enrollment' }).click();
+    await readWithNotice(page, 'error', 'Student Admission Number is required', 'the enrolments screen with an error');
+
+    // A student enrolled into a later term by hand: a success.
+    const student = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;
+    const later = termNames(standin.state)[2];
+    await pick(
+      form.locator('[data-test=field-student]'),
+      String(student.admNo),
+      `${student.admNo} - ${student.studentName}`,
+    );
+    await pick(form.locator('[data-test=field-term]'), later, later);
+    await pick(form.locator('[data-test=field-class]'), student.currentClassName, student.currentClassName);
+    await form.getByRole('button', { name: 'Save Enrollment' }).click();
+    await readWithNotice(page, 'success', 'Enrollment created successfully!', 'the enrolments screen with a success');
+
+    // The fee statements' filters reset: an information notice, once the list's own notice has gone.
+    await page.evaluate(() => (location.hash = '#/dash/reports/fee-statements'));
+    await screenShown(page);
+    const loaded = page.locator('.el-message--success', { hasText: 'Loaded ' });
+    await expect(loaded).toBeVisible();
+    await expect(loaded).toHaveCount(0);
+    await page.getByTestId('toggle-filters').click();
+    await page.getByTestId('filter-panel').getByRole('button', { name: 'Reset' }).click();
+    await readWithNotice(page, 'info', 'Filters cleared', 'the fee statements screen with an information notice');
+  });
 });

@@ -2,23 +2,36 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { createPinia, setActivePinia } from 'pinia';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 
 const services = vi.hoisted(() => ({
   listAmountMismatch: vi.fn(),
   regenerateMultipleReceipts: vi.fn(),
+  reverseReceipt: vi.fn(),
+  getReceipt: vi.fn(),
+  askAgain: vi.fn(),
   listItemMismatch: vi.fn(),
   repairItemMismatch: vi.fn(),
   message: vi.fn(),
 }));
 vi.mock('@/services/ReceiptsServices', () => ({
-  ReceiptsServices: { listAmountMismatch: services.listAmountMismatch, regenerateMultipleReceipts: services.regenerateMultipleReceipts },
+  ReceiptsServices: {
+    listAmountMismatch: services.listAmountMismatch,
+    regenerateMultipleReceipts: services.regenerateMultipleReceipts,
+    reverseReceipt: services.reverseReceipt,
+    getReceipt: services.getReceipt,
+  },
 }));
 vi.mock('@/services/BalanceBFService', () => ({
   BalanceBFService: { listItemMismatch: services.listItemMismatch, repairItemMismatch: services.repairItemMismatch },
 }));
 vi.mock('@/services/Refundservices', () => ({ Refundservices: { listMismatchedRefunds: vi.fn(async () => []) } }));
 vi.mock('@/utils/FeeReceiptFormat', () => ({ printSingleReceipt: vi.fn() }));
-vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: services.message }));
+vi.mock('element-plus', async (original) => {
+  const real = await original<{ ElMessageBox: object }>();
+  return { ...real, ElMessage: services.message, ElMessageBox: { ...real.ElMessageBox, confirm: services.askAgain } };
+});
 
 import MismatchedReceipts from './MismatchedReceipts.vue';
 
@@ -49,6 +62,12 @@ beforeEach(() => {
     receipt(4),
   ]);
 });
+/** A reversal that went out and got no answer. */
+const noAnswer = () =>
+  serviceError(
+    new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: 'fees-receipts/reverse-receipt' } as never),
+    'Error reversing receipt:',
+  );
 const lastMessage = () => services.message.mock.calls.at(-1)?.[0] as { type: string; message: string };
 const opened = async () => {
   const wrapper = mount(MismatchedReceipts, { global: { plugins: [ElementPlus] }, attachTo: document.body });
@@ -95,5 +114,46 @@ describe('MismatchedReceipts', () => {
     expect(confirm.mock.calls[0][0]).toContain('• 77 - Amina: 2,500.00 → 2,000.00');
     expect(services.repairItemMismatch).not.toHaveBeenCalled();
     wrapper.unmount();
+  });
+
+  describe('a reversal whose answer was lost', () => {
+    async function reverseFirst(wrapper: Awaited<ReturnType<typeof opened>>) {
+      await wrapper.findAll('[data-test="reverse"]')[0].trigger('click');
+      await wrapper.get('[data-test="reverse-reason"]').setValue('  Paid twice  ');
+      await wrapper.get('[data-test="reverse-confirm"]').trigger('click');
+      await flushPromises();
+    }
+
+    it('read back reversed with the reason sent, is done: the dialog closes and says so', async () => {
+      services.reverseReceipt.mockRejectedValue(noAnswer());
+      services.getReceipt.mockResolvedValue(receipt(1, { deleted: true, deleteReason: 'Paid twice' }));
+      const wrapper = await opened();
+      await reverseFirst(wrapper);
+      expect(services.reverseReceipt).toHaveBeenCalledWith(1, 'Paid twice');
+      expect(services.getReceipt).toHaveBeenCalledWith(1);
+      expect(lastMessage().type).toBe('success');
+      expect(lastMessage().message).toContain('Receipt reversed successfully. No answer came from the server; reading it back confirmed the save.');
+      expect(wrapper.find('[data-test="reverse-dialog"]').exists()).toBe(false);
+      wrapper.unmount();
+    });
+
+    it('read back without the reversal, stays unknown: the dialog keeps its reason and notice, the list is read again, and a second confirm asks first', async () => {
+      services.reverseReceipt.mockRejectedValue(noAnswer());
+      services.getReceipt.mockResolvedValue(receipt(1));
+      services.askAgain.mockRejectedValue('cancel');
+      const wrapper = await opened();
+      await reverseFirst(wrapper);
+      const dialog = wrapper.get('[data-test="reverse-dialog"]');
+      expect(dialog.get('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+      expect((wrapper.get('[data-test="reverse-reason"]').element as HTMLTextAreaElement).value).toBe('  Paid twice  ');
+      expect(services.message.mock.calls.some(([m]) => (m as { type: string }).type === 'error')).toBe(false);
+      expect(services.listAmountMismatch).toHaveBeenCalledTimes(2);
+
+      await wrapper.get('[data-test="reverse-confirm"]').trigger('click');
+      await flushPromises();
+      expect(services.askAgain).toHaveBeenCalledTimes(1);
+      expect(services.reverseReceipt).toHaveBeenCalledTimes(1);
+      wrapper.unmount();
+    });
   });
 });
