@@ -29,8 +29,9 @@ import { ref, type Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
 import { standAboveOpenLayers } from '@/utils/topLayer';
-import { isNoAnswer, messageFromBody, usableMessage } from '@/services/api/errors';
+import { isNoAnswer } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
+import { refusalWords } from '@/utils/failureWords';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 
 /** The shared line of a write without an answer, and what the read-back did after it. */
@@ -55,10 +56,7 @@ export function isHeldRefusal(error: unknown): boolean {
 }
 
 /** The words of a refusal: the answer's, else those the service put on its error. */
-function refusalText(error: unknown): string | undefined {
-  const answer = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  return messageFromBody(answer) ?? usableMessage((error as { message?: unknown } | null)?.message);
-}
+const refusalText = (error: unknown): string | undefined => refusalWords(error, 'answer');
 
 export type SaveNoticeTone = 'unknown' | 'unread' | 'saved';
 

@@ -9,21 +9,23 @@ import type {
   ListByDateRequest,
   UpdateOpeningBalanceRequest,
 } from '@/model/openingBalances';
-import { getAll, postTo } from '@/services/openingBalanceServices';
+import { getAll, openingBalanceWrites, postTo } from '@/services/openingBalanceServices';
 
 const BASE = '/banking/opening-balances';
 const FETCH_FAILED = 'Failed to fetch opening balances';
+const WRITES = openingBalanceWrites<
+  BankOpeningBalanceDAO,
+  CreateOpeningBalanceRequest,
+  UpdateOpeningBalanceRequest,
+  DeleteOpeningBalanceRequest
+>(BASE, 'opening balance');
 
 export class BankOpeningBalanceService {
   static readonly BASE_URL = BASE;
 
-  static create(request: CreateOpeningBalanceRequest): Promise<BankOpeningBalanceDAO> {
-    return postTo<BankOpeningBalanceDAO>(BASE, 'Failed to create opening balance')('create', request);
-  }
-
-  static update(request: UpdateOpeningBalanceRequest): Promise<BankOpeningBalanceDAO> {
-    return postTo<BankOpeningBalanceDAO>(BASE, 'Failed to update opening balance')('update', request);
-  }
+  static readonly create = WRITES.create;
+  static readonly update = WRITES.update;
+  static readonly delete = WRITES.delete;
 
   static listByDate(request: ListByDateRequest): Promise<BankOpeningBalanceDAO[]> {
     return postTo<BankOpeningBalanceDAO[]>(BASE, FETCH_FAILED)('list-by-date', request);
@@ -39,10 +41,6 @@ export class BankOpeningBalanceService {
 
   static listAll(): Promise<BankOpeningBalanceDAO[]> {
     return getAll<BankOpeningBalanceDAO[]>(BASE, FETCH_FAILED);
-  }
-
-  static delete(request: DeleteOpeningBalanceRequest): Promise<BankOpeningBalanceDAO> {
-    return postTo<BankOpeningBalanceDAO>(BASE, 'Failed to delete opening balance')('delete', request);
   }
 
   /** Gives every balance of a bank account that bank account's sub-account; cash rows stay. */

@@ -8,35 +8,24 @@ import type {
   ListByFinancialYearRequest,
   UpdateFinancialYearOpeningBalanceRequest,
 } from '@/model/openingBalances';
-import { getAll, postTo } from '@/services/openingBalanceServices';
+import { getAll, openingBalanceWrites, postTo } from '@/services/openingBalanceServices';
 import { noBody } from '@/services/loggedRequest';
 
 const BASE = '/financial-year-opening-balances';
 const FETCH_FAILED = 'Failed to fetch financial year opening balances';
+const WRITES = openingBalanceWrites<
+  FinancialYearOpeningBalanceDAO,
+  CreateFinancialYearOpeningBalanceRequest,
+  UpdateFinancialYearOpeningBalanceRequest,
+  DeleteFinancialYearOpeningBalanceRequest
+>(BASE, 'financial year opening balance');
 
 export class FinancialYearOpeningBalanceService {
   static readonly BASE_URL = BASE;
 
-  static create(request: CreateFinancialYearOpeningBalanceRequest): Promise<FinancialYearOpeningBalanceDAO> {
-    return postTo<FinancialYearOpeningBalanceDAO>(BASE, 'Failed to create financial year opening balance')(
-      'create',
-      request,
-    );
-  }
-
-  static update(request: UpdateFinancialYearOpeningBalanceRequest): Promise<FinancialYearOpeningBalanceDAO> {
-    return postTo<FinancialYearOpeningBalanceDAO>(BASE, 'Failed to update financial year opening balance')(
-      'update',
-      request,
-    );
-  }
-
-  static delete(request: DeleteFinancialYearOpeningBalanceRequest): Promise<FinancialYearOpeningBalanceDAO> {
-    return postTo<FinancialYearOpeningBalanceDAO>(BASE, 'Failed to delete financial year opening balance')(
-      'delete',
-      request,
-    );
-  }
+  static readonly create = WRITES.create;
+  static readonly update = WRITES.update;
+  static readonly delete = WRITES.delete;
 
   static listAll(): Promise<FinancialYearOpeningBalanceDAO[]> {
     return getAll<FinancialYearOpeningBalanceDAO[]>(BASE, FETCH_FAILED);

@@ -14,27 +14,25 @@ import type {
   SearchOpeningVoteheadBalanceRequest,
   UpdateOpeningVoteheadBalanceRequest,
 } from '@/model/openingBalances';
-import { getAll, postTo } from '@/services/openingBalanceServices';
+import { getAll, openingBalanceWrites, postTo } from '@/services/openingBalanceServices';
 import { asList } from '@/utils/lists';
 
 const BASE = '/opening-votehead-balances';
 const FETCH_FAILED = 'Failed to fetch opening votehead balances';
 const DELETE_FAILED = 'Failed to delete opening votehead balance';
+const WRITES = openingBalanceWrites<
+  OpeningVoteheadBalanceDAO,
+  CreateOpeningVoteheadBalanceRequest,
+  UpdateOpeningVoteheadBalanceRequest,
+  DeleteOpeningVoteheadBalanceRequest
+>(BASE, 'opening votehead balance', DELETE_FAILED);
 
 export class OpeningVoteheadBalanceService {
   static readonly BASE_URL = BASE;
 
-  static create(request: CreateOpeningVoteheadBalanceRequest): Promise<OpeningVoteheadBalanceDAO> {
-    return postTo<OpeningVoteheadBalanceDAO>(BASE, 'Failed to create opening votehead balance')('create', request);
-  }
-
-  static update(request: UpdateOpeningVoteheadBalanceRequest): Promise<OpeningVoteheadBalanceDAO> {
-    return postTo<OpeningVoteheadBalanceDAO>(BASE, 'Failed to update opening votehead balance')('update', request);
-  }
-
-  static delete(request: DeleteOpeningVoteheadBalanceRequest): Promise<OpeningVoteheadBalanceDAO> {
-    return postTo<OpeningVoteheadBalanceDAO>(BASE, DELETE_FAILED)('delete', request);
-  }
+  static readonly create = WRITES.create;
+  static readonly update = WRITES.update;
+  static readonly delete = WRITES.delete;
 
   static async deleteByAccountFinancialYearAndVotehead(
     request: DeleteVoteheadBalanceByAccountFinancialYearAndVoteheadRequest,

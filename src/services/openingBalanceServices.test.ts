@@ -67,6 +67,27 @@ describe('the opening-balance services', () => {
     failWith(400, body);
     await expect(BankOpeningBalanceService.create({ accountID: 1, openingDate: '2025-01-01', openingBalance: 1 })).rejects.toThrow(text);
   });
+
+  const writes = { bank: BankOpeningBalanceService, year: FinancialYearOpeningBalanceService, votehead: OpeningVoteheadBalanceService };
+  it.each([
+    ['bank', 'create', '/banking/opening-balances/create', 'Failed to create opening balance'],
+    ['bank', 'update', '/banking/opening-balances/update', 'Failed to update opening balance'],
+    ['bank', 'delete', '/banking/opening-balances/delete', 'Failed to delete opening balance'],
+    ['year', 'create', '/financial-year-opening-balances/create', 'Failed to create financial year opening balance'],
+    ['year', 'update', '/financial-year-opening-balances/update', 'Failed to update financial year opening balance'],
+    ['year', 'delete', '/financial-year-opening-balances/delete', 'Failed to delete financial year opening balance'],
+    ['votehead', 'create', '/opening-votehead-balances/create', 'Failed to create opening votehead balance'],
+    ['votehead', 'update', '/opening-votehead-balances/update', 'Failed to update opening votehead balance'],
+    ['votehead', 'delete', '/opening-votehead-balances/delete', 'Failed to delete opening votehead balance'],
+  ] as const)('the %s %s posts its body to its action, and a wordless refusal says so', async (service, write, path, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const send = writes[service][write] as (body: object) => Promise<unknown>;
+    post.mockResolvedValueOnce({ data: { id: 7 } });
+    expect(await send({ id: 7 })).toEqual({ id: 7 });
+    expect(post).toHaveBeenCalledWith(path, { id: 7 });
+    failWith(400, {});
+    await expect(send({ id: 7 })).rejects.toThrow(text);
+  });
 });
 
 describe('numbering series and the trial balance', () => {

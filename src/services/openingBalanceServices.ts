@@ -14,4 +14,20 @@ export function getAll<T>(base: string, fallback: string): Promise<T> {
   return serviceData(fallback, () => apiClient.get<T>(`${base}/list-all`));
 }
 
+/**
+ * The create, update and delete every opening-balance service has: a POST each to its action,
+ * failing with "Failed to create <noun>" and so on (`deleteFailed`: a delete's own text).
+ */
+export function openingBalanceWrites<Row, Create extends object, Update extends object, Delete extends object>(
+  base: string,
+  noun: string,
+  deleteFailed = `Failed to delete ${noun}`,
+) {
+  return {
+    create: (request: Create): Promise<Row> => postTo<Row>(base, `Failed to create ${noun}`)('create', request),
+    update: (request: Update): Promise<Row> => postTo<Row>(base, `Failed to update ${noun}`)('update', request),
+    delete: (request: Delete): Promise<Row> => postTo<Row>(base, deleteFailed)('delete', request),
+  };
+}
+
 /** A single record counts as a list of one, nothing as an empty list. */

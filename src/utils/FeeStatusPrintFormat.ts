@@ -7,19 +7,19 @@
 import type { FeeBalanceDAO } from '@/model/students';
 import { escapeHtml } from './html';
 import { formatCents, toCents } from './money';
-import { openPrintPreview } from './printPreview';
 import { PRIVILEGE } from './privileges';
-import { failed, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
 import {
   amount,
   feeDocument,
   orText,
   pageRule,
+  previewFeeDocument,
   printedBy,
-  readFeePrintContext,
   schoolHeaderBlock,
   schoolMotto,
   text,
+  withFeePrintContext,
   type FeePrintContext,
 } from './feePrintCommon';
 
@@ -189,20 +189,15 @@ ${body}
 }
 
 /** Prints the list through the print preview; resolves with the outcome and never rejects. */
-export async function printFeeStatus(
+export function printFeeStatus(
   rows: readonly FeeStatusRow[],
   selectedFields?: readonly string[] | null,
 ): Promise<Outcome> {
-  try {
-    const context = await readFeePrintContext();
-    return await openPrintPreview(buildFeeStatusHtml(rows, selectedFields, context), {
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      width: 1000,
-      height: 800,
-      title: `Print Preview - Fee Statement ${context.printDate.replace(/ /g, '-')}`,
-    });
-  } catch (error) {
-    console.error('Failed to print fee status:', error);
-    return failed(error);
-  }
+  return withFeePrintContext('print fee status', (context) =>
+    previewFeeDocument(
+      buildFeeStatusHtml(rows, selectedFields, context),
+      PRIVILEGE.PRINT_REPORTS,
+      `Print Preview - Fee Statement ${context.printDate.replace(/ /g, '-')}`,
+    ),
+  );
 }

@@ -11,7 +11,7 @@ import { cssImageUrl, escapeHtml } from './html';
 import { formatCents, toCents } from './money';
 import { printDocument } from './printPreview';
 import { PRIVILEGE } from './privileges';
-import { failed, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
 import { byDate, grandTotals, groupLinesByTerm, historyGroupOrder, type TermGroup } from './feeLedgerTerms';
 import {
   amount,
@@ -19,15 +19,16 @@ import {
   orText,
   pageRule,
   printDate,
-  readFeePrintContext,
   schoolHeaderBlock,
   schoolMotto,
   text,
+  withFeePrintContext,
   type FeePrintContext,
 } from './feePrintCommon';
 
 export type HistoryPosition = Pick<FeeBalanceDAO, 'termName' | 'balance'> | null | undefined;
-export type HistoryStudent = Partial<Pick<StudentResponse, 'studentName' | 'admNo' | 'currentClassName'>> | null | undefined;
+export type HistoryStudent =
+  Partial<Pick<StudentResponse, 'studentName' | 'admNo' | 'currentClassName'>> | null | undefined;
 
 /** The groups of the history, in print order. */
 export function historyGroups(lines: readonly StudentFeesLedgerDAO[]): TermGroup[] {
@@ -140,20 +141,16 @@ export function historyDocumentTitle(student: HistoryStudent, printedOn: string)
 }
 
 /** Hands the history to the print dialog; resolves with the outcome and never rejects. */
-export async function printStudentFeeHistory(
+export function printStudentFeeHistory(
   lines: readonly StudentFeesLedgerDAO[],
   position?: HistoryPosition,
   student?: HistoryStudent,
 ): Promise<Outcome> {
-  try {
-    const context = await readFeePrintContext();
-    return await printDocument(PRIVILEGE.PRINT_REPORTS, {
+  return withFeePrintContext('print student fee history', (context) =>
+    printDocument(PRIVILEGE.PRINT_REPORTS, {
       printable: buildStudentFeeHistoryHtml(lines, position, student, context),
       type: 'raw-html',
       documentTitle: historyDocumentTitle(student, context.printDate),
-    });
-  } catch (error) {
-    console.error('Failed to print student fee history:', error);
-    return failed(error);
-  }
+    }),
+  );
 }

@@ -7,18 +7,18 @@
 import type { StudentFeesLedgerDAO } from '@/model/ledger';
 import { escapeHtml } from './html';
 import { toCents, formatKshCents } from './money';
-import { openPrintPreview } from './printPreview';
 import { PRIVILEGE } from './privileges';
-import { CANCELLED, failed, type Outcome } from './outcome';
+import { CANCELLED, type Outcome } from './outcome';
 import { grandTotals, groupLinesByTerm, invoicesFirst, ledgerGroupOrder, type TermGroup } from './feeLedgerTerms';
 import {
   feeDocument,
   pageRule,
   printDate,
+  previewFeeDocument,
   printedBy,
-  readFeePrintContext,
   schoolHeaderBlock,
   text,
+  withFeePrintContext,
   type FeePrintContext,
 } from './feePrintCommon';
 
@@ -172,20 +172,11 @@ export async function printStudentLedger(
   lines: readonly StudentFeesLedgerDAO[],
   options: StudentLedgerPrintOptions = {},
 ): Promise<Outcome> {
-  try {
-    if (!lines?.length) return CANCELLED;
-    const context = await readFeePrintContext();
+  if (!lines?.length) return CANCELLED;
+  return withFeePrintContext('print student ledger', async (context) => {
     const html = buildStudentLedgerHtml(lines, options ?? {}, context);
     if (!html) return CANCELLED;
     const admNo = text(options?.admNo) || text(lines[0]?.admNo);
-    return await openPrintPreview(html, {
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      width: 1000,
-      height: 800,
-      title: `Print Preview - Student Ledger ${admNo}`,
-    });
-  } catch (error) {
-    console.error('Failed to print student ledger:', error);
-    return failed(error);
-  }
+    return previewFeeDocument(html, PRIVILEGE.PRINT_REPORTS, `Print Preview - Student Ledger ${admNo}`);
+  });
 }

@@ -13,11 +13,10 @@ import type { StudentStatementReceipt, StudentStatementSummary } from '@/model/l
 import type { FeeBalanceDAO, StudentResponse } from '@/model/students';
 import { cssImageUrl, escapeHtml } from './html';
 import { formatCents, toCents } from './money';
-import { openPrintPreview } from './printPreview';
 import { exportHtmlToPdf } from './pdfExport';
 import { guardPrint } from './printGuards';
 import { PRIVILEGE } from './privileges';
-import { CANCELLED, REFUSED, failed, type Outcome } from './outcome';
+import { CANCELLED, REFUSED, type Outcome } from './outcome';
 import { dateKeyOf, localDateKey } from './dates';
 import { summaryTermsUpTo } from './feeLedgerTerms';
 import { batchDocument } from './batchPrint';
@@ -27,19 +26,18 @@ import {
   orText,
   pageRule,
   printDate,
+  previewFeeDocument,
   printedBy,
-  readFeePrintContext,
   schoolHeaderBlock,
   schoolMotto,
   text,
+  withFeePrintContext,
   type FeePrintContext,
 } from './feePrintCommon';
 
 export type StatementBalance = Partial<Pick<FeeBalanceDAO, 'termName' | 'balBF' | 'budget' | 'paid' | 'balance'>>;
 export type StatementStudentInfo =
-  | Partial<Pick<StudentResponse, 'studentName' | 'admNo' | 'currentClassName' | 'sponsor'>>
-  | null
-  | undefined;
+  Partial<Pick<StudentResponse, 'studentName' | 'admNo' | 'currentClassName' | 'sponsor'>> | null | undefined;
 
 export interface StatementOptions {
   currentTermName?: string | null;
@@ -134,11 +132,12 @@ function summarySection(balances: readonly StatementBalance[]): string {
   if (!balances.length) return '';
   const rows = balances
     .map(
-      (b) => `<tr><td></td><td>${orText(b.termName, 'N/A')}</td><td class="right">${amount(b.balBF)}</td><td class="right">${amount(
-        b.budget,
-      )}</td><td class="right">${amount(b.paid)}</td><td class="right ${cents(b.balance) >= 0 ? 'owed' : 'prepaid'}">${amount(
-        b.balance,
-      )}</td></tr>`,
+      (b) =>
+        `<tr><td></td><td>${orText(b.termName, 'N/A')}</td><td class="right">${amount(b.balBF)}</td><td class="right">${amount(
+          b.budget,
+        )}</td><td class="right">${amount(b.paid)}</td><td class="right ${cents(b.balance) >= 0 ? 'owed' : 'prepaid'}">${amount(
+          b.balance,
+        )}</td></tr>`,
     )
     .join('\n');
   const budget = balances.reduce((t, b) => t + cents(b.budget), 0);
@@ -213,28 +212,22 @@ export function buildStudentStatementSummaryListHtml(
 }
 
 /** One student's statement in the print preview (PRINT_RECEIPTS); never rejects. */
-export async function printStudentReceiptList(
+export function printStudentReceiptList(
   receipts: readonly StudentStatementReceipt[],
   student?: StatementStudentInfo,
   balances?: readonly StatementBalance[] | null,
   currentTermName?: string | null,
 ): Promise<Outcome> {
-  try {
-    const context = await readFeePrintContext();
-    const html = buildStudentStatementHtml(
-      { student, receipts, balances, currentTermName: resolveCurrentTermName(currentTermName) },
-      context,
-    );
-    return await openPrintPreview(html, {
-      privilege: PRIVILEGE.PRINT_RECEIPTS,
-      width: 1000,
-      height: 800,
-      title: `Student Receipts - ${text(student?.studentName) || 'Unknown'} (${text(student?.admNo) || 'N/A'})`,
-    });
-  } catch (error) {
-    console.error('Failed to print the student statement:', error);
-    return failed(error);
-  }
+  return withFeePrintContext('print the student statement', (context) =>
+    previewFeeDocument(
+      buildStudentStatementHtml(
+        { student, receipts, balances, currentTermName: resolveCurrentTermName(currentTermName) },
+        context,
+      ),
+      PRIVILEGE.PRINT_RECEIPTS,
+      `Student Receipts - ${text(student?.studentName) || 'Unknown'} (${text(student?.admNo) || 'N/A'})`,
+    ),
+  );
 }
 
 /** Many statements in one preview (PRINT_REPORTS); an empty list opens nothing. */
@@ -242,19 +235,14 @@ export async function printStudentStatementSummaryList(
   summaries: readonly StudentStatementSummary[] | null | undefined,
   options: StatementOptions = {},
 ): Promise<Outcome> {
-  try {
-    if (!summaries?.length) return CANCELLED;
-    const context = await readFeePrintContext();
-    return await openPrintPreview(buildStudentStatementSummaryListHtml(summaries, options, context), {
-      privilege: PRIVILEGE.PRINT_REPORTS,
-      width: 1000,
-      height: 800,
-      title: `Student Statement Summary - ${summaries.length} Student(s)`,
-    });
-  } catch (error) {
-    console.error('Failed to print the student statements:', error);
-    return failed(error);
-  }
+  if (!summaries?.length) return CANCELLED;
+  return withFeePrintContext('print the student statements', (context) =>
+    previewFeeDocument(
+      buildStudentStatementSummaryListHtml(summaries, options, context),
+      PRIVILEGE.PRINT_REPORTS,
+      `Student Statement Summary - ${summaries.length} Student(s)`,
+    ),
+  );
 }
 
 /** The default file name: "fee-statements-" and the school's local date. */
@@ -268,17 +256,13 @@ export async function downloadStudentStatementSummaryListPdf(
   options: StatementOptions = {},
 ): Promise<Outcome> {
   if (!guardPrint(PRIVILEGE.PRINT_REPORTS)) return REFUSED;
-  try {
-    if (!summaries?.length) return CANCELLED;
-    const context = await readFeePrintContext();
-    return await exportHtmlToPdf({
+  if (!summaries?.length) return CANCELLED;
+  return withFeePrintContext('save the student statements as PDF', (context) =>
+    exportHtmlToPdf({
       html: buildStudentStatementSummaryListHtml(summaries, options, context),
       fileName: text(options.filename) || statementsFileName(),
       pageSize: 'A4',
       privilege: PRIVILEGE.PRINT_REPORTS,
-    });
-  } catch (error) {
-    console.error('Failed to save the student statements as PDF:', error);
-    return failed(error);
-  }
+    }),
+  );
 }

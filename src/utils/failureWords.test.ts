@@ -14,6 +14,7 @@ const failure = (method: string, url: string, answer?: { status: number; data: u
 
 const lostWrite = failure('post', 'terms/create');
 const refused = failure('post', 'terms/create', { status: 400, data: { error: 'Term already exists', message: 'Bad term' } });
+const refusedBare = failure('post', 'terms/create', { status: 409, data: {} });
 
 describe('failureWords', () => {
   it.each([
@@ -25,6 +26,9 @@ describe('failureWords', () => {
     ['a refusal, the back end words first by error', refused, 'error-first', 'Term already exists', 'error'],
     ['a refusal, the back end words first by message', refused, 'message-first', 'Bad term', 'error'],
     ['a refusal through its service', serviceError(refused, 'Failed to create term'), 'service', 'Bad term', 'error'],
+    ['a refusal by its answer, the body words first', refused, 'answer', 'Bad term', 'error'],
+    ['a refusal by its answer, with no body words, the service words', new ServiceError('Term 1 is already in use', refusedBare), 'answer',
+      'Term 1 is already in use', 'error'],
     ['a read without an answer is a failure', failure('get', 'terms/list'), 'none', 'Failed to create term', 'error'],
     ['anything else', new Error('boom'), 'none', 'Failed to create term', 'error'],
   ] as const)('%s', (_, caught, answer, text, tone) => {

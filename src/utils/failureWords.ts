@@ -22,10 +22,11 @@ export type FailureTone = 'warning' | 'error';
  * - `none`: the screen's failure text only;
  * - `service`: the words the service put on its error (the back end's message, else its own fallback);
  * - `body`: the answer body's text (`message`, `detail`, `error`, …), else the screen's text;
+ * - `answer`: the answer body's text, else the words the service put on its error;
  * - `error-first` / `message-first`: the body's `error` before its `message`, or the other way;
  * - a function: its text, else the screen's text.
  */
-export type AnswerWords = 'none' | 'service' | 'body' | 'error-first' | 'message-first' | ((failure: unknown) => string | undefined);
+export type AnswerWords = 'none' | 'service' | 'body' | 'answer' | 'error-first' | 'message-first' | ((failure: unknown) => string | undefined);
 
 export interface FailureWords {
   text: string;
@@ -58,7 +59,8 @@ function bodyField(failure: unknown, fields: readonly string[]): string | undefi
   return undefined;
 }
 
-function refusalWords(failure: unknown, answer: AnswerWords): string | undefined {
+/** The words a refusal carries besides the screen's own text, read as `answer` says (none: undefined). */
+export function refusalWords(failure: unknown, answer: AnswerWords): string | undefined {
   if (typeof answer === 'function') return answer(failure);
   switch (answer) {
     case 'none':
@@ -67,6 +69,8 @@ function refusalWords(failure: unknown, answer: AnswerWords): string | undefined
       return usableMessage(carriedMessage(failure));
     case 'body':
       return messageFromBody(answerBody(failure));
+    case 'answer':
+      return refusalWords(failure, 'body') ?? refusalWords(failure, 'service');
     case 'error-first':
       return bodyField(failure, ['error', 'message']);
     case 'message-first':

@@ -10,6 +10,9 @@ import { formatMoney } from './money';
 import { formatDayMonthYear } from './dates';
 import { resolveLogoSource } from './schoolImages';
 import { printFontFaceCss } from './printFonts';
+import { openPrintPreview } from './printPreview';
+import type { PrivilegeRequirement } from './privileges';
+import { failed, type Outcome } from './outcome';
 
 export interface FeePrintSchool {
   schoolName?: string | null;
@@ -128,3 +131,24 @@ ${css}
 ${body}
 </body></html>`;
 }
+
+/**
+ * A fee print's one way out: the context read, then `run` (the preview, the print dialog or the
+ * PDF file) with it. A failure of either is logged ("Failed to <what>") and resolves as failed;
+ * it never rejects.
+ */
+export async function withFeePrintContext(
+  what: string,
+  run: (context: FeePrintContext) => Promise<Outcome>,
+): Promise<Outcome> {
+  try {
+    return await run(await readFeePrintContext());
+  } catch (error) {
+    console.error(`Failed to ${what}:`, error);
+    return failed(error);
+  }
+}
+
+/** A fee document in the print preview, at the size every fee print opens at. */
+export const previewFeeDocument = (html: string, privilege: PrivilegeRequirement, title: string): Promise<Outcome> =>
+  openPrintPreview(html, { privilege, width: 1000, height: 800, title });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import ElementPlus, { ElMessageBox } from 'element-plus';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 import type { SuppliersResponse } from '@/model/suppliers';
 
 const push = vi.fn();
@@ -147,6 +149,49 @@ describe('client register', () => {
 
     await wrapper.findAll('.el-table__body button[title="View Profile"]')[1].trigger('click');
     expect(push).toHaveBeenCalledWith('/dash/supplier-profile/5/bills');
+    wrapper.unmount();
+  });
+
+  it('sent again after a lost answer and refused as held, reads the register back once and takes the client as saved', async () => {
+    const wrapper = await open();
+    const vm = wrapper.vm as unknown as Vm;
+    const kept: SuppliersResponse = { clientID: 9, clientName: 'JUA KALI WORKS', phoneNo: '0700111', category: 'SUPPLIER' };
+    const lost = serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'clients/create' } as never), 'x');
+    const held = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', { url: 'clients/create' } as never);
+    held.response = { status: 400, data: { message: 'Client JUA KALI WORKS already exists' } } as never;
+    vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The first save is kept, but its answer never comes; the register is not read back just then.
+    vi.mocked(SupplierService.addSupplier).mockRejectedValueOnce(lost).mockRejectedValueOnce(serviceError(held, 'x'));
+    vi.mocked(SupplierService.getSupplierLists)
+      .mockResolvedValueOnce(register)
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue([...register, kept]);
+    await wrapper.find('input[name="clientName"]').setValue('jua kali works');
+    await wrapper.find('input[name="phoneNo"]').setValue('0700111');
+    vm.form.category = 'SUPPLIER';
+    await vm.save();
+    await flushPromises();
+    expect(wrapper.find('[data-test="save-outcome"]').text()).toContain('The list could not be read again');
+    expect(vm.form.clientName).toBe('jua kali works');
+    const reads = vi.mocked(SupplierService.getSupplierLists).mock.calls.length;
+
+    await vm.save();
+    await flushPromises();
+    expect(ElMessageBox.confirm).toHaveBeenCalledTimes(1);
+    const told = wrapper.find('[data-test="save-outcome"]').text();
+    expect(told).toContain('Supplier added successfully');
+    expect(told).toContain('The server refused to save it again; reading it back confirmed the last save.');
+    expect(told).toContain('It was saved: supplier JUA KALI WORKS');
+    // Told on the form, not as a failure nor a second success notice.
+    expect(notices).toEqual([]);
+    // Read just before the second save, read back after its refusal, and the list loaded again.
+    expect(vi.mocked(SupplierService.getSupplierLists).mock.calls.length - reads).toBe(3);
+    expect(wrapper.findAll('.el-table__body tbody tr').map((r) => r.text())).toContainEqual(
+      expect.stringContaining('JUA KALI WORKS'),
+    );
+    expect(wrapper.emitted('supplierSaved')).toEqual([[kept]]);
+    expect(vm.form).toEqual({ clientName: '', phoneNo: '', category: '' });
     wrapper.unmount();
   });
 

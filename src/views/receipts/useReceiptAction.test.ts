@@ -7,7 +7,12 @@ vi.mock('./receiptNotices', async (original) => ({
   notify: (type: string, message: string) => notices.push([type, message]),
 }));
 
-const { useReceiptAction } = await import('./useReceiptAction');
+const getReceipt = vi.fn();
+vi.mock('@/services/ReceiptsServices', () => ({ ReceiptsServices: { getReceipt: (id: number) => getReceipt(id) } }));
+
+const { useReceiptAction, useReceiptChange } = await import('./useReceiptAction');
+const { serviceError } = await import('@/services/api/errors');
+const { AxiosError } = await import('axios');
 
 const texts = { done: 'Receipt reversed successfully', failed: 'Failed to reverse receipt' };
 const saved = { receiptID: 50, receiptNo: 4512 } as ReceiptDAO;
@@ -47,5 +52,53 @@ describe('a receipt dialog action', () => {
     await first;
     expect(busy.value).toBe(false);
     expect(notices).toEqual([['success', texts.done]]);
+  });
+});
+
+describe('a receipt dialog change read back after a lost answer', () => {
+  const lost = () =>
+    serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: 'fees-receipts/reverse' } as never), 'x');
+  const setUp = () =>
+    useReceiptChange<{ receiptID: number; deleted: true }>({
+      fields: { receiptID: 'receiptID', deleted: 'deleted' },
+      describe: (r) => `receipt ${r.receiptNo} reversed`,
+      texts,
+    });
+
+  it('answered, says it was done and hands on the answer', async () => {
+    const { change, outcome } = setUp();
+    const changed = vi.fn();
+    const answer = { ...saved, deleted: true };
+    await change(saved, (receiptID) => ({ receiptID, deleted: true }), async () => answer, changed);
+    expect(changed).toHaveBeenCalledWith(answer);
+    expect(notices).toEqual([['success', texts.done]]);
+    expect(outcome.notice.value).toBeNull();
+  });
+
+  it('found changed on reading back, tells the notice in one line and hands on the receipt read', async () => {
+    const { change } = setUp();
+    const changed = vi.fn();
+    const read = { ...saved, deleted: true };
+    getReceipt.mockResolvedValueOnce(read);
+    await change(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
+    expect(getReceipt).toHaveBeenCalledWith(50);
+    expect(changed).toHaveBeenCalledWith(read);
+    expect(notices).toEqual([
+      [
+        'success',
+        'Receipt reversed successfully. No answer came from the server; reading it back confirmed the save. It was saved: receipt 4512 reversed.',
+      ],
+    ]);
+  });
+
+  it('not found changed, keeps the dialog with the unknown notice and hands nothing on', async () => {
+    const { change, outcome } = setUp();
+    const changed = vi.fn();
+    getReceipt.mockResolvedValueOnce(saved);
+    await change(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
+    expect(changed).not.toHaveBeenCalled();
+    expect(notices).toEqual([]);
+    expect(outcome.notice.value?.tone).toBe('unknown');
+    expect(outcome.unsure.value).toBe(true);
   });
 });

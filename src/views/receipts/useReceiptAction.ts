@@ -6,6 +6,9 @@
  */
 import { ref } from 'vue';
 import type { ReceiptDAO } from '@/model/receipts';
+import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { savedLine, useRecordChangeOutcome } from '@/composables/useSaveOutcome';
+import type { SentFields } from '@/utils/readBackRule';
 import { failureText, notify } from './receiptNotices';
 
 export interface ReceiptActionTexts {
@@ -33,4 +36,47 @@ export function useReceiptAction() {
   }
 
   return { busy, run };
+}
+
+/**
+ * A dialog's change to one saved receipt (its date, a reversal), run as above. A change that got
+ * no answer reads the receipt back: holding every field sent (`fields`) it counts as done; else
+ * the dialog's notice (`outcome`) says the outcome is unknown and the next change asks first.
+ * Found by reading back, the dialog closes, so the notice's lines go to a notice of their own.
+ * `changed` gets the receipt as the back end now holds it (its answer, else the one read back).
+ */
+export function useReceiptChange<Sent extends { receiptID: number }>(options: {
+  fields: SentFields<Sent, ReceiptDAO>;
+  describe: (found: ReceiptDAO) => string;
+  texts: ReceiptActionTexts;
+}) {
+  const { busy, run } = useReceiptAction();
+  const outcome = useRecordChangeOutcome<Sent, ReceiptDAO>({
+    key: (sent) => sent.receiptID,
+    read: (sent) => ReceiptsServices.getReceipt(sent.receiptID),
+    fields: options.fields,
+    success: options.texts.done,
+    describe: options.describe,
+  });
+
+  const change = (
+    receipt: ReceiptDAO | null,
+    sentOf: (receiptID: number) => Sent,
+    request: (sent: Sent) => Promise<ReceiptDAO>,
+    changed: (now: ReceiptDAO) => void,
+  ) =>
+    run(
+      receipt,
+      async (receiptID) => {
+        const sent = sentOf(receiptID);
+        const done = await outcome.save(sent, () => request(sent));
+        if (!done) return false;
+        if (done.found) notify('success', savedLine(outcome));
+        changed(done.found ? done.record : done.answer);
+        return done.found ? false : undefined;
+      },
+      options.texts,
+    );
+
+  return { busy, outcome, change };
 }
