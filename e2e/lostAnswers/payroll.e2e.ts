@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { STAFF_IMPORT_HEAD, staffWorkbook } from '../staffWorkbook.ts';
+import { advanceGiven } from '../staffAdvance.ts';
 import {
   advancesOf,
   employeesOf,
@@ -129,20 +130,7 @@ const cases: LostAnswerCase[] = [
     name: 'an advance recovered',
     path: (standin) => `payroll/advances/apply-payment/${advancesOf(standin.state)[0].advanceID}`,
     route: '/dash/payroll/advance-payments',
-    seed: (standin) => {
-      const s = standin.state;
-      const now = new Date();
-      advancesOf(s).push({
-        advanceID: s.nextId('payroll.advance'),
-        employeeID: mary(standin).employeeID,
-        advanceDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`,
-        payMonth: now.getMonth() + 1,
-        payYear: now.getFullYear(),
-        amount: 5000,
-        enteredByID: '1',
-        enteredByName: 'Seed',
-      });
-    },
+    seed: (standin) => advanceGiven(standin.state, mary(standin).employeeID),
     prepare: async (page, standin) => {
       await advanceRow(page, standin).getByRole('button', { name: 'Recover' }).click();
       const amount = page.locator('[data-test="record-recovery"] [name=recoveryAmount]');
