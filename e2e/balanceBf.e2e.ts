@@ -8,7 +8,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { atEachWindowSize, test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
@@ -151,66 +151,59 @@ test('a student whose record cannot be read gets a disabled form that says so', 
   await expect(page.getByTestId('bf-amount')).toBeEnabled();
 });
 
-for (const viewport of [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-]) {
-  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
+atEachWindowSize((viewport) => {
+  test('a save whose answer is lost is found in the student record; a lost request asks before the second save', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const s = standin.state;
+    const term = currentTermName(s);
+    const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
+    const before = feePosition(s, st, term).balBF;
+    const held = () => balancesBFOf(s).filter((r) => r.admNo === st.admNo && !r.deleted);
+    await openApp('/dash/students/balanceBF', await signedIn(standin, 'admin'));
+    await expect(notice(page, /Loaded 0 balance records/)).toBeVisible();
+    const amount = page.getByTestId('bf-amount');
+    const save = page.getByRole('button', { name: 'Save Balance' });
+    async function typeAmount(value: string) {
+      await amount.click();
+      await amount.press('ControlOrMeta+a');
+      await amount.pressSequentially(value);
+    }
 
-    test('a save whose answer is lost is found in the student record; a lost request asks before the second save', async ({
-      page,
-      openApp,
-      standin,
-    }) => {
-      const s = standin.state;
-      const term = currentTermName(s);
-      const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
-      const before = feePosition(s, st, term).balBF;
-      const held = () => balancesBFOf(s).filter((r) => r.admNo === st.admNo && !r.deleted);
-      await openApp('/dash/students/balanceBF', await signedIn(standin, 'admin'));
-      await expect(notice(page, /Loaded 0 balance records/)).toBeVisible();
-      const amount = page.getByTestId('bf-amount');
-      const save = page.getByRole('button', { name: 'Save Balance' });
-      async function typeAmount(value: string) {
-        await amount.click();
-        await amount.press('ControlOrMeta+a');
-        await amount.pressSequentially(value);
-      }
+    await pick(page, page.getByTestId('bf-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+    await expect(amount).toBeEnabled();
+    await typeAmount('2500');
+    dropNextAnswer(s, 'fees-balance-bf/create');
+    await save.click();
+    await expect(outcomeNotice(page)).toContainText('It was saved');
+    expect(held().map((r) => cents(r.amount))).toEqual([250000]);
+    const lines = await noticeLines(page);
+    expect(lines.slice(0, 2)).toEqual(['Balance record saved successfully!', FOUND]);
+    expect(lines[2]).toMatch(new RegExp(`^It was saved: balance B/F of Ksh\\s2,500\\.00 for ${st.admNo} - ${st.studentName}$`));
+    // Taken as saved: the form shows the student's saved record, the money counted once.
+    await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
+    await expect(notice(page, 'Balance record saved successfully!')).toHaveCount(0);
+    expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 250000);
+    mkdirSync('.tmp', { recursive: true });
+    await page.screenshot({ path: `.tmp/balance-bf-unanswered-${viewport.width}.png` });
 
-      await pick(page, page.getByTestId('bf-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
-      await expect(amount).toBeEnabled();
-      await typeAmount('2500');
-      dropNextAnswer(s, 'fees-balance-bf/create');
-      await save.click();
-      await expect(outcomeNotice(page)).toContainText('It was saved');
-      expect(held().map((r) => cents(r.amount))).toEqual([250000]);
-      const lines = await noticeLines(page);
-      expect(lines.slice(0, 2)).toEqual(['Balance record saved successfully!', FOUND]);
-      expect(lines[2]).toMatch(new RegExp(`^It was saved: balance B/F of Ksh\\s2,500\\.00 for ${st.admNo} - ${st.studentName}$`));
-      // Taken as saved: the form shows the student's saved record, the money counted once.
-      await expect(page.getByTestId('bf-editing')).toContainText(`Editing the saved balance B/F of ${st.admNo} - ${st.studentName}`);
-      await expect(notice(page, 'Balance record saved successfully!')).toHaveCount(0);
-      expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 250000);
-      mkdirSync('.tmp', { recursive: true });
-      await page.screenshot({ path: `.tmp/balance-bf-unanswered-${viewport.width}.png` });
-
-      // Lost on its way: the record keeps its amount, the form what was typed, and Save asks first.
-      await typeAmount('3000');
-      dropNextAnswer(s, 'fees-balance-bf/create', { beforeCommit: true });
-      await save.click();
-      await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
-      await expect(amount).toHaveValue('3000');
-      expect(held().map((r) => cents(r.amount))).toEqual([250000]);
-      await save.click();
-      await answerSaveAgain(page, 'Cancel');
-      expect(held().map((r) => cents(r.amount))).toEqual([250000]);
-      await save.click();
-      await answerSaveAgain(page, 'Save again');
-      await expect(notice(page, 'Balance record saved successfully!')).toBeVisible();
-      await expect(outcomeNotice(page)).toHaveCount(0);
-      expect(held().map((r) => cents(r.amount))).toEqual([300000]);
-      expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 300000);
-    });
+    // Lost on its way: the record keeps its amount, the form what was typed, and Save asks first.
+    await typeAmount('3000');
+    dropNextAnswer(s, 'fees-balance-bf/create', { beforeCommit: true });
+    await save.click();
+    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+    await expect(amount).toHaveValue('3000');
+    expect(held().map((r) => cents(r.amount))).toEqual([250000]);
+    await save.click();
+    await answerSaveAgain(page, 'Cancel');
+    expect(held().map((r) => cents(r.amount))).toEqual([250000]);
+    await save.click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(notice(page, 'Balance record saved successfully!')).toBeVisible();
+    await expect(outcomeNotice(page)).toHaveCount(0);
+    expect(held().map((r) => cents(r.amount))).toEqual([300000]);
+    expect(cents(feePosition(s, st, term).balBF)).toBe(cents(before) + 300000);
   });
-}
+});

@@ -5,7 +5,7 @@
  * search: typed into key by key ("Search suppliers..."), it offers the clients that match, and the
  * one picked narrows the bills to that client's; "All Clients" brings them all back.
  */
-import { test, expect } from './fixtures.ts';
+import { test, expect, WINDOW_SIZES } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { cutTexts } from './textCuts.ts';
 import { seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
@@ -39,12 +39,7 @@ test.use({
   },
 });
 
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-];
-
-for (const size of SIZES) {
+for (const size of WINDOW_SIZES) {
   test(`the bills filter panel shows every text whole and searches its suppliers at ${size.width}×${size.height}, menu open`, async ({
     page,
     openApp,

@@ -5,7 +5,7 @@
  * clicked where a person clicks it takes the form back to add mode.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, WINDOW_SIZES } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { accountsOf, subAccountsOf } from '../standin/domains/accounts.ts';
 
@@ -17,11 +17,6 @@ test.use({
     },
   },
 });
-
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-];
 
 const SCREENS = [
   { name: 'sub-accounts', route: '/dash/accounts/sub-accounts', addTitle: 'Add Sub Account', add: 'Save Sub Account', edit: 'Edit Sub Account', update: 'Update Sub Account' },
@@ -44,7 +39,7 @@ async function outside(card: Locator, buttons: Locator[]): Promise<Record<string
 const form = (page: Page) => page.locator('.form-panel');
 
 for (const screen of SCREENS) {
-  for (const size of SIZES) {
+  for (const size of WINDOW_SIZES) {
     test(`${screen.name}: Cancel and the submit stand inside the form card at ${size.width}×${size.height}, menu open, adding and editing`, async ({
       page,
       openApp,

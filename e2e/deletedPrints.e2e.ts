@@ -14,6 +14,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { fakeHost, pdfDocument, previews, printed, pdfText, recordPrints, renderPdf } from './prints.ts';
 import { choose as chooseTestId, signedIn } from './session.ts';
+import { chooseOption } from './expensesClerk.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
@@ -89,16 +90,6 @@ function twoVouchers(state: StandinState): { account: { accountID: number; accou
   return { account, live, gone };
 }
 
-async function choose(page: Page, field: string, option: string) {
-  const select = page.locator(`[data-test="${field}"]`).first();
-  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
-  await select.click();
-  await expect(async () => {
-    if (!(await item.isVisible())) await select.click();
-    await item.click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
-
 const MARK = 'DELETED — Reason: Entered twice';
 
 test('a deleted payment voucher prints marked from its row and only its own page of "Print List" is marked', async ({
@@ -111,7 +102,7 @@ test('a deleted payment voucher prints marked from its row and only its own page
   await recordPrints(fresh);
   const page = await openApp('/dash/expenses', await signedIn(standin, CLERK));
   await expect(page.getByRole('heading', { name: 'Bills Vouchers' })).toBeVisible();
-  await choose(page, 'account', account.accountName);
+  await chooseOption(page, 'account', account.accountName);
   const list = page.getByRole('region', { name: 'Bills Vouchers' });
   const goneRow = list.locator('.el-table__body tr', { hasText: '777.25' });
   await expect(goneRow.locator('[data-test="deleted-mark"]')).toBeVisible();
@@ -138,7 +129,7 @@ test('a deleted cash voucher prints marked from the cash voucher list', async ({
   const page = await openApp('/dash/expenses/cash-payments', await signedIn(standin, CLERK));
   await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
   await page.locator('[data-test="filter"]').click();
-  await choose(page, 'list-account', account.accountName);
+  await chooseOption(page, 'list-account', account.accountName);
   const goneRow = page.locator('.el-table__body tr', { hasText: '777.25' });
   await expect(goneRow.locator('[data-test="deleted-mark"]')).toBeVisible();
   await goneRow.locator('[data-test="print-voucher"]').click();

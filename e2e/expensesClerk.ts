@@ -5,6 +5,7 @@
 import ExcelJS from 'exceljs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
@@ -30,6 +31,27 @@ export function addClerk(state: StandinState): void {
   state.users.push(user);
 }
 
+/**
+ * Picks an option of the Element Plus select found by its data-test inside `scope` (the page by
+ * default; its `nth` such select). A list still closing from the choice before can swallow the
+ * click: the list is opened again and the option clicked once more.
+ */
+export async function chooseOption(
+  page: Page,
+  field: string,
+  option: string | RegExp,
+  scope: Page | Locator = page,
+  nth = 0,
+): Promise<void> {
+  const select = scope.locator(`[data-test="${field}"]`).nth(nth);
+  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
+  await select.click();
+  await expect(async () => {
+    if (!(await item.isVisible())) await select.click();
+    await item.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 export const REPAIRS = 'REPAIRS MAINTENANCE AND IMPROVEMENTS';
 export const TRAVEL = 'LOCAL TRAVEL AND TRANSPORT';
 export const HEADERS = ['Date', 'Supplier Name', 'Voucher No', 'Mode', 'Mode No', 'Bank Account', 'Cash', 'Bank', 'Total', REPAIRS, TRAVEL];
@@ -45,7 +67,6 @@ export async function workbookFile(name: string, rows: unknown[][], headers = HE
   writeFileSync(path, Buffer.from(await wb.xlsx.writeBuffer()));
   return path;
 }
-
 
 /** An imprest of the fee account for the first active employee, raised as the screens raise one; whether the stand-in took it. */
 export async function raiseImprest(standin: RunningStandin, authToken: string, purpose = 'Games trip'): Promise<boolean> {

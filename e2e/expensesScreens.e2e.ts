@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { pdfText, printed, recordPrints } from './prints.ts';
 import { signedIn } from './session.ts';
+import { chooseOption } from './expensesClerk.ts';
 import type { StandinState, UserRecord } from '../standin/state.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { accountsOf, bankBalances, banksOf } from '../standin/domains/accounts.ts';
@@ -40,18 +41,6 @@ function prepare(state: StandinState) {
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 const cents = (n: number) => Math.round(n * 100);
-
-
-async function choose(page: Page, field: string, option: string | RegExp, scope = page.locator('body')) {
-  const select = scope.locator(`[data-test="${field}"]`).first();
-  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
-  await select.click();
-  // A list still closing from the choice before can swallow the click: open it again and retry.
-  await expect(async () => {
-    if (!(await item.isVisible())) await select.click();
-    await item.click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 const payValues = (page: Page) =>
   page.locator('input[data-test="pay"]').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
@@ -87,14 +76,14 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
     spent: lines.map((l) => spentOn(state, l.voteheadID)),
   };
 
-  await choose(page, 'account', operations.accountName);
+  await chooseOption(page, 'account', operations.accountName);
   await expect(page.locator('input[data-test="voucher-no"]')).not.toHaveValue('');
-  await choose(page, 'client', EXPENSE_SUPPLIER);
+  await chooseOption(page, 'client', EXPENSE_SUPPLIER);
   await expect(page.locator('[data-test="pending-item"]')).toHaveCount(6);
   await expect(page.locator('input[data-test="balance"]')).toHaveValue(String(before.supplier / 100));
 
   // A cheque of 1,000.00 over balances 600, 300 and 500 lays out as 600, 300 and 100.
-  await choose(page, 'paymode-name', /^\s*CHEQUE\s*$/);
+  await chooseOption(page, 'paymode-name', /^\s*CHEQUE\s*$/);
   await page.locator('input[data-test="paymode-no"]').fill('CHQ-7781');
   await page.locator('input[data-test="paymode-amount"]').fill('1000');
   await expect.poll(() => payValues(page)).toEqual(['600', '300', '100', '', '', '']);
@@ -109,7 +98,7 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
 
   // A payment above the pending balances is refused with the screen's message.
   await page.locator('input[data-test="paymode-amount"]').fill('2500');
-  await choose(page, 'bank', 'OPERATIONS A/C');
+  await chooseOption(page, 'bank', 'OPERATIONS A/C');
   await page.locator('[data-test="save-print"]').click();
   await expect(
     notice(
@@ -156,7 +145,7 @@ test('the payment voucher screen pays pending bill items and the ledger follows'
   expect(spentNow).toEqual(before.spent.slice(0, 3).map((b, i) => b + paidNow[i]));
 
   // The list of the account's vouchers shows it once an account is chosen again.
-  await choose(page, 'account', operations.accountName);
+  await chooseOption(page, 'account', operations.accountName);
   await expect(page.locator('.el-table__body tr', { hasText: EXPENSE_SUPPLIER })).toHaveCount(1);
 });
 
@@ -191,28 +180,28 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
     travel: spentOn(state, travel.voteheadID),
   };
 
-  await choose(page, 'account', operations.accountName);
-  await choose(page, 'client', 'HILLSIDE CANTEEN');
+  await chooseOption(page, 'account', operations.accountName);
+  await chooseOption(page, 'client', 'HILLSIDE CANTEEN');
   await page.locator('textarea[data-test="description"]').fill('Kitchen works and a trip');
   await page.locator('textarea[data-test="line-particulars"]').first().fill('Kitchen shelves');
-  await choose(page, 'line-votehead', repairs.voteheadName, page.locator('[data-test="line-0"]'));
+  await chooseOption(page, 'line-votehead', repairs.voteheadName, page.locator('[data-test="line-0"]'));
   await page.locator('[data-test="line-0"] input[data-test="line-amount"]').fill('700');
   await page.locator('[data-test="add-line"]').click();
   await page.locator('[data-test="line-1"] textarea').fill('Bus to the market');
-  await choose(page, 'line-votehead', travel.voteheadName, page.locator('[data-test="line-1"]'));
+  await chooseOption(page, 'line-votehead', travel.voteheadName, page.locator('[data-test="line-1"]'));
   await page.locator('[data-test="line-1"] input[data-test="line-amount"]').fill('300');
   await expect(page.locator('[data-test="lines-count"]')).toHaveText('Count: 2 | Total: KES 1,000.00');
   await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('1000');
 
-  await choose(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
+  await chooseOption(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
   await expect(
     page.locator('.el-form-item', { hasText: 'Bank account is not required for cash payment modes' }),
   ).toBeVisible();
   await page.locator('[data-test="add-paymode"]').click();
-  await choose(page, 'paymode-name', /^\s*MPESA\s*$/, page.locator('[data-test="paymode-1"]'));
+  await chooseOption(page, 'paymode-name', /^\s*MPESA\s*$/, page.locator('[data-test="paymode-1"]'));
   await page.locator('[data-test="paymode-1"] input[data-test="paymode-no"]').fill('QKT55XY1');
   await page.locator('[data-test="paymode-1"] input[data-test="paymode-amount"]').fill('400');
-  await choose(page, 'bank', 'OPERATIONS A/C');
+  await chooseOption(page, 'bank', 'OPERATIONS A/C');
 
   // Modes of 1,400.00 over lines of 1,000.00 are refused.
   await page.locator('[data-test="generate"]').click();
@@ -258,7 +247,7 @@ test('the cash payments screen pays two lines by cash and a transfer, changes th
 
   // The list of the operations account shows it; its date changes.
   await page.locator('[data-test="filter"]').click();
-  await choose(page, 'list-account', operations.accountName);
+  await chooseOption(page, 'list-account', operations.accountName);
   const row = page
     .locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' })
     .filter({ hasText: 'MPESA: QKT55XY1' });

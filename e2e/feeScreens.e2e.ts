@@ -9,12 +9,13 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { pdfText, printed, recordPrints } from './prints.ts';
 import { signedIn } from './session.ts';
+import { donorReceiptAndTemplate } from './donorReceipt.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
-import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { accountsOf } from '../standin/domains/accounts.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
-import { currentTermName, feePosition, financialYearOf, studentsOf } from '../standin/domains/students.ts';
+import { feePosition, studentsOf } from '../standin/domains/students.ts';
 import { formatCents } from '../src/utils/money.ts';
 
 const notice = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
@@ -125,34 +126,11 @@ test("outside the desktop host the statements' PDF goes to the print dialog, nev
 }) => {
   const s = standin.state;
   const storage = await signedIn(standin);
-  const term = currentTermName(s);
-  const year = financialYearOf(s, term);
-  const fees = accountsOf(s).find((a) => a.feeAccount)!;
-  const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!;
-  const donor = clientsOf(s).find((c) => c.category === 'DONOR')!;
-  const receiptNo = await call(standin, storage.authToken, 'fees-receipts/get-next-receipt-no', { accountID: fees.accountID, financialYear: year });
-  const main = await call(standin, storage.authToken, 'fees-receipts/create', {
-    receiptNo,
-    clientID: donor.clientID,
-    accountID: fees.accountID,
-    termName: term,
-    financialYear: year,
-    isFeeReceipt: false,
-    amount: 300,
-    balance: 0,
-    mode: 'CASH',
-    modeNo: '',
-    receiptDate: `${term.split('/')[0]}-01-10`,
-    items: [{ voteheadID: tuition.voteheadID, amount: 300, description: 'Capitation' }],
-  });
-  const template = await call(standin, storage.authToken, 'fse-templates/create', {
-    name: 'Capitation',
-    amount: 300,
-    accountID: fees.accountID,
-    termName: term,
-    financialYear: year,
-    details: [{ voteheadID: tuition.voteheadID, amount: 300 }],
-  });
+  const { main, template } = await donorReceiptAndTemplate(
+    s,
+    (path, body) => call(standin, storage.authToken, path, body),
+    300,
+  );
   const generated = await call(standin, storage.authToken, 'fse-receipts/generate', {
     mainReceiptID: main.receiptID,
     templateID: template.templateID,

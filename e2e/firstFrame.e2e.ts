@@ -6,14 +6,9 @@
  * start, or one at another address, never shows it.
  */
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, appFileUrl } from './fixtures.ts';
+import { atEachWindowSize, test, expect, appFileUrl } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
-
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-];
 
 /** The loading bar's rows along the top edge, which grow and fade meanwhile. */
 const BAR_ROWS = 2;
@@ -95,63 +90,59 @@ async function compareFrames(
   }
 }
 
-for (const viewport of SIZES) {
-  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
-
-    test('with scripts off the page shows the landing page: its text, picture and buttons', async ({ browser }) => {
-      const context = await browser.newContext({ viewport, javaScriptEnabled: false });
-      const page = await context.newPage();
-      await page.goto(`${appFileUrl}#/`);
-      await expect(page.getByRole('heading', { name: 'School Finance Simplified' })).toBeVisible();
-      await expect(page.getByText('Ledra School Finance Management System.')).toBeVisible();
-      await expect(
-        page.getByText('Automate fee collection, track payments, and get clear financial insights'),
-      ).toBeVisible();
-      await expect(page.locator('#home').getByRole('button', { name: 'Login' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Request a Demo' })).toBeVisible();
-      await expect(page.getByRole('img', { name: 'LEDRA Dashboard' })).toBeVisible();
-      for (const section of ['Home', 'About', 'Features', 'Contact'])
-        await expect(page.getByRole('button', { name: section, exact: true })).toBeVisible();
-      await context.close();
-    });
-
-    test('the application takes the first frame over without a frame that differs, and its buttons work', async ({
-      browser,
-      page,
-      openApp,
-    }) => {
-      // The landing page as the page file alone draws it.
-      const still = await browser.newContext({ viewport, javaScriptEnabled: false });
-      const alone = await still.newPage();
-      await alone.goto(`${appFileUrl}#/`);
-      await expect(alone.getByRole('img', { name: 'LEDRA Dashboard' })).toBeVisible();
-      await alone.evaluate(() => document.fonts.ready);
-      const reference = (await alone.screenshot()).toString('base64');
-      await still.close();
-
-      // Seeds the back-end address, then loads the page again, watched frame by frame.
-      await openApp('/');
-      await expect(page.getByRole('heading', { name: 'School Finance Simplified' })).toBeVisible();
-      const frames = await framesOfLoad(page, `${appFileUrl}#/`, 1500);
-      const compared = await compareFrames(browser, reference, frames);
-      const firstDrawn = compared.findIndex((frame) => !frame.blank);
-      expect(firstDrawn, 'a frame that shows the landing page').toBeGreaterThanOrEqual(0);
-      const differing = compared
-        .map((frame, i) => ({ ...frame, at: +(frames[i].at - frames[0].at).toFixed(3) }))
-        .slice(firstDrawn)
-        .filter((frame) => frame.differing > 0);
-      expect(differing, 'frames, once the landing page shows, that differ from the page file alone').toEqual([]);
-
-      // Taken over: the application's own landing page, whose buttons lead on.
-      await expect(page.locator('#first-frame')).toHaveCount(0);
-      await expect(page.locator('#app .landing')).toHaveCount(1);
-      await page.locator('#home').getByRole('button', { name: 'Login' }).click();
-      await expect(page).toHaveURL(/#\/auth$/);
-      await expect(page.getByPlaceholder('Enter school code')).toBeVisible();
-    });
+atEachWindowSize((viewport) => {
+  test('with scripts off the page shows the landing page: its text, picture and buttons', async ({ browser }) => {
+    const context = await browser.newContext({ viewport, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(`${appFileUrl}#/`);
+    await expect(page.getByRole('heading', { name: 'School Finance Simplified' })).toBeVisible();
+    await expect(page.getByText('Ledra School Finance Management System.')).toBeVisible();
+    await expect(
+      page.getByText('Automate fee collection, track payments, and get clear financial insights'),
+    ).toBeVisible();
+    await expect(page.locator('#home').getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Request a Demo' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'LEDRA Dashboard' })).toBeVisible();
+    for (const section of ['Home', 'About', 'Features', 'Contact'])
+      await expect(page.getByRole('button', { name: section, exact: true })).toBeVisible();
+    await context.close();
   });
-}
+
+  test('the application takes the first frame over without a frame that differs, and its buttons work', async ({
+    browser,
+    page,
+    openApp,
+  }) => {
+    // The landing page as the page file alone draws it.
+    const still = await browser.newContext({ viewport, javaScriptEnabled: false });
+    const alone = await still.newPage();
+    await alone.goto(`${appFileUrl}#/`);
+    await expect(alone.getByRole('img', { name: 'LEDRA Dashboard' })).toBeVisible();
+    await alone.evaluate(() => document.fonts.ready);
+    const reference = (await alone.screenshot()).toString('base64');
+    await still.close();
+
+    // Seeds the back-end address, then loads the page again, watched frame by frame.
+    await openApp('/');
+    await expect(page.getByRole('heading', { name: 'School Finance Simplified' })).toBeVisible();
+    const frames = await framesOfLoad(page, `${appFileUrl}#/`, 1500);
+    const compared = await compareFrames(browser, reference, frames);
+    const firstDrawn = compared.findIndex((frame) => !frame.blank);
+    expect(firstDrawn, 'a frame that shows the landing page').toBeGreaterThanOrEqual(0);
+    const differing = compared
+      .map((frame, i) => ({ ...frame, at: +(frames[i].at - frames[0].at).toFixed(3) }))
+      .slice(firstDrawn)
+      .filter((frame) => frame.differing > 0);
+    expect(differing, 'frames, once the landing page shows, that differ from the page file alone').toEqual([]);
+
+    // Taken over: the application's own landing page, whose buttons lead on.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await expect(page.locator('#app .landing')).toHaveCount(1);
+    await page.locator('#home').getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/#\/auth$/);
+    await expect(page.getByPlaceholder('Enter school code')).toBeVisible();
+  });
+});
 
 for (const [start, route, shows] of [
   ['a signed-in start at the home path', '/dash', '[data-test="home-greeting"]'],

@@ -100,4 +100,20 @@ export async function screenShown(page: Page): Promise<void> {
   await expect(page.locator('.screen-leaving, .screen-entering')).toHaveCount(0);
 }
 
+/** The two window sizes of the office's machines, at which a screen is checked. */
+export const WINDOW_SIZES = [
+  { width: 1366, height: 768 },
+  { width: 1400, height: 900 },
+];
+
+/** Declares the tests `tests` declares once at each window size, each size in a group named for it. */
+export function atEachWindowSize(tests: (viewport: { width: number; height: number }) => void): void {
+  for (const viewport of WINDOW_SIZES) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+      tests(viewport);
+    });
+  }
+}
+
 export { expect };

@@ -5,11 +5,11 @@
  * choices; the vouchers post like cash vouchers in the stand-in's ledger. An imprest is deleted
  * after the confirmation. Inactive employees are not offered.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
-import { addClerk, CLERK, REPAIRS, TRAVEL } from './expensesClerk.ts';
+import { addClerk, chooseOption, CLERK, REPAIRS, TRAVEL } from './expensesClerk.ts';
 import type { StandinState } from '../standin/state.ts';
 import { voteheadsOf } from '../standin/domains/accounts.ts';
 import { imprestsOf } from '../standin/domains/imprests.ts';
@@ -17,17 +17,6 @@ import { VOUCHER_CASH, VOUCHER_LINE } from '../standin/domains/vouchers.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 const cents = (n: number) => Math.round(n * 100);
-
-/** Picks an option of the Element Plus select found by its data-test inside the scope. */
-async function choose(page: Page, scope: Locator, field: string, option: string | RegExp, nth = 0) {
-  const select = scope.locator(`[data-test="${field}"]`).nth(nth);
-  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
-  await select.click();
-  await expect(async () => {
-    if (!(await item.isVisible())) await select.click();
-    await item.click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 function spent(state: StandinState) {
   const vote = (name: string) => voteheadsOf(state).find((v) => v.voteheadName === name)!.voteheadID;
@@ -49,7 +38,7 @@ test('an imprest with two lines is cleared by two vouchers, and another is delet
   await expect(createForm.getByRole('heading', { name: 'Create New Imprest' })).toBeVisible();
   await expect(page.getByTestId('imprest-empty')).toContainText('No Imprests Found');
 
-  await choose(page, createForm, 'imprest-account', 'OPERATIONS ACCOUNT');
+  await chooseOption(page, 'imprest-account', 'OPERATIONS ACCOUNT', createForm);
   // Employees who left or were deactivated are not offered.
   await createForm.locator('[data-test="imprest-employee"]').click();
   await expect(page.locator('.el-select-dropdown__item:visible', { hasText: 'David Omondi - 108' })).toBeVisible();
@@ -59,10 +48,10 @@ test('an imprest with two lines is cleared by two vouchers, and another is delet
   await createForm.locator('[data-test="imprest-amount"]').fill('3000');
   await createForm.locator('[data-test="add-imprest-line"]').click();
   await createForm.locator('[data-test="add-imprest-line"]').click();
-  await choose(page, createForm, 'line-votehead', TRAVEL, 0);
+  await chooseOption(page, 'line-votehead', TRAVEL, createForm);
   await createForm.locator('[data-test="line-amount"]').nth(0).fill('2000');
   await createForm.locator('[data-test="line-description"]').nth(0).fill('Bus hire');
-  await choose(page, createForm, 'line-votehead', REPAIRS, 1);
+  await chooseOption(page, 'line-votehead', REPAIRS, createForm, 1);
   await createForm.locator('[data-test="line-amount"]').nth(1).fill('900');
   // Lines that do not add up to the amount are refused before anything is sent.
   await createForm.locator('[data-test="create-imprest"]').click();
@@ -83,10 +72,10 @@ test('an imprest with two lines is cleared by two vouchers, and another is delet
   await page.locator('[data-test="form-tab-voucher"]').click();
   const voucherForm = page.locator('[data-test="imprest-voucher-form"]');
   await expect(voucherForm.locator('[data-test="create-voucher"]')).toBeDisabled();
-  await choose(page, voucherForm, 'voucher-imprest', 'David Omondi - KES 3,000.00 (County games trip...)');
+  await chooseOption(page, 'voucher-imprest', 'David Omondi - KES 3,000.00 (County games trip...)', voucherForm);
   await expect(voucherForm.locator('[data-test="voucher-imprest-amount"]')).toHaveValue('KES 3,000.00');
   await voucherForm.locator('[data-test="add-voucher-line"]').click();
-  await choose(page, voucherForm, 'line-votehead', TRAVEL, 0);
+  await chooseOption(page, 'line-votehead', TRAVEL, voucherForm);
   await voucherForm.locator('[data-test="line-amount"]').nth(0).fill('1200');
   await voucherForm.locator('[data-test="line-description"]').nth(0).fill('Bus hire, first leg');
   await expect(voucherForm.getByTestId('voucher-total')).toHaveText('Total: KES 1,200.00');
@@ -97,12 +86,12 @@ test('an imprest with two lines is cleared by two vouchers, and another is delet
   await expect(rows.first()).toContainText('KES 1,800.00');
 
   // A voucher for the rest clears it, and it leaves the voucher form's choices.
-  await choose(page, voucherForm, 'voucher-imprest', 'David Omondi - KES 3,000.00');
+  await chooseOption(page, 'voucher-imprest', 'David Omondi - KES 3,000.00', voucherForm);
   await voucherForm.locator('[data-test="add-voucher-line"]').click();
   await voucherForm.locator('[data-test="add-voucher-line"]').click();
-  await choose(page, voucherForm, 'line-votehead', TRAVEL, 0);
+  await chooseOption(page, 'line-votehead', TRAVEL, voucherForm);
   await voucherForm.locator('[data-test="line-amount"]').nth(0).fill('800');
-  await choose(page, voucherForm, 'line-votehead', REPAIRS, 1);
+  await chooseOption(page, 'line-votehead', REPAIRS, voucherForm, 1);
   await voucherForm.locator('[data-test="line-amount"]').nth(1).fill('1000');
   await voucherForm.locator('[data-test="create-voucher"]').click();
   await expect(notice(page, 'Voucher created successfully!').last()).toBeVisible();
@@ -120,8 +109,8 @@ test('an imprest with two lines is cleared by two vouchers, and another is delet
 
   // Another imprest, deleted after the confirmation.
   await page.locator('[data-test="form-tab-imprest"]').click();
-  await choose(page, createForm, 'imprest-account', 'OPERATIONS ACCOUNT');
-  await choose(page, createForm, 'imprest-employee', 'Jane Wanjiru - 101');
+  await chooseOption(page, 'imprest-account', 'OPERATIONS ACCOUNT', createForm);
+  await chooseOption(page, 'imprest-employee', 'Jane Wanjiru - 101', createForm);
   await createForm.locator('[data-test="imprest-purpose"]').fill('Stationery');
   await createForm.locator('[data-test="imprest-amount"]').fill('500');
   await createForm.locator('[data-test="create-imprest"]').click();

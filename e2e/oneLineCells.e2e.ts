@@ -7,7 +7,7 @@
  * long name). Every text of the list is whole (see textCuts.ts).
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, WINDOW_SIZES } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { cutTexts } from './textCuts.ts';
 import { seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
@@ -16,11 +16,6 @@ import { seedPrintSamples } from '../standin/domains/receipts.ts';
 import type { RunningStandin } from '../standin/server.ts';
 
 test.use({ standinOptions: { customise: seedSweepRows } });
-
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-];
 
 interface List {
   title: string;
@@ -70,7 +65,7 @@ const LISTS: List[] = [
 ];
 
 for (const list of LISTS) {
-  for (const size of SIZES) {
+  for (const size of WINDOW_SIZES) {
     test(`${list.title} keeps its dates, classes, counts and amounts whole at ${size.width}×${size.height}, menu open`, async ({
       page,
       openApp,

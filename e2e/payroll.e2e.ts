@@ -8,6 +8,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { STAFF_IMPORT_HEAD, staffWorkbook } from './staffWorkbook.ts';
 import {
   employeesOf,
   invoiceMonth,
@@ -169,30 +170,6 @@ test('register, find, edit, deactivate, reactivate and delete an employee', asyn
   expect(employeesOf(standin.state).find((e) => e.employeeNo === next)?.deleted).toBe(true);
 });
 
-const IMPORT_HEAD = [
-  'Full Name *',
-  'Employee No *',
-  'Department *',
-  'Job Title *',
-  'Email *',
-  'Phone *',
-  'Date Employed (YYYY-MM-DD)',
-  'Job Group *',
-  'Basic Salary *',
-  'KRA PIN',
-];
-
-async function workbookFile(rows: unknown[][]): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet('Employees');
-  for (const r of rows) sheet.addRow(r);
-  return {
-    name: 'staff.xlsx',
-    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
-  };
-}
-
 for (const width of [1400, 1920]) {
   test(`at ${width} px every field of the employee form fits and each "+" opens its dialog, name focused`, async ({
     openApp,
@@ -257,7 +234,9 @@ test('import employees: problems named, the late duplicate refused, rows to fix 
   await expect(dialog.locator('[data-test="import-message"]')).toHaveText(
     'Could not read this file. Save it as .xlsx and try again.',
   );
-  await dialog.locator('[data-test="employee-import-file"]').setInputFiles(await workbookFile([IMPORT_HEAD, ...rows]));
+  await dialog
+    .locator('[data-test="employee-import-file"]')
+    .setInputFiles(await staffWorkbook([STAFF_IMPORT_HEAD, ...rows]));
   await expect(dialog.locator('[data-row="4"]')).toContainText(`Employee No ${base + 1} is repeated (also on row 2)`);
   await expect(dialog.locator('[data-row="5"]')).toContainText('Date Employed must look like 2024-01-15');
   await expect(dialog).toContainText('4 ready');
@@ -297,7 +276,7 @@ test('import employees: problems named, the late duplicate refused, rows to fix 
   fixed[1][1] = base + 3;
   fixed[2][7] = '2024-02-13';
   fixed[3][1] = base + 7;
-  await dialog.locator('[data-test="employee-import-file"]').setInputFiles(await workbookFile(fixed));
+  await dialog.locator('[data-test="employee-import-file"]').setInputFiles(await staffWorkbook(fixed));
   await expect(dialog).toContainText('3 ready');
   await dialog.getByRole('button', { name: 'Import 3 employees' }).click();
   await expect(dialog.locator('[data-test="import-progress"]')).toHaveText('Imported 3 of 3');

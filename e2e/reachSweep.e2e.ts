@@ -5,18 +5,13 @@
  * be reached as a person reaches it, and lies whole on the screen (see reach.ts). The routes come
  * from the application's own route table (see sweep.ts), so a new screen is swept too.
  */
-import { test, expect } from './fixtures.ts';
+import { test, expect, WINDOW_SIZES } from './fixtures.ts';
 import { unreachableControls } from './reach.ts';
 import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf } from './sweep.ts';
 
 test.use({ standinOptions: SWEEP_STANDIN });
 
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-];
-
-for (const size of SIZES) {
+for (const size of WINDOW_SIZES) {
   for (const frame of FRAMES) {
     for (const menu of ['open', 'closed'] as const) {
       test(`every control of ${frame.root} is in reach at ${size.width}×${size.height}, menu ${menu}`, async ({

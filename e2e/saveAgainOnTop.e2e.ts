@@ -5,7 +5,7 @@
  * the save once, which the back end keeps.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { atEachWindowSize, test, expect } from './fixtures.ts';
 import { signedIn, type SeedUser } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
@@ -161,35 +161,29 @@ const CASES: AskingCase[] = [
   },
 ];
 
-for (const viewport of [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-]) {
-  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
-    for (const c of CASES) {
-      test(`${c.name}: the question before saving again is on top, holds the keyboard, and its click saves once`, async ({
-        openApp,
-        standin,
-      }) => {
-        c.seed?.(standin);
-        const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin', c.storage));
-        let save = await c.prepare(page, standin);
-        dropNextAnswer(standin.state, c.path, { beforeCommit: true });
-        await save.click();
-        await expect(page.locator('[data-test="save-outcome"]').filter({ hasText: UNKNOWN_OUTCOME_LINES[0] }).first()).toBeVisible();
-        if (c.between) save = await c.between(page, standin);
+atEachWindowSize(() => {
+  for (const c of CASES) {
+    test(`${c.name}: the question before saving again is on top, holds the keyboard, and its click saves once`, async ({
+      openApp,
+      standin,
+    }) => {
+      c.seed?.(standin);
+      const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin', c.storage));
+      let save = await c.prepare(page, standin);
+      dropNextAnswer(standin.state, c.path, { beforeCommit: true });
+      await save.click();
+      await expect(page.locator('[data-test="save-outcome"]').filter({ hasText: UNKNOWN_OUTCOME_LINES[0] }).first()).toBeVisible();
+      if (c.between) save = await c.between(page, standin);
 
-        await save.click();
-        const box = page.locator('.el-message-box');
-        await expect(box).toContainText(SAVE_AGAIN);
-        // The keyboard is the question's: the form underneath takes no key.
-        await expect.poll(() => box.evaluate((b) => b.contains(document.activeElement))).toBe(true);
-        // The click goes through the reach check: the button must be on top at its centre.
-        await box.getByRole('button', { name: 'Save again' }).click();
-        await expect(box).toBeHidden();
-        await c.kept(page, standin);
-      });
-    }
-  });
-}
+      await save.click();
+      const box = page.locator('.el-message-box');
+      await expect(box).toContainText(SAVE_AGAIN);
+      // The keyboard is the question's: the form underneath takes no key.
+      await expect.poll(() => box.evaluate((b) => b.contains(document.activeElement))).toBe(true);
+      // The click goes through the reach check: the button must be on top at its centre.
+      await box.getByRole('button', { name: 'Save again' }).click();
+      await expect(box).toBeHidden();
+      await c.kept(page, standin);
+    });
+  }
+});

@@ -6,7 +6,7 @@
  * faded out (its mount does not wait for the leave).
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { atEachWindowSize, test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 
@@ -167,58 +167,51 @@ async function expectFadeBetween(page: Page, what: string, requestPath: RegExp):
   ).toBeLessThan(samples[lastLeaving].at);
 }
 
-for (const viewport of [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-]) {
-  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
-
-    test('signing in: the sign-in screen fades out, then the finance frame fades in, its requests sent meanwhile', async ({
-      openApp,
-      standin,
-    }) => {
-      const page = await openApp('/auth', {
-        schoolCode: SEED_SCHOOL_CODE,
-        schoolName: 'mwangaza secondary school',
-        ledraFinanceWelcomeShown: 'true',
-      });
-      await page.getByPlaceholder('Enter your phone number').click();
-      await page.getByPlaceholder('Enter your phone number').pressSequentially(SEED_USERS.admin.phone);
-      await page.getByPlaceholder('Enter your password').click();
-      await page.getByPlaceholder('Enter your password').pressSequentially(SEED_USERS.admin.password);
-      // The sign-in screen's form, inside the screen the root view shows.
-      await watchChange(page, '#app > :has(input[type="password"])', '[data-test="header-school"]', 'Mwangaza');
-      await page.getByRole('button', { name: 'Login' }).click();
-      await expectFadeBetween(page, 'sign-in', new RegExp(`^${standin.url}/schools/get-logo`));
+atEachWindowSize(() => {
+  test('signing in: the sign-in screen fades out, then the finance frame fades in, its requests sent meanwhile', async ({
+    openApp,
+    standin,
+  }) => {
+    const page = await openApp('/auth', {
+      schoolCode: SEED_SCHOOL_CODE,
+      schoolName: 'mwangaza secondary school',
+      ledraFinanceWelcomeShown: 'true',
     });
-
-    test('the home screen fades out, then an area fades in; then tab to tab the same way', async ({
-      openApp,
-      standin,
-    }) => {
-      const page = await openApp('/dash', await signedIn(standin));
-      const menuEntry = (label: string) =>
-        page.locator('[data-test="sidebar"] .menu__label', { hasText: new RegExp(`^${label}$`) });
-      // Each screen once before, so that its files are in: the mount alone has to fit in the fade.
-      await expect(page.locator('[data-test="home-greeting"]')).toBeVisible();
-      await menuEntry('Accounting').click();
-      await page.getByRole('tab', { name: 'Voteheads' }).click();
-      await expect(page.getByRole('heading', { name: 'Manage Voteheads' })).toBeVisible();
-      await menuEntry('Dashboard').click();
-      await expect(page.locator('[data-test="home-greeting"]')).toBeVisible();
-
-      await watchChange(page, 'main.content > :has([data-test="home-greeting"])', '.area-title', 'Accounts Management');
-      await menuEntry('Accounting').click();
-      await expectFadeBetween(page, 'home to the accounting area', new RegExp(`^${standin.url}/accounts/list`));
-
-      await expect(page.getByRole('heading', { name: 'Manage School Accounts' })).toBeVisible();
-      await watchChange(page, '.area-screen > *', '.area-screen h2', 'Manage Voteheads');
-      await page.getByRole('tab', { name: 'Voteheads' }).click();
-      await expectFadeBetween(page, 'accounts tab to voteheads tab', new RegExp(`^${standin.url}/voteheads/list`));
-    });
+    await page.getByPlaceholder('Enter your phone number').click();
+    await page.getByPlaceholder('Enter your phone number').pressSequentially(SEED_USERS.admin.phone);
+    await page.getByPlaceholder('Enter your password').click();
+    await page.getByPlaceholder('Enter your password').pressSequentially(SEED_USERS.admin.password);
+    // The sign-in screen's form, inside the screen the root view shows.
+    await watchChange(page, '#app > :has(input[type="password"])', '[data-test="header-school"]', 'Mwangaza');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectFadeBetween(page, 'sign-in', new RegExp(`^${standin.url}/schools/get-logo`));
   });
-}
+
+  test('the home screen fades out, then an area fades in; then tab to tab the same way', async ({
+    openApp,
+    standin,
+  }) => {
+    const page = await openApp('/dash', await signedIn(standin));
+    const menuEntry = (label: string) =>
+      page.locator('[data-test="sidebar"] .menu__label', { hasText: new RegExp(`^${label}$`) });
+    // Each screen once before, so that its files are in: the mount alone has to fit in the fade.
+    await expect(page.locator('[data-test="home-greeting"]')).toBeVisible();
+    await menuEntry('Accounting').click();
+    await page.getByRole('tab', { name: 'Voteheads' }).click();
+    await expect(page.getByRole('heading', { name: 'Manage Voteheads' })).toBeVisible();
+    await menuEntry('Dashboard').click();
+    await expect(page.locator('[data-test="home-greeting"]')).toBeVisible();
+
+    await watchChange(page, 'main.content > :has([data-test="home-greeting"])', '.area-title', 'Accounts Management');
+    await menuEntry('Accounting').click();
+    await expectFadeBetween(page, 'home to the accounting area', new RegExp(`^${standin.url}/accounts/list`));
+
+    await expect(page.getByRole('heading', { name: 'Manage School Accounts' })).toBeVisible();
+    await watchChange(page, '.area-screen > *', '.area-screen h2', 'Manage Voteheads');
+    await page.getByRole('tab', { name: 'Voteheads' }).click();
+    await expectFadeBetween(page, 'accounts tab to voteheads tab', new RegExp(`^${standin.url}/voteheads/list`));
+  });
+});
 
 test('a screen that follows one scrolled down shows from its top', async ({ page: page0, openApp, standin }) => {
   await page0.setViewportSize({ width: 1366, height: 768 });

@@ -6,17 +6,12 @@
  * of bank deposits of six figures, a user with a long e-mail address, an imprest, an award.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, WINDOW_SIZES } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { cutTexts } from './textCuts.ts';
 import { LONG_EMAIL, seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
 
 test.use({ standinOptions: { customise: seedSweepRows } });
-
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-];
 
 interface Screen {
   title: string;
@@ -74,14 +69,14 @@ for (const screen of SCREENS) {
     standin,
   }) => {
     await seedSweepRequests(standin);
-    await page.setViewportSize(SIZES[0]);
+    await page.setViewportSize(WINDOW_SIZES[0]);
     await openApp(screen.route, await signedIn(standin, 'admin'));
     if (screen.generate) await page.getByRole('button', { name: screen.generate, exact: true }).click();
     await page.locator(screen.ready).locator('visible=true').first().waitFor();
     const found: string[] = [];
     for (const menu of ['open', 'closed']) {
-      if (menu === 'closed') await closeMenu(page, screen.route, SIZES[0]);
-      for (const size of SIZES) {
+      if (menu === 'closed') await closeMenu(page, screen.route, WINDOW_SIZES[0]);
+      for (const size of WINDOW_SIZES) {
         await page.setViewportSize(size);
         await page.waitForTimeout(300);
         for (const cut of await cutTexts(page)) found.push(`${size.width}×${size.height}, menu ${menu}: ${cut}`);
@@ -96,7 +91,7 @@ test('the users list keeps the settings tables’ type; a long e-mail address is
   openApp,
   standin,
 }) => {
-  await page.setViewportSize(SIZES[0]);
+  await page.setViewportSize(WINDOW_SIZES[0]);
   await openApp('/dash/all-settings/terms', await signedIn(standin, 'admin'));
   const houseSize = await page
     .locator('table td')
@@ -108,7 +103,7 @@ test('the users list keeps the settings tables’ type; a long e-mail address is
   expect(await email.evaluate((td) => getComputedStyle(td).fontSize)).toBe(houseSize);
 
   // Beside the form, with the menu closed: the address gives way and its tooltip holds it whole.
-  await closeMenu(page, '/dash/users', SIZES[0]);
+  await closeMenu(page, '/dash/users', WINDOW_SIZES[0]);
   const beside = await page.evaluate(() => {
     const form = document.querySelector('.form-pane')!.getBoundingClientRect();
     const list = document.querySelector('.list-pane')!.getBoundingClientRect();

@@ -9,16 +9,11 @@
  * table (see sweep.ts); the main frame's are shared out over a few tests so that they run side by side.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, WINDOW_SIZES } from './fixtures.ts';
 import { cutTexts } from './textCuts.ts';
 import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
 
 test.use({ standinOptions: SWEEP_STANDIN });
-
-const SIZES = [
-  { width: 1366, height: 768 },
-  { width: 1400, height: 900 },
-];
 
 /** How many tests share a frame's routes: the main frame has many more screens. */
 const SHARES: Record<string, number> = { '/dash': 4, '/inventory': 1 };
@@ -55,7 +50,7 @@ async function openFilterPanels(page: Page, quiet: () => Promise<void>): Promise
   return { count, failures };
 }
 
-for (const size of SIZES) {
+for (const size of WINDOW_SIZES) {
   for (const frame of FRAMES) {
     const shares = SHARES[frame.root] ?? 1;
     for (let share = 0; share < shares; share += 1) {

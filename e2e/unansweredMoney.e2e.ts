@@ -21,6 +21,7 @@ import { ordersOf } from '../standin/domains/orders.ts';
 import { bursariesOf, seedBursary } from '../standin/domains/bursaries.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { advanceRecoveriesOf, advancesOf, employeesOf } from '../standin/domains/payroll.ts';
+import { advanceGiven } from './staffAdvance.ts';
 import { composeYear } from '../standin/domains/feeStructures.ts';
 
 test.use({ viewport: { width: 1366, height: 768 } });
@@ -205,20 +206,7 @@ test.describe('a bursary to award', () => {
 test.describe('an advance to recover', () => {
   test.use({
     standinOptions: {
-      customise: (s) => {
-        const mary = byName(s, 'Mary Achieng');
-        const now = new Date();
-        advancesOf(s).push({
-          advanceID: s.nextId('payroll.advance'),
-          employeeID: mary.employeeID,
-          advanceDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`,
-          payMonth: now.getMonth() + 1,
-          payYear: now.getFullYear(),
-          amount: 5000,
-          enteredByID: '1',
-          enteredByName: 'Seed',
-        });
-      },
+      customise: (s) => advanceGiven(s, byName(s, 'Mary Achieng').employeeID),
     },
   });
 

@@ -22,7 +22,7 @@ import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { todayKey } from '../../standin/state.ts';
 import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
 import { outcomeNotice } from '../unanswered.ts';
-import { addClerk, CLERK, TRAVEL } from '../expensesClerk.ts';
+import { addClerk, chooseOption, CLERK, TRAVEL } from '../expensesClerk.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
 
 const BURSAR: TestUser = {
@@ -39,17 +39,6 @@ const bankOf = (s: StandinState, accountID: number) => banksOf(s).find((b) => b.
 async function typeInto(box: Locator, value: string) {
   await box.click();
   await box.pressSequentially(value);
-}
-
-/** Picks an option of an Element Plus select inside `scope`, as the imprest screen offers them. */
-async function chooseIn(page: Page, scope: Locator, field: string, option: string | RegExp) {
-  const select = scope.locator(`[data-test="${field}"]`).first();
-  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
-  await select.click();
-  await expect(async () => {
-    if (!(await item.isVisible())) await select.click();
-    await item.click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
 }
 
 /** A box that holds a value already, typed over key by key as a person does after selecting it. */
@@ -76,12 +65,93 @@ function seedDeposit(s: StandinState, transactionType: 'DEPOSIT' | 'WITHDRAW' = 
   });
 }
 
+/** A cash transfer of 500 from the operations account to the fee account today, made before the screen opens. */
+function seedTransfer(s: StandinState) {
+  const termName = currentTermName(s);
+  createTransfer(s, {
+    fromAccountID: operationsOf(s).accountID,
+    toAccountID: feesOf(s).accountID,
+    amount: 500,
+    transferDate: todayKey(),
+    termName,
+    financialYear: financialYearOf(s, termName),
+    paymode: 'CASH',
+  });
+}
+
+/**
+ * The bursar's seeded record deleted from its row, the delete confirmed in the browser's own
+ * question; lost on its way, the row stays listed and the record stays live.
+ */
+function rowDeleted(
+  name: string,
+  path: string,
+  route: string,
+  seed: (s: StandinState) => void,
+  row: (page: Page) => Locator,
+  deleteButton: string,
+  live: (s: StandinState) => unknown[],
+): LostAnswerCase {
+  return {
+    name,
+    path,
+    route,
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    seed: (standin) => seed(standin.state),
+    prepare: async (page) => {
+      page.on('dialog', (d) => void d.accept());
+      await expect(row(page)).toHaveCount(1);
+    },
+    send: (page) => row(page).getByTestId(deleteButton).click(),
+    after: async (page, standin) => {
+      await expect(row(page)).toHaveCount(1);
+      expect(live(standin.state)).toHaveLength(1);
+    },
+  };
+}
+
+/**
+ * The seeded banking transaction of that type edited from its row, its amount typed over as 4500;
+ * the form reads the transaction back, so lost on its way the edit stays unknown and the form
+ * stays as typed.
+ */
+function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDRAW'): LostAnswerCase {
+  return {
+    name,
+    path: 'banking/update',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    seed: (standin) => seedDeposit(standin.state, transactionType),
+    prepare: async (page) => {
+      await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await typeOver(page.getByTestId('banking-amount'), '4500');
+    },
+    send: (page) => page.getByTestId('banking-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
+      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
+    },
+  };
+}
+
+/** A voucher form's Generate pressed; today may lie outside the current term, and the screen asks first. */
+async function generated(page: Page) {
+  await page.locator('[data-test="generate"]').click();
+  const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+  await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
+  if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
+}
+
 const imprestForm = (page: Page) => page.locator('[data-test="imprest-form"]');
 
 async function fillImprest(page: Page, purpose: string) {
   await expect(imprestForm(page).getByRole('heading', { name: 'Create New Imprest' })).toBeVisible();
-  await chooseIn(page, imprestForm(page), 'imprest-account', 'OPERATIONS ACCOUNT');
-  await chooseIn(page, imprestForm(page), 'imprest-employee', 'Jane Wanjiru - 101');
+  await chooseOption(page, 'imprest-account', 'OPERATIONS ACCOUNT', imprestForm(page));
+  await chooseOption(page, 'imprest-employee', 'Jane Wanjiru - 101', imprestForm(page));
   await typeInto(imprestForm(page).locator('[data-test="imprest-purpose"]'), purpose);
   await typeInto(imprestForm(page).locator('[data-test="imprest-amount"]'), '500');
 }
@@ -115,7 +185,7 @@ function seedCashVoucher(state: StandinState) {
 async function listOperations(page: Page, standin: { state: StandinState }) {
   await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
   await page.locator('[data-test="filter"]').click();
-  await chooseIn(page, page.locator('body'), 'list-account', operationsOf(standin.state).accountName);
+  await chooseOption(page, 'list-account', operationsOf(standin.state).accountName);
   await expect(voucherRow(page)).toHaveCount(1);
 }
 
@@ -123,71 +193,25 @@ const voucherRow = (page: Page) =>
   page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
 
 const CASES: LostAnswerCase[] = [
-  {
-    name: 'account transfer: a transfer deleted',
-    path: 'account-transfers/delete',
-    route: '/dash/expenses/account-transfer',
-    user: BURSAR_LOGIN,
-    beforeCommit: true,
-    seed: (standin) => {
-      const s = standin.state;
-      const termName = currentTermName(s);
-      createTransfer(s, {
-        fromAccountID: operationsOf(s).accountID,
-        toAccountID: feesOf(s).accountID,
-        amount: 500,
-        transferDate: todayKey(),
-        termName,
-        financialYear: financialYearOf(s, termName),
-        paymode: 'CASH',
-      });
-    },
-    prepare: async (page) => {
-      // The delete is confirmed in the browser's own question.
-      page.on('dialog', (d) => void d.accept());
-      await expect(page.getByTestId('transfer-row')).toHaveCount(1);
-    },
-    send: (page) => page.getByTestId('transfer-row').getByTestId('transfer-delete').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('transfer-row')).toHaveCount(1);
-      expect(accountTransfersOf(standin.state).filter((t) => !t.deleted)).toHaveLength(1);
-    },
-  },
-  {
-    name: 'banking: a deposit deleted',
-    path: 'banking/delete',
-    route: '/dash/expenses/bank-transfers',
-    user: BURSAR_LOGIN,
-    // The list reads the transaction back: lost on its way, the delete stays unknown.
-    beforeCommit: true,
-    seed: (standin) => {
-      const s = standin.state;
-      const ops = operationsOf(s);
-      const termName = currentTermName(s);
-      createBankingTransaction(s, {
-        accountID: ops.accountID,
-        bankAccountID: bankOf(s, ops.accountID).bankAccountID,
-        transactionType: 'DEPOSIT',
-        transactionNo: 'DEP-LOST-9',
-        termName,
-        financialYear: financialYearOf(s, termName),
-        transactionDate: todayKey(),
-        amount: 4000,
-        description: 'Cash banked',
-      });
-    },
-    prepare: async (page) => {
-      // The delete is confirmed in the browser's own question.
-      page.on('dialog', (d) => void d.accept());
-      await expect(page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' })).toHaveCount(1);
-    },
-    send: (page) =>
-      page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-delete').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' })).toHaveCount(1);
-      expect(bankingTransactionsOf(standin.state).filter((t) => !t.deleted)).toHaveLength(1);
-    },
-  },
+  rowDeleted(
+    'account transfer: a transfer deleted',
+    'account-transfers/delete',
+    '/dash/expenses/account-transfer',
+    seedTransfer,
+    (page) => page.getByTestId('transfer-row'),
+    'transfer-delete',
+    (s) => accountTransfersOf(s).filter((t) => !t.deleted),
+  ),
+  // The list reads the transaction back: lost on its way, the delete stays unknown.
+  rowDeleted(
+    'banking: a deposit deleted',
+    'banking/delete',
+    '/dash/expenses/bank-transfers',
+    seedDeposit,
+    (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }),
+    'banking-delete',
+    (s) => bankingTransactionsOf(s).filter((t) => !t.deleted),
+  ),
   {
     name: "payment voucher: a cheque paying a supplier's pending bills",
     path: 'vouchers/create',
@@ -196,23 +220,17 @@ const CASES: LostAnswerCase[] = [
     beforeCommit: true,
     seed: (standin) => seedExpenseScreens(standin.state),
     prepare: async (page, standin) => {
-      const body = page.locator('body');
       await expect(page.getByRole('heading', { name: 'Add New Voucher' })).toBeVisible();
-      await chooseIn(page, body, 'account', operationsOf(standin.state).accountName);
+      await chooseOption(page, 'account', operationsOf(standin.state).accountName);
       await expect(page.locator('input[data-test="voucher-no"]')).not.toHaveValue('');
-      await chooseIn(page, body, 'client', EXPENSE_SUPPLIER);
+      await chooseOption(page, 'client', EXPENSE_SUPPLIER);
       await expect(page.locator('[data-test="pending-item"]')).toHaveCount(6);
-      await chooseIn(page, body, 'paymode-name', /^\s*CHEQUE\s*$/);
+      await chooseOption(page, 'paymode-name', /^\s*CHEQUE\s*$/);
       await typeInto(page.locator('input[data-test="paymode-no"]'), 'CHQ-LOST');
       await typeInto(page.locator('input[data-test="paymode-amount"]'), '1000');
-      await chooseIn(page, body, 'bank', 'OPERATIONS A/C');
+      await chooseOption(page, 'bank', 'OPERATIONS A/C');
     },
-    send: async (page) => {
-      await page.locator('[data-test="generate"]').click();
-      const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
-      await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
-      if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
-    },
+    send: generated,
     after: async (page, standin) => {
       await expect(page.locator('input[data-test="paymode-no"]')).toHaveValue('CHQ-LOST');
       expect(vouchersOf(standin.state).filter((v) => v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST'))).toHaveLength(
@@ -255,9 +273,7 @@ const CASES: LostAnswerCase[] = [
     send: async (page) => {
       await voucherRow(page).locator('[data-test="edit-date"]').click();
       const picker = page.locator('.el-dialog .el-date-editor input');
-      await picker.click();
-      await picker.press('ControlOrMeta+a');
-      await picker.pressSequentially(`${todayKey().slice(0, 8)}01`);
+      await typeOver(picker, `${todayKey().slice(0, 8)}01`);
       await picker.press('Enter');
       await page.locator('[data-test="save-date"]').click();
     },
@@ -275,24 +291,17 @@ const CASES: LostAnswerCase[] = [
     beforeCommit: true,
     seed: (standin) => seedExpenseScreens(standin.state),
     prepare: async (page, standin) => {
-      const body = page.locator('body');
       await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
-      await chooseIn(page, body, 'account', operationsOf(standin.state).accountName);
-      await chooseIn(page, body, 'client', 'HILLSIDE CANTEEN');
+      await chooseOption(page, 'account', operationsOf(standin.state).accountName);
+      await chooseOption(page, 'client', 'HILLSIDE CANTEEN');
       await typeInto(page.locator('textarea[data-test="description"]'), 'Kitchen shelves');
       await typeInto(page.locator('textarea[data-test="line-particulars"]').first(), 'Shelves');
-      await chooseIn(page, page.locator('[data-test="line-0"]'), 'line-votehead', /^\s*REPAIRS/);
+      await chooseOption(page, 'line-votehead', /^\s*REPAIRS/, page.locator('[data-test="line-0"]'));
       await typeInto(page.locator('[data-test="line-0"] input[data-test="line-amount"]'), '700');
       await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('700');
-      await chooseIn(page, page.locator('[data-test="paymode-0"]'), 'paymode-name', /^\s*CASH\s*$/);
+      await chooseOption(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
     },
-    send: async (page) => {
-      await page.locator('[data-test="generate"]').click();
-      // Today may lie outside the current term: the screen asks first.
-      const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
-      await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
-      if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
-    },
+    send: generated,
     after: async (page, standin) => {
       await expect(page.locator('textarea[data-test="description"]')).toHaveValue('Kitchen shelves');
       expect(vouchersOf(standin.state).filter((v) => v.description === 'Kitchen shelves')).toHaveLength(0);
@@ -343,46 +352,8 @@ const CASES: LostAnswerCase[] = [
       expect(accountTransfersOf(standin.state)).toHaveLength(0);
     },
   },
-  {
-    name: 'banking: a deposit edited',
-    path: 'banking/update',
-    route: '/dash/expenses/bank-transfers',
-    user: BURSAR_LOGIN,
-    // The form reads the transaction back: lost on its way, the edit stays unknown.
-    beforeCommit: true,
-    seed: (standin) => seedDeposit(standin.state),
-    prepare: async (page) => {
-      await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
-      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
-      await typeOver(page.getByTestId('banking-amount'), '4500');
-    },
-    send: (page) => page.getByTestId('banking-save').click(),
-    after: async (page, standin) => {
-      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
-      await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
-      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
-    },
-  },
-  {
-    name: 'banking: a withdrawal edited',
-    path: 'banking/update',
-    route: '/dash/expenses/bank-transfers',
-    user: BURSAR_LOGIN,
-    // The form reads the transaction back: lost on its way, the edit stays unknown.
-    beforeCommit: true,
-    seed: (standin) => seedDeposit(standin.state, 'WITHDRAW'),
-    prepare: async (page) => {
-      await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
-      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
-      await typeOver(page.getByTestId('banking-amount'), '4500');
-    },
-    send: (page) => page.getByTestId('banking-save').click(),
-    after: async (page, standin) => {
-      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
-      await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
-      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
-    },
-  },
+  bankingEdited('banking: a deposit edited', 'DEPOSIT'),
+  bankingEdited('banking: a withdrawal edited', 'WITHDRAW'),
   {
     name: 'account transfer: a transfer edited',
     path: 'account-transfers/update',
@@ -390,19 +361,7 @@ const CASES: LostAnswerCase[] = [
     user: BURSAR_LOGIN,
     // The form reads the transfer back: lost on its way, the edit stays unknown.
     beforeCommit: true,
-    seed: (standin) => {
-      const s = standin.state;
-      const termName = currentTermName(s);
-      createTransfer(s, {
-        fromAccountID: operationsOf(s).accountID,
-        toAccountID: feesOf(s).accountID,
-        amount: 500,
-        transferDate: todayKey(),
-        termName,
-        financialYear: financialYearOf(s, termName),
-        paymode: 'CASH',
-      });
-    },
+    seed: (standin) => seedTransfer(standin.state),
     prepare: async (page) => {
       await page.getByTestId('transfer-row').getByTestId('transfer-edit').click();
       await expect(page.getByRole('heading', { name: 'Edit Transfer' })).toBeVisible();
@@ -461,10 +420,10 @@ const CASES: LostAnswerCase[] = [
       await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(1);
       await page.locator('[data-test="form-tab-voucher"]').click();
       const form = page.locator('[data-test="imprest-voucher-form"]');
-      await chooseIn(page, form, 'voucher-imprest', 'Jane Wanjiru - KES 500.00');
+      await chooseOption(page, 'voucher-imprest', 'Jane Wanjiru - KES 500.00', form);
       await expect(form.locator('[data-test="voucher-imprest-amount"]')).toHaveValue('KES 500.00');
       await form.locator('[data-test="add-voucher-line"]').click();
-      await chooseIn(page, form, 'line-votehead', TRAVEL);
+      await chooseOption(page, 'line-votehead', TRAVEL, form);
       await typeInto(form.locator('[data-test="line-amount"]').first(), '200');
       await typeInto(form.locator('[data-test="line-description"]').first(), 'Bus fare');
       await expect(form.getByTestId('voucher-total')).toHaveText('Total: KES 200.00');

@@ -19,6 +19,7 @@ import { feesInKindOf } from '../../standin/domains/feesInKind.ts';
 import { fseReceiptsOf } from '../../standin/domains/fse.ts';
 import { bursariesOf, seedBursary, seedBursaryBasics } from '../../standin/domains/bursaries.ts';
 import { made } from './backEnd.ts';
+import { donorReceiptAndTemplate } from '../donorReceipt.ts';
 import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
 
@@ -77,38 +78,11 @@ let discountStudent = '';
 
 /** A donor's other-income receipt and a one-line FSE template of its term, made through the back end. */
 async function seedFse(standin: RunningStandin) {
-  const s = standin.state;
-  const term = currentTermName(s);
-  const year = financialYearOf(s, term);
-  const fees = accountsOf(s).find((a) => a.feeAccount && !a.deleted)!;
-  const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!;
-  const donor = clientsOf(s).find((c) => c.category === 'DONOR')!;
-  const receiptNo = await made(standin, 'fees-receipts/get-next-receipt-no', {
-    accountID: fees.accountID,
-    financialYear: year,
-  });
-  const main = await made<{ receiptID: number; receiptNo: number }>(standin, 'fees-receipts/create', {
-    receiptNo,
-    clientID: donor.clientID,
-    accountID: fees.accountID,
-    termName: term,
-    financialYear: year,
-    isFeeReceipt: false,
-    amount: 600,
-    balance: 0,
-    mode: 'CASH',
-    modeNo: '',
-    receiptDate: `${term.split('/')[0]}-01-10`,
-    items: [{ voteheadID: tuition.voteheadID, amount: 600, description: 'Capitation' }],
-  });
-  const template = await made<{ templateID: number }>(standin, 'fse-templates/create', {
-    name: 'Capitation',
-    amount: 300,
-    accountID: fees.accountID,
-    termName: term,
-    financialYear: year,
-    details: [{ voteheadID: tuition.voteheadID, amount: 300 }],
-  });
+  const { main, template, donor } = await donorReceiptAndTemplate(
+    standin.state,
+    (path, body) => made(standin, path, body),
+    600,
+  );
   fseMain = { ...main, donor: donor.clientName, templateID: template.templateID };
 }
 

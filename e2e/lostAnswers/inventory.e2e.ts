@@ -4,7 +4,7 @@
  * the list is read again. A sub-category refused by the back end still says its own failure text.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures.ts';
+import { atEachWindowSize, test, expect } from '../fixtures.ts';
 import { choose, signedIn } from '../session.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import {
@@ -31,14 +31,26 @@ const listed = async (page: Page) => {
   await expect(rows(page).first()).toBeVisible();
 };
 
-/** A new record typed into a set-up screen's form; after the lost answer the list shows it. */
-function setupCase(
-  name: string,
-  screen: string,
-  path: string,
-  fill: (page: Page) => Promise<void>,
-  shown: string,
-): LostAnswerCase {
+const type = (page: Page, id: string, text: string) => field(page, id).pressSequentially(text);
+
+/** A new record of a set-up screen; after the lost answer the list shows it by the text `shown`. */
+interface NewRecord {
+  name: string;
+  screen: string;
+  path: string;
+  chosen?: Record<string, string>;
+  typed: Record<string, string>;
+  shown: string;
+}
+
+/** A new record's options chosen and its fields typed, key by key, in the order given. */
+async function filledIn(page: Page, { chosen = {}, typed }: NewRecord) {
+  for (const [id, option] of Object.entries(chosen)) await choose(page, id, option);
+  for (const [id, text] of Object.entries(typed)) await type(page, id, text);
+}
+
+function setupCase(record: NewRecord): LostAnswerCase {
+  const { name, screen, path, shown } = record;
   return {
     name,
     path,
@@ -46,7 +58,7 @@ function setupCase(
     route: `/inventory/settings/${screen}`,
     prepare: async (page) => {
       await listed(page);
-      await fill(page);
+      await filledIn(page, record);
     },
     send: (page) => page.getByTestId('setup-save').click(),
     after: async (page) => {
@@ -55,7 +67,52 @@ function setupCase(
   };
 }
 
-const type = (page: Page, id: string, text: string) => field(page, id).pressSequentially(text);
+/** A new sub-category of the kitchen, as the screen's form takes it. */
+const SPICES: NewRecord = {
+  name: 'a new sub-category',
+  screen: 'subcategories',
+  path: 'inventory/subcategory/create',
+  chosen: { 'subcategory-category': 'Kitchen' },
+  typed: { 'subcategory-name': 'Spices' },
+  shown: 'Spices',
+};
+
+const NEW_RECORDS: NewRecord[] = [
+  {
+    name: 'a new category',
+    screen: 'categories',
+    path: 'inventory/category/create',
+    typed: { 'category-name': 'Uniforms' },
+    shown: 'Uniforms',
+  },
+  SPICES,
+  {
+    name: 'a new unit',
+    screen: 'units',
+    path: 'inventory/unit-of-measurement/create',
+    typed: { 'unit-name': 'Crate' },
+    shown: 'Crate',
+  },
+  {
+    name: 'a new storage location',
+    screen: 'locations',
+    path: 'inventory/storage-location/create',
+    typed: {
+      'location-storageLocationName': 'ANNEX',
+      'location-building': 'Science Block',
+      'location-room': 'Lab 2',
+      'location-binNumber': 'BIN-7',
+    },
+    shown: 'ANNEX',
+  },
+  {
+    name: 'a new department',
+    screen: 'departments',
+    path: 'inventory/department/create',
+    typed: { 'department-name': 'MUSIC' },
+    shown: 'MUSIC',
+  },
+];
 
 async function pickOption(page: Page, id: string, label: string) {
   await page.locator(`[data-test="${id}"]`).first().click();
@@ -88,10 +145,15 @@ function deleteCase(
   };
 }
 
-/** Opens the seeded kitchen count and counts every line. */
-async function kitchenCounted(page: Page) {
+/** Opens the seeded kitchen count from its row in the stock takes. */
+async function kitchenOpened(page: Page) {
   await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-open').click();
   await expect(page.getByTestId('st-workspace')).toBeVisible();
+}
+
+/** Opens the seeded kitchen count and counts every line. */
+async function kitchenCounted(page: Page) {
+  await kitchenOpened(page);
   await expect(page.getByTestId('st-count').first()).toBeVisible();
   const counts = page.getByTestId('st-count');
   for (let i = 0; i < (await counts.count()); i++) {
@@ -103,66 +165,10 @@ async function kitchenCounted(page: Page) {
 }
 
 const cases: LostAnswerCase[] = [
-  setupCase(
-    'a new category',
-    'categories',
-    'inventory/category/create',
-    (p) => type(p, 'category-name', 'Uniforms'),
-    'Uniforms',
+  ...NEW_RECORDS.map(setupCase),
+  deleteCase('a sub-category deleted', 'subcategories', 'inventory/subcategory/delete', 'Teaching', (s) =>
+    subcategoriesOf(s.state).find((c) => c.subcategoryName === 'Teaching'),
   ),
-  setupCase(
-    'a new sub-category',
-    'subcategories',
-    'inventory/subcategory/create',
-    async (p) => {
-      await choose(p, 'subcategory-category', 'Kitchen');
-      await type(p, 'subcategory-name', 'Spices');
-    },
-    'Spices',
-  ),
-  setupCase(
-    'a new unit',
-    'units',
-    'inventory/unit-of-measurement/create',
-    (p) => type(p, 'unit-name', 'Crate'),
-    'Crate',
-  ),
-  setupCase(
-    'a new storage location',
-    'locations',
-    'inventory/storage-location/create',
-    async (p) => {
-      await type(p, 'location-storageLocationName', 'ANNEX');
-      await type(p, 'location-building', 'Science Block');
-      await type(p, 'location-room', 'Lab 2');
-      await type(p, 'location-binNumber', 'BIN-7');
-    },
-    'ANNEX',
-  ),
-  setupCase(
-    'a new department',
-    'departments',
-    'inventory/department/create',
-    (p) => type(p, 'department-name', 'MUSIC'),
-    'MUSIC',
-  ),
-  {
-    name: 'a sub-category deleted',
-    path: 'inventory/subcategory/delete',
-    user: 'storekeeper',
-    route: '/inventory/settings/subcategories',
-    prepare: listed,
-    send: async (page) => {
-      await rows(page).filter({ hasText: 'Teaching' }).getByTestId('setup-delete').click();
-      await expect(page.getByTestId('setup-delete-text')).toContainText('Teaching');
-      await page.getByTestId('setup-delete-confirm').click();
-    },
-    after: async (page, standin) => {
-      expect(subcategoriesOf(standin.state).find((s) => s.subcategoryName === 'Teaching')?.deleted).toBe(true);
-      // The list is read again: the sub-category the back end deleted is gone from it.
-      await expect(rows(page).filter({ hasText: 'Teaching' })).toHaveCount(0);
-    },
-  },
   {
     name: 'a new supplier',
     path: 'clients/create',
@@ -186,8 +192,7 @@ const cases: LostAnswerCase[] = [
     user: 'storekeeper',
     route: '/inventory/stock-take',
     prepare: async (page) => {
-      await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-open').click();
-      await expect(page.getByTestId('st-workspace')).toBeVisible();
+      await kitchenOpened(page);
       const count = page.getByTestId('st-count').first();
       await count.click();
       await count.pressSequentially('7');
@@ -310,52 +315,44 @@ async function storekeeper(
 }
 
 test.describe('inventory writes told where they are read', () => {
-  for (const viewport of [
-    { width: 1366, height: 768 },
-    { width: 1400, height: 900 },
-  ]) {
-    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-      test.use({ viewport });
-
-      test('a new stock take kept without an answer opens its count and says there that it was saved', async ({
-        openApp,
-        standin,
-      }) => {
-        const page = await storekeeper(standin, openApp, '/inventory/stock-take');
-        await page.getByTestId('st-toggle-form').click();
-        await expect(field(page, 'st-number')).not.toHaveValue('');
-        await type(page, 'st-conducted-by', 'Sam Storekeeper');
-        dropNextAnswer(standin.state, 'inventory/stock-take/create');
-        await page.getByTestId('st-submit').click();
-        await expect(page.getByTestId('st-workspace')).toBeVisible();
-        const told = outcome(page).filter({ visible: true });
-        await expect(told).toContainText('reading it back confirmed the save');
-        await expect(told).toContainText('Stock take session saved.');
-        const started = stockTakeRecordsOf(standin.state).filter((t) => t.conductedBy === 'Sam Storekeeper');
-        expect(started).toHaveLength(1);
-        await expect(page.locator('.el-message--error')).toHaveCount(0);
-        // Back at the list, the count's notice does not follow.
-        await page.getByTestId('st-back').click();
-        await expect(page.getByTestId('st-row').filter({ hasText: started[0].stockTakeNumber })).toHaveCount(1);
-        await expect(outcome(page)).toHaveCount(0);
-      });
-
-      test('a sub-category refused by the back end still says "Failed to save subcategory."', async ({
-        openApp,
-        standin,
-      }) => {
-        const page = await storekeeper(standin, openApp, '/inventory/settings/subcategories');
-        await listed(page);
-        await page.route('**/inventory/subcategory/create', (route) =>
-          route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'Refused' }) }),
-        );
-        await choose(page, 'subcategory-category', 'Kitchen');
-        await type(page, 'subcategory-name', 'Spices');
-        await page.getByTestId('setup-save').click();
-        await expect(page.locator('.el-message--error', { hasText: 'Failed to save subcategory.' })).toBeVisible();
-        await expect(field(page, 'subcategory-name')).toHaveValue('Spices');
-        expect(subcategoriesOf(standin.state).some((s) => s.subcategoryName === 'Spices')).toBe(false);
-      });
+  atEachWindowSize(() => {
+    test('a new stock take kept without an answer opens its count and says there that it was saved', async ({
+      openApp,
+      standin,
+    }) => {
+      const page = await storekeeper(standin, openApp, '/inventory/stock-take');
+      await page.getByTestId('st-toggle-form').click();
+      await expect(field(page, 'st-number')).not.toHaveValue('');
+      await type(page, 'st-conducted-by', 'Sam Storekeeper');
+      dropNextAnswer(standin.state, 'inventory/stock-take/create');
+      await page.getByTestId('st-submit').click();
+      await expect(page.getByTestId('st-workspace')).toBeVisible();
+      const told = outcome(page).filter({ visible: true });
+      await expect(told).toContainText('reading it back confirmed the save');
+      await expect(told).toContainText('Stock take session saved.');
+      const started = stockTakeRecordsOf(standin.state).filter((t) => t.conductedBy === 'Sam Storekeeper');
+      expect(started).toHaveLength(1);
+      await expect(page.locator('.el-message--error')).toHaveCount(0);
+      // Back at the list, the count's notice does not follow.
+      await page.getByTestId('st-back').click();
+      await expect(page.getByTestId('st-row').filter({ hasText: started[0].stockTakeNumber })).toHaveCount(1);
+      await expect(outcome(page)).toHaveCount(0);
     });
-  }
+
+    test('a sub-category refused by the back end still says "Failed to save subcategory."', async ({
+      openApp,
+      standin,
+    }) => {
+      const page = await storekeeper(standin, openApp, '/inventory/settings/subcategories');
+      await listed(page);
+      await page.route('**/inventory/subcategory/create', (route) =>
+        route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'Refused' }) }),
+      );
+      await filledIn(page, SPICES);
+      await page.getByTestId('setup-save').click();
+      await expect(page.locator('.el-message--error', { hasText: 'Failed to save subcategory.' })).toBeVisible();
+      await expect(field(page, 'subcategory-name')).toHaveValue('Spices');
+      expect(subcategoriesOf(standin.state).some((s) => s.subcategoryName === 'Spices')).toBe(false);
+    });
+  });
 });

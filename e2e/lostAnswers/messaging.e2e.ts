@@ -5,7 +5,7 @@
  * gone, keeps the form or the log as it was, and reads the log again; a refusal still says the
  * screen's own failure text.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { choose, signedIn } from '../session.ts';
 import { messagesOf, smsNumbersOf, templatesOf } from '../../standin/domains/messages.ts';
@@ -18,13 +18,18 @@ async function openMessages(page: Page) {
   await expect(page.getByTestId('sms-balance')).not.toHaveText('Loading...');
 }
 
+/** The message's subject and text typed; `formKept` finds them as typed. */
+async function typedMessage(page: Page) {
+  await page.getByTestId('message-subject').pressSequentially('Trip');
+  await page.getByTestId('message-content').pressSequentially('The bus leaves at six.');
+}
+
 /** A typed number and a message, ready to send. */
 async function typedNumber(page: Page) {
   await openMessages(page);
   await choose(page, 'recipient-type', 'Custom Number');
   await page.getByTestId('custom-phone').pressSequentially('0722555666');
-  await page.getByTestId('message-subject').pressSequentially('Trip');
-  await page.getByTestId('message-content').pressSequentially('The bus leaves at six.');
+  await typedMessage(page);
 }
 
 async function aClass(page: Page) {
@@ -33,11 +38,10 @@ async function aClass(page: Page) {
   await page.getByTestId('available-groups').selectOption([{ label: 'Class: FORM 1-EAST' }]);
   await page.getByTestId('add-groups').click();
   await expect(page.locator('.el-message', { hasText: /Found \d+ recipient/ })).toBeVisible();
-  await page.getByTestId('message-subject').pressSequentially('Trip');
-  await page.getByTestId('message-content').pressSequentially('The bus leaves at six.');
+  await typedMessage(page);
 }
 
-/** The fee statements of one class, and their reminder dialog. */
+/** The fee statements of one class, and their reminder dialog opened: the dialog. */
 async function reminderDialog(page: Page) {
   await expect(page.getByTestId('fee-row').first()).toBeVisible();
   await page.getByTestId('toggle-filters').click();
@@ -48,7 +52,9 @@ async function reminderDialog(page: Page) {
   await expect(page.locator('.el-message', { hasText: 'student records for FORM 1-EAST' })).toBeVisible();
   await page.getByTestId('toggle-filters').click();
   await page.getByTestId('sms-reminder-button').click();
-  await expect(page.getByTestId('sms-reminder').locator('.el-dialog__title')).toHaveText('Send Fee Reminder SMS');
+  const dialog = page.getByTestId('sms-reminder');
+  await expect(dialog.locator('.el-dialog__title')).toHaveText('Send Fee Reminder SMS');
+  return dialog;
 }
 
 const logRows = (page: Page) => page.getByTestId('message-log').locator('.el-table__body tr');
@@ -65,7 +71,9 @@ async function failedRow(page: Page) {
   await expect(logRows(page)).toHaveCount(1);
 }
 
-const confirmBox = async (page: Page) => {
+/** The button pressed, and the screen's question after it answered OK. */
+const confirmed = (button: (page: Page) => Locator) => async (page: Page) => {
+  await button(page).click();
   await page.locator('.el-message-box').getByRole('button', { name: 'OK' }).click();
 };
 
@@ -120,30 +128,21 @@ const cases: LostAnswerCase[] = [
     path: 'messages/delete-message',
     route: '/dash/messages',
     prepare: failedRow,
-    send: async (page) => {
-      await logRows(page).first().getByTestId('delete-message').click();
-      await confirmBox(page);
-    },
+    send: confirmed((page) => logRows(page).first().getByTestId('delete-message')),
   },
   {
     name: 'a resend of all failed and pending',
     path: 'messages/resend-all-failed',
     route: '/dash/messages',
     prepare: theLog,
-    send: async (page) => {
-      await page.getByTestId('resend-all').click();
-      await confirmBox(page);
-    },
+    send: confirmed((page) => page.getByTestId('resend-all')),
   },
   {
     name: 'a delete of the pending messages',
     path: 'messages/delete-all-pending',
     route: '/dash/messages',
     prepare: theLog,
-    send: async (page) => {
-      await page.getByTestId('delete-pending').click();
-      await confirmBox(page);
-    },
+    send: confirmed((page) => page.getByTestId('delete-pending')),
     after: async (page) => {
       await expect(page.getByTestId('sms-stats')).toContainText('Pending: 0');
     },
@@ -153,8 +152,8 @@ const cases: LostAnswerCase[] = [
     path: 'messages/send-many',
     route: '/dash/reports/fee-statements',
     prepare: async (page) => {
-      await reminderDialog(page);
-      const deadline = page.getByTestId('sms-reminder').getByTestId('sms-deadline').locator('input');
+      const dialog = await reminderDialog(page);
+      const deadline = dialog.getByTestId('sms-deadline').locator('input');
       await deadline.click();
       await deadline.pressSequentially('05/03/2026');
       await deadline.press('Enter');
@@ -183,8 +182,7 @@ const cases: LostAnswerCase[] = [
     path: 'messages/templates/save',
     route: '/dash/reports/fee-statements',
     prepare: async (page) => {
-      await reminderDialog(page);
-      const dialog = page.getByTestId('sms-reminder');
+      const dialog = await reminderDialog(page);
       await dialog.getByRole('button', { name: 'New Template' }).click();
       await dialog.getByTestId('sms-template-name').pressSequentially('Term reminder');
       await dialog
@@ -202,8 +200,7 @@ const cases: LostAnswerCase[] = [
     path: 'messages/templates/delete',
     route: '/dash/reports/fee-statements',
     prepare: async (page) => {
-      await reminderDialog(page);
-      const dialog = page.getByTestId('sms-reminder');
+      const dialog = await reminderDialog(page);
       await dialog.getByTestId('sms-template').click();
       await page.locator('.el-select-dropdown__item:visible', { hasText: 'Fee reminder' }).click();
       await expect(dialog.getByTestId('sms-delete-template')).toBeEnabled();
@@ -225,6 +222,17 @@ const cases: LostAnswerCase[] = [
 
 sweepLostAnswers('messaging', cases);
 
+/** The back end refuses the requests matching `pattern`, its gateway down. */
+async function refused(page: Page, pattern: string) {
+  await page.route(pattern, (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Gateway down' }),
+    }),
+  );
+}
+
 test.describe('messaging refusals keep their own words', () => {
   test.use({ viewport: { width: 1400, height: 900 } });
 
@@ -235,13 +243,7 @@ test.describe('messaging refusals keep their own words', () => {
     const page = await openApp('/dash/messages', await signedIn(standin));
     await typedNumber(page);
     // The back end answers with a refusal this time.
-    await page.route('**/messages/send-single', (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ message: 'Gateway down' }),
-      }),
-    );
+    await refused(page, '**/messages/send-single');
     await page.getByTestId('send-message').click();
     await expect(page.locator('.el-message--error', { hasText: 'Failed to send message' })).toBeVisible();
     await formKept(page);
@@ -250,13 +252,7 @@ test.describe('messaging refusals keep their own words', () => {
   test('a resend refused by the back end says "Failed to resend message"', async ({ openApp, standin }) => {
     const page = await openApp('/dash/messages', await signedIn(standin));
     await failedRow(page);
-    await page.route('**/messages/resend-message', (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ message: 'Gateway down' }),
-      }),
-    );
+    await refused(page, '**/messages/resend-message');
     await logRows(page).first().getByTestId('resend-message').click();
     await expect(page.locator('.el-message--error', { hasText: 'Failed to resend message' })).toBeVisible();
   });

@@ -9,6 +9,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
+import { STAFF_IMPORT_HEAD, staffWorkbook } from '../staffWorkbook.ts';
+import { advanceGiven } from '../staffAdvance.ts';
 import {
   advancesOf,
   employeesOf,
@@ -38,6 +40,13 @@ async function typePreset(page: Page, title: string, value: string) {
   await form.locator('[name=value]').pressSequentially(value);
 }
 
+/** A preset typed and saved as usual, the screen's notice `said` awaited. */
+async function presetSaved(page: Page, title: string, value: string, said: string) {
+  await typePreset(page, title, value);
+  await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
+  await expect(page.locator('.el-message', { hasText: said })).toBeVisible();
+}
+
 const cases: LostAnswerCase[] = [
   {
     name: 'an allowance preset saved',
@@ -63,9 +72,7 @@ const cases: LostAnswerCase[] = [
     path: (standin) => `payroll/allowance-presets/update/${presetsOf(standin.state, 'allowance')[0].presetID}`,
     route: '/dash/payroll/settings/allowances',
     prepare: async (page) => {
-      await typePreset(page, 'House Allowance', '8000');
-      await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
-      await expect(page.locator('.el-message', { hasText: 'Allowance preset saved' })).toBeVisible();
+      await presetSaved(page, 'House Allowance', '8000', 'Allowance preset saved');
       await page.locator('tr[data-title="House Allowance"]').getByRole('button', { name: 'Edit' }).click();
       const value = presetForm(page).locator('[name=value]');
       await expect(value).toHaveValue('8000');
@@ -86,9 +93,7 @@ const cases: LostAnswerCase[] = [
     path: 'payroll/deduction-presets/delete',
     route: '/dash/payroll/settings/deductions',
     prepare: async (page) => {
-      await typePreset(page, 'Staff Welfare', '500');
-      await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
-      await expect(page.locator('.el-message', { hasText: 'Deduction preset saved' })).toBeVisible();
+      await presetSaved(page, 'Staff Welfare', '500', 'Deduction preset saved');
       await page.locator('tr[data-title="Staff Welfare"]').getByRole('button', { name: 'Delete' }).click();
     },
     send: (page) => page.getByRole('dialog', { name: 'Delete preset' }).getByRole('button', { name: 'Delete' }).click(),
@@ -125,20 +130,7 @@ const cases: LostAnswerCase[] = [
     name: 'an advance recovered',
     path: (standin) => `payroll/advances/apply-payment/${advancesOf(standin.state)[0].advanceID}`,
     route: '/dash/payroll/advance-payments',
-    seed: (standin) => {
-      const s = standin.state;
-      const now = new Date();
-      advancesOf(s).push({
-        advanceID: s.nextId('payroll.advance'),
-        employeeID: mary(standin).employeeID,
-        advanceDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`,
-        payMonth: now.getMonth() + 1,
-        payYear: now.getFullYear(),
-        amount: 5000,
-        enteredByID: '1',
-        enteredByName: 'Seed',
-      });
-    },
+    seed: (standin) => advanceGiven(standin.state, mary(standin).employeeID),
     prepare: async (page, standin) => {
       await advanceRow(page, standin).getByRole('button', { name: 'Recover' }).click();
       const amount = page.locator('[data-test="record-recovery"] [name=recoveryAmount]');
@@ -255,21 +247,7 @@ const cases: LostAnswerCase[] = [
     route: '/dash/payroll',
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Import from Excel' }).click();
-      const book = new ExcelJS.Workbook();
-      const sheet = book.addWorksheet('Employees');
-      sheet.addRow([
-        'Full Name *',
-        'Employee No *',
-        'Department *',
-        'Job Title *',
-        'Email *',
-        'Phone *',
-        'Date Employed (YYYY-MM-DD)',
-        'Job Group *',
-        'Basic Salary *',
-        'KRA PIN',
-      ]);
-      sheet.addRow([
+      const row = [
         'Imported Person 1',
         901,
         'Academics',
@@ -280,12 +258,10 @@ const cases: LostAnswerCase[] = [
         'C',
         30001,
         'a001',
-      ]);
-      await page.locator('[data-test="employee-import-file"]').setInputFiles({
-        name: 'staff.xlsx',
-        mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        buffer: Buffer.from(await book.xlsx.writeBuffer()),
-      });
+      ];
+      await page
+        .locator('[data-test="employee-import-file"]')
+        .setInputFiles(await staffWorkbook([STAFF_IMPORT_HEAD, row]));
       await expect(page.locator('[data-test="employee-import"]')).toContainText('1 ready');
     },
     send: (page) =>

@@ -70,6 +70,35 @@ async function opened() {
   return wrapper;
 }
 
+type Opened = Awaited<ReturnType<typeof opened>>;
+
+/** The form sent, and every answer it waits for come. */
+async function submitted(wrapper: Opened) {
+  await wrapper.find('form').trigger('submit');
+  await flushPromises();
+}
+
+/** The registration form filled in with a new user's username, full name and phone. */
+async function typedUser(wrapper: Opened, username: string, fullname: string, phoneNo: string) {
+  await wrapper.find('input[name="username"]').setValue(username);
+  await wrapper.find('input[name="fullname"]').setValue(fullname);
+  await wrapper.find('input[name="phoneNo"]').setValue(phoneNo);
+}
+
+/**
+ * Ann Otieno (0711) registered: she is kept, the answer lost, and the list cannot be read just
+ * then; sent again, her phone is refused as held. Saving again is confirmed.
+ */
+async function annKeptAnswerLost() {
+  const { ElMessageBox } = await import('element-plus');
+  vi.mocked(ElMessageBox.confirm).mockResolvedValue('confirm' as never);
+  const wrapper = await opened();
+  await typedUser(wrapper, 'ann', 'Ann Otieno', '0711');
+  signups = ['lost', 'held'];
+  await submitted(wrapper);
+  return wrapper;
+}
+
 beforeEach(() => {
   calls.length = 0;
   failUpdate = null;
@@ -87,8 +116,7 @@ describe('users screen', () => {
     await wrapper.find('button[aria-label="Edit jane"]').trigger('click');
     const clear = wrapper.findAll('button').find((b) => b.text() === 'Clear')!;
     await clear.trigger('click');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitted(wrapper);
     expect(calls).toEqual([['update', expect.objectContaining({ userID: '7', roles: [] })]]);
     expect(wrapper.text()).toContain('User updated successfully!');
   });
@@ -100,41 +128,27 @@ describe('users screen', () => {
     failUpdate = failure;
     const wrapper = await opened();
     await wrapper.find(`button[aria-label="Edit ${who}"]`).trigger('click');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitted(wrapper);
     expect(wrapper.find('.box-error').text()).toBe('Failed to update user');
     expect(wrapper.text()).toContain('Edit User');
   });
 
   it('blanks only are not a username', async () => {
     const wrapper = await opened();
-    await wrapper.find('input[name="username"]').setValue('   ');
-    await wrapper.find('input[name="fullname"]').setValue('A');
-    await wrapper.find('input[name="phoneNo"]').setValue('1');
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await typedUser(wrapper, '   ', 'A', '1');
+    await submitted(wrapper);
     expect(calls).toEqual([]);
     expect(wrapper.find('.box-error').text()).toBe('Username is required');
   });
 
   it('a second registration refused because the phone is held reads back again and says the first was saved', async () => {
-    const { ElMessageBox } = await import('element-plus');
-    vi.mocked(ElMessageBox.confirm).mockResolvedValue('confirm' as never);
-    const wrapper = await opened();
-    await wrapper.find('input[name="username"]').setValue('ann');
-    await wrapper.find('input[name="fullname"]').setValue('Ann Otieno');
-    await wrapper.find('input[name="phoneNo"]').setValue('0711');
-    // The user is kept, the answer lost, and the list cannot be read just then.
-    signups = ['lost', 'held'];
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    const wrapper = await annKeptAnswerLost();
     expect(wrapper.find('[data-test="save-outcome"]').text()).toContain('it may have been saved');
     expect(wrapper.find('.box-error').exists()).toBe(false);
     expect((wrapper.find('input[name="phoneNo"]').element as HTMLInputElement).value).toBe('0711');
 
     listFails = false;
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitted(wrapper);
     expect(calls.filter(([what]) => what === 'signup')).toHaveLength(2);
     expect(wrapper.find('.box-success').text()).toContain('It was saved: ann (0711)');
     expect(wrapper.find('.box-error').exists()).toBe(false);
@@ -142,20 +156,11 @@ describe('users screen', () => {
   });
 
   it('a second registration refused as held, not found on reading back, gives the refusal with the unknown line', async () => {
-    const { ElMessageBox } = await import('element-plus');
-    vi.mocked(ElMessageBox.confirm).mockResolvedValue('confirm' as never);
-    const wrapper = await opened();
-    await wrapper.find('input[name="username"]').setValue('ann');
-    await wrapper.find('input[name="fullname"]').setValue('Ann Otieno');
-    await wrapper.find('input[name="phoneNo"]').setValue('0711');
-    signups = ['lost', 'held'];
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    const wrapper = await annKeptAnswerLost();
     // Another user of that phone stands in the list: the first save is not proved by it.
     users = users.map((u) => (u.phoneNo === '0711' ? { ...u, fullname: 'Someone Else' } : u));
     listFails = false;
-    await wrapper.find('form').trigger('submit');
-    await flushPromises();
+    await submitted(wrapper);
     const told = wrapper.find('[data-test="save-outcome"]').text();
     expect(told).toContain('A user with phone number 0711 already exists');
     expect(told).toContain('it may have been saved');
