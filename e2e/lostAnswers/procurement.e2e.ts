@@ -3,7 +3,7 @@
  * forms read their record back, so a save lost on its way is the one that stays unknown; a bill
  * found saved by reading back stops being said saved once it is deleted.
  */
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { pick, signedIn } from '../session.ts';
 import { outcomeNotice } from '../unanswered.ts';
@@ -45,6 +45,22 @@ async function fillBill(page: Page, ref: string) {
 }
 
 const saveBill = (page: Page) => billForm(page).getByRole('button', { name: 'Save Bill' }).click();
+
+/**
+ * The bills list brought in again by an account chosen from here on: at once, then a moment later
+ * under the filters. Save waits ("Processing...") while the list loads, so a clerk saves once both
+ * have come in. Answers a wait for that.
+ */
+function billsListedAgain(page: Page): () => Promise<void> {
+  let sent = 0;
+  let open = 0;
+  const listing = (r: Request) => /\/bills\/list-/.test(r.url());
+  const settled = (r: Request) => void (listing(r) && (open -= 1));
+  page.on('request', (r) => void (listing(r) && ((sent += 1), (open += 1))));
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return () => expect.poll(() => sent >= 2 && open === 0).toBe(true);
+}
 
 /** An unpaid bill of the fee account, made before the screen opens. */
 function seedBill(standin: RunningStandin) {
@@ -92,13 +108,14 @@ const CASES: LostAnswerCase[] = [
     prepare: async (page, standin) => {
       const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
       await expect(page.getByRole('heading', { name: 'Create New Bill' })).toBeVisible();
-      await pick(
-        page,
-        billForm(page).getByTestId('bill-order'),
-        String(order.orderNo),
-        `KAMAU BOOKSHOP - ${order.orderNo}`,
-      );
+      const orderPick = billForm(page).getByTestId('bill-order').locator('.ss-input');
+      await orderPick.click();
+      await orderPick.pressSequentially(String(order.orderNo));
+      const listedAgain = billsListedAgain(page);
+      await page.locator('.ss-row', { hasText: `KAMAU BOOKSHOP - ${order.orderNo}` }).first().click();
       await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+      await listedAgain();
+      await expect(billForm(page).getByRole('button', { name: 'Save Bill' })).toBeEnabled();
     },
     send: saveBill,
     after: async (page, standin) => {
