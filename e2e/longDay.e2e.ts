@@ -162,7 +162,10 @@ test('every screen opened round after round leaves the heap and the listeners wh
   expect(lowest(3, 'listeners') - Math.max(first.listeners, second.listeners), figures.join('\n')).toBeLessThanOrEqual(
     LISTENER_SLACK,
   );
-  expect(lowest(3, 'heap') - second.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
+  // The same for the heap: the second round's, unless its home was read with fewer of its nodes
+  // drawn than the first's, when the first round's stands.
+  const filled = second.nodes < first.nodes ? first : second;
+  expect(lowest(3, 'heap') - filled.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
   // A slow leak stays inside that slack for a few rounds: the later rounds must not climb.
   const slope = slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap));
   expect(slope, `growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}\n${figures.join('\n')}`).toBeLessThanOrEqual(SLOPE_SLACK);
