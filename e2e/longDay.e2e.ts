@@ -138,7 +138,9 @@ test('every screen opened round after round leaves the heap and the listeners wh
     await page.locator('[data-test=finance-home]').waitFor();
     // The home drawn whole: faded in, every section filled.
     await screenShown(page);
-    await expect(page.locator('[data-test=finance-home] :is(.el-skeleton, .el-loading-mask, [aria-busy="true"])')).toHaveCount(0);
+    await expect(
+      page.locator('[data-test=finance-home] :is(.el-skeleton, .el-loading-mask, [aria-busy="true"])'),
+    ).toHaveCount(0);
     // The last screen's leave fade and the notices still standing end first.
     await page
       .locator('.el-message')
@@ -149,7 +151,9 @@ test('every screen opened round after round leaves the heap and the listeners wh
   }
   const figures = rounds.map((r, i) => `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes`);
   console.log(`${screens.length} screens a round\n${figures.join('\n')}`);
-  console.log(`growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}: ${Math.round(slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap)))} bytes`);
+  console.log(
+    `growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}: ${Math.round(slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap)))} bytes`,
+  );
 
   // Chromium's form observer holding a screen left behind lifts a round's figures, for a round
   // or two; a leak lifts every round after. So the lowest of the third to the last round stands
@@ -162,11 +166,12 @@ test('every screen opened round after round leaves the heap and the listeners wh
   expect(lowest(3, 'listeners') - Math.max(first.listeners, second.listeners), figures.join('\n')).toBeLessThanOrEqual(
     LISTENER_SLACK,
   );
-  // The same for the heap: the second round's, unless its home was read with fewer of its nodes
-  // drawn than the first's, when the first round's stands.
-  const filled = second.nodes < first.nodes ? first : second;
-  expect(lowest(3, 'heap') - filled.heap, figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
+  // The same for the heap: a home read with a section still to draw holds less than it will, so
+  // the fuller of the first two rounds stands as what the home holds.
+  expect(lowest(3, 'heap') - Math.max(first.heap, second.heap), figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
   // A slow leak stays inside that slack for a few rounds: the later rounds must not climb.
   const slope = slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap));
-  expect(slope, `growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}\n${figures.join('\n')}`).toBeLessThanOrEqual(SLOPE_SLACK);
+  expect(slope, `growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}\n${figures.join('\n')}`).toBeLessThanOrEqual(
+    SLOPE_SLACK,
+  );
 });
