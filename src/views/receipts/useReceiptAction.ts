@@ -9,6 +9,7 @@ import type { ReceiptDAO } from '@/model/receipts';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { savedLine, useRecordChangeOutcome } from '@/composables/useSaveOutcome';
 import type { SentFields } from '@/utils/readBackRule';
+import { REVERSAL_FIELDS, type SentReversal } from './receiptReadBack';
 import { failureText, notify } from './receiptNotices';
 
 export interface ReceiptActionTexts {
@@ -38,26 +39,44 @@ export function useReceiptAction() {
   return { busy, run };
 }
 
-/**
- * A dialog's change to one saved receipt (its date, a reversal), run as above. A change that got
- * no answer reads the receipt back: holding every field sent (`fields`) it counts as done; else
- * the dialog's notice (`outcome`) says the outcome is unknown and the next change asks first.
- * Found by reading back, the dialog closes, so the notice's lines go to a notice of their own.
- * `changed` gets the receipt as the back end now holds it (its answer, else the one read back).
- */
-export function useReceiptChange<Sent extends { receiptID: number }>(options: {
+/** What one kind of change to a saved receipt sends and is told by. */
+export interface ReceiptChangeSpec<Sent extends { receiptID: number }> {
   fields: SentFields<Sent, ReceiptDAO>;
   describe: (found: ReceiptDAO) => string;
   texts: ReceiptActionTexts;
-}) {
-  const { busy, run } = useReceiptAction();
-  const outcome = useRecordChangeOutcome<Sent, ReceiptDAO>({
+}
+
+/** A reversal: the receipt read back reversed, with the reason sent. */
+export const RECEIPT_REVERSAL: ReceiptChangeSpec<SentReversal> = {
+  fields: REVERSAL_FIELDS,
+  describe: (r) => `receipt ${r.receiptNo} reversed`,
+  texts: { done: 'Receipt reversed successfully', failed: 'Failed to reverse receipt' },
+};
+
+/**
+ * The outcome of a change to one saved receipt that may get no answer: the receipt read back by
+ * its id, holding every field sent, counts as done; else its notice says the outcome is unknown
+ * and the next change asks first.
+ */
+export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(spec: ReceiptChangeSpec<Sent>) {
+  return useRecordChangeOutcome<Sent, ReceiptDAO>({
     key: (sent) => sent.receiptID,
     read: (sent) => ReceiptsServices.getReceipt(sent.receiptID),
-    fields: options.fields,
-    success: options.texts.done,
-    describe: options.describe,
+    fields: spec.fields,
+    success: spec.texts.done,
+    describe: spec.describe,
   });
+}
+
+/**
+ * A dialog's change to one saved receipt (its date, a reversal), run as above, its outcome read
+ * back as `useReceiptChangeOutcome` says. Found by reading back, the dialog closes, so the
+ * notice's lines go to a notice of their own. `changed` gets the receipt as the back end now
+ * holds it (its answer, else the one read back).
+ */
+export function useReceiptChange<Sent extends { receiptID: number }>(options: ReceiptChangeSpec<Sent>) {
+  const { busy, run } = useReceiptAction();
+  const outcome = useReceiptChangeOutcome(options);
 
   const change = (
     receipt: ReceiptDAO | null,
