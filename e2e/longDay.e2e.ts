@@ -136,11 +136,16 @@ test('every screen opened round after round leaves the heap and the listeners wh
     await open(page, '/dash');
     await quiet();
     await page.locator('[data-test=finance-home]').waitFor();
-    // The home drawn whole: faded in, every section filled.
+    // The home drawn whole: faded in, its figures in (the set-up checks read one after another
+    // before the figures are asked for, and between two of them nothing on the home is busy),
+    // every section filled, and the read of the data issues after them answered.
     await screenShown(page);
+    await page.locator('[data-test=finance-home] [data-test=stats-period]').waitFor();
+    await page.locator('[data-test=finance-home] [data-test=home-stats]').waitFor();
     await expect(
-      page.locator('[data-test=finance-home] :is(.el-skeleton, .el-loading-mask, [aria-busy="true"])'),
+      page.locator('[data-test=finance-home] :is(.el-skeleton, .el-loading-mask, [aria-busy="true"], .card-wait)'),
     ).toHaveCount(0);
+    await quiet();
     // The last screen's leave fade and the notices still standing end first.
     await page
       .locator('.el-message')
