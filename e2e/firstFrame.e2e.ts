@@ -5,6 +5,7 @@
  * the top edge) while the application takes the frame over, and its buttons then work. A signed-in
  * start, or one at another address, never shows it.
  */
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { atEachWindowSize, test, expect, appFileUrl } from './fixtures.ts';
 import { signedIn } from './session.ts';
@@ -12,6 +13,12 @@ import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 
 /** The loading bar's rows along the top edge, which grow and fade meanwhile. */
 const BAR_ROWS = 2;
+/**
+ * How far a colour may lie from the page file's and still be the same picture: now and then the
+ * edge pixels of a rounded corner are drawn a level or two apart (seen: 1 to 2 of 255, on the
+ * header buttons' corners), which no eye sees; a frame of other content differs by far more.
+ */
+const SAME_COLOUR = 8;
 
 /** One frame the window drew, as PNG data, and when (seconds). */
 interface Drawn {
@@ -37,17 +44,17 @@ async function framesOfLoad(page: Page, url: string, ms: number): Promise<Drawn[
 
 /**
  * For each frame: whether it is of one colour (nothing drawn yet), and how many of its pixels
- * differ from `reference` below the loading bar.
+ * differ from `reference` below the loading bar, by more than `SAME_COLOUR` in any channel.
  */
 async function compareFrames(
   browser: Browser,
   reference: string,
   frames: Drawn[],
-): Promise<Array<{ blank: boolean; differing: number }>> {
+): Promise<Array<{ blank: boolean; differing: number; box?: [number, number, number, number] }>> {
   const page = await browser.newPage();
   try {
     return await page.evaluate(
-      async ({ reference, frames, barRows }) => {
+      async ({ reference, frames, barRows, sameColour }) => {
         const pixels = async (png: string) => {
           const image = new Image();
           image.src = `data:image/png;base64,${png}`;
@@ -65,6 +72,7 @@ async function compareFrames(
           const drawn = await pixels(frame);
           let differing = 0;
           let blank = true;
+          let box: [number, number, number, number] | undefined;
           if (drawn.width !== expected.width || drawn.height !== expected.height) {
             results.push({ blank: false, differing: drawn.width * drawn.height });
             continue;
@@ -73,17 +81,23 @@ async function compareFrames(
           for (let at = barRows * drawn.width * 4; at < d.length; at += 4) {
             if (d[at] !== d[0] || d[at + 1] !== d[1] || d[at + 2] !== d[2]) blank = false;
             if (
-              d[at] !== expected.data[at] ||
-              d[at + 1] !== expected.data[at + 1] ||
-              d[at + 2] !== expected.data[at + 2]
-            )
+              Math.abs(d[at] - expected.data[at]) > sameColour ||
+              Math.abs(d[at + 1] - expected.data[at + 1]) > sameColour ||
+              Math.abs(d[at + 2] - expected.data[at + 2]) > sameColour
+            ) {
               differing += 1;
+              const x = (at / 4) % drawn.width;
+              const y = Math.floor(at / 4 / drawn.width);
+              box = box
+                ? [Math.min(box[0], x), Math.min(box[1], y), Math.max(box[2], x), Math.max(box[3], y)]
+                : [x, y, x, y];
+            }
           }
-          results.push({ blank, differing });
+          results.push({ blank, differing, ...(box ? { box } : {}) });
         }
         return results;
       },
-      { reference, frames: frames.map((f) => f.png), barRows: BAR_ROWS },
+      { reference, frames: frames.map((f) => f.png), barRows: BAR_ROWS, sameColour: SAME_COLOUR },
     );
   } finally {
     await page.close();
@@ -133,6 +147,18 @@ atEachWindowSize((viewport) => {
       .map((frame, i) => ({ ...frame, at: +(frames[i].at - frames[0].at).toFixed(3) }))
       .slice(firstDrawn)
       .filter((frame) => frame.differing > 0);
+    if (differing.length) {
+      // What a failure is read by: the page file's own picture and the first frame that differs.
+      const first = compared.findIndex((frame, i) => i >= firstDrawn && frame.differing > 0);
+      for (const [name, png] of [
+        ['page-file-alone', reference],
+        ['first-differing-frame', frames[first].png],
+      ] as const) {
+        const path = test.info().outputPath(`${name}.png`);
+        writeFileSync(path, Buffer.from(png, 'base64'));
+        await test.info().attach(name, { path, contentType: 'image/png' });
+      }
+    }
     expect(differing, 'frames, once the landing page shows, that differ from the page file alone').toEqual([]);
 
     // Taken over: the application's own landing page, whose buttons lead on.
