@@ -78,10 +78,16 @@ test('work days: bulk entry kept on this computer, edit, delete and the figures'
   const confirm = page.locator('.el-message-box');
   await expect(confirm).toContainText('Are you sure you want to delete this work day?');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
+  // The question gone, the row edited is still there and still counted.
+  await expect(confirm).toHaveCount(0);
+  await expect(screen.locator('[data-test="recent-row"]').first()).toContainText('Sick Leave');
   await expect(counter(page, 'total')).toHaveText(String(n));
   await screen.locator('[data-test="recent-row"]').first().getByRole('button', { name: 'Delete' }).click();
-  await page.locator('.el-message-box').getByRole('button', { name: 'Delete' }).click();
+  await expect(confirm).toContainText('Are you sure you want to delete this work day?');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(notice(page, 'Work day deleted successfully')).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+  await expect(screen.locator('[data-test="recent-row"]', { hasText: 'Sick Leave' })).toHaveCount(0);
   await expect(counter(page, 'total')).toHaveText(String(n - 1));
   await expect(counter(page, 'average')).toHaveText(String(n - 1));
   await expect(summaryRow.locator('td').nth(1)).toHaveText(String(n - 1));
