@@ -14,7 +14,7 @@ import {
 } from '@/components/report/defineReport';
 import { AccountService } from '@/services/AccountService';
 import { PeriodService } from '@/services/PeriodService';
-import { ReceiptsServices } from '@/services/ReceiptsServices';
+import { ReceiptsServices, type ListOptions } from '@/services/ReceiptsServices';
 import { VotesService } from '@/services/VotesService';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import type { AccountsResponse, VotesResponse } from '@/model/accounts';
@@ -193,33 +193,31 @@ export function filterReceipts(rows: readonly ReceiptDAO[], f: AllReceiptsFilter
   return kept.sort(compareReceipts);
 }
 
+/** Of one kind of receipt, the lists of a term, of a financial year and of all of them. */
+type PeriodLists = readonly [
+  (termName: string, options?: ListOptions) => Promise<ReceiptDAO[]>,
+  (financialYear: string, options?: ListOptions) => Promise<ReceiptDAO[]>,
+  (options?: ListOptions) => Promise<ReceiptDAO[]>,
+];
+
 /** What one request of the list asks, by kind, then term, then year. */
 export function fetchReceipts(f: Pick<AllReceiptsFilters, 'receiptType' | 'termName' | 'financialYear'>, signal?: AbortSignal) {
   const options = signal ? { signal } : undefined;
   const term = f.termName;
   const year = f.financialYear;
+  const ofPeriod = ([byTerm, byYear, all]: PeriodLists) =>
+    term ? byTerm(term, options) : year ? byYear(year, options) : all(options);
+  const S = ReceiptsServices;
   switch (f.receiptType) {
     case 'FEE':
-      return term
-        ? ReceiptsServices.listFeesByTerm(term, options)
-        : year
-          ? ReceiptsServices.listFeesByFinancialYear(year, options)
-          : ReceiptsServices.listFees(options);
+      return ofPeriod([S.listFeesByTerm, S.listFeesByFinancialYear, S.listFees]);
     case 'OTHER':
-      return term
-        ? ReceiptsServices.listOtherByTerm(term, options)
-        : year
-          ? ReceiptsServices.listOtherByFinancialYear(year, options)
-          : ReceiptsServices.listOther(options);
+      return ofPeriod([S.listOtherByTerm, S.listOtherByFinancialYear, S.listOther]);
     case 'DELETED':
       // No request lists one term's reversed receipts: the year's (or all) are asked, the term narrows them.
-      return year ? ReceiptsServices.listDeletedByFinancialYear(year) : ReceiptsServices.listDeletedReceipts(options);
+      return year ? S.listDeletedByFinancialYear(year) : S.listDeletedReceipts(options);
     default:
-      return term
-        ? ReceiptsServices.listByTerm(term, options)
-        : year
-          ? ReceiptsServices.listByFinancialYear(year, options)
-          : ReceiptsServices.listAll(options);
+      return ofPeriod([S.listByTerm, S.listByFinancialYear, S.listAll]);
   }
 }
 
