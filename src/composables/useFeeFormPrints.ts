@@ -15,6 +15,13 @@ export interface VoucherNotices {
   failed: string;
 }
 
+/** A refund's voucher says the same wherever it is printed from: the refunds list or a transfer's row. */
+export const REFUND_VOUCHER_NOTICES: VoucherNotices = {
+  missing: 'No voucher ID found for this refund',
+  done: 'Refund voucher preview opened',
+  failed: 'Failed to preview refund voucher',
+};
+
 export function useFeeFormPrints(notify: Notify) {
   async function printReceipt(receiptID: number | null | undefined, missingText: string): Promise<void> {
     if (!receiptID) {
@@ -45,5 +52,9 @@ export function useFeeFormPrints(notify: Notify) {
     else if (outcome.status === 'failed') notify('error', notices.failed);
   }
 
-  return { printReceipt, printVoucher };
+  return {
+    printReceipt,
+    printVoucher,
+    printRefundVoucher: (voucherID: number | null | undefined) => printVoucher(voucherID, REFUND_VOUCHER_NOTICES),
+  };
 }
