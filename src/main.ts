@@ -7,6 +7,7 @@ import '@fontsource/roboto/700.css';
 import 'element-plus/dist/index.css';
 import './assets/main.css';
 import './assets/contrast.css';
+import './assets/printHolders.css';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
