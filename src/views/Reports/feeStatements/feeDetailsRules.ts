@@ -7,6 +7,7 @@ import type { StudentFeesLedgerDAO } from '@/model/ledger';
 import type { DiscountsResponse } from '@/model/discounts';
 import type { StudentLedgerPrintOptions } from '@/utils/StudentLedgerPrintFormat';
 import { ledgerTotals } from '@/views/students/profile/profileRules';
+import { asRecordList } from '@/utils/lists';
 
 export type DetailsTab = 'voteheads' | 'invoices' | 'receipts' | 'charges' | 'discounts' | 'refunds' | 'history';
 
@@ -21,11 +22,7 @@ export const DETAILS_TABS: { key: DetailsTab; label: string }[] = [
 ];
 
 /** The discounts answer as a list: a list unchanged, one record as a list of one, else empty. */
-export function discountList(answer: unknown): DiscountsResponse[] {
-  if (Array.isArray(answer)) return answer as DiscountsResponse[];
-  if (answer && typeof answer === 'object') return [answer as DiscountsResponse];
-  return [];
-}
+export const discountList = (answer: unknown): DiscountsResponse[] => asRecordList<DiscountsResponse>(answer);
 
 /** The lines of the chosen term (all lines when none is chosen), in the back end's order. */
 export function historyLines(lines: readonly StudentFeesLedgerDAO[], termName: string): StudentFeesLedgerDAO[] {
