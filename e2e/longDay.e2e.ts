@@ -42,17 +42,17 @@ const HEAP_SLACK = 300 * 1024;
  */
 const SLOPE_SLACK = 128 * 1024;
 
-/** The heap's growth a round, by least squares over the readings given in round order. */
-function slopeOf(heaps: number[]): number {
-  const n = heaps.length;
-  const meanX = (n - 1) / 2;
-  const meanY = heaps.reduce((t, y) => t + y, 0) / n;
+/** The heap's growth a round, by least squares over the readings given as [round, heap]. */
+function slopeOf(points: [number, number][]): number {
+  const n = points.length;
+  const meanX = points.reduce((t, [x]) => t + x, 0) / n;
+  const meanY = points.reduce((t, [, y]) => t + y, 0) / n;
   let num = 0;
   let den = 0;
-  heaps.forEach((y, x) => {
+  for (const [x, y] of points) {
     num += (x - meanX) * (y - meanY);
     den += (x - meanX) ** 2;
-  });
+  }
   return num / den;
 }
 
@@ -156,9 +156,6 @@ test('every screen opened round after round leaves the heap and the listeners wh
   }
   const figures = rounds.map((r, i) => `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes`);
   console.log(`${screens.length} screens a round\n${figures.join('\n')}`);
-  console.log(
-    `growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}: ${Math.round(slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap)))} bytes`,
-  );
 
   // Chromium's form observer holding a screen left behind lifts a round's figures, for a round
   // or two; a leak lifts every round after. So the lowest of the third to the last round stands
@@ -174,9 +171,20 @@ test('every screen opened round after round leaves the heap and the listeners wh
   // The same for the heap: a home read with a section still to draw holds less than it will, so
   // the fuller of the first two rounds stands as what the home holds.
   expect(lowest(3, 'heap') - Math.max(first.heap, second.heap), figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
-  // A slow leak stays inside that slack for a few rounds: the later rounds must not climb.
-  const slope = slopeOf(rounds.slice(SLOPE_FROM - 1).map((r) => r.heap));
-  expect(slope, `growth a round over rounds ${SLOPE_FROM} to ${ROUNDS}\n${figures.join('\n')}`).toBeLessThanOrEqual(
-    SLOPE_SLACK,
-  );
+  // A slow leak stays inside that slack for a few rounds: the later rounds must not climb. The
+  // slope is of the rounds read with the home alone: a round in which the form observer still
+  // holds a screen left behind reads that screen's nodes, listeners and heap besides (some 1,200
+  // nodes and 280 listeners more), once and not after, which would tilt the line either way.
+  const later = rounds.map((r, i) => ({ ...r, round: i + 1 })).slice(SLOPE_FROM - 1);
+  const alone = later.filter((r) => r.listeners <= lowest(SLOPE_FROM, 'listeners') + LISTENER_SLACK);
+  expect(
+    alone.length,
+    `rounds from ${SLOPE_FROM} read with the home alone\n${figures.join('\n')}`,
+  ).toBeGreaterThanOrEqual(3);
+  const slope = slopeOf(alone.map((r) => [r.round, r.heap]));
+  console.log(`growth a round over rounds ${alone.map((r) => r.round).join(', ')}: ${Math.round(slope)} bytes`);
+  expect(
+    slope,
+    `growth a round over rounds ${alone.map((r) => r.round).join(', ')}\n${figures.join('\n')}`,
+  ).toBeLessThanOrEqual(SLOPE_SLACK);
 });
