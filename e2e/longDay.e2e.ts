@@ -172,14 +172,17 @@ test('every screen opened round after round leaves the heap and the listeners wh
   // the fuller of the first two rounds stands as what the home holds.
   expect(lowest(3, 'heap') - Math.max(first.heap, second.heap), figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
   // A slow leak stays inside that slack for a few rounds: the later rounds must not climb. The
-  // slope is of the rounds read with the home alone: a round in which the form observer still
-  // holds a screen left behind reads that screen's nodes, listeners and heap besides (some 1,200
-  // nodes and 280 listeners more), once and not after, which would tilt the line either way.
+  // slope is of the rounds read with the home as it mostly reads: a round in which the form
+  // observer still holds a screen left behind reads that screen besides (some 1,200 nodes and
+  // 280 listeners more), and now and then a round reads some 390 nodes and 26 listeners fewer;
+  // each comes once and not after, and would tilt the line either way. A leak of listeners
+  // leaves too few rounds alike, and fails here too.
   const later = rounds.map((r, i) => ({ ...r, round: i + 1 })).slice(SLOPE_FROM - 1);
-  const alone = later.filter((r) => r.listeners <= lowest(SLOPE_FROM, 'listeners') + LISTENER_SLACK);
+  const usual = [...later].sort((a, b) => a.listeners - b.listeners)[Math.floor(later.length / 2)].listeners;
+  const alone = later.filter((r) => Math.abs(r.listeners - usual) <= LISTENER_SLACK);
   expect(
     alone.length,
-    `rounds from ${SLOPE_FROM} read with the home alone\n${figures.join('\n')}`,
+    `rounds from ${SLOPE_FROM} read with the home as it mostly reads\n${figures.join('\n')}`,
   ).toBeGreaterThanOrEqual(3);
   const slope = slopeOf(alone.map((r) => [r.round, r.heap]));
   console.log(`growth a round over rounds ${alone.map((r) => r.round).join(', ')}: ${Math.round(slope)} bytes`);
