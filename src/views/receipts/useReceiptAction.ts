@@ -40,14 +40,14 @@ export function useReceiptAction() {
 }
 
 /** What one kind of change to a saved receipt sends and is told by. */
-export interface ReceiptChangeSpec<Sent extends { receiptID: number }> {
+export interface ReceiptChangeKind<Sent extends { receiptID: number }> {
   fields: SentFields<Sent, ReceiptDAO>;
   describe: (found: ReceiptDAO) => string;
   texts: ReceiptActionTexts;
 }
 
 /** A reversal: the receipt read back reversed, with the reason sent. */
-export const RECEIPT_REVERSAL: ReceiptChangeSpec<SentReversal> = {
+export const RECEIPT_REVERSAL: ReceiptChangeKind<SentReversal> = {
   fields: REVERSAL_FIELDS,
   describe: (r) => `receipt ${r.receiptNo} reversed`,
   texts: { done: 'Receipt reversed successfully', failed: 'Failed to reverse receipt' },
@@ -58,13 +58,13 @@ export const RECEIPT_REVERSAL: ReceiptChangeSpec<SentReversal> = {
  * its id, holding every field sent, counts as done; else its notice says the outcome is unknown
  * and the next change asks first.
  */
-export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(spec: ReceiptChangeSpec<Sent>) {
+export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(kind: ReceiptChangeKind<Sent>) {
   return useRecordChangeOutcome<Sent, ReceiptDAO>({
     key: (sent) => sent.receiptID,
     read: (sent) => ReceiptsServices.getReceipt(sent.receiptID),
-    fields: spec.fields,
-    success: spec.texts.done,
-    describe: spec.describe,
+    fields: kind.fields,
+    success: kind.texts.done,
+    describe: kind.describe,
   });
 }
 
@@ -74,7 +74,7 @@ export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(spec
  * notice's lines go to a notice of their own. `changed` gets the receipt as the back end now
  * holds it (its answer, else the one read back).
  */
-export function useReceiptChange<Sent extends { receiptID: number }>(options: ReceiptChangeSpec<Sent>) {
+export function useReceiptChange<Sent extends { receiptID: number }>(options: ReceiptChangeKind<Sent>) {
   const { busy, run } = useReceiptAction();
   const outcome = useReceiptChangeOutcome(options);
 
