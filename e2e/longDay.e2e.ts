@@ -7,8 +7,14 @@
  * The engine runs without compiling to machine code, with each function's bytecode and
  * feedback made on its first call and kept: compiled code and feedback otherwise fill over some
  * ten rounds as functions warm, and then shrink again, which would hide what the screens keep.
- * Chromium's own form observer at times holds a screen left behind, the one with the last form
- * control it watched, until it watches another: one at a time, but that screen can be large.
+ *
+ * Chromium's own form observer (its autofill side watches the last form control the page changed
+ * before a request came back, to see the form go) holds that control's screen after it has left,
+ * until it watches another: one screen at a time, with its nodes, listeners and what they reach,
+ * and which one depends on the timing of the round. So the engine's counts of nodes and listeners
+ * move by a few hundred nodes and some tens of listeners from round to round, up or down, though
+ * the document reads the same every round: the nodes of the document itself are read too, and
+ * stand every round where they stood.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, screenShown } from './fixtures.ts';
@@ -96,7 +102,11 @@ async function collectedReading(session: CDPSession) {
   for (let i = 0; i < 3; i += 1) await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   const { jsEventListeners, nodes } = await session.send('Memory.getDOMCounters');
-  return { heap: usedSize, listeners: jsEventListeners, nodes };
+  const inDocument = await session.send('Runtime.evaluate', {
+    expression: `(() => { let n = 0; const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL); while (w.nextNode()) n += 1; return n + 1; })()`,
+    returnByValue: true,
+  });
+  return { heap: usedSize, listeners: jsEventListeners, nodes, documentNodes: Number(inDocument.result.value) };
 }
 
 /**
@@ -108,7 +118,8 @@ async function reading(page: Page, session: CDPSession) {
   for (let tries = 0; tries < 20; tries += 1) {
     await page.waitForTimeout(500);
     const next = await collectedReading(session);
-    if (next.nodes === last.nodes && next.listeners === last.listeners) return next;
+    if (next.nodes === last.nodes && next.listeners === last.listeners && next.documentNodes === last.documentNodes)
+      return next;
     last = next;
   }
   return last;
@@ -154,29 +165,37 @@ test('every screen opened round after round leaves the heap and the listeners wh
       .catch(() => undefined);
     rounds.push(await reading(page, session));
   }
-  const figures = rounds.map((r, i) => `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes`);
+  const figures = rounds.map(
+    (r, i) =>
+      `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes (${r.documentNodes} in the document)`,
+  );
   console.log(`${screens.length} screens a round\n${figures.join('\n')}`);
 
-  // Chromium's form observer holding a screen left behind lifts a round's figures, for a round
-  // or two; a leak lifts every round after. So the lowest of the third to the last round stands
-  // against the first two: the listeners are all there after the first round, the heap has
-  // filled by the second.
-  const lowest = (from: number, key: 'listeners' | 'heap') => Math.min(...rounds.slice(from - 1).map((r) => r[key]));
+  // The document itself: the home holds what it held after the first round, every round.
   const [first, second] = rounds;
-  // A home read before its last section had drawn counts fewer listeners than it holds: the more
-  // of the first two rounds stands as what the home holds.
+  expect(
+    Math.max(...rounds.slice(1).map((r) => r.documentNodes)) - Math.max(first.documentNodes, second.documentNodes),
+    figures.join('\n'),
+  ).toBeLessThanOrEqual(0);
+  // The form observer holding a larger screen lifts a round's figures, for a round or two; a leak
+  // lifts every round after. So the lowest of the third to the last round stands against the
+  // first two: the listeners are all there after the first round, the heap has filled by the
+  // second.
+  const lowest = (from: number, key: 'listeners' | 'heap') => Math.min(...rounds.slice(from - 1).map((r) => r[key]));
+  // A round in which the form observer held a smaller screen counts fewer listeners: the more of
+  // the first two rounds stands as what the home holds.
   expect(lowest(3, 'listeners') - Math.max(first.listeners, second.listeners), figures.join('\n')).toBeLessThanOrEqual(
     LISTENER_SLACK,
   );
-  // The same for the heap: a home read with a section still to draw holds less than it will, so
-  // the fuller of the first two rounds stands as what the home holds.
+  // The same for the heap: the smaller screen held reaches less, so the fuller of the first two
+  // rounds stands as what the home holds.
   expect(lowest(3, 'heap') - Math.max(first.heap, second.heap), figures.join('\n')).toBeLessThanOrEqual(HEAP_SLACK);
   // A slow leak stays inside that slack for a few rounds: the later rounds must not climb. The
-  // slope is of the rounds read with the home as it mostly reads: a round in which the form
-  // observer still holds a screen left behind reads that screen besides (some 1,200 nodes and
-  // 280 listeners more), and now and then a round reads some 390 nodes and 26 listeners fewer;
-  // each comes once and not after, and would tilt the line either way. A leak of listeners
-  // leaves too few rounds alike, and fails here too.
+  // slope is of the rounds in which the form observer holds what it mostly holds: a round in
+  // which it holds a larger screen (some 1,200 nodes and 280 listeners more) or a smaller one
+  // (some 390 nodes and 26 listeners fewer) carries that screen's heap up or down, once and not
+  // after, and would tilt the line either way. A leak of listeners leaves too few rounds alike,
+  // and fails here too.
   const later = rounds.map((r, i) => ({ ...r, round: i + 1 })).slice(SLOPE_FROM - 1);
   const usual = [...later].sort((a, b) => a.listeners - b.listeners)[Math.floor(later.length / 2)].listeners;
   const alone = later.filter((r) => Math.abs(r.listeners - usual) <= LISTENER_SLACK);
