@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screenShown } from './fixtures.ts';
+import { test, expect, openScreen, screenShown } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { accessibilityFindings, type Finding, type KeptColour } from './accessibility.ts';
 import { FRAMES, SWEEP_STANDIN, routesOf, settle, watchRequests } from './sweep.ts';
@@ -173,8 +173,7 @@ test.describe('on the seed as delivered', () => {
 
       // Saving an empty refund: the screen says what is missing, and the notice stands while
       // the pointer rests on it, as a person reads it.
-      await page.evaluate(() => (location.hash = '#/dash/fees/refunds'));
-      await screenShown(page);
+      await openScreen(page, '/dash/fees/refunds');
       await page.getByTestId('save-refund').click();
       const notice = page.locator('.el-message--error');
       await expect(notice).toBeVisible();
@@ -236,8 +235,7 @@ test.describe('on the seed as delivered', () => {
     await readWithNotice(page, 'success', 'Enrollment created successfully!', 'the enrolments screen with a success');
 
     // The fee statements' filters reset: an information notice, once the list's own notice has gone.
-    await page.evaluate(() => (location.hash = '#/dash/reports/fee-statements'));
-    await screenShown(page);
+    await openScreen(page, '/dash/reports/fee-statements');
     const loaded = page.locator('.el-message--success', { hasText: 'Loaded ' });
     await expect(loaded).toBeVisible();
     await expect(loaded).toHaveCount(0);

@@ -100,6 +100,27 @@ export async function screenShown(page: Page): Promise<void> {
   await expect(page.locator('.screen-leaving, .screen-entering')).toHaveCount(0);
 }
 
+/**
+ * Opens a route by its address, as a typed address would, and waits as a person does for its
+ * screen: the router takes the address only once the screen's code is in, and only then does the
+ * old screen begin to leave, so the wait for the fades starts from there (before it, a control the
+ * old screen shares with the new one would be found on the old).
+ */
+export async function openScreen(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => (location.hash = `#${to}`), route);
+  await page.waitForFunction((to) => {
+    type Route = { path: string; redirectedFrom?: { path: string } };
+    type Routed = { config: { globalProperties: { $router: { currentRoute: { value: Route } } } } };
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: Routed } | null)?.__vue_app__;
+    const current = app?.config.globalProperties.$router.currentRoute.value;
+    // By its path: a screen may name its tab in the query once in, and an address may lead on to
+    // another (an area to its first tab).
+    const path = to.split('?')[0];
+    return current?.path === path || current?.redirectedFrom?.path === path;
+  }, route);
+  await screenShown(page);
+}
+
 /** The two window sizes of the office's machines, at which a screen is checked. */
 export const WINDOW_SIZES = [
   { width: 1366, height: 768 },

@@ -8,7 +8,7 @@
  * expenditure statement, hands the host no document and is not among them.)
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, openScreen } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { fakeHost, previews } from './prints.ts';
 import { onItsPaper, previewOnPaper } from './paperFit.ts';
@@ -168,7 +168,7 @@ for (const group of [REPORTS.slice(0, 13), REPORTS.slice(13, 26), REPORTS.slice(
     await openApp('/dash', storage);
     const failures: string[] = [];
     for (const report of group) {
-      await page.evaluate((to) => (location.hash = `#${to}`), report.route);
+      await openScreen(page, report.route);
       // Every report is tried; the failures are told together.
       try {
         await report.prepare?.(page, standin.state);
