@@ -21,6 +21,29 @@ export interface AppFixtures {
   openApp: (route?: string, storage?: Record<string, string>) => Promise<Page>;
 }
 
+// Each worker's stand-ins take their ports from a block of the worker's own, below the range the
+// system hands out for a port left to it. A test that closes its stand-in to find nothing
+// listening could otherwise meet another worker's stand-in, started on the port it freed, and
+// be answered as if the back end were still there.
+const FIRST_PORT = 12_000;
+const PORTS_PER_WORKER = 400;
+let portTurn = 0;
+
+async function startWorkersStandin(options: StandinOptions, parallelIndex: number): Promise<RunningStandin> {
+  if (options.port !== undefined) return startStandin(options);
+  const first = FIRST_PORT + parallelIndex * PORTS_PER_WORKER;
+  for (let tried = 0; tried < PORTS_PER_WORKER; tried += 1) {
+    const port = first + (portTurn++ % PORTS_PER_WORKER);
+    try {
+      return await startStandin({ ...options, port });
+    } catch (error) {
+      // A port some other program holds: the next of the block.
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`No free port for a stand-in in ${first}–${first + PORTS_PER_WORKER - 1}`);
+}
+
 export const test = base.extend<AppFixtures, { personClicks: void }>({
   // Every click of every test is checked as a person would make it (see reach.ts).
   personClicks: [
@@ -46,8 +69,8 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
     await use(page);
   },
   standinOptions: [{}, { option: true }],
-  standin: async ({ standinOptions }, use) => {
-    const running = await startStandin(standinOptions);
+  standin: async ({ standinOptions }, use, testInfo) => {
+    const running = await startWorkersStandin(standinOptions, testInfo.parallelIndex);
     await use(running);
     await running.close();
   },

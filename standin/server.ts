@@ -210,7 +210,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   state.publish = (destination, body) => stomp.publish(destination, body);
   state.hasSubscriber = (destination) => stomp.subscribed().includes(destination);
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    // A port already taken fails the start (with the error's own code) instead of hanging it.
+    server.once('error', (error) => {
+      stomp.close();
+      reject(error);
+    });
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
+  });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${options.host === '0.0.0.0' ? '127.0.0.1' : (options.host ?? '127.0.0.1')}:${port}`;
   return {
