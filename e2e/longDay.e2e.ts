@@ -15,6 +15,15 @@
  * move by a few hundred nodes and some tens of listeners from round to round, up or down, though
  * the document reads the same every round: the nodes of the document itself are read too, and
  * stand every round where they stood.
+ *
+ * The heap stood against is the script heap less the tables of the page's weak maps and sets.
+ * Vue keeps every reactive proxy it has made in weak maps, one per kind of proxy; a garbage
+ * collection empties their entries but leaves each table the size it grew to, and a table grows,
+ * by doubling, when the proxies alive or not yet collected outnumber its room. So how large the
+ * tables stand, some 360 to 700 KB, depends on when the collections fell among the screens'
+ * openings, and they may double once more at any round (from 370 to 570 KB at a third round,
+ * then no more); the rest of the heap reads within some 60 KB of itself from the second round.
+ * The tables are read from a heap snapshot taken with each reading.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, screenShown } from './fixtures.ts';
@@ -42,9 +51,8 @@ const HEAP_SLACK = 300 * 1024;
 /**
  * How much the heap may grow a round, on the line that fits the later rounds best: what a screen
  * keeps each time it opens, some 180 screens a round, lifts every round by the same amount. The
- * later rounds here still climb 50 to 80 KB a round, most of it by the fifth round and then
- * little (a few hundred bytes a screen opened); a screen that kept its lists would climb many
- * times that.
+ * later rounds here climb a few KB a round, the weak tables left out (some tens of bytes a screen
+ * opened); a screen that kept its lists would climb many times that.
  */
 const SLOPE_SLACK = 128 * 1024;
 
@@ -94,6 +102,50 @@ const open = (page: Page, to: string) =>
     await app.config.globalProperties.$router.push(path);
   }, to);
 
+/** The bytes of the tables of the weak maps and sets in a heap snapshot. */
+function weakTableBytes(snapshotText: string): number {
+  const snapshot = JSON.parse(snapshotText) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const { meta } = snapshot.snapshot;
+  const { nodes, edges, strings } = snapshot;
+  const nodeWidth = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    meta.node_fields.indexOf(f),
+  );
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f));
+  const objectType = meta.node_types[0].indexOf('object');
+  const internalEdge = meta.edge_types[0].indexOf('internal');
+  let bytes = 0;
+  for (let node = 0, edge = 0; node < nodes.length; node += nodeWidth) {
+    const end = edge + nodes[node + edgeCountAt] * edgeWidth;
+    const name = strings[nodes[node + nameAt]];
+    if (nodes[node + typeAt] === objectType && (name === 'WeakMap' || name === 'WeakSet')) {
+      for (let e = edge; e < end; e += edgeWidth)
+        if (edges[e + edgeTypeAt] === internalEdge && strings[edges[e + edgeNameAt]] === 'table')
+          bytes += nodes[edges[e + edgeToAt] + sizeAt];
+    }
+    edge = end;
+  }
+  return bytes;
+}
+
+async function weakTablesNow(session: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  return weakTableBytes(chunks.join(''));
+}
+
 async function collectedReading(session: CDPSession) {
   // The page logs lines with objects in them (the period lists as tables among them); while a
   // driver is attached, the engine's console keeps each logged object, up to its own cap of
@@ -106,7 +158,13 @@ async function collectedReading(session: CDPSession) {
     expression: `(() => { let n = 0; const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL); while (w.nextNode()) n += 1; return n + 1; })()`,
     returnByValue: true,
   });
-  return { heap: usedSize, listeners: jsEventListeners, nodes, documentNodes: Number(inDocument.result.value) };
+  return {
+    heap: usedSize,
+    weakTables: 0,
+    listeners: jsEventListeners,
+    nodes,
+    documentNodes: Number(inDocument.result.value),
+  };
 }
 
 /**
@@ -119,10 +177,13 @@ async function reading(page: Page, session: CDPSession) {
     await page.waitForTimeout(500);
     const next = await collectedReading(session);
     if (next.nodes === last.nodes && next.listeners === last.listeners && next.documentNodes === last.documentNodes)
-      return next;
+      break;
     last = next;
   }
-  return last;
+  // The snapshot collects once more; the heap is read again after it, beside its tables.
+  const weakTables = await weakTablesNow(session);
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return { ...last, heap: usedSize - weakTables, weakTables };
 }
 
 test('every screen opened round after round leaves the heap and the listeners where they were', async ({
@@ -167,7 +228,7 @@ test('every screen opened round after round leaves the heap and the listeners wh
   }
   const figures = rounds.map(
     (r, i) =>
-      `round ${i + 1}: ${r.heap} bytes, ${r.listeners} listeners, ${r.nodes} nodes (${r.documentNodes} in the document)`,
+      `round ${i + 1}: ${r.heap} bytes (and ${r.weakTables} in weak tables), ${r.listeners} listeners, ${r.nodes} nodes (${r.documentNodes} in the document)`,
   );
   console.log(`${screens.length} screens a round\n${figures.join('\n')}`);
 
