@@ -212,11 +212,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     // A port already taken fails the start (with the error's own code) instead of hanging it.
-    server.once('error', (error) => {
+    const failed = (error: Error) => {
       stomp.close();
       reject(error);
+    };
+    server.once('error', failed);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', failed);
+      resolve();
     });
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${options.host === '0.0.0.0' ? '127.0.0.1' : (options.host ?? '127.0.0.1')}:${port}`;
