@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { watchRequests } from './requests.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { addOrder } from '../standin/domains/orders.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
@@ -106,8 +107,13 @@ test('a bill typed in with two lines is listed, raises the balance by its amount
     await line.locator('input[name="unitPrice"]').fill(price);
   }
   await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('500');
+  const settled = watchRequests(page, 500);
   await billForm(page).getByRole('button', { name: 'Save Bill' }).click();
   await expect(notice(page, 'Bill created successfully')).toBeVisible();
+  // With the notice the form clears and the list is emptied and brought in again, at once and
+  // then under the filters: a clerk lets the screen settle before using a row of it.
+  await expect(billForm(page).locator('input[name="ref"]')).toHaveValue('');
+  await settled();
 
   const row = billList(page).locator('.bill-row', { hasText: 'INV-9001' });
   await expect(row).toContainText('KAMAU BOOKSHOP');
@@ -117,6 +123,7 @@ test('a bill typed in with two lines is listed, raises the balance by its amount
   await page.screenshot({ path: resolve(outDir, 'bills-screen.png'), fullPage: true });
 
   await row.getByTitle('Print Bill').click();
+  await expect(notice(page, 'Bill printed successfully')).toBeVisible();
   const text = await printedPdf(page, context, 0, 'e2e-bill');
   expect(text).toContain('Bill Number: INV-9001');
   expect(text).toContain('Name: KAMAU BOOKSHOP');

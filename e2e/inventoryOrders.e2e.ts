@@ -28,6 +28,9 @@ async function pick(page: Page, scope: Page | Locator, testId: string, option: s
   await scope.getByTestId(testId).first().click();
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(item).toBeVisible();
+  // The list zooms open from the field down: a person picks once it has come to rest, not while
+  // the option is still moving under the pointer.
+  await expect(page.locator('.el-select__popper.el-zoom-in-top-enter-active')).toHaveCount(0);
   await item.click();
   await expect(page.locator('.el-select-dropdown:visible')).toHaveCount(0);
 }

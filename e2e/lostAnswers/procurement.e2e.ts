@@ -48,18 +48,20 @@ const saveBill = (page: Page) => billForm(page).getByRole('button', { name: 'Sav
 
 /**
  * The bills list brought in again by an account chosen from here on: at once, then a moment later
- * under the filters. Save waits ("Processing...") while the list loads, so a clerk saves once both
- * have come in. Answers a wait for that.
+ * under the filters, and a load may ask again with a wider choice when one comes back empty. Save
+ * waits ("Processing...") while the list loads, so a clerk saves once both loads have come in and
+ * nothing more is asked. Answers a wait for that.
  */
 function billsListedAgain(page: Page): () => Promise<void> {
   let sent = 0;
   let open = 0;
-  const listing = (r: Request) => /\/bills\/list-/.test(r.url());
-  const settled = (r: Request) => void (listing(r) && (open -= 1));
-  page.on('request', (r) => void (listing(r) && ((sent += 1), (open += 1))));
+  let last = Date.now();
+  const listing = (r: Request) => /\/bills\/list/.test(r.url());
+  const settled = (r: Request) => void (listing(r) && ((open -= 1), (last = Date.now())));
+  page.on('request', (r) => void (listing(r) && ((sent += 1), (open += 1), (last = Date.now()))));
   page.on('requestfinished', settled);
   page.on('requestfailed', settled);
-  return () => expect.poll(() => sent >= 2 && open === 0).toBe(true);
+  return () => expect.poll(() => sent >= 2 && open === 0 && Date.now() - last >= 500).toBe(true);
 }
 
 /** An unpaid bill of the fee account, made before the screen opens. */
