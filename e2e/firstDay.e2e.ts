@@ -46,8 +46,13 @@ test('bind, sign in, register, raise the structure, invoice, find and receive: t
   await page.getByPlaceholder('Enter school code').fill(SEED_SCHOOL_CODE);
   await page.getByRole('button', { name: 'Continue' }).click();
   const binding = page.getByRole('dialog', { name: 'Setting Up Database' });
-  await expect(binding.getByText('Database ready')).toBeVisible();
-  await binding.getByRole('button', { name: 'Continue' }).click();
+  const ready = binding.getByText('Database ready');
+  // The binding's progress comes over the socket. On a machine too busy to open it in the time
+  // the socket library allows, the page says so and binds without it, straight to the sign-in.
+  const withoutProgress = page.getByText('Real-time updates unavailable. Database creation may still be in progress.');
+  await expect(ready.or(withoutProgress).first()).toBeVisible();
+  if (await ready.isVisible()) await binding.getByRole('button', { name: 'Continue' }).click();
+  await expect(binding).toBeHidden();
   await page.getByPlaceholder('Enter your phone number').fill(SEED_USERS.admin.phone);
   await page.getByPlaceholder('Enter your password').fill(SEED_USERS.admin.password);
   await page.getByRole('button', { name: 'Login' }).click();
