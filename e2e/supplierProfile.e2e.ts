@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, oldScreenGone } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { watchRequests } from './requests.ts';
 import { accountsOf } from '../standin/domains/accounts.ts';
 import { billsOf, termBalance } from '../standin/domains/bills.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
@@ -212,9 +213,13 @@ test('the bills list prints its shown rows, the deleted bill marked and out of t
   await openApp('/dash/invoices', await signedIn(standin, clerk));
   const form = page.getByRole('region', { name: 'Create New Bill' });
   await expect(form.getByTestId('bill-account').locator('.ss-input')).not.toHaveValue('');
+  const settled = watchRequests(page, 500);
   await pick(page, form.getByTestId('bill-account'), operations.accountName.slice(0, 5), operations.accountName);
   const list = page.getByRole('region', { name: 'Bills List' });
   await expect(list.locator('.bill-row')).toHaveCount(shown.length);
+  // The list comes in at once and again under the filters a moment later, Print held meanwhile:
+  // a clerk prints once it has settled.
+  await settled();
   await list.locator('.list-head').getByRole('button', { name: 'Print', exact: true }).click();
   const preview = page.getByRole('dialog', { name: 'Print preview' });
   await expect(preview).toBeVisible();
