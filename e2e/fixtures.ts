@@ -57,12 +57,15 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
   ],
   // A reload through `reloadPage` starts from the storage it names (in the window's name, which a
   // reload keeps). Now and then Chromium hands a reloaded file page its storage as it stood
-  // before the old document's last writes, or none at all; this puts it right before the page runs.
+  // before the old document's last writes, or none at all (its session storage too); this puts
+  // it right before the page runs, and marks the document as a reload so that `openApp` does not
+  // seed the first load's session over it.
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
       if (!window.name.startsWith('e2e-kept:')) return;
       const kept = JSON.parse(window.name.slice('e2e-kept:'.length)) as Record<string, string>;
       window.name = '';
+      (window as { __e2eReloaded?: boolean }).__e2eReloaded = true;
       localStorage.clear();
       for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v);
     });
@@ -80,7 +83,7 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
       const seed = { apiBaseURL: standin.url, ...storage };
       // Only on the first load of this test: later reloads keep what the page stored.
       await page.addInitScript((values) => {
-        if (sessionStorage.getItem('__e2eSeeded')) return;
+        if ((window as { __e2eReloaded?: boolean }).__e2eReloaded || sessionStorage.getItem('__e2eSeeded')) return;
         sessionStorage.setItem('__e2eSeeded', '1');
         for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
       }, seed);

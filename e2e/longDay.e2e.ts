@@ -146,21 +146,19 @@ async function weakTablesNow(session: CDPSession): Promise<number> {
   return weakTableBytes(chunks.join(''));
 }
 
-async function collectedReading(session: CDPSession) {
+/** The page's counts once collected: its listeners, its nodes and those of them in the document. */
+async function collectedCounts(session: CDPSession) {
   // The page logs lines with objects in them (the period lists as tables among them); while a
   // driver is attached, the engine's console keeps each logged object, up to its own cap of
   // messages. That is the console's, not the page's: it goes before the reading.
   await session.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i += 1) await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
   const { jsEventListeners, nodes } = await session.send('Memory.getDOMCounters');
   const inDocument = await session.send('Runtime.evaluate', {
     expression: `(() => { let n = 0; const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL); while (w.nextNode()) n += 1; return n + 1; })()`,
     returnByValue: true,
   });
   return {
-    heap: usedSize,
-    weakTables: 0,
     listeners: jsEventListeners,
     nodes,
     documentNodes: Number(inDocument.result.value),
@@ -172,15 +170,15 @@ async function collectedReading(session: CDPSession) {
  * and listeners (on a busy machine the last screen's leaving can outlast any fixed wait).
  */
 async function reading(page: Page, session: CDPSession) {
-  let last = await collectedReading(session);
+  let last = await collectedCounts(session);
   for (let tries = 0; tries < 20; tries += 1) {
     await page.waitForTimeout(500);
-    const next = await collectedReading(session);
+    const next = await collectedCounts(session);
     if (next.nodes === last.nodes && next.listeners === last.listeners && next.documentNodes === last.documentNodes)
       break;
     last = next;
   }
-  // The snapshot collects once more; the heap is read again after it, beside its tables.
+  // The snapshot collects once more; the heap is read after it, beside its tables.
   const weakTables = await weakTablesNow(session);
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   return { ...last, heap: usedSize - weakTables, weakTables };
@@ -199,7 +197,7 @@ test('every screen opened round after round leaves the heap and the listeners wh
   const screens = await screensOf(page);
   expect(screens.length).toBeGreaterThan(100);
 
-  const rounds: Awaited<ReturnType<typeof collectedReading>>[] = [];
+  const rounds: Awaited<ReturnType<typeof reading>>[] = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
     for (const screen of screens) {
       await open(page, screen);
