@@ -247,6 +247,9 @@ test('a hostile student and school name print as text in the list and the statem
   await openApp('/dash/reports/fee-statements', await signedIn(standin));
   await page.getByTestId('toggle-filters').click();
   await pick(page, 'filter-class', CLASS);
+  // The class's load says what it brought; its notice stands where the bar's buttons are, and
+  // a clerk clicks Print once it has shown, not as it comes in over the button.
+  await expect(page.locator('.el-message', { hasText: 'student records for' }).last()).toBeVisible();
   await page.getByTestId('filter-student').fill('onerror');
   await expect(page.getByTestId('fee-row')).toHaveCount(1);
   await page.getByRole('button', { name: 'Print', exact: true }).click();

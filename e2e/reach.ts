@@ -221,6 +221,20 @@ const SHOW_WAIT_MS = 30_000;
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
+ * How long notices may go on moving before a click is made anyway. A notice slides down into
+ * place as it comes in, and those under one that goes move up; one sliding over the control
+ * between the press and the release takes the release, and the click falls on neither.
+ */
+const NOTICES_STILL_WAIT_MS = 3_000;
+
+function noticesMoving(control: Locator): Promise<boolean> {
+  return control
+    .page()
+    .evaluate(() => [...document.querySelectorAll('.el-message')].some((notice) => notice.getAnimations().length > 0))
+    .catch(() => false);
+}
+
+/**
  * Waits until the control can be reached as a person would, and fails with where it is and what
  * is in the way otherwise. A control that does not show at all is left to the driver's own wait.
  */
@@ -231,13 +245,20 @@ export async function expectReachable(
   const query: ReachQuery = { position: options.position ?? null };
   const showBy = Date.now() + (options.timeout || SHOW_WAIT_MS);
   let reachBy = 0;
+  let stillBy = 0;
   for (;;) {
     const answer = await control.evaluate(reachInPage, query, { timeout: 1000 }).catch((error: Error) => {
       // Two controls where the test meant one: the driver's own click says so.
       if (/strict mode violation/.test(error.message)) return { state: 'ok' } as ReachAnswer;
       return { state: 'hidden' } as ReachAnswer;
     });
-    if (answer.state === 'ok') return;
+    if (answer.state === 'ok') {
+      // Reached, and no notice on its way over it: a person waits for them to stand first.
+      stillBy ||= Date.now() + NOTICES_STILL_WAIT_MS;
+      if (Date.now() > stillBy || !(await noticesMoving(control))) return;
+      await pause(50);
+      continue;
+    }
     const now = Date.now();
     if (answer.state === 'hidden') {
       reachBy = 0;
