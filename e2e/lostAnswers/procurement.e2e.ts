@@ -54,14 +54,21 @@ const saveBill = (page: Page) => billForm(page).getByRole('button', { name: 'Sav
  */
 function billsListedAgain(page: Page): () => Promise<void> {
   let sent = 0;
-  let open = 0;
   let last = Date.now();
+  // Open are the requests sent from here on: one of a load asked before may end after this
+  // starts (its end still counts as the list busy), and is none of them.
+  const open = new Set<Request>();
   const listing = (r: Request) => /\/bills\/list/.test(r.url());
-  const settled = (r: Request) => void (listing(r) && ((open -= 1), (last = Date.now())));
-  page.on('request', (r) => void (listing(r) && ((sent += 1), (open += 1), (last = Date.now()))));
+  const settled = (r: Request) => void (listing(r) && (open.delete(r), (last = Date.now())));
+  page.on('request', (r) => {
+    if (!listing(r)) return;
+    sent += 1;
+    open.add(r);
+    last = Date.now();
+  });
   page.on('requestfinished', settled);
   page.on('requestfailed', settled);
-  return () => expect.poll(() => sent >= 2 && open === 0 && Date.now() - last >= 500).toBe(true);
+  return () => expect.poll(() => sent >= 2 && open.size === 0 && Date.now() - last >= 500).toBe(true);
 }
 
 /** An unpaid bill of the fee account, made before the screen opens. */
