@@ -5,7 +5,7 @@
  * by asset and the costs per asset. Every step is checked against the stand-in's records.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, choiceListAtRest } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { formatCents } from '../src/utils/money.ts';
 import { maintenanceRequestsOf, workOrdersOf } from '../standin/domains/inventoryHome.ts';
@@ -26,7 +26,6 @@ async function pick(page: Page, scope: Page | Locator, testId: string, option: s
   await scope.getByTestId(testId).first().click();
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(item).toBeVisible();
-  await choiceListAtRest(page);
   await item.click();
   await expect(page.locator('.el-select-dropdown:visible')).toHaveCount(0);
 }

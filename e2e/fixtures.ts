@@ -164,11 +164,3 @@ export function atEachWindowSize(tests: (viewport: { width: number; height: numb
 }
 
 export { expect };
-
-/**
- * Waits until an opened choice list has come to rest: it zooms open from its field down, and a
- * person picks once it stands, not while the option is still moving under the pointer.
- */
-export async function choiceListAtRest(page: Page): Promise<void> {
-  await expect(page.locator('.el-select__popper.el-zoom-in-top-enter-active')).toHaveCount(0);
-}

@@ -4,7 +4,7 @@
  * the stock-in records, the orders), not only the screen.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, choiceListAtRest } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { SEED_SCHOOL_CODE } from '../standin/domains/core.ts';
 import { currentStock, productItemsOf, type StandinProductItem } from '../standin/domains/inventory.ts';
@@ -28,7 +28,6 @@ async function pick(page: Page, scope: Page | Locator, testId: string, option: s
   await scope.getByTestId(testId).first().click();
   const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
   await expect(item).toBeVisible();
-  await choiceListAtRest(page);
   await item.click();
   await expect(page.locator('.el-select-dropdown:visible')).toHaveCount(0);
 }

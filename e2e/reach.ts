@@ -221,16 +221,23 @@ const SHOW_WAIT_MS = 30_000;
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
- * How long notices may go on moving before a click is made anyway. A notice slides down into
- * place as it comes in, and those under one that goes move up; one sliding over the control
- * between the press and the release takes the release, and the click falls on neither.
+ * How long what moves about a control may go on moving before it is clicked anyway. A notice
+ * slides down into place as it comes in, and those under one that goes move up; one sliding over
+ * the control between the press and the release takes the release, and the click falls on
+ * neither. A choice list or menu zooms open from its field: an option clicked on its way down is
+ * pressed at one place and released at another, and nothing is chosen.
  */
-const NOTICES_STILL_WAIT_MS = 3_000;
+const STILL_WAIT_MS = 3_000;
 
-function noticesMoving(control: Locator): Promise<boolean> {
+/** Whether a notice is moving, or the list or menu that holds the control is still opening or closing. */
+function movingAbout(control: Locator): Promise<boolean> {
   return control
-    .page()
-    .evaluate(() => [...document.querySelectorAll('.el-message')].some((notice) => notice.getAnimations().length > 0))
+    .evaluate((el) => {
+      const moving = (box: Element) =>
+        box.getAnimations().length > 0 || [...box.classList].some((c) => /-(enter|leave)-active$/.test(c));
+      const popper = el.closest('.el-popper');
+      return (popper !== null && moving(popper)) || [...document.querySelectorAll('.el-message')].some(moving);
+    }, undefined, { timeout: 1000 })
     .catch(() => false);
 }
 
@@ -253,9 +260,9 @@ export async function expectReachable(
       return { state: 'hidden' } as ReachAnswer;
     });
     if (answer.state === 'ok') {
-      // Reached, and no notice on its way over it: a person waits for them to stand first.
-      stillBy ||= Date.now() + NOTICES_STILL_WAIT_MS;
-      if (Date.now() > stillBy || !(await noticesMoving(control))) return;
+      // Reached, and nothing on its way over it or under it: a person waits for it to stand first.
+      stillBy ||= Date.now() + STILL_WAIT_MS;
+      if (Date.now() > stillBy || !(await movingAbout(control))) return;
       await pause(50);
       continue;
     }
