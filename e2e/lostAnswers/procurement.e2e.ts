@@ -3,10 +3,11 @@
  * forms read their record back, so a save lost on its way is the one that stays unknown; a bill
  * found saved by reading back stops being said saved once it is deleted.
  */
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { pick, signedIn } from '../session.ts';
 import { outcomeNotice } from '../unanswered.ts';
+import { watchRequests } from '../requests.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
 import { addOrder, ordersOf } from '../../standin/domains/orders.ts';
@@ -52,24 +53,7 @@ const saveBill = (page: Page) => billForm(page).getByRole('button', { name: 'Sav
  * waits ("Processing...") while the list loads, so a clerk saves once both loads have come in and
  * nothing more is asked. Answers a wait for that.
  */
-function billsListedAgain(page: Page): () => Promise<void> {
-  let sent = 0;
-  let last = Date.now();
-  // Open are the requests sent from here on: one of a load asked before may end after this
-  // starts (its end still counts as the list busy), and is none of them.
-  const open = new Set<Request>();
-  const listing = (r: Request) => /\/bills\/list/.test(r.url());
-  const settled = (r: Request) => void (listing(r) && (open.delete(r), (last = Date.now())));
-  page.on('request', (r) => {
-    if (!listing(r)) return;
-    sent += 1;
-    open.add(r);
-    last = Date.now();
-  });
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
-  return () => expect.poll(() => sent >= 2 && open.size === 0 && Date.now() - last >= 500).toBe(true);
-}
+const billsListedAgain = (page: Page) => watchRequests(page, 500, { url: /\/bills\/list/, atLeast: 2 });
 
 /** An unpaid bill of the fee account, made before the screen opens. */
 function seedBill(standin: RunningStandin) {
