@@ -24,8 +24,9 @@ export interface AppFixtures {
 // Each worker's stand-ins take their ports from a block of the worker's own, below the range the
 // system hands out for a port left to it. A test that closes its stand-in to find nothing
 // listening could otherwise meet another worker's stand-in, started on the port it freed, and
-// be answered as if the back end were still there.
-const FIRST_PORT = 12_000;
+// be answered as if the back end were still there. `E2E_FIRST_PORT` moves the blocks, for two
+// runs side by side on one machine.
+const FIRST_PORT = Number(process.env.E2E_FIRST_PORT) || 12_000;
 const PORTS_PER_WORKER = 400;
 let portTurn = 0;
 
