@@ -6,6 +6,10 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import caughtFailure from './eslint/caughtFailureRule.js';
+import writeThroughKit from './eslint/writeThroughKitRule.js';
+
+/** The house's own rules. */
+const ledra = { rules: { 'caught-failure': caughtFailure, 'write-through-kit': writeThroughKit } };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'desktop/out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
@@ -68,8 +72,15 @@ export default tseslint.config(
     // A caught failure is told in its own words and tone (src/utils/failureWords.ts).
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    plugins: { ledra: { rules: { 'caught-failure': caughtFailure } } },
+    plugins: { ledra },
     rules: { 'ledra/caught-failure': 'error' },
+  },
+  {
+    // Every write a screen sends goes through the write kit (src/composables/useWrite.ts).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/services/**', 'src/composables/useWrite.ts'],
+
+    rules: { 'ledra/write-through-kit': 'warn' },
   },
   prettier,
 );

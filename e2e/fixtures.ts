@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startStandin, type RunningStandin, type StandinOptions } from '../standin/server.ts';
 import { installPersonClicks } from './reach.ts';
+import { STRAY_WRITE_LINE } from '../src/services/api/writeRequests.ts';
 
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 export const appFileUrl = pathToFileURL(resolve(distDir, 'index.html')).href;
@@ -62,6 +63,12 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
   // it right before the page runs, and marks the document as a reload so that `openApp` does not
   // seed the first load's session over it.
   page: async ({ page }, use) => {
+    // Every write the page sends goes through the write kit; the client says on the console when
+    // one does not (`STRAY_WRITE_LINE`), and with E2E_STRAY_WRITES=fail the test fails on it.
+    const strays: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith(STRAY_WRITE_LINE)) strays.push(message.text());
+    });
     await page.addInitScript(() => {
       if (!window.name.startsWith('e2e-kept:')) return;
       const kept = JSON.parse(window.name.slice('e2e-kept:'.length)) as Record<string, string>;
@@ -71,6 +78,7 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
       for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v);
     });
     await use(page);
+    if (process.env.E2E_STRAY_WRITES === 'fail') expect(strays, 'writes sent outside the write kit').toEqual([]);
   },
   standinOptions: [{}, { option: true }],
   standin: async ({ standinOptions }, use, testInfo) => {

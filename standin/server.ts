@@ -36,16 +36,22 @@ export interface RunningStandin {
 
 const domainsDir = fileURLToPath(new URL('./domains/', import.meta.url));
 
-async function loadDomains(): Promise<StandinDomain[]> {
+/** The domain files with their routes and seeds, each named by its file. */
+async function loadDomains(): Promise<{ name: string; domain: StandinDomain }[]> {
   const files = readdirSync(domainsDir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !f.startsWith('_'))
     .sort();
-  const domains: StandinDomain[] = [];
+  const domains: { name: string; domain: StandinDomain }[] = [];
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(domainsDir, file)).href)) as { default?: StandinDomain };
-    if (mod.default?.routes) domains.push(mod.default);
+    if (mod.default?.routes) domains.push({ name: file.replace(/\.ts$/, ''), domain: mod.default });
   }
   return domains;
+}
+
+/** Every route the stand-in serves, with the domain file that serves it (the sweeps read it). */
+export async function routeTable(): Promise<{ domain: string; route: RouteEntry }[]> {
+  return (await loadDomains()).flatMap(({ name, domain }) => domain.routes.map((route) => ({ domain: name, route })));
 }
 
 function matchRoute(table: RouteEntry[], method: Method, path: string): { route: RouteEntry; params: string[] } | null {
@@ -121,7 +127,7 @@ function cors(req: IncomingMessage, res: ServerResponse) {
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
-  const domains = await loadDomains();
+  const domains = (await loadDomains()).map((d) => d.domain);
   const table = domains.flatMap((d) => d.routes);
   const state = new StandinState();
   for (const d of domains) d.seed?.(state);

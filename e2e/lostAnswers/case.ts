@@ -1,6 +1,7 @@
 /**
- * One write a screen can send, for the sweep of answers lost after the back end kept the write
- * (`e2e/lostAnswerSweep.e2e.ts`). Each area lists its writes in a file of its own beside this one.
+ * One write a screen can send, for the sweep of lost answers (`sweep.ts`). Each area lists its
+ * writes in a `*.cases.ts` file beside this one, and the sweep's table test (`writeTable.e2e.ts`)
+ * checks that every write the stand-in serves has its case there, or a reason why not.
  */
 import type { Locator, Page } from '@playwright/test';
 import type { RunningStandin } from '../../standin/server.ts';
@@ -14,6 +15,11 @@ export interface LostAnswerCase {
    * to find it once the screen is ready (a path that names a seeded record's id).
    */
   path: string | ((standin: RunningStandin) => string);
+  /**
+   * The write of the stand-in's table this case sends, as the table names it
+   * (`payroll/employees/update/:id`), where `path` cannot be read without the screen.
+   */
+  covers?: string;
   /** Who signs in (a seeded user, or one a case's file adds); the administrator by default. */
   user?: SeedUser | { phoneNo: string; password: string };
   /** Seeds what the write needs before the page opens. */
@@ -24,10 +30,34 @@ export interface LostAnswerCase {
   prepare?: (page: Page, standin: RunningStandin) => Promise<void>;
   /** Presses the control that sends the write (and answers any question before it). */
   send: (page: Page, standin: RunningStandin) => Promise<void>;
+  /**
+   * How many times the back end holds what this write makes or changes: the records it makes, 1
+   * once a change or a delete stands (the record holding it, or gone), 0 before. The sweep reads
+   * it before the write, after its answer was lost, and after it was sent again. With it, the case
+   * is swept both ways: the answer lost after the back end kept the write, and the request lost
+   * on its way.
+   */
+  held?: (standin: RunningStandin) => number | Promise<number>;
+  /** The record as the screen shows it once its list was read again (none where the screen lists nothing of it). */
+  listed?: (page: Page, standin: RunningStandin) => Locator;
+  /** Sends the same write again, as a person would (default: `send` once more). */
+  again?: (page: Page, standin: RunningStandin) => Promise<void>;
+  /** What the form or dialog still shows as typed while the outcome is unknown. */
+  typed?: (page: Page, standin: RunningStandin) => Promise<void>;
+  /**
+   * What the back end does with the same write sent again once it holds the first: `refuses` it
+   * (a number, name or key already held; the record gone), and the screen reads it back and says
+   * it was saved (the default); takes it `again`, holding it twice, as the user chose; or takes it
+   * `once`, holding it once (a run that finds nothing left to do).
+   */
+  second?: 'refuses' | 'again' | 'once';
   /** Where the screen tells the outcome, when not a notice or the save-outcome lines. */
   notice?: (page: Page) => Locator;
   /** What must still stand after the outcome is told (the form as typed, the list read again). */
   after?: (page: Page, standin: RunningStandin) => Promise<void>;
-  /** Drop the request before the back end sees it, instead of after it kept the write. */
+  /**
+   * Of a case without `held`: drop the request before the back end sees it, instead of after it
+   * kept the write.
+   */
   beforeCommit?: boolean;
 }

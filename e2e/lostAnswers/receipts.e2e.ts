@@ -4,218 +4,23 @@
  * unknown; a save the back end kept is found and said saved, with no bank as with one, and a save
  * sent again that the back end refuses because the first holds its number is said saved too.
  */
-import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
-import { pick, signedIn } from '../session.ts';
+import { signedIn } from '../session.ts';
 import { answerSaveAgain, FOUND, noticeLines, outcomeNotice } from '../unanswered.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
-import { createReceipt, nextReceiptNo, receiptsOf, type StandinReceipt } from '../../standin/domains/receipts.ts';
-import { currentTermName, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
-import { todayKey } from '../../standin/state.ts';
-import { clientsOf } from '../../standin/domains/clients.ts';
-import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
-import type { RunningStandin } from '../../standin/server.ts';
-import { sweepLostAnswers, type LostAnswerCase } from './sweep.ts';
+import { receiptsOf } from '../../standin/domains/receipts.ts';
+import { sweepLostAnswers } from './sweep.ts';
+import {
+  HELD_FOUND,
+  OTHER_INCOME,
+  cases,
+  donorOf,
+  fillOtherIncome,
+  keptAsTyped,
+  saveButton,
+} from './receipts.cases.ts';
 
-const OTHER_INCOME = '/dash/other-incomes';
-const HELD_FOUND = 'The server refused to save it again; reading it back confirmed the last save.';
-
-const field = (page: Page, key: string) => page.locator(`.receipt-form [data-field="${key}"]`);
-const saveButton = (page: Page) => page.locator('.receipt-form').getByRole('button', { name: 'Save', exact: true });
-const donorOf = (standin: RunningStandin) =>
-  clientsOf(standin.state).find((c) => c.category === 'DONOR' && !c.deleted)!;
-
-/** Fills the other income form as a clerk does: a donor's hall hire by MPESA, into a bank or none. */
-async function fillOtherIncome(page: Page, standin: RunningStandin, bank: boolean) {
-  const donor = donorOf(standin);
-  await pick(page, field(page, 'client'), donor.clientName.slice(0, 5), donor.clientName);
-  await pick(page, field(page, 'votehead-0'), 'TUI', 'TUITION');
-  const amount = field(page, 'amount-0').locator('input');
-  await amount.click();
-  await amount.pressSequentially('1500');
-  await pick(page, field(page, 'mode'), 'MPE', 'MPESA');
-  const ref = field(page, 'modeNo').locator('input');
-  await ref.click();
-  await ref.pressSequentially('QHX771');
-  if (bank) {
-    const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
-    const into = banksOf(standin.state).find((b) => b.accountID === fees.accountID && !b.deleted)!;
-    await pick(page, field(page, 'bankAccount'), into.bankAccountName.slice(0, 3), into.bankAccountName);
-  }
-  await expect(saveButton(page)).toBeEnabled();
-}
-
-const keptAsTyped = async (page: Page) => {
-  await expect(field(page, 'amount-0').locator('input')).toHaveValue('1500');
-  await expect(field(page, 'modeNo').locator('input')).toHaveValue('QHX771');
-};
-
-const otherIncome = (bank: boolean): LostAnswerCase => ({
-  name: `other income by MPESA ${bank ? 'into a bank' : 'into no bank'}`,
-  path: 'fees-receipts/create',
-  route: OTHER_INCOME,
-  // Lost before the back end saw it: the read-back finds nothing, so the outcome stays unknown.
-  beforeCommit: true,
-  prepare: (page, standin) => fillOtherIncome(page, standin, bank),
-  send: (page) => saveButton(page).click(),
-  after: async (page, standin) => {
-    await keptAsTyped(page);
-    expect(receiptsOf(standin.state).filter((r) => r.modeNo === 'QHX771')).toHaveLength(0);
-  },
-});
-
-/** A boarder's cash fee receipt of today, made before the screen opens; `reversed` marks it reversed. */
-function seedFeeReceipt(standin: RunningStandin, reversed = false): StandinReceipt {
-  const s = standin.state;
-  const fees = accountsOf(s).find((a) => a.feeAccount)!;
-  const term = currentTermName(s);
-  const year = financialYearOf(s, term);
-  const st = studentsOf(s).find((x) => x.status === 'ENROLLED')!;
-  const receipt = createReceipt(
-    s,
-    {
-      receiptNo: nextReceiptNo(s, fees.accountID, year),
-      admNo: st.admNo,
-      accountID: fees.accountID,
-      termName: term,
-      financialYear: year,
-      isFeeReceipt: true,
-      receiptDate: todayKey(),
-      amount: 2400,
-      mode: 'CASH',
-      modeNo: '',
-      items: [],
-    },
-    { user: { name: 'clerk', userID: 1 } },
-  );
-  if (reversed) {
-    receipt.deleted = true;
-    receipt.deleteReason = 'entered twice';
-    for (const p of s.postings) if (p.reference === `receipt:${receipt.receiptID}`) p.reversed = true;
-  }
-  return receipt;
-}
-
-const feeRow = (page: Page) => page.locator('.receipts-table tbody tr').first();
-
-/** The student's receipts, loaded by typing the admission number into the form. */
-async function loadPayer(page: Page, standin: RunningStandin) {
-  const receipt = receiptsOf(standin.state).at(-1)!;
-  const adm = field(page, 'admNo').locator('input');
-  await adm.click();
-  await adm.pressSequentially(String(receipt.admNo));
-  await adm.press('Enter');
-  await expect(feeRow(page)).toContainText('2,400.00');
-}
-
-const reverseDialog = (page: Page) => page.locator('.el-dialog', { hasText: 'This action cannot be undone' });
-
-const dateDialog = (page: Page) => page.locator('.el-dialog', { hasText: 'Update the receipt date only' });
-
-/** The calendar day before a "YYYY-MM-DD" day. */
-function dayBefore(day: string): string {
-  const d = new Date(`${day}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() - 1);
-  return d.toISOString().slice(0, 10);
-}
-
-const listAction = (
-  name: string,
-  path: string,
-  send: LostAnswerCase['send'],
-  options: Partial<LostAnswerCase> & { reversed?: boolean } = {},
-): LostAnswerCase => ({
-  name: `fee receipts list: ${name}`,
-  path,
-  route: '/dash/fees/receipts',
-  seed: (standin) => void seedFeeReceipt(standin, options.reversed),
-  prepare: loadPayer,
-  send,
-  ...options,
-});
-
-const RECEIPT_LIST: LostAnswerCase[] = [
-  listAction(
-    'reverse a receipt',
-    'fees-receipts/reverse-receipt',
-    async (page) => {
-      await feeRow(page).getByRole('button', { name: 'Reverse Receipt' }).click();
-      await reverseDialog(page)
-        .getByPlaceholder('Enter reason for reversing this receipt...')
-        .pressSequentially('paid twice');
-      await reverseDialog(page).getByRole('button', { name: 'Reverse Receipt' }).click();
-    },
-    {
-      // The dialog reads the receipt back: lost on its way, the reversal stays unknown.
-      beforeCommit: true,
-      after: async (page) => {
-        await expect(reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...')).toHaveValue(
-          'paid twice',
-        );
-      },
-    },
-  ),
-  listAction(
-    'restore a reversed receipt',
-    'fees-receipts/restore-receipt',
-    async (page) => {
-      await feeRow(page).getByRole('button', { name: 'Restore Receipt' }).click();
-      await page.locator('.el-message-box').getByRole('button', { name: 'Yes' }).click();
-    },
-    { reversed: true, beforeCommit: true, after: async (page) => expect(feeRow(page)).toContainText('[REVERSED]') },
-  ),
-  listAction(
-    "change a receipt's date",
-    'fees-receipts/change-receipt-date',
-    async (page) => {
-      await feeRow(page).getByRole('button', { name: 'Edit Receipt Date' }).click();
-      const input = dateDialog(page).locator('input');
-      await expect(input).toHaveValue(todayKey());
-      await input.click();
-      await input.press('ControlOrMeta+a');
-      await input.pressSequentially(dayBefore(todayKey()));
-      await input.press('Enter');
-      await dateDialog(page).getByRole('button', { name: 'Save Date' }).click();
-    },
-    {
-      // The dialog reads the receipt back: lost on its way, the change stays unknown.
-      beforeCommit: true,
-      after: async (page, standin) => {
-        await expect(dateDialog(page).locator('input')).toHaveValue(dayBefore(todayKey()));
-        expect(receiptsOf(standin.state).at(-1)!.receiptDate).toBe(todayKey());
-      },
-    },
-  ),
-  listAction('regenerate a receipt', 'fees-receipts/regenerate', (page) =>
-    feeRow(page).getByRole('button', { name: 'Regenerate Receipt' }).click(),
-  ),
-];
-
-const clientDialog = (page: Page) => page.getByRole('dialog', { name: 'Select or Add Supplier' });
-
-const QUICK_CLIENT: LostAnswerCase = {
-  name: 'other income: a client added from the "+" dialog',
-  path: 'clients/create',
-  route: OTHER_INCOME,
-  // The supplier form reads the client back: lost on its way, the outcome stays unknown.
-  beforeCommit: true,
-  prepare: async (page) => {
-    await field(page, 'client').getByTitle('Select or Add Supplier').click();
-    const dialog = clientDialog(page);
-    await expect(dialog.getByRole('heading', { name: 'Add Supplier' })).toBeVisible();
-    await dialog.locator('input[name="clientName"]').pressSequentially('tumaini caterers');
-    await dialog.locator('input[name="phoneNo"]').pressSequentially('0798000111');
-    await dialog.locator('[data-test="supplier-category"]').click();
-    await dialog.locator('.el-select-dropdown__item:visible', { hasText: /^\s*CLIENT\s*$/ }).click();
-  },
-  send: (page) => clientDialog(page).getByRole('button', { name: 'Save' }).click(),
-  after: async (page, standin) => {
-    await expect(clientDialog(page).locator('input[name="clientName"]')).toHaveValue('tumaini caterers');
-    expect(clientsOf(standin.state).filter((c) => c.clientName === 'TUMAINI CATERERS')).toHaveLength(0);
-  },
-};
-
-sweepLostAnswers('receipts', [otherIncome(true), otherIncome(false), QUICK_CLIENT, ...RECEIPT_LIST]);
+sweepLostAnswers('receipts', cases);
 
 test.describe('other income, its answer lost after the back end kept it', () => {
   for (const size of [

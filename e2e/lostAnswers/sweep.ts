@@ -1,19 +1,31 @@
 /**
- * The sweep of answers lost after the back end kept a write: for each write a screen can send,
- * the screen says it may have been saved, in the warning tone, nowhere "Failed" and nowhere red,
- * and stays where it was. Each area's `*.e2e.ts` beside this file lists its writes and calls
- * `sweepLostAnswers`.
+ * The sweep of lost answers: for each write a screen can send (each area's `*.cases.ts` beside
+ * this file), the write is sent as a person sends it while the stand-in loses its answer.
+ *
+ * A case that says what the back end holds of its write (`held`) is swept both ways:
+ * - the answer lost after the back end kept the write: never "Failed", never red, the screen
+ *   where it was; "It was saved" where reading back finds the record, else that it may have been
+ *   saved, in the warning tone; the back end holds it once and the list read again shows it.
+ *   Where the save is not proved, the same button pressed again asks first and, confirmed, the
+ *   back end's refusal is read back and told saved (or, where the back end takes the same write
+ *   again, it holds it twice, as the user chose);
+ * - the request lost on its way: nothing kept, the warning, the form as typed; the next send asks
+ *   first and, confirmed, keeps the write once.
+ * A case without `held` is swept once, the way it names (`beforeCommit`), for the warning alone.
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
+import type { RunningStandin } from '../../standin/server.ts';
 import { UNKNOWN_OUTCOME_LINES } from '../../src/services/api/writeRequests.ts';
+import { answerSaveAgain } from '../unanswered.ts';
 import type { LostAnswerCase } from './case.ts';
 
 export type { LostAnswerCase } from './case.ts';
 
 const MAY_HAVE_BEEN_SAVED = UNKNOWN_OUTCOME_LINES[0];
+const IT_WAS_SAVED = 'It was saved';
 
 /** Everything on the page that tells an outcome: notices, alerts, the save-outcome lines, form errors. */
 const told = (page: Page): Locator =>
@@ -23,24 +35,84 @@ const told = (page: Page): Locator =>
 const red = (page: Page): Locator =>
   page.locator('.el-message--error, .el-notification .el-notification__icon.el-icon--error, .el-alert--error, [data-tone="error"]');
 
+/** Nothing tells a failure: no "Failed" anywhere, nothing red, and (given) the screen still where it was. */
+async function noFailureTold(page: Page, route?: string): Promise<void> {
+  await expect(told(page).filter({ hasText: /\bFailed\b/i })).toHaveCount(0);
+  await expect(red(page).filter({ visible: true })).toHaveCount(0);
+  if (route !== undefined) expect(page.url()).toBe(route);
+}
+
+/** The case's screen opened and filled, ready to send; gives the address it stands at and the write's path. */
+async function ready(c: LostAnswerCase, page: Page, standin: RunningStandin): Promise<{ route: string; path: string }> {
+  await c.prepare?.(page, standin);
+  return { route: page.url(), path: typeof c.path === 'function' ? c.path(standin) : c.path };
+}
+
+const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => (c.held ? await c.held(standin) : 0);
+
 export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
   test.describe(`a lost answer told true: ${area}`, () => {
     test.use({ viewport: { width: 1366, height: 768 } });
     for (const c of cases) {
-      test(`${c.name}: says it may have been saved, never "Failed", never red`, async ({ openApp, standin }) => {
+      if (!c.held) {
+        test(`${c.name}: says it may have been saved, never "Failed", never red`, async ({ openApp, standin }) => {
+          await c.seed?.(standin);
+          const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
+          const { route, path } = await ready(c, page, standin);
+          dropNextAnswer(standin.state, path, { beforeCommit: c.beforeCommit === true });
+          await c.send(page, standin);
+          const where = c.notice ? c.notice(page) : told(page);
+          await expect(where.filter({ hasText: MAY_HAVE_BEEN_SAVED }).first()).toBeVisible();
+          await noFailureTold(page, route);
+          await c.after?.(page, standin);
+        });
+        continue;
+      }
+
+      test(`${c.name}: kept with its answer lost, it is held once and told true`, async ({ openApp, standin }) => {
         await c.seed?.(standin);
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
-        await c.prepare?.(page, standin);
-        const route = page.url();
-        const path = typeof c.path === 'function' ? c.path(standin) : c.path;
-        dropNextAnswer(standin.state, path, { beforeCommit: c.beforeCommit === true });
+        const { route, path } = await ready(c, page, standin);
+        const held = heldNow(c, standin);
+        expect(await held(), 'held before the write').toBe(0);
+        dropNextAnswer(standin.state, path);
+        await c.send(page, standin);
+        const where = c.notice ? c.notice(page) : told(page);
+        const saved = told(page).filter({ hasText: IT_WAS_SAVED });
+        await expect(saved.or(where.filter({ hasText: MAY_HAVE_BEEN_SAVED })).first()).toBeVisible();
+        await noFailureTold(page, route);
+        await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
+        if (c.listed) await expect(c.listed(page, standin)).toBeVisible();
+        if (!(await saved.first().isVisible())) {
+          await c.typed?.(page, standin);
+          // Not proved: the same write pressed again asks first.
+          await (c.again ?? c.send)(page, standin);
+          await answerSaveAgain(page, 'Save again');
+          const second = c.second ?? 'refuses';
+          if (second === 'refuses') await expect(saved.first()).toBeVisible();
+          await expect.poll(held, { message: 'held after the write sent again' }).toBe(second === 'again' ? 2 : 1);
+          await noFailureTold(page);
+        }
+        await c.after?.(page, standin);
+      });
+
+      test(`${c.name}: lost on its way, nothing is kept, and sent again it is kept once`, async ({ openApp, standin }) => {
+        await c.seed?.(standin);
+        const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
+        const { route, path } = await ready(c, page, standin);
+        const held = heldNow(c, standin);
+        dropNextAnswer(standin.state, path, { beforeCommit: true });
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
         await expect(where.filter({ hasText: MAY_HAVE_BEEN_SAVED }).first()).toBeVisible();
-        await expect(told(page).filter({ hasText: /\bFailed\b/i })).toHaveCount(0);
-        await expect(red(page).filter({ visible: true })).toHaveCount(0);
-        expect(page.url()).toBe(route);
-        await c.after?.(page, standin);
+        await expect(told(page).filter({ hasText: IT_WAS_SAVED })).toHaveCount(0);
+        await noFailureTold(page, route);
+        expect(await held(), 'held after the request was lost').toBe(0);
+        await c.typed?.(page, standin);
+        await (c.again ?? c.send)(page, standin);
+        await answerSaveAgain(page, 'Save again');
+        await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);
+        await noFailureTold(page);
       });
     }
   });

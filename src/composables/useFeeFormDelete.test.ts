@@ -85,7 +85,8 @@ describe('deleting a fee form’s row after a question', () => {
       },
       deleted: () => sent.push('deleted'),
       failed: (error) => sent.push(`failed ${(error as Error).message}`),
-      gone: async () => gone,
+      // Gone only once the delete was sent: a row gone before it proves nothing.
+      gone: async () => gone && sent.length > 0,
     });
     removal.ask({ id: 9 });
     await removal.confirm();

@@ -20,6 +20,8 @@ import { inventoryApiClient } from './InventoryServices/inventoryApiClient';
 import { getApiErrorMessage, isUnknownOutcome } from './api/errors';
 import { getInventoryApiErrorMessage } from './InventoryServices/inventoryApiError';
 import { isWriteRequest, UNKNOWN_OUTCOME_TEXT } from './api/writeRequests';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /** Modules beside the services that are test support, not services. */
 const NOT_SERVICES = ['standinTestSession.ts', 'payrollTestFixtures.ts', 'inventoryTestClient.ts'];
@@ -99,6 +101,7 @@ const ARGUMENTS: Record<string, unknown[]> = {
 /** An operation: a function exported by a service module, or a member of an exported service. */
 interface Operation {
   name: string;
+  fn: unknown;
   call: (...args: unknown[]) => unknown;
 }
 
@@ -111,7 +114,7 @@ function operations(): Operation[] {
   const add = (name: string, fn: unknown, self?: unknown) => {
     if (typeof fn !== 'function' || isClass(fn) || isClient(fn) || seen.has(fn)) return;
     seen.add(fn);
-    out.push({ name, call: (...args) => (fn as (...a: unknown[]) => unknown).apply(self, args) });
+    out.push({ name, fn, call: (...args) => (fn as (...a: unknown[]) => unknown).apply(self, args) });
   };
   for (const [file, mod] of Object.entries(modules)) {
     if (NOT_SERVICES.some((n) => file.endsWith(n))) continue;
@@ -197,6 +200,8 @@ async function driveWith(op: Operation, drop: typeof dropping, args: unknown[]):
 }
 
 const drives: Drive[] = [];
+/** Each operation's drive, by the function itself (one function may be exported under two names). */
+const driveOf = new Map<unknown, Drive>();
 /** The operations that sent only reads, driven again with their first read dropped. */
 const reads: Drive[] = [];
 
@@ -209,6 +214,7 @@ beforeAll(async () => {
   for (const op of operations()) {
     const driven = await drive(op, 'write');
     drives.push(driven);
+    driveOf.set(op.fn, driven);
     if (driven.sent.length && !driven.write) reads.push(await drive(op, 'first'));
   }
 });
@@ -294,5 +300,41 @@ describe('a read whose request got no answer', () => {
     const finance = reads.filter((d) => !/^\w+ \/?api\/|inventory\//.test(d.sent[0]) && !own.test(d.sent[0]));
     expect(finance.length).toBeGreaterThan(200);
     expect(finance.filter((d) => !d.redirected.includes('/no-internet')).map((d) => `${d.op}: ${d.sent[0]}`)).toEqual([]);
+  });
+});
+
+/**
+ * The service operations that send a write, as the lint rule `ledra/write-through-kit` reads them
+ * (`writeOperations.json`): by module (its path under `src/services`), export and member, `true`
+ * for an exported function itself. `UPDATE_WRITE_TABLE=1 npx vitest run
+ * src/services/unansweredWrites.test.ts` writes it again.
+ */
+function writeTable(): Record<string, Record<string, string[] | true>> {
+  const table: Record<string, Record<string, string[] | true>> = {};
+  const isWrite = (fn: unknown) => typeof fn === 'function' && !!driveOf.get(fn)?.write;
+  for (const [file, mod] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
+    if (NOT_SERVICES.some((n) => file.endsWith(n))) continue;
+    const module = file.replace(/^\.\//, '').replace(/\.ts$/, '');
+    for (const [exported, value] of Object.entries(mod as Record<string, unknown>).sort(([a], [b]) => a.localeCompare(b))) {
+      if (isClient(value)) continue;
+      let entry: string[] | true | undefined;
+      if (typeof value === 'function' && !isClass(value)) entry = isWrite(value) ? true : undefined;
+      else if (value && (typeof value === 'object' || isClass(value))) {
+        const keys = isClass(value) ? Object.getOwnPropertyNames(value) : Object.keys(value);
+        const members = keys.filter((key) => isWrite((value as never)[key])).sort();
+        entry = members.length ? members : undefined;
+      }
+      if (entry) (table[module] ??= {})[exported] = entry;
+    }
+  }
+  return table;
+}
+
+describe('the table of service writes', () => {
+  it('names every operation that sends a write, and no other', () => {
+    const path = resolve('src/services/writeOperations.json');
+    const table = writeTable();
+    if (process.env.UPDATE_WRITE_TABLE) writeFileSync(path, `${JSON.stringify(table, null, 2)}\n`);
+    expect(JSON.parse(readFileSync(path, 'utf8'))).toEqual(table);
   });
 });

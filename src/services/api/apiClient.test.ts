@@ -8,7 +8,7 @@ vi.mock('./environment', () => ({
   isDesktopShell: () => true,
 }));
 
-import { apiClient, isBackendRequest, isServerUnreachable, stayOnScreen, updateBaseURL } from './apiClient';
+import { apiClient, isBackendRequest, isServerUnreachable, stayOnScreen, STRAY_WRITE_LINE, updateBaseURL } from './apiClient';
 
 const BASE = 'http://school.local:8083/api';
 let seen: InternalAxiosRequestConfig[] = [];
@@ -250,5 +250,23 @@ describe('an unreachable back end', () => {
     expect(isServerUnreachable(error)).toBe(true);
     localStorage.setItem('apiBaseURL', 'http://other:8083/api');
     expect(isServerUnreachable(error)).toBe(false);
+  });
+});
+
+describe('a write sent outside the write kit', () => {
+  it('is said on the console, and a write of the kit or a read is not', async () => {
+    // As the built page runs: the unit tests' own mode keeps it quiet for the service tests.
+    vi.stubEnv('MODE', 'production');
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await apiClient.post('students/list-by-class', {});
+    await stayOnScreen(() => apiClient.post('fees-receipts/create', {}));
+    expect(said).not.toHaveBeenCalled();
+    await apiClient.post('fees-receipts/create', {});
+    await apiClient.delete('inventory/units/7');
+    expect(said.mock.calls).toEqual([
+      [STRAY_WRITE_LINE, 'POST fees-receipts/create'],
+      [STRAY_WRITE_LINE, 'DELETE inventory/units/:id'],
+    ]);
+    vi.unstubAllEnvs();
   });
 });

@@ -21,7 +21,9 @@ import {
 } from '@/utils/privileges';
 import { noteSessionStorageChange } from '@/utils/sessionChanges';
 import { currentRoutePath, hardNavigate } from './environment';
-import { isWriteRequest, sayUnknownOutcome } from './writeRequests';
+import { isWriteRequest, requestPath, sayUnknownOutcome, STRAY_WRITE_LINE } from './writeRequests';
+
+export { STRAY_WRITE_LINE };
 
 export const NO_HEADERS_ENDPOINTS = ['/schools/register'] as const;
 export const SCHOOL_ONLY_ENDPOINTS = ['/auth/signin', '/auth/forgot-password'] as const;
@@ -176,9 +178,17 @@ export async function stayOnScreen<T>(task: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Marks a request sent while a form's save runs; the inventory client marks its requests too. */
+/**
+ * Marks a request sent while a form's save runs; the inventory client marks its requests too.
+ * Every write is sent through the write kit (`useWrite`), which tells its outcome true whatever
+ * becomes of the answer; one sent while none runs is said on the console, where the browser
+ * tests look for it.
+ */
 export function markSaveRunning<C extends AxiosRequestConfig>(config: C): C {
   if (savesRunning > 0) config.staysOnScreen = true;
+  // The unit tests drive the services on their own, with no screen to send through the kit.
+  else if (import.meta.env.MODE !== 'test' && isWriteRequest(config))
+    console.error(STRAY_WRITE_LINE, `${(config.method ?? 'get').toUpperCase()} ${requestPath(config.url)}`);
   return config;
 }
 

@@ -161,6 +161,8 @@ describe('a refusal and no answer', () => {
     expect(isNoAnswer(new ServiceError('Could not save', made))).toBe(expected.noAnswer);
     // A step's own error that carries the request's outcome (a pay line's update).
     expect(isNoAnswer(Object.assign(new Error('Could not save the line'), { noAnswer: made.noAnswer }))).toBe(expected.noAnswer);
+    // An error in a store's own words that wraps the service's (its cause).
+    expect(isNoAnswer(new Error('Failed to set current period', { cause: made }))).toBe(expected.noAnswer);
   });
 });
 

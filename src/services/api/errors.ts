@@ -3,7 +3,7 @@
  * and the one helper services use to fail with the right error.
  */
 import { ElMessage } from 'element-plus';
-import { isUnansweredWrite, saysUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from './writeRequests';
+import { isUnansweredWrite, UNKNOWN_OUTCOME_TEXT } from './writeRequests';
 
 export interface ErrorHandlerOptions {
   showToast?: boolean;
@@ -238,7 +238,10 @@ export function isNoAnswer(error: unknown): boolean {
   // A step's error that passes on the request's failure says whether an answer came.
   const carried = error instanceof Error ? (error as unknown as { noAnswer?: unknown }).noAnswer : undefined;
   if (typeof carried === 'boolean') return carried;
-  return isRequestFailure(error) && !error.response && error.code !== 'ERR_CANCELED';
+  if (isRequestFailure(error)) return !error.response && error.code !== 'ERR_CANCELED';
+  // An error that wraps the request's failure (a store's own words) tells it by its cause.
+  const cause = error instanceof Error ? error.cause : undefined;
+  return cause !== undefined && cause !== error && isNoAnswer(cause);
 }
 
 /**
@@ -279,12 +282,11 @@ export class ServiceError extends Error {
 }
 
 /**
- * 401 gives "Unauthorized"; a write without an answer the unknown outcome's words (unless a
- * form's read-back tells it); otherwise the back end's message, or the service's fallback text.
+ * 401 gives "Unauthorized"; a write without an answer the unknown outcome's words; otherwise the back end's message, or the service's fallback text.
  */
 export function serviceError(failure: unknown, fallback: string, reading: BodyReading = {}): ServiceError {
   if (isRequestFailure(failure) && failure.response?.status === 401) return new ServiceError('Unauthorized', failure);
-  if (saysUnknownOutcome(failure)) return new ServiceError(UNKNOWN_OUTCOME_TEXT, failure);
+  if (isUnansweredWrite(failure)) return new ServiceError(UNKNOWN_OUTCOME_TEXT, failure);
   const fromBody = isRequestFailure(failure) ? messageFromBody(failure.response?.data, reading) : undefined;
   return new ServiceError(fromBody ?? fallback, failure);
 }

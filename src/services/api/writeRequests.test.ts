@@ -61,12 +61,12 @@ describe('a failure of a write without an answer', () => {
     expect(isUnknownOutcome(new Error('a step', { cause: wrapped }))).toBe(true);
   });
 
-  it('keeps its own words while a read-back tells the outcome', () => {
+  it('says the shared words while a read-back tells the outcome too, never the fixed failure text', () => {
     const error = failure('/estimates/save', { staysOnScreen: true });
     sayUnknownOutcome(error);
-    expect(error.message).toBe('Network Error');
+    expect(error.message).toBe(UNKNOWN_OUTCOME_TEXT);
     const wrapped = serviceError(error, 'Error saving estimate');
-    expect(wrapped.message).toBe('Error saving estimate');
+    expect(wrapped.message).toBe(UNKNOWN_OUTCOME_TEXT);
     expect(wrapped.unknownOutcome).toBe(true);
   });
 

@@ -23,6 +23,9 @@ export const UNKNOWN_OUTCOME_LINES = [
 ] as const;
 export const UNKNOWN_OUTCOME_TEXT = UNKNOWN_OUTCOME_LINES.join(' ');
 
+/** What the console says of a write sent while no write of the write kit (`useWrite`) runs. */
+export const STRAY_WRITE_LINE = 'A write was sent outside the write kit:';
+
 const READ_VERB = /^(list|find|get|count|search|check|view)/i;
 
 /** Reads whose path names what they give rather than a reading verb. */
@@ -104,7 +107,7 @@ interface FailureLike {
   isAxiosError?: boolean;
   code?: string;
   response?: unknown;
-  config?: { method?: string; url?: string; staysOnScreen?: boolean };
+  config?: { method?: string; url?: string };
 }
 
 /** Whether a request failure is a write that went out and got no answer (a request the page gave up is not). */
@@ -115,14 +118,9 @@ export function isUnansweredWrite(failure: unknown): boolean {
 }
 
 /**
- * Whether a failure's words are `UNKNOWN_OUTCOME_TEXT`: a write that got no answer, unless a
- * form's read-back runs (`stayOnScreen`), whose outcome is told by what the read-back finds.
+ * Puts the unknown outcome's words on a write's failure that got no answer, so that every reader
+ * of its message says them (a form's read-back tells its outcome itself, whatever they say).
  */
-export function saysUnknownOutcome(failure: unknown): boolean {
-  return isUnansweredWrite(failure) && !(failure as FailureLike).config?.staysOnScreen;
-}
-
-/** Puts those words on the failure itself, so that every reader of its message says them. */
 export function sayUnknownOutcome(failure: unknown): void {
-  if (saysUnknownOutcome(failure)) (failure as { message: string }).message = UNKNOWN_OUTCOME_TEXT;
+  if (isUnansweredWrite(failure)) (failure as { message: string }).message = UNKNOWN_OUTCOME_TEXT;
 }

@@ -74,7 +74,7 @@ describe('deleting a record of a list', () => {
     const first = deletion.confirm();
     void deletion.confirm();
     deletion.close();
-    expect(remove).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
     expect(deletion.state.open).toBe(true);
     settle();
     await first;
@@ -92,7 +92,8 @@ describe('deleting a record of a list', () => {
     ['still listed stays unknown: the dialog stays with its notice', false, true, ''],
   ] as const)('without an answer, the record %s', async (_name, gone, openAfter, notice) => {
     const remove = vi.fn(() => Promise.reject(noAnswer()));
-    const { deletion, reload } = setUp({ gone: async () => gone }, remove);
+    // Gone only once the request went: a record gone before it proves nothing.
+    const { deletion, reload } = setUp({ gone: async () => gone && remove.mock.calls.length > 0 }, remove);
     await deletion.confirm();
     expect(deletion.state.open).toBe(openAfter);
     // No failure text: found, the success words first; unknown, the unknown line only.

@@ -73,7 +73,7 @@ describe('a record reversed or deleted with a reason', () => {
     const first = action.confirm();
     await action.confirm();
     action.close();
-    expect(send).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     expect(action.state.open).toBe(true);
     fail(new Error('offline'));
     await first;
@@ -93,7 +93,8 @@ describe('a record reversed or deleted with a reason', () => {
   ] as const)('without an answer, %s', async (_, kept, openAfter, notices) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const send = vi.fn(() => Promise.reject(noAnswer()));
-    const read = vi.fn(async () => kept);
+    // Kept only once the request went: a record marked so before proves nothing.
+    const read = vi.fn(async () => kept && send.mock.calls.length > 0);
     const { action, after } = flow({ send, kept: read });
     action.open({ id: 5 });
     action.state.reason = ' paid twice ';

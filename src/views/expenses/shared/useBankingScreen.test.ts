@@ -73,7 +73,13 @@ describe('a row delete', () => {
     ['gone from the list read again, counts as deleted', true, 'saved', 1],
     ['still listed, stays unknown', false, 'unknown', 0],
   ] as const)('without an answer, the row %s', async (_label, gone, tone, follows) => {
-    const out = await run(7, true, () => Promise.reject(noAnswer()), async () => gone);
+    let sent = false;
+    const lost = () => {
+      sent = true;
+      return Promise.reject(noAnswer());
+    };
+    // Gone only once the request went: a row gone before it proves nothing.
+    const out = await run(7, true, lost, async () => gone && sent);
     expect(out.notices).toEqual([]);
     expect(out.notice?.tone).toBe(tone);
     // No failure text: found, the screen's own words first; unknown, the unknown line only.

@@ -10,11 +10,12 @@ import {
   NO_ANSWER_LINE,
   NO_ANSWER_UNREAD_LINE,
   SAVE_AGAIN_QUESTION,
+  NO_READ_BACK,
   readBackBy,
   savedLine,
-  useDeleteOutcome,
-  useSaveOutcome,
-} from './useSaveOutcome';
+  deleteReadBack,
+  useWrite,
+} from './useWrite';
 import type { ReadBackRule } from '@/utils/readBackRule';
 
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
@@ -41,8 +42,10 @@ const BILL_RULE: ReadBackRule<{ amount: number }, Bill> = { key: (b) => b.billID
 /** A form whose bills are read just before each save (`before`) and again after a lost answer. */
 function setUp(listed: () => Promise<Bill[]>, answer = true) {
   const confirm = vi.fn(async () => answer);
-  const outcome = useSaveOutcome<{ amount: number }, Bill>({
+  const outcome = useWrite<{ amount: number }, Bill>({
+    key: () => 'the bill form',
     readBack: readBackBy(BILL_RULE, () => listed()),
+    reread: null,
     success: 'Bill created successfully',
     describe: (b) => `bill ${b.billID}`,
     confirm,
@@ -239,16 +242,21 @@ describe('deleting listed records one at a time', () => {
   it('counts a delete without an answer as done when the record is gone, and asks again only for the record still in doubt', async () => {
     const listed = new Set([1, 2, 3]);
     const confirm = vi.fn(async () => false);
-    const outcome = useDeleteOutcome<number>({
-      gone: async (id) => !listed.has(id),
+    const outcome = useWrite<number, number>({
+      key: (id) => id,
+      readBack: deleteReadBack(async (id) => !listed.has(id)),
+      reread: null,
       success: 'Deleted',
       describe: (id) => `#${id} deleted`,
       confirm,
     });
     const lost = () => Promise.reject(noAnswer());
+    const keptThenLost = (id: number) => () => {
+      listed.delete(id);
+      return lost();
+    };
 
-    listed.delete(1);
-    await expect(outcome.send(1, lost)).resolves.toEqual({ kind: 'found', found: 1 });
+    await expect(outcome.send(1, keptThenLost(1))).resolves.toEqual({ kind: 'found', found: 1 });
     expect(outcome.notice.value?.lines.at(-1)).toBe('It was saved: #1 deleted');
 
     await expect(outcome.send(2, lost)).resolves.toMatchObject({ kind: 'unknown' });
@@ -265,8 +273,10 @@ describe('a second save refused because its key is already held', () => {
   const held = (error: unknown) => (error as Error).message === 'Bill exists';
 
   function setUpHeld(listed: () => Promise<Bill[]>) {
-    return useSaveOutcome<{ amount: number }, Bill>({
+    return useWrite<{ amount: number }, Bill>({
+      key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, () => listed()),
+      reread: null,
       success: 'Bill created successfully',
       describe: (b) => `bill ${b.billID}`,
       confirm: async () => true,
@@ -316,5 +326,133 @@ describe("a form foot's cancel", () => {
     clearNoticeThen(outcome, () => said.push('cancelled'));
     clearNoticeThen(undefined, () => said.push('cancelled'));
     expect(said).toEqual(['cleared', 'cancelled', 'cancelled']);
+  });
+});
+
+describe('which write asks again', () => {
+  interface Preset {
+    id: number;
+    title: string;
+  }
+  const PRESET_RULE: ReadBackRule<{ title: string }, Preset> = { key: (p) => p.id, fields: { title: 'title' } };
+
+  it('asks before sending the same record again, and sends another record at once', async () => {
+    const confirm = vi.fn(async () => false);
+    const write = useWrite<{ title: string }, Preset>({
+      key: (sent) => sent.title.trim().toUpperCase(),
+      readBack: readBackBy(PRESET_RULE, async () => []),
+      reread: null,
+      success: 'Preset saved',
+      describe: (p) => p.title,
+      confirm,
+    });
+    await write.send({ title: 'HOUSE' }, () => Promise.reject(noAnswer()));
+    expect(write.unsure.value).toBe(true);
+    await expect(write.send({ title: 'TRANSPORT' }, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(confirm).not.toHaveBeenCalled();
+    // The doubt about the first stays.
+    expect(write.unsure.value).toBe(true);
+    await expect(write.send({ title: ' house ' }, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
+    expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
+  });
+
+  it('keeps a doubt per record, so that two lost writes each ask', async () => {
+    const confirm = vi.fn(async () => false);
+    const write = useWrite<number, number>({
+      key: (id) => id,
+      readBack: deleteReadBack(async () => false),
+      reread: null,
+      success: 'Deleted',
+      describe: (id) => `#${id}`,
+      confirm,
+    });
+    await write.send(1, () => Promise.reject(noAnswer()));
+    await write.send(2, () => Promise.reject(noAnswer()));
+    await expect(write.send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
+    await expect(write.send(2, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the screen's list after a lost answer", () => {
+  it.each([
+    ['found by reading back', true],
+    ['not found', false],
+  ])('is read again when the record is %s, and not after an answer', async (_case, kept) => {
+    let rows: { billID: number; amount: number }[] = [];
+    const reread = vi.fn(async () => rows);
+    const write = useWrite<{ amount: number }, Bill>({
+      key: () => 'the bill form',
+      readBack: readBackBy(BILL_RULE, async () => rows),
+      reread,
+      success: 'Bill created successfully',
+      describe: (b) => `bill ${b.billID}`,
+    });
+    await write.send({ amount: 5 }, async () => 'ok');
+    await write.send({ amount: 5 }, () => Promise.reject(refused()));
+    expect(reread).not.toHaveBeenCalled();
+    const result = await write.send({ amount: 5 }, async () => {
+      if (kept) rows = [{ billID: 7, amount: 5 }];
+      throw noAnswer();
+    });
+    expect(result.kind).toBe(kept ? 'found' : 'unknown');
+    expect(reread).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a list read again', async () => [], 'unknown', [NO_ANSWER_LINE]],
+    ['a list that could not be read', () => Promise.reject(noAnswer()), 'unread', [NO_ANSWER_UNREAD_LINE]],
+    ['no list', null, 'unknown', ['No answer came from the server: it may have been saved.', 'Check it before saving again.']],
+  ] as const)('tells a write nothing tells apart as unknown, with %s', async (_case, reread, tone, lines) => {
+    const write = useWrite<string, never>({
+      key: () => 'the workbook',
+      readBack: NO_READ_BACK,
+      reread,
+      success: '',
+      describe: () => '',
+    });
+    await expect(write.send('students.xlsx', () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    expect(write.notice.value).toEqual({ tone, lines });
+  });
+});
+
+describe('a delete judged against what was there before it was sent', () => {
+  it('proves nothing of a record already gone before the delete went', async () => {
+    const write = useWrite<number, number>({
+      key: (id) => id,
+      readBack: deleteReadBack(async () => true),
+      reread: null,
+      success: 'Supplier deleted',
+      describe: () => 'the supplier is marked deleted',
+    });
+    await expect(write.send(4, () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    expect(write.notice.value?.lines.join(' ')).not.toContain('It was saved');
+  });
+
+  it.each([
+    ['already deleted', refusal(400, 'Discount 1 is already deleted')],
+    ['not found', refusal(404, 'Receipt mode CHEQUE not found')],
+  ])('takes a delete sent again and refused as %s as done once the record is gone', async (_case, error) => {
+    const listed = new Set([1]);
+    const write = useWrite<number, number>({
+      key: (id) => id,
+      readBack: deleteReadBack(async (id) => !listed.has(id)),
+      reread: null,
+      success: 'Discount deleted',
+      describe: (id) => `discount ${id} deleted`,
+      confirm: async () => true,
+    });
+    // Kept, the answer lost, and the read-back could not tell (the record still listed just then).
+    let readable = true;
+    const first = await write.send(1, async () => {
+      readable = false;
+      throw noAnswer();
+    });
+    expect(first.kind).toBe('unknown');
+    expect(readable).toBe(false);
+    listed.delete(1);
+    const again = await write.send(1, () => Promise.reject(error));
+    expect(again).toEqual({ kind: 'found', found: 1 });
+    expect(write.notice.value?.lines).toEqual(['Discount deleted', HELD_FOUND_LINE, 'It was saved: discount 1 deleted']);
   });
 });

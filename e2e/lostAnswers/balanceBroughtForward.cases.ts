@@ -1,0 +1,126 @@
+/**
+ * The balance brought forward writes whose answer is lost: a student's balance saved (lost on its
+ * way, or kept with the record read back lost too) and the repair of every mismatched record. Each
+ * says it may have been saved, as a warning, keeps what was typed, and the same save sent again
+ * asks first; a refusal still says the screen's failure words.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures.ts';
+import type { RunningStandin } from '../../standin/server.ts';
+import { dropNextAnswer } from '../../standin/answerDrops.ts';
+import { studentsOf } from '../../standin/domains/students.ts';
+import { balancesBFOf, seedMismatchedBalancesBF } from '../../standin/domains/balanceBf.ts';
+import { answerSaveAgain } from '../unanswered.ts';
+import { type LostAnswerCase } from './sweep.ts';
+export const BALANCE_BF = '/dash/students/balanceBF';
+export const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+
+/** The student whose balance is entered: the first enrolled one. */
+export const student = (standin: RunningStandin) => studentsOf(standin.state).find((x) => x.status === 'ENROLLED')!;
+/** The student's live records, by amount in cents. */
+export const held = (standin: RunningStandin) =>
+  balancesBFOf(standin.state)
+    .filter((r) => r.admNo === student(standin).admNo && !r.deleted)
+    .map((r) => cents(r.amount));
+
+/** A search select typed key by key, then its row picked. */
+export async function pick(page: Page, holder: Locator, typed: string, option: string) {
+  const input = holder.locator('.ss-input').first();
+  await input.click();
+  await input.pressSequentially(typed);
+  await page.locator('.ss-row', { hasText: option }).first().click();
+}
+
+/** The student picked and an amount typed, ready to save. */
+export async function enterBalance(page: Page, standin: RunningStandin) {
+  await expect(page.locator('.el-message', { hasText: /Loaded 0 balance records/ }).first()).toBeVisible();
+  const st = student(standin);
+  await pick(page, page.getByTestId('bf-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
+  const amount = page.getByTestId('bf-amount');
+  await expect(amount).toBeEnabled();
+  await amount.click();
+  await amount.press('ControlOrMeta+a');
+  await amount.pressSequentially('2500');
+}
+
+export const saveButton = (page: Page) => page.getByRole('button', { name: 'Save Balance' });
+
+/** The same save pressed again: the question comes first, and Cancel sends nothing. */
+export async function asksFirst(page: Page, button: Locator, before: () => unknown) {
+  const was = JSON.stringify(before());
+  await button.click();
+  await answerSaveAgain(page, 'Cancel');
+  expect(JSON.stringify(before())).toBe(was);
+}
+
+/** The form as typed, and the next save asks first. */
+export const formKept = async (page: Page, standin: RunningStandin) => {
+  await expect(page.getByTestId('bf-amount')).toHaveValue('2500');
+  const st = student(standin);
+  await expect(page.getByTestId('bf-student').locator('.ss-input').first()).toHaveValue(new RegExp(`${st.admNo}`));
+  await asksFirst(page, saveButton(page), () => held(standin));
+};
+
+export const mismatchRows = (page: Page) => page.locator('[data-test="balance-row"]');
+
+export const cases: LostAnswerCase[] = [
+  {
+    name: "balance B/F: a student's balance saved, lost on its way",
+    path: 'fees-balance-bf/create',
+    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
+    beforeCommit: true,
+    route: BALANCE_BF,
+    prepare: enterBalance,
+    send: (page) => saveButton(page).click(),
+    after: async (page, standin) => {
+      expect(held(standin)).toEqual([]);
+      await formKept(page, standin);
+    },
+  },
+  {
+    name: "balance B/F: a student's balance kept, its read-back lost too",
+    path: 'fees-balance-bf/create',
+    route: BALANCE_BF,
+    prepare: async (page, standin) => {
+      await enterBalance(page, standin);
+      // The student's record, read back after the save, gets no answer either.
+      dropNextAnswer(standin.state, 'fees-balance-bf/find-by-student');
+    },
+    send: (page) => saveButton(page).click(),
+    after: async (page, standin) => {
+      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list could not be read again');
+      expect(held(standin)).toEqual([250000]);
+      await formKept(page, standin);
+    },
+  },
+  {
+    name: 'mismatched receipts: every balance B/F repaired',
+    path: 'fees-balance-bf/repair-item-mismatch',
+    route: '/dash/all-settings/mismatched-receipts',
+    seed: (standin) => {
+      const st = studentsOf(standin.state).filter((x) => x.status === 'ENROLLED');
+      seedMismatchedBalancesBF(
+        standin.state,
+        st.slice(0, 3).map((x) => x.admNo),
+      );
+    },
+    prepare: async (page) => {
+      await page.locator('[data-test="tab-balanceBF"]').click();
+      await expect(mismatchRows(page)).toHaveCount(2);
+      // The repair asks in the window's own question first.
+      page.on('dialog', (d) => void d.accept());
+    },
+    send: (page) => page.locator('[data-test="repair-balance-bf"]').click(),
+    after: async (page, standin) => {
+      await expect(page.locator('.el-message--warning', { hasText: 'it may have been saved' }).first()).toBeVisible();
+      // The list was read again: the records the back end repaired are gone from it.
+      await expect(page.locator('[data-test="empty"]')).toContainText('No Mismatched Balance BF Found');
+      const live = balancesBFOf(standin.state).filter((r) => !r.deleted);
+      expect(
+        live.every(
+          (r) => cents(r.amount) === r.items.filter((i) => !i.deleted).reduce((t, i) => t + cents(i.amount), 0),
+        ),
+      ).toBe(true);
+    },
+  },
+];

@@ -1,0 +1,437 @@
+/**
+ * Expenses: the writes of the banking, account transfer and imprest screens, their answers lost.
+ * The forms that read their record back are swept with the request lost on its way, the one
+ * that stays unknown; the others with the write kept and its answer lost.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures.ts';
+import { choose, TEST_PASSWORD, type TestUser } from '../session.ts';
+import type { StandinState } from '../../standin/state.ts';
+import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
+import {
+  accountTransfersOf,
+  bankingTransactionsOf,
+  createBankingTransaction,
+  createTransfer,
+} from '../../standin/domains/banking.ts';
+import { imprestsOf } from '../../standin/domains/imprests.ts';
+import { createVoucher, vouchersOf } from '../../standin/domains/vouchers.ts';
+import { currentTermName, financialYearOf } from '../../standin/domains/students.ts';
+import { voteheadsOf } from '../../standin/domains/accounts.ts';
+import { todayKey } from '../../standin/state.ts';
+import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
+import { outcomeNotice } from '../unanswered.ts';
+import { chooseOption, CLERK, TRAVEL } from '../expensesClerk.ts';
+import { type LostAnswerCase } from './sweep.ts';
+export const BURSAR: TestUser = {
+  phone: '0700000241',
+  roles: ['BANK_TRANSFERS', 'ACCOUNT_TRANSFERS', 'BANK_ACCOUNTS', 'PRINT_EXPENDITURE_ITEMS'],
+};
+export const BURSAR_LOGIN = { phoneNo: BURSAR.phone, password: TEST_PASSWORD };
+
+export const operationsOf = (s: StandinState) => accountsOf(s).find((a) => !a.feeAccount)!;
+export const feesOf = (s: StandinState) => accountsOf(s).find((a) => a.feeAccount)!;
+export const bankOf = (s: StandinState, accountID: number) => banksOf(s).find((b) => b.accountID === accountID)!;
+
+/** Types into a box key by key. */
+export async function typeInto(box: Locator, value: string) {
+  await box.click();
+  await box.pressSequentially(value);
+}
+
+/** A box that holds a value already, typed over key by key as a person does after selecting it. */
+export async function typeOver(box: Locator, value: string) {
+  await box.click();
+  await box.press('ControlOrMeta+a');
+  await box.pressSequentially(value);
+}
+
+/** A deposit (or a withdrawal) of the operations account today, made before the screen opens. */
+export function seedDeposit(s: StandinState, transactionType: 'DEPOSIT' | 'WITHDRAW' = 'DEPOSIT') {
+  const ops = operationsOf(s);
+  const termName = currentTermName(s);
+  createBankingTransaction(s, {
+    accountID: ops.accountID,
+    bankAccountID: bankOf(s, ops.accountID).bankAccountID,
+    transactionType,
+    transactionNo: 'DEP-LOST-9',
+    termName,
+    financialYear: financialYearOf(s, termName),
+    transactionDate: todayKey(),
+    amount: 4000,
+    description: 'Cash banked',
+  });
+}
+
+/** A cash transfer of 500 from the operations account to the fee account today, made before the screen opens. */
+export function seedTransfer(s: StandinState) {
+  const termName = currentTermName(s);
+  createTransfer(s, {
+    fromAccountID: operationsOf(s).accountID,
+    toAccountID: feesOf(s).accountID,
+    amount: 500,
+    transferDate: todayKey(),
+    termName,
+    financialYear: financialYearOf(s, termName),
+    paymode: 'CASH',
+  });
+}
+
+/**
+ * The bursar's seeded record deleted from its row, the delete confirmed in the browser's own
+ * question; lost on its way, the row stays listed and the record stays live.
+ */
+export function rowDeleted(
+  name: string,
+  path: string,
+  route: string,
+  seed: (s: StandinState) => void,
+  row: (page: Page) => Locator,
+  deleteButton: string,
+  live: (s: StandinState) => unknown[],
+): LostAnswerCase {
+  return {
+    name,
+    path,
+    route,
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    seed: (standin) => seed(standin.state),
+    prepare: async (page) => {
+      page.on('dialog', (d) => void d.accept());
+      await expect(row(page)).toHaveCount(1);
+    },
+    send: (page) => row(page).getByTestId(deleteButton).click(),
+    after: async (page, standin) => {
+      await expect(row(page)).toHaveCount(1);
+      expect(live(standin.state)).toHaveLength(1);
+    },
+  };
+}
+
+/**
+ * The seeded banking transaction of that type edited from its row, its amount typed over as 4500;
+ * the form reads the transaction back, so lost on its way the edit stays unknown and the form
+ * stays as typed.
+ */
+export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDRAW'): LostAnswerCase {
+  return {
+    name,
+    path: 'banking/update',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    seed: (standin) => seedDeposit(standin.state, transactionType),
+    prepare: async (page) => {
+      await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await typeOver(page.getByTestId('banking-amount'), '4500');
+    },
+    send: (page) => page.getByTestId('banking-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+      await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
+      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
+    },
+  };
+}
+
+/** A voucher form's Generate pressed; today may lie outside the current term, and the screen asks first. */
+export async function generated(page: Page) {
+  await page.locator('[data-test="generate"]').click();
+  const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+  await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
+  if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
+}
+
+export const imprestForm = (page: Page) => page.locator('[data-test="imprest-form"]');
+
+export async function fillImprest(page: Page, purpose: string) {
+  await expect(imprestForm(page).getByRole('heading', { name: 'Create New Imprest' })).toBeVisible();
+  await chooseOption(page, 'imprest-account', 'OPERATIONS ACCOUNT', imprestForm(page));
+  await chooseOption(page, 'imprest-employee', 'Jane Wanjiru - 101', imprestForm(page));
+  await typeInto(imprestForm(page).locator('[data-test="imprest-purpose"]'), purpose);
+  await typeInto(imprestForm(page).locator('[data-test="imprest-amount"]'), '500');
+}
+
+/** A cash voucher of the operations account paid today to HILLSIDE CANTEEN, made before the screen opens. */
+export function seedCashVoucher(state: StandinState) {
+  seedExpenseScreens(state);
+  const ops = operationsOf(state);
+  const termName = currentTermName(state);
+  const canteen = clientsOf(state).find((c) => c.clientName === 'HILLSIDE CANTEEN')!;
+  const votehead = voteheadsOf(state).find((v) => v.accountID === ops.accountID)!;
+  const voucher = createVoucher(
+    state,
+    {
+      accountID: ops.accountID,
+      termName,
+      financialYear: financialYearOf(state, termName),
+      paymentDate: todayKey(),
+      supplierID: canteen.clientID,
+      description: 'Gas refill',
+      amount: 450,
+      paymodes: [{ paymode: 'CASH', amount: 450 }],
+      items: [{ voteheadID: votehead.voteheadID, description: 'Gas refill', amount: 450 }],
+    },
+    { name: 'Expenses Clerk' },
+  );
+  voucher.isCashVoucher = true;
+}
+
+/** The cash vouchers of the operations account, listed by its filter. */
+export async function listOperations(page: Page, standin: { state: StandinState }) {
+  await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
+  await page.locator('[data-test="filter"]').click();
+  await chooseOption(page, 'list-account', operationsOf(standin.state).accountName);
+  await expect(voucherRow(page)).toHaveCount(1);
+}
+
+export const voucherRow = (page: Page) =>
+  page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
+
+export const cases: LostAnswerCase[] = [
+  rowDeleted(
+    'account transfer: a transfer deleted',
+    'account-transfers/delete',
+    '/dash/expenses/account-transfer',
+    seedTransfer,
+    (page) => page.getByTestId('transfer-row'),
+    'transfer-delete',
+    (s) => accountTransfersOf(s).filter((t) => !t.deleted),
+  ),
+  // The list reads the transaction back: lost on its way, the delete stays unknown.
+  rowDeleted(
+    'banking: a deposit deleted',
+    'banking/delete',
+    '/dash/expenses/bank-transfers',
+    seedDeposit,
+    (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }),
+    'banking-delete',
+    (s) => bankingTransactionsOf(s).filter((t) => !t.deleted),
+  ),
+  {
+    name: "payment voucher: a cheque paying a supplier's pending bills",
+    path: 'vouchers/create',
+    route: '/dash/expenses',
+    user: CLERK,
+    beforeCommit: true,
+    seed: (standin) => seedExpenseScreens(standin.state),
+    prepare: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Add New Voucher' })).toBeVisible();
+      await chooseOption(page, 'account', operationsOf(standin.state).accountName);
+      await expect(page.locator('input[data-test="voucher-no"]')).not.toHaveValue('');
+      await chooseOption(page, 'client', EXPENSE_SUPPLIER);
+      await expect(page.locator('[data-test="pending-item"]')).toHaveCount(6);
+      await chooseOption(page, 'paymode-name', /^\s*CHEQUE\s*$/);
+      await typeInto(page.locator('input[data-test="paymode-no"]'), 'CHQ-LOST');
+      await typeInto(page.locator('input[data-test="paymode-amount"]'), '1000');
+      await chooseOption(page, 'bank', 'OPERATIONS A/C');
+    },
+    send: generated,
+    after: async (page, standin) => {
+      await expect(page.locator('input[data-test="paymode-no"]')).toHaveValue('CHQ-LOST');
+      expect(vouchersOf(standin.state).filter((v) => v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST'))).toHaveLength(
+        0,
+      );
+    },
+  },
+  {
+    name: 'cash payments: a voucher deleted',
+    path: 'vouchers/delete-voucher',
+    route: '/dash/expenses/cash-payments',
+    user: CLERK,
+    // The list reads the voucher back: lost on its way, the delete stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedCashVoucher(standin.state),
+    prepare: listOperations,
+    send: async (page) => {
+      await voucherRow(page).locator('[data-test="delete-voucher"]').click();
+      const prompt = page.locator('.el-message-box', { hasText: 'Why is this voucher being deleted?' });
+      await prompt.locator('input').pressSequentially('Paid twice');
+      await prompt.getByRole('button', { name: 'Continue' }).click();
+      await page
+        .locator('.el-message-box', { hasText: 'cannot be restored' })
+        .getByRole('button', { name: 'Delete Voucher' })
+        .click();
+    },
+    after: async (page, standin) => {
+      await expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible();
+      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.deleted).toBe(false);
+    },
+  },
+  {
+    name: "cash payments: a voucher's date changed",
+    path: 'vouchers/change-voucher-date',
+    route: '/dash/expenses/cash-payments',
+    user: CLERK,
+    beforeCommit: true,
+    seed: (standin) => seedCashVoucher(standin.state),
+    prepare: listOperations,
+    send: async (page) => {
+      await voucherRow(page).locator('[data-test="edit-date"]').click();
+      const picker = page.locator('.el-dialog .el-date-editor input');
+      await typeOver(picker, `${todayKey().slice(0, 8)}01`);
+      await picker.press('Enter');
+      await page.locator('[data-test="save-date"]').click();
+    },
+    after: async (page, standin) => {
+      await expect(page.locator('[data-test="save-date"]')).toBeVisible();
+      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.paymentDate).toBe(todayKey());
+    },
+  },
+  {
+    name: 'cash payments: a cash voucher of one line',
+    path: 'vouchers/create',
+    route: '/dash/expenses/cash-payments',
+    user: CLERK,
+    // The form reads the voucher back: lost on its way, the voucher stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedExpenseScreens(standin.state),
+    prepare: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
+      await chooseOption(page, 'account', operationsOf(standin.state).accountName);
+      await chooseOption(page, 'client', 'HILLSIDE CANTEEN');
+      await typeInto(page.locator('textarea[data-test="description"]'), 'Kitchen shelves');
+      await typeInto(page.locator('textarea[data-test="line-particulars"]').first(), 'Shelves');
+      await chooseOption(page, 'line-votehead', /^\s*REPAIRS/, page.locator('[data-test="line-0"]'));
+      await typeInto(page.locator('[data-test="line-0"] input[data-test="line-amount"]'), '700');
+      await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('700');
+      await chooseOption(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
+    },
+    send: generated,
+    after: async (page, standin) => {
+      await expect(page.locator('textarea[data-test="description"]')).toHaveValue('Kitchen shelves');
+      expect(vouchersOf(standin.state).filter((v) => v.description === 'Kitchen shelves')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'banking: a deposit',
+    path: 'banking/create',
+    route: '/dash/expenses/bank-transfers',
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    prepare: async (page, standin) => {
+      const ops = operationsOf(standin.state);
+      await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toBeVisible();
+      await choose(page, 'banking-account', ops.accountName);
+      await choose(page, 'banking-bank', bankOf(standin.state, ops.accountID).bankAccountName);
+      await choose(page, 'banking-type', 'Deposit');
+      await typeInto(page.getByTestId('banking-description'), 'Cash banked from the office');
+      await typeInto(page.getByTestId('banking-amount'), '5000');
+      await typeInto(page.getByTestId('banking-number'), 'DEP-LOST');
+    },
+    send: (page) => page.getByTestId('banking-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('banking-number')).toHaveValue('DEP-LOST');
+      expect(bankingTransactionsOf(standin.state)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'account transfer: a cheque between two accounts',
+    path: 'account-transfers/create',
+    route: '/dash/expenses/account-transfer',
+    user: BURSAR_LOGIN,
+    beforeCommit: true,
+    prepare: async (page, standin) => {
+      const s = standin.state;
+      await expect(page.getByRole('heading', { name: 'Inter-Accounts Transfer' })).toBeVisible();
+      await choose(page, 'transfer-from', operationsOf(s).accountName);
+      await choose(page, 'transfer-from-bank', bankOf(s, operationsOf(s).accountID).bankAccountName);
+      await choose(page, 'transfer-to', feesOf(s).accountName);
+      await choose(page, 'transfer-to-bank', bankOf(s, feesOf(s).accountID).bankAccountName);
+      await choose(page, 'transfer-mode', 'CHEQUE');
+      await typeInto(page.getByTestId('transfer-mode-no'), 'CQ-LOST');
+      await typeInto(page.getByTestId('transfer-amount'), '1234.50');
+    },
+    send: (page) => page.getByTestId('transfer-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByTestId('transfer-mode-no')).toHaveValue('CQ-LOST');
+      expect(accountTransfersOf(standin.state)).toHaveLength(0);
+    },
+  },
+  bankingEdited('banking: a deposit edited', 'DEPOSIT'),
+  bankingEdited('banking: a withdrawal edited', 'WITHDRAW'),
+  {
+    name: 'account transfer: a transfer edited',
+    path: 'account-transfers/update',
+    route: '/dash/expenses/account-transfer',
+    user: BURSAR_LOGIN,
+    // The form reads the transfer back: lost on its way, the edit stays unknown.
+    beforeCommit: true,
+    seed: (standin) => seedTransfer(standin.state),
+    prepare: async (page) => {
+      await page.getByTestId('transfer-row').getByTestId('transfer-edit').click();
+      await expect(page.getByRole('heading', { name: 'Edit Transfer' })).toBeVisible();
+      await typeOver(page.getByTestId('transfer-amount'), '650');
+    },
+    send: (page) => page.getByTestId('transfer-save').click(),
+    after: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Edit Transfer' })).toBeVisible();
+      await expect(page.getByTestId('transfer-amount')).toHaveValue('650');
+      expect(accountTransfersOf(standin.state).find((t) => !t.deleted)?.amount).toBe(500);
+    },
+  },
+  {
+    name: 'imprest: an imprest raised',
+    path: 'imprests/create',
+    route: '/dash/expenses/imprest',
+    user: CLERK,
+    beforeCommit: true,
+    prepare: (page) => fillImprest(page, 'Stationery run'),
+    send: (page) => imprestForm(page).locator('[data-test="create-imprest"]').click(),
+    after: async (page, standin) => {
+      await expect(imprestForm(page).locator('[data-test="imprest-purpose"]')).toHaveValue('Stationery run');
+      expect(imprestsOf(standin.state)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'imprest: an imprest deleted',
+    path: 'imprests/delete',
+    route: '/dash/expenses/imprest',
+    user: CLERK,
+    prepare: async (page) => {
+      await fillImprest(page, 'Stationery run');
+      await imprestForm(page).locator('[data-test="create-imprest"]').click();
+      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(1);
+    },
+    send: async (page) => {
+      await page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' }).getByTestId('delete-imprest').click();
+      await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click();
+    },
+    after: async (page, standin) => {
+      // Kept by the back end: the list read again no longer offers it.
+      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.deleted).toBe(true);
+      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'imprest: a voucher from an imprest',
+    path: 'imprests/create-voucher',
+    route: '/dash/expenses/imprest',
+    user: CLERK,
+    // The form reads the voucher back: lost on its way, the voucher stays unknown.
+    beforeCommit: true,
+    prepare: async (page) => {
+      await fillImprest(page, 'Stationery run');
+      await imprestForm(page).locator('[data-test="create-imprest"]').click();
+      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(1);
+      await page.locator('[data-test="form-tab-voucher"]').click();
+      const form = page.locator('[data-test="imprest-voucher-form"]');
+      await chooseOption(page, 'voucher-imprest', 'Jane Wanjiru - KES 500.00', form);
+      await expect(form.locator('[data-test="voucher-imprest-amount"]')).toHaveValue('KES 500.00');
+      await form.locator('[data-test="add-voucher-line"]').click();
+      await chooseOption(page, 'line-votehead', TRAVEL, form);
+      await typeInto(form.locator('[data-test="line-amount"]').first(), '200');
+      await typeInto(form.locator('[data-test="line-description"]').first(), 'Bus fare');
+      await expect(form.getByTestId('voucher-total')).toHaveText('Total: KES 200.00');
+    },
+    send: (page) => page.locator('[data-test="imprest-voucher-form"] [data-test="create-voucher"]').click(),
+    after: async (page, standin) => {
+      const form = page.locator('[data-test="imprest-voucher-form"]');
+      await expect(form.locator('[data-test="line-description"]').first()).toHaveValue('Bus fare');
+      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.voucherIDs).toEqual([]);
+    },
+  },
+];

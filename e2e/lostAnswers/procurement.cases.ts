@@ -1,0 +1,177 @@
+/**
+ * Procurement: every write of the bills and orders screens, its answer lost. The bill and order
+ * forms read their record back, so a save lost on its way is the one that stays unknown; a bill
+ * found saved by reading back stops being said saved once it is deleted.
+ */
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures.ts';
+import { pick } from '../session.ts';
+import { watchRequests } from '../requests.ts';
+import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
+import { addOrder, ordersOf } from '../../standin/domains/orders.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
+import { addBill, billsOf } from '../../standin/domains/bills.ts';
+import type { RunningStandin } from '../../standin/server.ts';
+import { todayKey } from '../../standin/state.ts';
+import { type LostAnswerCase } from './sweep.ts';
+export const billForm = (page: Page) => page.getByRole('region', { name: 'Create New Bill' });
+export const billList = (page: Page) => page.getByRole('region', { name: 'Bills List' });
+export const orderForm = (page: Page) => page.locator('.form-panel');
+
+/** Types into a box key by key. */
+export async function typeInto(page: Page, selector: string, value: string, scope = billForm(page)) {
+  const box = scope.locator(selector);
+  await box.click();
+  await box.pressSequentially(value);
+}
+
+/** A bill of chalk typed in by hand for KAMAU BOOKSHOP, as a clerk does. */
+export async function fillBill(page: Page, ref: string) {
+  await expect(page.getByRole('heading', { name: 'Create New Bill' })).toBeVisible();
+  await typeInto(page, 'input[name="ref"]', ref);
+  await pick(page, billForm(page).getByTestId('bill-supplier'), 'KAMAU', 'KAMAU BOOKSHOP');
+  // The form opens with one blank line.
+  const line = billForm(page).getByTestId('bill-line-0');
+  await pick(page, line.getByTestId('bill-votehead'), 'TUI', 'TUITION');
+  await typeInto(page, 'textarea[name="particulars"]', 'Chalk boxes', line);
+  const quantity = line.locator('input[name="quantity"]');
+  await quantity.click();
+  await quantity.press('ControlOrMeta+a');
+  await quantity.pressSequentially('4');
+  await typeInto(page, 'input[name="unitPrice"]', '25', line);
+  await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('100');
+}
+
+export const saveBill = (page: Page) => billForm(page).getByRole('button', { name: 'Save Bill' }).click();
+
+/**
+ * The bills list brought in again by an account chosen from here on: at once, then a moment later
+ * under the filters, and a load may ask again with a wider choice when one comes back empty. Save
+ * waits ("Processing...") while the list loads, so a clerk saves once both loads have come in and
+ * nothing more is asked. Answers a wait for that.
+ */
+export const billsListedAgain = (page: Page) => watchRequests(page, 500, { url: /\/bills\/list/, atLeast: 2 });
+
+/** An unpaid bill of the fee account, made before the screen opens. */
+export function seedBill(standin: RunningStandin) {
+  const s = standin.state;
+  const fees = accountsOf(s).find((a) => a.feeAccount)!;
+  const supplier = clientsOf(s).find((c) => c.clientName === 'KAMAU BOOKSHOP')!;
+  const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+  addBill(s, {
+    ref: 'INV-LOST-1',
+    description: 'Exercise books',
+    supplierID: supplier.clientID,
+    accountID: fees.accountID,
+    billDate: todayKey(),
+    items: [{ voteheadID: tuition.voteheadID, description: 'Exercise books', quantity: 10, unitPrice: 50 }],
+  });
+}
+
+export async function deleteBill(page: Page, ref: string) {
+  await billList(page).locator('.bill-row', { hasText: ref }).getByTitle('Delete Bill').click();
+  const dialog = page.getByRole('dialog', { name: 'Delete Bill' });
+  await dialog.locator('textarea[name="deleteReason"]').pressSequentially('Entered twice');
+  await dialog.getByRole('button', { name: 'Delete Bill' }).click();
+}
+
+export const cases: LostAnswerCase[] = [
+  {
+    name: 'bills: a bill loaded from an undelivered order',
+    path: 'bills/create-from-order',
+    route: '/dash/invoices',
+    beforeCommit: true,
+    seed: (standin) => {
+      const s = standin.state;
+      const fees = accountsOf(s).find((a) => a.feeAccount)!;
+      const supplier = clientsOf(s).find((c) => c.clientName === 'KAMAU BOOKSHOP')!;
+      const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+      addOrder(s, {
+        orderType: 'LSO',
+        description: 'Library shelving',
+        supplierID: supplier.clientID,
+        accountID: fees.accountID,
+        orderDate: todayKey(),
+        items: [{ voteheadID: tuition.voteheadID, description: 'Shelves', quantity: 4, unitPrice: 1250 }],
+      });
+    },
+    prepare: async (page, standin) => {
+      const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
+      await expect(page.getByRole('heading', { name: 'Create New Bill' })).toBeVisible();
+      const orderPick = billForm(page).getByTestId('bill-order').locator('.ss-input');
+      await orderPick.click();
+      await orderPick.pressSequentially(String(order.orderNo));
+      const listedAgain = billsListedAgain(page);
+      await page
+        .locator('.ss-row', { hasText: `KAMAU BOOKSHOP - ${order.orderNo}` })
+        .first()
+        .click();
+      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+      await listedAgain();
+      await expect(billForm(page).getByRole('button', { name: 'Save Bill' })).toBeEnabled();
+    },
+    send: saveBill,
+    after: async (page, standin) => {
+      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+      const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
+      expect(billsOf(standin.state).filter((b) => b.orderID === order.id)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'bills: a bill typed in by hand',
+    path: 'bills/create',
+    route: '/dash/invoices',
+    beforeCommit: true,
+    prepare: (page) => fillBill(page, 'INV-LOST-2'),
+    send: saveBill,
+    after: async (page, standin) => {
+      await expect(billForm(page).locator('input[name="ref"]')).toHaveValue('INV-LOST-2');
+      expect(billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-2')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'bills: a bill deleted',
+    path: 'bills/delete',
+    route: '/dash/invoices',
+    // The dialog reads the bill back: lost on its way, the delete stays unknown.
+    beforeCommit: true,
+    seed: seedBill,
+    prepare: async (page) => expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' })).toBeVisible(),
+    send: (page) => deleteBill(page, 'INV-LOST-1'),
+    after: async (page, standin) => {
+      await expect(
+        page.getByRole('dialog', { name: 'Delete Bill' }).locator('textarea[name="deleteReason"]'),
+      ).toHaveValue('Entered twice');
+      expect(billsOf(standin.state).find((b) => b.ref === 'INV-LOST-1')?.deleted).toBe(false);
+    },
+  },
+  {
+    name: 'orders: an LSO saved',
+    path: 'orders/save',
+    route: '/dash/invoices/orders',
+    beforeCommit: true,
+    prepare: async (page, standin) => {
+      const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
+      await expect(page.getByRole('heading', { name: 'Create New Order' })).toBeVisible();
+      await pick(page, orderForm(page).getByTestId('order-account'), 'FEES', fees.accountName);
+      await orderForm(page).locator('select[name="orderType"]').selectOption('LSO');
+      await pick(page, orderForm(page).getByTestId('order-supplier'), 'KAMAU', 'KAMAU BOOKSHOP');
+      await typeInto(page, 'input[name="ref"]', 'REF-LOST', orderForm(page));
+      await typeInto(page, 'textarea[name="description"]', 'Roof repair', orderForm(page));
+      await page.getByRole('button', { name: '+ Add Item' }).click();
+      const line = page.getByTestId('order-line-0');
+      await pick(page, line.getByTestId('line-votehead'), 'TUI', 'TUITION');
+      await typeInto(page, 'textarea[name="particulars"]', 'Iron sheets', line);
+      const quantity = line.locator('input[name="quantity"]');
+      await quantity.click();
+      await quantity.press('ControlOrMeta+a');
+      await quantity.pressSequentially('3');
+      await typeInto(page, 'input[name="unitPrice"]', '900', line);
+    },
+    send: (page) => orderForm(page).getByRole('button', { name: 'Save Order' }).click(),
+    after: async (page, standin) => {
+      await expect(orderForm(page).locator('textarea[name="description"]')).toHaveValue('Roof repair');
+      expect(ordersOf(standin.state).filter((o) => o.description === 'Roof repair')).toHaveLength(0);
+    },
+  },
+];

@@ -1,0 +1,394 @@
+/**
+ * The one way a screen sends a write: every create, update, delete, post, run or upload goes
+ * through `useWrite`, which tells its outcome true whatever became of the answer.
+ *
+ *   const write = useWrite<CreateReceiptRequest, ReceiptDAO>({
+ *     key: (sent) => sent.receiptNo,                  // the same receipt sent again asks first
+ *     readBack: readBackBy(RECEIPT_RULE, (sent) => ReceiptsServices.listByStudent(sent.admNo)),
+ *     reread: () => receipts.reload(),                // the screen's list, read again after a lost answer
+ *     success: 'Receipt created successfully',
+ *     describe: (r) => `receipt ${r.receiptNo} of ${r.amount}`,
+ *   });
+ *   const result = await write.send(body, () => ReceiptsServices.create(body));
+ *
+ * - An answer is passed back: `saved` with the answer, `refused` with the caught error, whose own
+ *   words the screen tells (`showFailure`).
+ * - No answer: the record is read back by the one rule of `src/utils/readBackRule.ts` (a record
+ *   this write made, holding every field it sent). Found, the notice gives the screen's own
+ *   success words, that reading back confirmed it and the record ("It was saved: …"), and the
+ *   result is `found`, which the screen takes as a save. Not found, or not readable, or a write
+ *   nothing tells apart (`NO_READ_BACK`), the notice says only that it may have been saved, in the
+ *   warning tone, and the result is `unknown`: the screen stays as typed. Either way the screen's
+ *   list is read again (`reread`), so that it shows what the back end holds.
+ * - The next send of the same write (the same `key`) after an unknown outcome asks first; a
+ *   write of another key does not. Nothing is ever sent again by itself.
+ * - Sent again after that question and refused (a number, name or key the first one now holds;
+ *   a record the first one already deleted), the record is read back once more against what was
+ *   there before the first send: found, it is told saved; else the refusal's own words with the
+ *   unknown line where the refusal says a key is held, or the refusal as it came.
+ * - A delete is judged against what was there before it was sent (`deleteReadBack`): a record
+ *   already gone then proves nothing.
+ *
+ * Services' writes are called only inside the request given to `send` or `save` (the lint rule
+ * `ledra/write-through-kit` refuses any other call), and a write request sent while no kit write
+ * runs is reported by the client (`apiClient.ts`).
+ */
+import { ref, type Ref } from 'vue';
+import { ElMessageBox } from 'element-plus';
+import { stayOnScreen } from '@/services/api/apiClient';
+import { standAboveOpenLayers } from '@/utils/topLayer';
+import { isNoAnswer } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
+import { refusalWords } from '@/utils/failureWords';
+import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+
+/** The shared line of a write without an answer, and what the read-back did after it. */
+const MAY_HAVE_BEEN_SAVED = UNKNOWN_OUTCOME_LINES[0];
+export const NO_ANSWER_LINE = `${MAY_HAVE_BEEN_SAVED} The list has been read again; check it before saving again.`;
+export const NO_ANSWER_UNREAD_LINE = `${MAY_HAVE_BEEN_SAVED} The list could not be read again; check it before saving again.`;
+export const FOUND_LINE = 'No answer came from the server; reading it back confirmed the save.';
+export const SAVE_AGAIN_QUESTION = 'The last save may have reached the server. Save again?';
+export const HELD_FOUND_LINE = 'The server refused to save it again; reading it back confirmed the last save.';
+
+const HELD_WORDS =
+  /\balready\b.*\b(in use|exists?|taken|held|used|recorded|registered|saved|deleted|removed|reversed|paid|invoiced)\b|\bduplicate\b|\bnot found\b|\bno longer exists\b/i;
+
+/**
+ * Whether the back end refused a write because a record already holds its number or key, or
+ * because the record it changes is gone: a conflict (409), or a refusal whose words say so
+ * ("Receipt number 8 is already in use …", "Discount 1 is already deleted", "… not found").
+ */
+export function isHeldRefusal(error: unknown): boolean {
+  const status = answeredStatus(error);
+  if (status === 409) return true;
+  if (status === undefined || status < 400 || status >= 500) return false;
+  return HELD_WORDS.test(refusalText(error) ?? '');
+}
+
+const answeredStatus = (error: unknown): number | undefined =>
+  (error as { status?: number; response?: { status?: number } } | null)?.response?.status;
+
+/** A refusal the back end answered (not a lost answer, a failure of the server or the session). */
+const isAnsweredRefusal = (error: unknown): boolean => {
+  const status = answeredStatus(error);
+  return status !== undefined && status >= 400 && status < 500 && status !== 401;
+};
+
+/** The words of a refusal: the answer's, else those the service put on its error. */
+const refusalText = (error: unknown): string | undefined => refusalWords(error, 'answer');
+
+export type SaveNoticeTone = 'unknown' | 'unread' | 'saved';
+
+export interface SaveNotice {
+  tone: SaveNoticeTone;
+  lines: string[];
+}
+
+export type SaveResult<Answer, Found> =
+  | { kind: 'saved'; answer: Answer }
+  | { kind: 'found'; found: Found }
+  | { kind: 'refused'; error: unknown }
+  | { kind: 'unknown'; error: unknown }
+  | { kind: 'declined' };
+
+/**
+ * How a write is read back after its answer was lost. `before`, where telling the write's record
+ * apart needs it, reads the back end just ahead of the request (null: not needed); what it read
+ * is handed to `find`, or nothing when it failed (then no record is taken as new by it).
+ */
+export interface ReadBack<Sent, Found> {
+  before?: (sent: Sent) => Promise<readonly unknown[]> | null;
+  find: (sent: Sent, before: readonly unknown[] | undefined) => Promise<Found | null | undefined>;
+}
+
+/**
+ * A write whose record nothing tells apart (a workbook's rows, a run over many records): its
+ * outcome after a lost answer stays unknown, and only the list is read again.
+ */
+export const NO_READ_BACK: unique symbol = Symbol('no read-back');
+
+export interface WriteOptions<Sent, Found> {
+  /**
+   * What the write is about (a record's key, number or name; a run's term): after an unknown
+   * outcome, a send of the same key asks first, and a send of another does not.
+   */
+  key: (sent: Sent) => unknown;
+  /** Finds the record this write made (`readBackBy`, `deleteReadBack`, `changeReadBack`), or `NO_READ_BACK`. */
+  readBack: ReadBack<Sent, Found> | typeof NO_READ_BACK;
+  /**
+   * The screen's list of what it writes, read again after a lost answer (found or not) so that
+   * it shows what the back end holds; null only where the screen lists nothing of it.
+   */
+  reread: (() => Promise<unknown>) | null;
+  /** The screen's own words for a write kept, first in the notice of one found by reading back. */
+  success: string | ((found: Found, sent: Sent) => string);
+  /** The words after "It was saved: ". */
+  describe: (found: Found, sent: Sent) => string;
+  /** Asks the question before a send while the same write's outcome is unknown; default a message box. */
+  confirm?: (question: string) => Promise<boolean>;
+  /**
+   * Whether a refusal of a write sent again says that the first one may be there (a key it holds,
+   * a record it removed): then, not found, the refusal is told with the unknown line (default
+   * `isHeldRefusal`). Any refusal of a write sent again is read back first.
+   */
+  held?: (error: unknown) => boolean;
+}
+
+export interface Write<Sent, Found> {
+  /** What the screen shows of the last write whose answer never came; null otherwise. */
+  notice: Ref<SaveNotice | null>;
+  /** Whether some write's outcome is unknown (its next send asks first). */
+  unsure: Ref<boolean>;
+  send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
+  /**
+   * `send` for a screen whose failure path is a catch: a refusal is thrown as it came; a write
+   * gives its answer, a record found by reading back `{ found: true }`; an outcome still
+   * unknown, or a second send declined, gives null (the screen stays as typed).
+   */
+  save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
+  /** Takes the notice off the screen (the outcome stays unknown where it was). */
+  clearNotice(): void;
+}
+
+export type Saved<Answer, Found> = { found: false; answer: Answer } | { found: true; record: Found };
+
+/** What a form's foot needs of its outcome: the notice, and taking it away when the form is cleared. */
+export type SaveNoticeHolder = Pick<Write<unknown, unknown>, 'notice' | 'clearNotice'>;
+
+/** A form foot's "Cancel": takes the form's notice away (where it has an outcome), then cancels. */
+export function clearNoticeThen(outcome: SaveNoticeHolder | undefined, cancel: () => void): void {
+  outcome?.clearNotice();
+  cancel();
+}
+
+/**
+ * The question before a send that may repeat one whose outcome is unknown, in a message box. It
+ * stands above the dialog it belongs to, whatever that dialog's stacking order, and takes the
+ * keyboard from it.
+ */
+export async function askInBox(question: string): Promise<boolean> {
+  try {
+    standAboveOpenLayers();
+  } catch (error) {
+    // Asking matters more than where the box stands.
+    console.warn('The question could not be placed above the open dialogs:', error);
+  }
+  try {
+    await ElMessageBox.confirm(question, 'Save again', {
+      confirmButtonText: 'Save again',
+      cancelButtonText: 'Cancel',
+      type: 'warning',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What was read ahead of the request; nothing when it could not be read. */
+async function settledBefore(reading: Promise<readonly unknown[]>): Promise<readonly unknown[] | undefined> {
+  try {
+    const rows = await reading;
+    return Array.isArray(rows) ? rows : [];
+  } catch (failure) {
+    // The write still goes; should its answer be lost, it stays unknown.
+    console.warn('The list could not be read before the save:', failure);
+    return undefined;
+  }
+}
+
+/** Keys compared as the values they are: numbers and their texts alike, lists and records by content. */
+const keyText = (key: unknown): string => (typeof key === 'object' && key !== null ? JSON.stringify(key) : String(key));
+
+/** A write whose outcome is unknown: what it sent, and what was read just before it. */
+interface Doubt<Sent> {
+  sent: Sent;
+  before: readonly unknown[] | undefined;
+}
+
+export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>): Write<Sent, Found> {
+  const notice = ref<SaveNotice | null>(null);
+  const unsure = ref(false);
+  const confirm = options.confirm ?? askInBox;
+  const held = options.held ?? isHeldRefusal;
+  const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
+  /** The writes whose outcome is unknown, by key. */
+  const doubts = new Map<string, Doubt<Sent>>();
+  const doubtOf = (sent: Sent) => doubts.get(keyText(options.key(sent)));
+  const settle = (sent: Sent) => {
+    doubts.delete(keyText(options.key(sent)));
+    unsure.value = doubts.size > 0;
+  };
+  const doubt = (sent: Sent, before: readonly unknown[] | undefined) => {
+    doubts.set(keyText(options.key(sent)), { sent, before });
+    unsure.value = true;
+  };
+  const successOf = (found: Found, sent: Sent) =>
+    typeof options.success === 'function' ? options.success(found, sent) : options.success;
+
+  /** Reads the screen's list again; whether it could be read. */
+  async function rereadList(): Promise<boolean> {
+    if (!options.reread) return true;
+    try {
+      await options.reread();
+      return true;
+    } catch (failure) {
+      console.error('The list could not be read again after a save without an answer:', failure);
+      return false;
+    }
+  }
+
+  /** The notice of a write still unknown: the shared lines, and whether the list was read again. */
+  const unknownLines = (readable: boolean): SaveNotice => {
+    if (!readable) return { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
+    if (!readBack && !options.reread) return { tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] };
+    return { tone: 'unknown', lines: [NO_ANSWER_LINE] };
+  };
+
+  /**
+   * Reads the record back after a write without an answer (`refusal` absent), or after a refusal
+   * of a write sent again (`refusal`: its words, or null where the refusal does not say a key is
+   * held: not found, it is passed back as refused).
+   */
+  async function findAfter<Answer>(
+    sent: Sent,
+    before: readonly unknown[] | undefined,
+    error: unknown,
+    refusal?: string | null,
+  ): Promise<SaveResult<Answer, Found>> {
+    let found: Found | null | undefined;
+    let readable = true;
+    if (readBack) {
+      try {
+        found = await readBack.find(sent, before);
+      } catch (readFailure) {
+        console.error('The record could not be read back after a save without an answer:', readFailure);
+        readable = false;
+      }
+    }
+    const listed = await rereadList();
+    if (found !== null && found !== undefined) {
+      settle(sent);
+      notice.value = {
+        tone: 'saved',
+        lines: [
+          successOf(found, sent),
+          refusal === undefined ? FOUND_LINE : HELD_FOUND_LINE,
+          `It was saved: ${options.describe(found, sent)}`,
+        ],
+      };
+      return { kind: 'found', found };
+    }
+    if (refusal === null) return { kind: 'refused', error };
+    if (refusal === undefined) doubt(sent, before);
+    const told = unknownLines(readable && listed);
+    notice.value = { tone: told.tone, lines: refusal === undefined ? told.lines : [refusal, ...told.lines] };
+    return { kind: 'unknown', error };
+  }
+
+  async function send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
+    const first = doubtOf(sent);
+    if (first && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
+    notice.value = null;
+    return stayOnScreen(async () => {
+      // Read only where the read-back needs it, so that a write without one goes at once.
+      const reading = readBack?.before?.(sent);
+      const before = reading ? await settledBefore(reading) : undefined;
+      try {
+        const answer = await request();
+        settle(sent);
+        return { kind: 'saved', answer };
+      } catch (error) {
+        if (isNoAnswer(error)) return findAfter<Answer>(sent, before, error);
+        if (first && isAnsweredRefusal(error)) {
+          // The first one may hold what this one sent: read back against the back end as it was before it.
+          const words = held(error) ? (refusalText(error) ?? 'The server refused the save.') : null;
+          return findAfter<Answer>(sent, first.before, error, words);
+        }
+        return { kind: 'refused', error };
+      }
+    });
+  }
+
+  async function save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
+    const result = await send(sent, request);
+    if (result.kind === 'refused') throw result.error;
+    if (result.kind === 'saved') return { found: false, answer: result.answer };
+    return result.kind === 'found' ? { found: true, record: result.found } : null;
+  }
+
+  return { notice, unsure, send, save, clearNotice: () => (notice.value = null) };
+}
+
+/**
+ * The read-back of a write of one record by the rule (`src/utils/readBackRule.ts`): `read` reads
+ * the back end's records the write's record would be among (the same query before and after;
+ * never the rows a screen shows, which a filter or a page may narrow). `moment` says which read
+ * it is, for a screen that takes the rows read after into its own list.
+ */
+export function readBackBy<Sent extends object, Row>(
+  rule: ReadBackRule<Sent, Row>,
+  read: (sent: Sent, moment: 'before' | 'after') => Promise<readonly Row[] | null | undefined>,
+): ReadBack<Sent, Row> {
+  const rows = async (sent: Sent, moment: 'before' | 'after') => {
+    const listed = await read(sent, moment);
+    return Array.isArray(listed) ? (listed as readonly Row[]) : [];
+  };
+  return {
+    before: (sent) => (needsBefore(rule, sent) ? rows(sent, 'before') : null),
+    find: async (sent, before) =>
+      savedRecord(rule, sent, await rows(sent, 'after'), before as readonly Row[] | undefined),
+  };
+}
+
+/**
+ * The read-back of a screen that sends one of several kinds of request (a new record or an edit,
+ * a bill by hand or from an order): `pick` gives the read-back of the kind sent, bound to its
+ * request by `readBackOf`.
+ */
+export function readBackVia<Sent, Found>(pick: (sent: Sent) => ReadBack<null, Found>): ReadBack<Sent, Found> {
+  return {
+    before: (sent) => pick(sent).before?.(null) ?? null,
+    find: (sent, before) => pick(sent).find(null, before),
+  };
+}
+
+/** `readBack` bound to the request `body` it reads back (`readBackVia`). */
+export function readBackOf<Body, Found>(readBack: ReadBack<Body, Found>, body: Body): ReadBack<null, Found> {
+  return {
+    before: () => readBack.before?.(body) ?? null,
+    find: (_none, before) => readBack.find(body, before),
+  };
+}
+
+/**
+ * The read-back of a delete (or a reversal) of one record: done when `gone` finds the record gone
+ * (or marked so, holding the reason sent) after the answer was lost, and it was not gone before
+ * the delete was sent. A record already gone then proves nothing of this delete.
+ */
+export function deleteReadBack<Key>(gone: (key: Key) => Promise<boolean>): ReadBack<Key, Key> {
+  return {
+    before: async (key) => [await gone(key)],
+    find: async (key, before) => (before?.[0] === false && (await gone(key)) ? key : undefined),
+  };
+}
+
+/**
+ * The read-back of a change to one saved record (its date, a reversal, a restore): the record
+ * read back (`read`) holding every field of the change (`fields`, by the rule's (b)).
+ */
+export function changeReadBack<Sent extends object, Found>(
+  read: (sent: Sent) => Promise<Found | null | undefined>,
+  fields: SentFields<Sent, Found>,
+): ReadBack<Sent, Found> {
+  return {
+    find: async (sent) => {
+      const found = await read(sent);
+      return found && holdsSent(fields, found, sent) ? found : undefined;
+    },
+  };
+}
+
+/** A notice that found its record saved, in one line, for a question that closes on it. */
+export const savedLine = (outcome: Pick<Write<unknown, unknown>, 'notice'>) =>
+  (outcome.notice.value?.lines ?? []).map((line) => (/[.!?:]$/.test(line) ? line : `${line}.`)).join(' ');
