@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { VotesResponse } from '@/model/accounts';
+import type { OrderItemDAO } from '@/model/orders';
 import {
   billDescription,
+  billLinesOfOrder,
   billListCall,
   blankLine,
   fromOrderRequest,
   isUnpaidBill,
   kes,
   manualBillRequest,
+  orderBillRef,
   orderOptionLabel,
   payModeText,
   readQuantity,
@@ -136,5 +139,31 @@ describe('rows', () => {
     expect(payModeText({ paymodes: [] })).toBe('N/A');
     expect(orderOptionLabel({ id: 8, orderNo: 0, supplierID: 1 }, () => 'Acme')).toBe('Acme - Order #8');
     expect(orderOptionLabel({ id: 8, orderNo: 31, supplierID: 2 }, () => undefined)).toBe('Unknown - 31');
+  });
+});
+
+describe('what a loaded order puts in the form', () => {
+  it.each([
+    ['its number', 'LSO-4', 'LSO-4'],
+    ['its numeric number', 12, '12'],
+    ['"BILL-" and its id without a number', undefined, 'BILL-7'],
+    ['"BILL-" and its id for an empty number', '', 'BILL-7'],
+  ])('the reference is %s', (_case, orderNo, ref) => {
+    expect(orderBillRef({ orderNo }, 7)).toBe(ref);
+  });
+
+  const item = (over: Partial<OrderItemDAO>): OrderItemDAO => ({ voteheadID: 1, description: 'Maize', quantity: 3, unitPrice: 150, total: 450, ...over });
+  it.each([
+    ['keeps the order line, its id and total', item({ itemID: 31, voteheadName: 'FOOD STUFF' }), { voteheadID: 1, voteheadName: 'FOOD STUFF', description: 'Maize', quantity: 3, unitPrice: 150, total: 450, amount: 450, itemID: 31, orderItemID: 31 }],
+    ['names the votehead from the voteheads, the id from orderItemID', item({ orderItemID: 32 }), { voteheadName: 'FOOD', itemID: 32, orderItemID: 32 }],
+    ['names an unknown votehead "Unknown", with no line id', item({ voteheadID: 8 }), { voteheadID: 8, voteheadName: 'Unknown', itemID: null, orderItemID: null }],
+    ['counts a total the order keeps none of, in cents', item({ total: 0, quantity: 3, unitPrice: 0.1 }), { total: 0.3, amount: 0.3 }],
+    ['takes one of a quantity missing', item({ quantity: 0, unitPrice: 0, total: 20 }), { quantity: 1, unitPrice: 0, total: 20 }],
+  ])('a line %s', (_case, orderLine, expected) => {
+    expect(billLinesOfOrder({ items: [orderLine] }, voteheads)).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it('gives no lines for an order without lines', () => {
+    expect(billLinesOfOrder({ items: undefined as unknown as OrderItemDAO[] }, voteheads)).toEqual([]);
   });
 });

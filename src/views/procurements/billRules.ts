@@ -1,9 +1,11 @@
 /**
  * The rules of the bills screen as pure functions: line totals and the amount in cents, the
  * checks a save runs, the two bill requests, which list request the filters send, the unpaid
- * test, the search, the vouchers dialog's pay-mode text and the printed list's columns.
+ * test, the search, the vouchers dialog's pay-mode text, the printed list's columns and what a
+ * loaded order puts in the form.
  */
 import type { BillDAO, BillItemDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
+import type { OrderDAO } from '@/model/orders';
 import type { VotesResponse } from '@/model/accounts';
 import type { VoucherDAO } from '@/model/vouchers';
 import { fromCents, sumCents, toCents, formatKsh } from '@/utils/money';
@@ -254,6 +256,38 @@ export function orderOptionLabel(
   const id = order.id ?? order.orderID;
   const number = order.orderNo === undefined || order.orderNo === null || order.orderNo === '' || Number(order.orderNo) === 0 ? `Order #${id}` : String(order.orderNo);
   return `${clientName(Number(order.supplierID)) ?? 'Unknown'} - ${number}`;
+}
+
+/** The reference of the bill from an order: the order's number, else "BILL-" and the order's id. */
+export function orderBillRef(order: Pick<OrderDAO, 'orderNo'>, id: number): string {
+  const number = order.orderNo;
+  return number !== undefined && number !== null && number !== '' ? String(number) : `BILL-${id}`;
+}
+
+/**
+ * The form's lines from an order's: each keeps the order line's id, its votehead named from the
+ * voteheads where the order does not name it ("Unknown" where neither does), its total from
+ * quantity and price where the order keeps none, and one of quantity where it has none.
+ */
+export function billLinesOfOrder(
+  order: Pick<OrderDAO, 'items'>,
+  voteheads: readonly Pick<VotesResponse, 'voteheadID' | 'voteheadName'>[],
+): BillLine[] {
+  return (order.items ?? []).map((item) => {
+    const total = Number(item.total) || lineTotal(item.quantity, item.unitPrice);
+    const itemID = Number(item.itemID ?? item.orderItemID) || null;
+    return {
+      voteheadID: Number(item.voteheadID) || 0,
+      voteheadName: item.voteheadName || voteheads.find((v) => v.voteheadID === item.voteheadID)?.voteheadName || 'Unknown',
+      description: item.description ?? '',
+      quantity: Number(item.quantity) || 1,
+      unitPrice: Number(item.unitPrice) || 0,
+      total,
+      amount: total,
+      itemID,
+      orderItemID: itemID,
+    };
+  });
 }
 
 /** The columns of the printed bills list, as the table shows them. */

@@ -21,7 +21,9 @@ import {
   previewCellText,
   statusChoices,
   studentBody,
+  studentListFilters,
   studentListLines,
+  studentPickFields,
   suggestionsFor,
 } from './studentRules';
 
@@ -233,5 +235,57 @@ describe('the final class of a discontinuation', () => {
       className: 'FORM 3-NORTH',
       classID,
     });
+  });
+});
+
+describe("the form's pick fields and the list's filters", () => {
+  const classes = [
+    { className: 'FORM 1-EAST', streamID: '4' },
+    { className: 'FORM 2-WEST', streamID: '9' },
+  ] as ClassesResponse[];
+  const lists = { terms: [{ termName: '2026/1' }], classes, enrollmentTypes: ['BOARDING', 'DAY'], editing: false };
+  const classChoices = [
+    { label: 'FORM 1-EAST', value: '4' },
+    { label: 'FORM 2-WEST', value: '9' },
+  ];
+
+  it.each([
+    ['term admitted', 'termAdmitted', 'Term Admitted *', 'Select term', [{ label: '2026/1', value: '2026/1' }]],
+    ['current class', 'currentClassID', 'Current class *', 'Select class', classChoices],
+    ['class admitted', 'classAdmittedID', 'Class Admitted *', 'Select class', classChoices],
+    [
+      'residence',
+      'enrollment',
+      'Residence *',
+      'Select residence',
+      [
+        { label: 'BOARDING', value: 'BOARDING' },
+        { label: 'DAY', value: 'DAY' },
+      ],
+    ],
+  ] as const)('the %s pick: its label, example text and choices', (_case, key, label, placeholder, options) => {
+    expect(studentPickFields(lists)[key]).toMatchObject({ label, placeholder, options });
+  });
+
+  it.each([
+    ['a new student', false],
+    ['an edited student', true],
+  ])('holds the residence of %s only', (_case, editing) => {
+    expect(studentPickFields({ ...lists, editing }).enrollment.disabled).toBe(editing);
+  });
+
+  it('filters by the form\'s classes and residences, each after its "all" choice', () => {
+    expect(studentListFilters(studentPickFields(lists))).toEqual([
+      { key: 'streamID', label: 'Class', all: 'All Classes', options: classChoices },
+      {
+        key: 'enrollment',
+        label: 'Enrollment',
+        all: 'All',
+        options: [
+          { label: 'BOARDING', value: 'BOARDING' },
+          { label: 'DAY', value: 'DAY' },
+        ],
+      },
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The rules of the student screens, kept apart from the controls so they can be tested on
- * their own: phone numbers, the form's required marks and request body and how a save whose
+ * their own: phone numbers, the form's pick fields, required marks and request body and how a save whose
  * answer was lost is read back, the list filters, suggestions and printed list, the older list's
  * paging, and the import tab's sizes, preview and progress.
  */
@@ -156,6 +156,57 @@ export function studentBody(form: StudentForm): StudentRequests {
     dateOfAdmission: form.dateOfAdmission,
     phoneNo: form.phoneNo,
   };
+}
+
+/** One choice of a pick field: the text shown and the value kept. */
+export interface PickOption {
+  label: string;
+  value: string;
+}
+
+/**
+ * The form's pick fields: each one's label, example text and choices. The residence of an
+ * edited student is not changed here, so its pick is held.
+ */
+export function studentPickFields(lists: {
+  terms: readonly { termName: string }[];
+  classes: readonly ClassesResponse[];
+  enrollmentTypes: readonly string[];
+  editing: boolean;
+}) {
+  const options: PickOption[] = lists.classes.map((c) => ({ label: c.className, value: String(c.streamID) }));
+  const classPick = (label: string, testId: string) => ({
+    label,
+    placeholder: 'Select class',
+    filterable: true,
+    testId,
+    options,
+  });
+  return {
+    termAdmitted: {
+      label: 'Term Admitted *',
+      placeholder: 'Select term',
+      filterable: true,
+      options: lists.terms.map((t): PickOption => ({ label: t.termName, value: t.termName })),
+    },
+    currentClassID: classPick('Current class *', 'current-class'),
+    classAdmittedID: classPick('Class Admitted *', 'class-admitted'),
+    enrollment: {
+      label: 'Residence *',
+      placeholder: 'Select residence',
+      disabled: lists.editing,
+      testId: 'residence',
+      options: lists.enrollmentTypes.map((t): PickOption => ({ label: t, value: t })),
+    },
+  };
+}
+
+/** The list's class and residence filters, each with its "all" choice first. */
+export function studentListFilters(fields: ReturnType<typeof studentPickFields>) {
+  return [
+    { key: 'streamID' as const, label: 'Class', all: 'All Classes', options: fields.currentClassID.options },
+    { key: 'enrollment' as const, label: 'Enrollment', all: 'All', options: fields.enrollment.options },
+  ];
 }
 
 const STUDENT_FIELDS: SentFields<StudentRequests, StudentResponse> = {
@@ -362,8 +413,6 @@ export function previewCellText(value: PreviewCell | undefined): string {
 }
 
 /** Rounded to the nearest whole number, halves upwards. */
-
-
 
 /** "KES 1,234.50", and "-KES 1,000.00" for a credit. */
 export function formatKes(amount: number): string {

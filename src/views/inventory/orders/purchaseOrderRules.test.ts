@@ -6,6 +6,7 @@ import {
   PURCHASE_ORDER_RULE,
   buildItemsFromForm,
   buildOrderBody,
+  dash,
   formatOrderDate,
   normalizeSupplierList,
   deliveryUpdate,
@@ -192,6 +193,15 @@ describe('the screen\'s helpers under their own names', () => {
     ['', '—'],
     ['not a date', 'not a date'],
   ])('formatOrderDate(%j) is %s', (value, shown) => expect(formatOrderDate(value)).toBe(shown));
+
+  it.each([
+    [undefined, '—'],
+    [null, '—'],
+    ['', '—'],
+    [' ', ' '],
+    [0, '0'],
+    ['INV-3', 'INV-3'],
+  ])('dash(%j) is %j', (value, shown) => expect(dash(value)).toBe(shown));
 
   it('normalizeSupplierList keeps the live suppliers with a number above 0, from any of the answer\'s lists', () => {
     const answer = { suppliers: [{ clientID: 1, clientName: 'A' }, { clientID: 2, deleted: true }, { clientID: 0 }, { clientID: '3' }] };

@@ -243,3 +243,6 @@ export const normalizeSupplierList = normalizeSupplierOptions;
 
 /** An order's date as the list shows it: "—" without one, the text itself when it is no date. */
 export const formatOrderDate = (value: unknown): string => (value ? formatShortDate(value as string) || String(value) : '—');
+
+/** A value as the list and the details show it: "—" for none or an empty text. */
+export const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '—' : String(v));

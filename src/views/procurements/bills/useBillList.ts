@@ -1,0 +1,81 @@
+/**
+ * The bills tab's list: the account's bills under the filters, loaded by the request the filters
+ * call for (`billListCall`). A change of a filter loads again 300 ms after the last one; a change
+ * of account empties the list and loads at once. The latest request wins.
+ */
+import { reactive, ref, watch, type Ref } from 'vue';
+import { BillServices } from '@/services/BillServices';
+import { useLatest } from '@/composables/useLatest';
+import { asList } from '@/utils/lists';
+import type { BillDAO } from '@/model/bills';
+import { billListCall } from '../billRules';
+
+export function useBillList(currentTerm: Readonly<Ref<string>>) {
+  const filters = reactive({ accountID: 0, termName: '', financialYear: '', supplier: '', search: '' });
+  const bills = ref<BillDAO[]>([]);
+  const listLoading = ref(false);
+  const listLatest = useLatest();
+  let regularTimer: ReturnType<typeof setTimeout> | undefined;
+
+  async function runLoad(immediate: boolean) {
+    const call = billListCall(filters, currentTerm.value, immediate);
+    if (call.op === 'none') {
+      listLatest.cancel();
+      bills.value = [];
+      listLoading.value = false;
+      return;
+    }
+    const accountID = filters.accountID;
+    listLoading.value = true;
+    try {
+      await listLatest.run(
+        async () => {
+          switch (call.op) {
+            case 'listByClientTerm':
+              return BillServices.listByClientTerm(call.body);
+            case 'listByClientYear':
+              return BillServices.listByClientYear(call.body);
+            case 'listByClient':
+              return BillServices.listByClient(call.body);
+            case 'listByYearAccount':
+              return BillServices.listByYearAccount(call.body);
+            case 'listByTerm':
+              return BillServices.listByTerm(call.body.termName, call.body.accountID);
+            case 'listByAccount': {
+              let list = asList(await BillServices.listByAccount(call.body));
+              if (!list.length && call.body.termName) list = asList(await BillServices.listByAccount({ accountID }));
+              if (!list.length)
+                list = asList(await BillServices.listAll()).filter((b) => Number(b.accountID) === accountID);
+              return list;
+            }
+          }
+        },
+        (list) => {
+          bills.value = asList(list);
+        },
+      );
+    } catch (error) {
+      console.error('Error loading bills:', error);
+      bills.value = [];
+    } finally {
+      listLoading.value = listLatest.pending.value;
+    }
+  }
+
+  /** The regular load, 300 ms after it was last asked for. */
+  function applyFilters() {
+    clearTimeout(regularTimer);
+    regularTimer = setTimeout(() => void runLoad(false), 300);
+  }
+
+  function setListAccount(accountID: number) {
+    filters.accountID = accountID;
+    bills.value = [];
+    void runLoad(true);
+    applyFilters();
+  }
+
+  watch([() => filters.termName, () => filters.financialYear, () => filters.supplier], applyFilters);
+
+  return { filters, bills, listLoading, runLoad, applyFilters, setListAccount };
+}

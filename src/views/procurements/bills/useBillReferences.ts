@@ -1,0 +1,69 @@
+/**
+ * The lists the bills tab picks from: accounts (the fee account first chosen), voteheads,
+ * clients, terms and financial years. On opening they load one after another; a list that fails
+ * is logged and left as it was, and the next one loads.
+ */
+import { ref } from 'vue';
+import { AccountService } from '@/services/AccountService';
+import { PeriodService } from '@/services/PeriodService';
+import { SupplierService } from '@/services/SupplierService';
+import { VotesService } from '@/services/VotesService';
+import { useCurrentTermStore } from '@/stores/currentTerm';
+import { useFinancialYearStore } from '@/stores/financialYear';
+import { asList } from '@/utils/lists';
+import type { AccountsResponse, VotesResponse } from '@/model/accounts';
+import type { PeriodsResponse, TermResponse } from '@/model/periods';
+import type { SuppliersResponse } from '@/model/suppliers';
+
+export function useBillReferences() {
+  const termStore = useCurrentTermStore();
+  const yearStore = useFinancialYearStore();
+  const accounts = ref<AccountsResponse[]>([]);
+  /** The fee account, the form's and the list's account on opening. */
+  const feeAccountID = ref(0);
+  const terms = ref<TermResponse[]>([]);
+  const years = ref<PeriodsResponse[]>([]);
+
+  const voteheads = ref<VotesResponse[]>([]);
+  const clients = ref<SuppliersResponse[]>([]);
+
+  /** One load; a failure is logged ("Error loading …") and the list left as it was. */
+  async function step(label: string, task: () => Promise<unknown>) {
+    try {
+      await task();
+    } catch (error) {
+      console.error(`Error loading ${label}:`, error);
+    }
+  }
+
+  const loadVoteheads = () =>
+    step('voteheads', async () => {
+      voteheads.value = asList(await VotesService.list());
+    });
+  const loadClients = () =>
+    step('clients', async () => {
+      clients.value = asList(await SupplierService.getSupplierLists());
+    });
+
+  /** Every list in turn, and the current term; `termsLoaded` runs as soon as the terms are in. */
+  async function loadAll(termsLoaded: () => void) {
+    await step('accounts', async () => {
+      accounts.value = asList(await AccountService.listAccounts());
+      feeAccountID.value = accounts.value.find((a) => a.feeAccount)?.accountID ?? 0;
+    });
+    await loadVoteheads();
+    await loadClients();
+    await step('current term', () => termStore.fetchCurrentTerm());
+    await step('terms', async () => {
+      terms.value = asList(await PeriodService.listTerms());
+      termsLoaded();
+    });
+    await step('financial years', async () => {
+      await yearStore.loadPeriods();
+      if (yearStore.error) throw new Error(yearStore.error);
+      years.value = [...yearStore.financialYears];
+    });
+  }
+
+  return { accounts, voteheads, clients, terms, years, feeAccountID, loadVoteheads, loadClients, loadAll };
+}
