@@ -90,10 +90,10 @@ const FIRST_FRAME_ENTRY = 'virtual:landing-first-frame';
  * a server-side build of the screen renders its markup with Vue's server renderer (the same
  * component, compiler and images as the page's own build, and so the same scoped style marks),
  * and the screen's styles come from its chunk of the page's build. The page so shows the landing
- * page before any script runs; an inline script before it (`landingFirst`) hides it unless the
- * landing page will be the first screen, one after the mount point (`settleFirstFrame`) then keeps
- * or drops it, and the application drops it once its
- * first screen has mounted in its place (`src/bootstrap/firstFrame.ts`).
+ * page before any script runs; an inline script ahead of the page's style sheets (`landingFirst`)
+ * hides it unless the landing page will be the first screen, one after the mount point
+ * (`settleFirstFrame`) then keeps or drops it, and the application drops it once its first screen
+ * has mounted in its place (`src/bootstrap/firstFrame.ts`).
  */
 function landingFirstFrame(): Plugin {
   const root = fileURLToPath(new URL('.', import.meta.url));
@@ -121,11 +121,15 @@ function landingFirstFrame(): Plugin {
         const args = (...values: unknown[]) => values.map((value) => JSON.stringify(value)).join(', ');
         const choose = `(${landingFirst.toString()})(${args(DESKTOP_SHELL_USER_AGENT_MARK, 'authToken')}) || document.documentElement.setAttribute(${args(FIRST_FRAME_DROPPED, '')});`;
         const settle = `(${settleFirstFrame.toString()})(${args(FIRST_FRAME_ID, FIRST_FRAME_DROPPED, fonts)});`;
+        // Ahead of the linked style sheets: a script after one waits for it to load, and the
+        // parser with it, where it could read the frame's markup meanwhile.
+        const firstSheet = /<link rel="stylesheet"|<\/head>/.exec(html)?.index;
+        if (firstSheet === undefined) throw new Error('landing-first-frame: no </head> in index.html');
+        const chosen = `${html.slice(0, firstSheet)}<script>${choose}</script>\n    ${html.slice(firstSheet)}`;
         return {
-          html: html.replace(
+          html: chosen.replace(
             mountPoint,
-            () =>
-              `<script>${choose}</script>\n    <div id="${FIRST_FRAME_ID}">${markup}</div>\n    ${mountPoint}\n    <script>${settle}</script>`,
+            () => `<div id="${FIRST_FRAME_ID}">${markup}</div>\n    ${mountPoint}\n    <script>${settle}</script>`,
           ),
           tags: [
             {

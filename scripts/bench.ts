@@ -12,7 +12,11 @@
  *   desktop entry runs) to the frame after the landing page's heading shows in the main window of
  *   the real host; beside it, the page's own part (the main window's navigation start to that
  *   frame) and the host's milestones from its log. Floor: the same launcher and host in a copy
- *   of the application whose page is an empty one showing the same text;
+ *   of the application whose page is an empty one showing the same text. The page's own part has
+ *   a second floor beside it, the same host opening the landing page's first frame alone (the
+ *   built page without its scripts, `bench/firstFramePage.ts`): what the application adds to
+ *   drawing the same screen, which the target holds to at most one and a half times that floor
+ *   (`bench/launch.ts`);
  * - sign-in to home drawn: from the click on "Login" to the finance frame drawn, the sign-in
  *   request included; the form is filled a second before the click, as a person types it;
  * - a cold route (a screen not loaded yet) and a warm one (the same screen again, after home):
@@ -37,19 +41,8 @@
  * run headless against the built page and a stand-in back end. The page and the host are built
  * first when missing or out of date, by the launcher's own check.
  */
-import { spawn, spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -59,6 +52,8 @@ import { startStandin, type RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { heavyFigures } from '../bench/heavy.ts';
 import { displayPlan } from '../bench/display.ts';
+import { HOST_MILESTONES, launchFigures, type Launch } from '../bench/launch.ts';
+import { LANDING_DRAWN, PAGE_WATCH } from '../bench/pageWatch.ts';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -98,115 +93,6 @@ if (!existsSync(join(dist, 'index.html'))) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolvePort(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-/**
- * Installed before the page's own scripts: notes the wall-clock time of the frame after the
- * landing page's heading first shows (`__landingDrawn`), and the start and end of every request the
- * page sends (`__net`), so a figure can include its first request.
- */
-const PAGE_WATCH = `(() => {
-  const w = window;
-  const net = (w.__net = []);
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (...args) {
-    const entry = { start: Date.now() };
-    net.push(entry);
-    this.addEventListener('loadend', () => (entry.end = Date.now()), { once: true });
-    return send.apply(this, args);
-  };
-  const fetchFirst = w.fetch;
-  w.fetch = (...args) => {
-    const entry = { start: Date.now() };
-    net.push(entry);
-    return fetchFirst(...args).finally(() => (entry.end = Date.now()));
-  };
-  // Every leave fade of a screen that starts (Element Plus's own pop-ups aside): the leaving
-  // element and its own fade time, whether a transition of its classes or an animation.
-  const fades = (w.__fades = []);
-  const screenLeave = /(^|\\s)(?!el-)[\\w-]*-leave-active(\\s|$)/;
-  const seconds = (list) => Math.max(0, ...list.split(',').map((t) => parseFloat(t) * (/ms$/.test(t.trim()) ? 1 : 1000)));
-  addEventListener('transitionrun', (event) => {
-    const el = event.target;
-    if (!(el instanceof HTMLElement) || !screenLeave.test(el.className) || fades.some((f) => f.el === el)) return;
-    const style = getComputedStyle(el);
-    fades.push({ el, ms: seconds(style.transitionDuration) + seconds(style.transitionDelay) });
-  }, true);
-  const animate = Element.prototype.animate;
-  Element.prototype.animate = function (keyframes, options) {
-    const animation = animate.call(this, keyframes, options);
-    const frames = animation.effect.getKeyframes();
-    const last = frames[frames.length - 1];
-    const ownClass = typeof this.className === 'string' && /(^|\\s)el-/.test(this.className);
-    if (last && String(last.opacity) === '0' && !ownClass && !fades.some((f) => f.el === this)) {
-      const timing = animation.effect.getTiming();
-      fades.push({ el: this, ms: Number(timing.duration) + Number(timing.delay || 0) });
-    }
-    return animation;
-  };
-  /** The element's opacity on screen: its own times its ancestors'. */
-  const shownOpacity = (el) => {
-    let opacity = 1;
-    for (let at = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-    return opacity;
-  };
-  // The landing page's heading shown (its text seen, its opacity on screen above 0).
-  w.__landingDrawn = new Promise((resolve) => {
-    const check = () => {
-      const shown = Array.from(document.querySelectorAll('h1')).some((h) => /School Finance/.test(h.innerText) && shownOpacity(h) > 0);
-      if (shown) requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-  /**
-   * Watches, frame by frame, the element \`find\` returns: notes the first frame in which it
-   * shows (its opacity on screen above 0, \`__shownAt\`), and the first frame in which it has been
-   * there since the frame before and the first request sent since the watch began (if any) has
-   * been answered (\`__drawnAt\`: drawn, maybe not shown yet, as under a fade); and the leave fades
-   * that ran meanwhile (the old screen fades out before the new one fades in).
-   */
-  w.__watchDrawn = (find) => {
-    w.__drawnAt = undefined;
-    w.__shownAt = undefined;
-    w.__readyAt = undefined;
-    const mark = Date.now();
-    const fadesBefore = fades.length;
-    const firstAnswered = () => {
-      const first = net.find((e) => e.start >= mark);
-      return !first || first.end !== undefined;
-    };
-    let heldBefore = false;
-    const tick = () => {
-      let el = null;
-      try { el = find(); } catch {}
-      const now = Date.now();
-      if (el && w.__shownAt === undefined && shownOpacity(el) > 0) w.__shownAt = now;
-      if (el && heldBefore && firstAnswered() && w.__drawnAt === undefined) w.__drawnAt = now;
-      if (w.__drawnAt !== undefined && w.__shownAt !== undefined) {
-        w.__fadeMs = fades.slice(fadesBefore).reduce((sum, f) => sum + f.ms, 0);
-        w.__readyAt = now;
-        return;
-      }
-      heldBefore = !!el;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  };
-})()`;
-
-const LANDING_DRAWN = `window.__landingDrawn.then((drawnAt) => ({ drawnAt, origin: performance.timeOrigin }))`;
-
 interface Scripts {
   raw: number;
   gzip: number;
@@ -245,120 +131,6 @@ function filesBefore(requests: Request[], drawnAt: number): Scripts {
     files.push(url);
   }
   return { raw, gzip, files: files.map((u) => u.slice(u.lastIndexOf('/') + 1)) };
-}
-
-async function attach(port: number): Promise<Browser> {
-  // A first start may build the page or the host first: up to two minutes.
-  for (const until = Date.now() + 120_000; ;) {
-    try {
-      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await sleep(20);
-    }
-  }
-}
-
-async function mainPage(browser: Browser, pageUrl: string): Promise<Page> {
-  for (let i = 0; i < 1000; i++) {
-    for (const context of browser.contexts())
-      for (const page of context.pages()) if (page.url().startsWith(pageUrl)) return page;
-    await sleep(10);
-  }
-  throw new Error('The main window never opened the page');
-}
-
-/** The host's own milestones, from its log, as milliseconds after the launcher started. */
-const HOST_MILESTONES = [
-  ['host running', '=== Ledra Finance System: host main process starting ==='],
-  ['Chromium ready', 'App ready event fired'],
-  ['main window made', 'Window created successfully'],
-] as const;
-
-interface Launch {
-  total: number;
-  /** The main window's navigation start to the landing drawn. */
-  page: number;
-  phases: Record<string, number>;
-}
-
-/**
- * A copy of the application whose page is an empty one that shows the landing text at once,
- * started through the same launcher: the host's own start with a blank page. The launcher's
- * build check sees the same sources (linked), and the host and node_modules are the same.
- */
-function floorApplication(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'ledra-bench-floor-'));
-  for (const name of [
-    'src',
-    'public',
-    'index.html',
-    'preview.html',
-    'vite.config.ts',
-    'vite.preview.config.ts',
-    'node_modules',
-  ])
-    symlinkSync(join(root, name), join(folder, name));
-  copyFileSync(join(root, 'package.json'), join(folder, 'package.json'));
-  mkdirSync(join(folder, 'scripts'));
-  copyFileSync(join(root, 'scripts', 'start.mjs'), join(folder, 'scripts', 'start.mjs'));
-  mkdirSync(join(folder, 'desktop'));
-  for (const name of ['main.ts', 'bridge', 'shell', 'host', 'update', 'tsconfig.json'])
-    symlinkSync(join(root, 'desktop', name), join(folder, 'desktop', name));
-  cpSync(join(root, 'desktop', 'out'), join(folder, 'desktop', 'out'), { recursive: true });
-  mkdirSync(join(folder, 'dist'));
-  writeFileSync(join(folder, 'dist', 'index.html'), FLOOR_LANDING);
-  return folder;
-}
-
-const FLOOR_LANDING = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Ledra Finance System</title></head>
-<body><h1>School Finance</h1></body></html>`;
-
-/** One start of the real host through its launcher, in `appRoot`. */
-async function launchOnce(appRoot: string): Promise<Launch> {
-  const pageUrl = pathToFileURL(join(appRoot, 'dist', 'index.html')).href;
-  const profile = mkdtempSync(join(tmpdir(), 'ledra-bench-'));
-  const port = await freePort();
-  const startedAt = Date.now();
-  const child = spawn(process.execPath, [join(appRoot, 'scripts', 'start.mjs')], {
-    cwd: appRoot,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // The bench brings its own back end: no trial stand-in.
-    env: {
-      ...process.env,
-      LEDRA_NO_STANDIN: '1',
-      LEDRA_USER_DATA_DIR: profile,
-      LEDRA_REMOTE_DEBUGGING_PORT: String(port),
-    },
-  });
-  let errors = '';
-  const phases: Record<string, number> = {};
-  let pendingLine = '';
-  child.stdout?.on('data', (chunk: Buffer) => {
-    const at = Date.now() - startedAt;
-    const lines = (pendingLine + chunk.toString()).split('\n');
-    pendingLine = lines.pop() ?? '';
-    for (const line of lines)
-      for (const [name, text] of HOST_MILESTONES)
-        if (phases[name] === undefined && line.includes(text)) phases[name] = at;
-  });
-  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  try {
-    const browser = await attach(port);
-    for (const context of browser.contexts()) await context.addInitScript(PAGE_WATCH);
-    const page = await mainPage(browser, pageUrl);
-    await page.waitForURL((url) => url.href.startsWith(pageUrl));
-    const { drawnAt, origin } = (await page.evaluate(LANDING_DRAWN)) as { drawnAt: number; origin: number };
-    await browser.close().catch(() => undefined);
-    phases['page navigation start'] = origin - startedAt;
-    return { total: drawnAt - startedAt, page: drawnAt - origin, phases };
-  } catch (error) {
-    throw new Error(`${(error as Error).message}\n${errors}`, { cause: error });
-  } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
-  }
 }
 
 /** One figure of a screen change, in milliseconds from the action. */
@@ -655,7 +427,8 @@ function entryGrowth(startupGzip: number): string | undefined {
   if (startupGzip <= recorded.startupGzip) return undefined;
   const byOwner = (list: Record<string, number>) => {
     const sums = new Map<string, number>();
-    for (const [file, size] of Object.entries(list)) sums.set(moduleOwner(file), (sums.get(moduleOwner(file)) ?? 0) + size);
+    for (const [file, size] of Object.entries(list))
+      sums.set(moduleOwner(file), (sums.get(moduleOwner(file)) ?? 0) + size);
     return sums;
   };
   const before = byOwner(recorded.modules);
@@ -679,21 +452,7 @@ function milestones(launches: Launch[]): string {
 
 async function main() {
   if (process.argv.includes('--heavy')) return heavyRuns();
-  const floorApp = floorApplication();
-  const launches: Launch[] = [];
-  const floorLaunches: Launch[] = [];
-  try {
-    // One start of each to warm the disk cache and compile the host if needed; not counted.
-    await launchOnce(root);
-    await launchOnce(floorApp);
-    // Alternating, so both meet the machine in the same state.
-    for (let i = 0; i < RUNS; i++) {
-      launches.push(await launchOnce(root));
-      floorLaunches.push(await launchOnce(floorApp));
-    }
-  } finally {
-    rmSync(floorApp, { recursive: true, force: true });
-  }
+  const launches = await launchFigures(root, RUNS);
 
   const standin = await startStandin({});
   const browser = await chromium.launch({
@@ -714,21 +473,21 @@ async function main() {
   console.log(
     `Start-up figures over ${RUNS} runs (min, median), each beside its floor from this run, and the ratio of medians:`,
   );
+  const totals = (list: Launch[]) => list.map((l) => l.total);
+  const pageParts = (list: Launch[]) => list.map((l) => l.page);
+  console.log(`  launch to landing drawn:   ${withFloor(totals(launches.application), totals(launches.heading))}`);
   console.log(
-    `  launch to landing drawn:   ${withFloor(
-      launches.map((l) => l.total),
-      floorLaunches.map((l) => l.total),
-    )}`,
+    `    the page's own part:     ${withFloor(pageParts(launches.application), pageParts(launches.heading))}, floor: the heading alone`,
   );
+  const frameFloor = median(pageParts(launches.firstFrame));
+  const framed = median(pageParts(launches.application)) <= 1.5 * frameFloor ? 'met' : 'not met';
   console.log(
-    `    the page's own part:     ${withFloor(
-      launches.map((l) => l.page),
-      floorLaunches.map((l) => l.page),
-    )}`,
+    `    beside the first frame:  ${withFloor(pageParts(launches.application), pageParts(launches.firstFrame))}, floor: the first frame alone, no script; target at most 1.5× it (${Math.round(1.5 * frameFloor)} ms): ${framed}`,
   );
   console.log(`    milestones (median ms after the launcher started):`);
-  console.log(`      application: ${milestones(launches)}`);
-  console.log(`      floor:       ${milestones(floorLaunches)}`);
+  console.log(`      application: ${milestones(launches.application)}`);
+  console.log(`      heading:     ${milestones(launches.heading)}`);
+  console.log(`      first frame: ${milestones(launches.firstFrame)}`);
   for (const line of [
     ...changeLines('  sign-in to home drawn:', page.signIn, floor.signIn, 1.5),
     ...changeLines('  cold route (students):', page.coldRoute, floor.route, 2),

@@ -12,10 +12,11 @@ export const FIRST_FRAME_DROPPED = 'data-first-frame-dropped';
 /**
  * Whether the landing page will be the first screen: the route is "/" (the address's hash in the
  * desktop shell, its path in a browser) and no session is stored. The build inlines this
- * function's source into an inline script before the first frame, which marks the page's root
- * (`FIRST_FRAME_DROPPED`) where it will not be, so that the frame is never drawn on the way to
- * another screen, however the page's parsing is cut into frames; so it reads nothing but its
- * arguments, the page's address and its storage.
+ * function's source into an inline script in the page's head, ahead of its style sheets (so that
+ * neither it nor the parser waits for them), which marks the page's root (`FIRST_FRAME_DROPPED`)
+ * where it will not be, so that the frame is never drawn on the way to another screen, however the
+ * page's parsing is cut into frames; so it reads nothing but its arguments, the page's address and
+ * its storage.
  */
 export function landingFirst(shellMark: string, tokenKey: string): boolean {
   try {
