@@ -48,6 +48,29 @@ interface Layout {
   merges: string[];
   /** Widths of the columns A… (one past the last title too); undefined is the sheet's default. */
   widths: (number | undefined)[];
+  /** The class line's font, where the heading has one. */
+  classLine?: { bold?: boolean; size?: number };
+  /** The count line under the rows ("Total Students: 2"): its columns, fill and font, and the empty rows above it. */
+  countLine?: { text: string; columns: string; fill?: string; bold?: boolean; size?: number; emptyRowsAbove: number };
+}
+
+const COUNT_LINE = /^Total [A-Za-z ]+: \d+$/;
+
+function countLineOf(sheet: ExcelJS.Worksheet): Layout['countLine'] {
+  const last = sheet.rowCount;
+  const cell = sheet.getCell(last, 1);
+  if (!COUNT_LINE.test(String(cell.value ?? ''))) return undefined;
+  const merge = sheet.model.merges.find((m) => m.startsWith(`A${last}:`));
+  let emptyRowsAbove = 0;
+  while (emptyRowsAbove < last - 1 && !(sheet.getRow(last - 1 - emptyRowsAbove).values as unknown[]).some((v) => v !== null && v !== undefined && v !== '')) emptyRowsAbove++;
+  return {
+    text: String(cell.value),
+    columns: merge ? merge.replace(/\d+/g, '') : 'A',
+    fill: (cell.fill as ExcelJS.FillPattern | undefined)?.fgColor?.argb,
+    bold: cell.font?.bold,
+    size: cell.font?.size,
+    emptyRowsAbove,
+  };
 }
 
 async function layoutsOf(definitions: unknown[]): Promise<Layout[]> {
@@ -67,27 +90,42 @@ async function layoutsOf(definitions: unknown[]): Promise<Layout[]> {
       .filter((m) => Number(/\d+/.exec(m)![0]) < headerRow)
       .sort((a, b) => Number(/\d+/.exec(a)![0]) - Number(/\d+/.exec(b)![0]));
     const widths = Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => sheet.getColumn(i + 1).width);
-    return { sheetName: sheet.name, headerRow, merges, widths };
+    const layout: Layout = { sheetName: sheet.name, headerRow, merges, widths };
+    for (let r = 1; r < headerRow; r++) {
+      const cell = sheet.getCell(r, 1);
+      if (String(cell.value ?? '').startsWith('Class: ')) layout.classLine = { bold: cell.font?.bold, size: cell.font?.size };
+    }
+    const countLine = countLineOf(sheet);
+    if (countLine) layout.countLine = countLine;
+    return layout;
   });
 }
 
 const HOUSE = [8, 15, 30, 15, 15, 15];
-/** The house writer's sheet "Report" for `titles` column titles, with or without the class line. */
-function house(titles: number, classLine = false): Layout {
-  const rows = classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
-  return {
+/**
+ * The house writer's sheet "Report" for `titles` column titles, with or without the class line
+ * (bold, 12), and with its count line where it writes one: one empty row under the rows, merged
+ * over A to D, bold 12 on light grey.
+ */
+function house(titles: number, options: { classLine?: boolean; count?: string } = {}): Layout {
+  const rows = options.classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
+  const layout: Layout = {
     sheetName: 'Report',
-    headerRow: classLine ? 9 : 8,
+    headerRow: options.classLine ? 9 : 8,
     merges: rows.map((r) => `A${r}:F${r}`),
     widths: Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => HOUSE[i]),
   };
+  if (options.classLine) layout.classLine = { bold: true, size: 12 };
+  if (options.count) layout.countLine = { text: options.count, columns: 'A:D', fill: 'FFF0F0F0', bold: true, size: 12, emptyRowsAbove: 1 };
+  return layout;
 }
 
-/** A sheet of its own: heading lines merged over its N columns, each column max(14, title + 4) wide. */
+/** A sheet of its own: heading lines merged over its N columns, each column max(14, title + 4) wide; its class line plain, 11. */
 function ownSized(sheetName: string, titles: string[], headingRows: number[]): Layout {
   const last = String.fromCharCode(64 + titles.length);
   return {
     sheetName,
+    classLine: { size: 11 },
     headerRow: headingRows.at(-1)! + 2,
     merges: headingRows.map((r) => `A${r}:${last}${r}`),
     widths: Array.from({ length: Math.max(titles.length, 6) + 1 }, (_, i) => (i < titles.length ? Math.max(14, titles[i].length + 4) : undefined)),
@@ -227,19 +265,19 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
         }, school()),
       ];
     },
-    [house(11, true)],
+    [house(11, { classLine: true, count: 'Total Students: 2' })],
   ],
   [
     'fee statements by term',
     async () => [periodWorkbook('term', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school())],
-    [house(8, true)],
+    [house(8, { classLine: true, count: 'Total Students: 1' })],
   ],
   [
     'fee statements with the year balance',
     async () => [
       periodWorkbook('year', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance', 'yearBalance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school()),
     ],
-    [house(9, true)],
+    [house(9, { classLine: true, count: 'Total Students: 1' })],
   ],
   [
     'receipts cashbook',
