@@ -36,9 +36,12 @@ import {
 } from './ipsas/ipsasReports';
 import { exportFeesSummaryToExcel, feesSummaryReport, SECTION_DISCOUNTS, SECTION_ENROLMENT, SECTION_MODES } from './classFeeReports/feesSummaryReport';
 import { feeStatementWorkbook, outputRows } from './feeStatements/feeStatementRules';
+import { bursariesReport } from './bursaries/bursariesReport';
+import { runWorkbook } from '@/components/report/reportRuns';
 import { periodWorkbook } from './feeStatements/periodReportRules';
 import type { BillDAO } from '@/model/bills';
 import type { FeeBalanceDAO } from '@/model/students';
+import type { BursaryResponse } from '@/model/bursaries';
 
 interface Layout {
   sheetName: string;
@@ -200,6 +203,21 @@ const adjustedItem = {
 };
 const student = (admNo: number): FeeBalanceDAO =>
   ({ admNo, studentName: `Student ${admNo}`, className: 'FORM 1-EAST', balBF: 10, budget: 100, paid: 50, balance: 60, yearBalance: 60 }) as unknown as FeeBalanceDAO;
+const bursary = (bursaryID: number, deleted = false) =>
+  ({
+    bursaryID,
+    receiptNo: 40 + bursaryID,
+    bursaryDate: '2025-03-05',
+    donorName: 'Elimu Trust',
+    termName: '2025/1',
+    financialYear: '2024/2025',
+    paymode: 'CHEQUE',
+    paymodeNo: `CQ-${bursaryID}`,
+    amount: 1000,
+    paidAmount: 400,
+    deleted,
+  }) as BursaryResponse;
+const noActions = { receipt: async () => {}, vouchers: async () => {}, studentReceipts: async () => {}, remove: async () => {} };
 const classRow = { className: 'FORM 1-EAST', grade: 'FORM 1', prepaid: 0, balanceBF: 10, budget: 100, paid: 50, balance: 60, prepayment: 0 };
 
 /** Writes the workbook and hands back the definitions it would have been built from. */
@@ -278,6 +296,11 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
       periodWorkbook('year', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance', 'yearBalance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school()),
     ],
     [house(9, { classLine: true, count: 'Total Students: 1' })],
+  ],
+  [
+    'bursaries',
+    () => written(() => runWorkbook(run(bursariesReport(noActions), [bursary(1), bursary(2, true)], { financialYear: '2024/2025' }))),
+    [house(10, { count: 'Total Bursaries: 2' })],
   ],
   [
     'receipts cashbook',
