@@ -266,7 +266,7 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
     () =>
       written(() =>
         exportSuppliersReportToExcel(
-          run(suppliersReport(() => {}), [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[], { termName: '2025/1', accountID: 1 }),
+          run(suppliersReport(), [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[], { termName: '2025/1', accountID: 1 }),
         ),
       ),
     [house(6)],
