@@ -9,6 +9,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/utils/excel/reportSheet', async (importActual) =>
   (await import('@/components/report/reportMocks')).keepingSheets(await importActual()),
 );
+// The house writer's own exports offer their file: it is kept and read back.
+const offered = vi.hoisted(() => [] as Blob[]);
+vi.mock('@/utils/download', () => ({
+  downloadBlob: async (blob: Blob) => {
+    offered.push(blob);
+    return { status: 'done' };
+  },
+}));
 
 import ExcelJS from 'exceljs';
 import { createPinia, setActivePinia } from 'pinia';
@@ -39,6 +47,19 @@ import { feeStatementWorkbook, outputRows } from './feeStatements/feeStatementRu
 import { bursariesReport } from './bursaries/bursariesReport';
 import { runWorkbook } from '@/components/report/reportRuns';
 import { periodWorkbook } from './feeStatements/periodReportRules';
+import { exportTrialBalanceToExcel, trialBalanceReport } from './trialBalance/trialBalanceReport';
+import { exportLedgerSummaryToExcel, ledgerSummaryReport } from './trialBalance/ledgerSummaryReport';
+import { exportStatement } from '@/components/incomeExpenditure/statement';
+import { exportFeesVoteheadBalancesByTermToExcel, voteheadBalancesReport } from './voteheadReports/voteheadBalancesReport';
+import { exportFeeVoteheadSummaryToExcel, voteheadSummaryReport } from './voteheadReports/voteheadSummaryReport';
+import { exportFeesBalanceSummaryToExcel, feesBalanceSummaryReport } from './classFeeReports/feesBalanceSummaryReport';
+import { allReceiptsReport } from './allReceipts/allReceiptsReport';
+import { vouchersReport } from './expenditureLists/vouchersReport';
+import { imprestsReport } from './expenditureLists/imprestsReport';
+import { ordersReport } from './expenditureLists/ordersReport';
+import { exportClassListReport, exportStudentsByClass } from '@/utils/excel/classListExport';
+import { exportGraduatesToExcel } from '@/utils/excel/graduatesExport';
+import { exportAwardsList } from '@/views/fees/bursary/bursaryAwardsOutput';
 import type { BillDAO } from '@/model/bills';
 import type { FeeBalanceDAO } from '@/model/students';
 import type { BursaryResponse } from '@/model/bursaries';
@@ -76,9 +97,16 @@ function countLineOf(sheet: ExcelJS.Worksheet): Layout['countLine'] {
   };
 }
 
-async function layoutsOf(definitions: unknown[]): Promise<Layout[]> {
+/** What a case builds: the sheet definitions the kit would write, or the file the house writer offered. */
+type Built = unknown[] | { file: Blob };
+
+async function layoutsOf(built: Built): Promise<Layout[]> {
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(await buildReportWorkbook(definitions as ReportSheetDefinition<never>[]).xlsx.writeBuffer());
+  await book.xlsx.load(
+    Array.isArray(built)
+      ? await buildReportWorkbook(built as ReportSheetDefinition<never>[]).xlsx.writeBuffer()
+      : await built.file.arrayBuffer(),
+  );
   return book.worksheets.map((sheet) => {
     let headerRow = 1;
     for (let r = 1; r <= 20; r++) {
@@ -110,10 +138,10 @@ const HOUSE = [8, 15, 30, 15, 15, 15];
  * (bold, 12), and with its count line where it writes one: one empty row under the rows, merged
  * over A to D, bold 12 on light grey.
  */
-function house(titles: number, options: { classLine?: boolean; count?: string } = {}): Layout {
+function house(titles: number, options: { classLine?: boolean; count?: string; sheetName?: string } = {}): Layout {
   const rows = options.classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
   const layout: Layout = {
-    sheetName: 'Report',
+    sheetName: options.sheetName ?? 'Report',
     headerRow: options.classLine ? 9 : 8,
     merges: rows.map((r) => `A${r}:F${r}`),
     widths: Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => HOUSE[i]),
@@ -231,7 +259,20 @@ async function written(write: () => Promise<unknown>): Promise<unknown[]> {
 
 const school = () => getSchoolDetailsFromStorage();
 
-const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
+/** Runs an export of the house writer and hands back the one file it offered. */
+async function offeredFile(write: () => Promise<unknown>): Promise<{ file: Blob }> {
+  offered.length = 0;
+  await write();
+  expect(offered).toHaveLength(1);
+  return { file: offered[0] };
+}
+
+const classmate = (admNo: number, className: string) =>
+  ({ admNo, studentName: `Student ${admNo}`, currentClassName: className, currentClassID: 3, phoneNo: '0700', enrollment: 'DAY' }) as never;
+const graduate = { admNo: 9, studentName: 'Old Boy', graduationYear: 2024, finalClass: 'FORM 4 EAST', phoneNo: '0700' } as never;
+const award = { receiptNo: 71, admNo: 7, payeeName: 'Student 7', amount: 2500, receiptDate: '2025-03-05', mode: 'CHEQUE', modeNo: 'CQ-1' } as never;
+
+const cases: [string, () => Promise<Built>, Layout[]][] = [
   [
     'bills report',
     () =>
@@ -302,6 +343,52 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
     () => written(() => runWorkbook(run(bursariesReport(noActions), [bursary(1), bursary(2, true)], { financialYear: '2024/2025' }))),
     [house(10, { count: 'Total Bursaries: 2' })],
   ],
+  ['trial balance', () => written(() => exportTrialBalanceToExcel(run(trialBalanceReport(), [], { accountID: 1 } as never))), [house(6)]],
+  ['ledger summary', () => written(() => exportLedgerSummaryToExcel(run(ledgerSummaryReport(), [], { accountID: 1 } as never))), [house(8)]],
+  [
+    'income and expenditure',
+    () => written(() => exportStatement([], { reportType: 'term', accountName: 'FEES', termName: '2025/1', financialYear: '2024/2025' })),
+    [house(6)],
+  ],
+  [
+    'votehead balances by term',
+    () => written(() => exportFeesVoteheadBalancesByTermToExcel(run(voteheadBalancesReport('byTerm'), [], { termName: '2025/1' } as never))),
+    [house(8)],
+  ],
+  ['fees balance summary', () => written(() => exportFeesBalanceSummaryToExcel(run(feesBalanceSummaryReport(), [], {} as never))), [house(7)]],
+  [
+    'all receipts',
+    () => written(() => runWorkbook(run(allReceiptsReport({} as never), [], {} as never))),
+    [house(8, { count: 'Total Receipts: 0' })],
+  ],
+  ['vouchers', () => written(() => runWorkbook(run(vouchersReport(), [], {} as never))), [house(9, { count: 'Total Vouchers: 0' })]],
+  ['imprests', () => written(() => runWorkbook(run(imprestsReport(), [], {} as never))), [house(12, { count: 'Total Imprests: 0' })]],
+  ['orders', () => written(() => runWorkbook(run(ordersReport(), [], {} as never))), [house(9, { count: 'Total Orders: 0' })]],
+  [
+    'votehead summary',
+    () => written(() => exportFeeVoteheadSummaryToExcel(run(voteheadSummaryReport(), [], {} as never))),
+    // A sheet of its own: "Fee Votehead Summary", its heading over its columns (Votehead, Former, Total), widths 28 then 16.
+    [
+      {
+        sheetName: 'Fee Votehead Summary',
+        headerRow: 8,
+        merges: ['A1:C1', 'A2:C2', 'A3:C3', 'A5:C5', 'A6:C6'],
+        widths: [28, 16, 16, undefined, undefined, undefined, undefined],
+      },
+    ],
+  ],
+  [
+    'class list of one class',
+    () => offeredFile(() => exportClassListReport([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 1 EAST')], 3, [{ streamID: 3, className: 'FORM 1 EAST' }] as never)),
+    [house(6, { classLine: true, count: 'Total Students: 2', sheetName: 'Class List' })],
+  ],
+  [
+    'class list grouped by class',
+    () => offeredFile(() => exportStudentsByClass([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 2 WEST')], '', undefined, 0, true)),
+    [house(6, { count: 'Total Students: 2', sheetName: 'Class List' })],
+  ],
+  ['graduates', () => offeredFile(() => exportGraduatesToExcel([graduate])), [house(7, { count: 'Total Students: 1' })]],
+  ['bursary awards', () => offeredFile(() => exportAwardsList(5, [award], 'ELIMU')), [house(8, { classLine: true, count: 'Total Students: 1' })]],
   [
     'receipts cashbook',
     () =>
@@ -365,7 +452,7 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
 describe('report workbooks: heading block, merges and widths', () => {
   beforeEach(() => {
     setActivePinia(createPinia());
-    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_RECEIPTS']));
     localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }));
   });
 
