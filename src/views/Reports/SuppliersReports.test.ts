@@ -23,6 +23,9 @@ vi.mock('@/services/SupplierService', () => ({
 }));
 vi.mock('@/services/BillServices', () => ({ BillServices: { updateAllPaidAmounts: vi.fn(async () => 'Bills done') } }));
 vi.mock('@/services/VoucherService', () => ({ VoucherService: { listByClientAccount: vi.fn(async () => []) } }));
+vi.mock('@/utils/excel/reportSheet', async (importActual) =>
+  (await import('@/components/report/reportMocks')).keepingSheets(await importActual()),
+);
 const previews = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/printPreview', async (importActual) => ({
   ...(await importActual<object>()),
@@ -36,6 +39,10 @@ import { SupplierService } from '@/services/SupplierService';
 import { BillServices } from '@/services/BillServices';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 import SuppliersReports from './SuppliersReports.vue';
+import { writtenSheets } from '@/components/report/reportMocks';
+import { mountReportView } from '@/components/report/reportTesting';
+import type { ReportSheetDefinition } from '@/utils/excel/reportSheet';
+import { suppliersReport } from './supplierReports/suppliersReport';
 
 function mountScreen() {
   return mount(SuppliersReports, {
@@ -118,6 +125,23 @@ describe('the suppliers report screen', () => {
     // The operator is there, greyed out until a field is chosen.
     expect(wrapper.get('[data-test="filter-operator"]').findComponent({ name: 'ElSelect' }).props('disabled')).toBe(true);
     expect(wrapper.get('[data-test="view-statement"]').attributes('title')).toBe('View Supplier Statement');
+    wrapper.unmount();
+  });
+
+  it('names the term chosen in the workbook, and none when the current term is asked in its place', async () => {
+    writtenSheets.length = 0;
+    const wrapper = mountReportView(suppliersReport());
+    await flushPromises();
+    type View = { exportSheet: () => Promise<unknown>; setFilters: (values: object) => void };
+    const view = wrapper.vm as unknown as View;
+    await view.exportSheet();
+    view.setFilters({ termName: '' });
+    await flushPromises();
+    expect(SupplierService.getTermAccountBalances).toHaveBeenLastCalledWith('2025/1', 1);
+    await view.exportSheet();
+    const [chosen, current] = writtenSheets as ReportSheetDefinition<object>[];
+    expect(chosen.title).toBe('Suppliers Report (Term: 2025/1 • Account: SCHOOL FEES)');
+    expect(current.title).toBe('Suppliers Report (Account: SCHOOL FEES)');
     wrapper.unmount();
   });
 });

@@ -261,12 +261,13 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
     ],
     counts: () => true,
     tableMaxHeight: '65vh',
-    // The workbook's title names the term, account and search; the screen shows no line for them.
+    // The workbook's title names the term chosen (not the current one asked in its place), the
+    // account and the search; the screen shows no line for them.
     sheetSubtitle: (f) => {
-      const line = suppliersInfoLine(listedTerm(termOf(f)), accountName(f.accountID), f.search);
+      const line = suppliersInfoLine(listedTerm(f.termName), accountName(f.accountID), f.search);
       return line ? [line] : [];
     },
-    fileName: (f) => suppliersFileName(listedTerm(termOf(f)), accountName(f.accountID)),
+    fileName: (f) => suppliersFileName(listedTerm(f.termName), accountName(f.accountID)),
     actions: [recalculate],
     outputs: { print: async () => printSoon() },
     // "Download": "Excel" for holders of the print privilege, "PDF" (no file) for everyone.
