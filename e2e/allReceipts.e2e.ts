@@ -344,7 +344,8 @@ test('all receipts: each type against the stand-in, amount criteria, prints, wor
   expect(values.some((r) => r.includes('TOTAL'))).toBe(false);
   // The amounts as numbers: the live rows add up to the live receipts of the stand-in.
   expect(body.filter((r) => !/REVERSED/.test(String(r[0]))).reduce((t, r) => t + cents(r[4]), 0)).toBe(sumCents(live));
-  expect(values.at(-1)).toEqual([`Total Receipts: ${ofYear().length}`]);
+  // The count line, merged over A to D: each of its cells reads it.
+  expect(values.at(-1)).toEqual(Array(4).fill(`Total Receipts: ${ofYear().length}`));
   expect(values.flat()).toContain(`${studentsOf(s).find((st) => st.admNo === seeded.exact.admNo)!.admNo} - ${seeded.exact.payeeName}`);
 
   // Every listed receipt previewed at once, each number once, in the school's layout (LEDRA_2).
@@ -543,7 +544,12 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   const statusOf = (id: number) => rows.find((r) => r[0] === id)?.[9];
   expect([statusOf(ids.cleared), statusOf(ids.uncleared), statusOf(ids.unpaid)]).toEqual(['Cleared', 'Uncleared', '0 Paid']);
   expect(rows.find((r) => r[3] === HOSTILE)).toBeTruthy();
-  expect(rows.at(-1)).toEqual([`Total Bursaries: ${all.length}`]);
+  expect(rows.at(-1)).toEqual(Array(4).fill(`Total Bursaries: ${all.length}`));
+  // The house writer's sheet "Report", its heading over A to F, no TOTAL row.
+  expect(book.worksheets[0].name).toBe('Report');
+  expect(book.worksheets[0].getCell(5, 1).value).toBe('Bursaries Report');
+  expect(book.worksheets[0].model.merges).toContain('A5:F5');
+  expect(rows.some((r) => r.includes('TOTAL'))).toBe(false);
 
   // The back end refuses the cleared bursary (money paid out by voucher): a failure, the dialog stays.
   await clearedRow.locator('[data-test="row-action-Delete"]').click();

@@ -5,7 +5,8 @@
  * PDF at that rule's paper (see `paperFit.ts`). Nothing may be laid out wider than the printable
  * width (Chromium would shrink the page to fit), and every word and every drawn edge stands inside
  * the page's margins. (A report that prints its screen as it stands, such as the income and
- * expenditure statement, hands the host no document and is not among them.)
+ * expenditure statement, hands the host no document and is not among them; nor is the suppliers
+ * report, whose Print is still to come.)
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openScreen } from './fixtures.ts';
@@ -47,7 +48,6 @@ const tab = (name: string, then?: (page: Page) => Promise<void>) => async (page:
 
 const REPORTS: PrintCase[] = [
   { name: 'class list', route: '/dash/reports/class-list', holds: /CLASS LIST/i },
-  { name: 'suppliers', route: '/dash/reports/suppliers', holds: /SUPPLIERS/i },
   { name: 'all receipts', route: '/dash/reports/all-receipts', button: button('Print Preview Report'), holds: /ALL RECEIPTS/i },
   { name: 'bursaries', route: '/dash/reports/bursaries', holds: /BURSARIES/i },
   { name: 'daily summary', route: '/dash/reports/summaries', prepare: generate(), holds: /SUMMARY/i },

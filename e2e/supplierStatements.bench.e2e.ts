@@ -1,7 +1,7 @@
 /**
  * Benchmark (printed, not asserted): bills aging and the suppliers report over 300 suppliers and
  * 5,000 bills on the fees account, a third of them paid in part: the time from opening to the
- * rows shown, and from "Print" to the preview plus the document rendered to PDF. Run with
+ * rows shown, and for bills aging from "Print" to the preview plus the document rendered to PDF. Run with
  * `npm run bench:supplier-statements`.
  */
 import { expect, test } from './fixtures';
@@ -90,5 +90,5 @@ test(`supplier statements: ${SUPPLIERS} suppliers, ${BILLS} bills`, async ({ ope
   await expect(page.locator('.list-table .el-table__body tr', { hasText: 'BENCH SUPPLIER 290' })).toBeVisible({ timeout: 300_000 });
   console.log(`[bench] suppliers report: search narrowed in ${Date.now() - started} ms`);
   await page.locator('[data-test="filter-search"] input').fill('');
-  await printToPdf(page, 'suppliers report');
+  // Its Print is still to come: there is no document to time.
 });

@@ -5,10 +5,11 @@
  * schedule month to date (each row's balance at the end follows from its balance before, its
  * amount and its payments; the closing total is the account's bill balances at the end date; a
  * date edited after Generate leaves the print and the file name on the answer's period), the
- * suppliers report (B/F + billed − paid = balance, totals of the rows shown, the statement's last
- * balance, a voucher previewed and a line without a voucher), "Recalculate Balances" (Cancel sends
- * nothing, confirmed it corrects the stale row once), the three prints rendered to PDF and read
- * back, the three workbooks read back, and a hostile supplier name printed as text in each.
+ * suppliers report (B/F + billed − paid = balance, totals of the rows shown, a Print still to come
+ * that prints nothing, the statement's last balance, a voucher previewed and a line without a
+ * voucher), "Recalculate Balances" (run at once, it corrects the stale row once), the prints of
+ * the two schedules and the suppliers report's voucher rendered to PDF and read back, the three
+ * workbooks read back, and a hostile supplier name printed as text in each.
  */
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -415,7 +416,7 @@ test('the payment schedule month to date: each row follows from its figures, the
   expect(totalRow.at(-1)).toBe(owedAtEnd / 100);
 });
 
-test('the suppliers report: rows add up, totals are the rows shown, the statement and its vouchers, recalculation asked first', async ({
+test('the suppliers report: rows add up, totals are the rows shown, Print still to come, the statement and its voucher printed', async ({
   page,
   openApp,
   standin,
@@ -424,7 +425,7 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   const { fees, supplier, termName } = seeded(s);
   await fakeHost(page);
   await openApp('/dash/reports/suppliers', await signedIn(standin, clerk));
-  await expect(page.getByRole('heading', { name: 'Suppliers Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Suppliers Reports', exact: true })).toBeVisible();
   await expect(page.locator('.list-table .el-table__body tbody tr').first()).toBeVisible();
   const all = await readTable(page);
   for (const r of all.rows) {
@@ -446,18 +447,15 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   await page.locator('[data-test="filter-value"] input').fill('0');
   await page.locator('[data-test="filter-value"] input').blur();
   await expect(page.getByText('No suppliers found matching your search criteria.')).toBeVisible();
-  await page.locator('[data-test="clear-condition"]').click();
+  await page.locator('[data-test="clear-filters"]').click();
   await expect(page.locator('.list-table .el-table__body tbody tr')).toHaveCount(1);
-  await expect(page.locator('[data-test="clear-condition"]')).toBeDisabled();
+  await expect(page.locator('[data-test="clear-filters"]')).toBeDisabled();
   await page.screenshot({ path: resolve(outDir, 'suppliers-report.png'), fullPage: true });
 
-  const printed = await printedText(page, 'e2e-suppliers-report');
-  expect(printed.text).toContain('SUPPLIERS REPORT');
-  expect(printed.text).toContain(`Term: ${termName} • Account: ${fees.accountName} • Search: img`);
-  printsAsText(printed, (await previews(page)).at(-1)!.contentHtml);
-  expect(printed.text).toMatch(new RegExp(`TOTAL ${row.slice(2, 6).join(' ')}`));
-  expect(printed.text).not.toContain('View Statement');
-  expect(printed.alerted).toBe(false);
+  // "Print" is still to come: it says so and opens no preview.
+  await page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true }).click();
+  await expect(page.locator('.el-message--info', { hasText: 'Print functionality coming soon' })).toBeVisible();
+  expect(await previews(page)).toHaveLength(0);
   // A "Download" menu holds the workbook, as on the other report screens; no bare "Excel" button.
   await expect(page.locator('.rv-buttons [data-test="download"]')).toBeVisible();
   await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true })).toHaveCount(0);
@@ -484,7 +482,7 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   );
 
   // The statement: its last balance is the row's; a voucher line previews its voucher; one without says so.
-  await page.locator('.list-table .el-table__body tbody tr').first().getByRole('button', { name: 'View Statement' }).click();
+  await page.locator('.list-table .el-table__body tbody tr').first().getByRole('button', { name: 'View Supplier Statement' }).click();
   const dialog = page.getByRole('dialog', { name: 'Supplier Statement' });
   await expect(dialog.locator('[data-test="statement-total"]')).toBeVisible();
   await expect(dialog).toHaveCSS('opacity', '1');
@@ -502,15 +500,21 @@ test('the suppliers report: rows add up, totals are the rows shown, the statemen
   await expect(page.locator('.el-message', { hasText: 'Voucher preview opened' })).toBeVisible();
   const voucherHtml = (await previews(page)).at(-1)!;
   expect(voucherHtml.options.title).toBe(`Payment Voucher ${within.voucherNo}`);
+  // The voucher on paper: its number, the supplier's name as text, its amount.
+  const voucher = await pdfDocument(page, voucherHtml.contentHtml, 'e2e-suppliers-report-voucher', { oneLine: true });
+  expect(voucher.text).toContain('PAYMENT VOUCHER');
+  expect(voucher.text).toContain(`Voucher No: ${within.voucherNo}`);
+  expect(voucher.text).toContain(`Amount: ${(cents(within.amount) / 100).toFixed(2)} Payment To: ${HOSTILE}`);
+  printsAsText(voucher, voucherHtml.contentHtml);
   const orphan = lines.findIndex((l) => l[2] === '9999');
   await dialog.locator(`[data-test="statement-line-${orphan}"] [data-test="preview-voucher"]`).click();
   await expect(page.locator('.el-message', { hasText: 'Could not find matching voucher for this transaction' })).toBeVisible();
-  expect((await previews(page)).length).toBe(2);
+  expect((await previews(page)).length).toBe(1);
   await dialog.locator('.el-dialog__footer').getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toBeHidden();
 });
 
-test('"Recalculate Balances": Cancel sends nothing; confirmed, the stale row corrects; a second run changes nothing', async ({
+test('"Recalculate Balances" runs at once: the stale row corrects; a second run changes nothing', async ({
   page,
   openApp,
   standin,
@@ -537,26 +541,17 @@ test('"Recalculate Balances": Cancel sends nothing; confirmed, the stale row cor
 
   const button = page.getByRole('button', { name: 'Recalculate Balances' });
   await button.click();
-  const box = page.locator('.el-message-box');
-  await expect(box).toContainText("every supplier's term balances and every bill's paid amount");
-  await box.getByRole('button', { name: 'Cancel' }).click();
-  await expect(box).toBeHidden();
-  expect(asked).toEqual([]);
-  expect(storedTermBalancesOf(s)).toHaveLength(1);
-
-  await button.click();
-  await box.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.el-message', { hasText: '1 corrected. Paid amounts updated' })).toBeVisible();
+  await expect(page.locator('.el-message-box')).toHaveCount(0);
   await expect.poll(cellsOf).toEqual([
     client.clientName,
     stale.termName,
     ...[live.balanceBF, live.billed, live.paid, live.balance].map((v) => money(cents(v))),
-    'View Statement',
+    '',
   ]);
   const corrected = await cellsOf();
 
   await button.click();
-  await box.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.el-message', { hasText: '0 corrected. Paid amounts updated' }).last()).toBeVisible();
   expect(await cellsOf()).toEqual(corrected);
   expect(asked.length).toBe(4);

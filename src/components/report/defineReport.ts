@@ -210,7 +210,8 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   outputsWithoutRows?: 'disabled' | 'hidden' | 'enabled';
   /** Whether to offer the workbook export; default true. */
   exportable?: boolean;
-  emptyText?: string | ((filters: Filters) => string);
+  /** The text of an empty table: it may follow the filters, and the rows loaded (none loaded, or none of them shown). */
+  emptyText?: string | ((filters: Filters, loaded: Row[]) => string);
   /** Shown in place of the table while no report is shown (before the first load, after a failure or a reset). */
   noReportText?: string;
   /** With no row shown (and while loading), the loading or empty text stands alone: no school heading, title block or table. */
@@ -257,9 +258,18 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /**
    * Offers "Reset Filters" (or `label`): the filters back to `initial` and `opening`, the view
    * to its start. `asks`: the report is asked again even when the filters were already those
-   * (emptied when the reset leaves it waiting); `values`: what the reset sets in place of `opening`.
+   * (emptied when the reset leaves it waiting); `values`: what the reset sets in place of `opening`;
+   * `after`: the button stands right after that filter of the panel, on its line, not after them all.
    */
-  resettable?: boolean | { asks?: true; label?: string; values?: () => Partial<Filters> | Promise<Partial<Filters>> };
+  resettable?:
+    | boolean
+    | { asks?: true; label?: string; values?: () => Partial<Filters> | Promise<Partial<Filters>>; after?: keyof Filters & string };
+  /**
+   * A button in the filter panel right after the last of `keys` (in the panel's order) that sets
+   * them back to `initial` as the user would; usable while any of them holds a value. Local
+   * filters (an amount condition) so cleared ask nothing.
+   */
+  clearButton?: { label: string; keys: (keyof Filters & string)[] };
   /**
    * A "Reset" button (`label`) beside Generate: the filters back to `initial` with `values` over
    * them (a period worked out afresh), the view to its start; `clearsReport` drops the report

@@ -32,6 +32,8 @@ interface FilterBase<Filters> {
   asks?: boolean;
   /** Drawn in the header row beside the title instead of the filter panel, also while the panel is hidden. */
   inHeader?: boolean;
+  /** Starts a new line of the filter panel (an amount condition under the search and the period). */
+  newLine?: boolean;
 }
 
 export interface SelectFilter<Filters> extends FilterBase<Filters> {
@@ -60,6 +62,8 @@ export interface SelectFilter<Filters> extends FilterBase<Filters> {
   recordOptions?: (record: unknown, filters: Filters) => FilterOption[];
   /** The user's change loads again, quietly, once a load has succeeded (`GeneratedReportView`). */
   reloads?: boolean;
+  /** Shown enabled only while this holds (an operator once its field is chosen). */
+  enabled?: (filters: Filters) => boolean;
 }
 
 export interface DateFilter<Filters> extends FilterBase<Filters> {

@@ -76,7 +76,6 @@ const REPORTS: { name: string; path: Path; make: () => Promise<object> }[] = [
     path: 'in-page preview',
     make: async () => (await import('@/views/Reports/supplierReports/paymentScheduleReport')).paymentScheduleReport(),
   },
-  { name: 'suppliers', path: 'in-page preview', make: async () => (await import('@/views/Reports/supplierReports/suppliersReport')).suppliersReport(noop) },
   { name: 'vouchers list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/vouchersReport')).vouchersReport() },
   { name: 'imprests list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/imprestsReport')).imprestsReport() },
   { name: 'orders list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/ordersReport')).ordersReport() },

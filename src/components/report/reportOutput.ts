@@ -5,7 +5,7 @@
 import { SchoolModuleService } from '@/services/SchoolModuleService';
 import { openPrintPreview } from '@/utils/printPreview';
 import { resolveLogoSource } from '@/utils/schoolImages';
-import { getSchoolDetailsFromStorage } from '@/utils/excel/excelExport';
+import { COLUMN_WIDTHS, getSchoolDetailsFromStorage } from '@/utils/excel/excelExport';
 import {
   exportReportSheet,
   type ReportSheetDefinition,
@@ -371,9 +371,8 @@ function sheetColumns<R>(columns: ReportColumn<R>[], toned = true): SheetColumn<
 }
 
 /** The house writer's column widths by position (A 8, B 15, C 30, D to F 15); further columns keep theirs. */
-const HOUSE_WIDTHS = [8, 15, 30, 15, 15, 15];
 function houseWidths<R>(columns: SheetColumn<R>[]): SheetColumn<R>[] {
-  return columns.map((c, i) => (i < HOUSE_WIDTHS.length ? { ...c, width: HOUSE_WIDTHS[i] } : c));
+  return columns.map((c, i) => (i < COLUMN_WIDTHS.length ? { ...c, width: COLUMN_WIDTHS[i] } : c));
 }
 
 /** A total row of the sheet: the totalled columns' sums (in cents) by column label, the label under `labelKey` (default the first column). */
@@ -458,7 +457,8 @@ export async function exportReport<Row extends object, Filters extends object>(
     const plain = definition.plainSheet;
     const sheetTitle = definition.sheetTitle ?? resolved.title;
     const lines = definition.sheetSubtitle?.(filters, rows) ?? resolved.subtitle;
-    const oneLine = plain?.titleLine && lines.length > 0;
+    // The house frame writes no lines under its title: they join the title, as `titleLine` asks.
+    const oneLine = lines.length > 0 && (!!plain?.titleLine || (!!plain?.houseFrame && plain.lines !== false));
     const main: ReportSheetDefinition<Row> = {
       title: !oneLine
         ? sheetTitle

@@ -154,6 +154,30 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     if (filter?.asks && report.generate && reportReady(report, filters)) void list.reload();
   }
 
+  /** Where "Reset Filters" stands: after the filter it names, else ('') after them all; and its label. */
+  function resetPlace(): { after: string; label: string } {
+    const own = args.report().resettable;
+    return typeof own === 'object' ? { after: own.after ?? '', label: own.label || 'Reset Filters' } : { after: '', label: 'Reset Filters' };
+  }
+
+  /** The panel's clear button stands after this filter (the last of its keys in the panel's order). */
+  function clearButtonAfter(shown: readonly ReportFilter<Filters>[]): string {
+    const keys: readonly string[] = args.report().clearButton?.keys ?? [];
+    return shown.filter((f) => keys.includes(f.key)).at(-1)?.key ?? '';
+  }
+
+  /** Whether any filter of the clear button holds a value. */
+  function clearable(): boolean {
+    const start = args.report().initial() as Record<string, unknown>;
+    return (args.report().clearButton?.keys ?? []).some((key) => values[key] !== start[key]);
+  }
+
+  /** The clear button: its filters back to their initial values, as the user sets them. */
+  function clearPanel(): void {
+    const start = args.report().initial() as Record<string, unknown>;
+    for (const key of args.report().clearButton?.keys ?? []) setFilter(key, start[key]);
+  }
+
   /** A number field's value: the number held, or none for an empty field. */
   function numberOf(key: string): number | undefined {
     const value = values[key];
@@ -175,5 +199,9 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     setFilter,
     numberOf,
     getFilter,
+    resetPlace,
+    clearButtonAfter,
+    clearable,
+    clearPanel,
   };
 }

@@ -61,7 +61,8 @@ export interface ExcelExportOptions {
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-const COLUMN_WIDTHS = [8, 15, 30, 15, 15, 15];
+/** The widths of A to F, in the sheet's character unit; further columns keep the default. */
+export const COLUMN_WIDTHS: readonly number[] = [8, 15, 30, 15, 15, 15];
 const RIGHT_ALIGNED_TITLES = new Set(['B/F (KES)', 'Budget (KES)', 'Paid (KES)', 'Balance (KES)']);
 const THIN = { style: 'thin' as const };
 const ALL_THIN = { top: THIN, left: THIN, bottom: THIN, right: THIN };
@@ -211,13 +212,18 @@ export function addGroupedDataRows(
   return row;
 }
 
-export function addSummaryFooter(sheet: ExcelJS.Worksheet, nextRow: number, label: string, count: number): void {
-  const row = nextRow + 1;
+/** A count line ("Total Students: 3") on `row`: merged over A to D, bold, size 12, on light grey. */
+export function addCountLine(sheet: ExcelJS.Worksheet, row: number, text: string): void {
   sheet.mergeCells(row, 1, row, 4);
   const cell = sheet.getCell(row, 1);
-  cell.value = `${label}: ${count}`;
+  cell.value = toCellValue(text);
   cell.font = { bold: true, size: 12 };
   cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFF0F0F0' } };
+}
+
+/** The count line one empty row under the last written row (`nextRow` is the row after it). */
+export function addSummaryFooter(sheet: ExcelJS.Worksheet, nextRow: number, label: string, count: number): void {
+  addCountLine(sheet, nextRow + 1, `${label}: ${count}`);
 }
 
 type Layout = 'flat' | 'grouped';

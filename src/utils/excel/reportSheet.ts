@@ -22,7 +22,7 @@ import type { PrivilegeRequirement } from '../privileges';
 import { fromCents, toCents } from '../money';
 import { parseDate, formatLongDate, formatLongDateTime } from '../dates';
 import { REFUSED, failed, type Outcome } from '../outcome';
-import { addLogo, downloadWorkbook, type SchoolDetails } from './excelExport';
+import { COLUMN_WIDTHS, addCountLine, addLogo, addSchoolHeader, downloadWorkbook, type SchoolDetails } from './excelExport';
 import { getLogoImageInfo, toCellValue } from './cells';
 import { markColumnIndex } from '../documentMark';
 
@@ -92,11 +92,15 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
    * "Phone: … | Email: …" over the title, no number formats, fills, frozen panes or page set-up,
    * empty cells for empty texts, "Generated on" under the title as the house writer always writes it
    * (`generatedOn: false` leaves it out, `date` writes the date alone); a header fill (ARGB) only when asked.
-   * `house`: the house writer's frame, its heading lines merged over A to F whatever the number
-   * of columns, A to F 8, 15, 30, 15, 15 and 15 characters wide (also where fewer columns stand),
-   * and a column past F without a width of its own at the sheet's default.
+   * `house`: the house writer's frame, written by the house writer itself (`excelExport.ts`): its
+   * heading (school, title, `classLine`, "Generated on") merged over A to F whatever the number of
+   * columns, A to F 8, 15, 30, 15, 15 and 15 characters wide (also where fewer columns stand), a
+   * column past F without a width of its own at the sheet's default, and each closing line as its
+   * count line (merged over A to D, on light grey). `subtitle` and `generatedOn` do not apply to it.
    */
   plain?: { generatedOn?: boolean | 'date'; headerFill?: string; house?: boolean };
+  /** The house frame's class line: "Class: " and this, under the title. */
+  classLine?: string;
   /**
    * The styled layout's heading as the stored school gives it (`stored`): name, address,
    * "phone • e-mail" when either is known, "Generated on: 28 December 2026"; no logo; the header
@@ -255,11 +259,8 @@ function sheetOptions(sheetDef: ReportSheetDefinition<unknown>): Partial<ExcelJS
   };
 }
 
-/** One sheet of the workbook, a step at a time. */
 /** The house writer's heading lines span A to F. */
-const HOUSE_SPAN = 6;
-/** The house writer's widths of A to F. */
-const HOUSE_WIDTHS = [8, 15, 30, 15, 15, 15];
+const HOUSE_SPAN = COLUMN_WIDTHS.length;
 
 /** A heading line: its text in column A, merged over `span` columns, centred. */
 function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: string, font: Partial<ExcelJS.Font>): void {
@@ -270,6 +271,7 @@ function centredLine(sheet: ExcelJS.Worksheet, row: number, span: number, text: 
   cell.alignment = { horizontal: 'center', vertical: 'middle' };
 }
 
+/** One sheet of the workbook, a step at a time. */
 function* sheetSteps<Row>(
   workbook: ExcelJS.Workbook,
   sheet: ExcelJS.Worksheet,
@@ -280,9 +282,9 @@ function* sheetSteps<Row>(
   const markAt = markColumnIndex(columns);
   const span = Math.max(columns.length, 1);
   // The house writer sizes A to F as it always does, whatever the columns; past F a column keeps its own width or the default.
-  if (plain?.house) HOUSE_WIDTHS.forEach((width, i) => (sheet.getColumn(i + 1).width = width));
+  if (plain?.house) COLUMN_WIDTHS.forEach((width, i) => (sheet.getColumn(i + 1).width = width));
   columns.forEach((column, i) => {
-    if (plain?.house && (i < HOUSE_WIDTHS.length || column.width === undefined)) return;
+    if (plain?.house && (i < COLUMN_WIDTHS.length || column.width === undefined)) return;
     sheet.getColumn(i + 1).width = column.width ?? (column.kind === 'money' ? 16 : 15);
   });
 
@@ -291,7 +293,20 @@ function* sheetSteps<Row>(
   const banner = (text: string, font: Partial<ExcelJS.Font>): void => {
     centredLine(sheet, row++, bannerSpan, text, font);
   };
-  if (sheetDef.school && plain) {
+  const house = !!plain?.house && !!sheetDef.school;
+  if (house) {
+    // The house writer's own heading; it yields the row of the column titles.
+    row = addSchoolHeader(
+      workbook,
+      sheet,
+      {
+        schoolDetails: sheetDef.school!,
+        classDetails: sheetDef.classLine === undefined ? undefined : { name: sheetDef.classLine },
+        title: sheetDef.title,
+      },
+      sheetDef.now ?? new Date(),
+    );
+  } else if (sheetDef.school && plain) {
     addLogo(workbook, sheet, sheetDef.school.logo);
     banner(sheetDef.school.name ?? '', { bold: true, size: 16 });
     banner(sheetDef.school.address ?? '', { size: 12 });
@@ -316,15 +331,17 @@ function* sheetSteps<Row>(
     if (contacts) banner(contacts, { size: 10 });
     row++;
   }
-  banner(sheetDef.title, { bold: true, size: 14 });
-  for (const line of sheetDef.subtitle ?? []) banner(line, { size: 11 });
   const stored = !plain && sheetDef.heading === 'stored';
-  if (!plain || plain.generatedOn !== false) {
-    const now = sheetDef.now ?? new Date();
-    const when = stored || plain?.generatedOn === 'date' ? formatLongDate(now) : formatLongDateTime(now);
-    banner(`Generated on: ${when}`, { size: plain || stored ? 10 : 9, italic: true });
+  if (!house) {
+    banner(sheetDef.title, { bold: true, size: 14 });
+    for (const line of sheetDef.subtitle ?? []) banner(line, { size: 11 });
+    if (!plain || plain.generatedOn !== false) {
+      const now = sheetDef.now ?? new Date();
+      const when = stored || plain?.generatedOn === 'date' ? formatLongDate(now) : formatLongDateTime(now);
+      banner(`Generated on: ${when}`, { size: plain || stored ? 10 : 9, italic: true });
+    }
+    row++;
   }
-  row++;
 
   const headerRow = row;
   columns.forEach((column, i) => {
@@ -438,9 +455,12 @@ function* sheetSteps<Row>(
   if (sheetDef.closingLines?.length) {
     row++;
     for (const line of sheetDef.closingLines) {
-      const cell = sheet.getCell(row, 1);
-      cell.value = toCellValue(line);
-      cell.font = plain ? { bold: true, size: 12 } : { bold: true };
+      if (house) addCountLine(sheet, row, line);
+      else {
+        const cell = sheet.getCell(row, 1);
+        cell.value = toCellValue(line);
+        cell.font = plain ? { bold: true, size: 12 } : { bold: true };
+      }
       row++;
     }
   }

@@ -33,7 +33,7 @@ const SCREENS: [string, Declared, (string | null)[][]][] = [
   ['Bills Report', () => billsReportScreen().report, EXCEL_MARKED_PDF_FOR_ALL],
   ['Bills Aging', billsAgingReport, EXCEL_MARKED_PDF_FOR_ALL],
   ['Supplier Payment Schedule', paymentScheduleReport, EXCEL_MARKED_PDF_FOR_ALL],
-  ['Suppliers', () => suppliersReport(() => undefined), EXCEL_MARKED_PDF_FOR_ALL],
+  ['Suppliers', () => suppliersReport(), EXCEL_MARKED_PDF_FOR_ALL],
   ['Vouchers', () => vouchersReport(), EXCEL_MARKED_PDF_FOR_ALL],
   ['Imprests', () => imprestsReport(), EXCEL_MARKED_PDF_FOR_ALL],
   ['Orders List', () => ordersReport(), EXCEL_MARKED_PDF_FOR_ALL],

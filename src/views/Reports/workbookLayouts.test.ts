@@ -9,6 +9,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/utils/excel/reportSheet', async (importActual) =>
   (await import('@/components/report/reportMocks')).keepingSheets(await importActual()),
 );
+// The house writer's own exports offer their file: it is kept and read back.
+const offered = vi.hoisted(() => [] as Blob[]);
+vi.mock('@/utils/download', () => ({
+  downloadBlob: async (blob: Blob) => {
+    offered.push(blob);
+    return { status: 'done' };
+  },
+}));
 
 import ExcelJS from 'exceljs';
 import { createPinia, setActivePinia } from 'pinia';
@@ -36,9 +44,25 @@ import {
 } from './ipsas/ipsasReports';
 import { exportFeesSummaryToExcel, feesSummaryReport, SECTION_DISCOUNTS, SECTION_ENROLMENT, SECTION_MODES } from './classFeeReports/feesSummaryReport';
 import { feeStatementWorkbook, outputRows } from './feeStatements/feeStatementRules';
+import { bursariesReport } from './bursaries/bursariesReport';
+import { runWorkbook } from '@/components/report/reportRuns';
 import { periodWorkbook } from './feeStatements/periodReportRules';
+import { exportTrialBalanceToExcel, trialBalanceReport } from './trialBalance/trialBalanceReport';
+import { exportLedgerSummaryToExcel, ledgerSummaryReport } from './trialBalance/ledgerSummaryReport';
+import { exportStatement } from '@/components/incomeExpenditure/statement';
+import { exportFeesVoteheadBalancesByTermToExcel, voteheadBalancesReport } from './voteheadReports/voteheadBalancesReport';
+import { exportFeeVoteheadSummaryToExcel, voteheadSummaryReport } from './voteheadReports/voteheadSummaryReport';
+import { exportFeesBalanceSummaryToExcel, feesBalanceSummaryReport } from './classFeeReports/feesBalanceSummaryReport';
+import { allReceiptsReport } from './allReceipts/allReceiptsReport';
+import { vouchersReport } from './expenditureLists/vouchersReport';
+import { imprestsReport } from './expenditureLists/imprestsReport';
+import { ordersReport } from './expenditureLists/ordersReport';
+import { exportClassListReport, exportStudentsByClass } from '@/utils/excel/classListExport';
+import { exportGraduatesToExcel } from '@/utils/excel/graduatesExport';
+import { exportAwardsList } from '@/views/fees/bursary/bursaryAwardsOutput';
 import type { BillDAO } from '@/model/bills';
 import type { FeeBalanceDAO } from '@/model/students';
+import type { BursaryResponse } from '@/model/bursaries';
 
 interface Layout {
   sheetName: string;
@@ -48,11 +72,41 @@ interface Layout {
   merges: string[];
   /** Widths of the columns A… (one past the last title too); undefined is the sheet's default. */
   widths: (number | undefined)[];
+  /** The class line's font, where the heading has one. */
+  classLine?: { bold?: boolean; size?: number };
+  /** The count line under the rows ("Total Students: 2"): its columns, fill and font, and the empty rows above it. */
+  countLine?: { text: string; columns: string; fill?: string; bold?: boolean; size?: number; emptyRowsAbove: number };
 }
 
-async function layoutsOf(definitions: unknown[]): Promise<Layout[]> {
+const COUNT_LINE = /^Total [A-Za-z ]+: \d+$/;
+
+function countLineOf(sheet: ExcelJS.Worksheet): Layout['countLine'] {
+  const last = sheet.rowCount;
+  const cell = sheet.getCell(last, 1);
+  if (!COUNT_LINE.test(String(cell.value ?? ''))) return undefined;
+  const merge = sheet.model.merges.find((m) => m.startsWith(`A${last}:`));
+  let emptyRowsAbove = 0;
+  while (emptyRowsAbove < last - 1 && !(sheet.getRow(last - 1 - emptyRowsAbove).values as unknown[]).some((v) => v !== null && v !== undefined && v !== '')) emptyRowsAbove++;
+  return {
+    text: String(cell.value),
+    columns: merge ? merge.replace(/\d+/g, '') : 'A',
+    fill: (cell.fill as ExcelJS.FillPattern | undefined)?.fgColor?.argb,
+    bold: cell.font?.bold,
+    size: cell.font?.size,
+    emptyRowsAbove,
+  };
+}
+
+/** What a case builds: the sheet definitions the kit would write, or the file the house writer offered. */
+type Built = unknown[] | { file: Blob };
+
+async function layoutsOf(built: Built): Promise<Layout[]> {
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(await buildReportWorkbook(definitions as ReportSheetDefinition<never>[]).xlsx.writeBuffer());
+  await book.xlsx.load(
+    Array.isArray(built)
+      ? await buildReportWorkbook(built as ReportSheetDefinition<never>[]).xlsx.writeBuffer()
+      : await built.file.arrayBuffer(),
+  );
   return book.worksheets.map((sheet) => {
     let headerRow = 1;
     for (let r = 1; r <= 20; r++) {
@@ -67,27 +121,42 @@ async function layoutsOf(definitions: unknown[]): Promise<Layout[]> {
       .filter((m) => Number(/\d+/.exec(m)![0]) < headerRow)
       .sort((a, b) => Number(/\d+/.exec(a)![0]) - Number(/\d+/.exec(b)![0]));
     const widths = Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => sheet.getColumn(i + 1).width);
-    return { sheetName: sheet.name, headerRow, merges, widths };
+    const layout: Layout = { sheetName: sheet.name, headerRow, merges, widths };
+    for (let r = 1; r < headerRow; r++) {
+      const cell = sheet.getCell(r, 1);
+      if (String(cell.value ?? '').startsWith('Class: ')) layout.classLine = { bold: cell.font?.bold, size: cell.font?.size };
+    }
+    const countLine = countLineOf(sheet);
+    if (countLine) layout.countLine = countLine;
+    return layout;
   });
 }
 
 const HOUSE = [8, 15, 30, 15, 15, 15];
-/** The house writer's sheet "Report" for `titles` column titles, with or without the class line. */
-function house(titles: number, classLine = false): Layout {
-  const rows = classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
-  return {
-    sheetName: 'Report',
-    headerRow: classLine ? 9 : 8,
+/**
+ * The house writer's sheet "Report" for `titles` column titles, with or without the class line
+ * (bold, 12), and with its count line where it writes one: one empty row under the rows, merged
+ * over A to D, bold 12 on light grey.
+ */
+function house(titles: number, options: { classLine?: boolean; count?: string; sheetName?: string } = {}): Layout {
+  const rows = options.classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
+  const layout: Layout = {
+    sheetName: options.sheetName ?? 'Report',
+    headerRow: options.classLine ? 9 : 8,
     merges: rows.map((r) => `A${r}:F${r}`),
     widths: Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => HOUSE[i]),
   };
+  if (options.classLine) layout.classLine = { bold: true, size: 12 };
+  if (options.count) layout.countLine = { text: options.count, columns: 'A:D', fill: 'FFF0F0F0', bold: true, size: 12, emptyRowsAbove: 1 };
+  return layout;
 }
 
-/** A sheet of its own: heading lines merged over its N columns, each column max(14, title + 4) wide. */
+/** A sheet of its own: heading lines merged over its N columns, each column max(14, title + 4) wide; its class line plain, 11. */
 function ownSized(sheetName: string, titles: string[], headingRows: number[]): Layout {
   const last = String.fromCharCode(64 + titles.length);
   return {
     sheetName,
+    classLine: { size: 11 },
     headerRow: headingRows.at(-1)! + 2,
     merges: headingRows.map((r) => `A${r}:${last}${r}`),
     widths: Array.from({ length: Math.max(titles.length, 6) + 1 }, (_, i) => (i < titles.length ? Math.max(14, titles[i].length + 4) : undefined)),
@@ -162,6 +231,21 @@ const adjustedItem = {
 };
 const student = (admNo: number): FeeBalanceDAO =>
   ({ admNo, studentName: `Student ${admNo}`, className: 'FORM 1-EAST', balBF: 10, budget: 100, paid: 50, balance: 60, yearBalance: 60 }) as unknown as FeeBalanceDAO;
+const bursary = (bursaryID: number, deleted = false) =>
+  ({
+    bursaryID,
+    receiptNo: 40 + bursaryID,
+    bursaryDate: '2025-03-05',
+    donorName: 'Elimu Trust',
+    termName: '2025/1',
+    financialYear: '2024/2025',
+    paymode: 'CHEQUE',
+    paymodeNo: `CQ-${bursaryID}`,
+    amount: 1000,
+    paidAmount: 400,
+    deleted,
+  }) as BursaryResponse;
+const noActions = { receipt: async () => {}, vouchers: async () => {}, studentReceipts: async () => {}, remove: async () => {} };
 const classRow = { className: 'FORM 1-EAST', grade: 'FORM 1', prepaid: 0, balanceBF: 10, budget: 100, paid: 50, balance: 60, prepayment: 0 };
 
 /** Writes the workbook and hands back the definitions it would have been built from. */
@@ -175,7 +259,20 @@ async function written(write: () => Promise<unknown>): Promise<unknown[]> {
 
 const school = () => getSchoolDetailsFromStorage();
 
-const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
+/** Runs an export of the house writer and hands back the one file it offered. */
+async function offeredFile(write: () => Promise<unknown>): Promise<{ file: Blob }> {
+  offered.length = 0;
+  await write();
+  expect(offered).toHaveLength(1);
+  return { file: offered[0] };
+}
+
+const classmate = (admNo: number, className: string) =>
+  ({ admNo, studentName: `Student ${admNo}`, currentClassName: className, currentClassID: 3, phoneNo: '0700', enrollment: 'DAY' }) as never;
+const graduate = { admNo: 9, studentName: 'Old Boy', graduationYear: 2024, finalClass: 'FORM 4 EAST', phoneNo: '0700' } as never;
+const award = { receiptNo: 71, admNo: 7, payeeName: 'Student 7', amount: 2500, receiptDate: '2025-03-05', mode: 'CHEQUE', modeNo: 'CQ-1' } as never;
+
+const cases: [string, () => Promise<Built>, Layout[]][] = [
   [
     'bills report',
     () =>
@@ -210,7 +307,7 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
     () =>
       written(() =>
         exportSuppliersReportToExcel(
-          run(suppliersReport(() => {}), [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[], { termName: '2025/1', accountID: 1 }),
+          run(suppliersReport(), [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[], { termName: '2025/1', accountID: 1 }),
         ),
       ),
     [house(6)],
@@ -227,20 +324,71 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
         }, school()),
       ];
     },
-    [house(11, true)],
+    [house(11, { classLine: true, count: 'Total Students: 2' })],
   ],
   [
     'fee statements by term',
     async () => [periodWorkbook('term', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school())],
-    [house(8, true)],
+    [house(8, { classLine: true, count: 'Total Students: 1' })],
   ],
   [
     'fee statements with the year balance',
     async () => [
       periodWorkbook('year', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance', 'yearBalance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school()),
     ],
-    [house(9, true)],
+    [house(9, { classLine: true, count: 'Total Students: 1' })],
   ],
+  [
+    'bursaries',
+    () => written(() => runWorkbook(run(bursariesReport(noActions), [bursary(1), bursary(2, true)], { financialYear: '2024/2025' }))),
+    [house(10, { count: 'Total Bursaries: 2' })],
+  ],
+  ['trial balance', () => written(() => exportTrialBalanceToExcel(run(trialBalanceReport(), [], { accountID: 1 } as never))), [house(6)]],
+  ['ledger summary', () => written(() => exportLedgerSummaryToExcel(run(ledgerSummaryReport(), [], { accountID: 1 } as never))), [house(8)]],
+  [
+    'income and expenditure',
+    () => written(() => exportStatement([], { reportType: 'term', accountName: 'FEES', termName: '2025/1', financialYear: '2024/2025' })),
+    [house(6)],
+  ],
+  [
+    'votehead balances by term',
+    () => written(() => exportFeesVoteheadBalancesByTermToExcel(run(voteheadBalancesReport('byTerm'), [], { termName: '2025/1' } as never))),
+    [house(8)],
+  ],
+  ['fees balance summary', () => written(() => exportFeesBalanceSummaryToExcel(run(feesBalanceSummaryReport(), [], {} as never))), [house(7)]],
+  [
+    'all receipts',
+    () => written(() => runWorkbook(run(allReceiptsReport({} as never), [], {} as never))),
+    [house(8, { count: 'Total Receipts: 0' })],
+  ],
+  ['vouchers', () => written(() => runWorkbook(run(vouchersReport(), [], {} as never))), [house(9, { count: 'Total Vouchers: 0' })]],
+  ['imprests', () => written(() => runWorkbook(run(imprestsReport(), [], {} as never))), [house(12, { count: 'Total Imprests: 0' })]],
+  ['orders', () => written(() => runWorkbook(run(ordersReport(), [], {} as never))), [house(9, { count: 'Total Orders: 0' })]],
+  [
+    'votehead summary',
+    () => written(() => exportFeeVoteheadSummaryToExcel(run(voteheadSummaryReport(), [], {} as never))),
+    // A sheet of its own: "Fee Votehead Summary", its heading over its columns (Votehead, Former, Total), widths 28 then 16.
+    [
+      {
+        sheetName: 'Fee Votehead Summary',
+        headerRow: 8,
+        merges: ['A1:C1', 'A2:C2', 'A3:C3', 'A5:C5', 'A6:C6'],
+        widths: [28, 16, 16, undefined, undefined, undefined, undefined],
+      },
+    ],
+  ],
+  [
+    'class list of one class',
+    () => offeredFile(() => exportClassListReport([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 1 EAST')], 3, [{ streamID: 3, className: 'FORM 1 EAST' }] as never)),
+    [house(6, { classLine: true, count: 'Total Students: 2', sheetName: 'Class List' })],
+  ],
+  [
+    'class list grouped by class',
+    () => offeredFile(() => exportStudentsByClass([classmate(7, 'FORM 1 EAST'), classmate(8, 'FORM 2 WEST')], '', undefined, 0, true)),
+    [house(6, { count: 'Total Students: 2', sheetName: 'Class List' })],
+  ],
+  ['graduates', () => offeredFile(() => exportGraduatesToExcel([graduate])), [house(7, { count: 'Total Students: 1' })]],
+  ['bursary awards', () => offeredFile(() => exportAwardsList(5, [award], 'ELIMU')), [house(8, { classLine: true, count: 'Total Students: 1' })]],
   [
     'receipts cashbook',
     () =>
@@ -304,7 +452,7 @@ const cases: [string, () => Promise<unknown[]>, Layout[]][] = [
 describe('report workbooks: heading block, merges and widths', () => {
   beforeEach(() => {
     setActivePinia(createPinia());
-    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS', 'PRINT_RECEIPTS']));
     localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }));
   });
 

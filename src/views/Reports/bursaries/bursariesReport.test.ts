@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/utils/excel/reportSheet', async (importActual) =>
+  (await import('@/components/report/reportMocks')).keepingSheets(await importActual()),
+);
+
+import ExcelJS from 'exceljs';
+import { createPinia, setActivePinia } from 'pinia';
+import { writtenSheets } from '@/components/report/reportMocks';
+import { runWorkbook } from '@/components/report/reportRuns';
+import { buildReportWorkbook, type ReportSheetDefinition } from '@/utils/excel/reportSheet';
 import type { BursaryResponse } from '@/model/bursaries';
 import {
   blankBursariesFilters,
+  bursariesReport,
   bursariesFileName,
-  bursaryCountLine,
   bursaryHeadingLines,
   bursaryScreenLine,
   donorReceipt,
@@ -60,7 +70,7 @@ describe('bursaries: statuses, lines, names and the donor receipt', () => {
     expect([printedStatus(b(over)), sheetStatus(b(over))]).toEqual([printed, sheet]);
   });
 
-  it('heads the print, names the file without slashes and counts live bursaries', () => {
+  it('heads the print and names the file without slashes', () => {
     expect(bursaryHeadingLines(f({ reportType: '0 Paid' }))).toEqual(['Report Type: 0 Paid']);
     expect(bursaryHeadingLines(f({ financialYear: '2024/2025', reportType: 'Cleared', endDate: '2025-01-31' }))).toEqual([
       'Financial Year: 2024/2025 • Report Type: Cleared',
@@ -68,7 +78,6 @@ describe('bursaries: statuses, lines, names and the donor receipt', () => {
     ]);
     expect(bursariesFileName(f({ financialYear: '2024/2025', reportType: '0 Paid' }))).toBe('Bursaries_Report_2024_2025_0_Paid_AllDates');
     expect(bursariesFileName(f({}))).toBe('Bursaries_Report_AllYears_AllTypes_AllDates');
-    expect(bursaryCountLine([rows[0], b({ deleted: true })])).toBe('1 bursary • 1 deleted (not in the totals)');
   });
 
   it.each<[Partial<BursariesFilters>, string, string]>([
@@ -91,5 +100,52 @@ describe('bursaries: statuses, lines, names and the donor receipt', () => {
       isFeeReceipt: false,
       items: [{ voteheadName: 'BURSARY', amount: 1000 }],
     });
+  });
+});
+
+describe('the bursaries workbook', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
+    localStorage.setItem('schoolDetails', JSON.stringify({ schoolName: 'Hill School', address: '12', phoneNo: '0700', email: 'a@b.c' }));
+    writtenSheets.length = 0;
+  });
+
+  it('lists the bursaries shown under the house heading: no TOTAL row, a deleted one marked beside its row, the count line last', async () => {
+    const report = bursariesReport({ receipt: vi.fn(), vouchers: vi.fn(), studentReceipts: vi.fn(), remove: vi.fn() });
+    const shown = [
+      b({ bursaryID: 11, receiptNo: 501, paymode: 'CHEQUE', amount: 1000.1, paidAmount: 1000.1 }),
+      b({ bursaryID: 12, receiptNo: 502, paymode: 'CHEQUE', amount: 800, paidAmount: 0, deleted: true }),
+      b({ bursaryID: 13, receiptNo: undefined, paymode: undefined, paymodeNo: undefined, amount: 500, paidAmount: 200 }),
+    ];
+    const filters = { ...blankBursariesFilters(), financialYear: '2025/2026' };
+    await expect(runWorkbook({ report, rows: shown, filters })).resolves.toEqual({ status: 'done' });
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(await buildReportWorkbook(writtenSheets[0] as ReportSheetDefinition<never>).xlsx.writeBuffer());
+    const sheet = book.worksheets[0];
+    const values: unknown[][] = [];
+    sheet.eachRow({ includeEmpty: true }, (row) => values.push((row.values as unknown[]).slice(1)));
+    expect(values.map((r) => r[0])).toEqual([
+      'Hill School',
+      'P.O. Box 12',
+      'Phone: 0700 | Email: a@b.c',
+      undefined,
+      'Bursaries Report',
+      expect.stringMatching(/^Generated on: [A-Z][a-z]+ \d{1,2}, \d{4} at \d\d:\d\d [AP]M$/),
+      undefined,
+      'ID',
+      11,
+      12,
+      13,
+      undefined,
+      'Total Bursaries: 3',
+    ]);
+    expect(values[7]).toEqual(['ID', 'Receipt No', 'Date', 'Donor', 'Term', 'Mode', 'Mode No', 'Amount', 'Paid Amount', 'Status']);
+    expect(values[8]).toEqual([11, 501, '01 Mar 2026', 'County Fund', '2026/1', 'CHEQUE', 'CQ-1', 1000.1, 1000.1, 'Cleared']);
+    expect(values[9]).toEqual([12, 502, '01 Mar 2026', 'County Fund', '2026/1', 'CHEQUE', 'CQ-1', 800, 0, '0 Paid', 'DELETED']);
+    // Missing values are empty cells.
+    expect(values[10]).toEqual([13, undefined, '01 Mar 2026', 'County Fund', '2026/1', undefined, undefined, 500, 200, 'Uncleared']);
+    sheet.eachRow((row) => row.eachCell((cell) => expect(cell.numFmt ?? 'General', cell.address).toBe('General')));
+    expect(sheet.views ?? []).toEqual([]);
   });
 });

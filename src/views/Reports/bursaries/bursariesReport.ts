@@ -113,13 +113,6 @@ export const bursariesFileName = (f: BursariesFilters): string =>
     }`,
   );
 
-export function bursaryCountLine(rows: readonly BursaryResponse[]): string {
-  const deleted = rows.filter(isDeletedBursary).length;
-  const live = rows.length - deleted;
-  const counted = `${live} ${live === 1 ? 'bursary' : 'bursaries'}`;
-  return deleted ? `${counted} • ${deleted} deleted (not in the totals)` : counted;
-}
-
 /** The donor's receipt as the receipt layouts take it: the whole amount on the BURSARY votehead. */
 export function donorReceipt(b: BursaryResponse, feesAccountID: number): ReceiptDAO {
   return {
@@ -328,13 +321,15 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     rowMark: (b) => (isDeletedBursary(b) ? 'DELETED' : ''),
     // No school heading and no count line over the table: one line under the title.
     subtitle: (f) => [bursaryScreenLine(f, firstYear)],
-    // The workbook keeps its lines: the print's labels and the count.
-    sheetSubtitle: (f, rows) => [...bursaryHeadingLines(f), bursaryCountLine(rows)],
     // The footer: "TOTAL" right-aligned to end just left of the amounts (the cells under ID and # empty), the number of bursaries under the actions.
     totalsAt: 'bursaryDate',
     totalsJoinTo: 'paymodeNo',
-    sheetTotalsAt: 'bursaryID',
     totalsText: (rows) => ({ actions: bursariesText(rows.length) }),
+    // The workbook is the house writer's "Report": the title alone over the rows, no TOTAL row,
+    // and the count line under them; a deleted bursary keeps its ID with "DELETED" beside the row.
+    plainSheet: { lines: false, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
+    sheetTotalsRow: false,
+    sheetMarkBeside: true,
     sheetCountLabel: 'Total Bursaries',
     outputs: { print: (rows, f) => printBursaries(rows, f) },
     fileName: (f) => bursariesFileName(f),
@@ -342,7 +337,6 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     emptyText: (f) => (f.search.trim() || f.reportType || f.startDate || f.endDate ? 'No bursaries match your search.' : 'No bursaries to display.'),
     failedText: 'Failed to fetch bursaries',
     outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export bursaries' },
-    sheetName: 'Bursaries',
   });
 }
 

@@ -11,7 +11,7 @@ import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { balanceTotals } from './periodReportRules';
-import { figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
+import { classLine, figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
 
 export type ReportType = 'all' | 'enrolled' | 'former';
 export type AmountField = 'balBF' | 'budget' | 'paid' | 'balance';
@@ -243,12 +243,7 @@ export function outputRows(rows: readonly FeeBalanceDAO[], dialogClass: string, 
     .map((r) => ({ ...r, phoneNo: phone.get(admKey(r.admNo)) ?? '' }));
 }
 
-export function classLine(dialogClass: string, f: Pick<FeeStatementFilters, 'className' | 'termName' | 'financialYear'>): string {
-  let line = dialogClass.trim() || f.className.trim() || 'All Classes';
-  if (f.termName.trim()) line += ` | Term: ${f.termName.trim()}`;
-  if (f.financialYear.trim()) line += ` | FY: ${f.financialYear.trim()}`;
-  return line;
-}
+export { classLine };
 
 /** "Fee_Statement_Report_<class or All>_<term or All>_<local date>", cleaned (2025/1 becomes 2025-1). */
 export function sheetFileName(f: Pick<FeeStatementFilters, 'className' | 'termName'>, now: Date = new Date()): string {
@@ -279,5 +274,5 @@ export function feeStatementWorkbook(
   f: Pick<FeeStatementFilters, 'className' | 'termName' | 'financialYear'>,
   school: SchoolDetails,
 ): ReportSheetDefinition<NumberedRow<OutputRow>> {
-  return statementWorkbook('FEE STATEMENT REPORT', `Class: ${classLine(dialogClass, f)}`, school, sheetLayout(rows, fields, blanks), rows.length);
+  return statementWorkbook('FEE STATEMENT REPORT', classLine(dialogClass, f), school, sheetLayout(rows, fields, blanks), rows.length);
 }

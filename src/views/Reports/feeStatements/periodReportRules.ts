@@ -13,7 +13,7 @@ import { leaveOutDateText } from '@/utils/LeaveOutPrintFormat';
 import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
-import { figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
+import { classLine, figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
 
 export type ReportMode = 'term' | 'year';
 
@@ -172,14 +172,6 @@ export function rowsOfClass<R extends FeeBalanceDAO>(rows: readonly R[], classNa
 
 export function sheetTitle(mode: ReportMode): string {
   return mode === 'year' ? 'FEE STATEMENT (YEAR BALANCE) REPORT' : 'FEE STATEMENT (TERM) REPORT';
-}
-
-/** "Class: X | Term: 2026/1 | FY: 2026/2026". */
-export function classLine(chooserClass: string, f: Pick<PeriodFilters, 'className' | 'termName' | 'financialYear'>): string {
-  let line = `Class: ${chooserClass.trim() || f.className.trim() || 'All Classes'}`;
-  if (f.termName.trim()) line += ` | Term: ${f.termName.trim()}`;
-  if (f.financialYear.trim()) line += ` | FY: ${f.financialYear.trim()}`;
-  return line;
 }
 
 /** The workbook's file name, through the house cleaner, with the school's local date. */

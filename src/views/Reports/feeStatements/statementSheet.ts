@@ -3,7 +3,7 @@
  * workbooks: a figure read in cents, and the sheet's layout of the chosen fields.
  */
 import type { ReportSheetDefinition, SheetColumn, SheetRow } from '@/utils/excel/reportSheet';
-import type { SchoolDetails } from '@/utils/excel/excelExport';
+import { COLUMN_WIDTHS, type SchoolDetails } from '@/utils/excel/excelExport';
 import { fromCents, toCents } from '@/utils/money';
 
 /** Cents of a figure; a missing or unreadable figure counts as 0. */
@@ -60,16 +60,26 @@ export function statementSheet<R extends object>(
   return { columns, rows: data };
 }
 
-/** The house writer's widths by position: A 8, B 15, C 30, D to F 15; further columns at the sheet's default. */
-const HOUSE_WIDTHS = [8, 15, 30, 15, 15, 15];
+/**
+ * The line after "Class: ": the chooser's class, else the Class filter, else "All Classes"; then
+ * " | Term: " and the term, " | FY: " and the year, where chosen (FORM 2 EAST | Term: 2025/1 | FY: 2024/2025).
+ */
+export function classLine(chooserClass: string, f: { className: string; termName: string; financialYear: string }): string {
+  let line = chooserClass.trim() || f.className.trim() || 'All Classes';
+  if (f.termName.trim()) line += ` | Term: ${f.termName.trim()}`;
+  if (f.financialYear.trim()) line += ` | FY: ${f.financialYear.trim()}`;
+  return line;
+}
 
 /**
- * The workbook of a fee statement list as the house writer lays out its one-sheet reports: the
- * school, the title, the class line and "Generated on" merged over A to F, the light blue column
- * titles, plain numbers, and the count of students under the totals row.
+ * The workbook of a fee statement list in the house writer's frame: the school, the title,
+ * "Class: " with the class line and "Generated on" merged over A to F, the light blue column
+ * titles, plain numbers, and the count of students under the totals row, merged over A to D on
+ * light grey. Widths A 8, B 15, C 30, D to F 15; further columns at the sheet's default.
  */
 export function statementWorkbook<R extends object>(
   title: string,
+  /** The class line without its "Class: " ("FORM 2 EAST | Term: 2025/1"). */
   classLine: string,
   school: SchoolDetails,
   layout: { columns: SheetColumn<NumberedRow<R>>[]; rows: SheetRow<NumberedRow<R>>[] },
@@ -77,12 +87,12 @@ export function statementWorkbook<R extends object>(
 ): ReportSheetDefinition<NumberedRow<R>> {
   return {
     title,
-    subtitle: [classLine],
+    classLine,
     school,
-    columns: layout.columns.map((c, i) => ({ ...c, width: HOUSE_WIDTHS[i] })),
+    columns: layout.columns.map((c, i) => ({ ...c, width: COLUMN_WIDTHS[i] })),
     rows: layout.rows,
     sheetName: 'Report',
     closingLines: [`Total Students: ${students}`],
-    plain: { generatedOn: true, headerFill: 'FFE6F3FF', house: true },
+    plain: { headerFill: 'FFE6F3FF', house: true },
   };
 }

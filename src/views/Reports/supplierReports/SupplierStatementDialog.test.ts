@@ -56,14 +56,15 @@ describe('the supplier statement dialog', () => {
     wrapper.unmount();
   });
 
-  it('drops a late answer for the supplier opened before; previews only a voucher that matches', async () => {
+  it('drops a late answer for the supplier opened before; previews the voucher of a line, and says so when none carries its number', async () => {
     const first = deferred<SupplierLedgerEntry[]>();
     vi.mocked(SupplierService.getSupplierHistory)
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce([
         line({ description: 'Second bill', balance: 500 }),
         line({ transactionType: 'PAYMENT VOUCHER', transactionNo: 7, description: 'Paid', debit: 0, credit: 200, balance: 300 }),
-        line({ transactionType: 'VOUCHER', transactionNo: 8, description: 'Unmatched', debit: 0, credit: 50, balance: 250 }),
+        line({ transactionType: 'VOUCHER', transactionNo: 8, description: 'Amount differs', debit: 0, credit: 50, balance: 250 }),
+        line({ transactionType: 'VOUCHER', transactionNo: 9, description: 'No voucher', debit: 0, credit: 10, balance: 240 }),
       ]);
     vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([
       { voucherID: 70, voucherNo: 7, amount: 200, paymentDate: '2025-02-01' },
@@ -79,15 +80,20 @@ describe('the supplier statement dialog', () => {
     const text = document.body.textContent ?? '';
     expect(text).toContain('SECOND');
     expect(text).not.toContain('First supplier line');
-    expect(document.querySelector('[data-test="statement-total"]')?.textContent).toMatch(/TOTAL\s*100\.00\s*250\.00\s*250\.00/);
+    expect(document.querySelector('[data-test="statement-total"]')?.textContent).toMatch(/TOTAL\s*100\.00\s*260\.00\s*240\.00/);
     const buttons = document.querySelectorAll<HTMLButtonElement>('[data-test="preview-voucher"]');
-    expect(buttons).toHaveLength(2);
+    expect(buttons).toHaveLength(3);
     buttons[0].click();
     await flushPromises();
     expect(printPaymentVoucherById).toHaveBeenCalledWith(70);
+    // The one voucher of its number, though its amount differs from the line's.
     buttons[1].click();
     await flushPromises();
-    expect(printPaymentVoucherById).toHaveBeenCalledTimes(1);
+    expect(printPaymentVoucherById).toHaveBeenLastCalledWith(80);
+    expect(document.body.textContent).toContain('Voucher preview opened');
+    buttons[2].click();
+    await flushPromises();
+    expect(printPaymentVoucherById).toHaveBeenCalledTimes(2);
     expect(document.body.textContent).toContain('Could not find matching voucher for this transaction');
     wrapper.unmount();
   });

@@ -1,8 +1,8 @@
 /**
  * A supplier's statement on an account: its lines as the back end sends them, their totals, and
  * the voucher behind a voucher line. Voucher numbers run per account and financial year, so a
- * number alone may name several vouchers: the one previewed is the voucher whose number, amount
- * and payment date all agree with the line, and a line that none agrees with finds nothing.
+ * number may name several of the supplier's vouchers: then the one whose amount and payment date
+ * agree with the line is previewed, and when none agrees the newest (the first loaded).
  */
 import type { SupplierLedgerEntry } from '@/model/suppliers';
 import type { VoucherDAO } from '@/model/vouchers';
@@ -26,22 +26,25 @@ function lineCents(entry: Pick<SupplierLedgerEntry, 'credit' | 'debit'>): number
 
 const dayOf = (value: unknown): string => (typeof value === 'string' && value ? (dateKeyOf(value) ?? '') : '');
 
-/** The voucher of a line: the one whose number, amount and payment date agree with it; none otherwise. */
+/**
+ * The voucher of a line, among the supplier's vouchers in their loaded order (newest payment
+ * first): none when the line's number is no number or 0 or no voucher carries it; the one voucher
+ * of that number; of several, the first whose amount lies within a cent of the line's (any, for a
+ * line of 0) and whose payment date is the line's day (any, for a line without a date), else the first.
+ */
 export function resolveVoucherForEntry(
   entry: Pick<SupplierLedgerEntry, 'transactionNo' | 'transactionDate' | 'credit' | 'debit'>,
   vouchers: VoucherDAO[],
 ): VoucherDAO | null {
   const number = Number(entry.transactionNo);
   if (!Number.isFinite(number) || number === 0) return null;
+  const candidates = vouchers.filter((v) => Number(v.voucherNo) === number);
+  if (candidates.length <= 1) return candidates[0] ?? null;
   const amount = lineCents(entry);
   const day = dayOf(entry.transactionDate);
   return (
-    vouchers.find(
-      (v) =>
-        Number(v.voucherNo) === number &&
-        (amount === 0 || Math.abs(centsOf(v.amount) - amount) < 1) &&
-        (!day || dayOf(v.paymentDate) === day),
-    ) ?? null
+    candidates.find((v) => (amount === 0 || Math.abs(centsOf(v.amount) - amount) < 1) && (!day || dayOf(v.paymentDate) === day)) ??
+    candidates[0]
   );
 }
 

@@ -97,8 +97,9 @@ describe('the statement', () => {
   it.each<[string, unknown, number, string, number | null]>([
     ['the number, amount and date agree', 5, 100, '2025-02-01', 11],
     ['the same number a year later', 5, 300, '2026-02-01T10:00:00', 21],
-    ['the number and date agree but not the amount', 5, 120, '2025-02-01', null],
-    ['the number and amount agree but not the date', 6, 50, '2025-03-02', null],
+    ['two of the number, neither agreeing: the newer', 5, 120, '2025-02-01', 21],
+    ['two of the number, the date agreeing but not the amount: the newer', 5, 100.02, '2025-02-01', 21],
+    ['the one voucher of the number, whatever its amount and date', 6, 70, '2025-03-02', 12],
     ['no voucher of that number', 9, 50, '2025-03-01', null],
     ['a reference that is no number', 'INV-1', 50, '2025-03-01', null],
     ['a line without a date: the number and amount', 6, 50, '', 12],

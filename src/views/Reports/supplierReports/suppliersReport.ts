@@ -1,10 +1,10 @@
 /**
  * The suppliers report on the report kit: for one account and one term, each supplier's balance
  * brought forward, billed, paid and balance as the back end keeps them, narrowed on the screen
- * by a name search and one amount condition, totalled over the rows shown (in cents), printed
- * and written as shown. "Recalculate Balances" asks first, then has the back end rewrite the
- * term balances and the bills' paid amounts, and loads again. Each row opens its supplier's
- * statement on the account.
+ * by a name search and one amount condition, totalled over the rows shown (in cents) and
+ * written as shown. Its "Print" is still to come: it says so and prints nothing. "Recalculate
+ * Balances" has the back end rewrite the term balances and the bills' paid amounts of the term
+ * and account chosen, and loads again. Each row opens its supplier's statement on the account.
  */
 
 import {
@@ -16,6 +16,7 @@ import {
   type ReportDefinition,
 } from '@/components/report/defineReport';
 import { runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
+import { printSoon } from '@/utils/pdfSoon';
 import { AccountService } from '@/services/AccountService';
 import { BillServices } from '@/services/BillServices';
 import { PeriodService } from '@/services/PeriodService';
@@ -68,11 +69,6 @@ export function amountFilterSet(f: Pick<SuppliersFilters, 'field' | 'operator' |
   return !!f.field && !!f.operator && f.value !== '' && f.value !== null && Number.isFinite(Number(f.value));
 }
 
-/** Whether a search or a whole amount condition narrows the rows. */
-export function narrowed(f: SuppliersFilters): boolean {
-  return f.search.trim() !== '' || amountFilterSet(f);
-}
-
 /** The rows shown: those whose name holds the search (any case) and that meet the amount condition, in the order sent. */
 export function filterSupplierBalances(rows: SupplierTermBalance[], f: SuppliersFilters): SupplierTermBalance[] {
   const search = f.search.trim().toLowerCase();
@@ -123,8 +119,8 @@ export async function recalculateBalances(termName: string, accountID: number): 
   }
 }
 
-/** A row opens its supplier's statement on the account the row was loaded for. */
-export function suppliersReport(openStatement: (row: SupplierTermBalance) => void): ReportDefinition<SupplierTermBalance, SuppliersFilters> & {
+/** The declaration; the screen draws each row's button that opens its statement. */
+export function suppliersReport(): ReportDefinition<SupplierTermBalance, SuppliersFilters> & {
   termOf: (f: SuppliersFilters) => string;
   accountName: (id: unknown) => string;
 } {
@@ -136,14 +132,13 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
   const accountName = (id: unknown) => accounts.find((a) => a.accountID === Number(id))?.accountName ?? '';
   const listedTerm = (name: string) => (terms.some((t) => t.termName === name) ? name : '');
 
+  // Runs at once on the term and account chosen when pressed (both steps keep them).
   const recalculate: ReportAction<SuppliersFilters> = {
     label: 'Recalculate Balances',
     busyLabel: 'Recalculating...',
     hint: 'Recalculate supplier balances for the current term',
-    enabled: (f) => f.accountID !== '' && termOf(f) !== '',
-    confirm: (f) =>
-      `This rewrites every supplier's term balances and every bill's paid amount for term ${termOf(f)} on ${accountName(f.accountID) || 'the chosen account'}, from the bills and vouchers recorded. Continue?`,
-    run: (f) => recalculateBalances(termOf(f), Number(f.accountID)),
+    enabled: (f) => f.accountID !== '' && f.termName !== '',
+    run: (f) => recalculateBalances(f.termName, Number(f.accountID)),
     failedText: 'Failed to recalculate supplier balances',
   };
 
@@ -151,13 +146,18 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
     key,
     label,
     kind: 'money' as const,
+    form: 'decimal' as const,
     minWidth: 130,
     value: (r: SupplierTermBalance) => Number(r[key] ?? 0) || 0,
   });
 
   const definition = defineReport<SupplierTermBalance, SuppliersFilters>({
-    title: 'Suppliers Report',
+    title: 'Suppliers Reports',
+    // The workbook's own title, its lines in brackets after it.
+    sheetTitle: 'Suppliers Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    // The toggle, the title and the buttons on one line; no title block under them.
+    toolbar: { title: 'Suppliers Reports', titleBlock: false },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
     filters: [
       { key: 'search', label: 'Search Supplier', kind: 'text', local: true, placeholder: 'Search suppliers...' },
@@ -182,6 +182,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
         label: 'Filter Field',
         kind: 'select',
         local: true,
+        newLine: true,
         placeholder: 'Select Field',
         width: 160,
         options: AMOUNT_FIELDS.map(({ label, value }) => ({ label, value })),
@@ -193,7 +194,7 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
         local: true,
         placeholder: 'Select Operator',
         width: 160,
-        when: (f) => f.field !== '',
+        enabled: (f) => f.field !== '',
         options: AMOUNT_OPERATORS,
       },
       {
@@ -224,13 +225,21 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
         return {};
       }
     },
-    resettable: true,
+    // "Reset", beside the account: no search, the current term, the fee account, no amount condition; loads again.
+    resettable: {
+      label: 'Reset',
+      after: 'accountID',
+      asks: true,
+      values: () => ({ termName: termStore.currentTerm?.termName ?? '', accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '' }),
+    },
+    clearButton: { label: 'Clear Filter', keys: ['field', 'operator', 'value'] },
     // Without a term chosen or current there is nothing to ask for.
     ready: (f) => termOf(f) !== '',
     waitingText: (f) =>
       f.accountID === '' ? 'Please select an account to view supplier balances.' : 'No supplier term balances available for the selected account.',
-    emptyText: (f) =>
-      narrowed(f) ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
+    loadingText: 'Loading suppliers report...',
+    emptyText: (_f, loaded) =>
+      loaded.length ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
     failedText: 'Failed to refresh report',
     fetch: async (f) => {
       const term = termOf(f);
@@ -247,23 +256,20 @@ export function suppliersReport(openStatement: (row: SupplierTermBalance) => voi
       money('billed', 'Billed'),
       money('paid', 'Paid'),
       { ...money('balance', 'Balance'), signColours: 'surplus' },
-      {
-        key: 'actions',
-        label: 'Actions',
-        total: false,
-        screenOnly: true,
-        width: 150,
-        action: { label: () => 'View Statement', hint: () => 'View Supplier Statement', run: async (row) => openStatement(row) },
-      },
+      // The screen draws the eye button that opens the row's statement.
+      { key: 'actions', label: 'Actions', total: false, screenOnly: true, width: 100, align: 'center' },
     ],
     counts: () => true,
-    subtitle: (f) => {
-      const line = suppliersInfoLine(listedTerm(termOf(f)), accountName(f.accountID), f.search);
+    tableMaxHeight: '65vh',
+    // The workbook's title names the term chosen (not the current one asked in its place), the
+    // account and the search; the screen shows no line for them.
+    sheetSubtitle: (f) => {
+      const line = suppliersInfoLine(listedTerm(f.termName), accountName(f.accountID), f.search);
       return line ? [line] : [];
     },
-    fileName: (f) => suppliersFileName(listedTerm(termOf(f)), accountName(f.accountID)),
+    fileName: (f) => suppliersFileName(listedTerm(f.termName), accountName(f.accountID)),
     actions: [recalculate],
-    printSignColours: true,
+    outputs: { print: async () => printSoon() },
     // "Download": "Excel" for holders of the print privilege, "PDF" (no file) for everyone.
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     // The plain workbook titled "Suppliers Report (Term: … • Account: … • Search: …)".

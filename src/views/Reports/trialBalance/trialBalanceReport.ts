@@ -166,15 +166,16 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     },
     // The workbook keeps the headings' mixed case in the house sheet's widths.
     columns: [
-      { key: 'description', label: 'DESCRIPTION', sheetLabel: 'Description', sheetWidth: 8, minWidth: 220, total: false },
-      { key: 'estimate', label: 'ESTIMATE', sheetLabel: 'Estimate', sheetWidth: 15, kind: 'money' },
-      { key: 'debit', label: 'DEBIT', sheetLabel: 'Debit', sheetWidth: 30, kind: 'money', link: link('debit') },
-      { key: 'credit', label: 'CREDIT', sheetLabel: 'Credit', sheetWidth: 15, kind: 'money', link: link('credit') },
-      { key: 'commitment', label: 'COMMITMENT', sheetLabel: 'Commitment', sheetWidth: 15, kind: 'money' },
-      { key: 'balance', label: 'BALANCE', sheetLabel: 'Balance', sheetWidth: 15, kind: 'money' },
+      { key: 'description', label: 'DESCRIPTION', sheetLabel: 'Description', minWidth: 220, total: false },
+      { key: 'estimate', label: 'ESTIMATE', sheetLabel: 'Estimate', kind: 'money' },
+      { key: 'debit', label: 'DEBIT', sheetLabel: 'Debit', kind: 'money', link: link('debit') },
+      { key: 'credit', label: 'CREDIT', sheetLabel: 'Credit', kind: 'money', link: link('credit') },
+      { key: 'commitment', label: 'COMMITMENT', sheetLabel: 'Commitment', kind: 'money' },
+      { key: 'balance', label: 'BALANCE', sheetLabel: 'Balance', kind: 'money' },
     ],
     sheetLeavesOut: (r) => r.kind === 'note',
-    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF' },
+    // The house writer's sheet: its widths by position put Description in the narrow column A.
+    plainSheet: { lines: false, generatedOn: true, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     printMargin: '6mm',
     printedLine: false,
     printMotto: false,
