@@ -6,6 +6,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appFileUrl, reloadPage } from './fixtures.ts';
 import { signedIn, staySignedInAcrossReloads } from './session.ts';
+import { cutTexts } from './textCuts.ts';
+import { LONG_EMAIL } from './sweepSeed.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { backupOptions } from '../standin/domains/backups.ts';
@@ -427,14 +429,22 @@ for (const viewport of [
   { width: 1400, height: 900 },
   { width: 1366, height: 768 },
 ]) {
-  test(`users at ${viewport.width}×${viewport.height}: the form on the left at about a third, the list beside it with the menu open or closed; every column in view and every text whole`, async ({
+  test(`users at ${viewport.width}×${viewport.height}: the form on the left at about a third, the list beside it with the menu open or closed; every column in view and every text whole, a long e-mail address too`, async ({
     openApp,
     standin,
     page: tab,
   }) => {
+    standin.state.users.push({
+      ...standin.state.users[1],
+      userID: 92,
+      name: 'bursar',
+      fullname: 'Achieng Otieno',
+      phone: '0700000092',
+      email: LONG_EMAIL,
+    });
     await tab.setViewportSize(viewport);
     const page = await openApp('/dash/users', await signedIn(standin));
-    await expect(page.getByRole('heading', { name: /Users List \(3\)/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /Users List \(4\)/ })).toBeVisible();
     const besideAndWhole = async () => {
       const form = (await page.locator('.form-pane').boundingBox())!;
       const list = (await page.locator('.list-pane').boundingBox())!;
@@ -450,16 +460,16 @@ for (const viewport of [
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
       const edit = (await page.getByRole('button', { name: 'Edit Administrator' }).boundingBox())!;
       expect(edit.x + edit.width).toBeLessThanOrEqual(list.x + list.width);
-      // Every cell shows its text whole, or (a long e-mail address) whole in its tooltip.
+      // Every cell shows its text whole: none runs past its box, an e-mail address neither (a
+      // tooltip does not stand in for it), and none is cut or broken inside a word.
       const cut = await wrap.evaluate((box) =>
         [...box.querySelectorAll('th, td')]
-          .filter((cell) => cell.scrollWidth > cell.clientWidth + 1)
-          .filter((cell) => cell.getAttribute('title') !== cell.textContent?.trim())
+          .filter((cell) => cell.scrollWidth > cell.clientWidth + 1 || getComputedStyle(cell).textOverflow === 'ellipsis')
           .map((cell) => cell.textContent?.trim()),
       );
       expect(cut).toEqual([]);
-      const email = page.locator('.list-pane td.email').first();
-      await expect(email).toBeVisible();
+      expect(await cutTexts(page, '.list-pane')).toEqual([]);
+      await expect(page.locator('.list-pane td.email', { hasText: LONG_EMAIL })).toBeVisible();
     };
 
     // The screen fades in: its panes stand where they stay once it has settled.

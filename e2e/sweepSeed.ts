@@ -2,7 +2,7 @@
  * What the reach sweep adds to the stand-in's seed: at least one row in every list that shows
  * row buttons as its screen opens, so that the sweep reaches those buttons too, with the long
  * texts and the figures with cents that make a column wide (a fortnight of six-figure deposits,
- * a long e-mail address).
+ * a long e-mail address of a user and of a former student, students' three-part names).
  *
  * `seedSweepRows` writes what the stand-in's domains can make directly (the `customise` of a
  * test); `seedSweepRequests` then asks the stand-in, as the administrator, for the records that
@@ -33,6 +33,9 @@ const ADMIN = { id: '1', userID: 1, name: 'Grace Administrator' };
 /** A user whose e-mail address is longer than its column. */
 export const LONG_EMAIL = 'accounts.and.bursary.office@mwangazasecondaryschool.sc.ke';
 
+/** Ordinary three-part names of students, each longer than a narrow column's line. */
+export const THREE_PART_NAMES = ['MARY WANJIKU KAMAU', 'JOHN KIPCHUMBA KORIR', 'FAITH CHEPKOECH KIPROTICH'];
+
 /** The supplier whose profile the sweep opens: it has bills, an order and a voucher. */
 export const SWEEP_SUPPLIER = EXPENSE_SUPPLIER;
 
@@ -62,8 +65,13 @@ export function seedSweepRows(s: StandinState): void {
   const operationsBank = banksOf(s).find((b) => b.accountID === operations.accountID && !b.deleted)!;
   const students = enrolled(s);
 
-  // A long name, so that the lists of students have a name that must wrap to fit.
+  // A long name, so that the lists of students have a name that must wrap to fit; and ordinary
+  // three-part names at the top of the lists, where they are drawn as a list opens.
   students[students.length - 1].studentName = 'WANJIKU MUTHONI-KARIUKI ACHIENG NYAMBURA WAIRIMU';
+  THREE_PART_NAMES.forEach((name, i) => (students[i].studentName = name));
+  // A former student with a long e-mail address, for the graduates list.
+  const graduate = studentsOf(s).find((st) => st.status === 'FORMER');
+  if (graduate) graduate.email = LONG_EMAIL;
 
   // The users list.
   s.users.push({

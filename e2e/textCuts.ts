@@ -4,10 +4,13 @@
  * whole), none under a column that stays in place while the table scrolls (the row actions), no
  * word broken over two lines, and no field's placeholder longer than the field.
  *
- * An ellipsis with the whole text in a tooltip is a way for a long text (an address, a
- * description) to give way; never for a figure, a heading or a caption, or a placeholder: those
- * are whole, and a figure is on one line ("-1,500.50" not broken even at its sign, a date
- * "2026-02-14" not at its hyphens). In a list's cell a date with its month ("29 Dec 2026"), an
+ * An ellipsis with the whole text in a tooltip is a way for a long text (a description, a
+ * remark) to give way; never for a figure, a heading or a caption, a placeholder, an e-mail
+ * address or a person's name (a cell under a heading such as "Name", "Full Name", "Student
+ * Name" or "Employee"): those are whole, and a figure is on one line ("-1,500.50" not broken
+ * even at its sign, a date "2026-02-14" not at its hyphens). An e-mail address may wrap after
+ * its "@" and its dots, never inside a part, unless the part is longer than a list's line holds
+ * (more than 12 characters) and its line is narrower than it. In a list's cell a date with its month ("29 Dec 2026"), an
  * amount with its currency ("Ksh 6,200.50"), a count with its noun ("1 charges") and a class
  * ("FORM 2-EAST") are one figure or one name each, on one line. A text out of
  * view in a box that scrolls up and down, or under a band that stays at the top or bottom of it
@@ -59,9 +62,55 @@ export function textCutsInPage(selector: string): string[] {
     );
   /** A choice list's placeholder, shown while nothing is chosen. */
   const isPlaceholder = (el: Element) => !!el.closest('.el-select__placeholder.is-transparent');
+  /** An e-mail address, in a word of its own. */
+  const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+  const holdsEmail = (text: string) => text.split(/\s+/).some((word) => EMAIL.test(word));
+  /** The longest part of an e-mail address (between its "@" and dots) that a list's line holds whole. */
+  const LONG_PART = 12;
+  /** The width of the lines a text is set in: the content of the box around it that is not inline. */
+  const lineWidth = (el: Element) => {
+    let box: Element | null = el;
+    while (box?.parentElement && getComputedStyle(box).display === 'inline') box = box.parentElement;
+    if (!box) return 0;
+    const style = getComputedStyle(box);
+    return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  };
+  /** The heading of the column a list's cell stands in (an Element Plus table keeps its heads apart). */
+  const headingOf = (el: Element) => {
+    const cell = el.closest('td, [role=cell], [role=gridcell]');
+    if (!cell) return '';
+    const column = [...cell.classList].find((c) => /^el-table_\d+_column_\d+$/.test(c));
+    if (column) return squash(cell.closest('.el-table')?.querySelector(`th.${column}`)?.textContent ?? '');
+    const row = cell.parentElement;
+    const table = cell.closest('table');
+    const heads = table?.tHead?.rows;
+    if (!row || !heads?.length) return '';
+    let at = 0;
+    for (const c of row.children) {
+      if (c === cell) break;
+      at += (c as HTMLTableCellElement).colSpan || 1;
+    }
+    let from = 0;
+    for (const th of heads[heads.length - 1].cells) {
+      if (at >= from && at < from + (th.colSpan || 1)) return squash(th.textContent ?? '');
+      from += th.colSpan || 1;
+    }
+    return '';
+  };
+  /** A column of people's names. */
+  const PERSON_HEADING =
+    /^(full\s*)?names?$|^(student|pupil|employee|staff|user|parent|guardian|teacher)s?(\s*(full\s*)?names?)?$/i;
   /** What a box or text is, when it may not give way with an ellipsis and a tooltip. */
   const mayNotGiveWay = (el: Element) =>
-    isPlaceholder(el) ? 'a placeholder' : isHeading(el) ? 'a heading' : '';
+    isPlaceholder(el)
+      ? 'a placeholder'
+      : isHeading(el)
+        ? 'a heading'
+        : holdsEmail(squash(el.textContent ?? ''))
+          ? 'an e-mail address'
+          : PERSON_HEADING.test(headingOf(el))
+            ? "a person's name"
+            : '';
   /** The whole text in a tooltip of the element or of a box around it. */
   const tooltipHolds = (el: Element, text: string) => {
     for (let at: Element | null = el; at; at = at.parentElement) {
@@ -149,6 +198,7 @@ export function textCutsInPage(selector: string): string[] {
       if ([...cutBoxes].some((box) => box.contains(el))) continue;
       const givesWay = [...gaveWay].some((box) => box.contains(el));
       const text = squash(el.textContent ?? '');
+      const address = holdsEmail(text);
 
       // The text's own lines, word by word.
       const range = document.createRange();
@@ -161,19 +211,26 @@ export function textCutsInPage(selector: string): string[] {
           const rects = [...range.getClientRects()].filter((r) => r.width > 0.5);
           if (!rects.length) continue;
           // 2. A word broken over two lines. A hyphen or a slash is a place to break: each part
-          // up to one ("2026/", "2027") stays on its line.
-          const lineCount = (from: number, to: number) => {
+          // up to one ("2026/", "2027") stays on its line. So in an e-mail address do its "@" and
+          // dots; only a part longer than a column's line ("mwangazasecondaryschool.") may break
+          // inside itself, where its line is narrower than it.
+          const pieces = (from: number, to: number) => {
             range.setStart(node, from);
             range.setEnd(node, to);
-            return new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top))).size;
+            return [...range.getClientRects()].filter((r) => r.width > 0.5);
           };
+          const lineCount = (from: number, to: number) => new Set(pieces(from, to).map((r) => Math.round(r.top))).size;
           const parts = isFigure(match[0])
             ? [match[0]]
-            : (match[0].match(/[^-/–]*[-/–]?/g)?.filter(Boolean) ?? [match[0]]);
+            : (match[0].match(address ? /[^-/–@.]*[-/–@.]?/g : /[^-/–]*[-/–]?/g)?.filter(Boolean) ?? [match[0]]);
           let at = match.index;
           let broken = false;
           for (const part of parts) {
-            if (lineCount(at, at + part.length) > 1) broken = true;
+            const tooLong =
+              address &&
+              part.length > LONG_PART &&
+              pieces(at, at + part.length).reduce((sum, r) => sum + r.width, 0) > lineWidth(el) + SLACK;
+            if (!tooLong && lineCount(at, at + part.length) > 1) broken = true;
             at += part.length;
           }
           range.setStart(node, match.index);

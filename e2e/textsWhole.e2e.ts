@@ -3,11 +3,13 @@
  * the side menu open and closed: no figure or heading under the row actions that stay at a
  * table's right, no stray ellipsis in a row's buttons, no word broken inside, no placeholder cut
  * (see textCuts.ts). On the stand-in's seed with the reach sweep's rows (sweepSeed.ts): a fortnight
- * of bank deposits of six figures, a user with a long e-mail address, an imprest, an award.
+ * of bank deposits of six figures, a user and a former student with a long e-mail address,
+ * students with three-part names, an imprest, an award.
  */
 import type { Page } from '@playwright/test';
 import { test, expect, WINDOW_SIZES } from './fixtures.ts';
 import { signedIn } from './session.ts';
+import { SEED_USERS } from '../standin/domains/core.ts';
 import { cutTexts } from './textCuts.ts';
 import { LONG_EMAIL, seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
 
@@ -32,6 +34,8 @@ const SCREENS: Screen[] = [
     ready: '[data-test=employee-form] select[name=department]',
   },
   { title: 'the users list', route: '/dash/users', ready: 'td.email' },
+  { title: 'the students list', route: '/dash/students', ready: '.student-row' },
+  { title: 'the former students list', route: '/dash/former-students', ready: 'td.email' },
   { title: 'the bursaries list', route: '/dash/fees/bursary', ready: '[data-testid=bursary-list] tbody tr' },
   { title: 'the imprests report', route: '/dash/reports/imprests', ready: '[data-test=view-imprest]' },
   { title: 'the bursaries report', route: '/dash/reports/bursaries', ready: '.el-table__body tr' },
@@ -86,7 +90,7 @@ for (const screen of SCREENS) {
   });
 }
 
-test('the users list keeps the settings tables’ type; a long e-mail address is cut with an ellipsis, whole in its tooltip', async ({
+test('the users list keeps the settings tables’ type; an e-mail address shows whole beside the form, wrapping after its "@" and its dots', async ({
   page,
   openApp,
   standin,
@@ -98,22 +102,53 @@ test('the users list keeps the settings tables’ type; a long e-mail address is
     .first()
     .evaluate((td) => getComputedStyle(td).fontSize);
   await page.locator('[data-test="menu-Users"]').click();
-  const email = page.locator('td.email', { hasText: LONG_EMAIL });
-  await expect(email).toBeVisible();
-  expect(await email.evaluate((td) => getComputedStyle(td).fontSize)).toBe(houseSize);
+  const long = page.locator('td.email', { hasText: LONG_EMAIL });
+  await expect(long).toBeVisible();
+  expect(await long.evaluate((td) => getComputedStyle(td).fontSize)).toBe(houseSize);
+  const admin = standin.state.users.find((u) => u.phone === SEED_USERS.admin.phone)!.email;
+  const ordinary = page.locator('td.email', { hasText: admin });
 
-  // Beside the form, with the menu closed: the address gives way and its tooltip holds it whole.
-  await closeMenu(page, '/dash/users', WINDOW_SIZES[0]);
-  const beside = await page.evaluate(() => {
-    const form = document.querySelector('.form-pane')!.getBoundingClientRect();
-    const list = document.querySelector('.list-pane')!.getBoundingClientRect();
-    return list.left > form.right && list.top < form.bottom;
-  });
-  expect(beside).toBe(true);
-  await expect(email).toHaveAttribute('title', LONG_EMAIL);
-  const shown = await email.evaluate((td) => ({
-    cut: td.scrollWidth > td.clientWidth,
-    ellipsis: getComputedStyle(td).textOverflow,
-  }));
-  expect(shown).toMatchObject({ cut: true, ellipsis: 'ellipsis' });
+  /** The address's lines as shown, and whether any text of it runs past its cell. */
+  const linesOf = (cell: typeof long) =>
+    cell.evaluate((td) => {
+      const lines = new Map<number, string>();
+      const walker = document.createTreeWalker(td, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i += 1) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          lines.set(top, (lines.get(top) ?? '') + text[i]);
+        }
+      }
+      return { lines: [...lines.values()], past: td.scrollWidth > td.clientWidth };
+    });
+
+  for (const menu of ['open', 'closed']) {
+    if (menu === 'closed') await closeMenu(page, '/dash/users', WINDOW_SIZES[0]);
+    for (const size of WINDOW_SIZES) {
+      await page.setViewportSize(size);
+      await expect(async () => {
+        const beside = await page.evaluate(() => {
+          const form = document.querySelector('.form-pane')!.getBoundingClientRect();
+          const list = document.querySelector('.list-pane')!.getBoundingClientRect();
+          return list.left > form.right && list.top < form.bottom;
+        });
+        expect(beside, `beside the form at ${size.width}×${size.height}, menu ${menu}`).toBe(true);
+      }).toPass();
+      // Whole, with no tooltip standing in for it: every letter shown, nothing past its cell.
+      await expect(long).not.toHaveAttribute('title');
+      const shown = await linesOf(long);
+      expect(shown.past).toBe(false);
+      expect(shown.lines.join('')).toBe(LONG_EMAIL);
+      // An ordinary address breaks only after its "@" or a dot.
+      const lines = (await linesOf(ordinary)).lines;
+      expect(lines.join('')).toBe(admin);
+      for (const line of lines.slice(0, -1))
+        expect(line, `${lines.join(' | ')} at ${size.width}, menu ${menu}`).toMatch(/[@.]$/);
+      expect(await cutTexts(page, '.list-pane')).toEqual([]);
+    }
+  }
 });
