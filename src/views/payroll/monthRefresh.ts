@@ -1,0 +1,38 @@
+/**
+ * A month's unpaid payroll invoices brought in line with the pay lines assigned since they were
+ * made (`updateMonthUnpaid`), sent through the write kit. A refresh makes no record of its own and
+ * nothing tells its work apart, so a lost answer stays unknown, with the screen's list read again.
+ * The refresh a user asks for ("Re-sync unpaid invoices") asks first when sent again over an
+ * unknown one; one that follows another write or a load (`asks: false`) goes again unasked: sent
+ * twice it changes nothing more, and no one asked for it.
+ */
+import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
+import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
+import type { PayrollInvoiceDAO, PayrollPeriodRequest } from '@/model/payroll';
+
+export interface MonthRefreshOptions {
+  /** The screen's list, read again after a refresh whose answer was lost; null where it lists no invoices. */
+  reread: (() => Promise<unknown>) | null;
+  /** Whether a refresh sent again over one whose outcome is unknown asks first (default yes). */
+  asks?: boolean;
+}
+
+export function useMonthRefresh(options: MonthRefreshOptions) {
+  const write = useWrite<PayrollPeriodRequest, never>({
+    key: (period) => `${period.month ?? ''}/${period.year ?? ''}`,
+    readBack: NO_READ_BACK,
+    reread: options.reread,
+    success: '',
+    describe: () => '',
+    confirm: options.asks === false ? () => Promise.resolve(true) : undefined,
+  });
+  return {
+    notice: write.notice,
+    clearNotice: write.clearNotice,
+    /** The month's unpaid invoices refreshed: the invoices the back end updated, or what became of it. */
+    send: (period: PayrollPeriodRequest) =>
+      write.send<PayrollInvoiceDAO[]>(period, () => PayrollInvoiceService.updateMonthUnpaid(period)),
+  };
+}
+
+export type MonthRefresh = ReturnType<typeof useMonthRefresh>;
