@@ -9,6 +9,7 @@
 import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
 import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
 import type { PayrollInvoiceDAO, PayrollPeriodRequest } from '@/model/payroll';
+import { logFailure } from '@/services/api/errors';
 
 export interface MonthRefreshOptions {
   /** The screen's list, read again after a refresh whose answer was lost; null where it lists no invoices. */
@@ -36,3 +37,27 @@ export function useMonthRefresh(options: MonthRefreshOptions) {
 }
 
 export type MonthRefresh = ReturnType<typeof useMonthRefresh>;
+
+/**
+ * The month's payroll invoices raised in the background for employees who have none yet, as the
+ * finance frame opens: through the write kit like every write, though no one asked for it (so it
+ * never asks either) and nothing on screen lists what it makes. A failure, or a lost answer, is
+ * only logged: the prepare screen raises the month's invoices at the user's word.
+ */
+export function useBackgroundInvoicing() {
+  const write = useWrite<null, never>({
+    key: () => 'the month',
+    readBack: NO_READ_BACK,
+    reread: null,
+    success: '',
+    describe: () => '',
+    confirm: () => Promise.resolve(true),
+  });
+  return {
+    async run(): Promise<void> {
+      const result = await write.send(null, () => PayrollInvoiceService.invoiceMonthUninvoiced());
+      if (result.kind === 'refused' || result.kind === 'unknown')
+        logFailure('Failed to invoice uninvoiced payroll employees:', result.error);
+    },
+  };
+}
