@@ -32,7 +32,7 @@ test.describe('a preset saved again after its answer was lost', () => {
     await typePreset(page, 'Lunch Allowance', '3000');
     dropNextAnswer(standin.state, 'payroll/allowance-presets/create', { beforeCommit: true });
     await save(page).click();
-    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+    await expect(outcomeNotice(page)).toContainText('it may have been saved');
 
     await presetForm(page).getByRole('button', { name: 'Reset', exact: true }).click();
     await typePreset(page, 'Medical Allowance', '1500');

@@ -10,7 +10,7 @@
  * register's list is read again.
  */
 import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
-import { EmployeeService } from '@/services/EmployeeService';
+import { EmployeeNotFoundError, EmployeeService } from '@/services/EmployeeService';
 import type { Employee, EmployeeRequest } from '@/model/employees';
 import { NEW_EMPLOYEE_RULE, editedEmployeeRule } from './employeeRegisterRules';
 
@@ -48,9 +48,18 @@ export interface SentEmployeeStep {
 }
 
 const live = (e: Employee | undefined) => !!e && e.deleted !== true;
-const employeeOf = async (id: number | undefined) => (await listed()).find((e) => e.employeeID === id);
+/** The one employee as the back end holds it now; none when it has no such employee. */
+async function employeeOf(id: number | undefined): Promise<Employee | undefined> {
+  if (!id) return undefined;
+  try {
+    return await EmployeeService.findEmployeeById(id);
+  } catch (error) {
+    if (error instanceof EmployeeNotFoundError) return undefined;
+    throw error;
+  }
+}
 
-/** Deactivated: listed and inactive now, where it was active before the step was sent (judged as a delete is). */
+/** Deactivated: on the back end and inactive now, where it was active before the step was sent (judged as a delete is). */
 const DEACTIVATED = deleteReadBack<SentEmployeeStep>(async (sent) => {
   const found = await employeeOf(sent.employee.employeeID);
   return live(found) && found?.active === false;
