@@ -107,6 +107,7 @@ test('employee details: a pay-line edit found kept after its answer was lost is 
   const invoice = () =>
     payrollInvoicesOf(standin.state).find((i) => i.employeeID === mary.employeeID && i.month === month && i.year === year)!;
   await expect.poll(() => linesTitled(invoice().allowanceLines, title).map((l) => l.amount)).toEqual([7777]);
+  await page.screenshot({ path: '.tmp/pay-line-found.png' });
 });
 
 async function openInventory(

@@ -46,6 +46,7 @@ const registerForm = (page: Page) => page.locator('[data-test="employee-form"]')
 const details = (page: Page) => page.locator('[data-test="employee-details"]');
 const lineEdit = (page: Page) => page.locator('[data-test="pay-line-edit"]');
 const lineDelete = (page: Page) => page.locator('[data-test="pay-line-delete"]');
+const titlePicker = (page: Page) => page.locator('[data-test="title-picker"]');
 
 /** Lines of one kind with the title (case and outer spaces aside). */
 const linesTitled = <L extends { title: string }>(lines: L[] | undefined, title: string) =>
@@ -160,6 +161,25 @@ const INVOICING = 'payroll/invoices/invoice-month-uninvoiced';
 export const cases: LostAnswerCase[] = [
   ...presetCases('allowance', 'Lunch Allowance', 'Hardship Allowance'),
   ...presetCases('deduction', 'Staff Welfare', 'Union Dues'),
+  {
+    // The pay item screen adds a title the catalogue lacks as a preset of its own.
+    name: 'a new deduction title added in the pay items title picker',
+    path: 'payroll/deduction-presets/create',
+    route: '/dash/payroll/deductions',
+    prepare: async (page) => {
+      await page.getByTitle('Choose a deduction type').click();
+      const picker = titlePicker(page);
+      await picker.getByTitle('Add deduction').click();
+      await picker.locator('[name=newTitle]').pressSequentially('Harambee Contribution');
+      await picker.locator('[name=newValue]').fill('');
+      await picker.locator('[name=newValue]').pressSequentially('750');
+    },
+    send: (page) => titlePicker(page).getByRole('button', { name: 'Save deduction' }).click(),
+    held: (standin) => livePresets(standin, 'deduction', 'Harambee Contribution').length,
+    typed: async (page) => {
+      await expect(titlePicker(page).locator('[name=newTitle]')).toHaveValue('Harambee Contribution');
+    },
+  },
   {
     name: 'a new employee registered',
     path: 'payroll/employees/create',

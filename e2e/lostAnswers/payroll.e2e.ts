@@ -33,6 +33,7 @@ test.describe('a preset saved again after its answer was lost', () => {
     dropNextAnswer(standin.state, 'payroll/allowance-presets/create', { beforeCommit: true });
     await save(page).click();
     await expect(outcomeNotice(page)).toContainText('it may have been saved');
+    await page.screenshot({ path: '.tmp/preset-unknown.png' });
 
     await presetForm(page).getByRole('button', { name: 'Reset', exact: true }).click();
     await typePreset(page, 'Medical Allowance', '1500');
@@ -78,6 +79,7 @@ test.describe('a preset saved again after its answer was lost', () => {
     await expect(page.locator('.el-message--error')).toHaveCount(0);
     await expect(page.locator('tr[data-title="Lunch Allowance"]')).toBeVisible();
     expect(titled(standin, 'Lunch Allowance')).toHaveLength(1);
+    await page.screenshot({ path: '.tmp/preset-held-found.png' });
   });
 });
 
