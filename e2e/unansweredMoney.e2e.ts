@@ -10,7 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, FOUND, lostThenKept, noticeLines, openAllowanceEdit } from './unanswered.ts';
+import { answerSaveAgain, FOUND, lostThenKept, NO_ANSWER, noticeLines, openAllowanceEdit } from './unanswered.ts';
 import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
 import type { StandinState } from '../standin/state.ts';
 import { currentTermName, enrolledIn, feePosition } from '../standin/domains/students.ts';
@@ -226,10 +226,10 @@ test.describe('an advance to recover', () => {
 
     dropNextAnswer(s, `payroll/advances/apply-payment/${advance.advanceID}`);
     await dialog.getByRole('button', { name: 'Apply payment' }).click();
-    // Told once, in the dialog still open as typed: no notice and no error line say it again.
+    // Told once, in the dialog still open as typed (the lists read again): no notice and no error line say it again.
     await expect
       .poll(async () => (await dialog.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim()))
-      .toEqual(UNKNOWN);
+      .toEqual([NO_ANSWER]);
     await expect(dialog.locator('[name=recoveryAmount]')).toHaveValue('2000');
     await expect(page.getByText(UNKNOWN_OUTCOME_LINES[0])).toHaveCount(1);
     await expect(page.locator('[data-test="advance-form"] .run-warning')).toHaveCount(0);

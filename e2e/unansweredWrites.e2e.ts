@@ -3,8 +3,8 @@
  * keeps it and the connection drops. The screen stays where it was, as typed, and says it may
  * have been saved (never "failed", never the connection screen); the same save again asks first.
  * Beside them: a pay item run that stopped at such an employee says so where it ran, a pay-line
- * change found kept brings this month's invoices along, and the receipts list stays on the payee
- * of a receipt found kept.
+ * change found kept (in the review grid, in the employee details) brings this month's invoices
+ * along, and the receipts list stays on the payee of a receipt found kept.
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -81,10 +81,13 @@ test('income and expenditure estimate: a save without an answer keeps the dialog
   expect(stored()).toHaveLength(before + 1);
 });
 
-test('employee details: a pay-line edit without an answer keeps its dialog and says it may have been saved', async ({
+test('employee details: a pay-line edit found kept after its answer was lost is told saved, with the lines behind it and this month’s invoices brought along', async ({
   openApp,
   standin,
 }) => {
+  const now = new Date();
+  const [month, year] = [now.getMonth() + 1, now.getFullYear()];
+  invoiceMonth(standin.state, month, year);
   const mary = byName(standin.state, 'Mary Achieng');
   const page = await openApp('/dash/payroll', await signedIn(standin));
   const edit = await openAllowanceEdit(page, mary.employeeNo);
@@ -93,15 +96,18 @@ test('employee details: a pay-line edit without an answer keeps its dialog and s
 
   dropNextAnswer(standin.state, 'payroll/employees/allowances/update');
   await edit.getByRole('button', { name: 'Save changes' }).click();
-  await saysUnknown(page, edit, /#\/dash\/payroll$/);
+  await expect(toast(page, /It was saved/)).toBeVisible();
   await expect(page.getByText('Failed to update allowance')).toHaveCount(0);
-  await expect(edit.locator('[name=amount]')).toHaveValue('7777');
-  expect(linesTitled(byName(standin.state, 'Mary Achieng').allowances, title).map((l) => l.amount)).toContain(7777);
-
-  await edit.getByRole('button', { name: 'Save changes' }).click();
-  await answerSaveAgain(page, 'Save again');
-  await expect(toast(page, 'Allowance updated.')).toBeVisible();
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
   await expect(edit).toBeHidden();
+  await expect(
+    page.locator('[data-test="employee-details"] section[data-kind="allowance"] tr', { hasText: 'Ksh\u00a07,777.00' }),
+  ).toBeVisible();
+  expect(linesTitled(byName(standin.state, 'Mary Achieng').allowances, title).map((l) => l.amount)).toEqual([7777]);
+  const invoice = () =>
+    payrollInvoicesOf(standin.state).find((i) => i.employeeID === mary.employeeID && i.month === month && i.year === year)!;
+  await expect.poll(() => linesTitled(invoice().allowanceLines, title).map((l) => l.amount)).toEqual([7777]);
+  await page.screenshot({ path: '.tmp/pay-line-found.png' });
 });
 
 async function openInventory(

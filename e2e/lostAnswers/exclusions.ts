@@ -3,7 +3,10 @@
  * reason why. A write is left out only where no screen sends it, or where a lost answer cannot
  * double anything and the screen's own test says what it does.
  */
-export const NOT_SWEPT: Record<string, string> = {};
+export const NOT_SWEPT: Record<string, string> = {
+  // E payroll.
+  'payroll/invoices/update-month-unpaid': "a refresh of the month's unpaid invoices that the prepare screen sends again on every load, so the list read again after a lost one redoes it (lost on its way, it cannot stay undone): it makes no record and cannot double; its lost answer is told by the prepare screen's own test in payroll.e2e.ts",
+};
 
 /**
  * The stand-in domains whose writes are still being given their cases: their writes without one

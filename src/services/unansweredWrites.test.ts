@@ -95,6 +95,7 @@ const ARGUMENTS: Record<string, unknown[]> = {
   'SchoolOrderService.getFilteredOrders': [{ orderType: 'LPO' }],
   'SubcategoryService.getByCategory': ['STATIONERY'],
   'SubcategoryService.findByName': ['PENS', 'STATIONERY'],
+  updateEmployeePayLine: [7, 'allowance', 7, 'HOUSE', { title: 'HOUSE', amount: 10 }],
   'VoucherService.assignDetails': [7, [{ voteheadID: 1, amount: 10 }]],
 };
 
