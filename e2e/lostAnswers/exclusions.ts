@@ -44,7 +44,6 @@ export const DOMAINS_IN_PROGRESS: readonly string[] = [
   'legacyImport',
   'numbering',
   'openingBalances',
-  'payroll',
   'periods',
   'pocketMoney',
   'receipts',
