@@ -3,7 +3,7 @@
  * forms read their record back, so a save lost on its way is the one that stays unknown; a bill
  * found saved by reading back stops being said saved once it is deleted.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { pick } from '../session.ts';
 import { watchRequests } from '../requests.ts';
@@ -14,6 +14,19 @@ import { addBill, billsOf } from '../../standin/domains/bills.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { todayKey } from '../../standin/state.ts';
 import { type LostAnswerCase } from './sweep.ts';
+export const supplierForm = (page: Page) => page.getByRole('region', { name: 'Supplier form' });
+export const supplierRow = (page: Page, name: string) => page.locator('.el-table__body tbody tr', { hasText: name });
+export const supplierDelete = (page: Page) => page.getByRole('dialog', { name: 'Delete Supplier' });
+export const clientNamed = (standin: RunningStandin, name: string) =>
+  clientsOf(standin.state).filter((c) => c.clientName === name);
+
+/** A field that holds a value already, typed over key by key as a person does after selecting it. */
+export async function typeOver(field: Locator, value: string) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(value);
+}
+
 export const billForm = (page: Page) => page.getByRole('region', { name: 'Create New Bill' });
 export const billList = (page: Page) => page.getByRole('region', { name: 'Bills List' });
 export const orderForm = (page: Page) => page.locator('.form-panel');
@@ -76,6 +89,59 @@ export async function deleteBill(page: Page, ref: string) {
 }
 
 export const cases: LostAnswerCase[] = [
+  {
+    name: 'suppliers: a supplier added',
+    path: 'clients/create',
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      const form = supplierForm(page);
+      await expect(supplierRow(page, 'KAMAU BOOKSHOP')).toBeVisible();
+      await form.locator('input[name="clientName"]').pressSequentially('wanjiku water vendors');
+      await form.locator('input[name="phoneNo"]').pressSequentially('0712345678');
+      await form.locator('[data-test="supplier-category"]').click();
+      await form.locator('.el-select-dropdown__item:visible', { hasText: /^\s*SUPPLIER\s*$/ }).click();
+    },
+    send: (page) => supplierForm(page).getByRole('button', { name: 'Save' }).click(),
+    held: (standin) => clientNamed(standin, 'WANJIKU WATER VENDORS').filter((c) => !c.deleted).length,
+    listed: (page) => supplierRow(page, 'WANJIKU WATER VENDORS'),
+    typed: async (page) => {
+      await expect(supplierForm(page).locator('input[name="clientName"]')).toHaveValue('wanjiku water vendors');
+      await expect(supplierForm(page).locator('input[name="phoneNo"]')).toHaveValue('0712345678');
+    },
+  },
+  {
+    name: "suppliers: a supplier's phone changed",
+    path: (standin) => `clients/update/${clientNamed(standin, 'KAMAU BOOKSHOP')[0].clientID}`,
+    covers: 'clients/update/:id',
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      await supplierRow(page, 'KAMAU BOOKSHOP').getByTitle('Edit Supplier').click();
+      await expect(supplierForm(page).getByRole('heading', { name: 'Edit Supplier' })).toBeVisible();
+      await typeOver(supplierForm(page).locator('input[name="phoneNo"]'), '0799111222');
+    },
+    send: (page) => supplierForm(page).getByRole('button', { name: 'Update' }).click(),
+    held: (standin) => clientNamed(standin, 'KAMAU BOOKSHOP').filter((c) => c.phoneNo === '0799111222').length,
+    listed: (page) => supplierRow(page, 'KAMAU BOOKSHOP').filter({ hasText: '0799111222' }),
+    typed: async (page) => {
+      await expect(supplierForm(page).getByRole('heading', { name: 'Edit Supplier' })).toBeVisible();
+      await expect(supplierForm(page).locator('input[name="phoneNo"]')).toHaveValue('0799111222');
+    },
+    // The same change sent again finds nothing left to change.
+    second: 'once',
+  },
+  {
+    name: 'suppliers: a supplier deleted',
+    path: 'clients/delete',
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      await supplierRow(page, 'PARENTS ASSOCIATION').getByTitle('Delete Supplier').click();
+      await expect(supplierDelete(page)).toContainText('Are you sure you want to delete this supplier?');
+    },
+    send: (page) => supplierDelete(page).getByRole('button', { name: 'Delete' }).click(),
+    held: (standin) => clientNamed(standin, 'PARENTS ASSOCIATION').filter((c) => c.deleted).length,
+    listed: (page) => supplierRow(page, 'PARENTS ASSOCIATION').filter({ hasText: 'Deleted' }),
+    typed: (page) => expect(supplierDelete(page)).toContainText('Are you sure you want to delete this supplier?'),
+  },
   {
     name: 'bills: a bill loaded from an undelivered order',
     path: 'bills/create-from-order',
