@@ -80,7 +80,7 @@ export function seedTransfer(s: StandinState) {
 
 /**
  * The bursar's seeded record deleted from its row, the delete confirmed in the browser's own
- * question; lost on its way, the row stays listed and the record stays live.
+ * question. Kept with its answer lost, the list read again no longer shows it.
  */
 export function rowDeleted(
   name: string,
@@ -89,31 +89,29 @@ export function rowDeleted(
   seed: (s: StandinState) => void,
   row: (page: Page) => Locator,
   deleteButton: string,
-  live: (s: StandinState) => unknown[],
+  deleted: (s: StandinState) => unknown[],
 ): LostAnswerCase {
   return {
     name,
     path,
     route,
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     seed: (standin) => seed(standin.state),
     prepare: async (page) => {
       page.on('dialog', (d) => void d.accept());
       await expect(row(page)).toHaveCount(1);
     },
     send: (page) => row(page).getByTestId(deleteButton).click(),
-    after: async (page, standin) => {
-      await expect(row(page)).toHaveCount(1);
-      expect(live(standin.state)).toHaveLength(1);
-    },
+    held: (standin) => deleted(standin.state).length,
+    // Lost on its way, the row stays to be deleted again.
+    typed: (page) => expect(row(page)).toHaveCount(1),
+    after: (page) => expect(row(page)).toHaveCount(0),
   };
 }
 
 /**
  * The seeded banking transaction of that type edited from its row, its amount typed over as 4500;
- * the form reads the transaction back, so lost on its way the edit stays unknown and the form
- * stays as typed.
+ * the form reads the transaction back, and the list read again shows the amount it holds.
  */
 export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDRAW'): LostAnswerCase {
   return {
@@ -121,7 +119,6 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
     path: 'banking/update',
     route: '/dash/expenses/bank-transfers',
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     seed: (standin) => seedDeposit(standin.state, transactionType),
     prepare: async (page) => {
       await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
@@ -129,11 +126,16 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
       await typeOver(page.getByTestId('banking-amount'), '4500');
     },
     send: (page) => page.getByTestId('banking-save').click(),
-    after: async (page, standin) => {
+    held: (standin) =>
+      bankingTransactionsOf(standin.state).filter((t) => t.transactionNo === 'DEP-LOST-9' && !t.deleted && t.amount === 4500)
+        .length,
+    listed: (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).filter({ hasText: '4,500.00' }),
+    typed: async (page) => {
       await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
       await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
-      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
     },
+    // The same change sent again finds nothing left to change.
+    second: 'once',
   };
 }
 
@@ -199,9 +201,8 @@ export const cases: LostAnswerCase[] = [
     seedTransfer,
     (page) => page.getByTestId('transfer-row'),
     'transfer-delete',
-    (s) => accountTransfersOf(s).filter((t) => !t.deleted),
+    (s) => accountTransfersOf(s).filter((t) => t.deleted),
   ),
-  // The list reads the transaction back: lost on its way, the delete stays unknown.
   rowDeleted(
     'banking: a deposit deleted',
     'banking/delete',
@@ -209,7 +210,7 @@ export const cases: LostAnswerCase[] = [
     seedDeposit,
     (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }),
     'banking-delete',
-    (s) => bankingTransactionsOf(s).filter((t) => !t.deleted),
+    (s) => bankingTransactionsOf(s).filter((t) => t.transactionNo === 'DEP-LOST-9' && t.deleted),
   ),
   {
     name: "payment voucher: a cheque paying a supplier's pending bills",
@@ -311,7 +312,6 @@ export const cases: LostAnswerCase[] = [
     path: 'banking/create',
     route: '/dash/expenses/bank-transfers',
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     prepare: async (page, standin) => {
       const ops = operationsOf(standin.state);
       await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toBeVisible();
@@ -323,17 +323,21 @@ export const cases: LostAnswerCase[] = [
       await typeInto(page.getByTestId('banking-number'), 'DEP-LOST');
     },
     send: (page) => page.getByTestId('banking-save').click(),
-    after: async (page, standin) => {
+    held: (standin) =>
+      bankingTransactionsOf(standin.state).filter((t) => t.transactionNo === 'DEP-LOST' && !t.deleted).length,
+    listed: (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST' }).filter({ hasText: '5,000.00' }),
+    typed: async (page) => {
       await expect(page.getByTestId('banking-number')).toHaveValue('DEP-LOST');
-      expect(bankingTransactionsOf(standin.state)).toHaveLength(0);
+      await expect(page.getByTestId('banking-description')).toHaveValue('Cash banked from the office');
     },
+    // A second deposit of the same number is another deposit: the back end takes it.
+    second: 'again',
   },
   {
     name: 'account transfer: a cheque between two accounts',
     path: 'account-transfers/create',
     route: '/dash/expenses/account-transfer',
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     prepare: async (page, standin) => {
       const s = standin.state;
       await expect(page.getByRole('heading', { name: 'Inter-Accounts Transfer' })).toBeVisible();
@@ -346,9 +350,11 @@ export const cases: LostAnswerCase[] = [
       await typeInto(page.getByTestId('transfer-amount'), '1234.50');
     },
     send: (page) => page.getByTestId('transfer-save').click(),
-    after: async (page, standin) => {
+    held: (standin) => accountTransfersOf(standin.state).filter((t) => t.paymodeNo === 'CQ-LOST' && !t.deleted).length,
+    listed: (page) => page.getByTestId('transfer-row').filter({ hasText: '1,234.50' }),
+    typed: async (page) => {
       await expect(page.getByTestId('transfer-mode-no')).toHaveValue('CQ-LOST');
-      expect(accountTransfersOf(standin.state)).toHaveLength(0);
+      await expect(page.getByTestId('transfer-amount')).toHaveValue('1234.50');
     },
   },
   bankingEdited('banking: a deposit edited', 'DEPOSIT'),
@@ -358,8 +364,6 @@ export const cases: LostAnswerCase[] = [
     path: 'account-transfers/update',
     route: '/dash/expenses/account-transfer',
     user: BURSAR_LOGIN,
-    // The form reads the transfer back: lost on its way, the edit stays unknown.
-    beforeCommit: true,
     seed: (standin) => seedTransfer(standin.state),
     prepare: async (page) => {
       await page.getByTestId('transfer-row').getByTestId('transfer-edit').click();
@@ -367,11 +371,14 @@ export const cases: LostAnswerCase[] = [
       await typeOver(page.getByTestId('transfer-amount'), '650');
     },
     send: (page) => page.getByTestId('transfer-save').click(),
-    after: async (page, standin) => {
+    held: (standin) => accountTransfersOf(standin.state).filter((t) => !t.deleted && t.amount === 650).length,
+    listed: (page) => page.getByTestId('transfer-row').filter({ hasText: '650.00' }),
+    typed: async (page) => {
       await expect(page.getByRole('heading', { name: 'Edit Transfer' })).toBeVisible();
       await expect(page.getByTestId('transfer-amount')).toHaveValue('650');
-      expect(accountTransfersOf(standin.state).find((t) => !t.deleted)?.amount).toBe(500);
     },
+    // The same change sent again finds nothing left to change.
+    second: 'once',
   },
   {
     name: 'imprest: an imprest raised',
