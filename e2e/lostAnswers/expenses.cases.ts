@@ -21,7 +21,7 @@ import { currentTermName, financialYearOf } from '../../standin/domains/students
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { todayKey } from '../../standin/state.ts';
 import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
-import { outcomeNotice } from '../unanswered.ts';
+import { outcomeNotice, SAVE_AGAIN } from '../unanswered.ts';
 import { chooseOption, CLERK, TRAVEL } from '../expensesClerk.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const BURSAR: TestUser = {
@@ -147,6 +147,28 @@ export async function generated(page: Page) {
   if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
 }
 
+/**
+ * Generate pressed again after a lost answer: where today lies outside the term the screen asks
+ * that first; the question before sending again follows (answered by the sweep).
+ */
+export async function generatedAgain(page: Page) {
+  await page.locator('[data-test="generate"]').click();
+  const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+  const again = page.locator('.el-message-box', { hasText: SAVE_AGAIN });
+  await expect(outside.or(again).first()).toBeVisible();
+  if (await outside.isVisible()) {
+    await outside.getByRole('button', { name: 'Save anyway' }).click();
+    await expect(outside).toBeHidden();
+  }
+}
+
+/** A day of this month that is not today: the voucher's date changed to it. */
+export const otherDay = () => `${todayKey().slice(0, 8)}${todayKey().endsWith('-01') ? '02' : '01'}`;
+
+export const confirmDelete = (page: Page) => page.getByRole('dialog', { name: 'Confirm Delete' });
+export const stationeryRun = (standin: { state: StandinState }) =>
+  imprestsOf(standin.state).filter((i) => i.purpose === 'Stationery run');
+
 export const imprestForm = (page: Page) => page.locator('[data-test="imprest-form"]');
 
 export async function fillImprest(page: Page, purpose: string) {
@@ -217,7 +239,6 @@ export const cases: LostAnswerCase[] = [
     path: 'vouchers/create',
     route: '/dash/expenses',
     user: CLERK,
-    beforeCommit: true,
     seed: (standin) => seedExpenseScreens(standin.state),
     prepare: async (page, standin) => {
       await expect(page.getByRole('heading', { name: 'Add New Voucher' })).toBeVisible();
@@ -231,11 +252,13 @@ export const cases: LostAnswerCase[] = [
       await chooseOption(page, 'bank', 'OPERATIONS A/C');
     },
     send: generated,
-    after: async (page, standin) => {
+    again: generatedAgain,
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => !v.deleted && v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST')).length,
+    // No listed: the list follows the form's account and payee, which a save clears.
+    typed: async (page) => {
       await expect(page.locator('input[data-test="paymode-no"]')).toHaveValue('CHQ-LOST');
-      expect(vouchersOf(standin.state).filter((v) => v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST'))).toHaveLength(
-        0,
-      );
+      await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('1000');
     },
   },
   {
@@ -243,8 +266,6 @@ export const cases: LostAnswerCase[] = [
     path: 'vouchers/delete-voucher',
     route: '/dash/expenses/cash-payments',
     user: CLERK,
-    // The list reads the voucher back: lost on its way, the delete stays unknown.
-    beforeCommit: true,
     seed: (standin) => seedCashVoucher(standin.state),
     prepare: listOperations,
     send: async (page) => {
@@ -252,46 +273,53 @@ export const cases: LostAnswerCase[] = [
       const prompt = page.locator('.el-message-box', { hasText: 'Why is this voucher being deleted?' });
       await prompt.locator('input').pressSequentially('Paid twice');
       await prompt.getByRole('button', { name: 'Continue' }).click();
-      await page
-        .locator('.el-message-box', { hasText: 'cannot be restored' })
-        .getByRole('button', { name: 'Delete Voucher' })
-        .click();
+      await expect(prompt).toBeHidden();
+      const question = page.locator('.el-message-box', { hasText: 'cannot be restored' });
+      await question.getByRole('button', { name: 'Delete Voucher' }).click();
+      await expect(question).toBeHidden();
     },
-    after: async (page, standin) => {
-      await expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible();
-      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.deleted).toBe(false);
-    },
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => v.description === 'Gas refill' && v.deleted && v.deleteReason === 'Paid twice')
+        .length,
+    listed: (page) => voucherRow(page).filter({ hasText: 'DELETED' }),
+    // Lost on its way, the voucher stays to be deleted again.
+    typed: (page) => expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible(),
   },
   {
     name: "cash payments: a voucher's date changed",
     path: 'vouchers/change-voucher-date',
     route: '/dash/expenses/cash-payments',
     user: CLERK,
-    beforeCommit: true,
     seed: (standin) => seedCashVoucher(standin.state),
-    prepare: listOperations,
-    send: async (page) => {
+    prepare: async (page, standin) => {
+      await listOperations(page, standin);
       await voucherRow(page).locator('[data-test="edit-date"]').click();
       const picker = page.locator('.el-dialog .el-date-editor input');
-      await typeOver(picker, `${todayKey().slice(0, 8)}01`);
+      await typeOver(picker, otherDay());
       await picker.press('Enter');
-      await page.locator('[data-test="save-date"]').click();
     },
-    after: async (page, standin) => {
+    send: (page) => page.locator('[data-test="save-date"]').click(),
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => v.description === 'Gas refill' && v.paymentDate === otherDay()).length,
+    listed: (page) => voucherRow(page).filter({ hasText: otherDay() }),
+    typed: async (page) => {
       await expect(page.locator('[data-test="save-date"]')).toBeVisible();
-      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.paymentDate).toBe(todayKey());
+      await expect(page.locator('.el-dialog .el-date-editor input')).toHaveValue(otherDay());
     },
+    // The same date sent again finds nothing left to change.
+    second: 'once',
   },
   {
     name: 'cash payments: a cash voucher of one line',
     path: 'vouchers/create',
     route: '/dash/expenses/cash-payments',
     user: CLERK,
-    // The form reads the voucher back: lost on its way, the voucher stays unknown.
-    beforeCommit: true,
     seed: (standin) => seedExpenseScreens(standin.state),
     prepare: async (page, standin) => {
       await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
+      // The list shows the operations account's vouchers, where this one goes.
+      await page.locator('[data-test="filter"]').click();
+      await chooseOption(page, 'list-account', operationsOf(standin.state).accountName);
       await chooseOption(page, 'account', operationsOf(standin.state).accountName);
       await chooseOption(page, 'client', 'HILLSIDE CANTEEN');
       await typeInto(page.locator('textarea[data-test="description"]'), 'Kitchen shelves');
@@ -302,9 +330,12 @@ export const cases: LostAnswerCase[] = [
       await chooseOption(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
     },
     send: generated,
-    after: async (page, standin) => {
+    again: generatedAgain,
+    held: (standin) => vouchersOf(standin.state).filter((v) => !v.deleted && v.description === 'Kitchen shelves').length,
+    listed: (page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '700.00' }),
+    typed: async (page) => {
       await expect(page.locator('textarea[data-test="description"]')).toHaveValue('Kitchen shelves');
-      expect(vouchersOf(standin.state).filter((v) => v.description === 'Kitchen shelves')).toHaveLength(0);
+      await expect(page.locator('[data-test="line-0"] input[data-test="line-amount"]')).toHaveValue('700');
     },
   },
   {
@@ -385,12 +416,13 @@ export const cases: LostAnswerCase[] = [
     path: 'imprests/create',
     route: '/dash/expenses/imprest',
     user: CLERK,
-    beforeCommit: true,
     prepare: (page) => fillImprest(page, 'Stationery run'),
     send: (page) => imprestForm(page).locator('[data-test="create-imprest"]').click(),
-    after: async (page, standin) => {
+    held: (standin) => stationeryRun(standin).filter((i) => !i.deleted).length,
+    listed: (page) => page.getByTestId('imprest-row').filter({ hasText: 'Stationery run' }),
+    typed: async (page) => {
       await expect(imprestForm(page).locator('[data-test="imprest-purpose"]')).toHaveValue('Stationery run');
-      expect(imprestsOf(standin.state)).toHaveLength(0);
+      await expect(imprestForm(page).locator('[data-test="imprest-amount"]')).toHaveValue('500');
     },
   },
   {
@@ -402,24 +434,20 @@ export const cases: LostAnswerCase[] = [
       await fillImprest(page, 'Stationery run');
       await imprestForm(page).locator('[data-test="create-imprest"]').click();
       await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(1);
-    },
-    send: async (page) => {
       await page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' }).getByTestId('delete-imprest').click();
-      await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click();
     },
-    after: async (page, standin) => {
-      // Kept by the back end: the list read again no longer offers it.
-      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.deleted).toBe(true);
-      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(0);
-    },
+    send: (page) => confirmDelete(page).getByRole('button', { name: 'Delete' }).click(),
+    held: (standin) => stationeryRun(standin).filter((i) => i.deleted).length,
+    // Lost on its way, the question stays open as it was.
+    typed: (page) => expect(confirmDelete(page)).toContainText('Are you sure you want to delete this imprest?'),
+    // Kept by the back end: the list read again no longer offers it.
+    after: (page) => expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(0),
   },
   {
     name: 'imprest: a voucher from an imprest',
     path: 'imprests/create-voucher',
     route: '/dash/expenses/imprest',
     user: CLERK,
-    // The form reads the voucher back: lost on its way, the voucher stays unknown.
-    beforeCommit: true,
     prepare: async (page) => {
       await fillImprest(page, 'Stationery run');
       await imprestForm(page).locator('[data-test="create-imprest"]').click();
@@ -435,10 +463,15 @@ export const cases: LostAnswerCase[] = [
       await expect(form.getByTestId('voucher-total')).toHaveText('Total: KES 200.00');
     },
     send: (page) => page.locator('[data-test="imprest-voucher-form"] [data-test="create-voucher"]').click(),
-    after: async (page, standin) => {
+    held: (standin) => stationeryRun(standin).reduce((n, i) => n + i.voucherIDs.length, 0),
+    // The imprests read again show the voucher's amount against the imprest.
+    listed: (page) => page.getByTestId('imprest-row').filter({ hasText: 'Stationery run' }).filter({ hasText: '200.00' }),
+    typed: async (page) => {
       const form = page.locator('[data-test="imprest-voucher-form"]');
       await expect(form.locator('[data-test="line-description"]').first()).toHaveValue('Bus fare');
-      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.voucherIDs).toEqual([]);
+      await expect(form.locator('[data-test="line-amount"]').first()).toHaveValue('200');
     },
+    // A second voucher of the same imprest is another voucher: the back end takes it.
+    second: 'again',
   },
 ];
