@@ -1,7 +1,5 @@
 /**
- * Procurement: every write of the bills and orders screens, its answer lost. The bill and order
- * forms read their record back, so a save lost on its way is the one that stays unknown; a bill
- * found saved by reading back stops being said saved once it is deleted.
+ * Procurement: every write of the client register, bills and orders screens, its answer lost.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
@@ -66,14 +64,14 @@ export const saveBill = (page: Page) => billForm(page).getByRole('button', { nam
 export const billsListedAgain = (page: Page) => watchRequests(page, 500, { url: /\/bills\/list/, atLeast: 2 });
 
 /** An unpaid bill of the fee account, made before the screen opens. */
-export function seedBill(standin: RunningStandin) {
+export function seedBill(standin: RunningStandin, ref = 'INV-LOST-1', description = 'Exercise books') {
   const s = standin.state;
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const supplier = clientsOf(s).find((c) => c.clientName === 'KAMAU BOOKSHOP')!;
   const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
   addBill(s, {
-    ref: 'INV-LOST-1',
-    description: 'Exercise books',
+    ref,
+    description,
     supplierID: supplier.clientID,
     accountID: fees.accountID,
     billDate: todayKey(),
@@ -146,7 +144,6 @@ export const cases: LostAnswerCase[] = [
     name: 'bills: a bill loaded from an undelivered order',
     path: 'bills/create-from-order',
     route: '/dash/invoices',
-    beforeCommit: true,
     seed: (standin) => {
       const s = standin.state;
       const fees = accountsOf(s).find((a) => a.feeAccount)!;
@@ -177,45 +174,52 @@ export const cases: LostAnswerCase[] = [
       await expect(billForm(page).getByRole('button', { name: 'Save Bill' })).toBeEnabled();
     },
     send: saveBill,
-    after: async (page, standin) => {
-      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+    held: (standin) => {
       const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
-      expect(billsOf(standin.state).filter((b) => b.orderID === order.id)).toHaveLength(0);
+      return billsOf(standin.state).filter((b) => b.orderID === order.id && !b.deleted).length;
     },
+    listed: (page) => billList(page).locator('.bill-row', { hasText: 'KAMAU BOOKSHOP' }).filter({ hasText: '5,000.00' }),
+    typed: (page) => expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000'),
   },
   {
     name: 'bills: a bill typed in by hand',
     path: 'bills/create',
     route: '/dash/invoices',
-    beforeCommit: true,
     prepare: (page) => fillBill(page, 'INV-LOST-2'),
     send: saveBill,
-    after: async (page, standin) => {
+    held: (standin) => billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-2' && !b.deleted).length,
+    listed: (page) => billList(page).locator('.bill-row', { hasText: 'INV-LOST-2' }),
+    typed: async (page) => {
       await expect(billForm(page).locator('input[name="ref"]')).toHaveValue('INV-LOST-2');
-      expect(billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-2')).toHaveLength(0);
+      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('100');
     },
   },
   {
     name: 'bills: a bill deleted',
     path: 'bills/delete',
     route: '/dash/invoices',
-    // The dialog reads the bill back: lost on its way, the delete stays unknown.
-    beforeCommit: true,
-    seed: seedBill,
+    seed: (standin) => seedBill(standin),
     prepare: async (page) => expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' })).toBeVisible(),
     send: (page) => deleteBill(page, 'INV-LOST-1'),
-    after: async (page, standin) => {
-      await expect(
-        page.getByRole('dialog', { name: 'Delete Bill' }).locator('textarea[name="deleteReason"]'),
-      ).toHaveValue('Entered twice');
-      expect(billsOf(standin.state).find((b) => b.ref === 'INV-LOST-1')?.deleted).toBe(false);
-    },
+    // The question stays open while the outcome is unknown: its button again.
+    again: (page) => page.getByRole('dialog', { name: 'Delete Bill' }).getByRole('button', { name: 'Delete Bill' }).click(),
+    held: (standin) =>
+      billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-1' && b.deleted && b.deleteReason === 'Entered twice')
+        .length,
+    typed: (page) =>
+      expect(page.getByRole('dialog', { name: 'Delete Bill' }).locator('textarea[name="deleteReason"]')).toHaveValue(
+        'Entered twice',
+      ),
+    // Kept: the list read again may show the bill marked deleted; it never shows it standing.
+    after: (page) =>
+      expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' }).filter({ hasNotText: 'Deleted' })).toHaveCount(
+        0,
+      ),
   },
   {
     name: 'orders: an LSO saved',
     path: 'orders/save',
     route: '/dash/invoices/orders',
-    beforeCommit: true,
     prepare: async (page, standin) => {
       const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
       await expect(page.getByRole('heading', { name: 'Create New Order' })).toBeVisible();
@@ -235,9 +239,11 @@ export const cases: LostAnswerCase[] = [
       await typeInto(page, 'input[name="unitPrice"]', '900', line);
     },
     send: (page) => orderForm(page).getByRole('button', { name: 'Save Order' }).click(),
-    after: async (page, standin) => {
+    held: (standin) => ordersOf(standin.state).filter((o) => o.description === 'Roof repair' && !o.deleted).length,
+    listed: (page) => page.locator('.order-row', { hasText: 'Roof repair' }),
+    typed: async (page) => {
       await expect(orderForm(page).locator('textarea[name="description"]')).toHaveValue('Roof repair');
-      expect(ordersOf(standin.state).filter((o) => o.description === 'Roof repair')).toHaveLength(0);
+      await expect(orderForm(page).locator('input[name="ref"]')).toHaveValue('REF-LOST');
     },
   },
 ];

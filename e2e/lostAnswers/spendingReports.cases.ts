@@ -1,6 +1,7 @@
 /**
  * The writes of the spending reports, their answers lost: an estimate of the income and
- * expenditure statement, a budget line of the budget against actual statement.
+ * expenditure statement, a budget line of the budget against actual statement, and a voucher,
+ * an imprest and a bill deleted from their reports.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
@@ -9,6 +10,12 @@ import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
 import { seedTrialBalanceYear } from '../../standin/domains/trialBalanceReports.ts';
 import { estimatesOf } from '../../standin/domains/incomeExpenditure.ts';
 import { budgetLinesOf, seedIpsasYears } from '../../standin/domains/ipsas.ts';
+import { vouchersOf } from '../../standin/domains/vouchers.ts';
+import { imprestsOf } from '../../standin/domains/imprests.ts';
+import { billsOf } from '../../standin/domains/bills.ts';
+import { employeesOf, isActive } from '../../standin/domains/payroll.ts';
+import { made } from './backEnd.ts';
+import { seedBill } from './procurement.cases.ts';
 import type { LostAnswerCase } from './case.ts';
 
 /** A number box that holds a value already, typed over key by key as a person does after selecting it. */
@@ -56,6 +63,30 @@ export const tuitionBudgetRow = (page: Page) =>
     .filter({ has: page.locator('td', { hasText: /^\s*TUITION\s*$/ }) })
     .first();
 
+/** Picks an option of a report filter, as a person does from its list. */
+export async function pickFilter(page: Page, key: string, option: string): Promise<void> {
+  await page.locator(`[data-test="filter-${key}"] .el-select`).click();
+  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
+  await expect(item).toBeVisible();
+  await item.click();
+}
+
+export const reportRows = (page: Page) => page.locator('.list-table .el-table__body tr');
+export const REASON = 'Paid twice';
+export const voucherDelete = (page: Page) => page.getByRole('dialog', { name: 'Delete Voucher' });
+export const imprestDelete = (page: Page) => page.getByRole('dialog', { name: 'Delete Imprest' });
+export const billDelete = (page: Page) => page.getByRole('dialog', { name: 'Delete Bill' });
+
+/** The voucher the vouchers report case deletes: the first live one when its screen opened. */
+let doomedVoucher = 0;
+
+/** An imprest of the operations account for a games trip, raised before the screen opens. */
+async function seedGamesTrip(standin: RunningStandin) {
+  const ops = accountsOf(standin.state).find((a) => !a.feeAccount)!;
+  const employee = employeesOf(standin.state).find((e) => isActive(e))!;
+  await made(standin, 'imprests/create', { accountID: ops.accountID, employeeID: employee.employeeID, purpose: 'Games trip', amount: 800 });
+}
+
 export const cases: LostAnswerCase[] = [
   {
     name: 'income and expenditure: an estimate saved',
@@ -87,5 +118,63 @@ export const cases: LostAnswerCase[] = [
     held: (standin) => budgetLinesOf(standin.state).filter((b) => !b.deleted && b.budget === 4321).length,
     listed: (page) => tuitionBudgetRow(page).locator('td').nth(2).filter({ hasText: /^\s*4,321\.00\s*$/ }),
     typed: (page) => expect(budgetDialog(page).locator('[data-test="budget-amount"]')).toHaveValue('4321'),
+  },
+  {
+    name: 'vouchers report: a voucher deleted with a reason',
+    path: 'vouchers/delete-voucher',
+    route: '/dash/reports/vouchers',
+    prepare: async (page, standin) => {
+      const voucher = vouchersOf(standin.state).find((v) => !v.deleted)!;
+      doomedVoucher = voucher.voucherID;
+      const account = accountsOf(standin.state).find((a) => a.accountID === voucher.accountID)!;
+      await expect(page.getByRole('heading', { name: 'Vouchers', exact: true })).toBeVisible();
+      await pickFilter(page, 'accountID', account.accountName);
+      const row = reportRows(page).filter({ hasText: voucher.description }).first();
+      await row.getByTitle('Delete Voucher').click();
+      await expect(voucherDelete(page)).toContainText(`Voucher No: ${voucher.voucherNo}`);
+      // The button waits for a reason, key by key.
+      await voucherDelete(page).locator('textarea[name="deleteReason"]').pressSequentially(REASON);
+    },
+    send: (page) => voucherDelete(page).getByRole('button', { name: 'Delete Voucher' }).click(),
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => v.voucherID === doomedVoucher && v.deleted && v.deleteReason === REASON).length,
+    // The report read again lists the voucher marked deleted with its reason.
+    listed: (page) => reportRows(page).filter({ hasText: `(DELETED: ${REASON})` }),
+    typed: (page) => expect(voucherDelete(page).locator('textarea[name="deleteReason"]')).toHaveValue(REASON),
+  },
+  {
+    name: 'imprests report: an imprest deleted',
+    path: 'imprests/delete',
+    route: '/dash/reports/imprests',
+    seed: seedGamesTrip,
+    prepare: async (page, standin) => {
+      await expect(page.getByRole('heading', { name: 'Imprests', exact: true })).toBeVisible();
+      await pickFilter(page, 'accountID', accountsOf(standin.state).find((a) => !a.feeAccount)!.accountName);
+      await reportRows(page).filter({ hasText: 'Games trip' }).getByTitle('Delete Imprest').click();
+      await expect(imprestDelete(page)).toContainText('Purpose: Games trip');
+    },
+    send: (page) => imprestDelete(page).getByRole('button', { name: 'Delete Imprest' }).click(),
+    held: (standin) => imprestsOf(standin.state).filter((i) => i.purpose === 'Games trip' && i.deleted).length,
+    typed: (page) => expect(imprestDelete(page)).toContainText('Purpose: Games trip'),
+    // Kept: the report read again no longer lists it.
+    after: (page) => expect(reportRows(page).filter({ hasText: 'Games trip' })).toHaveCount(0),
+  },
+  {
+    name: 'bills report: a bill deleted with a reason',
+    path: 'bills/delete',
+    route: '/dash/reports/bills',
+    seed: (standin) => seedBill(standin, 'INV-LOST-7', 'Laboratory chalk'),
+    prepare: async (page) => {
+      await reportRows(page).filter({ hasText: 'Laboratory chalk' }).getByTitle('Delete Bill').click();
+      await expect(billDelete(page)).toContainText('Bill Ref: INV-LOST-7');
+      await billDelete(page).locator('textarea[name="deleteReason"]').pressSequentially('Entered twice');
+    },
+    send: (page) => billDelete(page).getByRole('button', { name: 'Delete Bill' }).click(),
+    held: (standin) =>
+      billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-7' && b.deleted && b.deleteReason === 'Entered twice')
+        .length,
+    typed: (page) => expect(billDelete(page).locator('textarea[name="deleteReason"]')).toHaveValue('Entered twice'),
+    // Kept: the report read again lists it only under "Deleted".
+    after: (page) => expect(reportRows(page).filter({ hasText: 'Laboratory chalk' })).toHaveCount(0),
   },
 ];
