@@ -14,6 +14,9 @@ import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
 import { answerSaveAgain, NO_ANSWER, noticeLines, openAllowanceEdit, outcomeNotice } from './unanswered.ts';
 import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
+import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
+import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
+import { estimatesOf } from '../standin/domains/incomeExpenditure.ts';
 import { clientsOf } from '../standin/domains/clients.ts';
 import { categoriesOf } from '../standin/domains/inventoryCatalogue.ts';
 import {
@@ -45,6 +48,34 @@ async function saysUnknown(page: Page, scope: Page | Locator, route: RegExp) {
 }
 const noticeLinesIn = async (scope: Page | Locator) =>
   (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim());
+
+// The estimate dialog reads its estimate back (`lostAnswers/spendingReports.*` sweep it both ways).
+test('income and expenditure estimate: a save without an answer is read back, told saved, and the statement shows it', async ({
+  openApp,
+  standin,
+}) => {
+  const s = standin.state;
+  seedTrialBalanceYear(s, { receipts: 3, vouchers: 1 });
+  const fees = accountsOf(s).find((a) => a.feeAccount)!;
+  const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
+  const page = await openApp('/dash/reports/income-expenditure', await signedIn(standin));
+  const row = page.locator('[data-test="iet-row"]', { hasText: 'TUITION' });
+  await row.locator('[data-test="iet-estimate"]').click();
+  const dialog = page.locator('.el-dialog', { hasText: 'Edit Estimate' });
+  await dialog.locator('[data-test="estimate-amount"]').fill('1234');
+  const stored = () => estimatesOf(s).filter((e) => !e.deleted && e.voteheadID === tuition.voteheadID);
+  const before = stored().length;
+
+  dropNextAnswer(s, 'estimates/save');
+  await dialog.locator('[data-test="estimate-save"]').click();
+  await expect(toast(page, 'It was saved: the estimate of TUITION: Ksh 1,234.00')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/dash\/reports\/income-expenditure$/);
+  await expect(row.locator('td').nth(3)).toHaveText('1,234.00');
+  expect(stored().at(-1)!.estimate).toBe(1234);
+  expect(stored()).toHaveLength(before + 1);
+});
 
 test('employee details: a pay-line edit without an answer keeps its dialog and says it may have been saved', async ({
   openApp,

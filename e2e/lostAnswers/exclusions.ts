@@ -3,7 +3,13 @@
  * reason why. A write is left out only where no screen sends it, or where a lost answer cannot
  * double anything and the screen's own test says what it does.
  */
-export const NOT_SWEPT: Record<string, string> = {};
+export const NOT_SWEPT: Record<string, string> = {
+  // ── spending and banking ──
+  'banking/sync-sub-accounts-from-bank-accounts': 'no screen sends it: the banking screens and settings never call the sync',
+  'bills/update-paid-amounts': "no screen sends it: the suppliers report updates every bill's paid amount of a term (bills/update-all-paid-amounts)",
+  'estimates/delete': 'no screen sends it: the income and expenditure screen saves estimates and never deletes one',
+  'ipsas/budgets/delete': 'no screen sends it: the budget against actual dialog saves budget lines and never deletes one',
+};
 
 /**
  * The stand-in domains whose writes are still being given their cases: their writes without one

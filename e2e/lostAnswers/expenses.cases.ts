@@ -22,7 +22,7 @@ import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { todayKey } from '../../standin/state.ts';
 import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
 import { outcomeNotice, SAVE_AGAIN } from '../unanswered.ts';
-import { chooseOption, CLERK, TRAVEL } from '../expensesClerk.ts';
+import { chooseOption, CLERK, TRAVEL, workbookFile } from '../expensesClerk.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const BURSAR: TestUser = {
   phone: '0700000241',
@@ -164,6 +164,27 @@ export async function generatedAgain(page: Page) {
 
 /** A day of this month that is not today: the voucher's date changed to it. */
 export const otherDay = () => `${todayKey().slice(0, 8)}${todayKey().endsWith('-01') ? '02' : '01'}`;
+
+/** The operations account's live vouchers of that number. */
+export const vouchersNumbered = (standin: { state: StandinState }, voucherNo: number) =>
+  vouchersOf(standin.state).filter(
+    (v) => !v.deleted && v.voucherNo === voucherNo && v.accountID === operationsOf(standin.state).accountID,
+  );
+
+/**
+ * "Import Vouchers" pressed again: where the first import was kept, its voucher numbers are now in
+ * use and the screen asks to replace them first; the question before sending again follows.
+ */
+export async function importAgain(page: Page) {
+  await page.getByTestId('import-vouchers').click();
+  const replace = page.locator('.el-message-box', { hasText: 'Replace existing vouchers?' });
+  const again = page.locator('.el-message-box', { hasText: SAVE_AGAIN });
+  await expect(replace.or(again).first()).toBeVisible();
+  if (await replace.isVisible()) {
+    await replace.getByRole('button', { name: 'Replace and import' }).click();
+    await expect(replace).toBeHidden();
+  }
+}
 
 export const confirmDelete = (page: Page) => page.getByRole('dialog', { name: 'Confirm Delete' });
 export const stationeryRun = (standin: { state: StandinState }) =>
@@ -473,5 +494,29 @@ export const cases: LostAnswerCase[] = [
     },
     // A second voucher of the same imprest is another voucher: the back end takes it.
     second: 'again',
+  },
+  {
+    name: 'import vouchers: a workbook of one voucher',
+    path: 'vouchers/import',
+    route: '/dash/expenses/import-vouchers',
+    user: CLERK,
+    prepare: async (page) => {
+      const file = await workbookFile('vouchers-lost-answer.xlsx', [
+        // A day of the seeded year's first term: the back end takes the term from it.
+        [`${new Date().getFullYear()}-02-14`, 'Jua Kali Fundis', 601, '', '', '', '', '', 1200, 1200, ''],
+      ]);
+      await expect(page.getByRole('heading', { name: 'Import Vouchers' })).toBeVisible();
+      await page.getByTestId('voucher-file').setInputFiles(file);
+      await page.locator('[data-test="import-account"]').click();
+      await page.locator('.el-select-dropdown__item:visible', { hasText: 'OPERATIONS ACCOUNT' }).first().click();
+      await expect(page.getByTestId('preview-count')).toHaveText('1 voucher · ready to import');
+    },
+    send: (page) => page.getByTestId('import-vouchers').click(),
+    again: importAgain,
+    held: (standin) => vouchersNumbered(standin, 601).length,
+    // The screen lists no vouchers: the file stays chosen, its preview as it was.
+    typed: (page) => expect(page.getByTestId('preview-count')).toHaveText('1 voucher · ready to import'),
+    // Sent again, the row replaces the voucher of its number: still one.
+    second: 'once',
   },
 ];

@@ -1,5 +1,5 @@
 /**
- * The fee screens' writes whose answer is lost after the back end kept them (or,
+ * The fee and supplier screens' writes whose answer is lost after the back end kept them (or,
  * where the screen reads the record back and would find it, lost on their way): each says it may
  * have been saved, keeps its form or question open as it was, and the same write sent again asks
  * first.
@@ -11,6 +11,7 @@ import { cases } from './fees.cases.ts';
 sweepLostAnswers('fees', cases);
 
 refusalsStillFail('fees', cases, [
+  { of: 'suppliers: a supplier deleted', says: 'Failed to delete supplier' },
   { of: 'receipt modes: a mode added', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },

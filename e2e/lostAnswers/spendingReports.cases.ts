@@ -1,7 +1,8 @@
 /**
  * The writes of the spending reports, their answers lost: an estimate of the income and
- * expenditure statement, a budget line of the budget against actual statement, and a voucher,
- * an imprest and a bill deleted from their reports.
+ * expenditure statement, a budget line of the budget against actual statement, a voucher, an
+ * imprest and a bill deleted from their reports, and the suppliers report's recalculation (its
+ * term balances, then its bills' paid amounts).
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
@@ -12,7 +13,9 @@ import { estimatesOf } from '../../standin/domains/incomeExpenditure.ts';
 import { budgetLinesOf, seedIpsasYears } from '../../standin/domains/ipsas.ts';
 import { vouchersOf } from '../../standin/domains/vouchers.ts';
 import { imprestsOf } from '../../standin/domains/imprests.ts';
-import { billsOf } from '../../standin/domains/bills.ts';
+import { billsOf, storedPaidAmountsOf, storedTermBalancesOf, termBalance } from '../../standin/domains/bills.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
+import { formatCents } from '../../src/utils/money.ts';
 import { employeesOf, isActive } from '../../standin/domains/payroll.ts';
 import { made } from './backEnd.ts';
 import { seedBill } from './procurement.cases.ts';
@@ -87,7 +90,58 @@ async function seedGamesTrip(standin: RunningStandin) {
   await made(standin, 'imprests/create', { accountID: ops.accountID, employeeID: employee.employeeID, purpose: 'Games trip', amount: 800 });
 }
 
+/** The client whose stored term balance the seed leaves stale, and the balance its postings give. */
+function staleClient(standin: RunningStandin) {
+  const stale = storedTermBalancesOf(standin.state)[0] ?? staleSeen;
+  staleSeen = stale;
+  const client = clientsOf(standin.state).find((c) => c.clientID === stale.supplierID)!;
+  return { client, live: termBalance(standin.state, client, stale.termName, stale.accountID) };
+}
+let staleSeen: ReturnType<typeof storedTermBalancesOf>[number];
+
+const recalculateButton = (page: Page) => page.getByRole('button', { name: 'Recalculate Balances' });
+
+/** "Recalculate Balances" pressed and its question answered OK. */
+async function recalculate(page: Page) {
+  await recalculateButton(page).click();
+  const box = page.locator('.el-message-box', { hasText: "every supplier's term balances" });
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toBeHidden();
+}
+
+/** The suppliers report of the operations account, where the seed's stale balance stands. */
+function recalculation(name: string, path: string, held: (standin: RunningStandin) => number): LostAnswerCase {
+  return {
+    name,
+    path,
+    route: '/dash/reports/suppliers',
+    prepare: async (page, standin) => {
+      const { client } = staleClient(standin);
+      await expect(reportRows(page).first()).toBeVisible();
+      await pickFilter(page, 'accountID', accountsOf(standin.state).find((a) => !a.feeAccount)!.accountName);
+      await expect(reportRows(page).filter({ hasText: client.clientName })).toBeVisible();
+    },
+    send: recalculate,
+    held,
+    // The report read again shows the balance as the postings give it.
+    listed: (page, standin) => {
+      const { client, live } = staleClient(standin);
+      return reportRows(page)
+        .filter({ hasText: client.clientName })
+        .filter({ hasText: formatCents(Math.round(live.paid * 100)) });
+    },
+    // Run again, it finds nothing left to correct.
+    second: 'once',
+  };
+}
+
 export const cases: LostAnswerCase[] = [
+  recalculation('suppliers report: the term balances recalculated', 'ledgers/suppliers/recalculate-term-balances', (standin) =>
+    storedTermBalancesOf(standin.state).length === 0 ? 1 : 0,
+  ),
+  recalculation("suppliers report: the bills' paid amounts updated", 'bills/update-all-paid-amounts', (standin) =>
+    storedPaidAmountsOf(standin.state).length === 0 ? 1 : 0,
+  ),
   {
     name: 'income and expenditure: an estimate saved',
     path: 'estimates/save',
