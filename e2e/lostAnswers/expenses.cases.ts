@@ -501,7 +501,8 @@ export const cases: LostAnswerCase[] = [
     route: '/dash/expenses/import-vouchers',
     user: CLERK,
     prepare: async (page) => {
-      const file = await workbookFile('vouchers-lost-answer.xlsx', [
+      // A file of its own: the browser reads a chosen file from the disk, which another test must not rewrite.
+      const file = await workbookFile(`vouchers-lost-answer-${process.pid}-${Date.now()}.xlsx`, [
         // A day of the seeded year's first term: the back end takes the term from it.
         [`${new Date().getFullYear()}-02-14`, 'Jua Kali Fundis', 601, '', '', '', '', '', 1200, 1200, ''],
       ]);
