@@ -49,7 +49,8 @@ async function saysUnknown(page: Page, scope: Page | Locator, route: RegExp) {
 const noticeLinesIn = async (scope: Page | Locator) =>
   (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim());
 
-test('income and expenditure estimate: a save without an answer keeps the dialog; saving it again asks first', async ({
+// The estimate dialog reads its estimate back (`lostAnswers/spendingReports.*` sweep it both ways).
+test('income and expenditure estimate: a save without an answer is read back, told saved, and the statement shows it', async ({
   openApp,
   standin,
 }) => {
@@ -67,17 +68,12 @@ test('income and expenditure estimate: a save without an answer keeps the dialog
 
   dropNextAnswer(s, 'estimates/save');
   await dialog.locator('[data-test="estimate-save"]').click();
-  await saysUnknown(page, dialog, /#\/dash\/reports\/income-expenditure$/);
-  await expect(dialog.locator('[data-test="estimate-amount"]')).toHaveValue('1234');
-  await expect(page.getByText('Error saving estimate')).toHaveCount(0);
-  expect(stored()).toHaveLength(before + 1);
+  await expect(toast(page, 'It was saved: the estimate of TUITION: Ksh 1,234.00')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/dash\/reports\/income-expenditure$/);
+  await expect(row.locator('td').nth(3)).toHaveText('1,234.00');
   expect(stored().at(-1)!.estimate).toBe(1234);
-  await page.screenshot({ path: '.tmp/unanswered-estimate.png' });
-
-  // Saved again as it stands, a second estimate would stand beside the first: it asks.
-  await dialog.locator('[data-test="estimate-save"]').click();
-  await answerSaveAgain(page, 'Cancel');
-  await expect(dialog).toBeVisible();
   expect(stored()).toHaveLength(before + 1);
 });
 

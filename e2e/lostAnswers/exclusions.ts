@@ -6,6 +6,11 @@
 export const NOT_SWEPT: Record<string, string> = {
   // E payroll.
   'payroll/invoices/update-month-unpaid': "a refresh of the month's unpaid invoices that the prepare screen sends again on every load, so the list read again after a lost one redoes it (lost on its way, it cannot stay undone): it makes no record and cannot double; its lost answer is told by the prepare screen's own test in payroll.e2e.ts",
+  // ── spending and banking ──
+  'banking/sync-sub-accounts-from-bank-accounts': 'no screen sends it: the banking screens and settings never call the sync',
+  'bills/update-paid-amounts': "no screen sends it: the suppliers report updates every bill's paid amount of a term (bills/update-all-paid-amounts)",
+  'estimates/delete': 'no screen sends it: the income and expenditure screen saves estimates and never deletes one',
+  'ipsas/budgets/delete': 'no screen sends it: the budget against actual dialog saves budget lines and never deletes one',
 };
 
 /**
