@@ -8,7 +8,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
-import { receiptModesOf } from '../../standin/domains/receipts.ts';
 import { discountsOf } from '../../standin/domains/discounts.ts';
 import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
 import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
@@ -122,42 +121,6 @@ export const cases: LostAnswerCase[] = [
       const confirm = page.getByRole('dialog', { name: 'Delete Supplier' });
       await expect(confirm).toContainText('Are you sure you want to delete this supplier?');
       await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => clientsOf(standin.state));
-    },
-  },
-  {
-    name: 'receipt modes: a mode added',
-    path: 'fees-receipts/add-mode',
-    route: '/dash/all-settings/receiptmode',
-    prepare: async (page) => {
-      await expect(modeRow(page, 'CASH')).toBeVisible();
-      await page.getByLabel('Payment Mode:').pressSequentially('paybill');
-    },
-    send: async (page) => page.getByRole('button', { name: 'Save Payment Mode' }).click(),
-    after: async (page, standin) => {
-      await closeBox(page, 'OK');
-      await expect(page.getByLabel('Payment Mode:')).toHaveValue('paybill');
-      // The list was read again: the mode the back end kept is listed.
-      await expect(modeRow(page, 'PAYBILL')).toBeVisible();
-      await asksFirst(page, page.getByRole('button', { name: 'Save Payment Mode' }), () =>
-        receiptModesOf(standin.state),
-      );
-    },
-  },
-  {
-    name: 'receipt modes: a mode removed',
-    path: 'fees-receipts/delete-mode',
-    route: '/dash/all-settings/receiptmode',
-    prepare: async (page) => {
-      await expect(modeRow(page, 'CHEQUE')).toBeVisible();
-    },
-    send: async (page) => {
-      await modeRow(page, 'CHEQUE').getByRole('button', { name: 'Remove' }).click();
-      await closeBox(page, 'Yes');
-    },
-    after: async (page) => {
-      await closeBox(page, 'OK');
-      // The list was read again: the mode the back end removed is gone.
-      await expect(modeRow(page, 'CHEQUE')).toHaveCount(0);
     },
   },
   {

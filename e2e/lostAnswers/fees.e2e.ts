@@ -12,8 +12,6 @@ sweepLostAnswers('fees', cases);
 
 refusalsStillFail('fees', cases, [
   { of: 'suppliers: a supplier deleted', says: 'Failed to delete supplier' },
-  { of: 'receipt modes: a mode added', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
-  { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
   {
     of: 'fee structures: a structure copied to other classes',

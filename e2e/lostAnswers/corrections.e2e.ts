@@ -1,0 +1,79 @@
+/**
+ * The receipt modes, fee corrections and bursary screens' writes, their answer lost (see
+ * `corrections.cases.ts`); and the refusals they still tell as failures.
+ */
+import { test, expect } from '../fixtures.ts';
+import { signedIn } from '../session.ts';
+import { answerSaveAgain, noticeLines, outcomeNotice } from '../unanswered.ts';
+import { dropNextAnswer } from '../../standin/answerDrops.ts';
+import { sweepLostAnswers } from './sweep.ts';
+import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
+import { HELD_FOUND } from './receipts.cases.ts';
+import { modeRow, typeOver } from './fees.cases.ts';
+import { MODES, cases, modeName, modesNamed } from './corrections.cases.ts';
+
+sweepLostAnswers('receipt modes and fee corrections', cases);
+
+refusalsStillFail('receipt modes and fee corrections', cases, [
+  { of: 'receipt modes: a mode added', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
+  { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
+]);
+
+test.describe('receipt modes sent again after a lost answer that could not be read back', () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test('a new mode refused as already there is read back and told saved', async ({ openApp, standin }) => {
+    const page = await openApp(MODES, await signedIn(standin));
+    await expect(modeRow(page, 'CASH')).toBeVisible();
+    await modeName(page).pressSequentially('pesalink');
+    // The back end keeps the mode; its answer and both reads after it are lost.
+    dropNextAnswer(standin.state, 'fees-receipts/add-mode');
+    dropNextAnswer(standin.state, 'fees-receipts/list-modes');
+    dropNextAnswer(standin.state, 'fees-receipts/list-modes');
+    const save = page.getByRole('button', { name: 'Save Payment Mode' });
+    await save.click();
+    await expect(outcomeNotice(page)).toContainText('may have been saved');
+    await expect(modeName(page)).toHaveValue('pesalink');
+
+    await save.click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(outcomeNotice(page)).toContainText('It was saved');
+    expect(await noticeLines(page)).toEqual([
+      'Payment mode saved',
+      HELD_FOUND,
+      'It was saved: payment mode PESALINK (Non-Cash)',
+    ]);
+    await expect(modeRow(page, 'PESALINK')).toBeVisible();
+    expect(modesNamed(standin, 'PESALINK')).toHaveLength(1);
+    await expect(page.locator('.el-message-box', { hasText: 'already exists' })).toHaveCount(0);
+  });
+
+  test('a rename whose old name is gone goes on, and refused as already there is read back and told saved', async ({
+    openApp,
+    standin,
+  }) => {
+    const page = await openApp(MODES, await signedIn(standin));
+    await modeRow(page, 'CHEQUE').getByRole('button', { name: 'Edit' }).click();
+    await typeOver(modeName(page), 'cheques');
+    dropNextAnswer(standin.state, 'fees-receipts/add-mode');
+    dropNextAnswer(standin.state, 'fees-receipts/list-modes');
+    dropNextAnswer(standin.state, 'fees-receipts/list-modes');
+    const update = page.getByRole('button', { name: 'Update Payment Mode' });
+    await update.click();
+    await expect(outcomeNotice(page)).toContainText('may have been saved');
+    await expect(modeName(page)).toHaveValue('cheques');
+
+    await update.click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(outcomeNotice(page)).toContainText('It was saved');
+    expect(await noticeLines(page)).toEqual([
+      'Payment mode updated',
+      HELD_FOUND,
+      'It was saved: payment mode CHEQUES (Non-Cash)',
+    ]);
+    await expect(modeRow(page, 'CHEQUES')).toBeVisible();
+    await expect(modeRow(page, 'CHEQUE')).toHaveCount(0);
+    expect(modesNamed(standin, 'CHEQUES')).toHaveLength(1);
+    await expect(page.locator('.el-message-box', { hasText: 'not found' })).toHaveCount(0);
+  });
+});
