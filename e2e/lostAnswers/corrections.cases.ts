@@ -8,7 +8,11 @@ import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { receiptModesOf } from '../../standin/domains/receipts.ts';
-import { closeBox, modeRow, typeOver } from './fees.cases.ts';
+import { discountsOf } from '../../standin/domains/discounts.ts';
+import { voteheadsOf } from '../../standin/domains/accounts.ts';
+import { currentTermName, financialYearOf } from '../../standin/domains/students.ts';
+import { made } from './backEnd.ts';
+import { closeBox, enrolledStudent, modeRow, pick, typeOver } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
 // ── receipt modes ───────────────────────────────────────────────────────────
@@ -69,4 +73,81 @@ export const MODE_CASES: LostAnswerCase[] = [
   },
 ];
 
-export const cases: LostAnswerCase[] = [...MODE_CASES];
+// ── discounts ───────────────────────────────────────────────────────────────
+
+export const DISCOUNTS = '/dash/fees/discounts';
+/** The student a discount case gives to, and the discount it seeded. */
+export let discounted = { admNo: 0, studentName: '', discountID: 0 };
+
+export const liveDiscountsOf = (standin: RunningStandin, description: string) =>
+  discountsOf(standin.state).filter((d) => d.admNo === discounted.admNo && d.description === description && !d.deleted);
+export const discountRow = (page: Page, description: string) =>
+  page.getByTestId('discount-list').locator('tbody tr', { hasText: discounted.studentName }).filter({ hasText: description });
+
+/** A discount of 100 on the student's tuition, made through the back end before the screen opens. */
+export async function seedDiscount(standin: RunningStandin) {
+  const s = standin.state;
+  const term = currentTermName(s);
+  const st = enrolledStudent(standin);
+  const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
+  const d = await made<{ discountID: number }>(standin, 'fees-discounts/create', {
+    discountID: 0,
+    term,
+    financialYear: financialYearOf(s, term),
+    description: 'Staff child',
+    refNo: '',
+    admNo: st.admNo,
+    amount: 100,
+    items: [{ voteheadID: tuition, amount: 100 }],
+  });
+  discounted = { admNo: st.admNo, studentName: st.studentName, discountID: d.discountID };
+}
+
+export const discountDialog = (page: Page) => page.getByTestId('discount-delete-dialog');
+
+export const DISCOUNT_CASES: LostAnswerCase[] = [
+  {
+    name: 'discounts: a discount given',
+    path: 'fees-discounts/create',
+    route: DISCOUNTS,
+    seed: (standin) => {
+      const st = enrolledStudent(standin);
+      discounted = { admNo: st.admNo, studentName: st.studentName, discountID: 0 };
+    },
+    prepare: async (page) => {
+      await expect(
+        page.locator('.el-message', { hasText: 'Discount management system loaded successfully' }).first(),
+      ).toBeVisible();
+      const { admNo, studentName } = discounted;
+      await pick(page, 'discount-student', String(admNo), `${admNo} - ${studentName}`);
+      await pick(page, 'discount-votehead', 'TUITION', /^\s*TUITION/);
+      await page.getByTestId('discount-amount').pressSequentially('100');
+      await page.getByTestId('discount-add').click();
+      await page.getByTestId('discount-description').pressSequentially('Bursary top-up');
+    },
+    send: (page) => page.getByTestId('discount-save').click(),
+    held: (standin) => liveDiscountsOf(standin, 'Bursary top-up').length,
+    listed: (page) => discountRow(page, 'Bursary top-up'),
+    typed: async (page) => {
+      await expect(page.getByTestId('discount-lines').locator('tbody tr')).toHaveCount(1);
+      await expect(page.getByTestId('discount-description')).toHaveValue('Bursary top-up');
+    },
+  },
+  {
+    name: 'discounts: a discount deleted',
+    path: 'fees-discounts/delete',
+    route: DISCOUNTS,
+    seed: seedDiscount,
+    prepare: async (page) => {
+      await discountRow(page, 'Staff child').getByTitle('Delete Discount').click();
+      await expect(discountDialog(page)).toContainText('Are you sure you want to delete this discount?');
+    },
+    send: (page) => page.getByTestId('discount-delete-confirm').click(),
+    held: (standin) =>
+      discountsOf(standin.state).filter((d) => d.discountID === discounted.discountID && d.deleted).length,
+    typed: async (page) => expect(discountDialog(page)).toBeVisible(),
+    after: async (page) => expect(discountRow(page, 'Staff child')).toHaveCount(0),
+  },
+];
+
+export const cases: LostAnswerCase[] = [...MODE_CASES, ...DISCOUNT_CASES];

@@ -10,13 +10,26 @@ import { sweepLostAnswers } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
 import { HELD_FOUND } from './receipts.cases.ts';
 import { modeRow, typeOver } from './fees.cases.ts';
-import { MODES, cases, modeName, modesNamed } from './corrections.cases.ts';
+import {
+  DISCOUNTS,
+  MODES,
+  cases,
+  discountDialog,
+  discountRow,
+  discounted,
+  modeName,
+  modesNamed,
+  seedDiscount,
+} from './corrections.cases.ts';
+import { discountsOf } from '../../standin/domains/discounts.ts';
 
 sweepLostAnswers('receipt modes and fee corrections', cases);
 
 refusalsStillFail('receipt modes and fee corrections', cases, [
   { of: 'receipt modes: a mode added', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
+  { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
+  { of: 'discounts: a discount given', says: REFUSAL_MESSAGE },
 ]);
 
 test.describe('receipt modes sent again after a lost answer that could not be read back', () => {
@@ -75,5 +88,42 @@ test.describe('receipt modes sent again after a lost answer that could not be re
     await expect(modeRow(page, 'CHEQUE')).toHaveCount(0);
     expect(modesNamed(standin, 'CHEQUES')).toHaveLength(1);
     await expect(page.locator('.el-message-box', { hasText: 'not found' })).toHaveCount(0);
+  });
+});
+
+test.describe('a discount deleted, its answer lost and the list not readable just then', () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test('confirmed again, the refusal of a discount already deleted is read back and told done', async ({
+    openApp,
+    standin,
+  }) => {
+    await seedDiscount(standin);
+    const page = await openApp(DISCOUNTS, await signedIn(standin));
+    await discountRow(page, 'Staff child').getByTitle('Delete Discount').click();
+    // The delete is kept and its answer lost; the student's discounts (read before the delete,
+    // then after it) and the list cannot be read after it.
+    let studentReads = 0;
+    await page.route('**/api/fees-discounts/list-by-student', (route) =>
+      ++studentReads === 2 ? route.abort() : route.continue(),
+    );
+    let listReads = 0;
+    await page.route('**/api/fees-discounts/list-all', (route) => (++listReads === 1 ? route.abort() : route.continue()));
+    dropNextAnswer(standin.state, 'fees-discounts/delete');
+    const confirm = page.getByTestId('discount-delete-confirm');
+    await confirm.click();
+    await expect(discountDialog(page).locator('[data-test="save-outcome"]')).toContainText('may have been saved');
+    expect(discountsOf(standin.state).find((d) => d.discountID === discounted.discountID)?.deleted).toBe(true);
+
+    await confirm.click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(
+      page.locator('.el-message--success', {
+        hasText: `Discount for ${discounted.studentName} deleted successfully. ${HELD_FOUND}`,
+      }),
+    ).toBeVisible();
+    await expect(discountDialog(page)).toHaveCount(0);
+    await expect(page.locator('.el-message--error')).toHaveCount(0);
+    await expect(discountRow(page, 'Staff child')).toHaveCount(0);
   });
 });

@@ -8,7 +8,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
-import { discountsOf } from '../../standin/domains/discounts.ts';
 import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
 import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
@@ -71,7 +70,6 @@ export const structureBlocks = (page: Page) => part(page, 'structure-block');
 
 /** A seeded fee structure's grade, enrolment type and calendar year, for the copy. */
 export let source = { grade: '', enrollmentType: '', year: '' };
-export let discountStudent = '';
 
 /** A donor's other-income receipt and a one-line FSE template of its term, made through the back end. */
 export async function seedFse(standin: RunningStandin) {
@@ -124,39 +122,6 @@ export const cases: LostAnswerCase[] = [
     },
   },
   {
-    name: 'discounts: a discount deleted',
-    path: 'fees-discounts/delete',
-    route: '/dash/fees/discounts',
-    seed: async (standin) => {
-      const s = standin.state;
-      const term = currentTermName(s);
-      const st = studentsOf(s).find(
-        (x) => x.status === 'ENROLLED' && enrollmentsOf(s).some((e) => e.admNo === x.admNo && e.termName === term),
-      )!;
-      discountStudent = st.studentName;
-      const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
-      await made(standin, 'fees-discounts/create', {
-        discountID: 0,
-        term,
-        financialYear: financialYearOf(s, term),
-        description: 'Staff child',
-        refNo: '',
-        admNo: st.admNo,
-        amount: 100,
-        items: [{ voteheadID: tuition, amount: 100 }],
-      });
-    },
-    prepare: async (page) => {
-      const row = page.locator('tr', { hasText: discountStudent }).filter({ has: page.getByTitle('Delete Discount') });
-      await row.getByTitle('Delete Discount').click();
-    },
-    send: async (page) => page.getByTestId('discount-delete-confirm').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('discount-delete-dialog')).toBeVisible();
-      await asksFirst(page, page.getByTestId('discount-delete-confirm'), () => discountsOf(standin.state));
-    },
-  },
-  {
     name: 'fee structures: a year structure deleted',
     path: 'fees-structure/delete',
     route: '/dash/fees/fee-structure',
@@ -195,31 +160,6 @@ export const cases: LostAnswerCase[] = [
       const dialog = part(page, 'bulk-dialog');
       await expect(part(dialog, 'bulk-count')).toContainText('Selected: 1 of');
       await asksFirst(page, part(dialog, 'bulk-copy'), () => feeStructuresOf(standin.state));
-    },
-  },
-  {
-    name: 'discounts: a discount given',
-    path: 'fees-discounts/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/fees/discounts',
-    seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
-    prepare: async (page) => {
-      await expect(
-        page.locator('.el-message', { hasText: 'Discount management system loaded successfully' }).first(),
-      ).toBeVisible();
-      const { admNo, studentName } = moneyStudent;
-      await pick(page, 'discount-student', String(admNo), `${admNo} - ${studentName}`);
-      await pick(page, 'discount-votehead', 'TUITION', /^\s*TUITION/);
-      await page.getByTestId('discount-amount').pressSequentially('100');
-      await page.getByTestId('discount-add').click();
-      await page.getByTestId('discount-description').pressSequentially('Staff child');
-    },
-    send: async (page) => page.getByTestId('discount-save').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('discount-lines').locator('tbody tr')).toHaveCount(1);
-      await expect(page.getByTestId('discount-description')).toHaveValue('Staff child');
-      await asksFirst(page, page.getByTestId('discount-save'), () => discountsOf(standin.state));
     },
   },
   {

@@ -12,12 +12,10 @@ sweepLostAnswers('fees', cases);
 
 refusalsStillFail('fees', cases, [
   { of: 'suppliers: a supplier deleted', says: 'Failed to delete supplier' },
-  { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
   {
     of: 'fee structures: a structure copied to other classes',
     says: 'Failed to copy fee structures to selected classes',
   },
   { of: 'FSE: a template saved', says: REFUSAL_MESSAGE },
-  { of: 'discounts: a discount given', says: REFUSAL_MESSAGE },
   { of: 'charges: a charge added', says: 'Failed to create charge' },
 ]);
