@@ -10,9 +10,13 @@ import { sweepLostAnswers } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
 import { HELD_FOUND } from './receipts.cases.ts';
 import { modeRow, typeOver } from './fees.cases.ts';
+import { UNKNOWN_OUTCOME_LINES } from '../../src/services/api/writeRequests.ts';
+import { seedBursary } from '../../standin/domains/bursaries.ts';
 import {
+  BURSARY,
   DISCOUNTS,
   MODES,
+  bursaryRow,
   cases,
   discountDialog,
   discountRow,
@@ -30,6 +34,7 @@ refusalsStillFail('receipt modes and fee corrections', cases, [
   { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
   { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
   { of: 'discounts: a discount given', says: REFUSAL_MESSAGE },
+  { of: 'FSE: a template saved', says: REFUSAL_MESSAGE },
 ]);
 
 test.describe('receipt modes sent again after a lost answer that could not be read back', () => {
@@ -125,5 +130,35 @@ test.describe('a discount deleted, its answer lost and the list not readable jus
     await expect(discountDialog(page)).toHaveCount(0);
     await expect(page.locator('.el-message--error')).toHaveCount(0);
     await expect(discountRow(page, 'Staff child')).toHaveCount(0);
+  });
+});
+
+test.describe("a bursary's balance refreshed, its answer lost", () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test('says it may have been done in the warning tone, reads the list again, and the same refresh asks first', async ({
+    openApp,
+    standin,
+  }) => {
+    seedBursary(standin.state);
+    const page = await openApp(BURSARY, await signedIn(standin));
+    const row = bursaryRow(page, 'CQ-7781');
+    await expect(row).toBeVisible();
+    const refreshes = () => requests.filter((path) => path.endsWith('/fees-bursary/refresh-balance')).length;
+    const requests: string[] = [];
+    page.on('request', (r) => void requests.push(r.url()));
+    dropNextAnswer(standin.state, 'fees-bursary/refresh-balance');
+    await row.getByTitle('Refresh Balance').click();
+    await expect(page.locator('.el-message--warning', { hasText: UNKNOWN_OUTCOME_LINES[0] })).toBeVisible();
+    await expect(page.locator('.el-message--error')).toHaveCount(0);
+    await expect(row).toBeVisible();
+
+    await row.getByTitle('Refresh Balance').click();
+    await answerSaveAgain(page, 'Cancel');
+    expect(refreshes()).toBe(1);
+    await row.getByTitle('Refresh Balance').click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(page.locator('.el-message--success', { hasText: 'Bursary balance refreshed' })).toBeVisible();
+    expect(refreshes()).toBe(2);
   });
 });

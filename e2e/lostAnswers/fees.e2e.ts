@@ -5,7 +5,7 @@
  * first.
  */
 import { sweepLostAnswers } from './sweep.ts';
-import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
+import { refusalsStillFail } from './refusals.ts';
 import { cases } from './fees.cases.ts';
 
 sweepLostAnswers('fees', cases);
@@ -16,6 +16,5 @@ refusalsStillFail('fees', cases, [
     of: 'fee structures: a structure copied to other classes',
     says: 'Failed to copy fee structures to selected classes',
   },
-  { of: 'FSE: a template saved', says: REFUSAL_MESSAGE },
   { of: 'charges: a charge added', says: 'Failed to create charge' },
 ]);

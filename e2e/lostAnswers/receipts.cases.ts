@@ -6,6 +6,7 @@
  * regeneration, which nothing read back tells apart, stays unknown and sent again does no more.
  */
 import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { expect } from '../fixtures.ts';
 import { pick } from '../session.ts';
 import { createReceipt, nextReceiptNo, receiptsOf, type StandinReceipt } from '../../standin/domains/receipts.ts';
@@ -241,6 +242,39 @@ export const RECEIPT_LIST: LostAnswerCase[] = [
   ),
 ];
 
+/** A workbook of one fee receipt, numbered 900, for the student the case seeds. */
+async function receiptsWorkbook(standin: RunningStandin) {
+  const term = currentTermName(standin.state);
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Receipts');
+  sheet.addRow(['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year']);
+  sheet.addRow([900, feePayer.admNo, todayKey(), 3000, 'CASH', term, financialYearOf(standin.state, term)]);
+  return {
+    name: 'receipts.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
+  };
+}
+
+export const RECEIPT_IMPORT: LostAnswerCase = {
+  name: 'receipts tab: a workbook of receipts imported',
+  path: 'fees-receipts/import',
+  route: RECEIPTS_TAB,
+  seed: FEE_RECEIPT.seed,
+  prepare: async (page, standin) => {
+    await page.getByRole('tab', { name: 'Import Excel' }).click();
+    await page.locator('input[type=file]').setInputFiles(await receiptsWorkbook(standin));
+    await expect(page.getByText('Selected: receipts.xlsx')).toBeVisible();
+  },
+  send: (page) => page.getByRole('button', { name: 'Import Receipts' }).click(),
+  held: (standin) =>
+    receiptsOf(standin.state).filter((r) => r.receiptNo === 900 && r.admNo === feePayer.admNo && !r.deleted).length,
+  typed: async (page) => expect(page.getByText('Selected: receipts.xlsx')).toBeVisible(),
+  // Sent again, the back end refuses the numbers the first import holds; nothing read back tells a
+  // workbook's receipts apart, so the refusal is told with the unknown line.
+  second: 'once',
+};
+
 export const clientDialog = (page: Page) => page.getByRole('dialog', { name: 'Select or Add Supplier' });
 
 export const QUICK_CLIENT: LostAnswerCase = {
@@ -265,4 +299,11 @@ export const QUICK_CLIENT: LostAnswerCase = {
   },
 };
 
-export const cases: LostAnswerCase[] = [otherIncome(true), otherIncome(false), FEE_RECEIPT, QUICK_CLIENT, ...RECEIPT_LIST];
+export const cases: LostAnswerCase[] = [
+  otherIncome(true),
+  otherIncome(false),
+  FEE_RECEIPT,
+  RECEIPT_IMPORT,
+  QUICK_CLIENT,
+  ...RECEIPT_LIST,
+];
