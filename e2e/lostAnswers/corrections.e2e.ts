@@ -35,6 +35,15 @@ refusalsStillFail('receipt modes and fee corrections', cases, [
   { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
   { of: 'discounts: a discount given', says: REFUSAL_MESSAGE },
   { of: 'FSE: a template saved', says: REFUSAL_MESSAGE },
+  { of: 'FSE: receipts generated', says: REFUSAL_MESSAGE },
+  { of: 'refunds: an overpayment paid back', says: REFUSAL_MESSAGE },
+  { of: 'refunds: a refund deleted', says: 'Error deleting refund' },
+  { of: 'fee transfers: fees moved to another student', says: REFUSAL_MESSAGE },
+  { of: 'fee transfers: a transfer deleted', says: REFUSAL_MESSAGE },
+  { of: 'fee in kind: a batch received', says: REFUSAL_MESSAGE },
+  { of: 'pocket money: a deposit', says: REFUSAL_MESSAGE },
+  { of: 'bursaries: a bursary received', says: REFUSAL_MESSAGE },
+  { of: 'bursaries: students awarded from the pending list', says: REFUSAL_MESSAGE },
 ]);
 
 test.describe('receipt modes sent again after a lost answer that could not be read back', () => {
