@@ -11,6 +11,16 @@ export const NOT_SWEPT: Record<string, string> = {
   'bills/update-paid-amounts': "no screen sends it: the suppliers report updates every bill's paid amount of a term (bills/update-all-paid-amounts)",
   'estimates/delete': 'no screen sends it: the income and expenditure screen saves estimates and never deletes one',
   'ipsas/budgets/delete': 'no screen sends it: the budget against actual dialog saves budget lines and never deletes one',
+  // ── receipts and fee corrections ──
+  'fees-receipts/award-bursary': 'no screen sends it: a bursary is awarded through fees-bursary/add-student and add-many-students',
+  'fees-bursary/refresh-balance':
+    'the back end works a bursary\'s balance out afresh on every read, so a refresh holds nothing to count; sent again it finds nothing to do (corrections.e2e.ts tells its lost answer)',
+  'fees-discounts/update': 'no screen sends it: the discounts screen deletes a discount and gives a new one',
+  'fse-templates/delete': 'no screen sends it: the FSE template dialog adds and picks templates only',
+  'fees-in-kind/update': 'no screen sends it: the fee in kind screen records and lists batches only',
+  'fees-in-kind/delete': 'no screen sends it: the fee in kind screen records and lists batches only',
+  'messages/notify-parent-receipt':
+    'sent once after a fee receipt is saved, by no control of its own, so nothing sends the same again; receipts.e2e.ts tells its lost answer as unknown with the receipt saved',
 };
 
 /**

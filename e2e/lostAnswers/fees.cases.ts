@@ -8,16 +8,11 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
-import { receiptModesOf } from '../../standin/domains/receipts.ts';
-import { discountsOf } from '../../standin/domains/discounts.ts';
 import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
-import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
+import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
 import { answerSaveAgain } from '../unanswered.ts';
-import { choose, pick as pickIn } from '../session.ts';
-import { feesInKindOf } from '../../standin/domains/feesInKind.ts';
 import { fseReceiptsOf } from '../../standin/domains/fse.ts';
-import { bursariesOf, seedBursary, seedBursaryBasics } from '../../standin/domains/bursaries.ts';
 import { made } from './backEnd.ts';
 import { donorReceiptAndTemplate } from '../donorReceipt.ts';
 import { type LostAnswerCase } from './sweep.ts';
@@ -72,7 +67,6 @@ export const structureBlocks = (page: Page) => part(page, 'structure-block');
 
 /** A seeded fee structure's grade, enrolment type and calendar year, for the copy. */
 export let source = { grade: '', enrollmentType: '', year: '' };
-export let discountStudent = '';
 
 /** A donor's other-income receipt and a one-line FSE template of its term, made through the back end. */
 export async function seedFse(standin: RunningStandin) {
@@ -125,75 +119,6 @@ export const cases: LostAnswerCase[] = [
     },
   },
   {
-    name: 'receipt modes: a mode added',
-    path: 'fees-receipts/add-mode',
-    route: '/dash/all-settings/receiptmode',
-    prepare: async (page) => {
-      await expect(modeRow(page, 'CASH')).toBeVisible();
-      await page.getByLabel('Payment Mode:').pressSequentially('paybill');
-    },
-    send: async (page) => page.getByRole('button', { name: 'Save Payment Mode' }).click(),
-    after: async (page, standin) => {
-      await closeBox(page, 'OK');
-      await expect(page.getByLabel('Payment Mode:')).toHaveValue('paybill');
-      // The list was read again: the mode the back end kept is listed.
-      await expect(modeRow(page, 'PAYBILL')).toBeVisible();
-      await asksFirst(page, page.getByRole('button', { name: 'Save Payment Mode' }), () =>
-        receiptModesOf(standin.state),
-      );
-    },
-  },
-  {
-    name: 'receipt modes: a mode removed',
-    path: 'fees-receipts/delete-mode',
-    route: '/dash/all-settings/receiptmode',
-    prepare: async (page) => {
-      await expect(modeRow(page, 'CHEQUE')).toBeVisible();
-    },
-    send: async (page) => {
-      await modeRow(page, 'CHEQUE').getByRole('button', { name: 'Remove' }).click();
-      await closeBox(page, 'Yes');
-    },
-    after: async (page) => {
-      await closeBox(page, 'OK');
-      // The list was read again: the mode the back end removed is gone.
-      await expect(modeRow(page, 'CHEQUE')).toHaveCount(0);
-    },
-  },
-  {
-    name: 'discounts: a discount deleted',
-    path: 'fees-discounts/delete',
-    route: '/dash/fees/discounts',
-    seed: async (standin) => {
-      const s = standin.state;
-      const term = currentTermName(s);
-      const st = studentsOf(s).find(
-        (x) => x.status === 'ENROLLED' && enrollmentsOf(s).some((e) => e.admNo === x.admNo && e.termName === term),
-      )!;
-      discountStudent = st.studentName;
-      const tuition = voteheadsOf(s).find((v) => v.voteheadName === 'TUITION')!.voteheadID;
-      await made(standin, 'fees-discounts/create', {
-        discountID: 0,
-        term,
-        financialYear: financialYearOf(s, term),
-        description: 'Staff child',
-        refNo: '',
-        admNo: st.admNo,
-        amount: 100,
-        items: [{ voteheadID: tuition, amount: 100 }],
-      });
-    },
-    prepare: async (page) => {
-      const row = page.locator('tr', { hasText: discountStudent }).filter({ has: page.getByTitle('Delete Discount') });
-      await row.getByTitle('Delete Discount').click();
-    },
-    send: async (page) => page.getByTestId('discount-delete-confirm').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('discount-delete-dialog')).toBeVisible();
-      await asksFirst(page, page.getByTestId('discount-delete-confirm'), () => discountsOf(standin.state));
-    },
-  },
-  {
     name: 'fee structures: a year structure deleted',
     path: 'fees-structure/delete',
     route: '/dash/fees/fee-structure',
@@ -232,31 +157,6 @@ export const cases: LostAnswerCase[] = [
       const dialog = part(page, 'bulk-dialog');
       await expect(part(dialog, 'bulk-count')).toContainText('Selected: 1 of');
       await asksFirst(page, part(dialog, 'bulk-copy'), () => feeStructuresOf(standin.state));
-    },
-  },
-  {
-    name: 'discounts: a discount given',
-    path: 'fees-discounts/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/fees/discounts',
-    seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
-    prepare: async (page) => {
-      await expect(
-        page.locator('.el-message', { hasText: 'Discount management system loaded successfully' }).first(),
-      ).toBeVisible();
-      const { admNo, studentName } = moneyStudent;
-      await pick(page, 'discount-student', String(admNo), `${admNo} - ${studentName}`);
-      await pick(page, 'discount-votehead', 'TUITION', /^\s*TUITION/);
-      await page.getByTestId('discount-amount').pressSequentially('100');
-      await page.getByTestId('discount-add').click();
-      await page.getByTestId('discount-description').pressSequentially('Staff child');
-    },
-    send: async (page) => page.getByTestId('discount-save').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('discount-lines').locator('tbody tr')).toHaveCount(1);
-      await expect(page.getByTestId('discount-description')).toHaveValue('Staff child');
-      await asksFirst(page, page.getByTestId('discount-save'), () => discountsOf(standin.state));
     },
   },
   {
@@ -312,171 +212,6 @@ export const cases: LostAnswerCase[] = [
         confirm.getByRole('button', { name: 'Delete Charge' }),
         () => standin.state.postings.length,
       );
-    },
-  },
-  {
-    name: 'FSE: a template saved',
-    path: 'fse-templates/create',
-    route: '/dash/fees/fse',
-    prepare: async (page, standin) => {
-      await page.getByTitle('Select or Add Template').click();
-      const dialog = page.locator('.fse-template-dialog');
-      const tpl = (key: string) => dialog.locator(`[data-field="${key}"]`);
-      await expect(dialog.getByText('No templates found')).toBeVisible();
-      await tpl('tplName').locator('input').pressSequentially('Capitation T1');
-      if ((await tpl('tplAccount').locator('.ss-input').inputValue()) === '') {
-        await tpl('tplAccount').locator('.ss-input').click();
-        await tpl('tplAccount').locator('.ss-input').pressSequentially('SCHOOL FEES');
-        await page.locator('.ss-row', { hasText: 'SCHOOL FEES ACCOUNT' }).first().click();
-      }
-      if ((await tpl('tplYear').locator('.ss-input').inputValue()) === '') {
-        const year = financialYearOf(standin.state, currentTermName(standin.state));
-        await tpl('tplYear').locator('.ss-input').click();
-        await tpl('tplYear').locator('.ss-input').pressSequentially(year.slice(0, 4));
-        await page.locator('.ss-row', { hasText: year }).first().click();
-      }
-      await tpl('tplVotehead').locator('.ss-input').click();
-      await tpl('tplVotehead').locator('.ss-input').pressSequentially('TUI');
-      await page.locator('.ss-row', { hasText: 'TUITION' }).first().click();
-      await tpl('tplLineAmount').locator('input').pressSequentially('1500');
-      await dialog.getByRole('button', { name: 'Add', exact: true }).click();
-      await expect(dialog.locator('.lines-total')).toHaveText('Total: 1,500.00');
-    },
-    send: async (page) => page.locator('.fse-template-dialog').getByRole('button', { name: 'Save Template' }).click(),
-    after: async (page, standin) => {
-      const dialog = page.locator('.fse-template-dialog');
-      await expect(dialog.locator('[data-field="tplName"] input')).toHaveValue('Capitation T1');
-      // The list was read again: the template the back end kept is listed.
-      await expect(dialog.locator('.template-list')).toContainText('Capitation T1');
-      await asksFirst(page, dialog.getByRole('button', { name: 'Save Template' }), () =>
-        standin.state.collection('fseTemplates'),
-      );
-    },
-  },
-  {
-    name: 'FSE: receipts generated',
-    path: 'fse-receipts/generate',
-    // Kept, the run would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/fees/fse',
-    seed: seedFse,
-    prepare: async (page) => {
-      const main = page.locator('.fse-form [data-field="main"] .ss-input');
-      await main.click();
-      await main.pressSequentially(`#${fseMain.receiptNo}`);
-      await page
-        .locator('.ss-row', { hasText: `#${fseMain.receiptNo} - ${fseMain.donor}` })
-        .first()
-        .click();
-      await expect(page.locator('[data-figure="remaining"]')).toHaveText('600.00');
-      await page.getByTitle('Select or Add Template').click();
-      const dialog = page.locator('.fse-template-dialog');
-      await dialog
-        .locator('.tpl-table tbody tr', { hasText: 'Capitation' })
-        .getByRole('button', { name: 'Select' })
-        .click();
-      await expect(dialog).toHaveCount(0);
-    },
-    send: async (page) => page.getByRole('button', { name: 'Generate', exact: true }).click(),
-    after: async (page, standin) => {
-      await expect(page.locator('.fse-form [data-field="template"] input')).toHaveValue(/^Capitation/);
-      await asksFirst(page, page.getByRole('button', { name: 'Generate', exact: true }), () => fseReceipts(standin));
-    },
-  },
-  {
-    name: 'FSE: a receipt deleted',
-    path: 'fse-receipts/delete',
-    // Kept, the receipt read back would show it deleted: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/fees/fse',
-    seed: async (standin) => {
-      await seedFse(standin);
-      await made(standin, 'fse-receipts/generate', {
-        mainReceiptID: fseMain.receiptID,
-        templateID: fseMain.templateID,
-        distributionMode: 'UNTIL_USED',
-      });
-    },
-    prepare: async (page) => {
-      const rows = page.locator('.fse-table tbody tr');
-      await expect(rows).toHaveCount(2);
-      await rows.nth(0).getByRole('button', { name: 'Delete' }).click();
-      await expect(page.locator('.confirm')).toContainText('This reverses votehead balances.');
-    },
-    send: async (page) => page.locator('.confirm').getByRole('button', { name: 'Delete' }).click(),
-    after: async (page, standin) => {
-      const confirm = page.locator('.confirm');
-      await expect(confirm).toContainText('This reverses votehead balances.');
-      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => fseReceipts(standin));
-    },
-  },
-  {
-    name: 'bursaries: a bursary received',
-    path: 'fees-bursary/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/fees/bursary',
-    seed: (standin) => void seedBursaryBasics(standin.state, 'ELIMU / DONOR TRUST'),
-    prepare: async (page) => {
-      await expect(page.getByTestId('bursary-add-form')).toBeVisible();
-      await choose(page, 'bursary-donor', 'ELIMU / DONOR TRUST');
-      await page.getByTestId('bursary-amount').locator('input').pressSequentially('10000');
-      await choose(page, 'bursary-mode', 'CHEQUE');
-      await page.getByTestId('bursary-mode-no').pressSequentially('CQ-5521');
-      await choose(page, 'bursary-bank', 'SCHOOL FEES A/C');
-    },
-    send: async (page) => page.getByTestId('bursary-save').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('bursary-mode-no')).toHaveValue('CQ-5521');
-      await asksFirst(page, page.getByTestId('bursary-save'), () => bursariesOf(standin.state));
-    },
-  },
-  {
-    name: 'bursaries: a balance refreshed',
-    path: 'fees-bursary/refresh-balance',
-    route: '/dash/fees/bursary',
-    seed: (standin) => void seedBursary(standin.state),
-    prepare: async (page) => {
-      await expect(page.getByTestId('bursary-list').locator('tbody tr', { hasText: 'CQ-7781' })).toBeVisible();
-    },
-    send: async (page) =>
-      page
-        .getByTestId('bursary-list')
-        .locator('tbody tr', { hasText: 'CQ-7781' })
-        .getByTitle('Refresh Balance')
-        .click(),
-    after: async (page, standin) => {
-      const row = page.getByTestId('bursary-list').locator('tbody tr', { hasText: 'CQ-7781' });
-      await expect(row).toBeVisible();
-      await asksFirst(page, row.getByTitle('Refresh Balance'), () => bursariesOf(standin.state));
-    },
-  },
-  {
-    name: 'fee in kind: a batch received',
-    path: 'fees-in-kind/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/fees/fee-inkind',
-    seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
-    prepare: async (page, standin) => {
-      const account = accountsOf(standin.state).find((a) => a.feeAccount && !a.deleted)!;
-      const form = page.locator('.in-kind-form');
-      await pickIn(page, form.getByTestId('inkind-account'), account.accountName.slice(0, 4), account.accountName);
-      const item = form.getByTestId('inkind-item').first();
-      await pickIn(page, item.getByTestId('inkind-votehead'), 'TUI', 'TUITION');
-      await typeOver(item.getByTestId('inkind-particulars'), 'Maize');
-      await typeOver(item.getByTestId('inkind-quantity'), '2.5');
-      await typeOver(item.getByTestId('inkind-price'), '10.25');
-      await expect(item.getByTestId('inkind-line-amount')).toHaveValue('25.63');
-      const { admNo, studentName } = moneyStudent;
-      await pickIn(page, form.getByTestId('inkind-student'), String(admNo), `${admNo} - ${studentName}`);
-      await typeOver(form.getByTestId('inkind-student-amount'), '25.63');
-    },
-    send: async (page) => page.locator('.in-kind-form').getByRole('button', { name: 'Save', exact: true }).click(),
-    after: async (page, standin) => {
-      const form = page.locator('.in-kind-form');
-      await expect(form.getByTestId('inkind-item').first().getByTestId('inkind-particulars')).toHaveValue('Maize');
-      await asksFirst(page, form.getByRole('button', { name: 'Save', exact: true }), () => feesInKindOf(standin.state));
     },
   },
 ];

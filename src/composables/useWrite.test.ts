@@ -456,3 +456,27 @@ describe('a delete judged against what was there before it was sent', () => {
     expect(write.notice.value?.lines).toEqual(['Discount deleted', HELD_FOUND_LINE, 'It was saved: discount 1 deleted']);
   });
 });
+
+describe('a write of several requests sent again', () => {
+  it('tells the request whether it follows the question, so that it goes on from where the first stopped', async () => {
+    const write = useWrite<string, string>({
+      key: (name) => name,
+      readBack: deleteReadBack(async () => false),
+      reread: null,
+      success: 'Payment mode updated',
+      describe: (name) => name,
+      confirm: async () => true,
+    });
+    const told: boolean[] = [];
+    const request = (again: boolean) => {
+      told.push(again);
+      return told.length === 1 ? Promise.reject(noAnswer()) : Promise.resolve('ok');
+    };
+    await expect(write.send('CHEQUE', request)).resolves.toMatchObject({ kind: 'unknown' });
+    await expect(write.send('CHEQUE', request)).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    // Settled, the next send is a first one again; another record's never follows the question.
+    await write.send('CHEQUE', request);
+    await write.send('CASH', request);
+    expect(told).toEqual([false, true, false, false]);
+  });
+});

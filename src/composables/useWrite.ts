@@ -28,6 +28,9 @@
  *   unknown line where the refusal says a key is held, or the refusal as it came.
  * - A delete is judged against what was there before it was sent (`deleteReadBack`): a record
  *   already gone then proves nothing.
+ * - The request is told whether it is such a send again (`again`): a write of several requests
+ *   (a removal, then an addition) goes on from where the first may have stopped, taking a step
+ *   the back end says is already done (the record already removed) as done.
  *
  * Services' writes are called only inside the request given to `send` or `save` (the lint rule
  * `ledra/write-through-kit` refuses any other call), and a write request sent while no kit write
@@ -139,13 +142,14 @@ export interface Write<Sent, Found> {
   notice: Ref<SaveNotice | null>;
   /** Whether some write's outcome is unknown (its next send asks first). */
   unsure: Ref<boolean>;
-  send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
+  /** `request` is told whether this send follows the question of a write whose outcome is unknown. */
+  send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
   /**
    * `send` for a screen whose failure path is a catch: a refusal is thrown as it came; a write
    * gives its answer, a record found by reading back `{ found: true }`; an outcome still
    * unknown, or a second send declined, gives null (the screen stays as typed).
    */
-  save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
+  save<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
   /** Takes the notice off the screen (the outcome stays unknown where it was). */
   clearNotice(): void;
 }
@@ -286,7 +290,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     return { kind: 'unknown', error };
   }
 
-  async function send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
+  async function send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
     const first = doubtOf(sent);
     if (first && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
     notice.value = null;
@@ -295,7 +299,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
       const reading = readBack?.before?.(sent);
       const before = reading ? await settledBefore(reading) : undefined;
       try {
-        const answer = await request();
+        const answer = await request(first !== undefined);
         settle(sent);
         return { kind: 'saved', answer };
       } catch (error) {
@@ -310,7 +314,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     });
   }
 
-  async function save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
+  async function save<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
     const result = await send(sent, request);
     if (result.kind === 'refused') throw result.error;
     if (result.kind === 'saved') return { found: false, answer: result.answer };
