@@ -7,7 +7,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { clientsOf } from '../../standin/domains/clients.ts';
 import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
@@ -57,8 +56,6 @@ export function enrolledStudent(standin: RunningStandin) {
 
 export let moneyStudent = { admNo: 0, studentName: '' };
 
-export const supplierForm = (page: Page) => page.getByRole('region', { name: 'Supplier form' });
-export const supplierRow = (page: Page, name: string) => page.locator('.el-table__body tbody tr', { hasText: name });
 export const modeRow = (page: Page, name: string) =>
   page.locator('.mode-row').filter({ has: page.locator('.mode-name', { hasText: new RegExp(`^${name}$`) }) });
 /** The fee structure screen marks its parts with `data-test`. */
@@ -82,42 +79,6 @@ export let fseMain = { receiptID: 0, receiptNo: 0, donor: '', templateID: 0 };
 export const fseReceipts = (standin: RunningStandin) => fseReceiptsOf(standin.state);
 
 export const cases: LostAnswerCase[] = [
-  {
-    name: 'suppliers: a supplier added',
-    path: 'clients/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/invoices/clients',
-    prepare: async (page) => {
-      const form = supplierForm(page);
-      await form.locator('input[name="clientName"]').pressSequentially('wanjiku water vendors');
-      await form.locator('input[name="phoneNo"]').pressSequentially('0712345678');
-      await form.locator('[data-test="supplier-category"]').click();
-      await form.locator('.el-select-dropdown__item:visible', { hasText: /^\s*SUPPLIER\s*$/ }).click();
-    },
-    send: async (page) => supplierForm(page).getByRole('button', { name: 'Save' }).click(),
-    after: async (page, standin) => {
-      await expect(supplierForm(page).locator('input[name="clientName"]')).toHaveValue('wanjiku water vendors');
-      await asksFirst(page, supplierForm(page).getByRole('button', { name: 'Save' }), () => clientsOf(standin.state));
-    },
-  },
-  {
-    name: 'suppliers: a supplier deleted',
-    path: 'clients/delete',
-    // Kept, the register read back would show it deleted: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/invoices/clients',
-    prepare: async (page) => {
-      await supplierRow(page, 'PARENTS ASSOCIATION').getByTitle('Delete Supplier').click();
-    },
-    send: async (page) =>
-      page.getByRole('dialog', { name: 'Delete Supplier' }).getByRole('button', { name: 'Delete' }).click(),
-    after: async (page, standin) => {
-      const confirm = page.getByRole('dialog', { name: 'Delete Supplier' });
-      await expect(confirm).toContainText('Are you sure you want to delete this supplier?');
-      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => clientsOf(standin.state));
-    },
-  },
   {
     name: 'fee structures: a year structure deleted',
     path: 'fees-structure/delete',

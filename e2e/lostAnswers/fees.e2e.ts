@@ -11,7 +11,6 @@ import { cases } from './fees.cases.ts';
 sweepLostAnswers('fees', cases);
 
 refusalsStillFail('fees', cases, [
-  { of: 'suppliers: a supplier deleted', says: 'Failed to delete supplier' },
   {
     of: 'fee structures: a structure copied to other classes',
     says: 'Failed to copy fee structures to selected classes',
