@@ -80,10 +80,12 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         const where = c.notice ? c.notice(page) : told(page);
         const saved = told(page).filter({ hasText: IT_WAS_SAVED });
         await expect(saved.or(where.filter({ hasText: MAY_HAVE_BEEN_SAVED })).first()).toBeVisible();
+        // Read as soon as it is told: a notice that found the record fades in a few seconds.
+        const found = (await saved.count()) > 0;
         await noFailureTold(page, route);
         await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
         if (c.listed) await expect(c.listed(page, standin)).toBeVisible();
-        if (!(await saved.first().isVisible())) {
+        if (!found) {
           await c.typed?.(page, standin);
           // Not proved: the same write pressed again asks first.
           await (c.again ?? c.send)(page, standin);
