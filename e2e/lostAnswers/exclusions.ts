@@ -21,6 +21,13 @@ export const NOT_SWEPT: Record<string, string> = {
   'fees-in-kind/delete': 'no screen sends it: the fee in kind screen records and lists batches only',
   'messages/notify-parent-receipt':
     'sent once after a fee receipt is saved, by no control of its own, so nothing sends the same again; receipts.e2e.ts tells its lost answer as unknown with the receipt saved',
+  // A books-settings
+  'accounts/delete': 'no screen sends it: accounts are never deleted from the client',
+  'periods/terms/set_current': 'no screen sends it: the current period is set through periods/set-current-period',
+  'banking/opening-balances/update': 'no screen sends it: a bank opening balance is only created, and listed',
+  'banking/opening-balances/delete': 'no screen sends it: a bank opening balance is only created, and listed',
+  'auth/forgot-password':
+    "the sign-in screen meets a reset without an answer with its countdown, as it meets no back end (the page cannot tell them apart), and the next reset of that phone asks first (its unit test); a reset sent again makes one new password in place of the last",
 };
 
 /**

@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { ref } from 'vue';
 import { serviceError } from '@/services/api/errors';
 import {
+  askInBox,
   clearNoticeThen,
   FOUND_LINE,
   HELD_FOUND_LINE,
@@ -454,6 +455,20 @@ describe('a delete judged against what was there before it was sent', () => {
     const again = await write.send(1, () => Promise.reject(error));
     expect(again).toEqual({ kind: 'found', found: 1 });
     expect(write.notice.value?.lines).toEqual(['Discount deleted', HELD_FOUND_LINE, 'It was saved: discount 1 deleted']);
+  });
+});
+
+describe('the question before a send again', () => {
+  it('asks in the kit\'s words, or in those of a write that words its own; declined, it says no', async () => {
+    const { ElMessageBox } = await import('element-plus');
+    const confirm = vi.mocked(ElMessageBox.confirm);
+    confirm.mockResolvedValueOnce('confirm' as never).mockRejectedValueOnce('cancel');
+    await expect(askInBox(SAVE_AGAIN_QUESTION)).resolves.toBe(true);
+    await expect(askInBox('Reset it again?', { title: 'Reset password again', button: 'Reset again' })).resolves.toBe(false);
+    expect(confirm.mock.calls.map(([question, title, options]) => [question, title, (options as { confirmButtonText?: string })?.confirmButtonText])).toEqual([
+      [SAVE_AGAIN_QUESTION, 'Save again', 'Save again'],
+      ['Reset it again?', 'Reset password again', 'Reset again'],
+    ]);
   });
 });
 

@@ -168,9 +168,13 @@ export function clearNoticeThen(outcome: SaveNoticeHolder | undefined, cancel: (
 /**
  * The question before a send that may repeat one whose outcome is unknown, in a message box. It
  * stands above the dialog it belongs to, whatever that dialog's stacking order, and takes the
- * keyboard from it.
+ * keyboard from it. A write that words its own question (a password reset that may have sent an
+ * SMS) gives its title and button too.
  */
-export async function askInBox(question: string): Promise<boolean> {
+export async function askInBox(
+  question: string,
+  words: { title: string; button: string } = { title: 'Save again', button: 'Save again' },
+): Promise<boolean> {
   try {
     standAboveOpenLayers();
   } catch (error) {
@@ -178,8 +182,8 @@ export async function askInBox(question: string): Promise<boolean> {
     console.warn('The question could not be placed above the open dialogs:', error);
   }
   try {
-    await ElMessageBox.confirm(question, 'Save again', {
-      confirmButtonText: 'Save again',
+    await ElMessageBox.confirm(question, words.title, {
+      confirmButtonText: words.button,
       cancelButtonText: 'Cancel',
       type: 'warning',
     });
