@@ -35,13 +35,10 @@ export const NOT_SWEPT: Record<string, string> = {
  * are not yet counted. Emptied as each area's cases are written.
  */
 export const DOMAINS_IN_PROGRESS: readonly string[] = [
-  'accounts',
-  'backups',
   'balanceBf',
   'banking',
   'bursaries',
   'charges',
-  'core',
   'dataIssues',
   'discounts',
   'enrolments',
@@ -56,9 +53,6 @@ export const DOMAINS_IN_PROGRESS: readonly string[] = [
   'inventoryStockTake',
   'invoices',
   'legacyImport',
-  'numbering',
-  'openingBalances',
-  'periods',
   'receipts',
   'refunds',
   'students',
