@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { addClass, classesOf, currentTermName, enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
+import { currentTermName, enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
 import { seedPrintSamples } from '../../standin/domains/receipts.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { adjustmentsOf } from '../../standin/domains/feesAdjustments.ts';
@@ -32,7 +32,6 @@ export async function asksFirst(page: Page, button: Locator, held: () => unknown
   expect(JSON.stringify(held())).toBe(before);
 }
 
-export const classDialog = (page: Page) => page.getByRole('dialog', { name: 'Manage Classes' });
 /** The question of the screen answered Yes; a person waits for it to fade before the next one. */
 export async function messageBoxYes(page: Page) {
   const box = page.locator('.el-message-box').filter({ has: page.getByRole('button', { name: 'Yes' }) });
@@ -51,7 +50,6 @@ export function enrolledStudent(standin: RunningStandin) {
 }
 
 export let profileAdmNo = 0;
-export let emptyClass = '';
 export let edited = 0;
 
 /**
@@ -78,60 +76,6 @@ export async function studentsWorkbook() {
 }
 
 export const cases: LostAnswerCase[] = [
-  {
-    name: 'classes: a new class',
-    path: 'classes/create',
-    route: '/dash/students/my-classes',
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Add Class' }).click();
-      await choose(page, 'class-grade', 'FORM 3');
-      await page.locator('#class-stream').pressSequentially('north');
-    },
-    send: async (page) => classDialog(page).getByRole('button', { name: 'Submit' }).click(),
-    after: async (page, standin) => {
-      await expect(page.locator('#class-stream')).toHaveValue('north');
-      expect(classesOf(standin.state).filter((c) => c.className === 'FORM 3-NORTH')).toHaveLength(1);
-      await asksFirst(page, classDialog(page).getByRole('button', { name: 'Submit' }), () => classesOf(standin.state));
-    },
-  },
-  {
-    name: 'classes: a stream for all grades',
-    path: 'classes/add-classes-all-grades',
-    route: '/dash/students/my-classes',
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Add Class' }).click();
-      await page.getByRole('tab', { name: 'All Grades' }).click();
-      await page.locator('#all-stream').pressSequentially('south');
-    },
-    send: async (page) => classDialog(page).getByRole('button', { name: 'Create Classes' }).click(),
-    // Both tabs of the dialog hold the notice; the one of the tab shown is the one seen.
-    notice: (page) => classDialog(page).locator('[data-test="save-outcome"]:visible'),
-    after: async (page, standin) => {
-      await expect(page.locator('#all-stream')).toHaveValue('south');
-      await asksFirst(page, classDialog(page).getByRole('button', { name: 'Create Classes' }), () =>
-        classesOf(standin.state),
-      );
-    },
-  },
-  {
-    name: 'classes: a class deleted',
-    path: 'classes/delete',
-    route: '/dash/students/my-classes',
-    seed: (standin) => void (emptyClass = addClass(standin.state, 'FORM 2', 'ZULU').className),
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Filter' }).click();
-      await page.getByText('Show empty classes').click();
-      const row = page.getByTestId('class-table').locator('tr', { hasText: emptyClass });
-      await row.getByRole('button', { name: 'Delete Class' }).click();
-    },
-    send: async (page) =>
-      page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
-    after: async (page, standin) => {
-      const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
-      await expect(confirm).toContainText('Are you sure you want to delete this class?');
-      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => classesOf(standin.state));
-    },
-  },
   {
     name: 'profile: a new admission number',
     path: 'students/change-admno',

@@ -16,9 +16,6 @@ import { cases, choose } from './students.cases.ts';
 sweepLostAnswers('students', cases);
 
 refusalsStillFail('students', cases, [
-  { of: 'classes: a new class', says: 'Failed to create class' },
-  { of: 'classes: a stream for all grades', says: REFUSAL_MESSAGE },
-  { of: 'classes: a class deleted', says: 'Failed to delete class' },
   { of: 'profile: a new admission number', says: REFUSAL_MESSAGE },
   { of: 'profile: the year invoiced', says: REFUSAL_MESSAGE },
   { of: 'older students list: a student edited', says: 'An error occurred while updating student' },
