@@ -2,10 +2,11 @@
  * The enrolment form's save: a new enrolment, or the edited one changed. One that got no answer
  * reads the student's enrolment in the term back: the one edited, or one that was not there just
  * before the save, holding the class, type (and status) sent, counts as saved; else the form says
- * the outcome is unknown and the next save asks first.
+ * the outcome is unknown and the next save of the same enrolment (the same student and term, or
+ * the same one edited) asks first. The screen's enrolments are read again either way.
  */
 import { StudentEnrollmentService } from '@/services/StudentEnrollmentService';
-import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { NOT_KEPT, type ReadBackRule } from '@/utils/readBackRule';
 import type { CreateEnrollmentRequest, StudentEnrollment, UpdateEnrollmentRequest } from '@/model/students';
 import { createdText, createRequest, updatedText, updateRequest, type EnrollmentForm } from './enrollmentRules';
@@ -41,12 +42,14 @@ export const editedEnrollmentRule = (id: number): ReadBackRule<UpdateEnrollmentR
   },
 });
 
-export function useEnrollmentSave() {
+export function useEnrollmentSave(reread: () => Promise<unknown>) {
   const read = async (sent: { admNo: number; termName: string }) => {
     const found = await StudentEnrollmentService.findByStudentTerm({ admNo: sent.admNo, termName: sent.termName });
     return found ? [found] : [];
   };
-  const outcome = useSaveOutcome<SentEnrollment, StudentEnrollment>({
+  const outcome = useWrite<SentEnrollment, StudentEnrollment>({
+    key: (sent) => (sent.id === null ? `${sent.admNo}|${sent.termName}` : `enrollment ${sent.id}`),
+    reread,
     readBack: readBackVia<SentEnrollment, StudentEnrollment>((sent) =>
       sent.id === null
         ? readBackOf(readBackBy(NEW_ENROLLMENT_RULE, () => read(sent)), sent.body)
