@@ -21,6 +21,7 @@ import type {
   YearFeeStructureItem,
 } from '@/model/feeStructures';
 import { asList } from '@/utils/lists';
+import { yearStructureParts } from './feeStructureRules';
 
 const ofYear = (s: Pick<YearFeeStructure, 'grade' | 'enrollmentType' | 'year'>) =>
   [s.grade, s.enrollmentType, s.year].join('|');
@@ -151,31 +152,43 @@ export function useTermStructureDelete(reread: () => Promise<unknown>): Write<St
 
 /**
  * A year's structure copied to other grades, keyed by the source and the grades sent: done when
- * every grade sent now holds the source's lines.
+ * every grade sent holds per-term records that were not there before the copy (its own, then),
+ * holding the source's lines. A grade whose structure was alike before proves nothing.
  */
 export function useStructureCopy(
   source: () => YearFeeStructure | null,
   reread: () => Promise<unknown>,
 ): Write<CopyStructureRequest, YearFeeStructure[]> {
+  const records = async () => asList<FeeStructureResponse>(await FeeServices.listAll());
   return useWrite<CopyStructureRequest, YearFeeStructure[]>({
     key: (sent) => [sent.copyFrom, sent.year, sent.enrollment, ...sent.copyTo].join('|'),
     readBack: {
-      find: async (sent) => {
+      before: () => records(),
+      find: async (sent, before) => {
         const from = source();
-        if (!from) return undefined;
-        const lines = billedLines(from);
+        if (!from || !before) return undefined;
+        const known = new Set((before as FeeStructureResponse[]).map((f) => f.structureID));
+        const all = await records();
+        const fresh = sent.copyTo.every((grade) => {
+          const parts = yearStructureParts(all, { ...from, grade, enrollmentType: sent.enrollment });
+          return parts.length > 0 && parts.every((p) => !known.has(p.structureID));
+        });
+        if (!fresh) return undefined;
+        const lines = billedLines(from).map(({ voteheadID, term1Amount, term2Amount, term3Amount }) => ({
+          voteheadID,
+          term1Amount,
+          term2Amount,
+          term3Amount,
+        }));
         const copies = await Promise.all(
           sent.copyTo.map((grade) => FeeServices.findByGradeEnrollmentYear(grade, sent.enrollment, sent.year)),
         );
-        const held = copies.every(
-          (copy) =>
-            !!copy && sameValue(lines.map(({ voteheadID, term1Amount, term2Amount, term3Amount }) => ({ voteheadID, term1Amount, term2Amount, term3Amount })), billedLines(copy)),
-        );
-        return held ? (copies as YearFeeStructure[]) : undefined;
+        return copies.every((copy) => !!copy && sameValue(lines, billedLines(copy))) ? (copies as YearFeeStructure[]) : undefined;
       },
     },
     reread,
     success: (copies) => `Successfully copied fee structure to ${copies.length} classes!`,
-    describe: (copies, sent) => `the ${sent.year} ${sent.enrollment} structure of ${sent.copyFrom} now given to ${copies.map((c) => c.grade).join(', ')}`,
+    describe: (copies, sent) =>
+      `the ${sent.year} ${sent.enrollment} structure of ${sent.copyFrom} now given to ${copies.map((c) => c.grade).join(', ')}`,
   });
 }
