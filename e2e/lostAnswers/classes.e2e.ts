@@ -58,6 +58,7 @@ test.describe('a class sent again after its first save was kept', () => {
     );
     await expect(page.locator('#class-stream')).toHaveValue('north');
     expect(held()).toBe(1);
+    await page.screenshot({ path: '.tmp/classes-unknown.png' });
 
     // Saved again, the back end refuses the class it holds: read back, it is the first save.
     await submit.click();
@@ -69,6 +70,7 @@ test.describe('a class sent again after its first save was kept', () => {
     await expect(page.getByText(/Failed to create class/)).toHaveCount(0);
     await expect(classDialog(page)).toBeHidden();
     await expect(classRow(page, 'FORM 3-NORTH')).toBeVisible();
+    await page.screenshot({ path: '.tmp/classes-saved-again.png' });
     expect(held()).toBe(1);
   });
 });
