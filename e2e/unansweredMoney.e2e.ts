@@ -39,13 +39,11 @@ async function pick(page: Page, holder: Locator, typed: string, option: string |
   await page.locator('.ss-row', { hasText: option }).first().click();
 }
 
-/** What a write without an answer shows: the unknown lines as a warning, nothing failed, the screen kept. */
-async function saysUnknown(page: Page, scope: Locator) {
-  await expect
-    .poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim()))
-    .toEqual(UNKNOWN);
-  await expect(toast(page, UNKNOWN_OUTCOME_TEXT)).toBeVisible();
-  await expect(page.locator('.el-message--warning', { hasText: UNKNOWN_OUTCOME_TEXT }).first()).toBeVisible();
+/** What the ledger's entry forms show of a write without an answer: the ledger read again, nothing failed. */
+async function saysUnknownReadAgain(page: Page, scope: Locator) {
+  await expect.poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim())).toEqual([
+    NO_ANSWER,
+  ]);
   await expect(page.locator('.el-message--error')).toHaveCount(0);
   await expect(page.locator('.el-message', { hasText: FAILED })).toHaveCount(0);
 }
@@ -75,7 +73,7 @@ test('student ledger: a payment and an adjustment kept without an answer stay as
 
   dropNextAnswer(s, 'ledgers/fees/payment');
   await pay.getByRole('button', { name: 'Record Payment' }).click();
-  await saysUnknown(page, pay);
+  await saysUnknownReadAgain(page, pay);
   await expect(page.getByText('Failed to record payment')).toHaveCount(0);
   await expect(pay.getByPlaceholder('Enter payment amount')).toHaveValue('1234.56');
   await expect(pay.getByPlaceholder('Enter reference number')).toHaveValue('MPESA-41');
@@ -105,7 +103,7 @@ test('student ledger: a payment and an adjustment kept without an answer stay as
 
   dropNextAnswer(s, 'ledgers/fees/adjustment');
   await adj.getByRole('button', { name: 'Make Adjustment' }).click();
-  await saysUnknown(page, adj);
+  await saysUnknownReadAgain(page, adj);
   await expect(page.getByText('Failed to make adjustment')).toHaveCount(0);
   await expect(adj.getByPlaceholder('Enter debit amount')).toHaveValue('500.25');
   expect(posted(FEES_ADJUSTMENT)).toHaveLength(adjusted + 1);
@@ -268,7 +266,7 @@ test("employee details: a pay-line edit whose re-sync of this month's invoices g
   expect(await noticeLines(page)).toEqual([]);
 });
 
-test("fee structure: a year's structure changed and kept without an answer keeps the form, says so, and asks before going again", async ({
+test("fee structure: a year's structure changed: lost on its way the form stays and the next save asks; kept without an answer it is read back and told saved", async ({
   openApp,
   standin,
 }) => {
@@ -289,15 +287,17 @@ test("fee structure: a year's structure changed and kept without an answer keeps
     )?.term1Amount;
   expect(tuitionHeld()).toBe(15000);
 
-  dropNextAnswer(standin.state, 'fees-structure/create_year');
-  await page.locator('[data-test="form-submit"]').click();
-  const form = page.locator('form', { has: page.locator('[data-test="form-submit"]') });
-  await saysUnknown(page, form);
+  const lines = await lostThenKept({
+    standin,
+    page,
+    path: 'fees-structure/create_year',
+    save: page.locator('[data-test="form-submit"]'),
+    kept: [[amount, '16500']],
+    held: tuitionHeld,
+  });
+  expect(lines.slice(0, 2)).toEqual(['Fee Structure updated successfully!', FOUND]);
+  expect(lines[2]).toMatch(new RegExp(`^It was saved: the ${year} fee structure of FORM 4 DAY`));
   await expect(page.getByText(/Failed to (create|update) fee structure/)).toHaveCount(0);
-  await expect(amount).toHaveValue('16500');
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
   expect(tuitionHeld()).toBe(16500);
-
-  await page.locator('[data-test="form-submit"]').click();
-  await answerSaveAgain(page, 'Cancel');
-  await expect(amount).toHaveValue('16500');
 });

@@ -28,6 +28,16 @@ export const NOT_SWEPT: Record<string, string> = {
   'banking/opening-balances/delete': 'no screen sends it: a bank opening balance is only created, and listed',
   'auth/forgot-password':
     "the sign-in screen meets a reset without an answer with its countdown, as it meets no back end (the page cannot tell them apart), and the next reset of that phone asks first (its unit test); a reset sent again makes one new password in place of the last",
+  // ── B students-invoicing ──
+  'students/delete-permanently': 'no screen sends it: the register removes a student from the list (students/delete) only',
+  'students/graduates/:id': 'no screen sends it: the graduates service is used by no screen',
+  'fees-invoices/invoice-term': 'no screen sends it: the invoicing screen invoices a term one student at a time',
+  'fees-invoices/invoice-year-uninvoiced': 'no screen sends it: the invoicing screen invoices a year through fees-invoices/invoice-year',
+  'fees-balance-bf/delete': 'no screen sends it: the balance B/F screen saves a student\'s one record over itself',
+  'classes/initialize_grades':
+    'sent by the general settings after their own save to set up the grades from the first and last grade: a set-up sent again makes no second grade, and the stand-in keeps nothing of it to count',
+  'ledgers/fees/refresh':
+    'a rebuild of a student\'s ledger from the postings keeps nothing of its own, so nothing can be doubled or counted; ledger.e2e.ts tells its lost answer as unknown and asks before the next rebuild of that student',
 };
 
 /**

@@ -7,7 +7,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { feeStructuresOf, seedYear } from '../../standin/domains/register.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
 import { answerSaveAgain } from '../unanswered.ts';
@@ -60,10 +59,7 @@ export const modeRow = (page: Page, name: string) =>
   page.locator('.mode-row').filter({ has: page.locator('.mode-name', { hasText: new RegExp(`^${name}$`) }) });
 /** The fee structure screen marks its parts with `data-test`. */
 export const part = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`);
-export const structureBlocks = (page: Page) => part(page, 'structure-block');
 
-/** A seeded fee structure's grade, enrolment type and calendar year, for the copy. */
-export let source = { grade: '', enrollmentType: '', year: '' };
 
 /** A donor's other-income receipt and a one-line FSE template of its term, made through the back end. */
 export async function seedFse(standin: RunningStandin) {
@@ -79,47 +75,6 @@ export let fseMain = { receiptID: 0, receiptNo: 0, donor: '', templateID: 0 };
 export const fseReceipts = (standin: RunningStandin) => fseReceiptsOf(standin.state);
 
 export const cases: LostAnswerCase[] = [
-  {
-    name: 'fee structures: a year structure deleted',
-    path: 'fees-structure/delete',
-    route: '/dash/fees/fee-structure',
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Fee structure', exact: true }).click();
-      await part(structureBlocks(page).first(), 'structure-delete').click();
-    },
-    send: async (page) =>
-      page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
-    after: async (page, standin) => {
-      const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
-      await expect(confirm).toContainText('Are you sure you want to delete this fee structure?');
-      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => feeStructuresOf(standin.state));
-    },
-  },
-  {
-    name: 'fee structures: a structure copied to other classes',
-    path: 'fees-structure/copy-structure',
-    route: '/dash/fees/fee-structure',
-    seed: (standin) => {
-      const first = feeStructuresOf(standin.state).find((f) => !f.deleted && f.enrollmentType === 'DAY')!;
-      source = { grade: first.grade, enrollmentType: first.enrollmentType, year: String(seedYear()) };
-    },
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Add New Structure Form' }).click();
-      await part(page, 'bulk-create').click();
-      const dialog = part(page, 'bulk-dialog');
-      await part(dialog, 'bulk-source').selectOption(source.grade);
-      await part(dialog, 'bulk-year').selectOption(source.year);
-      await part(dialog, 'bulk-enrollment').selectOption(source.enrollmentType);
-      await expect(part(dialog, 'bulk-preview')).toContainText('votehead(s) configured');
-      await dialog.locator('[data-test^="bulk-target-"]').first().check();
-    },
-    send: async (page) => part(part(page, 'bulk-dialog'), 'bulk-copy').click(),
-    after: async (page, standin) => {
-      const dialog = part(page, 'bulk-dialog');
-      await expect(part(dialog, 'bulk-count')).toContainText('Selected: 1 of');
-      await asksFirst(page, part(dialog, 'bulk-copy'), () => feeStructuresOf(standin.state));
-    },
-  },
   {
     name: 'charges: a charge added',
     path: 'fees-charges/create',

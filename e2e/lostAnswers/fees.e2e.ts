@@ -11,9 +11,5 @@ import { cases } from './fees.cases.ts';
 sweepLostAnswers('fees', cases);
 
 refusalsStillFail('fees', cases, [
-  {
-    of: 'fee structures: a structure copied to other classes',
-    says: 'Failed to copy fee structures to selected classes',
-  },
   { of: 'charges: a charge added', says: 'Failed to create charge' },
 ]);

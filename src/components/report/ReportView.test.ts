@@ -354,6 +354,39 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     wrapper.unmount();
   });
 
+  it('sends an action through its write kit: without an answer it warns, reads again once, and the same run asks first', async () => {
+    const fetch = vi.fn(async () => lines.slice(0, 2));
+    const failure = new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/fees-status/adjust-term' },
+    });
+    const request = vi.fn(async () => Promise.reject(failure));
+    const action = {
+      label: 'Adjust',
+      run: async (f: F, write: { save: (f: F, r: () => Promise<unknown>) => Promise<unknown> }) =>
+        (await write.save(f, request)) ? { type: 'success' as const, text: 'Done' } : null,
+      failedText: 'Failed to adjust',
+    };
+    const wrapper = mountReport(report(fetch, { actions: [action] }));
+    await flushPromises();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    expect(notices.at(-1)?.[0]).toBe('warning');
+    expect(notices.at(-1)?.[1]).toContain('it may have been saved');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const { ElMessageBox } = await import('element-plus');
+    const confirm = vi.spyOn(ElMessageBox, 'confirm').mockRejectedValueOnce('cancel');
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    expect(confirm).toHaveBeenCalledWith(expect.stringContaining('Save again?'), 'Save again', expect.anything());
+    expect(request).toHaveBeenCalledTimes(1);
+    confirm.mockRestore();
+    wrapper.unmount();
+  });
+
   it('runs an action after its confirmation and loads again; cancelling sends nothing', async () => {
     const fetch = vi.fn(async () => lines.slice(0, 2));
     const run = vi.fn(async (f: F) => ({ type: 'success' as const, text: `Done for ${f.term}` }));
@@ -368,7 +401,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     await state(wrapper).runAction(action);
     await flushPromises();
     expect(confirm).toHaveBeenLastCalledWith('Adjust T1?', 'Adjust', expect.anything());
-    expect(run).toHaveBeenCalledWith({ term: 'T1', year: '', tab: 'a' });
+    expect(run).toHaveBeenCalledWith({ term: 'T1', year: '', tab: 'a' }, expect.anything());
     expect(fetch).toHaveBeenCalledTimes(2);
     confirm.mockRestore();
     wrapper.unmount();

@@ -34,6 +34,7 @@ import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm } from './numberForms';
 import type { ReportPaperOptions } from './paperOptions';
 import type { ReportBalance } from './reportBalance';
+import type { Write } from '@/composables/useWrite';
 
 import type { FilterOption, ReportFilter } from './filterTypes';
 export type { DateFilter, FilterOption, NumberFilter, ReportFilter, SelectFilter, TextFilter } from './filterTypes';
@@ -57,6 +58,9 @@ export interface ReportCheck {
   hint?: string;
 }
 
+/** The write kit of a report's action: a run over many records, so a lost answer stays unknown. */
+export type ReportActionWrite<Filters> = Pick<Write<Filters, never>, 'save'>;
+
 /** A button of the report that asks the back end to do something, then loads the rows again. */
 export interface ReportAction<Filters> {
   label: string;
@@ -66,8 +70,16 @@ export interface ReportAction<Filters> {
   enabled?: (filters: Filters) => boolean;
   /** A confirmation text; cancelling it sends nothing. */
   confirm?: (filters: Filters) => string;
-  /** Runs the action and gives the notice to show (a warning when a second step failed). */
-  run: (filters: Filters) => Promise<{ type: 'success' | 'info' | 'warning'; text: string }>;
+  /**
+   * Runs the action and gives the notice to show (a warning when a second step failed). Its
+   * request goes through the report's write kit (`write.save(filters, () => Service.op(…))`,
+   * about the filters it runs for): without an answer that gives null, and the report tells the
+   * kit's notice, reads its rows again, and the same action for the same filters asks first.
+   */
+  run: (
+    filters: Filters,
+    write: ReportActionWrite<Filters>,
+  ) => Promise<{ type: 'success' | 'info' | 'warning'; text: string } | null>;
   /** The notice of a failure with no text of its own. */
   failedText: string;
 }

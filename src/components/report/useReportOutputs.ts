@@ -8,6 +8,7 @@ import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
 import { getApiErrorMessage, isUnknownOutcome } from '@/services/api/errors';
 import { failureTone } from '@/composables/useUnansweredWrite';
+import { NO_READ_BACK, useWrite, type Write } from '@/composables/useWrite';
 import type { Outcome } from '@/utils/outcome';
 import { hasHostPdf } from '@/utils/pdfExport';
 import { pdfSoon } from '@/utils/pdfSoon';
@@ -86,6 +87,25 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
   }
 
   const acting = ref('');
+  /**
+   * Each action's write kit, about the filters it runs for: a run over many records, so a lost
+   * answer stays unknown; the rows are read again after it.
+   */
+  const writes = new Map<ReportAction<Filters>, Write<Filters, never>>();
+  function writeOf(action: ReportAction<Filters>): Write<Filters, never> {
+    let write = writes.get(action);
+    if (!write) {
+      write = useWrite<Filters, never>({
+        key: (filters) => filters,
+        readBack: NO_READ_BACK,
+        reread: () => sources.reload(),
+        success: '',
+        describe: () => '',
+      });
+      writes.set(action, write);
+    }
+    return write;
+  }
   function actionEnabled(action: ReportAction<Filters>): boolean {
     if (acting.value || sources.loading.value) return false;
     return action.enabled ? action.enabled(sources.filters) : reportReady(sources.report(), sources.filters);
@@ -102,8 +122,15 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
       }
     }
     acting.value = action.label;
+    const write = writeOf(action);
     try {
-      const notice = await action.run(at);
+      const notice = await action.run(at, write);
+      if (!notice) {
+        // Unknown (the rows were read again already), or not sent again: the kit's notice, if any.
+        const lines = write.notice.value?.lines;
+        if (lines) ElMessage({ type: 'warning', message: lines.join(' ') });
+        return;
+      }
       ElMessage({ type: notice.type, message: notice.text });
       await sources.reload();
     } catch (error) {
