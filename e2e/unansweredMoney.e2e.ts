@@ -26,7 +26,6 @@ import { composeYear } from '../standin/domains/feeStructures.ts';
 
 test.use({ viewport: { width: 1366, height: 768 } });
 
-const UNKNOWN = [...UNKNOWN_OUTCOME_LINES];
 const toast = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
 const FAILED = /fail|could not|not updated/i;
 const byName = (s: StandinState, name: string) => employeesOf(s).find((e) => e.fullname === name && !e.deleted)!;

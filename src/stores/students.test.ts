@@ -16,7 +16,7 @@ beforeEach(() => {
 
 /** A write kit that sends at once and passes the answer back. */
 const sentAtOnce = {
-  save: async <Answer>(_sent: unknown, request: () => Promise<Answer>) => ({ found: false as const, answer: await request() }),
+  save: async <Answer>(_sent: unknown, request: (again: boolean) => Promise<Answer>) => ({ found: false as const, answer: await request(false) }),
 };
 /** A write kit whose send got no answer: nothing comes back, and the store changes nothing. */
 const unanswered = { save: async () => null };
