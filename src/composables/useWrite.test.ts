@@ -41,12 +41,13 @@ interface Bill {
 const BILL_RULE: ReadBackRule<{ amount: number }, Bill> = { key: (b) => b.billID, fields: { amount: 'amount' } };
 
 /** A form whose bills are read just before each save (`before`) and again after a lost answer. */
-function setUp(listed: () => Promise<Bill[]>, answer = true) {
+/** `reread`: the screen's own list read again after a lost answer. */
+function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promise<unknown> = async () => undefined) {
   const confirm = vi.fn(async () => answer);
   const outcome = useWrite<{ amount: number }, Bill>({
     key: () => 'the bill form',
     readBack: readBackBy(BILL_RULE, () => listed()),
-    reread: null,
+    reread,
     success: 'Bill created successfully',
     describe: (b) => `bill ${b.billID}`,
     confirm,
@@ -118,7 +119,7 @@ describe('a save and its outcome', () => {
   ] as const)(
     'keeps the outcome unknown when the record is %s, and asks before the next save',
     async (_case, listed, tone, line) => {
-      const { outcome, confirm } = setUp(listed, false);
+      const { outcome, confirm } = setUp(listed, false, async () => listed());
       const request = vi.fn(() => Promise.reject(noAnswer()));
       const result = await outcome.send({ amount: 5 }, request);
       expect(result.kind).toBe('unknown');
@@ -175,8 +176,8 @@ describe('a save sent again that the back end refuses because the first one hold
   ])('knows %s', (_case, error, heldRefusal) => expect(isHeldRefusal(error)).toBe(heldRefusal));
 
   /** A first save whose answer was lost and whose record was not found then, kept or not. */
-  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>) {
-    const { outcome, confirm } = setUp(listed);
+  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>, reread?: () => Promise<unknown>) {
+    const { outcome, confirm } = setUp(listed, true, reread);
     await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
     expect(outcome.unsure.value).toBe(true);
     return { outcome, confirm };
@@ -212,7 +213,7 @@ describe('a save sent again that the back end refuses because the first one hold
         .mockResolvedValueOnce([])
         .mockResolvedValueOnce([])
         .mockResolvedValueOnce([]);
-      const { outcome, confirm } = await afterUnknown(listed);
+      const { outcome, confirm } = await afterUnknown(listed, () => listed());
       listed.mockImplementation(after);
       const result = await outcome.send({ amount: 5 }, () => Promise.reject(refusal(400, IN_USE)));
       expect(result.kind).toBe('unknown');
@@ -277,7 +278,7 @@ describe('a second save refused because its key is already held', () => {
     return useWrite<{ amount: number }, Bill>({
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, () => listed()),
-      reread: null,
+      reread: async () => undefined,
       success: 'Bill created successfully',
       describe: (b) => `bill ${b.billID}`,
       confirm: async () => true,
@@ -493,5 +494,37 @@ describe('a write of several requests sent again', () => {
     await write.send('CHEQUE', request);
     await write.send('CASH', request);
     expect(told).toEqual([false, true, false, false]);
+  });
+});
+
+describe('a write sent again more than once', () => {
+  it('reads back against the back end as it was before the first send, not before a later one', async () => {
+    let rows: Bill[] = [];
+    let readable = true;
+    const write = useWrite<{ amount: number }, Bill>({
+      key: () => 'the bill form',
+      readBack: readBackBy(BILL_RULE, async () => {
+        if (!readable) throw new Error('offline');
+        return rows;
+      }),
+      reread: null,
+      success: 'Bill created successfully',
+      describe: (b) => `bill ${b.billID}`,
+      confirm: async () => true,
+    });
+    // Kept, its answer lost, and the read-back could not be made then.
+    await write.send({ amount: 5 }, async () => {
+      rows = [{ billID: 7, amount: 5 }];
+      readable = false;
+      throw noAnswer();
+    });
+    readable = true;
+    // Sent again and lost on its way: read just before it, bill 7 was there already.
+    await expect(write.send({ amount: 5 }, () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    // Sent a third time and refused: bill 7 is the first send's, told saved.
+    await expect(write.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toEqual({
+      kind: 'found',
+      found: { billID: 7, amount: 5 },
+    });
   });
 });

@@ -227,8 +227,14 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     doubts.delete(keyText(options.key(sent)));
     unsure.value = doubts.size > 0;
   };
+  /**
+   * A write of this key whose outcome is unknown. What was read before the first such send stays:
+   * read before a later one, it may already hold the first one's record, and prove nothing.
+   */
   const doubt = (sent: Sent, before: readonly unknown[] | undefined) => {
-    doubts.set(keyText(options.key(sent)), { sent, before });
+    const key = keyText(options.key(sent));
+    const first = doubts.get(key);
+    doubts.set(key, { sent, before: first ? first.before : before });
     unsure.value = true;
   };
   const successOf = (found: Found, sent: Sent) =>
@@ -246,11 +252,13 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     }
   }
 
-  /** The notice of a write still unknown: the shared lines, and whether the list was read again. */
-  const unknownLines = (readable: boolean): SaveNotice => {
-    if (!readable) return { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
-    if (!readBack && !options.reread) return { tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] };
-    return { tone: 'unknown', lines: [NO_ANSWER_LINE] };
+  /**
+   * The notice of a write still unknown: the shared lines, and whether the screen's list was read
+   * again (a screen that lists nothing of it has the plain lines).
+   */
+  const unknownLines = (listed: boolean): SaveNotice => {
+    if (!options.reread) return { tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] };
+    return listed ? { tone: 'unknown', lines: [NO_ANSWER_LINE] } : { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
   };
 
   /**
@@ -265,13 +273,12 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     refusal?: string | null,
   ): Promise<SaveResult<Answer, Found>> {
     let found: Found | null | undefined;
-    let readable = true;
     if (readBack) {
       try {
         found = await readBack.find(sent, before);
       } catch (readFailure) {
+        // Not read back, the outcome stays unknown.
         console.error('The record could not be read back after a save without an answer:', readFailure);
-        readable = false;
       }
     }
     const listed = await rereadList();
@@ -289,7 +296,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     }
     if (refusal === null) return { kind: 'refused', error };
     if (refusal === undefined) doubt(sent, before);
-    const told = unknownLines(readable && listed);
+    const told = unknownLines(listed);
     notice.value = { tone: told.tone, lines: refusal === undefined ? told.lines : [refusal, ...told.lines] };
     return { kind: 'unknown', error };
   }
