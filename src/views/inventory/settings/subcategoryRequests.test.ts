@@ -41,8 +41,17 @@ describe('the sub-category requests', () => {
       { subcategoryId: 7, subcategoryName: 'Pens', categoryName: 'Stationery' },
       said.updated,
     ],
-  ] as const)('%s', async (_, editing, request, body, text) => {
-    expect(await saveSubcategory('Pens', 'Stationery', editing, said)).toBe(text);
+  ] as const)('%s, its request handed to the write kit with its words', async (_, editing, request, body, text) => {
+    const handed: { said: string; edits?: unknown }[] = [];
+    const write = {
+      save: async (sent: { said: string; edits?: unknown }, send: () => Promise<unknown>) => {
+        handed.push(sent);
+        await send();
+        return 'saved' as const;
+      },
+    };
+    await saveSubcategory('Pens', 'Stationery', editing, said, write);
+    expect(handed).toEqual([{ body, said: text, ...(editing ? { edits: 7 } : {}) }]);
     expect(service[request]).toHaveBeenCalledWith(body);
     expect(service.addSubCategory.mock.calls.length + service.updateSubCategory.mock.calls.length).toBe(1);
   });
