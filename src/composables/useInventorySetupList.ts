@@ -71,7 +71,7 @@ export function useSetupList<Row>(options: {
   async function reload(quiet = false) {
     silent.value = quiet;
     try {
-      await list.reload();
+      return await list.reload();
     } finally {
       silent.value = false;
     }

@@ -75,6 +75,12 @@ export interface SetupWriter<Sent> {
   save(sent: Sent, request: () => Promise<unknown>): Promise<SaveResult<unknown, unknown>['kind']>;
 }
 
+/** The list read again: a load that failed or was overtaken throws, so the notice says it is unread. */
+const readAgainOf = (reread: () => Promise<unknown>) => async () => {
+  const result = await reread();
+  if (result === 'failed' || result === 'stale') throw new Error('The list was not read again');
+};
+
 const given = (key: unknown) => key !== undefined && key !== null && key !== '' && key !== 0;
 const nameText = (name: unknown) => String(name ?? '').trim().toLowerCase();
 
@@ -122,7 +128,7 @@ export function useSetupSaves<Row, Body extends object>(
         body,
       ),
     ),
-    reread: options.reread,
+    reread: readAgainOf(options.reread),
     success: (_row, sent) => sent.said,
     describe: (row) => records.describe(row),
   });
@@ -141,7 +147,7 @@ export function useSetupRemovals<Row>(
       async ({ row }) =>
         !(await records.read()).some((r) => idOf(r) === idOf(row) && (records.live?.(r) ?? true)),
     ),
-    reread: options.reread,
+    reread: readAgainOf(options.reread),
     success: (_found, sent) => sent.said,
     describe: ({ row }) => `${records.describe(row)} deleted`,
   });
