@@ -3,7 +3,10 @@
  * reason why. A write is left out only where no screen sends it, or where a lost answer cannot
  * double anything and the screen's own test says what it does.
  */
-export const NOT_SWEPT: Record<string, string> = {};
+export const NOT_SWEPT: Record<string, string> = {
+  // F inventory
+  'inventory/stock-take/cancel': 'no screen sends it: the stock take screen offers a delete, never a cancel',
+};
 
 /**
  * The stand-in domains whose writes are still being given their cases: their writes without one
