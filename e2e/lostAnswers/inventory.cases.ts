@@ -21,8 +21,9 @@ import { clientsOf } from '../../standin/domains/clients.ts';
 import { employeesOf } from '../../standin/domains/payroll.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
-export const field = (page: Page, id: string) =>
-  page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
+import { field, type, typeOver } from './inventoryParts.ts';
+
+export { field, type, typeOver };
 export const rows = (page: Page) => page.getByTestId('setup-row');
 export const outcome = (page: Page) => page.locator('[data-test="save-outcome"]');
 /** The row whose cells hold exactly `name`. */
@@ -33,14 +34,6 @@ export const rowOf = (page: Page, name: string) =>
 export const listed = async (page: Page) => {
   await expect(rows(page).first()).toBeVisible();
 };
-
-export const type = (page: Page, id: string, text: string) => field(page, id).pressSequentially(text);
-
-/** A field that holds a value already, typed over key by key as a person does after emptying it. */
-export async function typeOver(page: Page, id: string, text: string) {
-  await field(page, id).fill('');
-  await type(page, id, text);
-}
 
 type Row = Record<string, unknown> & { deleted?: boolean };
 const live = (list: Row[]) => list.filter((r) => !r.deleted);

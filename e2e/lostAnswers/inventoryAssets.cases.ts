@@ -4,7 +4,7 @@
  * a recurrent service each added, edited and deleted with a reason; and a work order's status set
  * from the list. Each is swept both ways (`sweep.ts`).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { todayKey } from '../../standin/state.ts';
@@ -14,55 +14,15 @@ import { recurrentServicesOf } from '../../standin/domains/inventoryMaintenance.
 import { employeesOf } from '../../standin/domains/payroll.ts';
 import { made } from './backEnd.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { field as input, heldOnce, listedRows, pick, reasonDelete, rowsOf, typeInto } from './inventoryParts.ts';
 
 const REGISTER = '/inventory/items/assets';
 const TRANSFERS = '/inventory/transactions/asset-transfers';
 const MAINTENANCE = '/inventory/asset-maintenance';
 
-const input = (scope: Page | Locator, id: string) =>
-  scope.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
-
-async function pick(page: Page, scope: Page | Locator, testId: string, option: string | RegExp) {
-  await scope.getByTestId(testId).first().click();
-  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
-  await expect(item).toBeVisible();
-  await item.click();
-  await expect(page.locator('.el-select-dropdown:visible')).toHaveCount(0);
-}
-
-/** A box typed key by key, over what it held. */
-async function typeInto(box: Locator, text: string) {
-  await box.click();
-  await box.press('ControlOrMeta+a');
-  await box.press('Backspace');
-  await box.pressSequentially(text);
-}
-
 type Row = Record<string, unknown> & { deleted?: boolean };
-const held = (ok: boolean) => (ok ? 1 : 0);
-const rowsOf = (page: Page, prefix: string) => page.getByTestId(`${prefix}-row`);
-const listed = (prefix: string) => async (page: Page) => {
-  await expect(rowsOf(page, prefix).first()).toBeVisible();
-};
-
-/** A reason delete from a row: its question asked, the reason typed, confirmed; pressed again, its button. */
-function reasonDelete(prefix: string, row: (page: Page) => Locator, reason: string) {
-  const confirm = (page: Page) => page.getByTestId(`${prefix}-delete-confirm`).click();
-  return {
-    send: async (page: Page) => {
-      await row(page).getByTestId(`${prefix}-delete`).click();
-      await input(page, `${prefix}-delete-reason`).pressSequentially(reason);
-      await confirm(page);
-    },
-    again: confirm,
-    typed: async (page: Page) => {
-      await expect(input(page, `${prefix}-delete-reason`)).toHaveValue(reason);
-    },
-    after: async (page: Page) => {
-      await expect(row(page)).toHaveCount(0);
-    },
-  };
-}
+const held = heldOnce;
+const listed = listedRows;
 
 // ── the asset register and transfers ────────────────────────────────────────
 

@@ -4,7 +4,7 @@
  * from the lending list); a disposal recorded, edited and deleted. Each is swept both ways
  * (`sweep.ts`).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { todayKey } from '../../standin/state.ts';
@@ -13,31 +13,12 @@ import { stockInRecordsOf } from '../../standin/domains/inventoryStock.ts';
 import { disposalRecordsOf, stockOutRecordsOf } from '../../standin/domains/inventoryIssues.ts';
 import { made } from './backEnd.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { field as input, heldOnce, listedRows, pick, reasonDelete, typeInto } from './inventoryParts.ts';
 
 const STOCK_IN = '/inventory/orders/external-purchases';
 const STOCK_OUT = '/inventory/transactions/stock-out';
 const DISPOSALS = '/inventory/transactions/disposals';
 const LENDING = '/inventory/transactions/lending';
-
-const input = (scope: Page | Locator, id: string) =>
-  scope.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
-
-/** Picks an Element Plus option in a select found by its test id inside `scope`. */
-async function pick(page: Page, scope: Page | Locator, testId: string, option: string | RegExp) {
-  await scope.getByTestId(testId).first().click();
-  const item = page.locator('.el-select-dropdown__item:visible', { hasText: option }).first();
-  await expect(item).toBeVisible();
-  await item.click();
-  await expect(page.locator('.el-select-dropdown:visible')).toHaveCount(0);
-}
-
-/** A number box typed key by key, over what it held. */
-async function typeInto(box: Locator, text: string) {
-  await box.click();
-  await box.press('ControlOrMeta+a');
-  await box.press('Backspace');
-  await box.pressSequentially(text);
-}
 
 /** A row of a list whose ID cell (the second, after the row's number) reads `id`. */
 const rowWithId = (page: Page, prefix: string, id: number) =>
@@ -106,27 +87,8 @@ const deskRow = (page: Page) => page.getByTestId('dp-row').filter({ hasText: 'DE
 
 // ── the screens ─────────────────────────────────────────────────────────────
 
-const listed = (prefix: string) => async (page: Page) => {
-  await expect(page.getByTestId(`${prefix}-row`).first()).toBeVisible();
-};
-
-/** A reason delete from a row: its question asked, the reason typed, confirmed; pressed again, its button. */
-function reasonDelete(prefix: string, row: (page: Page, standin: RunningStandin) => Locator, reason: string) {
-  const confirm = (page: Page) => page.getByTestId(`${prefix}-delete-confirm`).click();
-  return {
-    send: async (page: Page, standin: RunningStandin) => {
-      await row(page, standin).getByTestId(`${prefix}-delete`).click();
-      await input(page, `${prefix}-delete-reason`).pressSequentially(reason);
-      await confirm(page);
-    },
-    again: confirm,
-    typed: async (page: Page) => {
-      await expect(input(page, `${prefix}-delete-reason`)).toHaveValue(reason);
-    },
-  };
-}
-
-const held = (ok: boolean) => (ok ? 1 : 0);
+const listed = listedRows;
+const held = heldOnce;
 
 export const cases: LostAnswerCase[] = [
   {
@@ -185,9 +147,6 @@ export const cases: LostAnswerCase[] = [
       stockInRecordsOf(standin.state).filter(
         (x) => x.stockInId === recordId && x.deleted && x.deleteReason === 'Entered on the wrong day',
       ).length,
-    after: async (page) => {
-      await expect(rowWithId(page, 'si', recordId)).toHaveCount(0);
-    },
   },
   {
     name: 'stock out: paper issued to a member of staff',
@@ -243,9 +202,6 @@ export const cases: LostAnswerCase[] = [
     prepare: listed('so'),
     ...reasonDelete('so', (page) => rowWithId(page, 'so', recordId), 'Issued to the wrong teacher'),
     held: (standin) => held(theIssue(standin).deleted && theIssue(standin).deleteReason === 'Issued to the wrong teacher'),
-    after: async (page) => {
-      await expect(rowWithId(page, 'so', recordId)).toHaveCount(0);
-    },
   },
   {
     name: 'stock out: the items of an issue returned',
@@ -345,8 +301,5 @@ export const cases: LostAnswerCase[] = [
       disposalRecordsOf(standin.state).filter(
         (d) => d.itemDisposalId === recordId && d.deleted && d.deleteReason === 'Found dry after all',
       ).length,
-    after: async (page) => {
-      await expect(deskRow(page)).toHaveCount(0);
-    },
   },
 ];

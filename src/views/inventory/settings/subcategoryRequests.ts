@@ -1,6 +1,6 @@
 import { SubcategoryService } from '@/services/InventoryServices/InventoryCatalogueServices';
 import type { SubcategoryDAO } from '@/model/inventoryModels/catalogue';
-import type { SetupRecords, SetupSave, SetupWriter } from '@/composables/useInventorySetupWrite';
+import type { SetupRecords, SetupRemoval, SetupSave, SetupWriter } from '@/composables/useInventorySetupWrite';
 
 /**
  * The requests both sub-category screens send the same way: the whole list's form chooses the
@@ -45,4 +45,24 @@ export function saveSubcategory(
   }
   const body = { subcategoryName, categoryName };
   return write.save({ body, said: said.created }, () => SubcategoryService.addSubCategory(body));
+}
+
+/**
+ * Deletes a listed sub-category through the screen's write kit with its own words: by its key,
+ * its name and its parent as listed (each left out when blank), and who deletes it where given.
+ */
+export function removeSubcategory(
+  row: SubcategoryDAO,
+  said: string,
+  write: Pick<SetupWriter<SetupRemoval<SubcategoryDAO>>, 'save'>,
+  deletedBy?: string,
+) {
+  return write.save({ row, said }, () =>
+    SubcategoryService.deleteSubcategory({
+      subcategoryId: row.subcategoryId,
+      subcategoryName: row.subcategoryName || undefined,
+      categoryName: row.categoryName || undefined,
+      ...(deletedBy === undefined ? {} : { deletedBy }),
+    }),
+  );
 }
