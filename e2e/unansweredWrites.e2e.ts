@@ -12,7 +12,7 @@ import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, NO_ANSWER, noticeLines, openAllowanceEdit, outcomeNotice } from './unanswered.ts';
+import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, openAllowanceEdit, outcomeNotice } from './unanswered.ts';
 import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
@@ -114,7 +114,7 @@ async function openInventory(
   return openApp(path, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
 }
 
-test('inventory suppliers: a save without an answer stays on the form; typed again it asks, and the register holds it once', async ({
+test('inventory suppliers: a save lost on its way stays on the form as typed; saved again it asks, and Cancel sends nothing', async ({
   openApp,
   standin,
 }) => {
@@ -123,23 +123,23 @@ test('inventory suppliers: a save without an answer stays on the form; typed aga
   const held = () => clientsOf(standin.state).filter((c) => c.clientName === 'Baraka Traders' && !c.deleted);
 
   await inputOf(page, 'supplier-name').pressSequentially('Baraka Traders');
-  dropNextAnswer(standin.state, 'clients/create');
+  dropNextAnswer(standin.state, 'clients/create', { beforeCommit: true });
   await page.locator('[data-test="setup-save"]').click();
-  await saysUnknown(page, page, /#\/inventory\/settings\/suppliers$/);
+  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/inventory\/settings\/suppliers$/);
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await expect(inputOf(page, 'supplier-name')).toHaveValue('Baraka Traders');
-  expect(held()).toHaveLength(1);
-  // The list is read again: the kept supplier is there to be checked.
-  await expect(page.locator('[data-test="setup-row"]', { hasText: 'Baraka Traders' })).toHaveCount(1);
+  expect(held()).toHaveLength(0);
   await page.screenshot({ path: '.tmp/unanswered-supplier.png' });
 
   await page.locator('[data-test="setup-save"]').click();
   await answerSaveAgain(page, 'Cancel');
-  expect(held()).toHaveLength(1);
+  expect(held()).toHaveLength(0);
   await expect(inputOf(page, 'supplier-name')).toHaveValue('Baraka Traders');
 });
 
-test('inventory categories: a save without an answer on the inventory client says it may have been saved, not "Network Error"', async ({
+test('inventory categories: a save kept without an answer on the inventory client is read back as saved, not "Network Error"', async ({
   openApp,
   standin,
 }) => {
@@ -148,11 +148,17 @@ test('inventory categories: a save without an answer on the inventory client say
   await inputOf(page, 'category-name').pressSequentially('Lab Glassware');
   dropNextAnswer(standin.state, 'inventory/category/create');
   await page.locator('[data-test="setup-save"]').click();
-  await saysUnknown(page, page, /#\/inventory\/settings\/categories$/);
+  await expect
+    .poll(() => noticeLines(page))
+    .toEqual(['Category created', FOUND, `It was saved: category "Lab Glassware"`]);
+  expect(categoriesOf(standin.state).filter((c) => c.categoryName === 'Lab Glassware')).toHaveLength(1);
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/inventory\/settings\/categories$/);
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await expect(page.locator('[data-test="setup-page-message"]')).toHaveCount(0);
-  await expect(inputOf(page, 'category-name')).toHaveValue('Lab Glassware');
-  expect(categoriesOf(standin.state).filter((c) => c.categoryName === 'Lab Glassware')).toHaveLength(1);
+  // Read back as saved, the form is emptied for the next one and the list shows it.
+  await expect(inputOf(page, 'category-name')).toHaveValue('');
+  await expect(page.locator('[data-test="setup-row"]', { hasText: 'Lab Glassware' })).toHaveCount(1);
 });
 
 test.describe('pay items with two new employees', () => {
