@@ -15,10 +15,10 @@ function setup() {
 
 /** A write kit that answers as told: sent as it came, found by reading back, or still unknown. */
 const kit = (outcome: 'sent' | 'found' | 'unknown') => ({
-  save: async <Answer>(_sent: unknown, request: () => Promise<Answer>): Promise<Saved<Answer, unknown> | null> => {
+  save: async <Answer>(_sent: unknown, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, unknown> | null> => {
     if (outcome === 'found') return { found: true, record: {} };
     if (outcome === 'unknown') return null;
-    return { found: false, answer: await request() };
+    return { found: false, answer: await request(false) };
   },
 });
 
