@@ -6,14 +6,13 @@
  * change found kept (in the review grid, in the employee details) brings this month's invoices
  * along, and the receipts list stays on the payee of a receipt found kept.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
 import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, openAllowanceEdit, outcomeNotice } from './unanswered.ts';
-import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
 import { estimatesOf } from '../standin/domains/incomeExpenditure.ts';
@@ -32,22 +31,12 @@ import { receiptsOf } from '../standin/domains/receipts.ts';
 test.use({ viewport: { width: 1366, height: 768 } });
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
-const UNKNOWN = [...UNKNOWN_OUTCOME_LINES];
 const inputOf = (page: Page, id: string) =>
   page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
 const linesTitled = <L extends { title: string }>(lines: L[] | undefined, title: string): L[] =>
   (lines ?? []).filter((l) => l.title.trim().toLowerCase() === title.toLowerCase());
 const byName = (s: StandinState, name: string) => employeesOf(s).find((e) => e.fullname === name)!;
 
-/** What every such screen shows: the unknown lines as a warning, no failure, no connection screen. */
-async function saysUnknown(page: Page, scope: Page | Locator, route: RegExp) {
-  await expect.poll(() => noticeLinesIn(scope)).toEqual(UNKNOWN);
-  await expect(toast(page, UNKNOWN_OUTCOME_TEXT)).toBeVisible();
-  await expect(page.locator('.el-message--error')).toHaveCount(0);
-  await expect(page).toHaveURL(route);
-}
-const noticeLinesIn = async (scope: Page | Locator) =>
-  (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim());
 
 // The estimate dialog reads its estimate back (`lostAnswers/spendingReports.*` sweep it both ways).
 test('income and expenditure estimate: a save without an answer is read back, told saved, and the statement shows it', async ({
