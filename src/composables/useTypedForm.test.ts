@@ -154,4 +154,14 @@ describe('fill and clear', () => {
     record.form.admNo = '1030';
     expect(record.form.admNo).toBe('10295');
   });
+
+  it('follow writes over what the user chose, and what they did still counts', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fields = mountForm();
+    fields.option().click();
+    record.follow({ term: '' });
+    expect(record.form.term).toBe('');
+    record.form.term = '2026/1';
+    expect(record.form.term).toBe('');
+  });
 });

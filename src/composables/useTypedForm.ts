@@ -20,9 +20,11 @@
  *
  * `fill` writes the fields the user has left alone since a moment (the form shown, by default;
  * a read started later passes its own `since()`, so that what it asked for after the user typed
- * still goes in) and says which it wrote. `clear` is the one way to write over what the user did:
- * the user starting over (Reset, a new entry after a save, a record chosen for editing). From
- * then on, what the user did before counts no more.
+ * still goes in) and says which it wrote. `clear` is the way to write over what the user did: the
+ * user starting over (Reset, a new entry after a save, a record chosen for editing); from then on,
+ * what the user did before counts no more. `follow` writes what the user's own choice calls for
+ * once its read has come (a bank account that no longer belongs to the account chosen), named as
+ * such at the place it is written; given a function, it runs it with every write it makes going in.
  */
 import { reactive, type Ref } from 'vue';
 import { fieldNameOf, useTypedFields, type FieldMoment, type TypedFieldGuard } from './useTypedFields';
@@ -34,6 +36,12 @@ export interface TypedForm<T extends object> extends Omit<TypedFieldGuard, 'fill
   fill(values: Partial<T>, after?: FieldMoment): Array<keyof T>;
   /** The user starts over: every field given is written, and what they did before counts no more. */
   clear(values: Partial<T>): void;
+  /**
+   * Writes what follows from the user's own choice once a read for it has come, over what they did
+   * in those fields: a bank account that does not belong to the account chosen since. Nothing the
+   * user did counts less for it.
+   */
+  follow(values: Partial<T> | (() => void)): void;
   /** Whether the form would take a write of the screen's own to the field now (since `after`). */
   open(key: keyof T, after?: FieldMoment): boolean;
 }
@@ -134,6 +142,15 @@ export function useTypedForm<T extends object>(
     clear(values) {
       guard.restart();
       write(values, Object.keys(values) as Array<keyof T>);
+    },
+    follow(values) {
+      if (typeof values !== 'function') return write(values, Object.keys(values) as Array<keyof T>);
+      writing = true;
+      try {
+        values();
+      } finally {
+        writing = false;
+      }
     },
   };
 }
