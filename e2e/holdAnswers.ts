@@ -7,17 +7,20 @@ import type { RunningStandin } from '../standin/server.ts';
 import type { AppFixtures } from './fixtures.ts';
 import { signedIn } from './session.ts';
 
-/** Holds every answer of the stand-in from now until `release` is called. */
-export async function holdAnswers(page: Page, standin: RunningStandin) {
+/** Holds every answer of the stand-in from now until `release` is called; `stop` takes the hold away. */
+export async function holdAnswers(page: Page, standin: Pick<RunningStandin, 'url'>) {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   const held: string[] = [];
-  await page.route(`${standin.url}/**`, async (route: Route) => {
+  const pattern = `${standin.url}/**`;
+  const handler = async (route: Route) => {
     held.push(new URL(route.request().url()).pathname);
     await released;
-    await route.continue();
-  });
-  return { release, held };
+    // A page that has gone on meanwhile no longer wants the answer.
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return { release, held, stop: () => page.unroute(pattern, handler) };
 }
 
 /**

@@ -6,23 +6,31 @@
  * answers are let through, and once the screen has settled every field holds what the clerk
  * left in it. Nothing that sends a write is pressed (no Enter, no button).
  *
- * A field that is disabled or under a loading mask while the reads are out takes no key and is
- * not worked: that is the other way a screen keeps what was typed. The routes come from the
- * application's own route table (see sweep.ts), so a new screen is swept too; those left out, and
- * the fields left out, stand in the tables below with their reasons.
+ * The forms and filter panels a screen hides at opening are shown first, as a clerk shows them
+ * (see `PANEL_TOGGLE`). A field that is disabled or under a loading mask while the reads are out
+ * takes no key and is not worked: that is the other way a screen keeps what was typed. Not
+ * worked either: a pick list with no option while its options are being read (nothing to
+ * choose), a field that went with a choice the clerk made in another (a fee account's fields
+ * once another account is chosen), the row boxes of a table (no rows stand while the list is
+ * read), and the frame's own menu and header, which are no screen's fields.
+ *
+ * The routes come from the application's own route table (see sweep.ts), so a new screen is
+ * swept too; those left out, and the fields left out, stand in the tables below with their
+ * reasons.
  */
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, screenShown } from './fixtures.ts';
+import { holdAnswers } from './holdAnswers.ts';
 import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
 import { MARK, findFieldsInPage, openPanels, unmarkInPage, readFieldsInPage, screenPart, workField, type SweptField } from './typedSweep.ts';
 
 // A field that does not answer in a few seconds is reported, not waited for.
 test.use({ standinOptions: SWEEP_STANDIN, viewport: { width: 1366, height: 768 }, actionTimeout: 5000 });
 
-/** Routes not swept, and why. */
+/** Routes not swept, and why: none at present, every route of both frames is swept. */
 const ROUTES_LEFT_OUT: Array<{ route: string; why: string }> = [];
 
-/** Fields not worked on a route (by their label), and why. */
+/** Fields not worked on a route (by their label), and why: none at present. */
 const FIELDS_LEFT_OUT: Array<{ route: RegExp; label: RegExp; why: string }> = [];
 
 /**
@@ -33,25 +41,6 @@ const only = process.env.TYPED_SWEEP_ONLY ? new RegExp(process.env.TYPED_SWEEP_O
 
 /** How many tests share a frame's routes, so that they run side by side. */
 const SHARES: Record<string, number> = { '/dash': 4, '/inventory': 2 };
-
-/** Holds back every answer of the stand-in from now until `release`; `stop` takes the hold away. */
-async function holdAnswers(page: Page, url: string) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  let held = 0;
-  const pattern = `${url}/**`;
-  const handler = async (route: Route) => {
-    held += 1;
-    await released;
-    await route.continue().catch(() => undefined);
-  };
-  await page.route(pattern, handler);
-  return {
-    release,
-    held: () => held,
-    stop: () => page.unroute(pattern, handler),
-  };
-}
 
 /** Waits until the router has taken the address (or led on from it) and the screen has come in. */
 async function landed(page: Page, route: string) {
@@ -74,7 +63,7 @@ async function landed(page: Page, route: string) {
 
 /** Sweeps one route; answers what was not kept, and what was done, for the report. */
 async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: () => Promise<void>) {
-  const hold = await holdAnswers(page, standinUrl);
+  const hold = await holdAnswers(page, { url: standinUrl });
   const failures: string[] = [];
   const worked: Array<SweptField & { done: string }> = [];
   try {
