@@ -88,7 +88,8 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => saveButton(page).click(),
     after: async (page, standin) => {
-      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list could not be read again');
+      // Not read back, the outcome stays unknown; the list on screen is read again all the same.
+      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list has been read again');
       expect(held(standin)).toEqual([250000]);
       await formKept(page, standin);
     },
