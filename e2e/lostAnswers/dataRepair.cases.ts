@@ -137,7 +137,7 @@ const withoutModes = (s: StandinState) =>
   vouchersOf(s).filter((v) => !v.deleted && v.paymodes.filter((m) => !m.deleted).length === 0);
 const assignDialog = (page: Page) => page.locator('[data-test="assign-dialog"]');
 /** A field typed over, key by key, as a person does. */
-async function typeOver(page: Page, field: ReturnType<Page['locator']>, text: string) {
+async function typeOver(field: ReturnType<Page['locator']>, text: string) {
   await field.click();
   await field.press('ControlOrMeta+a');
   await field.pressSequentially(text);
@@ -328,8 +328,8 @@ export const cases: LostAnswerCase[] = [
       await rows(page, 'voucher-row').first().locator('[data-test="assign"]').click();
       const dialog = assignDialog(page);
       await expect(dialog.locator('[data-test="assign-line"]')).toHaveCount(2);
-      await typeOver(page, dialog.locator('[data-test="line-particular"]').first(), 'Water bill');
-      await typeOver(page, dialog.locator('[data-test="line-amount"]').nth(1), '1000');
+      await typeOver(dialog.locator('[data-test="line-particular"]').first(), 'Water bill');
+      await typeOver(dialog.locator('[data-test="line-amount"]').nth(1), '1000');
       await expect(dialog.locator('[data-test="assign-status"]')).toHaveText('OK');
     }),
     send: (page) => assignDialog(page).locator('[data-test="assign-confirm"]').click(),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
 import { useWrite } from './useWrite';
-import { fewerReadBack } from './runReadBack';
+import { fewerReadBack, type RunDone } from './runReadBack';
 
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -16,12 +16,12 @@ function setUp(left: number, run: (count: number) => number) {
   let count = left;
   const counted = vi.fn(async () => count);
   const reread = vi.fn(async () => {});
-  const repairs = useWrite({
-    key: (kind: string) => kind,
+  const repairs = useWrite<string, RunDone>({
+    key: (kind) => kind,
     readBack: fewerReadBack(counted),
     reread,
-    success: (done: { done: number; left: number }) => `Fixed ${done.done}. Remaining: ${done.left}.`,
-    describe: (done: { done: number }) => `${done.done} repaired`,
+    success: (done) => `Fixed ${done.done}. Remaining: ${done.left}.`,
+    describe: (done) => `${done.done} repaired`,
     confirm: async () => true,
   });
   const request = async () => {

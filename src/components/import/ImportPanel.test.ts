@@ -178,3 +178,49 @@ describe('the options of the import panel', () => {
     expect(result.findAll('li').map((l) => l.text())).toEqual(['Row 5: Amount missing']);
   });
 });
+
+describe('a workbook whose answer was lost', () => {
+  const lost = () =>
+    Object.assign(new Error('No answer'), {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/fees-receipts/import' },
+    });
+
+  it("sends the screen's request inside the panel's write, reads the list again, and asks before the same file goes again", async () => {
+    const { ElMessageBox } = await import('element-plus');
+    const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    const reread = vi.fn(async () => {});
+    const service = vi.fn().mockRejectedValueOnce(lost()).mockResolvedValue({ message: 'Imported 1', items: ['A'] });
+    const run = (file: File, importer: { send: <T>(r: () => Promise<T>) => Promise<T> }) =>
+      importer.send(() => service(file));
+    const wrapper = panel(run as never, { reread });
+    await importFile(wrapper, workbook('receipts.xlsx'));
+    expect(wrapper.get('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-testid="import-result"]').exists()).toBe(false);
+    // Another workbook goes at once; the same one asks first.
+    await importFile(wrapper, workbook('other.xlsx', 12));
+    expect(box).not.toHaveBeenCalled();
+    service.mockRejectedValueOnce(lost());
+    const third = workbook('third.xlsx', 14);
+    await importFile(wrapper, third);
+    await importFile(wrapper, third);
+    expect(box).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledTimes(4);
+    box.mockRestore();
+  });
+
+  it('refuses a request handed to the importer outside the panel', async () => {
+    let kept: { send: <T>(r: () => Promise<T>) => Promise<T> } | undefined;
+    const run = async (_file: File, importer: typeof kept) => {
+      kept = importer;
+      return { message: 'Imported 0', items: [] };
+    };
+    const wrapper = panel(run as never);
+    await importFile(wrapper, workbook('a.xlsx'));
+    const request = vi.fn(async () => 'sent');
+    await expect(kept!.send(request)).rejects.toThrow('A workbook goes only through its import panel');
+    expect(request).not.toHaveBeenCalled();
+  });
+});

@@ -32,6 +32,7 @@ import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
 import { mountReportView } from './reportTesting';
 import { ServiceError } from '@/services/api/errors';
+import { NO_ANSWER_LINE, SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 interface Row {
@@ -335,7 +336,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
 
   it.each([
     ['refused, says its failure as an error and loads nothing', false, 'error', 'Failed to adjust', 1],
-    ['without an answer, says it may have run as a warning and loads again', true, 'warning', UNKNOWN_OUTCOME_TEXT, 2],
+    ['without an answer, says it may have run as a warning and loads again', true, 'warning', NO_ANSWER_LINE, 2],
   ])('an action %s', async (_, unanswered, type, message, fetches) => {
     const fetch = vi.fn(async () => lines.slice(0, 2));
     const failure = unanswered
@@ -354,6 +355,29 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     wrapper.unmount();
   });
 
+  it('asks before the same action on the same filters goes again after a lost answer', async () => {
+    const lost = new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url: '/fees-status/adjust-term' } });
+    const request = vi.fn().mockRejectedValueOnce(lost).mockResolvedValue('done');
+    const run = vi.fn(async (_f: F, write: { send: <T>(r: () => Promise<T>) => Promise<T> }) => {
+      await write.send(() => request());
+      return { type: 'success' as const, text: 'Adjusted' };
+    });
+    const action = { label: 'Adjust', run, failedText: 'Failed to adjust' };
+    const wrapper = mountReport(report(vi.fn(async () => lines.slice(0, 2)), { actions: [action] }));
+    await flushPromises();
+    const { ElMessageBox } = await import('element-plus');
+    const confirm = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    expect(confirm).not.toHaveBeenCalled();
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    expect(confirm.mock.calls.map((c) => c[0])).toEqual([SAVE_AGAIN_QUESTION]);
+    expect(request).toHaveBeenCalledTimes(2);
+    confirm.mockRestore();
+    wrapper.unmount();
+  });
+
   it('runs an action after its confirmation and loads again; cancelling sends nothing', async () => {
     const fetch = vi.fn(async () => lines.slice(0, 2));
     const run = vi.fn(async (f: F) => ({ type: 'success' as const, text: `Done for ${f.term}` }));
@@ -368,7 +392,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     await state(wrapper).runAction(action);
     await flushPromises();
     expect(confirm).toHaveBeenLastCalledWith('Adjust T1?', 'Adjust', expect.anything());
-    expect(run).toHaveBeenCalledWith({ term: 'T1', year: '', tab: 'a' });
+    expect(run).toHaveBeenCalledWith({ term: 'T1', year: '', tab: 'a' }, expect.anything());
     expect(fetch).toHaveBeenCalledTimes(2);
     confirm.mockRestore();
     wrapper.unmount();

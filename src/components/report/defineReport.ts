@@ -58,6 +58,11 @@ export interface ReportCheck {
 }
 
 /** A button of the report that asks the back end to do something, then loads the rows again. */
+/** What a report's action is handed: the request given to `send` goes out in the action's write. */
+export interface ReportActionWrite {
+  send<T>(request: () => Promise<T>): Promise<T>;
+}
+
 export interface ReportAction<Filters> {
   label: string;
   busyLabel?: string;
@@ -66,8 +71,11 @@ export interface ReportAction<Filters> {
   enabled?: (filters: Filters) => boolean;
   /** A confirmation text; cancelling it sends nothing. */
   confirm?: (filters: Filters) => string;
-  /** Runs the action and gives the notice to show (a warning when a second step failed). */
-  run: (filters: Filters) => Promise<{ type: 'success' | 'info' | 'warning'; text: string }>;
+  /**
+   * Runs the action and gives the notice to show (a warning when a second step failed); each
+   * request it sends is handed to `write.send`, which sends it inside the action's write.
+   */
+  run: (filters: Filters, write: ReportActionWrite) => Promise<{ type: 'success' | 'info' | 'warning'; text: string }>;
   /** The notice of a failure with no text of its own. */
   failedText: string;
 }

@@ -1,17 +1,26 @@
 /**
  * The outputs and actions of a drawn report (`ReportView`): print, landscape print, workbook and
  * PDF of the rows shown, every page, on the filters they were loaded for; and the report's
- * buttons that ask the back end to do something and then load again.
+ * buttons that ask the back end to do something and then load again. An action goes through the
+ * write kit: its `run` hands its service calls to the `write` it is given; one whose answer was
+ * lost says it may have been done, the report is read again, and the same action on the same
+ * filters asks before it goes again.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
-import { getApiErrorMessage, isUnknownOutcome } from '@/services/api/errors';
-import { failureTone } from '@/composables/useUnansweredWrite';
+import { getApiErrorMessage } from '@/services/api/errors';
+import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
 import type { Outcome } from '@/utils/outcome';
 import { hasHostPdf } from '@/utils/pdfExport';
 import { pdfSoon } from '@/utils/pdfSoon';
-import { reportReady, type ReportAction, type ReportDefinition, type ReportViewState } from './defineReport';
+import {
+  reportReady,
+  type ReportAction,
+  type ReportActionWrite,
+  type ReportDefinition,
+  type ReportViewState,
+} from './defineReport';
 import type { ReportFrame } from './reportOutput';
 import { runLandscapePrint, runPdf, runPrint, runWorkbook, type ReportRun } from './reportRuns';
 
@@ -86,6 +95,19 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
   }
 
   const acting = ref('');
+  /** What an action did is not told apart record by record: the report, read again, shows it. */
+  const actions = useWrite<{ label: string; filters: Filters }, never>({
+    key: (a) => a,
+    readBack: NO_READ_BACK,
+    reread: () => sources.reload(),
+    success: '',
+    describe: () => '',
+  });
+  /** Runs an action's requests while its write is under way, and only then. */
+  let sending = false;
+  const write: ReportActionWrite = {
+    send: (request) => (sending ? request() : Promise.reject(new Error("A report's action goes only through its button"))),
+  };
   function actionEnabled(action: ReportAction<Filters>): boolean {
     if (acting.value || sources.loading.value) return false;
     return action.enabled ? action.enabled(sources.filters) : reportReady(sources.report(), sources.filters);
@@ -103,14 +125,27 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
     }
     acting.value = action.label;
     try {
-      const notice = await action.run(at);
-      ElMessage({ type: notice.type, message: notice.text });
+      const result = await actions.send({ label: action.label, filters: at }, async () => {
+        sending = true;
+        try {
+          return await action.run(at, write);
+        } finally {
+          sending = false;
+        }
+      });
+      if (result.kind === 'refused') {
+        console.error(`${action.label} failed:`, result.error);
+        ElMessage({ type: 'error', message: getApiErrorMessage(result.error, action.failedText) || action.failedText });
+        return;
+      }
+      // Without an answer the action may have run: the kit has read the report again.
+      if (result.kind === 'unknown') {
+        ElMessage({ type: 'warning', message: (actions.notice.value?.lines ?? []).join(' ') });
+        return;
+      }
+      if (result.kind !== 'saved') return;
+      ElMessage({ type: result.answer.type, message: result.answer.text });
       await sources.reload();
-    } catch (error) {
-      console.error(`${action.label} failed:`, error);
-      ElMessage({ type: failureTone(error), message: getApiErrorMessage(error, action.failedText) || action.failedText });
-      // Without an answer the action may have run: the report is read again to be checked.
-      if (isUnknownOutcome(error)) await sources.reload();
     } finally {
       acting.value = '';
     }
