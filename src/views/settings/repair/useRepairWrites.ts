@@ -16,8 +16,8 @@
  * A page shows `repairs.notice` with `SaveOutcomeNotice`; a repair going takes the notice of
  * another away, so that one notice stands at a time.
  */
-import { computed } from 'vue';
-import { NO_READ_BACK, useWrite, type SaveNotice, type SaveNoticeHolder, type Write } from '@/composables/useWrite';
+import { NO_READ_BACK, useWrite, type Write } from '@/composables/useWrite';
+import { oneNotice } from '@/composables/oneNotice';
 import { fewerReadBack, type RunDone } from '@/composables/runReadBack';
 import { counted } from '../repairRules';
 
@@ -37,28 +37,10 @@ export interface RepairWriteOptions<Sent> {
 const noLonger = (done: RunDone) => `${counted(done.done, 'record', 'records')} no longer flagged, ${done.left} left`;
 
 export function useRepairWrites(reread: () => Promise<unknown>) {
-  const writes: SaveNoticeHolder[] = [];
-  const notice = computed<SaveNotice | null>(() => writes.map((w) => w.notice.value).find((n) => n !== null) ?? null);
-
-  /** Takes part in the page's one notice: as it goes, the notice of every other write goes. */
-  function joined<Sent, Found>(write: Write<Sent, Found>): Write<Sent, Found> {
-    writes.push(write);
-    const others = () => writes.filter((w) => w.notice !== write.notice).forEach((w) => w.clearNotice());
-    return {
-      ...write,
-      send: (sent, request) => {
-        others();
-        return write.send(sent, request);
-      },
-      save: (sent, request) => {
-        others();
-        return write.save(sent, request);
-      },
-    };
-  }
+  const notices = oneNotice();
 
   function repair<Sent>(options: RepairWriteOptions<Sent>): Write<Sent, RunDone> {
-    return joined(
+    return notices.join(
       useWrite<Sent, RunDone>({
         key: options.key,
         readBack: options.left ? fewerReadBack(options.left) : NO_READ_BACK,
@@ -70,9 +52,9 @@ export function useRepairWrites(reread: () => Promise<unknown>) {
   }
 
   /** A write of the page that is no repair of flagged records (a form's): under the same notice. */
-  const also = joined;
+  const also = notices.join;
 
-  return { repair, also, notice, clearNotice: () => writes.forEach((w) => w.clearNotice()) };
+  return { repair, also, notice: notices.notice, clearNotice: notices.clearNotice };
 }
 
 /** How many of `ids` a flagged list still holds (the records a repair meant, still to repair). */
