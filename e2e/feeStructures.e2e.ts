@@ -293,6 +293,7 @@ test('the per-term allocation: nothing to save warns; saving fills back; a failu
   await expect(tuition.getByTestId('alloc-2')).toHaveValue('500');
   fail = false;
   await page.getByTestId('alloc-create').click();
-  await expect(notice(page, 'Fee Structure created successfully!')).toBeVisible();
-  expect(creates.map((c) => (c as { term: string }).term)).toEqual(['Term 1', 'Term 2', 'Term 3', 'Term 3']);
+  // The notice of the first save may still stand: the retry is known by its request.
+  await expect.poll(() => creates.map((c) => (c as { term: string }).term)).toEqual(['Term 1', 'Term 2', 'Term 3', 'Term 3']);
+  await expect(notice(page, 'Fee Structure created successfully!').last()).toBeVisible();
 });

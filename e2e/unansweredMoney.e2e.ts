@@ -10,7 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, FOUND, lostThenKept, noticeLines, openAllowanceEdit } from './unanswered.ts';
+import { answerSaveAgain, FOUND, lostThenKept, NO_ANSWER, noticeLines, openAllowanceEdit } from './unanswered.ts';
 import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
 import type { StandinState } from '../standin/state.ts';
 import { currentTermName, enrolledIn, feePosition } from '../standin/domains/students.ts';
@@ -26,7 +26,6 @@ import { composeYear } from '../standin/domains/feeStructures.ts';
 
 test.use({ viewport: { width: 1366, height: 768 } });
 
-const UNKNOWN = [...UNKNOWN_OUTCOME_LINES];
 const toast = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
 const FAILED = /fail|could not|not updated/i;
 const byName = (s: StandinState, name: string) => employeesOf(s).find((e) => e.fullname === name && !e.deleted)!;
@@ -39,13 +38,11 @@ async function pick(page: Page, holder: Locator, typed: string, option: string |
   await page.locator('.ss-row', { hasText: option }).first().click();
 }
 
-/** What a write without an answer shows: the unknown lines as a warning, nothing failed, the screen kept. */
-async function saysUnknown(page: Page, scope: Locator) {
-  await expect
-    .poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim()))
-    .toEqual(UNKNOWN);
-  await expect(toast(page, UNKNOWN_OUTCOME_TEXT)).toBeVisible();
-  await expect(page.locator('.el-message--warning', { hasText: UNKNOWN_OUTCOME_TEXT }).first()).toBeVisible();
+/** What the ledger's entry forms show of a write without an answer: the ledger read again, nothing failed. */
+async function saysUnknownReadAgain(page: Page, scope: Locator) {
+  await expect.poll(async () => (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim())).toEqual([
+    NO_ANSWER,
+  ]);
   await expect(page.locator('.el-message--error')).toHaveCount(0);
   await expect(page.locator('.el-message', { hasText: FAILED })).toHaveCount(0);
 }
@@ -75,7 +72,7 @@ test('student ledger: a payment and an adjustment kept without an answer stay as
 
   dropNextAnswer(s, 'ledgers/fees/payment');
   await pay.getByRole('button', { name: 'Record Payment' }).click();
-  await saysUnknown(page, pay);
+  await saysUnknownReadAgain(page, pay);
   await expect(page.getByText('Failed to record payment')).toHaveCount(0);
   await expect(pay.getByPlaceholder('Enter payment amount')).toHaveValue('1234.56');
   await expect(pay.getByPlaceholder('Enter reference number')).toHaveValue('MPESA-41');
@@ -105,7 +102,7 @@ test('student ledger: a payment and an adjustment kept without an answer stay as
 
   dropNextAnswer(s, 'ledgers/fees/adjustment');
   await adj.getByRole('button', { name: 'Make Adjustment' }).click();
-  await saysUnknown(page, adj);
+  await saysUnknownReadAgain(page, adj);
   await expect(page.getByText('Failed to make adjustment')).toHaveCount(0);
   await expect(adj.getByPlaceholder('Enter debit amount')).toHaveValue('500.25');
   expect(posted(FEES_ADJUSTMENT)).toHaveLength(adjusted + 1);
@@ -226,10 +223,10 @@ test.describe('an advance to recover', () => {
 
     dropNextAnswer(s, `payroll/advances/apply-payment/${advance.advanceID}`);
     await dialog.getByRole('button', { name: 'Apply payment' }).click();
-    // Told once, in the dialog still open as typed: no notice and no error line say it again.
+    // Told once, in the dialog still open as typed (the lists read again): no notice and no error line say it again.
     await expect
       .poll(async () => (await dialog.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim()))
-      .toEqual(UNKNOWN);
+      .toEqual([NO_ANSWER]);
     await expect(dialog.locator('[name=recoveryAmount]')).toHaveValue('2000');
     await expect(page.getByText(UNKNOWN_OUTCOME_LINES[0])).toHaveCount(1);
     await expect(page.locator('[data-test="advance-form"] .run-warning')).toHaveCount(0);
@@ -268,7 +265,7 @@ test("employee details: a pay-line edit whose re-sync of this month's invoices g
   expect(await noticeLines(page)).toEqual([]);
 });
 
-test("fee structure: a year's structure changed and kept without an answer keeps the form, says so, and asks before going again", async ({
+test("fee structure: a year's structure changed: lost on its way the form stays and the next save asks; kept without an answer it is read back and told saved", async ({
   openApp,
   standin,
 }) => {
@@ -289,15 +286,17 @@ test("fee structure: a year's structure changed and kept without an answer keeps
     )?.term1Amount;
   expect(tuitionHeld()).toBe(15000);
 
-  dropNextAnswer(standin.state, 'fees-structure/create_year');
-  await page.locator('[data-test="form-submit"]').click();
-  const form = page.locator('form', { has: page.locator('[data-test="form-submit"]') });
-  await saysUnknown(page, form);
+  const lines = await lostThenKept({
+    standin,
+    page,
+    path: 'fees-structure/create_year',
+    save: page.locator('[data-test="form-submit"]'),
+    kept: [[amount, '16500']],
+    held: tuitionHeld,
+  });
+  expect(lines.slice(0, 2)).toEqual(['Fee Structure updated successfully!', FOUND]);
+  expect(lines[2]).toMatch(new RegExp(`^It was saved: the ${year} fee structure of FORM 4 DAY`));
   await expect(page.getByText(/Failed to (create|update) fee structure/)).toHaveCount(0);
-  await expect(amount).toHaveValue('16500');
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
   expect(tuitionHeld()).toBe(16500);
-
-  await page.locator('[data-test="form-submit"]').click();
-  await answerSaveAgain(page, 'Cancel');
-  await expect(amount).toHaveValue('16500');
 });

@@ -1,8 +1,6 @@
 /**
- * The balance brought forward writes whose answer is lost: a student's balance saved (lost on its
- * way, or kept with the record read back lost too) and the repair of every mismatched record. Each
- * says it may have been saved, as a warning, keeps what was typed, and the same save sent again
- * asks first; a refusal still says the screen's failure words.
+ * The balance brought forward writes whose answer is lost: a student's balance saved (swept both
+ * ways, and kept with the record read back lost too) and the repair of every mismatched record.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
@@ -65,17 +63,19 @@ export const mismatchRows = (page: Page) => page.locator('[data-test="balance-ro
 
 export const cases: LostAnswerCase[] = [
   {
-    name: "balance B/F: a student's balance saved, lost on its way",
+    name: "balance B/F: a student's balance saved",
     path: 'fees-balance-bf/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
     route: BALANCE_BF,
     prepare: enterBalance,
     send: (page) => saveButton(page).click(),
-    after: async (page, standin) => {
-      expect(held(standin)).toEqual([]);
-      await formKept(page, standin);
+    held: (standin) => held(standin).filter((c) => c === 250000).length,
+    typed: async (page, standin) => {
+      await expect(page.getByTestId('bf-amount')).toHaveValue('2500');
+      const st = student(standin);
+      await expect(page.getByTestId('bf-student').locator('.ss-input').first()).toHaveValue(new RegExp(`${st.admNo}`));
     },
+    // A student has one balance record: saved again, it holds the amount once.
+    second: 'once',
   },
   {
     name: "balance B/F: a student's balance kept, its read-back lost too",
@@ -88,7 +88,8 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => saveButton(page).click(),
     after: async (page, standin) => {
-      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list could not be read again');
+      // Not read back, the outcome stays unknown; the list on screen is read again all the same.
+      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list has been read again');
       expect(held(standin)).toEqual([250000]);
       await formKept(page, standin);
     },

@@ -11,6 +11,6 @@ import { cases } from './balanceBroughtForward.cases.ts';
 sweepLostAnswers('balance brought forward', cases);
 
 refusalsStillFail('balance brought forward', cases, [
-  { of: "balance B/F: a student's balance saved, lost on its way", says: REFUSAL_MESSAGE },
+  { of: "balance B/F: a student's balance saved", says: REFUSAL_MESSAGE },
   { of: 'mismatched receipts: every balance B/F repaired', says: REFUSAL_MESSAGE },
 ]);

@@ -51,6 +51,11 @@ export interface LostAnswerCase {
    * `once`, holding it once (a run that finds nothing left to do).
    */
   second?: 'refuses' | 'again' | 'once';
+  /**
+   * The question the screen asks before the same write goes again, where it words its own (a
+   * password reset that may have sent an SMS); default the write kit's "Save again".
+   */
+  question?: { text: string; button: string };
   /** Where the screen tells the outcome, when not a notice or the save-outcome lines. */
   notice?: (page: Page) => Locator;
   /** What must still stand after the outcome is told (the form as typed, the list read again). */

@@ -21,8 +21,8 @@ import { currentTermName, financialYearOf } from '../../standin/domains/students
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { todayKey } from '../../standin/state.ts';
 import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expenseScreens.ts';
-import { outcomeNotice } from '../unanswered.ts';
-import { chooseOption, CLERK, TRAVEL } from '../expensesClerk.ts';
+import { outcomeNotice, SAVE_AGAIN } from '../unanswered.ts';
+import { chooseOption, CLERK, TRAVEL, workbookFile } from '../expensesClerk.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const BURSAR: TestUser = {
   phone: '0700000241',
@@ -80,7 +80,7 @@ export function seedTransfer(s: StandinState) {
 
 /**
  * The bursar's seeded record deleted from its row, the delete confirmed in the browser's own
- * question; lost on its way, the row stays listed and the record stays live.
+ * question. Kept with its answer lost, the list read again no longer shows it.
  */
 export function rowDeleted(
   name: string,
@@ -89,31 +89,29 @@ export function rowDeleted(
   seed: (s: StandinState) => void,
   row: (page: Page) => Locator,
   deleteButton: string,
-  live: (s: StandinState) => unknown[],
+  deleted: (s: StandinState) => unknown[],
 ): LostAnswerCase {
   return {
     name,
     path,
     route,
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     seed: (standin) => seed(standin.state),
     prepare: async (page) => {
       page.on('dialog', (d) => void d.accept());
       await expect(row(page)).toHaveCount(1);
     },
     send: (page) => row(page).getByTestId(deleteButton).click(),
-    after: async (page, standin) => {
-      await expect(row(page)).toHaveCount(1);
-      expect(live(standin.state)).toHaveLength(1);
-    },
+    held: (standin) => deleted(standin.state).length,
+    // Lost on its way, the row stays to be deleted again.
+    typed: (page) => expect(row(page)).toHaveCount(1),
+    after: (page) => expect(row(page)).toHaveCount(0),
   };
 }
 
 /**
  * The seeded banking transaction of that type edited from its row, its amount typed over as 4500;
- * the form reads the transaction back, so lost on its way the edit stays unknown and the form
- * stays as typed.
+ * the form reads the transaction back, and the list read again shows the amount it holds.
  */
 export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDRAW'): LostAnswerCase {
   return {
@@ -121,7 +119,6 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
     path: 'banking/update',
     route: '/dash/expenses/bank-transfers',
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     seed: (standin) => seedDeposit(standin.state, transactionType),
     prepare: async (page) => {
       await page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).getByTestId('banking-edit').click();
@@ -129,11 +126,16 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
       await typeOver(page.getByTestId('banking-amount'), '4500');
     },
     send: (page) => page.getByTestId('banking-save').click(),
-    after: async (page, standin) => {
+    held: (standin) =>
+      bankingTransactionsOf(standin.state).filter((t) => t.transactionNo === 'DEP-LOST-9' && !t.deleted && t.amount === 4500)
+        .length,
+    listed: (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }).filter({ hasText: '4,500.00' }),
+    typed: async (page) => {
       await expect(page.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
       await expect(page.getByTestId('banking-amount')).toHaveValue('4500');
-      expect(bankingTransactionsOf(standin.state).find((t) => t.transactionNo === 'DEP-LOST-9')?.amount).toBe(4000);
     },
+    // The same change sent again finds nothing left to change.
+    second: 'once',
   };
 }
 
@@ -144,6 +146,49 @@ export async function generated(page: Page) {
   await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
   if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
 }
+
+/**
+ * Generate pressed again after a lost answer: where today lies outside the term the screen asks
+ * that first; the question before sending again follows (answered by the sweep).
+ */
+export async function generatedAgain(page: Page) {
+  await page.locator('[data-test="generate"]').click();
+  const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+  const again = page.locator('.el-message-box', { hasText: SAVE_AGAIN });
+  await expect(outside.or(again).first()).toBeVisible();
+  if (await outside.isVisible()) {
+    await outside.getByRole('button', { name: 'Save anyway' }).click();
+    await expect(outside).toBeHidden();
+  }
+}
+
+/** A day of this month that is not today: the voucher's date changed to it. */
+export const otherDay = () => `${todayKey().slice(0, 8)}${todayKey().endsWith('-01') ? '02' : '01'}`;
+
+/** The operations account's live vouchers of that number. */
+export const vouchersNumbered = (standin: { state: StandinState }, voucherNo: number) =>
+  vouchersOf(standin.state).filter(
+    (v) => !v.deleted && v.voucherNo === voucherNo && v.accountID === operationsOf(standin.state).accountID,
+  );
+
+/**
+ * "Import Vouchers" pressed again: where the first import was kept, its voucher numbers are now in
+ * use and the screen asks to replace them first; the question before sending again follows.
+ */
+export async function importAgain(page: Page) {
+  await page.getByTestId('import-vouchers').click();
+  const replace = page.locator('.el-message-box', { hasText: 'Replace existing vouchers?' });
+  const again = page.locator('.el-message-box', { hasText: SAVE_AGAIN });
+  await expect(replace.or(again).first()).toBeVisible();
+  if (await replace.isVisible()) {
+    await replace.getByRole('button', { name: 'Replace and import' }).click();
+    await expect(replace).toBeHidden();
+  }
+}
+
+export const confirmDelete = (page: Page) => page.getByRole('dialog', { name: 'Confirm Delete' });
+export const stationeryRun = (standin: { state: StandinState }) =>
+  imprestsOf(standin.state).filter((i) => i.purpose === 'Stationery run');
 
 export const imprestForm = (page: Page) => page.locator('[data-test="imprest-form"]');
 
@@ -199,9 +244,8 @@ export const cases: LostAnswerCase[] = [
     seedTransfer,
     (page) => page.getByTestId('transfer-row'),
     'transfer-delete',
-    (s) => accountTransfersOf(s).filter((t) => !t.deleted),
+    (s) => accountTransfersOf(s).filter((t) => t.deleted),
   ),
-  // The list reads the transaction back: lost on its way, the delete stays unknown.
   rowDeleted(
     'banking: a deposit deleted',
     'banking/delete',
@@ -209,14 +253,13 @@ export const cases: LostAnswerCase[] = [
     seedDeposit,
     (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST-9' }),
     'banking-delete',
-    (s) => bankingTransactionsOf(s).filter((t) => !t.deleted),
+    (s) => bankingTransactionsOf(s).filter((t) => t.transactionNo === 'DEP-LOST-9' && t.deleted),
   ),
   {
     name: "payment voucher: a cheque paying a supplier's pending bills",
     path: 'vouchers/create',
     route: '/dash/expenses',
     user: CLERK,
-    beforeCommit: true,
     seed: (standin) => seedExpenseScreens(standin.state),
     prepare: async (page, standin) => {
       await expect(page.getByRole('heading', { name: 'Add New Voucher' })).toBeVisible();
@@ -230,11 +273,13 @@ export const cases: LostAnswerCase[] = [
       await chooseOption(page, 'bank', 'OPERATIONS A/C');
     },
     send: generated,
-    after: async (page, standin) => {
+    again: generatedAgain,
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => !v.deleted && v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST')).length,
+    // No listed: the list follows the form's account and payee, which a save clears.
+    typed: async (page) => {
       await expect(page.locator('input[data-test="paymode-no"]')).toHaveValue('CHQ-LOST');
-      expect(vouchersOf(standin.state).filter((v) => v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST'))).toHaveLength(
-        0,
-      );
+      await expect(page.locator('input[data-test="paymode-amount"]')).toHaveValue('1000');
     },
   },
   {
@@ -242,8 +287,6 @@ export const cases: LostAnswerCase[] = [
     path: 'vouchers/delete-voucher',
     route: '/dash/expenses/cash-payments',
     user: CLERK,
-    // The list reads the voucher back: lost on its way, the delete stays unknown.
-    beforeCommit: true,
     seed: (standin) => seedCashVoucher(standin.state),
     prepare: listOperations,
     send: async (page) => {
@@ -251,46 +294,53 @@ export const cases: LostAnswerCase[] = [
       const prompt = page.locator('.el-message-box', { hasText: 'Why is this voucher being deleted?' });
       await prompt.locator('input').pressSequentially('Paid twice');
       await prompt.getByRole('button', { name: 'Continue' }).click();
-      await page
-        .locator('.el-message-box', { hasText: 'cannot be restored' })
-        .getByRole('button', { name: 'Delete Voucher' })
-        .click();
+      await expect(prompt).toBeHidden();
+      const question = page.locator('.el-message-box', { hasText: 'cannot be restored' });
+      await question.getByRole('button', { name: 'Delete Voucher' }).click();
+      await expect(question).toBeHidden();
     },
-    after: async (page, standin) => {
-      await expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible();
-      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.deleted).toBe(false);
-    },
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => v.description === 'Gas refill' && v.deleted && v.deleteReason === 'Paid twice')
+        .length,
+    listed: (page) => voucherRow(page).filter({ hasText: 'DELETED' }),
+    // Lost on its way, the voucher stays to be deleted again.
+    typed: (page) => expect(voucherRow(page).locator('[data-test="delete-voucher"]')).toBeVisible(),
   },
   {
     name: "cash payments: a voucher's date changed",
     path: 'vouchers/change-voucher-date',
     route: '/dash/expenses/cash-payments',
     user: CLERK,
-    beforeCommit: true,
     seed: (standin) => seedCashVoucher(standin.state),
-    prepare: listOperations,
-    send: async (page) => {
+    prepare: async (page, standin) => {
+      await listOperations(page, standin);
       await voucherRow(page).locator('[data-test="edit-date"]').click();
       const picker = page.locator('.el-dialog .el-date-editor input');
-      await typeOver(picker, `${todayKey().slice(0, 8)}01`);
+      await typeOver(picker, otherDay());
       await picker.press('Enter');
-      await page.locator('[data-test="save-date"]').click();
     },
-    after: async (page, standin) => {
+    send: (page) => page.locator('[data-test="save-date"]').click(),
+    held: (standin) =>
+      vouchersOf(standin.state).filter((v) => v.description === 'Gas refill' && v.paymentDate === otherDay()).length,
+    listed: (page) => voucherRow(page).filter({ hasText: otherDay() }),
+    typed: async (page) => {
       await expect(page.locator('[data-test="save-date"]')).toBeVisible();
-      expect(vouchersOf(standin.state).find((v) => v.description === 'Gas refill')?.paymentDate).toBe(todayKey());
+      await expect(page.locator('.el-dialog .el-date-editor input')).toHaveValue(otherDay());
     },
+    // The same date sent again finds nothing left to change.
+    second: 'once',
   },
   {
     name: 'cash payments: a cash voucher of one line',
     path: 'vouchers/create',
     route: '/dash/expenses/cash-payments',
     user: CLERK,
-    // The form reads the voucher back: lost on its way, the voucher stays unknown.
-    beforeCommit: true,
     seed: (standin) => seedExpenseScreens(standin.state),
     prepare: async (page, standin) => {
       await expect(page.getByRole('heading', { name: 'Generated Cash Vouchers' })).toBeVisible();
+      // The list shows the operations account's vouchers, where this one goes.
+      await page.locator('[data-test="filter"]').click();
+      await chooseOption(page, 'list-account', operationsOf(standin.state).accountName);
       await chooseOption(page, 'account', operationsOf(standin.state).accountName);
       await chooseOption(page, 'client', 'HILLSIDE CANTEEN');
       await typeInto(page.locator('textarea[data-test="description"]'), 'Kitchen shelves');
@@ -301,9 +351,12 @@ export const cases: LostAnswerCase[] = [
       await chooseOption(page, 'paymode-name', /^\s*CASH\s*$/, page.locator('[data-test="paymode-0"]'));
     },
     send: generated,
-    after: async (page, standin) => {
+    again: generatedAgain,
+    held: (standin) => vouchersOf(standin.state).filter((v) => !v.deleted && v.description === 'Kitchen shelves').length,
+    listed: (page) => page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '700.00' }),
+    typed: async (page) => {
       await expect(page.locator('textarea[data-test="description"]')).toHaveValue('Kitchen shelves');
-      expect(vouchersOf(standin.state).filter((v) => v.description === 'Kitchen shelves')).toHaveLength(0);
+      await expect(page.locator('[data-test="line-0"] input[data-test="line-amount"]')).toHaveValue('700');
     },
   },
   {
@@ -311,7 +364,6 @@ export const cases: LostAnswerCase[] = [
     path: 'banking/create',
     route: '/dash/expenses/bank-transfers',
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     prepare: async (page, standin) => {
       const ops = operationsOf(standin.state);
       await expect(page.getByRole('heading', { name: 'Bank Transfer Records' })).toBeVisible();
@@ -323,17 +375,21 @@ export const cases: LostAnswerCase[] = [
       await typeInto(page.getByTestId('banking-number'), 'DEP-LOST');
     },
     send: (page) => page.getByTestId('banking-save').click(),
-    after: async (page, standin) => {
+    held: (standin) =>
+      bankingTransactionsOf(standin.state).filter((t) => t.transactionNo === 'DEP-LOST' && !t.deleted).length,
+    listed: (page) => page.getByTestId('banking-row').filter({ hasText: 'DEP-LOST' }).filter({ hasText: '5,000.00' }),
+    typed: async (page) => {
       await expect(page.getByTestId('banking-number')).toHaveValue('DEP-LOST');
-      expect(bankingTransactionsOf(standin.state)).toHaveLength(0);
+      await expect(page.getByTestId('banking-description')).toHaveValue('Cash banked from the office');
     },
+    // A second deposit of the same number is another deposit: the back end takes it.
+    second: 'again',
   },
   {
     name: 'account transfer: a cheque between two accounts',
     path: 'account-transfers/create',
     route: '/dash/expenses/account-transfer',
     user: BURSAR_LOGIN,
-    beforeCommit: true,
     prepare: async (page, standin) => {
       const s = standin.state;
       await expect(page.getByRole('heading', { name: 'Inter-Accounts Transfer' })).toBeVisible();
@@ -346,9 +402,11 @@ export const cases: LostAnswerCase[] = [
       await typeInto(page.getByTestId('transfer-amount'), '1234.50');
     },
     send: (page) => page.getByTestId('transfer-save').click(),
-    after: async (page, standin) => {
+    held: (standin) => accountTransfersOf(standin.state).filter((t) => t.paymodeNo === 'CQ-LOST' && !t.deleted).length,
+    listed: (page) => page.getByTestId('transfer-row').filter({ hasText: '1,234.50' }),
+    typed: async (page) => {
       await expect(page.getByTestId('transfer-mode-no')).toHaveValue('CQ-LOST');
-      expect(accountTransfersOf(standin.state)).toHaveLength(0);
+      await expect(page.getByTestId('transfer-amount')).toHaveValue('1234.50');
     },
   },
   bankingEdited('banking: a deposit edited', 'DEPOSIT'),
@@ -358,8 +416,6 @@ export const cases: LostAnswerCase[] = [
     path: 'account-transfers/update',
     route: '/dash/expenses/account-transfer',
     user: BURSAR_LOGIN,
-    // The form reads the transfer back: lost on its way, the edit stays unknown.
-    beforeCommit: true,
     seed: (standin) => seedTransfer(standin.state),
     prepare: async (page) => {
       await page.getByTestId('transfer-row').getByTestId('transfer-edit').click();
@@ -367,23 +423,27 @@ export const cases: LostAnswerCase[] = [
       await typeOver(page.getByTestId('transfer-amount'), '650');
     },
     send: (page) => page.getByTestId('transfer-save').click(),
-    after: async (page, standin) => {
+    held: (standin) => accountTransfersOf(standin.state).filter((t) => !t.deleted && t.amount === 650).length,
+    listed: (page) => page.getByTestId('transfer-row').filter({ hasText: '650.00' }),
+    typed: async (page) => {
       await expect(page.getByRole('heading', { name: 'Edit Transfer' })).toBeVisible();
       await expect(page.getByTestId('transfer-amount')).toHaveValue('650');
-      expect(accountTransfersOf(standin.state).find((t) => !t.deleted)?.amount).toBe(500);
     },
+    // The same change sent again finds nothing left to change.
+    second: 'once',
   },
   {
     name: 'imprest: an imprest raised',
     path: 'imprests/create',
     route: '/dash/expenses/imprest',
     user: CLERK,
-    beforeCommit: true,
     prepare: (page) => fillImprest(page, 'Stationery run'),
     send: (page) => imprestForm(page).locator('[data-test="create-imprest"]').click(),
-    after: async (page, standin) => {
+    held: (standin) => stationeryRun(standin).filter((i) => !i.deleted).length,
+    listed: (page) => page.getByTestId('imprest-row').filter({ hasText: 'Stationery run' }),
+    typed: async (page) => {
       await expect(imprestForm(page).locator('[data-test="imprest-purpose"]')).toHaveValue('Stationery run');
-      expect(imprestsOf(standin.state)).toHaveLength(0);
+      await expect(imprestForm(page).locator('[data-test="imprest-amount"]')).toHaveValue('500');
     },
   },
   {
@@ -395,24 +455,20 @@ export const cases: LostAnswerCase[] = [
       await fillImprest(page, 'Stationery run');
       await imprestForm(page).locator('[data-test="create-imprest"]').click();
       await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(1);
-    },
-    send: async (page) => {
       await page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' }).getByTestId('delete-imprest').click();
-      await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click();
     },
-    after: async (page, standin) => {
-      // Kept by the back end: the list read again no longer offers it.
-      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.deleted).toBe(true);
-      await expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(0);
-    },
+    send: (page) => confirmDelete(page).getByRole('button', { name: 'Delete' }).click(),
+    held: (standin) => stationeryRun(standin).filter((i) => i.deleted).length,
+    // Lost on its way, the question stays open as it was.
+    typed: (page) => expect(confirmDelete(page)).toContainText('Are you sure you want to delete this imprest?'),
+    // Kept by the back end: the list read again no longer offers it.
+    after: (page) => expect(page.getByTestId('imprest-row').filter({ hasText: 'Jane Wanjiru' })).toHaveCount(0),
   },
   {
     name: 'imprest: a voucher from an imprest',
     path: 'imprests/create-voucher',
     route: '/dash/expenses/imprest',
     user: CLERK,
-    // The form reads the voucher back: lost on its way, the voucher stays unknown.
-    beforeCommit: true,
     prepare: async (page) => {
       await fillImprest(page, 'Stationery run');
       await imprestForm(page).locator('[data-test="create-imprest"]').click();
@@ -428,10 +484,40 @@ export const cases: LostAnswerCase[] = [
       await expect(form.getByTestId('voucher-total')).toHaveText('Total: KES 200.00');
     },
     send: (page) => page.locator('[data-test="imprest-voucher-form"] [data-test="create-voucher"]').click(),
-    after: async (page, standin) => {
+    held: (standin) => stationeryRun(standin).reduce((n, i) => n + i.voucherIDs.length, 0),
+    // The imprests read again show the voucher's amount against the imprest.
+    listed: (page) => page.getByTestId('imprest-row').filter({ hasText: 'Stationery run' }).filter({ hasText: '200.00' }),
+    typed: async (page) => {
       const form = page.locator('[data-test="imprest-voucher-form"]');
       await expect(form.locator('[data-test="line-description"]').first()).toHaveValue('Bus fare');
-      expect(imprestsOf(standin.state).find((i) => i.purpose === 'Stationery run')?.voucherIDs).toEqual([]);
+      await expect(form.locator('[data-test="line-amount"]').first()).toHaveValue('200');
     },
+    // A second voucher of the same imprest is another voucher: the back end takes it.
+    second: 'again',
+  },
+  {
+    name: 'import vouchers: a workbook of one voucher',
+    path: 'vouchers/import',
+    route: '/dash/expenses/import-vouchers',
+    user: CLERK,
+    prepare: async (page) => {
+      // A file of its own: the browser reads a chosen file from the disk, which another test must not rewrite.
+      const file = await workbookFile(`vouchers-lost-answer-${process.pid}-${Date.now()}.xlsx`, [
+        // A day of the seeded year's first term: the back end takes the term from it.
+        [`${new Date().getFullYear()}-02-14`, 'Jua Kali Fundis', 601, '', '', '', '', '', 1200, 1200, ''],
+      ]);
+      await expect(page.getByRole('heading', { name: 'Import Vouchers' })).toBeVisible();
+      await page.getByTestId('voucher-file').setInputFiles(file);
+      await page.locator('[data-test="import-account"]').click();
+      await page.locator('.el-select-dropdown__item:visible', { hasText: 'OPERATIONS ACCOUNT' }).first().click();
+      await expect(page.getByTestId('preview-count')).toHaveText('1 voucher · ready to import');
+    },
+    send: (page) => page.getByTestId('import-vouchers').click(),
+    again: importAgain,
+    held: (standin) => vouchersNumbered(standin, 601).length,
+    // The screen lists no vouchers: the file stays chosen, its preview as it was.
+    typed: (page) => expect(page.getByTestId('preview-count')).toHaveText('1 voucher · ready to import'),
+    // Sent again, the row replaces the voucher of its number: still one.
+    second: 'once',
   },
 ];

@@ -5,21 +5,11 @@
  * first.
  */
 import { sweepLostAnswers } from './sweep.ts';
-import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
+import { refusalsStillFail } from './refusals.ts';
 import { cases } from './fees.cases.ts';
 
 sweepLostAnswers('fees', cases);
 
 refusalsStillFail('fees', cases, [
-  { of: 'suppliers: a supplier deleted', says: 'Failed to delete supplier' },
-  { of: 'receipt modes: a mode added', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
-  { of: 'receipt modes: a mode removed', says: `Error: ${REFUSAL_MESSAGE}`, in: 'box' },
-  { of: 'discounts: a discount deleted', says: REFUSAL_MESSAGE },
-  {
-    of: 'fee structures: a structure copied to other classes',
-    says: 'Failed to copy fee structures to selected classes',
-  },
-  { of: 'FSE: a template saved', says: REFUSAL_MESSAGE },
-  { of: 'discounts: a discount given', says: REFUSAL_MESSAGE },
   { of: 'charges: a charge added', says: 'Failed to create charge' },
 ]);

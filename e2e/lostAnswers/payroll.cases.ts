@@ -1,8 +1,9 @@
 /**
- * Payroll's writes whose answer is lost: presets saved, updated and deleted, an advance recovered,
- * an allowance assigned to one employee. Each says it may have been saved, never in red, and the
- * screen stays as typed with its list read again. A preset refused by the back end still says
- * the screen's own failure text.
+ * Payroll's writes whose answer is lost, each swept both ways (see `sweep.ts`): presets saved,
+ * changed and deleted; employees registered, edited, deactivated and deleted; an employee's pay
+ * lines corrected and removed from the details and from the review grid; pay items assigned and
+ * imported; the month invoiced; a salary paid; an advance given and recovered. What the back end
+ * holds of each is counted from the stand-in, of the record the case's write makes or changes.
  */
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
@@ -11,100 +12,338 @@ import { expect } from '../fixtures.ts';
 import { STAFF_IMPORT_HEAD, staffWorkbook } from '../staffWorkbook.ts';
 import { advanceGiven } from '../staffAdvance.ts';
 import {
+  advanceRecoveriesOf,
   advancesOf,
   employeesOf,
   invoiceMonth,
+  payrollInvoicesOf,
+  payrollFailuresOf,
   payslipsOf,
   presetsOf,
   seedEmployeesWithoutPayLines,
   seedStatutoryClients,
+  type StandinPreset,
 } from '../../standin/domains/payroll.ts';
 import { seedBandEdgeStaff } from '../../standin/domains/payrollPayments.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { type LostAnswerCase } from './sweep.ts';
+
+type Kind = 'allowance' | 'deduction';
+
 export const presetForm = (page: Page) => page.locator('[data-test="preset-form"]');
 export const advanceRow = (page: Page, standin: RunningStandin) =>
   page.locator(`[data-test="advance-table"] tr[data-advance-id="${advancesOf(standin.state)[0].advanceID}"]`);
 export const newStaff = (standin: RunningStandin) =>
   employeesOf(standin.state).find((e) => e.fullname === 'New Staff 001')!;
-export const mary = (standin: RunningStandin) =>
-  employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!;
+const staff = (standin: RunningStandin, fullname: string) =>
+  employeesOf(standin.state).find((e) => e.fullname === fullname && !e.deleted)!;
+export const mary = (standin: RunningStandin) => staff(standin, 'Mary Achieng');
+
+/** A register row, by employee number. */
+export const registerRow = (page: Page, employeeNo: unknown) =>
+  page.locator(`[data-test="employee-table"] tr[data-employee-no="${String(employeeNo)}"]`);
+const registerForm = (page: Page) => page.locator('[data-test="employee-form"]');
+const details = (page: Page) => page.locator('[data-test="employee-details"]');
+const lineEdit = (page: Page) => page.locator('[data-test="pay-line-edit"]');
+const lineDelete = (page: Page) => page.locator('[data-test="pay-line-delete"]');
+const titlePicker = (page: Page) => page.locator('[data-test="title-picker"]');
+
+/** Lines of one kind with the title (case and outer spaces aside). */
+const linesTitled = <L extends { title: string }>(lines: L[] | undefined, title: string) =>
+  (lines ?? []).filter((l) => l.title.trim().toLowerCase() === title.toLowerCase());
 
 export async function typePreset(page: Page, title: string, value: string) {
   const form = presetForm(page);
   await expect(form.getByRole('button', { name: 'Save preset' })).toBeVisible();
   await form.locator('[name=title]').pressSequentially(title);
+  await form.locator('[name=value]').fill('');
   await form.locator('[name=value]').pressSequentially(value);
 }
 
-/** A preset typed and saved as usual, the screen's notice `said` awaited. */
-export async function presetSaved(page: Page, title: string, value: string, said: string) {
-  await typePreset(page, title, value);
-  await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
-  await expect(page.locator('.el-message', { hasText: said })).toBeVisible();
+/** A preset already in the catalogue before the screen opens. */
+function seedPreset(standin: RunningStandin, kind: Kind, title: string, value: number): void {
+  const preset: StandinPreset = {
+    presetID: standin.state.nextId(`payroll.${kind}Preset`),
+    title,
+    description: '',
+    calculation: 'FIXED',
+    value,
+    taxable: false,
+    recurring: true,
+    active: true,
+    deleted: false,
+  };
+  presetsOf(standin.state, kind).push(preset);
 }
 
+const livePresets = (standin: RunningStandin, kind: Kind, title: string) =>
+  presetsOf(standin.state, kind).filter((p) => p.title === title && !p.deleted);
+
+/** The three writes of one kind's preset screen. */
+function presetCases(kind: Kind, made: string, changed: string): LostAnswerCase[] {
+  const route = `/dash/payroll/settings/${kind}s`;
+  const base = `payroll/${kind}-presets`;
+  return [
+    {
+      name: `a new ${kind} preset saved`,
+      path: `${base}/create`,
+      route,
+      prepare: (page) => typePreset(page, made, '3000'),
+      send: (page) => presetForm(page).getByRole('button', { name: 'Save preset' }).click(),
+      held: (standin) => livePresets(standin, kind, made).length,
+      listed: (page) => page.locator(`tr[data-title="${made}"]`),
+      typed: async (page) => {
+        await expect(presetForm(page).locator('[name=title]')).toHaveValue(made);
+        await expect(presetForm(page).locator('[name=value]')).toHaveValue('3000');
+      },
+    },
+    {
+      name: `a ${kind} preset changed`,
+      covers: `${base}/update/:id`,
+      path: (standin) => `${base}/update/${livePresets(standin, kind, changed)[0].presetID}`,
+      route,
+      seed: (standin) => seedPreset(standin, kind, changed, 8000),
+      prepare: async (page) => {
+        await page.locator(`tr[data-title="${changed}"]`).getByRole('button', { name: 'Edit' }).click();
+        const value = presetForm(page).locator('[name=value]');
+        await expect(value).toHaveValue('8000');
+        await value.fill('');
+        await value.pressSequentially('9500');
+      },
+      send: (page) => presetForm(page).getByRole('button', { name: 'Save changes' }).click(),
+      held: (standin) => livePresets(standin, kind, changed).filter((p) => p.value === 9500).length,
+      listed: (page) => page.locator(`tr[data-title="${changed}"]`, { hasText: '9,500' }),
+      typed: async (page) => {
+        await expect(presetForm(page).locator('h3')).toHaveText(`Edit ${kind} preset`);
+        await expect(presetForm(page).locator('[name=value]')).toHaveValue('9500');
+      },
+      // The same change sent again: the back end keeps it once more, as it was.
+      second: 'once',
+    },
+    {
+      name: `a ${kind} preset deleted`,
+      covers: `${base}/delete`,
+      path: `${base}/delete`,
+      route,
+      seed: (standin) => seedPreset(standin, kind, changed, 500),
+      prepare: async (page) => {
+        await page.locator(`tr[data-title="${changed}"]`).getByRole('button', { name: 'Delete' }).click();
+      },
+      send: (page) => page.getByRole('dialog', { name: 'Delete preset' }).getByRole('button', { name: 'Delete' }).click(),
+      held: (standin) => presetsOf(standin.state, kind).filter((p) => p.title === changed && p.deleted).length,
+      typed: async (page) => {
+        await expect(page.getByRole('dialog', { name: 'Delete preset' })).toContainText(changed);
+      },
+    },
+  ];
+}
+
+/** The first allowance line of an employee opened for editing from the register's "Details". */
+async function openLine(page: Page, employeeNo: unknown, kind: Kind, title: string, action: 'Edit' | 'Delete') {
+  await registerRow(page, employeeNo).getByRole('button', { name: 'Details' }).click();
+  await details(page)
+    .locator(`section[data-kind="${kind}"] tr`, { hasText: title })
+    .getByRole('link', { name: action })
+    .click();
+}
+
+/** A line of the review grid opened: the employee's amount under the title. */
+async function openReviewLine(page: Page, employeeNo: unknown, title: string) {
+  await page.getByRole('tab', { name: /Review/ }).click();
+  await page
+    .locator(`[data-test="review-grid"] tr[data-employee-no="${String(employeeNo)}"] [data-column="${title}"] a`)
+    .click();
+}
+
+const NEW_EMPLOYEE = 'Akinyi Wambui Otieno';
+const INVOICING = 'payroll/invoices/invoice-month-uninvoiced';
+
 export const cases: LostAnswerCase[] = [
+  ...presetCases('allowance', 'Lunch Allowance', 'Hardship Allowance'),
+  ...presetCases('deduction', 'Staff Welfare', 'Union Dues'),
   {
-    name: 'an allowance preset saved',
-    path: 'payroll/allowance-presets/create',
-    route: '/dash/payroll/settings/allowances',
-    prepare: (page) => typePreset(page, 'Lunch Allowance', '3000'),
-    send: (page) => presetForm(page).getByRole('button', { name: 'Save preset' }).click(),
-    after: async (page, standin) => {
-      // The list is read again, so the preset the back end kept shows; the form stays as typed.
-      await expect(page.locator('tr[data-title="Lunch Allowance"]')).toBeVisible();
-      await expect(presetForm(page).locator('[name=title]')).toHaveValue('Lunch Allowance');
-      expect(presetsOf(standin.state, 'allowance')).toHaveLength(1);
-      // Saving again asks first.
-      await presetForm(page).getByRole('button', { name: 'Save preset' }).click();
-      await expect(page.locator('.el-message-box')).toContainText('Save again?');
-      await page.locator('.el-message-box').getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.locator('.el-message-box')).toBeHidden();
-      expect(presetsOf(standin.state, 'allowance')).toHaveLength(1);
+    // The pay item screen adds a title the catalogue lacks as a preset of its own.
+    name: 'a new deduction title added in the pay items title picker',
+    path: 'payroll/deduction-presets/create',
+    route: '/dash/payroll/deductions',
+    prepare: async (page) => {
+      await page.getByTitle('Choose a deduction type').click();
+      const picker = titlePicker(page);
+      await picker.getByTitle('Add deduction').click();
+      await picker.locator('[name=newTitle]').pressSequentially('Harambee Contribution');
+      await picker.locator('[name=newValue]').fill('');
+      await picker.locator('[name=newValue]').pressSequentially('750');
+    },
+    send: (page) => titlePicker(page).getByRole('button', { name: 'Save deduction' }).click(),
+    held: (standin) => livePresets(standin, 'deduction', 'Harambee Contribution').length,
+    typed: async (page) => {
+      await expect(titlePicker(page).locator('[name=newTitle]')).toHaveValue('Harambee Contribution');
     },
   },
   {
-    name: 'an allowance preset updated',
-    covers: 'payroll/allowance-presets/update/:id',
-    path: (standin) => `payroll/allowance-presets/update/${presetsOf(standin.state, 'allowance')[0].presetID}`,
-    route: '/dash/payroll/settings/allowances',
-    prepare: async (page) => {
-      await presetSaved(page, 'House Allowance', '8000', 'Allowance preset saved');
-      await page.locator('tr[data-title="House Allowance"]').getByRole('button', { name: 'Edit' }).click();
-      const value = presetForm(page).locator('[name=value]');
-      await expect(value).toHaveValue('8000');
-      await value.fill('');
-      await value.pressSequentially('9500');
+    name: 'a new employee registered',
+    path: 'payroll/employees/create',
+    route: '/dash/payroll',
+    prepare: async (page, standin) => {
+      const f = registerForm(page);
+      const next = employeesOf(standin.state).reduce((m, e) => Math.max(m, Number(e.employeeNo) || 0), 0) + 1;
+      await expect(f.locator('[name=employeeNo]')).toHaveValue(String(next));
+      await f.locator('[name=fullname]').pressSequentially(NEW_EMPLOYEE);
+      await f.locator('[name=department]').selectOption('Academics');
+      await f.locator('[name=jobTitle]').selectOption('Teacher');
+      await f.locator('[name=employmentType]').selectOption('Permanent');
+      await f.locator('[name=email]').pressSequentially('akinyi@mwangaza.sc.ke');
+      await f.locator('[name=phoneNo]').pressSequentially('0711333444');
+      await f.locator('[name=jobGroup]').selectOption('C');
+      await f.locator('[name=basicSalary]').pressSequentially('41000');
     },
-    send: (page) => presetForm(page).getByRole('button', { name: 'Save changes' }).click(),
-    after: async (page, standin) => {
-      expect(presetsOf(standin.state, 'allowance')).toHaveLength(1);
-      expect(Number(presetsOf(standin.state, 'allowance')[0].value)).toBe(9500);
-      // The form stays in its edit as typed; the list is read again with the new value.
-      await expect(presetForm(page).locator('[name=value]')).toHaveValue('9500');
-      await expect(page.locator('tr[data-title="House Allowance"]')).toContainText('9,500');
+    send: (page) => registerForm(page).getByRole('button', { name: 'Save employee' }).click(),
+    held: (standin) => employeesOf(standin.state).filter((e) => e.fullname === NEW_EMPLOYEE && !e.deleted).length,
+    listed: (page, standin) => registerRow(page, staff(standin, NEW_EMPLOYEE).employeeNo),
+    typed: async (page) => {
+      await expect(registerForm(page).locator('[name=fullname]')).toHaveValue(NEW_EMPLOYEE);
+      await expect(registerForm(page).locator('[name=basicSalary]')).toHaveValue('41000');
     },
   },
   {
-    name: 'a deduction preset deleted',
-    path: 'payroll/deduction-presets/delete',
-    route: '/dash/payroll/settings/deductions',
-    prepare: async (page) => {
-      await presetSaved(page, 'Staff Welfare', '500', 'Deduction preset saved');
-      await page.locator('tr[data-title="Staff Welfare"]').getByRole('button', { name: 'Delete' }).click();
+    name: 'an employee edited in the register',
+    covers: 'payroll/employees/update/:id',
+    path: (standin) => `payroll/employees/update/${staff(standin, 'Lucy Mutua').employeeID}`,
+    route: '/dash/payroll',
+    prepare: async (page, standin) => {
+      await registerRow(page, staff(standin, 'Lucy Mutua').employeeNo).getByRole('button', { name: 'Edit' }).click();
+      const salary = registerForm(page).locator('[name=basicSalary]');
+      await expect(salary).toHaveValue('35000');
+      await salary.fill('');
+      await salary.pressSequentially('36500');
+      // The register asks for an email the seeded staff lack.
+      await registerForm(page).locator('[name=email]').pressSequentially('lucy@mwangaza.sc.ke');
     },
-    send: (page) => page.getByRole('dialog', { name: 'Delete preset' }).getByRole('button', { name: 'Delete' }).click(),
-    after: async (page, standin) => {
-      expect(presetsOf(standin.state, 'deduction')[0].deleted).toBe(true);
-      await expect(page.locator('tr[data-title="Staff Welfare"]')).toHaveCount(0);
+    send: (page) => registerForm(page).getByRole('button', { name: 'Save changes' }).click(),
+    held: (standin) => (Number(staff(standin, 'Lucy Mutua').basicSalary) === 36500 ? 1 : 0),
+    listed: (page, standin) =>
+      registerRow(page, staff(standin, 'Lucy Mutua').employeeNo).filter({ hasText: 'Ksh\u00a036,500.00' }),
+    typed: async (page) => {
+      await expect(registerForm(page).locator('h3')).toHaveText('Edit employee');
+      await expect(registerForm(page).locator('[name=basicSalary]')).toHaveValue('36500');
+    },
+    second: 'once',
+  },
+  {
+    name: 'an employee deactivated',
+    covers: 'payroll/employees/de-activate/:id',
+    path: (standin) => `payroll/employees/de-activate/${staff(standin, 'David Omondi').employeeID}`,
+    route: '/dash/payroll',
+    prepare: async (page, standin) => {
+      await registerRow(page, staff(standin, 'David Omondi').employeeNo)
+        .getByRole('button', { name: 'Deactivate' })
+        .click();
+    },
+    send: (page) => page.locator('[data-test="deactivate-dialog"]').getByRole('button', { name: 'Deactivate' }).click(),
+    held: (standin) => (staff(standin, 'David Omondi').active === false ? 1 : 0),
+    listed: (page, standin) =>
+      registerRow(page, staff(standin, 'David Omondi').employeeNo).locator('.badge', { hasText: 'Inactive' }),
+    typed: async (page) => {
+      await expect(page.locator('[data-test="deactivate-dialog"]')).toContainText('David Omondi');
+    },
+    second: 'once',
+  },
+  {
+    name: 'an employee deleted',
+    covers: 'payroll/employees/delete/:id',
+    path: (standin) => `payroll/employees/delete/${staff(standin, 'Paul Kariuki').employeeID}`,
+    route: '/dash/payroll',
+    prepare: async (page, standin) => {
+      await registerRow(page, staff(standin, 'Paul Kariuki').employeeNo).getByRole('button', { name: 'Delete' }).click();
+      await page.locator('[data-test="delete-dialog"]').getByLabel('I understand this action cannot be undone').check();
+    },
+    send: (page) =>
+      page.locator('[data-test="delete-dialog"]').getByRole('button', { name: 'Delete Employee' }).click(),
+    held: (standin) =>
+      employeesOf(standin.state).filter((e) => e.fullname === 'Paul Kariuki' && e.deleted).length,
+    listed: (page, standin) =>
+      registerRow(
+        page,
+        employeesOf(standin.state).find((e) => e.fullname === 'Paul Kariuki')!.employeeNo,
+      ).locator('[data-test="employee-deleted"]'),
+    typed: async (page) => {
+      await expect(
+        page.locator('[data-test="delete-dialog"]').getByLabel('I understand this action cannot be undone'),
+      ).toBeChecked();
+    },
+  },
+  {
+    // The list behind the dialog is read again: it shows the amount the back end holds.
+    name: "an employee's allowance corrected in the details",
+    path: 'payroll/employees/allowances/update',
+    route: '/dash/payroll',
+    prepare: async (page, standin) => {
+      await openLine(page, staff(standin, 'Grace Njeri').employeeNo, 'allowance', 'House Allowance', 'Edit');
+      const amount = lineEdit(page).locator('[name=amount]');
+      await amount.fill('');
+      await amount.pressSequentially('8888');
+    },
+    send: (page) => lineEdit(page).getByRole('button', { name: 'Save changes' }).click(),
+    held: (standin) =>
+      linesTitled(staff(standin, 'Grace Njeri').allowances, 'House Allowance').filter((l) => l.amount === 8888).length,
+    listed: (page) => details(page).locator('section[data-kind="allowance"] tr', { hasText: 'Ksh\u00a08,888.00' }),
+    typed: async (page) => {
+      await expect(lineEdit(page).locator('[name=amount]')).toHaveValue('8888');
+    },
+    second: 'once',
+  },
+  {
+    name: "an employee's deduction corrected in the details",
+    path: 'payroll/employees/deductions/update',
+    route: '/dash/payroll',
+    prepare: async (page, standin) => {
+      await openLine(page, staff(standin, 'Samuel Kiprop').employeeNo, 'deduction', 'Sacco', 'Edit');
+      const amount = lineEdit(page).locator('[name=amount]');
+      await amount.fill('');
+      await amount.pressSequentially('1250');
+    },
+    send: (page) => lineEdit(page).getByRole('button', { name: 'Save changes' }).click(),
+    held: (standin) =>
+      linesTitled(staff(standin, 'Samuel Kiprop').deductions, 'Sacco').filter((l) => l.amount === 1250).length,
+    listed: (page) => details(page).locator('section[data-kind="deduction"] tr', { hasText: 'Ksh\u00a01,250.00' }),
+    typed: async (page) => {
+      await expect(lineEdit(page).locator('[name=amount]')).toHaveValue('1250');
+    },
+    second: 'once',
+  },
+  {
+    name: "an employee's allowance removed in the details",
+    path: 'payroll/employees/allowances/delete',
+    route: '/dash/payroll',
+    prepare: async (page, standin) => {
+      await openLine(page, staff(standin, 'Peter Otieno').employeeNo, 'allowance', 'Responsibility Allowance', 'Delete');
+    },
+    send: (page) => lineDelete(page).getByRole('button', { name: 'Delete' }).click(),
+    held: (standin) =>
+      linesTitled(staff(standin, 'Peter Otieno').allowances, 'Responsibility Allowance').length === 0 ? 1 : 0,
+    typed: async (page) => {
+      await expect(lineDelete(page)).toContainText('Responsibility Allowance');
+    },
+  },
+  {
+    name: "an employee's deduction removed in the review grid",
+    path: 'payroll/employees/deductions/delete',
+    route: '/dash/payroll/deductions',
+    prepare: async (page, standin) => {
+      await openReviewLine(page, staff(standin, 'John Kamau').employeeNo, 'Sacco');
+      const dialog = page.locator('[data-test="line-dialog"]');
+      await dialog.getByRole('button', { name: 'Delete' }).click();
+      await expect(dialog).toContainText('It stops from the next payroll.');
+    },
+    send: (page) => page.locator('[data-test="line-dialog"]').getByRole('button', { name: 'Delete' }).click(),
+    held: (standin) => (linesTitled(staff(standin, 'John Kamau').deductions, 'Sacco').length === 0 ? 1 : 0),
+    typed: async (page) => {
+      await expect(page.locator('[data-test="line-dialog"]')).toContainText('It stops from the next payroll.');
     },
   },
   {
     name: 'an advance given',
     path: 'payroll/advances/create',
-    // Lost on its way: read back, the employee has no such advance, so the outcome stays unknown.
-    beforeCommit: true,
     route: '/dash/payroll/advance-payments',
     seed: (standin) => seedBandEdgeStaff()(standin.state),
     prepare: async (page) => {
@@ -118,14 +357,16 @@ export const cases: LostAnswerCase[] = [
       await form.locator('[name=amount]').pressSequentially('2500');
     },
     send: (page) => page.locator('[data-test="advance-form"]').getByRole('button', { name: 'Save advance' }).click(),
-    after: async (page, standin) => {
+    held: (standin) => advancesOf(standin.state).filter((a) => a.employeeID === staff(standin, 'Band Staff D').employeeID).length,
+    listed: (page) =>
+      page.locator('[data-test="advance-table"] tr', { hasText: 'Band Staff D' }).filter({ hasText: 'Ksh\u00a02,500.00' }),
+    typed: async (page) => {
       await expect(page.locator('[data-test="advance-form"] [name=amount]')).toHaveValue('2500');
-      const d = employeesOf(standin.state).find((e) => e.fullname === 'Band Staff D')!;
-      expect(advancesOf(standin.state).filter((a) => a.employeeID === d.employeeID)).toHaveLength(0);
     },
   },
   {
     name: 'an advance recovered',
+    covers: 'payroll/advances/apply-payment/:id',
     path: (standin) => `payroll/advances/apply-payment/${advancesOf(standin.state)[0].advanceID}`,
     route: '/dash/payroll/advance-payments',
     seed: (standin) => advanceGiven(standin.state, mary(standin).employeeID),
@@ -137,18 +378,22 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) =>
       page.locator('[data-test="record-recovery"]').getByRole('button', { name: 'Apply payment' }).click(),
-    after: async (page) => {
+    held: (standin) =>
+      advanceRecoveriesOf(standin.state).filter((r) => r.advanceID === advancesOf(standin.state)[0].advanceID).length,
+    listed: (page, standin) => advanceRow(page, standin).filter({ hasText: 'Ksh\u00a03,000.00' }),
+    typed: async (page) => {
       // Said once, in the dialog still open as typed.
       await expect(page.locator('[data-test="record-recovery"] [name=recoveryAmount]')).toHaveValue('2000');
       await expect(page.locator('[data-test="save-outcome"]')).toHaveCount(1);
       await expect(page.locator('.run-warning, .el-message--warning')).toHaveCount(0);
     },
+    // Nothing tells one recovery from another of the same amount: sent again, as the user chose, it is a second.
+    second: 'again',
   },
   {
     name: "one employee's allowance assigned",
+    covers: 'payroll/employees/update/:id',
     path: (standin) => `payroll/employees/update/${mary(standin).employeeID}`,
-    // Lost on its way: read back, the employee does not hold the line, so the outcome stays unknown.
-    beforeCommit: true,
     route: '/dash/payroll/allowances',
     prepare: async (page) => {
       const tab = page.locator('[data-test="assign-tab"]');
@@ -162,46 +407,16 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) =>
       page.locator('[data-test="assign-tab"]').getByRole('button', { name: 'Assign to this employee' }).click(),
-    after: async (page) => {
+    held: (standin) => linesTitled(mary(standin).allowances, 'Transport Allowance').length,
+    typed: async (page) => {
       await expect(page.locator('[data-test="assign-tab"] [name=title]')).toHaveValue('Transport Allowance');
-    },
-  },
-  {
-    name: "an employee's salary paid",
-    path: 'payroll/payments/pay',
-    // Lost on its way: nothing is kept, so reading back cannot confirm it and the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/payroll/salary',
-    seed: (standin) => {
-      seedBandEdgeStaff()(standin.state);
-      const now = new Date();
-      invoiceMonth(standin.state, now.getMonth() + 1, now.getFullYear());
-    },
-    prepare: async (page, standin) => {
-      const a = employeesOf(standin.state).find((e) => e.fullname === 'Band Staff A')!;
-      await page
-        .locator(`[data-test="pay-table"] tr[data-employee-id="${a.employeeID}"]`)
-        .getByRole('button', { name: 'Pay' })
-        .click();
-      const dialog = page.locator('[data-test="pay-dialog"]');
-      await dialog.locator('[name=accountID]').selectOption({ label: 'OPERATIONS ACCOUNT' });
-      await dialog.locator('[name=voteheadID]').selectOption({ label: 'PERSONAL EMOLUMENTS' });
-      await dialog.locator('[name=paymode]').selectOption('Bank Transfer');
-      await dialog.locator('[name=bankAccountID]').selectOption({ label: 'OPERATIONS A/C - EQUITY BANK' });
-      await dialog.locator('[name=paymodeNo]').pressSequentially('EFT-7781');
-    },
-    send: (page) => page.locator('[data-test="pay-dialog"]').getByRole('button', { name: 'Post payment' }).click(),
-    after: async (page, standin) => {
-      await expect(page.locator('[data-test="pay-dialog"] [name=paymodeNo]')).toHaveValue('EFT-7781');
-      const a = employeesOf(standin.state).find((e) => e.fullname === 'Band Staff A')!;
-      expect(payslipsOf(standin.state).filter((p) => p.employeeID === a.employeeID)).toHaveLength(0);
+      await expect(page.locator('[data-test="assign-tab"] [name=amount]')).toHaveValue('4000');
     },
   },
   {
     name: 'allowances imported from a workbook',
+    covers: 'payroll/employees/update/:id',
     path: (standin) => `payroll/employees/update/${newStaff(standin).employeeID}`,
-    // Lost on its way: read back, the employee does not hold the line, so the run stops unknown.
-    beforeCommit: true,
     route: '/dash/payroll/allowances',
     seed: (standin) => {
       seedStatutoryClients()(standin.state);
@@ -232,16 +447,15 @@ export const cases: LostAnswerCase[] = [
         .locator('[data-test="import-preview"]')
         .getByRole('button', { name: /^Import \d+ valid rows$/ })
         .click(),
-    after: async (page) => {
+    held: (standin) => linesTitled(newStaff(standin).allowances, 'Medical Allowance').length,
+    typed: async (page) => {
       // The preview stays: importing it again sends only what is still missing, after asking.
-      await expect(page.locator('[data-test="import-preview"]')).toBeVisible();
+      await expect(page.locator('[data-test="import-changes"]')).toContainText('To send: 1 new line');
     },
   },
   {
     name: 'employees imported from a workbook',
     path: 'payroll/employees/create',
-    // Lost on its way: the register read back holds no such employee number, so the run stops unknown.
-    beforeCommit: true,
     route: '/dash/payroll',
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Import from Excel' }).click();
@@ -264,9 +478,62 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) =>
       page.locator('[data-test="employee-import"]').getByRole('button', { name: 'Import 1 employee' }).click(),
-    after: async (page, standin) => {
+    held: (standin) => employeesOf(standin.state).filter((e) => e.employeeNo === 901 && !e.deleted).length,
+    listed: (page) => registerRow(page, 901),
+    typed: async (page) => {
       await expect(page.locator('[data-test="employee-import"]')).toContainText('1 ready');
-      expect(employeesOf(standin.state).some((e) => e.employeeNo === 901)).toBe(false);
+    },
+  },
+  {
+    name: 'the month invoiced',
+    path: 'payroll/invoices/invoice-month-uninvoiced',
+    route: '/dash/payroll/prepare',
+    // The finance frame invoices the month in the background as it opens: held back for this case,
+    // which invoices the month itself.
+    seed: (standin) => void payrollFailuresOf(standin.state).set(INVOICING, 'Held for the test'),
+    prepare: async (page, standin) => {
+      await expect(page.locator('[data-test="uninvoiced-table"] tr', { hasText: 'Jane Wanjiru' })).toBeVisible();
+      payrollFailuresOf(standin.state).delete(INVOICING);
+    },
+    send: (page) => page.getByRole('button', { name: 'Create invoices for this month' }).click(),
+    held: (standin) => {
+      const now = new Date();
+      const jane = staff(standin, 'Jane Wanjiru').employeeID;
+      return payrollInvoicesOf(standin.state).filter(
+        (i) => i.employeeID === jane && i.month === now.getMonth() + 1 && i.year === now.getFullYear() && !i.deleted,
+      ).length;
+    },
+    // Run again, the back end finds no one left to invoice.
+    second: 'once',
+  },
+  {
+    name: "an employee's salary paid",
+    path: 'payroll/payments/pay',
+    route: '/dash/payroll/salary',
+    seed: (standin) => {
+      seedBandEdgeStaff()(standin.state);
+      const now = new Date();
+      invoiceMonth(standin.state, now.getMonth() + 1, now.getFullYear());
+    },
+    prepare: async (page, standin) => {
+      const a = staff(standin, 'Band Staff A');
+      await page
+        .locator(`[data-test="pay-table"] tr[data-employee-id="${a.employeeID}"]`)
+        .getByRole('button', { name: 'Pay' })
+        .click();
+      const dialog = page.locator('[data-test="pay-dialog"]');
+      await dialog.locator('[name=accountID]').selectOption({ label: 'OPERATIONS ACCOUNT' });
+      await dialog.locator('[name=voteheadID]').selectOption({ label: 'PERSONAL EMOLUMENTS' });
+      await dialog.locator('[name=paymode]').selectOption('Bank Transfer');
+      await dialog.locator('[name=bankAccountID]').selectOption({ label: 'OPERATIONS A/C - EQUITY BANK' });
+      await dialog.locator('[name=paymodeNo]').pressSequentially('EFT-7781');
+    },
+    send: (page) => page.locator('[data-test="pay-dialog"]').getByRole('button', { name: 'Post payment' }).click(),
+    held: (standin) =>
+      payslipsOf(standin.state).filter((p) => p.employeeID === staff(standin, 'Band Staff A').employeeID && !p.deleted)
+        .length,
+    typed: async (page) => {
+      await expect(page.locator('[data-test="pay-dialog"] [name=paymodeNo]')).toHaveValue('EFT-7781');
     },
   },
 ];

@@ -1,18 +1,112 @@
 /**
- * Payroll's writes whose answer is lost: presets saved, updated and deleted, an advance recovered,
- * an allowance assigned to one employee. Each says it may have been saved, never in red, and the
- * screen stays as typed with its list read again. A preset refused by the back end still says
- * the screen's own failure text.
+ * Payroll's writes whose answer is lost (the sweep of `payroll.cases.ts`), and beside them: a
+ * preset's save asks again only for the same preset, and one refused because the first holds its
+ * title is read back and told saved; a preset refused by the back end still says its words; the
+ * month's re-sync without an answer; a group assignment that stopped, run again.
  */
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
-import { employeesOf, seedEmployeesWithoutPayLines, seedStatutoryClients } from '../../standin/domains/payroll.ts';
+import {
+  employeesOf,
+  invoiceMonth,
+  presetsOf,
+  seedEmployeesWithoutPayLines,
+  seedStatutoryClients,
+} from '../../standin/domains/payroll.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
-import { answerSaveAgain } from '../unanswered.ts';
+import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from '../unanswered.ts';
 import { sweepLostAnswers } from './sweep.ts';
 import { cases, presetForm, typePreset } from './payroll.cases.ts';
 
 sweepLostAnswers('payroll', cases);
+
+test.describe('a preset saved again after its answer was lost', () => {
+  test.use({ viewport: { width: 1400, height: 900 } });
+  const SETTINGS = '/dash/payroll/settings/allowances';
+  const save = (page: import('@playwright/test').Page) => presetForm(page).getByRole('button', { name: 'Save preset' });
+  const titled = (standin: { state: Parameters<typeof presetsOf>[0] }, title: string) =>
+    presetsOf(standin.state, 'allowance').filter((p) => p.title.toLowerCase() === title.toLowerCase() && !p.deleted);
+
+  test('only the same preset asks first: another title is saved at once', async ({ openApp, standin }) => {
+    const page = await openApp(SETTINGS, await signedIn(standin));
+    await typePreset(page, 'Lunch Allowance', '3000');
+    dropNextAnswer(standin.state, 'payroll/allowance-presets/create', { beforeCommit: true });
+    await save(page).click();
+    await expect(outcomeNotice(page)).toContainText('it may have been saved');
+    await page.screenshot({ path: '.tmp/preset-unknown.png' });
+
+    await presetForm(page).getByRole('button', { name: 'Reset', exact: true }).click();
+    await typePreset(page, 'Medical Allowance', '1500');
+    await save(page).click();
+    await expect(page.locator('.el-message--success', { hasText: 'Allowance preset saved' })).toBeVisible();
+    await expect(page.locator('.el-message-box')).toHaveCount(0);
+    await expect(page.locator('tr[data-title="Medical Allowance"]')).toBeVisible();
+    expect(titled(standin, 'Medical Allowance')).toHaveLength(1);
+
+    // The same title, in other letters, is the same preset: it asks, and Cancel sends nothing.
+    await typePreset(page, 'lunch allowance', '3000');
+    await save(page).click();
+    await answerSaveAgain(page, 'Cancel');
+    expect(titled(standin, 'Lunch Allowance')).toHaveLength(0);
+  });
+
+  test('refused because the first one holds its title, it is read back and told saved', async ({ openApp, standin }) => {
+    const page = await openApp(SETTINGS, await signedIn(standin));
+    await typePreset(page, 'Lunch Allowance', '3000');
+    // The first save is kept but its answer is lost, and the list cannot be read just then: the
+    // outcome stays unknown.
+    let listsFail = false;
+    await page.route('**/payroll/allowance-presets/list-all', (route) =>
+      listsFail
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Busy' }) })
+        : route.continue(),
+    );
+    let creates = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/payroll/allowance-presets/create') && ++creates === 1) listsFail = true;
+    });
+    dropNextAnswer(standin.state, 'payroll/allowance-presets/create');
+    await save(page).click();
+    await expect(outcomeNotice(page)).toContainText('it may have been saved');
+    await expect(outcomeNotice(page)).not.toContainText('It was saved');
+    expect(titled(standin, 'Lunch Allowance')).toHaveLength(1);
+
+    listsFail = false;
+    await save(page).click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(outcomeNotice(page)).toContainText('It was saved: Lunch Allowance');
+    await expect(page.getByText('already exists')).toHaveCount(0);
+    await expect(page.locator('.el-message--error')).toHaveCount(0);
+    await expect(page.locator('tr[data-title="Lunch Allowance"]')).toBeVisible();
+    expect(titled(standin, 'Lunch Allowance')).toHaveLength(1);
+    await page.screenshot({ path: '.tmp/preset-held-found.png' });
+  });
+});
+
+test.describe("the month's unpaid invoices re-synced", () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test('without an answer it may have been done, in the warning tone; the next re-sync of the month asks first', async ({
+    openApp,
+    standin,
+  }) => {
+    const now = new Date();
+    invoiceMonth(standin.state, now.getMonth() + 1, now.getFullYear());
+    const page = await openApp('/dash/payroll/prepare', await signedIn(standin));
+    await page.getByRole('button', { name: 'Unpaid invoices' }).click();
+    await expect(page.locator('[data-test="unpaid-table"] tr', { hasText: 'Jane Wanjiru' })).toBeVisible();
+    dropNextAnswer(standin.state, 'payroll/invoices/update-month-unpaid');
+    await page.getByRole('button', { name: 'Re-sync unpaid invoices' }).click();
+    await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+    await expect(page.locator('.el-message--error, .run-error')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/dash\/payroll\/prepare$/);
+    await page.getByRole('button', { name: 'Re-sync unpaid invoices' }).click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(
+      page.locator('.el-message--success', { hasText: /^(Updated \d+ unpaid invoice|No fully unpaid invoices)/ }),
+    ).toBeVisible();
+  });
+});
 
 test.describe('payroll refusals keep their own words', () => {
   test.use({ viewport: { width: 1400, height: 900 } });

@@ -1,9 +1,7 @@
 /**
- * Procurement: every write of the bills and orders screens, its answer lost. The bill and order
- * forms read their record back, so a save lost on its way is the one that stays unknown; a bill
- * found saved by reading back stops being said saved once it is deleted.
+ * Procurement: every write of the client register, bills and orders screens, its answer lost.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { pick } from '../session.ts';
 import { watchRequests } from '../requests.ts';
@@ -14,6 +12,19 @@ import { addBill, billsOf } from '../../standin/domains/bills.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { todayKey } from '../../standin/state.ts';
 import { type LostAnswerCase } from './sweep.ts';
+export const supplierForm = (page: Page) => page.getByRole('region', { name: 'Supplier form' });
+export const supplierRow = (page: Page, name: string) => page.locator('.el-table__body tbody tr', { hasText: name });
+export const supplierDelete = (page: Page) => page.getByRole('dialog', { name: 'Delete Supplier' });
+export const clientNamed = (standin: RunningStandin, name: string) =>
+  clientsOf(standin.state).filter((c) => c.clientName === name);
+
+/** A field that holds a value already, typed over key by key as a person does after selecting it. */
+export async function typeOver(field: Locator, value: string) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(value);
+}
+
 export const billForm = (page: Page) => page.getByRole('region', { name: 'Create New Bill' });
 export const billList = (page: Page) => page.getByRole('region', { name: 'Bills List' });
 export const orderForm = (page: Page) => page.locator('.form-panel');
@@ -53,14 +64,14 @@ export const saveBill = (page: Page) => billForm(page).getByRole('button', { nam
 export const billsListedAgain = (page: Page) => watchRequests(page, 500, { url: /\/bills\/list/, atLeast: 2 });
 
 /** An unpaid bill of the fee account, made before the screen opens. */
-export function seedBill(standin: RunningStandin) {
+export function seedBill(standin: RunningStandin, ref = 'INV-LOST-1', description = 'Exercise books') {
   const s = standin.state;
   const fees = accountsOf(s).find((a) => a.feeAccount)!;
   const supplier = clientsOf(s).find((c) => c.clientName === 'KAMAU BOOKSHOP')!;
   const tuition = voteheadsOf(s).find((v) => v.accountID === fees.accountID && v.voteheadName === 'TUITION')!;
   addBill(s, {
-    ref: 'INV-LOST-1',
-    description: 'Exercise books',
+    ref,
+    description,
     supplierID: supplier.clientID,
     accountID: fees.accountID,
     billDate: todayKey(),
@@ -77,10 +88,62 @@ export async function deleteBill(page: Page, ref: string) {
 
 export const cases: LostAnswerCase[] = [
   {
+    name: 'suppliers: a supplier added',
+    path: 'clients/create',
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      const form = supplierForm(page);
+      await expect(supplierRow(page, 'KAMAU BOOKSHOP')).toBeVisible();
+      await form.locator('input[name="clientName"]').pressSequentially('wanjiku water vendors');
+      await form.locator('input[name="phoneNo"]').pressSequentially('0712345678');
+      await form.locator('[data-test="supplier-category"]').click();
+      await form.locator('.el-select-dropdown__item:visible', { hasText: /^\s*SUPPLIER\s*$/ }).click();
+    },
+    send: (page) => supplierForm(page).getByRole('button', { name: 'Save' }).click(),
+    held: (standin) => clientNamed(standin, 'WANJIKU WATER VENDORS').filter((c) => !c.deleted).length,
+    listed: (page) => supplierRow(page, 'WANJIKU WATER VENDORS'),
+    typed: async (page) => {
+      await expect(supplierForm(page).locator('input[name="clientName"]')).toHaveValue('wanjiku water vendors');
+      await expect(supplierForm(page).locator('input[name="phoneNo"]')).toHaveValue('0712345678');
+    },
+  },
+  {
+    name: "suppliers: a supplier's phone changed",
+    path: (standin) => `clients/update/${clientNamed(standin, 'KAMAU BOOKSHOP')[0].clientID}`,
+    covers: 'clients/update/:id',
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      await supplierRow(page, 'KAMAU BOOKSHOP').getByTitle('Edit Supplier').click();
+      await expect(supplierForm(page).getByRole('heading', { name: 'Edit Supplier' })).toBeVisible();
+      await typeOver(supplierForm(page).locator('input[name="phoneNo"]'), '0799111222');
+    },
+    send: (page) => supplierForm(page).getByRole('button', { name: 'Update' }).click(),
+    held: (standin) => clientNamed(standin, 'KAMAU BOOKSHOP').filter((c) => c.phoneNo === '0799111222').length,
+    listed: (page) => supplierRow(page, 'KAMAU BOOKSHOP').filter({ hasText: '0799111222' }),
+    typed: async (page) => {
+      await expect(supplierForm(page).getByRole('heading', { name: 'Edit Supplier' })).toBeVisible();
+      await expect(supplierForm(page).locator('input[name="phoneNo"]')).toHaveValue('0799111222');
+    },
+    // The same change sent again finds nothing left to change.
+    second: 'once',
+  },
+  {
+    name: 'suppliers: a supplier deleted',
+    path: 'clients/delete',
+    route: '/dash/invoices/clients',
+    prepare: async (page) => {
+      await supplierRow(page, 'PARENTS ASSOCIATION').getByTitle('Delete Supplier').click();
+      await expect(supplierDelete(page)).toContainText('Are you sure you want to delete this supplier?');
+    },
+    send: (page) => supplierDelete(page).getByRole('button', { name: 'Delete' }).click(),
+    held: (standin) => clientNamed(standin, 'PARENTS ASSOCIATION').filter((c) => c.deleted).length,
+    listed: (page) => supplierRow(page, 'PARENTS ASSOCIATION').filter({ hasText: 'Deleted' }),
+    typed: (page) => expect(supplierDelete(page)).toContainText('Are you sure you want to delete this supplier?'),
+  },
+  {
     name: 'bills: a bill loaded from an undelivered order',
     path: 'bills/create-from-order',
     route: '/dash/invoices',
-    beforeCommit: true,
     seed: (standin) => {
       const s = standin.state;
       const fees = accountsOf(s).find((a) => a.feeAccount)!;
@@ -111,45 +174,52 @@ export const cases: LostAnswerCase[] = [
       await expect(billForm(page).getByRole('button', { name: 'Save Bill' })).toBeEnabled();
     },
     send: saveBill,
-    after: async (page, standin) => {
-      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000');
+    held: (standin) => {
       const order = ordersOf(standin.state).find((o) => o.description === 'Library shelving')!;
-      expect(billsOf(standin.state).filter((b) => b.orderID === order.id)).toHaveLength(0);
+      return billsOf(standin.state).filter((b) => b.orderID === order.id && !b.deleted).length;
     },
+    listed: (page) => billList(page).locator('.bill-row', { hasText: 'KAMAU BOOKSHOP' }).filter({ hasText: '5,000.00' }),
+    typed: (page) => expect(billForm(page).locator('input[name="amount"]')).toHaveValue('5000'),
   },
   {
     name: 'bills: a bill typed in by hand',
     path: 'bills/create',
     route: '/dash/invoices',
-    beforeCommit: true,
     prepare: (page) => fillBill(page, 'INV-LOST-2'),
     send: saveBill,
-    after: async (page, standin) => {
+    held: (standin) => billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-2' && !b.deleted).length,
+    listed: (page) => billList(page).locator('.bill-row', { hasText: 'INV-LOST-2' }),
+    typed: async (page) => {
       await expect(billForm(page).locator('input[name="ref"]')).toHaveValue('INV-LOST-2');
-      expect(billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-2')).toHaveLength(0);
+      await expect(billForm(page).locator('input[name="amount"]')).toHaveValue('100');
     },
   },
   {
     name: 'bills: a bill deleted',
     path: 'bills/delete',
     route: '/dash/invoices',
-    // The dialog reads the bill back: lost on its way, the delete stays unknown.
-    beforeCommit: true,
-    seed: seedBill,
+    seed: (standin) => seedBill(standin),
     prepare: async (page) => expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' })).toBeVisible(),
     send: (page) => deleteBill(page, 'INV-LOST-1'),
-    after: async (page, standin) => {
-      await expect(
-        page.getByRole('dialog', { name: 'Delete Bill' }).locator('textarea[name="deleteReason"]'),
-      ).toHaveValue('Entered twice');
-      expect(billsOf(standin.state).find((b) => b.ref === 'INV-LOST-1')?.deleted).toBe(false);
-    },
+    // The question stays open while the outcome is unknown: its button again.
+    again: (page) => page.getByRole('dialog', { name: 'Delete Bill' }).getByRole('button', { name: 'Delete Bill' }).click(),
+    held: (standin) =>
+      billsOf(standin.state).filter((b) => b.ref === 'INV-LOST-1' && b.deleted && b.deleteReason === 'Entered twice')
+        .length,
+    typed: (page) =>
+      expect(page.getByRole('dialog', { name: 'Delete Bill' }).locator('textarea[name="deleteReason"]')).toHaveValue(
+        'Entered twice',
+      ),
+    // Kept: the list read again may show the bill marked deleted; it never shows it standing.
+    after: (page) =>
+      expect(billList(page).locator('.bill-row', { hasText: 'INV-LOST-1' }).filter({ hasNotText: 'Deleted' })).toHaveCount(
+        0,
+      ),
   },
   {
     name: 'orders: an LSO saved',
     path: 'orders/save',
     route: '/dash/invoices/orders',
-    beforeCommit: true,
     prepare: async (page, standin) => {
       const fees = accountsOf(standin.state).find((a) => a.feeAccount)!;
       await expect(page.getByRole('heading', { name: 'Create New Order' })).toBeVisible();
@@ -169,9 +239,11 @@ export const cases: LostAnswerCase[] = [
       await typeInto(page, 'input[name="unitPrice"]', '900', line);
     },
     send: (page) => orderForm(page).getByRole('button', { name: 'Save Order' }).click(),
-    after: async (page, standin) => {
+    held: (standin) => ordersOf(standin.state).filter((o) => o.description === 'Roof repair' && !o.deleted).length,
+    listed: (page) => page.locator('.order-row', { hasText: 'Roof repair' }),
+    typed: async (page) => {
       await expect(orderForm(page).locator('textarea[name="description"]')).toHaveValue('Roof repair');
-      expect(ordersOf(standin.state).filter((o) => o.description === 'Roof repair')).toHaveLength(0);
+      await expect(orderForm(page).locator('input[name="ref"]')).toHaveValue('REF-LOST');
     },
   },
 ];

@@ -1,17 +1,58 @@
 /**
- * Procurement: every write of the bills and orders screens, its answer lost. The bill and order
- * forms read their record back, so a save lost on its way is the one that stays unknown; a bill
- * found saved by reading back stops being said saved once it is deleted.
+ * Procurement: every write of the client register, bills and orders screens, its answer lost. A
+ * bill found saved by reading back stops being said saved once it is deleted, and a supplier the
+ * register held as deleted already is never told deleted by a delete whose answer was lost.
  */
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
-import { outcomeNotice } from '../unanswered.ts';
+import { answerSaveAgain, outcomeNotice } from '../unanswered.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { billsOf } from '../../standin/domains/bills.ts';
+import { UNKNOWN_OUTCOME_LINES } from '../../src/services/api/writeRequests.ts';
 import { sweepLostAnswers } from './sweep.ts';
-import { cases, billList, deleteBill, fillBill, saveBill } from './procurement.cases.ts';
+import { refusalsStillFail } from './refusals.ts';
+import {
+  cases,
+  billList,
+  clientNamed,
+  deleteBill,
+  fillBill,
+  saveBill,
+  supplierDelete,
+  supplierRow,
+} from './procurement.cases.ts';
 
 sweepLostAnswers('procurement', cases);
+
+refusalsStillFail('procurement', cases, [
+  { of: 'suppliers: a supplier added', says: 'Failed to save supplier' },
+  { of: 'suppliers: a supplier deleted', says: 'Failed to delete supplier' },
+]);
+
+test('a supplier the register held as deleted already is not told deleted by a delete whose answer was lost', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await openApp('/dash/invoices/clients', await signedIn(standin));
+  const row = supplierRow(page, 'OLD TIMBER YARD');
+  await expect(row).toContainText('Deleted');
+  const before = structuredClone(clientNamed(standin, 'OLD TIMBER YARD'));
+  await row.getByTitle('Delete Supplier').click();
+  dropNextAnswer(standin.state, 'clients/delete');
+  await supplierDelete(page).getByRole('button', { name: 'Delete' }).click();
+  // Deleted before the delete was sent, the supplier read back proves nothing of it.
+  await expect(supplierDelete(page).locator('[data-test="save-outcome"]')).toContainText(UNKNOWN_OUTCOME_LINES[0]);
+  await expect(page.getByText('It was saved')).toHaveCount(0);
+  await expect(page.locator('.el-message--success')).toHaveCount(0);
+
+  // Sent again, the back end refuses it (no such live supplier): still nothing says it was deleted.
+  await supplierDelete(page).getByRole('button', { name: 'Delete' }).click();
+  await answerSaveAgain(page, 'Save again');
+  await expect(supplierDelete(page).locator('[data-test="save-outcome"]')).toContainText('not found');
+  await expect(page.getByText('It was saved')).toHaveCount(0);
+  await expect(page.locator('.el-message--success, .el-message--error')).toHaveCount(0);
+  expect(clientNamed(standin, 'OLD TIMBER YARD')).toEqual(before);
+});
 
 test.describe('a bill found saved by reading back', () => {
   for (const size of [

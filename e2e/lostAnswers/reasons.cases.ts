@@ -122,6 +122,8 @@ export const bursaryHeld = (standin: RunningStandin) => {
 // ── the screens ─────────────────────────────────────────────────────────────
 
 export const reportRows = (page: Page) => page.locator('.list-table .el-table__body tbody tr');
+/** The report's rows marked reversed or deleted. */
+export const markedRows = (page: Page) => page.locator('.list-table .el-table__body tbody tr.is-reversed');
 export const reportDialog = (page: Page, title: string) => page.locator('.el-dialog', { hasText: title });
 export const mismatchedDialog = (page: Page) => page.locator('[data-test="reverse-dialog"]');
 export const awardDialog = (page: Page) => page.getByTestId('reverse-dialog');
@@ -148,21 +150,45 @@ export const stays = (w: Omit<ReasonWrite, 'case'>) => async (page: Page, standi
   await asksFirst(page, w.confirm(page), () => w.held(standin));
 };
 
+/**
+ * A write with a reason as a sweep case. `listed` (where the screen shows the record changed)
+ * sweeps it both ways: kept with its answer lost it is read back and told saved; lost on its way
+ * the dialog stays with the reason typed and, confirmed again, it is kept once. Without it the
+ * case is swept lost on its way only.
+ */
 export function reasonWrite(
   c: Omit<LostAnswerCase, 'send' | 'after' | 'beforeCommit'>,
   w: Omit<ReasonWrite, 'case'>,
+  listed?: LostAnswerCase['listed'],
 ): ReasonWrite {
+  const prepare: LostAnswerCase['prepare'] = async (page, standin) => {
+    await c.prepare!(page, standin);
+    await typeReason(w.reason(page));
+  };
+  const send: LostAnswerCase['send'] = (page) => w.confirm(page).click();
+  if (listed)
+    return {
+      ...w,
+      case: {
+        ...c,
+        prepare,
+        send,
+        held: (standin) => (JSON.stringify(w.held(standin)) === JSON.stringify(w.kept) ? 1 : 0),
+        listed,
+        typed: async (page) => {
+          await expect(w.dialog(page)).toBeVisible();
+          await expect(w.reason(page)).toHaveValue(REASON);
+        },
+      },
+    };
   return {
     ...w,
     case: {
       ...c,
       // Each dialog reads its record back: lost on its way, the outcome stays unknown.
       beforeCommit: true,
-      prepare: async (page, standin) => {
-        await c.prepare!(page, standin);
-        await typeReason(w.reason(page));
-      },
-      send: (page) => w.confirm(page).click(),
+      prepare,
+      send,
       after: stays(w),
     },
   };
@@ -191,6 +217,7 @@ export const WRITES: ReasonWrite[] = [
       kept: receiptReversed,
       success: 'Receipt reversed successfully',
     },
+    (page) => markedRows(page).filter({ hasText: '2,345.00' }),
   ),
   reasonWrite(
     {
@@ -236,6 +263,7 @@ export const WRITES: ReasonWrite[] = [
       kept: receiptReversed,
       success: 'Receipt reversed successfully',
     },
+    (page) => page.getByTestId('bursary-remaining').filter({ hasText: 'Ksh 3,499.75' }),
   ),
   reasonWrite(
     {
@@ -257,6 +285,7 @@ export const WRITES: ReasonWrite[] = [
       kept: { deleted: true, deleteReason: REASON },
       success: 'Bursary deleted successfully',
     },
+    (page) => markedRows(page).filter({ hasText: 'CQ-4410' }),
   ),
 ];
 

@@ -1,10 +1,12 @@
 /**
- * Receipts: every write of the other income screen and of the fee receipts list, its answer lost.
- * The other income form reads the receipt back, so a save lost on its way is the one that stays
- * unknown; a save the back end kept is found and said saved, with no bank as with one, and a save
- * sent again that the back end refuses because the first holds its number is said saved too.
+ * Receipts: every write of the other income screen, of the receipts tab's form and of its list,
+ * its answer lost, swept both ways (`sweep.ts`). A receipt the back end kept is read back by its
+ * number and said saved; one lost on its way stays unknown, the form as typed, and sent again it
+ * is kept once. A list action kept is read back (reversed, restored, dated as sent); a
+ * regeneration, which nothing read back tells apart, stays unknown and sent again does no more.
  */
 import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { expect } from '../fixtures.ts';
 import { pick } from '../session.ts';
 import { createReceipt, nextReceiptNo, receiptsOf, type StandinReceipt } from '../../standin/domains/receipts.ts';
@@ -13,8 +15,10 @@ import { todayKey } from '../../standin/state.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
 import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
 import type { RunningStandin } from '../../standin/server.ts';
+import { closeBox } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const OTHER_INCOME = '/dash/other-incomes';
+export const RECEIPTS_TAB = '/dash/fees/receipts';
 export const HELD_FOUND = 'The server refused to save it again; reading it back confirmed the last save.';
 
 export const field = (page: Page, key: string) => page.locator(`.receipt-form [data-field="${key}"]`);
@@ -48,19 +52,52 @@ export const keptAsTyped = async (page: Page) => {
   await expect(field(page, 'modeNo').locator('input')).toHaveValue('QHX771');
 };
 
+export const otherIncomeRow = (page: Page, standin: RunningStandin) =>
+  page
+    .locator('.list-panel .receipts-table tbody tr', { hasText: donorOf(standin).clientName })
+    .filter({ hasText: '1,500.00' });
+
 export const otherIncome = (bank: boolean): LostAnswerCase => ({
   name: `other income by MPESA ${bank ? 'into a bank' : 'into no bank'}`,
   path: 'fees-receipts/create',
   route: OTHER_INCOME,
-  // Lost before the back end saw it: the read-back finds nothing, so the outcome stays unknown.
-  beforeCommit: true,
   prepare: (page, standin) => fillOtherIncome(page, standin, bank),
   send: (page) => saveButton(page).click(),
-  after: async (page, standin) => {
-    await keptAsTyped(page);
-    expect(receiptsOf(standin.state).filter((r) => r.modeNo === 'QHX771')).toHaveLength(0);
-  },
+  held: (standin) => receiptsOf(standin.state).filter((r) => r.modeNo === 'QHX771' && !r.deleted).length,
+  listed: otherIncomeRow,
+  typed: keptAsTyped,
 });
+
+/** An enrolled student's cash fee receipt typed on the receipts tab, as a clerk does. */
+export let feePayer = { admNo: 0, studentName: '' };
+export async function fillFeeReceipt(page: Page, amount = '4321') {
+  const adm = field(page, 'admNo').locator('input');
+  await adm.click();
+  await adm.pressSequentially(String(feePayer.admNo));
+  await adm.press('Enter');
+  await expect(field(page, 'student')).toContainText(feePayer.studentName);
+  await pick(page, field(page, 'mode'), 'CASH', /^CASH$/);
+  await field(page, 'totalAmount').locator('input').pressSequentially(amount);
+}
+
+export const FEE_RECEIPT: LostAnswerCase = {
+  name: 'receipts tab: a cash fee receipt saved',
+  path: 'fees-receipts/create',
+  route: RECEIPTS_TAB,
+  seed: (standin) => {
+    const st = studentsOf(standin.state).find((x) => x.status === 'ENROLLED')!;
+    feePayer = { admNo: st.admNo, studentName: st.studentName };
+  },
+  prepare: (page) => fillFeeReceipt(page),
+  send: (page) => saveButton(page).click(),
+  held: (standin) =>
+    receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo && r.amount === 4321 && !r.deleted).length,
+  listed: (page) => page.locator('.receipts-table tbody tr', { hasText: '4,321.00' }),
+  typed: async (page) => {
+    await expect(field(page, 'totalAmount').locator('input')).toHaveValue('4321');
+    await expect(field(page, 'student')).toContainText(feePayer.studentName);
+  },
+};
 
 /** A boarder's cash fee receipt of today, made before the screen opens; `reversed` marks it reversed. */
 export function seedFeeReceipt(standin: RunningStandin, reversed = false): StandinReceipt {
@@ -125,12 +162,15 @@ export const listAction = (
 ): LostAnswerCase => ({
   name: `fee receipts list: ${name}`,
   path,
-  route: '/dash/fees/receipts',
+  route: RECEIPTS_TAB,
   seed: (standin) => void seedFeeReceipt(standin, options.reversed),
   prepare: loadPayer,
   send,
   ...options,
 });
+
+/** The seeded receipt as the back end holds it now. */
+export const seeded = (standin: RunningStandin) => receiptsOf(standin.state).at(-1)!;
 
 export const RECEIPT_LIST: LostAnswerCase[] = [
   listAction(
@@ -138,15 +178,17 @@ export const RECEIPT_LIST: LostAnswerCase[] = [
     'fees-receipts/reverse-receipt',
     async (page) => {
       await feeRow(page).getByRole('button', { name: 'Reverse Receipt' }).click();
-      await reverseDialog(page)
-        .getByPlaceholder('Enter reason for reversing this receipt...')
-        .pressSequentially('paid twice');
+      const reason = reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...');
+      await reason.click();
+      await reason.press('ControlOrMeta+a');
+      await reason.pressSequentially('paid twice');
       await reverseDialog(page).getByRole('button', { name: 'Reverse Receipt' }).click();
     },
     {
-      // The dialog reads the receipt back: lost on its way, the reversal stays unknown.
-      beforeCommit: true,
-      after: async (page) => {
+      held: (standin) => (seeded(standin).deleted && seeded(standin).deleteReason === 'paid twice' ? 1 : 0),
+      listed: (page) => feeRow(page).filter({ hasText: '[REVERSED]' }),
+      again: (page) => reverseDialog(page).getByRole('button', { name: 'Reverse Receipt' }).click(),
+      typed: async (page) => {
         await expect(reverseDialog(page).getByPlaceholder('Enter reason for reversing this receipt...')).toHaveValue(
           'paid twice',
         );
@@ -158,9 +200,13 @@ export const RECEIPT_LIST: LostAnswerCase[] = [
     'fees-receipts/restore-receipt',
     async (page) => {
       await feeRow(page).getByRole('button', { name: 'Restore Receipt' }).click();
-      await page.locator('.el-message-box').getByRole('button', { name: 'Yes' }).click();
+      await closeBox(page, 'Yes');
     },
-    { reversed: true, beforeCommit: true, after: async (page) => expect(feeRow(page)).toContainText('[REVERSED]') },
+    {
+      reversed: true,
+      held: (standin) => (seeded(standin).deleted ? 0 : 1),
+      listed: (page) => feeRow(page).getByRole('button', { name: 'Reverse Receipt' }),
+    },
   ),
   listAction(
     "change a receipt's date",
@@ -176,18 +222,58 @@ export const RECEIPT_LIST: LostAnswerCase[] = [
       await dateDialog(page).getByRole('button', { name: 'Save Date' }).click();
     },
     {
-      // The dialog reads the receipt back: lost on its way, the change stays unknown.
-      beforeCommit: true,
-      after: async (page, standin) => {
-        await expect(dateDialog(page).locator('input')).toHaveValue(dayBefore(todayKey()));
-        expect(receiptsOf(standin.state).at(-1)!.receiptDate).toBe(todayKey());
-      },
+      held: (standin) => (seeded(standin).receiptDate === dayBefore(todayKey()) ? 1 : 0),
+      again: (page) => dateDialog(page).getByRole('button', { name: 'Save Date' }).click(),
+      typed: async (page) => expect(dateDialog(page).locator('input')).toHaveValue(dayBefore(todayKey())),
+      // The same date sent again is taken again: the receipt holds it once.
+      second: 'once',
     },
   ),
-  listAction('regenerate a receipt', 'fees-receipts/regenerate', (page) =>
-    feeRow(page).getByRole('button', { name: 'Regenerate Receipt' }).click(),
+  listAction(
+    'regenerate a receipt',
+    'fees-receipts/regenerate',
+    (page) => feeRow(page).getByRole('button', { name: 'Regenerate Receipt' }).click(),
+    {
+      // Regenerated, the receipt's first lines stand replaced; regenerated again, they stay so.
+      held: (standin) => (seeded(standin).items.some((i) => i.deleted) ? 1 : 0),
+      listed: feeRow,
+      second: 'once',
+    },
   ),
 ];
+
+/** A workbook of one fee receipt, numbered 900, for the student the case seeds. */
+async function receiptsWorkbook(standin: RunningStandin) {
+  const term = currentTermName(standin.state);
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Receipts');
+  sheet.addRow(['Receipt No', 'Adm No', 'Date', 'Amount', 'Mode', 'Term', 'Financial Year']);
+  sheet.addRow([900, feePayer.admNo, todayKey(), 3000, 'CASH', term, financialYearOf(standin.state, term)]);
+  return {
+    name: 'receipts.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
+  };
+}
+
+export const RECEIPT_IMPORT: LostAnswerCase = {
+  name: 'receipts tab: a workbook of receipts imported',
+  path: 'fees-receipts/import',
+  route: RECEIPTS_TAB,
+  seed: FEE_RECEIPT.seed,
+  prepare: async (page, standin) => {
+    await page.getByRole('tab', { name: 'Import Excel' }).click();
+    await page.locator('input[type=file]').setInputFiles(await receiptsWorkbook(standin));
+    await expect(page.getByText('Selected: receipts.xlsx')).toBeVisible();
+  },
+  send: (page) => page.getByRole('button', { name: 'Import Receipts' }).click(),
+  held: (standin) =>
+    receiptsOf(standin.state).filter((r) => r.receiptNo === 900 && r.admNo === feePayer.admNo && !r.deleted).length,
+  typed: async (page) => expect(page.getByText('Selected: receipts.xlsx')).toBeVisible(),
+  // Sent again, the back end refuses the numbers the first import holds; nothing read back tells a
+  // workbook's receipts apart, so the refusal is told with the unknown line.
+  second: 'once',
+};
 
 export const clientDialog = (page: Page) => page.getByRole('dialog', { name: 'Select or Add Supplier' });
 
@@ -213,4 +299,11 @@ export const QUICK_CLIENT: LostAnswerCase = {
   },
 };
 
-export const cases: LostAnswerCase[] = [otherIncome(true), otherIncome(false), QUICK_CLIENT, ...RECEIPT_LIST];
+export const cases: LostAnswerCase[] = [
+  otherIncome(true),
+  otherIncome(false),
+  FEE_RECEIPT,
+  RECEIPT_IMPORT,
+  QUICK_CLIENT,
+  ...RECEIPT_LIST,
+];

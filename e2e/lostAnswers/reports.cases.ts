@@ -1,14 +1,13 @@
 /**
  * The writes of the report screens whose answer is lost: a voucher deleted from the vouchers
- * report with its reason, and an account saved on the chart of accounts, each say they may have
- * been done, as a warning, and keep what was typed.
+ * report with its reason says it may have been done, as a warning, and keeps what was typed.
+ * (The chart of accounts' writes are swept in `chart.cases.ts`.)
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { accountsOf } from '../../standin/domains/accounts.ts';
 import { vouchersOf } from '../../standin/domains/vouchers.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { choose } from '../session.ts';
 import type { LostAnswerCase } from './case.ts';
 export const REASON = 'Paid twice';
 
@@ -49,23 +48,6 @@ export const cases: LostAnswerCase[] = [
       expect(
         vouchersOf(standin.state).find((v) => v.voucherID === liveVoucher(standin).voucherID)?.deleted,
       ).toBeFalsy();
-    },
-  },
-  {
-    name: 'Save Account on the chart of accounts',
-    path: 'accounts/create',
-    // Lost on its way: the account is not there when the list is read again.
-    beforeCommit: true,
-    route: '/dash/accounts',
-    prepare: async (page) => {
-      await expect(page.getByRole('heading', { name: 'Accounts Management' })).toBeVisible();
-      await page.locator('input[name="accountName"]').pressSequentially('general fund');
-      await choose(page, 'fee-account', 'False');
-    },
-    send: (page) => page.getByRole('button', { name: 'Save Account' }).click(),
-    after: async (page, standin) => {
-      await expect(page.locator('input[name="accountName"]')).toHaveValue('general fund');
-      expect(accountsOf(standin.state).some((a) => /general fund/i.test(a.accountName))).toBe(false);
     },
   },
 ];

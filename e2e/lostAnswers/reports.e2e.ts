@@ -1,7 +1,6 @@
 /**
  * The writes of the report screens whose answer is lost: a voucher deleted from the vouchers
- * report with its reason, and an account saved on the chart of accounts, each say they may have
- * been done, as a warning, and keep what was typed.
+ * report with its reason says it may have been done, as a warning, and keeps what was typed.
  */
 import { test } from '../fixtures.ts';
 import { sweepLostAnswers } from './sweep.ts';

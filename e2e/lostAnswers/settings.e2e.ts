@@ -42,7 +42,7 @@ test.describe('a kept save found by reading back', () => {
     await expect(page.locator('[data-test="save-outcome"]')).toContainText('it may have been saved');
     await page.getByRole('button', { name: 'Add User' }).click();
     await page.getByRole('dialog', { name: 'Save again' }).getByRole('button', { name: 'Save again' }).click();
-    await expect(page.locator('.box-success')).toContainText('It was saved: ann (0711000111)');
+    await expect(page.locator('[data-test="save-outcome"]')).toContainText('It was saved: ann (0711000111)');
     await expect(page.locator('.box-error')).toHaveCount(0);
     await expect(page.locator('.list-pane tbody tr', { hasText: 'Ann Otieno' })).toBeVisible();
     expect(standin.state.users.filter((u) => u.phone === '0711000111')).toHaveLength(1);

@@ -1,13 +1,15 @@
 /**
- * The student screens' writes whose answer is lost after the back end kept them (or, where the
- * screen reads the record back and would find it, lost on their way): each says it may have been
- * saved, keeps its form or question open as it was, and the same write sent again asks first.
+ * The student screens' writes, swept both ways (kept with the answer lost, and lost on the way):
+ * the students screen's form, discontinue and imports, the older list's edit and delete, and the
+ * student's page (its year invoiced, its budgets, its receipts and adjustments). Each case counts
+ * only what its own write made or changed.
  */
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { addClass, classesOf, currentTermName, enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
+import { currentTermName, enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
+import { liveInvoices } from '../../standin/domains/invoices.ts';
 import { seedPrintSamples } from '../../standin/domains/receipts.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { adjustmentsOf } from '../../standin/domains/feesAdjustments.ts';
@@ -32,7 +34,6 @@ export async function asksFirst(page: Page, button: Locator, held: () => unknown
   expect(JSON.stringify(held())).toBe(before);
 }
 
-export const classDialog = (page: Page) => page.getByRole('dialog', { name: 'Manage Classes' });
 /** The question of the screen answered Yes; a person waits for it to fade before the next one. */
 export async function messageBoxYes(page: Page) {
   const box = page.locator('.el-message-box').filter({ has: page.getByRole('button', { name: 'Yes' }) });
@@ -51,7 +52,6 @@ export function enrolledStudent(standin: RunningStandin) {
 }
 
 export let profileAdmNo = 0;
-export let emptyClass = '';
 export let edited = 0;
 
 /**
@@ -77,86 +77,206 @@ export async function studentsWorkbook() {
   };
 }
 
+/** A workbook of balances brought forward only, for one student already in the register. */
+export async function balancesWorkbook(admNo: number) {
+  const wb = new ExcelJS.Workbook();
+  const ws = wb.addWorksheet('Balances');
+  ws.addRow(['adm', 'name', 'Balance']);
+  ws.addRow([admNo, 'Balance Student', 3100]);
+  return {
+    name: 'balances.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await wb.xlsx.writeBuffer()),
+  };
+}
+
+/**
+ * The student listed once the list was read again, found as a person finds one among many: the
+ * filter's search typed key by key (the table draws only the rows in view).
+ */
+export async function listedBySearch(page: Page, admNo: number) {
+  const filter = page.getByTestId('student-search');
+  if (!(await filter.isVisible())) await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await filter.pressSequentially(String(admNo));
+  await expect(page.getByTestId('students-table').locator('.student-row', { hasText: String(admNo) })).toBeVisible();
+}
+
+/** The older list's row of one student, by its admission number cell. */
+const olderRow = (page: Page, admNo: number) =>
+  page
+    .getByTestId('student-list-table')
+    .locator('tr', { has: page.getByRole('cell', { name: String(admNo), exact: true }) });
+
+/** How many times a condition the write brings about holds: 1 once it stands, 0 before. */
+const once = (holds: boolean) => (holds ? 1 : 0);
+
+/** The admission number the students form proposed, and the student the discontinue case picks. */
+let newAdmNo = 0;
+let discontinued = 0;
+let balanceAdmNo = 0;
+/** The terms of the profile student's year that had an invoice before the year was invoiced. */
+let invoicedBefore: string[] = [];
+
+/** The most invoices any one term (of those not invoiced before) holds for the profile's student. */
+const yearInvoices = (standin: RunningStandin) => {
+  const counts = new Map<string, number>();
+  for (const i of liveInvoices(standin.state))
+    if (i.admNo === profileAdmNo && !invoicedBefore.includes(i.termName))
+      counts.set(i.termName, (counts.get(i.termName) ?? 0) + 1);
+  return Math.max(0, ...counts.values());
+};
+
+/** The profile student's enrolment of the current term, in the status given. */
+const termStatus = (standin: RunningStandin, status: string) =>
+  once(
+    enrollmentsOf(standin.state).some(
+      (e) => e.admNo === profileAdmNo && e.termName === currentTermName(standin.state) && e.status === status,
+    ),
+  );
+
+export const changeDialog = (page: Page) => page.getByRole('dialog', { name: 'Change Admission Number' });
+
+const budgetRow = (page: Page, standin: RunningStandin) =>
+  page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
+
 export const cases: LostAnswerCase[] = [
   {
-    name: 'classes: a new class',
-    path: 'classes/create',
-    route: '/dash/students/my-classes',
+    name: 'students: a new student',
+    path: 'students/create',
+    route: '/dash/students',
     prepare: async (page) => {
-      await page.getByRole('button', { name: 'Add Class' }).click();
-      await choose(page, 'class-grade', 'FORM 3');
-      await page.locator('#class-stream').pressSequentially('north');
+      await expect(page.locator('#st-adm')).toHaveValue(/^[1-9]\d*$/);
+      newAdmNo = Number(await page.locator('#st-adm').inputValue());
+      await page.locator('#st-name').pressSequentially('amina hassan');
+      await choose(page, 'current-class', 'FORM 2-EAST');
+      await choose(page, 'class-admitted', 'FORM 1-EAST');
+      await choose(page, 'residence', 'DAY');
+      await page.getByText('Female', { exact: true }).click();
     },
-    send: async (page) => classDialog(page).getByRole('button', { name: 'Submit' }).click(),
-    after: async (page, standin) => {
-      await expect(page.locator('#class-stream')).toHaveValue('north');
-      expect(classesOf(standin.state).filter((c) => c.className === 'FORM 3-NORTH')).toHaveLength(1);
-      await asksFirst(page, classDialog(page).getByRole('button', { name: 'Submit' }), () => classesOf(standin.state));
+    send: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    held: (standin) => studentsOf(standin.state).filter((s) => s.admNo === newAdmNo).length,
+    // The table draws only the rows in view: a person finds the student by searching the list.
+    after: async (page) => listedBySearch(page, newAdmNo),
+    typed: async (page) => {
+      await expect(page.locator('#st-name')).toHaveValue('amina hassan');
+      await expect(page.locator('#st-adm')).toHaveValue(String(newAdmNo));
     },
   },
   {
-    name: 'classes: a stream for all grades',
-    path: 'classes/add-classes-all-grades',
-    route: '/dash/students/my-classes',
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Add Class' }).click();
-      await page.getByRole('tab', { name: 'All Grades' }).click();
-      await page.locator('#all-stream').pressSequentially('south');
+    name: 'students: a student discontinued',
+    path: 'students/discontinue',
+    route: '/dash/students',
+    prepare: async (page, standin) => {
+      const [first] = studentsOf(standin.state);
+      discontinued = first.admNo;
+      const row = page.getByTestId('students-table').locator('.student-row', { hasText: String(first.admNo) }).first();
+      await row.getByRole('button', { name: 'Discontinue Student' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Discontinue Student' });
+      await expect(dialog.getByPlaceholder('Select final term to load class')).toHaveValue(first.currentClassName);
     },
-    send: async (page) => classDialog(page).getByRole('button', { name: 'Create Classes' }).click(),
-    // Both tabs of the dialog hold the notice; the one of the tab shown is the one seen.
-    notice: (page) => classDialog(page).locator('[data-test="save-outcome"]:visible'),
-    after: async (page, standin) => {
-      await expect(page.locator('#all-stream')).toHaveValue('south');
-      await asksFirst(page, classDialog(page).getByRole('button', { name: 'Create Classes' }), () =>
-        classesOf(standin.state),
-      );
-    },
+    send: (page) =>
+      page.getByRole('dialog', { name: 'Discontinue Student' }).getByRole('button', { name: 'Discontinue', exact: true }).click(),
+    held: (standin) =>
+      studentsOf(standin.state).filter((s) => s.admNo === discontinued && s.status === 'DISCONTINUED').length,
+    typed: async (page) =>
+      expect(page.getByRole('dialog', { name: 'Discontinue Student' })).toContainText(`(Adm No: ${discontinued})`),
+    // Discontinued again from the same term, the student stays discontinued once.
+    second: 'once',
   },
   {
-    name: 'classes: a class deleted',
-    path: 'classes/delete',
-    route: '/dash/students/my-classes',
-    seed: (standin) => void (emptyClass = addClass(standin.state, 'FORM 2', 'ZULU').className),
+    name: 'students: a workbook imported',
+    path: 'students/import',
+    route: '/dash/students',
     prepare: async (page) => {
-      await page.getByRole('button', { name: 'Filter' }).click();
-      await page.getByText('Show empty classes').click();
-      const row = page.getByTestId('class-table').locator('tr', { hasText: emptyClass });
-      await row.getByRole('button', { name: 'Delete Class' }).click();
+      await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
+      await page.getByRole('tab', { name: 'Import Excel' }).click();
+      await page.getByTestId('import-file').setInputFiles(await studentsWorkbook());
+      await expect(page.getByText('Total: 1 students to import')).toBeVisible();
     },
-    send: async (page) =>
-      page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
-    after: async (page, standin) => {
-      const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
-      await expect(confirm).toContainText('Are you sure you want to delete this class?');
-      await asksFirst(page, confirm.getByRole('button', { name: 'Delete' }), () => classesOf(standin.state));
+    send: (page) => page.getByRole('button', { name: 'Import Students' }).click(),
+    held: (standin) => studentsOf(standin.state).filter((s) => s.admNo === 7001).length,
+    after: async (page) => listedBySearch(page, 7001),
+    typed: async (page) => expect(page.getByText('Total: 1 students to import')).toBeVisible(),
+  },
+  {
+    name: 'students: balances brought forward imported',
+    path: 'students/import-balancebf-only',
+    route: '/dash/students',
+    seed: (standin) => void (balanceAdmNo = enrolledStudent(standin).st.admNo),
+    prepare: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
+      await page.getByRole('tab', { name: 'Import Excel' }).click();
+      await page.getByTestId('import-file').setInputFiles(await balancesWorkbook(balanceAdmNo));
+      await expect(page.getByText('Total: 1 students to import')).toBeVisible();
     },
+    send: (page) => page.getByRole('button', { name: 'Import Balances' }).click(),
+    held: (standin) =>
+      standin.state.postings.filter((p) => p.reference?.startsWith(`balance-bf:${balanceAdmNo}:`) && p.amount === 3100)
+        .length,
+    typed: async (page) => expect(page.getByText('Total: 1 students to import')).toBeVisible(),
+    // A balance imported again replaces the one it brought: the student holds it once.
+    second: 'once',
+  },
+  {
+    name: 'older students list: a student edited',
+    get path() {
+      return `students/update/${edited}`;
+    },
+    covers: 'students/update/:id',
+    route: '/dash/students-list',
+    seed: (standin) => void (edited = studentsOf(standin.state)[0].admNo),
+    prepare: async (page) => {
+      await page.getByTestId('list-search').pressSequentially(String(edited));
+      await olderRow(page, edited).getByTitle('Edit Student').click();
+      const name = page.getByTestId('student-details').locator('input').nth(1);
+      await name.fill('');
+      await name.pressSequentially('Changed Name');
+    },
+    send: (page) => page.getByRole('button', { name: 'Update Student' }).click(),
+    held: (standin) =>
+      studentsOf(standin.state).filter((s) => s.admNo === edited && /^changed name$/i.test(s.studentName)).length,
+    listed: (page) => page.getByTestId('student-list-table').locator('tr', { hasText: /changed name/i }),
+    typed: async (page) =>
+      expect(page.getByTestId('student-details').locator('input').nth(1)).toHaveValue('Changed Name'),
+    second: 'once',
+  },
+  {
+    name: 'older students list: a student deleted',
+    path: 'students/delete',
+    route: '/dash/students-list',
+    seed: (standin) => void (edited = studentsOf(standin.state)[1].admNo),
+    prepare: async (page) => {
+      await page.getByTestId('list-search').pressSequentially(String(edited));
+      await olderRow(page, edited).getByTitle('Delete Student').click();
+      await expect(page.getByRole('dialog', { name: 'Confirm Delete' })).toBeVisible();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
+    held: (standin) => studentsOf(standin.state).filter((s) => s.admNo === edited && s.deleted).length,
+    typed: async (page) =>
+      expect(page.getByRole('dialog', { name: 'Confirm Delete' })).toContainText(
+        'Are you sure you want to Remove this student from list?',
+      ),
   },
   {
     name: 'profile: a new admission number',
     path: 'students/change-admno',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
+    // Kept, it is read back and the page moves to the new number, which the sweep's "the screen
+    // where it was" cannot hold: both ways are swept in students.e2e.ts. Lost on its way here.
     beforeCommit: true,
     route: '/dash',
     seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
     prepare: async (page) => {
       await openProfile(page, 'enrollment');
       await page.getByRole('button', { name: 'Change Adm No' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Change Admission Number' });
-      await dialog
+      await changeDialog(page)
         .getByTestId('new-admno')
         .locator('input')
         .pressSequentially(String(profileAdmNo + 7000));
     },
-    send: async (page) =>
-      page
-        .getByRole('dialog', { name: 'Change Admission Number' })
-        .getByRole('button', { name: 'Change Admission Number' })
-        .click(),
+    send: (page) => changeDialog(page).getByRole('button', { name: 'Change Admission Number' }).click(),
     after: async (page, standin) => {
-      const dialog = page.getByRole('dialog', { name: 'Change Admission Number' });
-      await expect(dialog.getByTestId('new-admno').locator('input')).toHaveValue(String(profileAdmNo + 7000));
-      await asksFirst(page, dialog.getByRole('button', { name: 'Change Admission Number' }), () =>
+      await expect(changeDialog(page).getByTestId('new-admno').locator('input')).toHaveValue(String(profileAdmNo + 7000));
+      await asksFirst(page, changeDialog(page).getByRole('button', { name: 'Change Admission Number' }), () =>
         studentsOf(standin.state).map((s) => s.admNo),
       );
     },
@@ -165,19 +285,20 @@ export const cases: LostAnswerCase[] = [
     name: 'profile: the year invoiced',
     path: 'fees-invoices/invoice-student-year',
     route: '/dash',
-    seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
+    seed: (standin) => {
+      profileAdmNo = enrolledStudent(standin).st.admNo;
+      invoicedBefore = liveInvoices(standin.state)
+        .filter((i) => i.admNo === profileAdmNo)
+        .map((i) => i.termName);
+    },
     prepare: async (page) => {
       await openProfile(page, 'enrollment');
       await expect(page.getByTestId('fig-balance')).toBeVisible();
     },
-    send: async (page) => page.getByRole('button', { name: 'Invoice Student' }).first().click(),
-    after: async (page, standin) => {
-      await asksFirst(
-        page,
-        page.getByRole('button', { name: 'Invoice Student' }).first(),
-        () => standin.state.postings.length,
-      );
-    },
+    send: (page) => page.getByRole('button', { name: 'Invoice Student' }).first().click(),
+    held: yearInvoices,
+    // Sent again, the back end finds the year invoiced and makes none.
+    second: 'once',
   },
   {
     name: 'profile: all receipts repaired',
@@ -206,19 +327,20 @@ export const cases: LostAnswerCase[] = [
     seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
     prepare: async (page, standin) => {
       await openProfile(page, 'manage-budgets');
-      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
-      await expect(row).toBeVisible();
+      await expect(budgetRow(page, standin)).toBeVisible();
     },
     send: async (page, standin) => {
-      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
-      await row.getByRole('button', { name: 'Defer student for this term' }).click();
+      await budgetRow(page, standin).getByRole('button', { name: 'Defer student for this term' }).click();
       await messageBoxYes(page);
     },
+    held: (standin) => termStatus(standin, 'DEFERED'),
     // The budgets are read again: the term the back end deferred offers enrolling instead.
-    after: async (page, standin) => {
-      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
-      await expect(row.getByRole('button', { name: 'Enroll student for this term' })).toBeVisible();
+    listed: (page, standin) => budgetRow(page, standin).getByRole('button', { name: 'Enroll student for this term' }),
+    again: async (page, standin) => {
+      await budgetRow(page, standin).getByRole('button', { name: 'Defer student for this term' }).click();
+      await messageBoxYes(page);
     },
+    second: 'once',
   },
   {
     name: 'budgets: a deferred term enrolled',
@@ -231,77 +353,15 @@ export const cases: LostAnswerCase[] = [
     },
     prepare: async (page, standin) => {
       await openProfile(page, 'manage-budgets');
-      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
-      await expect(row.getByRole('button', { name: 'Enroll student for this term' })).toBeVisible();
+      await expect(budgetRow(page, standin).getByRole('button', { name: 'Enroll student for this term' })).toBeVisible();
     },
     send: async (page, standin) => {
-      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
-      await row.getByRole('button', { name: 'Enroll student for this term' }).click();
+      await budgetRow(page, standin).getByRole('button', { name: 'Enroll student for this term' }).click();
       await messageBoxYes(page);
     },
+    held: (standin) => termStatus(standin, 'ENROLLED'),
     // The budgets are read again: the term the back end enrolled offers deferring instead.
-    after: async (page, standin) => {
-      const row = page.getByTestId('budget-table').locator(`tr[data-term="${currentTermName(standin.state)}"]`);
-      await expect(row.getByRole('button', { name: 'Defer student for this term' })).toBeVisible();
-    },
-  },
-  {
-    name: 'students: a workbook imported',
-    path: 'students/import',
-    route: '/dash/students',
-    prepare: async (page) => {
-      await expect(page.getByRole('heading', { name: 'Students Management' })).toBeVisible();
-      await page.getByRole('tab', { name: 'Import Excel' }).click();
-      await page.getByTestId('import-file').setInputFiles(await studentsWorkbook());
-      await expect(page.getByText('Total: 1 students to import')).toBeVisible();
-    },
-    send: (page) => page.getByRole('button', { name: 'Import Students' }).click(),
-    after: async (page, standin) => {
-      await expect(page.getByRole('tabpanel', { name: 'Import Excel' })).toBeVisible();
-      expect(studentsOf(standin.state).filter((s) => s.admNo === 7001)).toHaveLength(1);
-    },
-  },
-  {
-    name: 'students: a new student',
-    path: 'students/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
-    route: '/dash/students',
-    prepare: async (page) => {
-      await expect(page.locator('#st-adm')).toHaveValue(/^[1-9]\d*$/);
-      await page.locator('#st-name').pressSequentially('amina hassan');
-      await choose(page, 'current-class', 'FORM 2-EAST');
-      await choose(page, 'class-admitted', 'FORM 1-EAST');
-      await choose(page, 'residence', 'DAY');
-      await page.getByText('Female', { exact: true }).click();
-    },
-    send: async (page) => page.getByRole('button', { name: 'Submit' }).click(),
-    after: async (page, standin) => {
-      await expect(page.locator('#st-name')).toHaveValue(/amina hassan/i);
-      await asksFirst(page, page.getByRole('button', { name: 'Submit' }), () => studentsOf(standin.state).length);
-    },
-  },
-  {
-    name: 'older students list: a student edited',
-    get path() {
-      return `students/update/${edited}`;
-    },
-    route: '/dash/students-list',
-    seed: (standin) => void (edited = studentsOf(standin.state)[0].admNo),
-    prepare: async (page) => {
-      await page.getByTestId('list-search').pressSequentially(String(edited));
-      await page.getByTestId('student-list-table').getByTitle('Edit Student').click();
-      const name = page.getByTestId('student-details').locator('input').nth(1);
-      await name.fill('');
-      await name.pressSequentially('Changed Name');
-    },
-    send: async (page) => page.getByRole('button', { name: 'Update Student' }).click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('student-details').locator('input').nth(1)).toHaveValue('Changed Name');
-      await asksFirst(page, page.getByRole('button', { name: 'Update Student' }), () =>
-        studentsOf(standin.state).find((s) => s.admNo === edited),
-      );
-    },
+    listed: (page, standin) => budgetRow(page, standin).getByRole('button', { name: 'Defer student for this term' }),
   },
   {
     name: 'statement: a receipt regenerated',
@@ -359,10 +419,8 @@ export const cases: LostAnswerCase[] = [
         .getByRole('button', { name: 'Delete' })
         .click();
     },
-    send: async (page) => page.getByTestId('adjustment-delete-confirm').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('adjustment-delete-dialog')).toBeVisible();
-      await asksFirst(page, page.getByTestId('adjustment-delete-confirm'), () => adjustmentsOf(standin.state));
-    },
+    send: (page) => page.getByTestId('adjustment-delete-confirm').click(),
+    held: (standin) => adjustmentsOf(standin.state).filter((a) => a.admNo === profileAdmNo && a.deleted).length,
+    typed: async (page) => expect(page.getByTestId('adjustment-delete-dialog')).toBeVisible(),
   },
 ];

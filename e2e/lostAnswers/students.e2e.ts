@@ -11,21 +11,76 @@ import { studentsOf } from '../../standin/domains/students.ts';
 import { answerSaveAgain } from '../unanswered.ts';
 import { sweepLostAnswers } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
-import { cases, choose } from './students.cases.ts';
+import type { Page } from '@playwright/test';
+import type { RunningStandin } from '../../standin/server.ts';
+import { cases, changeDialog, choose, enrolledStudent } from './students.cases.ts';
 
 sweepLostAnswers('students', cases);
 
 refusalsStillFail('students', cases, [
-  { of: 'classes: a new class', says: 'Failed to create class' },
-  { of: 'classes: a stream for all grades', says: REFUSAL_MESSAGE },
-  { of: 'classes: a class deleted', says: 'Failed to delete class' },
+  { of: 'students: a student discontinued', says: 'An error occurred while discontinuing student' },
+  { of: 'students: a workbook imported', says: 'Error importing students. Please check your file format and try again.' },
+  { of: 'students: balances brought forward imported', says: 'Error importing balances:' },
   { of: 'profile: a new admission number', says: REFUSAL_MESSAGE },
   { of: 'profile: the year invoiced', says: REFUSAL_MESSAGE },
   { of: 'older students list: a student edited', says: 'An error occurred while updating student' },
+  { of: 'older students list: a student deleted', says: REFUSAL_MESSAGE },
   { of: 'statement: a receipt regenerated', says: REFUSAL_MESSAGE },
   { of: 'adjustments: an adjustment deleted', says: REFUSAL_MESSAGE },
   { of: 'budgets: a term deferred', says: REFUSAL_MESSAGE },
+  { of: 'budgets: a deferred term enrolled', says: REFUSAL_MESSAGE },
 ]);
+
+test.describe('a new admission number with its answer lost', () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+  const holders = (standin: RunningStandin, n: number) => studentsOf(standin.state).filter((s) => s.admNo === n).length;
+
+  /** The student's page opened at the enrolment tab, the change dialog open and the new number typed. */
+  async function typed(page: Page, standin: RunningStandin) {
+    const old = enrolledStudent(standin).st.admNo;
+    await page.goto(page.url().replace(/#.*$/, `#/dash/student-profile/${old}/enrollment`));
+    await expect(page.getByText(`Adm No: ${old}`)).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Change Adm No' }).click();
+    const wanted = old + 7000;
+    await changeDialog(page).getByTestId('new-admno').locator('input').pressSequentially(String(wanted));
+    return { old, wanted, change: changeDialog(page).getByRole('button', { name: 'Change Admission Number' }) };
+  }
+
+  test('kept by the back end, it is read back and told saved, and the page moves to the new number', async ({
+    openApp,
+    standin,
+  }) => {
+    const page = await openApp('/dash', await signedIn(standin));
+    const { old, wanted, change } = await typed(page, standin);
+    dropNextAnswer(standin.state, 'students/change-admno');
+    await change.click();
+    const saved = page.locator('.el-message--success', { hasText: 'It was saved:' });
+    await expect(saved).toContainText(`now holds admission number ${wanted}`);
+    await expect(page).toHaveURL(new RegExp(`/student-profile/${wanted}/`));
+    await expect(page.getByText(`Adm No: ${wanted}`)).toBeVisible();
+    await expect(page.locator('.el-message--error')).toHaveCount(0);
+    expect([holders(standin, old), holders(standin, wanted)]).toEqual([0, 1]);
+  });
+
+  test('lost on its way, nothing changes, the dialog stays as typed, and sent again it is kept once', async ({
+    openApp,
+    standin,
+  }) => {
+    const page = await openApp('/dash', await signedIn(standin));
+    const { old, wanted, change } = await typed(page, standin);
+    dropNextAnswer(standin.state, 'students/change-admno', { beforeCommit: true });
+    await change.click();
+    await expect(changeDialog(page).locator('[data-test="save-outcome"]')).toContainText(UNKNOWN_OUTCOME_LINES[0]);
+    await expect(changeDialog(page).getByTestId('new-admno').locator('input')).toHaveValue(String(wanted));
+    await expect(page.locator('.el-message--error')).toHaveCount(0);
+    expect([holders(standin, old), holders(standin, wanted)]).toEqual([1, 0]);
+    await change.click();
+    await answerSaveAgain(page, 'Save again');
+    await expect(page).toHaveURL(new RegExp(`/student-profile/${wanted}/`));
+    expect([holders(standin, old), holders(standin, wanted)]).toEqual([0, 1]);
+  });
+});
 
 test.describe('a second save refused because the first was kept', () => {
   test.use({ viewport: { width: 1400, height: 900 } });

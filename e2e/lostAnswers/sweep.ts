@@ -48,6 +48,15 @@ async function ready(c: LostAnswerCase, page: Page, standin: RunningStandin): Pr
   return { route: page.url(), path: typeof c.path === 'function' ? c.path(standin) : c.path };
 }
 
+/** Answers the question before the same write goes again, as the screen words it. */
+async function answerAgain(page: Page, c: LostAnswerCase): Promise<void> {
+  if (!c.question) return answerSaveAgain(page, 'Save again');
+  const box = page.locator('.el-message-box', { hasText: c.question.text });
+  await expect(box).toBeVisible();
+  await box.getByRole('button', { name: c.question.button }).click();
+  await expect(box).toBeHidden();
+}
+
 const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => (c.held ? await c.held(standin) : 0);
 
 export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
@@ -80,14 +89,16 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         const where = c.notice ? c.notice(page) : told(page);
         const saved = told(page).filter({ hasText: IT_WAS_SAVED });
         await expect(saved.or(where.filter({ hasText: MAY_HAVE_BEEN_SAVED })).first()).toBeVisible();
+        // Read as soon as it is told: a notice that found the record fades in a few seconds.
+        const found = (await saved.count()) > 0;
         await noFailureTold(page, route);
         await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
         if (c.listed) await expect(c.listed(page, standin)).toBeVisible();
-        if (!(await saved.first().isVisible())) {
+        if (!found) {
           await c.typed?.(page, standin);
           // Not proved: the same write pressed again asks first.
           await (c.again ?? c.send)(page, standin);
-          await answerSaveAgain(page, 'Save again');
+          await answerAgain(page, c);
           const second = c.second ?? 'refuses';
           if (second === 'refuses') await expect(saved.first()).toBeVisible();
           await expect.poll(held, { message: 'held after the write sent again' }).toBe(second === 'again' ? 2 : 1);
@@ -110,7 +121,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         expect(await held(), 'held after the request was lost').toBe(0);
         await c.typed?.(page, standin);
         await (c.again ?? c.send)(page, standin);
-        await answerSaveAgain(page, 'Save again');
+        await answerAgain(page, c);
         await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);
         await noFailureTold(page);
       });

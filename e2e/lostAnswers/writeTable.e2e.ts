@@ -15,7 +15,8 @@ test('every write the stand-in serves has its case in the lost-answer sweep, or 
   for (const { file, case: c } of await sweepCases()) {
     const write = await writeOfCase(c, writes);
     if (typeof write === 'string') unmatched.push(`${file}: "${c.name}" ${write}`);
-    else covered.add(write.key);
+    // Only a case that says what the back end holds is swept both ways, with every check.
+    else if (c.held) covered.add(write.key);
   }
   const keys = new Set(writes.map((w) => w.key));
   const missing = writes

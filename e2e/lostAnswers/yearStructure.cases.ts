@@ -1,14 +1,13 @@
 /**
- * The fee structure screens' saves whose answer is lost after the back end kept them: a year's
- * structure changed, and a per-term allocation. Each says it may have been saved, as a warning,
- * keeps the form as typed, and the same save sent again asks first; a refusal still says the
- * screen's failure words.
+ * The fee structure screens' writes, swept both ways: a year's structure changed, a per-term
+ * allocation, a year's structure deleted and one copied to another grade. Each counts only what
+ * its own write made or changed.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { composeYear } from '../../standin/domains/feeStructures.ts';
-import { feeStructuresOf } from '../../standin/domains/register.ts';
+import { feeStructuresOf, seedYear, type StandinFeeStructure } from '../../standin/domains/register.ts';
 import { answerSaveAgain } from '../unanswered.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const YEAR = new Date().getFullYear();
@@ -39,6 +38,10 @@ export const heldTuition = (standin: RunningStandin) =>
     (i) => i.voteheadName === 'TUITION',
   )?.term1Amount;
 
+/** The year's tuition row in the list of structures, of the FORM 4 day block. */
+export const listedTuition = (page: Page) =>
+  part(page, 'structure-block').filter({ hasText: 'FORM 4' }).filter({ hasText: 'DAY' }).locator('tr', { hasText: 'TUITION' });
+
 export const allocTuition = (page: Page) => part(page, 'alloc-row').filter({ hasText: 'TUITION' });
 /** The live per-term structures of FORM 2's day pupils in this financial year. */
 export const form2Terms = (standin: RunningStandin) =>
@@ -46,6 +49,25 @@ export const form2Terms = (standin: RunningStandin) =>
     .filter((f) => !f.deleted && f.grade === 'FORM 2' && f.enrollmentType === 'Day' && f.financialYear === FY)
     .map((f) => f.term)
     .sort();
+
+type Structure = StandinFeeStructure & { year?: number };
+const records = (standin: RunningStandin) => feeStructuresOf(standin.state) as Structure[];
+const yearKey = (f: Structure) => [f.grade, f.enrollmentType, f.year].join('|');
+
+/** The year structures (grade, enrolment type and year) the seed left, and the records it held. */
+let seededYears: string[] = [];
+let seededIDs = new Set<number>();
+/** The grade a copy goes to, and the source it copies. */
+let copy = { grade: '', enrollmentType: '', year: '', target: '' };
+
+function rememberSeed(standin: RunningStandin) {
+  const live = records(standin).filter((f) => !f.deleted);
+  seededYears = [...new Set(live.map(yearKey))];
+  seededIDs = new Set(live.map((f) => f.structureID ?? 0));
+}
+
+/** 1 once the condition the write brings about holds, 0 before. */
+const once = (holds: boolean) => (holds ? 1 : 0);
 
 export const cases: LostAnswerCase[] = [
   {
@@ -63,18 +85,17 @@ export const cases: LostAnswerCase[] = [
       await expect(part(page, 'form-submit')).toHaveText('Update');
     },
     send: (page) => part(page, 'form-submit').click(),
-    after: async (page, standin) => {
-      await expect(part(page, 'save-outcome')).toHaveAttribute('role', 'alert');
+    held: (standin) => once(heldTuition(standin) === 16500),
+    typed: async (page) => {
       await expect(part(yearTuition(page), 'amount-1')).toHaveValue('16500');
       await expect(part(page, 'form-grade')).toHaveValue('FORM 4');
-      expect(heldTuition(standin)).toBe(16500);
-      await asksFirst(page, part(page, 'form-submit'), () =>
-        composeYear(standin.state, { grade: 'FORM 4', enrollmentType: 'DAY', year: YEAR }),
-      );
-      // The list was read again: it shows what the back end kept.
+    },
+    // The same structure saved again replaces itself: the back end holds it once.
+    second: 'once',
+    // The list was read again: it shows what the back end kept.
+    after: async (page) => {
       await page.getByRole('button', { name: 'Fee structure', exact: true }).click();
-      const block = part(page, 'structure-block').filter({ hasText: 'FORM 4' }).filter({ hasText: 'DAY' });
-      await expect(block.locator('tr', { hasText: 'TUITION' })).toContainText('KES\u00a016,500.00');
+      await expect(listedTuition(page)).toContainText('KES\u00a016,500.00');
     },
   },
   {
@@ -90,16 +111,67 @@ export const cases: LostAnswerCase[] = [
       await typeOver(part(allocTuition(page), 'alloc-3'), '13000');
     },
     send: (page) => part(page, 'alloc-create').click(),
-    after: async (page, standin) => {
-      await expect(
-        page.locator('.el-message--warning', { hasText: 'Term 1: No answer came from the server' }),
-      ).toBeVisible();
+    // Both terms stand: Term 1, whose answer was lost, and Term 3 after it.
+    held: (standin) => once(JSON.stringify(form2Terms(standin)) === JSON.stringify(['Term 1', 'Term 3'])),
+    typed: async (page) => {
       await expect(part(page, 'alloc-grade')).toHaveValue('FORM 2');
       await expect(part(allocTuition(page), 'alloc-1')).toHaveValue('15000');
       await expect(part(allocTuition(page), 'alloc-3')).toHaveValue('13000');
-      // The first term was kept; the one after it was not sent.
-      expect(form2Terms(standin)).toEqual(['Term 1']);
-      await asksFirst(page, part(page, 'alloc-create'), () => form2Terms(standin));
     },
+    // A term's structure saved again replaces itself.
+    second: 'once',
+  },
+  {
+    name: 'fee structures: a year structure deleted',
+    path: 'fees-structure/delete',
+    route: '/dash/fees/fee-structure',
+    seed: rememberSeed,
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Fee structure', exact: true }).click();
+      await part(part(page, 'structure-block').first(), 'structure-delete').click();
+    },
+    send: (page) => page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
+    // The year structures of the seed with no live term left: the one deleted.
+    held: (standin) => {
+      const live = new Set(records(standin).filter((f) => !f.deleted).map(yearKey));
+      return seededYears.filter((key) => !live.has(key)).length;
+    },
+    typed: async (page) =>
+      expect(page.getByRole('dialog', { name: 'Confirm Delete' })).toContainText(
+        'Are you sure you want to delete this fee structure?',
+      ),
+  },
+  {
+    name: 'fee structures: a structure copied to other classes',
+    path: 'fees-structure/copy-structure',
+    route: '/dash/fees/fee-structure',
+    seed: (standin) => {
+      rememberSeed(standin);
+      const first = records(standin).find((f) => !f.deleted && f.enrollmentType === 'DAY')!;
+      copy = { grade: first.grade, enrollmentType: first.enrollmentType, year: String(seedYear()), target: '' };
+    },
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Add New Structure Form' }).click();
+      await part(page, 'bulk-create').click();
+      const dialog = part(page, 'bulk-dialog');
+      await part(dialog, 'bulk-source').selectOption(copy.grade);
+      await part(dialog, 'bulk-year').selectOption(copy.year);
+      await part(dialog, 'bulk-enrollment').selectOption(copy.enrollmentType);
+      await expect(part(dialog, 'bulk-preview')).toContainText('votehead(s) configured');
+      const target = dialog.locator('[data-test^="bulk-target-"]').first();
+      copy.target = (await target.getAttribute('data-test'))!.replace('bulk-target-', '');
+      await target.check();
+    },
+    send: (page) => part(part(page, 'bulk-dialog'), 'bulk-copy').click(),
+    // The target grade's year structure made afresh: its live records all new since the seed.
+    held: (standin) => {
+      const mine = records(standin).filter(
+        (f) => !f.deleted && f.grade === copy.target && f.enrollmentType === copy.enrollmentType && String(f.year) === copy.year,
+      );
+      return once(mine.length > 0 && mine.every((f) => !seededIDs.has(f.structureID ?? 0)));
+    },
+    typed: async (page) => expect(part(part(page, 'bulk-dialog'), 'bulk-count')).toContainText('Selected: 1 of'),
+    // Copied again, the grade's structure is made afresh once more: it holds one.
+    second: 'once',
   },
 ];

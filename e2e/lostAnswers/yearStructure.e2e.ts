@@ -1,8 +1,6 @@
 /**
- * The fee structure screens' saves whose answer is lost after the back end kept them: a year's
- * structure changed, and a per-term allocation. Each says it may have been saved, as a warning,
- * keeps the form as typed, and the same save sent again asks first; a refusal still says the
- * screen's failure words.
+ * The fee structure screens' writes with their answer lost (the sweep, both ways), and refused
+ * with an answer: still told in the screen's failure words.
  */
 import { sweepLostAnswers } from './sweep.ts';
 import { refusalsStillFail } from './refusals.ts';
@@ -13,4 +11,6 @@ sweepLostAnswers('fee structures', cases);
 refusalsStillFail('fee structures', cases, [
   { of: "fee structures: a year's structure changed", says: 'Failed to update fee structure' },
   { of: 'fee structures: a per-term allocation', says: 'Failed to create fee structure' },
+  { of: 'fee structures: a year structure deleted', says: 'Failed to delete fee structure' },
+  { of: 'fee structures: a structure copied to other classes', says: 'Failed to copy fee structures to selected classes' },
 ]);

@@ -32,6 +32,7 @@ afterEach(() => {
   notices.length = 0;
   list.mockReset();
   save.mockReset();
+  reread.mockClear();
   document.body.innerHTML = '';
 });
 
@@ -59,8 +60,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const reread = vi.fn(async () => {});
+
 function open(context: IpsasBudgetEditContext) {
-  const wrapper = mount(IpsasBudgetEditDialog, { props: { open: true, context }, attachTo: document.body });
+  const wrapper = mount(IpsasBudgetEditDialog, { props: { open: true, context, reread }, attachTo: document.body });
   const el = (test: string) => document.body.querySelector(`[data-test="${test}"]`) as HTMLInputElement;
   const type = async (test: string, value: string) => {
     const input = el(test);
@@ -76,26 +79,44 @@ function open(context: IpsasBudgetEditContext) {
 }
 
 describe('the budget-line dialog', () => {
-  it('a save that got no answer stays as typed, says it may have been saved, and asks before going again', async () => {
-    save.mockRejectedValueOnce(
-      new ServiceError(UNKNOWN_OUTCOME_TEXT, {
-        isAxiosError: true,
-        code: 'ERR_NETWORK',
-        config: { method: 'post', url: '/ipsas-budgets/save' },
-      }),
-    );
+  const noAnswer = () =>
+    new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/ipsas/budgets/save' },
+    });
+
+  it('a save that got no answer, not found by reading back, stays as typed, reads the statement again and asks before going again', async () => {
+    save.mockRejectedValueOnce(noAnswer());
+    list.mockResolvedValue([stored(17, 'Bank Charges')]);
     const d = open(finance({ ipsasBudgetID: 17 }));
     await flushPromises();
     await d.type('budget-amount', '2500');
     await d.submit();
-    expect(notices).toEqual([['warning', UNKNOWN_OUTCOME_TEXT]]);
+    expect(notices.filter(([type]) => type === 'error')).toEqual([]);
     expect(d.wrapper.emitted('saved')).toBeUndefined();
     expect(d.el('budget-amount').value).toBe('2500');
     expect(document.body.querySelector('[data-test="save-outcome"]')?.textContent).toContain('it may have been saved');
+    expect(reread).toHaveBeenCalledTimes(1);
     asked.questions.length = 0;
     await d.submit();
     expect(asked.questions).toEqual(['The last save may have reached the server. Save again?']);
     expect(save).toHaveBeenCalledTimes(1);
+    d.wrapper.unmount();
+  });
+
+  it('a save that got no answer, found by reading back, is told saved with the line and the statement read again', async () => {
+    save.mockRejectedValueOnce(noAnswer());
+    list.mockResolvedValue([{ ...stored(17, 'Bank Charges'), budget: 2500, finalBudget: 2500 }]);
+    const d = open(finance({ ipsasBudgetID: 17 }));
+    await flushPromises();
+    await d.type('budget-amount', '2500');
+    await d.submit();
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(d.wrapper.emitted('saved')?.[0]).toEqual([{ ...stored(17, 'Bank Charges'), budget: 2500, finalBudget: 2500 }, true]);
+    expect(notices.find(([type]) => type === 'success')?.[1]).toContain(
+      'It was saved: the budget line Bank Charges of 2025/2026: Ksh 2,500.00',
+    );
     d.wrapper.unmount();
   });
 
@@ -106,7 +127,7 @@ describe('the budget-line dialog', () => {
     expect(list).not.toHaveBeenCalled();
     await d.submit();
     expect(save.mock.calls[0][0]).toMatchObject({ ipsasBudgetID: 17, budget: 5 });
-    expect(d.wrapper.emitted('saved')?.[0]).toEqual([stored(17, 'Bank Charges')]);
+    expect(d.wrapper.emitted('saved')?.[0]).toEqual([stored(17, 'Bank Charges'), false]);
     expect(notices).toContainEqual(['success', 'Budget line saved']);
   });
 

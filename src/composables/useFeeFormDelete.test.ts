@@ -6,6 +6,7 @@ import { useFeeFormDelete } from './useFeeFormDelete';
 
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
+vi.spyOn(console, 'warn').mockImplementation(() => {});
 
 type Row = { id?: number | null };
 
@@ -24,6 +25,7 @@ function setUp(options: { fail?: boolean; keepOpenOnFailure?: boolean; busy?: Re
     failed: (error) => seen.push(`failed ${(error as Error).message}`),
     keepOpenOnFailure: options.keepOpenOnFailure,
     busy: options.busy as never,
+    gone: async () => false,
   });
   return { removal, seen, busyDuring: () => busyDuring };
 }
@@ -94,5 +96,50 @@ describe('deleting a fee form’s row after a question', () => {
     expect([removal.open.value, removal.target.value]).toEqual(after);
     expect(removal.outcome.notice.value?.tone ?? null).toBe(gone ? 'saved' : tone);
     expect(removal.outcome.unsure.value).toBe(!gone);
+  });
+});
+
+describe('a fee form delete sent again after its answer was lost', () => {
+  const noAnswer = () =>
+    serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'x' } as never), 'Error deleting discount');
+  const alreadyDeleted = () => {
+    const failure = new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', { url: 'x' } as never);
+    failure.response = { status: 400, data: { message: 'Discount 1 is already deleted' } } as never;
+    return serviceError(failure, 'Error deleting discount');
+  };
+
+  it('hands the request its row’s number, reads the list again, and takes the refusal of a row already gone as done', async () => {
+    const said: string[] = [];
+    let listed = true;
+    let readable = true;
+    const reread = vi.fn(async () => undefined);
+    const removal = useFeeFormDelete<{ id: number; name: string }>({
+      idOf: (row) => row.id,
+      done: (row) => `Discount for ${row.name} deleted successfully`,
+      deleted: (notice) => said.push(notice),
+      failed: (error) => said.push(`failed ${(error as Error).message}`),
+      gone: async () => {
+        if (!readable) throw noAnswer();
+        return !listed;
+      },
+      reread,
+    });
+    vi.mocked((await import('element-plus')).ElMessageBox.confirm).mockResolvedValue('confirm' as never);
+    removal.ask({ id: 1, name: 'Ann' });
+    // Kept, its answer lost, and the list not readable just then.
+    await removal.send(async (id) => {
+      expect(id).toBe(1);
+      listed = false;
+      readable = false;
+      throw noAnswer();
+    });
+    expect(removal.open.value).toBe(true);
+    expect(reread).toHaveBeenCalledTimes(1);
+    readable = true;
+    await removal.send(() => Promise.reject(alreadyDeleted()));
+    expect(said).toEqual([
+      'Discount for Ann deleted successfully. The server refused to save it again; reading it back confirmed the last save. It was saved: record 1 deleted.',
+    ]);
+    expect(removal.open.value).toBe(false);
   });
 });

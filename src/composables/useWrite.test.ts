@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { ref } from 'vue';
 import { serviceError } from '@/services/api/errors';
 import {
+  askInBox,
   clearNoticeThen,
   FOUND_LINE,
   HELD_FOUND_LINE,
@@ -40,12 +41,13 @@ interface Bill {
 const BILL_RULE: ReadBackRule<{ amount: number }, Bill> = { key: (b) => b.billID, fields: { amount: 'amount' } };
 
 /** A form whose bills are read just before each save (`before`) and again after a lost answer. */
-function setUp(listed: () => Promise<Bill[]>, answer = true) {
+/** `reread`: the screen's own list read again after a lost answer. */
+function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promise<unknown> = async () => undefined) {
   const confirm = vi.fn(async () => answer);
   const outcome = useWrite<{ amount: number }, Bill>({
     key: () => 'the bill form',
     readBack: readBackBy(BILL_RULE, () => listed()),
-    reread: null,
+    reread,
     success: 'Bill created successfully',
     describe: (b) => `bill ${b.billID}`,
     confirm,
@@ -117,7 +119,7 @@ describe('a save and its outcome', () => {
   ] as const)(
     'keeps the outcome unknown when the record is %s, and asks before the next save',
     async (_case, listed, tone, line) => {
-      const { outcome, confirm } = setUp(listed, false);
+      const { outcome, confirm } = setUp(listed, false, async () => listed());
       const request = vi.fn(() => Promise.reject(noAnswer()));
       const result = await outcome.send({ amount: 5 }, request);
       expect(result.kind).toBe('unknown');
@@ -174,8 +176,8 @@ describe('a save sent again that the back end refuses because the first one hold
   ])('knows %s', (_case, error, heldRefusal) => expect(isHeldRefusal(error)).toBe(heldRefusal));
 
   /** A first save whose answer was lost and whose record was not found then, kept or not. */
-  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>) {
-    const { outcome, confirm } = setUp(listed);
+  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>, reread?: () => Promise<unknown>) {
+    const { outcome, confirm } = setUp(listed, true, reread);
     await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
     expect(outcome.unsure.value).toBe(true);
     return { outcome, confirm };
@@ -211,7 +213,7 @@ describe('a save sent again that the back end refuses because the first one hold
         .mockResolvedValueOnce([])
         .mockResolvedValueOnce([])
         .mockResolvedValueOnce([]);
-      const { outcome, confirm } = await afterUnknown(listed);
+      const { outcome, confirm } = await afterUnknown(listed, () => listed());
       listed.mockImplementation(after);
       const result = await outcome.send({ amount: 5 }, () => Promise.reject(refusal(400, IN_USE)));
       expect(result.kind).toBe('unknown');
@@ -276,7 +278,7 @@ describe('a second save refused because its key is already held', () => {
     return useWrite<{ amount: number }, Bill>({
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, () => listed()),
-      reread: null,
+      reread: async () => undefined,
       success: 'Bill created successfully',
       describe: (b) => `bill ${b.billID}`,
       confirm: async () => true,
@@ -454,5 +456,75 @@ describe('a delete judged against what was there before it was sent', () => {
     const again = await write.send(1, () => Promise.reject(error));
     expect(again).toEqual({ kind: 'found', found: 1 });
     expect(write.notice.value?.lines).toEqual(['Discount deleted', HELD_FOUND_LINE, 'It was saved: discount 1 deleted']);
+  });
+});
+
+describe('the question before a send again', () => {
+  it('asks in the kit\'s words, or in those of a write that words its own; declined, it says no', async () => {
+    const { ElMessageBox } = await import('element-plus');
+    const confirm = vi.mocked(ElMessageBox.confirm);
+    confirm.mockResolvedValueOnce('confirm' as never).mockRejectedValueOnce('cancel');
+    await expect(askInBox(SAVE_AGAIN_QUESTION)).resolves.toBe(true);
+    await expect(askInBox('Reset it again?', { title: 'Reset password again', button: 'Reset again' })).resolves.toBe(false);
+    expect(confirm.mock.calls.map(([question, title, options]) => [question, title, (options as { confirmButtonText?: string })?.confirmButtonText])).toEqual([
+      [SAVE_AGAIN_QUESTION, 'Save again', 'Save again'],
+      ['Reset it again?', 'Reset password again', 'Reset again'],
+    ]);
+  });
+});
+
+describe('a write of several requests sent again', () => {
+  it('tells the request whether it follows the question, so that it goes on from where the first stopped', async () => {
+    const write = useWrite<string, string>({
+      key: (name) => name,
+      readBack: deleteReadBack(async () => false),
+      reread: null,
+      success: 'Payment mode updated',
+      describe: (name) => name,
+      confirm: async () => true,
+    });
+    const told: boolean[] = [];
+    const request = (again: boolean) => {
+      told.push(again);
+      return told.length === 1 ? Promise.reject(noAnswer()) : Promise.resolve('ok');
+    };
+    await expect(write.send('CHEQUE', request)).resolves.toMatchObject({ kind: 'unknown' });
+    await expect(write.send('CHEQUE', request)).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    // Settled, the next send is a first one again; another record's never follows the question.
+    await write.send('CHEQUE', request);
+    await write.send('CASH', request);
+    expect(told).toEqual([false, true, false, false]);
+  });
+});
+
+describe('a write sent again more than once', () => {
+  it('reads back against the back end as it was before the first send, not before a later one', async () => {
+    let rows: Bill[] = [];
+    let readable = true;
+    const write = useWrite<{ amount: number }, Bill>({
+      key: () => 'the bill form',
+      readBack: readBackBy(BILL_RULE, async () => {
+        if (!readable) throw new Error('offline');
+        return rows;
+      }),
+      reread: null,
+      success: 'Bill created successfully',
+      describe: (b) => `bill ${b.billID}`,
+      confirm: async () => true,
+    });
+    // Kept, its answer lost, and the read-back could not be made then.
+    await write.send({ amount: 5 }, async () => {
+      rows = [{ billID: 7, amount: 5 }];
+      readable = false;
+      throw noAnswer();
+    });
+    readable = true;
+    // Sent again and lost on its way: read just before it, bill 7 was there already.
+    await expect(write.send({ amount: 5 }, () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    // Sent a third time and refused: bill 7 is the first send's, told saved.
+    await expect(write.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toEqual({
+      kind: 'found',
+      found: { billID: 7, amount: 5 },
+    });
   });
 });

@@ -5,7 +5,7 @@
  *   const write = useWrite<CreateReceiptRequest, ReceiptDAO>({
  *     key: (sent) => sent.receiptNo,                  // the same receipt sent again asks first
  *     readBack: readBackBy(RECEIPT_RULE, (sent) => ReceiptsServices.listByStudent(sent.admNo)),
- *     reread: () => receipts.reload(),                // the screen's list, read again after a lost answer
+ *     reread: () => readAgain(receipts),              // the screen's list, read again (a failed read throws)
  *     success: 'Receipt created successfully',
  *     describe: (r) => `receipt ${r.receiptNo} of ${r.amount}`,
  *   });
@@ -28,6 +28,9 @@
  *   unknown line where the refusal says a key is held, or the refusal as it came.
  * - A delete is judged against what was there before it was sent (`deleteReadBack`): a record
  *   already gone then proves nothing.
+ * - The request is told whether it is such a send again (`again`): a write of several requests
+ *   (a removal, then an addition) goes on from where the first may have stopped, taking a step
+ *   the back end says is already done (the record already removed) as done.
  *
  * Services' writes are called only inside the request given to `send` or `save` (the lint rule
  * `ledra/write-through-kit` refuses any other call), and a write request sent while no kit write
@@ -139,13 +142,14 @@ export interface Write<Sent, Found> {
   notice: Ref<SaveNotice | null>;
   /** Whether some write's outcome is unknown (its next send asks first). */
   unsure: Ref<boolean>;
-  send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
+  /** `request` is told whether this send follows the question of a write whose outcome is unknown. */
+  send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
   /**
    * `send` for a screen whose failure path is a catch: a refusal is thrown as it came; a write
    * gives its answer, a record found by reading back `{ found: true }`; an outcome still
    * unknown, or a second send declined, gives null (the screen stays as typed).
    */
-  save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
+  save<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
   /** Takes the notice off the screen (the outcome stays unknown where it was). */
   clearNotice(): void;
 }
@@ -164,9 +168,13 @@ export function clearNoticeThen(outcome: SaveNoticeHolder | undefined, cancel: (
 /**
  * The question before a send that may repeat one whose outcome is unknown, in a message box. It
  * stands above the dialog it belongs to, whatever that dialog's stacking order, and takes the
- * keyboard from it.
+ * keyboard from it. A write that words its own question (a password reset that may have sent an
+ * SMS) gives its title and button too.
  */
-export async function askInBox(question: string): Promise<boolean> {
+export async function askInBox(
+  question: string,
+  words: { title: string; button: string } = { title: 'Save again', button: 'Save again' },
+): Promise<boolean> {
   try {
     standAboveOpenLayers();
   } catch (error) {
@@ -174,8 +182,8 @@ export async function askInBox(question: string): Promise<boolean> {
     console.warn('The question could not be placed above the open dialogs:', error);
   }
   try {
-    await ElMessageBox.confirm(question, 'Save again', {
-      confirmButtonText: 'Save again',
+    await ElMessageBox.confirm(question, words.title, {
+      confirmButtonText: words.button,
       cancelButtonText: 'Cancel',
       type: 'warning',
     });
@@ -219,8 +227,14 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     doubts.delete(keyText(options.key(sent)));
     unsure.value = doubts.size > 0;
   };
+  /**
+   * A write of this key whose outcome is unknown. What was read before the first such send stays:
+   * read before a later one, it may already hold the first one's record, and prove nothing.
+   */
   const doubt = (sent: Sent, before: readonly unknown[] | undefined) => {
-    doubts.set(keyText(options.key(sent)), { sent, before });
+    const key = keyText(options.key(sent));
+    const first = doubts.get(key);
+    doubts.set(key, { sent, before: first ? first.before : before });
     unsure.value = true;
   };
   const successOf = (found: Found, sent: Sent) =>
@@ -238,11 +252,13 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     }
   }
 
-  /** The notice of a write still unknown: the shared lines, and whether the list was read again. */
-  const unknownLines = (readable: boolean): SaveNotice => {
-    if (!readable) return { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
-    if (!readBack && !options.reread) return { tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] };
-    return { tone: 'unknown', lines: [NO_ANSWER_LINE] };
+  /**
+   * The notice of a write still unknown: the shared lines, and whether the screen's list was read
+   * again (a screen that lists nothing of it has the plain lines).
+   */
+  const unknownLines = (listed: boolean): SaveNotice => {
+    if (!options.reread) return { tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] };
+    return listed ? { tone: 'unknown', lines: [NO_ANSWER_LINE] } : { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
   };
 
   /**
@@ -257,13 +273,12 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     refusal?: string | null,
   ): Promise<SaveResult<Answer, Found>> {
     let found: Found | null | undefined;
-    let readable = true;
     if (readBack) {
       try {
         found = await readBack.find(sent, before);
       } catch (readFailure) {
+        // Not read back, the outcome stays unknown.
         console.error('The record could not be read back after a save without an answer:', readFailure);
-        readable = false;
       }
     }
     const listed = await rereadList();
@@ -281,12 +296,12 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     }
     if (refusal === null) return { kind: 'refused', error };
     if (refusal === undefined) doubt(sent, before);
-    const told = unknownLines(readable && listed);
+    const told = unknownLines(listed);
     notice.value = { tone: told.tone, lines: refusal === undefined ? told.lines : [refusal, ...told.lines] };
     return { kind: 'unknown', error };
   }
 
-  async function send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
+  async function send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
     const first = doubtOf(sent);
     if (first && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
     notice.value = null;
@@ -295,7 +310,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
       const reading = readBack?.before?.(sent);
       const before = reading ? await settledBefore(reading) : undefined;
       try {
-        const answer = await request();
+        const answer = await request(first !== undefined);
         settle(sent);
         return { kind: 'saved', answer };
       } catch (error) {
@@ -310,7 +325,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     });
   }
 
-  async function save<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
+  async function save<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
     const result = await send(sent, request);
     if (result.kind === 'refused') throw result.error;
     if (result.kind === 'saved') return { found: false, answer: result.answer };

@@ -35,6 +35,8 @@ export interface LoginResponse {
 export interface ForgotPasswordResult {
   success: boolean;
   message: string;
+  /** The user chose not to send a reset again after one whose answer was lost. */
+  declined?: boolean;
 }
 
 export interface UserProfile {

@@ -6,6 +6,8 @@ import { PeriodService } from './PeriodService';
 import { settingsService } from './settingsService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
+import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
+import type { TermResponse } from '@/model/periods';
 
 let requests: InternalAxiosRequestConfig[] = [];
 let routes: Record<string, unknown> = {};
@@ -112,9 +114,16 @@ describe('stores', () => {
     await terms.fetchCurrentTerm();
     expect(terms.currentTermError).toBeInstanceOf(Error);
     expect(requests[0].data).toBeUndefined();
-    await expect(terms.setCurrentTerm('2026/1')).rejects.toMatchObject({ response: { status: 500 } });
+    const through = useWrite<string, TermResponse>({
+      key: (name) => name,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: '',
+      describe: () => '',
+    });
+    await expect(terms.setCurrentTerm('2026/1', through)).rejects.toMatchObject({ response: { status: 500 } });
     routes = { set_current: { termName: '2026/2' } };
-    await terms.setCurrentTerm('2026/2');
+    await terms.setCurrentTerm('2026/2', through);
     expect(JSON.parse(localStorage.getItem('currentTerm') ?? '{}').termName).toBe('2026/2');
   });
 });

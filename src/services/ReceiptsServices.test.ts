@@ -321,6 +321,38 @@ describe('keeping payment modes', () => {
     log.mockRestore();
   });
 
+  it('sent again, goes on past a removal the first one made, and puts nothing back beside an addition it may have made', async () => {
+    const gone = { isAxiosError: true, response: { status: 404, data: { message: 'Receipt mode CHEQUE not found' } } };
+    const held = { isAxiosError: true, response: { status: 400, data: { message: 'Receipt mode CHEQUES already exists' } } };
+    post.mockRejectedValueOnce(gone);
+    answer({ receiptMode: 'CHEQUES', isCash: false });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(
+      ReceiptModeService.replace({ receiptMode: 'CHEQUE', isCash: false }, { receiptMode: 'cheques', isCash: false }, true),
+    ).resolves.toEqual({ receiptMode: 'CHEQUES', isCash: false });
+
+    post.mockReset();
+    post.mockRejectedValueOnce(gone);
+    post.mockRejectedValueOnce(held);
+    const refused = await ReceiptModeService.replace(
+      { receiptMode: 'CHEQUE', isCash: false },
+      { receiptMode: 'CHEQUES', isCash: false },
+      true,
+    ).catch((e) => e);
+    expect(refused).not.toBeInstanceOf(ReceiptModeReplaceError);
+    expect(refused.message).toBe('Receipt mode CHEQUES already exists');
+    expect(post.mock.calls.map((c) => c[0])).toEqual(['/fees-receipts/delete-mode', '/fees-receipts/add-mode']);
+
+    // Sent the first time, a removal refused as not found stops the change.
+    post.mockReset();
+    post.mockRejectedValueOnce(gone);
+    await expect(
+      ReceiptModeService.replace({ receiptMode: 'CHEQUE', isCash: false }, { receiptMode: 'CHEQUES', isCash: false }),
+    ).rejects.toMatchObject({ message: 'Receipt mode CHEQUE not found' });
+    expect(post).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
   it('changes nothing more when the removal fails', async () => {
     const failure = Object.assign(new Error('Network Error'), { isAxiosError: true });
     post.mockRejectedValueOnce(failure);

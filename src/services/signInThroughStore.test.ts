@@ -13,6 +13,8 @@ vi.mock('@/services/VersionService', () => ({ checkVersionsAfterLogin: vi.fn(asy
 import { apiClient, updateBaseURL } from '@/services/api/apiClient';
 import { registerRouteNavigator } from '@/services/api/environment';
 import { loginErrorText, SERVER_NOT_RUNNING, useAuthenticationStore } from '@/stores/authentication';
+import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
+import type { ForgotPasswordRequest } from '@/model/session';
 
 function answered(status: number, data: unknown) {
   const config = { url: '/auth/signin', headers: new AxiosHeaders() };
@@ -125,21 +127,47 @@ describe('login', () => {
 });
 
 describe('forgotPassword', () => {
+  const kit = () =>
+    useWrite<ForgotPasswordRequest, never>({
+      key: (r) => r.phoneNo,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: '',
+      describe: () => '',
+      confirm: async () => false,
+    });
+
   it('answers the back end message, or the default one', async () => {
     const auth = useAuthenticationStore();
+    const resets = kit();
     nextReply = () => ({ message: 'Sent to 07...' });
-    await expect(auth.forgotPassword({ phoneNo: '07' })).resolves.toEqual({ success: true, message: 'Sent to 07...' });
+    await expect(auth.forgotPassword({ phoneNo: '07' }, resets)).resolves.toEqual({ success: true, message: 'Sent to 07...' });
     nextReply = () => ({});
-    expect((await auth.forgotPassword({ phoneNo: '07' })).message).toBe(
+    expect((await auth.forgotPassword({ phoneNo: '07' }, resets)).message).toBe(
       'Password reset successfully! A new password has been sent via SMS.',
     );
     nextReply = () => {
       throw new AxiosError('Network Error', 'ERR_NETWORK');
     };
-    await expect(auth.forgotPassword({ phoneNo: '07' })).resolves.toEqual({
+    await expect(auth.forgotPassword({ phoneNo: '07' }, resets)).resolves.toEqual({
       success: false,
       message: SERVER_NOT_RUNNING,
     });
+  });
+
+  it('after a reset whose answer was lost, the next of that phone asks first and, declined, sends nothing', async () => {
+    const auth = useAuthenticationStore();
+    const resets = kit();
+    const sent = vi.fn();
+    nextReply = () => {
+      sent();
+      throw new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: '/auth/forgot-password' } as never);
+    };
+    expect((await auth.forgotPassword({ phoneNo: '07' }, resets)).message).toBe(SERVER_NOT_RUNNING);
+    await expect(auth.forgotPassword({ phoneNo: '07' }, resets)).resolves.toEqual({ success: false, message: '', declined: true });
+    expect(sent).toHaveBeenCalledTimes(1);
+    nextReply = () => ({ message: 'Sent to 08' });
+    await expect(auth.forgotPassword({ phoneNo: '08' }, resets)).resolves.toEqual({ success: true, message: 'Sent to 08' });
   });
 });
 

@@ -95,6 +95,7 @@ const ARGUMENTS: Record<string, unknown[]> = {
   'SchoolOrderService.getFilteredOrders': [{ orderType: 'LPO' }],
   'SubcategoryService.getByCategory': ['STATIONERY'],
   'SubcategoryService.findByName': ['PENS', 'STATIONERY'],
+  updateEmployeePayLine: [7, 'allowance', 7, 'HOUSE', { title: 'HOUSE', amount: 10 }],
   'VoucherService.assignDetails': [7, [{ voteheadID: 1, amount: 10 }]],
 };
 
@@ -250,8 +251,11 @@ const NOT_BACK_END_OPERATIONS = [
 const WRITE_NAME =
   /^(create|add|update|save|delete|remove|import|upload|set[A-Z]|change|reverse|restore|pay|award|regenerate|fix|repair|send|resend|adjust|enroll|reEnroll|move|progress|defer|discontinue|deactivate|register|reorder|rebuild|recalculate|apply|assign|notify|match|correct|copy|clear|cancel|complete|initiali[sz]e|invoice|distribute|approve)/;
 const READ_NAME = /^(list|find|get|fetch|load|count|search|check|view)/;
-/** Named like a write, but a read: the workbook is checked against the stored vouchers. */
-const READS_NAMED_AS_WRITES = ['VoucherService.importConflicts'];
+/**
+ * Named like a write, but taken as a read: the workbook is checked against the stored vouchers;
+ * the school binding finds the school it made, so sent again it doubles nothing.
+ */
+const READS_NAMED_AS_WRITES = ['VoucherService.importConflicts', 'SchoolModuleService.registerSchoolModule'];
 
 describe('a write whose request got no answer', () => {
   it('is found in the services (the table is not empty)', () => {

@@ -8,6 +8,7 @@ import { AuthService } from '@/services/AuthService';
 import { hardNavigate, replaceRoute } from '@/services/api/environment';
 import { redactSecrets } from '@/services/api/errors';
 import type { ForgotPasswordRequest, ForgotPasswordResult, LoginRequest, LoginResponse } from '@/model/session';
+import type { Write } from '@/composables/useWrite';
 import {
   clearStoredPrivileges,
   getHomePath,
@@ -206,12 +207,29 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
       }
     },
 
-    async forgotPassword(request: ForgotPasswordRequest): Promise<ForgotPasswordResult> {
+    /**
+     * Asks for a new password by SMS, sent through the sign-in screen's write kit (`through`): a
+     * reset whose answer was lost may have sent one, so the next reset of that phone asks first
+     * (declined, nothing is sent and `declined` says so).
+     */
+    async forgotPassword(
+      request: ForgotPasswordRequest,
+      through: Pick<Write<ForgotPasswordRequest, never>, 'send'>,
+    ): Promise<ForgotPasswordResult> {
       this.isLoading = true;
       this.error = null;
       try {
-        const data = await AuthService.forgotPassword(request);
-        return { success: true, message: nonEmptyText(data?.message) ?? PASSWORD_RESET_DEFAULT };
+        const result = await through.send(request, () => AuthService.forgotPassword(request));
+        switch (result.kind) {
+          case 'saved':
+            return { success: true, message: nonEmptyText(result.answer?.message) ?? PASSWORD_RESET_DEFAULT };
+          case 'found':
+            return { success: true, message: PASSWORD_RESET_DEFAULT };
+          case 'declined':
+            return { success: false, message: '', declined: true };
+          default:
+            return { success: false, message: this.handleLoginError(result.error) };
+        }
       } catch (error) {
         return { success: false, message: this.handleLoginError(error) };
       } finally {

@@ -1,5 +1,6 @@
 /** The school's current term, shared by every screen. Nothing loads it at start-up. */
 import { defineStore } from 'pinia';
+import type { Write } from '@/composables/useWrite';
 import { PeriodService } from '@/services/PeriodService';
 import type { TermResponse } from '@/model/periods';
 
@@ -41,11 +42,20 @@ export const useCurrentTermStore = defineStore('currentTerm', {
       }
     },
 
-    async setCurrentTerm(termName: string): Promise<TermResponse> {
+    /**
+     * Sets the current term, sent through the asking screen's write kit (`through`). Null when
+     * its outcome is unknown (the screen's notice says so) or a send again was declined.
+     */
+    async setCurrentTerm(
+      termName: string,
+      through: Pick<Write<string, TermResponse>, 'save'>,
+    ): Promise<TermResponse | null> {
       this.loading = true;
       this.error = null;
       try {
-        const data = await PeriodService.setCurrentTerm(termName);
+        const saved = await through.save(termName, () => PeriodService.setCurrentTerm(termName));
+        if (!saved) return null;
+        const data = saved.found ? saved.record : saved.answer;
         this.currentTerm = data;
         localStorage.removeItem('currentTerm');
         localStorage.setItem('currentTerm', JSON.stringify(data));

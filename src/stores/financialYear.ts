@@ -1,5 +1,6 @@
 /** The financial years and the current one, shared by every screen. Nothing loads them at start-up. */
 import { defineStore } from 'pinia';
+import type { Write } from '@/composables/useWrite';
 import { PeriodService } from '@/services/PeriodService';
 import type { CurrentPeriodResponse, PeriodsResponse } from '@/model/periods';
 
@@ -69,11 +70,19 @@ export const useFinancialYearStore = defineStore('financialYear', {
       return current.value;
     },
 
-    async setCurrentPeriod(period: CurrentPeriodResponse): Promise<CurrentPeriodResponse> {
+    /**
+     * Sets the current period, sent through the asking screen's write kit (`through`). Null when
+     * its outcome is unknown (the screen's notice says so) or a send again was declined.
+     */
+    async setCurrentPeriod(
+      period: CurrentPeriodResponse,
+      through: Pick<Write<CurrentPeriodResponse, CurrentPeriodResponse>, 'save'>,
+    ): Promise<CurrentPeriodResponse | null> {
       try {
-        const data = await PeriodService.setCurrentPeriod(period);
+        const saved = await through.save(period, () => PeriodService.setCurrentPeriod(period));
+        if (!saved) return null;
         this.currentFinancialYear = this.findYear(period.financialYear);
-        return data;
+        return saved.found ? saved.record : saved.answer;
       } catch (error) {
         // Logged by the service; the store's own fixed text.
         throw new Error('Failed to set current period', { cause: error });

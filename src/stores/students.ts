@@ -5,9 +5,16 @@
  * lists it.
  */
 import { defineStore } from 'pinia';
+import type { Write } from '@/composables/useWrite';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { StudentsStoreRequests } from '@/services/StudentsServices';
 import type { StudentRequests, StudentResponse, StudentUpdateRequest } from '@/model/students';
+
+/**
+ * The caller's write kit (`useWrite`, with the store's `fetchStudents` as its list read again):
+ * each write of the store is sent through it, so that a lost answer is told true there.
+ */
+export type StoreWrite<Sent> = Pick<Write<Sent, unknown>, 'save'>;
 
 export const useStudentsStore = defineStore('students', {
   state: () => ({
@@ -34,25 +41,35 @@ export const useStudentsStore = defineStore('students', {
         this.students = Array.isArray(data) ? data : data ? [data] : [];
       });
     },
-    async addStudent(student: StudentRequests): Promise<StudentResponse> {
+    /** The student added; null where the answer was lost (the caller's kit told it and read the list again). */
+    async addStudent(student: StudentRequests, write: StoreWrite<StudentRequests>): Promise<StudentResponse | null> {
       return this.run(async () => {
-        const created = await StudentsStoreRequests.create(student);
-        this.students.push(created);
-        return created;
+        const done = await write.save(student, () => StudentsStoreRequests.create(student));
+        if (!done || done.found) return null;
+        this.students.push(done.answer);
+        return done.answer;
       });
     },
-    async updateStudent(admNo: number, student: StudentUpdateRequest): Promise<StudentResponse> {
+    async updateStudent(
+      admNo: number,
+      student: StudentUpdateRequest,
+      write: StoreWrite<StudentUpdateRequest>,
+    ): Promise<StudentResponse | null> {
       return this.run(async () => {
-        const changed = await StudentsStoreRequests.update(admNo, student);
+        const done = await write.save(student, () => StudentsStoreRequests.update(admNo, student));
+        if (!done || done.found) return null;
         const at = this.students.findIndex((s) => s.admNo === admNo);
-        if (at >= 0) this.students.splice(at, 1, changed);
-        return changed;
+        if (at >= 0) this.students.splice(at, 1, done.answer);
+        return done.answer;
       });
     },
-    async deleteStudent(admNo: number): Promise<void> {
-      await this.run(async () => {
-        await StudentsStoreRequests.remove(admNo);
+    /** Whether the student was removed (false where the answer was lost, or the user did not send it again). */
+    async deleteStudent(admNo: number, write: StoreWrite<number>): Promise<boolean> {
+      return this.run(async () => {
+        const done = await write.save(admNo, () => StudentsStoreRequests.remove(admNo));
+        if (!done) return false;
         this.students = this.students.filter((s) => s.admNo !== admNo);
+        return true;
       });
     },
   },

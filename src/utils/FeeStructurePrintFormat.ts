@@ -13,7 +13,9 @@ import { showFailure } from './notices';
 import { readStoredSchoolDetails } from './storedSchool';
 import { settingsService } from '@/services/settingsService';
 import { SchoolModuleService } from '@/services/SchoolModuleService';
-import { SETTING_NAMES } from '@/model/settings';
+import { SETTING_NAMES, type Setting } from '@/model/settings';
+import { changeReadBack, useWrite } from '@/composables/useWrite';
+import { NOT_KEPT } from './readBackRule';
 import type { YearFeeStructure } from '@/model/feeStructures';
 import { escapeAttr, escapeHtml, safeImageSource } from './html';
 import { formatCents, toCents } from './money';
@@ -315,16 +317,34 @@ export async function resolveAdditionalInfo(given?: string): Promise<string> {
   }
 }
 
+/**
+ * The stored text's write: read back after a lost answer as holding the text sent; the print
+ * dialog lists nothing, so nothing is read again. Sent again after a lost answer, it asks first.
+ */
+const additionalInfoWrite = useWrite<Setting, Setting>({
+  key: (s) => s.settingName,
+  readBack: changeReadBack(() => settingsService.getAdditionalInfoOnFeeStructure(), {
+    settingName: NOT_KEPT,
+    settingValue: 'settingValue',
+  }),
+  reread: null,
+  success: 'Additional information saved',
+  describe: (s) => `"${s.settingValue}"`,
+});
+
 /** Stores the entered text when it differs from the offered one (both trimmed). Never rejects. */
 export async function saveAdditionalInfoIfChanged(entered: string, offered: string): Promise<void> {
   const next = text(entered).trim();
   if (next === text(offered).trim()) return;
-  try {
-    await settingsService.setAdditionalInfoOnFeeStructure({ settingName: ADDITIONAL_INFO, settingValue: next });
-  } catch (error) {
-    // A save without its answer may have been kept: told so, as a warning.
-    showFailure(error, 'Failed to save additional information', 'none', (type, message) => ElMessage({ type, message, duration: 2000 }));
-    console.warn('Failed to save additional fee structure info:', error);
+  const setting: Setting = { settingName: ADDITIONAL_INFO, settingValue: next };
+  const result = await additionalInfoWrite.send(setting, () => settingsService.setAdditionalInfoOnFeeStructure(setting));
+  const tell = (type: 'success' | 'info' | 'warning' | 'error', message: string) => ElMessage({ type, message, duration: 2000 });
+  if (result.kind === 'refused') {
+    showFailure(result.error, 'Failed to save additional information', 'none', tell);
+    console.warn('Failed to save additional fee structure info:', result.error);
+  } else if (result.kind === 'unknown') {
+    // A save without its answer may have been kept: told so, as a warning, and the print goes on.
+    tell('warning', (additionalInfoWrite.notice.value?.lines ?? []).join(' '));
   }
 }
 

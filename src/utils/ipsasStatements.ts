@@ -16,7 +16,8 @@ import type {
 import type { CashFlowStatementDAO } from '@/model/CashFlowStatement';
 import type { FinancialPerformanceDAO, FinancialPerformanceItemDAO } from '@/model/FinancialPerformance';
 import { FINANCE_COSTS, type IpsasBudgetDAO, type IpsasBudgetEditContext } from '@/model/IpsasBudget';
-import { formatCents, toCents } from '@/utils/money';
+import { formatCents, formatKsh, fromCents, toCents } from '@/utils/money';
+import { optionalKey, unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
 
 /** A figure read as cents; absent or not a finite number counts as 0. */
 export function centsOf(value: unknown): number {
@@ -344,6 +345,49 @@ export function budgetSaveBody(
   if (description) body.description = description;
   if (context.subAccountID !== null && context.subAccountID !== undefined) body.subAccountID = context.subAccountID;
   return body;
+}
+
+/** What a budget line's save sends (`budgetSaveBody`). */
+export type BudgetSaveBody = Pick<
+  IpsasBudgetDAO,
+  'ipsasBudgetID' | 'financialYear' | 'itemType' | 'budget' | 'adjustment' | 'description' | 'accountID' | 'voteheadID' | 'subAccountID'
+>;
+
+/** One stored line per year, kind and key: a save of another line asks nothing. */
+export function budgetLineKey(body: BudgetSaveBody): string {
+  const key =
+    body.itemType === FINANCE_COSTS
+      ? [financeCostKey(body.description)]
+      : [body.accountID ?? 0, body.subAccountID ?? 0, body.voteheadID ?? 0];
+  return [body.financialYear, body.itemType, ...key].join('|');
+}
+
+/**
+ * The line a save made (new since the read before it) or changed (its `ipsasBudgetID`), holding
+ * its year, kind, key and both amounts; an id left out is none, as the back end keeps it.
+ */
+export const BUDGET_LINE_RULE: ReadBackRule<BudgetSaveBody, IpsasBudgetDAO> = {
+  key: (line) => line.ipsasBudgetID,
+  live: (line) => line.deleted !== true,
+  edits: (body) => body.ipsasBudgetID,
+  fields: {
+    ipsasBudgetID: unlessEmpty('ipsasBudgetID'),
+    financialYear: 'financialYear',
+    itemType: 'itemType',
+    budget: 'budget',
+    adjustment: 'adjustment',
+    description: 'description',
+    accountID: optionalKey('accountID'),
+    voteheadID: optionalKey('voteheadID'),
+    subAccountID: optionalKey('subAccountID'),
+  },
+};
+
+/** "the budget line Bank Charges of 2025/2026: Ksh 749.50" (budget and adjustment together). */
+export function budgetLineSaved(line: IpsasBudgetDAO): string {
+  const final = line.finalBudget ?? fromCents(toCents(line.budget) + toCents(line.adjustment));
+  const name = line.description || line.voteheadName || line.itemType;
+  return `the budget line ${name} of ${line.financialYear}: ${formatKsh(final)}`;
 }
 
 /** "1,234.50": the final budget as typed (an empty field counts 0), summed in cents. */

@@ -2,8 +2,12 @@
  * The leave-out settings as the settings dialog edits them: five school settings and the notice
  * date kept on this computer. Reading asks the five together; saving writes only the settings
  * whose values differ from what was last read or written, so one user's save does not put stale
- * texts back over another's, and a retry after a partial failure sends only what failed.
+ * texts back over another's, and a retry after a partial failure sends only what failed. Each
+ * write goes through the dialog's write kit (`useLeaveoutWrite`), about its own setting: one whose
+ * answer was lost is read back, and sent again it asks first.
  */
+import { changeReadBack, useWrite, type SaveResult as WriteResult, type Write } from '@/composables/useWrite';
+import { NOT_KEPT } from '@/utils/readBackRule';
 import { settingsService } from '@/services/settingsService';
 import { SETTING_NAMES as N, type Setting } from '@/model/settings';
 import { localDateKey } from '@/utils/dates';
@@ -22,20 +26,41 @@ export interface LeaveoutForm {
 
 type TextKey = Exclude<keyof LeaveoutForm, 'noticeDate'>;
 
+/** The write kit of the leave-out settings. */
+export type LeaveoutWrite = Write<Setting, Setting>;
+type SendSetting = (kit: LeaveoutWrite, s: Setting) => Promise<WriteResult<void, Setting>>;
+
 /** The five settings: the form field, the stored name, the dialog's label, the read and the write. */
 export const LEAVEOUT_SETTINGS: {
   field: TextKey;
   name: string;
   label: string;
   read: () => Promise<Setting>;
-  write: (s: Setting) => Promise<void>;
+  write: SendSetting;
 }[] = [
-  { field: 'introduction', name: N.leaveoutIntroduction, label: 'Leaveout Introduction', read: () => settingsService.getLeaveoutIntroduction(), write: (s) => settingsService.setLeaveoutIntroduction(s) },
-  { field: 'deadline', name: N.leaveoutDeadline, label: 'Leaveout Deadline', read: () => settingsService.getLeaveoutDeadline(), write: (s) => settingsService.setLeaveoutDeadline(s) },
-  { field: 'additionalModes', name: N.leaveoutAdditionalModes, label: 'Additional Payment Modes', read: () => settingsService.getLeaveoutAdditionalModes(), write: (s) => settingsService.setLeaveoutAdditionalModes(s) },
-  { field: 'additionalInfo', name: N.additionalLeaveoutInfo, label: 'Additional Leaveout Info', read: () => settingsService.getAdditionalLeaveoutInfo(), write: (s) => settingsService.setAdditionalLeaveoutInfo(s) },
-  { field: 'includeBankAccounts', name: N.includeBankAccountsOnLeaveout, label: 'Include bank accounts on leaveout', read: () => settingsService.getIncludeBankAccountsOnLeaveout(), write: (s) => settingsService.setIncludeBankAccountsOnLeaveout(s) },
+  { field: 'introduction', name: N.leaveoutIntroduction, label: 'Leaveout Introduction', read: () => settingsService.getLeaveoutIntroduction(), write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutIntroduction(s)) },
+  { field: 'deadline', name: N.leaveoutDeadline, label: 'Leaveout Deadline', read: () => settingsService.getLeaveoutDeadline(), write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutDeadline(s)) },
+  { field: 'additionalModes', name: N.leaveoutAdditionalModes, label: 'Additional Payment Modes', read: () => settingsService.getLeaveoutAdditionalModes(), write: (kit, s) => kit.send(s, () => settingsService.setLeaveoutAdditionalModes(s)) },
+  { field: 'additionalInfo', name: N.additionalLeaveoutInfo, label: 'Additional Leaveout Info', read: () => settingsService.getAdditionalLeaveoutInfo(), write: (kit, s) => kit.send(s, () => settingsService.setAdditionalLeaveoutInfo(s)) },
+  { field: 'includeBankAccounts', name: N.includeBankAccountsOnLeaveout, label: 'Include bank accounts on leaveout', read: () => settingsService.getIncludeBankAccountsOnLeaveout(), write: (kit, s) => kit.send(s, () => settingsService.setIncludeBankAccountsOnLeaveout(s)) },
 ];
+
+const settingOf = (name: string) => LEAVEOUT_SETTINGS.find((s) => s.name === name)!;
+
+/**
+ * The dialog's write kit: each setting about its own name, read back after a lost answer as
+ * holding the value sent. Nothing is read into the form again: the dialog shows what was typed,
+ * and reading the settings into it would write over it.
+ */
+export function useLeaveoutWrite(): LeaveoutWrite {
+  return useWrite<Setting, Setting>({
+    key: (s) => s.settingName,
+    readBack: changeReadBack<Setting, Setting>((s) => settingOf(s.settingName).read(), { settingName: NOT_KEPT, settingValue: 'settingValue' }),
+    reread: null,
+    success: 'Leaveout settings saved successfully',
+    describe: (s) => `${settingOf(s.settingName).label}: "${s.settingValue}"`,
+  });
+}
 
 export function emptyLeaveoutForm(): LeaveoutForm {
   return { introduction: '', deadline: '', noticeDate: '', additionalModes: '', includeBankAccounts: true, additionalInfo: '' };
@@ -98,34 +123,46 @@ export function changedSettings(form: LeaveoutForm, known: KnownValues): Setting
 }
 
 export interface SaveResult {
-  /** The labels of the settings not saved; empty when all went through. */
+  /** The labels of the settings refused; empty when none was. */
   failed: string[];
+  /** The labels of the settings whose answer was lost (the kit's notice says so), or not sent again. */
+  unknown: string[];
+  /** The first refusal, for its words. */
+  error?: unknown;
 }
 
 /**
- * Writes the changed settings together; those written become known. When all have gone through,
- * the notice date is stored (today's local date when the field is empty).
+ * Writes the changed settings together through the kit; those written (or found kept by reading
+ * back) become known. When all have gone through, the notice date is stored (today's local date
+ * when the field is empty).
  */
-export async function saveLeaveoutSettings(form: LeaveoutForm, known: KnownValues, now: Date = new Date()): Promise<SaveResult> {
+export async function saveLeaveoutSettings(
+  form: LeaveoutForm,
+  known: KnownValues,
+  kit: LeaveoutWrite,
+  now: Date = new Date(),
+): Promise<SaveResult> {
   const changes = changedSettings(form, known);
-  const results = await Promise.allSettled(
-    changes.map((change) => LEAVEOUT_SETTINGS.find((s) => s.name === change.settingName)!.write(change)),
-  );
+  const results = await Promise.all(changes.map((change) => settingOf(change.settingName).write(kit, change)));
   const failed: string[] = [];
+  const unknown: string[] = [];
+  let error: unknown;
   results.forEach((result, i) => {
     const change = changes[i];
-    if (result.status === 'fulfilled') known[change.settingName] = change.settingValue;
-    else {
-      console.error(`Failed to save the setting ${change.settingName}:`, result.reason);
-      failed.push(LEAVEOUT_SETTINGS.find((s) => s.name === change.settingName)!.label);
-    }
+    const label = settingOf(change.settingName).label;
+    if (result.kind === 'saved' || result.kind === 'found') known[change.settingName] = change.settingValue;
+    else if (result.kind === 'refused') {
+      console.error(`Failed to save the setting ${change.settingName}:`, result.error);
+      failed.push(label);
+      error ??= result.error;
+    } else unknown.push(label);
   });
-  if (failed.length === 0) {
+  if (failed.length === 0 && unknown.length === 0) {
     const date = form.noticeDate.trim() || localDateKey(now);
     form.noticeDate = date;
     localStorage.setItem(LEAVEOUT_DATE_KEY, date);
   }
-  return { failed };
+  return { failed, unknown, error };
 }
 
 export const SAVE_FAILED_NOTICE = 'Failed to save leaveout settings. Please try again.';

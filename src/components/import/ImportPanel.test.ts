@@ -187,13 +187,12 @@ describe('a workbook whose answer was lost', () => {
       config: { method: 'post', url: '/fees-receipts/import' },
     });
 
-  it("sends the screen's request inside the panel's write, reads the list again, and asks before the same file goes again", async () => {
+  it("sends the screen's request inside the panel's write kit, reads the list again, and asks before the same file goes again", async () => {
     const { ElMessageBox } = await import('element-plus');
     const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
     const reread = vi.fn(async () => {});
     const service = vi.fn().mockRejectedValueOnce(lost()).mockResolvedValue({ message: 'Imported 1', items: ['A'] });
-    const run = (file: File, importer: { send: <T>(r: () => Promise<T>) => Promise<T> }) =>
-      importer.send(() => service(file));
+    const run = (file: File) => service(file);
     const wrapper = panel(run as never, { reread });
     await importFile(wrapper, workbook('receipts.xlsx'));
     expect(wrapper.get('[data-test="save-outcome"]').text()).toContain('it may have been saved');
@@ -209,18 +208,5 @@ describe('a workbook whose answer was lost', () => {
     expect(box).toHaveBeenCalledTimes(1);
     expect(service).toHaveBeenCalledTimes(4);
     box.mockRestore();
-  });
-
-  it('refuses a request handed to the importer outside the panel', async () => {
-    let kept: { send: <T>(r: () => Promise<T>) => Promise<T> } | undefined;
-    const run = async (_file: File, importer: typeof kept) => {
-      kept = importer;
-      return { message: 'Imported 0', items: [] };
-    };
-    const wrapper = panel(run as never);
-    await importFile(wrapper, workbook('a.xlsx'));
-    const request = vi.fn(async () => 'sent');
-    await expect(kept!.send(request)).rejects.toThrow('A workbook goes only through its import panel');
-    expect(request).not.toHaveBeenCalled();
   });
 });

@@ -32,7 +32,6 @@ import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
 import { mountReportView } from './reportTesting';
 import { ServiceError } from '@/services/api/errors';
-import { NO_ANSWER_LINE, SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
 interface Row {
@@ -336,7 +335,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
 
   it.each([
     ['refused, says its failure as an error and loads nothing', false, 'error', 'Failed to adjust', 1],
-    ['without an answer, says it may have run as a warning and loads again', true, 'warning', NO_ANSWER_LINE, 2],
+    ['without an answer, says it may have run as a warning and loads again', true, 'warning', UNKNOWN_OUTCOME_TEXT, 2],
   ])('an action %s', async (_, unanswered, type, message, fetches) => {
     const fetch = vi.fn(async () => lines.slice(0, 2));
     const failure = unanswered
@@ -355,25 +354,35 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     wrapper.unmount();
   });
 
-  it('asks before the same action on the same filters goes again after a lost answer', async () => {
-    const lost = new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url: '/fees-status/adjust-term' } });
-    const request = vi.fn().mockRejectedValueOnce(lost).mockResolvedValue('done');
-    const run = vi.fn(async (_f: F, write: { send: <T>(r: () => Promise<T>) => Promise<T> }) => {
-      await write.send(() => request());
-      return { type: 'success' as const, text: 'Adjusted' };
+  it('sends an action through its write kit: without an answer it warns, reads again once, and the same run asks first', async () => {
+    const fetch = vi.fn(async () => lines.slice(0, 2));
+    const failure = new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/fees-status/adjust-term' },
     });
-    const action = { label: 'Adjust', run, failedText: 'Failed to adjust' };
-    const wrapper = mountReport(report(vi.fn(async () => lines.slice(0, 2)), { actions: [action] }));
+    const request = vi.fn(async () => Promise.reject(failure));
+    const action = {
+      label: 'Adjust',
+      run: async (f: F, write: { save: (f: F, r: () => Promise<unknown>) => Promise<unknown> }) =>
+        (await write.save(f, request)) ? { type: 'success' as const, text: 'Done' } : null,
+      failedText: 'Failed to adjust',
+    };
+    const wrapper = mountReport(report(fetch, { actions: [action] }));
     await flushPromises();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    expect(notices.at(-1)?.[0]).toBe('warning');
+    expect(notices.at(-1)?.[1]).toContain('it may have been saved');
+    expect(fetch).toHaveBeenCalledTimes(2);
     const { ElMessageBox } = await import('element-plus');
-    const confirm = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    const confirm = vi.spyOn(ElMessageBox, 'confirm').mockRejectedValueOnce('cancel');
     await state(wrapper).runAction(action);
     await flushPromises();
-    expect(confirm).not.toHaveBeenCalled();
-    await state(wrapper).runAction(action);
-    await flushPromises();
-    expect(confirm.mock.calls.map((c) => c[0])).toEqual([SAVE_AGAIN_QUESTION]);
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(confirm).toHaveBeenCalledWith(expect.stringContaining('Save again?'), 'Save again', expect.anything());
+    expect(request).toHaveBeenCalledTimes(1);
     confirm.mockRestore();
     wrapper.unmount();
   });
@@ -488,6 +497,37 @@ describe('report kit: opening and "Reset Filters"', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([{ term: '2025/1' }, { term: '2024/3' }, { term: '2025/2' }]);
     expect(s.view.checks.zero).toBe(false);
     expect(wrapper.text()).toContain('2025/2');
+    wrapper.unmount();
+  });
+
+  it("the opening's period goes only into the filters left alone while it was read", async () => {
+    type F = { term: string; payee: string };
+    const period = deferred<Partial<F>>();
+    const fetch = vi.fn(async (f: F) => [{ receiptNo: 1, payeeName: f.payee, amount: 1 }]);
+    const report = defineReport<Row, F>({
+      title: 'Opening',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text', required: true },
+        { key: 'payee', label: 'Payee', kind: 'text', local: true },
+      ],
+      initial: () => ({ term: '', payee: '' }),
+      opening: () => period.promise,
+      columns,
+      fetch,
+      resettable: true,
+    });
+    const wrapper = mountReportView(report);
+    await flushPromises();
+    await wrapper.find('[data-test="filter-payee"] input').setValue('Wanjiru');
+    period.resolve({ term: '2025/1', payee: '' });
+    await flushPromises();
+    const value = (key: string) => (wrapper.find(`[data-test="filter-${key}"] input`).element as HTMLInputElement).value;
+    expect([value('term'), value('payee')]).toEqual(['2025/1', 'Wanjiru']);
+    // "Reset Filters" is the user's own: it empties what they typed.
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(value('payee')).toBe('');
     wrapper.unmount();
   });
 

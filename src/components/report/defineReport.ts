@@ -34,6 +34,7 @@ import type { Outcome } from '@/utils/outcome';
 import { formatNumberForm } from './numberForms';
 import type { ReportPaperOptions } from './paperOptions';
 import type { ReportBalance } from './reportBalance';
+import type { Write } from '@/composables/useWrite';
 
 import type { FilterOption, ReportFilter } from './filterTypes';
 export type { DateFilter, FilterOption, NumberFilter, ReportFilter, SelectFilter, TextFilter } from './filterTypes';
@@ -57,12 +58,10 @@ export interface ReportCheck {
   hint?: string;
 }
 
-/** A button of the report that asks the back end to do something, then loads the rows again. */
-/** What a report's action is handed: the request given to `send` goes out in the action's write. */
-export interface ReportActionWrite {
-  send<T>(request: () => Promise<T>): Promise<T>;
-}
+/** The write kit of a report's action: a run over many records, so a lost answer stays unknown. */
+export type ReportActionWrite<Filters> = Pick<Write<Filters, never>, 'save'>;
 
+/** A button of the report that asks the back end to do something, then loads the rows again. */
 export interface ReportAction<Filters> {
   label: string;
   busyLabel?: string;
@@ -72,10 +71,15 @@ export interface ReportAction<Filters> {
   /** A confirmation text; cancelling it sends nothing. */
   confirm?: (filters: Filters) => string;
   /**
-   * Runs the action and gives the notice to show (a warning when a second step failed); each
-   * request it sends is handed to `write.send`, which sends it inside the action's write.
+   * Runs the action and gives the notice to show (a warning when a second step failed). Its
+   * request goes through the report's write kit (`write.save(filters, () => Service.op(…))`,
+   * about the filters it runs for): without an answer that gives null, and the report tells the
+   * kit's notice, reads its rows again, and the same action for the same filters asks first.
    */
-  run: (filters: Filters, write: ReportActionWrite) => Promise<{ type: 'success' | 'info' | 'warning'; text: string }>;
+  run: (
+    filters: Filters,
+    write: ReportActionWrite<Filters>,
+  ) => Promise<{ type: 'success' | 'info' | 'warning'; text: string } | null>;
   /** The notice of a failure with no text of its own. */
   failedText: string;
 }

@@ -1,26 +1,17 @@
 /**
  * The outputs and actions of a drawn report (`ReportView`): print, landscape print, workbook and
  * PDF of the rows shown, every page, on the filters they were loaded for; and the report's
- * buttons that ask the back end to do something and then load again. An action goes through the
- * write kit: its `run` hands its service calls to the `write` it is given; one whose answer was
- * lost says it may have been done, the report is read again, and the same action on the same
- * filters asks before it goes again.
+ * buttons that ask the back end to do something and then load again.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
-import { getApiErrorMessage } from '@/services/api/errors';
-import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
+import { failureWords } from '@/utils/failureWords';
+import { NO_READ_BACK, useWrite, type Write } from '@/composables/useWrite';
 import type { Outcome } from '@/utils/outcome';
 import { hasHostPdf } from '@/utils/pdfExport';
 import { pdfSoon } from '@/utils/pdfSoon';
-import {
-  reportReady,
-  type ReportAction,
-  type ReportActionWrite,
-  type ReportDefinition,
-  type ReportViewState,
-} from './defineReport';
+import { reportReady, type ReportAction, type ReportDefinition, type ReportViewState } from './defineReport';
 import type { ReportFrame } from './reportOutput';
 import { runLandscapePrint, runPdf, runPrint, runWorkbook, type ReportRun } from './reportRuns';
 
@@ -95,19 +86,25 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
   }
 
   const acting = ref('');
-  /** What an action did is not told apart record by record: the report, read again, shows it. */
-  const actions = useWrite<{ label: string; filters: Filters }, never>({
-    key: (a) => a,
-    readBack: NO_READ_BACK,
-    reread: () => sources.reload(),
-    success: '',
-    describe: () => '',
-  });
-  /** Runs an action's requests while its write is under way, and only then. */
-  let sending = false;
-  const write: ReportActionWrite = {
-    send: (request) => (sending ? request() : Promise.reject(new Error("A report's action goes only through its button"))),
-  };
+  /**
+   * Each action's write kit, about the filters it runs for: a run over many records, so a lost
+   * answer stays unknown; the rows are read again after it.
+   */
+  const writes = new Map<ReportAction<Filters>, Write<Filters, never>>();
+  function writeOf(action: ReportAction<Filters>): Write<Filters, never> {
+    let write = writes.get(action);
+    if (!write) {
+      write = useWrite<Filters, never>({
+        key: (filters) => filters,
+        readBack: NO_READ_BACK,
+        reread: () => sources.reload(),
+        success: '',
+        describe: () => '',
+      });
+      writes.set(action, write);
+    }
+    return write;
+  }
   function actionEnabled(action: ReportAction<Filters>): boolean {
     if (acting.value || sources.loading.value) return false;
     return action.enabled ? action.enabled(sources.filters) : reportReady(sources.report(), sources.filters);
@@ -124,28 +121,23 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
       }
     }
     acting.value = action.label;
+    const write = writeOf(action);
     try {
-      const result = await actions.send({ label: action.label, filters: at }, async () => {
-        sending = true;
-        try {
-          return await action.run(at, write);
-        } finally {
-          sending = false;
-        }
-      });
-      if (result.kind === 'refused') {
-        console.error(`${action.label} failed:`, result.error);
-        ElMessage({ type: 'error', message: getApiErrorMessage(result.error, action.failedText) || action.failedText });
+      const notice = await action.run(at, write);
+      if (!notice) {
+        // Unknown (the rows were read again already), or not sent again: the kit's notice, if any.
+        const lines = write.notice.value?.lines;
+        if (lines) ElMessage({ type: 'warning', message: lines.join(' ') });
         return;
       }
-      // Without an answer the action may have run: the kit has read the report again.
-      if (result.kind === 'unknown') {
-        ElMessage({ type: 'warning', message: (actions.notice.value?.lines ?? []).join(' ') });
-        return;
-      }
-      if (result.kind !== 'saved') return;
-      ElMessage({ type: result.answer.type, message: result.answer.text });
+      ElMessage({ type: notice.type, message: notice.text });
       await sources.reload();
+    } catch (error) {
+      console.error(`${action.label} failed:`, error);
+      const words = failureWords(error, action.failedText, 'answer');
+      ElMessage({ type: words.tone, message: words.text });
+      // Without an answer the action may have run: the report is read again to be checked.
+      if (words.unknown) await sources.reload();
     } finally {
       acting.value = '';
     }

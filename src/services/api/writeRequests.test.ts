@@ -29,6 +29,8 @@ describe('which requests are writes', () => {
     ['post', '/ledgers/suppliers/term-balances?x=1', false],
     ['post', '/accounts/12', false],
     ['post', '/auth/signin', false],
+    // The school binding finds the school it made: a lost answer doubles nothing.
+    ['post', '/schools/register', false],
     ['get', '/backups', false],
     ['get', '/students/graduates/search?q=ann', false],
   ];

@@ -60,6 +60,9 @@ export const READ_PATHS: ReadonlySet<string> = new Set([
   'payroll/advances/employee-summary',
   'pocket-money/all-student-balances',
   'pocket-money/summary-stats',
+  // The binding finds the school it made: sent again it doubles nothing, and the sign-in screen
+  // meets its failure with its own words and countdown.
+  'schools/register',
   'settings/order-templates',
   'settings/receipt-templates',
   'settings/voucher-templates',

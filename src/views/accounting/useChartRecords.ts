@@ -1,22 +1,33 @@
 /**
  * The scaffold the chart-of-accounts screens share: one list of records loaded through a
  * service (the latest load wins), the filtered and paged rows on screen, one busy state over
- * every request, create/edit/delete through one change runner (notice, reload), and the delete
- * confirmation.
+ * every request, every create, edit and delete sent through the write kit (`writes`), and the
+ * delete confirmation.
  *
  *   const chart = useChartRecords<BanksResponse, string>({
  *     load: () => BankServices.bankLists(),
  *     loadFailed: 'Failed to load bank accounts',
  *     filter: (list) => filterBanks(list, filter.accountID, filter.bankName),
  *   });
- *   await chart.change(() => BankServices.addBank(request), { done: 'New Bank account added successfully', failed: (e) => getApiErrorMessage(e, 'Failed to add bank account') });
- *   await chart.confirmDelete((id) => BankServices.deleteBankDetails(id), { done: '…', failed: () => '…' });
+ *   const creates = chart.writes<BanksRequests, BanksResponse>({
+ *     key: (sent) => sent.accountNo,
+ *     readBack: readBackBy(BANK_RULE, () => BankServices.bankLists()),
+ *     success: 'New Bank account added successfully',
+ *     describe: (bank) => `bank account ${bank.accountNo}`,
+ *     failed: (error) => getApiErrorMessage(error, 'Failed to add bank account'),
+ *   });
+ *   if (await creates.send(request, () => BankServices.addBank(request))) resetForm();
+ *
+ * A write that got no answer is read back; found, it is told saved and taken as one; else its
+ * notice (shown on the form or the dialog) says it may have been saved, the form keeps what was
+ * typed, and the next send of the same record asks first. Either way the list is read again.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { logFailure } from '@/services/api/errors';
 import { useLatest } from '@/composables/useLatest';
 import { useRunningCount } from '@/composables/useRunningCount';
+import { deleteReadBack, savedLine, useWrite, type ReadBack, type SaveNotice } from '@/composables/useWrite';
 import { asList } from '@/model/accounts';
 import { pageAfterReload, pageCount, pageRows } from './chartRules';
 import { showFailure } from '@/utils/notices';
@@ -33,12 +44,32 @@ export interface ChartRecordsOptions<R> {
   filter?: (records: R[]) => R[];
 }
 
-export interface ChangeNotices {
-  /** The success notice, or how to word it once the work has answered. */
-  done: string | (() => string);
+export interface ChartWriteOptions<Sent, Found> {
+  /** The record the write is about (a name, a number, the id edited or deleted). */
+  key: (sent: Sent) => unknown;
+  /** How the record is found after a lost answer (`readBackBy`, `changeReadBack`). */
+  readBack: ReadBack<Sent, Found>;
+  /** The success notice; first in the notice of a write found by reading back. */
+  success: string;
   /** How long the success notice stays, when not the notice facility's default. */
   doneDuration?: number;
+  /** The words after "It was saved: ". */
+  describe: (found: Found, sent: Sent) => string;
+  /** The failure text of a refusal (the service's words, or the screen's fixed text). */
   failed: (error: unknown) => string;
+}
+
+/** One kind of write of a chart screen (a create, an update, a delete), sent through the write kit. */
+export interface ChartWrite<Sent> {
+  /** What the form or dialog shows of the last write whose answer never came. */
+  notice: Ref<SaveNotice | null>;
+  clearNotice(): void;
+  /**
+   * Sends the write behind the screen's busy state. Saved (or found by reading back): its notice,
+   * the list read again, true. Refused: the failure's notice, false. No answer and not found:
+   * the notice stands, the list was read again, false. `done` words the success from the answer.
+   */
+  send<Answer>(sent: Sent, request: () => Promise<Answer>, done?: (answer: Answer) => string | undefined): Promise<boolean>;
 }
 
 /**
@@ -60,6 +91,16 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
 
   const pendingDelete = ref(null) as Ref<Id | null>;
   const deleteOpen = ref(false);
+  /** The delete's write, whose notice the confirmation shows. */
+  const deleteWrite = shallowRef<ChartWrite<Id> | null>(null);
+  const deleteShown = computed(() => deleteWrite.value?.notice.value ?? null);
+
+  function take(answer: R[] | R | null | undefined | ''): void {
+    const list = options.keep ? options.keep(asList(answer as R[])) : asList(answer as R[]);
+    records.value = list;
+    shown.value = list;
+    page.value = pageAfterReload(page.value, list.length);
+  }
 
   /** Reloads the records (through `load`, or the given read); the latest load wins. */
   async function reload(
@@ -67,14 +108,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     failed: string | ((error: unknown) => string) = options.loadFailed,
   ): Promise<void> {
     try {
-      await track(() =>
-        loads.run(read, (answer) => {
-          const list = options.keep ? options.keep(asList(answer as R[])) : asList(answer as R[]);
-          records.value = list;
-          shown.value = list;
-          page.value = pageAfterReload(page.value, list.length);
-        }),
-      );
+      await track(() => loads.run(read, take));
     } catch (error) {
       const text = typeof failed === 'string' ? failed : failed(error);
       logFailure(`${text}:`, error);
@@ -94,53 +128,94 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     page.value = 1;
   }
 
-  /**
-   * Runs one create, update or delete: on success its notice and a reload, on failure its
-   * notice and nothing else (the form keeps what was typed). Resolves whether it succeeded.
-   */
-  async function change(
-    work: () => Promise<unknown>,
-    notices: ChangeNotices,
-    after = () => reload(),
-  ): Promise<boolean> {
-    try {
-      await track(work);
-    } catch (error) {
-      const text = notices.failed(error);
-      logFailure(`${text}:`, error);
-      showFailure(error, text, 'none', elementNotice);
+  /** Reads the list again after a write without an answer; a failure is passed on to the kit's notice. */
+  function reread(): Promise<unknown> {
+    return track(() => loads.run(options.load, take));
+  }
+
+  /** One kind of write of the screen (see `ChartWrite`). */
+  function writes<Sent, Found>(write: ChartWriteOptions<Sent, Found>): ChartWrite<Sent> {
+    const kit = useWrite<Sent, Found>({
+      key: write.key,
+      readBack: write.readBack,
+      reread,
+      success: write.success,
+      describe: write.describe,
+    });
+    async function send<Answer>(
+      sent: Sent,
+      request: () => Promise<Answer>,
+      done?: (answer: Answer) => string | undefined,
+    ): Promise<boolean> {
+      const result = await track(() => kit.send(sent, request));
+      if (result.kind === 'saved') {
+        const message = done?.(result.answer) || write.success;
+        if (write.doneDuration) ElMessage({ type: 'success', message, duration: write.doneDuration });
+        else ElMessage.success(message);
+        await reload();
+        return true;
+      }
+      if (result.kind === 'found') {
+        // The kit has read the list again; the notice leaves the form with the record.
+        ElMessage.success(savedLine(kit));
+        kit.clearNotice();
+        return true;
+      }
+      if (result.kind === 'refused') {
+        const text = write.failed(result.error);
+        logFailure(`${text}:`, result.error);
+        showFailure(result.error, text, 'none', elementNotice);
+      }
       return false;
     }
-    const message = typeof notices.done === 'string' ? notices.done : notices.done();
-    if (notices.doneDuration) ElMessage({ type: 'success', message, duration: notices.doneDuration });
-    else ElMessage.success(message);
-    await after();
-    return true;
+    return { notice: kit.notice, clearNotice: kit.clearNotice, send };
+  }
+
+  /**
+   * The delete of the record asked about: done when the record read back is gone (or marked
+   * deleted) and was not before the delete was sent. Its notice stands in the confirmation.
+   */
+  function deletes(
+    write: Omit<ChartWriteOptions<Id, Id>, 'key' | 'readBack' | 'describe'> & {
+      gone: (id: Id) => Promise<boolean>;
+      /** The record's kind, as "It was saved: <noun> <name> deleted" names it. */
+      noun: string;
+    },
+  ) {
+    const { gone, noun, ...words } = write;
+    const kind = writes<Id, Id>({
+      ...words,
+      key: (id) => id,
+      readBack: deleteReadBack(gone),
+      describe: (id) => `${noun} ${deletedNames.get(String(id)) ?? id} deleted`,
+    });
+    deleteWrite.value = kind;
+    return kind;
   }
 
   function turnTo(to: number): void {
     page.value = to;
   }
 
-  function askDelete(id: Id): void {
+  /** The names of the records asked about, for the notice of a delete found done. */
+  const deletedNames = new Map<string, string>();
+
+  function askDelete(id: Id, name?: string): void {
+    if (name !== undefined) deletedNames.set(String(id), name);
+    deleteWrite.value?.clearNotice();
     pendingDelete.value = id;
     deleteOpen.value = true;
   }
 
   function closeDelete(): void {
+    deleteWrite.value?.clearNotice();
     deleteOpen.value = false;
     pendingDelete.value = null;
   }
 
-  /** Deletes the record asked about; the confirmation closes only when that worked. */
-  async function confirmDelete(
-    remove: (id: Id) => Promise<unknown>,
-    notices: ChangeNotices,
-    after?: () => Promise<void>,
-  ): Promise<void> {
-    const id = pendingDelete.value;
-    if (id === null || busy.value) return;
-    if (await change(() => remove(id), notices, after)) closeDelete();
+  /** The record the confirmation asks about, while no request runs; null otherwise. */
+  function deleting(): Id | null {
+    return busy.value ? null : pendingDelete.value;
   }
 
   return {
@@ -155,12 +230,14 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     reload,
     applyFilters,
     resetFilters,
-    change,
+    writes,
+    deletes,
     pendingDelete,
     deleteOpen,
+    deleteShown,
     askDelete,
     closeDelete,
-    confirmDelete,
+    deleting,
   };
 }
 

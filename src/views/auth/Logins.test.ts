@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { AxiosError } from 'axios';
 import { createPinia, setActivePinia } from 'pinia';
 import ElementPlus from 'element-plus';
 import type { DatabaseCreationNotification, RegisterSchoolModuleResponse } from '@/model/school';
@@ -107,6 +108,32 @@ describe('school binding', () => {
     await flushPromises();
     expect(fakes.register).toHaveBeenCalledTimes(2);
     expect(wrapper.find('input[name="phoneNo"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('a second binding that got no answer says the screen\'s own words, never that it may have been saved', async () => {
+    const pending = deferred<RegisterSchoolModuleResponse>();
+    fakes.register.mockReturnValueOnce(pending.promise);
+    const wrapper = await startBinding();
+    fakes.notify?.({ schoolCode: 'X', status: 'completed', message: 'Done', timestamp: 3 });
+    await flushPromises();
+    // Sent, and the connection dropped before its answer.
+    const dropped = new AxiosError('Network Error', AxiosError.ERR_NETWORK, {
+      method: 'post',
+      url: '/schools/register',
+      headers: {},
+    } as never);
+    fakes.register.mockRejectedValueOnce(new Error(dropped.message, { cause: dropped }));
+    [...document.body.querySelectorAll('.el-dialog button')]
+      .find((b) => b.textContent?.trim() === 'Continue')
+      ?.dispatchEvent(new Event('click'));
+    await flushPromises();
+    expect(fakes.register).toHaveBeenCalledTimes(2);
+    const told = [...document.body.querySelectorAll('.el-message')].map((m) => m.textContent?.trim());
+    expect(told).toContain('Failed to fetch school details. Please try again.');
+    expect(document.body.textContent).not.toContain('it may have been saved');
+    expect(document.body.querySelector('.el-message--error')).not.toBeNull();
+    expect(wrapper.find('input[name="schoolCode"]').exists()).toBe(true);
     wrapper.unmount();
   });
 

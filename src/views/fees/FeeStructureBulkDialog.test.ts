@@ -39,6 +39,7 @@ async function openDialog(): Promise<VueWrapper> {
       enrollmentTypes: ['BOARDING'],
       busy: false,
       track: <T,>(work: () => Promise<T>) => work(),
+      reread: async () => undefined,
       'onUpdate:modelValue': (open: boolean) => wrapper.setProps({ modelValue: open }),
     },
     global: { plugins: [ElementPlus] },

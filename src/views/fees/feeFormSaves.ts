@@ -1,10 +1,11 @@
 /**
- * How the fee forms read back a save that got no answer (`useSaveOutcome`): each reads the
- * records its save would be among (the student's, the term's) just before sending and again
- * after, and takes the one record that is new and holds every field sent; its own list is read
- * again beside the second read (`refresh`).
+ * How the fee forms send a save (the write kit, `useWrite`) and read back one that got no answer:
+ * each reads the records its save would be among (the student's, the term's) just before sending
+ * and again after, and takes the one record that is new and holds every field sent; its own list
+ * is read again after (`reread`). A save is about its student and period (its `key`): after an
+ * unknown outcome, only a save of the same asks first.
  */
-import { readBackBy, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, useWrite } from '@/composables/useWrite';
 import { BursaryService } from '@/services/BursaryService';
 import { ChargesService } from '@/services/ChargesService';
 import { DiscountsService } from '@/services/DiscountsService';
@@ -161,66 +162,74 @@ export const FSE_RUN_RULE: ReadBackRule<FSEGenerateRequestDAO, FSEReceiptDAO> = 
   },
 };
 
-/** The outcome of a fee form: `read` the records its save is among, `refresh` its own list. */
-function listedOutcome<Sent extends object, Row>(o: {
+/** The write of a fee form: `read` the records its save is among, `reread` its own list. */
+function listedWrite<Sent extends object, Row>(o: {
   rule: ReadBackRule<Sent, Row>;
   read: (sent: Sent) => Promise<readonly Row[]>;
-  refresh: () => unknown;
+  key: (sent: Sent) => unknown;
+  reread: () => unknown;
   success: string | ((row: Row) => string);
   describe: (row: Row) => string;
 }) {
-  return useSaveOutcome<Sent, Row>({
-    readBack: readBackBy(o.rule, async (sent, moment) =>
-      moment === 'before' ? o.read(sent) : (await Promise.all([o.read(sent), o.refresh()]))[0],
-    ),
-    success: o.success,
-    describe: o.describe,
+  const success = o.success;
+  return useWrite<Sent, Row>({
+    key: o.key,
+    readBack: readBackBy(o.rule, (sent) => o.read(sent)),
+    reread: async () => o.reread(),
+    success: typeof success === 'string' ? success : (row) => success(row),
+    describe: (row) => o.describe(row),
   });
 }
 
-export const useRefundOutcome = (refresh: () => unknown) =>
-  listedOutcome<CreateRefundRequest, Refund>({
+export const useRefundOutcome = (reread: () => unknown) =>
+  listedWrite<CreateRefundRequest, Refund>({
     rule: REFUND_RULE,
-    refresh,
+    reread,
+    key: (sent) => [sent.admNo, sent.term, sent.financialYear],
     read: (sent) => Refundservices.listRefundsByStudent(sent.admNo),
     success: (r) => `Refund ${r.refundID ?? ''} created successfully`,
     describe: (r) =>
       `refund ${r.refundID ?? ''}${r.voucherNo ? ` (voucher ${r.voucherNo})` : ''} of ${formatKsh(r.amount)} to ${r.studentName ?? r.admNo}`,
   });
 
-export const useChargeOutcome = (refresh: () => unknown) =>
-  listedOutcome<ChargeRequest, ChargeResponse>({
+export const useChargeOutcome = (reread: () => unknown) =>
+  listedWrite<ChargeRequest, ChargeResponse>({
     rule: CHARGE_RULE,
-    refresh,
+    reread,
+    key: (sent) => [sent.admNo, sent.voteheadID, sent.term, sent.financialYear],
     read: (sent) => ChargesService.listByStudent(sent.admNo),
     success: 'Charge created successfully!',
     describe: (c) => `charge of ${formatKsh(c.amount)} on ${c.voteheadName} to ${c.studentName || c.admNo}`,
   });
 
-export const useDiscountOutcome = (refresh: () => unknown) =>
-  listedOutcome<DiscountsRequests, DiscountsResponse>({
+/** One discount per student sent: a lost one asks again for that student only. */
+export const useDiscountOutcome = (reread: () => unknown) =>
+  listedWrite<DiscountsRequests, DiscountsResponse>({
     rule: DISCOUNT_RULE,
-    refresh,
+    reread,
+    key: (sent) => [sent.admNo, sent.term, sent.financialYear],
     read: (sent) => DiscountsService.filterBYAdmNo(sent.admNo),
     success: (d) => discountSavedText(1, toCents(d.amount)),
     describe: (d) => `discount of ${formatKsh(d.amount)} to ${d.studentName || d.admNo}`,
   });
 
-/** The term's bursaries: the donor's new one is among them. */
-export const useBursaryOutcome = (refresh: () => unknown) =>
-  listedOutcome<BursaryRequest, BursaryResponse>({
+/** The term's bursaries: the donor's new one is among them; a bursary is the donor's payment by its reference. */
+export const useBursaryOutcome = (reread: () => unknown) =>
+  listedWrite<BursaryRequest, BursaryResponse>({
     rule: BURSARY_RULE,
-    refresh,
+    reread,
+    key: (sent) => [sent.donorID, sent.paymodeNo.trim().toUpperCase()],
     read: (sent) => BursaryService.getBursariesByTerm(sent.termName),
     success: 'Bursary created successfully',
     describe: (b) => `bursary of ${formatKsh(b.amount)} from ${b.donorName}${b.receiptNo ? ` (receipt ${b.receiptNo})` : ''}`,
   });
 
-/** The batches of the current term (the back end puts a new one there). */
-export const useFeeInKindOutcome = (termName: () => string, refresh: () => unknown) =>
-  listedOutcome<CreateFeesInKindRequest, FeesInKindResponse>({
+/** The batches of the current term (the back end puts a new one there); a batch is about whom it is from. */
+export const useFeeInKindOutcome = (termName: () => string, reread: () => unknown) =>
+  listedWrite<CreateFeesInKindRequest, FeesInKindResponse>({
     rule: FEE_IN_KIND_RULE,
-    refresh,
+    reread,
+    key: (sent) => [sent.accountID, sent.admNo ?? 0, sent.supplierID ?? 0, (sent.students ?? []).map((x) => x.admNo)],
     read: () => FeesInKindService.listByTerm({ termName: termName() }),
     success: (b) =>
       (b.students?.length ?? 0) > 1 ? `Fee in kind created for ${b.students?.length} students` : 'Fee in kind entry created successfully',

@@ -1,5 +1,5 @@
 /**
- * How the payroll screens read back a save whose answer was lost (`useSaveOutcome`, by the rule
+ * How the payroll screens read back a save whose answer was lost (`useWrite`, by the rule
  * of `src/utils/readBackRule.ts`): an advance, a salary payment, and the month's invoice run.
  */
 import type { AdvanceCreateRequest, AdvanceDAO } from '@/model/payrollAdvances';

@@ -4,12 +4,13 @@
  * order of the number sent in its account, type and financial year, else one missing from every
  * order of the type read just before sending, holding every field sent. Found, it counts as
  * issued (nothing printed by itself); else the form stays as typed, says the outcome is unknown,
- * and the next save asks first.
+ * and the next save of that order (its number, or all it sends) asks first. Either way the
+ * screen's list is read again.
  *
- *   const orders = useOrderSave({ financialYear: () => year.value, readAgain: (type) => … });
+ *   const orders = useOrderSave({ financialYear: () => year.value, reread: () => loadOrders(), refused });
  *   const sent = await orders.send(request);   // 'found', the order saved, or null
  */
-import { readBackBy, useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
 import { SchoolOrderService } from '@/services/SchoolOrderService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import type { OrderRequest, OrderType, SchoolOrderResponse } from '@/model/orders';
@@ -19,8 +20,8 @@ import { normalizeOrders, orderReadBack } from './orderRules';
 export interface OrderSaveOptions {
   /** The financial year the number sent belongs to (nothing: the save sends no number). */
   financialYear?: () => string | undefined;
-  /** After a lost answer, once the orders of the type were read back: the screen's list follows. */
-  readAgain?: (orderType: OrderType) => void;
+  /** The screen's list of orders, read again after a lost answer. */
+  reread: () => Promise<unknown>;
   /** Says a refusal in the back end's words (or the form's fallback). */
   refused: (message: string) => void;
 }
@@ -28,7 +29,7 @@ export interface OrderSaveOptions {
 export type OrderSent = { kind: 'saved'; order: SchoolOrderResponse } | { kind: 'found' } | { kind: 'refused' } | null;
 
 export interface OrderSave {
-  outcome: SaveOutcome<OrderRequest, SchoolOrderResponse>;
+  outcome: Write<OrderRequest, SchoolOrderResponse>;
   /**
    * Sends the order: `saved` with the back end's answer; `found` when its answer was lost and
    * reading back showed it kept; `refused` once the refusal was said; null while its outcome is
@@ -37,14 +38,21 @@ export interface OrderSave {
   send(request: OrderRequest): Promise<OrderSent>;
 }
 
+/** An order's number in its account, type and year; without one, all it sends. */
+export const orderKey = (sent: OrderRequest, financialYear: string | undefined): unknown =>
+  Number(sent.orderNo) > 0 && financialYear
+    ? ['order', sent.accountID, sent.orderType, financialYear, Number(sent.orderNo)]
+    : sent;
+
 export function useOrderSave(options: OrderSaveOptions): OrderSave {
-  const outcome = useSaveOutcome<OrderRequest, SchoolOrderResponse>({
+  const year = options.financialYear ?? (() => undefined);
+  const outcome = useWrite<OrderRequest, SchoolOrderResponse>({
+    key: (sent) => orderKey(sent, year()),
     // Every order of the type, whatever a screen's filters show.
-    readBack: readBackBy(orderReadBack(options.financialYear ?? (() => undefined)), async (sent, moment) => {
-      const listed = normalizeOrders(await SchoolOrderService.getAllOrders(sent.orderType));
-      if (moment === 'after') options.readAgain?.(sent.orderType);
-      return listed;
-    }),
+    readBack: readBackBy(orderReadBack(year), async (sent) =>
+      normalizeOrders(await SchoolOrderService.getAllOrders(sent.orderType as OrderType)),
+    ),
+    reread: options.reread,
     success: (o) => `${o.orderType} created successfully`,
     describe: (o) => `${o.orderType} ${o.orderNo ?? ''} of ${formatMoney(o.amount)} to ${o.supplierName ?? ''}`,
   });

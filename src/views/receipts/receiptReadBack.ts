@@ -1,16 +1,18 @@
 /**
- * Reading a receipt back after its save got no answer: the payer's receipts (the student's, else
- * the client's, else the term's), and in them the receipt of the number sent in its series (the
- * account and the financial year), or, when the back end numbers it, the one missing from the
- * same read just before the save; either holding every field sent.
+ * A receipt's save through the write kit, and reading it back after its save got no answer: the
+ * payer's receipts (the student's, else the client's, else the term's), and in them the receipt
+ * of the number sent in its series (the account and the financial year), or, when the back end
+ * numbers it, the one missing from the same read just before the save; either holding every
+ * field sent. A save is about its number in its series (a save the back end numbers, about its
+ * payer): after an unknown outcome only the same asks first.
  */
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import type { CreateReceiptItem, CreateReceiptRequest, ReceiptDAO, ReceiptItem } from '@/model/receipts';
-import { useSaveOutcome, readBackBy, type SaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, NOT_KEPT, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { formatKsh } from '@/utils/money';
 
-export type ReceiptOutcome = SaveOutcome<CreateReceiptRequest, ReceiptDAO>;
+export type ReceiptOutcome = Write<CreateReceiptRequest, ReceiptDAO>;
 
 export const RECEIPT_SAVED = 'Receipt created successfully';
 
@@ -61,12 +63,16 @@ function payerReceipts(sent: CreateReceiptRequest): Promise<ReceiptDAO[]> {
   return ReceiptsServices.listByTerm(sent.termName);
 }
 
-/** `refresh` reads the screen's own list again beside the read after the answer was lost. */
-export function useReceiptOutcome(refresh?: () => unknown): ReceiptOutcome {
-  return useSaveOutcome<CreateReceiptRequest, ReceiptDAO>({
-    readBack: readBackBy(RECEIPT_RULE, async (sent, moment) =>
-      moment === 'before' ? payerReceipts(sent) : (await Promise.all([payerReceipts(sent), refresh?.()]))[0],
-    ),
+/** What a receipt's save is about: its number in its series, else its payer and term. */
+export const receiptKey = (sent: CreateReceiptRequest) =>
+  sent.receiptNo ? [sent.accountID, sent.financialYear, sent.receiptNo] : [sent.admNo ?? 0, sent.clientID ?? 0, sent.termName];
+
+/** `reread` reads the screen's own list again after a save whose answer never came. */
+export function useReceiptOutcome(reread: () => unknown): ReceiptOutcome {
+  return useWrite<CreateReceiptRequest, ReceiptDAO>({
+    key: receiptKey,
+    readBack: readBackBy(RECEIPT_RULE, (sent) => payerReceipts(sent)),
+    reread: async () => reread(),
     success: RECEIPT_SAVED,
     describe: (r) => `receipt ${r.receiptNo} of ${formatKsh(r.amount)}${r.payeeName ? ` from ${r.payeeName}` : ''}`,
   });

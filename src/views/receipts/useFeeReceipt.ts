@@ -24,6 +24,7 @@ import { newBalance } from './receiptRules';
 import { printSavedReceipt, type ReceiptNotify } from './receiptPrinting';
 import { RECEIPT_SAVED, type ReceiptOutcome } from './receiptReadBack';
 import { errorText } from './receiptNotices';
+import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
 
 export const POSITION_FAILED_NOTICE = "Failed to load the student's fee position";
 export const NUMBER_UNAVAILABLE_NOTICE = 'Receipt number not available. Refresh and try again.';
@@ -158,8 +159,10 @@ export const CREATE_FAILED_NOTICE = 'Failed to create receipt';
 /**
  * Sends the receipt through the form's `outcome` and, when asked, prints it. Resolves with the
  * saved receipt (null when the save failed or its outcome is unknown), whether it was found by
- * reading back, and the print's outcome; a failed print never reads as a failed save. A receipt found by reading back after no answer
- * counts as saved and is not printed: the form's notice says so.
+ * reading back, and the print's outcome. A receipt found by reading back after no answer is the
+ * back end's own record: it counts as saved, its SMS is asked for and "Save & Print" prints it
+ * (the form's notice says it was saved, the print says how it went). A failed print never reads
+ * as a failed save.
  */
 export async function saveReceipt(
   body: CreateReceiptRequest,
@@ -172,17 +175,32 @@ export async function saveReceipt(
   const saved = result.kind === 'saved' ? result.answer : result.found;
   if (result.kind === 'saved') notify('success', RECEIPT_SAVED);
   if (options.smsToParent) await smsParent(saved, notify);
-  const printed = options.print && result.kind === 'saved' ? await printSavedReceipt(saved, notify) : null;
+  const printed = options.print ? await printSavedReceipt(saved, notify) : null;
   return { saved, printed, found: result.kind === 'found' };
 }
 
-/** The parent hears of a saved fee receipt by a request of its own; its failure leaves the receipt saved. */
+export const SMS_SENT_NOTICE = 'SMS notification sent to parent';
+
+/**
+ * The parent hears of a saved fee receipt by a request of its own; its failure leaves the receipt
+ * saved. Nothing tells its message apart to read it back, and nothing sends it again: a lost
+ * answer is told as unknown, never as failed.
+ */
 async function smsParent(receipt: ReceiptDAO, notify: ReceiptNotify): Promise<void> {
-  if (!receipt?.receiptID) return;
-  try {
-    await MessageService.notifyParentReceipt(receipt.receiptID);
-    notify('success', 'SMS notification sent to parent');
-  } catch (error) {
-    notify('warning', `Receipt saved but SMS notification failed: ${errorText(error) || 'Unknown error'}`, 5000);
-  }
+  const receiptID = receipt?.receiptID;
+  if (!receiptID) return;
+  const sms = useWrite<number, never>({
+    key: (id) => id,
+    readBack: NO_READ_BACK,
+    // The receipt screens list no messages.
+    reread: null,
+    success: SMS_SENT_NOTICE,
+    describe: () => '',
+  });
+  const result = await sms.send(receiptID, () => MessageService.notifyParentReceipt(receiptID));
+  if (result.kind === 'saved') notify('success', SMS_SENT_NOTICE);
+  else if (result.kind === 'unknown')
+    notify('warning', `Receipt saved. SMS notification to parent: ${sms.notice.value?.lines.join(' ') ?? ''}`, 5000);
+  else if (result.kind === 'refused')
+    notify('warning', `Receipt saved but SMS notification failed: ${errorText(result.error) || 'Unknown error'}`, 5000);
 }

@@ -66,21 +66,21 @@ describe('a receipt dialog change read back after a lost answer', () => {
     });
 
   it('answered, says it was done and hands on the answer', async () => {
-    const { change, outcome } = setUp();
+    const { send, outcome } = setUp();
     const changed = vi.fn();
     const answer = { ...saved, deleted: true };
-    await change(saved, (receiptID) => ({ receiptID, deleted: true }), async () => answer, changed);
+    await send(saved, (receiptID) => ({ receiptID, deleted: true }), async () => answer, changed);
     expect(changed).toHaveBeenCalledWith(answer);
     expect(notices).toEqual([['success', texts.done]]);
     expect(outcome.notice.value).toBeNull();
   });
 
   it('found changed on reading back, tells the notice in one line and hands on the receipt read', async () => {
-    const { change } = setUp();
+    const { send } = setUp();
     const changed = vi.fn();
     const read = { ...saved, deleted: true };
     getReceipt.mockResolvedValueOnce(read);
-    await change(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
+    await send(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
     expect(getReceipt).toHaveBeenCalledWith(50);
     expect(changed).toHaveBeenCalledWith(read);
     expect(notices).toEqual([
@@ -92,10 +92,10 @@ describe('a receipt dialog change read back after a lost answer', () => {
   });
 
   it('not found changed, keeps the dialog with the unknown notice and hands nothing on', async () => {
-    const { change, outcome } = setUp();
+    const { send, outcome } = setUp();
     const changed = vi.fn();
     getReceipt.mockResolvedValueOnce(saved);
-    await change(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
+    await send(saved, (receiptID) => ({ receiptID, deleted: true }), () => Promise.reject(lost()), changed);
     expect(changed).not.toHaveBeenCalled();
     expect(notices).toEqual([]);
     expect(outcome.notice.value?.tone).toBe('unknown');

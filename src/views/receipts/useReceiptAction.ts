@@ -7,7 +7,7 @@
 import { ref } from 'vue';
 import type { ReceiptDAO } from '@/model/receipts';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import { savedLine, useRecordChangeOutcome } from '@/composables/useSaveOutcome';
+import { changeReadBack, savedLine, useWrite } from '@/composables/useWrite';
 import type { SentFields } from '@/utils/readBackRule';
 import { REVERSAL_FIELDS, type SentReversal } from './receiptReadBack';
 import { failureText, notify } from './receiptNotices';
@@ -54,15 +54,19 @@ export const RECEIPT_REVERSAL: ReceiptChangeKind<SentReversal> = {
 };
 
 /**
- * The outcome of a change to one saved receipt that may get no answer: the receipt read back by
- * its id, holding every field sent, counts as done; else its notice says the outcome is unknown
- * and the next change asks first.
+ * The outcome of a change to one saved receipt that may get no answer (the write kit): the
+ * receipt read back by its id, holding every field sent, counts as done; else its notice says the
+ * outcome is unknown and the next change of that receipt asks first. `reread` is the screen's
+ * list, read again after a change without an answer.
  */
-export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(kind: ReceiptChangeKind<Sent>) {
-  return useRecordChangeOutcome<Sent, ReceiptDAO>({
+export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(
+  kind: ReceiptChangeKind<Sent>,
+  reread: (() => Promise<unknown>) | null = null,
+) {
+  return useWrite<Sent, ReceiptDAO>({
     key: (sent) => sent.receiptID,
-    read: (sent) => ReceiptsServices.getReceipt(sent.receiptID),
-    fields: kind.fields,
+    readBack: changeReadBack((sent) => ReceiptsServices.getReceipt(sent.receiptID), kind.fields),
+    reread,
     success: kind.texts.done,
     describe: kind.describe,
   });
@@ -73,12 +77,17 @@ export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(kind
  * back as `useReceiptChangeOutcome` says. Found by reading back, the dialog closes, so the
  * notice's lines go to a notice of their own. `changed` gets the receipt as the back end now
  * holds it (its answer, else the one read back).
+ *
+ *   await reversal.send(receipt, (receiptID) => ({ receiptID, deleted: true }), (sent) => ReceiptsServices.reverseReceipt(sent.receiptID), done);
  */
-export function useReceiptChange<Sent extends { receiptID: number }>(options: ReceiptChangeKind<Sent>) {
+export function useReceiptChange<Sent extends { receiptID: number }>(
+  options: ReceiptChangeKind<Sent>,
+  reread: (() => Promise<unknown>) | null = null,
+) {
   const { busy, run } = useReceiptAction();
-  const outcome = useReceiptChangeOutcome(options);
+  const outcome = useReceiptChangeOutcome(options, reread);
 
-  const change = (
+  const send = (
     receipt: ReceiptDAO | null,
     sentOf: (receiptID: number) => Sent,
     request: (sent: Sent) => Promise<ReceiptDAO>,
@@ -97,5 +106,5 @@ export function useReceiptChange<Sent extends { receiptID: number }>(options: Re
       options.texts,
     );
 
-  return { busy, outcome, change };
+  return { busy, outcome, send };
 }

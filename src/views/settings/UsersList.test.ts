@@ -150,7 +150,7 @@ describe('users screen', () => {
     listFails = false;
     await submitted(wrapper);
     expect(calls.filter(([what]) => what === 'signup')).toHaveLength(2);
-    expect(wrapper.find('.box-success').text()).toContain('It was saved: ann (0711)');
+    expect(wrapper.find('[data-test="save-outcome"]').text()).toContain('It was saved: ann (0711)');
     expect(wrapper.find('.box-error').exists()).toBe(false);
     expect(wrapper.text()).toContain('Ann Otieno');
   });

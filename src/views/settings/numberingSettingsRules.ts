@@ -4,7 +4,7 @@
  */
 import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse } from '@/model/periods';
-import { NUMBERING_FIELDS, type NumberingField, type NumberingSeriesRequest, type NumberingSeriesResponse } from '@/model/numbering';
+import { NUMBERING_FIELDS, type NumberingField, type NumberingNumbers, type NumberingSeriesRequest } from '@/model/numbering';
 import { formatDayMonthYear } from '@/utils/dates';
 
 export interface NumberingFieldShown {
@@ -45,8 +45,8 @@ export function emptyTexts(): NumberTexts {
   return Object.fromEntries(NUMBERING_FIELDS.map((f) => [f, ''])) as NumberTexts;
 }
 
-/** The series as the fields' texts; a number the series lacks is empty. */
-export function textsOf(series: NumberingSeriesResponse | null): NumberTexts {
+/** The series (or a save's numbers) as the fields' texts; a number the series lacks is empty. */
+export function textsOf<Series extends NumberingNumbers>(series: Series | null): NumberTexts {
   const texts = emptyTexts();
   if (!series) return texts;
   for (const f of NUMBERING_FIELDS) {

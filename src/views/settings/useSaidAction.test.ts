@@ -1,26 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 import { useSaidAction } from './useSaidAction';
 
 const failure = (e: unknown) => `said: ${(e as Error).message}`;
 
+const lost = () =>
+  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'backups/send', method: 'post' } as never), 'Failed to send backup');
+
+const refused = (message: string) => {
+  const error = new AxiosError('Request failed', 'ERR_BAD_REQUEST', { url: 'auth/change-password', method: 'post' } as never);
+  error.response = { status: 400, data: { message } } as never;
+  return serviceError(error, 'Failed to change password');
+};
+
 describe('useSaidAction', () => {
   it.each([
-    ['a success says the line its work gives', () => Promise.resolve('Done'), { error: '', success: 'Done' }],
-    [
-      'a failure says what `failure` makes of it',
-      () => Promise.reject(new Error('down')),
-      { error: 'said: down', success: '' },
-    ],
+    ['a success says the line made of its answer', () => Promise.resolve('Done'), { error: '', success: 'said Done' }],
+    ['a refusal says what `failure` makes of it', () => Promise.reject(new Error('down')), { error: 'said: down', success: '' }],
   ])('%s, and clears the lines of the run before', async (_case, work, said) => {
     const action = useSaidAction(failure);
     action.error.value = 'old error';
     action.success.value = 'old success';
     let runningDuring = false;
-    await action.run(async () => {
+    await action.send('k', async () => {
       runningDuring = action.running.value;
       expect([action.error.value, action.success.value]).toEqual(['', '']);
       return work();
-    });
+    }, (answer) => `said ${answer}`);
     expect(runningDuring).toBe(true);
     expect(action.running.value).toBe(false);
     expect({ error: action.error.value, success: action.success.value }).toEqual(said);
@@ -28,27 +35,38 @@ describe('useSaidAction', () => {
 });
 
 describe('an action whose answer was lost', () => {
-  it('says the failure in the warning tone, and its next run asks first; a refusal stays red and asks nothing', async () => {
-    const { AxiosError } = await import('axios');
-    const { serviceError } = await import('@/services/api/errors');
-    const lost = serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'backups/send', method: 'post' } as never), 'Failed to send backup');
+  it('says so in the warning tone, and its next send of the same key asks first; another key does not', async () => {
     const confirm = vi.fn(async () => false);
     const action = useSaidAction((e) => (e as Error).message, { confirm });
-    await action.run(() => Promise.reject(lost));
+    await action.send('backup', () => Promise.reject(lost()), () => 'Done');
     expect(action.tone.value).toBe('warning');
     expect(action.error.value).toContain('it may have been saved');
 
     const work = vi.fn(async () => 'Done');
-    await action.run(work);
+    await action.send('backup', work, (a) => a);
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(work).not.toHaveBeenCalled();
     expect(action.running.value).toBe(false);
-
-    const fresh = useSaidAction((e) => (e as Error).message, { confirm });
-    await fresh.run(() => Promise.reject(new Error('Wrong current password')));
-    expect(fresh.tone.value).toBe('error');
-    await fresh.run(work);
+    await action.send('switch', work, (a) => a);
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(fresh.success.value).toBe('Done');
+    expect(action.success.value).toBe('Done');
+  });
+
+  it('a refusal of it sent again that the first explains stays a warning, with the refusal\'s words', async () => {
+    const action = useSaidAction((e) => (e as Error).message, { confirm: async () => true, held: () => true });
+    await action.send('password', () => Promise.reject(lost()), () => 'Done');
+    await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
+    expect(action.tone.value).toBe('warning');
+    expect(action.error.value).toMatch(/^Current password is incorrect No answer came from the server: it may have been saved\./);
+  });
+
+  it('a plain refusal stays red and asks nothing the next time', async () => {
+    const confirm = vi.fn(async () => true);
+    const action = useSaidAction((e) => (e as Error).message, { confirm });
+    await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
+    expect(action.tone.value).toBe('error');
+    await action.send('password', async () => 'ok', (a) => a);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(action.success.value).toBe('ok');
   });
 });

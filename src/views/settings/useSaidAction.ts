@@ -1,38 +1,68 @@
 import { ref } from 'vue';
-import { failureTone, useUnansweredWrite } from '@/composables/useUnansweredWrite';
+import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
+import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
+
+export interface SaidActionOptions {
+  /** Asks before a send again after one whose answer was lost; default the "Save again" question. */
+  confirm?: (question: string) => Promise<boolean>;
+  /** Whether a refusal of the action sent again says the first may have been carried out (see `useWrite`). */
+  held?: (error: unknown) => boolean;
+}
 
 /**
- * An action of a settings dialog that says its outcome in the dialog itself: `running` holds its
- * button while it runs, and afterwards `error` or `success` holds the line to show. `run` clears
- * both lines first; its work gives the success line, and `failure` turns a failure into the error
- * line, whose `tone` is a warning when the write got no answer and may have been kept. Then the
- * next run of the same `key` asks first (`confirm`, default the "Save again" question).
+ * An action of a settings dialog that says its outcome in the dialog itself, sent through the
+ * write kit: `running` holds its button while it runs, and afterwards `error` or `success` holds
+ * the line to show. `send` clears both lines first; a success's line is what `said` makes of the
+ * answer, a refusal's is what `failure` makes of it, in the error tone. An action whose answer was
+ * lost says so in the warning tone (nothing tells its outcome apart: a backup, a password), and
+ * the next send of the same `key` asks first.
+ *
+ *   const change = useSaidAction((e) => answerErrorFirst(e, 'Failed to change password'));
+ *   await change.send('password', () => UserService.changePassword(body), (a) => a?.message || 'Done');
  */
-export function useSaidAction(failure: (error: unknown) => string, options: { confirm?: (question: string) => Promise<boolean> } = {}) {
+export function useSaidAction(failure: (error: unknown) => string, options: SaidActionOptions = {}) {
   const running = ref(false);
   const error = ref('');
   const tone = ref<'warning' | 'error'>('error');
   const success = ref('');
-  const outcome = useUnansweredWrite(options);
+  const outcome = useWrite<unknown, never>({
+    key: (key) => key,
+    readBack: NO_READ_BACK,
+    // The dialog lists nothing of what it sends.
+    reread: null,
+    success: '',
+    describe: () => '',
+    confirm: options.confirm,
+    held: options.held,
+  });
 
   function clear() {
     error.value = '';
     success.value = '';
   }
 
-  async function run(work: () => Promise<string>, key?: unknown): Promise<void> {
+  /** Sends the action; whether it was carried out with an answer. */
+  async function send<Answer>(key: unknown, request: () => Promise<Answer>, said: (answer: Answer) => string): Promise<boolean> {
     running.value = true;
     clear();
     try {
-      const done = await outcome.run(work, key);
-      if (done) success.value = done.value;
-    } catch (e) {
-      error.value = failure(e);
-      tone.value = failureTone(e);
+      const result = await outcome.send(key, request);
+      if (result.kind === 'saved') {
+        success.value = said(result.answer);
+        return true;
+      }
+      if (result.kind === 'refused') {
+        error.value = failure(result.error);
+        tone.value = 'error';
+      } else if (result.kind === 'unknown') {
+        error.value = (outcome.notice.value?.lines ?? UNKNOWN_OUTCOME_LINES).join(' ');
+        tone.value = 'warning';
+      }
+      return false;
     } finally {
       running.value = false;
     }
   }
 
-  return { running, error, tone, success, clear, run };
+  return { running, error, tone, success, clear, send };
 }

@@ -123,6 +123,7 @@ describe("a student's fees adjustments", () => {
     await wrapper.get('[data-testid="adjustment-delete-confirm"]').trigger('click');
     await flushPromises();
     expect(S.delete).toHaveBeenCalledWith(1);
-    expect(order).toEqual(['list']);
+    // Read just before the delete (a lost answer is judged against it), and again after it.
+    expect(order).toEqual(['list', 'list']);
   });
 });

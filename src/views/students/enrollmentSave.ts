@@ -2,13 +2,23 @@
  * The enrolment form's save: a new enrolment, or the edited one changed. One that got no answer
  * reads the student's enrolment in the term back: the one edited, or one that was not there just
  * before the save, holding the class, type (and status) sent, counts as saved; else the form says
- * the outcome is unknown and the next save asks first.
+ * the outcome is unknown and the next save of the same enrolment (the same student and term, or
+ * the same one edited) asks first. The screen's enrolments are read again either way.
  */
 import { StudentEnrollmentService } from '@/services/StudentEnrollmentService';
-import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { NO_READ_BACK, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
+import { toldDone, type Tell } from '@/utils/writeNotices';
+import { asList } from '@/utils/lists';
 import { NOT_KEPT, type ReadBackRule } from '@/utils/readBackRule';
 import type { CreateEnrollmentRequest, StudentEnrollment, UpdateEnrollmentRequest } from '@/model/students';
-import { createdText, createRequest, updatedText, updateRequest, type EnrollmentForm } from './enrollmentRules';
+import {
+  createdText,
+  createRequest,
+  reEnrolledText,
+  updatedText,
+  updateRequest,
+  type EnrollmentForm,
+} from './enrollmentRules';
 
 type SentEnrollment =
   | { id: null; admNo: number; termName: string; body: CreateEnrollmentRequest }
@@ -41,12 +51,14 @@ export const editedEnrollmentRule = (id: number): ReadBackRule<UpdateEnrollmentR
   },
 });
 
-export function useEnrollmentSave() {
+export function useEnrollmentSave(reread: () => Promise<unknown>) {
   const read = async (sent: { admNo: number; termName: string }) => {
     const found = await StudentEnrollmentService.findByStudentTerm({ admNo: sent.admNo, termName: sent.termName });
     return found ? [found] : [];
   };
-  const outcome = useSaveOutcome<SentEnrollment, StudentEnrollment>({
+  const outcome = useWrite<SentEnrollment, StudentEnrollment>({
+    key: (sent) => (sent.id === null ? `${sent.admNo}|${sent.termName}` : `enrollment ${sent.id}`),
+    reread,
     readBack: readBackVia<SentEnrollment, StudentEnrollment>((sent) =>
       sent.id === null
         ? readBackOf(readBackBy(NEW_ENROLLMENT_RULE, () => read(sent)), sent.body)
@@ -69,4 +81,44 @@ export function useEnrollmentSave() {
   }
 
   return { outcome, send };
+}
+
+/**
+ * A re-enrolment of the school (one term, or the current term and those after it): a run over many
+ * records, so a lost answer stays unknown; the enrolments shown are read again, and the same run
+ * sent again asks first. Each send tells its outcome (`tell`) and gives whether it was done.
+ */
+export function useReEnrolment(reread: () => Promise<unknown>, tell: Tell) {
+  const write = useWrite<string, never>({
+    key: (run) => run,
+    readBack: NO_READ_BACK,
+    reread,
+    success: '',
+    describe: () => '',
+  });
+  const told = (failed: string, named: string) => ({
+    done: (made: unknown) => reEnrolledText(asList(made).length, named),
+    failed,
+    answer: 'answer' as const,
+    unknownAs: 'notice' as const,
+  });
+  return {
+    write,
+    /** The school re-enrolled for one term. */
+    nextTerm: async (term: string) =>
+      toldDone(
+        await write.send(term, () => StudentEnrollmentService.reEnrollNextTerm({ termName: term })),
+        write,
+        told('Failed to re-enroll students', term),
+        tell,
+      ),
+    /** The school re-enrolled for the current term (named as the screen names it) and those after it. */
+    fromCurrent: async (named: string) =>
+      toldDone(
+        await write.send(`from ${named}`, () => StudentEnrollmentService.reEnrollCurrentFuture()),
+        write,
+        told('Failed to re-enroll current term', named),
+        tell,
+      ),
+  };
 }

@@ -5,6 +5,7 @@ import type { ClassesResponse, StudentEnrollmentRecord, StudentResponse } from '
 import {
   PHONE_TOO_SHORT_TEXT,
   buildPreview,
+  workbookAdmNos,
   clampPage,
   classRows,
   filterOlderList,
@@ -159,6 +160,15 @@ describe('the import tab', () => {
     expect(preview.rows[1]).toEqual({ adm: 2, Balance: 0 });
     expect(previewCellText(preview.rows[1].Balance)).toBe('');
     expect(buildPreview([['adm']])).toBeNull();
+    expect(preview.admNos).toHaveLength(3000);
+  });
+
+  it.each<[string, string[], (string | number | null)[][], number[]]>([
+    ['every row by its adm column, blank rows aside', ['name', ' ADM '], [['Ann', 7001], [null, null], ['Ben', '7002']], [7001, 7002]],
+    ['none without an adm column', ['name'], [['Ann']], []],
+    ['none when a row has no whole number', ['adm'], [[7001], ['x']], []],
+  ])('reads the admission numbers of a workbook: %s', (_what, headers, rows, admNos) => {
+    expect(workbookAdmNos(headers, rows)).toEqual(admNos);
   });
 
   it.each([

@@ -391,6 +391,8 @@ export interface WorkbookPreview {
   headers: string[];
   rows: Record<string, PreviewCell>[];
   total: number;
+  /** The admission number of every row, where each row has one (an "adm" column); else empty. */
+  admNos: number[];
 }
 
 /** Header row and at most five rows under it, or nothing when there is no data row. */
@@ -402,7 +404,20 @@ export function buildPreview(sheetRows: readonly PreviewCell[][]): WorkbookPrevi
     headers.forEach((h, i) => (row[h] = cells[i] ?? null));
     return row;
   });
-  return { headers, rows, total: sheetRows.length - 1 };
+  return { headers, rows, total: sheetRows.length - 1, admNos: workbookAdmNos(headers, sheetRows.slice(1)) };
+}
+
+/**
+ * The admission numbers of a workbook's rows, by its "adm" column (as the template and the back
+ * end name it); none when there is no such column or a row's number is not a whole number.
+ */
+export function workbookAdmNos(headers: readonly string[], rows: readonly PreviewCell[][]): number[] {
+  const at = headers.findIndex((h) => h.trim().toLowerCase() === 'adm');
+  if (at < 0) return [];
+  const numbers = rows
+    .filter((cells) => cells.some((c) => c !== null && c !== undefined && String(c).trim() !== ''))
+    .map((cells) => String(cells[at] ?? '').trim());
+  return numbers.every((n) => /^\d+$/.test(n)) ? numbers.map(Number) : [];
 }
 
 /** A preview cell as shown: empty or 0 shows blank. */

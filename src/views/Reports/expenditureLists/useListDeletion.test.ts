@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ElMessage } from 'element-plus';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
-import { FOUND_LINE, NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
+import { FOUND_LINE, NO_ANSWER_LINE } from '@/composables/useWrite';
 import { REASON_MISSING, useListDeletion, type ListDeletion } from './useListDeletion';
 
 vi.mock('element-plus', () => {
@@ -16,20 +16,25 @@ type Rec = { id: number; no: string };
 const record: Rec = { id: 7, no: 'PV-7' };
 const refusal = new Error('has vouchers and cannot be deleted');
 
-function setUp(extra: Partial<ListDeletion<Rec>>, remove: ListDeletion<Rec>['remove']) {
+/** The request a screen sends: the record and the reason. */
+type Remove = (record: Rec, reason: string) => Promise<unknown>;
+
+function setUp(extra: Partial<ListDeletion<Rec>>, remove: Remove) {
   const reload = vi.fn(async () => undefined);
+  const reread = vi.fn(async () => undefined);
   const deletion = useListDeletion<Rec>({
-    remove,
+    remove: (write, sent) => write.save(sent, () => remove(sent.record, sent.reason)),
     done: (r) => `${r.no} deleted`,
     failed: 'Failed to delete',
     reload,
+    reread,
     gone: async () => false,
     key: (r) => r.id,
     describe: (r) => `${r.no} gone`,
     ...extra,
   });
   deletion.ask(record);
-  return { deletion, reload };
+  return { deletion, reload, reread };
 }
 
 describe('deleting a record of a list', () => {
@@ -93,8 +98,10 @@ describe('deleting a record of a list', () => {
   ] as const)('without an answer, the record %s', async (_name, gone, openAfter, notice) => {
     const remove = vi.fn(() => Promise.reject(noAnswer()));
     // Gone only once the request went: a record gone before it proves nothing.
-    const { deletion, reload } = setUp({ gone: async () => gone && remove.mock.calls.length > 0 }, remove);
+    const { deletion, reload, reread } = setUp({ gone: async () => gone && remove.mock.calls.length > 0 }, remove);
     await deletion.confirm();
+    // Found or not, the list is read again once.
+    expect(reread).toHaveBeenCalledTimes(1);
     expect(deletion.state.open).toBe(openAfter);
     // No failure text: found, the success words first; unknown, the unknown line only.
     expect(deletion.outcome.notice.value?.lines[0]).toBe(gone ? 'PV-7 deleted' : NO_ANSWER_LINE);

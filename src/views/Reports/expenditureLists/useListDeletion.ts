@@ -4,20 +4,33 @@
  * and `confirm` deletes once at a time. Where the list
  * asks for a reason, none typed is refused in the dialog. A deletion that succeeds says so,
  * closes the dialog and reloads the list; one that fails shows the back end's refusal (the
- * `failed` text without one) and keeps the dialog open. One that got no answer reads the list
- * again (`gone`): the record gone (or marked deleted) counts as deleted; else the dialog stays
- * with its notice (`outcome`) and a second confirm of that record asks first.
+ * `failed` text without one) and keeps the dialog open. One that got no answer reads the record
+ * back (`gone`) and the list again (`reread`): the record gone (or marked deleted) since the
+ * deletion was sent counts as deleted; else the dialog stays with its notice (`outcome`) and a
+ * second confirm of that record asks first. The screen sends the request through the deletion's
+ * write (`remove`), which is keyed by the record.
  */
 import { reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { elementNotice } from '@/utils/elementNotice';
 import { failureWords } from '@/utils/failureWords';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { savedLine, useDeleteOutcome } from '@/composables/useSaveOutcome';
+import { deleteReadBack, savedLine, useWrite, type Saved, type Write } from '@/composables/useWrite';
+
+/** What a deletion sends: the record, and the reason typed (empty where none is asked). */
+export interface DeletionSent<T> {
+  record: T;
+  reason: string;
+}
+
+/** The write a deletion goes through. */
+export type DeletionWrite<T> = Write<DeletionSent<T>, DeletionSent<T>>;
 
 export interface ListDeletion<T> {
-  /** Sends the deletion (with the reason typed, where asked). */
-  remove: (record: T, reason: string) => Promise<unknown>;
+  /**
+   * Sends the deletion through its write: `(write, sent) => write.save(sent, () => Service.delete(…))`.
+   */
+  remove: (write: DeletionWrite<T>, sent: DeletionSent<T>) => Promise<Saved<unknown, DeletionSent<T>> | null>;
   /** The success notice, from the record and the back end's answer. */
   done: (record: T, answer: unknown) => string;
   failed: string;
@@ -30,6 +43,8 @@ export interface ListDeletion<T> {
   /** The failure also stands under the reason in the dialog. */
   failureInDialog?: boolean;
   reload: () => Promise<unknown> | undefined;
+  /** The list read again after a deletion whose answer was lost (a failure thrown, for the write kit to tell). */
+  reread: () => Promise<unknown>;
   /** Reads the record back: is it gone (or marked deleted, with the reason sent where one is asked)? */
   gone: (record: T, reason: string) => Promise<boolean>;
   /** The record's key: a second deletion of the same one asks first. */
@@ -42,11 +57,12 @@ export const REASON_MISSING = 'Please provide a reason for deletion';
 
 export function useListDeletion<T>(options: ListDeletion<T>) {
   const state = reactive({ open: false, record: null as T | null, reason: '', error: '', deleting: false });
-  const outcome = useDeleteOutcome<{ record: T; reason: string }>({
-    gone: ({ record, reason }) => options.gone(record, reason),
+  const outcome: DeletionWrite<T> = useWrite<DeletionSent<T>, DeletionSent<T>>({
+    key: ({ record }) => options.key(record),
+    readBack: deleteReadBack(({ record, reason }) => options.gone(record, reason)),
+    reread: options.reread,
     success: ({ record }) => options.done(record, null),
     describe: ({ record }) => options.describe(record),
-    id: ({ record }) => options.key(record),
   });
   const failureText = (error: unknown) => getApiErrorMessage(error, options.failed) || options.failed;
 
@@ -75,8 +91,7 @@ export function useListDeletion<T>(options: ListDeletion<T>) {
     state.error = '';
     state.deleting = true;
     try {
-      const sent = { record, reason: state.reason };
-      const done = await outcome.save(sent, () => options.remove(record, sent.reason));
+      const done = await options.remove(outcome, { record, reason: state.reason });
       if (!done) return;
       ElMessage.success(done.found ? savedLine(outcome) : options.done(record, done.answer));
       state.deleting = false;

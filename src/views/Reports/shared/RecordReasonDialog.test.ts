@@ -18,10 +18,11 @@ const texts = {
 
 /** A flow opened on bursary 4, its reason and busy mark set as the case has them. */
 function dialog(state: { reason?: string; busy?: boolean }, required?: string) {
-  const send = vi.fn(async () => undefined);
+  const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined);
   const flow = useRecordReason<{ id: number }>({
     id: (b) => b.id,
-    send,
+    confirm: (f) => f.send((id, reason) => send(id, reason)),
+    reread: async () => undefined,
     done: 'Deleted',
     failed: 'Failed',
     required,

@@ -6,19 +6,23 @@ vi.mock('element-plus', () => ({
 }));
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
-import { FOUND_LINE, NO_ANSWER_LINE } from '@/composables/useSaveOutcome';
+import { FOUND_LINE, NO_ANSWER_LINE } from '@/composables/useWrite';
 import { useRecordReason, type RecordReasonAction } from './useRecordReason';
 
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'fees-receipts/reverse' } as never), 'Failed');
 
 type Rec = { id?: number; deleted?: boolean };
 
-function flow(overrides: Partial<RecordReasonAction<Rec>> = {}) {
-  const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined as unknown);
+type Send = (id: number, reason: string | undefined) => Promise<unknown>;
+
+/** A flow whose confirm sends `send` (the screen's request), the rest as `overrides` say. */
+function flow({ send: given, ...overrides }: Partial<RecordReasonAction<Rec>> & { send?: Send } = {}) {
+  const send = given ?? vi.fn<Send>(async () => undefined);
   const after = vi.fn();
   const action = useRecordReason<Rec>({
     id: (r) => r.id,
-    send,
+    confirm: (f) => f.send((id, reason) => send(id, reason)),
+    reread: async () => undefined,
     after,
     done: 'Done',
     failed: 'Failed',

@@ -3,19 +3,27 @@
  * the record, closed unless the request is on its way, and on confirm one request at a time with
  * the reason trimmed (left out when blank, or refused when the reason is required), its notice,
  * the dialog closed and the screen's own step after (mark the row, load the list again). An
- * action that got no answer is read back (`kept`): found kept, it counts as done; else the
- * dialog stays with its notice (`outcome`) and a second confirm of that record asks first.
+ * action goes through the write kit: one that got no answer is read back (`kept`), judged against
+ * the record as it stood before it was sent, and the screen's list is read again (`reread`):
+ * found kept, it counts as done; else the dialog stays with its notice (`outcome`) and a second
+ * confirm of that record asks first. The screen hands the request to the flow's `send` when the
+ * dialog confirms:
+ *
+ *   confirm: (flow) => flow.send((id, reason) => ReceiptsServices.reverseReceipt(id, reason)),
  */
 import { reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { showFailure } from '@/utils/notices';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { savedLine, useDeleteOutcome } from '@/composables/useSaveOutcome';
+import { deleteReadBack, savedLine, useWrite } from '@/composables/useWrite';
 
 export interface RecordReasonAction<R> {
   /** The record's id; a record without one is never sent. */
   id: (record: R) => number | null | undefined;
-  send: (id: number, reason: string | undefined) => Promise<unknown>;
+  /** What the dialog's confirm sends: the request handed to the flow's `send`. */
+  confirm: (flow: RecordReasonSend) => Promise<void>;
+  /** The screen's list, read again after an action without an answer. */
+  reread: () => Promise<unknown>;
   done: string;
   failed: string;
   /** The notice of a blank reason where one is required. */
@@ -31,13 +39,19 @@ export interface RecordReasonAction<R> {
   describe: (record: R) => string;
 }
 
+/** The flow's send: the request of the record's action, given its id and the reason typed. */
+export interface RecordReasonSend {
+  send(request: (id: number, reason: string | undefined) => Promise<unknown>): Promise<void>;
+}
+
 export function useRecordReason<R>(action: RecordReasonAction<R>) {
   const state = reactive({ open: false, record: null as R | null, reason: '', busy: false, tried: false });
-  const outcome = useDeleteOutcome<{ record: R; reason: string | undefined }>({
-    gone: ({ record, reason }) => action.kept(record, reason),
+  const outcome = useWrite<{ record: R; reason: string | undefined }, { record: R; reason: string | undefined }>({
+    key: ({ record }) => action.id(record),
+    readBack: deleteReadBack(({ record, reason }) => action.kept(record, reason)),
+    reread: action.reread,
     success: action.done,
     describe: ({ record }) => action.describe(record),
-    id: ({ record }) => action.id(record),
   });
   const failureText = (error: unknown) => getApiErrorMessage(error, action.failed) || action.failed;
 
@@ -51,7 +65,7 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
     Object.assign(state, { open: false, record: null, reason: '', tried: false });
   }
 
-  async function confirm(): Promise<void> {
+  async function send(request: (id: number, reason: string | undefined) => Promise<unknown>): Promise<void> {
     const record = state.record as R | null;
     const id = record === null ? null : action.id(record);
     if (!id || state.busy) return;
@@ -64,7 +78,7 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
     state.busy = true;
     try {
       const sent = { record: record!, reason: reason || undefined };
-      const done = await outcome.save(sent, () => action.send(id, sent.reason));
+      const done = await outcome.save(sent, () => request(id, sent.reason));
       if (!done) return;
       ElMessage({ type: 'success', message: done.found ? savedLine(outcome) : action.done, duration: 3000 });
       state.busy = false;
@@ -82,7 +96,9 @@ export function useRecordReason<R>(action: RecordReasonAction<R>) {
     state.reason = reason;
   }
 
-  return { state, open, close, confirm, setReason, required: action.required, outcome };
+  const confirm = () => action.confirm({ send });
+
+  return { state, open, close, confirm, send, setReason, required: action.required, outcome };
 }
 
 /** A flow as `RecordReasonDialog.vue` draws it. */

@@ -2,14 +2,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { recalculateTermBalances: vi.fn() } }));
 vi.mock('@/services/BillServices', () => ({ BillServices: { updateAllPaidAmounts: vi.fn() } }));
+const asked = vi.hoisted(() => ({ questions: [] as string[] }));
+vi.mock('element-plus', () => ({
+  ElMessageBox: {
+    confirm: (question: string) => {
+      asked.questions.push(question);
+      return Promise.resolve('confirm');
+    },
+  },
+  useZIndex: () => ({ currentZIndex: { value: 4000 }, nextZIndex: () => 4001 }),
+}));
+vi.spyOn(console, 'error').mockImplementation(() => {});
 
+import { AxiosError } from 'axios';
 import { SupplierService } from '@/services/SupplierService';
 import { BillServices } from '@/services/BillServices';
+import { serviceError } from '@/services/api/errors';
+import { SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
 import type { SupplierTermBalance } from '@/model/suppliers';
 import type { VoucherDAO } from '@/model/vouchers';
 import {
   filterSupplierBalances,
-  recalculateBalances,
+  useRecalculation,
   suppliersFileName,
   suppliersInfoLine,
   type SuppliersFilters,
@@ -22,7 +36,13 @@ const none: SuppliersFilters = { search: '', termName: '', accountID: 1, field: 
 const rows = [row('Kenya Hardware', 100.004), row('kamau bookshop', 99.995), row('Acme', 100.02), row('Nameless', undefined), row('Owed', -5)];
 const names = (list: SupplierTermBalance[]) => list.map((r) => r.supplierName);
 
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  vi.clearAllMocks();
+  asked.questions.length = 0;
+});
+
+const noAnswer = (url: string) => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url } as never), 'Failed');
+const recalculateBalances = (termName: string, accountID: number) => useRecalculation().recalculate(termName, accountID);
 
 describe('suppliers report filtering', () => {
   it.each<[string, Partial<SuppliersFilters>, string[]]>([
@@ -78,6 +98,43 @@ describe('recalculating balances', () => {
     await expect(recalculateBalances('2025/1', 2)).resolves.toEqual(notice);
     expect(SupplierService.recalculateTermBalances).toHaveBeenCalledWith('2025/1', undefined, 2);
     expect(BillServices.updateAllPaidAmounts).toHaveBeenCalledWith(undefined, 2, '2025/1');
+  });
+
+  it('a first step without an answer says it may have been done and sends no second; pressed again it asks, then sends both', async () => {
+    const run = useRecalculation();
+    vi.mocked(SupplierService.recalculateTermBalances).mockRejectedValueOnce(noAnswer('ledgers/suppliers/recalculate-term-balances'));
+    const lost = await run.recalculate('2025/1', 2);
+    expect(lost.type).toBe('warning');
+    expect(lost.text).toContain('it may have been saved');
+    expect(BillServices.updateAllPaidAmounts).not.toHaveBeenCalled();
+    vi.mocked(SupplierService.recalculateTermBalances).mockResolvedValueOnce('Term balances done');
+    vi.mocked(BillServices.updateAllPaidAmounts).mockResolvedValueOnce('Paid amounts done');
+    await expect(run.recalculate('2025/1', 2)).resolves.toEqual({ type: 'success', text: 'Term balances done. Paid amounts done' });
+    expect(asked.questions).toEqual([SAVE_AGAIN_QUESTION]);
+    expect(SupplierService.recalculateTermBalances).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second step that did not go through is all that is sent again; another term sends both and asks nothing', async () => {
+    const run = useRecalculation();
+    vi.mocked(SupplierService.recalculateTermBalances).mockResolvedValueOnce('Term balances done');
+    vi.mocked(BillServices.updateAllPaidAmounts).mockRejectedValueOnce(noAnswer('bills/update-all-paid-amounts'));
+    const lost = await run.recalculate('2025/1', 2);
+    expect(lost).toMatchObject({ type: 'warning' });
+    expect(lost.text).toMatch(/^Term balances done\. No answer came from the server: it may have been saved\./);
+
+    vi.mocked(SupplierService.recalculateTermBalances).mockResolvedValueOnce('Other term done');
+    vi.mocked(BillServices.updateAllPaidAmounts).mockResolvedValueOnce('Other paid done');
+    await expect(run.recalculate('2025/2', 2)).resolves.toEqual({ type: 'success', text: 'Other term done. Other paid done' });
+    expect(asked.questions).toEqual([]);
+
+    vi.mocked(BillServices.updateAllPaidAmounts).mockResolvedValueOnce('Paid amounts done');
+    await expect(run.recalculate('2025/1', 2)).resolves.toEqual({ type: 'success', text: 'Term balances done. Paid amounts done' });
+    expect(asked.questions).toEqual([SAVE_AGAIN_QUESTION]);
+    // The term balances of 2025/1 went once; the other term's once.
+    expect(vi.mocked(SupplierService.recalculateTermBalances).mock.calls).toEqual([
+      ['2025/1', undefined, 2],
+      ['2025/2', undefined, 2],
+    ]);
   });
 
   it('a failed recalculation fails and leaves the bills alone', async () => {

@@ -4,7 +4,10 @@
  * by a name search and one amount condition, totalled over the rows shown (in cents) and
  * written as shown. Its "Print" is still to come: it says so and prints nothing. "Recalculate
  * Balances" has the back end rewrite the term balances and the bills' paid amounts of the term
- * and account chosen, and loads again. Each row opens its supplier's statement on the account.
+ * and account chosen, and loads again: each step through the write kit, so that a step whose
+ * answer was lost is told as such and its next run asks first, and a run pressed again after the
+ * first step was done sends only the second. Each row opens its supplier's statement on the
+ * account.
  */
 
 import {
@@ -30,6 +33,7 @@ import { PRIVILEGE } from '@/utils/privileges';
 import { toCents } from '@/utils/money';
 import { listOnly } from '@/utils/lists';
 import { showFailure } from '@/utils/notices';
+import { NO_READ_BACK, useWrite, type SaveResult, type Write } from '@/composables/useWrite';
 
 export type AmountField = 'balbf' | 'billed' | 'paid' | 'balance';
 export type AmountOperator = 'more_than' | 'start_from' | 'equal_to' | 'up_to' | 'less_than';
@@ -108,15 +112,72 @@ export function suppliersFileName(termName: string, accountName: string): string
   return sanitizeFileName(['Suppliers', 'Report', termName, accountName].filter(Boolean).join('_'));
 }
 
-/** The notice of a recalculation: the first answer, then the second's, or the second step's failure as a warning. */
-export async function recalculateBalances(termName: string, accountID: number): Promise<{ type: 'success' | 'warning'; text: string }> {
-  const first = (await SupplierService.recalculateTermBalances(termName, undefined, accountID)) || 'Supplier balances recalculated successfully';
-  try {
-    const second = (await BillServices.updateAllPaidAmounts(undefined, accountID, termName)) || 'Bill paid amounts updated successfully';
+/** The term and account a recalculation runs over. */
+export interface RecalculationOf {
+  termName: string;
+  accountID: number;
+}
+
+export type RecalculationNotice = { type: 'success' | 'info' | 'warning'; text: string };
+
+/** A step of the recalculation: a run over many records, which nothing tells apart in a read. */
+function stepWrite(step: string): Write<RecalculationOf, never> {
+  return useWrite<RecalculationOf, never>({
+    key: (of) => [step, of.termName, of.accountID],
+    readBack: NO_READ_BACK,
+    // The report kit reads the report again after every run of its actions.
+    reread: null,
+    success: '',
+    describe: () => '',
+  });
+}
+
+const noticeText = (write: Write<RecalculationOf, never>) => (write.notice.value?.lines ?? []).join(' ');
+const NOT_SENT: RecalculationNotice = { type: 'info', text: 'Nothing was sent again.' };
+
+/**
+ * The two steps of "Recalculate Balances" (the term balances, then the bills' paid amounts) and
+ * which term and account had the first done already: pressed again after the second did not go
+ * through, only the second is sent.
+ */
+export function useRecalculation() {
+  const balances = stepWrite('supplier term balances');
+  const paidAmounts = stepWrite('bill paid amounts');
+  /** The first step's words, by term and account, while the second is still to go. */
+  const firstDone = new Map<string, string>();
+
+  /**
+   * The notice of a recalculation: the first answer, then the second's, or the second step's
+   * failure as a warning; a step without an answer says it may have been done. A refusal of the
+   * first step is thrown as it came.
+   */
+  async function recalculate(termName: string, accountID: number): Promise<RecalculationNotice> {
+    const of: RecalculationOf = { termName, accountID };
+    const at = `${termName}|${accountID}`;
+    let first = firstDone.get(at);
+    if (first === undefined) {
+      const done: SaveResult<unknown, never> = await balances.send(of, () =>
+        SupplierService.recalculateTermBalances(termName, undefined, accountID),
+      );
+      if (done.kind === 'refused') throw done.error;
+      if (done.kind === 'declined') return NOT_SENT;
+      if (done.kind !== 'saved') return { type: 'warning', text: noticeText(balances) };
+      first = (done.answer as string) || 'Supplier balances recalculated successfully';
+      firstDone.set(at, first);
+    }
+    const done: SaveResult<unknown, never> = await paidAmounts.send(of, () =>
+      BillServices.updateAllPaidAmounts(undefined, accountID, termName),
+    );
+    if (done.kind === 'declined') return NOT_SENT;
+    if (done.kind === 'refused')
+      return { type: 'warning', text: `${first}. Warning: ${getApiErrorMessage(done.error, 'Failed to update bill paid amounts')}` };
+    if (done.kind !== 'saved') return { type: 'warning', text: `${first}. ${noticeText(paidAmounts)}` };
+    firstDone.delete(at);
+    const second = (done.answer as string) || 'Bill paid amounts updated successfully';
     return { type: 'success', text: `${first}. ${second}` };
-  } catch (error) {
-    return { type: 'warning', text: `${first}. Warning: ${getApiErrorMessage(error, 'Failed to update bill paid amounts')}` };
   }
+
+  return { recalculate };
 }
 
 /** The declaration; the screen draws each row's button that opens its statement. */
@@ -131,6 +192,7 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
   const termOf = (f: SuppliersFilters) => f.termName || termStore.currentTerm?.termName || '';
   const accountName = (id: unknown) => accounts.find((a) => a.accountID === Number(id))?.accountName ?? '';
   const listedTerm = (name: string) => (terms.some((t) => t.termName === name) ? name : '');
+  const recalculation = useRecalculation();
 
   // Runs at once on the term and account chosen when pressed (both steps keep them).
   const recalculate: ReportAction<SuppliersFilters> = {
@@ -138,7 +200,7 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
     busyLabel: 'Recalculating...',
     hint: 'Recalculate supplier balances for the current term',
     enabled: (f) => f.accountID !== '' && f.termName !== '',
-    run: (f) => recalculateBalances(f.termName, Number(f.accountID)),
+    run: (f) => recalculation.recalculate(f.termName, Number(f.accountID)),
     failedText: 'Failed to recalculate supplier balances',
   };
 

@@ -249,8 +249,12 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
         hint: 'Create zero-sum adjustments: offset mixed balances and move leftover non-PREPAYMENT credits onto PREPAYMENT',
         confirm: (f) =>
           `Create fees adjustments for ${f.termName} · ${f.financialYear}?\n\nThis will offset mixed votehead balances, move leftover non-PREPAYMENT credits onto PREPAYMENT, apply changes immediately, and forward-allocate prepayment across remaining terms in the financial year.`,
-        run: async (f) => {
-          const created = await FeeStatusService.adjustTerm({ termName: f.termName, financialYear: f.financialYear });
+        run: async (f, write) => {
+          const done = await write.save(f, () =>
+            FeeStatusService.adjustTerm({ termName: f.termName, financialYear: f.financialYear }),
+          );
+          if (!done || done.found) return null;
+          const created = done.answer;
           const count = Array.isArray(created) ? created.length : 0;
           const period = `${f.termName} · ${f.financialYear}`;
           if (count === 0) return { type: 'info', text: 'No adjustments were needed for the selected period' };

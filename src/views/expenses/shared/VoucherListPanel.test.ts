@@ -16,6 +16,7 @@ async function mountPanel(rows: VoucherDAO[]) {
       columns: [{ key: 'supplierName', label: 'CLIENT' }],
       actionsWidth: 190,
       maxHeight: '600',
+      reread: async () => {},
       filtersShown: false,
       formShown: true,
     },

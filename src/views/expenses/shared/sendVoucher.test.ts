@@ -20,7 +20,7 @@ vi.mock('@/components/list/runOutput', () => ({
 
 const VoucherService = (await import('@/services/VoucherService')).default;
 const { printPaymentVoucherById } = await import('@/utils/PaymentVoucherPrintFormat');
-const { sendVoucher, useVoucherOutcome } = await import('./sendVoucher');
+const { sendVoucher, useVoucherOutcome, voucherKey } = await import('./sendVoucher');
 
 const body = { voucherNo: 4 } as unknown as VoucherCreateRequest;
 
@@ -33,7 +33,7 @@ describe('sending a voucher from an entry form', () => {
 
   it('a refusal is shown as the back end words it, and nothing is announced or printed', async () => {
     vi.mocked(VoucherService.createVoucher).mockRejectedValue(new Error('Voucher number 4 is taken'));
-    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome())).resolves.toBe(false);
+    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome(async () => {}))).resolves.toBe(false);
     expect(notices).toEqual([['error', 'Voucher number 4 is taken']]);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
@@ -44,9 +44,23 @@ describe('sending a voucher from an entry form', () => {
     [true, {}, null, [['error', 'Voucher saved but could not determine the print ID']]],
   ])('saved with print %s and answer %j prints id %s', async (print, answer, printed, more) => {
     vi.mocked(VoucherService.createVoucher).mockResolvedValue(answer as never);
-    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome())).resolves.toBe(true);
+    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome(async () => {}))).resolves.toBe(true);
     expect(notices).toEqual([['success', 'Saved!'], ...more]);
     if (printed === null) expect(printPaymentVoucherById).not.toHaveBeenCalled();
     else expect(printPaymentVoucherById).toHaveBeenCalledWith(printed);
+  });
+});
+
+describe("a voucher's key", () => {
+  const v = (over: Partial<VoucherCreateRequest>) =>
+    ({ accountID: 2, financialYear: '2026/2027', voucherNo: 4, amount: 100, ...over }) as unknown as VoucherCreateRequest;
+  it.each<[string, Partial<VoucherCreateRequest>, Partial<VoucherCreateRequest>, boolean]>([
+    ['the same number in its series, whatever else changed', {}, { amount: 250 }, true],
+    ['another number', {}, { voucherNo: 5 }, false],
+    ['the same number on another account', {}, { accountID: 3 }, false],
+    ['no number: all it sends alike', { voucherNo: 0 }, { voucherNo: 0 }, true],
+    ['no number: another amount', { voucherNo: 0 }, { voucherNo: 0, amount: 250 }, false],
+  ])('%s: same write %s', (_label, a, b, same) => {
+    expect(JSON.stringify(voucherKey(v(a))) === JSON.stringify(voucherKey(v(b)))).toBe(same);
   });
 });

@@ -1,21 +1,23 @@
 /**
  * Sending a payment voucher from an entry form: the back end's refusal is shown for longer, a
  * saved voucher is announced, and with `print` it goes to the printer by the id the answer names.
- * A voucher whose answer never came is read back from the payee's vouchers on the account
- * (`useVoucherOutcome`); found there, it counts as saved and is not printed.
+ * A voucher whose answer never came is read back from the payee's vouchers on the account and the
+ * screen's list read again (`useVoucherOutcome`); found there, it counts as saved and is not
+ * printed. A voucher is told apart by its number in its series: only the same voucher sent again
+ * asks first.
  */
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
 import VoucherService from '@/services/VoucherService';
 import { livePaymodes, type VoucherCreateRequest, type VoucherDAO, type VoucherItemDAO, type VoucherPaymodeDAO } from '@/model/vouchers';
 import { runOutput } from '@/components/list/runOutput';
-import { readBackBy, useSaveOutcome, type SaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
 import { formatKsh, toCents } from '@/utils/money';
 import { getCreatedVoucherId } from '../voucherFormRules';
 
-export type VoucherOutcome = SaveOutcome<VoucherCreateRequest, VoucherDAO>;
+export type VoucherOutcome = Write<VoucherCreateRequest, VoucherDAO>;
 
 const failureText = (error: unknown) => getApiErrorMessage(error, 'Failed to create voucher');
 
@@ -103,13 +105,16 @@ export interface SentVoucherDate {
 }
 export const VOUCHER_DATE_FIELDS: SentFields<SentVoucherDate, VoucherDAO> = { voucherID: 'voucherID', paymentDate: 'paymentDate' };
 
-/** `refresh` reads the screen's own list again beside the read after the answer was lost. */
-export function useVoucherOutcome(refresh?: () => unknown, saved = VOUCHER_SAVED): VoucherOutcome {
-  const payeeVouchers = (sent: VoucherCreateRequest) => VoucherService.listByClientAccount(sent.supplierID, sent.accountID);
-  return useSaveOutcome<VoucherCreateRequest, VoucherDAO>({
-    readBack: readBackBy(VOUCHER_RULE, async (sent, moment) =>
-      moment === 'before' ? payeeVouchers(sent) : (await Promise.all([payeeVouchers(sent), refresh?.()]))[0],
-    ),
+/** The voucher's number in its series, or (none proposed) everything it sends. */
+export const voucherKey = (sent: VoucherCreateRequest): unknown =>
+  Number(sent.voucherNo) > 0 ? ['voucher', sent.accountID, sent.financialYear, Number(sent.voucherNo)] : sent;
+
+/** `reread` reads the screen's own list of vouchers again after an answer was lost. */
+export function useVoucherOutcome(reread: () => Promise<unknown>, saved = VOUCHER_SAVED): VoucherOutcome {
+  return useWrite<VoucherCreateRequest, VoucherDAO>({
+    key: voucherKey,
+    readBack: readBackBy(VOUCHER_RULE, (sent) => VoucherService.listByClientAccount(sent.supplierID, sent.accountID)),
+    reread,
     success: saved,
     describe: (v) => `voucher ${v.voucherNo} of ${formatKsh(v.amount)} to ${v.supplierName}`,
   });

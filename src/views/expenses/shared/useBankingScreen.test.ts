@@ -8,8 +8,8 @@ vi.mock('element-plus', () => ({
 }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
-const { deleteRow, rowID, saveForm } = await import('./useBankingScreen');
-const { NO_ANSWER_LINE, useDeleteOutcome } = await import('@/composables/useSaveOutcome');
+const { deleteRow, rowID, saveForm, useRowDeleteWrite } = await import('./useBankingScreen');
+const { NO_ANSWER_LINE } = await import('@/composables/useWrite');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/delete' } as never), 'Failed to delete');
@@ -28,7 +28,8 @@ describe('a row action', () => {
 describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
-    const outcome = useDeleteOutcome<number>({ gone, success: 'Deleted', describe: (n) => `#${n} deleted`, confirm: async () => true });
+    const reread = vi.fn(async () => {});
+    const outcome = useRowDeleteWrite({ gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
     const busy = ref(false);
     const seen: boolean[] = [];
     const then = vi.fn();
@@ -38,16 +39,16 @@ describe('a row delete', () => {
       invalidText: 'Invalid transfer ID',
       question: 'Delete it?',
       busy,
-      send: async () => {
-        seen.push(busy.value);
-        return send();
-      },
+      remove: (rowId) =>
+        outcome.save(rowId, async () => {
+          seen.push(busy.value);
+          return send();
+        }),
       doneText: 'Deleted',
       failedText: 'Failed to delete',
       then,
-      outcome,
     });
-    return { busy: busy.value, seen, after: then, notices: [...notices], notice: outcome.notice.value };
+    return { busy: busy.value, seen, after: then, notices: [...notices], notice: outcome.notice.value, reread };
   };
 
   it.each([
@@ -63,7 +64,7 @@ describe('a row delete', () => {
   it('is busy while sending, then says so and lets the screen follow; a failure says why', async () => {
     const done = await run(7, true, async () => ({}));
     expect([done.seen, done.busy, done.notices]).toEqual([[true], false, [['success', 'Deleted']]]);
-    expect(done.after).toHaveBeenCalledWith(7);
+    expect(done.after).toHaveBeenCalledWith(7, false);
     const failed = await run(7, true, async () => Promise.reject(new Error('Transfer is locked')));
     expect([failed.busy, failed.notices]).toEqual([false, [['error', 'Transfer is locked']]]);
     expect(failed.after).not.toHaveBeenCalled();
@@ -86,6 +87,9 @@ describe('a row delete', () => {
     expect(out.notice?.lines[0]).toBe(gone ? 'Deleted' : NO_ANSWER_LINE);
     expect(out.notice?.lines).not.toContain('Failed to delete');
     expect(out.after).toHaveBeenCalledTimes(follows);
+    if (follows) expect(out.after).toHaveBeenCalledWith(7, true);
+    // Found or not, the screen's list is read again.
+    expect(out.reread).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,7 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
-import type { SaveOutcome } from '@/composables/useSaveOutcome';
+import { deleteReadBack, useWrite, type Saved, type Write } from '@/composables/useWrite';
 import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 
@@ -54,35 +54,55 @@ export function rowID(id: number | null | undefined, invalidText: string): numbe
   return null;
 }
 
+/**
+ * The write of a row's delete on either screen: keyed by the row, so that only that row's next
+ * delete asks first; after a lost answer the record is read back (`gone`: not live any more),
+ * judged against what was there before the delete was sent, and the screen's list read again.
+ * Its notice stands above the list.
+ */
+export function useRowDeleteWrite(options: {
+  gone: (id: number) => Promise<boolean>;
+  reread: () => Promise<unknown>;
+  success: string;
+  describe: (id: number) => string;
+}): Write<number, number> {
+  return useWrite<number, number>({
+    key: (id) => id,
+    readBack: deleteReadBack(options.gone),
+    reread: options.reread,
+    success: options.success,
+    describe: options.describe,
+  });
+}
+
 export interface RowDelete {
   id: number | null | undefined;
   invalidText: string;
   /** The yes-or-no question asked first. */
   question: string;
   busy: Ref<boolean>;
-  send: (id: number) => Promise<unknown>;
+  /** Sends the delete through the screen's `useRowDeleteWrite`: `(id) => removal.save(id, () => …)`. */
+  remove: (id: number) => Promise<Saved<unknown, number> | null>;
   doneText: string;
   /** The notice of a failure without a text of its own. */
   failedText: string;
-  /** After a delete: how the form and the list follow. */
-  then: (id: number) => Promise<void> | void;
-  /**
-   * The list's delete outcome (`useDeleteOutcome`): a delete that got no answer reads the list
-   * again; the row gone counts as deleted, else the list's notice says the outcome is unknown.
-   */
-  outcome: SaveOutcome<number, number>;
+  /** After a delete: how the form and the list follow (`found`: read back, the list read again already). */
+  then: (id: number, found: boolean) => Promise<void> | void;
 }
 
-/** A row's delete: its identifier checked, the question asked, busy while it is sent, and the notices. */
+/**
+ * A row's delete: its identifier checked, the question asked, busy while it is sent, and the
+ * notices; a delete whose outcome is still unknown leaves the list's notice to say so.
+ */
 export async function deleteRow(d: RowDelete): Promise<void> {
   const id = rowID(d.id, d.invalidText);
   if (id === null || !window.confirm(d.question)) return;
   d.busy.value = true;
   try {
-    const done = await d.outcome.save(id, () => d.send(id));
+    const done = await d.remove(id);
     if (!done) return;
     if (!done.found) notify('success', d.doneText);
-    await d.then(id);
+    await d.then(id, done.found);
   } catch (error) {
     notify('error', getApiErrorMessage(error, d.failedText));
   } finally {

@@ -4,16 +4,17 @@
  * what was distributed (filters, tabs, a receipt's reversal). The screen keeps the bursary and
  * the lists it reads; the distribution form and the distributions list share this one state
  * through `provide`, so hiding the form keeps what is pending. An award, a client payment or a
- * reversal that got no answer reads the bursary's receipts and payments back: found, it counts
- * as done (nothing is printed by itself); else the form (or the question) says the outcome is
- * unknown, keeps what is pending, and the next send asks first.
+ * reversal goes through the write kit; one that got no answer reads the bursary's receipts and
+ * payments back (the lists read again): found, it counts as done ("Award & Print" prints the
+ * receipts found); else the form (or the question) says the outcome is unknown, keeps what is
+ * pending, and the next send of the same awards, payment or reversal asks first.
  */
 import { computed, inject, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { BursaryService } from '@/services/BursaryService';
 import { AccountService } from '@/services/AccountService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { savedLine, useRecordChangeOutcome, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { changeReadBack, savedLine, useWrite, type SaveResult } from '@/composables/useWrite';
 import { asList } from '@/utils/lists';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import { printManyReceipts, printSingleReceipt } from '@/utils/FeeReceiptFormat';
@@ -83,6 +84,15 @@ export function setAmount(target: { amount: number }, value: number | null | und
 
 const today = () => localDateKey(new Date());
 
+/** What a distribution found by reading back is: the award receipts (none for a payment), and its line. */
+interface DistributionFound {
+  receipts: ReceiptDAO[];
+  line: string;
+}
+
+const isFound = (answer: BursaryResponse | DistributionFound): answer is DistributionFound =>
+  'line' in answer && Array.isArray((answer as DistributionFound).receipts);
+
 /** What a distribution sent, as far as reading it back goes: student awards, or one client payment. */
 type SentDistribution =
   | { bursaryID: number; awards: BursaryStudentRequest[] }
@@ -128,28 +138,39 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     const bursary = await BursaryService.getBursaryById(sent.bursaryID);
     return asList<VoucherDAO>(bursary?.vouchers).map((v) => ({ ...v, bursaryID: sent.bursaryID }));
   };
-  /** Read just before the send and again after a lost answer (the screen's lists follow); found when each award (or the payment) is new and held. */
-  const outcome = useSaveOutcome<SentDistribution, string>({
+  /**
+   * Read just before the send and again after a lost answer (the screen's lists read again after);
+   * found when each award (or the payment) is new and held: the award receipts found, or the line
+   * of the payment. A send is about its bursary and whom it pays.
+   */
+  const outcome = useWrite<SentDistribution, DistributionFound>({
+    key: (sent) =>
+      'awards' in sent
+        ? [sent.bursaryID, 'awards', sent.awards.map((a) => a.admNo)]
+        : [sent.bursaryID, 'payment', sent.payment.clientID, sent.payment.items?.map((i) => i.voteheadID)],
     readBack: {
       before: (sent) => bursaryRecords(sent),
       find: async (sent, before) => {
-        const [after] = await Promise.all([bursaryRecords(sent), screen.reloadAfterChange()]);
+        const after = await bursaryRecords(sent);
         if (!before) return undefined;
         if ('awards' in sent) {
           const found = awardReceiptsFound(before as ReceiptDAO[], after as ReceiptDAO[], sent.awards);
-          return found ? `${plural(found.length, 'award')} (receipt ${found.map((r) => r.receiptNo).join(', ')})` : undefined;
+          return found
+            ? { receipts: found, line: `${plural(found.length, 'award')} (receipt ${found.map((r) => r.receiptNo).join(', ')})` }
+            : undefined;
         }
         const voucher = clientPaymentFound(before as BursaryVoucher[], after as BursaryVoucher[], sent.payment);
-        return voucher && `${formatKsh(voucher.amount)} to ${sent.clientName} (voucher ${voucher.voucherNo})`;
+        return voucher && { receipts: [], line: `${formatKsh(voucher.amount)} to ${sent.clientName} (voucher ${voucher.voucherNo})` };
       },
     },
+    reread: () => screen.reloadAfterChange(),
     success: (_found, sent) =>
       'awards' in sent
         ? sent.awards.length > 1
           ? `Successfully awarded ${sent.awards.length} students`
           : 'Student awarded successfully'
         : `Successfully distributed to ${sent.clientName}`,
-    describe: (found) => found,
+    describe: (found) => found.line,
   });
   const awardFailure = (fallback: string) => (error: unknown) => getApiErrorMessage(error, fallback);
 
@@ -253,16 +274,15 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   }
 
   /**
-   * Sends an award: its answer; 'found' when it got no answer and was read back (the lists read
-   * again); null after a refusal (the bursary reloaded) or while its outcome is unknown.
+   * What became of an award sent: its answer; the receipts found when it got no answer and was
+   * read back (the lists read again); null after a refusal (the bursary reloaded) or while its
+   * outcome is unknown.
    */
-  async function sendAward(
-    awards: BursaryStudentRequest[],
-    request: () => Promise<BursaryResponse>,
+  async function awardTold(
+    result: SaveResult<BursaryResponse, DistributionFound>,
     texts: { done: string; failed: string },
-  ): Promise<BursaryResponse | 'found' | null> {
-    const result = await outcome.send({ bursaryID: screen.selectedBursary.value.bursaryID, awards }, request);
-    if (result.kind === 'found') return 'found';
+  ): Promise<BursaryResponse | DistributionFound | null> {
+    if (result.kind === 'found') return result.found;
     if (result.kind === 'saved') notify('success', texts.done);
     else if (result.kind === 'refused') notify('error', awardFailure(texts.failed)(result.error));
     else return null;
@@ -271,13 +291,16 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     return result.kind === 'saved' ? result.answer : null;
   }
 
-  /** Awards the entries in one request (`sendAward`). */
-  function awardMany(entries: Array<{ admNo: number; amount: number }>): Promise<BursaryResponse | 'found' | null> {
-    const bodies = studentAwardBodies(screen.selectedBursary.value.bursaryID, entries, period());
-    return sendAward(bodies, () => BursaryService.distributeBursaryToManyStudents(bodies), {
-      done: `Successfully awarded ${entries.length} students`,
-      failed: 'Failed to award students',
-    });
+  /** Awards the entries in one request (`awardTold`). */
+  async function awardMany(
+    entries: Array<{ admNo: number; amount: number }>,
+  ): Promise<BursaryResponse | DistributionFound | null> {
+    const bursaryID = screen.selectedBursary.value.bursaryID;
+    const bodies = studentAwardBodies(bursaryID, entries, period());
+    const result = await outcome.send({ bursaryID, awards: bodies }, () =>
+      BursaryService.distributeBursaryToManyStudents(bodies),
+    );
+    return awardTold(result, { done: `Successfully awarded ${entries.length} students`, failed: 'Failed to award students' });
   }
 
   async function awardBursary(): Promise<void> {
@@ -308,7 +331,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       return;
     }
     const pending = selectedStudents.value.length > 0;
-    let answer: BursaryResponse | 'found' | null;
+    let answer: BursaryResponse | DistributionFound | null;
     if (pending) {
       const entries = entriesToAward();
       if (!entries) return;
@@ -325,10 +348,10 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       const award = { admNo: studentForm.admNo, amount: roundMoney(studentForm.amount) };
       const body = { bursaryID: screen.selectedBursary.value.bursaryID, ...award, ...period() };
       try {
-        answer = await sendAward([body], () => BursaryService.distributeBursaryToStudents(body), {
-          done: 'Student awarded successfully',
-          failed: 'Failed to award student',
-        });
+        const result = await outcome.send({ bursaryID: body.bursaryID, awards: [body] }, () =>
+          BursaryService.distributeBursaryToStudents(body),
+        );
+        answer = await awardTold(result, { done: 'Student awarded successfully', failed: 'Failed to award student' });
       } finally {
         isDistributing.value = false;
       }
@@ -336,17 +359,16 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
       return notify('warning', 'Please select at least one student to award');
     }
     if (!answer) return;
-    // Found by reading back: taken as awarded, and nothing is printed by itself.
-    if (answer === 'found') {
-      if (pending) clearSelectedItems();
-      Object.assign(studentForm, { admNo: 0, amount: 0 });
-      return;
+    // Found by reading back: taken as awarded, and the award receipts read back are the ones printed.
+    let fresh: ReceiptDAO[];
+    if (isFound(answer)) fresh = answer.receipts;
+    else {
+      const after =
+        Array.isArray(answer.studentReceipts) && answer.studentReceipts.length > 0
+          ? answer.studentReceipts
+          : screen.studentReceipts.value;
+      fresh = newReceipts(before, after);
     }
-    const after =
-      Array.isArray(answer.studentReceipts) && answer.studentReceipts.length > 0
-        ? answer.studentReceipts
-        : screen.studentReceipts.value;
-    const fresh = newReceipts(before, after);
     if (fresh.length > 0) {
       notify('success', `Printing ${fresh.length} receipt(s)`, 2000);
       void printManyReceipts(fresh.map((r) => awardReceiptRecord(r, feesAccountID, screen.selectedBursary.value))).then(
@@ -503,11 +525,11 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     distributionFilters.financialYear = '';
   }
 
-  /** A reversal that got no answer: the receipt read back, reversed. */
-  const reversal = useRecordChangeOutcome<SentReversal, ReceiptDAO>({
+  /** A reversal that got no answer: the receipt read back, reversed; the bursary's lists read again. */
+  const reversal = useWrite<SentReversal, ReceiptDAO>({
     key: (sent) => sent.receiptID,
-    read: (sent) => ReceiptsServices.getReceipt(sent.receiptID),
-    fields: REVERSAL_FIELDS,
+    readBack: changeReadBack((sent) => ReceiptsServices.getReceipt(sent.receiptID), REVERSAL_FIELDS),
+    reread: () => screen.reloadAfterChange(),
     success: 'Receipt reversed successfully',
     describe: (r) => `receipt ${r.receiptNo} reversed`,
   });

@@ -28,6 +28,7 @@ vi.mock('@/services/PayrollInvoiceService', () => ({
 }));
 
 const { persistPayItems } = await import('./payItemSaveRun');
+const { useMonthRefresh } = await import('../monthRefresh');
 
 /** The month's re-sync as the service fails it: no answer to the write, or the back end's refusal. */
 function failure(answered: boolean): ServiceError {
@@ -51,6 +52,7 @@ async function run() {
     notify: (type, message) => notices.push([type, message]),
     replace: (_e: Employee) => {},
     outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
+    refresh: useMonthRefresh({ reread: null, asks: false }),
   });
   return { result, notices };
 }
@@ -104,6 +106,7 @@ describe('a second run of a group assignment that stopped', () => {
       notify: () => {},
       replace: () => {},
       outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
+      refresh: useMonthRefresh({ reread: null, asks: false }),
     });
     expect(held.updated).toEqual([2, 3]);
     expect(result).toMatchObject({ saved: 2, failed: 0, savedIds: [2, 3], unchangedIds: [1] });

@@ -3,23 +3,25 @@
  * that the fields sent are the back end's current ones. Titles an employee lacks go as new lines
  * with the update; a title the employee already holds is changed through the pay-line update
  * (the back end would keep a second line otherwise). One re-sync of this month's unpaid invoices
- * follows a run that changed anything. An employee's save that got no answer is read back through
- * the screen's `outcome`: the employee holding the lines sent counts as saved; else the run stops
- * there (the rest are not sent over an unknown outcome) and the next run asks first.
+ * follows a run that changed anything. Each employee's save is one write of the screen's kit
+ * (`outcome`, keyed by the employee): one that got no answer is read back, and the employee
+ * holding the lines sent counts as saved; else the run stops there (the rest are not sent over an
+ * unknown outcome) and the next run asks first before sending that employee again. A run again
+ * sends only what is still missing: an employee holding every line already is not sent.
  */
 import { EmployeeService } from '@/services/EmployeeService';
-import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
+import { updateEmployeePayLine } from '@/services/EmployeePayLineService';
 import { currentPayrollMonth } from '@/model/payroll';
 import { employeeApiErrorMessage, toEmployeeAssignDAO, type Employee } from '@/model/employees';
-import { resyncUnknownText, updateEmployeePayLine } from '@/utils/employeePayLineActions';
-import { isUnknownOutcome } from '@/services/api/errors';
+import { resyncUnknownText } from '@/utils/employeePayLineActions';
+import type { MonthRefresh } from '../monthRefresh';
 import {
   employeeWithPayItems,
   titleKey,
   uniquePayItemsByTitle,
   type PayItemKind,
 } from '@/utils/payItemAssignmentStore';
-import type { SaveOutcome } from '@/composables/useSaveOutcome';
+import type { Write } from '@/composables/useWrite';
 import { planLines, type PayLine, type SentPayLines } from './payItemRules';
 
 export interface SaveEntry {
@@ -34,8 +36,10 @@ export interface SaveRunHooks {
   notify: (type: 'success' | 'error' | 'info' | 'warning', message: string) => void;
   /** The screen's copy of a saved employee is replaced by this record. */
   replace: (employee: Employee) => void;
-  /** Where an employee's save that got no answer is read back. */
-  outcome: SaveOutcome<SentPayLines, Employee>;
+  /** The write kit each employee's save is sent through, and read back in when its answer is lost. */
+  outcome: Pick<Write<SentPayLines, Employee>, 'send'>;
+  /** The refresh of this month's unpaid invoices that follows a run that changed anything. */
+  refresh: Pick<MonthRefresh, 'send'>;
 }
 
 /** What an employee's save sent: its lines, known once the employee was read afresh. */
@@ -90,8 +94,9 @@ export async function persistPayItems(
     const name = entry.employee.fullname ?? '';
     hooks.busy(`Saving ${i + 1} of ${todo.length}: ${name}`);
     const sentLines: SentPayLines = { employeeID: id, kind, lines: [] };
-    /** The employee's save: 'saved', 'unchanged' when nothing needed sending, or 'failed' once its refusal was told. */
-    const saveOne = async (): Promise<'saved' | 'unchanged' | 'failed'> => {
+    const failure = (error: unknown) => `${name}: ${employeeApiErrorMessage(error, 'Update failed')}`;
+    // The employee's save: 'saved', 'unchanged' when nothing needed sending, or 'failed' once its refusal was told.
+    const result = await hooks.outcome.send(sentLines, async (): Promise<'saved' | 'unchanged' | 'failed'> => {
       const fetched = await EmployeeService.findEmployeeById(id);
       const plan = planLines(kind, fetched, entry.lines, entry.figures);
       const body = toEmployeeAssignDAO(fetched, kind, plan.fresh);
@@ -147,9 +152,7 @@ export async function persistPayItems(
         return 'failed';
       }
       return 'saved';
-    };
-    const failure = (error: unknown) => `${name}: ${employeeApiErrorMessage(error, 'Update failed')}`;
-    const result = await hooks.outcome.send(sentLines, saveOne);
+    });
     if (result.kind === 'unknown' || result.kind === 'declined') {
       stoppedAt = { name, declined: result.kind === 'declined' };
       break;
@@ -170,13 +173,10 @@ export async function persistPayItems(
   }
   if (savedIds.length && changedAny) {
     hooks.busy('Copying assigned pay items onto this month’s invoices...');
-    try {
-      await PayrollInvoiceService.updateMonthUnpaid(currentPayrollMonth());
-    } catch (error) {
-      // Without an answer the invoices may have been updated all the same.
-      if (isUnknownOutcome(error)) hooks.notify('warning', resyncUnknownText('Pay items were saved.'));
-      else hooks.notify('error', employeeApiErrorMessage(error, RESYNC_FAILED));
-    }
+    const refreshed = await hooks.refresh.send(currentPayrollMonth());
+    // Without an answer the invoices may have been updated all the same.
+    if (refreshed.kind === 'unknown') hooks.notify('warning', resyncUnknownText('Pay items were saved.'));
+    else if (refreshed.kind === 'refused') hooks.notify('error', employeeApiErrorMessage(refreshed.error, RESYNC_FAILED));
   }
   hooks.busy('');
   return { saved: savedIds.length, failed, savedIds, unchangedIds, ran: true, stopped: stoppedAt !== undefined, stoppedAt };

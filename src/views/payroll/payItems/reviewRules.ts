@@ -2,8 +2,8 @@
 import { asNumber, asString } from '@/model/readers';
 import { type Allowance, type Deduction, type Employee } from '@/model/employees';
 import { fromCents, sumCents } from '@/utils/money';
+import { sameValue } from '@/utils/readBackRule';
 import { sameTitle, titleKey, uniquePayItemsByTitle, type PayItemKind } from '@/utils/payItemAssignmentStore';
-import { holdsPayLines } from './payItemRules';
 
 type Line = Allowance | Deduction;
 
@@ -98,24 +98,40 @@ export interface LineForm {
   voteheadID: number;
 }
 
-/** A line change sent from the review: the line changed to `change`, or deleted (no `change`). */
+/**
+ * A change of one pay line as sent (the review's, the employee details'): the line `lineId`
+ * changed to `change`, or deleted (no `change`) with every older copy of its title.
+ */
 export interface SentLineChange {
   employeeID: number;
   kind: PayItemKind;
+  lineId: number;
   titleBefore: string;
   change?: { title: string; amount: number; description?: string; clientID?: number; voteheadID?: number };
 }
 
+const lineIdOf = (kind: PayItemKind, line: Line) =>
+  asNumber(kind === 'allowance' ? (line as Allowance).allowanceID : (line as Deduction).deductionID);
+
 /**
- * Whether the employee's lines read back hold a change sent: deleted, no line of the old title is
- * left; changed, a line holding every field the change sends of its kind (`holdsPayLines`), and
- * none of the old title where the title changed.
+ * Whether the employee's lines read back hold a change sent. Deleted: neither the line nor any
+ * line of its title is left. Changed: the line itself (by its id) holds every field the change
+ * sends of its kind (a deduction's description is not sent), and where the title changed no line
+ * of the old title is left.
  */
 export function holdsLineChange(lines: Partial<Employee>, sent: SentLineChange): boolean {
-  const oldLeft = linesOf(lines, sent.kind).some((l) => sameTitle(l.title, sent.titleBefore));
-  if (!sent.change) return !oldLeft;
-  const held = holdsPayLines(lines, sent.kind, [sent.change]);
-  return held && (sameTitle(sent.change.title, sent.titleBefore) || !oldLeft);
+  const held = linesOf(lines, sent.kind);
+  const oldLeft = held.some((l) => sameTitle(l.title, sent.titleBefore) && lineIdOf(sent.kind, l) !== sent.lineId);
+  const line = held.find((l) => lineIdOf(sent.kind, l) === sent.lineId);
+  const change = sent.change;
+  if (!change) return !line && !oldLeft;
+  if (!line || !sameTitle(line.title, change.title) || !sameValue(change.amount, line.amount)) return false;
+  const kept =
+    sent.kind === 'allowance'
+      ? sameValue(change.description, (line as Allowance).description)
+      : sameValue(change.clientID, (line as Deduction).clientID) && sameValue(change.voteheadID, (line as Deduction).voteheadID);
+  if (!kept) return false;
+  return sameTitle(change.title, sent.titleBefore) || !oldLeft;
 }
 
 /** The first reason a line change is refused before any request, or null. */

@@ -37,7 +37,8 @@ import {
   type TitleOption,
 } from './payItemRules';
 import { persistPayItems, type SaveEntry, type SentPayLines } from './payItemSaveRun';
-import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
+import { useMonthRefresh } from '../monthRefresh';
 import { notifier, showFailure } from '@/utils/notices';
 
 export type Notice = 'success' | 'error' | 'info' | 'warning';
@@ -119,17 +120,24 @@ export function usePayItemScreen(kind: PayItemKind) {
     }
   }
 
+  /** The employees read again; a failure is thrown to the caller. */
+  async function reloadEmployees() {
+    listsLoading.employee = true;
+    try {
+      employees.value = await EmployeeService.listEmployees();
+    } finally {
+      listsLoading.employee = false;
+    }
+  }
+
   async function reload(withNotice: boolean) {
     busy.value = 'Refreshing...';
     try {
-      listsLoading.employee = true;
       try {
-        employees.value = await EmployeeService.listEmployees();
+        await reloadEmployees();
       } catch (error) {
         showFailure(error, 'Could not refresh', (e) => employeeApiErrorMessage(e, ''), notify);
         return;
-      } finally {
-        listsLoading.employee = false;
       }
       readLocal();
       if (kind === 'deduction') {
@@ -181,17 +189,24 @@ export function usePayItemScreen(kind: PayItemKind) {
     if (at >= 0) employees.value.splice(at, 1, updated);
   }
 
-  /** An employee's save without an answer: the employee read back, holding the lines sent. */
-  const outcome = useSaveOutcome<SentPayLines, Employee>({
+  /**
+   * An employee's save: without an answer, the employee read back, holding the lines sent, and
+   * the list of employees read again; only that employee's next save asks first.
+   */
+  const outcome = useWrite<SentPayLines, Employee>({
+    key: (sent) => `${sent.kind} ${sent.employeeID}`,
     readBack: readBackVia((sent) =>
       readBackOf(
         readBackBy(payLinesRule(sent.kind), async () => [await EmployeeService.findEmployeeById(sent.employeeID)]),
         sent,
       ),
     ),
+    reread: () => reloadEmployees(),
     success: (e, sent) => `Saved ${kindWords(sent.kind).one} for ${e.fullname}`,
     describe: (e, sent) => `${sent.lines.map((l) => l.title).join(', ')} for ${e.fullname}`,
   });
+  // After a run: this screen lists employees' lines, not invoices, so there is nothing to read again.
+  const refresh = useMonthRefresh({ reread: null, asks: false });
 
   const plural = (n: number) => (n === 1 ? '' : 's');
   /** Where the last run stopped, first in the outcome's notice until the next run. */
@@ -209,6 +224,7 @@ export function usePayItemScreen(kind: PayItemKind) {
       notify,
       replace: replaceEmployee,
       outcome,
+      refresh,
     });
     if (!result.ran) return result;
     lastAssignedIds.value = result.savedIds;

@@ -3,6 +3,8 @@
  * lines pass, and reading it back when no answer came: among the client's bills (every account,
  * term and year, whatever the list shows), the one missing from the same read just before the
  * save, holding every field and line sent. A bill from an order is also the order's bill now.
+ * Deleting a bill (the bills tab and the bills report alike) reads it back deleted with the
+ * reason sent, judged against the bill as it was before the delete went.
  */
 import { BillServices } from '@/services/BillServices';
 import { SchoolOrderService } from '@/services/SchoolOrderService';
@@ -10,7 +12,7 @@ import { getApiErrorMessage } from '@/services/api/errors';
 import type { VotesResponse } from '@/model/accounts';
 import type { BillDAO, BillItemDAO, BillItemFromOrderDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { OrderDAO } from '@/model/orders';
-import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, sameValue, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { asList } from '@/utils/lists';
 import { formatKsh } from '@/utils/money';
@@ -30,8 +32,24 @@ export function sentBillOf(form: BillForm, order: OrderDAO | null, voteheads: Vo
   return problem ? { problem } : { order: null, body: manualBillRequest(form) };
 }
 
-export const sendBill = (sent: SentBill): Promise<BillDAO> =>
-  sent.order ? BillServices.createFromOrder(sent.body) : BillServices.create(sent.body);
+export type BillOutcome = Write<SentBill, BillDAO>;
+
+/** Sends the form's bill through its write. */
+export const sendBill = (outcome: BillOutcome, sent: SentBill) =>
+  outcome.save(sent, (): Promise<BillDAO> =>
+    sent.order ? BillServices.createFromOrder(sent.body) : BillServices.create(sent.body),
+  );
+
+/**
+ * What tells one bill's save from another's: the order it is made from, else the supplier's
+ * reference (a bill without one by all it sends).
+ */
+export const billKey = (sent: SentBill): unknown =>
+  sent.order
+    ? ['order bill', sent.order.id ?? sent.order.orderID]
+    : sent.body.ref?.trim()
+      ? ['bill', sent.body.supplierID, sent.body.ref.trim().toUpperCase()]
+      : sent.body;
 
 const BILL_LINE_FIELDS: SentFields<BillItemDAO, BillItemDAO> = {
   itemID: unlessEmpty('itemID'),
@@ -105,17 +123,16 @@ async function billsOfOrderClient(order: OrderDAO): Promise<BillOfOrder[]> {
   return asList<BillDAO>(bills).map((b) => ({ ...b, orderID: orderOf.get(b.id) }));
 }
 
-/** `refresh` reads the screen's list again beside the read after the answer was lost. */
-export function useBillOutcome(refresh: () => unknown) {
-  const after = <T>(moment: 'before' | 'after', read: Promise<T>) =>
-    moment === 'before' ? read : Promise.all([read, refresh()]).then(([rows]) => rows);
-  const byHand = readBackBy(MANUAL_BILL_RULE, (sent, moment) =>
-    after(moment, BillServices.listByClient({ supplierID: sent.supplierID }).then((b) => asList<BillDAO>(b))),
+/** `reread` reads the screen's list again after an answer was lost. */
+export function useBillOutcome(reread: () => Promise<unknown>): BillOutcome {
+  const byHand = readBackBy(MANUAL_BILL_RULE, (sent) =>
+    BillServices.listByClient({ supplierID: sent.supplierID }).then((b) => asList<BillDAO>(b)),
   );
-  const ofOrder = (order: OrderDAO) =>
-    readBackBy(orderBillRule(order), (_sent, moment) => after(moment, billsOfOrderClient(order)));
-  return useSaveOutcome<SentBill, BillDAO>({
+  const ofOrder = (order: OrderDAO) => readBackBy(orderBillRule(order), () => billsOfOrderClient(order));
+  return useWrite<SentBill, BillDAO>({
+    key: billKey,
     readBack: readBackVia((sent) => (sent.order ? readBackOf(ofOrder(sent.order), sent.body) : readBackOf(byHand, sent.body))),
+    reread,
     success: BILL_SAVED,
     describe: (b) => `bill${b.ref ? ` ${b.ref}` : ''} of ${formatKsh(b.amount)} from ${b.supplierName}`,
   });
@@ -128,4 +145,27 @@ export function useBillOutcome(refresh: () => unknown) {
 export async function billDeleted(bill: Pick<BillDAO, 'id' | 'supplierID'>, reason: string): Promise<boolean> {
   const read = asList<BillDAO>(await BillServices.listByClient({ supplierID: bill.supplierID })).find((b) => b.id === bill.id);
   return read?.deleted === true && sameValue(reason, read.deleteReason);
+}
+
+/** A bill's delete: the bill, and the reason typed. */
+export interface SentBillDelete<B extends Pick<BillDAO, 'id' | 'supplierID' | 'ref'>> {
+  bill: B;
+  reason: string;
+}
+
+/**
+ * The write of a bill's delete, on the bills tab and the bills report: keyed by the bill, read
+ * back deleted with the reason sent where it was not before, the screen's list read again.
+ */
+export function useBillDeleteWrite<B extends Pick<BillDAO, 'id' | 'supplierID' | 'ref'>>(options: {
+  reread: () => Promise<unknown>;
+  success: (bill: B) => string;
+}): Write<SentBillDelete<B>, SentBillDelete<B>> {
+  return useWrite<SentBillDelete<B>, SentBillDelete<B>>({
+    key: ({ bill }) => bill.id,
+    readBack: deleteReadBack(({ bill, reason }) => billDeleted(bill, reason)),
+    reread: options.reread,
+    success: ({ bill }) => options.success(bill),
+    describe: ({ bill }) => `bill ${bill.ref || bill.id} deleted`,
+  });
 }

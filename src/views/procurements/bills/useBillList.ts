@@ -17,13 +17,14 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
   const listLatest = useLatest();
   let regularTimer: ReturnType<typeof setTimeout> | undefined;
 
-  async function runLoad(immediate: boolean) {
+  /** Loads the list; whether it could be read (a failure is logged and empties the list). */
+  async function runLoad(immediate: boolean): Promise<boolean> {
     const call = billListCall(filters, currentTerm.value, immediate);
     if (call.op === 'none') {
       listLatest.cancel();
       bills.value = [];
       listLoading.value = false;
-      return;
+      return true;
     }
     const accountID = filters.accountID;
     listLoading.value = true;
@@ -57,9 +58,11 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
     } catch (error) {
       console.error('Error loading bills:', error);
       bills.value = [];
+      return false;
     } finally {
       listLoading.value = listLatest.pending.value;
     }
+    return true;
   }
 
   /** The regular load, 300 ms after it was last asked for. */

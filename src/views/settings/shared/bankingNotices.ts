@@ -4,7 +4,7 @@
  * text (the services give the back end's message), else the action's fixed text.
  */
 import { notifier } from '@/utils/notices';
-import type { SaveOutcome, Saved } from '@/composables/useSaveOutcome';
+import { savedLine, useWrite, type Saved, type WriteOptions } from '@/composables/useWrite';
 
 export const notify = notifier({ duration: (type) => (type === 'success' ? 3000 : 5000), placement: 'top-right' });
 
@@ -32,14 +32,6 @@ async function behindFlag<K extends string>(
   }
 }
 
-/**
- * Runs a write behind its busy flag; a failure is said as `failed` says it (`text` its label and
- * fixed text) and gives false.
- */
-export function written<K extends string>(flags: Record<K, boolean>, key: K, text: string, work: () => Promise<unknown>) {
-  return behindFlag(flags, key, work, (error) => failed(text, error, text));
-}
-
 /** Runs a read behind its busy flag; a failure is logged and said with the fixed `text` only, and gives false. */
 export function loaded<K extends string>(flags: Record<K, boolean>, key: K, text: string, work: () => Promise<unknown>) {
   return behindFlag(flags, key, work, (error) => {
@@ -49,25 +41,38 @@ export function loaded<K extends string>(flags: Record<K, boolean>, key: K, text
 }
 
 /**
- * A write behind its busy flag through the form's `outcome`: a refusal is said as `written` says
- * it and gives null; no answer leaves the form's notice (the record read back: found, it counts as
- * saved) and gives null while the outcome is unknown.
+ * A write of a banking settings tab, sent through the write kit behind its busy flag (`key` of
+ * `flags`): a refusal is said as `failed` says it (`text` its label and fixed text) and gives
+ * null; an answer lost leaves the kit's notice (read back: found, it counts as saved) and gives
+ * null while the outcome is unknown. With `told: 'notices'` (a write whose form shows no notice
+ * of its own) the notice goes to the tab's notices instead.
+ *
+ *   const rebuilds = bankingWrite(flags, 'rebuilding', 'Failed to rebuild banking ledgers', { … });
+ *   if (await rebuilds.send('ledgers', () => BankingService.rebuildBankingLedgers())) …
  */
-export async function writtenSent<K extends string, Sent, Found>(
+export function bankingWrite<K extends string, Sent, Found>(
   flags: Record<K, boolean>,
   key: K,
   text: string,
-  outcome: SaveOutcome<Sent, Found>,
-  sent: Sent,
-  work: () => Promise<unknown>,
-): Promise<Saved<unknown, Found> | null> {
-  flags[key] = true;
-  try {
-    return await outcome.save(sent, work);
-  } catch (error) {
-    failed(text, error, text);
-    return null;
-  } finally {
-    flags[key] = false;
+  options: WriteOptions<Sent, Found> & { told?: 'form' | 'notices' },
+) {
+  const kit = useWrite<Sent, Found>(options);
+  async function send<Answer>(sent: Sent, request: () => Promise<Answer>): Promise<Saved<Answer, Found> | null> {
+    flags[key] = true;
+    try {
+      const done = await kit.save(sent, request);
+      const notice = kit.notice.value;
+      if (options.told === 'notices' && notice) {
+        notify(notice.tone === 'saved' ? 'success' : 'warning', notice.tone === 'saved' ? savedLine(kit) : notice.lines.join(' '));
+        kit.clearNotice();
+      }
+      return done;
+    } catch (error) {
+      failed(text, error, text);
+      return null;
+    } finally {
+      flags[key] = false;
+    }
   }
+  return { notice: kit.notice, clearNotice: kit.clearNotice, send };
 }
