@@ -9,18 +9,12 @@ import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, enrollmentsOf, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
-import { answerSaveAgain } from '../unanswered.ts';
 import { fseReceiptsOf } from '../../standin/domains/fse.ts';
+import { chargesOf } from '../../standin/domains/charges.ts';
+import ExcelJS from 'exceljs';
 import { made } from './backEnd.ts';
 import { donorReceiptAndTemplate } from '../donorReceipt.ts';
 import { type LostAnswerCase } from './sweep.ts';
-/** The same write pressed again: the question comes first, and Cancel sends nothing. */
-export async function asksFirst(page: Page, button: Locator, held: () => unknown) {
-  const before = JSON.stringify(held());
-  await button.click();
-  await answerSaveAgain(page, 'Cancel');
-  expect(JSON.stringify(held())).toBe(before);
-}
 
 /** A field that holds a value already, typed over key by key as a person does after selecting it. */
 export async function typeOver(field: Locator, value: string) {
@@ -74,12 +68,30 @@ export async function seedFse(standin: RunningStandin) {
 export let fseMain = { receiptID: 0, receiptNo: 0, donor: '', templateID: 0 };
 export const fseReceipts = (standin: RunningStandin) => fseReceiptsOf(standin.state);
 
+/** The live charges of the case's student for the trip: what a charge write makes or ends. */
+const tripCharges = (standin: RunningStandin, deleted = false) =>
+  chargesOf(standin.state).filter(
+    (c) => c.admNo === moneyStudent.admNo && c.description === 'Music festival trip' && c.deleted === deleted,
+  ).length;
+
+/** A workbook charging the case's student for the trip, as the import tab's help asks for it. */
+async function chargesWorkbook() {
+  const book = new ExcelJS.Workbook();
+  book.addWorksheet('Charges').addRows([
+    ['AdmNo', 'VoteheadName', 'Amount', 'Description'],
+    [moneyStudent.admNo, 'ACTIVITY', 750, 'Music festival trip'],
+  ]);
+  return {
+    name: 'charges.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await book.xlsx.writeBuffer()),
+  };
+}
+
 export const cases: LostAnswerCase[] = [
   {
     name: 'charges: a charge added',
     path: 'fees-charges/create',
-    // Kept, it would be read back and found: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
     route: '/dash/fees/charges',
     seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
     prepare: async (page) => {
@@ -91,16 +103,32 @@ export const cases: LostAnswerCase[] = [
       await page.getByTestId('charge-amount').pressSequentially('750');
     },
     send: async (page) => page.getByTestId('save-charge').click(),
-    after: async (page, standin) => {
-      await expect(page.getByTestId('charge-amount')).toHaveValue('750');
-      await asksFirst(page, page.getByTestId('save-charge'), () => standin.state.postings.length);
+    held: (standin) => tripCharges(standin),
+    listed: (page) => page.locator('.charge-row', { hasText: 'Music festival trip' }),
+    typed: (page) => expect(page.getByTestId('charge-amount')).toHaveValue('750'),
+    // Nothing keeps two charges of a student apart: asked, the clerk sends it again.
+    second: 'again',
+  },
+  {
+    name: 'charges: a workbook of charges imported',
+    path: 'fees-charges/import',
+    route: '/dash/fees/charges',
+    seed: (standin) => void (moneyStudent = enrolledStudent(standin)),
+    prepare: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Student Charges' })).toBeVisible();
+      await page.getByRole('tab', { name: 'Import from Excel' }).click();
+      await page.getByTestId('charge-file').setInputFiles(await chargesWorkbook());
+      await expect(page.getByText(/Selected: charges\.xlsx/)).toBeVisible();
     },
+    send: (page) => page.getByTestId('import-charges').click(),
+    held: (standin) => tripCharges(standin),
+    typed: (page) => expect(page.getByText(/Selected: charges\.xlsx/)).toBeVisible(),
+    // Nothing read back tells a workbook's charges apart: asked, the clerk imports it again.
+    second: 'again',
   },
   {
     name: 'charges: a charge deleted',
     path: 'fees-charges/delete',
-    // Kept, the list read back would show it gone: lost on its way, the outcome stays unknown.
-    beforeCommit: true,
     route: '/dash/fees/charges',
     seed: async (standin) => {
       const s = standin.state;
@@ -120,14 +148,10 @@ export const cases: LostAnswerCase[] = [
       await page.locator('.charge-row', { hasText: 'Music festival trip' }).getByTitle('Delete Charge').click();
     },
     send: async (page) => page.locator('.delete-charge-dialog').getByRole('button', { name: 'Delete Charge' }).click(),
-    after: async (page, standin) => {
-      const confirm = page.locator('.delete-charge-dialog');
-      await expect(confirm).toContainText(`${moneyStudent.studentName} (${moneyStudent.admNo})`);
-      await asksFirst(
-        page,
-        confirm.getByRole('button', { name: 'Delete Charge' }),
-        () => standin.state.postings.length,
-      );
-    },
+    held: (standin) => tripCharges(standin, true),
+    typed: (page) =>
+      expect(page.locator('.delete-charge-dialog')).toContainText(`${moneyStudent.studentName} (${moneyStudent.admNo})`),
+    // A charge deleted already is refused, and the list read back shows it gone.
+    second: 'refuses',
   },
 ];
