@@ -79,8 +79,7 @@ export default tseslint.config(
     // Every write a screen sends goes through the write kit (src/composables/useWrite.ts).
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/services/**', 'src/composables/useWrite.ts'],
-
-    rules: { 'ledra/write-through-kit': 'warn' },
+    rules: { 'ledra/write-through-kit': 'error' },
   },
   prettier,
 );
