@@ -64,7 +64,7 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
   // seed the first load's session over it.
   page: async ({ page }, use) => {
     // Every write the page sends goes through the write kit; the client says on the console when
-    // one does not (`STRAY_WRITE_LINE`), and with E2E_STRAY_WRITES=fail the test fails on it.
+    // one does not (`STRAY_WRITE_LINE`), and the test fails on it.
     const strays: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().startsWith(STRAY_WRITE_LINE)) strays.push(message.text());
@@ -78,7 +78,7 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
       for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v);
     });
     await use(page);
-    if (process.env.E2E_STRAY_WRITES === 'fail') expect(strays, 'writes sent outside the write kit').toEqual([]);
+    expect(strays, 'writes sent outside the write kit').toEqual([]);
   },
   standinOptions: [{}, { option: true }],
   standin: async ({ standinOptions }, use, testInfo) => {
