@@ -49,7 +49,4 @@ export const NOT_SWEPT: Record<string, string> = {
 export const DOMAINS_IN_PROGRESS: readonly string[] = [
   'banking',
   'charges',
-  'periods',
-  'receipts',
-  'students',
 ];
