@@ -1,8 +1,8 @@
 /**
  * The student screens' writes, swept both ways (kept with the answer lost, and lost on the way):
  * the students screen's form, discontinue and imports, the older list's edit and delete, and the
- * student's page (its admission number, its year invoiced, its budgets, its receipts and adjustments). Each case counts
- * only what its own write made or changed.
+ * student's page (its admission number, its year invoiced, its budgets, its receipts and
+ * adjustments). Each case counts only what its own write made or changed.
  */
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
