@@ -38,6 +38,11 @@ export interface LostAnswerCase {
    * on its way.
    */
   held?: (standin: RunningStandin) => number | Promise<number>;
+  /**
+   * Where the screen goes once the write is told saved, where that is not where it was (a new
+   * admission number: the student's page at that number).
+   */
+  movesTo?: (standin: RunningStandin) => RegExp;
   /** The record as the screen shows it once its list was read again (none where the screen lists nothing of it). */
   listed?: (page: Page, standin: RunningStandin) => Locator;
   /** Sends the same write again, as a person would (default: `send` once more). */

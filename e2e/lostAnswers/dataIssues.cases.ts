@@ -4,14 +4,14 @@
  * of a term, and the two term refreshes. A deletion or repair kept with its answer lost is read
  * back by its count and told done; lost on its way, the entry stays and the same action asks
  * before it goes again. What each holds is the stand-in's own count of the kind: 1 once none is
- * left. The refreshes recompute what the stand-in derives anyway, so nothing of them is held: they
- * say that they may have run, and ask before they go again.
+ * left. The term refreshes hold the terms they recomputed: lost either way, they say that they may have
+ * run and ask before they go again; sent again, the term stands refreshed once.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { dataIssueCounts, seedDataIssues } from '../../standin/domains/dataIssues.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { answerSaveAgain } from '../unanswered.ts';
+import { currentPeriod, refreshedTerms, terms } from '../../standin/domains/periods.ts';
 import { made } from './backEnd.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
@@ -184,27 +184,51 @@ function paneWriteCase(w: PaneWrite): LostAnswerCase {
   };
 }
 
-/** A refresh pressed again while its outcome is unknown asks first; Cancel sends nothing. */
-const refreshAsksAgain = (button: string) => async (page: Page) => {
-  await expect(page.getByTestId('issues-pane')).toBeVisible();
-  await expect(page.getByTestId(button)).toBeEnabled();
-  await page.getByTestId(button).click();
-  await answerSaveAgain(page, 'Cancel');
+/** 1 once the current term stands refreshed, 0 before. */
+const currentTermRefreshed = (standin: RunningStandin) => {
+  const period = currentPeriod(standin.state);
+  return refreshedTerms(standin.state).some(
+    (t) => t.termName === period?.termName && t.financialYear === period?.financialYear,
+  )
+    ? 1
+    : 0;
 };
 
-const refreshCase = (name: string, path: string, button: string): LostAnswerCase => ({
+/** 1 once every live term stands refreshed in each of its financial years, 0 before. */
+const allTermsRefreshed = (standin: RunningStandin) => {
+  const done = refreshedTerms(standin.state);
+  const live = terms(standin.state).filter((t) => !t.deleted);
+  return live.every((t) => t.years.every((fy) => done.some((d) => d.termName === t.termName && d.financialYear === fy)))
+    ? 1
+    : 0;
+};
+
+const refreshCase = (
+  name: string,
+  path: string,
+  button: string,
+  held: (standin: RunningStandin) => number,
+  success: RegExp,
+): LostAnswerCase => ({
   name,
   path,
   seed,
   route: '/dash',
   prepare: openPane,
   send: (page) => page.getByTestId(button).click(),
-  after: refreshAsksAgain(button),
+  held,
+  // Sent again, the refresh recomputes the same records: the term stands refreshed once.
+  second: 'once',
+  // The pane stays open, and the refresh sent again says it ran.
+  after: async (page) => {
+    await expect(page.getByTestId('issues-pane')).toBeVisible();
+    await expect(page.locator('.el-message--success', { hasText: success }).first()).toBeVisible();
+  },
 });
 
 export const cases: LostAnswerCase[] = [
-  refreshCase('Refresh Term', 'periods/refresh-term', 'issues-refresh-term'),
-  refreshCase('Refresh All Terms', 'periods/refresh-all-terms', 'issues-refresh-all-terms'),
+  refreshCase('Refresh Term', 'periods/refresh-term', 'issues-refresh-term', currentTermRefreshed, /Term refreshed successfully!/),
+  refreshCase('Refresh All Terms', 'periods/refresh-all-terms', 'issues-refresh-all-terms', allTermsRefreshed, /Refreshed \d+ terms/),
   ...PANE_WRITES.map(paneWriteCase),
   {
     name: 'the receipts of a term repaired for every student with mixed balances',

@@ -1,6 +1,6 @@
 /**
- * The data-issues pane's writes whose answer is lost after the back end ran them: the two term
- * refreshes, a deletion and a repair each say they may have been done, as a warning.
+ * The data-issues pane's writes, each swept both ways: the two term refreshes, and every deletion
+ * and repair of its checks, kept with the answer lost or lost on the way.
  */
 import { test } from '../fixtures.ts';
 import { sweepLostAnswers } from './sweep.ts';

@@ -48,7 +48,4 @@ export const NOT_SWEPT: Record<string, string> = {
  */
 export const DOMAINS_IN_PROGRESS: readonly string[] = [
   'banking',
-  'periods',
-  'receipts',
-  'students',
 ];

@@ -1,8 +1,8 @@
 /**
  * The student screens' writes, swept both ways (kept with the answer lost, and lost on the way):
  * the students screen's form, discontinue and imports, the older list's edit and delete, and the
- * student's page (its year invoiced, its budgets, its receipts and adjustments). Each case counts
- * only what its own write made or changed.
+ * student's page (its admission number, its year invoiced, its budgets, its receipts and
+ * adjustments). Each case counts only what its own write made or changed.
  */
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
@@ -10,7 +10,7 @@ import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { currentTermName, enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
 import { liveInvoices } from '../../standin/domains/invoices.ts';
-import { seedPrintSamples } from '../../standin/domains/receipts.ts';
+import { receiptsOf, seedMismatchedReceipts, seedPrintSamples } from '../../standin/domains/receipts.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { adjustmentsOf } from '../../standin/domains/feesAdjustments.ts';
 import { answerSaveAgain } from '../unanswered.ts';
@@ -109,6 +109,18 @@ const olderRow = (page: Page, admNo: number) =>
 
 /** How many times a condition the write brings about holds: 1 once it stands, 0 before. */
 const once = (holds: boolean) => (holds ? 1 : 0);
+
+const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
+
+/** How many live fee receipts of a student have lines that do not add up to their amount. */
+const mismatchedReceiptsOf = (standin: RunningStandin, admNo: number) =>
+  receiptsOf(standin.state).filter(
+    (r) =>
+      r.isFeeReceipt &&
+      !r.deleted &&
+      Number(r.admNo) === admNo &&
+      cents(r.amount) !== r.items.filter((i) => !i.deleted).reduce((t, i) => t + cents(i.amount), 0),
+  ).length;
 
 /** The admission number the students form proposed, and the student the discontinue case picks. */
 let newAdmNo = 0;
@@ -260,9 +272,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'profile: a new admission number',
     path: 'students/change-admno',
-    // Kept, it is read back and the page moves to the new number, which the sweep's "the screen
-    // where it was" cannot hold: both ways are swept in students.e2e.ts. Lost on its way here.
-    beforeCommit: true,
     route: '/dash',
     seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
     prepare: async (page) => {
@@ -274,12 +283,15 @@ export const cases: LostAnswerCase[] = [
         .pressSequentially(String(profileAdmNo + 7000));
     },
     send: (page) => changeDialog(page).getByRole('button', { name: 'Change Admission Number' }).click(),
-    after: async (page, standin) => {
-      await expect(changeDialog(page).getByTestId('new-admno').locator('input')).toHaveValue(String(profileAdmNo + 7000));
-      await asksFirst(page, changeDialog(page).getByRole('button', { name: 'Change Admission Number' }), () =>
-        studentsOf(standin.state).map((s) => s.admNo),
-      );
+    // Held once the new number holds the student and the old one no one.
+    held: (standin) => {
+      const numbers = studentsOf(standin.state).map((s) => s.admNo);
+      return once(numbers.includes(profileAdmNo + 7000) && !numbers.includes(profileAdmNo));
     },
+    // Read back and told saved, the page goes to the student at the new number.
+    movesTo: () => new RegExp(`/student-profile/${profileAdmNo + 7000}/`),
+    typed: (page) =>
+      expect(changeDialog(page).getByTestId('new-admno').locator('input')).toHaveValue(String(profileAdmNo + 7000)),
   },
   {
     name: 'profile: the year invoiced',
@@ -304,7 +316,11 @@ export const cases: LostAnswerCase[] = [
     name: 'profile: all receipts repaired',
     path: 'fees-receipts/regenerate-by-students',
     route: '/dash',
-    seed: (standin) => void (profileAdmNo = enrolledStudent(standin).st.admNo),
+    seed: (standin) => {
+      profileAdmNo = enrolledStudent(standin).st.admNo;
+      // A receipt of the student's whose lines do not add up to its amount, and one that does.
+      seedMismatchedReceipts(standin.state, [profileAdmNo, profileAdmNo]);
+    },
     prepare: async (page) => {
       await openProfile(page, 'enrollment');
       await expect(page.getByTestId('fig-balance')).toBeVisible();
@@ -313,12 +329,9 @@ export const cases: LostAnswerCase[] = [
       await page.getByRole('button', { name: 'Repair All Receipts' }).click();
       await messageBoxYes(page);
     },
-    after: async (page, standin) => {
-      await page.getByRole('button', { name: 'Repair All Receipts' }).click();
-      await messageBoxYes(page);
-      await answerSaveAgain(page, 'Cancel');
-      expect(standin.state.postings.length).toBeGreaterThan(0);
-    },
+    // Held once every fee receipt of the student adds up again; repaired again, nothing changes.
+    held: (standin) => once(mismatchedReceiptsOf(standin, profileAdmNo) === 0),
+    second: 'once',
   },
   {
     name: 'budgets: a term deferred',

@@ -91,7 +91,9 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await expect(saved.or(where.filter({ hasText: MAY_HAVE_BEEN_SAVED })).first()).toBeVisible();
         // Read as soon as it is told: a notice that found the record fades in a few seconds.
         const found = (await saved.count()) > 0;
-        await noFailureTold(page, route);
+        const moved = found ? c.movesTo?.(standin) : undefined;
+        await noFailureTold(page, moved ? undefined : route);
+        if (moved) await expect(page).toHaveURL(moved);
         await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
         if (c.listed) await expect(c.listed(page, standin)).toBeVisible();
         if (!found) {

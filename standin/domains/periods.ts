@@ -32,6 +32,19 @@ const current = (state: StandinState) => {
   return list;
 };
 
+/**
+ * The terms a refresh has recomputed, once each: a term refreshed again stays refreshed once, as
+ * the back end's recompute of a term gives the same records however often it runs.
+ */
+export const refreshedTerms = (state: StandinState) =>
+  state.collection<{ termName: string; financialYear: string }>('periods.refreshed');
+
+function markRefreshed(state: StandinState, termName: string, financialYear: string) {
+  const list = refreshedTerms(state);
+  if (!list.some((t) => t.termName === termName && t.financialYear === financialYear))
+    list.push({ termName, financialYear });
+}
+
 /** The current period, or nothing when none is set. */
 export function currentPeriod(state: StandinState): { termName: string; financialYear: string } | undefined {
   return current(state)[0];
@@ -233,15 +246,21 @@ export default defineDomain({
       path: 'periods/refresh-term',
       handler: (req) => {
         const period = currentPeriod(req.state);
-        return {
+        const refreshed = {
           termName: optionalName(req.body.termName) ?? period?.termName ?? '',
           financialYear: optionalName(req.body.financialYear) ?? period?.financialYear ?? '',
         };
+        markRefreshed(req.state, refreshed.termName, refreshed.financialYear);
+        return refreshed;
       },
     },
     {
       path: 'periods/refresh-all-terms',
-      handler: (req) => `Refreshed ${terms(req.state).filter((t) => !t.deleted).length} terms`,
+      handler: (req) => {
+        const live = terms(req.state).filter((t) => !t.deleted);
+        for (const t of live) for (const fy of t.years) markRefreshed(req.state, t.termName, fy);
+        return `Refreshed ${live.length} terms`;
+      },
     },
   ],
 });
