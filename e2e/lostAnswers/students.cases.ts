@@ -10,7 +10,7 @@ import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { currentTermName, enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
 import { liveInvoices } from '../../standin/domains/invoices.ts';
-import { receiptsOf, seedMismatchedReceipts, seedPrintSamples } from '../../standin/domains/receipts.ts';
+import { receiptsOf, seedMismatchedReceipts } from '../../standin/domains/receipts.ts';
 import { voteheadsOf } from '../../standin/domains/accounts.ts';
 import { adjustmentsOf } from '../../standin/domains/feesAdjustments.ts';
 import { answerSaveAgain } from '../unanswered.ts';
@@ -109,6 +109,14 @@ const olderRow = (page: Page, admNo: number) =>
 
 /** How many times a condition the write brings about holds: 1 once it stands, 0 before. */
 const once = (holds: boolean) => (holds ? 1 : 0);
+
+/** The number of the receipt the statement case regenerates, and its row in the receipts history. */
+let regeneratedNo = 0;
+const regeneratedRow = (page: Page) =>
+  page
+    .getByTestId('receipt-table')
+    .locator('tbody tr')
+    .filter({ has: page.locator('td', { hasText: new RegExp(`^${regeneratedNo}$`) }) });
 
 const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 
@@ -382,28 +390,17 @@ export const cases: LostAnswerCase[] = [
     route: '/dash',
     seed: (standin) => {
       profileAdmNo = enrolledStudent(standin).st.admNo;
-      seedPrintSamples(standin.state, profileAdmNo);
+      // One receipt of the student's whose lines do not add up to its amount.
+      regeneratedNo = seedMismatchedReceipts(standin.state, [profileAdmNo, profileAdmNo]).mismatched[0].receiptNo;
     },
     prepare: async (page) => {
       await openProfile(page, 'receipts-history');
-      await expect(page.getByTestId('receipt-table').locator('tbody tr:not(.reversed)').first()).toBeVisible();
+      await expect(regeneratedRow(page)).toBeVisible();
     },
-    send: async (page) =>
-      page
-        .getByTestId('receipt-table')
-        .locator('tbody tr:not(.reversed)')
-        .first()
-        .getByRole('button', { name: 'Regenerate' })
-        .click(),
-    after: async (page) => {
-      const regenerate = page
-        .getByTestId('receipt-table')
-        .locator('tbody tr:not(.reversed)')
-        .first()
-        .getByRole('button', { name: 'Regenerate' });
-      await regenerate.click();
-      await answerSaveAgain(page, 'Cancel');
-    },
+    send: (page) => regeneratedRow(page).getByRole('button', { name: 'Regenerate' }).click(),
+    // Held once the receipt's lines add up again; regenerated again, nothing changes.
+    held: (standin) => once(mismatchedReceiptsOf(standin, profileAdmNo) === 0),
+    second: 'once',
   },
   {
     name: 'adjustments: an adjustment deleted',
