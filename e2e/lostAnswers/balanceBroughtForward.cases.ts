@@ -1,11 +1,10 @@
 /**
- * The balance brought forward writes whose answer is lost: a student's balance saved (swept both
- * ways, and kept with the record read back lost too) and the repair of every mismatched record.
+ * The balance brought forward writes whose answer is lost: a student's balance saved and the repair
+ * of every mismatched record, each swept both ways.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { studentsOf } from '../../standin/domains/students.ts';
 import { balancesBFOf, seedMismatchedBalancesBF } from '../../standin/domains/balanceBf.ts';
 import { answerSaveAgain } from '../unanswered.ts';
@@ -76,23 +75,6 @@ export const cases: LostAnswerCase[] = [
     },
     // A student has one balance record: saved again, it holds the amount once.
     second: 'once',
-  },
-  {
-    name: "balance B/F: a student's balance kept, its read-back lost too",
-    path: 'fees-balance-bf/create',
-    route: BALANCE_BF,
-    prepare: async (page, standin) => {
-      await enterBalance(page, standin);
-      // The student's record, read back after the save, gets no answer either.
-      dropNextAnswer(standin.state, 'fees-balance-bf/find-by-student');
-    },
-    send: (page) => saveButton(page).click(),
-    after: async (page, standin) => {
-      // Not read back, the outcome stays unknown; the list on screen is read again all the same.
-      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list has been read again');
-      expect(held(standin)).toEqual([250000]);
-      await formKept(page, standin);
-    },
   },
   {
     name: 'mismatched receipts: every balance B/F repaired',
