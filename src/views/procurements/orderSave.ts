@@ -5,7 +5,7 @@
  * order of the type read just before sending, holding every field sent. Found, it counts as
  * issued, and the order found is passed back (for "Save & Print" to print); else the form stays
  * as typed, says the outcome is unknown,
- * and the next save of that order (its number, or all it sends) asks first. Either way the
+ * and the next save of that order (its number, or its account, type and supplier) asks first. Either way the
  * screen's list is read again.
  *
  *   const orders = useOrderSave({ financialYear: () => year.value, reread: () => loadOrders(), refused });
@@ -43,11 +43,14 @@ export interface OrderSave {
   send(request: OrderRequest): Promise<OrderSent>;
 }
 
-/** An order's number in its account, type and year; without one, all it sends. */
+/**
+ * An order's number in its account, type and year; without one, its account, type and supplier:
+ * an order sent again after an unknown outcome asks first, whatever was changed meanwhile.
+ */
 export const orderKey = (sent: OrderRequest, financialYear: string | undefined): unknown =>
   Number(sent.orderNo) > 0 && financialYear
     ? ['order', sent.accountID, sent.orderType, financialYear, Number(sent.orderNo)]
-    : sent;
+    : ['new order', sent.accountID, sent.orderType, sent.supplierID];
 
 export function useOrderSave(options: OrderSaveOptions): OrderSave {
   const year = options.financialYear ?? (() => undefined);

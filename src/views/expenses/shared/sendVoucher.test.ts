@@ -84,13 +84,15 @@ describe('a voucher whose answer was lost', () => {
 
 describe("a voucher's key", () => {
   const v = (over: Partial<VoucherCreateRequest>) =>
-    ({ accountID: 2, financialYear: '2026/2027', voucherNo: 4, amount: 100, ...over }) as unknown as VoucherCreateRequest;
+    ({ accountID: 2, financialYear: '2026/2027', supplierID: 9, voucherNo: 4, amount: 100, ...over }) as unknown as VoucherCreateRequest;
   it.each<[string, Partial<VoucherCreateRequest>, Partial<VoucherCreateRequest>, boolean]>([
     ['the same number in its series, whatever else changed', {}, { amount: 250 }, true],
     ['another number', {}, { voucherNo: 5 }, false],
     ['the same number on another account', {}, { accountID: 3 }, false],
-    ['no number: all it sends alike', { voucherNo: 0 }, { voucherNo: 0 }, true],
-    ['no number: another amount', { voucherNo: 0 }, { voucherNo: 0, amount: 250 }, false],
+    // A new voucher sent again after an unknown outcome, a typo mended: still the same voucher, which asks first.
+    ['no number: the same payee, another amount', { voucherNo: 0 }, { voucherNo: 0, amount: 250 }, true],
+    ['no number: another payee', { voucherNo: 0 }, { voucherNo: 0, supplierID: 8 }, false],
+    ['no number: another account', { voucherNo: 0 }, { voucherNo: 0, accountID: 3 }, false],
   ])('%s: same write %s', (_label, a, b, same) => {
     expect(JSON.stringify(voucherKey(v(a))) === JSON.stringify(voucherKey(v(b)))).toBe(same);
   });

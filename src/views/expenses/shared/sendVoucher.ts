@@ -4,7 +4,8 @@
  * A voucher whose answer never came is read back from the payee's vouchers on the account and the
  * screen's list read again (`useVoucherOutcome`); found there, it counts as saved and, with
  * `print`, the voucher found is printed: the clerk pressed for a print of it. A voucher is told
- * apart by its number in its series: only the same voucher sent again asks first.
+ * apart by its number in its series, or (none proposed) by its account, year and payee: only the
+ * same voucher sent again asks first.
  */
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
@@ -105,9 +106,14 @@ export interface SentVoucherDate {
 }
 export const VOUCHER_DATE_FIELDS: SentFields<SentVoucherDate, VoucherDAO> = { voucherID: 'voucherID', paymentDate: 'paymentDate' };
 
-/** The voucher's number in its series, or (none proposed) everything it sends. */
+/**
+ * The voucher's number in its series, or (none proposed) its account, year and payee: a voucher
+ * sent again after an unknown outcome asks first, whatever was changed in the form meanwhile.
+ */
 export const voucherKey = (sent: VoucherCreateRequest): unknown =>
-  Number(sent.voucherNo) > 0 ? ['voucher', sent.accountID, sent.financialYear, Number(sent.voucherNo)] : sent;
+  Number(sent.voucherNo) > 0
+    ? ['voucher', sent.accountID, sent.financialYear, Number(sent.voucherNo)]
+    : ['new voucher', sent.accountID, sent.financialYear, sent.supplierID];
 
 /** `reread` reads the screen's own list of vouchers again after an answer was lost. */
 export function useVoucherOutcome(reread: () => Promise<unknown>, saved = VOUCHER_SAVED): VoucherOutcome {

@@ -42,14 +42,15 @@ export const sendBill = (outcome: BillOutcome, sent: SentBill) =>
 
 /**
  * What tells one bill's save from another's: the order it is made from, else the supplier's
- * reference (a bill without one by all it sends).
+ * reference, else (none typed) the supplier, account and year: a bill sent again after an
+ * unknown outcome asks first, whatever was changed in the form meanwhile.
  */
 export const billKey = (sent: SentBill): unknown =>
   sent.order
     ? ['order bill', sent.order.id ?? sent.order.orderID]
     : sent.body.ref?.trim()
       ? ['bill', sent.body.supplierID, sent.body.ref.trim().toUpperCase()]
-      : sent.body;
+      : ['new bill', sent.body.supplierID, sent.body.accountID, sent.body.financialYear];
 
 const BILL_LINE_FIELDS: SentFields<BillItemDAO, BillItemDAO> = {
   itemID: unlessEmpty('itemID'),
