@@ -10,7 +10,7 @@
  * deleted one is gone where it was listed before. A save sent again and refused because its title
  * is held now is read back the same way. Either way the screen's list is read again.
  */
-import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type SaveResult } from '@/composables/useWrite';
+import { readBackBy, readBackOf, readBackVia, useDeleteWrite, useWrite, type SaveResult } from '@/composables/useWrite';
 import { AllowancePresetService, DeductionPresetService } from '@/services/PayPresetService';
 import {
   toAllowancePresetRequest,
@@ -75,9 +75,9 @@ export function usePresetWrites(kind: PresetKind, reread: () => Promise<unknown>
     describe: (preset) => `${preset.title} (${presetValueLabel(preset)})`,
   });
 
-  const deleting = useWrite<SentPresetDelete, SentPresetDelete>({
+  const deleting = useDeleteWrite<SentPresetDelete>({
     key: (sent) => `${kind} preset ${sent.presetID}`,
-    readBack: deleteReadBack(gone),
+    gone,
     reread,
     success: texts.deleted,
     describe: (sent) => `${sent.title} deleted`,

@@ -12,7 +12,7 @@ import { getApiErrorMessage } from '@/services/api/errors';
 import type { VotesResponse } from '@/model/accounts';
 import type { BillDAO, BillItemDAO, BillItemFromOrderDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { OrderDAO } from '@/model/orders';
-import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type Write } from '@/composables/useWrite';
+import { readBackBy, readBackOf, readBackVia, useDeleteWrite, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, sameValue, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { asList } from '@/utils/lists';
 import { formatKsh } from '@/utils/money';
@@ -162,9 +162,9 @@ export function useBillDeleteWrite<B extends Pick<BillDAO, 'id' | 'supplierID' |
   reread: () => Promise<unknown>;
   success: (bill: B) => string;
 }): Write<SentBillDelete<B>, SentBillDelete<B>> {
-  return useWrite<SentBillDelete<B>, SentBillDelete<B>>({
+  return useDeleteWrite<SentBillDelete<B>>({
     key: ({ bill }) => bill.id,
-    readBack: deleteReadBack(({ bill, reason }) => billDeleted(bill, reason)),
+    gone: ({ bill, reason }) => billDeleted(bill, reason),
     reread: options.reread,
     success: ({ bill }) => options.success(bill),
     describe: ({ bill }) => `bill ${bill.ref || bill.id} deleted`,
