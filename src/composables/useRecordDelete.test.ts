@@ -135,7 +135,7 @@ describe('a delete whose answer was lost', () => {
     removal.setReason(' paid twice ');
     await removal.send(request);
     // Read back with the reason sent; the list read again once, found or not; no step after.
-    expect(gone).toHaveBeenCalledWith({ id: 7, no: 'PV-7' }, 'paid twice');
+    expect(gone).toHaveBeenCalledWith({ id: 7, no: 'PV-7' }, 'paid twice', 'after');
     expect(reread).toHaveBeenCalledTimes(1);
     expect(after).not.toHaveBeenCalled();
     expect(removal.state.open).toBe(open);

@@ -20,7 +20,7 @@
 import { reactive, ref, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { savedLine, useDeleteWrite, type WriteOptions } from './useWrite';
+import { savedLine, useDeleteWrite, type ReadMoment, type WriteOptions } from './useWrite';
 
 export type RecordNotice = (type: 'success' | 'error', message: string) => void;
 
@@ -34,8 +34,11 @@ export interface RecordDeleteOptions<R> {
    * one required, with the words said when it is left blank, as a notice or in the question.
    */
   reason?: 'optional' | { required: string; told: 'notice' | 'dialog' };
-  /** Whether the record reads gone from the back end (or marked so, with the reason sent), read afresh. */
-  gone: (record: R, reason: string | undefined) => Promise<boolean>;
+  /**
+   * Whether the record reads gone from the back end (or marked so, with the reason sent), read
+   * afresh; `moment` says whether just before the delete went or after its answer was lost.
+   */
+  gone: (record: R, reason: string | undefined, moment: ReadMoment) => Promise<boolean>;
   /** The screen's list, read again after a delete without an answer. */
   reread: WriteOptions<unknown, unknown>['reread'];
   /** The words of a delete kept, from the record and the back end's answer (none when found by reading back). */
@@ -82,7 +85,7 @@ export function useRecordDelete<R>(options: RecordDeleteOptions<R>) {
     typeof options.done === 'function' ? options.done(record, answer) : options.done;
   const outcome = useDeleteWrite<RecordDeleteSent<R>>({
     key: ({ record }) => options.id(record),
-    gone: ({ record, reason }) => options.gone(record, reason),
+    gone: ({ record, reason }, moment) => options.gone(record, reason, moment),
     reread: options.reread,
     success: ({ record }) => doneOf(record, null),
     describe: ({ record }) => options.describe(record),
