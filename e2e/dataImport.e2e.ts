@@ -80,10 +80,14 @@ test('Start All copies the older database once: counts, students, receipts; a se
   // Receipts+Bursary has linked them already: the second match finds none left.
   await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText('Matched 0 receipts to 0 out of 1 bursaries');
   await expect(row(page, 'removeBursaryVouchers').locator('.message')).toHaveText('Deleted 3 vouchers (found 3 of 3 old voucher IDs)');
-  await expect(row(page, 'invoices').locator('.message')).toHaveText('Successfully imported 0 invoices');
-  await expect(row(page, 'payroll').locator('.message')).toHaveText('Payroll history imported');
+  await expect(row(page, 'invoices').locator('.message')).toHaveText('Successfully imported 2 invoices');
+  await expect(row(page, 'payroll').locator('.message')).toHaveText(
+    'salary invoices processed: 1, salary invoices saved: 1, salary invoices skipped: 0, salary payments processed: 1, salary payments saved: 1, salary payments skipped: 0, errors: 0',
+  );
   await expect(page.getByTestId('import-results').locator('li')).toHaveCount(25);
-  await expect(page.getByTestId('import-results').locator('li', { hasText: 'Invoices' })).toContainText('0 records');
+  await expect(
+    page.getByTestId('import-results').locator('li', { has: page.locator('strong', { hasText: /^Invoices$/ }) }),
+  ).toContainText('2 records');
   // Receipts+Bursary links receipts itself, then Match Bursary Receipts runs: two match calls.
   expect(matchCalls).toHaveLength(2);
   await expect(page.getByRole('link', { name: 'Preview a spreadsheet file' })).toHaveCount(0);
@@ -116,6 +120,8 @@ test('Start All copies the older database once: counts, students, receipts; a se
   await startAll(page);
   await expect(page.locator('.import-row.success')).toHaveCount(25, { timeout: 30_000 });
   await expect(row(page, 'matchBursaryReceipts').locator('.message')).toHaveText('Matched 0 receipts to 0 out of 1 bursaries');
+  // What was copied before is skipped, not saved again.
+  await expect(row(page, 'payroll').locator('.message')).toContainText('salary invoices saved: 0, salary invoices skipped: 1');
   expect(studentsOf(standin.state).length).toBe(studentsBefore + 12);
   expect(legacyReceipts(standin)).toHaveLength(7);
   expect(lines.join('\n')).not.toContain(LEGACY_CONNECTION.password);

@@ -41,7 +41,10 @@ async function fromSettings(standin: RunningStandin, openApp: OpenApp, tile: str
 function writes(page: Page): string[] {
   const log: string[] = [];
   page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname;
+    const url = new URL(r.url());
+    // The page's own files are no requests to the back end, wherever the build lies.
+    if (url.protocol === 'file:') return;
+    const path = url.pathname;
     if (/repair|regenerate|assign|fix|clear|reverse|update-last/.test(path)) log.push(path.replace(/^\/+(api\/)?/, ''));
   });
   return log;

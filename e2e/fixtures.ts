@@ -132,8 +132,22 @@ export async function oldScreenGone(page: Page): Promise<void> {
  * the old one faded out and gone, the new one faded in.
  */
 export async function screenShown(page: Page): Promise<void> {
-  await expect(page.locator('.screen-leaving, .screen-entering')).toHaveCount(0);
+  await expect(page.locator(SCREEN_FADES)).toHaveCount(0);
 }
+
+/**
+ * The fades of a screen coming in: the frame's, and those of the areas whose pages change in a
+ * view of their own one after the other (`mode="out-in"`: the next page is built only once the
+ * last has faded out, so its reads start only then).
+ */
+const SCREEN_FADES = [
+  '.screen-leaving',
+  '.screen-entering',
+  ...['settings-page', 'tab-fade', 'payroll-step', 'inv-view-fade', 'inv-view-slow-fade', 'fade'].flatMap((name) => [
+    `.${name}-leave-active`,
+    `.${name}-enter-active`,
+  ]),
+].join(', ');
 
 /**
  * Opens a route by its address, as a typed address would, and waits as a person does for its

@@ -429,9 +429,14 @@ test('sub-categories: after a save or a delete the whole list returns under the 
   await expect(field(page, 'setup-search')).toHaveValue('Provis');
 
   failInventoryPath(standin.state, 'inventory/subcategory/delete');
+  // What is read once the refusal came (the register read just before the delete, to judge it, aside).
   const reads: string[] = [];
+  let refused = false;
+  page.on('response', (r) => {
+    if (/subcategory\/delete/.test(r.url())) refused = true;
+  });
   page.on('request', (r) => {
-    if (/subcategory\/(list|find|list-by-category)/.test(r.url())) reads.push(r.url());
+    if (refused && /subcategory\/(list|find|list-by-category)/.test(r.url())) reads.push(r.url());
   });
   const [first] = subcategoriesOf(standin.state).filter((s) => !s.deleted);
   await confirmDelete(page, String(first.subcategoryName));

@@ -5,50 +5,10 @@
  * has filled itself in. The focus never moved and nothing was selected or written over: the
  * field holds every key, and the screen goes on with what was typed.
  */
-import type { Page, Route } from '@playwright/test';
-import { atEachWindowSize, test, expect, type AppFixtures } from './fixtures.ts';
-import { pick, signedIn } from './session.ts';
-import type { RunningStandin } from '../standin/server.ts';
+import { atEachWindowSize, test, expect } from './fixtures.ts';
+import { pick } from './session.ts';
+import { atHome, holdAnswers, holdBack } from './holdAnswers.ts';
 import { currentTermName, studentsOf, termNames } from '../standin/domains/students.ts';
-
-/** Holds every answer of the stand-in from now until `release` is called. */
-async function holdAnswers(page: Page, standin: RunningStandin) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  const held: string[] = [];
-  await page.route(`${standin.url}/**`, async (route: Route) => {
-    held.push(new URL(route.request().url()).pathname);
-    await released;
-    await route.continue();
-  });
-  return { release, held };
-}
-
-/**
- * Holds back the answers to the requests matching `pattern`: `release` lets them through, and
- * `letThrough` lets them through and waits until the first has come.
- */
-async function holdBack(page: Page, pattern: string) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  const letThrough = async () => {
-    const answered = page.waitForResponse(pattern);
-    release();
-    await answered;
-  };
-  return { release, letThrough };
-}
-
-/** Signed in, at home with the side menu shown; a screen is then opened by its address. */
-async function atHome(openApp: AppFixtures['openApp'], standin: RunningStandin) {
-  const page = await openApp('/dash', await signedIn(standin));
-  await expect(page.locator('nav').first()).toBeVisible();
-  return page;
-}
 
 atEachWindowSize(() => {
   test('fee receipt: an admission number typed while the screen opens is whole, and its student is offered', async ({

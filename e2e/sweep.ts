@@ -9,7 +9,7 @@ import { clientsOf } from '../standin/domains/clients.ts';
 import { bursariesOf } from '../standin/domains/bursaries.ts';
 import type { StandinOptions } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
-import type { AppFixtures } from './fixtures.ts';
+import { openScreen, type AppFixtures } from './fixtures.ts';
 import { watchRequests } from './requests.ts';
 import { signedIn } from './session.ts';
 import { SWEEP_SUPPLIER, seedSweepRequests, seedSweepRows } from './sweepSeed.ts';
@@ -67,9 +67,13 @@ export async function settle(page: Page, quiet: () => Promise<void>): Promise<vo
   await page.waitForTimeout(150);
 }
 
-/** Opens a route of the frame by its address, as a typed address would, and waits for its answers. */
+/**
+ * Opens a route of the frame by its address, as a typed address would, and waits for its answers:
+ * from the moment the router holds it and its screen has come in (before, its code may still be
+ * on its way, the old screen standing and nothing asked yet).
+ */
 export async function openRoute(page: Page, route: string, quiet: () => Promise<void>): Promise<void> {
-  await page.evaluate((to) => (location.hash = `#${to}`), route);
+  await openScreen(page, route);
   await settle(page, quiet);
 }
 

@@ -6,14 +6,13 @@
  * change found kept (in the review grid, in the employee details) brings this month's invoices
  * along, and the receipts list stays on the payee of a receipt found kept.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, NO_ANSWER, noticeLines, openAllowanceEdit, outcomeNotice } from './unanswered.ts';
-import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '../src/services/api/writeRequests.ts';
+import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, openAllowanceEdit, outcomeNotice } from './unanswered.ts';
 import { accountsOf, voteheadsOf } from '../standin/domains/accounts.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
 import { estimatesOf } from '../standin/domains/incomeExpenditure.ts';
@@ -32,22 +31,12 @@ import { receiptsOf } from '../standin/domains/receipts.ts';
 test.use({ viewport: { width: 1366, height: 768 } });
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text }).first();
-const UNKNOWN = [...UNKNOWN_OUTCOME_LINES];
 const inputOf = (page: Page, id: string) =>
   page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
 const linesTitled = <L extends { title: string }>(lines: L[] | undefined, title: string): L[] =>
   (lines ?? []).filter((l) => l.title.trim().toLowerCase() === title.toLowerCase());
 const byName = (s: StandinState, name: string) => employeesOf(s).find((e) => e.fullname === name)!;
 
-/** What every such screen shows: the unknown lines as a warning, no failure, no connection screen. */
-async function saysUnknown(page: Page, scope: Page | Locator, route: RegExp) {
-  await expect.poll(() => noticeLinesIn(scope)).toEqual(UNKNOWN);
-  await expect(toast(page, UNKNOWN_OUTCOME_TEXT)).toBeVisible();
-  await expect(page.locator('.el-message--error')).toHaveCount(0);
-  await expect(page).toHaveURL(route);
-}
-const noticeLinesIn = async (scope: Page | Locator) =>
-  (await scope.locator('[data-test="save-outcome"] p').allInnerTexts()).map((t) => t.trim());
 
 // The estimate dialog reads its estimate back (`lostAnswers/spendingReports.*` sweep it both ways).
 test('income and expenditure estimate: a save without an answer is read back, told saved, and the statement shows it', async ({
@@ -114,7 +103,7 @@ async function openInventory(
   return openApp(path, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
 }
 
-test('inventory suppliers: a save without an answer stays on the form; typed again it asks, and the register holds it once', async ({
+test('inventory suppliers: a save lost on its way stays on the form as typed; saved again it asks, and Cancel sends nothing', async ({
   openApp,
   standin,
 }) => {
@@ -123,23 +112,23 @@ test('inventory suppliers: a save without an answer stays on the form; typed aga
   const held = () => clientsOf(standin.state).filter((c) => c.clientName === 'Baraka Traders' && !c.deleted);
 
   await inputOf(page, 'supplier-name').pressSequentially('Baraka Traders');
-  dropNextAnswer(standin.state, 'clients/create');
+  dropNextAnswer(standin.state, 'clients/create', { beforeCommit: true });
   await page.locator('[data-test="setup-save"]').click();
-  await saysUnknown(page, page, /#\/inventory\/settings\/suppliers$/);
+  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/inventory\/settings\/suppliers$/);
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await expect(inputOf(page, 'supplier-name')).toHaveValue('Baraka Traders');
-  expect(held()).toHaveLength(1);
-  // The list is read again: the kept supplier is there to be checked.
-  await expect(page.locator('[data-test="setup-row"]', { hasText: 'Baraka Traders' })).toHaveCount(1);
+  expect(held()).toHaveLength(0);
   await page.screenshot({ path: '.tmp/unanswered-supplier.png' });
 
   await page.locator('[data-test="setup-save"]').click();
   await answerSaveAgain(page, 'Cancel');
-  expect(held()).toHaveLength(1);
+  expect(held()).toHaveLength(0);
   await expect(inputOf(page, 'supplier-name')).toHaveValue('Baraka Traders');
 });
 
-test('inventory categories: a save without an answer on the inventory client says it may have been saved, not "Network Error"', async ({
+test('inventory categories: a save kept without an answer on the inventory client is read back as saved, not "Network Error"', async ({
   openApp,
   standin,
 }) => {
@@ -148,11 +137,17 @@ test('inventory categories: a save without an answer on the inventory client say
   await inputOf(page, 'category-name').pressSequentially('Lab Glassware');
   dropNextAnswer(standin.state, 'inventory/category/create');
   await page.locator('[data-test="setup-save"]').click();
-  await saysUnknown(page, page, /#\/inventory\/settings\/categories$/);
+  await expect
+    .poll(() => noticeLines(page))
+    .toEqual(['Category created', FOUND, `It was saved: category "Lab Glassware"`]);
+  expect(categoriesOf(standin.state).filter((c) => c.categoryName === 'Lab Glassware')).toHaveLength(1);
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/inventory\/settings\/categories$/);
   await expect(page.getByText('Network Error')).toHaveCount(0);
   await expect(page.locator('[data-test="setup-page-message"]')).toHaveCount(0);
-  await expect(inputOf(page, 'category-name')).toHaveValue('Lab Glassware');
-  expect(categoriesOf(standin.state).filter((c) => c.categoryName === 'Lab Glassware')).toHaveLength(1);
+  // Read back as saved, the form is emptied for the next one and the list shows it.
+  await expect(inputOf(page, 'category-name')).toHaveValue('');
+  await expect(page.locator('[data-test="setup-row"]', { hasText: 'Lab Glassware' })).toHaveCount(1);
 });
 
 test.describe('pay items with two new employees', () => {

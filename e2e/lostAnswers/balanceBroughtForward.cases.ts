@@ -88,7 +88,8 @@ export const cases: LostAnswerCase[] = [
     },
     send: (page) => saveButton(page).click(),
     after: async (page, standin) => {
-      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list could not be read again');
+      // Not read back, the outcome stays unknown; the list on screen is read again all the same.
+      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list has been read again');
       expect(held(standin)).toEqual([250000]);
       await formKept(page, standin);
     },
@@ -111,16 +112,17 @@ export const cases: LostAnswerCase[] = [
       page.on('dialog', (d) => void d.accept());
     },
     send: (page) => page.locator('[data-test="repair-balance-bf"]').click(),
-    after: async (page, standin) => {
-      await expect(page.locator('.el-message--warning', { hasText: 'it may have been saved' }).first()).toBeVisible();
+    // Held once every live record's amount is the total of its items.
+    held: (standin) =>
+      balancesBFOf(standin.state)
+        .filter((r) => !r.deleted)
+        .every((r) => cents(r.amount) === r.items.filter((i) => !i.deleted).reduce((t, i) => t + cents(i.amount), 0))
+        ? 1
+        : 0,
+    second: 'once',
+    after: async (page) => {
       // The list was read again: the records the back end repaired are gone from it.
       await expect(page.locator('[data-test="empty"]')).toContainText('No Mismatched Balance BF Found');
-      const live = balancesBFOf(standin.state).filter((r) => !r.deleted);
-      expect(
-        live.every(
-          (r) => cents(r.amount) === r.items.filter((i) => !i.deleted).reduce((t, i) => t + cents(i.amount), 0),
-        ),
-      ).toBe(true);
     },
   },
 ];

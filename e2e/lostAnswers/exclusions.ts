@@ -38,6 +38,8 @@ export const NOT_SWEPT: Record<string, string> = {
     'sent by the general settings after their own save to set up the grades from the first and last grade: a set-up sent again makes no second grade, and the stand-in keeps nothing of it to count',
   'ledgers/fees/refresh':
     'a rebuild of a student\'s ledger from the postings keeps nothing of its own, so nothing can be doubled or counted; ledger.e2e.ts tells its lost answer as unknown and asks before the next rebuild of that student',
+  // F inventory
+  'inventory/stock-take/cancel': 'no screen sends it: the stock take screen offers a delete, never a cancel',
 };
 
 /**
@@ -57,12 +59,6 @@ export const DOMAINS_IN_PROGRESS: readonly string[] = [
   'feeStructures',
   'feesAdjustments',
   'feesLedger',
-  'inventoryAssets',
-  'inventoryCatalogue',
-  'inventoryIssues',
-  'inventoryMaintenance',
-  'inventoryStock',
-  'inventoryStockTake',
   'invoices',
   'legacyImport',
   'receipts',

@@ -1,7 +1,10 @@
 /**
- * The inventory set-up screens' and the stock take's writes whose answer is lost after the back
- * end kept them: each says it may have been saved (or, read back, that it was), never in red, and
- * the list is read again. A sub-category refused by the back end still says its own failure text.
+ * The inventory set-up screens' writes, their answer lost: each new record, edit and delete of
+ * the reference lists (categories, sub-categories, units, storage locations, departments), the
+ * sub-category panel of a category, the suppliers and the staff, and a department added from the
+ * staff form. Each is swept both ways (`sweep.ts`): kept by the back end, the register is read
+ * again and the record found is told "It was saved"; lost on its way, the form or the question
+ * stays as it was, says it may have been saved, and sent again it asks first and is kept once.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
@@ -14,84 +17,133 @@ import {
   subcategoriesOf,
   unitsOf,
 } from '../../standin/domains/inventoryCatalogue.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
 import { employeesOf } from '../../standin/domains/payroll.ts';
-import { stockTakeRecordsOf } from '../../standin/domains/inventoryStockTake.ts';
 import { type LostAnswerCase } from './sweep.ts';
-export const field = (page: Page, id: string) =>
-  page.locator(`input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input`).first();
+
+import { field, type, typeOver } from './inventoryParts.ts';
+
+export { field, type, typeOver };
 export const rows = (page: Page) => page.getByTestId('setup-row');
 export const outcome = (page: Page) => page.locator('[data-test="save-outcome"]');
+/** The row whose cells hold exactly `name`. */
+export const rowOf = (page: Page, name: string) =>
+  rows(page).filter({ has: page.locator('td', { hasText: new RegExp(`^${name}$`) }) });
 
 /** The set-up screen open with its rows shown, for the storekeeper. */
 export const listed = async (page: Page) => {
   await expect(rows(page).first()).toBeVisible();
 };
 
-export const type = (page: Page, id: string, text: string) => field(page, id).pressSequentially(text);
+type Row = Record<string, unknown> & { deleted?: boolean };
+const live = (list: Row[]) => list.filter((r) => !r.deleted);
 
-/** A new record of a set-up screen; after the lost answer the list shows it by the text `shown`. */
+/** A reference list of the set-up screens: its route, its records and the field naming each. */
+interface Register {
+  screen: string;
+  of: (standin: RunningStandin) => Row[];
+  nameField: string;
+}
+
+const CATEGORIES: Register = { screen: 'categories', of: (s) => categoriesOf(s.state), nameField: 'categoryName' };
+const SUBCATEGORIES: Register = {
+  screen: 'subcategories',
+  of: (s) => subcategoriesOf(s.state),
+  nameField: 'subcategoryName',
+};
+const UNITS: Register = { screen: 'units', of: (s) => unitsOf(s.state), nameField: 'unitName' };
+const LOCATIONS: Register = {
+  screen: 'locations',
+  of: (s) => locationsOf(s.state),
+  nameField: 'storageLocationName',
+};
+const DEPARTMENTS: Register = { screen: 'departments', of: (s) => departmentsOf(s.state), nameField: 'departmentName' };
+const SUPPLIERS: Register = {
+  screen: 'suppliers',
+  of: (s) => clientsOf(s.state) as unknown as Row[],
+  nameField: 'clientName',
+};
+const STAFF: Register = {
+  screen: 'employees',
+  of: (s) => employeesOf(s.state) as unknown as Row[],
+  nameField: 'fullname',
+};
+
+const save = (page: Page) => page.getByTestId('setup-save').click();
+
+/** A new record of a set-up screen: its options chosen and fields typed; it holds `name` once kept. */
 export interface NewRecord {
   name: string;
-  screen: string;
+  register: Register;
   path: string;
   chosen?: Record<string, string>;
   typed: Record<string, string>;
+  /** The record's name as the back end keeps it and the list shows it. */
   shown: string;
+  /** Of a record that holds more than its name: whether it is the one typed. */
+  holds?: (row: Row) => boolean;
 }
 
 /** A new record's options chosen and its fields typed, key by key, in the order given. */
-export async function filledIn(page: Page, { chosen = {}, typed }: NewRecord) {
+export async function filledIn(page: Page, { chosen = {}, typed }: Pick<NewRecord, 'chosen' | 'typed'>) {
   for (const [id, option] of Object.entries(chosen)) await choose(page, id, option);
   for (const [id, text] of Object.entries(typed)) await type(page, id, text);
 }
 
 export function setupCase(record: NewRecord): LostAnswerCase {
-  const { name, screen, path, shown } = record;
+  const { name, register, path, shown, typed } = record;
+  const [firstField, firstText] = Object.entries(typed)[0];
   return {
     name,
     path,
     user: 'storekeeper',
-    route: `/inventory/settings/${screen}`,
+    route: `/inventory/settings/${register.screen}`,
     prepare: async (page) => {
       await listed(page);
       await filledIn(page, record);
     },
-    send: (page) => page.getByTestId('setup-save').click(),
-    after: async (page) => {
-      await expect(rows(page).filter({ hasText: shown })).toHaveCount(1);
+    send: save,
+    held: (standin) =>
+      live(register.of(standin)).filter((r) => r[register.nameField] === shown && (record.holds?.(r) ?? true)).length,
+    listed: (page) => rowOf(page, shown),
+    typed: async (page) => {
+      await expect(field(page, firstField)).toHaveValue(firstText);
     },
+    // The back end takes a name it holds as that record again, restoring it.
+    second: 'once',
   };
 }
 
 /** A new sub-category of the kitchen, as the screen's form takes it. */
 export const SPICES: NewRecord = {
-  name: 'a new sub-category',
-  screen: 'subcategories',
+  name: 'sub-categories: a new sub-category',
+  register: SUBCATEGORIES,
   path: 'inventory/subcategory/create',
   chosen: { 'subcategory-category': 'Kitchen' },
   typed: { 'subcategory-name': 'Spices' },
   shown: 'Spices',
+  holds: (r) => r.categoryName === 'Kitchen',
 };
 
 export const NEW_RECORDS: NewRecord[] = [
   {
-    name: 'a new category',
-    screen: 'categories',
+    name: 'categories: a new category',
+    register: CATEGORIES,
     path: 'inventory/category/create',
     typed: { 'category-name': 'Uniforms' },
     shown: 'Uniforms',
   },
   SPICES,
   {
-    name: 'a new unit',
-    screen: 'units',
+    name: 'units: a new unit',
+    register: UNITS,
     path: 'inventory/unit-of-measurement/create',
     typed: { 'unit-name': 'Crate' },
     shown: 'Crate',
   },
   {
-    name: 'a new storage location',
-    screen: 'locations',
+    name: 'storage locations: a new storage location',
+    register: LOCATIONS,
     path: 'inventory/storage-location/create',
     typed: {
       'location-storageLocationName': 'ANNEX',
@@ -100,108 +152,257 @@ export const NEW_RECORDS: NewRecord[] = [
       'location-binNumber': 'BIN-7',
     },
     shown: 'ANNEX',
+    holds: (r) => r.building === 'Science Block' && r.room === 'Lab 2' && r.binNumber === 'BIN-7',
   },
   {
-    name: 'a new department',
-    screen: 'departments',
+    name: 'departments: a new department',
+    register: DEPARTMENTS,
     path: 'inventory/department/create',
-    typed: { 'department-name': 'MUSIC' },
+    typed: { 'department-name': 'MUSIC', 'department-description': 'Instruments' },
     shown: 'MUSIC',
+    holds: (r) => r.description === 'Instruments',
+  },
+  {
+    name: 'suppliers: a new supplier',
+    register: SUPPLIERS,
+    path: 'clients/create',
+    typed: { 'supplier-name': 'ACME STATIONERS LTD', 'supplier-phone': '0712345678' },
+    shown: 'ACME STATIONERS LTD',
+    holds: (r) => r.phoneNo === '0712345678',
   },
 ];
 
-export async function pickOption(page: Page, id: string, label: string) {
-  await page.locator(`[data-test="${id}"]`).first().click();
-  await page.locator('.el-select-dropdown__item:visible', { hasText: label }).first().click();
+/** An edit of a listed record: its row opened, one field typed over; kept, the record holds it. */
+export interface Edit {
+  name: string;
+  register: Register;
+  path: string | ((standin: RunningStandin) => string);
+  covers?: string;
+  /** The row's name as listed before the edit. */
+  row: string;
+  field: string;
+  /** What the field shows once the record is read for editing, and what is typed over it. */
+  was: string;
+  typed: string;
+  /** Whether the record holds the edit. */
+  holds: (row: Row) => boolean;
+  /** The row as listed once the edit is kept. */
+  shown: string;
 }
 
-/** A set-up screen's row deleted after its question; the list read again no longer shows it. */
-export function deleteCase(
-  name: string,
-  screen: string,
-  path: string,
-  shown: string,
-  kept: (standin: RunningStandin) => { deleted: boolean } | undefined,
-): LostAnswerCase {
+export function editCase(e: Edit): LostAnswerCase {
   return {
-    name,
-    path,
+    name: e.name,
+    path: e.path,
+    covers: e.covers,
     user: 'storekeeper',
-    route: `/inventory/settings/${screen}`,
+    route: `/inventory/settings/${e.register.screen}`,
+    prepare: async (page) => {
+      await listed(page);
+      await rowOf(page, e.row).getByTestId('setup-edit').click();
+      await expect(field(page, e.field)).toHaveValue(e.was);
+      await typeOver(page, e.field, e.typed);
+    },
+    send: save,
+    held: (standin) => live(e.register.of(standin)).filter(e.holds).length,
+    listed: (page) => rows(page).filter({ hasText: e.shown }),
+    typed: async (page) => {
+      await expect(field(page, e.field)).toHaveValue(e.typed);
+    },
+    second: 'once',
+  };
+}
+
+const EDITS: Edit[] = [
+  {
+    name: 'categories: a category renamed',
+    register: CATEGORIES,
+    path: 'inventory/category/update',
+    row: 'Kitchen',
+    field: 'category-name',
+    was: 'Kitchen',
+    typed: 'Kitchenware',
+    holds: (r) => r.categoryName === 'Kitchenware',
+    shown: 'Kitchenware',
+  },
+  {
+    name: 'sub-categories: a sub-category renamed',
+    register: SUBCATEGORIES,
+    path: 'inventory/subcategory/update',
+    row: 'Books',
+    field: 'subcategory-name',
+    was: 'Books',
+    typed: 'Exercise Books',
+    holds: (r) => r.subcategoryName === 'Exercise Books' && r.categoryName === 'Stationery',
+    shown: 'Exercise Books',
+  },
+  {
+    name: 'units: a unit renamed',
+    register: UNITS,
+    path: 'inventory/unit-of-measurement/update',
+    row: 'Packet',
+    field: 'unit-name',
+    was: 'Packet',
+    typed: 'Sachet',
+    holds: (r) => r.unitName === 'Sachet',
+    shown: 'Sachet',
+  },
+  {
+    name: 'storage locations: a storage location moved to another room',
+    register: LOCATIONS,
+    path: 'inventory/storage-location/update',
+    row: 'KITCHEN',
+    field: 'location-room',
+    was: 'Store',
+    typed: 'Pantry',
+    holds: (r) => r.storageLocationName === 'KITCHEN' && r.room === 'Pantry',
+    shown: 'Pantry',
+  },
+  {
+    name: 'departments: a department described anew',
+    register: DEPARTMENTS,
+    path: 'inventory/department/update',
+    row: 'SCIENCE',
+    field: 'department-description',
+    was: 'Laboratories',
+    typed: 'Laboratories and prep room',
+    holds: (r) => r.departmentName === 'SCIENCE' && r.description === 'Laboratories and prep room',
+    shown: 'Laboratories and prep room',
+  },
+  {
+    name: 'suppliers: a supplier given a new phone number',
+    register: SUPPLIERS,
+    path: (standin) =>
+      `clients/update/${clientsOf(standin.state).find((c) => c.clientName === 'KAMAU BOOKSHOP')!.clientID}`,
+    covers: 'clients/update/:id',
+    row: 'KAMAU BOOKSHOP',
+    field: 'supplier-phone',
+    was: '0744555666',
+    typed: '0744999000',
+    holds: (r) => r.clientName === 'KAMAU BOOKSHOP' && r.phoneNo === '0744999000',
+    shown: '0744999000',
+  },
+  {
+    name: 'staff: a member of staff given a new designation',
+    register: STAFF,
+    path: (standin) =>
+      `payroll/employees/update/${employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!.employeeID}`,
+    covers: 'payroll/employees/update/:id',
+    row: 'Mary Achieng',
+    field: 'staff-designation',
+    was: 'Teacher',
+    typed: 'Head of Stores',
+    holds: (r) => r.fullname === 'Mary Achieng' && r.jobTitle === 'Head of Stores',
+    shown: 'Head of Stores',
+  },
+];
+
+/** A listed row deleted after its question; kept, the register no longer lists it. */
+export interface Removal {
+  name: string;
+  register: Register;
+  path: string | ((standin: RunningStandin) => string);
+  covers?: string;
+  row: string;
+  /** The register lists its deleted records too (marked). */
+  listsDeleted?: boolean;
+}
+
+export function deleteCase(r: Removal): LostAnswerCase {
+  const confirm = (page: Page) => page.getByTestId('setup-delete-confirm').click();
+  return {
+    name: r.name,
+    path: r.path,
+    covers: r.covers,
+    user: 'storekeeper',
+    route: `/inventory/settings/${r.register.screen}`,
     prepare: listed,
     send: async (page) => {
-      await rows(page).filter({ hasText: shown }).getByTestId('setup-delete').click();
-      await expect(page.getByTestId('setup-delete-text')).toContainText(shown);
-      await page.getByTestId('setup-delete-confirm').click();
+      await rowOf(page, r.row).getByTestId('setup-delete').click();
+      await expect(page.getByTestId('setup-delete-text')).toContainText(r.row);
+      await confirm(page);
     },
-    after: async (page, standin) => {
-      expect(kept(standin)?.deleted).toBe(true);
-      await expect(rows(page).filter({ hasText: shown })).toHaveCount(0);
+    held: (standin) =>
+      r.register.of(standin).filter((row) => row[r.register.nameField] === r.row && row.deleted === true).length,
+    // The question stays open while the outcome is unknown: its button is pressed again.
+    again: confirm,
+    typed: async (page) => {
+      await expect(page.getByTestId('setup-delete-text')).toContainText(r.row);
+    },
+    after: async (page) => {
+      if (!r.listsDeleted) await expect(rowOf(page, r.row)).toHaveCount(0);
     },
   };
 }
 
-/** Opens the seeded kitchen count from its row in the stock takes. */
-export async function kitchenOpened(page: Page) {
-  await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-open').click();
-  await expect(page.getByTestId('st-workspace')).toBeVisible();
+const REMOVALS: Removal[] = [
+  { name: 'categories: a category deleted', register: CATEGORIES, path: 'inventory/category/delete', row: 'Furniture' },
+  {
+    name: 'sub-categories: a sub-category deleted',
+    register: SUBCATEGORIES,
+    path: 'inventory/subcategory/delete',
+    row: 'Teaching',
+  },
+  { name: 'units: a unit deleted', register: UNITS, path: 'inventory/unit-of-measurement/delete', row: 'Ream' },
+  {
+    name: 'storage locations: a storage location deleted',
+    register: LOCATIONS,
+    path: 'inventory/storage-location/delete',
+    row: 'STORE B',
+  },
+  {
+    name: 'departments: a department deleted',
+    register: DEPARTMENTS,
+    path: 'inventory/department/delete',
+    row: 'ADMINISTRATION',
+  },
+  { name: 'suppliers: a supplier deleted', register: SUPPLIERS, path: 'clients/delete', row: 'HILLSIDE CANTEEN' },
+  {
+    name: 'staff: a member of staff deleted',
+    register: STAFF,
+    path: (standin) =>
+      `payroll/employees/delete/${employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!.employeeID}`,
+    covers: 'payroll/employees/delete/:id',
+    row: 'Mary Achieng',
+    listsDeleted: true,
+  },
+];
+
+/** Opens the sub-category panel of a category on the categories screen. */
+async function panelOf(page: Page, category: string) {
+  await listed(page);
+  await rowOf(page, category).getByTestId('category-subcategories').click();
+  await expect(page.getByTestId('subcategory-panel')).toBeVisible();
 }
 
-/** Opens the seeded kitchen count and counts every line. */
-export async function kitchenCounted(page: Page) {
-  await kitchenOpened(page);
-  await expect(page.getByTestId('st-count').first()).toBeVisible();
-  const counts = page.getByTestId('st-count');
-  for (let i = 0; i < (await counts.count()); i++) {
-    await counts.nth(i).click();
-    await counts.nth(i).pressSequentially('3');
-  }
-  await page.getByTestId('st-line-search').click();
-  await expect(page.getByTestId('st-complete')).toBeEnabled();
-}
+const NEW_STAFF = 9001;
 
 export const cases: LostAnswerCase[] = [
   ...NEW_RECORDS.map(setupCase),
-  deleteCase('a sub-category deleted', 'subcategories', 'inventory/subcategory/delete', 'Teaching', (s) =>
-    subcategoriesOf(s.state).find((c) => c.subcategoryName === 'Teaching'),
-  ),
+  ...EDITS.map(editCase),
+  ...REMOVALS.map(deleteCase),
   {
-    name: 'a new supplier',
-    path: 'clients/create',
+    name: 'categories: a sub-category added in the panel of its category',
+    path: 'inventory/subcategory/create',
     user: 'storekeeper',
-    route: '/inventory/settings/suppliers',
+    route: '/inventory/settings/categories',
     prepare: async (page) => {
-      await listed(page);
-      await type(page, 'supplier-name', 'ACME STATIONERS LTD');
-      await type(page, 'supplier-phone', '0712345678');
+      await panelOf(page, 'Furniture');
+      await type(page, 'subcategory-name', 'Boarding');
     },
-    send: (page) => page.getByTestId('setup-save').click(),
-    after: async (page) => {
-      await expect(field(page, 'supplier-name')).toHaveValue('ACME STATIONERS LTD');
+    send: save,
+    held: (standin) =>
+      live(subcategoriesOf(standin.state)).filter(
+        (r) => r.subcategoryName === 'Boarding' && r.categoryName === 'Furniture',
+      ).length,
+    listed: (page) => rowOf(page, 'Boarding'),
+    typed: async (page) => {
+      await expect(field(page, 'subcategory-name')).toHaveValue('Boarding');
     },
+    second: 'once',
   },
   {
-    name: 'a stock take count saved',
-    path: 'inventory/stock-take/save-lines',
-    // Lost on its way: read back, the count does not hold the lines sent, so it stays unknown.
-    beforeCommit: true,
-    user: 'storekeeper',
-    route: '/inventory/stock-take',
-    prepare: async (page) => {
-      await kitchenOpened(page);
-      const count = page.getByTestId('st-count').first();
-      await count.click();
-      await count.pressSequentially('7');
-      await page.getByTestId('st-line-search').click();
-    },
-    send: (page) => page.getByTestId('st-save').click(),
-    after: async (page) => {
-      await expect(page.getByTestId('st-workspace')).toBeVisible();
-      await expect(page.getByTestId('st-count').first()).toHaveValue('7');
-    },
-  },
-  {
-    name: 'a new member of staff',
+    name: 'staff: a new member of staff',
     path: 'payroll/employees/create',
     user: 'storekeeper',
     route: '/inventory/settings/employees',
@@ -209,93 +410,40 @@ export const cases: LostAnswerCase[] = [
       await listed(page);
       await type(page, 'staff-name', 'Ruth Achieng');
       await type(page, 'staff-phone', '0711222333');
-      await type(page, 'staff-number', '9001');
-      await pickOption(page, 'staff-department', 'SCIENCE');
+      await type(page, 'staff-number', String(NEW_STAFF));
+      await choose(page, 'staff-department', 'SCIENCE');
       await type(page, 'staff-designation', 'Store Keeper');
-      await pickOption(page, 'staff-category', 'Casual');
+      await choose(page, 'staff-category', 'Casual');
       await type(page, 'staff-salary', '18000');
       await type(page, 'staff-job-group', 'D');
     },
-    send: (page) => page.getByTestId('setup-save').click(),
-    after: async (page, standin) => {
-      expect(employeesOf(standin.state).filter((e) => e.employeeNo === 9001)).toHaveLength(1);
-      // The list is read again and shows the employee kept; the form stays as typed.
-      await expect(rows(page).filter({ hasText: 'Ruth Achieng' })).toHaveCount(1);
+    send: save,
+    held: (standin) => employeesOf(standin.state).filter((e) => e.employeeNo === NEW_STAFF && !e.deleted).length,
+    listed: (page) => rowOf(page, 'Ruth Achieng'),
+    typed: async (page) => {
       await expect(field(page, 'staff-name')).toHaveValue('Ruth Achieng');
+      await expect(field(page, 'staff-number')).toHaveValue(String(NEW_STAFF));
     },
   },
   {
-    name: 'a member of staff edited',
-    path: (standin) =>
-      `payroll/employees/update/${employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)!.employeeID}`,
+    name: 'staff: a department added from the staff form',
+    path: 'inventory/department/create',
     user: 'storekeeper',
     route: '/inventory/settings/employees',
     prepare: async (page) => {
       await listed(page);
-      await rows(page).filter({ hasText: 'Mary Achieng' }).getByTestId('setup-edit').click();
-      await expect(field(page, 'staff-name')).toHaveValue('Mary Achieng');
-      await field(page, 'staff-designation').fill('');
-      await type(page, 'staff-designation', 'Head of Stores');
+      await page.getByTitle('Add department').click();
+      await type(page, 'new-department-name', 'GAMES');
     },
-    send: (page) => page.getByTestId('setup-save').click(),
-    after: async (page, standin) => {
-      expect(employeesOf(standin.state).find((e) => e.fullname === 'Mary Achieng' && !e.deleted)?.jobTitle).toBe(
-        'Head of Stores',
-      );
-      await expect(field(page, 'staff-designation')).toHaveValue('Head of Stores');
-      await expect(rows(page).filter({ hasText: 'Head of Stores' })).toHaveCount(1);
+    send: (page) => page.getByTestId('new-department-save').click(),
+    held: (standin) => live(departmentsOf(standin.state)).filter((d) => d.departmentName === 'GAMES').length,
+    typed: async (page) => {
+      await expect(field(page, 'new-department-name')).toHaveValue('GAMES');
     },
-  },
-  deleteCase('a category deleted', 'categories', 'inventory/category/delete', 'Furniture', (s) =>
-    categoriesOf(s.state).find((c) => c.categoryName === 'Furniture'),
-  ),
-  deleteCase('a unit deleted', 'units', 'inventory/unit-of-measurement/delete', 'Ream', (s) =>
-    unitsOf(s.state).find((u) => u.unitName === 'Ream'),
-  ),
-  deleteCase('a storage location deleted', 'locations', 'inventory/storage-location/delete', 'STORE B', (s) =>
-    locationsOf(s.state).find((l) => l.storageLocationName === 'STORE B'),
-  ),
-  deleteCase('a department deleted', 'departments', 'inventory/department/delete', 'ADMINISTRATION', (s) =>
-    departmentsOf(s.state).find((d) => d.departmentName === 'ADMINISTRATION'),
-  ),
-  {
-    name: 'a stock take completed',
-    path: 'inventory/stock-take/complete',
-    // Lost on its way: read back, the count is not completed, so the outcome stays unknown.
-    beforeCommit: true,
-    user: 'storekeeper',
-    route: '/inventory/stock-take',
-    prepare: kitchenCounted,
-    send: async (page) => {
-      page.once('dialog', (d) => void d.accept());
-      await page.getByTestId('st-complete').click();
-    },
-    after: async (page, standin) => {
-      expect(stockTakeRecordsOf(standin.state).find((t) => t.stockTakeNumber === 'ST-002')?.status).not.toBe(
-        'COMPLETED',
-      );
-      // The count stays open as typed, still to be completed.
-      await expect(page.getByTestId('st-workspace')).toBeVisible();
-      await expect(page.getByTestId('st-count').first()).toHaveValue('3');
-    },
-  },
-  {
-    name: 'a stock take deleted',
-    path: 'inventory/stock-take/delete',
-    // Lost on its way: read back, the stock take is still listed, so the outcome stays unknown.
-    beforeCommit: true,
-    user: 'storekeeper',
-    route: '/inventory/stock-take',
-    prepare: async (page) => {
-      await expect(page.getByTestId('st-row').filter({ hasText: 'ST-002' })).toHaveCount(1);
-    },
-    send: async (page) => {
-      page.once('dialog', (d) => void d.accept());
-      await page.getByTestId('st-row').filter({ hasText: 'ST-002' }).getByTestId('st-delete').click();
-    },
-    after: async (page, standin) => {
-      expect(stockTakeRecordsOf(standin.state).some((t) => t.stockTakeNumber === 'ST-002')).toBe(true);
-      await expect(page.getByTestId('st-row').filter({ hasText: 'ST-002' })).toHaveCount(1);
+    second: 'once',
+    after: async (page) => {
+      // Kept, the department is chosen on the form.
+      await expect(page.getByTestId('staff-department')).toContainText('GAMES');
     },
   },
 ];

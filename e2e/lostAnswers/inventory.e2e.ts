@@ -1,15 +1,16 @@
 /**
- * The inventory set-up screens' and the stock take's writes whose answer is lost after the back
- * end kept them: each says it may have been saved (or, read back, that it was), never in red, and
- * the list is read again. A sub-category refused by the back end still says its own failure text.
+ * The inventory set-up screens' writes whose answer is lost, swept both ways; beside them, only
+ * the same record sent again asks first (another one goes at once), a new stock take found kept
+ * says so on its count, and a sub-category refused by the back end still says its own failure text.
  */
 import type { Page } from '@playwright/test';
 import { atEachWindowSize, test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { subcategoriesOf } from '../../standin/domains/inventoryCatalogue.ts';
+import { subcategoriesOf, unitsOf } from '../../standin/domains/inventoryCatalogue.ts';
 import { stockTakeRecordsOf } from '../../standin/domains/inventoryStockTake.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
+import { answerSaveAgain, NO_ANSWER, noticeLines } from '../unanswered.ts';
 import { sweepLostAnswers } from './sweep.ts';
 import { SPICES, cases, field, filledIn, listed, outcome, type } from './inventory.cases.ts';
 
@@ -24,6 +25,35 @@ async function storekeeper(
 ) {
   return openApp(route, await signedIn(standin, 'storekeeper', { allowedModules: JSON.stringify(['INVENTORY']) }));
 }
+
+test('units: after a unit lost on its way, another unit saves without asking; the same unit sent again asks first', async ({
+  openApp,
+  standin,
+}) => {
+  const page = await storekeeper(standin, openApp, '/inventory/settings/units');
+  await listed(page);
+  const held = (name: string) => unitsOf(standin.state).filter((u) => u.unitName === name && !u.deleted).length;
+  await type(page, 'unit-name', 'Crate');
+  dropNextAnswer(standin.state, 'inventory/unit-of-measurement/create', { beforeCommit: true });
+  await page.getByTestId('setup-save').click();
+  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+  await expect(field(page, 'unit-name')).toHaveValue('Crate');
+
+  // Another unit is another write: it goes at once, without the question.
+  await field(page, 'unit-name').fill('');
+  await type(page, 'unit-name', 'Sack');
+  await page.getByTestId('setup-save').click();
+  await expect(page.locator('.el-message', { hasText: 'Unit created.' })).toBeVisible();
+  await expect(page.locator('.el-message-box')).toHaveCount(0);
+  expect(held('Sack')).toBe(1);
+
+  // The first one typed again asks first; confirmed, it is kept once.
+  await type(page, 'unit-name', 'Crate');
+  await page.getByTestId('setup-save').click();
+  await answerSaveAgain(page, 'Save again');
+  await expect(page.locator('.el-message', { hasText: 'Unit created.' }).last()).toBeVisible();
+  await expect.poll(() => held('Crate')).toBe(1);
+});
 
 test.describe('inventory writes told where they are read', () => {
   atEachWindowSize(() => {

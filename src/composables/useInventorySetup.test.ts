@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, ref } from 'vue';
 import { AxiosError } from 'axios';
 import { useInventorySetup, type InventorySetupOptions } from './useInventorySetup';
-import { sayUnknownOutcome, UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
+import { sayUnknownOutcome } from '@/services/api/writeRequests';
+import { FOUND_LINE, NO_ANSWER_LINE } from './useWrite';
 
 const notices = vi.hoisted(() => [] as { type: string; message: string }[]);
 const asked = vi.hoisted(() => ({ questions: [] as string[], answer: false }));
@@ -28,55 +29,97 @@ interface Unit {
   name: string;
 }
 type Form = { name: string };
+type Body = { name: string; id?: number };
 
-function setupWith(over: Partial<InventorySetupOptions<Unit, Unit, Form>> = {}) {
+/**
+ * The flow over a register held here: a save adds or renames a unit, a delete takes it out;
+ * `lose` makes the next request's answer go missing (kept first unless `before`).
+ */
+function setupWith(over: Partial<InventorySetupOptions<Unit, Unit, Form, Body>> = {}) {
+  const held: Unit[] = [{ id: 1, name: 'Box' }];
   const reload = vi.fn(async (quiet?: boolean) => quiet);
-  const saved: [Form, Unit | null][] = [];
-  const removed: Unit[] = [];
-  const setup = useInventorySetup<Unit, Unit, Form>({
-    list: { shown: ref([{ id: 1, name: 'Box' }]), search: ref(''), loading: computed(() => false), reload },
+  const sent: Body[] = [];
+  const removed: number[] = [];
+  let lose: 'after' | 'before' | null = null;
+  const answer = async <T>(path: string, keep: () => T) => {
+    const lost = lose;
+    lose = null;
+    if (lost === 'before') throw unanswered(path);
+    const kept = keep();
+    if (lost === 'after') throw unanswered(path);
+    return kept;
+  };
+  const setup = useInventorySetup<Unit, Unit, Form, Body>({
+    list: { shown: ref(held), search: ref(''), loading: computed(() => false), reload },
+    records: {
+      read: async () => held.map((u) => ({ ...u })),
+      id: (u) => u.id,
+      name: (b) => b.name,
+      describe: (u) => `unit ${u.name}`,
+    },
     empty: () => ({ name: '' }),
     find: async (row) => ({ ...row, name: `${row.name} (fresh)` }),
     fill: (u) => ({ name: u.name }),
     check: (f) => (f.name.trim() ? undefined : 'Name is required.'),
-    save: async (f, editing) => (saved.push([{ ...f }, editing]), editing ? 'Updated.' : 'Created.'),
-    remove: async (row) => (removed.push(row), 'Deleted.'),
+    save: (f, editing, write) => {
+      const body = editing ? { name: f.name, id: editing.id } : { name: f.name };
+      return write.save({ body, edits: editing?.id, said: editing ? 'Updated.' : 'Created.' }, () =>
+        answer('/api/inventory/unit-of-measurement/create', () => {
+          sent.push(body);
+          const unit = held.find((u) => u.id === body.id);
+          if (unit) unit.name = body.name;
+          else held.push({ id: held.length + 1, name: body.name });
+        }),
+      );
+    },
+    remove: (row, write) =>
+      write.save({ row, said: `Deleted ${row.name}.` }, () =>
+        answer('/api/inventory/unit-of-measurement/delete', () => {
+          removed.push(row.id);
+          const at = held.findIndex((u) => u.id === row.id);
+          if (at < 0) throw Object.assign(new Error('unit not found'), { response: { status: 404 } });
+          held.splice(at, 1);
+        }),
+      ),
     deleteName: (row) => row.name,
     ...over,
   });
-  return { setup, reload, saved, removed };
+  return { setup, reload, sent, removed, held, lose: (how: 'after' | 'before') => (lose = how) };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
+// The question's box is mocked: where it would stand is not this test's.
+vi.spyOn(console, 'warn').mockImplementation(() => {});
 
 beforeEach(() => {
   notices.length = 0;
   asked.questions = [];
+  asked.answer = false;
 });
 
 describe('the set-up flow', () => {
   it('a broken rule stops the save; a good one creates, empties the form and reloads quietly', async () => {
-    const { setup, reload, saved } = setupWith();
+    const { setup, reload, sent } = setupWith();
     await setup.save();
-    expect(saved).toEqual([]);
+    expect(sent).toEqual([]);
     expect(notices).toEqual([{ type: 'error', message: 'Name is required.' }]);
 
     setup.form.name = 'Ream';
     await setup.save();
-    expect(saved).toEqual([[{ name: 'Ream' }, null]]);
+    expect(sent).toEqual([{ name: 'Ream' }]);
     expect(notices.at(-1)).toEqual({ type: 'success', message: 'Created.' });
     expect(setup.form.name).toBe('');
     expect(reload).toHaveBeenCalledWith(true);
   });
 
   it('an edit fills the form from the fetched record and saves against it; a failed fetch locks the save', async () => {
-    const { setup, saved } = setupWith();
+    const { setup, sent } = setupWith();
     const row = { id: 1, name: 'Box' };
     setup.screen.value.onEdit(row);
     await flush();
     expect(setup.form.name).toBe('Box (fresh)');
     expect(setup.card.value).toMatchObject({ editing: true, locked: false });
     await setup.save();
-    expect(saved).toEqual([[{ name: 'Box (fresh)' }, { id: 1, name: 'Box (fresh)' }]]);
+    expect(sent).toEqual([{ name: 'Box (fresh)', id: 1 }]);
 
     const failing = setupWith({ find: () => Promise.reject(new Error('gone')), editFailText: () => 'Not loaded.' });
     failing.setup.editRow(row);
@@ -84,23 +127,26 @@ describe('the set-up flow', () => {
     expect(failing.setup.screen.value.editError).toBe('Not loaded.');
     failing.setup.form.name = 'typed';
     await failing.setup.save();
-    expect(failing.saved).toEqual([]);
+    expect(failing.sent).toEqual([]);
     failing.setup.screen.value.onAddNew();
     expect(failing.setup.card.value).toMatchObject({ editing: false, locked: false });
     expect(failing.setup.form.name).toBe('');
   });
 
-  it('a delete asks about the row, then closes its dialog and reloads; a failure kept as a message stays until the next action', async () => {
+  it('a delete asks about the row, then closes its dialog and reloads; a refusal kept as a message stays until the next action', async () => {
     const { setup, removed, reload } = setupWith();
     const row = { id: 1, name: 'Box' };
     setup.screen.value.onRemove(row);
     expect(setup.screen.value.deleteName).toBe('Box');
     await setup.screen.value.onConfirmDelete();
-    expect(removed).toEqual([row]);
+    expect(removed).toEqual([1]);
     expect(setup.screen.value.deleteName).toBeNull();
     expect(reload).toHaveBeenCalledWith(true);
 
-    const failing = setupWith({ remove: () => Promise.reject(new Error('in use')), failure: 'message' });
+    const failing = setupWith({
+      remove: (_row, write) => write.save({ row, said: '' }, () => Promise.reject(new Error('in use'))),
+      failure: 'message',
+    });
     failing.setup.screen.value.onRemove(row);
     await failing.setup.confirmDelete();
     expect(failing.setup.message.value).toBe('in use');
@@ -125,11 +171,11 @@ describe('the set-up flow', () => {
     expect(setup.formShown.value).toBe(!closeable);
   });
 
-  it('a failure handled by the screen is told which action failed', async () => {
+  it('a refusal handled by the screen is told which action failed, and the form stays as typed', async () => {
     const seen: string[] = [];
     const { setup } = setupWith({
-      save: () => Promise.reject(new Error('x')),
-      remove: () => Promise.reject(new Error('y')),
+      save: (_f, _e, write) => write.save({ body: { name: 'x' }, said: '' }, () => Promise.reject(new Error('x'))),
+      remove: (row, write) => write.save({ row, said: '' }, () => Promise.reject(new Error('y'))),
       failure: (_, action) => seen.push(action),
     });
     setup.form.name = 'Ream';
@@ -140,54 +186,66 @@ describe('the set-up flow', () => {
     expect(setup.form.name).toBe('Ream');
   });
 
-  it('a save without an answer keeps the form, says it may have been kept, reads the list again; the next Save asks', async () => {
-    let answers = 0;
-    const sent: string[] = [];
-    const { setup, reload } = setupWith({
-      failure: 'message',
-      save: async (f) => {
-        sent.push(f.name);
-        if (answers++ === 0) throw unanswered('/api/inventory/unit-of-measurement/create');
-        return 'Created.';
-      },
-    });
+  it('a save kept without an answer is read back as saved: the form empties and its notice stands', async () => {
+    const { setup, held, lose } = setupWith({ failure: 'message' });
     setup.form.name = 'Ream';
+    lose('after');
+    await setup.save();
+    expect(held.map((u) => u.name)).toEqual(['Box', 'Ream']);
+    expect(setup.screen.value.outcome).toEqual({ tone: 'saved', lines: ['Created.', FOUND_LINE, 'It was saved: unit Ream'] });
+    expect(setup.form.name).toBe('');
+    expect(notices.filter((n) => n.type === 'error' || n.type === 'warning')).toEqual([]);
+  });
+
+  it('a save lost on its way keeps the form, says it may have been kept, reads the list again; only the same name asks next', async () => {
+    const { setup, reload, sent, lose } = setupWith({ failure: 'message' });
+    setup.form.name = 'Ream';
+    lose('before');
     await setup.save();
     expect(setup.form.name).toBe('Ream');
-    expect(setup.screen.value.outcome?.lines).toEqual([...UNKNOWN_OUTCOME_LINES]);
-    expect(notices).toEqual([{ type: 'warning', message: UNKNOWN_OUTCOME_TEXT }]);
+    expect(setup.screen.value.outcome).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
+    expect(notices).toEqual([]);
     expect(setup.message.value).toBe('');
     expect(reload).toHaveBeenCalledWith(true);
 
-    asked.answer = false;
     await setup.save();
-    expect([asked.questions.length, sent]).toEqual([1, ['Ream']]);
+    expect([asked.questions.length, sent]).toEqual([1, []]);
     expect(setup.form.name).toBe('Ream');
 
+    // Another unit is another write: it goes without asking.
+    setup.form.name = 'Tin';
+    await setup.save();
+    expect([asked.questions.length, sent]).toEqual([1, [{ name: 'Tin' }]]);
+
+    setup.form.name = 'Ream';
     asked.answer = true;
     await setup.save();
-    expect([asked.questions.length, sent]).toEqual([2, ['Ream', 'Ream']]);
+    expect([asked.questions.length, sent]).toEqual([2, [{ name: 'Tin' }, { name: 'Ream' }]]);
     expect(setup.form.name).toBe('');
     expect(setup.screen.value.outcome).toBeNull();
   });
 
-  it('a delete without an answer keeps its dialog open; only a second delete of that row asks', async () => {
-    let answers = 0;
-    const { setup } = setupWith({
-      remove: async (row) => {
-        if (answers++ === 0) throw unanswered('/api/inventory/unit-of-measurement/delete');
-        return `Deleted ${row.name}.`;
-      },
-    });
+  it('a delete lost on its way keeps its dialog open; only that row asks again, and sent again it is read back as done', async () => {
+    const { setup, held, lose } = setupWith();
+    held.push({ id: 2, name: 'Tin' });
     setup.screen.value.onRemove({ id: 1, name: 'Box' });
+    lose('before');
     await setup.screen.value.onConfirmDelete();
     expect(setup.screen.value.deleteName).toBe('Box');
-    expect(setup.screen.value.outcome?.lines).toEqual([...UNKNOWN_OUTCOME_LINES]);
-    expect(notices.at(-1)).toEqual({ type: 'warning', message: UNKNOWN_OUTCOME_TEXT });
+    expect(setup.screen.value.outcome).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
 
     setup.screen.value.onRemove({ id: 2, name: 'Tin' });
     await setup.screen.value.onConfirmDelete();
     expect(asked.questions).toEqual([]);
     expect(notices.at(-1)).toEqual({ type: 'success', message: 'Deleted Tin.' });
+
+    // The first delete went after all (kept, its answer lost): sent again it is refused, and read back.
+    held.splice(0, 1);
+    asked.answer = true;
+    setup.screen.value.onRemove({ id: 1, name: 'Box' });
+    await setup.screen.value.onConfirmDelete();
+    expect(asked.questions).toHaveLength(1);
+    expect(setup.screen.value.deleteName).toBeNull();
+    expect(setup.screen.value.outcome?.lines.at(-1)).toBe('It was saved: unit Box deleted');
   });
 });

@@ -2,15 +2,23 @@
  * The load / edit / save / delete flow of an inventory set-up screen around its list: the form
  * (emptied by `resetForm`), the edit fetch that fills it, the save with its check, the delete
  * asked for in the "Confirm delete" dialog, and the bindings of the layout (`screen`) and of the
- * form card (`card`). After a save the form empties and the list reloads silently; after a
- * delete the dialog closes and the list reloads silently; either may be replaced.
+ * form card (`card`). Each save and delete goes through the write kit (`useInventorySetupWrite`):
+ * the screen hands its request to the `write` it is given. After a save the form empties and the
+ * list reloads silently; after a delete the dialog closes and the list reloads silently; either
+ * may be replaced. A write whose answer never came keeps the form or the dialog as it was, unless
+ * the register read again shows it kept.
  */
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue';
 import { answerFailureText, getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
-import { notify, useEditState, useSetupChange } from './useInventorySetupList';
+import { notify, useEditState } from './useInventorySetupList';
 import { useSetupDelete } from './useSetupDelete';
-import { failureTone } from './useUnansweredWrite';
-import { isUnknownOutcome } from '@/services/api/errors';
+import {
+  useSetupSaves,
+  type SetupRecords,
+  type SetupRemoval,
+  type SetupSave,
+  type SetupWriter,
+} from './useInventorySetupWrite';
 
 /** What the flow needs of the list: its rows on screen, its search, and a reload (silent when quiet). */
 export interface SetupListHandle<Row> {
@@ -27,8 +35,10 @@ export interface SetupListHandle<Row> {
  */
 export type SetupFailure = 'notice' | 'message' | ((failure: unknown, action: 'save' | 'delete') => void);
 
-export interface InventorySetupOptions<Row, Rec, Form extends object> {
+export interface InventorySetupOptions<Row, Rec, Form extends object, Body extends object = Record<string, unknown>> {
   list: SetupListHandle<Row>;
+  /** The register as the back end keeps it, to read a write back whose answer never came. */
+  records: SetupRecords<Row, Body>;
   /** A blank form. */
   empty: () => Form;
   /** The record of a row for editing, fetched afresh. */
@@ -37,10 +47,13 @@ export interface InventorySetupOptions<Row, Rec, Form extends object> {
   fill: (record: Rec) => Partial<Form>;
   /** The text of the first rule the form breaks, or nothing: then the save runs. */
   check?: (form: Form) => string | undefined;
-  /** Creates (no record being edited) or updates the record; names what was done. */
-  save: (form: Form, editing: Rec | null) => Promise<string>;
-  /** Deletes the row; names what was done. */
-  remove: (row: Row) => Promise<string>;
+  /**
+   * Creates (no record being edited) or updates the record: its request handed to `write.save`
+   * with the body sent and the words of it done.
+   */
+  save: (form: Form, editing: Rec | null, write: Pick<SetupWriter<SetupSave<Body>>, 'save'>) => Promise<unknown>;
+  /** Deletes the row: its request handed to `write.save` with the words of it done. */
+  remove: (row: Row, write: Pick<SetupWriter<SetupRemoval<Row>>, 'save'>) => Promise<unknown>;
   /** The name the delete dialog asks about. */
   deleteName: (row: Row) => string;
   /** Words a failed edit fetch (default: the inventory wording of the failure). */
@@ -56,13 +69,15 @@ export interface InventorySetupOptions<Row, Rec, Form extends object> {
    * these step texts), not in the inventory wording; `seconds` is a notice's stand.
    */
   failTexts?: { save: string; delete: string; seconds?: number };
-  /** Instead of emptying the form and reloading silently after a save. */
-  saved?: () => unknown;
+  /** Instead of emptying the form and reloading silently after a save (`found`: read back, the list just read). */
+  saved?: (found: boolean) => unknown;
   /** The form's own button hides it ("Cancel"), and hiding the form empties it. */
   closeable?: boolean;
 }
 
-export function useInventorySetup<Row, Rec, Form extends object>(options: InventorySetupOptions<Row, Rec, Form>) {
+export function useInventorySetup<Row, Rec, Form extends object, Body extends object = Record<string, unknown>>(
+  options: InventorySetupOptions<Row, Rec, Form, Body>,
+) {
   const { list } = options;
   const formShown = ref(true);
   const form = reactive(options.empty()) as Form;
@@ -71,11 +86,18 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
   const editingRow = shallowRef<Row | null>(null);
   const message = ref('');
 
-  function resetForm() {
-    saveChange.clearNotice();
+  /** The form emptied; the notice of a save whose answer never came stays. */
+  function clearForm() {
     edit.reset();
     editingRow.value = null;
     Object.assign(form, options.empty());
+  }
+
+  /** The form emptied by the user ("Reset", "Add new", an edit): the notice of the last write goes too. */
+  function resetForm() {
+    saves.clearNotice();
+    removal.clearNotice();
+    clearForm();
   }
 
   function setFormShown(shown: boolean) {
@@ -107,32 +129,34 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     const textOf = (failed: unknown) =>
       texts ? answerFailureText(failed, texts[action]) : getInventoryApiErrorMessage(failed);
     if (failure === 'notice')
-      return texts ? (failed: unknown) => notify(failureTone(failed), textOf(failed), texts.seconds ?? 2.5) : undefined;
+      return texts ? (failed: unknown) => notify('error', textOf(failed), texts.seconds ?? 2.5) : undefined;
     if (failure === 'message')
       return (failed: unknown) => {
-        // A change that may have been kept is said by the standing notice instead.
-        message.value = isUnknownOutcome(failed) ? '' : textOf(failed);
-        notify(failureTone(failed), textOf(failed));
+        message.value = textOf(failed);
+        notify('error', textOf(failed));
       };
     return (failed: unknown) => failure(failed, action);
   }
 
-  const saveChange = useSetupChange({
+  const saves = useSetupSaves<Row, Body>(options.records, {
     done:
       options.saved ??
-      (() => {
-        resetForm();
-        void list.reload(true);
+      ((found) => {
+        clearForm();
+        // A record found by reading back was listed just now.
+        if (!found) void list.reload(true);
       }),
     failed: failedWith('save'),
     reread: () => list.reload(true),
   });
   const removal = useSetupDelete<Row>({
     list,
+    records: options.records,
     name: options.deleteName,
-    remove: (row) => {
+    remove: (row, write) => {
       message.value = '';
-      return options.remove(row);
+      saves.clearNotice();
+      return options.remove(row, write);
     },
     failed: failedWith('delete'),
   });
@@ -143,8 +167,9 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     const broken = options.check?.(form);
     if (broken) return notify('error', broken);
     message.value = '';
+    removal.clearNotice();
     const editing = edit.editing.value;
-    await saveChange.run(() => options.save(form, editing));
+    await options.save(form, editing, saves);
   }
 
   /** The layout's state and handlers, bound with `v-bind`. */
@@ -157,7 +182,7 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     loading: list.loading.value,
     editError: edit.failed.value,
     ...removal.bindings.value,
-    outcome: saveChange.notice.value ?? removal.notice.value,
+    outcome: saves.notice.value ?? removal.notice.value,
     onReload: () => void list.reload(),
     onEdit: editRow,
     onAddNew: resetForm,
@@ -168,7 +193,7 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     editing: edit.editing.value !== null,
     fetching: edit.loading.value,
     locked: edit.locked.value,
-    saving: saveChange.busy.value,
+    saving: saves.busy.value,
     onSubmit: save,
     onReset: options.closeable ? () => setFormShown(false) : resetForm,
   }));
@@ -182,8 +207,9 @@ export function useInventorySetup<Row, Rec, Form extends object>(options: Invent
     editingRow,
     target,
     message,
-    saving: saveChange.busy,
+    saving: saves.busy,
     resetForm,
+    clearForm,
     setFormShown,
     editRow,
     save,

@@ -8,8 +8,6 @@ import { computed, ref, type Ref } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
-import { isUnknownOutcome } from '@/services/api/errors';
-import { failureTone, useUnansweredWrite } from '@/composables/useUnansweredWrite';
 
 /** The lower-cased texts a row is searched by (blanks ignored). */
 export type SearchTexts<Row> = (row: Row) => unknown[];
@@ -73,7 +71,7 @@ export function useSetupList<Row>(options: {
   async function reload(quiet = false) {
     silent.value = quiet;
     try {
-      await list.reload();
+      return await list.reload();
     } finally {
       silent.value = false;
     }
@@ -138,38 +136,4 @@ export function useEditState<Rec>(
 
   const locked = computed(() => loading.value || failed.value !== '');
   return { editing, loading, failed, locked, start, reset };
-}
-
-/**
- * A save or a delete of a set-up screen: busy while it runs; the task does the request and names
- * what was done for the notice; then `done` (the form reset, a silent reload). A failure gives
- * `failed` its turn, by default a notice in the inventory wording. A write that got no answer may
- * have been kept: the screen stays as it was, `notice` says so, the list is read again (`reread`)
- * and the next change of the same `key` (every save: none) asks first.
- */
-export function useSetupChange(options: {
-  done: () => unknown;
-  failed?: (failure: unknown) => void;
-  reread?: () => unknown;
-}) {
-  const busy = ref(false);
-  const outcome = useUnansweredWrite();
-  async function run(task: () => Promise<string>, key?: unknown): Promise<void> {
-    try {
-      const done = await outcome.run(async () => {
-        busy.value = true;
-        return task();
-      }, key);
-      if (!done) return;
-      notify('success', done.value);
-      await options.done();
-    } catch (failure) {
-      if (options.failed) options.failed(failure);
-      else notify(failureTone(failure), getInventoryApiErrorMessage(failure), 2.5);
-      if (isUnknownOutcome(failure)) void options.reread?.();
-    } finally {
-      busy.value = false;
-    }
-  }
-  return { busy, run, notice: outcome.notice, clearNotice: outcome.clearNotice };
 }

@@ -157,7 +157,7 @@ export function useListQuery<Row, Filters extends object>(
 }
 
 /**
- * The list read again where a save got no answer (`useSaveOutcome`): its rows once the load
+ * The list read again where a write got no answer (`useWrite`'s `reread`): its rows once the load
  * applied; a load that failed or was overtaken throws, so the read-back says the list is unread.
  */
 export async function readAgain<Row>(list: Pick<ListQuery<Row, unknown>, 'reload' | 'rows' | 'error'>): Promise<Row[]> {

@@ -32,6 +32,7 @@ function setup(over: { find?: (id: number) => Promise<Rec>; create?: () => Promi
     },
     texts: { created: 'Job created', updated: 'Job updated', deleted: 'Job deleted' },
     reload: () => sent.push('reload'),
+    list: { rows: ref([]), reload: async () => (sent.push('reread'), 'applied' as const), error: ref('') },
     pageError,
   });
   return { f, sent, pageError };

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
-import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from '@/composables/useSaveOutcome';
+import { readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { readAgain, type ListQuery } from '@/composables/useListQuery';
 import { SAME_NAMES, sameValue, type ReadBackRule } from '@/utils/readBackRule';
 import { useReferenceLoads } from '@/composables/useReferenceLoads';
@@ -62,10 +62,11 @@ export interface MaintenanceFormOptions<T extends object, F extends object, B ex
   reload: () => unknown;
   pageError: Ref<string>;
   /**
-   * The register's list. Given, a save or delete that got no answer reads it again: the record
-   * edited, or one not listed before, holding what was sent (or the record gone) counts as done.
+   * The register's list, read again after a save or delete that got no answer: the record edited,
+   * or one not listed before, holding what was sent (or the record deleted with the reason sent)
+   * counts as done.
    */
-  list?: Pick<ListQuery<T, unknown>, 'rows' | 'reload' | 'error'>;
+  list: Pick<ListQuery<T, unknown>, 'rows' | 'reload' | 'error'>;
   /** The record in words where a save without an answer is found ("work order"). */
   noun?: string;
 }
@@ -75,8 +76,9 @@ export interface MaintenanceFormOptions<T extends object, F extends object, B ex
  * in the form, a save creates or updates and then empties the form and reloads the list, and a
  * delete asks for a reason first. A record deleted while open in the form stays there in edit
  * mode: "Update" then restores it, as the back end does for an update of a deleted record.
- * Failures show on the page's error line and as a notice. With `list`, a save that got no answer
- * is read back (`outcome`), and the form stays as typed while its outcome is unknown.
+ * Refusals show on the page's error line and as a notice. Each save and delete goes through the
+ * write kit: one that got no answer is read back (`outcome`), the list read again, and the form
+ * stays as typed while its outcome is unknown; only the same record sent again asks first.
  */
 export function useMaintenanceForm<T extends object, F extends object, B extends object>(
   o: MaintenanceFormOptions<T, F, B>,
@@ -121,18 +123,17 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     }
   }
 
-  const list = o.list;
   const readList = () => {
     o.pageError.value = '';
-    return list ? readAgain(list) : Promise.reject(new Error('No list to read'));
+    return readAgain(o.list);
   };
-  /** The register read back (all of it, whatever the list shows), its list read again beside the read after. */
-  const readRegister = async (moment: 'before' | 'after') =>
-    moment === 'before' ? o.service.list() : (await Promise.all([o.service.list(), readList()]))[0];
-  const outcome = useSaveOutcome<{ body: B; id?: number }, T>({
+  const outcome = useWrite<{ body: B; id?: number }, T>({
+    key: ({ body, id }) => (id ? ['edit', id] : ['new', body]),
+    // The register read back, all of it whatever the list shows.
     readBack: readBackVia(({ body, id }) =>
-      readBackOf(readBackBy(maintenanceRule<B, T>(keyOf, id), (_sent, moment) => readRegister(moment)), body),
+      readBackOf(readBackBy(maintenanceRule<B, T>(keyOf, id), () => o.service.list()), body),
     ),
+    reread: readList,
     success: (_row, { id }) => (id ? o.texts.updated : o.texts.created),
     describe: (row) => `${o.noun ?? 'record'} #${keyOf(row) ?? ''}`,
   });
@@ -144,10 +145,9 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     saving.value = true;
     try {
       const id = keyOf(editing.value);
-      const request = () => (id ? o.service.update({ ...body, [o.key]: id }) : o.service.create(body));
-      const done = list
-        ? await outcome.save({ body, id }, request)
-        : await request().then(() => ({ found: false }));
+      const done = await outcome.save({ body, id }, () =>
+        id ? o.service.update({ ...body, [o.key]: id }) : o.service.create(body),
+      );
       if (!done) return;
       if (!done.found) maintenanceNotice('success', id ? o.texts.updated : o.texts.created);
       resetForm();
@@ -164,24 +164,28 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
   const removal = reactive(
     useReasonDelete<T>({
       keyOf,
-      remove: (id, reason) =>
-        o.service.delete({
-          [o.key]: id,
-          deleteReason: reason,
-          deletedBy: storedUserName(localStorage.getItem('user')),
-        }),
+      remove: ({ id, reason }, write) =>
+        write.send({ id, reason }, () =>
+          o.service.delete({
+            [o.key]: id,
+            deleteReason: reason,
+            deletedBy: storedUserName(localStorage.getItem('user')),
+          }),
+        ),
       done: o.texts.deleted,
-      deleted: () => maintenanceNotice('success', o.texts.deleted),
+      told: (text) => maintenanceNotice('success', text),
       reload: () => void o.reload(),
+      reread: readList,
       failed,
+      describe: ({ id }) => `${o.noun ?? 'record'} #${id} deleted`,
       // The record read back by its key: deleted, with the reason sent.
-      gone: list
-        ? async (id, reason) => {
-            const [read] = await Promise.all([o.service.findById({ [o.key]: id }), readList()]);
-            const marked = read as { deleted?: boolean; deleteReason?: string } | null | undefined;
-            return marked?.deleted === true && sameValue(reason, marked.deleteReason);
-          }
-        : undefined,
+      gone: async (id, reason) => {
+        const marked = (await o.service.findById({ [o.key]: id })) as
+          | { deleted?: boolean; deleteReason?: string }
+          | null
+          | undefined;
+        return marked?.deleted === true && sameValue(reason, marked.deleteReason);
+      },
     }),
   );
 

@@ -1,20 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 import { useReasonDelete, useStockDocumentDelete } from './useReasonDelete';
+
+vi.mock('element-plus', () => ({ ElMessage: vi.fn(), ElMessageBox: { confirm: vi.fn(async () => undefined) } }));
+vi.spyOn(console, 'warn').mockImplementation(() => {});
+vi.spyOn(console, 'error').mockImplementation(() => {});
 
 type Row = { id?: number };
 
+const noAnswer = () =>
+  serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'inventory/stock-in/delete' } as never), 'x');
+
+/** A register of one record held here; `remove` deletes it, or loses its answer as told. */
 function setup(remove = vi.fn().mockResolvedValue(undefined)) {
   const calls: string[] = [];
+  const held = new Set([4]);
   const d = useReasonDelete<Row>({
     keyOf: (row) => row.id,
-    remove: (id, reason) => {
-      calls.push(`remove ${id} ${reason}`);
-      return remove(id, reason);
-    },
+    remove: (sent, write) =>
+      write.send(sent, async () => {
+        calls.push(`remove ${sent.id} ${sent.reason}`);
+        return remove(sent, held);
+      }),
     done: 'Deleted',
-    deleted: (id) => calls.push(`deleted ${id}`),
+    told: (text) => calls.push(`told ${text}`),
     reload: () => calls.push('reload'),
+    reread: async () => calls.push('reread'),
     failed: () => calls.push('failed'),
+    gone: async (id) => !held.has(id),
   });
   return { d, calls };
 }
@@ -38,17 +52,17 @@ describe('useReasonDelete', () => {
     expect(calls).toEqual([]);
   });
 
-  it('sends the trimmed reason, then closes and reloads', async () => {
+  it('sends the trimmed reason, then says so, closes and reloads', async () => {
     const { d, calls } = setup();
     d.askDelete({ id: 4 });
     d.deleteReason.value = '  broken  ';
     await d.confirmDelete();
-    expect(calls).toEqual(['remove 4 broken', 'deleted 4', 'reload']);
+    expect(calls).toEqual(['remove 4 broken', 'told Deleted', 'reload']);
     expect(d.deleting.value).toBeNull();
     expect(d.deleteRunning.value).toBe(false);
   });
 
-  it('keeps the question open when the delete fails', async () => {
+  it('keeps the question open when the delete is refused', async () => {
     const { d, calls } = setup(vi.fn().mockRejectedValue(new Error('no')));
     d.askDelete({ id: 4 });
     d.deleteReason.value = 'x';
@@ -57,24 +71,56 @@ describe('useReasonDelete', () => {
     expect(d.deleting.value).toEqual({ id: 4 });
     expect(d.deleteRunning.value).toBe(false);
   });
+
+  it('a delete kept without an answer is read back gone: told saved, the question closed, the list read again', async () => {
+    const { d, calls } = setup(
+      vi.fn(async (_sent, held: Set<number>) => {
+        held.delete(4);
+        throw noAnswer();
+      }),
+    );
+    d.askDelete({ id: 4 });
+    d.deleteReason.value = 'x';
+    await d.confirmDelete();
+    expect(calls).toEqual([
+      'remove 4 x',
+      'reread',
+      'told Deleted. No answer came from the server; reading it back confirmed the save. It was saved: #4 deleted.',
+    ]);
+    expect(d.deleting.value).toBeNull();
+  });
+
+  it('a delete lost on its way keeps the question open with its notice; the same record again asks first', async () => {
+    const { d, calls } = setup(vi.fn().mockRejectedValue(noAnswer()));
+    d.askDelete({ id: 4 });
+    d.deleteReason.value = 'x';
+    await d.confirmDelete();
+    expect(calls).toEqual(['remove 4 x', 'reread']);
+    expect(d.deleting.value).toEqual({ id: 4 });
+    expect(d.outcome.notice.value?.tone).toBe('unknown');
+    expect(d.outcome.unsure.value).toBe(true);
+  });
 });
 
 describe('useStockDocumentDelete', () => {
-  it('names the stored user as deletedBy, says so, reloads; a failure goes to the page with its seconds', async () => {
+  it('names the stored user as deletedBy, says so, reloads; a refusal goes to the page with its seconds', async () => {
     localStorage.setItem('user', JSON.stringify({ username: 'Storekeeper' }));
     const calls: unknown[] = [];
     let refuse = false;
     const d = useStockDocumentDelete<Row>({
       keyOf: (r) => r.id,
       starting: () => calls.push('starting'),
-      remove: async (id, reason, deletedBy) => {
-        if (refuse) throw new Error('Refused');
-        calls.push(['remove', id, reason, deletedBy]);
-      },
+      remove: (sent, write) =>
+        write.send(sent, async () => {
+          if (refuse) throw new Error('Refused');
+          calls.push(['remove', sent.id, sent.reason, sent.deletedBy]);
+        }),
       deletedText: 'Stock in deleted.',
       reload: () => calls.push('reload'),
+      reread: async () => calls.push('reread'),
       fail: (failure, seconds) => calls.push(['fail', (failure as Error).message, seconds]),
       failSeconds: 3.5,
+      gone: async () => false,
     });
     d.askDelete({ id: 4 });
     d.deleteReason.value = ' Typed twice ';

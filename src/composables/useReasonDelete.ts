@@ -1,35 +1,54 @@
 import { ref, type Ref } from 'vue';
 import { storedUserName } from '@/views/inventory/orders/stockInRules';
-import { useDeleteOutcome } from './useSaveOutcome';
+import { deleteReadBack, savedLine, useWrite, type SaveResult, type Write } from './useWrite';
 import { stockNotice } from './useStockRecords';
+
+/** A soft delete as sent: the record's key and the reason given. */
+export interface ReasonDeleteSent {
+  id: number;
+  reason: string;
+}
+
+/** What a delete's request is handed to: the write kit's `send`. */
+export type ReasonDeleteWrite = Pick<Write<ReasonDeleteSent, ReasonDeleteSent>, 'send'>;
 
 /**
  * A delete that asks for a reason first: `ask(row)` opens the question for a row that has a key,
- * `confirm()` sends the trimmed reason, then `deleted(id)` runs, the question closes and
- * `reload()` runs; a failure goes to `failed` and the question stays open.
+ * `confirm()` sends the trimmed reason through the write kit (`remove` hands its request to
+ * `write.send`), then `told` says it, the question closes and `reload()` runs; a refusal goes to
+ * `failed` and the question stays open.
  *
- * With `gone` (the record read back: is it gone, or marked deleted with the reason sent?), a
- * delete that got no answer is read back: gone, it counts as done (the list was just read); else
- * the question stays open with the `outcome` notice, and a second confirm asks before sending again.
+ * A delete that got no answer is read back by `gone` (is the record gone, or marked deleted with
+ * the reason sent?), judged against what was there before it was sent: gone, it counts as done
+ * (the list was just read again) and "It was saved" is told; else the question stays open with
+ * the `outcome` notice, the list is read again (`reread`), and a second confirm of that record
+ * asks before sending again.
  */
 export function useReasonDelete<T>(options: {
   keyOf: (row: T) => number | undefined | null;
-  remove: (id: number, reason: string) => Promise<unknown>;
+  remove: (sent: ReasonDeleteSent, write: ReasonDeleteWrite) => Promise<SaveResult<unknown, ReasonDeleteSent>>;
   /** The words of a delete kept. */
   done: string;
-  deleted: (id: number) => void;
+  /** Says a delete kept: `text` is the words of it done, or those of it found by reading back. */
+  told: (text: string) => void;
+  /** After a delete answered as kept. */
   reload: () => void;
+  /** The screen's list, read again after a lost answer. */
+  reread: () => Promise<unknown>;
   failed: (failure: unknown) => void;
-  gone?: (id: number, reason: string) => Promise<boolean>;
+  gone: (id: number, reason: string) => Promise<boolean>;
+  /** The record in words, after "It was saved: " ("stock in #4 deleted"). */
+  describe?: (sent: ReasonDeleteSent) => string;
 }) {
   const deleting = ref(null) as Ref<T | null>;
   const deleteReason = ref('');
   const deleteRunning = ref(false);
-  const outcome = useDeleteOutcome<{ id: number; reason: string }>({
-    gone: async ({ id, reason }) => (await options.gone?.(id, reason)) === true,
+  const outcome = useWrite<ReasonDeleteSent, ReasonDeleteSent>({
+    key: ({ id }) => ['delete', id],
+    readBack: deleteReadBack(({ id, reason }) => options.gone(id, reason)),
+    reread: options.reread,
     success: options.done,
-    describe: ({ id }) => `#${id} deleted`,
-    id: ({ id }) => id,
+    describe: options.describe ?? (({ id }) => `#${id} deleted`),
   });
   function askDelete(row: T) {
     if (!options.keyOf(row)) return;
@@ -43,15 +62,13 @@ export function useReasonDelete<T>(options: {
     if (!id || !deleteReason.value.trim()) return;
     deleteRunning.value = true;
     try {
-      const reason = deleteReason.value.trim();
-      const send = () => options.remove(id, reason);
-      const done = options.gone ? await outcome.save({ id, reason }, send) : await send().then(() => ({ found: false }));
-      if (!done) return;
-      options.deleted(id);
+      const result = await options.remove({ id, reason: deleteReason.value.trim() }, outcome);
+      if (result.kind === 'refused') return options.failed(result.error);
+      if (result.kind !== 'saved' && result.kind !== 'found') return;
+      // Found gone by reading back, the question's notice goes with it: it is told instead.
+      options.told(result.kind === 'found' ? savedLine(outcome) : options.done);
       deleting.value = null;
-      if (!done.found) options.reload();
-    } catch (failure) {
-      options.failed(failure);
+      if (result.kind === 'saved') options.reload();
     } finally {
       deleteRunning.value = false;
     }
@@ -61,29 +78,37 @@ export function useReasonDelete<T>(options: {
 
 /**
  * The reason delete of a stock document: the signed-in user named as `deletedBy`, the success
- * notice for 2 seconds, the list reloaded, a failure on the page's line and in a notice.
+ * notice for 2 seconds, the list reloaded, a refusal on the page's line and in a notice.
  */
 export function useStockDocumentDelete<T>(options: {
   keyOf: (row: T) => number | undefined | null;
-  remove: (id: number, reason: string, deletedBy: string | undefined) => Promise<unknown>;
+  remove: (
+    sent: ReasonDeleteSent & { deletedBy: string | undefined },
+    write: ReasonDeleteWrite,
+  ) => Promise<SaveResult<unknown, ReasonDeleteSent>>;
   deletedText: string;
   reload: () => unknown;
+  /** The list read again after a lost answer (throws when it could not be read). */
+  reread: () => Promise<unknown>;
   fail: (failure: unknown, seconds?: number) => unknown;
   failSeconds: number;
   /** Runs as the request starts (the page's error line cleared). */
   starting?: () => void;
-  gone?: (id: number, reason: string) => Promise<boolean>;
+  gone: (id: number, reason: string) => Promise<boolean>;
+  describe?: (sent: ReasonDeleteSent) => string;
 }) {
   return useReasonDelete<T>({
     gone: options.gone,
     keyOf: options.keyOf,
-    remove: (id, reason) => {
+    describe: options.describe,
+    remove: (sent, write) => {
       options.starting?.();
-      return options.remove(id, reason, storedUserName(localStorage.getItem('user')));
+      return options.remove({ ...sent, deletedBy: storedUserName(localStorage.getItem('user')) }, write);
     },
     done: options.deletedText,
-    deleted: () => stockNotice('success', options.deletedText, 2),
+    told: (text) => stockNotice('success', text, 2),
     reload: () => void options.reload(),
+    reread: options.reread,
     failed: (failure) => options.fail(failure, options.failSeconds),
   });
 }

@@ -13,13 +13,14 @@ interface Row {
   gone?: boolean;
 }
 
-function deleteWith(remove: (row: Row) => Promise<string>, failed?: (failure: unknown) => void) {
+function deleteWith(remove: (row: Row) => Promise<unknown>, failed?: (failure: unknown) => void) {
   const reload = vi.fn(async () => undefined);
   const removal = useSetupDelete<Row>({
     list: { reload },
+    records: { read: async () => [], id: (row) => row.id, describe: (row) => row.name },
     name: (row) => `${row.name} #${row.id}`,
     mayAsk: (row) => !row.gone,
-    remove,
+    remove: (row, write) => write.save({ row, said: 'Deleted.' }, () => remove(row)),
     failed,
   });
   return { removal, reload };
@@ -32,14 +33,14 @@ describe('the delete of a set-up row', () => {
     ['a row that may be asked about opens the dialog with its name', { id: 2, name: 'Box' }, 'Box #2'],
     ['a row refused by the screen opens nothing', { id: 3, name: 'Old', gone: true }, null],
   ])('%s', (_case, row, asked) => {
-    const { removal } = deleteWith(async () => 'Deleted.');
+    const { removal } = deleteWith(async () => undefined);
     removal.bindings.value.onRemove(row);
     expect(removal.bindings.value.deleteName).toBe(asked);
   });
 
   it('deletes the asked row, says so, closes the dialog and reloads quietly; cancelling asks nothing', async () => {
     const removed: Row[] = [];
-    const { removal, reload } = deleteWith(async (row) => (removed.push(row), 'Deleted.'));
+    const { removal, reload } = deleteWith(async (row) => removed.push(row));
     removal.bindings.value.onRemove({ id: 2, name: 'Box' });
     await removal.bindings.value.onConfirmDelete();
     await flushPromises();
@@ -55,7 +56,7 @@ describe('the delete of a set-up row', () => {
     expect(removed).toHaveLength(1);
   });
 
-  it('a failed delete keeps the dialog open, reloads nothing and goes to the screen', async () => {
+  it('a refused delete keeps the dialog open, reloads nothing and goes to the screen', async () => {
     const failures: unknown[] = [];
     const { removal, reload } = deleteWith(
       async () => Promise.reject(new Error('refused')),

@@ -1,18 +1,21 @@
 /**
- * The delete of a set-up register's row: the row asked about (`target`), the delete itself, after
- * which the "Confirm delete" dialog closes and the list reloads silently, and the dialog's
- * bindings for the layout (`bindings`, bound with `v-bind`). A delete that got no answer keeps
- * the dialog open and says so (`notice`).
+ * The delete of a set-up register's row: the row asked about (`target`), the delete itself sent
+ * through the write kit (`useSetupRemovals`), after which the "Confirm delete" dialog closes and
+ * the list reloads silently, and the dialog's bindings for the layout (`bindings`, bound with
+ * `v-bind`). A delete that got no answer keeps the dialog open and says so (`notice`), unless the
+ * register read again no longer lists the row: then it was deleted.
  */
 import { computed, shallowRef } from 'vue';
-import { useSetupChange } from './useInventorySetupList';
+import { useSetupRemovals, type SetupRecords, type SetupRemoval, type SetupWriter } from './useInventorySetupWrite';
 
 export interface SetupDeleteOptions<Row> {
   list: { reload(quiet?: boolean): Promise<unknown> };
+  /** The register as the back end lists it, and how its records are told apart. */
+  records: Pick<SetupRecords<Row, object>, 'read' | 'id' | 'describe' | 'live'>;
   /** The name the dialog asks about. */
   name: (row: Row) => string;
-  /** Deletes the row; names what was done. */
-  remove: (row: Row) => Promise<string>;
+  /** Deletes the row: its request handed to `write.save` with the words of it done. */
+  remove: (row: Row, write: Pick<SetupWriter<SetupRemoval<Row>>, 'save'>) => Promise<unknown>;
   /** Whether a row may be asked about at all (by default every one); a refusal tells its own reason. */
   mayAsk?: (row: Row) => boolean;
   /** Instead of a notice in the inventory wording. */
@@ -21,25 +24,25 @@ export interface SetupDeleteOptions<Row> {
 
 export function useSetupDelete<Row>(options: SetupDeleteOptions<Row>) {
   const target = shallowRef<Row | null>(null);
-  const change = useSetupChange({
-    done: () => {
+  const write = useSetupRemovals<Row>(options.records, {
+    // A row found gone by reading back was listed just now.
+    done: (found) => {
       target.value = null;
-      void options.list.reload(true);
+      if (!found) void options.list.reload(true);
     },
     failed: options.failed,
     reread: () => options.list.reload(true),
   });
 
-  /** A delete without an answer asks again only for the same row (its name). */
   async function confirm() {
     const row = target.value;
     if (!row) return;
-    await change.run(() => options.remove(row), options.name(row));
+    await options.remove(row, write);
   }
 
   const bindings = computed(() => ({
     deleteName: target.value ? options.name(target.value) : null,
-    deleteRunning: change.busy.value,
+    deleteRunning: write.busy.value,
     onRemove: (row: Row) => {
       if (options.mayAsk?.(row) ?? true) target.value = row;
     },
@@ -47,5 +50,5 @@ export function useSetupDelete<Row>(options: SetupDeleteOptions<Row>) {
     onCancelDelete: () => (target.value = null),
   }));
 
-  return { target, busy: change.busy, confirm, bindings, notice: change.notice };
+  return { target, busy: write.busy, confirm, bindings, notice: write.notice, clearNotice: write.clearNotice };
 }

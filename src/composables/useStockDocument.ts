@@ -3,7 +3,7 @@ import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
 import { useStockView } from './useStockView';
 import { useStockDocumentDelete } from './useReasonDelete';
-import { readBackBy, readBackOf, readBackVia, useSaveOutcome } from './useSaveOutcome';
+import { readBackBy, readBackOf, readBackVia, useWrite } from './useWrite';
 import { SAME_NAMES, type ReadBackRule } from '@/utils/readBackRule';
 
 /**
@@ -66,17 +66,23 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   const svc = o.service;
   const { records, pageError, reload, readBack, fail } = useStockRecords<Rec>(() => svc.list(), o.loadNoticeMs);
   const find = (key: number) => svc.findById({ [o.keyField]: key });
-  const { saving, saveRecord } = useStockSave({ pageError, fail }, o.failSeconds);
+  const stockSave = useStockSave({ pageError, fail }, o.failSeconds);
   const editing = ref(null) as Ref<Rec | null>;
   const formShown = ref(true);
-  /** Read back after no answer: the documents again (the list takes them), the one edited or a new one holding what was sent. */
-  const outcome = useSaveOutcome<{ body: Body; key?: number }, Rec>({
+  /**
+   * Read back after no answer: the one edited, or a new one the back end did not list before,
+   * holding what was sent; the list is read again either way. Only the same document sent again
+   * asks first: the one edited, or a new one of the same content.
+   */
+  const outcome = useWrite<{ body: Body; key?: number }, Rec>({
+    key: ({ body, key }) => (key ? ['edit', key] : ['new', body]),
     readBack: readBackVia(({ body, key }) =>
       readBackOf(
-        readBackBy(stockDocumentRule<Rec, Body & object>(keyOf, key), (_sent, moment) => (moment === 'before' ? svc.list() : readBack())),
+        readBackBy(stockDocumentRule<Rec, Body & object>(keyOf, key), () => svc.list()),
         body as Body & object,
       ),
     ),
+    reread: readBack,
     success: (_r, { key }) => (key ? o.texts.updated : o.texts.created),
     describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
   });
@@ -88,17 +94,17 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
 
   function send(body: Body) {
     const key = editing.value ? keyOf(editing.value) : undefined;
-    return saveRecord(
-      key,
-      { update: (k: number) => svc.update({ ...body, [o.keyField]: k }), create: () => svc.create(body) },
-      o.texts,
+    return stockSave.save(
+      outcome,
+      { body, key },
+      () => (key ? svc.update({ ...body, [o.keyField]: key }) : svc.create(body)),
+      key ? o.texts.updated : o.texts.created,
       () => {
         reset();
         // A record found by reading back was listed just now.
         if (!outcome.notice.value) void reload();
         o.saved?.();
       },
-      { outcome, sent: { body, key } },
     );
   }
 
@@ -131,13 +137,16 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   const removal = useStockDocumentDelete<Rec>({
     keyOf,
     starting: o.deleteClearsError ? () => (pageError.value = '') : undefined,
-    remove: (key, deleteReason, deletedBy) => svc.delete({ [o.keyField]: key, deleteReason, deletedBy }),
+    remove: ({ id, reason, deletedBy }, write) =>
+      write.send({ id, reason }, () => svc.delete({ [o.keyField]: id, deleteReason: reason, deletedBy })),
     deletedText: o.texts.deleted,
     reload,
+    reread: readBack,
     fail,
     failSeconds: o.failSeconds,
     // The back end lists (and finds) no deleted document: gone from the list is all a read can show.
-    gone: async (id) => !(await readBack()).some((r) => keyOf(r) === id),
+    gone: async (id) => !(await svc.list()).some((r) => keyOf(r) === id),
+    describe: ({ id }) => `${o.noun} #${id} deleted`,
   });
   /** The reason question's state and handlers, bound with `v-bind`. */
   const deleteDialog = computed(() => ({
@@ -157,7 +166,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     pageError,
     reload,
     fail,
-    saving,
+    saving: stockSave.saving,
     editing,
     formShown,
     reset,

@@ -1,7 +1,6 @@
 import { ref, watch } from 'vue';
 import { notifier } from '@/utils/notices';
 import { readAgain, useListQuery } from '@/composables/useListQuery';
-import { failureTone } from '@/composables/useUnansweredWrite';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
 /** A notice standing for the given seconds. */
@@ -15,7 +14,8 @@ export function stockNotice(type: 'success' | 'error' | 'warning', message: stri
  * on the line (and a notice, as `noticeDuration` says: left out, the list's own notice; 0, none);
  * `reload()` clears the line first (as does `readBack()`, which gives the rows read or throws);
  * `fail(failure, seconds)` puts a failed action's text on the
- * line and, when seconds are given, in a notice too.
+ * line and, when seconds are given, in a notice too (a write whose answer never came is told by
+ * its write kit instead, never here).
  */
 export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: number) {
   const pageError = ref('');
@@ -41,7 +41,7 @@ export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: n
   function fail(failure: unknown, seconds?: number) {
     const text = getInventoryApiErrorMessage(failure);
     pageError.value = text;
-    if (seconds) stockNotice(failureTone(failure), text, seconds);
+    if (seconds) stockNotice('error', text, seconds);
     return text;
   }
   return { records, pageError, reload, readBack, fail };

@@ -1,18 +1,20 @@
 import { ref, type Ref } from 'vue';
-import type { SaveOutcome } from './useSaveOutcome';
+import type { Write } from './useWrite';
 import { stockNotice } from './useStockRecords';
 
 /**
- * A form's save: the error line is cleared and `saving` set while `send` runs; the text it
- * answers shows as a success notice (none for ''), then `after` runs (reset, reload). A failure
- * goes to the error line and a notice standing `seconds`.
+ * A form's save through its write kit: the error line is cleared and `saving` set while it runs;
+ * answered, the form's words show as a success notice, then `after` runs (reset, reload). Found
+ * kept by reading back after a lost answer, the kit's notice says so and `after` runs without a
+ * success notice; still unknown, the form stays as typed and nothing follows. A refusal goes to
+ * the error line and a notice standing `seconds`.
  */
 export function useStockSave(
   page: { pageError: Ref<string>; fail: (failure: unknown, seconds?: number) => unknown },
   seconds: number,
 ) {
   const saving = ref(false);
-  /** `send` answers null when the form stays as it is (nothing follows). */
+  /** `send` answers null when the form stays as it is (nothing follows), '' for no notice. */
   async function run(send: () => Promise<string | null>, after: () => void) {
     page.pageError.value = '';
     saving.value = true;
@@ -27,43 +29,18 @@ export function useStockSave(
       saving.value = false;
     }
   }
-  const save = (send: () => Promise<string>, after: () => void) => run(send, after);
-  /**
-   * A save through the form's `outcome`: as `save`, and when no answer came the form's notice
-   * says so; a record found by reading back counts as saved (no success notice), an outcome
-   * still unknown leaves the form as typed.
-   */
-  function saveSent<Sent, Found>(
-    outcome: SaveOutcome<Sent, Found>,
+  /** Sends `request` through the form's kit `write` as `sent`; `text` is the form's words once saved. */
+  function save<Sent, Found>(
+    write: Pick<Write<Sent, Found>, 'save'>,
     sent: Sent,
     request: () => Promise<unknown>,
     text: string,
     after: () => void,
   ) {
     return run(async () => {
-      const done = await outcome.save(sent, request);
+      const done = await write.save(sent, request);
       return done ? (done.found ? '' : text) : null;
     }, after);
   }
-  /**
-   * A document saved by its key: an update of the record `key` names, else a create, each
-   * with its own success text; then the form resets and the list reloads (`after`). With
-   * `through`, the request goes through the form's outcome (`saveSent`).
-   */
-  function saveRecord<K, Sent, Found>(
-    key: K | undefined | null | 0,
-    send: { update: (key: K) => Promise<unknown>; create: () => Promise<unknown> },
-    texts: { updated: string; created: string },
-    after: () => void,
-    through?: { outcome: SaveOutcome<Sent, Found>; sent: Sent },
-  ) {
-    const request = () => (key ? send.update(key) : send.create());
-    const text = key ? texts.updated : texts.created;
-    if (through) return saveSent(through.outcome, through.sent, request, text, after);
-    return save(async () => {
-      await request();
-      return text;
-    }, after);
-  }
-  return { saving, save, saveSent, saveRecord };
+  return { saving, save };
 }

@@ -5,7 +5,7 @@
  *   const write = useWrite<CreateReceiptRequest, ReceiptDAO>({
  *     key: (sent) => sent.receiptNo,                  // the same receipt sent again asks first
  *     readBack: readBackBy(RECEIPT_RULE, (sent) => ReceiptsServices.listByStudent(sent.admNo)),
- *     reread: () => receipts.reload(),                // the screen's list, read again after a lost answer
+ *     reread: () => readAgain(receipts),              // the screen's list, read again (a failed read throws)
  *     success: 'Receipt created successfully',
  *     describe: (r) => `receipt ${r.receiptNo} of ${r.amount}`,
  *   });

@@ -161,7 +161,8 @@ describe('client register', () => {
     held.response = { status: 400, data: { message: 'Client JUA KALI WORKS already exists' } } as never;
     vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    // The first save is kept, but its answer never comes; the register is not read back just then.
+    // The first save is kept, but its answer never comes; the register is not read back just then,
+    // though the list on screen is read again.
     vi.mocked(SupplierService.addSupplier).mockRejectedValueOnce(lost).mockRejectedValueOnce(serviceError(held, 'x'));
     vi.mocked(SupplierService.getSupplierLists)
       .mockResolvedValueOnce(register)
@@ -172,7 +173,7 @@ describe('client register', () => {
     vm.form.category = 'SUPPLIER';
     await vm.save();
     await flushPromises();
-    expect(wrapper.find('[data-test="save-outcome"]').text()).toContain('The list could not be read again');
+    expect(wrapper.find('[data-test="save-outcome"]').text()).toContain('The list has been read again');
     expect(vm.form.clientName).toBe('jua kali works');
     const reads = vi.mocked(SupplierService.getSupplierLists).mock.calls.length;
 

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
-import { LEGACY_CONNECTION } from '../legacyFixture.ts';
+import { KEPT_KINDS, LEGACY_CONNECTION } from '../legacyFixture.ts';
+import { legacyData, legacyKeptOf } from './legacyImport.ts';
+import { accountsOf, banksOf } from './accounts.ts';
 import { studentsOf } from './students.ts';
 import { receiptsOf } from './receipts.ts';
 import { vouchersOf } from './vouchers.ts';
@@ -83,9 +85,21 @@ describe('the legacy import paths', () => {
     });
     expect(answers['match-student-receipts-to-bursaries']).toMatchObject({ matchedBursaries: 1, totalReceiptsMatched: 3 });
     expect(pocketBalanceCents(standin.state, 7002)).toBe(65_000);
+    // The kinds the import keeps itself, each record once; the new account and its bank made.
+    for (const kind of KEPT_KINDS) expect(legacyKeptOf(standin.state, kind), kind).toHaveLength(legacyData(standin.state).kept[kind].length);
+    expect(answers['import-invoices']).toHaveLength(2);
+    expect(answers['import-payroll']).toMatchObject({ salaryInvoicesSaved: 1, salaryInvoicesSkipped: 0 });
+    expect(accountsOf(standin.state).filter((a) => a.accountName === 'DEVELOPMENT FUND ACCOUNT')).toHaveLength(1);
     const [receipts, vouchers] = [receiptsOf(standin.state).length, vouchersOf(standin.state).length];
+    const [accounts, banks] = [accountsOf(standin.state).length, banksOf(standin.state).length];
 
-    for (const op of RUN) expect((await call(`mysql/${op}`, connection)).status).toBe(200);
+    for (const op of RUN) {
+      const again = await call(`mysql/${op}`, connection);
+      expect(again.status).toBe(200);
+      if (op === 'import-payroll') expect(again.body).toMatchObject({ salaryInvoicesSaved: 0, salaryInvoicesSkipped: 1 });
+    }
+    for (const kind of KEPT_KINDS) expect(legacyKeptOf(standin.state, kind), kind).toHaveLength(legacyData(standin.state).kept[kind].length);
+    expect([accountsOf(standin.state).length, banksOf(standin.state).length]).toEqual([accounts, banks]);
     expect(studentsOf(standin.state).length).toBe(studentsBefore + 12);
     expect([receiptsOf(standin.state).length, vouchersOf(standin.state).length]).toEqual([receipts, vouchers]);
     expect(pocketBalanceCents(standin.state, 7002)).toBe(65_000);

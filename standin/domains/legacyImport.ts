@@ -3,14 +3,23 @@
  * that database (`../legacyFixture.ts`). Each copy loads the fixture's records of its kind
  * into the stand-in's own store through the domains that keep them (students and enrolments,
  * balances brought forward and receipts on the postings, vouchers, bills, clients, pocket
- * money), so the screens and the ledger see them like any other record. Copies are keyed on the
- * fixture's own ids: a second run adds nothing. A wrong user, password or database is refused.
- * The fixture holds no fee structures, invoices, discounts, charges, refunds, orders, banking
- * transactions, transfers, employees or payroll, so those copies answer empty.
+ * money), so the screens and the ledger see them like any other record. The kinds no other domain
+ * here keeps as copied (fee structures, invoices, discounts, charges, refunds, orders, banking
+ * transactions, transfers, employees, payroll, fee votehead balances, bank opening balances and
+ * estimates) are kept in the import's own store (`legacyKeptOf`), answered but shown by no other
+ * screen. Copies are keyed on the fixture's own ids: a second run adds nothing (the counters of
+ * one say it skipped them). A wrong user, password or database is refused.
  */
 import { badRequest, defineDomain, notFound, type RouteEntry, type StandinRequest } from '../kit.ts';
 import { todayKey, type StandinState } from '../state.ts';
-import { LEGACY_CONNECTION, legacyFixture, type LegacyData, type LegacyReceipt } from '../legacyFixture.ts';
+import {
+  LEGACY_CONNECTION,
+  legacyFixture,
+  type KeptKind,
+  type LegacyData,
+  type LegacyReceipt,
+  type LegacyRecord,
+} from '../legacyFixture.ts';
 import { accountsOf, banksOf, voteheadsOf } from './accounts.ts';
 import { addClient, clientsOf } from './clients.ts';
 import { financialYears, terms } from './periods.ts';
@@ -44,7 +53,35 @@ function copies(s: StandinState): Map<string, number> {
   return list[0];
 }
 
+/** The copies of the kinds the import keeps itself, by kind. */
+export function legacyKeptOf(s: StandinState, kind: KeptKind): LegacyRecord[] {
+  return s.collection<{ kind: KeptKind; record: LegacyRecord }>('legacy.kept').filter((k) => k.kind === kind).map((k) => k.record);
+}
+
+/** Copies a kept kind once per record; gives the copies and how many of them this run made. */
+function keep(s: StandinState, kind: KeptKind): { records: LegacyRecord[]; saved: number } {
+  let saved = 0;
+  const store = s.collection<{ kind: KeptKind; record: LegacyRecord }>('legacy.kept');
+  for (const r of legacyData(s).kept[kind])
+    once(s, `${kind}:${r.id}`, () => {
+      store.push({ kind, record: { ...r } });
+      saved++;
+      return r.id;
+    });
+  return { records: legacyKeptOf(s, kind).map((r) => ({ ...r })), saved };
+}
+
+/** The counters of a kept kind's copy: all processed, those made now saved, the others skipped. */
+function counted(s: StandinState, kind: KeptKind) {
+  const { records, saved } = keep(s, kind);
+  return { processed: records.length, saved, skipped: records.length - saved };
+}
+
 /** Receipt copies linked to their bursary by a match. */
+export function bursaryLinksOf(s: StandinState): ReadonlySet<number> {
+  return linked(s);
+}
+
 function linked(s: StandinState): Set<number> {
   const list = s.collection<Set<number>>('legacy.bursaryLinks');
   if (!list.length) list.push(new Set());
@@ -79,6 +116,27 @@ const voteheadByName = (s: StandinState, name: string) => {
   if (!votehead) throw badRequest(`Votehead ${name} of the older database has no match`);
   return votehead;
 };
+/** The bank account of the older system's new account: made once, then found by its name. */
+function copyNewBank(s: StandinState) {
+  const { bank } = legacyData(s).newAccount;
+  const found = banksOf(s).find((b) => b.bankAccountName === bank.bankAccountName && !b.deleted);
+  if (found) return found;
+  const made = {
+    bankAccountID: String(Math.max(0, ...banksOf(s).map((b) => Number(b.bankAccountID))) + 1),
+    accountID: copyNewAccount(s).accountID,
+    subAccountID: null,
+    bankName: bank.bankName,
+    branch: bank.branch,
+    bankAccountName: bank.bankAccountName,
+    accountNo: bank.accountNo,
+    registeredOn: todayKey(),
+    deleted: false,
+    date: todayKey(),
+  };
+  banksOf(s).push(made);
+  return made;
+}
+
 const clientByName = (s: StandinState, name: string) =>
   clientsOf(s).find((c) => c.clientName === name && !c.deleted) ?? addClient(s, name, '', 'SUPPLIER');
 const feesAccount = (s: StandinState) => accountsOf(s).find((a) => a.feeAccount && !a.deleted)!;
@@ -113,10 +171,27 @@ function copyPeriods(s: StandinState) {
   };
 }
 
+/** The account of the older system the new one lacks: made once, then found by its name. */
+function copyNewAccount(s: StandinState) {
+  const { newAccount } = legacyData(s);
+  const found = accountsOf(s).find((a) => a.accountName === newAccount.accountName && !a.deleted);
+  if (found) return found;
+  const account = {
+    accountID: Math.max(0, ...accountsOf(s).map((a) => a.accountID)) + 1,
+    accountName: newAccount.accountName,
+    accountAlias: newAccount.accountAlias,
+    feeAccount: false,
+    registeredOn: todayKey(),
+    deleted: false,
+  };
+  accountsOf(s).push(account);
+  return account;
+}
+
 function copyAccounts(s: StandinState) {
   const data = legacyData(s);
   return {
-    accounts: data.accounts.map((name) => ({ ...accountByName(s, name) })),
+    accounts: [...data.accounts.map((name) => ({ ...accountByName(s, name) })), { ...copyNewAccount(s) }],
     voteheads: data.voteheads.map((name) => ({ ...voteheadByName(s, name) })),
   };
 }
@@ -284,27 +359,33 @@ const COPIES: Record<string, Copy> = {
     const admNos = legacyData(s).students.map((st) => copyStudent(s, st.admNo).admNo);
     return enrollmentsOf(s).filter((e) => admNos.includes(e.admNo));
   },
-  'import-fee-structures': () => [],
+  'import-fee-structures': (s) => keep(s, 'feeStructures').records,
   'import-balance-bf': (s) => legacyData(s).balancesBF.map((b) => copyBalanceBF(s, b)),
-  'import-invoices': () => [],
-  'import-discounts': () => [],
-  'import-charges': () => [],
-  'import-refunds': () => [],
+  'import-invoices': (s) => keep(s, 'invoices').records,
+  'import-discounts': (s) => keep(s, 'discounts').records,
+  'import-charges': (s) => keep(s, 'charges').records,
+  'import-refunds': (s) => keep(s, 'refunds').records,
   'import-clients': (s) => legacyData(s).clients.map((name) => ({ ...clientByName(s, name), clientType: 'SUPPLIER' })),
-  'import-bank-accounts': (s) =>
-    legacyData(s).bankAccounts.map((name) => ({ ...banksOf(s).find((b) => b.bankAccountName === name) })),
-  'import-bank-opening-balances-and-estimates': () => ({
-    openingBalancesProcessed: 0,
-    openingBalancesSaved: 0,
-    openingBalancesSkipped: 0,
-    openingBalancesErrors: 0,
-    estimatesProcessed: 0,
-    estimatesSaved: 0,
-    estimatesUpdated: 0,
-    estimatesSkipped: 0,
-    estimatesErrors: 0,
-  }),
-  'import-orders': () => [],
+  'import-bank-accounts': (s) => [
+    ...legacyData(s).bankAccounts.map((name) => ({ ...banksOf(s).find((b) => b.bankAccountName === name) })),
+    { ...copyNewBank(s) },
+  ],
+  'import-bank-opening-balances-and-estimates': (s) => {
+    const opening = counted(s, 'bankOpeningBalances');
+    const estimates = counted(s, 'estimates');
+    return {
+      openingBalancesProcessed: opening.processed,
+      openingBalancesSaved: opening.saved,
+      openingBalancesSkipped: opening.skipped,
+      openingBalancesErrors: 0,
+      estimatesProcessed: estimates.processed,
+      estimatesSaved: estimates.saved,
+      estimatesUpdated: 0,
+      estimatesSkipped: estimates.skipped,
+      estimatesErrors: 0,
+    };
+  },
+  'import-orders': (s) => keep(s, 'orders').records,
   'import-bills': (s) =>
     legacyData(s).bills.map((b) => {
       const id = once(s, `bill:${b.id}`, () => {
@@ -320,16 +401,28 @@ const COPIES: Record<string, Copy> = {
       });
       return { ...billsOf(s).find((x) => x.id === id) };
     }),
-  'import-banking-transactions': () => [],
-  'import-account-transfers': () => [],
+  'import-banking-transactions': (s) => keep(s, 'bankingTransactions').records,
+  'import-account-transfers': (s) => keep(s, 'accountTransfers').records,
   'import-vouchers': copyVouchers,
-  'import-employees': () => [],
-  'import-payroll': () => ({}),
+  'import-employees': (s) => keep(s, 'employees').records,
+  'import-payroll': (s) => {
+    const invoices = counted(s, 'salaryInvoices');
+    const payments = counted(s, 'salaryPayments');
+    return {
+      salaryInvoicesProcessed: invoices.processed,
+      salaryInvoicesSaved: invoices.saved,
+      salaryInvoicesSkipped: invoices.skipped,
+      salaryPaymentsProcessed: payments.processed,
+      salaryPaymentsSaved: payments.saved,
+      salaryPaymentsSkipped: payments.skipped,
+      errors: 0,
+    };
+  },
   'remove-bursary-vouchers': removeBursaryVouchers,
   'import-receipts-bursaries': (s) => legacyData(s).receipts.map((r) => ({ ...copyReceipt(s, r) })),
   'match-student-receipts-to-bursaries': matchBursaries,
   'import-pocket-money-transactions': (s) => copyPocketMoney(s),
-  'import-fee-votehead-balances': () => [],
+  'import-fee-votehead-balances': (s) => keep(s, 'feeVoteheadBalances').records,
   'import-students-data': (s, req) => {
     const list = Array.isArray(req.body.admNos) ? req.body.admNos.map(Number) : [];
     if (!list.length) throw badRequest('admNos is required');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import ElementPlus, { ElMessageBox } from 'element-plus';
 import type { MissingFeeStructure } from '@/model/feeStructures';
 
 const fakes = vi.hoisted(() => ({ refreshTerm: vi.fn(), refreshAllTerms: vi.fn(), fetchCurrentTerm: vi.fn() }));
@@ -12,6 +12,7 @@ vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ fetchCurr
 import FrameDataIssuesPane from './FrameDataIssuesPane.vue';
 import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
+import { NO_ANSWER_LINE, SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
 
 function pane(feeStructures: Partial<MissingFeeStructure>[], count = feeStructures.length ? 1 : 0) {
   return mount(FrameDataIssuesPane, {
@@ -102,20 +103,25 @@ describe('frame data-issues pane', () => {
   });
 
   it.each([
-    ['issues-refresh-term', fakes.refreshTerm, 1],
-    ['issues-refresh-all-terms', fakes.refreshAllTerms, 0],
-  ] as const)('%s whose answer was lost says it may have been done, as a warning, not that it failed', async (button, call, reads) => {
+    ['issues-refresh-term', fakes.refreshTerm, '/periods/refresh-term'],
+    ['issues-refresh-all-terms', fakes.refreshAllTerms, '/periods/refresh-all-terms'],
+  ] as const)('%s whose answer was lost says it may have been done, as a warning, not that it failed, and asks before going again', async (button, call, url) => {
     // The request went out and the back end may have recomputed the term: no answer came back.
-    const lost = Object.assign(new ServiceError(UNKNOWN_OUTCOME_TEXT), { unknownOutcome: true });
+    const lost = new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url } });
     call.mockRejectedValueOnce(lost);
+    const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
     const wrapper = pane([]);
     await wrapper.find(`[data-test="${button}"]`).trigger('click');
     await flushPromises();
-    const shown = [...document.querySelectorAll('.el-message')];
-    expect(shown.map((m) => m.textContent?.trim())).toEqual([UNKNOWN_OUTCOME_TEXT]);
-    expect(shown[0].classList.contains('el-message--warning')).toBe(true);
+    expect(notices()).toEqual([]);
+    expect(wrapper.find('[data-test="save-outcome"]').text()).toBe(NO_ANSWER_LINE);
     // The refreshed term is read again, since it may have changed.
-    expect(fakes.fetchCurrentTerm).toHaveBeenCalledTimes(reads);
+    expect(fakes.fetchCurrentTerm).toHaveBeenCalledTimes(1);
+    call.mockResolvedValueOnce('' as never);
+    await wrapper.find(`[data-test="${button}"]`).trigger('click');
+    await flushPromises();
+    expect(box.mock.calls.map((c) => c[0])).toEqual([SAVE_AGAIN_QUESTION]);
+    expect(call).toHaveBeenCalledTimes(2);
   });
 
   it('asks before either refresh; Cancel sends nothing', async () => {

@@ -1,7 +1,9 @@
 /**
  * The declarations of the data-issues pane's checks: the counts one load asks for, the
  * deletions (each counted again before it is confirmed) and the repairs, with their
- * confirmation, success and failure texts. `useDataIssuesPane` runs them.
+ * confirmation, success and failure texts. `useDataIssuesPane` runs them, each deletion and
+ * repair handing its request to the pane's write kit (`CheckWrite`), which reads its count back
+ * when the answer is lost.
  */
 import { reactive } from 'vue';
 import { FeeServices } from '@/services/FeeServices';
@@ -14,7 +16,14 @@ import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { BursaryService } from '@/services/BursaryService';
 import { settingsService } from '@/services/settingsService';
 import { getApiErrorMessage } from '@/services/api/errors';
+import type { SaveResult } from '@/composables/useWrite';
+import type { RunDone } from '@/composables/runReadBack';
 import { counted, type CountField } from './dataIssues';
+
+/** The pane's write kit for one deletion or repair: the request handed to `send` goes through it. */
+export interface CheckWrite {
+  send<T>(request: () => Promise<T>): Promise<SaveResult<T, RunDone>>;
+}
 
 export const errorText = (error: unknown) =>
   error instanceof Error && error.message ? error.message : 'Unknown error';
@@ -31,7 +40,7 @@ export const preview = <T>(): Preview<T> => reactive({ open: false, loading: fal
 export interface Deletion {
   field: CountField;
   count: () => Promise<number>;
-  remove: () => Promise<number>;
+  remove: (write: CheckWrite) => Promise<SaveResult<number, RunDone>>;
   confirm: (n: number) => string;
   success: (deleted: number) => string;
   failure: string;
@@ -41,7 +50,7 @@ export const DELETIONS = {
   deletingInvoices: {
     field: 'invoicesWithoutFeeStructureCount',
     count: () => FeeInvoiceService.countInvoicesWithoutFeeStructure(),
-    remove: () => FeeInvoiceService.deleteInvoicesWithoutFeeStructure(),
+    remove: (write) => write.send(() => FeeInvoiceService.deleteInvoicesWithoutFeeStructure()),
     confirm: (n) =>
       `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} without fee structure? This action cannot be undone.`,
     success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
@@ -50,7 +59,7 @@ export const DELETIONS = {
   deletingDuplicateInvoices: {
     field: 'duplicateInvoicesCount',
     count: () => FeeInvoiceService.countDuplicateInvoices(),
-    remove: () => FeeInvoiceService.deleteDuplicateInvoices(),
+    remove: (write) => write.send(() => FeeInvoiceService.deleteDuplicateInvoices()),
     confirm: (n) =>
       `Are you sure you want to delete ${counted(n, 'duplicate invoice', 'duplicate invoices')}? The newest invoice for each student/term/financial year will be kept. This action cannot be undone.`,
     success: (d) => `Successfully deleted ${counted(d, 'duplicate invoice', 'duplicate invoices')}`,
@@ -59,7 +68,7 @@ export const DELETIONS = {
   deletingUnenrolledInvoices: {
     field: 'unenrolledInvoicesCount',
     count: () => FeeInvoiceService.countUnenrolledOrDiscontinuedCurrentFuture(),
-    remove: () => FeeInvoiceService.deleteUnenrolledOrDiscontinuedCurrentFuture(),
+    remove: (write) => write.send(() => FeeInvoiceService.deleteUnenrolledOrDiscontinuedCurrentFuture()),
     confirm: (n) =>
       `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} for students without active enrollment on current/future terms? Ledger entries will be reversed. This action cannot be undone.`,
     success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
@@ -68,7 +77,7 @@ export const DELETIONS = {
   deletingPreBudgetInvoices: {
     field: 'preBudgetInvoicesCount',
     count: () => FeeInvoiceService.countInvoicesBeforeBudgetStartTerm(),
-    remove: () => FeeInvoiceService.deleteInvoicesBeforeBudgetStartTerm(),
+    remove: (write) => write.send(() => FeeInvoiceService.deleteInvoicesBeforeBudgetStartTerm()),
     confirm: (n) => `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} before the budget start term`,
     success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
     failure: 'Failed to delete pre-budget invoices',
@@ -76,7 +85,7 @@ export const DELETIONS = {
   deletingAdmittedTermInvoices: {
     field: 'admittedTermInvoicesCount',
     count: () => FeeInvoiceService.countInvoicesBeforeStudentAdmittedTerm(),
-    remove: () => FeeInvoiceService.deleteInvoicesBeforeStudentAdmittedTerm(),
+    remove: (write) => write.send(() => FeeInvoiceService.deleteInvoicesBeforeStudentAdmittedTerm()),
     confirm: (n) =>
       `Are you sure you want to delete ${counted(n, 'invoice', 'invoices')} before student admitted term? This action cannot be undone.`,
     success: (d) => `Successfully deleted ${counted(d, 'invoice', 'invoices')}`,
@@ -99,15 +108,21 @@ export const DELETION_NAMES = {
 export interface Repair {
   field: CountField;
   confirm: (n: number) => string;
-  run: () => Promise<{ fixed: number; remaining?: number }>;
+  run: (write: CheckWrite) => Promise<SaveResult<Fixed, RunDone>>;
   success: (fixed: number, remaining: number) => string;
   failure: (error: unknown) => string;
   longNotice?: boolean;
 }
 
-const both = (p: Promise<{ fixedCount?: number; remainingCount?: number }>) =>
+/** What a repair's answer says it fixed, and what remains where it says so. */
+export interface Fixed {
+  fixed: number;
+  remaining?: number;
+}
+
+const both = (p: Promise<{ fixedCount?: number; remainingCount?: number }>): Promise<Fixed> =>
   p.then((a) => ({ fixed: Number(a?.fixedCount ?? 0), remaining: Number(a?.remainingCount ?? 0) }));
-const bare = (p: Promise<number>) => p.then((n) => ({ fixed: Number(n) || 0 }));
+const bare = (p: Promise<number>): Promise<Fixed> => p.then((n) => ({ fixed: Number(n) || 0 }));
 const fixedText = (verb: string) => (f: number, r: number) =>
   `${verb} ${counted(f, 'mismatch', 'mismatches')}. Remaining: ${r}.`;
 const prefixed = (prefix: string) => (e: unknown) => `${prefix}: ${errorText(e)}`;
@@ -117,7 +132,7 @@ export const REPAIRS = {
     field: 'balanceBfFinancialYearMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'balance BF term/financial year mismatch', 'balance BF term/financial year mismatches')}? Each record will be assigned the earliest financial year linked to its term.`,
-    run: () => both(BalanceBFService.fixFinancialYearMismatch()),
+    run: (write) => write.send(() => both(BalanceBFService.fixFinancialYearMismatch())),
     success: fixedText('Fixed'),
     failure: prefixed('Failed to fix balance BF financial year mismatches'),
   },
@@ -125,7 +140,7 @@ export const REPAIRS = {
     field: 'feeStructureFinancialYearMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'fee structure financial year mismatch', 'fee structure financial year mismatches')}? Each structure will be assigned the first financial year of its term.`,
-    run: () => both(FeeServices.fixFinancialYearMismatch()),
+    run: (write) => write.send(() => both(FeeServices.fixFinancialYearMismatch())),
     success: fixedText('Fixed'),
     failure: prefixed('Failed to fix fee structure financial year mismatches'),
   },
@@ -133,7 +148,7 @@ export const REPAIRS = {
     field: 'invoiceFinancialYearMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'invoice financial year mismatch', 'invoice financial year mismatches')}? Each invoice will be aligned to its matching fee structure financial year.`,
-    run: () => both(FeeInvoiceService.fixFinancialYearMismatch()),
+    run: (write) => write.send(() => both(FeeInvoiceService.fixFinancialYearMismatch())),
     success: fixedText('Fixed'),
     failure: prefixed('Failed to fix invoice financial year mismatches'),
   },
@@ -141,7 +156,7 @@ export const REPAIRS = {
     field: 'bankAccountFromMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'from-account bank mismatch', 'from-account bank mismatches')}?`,
-    run: () => bare(AccountTransferService.fixBankAccountFromMismatch()),
+    run: (write) => write.send(() => bare(AccountTransferService.fixBankAccountFromMismatch())),
     success: (f) => `Successfully fixed ${counted(f, 'from-account mismatch', 'from-account mismatches')}`,
     failure: prefixed('Failed to fix from-account mismatches'),
   },
@@ -149,7 +164,7 @@ export const REPAIRS = {
     field: 'bankAccountToMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'to-account bank mismatch', 'to-account bank mismatches')}?`,
-    run: () => bare(AccountTransferService.fixBankAccountToMismatch()),
+    run: (write) => write.send(() => bare(AccountTransferService.fixBankAccountToMismatch())),
     success: (f) => `Successfully fixed ${counted(f, 'to-account mismatch', 'to-account mismatches')}`,
     failure: prefixed('Failed to fix to-account mismatches'),
   },
@@ -157,7 +172,7 @@ export const REPAIRS = {
     field: 'bankingTransactionMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'banking transaction mismatch', 'banking transaction mismatches')}?`,
-    run: () => both(BankingService.fixMismatchedBankAccounts()),
+    run: (write) => write.send(() => both(BankingService.fixMismatchedBankAccounts())),
     success: fixedText('Fixed'),
     failure: prefixed('Failed to fix banking transaction mismatches'),
   },
@@ -165,7 +180,7 @@ export const REPAIRS = {
     field: 'receiptBankAccountMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'receipt bank account mismatch', 'receipt bank account mismatches')}? Each receipt will be assigned the first active bank account for its ledger account.`,
-    run: () => both(ReceiptsServices.fixMismatchedBankAccounts()),
+    run: (write) => write.send(() => both(ReceiptsServices.fixMismatchedBankAccounts())),
     success: fixedText('Fixed'),
     failure: prefixed('Failed to fix receipt bank account mismatches'),
   },
@@ -173,7 +188,7 @@ export const REPAIRS = {
     field: 'receiptSubAccountMismatchCount',
     confirm: (n) =>
       `Are you sure you want to repair ${counted(n, 'receipt subaccount mismatch', 'receipt subaccount mismatches')}? Each receipt will be set to the enrollment/grade-correct subaccount, and its bank account will switch to the first active bank for that subaccount. Receipts that cannot be resolved will remain.`,
-    run: () => both(ReceiptsServices.fixMismatchedSubAccounts()),
+    run: (write) => write.send(() => both(ReceiptsServices.fixMismatchedSubAccounts())),
     success: fixedText('Repaired'),
     failure: prefixed('Failed to repair receipt subaccount mismatches'),
   },
@@ -181,7 +196,7 @@ export const REPAIRS = {
     field: 'voucherSubAccountMismatchCount',
     confirm: (n) =>
       `Are you sure you want to repair ${counted(n, 'voucher subaccount mismatch', 'voucher subaccount mismatches')}? Each voucher subaccount will be set to the subaccount on its bank account. If the bank account has none, the voucher subaccount will be cleared.`,
-    run: () => both(VoucherService.fixMismatchedSubAccounts()),
+    run: (write) => write.send(() => both(VoucherService.fixMismatchedSubAccounts())),
     success: fixedText('Repaired'),
     failure: (e) => getApiErrorMessage(e, 'Failed to repair voucher subaccount mismatches'),
     longNotice: true,
@@ -190,7 +205,7 @@ export const REPAIRS = {
     field: 'bursaryBankAccountMismatchCount',
     confirm: (n) =>
       `Are you sure you want to fix ${counted(n, 'bursary bank account mismatch', 'bursary bank account mismatches')}? Each bursary will be assigned the first active bank account on the fees account.`,
-    run: () => both(BursaryService.fixMismatchedBankAccounts()),
+    run: (write) => write.send(() => both(BursaryService.fixMismatchedBankAccounts())),
     success: fixedText('Fixed'),
     failure: prefixed('Failed to fix bursary bank account mismatches'),
   },

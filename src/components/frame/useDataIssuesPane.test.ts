@@ -77,6 +77,10 @@ vi.mock('@/stores/financialYear', () => ({
   }),
 }));
 
+import { ServiceError } from '@/services/api/errors';
+import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
+import { NO_ANSWER_LINE, SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
+import { ElMessageBox } from 'element-plus';
 import { useDataIssuesPane } from './useDataIssuesPane';
 import { getVoteheadEffectiveBalance, voteheadEffectiveBalance } from './dataIssues';
 
@@ -216,6 +220,57 @@ describe('the operations by their own names', () => {
   });
 });
 
+const lost = (url: string) =>
+  new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url } });
+
+describe('a deletion or repair whose answer was lost', () => {
+  it.each([
+    ['a deletion', 'deleteDuplicateInvoices', f.countDup, f.deleteDup, 'Successfully deleted 2 duplicate invoices'],
+    ['a repair', 'fixInvoiceFinancialYearMismatch', f.countInvoiceYear, f.fixInvoiceYear, 'Fixed 2 mismatches. Remaining: 0.'],
+  ] as const)('%s is told done when its count has fallen since it went, and does not ask again', async (_case, name, count, request, words) => {
+    count.mockResolvedValue(2);
+    f.listDup.mockResolvedValue([{ id: 1 }, { id: 2 }]);
+    const pane = make();
+    await pane.fetchDataIssues();
+    await pane.previewDuplicateInvoices();
+    request.mockImplementationOnce(async () => {
+      // The back end deletes or repairs both, and the answer is lost.
+      count.mockResolvedValue(0);
+      throw lost('/fees-invoices/x');
+    });
+    await pane[name]();
+    expect(pane.notice.value?.tone).toBe('saved');
+    expect(pane.notice.value?.lines).toEqual([
+      words,
+      'No answer came from the server; reading it back confirmed the save.',
+      expect.stringMatching(/^It was saved: .*: 2 fewer, 0 left$/),
+    ]);
+    expect(pane.counts[name === 'deleteDuplicateInvoices' ? 'duplicateInvoicesCount' : 'invoiceFinancialYearMismatchCount']).toBe(0);
+  });
+
+  it('is said to have perhaps been done when its count stands, the counts and the open preview read again, and only the same action asks first', async () => {
+    f.countDup.mockResolvedValue(2);
+    f.countInvoiceYear.mockResolvedValue(1);
+    f.listDup.mockResolvedValue([{ id: 1 }, { id: 2 }]);
+    const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    const pane = make();
+    await pane.fetchDataIssues();
+    await pane.previewDuplicateInvoices();
+    const listed = f.listDup.mock.calls.length;
+    f.deleteDup.mockRejectedValueOnce(lost('/fees-invoices/delete-duplicate-invoices'));
+    await pane.deleteDuplicateInvoices();
+    expect(pane.notice.value).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
+    expect(pane.duplicateInvoices.open).toBe(true);
+    expect(f.listDup.mock.calls.length).toBe(listed + 1);
+    // Another check's repair goes at once; the same deletion asks first.
+    await pane.fixInvoiceFinancialYearMismatch();
+    expect(box).not.toHaveBeenCalled();
+    await pane.deleteDuplicateInvoices();
+    expect(box.mock.calls.map((c) => c[0])).toEqual([SAVE_AGAIN_QUESTION]);
+    expect(f.deleteDup).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('mixed balances', () => {
   it('keeps each student busy until their own repair ends, and holds the term repair meanwhile', async () => {
     f.listMixed.mockResolvedValue([student(1), student(2)]);
@@ -229,6 +284,8 @@ describe('mixed balances', () => {
     expect([pane.isRegenerating(1), pane.isRegenerating(2)]).toEqual([true, true]);
     await pane.regenerateAllMixedBalanceStudentReceipts();
     expect(f.regenerateByStudentsByTerm).not.toHaveBeenCalled();
+    // Each repair goes once the list it may be read back against has been read.
+    await flushPromises();
     ends[0]([]);
     await one;
     expect([pane.isRegenerating(1), pane.isRegenerating(2)]).toEqual([false, true]);

@@ -5,7 +5,10 @@
  * checks are declared in `dataIssueChecks.ts`; the mixed balances check is `useMixedBalances`.
  *
  * The back end finds, counts, deletes and repairs; this side asks for counts and lists, asks the
- * user first, sends one request per action, reports the outcome and loads every count again.
+ * user first, sends one request per action through the write kit, reports the outcome and loads
+ * every count again. A deletion or repair whose answer was lost is read back by its count: fewer
+ * left than just before it went, it was done; else it may have been, the counts and the open
+ * preview are read again, and the same action asks before it goes again (another does not).
  */
 import { computed, reactive, ref, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
@@ -15,6 +18,8 @@ import { VoucherService } from '@/services/VoucherService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { getApiErrorMessage, logFailure } from '@/services/api/errors';
 import { createLatest } from '@/composables/useLatest';
+import { useWrite, type SaveNotice } from '@/composables/useWrite';
+import { fewerReadBack, type RunDone } from '@/composables/runReadBack';
 import { showFailure, type Notify } from '@/utils/notices';
 import { askToConfirm as ask } from '@/utils/confirmAction';
 import { useFinancialYearStore } from '@/stores/financialYear';
@@ -44,6 +49,7 @@ import {
   errorText,
   preview,
   type CheckName,
+  type CheckWrite,
   type DeletionKey,
   type Preview,
   type Repair,
@@ -107,7 +113,37 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     >,
   );
 
-  const mixedBalances = useMixedBalances({ ...deps, counts, failedChecks, currentYearName });
+  /** The count a deletion or repair leaves, as the back end counts it now. */
+  function countLeft(key: DeletionKey | RepairKey): Promise<number> {
+    if (key in DELETIONS) return DELETIONS[key as DeletionKey].count().then(asCount);
+    const field = REPAIRS[key as RepairKey].field;
+    const check = LOAD_CHECKS.find(([name]) => name === field);
+    return check ? check[1]().then(asCount) : Promise.resolve(Number.NaN);
+  }
+  const checkName = (key: DeletionKey | RepairKey) =>
+    CHECK_NAMES[key in DELETIONS ? DELETIONS[key as DeletionKey].field : REPAIRS[key as RepairKey].field];
+
+  /** Every deletion and repair of the pane, each its own write (`key`). */
+  const runs = useWrite<DeletionKey | RepairKey, RunDone>({
+    key: (key) => key,
+    readBack: fewerReadBack(countLeft),
+    reread: () => rereadAfterRun(),
+    success: (done, key) =>
+      key in DELETIONS
+        ? DELETIONS[key as DeletionKey].success(done.done)
+        : REPAIRS[key as RepairKey].success(done.done, done.left),
+    describe: (done, key) => `${checkName(key)}: ${done.done} fewer, ${done.left} left`,
+  });
+  const bound = (key: DeletionKey | RepairKey): CheckWrite => ({ send: (request) => runs.send(key, request) });
+  const mixedBalances = useMixedBalances({
+    ...deps,
+    counts,
+    failedChecks,
+    currentYearName,
+    clearPaneNotice: () => runs.clearNotice(),
+  });
+  /** The pane's notice of its last write whose answer was lost: a deletion, a repair, a mixed balances repair. */
+  const notice = computed<SaveNotice | null>(() => runs.notice.value ?? mixedBalances.mixedNotice.value);
 
   // ---- the load ----
 
@@ -316,17 +352,21 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       const changed =
         fresh !== shown ? `The number has changed since it was shown (${shown} then, ${fresh} now). ` : '';
       if (!ask(changed + deletionConfirmText(key, fresh))) return;
-      const deleted = asCount(await d.remove());
-      ElMessage.success(d.success(deleted));
+      mixedBalances.clearMixedNotice();
+      const result = await d.remove(bound(key));
+      if (result.kind === 'refused') {
+        showFailure(result.error, `${d.failure}: ${errorText(result.error)}`);
+        return;
+      }
+      if (result.kind !== 'saved' && result.kind !== 'found') return;
+      if (result.kind === 'saved') ElMessage.success(d.success(asCount(result.answer)));
       const p = DELETION_PREVIEWS[key];
       if (p) {
         p.open = false;
         p.rows = [];
       }
-      await fetchDataIssues();
-    } catch (error) {
-      // A deletion without its answer may have been done: told so, and the counts read again.
-      if (showFailure(error, `${d.failure}: ${errorText(error)}`).unknown) await fetchDataIssues();
+      // Found by reading back, the counts were read again with it.
+      if (result.kind === 'saved') await fetchDataIssues();
     } finally {
       busy[key] = false;
     }
@@ -359,25 +399,46 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     if (!ask(r.confirm(n))) return;
     busy[key] = true;
     try {
-      const answer = await r.run();
-      ElMessage.success(r.success(answer.fixed, answer.remaining ?? 0));
-      const sub = SUB_ACCOUNT_PREVIEWS[key];
-      if (sub?.[0].open) {
-        try {
-          const rows = await sub[1]();
-          sub[0].rows = (Array.isArray(rows) ? rows : []) as never[];
-        } catch {
-          sub[0].rows = [];
-        }
+      mixedBalances.clearMixedNotice();
+      const result = await r.run(bound(key));
+      if (result.kind === 'refused') {
+        showFailure(result.error, r.failure(result.error), 'none', noticeFor(r.longNotice));
+        return;
       }
-      await fetchDataIssues();
+      if (result.kind !== 'saved' && result.kind !== 'found') return;
+      const sub = SUB_ACCOUNT_PREVIEWS[key];
+      if (result.kind === 'saved') {
+        ElMessage.success(r.success(result.answer.fixed, result.answer.remaining ?? 0));
+        await relist(sub);
+        await fetchDataIssues();
+      }
       if (sub && counts[r.field] === 0) sub[0].open = false;
-    } catch (error) {
-      // A repair without its answer may have been done: told so, and the counts read again.
-      if (showFailure(error, r.failure(error), 'none', noticeFor(r.longNotice)).unknown) await fetchDataIssues();
     } finally {
       busy[key] = false;
     }
+  }
+
+  /** An open preview's rows as the back end lists them now (none where it cannot list them). */
+  async function relist(source: [Preview<unknown>, () => Promise<unknown[]>] | undefined): Promise<void> {
+    if (!source?.[0].open) return;
+    try {
+      const rows = await source[1]();
+      source[0].rows = Array.isArray(rows) ? rows : [];
+    } catch {
+      source[0].rows = [];
+    }
+  }
+
+  /** After a deletion or repair whose answer was lost: the open previews and every count, read again. */
+  async function rereadAfterRun(): Promise<void> {
+    const lists: [Preview<unknown>, () => Promise<unknown[]>][] = [
+      [invoicesWithoutFeeStructure, () => FeeInvoiceService.listInvoicesWithoutFeeStructure()],
+      [duplicateInvoices, () => FeeInvoiceService.listDuplicateInvoices()],
+      [unenrolledInvoices, () => FeeInvoiceService.listUnenrolledOrDiscontinuedCurrentFuture()],
+      ...(Object.values(SUB_ACCOUNT_PREVIEWS) as [Preview<unknown>, () => Promise<unknown[]>][]),
+    ];
+    await Promise.all(lists.map((source) => relist(source)));
+    await fetchDataIssues();
   }
 
   return {
@@ -392,6 +453,11 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     hasNoOtherDataIssues,
     currentYearName,
     busy,
+    notice,
+    clearNotices: () => {
+      runs.clearNotice();
+      mixedBalances.clearMixedNotice();
+    },
     showMissingFeeStructuresPreview,
     invoicesWithoutFeeStructure,
     duplicateInvoices,

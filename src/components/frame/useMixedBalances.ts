@@ -9,9 +9,10 @@ import { ElMessage } from 'element-plus';
 import { showFailure } from '@/utils/notices';
 import { FeeStatusService } from '@/services/FeeStatusService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import { isUnknownOutcome, logFailure } from '@/services/api/errors';
-import { failureTone } from '@/composables/useUnansweredWrite';
+import { logFailure } from '@/services/api/errors';
 import { createLatest } from '@/composables/useLatest';
+import { useWrite } from '@/composables/useWrite';
+import { fewerReadBack } from '@/composables/runReadBack';
 import { askToConfirm as ask } from '@/utils/confirmAction';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
@@ -36,12 +37,22 @@ export interface MixedBalancesDeps {
   /** The names of the checks that could not run, which the count joins and leaves. */
   failedChecks: Ref<string[]>;
   currentYearName: ComputedRef<string>;
+  /** Takes the pane's other notice away as a repair goes: one notice at a time. */
+  clearPaneNotice?: () => void;
 }
 
-/** A repair refused, or one without an answer (it may have run: said so, as a warning). */
+/** A repair refused, in its own words. */
 function repairFailed(error: unknown): void {
-  const text = errorText(error);
-  ElMessage({ type: failureTone(error), message: isUnknownOutcome(error) ? text : `Failed to repair receipts: ${text}` });
+  ElMessage({ type: 'error', message: `Failed to repair receipts: ${errorText(error)}` });
+}
+
+/** A repair of the receipts of the students listed, in the period they are listed for. */
+interface MixedRepair {
+  admNos: number[];
+  termName: string;
+  period: { termName: string; financialYear?: string };
+  /** The one student repaired across all terms; none for the term's repair of every student shown. */
+  student?: FeeBalanceDAO;
 }
 
 export function useMixedBalances(deps: MixedBalancesDeps) {
@@ -63,6 +74,28 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
   });
   const mixedCount = createLatest();
   const mixedList = createLatest();
+
+  /**
+   * A repair whose answer was lost is read back by the period's list: fewer of its students mixed
+   * than just before it went, it was done. Else it may have been: the list is read again, and
+   * the same repair (the same students) asks before it goes again.
+   */
+  const stillMixed = async (r: MixedRepair) => {
+    const list = await FeeStatusService.getMixedBalancesByTerm(r.period);
+    return (Array.isArray(list) ? list : []).filter((s) => r.admNos.includes(s.admNo)).length;
+  };
+  const repairs = useWrite({
+    key: (r: MixedRepair) => ({ admNos: r.admNos, termName: r.student ? 'all terms' : r.termName }),
+    readBack: fewerReadBack(stillMixed),
+    reread: () => refreshMixedBalanceStudents(),
+    success: (_done, r: MixedRepair) =>
+      r.student
+        ? `Repaired fee receipts for ${r.student.studentName} (all terms)`
+        : `Repaired fee receipts for ${counted(r.admNos.length, 'student', 'students')} in ${r.termName}`,
+    describe: (done) => `${counted(done.done, 'student', 'students')} no longer mismatched`,
+  });
+  const mixedNotice = repairs.notice;
+  const clearMixedNotice = () => repairs.clearNotice();
 
   const termChoices = () =>
     deps.allTerms.value.map((t) => ({ termName: t.termName, current: t.current, years: t.years }));
@@ -187,12 +220,14 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     if (!ask(`Repair all fee receipts for ${student.studentName} (Adm ${student.admNo}) across all terms?`)) return;
     mixed.regenerating = [...mixed.regenerating, student.admNo];
     try {
-      const receipts = await ReceiptsServices.regenerateByStudents([student.admNo]);
-      const n = Array.isArray(receipts) ? receipts.length : 0;
+      deps.clearPaneNotice?.();
+      const repair: MixedRepair = { admNos: [student.admNo], termName: mixed.term, period: getMixedBalancesRequest(), student };
+      const result = await repairs.send(repair, () => ReceiptsServices.regenerateByStudents([student.admNo]));
+      if (result.kind === 'refused') return repairFailed(result.error);
+      if (result.kind !== 'saved') return;
+      const n = Array.isArray(result.answer) ? result.answer.length : 0;
       ElMessage.success(`Repaired ${counted(n, 'receipt', 'receipts')} for ${student.studentName} (all terms)`);
       await refreshMixedBalanceStudents();
-    } catch (error) {
-      repairFailed(error);
     } finally {
       mixed.regenerating = mixed.regenerating.filter((a) => a !== student.admNo);
     }
@@ -207,12 +242,14 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     if (!ask(`Repair fee receipts for ${students} in term ${term}?`)) return;
     mixed.regeneratingAll = true;
     try {
-      const receipts = await ReceiptsServices.regenerateByStudentsByTerm(admNos, term);
-      const n = Array.isArray(receipts) ? receipts.length : 0;
+      deps.clearPaneNotice?.();
+      const repair: MixedRepair = { admNos, termName: term, period: getMixedBalancesRequest() };
+      const result = await repairs.send(repair, () => ReceiptsServices.regenerateByStudentsByTerm(admNos, term));
+      if (result.kind === 'refused') return repairFailed(result.error);
+      if (result.kind !== 'saved') return;
+      const n = Array.isArray(result.answer) ? result.answer.length : 0;
       ElMessage.success(`Repaired ${counted(n, 'receipt', 'receipts')} for ${students} in ${term}`);
       await refreshMixedBalanceStudents();
-    } catch (error) {
-      repairFailed(error);
     } finally {
       mixed.regeneratingAll = false;
     }
@@ -232,6 +269,8 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
 
   return {
     mixed,
+    mixedNotice,
+    clearMixedNotice,
     mixedBalanceFinancialYearOptions,
     getMixedBalancesRequest,
     fetchMixedBalancesForSelectedPeriod,

@@ -178,3 +178,35 @@ describe('the options of the import panel', () => {
     expect(result.findAll('li').map((l) => l.text())).toEqual(['Row 5: Amount missing']);
   });
 });
+
+describe('a workbook whose answer was lost', () => {
+  const lost = () =>
+    Object.assign(new Error('No answer'), {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/fees-receipts/import' },
+    });
+
+  it("sends the screen's request inside the panel's write kit, reads the list again, and asks before the same file goes again", async () => {
+    const { ElMessageBox } = await import('element-plus');
+    const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    const reread = vi.fn(async () => {});
+    const service = vi.fn().mockRejectedValueOnce(lost()).mockResolvedValue({ message: 'Imported 1', items: ['A'] });
+    const run = (file: File) => service(file);
+    const wrapper = panel(run as never, { reread });
+    await importFile(wrapper, workbook('receipts.xlsx'));
+    expect(wrapper.get('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-testid="import-result"]').exists()).toBe(false);
+    // Another workbook goes at once; the same one asks first.
+    await importFile(wrapper, workbook('other.xlsx', 12));
+    expect(box).not.toHaveBeenCalled();
+    service.mockRejectedValueOnce(lost());
+    const third = workbook('third.xlsx', 14);
+    await importFile(wrapper, third);
+    await importFile(wrapper, third);
+    expect(box).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledTimes(4);
+    box.mockRestore();
+  });
+});

@@ -500,6 +500,37 @@ describe('report kit: opening and "Reset Filters"', () => {
     wrapper.unmount();
   });
 
+  it("the opening's period goes only into the filters left alone while it was read", async () => {
+    type F = { term: string; payee: string };
+    const period = deferred<Partial<F>>();
+    const fetch = vi.fn(async (f: F) => [{ receiptNo: 1, payeeName: f.payee, amount: 1 }]);
+    const report = defineReport<Row, F>({
+      title: 'Opening',
+      privilege: 'PRINT_REPORTS',
+      filters: [
+        { key: 'term', label: 'Term', kind: 'text', required: true },
+        { key: 'payee', label: 'Payee', kind: 'text', local: true },
+      ],
+      initial: () => ({ term: '', payee: '' }),
+      opening: () => period.promise,
+      columns,
+      fetch,
+      resettable: true,
+    });
+    const wrapper = mountReportView(report);
+    await flushPromises();
+    await wrapper.find('[data-test="filter-payee"] input').setValue('Wanjiru');
+    period.resolve({ term: '2025/1', payee: '' });
+    await flushPromises();
+    const value = (key: string) => (wrapper.find(`[data-test="filter-${key}"] input`).element as HTMLInputElement).value;
+    expect([value('term'), value('payee')]).toEqual(['2025/1', 'Wanjiru']);
+    // "Reset Filters" is the user's own: it empties what they typed.
+    await wrapper.find('[data-test="reset-filters"]').trigger('click');
+    await flushPromises();
+    expect(value('payee')).toBe('');
+    wrapper.unmount();
+  });
+
   it('a reset may take its own values in place of reading the opening period again', async () => {
     type F = { term: string };
     const fetch = vi.fn(async (f: F) => [{ receiptNo: 1, payeeName: f.term, amount: 1 }]);

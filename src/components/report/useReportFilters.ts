@@ -1,5 +1,6 @@
 import { nextTick, ref, watch, type Ref } from 'vue';
 import type { ListQuery } from '@/composables/useListQuery';
+import { inUserTurn, type TypedForm } from '@/composables/useTypedForm';
 import {
   askedFilters,
   initialView,
@@ -18,12 +19,14 @@ import {
 export function useReportFilters<Row extends object, Filters extends object>(args: {
   report: () => ReportDefinition<Row, Filters>;
   filters: Filters;
+  /** The record of what the user did in the filters (`filters` is its form). */
+  record: TypedForm<Filters & object>;
   preset: () => Partial<Filters> | undefined;
   list: ListQuery<Row, Filters>;
   view: ReportViewState;
   page: Ref<number>;
 }) {
-  const { filters, list, view, page } = args;
+  const { filters, list, view, page, record } = args;
   const values = filters as Record<string, unknown>;
   const options = ref<Record<string, FilterOption[]>>({});
 
@@ -52,14 +55,16 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
 
   // Values the kit sets itself (the opening, the resets) settle before the load it then starts:
   // the watchers of the filters they changed (one that clears the rows) run first, and cannot
-  // drop that load's answer.
-  async function assignOwn(next: Record<string, unknown>): Promise<void> {
-    Object.assign(filters, next);
+  // drop that load's answer. The opening's go only into the filters the user left alone while it
+  // read them; a reset is the user's own, over whatever they did.
+  async function assignOwn(next: Record<string, unknown>, by: 'opening' | 'reset'): Promise<void> {
+    if (by === 'opening') record.fill(next as Partial<Filters & object>);
+    else record.clear(next as Partial<Filters & object>);
     await nextTick();
   }
 
   async function applyOpening(): Promise<void> {
-    await assignOwn({ ...(await openingValues()), ...(args.preset() ?? {}) });
+    await assignOwn({ ...(await openingValues()), ...(args.preset() ?? {}) }, 'opening');
   }
 
   /** "Reset Filters": the filters as at opening (the period read again, or the reset's own values), the view at its start; one load. */
@@ -70,7 +75,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const tab = report.tabs?.key;
     if (tab) delete reset[tab];
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    await assignOwn(reset);
+    await assignOwn(reset, 'reset');
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
     // Changed filters ask by themselves; unchanged ones are asked again here.
@@ -84,10 +89,13 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     const reset = report.reset;
     if (!reset) return;
     const before = JSON.stringify(askedFilters(report, { ...filters }));
-    await assignOwn({
-      ...(report.initial() as Record<string, unknown>),
-      ...((await reset.values?.(filters)) ?? {}),
-    });
+    await assignOwn(
+      {
+        ...(report.initial() as Record<string, unknown>),
+        ...((await reset.values?.(filters)) ?? {}),
+      },
+      'reset',
+    );
     Object.assign(view.checks, initialView(report).checks);
     page.value = 1;
     if (reset.clearsReport) list.clear();
@@ -110,7 +118,7 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
       // A value the new options do not hold (another account's sub-account) is dropped.
       const value = values[filter.key];
       if (value !== '' && value !== null && value !== undefined && !loaded.some((o) => o.value === value)) {
-        values[filter.key] = '';
+        record.follow(() => (values[filter.key] = ''));
       }
     }
   }
@@ -140,8 +148,16 @@ export function useReportFilters<Row extends object, Filters extends object>(arg
     return !(filter.kind === 'select' && filter.hideWhenEmpty && optionsFor(filter.key).length === 0);
   }
 
-  /** A value set as the user sets it: the filters it clears, its own and the report's change hooks, a load where it asks. */
+  /**
+   * A value set as the user sets it: the filters it clears, its own and the report's change hooks, a
+   * load where it asks. A screen's own call outside the user's turn (`setFilters`) goes in as theirs.
+   */
   function setFilter(key: string, value: unknown): void {
+    if (inUserTurn()) setAsUser(key, value);
+    else record.follow(() => setAsUser(key, value));
+  }
+
+  function setAsUser(key: string, value: unknown): void {
     const report = args.report();
     values[key] = value;
     const filter = report.filters.find((f) => f.key === key);

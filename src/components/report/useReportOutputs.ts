@@ -6,8 +6,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
-import { getApiErrorMessage, isUnknownOutcome } from '@/services/api/errors';
-import { failureTone } from '@/composables/useUnansweredWrite';
+import { failureWords } from '@/utils/failureWords';
 import { NO_READ_BACK, useWrite, type Write } from '@/composables/useWrite';
 import type { Outcome } from '@/utils/outcome';
 import { hasHostPdf } from '@/utils/pdfExport';
@@ -135,9 +134,10 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
       await sources.reload();
     } catch (error) {
       console.error(`${action.label} failed:`, error);
-      ElMessage({ type: failureTone(error), message: getApiErrorMessage(error, action.failedText) || action.failedText });
+      const words = failureWords(error, action.failedText, 'answer');
+      ElMessage({ type: words.tone, message: words.text });
       // Without an answer the action may have run: the report is read again to be checked.
-      if (isUnknownOutcome(error)) await sources.reload();
+      if (words.unknown) await sources.reload();
     } finally {
       acting.value = '';
     }

@@ -43,9 +43,15 @@ export function isStockTakeApiUnavailable(error: unknown): boolean {
   return status === 404 || status === 405 || status === 501;
 }
 
-/** The user's line of a failure; it says whether the request got no answer (`isNoAnswer`). */
+/**
+ * The user's line of a failure; it says whether the request got no answer (`isNoAnswer`), and
+ * keeps the answer's status, so that a refusal of a write sent again is read back.
+ */
 const failure = (error: unknown) =>
-  Object.assign(new Error(getInventoryApiErrorMessage(error), { cause: error }), { noAnswer: isNoAnswer(error) });
+  Object.assign(new Error(getInventoryApiErrorMessage(error), { cause: error }), {
+    noAnswer: isNoAnswer(error),
+    response: (error as { response?: unknown } | null)?.response,
+  });
 
 function storedById(stockTakeId: number): StockTakeSessionDAO | undefined {
   return listStockTakesFromLocalStorage().find((t) => t.stockTakeId === stockTakeId);

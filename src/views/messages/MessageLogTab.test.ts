@@ -52,12 +52,15 @@ const questions = () => vi.mocked(ElMessageBox.confirm).mock.calls.map((call) =>
 
 const msg = (messageID: string, status?: string): MessageDAO => ({ messageID, message: 'x', phoneNo: '1', status });
 
+let mounted: ReturnType<typeof mount> | undefined;
+
 async function open() {
   const loadStats = vi.fn(async () => {});
   const wrapper = mount(MessageLogTab, {
     props: { stats: {}, loadStats, mayDelete: true },
     global: { plugins: [ElementPlus] },
   });
+  mounted = wrapper;
   await flushPromises();
   return { vm: wrapper.vm as unknown as Vm, loadStats };
 }
@@ -114,6 +117,8 @@ describe('the message log', () => {
       request: () => vi.mocked(MessageService.resendMessage),
       run: (vm: Vm) => vm.resendMessage(msg('a', 'Failed')),
       failed: 'Failed to resend message',
+      after: [msg('a', 'Sent'), msg('b', 'PENDING')],
+      told: ['Message resent successfully', 'It was saved: message a Sent'],
     },
     {
       action: 'a delete',
@@ -121,6 +126,8 @@ describe('the message log', () => {
       request: () => vi.mocked(MessageService.deleteMessage),
       run: (vm: Vm) => vm.deleteMessage(msg('a', 'Failed')),
       failed: 'Failed to delete message',
+      after: [msg('b', 'PENDING')],
+      told: ['Message deleted successfully', 'It was saved: message a deleted'],
     },
     {
       action: 'a resend of all',
@@ -128,6 +135,8 @@ describe('the message log', () => {
       request: () => vi.mocked(MessageService.resendAllFailed),
       run: (vm: Vm) => vm.resendAllFailedPending(),
       failed: 'Failed to resend messages',
+      after: [msg('a', 'Sent'), msg('b', 'PENDING')],
+      told: ['Successfully resent 1 message(s)', 'It was saved: message a Sent'],
     },
     {
       action: 'a delete of the pending',
@@ -135,6 +144,8 @@ describe('the message log', () => {
       request: () => vi.mocked(MessageService.deleteAllPending),
       run: (vm: Vm) => vm.deleteAllPending(),
       failed: 'Failed to delete pending messages',
+      after: [msg('a', 'Failed')],
+      told: ['Deleted 1 pending message(s)', 'It was saved: 1 pending message(s) deleted'],
     },
   ];
 
@@ -145,6 +156,7 @@ describe('the message log', () => {
     request().mockRejectedValueOnce(failure);
     const { vm } = await open();
     await vm.fetchMessages();
+    await flushPromises();
     const reads = vi.mocked(MessageService.listByDateRange).mock.calls.length;
     notices.length = 0;
     noticeKinds.length = 0;
@@ -153,17 +165,33 @@ describe('the message log', () => {
     return { vm, reads };
   }
 
+  const told = () => (mounted?.find('[data-test="save-outcome"]').exists() ? mounted.find('[data-test="save-outcome"]').text() : '');
+
   it.each(ACTIONS)(
-    '$action whose answer was lost says it may have been done, reads the log again, and asks before going again',
+    '$action whose answer was lost and that the log does not show done says it may have been done, reads the log again, and asks before going again',
     async ({ url, request, run }) => {
       const { vm, reads } = await runAfterLoad(request, unanswered(url), run);
-      expect([notices, noticeKinds]).toEqual([[UNKNOWN_OUTCOME_TEXT], ['warning']]);
+      expect(notices).toEqual([]);
+      expect(told()).toContain('it may have been saved. The list has been read again');
       expect(MessageService.listByDateRange).toHaveBeenCalledTimes(reads + 1);
       expect(questions()).not.toContain(SAVE_AGAIN);
       request().mockResolvedValueOnce([] as never);
       await run(vm);
       expect(questions()).toContain(SAVE_AGAIN);
       expect(request()).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each(ACTIONS)(
+    '$action whose answer was lost but that the whole log shows done is told done, and does not ask again',
+    async ({ url, request, run, after, told: lines }) => {
+      const before = [msg('a', 'Failed'), msg('b', 'PENDING')];
+      vi.mocked(MessageService.listAll).mockResolvedValueOnce(before).mockResolvedValueOnce(after);
+      const { vm } = await runAfterLoad(request, unanswered(url), run);
+      for (const line of lines) expect(told()).toContain(line);
+      request().mockResolvedValueOnce([] as never);
+      await run(vm);
+      expect(questions()).not.toContain(SAVE_AGAIN);
     },
   );
 

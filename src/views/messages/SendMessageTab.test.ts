@@ -6,7 +6,9 @@ import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 import { noticeKinds, notices, useMessageTestSetUp } from './messageTestKit';
 
-vi.mock('@/services/MessageService', () => ({ MessageService: { sendSingle: vi.fn(), sendBulk: vi.fn() } }));
+vi.mock('@/services/MessageService', () => ({
+  MessageService: { sendSingle: vi.fn(), sendBulk: vi.fn(), listBySubject: vi.fn(async () => []) },
+}));
 vi.mock('@/services/StudentsServices', () => ({
   StudentsServices: {
     getStudents: vi.fn(),
@@ -51,11 +53,12 @@ interface Vm {
 }
 
 let mounted: ReturnType<typeof mount> | undefined;
+const reread = vi.fn(async () => {});
 
 async function open() {
   asked.length = 0;
   const wrapper = mount(SendMessageTab, {
-    props: { classes: [], grades: [], mayManageFormer: false },
+    props: { classes: [], grades: [], mayManageFormer: false, reread },
     global: { plugins: [ElementPlus] },
   });
   mounted = wrapper;
@@ -162,13 +165,8 @@ describe('the send tab', () => {
     expect([vm.recipientType, vm.subject]).toEqual(['custom', 'Trip']);
   });
 
-  it.each([
-    ['a typed number', 'custom', '/messages/send-single'],
-    ['a class', 'student', '/messages/send-bulk'],
-  ])('a send to %s whose answer was lost says it may have gone, keeps the form, and asks before sending again', async (_case, type, url) => {
+  async function ready(type: string) {
     vi.mocked(StudentsServices.getEnrolledStudents).mockResolvedValue([student(1, '0712000001')]);
-    const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
-    send.mockRejectedValueOnce(unanswered(url));
     const vm = type === 'custom' ? await customReady('0712345678') : await open();
     if (type === 'student') {
       vm.onTypeChange('student');
@@ -179,17 +177,47 @@ describe('the send tab', () => {
       notices.length = 0;
       noticeKinds.length = 0;
     }
+    return vm;
+  }
+
+  it.each([
+    ['a typed number', 'custom', '/messages/send-single', '0712345678'],
+    ['a class', 'student', '/messages/send-bulk', '0712000001'],
+  ])('a send to %s whose answer was lost and that the log lacks says it may have gone, keeps the form, and asks before sending again', async (_case, type, url) => {
+    const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
+    send.mockRejectedValueOnce(unanswered(url));
+    const vm = await ready(type);
     await vm.handleSubmit();
-    expect(notices).toEqual([UNKNOWN_OUTCOME_TEXT]);
-    expect(noticeKinds).toEqual(['warning']);
-    expect(mounted?.find('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+    expect(notices).toEqual([]);
+    expect(mounted?.find('[data-test="save-outcome"]').text()).toContain('it may have been saved. The list has been read again');
     expect([vm.recipientType, vm.subject, vm.content, vm.filtered.length]).toEqual([type, 'Trip', 'C', 1]);
-    // The log is read again, where it shows.
-    expect(mounted?.emitted('sent')).toHaveLength(1);
+    // The log of the subject was read before the send and after it; the screen's log read again.
+    expect(MessageService.listBySubject).toHaveBeenCalledWith({ subject: 'Trip' });
+    expect(MessageService.listBySubject).toHaveBeenCalledTimes(2);
+    expect(reread).toHaveBeenCalledTimes(1);
     send.mockResolvedValueOnce((type === 'custom' ? { status: 'Sent', phoneNo: '0712345678' } : [{ status: 'Sent' }]) as never);
     await vm.handleSubmit();
     expect(asked).toEqual(['The last save may have reached the server. Save again?']);
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a typed number', 'custom', '/messages/send-single', '0712345678'],
+    ['a class', 'student', '/messages/send-bulk', '0712000001'],
+  ])('a send to %s whose answer was lost but whose message the log now holds is told sent, and the form cleared', async (_case, type, url, phoneNo) => {
+    const send = type === 'custom' ? vi.mocked(MessageService.sendSingle) : vi.mocked(MessageService.sendBulk);
+    send.mockRejectedValueOnce(unanswered(url));
+    const logged = { messageID: 'MSG9', subject: 'Trip', message: 'C', phoneNo, fullname: 'Custom Number', status: 'Sent' };
+    vi.mocked(MessageService.listBySubject).mockResolvedValueOnce([]).mockResolvedValueOnce([logged]);
+    const vm = await ready(type);
+    await vm.handleSubmit();
+    await flushPromises();
+    const told = mounted?.find('[data-test="save-outcome"]').text() ?? '';
+    expect(told).toContain('Message sent to 1 recipient(s): 1 sent, 0 pending, 0 failed');
+    expect(told).toContain(`It was saved: "Trip" to ${phoneNo}`);
+    expect([vm.recipientType, vm.subject, vm.content]).toEqual(['', '', '']);
+    // Proved sent: sending the same again does not ask.
+    expect(asked).toEqual([]);
   });
 
   it('a send refused with an answer still says "Failed to send message" in red', async () => {
@@ -200,6 +228,7 @@ describe('the send tab', () => {
     await vm.handleSubmit();
     expect([notices, noticeKinds]).toEqual([['Failed to send message'], ['error']]);
     expect(mounted?.emitted('sent')).toBeUndefined();
+    expect(reread).not.toHaveBeenCalled();
     await vm.handleSubmit();
     expect(asked).toEqual([]);
   });

@@ -100,7 +100,8 @@ describe('MismatchedReceipts', () => {
     await flushPromises();
     expect(lastMessage()).toMatchObject({ type: 'error', message: 'Receipt 102 cannot be regenerated' });
     expect(wrapper.find('[data-test="regenerate-all-dialog"]').exists()).toBe(true);
-    expect(services.listAmountMismatch).toHaveBeenCalledTimes(1);
+    // Read for the page, and once more just before the repair went (what a lost answer is read back against).
+    expect(services.listAmountMismatch).toHaveBeenCalledTimes(2);
     wrapper.unmount();
   });
 

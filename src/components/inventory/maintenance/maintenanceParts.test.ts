@@ -131,6 +131,7 @@ describe('MaintenanceRecordScreen', () => {
       },
       texts: { created: '', updated: '', deleted: '' },
       reload: () => undefined,
+      list: { rows: ref([]), reload: async () => 'applied' as const, error: ref('') },
       pageError: ref(''),
     });
   const choices = {

@@ -11,18 +11,29 @@ interface Unit {
   unitName: string;
 }
 
+/** The units as the register lists them, for the flow's write kit. */
+const UNITS = {
+  read: async () => [] as Unit[],
+  id: (u: Unit) => u.id,
+  name: (b: { unitName: string }) => b.unitName,
+  describe: (u: Unit) => u.unitName,
+};
+
 // The real flow over a fixed list, so the register is shown wired as the screens wire it.
 function unitSetup(rows: Unit[]) {
   // The flow empties its form after a save, so what was sent is copied.
   const sent: { unitName: string }[] = [];
-  const save = async (f: { unitName: string }) => (sent.push({ ...f }), 'Unit created.');
   const setup = useInventorySetup({
     list: { shown: ref(rows), search: ref(''), loading: ref(false), reload: async () => undefined },
+    records: UNITS,
     empty: () => ({ unitName: '' }),
     find: async (row: Unit) => row,
     fill: (u) => ({ unitName: u.unitName }),
-    save,
-    remove: async () => 'Unit deleted.',
+    save: (f, _editing, write) => {
+      const body = { ...f };
+      return write.save({ body, said: 'Unit created.' }, async () => sent.push(body));
+    },
+    remove: (row, write) => write.save({ row, said: 'Unit deleted.' }, async () => undefined),
     deleteName: (u) => u.unitName,
   });
   return { setup, sent };
@@ -99,11 +110,13 @@ describe('the set-up register', () => {
     let finish!: () => void;
     const setup = useInventorySetup({
       list: { shown: ref<Unit[]>([]), search: ref(''), loading: ref(false), reload: async () => undefined },
+      records: UNITS,
       empty: () => ({ unitName: '' }),
       find: async (row: Unit) => row,
       fill: (u) => ({ unitName: u.unitName }),
-      save: () => new Promise<string>((resolve) => (finish = () => resolve('Unit created.'))),
-      remove: async () => 'Unit deleted.',
+      save: (f, _editing, write) =>
+        write.save({ body: { ...f }, said: 'Unit created.' }, () => new Promise<void>((resolve) => (finish = resolve))),
+      remove: (row, write) => write.save({ row, said: 'Unit deleted.' }, async () => undefined),
       deleteName: (u) => u.unitName,
     });
     const wrapper = mount(SetupRegister<Unit>, {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus, { ElMessage } from 'element-plus';
+import ElementPlus, { ElMessage, ElMessageBox } from 'element-plus';
 import type { MessageDAO } from '@/model/messages';
 
 const sms = vi.hoisted(() => ({
@@ -9,12 +9,15 @@ const sms = vi.hoisted(() => ({
   /** What the next send throws instead of answering, at once. */
   failure: null as unknown,
   release: null as null | (() => void),
+  /** The log of reminders as each read of it answers, in turn (none left: empty). */
+  logged: [] as MessageDAO[][],
 }));
 vi.mock('@/services/MessageService', () => ({
   MessageService: {
     listTemplates: async () => [{ templateID: 3, templateName: 'Fee reminder', message: '[StudentName] owes [Balance] by [Deadline]' }],
     saveTemplate: async (t: unknown) => t,
     deleteTemplate: async () => ({}),
+    listBySubject: async () => sms.logged.shift() ?? [],
     sendMany: vi.fn(async (messages: MessageDAO[]) => {
       sms.sent.push(messages);
       if (sms.failure) {
@@ -33,6 +36,7 @@ const asked = vi.hoisted(() => ({ texts: [] as string[], answer: true }));
 vi.mock('@/utils/confirmAction', () => ({ askToConfirm: (text: string) => (asked.texts.push(text), asked.answer) }));
 
 import FeeReminderSmsDialog from './FeeReminderSmsDialog.vue';
+import { MessageService } from '@/services/MessageService';
 import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
@@ -62,6 +66,7 @@ beforeEach(() => {
   sms.sent.length = 0;
   sms.fail = false;
   sms.failure = null;
+  sms.logged = [];
   confirms.length = 0;
   asked.answer = true;
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -143,20 +148,22 @@ describe('the fee reminder dialog', () => {
     w.unmount();
   });
 
-  it('a send whose answer was lost says the reminders may have gone, stays open as it was, and asks before sending again', async () => {
-    const w = await opened();
-    await chooseDeadline('05/03/2026');
-    sms.failure = new ServiceError(UNKNOWN_OUTCOME_TEXT, {
+  const lostAnswer = () =>
+    new ServiceError(UNKNOWN_OUTCOME_TEXT, {
       isAxiosError: true,
       code: 'ERR_NETWORK',
       config: { method: 'post', url: '/messages/send-many' },
     });
+
+  it('a send whose answer was lost and whose reminders the log lacks says they may have gone, stays open as it was, and asks before sending again', async () => {
+    const w = await opened();
+    await chooseDeadline('05/03/2026');
+    sms.failure = lostAnswer();
     const error = vi.spyOn(ElMessage, 'error');
-    const warning = vi.spyOn(ElMessage, 'warning');
+    const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
     error.mockClear();
     $('sms-send').click();
     await flushPromises();
-    expect(warning).toHaveBeenCalledWith(UNKNOWN_OUTCOME_TEXT);
     expect(error).not.toHaveBeenCalled();
     expect(document.body.querySelector('[data-test="save-outcome"]')?.textContent).toContain('it may have been saved');
     expect(w.emitted('update:modelValue')).toBeUndefined();
@@ -165,10 +172,30 @@ describe('the fee reminder dialog', () => {
     confirms.length = 0;
     $('sms-send').click();
     await flushPromises();
-    expect(confirms).toEqual(['Send 1 message?', 'The last save may have reached the server. Save again?']);
+    expect(confirms).toEqual(['Send 1 message?']);
+    expect(box.mock.calls.map((c) => c[0])).toEqual(['The last save may have reached the server. Save again?']);
     expect(sms.sent).toHaveLength(2);
     sms.release?.();
     await flushPromises();
+    w.unmount();
+  });
+
+  it('a send whose answer was lost but whose reminders the log now holds is told handed over, and the dialog closes', async () => {
+    const w = await opened();
+    await chooseDeadline('05/03/2026');
+    const success = vi.spyOn(ElMessage, 'success');
+    const kept = { messageID: 'MSG7', phoneNo: '254700000001', subject: 'Fee Reminder', fullname: 'AMINA', status: 'Sent' };
+    // Read before the send: nothing; after it: the reminder as it went.
+    sms.logged = [[]];
+    vi.mocked(MessageService.sendMany).mockImplementationOnce(async (messages) => {
+      sms.logged.push([{ ...kept, message: messages[0].message }]);
+      throw lostAnswer();
+    });
+    $('sms-send').click();
+    await flushPromises();
+    expect(success).toHaveBeenCalledWith(expect.stringContaining('1 message handed over for sending.'));
+    expect(success).toHaveBeenCalledWith(expect.stringContaining('It was saved: 1 reminder in the message log'));
+    expect(w.emitted('update:modelValue')).toEqual([[false]]);
     w.unmount();
   });
 });

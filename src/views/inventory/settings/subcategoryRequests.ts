@@ -1,5 +1,6 @@
 import { SubcategoryService } from '@/services/InventoryServices/InventoryCatalogueServices';
 import type { SubcategoryDAO } from '@/model/inventoryModels/catalogue';
+import type { SetupRecords, SetupRemoval, SetupSave, SetupWriter } from '@/composables/useInventorySetupWrite';
 
 /**
  * The requests both sub-category screens send the same way: the whole list's form chooses the
@@ -12,17 +13,56 @@ export const findSubcategory = (row: SubcategoryDAO, name: string, categoryName:
     ? SubcategoryService.findById(row.subcategoryId)
     : SubcategoryService.findByName(name, categoryName);
 
-/** Updates the record being edited, or creates one; answers the screen's text for what was done. */
-export async function saveSubcategory(
+/** The body of a sub-category's save: its name under its parent, and the key of the one edited. */
+export type SubcategoryBody = Pick<SubcategoryDAO, 'subcategoryId' | 'subcategoryName' | 'categoryName'>;
+
+/**
+ * The sub-categories as the back end lists them (`read`), for reading back a save or delete whose
+ * answer never came; a new one is the same write again only under the same name and parent.
+ */
+export const subcategoryRecords = (
+  read: () => Promise<SubcategoryDAO[]>,
+): SetupRecords<SubcategoryDAO, SubcategoryBody> => ({
+  read,
+  id: (s) => s.subcategoryId,
+  name: (body) => `${body.categoryName ?? ''}/${body.subcategoryName ?? ''}`,
+  describe: (s) => `subcategory "${s.subcategoryName}" of ${s.categoryName}`,
+});
+
+/** Updates the record being edited, or creates one, through the screen's write kit with its own words. */
+export function saveSubcategory(
   subcategoryName: string,
   categoryName: string,
   editing: SubcategoryDAO | null,
   said: { updated: string; created: string },
+  write: Pick<SetupWriter<SetupSave<SubcategoryBody>>, 'save'>,
 ) {
   if (editing) {
-    await SubcategoryService.updateSubCategory({ subcategoryId: editing.subcategoryId, subcategoryName, categoryName });
-    return said.updated;
+    const body = { subcategoryId: editing.subcategoryId, subcategoryName, categoryName };
+    return write.save({ body, edits: editing.subcategoryId, said: said.updated }, () =>
+      SubcategoryService.updateSubCategory(body),
+    );
   }
-  await SubcategoryService.addSubCategory({ subcategoryName, categoryName });
-  return said.created;
+  const body = { subcategoryName, categoryName };
+  return write.save({ body, said: said.created }, () => SubcategoryService.addSubCategory(body));
+}
+
+/**
+ * Deletes a listed sub-category through the screen's write kit with its own words: by its key,
+ * its name and its parent as listed (each left out when blank), and who deletes it where given.
+ */
+export function removeSubcategory(
+  row: SubcategoryDAO,
+  said: string,
+  write: Pick<SetupWriter<SetupRemoval<SubcategoryDAO>>, 'save'>,
+  deletedBy?: string,
+) {
+  return write.save({ row, said }, () =>
+    SubcategoryService.deleteSubcategory({
+      subcategoryId: row.subcategoryId,
+      subcategoryName: row.subcategoryName || undefined,
+      categoryName: row.categoryName || undefined,
+      ...(deletedBy === undefined ? {} : { deletedBy }),
+    }),
+  );
 }
