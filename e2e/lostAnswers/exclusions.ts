@@ -47,23 +47,9 @@ export const NOT_SWEPT: Record<string, string> = {
  * are not yet counted. Emptied as each area's cases are written.
  */
 export const DOMAINS_IN_PROGRESS: readonly string[] = [
-  'messages',
-  'periods',
-  'balanceBf',
   'banking',
-  'bursaries',
   'charges',
-  'dataIssues',
-  'discounts',
-  'enrolments',
-  'feeStructures',
-  'feesAdjustments',
-  'feesLedger',
-  'invoices',
-  'legacyImport',
+  'periods',
   'receipts',
-  'refunds',
   'students',
-  'voteheadReports',
-  'vouchers',
 ];
