@@ -47,7 +47,6 @@ export const NOT_SWEPT: Record<string, string> = {
  * are not yet counted. Emptied as each area's cases are written.
  */
 export const DOMAINS_IN_PROGRESS: readonly string[] = [
-  'banking',
   'charges',
   'periods',
   'receipts',
