@@ -158,6 +158,16 @@ async function openReviewLine(page: Page, employeeNo: unknown, title: string) {
 const NEW_EMPLOYEE = 'Akinyi Wambui Otieno';
 const INVOICING = 'payroll/invoices/invoice-month-uninvoiced';
 
+/** The pay item screen's title picker opened, a new deduction title typed in its add form. */
+async function addHarambeeTitle(page: Page) {
+  await page.getByTitle('Choose a deduction type').click();
+  const picker = titlePicker(page);
+  await picker.getByTitle('Add deduction').click();
+  await picker.locator('[name=newTitle]').pressSequentially('Harambee Contribution');
+  await picker.locator('[name=newValue]').fill('');
+  await picker.locator('[name=newValue]').pressSequentially('750');
+}
+
 export const cases: LostAnswerCase[] = [
   ...presetCases('allowance', 'Lunch Allowance', 'Hardship Allowance'),
   ...presetCases('deduction', 'Staff Welfare', 'Union Dues'),
@@ -166,15 +176,15 @@ export const cases: LostAnswerCase[] = [
     name: 'a new deduction title added in the pay items title picker',
     path: 'payroll/deduction-presets/create',
     route: '/dash/payroll/deductions',
-    prepare: async (page) => {
-      await page.getByTitle('Choose a deduction type').click();
-      const picker = titlePicker(page);
-      await picker.getByTitle('Add deduction').click();
-      await picker.locator('[name=newTitle]').pressSequentially('Harambee Contribution');
-      await picker.locator('[name=newValue]').fill('');
-      await picker.locator('[name=newValue]').pressSequentially('750');
-    },
+    prepare: addHarambeeTitle,
     send: (page) => titlePicker(page).getByRole('button', { name: 'Save deduction' }).click(),
+    // The picker closed and opened again still asks before the same title goes again.
+    again: async (page) => {
+      await titlePicker(page).getByRole('button', { name: 'Close' }).click();
+      await expect(titlePicker(page)).toBeHidden();
+      await addHarambeeTitle(page);
+      await titlePicker(page).getByRole('button', { name: 'Save deduction' }).click();
+    },
     held: (standin) => livePresets(standin, 'deduction', 'Harambee Contribution').length,
     typed: async (page) => {
       await expect(titlePicker(page).locator('[name=newTitle]')).toHaveValue('Harambee Contribution');

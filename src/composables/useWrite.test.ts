@@ -19,6 +19,7 @@ import {
   listRead,
   useDeleteWrite,
   useWrite,
+  writeDoubts,
 } from './useWrite';
 import type { ReadBackRule } from '@/utils/readBackRule';
 
@@ -376,6 +377,30 @@ describe('which write asks again', () => {
     await expect(write.send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     await expect(write.send(2, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks in a kit that shares the doubts of the one whose answer was lost, as a picker opened again does', async () => {
+    const confirm = vi.fn(async () => false);
+    const doubts = writeDoubts<number>();
+    const kit = () =>
+      useWrite<number, number>({
+        key: (id) => id,
+        readBack: deleteReadBack(async () => false),
+        reread: null,
+        success: 'Deleted',
+        describe: (id) => `#${id}`,
+        confirm,
+        doubts,
+      });
+    await kit().send(1, () => Promise.reject(noAnswer()));
+    const again = kit();
+    expect(again.unsure.value).toBe(true);
+    await expect(again.send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
+    expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
+    // A kit of its own knows nothing of it.
+    const own = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
+    await expect(own.send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 });
 

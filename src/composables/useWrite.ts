@@ -138,7 +138,26 @@ export interface WriteOptions<Sent, Found> {
    * `isHeldRefusal`). Any refusal of a write sent again is read back first.
    */
   held?: (error: unknown) => boolean;
+  /**
+   * The writes whose outcome is unknown, where kits of several components send the same writes
+   * (a picker mounted only while open, a dialog beside its screen's form, two screens of one
+   * record): held by what outlives them (`writeDoubts()`), so the question follows the record.
+   * Default: the kit's own.
+   */
+  doubts?: WriteDoubts<Sent>;
 }
+
+/** A write whose outcome is unknown: what it sent, and what was read just before it. */
+interface Doubt<Sent> {
+  sent: Sent;
+  before: readonly unknown[] | undefined;
+}
+
+/** The writes of unknown outcome shared by the kits given it, by key. */
+export type WriteDoubts<Sent> = Map<string, Doubt<Sent>>;
+
+/** A holder of unknown outcomes for kits that send the same writes (`WriteOptions.doubts`). */
+export const writeDoubts = <Sent>(): WriteDoubts<Sent> => new Map();
 
 export interface Write<Sent, Found> {
   /** What the screen shows of the last write whose answer never came; null otherwise. */
@@ -211,12 +230,6 @@ async function settledBefore(reading: Promise<readonly unknown[]>): Promise<read
 /** Keys compared as the values they are: numbers and their texts alike, lists and records by content. */
 const keyText = (key: unknown): string => (typeof key === 'object' && key !== null ? JSON.stringify(key) : String(key));
 
-/** A write whose outcome is unknown: what it sent, and what was read just before it. */
-interface Doubt<Sent> {
-  sent: Sent;
-  before: readonly unknown[] | undefined;
-}
-
 export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>): Write<Sent, Found> {
   const notice = ref<SaveNotice | null>(null);
   const unsure = ref(false);
@@ -224,7 +237,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const held = options.held ?? isHeldRefusal;
   const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
   /** The writes whose outcome is unknown, by key. */
-  const doubts = new Map<string, Doubt<Sent>>();
+  const doubts = options.doubts ?? writeDoubts<Sent>();
+  unsure.value = doubts.size > 0;
   const doubtOf = (sent: Sent) => doubts.get(keyText(options.key(sent)));
   const settle = (sent: Sent) => {
     doubts.delete(keyText(options.key(sent)));
