@@ -8,7 +8,6 @@ import type { RunningStandin } from '../../standin/server.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { studentsOf } from '../../standin/domains/students.ts';
 import { balancesBFOf, seedMismatchedBalancesBF } from '../../standin/domains/balanceBf.ts';
-import { answerSaveAgain } from '../unanswered.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const BALANCE_BF = '/dash/students/balanceBF';
 export const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
@@ -43,22 +42,6 @@ export async function enterBalance(page: Page, standin: RunningStandin) {
 
 export const saveButton = (page: Page) => page.getByRole('button', { name: 'Save Balance' });
 
-/** The same save pressed again: the question comes first, and Cancel sends nothing. */
-export async function asksFirst(page: Page, button: Locator, before: () => unknown) {
-  const was = JSON.stringify(before());
-  await button.click();
-  await answerSaveAgain(page, 'Cancel');
-  expect(JSON.stringify(before())).toBe(was);
-}
-
-/** The form as typed, and the next save asks first. */
-export const formKept = async (page: Page, standin: RunningStandin) => {
-  await expect(page.getByTestId('bf-amount')).toHaveValue('2500');
-  const st = student(standin);
-  await expect(page.getByTestId('bf-student').locator('.ss-input').first()).toHaveValue(new RegExp(`${st.admNo}`));
-  await asksFirst(page, saveButton(page), () => held(standin));
-};
-
 export const mismatchRows = (page: Page) => page.locator('[data-test="balance-row"]');
 
 export const cases: LostAnswerCase[] = [
@@ -87,12 +70,15 @@ export const cases: LostAnswerCase[] = [
       dropNextAnswer(standin.state, 'fees-balance-bf/find-by-student');
     },
     send: (page) => saveButton(page).click(),
-    after: async (page, standin) => {
-      // Not read back, the outcome stays unknown; the list on screen is read again all the same.
+    held: (standin) => held(standin).filter((c) => c === 250000).length,
+    // Not read back, the outcome stays unknown: the form as typed, the next save asking first.
+    typed: async (page, standin) => {
       await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list has been read again');
-      expect(held(standin)).toEqual([250000]);
-      await formKept(page, standin);
+      await expect(page.getByTestId('bf-amount')).toHaveValue('2500');
+      const st = student(standin);
+      await expect(page.getByTestId('bf-student').locator('.ss-input').first()).toHaveValue(new RegExp(`${st.admNo}`));
     },
+    second: 'once',
   },
   {
     name: 'mismatched receipts: every balance B/F repaired',
