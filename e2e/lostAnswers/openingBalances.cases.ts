@@ -149,7 +149,11 @@ export const cases: LostAnswerCase[] = [
     seed: seedUnsetSubAccount,
     prepare: (page) => expect(page.getByRole('button', { name: 'Fix Unset Sub Accounts' })).toBeEnabled(),
     send: (page) => page.getByRole('button', { name: 'Fix Unset Sub Accounts' }).click(),
-    held: (standin) => bankOpeningBalancesOf(standin.state).filter((b) => b.subAccountID !== null).length,
+    // The seeded balance, set to its bank account's sub-account.
+    held: (standin) => {
+      const boarders = subAccountsOf(standin.state).find((x) => x.subaccountName === 'Boarders');
+      return bankOpeningBalancesOf(standin.state).filter((b) => !!boarders && b.subAccountID === boarders.subAccountID).length;
+    },
     listed: (page) => page.locator('tbody tr', { hasText: 'Boarders' }),
     // Sent again it finds nothing left to set.
     second: 'once',
