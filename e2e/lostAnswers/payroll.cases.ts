@@ -25,6 +25,7 @@ import {
   type StandinPreset,
 } from '../../standin/domains/payroll.ts';
 import { seedBandEdgeStaff } from '../../standin/domains/payrollPayments.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
@@ -168,6 +169,17 @@ async function addHarambeeTitle(page: Page) {
   await picker.locator('[name=newValue]').pressSequentially('750');
 }
 
+const clientPicker = (page: Page) => page.locator('[data-test="client-picker"]');
+
+/** The pay item screen's client picker opened, a new client's name and phone typed in its add form. */
+async function addSaccoClient(page: Page) {
+  await page.locator('[data-test="assign-tab"] [name=client]').click();
+  const picker = clientPicker(page);
+  await picker.getByPlaceholder('Search name, code, or client ID').pressSequentially('Mwalimu Sacco');
+  await picker.getByRole('button', { name: '+ Add “Mwalimu Sacco”' }).click();
+  await picker.locator('[name=clientPhone]').pressSequentially('0711000111');
+}
+
 export const cases: LostAnswerCase[] = [
   ...presetCases('allowance', 'Lunch Allowance', 'Hardship Allowance'),
   ...presetCases('deduction', 'Staff Welfare', 'Union Dues'),
@@ -188,6 +200,25 @@ export const cases: LostAnswerCase[] = [
     held: (standin) => livePresets(standin, 'deduction', 'Harambee Contribution').length,
     typed: async (page) => {
       await expect(titlePicker(page).locator('[name=newTitle]')).toHaveValue('Harambee Contribution');
+    },
+  },
+  {
+    name: 'a new client added in the pay items client picker',
+    path: 'clients/create',
+    route: '/dash/payroll/deductions',
+    prepare: addSaccoClient,
+    send: (page) => clientPicker(page).getByRole('button', { name: 'Save client' }).click(),
+    // The picker closed and opened again still asks before the same client goes again.
+    again: async (page) => {
+      await clientPicker(page).getByRole('button', { name: 'Close' }).click();
+      await expect(clientPicker(page)).toBeHidden();
+      await addSaccoClient(page);
+      await clientPicker(page).getByRole('button', { name: 'Save client' }).click();
+    },
+    held: (standin) => clientsOf(standin.state).filter((c) => c.clientName === 'MWALIMU SACCO' && !c.deleted).length,
+    typed: async (page) => {
+      await expect(clientPicker(page).locator('[name=clientName]')).toHaveValue('Mwalimu Sacco');
+      await expect(clientPicker(page).locator('[name=clientPhone]')).toHaveValue('0711000111');
     },
   },
   {
