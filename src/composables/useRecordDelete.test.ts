@@ -99,6 +99,13 @@ describe('the question before a record is deleted', () => {
     expect(after).not.toHaveBeenCalled();
   });
 
+  it('a refusal of a screen whose words are fixed says the screen\'s alone', async () => {
+    const { removal, told } = setUp({ failedOnly: true, closeOnRefusal: true });
+    await removal.send(() => Promise.reject(refusal('has vouchers and cannot be deleted')));
+    expect(told).toEqual([['error', 'Failed to delete']]);
+    expect(removal.state.open).toBe(false);
+  });
+
   it('a refusal without words of its own says the screen\'s', async () => {
     const { removal, told } = setUp();
     await removal.send(() => Promise.reject(new Error('')));

@@ -45,6 +45,8 @@ export interface RecordDeleteOptions<R> {
   done: string | ((record: R, answer: unknown) => string);
   /** The words of a refusal that brings none of its own. */
   failed: string;
+  /** A refusal is told in `failed` alone, the back end's words not shown (a screen whose own text is fixed). */
+  failedOnly?: boolean;
   /** A refusal's words stand in the question too. */
   refusalInDialog?: boolean;
   /** A refusal closes the question (by default it stays open, as typed). */
@@ -127,7 +129,7 @@ export function useRecordDelete<R>(options: RecordDeleteOptions<R>) {
       state.busy = false;
     }
     if (result.kind === 'refused') {
-      const words = getApiErrorMessage(result.error, options.failed) || options.failed;
+      const words = options.failedOnly ? options.failed : getApiErrorMessage(result.error, options.failed) || options.failed;
       notify('error', words);
       if (options.closeOnRefusal) shut();
       else if (options.refusalInDialog) state.error = words;
