@@ -1,13 +1,13 @@
 /**
- * The balance brought forward writes whose answer is lost: a student's balance saved and the repair
- * of every mismatched record, each swept both ways.
+ * The balance brought forward writes whose answer is lost: a student's balance saved (swept both
+ * ways, and kept with the record read back lost too) and the repair of every mismatched record.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
+import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { studentsOf } from '../../standin/domains/students.ts';
 import { balancesBFOf, seedMismatchedBalancesBF } from '../../standin/domains/balanceBf.ts';
-import { answerSaveAgain } from '../unanswered.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const BALANCE_BF = '/dash/students/balanceBF';
 export const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
@@ -42,22 +42,6 @@ export async function enterBalance(page: Page, standin: RunningStandin) {
 
 export const saveButton = (page: Page) => page.getByRole('button', { name: 'Save Balance' });
 
-/** The same save pressed again: the question comes first, and Cancel sends nothing. */
-export async function asksFirst(page: Page, button: Locator, before: () => unknown) {
-  const was = JSON.stringify(before());
-  await button.click();
-  await answerSaveAgain(page, 'Cancel');
-  expect(JSON.stringify(before())).toBe(was);
-}
-
-/** The form as typed, and the next save asks first. */
-export const formKept = async (page: Page, standin: RunningStandin) => {
-  await expect(page.getByTestId('bf-amount')).toHaveValue('2500');
-  const st = student(standin);
-  await expect(page.getByTestId('bf-student').locator('.ss-input').first()).toHaveValue(new RegExp(`${st.admNo}`));
-  await asksFirst(page, saveButton(page), () => held(standin));
-};
-
 export const mismatchRows = (page: Page) => page.locator('[data-test="balance-row"]');
 
 export const cases: LostAnswerCase[] = [
@@ -74,6 +58,26 @@ export const cases: LostAnswerCase[] = [
       await expect(page.getByTestId('bf-student').locator('.ss-input').first()).toHaveValue(new RegExp(`${st.admNo}`));
     },
     // A student has one balance record: saved again, it holds the amount once.
+    second: 'once',
+  },
+  {
+    name: "balance B/F: a student's balance kept, its read-back lost too",
+    path: 'fees-balance-bf/create',
+    route: BALANCE_BF,
+    prepare: async (page, standin) => {
+      await enterBalance(page, standin);
+      // The student's record, read back after the save, gets no answer either.
+      dropNextAnswer(standin.state, 'fees-balance-bf/find-by-student');
+    },
+    send: (page) => saveButton(page).click(),
+    held: (standin) => held(standin).filter((c) => c === 250000).length,
+    // Not read back, the outcome stays unknown: the form as typed, the next save asking first.
+    typed: async (page, standin) => {
+      await expect(page.locator('[data-test="save-outcome"]')).toContainText('The list has been read again');
+      await expect(page.getByTestId('bf-amount')).toHaveValue('2500');
+      const st = student(standin);
+      await expect(page.getByTestId('bf-student').locator('.ss-input').first()).toHaveValue(new RegExp(`${st.admNo}`));
+    },
     second: 'once',
   },
   {

@@ -421,6 +421,13 @@ export const templateDialog = (page: Page) => page.locator('.fse-template-dialog
 export const liveFseOf = (standin: RunningStandin) =>
   fseReceiptsOf(standin.state).filter((r) => r.mainReceiptID === fseMain.receiptID && !r.deleted);
 
+/** How many runs the receipts are: the most that one student holds (each run gives a student one). */
+const runsOf = (receipts: readonly { admNo: number }[]) => {
+  const perStudent = new Map<number, number>();
+  for (const r of receipts) perStudent.set(r.admNo, (perStudent.get(r.admNo) ?? 0) + 1);
+  return Math.max(0, ...perStudent.values());
+};
+
 export const FSE_CASES: LostAnswerCase[] = [
   {
     name: 'FSE: a template saved',
@@ -483,8 +490,9 @@ export const FSE_CASES: LostAnswerCase[] = [
       await expect(templateDialog(page)).toHaveCount(0);
     },
     send: (page) => page.getByRole('button', { name: 'Generate', exact: true }).click(),
-    // The run spends the main receipt: run again, it finds nothing left to give.
-    held: (standin) => (liveFseOf(standin).length > 0 ? 1 : 0),
+    // The run spends the main receipt: run again, it finds nothing left to give. A run gives each
+    // student one receipt, so the runs held are the most receipts any one student has of it.
+    held: (standin) => runsOf(liveFseOf(standin)),
     listed: (page) => page.locator('.fse-table tbody tr').first(),
     typed: async (page) => expect(page.locator('.fse-form [data-field="template"] input')).toHaveValue(/^Capitation/),
     second: 'once',

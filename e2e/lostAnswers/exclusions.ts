@@ -5,7 +5,8 @@
  */
 export const NOT_SWEPT: Record<string, string> = {
   // E payroll.
-  'payroll/invoices/update-month-unpaid': "a refresh of the month's unpaid invoices that the prepare screen sends again on every load, so the list read again after a lost one redoes it (lost on its way, it cannot stay undone): it makes no record and cannot double; its lost answer is told by the prepare screen's own test in payroll.e2e.ts",
+  'payroll/invoices/update-month-unpaid':
+    "\"Re-sync unpaid invoices\" sends it at the user's word and asks first when sent again over a lost one (payroll.e2e.ts), but the prepare screen's list read again after a lost answer opens with the same refresh, so a refresh lost on its way is done by that read: the sweep's check that nothing is kept cannot hold; it makes no record and, sent twice, changes nothing more",
   // ── spending and banking ──
   'banking/sync-sub-accounts-from-bank-accounts': 'no screen sends it: the banking screens and settings never call the sync',
   'bills/update-paid-amounts': "no screen sends it: the suppliers report updates every bill's paid amount of a term (bills/update-all-paid-amounts)",
@@ -14,7 +15,7 @@ export const NOT_SWEPT: Record<string, string> = {
   // ── receipts and fee corrections ──
   'fees-receipts/award-bursary': 'no screen sends it: a bursary is awarded through fees-bursary/add-student and add-many-students',
   'fees-bursary/refresh-balance':
-    'the back end works a bursary\'s balance out afresh on every read, so a refresh holds nothing to count; sent again it finds nothing to do (corrections.e2e.ts tells its lost answer)',
+    "\"Refresh Balance\" of the bursaries list sends it; the back end recomputes a bursary's paid amount, which the stand-in works out afresh from the live awards and vouchers on every read, so it keeps no figure a refresh could change or double (corrections.e2e.ts tells its lost answer and the question before the same refresh)",
   'fees-discounts/update': 'no screen sends it: the discounts screen deletes a discount and gives a new one',
   'fse-templates/delete': 'no screen sends it: the FSE template dialog adds and picks templates only',
   'fees-in-kind/update': 'no screen sends it: the fee in kind screen records and lists batches only',
@@ -23,11 +24,11 @@ export const NOT_SWEPT: Record<string, string> = {
     'sent once after a fee receipt is saved, by no control of its own, so nothing sends the same again; receipts.e2e.ts tells its lost answer as unknown with the receipt saved',
   // A books-settings
   'accounts/delete': 'no screen sends it: accounts are never deleted from the client',
-  'periods/terms/set_current': 'no screen sends it: the current period is set through periods/set-current-period',
+  'periods/terms/set_current': "no screen sends it: the current-term store's setCurrentTerm has no caller, and the current period is set through periods/set-current-period",
   'banking/opening-balances/update': 'no screen sends it: a bank opening balance is only created, and listed',
   'banking/opening-balances/delete': 'no screen sends it: a bank opening balance is only created, and listed',
   'auth/forgot-password':
-    "the sign-in screen meets a reset without an answer with its countdown, as it meets no back end (the page cannot tell them apart), and the next reset of that phone asks first (its unit test); a reset sent again makes one new password in place of the last",
+    "the sign-in screen meets a reset without an answer as it meets a back end it cannot reach, with its connection countdown (the page cannot tell the two apart), so it is not told as \"may have been saved\" there: a trade-off kept for the sign-in screen's own words; the next reset of that phone asks first (usePasswordResetWrite.test.ts), and a reset sent again makes one new password in place of the last",
   // ── B students-invoicing ──
   'students/delete-permanently': 'no screen sends it: the register removes a student from the list (students/delete) only',
   'students/graduates/:id': 'no screen sends it: the graduates service is used by no screen',
@@ -47,5 +48,4 @@ export const NOT_SWEPT: Record<string, string> = {
  * are not yet counted. Emptied as each area's cases are written.
  */
 export const DOMAINS_IN_PROGRESS: readonly string[] = [
-  'banking',
 ];

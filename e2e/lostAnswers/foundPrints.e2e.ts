@@ -11,6 +11,10 @@ import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { LostAnswerCase } from './case.ts';
 import { BURSARY_CASES, IN_KIND_AND_POCKET_CASES, awardees, bursaryRow, inKindStudent, seedBursaryToGive } from './corrections.cases.ts';
+import { cases as EXPENSE_CASES } from './expenses.cases.ts';
+import { cases as PROCUREMENT_CASES } from './procurement.cases.ts';
+import { EXPENSE_SUPPLIER } from '../../standin/domains/expenseScreens.ts';
+import { addTestUsers, TEST_PASSWORD, type TestUser } from '../session.ts';
 
 const named = (cases: LostAnswerCase[], name: string) => cases.find((c) => c.name === name)!;
 
@@ -22,9 +26,25 @@ interface FoundPrint {
   /** Fills the form anew where the case's own filling does not end at this button's form. */
   prepare?: (page: Page, standin: RunningStandin) => Promise<void>;
   print: (page: Page) => Locator;
+  /** Who signs in, where not the case's user (one who may print what is saved). */
+  user?: { phoneNo: string; password: string };
+  /** Answers what the screen asks after the press, before it saves (a day outside the term). */
+  answer?: (page: Page) => Promise<void>;
   /** What the found record's print holds, and the print path's notice (the pocket money print tells only a failure). */
   holds: (standin: RunningStandin) => string[];
   told?: string | RegExp;
+}
+
+/** A clerk of the voucher screens who may print the vouchers saved. */
+const VOUCHER_CLERK: TestUser = { phone: '0700000261', roles: ['VOUCHERS', 'PRINT_EXPENDITURE_ITEMS'] };
+const VOUCHER_CLERK_LOGIN = { phoneNo: VOUCHER_CLERK.phone, password: TEST_PASSWORD };
+
+/** A voucher form may ask first whether to save a day that lies outside the term. */
+async function outsideTermAnswered(page: Page) {
+  const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
+  const told = page.locator('.el-message, [data-test="save-outcome"]');
+  await expect(outside.or(told).first()).toBeVisible();
+  if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
 }
 
 const FOUND_PRINTS: FoundPrint[] = [
@@ -64,19 +84,43 @@ const FOUND_PRINTS: FoundPrint[] = [
     print: (page) => page.getByTestId('pocket-save-print'),
     holds: () => [inKindStudent.studentName, '500'],
   },
+  {
+    of: named(EXPENSE_CASES, "payment voucher: a cheque paying a supplier's pending bills"),
+    print: (page) => page.locator('[data-test="save-print"]'),
+    user: VOUCHER_CLERK_LOGIN,
+    answer: outsideTermAnswered,
+    holds: () => [EXPENSE_SUPPLIER, 'CHQ-LOST', 'One Thousand Kenya Shillings'],
+  },
+  {
+    of: named(EXPENSE_CASES, 'cash payments: a cash voucher of one line'),
+    print: (page) => page.locator('[data-test="save-print"]'),
+    user: VOUCHER_CLERK_LOGIN,
+    answer: outsideTermAnswered,
+    holds: () => ['HILLSIDE CANTEEN', '700.00', 'Kitchen shelves'],
+  },
+  {
+    of: named(PROCUREMENT_CASES, 'orders: an LSO saved'),
+    print: (page) => page.locator('.form-panel').getByRole('button', { name: 'Save & Print' }),
+    holds: () => ['KAMAU BOOKSHOP', 'Iron sheets', '2,700.00'],
+    told: 'Order printed successfully',
+  },
 ];
 
 test.describe('a save and print kept with its answer lost prints the record read back', () => {
-  test.use({ viewport: { width: 1366, height: 768 } });
+  test.use({
+    viewport: { width: 1366, height: 768 },
+    standinOptions: { customise: (state) => addTestUsers(state, { voucherClerk: VOUCHER_CLERK }, 260) },
+  });
   for (const f of FOUND_PRINTS) {
     test(`${f.of.name}: told saved, and printed`, async ({ page: fresh, openApp, standin }) => {
       await recordPrints(fresh);
       if (f.prepare) await seedBursaryToGive(standin);
       else await f.of.seed?.(standin);
-      const page = await openApp(f.of.route, await signedIn(standin));
+      const page = await openApp(f.of.route, await signedIn(standin, f.user ?? f.of.user ?? 'admin'));
       await (f.prepare ?? f.of.prepare)!(page, standin);
       dropNextAnswer(standin.state, f.path ?? (f.of.path as string));
       await f.print(page).click();
+      await f.answer?.(page);
       await expect(page.locator('.el-message, [data-test="save-outcome"]').filter({ hasText: 'It was saved' }).first()).toBeVisible();
       await expect.poll(async () => (await printed(page)).length).toBe(1);
       const [document] = await printed(page);

@@ -16,6 +16,7 @@ import {
   voteheadOpeningBalancesOf,
   yearOpeningBalancesOf,
 } from '../../standin/domains/openingBalances.ts';
+import { bankingLedgerRebuildsOf } from '../../standin/domains/banking.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { LostAnswerCase } from './case.ts';
 
@@ -71,6 +72,9 @@ function seedVoteheadBalance(standin: RunningStandin) {
     credit: 100,
   });
 }
+
+const OPENING_DATE = '2025-01-06';
+const rebuildDialog = (page: Page) => page.locator('[aria-labelledby="rebuild-title"]');
 
 const tab = (page: Page) => page.locator('.previous-balances');
 const previousForm = (page: Page) => page.getByRole('region', { name: 'Previous balances form' });
@@ -145,9 +149,29 @@ export const cases: LostAnswerCase[] = [
     seed: seedUnsetSubAccount,
     prepare: (page) => expect(page.getByRole('button', { name: 'Fix Unset Sub Accounts' })).toBeEnabled(),
     send: (page) => page.getByRole('button', { name: 'Fix Unset Sub Accounts' }).click(),
-    held: (standin) => bankOpeningBalancesOf(standin.state).filter((b) => b.subAccountID !== null).length,
+    // The seeded balance, set to its bank account's sub-account.
+    held: (standin) => {
+      const boarders = subAccountsOf(standin.state).find((x) => x.subaccountName === 'Boarders');
+      return bankOpeningBalancesOf(standin.state).filter((b) => !!boarders && b.subAccountID === boarders.subAccountID).length;
+    },
     listed: (page) => page.locator('tbody tr', { hasText: 'Boarders' }),
     // Sent again it finds nothing left to set.
+    second: 'once',
+  },
+  {
+    name: 'Rebuild Ledgers',
+    path: 'banking/rebuild-banking-ledgers',
+    route: ROUTE,
+    seed: (standin) => void standin.state.settings.set('SYSTEM_OPENING_DATE', OPENING_DATE),
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Rebuild Ledgers' }).click();
+      await expect(rebuildDialog(page)).toContainText('Are you sure you want to rebuild the banking ledgers?');
+    },
+    send: (page) => rebuildDialog(page).getByRole('button', { name: 'Rebuild Ledgers' }).click(),
+    // The ledger stands rebuilt from the opening date; this tab lists nothing of it.
+    held: (standin) => countOf(bankingLedgerRebuildsOf(standin.state).some((r) => r.openingDate === OPENING_DATE)),
+    typed: (page) => expect(rebuildDialog(page)).toBeVisible(),
+    // Sent again it rebuilds the same ledger from the same date.
     second: 'once',
   },
   {

@@ -25,6 +25,7 @@ import {
   type StandinPreset,
 } from '../../standin/domains/payroll.ts';
 import { seedBandEdgeStaff } from '../../standin/domains/payrollPayments.ts';
+import { clientsOf } from '../../standin/domains/clients.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
@@ -158,6 +159,27 @@ async function openReviewLine(page: Page, employeeNo: unknown, title: string) {
 const NEW_EMPLOYEE = 'Akinyi Wambui Otieno';
 const INVOICING = 'payroll/invoices/invoice-month-uninvoiced';
 
+/** The pay item screen's title picker opened, a new deduction title typed in its add form. */
+async function addHarambeeTitle(page: Page) {
+  await page.getByTitle('Choose a deduction type').click();
+  const picker = titlePicker(page);
+  await picker.getByTitle('Add deduction').click();
+  await picker.locator('[name=newTitle]').pressSequentially('Harambee Contribution');
+  await picker.locator('[name=newValue]').fill('');
+  await picker.locator('[name=newValue]').pressSequentially('750');
+}
+
+const clientPicker = (page: Page) => page.locator('[data-test="client-picker"]');
+
+/** The pay item screen's client picker opened, a new client's name and phone typed in its add form. */
+async function addSaccoClient(page: Page) {
+  await page.locator('[data-test="assign-tab"] [name=client]').click();
+  const picker = clientPicker(page);
+  await picker.getByPlaceholder('Search name, code, or client ID').pressSequentially('Mwalimu Sacco');
+  await picker.getByRole('button', { name: '+ Add “Mwalimu Sacco”' }).click();
+  await picker.locator('[name=clientPhone]').pressSequentially('0711000111');
+}
+
 export const cases: LostAnswerCase[] = [
   ...presetCases('allowance', 'Lunch Allowance', 'Hardship Allowance'),
   ...presetCases('deduction', 'Staff Welfare', 'Union Dues'),
@@ -166,18 +188,37 @@ export const cases: LostAnswerCase[] = [
     name: 'a new deduction title added in the pay items title picker',
     path: 'payroll/deduction-presets/create',
     route: '/dash/payroll/deductions',
-    prepare: async (page) => {
-      await page.getByTitle('Choose a deduction type').click();
-      const picker = titlePicker(page);
-      await picker.getByTitle('Add deduction').click();
-      await picker.locator('[name=newTitle]').pressSequentially('Harambee Contribution');
-      await picker.locator('[name=newValue]').fill('');
-      await picker.locator('[name=newValue]').pressSequentially('750');
-    },
+    prepare: addHarambeeTitle,
     send: (page) => titlePicker(page).getByRole('button', { name: 'Save deduction' }).click(),
+    // The picker closed and opened again still asks before the same title goes again.
+    again: async (page) => {
+      await titlePicker(page).getByRole('button', { name: 'Close' }).click();
+      await expect(titlePicker(page)).toBeHidden();
+      await addHarambeeTitle(page);
+      await titlePicker(page).getByRole('button', { name: 'Save deduction' }).click();
+    },
     held: (standin) => livePresets(standin, 'deduction', 'Harambee Contribution').length,
     typed: async (page) => {
       await expect(titlePicker(page).locator('[name=newTitle]')).toHaveValue('Harambee Contribution');
+    },
+  },
+  {
+    name: 'a new client added in the pay items client picker',
+    path: 'clients/create',
+    route: '/dash/payroll/deductions',
+    prepare: addSaccoClient,
+    send: (page) => clientPicker(page).getByRole('button', { name: 'Save client' }).click(),
+    // The picker closed and opened again still asks before the same client goes again.
+    again: async (page) => {
+      await clientPicker(page).getByRole('button', { name: 'Close' }).click();
+      await expect(clientPicker(page)).toBeHidden();
+      await addSaccoClient(page);
+      await clientPicker(page).getByRole('button', { name: 'Save client' }).click();
+    },
+    held: (standin) => clientsOf(standin.state).filter((c) => c.clientName === 'MWALIMU SACCO' && !c.deleted).length,
+    typed: async (page) => {
+      await expect(clientPicker(page).locator('[name=clientName]')).toHaveValue('Mwalimu Sacco');
+      await expect(clientPicker(page).locator('[name=clientPhone]')).toHaveValue('0711000111');
     },
   },
   {

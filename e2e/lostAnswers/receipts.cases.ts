@@ -281,8 +281,6 @@ export const QUICK_CLIENT: LostAnswerCase = {
   name: 'other income: a client added from the "+" dialog',
   path: 'clients/create',
   route: OTHER_INCOME,
-  // The supplier form reads the client back: lost on its way, the outcome stays unknown.
-  beforeCommit: true,
   prepare: async (page) => {
     await field(page, 'client').getByTitle('Select or Add Supplier').click();
     const dialog = clientDialog(page);
@@ -293,9 +291,10 @@ export const QUICK_CLIENT: LostAnswerCase = {
     await dialog.locator('.el-select-dropdown__item:visible', { hasText: /^\s*CLIENT\s*$/ }).click();
   },
   send: (page) => clientDialog(page).getByRole('button', { name: 'Save' }).click(),
-  after: async (page, standin) => {
+  held: (standin) => clientsOf(standin.state).filter((c) => c.clientName === 'TUMAINI CATERERS' && !c.deleted).length,
+  typed: async (page) => {
     await expect(clientDialog(page).locator('input[name="clientName"]')).toHaveValue('tumaini caterers');
-    expect(clientsOf(standin.state).filter((c) => c.clientName === 'TUMAINI CATERERS')).toHaveLength(0);
+    await expect(clientDialog(page).locator('input[name="phoneNo"]')).toHaveValue('0798000111');
   },
 };
 

@@ -9,7 +9,8 @@ import { expect } from '../fixtures.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../../standin/domains/core.ts';
 import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
 import { currentPeriod, financialYears, terms } from '../../standin/domains/periods.ts';
-import { backupOptions } from '../../standin/domains/backups.ts';
+import { backupOptions, type BackupFile } from '../../standin/domains/backups.ts';
+import { todayKey } from '../../standin/state.ts';
 import { seriesOf } from '../../standin/domains/numberingSeries.ts';
 import { createVoucher, vouchersOf } from '../../standin/domains/vouchers.ts';
 import { createReceipt, receiptsOf } from '../../standin/domains/receipts.ts';
@@ -360,8 +361,11 @@ export const cases: LostAnswerCase[] = [
     prepare: (page) => page.getByRole('button', { name: 'Backups' }).click(),
     send: (page) => backupDialog(page).getByRole('button', { name: 'Send Backup' }).click(),
     notice: (page) => page.locator('[data-test="backup-dialog"] [role="alert"]'),
-    // This week's dump: sent again, it is made again in its place.
-    held: (standin) => standin.state.collection('backups.files').length,
+    // Today's dump of the school: sent again, it is made again in its place.
+    held: (standin) =>
+      standin.state
+        .collection<BackupFile>('backups.files')
+        .filter((f) => f.schoolCode === SEED_SCHOOL_CODE && f.fileName === `${SEED_SCHOOL_CODE}_backup_${todayKey()}.sql`).length,
     second: 'once',
   },
   {

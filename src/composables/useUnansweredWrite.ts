@@ -4,16 +4,10 @@
  * nothing to read back, and throws a failure as it came (a write without an answer once noted).
  */
 import type { Ref } from 'vue';
-import { isUnknownOutcome } from '@/services/api/errors';
-import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 import { NO_READ_BACK, useWrite, type SaveNotice } from './useWrite';
 
-/** What a screen shows of a write whose outcome is unknown. */
-export const unknownOutcomeNotice = (): SaveNotice => ({ tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] });
-
-/** The kind of notice a failure is told with: a write that may have been saved is a warning. */
-export const failureTone = (failure: unknown): 'warning' | 'error' =>
-  isUnknownOutcome(failure) ? 'warning' : 'error';
+/** Lives in `@/utils/failureWords` now; passed on here while the last screens move. */
+export { failureTone } from '@/utils/failureWords';
 
 export interface UnansweredWrite {
   notice: Ref<SaveNotice | null>;

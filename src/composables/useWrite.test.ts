@@ -15,7 +15,11 @@ import {
   readBackBy,
   savedLine,
   deleteReadBack,
+  goneReadBack,
+  listRead,
+  useDeleteWrite,
   useWrite,
+  writeDoubts,
 } from './useWrite';
 import type { ReadBackRule } from '@/utils/readBackRule';
 
@@ -374,6 +378,30 @@ describe('which write asks again', () => {
     await expect(write.send(2, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledTimes(2);
   });
+
+  it('asks in a kit that shares the doubts of the one whose answer was lost, as a picker opened again does', async () => {
+    const confirm = vi.fn(async () => false);
+    const doubts = writeDoubts<number>();
+    const kit = () =>
+      useWrite<number, number>({
+        key: (id) => id,
+        readBack: deleteReadBack(async () => false),
+        reread: null,
+        success: 'Deleted',
+        describe: (id) => `#${id}`,
+        confirm,
+        doubts,
+      });
+    await kit().send(1, () => Promise.reject(noAnswer()));
+    const again = kit();
+    expect(again.unsure.value).toBe(true);
+    await expect(again.send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
+    expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
+    // A kit of its own knows nothing of it.
+    const own = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
+    await expect(own.send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("the screen's list after a lost answer", () => {
@@ -526,5 +554,96 @@ describe('a write sent again more than once', () => {
       kind: 'found',
       found: { billID: 7, amount: 5 },
     });
+  });
+});
+
+describe('the delete of one record', () => {
+  it('is keyed by the record, read back gone where it was not before, with the list read again, in its own words', async () => {
+    const listed = new Set([1, 2]);
+    const reread = vi.fn(async () => undefined);
+    const confirm = vi.fn(async () => false);
+    const moments: string[] = [];
+    const removal = useDeleteWrite<number>({
+      gone: async (id, moment) => {
+        moments.push(moment);
+        return !listed.has(id);
+      },
+      reread,
+      success: (id) => `Record ${id} deleted`,
+      describe: (id) => `record ${id} deleted`,
+      confirm,
+    });
+    const kept = (id: number) => () => {
+      listed.delete(id);
+      return Promise.reject(noAnswer());
+    };
+    await expect(removal.send(1, kept(1))).resolves.toEqual({ kind: 'found', found: 1 });
+    expect(moments).toEqual(['before', 'after']);
+    expect(removal.notice.value).toEqual({ tone: 'saved', lines: ['Record 1 deleted', FOUND_LINE, 'It was saved: record 1 deleted'] });
+    expect(reread).toHaveBeenCalledTimes(1);
+
+    await expect(removal.send(2, () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    // Another record goes at once; the one in doubt asks first.
+    await expect(removal.send(3, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    await expect(removal.send(2, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a record already gone before the delete went for no proof', async () => {
+    const removal = useDeleteWrite<{ id: number; reason: string }>({
+      key: (sent) => sent.id,
+      gone: async () => true,
+      reread: null,
+      success: 'Deleted',
+      describe: (sent) => `#${sent.id}`,
+    });
+    await expect(removal.send({ id: 4, reason: 'twice' }, () => Promise.reject(noAnswer()))).resolves.toMatchObject({
+      kind: 'unknown',
+    });
+    expect(removal.notice.value?.tone).toBe('unknown');
+  });
+});
+
+describe('a delete proved by the record as it now reads', () => {
+  it.each([
+    ['live before, reversed after: the record read', false, { id: 5, deleted: true }],
+    ['reversed already before it was sent: nothing', true, undefined],
+  ])('%s', async (_case, goneBefore, found) => {
+    let sent = false;
+    const readBack = goneReadBack<number, { id: number; deleted: boolean }>(async (id) =>
+      goneBefore || sent ? { id, deleted: true } : null,
+    );
+    const before = (await readBack.before!(5)) ?? undefined;
+    sent = true;
+    await expect(readBack.find(5, before)).resolves.toEqual(found);
+  });
+});
+
+describe("a list read back that the screen shows", () => {
+  it('is read from the back end before the send, and once after a lost answer, for the read-back and the screen alike', async () => {
+    let rows = [{ id: 1 }];
+    const read = vi.fn(async () => rows);
+    const reread = vi.fn(async () => rows);
+    const years = listRead({ read, reread });
+    const write = useWrite<{ id: number }, { id: number }>({
+      key: (sent) => sent.id,
+      readBack: readBackBy({ key: (r: { id: number }) => r.id, fields: { id: 'id' } }, (_sent, moment) => years.rows(moment)),
+      reread: years.reread,
+      success: 'Saved',
+      describe: (r) => `#${r.id}`,
+    });
+    const found = await write.send({ id: 2 }, () => {
+      rows = [{ id: 1 }, { id: 2 }];
+      return Promise.reject(noAnswer());
+    });
+    expect(found).toEqual({ kind: 'found', found: { id: 2 } });
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(reread).toHaveBeenCalledTimes(1);
+
+    // Its failure is the list's failure: the notice says it could not be read again.
+    reread.mockRejectedValueOnce(noAnswer());
+    await write.send({ id: 3 }, () => Promise.reject(noAnswer()));
+    expect(reread).toHaveBeenCalledTimes(2);
+    expect(write.notice.value).toEqual({ tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] });
   });
 });

@@ -27,7 +27,7 @@
  *   there before the first send: found, it is told saved; else the refusal's own words with the
  *   unknown line where the refusal says a key is held, or the refusal as it came.
  * - A delete is judged against what was there before it was sent (`deleteReadBack`): a record
- *   already gone then proves nothing.
+ *   already gone then proves nothing. The delete of one record is `useDeleteWrite`.
  * - The request is told whether it is such a send again (`again`): a write of several requests
  *   (a removal, then an addition) goes on from where the first may have stopped, taking a step
  *   the back end says is already done (the record already removed) as done.
@@ -94,6 +94,9 @@ export type SaveResult<Answer, Found> =
   | { kind: 'unknown'; error: unknown }
   | { kind: 'declined' };
 
+/** Which read a read-back makes: just ahead of the request, or after its answer was lost. */
+export type ReadMoment = 'before' | 'after';
+
 /**
  * How a write is read back after its answer was lost. `before`, where telling the write's record
  * apart needs it, reads the back end just ahead of the request (null: not needed); what it read
@@ -135,7 +138,26 @@ export interface WriteOptions<Sent, Found> {
    * `isHeldRefusal`). Any refusal of a write sent again is read back first.
    */
   held?: (error: unknown) => boolean;
+  /**
+   * The writes whose outcome is unknown, where kits of several components send the same writes
+   * (a picker mounted only while open, a dialog beside its screen's form, two screens of one
+   * record): held by what outlives them (`writeDoubts()`), so the question follows the record.
+   * Default: the kit's own.
+   */
+  doubts?: WriteDoubts<Sent>;
 }
+
+/** A write whose outcome is unknown: what it sent, and what was read just before it. */
+interface Doubt<Sent> {
+  sent: Sent;
+  before: readonly unknown[] | undefined;
+}
+
+/** The writes of unknown outcome shared by the kits given it, by key. */
+export type WriteDoubts<Sent> = Map<string, Doubt<Sent>>;
+
+/** A holder of unknown outcomes for kits that send the same writes (`WriteOptions.doubts`). */
+export const writeDoubts = <Sent>(): WriteDoubts<Sent> => new Map();
 
 export interface Write<Sent, Found> {
   /** What the screen shows of the last write whose answer never came; null otherwise. */
@@ -208,12 +230,6 @@ async function settledBefore(reading: Promise<readonly unknown[]>): Promise<read
 /** Keys compared as the values they are: numbers and their texts alike, lists and records by content. */
 const keyText = (key: unknown): string => (typeof key === 'object' && key !== null ? JSON.stringify(key) : String(key));
 
-/** A write whose outcome is unknown: what it sent, and what was read just before it. */
-interface Doubt<Sent> {
-  sent: Sent;
-  before: readonly unknown[] | undefined;
-}
-
 export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>): Write<Sent, Found> {
   const notice = ref<SaveNotice | null>(null);
   const unsure = ref(false);
@@ -221,7 +237,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const held = options.held ?? isHeldRefusal;
   const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
   /** The writes whose outcome is unknown, by key. */
-  const doubts = new Map<string, Doubt<Sent>>();
+  const doubts = options.doubts ?? writeDoubts<Sent>();
+  unsure.value = doubts.size > 0;
   const doubtOf = (sent: Sent) => doubts.get(keyText(options.key(sent)));
   const settle = (sent: Sent) => {
     doubts.delete(keyText(options.key(sent)));
@@ -343,9 +360,9 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
  */
 export function readBackBy<Sent extends object, Row>(
   rule: ReadBackRule<Sent, Row>,
-  read: (sent: Sent, moment: 'before' | 'after') => Promise<readonly Row[] | null | undefined>,
+  read: (sent: Sent, moment: ReadMoment) => Promise<readonly Row[] | null | undefined>,
 ): ReadBack<Sent, Row> {
-  const rows = async (sent: Sent, moment: 'before' | 'after') => {
+  const rows = async (sent: Sent, moment: ReadMoment) => {
     const listed = await read(sent, moment);
     return Array.isArray(listed) ? (listed as readonly Row[]) : [];
   };
@@ -381,10 +398,80 @@ export function readBackOf<Body, Found>(readBack: ReadBack<Body, Found>, body: B
  * (or marked so, holding the reason sent) after the answer was lost, and it was not gone before
  * the delete was sent. A record already gone then proves nothing of this delete.
  */
-export function deleteReadBack<Key>(gone: (key: Key) => Promise<boolean>): ReadBack<Key, Key> {
+export function deleteReadBack<Key>(gone: (key: Key, moment: ReadMoment) => Promise<boolean>): ReadBack<Key, Key> {
+  return goneReadBack(async (key, moment) => ((await gone(key, moment)) ? key : null));
+}
+
+/**
+ * `deleteReadBack` whose proof is the record as it now reads (a receipt read reversed, with the
+ * reason sent): `goneAs` gives it where it shows the delete, and nothing where it does not.
+ */
+export function goneReadBack<Key, Found>(
+  goneAs: (key: Key, moment: ReadMoment) => Promise<Found | null | undefined>,
+): ReadBack<Key, Found> {
   return {
-    before: async (key) => [await gone(key)],
-    find: async (key, before) => (before?.[0] === false && (await gone(key)) ? key : undefined),
+    before: async (key) => [(await goneAs(key, 'before')) != null],
+    find: async (key, before) => (before?.[0] === false ? ((await goneAs(key, 'after')) ?? undefined) : undefined),
+  };
+}
+
+export interface DeleteWriteOptions<Sent> {
+  /** What is deleted, told apart from another delete (default: what is sent, a record's id). */
+  key?: (sent: Sent) => unknown;
+  /** Whether the record reads gone (or marked deleted, with the reason sent), read from the back end. */
+  gone: (sent: Sent, moment: ReadMoment) => Promise<boolean>;
+  reread: WriteOptions<Sent, Sent>['reread'];
+  success: string | ((sent: Sent) => string);
+  /** The words after "It was saved: " ("supplier 4 deleted"). */
+  describe: (sent: Sent) => string;
+  confirm?: WriteOptions<Sent, Sent>['confirm'];
+}
+
+/**
+ * The write of a delete of one record: keyed by the record, so that only that record's next
+ * delete asks first; after a lost answer read back by `gone`, judged against what was there
+ * before it was sent (`deleteReadBack`), and the screen's list read again.
+ *
+ *   const removal = useDeleteWrite<number>({ gone: async (id) => !(await Service.list()).some((r) => r.id === id), … });
+ *   await removal.save(id, () => Service.delete(id));
+ */
+export function useDeleteWrite<Sent>(options: DeleteWriteOptions<Sent>): Write<Sent, Sent> {
+  const { success, describe } = options;
+  return useWrite<Sent, Sent>({
+    key: options.key ?? ((sent) => sent),
+    readBack: deleteReadBack(options.gone),
+    reread: options.reread,
+    success: typeof success === 'function' ? (sent) => success(sent) : success,
+    describe: (sent) => describe(sent),
+    confirm: options.confirm,
+  });
+}
+
+/**
+ * The back end's list a write is read back from, where the screen shows that very list: read
+ * from the back end just before the request (`read`), and after a lost answer by reading the
+ * screen's list again (`reread`), which then stands for the kit's `reread` too. So the list is
+ * read once after a lost answer, not once for the read-back and again for the screen.
+ *
+ *   const years = listRead({ read: () => PeriodService.listFinancialYears(), reread: rereadYears });
+ *   useWrite({ readBack: readBackBy(YEAR_RULE, (_sent, moment) => years.rows(moment)), reread: years.reread, … });
+ */
+export function listRead<Row>(lists: {
+  read: () => Promise<readonly Row[] | null | undefined>;
+  reread: () => Promise<readonly Row[]>;
+}) {
+  /** The screen's list as the read-back just read it again, until the kit asks for it. */
+  let after: Promise<readonly Row[]> | null = null;
+  return {
+    /** The rows as that moment reads them. */
+    rows: async (moment: ReadMoment): Promise<readonly Row[]> =>
+      moment === 'after' ? (after = lists.reread()) : ((await lists.read()) ?? []),
+    /** The kit's `reread`: the list the read-back has just read again, else read again now. */
+    reread: (): Promise<readonly Row[]> => {
+      const read = after ?? lists.reread();
+      after = null;
+      return read;
+    },
   };
 }
 

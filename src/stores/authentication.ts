@@ -220,16 +220,11 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
       this.error = null;
       try {
         const result = await through.send(request, () => AuthService.forgotPassword(request));
-        switch (result.kind) {
-          case 'saved':
-            return { success: true, message: nonEmptyText(result.answer?.message) ?? PASSWORD_RESET_DEFAULT };
-          case 'found':
-            return { success: true, message: PASSWORD_RESET_DEFAULT };
-          case 'declined':
-            return { success: false, message: '', declined: true };
-          default:
-            return { success: false, message: this.handleLoginError(result.error) };
-        }
+        if (result.kind === 'saved')
+          return { success: true, message: nonEmptyText(result.answer?.message) ?? PASSWORD_RESET_DEFAULT };
+        if (result.kind === 'declined') return { success: false, message: '', declined: true };
+        // Nothing reads a reset back: a lost answer stays unknown, told as the failure it came with.
+        return { success: false, message: this.handleLoginError('error' in result ? result.error : null) };
       } catch (error) {
         return { success: false, message: this.handleLoginError(error) };
       } finally {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceError, serviceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
-import { failureWords } from './failureWords';
+import { failureTone, failureWords } from './failureWords';
 
 /** An axios failure of `method url`: with `answer`, refused with that body; without, no answer came. */
 const failure = (method: string, url: string, answer?: { status: number; data: unknown }) => ({
@@ -33,5 +33,11 @@ describe('failureWords', () => {
     ['anything else', new Error('boom'), 'none', 'Failed to create term', 'error'],
   ] as const)('%s', (_, caught, answer, text, tone) => {
     expect(failureWords(caught, 'Failed to create term', answer)).toMatchObject({ text, tone, unknown: tone === 'warning' });
+  });
+});
+
+describe('failureTone', () => {
+  it('tells a write without an answer as a warning, and a refusal or a read without an answer in red', () => {
+    expect([lostWrite, refused, failure('get', 'terms/list')].map(failureTone)).toEqual(['warning', 'error', 'error']);
   });
 });

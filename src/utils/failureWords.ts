@@ -17,6 +17,9 @@ import { UNKNOWN_OUTCOME_LINES, UNKNOWN_OUTCOME_TEXT } from '@/services/api/writ
 
 export type FailureTone = 'warning' | 'error';
 
+/** The tone a failure is told in: a write that may have been saved is a warning, never red. */
+export const failureTone = (failure: unknown): FailureTone => (isUnknownOutcome(failure) ? 'warning' : 'error');
+
 /**
  * Where a refusal's words come from besides the screen's own text:
  * - `none`: the screen's failure text only;

@@ -1,5 +1,5 @@
 /**
- * The one rule by which a save whose answer never came is taken as kept (`useSaveOutcome`).
+ * The one rule by which a save whose answer never came is taken as kept (`useWrite`, `readBackBy`).
  * The back end, read after the outcome became unknown, must hold a record that
  *
  *  (a) was not there before this save was sent, judged against the back end and never against

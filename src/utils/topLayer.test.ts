@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { askInBox } from '@/composables/useSaveOutcome';
+import { askInBox } from '@/composables/useWrite';
 import { highestLayer } from './topLayer';
 
 /** A page dialog of its own making, with its stacking order in its style. */

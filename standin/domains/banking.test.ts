@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from '../server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from './core.ts';
 import { accountsOf, bankBalances, banksOf } from './accounts.ts';
-import { accountTransfersOf, cashOf, createTransfer } from './banking.ts';
+import { accountTransfersOf, bankingLedgerRebuildsOf, cashOf, createTransfer } from './banking.ts';
 import { createVoucher } from './vouchers.ts';
 import { clientsOf } from './clients.ts';
 import { voteheadsOf } from './accounts.ts';
@@ -131,6 +131,18 @@ describe('banking transactions', () => {
       transactionDate: '2025-03-01',
     });
     expect(answer.status).toBe(400);
+  });
+
+  it('a ledger rebuild keeps the opening date it ran from, the same again when sent again', async () => {
+    standin.state.settings.set('SYSTEM_OPENING_DATE', '2025-01-06');
+    const rebuild = () =>
+      fetch(`${standin.url}/banking/rebuild-banking-ledgers`, {
+        method: 'POST',
+        headers: { 'X-School': SEED_SCHOOL_CODE, Authorization: `Bearer ${token}` },
+      });
+    expect(await (await rebuild()).text()).toContain('Banking ledgers rebuilt successfully');
+    await rebuild();
+    expect(bankingLedgerRebuildsOf(standin.state).map((r) => r.openingDate)).toEqual(['2025-01-06', '2025-01-06']);
   });
 });
 

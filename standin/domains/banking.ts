@@ -14,7 +14,8 @@
  * user limited to some accounts (or sub-accounts) may not move money on any other.
  *
  * The banking ledger (`ledgers/banking/ledger-by-dates`) is read from the same postings, so a
- * rebuild has nothing to redo.
+ * rebuild has nothing to redo: it keeps only the opening date it was run from
+ * (`bankingLedgerRebuildsOf`), which a run sent again leaves as it was.
  */
 import {
   badRequest,
@@ -31,6 +32,13 @@ import { accountsOf, banksOf, subAccountsOf, type StandinBank } from './accounts
 import { nextVoucherNo, vouchersOf } from './vouchers.ts';
 import { receiptsOf } from './receipts.ts';
 import { nextInSeries } from './numberingSeries.ts';
+
+/** A rebuild of the banking ledgers: the system opening date its ledger entries start from. */
+export interface StandinBankingLedgerRebuild {
+  openingDate: string | null;
+}
+
+export const bankingLedgerRebuildsOf = (s: StandinState) => s.collection<StandinBankingLedgerRebuild>('bankingLedgerRebuilds');
 
 export interface StandinBankingTransaction {
   transactionID: number;
@@ -575,7 +583,13 @@ export default defineDomain({
         return { updatedCount };
       },
     },
-    { path: 'banking/rebuild-banking-ledgers', handler: () => 'Banking ledgers rebuilt successfully' },
+    {
+      path: 'banking/rebuild-banking-ledgers',
+      handler: ({ state }) => {
+        bankingLedgerRebuildsOf(state).push({ openingDate: state.settings.get('SYSTEM_OPENING_DATE') ?? null });
+        return 'Banking ledgers rebuilt successfully';
+      },
+    },
     {
       path: 'ledgers/banking/ledger-by-dates',
       handler: ({ state, body }) =>

@@ -1,7 +1,6 @@
 /**
- * What a screen holds of the report it shows (`ReportView`'s ref), and whether a row still stands
- * in the rows read again: a row action that got no answer (a deletion, a reversal) asks it to
- * learn whether the action was kept.
+ * What a screen holds of the report it shows (`ReportView`'s ref), and the report read again
+ * after a row action that got no answer (a deletion, a reversal), so that the kept record shows.
  */
 import type { Ref } from 'vue';
 
@@ -10,8 +9,11 @@ export interface ReportViewHandle {
   readAgain: () => Promise<unknown[]>;
 }
 
-/** Reads the report again and tells whether a row passing `listed` is among its rows. */
-export async function listedAgain<Row>(view: Ref<ReportViewHandle | null>, listed: (row: Row) => boolean): Promise<boolean> {
+/**
+ * Reads the report again with its filters as they stand; throws where the report is not shown or
+ * the read failed, so that a lost answer's notice never says the list was read again when it was not.
+ */
+export async function reportReadAgain(view: Ref<ReportViewHandle | null>): Promise<unknown[]> {
   if (!view.value) throw new Error('The report is not shown');
-  return ((await view.value.readAgain()) as Row[]).some(listed);
+  return view.value.readAgain();
 }

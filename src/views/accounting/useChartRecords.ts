@@ -27,7 +27,7 @@ import { ElMessage } from 'element-plus';
 import { logFailure } from '@/services/api/errors';
 import { useLatest } from '@/composables/useLatest';
 import { useRunningCount } from '@/composables/useRunningCount';
-import { deleteReadBack, savedLine, useWrite, type ReadBack, type SaveNotice } from '@/composables/useWrite';
+import { savedLine, useDeleteWrite, useWrite, type ReadBack, type SaveNotice, type Write } from '@/composables/useWrite';
 import { asList } from '@/model/accounts';
 import { pageAfterReload, pageCount, pageRows } from './chartRules';
 import { showFailure } from '@/utils/notices';
@@ -135,13 +135,15 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
 
   /** One kind of write of the screen (see `ChartWrite`). */
   function writes<Sent, Found>(write: ChartWriteOptions<Sent, Found>): ChartWrite<Sent> {
-    const kit = useWrite<Sent, Found>({
-      key: write.key,
-      readBack: write.readBack,
-      reread,
-      success: write.success,
-      describe: write.describe,
-    });
+    const { key, readBack, success, describe } = write;
+    return sentThrough(write, useWrite<Sent, Found>({ key, readBack, reread, success, describe }));
+  }
+
+  /** A kind of write sent through its kit, behind the screen's busy state, its notices told. */
+  function sentThrough<Sent, Found>(
+    write: Pick<ChartWriteOptions<Sent, Found>, 'success' | 'doneDuration' | 'failed'>,
+    kit: Write<Sent, Found>,
+  ): ChartWrite<Sent> {
     async function send<Answer>(
       sent: Sent,
       request: () => Promise<Answer>,
@@ -183,12 +185,15 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     },
   ) {
     const { gone, noun, ...words } = write;
-    const kind = writes<Id, Id>({
-      ...words,
-      key: (id) => id,
-      readBack: deleteReadBack(gone),
-      describe: (id) => `${noun} ${deletedNames.get(String(id)) ?? id} deleted`,
-    });
+    const kind = sentThrough<Id, Id>(
+      words,
+      useDeleteWrite<Id>({
+        gone,
+        reread,
+        success: words.success,
+        describe: (id) => `${noun} ${deletedNames.get(String(id)) ?? id} deleted`,
+      }),
+    );
     deleteWrite.value = kind;
     return kind;
   }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { savedRecord } from '@/utils/readBackRule';
 import type { AccountTransferDAO } from '@/model/accountTransfers';
 import {
+  transferKey,
+  type SentTransfer,
   TRANSFER_RULE,
   datePart,
   filterAndSortTransfers,
@@ -155,4 +157,19 @@ describe('the transfer just sent, read back by its rule', () => {
     expect(savedRecord(TRANSFER_RULE, sent, [listed], [listed])).toBeUndefined();
     expect(savedRecord(TRANSFER_RULE, sent, [listed])).toBeUndefined();
   });
+});
+
+describe("a transfer's key", () => {
+  const sent = (over: Partial<SentTransfer>): SentTransfer =>
+    ({ fromAccountID: 1, toAccountID: 2, financialYear: '2026/2027', amount: 500, paymode: 'CASH', ...over }) as SentTransfer;
+  const same = (a: Partial<SentTransfer>, b: Partial<SentTransfer>) =>
+    JSON.stringify(transferKey(sent(a))) === JSON.stringify(transferKey(sent(b)));
+  it.each<[string, Partial<SentTransfer>, Partial<SentTransfer>, boolean]>([
+    ['an edit: the transfer edited, whatever changed', { transferID: 7 }, { transferID: 7, amount: 650 }, true],
+    ['the same voucher number', { voucherNo: 3 }, { voucherNo: 3, amount: 650 }, true],
+    ['another voucher number', { voucherNo: 3 }, { voucherNo: 4 }, false],
+    // A new transfer sent again after an unknown outcome, its amount mended: it asks first.
+    ['no number: the same accounts, another amount', {}, { amount: 650, paymodeNo: 'CQ-1' }, true],
+    ['no number: another destination', {}, { toAccountID: 3 }, false],
+  ])('%s: same write %s', (_label, a, b, isSame) => expect(same(a, b)).toBe(isSame));
 });

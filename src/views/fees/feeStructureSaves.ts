@@ -9,7 +9,7 @@
  * - a year's structure copied to other grades, read back as each of them holding the source's.
  */
 import { FeeServices } from '@/services/FeeServices';
-import { changeReadBack, deleteReadBack, readBackBy, useWrite, type Write } from '@/composables/useWrite';
+import { changeReadBack, readBackBy, useDeleteWrite, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, NOT_KEPT, sameValue, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { toCents } from '@/utils/money';
 import type {
@@ -135,15 +135,10 @@ export interface StructurePart {
 
 /** One per-term structure deleted: gone from the live structures, judged against before it was sent. */
 export function useTermStructureDelete(reread: () => Promise<unknown>): Write<StructurePart, StructurePart> {
-  const gone = deleteReadBack<number>(async (id) =>
-    !asList<FeeStructureResponse>(await FeeServices.listAll()).some((f) => f.structureID === id && !f.deleted),
-  );
-  return useWrite<StructurePart, StructurePart>({
+  return useDeleteWrite<StructurePart>({
     key: (part) => part.structureID,
-    readBack: {
-      before: (part) => gone.before?.(part.structureID) ?? null,
-      find: async (part, before) => ((await gone.find(part.structureID, before)) === undefined ? undefined : part),
-    },
+    gone: async (part) =>
+      !asList<FeeStructureResponse>(await FeeServices.listAll()).some((f) => f.structureID === part.structureID && !f.deleted),
     reread,
     success: 'Fee Structure deleted successfully!',
     describe: (part) => `term ${part.term} of the structure (record ${part.structureID}) deleted`,

@@ -11,7 +11,7 @@
 import { computed, shallowRef } from 'vue';
 import { FeeInvoiceService } from '@/services/FeeInvoiceService';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { deleteReadBack, readBackBy, useWrite, type ReadBack, type SaveResult, type Write } from '@/composables/useWrite';
+import { readBackBy, useDeleteWrite, useWrite, type ReadBack, type SaveResult, type Write } from '@/composables/useWrite';
 import { savedRecords, type ReadBackRule } from '@/utils/readBackRule';
 import type { FeesInvoiceDTO } from '@/model/invoices';
 import { asList } from '@/utils/lists';
@@ -101,15 +101,14 @@ export function useInvoiceSaves(screen: {
     describe: (fresh, sent) => `${fresh.length} invoices for financial year ${sent.financialYear}`,
   });
   /** The invoice's term read again (where the screen listed it), else the screen's invoices. */
-  const removal = useWrite<number, number>({
-    key: (id) => id,
-    readBack: deleteReadBack(async (id) => {
+  const removal = useDeleteWrite<number>({
+    gone: async (id) => {
       const listed = screen.listed().find((i) => i.id === id);
       const read = listed
         ? asList<FeesInvoiceDTO>(await FeeInvoiceService.listStudentTermInvoices(listed.admNo, listed.termName))
         : await screen.readInvoices();
       return !read.some((i) => i.id === id);
-    }),
+    },
     reread: screen.reread,
     success: 'Invoice deleted successfully',
     describe: (id) => `invoice ${id} deleted`,

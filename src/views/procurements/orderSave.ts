@@ -3,8 +3,9 @@
  * screen). An order whose answer never came is read back by the one rule (`orderReadBack`): the
  * order of the number sent in its account, type and financial year, else one missing from every
  * order of the type read just before sending, holding every field sent. Found, it counts as
- * issued (nothing printed by itself); else the form stays as typed, says the outcome is unknown,
- * and the next save of that order (its number, or all it sends) asks first. Either way the
+ * issued, and the order found is passed back (for "Save & Print" to print); else the form stays
+ * as typed, says the outcome is unknown,
+ * and the next save of that order (its number, or its account, type and supplier) asks first. Either way the
  * screen's list is read again.
  *
  *   const orders = useOrderSave({ financialYear: () => year.value, reread: () => loadOrders(), refused });
@@ -26,23 +27,30 @@ export interface OrderSaveOptions {
   refused: (message: string) => void;
 }
 
-export type OrderSent = { kind: 'saved'; order: SchoolOrderResponse } | { kind: 'found' } | { kind: 'refused' } | null;
+export type OrderSent =
+  | { kind: 'saved'; order: SchoolOrderResponse }
+  | { kind: 'found'; order: SchoolOrderResponse }
+  | { kind: 'refused' }
+  | null;
 
 export interface OrderSave {
   outcome: Write<OrderRequest, SchoolOrderResponse>;
   /**
-   * Sends the order: `saved` with the back end's answer; `found` when its answer was lost and
-   * reading back showed it kept; `refused` once the refusal was said; null while its outcome is
+   * Sends the order: `saved` with the back end's answer; `found` with the order read back when
+   * its answer was lost and reading back showed it kept; `refused` once the refusal was said; null while its outcome is
    * unknown or when the user would not send it again (the form stays as typed).
    */
   send(request: OrderRequest): Promise<OrderSent>;
 }
 
-/** An order's number in its account, type and year; without one, all it sends. */
+/**
+ * An order's number in its account, type and year; without one, its account, type and supplier:
+ * an order sent again after an unknown outcome asks first, whatever was changed meanwhile.
+ */
 export const orderKey = (sent: OrderRequest, financialYear: string | undefined): unknown =>
   Number(sent.orderNo) > 0 && financialYear
     ? ['order', sent.accountID, sent.orderType, financialYear, Number(sent.orderNo)]
-    : sent;
+    : ['new order', sent.accountID, sent.orderType, sent.supplierID];
 
 export function useOrderSave(options: OrderSaveOptions): OrderSave {
   const year = options.financialYear ?? (() => undefined);
@@ -61,7 +69,7 @@ export function useOrderSave(options: OrderSaveOptions): OrderSave {
     try {
       const done = await outcome.save(request, () => SchoolOrderService.createOrder(request));
       if (!done) return null;
-      return done.found ? { kind: 'found' } : { kind: 'saved', order: done.answer };
+      return done.found ? { kind: 'found', order: done.record } : { kind: 'saved', order: done.answer };
     } catch (error) {
       options.refused(getApiErrorMessage(error, `Failed to create ${request.orderType}`));
       return { kind: 'refused' };

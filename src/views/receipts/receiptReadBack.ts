@@ -8,8 +8,8 @@
  */
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import type { CreateReceiptItem, CreateReceiptRequest, ReceiptDAO, ReceiptItem } from '@/model/receipts';
-import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
-import { linesOf, NOT_KEPT, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { goneReadBack, readBackBy, useWrite, type ReadBack, type ReadMoment, type Write } from '@/composables/useWrite';
+import { holdsSent, linesOf, NOT_KEPT, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { formatKsh } from '@/utils/money';
 
 export type ReceiptOutcome = Write<CreateReceiptRequest, ReceiptDAO>;
@@ -89,6 +89,27 @@ export const REVERSAL_FIELDS: SentFields<SentReversal, ReceiptDAO> = {
   deleted: 'deleted',
   deleteReason: 'deleteReason',
 };
+
+/**
+ * The receipt as it reads now, where it reads reversed: just before the reversal is sent, by any
+ * reason; after its answer was lost, with the reason sent.
+ */
+async function reversedAs(sent: SentReversal, moment: ReadMoment): Promise<ReceiptDAO | null> {
+  const read = await ReceiptsServices.getReceipt(sent.receiptID);
+  if (!read?.deleted) return null;
+  return moment === 'before' || holdsSent(REVERSAL_FIELDS, read, sent) ? read : null;
+}
+
+/**
+ * How a reversal whose answer was lost is read back, wherever a receipt is reversed: the receipt
+ * reversed with the reason sent, judged against the receipt as it was before the reversal went. A
+ * receipt another clerk had reversed already proves nothing of this reversal.
+ */
+export const REVERSAL_READ_BACK: ReadBack<SentReversal, ReceiptDAO> = goneReadBack(reversedAs);
+
+/** Whether the receipt reads reversed (`reversedAs`), for a question that reads a record back as gone or not. */
+export const receiptReversed = async (receiptID: number, reason: string | undefined, moment: ReadMoment) =>
+  (await reversedAs({ receiptID, deleted: true, deleteReason: reason }, moment)) !== null;
 
 /** A restore: the receipt live again. */
 export interface SentRestore {

@@ -10,7 +10,7 @@ vi.mock('./receiptNotices', async (original) => ({
 const getReceipt = vi.fn();
 vi.mock('@/services/ReceiptsServices', () => ({ ReceiptsServices: { getReceipt: (id: number) => getReceipt(id) } }));
 
-const { useReceiptAction, useReceiptChange } = await import('./useReceiptAction');
+const { RECEIPT_REVERSAL, useReceiptAction, useReceiptChange } = await import('./useReceiptAction');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
 
@@ -100,5 +100,44 @@ describe('a receipt dialog change read back after a lost answer', () => {
     expect(notices).toEqual([]);
     expect(outcome.notice.value?.tone).toBe('unknown');
     expect(outcome.unsure.value).toBe(true);
+  });
+});
+
+describe('a reversal whose answer was lost', () => {
+  const lost = () =>
+    serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { method: 'post', url: 'fees-receipts/reverse-receipt' } as never), 'x');
+  const reverse = (reason: string) => {
+    const reversal = useReceiptChange(RECEIPT_REVERSAL);
+    const changed = vi.fn();
+    const sent = reversal.send(
+      saved,
+      (receiptID) => ({ receiptID, deleted: true as const, deleteReason: reason }),
+      () => Promise.reject(lost()),
+      changed,
+    );
+    return { reversal, changed, sent };
+  };
+
+  beforeEach(() => getReceipt.mockReset());
+
+  it.each([
+    ['reversed by another clerk before it was sent (the same reason)', { deleted: true, deleteReason: 'paid twice' }],
+    ['reversed by another clerk before it was sent (another reason)', { deleted: true, deleteReason: 'wrong student' }],
+  ])('is never told reversed when the receipt was %s', async (_case, before) => {
+    // As read just before the reversal went, and after its answer was lost.
+    getReceipt.mockResolvedValue({ ...saved, ...before });
+    const { reversal, changed, sent } = reverse('paid twice');
+    await sent;
+    expect(changed).not.toHaveBeenCalled();
+    expect(notices).toEqual([]);
+    expect(reversal.outcome.notice.value?.tone).toBe('unknown');
+  });
+
+  it('is told reversed when the receipt was live before and reads reversed with the reason sent after', async () => {
+    getReceipt.mockResolvedValueOnce(saved).mockResolvedValue({ ...saved, deleted: true, deleteReason: 'paid twice' });
+    const { changed, sent } = reverse('paid twice');
+    await sent;
+    expect(changed).toHaveBeenCalledWith({ ...saved, deleted: true, deleteReason: 'paid twice' });
+    expect(notices[0]?.[1]).toContain('It was saved: receipt 4512 reversed');
   });
 });

@@ -7,9 +7,9 @@
 import { ref } from 'vue';
 import type { ReceiptDAO } from '@/model/receipts';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import { changeReadBack, savedLine, useWrite } from '@/composables/useWrite';
+import { changeReadBack, savedLine, useWrite, type ReadBack } from '@/composables/useWrite';
 import type { SentFields } from '@/utils/readBackRule';
-import { REVERSAL_FIELDS, type SentReversal } from './receiptReadBack';
+import { REVERSAL_FIELDS, REVERSAL_READ_BACK, type SentReversal } from './receiptReadBack';
 import { failureText, notify } from './receiptNotices';
 
 export interface ReceiptActionTexts {
@@ -42,20 +42,24 @@ export function useReceiptAction() {
 /** What one kind of change to a saved receipt sends and is told by. */
 export interface ReceiptChangeKind<Sent extends { receiptID: number }> {
   fields: SentFields<Sent, ReceiptDAO>;
+  /** How it is read back, where not the receipt holding the fields sent (a reversal is judged as a delete). */
+  readBack?: ReadBack<Sent, ReceiptDAO>;
   describe: (found: ReceiptDAO) => string;
   texts: ReceiptActionTexts;
 }
 
-/** A reversal: the receipt read back reversed, with the reason sent. */
+/** A reversal: the receipt read back reversed, with the reason sent, where it was live before. */
 export const RECEIPT_REVERSAL: ReceiptChangeKind<SentReversal> = {
   fields: REVERSAL_FIELDS,
+  readBack: REVERSAL_READ_BACK,
   describe: (r) => `receipt ${r.receiptNo} reversed`,
   texts: { done: 'Receipt reversed successfully', failed: 'Failed to reverse receipt' },
 };
 
 /**
  * The outcome of a change to one saved receipt that may get no answer (the write kit): the
- * receipt read back by its id, holding every field sent, counts as done; else its notice says the
+ * receipt read back by its id, holding every field sent (a reversal: as its kind reads it back),
+ * counts as done; else its notice says the
  * outcome is unknown and the next change of that receipt asks first. `reread` is the screen's
  * list, read again after a change without an answer.
  */
@@ -65,7 +69,7 @@ export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(
 ) {
   return useWrite<Sent, ReceiptDAO>({
     key: (sent) => sent.receiptID,
-    readBack: changeReadBack((sent) => ReceiptsServices.getReceipt(sent.receiptID), kind.fields),
+    readBack: kind.readBack ?? changeReadBack((sent) => ReceiptsServices.getReceipt(sent.receiptID), kind.fields),
     reread,
     success: kind.texts.done,
     describe: kind.describe,

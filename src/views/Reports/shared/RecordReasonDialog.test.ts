@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import RecordReasonDialog from './RecordReasonDialog.vue';
-import { useRecordReason } from './useRecordReason';
+import { useRecordDelete } from '@/composables/useRecordDelete';
 
 const texts = {
   title: 'Delete Bursary',
@@ -19,20 +19,19 @@ const texts = {
 /** A flow opened on bursary 4, its reason and busy mark set as the case has them. */
 function dialog(state: { reason?: string; busy?: boolean }, required?: string) {
   const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined);
-  const flow = useRecordReason<{ id: number }>({
+  const flow = useRecordDelete<{ id: number }>({
     id: (b) => b.id,
-    confirm: (f) => f.send((id, reason) => send(id, reason)),
     reread: async () => undefined,
     done: 'Deleted',
     failed: 'Failed',
-    required,
-    kept: async () => false,
+    reason: required ? { required, told: 'notice' } : 'optional',
+    gone: async () => false,
     describe: () => '',
   });
-  flow.open({ id: 4 });
+  flow.ask({ id: 4 });
   Object.assign(flow.state, state);
   const wrapper = mount(RecordReasonDialog, {
-    props: { ...texts, flow },
+    props: { ...texts, flow, onConfirm: () => flow.send((id, reason) => send(id, reason)) },
     global: { plugins: [ElementPlus] },
     attachTo: document.body,
   });

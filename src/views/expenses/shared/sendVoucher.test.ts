@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VoucherCreateRequest } from '@/model/vouchers';
+import { AxiosError } from 'axios';
+import type { VoucherCreateRequest, VoucherDAO } from '@/model/vouchers';
+import { serviceError } from '@/services/api/errors';
 
 const notices: Array<[string, string]> = [];
 vi.mock('element-plus', () => {
@@ -51,15 +53,46 @@ describe('sending a voucher from an entry form', () => {
   });
 });
 
+describe('a voucher whose answer was lost', () => {
+  const sent = { voucherNo: 4, accountID: 2, financialYear: '2026/2027', supplierID: 9, amount: 100 } as unknown as VoucherCreateRequest;
+  const noAnswer = () =>
+    serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'vouchers/create' } as never), 'Failed to create voucher');
+
+  beforeEach(() => {
+    notices.length = 0;
+    vi.mocked(printPaymentVoucherById).mockClear();
+    vi.mocked(VoucherService.createVoucher).mockRejectedValue(noAnswer());
+  });
+
+  it.each([
+    ['printed by the id of the voucher found, with "Save & Print"', true, [41]],
+    ['not printed without it', false, []],
+  ])('is found by reading back and counted as saved: %s', async (_label, print, ids) => {
+    vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([{ ...sent, voucherID: 41 } as unknown as VoucherDAO]);
+    await expect(sendVoucher(sent, print, 'Saved!', useVoucherOutcome(async () => {}))).resolves.toBe(true);
+    expect(vi.mocked(printPaymentVoucherById).mock.calls.map(([id]) => id)).toEqual(ids);
+    // The form's notice says it was saved: no notice of an answer that never came.
+    expect(notices).toEqual([]);
+  });
+
+  it('is neither printed nor counted as saved while its outcome is unknown', async () => {
+    vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([]);
+    await expect(sendVoucher(sent, true, 'Saved!', useVoucherOutcome(async () => {}))).resolves.toBe(false);
+    expect(printPaymentVoucherById).not.toHaveBeenCalled();
+  });
+});
+
 describe("a voucher's key", () => {
   const v = (over: Partial<VoucherCreateRequest>) =>
-    ({ accountID: 2, financialYear: '2026/2027', voucherNo: 4, amount: 100, ...over }) as unknown as VoucherCreateRequest;
+    ({ accountID: 2, financialYear: '2026/2027', supplierID: 9, voucherNo: 4, amount: 100, ...over }) as unknown as VoucherCreateRequest;
   it.each<[string, Partial<VoucherCreateRequest>, Partial<VoucherCreateRequest>, boolean]>([
     ['the same number in its series, whatever else changed', {}, { amount: 250 }, true],
     ['another number', {}, { voucherNo: 5 }, false],
     ['the same number on another account', {}, { accountID: 3 }, false],
-    ['no number: all it sends alike', { voucherNo: 0 }, { voucherNo: 0 }, true],
-    ['no number: another amount', { voucherNo: 0 }, { voucherNo: 0, amount: 250 }, false],
+    // A new voucher sent again after an unknown outcome, a typo mended: still the same voucher, which asks first.
+    ['no number: the same payee, another amount', { voucherNo: 0 }, { voucherNo: 0, amount: 250 }, true],
+    ['no number: another payee', { voucherNo: 0 }, { voucherNo: 0, supplierID: 8 }, false],
+    ['no number: another account', { voucherNo: 0 }, { voucherNo: 0, accountID: 3 }, false],
   ])('%s: same write %s', (_label, a, b, same) => {
     expect(JSON.stringify(voucherKey(v(a))) === JSON.stringify(voucherKey(v(b)))).toBe(same);
   });

@@ -2,9 +2,10 @@
  * Sending a payment voucher from an entry form: the back end's refusal is shown for longer, a
  * saved voucher is announced, and with `print` it goes to the printer by the id the answer names.
  * A voucher whose answer never came is read back from the payee's vouchers on the account and the
- * screen's list read again (`useVoucherOutcome`); found there, it counts as saved and is not
- * printed. A voucher is told apart by its number in its series: only the same voucher sent again
- * asks first.
+ * screen's list read again (`useVoucherOutcome`); found there, it counts as saved and, with
+ * `print`, the voucher found is printed: the clerk pressed for a print of it. A voucher is told
+ * apart by its number in its series, or (none proposed) by its account, year and payee: only the
+ * same voucher sent again asks first.
  */
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
@@ -105,9 +106,14 @@ export interface SentVoucherDate {
 }
 export const VOUCHER_DATE_FIELDS: SentFields<SentVoucherDate, VoucherDAO> = { voucherID: 'voucherID', paymentDate: 'paymentDate' };
 
-/** The voucher's number in its series, or (none proposed) everything it sends. */
+/**
+ * The voucher's number in its series, or (none proposed) its account, year and payee: a voucher
+ * sent again after an unknown outcome asks first, whatever was changed in the form meanwhile.
+ */
 export const voucherKey = (sent: VoucherCreateRequest): unknown =>
-  Number(sent.voucherNo) > 0 ? ['voucher', sent.accountID, sent.financialYear, Number(sent.voucherNo)] : sent;
+  Number(sent.voucherNo) > 0
+    ? ['voucher', sent.accountID, sent.financialYear, Number(sent.voucherNo)]
+    : ['new voucher', sent.accountID, sent.financialYear, sent.supplierID];
 
 /** `reread` reads the screen's own list of vouchers again after an answer was lost. */
 export function useVoucherOutcome(reread: () => Promise<unknown>, saved = VOUCHER_SAVED): VoucherOutcome {
@@ -119,6 +125,9 @@ export function useVoucherOutcome(reread: () => Promise<unknown>, saved = VOUCHE
     describe: (v) => `voucher ${v.voucherNo} of ${formatKsh(v.amount)} to ${v.supplierName}`,
   });
 }
+
+/** The id of a voucher read back, where it is one the print can read. */
+const foundVoucherId = (voucher: VoucherDAO): number | null => (Number(voucher.voucherID) > 0 ? Number(voucher.voucherID) : null);
 
 /** Whether the voucher was saved (a failed print still counts as saved). */
 export async function sendVoucher(
@@ -132,10 +141,11 @@ export async function sendVoucher(
     ElMessage({ type: 'error', message: failureText(result.error), duration: 6000 });
     return false;
   }
-  if (result.kind !== 'saved') return result.kind === 'found';
-  ElMessage.success(savedText);
+  if (result.kind === 'unknown' || result.kind === 'declined') return false;
+  // Found by reading back, the notice of the form says it was saved.
+  if (result.kind === 'saved') ElMessage.success(savedText);
   if (print) {
-    const id = getCreatedVoucherId(result.answer);
+    const id = result.kind === 'saved' ? getCreatedVoucherId(result.answer) : foundVoucherId(result.found);
     if (id)
       await runOutput(() => printPaymentVoucherById(id), 'print', {
         failed: 'The voucher was saved but could not be printed',

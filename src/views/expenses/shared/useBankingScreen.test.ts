@@ -8,8 +8,8 @@ vi.mock('element-plus', () => ({
 }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
-const { deleteRow, rowID, saveForm, useRowDeleteWrite } = await import('./useBankingScreen');
-const { NO_ANSWER_LINE } = await import('@/composables/useWrite');
+const { deleteRow, rowID, saveForm } = await import('./useBankingScreen');
+const { NO_ANSWER_LINE, useDeleteWrite } = await import('@/composables/useWrite');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/delete' } as never), 'Failed to delete');
@@ -29,7 +29,7 @@ describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
     const reread = vi.fn(async () => {});
-    const outcome = useRowDeleteWrite({ gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
+    const outcome = useDeleteWrite<number>({ gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
     const busy = ref(false);
     const seen: boolean[] = [];
     const then = vi.fn();

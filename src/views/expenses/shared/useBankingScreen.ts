@@ -7,7 +7,7 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { deleteReadBack, useWrite, type Saved, type Write } from '@/composables/useWrite';
+import type { Saved } from '@/composables/useWrite';
 import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 
@@ -54,34 +54,13 @@ export function rowID(id: number | null | undefined, invalidText: string): numbe
   return null;
 }
 
-/**
- * The write of a row's delete on either screen: keyed by the row, so that only that row's next
- * delete asks first; after a lost answer the record is read back (`gone`: not live any more),
- * judged against what was there before the delete was sent, and the screen's list read again.
- * Its notice stands above the list.
- */
-export function useRowDeleteWrite(options: {
-  gone: (id: number) => Promise<boolean>;
-  reread: () => Promise<unknown>;
-  success: string;
-  describe: (id: number) => string;
-}): Write<number, number> {
-  return useWrite<number, number>({
-    key: (id) => id,
-    readBack: deleteReadBack(options.gone),
-    reread: options.reread,
-    success: options.success,
-    describe: options.describe,
-  });
-}
-
 export interface RowDelete {
   id: number | null | undefined;
   invalidText: string;
   /** The yes-or-no question asked first. */
   question: string;
   busy: Ref<boolean>;
-  /** Sends the delete through the screen's `useRowDeleteWrite`: `(id) => removal.save(id, () => …)`. */
+  /** Sends the delete through the screen's `useDeleteWrite`: `(id) => removal.save(id, () => …)`. */
   remove: (id: number) => Promise<Saved<unknown, number> | null>;
   doneText: string;
   /** The notice of a failure without a text of its own. */

@@ -14,7 +14,7 @@ import { BursaryService } from '@/services/BursaryService';
 import { AccountService } from '@/services/AccountService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { getApiErrorMessage } from '@/services/api/errors';
-import { changeReadBack, savedLine, useWrite, type SaveResult } from '@/composables/useWrite';
+import { savedLine, useWrite, type SaveResult } from '@/composables/useWrite';
 import { asList } from '@/utils/lists';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import { printManyReceipts, printSingleReceipt } from '@/utils/FeeReceiptFormat';
@@ -25,7 +25,8 @@ import { localDateKey } from '@/utils/dates';
 import type { Outcome } from '@/utils/outcome';
 import type { BursaryClientRequest, BursaryResponse, BursaryStudentRequest } from '@/model/bursaries';
 import type { ReceiptDAO } from '@/model/receipts';
-import { REVERSAL_FIELDS, type SentReversal } from '@/views/receipts/receiptReadBack';
+import type { SentReversal } from '@/views/receipts/receiptReadBack';
+import { RECEIPT_REVERSAL, useReceiptChangeOutcome } from '@/views/receipts/useReceiptAction';
 import type { VoucherDAO } from '@/model/vouchers';
 import type { VotesResponse } from '@/model/accounts';
 import type { TermResponse, PeriodsResponse } from '@/model/periods';
@@ -526,13 +527,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   }
 
   /** A reversal that got no answer: the receipt read back, reversed; the bursary's lists read again. */
-  const reversal = useWrite<SentReversal, ReceiptDAO>({
-    key: (sent) => sent.receiptID,
-    readBack: changeReadBack((sent) => ReceiptsServices.getReceipt(sent.receiptID), REVERSAL_FIELDS),
-    reread: () => screen.reloadAfterChange(),
-    success: 'Receipt reversed successfully',
-    describe: (r) => `receipt ${r.receiptNo} reversed`,
-  });
+  const reversal = useReceiptChangeOutcome(RECEIPT_REVERSAL, () => screen.reloadAfterChange());
 
   function openDeleteDialog(receipt: ReceiptDAO): void {
     reversal.clearNotice();

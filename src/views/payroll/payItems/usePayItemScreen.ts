@@ -13,6 +13,8 @@ import { VotesService } from '@/services/VotesService';
 import { SCHOOL_EMPLOYEE_GROUPS } from '@/config/schoolEmployeeOptions';
 import { employeeApiErrorMessage, type Employee } from '@/model/employees';
 import type { SuppliersResponse } from '@/model/suppliers';
+import { SUPPLIER_RULE, type SentSupplier } from '@/views/procurements/supplierRules';
+import { clientLabel } from './pickerRules';
 import type { AccountsResponse, VotesResponse } from '@/model/accounts';
 import {
   employeesInGroup,
@@ -193,6 +195,19 @@ export function usePayItemScreen(kind: PayItemKind) {
    * An employee's save: without an answer, the employee read back, holding the lines sent, and
    * the list of employees read again; only that employee's next save asks first.
    */
+  /**
+   * A new client added from the client picker, held here because the picker is mounted only while
+   * open. The clients read back: one not listed before the save, holding the name, phone and
+   * category sent; only a client of the same name asks before it is sent again.
+   */
+  const clientWrite = useWrite<SentSupplier, SuppliersResponse>({
+    key: (sent) => sent.clientName,
+    readBack: readBackBy(SUPPLIER_RULE, () => SupplierService.getSupplierLists()),
+    reread: () => loadClients(),
+    success: (c) => `Client "${clientLabel(c)}" added and selected`,
+    describe: (c) => `client ${clientLabel(c)}`,
+  });
+
   const outcome = useWrite<SentPayLines, Employee>({
     key: (sent) => `${sent.kind} ${sent.employeeID}`,
     readBack: readBackVia((sent) =>
@@ -321,6 +336,7 @@ export function usePayItemScreen(kind: PayItemKind) {
     readLocal,
     reload,
     loadClients,
+    clientWrite,
     onAccountChange,
     onTitleTyped,
     pickTitle,

@@ -44,7 +44,7 @@ vi.mock('@/services/PayPresetService', () => {
   return { AllowancePresetService: service, DeductionPresetService: service };
 });
 
-const { usePresetWrites } = await import('./presetWrites');
+const { PRESET_DOUBTS, usePresetWrites } = await import('./presetWrites');
 
 const preset = (title: string, value = 1000) => ({ title, value, calculation: 'FIXED' as const });
 
@@ -53,6 +53,8 @@ describe("a preset's writes after a lost answer", () => {
     backEnd.presets = [];
     backEnd.next = 'answer';
     confirm.mockClear();
+    PRESET_DOUBTS.allowance.clear();
+    PRESET_DOUBTS.deduction.clear();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
@@ -65,6 +67,16 @@ describe("a preset's writes after a lost answer", () => {
     expect(confirm).not.toHaveBeenCalled();
     expect((await writes.save(0, preset(' lunch allowance '))).kind).toBe('saved');
     expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('ask again in the presets screen for a title the picker sent without an answer, the picker closed meanwhile', async () => {
+    backEnd.next = 'lost';
+    expect((await usePresetWrites('allowance', async () => {}).save(0, preset('Lunch Allowance'))).kind).toBe('unknown');
+    const screen = usePresetWrites('allowance', async () => {});
+    expect((await screen.save(0, preset('Lunch Allowance'))).kind).toBe('saved');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    // A deduction's presets are another kind's: nothing of them is in doubt.
+    expect(usePresetWrites('deduction', async () => {}).saving.unsure.value).toBe(false);
   });
 
   it('find a new preset kept without an answer, and read the list again', async () => {

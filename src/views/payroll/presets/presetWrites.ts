@@ -8,9 +8,21 @@
  * answer the presets are read back: a preset the back end did not list before the save, holding
  * every field sent, is the one saved; a changed preset is the one of its id holding them; a
  * deleted one is gone where it was listed before. A save sent again and refused because its title
- * is held now is read back the same way. Either way the screen's list is read again.
+ * is held now is read back the same way. Either way the screen's list is read again. The saves
+ * whose outcome is unknown are held for the whole application, one holder per kind: the title
+ * picker (mounted only while open) and the presets screen ask alike before the same title goes
+ * again.
  */
-import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type SaveResult } from '@/composables/useWrite';
+import {
+  readBackBy,
+  readBackOf,
+  readBackVia,
+  useDeleteWrite,
+  useWrite,
+  writeDoubts,
+  type SaveResult,
+  type WriteDoubts,
+} from '@/composables/useWrite';
 import { AllowancePresetService, DeductionPresetService } from '@/services/PayPresetService';
 import {
   toAllowancePresetRequest,
@@ -56,6 +68,12 @@ const editedPresetRule = (presetID: number): ReadBackRule<PresetRequest, Allowan
 /** What tells a new preset's title from another's: its words, case and outer spaces aside. */
 const titleKey = (title: string) => title.trim().toLowerCase();
 
+/** The preset saves of unknown outcome, per kind, shared by every screen that saves a preset. */
+export const PRESET_DOUBTS: Record<PresetKind, WriteDoubts<SentPreset>> = {
+  allowance: writeDoubts(),
+  deduction: writeDoubts(),
+};
+
 export function usePresetWrites(kind: PresetKind, reread: () => Promise<unknown>) {
   const service = kind === 'allowance' ? AllowancePresetService : DeductionPresetService;
   const toRequest = kind === 'allowance' ? toAllowancePresetRequest : toDeductionPresetRequest;
@@ -71,13 +89,14 @@ export function usePresetWrites(kind: PresetKind, reread: () => Promise<unknown>
       readBackOf(readBackBy(sent.presetID ? editedPresetRule(sent.presetID) : PRESET_RULE, listed), sent.request),
     ),
     reread,
+    doubts: PRESET_DOUBTS[kind],
     success: (_preset, sent) => (sent.presetID ? texts.updated : texts.saved),
     describe: (preset) => `${preset.title} (${presetValueLabel(preset)})`,
   });
 
-  const deleting = useWrite<SentPresetDelete, SentPresetDelete>({
+  const deleting = useDeleteWrite<SentPresetDelete>({
     key: (sent) => `${kind} preset ${sent.presetID}`,
-    readBack: deleteReadBack(gone),
+    gone,
     reread,
     success: texts.deleted,
     describe: (sent) => `${sent.title} deleted`,

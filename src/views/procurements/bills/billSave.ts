@@ -12,7 +12,7 @@ import { getApiErrorMessage } from '@/services/api/errors';
 import type { VotesResponse } from '@/model/accounts';
 import type { BillDAO, BillItemDAO, BillItemFromOrderDAO, BillRequest, CreateBillFromOrderRequest } from '@/model/bills';
 import type { OrderDAO } from '@/model/orders';
-import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type Write } from '@/composables/useWrite';
+import { readBackBy, readBackOf, readBackVia, useDeleteWrite, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, sameValue, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { asList } from '@/utils/lists';
 import { formatKsh } from '@/utils/money';
@@ -42,14 +42,15 @@ export const sendBill = (outcome: BillOutcome, sent: SentBill) =>
 
 /**
  * What tells one bill's save from another's: the order it is made from, else the supplier's
- * reference (a bill without one by all it sends).
+ * reference, else (none typed) the supplier, account and year: a bill sent again after an
+ * unknown outcome asks first, whatever was changed in the form meanwhile.
  */
 export const billKey = (sent: SentBill): unknown =>
   sent.order
     ? ['order bill', sent.order.id ?? sent.order.orderID]
     : sent.body.ref?.trim()
       ? ['bill', sent.body.supplierID, sent.body.ref.trim().toUpperCase()]
-      : sent.body;
+      : ['new bill', sent.body.supplierID, sent.body.accountID, sent.body.financialYear];
 
 const BILL_LINE_FIELDS: SentFields<BillItemDAO, BillItemDAO> = {
   itemID: unlessEmpty('itemID'),
@@ -161,9 +162,9 @@ export function useBillDeleteWrite<B extends Pick<BillDAO, 'id' | 'supplierID' |
   reread: () => Promise<unknown>;
   success: (bill: B) => string;
 }): Write<SentBillDelete<B>, SentBillDelete<B>> {
-  return useWrite<SentBillDelete<B>, SentBillDelete<B>>({
+  return useDeleteWrite<SentBillDelete<B>>({
     key: ({ bill }) => bill.id,
-    readBack: deleteReadBack(({ bill, reason }) => billDeleted(bill, reason)),
+    gone: ({ bill, reason }) => billDeleted(bill, reason),
     reread: options.reread,
     success: ({ bill }) => options.success(bill),
     describe: ({ bill }) => `bill ${bill.ref || bill.id} deleted`,

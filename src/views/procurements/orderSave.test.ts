@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { OrderRequest } from '@/model/orders';
+import { orderKey } from './orderSave';
+import { billKey, type SentBill } from './bills/billSave';
+import type { BillRequest } from '@/model/bills';
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+describe("an order's key", () => {
+  const order = (over: Partial<OrderRequest>) =>
+    ({ orderType: 'LSO', accountID: 2, supplierID: 9, orderNo: 0, ref: 'REF-1', description: 'Roof repair', amount: 900, items: [], ...over }) as OrderRequest;
+  it.each<[string, Partial<OrderRequest>, Partial<OrderRequest>, string | undefined, boolean]>([
+    ['the same number in its series, whatever else changed', { orderNo: 4 }, { orderNo: 4, amount: 950 }, '2026/2027', true],
+    ['another number', { orderNo: 4 }, { orderNo: 5 }, '2026/2027', false],
+    // A new order sent again after an unknown outcome, a typo mended: still the same order, which asks first.
+    ['no number: the same supplier, the description mended', {}, { description: 'Roof repairs', amount: 950 }, undefined, true],
+    ['no number: another supplier', {}, { supplierID: 8 }, undefined, false],
+    ['no number: another type', {}, { orderType: 'LPO' }, undefined, false],
+    ['a number but no year: as without one', { orderNo: 4 }, { orderNo: 4, ref: 'REF-2' }, undefined, true],
+  ])('%s: same write %s', (_label, a, b, year, isSame) => {
+    expect(same(orderKey(order(a), year), orderKey(order(b), year))).toBe(isSame);
+  });
+});
+
+describe("a bill's key", () => {
+  const byHand = (over: Partial<BillRequest>): SentBill => ({
+    order: null,
+    body: { ref: '', supplierID: 9, accountID: 2, financialYear: '2026/2027', amount: 100, description: 'Chalk', ...over } as BillRequest,
+  });
+  it.each<[string, Partial<BillRequest>, Partial<BillRequest>, boolean]>([
+    ['the same reference, whatever else changed', { ref: 'INV-1' }, { ref: ' inv-1 ', amount: 150 }, true],
+    ['another reference', { ref: 'INV-1' }, { ref: 'INV-2' }, false],
+    // A bill without a reference sent again after an unknown outcome, its amount mended: it asks first.
+    ['no reference: the same supplier and account, another amount', {}, { amount: 150, description: 'Chalk boxes' }, true],
+    ['no reference: another supplier', {}, { supplierID: 8 }, false],
+  ])('%s: same write %s', (_label, a, b, isSame) => {
+    expect(same(billKey(byHand(a)), billKey(byHand(b)))).toBe(isSame);
+  });
+});
