@@ -37,7 +37,7 @@ export interface LostAnswerCase {
    * is swept both ways: the answer lost after the back end kept the write, and the request lost
    * on its way.
    */
-  held?: (standin: RunningStandin) => number | Promise<number>;
+  held: (standin: RunningStandin) => number | Promise<number>;
   /**
    * Where the screen goes once the write is told saved, where that is not where it was (a new
    * admission number: the student's page at that number).
@@ -65,9 +65,4 @@ export interface LostAnswerCase {
   notice?: (page: Page) => Locator;
   /** What must still stand after the outcome is told (the form as typed, the list read again). */
   after?: (page: Page, standin: RunningStandin) => Promise<void>;
-  /**
-   * Of a case without `held`: drop the request before the back end sees it, instead of after it
-   * kept the write.
-   */
-  beforeCommit?: boolean;
 }

@@ -42,10 +42,3 @@ export const NOT_SWEPT: Record<string, string> = {
   // F inventory
   'inventory/stock-take/cancel': 'no screen sends it: the stock take screen offers a delete, never a cancel',
 };
-
-/**
- * The stand-in domains whose writes are still being given their cases: their writes without one
- * are not yet counted. Emptied as each area's cases are written.
- */
-export const DOMAINS_IN_PROGRESS: readonly string[] = [
-];

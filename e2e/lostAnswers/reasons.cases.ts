@@ -1,10 +1,10 @@
 /**
  * The writes that carry a reason, their answer lost: a fee receipt reversed from the all-receipts
  * report and from the mismatched receipts page, a bursary award reversed on the bursaries screen
- * and a bursary deleted from the bursaries report. Each dialog reads its record back, so one lost
- * on its way stays unknown: the dialog stays with the reason as typed, says it may have been
- * saved as a warning, and the same record sent again asks first. One the back end kept is read
- * back and told saved, the reason held. A refusal still says the back end's words in red.
+ * and a bursary deleted from the bursaries report. Each is swept both ways: lost on its way, the
+ * dialog stays with the reason as typed, says it may have been saved as a warning, and the same
+ * record sent again asks first and is kept once; kept, it is read back and told saved, the reason
+ * held. A refusal still says the back end's words in red.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
@@ -14,20 +14,11 @@ import { bursariesOf, seedBursaryBasics } from '../../standin/domains/bursaries.
 import { accountsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
 import { todayKey } from '../../standin/state.ts';
-import { answerSaveAgain } from '../unanswered.ts';
 import { made } from './backEnd.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const REASON = 'Paid twice by the parent';
 export const DONOR = 'ELIMU DONOR TRUST';
 export const enrolled = (standin: RunningStandin) => studentsOf(standin.state).filter((x) => x.status === 'ENROLLED');
-
-/** The same write pressed again: the question comes first, and Cancel sends nothing. */
-export async function asksFirst(page: Page, button: Locator, held: () => unknown) {
-  const before = JSON.stringify(held());
-  await button.click();
-  await answerSaveAgain(page, 'Cancel');
-  expect(JSON.stringify(held())).toBe(before);
-}
 
 /** A reason box typed key by key. */
 export async function typeReason(box: Locator) {
@@ -141,23 +132,13 @@ export interface ReasonWrite {
   success: string;
 }
 
-/** The dialog stays with the reason as typed, nothing changed, and the next confirm asks first. */
-export const stays = (w: Omit<ReasonWrite, 'case'>) => async (page: Page, standin: RunningStandin) => {
-  await expect(w.dialog(page)).toBeVisible();
-  await expect(w.dialog(page).locator('[data-test="save-outcome"]')).toHaveAttribute('role', 'alert');
-  await expect(w.reason(page)).toHaveValue(REASON);
-  expect(w.held(standin)).toEqual({ deleted: false, deleteReason: null });
-  await asksFirst(page, w.confirm(page), () => w.held(standin));
-};
-
 /**
- * A write with a reason as a sweep case. `listed` (where the screen shows the record changed)
- * sweeps it both ways: kept with its answer lost it is read back and told saved; lost on its way
- * the dialog stays with the reason typed and, confirmed again, it is kept once. Without it the
- * case is swept lost on its way only.
+ * A write with a reason as a sweep case, swept both ways: kept with its answer lost it is read
+ * back and told saved (and shown changed where the screen lists it, `listed`); lost on its way
+ * the dialog stays with the reason typed and, confirmed again, it is kept once.
  */
 export function reasonWrite(
-  c: Omit<LostAnswerCase, 'send' | 'after' | 'beforeCommit'>,
+  c: Omit<LostAnswerCase, 'send' | 'after' | 'held'>,
   w: Omit<ReasonWrite, 'case'>,
   listed?: LostAnswerCase['listed'],
 ): ReasonWrite {
@@ -165,31 +146,18 @@ export function reasonWrite(
     await c.prepare!(page, standin);
     await typeReason(w.reason(page));
   };
-  const send: LostAnswerCase['send'] = (page) => w.confirm(page).click();
-  if (listed)
-    return {
-      ...w,
-      case: {
-        ...c,
-        prepare,
-        send,
-        held: (standin) => (JSON.stringify(w.held(standin)) === JSON.stringify(w.kept) ? 1 : 0),
-        listed,
-        typed: async (page) => {
-          await expect(w.dialog(page)).toBeVisible();
-          await expect(w.reason(page)).toHaveValue(REASON);
-        },
-      },
-    };
   return {
     ...w,
     case: {
       ...c,
-      // Each dialog reads its record back: lost on its way, the outcome stays unknown.
-      beforeCommit: true,
       prepare,
-      send,
-      after: stays(w),
+      send: (page) => w.confirm(page).click(),
+      held: (standin) => (JSON.stringify(w.held(standin)) === JSON.stringify(w.kept) ? 1 : 0),
+      listed,
+      typed: async (page) => {
+        await expect(w.dialog(page)).toBeVisible();
+        await expect(w.reason(page)).toHaveValue(REASON);
+      },
     },
   };
 }

@@ -1,10 +1,10 @@
 /**
  * The writes that carry a reason, their answer lost: a fee receipt reversed from the all-receipts
  * report and from the mismatched receipts page, a bursary award reversed on the bursaries screen
- * and a bursary deleted from the bursaries report. Each dialog reads its record back, so one lost
- * on its way stays unknown: the dialog stays with the reason as typed, says it may have been
- * saved as a warning, and the same record sent again asks first. One the back end kept is read
- * back and told saved, the reason held. A refusal still says the back end's words in red.
+ * and a bursary deleted from the bursaries report. Each is swept both ways: lost on its way, the
+ * dialog stays with the reason as typed, says it may have been saved as a warning, and the same
+ * record sent again asks first and is kept once; kept, it is read back and told saved, the reason
+ * held. A refusal still says the back end's words in red.
  */
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';

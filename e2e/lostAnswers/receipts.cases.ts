@@ -158,7 +158,7 @@ export const listAction = (
   name: string,
   path: string,
   send: LostAnswerCase['send'],
-  options: Partial<LostAnswerCase> & { reversed?: boolean } = {},
+  options: Partial<LostAnswerCase> & Pick<LostAnswerCase, 'held'> & { reversed?: boolean },
 ): LostAnswerCase => ({
   name: `fee receipts list: ${name}`,
   path,

@@ -11,7 +11,6 @@
  *   again, it holds it twice, as the user chose);
  * - the request lost on its way: nothing kept, the warning, the form as typed; the next send asks
  *   first and, confirmed, keeps the write once.
- * A case without `held` is swept once, the way it names (`beforeCommit`), for the warning alone.
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
@@ -57,27 +56,12 @@ async function answerAgain(page: Page, c: LostAnswerCase): Promise<void> {
   await expect(box).toBeHidden();
 }
 
-const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => (c.held ? await c.held(standin) : 0);
+const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => c.held(standin);
 
 export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
   test.describe(`a lost answer told true: ${area}`, () => {
     test.use({ viewport: { width: 1366, height: 768 } });
     for (const c of cases) {
-      if (!c.held) {
-        test(`${c.name}: says it may have been saved, never "Failed", never red`, async ({ openApp, standin }) => {
-          await c.seed?.(standin);
-          const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
-          const { route, path } = await ready(c, page, standin);
-          dropNextAnswer(standin.state, path, { beforeCommit: c.beforeCommit === true });
-          await c.send(page, standin);
-          const where = c.notice ? c.notice(page) : told(page);
-          await expect(where.filter({ hasText: MAY_HAVE_BEEN_SAVED }).first()).toBeVisible();
-          await noFailureTold(page, route);
-          await c.after?.(page, standin);
-        });
-        continue;
-      }
-
       test(`${c.name}: kept with its answer lost, it is held once and told true`, async ({ openApp, standin }) => {
         await c.seed?.(standin);
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));

@@ -4,7 +4,7 @@
  * `exclusions.ts` why it has none. A new write in the stand-in fails here until it has one.
  */
 import { test, expect } from '../fixtures.ts';
-import { DOMAINS_IN_PROGRESS, NOT_SWEPT } from './exclusions.ts';
+import { NOT_SWEPT } from './exclusions.ts';
 import { sweepCases, writeOfCase, writePaths } from './writeTable.ts';
 
 test('every write the stand-in serves has its case in the lost-answer sweep, or a reason why not', async () => {
@@ -15,12 +15,11 @@ test('every write the stand-in serves has its case in the lost-answer sweep, or 
   for (const { file, case: c } of await sweepCases()) {
     const write = await writeOfCase(c, writes);
     if (typeof write === 'string') unmatched.push(`${file}: "${c.name}" ${write}`);
-    // Only a case that says what the back end holds is swept both ways, with every check.
-    else if (c.held) covered.add(write.key);
+    else covered.add(write.key);
   }
   const keys = new Set(writes.map((w) => w.key));
   const missing = writes
-    .filter((w) => !covered.has(w.key) && !(w.key in NOT_SWEPT) && !DOMAINS_IN_PROGRESS.includes(w.domain))
+    .filter((w) => !covered.has(w.key) && !(w.key in NOT_SWEPT))
     .map((w) => `${w.domain}: ${w.method} ${w.key}`);
   const stale = Object.keys(NOT_SWEPT).filter((key) => !keys.has(key) || covered.has(key));
   expect.soft(unmatched, 'cases whose write is not in the table').toEqual([]);
