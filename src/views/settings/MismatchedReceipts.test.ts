@@ -127,7 +127,8 @@ describe('MismatchedReceipts', () => {
 
     it('read back reversed with the reason sent, is done: the dialog closes and says so', async () => {
       services.reverseReceipt.mockRejectedValue(noAnswer());
-      services.getReceipt.mockResolvedValue(receipt(1, { deleted: true, deleteReason: 'Paid twice' }));
+      // Live before the reversal was sent, reversed with its reason once read back.
+      services.getReceipt.mockResolvedValueOnce(receipt(1)).mockResolvedValue(receipt(1, { deleted: true, deleteReason: 'Paid twice' }));
       const wrapper = await opened();
       await reverseFirst(wrapper);
       expect(services.reverseReceipt).toHaveBeenCalledWith(1, 'Paid twice');
