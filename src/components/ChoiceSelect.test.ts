@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
+import type { Component } from 'vue';
 import ChoiceSelect from './ChoiceSelect.vue';
 
 const records = [
@@ -9,7 +10,8 @@ const records = [
 ];
 
 async function opened(props: Record<string, unknown>) {
-  const wrapper = mount(ChoiceSelect, {
+  // Mounted as a plain component: its record type is the test's, not inferred from the props.
+  const wrapper = mount(ChoiceSelect as Component, {
     props: { records, labelBy: 'name', valueBy: 'id', ...props },
     attrs: { 'data-test': 'pick' },
     global: { plugins: [ElementPlus] },
