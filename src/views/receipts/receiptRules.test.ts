@@ -29,7 +29,8 @@ import {
   type ReceiptForm,
 } from './receiptRules';
 
-const feeForm = (over: Partial<ReceiptForm> = {}): ReceiptForm => ({
+/** The fields of a fee receipt that go into its request as typed. */
+const FEE_FIELDS = {
   receiptNo: 12,
   admNo: 1001,
   accountID: 1,
@@ -40,6 +41,9 @@ const feeForm = (over: Partial<ReceiptForm> = {}): ReceiptForm => ({
   mode: 'CASH',
   modeNo: '',
   receiptDate: '2026-03-05',
+};
+const feeForm = (over: Partial<ReceiptForm> = {}): ReceiptForm => ({
+  ...FEE_FIELDS,
   subAccountID: null,
   items: [],
   ...over,
@@ -140,16 +144,8 @@ describe('the create body', () => {
       true,
     );
     expect(body).toEqual({
-      receiptNo: 12,
-      admNo: 1001,
-      accountID: 1,
-      termName: '2026/1',
-      financialYear: '2026/2027',
-      isFeeReceipt: true,
-      amount: 1000,
-      mode: 'CASH',
+      ...FEE_FIELDS,
       modeNo: 'X1',
-      receiptDate: '2026-03-05',
       termBalance: -749.5,
       sendSms: true,
       items: [{ voteheadID: 2, amount: 1000 }],
