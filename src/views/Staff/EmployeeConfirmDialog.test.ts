@@ -41,19 +41,22 @@ describe('the employee confirmation', () => {
     ['delete', { blocked: true }, 'Delete Employee', 'danger-button', true],
     ['delete', {}, 'Delete Employee', 'danger-button', false],
     ['delete', { busy: true }, 'Deleting...', 'danger-button', true],
-  ] as const)('for %s in %j the confirm button reads %j, %s, disabled %s', async (step, state, text, tone, disabled) => {
-    const wrapper = draw(step, state);
-    const confirm = wrapper.findAll('footer button')[1];
-    expect([confirm.text(), confirm.classes(), confirm.attributes('disabled') !== undefined]).toEqual([
-      text,
-      [tone],
-      disabled,
-    ]);
-    await confirm.trigger('click');
-    expect(wrapper.emitted('confirm') ?? []).toHaveLength(disabled ? 0 : 1);
-  });
+  ] as const)(
+    'for %s in %j the confirm button reads %j, %s, disabled %s',
+    async (step, state, text, tone, disabled) => {
+      const wrapper = draw(step, state);
+      const confirm = wrapper.findAll('footer button')[1];
+      expect([confirm.text(), confirm.classes(), confirm.attributes('disabled') !== undefined]).toEqual([
+        text,
+        [tone],
+        disabled,
+      ]);
+      await confirm.trigger('click');
+      expect(wrapper.emitted('confirm') ?? []).toHaveLength(disabled ? 0 : 1);
+    },
+  );
 
-  it('shows the step\'s save notice above the buttons', () => {
+  it("shows the step's save notice above the buttons", () => {
     const wrapper = draw('delete');
     expect(wrapper.findComponent({ name: 'SaveOutcomeNotice' }).props('notice')).toBeNull();
   });
