@@ -38,10 +38,12 @@ const form1: YearFeeStructure = {
 };
 const form2: YearFeeStructure = { ...form1, grade: 'Form 2', enrollmentType: 'Day', items: [row(1, 'TUITION', 16000, 16000, 16000)] };
 
-async function pdfText(html: string, name: string, image = false): Promise<{ text: string; pages: number }> {
+/** The printout on one A4 page: its lines as printed, and with all white space as one space. */
+async function onePageText(html: string, name: string, image = false): Promise<{ text: string; flat: string }> {
   const paper = await printOnPaper(chromium.browser, wholeDocument(html), name, { imageDpi: image ? 70 : undefined });
   expect(paper.info).toMatch(A4_PAGE_SIZE);
-  return { text: paper.lines, pages: paper.pages };
+  expect(paper.pages).toBe(1);
+  return { text: paper.lines, flat: paper.lines.replace(/\s+/g, ' ') };
 }
 
 describe('the fee structure printout on paper', () => {
@@ -52,9 +54,7 @@ describe('the fee structure printout on paper', () => {
       logo,
       additionalInfo: 'Fees are paid to the school account.\nUniform: KES <4,000>',
     });
-    const { text, pages } = await pdfText(html, 'fee-structure-printout', true);
-    expect(pages).toBe(1);
-    const flat = text.replace(/\s+/g, ' ');
+    const { text, flat } = await onePageText(html, 'fee-structure-printout', true);
     expect(flat).toContain('NYERI HIGH SCHOOL');
     expect(flat).toContain('P.O. Box 123-10100 Nyeri');
     expect(flat).toContain('Tel: 0712 345678 | Email: info@nyerihigh.ac.ke');
@@ -82,9 +82,7 @@ describe('the fee structure printout on paper', () => {
       additionalInfo: '',
       date: '5 March 2026',
     });
-    const { text, pages } = await pdfText(html, 'fee-structure-bulk-preview');
-    expect(pages).toBe(1);
-    const flat = text.replace(/\s+/g, ' ');
+    const { flat } = await onePageText(html, 'fee-structure-bulk-preview');
     expect(flat).toContain('FEE STRUCTURE PREVIEW');
     expect(flat).toContain('Class/Grade: Form 1');
     expect(flat).toContain('Enrollment Type: BOARDING');

@@ -130,27 +130,25 @@ describe('the set-up layout', () => {
     wrapper.unmount();
   });
 
-  it('an edit fetch that fails locks the form until "Add new"; an older fetch answering late is ignored', async () => {
+  /** An edit state whose every applied record's name is kept, in order. */
+  function recordedEdit() {
     const edit = useEditState<Unit>(() => 'could not load');
     const applied: string[] = [];
-    await edit.start(
-      () => Promise.reject(new Error('x')),
-      (u) => applied.push(u.unitName),
-    );
+    const apply = (u: Unit) => void applied.push(u.unitName);
+    return { edit, applied, apply, failing: () => Promise.reject(new Error('x')) };
+  }
+
+  it('an edit fetch that fails locks the form until "Add new"; an older fetch answering late is ignored', async () => {
+    const { edit, applied, apply, failing } = recordedEdit();
+    await edit.start(failing, apply);
     expect(edit.locked.value).toBe(true);
     expect(edit.failed.value).toBe('could not load');
     edit.reset();
     expect(edit.locked.value).toBe(false);
 
     let answerFirst: (u: Unit) => void = () => {};
-    const first = edit.start(
-      () => new Promise<Unit>((r) => (answerFirst = r)),
-      (u) => applied.push(u.unitName),
-    );
-    await edit.start(
-      async () => ({ unitName: 'second' }),
-      (u) => applied.push(u.unitName),
-    );
+    const first = edit.start(() => new Promise<Unit>((r) => (answerFirst = r)), apply);
+    await edit.start(async () => ({ unitName: 'second' }), apply);
     answerFirst({ unitName: 'first' });
     await first;
     expect(applied).toEqual(['second']);
@@ -158,13 +156,8 @@ describe('the set-up layout', () => {
   });
 
   it('an edit fetch that fails with a listed row to fall back on edits that row, unlocked', async () => {
-    const edit = useEditState<Unit>(() => 'could not load');
-    const applied: string[] = [];
-    await edit.start(
-      () => Promise.reject(new Error('x')),
-      (u) => applied.push(u.unitName),
-      () => ({ unitName: 'as listed' }),
-    );
+    const { edit, applied, apply, failing } = recordedEdit();
+    await edit.start(failing, apply, () => ({ unitName: 'as listed' }));
     expect([applied, edit.locked.value, edit.failed.value, edit.editing.value?.unitName]).toEqual([
       ['as listed'],
       false,
