@@ -553,6 +553,7 @@ test('"Recalculate Balances" runs at once: the stale row corrects; a second run 
 
   await button.click();
   await expect(page.locator('.el-message', { hasText: '0 corrected. Paid amounts updated' }).last()).toBeVisible();
-  expect(await cellsOf()).toEqual(corrected);
+  // The rows are read again after the notice, as after the first run: the same figures come back.
+  await expect.poll(cellsOf).toEqual(corrected);
   expect(asked.length).toBe(4);
 });
