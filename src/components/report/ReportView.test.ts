@@ -333,6 +333,17 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     wrapper.unmount();
   });
 
+  /** Mounts the report with the action, runs it once (its failure logged quietly) and gives the notices shown, [type, text] each. */
+  async function runFailingAction(fetch: (f: F) => Promise<Line[]>, action: NonNullable<ReportDefinition<Line, F>['actions']>[number]) {
+    const wrapper = mountReport(report(fetch, { actions: [action] }));
+    await flushPromises();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    return { wrapper, notices };
+  }
+
   it.each([
     ['refused, says its failure as an error and loads nothing', false, 'error', 'Failed to adjust', 1],
     ['without an answer, says it may have run as a warning and loads again', true, 'warning', UNKNOWN_OUTCOME_TEXT, 2],
@@ -343,12 +354,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
       : new ServiceError('Failed to adjust', { isAxiosError: true, config: { method: 'post', url: '/fees-status/adjust-term' }, response: { status: 500, data: {} } });
     const run = vi.fn(async () => Promise.reject(failure));
     const action = { label: 'Adjust', run, failedText: 'Failed to adjust' };
-    const wrapper = mountReport(report(fetch, { actions: [action] }));
-    await flushPromises();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await state(wrapper).runAction(action);
-    await flushPromises();
-    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    const { wrapper, notices } = await runFailingAction(fetch, action);
     expect(notices.at(-1)).toEqual([type, message]);
     expect(fetch).toHaveBeenCalledTimes(fetches);
     wrapper.unmount();
@@ -368,12 +374,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
         (await write.save(f, request)) ? { type: 'success' as const, text: 'Done' } : null,
       failedText: 'Failed to adjust',
     };
-    const wrapper = mountReport(report(fetch, { actions: [action] }));
-    await flushPromises();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await state(wrapper).runAction(action);
-    await flushPromises();
-    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    const { wrapper, notices } = await runFailingAction(fetch, action);
     expect(notices.at(-1)?.[0]).toBe('warning');
     expect(notices.at(-1)?.[1]).toContain('it may have been saved');
     expect(fetch).toHaveBeenCalledTimes(2);
