@@ -385,23 +385,15 @@ export function cashbookRequest(f: CashbookFilters): CashbookRequest {
   return request;
 }
 
+/** Both sides group by date or by month after grouping by their own document. */
+const BY_PERIOD = [
+  { label: 'By Date', value: 'date' },
+  { label: 'By Month', value: 'month' },
+] as const;
+
 const SIDES = {
-  receipts: {
-    title: 'Receipts Cashbook Report',
-    types: [
-      { label: 'By Receipt', value: 'receipt' },
-      { label: 'By Date', value: 'date' },
-      { label: 'By Month', value: 'month' },
-    ],
-  },
-  payments: {
-    title: 'Payments Cashbook Report',
-    types: [
-      { label: 'By Voucher', value: 'voucher' },
-      { label: 'By Date', value: 'date' },
-      { label: 'By Month', value: 'month' },
-    ],
-  },
+  receipts: { title: 'Receipts Cashbook Report', types: [{ label: 'By Receipt', value: 'receipt' }, ...BY_PERIOD] },
+  payments: { title: 'Payments Cashbook Report', types: [{ label: 'By Voucher', value: 'voucher' }, ...BY_PERIOD] },
 } as const;
 
 /** The opening filters: the first fee account, and the current financial year with its dates. */
