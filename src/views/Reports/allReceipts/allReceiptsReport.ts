@@ -30,6 +30,7 @@ import { printReport } from '@/components/report/reportOutput';
 import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import type { Outcome } from '@/utils/outcome';
 import { listOnly } from '@/utils/lists';
+import { standsTo, type AmountRelation } from '@/utils/amountRelation';
 
 export type ReceiptType = '' | 'FEE' | 'OTHER' | 'BURSARY' | 'DELETED';
 export type AmountOperator = '' | '<' | '<=' | '=' | '>=' | '>';
@@ -142,22 +143,11 @@ function amountValueCents(text: string): number | null {
   return Number.isFinite(n) ? toCents(n) : null;
 }
 
-function amountPasses(amount: number, operator: AmountOperator, value: number): boolean {
-  switch (operator) {
-    case '<':
-      return amount < value;
-    case '<=':
-      return amount <= value;
-    case '=':
-      return amount === value;
-    case '>=':
-      return amount >= value;
-    case '>':
-      return amount > value;
-    default:
-      return true;
-  }
-}
+const RELATIONS: Record<Exclude<AmountOperator, ''>, AmountRelation> = { '<': 'lt', '<=': 'lte', '=': 'eq', '>=': 'gte', '>': 'gt' };
+
+/** No operator passes every amount. */
+const amountPasses = (amount: number, operator: AmountOperator, value: number): boolean =>
+  !operator || standsTo(RELATIONS[operator], amount, value);
 
 /** The rows shown: the rows loaded through every filter in use, in the report's order. */
 export function filterReceipts(rows: readonly ReceiptDAO[], f: AllReceiptsFilters): ReceiptDAO[] {
