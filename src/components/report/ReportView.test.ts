@@ -30,7 +30,7 @@ import { defineReport, defineSection, signTone, type ReportDefinition } from './
 import { buildReportHtml } from './reportHtml';
 import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
-import { mountReportView } from './reportTesting';
+import { expectAllIn, mountReportView } from './reportTesting';
 import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
@@ -1699,12 +1699,14 @@ describe('report kit: the frame a report declares', () => {
       const boxed = buildReportHtml({ ...base, heading: 'framed', titleBox: true });
       expect(boxed).toMatch(/<div class="title-box"><div class="title framed-title">Banking Ledger Report<\/div>\s*<div class="subtitle">Account: FEES<\/div><\/div>/);
       const list = buildReportHtml({ ...base, heading: 'list', school: { ...school, email: 'a@b.ke' } });
-      expect(list).toContain('<div class="list-name">HILL SCHOOL</div>');
-      expect(list).toContain('<div class="line">P.O Box 12-00100 Nairobi</div>');
-      expect(list).toContain('<div class="line">Tel: 0700 111 | Email: a@b.ke</div>');
-      expect(list).toContain('<div class="list-box list-title">Banking Ledger Report</div>');
-      expect(list).toContain('<div class="list-box">Account: FEES</div>');
-      expect(list).toContain('class="list-logo"');
+      expectAllIn(list, [
+        '<div class="list-name">HILL SCHOOL</div>',
+        '<div class="line">P.O Box 12-00100 Nairobi</div>',
+        '<div class="line">Tel: 0700 111 | Email: a@b.ke</div>',
+        '<div class="list-box list-title">Banking Ledger Report</div>',
+        '<div class="list-box">Account: FEES</div>',
+        'class="list-logo"',
+      ]);
     });
 
     it.each([

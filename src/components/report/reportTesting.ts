@@ -2,6 +2,7 @@
  * Test set-up shared by the report kit's tests: a declaration drawn by `ReportView` with Element
  * Plus and the print-permission marker, attached to the page unless `attach: false`.
  */
+import { expect } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { canPrintDirective } from '@/utils/canPrintDirective';
@@ -28,3 +29,8 @@ export const panelItems = (wrapper: Pick<VueWrapper, 'get'>): string[] =>
 
 /** The amount condition's line as the panel draws it: after a break, the field, operator and value, then "Clear Filter". */
 export const AMOUNT_CONDITION_LINE = ['rv-line-break', 'filter-field', 'filter-operator', 'filter-value', 'clear-filters'];
+
+/** Each of `parts` stands in `text` (a printed page, a dialog's words), each checked on its own. */
+export function expectAllIn(text: string, parts: readonly string[]): void {
+  for (const part of parts) expect(text).toContain(part);
+}
