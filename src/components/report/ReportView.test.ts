@@ -1688,10 +1688,12 @@ describe('report kit: the frame a report declares', () => {
 
     it('heads the page in a framed band or the list heading', () => {
       const framed = buildReportHtml({ ...base, heading: 'framed', contactsJoin: 'always' });
-      expect(framed).toContain('class="framed-heading"');
-      expect(framed).toContain('<div class="line">12-00100 Nairobi</div>');
-      expect(framed).toContain('<div class="line">0700 111 • </div>');
-      expect(framed).toContain('School motto: &quot;Work&quot;');
+      expectAllIn(framed, [
+        'class="framed-heading"',
+        '<div class="line">12-00100 Nairobi</div>',
+        '<div class="line">0700 111 • </div>',
+        'School motto: &quot;Work&quot;',
+      ]);
       expect(framed).not.toContain('class="motto"');
       // The title as written (not in capitals), in a bordered box with its lines when asked.
       expect(framed).toContain('.report-print .framed-title { text-transform: none; }');

@@ -29,7 +29,7 @@ import type { AccountsResponse } from '@/model/accounts';
 import { PRIVILEGE } from '@/utils/privileges';
 import { dateKeyOf, formatMediumDate, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
 import { ALL_SUBACCOUNTS, accountFilter, periodFilters, subAccountFilter } from './ledgerFilters';
 import { listOnly } from '@/utils/lists';
 
@@ -483,11 +483,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         clearsRows: true,
         // An emptied picker falls back to the fee account, where there is one.
         onChange: (value, filters) => {
-          if (value !== '' && value !== null && value !== undefined) return;
-          const fee = feeAccountID();
-          if (fee === '') return;
-          filters.accountID = fee;
-          ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
+          fallBackToFeeAccount(value, filters, feeAccountID());
         },
       }),
       subAccountFilter<CashbookFilters>(subAccountNames, { clearsRows: true }),

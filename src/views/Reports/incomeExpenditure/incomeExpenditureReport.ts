@@ -5,7 +5,7 @@
  * account's, by its identifier. The statement table draws the answer shown (school heading,
  * title, account and period lines); Print prints that table's block, Excel writes its workbook.
  */
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
 import {
   EXCEL_ENTRY,
   PDF_SOON_ENTRY,
@@ -99,11 +99,7 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
         placeholder: 'Select Account',
         loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
         onChange: (value, f) => {
-          const fees = lists.feeAccount;
-          if ((value === '' || value === null || value === undefined) && fees) {
-            f.accountID = fees.accountID;
-            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
-          }
+          fallBackToFeeAccount(value, f, lists.feeAccount?.accountID);
         },
       },
       {

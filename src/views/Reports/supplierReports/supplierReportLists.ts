@@ -4,7 +4,7 @@
  * chosen account's sub-accounts), the account label and file-name part of an answer, and the
  * date forms of their rows and titles.
  */
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
 import { AccountService } from '@/services/AccountService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import { SupplierService } from '@/services/SupplierService';
@@ -108,13 +108,8 @@ export class SupplierReportLists {
         width: 240,
         loadOptions: async () => this.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
         onChange: (value, filters) => {
-          const fees = this.feeAccount;
-          if ((value === '' || value === null || value === undefined) && fees) {
-            // The answer shown and the sub-account stay: the fees account is chosen again.
-            filters.accountID = fees.accountID;
-            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
-            return;
-          }
+          // The answer shown and the sub-account stay when the fees account is chosen again.
+          if (fallBackToFeeAccount(value, filters, this.feeAccount?.accountID)) return;
           filters.subAccountID = '';
         },
       },

@@ -4,7 +4,7 @@
  * CREDIT figures opening the lines behind them. The title, the balance line, the print and the
  * file name all name the answer shown, not filters edited since.
  */
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
 import { shallowRef } from 'vue';
 import {
   EXCEL_ENTRY,
@@ -107,11 +107,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
         loadOptions: async () => accountOptions(lists),
         onChange: (value, filters) => {
           filters.subAccountID = '';
-          const fees = lists.feeAccount;
-          if ((value === '' || value === null || value === undefined) && fees) {
-            filters.accountID = fees.accountID;
-            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
-          }
+          fallBackToFeeAccount(value, filters, lists.feeAccount?.accountID);
         },
       },
       {
