@@ -6,6 +6,7 @@
  * title, account and period lines); Print prints that table's block, Excel writes its workbook.
  */
 import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { accountFilter } from '../cashbooks/ledgerFilters';
 import {
   EXCEL_ENTRY,
   PDF_SOON_ENTRY,
@@ -90,18 +91,12 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
         options: REPORT_TYPES,
         onChange: (_value, f) => fill(f),
       },
-      {
-        key: 'accountID',
+      accountFilter<IncomeExpenditureFilters>(async () => lists.accounts, {
         asks: true,
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
         onChange: (value, f) => {
           fallBackToFeeAccount(value, f, lists.feeAccount?.accountID);
         },
-      },
+      }),
       {
         key: 'termName',
         asks: true,

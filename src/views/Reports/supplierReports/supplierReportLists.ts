@@ -5,6 +5,7 @@
  * date forms of their rows and titles.
  */
 import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { accountFilter } from '../cashbooks/ledgerFilters';
 import { AccountService } from '@/services/AccountService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import { SupplierService } from '@/services/SupplierService';
@@ -98,21 +99,15 @@ export class SupplierReportLists {
   /** The account, sub-account and supplier pickers of both reports; a change of any drops the answer shown. */
   filters<F extends { accountID: number | ''; subAccountID: number | ''; supplierID: number | '' }>(): SelectFilter<F>[] {
     return [
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
+      accountFilter<F>(async () => this.accounts, {
         clearsRows: true,
-        placeholder: 'Select Account',
         width: 240,
-        loadOptions: async () => this.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
         onChange: (value, filters) => {
           // The answer shown and the sub-account stay when the fees account is chosen again.
           if (fallBackToFeeAccount(value, filters, this.feeAccount?.accountID)) return;
           filters.subAccountID = '';
         },
-      },
+      }),
       {
         key: 'subAccountID',
         label: 'Sub Account',

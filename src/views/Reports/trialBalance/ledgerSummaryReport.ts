@@ -22,7 +22,8 @@ import {
   sumLedgerSummary,
 } from '@/utils/ledgerSummary';
 import { longDate } from '@/utils/trialBalance';
-import { StatementLists, accountOptions, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
+import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
+import { accountFilter } from '../cashbooks/ledgerFilters';
 import { listOnly } from '@/utils/lists';
 
 export interface LedgerSummaryFilters {
@@ -93,17 +94,11 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     landscape: true,
     filters: [
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => accountOptions(lists),
+      accountFilter<LedgerSummaryFilters>(async () => lists.accounts, {
         onChange: (_value, filters) => {
           filters.voteheadID = '';
         },
-      },
+      }),
       ...yearPeriodFilters<LedgerSummaryFilters>(lists),
       {
         key: 'voteheadID',

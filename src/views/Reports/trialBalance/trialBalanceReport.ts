@@ -5,6 +5,7 @@
  * file name all name the answer shown, not filters edited since.
  */
 import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { accountFilter } from '../cashbooks/ledgerFilters';
 import { shallowRef } from 'vue';
 import {
   EXCEL_ENTRY,
@@ -29,7 +30,7 @@ import {
   trialBalanceTitle,
   type TrialBalanceRow,
 } from '@/utils/trialBalance';
-import { StatementLists, accountOptions, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
+import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
 
 export interface TrialBalanceFilters {
   accountID: number | '';
@@ -97,19 +98,13 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     generate: { label: 'Generate Report', onOpen: true },
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
     filters: [
-      {
-        key: 'accountID',
+      accountFilter<TrialBalanceFilters>(async () => lists.accounts, {
         clearsRows: true,
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => accountOptions(lists),
         onChange: (value, filters) => {
           filters.subAccountID = '';
           fallBackToFeeAccount(value, filters, lists.feeAccount?.accountID);
         },
-      },
+      }),
       {
         key: 'subAccountID',
         clearsRows: true,
