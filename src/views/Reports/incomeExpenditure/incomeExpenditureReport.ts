@@ -6,6 +6,7 @@
  * title, account and period lines); Print prints that table's block, Excel writes its workbook.
  */
 import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { STATEMENT_FRAME } from '../shared/statementFrame';
 import { accountFilter } from '../cashbooks/ledgerFilters';
 import {
   EXCEL_ENTRY,
@@ -26,7 +27,6 @@ import { PeriodService } from '@/services/PeriodService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import type { IncomeExpenditureDAO, IncomeExpenditureReportType } from '@/model/IncomeExpenditure';
 import type { TermResponse } from '@/model/periods';
-import { PRIVILEGE } from '@/utils/privileges';
 import type { Outcome } from '@/utils/outcome';
 import { linesOfAccount, periodOf } from '@/utils/incomeExpenditure';
 import { StatementLists } from '../trialBalance/statementFilters';
@@ -77,9 +77,7 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
 
   const definition = defineReport<IncomeExpenditureRow, IncomeExpenditureFilters>({
     title: 'Income & Expenditure Report',
-    privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: { label: 'Generate Report', onOpen: true },
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    ...STATEMENT_FRAME,
     filters: [
       {
         key: 'reportType',

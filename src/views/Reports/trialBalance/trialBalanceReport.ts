@@ -5,6 +5,7 @@
  * file name all name the answer shown, not filters edited since.
  */
 import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { STATEMENT_FRAME } from '../shared/statementFrame';
 import { accountFilter } from '../cashbooks/ledgerFilters';
 import { shallowRef } from 'vue';
 import {
@@ -20,7 +21,6 @@ import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import type { SubAccountsResponse } from '@/model/accounts';
 import type { TrialBalanceDAO, TrialBalanceRequest } from '@/model/financialReports';
-import { PRIVILEGE } from '@/utils/privileges';
 import { formatMoney } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import {
@@ -94,9 +94,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     title: 'Trial Balance',
     // "Trial Balance" beside the buttons; the report's own title under it, as printed.
     heading: 'Trial Balance',
-    privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: { label: 'Generate Report', onOpen: true },
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    ...STATEMENT_FRAME,
     filters: [
       accountFilter<TrialBalanceFilters>(async () => lists.accounts, {
         clearsRows: true,
