@@ -72,13 +72,14 @@ export function cellText<Row>(column: ListColumn<Row>, row: Row): string {
   }
 }
 
-/** Each totalled column with its sum over the rows that count, money in cents. */
-function columnSums<Row>(
+/** Each totalled column's sum over the rows that count (money in cents), written by `form` under the column's key. */
+function columnSums<Row, Total>(
   columns: readonly ListColumn<Row>[],
   rows: readonly Row[],
   counts: (row: Row) => boolean,
-): [ListColumn<Row>, number][] {
-  const sums: [ListColumn<Row>, number][] = [];
+  form: (column: ListColumn<Row>, sum: number) => Total,
+): Record<string, Total> {
+  const totals: Record<string, Total> = {};
   for (const column of columns) {
     if (!isTotalled(column as ListColumn<never>)) continue;
     let sum = 0;
@@ -89,10 +90,13 @@ function columnSums<Row>(
       if (column.total === 'last') sum = Number.isFinite(n) ? n : 0;
       else if (Number.isFinite(n)) sum += n;
     }
-    sums.push([column, sum]);
+    totals[column.key] = form(column, sum);
   }
-  return sums;
+  return totals;
 }
+
+/** A column's sum as a number: shillings for money. */
+const sumValue = <Row>(column: ListColumn<Row>, sum: number): number => (column.kind === 'money' ? sum / 100 : sum);
 
 /**
  * Totals of the totalled columns over the rows that count (`counts`, e.g. leaving reversed
@@ -103,12 +107,10 @@ export function columnTotals<Row>(
   rows: readonly Row[],
   counts: (row: Row) => boolean = () => true,
 ): Record<string, string> {
-  const totals: Record<string, string> = {};
-  for (const [column, sum] of columnSums(columns, rows, counts)) {
-    if (column.totalFormat) totals[column.key] = column.totalFormat(column.kind === 'money' ? sum / 100 : sum);
-    else totals[column.key] = column.kind === 'money' ? formatCents(sum) : String(sum);
-  }
-  return totals;
+  return columnSums(columns, rows, counts, (column, sum) => {
+    if (column.totalFormat) return column.totalFormat(sumValue(column, sum));
+    return column.kind === 'money' ? formatCents(sum) : String(sum);
+  });
 }
 
 /** The same totals as numbers (shillings for money), for workbooks. */
@@ -117,9 +119,5 @@ export function columnTotalValues<Row>(
   rows: readonly Row[],
   counts: (row: Row) => boolean = () => true,
 ): Record<string, number> {
-  const totals: Record<string, number> = {};
-  for (const [column, sum] of columnSums(columns, rows, counts)) {
-    totals[column.key] = column.kind === 'money' ? sum / 100 : sum;
-  }
-  return totals;
+  return columnSums(columns, rows, counts, sumValue);
 }

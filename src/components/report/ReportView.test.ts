@@ -30,7 +30,7 @@ import { defineReport, defineSection, signTone, type ReportDefinition } from './
 import { buildReportHtml } from './reportHtml';
 import { exportReport, printReport } from './reportOutput';
 import ReportView from './ReportView.vue';
-import { mountReportView } from './reportTesting';
+import { expectAllIn, mountReportView } from './reportTesting';
 import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 
@@ -333,6 +333,17 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     wrapper.unmount();
   });
 
+  /** Mounts the report with the action, runs it once (its failure logged quietly) and gives the notices shown, [type, text] each. */
+  async function runFailingAction(fetch: (f: F) => Promise<Line[]>, action: NonNullable<ReportDefinition<Line, F>['actions']>[number]) {
+    const wrapper = mountReport(report(fetch, { actions: [action] }));
+    await flushPromises();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await state(wrapper).runAction(action);
+    await flushPromises();
+    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    return { wrapper, notices };
+  }
+
   it.each([
     ['refused, says its failure as an error and loads nothing', false, 'error', 'Failed to adjust', 1],
     ['without an answer, says it may have run as a warning and loads again', true, 'warning', UNKNOWN_OUTCOME_TEXT, 2],
@@ -343,12 +354,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
       : new ServiceError('Failed to adjust', { isAxiosError: true, config: { method: 'post', url: '/fees-status/adjust-term' }, response: { status: 500, data: {} } });
     const run = vi.fn(async () => Promise.reject(failure));
     const action = { label: 'Adjust', run, failedText: 'Failed to adjust' };
-    const wrapper = mountReport(report(fetch, { actions: [action] }));
-    await flushPromises();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await state(wrapper).runAction(action);
-    await flushPromises();
-    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    const { wrapper, notices } = await runFailingAction(fetch, action);
     expect(notices.at(-1)).toEqual([type, message]);
     expect(fetch).toHaveBeenCalledTimes(fetches);
     wrapper.unmount();
@@ -368,12 +374,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
         (await write.save(f, request)) ? { type: 'success' as const, text: 'Done' } : null,
       failedText: 'Failed to adjust',
     };
-    const wrapper = mountReport(report(fetch, { actions: [action] }));
-    await flushPromises();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await state(wrapper).runAction(action);
-    await flushPromises();
-    const notices = [...document.querySelectorAll('.el-message')].map((m) => [m.className.match(/el-message--(\w+)/)?.[1], m.textContent?.trim()]);
+    const { wrapper, notices } = await runFailingAction(fetch, action);
     expect(notices.at(-1)?.[0]).toBe('warning');
     expect(notices.at(-1)?.[1]).toContain('it may have been saved');
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -1687,10 +1688,12 @@ describe('report kit: the frame a report declares', () => {
 
     it('heads the page in a framed band or the list heading', () => {
       const framed = buildReportHtml({ ...base, heading: 'framed', contactsJoin: 'always' });
-      expect(framed).toContain('class="framed-heading"');
-      expect(framed).toContain('<div class="line">12-00100 Nairobi</div>');
-      expect(framed).toContain('<div class="line">0700 111 • </div>');
-      expect(framed).toContain('School motto: &quot;Work&quot;');
+      expectAllIn(framed, [
+        'class="framed-heading"',
+        '<div class="line">12-00100 Nairobi</div>',
+        '<div class="line">0700 111 • </div>',
+        'School motto: &quot;Work&quot;',
+      ]);
       expect(framed).not.toContain('class="motto"');
       // The title as written (not in capitals), in a bordered box with its lines when asked.
       expect(framed).toContain('.report-print .framed-title { text-transform: none; }');
@@ -1698,12 +1701,14 @@ describe('report kit: the frame a report declares', () => {
       const boxed = buildReportHtml({ ...base, heading: 'framed', titleBox: true });
       expect(boxed).toMatch(/<div class="title-box"><div class="title framed-title">Banking Ledger Report<\/div>\s*<div class="subtitle">Account: FEES<\/div><\/div>/);
       const list = buildReportHtml({ ...base, heading: 'list', school: { ...school, email: 'a@b.ke' } });
-      expect(list).toContain('<div class="list-name">HILL SCHOOL</div>');
-      expect(list).toContain('<div class="line">P.O Box 12-00100 Nairobi</div>');
-      expect(list).toContain('<div class="line">Tel: 0700 111 | Email: a@b.ke</div>');
-      expect(list).toContain('<div class="list-box list-title">Banking Ledger Report</div>');
-      expect(list).toContain('<div class="list-box">Account: FEES</div>');
-      expect(list).toContain('class="list-logo"');
+      expectAllIn(list, [
+        '<div class="list-name">HILL SCHOOL</div>',
+        '<div class="line">P.O Box 12-00100 Nairobi</div>',
+        '<div class="line">Tel: 0700 111 | Email: a@b.ke</div>',
+        '<div class="list-box list-title">Banking Ledger Report</div>',
+        '<div class="list-box">Account: FEES</div>',
+        'class="list-logo"',
+      ]);
     });
 
     it.each([

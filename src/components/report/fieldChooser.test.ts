@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { blankColumns, blankCount, chosenColumns, toggleChosen } from './fieldChooser';
 import { buildReportHtml } from './reportHtml';
 import type { ReportColumn } from './defineReport';
+import { expectAllIn } from './reportTesting';
 
 type Row = { name: string; email: string };
 const catalogue: Record<string, ReportColumn<Row>> = {
@@ -43,12 +44,14 @@ describe('columns chosen at run time', () => {
       pageNumbers: true,
       footer: ['Total Students: 1'],
     });
-    expect(html).toContain('@bottom-center { content: "Page " counter(page) " of " counter(pages);');
-    expect(html).toContain('margin: 15mm 15mm 20mm 15mm');
-    expect(html).toContain('thead { display: table-header-group; }');
-    expect(html).toContain('<th class="left"></th><th class="left"></th>');
-    expect(html).toContain('&lt;b&gt;A&lt;/b&gt;');
-    expect(html).toContain('<div class="footer-line">Total Students: 1</div>');
+    expectAllIn(html, [
+      '@bottom-center { content: "Page " counter(page) " of " counter(pages);',
+      'margin: 15mm 15mm 20mm 15mm',
+      'thead { display: table-header-group; }',
+      '<th class="left"></th><th class="left"></th>',
+      '&lt;b&gt;A&lt;/b&gt;',
+      '<div class="footer-line">Total Students: 1</div>',
+    ]);
     expect(buildReportHtml({ title: 'L', columns: [], rows: [], school: { name: 'S' } })).toContain('@page { size: A4; margin: 12mm; }');
   });
 });

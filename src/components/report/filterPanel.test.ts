@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineReport } from './defineReport';
-import { mountReportView } from './reportTesting';
+import { AMOUNT_CONDITION_LINE, mountReportView, panelItems } from './reportTesting';
 
 interface Row {
   name: string;
@@ -63,18 +63,7 @@ describe('the filter panel a report declares', () => {
     const wrapper = mountReportView(panelReport(async () => rows));
     await flushPromises();
     const panel = wrapper.get('.rv-filters');
-    const items = panel.element.children;
-    const names = Array.from(items).map((el) => el.getAttribute('data-test') ?? el.className);
-    expect(names).toEqual([
-      'filter-search',
-      'filter-term',
-      'reset-filters',
-      'rv-line-break',
-      'filter-field',
-      'filter-operator',
-      'filter-value',
-      'clear-filters',
-    ]);
+    expect(panelItems(wrapper)).toEqual(['filter-search', 'filter-term', 'reset-filters', ...AMOUNT_CONDITION_LINE]);
     expect(panel.get('[data-test="reset-filters"]').text()).toBe('Reset');
     expect(panel.get('[data-test="clear-filters"]').text()).toBe('Clear Filter');
     wrapper.unmount();

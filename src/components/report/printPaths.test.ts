@@ -79,18 +79,18 @@ const REPORTS: { name: string; path: Path; make: () => Promise<object> }[] = [
   { name: 'vouchers list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/vouchersReport')).vouchersReport() },
   { name: 'imprests list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/imprestsReport')).imprestsReport() },
   { name: 'orders list', path: 'in-page preview', make: async () => (await import('@/views/Reports/expenditureLists/ordersReport')).ordersReport() },
-  {
-    name: 'statement of financial performance',
-    path: 'in-page preview',
-    make: async () => (await import('@/views/Reports/ipsas/ipsasReports')).financialPerformanceReport(),
-  },
-  { name: 'statement of cash flows', path: 'in-page preview', make: async () => (await import('@/views/Reports/ipsas/ipsasReports')).cashFlowStatementReport() },
-  { name: 'budget vs actual', path: 'in-page preview', make: async () => (await import('@/views/Reports/ipsas/ipsasReports')).budgetVsActualReport() },
-  {
-    name: 'adjusted trial balance',
-    path: 'in-page preview',
-    make: async () => (await import('@/views/Reports/ipsas/ipsasReports')).adjustedTrialBalanceReport(),
-  },
+  ...(
+    [
+      ['statement of financial performance', 'financialPerformanceReport'],
+      ['statement of cash flows', 'cashFlowStatementReport'],
+      ['budget vs actual', 'budgetVsActualReport'],
+      ['adjusted trial balance', 'adjustedTrialBalanceReport'],
+    ] as const
+  ).map(([name, declaration]) => ({
+    name,
+    path: 'in-page preview' as Path,
+    make: async () => (await import('@/views/Reports/ipsas/ipsasReports'))[declaration](),
+  })),
 ];
 
 /** The reports of several groups (a page per day or per summary). */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { BillDAO } from '@/model/bills';
+import { expectAllIn } from '@/components/report/reportTesting';
 
 vi.mock('@/services/BillServices', () => ({ BillServices: { listAll: vi.fn(), deleteBill: vi.fn() }, DELETE_BILL_FALLBACK: 'Failed to delete bill' }));
 vi.mock('@/services/SupplierService', () => ({ SupplierService: { getSupplierLists: vi.fn(async () => []) } }));
@@ -94,12 +95,14 @@ describe('the bills report screen', () => {
     await flushPromises();
     expect(VoucherService.listByBill).toHaveBeenCalledWith(1);
     const details = document.body.querySelector('.voucher-details')!.textContent!.replace(/\s+/g, ' ');
-    expect(details).toContain('Voucher #31 Details');
-    expect(details).toContain('Payment Date: 10 Feb 2026');
-    expect(details).toContain('Term: 2026/1');
-    expect(details).toContain('Financial Year: N/A');
-    expect(details).toContain('Account: OPERATIONS');
-    expect(details).toContain('Description: N/A');
+    expectAllIn(details, [
+      'Voucher #31 Details',
+      'Payment Date: 10 Feb 2026',
+      'Term: 2026/1',
+      'Financial Year: N/A',
+      'Account: OPERATIONS',
+      'Description: N/A',
+    ]);
     const items = Array.from(document.body.querySelectorAll('[data-testid="voucher-items"] tr')).map((r) =>
       Array.from(r.children).map((c) => c.textContent?.trim()),
     );

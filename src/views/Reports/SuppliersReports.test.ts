@@ -40,7 +40,7 @@ import { BillServices } from '@/services/BillServices';
 import { canPrintDirective } from '@/utils/canPrintDirective';
 import SuppliersReports from './SuppliersReports.vue';
 import { writtenSheets } from '@/components/report/reportMocks';
-import { mountReportView } from '@/components/report/reportTesting';
+import { AMOUNT_CONDITION_LINE, mountReportView, panelItems } from '@/components/report/reportTesting';
 import type { ReportSheetDefinition } from '@/utils/excel/reportSheet';
 import { suppliersReport } from './supplierReports/suppliersReport';
 
@@ -106,19 +106,12 @@ describe('the suppliers report screen', () => {
   it('lays its filter panel out in two lines: Reset after the account, the amount condition under them with "Clear Filter"', async () => {
     const wrapper = mountScreen();
     await flushPromises();
-    const items = Array.from(wrapper.get('.rv-filters').element.children).map(
-      (el) => el.getAttribute('data-test') ?? el.className,
-    );
-    expect(items).toEqual([
+    expect(panelItems(wrapper)).toEqual([
       'filter-search',
       'filter-termName',
       'filter-accountID',
       'reset-filters',
-      'rv-line-break',
-      'filter-field',
-      'filter-operator',
-      'filter-value',
-      'clear-filters',
+      ...AMOUNT_CONDITION_LINE,
     ]);
     expect(wrapper.get('[data-test="reset-filters"]').text()).toBe('Reset');
     expect(wrapper.get('[data-test="clear-filters"]').text()).toBe('Clear Filter');

@@ -17,16 +17,18 @@ type Module = Record<string, unknown>;
 /** The kit's print, landscape print, workbook or PDF; or the declaration's own print or workbook. */
 type Output = 'print' | 'landscape' | 'workbook' | 'pdf' | 'own print' | 'own workbook';
 
+type Declaration = [() => Promise<Module>, (m: Module) => unknown, [string, Output][]];
+
+/** A declaration its module makes with no arguments, as most are made. */
+const made = (load: () => Promise<Module>, name: string, outputs: Record<string, Output>): Declaration => [
+  load,
+  (m) => (m[name] as () => unknown)(),
+  Object.entries(outputs),
+];
+
 /** Each declaration's module, the declaration as its screen makes it, and the names other code knows its outputs by. */
-const DECLARATIONS: [() => Promise<Module>, (m: Module) => unknown, [string, Output][]][] = [
-  [
-    () => import('./bankingLedger/bankingLedgerReport'),
-    (m) => (m.bankingLedgerReport as () => unknown)(),
-    [
-      ['printBankingLedgerReport', 'print'],
-      ['exportBankingLedgerToExcel', 'workbook'],
-    ],
-  ],
+const DECLARATIONS: Declaration[] = [
+  made(() => import('./bankingLedger/bankingLedgerReport'), 'bankingLedgerReport', { printBankingLedgerReport: 'print', exportBankingLedgerToExcel: 'workbook' }),
   [
     () => import('./cashbooks/cashbookReport'),
     (m) => (m.cashbookReport as (s: string) => unknown)('payments'),
@@ -37,134 +39,44 @@ const DECLARATIONS: [() => Promise<Module>, (m: Module) => unknown, [string, Out
     (m) => (m.cashbookReport as (s: string) => unknown)('receipts'),
     [['exportCashbookToExcel', 'workbook']],
   ],
-  [
-    () => import('./cashbooks/ledgerDetailsReport'),
-    (m) => (m.ledgerDetailsReport as () => unknown)(),
-    [
-      ['printCashbookReport', 'print'],
-      ['exportCashbookToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./expenditureLists/vouchersReport'),
-    (m) => (m.vouchersReport as () => unknown)(),
-    [['printVouchersReport', 'print']],
-  ],
-  [
-    () => import('./expenditureLists/imprestsReport'),
-    (m) => (m.imprestsReport as () => unknown)(),
-    [['printImprestsReport', 'print']],
-  ],
-  [
-    () => import('./expenditureLists/ordersReport'),
-    (m) => (m.ordersReport as () => unknown)(),
-    [['printOrdersListReport', 'print']],
-  ],
-  [
-    () => import('./voteheadReports/voteheadSummaryReport'),
-    (m) => (m.voteheadSummaryReport as () => unknown)(),
-    [
-      ['printFeeVoteheadSummaryReport', 'print'],
-      ['printFeeVoteheadSummaryLandscapeReport', 'landscape'],
-      ['exportFeeVoteheadSummaryPdf', 'pdf'],
-      ['exportFeeVoteheadSummaryToExcel', 'workbook'],
-    ],
-  ],
+  made(() => import('./cashbooks/ledgerDetailsReport'), 'ledgerDetailsReport', { printCashbookReport: 'print', exportCashbookToExcel: 'workbook' }),
+  made(() => import('./expenditureLists/vouchersReport'), 'vouchersReport', { printVouchersReport: 'print' }),
+  made(() => import('./expenditureLists/imprestsReport'), 'imprestsReport', { printImprestsReport: 'print' }),
+  made(() => import('./expenditureLists/ordersReport'), 'ordersReport', { printOrdersListReport: 'print' }),
+  made(() => import('./voteheadReports/voteheadSummaryReport'), 'voteheadSummaryReport', {
+    printFeeVoteheadSummaryReport: 'print',
+    printFeeVoteheadSummaryLandscapeReport: 'landscape',
+    exportFeeVoteheadSummaryPdf: 'pdf',
+    exportFeeVoteheadSummaryToExcel: 'workbook',
+  }),
   [
     () => import('./voteheadReports/voteheadBalancesReport'),
     (m) => (m.voteheadBalancesReport as (mode: string) => unknown)('byTerm'),
     [['exportFeesVoteheadBalancesByTermToExcel', 'workbook']],
   ],
-  [
-    () => import('./trialBalance/trialBalanceReport'),
-    (m) => (m.trialBalanceReport as () => unknown)(),
-    [
-      ['printTrialBalanceReport', 'print'],
-      ['exportTrialBalanceToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./trialBalance/ledgerSummaryReport'),
-    (m) => (m.ledgerSummaryReport as () => unknown)(),
-    [
-      ['printLedgerSummaryReport', 'print'],
-      ['exportLedgerSummaryToExcel', 'workbook'],
-    ],
-  ],
+  made(() => import('./trialBalance/trialBalanceReport'), 'trialBalanceReport', { printTrialBalanceReport: 'print', exportTrialBalanceToExcel: 'workbook' }),
+  made(() => import('./trialBalance/ledgerSummaryReport'), 'ledgerSummaryReport', { printLedgerSummaryReport: 'print', exportLedgerSummaryToExcel: 'workbook' }),
   [
     () => import('./incomeExpenditure/incomeExpenditureReport'),
     (m) => (m.incomeExpenditureReport as (print: () => Promise<unknown>) => unknown)(async () => ({ status: 'done' })),
     [['exportIncomeExpenditureToExcel', 'own workbook']],
   ],
-  [
-    () => import('./supplierReports/billsAgingReport'),
-    (m) => (m.billsAgingReport as () => unknown)(),
-    [
-      ['printBillsAgingReport', 'print'],
-      ['exportBillsAgingToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./supplierReports/paymentScheduleReport'),
-    (m) => (m.paymentScheduleReport as () => unknown)(),
-    [
-      ['printSupplierPaymentScheduleReport', 'print'],
-      ['exportSupplierPaymentScheduleToExcel', 'workbook'],
-    ],
-  ],
+  made(() => import('./supplierReports/billsAgingReport'), 'billsAgingReport', { printBillsAgingReport: 'print', exportBillsAgingToExcel: 'workbook' }),
+  made(() => import('./supplierReports/paymentScheduleReport'), 'paymentScheduleReport', {
+    printSupplierPaymentScheduleReport: 'print',
+    exportSupplierPaymentScheduleToExcel: 'workbook',
+  }),
   [
     () => import('./supplierReports/suppliersReport'),
     (m) => (m.suppliersReport as (open: () => void) => unknown)(() => {}),
     [['exportSuppliersReportToExcel', 'workbook']],
   ],
-  [
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.financialPerformanceReport as () => unknown)(),
-    [
-      ['printFinancialPerformanceReport', 'print'],
-      ['exportFinancialPerformanceToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.cashFlowStatementReport as () => unknown)(),
-    [
-      ['printCashFlowStatementReport', 'print'],
-      ['exportCashFlowStatementToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.budgetVsActualReport as () => unknown)(),
-    [
-      ['printBudgetVsActualReport', 'print'],
-      ['exportBudgetVsActualToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./ipsas/ipsasReports'),
-    (m) => (m.adjustedTrialBalanceReport as () => unknown)(),
-    [
-      ['printAdjustedTrialBalanceReport', 'print'],
-      ['exportAdjustedTrialBalanceToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./classFeeReports/feesSummaryReport'),
-    (m) => (m.feesSummaryReport as () => unknown)(),
-    [
-      ['printFeeSummaryReport', 'print'],
-      ['exportFeesSummaryToExcel', 'workbook'],
-    ],
-  ],
-  [
-    () => import('./classFeeReports/feesBalanceSummaryReport'),
-    (m) => (m.feesBalanceSummaryReport as () => unknown)(),
-    [
-      ['printFeesBalanceSummaryReport', 'print'],
-      ['exportFeesBalanceSummaryToExcel', 'workbook'],
-    ],
-  ],
+  made(() => import('./ipsas/ipsasReports'), 'financialPerformanceReport', { printFinancialPerformanceReport: 'print', exportFinancialPerformanceToExcel: 'workbook' }),
+  made(() => import('./ipsas/ipsasReports'), 'cashFlowStatementReport', { printCashFlowStatementReport: 'print', exportCashFlowStatementToExcel: 'workbook' }),
+  made(() => import('./ipsas/ipsasReports'), 'budgetVsActualReport', { printBudgetVsActualReport: 'print', exportBudgetVsActualToExcel: 'workbook' }),
+  made(() => import('./ipsas/ipsasReports'), 'adjustedTrialBalanceReport', { printAdjustedTrialBalanceReport: 'print', exportAdjustedTrialBalanceToExcel: 'workbook' }),
+  made(() => import('./classFeeReports/feesSummaryReport'), 'feesSummaryReport', { printFeeSummaryReport: 'print', exportFeesSummaryToExcel: 'workbook' }),
+  made(() => import('./classFeeReports/feesBalanceSummaryReport'), 'feesBalanceSummaryReport', { printFeesBalanceSummaryReport: 'print', exportFeesBalanceSummaryToExcel: 'workbook' }),
   [
     () => import('./allReceipts/allReceiptsReport'),
     (m) => (m.allReceiptsReport as (actions: object) => unknown)({ print: vi.fn(), reverse: vi.fn() }),

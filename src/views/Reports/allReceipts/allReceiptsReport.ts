@@ -11,6 +11,7 @@ import {
   type FilterOption,
   type ReportColumn,
   type ReportDefinition,
+  type SelectFilter,
 } from '@/components/report/defineReport';
 import { AccountService } from '@/services/AccountService';
 import { PeriodService } from '@/services/PeriodService';
@@ -29,6 +30,7 @@ import { printReport } from '@/components/report/reportOutput';
 import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import type { Outcome } from '@/utils/outcome';
 import { listOnly } from '@/utils/lists';
+import { standsTo, type AmountRelation } from '@/utils/amountRelation';
 
 export type ReceiptType = '' | 'FEE' | 'OTHER' | 'BURSARY' | 'DELETED';
 export type AmountOperator = '' | '<' | '<=' | '=' | '>=' | '>';
@@ -141,22 +143,11 @@ function amountValueCents(text: string): number | null {
   return Number.isFinite(n) ? toCents(n) : null;
 }
 
-function amountPasses(amount: number, operator: AmountOperator, value: number): boolean {
-  switch (operator) {
-    case '<':
-      return amount < value;
-    case '<=':
-      return amount <= value;
-    case '=':
-      return amount === value;
-    case '>=':
-      return amount >= value;
-    case '>':
-      return amount > value;
-    default:
-      return true;
-  }
-}
+const RELATIONS: Record<Exclude<AmountOperator, ''>, AmountRelation> = { '<': 'lt', '<=': 'lte', '=': 'eq', '>=': 'gte', '>': 'gt' };
+
+/** No operator passes every amount. */
+const amountPasses = (amount: number, operator: AmountOperator, value: number): boolean =>
+  !operator || standsTo(RELATIONS[operator], amount, value);
 
 /** The rows shown: the rows loaded through every filter in use, in the report's order. */
 export function filterReceipts(rows: readonly ReceiptDAO[], f: AllReceiptsFilters): ReceiptDAO[] {
@@ -348,6 +339,22 @@ export function allReceiptsReport(
 ): ReportDefinition<ReceiptDAO, AllReceiptsFilters> {
   const options = <T>(list: T[], label: (t: T) => string, value: (t: T) => string | number): FilterOption[] =>
     list.map((t) => ({ label: label(t), value: value(t) }));
+  /** A filter that narrows the loaded rows to one of the names listed, led by its "All …" choice. */
+  const narrowedBy = (
+    key: keyof AllReceiptsFilters & string,
+    label: string,
+    all: string,
+    width: number,
+    names: () => Promise<string[]>,
+  ): SelectFilter<AllReceiptsFilters> => ({
+    key,
+    label,
+    kind: 'select',
+    placeholder: all,
+    local: true,
+    width,
+    loadOptions: async () => [{ label: all, value: '' }, ...(await names()).map((name) => ({ label: name, value: name }))],
+  });
   let voteheadsLoaded: Promise<VotesResponse[]> | null = null;
   const allVoteheads = () => {
     voteheadsLoaded ??= VotesService.list()
@@ -475,48 +482,14 @@ export function allReceiptsReport(
           f.endDate = year?.endDate ? String(year.endDate).split('T')[0] : '';
         },
       },
-      {
-        key: 'termName',
-        label: 'Term',
-        kind: 'select',
-        placeholder: 'All Terms',
-        width: 150,
-        local: true,
-        loadOptions: async () => [
-          { label: 'All Terms', value: '' },
-          ...(await PeriodService.listTerms()).map((t) => ({ label: t.termName, value: t.termName })),
-        ],
-      },
-      {
-        key: 'className',
-        label: 'Class',
-        kind: 'select',
-        placeholder: 'All Classes',
-        local: true,
-        width: 170,
-        loadOptions: async () => [
-          { label: 'All Classes', value: '' },
-          ...[...new Set((await getClassesWithStudentsForCurrentUser()).map((c) => c.className))].map((name) => ({
-            label: name,
-            value: name,
-          })),
-        ],
-      },
+      narrowedBy('termName', 'Term', 'All Terms', 150, async () => (await PeriodService.listTerms()).map((t) => t.termName)),
+      narrowedBy('className', 'Class', 'All Classes', 170, async () => [
+        ...new Set((await getClassesWithStudentsForCurrentUser()).map((c) => c.className)),
+      ]),
       { key: 'startDate', label: 'Start Date', kind: 'date', local: true, width: 160 },
       { key: 'endDate', label: 'End Date', kind: 'date', local: true, width: 160 },
       { key: 'payee', label: 'Adm No/Payee', kind: 'text', placeholder: 'Adm No or Payee Name', local: true },
-      {
-        key: 'mode',
-        label: 'Mode',
-        kind: 'select',
-        placeholder: 'All Modes',
-        local: true,
-        width: 160,
-        loadOptions: async () => [
-          { label: 'All Modes', value: '' },
-          ...(await ReceiptsServices.listReceiptModes()).map((m) => ({ label: m.receiptMode, value: m.receiptMode })),
-        ],
-      },
+      narrowedBy('mode', 'Mode', 'All Modes', 160, async () => (await ReceiptsServices.listReceiptModes()).map((m) => m.receiptMode)),
       { key: 'modeNo', label: 'Mode No', kind: 'text', placeholder: 'Receipt Mode No', local: true, width: 160 },
       { key: 'receiptNoFrom', label: 'Receipt No (From)', kind: 'text', placeholder: 'From', local: true, width: 130 },
       { key: 'receiptNoTo', label: 'Receipt No (To)', kind: 'text', placeholder: 'To', local: true, width: 130 },

@@ -29,7 +29,7 @@ import type { AccountsResponse } from '@/model/accounts';
 import { PRIVILEGE } from '@/utils/privileges';
 import { dateKeyOf, formatMediumDate, localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
 import { ALL_SUBACCOUNTS, accountFilter, periodFilters, subAccountFilter } from './ledgerFilters';
 import { listOnly } from '@/utils/lists';
 
@@ -385,23 +385,15 @@ export function cashbookRequest(f: CashbookFilters): CashbookRequest {
   return request;
 }
 
+/** Both sides group by date or by month after grouping by their own document. */
+const BY_PERIOD = [
+  { label: 'By Date', value: 'date' },
+  { label: 'By Month', value: 'month' },
+] as const;
+
 const SIDES = {
-  receipts: {
-    title: 'Receipts Cashbook Report',
-    types: [
-      { label: 'By Receipt', value: 'receipt' },
-      { label: 'By Date', value: 'date' },
-      { label: 'By Month', value: 'month' },
-    ],
-  },
-  payments: {
-    title: 'Payments Cashbook Report',
-    types: [
-      { label: 'By Voucher', value: 'voucher' },
-      { label: 'By Date', value: 'date' },
-      { label: 'By Month', value: 'month' },
-    ],
-  },
+  receipts: { title: 'Receipts Cashbook Report', types: [{ label: 'By Receipt', value: 'receipt' }, ...BY_PERIOD] },
+  payments: { title: 'Payments Cashbook Report', types: [{ label: 'By Voucher', value: 'voucher' }, ...BY_PERIOD] },
 } as const;
 
 /** The opening filters: the first fee account, and the current financial year with its dates. */
@@ -491,11 +483,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
         clearsRows: true,
         // An emptied picker falls back to the fee account, where there is one.
         onChange: (value, filters) => {
-          if (value !== '' && value !== null && value !== undefined) return;
-          const fee = feeAccountID();
-          if (fee === '') return;
-          filters.accountID = fee;
-          ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
+          fallBackToFeeAccount(value, filters, feeAccountID());
         },
       }),
       subAccountFilter<CashbookFilters>(subAccountNames, { clearsRows: true }),

@@ -65,6 +65,17 @@ export const SECTION_ENROLMENT = 'enrollment';
 
 /** The workbook's width of a column: its heading and four characters, at least 14. */
 const sheetWidth = (label: string) => Math.max(14, label.length + 4);
+/**
+ * The mode and discount tables, a name and an amount each: numbered, the printed TOTAL across
+ * the number and the name, the sheet's under the name.
+ */
+const nameAndAmount = <R>(name: ReportColumn<R>) => ({
+  numbered: true,
+  numberSheetWidth: sheetWidth('#'),
+  printTotalsSpan: 2,
+  sheetTotalsAt: name.key,
+  columns: [name, { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 } as ReportColumn<R>],
+});
 
 const stored = <R>(key: keyof ClassBalanceDAO & string, label: string, extra: Partial<ReportColumn<R>> = {}): ReportColumn<R> => ({
   key,
@@ -237,14 +248,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         key: SECTION_MODES,
         title: 'Fees Summary by Mode',
         sheetName: 'Payment Modes',
-        numbered: true,
-        numberSheetWidth: sheetWidth('#'),
-        printTotalsSpan: 2,
-        sheetTotalsAt: 'receiptMode',
-        columns: [
-          { key: 'receiptMode', label: 'Payment Mode', minWidth: 160, sheetWidth: 16 },
-          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 },
-        ],
+        ...nameAndAmount<FeesSummaryByModeDAO>({ key: 'receiptMode', label: 'Payment Mode', minWidth: 160, sheetWidth: 16 }),
         emptyText: 'No payment mode summary for the selected term.',
         // A mode that took nothing is listed on screen and in the sheet, not printed.
         print: { rows: (rows) => rows.filter((r) => Math.round(Number(r.amount ?? 0) * 100) !== 0), skipWhenEmpty: true },
@@ -253,14 +257,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
         key: SECTION_DISCOUNTS,
         title: 'Discount Summary by Class',
         sheetName: 'Discount Summary',
-        numbered: true,
-        numberSheetWidth: sheetWidth('#'),
-        printTotalsSpan: 2,
-        sheetTotalsAt: 'className',
-        columns: [
-          { key: 'className', label: 'Class', minWidth: 160, sheetWidth: 14 },
-          { key: 'amount', label: 'Amount', kind: 'money', form: 'decimal', sheetWidth: 14 },
-        ],
+        ...nameAndAmount<DiscountClassSummary>({ key: 'className', label: 'Class', minWidth: 160, sheetWidth: 14 }),
         shown: (rows, classes) => filteredDiscountSummaries(rows, classes as ClassBalanceRow[]),
         emptyText: 'No discount summary for the selected term.',
       }),

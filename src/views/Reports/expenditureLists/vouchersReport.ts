@@ -13,6 +13,7 @@ import { toCents } from '@/utils/money';
 import { ListOptions } from './listOptions';
 import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
 import { hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
+import { standsTo } from '@/utils/amountRelation';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
 export type VoucherReportType = 'all' | 'undeleted' | 'deleted';
@@ -74,19 +75,7 @@ export function matchesAmountFilter(amount: unknown, criteria: AmountCriteria, v
   const wanted = toCents(Number(value));
   if (!Number.isFinite(wanted)) return true;
   const have = toCents(typeof amount === 'number' || typeof amount === 'string' ? amount : 0) || 0;
-  switch (criteria) {
-    case 'lt':
-      return have < wanted;
-    case 'lte':
-      return have <= wanted;
-    case 'eq':
-      return have === wanted;
-    case 'gte':
-      return have >= wanted;
-    case 'gt':
-      return have > wanted;
-  }
-  return true;
+  return standsTo(criteria, have, wanted);
 }
 
 /** The vouchers shown: those passing every filter set, newest payment date first. */

@@ -12,6 +12,7 @@ import { localDateKey } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { balanceTotals } from './periodReportRules';
 import { classLine, figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
+import { standsTo } from '@/utils/amountRelation';
 
 export type ReportType = 'all' | 'enrolled' | 'former';
 export type AmountField = 'balBF' | 'budget' | 'paid' | 'balance';
@@ -144,21 +145,6 @@ export function finalYearChoices(former: readonly StudentLike[]): string[] {
 
 const norm = (v: unknown) => text(v).trim().toLowerCase();
 
-function compare(op: Operator, valueCents: number, amountCents: number): boolean {
-  switch (op) {
-    case 'gte':
-      return valueCents >= amountCents;
-    case 'gt':
-      return valueCents > amountCents;
-    case 'eq':
-      return valueCents === amountCents;
-    case 'lt':
-      return valueCents < amountCents;
-    case 'lte':
-      return valueCents <= amountCents;
-  }
-}
-
 /**
  * A test of one row against the filters, built once per change of the filters. The student
  * text matches parts of the name or the admission number, ignoring case; grade, class,
@@ -188,7 +174,7 @@ export function rowFilter(f: FeeStatementFilters, lookups: StudentLookups): (row
     if (finalYear && !text(lookups.finalTerm.get(key)).startsWith(`${finalYear}/`)) return false;
     if (amountCents !== null && f.financialField && f.financialOperator) {
       const value = toCents((row as unknown as Record<string, unknown>)[f.financialField] ?? 0);
-      if (!compare(f.financialOperator, Number.isFinite(value) ? value : 0, amountCents)) return false;
+      if (!standsTo(f.financialOperator, Number.isFinite(value) ? value : 0, amountCents)) return false;
     }
     return true;
   };

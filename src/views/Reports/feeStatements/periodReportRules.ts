@@ -14,6 +14,7 @@ import { cleanFileName } from '@/utils/fileNames';
 import { localDateKey } from '@/utils/dates';
 import { fromCents, toCents } from '@/utils/money';
 import { classLine, figureCents, statementSheet, statementWorkbook, type NumberedRow } from './statementSheet';
+import { standsTo, type AmountRelation } from '@/utils/amountRelation';
 
 export type ReportMode = 'term' | 'year';
 
@@ -80,20 +81,7 @@ export function amountFilterCents(f: Pick<PeriodFilters, 'amountField' | 'amount
   return Number.isFinite(cents) && cents !== 0 ? cents : null;
 }
 
-function compare(op: Operator, value: number, amount: number): boolean {
-  switch (op) {
-    case 'more':
-      return value > amount;
-    case 'from':
-      return value >= amount;
-    case 'less':
-      return value < amount;
-    case 'upto':
-      return value <= amount;
-    case 'equal':
-      return value === amount;
-  }
-}
+const RELATIONS: Record<Operator, AmountRelation> = { more: 'gt', from: 'gte', less: 'lt', upto: 'lte', equal: 'eq' };
 
 /** The page filters in order: grade, class, admission number (inside the number), enrolment, amount. */
 export function pageFilter(rows: readonly FeeBalanceDAO[], f: PeriodFilters): FeeBalanceDAO[] {
@@ -106,7 +94,7 @@ export function pageFilter(rows: readonly FeeBalanceDAO[], f: PeriodFilters): Fe
     if (f.enrollment && row.enrollment !== f.enrollment) return false;
     if (amount !== null && f.amountField && f.amountOperator) {
       const value = figureCents((row as unknown as Record<string, unknown>)[f.amountField]);
-      if (!compare(f.amountOperator, value, amount)) return false;
+      if (!standsTo(RELATIONS[f.amountOperator], value, amount)) return false;
     }
     return true;
   });

@@ -5,7 +5,9 @@
  * account's, by its identifier. The statement table draws the answer shown (school heading,
  * title, account and period lines); Print prints that table's block, Excel writes its workbook.
  */
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { STATEMENT_FRAME } from '../shared/statementFrame';
+import { accountFilter } from '../cashbooks/ledgerFilters';
 import {
   EXCEL_ENTRY,
   PDF_SOON_ENTRY,
@@ -25,7 +27,6 @@ import { PeriodService } from '@/services/PeriodService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import type { IncomeExpenditureDAO, IncomeExpenditureReportType } from '@/model/IncomeExpenditure';
 import type { TermResponse } from '@/model/periods';
-import { PRIVILEGE } from '@/utils/privileges';
 import type { Outcome } from '@/utils/outcome';
 import { linesOfAccount, periodOf } from '@/utils/incomeExpenditure';
 import { StatementLists } from '../trialBalance/statementFilters';
@@ -76,9 +77,7 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
 
   const definition = defineReport<IncomeExpenditureRow, IncomeExpenditureFilters>({
     title: 'Income & Expenditure Report',
-    privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: { label: 'Generate Report', onOpen: true },
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    ...STATEMENT_FRAME,
     filters: [
       {
         key: 'reportType',
@@ -90,22 +89,12 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
         options: REPORT_TYPES,
         onChange: (_value, f) => fill(f),
       },
-      {
-        key: 'accountID',
+      accountFilter<IncomeExpenditureFilters>(async () => lists.accounts, {
         asks: true,
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
         onChange: (value, f) => {
-          const fees = lists.feeAccount;
-          if ((value === '' || value === null || value === undefined) && fees) {
-            f.accountID = fees.accountID;
-            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
-          }
+          fallBackToFeeAccount(value, f, lists.feeAccount?.accountID);
         },
-      },
+      }),
       {
         key: 'termName',
         asks: true,

@@ -4,7 +4,8 @@
  * chosen account's sub-accounts), the account label and file-name part of an answer, and the
  * date forms of their rows and titles.
  */
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { accountFilter } from '../cashbooks/ledgerFilters';
 import { AccountService } from '@/services/AccountService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import { SupplierService } from '@/services/SupplierService';
@@ -98,26 +99,15 @@ export class SupplierReportLists {
   /** The account, sub-account and supplier pickers of both reports; a change of any drops the answer shown. */
   filters<F extends { accountID: number | ''; subAccountID: number | ''; supplierID: number | '' }>(): SelectFilter<F>[] {
     return [
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
+      accountFilter<F>(async () => this.accounts, {
         clearsRows: true,
-        placeholder: 'Select Account',
         width: 240,
-        loadOptions: async () => this.accounts.map((a) => ({ label: a.accountName, value: a.accountID })),
         onChange: (value, filters) => {
-          const fees = this.feeAccount;
-          if ((value === '' || value === null || value === undefined) && fees) {
-            // The answer shown and the sub-account stay: the fees account is chosen again.
-            filters.accountID = fees.accountID;
-            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
-            return;
-          }
+          // The answer shown and the sub-account stay when the fees account is chosen again.
+          if (fallBackToFeeAccount(value, filters, this.feeAccount?.accountID)) return;
           filters.subAccountID = '';
         },
-      },
+      }),
       {
         key: 'subAccountID',
         label: 'Sub Account',

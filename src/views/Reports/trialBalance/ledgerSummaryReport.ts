@@ -10,7 +10,6 @@ import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { VotesService } from '@/services/VotesService';
 import type { VotesResponse } from '@/model/accounts';
 import type { LedgerSummaryDAO, LedgerSummaryTotals } from '@/model/LedgerSummary';
-import { PRIVILEGE } from '@/utils/privileges';
 import { formatMoney } from '@/utils/money';
 import { formatMediumDate } from '@/utils/dates';
 import {
@@ -22,7 +21,9 @@ import {
   sumLedgerSummary,
 } from '@/utils/ledgerSummary';
 import { longDate } from '@/utils/trialBalance';
-import { StatementLists, accountOptions, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
+import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
+import { accountFilter } from '../cashbooks/ledgerFilters';
+import { STATEMENT_FRAME } from '../shared/statementFrame';
 import { listOnly } from '@/utils/lists';
 
 export interface LedgerSummaryFilters {
@@ -88,22 +89,14 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
 
   const definition = defineReport<LedgerLine, LedgerSummaryFilters>({
     title: 'Ledger Summary',
-    privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: { label: 'Generate Report', onOpen: true },
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    ...STATEMENT_FRAME,
     landscape: true,
     filters: [
-      {
-        key: 'accountID',
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => accountOptions(lists),
+      accountFilter<LedgerSummaryFilters>(async () => lists.accounts, {
         onChange: (_value, filters) => {
           filters.voteheadID = '';
         },
-      },
+      }),
       ...yearPeriodFilters<LedgerSummaryFilters>(lists),
       {
         key: 'voteheadID',

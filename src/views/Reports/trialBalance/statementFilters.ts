@@ -70,11 +70,6 @@ export class StatementLists {
   }
 }
 
-/** The accounts listed, as options. */
-export function accountOptions(lists: StatementLists): FilterOption[] {
-  return lists.accounts.map((a) => ({ label: a.accountName, value: a.accountID }));
-}
-
 /**
  * The financial year (narrowing nothing: a pick fills the two dates when the year has both) and
  * the two required dates of a statement's period.

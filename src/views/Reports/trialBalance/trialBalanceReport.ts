@@ -4,7 +4,9 @@
  * CREDIT figures opening the lines behind them. The title, the balance line, the print and the
  * file name all name the answer shown, not filters edited since.
  */
-import { ElMessage } from 'element-plus';
+import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
+import { STATEMENT_FRAME } from '../shared/statementFrame';
+import { accountFilter } from '../cashbooks/ledgerFilters';
 import { shallowRef } from 'vue';
 import {
   EXCEL_ENTRY,
@@ -19,7 +21,6 @@ import { FinancialReportsService } from '@/services/FinancialReportsService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import type { SubAccountsResponse } from '@/model/accounts';
 import type { TrialBalanceDAO, TrialBalanceRequest } from '@/model/financialReports';
-import { PRIVILEGE } from '@/utils/privileges';
 import { formatMoney } from '@/utils/money';
 import { localDateKey } from '@/utils/dates';
 import {
@@ -29,7 +30,7 @@ import {
   trialBalanceTitle,
   type TrialBalanceRow,
 } from '@/utils/trialBalance';
-import { StatementLists, accountOptions, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
+import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
 
 export interface TrialBalanceFilters {
   accountID: number | '';
@@ -93,27 +94,15 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     title: 'Trial Balance',
     // "Trial Balance" beside the buttons; the report's own title under it, as printed.
     heading: 'Trial Balance',
-    privilege: PRIVILEGE.PRINT_REPORTS,
-    generate: { label: 'Generate Report', onOpen: true },
-    filtersToggle: { show: 'Show Filters', hide: 'Hide Filters' },
+    ...STATEMENT_FRAME,
     filters: [
-      {
-        key: 'accountID',
+      accountFilter<TrialBalanceFilters>(async () => lists.accounts, {
         clearsRows: true,
-        label: 'Account',
-        kind: 'select',
-        required: true,
-        placeholder: 'Select Account',
-        loadOptions: async () => accountOptions(lists),
         onChange: (value, filters) => {
           filters.subAccountID = '';
-          const fees = lists.feeAccount;
-          if ((value === '' || value === null || value === undefined) && fees) {
-            filters.accountID = fees.accountID;
-            ElMessage.warning('Account cannot be empty. Defaulted to fees account.');
-          }
+          fallBackToFeeAccount(value, filters, lists.feeAccount?.accountID);
         },
-      },
+      }),
       {
         key: 'subAccountID',
         clearsRows: true,
