@@ -148,7 +148,7 @@ atEachWindowSize(() => {
       },
     });
 
-    test('payment voucher: a lost answer is read back as saved and not printed; a lost request asks first', async ({
+    test('payment voucher: a lost answer is read back as saved and the voucher found printed; a lost request asks first', async ({
       page: fresh,
       openApp,
       standin,
@@ -179,9 +179,12 @@ atEachWindowSize(() => {
         FOUND,
         `It was saved: voucher ${voucherNo} of Ksh 600.00 to ${EXPENSE_SUPPLIER}`,
       ]);
-      // Taken as saved: the form starts again; "Save & Print" printed nothing by itself.
+      // Taken as saved: the form starts again, and "Save & Print" prints the voucher found.
       await expect(page.locator('input[data-test="voucher-no"]')).toHaveValue('');
-      expect(await printed(page)).toEqual([]);
+      await expect.poll(async () => (await printed(page)).length).toBe(1);
+      const [print] = await printed(page);
+      expect(print).toContain(EXPENSE_SUPPLIER);
+      expect(print).toContain('600.00');
 
       await typeVoucher('250');
       await lostSaveAsksFirst({
