@@ -66,6 +66,25 @@ function backEnd(rows: Row[]) {
   return { kept, list, reads: vi.fn(list) };
 }
 
+/** The scaffold over a back end of `rows`, its first load done. */
+async function loadedOver(rows: Row[]) {
+  const records = backEnd(rows);
+  const { chart, stop } = scaffold(records.reads);
+  await chart.reload();
+  return { ...records, chart, stop };
+}
+
+/** The creates of things by name, a lost answer read back from `reads`. */
+function createsOf(chart: ReturnType<typeof scaffold>['chart'], reads: () => Promise<Row[]>) {
+  return chart.writes<{ name: string }, Row>({
+    key: (sent) => sent.name,
+    readBack: readBackBy(RULE, reads),
+    success: 'Created',
+    describe: (r) => `thing ${r.name}`,
+    failed: () => 'Failed to save',
+  });
+}
+
 afterEach(() => {
   notices.length = 0;
   asked.length = 0;
@@ -124,16 +143,8 @@ describe('the chart-of-accounts scaffold', () => {
   });
 
   it('a create whose answer was lost is read back, told saved, and the list read again shows it', async () => {
-    const { kept, reads } = backEnd([{ id: 1, name: 'Beta' }]);
-    const { chart, stop } = scaffold(reads);
-    await chart.reload();
-    const creates = chart.writes<{ name: string }, Row>({
-      key: (sent) => sent.name,
-      readBack: readBackBy(RULE, reads),
-      success: 'Created',
-      describe: (r) => `thing ${r.name}`,
-      failed: () => 'Failed to save',
-    });
+    const { kept, reads, chart, stop } = await loadedOver([{ id: 1, name: 'Beta' }]);
+    const creates = createsOf(chart, reads);
     const saved = await creates.send({ name: 'Alpha' }, async () => {
       kept.push({ id: 2, name: 'Alpha' });
       throw noAnswer();
@@ -146,16 +157,8 @@ describe('the chart-of-accounts scaffold', () => {
   });
 
   it('not found, it says so on the form, reads the list again, and only the same record asks first', async () => {
-    const { kept, reads } = backEnd([{ id: 1, name: 'Beta' }]);
-    const { chart, stop } = scaffold(reads);
-    await chart.reload();
-    const creates = chart.writes<{ name: string }, Row>({
-      key: (sent) => sent.name,
-      readBack: readBackBy(RULE, reads),
-      success: 'Created',
-      describe: (r) => `thing ${r.name}`,
-      failed: () => 'Failed to save',
-    });
+    const { kept, reads, chart, stop } = await loadedOver([{ id: 1, name: 'Beta' }]);
+    const creates = createsOf(chart, reads);
     // Lost on its way: nothing kept.
     expect(await creates.send({ name: 'Alpha' }, () => Promise.reject(noAnswer()))).toBe(false);
     expect(creates.notice.value).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
@@ -172,18 +175,10 @@ describe('the chart-of-accounts scaffold', () => {
   });
 
   it('sent again after a lost answer and refused as already there, it reads back and says it was saved', async () => {
-    const { kept, list, reads } = backEnd([]);
-    const { chart, stop } = scaffold(reads);
-    await chart.reload();
+    const { kept, list, chart, stop } = await loadedOver([]);
     // The first read-back cannot read the list: the outcome stays unknown.
     const readBack = vi.fn(list);
-    const creates = chart.writes<{ name: string }, Row>({
-      key: (sent) => sent.name,
-      readBack: readBackBy(RULE, readBack),
-      success: 'Created',
-      describe: (r) => `thing ${r.name}`,
-      failed: () => 'Failed to save',
-    });
+    const creates = createsOf(chart, readBack);
     readBack.mockImplementationOnce(list).mockRejectedValueOnce(noAnswer());
     expect(
       await creates.send({ name: 'Alpha' }, async () => {
@@ -199,9 +194,7 @@ describe('the chart-of-accounts scaffold', () => {
   });
 
   it('a delete is judged against what was there before it: done, the confirmation closes', async () => {
-    const { kept, reads } = backEnd([{ id: 7, name: 'Alpha' }]);
-    const { chart, stop } = scaffold(reads);
-    await chart.reload();
+    const { kept, reads, chart, stop } = await loadedOver([{ id: 7, name: 'Alpha' }]);
     const gone = async (id: number) => !(await reads()).some((r) => r.id === id && !r.deleted);
     const deletes = chart.deletes({ gone, noun: 'thing', success: 'Deleted', failed: () => 'Failed to delete' });
     chart.askDelete(7, 'Alpha');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { mountSettled } from '@/utils/mountSettled';
 
 const stored = new Map<string, string>();
 const writes: string[] = [];
@@ -41,11 +42,7 @@ vi.mock('@/services/settingsService', () => {
 
 import OtherSettings from './OtherSettings.vue';
 
-async function opened() {
-  const wrapper = mount(OtherSettings);
-  await flushPromises();
-  return wrapper;
-}
+const opened = () => mountSettled(OtherSettings);
 
 beforeEach(() => {
   stored.clear();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { mountSettled } from '@/utils/mountSettled';
 import { ElMessage, ElMessageBox } from 'element-plus';
 
 vi.mock('element-plus', async (original) => ({ ...(await original<object>()), ElMessage: vi.fn() }));
@@ -15,11 +16,7 @@ const failure = (message: string) =>
 
 const names = (w: ReturnType<typeof mount>) => w.findAll('li .name').map((n) => n.text());
 
-async function open() {
-  const wrapper = mount(Page);
-  await flushPromises();
-  return wrapper;
-}
+const open = () => mountSettled(Page);
 
 beforeEach(() => {
   vi.clearAllMocks();

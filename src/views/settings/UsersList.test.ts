@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { mountSettled } from '@/utils/mountSettled';
 import type { User } from '@/model/users';
 
 const calls: Array<[string, unknown]> = [];
@@ -64,11 +65,7 @@ import UsersList from './UsersList.vue';
 
 const jane: User = { userID: '7', username: 'jane', fullname: 'Jane', phoneNo: '0799', roles: ['FEE_RECEIPTS'] };
 
-async function opened() {
-  const wrapper = mount(UsersList, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
-}
+const opened = () => mountSettled(UsersList, { attachTo: document.body });
 
 type Opened = Awaited<ReturnType<typeof opened>>;
 
