@@ -151,6 +151,33 @@ const EMPLOYEE = {
   active: true,
 };
 
+/** What an order sent and the order made of it both carry. */
+const ORDER_HEAD = {
+  orderType: 'LPO',
+  ref: 'R-9',
+  description: 'Snacks',
+  supplierID: 9,
+  accountID: 1,
+  subAccountID: 3,
+  amount: 2500,
+  orderDate: TODAY,
+};
+
+/** What a voucher sent and the voucher made of it both carry. */
+const VOUCHER_HEAD = {
+  voucherNo: 20,
+  supplierID: 4,
+  supplierName: 'KAMAU BOOKSHOP',
+  paymentDate: TODAY,
+  termName: '2026/1',
+  financialYear: '2026/2027',
+  accountID: 1,
+  accountName: 'OPERATIONS',
+  bankAccountID: null,
+  bankAccountName: '',
+};
+const VOUCHER_SUMS = { description: 'BEING PAYMENT FOR door locks', amount: 600 };
+
 const CASES: ReadBackCase[] = [
   {
     name: 'pocket money movement',
@@ -234,27 +261,13 @@ const CASES: ReadBackCase[] = [
     rule: rule(orderReadBack(() => '2026/2027')),
     sent: {
       orderNo: 2,
-      orderType: 'LPO',
-      ref: 'R-9',
-      description: 'Snacks',
-      supplierID: 9,
-      accountID: 1,
-      subAccountID: 3,
-      amount: 2500,
-      orderDate: TODAY,
+      ...ORDER_HEAD,
       items: [{ voteheadID: 6, description: 'Snacks', unit: 'box', quantity: 10, unitPrice: 250, amount: 2500, total: 0, voteheadName: '' }],
     },
     made: {
       id: 50,
       orderNo: '2',
-      orderType: 'LPO',
-      ref: 'R-9',
-      description: 'Snacks',
-      supplierID: 9,
-      accountID: 1,
-      subAccountID: 3,
-      amount: 2500,
-      orderDate: TODAY,
+      ...ORDER_HEAD,
       financialYear: '2026/2027',
       deleted: false,
       items: [{ itemID: 501, orderID: 50, voteheadID: 6, voteheadName: 'FOOD', description: 'Snacks', unit: 'box', quantity: 10, unitPrice: 250, amount: 2500, total: 2500 }],
@@ -418,19 +431,9 @@ const CASES: ReadBackCase[] = [
     rule: rule(VOUCHER_RULE),
     sent: {
       voucherID: 0,
-      voucherNo: 20,
-      supplierID: 4,
-      supplierName: 'KAMAU BOOKSHOP',
-      paymentDate: TODAY,
-      termName: '2026/1',
-      financialYear: '2026/2027',
-      accountID: 1,
-      accountName: 'OPERATIONS',
-      bankAccountID: null,
-      bankAccountName: '',
+      ...VOUCHER_HEAD,
       paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: 600, isCash: true }],
-      description: 'BEING PAYMENT FOR door locks',
-      amount: 600,
+      ...VOUCHER_SUMS,
       enteredBy: '',
       authorizedBy: '',
       approvedBy: '',
@@ -444,19 +447,9 @@ const CASES: ReadBackCase[] = [
     },
     made: {
       voucherID: 51,
-      voucherNo: 20,
-      supplierID: 4,
-      supplierName: 'KAMAU BOOKSHOP',
-      paymentDate: TODAY,
-      termName: '2026/1',
-      financialYear: '2026/2027',
-      accountID: 1,
-      accountName: 'OPERATIONS',
-      bankAccountID: null,
-      bankAccountName: '',
+      ...VOUCHER_HEAD,
       paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: 600, isCash: true, deleted: false }],
-      description: 'BEING PAYMENT FOR door locks',
-      amount: 600,
+      ...VOUCHER_SUMS,
       enteredBy: 'Test Bursar',
       authorizedBy: '',
       approvedBy: '',
