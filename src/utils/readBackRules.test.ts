@@ -151,6 +151,18 @@ const EMPLOYEE = {
   active: true,
 };
 
+/** What an account transfer sent and the transfer made of it both carry. */
+const TRANSFER_SIDES = { fromAccountID: 2, toAccountID: 1, amount: 4500 };
+const TRANSFER_PAYMENT = {
+  termName: '2026/1',
+  financialYear: '2026/2027',
+  paymode: 'CHEQUE',
+  paymodeNo: 'CQ-2001',
+  voucherNo: 14,
+  bankAccountFromID: 3,
+  bankAccountToID: 2,
+};
+
 /** What an order sent and the order made of it both carry. */
 const ORDER_HEAD = {
   orderType: 'LPO',
@@ -346,33 +358,17 @@ const CASES: ReadBackCase[] = [
     name: 'account transfer (voucher number proposed)',
     rule: rule(TRANSFER_RULE),
     sent: {
-      fromAccountID: 2,
-      toAccountID: 1,
-      amount: 4500,
+      ...TRANSFER_SIDES,
       transferDate: TODAY,
-      termName: '2026/1',
-      financialYear: '2026/2027',
-      paymode: 'CHEQUE',
-      paymodeNo: 'CQ-2001',
-      voucherNo: 14,
-      bankAccountFromID: 3,
-      bankAccountToID: 2,
+      ...TRANSFER_PAYMENT,
       authorizedBy: '',
       approvedBy: '',
     },
     made: {
       transferID: 31,
-      fromAccountID: 2,
-      toAccountID: 1,
-      amount: 4500,
+      ...TRANSFER_SIDES,
       transferDate: `${TODAY}T00:00:00`,
-      termName: '2026/1',
-      financialYear: '2026/2027',
-      paymode: 'CHEQUE',
-      paymodeNo: 'CQ-2001',
-      voucherNo: 14,
-      bankAccountFromID: 3,
-      bankAccountToID: 2,
+      ...TRANSFER_PAYMENT,
       subAccountFromID: null,
       subAccountToID: null,
       authorizedBy: null,
