@@ -19,6 +19,7 @@ import {
   listRead,
   useDeleteWrite,
   useWrite,
+  type WriteOptions,
   writeDoubts,
 } from './useWrite';
 import type { ReadBackRule } from '@/utils/readBackRule';
@@ -57,6 +58,11 @@ function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promi
     confirm,
   });
   return { outcome, confirm };
+}
+
+/** A delete keyed by its id, judged only by whether the record is gone, no list read again. */
+function deleteWrite<K>(gone: (id: K) => Promise<boolean>, rest: Omit<WriteOptions<K, K>, 'key' | 'readBack' | 'reread'>) {
+  return useWrite<K, K>({ key: (id) => id, readBack: deleteReadBack(gone), reread: null, ...rest });
 }
 
 describe('a save and its outcome', () => {
@@ -248,10 +254,7 @@ describe('deleting listed records one at a time', () => {
   it('counts a delete without an answer as done when the record is gone, and asks again only for the record still in doubt', async () => {
     const listed = new Set([1, 2, 3]);
     const confirm = vi.fn(async () => false);
-    const outcome = useWrite<number, number>({
-      key: (id) => id,
-      readBack: deleteReadBack(async (id) => !listed.has(id)),
-      reread: null,
+    const outcome = deleteWrite<number>(async (id) => !listed.has(id), {
       success: 'Deleted',
       describe: (id) => `#${id} deleted`,
       confirm,
@@ -364,10 +367,7 @@ describe('which write asks again', () => {
 
   it('keeps a doubt per record, so that two lost writes each ask', async () => {
     const confirm = vi.fn(async () => false);
-    const write = useWrite<number, number>({
-      key: (id) => id,
-      readBack: deleteReadBack(async () => false),
-      reread: null,
+    const write = deleteWrite<number>(async () => false, {
       success: 'Deleted',
       describe: (id) => `#${id}`,
       confirm,
@@ -383,10 +383,7 @@ describe('which write asks again', () => {
     const confirm = vi.fn(async () => false);
     const doubts = writeDoubts<number>();
     const kit = () =>
-      useWrite<number, number>({
-        key: (id) => id,
-        readBack: deleteReadBack(async () => false),
-        reread: null,
+      deleteWrite<number>(async () => false, {
         success: 'Deleted',
         describe: (id) => `#${id}`,
         confirm,
@@ -448,10 +445,7 @@ describe("the screen's list after a lost answer", () => {
 
 describe('a delete judged against what was there before it was sent', () => {
   it('proves nothing of a record already gone before the delete went', async () => {
-    const write = useWrite<number, number>({
-      key: (id) => id,
-      readBack: deleteReadBack(async () => true),
-      reread: null,
+    const write = deleteWrite<number>(async () => true, {
       success: 'Supplier deleted',
       describe: () => 'the supplier is marked deleted',
     });
@@ -464,10 +458,7 @@ describe('a delete judged against what was there before it was sent', () => {
     ['not found', refusal(404, 'Receipt mode CHEQUE not found')],
   ])('takes a delete sent again and refused as %s as done once the record is gone', async (_case, error) => {
     const listed = new Set([1]);
-    const write = useWrite<number, number>({
-      key: (id) => id,
-      readBack: deleteReadBack(async (id) => !listed.has(id)),
-      reread: null,
+    const write = deleteWrite<number>(async (id) => !listed.has(id), {
       success: 'Discount deleted',
       describe: (id) => `discount ${id} deleted`,
       confirm: async () => true,
@@ -503,10 +494,7 @@ describe('the question before a send again', () => {
 
 describe('a write of several requests sent again', () => {
   it('tells the request whether it follows the question, so that it goes on from where the first stopped', async () => {
-    const write = useWrite<string, string>({
-      key: (name) => name,
-      readBack: deleteReadBack(async () => false),
-      reread: null,
+    const write = deleteWrite<string>(async () => false, {
       success: 'Payment mode updated',
       describe: (name) => name,
       confirm: async () => true,
