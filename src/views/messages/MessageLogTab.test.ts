@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { MessageDAO } from '@/model/messages';
@@ -66,6 +66,11 @@ async function open() {
 }
 
 useMessageTestSetUp();
+// Each test's log goes with it: one left mounted keeps its lists, watchers and timers running.
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+});
 beforeEach(() => {
   vi.mocked(MessageService.listSubjectsByDateRange).mockResolvedValue(['Fees']);
   vi.mocked(MessageService.listSubjects).mockResolvedValue(['All']);
