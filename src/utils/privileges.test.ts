@@ -156,18 +156,10 @@ describe('mergePrivilegeCatalog', () => {
       { group: 'Fees', privileges: [fse] },
     ]);
     expect(merged[0].group).toBe('Fees');
-    expect(merged[0].privileges.map((p) => p.name)).toEqual([
-      'FSE',
-      'FEE_STRUCTURE',
-      'INVOICES',
-      'BALANCE_BF',
-      'DISCOUNTS',
-      'REFUNDS',
-      'CHARGES',
-      'BURSARY',
-      'FEE_TRANSFER',
-      'FEE_IN_KIND',
-    ]);
+    const feesCatalog = PRIVILEGE_CATALOG.find((g) => g.group === 'Fees')!.privileges.map((p) => p.name);
+    expect(feesCatalog).toHaveLength(9);
+    // The back end's own privilege first, then the catalog's in its order.
+    expect(merged[0].privileges.map((p) => p.name)).toEqual(['FSE', ...feesCatalog]);
     expect(merged.slice(1).map((g) => g.group)).toEqual(
       PRIVILEGE_CATALOG.map((g) => g.group).filter((g) => g !== 'Fees'),
     );
