@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
@@ -20,6 +20,13 @@ const MODE: BankingPickFilter = { ...TERM, key: 'paymode', label: 'Payment Mode'
 /** A prop of a pick list (a generic component, whose wrapper types no props). */
 const prop = (list: { props: () => unknown }, name: string) => (list.props() as Record<string, unknown>)[name];
 
+/** Each test's panel goes with it: one left mounted keeps its screen's watchers and timers running. */
+let mounted: { unmount(): void } | undefined;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+});
+
 function mountPanel(filters: Record<string, unknown>) {
   const patches: Record<string, unknown>[] = [];
   const Host = defineComponent(() => {
@@ -36,6 +43,7 @@ function mountPanel(filters: Record<string, unknown>) {
       });
   });
   const wrapper = mount(Host, { global: { plugins: [ElementPlus] } });
+  mounted = wrapper;
   const lists = wrapper.findAllComponents(PickListField);
   const list = (testid: string) => lists.find((l) => prop(l, 'testid') === testid)!;
   return { wrapper, lists, list, patches };
