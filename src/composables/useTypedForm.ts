@@ -65,8 +65,11 @@ const USER_EVENTS = [
   'submit',
 ] as const;
 
-/** The user events seen last; one of them still being handled means the user's turn. */
-const recentEvents: Event[] = [];
+/**
+ * The user events seen last; one of them still being handled means the user's turn. Held weakly:
+ * an event holds its target, and through it a screen long gone; one still being handled is alive.
+ */
+const recentEvents: WeakRef<Event>[] = [];
 let watching = false;
 
 /** Notes the user's events from the window's outermost listener, once for the page. */
@@ -74,7 +77,7 @@ function watchUserEvents(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   const note = (event: Event) => {
-    recentEvents.push(event);
+    recentEvents.push(new WeakRef(event));
     if (recentEvents.length > 6) recentEvents.shift();
   };
   for (const name of USER_EVENTS) window.addEventListener(name, note, true);
@@ -82,7 +85,10 @@ function watchUserEvents(): void {
 
 /** Whether an event of the user's is being handled now (its dispatch is not over). */
 export function inUserTurn(): boolean {
-  return recentEvents.some((event) => event.eventPhase !== Event.NONE);
+  return recentEvents.some((held) => {
+    const event = held.deref();
+    return event !== undefined && event.eventPhase !== Event.NONE;
+  });
 }
 
 export function useTypedForm<T extends object>(
