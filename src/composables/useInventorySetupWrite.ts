@@ -16,7 +16,7 @@
  */
 import { ref, type Ref } from 'vue';
 import {
-  deleteReadBack,
+  useDeleteWrite,
   readBackBy,
   readBackOf,
   readBackVia,
@@ -141,14 +141,11 @@ export function useSetupRemovals<Row>(
   options: SetupWriteOptions,
 ): SetupWriter<SetupRemoval<Row>> {
   const idOf = (row: Row) => String(records.id(row));
-  const write = useWrite<SetupRemoval<Row>, SetupRemoval<Row>>({
+  const write = useDeleteWrite<SetupRemoval<Row>>({
     key: ({ row }) => ['delete', idOf(row)],
-    readBack: deleteReadBack(
-      async ({ row }) =>
-        !(await records.read()).some((r) => idOf(r) === idOf(row) && (records.live?.(r) ?? true)),
-    ),
+    gone: async ({ row }) => !(await records.read()).some((r) => idOf(r) === idOf(row) && (records.live?.(r) ?? true)),
     reread: readAgainOf(options.reread),
-    success: (_found, sent) => sent.said,
+    success: (sent) => sent.said,
     describe: ({ row }) => `${records.describe(row)} deleted`,
   });
   return writer(write, options);

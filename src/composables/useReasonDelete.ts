@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { storedUserName } from '@/views/inventory/orders/stockInRules';
-import { deleteReadBack, savedLine, useWrite, type SaveResult, type Write } from './useWrite';
+import { savedLine, useDeleteWrite, type SaveResult, type Write } from './useWrite';
 import { stockNotice } from './useStockRecords';
 
 /** A soft delete as sent: the record's key and the reason given. */
@@ -43,9 +43,9 @@ export function useReasonDelete<T>(options: {
   const deleting = ref(null) as Ref<T | null>;
   const deleteReason = ref('');
   const deleteRunning = ref(false);
-  const outcome = useWrite<ReasonDeleteSent, ReasonDeleteSent>({
+  const outcome = useDeleteWrite<ReasonDeleteSent>({
     key: ({ id }) => ['delete', id],
-    readBack: deleteReadBack(({ id, reason }) => options.gone(id, reason)),
+    gone: ({ id, reason }) => options.gone(id, reason),
     reread: options.reread,
     success: options.done,
     describe: options.describe ?? (({ id }) => `#${id} deleted`),

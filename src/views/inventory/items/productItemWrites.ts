@@ -7,7 +7,7 @@
  * before. Only the same item sent again asks first: a new one by its code, an edit, an opening
  * stock or a delete by the item.
  */
-import { changeReadBack, deleteReadBack, readBackBy, useWrite, type Write } from '@/composables/useWrite';
+import { changeReadBack, readBackBy, useDeleteWrite, useWrite, type Write } from '@/composables/useWrite';
 import { InventoryProductItemService } from '@/services/InventoryServices/InventoryProductItemService';
 import { SAME_NAMES, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import type {
@@ -82,13 +82,12 @@ export function useProductItemWrites(reread: (() => Promise<unknown>) | null): P
     success: 'Opening stock saved',
     describe: (s) => `opening stock of ${s.quantity ?? ''} for item ${s.productItemName ?? ''} (${s.productItemCode ?? ''})`,
   });
-  const removals = useWrite<ProductItemDAO, ProductItemDAO>({
+  const removals = useDeleteWrite<ProductItemDAO>({
     key: (row) => ['delete', keyOf(row.itemId) ?? code(row.itemCode)],
-    readBack: deleteReadBack(async (row) =>
+    gone: async (row) =>
       !(await InventoryProductItemService.list()).some((i) =>
         keyOf(row.itemId) ? i.itemId === row.itemId : code(i.itemCode) === code(row.itemCode),
       ),
-    ),
     reread,
     success: (row) => `Deleted "${row.itemName ?? ''}"`,
     describe: (row) => `${itemWords(row)} deleted`,
