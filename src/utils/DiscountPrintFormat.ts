@@ -19,6 +19,7 @@ import { openPrintPreview } from './printPreview';
 import { canPrint } from './printGuards';
 import { PREVIEWED, REFUSED, failed, type Outcome } from './outcome';
 import { resolveLogoSource } from './schoolImages';
+import { readStoredJson } from './storedSchool';
 
 export const DISCOUNT_PRINT_PRIVILEGE = 'PRINT_REPORTS';
 
@@ -218,11 +219,6 @@ ${detail('Term:', orDash(discount.term))}${detail('Financial Year:', orDash(disc
 </div></body></html>`;
 }
 
-function readStored<T>(key: string): T {
-  const raw = localStorage.getItem(key);
-  return (raw ? JSON.parse(raw) : {}) as T;
-}
-
 /**
  * Lays the discount out and opens it in the print preview under PRINT_REPORTS. Resolves with
  * `previewed` when the preview was opened, `refused` without the privilege, and `failed` when the
@@ -233,8 +229,8 @@ export async function printDiscountPreview(
   options: DiscountPreviewOptions = {},
 ): Promise<Outcome> {
   try {
-    const school = readStored<NoteSchool & { schoolLogo?: string }>('schoolDetails') ?? {};
-    const user = readStored<{ username?: string }>('user') ?? {};
+    const school = readStoredJson<NoteSchool & { schoolLogo?: string }>('schoolDetails') ?? {};
+    const user = readStoredJson<{ username?: string }>('user') ?? {};
     const logo = await resolveLogoSource(school.schoolLogo, async () => (await SchoolModuleService.getSchoolLogo()) ?? null);
     const items = Array.isArray(discount.items) ? discount.items : [];
     const html = buildDiscountNoteHtml({

@@ -21,6 +21,7 @@ import { metricCompatibleFontFaceCss } from './printFonts';
 import { batchDocument } from './batchPrint';
 import { openPrintPreview, printDocument } from './printPreview';
 import { PRIVILEGE } from './privileges';
+import { readStoredSchoolDetails } from './storedSchool';
 import { CANCELLED, failed, type Outcome } from './outcome';
 
 /** One letter, as a caller fills it (every figure in Kenya shillings). */
@@ -113,21 +114,11 @@ export function resolveLeaveOut(record: LeaveOutData, school: LeaveOutSchool, no
 
 // ---- reading what a run shares ----
 
-function storedRecord(key: string): Record<string, unknown> {
-  const raw = localStorage.getItem(key);
-  if (!raw) return {};
-  try {
-    const value = JSON.parse(raw) as unknown;
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch (error) {
-    console.error('The stored school details cannot be read:', error);
-    return {};
-  }
-}
-
 /** The stored school's name, county, address, phone and logo. */
 export function getSchoolDetails(): LeaveOutSchool & { logo: string } {
-  const s = storedRecord('schoolDetails');
+  const s = readStoredSchoolDetails<Record<string, unknown>>((error) =>
+    console.error('The stored school details cannot be read:', error),
+  );
   return {
     schoolName: trimmed(s.schoolName),
     county: trimmed(s.county),

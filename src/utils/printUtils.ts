@@ -8,6 +8,7 @@ import { printDocument } from './printPreview';
 import { getDefaultLogoUrl, resolveLogoSource } from './schoolImages';
 import { printFontFaceCss } from './printFonts';
 import { formatDayMonthYear } from './dates';
+import { readStoredJson } from './storedSchool';
 import { failed, type Outcome } from './outcome';
 import { getSchoolDetailsFromStorage } from './excel/excelExport';
 import {
@@ -27,19 +28,14 @@ import {
   type BursaryPrintRecord,
 } from './BursaryPrintFormat';
 
-function readStored<T>(key: string): T {
-  const raw = localStorage.getItem(key);
-  return (raw ? JSON.parse(raw) : {}) as T;
-}
-
 function schoolLogo(): Promise<string> {
   return resolveLogoSource(undefined, () => SchoolModuleService.getSchoolLogo().then((logo) => logo ?? null));
 }
 
 /** School, user, print date, logo and fonts, as the receipt lists print them. */
 export async function readReceiptListContext(now: Date = new Date()): Promise<ReceiptListContext> {
-  const school = readStored<ListSchool>('schoolDetails');
-  const user = readStored<{ username?: string }>('user');
+  const school = readStoredJson<ListSchool>('schoolDetails');
+  const user = readStoredJson<{ username?: string }>('user');
   return {
     school: school ?? {},
     username: user?.username,

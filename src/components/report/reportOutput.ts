@@ -15,6 +15,7 @@ import {
 import { guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
 import { escapeHtml } from '@/utils/html';
+import { readStoredRecord, readStoredSchoolDetails } from '@/utils/storedSchool';
 import { REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellValue, columnTotalValues, type ListColumn } from '@/components/list/columns';
 import { exportHtmlToPdf } from '@/utils/pdfExport';
@@ -229,13 +230,8 @@ function printedInOrder(sections: ResolvedSection[], order: string[] | undefined
   return [...sections].sort((a, b) => at(a) - at(b));
 }
 
-function storedSchool(): Record<string, unknown> {
-  try {
-    const raw = localStorage.getItem('schoolDetails');
-    return raw ? ((JSON.parse(raw) as Record<string, unknown>) ?? {}) : {};
-  } catch {
-    return {};
-  }
+function storedSchool(): Partial<Record<string, unknown>> {
+  return readStoredSchoolDetails<Record<string, unknown>>();
 }
 
 /** The stored phone, e-mail and address as they are (the framed and list headings write them so). */
@@ -253,13 +249,8 @@ function storedSchoolParts(): Pick<ReportSchoolHeading, 'phone' | 'email' | 'sto
 }
 
 function storedUsername(): string {
-  try {
-    const raw = localStorage.getItem('user');
-    const user = raw ? (JSON.parse(raw) as { username?: string }) : null;
-    return user?.username ?? '';
-  } catch {
-    return '';
-  }
+  const name = readStoredRecord<{ username?: unknown }>('user').username;
+  return typeof name === 'string' ? name : '';
 }
 
 /** The heading of a statement print, as its screen shows it (see `useSchoolHeading`). */

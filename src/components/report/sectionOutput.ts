@@ -13,6 +13,7 @@ import { getLogoImageInfo } from '@/utils/excel/cells';
 import { buildReportWorkbook, type ReportSheetDefinition, type SheetColumn } from '@/utils/excel/reportSheet';
 import { guardExport, guardPrint } from '@/utils/printGuards';
 import { formatDayMonthYear } from '@/utils/dates';
+import { readStoredRecord } from '@/utils/storedSchool';
 import { DONE, REFUSED, failed, type Outcome } from '@/utils/outcome';
 import { cellText, cellValue, columnTotalValues, isTotalled, type ListColumn } from '@/components/list/columns';
 import { PRINT_DIALOG_STYLE, reportSchoolHeading } from './reportOutput';
@@ -26,21 +27,12 @@ import {
   type ReportSection,
 } from './sections';
 
-function storedRecord(key: string): Record<string, unknown> | null {
-  const raw = localStorage.getItem(key);
-  if (!raw) return {};
-  try {
-    const value = JSON.parse(raw) as unknown;
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch (error) {
-    console.warn(`Failed to parse ${key}:`, error);
-    return null;
-  }
-}
+/** What a stored record that is not JSON logs: the print goes on without it. */
+const unreadable = (key: string) => (error: unknown) => console.warn(`Failed to parse ${key}:`, error);
 
 /** The signed-in user's name for "Printed By": a stored user that cannot be read is "System". */
 export function printedByName(): string {
-  const user = storedRecord('user') ?? {};
+  const user = readStoredRecord('user', unreadable('user'));
   for (const field of ['fullname', 'fullName', 'username']) {
     const value = user[field];
     if (typeof value === 'string' && value.trim()) return value.trim();
@@ -50,7 +42,7 @@ export function printedByName(): string {
 
 /** The school's logo to print: the back end's first, then the stored one, then the default (unless `withDefault` is false). */
 export async function sectionLogo(withDefault = true): Promise<string> {
-  const stored = storedRecord('schoolDetails') ?? {};
+  const stored = readStoredRecord('schoolDetails', unreadable('schoolDetails'));
   const local = typeof stored.logo === 'string' ? stored.logo : typeof stored.schoolLogo === 'string' ? stored.schoolLogo : '';
   let fetched: string | null | undefined = null;
   try {
@@ -94,7 +86,7 @@ export async function printSections<Group, Options>(
 
 /** The stored school details as they are: the address unprefixed, each field or its older name. */
 export function storedSchoolDetails(): SchoolDetails {
-  const s = storedRecord('schoolDetails') ?? {};
+  const s = readStoredRecord('schoolDetails', unreadable('schoolDetails'));
   const text = (...values: unknown[]) => String(values.find((x) => x !== null && x !== undefined && x !== '') ?? '');
   const logo = text(s.logo, s.schoolLogo);
   return {
