@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BalanceBFDAO } from '@/model/balanceBf';
+import type { BalanceBFDAO, BalanceBFItemRequest, BalanceBFRequest } from '@/model/balanceBf';
 import { savedRecord } from '@/utils/readBackRule';
 import {
   BALANCE_BF_RULE,
@@ -17,6 +17,18 @@ import {
 
 const form = (f: Partial<BalanceForm>): BalanceForm => ({ ...emptyForm(), ...f });
 const item = (voteheadID: number | '', description: string, amount: number | '') => ({ voteheadID, description, amount });
+/** A balance request as sent: the student, the description, the amount and its lines in order. */
+const line = (voteheadID: number, description: string, amount: number): BalanceBFItemRequest => ({
+  voteheadID,
+  description,
+  amount,
+});
+const request = (admNo: number, description: string, amount: number, ...items: BalanceBFItemRequest[]): BalanceBFRequest => ({
+  admNo,
+  description,
+  amount,
+  items,
+});
 
 describe('saving a balance brought forward', () => {
   it.each([
@@ -33,15 +45,7 @@ describe('saving a balance brought forward', () => {
   it('sends the fields in order with an empty description and no total', () => {
     const f = form({ admNo: 7, amount: 0.3, items: [item(1, 'a', 0.1), item(2, 'b', 0.2)] });
     expect(itemsTotalCents(f.items)).toBe(30);
-    expect(balanceRequest(f)).toEqual({
-      admNo: 7,
-      description: '',
-      amount: 0.3,
-      items: [
-        { voteheadID: 1, description: 'a', amount: 0.1 },
-        { voteheadID: 2, description: 'b', amount: 0.2 },
-      ],
-    });
+    expect(balanceRequest(f)).toEqual(request(7, '', 0.3, line(1, 'a', 0.1), line(2, 'b', 0.2)));
   });
 });
 
@@ -84,36 +88,18 @@ describe('editing a saved record', () => {
   it('loads the amount and every live item, and sends them all back with a new line and its own description', () => {
     const f = formOfRecord(saved);
     expect(f).toMatchObject({ admNo: 7, amount: -1500, description: 'From the old books' });
-    expect(f.items).toEqual([
-      { voteheadID: 3, description: 'a', amount: -1000 },
-      { voteheadID: 4, description: 'b', amount: -500 },
-    ]);
+    expect(f.items).toEqual([item(3, 'a', -1000), item(4, 'b', -500)]);
     expect(saveProblem(f)).toBeNull();
     f.items.push(item(6, 'c', -100));
     f.amount = -1600;
-    expect(balanceRequest(f)).toEqual({
-      admNo: 7,
-      description: 'From the old books',
-      amount: -1600,
-      items: [
-        { voteheadID: 3, description: 'a', amount: -1000 },
-        { voteheadID: 4, description: 'b', amount: -500 },
-        { voteheadID: 6, description: 'c', amount: -100 },
-      ],
-    });
+    expect(balanceRequest(f)).toEqual(
+      request(7, 'From the old books', -1600, line(3, 'a', -1000), line(4, 'b', -500), line(6, 'c', -100)),
+    );
   });
 });
 
 describe('a student record read back after a save without an answer', () => {
-  const sent = {
-    admNo: 7,
-    description: '',
-    amount: -1500,
-    items: [
-      { voteheadID: 1, description: 'Prepaid tuition', amount: -1000 },
-      { voteheadID: 2, description: 'Prepaid meals', amount: -500 },
-    ],
-  };
+  const sent = request(7, '', -1500, line(1, 'Prepaid tuition', -1000), line(2, 'Prepaid meals', -500));
   const record = (r: Partial<BalanceBFDAO>): BalanceBFDAO => ({
     balID: 3,
     admNo: 7,

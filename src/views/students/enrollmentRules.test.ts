@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeeBalanceDAO, StudentEnrollment } from '@/model/students';
+import type { FeeBalanceDAO } from '@/model/students';
 import type { TermResponse } from '@/model/periods';
 import {
   blankForm,
@@ -20,19 +20,7 @@ import {
   termFinancialYear,
   updateRequest,
 } from './enrollmentRules';
-
-const row = (id: number, over: Partial<StudentEnrollment> = {}): StudentEnrollment => ({
-  id,
-  studentName: `S${id}`,
-  admNo: 1000 + id,
-  className: 'FORM 1-EAST',
-  termName: '2026/1',
-  enrollmentDate: '2026-01-06',
-  status: 'ENROLLED',
-  createdBy: 'admin',
-  createdAt: '2026-01-06T08:00:00Z',
-  ...over,
-});
+import { enrolment as row } from './enrollmentFixtures';
 
 const term = (termName: string, over: Partial<TermResponse> = {}): TermResponse => {
   const [year, n] = termName.split('/').map(Number);

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElMessageBox } from 'element-plus';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { StudentEnrollment, StudentResponse } from '@/model/students';
+import { enrolment } from './enrollmentFixtures';
 
 vi.mock('./notices', () => ({ notify: vi.fn() }));
 vi.mock('@/services/StudentsServices', () => ({
@@ -49,20 +50,6 @@ const SearchableSelect = (await import('@/components/SearchableSelect.vue')).def
 const StudentEnrollments = (await import('./StudentEnrollments.vue')).default;
 const SingleStudentEnrollment = (await import('./SingleStudentEnrollment.vue')).default;
 const FormerStudents = (await import('./FormerStudents.vue')).default;
-
-const enrolment = (id: number, over: Partial<StudentEnrollment> = {}): StudentEnrollment => ({
-  id,
-  studentName: `STUDENT ${id}`,
-  admNo: 1000 + id,
-  className: 'FORM 1-EAST',
-  termName: '2026/1',
-  enrollmentDate: '2026-01-06',
-  status: 'ENROLLED',
-  enrollmentType: 'DAY',
-  createdBy: 'admin',
-  createdAt: '2026-01-06T08:00:00Z',
-  ...over,
-});
 
 const student = { admNo: 1001, studentName: 'STUDENT 1', enrollment: 'DAY' } as StudentResponse;
 

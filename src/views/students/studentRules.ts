@@ -377,13 +377,7 @@ export function updateBodyFromForm(form: StudentForm): StudentUpdateRequest {
 
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 
-export function formatFileSize(bytes: number): string {
-  if (bytes === 0) return '0 Bytes';
-  const units = ['Bytes', 'KB', 'MB', 'GB'];
-  const power = Math.min(units.length - 1, Math.floor(Math.log(bytes) / Math.log(1024)));
-  const value = bytes / 1024 ** power;
-  return `${Number(value.toFixed(2))} ${units[power]}`;
-}
+export { formatFileSize } from '@/components/import/importFile';
 
 export type PreviewCell = string | number | boolean | Date | null;
 
