@@ -6,6 +6,7 @@ import type { BanksResponse } from '@/model/accounts';
 import type { AccountTransferDAO, AccountTransferRequest } from '@/model/accountTransfers';
 import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
 import { optionalKey, unlessEmpty, type ReadBackRule } from '@/utils/readBackRule';
+import { seriesNumber } from './shared/seriesNumber';
 import { amountInCentsFrom, fittingBankAccounts, newestFirst } from './bankingRules';
 
 /** "EQUITY BANK - OPERATIONS A/C (BOARDING WING)". */
@@ -147,10 +148,7 @@ export const TRANSFER_RULE: ReadBackRule<SentTransfer, AccountTransferDAO> = {
   key: (t) => t.transferID,
   live: (t) => !t.deleted,
   edits: (sent) => sent.transferID,
-  number: {
-    sent: (t) => [t.fromAccountID, t.financialYear, t.voucherNo],
-    row: (t) => [t.fromAccountID, t.financialYear, t.voucherNo],
-  },
+  number: seriesNumber('fromAccountID', 'financialYear', 'voucherNo'),
   fields: {
     transferID: unlessEmpty('transferID'),
     fromAccountID: 'fromAccountID',

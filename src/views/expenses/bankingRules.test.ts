@@ -151,25 +151,17 @@ describe('the footer', () => {
 });
 
 describe('the banking transaction just sent, read back by its rule', () => {
-  const listed = {
-    transactionID: 8,
+  // What was sent and what the list holds share these; only the id and the date's form differ.
+  const held = {
     transactionNo: 'DEP-77',
     accountID: 2,
     bankAccountID: 5,
     transactionType: 'DEPOSIT',
     amount: 2500,
     description: 'Banked fees',
-    transactionDate: '2026-12-28T00:00:00',
-  } as BankingTransactionDAO;
-  const sent = {
-    transactionNo: 'DEP-77',
-    accountID: 2,
-    bankAccountID: 5,
-    transactionType: 'DEPOSIT',
-    amount: 2500,
-    description: 'Banked fees',
-    date: '2026-12-28',
   };
+  const listed = { transactionID: 8, ...held, transactionDate: '2026-12-28T00:00:00' } as BankingTransactionDAO;
+  const sent = { ...held, date: '2026-12-28' };
   // The number typed is the bank's slip, no sequence of the back end: only the list read before the save tells a new one.
   it.each<[string, Partial<BankingTransactionDAO>, Record<string, unknown>, number[], boolean]>([
     ['a new one holding what was sent', {}, {}, [], true],

@@ -181,6 +181,27 @@ function timeOf(date: unknown): number {
   return parsed ? parsed.getTime() : Number.POSITIVE_INFINITY;
 }
 
+/** A bill's statement row (a debit) or a voucher's (a credit): only the date and reference are read apart. */
+function statementEntry(
+  type: StatementEntry['type'],
+  record: BillDAO | VoucherDAO,
+  date: unknown,
+  reference: unknown,
+): StatementEntry {
+  const amount = figure(record.amount);
+  return {
+    date: String(date ?? ''),
+    type,
+    reference: String(reference ?? ''),
+    description: String(record.description ?? ''),
+    accountName: record.accountName || '-',
+    debit: type === 'Bill' ? amount : 0,
+    credit: type === 'Bill' ? 0 : amount,
+    balance: 0,
+    deleted: isDeleted(record),
+  };
+}
+
 /**
  * Bills (debits) in their order, then vouchers (credits) in theirs, sorted by date oldest first
  * (a stable sort: on one date bills first, then the vouchers as listed); the running balance starts
@@ -193,28 +214,10 @@ export function buildStatement(
 ): StatementEntry[] {
   const rows: StatementEntry[] = [
     ...bills.map((b) => ({
-      date: String(b.billDate ?? ''),
-      type: 'Bill' as const,
-      reference: String(b.ref ?? ''),
-      description: String(b.description ?? ''),
-      accountName: b.accountName || '-',
-      debit: figure(b.amount),
-      credit: 0,
-      balance: 0,
-      deleted: isDeleted(b),
+      ...statementEntry('Bill', b, b.billDate, b.ref),
       ...(b.id !== undefined && b.id !== null ? { billID: Number(b.id) } : {}),
     })),
-    ...vouchers.map((v) => ({
-      date: String(v.paymentDate ?? ''),
-      type: 'Voucher' as const,
-      reference: String(v.voucherNo ?? ''),
-      description: String(v.description ?? ''),
-      accountName: v.accountName || '-',
-      debit: 0,
-      credit: figure(v.amount),
-      balance: 0,
-      deleted: isDeleted(v),
-    })),
+    ...vouchers.map((v) => statementEntry('Voucher', v, v.paymentDate, v.voucherNo)),
   ];
   const sorted = rows
     .map((row, index) => ({ row, index, time: timeOf(row.date) }))

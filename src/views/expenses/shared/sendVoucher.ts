@@ -14,6 +14,7 @@ import { livePaymodes, type VoucherCreateRequest, type VoucherDAO, type VoucherI
 import { runOutput } from '@/components/list/runOutput';
 import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, optionalKey, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { seriesNumber } from './seriesNumber';
 import { printPaymentVoucherById } from '@/utils/PaymentVoucherPrintFormat';
 import { formatKsh, toCents } from '@/utils/money';
 import { getCreatedVoucherId } from '../voucherFormRules';
@@ -51,10 +52,7 @@ const voucherLines = linesOf((v: VoucherDAO) => v.items, VOUCHER_LINE_FIELDS);
 export const VOUCHER_RULE: ReadBackRule<VoucherCreateRequest, VoucherDAO> = {
   key: (v) => v.voucherID,
   live: (v) => !v.deleted,
-  number: {
-    sent: (v) => [v.accountID, v.financialYear, v.voucherNo],
-    row: (v) => [v.accountID, v.financialYear, v.voucherNo],
-  },
+  number: seriesNumber('accountID', 'financialYear', 'voucherNo'),
   fields: {
     voucherID: unlessEmpty('voucherID'),
     voucherNo: 'voucherNo',

@@ -9,10 +9,12 @@ import {
   lineFor,
   mapPresets,
   matchTitle,
+  payItemTotals,
   planLines,
   type AssignForm,
 } from './payItemRules';
 import { eachCase } from '@/utils/tableTestKit';
+import { formatKes } from '@/views/Staff/employeeRegisterRules';
 
 const type = (over: Partial<PayItemType> = {}): PayItemType => ({
   id: 'type-d-2',
@@ -212,5 +214,18 @@ describe('an employee read back after a save without an answer', () => {
     ['no lines', 'allowance', [], false],
   ])('%s', (_case, kind, lines, held) => {
     expect(holdsPayLines(employee, kind, lines as never)).toBe(held);
+  });
+});
+
+describe('payItemTotals', () => {
+  it('gives the allowance then the deduction total, each in KES', () => {
+    const e = {
+      allowances: [
+        { title: 'House', amount: 100.05 },
+        { title: 'Travel', amount: 50 },
+      ],
+      deductions: [],
+    } as unknown as Partial<Employee>;
+    expect(payItemTotals(e)).toEqual([formatKes(150.05), formatKes(0)]);
   });
 });

@@ -235,6 +235,11 @@ export function kindTotal(e: Partial<Employee>, kind: PayItemKind): number {
   return fromCents(sumCents(uniquePayItemsByTitle(lines, 'newest').map((l) => asNumber(l.amount))));
 }
 
+/** An employee's allowance and deduction totals in KES, in that order, as the assign tables show them. */
+export function payItemTotals(e: Partial<Employee>): [allowances: string, deductions: string] {
+  return [formatKes(kindTotal(e, 'allowance')), formatKes(kindTotal(e, 'deduction'))];
+}
+
 /** The employees of "Select many": group filter, then the search in name, number and job. */
 export function visibleEmployees<E extends Partial<Employee>>(
   employees: readonly E[],

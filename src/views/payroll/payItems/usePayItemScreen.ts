@@ -90,14 +90,20 @@ export function usePayItemScreen(kind: PayItemKind) {
     groupRules.value = loadGroupRules();
   }
 
-  async function loadClients() {
-    listsLoading.client = true;
+  /** One picker list read, its button busy while it runs however it ends. */
+  async function readList(list: keyof typeof listsLoading, read: () => Promise<void>) {
+    listsLoading[list] = true;
     try {
-      clients.value = await SupplierService.getSupplierLists();
+      await read();
     } finally {
-      listsLoading.client = false;
+      listsLoading[list] = false;
     }
   }
+
+  const loadClients = () =>
+    readList('client', async () => {
+      clients.value = await SupplierService.getSupplierLists();
+    });
 
   async function loadVoteheads() {
     const accountID = form.accountID;
@@ -123,14 +129,10 @@ export function usePayItemScreen(kind: PayItemKind) {
   }
 
   /** The employees read again; a failure is thrown to the caller. */
-  async function reloadEmployees() {
-    listsLoading.employee = true;
-    try {
+  const reloadEmployees = () =>
+    readList('employee', async () => {
       employees.value = await EmployeeService.listEmployees();
-    } finally {
-      listsLoading.employee = false;
-    }
-  }
+    });
 
   async function reload(withNotice: boolean) {
     busy.value = 'Refreshing...';
@@ -177,14 +179,10 @@ export function usePayItemScreen(kind: PayItemKind) {
     if (kind === 'allowance') form.description = option.description || option.name;
   }
 
-  async function loadTitleOptions(active: boolean) {
-    listsLoading.title = true;
-    try {
+  const loadTitleOptions = (active: boolean) =>
+    readList('title', async () => {
       titleOptions.value = mapPresets(active ? await presets.listActive() : await presets.listAll());
-    } finally {
-      listsLoading.title = false;
-    }
-  }
+    });
 
   function replaceEmployee(updated: Employee) {
     const at = employees.value.findIndex((e) => e.employeeID === updated.employeeID);

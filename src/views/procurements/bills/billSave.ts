@@ -65,9 +65,11 @@ const BILL_LINE_FIELDS: SentFields<BillItemDAO, BillItemDAO> = {
   balance: 'balance',
 };
 
+/** A bill of the list, by its id, not deleted: what every bill read back is. */
+const LIVE_BILL = { key: (b: BillDAO) => b.id, live: (b: BillDAO) => !b.deleted };
+
 export const MANUAL_BILL_RULE: ReadBackRule<BillRequest, BillDAO> = {
-  key: (b) => b.id,
-  live: (b) => !b.deleted,
+  ...LIVE_BILL,
   fields: {
     ref: 'ref',
     description: 'description',
@@ -102,8 +104,7 @@ export function orderBillRule(order: OrderDAO): ReadBackRule<CreateBillFromOrder
     quantity: 'quantity',
   };
   return {
-    key: (b) => b.id,
-    live: (b) => !b.deleted,
+    ...LIVE_BILL,
     fields: {
       orderID: 'orderID',
       ref: 'ref',
