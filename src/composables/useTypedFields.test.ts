@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
 import { useTypedFields, type TypedFieldGuard } from './useTypedFields';
+import { clearPage, mountOnPage, pressKey, typeKeys } from './typingTestKit';
 
 let guard!: TypedFieldGuard;
-let wrapper: VueWrapper | undefined;
 
 /** A small form: two named fields, a box named by its name, and an outside field. */
 function mountForm() {
@@ -23,26 +22,13 @@ function mountForm() {
         ]);
     },
   });
-  wrapper = mount(Form, { attachTo: document.body });
+  mountOnPage(Form);
   const input = (field: string) =>
     document.querySelector<HTMLInputElement>(`[data-field="${field}"] input, input[data-field="${field}"], input[name="${field}"]`)!;
   return { input };
 }
 
-const key = (el: HTMLElement, k: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
-const typeIn = (el: HTMLInputElement, text: string) => {
-  for (const ch of text) {
-    key(el, ch);
-    el.value += ch;
-    el.dispatchEvent(new Event('input', { bubbles: true }));
-  }
-};
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
+afterEach(clearPage);
 
 describe('the fields the user is in', () => {
   it.each([
@@ -50,19 +36,19 @@ describe('the fields the user is in', () => {
     { name: 'a click into Adm No', act: (i: (f: string) => HTMLInputElement) => i('admNo').focus(), focuses: false, fillsReceiptNo: true },
     {
       name: 'a number typed in Adm No',
-      act: (i: (f: string) => HTMLInputElement) => (i('admNo').focus(), typeIn(i('admNo'), '1')),
+      act: (i: (f: string) => HTMLInputElement) => (i('admNo').focus(), typeKeys(i('admNo'), '1')),
       focuses: false,
       fillsReceiptNo: true,
     },
     {
       name: 'a receipt number typed',
-      act: (i: (f: string) => HTMLInputElement) => (i('receiptNo').focus(), typeIn(i('receiptNo'), '88')),
+      act: (i: (f: string) => HTMLInputElement) => (i('receiptNo').focus(), typeKeys(i('receiptNo'), '88')),
       focuses: false,
       fillsReceiptNo: false,
     },
-    { name: 'a field named by its name, typed in', act: (i: (f: string) => HTMLInputElement) => typeIn(i('modeNo'), 'QK7'), focuses: false, fillsReceiptNo: true },
-    { name: 'a field outside the form, typed in', act: (i: (f: string) => HTMLInputElement) => typeIn(i('search'), 'abc'), focuses: true, fillsReceiptNo: true },
-    { name: 'Tab pressed in Receipt No', act: (i: (f: string) => HTMLInputElement) => key(i('receiptNo'), 'Tab'), focuses: false, fillsReceiptNo: true },
+    { name: 'a field named by its name, typed in', act: (i: (f: string) => HTMLInputElement) => typeKeys(i('modeNo'), 'QK7'), focuses: false, fillsReceiptNo: true },
+    { name: 'a field outside the form, typed in', act: (i: (f: string) => HTMLInputElement) => typeKeys(i('search'), 'abc'), focuses: true, fillsReceiptNo: true },
+    { name: 'Tab pressed in Receipt No', act: (i: (f: string) => HTMLInputElement) => pressKey(i('receiptNo'), 'Tab'), focuses: false, fillsReceiptNo: true },
   ])('after $name: the opening focuses Adm No: $focuses; writes Receipt No: $fillsReceiptNo', ({ act, focuses, fillsReceiptNo }) => {
     const { input } = mountForm();
     act(input);
@@ -86,7 +72,7 @@ describe('the fields the user is in', () => {
   it('a read started after the user typed writes that field; one started before does not', () => {
     const { input } = mountForm();
     const before = guard.since();
-    typeIn(input('receiptNo'), '5');
+    typeKeys(input('receiptNo'), '5');
     const after = guard.since();
     expect(guard.typed('receiptNo', before)).toBe(true);
     expect(guard.typed('receiptNo', after)).toBe(false);
@@ -95,12 +81,12 @@ describe('the fields the user is in', () => {
 
   it('after a restart (the form cleared for the next entry) what was typed before counts no more', () => {
     const { input } = mountForm();
-    typeIn(input('receiptNo'), '5');
+    typeKeys(input('receiptNo'), '5');
     expect(guard.fill('receiptNo', () => {})).toBe(false);
     guard.restart();
     expect(guard.fill('receiptNo', () => {})).toBe(true);
     expect(guard.focus(input('admNo'))).toBe(true);
-    typeIn(input('admNo'), '7');
+    typeKeys(input('admNo'), '7');
     expect(guard.focus(input('admNo'))).toBe(false);
   });
 
@@ -122,7 +108,7 @@ describe('fields named by the screen', () => {
           h('div', { ref: root }, [h('div', { 'data-test': 'field-term' }, [h('div', { class: 'picker' }, [h('input', { 'data-test': 'ss-input' })])])]);
       },
     });
-    wrapper = mount(Screen, { attachTo: document.body });
+    mountOnPage(Screen);
     const inner = document.querySelector<HTMLInputElement>('[data-test="ss-input"]')!;
     inner.focus();
     expect(guard.touched('field-term')).toBe(true);

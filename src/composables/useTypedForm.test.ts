@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
 import { useTypedForm, type TypedForm } from './useTypedForm';
+import { clearPage, mountOnPage, typeKeys } from './typingTestKit';
 
 interface Entry {
   admNo: string;
@@ -12,7 +12,6 @@ interface Entry {
 const blank = (): Entry => ({ admNo: '', term: '', note: '', boarding: false });
 
 let record!: TypedForm<Entry>;
-let wrapper: VueWrapper | undefined;
 
 /**
  * A form of three fields bound as a screen binds them, and a pick list drawn outside it (as a
@@ -38,7 +37,7 @@ function mountForm() {
         ]);
     },
   });
-  wrapper = mount(Form, { attachTo: document.body });
+  mountOnPage(Form);
   const $ = <E extends HTMLElement>(selector: string) => document.querySelector<E>(selector)!;
   return {
     admNo: () => $<HTMLInputElement>('[data-field="admNo"] input'),
@@ -52,17 +51,11 @@ function mountForm() {
 /** Types as a person does: the focus, then each key and its input. */
 function typeIn(el: HTMLInputElement, text: string) {
   el.focus();
-  for (const ch of text) {
-    el.dispatchEvent(new KeyboardEvent('keydown', { key: ch, bubbles: true }));
-    el.value += ch;
-    el.dispatchEvent(new Event('input', { bubbles: true }));
-  }
+  typeKeys(el, text);
 }
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
+  clearPage();
   vi.restoreAllMocks();
 });
 

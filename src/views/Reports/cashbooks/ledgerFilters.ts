@@ -9,6 +9,7 @@ import type { AccountsResponse } from '@/model/accounts';
 import { PeriodService } from '@/services/PeriodService';
 import { SubAccountsService } from '@/services/SubAccountsService';
 import { dateKeyOf } from '@/utils/dates';
+import { selectFilter } from '../shared/selectFilter';
 
 /** The sub-account value that stands for all of them. */
 export const ALL_SUBACCOUNTS = 'all';
@@ -18,15 +19,12 @@ export function accountFilter<F extends { accountID: number | '' }>(
   listAccounts: () => Promise<AccountsResponse[]>,
   extra: Partial<SelectFilter<F>> = {},
 ): SelectFilter<F> {
-  return {
-    key: 'accountID' as keyof F & string,
-    label: 'Account',
-    kind: 'select',
+  return selectFilter<F>('accountID', 'Account', {
     required: true,
     placeholder: 'Select Account',
     loadOptions: async () => (await listAccounts()).map((a) => ({ label: a.accountName, value: a.accountID })),
     ...extra,
-  };
+  });
 }
 
 /** The chosen account's live sub-accounts, their names kept in `names` for the headings. */
@@ -34,10 +32,7 @@ export function subAccountFilter<F extends { accountID: number | ''; subAccountI
   names: Map<number, string>,
   extra: Partial<SelectFilter<F>> = {},
 ): SelectFilter<F> {
-  return {
-    key: 'subAccountID' as keyof F & string,
-    label: 'Sub Account',
-    kind: 'select',
+  return selectFilter<F>('subAccountID', 'Sub Account', {
     clearable: false,
     placeholder: 'All Combined',
     dependsOn: ['accountID' as keyof F & string],
@@ -54,7 +49,7 @@ export function subAccountFilter<F extends { accountID: number | ''; subAccountI
       ];
     },
     ...extra,
-  };
+  });
 }
 
 /** The "Financial Year" filter: a year fills the dates when it has both; clearing it leaves them. */

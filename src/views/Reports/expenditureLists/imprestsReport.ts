@@ -10,7 +10,7 @@ import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import { ListOptions } from './listOptions';
 import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
 import { countWord, hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
-import { periodInfo } from './vouchersReport';
+import { yearListLines } from './vouchersReport';
 import { listOnly } from '@/utils/lists';
 
 export interface ImprestsFilters {
@@ -90,13 +90,7 @@ export function imprestsReportInfo(f: ImprestsFilters, names: { accountName: str
 export type ImprestsReport = ReportDefinition<ImprestDAO, ImprestsFilters> & { lists: ListOptions };
 
 export function imprestsReport(lists = new ListOptions()): ImprestsReport {
-  const lines = (f: ImprestsFilters) => ({
-    reportInfo: imprestsReportInfo(f, {
-      accountName: lists.accountName(f.accountID),
-      voteheadName: lists.voteheadName(f.voteheadID, f.accountID),
-    }),
-    periodInfo: periodInfo(f),
-  });
+  const lines = yearListLines(lists, imprestsReportInfo);
   const money = (key: 'amount' | 'voucherAmount' | 'difference', label: string, sheetLabel: string): ReportColumn<ImprestDAO> => ({
     key,
     label,

@@ -17,6 +17,7 @@ import { LIST_REPORT_TYPE } from '@/components/report/reportHtml';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { ListOptions } from './listOptions';
 import { PAYMODE_OPTIONS, listFileName, voteheadShare } from './listRules';
+import { selectFilter } from '../shared/selectFilter';
 
 type Lines<F> = (f: F) => { reportInfo: string; periodInfo: string };
 
@@ -77,7 +78,7 @@ function fixedPick<F>(
   placeholder: string,
   choices: Partial<SelectFilter<F>>,
 ): SelectFilter<F> {
-  return { key: key as keyof F & string, label, kind: 'select', clearable: false, placeholder, ...choices };
+  return selectFilter<F>(key, label, { clearable: false, placeholder, ...choices });
 }
 
 /**
@@ -133,14 +134,11 @@ export function termFilter<F extends { termName: unknown }>(lists: ListOptions):
 
 /** The payment mode narrowing the rows shown. */
 export function paymodeFilter<F extends { paymode: unknown }>(): SelectFilter<F> {
-  return {
-    key: 'paymode' as keyof F & string,
-    label: 'Payment Mode',
-    kind: 'select',
+  return selectFilter<F>('paymode', 'Payment Mode', {
     local: true,
     placeholder: 'All Modes',
     options: [{ label: 'All Modes', value: '' }, ...PAYMODE_OPTIONS],
-  };
+  });
 }
 
 /** One control for the two days bounding the rows shown ("Order Date Range"). */

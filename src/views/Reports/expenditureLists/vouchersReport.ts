@@ -110,13 +110,32 @@ export function vouchersReportInfo(f: VouchersFilters, names: { accountName: str
   ]);
 }
 
+type PeriodFilters = { termName: string; financialYear: string; startDate: string; endDate: string };
+
 /** The period line: term, financial year and the date range when both dates are set. */
-export function periodInfo(f: { termName: string; financialYear: string; startDate: string; endDate: string }): string {
+export function periodInfo(f: PeriodFilters): string {
   return joinInfo([
     f.termName && `Term: ${f.termName}`,
     f.financialYear && `Financial Year: ${f.financialYear}`,
     !!f.startDate && !!f.endDate && `Date Range: ${reportDate(f.startDate)} - ${reportDate(f.endDate)}`,
   ]);
+}
+
+/**
+ * The description lines of a financial year's list (vouchers, imprests): its own selection line,
+ * told the names of the account and votehead chosen, and the period line.
+ */
+export function yearListLines<F extends PeriodFilters & { accountID: number | ''; voteheadID: number | '' }>(
+  lists: ListOptions,
+  selection: (f: F, names: { accountName: string; voteheadName: string }) => string,
+): (f: F) => { reportInfo: string; periodInfo: string } {
+  return (f) => ({
+    reportInfo: selection(f, {
+      accountName: lists.accountName(f.accountID),
+      voteheadName: lists.voteheadName(f.voteheadID, f.accountID),
+    }),
+    periodInfo: periodInfo(f),
+  });
 }
 
 
@@ -126,13 +145,7 @@ export type VouchersReport = ReportDefinition<VoucherDAO, VouchersFilters> & {
 };
 
 export function vouchersReport(lists = new ListOptions()): VouchersReport {
-  const lines = (f: VouchersFilters) => ({
-    reportInfo: vouchersReportInfo(f, {
-      accountName: lists.accountName(f.accountID),
-      voteheadName: lists.voteheadName(f.voteheadID, f.accountID),
-    }),
-    periodInfo: periodInfo(f),
-  });
+  const lines = yearListLines(lists, vouchersReportInfo);
 
   const baseColumns: ReportColumn<VoucherDAO>[] = [
     { key: 'rowNo', label: '#', rowNumber: true, sheetLabel: '##.', align: 'center', width: 50, printWidth: '5%' },
