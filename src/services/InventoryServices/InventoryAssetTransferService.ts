@@ -10,16 +10,7 @@ import {
   type InventoryAssetTransferDeleteRequest,
   type InventoryAssetTransferFindByIdRequest,
 } from '@/model/inventoryModels/assetTransfer';
-import {
-  compact,
-  dropDeleted,
-  normalizeList,
-  normalizeOne,
-  optionalPositiveInt,
-  optionalTrim,
-  requiredPositiveInt,
-  requiredTrim,
-} from './inventoryPayload';
+import { compact, eitherOf, optionalTrim, recordReaders, requiredPositiveInt, requiredTrim } from './inventoryPayload';
 import { documentEndpoints, type DocumentService } from './inventoryDocuments';
 
 export const ASSET_TRANSFER_TEXTS = {
@@ -33,20 +24,18 @@ export const ASSET_TRANSFER_TEXTS = {
 /** The create body: the asset by id and/or name, the new manager, the date and any remarks. */
 export function buildTransferBody(given: Partial<InventoryAssetTransferCreateRequest> | Record<string, unknown>) {
   const p = given as Record<string, unknown>;
-  const assetId = optionalPositiveInt(p.assetId);
-  const assetName = optionalTrim(p.assetName);
-  if (assetId === undefined && assetName === undefined) throw new Error(ASSET_TRANSFER_TEXTS.asset);
+  const asset = eitherOf(p, 'assetId', 'assetName', ASSET_TRANSFER_TEXTS.asset);
   const toManagerId = requiredPositiveInt(p.toManagerId, ASSET_TRANSFER_TEXTS.toManagerId);
   const transferDate = requiredTrim(p.transferDate, 'transferDate', ASSET_TRANSFER_TEXTS.transferDate);
-  return compact({ assetId, assetName, toManagerId, transferDate, remarks: optionalTrim(p.remarks) });
+  return compact({ ...asset, toManagerId, transferDate, remarks: optionalTrim(p.remarks) });
 }
 
-export const unwrapTransfer = (answer: unknown): AssetTransferDAO =>
-  normalizeOne<AssetTransferDAO>(answer, ['data', 'assetTransfer', 'transfer']);
-export const unwrapTransfers = (answer: unknown): AssetTransferDAO[] =>
-  dropDeleted(
-    normalizeList<AssetTransferDAO>(answer, ['data', 'list', 'assetTransfers', 'transfers'], 'assetTransferId', []),
-  );
+export const { unwrapOne: unwrapTransfer, unwrapList: unwrapTransfers } = recordReaders<AssetTransferDAO>(
+  ['data', 'assetTransfer', 'transfer'],
+  ['data', 'list', 'assetTransfers', 'transfers'],
+  'assetTransferId',
+  [],
+);
 
 const endpoints = documentEndpoints({
   prefix: INVENTORY_ASSET_TRANSFER_API_PREFIX,

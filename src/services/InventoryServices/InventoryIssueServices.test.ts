@@ -98,14 +98,19 @@ describe('the stock-out writes are checked before anything is sent', () => {
   });
 });
 
+/** A list answer in each form a reader takes: bare, under each of `wrappers`, or the one record alone. */
+function listReplies(row: object, wrappers: string[]): [string, unknown, unknown[]][] {
+  return [
+    ['a bare list', [row], [row]],
+    ...wrappers.map((w): [string, unknown, unknown[]] => [`under ${w}`, { [w]: [row] }, [row]]),
+    ['one record', row, [row]],
+  ];
+}
+
 describe('stock-out replies', () => {
   const row = { stockOutId: 1 };
   it.each<[string, unknown, unknown[]]>([
-    ['a bare list', [row], [row]],
-    ['under data', { data: [row] }, [row]],
-    ['under list', { list: [row] }, [row]],
-    ['under stockOuts', { stockOuts: [row] }, [row]],
-    ['one record', row, [row]],
+    ...listReplies(row, ['data', 'list', 'stockOuts']),
     ['null', null, []],
     ['an empty object', {}, []],
     ['a text', 'nothing', []],
@@ -216,12 +221,7 @@ function pickOrder(d: typeof disposal) {
 describe('disposal replies', () => {
   const row = { itemDisposalId: 4 };
   it.each<[string, unknown, unknown[]]>([
-    ['bare', [row], [row]],
-    ['under data', { data: [row] }, [row]],
-    ['under list', { list: [row] }, [row]],
-    ['under itemDisposals', { itemDisposals: [row] }, [row]],
-    ['under disposals', { disposals: [row] }, [row]],
-    ['one record', row, [row]],
+    ...listReplies(row, ['data', 'list', 'itemDisposals', 'disposals']),
     ['a text', 'x', []],
     ['a number', 5, []],
   ])('a list %s', (_n, reply, rows) => expect(unwrapDisposals(reply)).toEqual(rows));

@@ -161,3 +161,33 @@ export function linePlace(line: AnyRecord, text: string) {
   if (Object.values(place).every((v) => v === undefined)) throw new Error(text);
   return place;
 }
+
+/** Two keys of which at least one must be given (ids > 0, or a non-blank text). */
+export function eitherOf(
+  given: Record<string, unknown>,
+  idField: string,
+  otherField: string,
+  text: string,
+  other: 'id' | 'text' = 'text',
+): Record<string, number | string | undefined> {
+  const id = optionalPositiveInt(given[idField]);
+  const second = other === 'id' ? optionalPositiveInt(given[otherField]) : optionalTrim(given[otherField]);
+  if (id === undefined && second === undefined) throw new Error(text);
+  return { [idField]: id, [otherField]: second };
+}
+
+/**
+ * How a service reads its answers: one record under any of `oneKeys`, and a list under any of
+ * `listKeys` (a bare record found by its key or name fields), deleted ones dropped.
+ */
+export function recordReaders<T>(
+  oneKeys: string[],
+  listKeys: string[],
+  keyField: string,
+  nameField: string | readonly string[],
+) {
+  return {
+    unwrapOne: (answer: unknown) => normalizeOne<T>(answer, oneKeys),
+    unwrapList: (answer: unknown) => dropDeleted(normalizeList<T>(answer, listKeys, keyField, nameField)),
+  };
+}

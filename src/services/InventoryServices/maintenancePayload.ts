@@ -1,34 +1,14 @@
 /**
  * What the three maintenance services (requests, work orders, recurrent services) share beyond
- * the inventory cleaner: the "one of two" checks, and the costs, which are refused when they are
- * given but negative or no number (rather than dropped, which stored 0 without a word), and the
- * requests they all make alike.
+ * the inventory cleaner: the costs, which are refused when they are given but negative or no
+ * number (rather than dropped, which stored 0 without a word), the check texts, and the requests
+ * they all make alike. The "one of two" check and the answer readers are the cleaner's (asset
+ * transfers use them too), passed on here so that the three services import from one place.
  */
-import {
-  compact,
-  dropDeleted,
-  normalizeList,
-  normalizeOne,
-  optionalPositiveInt,
-  optionalTrim,
-  postInventory,
-  requiredTrim,
-} from './inventoryPayload';
+import { compact, eitherOf, postInventory, requiredTrim } from './inventoryPayload';
 import { documentEndpoints, type DocumentKind } from './inventoryDocuments';
 
-/** Two keys of which at least one must be given (ids > 0, or a non-blank text). */
-export function eitherOf(
-  given: Record<string, unknown>,
-  idField: string,
-  otherField: string,
-  text: string,
-  other: 'id' | 'text' = 'text',
-): Record<string, number | string | undefined> {
-  const id = optionalPositiveInt(given[idField]);
-  const second = other === 'id' ? optionalPositiveInt(given[otherField]) : optionalTrim(given[otherField]);
-  if (id === undefined && second === undefined) throw new Error(text);
-  return { [idField]: id, [otherField]: second };
-}
+export { eitherOf, recordReaders } from './inventoryPayload';
 
 /** A cost: absent stays absent; a finite number of 0 or more is sent as it is; anything else is refused. */
 export function optionalCost(value: unknown, field: string): number | undefined {
@@ -43,17 +23,6 @@ export const RECORD_TEXTS = {
   status: 'status is required',
   deleteReason: 'deleteReason is required',
 } as const;
-
-/**
- * How a maintenance service reads its answers: one record under any of `oneKeys`, and a list
- * under any of `listKeys` (a bare record found by its key or name field), deleted ones dropped.
- */
-export function recordReaders<T>(oneKeys: string[], listKeys: string[], keyField: string, nameField: string) {
-  return {
-    unwrapOne: (answer: unknown) => normalizeOne<T>(answer, oneKeys),
-    unwrapList: (answer: unknown) => dropDeleted(normalizeList<T>(answer, listKeys, keyField, nameField)),
-  };
-}
 
 /** How one maintenance service names its record, builds its body and reads its answers. */
 export type RecordEndpointsConfig<T> = Omit<DocumentKind<T>, 'deleteReasonText'>;

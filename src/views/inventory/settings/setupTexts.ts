@@ -1,4 +1,4 @@
-import type { SetupTexts } from '@/components/inventory/setup/SetupRegister.vue';
+import type { SetupTexts } from '@/components/inventory/setup/setupWords';
 
 /** The words of each set-up register, in one table so that the registers' wording reads side by side. */
 export const SETUP_TEXTS = {
@@ -75,5 +75,26 @@ export const SETUP_TEXTS = {
     editTitle: 'Edit unit',
     fetchingText: 'Loading unit from API…',
     idLabel: 'ID (read-only)',
+  },
+  suppliers: {
+    listTitle: 'Suppliers',
+    addLabel: '>> Add Supplier',
+    loadingText: 'Loading suppliers…',
+    emptyText: 'No suppliers yet.',
+    searchPlaceholder: 'Search name, phone, category, ID…',
+    deleteKind: 'supplier',
+    addTitle: 'Add New Supplier',
+    editTitle: 'Edit Supplier',
+    idLabel: 'supplierID (read-only)',
+  },
+  employees: {
+    listTitle: 'Employees',
+    addLabel: '>> Add employee',
+    loadingText: 'Loading employees…',
+    emptyText: 'No employees loaded.',
+    searchPlaceholder: 'Search name, no., dept., phone…',
+    deleteKind: 'employee',
+    addTitle: 'Add new employee',
+    editTitle: 'Edit employee',
   },
 } satisfies Record<string, SetupTexts>;
