@@ -360,30 +360,6 @@ function* sheetSteps<Row>(
     sheet.autoFilter = { from: { row: headerRow, column: 1 }, to: { row: headerRow, column: columns.length } };
   }
 
-  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0, span = 1): void => {
-    const spanned = (i: number) => span > 1 && i > labelAt && i < labelAt + span;
-    columns.forEach((column, i) => {
-      if (spanned(i)) return;
-      const cell = sheet.getCell(row, i + 1);
-      const value =
-        cells && i < cells.length
-          ? cells[i]
-          : (values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined));
-      const isLabel = i === labelAt;
-      const typed = isLabel ? toCellValue(label) : typedCell(column.kind, value);
-      cell.value = plain && typed === '' ? null : typed;
-      const format = plain ? undefined : formatFor(column.kind);
-      if (!isLabel && format) cell.numFmt = format;
-      const tone = !isLabel ? column.tone?.(value) : '';
-      cell.font = tone ? { bold: true, color: { argb: TONE_ARGB[tone] } } : { bold: true };
-      if (!plain) cell.fill = stored ? STORED_TOTAL_FILL : TOTAL_FILL;
-      cell.border = ALL_THIN;
-      cell.alignment = { horizontal: isLabel ? 'left' : alignFor(column as SheetColumn<never>), vertical: 'middle' };
-    });
-    if (span > 1) sheet.mergeCells(row, labelAt + 1, row, Math.min(columns.length, labelAt + span));
-    row++;
-  };
-
   // One style object per column and kind of record row, shared by its cells: the writer then
   // knows a style it has met by the object, instead of comparing each cell's style afresh.
   const recordStyles = new Map<string, Partial<ExcelJS.Style>>();
@@ -403,6 +379,37 @@ function* sheetSteps<Row>(
       recordStyles.set(key, style);
     }
     return style as ExcelJS.Style;
+  };
+
+  const writeTotal = (label: string, values: Record<string, unknown>, cells?: unknown[], labelAt = 0, span = 1): void => {
+    const spanned = (i: number) => span > 1 && i > labelAt && i < labelAt + span;
+    columns.forEach((column, i) => {
+      if (spanned(i)) return;
+      const cell = sheet.getCell(row, i + 1);
+      const value =
+        cells && i < cells.length
+          ? cells[i]
+          : (values[column.header] ?? (typeof column.key === 'string' ? values[column.key] : undefined));
+      const isLabel = i === labelAt;
+      const typed = isLabel ? toCellValue(label) : typedCell(column.kind, value);
+      cell.value = plain && typed === '' ? null : typed;
+      const tone = (!isLabel && column.tone?.(value)) || '';
+      const horizontal = isLabel ? 'left' : alignFor(column as SheetColumn<never>);
+      if (plain) {
+        // The house's one-sheet writer knows data rows only: a total handed to it is one more, unstyled.
+        const style = recordStyle(i, false, false, tone);
+        cell.style = style.alignment?.horizontal === horizontal ? style : ({ ...style, alignment: { horizontal, vertical: 'middle' } } as ExcelJS.Style);
+        return;
+      }
+      const format = formatFor(column.kind);
+      if (!isLabel && format) cell.numFmt = format;
+      cell.font = tone ? { bold: true, color: { argb: TONE_ARGB[tone] } } : { bold: true };
+      cell.fill = stored ? STORED_TOTAL_FILL : TOTAL_FILL;
+      cell.border = ALL_THIN;
+      cell.alignment = { horizontal, vertical: 'middle' };
+    });
+    if (span > 1) sheet.mergeCells(row, labelAt + 1, row, Math.min(columns.length, labelAt + span));
+    row++;
   };
 
   let written = 0;

@@ -46,9 +46,10 @@ import { exportFeesSummaryToExcel, feesSummaryReport, SECTION_DISCOUNTS, SECTION
 import { feeStatementWorkbook, outputRows } from './feeStatements/feeStatementRules';
 import { bursariesReport } from './bursaries/bursariesReport';
 import { runWorkbook } from '@/components/report/reportRuns';
+import { budgetRows, cashFlowRows, financialPerformanceRows } from '@/utils/ipsasStatements';
 import { periodWorkbook } from './feeStatements/periodReportRules';
 import { exportTrialBalanceToExcel, trialBalanceReport } from './trialBalance/trialBalanceReport';
-import { exportLedgerSummaryToExcel, ledgerSummaryReport } from './trialBalance/ledgerSummaryReport';
+import { exportLedgerSummaryToExcel, ledgerLines, ledgerSummaryReport } from './trialBalance/ledgerSummaryReport';
 import { exportStatement } from '@/components/incomeExpenditure/statement';
 import { exportFeesVoteheadBalancesByTermToExcel, voteheadBalancesReport } from './voteheadReports/voteheadBalancesReport';
 import { exportFeeVoteheadSummaryToExcel, voteheadSummaryReport } from './voteheadReports/voteheadSummaryReport';
@@ -76,9 +77,34 @@ interface Layout {
   classLine?: { bold?: boolean; size?: number };
   /** The count line under the rows ("Total Students: 2"): its columns, fill and font, and the empty rows above it. */
   countLine?: { text: string; columns: string; fill?: string; bold?: boolean; size?: number; emptyRowsAbove: number };
+  /**
+   * Every total row under the column titles (a cell reading TOTAL, GRAND TOTAL, "FORM 1 TOTAL",
+   * "Total", TOTALS…), top to bottom: its label, whether any of its cells is bold, and the fills of
+   * its cells, each distinct one once (none: undefined).
+   */
+  totals: TotalStyle[];
+}
+
+interface TotalStyle {
+  label: string;
+  bold: boolean;
+  fill?: string;
 }
 
 const COUNT_LINE = /^Total [A-Za-z ]+: \d+$/;
+const TOTAL_LABEL = /\btotals?\b/i;
+
+function totalsOf(sheet: ExcelJS.Worksheet, headerRow: number, titles: number): TotalStyle[] {
+  const totals: TotalStyle[] = [];
+  for (let r = headerRow + 1; r <= sheet.rowCount; r++) {
+    const cells = Array.from({ length: titles }, (_, i) => sheet.getCell(r, i + 1));
+    const label = cells.map((c) => String(c.value ?? '')).find((text) => TOTAL_LABEL.test(text) && !COUNT_LINE.test(text));
+    if (label === undefined) continue;
+    const fills = [...new Set(cells.map((c) => (c.fill as ExcelJS.FillPattern | undefined)?.fgColor?.argb).filter(Boolean))];
+    totals.push({ label, bold: cells.some((c) => c.font?.bold === true), ...(fills.length ? { fill: fills.join(',') } : {}) });
+  }
+  return totals;
+}
 
 function countLineOf(sheet: ExcelJS.Worksheet): Layout['countLine'] {
   const last = sheet.rowCount;
@@ -121,7 +147,7 @@ async function layoutsOf(built: Built): Promise<Layout[]> {
       .filter((m) => Number(/\d+/.exec(m)![0]) < headerRow)
       .sort((a, b) => Number(/\d+/.exec(a)![0]) - Number(/\d+/.exec(b)![0]));
     const widths = Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => sheet.getColumn(i + 1).width);
-    const layout: Layout = { sheetName: sheet.name, headerRow, merges, widths };
+    const layout: Layout = { sheetName: sheet.name, headerRow, merges, widths, totals: totalsOf(sheet, headerRow, titles) };
     for (let r = 1; r < headerRow; r++) {
       const cell = sheet.getCell(r, 1);
       if (String(cell.value ?? '').startsWith('Class: ')) layout.classLine = { bold: cell.font?.bold, size: cell.font?.size };
@@ -138,21 +164,27 @@ const HOUSE = [8, 15, 30, 15, 15, 15];
  * (bold, 12), and with its count line where it writes one: one empty row under the rows, merged
  * over A to D, bold 12 on light grey.
  */
-function house(titles: number, options: { classLine?: boolean; count?: string; sheetName?: string } = {}): Layout {
+function house(titles: number, options: { classLine?: boolean; count?: string; sheetName?: string; totals?: TotalStyle[] } = {}): Layout {
   const rows = options.classLine ? [1, 2, 3, 5, 6, 7] : [1, 2, 3, 5, 6];
   const layout: Layout = {
     sheetName: options.sheetName ?? 'Report',
     headerRow: options.classLine ? 9 : 8,
     merges: rows.map((r) => `A${r}:F${r}`),
     widths: Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => HOUSE[i]),
+    totals: options.totals ?? [],
   };
   if (options.classLine) layout.classLine = { bold: true, size: 12 };
   if (options.count) layout.countLine = { text: options.count, columns: 'A:D', fill: 'FFF0F0F0', bold: true, size: 12, emptyRowsAbove: 1 };
   return layout;
 }
 
+/**
+ * Total rows handed to the house writer as data rows: no bold, no fill, like the rows above them.
+ */
+const plainTotals = (...labels: string[]): TotalStyle[] => labels.map((label) => ({ label, bold: false }));
+
 /** A sheet of its own: heading lines merged over its N columns, each column max(14, title + 4) wide; its class line plain, 11. */
-function ownSized(sheetName: string, titles: string[], headingRows: number[]): Layout {
+function ownSized(sheetName: string, titles: string[], headingRows: number[], totals: TotalStyle[]): Layout {
   const last = String.fromCharCode(64 + titles.length);
   return {
     sheetName,
@@ -160,6 +192,7 @@ function ownSized(sheetName: string, titles: string[], headingRows: number[]): L
     headerRow: headingRows.at(-1)! + 2,
     merges: headingRows.map((r) => `A${r}:${last}${r}`),
     widths: Array.from({ length: Math.max(titles.length, 6) + 1 }, (_, i) => (i < titles.length ? Math.max(14, titles[i].length + 4) : undefined)),
+    totals,
   };
 }
 
@@ -246,6 +279,8 @@ const bursary = (bursaryID: number, deleted = false) =>
     deleted,
   }) as BursaryResponse;
 const noActions = { receipt: async () => {}, vouchers: async () => {}, studentReceipts: async () => {}, remove: async () => {} };
+const ledgerMonth = { voteheadID: 4, votehead: 'Tuition', month: 3, year: 2025, cashReceipts: 10, bankReceipts: 5, totalReceipts: 15, cashPayments: 0, bankPayments: 2, totalPayments: 2 };
+const balanceClass = { grade: 'FORM 1', classLabel: 'FORM 1 EAST', className: 'FORM 1 EAST', balanceBF: 10, budget: 100, paid: 50, balance: 60 };
 const classRow = { className: 'FORM 1-EAST', grade: 'FORM 1', prepaid: 0, balanceBF: 10, budget: 100, paid: 50, balance: 60, prepayment: 0 };
 
 /** Writes the workbook and hands back the definitions it would have been built from. */
@@ -285,12 +320,12 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
           dateRange: { startDate: null, endDate: null },
         }),
       ),
-    [house(8)],
+    [house(8, { totals: plainTotals('TOTAL') })],
   ],
   [
     'bills aging',
     () => written(() => exportBillsAgingToExcel(run(billsAgingReport(), [{ ...agingItem, position: 1 }] as never[], { accountID: 1 }, agingRecord))),
-    [house(12)],
+    [house(12, { totals: plainTotals('TOTAL') })],
   ],
   [
     'supplier payment schedule',
@@ -300,7 +335,7 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
           run(paymentScheduleReport(), [{ ...scheduleItem, position: 1 }] as never[], { accountID: 1, startDate: '2025-01-01', endDate: '2025-01-31' }, scheduleRecord),
         ),
       ),
-    [house(9)],
+    [house(9, { totals: plainTotals('TOTAL') })],
   ],
   [
     'suppliers report',
@@ -310,7 +345,7 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
           run(suppliersReport(), [{ supplierName: 'Alpha', termName: '2025/1', balanceBF: 1, billed: 2, paid: 1, balance: 2 }] as never[], { termName: '2025/1', accountID: 1 }),
         ),
       ),
-    [house(6)],
+    [house(6, { totals: plainTotals('TOTAL') })],
   ],
   [
     'fee statements (the list)',
@@ -324,46 +359,46 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
         }, school()),
       ];
     },
-    [house(11, { classLine: true, count: 'Total Students: 2' })],
+    [house(11, { classLine: true, count: 'Total Students: 2', totals: plainTotals('TOTALS') })],
   ],
   [
     'fee statements by term',
     async () => [periodWorkbook('term', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school())],
-    [house(8, { classLine: true, count: 'Total Students: 1' })],
+    [house(8, { classLine: true, count: 'Total Students: 1', totals: plainTotals('TOTALS') })],
   ],
   [
     'fee statements with the year balance',
     async () => [
       periodWorkbook('year', [student(7)], ['admNo', 'studentName', 'className', 'balBF', 'budget', 'paid', 'balance', 'yearBalance'], 0, '', { className: '', termName: '2025/1', financialYear: '2024/2025' }, school()),
     ],
-    [house(9, { classLine: true, count: 'Total Students: 1' })],
+    [house(9, { classLine: true, count: 'Total Students: 1', totals: plainTotals('TOTALS') })],
   ],
   [
     'bursaries',
     () => written(() => runWorkbook(run(bursariesReport(noActions), [bursary(1), bursary(2, true)], { financialYear: '2024/2025' }))),
     [house(10, { count: 'Total Bursaries: 2' })],
   ],
-  ['trial balance', () => written(() => exportTrialBalanceToExcel(run(trialBalanceReport(), [], { accountID: 1 } as never))), [house(6)]],
-  ['ledger summary', () => written(() => exportLedgerSummaryToExcel(run(ledgerSummaryReport(), [], { accountID: 1 } as never))), [house(8)]],
+  ['trial balance', () => written(() => exportTrialBalanceToExcel(run(trialBalanceReport(), [], { accountID: 1 } as never))), [house(6, { totals: plainTotals('TOTAL') })]],
+  ['ledger summary', () => written(() => exportLedgerSummaryToExcel(run(ledgerSummaryReport(), ledgerLines([ledgerMonth]), { accountID: 1 } as never))), [house(8, { totals: plainTotals('TOTAL', 'GRAND TOTAL') })]],
   [
     'income and expenditure',
     () => written(() => exportStatement([], { reportType: 'term', accountName: 'FEES', termName: '2025/1', financialYear: '2024/2025' })),
-    [house(6)],
+    [house(6, { totals: plainTotals('TOTAL') })],
   ],
   [
     'votehead balances by term',
     () => written(() => exportFeesVoteheadBalancesByTermToExcel(run(voteheadBalancesReport('byTerm'), [], { termName: '2025/1' } as never))),
-    [house(8)],
+    [house(8, { totals: plainTotals('TOTAL') })],
   ],
-  ['fees balance summary', () => written(() => exportFeesBalanceSummaryToExcel(run(feesBalanceSummaryReport(), [], {} as never))), [house(7)]],
+  ['fees balance summary', () => written(() => exportFeesBalanceSummaryToExcel(run(feesBalanceSummaryReport(), [balanceClass] as never[], {} as never))), [house(7, { totals: plainTotals('FORM 1 TOTAL', 'GRAND TOTAL') })]],
   [
     'all receipts',
     () => written(() => runWorkbook(run(allReceiptsReport({} as never), [], {} as never))),
     [house(8, { count: 'Total Receipts: 0' })],
   ],
-  ['vouchers', () => written(() => runWorkbook(run(vouchersReport(), [], {} as never))), [house(9, { count: 'Total Vouchers: 0' })]],
-  ['imprests', () => written(() => runWorkbook(run(imprestsReport(), [], {} as never))), [house(12, { count: 'Total Imprests: 0' })]],
-  ['orders', () => written(() => runWorkbook(run(ordersReport(), [], {} as never))), [house(9, { count: 'Total Orders: 0' })]],
+  ['vouchers', () => written(() => runWorkbook(run(vouchersReport(), [], {} as never))), [house(9, { count: 'Total Vouchers: 0', totals: plainTotals('TOTAL') })]],
+  ['imprests', () => written(() => runWorkbook(run(imprestsReport(), [], {} as never))), [house(12, { count: 'Total Imprests: 0', totals: plainTotals('TOTAL') })]],
+  ['orders', () => written(() => runWorkbook(run(ordersReport(), [], {} as never))), [house(9, { count: 'Total Orders: 0', totals: plainTotals('TOTAL') })]],
   [
     'votehead summary',
     () => written(() => exportFeeVoteheadSummaryToExcel(run(voteheadSummaryReport(), [], {} as never))),
@@ -374,6 +409,8 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
         headerRow: 8,
         merges: ['A1:C1', 'A2:C2', 'A3:C3', 'A5:C5', 'A6:C6'],
         widths: [28, 16, 16, undefined, undefined, undefined, undefined],
+        // Its own totals row: "Total" and every sum bold, on light grey.
+        totals: [{ label: 'Total', bold: true, fill: 'FFF5F5F5' }],
       },
     ],
   ],
@@ -395,7 +432,7 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
       written(() =>
         exportCashbookToExcel(run(cashbookReport('receipts'), cashbookRecord([cashLine] as never[], null).rows, { reportType: 'receipt', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
       ),
-    [house(12)],
+    [house(12, { totals: plainTotals('TOTAL') })],
   ],
   [
     'payments cashbook',
@@ -403,7 +440,7 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
       written(() =>
         exportCashbookToExcel(run(cashbookReport('payments'), cashbookRecord([cashLine] as never[], null).rows, { reportType: 'voucher', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
       ),
-    [house(13)],
+    [house(13, { totals: plainTotals('TOTAL') })],
   ],
   [
     'ledger details',
@@ -411,17 +448,17 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
       written(() =>
         exportCashbookToExcel(run(ledgerDetailsReport(), cashbookRecord([cashLine] as never[], null).rows, { ledgerType: 'credit', accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' })),
       ),
-    [house(11)],
+    [house(11, { totals: plainTotals('TOTAL') })],
   ],
   [
     'banking ledger',
     () => written(() => exportBankingLedgerToExcel(run(bankingLedgerReport(), [], { accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' } as never))),
-    [house(13)],
+    [house(13, { totals: plainTotals('TOTAL') })],
   ],
-  ['adjusted trial balance', () => written(() => exportAdjustedTrialBalanceToExcel(run(adjustedTrialBalanceReport(), [adjustedItem] as never[], { financialYear: '2024/2025', accountID: 1 }))), [house(7)]],
-  ['budget against actual', () => written(() => exportBudgetVsActualToExcel(run(budgetVsActualReport(), [], { financialYear: '2024/2025' }, budgetRecord))), [house(7)]],
-  ['financial performance', () => written(() => exportFinancialPerformanceToExcel(run(financialPerformanceReport(), [], { financialYear: '2024/2025' }, yearRecord))), [house(3)]],
-  ['cash flows', () => written(() => exportCashFlowStatementToExcel(run(cashFlowStatementReport(), [], { financialYear: '2024/2025' }, yearRecord))), [house(3)]],
+  ['adjusted trial balance', () => written(() => exportAdjustedTrialBalanceToExcel(run(adjustedTrialBalanceReport(), [adjustedItem] as never[], { financialYear: '2024/2025', accountID: 1 }))), [house(7, { totals: plainTotals('TOTAL') })]],
+  ['budget against actual', () => written(() => exportBudgetVsActualToExcel(run(budgetVsActualReport(), budgetRows(budgetRecord as never), { financialYear: '2024/2025' }, budgetRecord))), [house(7, { totals: plainTotals('TOTAL INCOME', 'TOTAL EXPENDITURE', 'TOTAL INCOME') })]],
+  ['financial performance', () => written(() => exportFinancialPerformanceToExcel(run(financialPerformanceReport(), financialPerformanceRows(yearRecord as never), { financialYear: '2024/2025' }, yearRecord))), [house(3, { totals: plainTotals('Total Non-Exchange Revenue', 'Total Exchange Revenue', 'TOTAL REVENUE', 'Total Expenses', 'Total Other Gains / (Losses)') })]],
+  ['cash flows', () => written(() => exportCashFlowStatementToExcel(run(cashFlowStatementReport(), cashFlowRows(yearRecord as never), { financialYear: '2024/2025' }, yearRecord))), [house(3, { totals: plainTotals('Total Operating Receipts', 'Total Operating Payments') })]],
   [
     'fees summary',
     () => {
@@ -441,10 +478,10 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
     },
     // Term, Grade and Class lines under the title, then "Generated on".
     [
-      ownSized('Class Balances', ['Class', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9]),
-      ownSized('Payment Modes', ['#', 'Payment Mode', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9]),
-      ownSized('Discount Summary', ['#', 'Class', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9]),
-      ownSized('Enrollment Summary', ['#', 'Enrollment', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9]),
+      ownSized('Class Balances', ['Class', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
+      ownSized('Payment Modes', ['#', 'Payment Mode', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
+      ownSized('Discount Summary', ['#', 'Class', 'Amount'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
+      ownSized('Enrollment Summary', ['#', 'Enrollment', 'Prepaid', 'Balance B/F', 'Budget', 'Paid', 'Balance', 'Prepayment'], [1, 2, 3, 5, 6, 7, 8, 9], plainTotals('TOTAL')),
     ],
   ],
 ];
