@@ -92,6 +92,7 @@ export interface ReportSheetDefinition<Row = Record<string, unknown>> {
    * "Phone: … | Email: …" over the title, no number formats, fills, frozen panes or page set-up,
    * empty cells for empty texts, "Generated on" under the title as the house writer always writes it
    * (`generatedOn: false` leaves it out, `date` writes the date alone); a header fill (ARGB) only when asked.
+   * That writer has data rows only, so a total row is written as one: no bold, no fill.
    * `house`: the house writer's frame, written by the house writer itself (`excelExport.ts`): its
    * heading (school, title, `classLine`, "Generated on") merged over A to F whatever the number of
    * columns, A to F 8, 15, 30, 15, 15 and 15 characters wide (also where fewer columns stand), a
