@@ -77,6 +77,7 @@ type VueApp = {
         getRoutes(): { path: string; redirect?: unknown }[];
         resolve(to: string): { matched: { meta: { requiresAuth?: boolean } }[] };
         push(to: string): Promise<unknown>;
+        currentRoute: { value: { fullPath: string } };
       };
     };
   };
@@ -110,8 +111,14 @@ async function open(page: Page, to: string): Promise<void> {
     void app.config.globalProperties.$router.push(path);
   }, to);
   // The screens go in the order of their addresses: none starts inside the next one.
-  await routeReached(page, to, { timeout: 60_000, inside: true }).catch((error: Error) => {
-    throw new Error(`${to} was not reached: ${error.message}`);
+  await routeReached(page, to, { timeout: 60_000, inside: true }).catch(async (error: Error) => {
+    const at = await page
+      .evaluate(() => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: VueApp }).__vue_app__;
+        return `the router at ${app.config.globalProperties.$router.currentRoute.value.fullPath}, the address ${location.hash}`;
+      })
+      .catch(() => 'the page not read');
+    throw new Error(`${to} was not reached (${at}): ${error.message}`);
   });
 }
 
