@@ -6,7 +6,10 @@
  *
  * - students list over 5,000 students: from the search field's input event to the last change of
  *   the table's rows and total in the DOM (a MutationObserver, no animation frames); the same
- *   for clearing the search, and for switching the status (its request included);
+ *   for clearing the search, and for switching the status (its request included). Typing and
+ *   clearing each stand beside their floor, timed the same way in turns with them: the same
+ *   students filtered in plain script into a plain table (`studentsFloor.ts`); the target is at
+ *   most twice the floor;
  * - a long list of the list kit (payment vouchers of a term, 20,000 rows): from the list's answer
  *   received to its first rows in the DOM; the rows drawn; a scroll to the middle redrawn;
  * - `printManyReceipts` over 500 receipts: the document written and laid out in the print frame;
@@ -37,6 +40,7 @@ import { createReceipt, nextReceiptNo } from '../standin/domains/receipts.ts';
 import { srcAlias } from '../vite.preview.config.ts';
 import { seedFeeStatementRegister } from '../standin/domains/feesLedger.ts';
 import { addVouchersForBench } from './seed.ts';
+import { againstFloor, floorPage, type FloorStudent } from './studentsFloor.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -113,6 +117,23 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 
 // ---- students list ----
 
+/** Types `text` into the field at `selector` as one input event, timed by `__measure` over `root`. */
+function typeIn(page: Page, root: string, ignore: string, selector: string, text: string): Promise<number> {
+  return page.evaluate(
+    ([rootSelector, ignoreSelector, fieldSelector, value]) =>
+      (window as unknown as { __measure: (...a: unknown[]) => Promise<number> }).__measure(
+        rootSelector,
+        ignoreSelector,
+        () => {
+          const field = document.querySelector(fieldSelector) as HTMLInputElement;
+          field.value = value;
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+        },
+      ),
+    [root, ignore, selector, text] as const,
+  );
+}
+
 async function studentsFigures(browser: Browser, runs: number): Promise<Figures> {
   const COUNT = 5000;
   return withStandin({ customise: (s) => void addSeedStudents(s, COUNT, { invoice: false }) }, async (standin) => {
@@ -121,36 +142,39 @@ async function studentsFigures(browser: Browser, runs: number): Promise<Figures>
     const search = all[all.length - 1].studentName.split(' ').at(-1)!.slice(0, 4).toLowerCase();
     const context = await newContext(browser);
     const page = await benchPage(context, { apiBaseURL: standin.url, ...(await signedIn(standin)) });
+    // The screen's own answer, which the floor is handed as it is.
+    const answer = page.waitForResponse((r) => r.url().endsWith('/students/list'));
     await page.goto(`${appUrl}#/dash/students`);
+    const listed = (await (await answer).json()) as FloorStudent[];
     const total = page.getByTestId('students-total');
     await total.filter({ hasText: `${all.length} students` }).waitFor();
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const input = 'input[data-testid="student-search"]';
     await page.locator(input).waitFor();
-    const typeText = (text: string) =>
-      page.evaluate(
-        ([selector, value]) =>
-          (window as unknown as { __measure: (...a: unknown[]) => Promise<number> }).__measure(
-            '.students-screen',
-            '.filter-panel, .form-panel',
-            () => {
-              const field = document.querySelector(selector) as HTMLInputElement;
-              field.value = value;
-              field.dispatchEvent(new Event('input', { bubbles: true }));
-            },
-          ),
-        [input, text] as const,
-      );
+    const typeText = (text: string) => typeIn(page, '.students-screen', '.filter-panel, .form-panel', input, text);
+    const floor = await floorPage(context, listed, PAGE_TOOLS);
+    const floorType = (text: string) => typeIn(floor, '.floor-table', '', input, text);
     const typed: number[] = [];
     const cleared: number[] = [];
     const status: number[] = [];
     let narrowed = '';
+    const floorTyped: number[] = [];
+    const floorCleared: number[] = [];
+    let floorNarrowed = '';
+    // The screen and its floor take turns, so that both meet the machine as it is at the time.
     for (let i = 0; i < runs; i++) {
+      await page.bringToFront();
       typed.push(await typeText(search));
       narrowed = (await total.textContent()) ?? '';
       cleared.push(await typeText(''));
       await total.filter({ hasText: `${all.length} students` }).waitFor();
+      await floor.bringToFront();
+      floorTyped.push(await floorType(search));
+      floorNarrowed = (await floor.getByTestId('students-total').textContent()) ?? '';
+      floorCleared.push(await floorType(''));
     }
+    await floor.close();
+    await page.bringToFront();
     // Switching the status loads that status's students from the back end.
     for (let i = 0; i < runs; i++) {
       const choice = i % 2 === 0 ? 'Enrolled' : 'All';
@@ -177,7 +201,11 @@ async function studentsFigures(browser: Browser, runs: number): Promise<Figures>
     await context.close();
     return [
       [`students list (${COUNT}): type "${search}" (${narrowed.trim()})`, typed],
+      [`students list (${COUNT}): floor, type "${search}" (${floorNarrowed.trim()})`, floorTyped],
+      [`students list (${COUNT}): type "${search}" against its floor`, againstFloor(typed, floorTyped)],
       [`students list (${COUNT}): clear the search`, cleared],
+      [`students list (${COUNT}): floor, clear the search`, floorCleared],
+      [`students list (${COUNT}): clear the search against its floor`, againstFloor(cleared, floorCleared)],
       [`students list (${COUNT}): switch status (request included)`, status],
       [`students list (${COUNT}): rows drawn`, `${drawn} of ${all.length}`],
       [`students list (${COUNT}): sort by name`, 'not offered by the screen'],

@@ -157,17 +157,39 @@ const SCREEN_FADES = [
  */
 export async function openScreen(page: Page, route: string): Promise<void> {
   await page.evaluate((to) => (location.hash = `#${to}`), route);
-  await page.waitForFunction((to) => {
-    type Route = { path: string; redirectedFrom?: { path: string } };
-    type Routed = { config: { globalProperties: { $router: { currentRoute: { value: Route } } } } };
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: Routed } | null)?.__vue_app__;
-    const current = app?.config.globalProperties.$router.currentRoute.value;
-    // By its path: a screen may name its tab in the query once in, and an address may lead on to
-    // another (an area to its first tab).
-    const path = to.split('?')[0];
-    return current?.path === path || current?.redirectedFrom?.path === path;
-  }, route);
+  await routeReached(page, route);
   await screenShown(page);
+}
+
+/**
+ * Waits until the running router stands at `route` (or at where its guard sent it on from
+ * there), read afresh every frame: no promise of the page is held across the navigation. With
+ * `inside`, a tab inside it counts too (an area moves its own path on to its first tab): for a
+ * caller that does not start inside it already.
+ */
+export async function routeReached(
+  page: Page,
+  route: string,
+  options: { timeout?: number; inside?: boolean } = {},
+): Promise<void> {
+  await page.waitForFunction(
+    ([to, inside]) => {
+      type Route = { path: string; redirectedFrom?: { path: string } };
+      type Routed = { config: { globalProperties: { $router: { currentRoute: { value: Route } } } } };
+      const app = (document.querySelector('#app') as unknown as { __vue_app__?: Routed } | null)?.__vue_app__;
+      const current = app?.config.globalProperties.$router.currentRoute.value;
+      // By its path: a screen may name its tab in the query once in, and an address may lead on to
+      // another (an area to its first tab).
+      const path = to.split('?')[0];
+      return (
+        current?.path === path ||
+        current?.redirectedFrom?.path === path ||
+        (inside && !!current?.path.startsWith(`${path}/`))
+      );
+    },
+    [route, options.inside ?? false] as const,
+    { timeout: options.timeout },
+  );
 }
 
 /** The two window sizes of the office's machines, at which a screen is checked. */

@@ -26,7 +26,7 @@
  * The tables are read from a heap snapshot taken with each reading.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, screenShown } from './fixtures.ts';
+import { test, expect, routeReached, screenShown } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { watchRequests } from './requests.ts';
 import { CHROMIUM_ARGS } from '../playwright.config.ts';
@@ -77,6 +77,7 @@ type VueApp = {
         getRoutes(): { path: string; redirect?: unknown }[];
         resolve(to: string): { matched: { meta: { requiresAuth?: boolean } }[] };
         push(to: string): Promise<unknown>;
+        currentRoute: { value: { fullPath: string } };
       };
     };
   };
@@ -96,11 +97,30 @@ function screensOf(page: Page): Promise<string[]> {
   });
 }
 
-const open = (page: Page, to: string) =>
-  page.evaluate(async (path) => {
+/**
+ * A screen opened through the running router, as a link opens it, and waited for from here. The
+ * push's promise is not awaited through the driver, which holds a page's promise only weakly: an
+ * evaluation whose promise the page lets go of unsettled fails as "Resulting promise was garbage
+ * collected" (one did, once, on a clean run, at a push). The router standing at the screen is
+ * read afresh each frame instead (or a tab inside it, where an area moves on to its first tab);
+ * a screen it never reaches fails here, by its address.
+ */
+async function open(page: Page, to: string): Promise<void> {
+  await page.evaluate((path) => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: VueApp }).__vue_app__;
-    await app.config.globalProperties.$router.push(path);
+    void app.config.globalProperties.$router.push(path);
   }, to);
+  // The screens go in the order of their addresses: none starts inside the next one.
+  await routeReached(page, to, { timeout: 60_000, inside: true }).catch(async (error: Error) => {
+    const at = await page
+      .evaluate(() => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: VueApp }).__vue_app__;
+        return `the router at ${app.config.globalProperties.$router.currentRoute.value.fullPath}, the address ${location.hash}`;
+      })
+      .catch(() => 'the page not read');
+    throw new Error(`${to} was not reached (${at}): ${error.message}`);
+  });
+}
 
 /** The bytes of the tables of the weak maps and sets in a heap snapshot. */
 function weakTableBytes(snapshotText: string): number {

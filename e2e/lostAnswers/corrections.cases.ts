@@ -620,10 +620,11 @@ export const BURSARY_CASES: LostAnswerCase[] = [
       await expect(page.getByTestId('preview-remaining')).toHaveText('Ksh 4,000.00');
       await page.getByTestId('preview-distribute').click();
       await pickIn(page, page.getByTestId('preview-student'), String(awardees[0].admNo), `${awardees[0].admNo} - `);
-      await page.getByTestId('preview-amount').pressSequentially('1500');
+      // The field holds "0": selected first and typed over, as a person does.
+      await typeOver(page.getByTestId('preview-amount'), '1500');
     },
     send: (page) => page.getByTestId('preview-award').click(),
-    held: (standin) => awardsTo(standin, awardees[0].admNo).length,
+    held: (standin) => awardsTo(standin, awardees[0].admNo).filter((r) => r.amount === 1500).length,
     listed: (page) => page.getByTestId('preview-awards').locator('tbody tr', { hasText: awardees[0].studentName }),
     typed: async (page) => expect(page.getByTestId('preview-amount')).toHaveValue('1500'),
     second: 'again',

@@ -217,13 +217,16 @@ export const cases: LostAnswerCase[] = [
       await input(page, 'wo-title').pressSequentially('Check the sockets');
       await input(page, 'wo-asset-name').pressSequentially('Staffroom');
       await pick(page, page, 'wo-technician', 'John Kamau (Emp No. 104)');
-      await input(page, 'wo-labour').pressSequentially('500');
+      // The field holds "0": selected first and typed over, as a person does.
+      await typeInto(input(page, 'wo-labour'), '500');
     },
     send: (page) => page.getByTestId('wo-save').click(),
-    held: (standin) => titled(orders(standin), 'title', 'Check the sockets').length,
+    // The cost typed is the cost kept: a slip in reading the field would keep another.
+    held: (standin) => titled(orders(standin), 'title', 'Check the sockets').filter((w) => w.labourCost === 500).length,
     listed: (page) => rowsOf(page, 'wo').filter({ hasText: 'Check the sockets' }),
     typed: async (page) => {
       await expect(input(page, 'wo-title')).toHaveValue('Check the sockets');
+      await expect(input(page, 'wo-labour')).toHaveValue('500');
     },
     second: 'again',
   },

@@ -12,6 +12,7 @@ import { accountsOf, voteheadsOf } from '../../standin/domains/accounts.ts';
 import { LEDGER_PAYMENT } from '../../standin/domains/feesLedger.ts';
 import { FEES_ADJUSTMENT } from '../../standin/domains/register.ts';
 import { adjustmentsOf } from '../../standin/domains/feesAdjustments.ts';
+import { typeOver } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
 export const LEDGER = '/dash/reports/student-ledger';
@@ -40,7 +41,8 @@ export async function fillPayment(page: Page, standin: RunningStandin) {
   await expect(page.getByText(`Current: ${currentTermName(standin.state)}`)).toBeVisible();
   await page.getByRole('button', { name: 'Record Payment' }).first().click();
   await pick(page, part(page, 'pay-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
-  await payForm(page).getByPlaceholder('Enter payment amount').pressSequentially('1234.56');
+  // The amount fields hold "0": selected first and typed over, as a person does.
+  await typeOver(payForm(page).getByPlaceholder('Enter payment amount'), '1234.56');
   await payForm(page).getByPlaceholder('Enter reference number').pressSequentially('MPESA-41');
   await payForm(page).getByPlaceholder('Enter payment description').pressSequentially('Paid at the bursar');
 }
@@ -95,7 +97,7 @@ export const cases: LostAnswerCase[] = [
       await expect(page.getByText(`Current: ${currentTermName(s)}`)).toBeVisible();
       await page.getByRole('button', { name: 'Make Adjustment' }).first().click();
       await pick(page, part(page, 'adj-student'), String(st.admNo), `${st.admNo} - ${st.studentName}`);
-      await adjForm(page).getByPlaceholder('Enter debit amount').pressSequentially('500.25');
+      await typeOver(adjForm(page).getByPlaceholder('Enter debit amount'), '500.25');
       await pick(page, part(page, 'adj-votehead'), votehead.voteheadName.slice(0, 4), votehead.voteheadName);
       await adjForm(page).getByPlaceholder('Enter reference number').pressSequentially('ADJ-41');
       await adjForm(page).getByPlaceholder('Enter adjustment description').pressSequentially('Lab breakage');

@@ -27,6 +27,7 @@ import {
 import { seedBandEdgeStaff } from '../../standin/domains/payrollPayments.ts';
 import { clientsOf } from '../../standin/domains/clients.ts';
 import type { RunningStandin } from '../../standin/server.ts';
+import { typeOver } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
 type Kind = 'allowance' | 'deduction';
@@ -236,10 +237,13 @@ export const cases: LostAnswerCase[] = [
       await f.locator('[name=email]').pressSequentially('akinyi@mwangaza.sc.ke');
       await f.locator('[name=phoneNo]').pressSequentially('0711333444');
       await f.locator('[name=jobGroup]').selectOption('C');
-      await f.locator('[name=basicSalary]').pressSequentially('41000');
+      // The money fields hold "0": selected first and typed over, as a person does.
+      await typeOver(f.locator('[name=basicSalary]'), '41000');
     },
     send: (page) => registerForm(page).getByRole('button', { name: 'Save employee' }).click(),
-    held: (standin) => employeesOf(standin.state).filter((e) => e.fullname === NEW_EMPLOYEE && !e.deleted).length,
+    held: (standin) =>
+      employeesOf(standin.state).filter((e) => e.fullname === NEW_EMPLOYEE && !e.deleted && e.basicSalary === 41000)
+        .length,
     listed: (page, standin) => registerRow(page, staff(standin, NEW_EMPLOYEE).employeeNo),
     typed: async (page) => {
       await expect(registerForm(page).locator('[name=fullname]')).toHaveValue(NEW_EMPLOYEE);
@@ -395,10 +399,12 @@ export const cases: LostAnswerCase[] = [
         .getByRole('button', { name: /Band Staff D/ })
         .click();
       await expect(page.locator('[data-test="advance-summary"]')).toContainText('Available limit');
-      await form.locator('[name=amount]').pressSequentially('2500');
+      await typeOver(form.locator('[name=amount]'), '2500');
     },
     send: (page) => page.locator('[data-test="advance-form"]').getByRole('button', { name: 'Save advance' }).click(),
-    held: (standin) => advancesOf(standin.state).filter((a) => a.employeeID === staff(standin, 'Band Staff D').employeeID).length,
+    held: (standin) =>
+      advancesOf(standin.state).filter((a) => a.employeeID === staff(standin, 'Band Staff D').employeeID && a.amount === 2500)
+        .length,
     listed: (page) =>
       page.locator('[data-test="advance-table"] tr', { hasText: 'Band Staff D' }).filter({ hasText: 'Ksh\u00a02,500.00' }),
     typed: async (page) => {
@@ -444,11 +450,11 @@ export const cases: LostAnswerCase[] = [
       await picker.getByPlaceholder('Search').pressSequentially('achieng');
       await picker.getByRole('button', { name: /Mary Achieng/ }).click();
       await tab.locator('[name=title]').pressSequentially('Transport Allowance');
-      await tab.locator('[name=amount]').pressSequentially('4000');
+      await typeOver(tab.locator('[name=amount]'), '4000');
     },
     send: (page) =>
       page.locator('[data-test="assign-tab"]').getByRole('button', { name: 'Assign to this employee' }).click(),
-    held: (standin) => linesTitled(mary(standin).allowances, 'Transport Allowance').length,
+    held: (standin) => linesTitled(mary(standin).allowances, 'Transport Allowance').filter((l) => l.amount === 4000).length,
     typed: async (page) => {
       await expect(page.locator('[data-test="assign-tab"] [name=title]')).toHaveValue('Transport Allowance');
       await expect(page.locator('[data-test="assign-tab"] [name=amount]')).toHaveValue('4000');

@@ -17,6 +17,7 @@ import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from '../unanswered.ts';
 import { sweepLostAnswers } from './sweep.ts';
 import { cases, presetForm, typePreset } from './payroll.cases.ts';
+import { typeOver } from './fees.cases.ts';
 
 sweepLostAnswers('payroll', cases);
 
@@ -146,7 +147,8 @@ test.describe('a group assignment that stopped, run again', () => {
     await tab.getByRole('button', { name: 'Employee group' }).click();
     await tab.locator('[name=group]').selectOption('Teachers');
     await tab.locator('[name=title]').pressSequentially('Commuter Allowance');
-    await tab.locator('[name=amount]').pressSequentially('2000');
+    // The amount holds "0": selected first and typed over, as a person does.
+    await typeOver(tab.locator('[name=amount]'), '2000');
     const sent: string[] = [];
     page.on('request', (r) => {
       const m = /payroll\/employees\/update\/(\d+)/.exec(r.url());
@@ -172,7 +174,7 @@ test.describe('a group assignment that stopped, run again', () => {
     for (const e of listed)
       expect(
         (employeesOf(standin.state).find((x) => x.employeeID === e.employeeID)!.allowances ?? []).filter(
-          (l) => l.title === 'Commuter Allowance',
+          (l) => l.title === 'Commuter Allowance' && l.amount === 2000,
         ),
       ).toHaveLength(1);
   });
