@@ -1,8 +1,9 @@
 /**
  * After payment: the payslips of an employee with their print and their Export still to come,
- * the salary register with its print and workbook, and the statutory summary, over twelve months of payments that hold a void
- * payslip, a payslip without lines and a March invoice paid on 2 April. Figures are checked
- * against the stand-in's invoices and payslips; prints are rendered to PDF and read back.
+ * the salary register with its print and workbook, and the statutory summary, over twelve months
+ * of payments that hold a void payslip, a payslip without lines and a March invoice paid on
+ * 2 April. Figures are checked against the stand-in's invoices and payslips; prints are rendered
+ * to PDF and read back.
  */
 import ExcelJS from 'exceljs';
 import { execFileSync } from 'node:child_process';
