@@ -21,6 +21,7 @@ import { pocketMovementsOf } from '../../standin/domains/pocketMoney.ts';
 import { receiptsOf } from '../../standin/domains/receipts.ts';
 import { enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
 import { vouchersOf } from '../../standin/domains/vouchers.ts';
+import { IMPORT_ITEMS } from '../../src/views/dataImport/dataImportRules.ts';
 import { made } from './backEnd.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
@@ -43,7 +44,7 @@ async function listedUnknown(page: Page, type: string) {
   const entries = page.getByTestId('import-results').locator('li');
   await expect(entries).toHaveCount(1);
   await expect(entries.first()).toHaveClass(/\bunknown\b/);
-  await expect(entries.first().locator('strong')).toContainText(type);
+  await expect(entries.first().locator('strong')).toHaveText(type);
   await expect(entries.first()).toContainText('it may have been saved');
 }
 
@@ -170,7 +171,8 @@ function actionCase(a: ImportAction): LostAnswerCase {
     // The row says it may have run, as a warning; the form stays as typed.
     typed: async (page) => {
       await expect(row(page, a.key).locator('.status')).toHaveText('?');
-      await listedUnknown(page, a.label);
+      // The entry names the kind as a failed one does.
+      await listedUnknown(page, IMPORT_ITEMS.find((i) => i.key === a.key)!.type);
       await expect(page.getByTestId('import-username')).toHaveValue(LEGACY_CONNECTION.username);
     },
     // Run again it copies by the older database's ids: nothing more.
