@@ -2,7 +2,7 @@
  * The legacy data import against the stand-in's small older database: a full run confirmed from
  * the Settings tile, its counts, the copied students on the students screen and the copied
  * receipts on the ledger, both bursary match calls of a run, a second run that adds nothing; a
- * step that fails and a run that goes on; a wrong password that fails every step and never shows
+ * step that fails, one whose answer is lost, both in the results, and a run that goes on; a wrong password that fails every step and never shows
  * up in a console line or stored key; the students' re-import;
  * two overlapping actions; the warning before a plain http address on another machine; backups
  * downloaded whole and refused for another school; and the spreadsheet preview that imports
@@ -127,7 +127,7 @@ test('Start All copies the older database once: counts, students, receipts; a se
   expect(lines.join('\n')).not.toContain(LEGACY_CONNECTION.password);
 });
 
-test('one failing step never stops Start All: the run goes on to the end with both match calls', async ({
+test('one failing step and one whose answer is lost never stop Start All: the run goes on to the end with both match calls, every step in the results', async ({
   openApp,
   page,
   standin,
@@ -139,17 +139,27 @@ test('one failing step never stops Start All: the run goes on to the end with bo
   await page.route('**/mysql/import-invoices', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Invoices table is locked' }) }),
   );
+  // The refunds copy gets no answer: it may have run.
+  await page.route('**/mysql/import-refunds', (route) => route.abort('connectionreset'));
   await openDataImport(page, openApp, standin);
   await fillConnection(page);
   await startAll(page);
-  await expect(page.locator('.import-row.success')).toHaveCount(24, { timeout: 30_000 });
+  await expect(page.locator('.import-row.success')).toHaveCount(23, { timeout: 30_000 });
   await expect(page.getByTestId('start-all')).toContainText('Start All Imports');
   await expect(row(page, 'invoices').locator('.status')).toHaveText('✗');
   await expect(row(page, 'invoices').locator('.message')).toHaveText('Invoices table is locked');
   await expect(row(page, 'discounts').locator('.status')).toHaveText('✓');
+  await expect(row(page, 'refunds').locator('.status')).toHaveText('?');
   await expect(row(page, 'feeVoteheadBalances').locator('.status')).toHaveText('✓');
   await expect(page.locator('.el-message-box')).toHaveCount(0);
-  await expect(page.getByTestId('import-results').locator('li.failed')).toHaveCount(1);
+  // Every step is in the results: the failed one as failed, the one without an answer as unknown.
+  const results = page.getByTestId('import-results');
+  await expect(results.locator('li')).toHaveCount(25);
+  await expect(results.locator('li.failed')).toHaveCount(1);
+  await expect(results.locator('li.failed strong')).toHaveText('Invoices');
+  await expect(results.locator('li.unknown')).toHaveCount(1);
+  await expect(results.locator('li.unknown strong')).toHaveText('Refunds');
+  await expect(results.locator('li.unknown')).toContainText(await row(page, 'refunds').locator('.message').innerText());
   expect(matchCalls).toHaveLength(2);
 });
 

@@ -291,6 +291,14 @@ test('income and expenditure: the year from the postings, estimate editing, term
   });
   for (const type of ['By Term Only', 'Term & Financial Year']) {
     await choose(page, 'reportType', type);
+    // Every period field the type shows is marked required, as the report type and account are.
+    const periods = type === 'By Term Only' ? [['termName', 'Term']] : [['termName', 'Term'], ['financialYear', 'Financial Year']];
+    for (const [key, label] of [['reportType', 'Report Type'], ['accountID', 'Account'], ...periods]) {
+      const field = page.locator(`[data-test="filter-${key}"]`);
+      await expect(field.locator('.rv-label')).toHaveText(`${label}*`);
+      await expect(field.locator('.rv-required')).toBeVisible();
+    }
+    if (type === 'By Term Only') await expect(page.locator('[data-test="filter-financialYear"]')).toHaveCount(0);
     const before = asked;
     await choose(page, 'termName', terms(s).find((t) => !t.current && !t.deleted)!.termName);
     await expect.poll(() => asked).toBeGreaterThan(before);

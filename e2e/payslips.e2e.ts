@@ -1,8 +1,9 @@
 /**
- * After payment: the payslips of an employee with their print, the salary register with its
- * print and workbook, and the statutory summary, over twelve months of payments that hold a void
- * payslip, a payslip without lines and a March invoice paid on 2 April. Figures are checked
- * against the stand-in's invoices and payslips; prints are rendered to PDF and read back.
+ * After payment: the payslips of an employee with their print and their Export still to come,
+ * the salary register with its print and workbook, and the statutory summary, over twelve months
+ * of payments that hold a void payslip, a payslip without lines and a March invoice paid on
+ * 2 April. Figures are checked against the stand-in's invoices and payslips; prints are rendered
+ * to PDF and read back.
  */
 import ExcelJS from 'exceljs';
 import { execFileSync } from 'node:child_process';
@@ -97,7 +98,15 @@ test('payslips: newest first, the void one marked and outside the totals, lines 
   const s = standin.state;
   const page = await openApp('/dash/payroll/payslips', await signedIn(standin));
   const c = staffNamed(s, 'Band Staff C');
+  // "Export" is still to come: with no employee it asks for one, then it says so and writes no file.
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const exportButton = page.locator('.run-head').getByRole('button', { name: 'Export', exact: true });
+  await exportButton.click();
+  await expect(page.locator('.el-message--warning', { hasText: 'Please select an employee first' })).toBeVisible();
   await pickEmployee(page, /Band Staff C/);
+  await exportButton.click();
+  await expect(page.locator('.el-message--info', { hasText: 'Export feature coming soon' })).toBeVisible();
   const cards = page.locator('[data-test="payslip-card"]');
   const mine = payslipsOf(s).filter((p) => p.employeeID === c.employeeID);
   await expect(cards).toHaveCount(mine.length);
@@ -115,6 +124,7 @@ test('payslips: newest first, the void one marked and outside the totals, lines 
   await expect(totals.locator('[data-total="earnings"] strong')).toHaveText(ksh(live.reduce((t, f) => t + f.gross, 0)));
   await expect(totals.locator('[data-total="net"] strong')).toHaveText(ksh(live.reduce((t, f) => t + f.net, 0)));
   await page.screenshot({ path: resolve(outDir, 'payroll-payslips.png') });
+  expect(downloads).toEqual([]);
 
   // The payslip of two months back was paid on an invoice that held no lines.
   const b = staffNamed(s, 'Band Staff B');

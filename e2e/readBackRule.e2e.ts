@@ -211,7 +211,7 @@ test.describe('orders', () => {
       ],
       held: () => lpos().length,
     });
-    expect(lines).toEqual(['LPO created successfully', FOUND, `It was saved: LPO ${number} of 2,500.00 to HILLSIDE CANTEEN`]);
+    expect(lines).toEqual(['LPO created successfully', FOUND, `It was saved: LPO ${number} of Ksh 2,500.00 to HILLSIDE CANTEEN`]);
     expect(lpos()).toHaveLength(held + 1);
     expect(lpos().filter((o) => o.accountID === ops.accountID && o.orderNo === number).map((o) => o.amount)).toEqual([2500]);
     await expect(ref).toHaveValue('');

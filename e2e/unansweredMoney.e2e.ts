@@ -146,7 +146,7 @@ test('older order screen: an LSO lost on its way is never another one; kept with
   expect(lines).toEqual([
     'LSO created successfully',
     FOUND,
-    `It was saved: LSO ${order.orderNo} of 2,500.00 to KAMAU BOOKSHOP`,
+    `It was saved: LSO ${order.orderNo} of Ksh 2,500.00 to KAMAU BOOKSHOP`,
   ]);
   await expect(page.locator('.el-message', { hasText: /fail/i })).toHaveCount(0);
   // The list read again shows it once; the form is emptied for the next order.

@@ -21,6 +21,7 @@ import { pocketMovementsOf } from '../../standin/domains/pocketMoney.ts';
 import { receiptsOf } from '../../standin/domains/receipts.ts';
 import { enrollmentsOf, studentsOf } from '../../standin/domains/students.ts';
 import { vouchersOf } from '../../standin/domains/vouchers.ts';
+import { IMPORT_ITEMS } from '../../src/views/dataImport/dataImportRules.ts';
 import { made } from './backEnd.ts';
 import { type LostAnswerCase } from './sweep.ts';
 
@@ -37,6 +38,15 @@ async function connected(page: Page) {
 }
 
 const row = (page: Page, key: string) => page.locator(`.import-row[data-key="${key}"]`);
+
+/** The copy's entry in "Import Results": there, as a failed one would be, and marked unknown. */
+async function listedUnknown(page: Page, type: string) {
+  const entries = page.getByTestId('import-results').locator('li');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toHaveClass(/\bunknown\b/);
+  await expect(entries.first().locator('strong')).toHaveText(type);
+  await expect(entries.first()).toContainText('it may have been saved');
+}
 
 /** One action of the table: its row, its path, and what the stand-in holds of what it copies. */
 interface ImportAction {
@@ -161,6 +171,8 @@ function actionCase(a: ImportAction): LostAnswerCase {
     // The row says it may have run, as a warning; the form stays as typed.
     typed: async (page) => {
       await expect(row(page, a.key).locator('.status')).toHaveText('?');
+      // The entry names the kind as a failed one does.
+      await listedUnknown(page, IMPORT_ITEMS.find((i) => i.key === a.key)!.type);
       await expect(page.getByTestId('import-username')).toHaveValue(LEGACY_CONNECTION.username);
     },
     // Run again it copies by the older database's ids: nothing more.
@@ -169,7 +181,7 @@ function actionCase(a: ImportAction): LostAnswerCase {
 }
 
 /** The import of chosen students: the numbers typed, key by key, then the button. */
-function studentsCase(name: string, typed: string, path: string, admNo: number): LostAnswerCase {
+function studentsCase(name: string, typed: string, path: string, admNo: number, resultType: string): LostAnswerCase {
   return {
     name,
     path,
@@ -185,6 +197,7 @@ function studentsCase(name: string, typed: string, path: string, admNo: number):
     typed: async (page) => {
       await expect(page.getByTestId('import-admnos')).toHaveValue(typed);
       await expect(page.getByTestId('student-message')).toContainText('it may have been saved');
+      await listedUnknown(page, resultType);
     },
     second: 'once',
   };
@@ -192,6 +205,6 @@ function studentsCase(name: string, typed: string, path: string, admNo: number):
 
 export const cases: LostAnswerCase[] = [
   ...ACTIONS.map(actionCase),
-  studentsCase('data import: one chosen student', '7003', 'mysql/import-student/7003', 7003),
-  studentsCase('data import: several chosen students', '7004, 7005', 'mysql/import-students-data', 7005),
+  studentsCase('data import: one chosen student', '7003', 'mysql/import-student/7003', 7003, 'Student 7003'),
+  studentsCase('data import: several chosen students', '7004, 7005', 'mysql/import-students-data', 7005, 'Students (7004, 7005)'),
 ];

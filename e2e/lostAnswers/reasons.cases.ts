@@ -243,6 +243,8 @@ export const WRITES: ReasonWrite[] = [
         const row = reportRows(page).filter({ hasText: 'CQ-4410' }).first();
         await row.locator('[data-test="row-action-Delete"]').click();
         await expect(reportDialog(page, 'Delete Bursary')).toContainText(`Bursary #${bursaryID}`);
+        // The donor and the amount as the table writes it.
+        await expect(reportDialog(page, 'Delete Bursary')).toContainText(`${DONOR} • Ksh 4,000.00`);
       },
     },
     {

@@ -3,7 +3,7 @@
  * "PDF" on a report screen says so and the menu closes, whatever the user's privileges; "Export
  * PDF" of a report drawn on its own (a dialog or card) asks the export guard first, and a refusal
  * (the guard's own notice) leaves the menu open. A report's "Print" that is still to come says so
- * and prints nothing.
+ * and prints nothing; an "Export" still to come says so and writes no file.
  */
 import { ElMessage } from 'element-plus';
 import type { Outcome } from './outcome';
@@ -12,6 +12,7 @@ import { guardExport } from './printGuards';
 
 export const PDF_SOON_NOTICE = 'PDF download feature coming soon';
 export const PRINT_SOON_NOTICE = 'Print functionality coming soon';
+export const EXPORT_SOON_NOTICE = 'Export feature coming soon';
 
 /** "PDF": the notice, and true: the menu closes. */
 export function pdfSoon(): true {
@@ -24,8 +25,14 @@ export function exportPdfSoon(privilege: PrivilegeRequirement): boolean {
   return guardExport(privilege) && pdfSoon();
 }
 
-/** "Print" still to come: the notice; nothing was printed, so the outcome says so (never "done"). */
-export function printSoon(): Outcome {
-  ElMessage.info(PRINT_SOON_NOTICE);
-  return { status: 'cancelled', message: PRINT_SOON_NOTICE };
+/** An output still to come: its notice; nothing was printed or written, so the outcome says so (never "done"). */
+function stillToCome(notice: string): Outcome {
+  ElMessage.info(notice);
+  return { status: 'cancelled', message: notice };
 }
+
+/** "Print" still to come. */
+export const printSoon = (): Outcome => stillToCome(PRINT_SOON_NOTICE);
+
+/** "Export" still to come: no file. */
+export const exportSoon = (): Outcome => stillToCome(EXPORT_SOON_NOTICE);

@@ -631,13 +631,16 @@ export function askedFilters<Row extends object, Filters extends object>(
   return Object.fromEntries(Object.entries(filters).filter(([key]) => !local.has(key))) as Filters;
 }
 
-/** Whether every required filter holds a value and the report's own check passes. */
+/**
+ * Whether every required filter holds a value and the report's own check passes. A required
+ * filter that is not shown (`when`) asks for nothing: one mode's period is no other mode's.
+ */
 export function reportReady<Row extends object, Filters extends object>(
   definition: ReportDefinition<Row, Filters>,
   filters: Filters,
 ): boolean {
   for (const filter of definition.filters) {
-    if (!filter.required) continue;
+    if (!filter.required || (filter.when && !filter.when(filters))) continue;
     const value = (filters as Record<string, unknown>)[filter.key];
     if (value === undefined || value === null || value === '') return false;
   }

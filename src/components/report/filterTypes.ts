@@ -13,7 +13,7 @@ export interface FilterOption {
 interface FilterBase<Filters> {
   key: keyof Filters & string;
   label: string;
-  /** The report asks nothing until a required filter holds a value. */
+  /** The report asks nothing until a required filter holds a value, while it is shown; its label carries the required mark. */
   required?: boolean;
   placeholder?: string;
   width?: number;

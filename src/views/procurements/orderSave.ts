@@ -15,7 +15,7 @@ import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
 import { SchoolOrderService } from '@/services/SchoolOrderService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import type { OrderRequest, OrderType, SchoolOrderResponse } from '@/model/orders';
-import { formatMoney } from '@/utils/money';
+import { formatKsh } from '@/utils/money';
 import { normalizeOrders, orderReadBack } from './orderRules';
 
 export interface OrderSaveOptions {
@@ -62,7 +62,7 @@ export function useOrderSave(options: OrderSaveOptions): OrderSave {
     ),
     reread: options.reread,
     success: (o) => `${o.orderType} created successfully`,
-    describe: (o) => `${o.orderType} ${o.orderNo ?? ''} of ${formatMoney(o.amount)} to ${o.supplierName ?? ''}`,
+    describe: (o) => `${o.orderType} ${o.orderNo ?? ''} of ${formatKsh(o.amount)} to ${o.supplierName ?? ''}`,
   });
 
   async function send(request: OrderRequest): Promise<OrderSent> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { complete, linePeriod, type IncomeExpenditureFilters } from './incomeExpenditureReport';
+import { complete, incomeExpenditureReport, linePeriod, type IncomeExpenditureFilters } from './incomeExpenditureReport';
+import { reportReady } from '@/components/report/defineReport';
 import { statementColumns } from '@/components/incomeExpenditure/statement';
 
 const f = (over: Partial<IncomeExpenditureFilters>): IncomeExpenditureFilters => ({
@@ -20,6 +21,19 @@ describe('the income and expenditure filters', () => {
     [f({ reportType: 'term-year', termName: '2025/1', financialYear: '2025/2026' }), true],
   ])('%o is complete: %s', (filters, expected) => {
     expect(complete(filters)).toBe(expected);
+    // The required marks alone say the same: a period the type does not show asks for nothing.
+    expect(reportReady(incomeExpenditureReport(async () => ({ status: 'done' })), filters)).toBe(expected);
+  });
+
+  it.each([
+    ['year', ['Report Type', 'Account', 'Financial Year']],
+    ['term', ['Report Type', 'Account', 'Term']],
+    ['term-year', ['Report Type', 'Account', 'Term', 'Financial Year']],
+  ] as const)('by %s shows %j, each marked as required', (reportType, labels) => {
+    const shown = incomeExpenditureReport(async () => ({ status: 'done' })).filters.filter(
+      (filter) => !filter.when || filter.when(f({ reportType })),
+    );
+    expect(shown.map((filter) => [filter.label, filter.required])).toEqual(labels.map((label) => [label, true]));
   });
 
   it('shows Estimate and Balance only by financial year, and reads a line without period as none', () => {

@@ -7,7 +7,7 @@ import { useRecordDelete } from '@/composables/useRecordDelete';
 const texts = {
   title: 'Delete Bursary',
   record: 'Bursary #4',
-  detail: 'DONOR • KES 10.00',
+  detail: 'DONOR • Ksh 10.00',
   reasonLabel: 'Reason for Deletion',
   reasonId: 'r',
   reasonTest: 'reason',
