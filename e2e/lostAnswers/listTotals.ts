@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { formatCents, sumCents } from '../../src/utils/money.ts';
+import { formatCents, formatKshCents, sumCents } from '../../src/utils/money.ts';
 
 /** The figure of a report table's footer under the column headed `column`. */
 export async function footerFigure(table: Locator, column: string): Promise<string> {
@@ -29,4 +29,18 @@ export const footerTotal =
     // The figure alone, whatever stands around it ("KES", a count line).
     const figure = async () => (await footerFigure(table(page), column)).replace(/^[^\d-]*|[^\d.]*$/g, '');
     await expect.poll(figure, { message: `the total under "${column}"` }).toBe(totalText(live(standin)));
+  };
+
+/**
+ * A case's `total` on the receipts tab and the other income screen: the line under the payee's
+ * receipts counts every one listed, and totals the live ones ("Total Receipts: 3 | Total Amount:
+ * Ksh 6,721.00"; no amount while none is live), the payee's receipts as the back end holds them.
+ */
+export const receiptsLine =
+  (listed: (standin: RunningStandin) => ReadonlyArray<{ amount: number; deleted?: boolean }>) =>
+  async (page: Page, standin: RunningStandin): Promise<void> => {
+    const rows = listed(standin);
+    const live = sumCents(rows.filter((r) => !r.deleted).map((r) => r.amount));
+    const line = `Total Receipts: ${rows.length}${live > 0 ? ` | Total Amount: ${formatKshCents(live)}` : ''}`;
+    await expect(page.locator('.list-total')).toHaveText(line);
   };

@@ -17,6 +17,7 @@ import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { closeBox } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { receiptsLine } from './listTotals.ts';
 export const OTHER_INCOME = '/dash/other-incomes';
 export const RECEIPTS_TAB = '/dash/fees/receipts';
 export const HELD_FOUND = 'The server refused to save it again; reading it back confirmed the last save.';
@@ -65,6 +66,7 @@ export const otherIncome = (bank: boolean): LostAnswerCase => ({
   send: (page) => saveButton(page).click(),
   held: (standin) => receiptsOf(standin.state).filter((r) => r.modeNo === 'QHX771' && !r.deleted).length,
   listed: otherIncomeRow,
+  total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.clientID === donorOf(standin).clientID)),
   typed: keptAsTyped,
 });
 
@@ -93,6 +95,7 @@ export const FEE_RECEIPT: LostAnswerCase = {
   held: (standin) =>
     receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo && r.amount === 4321 && !r.deleted).length,
   listed: (page) => page.locator('.receipts-table tbody tr', { hasText: '4,321.00' }),
+  total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo)),
   typed: async (page) => {
     await expect(field(page, 'totalAmount').locator('input')).toHaveValue('4321');
     await expect(field(page, 'student')).toContainText(feePayer.studentName);
@@ -166,6 +169,7 @@ export const listAction = (
   seed: (standin) => void seedFeeReceipt(standin, options.reversed),
   prepare: loadPayer,
   send,
+  total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.admNo === seeded(standin).admNo)),
   ...options,
 });
 

@@ -20,6 +20,7 @@ import { employeesOf, isActive } from '../../standin/domains/payroll.ts';
 import { made } from './backEnd.ts';
 import { seedBill } from './procurement.cases.ts';
 import type { LostAnswerCase } from './case.ts';
+import { footerTotal } from './listTotals.ts';
 
 /** A number box that holds a value already, typed over key by key as a person does after selecting it. */
 export async function typeOver(field: Locator, value: string) {
@@ -189,6 +190,13 @@ export const cases: LostAnswerCase[] = [
       vouchersOf(standin.state).filter((v) => v.voucherID === doomedVoucher && v.deleted && v.deleteReason === REASON).length,
     // The report read again lists the voucher marked deleted with its reason.
     listed: (page) => reportRows(page).filter({ hasText: `(DELETED: ${REASON})` }),
+    // The TOTAL of the account's year counts its live vouchers only.
+    total: footerTotal('Amount', (standin) => {
+      const doomed = vouchersOf(standin.state).find((v) => v.voucherID === doomedVoucher)!;
+      return vouchersOf(standin.state)
+        .filter((v) => v.accountID === doomed.accountID && v.financialYear === doomed.financialYear && !v.deleted)
+        .map((v) => v.amount);
+    }),
     typed: (page) => expect(voucherDelete(page).locator('textarea[name="deleteReason"]')).toHaveValue(REASON),
   },
   {
