@@ -53,6 +53,11 @@ export interface LostAnswerCase {
    * back end's live records as the stand-in holds them (a list screen with a total).
    */
   total?: (page: Page, standin: RunningStandin) => Promise<void>;
+  /**
+   * What the screen lists once the write sent again is answered, where that is not `listed` and
+   * its `total`: a form whose save resets it empties the list that follows its payee.
+   */
+  listedOnceAnswered?: (page: Page, standin: RunningStandin) => Locator;
   /** Sends the same write again, as a person would (default: `send` once more). */
   again?: (page: Page, standin: RunningStandin) => Promise<void>;
   /** What the form or dialog still shows as typed while the outcome is unknown. */

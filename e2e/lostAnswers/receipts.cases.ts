@@ -53,6 +53,20 @@ export const keptAsTyped = async (page: Page) => {
   await expect(field(page, 'modeNo').locator('input')).toHaveValue('QHX771');
 };
 
+/** A save answered resets the form, and the list, which follows the form's payee, is emptied with it. */
+export const emptiedList = (page: Page) => page.locator('.list-total', { hasText: /^\s*Total Receipts: 0\s*$/ });
+
+/**
+ * The other income list's line: of the donor's receipts while it lists them (its heading names
+ * the client), else of the term's other receipts, where a save answered leaves it.
+ */
+async function otherIncomeTotal(page: Page, standin: RunningStandin) {
+  const heading = (await page.locator('.list-panel .list-heading').textContent()) ?? '';
+  const term = /^\s*Other incomes for term/.test(heading) ? currentTermName(standin.state) : null;
+  const listed = (r: StandinReceipt) => (term ? !r.isFeeReceipt && r.termName === term : r.clientID === donorOf(standin).clientID);
+  await receiptsLine((s) => receiptsOf(s.state).filter(listed))(page, standin);
+}
+
 export const otherIncomeRow = (page: Page, standin: RunningStandin) =>
   page
     .locator('.list-panel .receipts-table tbody tr', { hasText: donorOf(standin).clientName })
@@ -66,7 +80,7 @@ export const otherIncome = (bank: boolean): LostAnswerCase => ({
   send: (page) => saveButton(page).click(),
   held: (standin) => receiptsOf(standin.state).filter((r) => r.modeNo === 'QHX771' && !r.deleted).length,
   listed: otherIncomeRow,
-  total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.clientID === donorOf(standin).clientID)),
+  total: otherIncomeTotal,
   typed: keptAsTyped,
 });
 
@@ -96,6 +110,7 @@ export const FEE_RECEIPT: LostAnswerCase = {
     receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo && r.amount === 4321 && !r.deleted).length,
   listed: (page) => page.locator('.receipts-table tbody tr', { hasText: '4,321.00' }),
   total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo)),
+  listedOnceAnswered: emptiedList,
   typed: async (page) => {
     await expect(field(page, 'totalAmount').locator('input')).toHaveValue('4321');
     await expect(field(page, 'student')).toContainText(feePayer.studentName);

@@ -61,8 +61,12 @@ async function answerAgain(page: Page, c: LostAnswerCase): Promise<void> {
 
 const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => c.held(standin);
 
-/** The screen's list shows the record as the back end holds it (`listed`), and its totals (`total`). */
-async function shownAsHeld(c: LostAnswerCase, page: Page, standin: RunningStandin): Promise<void> {
+/**
+ * The screen's list shows the record as the back end holds it (`listed`), and its totals
+ * (`total`); `answered`: the write was sent again and got its answer (`listedOnceAnswered`).
+ */
+async function shownAsHeld(c: LostAnswerCase, page: Page, standin: RunningStandin, answered = false): Promise<void> {
+  if (answered && c.listedOnceAnswered) return expect(c.listedOnceAnswered(page, standin)).toBeVisible();
   // Held twice where the back end took the write again: the first of its rows will do.
   if (c.listed) await expect(c.listed(page, standin).first()).toBeVisible();
   await c.total?.(page, standin);
@@ -99,7 +103,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
           if (second === 'refuses') await expect(saved.first()).toBeVisible();
           await expect.poll(held, { message: 'held after the write sent again' }).toBe(second === 'again' ? 2 : 1);
           await noFailureTold(page);
-          await shownAsHeld(c, page, standin);
+          await shownAsHeld(c, page, standin, second !== 'refuses');
         }
         await c.after?.(page, standin);
       });
@@ -121,7 +125,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await answerAgain(page, c);
         await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);
         await noFailureTold(page);
-        await shownAsHeld(c, page, standin);
+        await shownAsHeld(c, page, standin, true);
       });
     }
   });
