@@ -269,6 +269,12 @@ export const WRITES: ReasonWrite[] = [
       success: 'Bursary deleted successfully',
     },
     (page) => markedRows(page).filter({ hasText: 'CQ-4410' }),
+    // The TOTAL of the year's live bursaries, without it once deleted.
+    footerTotal('Amount', (standin) =>
+      bursariesOf(standin.state)
+        .filter((b) => b.financialYear === theBursary(standin).financialYear && !b.deleted)
+        .map((b) => b.amount),
+    ),
   ),
 ];
 

@@ -233,5 +233,16 @@ export const cases: LostAnswerCase[] = [
     typed: (page) => expect(billDelete(page).locator('textarea[name="deleteReason"]')).toHaveValue('Entered twice'),
     // Kept: the report read again lists it only under "Deleted".
     after: (page) => expect(reportRows(page).filter({ hasText: 'Laboratory chalk' })).toHaveCount(0),
+    // The TOTAL of the year's live bills, without it once deleted.
+    total: footerTotal(
+      'Amount',
+      (standin) => {
+        const year = billsOf(standin.state).find((b) => b.ref === 'INV-LOST-7')!.financialYear;
+        return billsOf(standin.state)
+          .filter((b) => b.financialYear === year && !b.deleted)
+          .map((b) => b.amount);
+      },
+      (page) => page.locator('.bills-rows'),
+    ),
   },
 ];
