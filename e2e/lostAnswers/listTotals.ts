@@ -8,12 +8,14 @@ import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { formatCents, formatKshCents, sumCents } from '../../src/utils/money.ts';
 
-/** The figure of a report table's footer under the column headed `column`. */
+/** The figure of a report table's footer under the column headed `column`; an empty table, which has none, totals 0. */
 export async function footerFigure(table: Locator, column: string): Promise<string> {
   const head = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim());
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   const at = head.indexOf(column);
-  return at < 0 ? `no column "${column}"` : (foot[at] ?? 'no footer');
+  if (at < 0) return `no column "${column}"`;
+  if (foot.length === 0 && (await table.locator('.el-table__body tbody tr').count()) === 0) return formatCents(0);
+  return foot[at] ?? 'no footer';
 }
 
 /** The amounts as a report's footer shows them: two decimals, thousands grouped. */

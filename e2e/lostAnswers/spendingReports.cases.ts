@@ -215,6 +215,13 @@ export const cases: LostAnswerCase[] = [
     typed: (page) => expect(imprestDelete(page)).toContainText('Purpose: Games trip'),
     // Kept: the report read again no longer lists it.
     after: (page) => expect(reportRows(page).filter({ hasText: 'Games trip' })).toHaveCount(0),
+    // The TOTAL of the account's live imprests of the year, without it once deleted.
+    total: footerTotal('Amount', (standin) => {
+      const trip = imprestsOf(standin.state).find((i) => i.purpose === 'Games trip')!;
+      return imprestsOf(standin.state)
+        .filter((i) => i.accountID === trip.accountID && i.financialYear === trip.financialYear && !i.deleted)
+        .map((i) => i.amount);
+    }),
   },
   {
     name: 'bills report: a bill deleted with a reason',
