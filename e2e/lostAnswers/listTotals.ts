@@ -8,8 +8,12 @@ import { expect } from '../fixtures.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { formatCents, formatKshCents, sumCents } from '../../src/utils/money.ts';
 
-/** The figure of a report table's footer under the column headed `column`; an empty table, which has none, totals 0. */
+/**
+ * The figure of a report table's footer under the column headed `column`; an empty report (its
+ * empty line in place of the table, or a table without rows and footer) totals 0.
+ */
 export async function footerFigure(table: Locator, column: string): Promise<string> {
+  if ((await table.count()) === 0) return formatCents(0);
   const head = (await table.locator('.el-table__header th').allInnerTexts()).map((t) => t.trim());
   const foot = (await table.locator('.el-table__footer td').allInnerTexts()).map((t) => t.trim());
   const at = head.indexOf(column);
