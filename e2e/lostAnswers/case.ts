@@ -43,8 +43,21 @@ export interface LostAnswerCase {
    * admission number: the student's page at that number).
    */
   movesTo?: (standin: RunningStandin) => RegExp;
-  /** The record as the screen shows it once its list was read again (none where the screen lists nothing of it). */
+  /**
+   * The record as the screen shows it once the write is kept, its answer lost or sent again after
+   * the question (none where the screen lists nothing of it): a row made, changed, marked reversed.
+   */
   listed?: (page: Page, standin: RunningStandin) => Locator;
+  /**
+   * Checks, wherever `listed` is checked, the totals the screen shows of its list against the
+   * back end's live records as the stand-in holds them (a list screen with a total).
+   */
+  total?: (page: Page, standin: RunningStandin) => Promise<void>;
+  /**
+   * What the screen lists once the write sent again is answered, where that is not `listed` and
+   * its `total`: a form whose save resets it empties the list that follows its payee.
+   */
+  listedOnceAnswered?: (page: Page, standin: RunningStandin) => Locator;
   /** Sends the same write again, as a person would (default: `send` once more). */
   again?: (page: Page, standin: RunningStandin) => Promise<void>;
   /** What the form or dialog still shows as typed while the outcome is unknown. */

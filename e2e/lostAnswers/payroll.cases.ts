@@ -29,6 +29,7 @@ import { clientsOf } from '../../standin/domains/clients.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { typeOver } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { formatKshCents, sumCents, toCents } from '../../src/utils/money.ts';
 
 type Kind = 'allowance' | 'deduction';
 
@@ -427,7 +428,12 @@ export const cases: LostAnswerCase[] = [
       page.locator('[data-test="record-recovery"]').getByRole('button', { name: 'Apply payment' }).click(),
     held: (standin) =>
       advanceRecoveriesOf(standin.state).filter((r) => r.advanceID === advancesOf(standin.state)[0].advanceID).length,
-    listed: (page, standin) => advanceRow(page, standin).filter({ hasText: 'Ksh\u00a03,000.00' }),
+    // The advance's balance as the back end holds it: less one recovery, or two once sent again.
+    listed: (page, standin) => {
+      const advance = advancesOf(standin.state)[0];
+      const recovered = sumCents(advanceRecoveriesOf(standin.state).filter((r) => r.advanceID === advance.advanceID).map((r) => r.amount));
+      return advanceRow(page, standin).filter({ hasText: formatKshCents(toCents(advance.amount) - recovered, { noBreak: true }) });
+    },
     typed: async (page) => {
       // Said once, in the dialog still open as typed.
       await expect(page.locator('[data-test="record-recovery"] [name=recoveryAmount]')).toHaveValue('2000');

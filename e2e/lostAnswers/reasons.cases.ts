@@ -15,6 +15,7 @@ import { accountsOf } from '../../standin/domains/accounts.ts';
 import { currentTermName, financialYearOf, studentsOf } from '../../standin/domains/students.ts';
 import { todayKey } from '../../standin/state.ts';
 import { made } from './backEnd.ts';
+import { footerTotal } from './listTotals.ts';
 import { type LostAnswerCase } from './sweep.ts';
 export const REASON = 'Paid twice by the parent';
 export const DONOR = 'ELIMU DONOR TRUST';
@@ -141,6 +142,7 @@ export function reasonWrite(
   c: Omit<LostAnswerCase, 'send' | 'after' | 'held'>,
   w: Omit<ReasonWrite, 'case'>,
   listed?: LostAnswerCase['listed'],
+  total?: LostAnswerCase['total'],
 ): ReasonWrite {
   const prepare: LostAnswerCase['prepare'] = async (page, standin) => {
     await c.prepare!(page, standin);
@@ -154,6 +156,7 @@ export function reasonWrite(
       send: (page) => w.confirm(page).click(),
       held: (standin) => (JSON.stringify(w.held(standin)) === JSON.stringify(w.kept) ? 1 : 0),
       listed,
+      total,
       typed: async (page) => {
         await expect(w.dialog(page)).toBeVisible();
         await expect(w.reason(page)).toHaveValue(REASON);
@@ -163,6 +166,16 @@ export function reasonWrite(
 }
 
 export const receiptReversed = { deleted: true, deleteReason: REASON };
+
+/** What the all receipts report lists as it opens and totals: the fees account's live receipts of the current year. */
+export function liveFeeReceiptsOfYear(standin: RunningStandin): number[] {
+  const s = standin.state;
+  const fees = accountsOf(s).find((a) => a.feeAccount && !a.deleted)!;
+  const year = financialYearOf(s, currentTermName(s));
+  return receiptsOf(s)
+    .filter((r) => r.accountID === fees.accountID && r.financialYear === year && !r.deleted)
+    .map((r) => r.amount);
+}
 
 export const WRITES: ReasonWrite[] = [
   reasonWrite(
@@ -185,7 +198,9 @@ export const WRITES: ReasonWrite[] = [
       kept: receiptReversed,
       success: 'Receipt reversed successfully',
     },
-    (page) => markedRows(page).filter({ hasText: '2,345.00' }),
+    // Shown reversed, its Reverse button gone, and out of the TOTAL of the fees account's year.
+    (page) => markedRows(page).filter({ hasText: '2,345.00' }).filter({ hasNot: page.locator('[data-test="row-action-Reverse"]') }),
+    footerTotal('Amount', liveFeeReceiptsOfYear),
   ),
   reasonWrite(
     {
@@ -256,6 +271,12 @@ export const WRITES: ReasonWrite[] = [
       success: 'Bursary deleted successfully',
     },
     (page) => markedRows(page).filter({ hasText: 'CQ-4410' }),
+    // The TOTAL of the year's live bursaries, without it once deleted.
+    footerTotal('Amount', (standin) =>
+      bursariesOf(standin.state)
+        .filter((b) => b.financialYear === theBursary(standin).financialYear && !b.deleted)
+        .map((b) => b.amount),
+    ),
   ),
 ];
 

@@ -17,6 +17,7 @@ import { accountsOf, banksOf } from '../../standin/domains/accounts.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { closeBox } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { receiptsLine } from './listTotals.ts';
 export const OTHER_INCOME = '/dash/other-incomes';
 export const RECEIPTS_TAB = '/dash/fees/receipts';
 export const HELD_FOUND = 'The server refused to save it again; reading it back confirmed the last save.';
@@ -52,6 +53,20 @@ export const keptAsTyped = async (page: Page) => {
   await expect(field(page, 'modeNo').locator('input')).toHaveValue('QHX771');
 };
 
+/** A save answered resets the form, and the list, which follows the form's payee, is emptied with it. */
+export const emptiedList = (page: Page) => page.locator('.list-total', { hasText: /^\s*Total Receipts: 0\s*$/ });
+
+/**
+ * The other income list's line: of the donor's receipts while it lists them (its heading names
+ * the client), else of the term's other receipts, where a save answered leaves it.
+ */
+async function otherIncomeTotal(page: Page, standin: RunningStandin) {
+  const heading = (await page.locator('.list-panel .list-heading').textContent()) ?? '';
+  const term = /^\s*Other incomes for term/.test(heading) ? currentTermName(standin.state) : null;
+  const listed = (r: StandinReceipt) => (term ? !r.isFeeReceipt && r.termName === term : r.clientID === donorOf(standin).clientID);
+  await receiptsLine((s) => receiptsOf(s.state).filter(listed))(page, standin);
+}
+
 export const otherIncomeRow = (page: Page, standin: RunningStandin) =>
   page
     .locator('.list-panel .receipts-table tbody tr', { hasText: donorOf(standin).clientName })
@@ -65,6 +80,7 @@ export const otherIncome = (bank: boolean): LostAnswerCase => ({
   send: (page) => saveButton(page).click(),
   held: (standin) => receiptsOf(standin.state).filter((r) => r.modeNo === 'QHX771' && !r.deleted).length,
   listed: otherIncomeRow,
+  total: otherIncomeTotal,
   typed: keptAsTyped,
 });
 
@@ -93,6 +109,8 @@ export const FEE_RECEIPT: LostAnswerCase = {
   held: (standin) =>
     receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo && r.amount === 4321 && !r.deleted).length,
   listed: (page) => page.locator('.receipts-table tbody tr', { hasText: '4,321.00' }),
+  total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo)),
+  listedOnceAnswered: emptiedList,
   typed: async (page) => {
     await expect(field(page, 'totalAmount').locator('input')).toHaveValue('4321');
     await expect(field(page, 'student')).toContainText(feePayer.studentName);
@@ -166,6 +184,7 @@ export const listAction = (
   seed: (standin) => void seedFeeReceipt(standin, options.reversed),
   prepare: loadPayer,
   send,
+  total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.admNo === seeded(standin).admNo)),
   ...options,
 });
 

@@ -20,6 +20,7 @@ import { employeesOf, isActive } from '../../standin/domains/payroll.ts';
 import { made } from './backEnd.ts';
 import { seedBill } from './procurement.cases.ts';
 import type { LostAnswerCase } from './case.ts';
+import { footerTotal } from './listTotals.ts';
 
 /** A number box that holds a value already, typed over key by key as a person does after selecting it. */
 export async function typeOver(field: Locator, value: string) {
@@ -189,6 +190,13 @@ export const cases: LostAnswerCase[] = [
       vouchersOf(standin.state).filter((v) => v.voucherID === doomedVoucher && v.deleted && v.deleteReason === REASON).length,
     // The report read again lists the voucher marked deleted with its reason.
     listed: (page) => reportRows(page).filter({ hasText: `(DELETED: ${REASON})` }),
+    // The TOTAL of the account's year counts its live vouchers only.
+    total: footerTotal('Amount', (standin) => {
+      const doomed = vouchersOf(standin.state).find((v) => v.voucherID === doomedVoucher)!;
+      return vouchersOf(standin.state)
+        .filter((v) => v.accountID === doomed.accountID && v.financialYear === doomed.financialYear && !v.deleted)
+        .map((v) => v.amount);
+    }),
     typed: (page) => expect(voucherDelete(page).locator('textarea[name="deleteReason"]')).toHaveValue(REASON),
   },
   {
@@ -207,6 +215,13 @@ export const cases: LostAnswerCase[] = [
     typed: (page) => expect(imprestDelete(page)).toContainText('Purpose: Games trip'),
     // Kept: the report read again no longer lists it.
     after: (page) => expect(reportRows(page).filter({ hasText: 'Games trip' })).toHaveCount(0),
+    // The TOTAL of the account's live imprests of the year, without it once deleted.
+    total: footerTotal('Amount', (standin) => {
+      const trip = imprestsOf(standin.state).find((i) => i.purpose === 'Games trip')!;
+      return imprestsOf(standin.state)
+        .filter((i) => i.accountID === trip.accountID && i.financialYear === trip.financialYear && !i.deleted)
+        .map((i) => i.amount);
+    }),
   },
   {
     name: 'bills report: a bill deleted with a reason',
@@ -225,5 +240,16 @@ export const cases: LostAnswerCase[] = [
     typed: (page) => expect(billDelete(page).locator('textarea[name="deleteReason"]')).toHaveValue('Entered twice'),
     // Kept: the report read again lists it only under "Deleted".
     after: (page) => expect(reportRows(page).filter({ hasText: 'Laboratory chalk' })).toHaveCount(0),
+    // The TOTAL of the year's live bills, without it once deleted.
+    total: footerTotal(
+      'Amount',
+      (standin) => {
+        const year = billsOf(standin.state).find((b) => b.ref === 'INV-LOST-7')!.financialYear;
+        return billsOf(standin.state)
+          .filter((b) => b.financialYear === year && !b.deleted)
+          .map((b) => b.amount);
+      },
+      (page) => page.locator('.bills-rows'),
+    ),
   },
 ];

@@ -11,6 +11,9 @@
  *   again, it holds it twice, as the user chose);
  * - the request lost on its way: nothing kept, the warning, the form as typed; the next send asks
  *   first and, confirmed, keeps the write once.
+ * Wherever the write is kept (its answer lost, or sent again after the question), the screen's
+ * list shows the record as the back end holds it (`listed`), and its totals those of the back
+ * end's live records (`total`).
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
@@ -58,6 +61,17 @@ async function answerAgain(page: Page, c: LostAnswerCase): Promise<void> {
 
 const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => c.held(standin);
 
+/**
+ * The screen's list shows the record as the back end holds it (`listed`), and its totals
+ * (`total`); `answered`: the write was sent again and got its answer (`listedOnceAnswered`).
+ */
+async function shownAsHeld(c: LostAnswerCase, page: Page, standin: RunningStandin, answered = false): Promise<void> {
+  if (answered && c.listedOnceAnswered) return expect(c.listedOnceAnswered(page, standin)).toBeVisible();
+  // Held twice where the back end took the write again: the first of its rows will do.
+  if (c.listed) await expect(c.listed(page, standin).first()).toBeVisible();
+  await c.total?.(page, standin);
+}
+
 export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
   test.describe(`a lost answer told true: ${area}`, () => {
     test.use({ viewport: { width: 1366, height: 768 } });
@@ -79,7 +93,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await noFailureTold(page, moved ? undefined : route);
         if (moved) await expect(page).toHaveURL(moved);
         await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
-        if (c.listed) await expect(c.listed(page, standin)).toBeVisible();
+        await shownAsHeld(c, page, standin);
         if (!found) {
           await c.typed?.(page, standin);
           // Not proved: the same write pressed again asks first.
@@ -89,6 +103,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
           if (second === 'refuses') await expect(saved.first()).toBeVisible();
           await expect.poll(held, { message: 'held after the write sent again' }).toBe(second === 'again' ? 2 : 1);
           await noFailureTold(page);
+          await shownAsHeld(c, page, standin, second !== 'refuses');
         }
         await c.after?.(page, standin);
       });
@@ -110,6 +125,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await answerAgain(page, c);
         await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);
         await noFailureTold(page);
+        await shownAsHeld(c, page, standin, true);
       });
     }
   });

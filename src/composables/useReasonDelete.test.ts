@@ -62,6 +62,17 @@ describe('useReasonDelete', () => {
     expect(d.deleteRunning.value).toBe(false);
   });
 
+  it('sent again after a lost answer and kept, reads the list once more in place of its own reload', async () => {
+    const remove = vi.fn().mockRejectedValueOnce(noAnswer()).mockResolvedValue(undefined);
+    const { d, calls } = setup(remove);
+    d.askDelete({ id: 4 });
+    d.deleteReason.value = 'broken';
+    await d.confirmDelete();
+    await d.confirmDelete();
+    expect(calls).toEqual(['remove 4 broken', 'reread', 'remove 4 broken', 'reread', 'told Deleted']);
+    expect(d.deleting.value).toBeNull();
+  });
+
   it('keeps the question open when the delete is refused', async () => {
     const { d, calls } = setup(vi.fn().mockRejectedValue(new Error('no')));
     d.askDelete({ id: 4 });

@@ -68,7 +68,7 @@ export function useReasonDelete<T>(options: {
       // Found gone by reading back, the question's notice goes with it: it is told instead.
       options.told(result.kind === 'found' ? savedLine(outcome) : options.done);
       deleting.value = null;
-      if (result.kind === 'saved') options.reload();
+      if (result.kind === 'saved' && !result.listed) options.reload();
     } finally {
       deleteRunning.value = false;
     }

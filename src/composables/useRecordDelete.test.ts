@@ -155,6 +155,18 @@ describe('a delete whose answer was lost', () => {
     }
   });
 
+  it("sent again after the question and kept, the list is read again in place of the step on the record held since before it", async () => {
+    const { ElMessageBox } = await import('element-plus');
+    vi.mocked(ElMessageBox.confirm).mockResolvedValueOnce('confirm' as never);
+    const { removal, told, after, reread } = setUp();
+    await removal.send(() => Promise.reject(noAnswer()));
+    await removal.send(async () => ({}));
+    expect(reread).toHaveBeenCalledTimes(2);
+    expect(after).not.toHaveBeenCalled();
+    expect(told).toEqual([['success', 'PV-7 deleted']]);
+    expect(removal.state.open).toBe(false);
+  });
+
   it('sent again and refused as already deleted, is read back and told done', async () => {
     const { ElMessageBox } = await import('element-plus');
     vi.mocked(ElMessageBox.confirm).mockResolvedValueOnce('confirm' as never);

@@ -7,7 +7,8 @@
  *
  * - Kept: the screen's words (or, found by reading back, the read-back's in one line), the
  *   question closed, then the screen's own step (`after`: mark the row, load the list; not after
- *   a record found by reading back, whose list was read again just now).
+ *   a record found by reading back, nor after one sent again after the question, whose list the
+ *   kit has read again just now).
  * - Refused: the back end's words (else `failed`); the question stays open as typed unless
  *   `closeOnRefusal`, and with `refusalInDialog` the words stand in it too.
  * - No answer: the record is read back (`gone`), judged against what was there before it was
@@ -139,7 +140,8 @@ export function useRecordDelete<R>(options: RecordDeleteOptions<R>) {
     if (result.kind !== 'saved' && result.kind !== 'found') return;
     notify('success', result.kind === 'found' ? savedLine(outcome) : doneOf(record, result.answer));
     shut();
-    if (result.kind === 'saved') await options.after?.(record);
+    // Sent again after the question, the kit has read the list again: the record held here is not the listed one.
+    if (result.kind === 'saved' && !result.listed) await options.after?.(record);
   }
 
   function setReason(reason: string): void {

@@ -635,3 +635,44 @@ describe("a list read back that the screen shows", () => {
     expect(write.notice.value).toEqual({ tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] });
   });
 });
+
+describe('a write kept when sent again after the question', () => {
+  it.each([
+    ['a delete: the list read again, and said so', true, 2, { kind: 'saved', answer: 'ok', listed: true }],
+    ['a save whose screen puts the answer into its list: read no more', false, 1, { kind: 'saved', answer: 'ok' }],
+  ] as const)('%s', async (_case, rereadAfterAgain, reads, result) => {
+    const reread = vi.fn(async () => undefined);
+    const write = useWrite<number, number>({
+      key: (id) => id,
+      readBack: NO_READ_BACK,
+      reread,
+      success: 'Deleted',
+      describe: (id) => `#${id}`,
+      confirm: async () => true,
+      rereadAfterAgain,
+    });
+    await write.send(3, () => Promise.reject(noAnswer()));
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(await write.send(3, async () => 'ok')).toStrictEqual(result);
+    expect(reread).toHaveBeenCalledTimes(reads);
+    // Sent once only, its answer come, the screen's own step shows it.
+    expect(await write.send(4, async () => 'ok')).toStrictEqual({ kind: 'saved', answer: 'ok' });
+    expect(reread).toHaveBeenCalledTimes(reads);
+  });
+
+  it('says the list was not read again where it could not be, so that the screen takes its own step', async () => {
+    let fails = false;
+    const removal = useDeleteWrite<number>({
+      gone: async () => false,
+      reread: async () => {
+        if (fails) throw noAnswer();
+      },
+      success: 'Deleted',
+      describe: (id) => `#${id}`,
+      confirm: async () => true,
+    });
+    await removal.send(5, () => Promise.reject(noAnswer()));
+    fails = true;
+    await expect(removal.send(5, async () => 'ok')).resolves.toStrictEqual({ kind: 'saved', answer: 'ok', listed: false });
+  });
+});

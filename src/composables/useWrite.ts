@@ -88,7 +88,8 @@ export interface SaveNotice {
 }
 
 export type SaveResult<Answer, Found> =
-  | { kind: 'saved'; answer: Answer }
+  /** `listed`: the kit read the screen's list again after it (`rereadAfterAgain`), which now shows it. */
+  | { kind: 'saved'; answer: Answer; listed?: boolean }
   | { kind: 'found'; found: Found }
   | { kind: 'refused'; error: unknown }
   | { kind: 'unknown'; error: unknown }
@@ -145,6 +146,14 @@ export interface WriteOptions<Sent, Found> {
    * Default: the kit's own.
    */
   doubts?: WriteDoubts<Sent>;
+  /**
+   * Kept when sent again after the question, the screen's list is read again (and the result
+   * says `listed`): the first send's lost answer read the list again, so the record a dialog
+   * still holds from before it is no longer the listed one, and a step on it (a row marked) would
+   * change nothing shown. For a write whose screen's own step acts on the record it holds (a
+   * delete, a reversal); a screen that puts the answer into its list as it stands needs it not.
+   */
+  rereadAfterAgain?: boolean;
 }
 
 /** A write whose outcome is unknown: what it sent, and what was read just before it. */
@@ -329,6 +338,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
       try {
         const answer = await request(first !== undefined);
         settle(sent);
+        if (first && options.rereadAfterAgain && options.reread) return { kind: 'saved', answer, listed: await rereadList() };
         return { kind: 'saved', answer };
       } catch (error) {
         if (isNoAnswer(error)) return findAfter<Answer>(sent, before, error);
@@ -430,7 +440,8 @@ export interface DeleteWriteOptions<Sent> {
 /**
  * The write of a delete of one record: keyed by the record, so that only that record's next
  * delete asks first; after a lost answer read back by `gone`, judged against what was there
- * before it was sent (`deleteReadBack`), and the screen's list read again.
+ * before it was sent (`deleteReadBack`), and the screen's list read again, as it is after the
+ * delete sent again after the question is kept (`rereadAfterAgain`).
  *
  *   const removal = useDeleteWrite<number>({ gone: async (id) => !(await Service.list()).some((r) => r.id === id), … });
  *   await removal.save(id, () => Service.delete(id));
@@ -444,6 +455,7 @@ export function useDeleteWrite<Sent>(options: DeleteWriteOptions<Sent>): Write<S
     success: typeof success === 'function' ? (sent) => success(sent) : success,
     describe: (sent) => describe(sent),
     confirm: options.confirm,
+    rereadAfterAgain: true,
   });
 }
 
