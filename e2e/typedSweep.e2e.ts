@@ -4,11 +4,11 @@
  * is held back from the moment its route is asked; once the screen shows, every field that takes
  * keys is typed into, every pick list with options chosen in and every tick box ticked; then the
  * answers are let through, and once the screen has settled every field holds what the clerk
- * left in it. Enter is pressed in every field typed into, as a clerk presses it to run a filter
- * or take a value, and the screen must meet it without a failure of its own (an uncaught error,
- * or one the application's error handler logs as "Unhandled screen failure"). No button is
- * pressed, and a write that Enter sends is refused as a back end refuses one: the sweep is about
- * typing, and a kept write would clear the fields it checks.
+ * left in it. Then Enter is pressed in every field typed into, as a clerk presses it to run a
+ * filter or take a value. Throughout, the screen must meet what is done without a failure of its
+ * own: an uncaught error, or one the application's error handler logs as "Unhandled screen
+ * failure". No button is pressed, and a write that Enter sends is refused as a back end refuses
+ * one: the sweep is about typing, and a kept write would change what the next screens show.
  *
  * The forms and filter panels a screen hides at opening are shown first, as a clerk shows them
  * (see `PANEL_TOGGLE`). A field that is disabled or under a loading mask while the reads are out
@@ -27,7 +27,18 @@ import { isWriteRequest } from '../src/services/api/writeRequests.ts';
 import { test, expect, screenShown } from './fixtures.ts';
 import { holdAnswers } from './holdAnswers.ts';
 import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
-import { MARK, findFieldsInPage, openPanels, unmarkInPage, readFieldsInPage, screenPart, workField, type SweptField } from './typedSweep.ts';
+import {
+  MARK,
+  TYPED_KINDS,
+  findFieldsInPage,
+  openPanels,
+  pressEnterIn,
+  unmarkInPage,
+  readFieldsInPage,
+  screenPart,
+  workField,
+  type SweptField,
+} from './typedSweep.ts';
 
 // A field that does not answer in a few seconds is reported, not waited for.
 test.use({ standinOptions: SWEEP_STANDIN, viewport: { width: 1366, height: 768 }, actionTimeout: 5000 });
@@ -136,6 +147,13 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
       else if (after !== before)
         failures.push(`${route}: "${field.label}" (${field.kind}, ${field.done}) held "${before}", and "${after}" once the reads came`);
     }
+    // Then Enter in each field typed into: what it runs takes the value as the field gives it.
+    for (const field of worked.filter((f) => TYPED_KINDS.has(f.kind))) {
+      await pressEnterIn(page, field).catch((e: Error) =>
+        failures.push(`${route}: Enter could not be pressed in "${field.label}" (${field.kind}): ${e.message.split('\n')[0]}`),
+      );
+    }
+    await settle(page, quiet);
   } finally {
     hold.release();
     await writes.stop();
@@ -162,6 +180,8 @@ for (const frame of FRAMES) {
       page.on('console', (message) => {
         if (message.type() === 'error' && message.text().startsWith(SCREEN_FAILURE_LINE)) failures.push(`${at}: ${message.text()}`);
       });
+      // A page loaded anew (a form the browser sent itself on Enter) has lost what was typed.
+      page.on('load', () => failures.push(`${at}: the page was loaded anew`));
       for (const route of routes) {
         const began = Date.now();
         if (ROUTES_LEFT_OUT.some((r) => r.route === route)) continue;

@@ -175,9 +175,9 @@ const NATIVE_DATES: Record<string, string> = {
 };
 
 /**
- * Works one field as a person does: types into it key by key and presses Enter, chooses an
- * option (the last one not chosen, so that a choice the screen would make itself still differs),
- * or ticks it. Says what was done, or why nothing could be.
+ * Works one field as a person does: types into it key by key, chooses an option (the last one
+ * not chosen, so that a choice the screen would make itself still differs), or ticks it. Says
+ * what was done, or why nothing could be.
  */
 export async function workField(page: Page, field: SweptField): Promise<string> {
   const el = page.locator(`[${MARK}="${field.id}"]`);
@@ -189,13 +189,8 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
       const value = valueFor(field);
       await el.click(short);
       await el.pressSequentially(value, { delay: 5 });
-      // Enter, as a clerk presses it to run a filter or take the value: what it runs must take the
-      // field's value as the field gives it (the sweep refuses the writes it may send).
-      await el.press('Enter');
       // Leaving the field as a person does: a date typed in a picker is taken when the field is left.
-      // Enter may have left it already (a form that moves on to its next field).
-      const stillIn = await el.evaluate((e) => e.contains(document.activeElement)).catch(() => false);
-      if (stillIn) await el.press('Tab');
+      await el.press('Tab');
       if (field.kind === 'date-text') await page.keyboard.press('Escape');
       return `typed "${value}"`;
     }
@@ -257,6 +252,22 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
       return field.kind === 'radio' ? 'chose it' : 'ticked it';
     }
   }
+}
+
+/** The kinds of field a person types into, and so may press Enter in. */
+export const TYPED_KINDS: ReadonlySet<FieldKind> = new Set(['text', 'digits', 'date-text']);
+
+/**
+ * Presses Enter in a field typed into, as a clerk does to run a filter or take a value; says
+ * whether the field was still there to press it in.
+ */
+export async function pressEnterIn(page: Page, field: SweptField): Promise<boolean> {
+  const el = page.locator(`[${MARK}="${field.id}"]`);
+  if (!(await el.count()) || !(await el.isVisible()) || !(await el.isEnabled())) return false;
+  await el.press('Enter', { timeout: 3000 });
+  // A picker that Enter opened is closed again, for the next field.
+  if (field.kind === 'date-text') await page.keyboard.press('Escape');
+  return true;
 }
 
 /**
