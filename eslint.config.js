@@ -6,10 +6,11 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import caughtFailure from './eslint/caughtFailureRule.js';
+import numberField from './eslint/numberFieldRule.js';
 import writeThroughKit from './eslint/writeThroughKitRule.js';
 
 /** The house's own rules. */
-const ledra = { rules: { 'caught-failure': caughtFailure, 'write-through-kit': writeThroughKit } };
+const ledra = { rules: { 'caught-failure': caughtFailure, 'write-through-kit': writeThroughKit, 'number-field': numberField } };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'desktop/out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
@@ -80,6 +81,12 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/services/**', 'src/composables/useWrite.ts'],
     rules: { 'ledra/write-through-kit': 'error' },
+  },
+  {
+    // A number field's model is checked by the type checker: it is bound through NumberInput.
+    files: ['src/**/*.vue'],
+    ignores: ['src/components/NumberInput.vue'],
+    rules: { 'ledra/number-field': 'error' },
   },
   prettier,
 );

@@ -4,7 +4,11 @@
  * is held back from the moment its route is asked; once the screen shows, every field that takes
  * keys is typed into, every pick list with options chosen in and every tick box ticked; then the
  * answers are let through, and once the screen has settled every field holds what the clerk
- * left in it. Nothing that sends a write is pressed (no Enter, no button).
+ * left in it. Then Enter is pressed in every field typed into, as a clerk presses it to run a
+ * filter or take a value. Throughout, the screen must meet what is done without a failure of its
+ * own: an uncaught error, or one the application's error handler logs as "Unhandled screen
+ * failure". No button is pressed, and a write that Enter sends is refused as a back end refuses
+ * one: the sweep is about typing, and a kept write would change what the next screens show.
  *
  * The forms and filter panels a screen hides at opening are shown first, as a clerk shows them
  * (see `PANEL_TOGGLE`). A field that is disabled or under a loading mask while the reads are out
@@ -18,11 +22,23 @@
  * swept too; those left out, and the fields left out, stand in the tables below with their
  * reasons.
  */
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { isWriteRequest } from '../src/services/api/writeRequests.ts';
 import { test, expect, screenShown } from './fixtures.ts';
 import { holdAnswers } from './holdAnswers.ts';
 import { FRAMES, SWEEP_STANDIN, openRoute, openSweep, routesOf, settle } from './sweep.ts';
-import { MARK, findFieldsInPage, openPanels, unmarkInPage, readFieldsInPage, screenPart, workField, type SweptField } from './typedSweep.ts';
+import {
+  MARK,
+  TYPED_KINDS,
+  findFieldsInPage,
+  openPanels,
+  pressEnterIn,
+  unmarkInPage,
+  readFieldsInPage,
+  screenPart,
+  workField,
+  type SweptField,
+} from './typedSweep.ts';
 
 // A field that does not answer in a few seconds is reported, not waited for.
 test.use({ standinOptions: SWEEP_STANDIN, viewport: { width: 1366, height: 768 }, actionTimeout: 5000 });
@@ -61,9 +77,39 @@ async function landed(page: Page, route: string) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/** The console line of a failure the application's error handler caught (src/main.ts). */
+const SCREEN_FAILURE_LINE = 'Unhandled screen failure:';
+
+/**
+ * Answers every write sent from now with a refusal, as a back end that keeps none would; `stop`
+ * takes it away. Reads go on to whatever else handles them (the hold).
+ */
+async function refuseWrites(page: Page, standinUrl: string) {
+  const pattern = `${standinUrl}/**`;
+  const refused: string[] = [];
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (!isWriteRequest({ method: request.method(), url: request.url() })) return route.fallback();
+    refused.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    const origin = (await request.headerValue('origin')) ?? '*';
+    await route
+      .fulfill({
+        status: 400,
+        headers: { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' },
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 400, message: 'Nothing is kept while the fields are swept' }),
+      })
+      .catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return { refused, stop: () => page.unroute(pattern, handler) };
+}
+
 /** Sweeps one route; answers what was not kept, and what was done, for the report. */
 async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: () => Promise<void>) {
   const hold = await holdAnswers(page, { url: standinUrl });
+  // Registered after the hold, so that it sees each request first.
+  const writes = await refuseWrites(page, standinUrl);
   const failures: string[] = [];
   const worked: Array<SweptField & { done: string }> = [];
   try {
@@ -101,10 +147,19 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
       else if (after !== before)
         failures.push(`${route}: "${field.label}" (${field.kind}, ${field.done}) held "${before}", and "${after}" once the reads came`);
     }
+    // Then Enter in each field typed into: what it runs takes the value as the field gives it.
+    for (const field of worked.filter((f) => TYPED_KINDS.has(f.kind))) {
+      await pressEnterIn(page, field).catch((e: Error) =>
+        failures.push(`${route}: Enter could not be pressed in "${field.label}" (${field.kind}): ${e.message.split('\n')[0]}`),
+      );
+    }
+    await settle(page, quiet);
   } finally {
     hold.release();
+    await writes.stop();
     await hold.stop();
   }
+  if (only && writes.refused.length) console.log(`  ${route} writes refused: ${writes.refused.join(', ')}`);
   return { failures, worked: worked.length };
 }
 
@@ -119,6 +174,14 @@ for (const frame of FRAMES) {
       // A screen that asks before it is left ("leave anyway?") is left.
       page.on('dialog', (dialog) => void dialog.accept());
       const failures: string[] = [];
+      // A failure the screen did not meet, told with the route it came on.
+      let at = frame.home;
+      page.on('pageerror', (error) => failures.push(`${at}: uncaught ${error.name}: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith(SCREEN_FAILURE_LINE)) failures.push(`${at}: ${message.text()}`);
+      });
+      // A page loaded anew (a form the browser sent itself on Enter) has lost what was typed.
+      page.on('load', () => failures.push(`${at}: the page was loaded anew`));
       for (const route of routes) {
         const began = Date.now();
         if (ROUTES_LEFT_OUT.some((r) => r.route === route)) continue;
@@ -127,6 +190,7 @@ for (const frame of FRAMES) {
         if (await page.evaluate((to) => location.hash.slice(1).split('?')[0] === to, route)) {
           await openRoute(page, routes.find((r) => r !== route) ?? frame.home, quiet);
         }
+        at = route;
         const swept = await sweepRoute(page, standin.url, route, quiet).catch((e: Error) => ({
           failures: [`${route}: the screen could not be swept: ${e.message.split('\n')[0]}`],
           worked: 0,
@@ -137,7 +201,7 @@ for (const frame of FRAMES) {
         await page.keyboard.press('Escape');
         await settle(page, quiet);
       }
-      expect(failures, `Not kept as typed:\n${failures.join('\n')}`).toEqual([]);
+      expect(failures, `Not kept as typed, or failed on Enter:\n${failures.join('\n')}`).toEqual([]);
     });
   }
 }

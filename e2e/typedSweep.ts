@@ -254,6 +254,22 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
   }
 }
 
+/** The kinds of field a person types into, and so may press Enter in. */
+export const TYPED_KINDS: ReadonlySet<FieldKind> = new Set(['text', 'digits', 'date-text']);
+
+/**
+ * Presses Enter in a field typed into, as a clerk does to run a filter or take a value; says
+ * whether the field was still there to press it in.
+ */
+export async function pressEnterIn(page: Page, field: SweptField): Promise<boolean> {
+  const el = page.locator(`[${MARK}="${field.id}"]`);
+  if (!(await el.count()) || !(await el.isVisible()) || !(await el.isEnabled())) return false;
+  await el.press('Enter', { timeout: 3000 });
+  // A picker that Enter opened is closed again, for the next field.
+  if (field.kind === 'date-text') await page.keyboard.press('Escape');
+  return true;
+}
+
 /**
  * The buttons that show a form or a filter panel hidden at opening (">> Add Student", ">> Start
  * stock take", "Filter", "Show Filters"): a clerk opens them while the screen loads as well. A

@@ -41,6 +41,10 @@ app.config.errorHandler = (error, instance, info) => {
   );
 };
 
+// The application is one page: a form the browser sent itself (Enter in a form's only text field
+// sends it) would load the page anew and lose what was typed. A form is sent by its own handler.
+window.addEventListener('submit', (event) => event.preventDefault());
+
 // A table cell of one figure or one name (a date, an amount with its currency, a class) on one line.
 keepCellsOnOneLine(document.body);
 

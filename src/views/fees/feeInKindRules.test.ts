@@ -10,6 +10,8 @@ import {
   pagerText,
   receiptIdsOf,
   studentsForSubmit,
+  type InKindFilters,
+  type InKindLoad,
 } from './feeInKindRules';
 import type { FeesInKindResponse } from '@/model/feesInKind';
 
@@ -110,15 +112,20 @@ describe('the form', () => {
 describe('the list', () => {
   const b = (termName: string, financialYear: string) => ({ termName, financialYear }) as FeesInKindResponse;
   it.each([
-    [{ admNo: '12', term: '2026/1', financialYear: '2026' }, 'T', { kind: 'student', admNo: 12 }],
+    // The admission number as its number field gives it: a number, or '' while empty.
+    [{ admNo: 1001, term: '', financialYear: '' }, 'T', { kind: 'student', admNo: 1001 }],
+    [{ admNo: 12, term: '2026/1', financialYear: '2026' }, 'T', { kind: 'student', admNo: 12 }],
+    [{ admNo: 12.7, term: '', financialYear: '' }, 'T', { kind: 'student', admNo: 12 }],
     [{ admNo: '', term: '2026/1', financialYear: '2026' }, 'T', { kind: 'term', termName: '2026/1' }],
     [{ admNo: '', term: '', financialYear: '2026' }, 'T', { kind: 'year', financialYear: '2026' }],
     [{ admNo: '', term: '', financialYear: '' }, '', { kind: 'none' }],
-  ])('%o loads %o', (filters, current, load) => expect(inKindLoad(filters, current)).toEqual(load));
+  ] as Array<[InKindFilters, string, InKindLoad]>)('%o loads %o', (filters, current, load) =>
+    expect(inKindLoad(filters, current)).toEqual(load),
+  );
 
   it('narrows a term load by year and a student load by both', () => {
     const list = [b('2026/1', '2026'), b('2026/1', '2025'), b('2026/2', '2026')];
-    const filters = { admNo: '3', term: '2026/1', financialYear: '2026' };
+    const filters = { admNo: 3, term: '2026/1', financialYear: '2026' };
     expect(keepBatches(list, { kind: 'student', admNo: 3 }, filters)).toEqual([list[0]]);
     expect(keepBatches(list, { kind: 'term', termName: '2026/1' }, filters)).toEqual([list[0], list[2]]);
   });

@@ -95,13 +95,14 @@ export function receiptIdsOf(batch: FeesInKindResponse): number[] {
   return batch.receiptID ? [batch.receiptID] : [];
 }
 
-export type InKindFilters = FeeListFilters;
+/** The list's filters; the admission number as its number field gives it ('' for no student). */
+export type InKindFilters = Omit<FeeListFilters, 'admNo'> & { admNo: number | '' };
 
 /** With no current term there is nothing to read. */
 export type InKindLoad = FeeListRequest<{ kind: 'none' }>;
 
 export function inKindLoad(filters: InKindFilters, currentTermName: string): InKindLoad {
-  if (filters.admNo.trim()) return { kind: 'student', admNo: Math.trunc(Number(filters.admNo.trim())) };
+  if (filters.admNo !== '') return { kind: 'student', admNo: Math.trunc(filters.admNo) };
   if (filters.term) return { kind: 'term', termName: filters.term };
   if (filters.financialYear) return { kind: 'year', financialYear: filters.financialYear };
   return currentTermName ? { kind: 'term', termName: currentTermName } : { kind: 'none' };

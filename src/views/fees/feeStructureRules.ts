@@ -17,7 +17,7 @@ import {
 } from '@/model/feeStructures';
 
 /** What an amount field holds: a number, or the empty text once cleared. */
-export type AmountCell = number | string | null | undefined;
+export type AmountCell = number | '' | null | undefined;
 
 /** "KES 12,500.00" (a no-break space after the code); a negative amount as "-KES 750.50". */
 export function formatKes(value: unknown): string {

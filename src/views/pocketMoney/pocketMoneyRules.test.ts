@@ -74,7 +74,7 @@ describe('formats', () => {
 describe('the form', () => {
   const form = (over: Partial<PocketForm>): PocketForm => ({
     studentAdmNo: 12,
-    amount: '100',
+    amount: 100,
     transactionType: 'WITHDRAW',
     date: '2025-03-05',
     balance: 300,
@@ -82,35 +82,35 @@ describe('the form', () => {
   });
 
   it.each([
-    [{ amount: '300' }, 0],
-    [{ amount: '0.1', balance: 0.3, transactionType: 'DEPOSIT' as const }, 0.4],
-    [{ amount: '400' }, -100],
-    [{ amount: 'x', transactionType: '' as const }, 300],
+    [{ amount: 300 }, 0],
+    [{ amount: 0.1, balance: 0.3, transactionType: 'DEPOSIT' as const }, 0.4],
+    [{ amount: 400 }, -100],
+    [{ amount: '' as const, transactionType: '' as const }, 300],
   ])('new balance of %j is %s', (over, expected) => expect(newBalance(form(over))).toBe(expected));
 
   it.each([
     [{ studentAdmNo: 0 }, 'Please select a student from the list'],
     [{ transactionType: '' as const }, 'Please select a transaction type (DEPOSIT or WITHDRAW)'],
-    [{ amount: '0' }, 'Amount must be greater than 0'],
-    [{ amount: '' }, 'Amount must be greater than 0'],
-    [{ amount: '-5' }, 'Amount must be greater than 0'],
-    [{ amount: '10.005' }, 'Amount takes at most two decimals'],
-    [{ amount: '300.01' }, 'Withdraw amount (300.01) cannot exceed current balance (300)'],
-    [{ amount: '1', balance: 0 }, 'Withdraw amount (1) cannot exceed current balance (0)'],
-    [{ amount: '1', balance: -5 }, 'Withdraw amount (1) cannot exceed current balance (-5)'],
+    [{ amount: 0 }, 'Amount must be greater than 0'],
+    [{ amount: '' as const }, 'Amount must be greater than 0'],
+    [{ amount: -5 }, 'Amount must be greater than 0'],
+    [{ amount: 10.005 }, 'Amount takes at most two decimals'],
+    [{ amount: 300.01 }, 'Withdraw amount (300.01) cannot exceed current balance (300)'],
+    [{ amount: 1, balance: 0 }, 'Withdraw amount (1) cannot exceed current balance (0)'],
+    [{ amount: 1, balance: -5 }, 'Withdraw amount (1) cannot exceed current balance (-5)'],
     [{ date: '' }, 'Please select a transaction date'],
   ])('refuses %j: %s', (over, text) => {
     expect(saveProblem(form(over))?.text).toBe(text);
   });
 
   it('accepts the exact balance and a deposit above it', () => {
-    expect(saveProblem(form({ amount: '300' }))).toBeNull();
-    expect(saveProblem(form({ amount: '300.00' }))).toBeNull();
-    expect(saveProblem(form({ amount: '5000', transactionType: 'DEPOSIT' }))).toBeNull();
+    expect(saveProblem(form({ amount: 300 }))).toBeNull();
+    expect(saveProblem(form({ amount: 300.0 }))).toBeNull();
+    expect(saveProblem(form({ amount: 5000, transactionType: 'DEPOSIT' }))).toBeNull();
   });
 
   it('sends exactly four fields, the amount to the cent', () => {
-    expect(createRequest(form({ amount: '250.50' }))).toEqual({
+    expect(createRequest(form({ amount: 250.50 }))).toEqual({
       studentAdmNo: 12,
       transactionDate: '2025-03-05',
       transactionType: 'WITHDRAW',

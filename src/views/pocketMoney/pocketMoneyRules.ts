@@ -106,16 +106,17 @@ export function transactionTypeOptions(
 /** The form fields the rules read. */
 export interface PocketForm {
   studentAdmNo: number;
-  /** The amount as typed. */
-  amount: string;
+  /** The amount as its number field gives it: '' while the field is empty. */
+  amount: number | '';
   transactionType: '' | PocketLedgerTransactionType;
   date: string;
   /** The current balance from the back end. */
   balance: number;
 }
 
-/** Whether the typed amount is a number of shillings with at most two decimals. */
-export function isCentsAmount(text: string): boolean {
+/** Whether the amount is a number of shillings with at most two decimals. */
+export function isCentsAmount(amount: number | string): boolean {
+  const text = String(amount);
   return /^\s*\d+(\.\d{0,2})?\s*$/.test(text) || /^\s*\.\d{1,2}\s*$/.test(text);
 }
 
@@ -142,7 +143,7 @@ export function saveProblem(form: PocketForm): SaveProblem | null {
   if (!form.transactionType)
     return { type: 'warning', text: 'Please select a transaction type (DEPOSIT or WITHDRAW)' };
   const amountCents = toCents(form.amount);
-  if (!Number.isFinite(amountCents) || !(Number(String(form.amount).trim()) > 0))
+  if (form.amount === '' || !Number.isFinite(amountCents) || !(form.amount > 0))
     return { type: 'warning', text: 'Amount must be greater than 0' };
   if (!isCentsAmount(form.amount)) return { type: 'warning', text: 'Amount takes at most two decimals' };
   const balanceCents = toCents(form.balance) || 0;

@@ -15,7 +15,7 @@ import {
   type AdjustmentDraft,
 } from './feesAdjustmentRules';
 
-const line = (voteheadID: number, amount: string, description = '') => ({ key: voteheadID, voteheadID, amount, description });
+const line = (voteheadID: number, amount: number | '', description = '') => ({ key: voteheadID, voteheadID, amount, description });
 const draft = (lines: AdjustmentDraft['lines'], over: Partial<AdjustmentDraft> = {}): AdjustmentDraft => ({
   adjustmentDate: '2026-03-05',
   term: '2026/1',
@@ -69,22 +69,22 @@ describe('the list', () => {
 
 describe('the draft', () => {
   it.each<[string, AdjustmentDraft, boolean]>([
-    ['two lines moving 500', draft([line(1, '500'), line(2, '-500')]), true],
-    ['half a cent lines', draft([line(1, '0.005'), line(2, '-0.005')]), false],
-    ['off by half a cent', draft([line(1, '500.005'), line(2, '-500')]), false],
-    ['off by two cents', draft([line(1, '500.02'), line(2, '-500')]), false],
-    ['one cent moved', draft([line(1, '0.01'), line(2, '-0.01')]), false],
-    ['two cents moved', draft([line(1, '0.02'), line(2, '-0.02')]), true],
-    ['a blank amount', draft([line(1, '500'), line(2, '-500'), line(3, ' ')]), false],
-    ['a line without votehead', draft([line(1, '500'), line(0, '-500')]), false],
-    ['no term', draft([line(1, '500'), line(2, '-500')], { term: '' }), false],
+    ['two lines moving 500', draft([line(1, 500), line(2, -500)]), true],
+    ['half a cent lines', draft([line(1, 0.005), line(2, -0.005)]), false],
+    ['off by half a cent', draft([line(1, 500.005), line(2, -500)]), false],
+    ['off by two cents', draft([line(1, 500.02), line(2, -500)]), false],
+    ['one cent moved', draft([line(1, 0.01), line(2, -0.01)]), false],
+    ['two cents moved', draft([line(1, 0.02), line(2, -0.02)]), true],
+    ['a blank amount', draft([line(1, 500), line(2, -500), line(3, '')]), false],
+    ['a line without votehead', draft([line(1, 500), line(0, -500)]), false],
+    ['no term', draft([line(1, 500), line(2, -500)], { term: '' }), false],
     ['no lines', draft([]), false],
   ])('%s: saveable %s', (_name, d, ok) => expect(canSaveDraft(d)).toBe(ok));
 
   it('balances the last line from the others, and leaves a single line alone', () => {
-    expect(balanceLastLine([line(1, '1500'), line(2, ''), line(3, '77')]).map((l) => l.amount)).toEqual(['1500', '', '-1500.00']);
-    expect(balanceLastLine([line(1, '0.1'), line(2, '0.2'), line(3, '')])[2].amount).toBe('-0.30');
-    const single = [line(1, '5')];
+    expect(balanceLastLine([line(1, 1500), line(2, ''), line(3, 77)]).map((l) => l.amount)).toEqual([1500, '', -1500]);
+    expect(balanceLastLine([line(1, 0.1), line(2, 0.2), line(3, '')])[2].amount).toBe(-0.3);
+    const single = [line(1, 5)];
     expect(balanceLastLine(single)).toBe(single);
   });
 
@@ -96,7 +96,7 @@ describe('the draft', () => {
   });
 
   it('leaves empty optional fields out of the body', () => {
-    const body = createRequest(draft([line(1, '500', ' moved '), line(2, '-500')], { adjustmentDate: '', description: '   ' }), 1001);
+    const body = createRequest(draft([line(1, 500, ' moved '), line(2, -500)], { adjustmentDate: '', description: '   ' }), 1001);
     expect(body).toEqual({
       admNo: 1001,
       term: '2026/1',

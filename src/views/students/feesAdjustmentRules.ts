@@ -76,8 +76,8 @@ export const todayInputDate = (now: Date = new Date()) => localDateKey(now);
 export interface DraftLine {
   key: number;
   voteheadID: number;
-  /** As typed (a number field may hand over its number). */
-  amount: string | number;
+  /** As its number field gives it: '' while the field is empty. */
+  amount: number | '';
   description: string;
 }
 
@@ -112,11 +112,11 @@ export function canSaveDraft(draft: AdjustmentDraft): boolean {
   return amounts.some((c) => Math.abs(c ?? 0) > 1);
 }
 
-/** The last line takes minus the sum of the others, with two decimals; fewer than two lines stay. */
+/** The last line takes minus the sum of the others, to the cent; fewer than two lines stay. */
 export function balanceLastLine(lines: DraftLine[]): DraftLine[] {
   if (lines.length < 2) return lines;
   const others = draftTotalCents(lines.slice(0, -1));
-  const last = { ...lines[lines.length - 1], amount: (-others / 100).toFixed(2) };
+  const last = { ...lines[lines.length - 1], amount: fromCents(-others) };
   return [...lines.slice(0, -1), last];
 }
 
