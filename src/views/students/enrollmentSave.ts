@@ -5,6 +5,7 @@
  * the outcome is unknown and the next save of the same enrolment (the same student and term, or
  * the same one edited) asks first. The screen's enrolments are read again either way.
  */
+import type { ListRead } from '@/composables/listReading';
 import { StudentEnrollmentService } from '@/services/StudentEnrollmentService';
 import { NO_READ_BACK, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { toldDone, type Tell } from '@/utils/writeNotices';
@@ -51,7 +52,7 @@ export const editedEnrollmentRule = (id: number): ReadBackRule<UpdateEnrollmentR
   },
 });
 
-export function useEnrollmentSave(reread: () => Promise<unknown>) {
+export function useEnrollmentSave(reread: () => Promise<ListRead>) {
   const read = async (sent: { admNo: number; termName: string }) => {
     const found = await StudentEnrollmentService.findByStudentTerm({ admNo: sent.admNo, termName: sent.termName });
     return found ? [found] : [];
@@ -88,7 +89,7 @@ export function useEnrollmentSave(reread: () => Promise<unknown>) {
  * records, so a lost answer stays unknown; the enrolments shown are read again, and the same run
  * sent again asks first. Each send tells its outcome (`tell`) and gives whether it was done.
  */
-export function useReEnrolment(reread: () => Promise<unknown>, tell: Tell) {
+export function useReEnrolment(reread: () => Promise<ListRead>, tell: Tell) {
   const write = useWrite<string, never>({
     key: (run) => run,
     readBack: NO_READ_BACK,

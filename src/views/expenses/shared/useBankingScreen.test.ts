@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 
@@ -28,7 +29,7 @@ describe('a row action', () => {
 describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
-    const reread = vi.fn(async () => {});
+    const reread = vi.fn(() => readingOf(Promise.resolve()));
     const outcome = useDeleteWrite<number>({ gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
     const busy = ref(false);
     const seen: boolean[] = [];
