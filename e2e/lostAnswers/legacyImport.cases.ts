@@ -151,6 +151,7 @@ function actionCase(a: ImportAction): LostAnswerCase {
   return {
     name: `data import: ${a.label}`,
     path: `mysql/${a.op}`,
+    kind: 'run',
     route: ROUTE,
     seed: async (standin) => {
       if (a.before) await made(standin, `mysql/${a.before}`, CONNECTION);
@@ -173,6 +174,7 @@ function studentsCase(name: string, typed: string, path: string, admNo: number):
   return {
     name,
     path,
+    kind: 'run',
     covers: path.startsWith('mysql/import-student/') ? 'mysql/import-student/:id' : undefined,
     route: ROUTE,
     prepare: async (page) => {
@@ -184,7 +186,7 @@ function studentsCase(name: string, typed: string, path: string, admNo: number):
     held: (standin: RunningStandin) => count(studentsOf(standin.state), (x) => x.admNo === admNo),
     typed: async (page) => {
       await expect(page.getByTestId('import-admnos')).toHaveValue(typed);
-      await expect(page.getByTestId('student-message')).toContainText('it may have been saved');
+      await expect(page.getByTestId('student-message')).toContainText('it may have been run');
     },
     second: 'once',
   };

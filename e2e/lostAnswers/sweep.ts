@@ -78,9 +78,10 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
         const saved = told(page).filter({ hasText: words.itWas });
-        await expect(saved.or(where.filter({ hasText: words.mayHave })).first()).toBeVisible();
+        // A closed dialog's outcome lines stay in the page hidden: what is told is what shows.
+        await expect(saved.or(where.filter({ hasText: words.mayHave })).filter({ visible: true }).first()).toBeVisible();
         // Read as soon as it is told: a notice that found the record fades in a few seconds.
-        const found = (await saved.count()) > 0;
+        const found = (await saved.filter({ visible: true }).count()) > 0;
         const moved = found ? c.movesTo?.(standin) : undefined;
         await noFailureTold(page, moved ? undefined : route);
         if (moved) await expect(page).toHaveURL(moved);

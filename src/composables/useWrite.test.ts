@@ -752,3 +752,31 @@ describe('the list read again after a lost answer', () => {
     });
   });
 });
+
+describe('a refusal of the send again that proves the first was kept', () => {
+  it('is told in the warning tone with what it means, and the write is no longer in doubt', async () => {
+    const confirm = vi.fn(async () => true);
+    const change = useWrite<string, never>({
+      key: (k) => k,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: '',
+      describe: () => '',
+      confirm,
+      held: () => true,
+      keptWhenRefused: 'That refusal means the last change was kept.',
+    });
+    await change.send('password', () => Promise.reject(noAnswer()));
+    const wrong = Object.assign(new Error('Current password is incorrect'), {
+      response: { status: 400, data: { message: 'Current password is incorrect' } },
+    });
+    await expect(change.send('password', () => Promise.reject(wrong))).resolves.toMatchObject({ kind: 'unknown' });
+    expect(change.notice.value).toEqual({
+      tone: 'unknown',
+      lines: ['Current password is incorrect', 'That refusal means the last change was kept.'],
+    });
+    expect(change.unsure.value).toBe(false);
+    await change.send('password', async () => 'ok');
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});

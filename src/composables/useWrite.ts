@@ -118,8 +118,11 @@ export interface ReadBack<Sent, Found> {
 export const NO_READ_BACK: unique symbol = Symbol('no read-back');
 
 export interface WriteOptions<Sent, Found> {
-  /** What the write does, for its words ("may have been deleted", "Delete again?"); default a save. */
-  kind?: WriteKind;
+  /**
+   * What the write does, for its words ("may have been deleted", "Delete again?"): one kind, or
+   * the kind of each send where one kit sends several (a line changed or removed); default a save.
+   */
+  kind?: WriteKind | ((sent: Sent) => WriteKind);
   /**
    * What the write is about (a record's key, number or name; a run's term): after an unknown
    * outcome, a send of the same key asks first, and a send of another does not.
@@ -146,6 +149,12 @@ export interface WriteOptions<Sent, Found> {
    */
   held?: (error: unknown) => boolean;
   /**
+   * Where such a refusal proves the first send was kept (a password changed: the current one typed
+   * is no longer it), what that means and how to check it, told after the refusal's words in the
+   * warning tone; the write is then no longer in doubt.
+   */
+  keptWhenRefused?: string;
+  /**
    * The writes whose outcome is unknown, where kits of several components send the same writes
    * (a picker mounted only while open, a dialog beside its screen's form, two screens of one
    * record): held by what outlives them (`writeDoubts()`), so the question follows the record.
@@ -171,8 +180,6 @@ export interface Write<Sent, Found> {
   notice: Ref<SaveNotice | null>;
   /** Whether some write's outcome is unknown (its next send asks first). */
   unsure: Ref<boolean>;
-  /** The words of the write's kind. */
-  words: WriteWords;
   /** `request` is told whether this send follows the question of a write whose outcome is unknown. */
   send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
   /**
@@ -242,8 +249,10 @@ const keyText = (key: unknown): string => (typeof key === 'object' && key !== nu
 export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>): Write<Sent, Found> {
   const notice = ref<SaveNotice | null>(null);
   const unsure = ref(false);
-  const words = writeWords(options.kind);
-  const confirm = options.confirm ?? ((question: string) => askInBox(question, { title: words.again, button: words.again }));
+  const kindOf = (sent: Sent) => (typeof options.kind === 'function' ? options.kind(sent) : options.kind);
+  const wordsOf = (sent: Sent) => writeWords(kindOf(sent));
+  const confirmIn = (words: WriteWords) =>
+    options.confirm ?? ((question: string) => askInBox(question, { title: words.again, button: words.again }));
   const held = options.held ?? isHeldRefusal;
   const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
   /** The writes whose outcome is unknown, by key. */
@@ -283,7 +292,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
    * The notice of a write still unknown: the kind's lines, and whether the screen's list was read
    * again (a screen that lists nothing of it has the plain lines).
    */
-  const unknownLines = (listed: ListRead | null): SaveNotice => {
+  const unknownLines = (listed: ListRead | null, words: WriteWords): SaveNotice => {
     if (!listed) return { tone: 'unknown', lines: [...words.unknown] };
     return listed.read
       ? { tone: 'unknown', lines: [words.reread(listed.what)] }
@@ -301,6 +310,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     error: unknown,
     refusal?: string | null,
   ): Promise<SaveResult<Answer, Found>> {
+    const words = wordsOf(sent);
     let found: Found | null | undefined;
     if (readBack) {
       try {
@@ -326,14 +336,15 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     }
     if (refusal === null) return { kind: 'refused', error };
     if (refusal === undefined) doubt(sent, before);
-    const told = unknownLines(listed);
+    const told = unknownLines(listed, words);
     notice.value = { tone: told.tone, lines: refusal === undefined ? told.lines : [refusal, ...told.lines] };
     return { kind: 'unknown', error };
   }
 
   async function send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
     const first = doubtOf(sent);
-    if (first && !(await confirm(words.question))) return { kind: 'declined' };
+    const words = wordsOf(sent);
+    if (first && !(await confirmIn(words)(words.question))) return { kind: 'declined' };
     notice.value = null;
     return stayOnScreen(async () => {
       // Read only where the read-back needs it, so that a write without one goes at once.
@@ -348,6 +359,11 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
         if (first && isAnsweredRefusal(error)) {
           // The first one may hold what this one sent: read back against the back end as it was before it.
           const refusal = held(error) ? (refusalText(error) ?? `The server refused the ${words.noun}.`) : null;
+          if (refusal !== null && options.keptWhenRefused) {
+            settle(sent);
+            notice.value = { tone: 'unknown', lines: [refusal, options.keptWhenRefused] };
+            return { kind: 'unknown', error };
+          }
           return findAfter<Answer>(sent, first.before, error, refusal);
         }
         return { kind: 'refused', error };
@@ -362,7 +378,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     return result.kind === 'found' ? { found: true, record: result.found } : null;
   }
 
-  return { notice, unsure, words, send, save, clearNotice: () => (notice.value = null) };
+  return { notice, unsure, send, save, clearNotice: () => (notice.value = null) };
 }
 
 /**

@@ -74,6 +74,7 @@ const DELETED = deleteReadBack<SentEmployeeStep>(async (sent) => !live(await emp
 
 export function useEmployeeSteps(options: { reread: () => Promise<ListRead> }) {
   return useWrite<SentEmployeeStep, SentEmployeeStep>({
+    kind: (sent) => (sent.step === 'delete' ? 'delete' : 'save'),
     // The employee, whatever the step: a step of another row does not ask.
     key: (sent) => `employee ${sent.employee.employeeID}`,
     readBack: readBackVia((sent) => readBackOf(sent.step === 'delete' ? DELETED : DEACTIVATED, sent)),

@@ -46,6 +46,7 @@ export function usePayLineChange(options: PayLineChangeOptions) {
   // Follows a change found kept; sent again, it changes nothing more.
   const refresh = useMonthRefresh({ reread: null, asks: false });
   const write = useWrite<SentLineChange, SentLineChange>({
+    kind: (sent) => (sent.change ? 'save' : 'delete'),
     // The line, whatever is done to it: another line's change does not ask.
     key: (sent) => `${sent.kind} ${sent.employeeID}/${sent.lineId}`,
     readBack: readBackVia((sent) => readBackOf(sent.change ? EDITED : DELETED, sent)),
