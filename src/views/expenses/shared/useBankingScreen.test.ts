@@ -1,3 +1,4 @@
+import { writeWords } from '@/composables/writeWords';
 import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
@@ -85,7 +86,7 @@ describe('a row delete', () => {
     expect(out.notices).toEqual([]);
     expect(out.notice?.tone).toBe(tone);
     // No failure text: found, the screen's own words first; unknown, the unknown line only.
-    expect(out.notice?.lines[0]).toBe(gone ? 'Deleted' : NO_ANSWER_LINE);
+    expect(out.notice?.lines[0]).toBe(gone ? 'Deleted' : writeWords('delete').reread('the list'));
     expect(out.notice?.lines).not.toContain('Failed to delete');
     expect(out.after).toHaveBeenCalledTimes(follows);
     if (follows) expect(out.after).toHaveBeenCalledWith(7, true);
