@@ -24,7 +24,10 @@ import {
 } from '../standin/domains/banking.ts';
 import { SEEDED_BURSARY_DONOR, seedBursary } from '../standin/domains/bursaries.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
-import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { answerSaveAgain, noticeLines, outcomeNotice } from './unanswered.ts';
+import { writeWords } from '../src/composables/writeWords.ts';
+
+const DELETE = writeWords('delete');
 import { srcAlias } from '../vite.preview.config.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
@@ -194,11 +197,11 @@ test.describe('bank deposits and withdrawals', () => {
 
       dropNextAnswer(s, 'banking/delete');
       await rows.filter({ hasText: 'DEP-101' }).getByTestId('banking-delete').click();
-      await expect(outcomeNotice(page)).toContainText('It was saved');
+      await expect(outcomeNotice(page)).toContainText('It was deleted');
       expect(await noticeLines(page)).toEqual([
         'Transaction deleted successfully!',
-        FOUND,
-        `It was saved: transaction #${made[0].transactionID} deleted`,
+        DELETE.found,
+        `It was deleted: transaction #${made[0].transactionID} deleted`,
       ]);
       await expect(rows.filter({ hasText: 'DEP-101' })).toHaveCount(0);
       expect(live()).toEqual(['DEP-102']);
@@ -211,13 +214,13 @@ test.describe('bank deposits and withdrawals', () => {
       dropNextAnswer(s, 'banking/delete', { beforeCommit: true });
       const second = rows.filter({ hasText: 'DEP-102' }).getByTestId('banking-delete');
       await second.click();
-      await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+      await expect.poll(() => noticeLines(page)).toEqual([DELETE.reread('the list')]);
       await expect(rows.filter({ hasText: 'DEP-102' })).toHaveCount(1);
       await second.click();
-      await answerSaveAgain(page, 'Cancel');
+      await answerSaveAgain(page, 'Cancel', 'delete');
       expect(live()).toEqual(['DEP-102']);
       await second.click();
-      await answerSaveAgain(page, 'Save again');
+      await answerSaveAgain(page, 'Save again', 'delete');
       await expect(notice(page, 'Transaction deleted successfully!')).toBeVisible();
       await expect(outcomeNotice(page)).toHaveCount(0);
       await expect(rows).toHaveCount(0);

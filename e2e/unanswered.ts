@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import type { RunningStandin } from '../standin/server.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
+import { writeWords, type WriteKind } from '../src/composables/writeWords.ts';
 
 export const NO_ANSWER =
   'No answer came from the server: it may have been saved. The list has been read again; check it before saving again.';
@@ -20,11 +21,15 @@ export async function noticeLines(page: Page): Promise<string[]> {
   return (await outcomeNotice(page).locator('p').allInnerTexts()).map((t) => t.trim());
 }
 
-/** The question before a second save: answered with the button named. */
-export async function answerSaveAgain(page: Page, button: 'Cancel' | 'Save again') {
+/**
+ * The question before a second save (or, by `kind`, a second delete, reversal…): answered with
+ * the button named, "Save again" standing for the kind's own ("Delete again").
+ */
+export async function answerSaveAgain(page: Page, button: 'Cancel' | 'Save again', kind: WriteKind = 'save') {
+  const words = writeWords(kind);
   const box = page.locator('.el-message-box');
-  await expect(box).toContainText(SAVE_AGAIN);
-  await box.getByRole('button', { name: button }).click();
+  await expect(box).toContainText(words.question);
+  await box.getByRole('button', { name: button === 'Cancel' ? 'Cancel' : words.again }).click();
   await expect(box).toBeHidden();
 }
 

@@ -40,3 +40,28 @@ export function cutAnswer(res: ServerResponse): void {
   res.write('{"');
   setTimeout(() => res.destroy(), 20);
 }
+
+/**
+ * A test switch beside the drops: once the next answer is dropped, reads of `path` fail with a
+ * 500 until `clearReadFailures`, as when the back end is busy just after a write. A read-back of
+ * the same path fails with it, so what the screen reads again is never read.
+ */
+export function failReadsAfterDrop(state: StandinState, path: string): void {
+  state.collection<{ path: string; armed: boolean }>('standin.readFailures').push({ path: cleanPath(path), armed: false });
+}
+
+export function clearReadFailures(state: StandinState): void {
+  state.collection('standin.readFailures').splice(0);
+}
+
+const readFailures = (state: StandinState) => state.collection<{ path: string; armed: boolean }>('standin.readFailures');
+
+/** Arms the read failures waiting for a drop (a drop has just been taken). */
+export function armReadFailures(state: StandinState): void {
+  for (const failure of readFailures(state)) failure.armed = true;
+}
+
+/** Whether this request's path is a read switched to fail. */
+export function readFails(state: StandinState, path: string): boolean {
+  return readFailures(state).some((f) => f.armed && f.path === path);
+}

@@ -13,7 +13,7 @@ import busboy from 'busboy';
 import { HttpError, Reply, type Method, type RouteEntry, type StandinDomain, type StandinRequest, type UploadedFile } from './kit.ts';
 import { StandinState } from './state.ts';
 import { attachStomp, type StompBroker } from './stomp.ts';
-import { cutAnswer, takeAnswerDrop } from './answerDrops.ts';
+import { armReadFailures, cutAnswer, readFails, takeAnswerDrop } from './answerDrops.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -151,7 +151,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     try {
       if (options.latencyMs) await new Promise((r) => setTimeout(r, options.latencyMs));
       // A test may switch one path off (`failPath` in domains/inventoryHome.ts).
-      if (state.collection<string>('standin.failingPaths').includes(path)) {
+      if (state.collection<string>('standin.failingPaths').includes(path) || readFails(state, path)) {
         throw new HttpError(500, 'Internal Server Error', `${path} is switched off`);
       }
       const matched = matchRoute(table, method, path);
@@ -171,6 +171,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       if (access === 'user' && !user) throw new HttpError(401, 'Unauthorized', 'Full authentication is required to access this resource');
       const { body, files } = await readBody(req);
       const drop = takeAnswerDrop(state, path);
+      if (drop) armReadFailures(state);
       if (drop?.beforeCommit) return cutAnswer(res);
       const request: StandinRequest = {
         method,

@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { SeedUser } from '../session.ts';
+import type { WriteKind } from '../../src/composables/writeWords.ts';
 
 export interface LostAnswerCase {
   /** The screen and the write, as a person would name them. */
@@ -74,6 +75,16 @@ export interface LostAnswerCase {
    * password reset that may have sent an SMS); default the write kit's "Save again".
    */
   question?: { text: string; button: string };
+  /**
+   * What the write does, for the words the screen says of it ("may have been deleted", "Delete
+   * again"); by default read from its path: a delete or removal, a reversal, else a save.
+   */
+  kind?: WriteKind;
+  /**
+   * The back-end path the screen reads its list by after the answer is lost: with it, the sweep
+   * also fails that read and the screen says the list could not be read again.
+   */
+  listRead?: string | ((standin: RunningStandin) => string);
   /** Where the screen tells the outcome, when not a notice or the save-outcome lines. */
   notice?: (page: Page) => Locator;
   /** What must still stand after the outcome is told (the form as typed, the list read again). */

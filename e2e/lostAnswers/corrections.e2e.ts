@@ -5,6 +5,7 @@
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { answerSaveAgain, noticeLines, outcomeNotice } from '../unanswered.ts';
+import { writeWords } from '../../src/composables/writeWords.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { sweepLostAnswers } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
@@ -126,14 +127,14 @@ test.describe('a discount deleted, its answer lost and the list not readable jus
     dropNextAnswer(standin.state, 'fees-discounts/delete');
     const confirm = page.getByTestId('discount-delete-confirm');
     await confirm.click();
-    await expect(discountDialog(page).locator('[data-test="save-outcome"]')).toContainText('may have been saved');
+    await expect(discountDialog(page).locator('[data-test="save-outcome"]')).toContainText('may have been deleted');
     expect(discountsOf(standin.state).find((d) => d.discountID === discounted.discountID)?.deleted).toBe(true);
 
     await confirm.click();
-    await answerSaveAgain(page, 'Save again');
+    await answerSaveAgain(page, 'Save again', 'delete');
     await expect(
       page.locator('.el-message--success', {
-        hasText: `Discount for ${discounted.studentName} deleted successfully. ${HELD_FOUND}`,
+        hasText: `Discount for ${discounted.studentName} deleted successfully. ${writeWords('delete').heldFound} It was deleted`,
       }),
     ).toBeVisible();
     await expect(discountDialog(page)).toHaveCount(0);

@@ -161,6 +161,8 @@ function paneWriteCase(w: PaneWrite): LostAnswerCase {
   return {
     name: w.name,
     path: w.path,
+    // The pane's deletions and repairs are runs over the records they find.
+    kind: 'run',
     seed: async (standin) => {
       seed(standin);
       await w.seed?.(standin);
@@ -209,9 +211,13 @@ const refreshCase = (
   button: string,
   held: (standin: RunningStandin) => number,
   success: RegExp,
+  listRead?: string,
 ): LostAnswerCase => ({
   name,
   path,
+  kind: 'refresh',
+  // What a refresh reads again is the current term, not a list.
+  listRead,
   seed,
   route: '/dash',
   prepare: openPane,
@@ -227,7 +233,14 @@ const refreshCase = (
 });
 
 export const cases: LostAnswerCase[] = [
-  refreshCase('Refresh Term', 'periods/refresh-term', 'issues-refresh-term', currentTermRefreshed, /Term refreshed successfully!/),
+  refreshCase(
+    'Refresh Term',
+    'periods/refresh-term',
+    'issues-refresh-term',
+    currentTermRefreshed,
+    /Term refreshed successfully!/,
+    'periods/terms/get_current',
+  ),
   refreshCase('Refresh All Terms', 'periods/refresh-all-terms', 'issues-refresh-all-terms', allTermsRefreshed, /Refreshed \d+ terms/),
   ...PANE_WRITES.map(paneWriteCase),
   {

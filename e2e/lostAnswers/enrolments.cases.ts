@@ -116,6 +116,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 're-enrolment: the school for the next term',
     path: 'enrollments/re-enroll-next-term',
+    kind: 'run',
     route: ENROLMENTS,
     prepare: async (page, standin) => {
       await expect(part(page, 'count-line')).toBeVisible();
@@ -130,10 +131,15 @@ export const cases: LostAnswerCase[] = [
       expect(part(page, 'reenroll-term').locator('input')).toHaveValue(termNames(standin.state)[1]),
     // Run again, it finds every student of the term enrolled already.
     second: 'once',
+    // Found by reading back, the run is told by what it enrolled, never as none.
+    after: async (page) => {
+      await expect(page.getByText('Re-enrolled 0 students')).toHaveCount(0);
+    },
   },
   {
     name: 're-enrolment: the current term and the terms after it',
     path: 'enrollments/re-enroll-current-future',
+    kind: 'run',
     route: ENROLMENTS,
     prepare: async (page) => expect(part(page, 'count-line')).toBeVisible(),
     send: async (page) => {

@@ -30,8 +30,8 @@ function mostMade(standin: RunningStandin) {
 
 /** The screen's own question answered with its button; a person waits for it to fade. */
 async function confirmBox(page: Page, button: string) {
-  const box = page.locator('.el-message-box').filter({ has: page.getByRole('button', { name: button }) });
-  await box.getByRole('button', { name: button }).click();
+  const box = page.locator('.el-message-box').filter({ has: page.getByRole('button', { name: button, exact: true }) });
+  await box.getByRole('button', { name: button, exact: true }).click();
   await expect(box).toHaveCount(0);
 }
 
@@ -57,6 +57,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'invoicing: a student invoiced for the term',
     path: 'fees-invoices/invoice-student-term',
+    listRead: 'fees-invoices/list-uninvoiced-students',
     route: INVOICES,
     seed: (standin) => {
       const cls = classesOf(standin.state).find((c) => !c.deleted && c.className === 'FORM 1-EAST')!;

@@ -45,7 +45,7 @@ async function listedUnknown(page: Page, type: string) {
   await expect(entries).toHaveCount(1);
   await expect(entries.first()).toHaveClass(/\bunknown\b/);
   await expect(entries.first().locator('strong')).toHaveText(type);
-  await expect(entries.first()).toContainText('it may have been saved');
+  await expect(entries.first()).toContainText('it may have been run');
 }
 
 /** One action of the table: its row, its path, and what the stand-in holds of what it copies. */
@@ -161,6 +161,7 @@ function actionCase(a: ImportAction): LostAnswerCase {
   return {
     name: `data import: ${a.label}`,
     path: `mysql/${a.op}`,
+    kind: 'run',
     route: ROUTE,
     seed: async (standin) => {
       if (a.before) await made(standin, `mysql/${a.before}`, CONNECTION);
@@ -185,6 +186,7 @@ function studentsCase(name: string, typed: string, path: string, admNo: number, 
   return {
     name,
     path,
+    kind: 'run',
     covers: path.startsWith('mysql/import-student/') ? 'mysql/import-student/:id' : undefined,
     route: ROUTE,
     prepare: async (page) => {
@@ -196,7 +198,7 @@ function studentsCase(name: string, typed: string, path: string, admNo: number, 
     held: (standin: RunningStandin) => count(studentsOf(standin.state), (x) => x.admNo === admNo),
     typed: async (page) => {
       await expect(page.getByTestId('import-admnos')).toHaveValue(typed);
-      await expect(page.getByTestId('student-message')).toContainText('it may have been saved');
+      await expect(page.getByTestId('student-message')).toContainText('it may have been run');
       await listedUnknown(page, resultType);
     },
     second: 'once',

@@ -132,6 +132,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'a resend of one message',
     path: 'messages/resend-message',
+    kind: 'send',
     route: '/dash/messages',
     prepare: async (page, standin) => {
       brianReachable(standin);
@@ -155,6 +156,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'a resend of all failed and pending',
     path: 'messages/resend-all-failed',
+    kind: 'send',
     route: '/dash/messages',
     prepare: async (page, standin) => {
       brianReachable(standin);

@@ -90,6 +90,7 @@ function presetCases(kind: Kind, made: string, changed: string): LostAnswerCase[
     {
       name: `a new ${kind} preset saved`,
       path: `${base}/create`,
+      listRead: `${base}/list-all`,
       route,
       prepare: (page) => typePreset(page, made, '3000'),
       send: (page) => presetForm(page).getByRole('button', { name: 'Save preset' }).click(),

@@ -8,7 +8,7 @@ import { signedIn } from '../session.ts';
 import { answerSaveAgain, outcomeNotice } from '../unanswered.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { billsOf } from '../../standin/domains/bills.ts';
-import { UNKNOWN_OUTCOME_LINES } from '../../src/services/api/writeRequests.ts';
+import { writeWords } from '../../src/composables/writeWords.ts';
 import { sweepLostAnswers } from './sweep.ts';
 import { refusalsStillFail } from './refusals.ts';
 import {
@@ -41,15 +41,15 @@ test('a supplier the register held as deleted already is not told deleted by a d
   dropNextAnswer(standin.state, 'clients/delete');
   await supplierDelete(page).getByRole('button', { name: 'Delete' }).click();
   // Deleted before the delete was sent, the supplier read back proves nothing of it.
-  await expect(supplierDelete(page).locator('[data-test="save-outcome"]')).toContainText(UNKNOWN_OUTCOME_LINES[0]);
-  await expect(page.getByText('It was saved')).toHaveCount(0);
+  await expect(supplierDelete(page).locator('[data-test="save-outcome"]')).toContainText(writeWords('delete').mayHave);
+  await expect(page.getByText('It was deleted')).toHaveCount(0);
   await expect(page.locator('.el-message--success')).toHaveCount(0);
 
   // Sent again, the back end refuses it (no such live supplier): still nothing says it was deleted.
   await supplierDelete(page).getByRole('button', { name: 'Delete' }).click();
-  await answerSaveAgain(page, 'Save again');
+  await answerSaveAgain(page, 'Save again', 'delete');
   await expect(supplierDelete(page).locator('[data-test="save-outcome"]')).toContainText('not found');
-  await expect(page.getByText('It was saved')).toHaveCount(0);
+  await expect(page.getByText('It was deleted')).toHaveCount(0);
   await expect(page.locator('.el-message--success, .el-message--error')).toHaveCount(0);
   expect(clientNamed(standin, 'OLD TIMBER YARD')).toEqual(before);
 });

@@ -9,9 +9,8 @@
 import { test, expect, atEachWindowSize } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
-import { UNKNOWN_OUTCOME_LINES } from '../../src/services/api/writeRequests.ts';
-import { FOUND } from '../unanswered.ts';
-import { sweepLostAnswers } from './sweep.ts';
+import { writeWords } from '../../src/composables/writeWords.ts';
+import { kindOf, sweepLostAnswers } from './sweep.ts';
 import { REFUSAL_MESSAGE, refusalsStillFail } from './refusals.ts';
 import { WRITES, cases, markedRows, receiptHeld, receiptReversed, reportDialog, reportRows, RECEIPT_AMOUNT, seedFeeReceipt, typeReason } from './reasons.cases.ts';
 import { footerFigure } from './listTotals.ts';
@@ -33,10 +32,11 @@ test.describe('a write with a reason kept, its answer lost, is read back', () =>
       await w.case.prepare!(page, standin);
       dropNextAnswer(standin.state, w.case.path as string);
       await w.confirm(page).click();
-      await expect(page.locator('.el-message--success', { hasText: `${w.success}. ${FOUND}` })).toBeVisible();
+      const words = writeWords(kindOf(w.case, w.case.path as string));
+      await expect(page.locator('.el-message--success', { hasText: `${w.success}. ${words.found} ${words.itWas}` })).toBeVisible();
       await expect(w.dialog(page)).toBeHidden();
       expect(w.held(standin)).toEqual(w.kept);
-      await expect(page.getByText(UNKNOWN_OUTCOME_LINES[0])).toHaveCount(0);
+      await expect(page.getByText(words.mayHave)).toHaveCount(0);
       await expect(page.locator('.el-message', { hasText: /\bFailed\b/i })).toHaveCount(0);
       await expect(page.locator('.el-message--error')).toHaveCount(0);
     });

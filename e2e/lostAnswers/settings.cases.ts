@@ -186,8 +186,13 @@ export const cases: LostAnswerCase[] = [
       await expect(dialog.getByLabel('New Password')).toHaveValue('n3w-pass');
     },
     // Nothing tells a password apart: sent again, the current password typed is no longer it, and
-    // that refusal is said beside the warning.
+    // that refusal is said in the warning tone with what it means: the first change was kept.
     second: 'once',
+    after: async (page) => {
+      const told = page.locator('[data-test="password-dialog"] [role="alert"]');
+      await expect(told).toHaveAttribute('data-tone', 'warning');
+      await expect(told).toContainText('That refusal means the last change was kept');
+    },
   },
   {
     name: 'set the current term',

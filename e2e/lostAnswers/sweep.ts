@@ -18,16 +18,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
-import { dropNextAnswer } from '../../standin/answerDrops.ts';
+import { clearReadFailures, dropNextAnswer, failReadsAfterDrop } from '../../standin/answerDrops.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { UNKNOWN_OUTCOME_LINES } from '../../src/services/api/writeRequests.ts';
-import { answerSaveAgain } from '../unanswered.ts';
+import { writeWords, type WriteKind } from '../../src/composables/writeWords.ts';
 import type { LostAnswerCase } from './case.ts';
 
 export type { LostAnswerCase } from './case.ts';
 
-const MAY_HAVE_BEEN_SAVED = UNKNOWN_OUTCOME_LINES[0];
-const IT_WAS_SAVED = 'It was saved';
+/** The kind of a case's write: its own, else by its path (a delete or removal, a reversal, else a save). */
+export function kindOf(c: LostAnswerCase, path: string): WriteKind {
+  if (c.kind) return c.kind;
+  if (/(^|\/)[a-z-]*(delete|remove)/i.test(path)) return 'delete';
+  if (/(^|\/)reverse/i.test(path)) return 'reversal';
+  return 'save';
+}
 
 /** Everything on the page that tells an outcome: notices, alerts, the save-outcome lines, form errors. */
 const told = (page: Page): Locator =>
@@ -50,12 +54,13 @@ async function ready(c: LostAnswerCase, page: Page, standin: RunningStandin): Pr
   return { route: page.url(), path: typeof c.path === 'function' ? c.path(standin) : c.path };
 }
 
-/** Answers the question before the same write goes again, as the screen words it. */
-async function answerAgain(page: Page, c: LostAnswerCase): Promise<void> {
-  if (!c.question) return answerSaveAgain(page, 'Save again');
-  const box = page.locator('.el-message-box', { hasText: c.question.text });
+/** Answers the question before the same write goes again, as the screen words it (by default in the words of its kind). */
+async function answerAgain(page: Page, c: LostAnswerCase, kind: WriteKind): Promise<void> {
+  const words = writeWords(kind);
+  const question = c.question ?? { text: words.question, button: words.again };
+  const box = page.locator('.el-message-box', { hasText: question.text });
   await expect(box).toBeVisible();
-  await box.getByRole('button', { name: c.question.button }).click();
+  await box.getByRole('button', { name: question.button }).click();
   await expect(box).toBeHidden();
 }
 
@@ -81,14 +86,16 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         const { route, path } = await ready(c, page, standin);
         const held = heldNow(c, standin);
+        const words = writeWords(kindOf(c, path));
         expect(await held(), 'held before the write').toBe(0);
         dropNextAnswer(standin.state, path);
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
-        const saved = told(page).filter({ hasText: IT_WAS_SAVED });
-        await expect(saved.or(where.filter({ hasText: MAY_HAVE_BEEN_SAVED })).first()).toBeVisible();
+        const saved = told(page).filter({ hasText: words.itWas });
+        // A closed dialog's outcome lines stay in the page hidden: what is told is what shows.
+        await expect(saved.or(where.filter({ hasText: words.mayHave })).filter({ visible: true }).first()).toBeVisible();
         // Read as soon as it is told: a notice that found the record fades in a few seconds.
-        const found = (await saved.count()) > 0;
+        const found = (await saved.filter({ visible: true }).count()) > 0;
         const moved = found ? c.movesTo?.(standin) : undefined;
         await noFailureTold(page, moved ? undefined : route);
         if (moved) await expect(page).toHaveURL(moved);
@@ -98,7 +105,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
           await c.typed?.(page, standin);
           // Not proved: the same write pressed again asks first.
           await (c.again ?? c.send)(page, standin);
-          await answerAgain(page, c);
+          await answerAgain(page, c, words.kind);
           const second = c.second ?? 'refuses';
           if (second === 'refuses') await expect(saved.first()).toBeVisible();
           await expect.poll(held, { message: 'held after the write sent again' }).toBe(second === 'again' ? 2 : 1);
@@ -113,19 +120,53 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         const { route, path } = await ready(c, page, standin);
         const held = heldNow(c, standin);
+        const words = writeWords(kindOf(c, path));
         dropNextAnswer(standin.state, path, { beforeCommit: true });
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
-        await expect(where.filter({ hasText: MAY_HAVE_BEEN_SAVED }).first()).toBeVisible();
-        await expect(told(page).filter({ hasText: IT_WAS_SAVED })).toHaveCount(0);
+        await expect(where.filter({ hasText: words.mayHave }).first()).toBeVisible();
+        await expect(told(page).filter({ hasText: words.itWas })).toHaveCount(0);
         await noFailureTold(page, route);
         expect(await held(), 'held after the request was lost').toBe(0);
         await c.typed?.(page, standin);
         await (c.again ?? c.send)(page, standin);
-        await answerAgain(page, c);
+        await answerAgain(page, c, words.kind);
         await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);
         await noFailureTold(page);
         await shownAsHeld(c, page, standin, true);
+      });
+    }
+  });
+  sweepFailedListReads(area, cases);
+}
+
+/**
+ * For each case that names its list's read (`listRead`): the answer lost after the back end kept
+ * the write, and that read failing meanwhile. The words then say the list could not be read
+ * again, never that it was, and the write is still never told failed.
+ */
+function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
+  const reading = cases.filter((c) => c.listRead);
+  if (reading.length === 0) return;
+  test.describe(`a lost answer whose list could not be read again: ${area}`, () => {
+    test.use({ viewport: { width: 1366, height: 768 } });
+    for (const c of reading) {
+      test(`${c.name}: kept with its answer lost and its list unread, it says the list was not read`, async ({ openApp, standin }) => {
+        await c.seed?.(standin);
+        const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
+        const { path } = await ready(c, page, standin);
+        const words = writeWords(kindOf(c, path));
+        const listPath = typeof c.listRead === 'function' ? c.listRead(standin) : c.listRead!;
+        failReadsAfterDrop(standin.state, listPath);
+        dropNextAnswer(standin.state, path);
+        await c.send(page, standin);
+        const where = c.notice ? c.notice(page) : told(page);
+        await expect(where.filter({ hasText: /could not be read again/ }).first()).toBeVisible();
+        await expect(told(page).filter({ hasText: /has been read again/ })).toHaveCount(0);
+        await expect(told(page).filter({ hasText: words.itWas }).or(where.filter({ hasText: words.mayHave })).first()).toBeVisible();
+        await expect(told(page).filter({ hasText: /\bFailed\b.*\b(save|delete|revers|creat|updat)/i })).toHaveCount(0);
+        clearReadFailures(standin.state);
+        await expect.poll(heldNow(c, standin), { message: 'held once the answer was lost' }).toBe(1);
       });
     }
   });

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { IpsasBudgetDAO, IpsasBudgetEditContext } from '@/model/IpsasBudget';
@@ -60,7 +61,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const reread = vi.fn(async () => {});
+const reread = vi.fn(() => readingOf(Promise.resolve()));
 
 function open(context: IpsasBudgetEditContext) {
   const wrapper = mount(IpsasBudgetEditDialog, { props: { open: true, context, reread }, attachTo: document.body });

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
@@ -13,7 +14,7 @@ const write = () =>
   useWrite<string, never>({
     key: (k) => k,
     readBack: NO_READ_BACK,
-    reread: async () => {},
+    reread: () => readingOf(Promise.resolve()),
     success: '',
     describe: () => '',
   });

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
@@ -15,7 +16,7 @@ const noAnswer = () =>
 function setUp(left: number, run: (count: number) => number) {
   let count = left;
   const counted = vi.fn(async () => count);
-  const reread = vi.fn(async () => {});
+  const reread = vi.fn(() => readingOf(Promise.resolve()));
   const repairs = useWrite<string, RunDone>({
     key: (kind) => kind,
     readBack: fewerReadBack(counted),

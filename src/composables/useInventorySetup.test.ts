@@ -1,3 +1,4 @@
+import { writeWords } from './writeWords';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, ref } from 'vue';
 import { AxiosError } from 'axios';
@@ -232,7 +233,7 @@ describe('the set-up flow', () => {
     lose('before');
     await setup.screen.value.onConfirmDelete();
     expect(setup.screen.value.deleteName).toBe('Box');
-    expect(setup.screen.value.outcome).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
+    expect(setup.screen.value.outcome).toEqual({ tone: 'unknown', lines: [writeWords('delete').reread('the list')] });
 
     setup.screen.value.onRemove({ id: 2, name: 'Tin' });
     await setup.screen.value.onConfirmDelete();
@@ -246,6 +247,6 @@ describe('the set-up flow', () => {
     await setup.screen.value.onConfirmDelete();
     expect(asked.questions).toHaveLength(1);
     expect(setup.screen.value.deleteName).toBeNull();
-    expect(setup.screen.value.outcome?.lines.at(-1)).toBe('It was saved: unit Box deleted');
+    expect(setup.screen.value.outcome?.lines.at(-1)).toBe('It was deleted: unit Box deleted');
   });
 });

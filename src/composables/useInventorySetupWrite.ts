@@ -14,6 +14,7 @@
  *   was, and the same record sent again (the same name, or the same record edited or deleted)
  *   asks first. A delete is done when the row is gone from the register that listed it before.
  */
+import { readingOf } from '@/composables/listReading';
 import { ref, type Ref } from 'vue';
 import {
   useDeleteWrite,
@@ -58,7 +59,7 @@ export interface SetupRemoval<Row> {
 }
 
 export interface SetupWriteOptions {
-  /** The screen's list, read again after an answer was lost (found or not). */
+  /** The screen's list kit's reload, read again after an answer was lost (found or not). */
   reread: () => Promise<unknown>;
   /** After a write was kept: answered (`found` false), or found by reading back (its notice stands). */
   done: (found: boolean) => unknown;
@@ -76,10 +77,11 @@ export interface SetupWriter<Sent> {
 }
 
 /** The list read again: a load that failed or was overtaken throws, so the notice says it is unread. */
-const readAgainOf = (reread: () => Promise<unknown>) => async () => {
-  const result = await reread();
-  if (result === 'failed' || result === 'stale') throw new Error('The list was not read again');
-};
+const readAgainOf = (reread: () => Promise<unknown>) => () =>
+  readingOf(async () => {
+    const result = await reread();
+    if (result === 'failed' || result === 'stale') throw new Error('The list was not read again');
+  });
 
 const given = (key: unknown) => key !== undefined && key !== null && key !== '' && key !== 0;
 const nameText = (name: unknown) => String(name ?? '').trim().toLowerCase();

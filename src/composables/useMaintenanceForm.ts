@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
@@ -133,7 +134,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     readBack: readBackVia(({ body, id }) =>
       readBackOf(readBackBy(maintenanceRule<B, T>(keyOf, id), () => o.service.list()), body),
     ),
-    reread: readList,
+    reread: () => readingOf(readList()),
     success: (_row, { id }) => (id ? o.texts.updated : o.texts.created),
     describe: (row) => `${o.noun ?? 'record'} #${keyOf(row) ?? ''}`,
   });
@@ -175,7 +176,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
       done: o.texts.deleted,
       told: (text) => maintenanceNotice('success', text),
       reload: () => void o.reload(),
-      reread: readList,
+      reread: () => readingOf(readList()),
       failed,
       describe: ({ id }) => `${o.noun ?? 'record'} #${id} deleted`,
       // The record read back by its key: deleted, with the reason sent.

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
@@ -26,7 +27,7 @@ function setup(remove = vi.fn().mockResolvedValue(undefined)) {
     done: 'Deleted',
     told: (text) => calls.push(`told ${text}`),
     reload: () => calls.push('reload'),
-    reread: async () => calls.push('reread'),
+    reread: () => readingOf(async () => calls.push('reread')),
     failed: () => calls.push('failed'),
     gone: async (id) => !held.has(id),
   });
@@ -83,7 +84,7 @@ describe('useReasonDelete', () => {
     expect(d.deleteRunning.value).toBe(false);
   });
 
-  it('a delete kept without an answer is read back gone: told saved, the question closed, the list read again', async () => {
+  it('a delete kept without an answer is read back gone: told deleted, the question closed, the list read again', async () => {
     const { d, calls } = setup(
       vi.fn(async (_sent, held: Set<number>) => {
         held.delete(4);
@@ -96,7 +97,7 @@ describe('useReasonDelete', () => {
     expect(calls).toEqual([
       'remove 4 x',
       'reread',
-      'told Deleted. No answer came from the server; reading it back confirmed the save. It was saved: #4 deleted.',
+      'told Deleted. No answer came from the server; reading it back confirmed the delete. It was deleted: #4 deleted.',
     ]);
     expect(d.deleting.value).toBeNull();
   });
@@ -128,7 +129,7 @@ describe('useStockDocumentDelete', () => {
         }),
       deletedText: 'Stock in deleted.',
       reload: () => calls.push('reload'),
-      reread: async () => calls.push('reread'),
+      reread: () => readingOf(async () => calls.push('reread')),
       fail: (failure, seconds) => calls.push(['fail', (failure as Error).message, seconds]),
       failSeconds: 3.5,
       gone: async () => false,

@@ -1,3 +1,4 @@
+import type { ListRead } from '@/composables/listReading';
 import { ref, type Ref } from 'vue';
 import { storedUserName } from '@/views/inventory/orders/stockInRules';
 import { savedLine, useDeleteWrite, type SaveResult, type Write } from './useWrite';
@@ -34,7 +35,7 @@ export function useReasonDelete<T>(options: {
   /** After a delete answered as kept. */
   reload: () => void;
   /** The screen's list, read again after a lost answer. */
-  reread: () => Promise<unknown>;
+  reread: () => Promise<ListRead>;
   failed: (failure: unknown) => void;
   gone: (id: number, reason: string) => Promise<boolean>;
   /** The record in words, after "It was saved: " ("stock in #4 deleted"). */
@@ -46,7 +47,7 @@ export function useReasonDelete<T>(options: {
   const outcome = useDeleteWrite<ReasonDeleteSent>({
     key: ({ id }) => ['delete', id],
     gone: ({ id, reason }) => options.gone(id, reason),
-    reread: options.reread,
+    reread: () => options.reread(),
     success: options.done,
     describe: options.describe ?? (({ id }) => `#${id} deleted`),
   });
@@ -89,7 +90,7 @@ export function useStockDocumentDelete<T>(options: {
   deletedText: string;
   reload: () => unknown;
   /** The list read again after a lost answer (throws when it could not be read). */
-  reread: () => Promise<unknown>;
+  reread: () => Promise<ListRead>;
   fail: (failure: unknown, seconds?: number) => unknown;
   failSeconds: number;
   /** Runs as the request starts (the page's error line cleared). */

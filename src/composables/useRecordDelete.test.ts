@@ -1,8 +1,11 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
-import { FOUND_LINE, HELD_FOUND_LINE, NO_ANSWER_LINE } from './useWrite';
+import { writeWords } from './writeWords';
+
+const DELETE = writeWords('delete');
 import { useRecordDelete, type RecordDeleteOptions } from './useRecordDelete';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn(), ElMessageBox: { confirm: vi.fn(async () => Promise.reject(new Error('cancel'))) } }));
@@ -23,7 +26,7 @@ type Request = (id: number, reason: string | undefined) => Promise<unknown>;
 function setUp(overrides: Partial<RecordDeleteOptions<Rec>> = {}, record: Rec = { id: 7, no: 'PV-7' }) {
   const told: Array<[string, string]> = [];
   const after = vi.fn();
-  const reread = vi.fn(async () => undefined);
+  const reread = vi.fn(() => readingOf(Promise.resolve()));
   const removal = useRecordDelete<Rec>({
     id: (r) => r.id,
     gone: async () => false,
@@ -132,7 +135,7 @@ describe('the question before a record is deleted', () => {
 
 describe('a delete whose answer was lost', () => {
   it.each([
-    ['gone since it was sent: done, the question closed in the read-back\'s words', true, false, [['success', `PV-7 deleted. ${FOUND_LINE} It was saved: PV-7 gone.`]]],
+    ['gone since it was sent: done, the question closed in the read-back\'s words', true, false, [['success', `PV-7 deleted. ${DELETE.found} It was deleted: PV-7 gone.`]]],
     ['still there: the question stays with its notice, and asks before sending again', false, true, []],
   ] as const)('%s', async (_case, kept, open, notices) => {
     const request = vi.fn(() => Promise.reject(noAnswer()));
@@ -148,7 +151,7 @@ describe('a delete whose answer was lost', () => {
     expect(removal.state.open).toBe(open);
     expect(told).toEqual(notices);
     if (!kept) {
-      expect(removal.outcome.notice.value?.lines).toEqual([NO_ANSWER_LINE]);
+      expect(removal.outcome.notice.value?.lines).toEqual([DELETE.reread('the list')]);
       // Asked first, and declined: nothing goes.
       await removal.send(request);
       expect(request).toHaveBeenCalledTimes(1);
@@ -176,7 +179,7 @@ describe('a delete whose answer was lost', () => {
     expect(removal.state.open).toBe(true);
     gone = true;
     await removal.send(() => Promise.reject(refusal('Discount 7 is already deleted')));
-    expect(told).toEqual([['success', `Discount deleted successfully. ${HELD_FOUND_LINE} It was saved: PV-7 gone.`]]);
+    expect(told).toEqual([['success', `Discount deleted successfully. ${DELETE.heldFound} It was deleted: PV-7 gone.`]]);
     expect(removal.state.open).toBe(false);
   });
 });

@@ -52,7 +52,7 @@ export interface RecordDeleteOptions<R> {
   refusalInDialog?: boolean;
   /** A refusal closes the question (by default it stays open, as typed). */
   closeOnRefusal?: boolean;
-  /** The words after "It was saved: " ("voucher 12 deleted"). */
+  /** The words after "It was deleted: " ("voucher 12"). */
   describe: (record: R) => string;
   /** How the screen tells its notices (default the application's notice). */
   notify?: RecordNotice;
@@ -60,6 +60,8 @@ export interface RecordDeleteOptions<R> {
   after?: (record: R) => unknown;
   /** The screen's own busy flag, where one flag covers the whole screen. */
   busy?: Ref<boolean>;
+  /** A delete, or a reversal (the record stays, marked reversed), for the kit's words; default a delete. */
+  kind?: 'delete' | 'reversal';
 }
 
 /** What a delete sends besides the request: the record, and the reason typed (none where blank or not asked). */
@@ -87,6 +89,7 @@ export function useRecordDelete<R>(options: RecordDeleteOptions<R>) {
   const doneOf = (record: R, answer: unknown) =>
     typeof options.done === 'function' ? options.done(record, answer) : options.done;
   const outcome = useDeleteWrite<RecordDeleteSent<R>>({
+    kind: options.kind,
     key: ({ record }) => options.id(record),
     gone: ({ record, reason }, moment) => options.gone(record, reason, moment),
     reread: options.reread,

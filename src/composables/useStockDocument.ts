@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { computed, reactive, ref, type Ref } from 'vue';
 import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
@@ -82,7 +83,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
         body as Body & object,
       ),
     ),
-    reread: readBack,
+    reread: () => readingOf(readBack()),
     success: (_r, { key }) => (key ? o.texts.updated : o.texts.created),
     describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
   });
@@ -141,7 +142,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
       write.send({ id, reason }, () => svc.delete({ [o.keyField]: id, deleteReason: reason, deletedBy })),
     deletedText: o.texts.deleted,
     reload,
-    reread: readBack,
+    reread: () => readingOf(readBack()),
     fail,
     failSeconds: o.failSeconds,
     // The back end lists (and finds) no deleted document: gone from the list is all a read can show.

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
@@ -20,7 +21,7 @@ const sent = { stockOutId: 4, returnDate: '2026-05-07', returnCondition: 'Good' 
 /** A return whose answer is lost after the back end did `keep` to the stock out (or nothing). */
 async function lostReturn(before: Partial<StockOutDAO>, keep?: Partial<StockOutDAO>) {
   held.record = { stockOutId: 4, ...before };
-  const reread = vi.fn(async () => undefined);
+  const reread = vi.fn(() => readingOf(Promise.resolve()));
   const write = useStockReturn(reread);
   const result = await write.send(sent, async () => {
     if (keep) Object.assign(held.record, keep);

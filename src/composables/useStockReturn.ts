@@ -5,6 +5,7 @@
  * on the day sent with what else was sent (the expected day, the condition). Only a return of
  * the same stock out asks first.
  */
+import type { ListRead } from '@/composables/listReading';
 import { useWrite, type ReadBack } from './useWrite';
 import { holdsSent, unlessEmpty, type SentFields } from '@/utils/readBackRule';
 import { InventoryStockOutService } from '@/services/InventoryServices/InventoryStockOutService';
@@ -34,7 +35,7 @@ const RETURN_READ_BACK: ReadBack<StockOutReturnRequest, StockOutDAO> = {
 };
 
 /** The write kit of a stock out's return; `reread` reads the screen's list again after a lost answer. */
-export function useStockReturn(reread: () => Promise<unknown>) {
+export function useStockReturn(reread: () => Promise<ListRead>) {
   return useWrite<StockOutReturnRequest, StockOutDAO>({
     key: (s) => ['return', s.stockOutId],
     readBack: RETURN_READ_BACK,

@@ -1,3 +1,4 @@
+import { readingOf, type ListRead } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { ref } from 'vue';
@@ -52,7 +53,7 @@ function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promi
   const outcome = useWrite<{ amount: number }, Bill>({
     key: () => 'the bill form',
     readBack: readBackBy(BILL_RULE, () => listed()),
-    reread,
+    reread: () => readingOf(reread()),
     success: 'Bill created successfully',
     describe: (b) => `bill ${b.billID}`,
     confirm,
@@ -285,7 +286,7 @@ describe('a second save refused because its key is already held', () => {
     return useWrite<{ amount: number }, Bill>({
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, () => listed()),
-      reread: async () => undefined,
+      reread: () => readingOf(Promise.resolve()),
       success: 'Bill created successfully',
       describe: (b) => `bill ${b.billID}`,
       confirm: async () => true,
@@ -407,7 +408,7 @@ describe("the screen's list after a lost answer", () => {
     ['not found', false],
   ])('is read again when the record is %s, and not after an answer', async (_case, kept) => {
     let rows: { billID: number; amount: number }[] = [];
-    const reread = vi.fn(async () => rows);
+    const reread = vi.fn(() => readingOf(Promise.resolve(rows)));
     const write = useWrite<{ amount: number }, Bill>({
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, async () => rows),
@@ -434,7 +435,7 @@ describe("the screen's list after a lost answer", () => {
     const write = useWrite<string, never>({
       key: () => 'the workbook',
       readBack: NO_READ_BACK,
-      reread,
+      reread: reread && (() => readingOf(reread())),
       success: '',
       describe: () => '',
     });
@@ -548,7 +549,7 @@ describe('a write sent again more than once', () => {
 describe('the delete of one record', () => {
   it('is keyed by the record, read back gone where it was not before, with the list read again, in its own words', async () => {
     const listed = new Set([1, 2]);
-    const reread = vi.fn(async () => undefined);
+    const reread = vi.fn(() => readingOf(Promise.resolve()));
     const confirm = vi.fn(async () => false);
     const moments: string[] = [];
     const removal = useDeleteWrite<number>({
@@ -567,14 +568,21 @@ describe('the delete of one record', () => {
     };
     await expect(removal.send(1, kept(1))).resolves.toEqual({ kind: 'found', found: 1 });
     expect(moments).toEqual(['before', 'after']);
-    expect(removal.notice.value).toEqual({ tone: 'saved', lines: ['Record 1 deleted', FOUND_LINE, 'It was saved: record 1 deleted'] });
+    expect(removal.notice.value).toEqual({
+      tone: 'saved',
+      lines: ['Record 1 deleted', 'No answer came from the server; reading it back confirmed the delete.', 'It was deleted: record 1 deleted'],
+    });
     expect(reread).toHaveBeenCalledTimes(1);
 
     await expect(removal.send(2, () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
+    expect(removal.notice.value?.lines).toEqual([
+      'No answer came from the server: it may have been deleted. The list has been read again; check it before deleting again.',
+    ]);
     // Another record goes at once; the one in doubt asks first.
     await expect(removal.send(3, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     await expect(removal.send(2, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith('The last delete may have reached the server. Delete again?');
   });
 
   it('takes a record already gone before the delete went for no proof', async () => {
@@ -674,5 +682,142 @@ describe('a write kept when sent again after the question', () => {
     await removal.send(5, () => Promise.reject(noAnswer()));
     fails = true;
     await expect(removal.send(5, async () => 'ok')).resolves.toStrictEqual({ kind: 'saved', answer: 'ok', listed: false });
+  });
+});
+
+describe('the words of a write by its kind', () => {
+  it.each([
+    [
+      'reversal',
+      'No answer came from the server: it may have been reversed. The list has been read again; check it before reversing again.',
+      'The last reversal may have reached the server. Reverse again?',
+      'It was reversed: receipt 3',
+    ],
+    [
+      'run',
+      'No answer came from the server: it may have been run. The list has been read again; check it before running again.',
+      'The last run may have reached the server. Run again?',
+      'It was run: receipt 3',
+    ],
+    [
+      'send',
+      'No answer came from the server: it may have been sent. The list has been read again; check it before sending again.',
+      'The last send may have reached the server. Send again?',
+      'It was sent: receipt 3',
+    ],
+    [
+      'refresh',
+      'No answer came from the server: it may have been refreshed. The list has been read again; check it before refreshing again.',
+      'The last refresh may have reached the server. Refresh again?',
+      'It was refreshed: receipt 3',
+    ],
+  ] as const)('a %s is told, asked and found in its own words', async (kind, unknown, question, found) => {
+    let kept = false;
+    const confirm = vi.fn(async () => true);
+    const write = useWrite<number, number>({
+      kind,
+      key: (id) => id,
+      readBack: { find: async (id) => (kept ? id : undefined) },
+      reread: () => readingOf(Promise.resolve()),
+      success: 'Done',
+      describe: (id) => `receipt ${id}`,
+      confirm,
+    });
+    await write.send(3, () => Promise.reject(noAnswer()));
+    expect(write.notice.value).toEqual({ tone: 'unknown', lines: [unknown] });
+    await write.send(3, () => {
+      kept = true;
+      return Promise.reject(noAnswer());
+    });
+    expect(confirm).toHaveBeenCalledWith(question);
+    expect(write.notice.value?.lines.at(-1)).toBe(found);
+  });
+});
+
+describe('the list read again after a lost answer', () => {
+  const writeReading = (reread: () => Promise<ListRead>, find: () => number | undefined = () => undefined) =>
+    useWrite<number, number>({
+      key: (id) => id,
+      readBack: { find: async () => find() },
+      reread,
+      success: 'Saved',
+      describe: (id) => `record ${id}`,
+    });
+
+  it.each([
+    ['a read that failed', () => readingOf(Promise.reject(new Error('Database busy')))],
+    ['a loader that showed its own failure and said so', () => readingOf(Promise.resolve(false))],
+    ['a read handed on unread', () => readingOf(readingOf(Promise.reject(new Error('Database busy'))))],
+  ])('is told unread after %s', async (_case, reread) => {
+    const write = writeReading(reread);
+    await write.send(1, () => Promise.reject(noAnswer()));
+    expect(write.notice.value).toEqual({ tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] });
+  });
+
+  it('names what it read, where that is not the list', async () => {
+    const read = writeReading(() => readingOf(Promise.resolve(), 'the current term'));
+    await read.send(1, () => Promise.reject(noAnswer()));
+    expect(read.notice.value?.lines).toEqual([
+      'No answer came from the server: it may have been saved. The current term has been read again; check it before saving again.',
+    ]);
+    const unread = writeReading(() => readingOf(Promise.reject(new Error('busy')), 'the current term'));
+    await unread.send(1, () => Promise.reject(noAnswer()));
+    expect(unread.notice.value?.lines).toEqual([
+      'No answer came from the server: it may have been saved. The current term could not be read again; check it before saving again.',
+    ]);
+  });
+
+  it('says beside a record found kept that the list could not be read again', async () => {
+    const write = writeReading(() => readingOf(Promise.reject(new Error('busy'))), () => 1);
+    await write.send(1, () => Promise.reject(noAnswer()));
+    expect(write.notice.value).toEqual({
+      tone: 'saved',
+      lines: ['Saved', FOUND_LINE, 'It was saved: record 1', 'The list could not be read again.'],
+    });
+  });
+
+  it('takes only a read that says whether it read', () => {
+    useWrite<number, number>({
+      key: (id) => id,
+      readBack: NO_READ_BACK,
+      // @ts-expect-error a loader that catches its own failure resolves all the same: no ListRead
+      reread: async () => {
+        try {
+          await Promise.reject(new Error('busy'));
+        } catch {
+          /* shown on the screen */
+        }
+      },
+      success: '',
+      describe: () => '',
+    });
+  });
+});
+
+describe('a refusal of the send again that proves the first was kept', () => {
+  it('is told in the warning tone with what it means, and the write is no longer in doubt', async () => {
+    const confirm = vi.fn(async () => true);
+    const change = useWrite<string, never>({
+      key: (k) => k,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: '',
+      describe: () => '',
+      confirm,
+      held: () => true,
+      keptWhenRefused: 'That refusal means the last change was kept.',
+    });
+    await change.send('password', () => Promise.reject(noAnswer()));
+    const wrong = Object.assign(new Error('Current password is incorrect'), {
+      response: { status: 400, data: { message: 'Current password is incorrect' } },
+    });
+    await expect(change.send('password', () => Promise.reject(wrong))).resolves.toMatchObject({ kind: 'unknown' });
+    expect(change.notice.value).toEqual({
+      tone: 'unknown',
+      lines: ['Current password is incorrect', 'That refusal means the last change was kept.'],
+    });
+    expect(change.unsure.value).toBe(false);
+    await change.send('password', async () => 'ok');
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 });

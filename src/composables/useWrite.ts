@@ -41,17 +41,21 @@ import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
 import { standAboveOpenLayers } from '@/utils/topLayer';
 import { isNoAnswer } from '@/services/api/errors';
-import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 import { refusalWords } from '@/utils/failureWords';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { writeWords, type WriteKind, type WriteWords } from './writeWords';
+import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
 
-/** The shared line of a write without an answer, and what the read-back did after it. */
-const MAY_HAVE_BEEN_SAVED = UNKNOWN_OUTCOME_LINES[0];
-export const NO_ANSWER_LINE = `${MAY_HAVE_BEEN_SAVED} The list has been read again; check it before saving again.`;
-export const NO_ANSWER_UNREAD_LINE = `${MAY_HAVE_BEEN_SAVED} The list could not be read again; check it before saving again.`;
-export const FOUND_LINE = 'No answer came from the server; reading it back confirmed the save.';
-export const SAVE_AGAIN_QUESTION = 'The last save may have reached the server. Save again?';
-export const HELD_FOUND_LINE = 'The server refused to save it again; reading it back confirmed the last save.';
+export type { WriteKind } from './writeWords';
+export { readingOf, type ListRead } from './listReading';
+
+/** The lines of a save without an answer, and what the read-back did after it (other kinds: `writeWords`). */
+const SAVE_WORDS = writeWords('save');
+export const NO_ANSWER_LINE = SAVE_WORDS.reread(THE_LIST);
+export const NO_ANSWER_UNREAD_LINE = SAVE_WORDS.unread(THE_LIST);
+export const FOUND_LINE = SAVE_WORDS.found;
+export const SAVE_AGAIN_QUESTION = SAVE_WORDS.question;
+export const HELD_FOUND_LINE = SAVE_WORDS.heldFound;
 
 const HELD_WORDS =
   /\balready\b.*\b(in use|exists?|taken|held|used|recorded|registered|saved|deleted|removed|reversed|paid|invoiced)\b|\bduplicate\b|\bnot found\b|\bno longer exists\b/i;
@@ -116,6 +120,11 @@ export const NO_READ_BACK: unique symbol = Symbol('no read-back');
 
 export interface WriteOptions<Sent, Found> {
   /**
+   * What the write does, for its words ("may have been deleted", "Delete again?"): one kind, or
+   * the kind of each send where one kit sends several (a line changed or removed); default a save.
+   */
+  kind?: WriteKind | ((sent: Sent) => WriteKind);
+  /**
    * What the write is about (a record's key, number or name; a run's term): after an unknown
    * outcome, a send of the same key asks first, and a send of another does not.
    */
@@ -124,12 +133,13 @@ export interface WriteOptions<Sent, Found> {
   readBack: ReadBack<Sent, Found> | typeof NO_READ_BACK;
   /**
    * The screen's list of what it writes, read again after a lost answer (found or not) so that
-   * it shows what the back end holds; null only where the screen lists nothing of it.
+   * it shows what the back end holds, saying whether it read (`readingOf`); null only where the
+   * screen lists nothing of it.
    */
-  reread: (() => Promise<unknown>) | null;
+  reread: (() => Promise<ListRead>) | null;
   /** The screen's own words for a write kept, first in the notice of one found by reading back. */
   success: string | ((found: Found, sent: Sent) => string);
-  /** The words after "It was saved: ". */
+  /** The words after "It was saved: " (or the kind's "It was deleted: "). */
   describe: (found: Found, sent: Sent) => string;
   /** Asks the question before a send while the same write's outcome is unknown; default a message box. */
   confirm?: (question: string) => Promise<boolean>;
@@ -139,6 +149,12 @@ export interface WriteOptions<Sent, Found> {
    * `isHeldRefusal`). Any refusal of a write sent again is read back first.
    */
   held?: (error: unknown) => boolean;
+  /**
+   * Where such a refusal proves the first send was kept (a password changed: the current one typed
+   * is no longer it), what that means and how to check it, told after the refusal's words in the
+   * warning tone; the write is then no longer in doubt.
+   */
+  keptWhenRefused?: string;
   /**
    * The writes whose outcome is unknown, where kits of several components send the same writes
    * (a picker mounted only while open, a dialog beside its screen's form, two screens of one
@@ -242,7 +258,10 @@ const keyText = (key: unknown): string => (typeof key === 'object' && key !== nu
 export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>): Write<Sent, Found> {
   const notice = ref<SaveNotice | null>(null);
   const unsure = ref(false);
-  const confirm = options.confirm ?? askInBox;
+  const kindOf = (sent: Sent) => (typeof options.kind === 'function' ? options.kind(sent) : options.kind);
+  const wordsOf = (sent: Sent) => writeWords(kindOf(sent));
+  const confirmIn = (words: WriteWords) =>
+    options.confirm ?? ((question: string) => askInBox(question, { title: words.again, button: words.again }));
   const held = options.held ?? isHeldRefusal;
   const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
   /** The writes whose outcome is unknown, by key. */
@@ -266,25 +285,27 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const successOf = (found: Found, sent: Sent) =>
     typeof options.success === 'function' ? options.success(found, sent) : options.success;
 
-  /** Reads the screen's list again; whether it could be read. */
-  async function rereadList(): Promise<boolean> {
-    if (!options.reread) return true;
+  /** Reads the screen's list again: what it read and whether; null where the screen lists nothing of it. */
+  async function rereadList(): Promise<ListRead | null> {
+    if (!options.reread) return null;
     try {
-      await options.reread();
-      return true;
+      return await options.reread();
     } catch (failure) {
-      console.error('The list could not be read again after a save without an answer:', failure);
-      return false;
+      // `readingOf` records its failure; a read handed over otherwise is taken as unread.
+      console.error('The list could not be read again after a write without an answer:', failure);
+      return unread(THE_LIST);
     }
   }
 
   /**
-   * The notice of a write still unknown: the shared lines, and whether the screen's list was read
+   * The notice of a write still unknown: the kind's lines, and whether the screen's list was read
    * again (a screen that lists nothing of it has the plain lines).
    */
-  const unknownLines = (listed: boolean): SaveNotice => {
-    if (!options.reread) return { tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] };
-    return listed ? { tone: 'unknown', lines: [NO_ANSWER_LINE] } : { tone: 'unread', lines: [NO_ANSWER_UNREAD_LINE] };
+  const unknownLines = (listed: ListRead | null, words: WriteWords): SaveNotice => {
+    if (!listed) return { tone: 'unknown', lines: [...words.unknown] };
+    return listed.read
+      ? { tone: 'unknown', lines: [words.reread(listed.what)] }
+      : { tone: 'unread', lines: [words.unread(listed.what)] };
   };
 
   /**
@@ -298,6 +319,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     error: unknown,
     refusal?: string | null,
   ): Promise<SaveResult<Answer, Found>> {
+    const words = wordsOf(sent);
     let found: Found | null | undefined;
     if (readBack) {
       try {
@@ -314,22 +336,24 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
         tone: 'saved',
         lines: [
           successOf(found, sent),
-          refusal === undefined ? FOUND_LINE : HELD_FOUND_LINE,
-          `It was saved: ${options.describe(found, sent)}`,
+          refusal === undefined ? words.found : words.heldFound,
+          `${words.itWas}: ${options.describe(found, sent)}`,
+          ...(listed && !listed.read ? [words.foundUnread(listed.what)] : []),
         ],
       };
       return { kind: 'found', found };
     }
     if (refusal === null) return { kind: 'refused', error };
     if (refusal === undefined) doubt(sent, before);
-    const told = unknownLines(listed);
+    const told = unknownLines(listed, words);
     notice.value = { tone: told.tone, lines: refusal === undefined ? told.lines : [refusal, ...told.lines] };
     return { kind: 'unknown', error };
   }
 
   async function send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
     const first = doubtOf(sent);
-    if (first && !(await confirm(SAVE_AGAIN_QUESTION))) return { kind: 'declined' };
+    const words = wordsOf(sent);
+    if (first && !(await confirmIn(words)(words.question))) return { kind: 'declined' };
     notice.value = null;
     return stayOnScreen(async () => {
       // Read only where the read-back needs it, so that a write without one goes at once.
@@ -344,8 +368,13 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
         if (isNoAnswer(error)) return findAfter<Answer>(sent, before, error);
         if (first && isAnsweredRefusal(error)) {
           // The first one may hold what this one sent: read back against the back end as it was before it.
-          const words = held(error) ? (refusalText(error) ?? 'The server refused the save.') : null;
-          return findAfter<Answer>(sent, first.before, error, words);
+          const refusal = held(error) ? (refusalText(error) ?? `The server refused the ${words.noun}.`) : null;
+          if (refusal !== null && options.keptWhenRefused) {
+            settle(sent);
+            notice.value = { tone: 'unknown', lines: [refusal, options.keptWhenRefused] };
+            return { kind: 'unknown', error };
+          }
+          return findAfter<Answer>(sent, first.before, error, refusal);
         }
         return { kind: 'refused', error };
       }
@@ -426,13 +455,15 @@ export function goneReadBack<Key, Found>(
 }
 
 export interface DeleteWriteOptions<Sent> {
+  /** A delete, or a reversal (a record marked reversed, not removed); default a delete. */
+  kind?: 'delete' | 'reversal';
   /** What is deleted, told apart from another delete (default: what is sent, a record's id). */
   key?: (sent: Sent) => unknown;
   /** Whether the record reads gone (or marked deleted, with the reason sent), read from the back end. */
   gone: (sent: Sent, moment: ReadMoment) => Promise<boolean>;
   reread: WriteOptions<Sent, Sent>['reread'];
   success: string | ((sent: Sent) => string);
-  /** The words after "It was saved: " ("supplier 4 deleted"). */
+  /** The words after "It was deleted: " ("supplier 4"). */
   describe: (sent: Sent) => string;
   confirm?: WriteOptions<Sent, Sent>['confirm'];
 }
@@ -449,6 +480,7 @@ export interface DeleteWriteOptions<Sent> {
 export function useDeleteWrite<Sent>(options: DeleteWriteOptions<Sent>): Write<Sent, Sent> {
   const { success, describe } = options;
   return useWrite<Sent, Sent>({
+    kind: options.kind ?? 'delete',
     key: options.key ?? ((sent) => sent),
     readBack: deleteReadBack(options.gone),
     reread: options.reread,
@@ -479,10 +511,10 @@ export function listRead<Row>(lists: {
     rows: async (moment: ReadMoment): Promise<readonly Row[]> =>
       moment === 'after' ? (after = lists.reread()) : ((await lists.read()) ?? []),
     /** The kit's `reread`: the list the read-back has just read again, else read again now. */
-    reread: (): Promise<readonly Row[]> => {
+    reread: (): Promise<ListRead> => {
       const read = after ?? lists.reread();
       after = null;
-      return read;
+      return readingOf(read);
     },
   };
 }

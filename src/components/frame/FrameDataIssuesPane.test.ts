@@ -12,7 +12,9 @@ vi.mock('@/stores/currentTerm', () => ({ useCurrentTermStore: () => ({ fetchCurr
 import FrameDataIssuesPane from './FrameDataIssuesPane.vue';
 import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
-import { NO_ANSWER_LINE, SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
+import { writeWords } from '@/composables/writeWords';
+
+const REFRESH = writeWords('refresh');
 
 function pane(feeStructures: Partial<MissingFeeStructure>[], count = feeStructures.length ? 1 : 0) {
   return mount(FrameDataIssuesPane, {
@@ -114,13 +116,14 @@ describe('frame data-issues pane', () => {
     await wrapper.find(`[data-test="${button}"]`).trigger('click');
     await flushPromises();
     expect(notices()).toEqual([]);
-    expect(wrapper.find('[data-test="save-outcome"]').text()).toBe(NO_ANSWER_LINE);
+    // What a term refresh reads again is the current term.
+    expect(wrapper.find('[data-test="save-outcome"]').text()).toBe(REFRESH.reread('the current term'));
     // The refreshed term is read again, since it may have changed.
     expect(fakes.fetchCurrentTerm).toHaveBeenCalledTimes(1);
     call.mockResolvedValueOnce('' as never);
     await wrapper.find(`[data-test="${button}"]`).trigger('click');
     await flushPromises();
-    expect(box.mock.calls.map((c) => c[0])).toEqual([SAVE_AGAIN_QUESTION]);
+    expect(box.mock.calls.map((c) => c[0])).toEqual([REFRESH.question]);
     expect(call).toHaveBeenCalledTimes(2);
   });
 

@@ -79,7 +79,9 @@ vi.mock('@/stores/financialYear', () => ({
 
 import { ServiceError } from '@/services/api/errors';
 import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
-import { NO_ANSWER_LINE, SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
+import { writeWords } from '@/composables/writeWords';
+
+const RUN = writeWords('run');
 import { ElMessageBox } from 'element-plus';
 import { useDataIssuesPane } from './useDataIssuesPane';
 import { getVoteheadEffectiveBalance, voteheadEffectiveBalance } from './dataIssues';
@@ -242,8 +244,8 @@ describe('a deletion or repair whose answer was lost', () => {
     expect(pane.notice.value?.tone).toBe('saved');
     expect(pane.notice.value?.lines).toEqual([
       words,
-      'No answer came from the server; reading it back confirmed the save.',
-      expect.stringMatching(/^It was saved: .*: 2 fewer, 0 left$/),
+      RUN.found,
+      expect.stringMatching(/^It was run: .*: 2 fewer, 0 left$/),
     ]);
     expect(pane.counts[name === 'deleteDuplicateInvoices' ? 'duplicateInvoicesCount' : 'invoiceFinancialYearMismatchCount']).toBe(0);
   });
@@ -259,14 +261,14 @@ describe('a deletion or repair whose answer was lost', () => {
     const listed = f.listDup.mock.calls.length;
     f.deleteDup.mockRejectedValueOnce(lost('/fees-invoices/delete-duplicate-invoices'));
     await pane.deleteDuplicateInvoices();
-    expect(pane.notice.value).toEqual({ tone: 'unknown', lines: [NO_ANSWER_LINE] });
+    expect(pane.notice.value).toEqual({ tone: 'unknown', lines: [RUN.reread('the list')] });
     expect(pane.duplicateInvoices.open).toBe(true);
     expect(f.listDup.mock.calls.length).toBe(listed + 1);
     // Another check's repair goes at once; the same deletion asks first.
     await pane.fixInvoiceFinancialYearMismatch();
     expect(box).not.toHaveBeenCalled();
     await pane.deleteDuplicateInvoices();
-    expect(box.mock.calls.map((c) => c[0])).toEqual([SAVE_AGAIN_QUESTION]);
+    expect(box.mock.calls.map((c) => c[0])).toEqual([RUN.question]);
     expect(f.deleteDup).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,6 +10,7 @@
  * left than just before it went, it was done; else it may have been, the counts and the open
  * preview are read again, and the same action asks before it goes again (another does not).
  */
+import { readingOf } from '@/composables/listReading';
 import { computed, reactive, ref, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { FeeServices } from '@/services/FeeServices';
@@ -125,9 +126,10 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
 
   /** Every deletion and repair of the pane, each its own write (`key`). */
   const runs = useWrite<DeletionKey | RepairKey, RunDone>({
+    kind: 'run',
     key: (key) => key,
     readBack: fewerReadBack(countLeft),
-    reread: () => rereadAfterRun(),
+    reread: () => readingOf(rereadAfterRun()),
     success: (done, key) =>
       key in DELETIONS
         ? DELETIONS[key as DeletionKey].success(done.done)

@@ -4,6 +4,7 @@
  * ones), its count, the dialog's list and the receipt repairs of one student or of every student
  * shown. The pane creates it with its counts and the names of the checks that failed.
  */
+import { readingOf } from '@/composables/listReading';
 import { computed, reactive, type ComputedRef, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { showFailure } from '@/utils/notices';
@@ -87,7 +88,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
   const repairs = useWrite({
     key: (r: MixedRepair) => ({ admNos: r.admNos, termName: r.student ? 'all terms' : r.termName }),
     readBack: fewerReadBack(stillMixed),
-    reread: () => refreshMixedBalanceStudents(),
+    reread: () => readingOf(refreshMixedBalanceStudents()),
     success: (_done, r: MixedRepair) =>
       r.student
         ? `Repaired fee receipts for ${r.student.studentName} (all terms)`

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { ref } from 'vue';
@@ -16,7 +17,7 @@ async function lostDelete(view: ReportViewHandle | null) {
   const write = useWrite<number>({
     key: (id) => id,
     readBack: deleteReadBack(async () => false),
-    reread: () => reportReadAgain(ref(view)),
+    reread: () => readingOf(reportReadAgain(ref(view))),
     success: 'Deleted',
     describe: (id) => `row ${id} deleted`,
   });

@@ -3,6 +3,7 @@
  * PDF of the rows shown, every page, on the filters they were loaded for; and the report's
  * buttons that ask the back end to do something and then load again.
  */
+import { readingOf } from '@/composables/listReading';
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
@@ -97,7 +98,7 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
       write = useWrite<Filters, never>({
         key: (filters) => filters,
         readBack: NO_READ_BACK,
-        reread: () => sources.reload(),
+        reread: () => readingOf(sources.reload()),
         success: '',
         describe: () => '',
       });

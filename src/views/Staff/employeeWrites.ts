@@ -9,6 +9,7 @@
  * deleted (gone or marked so, where it was not before the delete was sent). Either way the
  * register's list is read again.
  */
+import type { ListRead } from '@/composables/listReading';
 import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type WriteDoubts } from '@/composables/useWrite';
 import { EmployeeNotFoundError, EmployeeService } from '@/services/EmployeeService';
 import type { Employee, EmployeeRequest } from '@/model/employees';
@@ -22,7 +23,7 @@ export interface SentEmployee {
 
 export interface EmployeeSaveOptions {
   /** The register's list, read again after a save without an answer. */
-  reread: (() => Promise<unknown>) | null;
+  reread: (() => Promise<ListRead>) | null;
   success: (found: Employee, sent: SentEmployee) => string;
   describe: (found: Employee, sent: SentEmployee) => string;
   /** The saves of unknown outcome, held by the register screen for its form and its workbook import alike. */
@@ -71,8 +72,9 @@ const DEACTIVATED = deleteReadBack<SentEmployeeStep>(async (sent) => {
 /** Deleted: gone from the register or marked deleted, where it was not before the delete was sent. */
 const DELETED = deleteReadBack<SentEmployeeStep>(async (sent) => !live(await employeeOf(sent.employee.employeeID)));
 
-export function useEmployeeSteps(options: { reread: () => Promise<unknown> }) {
+export function useEmployeeSteps(options: { reread: () => Promise<ListRead> }) {
   return useWrite<SentEmployeeStep, SentEmployeeStep>({
+    kind: (sent) => (sent.step === 'delete' ? 'delete' : 'save'),
     // The employee, whatever the step: a step of another row does not ask.
     key: (sent) => `employee ${sent.employee.employeeID}`,
     readBack: readBackVia((sent) => readBackOf(sent.step === 'delete' ? DELETED : DEACTIVATED, sent)),

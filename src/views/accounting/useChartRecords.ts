@@ -22,6 +22,7 @@
  * notice (shown on the form or the dialog) says it may have been saved, the form keeps what was
  * typed, and the next send of the same record asks first. Either way the list is read again.
  */
+import { readingOf, type ListRead } from '@/composables/listReading';
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { logFailure } from '@/services/api/errors';
@@ -129,8 +130,8 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
   }
 
   /** Reads the list again after a write without an answer; a failure is passed on to the kit's notice. */
-  function reread(): Promise<unknown> {
-    return track(() => loads.run(options.load, take));
+  function reread(): Promise<ListRead> {
+    return readingOf(track(() => loads.run(options.load, take)));
   }
 
   /** One kind of write of the screen (see `ChartWrite`). */

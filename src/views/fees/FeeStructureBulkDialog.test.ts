@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
@@ -39,7 +40,7 @@ async function openDialog(): Promise<VueWrapper> {
       enrollmentTypes: ['BOARDING'],
       busy: false,
       track: <T,>(work: () => Promise<T>) => work(),
-      reread: async () => undefined,
+      reread: () => readingOf(Promise.resolve()),
       'onUpdate:modelValue': (open: boolean) => wrapper.setProps({ modelValue: open }),
     },
     global: { plugins: [ElementPlus] },

@@ -5,6 +5,7 @@
  * is read again after (`reread`). A save is about its student and period (its `key`): after an
  * unknown outcome, only a save of the same asks first.
  */
+import type { ListRead } from '@/composables/listReading';
 import { readBackBy, useWrite } from '@/composables/useWrite';
 import { BursaryService } from '@/services/BursaryService';
 import { ChargesService } from '@/services/ChargesService';
@@ -167,7 +168,7 @@ function listedWrite<Sent extends object, Row>(o: {
   rule: ReadBackRule<Sent, Row>;
   read: (sent: Sent) => Promise<readonly Row[]>;
   key: (sent: Sent) => unknown;
-  reread: () => unknown;
+  reread: () => Promise<ListRead>;
   success: string | ((row: Row) => string);
   describe: (row: Row) => string;
 }) {
@@ -175,13 +176,13 @@ function listedWrite<Sent extends object, Row>(o: {
   return useWrite<Sent, Row>({
     key: o.key,
     readBack: readBackBy(o.rule, (sent) => o.read(sent)),
-    reread: async () => o.reread(),
+    reread: () => o.reread(),
     success: typeof success === 'string' ? success : (row) => success(row),
     describe: (row) => o.describe(row),
   });
 }
 
-export const useRefundOutcome = (reread: () => unknown) =>
+export const useRefundOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<CreateRefundRequest, Refund>({
     rule: REFUND_RULE,
     reread,
@@ -192,7 +193,7 @@ export const useRefundOutcome = (reread: () => unknown) =>
       `refund ${r.refundID ?? ''}${r.voucherNo ? ` (voucher ${r.voucherNo})` : ''} of ${formatKsh(r.amount)} to ${r.studentName ?? r.admNo}`,
   });
 
-export const useChargeOutcome = (reread: () => unknown) =>
+export const useChargeOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<ChargeRequest, ChargeResponse>({
     rule: CHARGE_RULE,
     reread,
@@ -203,7 +204,7 @@ export const useChargeOutcome = (reread: () => unknown) =>
   });
 
 /** One discount per student sent: a lost one asks again for that student only. */
-export const useDiscountOutcome = (reread: () => unknown) =>
+export const useDiscountOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<DiscountsRequests, DiscountsResponse>({
     rule: DISCOUNT_RULE,
     reread,
@@ -214,7 +215,7 @@ export const useDiscountOutcome = (reread: () => unknown) =>
   });
 
 /** The term's bursaries: the donor's new one is among them; a bursary is the donor's payment by its reference. */
-export const useBursaryOutcome = (reread: () => unknown) =>
+export const useBursaryOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<BursaryRequest, BursaryResponse>({
     rule: BURSARY_RULE,
     reread,
@@ -225,7 +226,7 @@ export const useBursaryOutcome = (reread: () => unknown) =>
   });
 
 /** The batches of the current term (the back end puts a new one there); a batch is about whom it is from. */
-export const useFeeInKindOutcome = (termName: () => string, reread: () => unknown) =>
+export const useFeeInKindOutcome = (termName: () => string, reread: () => Promise<ListRead>) =>
   listedWrite<CreateFeesInKindRequest, FeesInKindResponse>({
     rule: FEE_IN_KIND_RULE,
     reread,

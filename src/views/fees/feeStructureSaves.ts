@@ -8,6 +8,7 @@
  * - one per-term structure deleted (its id), judged against before it was sent;
  * - a year's structure copied to other grades, read back as each of them holding the source's.
  */
+import type { ListRead } from '@/composables/listReading';
 import { FeeServices } from '@/services/FeeServices';
 import { changeReadBack, readBackBy, useDeleteWrite, useWrite, type Write } from '@/composables/useWrite';
 import { linesOf, NOT_KEPT, sameValue, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
@@ -71,7 +72,7 @@ const termYearsHeld = (sent: YearFeeStructure, read: YearFeeStructure) =>
  * `success` gives the screen's own words for it.
  */
 export function useYearStructureSave(
-  reread: () => Promise<unknown>,
+  reread: () => Promise<ListRead>,
   success: () => string,
 ): Write<YearFeeStructure, YearFeeStructure> {
   const read = changeReadBack<YearFeeStructure, YearFeeStructure>(
@@ -117,7 +118,7 @@ export const TERM_STRUCTURE_RULE: ReadBackRule<FeeStructureRequest, FeeStructure
 };
 
 /** One term's structure of the allocation, keyed by its grade, enrolment type, financial year and term. */
-export function useTermStructureSave(reread: () => Promise<unknown>): Write<FeeStructureRequest, FeeStructureResponse> {
+export function useTermStructureSave(reread: () => Promise<ListRead>): Write<FeeStructureRequest, FeeStructureResponse> {
   return useWrite<FeeStructureRequest, FeeStructureResponse>({
     key: (sent) => [sent.grade, sent.enrollmentType, sent.financialYear, sent.term].join('|'),
     readBack: readBackBy(TERM_STRUCTURE_RULE, async () => asList<FeeStructureResponse>(await FeeServices.listAll())),
@@ -134,7 +135,7 @@ export interface StructurePart {
 }
 
 /** One per-term structure deleted: gone from the live structures, judged against before it was sent. */
-export function useTermStructureDelete(reread: () => Promise<unknown>): Write<StructurePart, StructurePart> {
+export function useTermStructureDelete(reread: () => Promise<ListRead>): Write<StructurePart, StructurePart> {
   return useDeleteWrite<StructurePart>({
     key: (part) => part.structureID,
     gone: async (part) =>
@@ -152,7 +153,7 @@ export function useTermStructureDelete(reread: () => Promise<unknown>): Write<St
  */
 export function useStructureCopy(
   source: () => YearFeeStructure | null,
-  reread: () => Promise<unknown>,
+  reread: () => Promise<ListRead>,
 ): Write<CopyStructureRequest, YearFeeStructure[]> {
   const records = async () => asList<FeeStructureResponse>(await FeeServices.listAll());
   return useWrite<CopyStructureRequest, YearFeeStructure[]>({

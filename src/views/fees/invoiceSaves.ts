@@ -8,6 +8,7 @@
  * invoicing (the same student and term, the same year, the same invoice) asks first. The screen's
  * list is read again after every lost answer.
  */
+import type { ListRead } from '@/composables/listReading';
 import { computed, shallowRef } from 'vue';
 import { FeeInvoiceService } from '@/services/FeeInvoiceService';
 import { getApiErrorMessage } from '@/services/api/errors';
@@ -54,7 +55,7 @@ function newInvoices<Sent extends object>(
 export type StudentTerm = { admNo: number; termName: string };
 
 /** A student's term invoice, keyed by the student and term; `reread` is the screen's own list. */
-export function useStudentTermInvoicing(reread: () => Promise<unknown>): Write<StudentTerm, FeesInvoiceDTO> {
+export function useStudentTermInvoicing(reread: () => Promise<ListRead>): Write<StudentTerm, FeesInvoiceDTO> {
   return useWrite<StudentTerm, FeesInvoiceDTO>({
     key: (sent) => `${sent.admNo}|${sent.termName}`,
     readBack: readBackBy(STUDENT_INVOICE_RULE, async (sent) =>
@@ -69,7 +70,7 @@ export function useStudentTermInvoicing(reread: () => Promise<unknown>): Write<S
 export type StudentYear = { admNo: number; financialYear: string };
 
 /** One student's invoices for every term of a financial year, keyed by the student and year. */
-export function useStudentYearInvoicing(reread: () => Promise<unknown>): Write<StudentYear, FeesInvoiceDTO[]> {
+export function useStudentYearInvoicing(reread: () => Promise<ListRead>): Write<StudentYear, FeesInvoiceDTO[]> {
   return useWrite<StudentYear, FeesInvoiceDTO[]>({
     key: (sent) => `${sent.admNo}|${sent.financialYear}`,
     readBack: newInvoices(STUDENT_YEAR_RULE, async (sent) =>
@@ -88,7 +89,7 @@ export function useInvoiceSaves(screen: {
   /** The screen's invoices read again for its choices. */
   readInvoices: () => Promise<FeesInvoiceDTO[]>;
   /** The screen's lists read again (after a lost answer, found or not). */
-  reread: () => Promise<unknown>;
+  reread: () => Promise<ListRead>;
 }) {
   const invoicing = useStudentTermInvoicing(screen.reread);
   const yearRun = useWrite<{ financialYear: string }, FeesInvoiceDTO[]>({
@@ -96,7 +97,7 @@ export function useInvoiceSaves(screen: {
     readBack: newInvoices(YEAR_RUN_RULE, async (sent) =>
       asList<FeesInvoiceDTO>(await FeeInvoiceService.listYearInvoices(sent.financialYear)),
     ),
-    reread: screen.reread,
+    reread: () => screen.reread(),
     success: (fresh, sent) => `Generated ${fresh.length} invoices for financial year ${sent.financialYear}`,
     describe: (fresh, sent) => `${fresh.length} invoices for financial year ${sent.financialYear}`,
   });
@@ -109,7 +110,7 @@ export function useInvoiceSaves(screen: {
         : await screen.readInvoices();
       return !read.some((i) => i.id === id);
     },
-    reread: screen.reread,
+    reread: () => screen.reread(),
     success: 'Invoice deleted successfully',
     describe: (id) => `invoice ${id} deleted`,
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeWords } from '@/composables/writeWords';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import type { MessageDAO } from '@/model/messages';
@@ -40,7 +41,6 @@ interface Vm {
   deleteAllPending(): Promise<void>;
 }
 
-const SAVE_AGAIN = 'The last save may have reached the server. Save again?';
 const unanswered = (url: string) =>
   new ServiceError(UNKNOWN_OUTCOME_TEXT, { isAxiosError: true, code: 'ERR_NETWORK', config: { method: 'post', url } });
 const refused = () =>
@@ -123,7 +123,8 @@ describe('the message log', () => {
       run: (vm: Vm) => vm.resendMessage(msg('a', 'Failed')),
       failed: 'Failed to resend message',
       after: [msg('a', 'Sent'), msg('b', 'PENDING')],
-      told: ['Message resent successfully', 'It was saved: message a Sent'],
+      kind: 'send' as const,
+      told: ['Message resent successfully', 'It was sent: message a Sent'],
     },
     {
       action: 'a delete',
@@ -132,7 +133,8 @@ describe('the message log', () => {
       run: (vm: Vm) => vm.deleteMessage(msg('a', 'Failed')),
       failed: 'Failed to delete message',
       after: [msg('b', 'PENDING')],
-      told: ['Message deleted successfully', 'It was saved: message a deleted'],
+      kind: 'delete' as const,
+      told: ['Message deleted successfully', 'It was deleted: message a deleted'],
     },
     {
       action: 'a resend of all',
@@ -141,7 +143,8 @@ describe('the message log', () => {
       run: (vm: Vm) => vm.resendAllFailedPending(),
       failed: 'Failed to resend messages',
       after: [msg('a', 'Sent'), msg('b', 'PENDING')],
-      told: ['Successfully resent 1 message(s)', 'It was saved: message a Sent'],
+      kind: 'send' as const,
+      told: ['Successfully resent 1 message(s)', 'It was sent: message a Sent'],
     },
     {
       action: 'a delete of the pending',
@@ -150,7 +153,8 @@ describe('the message log', () => {
       run: (vm: Vm) => vm.deleteAllPending(),
       failed: 'Failed to delete pending messages',
       after: [msg('a', 'Failed')],
-      told: ['Deleted 1 pending message(s)', 'It was saved: 1 pending message(s) deleted'],
+      kind: 'delete' as const,
+      told: ['Deleted 1 pending message(s)', 'It was deleted: 1 pending message(s) deleted'],
     },
   ];
 
@@ -174,29 +178,30 @@ describe('the message log', () => {
 
   it.each(ACTIONS)(
     '$action whose answer was lost and that the log does not show done says it may have been done, reads the log again, and asks before going again',
-    async ({ url, request, run }) => {
+    async ({ url, request, run, kind }) => {
+      const words = writeWords(kind);
       const { vm, reads } = await runAfterLoad(request, unanswered(url), run);
       expect(notices).toEqual([]);
-      expect(told()).toContain('it may have been saved. The list has been read again');
+      expect(told()).toContain(`${words.mayHave} The list has been read again`);
       expect(MessageService.listByDateRange).toHaveBeenCalledTimes(reads + 1);
-      expect(questions()).not.toContain(SAVE_AGAIN);
+      expect(questions()).not.toContain(words.question);
       request().mockResolvedValueOnce([] as never);
       await run(vm);
-      expect(questions()).toContain(SAVE_AGAIN);
+      expect(questions()).toContain(words.question);
       expect(request()).toHaveBeenCalledTimes(2);
     },
   );
 
   it.each(ACTIONS)(
     '$action whose answer was lost but that the whole log shows done is told done, and does not ask again',
-    async ({ url, request, run, after, told: lines }) => {
+    async ({ url, request, run, after, told: lines, kind }) => {
       const before = [msg('a', 'Failed'), msg('b', 'PENDING')];
       vi.mocked(MessageService.listAll).mockResolvedValueOnce(before).mockResolvedValueOnce(after);
       const { vm } = await runAfterLoad(request, unanswered(url), run);
       for (const line of lines) expect(told()).toContain(line);
       request().mockResolvedValueOnce([] as never);
       await run(vm);
-      expect(questions()).not.toContain(SAVE_AGAIN);
+      expect(questions()).not.toContain(writeWords(kind).question);
     },
   );
 

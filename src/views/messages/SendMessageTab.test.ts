@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
@@ -53,7 +54,7 @@ interface Vm {
 }
 
 let mounted: ReturnType<typeof mount> | undefined;
-const reread = vi.fn(async () => {});
+const reread = vi.fn(() => readingOf(Promise.resolve()));
 
 async function open() {
   asked.length = 0;

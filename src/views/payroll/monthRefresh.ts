@@ -6,6 +6,7 @@
  * unknown one; one that follows another write or a load (`asks: false`) goes again unasked: sent
  * twice it changes nothing more, and no one asked for it.
  */
+import type { ListRead } from '@/composables/listReading';
 import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
 import { PayrollInvoiceService } from '@/services/PayrollInvoiceService';
 import type { PayrollInvoiceDAO, PayrollPeriodRequest } from '@/model/payroll';
@@ -13,7 +14,7 @@ import { logFailure } from '@/services/api/errors';
 
 export interface MonthRefreshOptions {
   /** The screen's list, read again after a refresh whose answer was lost; null where it lists no invoices. */
-  reread: (() => Promise<unknown>) | null;
+  reread: (() => Promise<ListRead>) | null;
   /** Whether a refresh sent again over one whose outcome is unknown asks first (default yes). */
   asks?: boolean;
 }

@@ -6,6 +6,7 @@
  * follows (this month's unpaid invoices refreshed); else the outcome stays unknown and the same
  * line's next change asks first. Either way the screen's list is read again.
  */
+import type { ListRead } from '@/composables/listReading';
 import { EmployeeService } from '@/services/EmployeeService';
 import { deleteEmployeePayLine, updateEmployeePayLine } from '@/services/EmployeePayLineService';
 import { currentPayrollMonth } from '@/model/payroll';
@@ -19,7 +20,7 @@ export type { SentLineChange } from './payItems/reviewRules';
 
 export interface PayLineChangeOptions {
   /** The screen's list of employees (and the one shown), read again after a change without an answer. */
-  reread: () => Promise<unknown>;
+  reread: () => Promise<ListRead>;
   /** The screen's own words for a change kept. */
   success: (sent: SentLineChange) => string;
 }
@@ -45,10 +46,11 @@ export function usePayLineChange(options: PayLineChangeOptions) {
   // Follows a change found kept; sent again, it changes nothing more.
   const refresh = useMonthRefresh({ reread: null, asks: false });
   const write = useWrite<SentLineChange, SentLineChange>({
+    kind: (sent) => (sent.change ? 'save' : 'delete'),
     // The line, whatever is done to it: another line's change does not ask.
     key: (sent) => `${sent.kind} ${sent.employeeID}/${sent.lineId}`,
     readBack: readBackVia((sent) => readBackOf(sent.change ? EDITED : DELETED, sent)),
-    reread: options.reread,
+    reread: () => options.reread(),
     success: (_found, sent) => options.success(sent),
     describe: (_found, sent) =>
       sent.change ? `${sent.change.title} of ${formatKes(sent.change.amount)}` : `${sent.titleBefore} removed`,

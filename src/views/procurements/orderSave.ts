@@ -11,6 +11,7 @@
  *   const orders = useOrderSave({ financialYear: () => year.value, reread: () => loadOrders(), refused });
  *   const sent = await orders.send(request);   // 'found', the order saved, or null
  */
+import type { ListRead } from '@/composables/listReading';
 import { readBackBy, useWrite, type Write } from '@/composables/useWrite';
 import { SchoolOrderService } from '@/services/SchoolOrderService';
 import { getApiErrorMessage } from '@/services/api/errors';
@@ -22,7 +23,7 @@ export interface OrderSaveOptions {
   /** The financial year the number sent belongs to (nothing: the save sends no number). */
   financialYear?: () => string | undefined;
   /** The screen's list of orders, read again after a lost answer. */
-  reread: () => Promise<unknown>;
+  reread: () => Promise<ListRead>;
   /** Says a refusal in the back end's words (or the form's fallback). */
   refused: (message: string) => void;
 }
@@ -60,7 +61,7 @@ export function useOrderSave(options: OrderSaveOptions): OrderSave {
     readBack: readBackBy(orderReadBack(year), async (sent) =>
       normalizeOrders(await SchoolOrderService.getAllOrders(sent.orderType as OrderType)),
     ),
-    reread: options.reread,
+    reread: () => options.reread(),
     success: (o) => `${o.orderType} created successfully`,
     describe: (o) => `${o.orderType} ${o.orderNo ?? ''} of ${formatKsh(o.amount)} to ${o.supplierName ?? ''}`,
   });

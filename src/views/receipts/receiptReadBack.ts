@@ -6,6 +6,7 @@
  * field sent. A save is about its number in its series (a save the back end numbers, about its
  * payer): after an unknown outcome only the same asks first.
  */
+import type { ListRead } from '@/composables/listReading';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import type { CreateReceiptItem, CreateReceiptRequest, ReceiptDAO, ReceiptItem } from '@/model/receipts';
 import { goneReadBack, readBackBy, useWrite, type ReadBack, type ReadMoment, type Write } from '@/composables/useWrite';
@@ -68,11 +69,11 @@ export const receiptKey = (sent: CreateReceiptRequest) =>
   sent.receiptNo ? [sent.accountID, sent.financialYear, sent.receiptNo] : [sent.admNo ?? 0, sent.clientID ?? 0, sent.termName];
 
 /** `reread` reads the screen's own list again after a save whose answer never came. */
-export function useReceiptOutcome(reread: () => unknown): ReceiptOutcome {
+export function useReceiptOutcome(reread: () => Promise<ListRead>): ReceiptOutcome {
   return useWrite<CreateReceiptRequest, ReceiptDAO>({
     key: receiptKey,
     readBack: readBackBy(RECEIPT_RULE, (sent) => payerReceipts(sent)),
-    reread: async () => reread(),
+    reread: () => reread(),
     success: RECEIPT_SAVED,
     describe: (r) => `receipt ${r.receiptNo} of ${formatKsh(r.amount)}${r.payeeName ? ` from ${r.payeeName}` : ''}`,
   });

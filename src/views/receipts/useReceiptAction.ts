@@ -4,10 +4,11 @@
  * text, or the back end's message, else the action's own failure text. An action that answers
  * false has told its outcome itself.
  */
+import type { ListRead } from '@/composables/listReading';
 import { ref } from 'vue';
 import type { ReceiptDAO } from '@/model/receipts';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import { changeReadBack, savedLine, useWrite, type ReadBack } from '@/composables/useWrite';
+import { changeReadBack, savedLine, useWrite, type ReadBack, type WriteKind } from '@/composables/useWrite';
 import type { SentFields } from '@/utils/readBackRule';
 import { REVERSAL_FIELDS, REVERSAL_READ_BACK, type SentReversal } from './receiptReadBack';
 import { failureText, notify } from './receiptNotices';
@@ -46,12 +47,15 @@ export interface ReceiptChangeKind<Sent extends { receiptID: number }> {
   readBack?: ReadBack<Sent, ReceiptDAO>;
   describe: (found: ReceiptDAO) => string;
   texts: ReceiptActionTexts;
+  /** The kit's words for it (a reversal), where not a save. */
+  writeKind?: WriteKind;
 }
 
 /** A reversal: the receipt read back reversed, with the reason sent, where it was live before. */
 export const RECEIPT_REVERSAL: ReceiptChangeKind<SentReversal> = {
   fields: REVERSAL_FIELDS,
   readBack: REVERSAL_READ_BACK,
+  writeKind: 'reversal',
   describe: (r) => `receipt ${r.receiptNo} reversed`,
   texts: { done: 'Receipt reversed successfully', failed: 'Failed to reverse receipt' },
 };
@@ -65,9 +69,10 @@ export const RECEIPT_REVERSAL: ReceiptChangeKind<SentReversal> = {
  */
 export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(
   kind: ReceiptChangeKind<Sent>,
-  reread: (() => Promise<unknown>) | null = null,
+  reread: (() => Promise<ListRead>) | null = null,
 ) {
   return useWrite<Sent, ReceiptDAO>({
+    kind: kind.writeKind,
     key: (sent) => sent.receiptID,
     readBack: kind.readBack ?? changeReadBack((sent) => ReceiptsServices.getReceipt(sent.receiptID), kind.fields),
     reread,
@@ -86,7 +91,7 @@ export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(
  */
 export function useReceiptChange<Sent extends { receiptID: number }>(
   options: ReceiptChangeKind<Sent>,
-  reread: (() => Promise<unknown>) | null = null,
+  reread: (() => Promise<ListRead>) | null = null,
 ) {
   const { busy, run } = useReceiptAction();
   const outcome = useReceiptChangeOutcome(options, reread);

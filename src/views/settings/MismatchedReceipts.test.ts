@@ -134,7 +134,7 @@ describe('MismatchedReceipts', () => {
       expect(services.reverseReceipt).toHaveBeenCalledWith(1, 'Paid twice');
       expect(services.getReceipt).toHaveBeenCalledWith(1);
       expect(lastMessage().type).toBe('success');
-      expect(lastMessage().message).toContain('Receipt reversed successfully. No answer came from the server; reading it back confirmed the save.');
+      expect(lastMessage().message).toContain('Receipt reversed successfully. No answer came from the server; reading it back confirmed the reversal.');
       expect(wrapper.find('[data-test="reverse-dialog"]').exists()).toBe(false);
       wrapper.unmount();
     });
@@ -146,7 +146,7 @@ describe('MismatchedReceipts', () => {
       const wrapper = await opened();
       await reverseFirst(wrapper);
       const dialog = wrapper.get('[data-test="reverse-dialog"]');
-      expect(dialog.get('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+      expect(dialog.get('[data-test="save-outcome"]').text()).toContain('it may have been reversed');
       expect((wrapper.get('[data-test="reverse-reason"]').element as HTMLTextAreaElement).value).toBe('  Paid twice  ');
       expect(services.message.mock.calls.some(([m]) => (m as { type: string }).type === 'error')).toBe(false);
       expect(services.listAmountMismatch).toHaveBeenCalledTimes(2);

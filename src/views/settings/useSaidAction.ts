@@ -7,6 +7,8 @@ export interface SaidActionOptions {
   confirm?: (question: string) => Promise<boolean>;
   /** Whether a refusal of the action sent again says the first may have been carried out (see `useWrite`). */
   held?: (error: unknown) => boolean;
+  /** What a refusal of the action sent again proves of the first (see `useWrite`). */
+  keptWhenRefused?: string;
 }
 
 /**
@@ -34,6 +36,7 @@ export function useSaidAction(failure: (error: unknown) => string, options: Said
     describe: () => '',
     confirm: options.confirm,
     held: options.held,
+    keptWhenRefused: options.keptWhenRefused,
   });
 
   function clear() {

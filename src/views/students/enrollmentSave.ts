@@ -5,8 +5,9 @@
  * the outcome is unknown and the next save of the same enrolment (the same student and term, or
  * the same one edited) asks first. The screen's enrolments are read again either way.
  */
+import type { ListRead } from '@/composables/listReading';
 import { StudentEnrollmentService } from '@/services/StudentEnrollmentService';
-import { NO_READ_BACK, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
+import { readBackBy, readBackOf, readBackVia, useWrite, type ReadBack } from '@/composables/useWrite';
 import { toldDone, type Tell } from '@/utils/writeNotices';
 import { asList } from '@/utils/lists';
 import { NOT_KEPT, type ReadBackRule } from '@/utils/readBackRule';
@@ -51,7 +52,7 @@ export const editedEnrollmentRule = (id: number): ReadBackRule<UpdateEnrollmentR
   },
 });
 
-export function useEnrollmentSave(reread: () => Promise<unknown>) {
+export function useEnrollmentSave(reread: () => Promise<ListRead>) {
   const read = async (sent: { admNo: number; termName: string }) => {
     const found = await StudentEnrollmentService.findByStudentTerm({ admNo: sent.admNo, termName: sent.termName });
     return found ? [found] : [];
@@ -83,18 +84,45 @@ export function useEnrollmentSave(reread: () => Promise<unknown>) {
   return { outcome, send };
 }
 
+/** A re-enrolment run: of one term (`next`), or of the current term and those after it (`from`). */
+interface ReEnrolmentRun {
+  run: 'next' | 'from';
+  /** The term (`next`), or the current term as the screen names it (`from`). */
+  term: string;
+}
+
+/**
+ * A lost re-enrolment of one term is read back as the enrolments of that term that were not there
+ * just before it went: found, they are what the run did, and the notice counts them. A run over
+ * several terms is not told apart, and stays unknown.
+ */
+const RE_ENROLMENT_READ_BACK: ReadBack<ReEnrolmentRun, StudentEnrollment[]> = {
+  before: (sent) => (sent.run === 'next' ? StudentEnrollmentService.listByTerm({ termName: sent.term }) : null),
+  find: async (sent, before) => {
+    if (sent.run !== 'next' || !before) return undefined;
+    const had = new Set(asList<StudentEnrollment>(before).map((e) => e.id));
+    const made = asList<StudentEnrollment>(await StudentEnrollmentService.listByTerm({ termName: sent.term })).filter(
+      (e) => e.termName === sent.term && !had.has(e.id),
+    );
+    return made.length > 0 ? made : undefined;
+  },
+};
+
 /**
  * A re-enrolment of the school (one term, or the current term and those after it): a run over many
- * records, so a lost answer stays unknown; the enrolments shown are read again, and the same run
- * sent again asks first. Each send tells its outcome (`tell`) and gives whether it was done.
+ * records. A lost answer of one term's run is read back (`RE_ENROLMENT_READ_BACK`); else it stays
+ * unknown. The enrolments shown are read again, and the same run sent again asks first. Each send
+ * tells its outcome (`tell`) and gives whether it was done.
  */
-export function useReEnrolment(reread: () => Promise<unknown>, tell: Tell) {
-  const write = useWrite<string, never>({
-    key: (run) => run,
-    readBack: NO_READ_BACK,
+export function useReEnrolment(reread: () => Promise<ListRead>, tell: Tell) {
+  const write = useWrite<ReEnrolmentRun, StudentEnrollment[]>({
+    kind: 'run',
+    key: (sent) => `${sent.run} ${sent.term}`,
+    readBack: RE_ENROLMENT_READ_BACK,
     reread,
-    success: '',
-    describe: () => '',
+    // Found by reading back, the words count what that first run enrolled.
+    success: (made, sent) => reEnrolledText(made.length, sent.term),
+    describe: (made, sent) => `${made.length} ${made.length === 1 ? 'enrolment' : 'enrolments'} for ${sent.term}`,
   });
   const told = (failed: string, named: string) => ({
     done: (made: unknown) => reEnrolledText(asList(made).length, named),
@@ -107,7 +135,7 @@ export function useReEnrolment(reread: () => Promise<unknown>, tell: Tell) {
     /** The school re-enrolled for one term. */
     nextTerm: async (term: string) =>
       toldDone(
-        await write.send(term, () => StudentEnrollmentService.reEnrollNextTerm({ termName: term })),
+        await write.send({ run: 'next', term }, () => StudentEnrollmentService.reEnrollNextTerm({ termName: term })),
         write,
         told('Failed to re-enroll students', term),
         tell,
@@ -115,7 +143,7 @@ export function useReEnrolment(reread: () => Promise<unknown>, tell: Tell) {
     /** The school re-enrolled for the current term (named as the screen names it) and those after it. */
     fromCurrent: async (named: string) =>
       toldDone(
-        await write.send(`from ${named}`, () => StudentEnrollmentService.reEnrollCurrentFuture()),
+        await write.send({ run: 'from', term: named }, () => StudentEnrollmentService.reEnrollCurrentFuture()),
         write,
         told('Failed to re-enroll current term', named),
         tell,

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
@@ -21,7 +22,7 @@ function dialog(state: { reason?: string; busy?: boolean }, required?: string) {
   const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined);
   const flow = useRecordDelete<{ id: number }>({
     id: (b) => b.id,
-    reread: async () => undefined,
+    reread: () => readingOf(Promise.resolve()),
     done: 'Deleted',
     failed: 'Failed',
     reason: required ? { required, told: 'notice' } : 'optional',

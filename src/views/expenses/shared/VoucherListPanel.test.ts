@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
@@ -16,7 +17,7 @@ async function mountPanel(rows: VoucherDAO[]) {
       columns: [{ key: 'supplierName', label: 'CLIENT' }],
       actionsWidth: 190,
       maxHeight: '600',
-      reread: async () => {},
+      reread: () => readingOf(Promise.resolve()),
       filtersShown: false,
       formShown: true,
     },

@@ -7,6 +7,7 @@
  * apart by its number in its series, or (none proposed) by its account, year and payee: only the
  * same voucher sent again asks first.
  */
+import type { ListRead } from '@/composables/listReading';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
 import VoucherService from '@/services/VoucherService';
@@ -114,7 +115,7 @@ export const voucherKey = (sent: VoucherCreateRequest): unknown =>
     : ['new voucher', sent.accountID, sent.financialYear, sent.supplierID];
 
 /** `reread` reads the screen's own list of vouchers again after an answer was lost. */
-export function useVoucherOutcome(reread: () => Promise<unknown>, saved = VOUCHER_SAVED): VoucherOutcome {
+export function useVoucherOutcome(reread: () => Promise<ListRead>, saved = VOUCHER_SAVED): VoucherOutcome {
   return useWrite<VoucherCreateRequest, VoucherDAO>({
     key: voucherKey,
     readBack: readBackBy(VOUCHER_RULE, (sent) => VoucherService.listByClientAccount(sent.supplierID, sent.accountID)),

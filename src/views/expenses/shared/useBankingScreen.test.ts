@@ -1,3 +1,5 @@
+import { writeWords } from '@/composables/writeWords';
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 
@@ -28,7 +30,7 @@ describe('a row action', () => {
 describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
-    const reread = vi.fn(async () => {});
+    const reread = vi.fn(() => readingOf(Promise.resolve()));
     const outcome = useDeleteWrite<number>({ gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
     const busy = ref(false);
     const seen: boolean[] = [];
@@ -84,7 +86,7 @@ describe('a row delete', () => {
     expect(out.notices).toEqual([]);
     expect(out.notice?.tone).toBe(tone);
     // No failure text: found, the screen's own words first; unknown, the unknown line only.
-    expect(out.notice?.lines[0]).toBe(gone ? 'Deleted' : NO_ANSWER_LINE);
+    expect(out.notice?.lines[0]).toBe(gone ? 'Deleted' : writeWords('delete').reread('the list'));
     expect(out.notice?.lines).not.toContain('Failed to delete');
     expect(out.after).toHaveBeenCalledTimes(follows);
     if (follows) expect(out.after).toHaveBeenCalledWith(7, true);

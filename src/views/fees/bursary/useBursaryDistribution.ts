@@ -9,6 +9,7 @@
  * receipts found); else the form (or the question) says the outcome is unknown, keeps what is
  * pending, and the next send of the same awards, payment or reversal asks first.
  */
+import { readingOf } from '@/composables/listReading';
 import { computed, inject, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { BursaryService } from '@/services/BursaryService';
 import { AccountService } from '@/services/AccountService';
@@ -164,7 +165,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
         return voucher && { receipts: [], line: `${formatKsh(voucher.amount)} to ${sent.clientName} (voucher ${voucher.voucherNo})` };
       },
     },
-    reread: () => screen.reloadAfterChange(),
+    reread: () => readingOf(screen.reloadAfterChange()),
     success: (_found, sent) =>
       'awards' in sent
         ? sent.awards.length > 1
@@ -527,7 +528,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   }
 
   /** A reversal that got no answer: the receipt read back, reversed; the bursary's lists read again. */
-  const reversal = useReceiptChangeOutcome(RECEIPT_REVERSAL, () => screen.reloadAfterChange());
+  const reversal = useReceiptChangeOutcome(RECEIPT_REVERSAL, () => readingOf(screen.reloadAfterChange()));
 
   function openDeleteDialog(receipt: ReceiptDAO): void {
     reversal.clearNotice();

@@ -7,6 +7,7 @@
  * before. Only the same item sent again asks first: a new one by its code, an edit, an opening
  * stock or a delete by the item.
  */
+import type { ListRead } from '@/composables/listReading';
 import { changeReadBack, readBackBy, useDeleteWrite, useWrite, type Write } from '@/composables/useWrite';
 import { InventoryProductItemService } from '@/services/InventoryServices/InventoryProductItemService';
 import { SAME_NAMES, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
@@ -59,7 +60,7 @@ export interface ProductItemWrites {
  * The screen's three write kits; `reread` reads its list again after an answer was lost (null in
  * the quick-add form, which lists nothing: its host reads its own product list when it closes).
  */
-export function useProductItemWrites(reread: (() => Promise<unknown>) | null): ProductItemWrites {
+export function useProductItemWrites(reread: (() => Promise<ListRead>) | null): ProductItemWrites {
   const items = useWrite<InventoryProductItemUpdateRequest, ProductItemDAO>({
     key: (s) => (keyOf(s.itemId) ? ['edit', s.itemId] : ['new', code(s.itemCode)]),
     readBack: readBackBy(ITEM_RULE, () => InventoryProductItemService.list()),

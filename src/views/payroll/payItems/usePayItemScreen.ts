@@ -3,6 +3,7 @@
  * and pickers: the employees, the local types, the deduction's client, account and votehead, the
  * assignment form, the busy text and the save run with what it leaves behind.
  */
+import { readingOf } from '@/composables/listReading';
 import { computed, reactive, ref } from 'vue';
 
 import { EmployeeService } from '@/services/EmployeeService';
@@ -201,7 +202,7 @@ export function usePayItemScreen(kind: PayItemKind) {
   const clientWrite = useWrite<SentSupplier, SuppliersResponse>({
     key: (sent) => sent.clientName,
     readBack: readBackBy(SUPPLIER_RULE, () => SupplierService.getSupplierLists()),
-    reread: () => loadClients(),
+    reread: () => readingOf(loadClients()),
     success: (c) => `Client "${clientLabel(c)}" added and selected`,
     describe: (c) => `client ${clientLabel(c)}`,
   });
@@ -214,7 +215,7 @@ export function usePayItemScreen(kind: PayItemKind) {
         sent,
       ),
     ),
-    reread: () => reloadEmployees(),
+    reread: () => readingOf(reloadEmployees()),
     success: (e, sent) => `Saved ${kindWords(sent.kind).one} for ${e.fullname}`,
     describe: (e, sent) => `${sent.lines.map((l) => l.title).join(', ')} for ${e.fullname}`,
   });

@@ -13,6 +13,7 @@
  * picker (mounted only while open) and the presets screen ask alike before the same title goes
  * again.
  */
+import type { ListRead } from '@/composables/listReading';
 import {
   readBackBy,
   readBackOf,
@@ -74,7 +75,7 @@ export const PRESET_DOUBTS: Record<PresetKind, WriteDoubts<SentPreset>> = {
   deduction: writeDoubts(),
 };
 
-export function usePresetWrites(kind: PresetKind, reread: () => Promise<unknown>) {
+export function usePresetWrites(kind: PresetKind, reread: () => Promise<ListRead>) {
   const service = kind === 'allowance' ? AllowancePresetService : DeductionPresetService;
   const toRequest = kind === 'allowance' ? toAllowancePresetRequest : toDeductionPresetRequest;
   const texts = presetTexts(kind);

@@ -6,6 +6,7 @@
  * Deleting a bill (the bills tab and the bills report alike) reads it back deleted with the
  * reason sent, judged against the bill as it was before the delete went.
  */
+import type { ListRead } from '@/composables/listReading';
 import { BillServices } from '@/services/BillServices';
 import { SchoolOrderService } from '@/services/SchoolOrderService';
 import { getApiErrorMessage } from '@/services/api/errors';
@@ -126,7 +127,7 @@ async function billsOfOrderClient(order: OrderDAO): Promise<BillOfOrder[]> {
 }
 
 /** `reread` reads the screen's list again after an answer was lost. */
-export function useBillOutcome(reread: () => Promise<unknown>): BillOutcome {
+export function useBillOutcome(reread: () => Promise<ListRead>): BillOutcome {
   const byHand = readBackBy(MANUAL_BILL_RULE, (sent) =>
     BillServices.listByClient({ supplierID: sent.supplierID }).then((b) => asList<BillDAO>(b)),
   );
@@ -160,13 +161,13 @@ export interface SentBillDelete<B extends Pick<BillDAO, 'id' | 'supplierID' | 'r
  * back deleted with the reason sent where it was not before, the screen's list read again.
  */
 export function useBillDeleteWrite<B extends Pick<BillDAO, 'id' | 'supplierID' | 'ref'>>(options: {
-  reread: () => Promise<unknown>;
+  reread: () => Promise<ListRead>;
   success: (bill: B) => string;
 }): Write<SentBillDelete<B>, SentBillDelete<B>> {
   return useDeleteWrite<SentBillDelete<B>>({
     key: ({ bill }) => bill.id,
     gone: ({ bill, reason }) => billDeleted(bill, reason),
-    reread: options.reread,
+    reread: () => options.reread(),
     success: ({ bill }) => options.success(bill),
     describe: ({ bill }) => `bill ${bill.ref || bill.id} deleted`,
   });

@@ -1,3 +1,4 @@
+import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { serviceError } from '@/services/api/errors';
@@ -12,7 +13,7 @@ const noAnswer = () =>
 
 /** A page whose flagged vouchers are `flagged`, with a repair of listed ones and a run nothing counts. */
 function page(flagged: number[]) {
-  const reread = vi.fn(async () => {});
+  const reread = vi.fn(() => readingOf(Promise.resolve()));
   const list = vi.fn(async () => flagged.map((voucherID) => ({ voucherID })));
   const repairs = useRepairWrites(reread);
   const regenerate = repairs.repair<number[]>({

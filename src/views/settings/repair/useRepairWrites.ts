@@ -16,6 +16,8 @@
  * A page shows `repairs.notice` with `SaveOutcomeNotice`; a repair going takes the notice of
  * another away, so that one notice stands at a time.
  */
+import type { WriteKind } from '@/composables/writeWords';
+import type { ListRead } from '@/composables/listReading';
 import { NO_READ_BACK, useWrite, type Write } from '@/composables/useWrite';
 import { oneNotice } from '@/composables/oneNotice';
 import { fewerReadBack, type RunDone } from '@/composables/runReadBack';
@@ -31,17 +33,20 @@ export interface RepairWriteOptions<Sent> {
   /** After "It was saved: "; by default how many are no longer flagged. */
   describe?: (done: RunDone, sent: Sent) => string;
   /** The lists this repair changes, read again after its answer was lost; by default the page's. */
-  reread?: () => Promise<unknown>;
+  reread?: () => Promise<ListRead>;
+  /** What the repair does, for the kit's words (a clearing is a delete); by default a save. */
+  kind?: WriteKind;
 }
 
 const noLonger = (done: RunDone) => `${counted(done.done, 'record', 'records')} no longer flagged, ${done.left} left`;
 
-export function useRepairWrites(reread: () => Promise<unknown>) {
+export function useRepairWrites(reread: () => Promise<ListRead>) {
   const notices = oneNotice();
 
   function repair<Sent>(options: RepairWriteOptions<Sent>): Write<Sent, RunDone> {
     return notices.join(
       useWrite<Sent, RunDone>({
+        kind: options.kind,
         key: options.key,
         readBack: options.left ? fewerReadBack(options.left) : NO_READ_BACK,
         reread: options.reread ?? reread,
