@@ -649,7 +649,7 @@ describe('a write kept when sent again after the question', () => {
     ['a delete: the list read again, and said so', true, 2, { kind: 'saved', answer: 'ok', listed: true }],
     ['a save whose screen puts the answer into its list: read no more', false, 1, { kind: 'saved', answer: 'ok' }],
   ] as const)('%s', async (_case, rereadAfterAgain, reads, result) => {
-    const reread = vi.fn(async () => undefined);
+    const reread = vi.fn(() => readingOf(Promise.resolve()));
     const write = useWrite<number, number>({
       key: (id) => id,
       readBack: NO_READ_BACK,
@@ -672,9 +672,10 @@ describe('a write kept when sent again after the question', () => {
     let fails = false;
     const removal = useDeleteWrite<number>({
       gone: async () => false,
-      reread: async () => {
-        if (fails) throw noAnswer();
-      },
+      reread: () =>
+        readingOf(async () => {
+          if (fails) throw noAnswer();
+        }),
       success: 'Deleted',
       describe: (id) => `#${id}`,
       confirm: async () => true,

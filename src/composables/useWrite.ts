@@ -362,7 +362,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
       try {
         const answer = await request(first !== undefined);
         settle(sent);
-        if (first && options.rereadAfterAgain && options.reread) return { kind: 'saved', answer, listed: await rereadList() };
+        if (first && options.rereadAfterAgain && options.reread) return { kind: 'saved', answer, listed: (await rereadList())?.read === true };
         return { kind: 'saved', answer };
       } catch (error) {
         if (isNoAnswer(error)) return findAfter<Answer>(sent, before, error);

@@ -11,7 +11,7 @@ vi.mock('element-plus', () => ({
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
 const { deleteRow, rowID, saveForm } = await import('./useBankingScreen');
-const { NO_ANSWER_LINE, useDeleteWrite } = await import('@/composables/useWrite');
+const { useDeleteWrite } = await import('@/composables/useWrite');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'banking/delete' } as never), 'Failed to delete');
