@@ -9,7 +9,7 @@
  * deleted (gone or marked so, where it was not before the delete was sent). Either way the
  * register's list is read again.
  */
-import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type WriteDoubts } from '@/composables/useWrite';
+import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { EmployeeNotFoundError, EmployeeService } from '@/services/EmployeeService';
 import type { Employee, EmployeeRequest } from '@/model/employees';
 import { NEW_EMPLOYEE_RULE, editedEmployeeRule } from './employeeRegisterRules';
@@ -25,8 +25,6 @@ export interface EmployeeSaveOptions {
   reread: (() => Promise<unknown>) | null;
   success: (found: Employee, sent: SentEmployee) => string;
   describe: (found: Employee, sent: SentEmployee) => string;
-  /** The saves of unknown outcome, held by the register screen for its form and its workbook import alike. */
-  doubts?: WriteDoubts<SentEmployee>;
 }
 
 const listed = () => EmployeeService.listEmployees();
@@ -40,7 +38,8 @@ export function useEmployeeSave(options: EmployeeSaveOptions) {
     reread: options.reread,
     success: options.success,
     describe: options.describe,
-    doubts: options.doubts,
+    // One name for the register's form and its workbook import: a row's doubt asks in the form too.
+    name: 'employee save',
   });
 }
 
