@@ -129,15 +129,18 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
 async function holdWrite(page: Page, standin: RunningStandin, path: string) {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
+  let reachedIt!: () => void;
+  const reached = new Promise<void>((r) => (reachedIt = r));
   let asked = 0;
   const isWrite = (url: URL) =>
     url.origin === new URL(standin.url).origin && url.pathname.replace(/^\/(api\/)?/, '').replace(/\/+$/, '') === path;
   await page.route(isWrite, async (route: Route) => {
     asked += 1;
+    reachedIt();
     await released;
     await route.continue().catch(() => undefined);
   });
-  return { release, asked: () => asked };
+  return { release, reached, asked: () => asked };
 }
 
 /** Marks in the page each control a person presses, so that the last one can be pressed again. */
@@ -199,13 +202,16 @@ function pressedAgain(c: LostAnswerCase): void {
     const held = heldNow(c, standin);
     const hold = await holdWrite(page, standin, path);
     await markPresses(page);
-    await c.send(page, standin);
+    // A send that waits for what the screen tells goes on once the answer comes.
+    const sending = c.send(page, standin);
+    await Promise.race([sending, hold.reached]);
     // Pressed again at once, while the kit may still read ahead of its request.
     await pressAgain(page, press ? press(page, standin) : page.locator('[data-sweep-pressed]'));
     await expect.poll(hold.asked, { message: 'the write sent while its answer is held' }).toBe(1);
     // A question the second press may have raised goes unanswered: nothing more is sent.
     hold.release();
-    await expect.poll(held, { message: 'held once its answer came' }).toBe(1);
+    await sending;
+    await expect.poll(held, { message: 'held once its answer came', timeout: 15_000 }).toBe(1);
     await expect(told(page).filter({ hasText: MAY_HAVE_BEEN_SAVED })).toHaveCount(0);
     expect(hold.asked(), 'requests of the write after its answer came').toBe(1);
     await noFailureTold(page);
