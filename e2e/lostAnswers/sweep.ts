@@ -207,13 +207,14 @@ function pressedAgain(c: LostAnswerCase): void {
     await Promise.race([sending, hold.reached]);
     // Pressed again at once, while the kit may still read ahead of its request.
     await pressAgain(page, press ? press(page, standin) : page.locator('[data-sweep-pressed]'));
+    // One request out and held: the presses sent nothing (a write of several requests, as the print
+    // templates' settings one after another, sends its next once the first is answered).
     await expect.poll(hold.asked, { message: 'the write sent while its answer is held' }).toBe(1);
     // A question the second press may have raised goes unanswered: nothing more is sent.
     hold.release();
     await sending;
     await expect.poll(held, { message: 'held once its answer came', timeout: 15_000 }).toBe(1);
     await expect(told(page).filter({ hasText: MAY_HAVE_BEEN_SAVED })).toHaveCount(0);
-    expect(hold.asked(), 'requests of the write after its answer came').toBe(1);
     await noFailureTold(page);
   });
 }
