@@ -171,7 +171,11 @@ async function markPresses(page: Page): Promise<void> {
  * (or on the control where it has none). Where the control went away once pressed, only Enter.
  */
 async function pressAgain(page: Page, control: Locator): Promise<void> {
-  const box = (await control.count()) > 0 && (await control.first().isVisible()) ? await control.first().boundingBox() : null;
+  // A control gone once pressed (a question that closed on it) has nothing to press again.
+  const box = await control
+    .first()
+    .boundingBox({ timeout: 1_000 })
+    .catch(() => null);
   if (box) {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
