@@ -1,2 +1,8 @@
+import { afterEach } from 'vitest';
+import { forgetWriteDoubts } from '../src/composables/writeDoubts';
+
 // Every test runs in the school's time zone, whatever the machine says.
 process.env.TZ = 'Africa/Nairobi';
+
+// A session's doubts last until it signs out; each test is a session of its own.
+afterEach(() => forgetWriteDoubts());

@@ -89,4 +89,14 @@ export interface LostAnswerCase {
   notice?: (page: Page) => Locator;
   /** What must still stand after the outcome is told (the form as typed, the list read again). */
   after?: (page: Page, standin: RunningStandin) => Promise<void>;
+  /**
+   * The control pressed again while the write's answer is held (a double click, a third click,
+   * Enter in its form): by default the one `send` pressed last; a reason where none can be.
+   */
+  press?: ((page: Page, standin: RunningStandin) => Locator) | { reason: string };
+  /**
+   * Closes the pane, dialog or screen the write is sent from and opens it again, filled as before
+   * and ready for `send`: the same write, lost on its way, still asks first.
+   */
+  reopen?: (page: Page, standin: RunningStandin) => Promise<void>;
 }

@@ -27,6 +27,16 @@ export async function openPane(page: Page): Promise<void> {
   await expect(page.getByTestId('issues-loading')).toHaveCount(0);
 }
 
+/** The pane closed from its own button and opened again from the bell, its checks read. */
+export async function reopenPane(page: Page): Promise<void> {
+  const pane = page.getByTestId('issues-pane');
+  await pane.getByRole('button', { name: 'Close' }).click();
+  await expect(pane).toHaveCount(0);
+  await page.getByTestId('bell').click();
+  await expect(pane).toBeVisible();
+  await expect(page.getByTestId('issues-loading')).toHaveCount(0);
+}
+
 type Counts = ReturnType<typeof dataIssueCounts>;
 
 /** One deletion or repair of the pane: its entry, the button that sends it, the count it leaves. */
@@ -175,6 +185,8 @@ function paneWriteCase(w: PaneWrite): LostAnswerCase {
       await expect(page.getByTestId(w.preview.dialog).getByTestId('preview-row').first()).toBeVisible();
     },
     send: (page) => page.getByTestId(w.button).click(),
+    // The pane closed and opened again; a preview's writes are asked again from the preview kept open.
+    reopen: w.preview ? undefined : reopenPane,
     held: noneLeft(w.field),
     // Sent again it finds nothing left to delete or repair.
     second: 'once',
@@ -222,6 +234,7 @@ const refreshCase = (
   route: '/dash',
   prepare: openPane,
   send: (page) => page.getByTestId(button).click(),
+  reopen: reopenPane,
   held,
   // Sent again, the refresh recomputes the same records: the term stands refreshed once.
   second: 'once',

@@ -143,7 +143,9 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
 export async function generated(page: Page) {
   await page.locator('[data-test="generate"]').click();
   const outside = page.locator('.el-message-box', { hasText: 'lies outside the term' });
-  await expect(outside.or(outcomeNotice(page)).first()).toBeVisible();
+  // A slow answer (the sweep holds one while Generate is pressed again) is waited for, and told saved.
+  const saved = page.locator('.el-message--success');
+  await expect(outside.or(outcomeNotice(page)).or(saved).first()).toBeVisible({ timeout: 20_000 });
   if (await outside.isVisible()) await outside.getByRole('button', { name: 'Save anyway' }).click();
 }
 

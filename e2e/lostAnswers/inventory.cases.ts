@@ -71,6 +71,25 @@ const STAFF: Register = {
 
 const save = (page: Page) => page.getByTestId('setup-save').click();
 
+/** The hub's tile of each register's screen. */
+const TILES: Record<string, string> = {
+  categories: 'Categories',
+  subcategories: 'Subcategories',
+  units: 'Unit of Measurement',
+  locations: 'Locations',
+  departments: 'Departments',
+  suppliers: 'Suppliers',
+  employees: 'Employees',
+};
+
+/** The register left for the settings hub and opened again from its tile, its rows shown. */
+export async function reopenRegister(page: Page, screen: string): Promise<void> {
+  await page.getByTestId('settings-back').click();
+  await page.getByTestId('settings-tile').filter({ hasText: TILES[screen] }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/inventory/settings/${screen}$`));
+  await listed(page);
+}
+
 /** A new record of a set-up screen: its options chosen and fields typed; it holds `name` once kept. */
 export interface NewRecord {
   name: string;
@@ -111,6 +130,10 @@ export function setupCase(record: NewRecord): LostAnswerCase {
     },
     // The back end takes a name it holds as that record again, restoring it.
     second: 'once',
+    reopen: async (page) => {
+      await reopenRegister(page, register.screen);
+      await filledIn(page, record);
+    },
   };
 }
 

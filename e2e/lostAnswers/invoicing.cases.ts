@@ -32,7 +32,8 @@ function mostMade(standin: RunningStandin) {
 async function confirmBox(page: Page, button: string) {
   const box = page.locator('.el-message-box').filter({ has: page.getByRole('button', { name: button, exact: true }) });
   await box.getByRole('button', { name: button, exact: true }).click();
-  await expect(box).toHaveCount(0);
+  // It closes once the write is told, however slow the answer.
+  await expect(box).toHaveCount(0, { timeout: 20_000 });
 }
 
 const uninvoicedRow = (page: Page, admNo: number) =>

@@ -10,12 +10,15 @@
  *   back end's refusal is read back and told saved (or, where the back end takes the same write
  *   again, it holds it twice, as the user chose);
  * - the request lost on its way: nothing kept, the warning, the form as typed; the next send asks
- *   first and, confirmed, keeps the write once.
+ *   first (after the pane, dialog or screen closed and opened again, where the case says how:
+ *   `reopen`) and, confirmed, keeps the write once;
+ * - and its answer held while the control is pressed again (a double click, a third click, Enter
+ *   in the form): one request reaches the back end, and it holds the write once (`pressedAgain`).
  * Wherever the write is kept (its answer lost, or sent again after the question), the screen's
  * list shows the record as the back end holds it (`listed`), and its totals those of the back
  * end's live records (`total`).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { clearReadFailures, dropNextAnswer, failReadsAfterDrop } from '../../standin/answerDrops.ts';
@@ -129,12 +132,16 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await noFailureTold(page, route);
         expect(await held(), 'held after the request was lost').toBe(0);
         await c.typed?.(page, standin);
-        await (c.again ?? c.send)(page, standin);
+        // Closed and opened again, the same write still asks first.
+        if (c.reopen) await c.reopen(page, standin);
+        await (c.reopen ? c.send : (c.again ?? c.send))(page, standin);
         await answerAgain(page, c, words.kind);
         await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);
         await noFailureTold(page);
         await shownAsHeld(c, page, standin, true);
       });
+
+      pressedAgain(c);
     }
   });
   sweepFailedListReads(area, cases);
@@ -169,5 +176,107 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         await expect.poll(heldNow(c, standin), { message: 'held once the answer was lost' }).toBe(1);
       });
     }
+  });
+}
+
+/**
+ * Holds the answers of the write's requests until `release`; `asked` counts the requests the page
+ * sent to it (each one reaches the back end once let through).
+ */
+async function holdWrite(page: Page, standin: RunningStandin, path: string) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let reachedIt!: () => void;
+  const reached = new Promise<void>((r) => (reachedIt = r));
+  let asked = 0;
+  const isWrite = (url: URL) =>
+    url.origin === new URL(standin.url).origin && url.pathname.replace(/^\/(api\/)?/, '').replace(/\/+$/, '') === path;
+  await page.route(isWrite, async (route: Route) => {
+    asked += 1;
+    reachedIt();
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { release, reached, asked: () => asked };
+}
+
+/** Marks in the page each control a person presses, so that the last one can be pressed again. */
+async function markPresses(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const marked = 'data-sweep-pressed';
+    const w = window as unknown as { sweepMarks?: boolean };
+    if (!w.sweepMarks) {
+      w.sweepMarks = true;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target instanceof Element ? event.target : null;
+          if (!target || !event.isTrusted) return;
+          document.querySelectorAll(`[${marked}]`).forEach((el) => el.removeAttribute(marked));
+          (target.closest('button, [role="button"], a, label, li') ?? target).setAttribute(marked, '');
+        },
+        true,
+      );
+    }
+    document.querySelectorAll(`[${marked}]`).forEach((el) => el.removeAttribute(marked));
+  });
+}
+
+/**
+ * The control pressed again as an impatient person does while the answer is slow: a double click
+ * (the send's own click its first), a third click, and Enter in the form the control belongs to
+ * (or on the control where it has none). Where the control went away once pressed, only Enter.
+ */
+async function pressAgain(page: Page, control: Locator): Promise<void> {
+  // A control gone once pressed (a question that closed on it) has nothing to press again.
+  const box = await control
+    .first()
+    .boundingBox({ timeout: 1_000 })
+    .catch(() => null);
+  if (box) {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    const form = control.first().locator('xpath=ancestor::form[1]');
+    const input = form.locator('input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([readonly]):visible').first();
+    if ((await form.count()) > 0 && (await input.count()) > 0 && (await input.isEnabled())) await input.press('Enter');
+    else await page.keyboard.press('Enter');
+  } else {
+    await page.keyboard.press('Enter');
+  }
+}
+
+/** The third way of a case: its answer held, the control pressed again; one request, one record. */
+function pressedAgain(c: LostAnswerCase): void {
+  if (c.press && 'reason' in c.press) {
+    test(`${c.name}: pressed again while its answer is held (not swept: ${c.press.reason})`, () => {
+      expect(c.press).toBeDefined();
+    });
+    return;
+  }
+  const press = c.press;
+  test(`${c.name}: pressed again while its answer is held, it is sent once`, async ({ openApp, standin }) => {
+    await c.seed?.(standin);
+    const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
+    const { path } = await ready(c, page, standin);
+    const held = heldNow(c, standin);
+    const words = writeWords(kindOf(c, path));
+    const hold = await holdWrite(page, standin, path);
+    await markPresses(page);
+    // A send that waits for what the screen tells goes on once the answer comes.
+    const sending = c.send(page, standin);
+    await Promise.race([sending, hold.reached]);
+    // Pressed again at once, while the kit may still read ahead of its request.
+    await pressAgain(page, press ? press(page, standin) : page.locator('[data-sweep-pressed]'));
+    // One request out and held: the presses sent nothing (a write of several requests, as the print
+    // templates' settings one after another, sends its next once the first is answered).
+    await expect.poll(hold.asked, { message: 'the write sent while its answer is held' }).toBe(1);
+    // A question the second press may have raised goes unanswered: nothing more is sent.
+    hold.release();
+    await sending;
+    await expect.poll(held, { message: 'held once its answer came', timeout: 15_000 }).toBe(1);
+    await expect(told(page).filter({ hasText: words.mayHave })).toHaveCount(0);
+    await noFailureTold(page);
   });
 }

@@ -15,13 +15,14 @@
  *   asks first. A delete is done when the row is gone from the register that listed it before.
  */
 import { readingOf } from '@/composables/listReading';
-import { ref, type Ref } from 'vue';
+import type { Ref } from 'vue';
 import {
   useDeleteWrite,
   readBackBy,
   readBackOf,
   readBackVia,
   useWrite,
+  writeName,
   type SaveResult,
   type Write,
 } from './useWrite';
@@ -69,7 +70,8 @@ export interface SetupWriteOptions {
 
 /** What a screen hands its request to, with what the kit says of the last write without an answer. */
 export interface SetupWriter<Sent> {
-  busy: Ref<boolean>;
+  /** The kit's flag for the button: from the press until the outcome is told. */
+  busy: Readonly<Ref<boolean>>;
   notice: Write<Sent, unknown>['notice'];
   clearNotice(): void;
   /** Sends the request through the kit and tells its outcome; resolves once told. */
@@ -87,24 +89,15 @@ const given = (key: unknown) => key !== undefined && key !== null && key !== '' 
 const nameText = (name: unknown) => String(name ?? '').trim().toLowerCase();
 
 function writer<Sent extends { said: string }, Found>(write: Write<Sent, Found>, o: SetupWriteOptions): SetupWriter<Sent> {
-  const busy = ref(false);
   const failed = o.failed ?? ((failure: unknown) => notify('error', getInventoryApiErrorMessage(failure), 2.5));
   async function save(sent: Sent, request: () => Promise<unknown>) {
-    let result: SaveResult<unknown, Found>;
-    try {
-      result = await write.send(sent, () => {
-        busy.value = true;
-        return request();
-      });
-    } finally {
-      busy.value = false;
-    }
+    const result = await write.send(sent, request);
     if (result.kind === 'saved') notify('success', sent.said);
     if (result.kind === 'saved' || result.kind === 'found') await o.done(result.kind === 'found');
     else if (result.kind === 'refused') failed(result.error);
     return result.kind;
   }
-  return { busy, notice: write.notice, clearNotice: write.clearNotice, save };
+  return { busy: write.busy, notice: write.notice, clearNotice: write.clearNotice, save };
 }
 
 /** The rule a save of the register is read back by: the record edited, else one not listed before. */
@@ -133,6 +126,7 @@ export function useSetupSaves<Row, Body extends object>(
     reread: readAgainOf(options.reread),
     success: (_row, sent) => sent.said,
     describe: (row) => records.describe(row),
+    name: writeName('setup save', records.describe),
   });
   return writer(write, options);
 }
@@ -149,6 +143,7 @@ export function useSetupRemovals<Row>(
     reread: readAgainOf(options.reread),
     success: (sent) => sent.said,
     describe: ({ row }) => `${records.describe(row)} deleted`,
+    name: writeName('setup delete', records.describe),
   });
   return writer(write, options);
 }

@@ -2,7 +2,7 @@ import { readingOf } from '@/composables/listReading';
 import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
-import { readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
+import { readBackBy, readBackOf, readBackVia, useWrite, writeName } from '@/composables/useWrite';
 import { readAgain, type ListQuery } from '@/composables/useListQuery';
 import { SAME_NAMES, sameValue, type ReadBackRule } from '@/utils/readBackRule';
 import { useReferenceLoads } from '@/composables/useReferenceLoads';
@@ -87,7 +87,6 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
   const form = reactive(o.emptyForm()) as UnwrapRef<F> & F;
   const editing = ref(null) as Ref<T | null>;
   const formShown = ref(false);
-  const saving = ref(false);
   const keyOf = (row: T | null) => {
     const id = row ? (row[o.key] as unknown) : undefined;
     return typeof id === 'number' && id > 0 ? id : undefined;
@@ -137,13 +136,14 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     reread: () => readingOf(readList()),
     success: (_row, { id }) => (id ? o.texts.updated : o.texts.created),
     describe: (row) => `${o.noun ?? 'record'} #${keyOf(row) ?? ''}`,
+    name: writeName('maintenance save', o.texts.created, o.texts.updated, o.noun),
   });
 
   async function save() {
     const body = o.prepare(form as F, editing.value);
     if (typeof body === 'string') return void maintenanceNotice('error', body, o.refusalSeconds);
+    if (outcome.busy.value) return;
     o.pageError.value = '';
-    saving.value = true;
     try {
       const id = keyOf(editing.value);
       const done = await outcome.save({ body, id }, () =>
@@ -156,8 +156,6 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
       if (!done.found) void o.reload();
     } catch (failure) {
       failed(failure);
-    } finally {
-      saving.value = false;
     }
   }
 
@@ -209,7 +207,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     form,
     editing,
     formShown,
-    saving,
+    saving: outcome.busy,
     outcome,
     resetForm,
     clearForm,

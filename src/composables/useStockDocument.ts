@@ -4,7 +4,7 @@ import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
 import { useStockView } from './useStockView';
 import { useStockDocumentDelete } from './useReasonDelete';
-import { readBackBy, readBackOf, readBackVia, useWrite } from './useWrite';
+import { readBackBy, readBackOf, readBackVia, useWrite, writeName } from './useWrite';
 import { SAME_NAMES, type ReadBackRule } from '@/utils/readBackRule';
 
 /**
@@ -86,6 +86,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     reread: () => readingOf(readBack()),
     success: (_r, { key }) => (key ? o.texts.updated : o.texts.created),
     describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
+    name: writeName('stock document save', o.texts.created, o.texts.updated, o.noun),
   });
 
   function reset() {

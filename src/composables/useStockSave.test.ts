@@ -13,14 +13,23 @@ function setup() {
   return { pageError, fail, after, form: useStockSave({ pageError, fail }, 3.5) };
 }
 
-/** A write kit that answers as told: sent as it came, found by reading back, or still unknown. */
-const kit = (outcome: 'sent' | 'found' | 'unknown') => ({
-  save: async <Answer>(_sent: unknown, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, unknown> | null> => {
-    if (outcome === 'found') return { found: true, record: {} };
-    if (outcome === 'unknown') return null;
-    return { found: false, answer: await request(false) };
-  },
-});
+/** A write kit that answers as told (sent as it came, found by reading back, or still unknown), busy while it sends. */
+const kit = (outcome: 'sent' | 'found' | 'unknown') => {
+  const busy = ref(false);
+  return {
+    busy,
+    save: async <Answer>(_sent: unknown, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, unknown> | null> => {
+      if (outcome === 'found') return { found: true, record: {} };
+      if (outcome === 'unknown') return null;
+      busy.value = true;
+      try {
+        return { found: false, answer: await request(false) };
+      } finally {
+        busy.value = false;
+      }
+    },
+  };
+};
 
 describe('useStockSave', () => {
   beforeEach(() => vi.mocked(ElMessage).mockClear());

@@ -1,46 +1,41 @@
-import { ref, type Ref } from 'vue';
+import { computed, shallowRef, type Ref } from 'vue';
 import type { Write } from './useWrite';
 import { stockNotice } from './useStockRecords';
 
 /**
- * A form's save through its write kit: the error line is cleared and `saving` set while it runs;
- * answered, the form's words show as a success notice, then `after` runs (reset, reload). Found
- * kept by reading back after a lost answer, the kit's notice says so and `after` runs without a
- * success notice; still unknown, the form stays as typed and nothing follows. A refusal goes to
- * the error line and a notice standing `seconds`.
+ * A form's save through its write kit: the error line is cleared, and `saving` is the kit's busy
+ * flag (from the press until the outcome is told; a press meanwhile sends nothing); answered, the
+ * form's words show as a success notice, then `after` runs (reset, reload). Found kept by reading
+ * back after a lost answer, the kit's notice says so and `after` runs without a success notice;
+ * still unknown, or pressed while one runs, the form stays as typed and nothing follows. A
+ * refusal goes to the error line and a notice standing `seconds`.
  */
 export function useStockSave(
   page: { pageError: Ref<string>; fail: (failure: unknown, seconds?: number) => unknown },
   seconds: number,
 ) {
-  const saving = ref(false);
-  /** `send` answers null when the form stays as it is (nothing follows), '' for no notice. */
-  async function run(send: () => Promise<string | null>, after: () => void) {
-    page.pageError.value = '';
-    saving.value = true;
-    try {
-      const text = await send();
-      if (text === null) return;
-      if (text) stockNotice('success', text, 2);
-      after();
-    } catch (failure) {
-      page.fail(failure, seconds);
-    } finally {
-      saving.value = false;
-    }
-  }
+  /** The write of the last save pressed, whose busy flag is the button's. */
+  const pressed = shallowRef<Pick<Write<never, unknown>, 'busy'> | null>(null);
+  const saving = computed(() => pressed.value?.busy.value ?? false);
   /** Sends `request` through the form's kit `write` as `sent`; `text` is the form's words once saved. */
-  function save<Sent, Found>(
-    write: Pick<Write<Sent, Found>, 'save'>,
+  async function save<Sent, Found>(
+    write: Pick<Write<Sent, Found>, 'save' | 'busy'>,
     sent: Sent,
     request: () => Promise<unknown>,
     text: string,
     after: () => void,
   ) {
-    return run(async () => {
+    if (write.busy.value) return;
+    page.pageError.value = '';
+    pressed.value = write;
+    try {
       const done = await write.save(sent, request);
-      return done ? (done.found ? '' : text) : null;
-    }, after);
+      if (!done) return;
+      if (!done.found) stockNotice('success', text, 2);
+      after();
+    } catch (failure) {
+      page.fail(failure, seconds);
+    }
   }
   return { saving, save };
 }

@@ -24,6 +24,8 @@ import {
   writeDoubts,
 } from './useWrite';
 import type { ReadBackRule } from '@/utils/readBackRule';
+import { createPinia, setActivePinia } from 'pinia';
+import { useAuthenticationStore } from '@/stores/authentication';
 
 vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -398,6 +400,119 @@ describe('which write asks again', () => {
     // A kit of its own knows nothing of it.
     const own = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
     await expect(own.send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one send at a time', () => {
+  /** A request held until `answer` is called, counting how many went. */
+  function heldRequest() {
+    let answer!: (value: string) => void;
+    const request = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    return { request, answer: (value: string) => answer(value) };
+  }
+
+  it('sends nothing more while a send runs, however it is pressed again, and is busy from the press until the outcome', async () => {
+    let readAhead!: () => void;
+    const listed = vi.fn(async (): Promise<Bill[]> => []);
+    listed.mockImplementationOnce(() => new Promise<Bill[]>((resolve) => (readAhead = () => resolve([]))));
+    const { outcome } = setUp(listed);
+    const { request, answer } = heldRequest();
+    const first = outcome.send({ amount: 5 }, request);
+    // Busy already while the kit reads ahead of the request.
+    expect(outcome.busy.value).toBe(true);
+    // The second click of a double click, while the read ahead runs.
+    await expect(outcome.send({ amount: 5 }, request)).resolves.toEqual({ kind: 'declined' });
+    readAhead();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    // A third click and Enter in the form, while the request is held.
+    await expect(outcome.send({ amount: 5 }, request)).resolves.toEqual({ kind: 'declined' });
+    await expect(outcome.save({ amount: 5 }, request)).resolves.toBeNull();
+    expect(outcome.busy.value).toBe(true);
+    answer('ok');
+    await expect(first).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(outcome.busy.value).toBe(false);
+    // Told, the next press goes.
+    await expect(outcome.send({ amount: 7 }, async () => 'again')).resolves.toEqual({ kind: 'saved', answer: 'again' });
+  });
+
+  it('sends a write of another record while one runs, busy until both are told', async () => {
+    const write = deleteWrite<number>(async () => false, { success: 'Deleted', describe: String });
+    const one = heldRequest();
+    const two = heldRequest();
+    const first = write.send(1, one.request);
+    const second = write.send(2, two.request);
+    await expect(write.send(1, one.request)).resolves.toEqual({ kind: 'declined' });
+    expect([write.sending(1), write.sending(2), write.sending(3)]).toEqual([true, true, false]);
+    one.answer('one');
+    await first;
+    expect([write.sending(1), write.busy.value]).toEqual([false, true]);
+    two.answer('two');
+    await expect(second).resolves.toEqual({ kind: 'saved', answer: 'two' });
+    expect(write.busy.value).toBe(false);
+    expect([one.request, two.request].map((r) => r.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('stays busy while it asks before a send again, and is free again after a refusal or a lost answer', async () => {
+    const { outcome, confirm } = setUp(async () => []);
+    await expect(outcome.send({ amount: 5 }, () => Promise.reject(refused()))).resolves.toMatchObject({ kind: 'refused' });
+    expect(outcome.busy.value).toBe(false);
+    await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
+    expect(outcome.busy.value).toBe(false);
+    let decide!: (yes: boolean) => void;
+    confirm.mockImplementationOnce(() => new Promise<boolean>((resolve) => (decide = resolve)));
+    const request = vi.fn(async () => 'ok');
+    const asked = outcome.send({ amount: 5 }, request);
+    expect(outcome.busy.value).toBe(true);
+    await expect(outcome.send({ amount: 5 }, request)).resolves.toEqual({ kind: 'declined' });
+    decide(true);
+    await expect(asked).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the session's doubts", () => {
+  const kit = (confirm: () => Promise<boolean>, name?: string) =>
+    useWrite<number, number>({
+      key: (id) => id,
+      readBack: NO_READ_BACK,
+      reread: null,
+      success: 'Term refreshed',
+      describe: (id) => `term ${id}`,
+      confirm,
+      name,
+    });
+
+  it('follow the write into a kit built again, as a pane closed and opened again builds it, until sign-out', async () => {
+    const confirm = vi.fn(async () => false);
+    await kit(confirm).send(1, () => Promise.reject(noAnswer()));
+    // The pane closed; opened again, its kit asks before the same write goes.
+    const reopened = kit(confirm);
+    expect(reopened.unsure.value).toBe(true);
+    const request = vi.fn(async () => 'ok');
+    await expect(reopened.send(1, request)).resolves.toEqual({ kind: 'declined' });
+    expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
+    expect(request).not.toHaveBeenCalled();
+    // Another write of other words, with the same key, knows nothing of it.
+    const other = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String, confirm });
+    await expect(other.send(1, request)).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(confirm).toHaveBeenCalledTimes(1);
+    // Signed out, the next session's kit sends at once.
+    setActivePinia(createPinia());
+    useAuthenticationStore().logout(true);
+    const next = kit(confirm);
+    expect(next.unsure.value).toBe(false);
+    await expect(next.send(1, request)).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('are kept by the name a kit built for several writes gives each', async () => {
+    const confirm = vi.fn(async () => false);
+    await kit(confirm, 'units').send(1, () => Promise.reject(noAnswer()));
+    await expect(kit(confirm, 'categories').send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
+    await expect(kit(confirm, 'units').send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 });

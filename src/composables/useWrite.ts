@@ -21,7 +21,12 @@
  *   warning tone, and the result is `unknown`: the screen stays as typed. Either way the screen's
  *   list is read again (`reread`), so that it shows what the back end holds.
  * - The next send of the same write (the same `key`) after an unknown outcome asks first; a
- *   write of another key does not. Nothing is ever sent again by itself.
+ *   write of another key does not. Nothing is ever sent again by itself. The doubt is the
+ *   session's (`writeDoubts.ts`): a pane, dialog or screen that closes and opens again still asks.
+ * - One send at a time: from the press until its outcome is told, another send of the same write
+ *   (the same `key`) sends nothing and is `declined` (a double click, Enter in the form, a second
+ *   button of the record); `busy` (some send of the kit runs) is the flag for the button, the
+ *   only one a screen keeps for its write, and `sending` that of one record's row.
  * - Sent again after that question and refused (a number, name or key the first one now holds;
  *   a record the first one already deleted), the record is read back once more against what was
  *   there before the first send: found, it is told saved; else the refusal's own words with the
@@ -36,7 +41,7 @@
  * `ledra/write-through-kit` refuses any other call), and a write request sent while no kit write
  * runs is reported by the client (`apiClient.ts`).
  */
-import { ref, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import { stayOnScreen } from '@/services/api/apiClient';
 import { standAboveOpenLayers } from '@/utils/topLayer';
@@ -45,6 +50,9 @@ import { refusalWords } from '@/utils/failureWords';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { writeWords, type WriteKind, type WriteWords } from './writeWords';
 import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
+import { sessionDoubts, type WriteDoubts } from './writeDoubts';
+
+export type { WriteDoubts } from './writeDoubts';
 
 export type { WriteKind } from './writeWords';
 export { readingOf, type ListRead } from './listReading';
@@ -156,10 +164,14 @@ export interface WriteOptions<Sent, Found> {
    */
   keptWhenRefused?: string;
   /**
-   * The writes whose outcome is unknown, where kits of several components send the same writes
-   * (a picker mounted only while open, a dialog beside its screen's form, two screens of one
-   * record): held by what outlives them (`writeDoubts()`), so the question follows the record.
-   * Default: the kit's own.
+   * The write's name in the session, under which its doubts are kept while components close and
+   * open again: kits of the same name share them. Default: its words (`success`, `describe`), the
+   * same each time its screen opens; a kit built for several writes names each.
+   */
+  name?: string;
+  /**
+   * The writes whose outcome is unknown, where a holder of its own serves them (`writeDoubts()`).
+   * Default: the session's, by `name`.
    */
   doubts?: WriteDoubts<Sent>;
   /**
@@ -172,29 +184,28 @@ export interface WriteOptions<Sent, Found> {
   rereadAfterAgain?: boolean;
 }
 
-/** A write whose outcome is unknown: what it sent, and what was read just before it. */
-interface Doubt<Sent> {
-  sent: Sent;
-  before: readonly unknown[] | undefined;
-}
-
-/** The writes of unknown outcome shared by the kits given it, by key. */
-export type WriteDoubts<Sent> = Map<string, Doubt<Sent>>;
-
-/** A holder of unknown outcomes for kits that send the same writes (`WriteOptions.doubts`). */
+/** A holder of unknown outcomes of its own (`WriteOptions.doubts`), outside the session's. */
 export const writeDoubts = <Sent>(): WriteDoubts<Sent> => new Map();
+
+/** A write's name drawn from its words and code: the same each time the screen that builds it opens. */
+export const writeName = (...parts: readonly unknown[]): string =>
+  parts.map((part) => (typeof part === 'function' ? part.toString() : String(part))).join('\u0000');
 
 export interface Write<Sent, Found> {
   /** What the screen shows of the last write whose answer never came; null otherwise. */
   notice: Ref<SaveNotice | null>;
   /** Whether some write's outcome is unknown (its next send asks first). */
   unsure: Ref<boolean>;
+  /** Whether a send runs, from its press until its outcome is told: the button's busy flag. */
+  busy: Readonly<Ref<boolean>>;
+  /** Whether a send of this write (its key) runs: the busy flag of one record's own button. */
+  sending(sent: Sent): boolean;
   /** `request` is told whether this send follows the question of a write whose outcome is unknown. */
   send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>>;
   /**
    * `send` for a screen whose failure path is a catch: a refusal is thrown as it came; a write
    * gives its answer, a record found by reading back `{ found: true }`; an outcome still
-   * unknown, or a second send declined, gives null (the screen stays as typed).
+   * unknown, or a second send declined (or pressed while one runs), gives null (the screen stays as typed).
    */
   save<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
   /** Takes the notice off the screen (the outcome stays unknown where it was). */
@@ -262,10 +273,13 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const wordsOf = (sent: Sent) => writeWords(kindOf(sent));
   const confirmIn = (words: WriteWords) =>
     options.confirm ?? ((question: string) => askInBox(question, { title: words.again, button: words.again }));
+  /** The keys whose send runs, from the press until the outcome is told. */
+  const running = reactive(new Set<string>());
+  const busy = computed(() => running.size > 0);
   const held = options.held ?? isHeldRefusal;
   const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
   /** The writes whose outcome is unknown, by key. */
-  const doubts = options.doubts ?? writeDoubts<Sent>();
+  const doubts = options.doubts ?? sessionDoubts<Sent>(options.name ?? writeName(options.success, options.describe));
   unsure.value = doubts.size > 0;
   const doubtOf = (sent: Sent) => doubts.get(keyText(options.key(sent)));
   const settle = (sent: Sent) => {
@@ -351,6 +365,21 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   }
 
   async function send<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<SaveResult<Answer, Found>> {
+    // Pressed again while the same one runs: nothing goes.
+    const key = keyText(options.key(sent));
+    if (running.has(key)) return { kind: 'declined' };
+    running.add(key);
+    try {
+      return await sendOnce(sent, request);
+    } finally {
+      running.delete(key);
+    }
+  }
+
+  async function sendOnce<Answer>(
+    sent: Sent,
+    request: (again: boolean) => Promise<Answer>,
+  ): Promise<SaveResult<Answer, Found>> {
     const first = doubtOf(sent);
     const words = wordsOf(sent);
     if (first && !(await confirmIn(words)(words.question))) return { kind: 'declined' };
@@ -388,7 +417,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     return result.kind === 'found' ? { found: true, record: result.found } : null;
   }
 
-  return { notice, unsure, send, save, clearNotice: () => (notice.value = null) };
+  const sending = (sent: Sent) => running.has(keyText(options.key(sent)));
+  return { notice, unsure, busy, sending, send, save, clearNotice: () => (notice.value = null) };
 }
 
 /**
@@ -466,6 +496,8 @@ export interface DeleteWriteOptions<Sent> {
   /** The words after "It was deleted: " ("supplier 4"). */
   describe: (sent: Sent) => string;
   confirm?: WriteOptions<Sent, Sent>['confirm'];
+  /** The delete's name in the session (`WriteOptions.name`); default drawn from its words. */
+  name?: string;
 }
 
 /**
@@ -488,6 +520,7 @@ export function useDeleteWrite<Sent>(options: DeleteWriteOptions<Sent>): Write<S
     describe: (sent) => describe(sent),
     confirm: options.confirm,
     rereadAfterAgain: true,
+    name: options.name ?? writeName('delete', success, describe),
   });
 }
 

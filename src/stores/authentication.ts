@@ -9,6 +9,7 @@ import { hardNavigate, replaceRoute } from '@/services/api/environment';
 import { redactSecrets } from '@/services/api/errors';
 import type { ForgotPasswordRequest, ForgotPasswordResult, LoginRequest, LoginResponse } from '@/model/session';
 import type { Write } from '@/composables/useWrite';
+import { forgetWriteDoubts } from '@/composables/writeDoubts';
 import {
   clearStoredPrivileges,
   getHomePath,
@@ -240,6 +241,8 @@ export const useAuthenticationStore = defineStore('authenticationStore', {
       localStorage.removeItem('authToken');
       localStorage.removeItem('dismissedRegionalMessage');
       clearStoredPrivileges();
+      // The writes whose outcome is unknown were this session's.
+      forgetWriteDoubts();
       noteSessionStorageChange();
       this.currentUser = null;
       this.isAuthenticated = false;

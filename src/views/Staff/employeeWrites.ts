@@ -10,7 +10,7 @@
  * register's list is read again.
  */
 import type { ListRead } from '@/composables/listReading';
-import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite, type WriteDoubts } from '@/composables/useWrite';
+import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { EmployeeNotFoundError, EmployeeService } from '@/services/EmployeeService';
 import type { Employee, EmployeeRequest } from '@/model/employees';
 import { NEW_EMPLOYEE_RULE, editedEmployeeRule } from './employeeRegisterRules';
@@ -26,8 +26,6 @@ export interface EmployeeSaveOptions {
   reread: (() => Promise<ListRead>) | null;
   success: (found: Employee, sent: SentEmployee) => string;
   describe: (found: Employee, sent: SentEmployee) => string;
-  /** The saves of unknown outcome, held by the register screen for its form and its workbook import alike. */
-  doubts?: WriteDoubts<SentEmployee>;
 }
 
 const listed = () => EmployeeService.listEmployees();
@@ -41,7 +39,8 @@ export function useEmployeeSave(options: EmployeeSaveOptions) {
     reread: options.reread,
     success: options.success,
     describe: options.describe,
-    doubts: options.doubts,
+    // One name for the register's form and its workbook import: a row's doubt asks in the form too.
+    name: 'employee save',
   });
 }
 

@@ -45,7 +45,7 @@ vi.mock('@/services/PayPresetService', () => {
   return { AllowancePresetService: service, DeductionPresetService: service };
 });
 
-const { PRESET_DOUBTS, usePresetWrites } = await import('./presetWrites');
+const { usePresetWrites } = await import('./presetWrites');
 
 const preset = (title: string, value = 1000) => ({ title, value, calculation: 'FIXED' as const });
 
@@ -54,8 +54,6 @@ describe("a preset's writes after a lost answer", () => {
     backEnd.presets = [];
     backEnd.next = 'answer';
     confirm.mockClear();
-    PRESET_DOUBTS.allowance.clear();
-    PRESET_DOUBTS.deduction.clear();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });

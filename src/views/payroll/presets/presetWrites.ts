@@ -20,9 +20,7 @@ import {
   readBackVia,
   useDeleteWrite,
   useWrite,
-  writeDoubts,
   type SaveResult,
-  type WriteDoubts,
 } from '@/composables/useWrite';
 import { AllowancePresetService, DeductionPresetService } from '@/services/PayPresetService';
 import {
@@ -69,12 +67,6 @@ const editedPresetRule = (presetID: number): ReadBackRule<PresetRequest, Allowan
 /** What tells a new preset's title from another's: its words, case and outer spaces aside. */
 const titleKey = (title: string) => title.trim().toLowerCase();
 
-/** The preset saves of unknown outcome, per kind, shared by every screen that saves a preset. */
-export const PRESET_DOUBTS: Record<PresetKind, WriteDoubts<SentPreset>> = {
-  allowance: writeDoubts(),
-  deduction: writeDoubts(),
-};
-
 export function usePresetWrites(kind: PresetKind, reread: () => Promise<ListRead>) {
   const service = kind === 'allowance' ? AllowancePresetService : DeductionPresetService;
   const toRequest = kind === 'allowance' ? toAllowancePresetRequest : toDeductionPresetRequest;
@@ -90,7 +82,8 @@ export function usePresetWrites(kind: PresetKind, reread: () => Promise<ListRead
       readBackOf(readBackBy(sent.presetID ? editedPresetRule(sent.presetID) : PRESET_RULE, listed), sent.request),
     ),
     reread,
-    doubts: PRESET_DOUBTS[kind],
+    // One name per kind, for every screen that saves a preset.
+    name: `${kind} preset save`,
     success: (_preset, sent) => (sent.presetID ? texts.updated : texts.saved),
     describe: (preset) => `${preset.title} (${presetValueLabel(preset)})`,
   });
