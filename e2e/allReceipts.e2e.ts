@@ -570,7 +570,7 @@ test('bursaries: statuses against the stand-in, prints, workbook, deletion that 
   await row.locator('[data-test="row-action-Delete"]').click();
   const dialog = page.locator('.el-dialog', { hasText: 'Delete Bursary' });
   await expect(dialog.getByText(`Bursary #${ids.uncleared}`)).toBeVisible();
-  await expect(dialog.getByText('ELIMU DONOR TRUST • KES 4,000.00')).toBeVisible();
+  await expect(dialog.getByText('ELIMU DONOR TRUST • Ksh 4,000.00')).toBeVisible();
   await expect(dialog.locator('[data-test="confirm-delete"]')).toBeDisabled();
   await dialog.locator('textarea').fill('Cheque bounced');
   await page.screenshot({ path: '.tmp/bursaries-delete.png', fullPage: true });
