@@ -83,6 +83,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'Save Account on the chart of accounts',
     path: 'accounts/create',
+    listRead: 'accounts/list',
     route: '/dash/accounts',
     prepare: async (page) => {
       await expect(page.getByRole('heading', { name: 'Accounts Management' })).toBeVisible();

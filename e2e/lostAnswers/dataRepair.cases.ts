@@ -204,6 +204,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'one mismatched discount repaired from its row',
     path: 'fees-discounts/repair-discount',
+    listRead: 'fees-discounts/list-mismatched-discounts',
     seed: seedDiscounts,
     ...discountsPage,
     send: (page, standin) =>

@@ -66,6 +66,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'enrolments: a student enrolled in a term',
     path: 'enrollments/create',
+    listRead: 'enrollments/list/student',
     route: ENROLMENTS,
     seed: (standin) => {
       const st = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;

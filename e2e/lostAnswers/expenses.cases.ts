@@ -117,6 +117,8 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
   return {
     name,
     path: 'banking/update',
+    // One of the two fails the list read after its answer is lost.
+    listRead: transactionType === 'DEPOSIT' ? 'banking/list-all' : undefined,
     route: '/dash/expenses/bank-transfers',
     user: BURSAR_LOGIN,
     seed: (standin) => seedDeposit(standin.state, transactionType),

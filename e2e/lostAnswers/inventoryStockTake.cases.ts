@@ -48,6 +48,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'stock take: a stock take started',
     path: 'inventory/stock-take/create',
+    listRead: 'inventory/stock-take/list',
     user: 'storekeeper',
     route: ROUTE,
     prepare: async (page) => {

@@ -75,6 +75,7 @@ export const otherIncomeRow = (page: Page, standin: RunningStandin) =>
 export const otherIncome = (bank: boolean): LostAnswerCase => ({
   name: `other income by MPESA ${bank ? 'into a bank' : 'into no bank'}`,
   path: 'fees-receipts/create',
+  listRead: bank ? 'fees-receipts/list-by-client' : undefined,
   route: OTHER_INCOME,
   prepare: (page, standin) => fillOtherIncome(page, standin, bank),
   send: (page) => saveButton(page).click(),

@@ -73,6 +73,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: "fee structures: a year's structure changed",
     path: 'fees-structure/create_year',
+    listRead: 'fees-structure/list-year-structures',
     route: '/dash/fees/fee-structure',
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Add New Structure Form' }).click();

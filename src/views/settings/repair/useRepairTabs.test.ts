@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
+import { readingOf } from '@/composables/listReading';
 import { runRepair, useBusyIds, useRepairTabs } from './useRepairTabs';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
@@ -66,6 +67,24 @@ describe('useRepairTabs', () => {
     const other = setup(async () => null);
     await other.tabs.load('one');
     expect(other.lists.one).toEqual([]);
+  });
+
+  it('says whether it read, so that a write reading the tab again after a lost answer is told true', async () => {
+    const failed = setup(async () => {
+      throw new Error('Database busy');
+    });
+    expect((await readingOf(failed.tabs.load('one'))).read).toBe(false);
+    const answered = setup(async () => rows(2));
+    expect((await readingOf(answered.tabs.load('one'))).read).toBe(true);
+    // Overtaken by a newer load of the tab: this one did not show what it read.
+    const calls = [deferred<unknown[]>(), deferred<unknown[]>()];
+    let at = 0;
+    const overtaken = setup(() => calls[at++].promise);
+    const older = overtaken.tabs.load('one');
+    const newer = overtaken.tabs.load('one');
+    calls[1].resolve(rows(1));
+    calls[0].resolve(rows(4));
+    expect([await older, await newer]).toEqual([false, true]);
   });
 
   it('loads another tab the first time it is chosen empty, never the first tab', async () => {

@@ -60,19 +60,27 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
   const range = computed(() => pageRange(pages[active.value], list.value.length, pageSize));
   const shownOf = <K extends Tab>(tab: K) => pageRows(lists[tab], pages[tab], pageSize) as Rows[K];
 
-  async function load(tab: Tab) {
+  /**
+   * Whether the tab's list was read and shown: false where the read failed (the failure told and
+   * the list emptied) or a newer load of the tab took over, so a write's read after a lost answer
+   * does not say the list was read when it was not.
+   */
+  async function load(tab: Tab): Promise<boolean> {
     const seq = ++seqs[tab];
     loading[tab] = true;
     let rows: unknown = [];
+    let read = true;
     try {
       rows = (await loaders[tab].run()) ?? [];
     } catch (e) {
+      read = false;
       fail(e, loaders[tab].fallback, seq === seqs[tab]);
     }
-    if (seq !== seqs[tab]) return;
+    if (seq !== seqs[tab]) return false;
     (lists as Record<string, unknown[]>)[tab] = listOnly(rows);
     pages[tab] = clampPage(pages[tab], lists[tab].length, pageSize);
     loading[tab] = false;
+    return read;
   }
 
   /** Back to the first page of the open tab, loaded again. */
