@@ -160,6 +160,10 @@ async function openReviewLine(page: Page, employeeNo: unknown, title: string) {
 }
 
 const NEW_EMPLOYEE = 'Akinyi Wambui Otieno';
+/** The register's read, behind the details and the review grid alike. */
+const EMPLOYEES_READ = 'payroll/employees/list';
+/** The advances list the screen opens on. */
+const ADVANCES_READ = 'payroll/advances/list-unpaid';
 const INVOICING = 'payroll/invoices/invoice-month-uninvoiced';
 
 /** The pay item screen's title picker opened, a new deduction title typed in its add form. */
@@ -323,6 +327,7 @@ export const cases: LostAnswerCase[] = [
     // The list behind the dialog is read again: it shows the amount the back end holds.
     name: "an employee's allowance corrected in the details",
     path: 'payroll/employees/allowances/update',
+    listRead: EMPLOYEES_READ,
     route: '/dash/payroll',
     prepare: async (page, standin) => {
       await openLine(page, staff(standin, 'Grace Njeri').employeeNo, 'allowance', 'House Allowance', 'Edit');
@@ -342,6 +347,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: "an employee's deduction corrected in the details",
     path: 'payroll/employees/deductions/update',
+    listRead: EMPLOYEES_READ,
     route: '/dash/payroll',
     prepare: async (page, standin) => {
       await openLine(page, staff(standin, 'Samuel Kiprop').employeeNo, 'deduction', 'Sacco', 'Edit');
@@ -361,6 +367,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: "an employee's allowance removed in the details",
     path: 'payroll/employees/allowances/delete',
+    listRead: EMPLOYEES_READ,
     route: '/dash/payroll',
     prepare: async (page, standin) => {
       await openLine(page, staff(standin, 'Peter Otieno').employeeNo, 'allowance', 'Responsibility Allowance', 'Delete');
@@ -375,6 +382,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: "an employee's deduction removed in the review grid",
     path: 'payroll/employees/deductions/delete',
+    listRead: EMPLOYEES_READ,
     route: '/dash/payroll/deductions',
     prepare: async (page, standin) => {
       await openReviewLine(page, staff(standin, 'John Kamau').employeeNo, 'Sacco');
@@ -391,6 +399,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'an advance given',
     path: 'payroll/advances/create',
+    listRead: ADVANCES_READ,
     route: '/dash/payroll/advance-payments',
     seed: (standin) => seedBandEdgeStaff()(standin.state),
     prepare: async (page) => {
@@ -416,6 +425,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'an advance recovered',
     covers: 'payroll/advances/apply-payment/:id',
+    listRead: ADVANCES_READ,
     path: (standin) => `payroll/advances/apply-payment/${advancesOf(standin.state)[0].advanceID}`,
     route: '/dash/payroll/advance-payments',
     seed: (standin) => advanceGiven(standin.state, mary(standin).employeeID),
@@ -541,6 +551,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'the month invoiced',
     path: 'payroll/invoices/invoice-month-uninvoiced',
+    listRead: 'payroll/invoices/list-unpaid',
     route: '/dash/payroll/prepare',
     // The finance frame invoices the month in the background as it opens: held back for this case,
     // which invoices the month itself.
@@ -563,6 +574,7 @@ export const cases: LostAnswerCase[] = [
   {
     name: "an employee's salary paid",
     path: 'payroll/payments/pay',
+    listRead: 'payroll/payments/list',
     route: '/dash/payroll/salary',
     seed: (standin) => {
       seedBandEdgeStaff()(standin.state);

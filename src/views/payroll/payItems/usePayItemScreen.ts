@@ -91,11 +91,12 @@ export function usePayItemScreen(kind: PayItemKind) {
     groupRules.value = loadGroupRules();
   }
 
-  /** One picker list read, its button busy while it runs however it ends. */
-  async function readList(list: keyof typeof listsLoading, read: () => Promise<void>) {
+  /** One picker list read, its button busy while it runs however it ends: true once read, thrown when not. */
+  async function readList(list: keyof typeof listsLoading, read: () => Promise<void>): Promise<true> {
     listsLoading[list] = true;
     try {
       await read();
+      return true;
     } finally {
       listsLoading[list] = false;
     }
@@ -135,14 +136,15 @@ export function usePayItemScreen(kind: PayItemKind) {
       employees.value = await EmployeeService.listEmployees();
     });
 
-  async function reload(withNotice: boolean) {
+  /** The employees read again (the grid keeps what it showed when they cannot be), then the rest: true when the employees were read. */
+  async function reload(withNotice: boolean): Promise<boolean> {
     busy.value = 'Refreshing...';
     try {
       try {
         await reloadEmployees();
       } catch (error) {
         showFailure(error, 'Could not refresh', (e) => employeeApiErrorMessage(e, ''), notify);
-        return;
+        return false;
       }
       readLocal();
       if (kind === 'deduction') {
@@ -156,6 +158,7 @@ export function usePayItemScreen(kind: PayItemKind) {
         ]);
       }
       if (withNotice) notify('success', `Refreshed ${words.one} records`);
+      return true;
     } finally {
       busy.value = '';
     }

@@ -5,8 +5,8 @@
 import { onMounted, ref } from 'vue';
 
 export function usePicker(options: {
-  /** Reads the list into the screen. */
-  read: () => Promise<void>;
+  /** Reads the list into the screen; a failed read throws. */
+  read: () => Promise<unknown>;
   /** Empties the list after a failed read and gives the text the picker shows. */
   failed: (error: unknown) => string;
   close: () => void;

@@ -59,7 +59,7 @@ describe("a preset's writes after a lost answer", () => {
   });
 
   it('ask again only for a preset of the same title (case and spaces aside), not for another', async () => {
-    const writes = usePresetWrites('allowance', () => readingOf(Promise.resolve()));
+    const writes = usePresetWrites('allowance', () => readingOf(Promise.resolve(true)));
     backEnd.next = 'lost';
     expect((await writes.save(0, preset('Lunch Allowance'))).kind).toBe('unknown');
     expect((await writes.save(0, preset('Medical Allowance'))).kind).toBe('saved');
@@ -70,16 +70,16 @@ describe("a preset's writes after a lost answer", () => {
 
   it('ask again in the presets screen for a title the picker sent without an answer, the picker closed meanwhile', async () => {
     backEnd.next = 'lost';
-    expect((await usePresetWrites('allowance', () => readingOf(Promise.resolve())).save(0, preset('Lunch Allowance'))).kind).toBe('unknown');
-    const screen = usePresetWrites('allowance', () => readingOf(Promise.resolve()));
+    expect((await usePresetWrites('allowance', () => readingOf(Promise.resolve(true))).save(0, preset('Lunch Allowance'))).kind).toBe('unknown');
+    const screen = usePresetWrites('allowance', () => readingOf(Promise.resolve(true)));
     expect((await screen.save(0, preset('Lunch Allowance'))).kind).toBe('saved');
     expect(confirm).toHaveBeenCalledTimes(1);
     // A deduction's presets are another kind's: nothing of them is in doubt.
-    expect(usePresetWrites('deduction', () => readingOf(Promise.resolve())).saving.unsure.value).toBe(false);
+    expect(usePresetWrites('deduction', () => readingOf(Promise.resolve(true))).saving.unsure.value).toBe(false);
   });
 
   it('find a new preset kept without an answer, and read the list again', async () => {
-    const reread = vi.fn(() => readingOf(Promise.resolve()));
+    const reread = vi.fn(() => readingOf(Promise.resolve(true)));
     const writes = usePresetWrites('allowance', reread);
     backEnd.presets = [{ ...preset('House Allowance', 2500), presetID: 1 }];
     backEnd.next = 'kept';
@@ -90,7 +90,7 @@ describe("a preset's writes after a lost answer", () => {
   });
 
   it('read back a save sent again and refused because the first holds its title, and tell it saved', async () => {
-    const writes = usePresetWrites('allowance', () => readingOf(Promise.resolve()));
+    const writes = usePresetWrites('allowance', () => readingOf(Promise.resolve(true)));
     backEnd.next = 'kept';
     // The list cannot be read just after the first: its outcome stays unknown.
     const listAll = (await import('@/services/PayPresetService')).AllowancePresetService.listAll;
@@ -105,7 +105,7 @@ describe("a preset's writes after a lost answer", () => {
   });
 
   it('ask again for a change or a delete of the same preset only', async () => {
-    const writes = usePresetWrites('allowance', () => readingOf(Promise.resolve()));
+    const writes = usePresetWrites('allowance', () => readingOf(Promise.resolve(true)));
     backEnd.presets = [1, 2].map((presetID) => ({ ...preset(`P${presetID}`), presetID }));
     backEnd.next = 'lost';
     expect((await writes.save(1, preset('P1', 5))).kind).toBe('unknown');
