@@ -12,6 +12,7 @@ import type { RunningStandin } from '../standin/server.ts';
 import type { StandinState } from '../standin/state.ts';
 import { dropNextAnswer } from '../standin/answerDrops.ts';
 import { answerSaveAgain, FOUND, NO_ANSWER, noticeLines, outcomeNotice } from './unanswered.ts';
+import { writeWords } from '../src/composables/writeWords.ts';
 import { currentTermName, feePosition, studentsOf } from '../standin/domains/students.ts';
 import { receiptsOf } from '../standin/domains/receipts.ts';
 import { overpay } from '../standin/domains/refunds.ts';
@@ -46,18 +47,20 @@ interface LostSave {
   kept: [Locator, string];
   /** What the form says once the second save went through. */
   saved: string | RegExp;
+  /** The unknown line, where the screen names what it read again. */
+  unknown?: string;
 }
 
 /**
  * A save lost on its way: nothing is kept, the record is not found, the form says so and keeps
  * what was typed; the next Save asks first: Cancel sends nothing, "Save again" sends it once.
  */
-async function lostSaveAsksFirst({ standin, page, path, save, held, kept, saved }: LostSave) {
+async function lostSaveAsksFirst({ standin, page, path, save, held, kept, saved, unknown = NO_ANSWER }: LostSave) {
   const before = held();
   dropNextAnswer(standin.state, path, { beforeCommit: true });
   await save.click();
   // The notice of the save before stands until this one's outcome replaces it: then the unknown line only.
-  await expect.poll(() => noticeLines(page)).toEqual([NO_ANSWER]);
+  await expect.poll(() => noticeLines(page)).toEqual([unknown]);
   await expect(kept[0]).toHaveValue(kept[1]);
   expect(held()).toBe(before);
 
@@ -378,6 +381,7 @@ atEachWindowSize(() => {
         held: () => salaryPaymentsOf(standin.state).length,
         kept: [dialog.locator('[name=paymodeNo]'), 'CASH-2'],
         saved: /Payment #\d+ .*posted for 1 payslip/,
+        unknown: writeWords('save').reread('the unpaid list'),
       });
     });
   });

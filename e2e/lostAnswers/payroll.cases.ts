@@ -64,7 +64,7 @@ export async function typePreset(page: Page, title: string, value: string) {
 }
 
 /** A preset already in the catalogue before the screen opens. */
-function seedPreset(standin: RunningStandin, kind: Kind, title: string, value: number): void {
+export function seedPreset(standin: RunningStandin, kind: Kind, title: string, value: number): void {
   const preset: StandinPreset = {
     presetID: standin.state.nextId(`payroll.${kind}Preset`),
     title,

@@ -2,13 +2,15 @@
  * Payroll's writes whose answer is lost (the sweep of `payroll.cases.ts`), and beside them: a
  * preset's save asks again only for the same preset, and one refused because the first holds its
  * title is read back and told saved; a preset refused by the back end still says its words; the
- * month's re-sync without an answer; a group assignment that stopped, run again.
+ * month's re-sync without an answer; a group assignment that stopped, run again; a list whose
+ * read fails keeps its rows beside the failure.
  */
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import {
   employeesOf,
   invoiceMonth,
+  payrollFailuresOf,
   presetsOf,
   seedEmployeesWithoutPayLines,
   seedStatutoryClients,
@@ -16,7 +18,10 @@ import {
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { answerSaveAgain, NO_ANSWER, noticeLines, outcomeNotice } from '../unanswered.ts';
 import { sweepLostAnswers } from './sweep.ts';
-import { cases, presetForm, typePreset } from './payroll.cases.ts';
+import { advanceRow, cases, mary, presetForm, seedPreset, typePreset } from './payroll.cases.ts';
+import { advanceGiven } from '../staffAdvance.ts';
+import type { RunningStandin } from '../../standin/server.ts';
+import type { Locator, Page } from '@playwright/test';
 import { typeOver } from './fees.cases.ts';
 
 sweepLostAnswers('payroll', cases);
@@ -178,4 +183,53 @@ test.describe('a group assignment that stopped, run again', () => {
         ),
       ).toHaveLength(1);
   });
+});
+
+test.describe('a list whose read fails keeps what it showed and says it failed', () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+  const screens: {
+    name: string;
+    route: string;
+    seed: (standin: RunningStandin) => void;
+    row: (page: Page, standin: RunningStandin) => Locator;
+    failing: string;
+    empty: RegExp;
+  }[] = [
+    {
+      name: 'payroll preparation',
+      route: '/dash/payroll/prepare',
+      // The finance frame's background invoicing held back, so that the month stays uninvoiced.
+      seed: (standin) => void payrollFailuresOf(standin.state).set('payroll/invoices/invoice-month-uninvoiced', 'Held for the test'),
+      row: (page) => page.locator('[data-test="uninvoiced-table"] tr', { hasText: 'Jane Wanjiru' }),
+      failing: 'payroll/invoices/list-uninvoiced-employees',
+      empty: /No employees to invoice/,
+    },
+    {
+      name: 'salary advances',
+      route: '/dash/payroll/advance-payments',
+      seed: (standin) => advanceGiven(standin.state, mary(standin).employeeID),
+      row: advanceRow,
+      failing: 'payroll/advances/list-unpaid',
+      empty: /No advances in this list/,
+    },
+    {
+      name: 'allowance presets',
+      route: '/dash/payroll/settings/allowances',
+      seed: (standin) => seedPreset(standin, 'allowance', 'Hardship Allowance', 8000),
+      row: (page) => page.locator('tr[data-title="Hardship Allowance"]'),
+      failing: 'payroll/allowance-presets/list-all',
+      empty: /No .*presets/i,
+    },
+  ];
+  for (const screen of screens)
+    test(`${screen.name}: refreshed while its list cannot be read, the rows stay beside the failure`, async ({ openApp, standin }) => {
+      screen.seed(standin);
+      const page = await openApp(screen.route, await signedIn(standin));
+      await expect(screen.row(page, standin)).toBeVisible();
+      payrollFailuresOf(standin.state).set(screen.failing, 'The server is busy');
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'The server is busy' })).toBeVisible();
+      await expect(screen.row(page, standin)).toBeVisible();
+      await expect(page.getByText(screen.empty)).toHaveCount(0);
+    });
 });
