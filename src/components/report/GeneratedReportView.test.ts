@@ -39,7 +39,7 @@ afterEach(() => {
   files.length = 0;
 });
 
-function mountReport(fetch: (f: Filters) => Promise<Row[]>) {
+function mountReport(fetch: (f: Filters) => Promise<Row[]>, extra: Partial<ReportDefinition<Row, Filters>> = {}) {
   const report = defineReport<Row, Filters>({
     title: 'Items',
     privilege: 'PRINT_REPORTS',
@@ -68,6 +68,8 @@ function mountReport(fetch: (f: Filters) => Promise<Row[]>) {
       headers: ['Item', 'Amount'],
       row: (r) => [r.item, { cents: Math.round(r.amount * 100) }],
     },
+    emptyText: 'No items in this period.',
+    ...extra,
   });
   return mount(GeneratedReportView, {
     props: { report: report as unknown as ReportDefinition<object, object> },
@@ -109,6 +111,27 @@ describe('the generated report', () => {
     await wrapper.get('[data-test="report-excel"]').trigger('click');
     await flushPromises();
     expect(files).toEqual([{ name: 'items-2026-12-02.csv', text: 'Item,Amount\n"chalk","0.10"\n"chalk box","0.10"' }]);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['keeps the rows shown by default', {}, ['1chalk0.1']],
+    ['empties them where the report says so, over its empty text', { failure: { keepRows: false } }, []],
+  ] as const)('a Generate whose read fails %s, under the red failure', async (_, extra, kept) => {
+    let fail = false;
+    const wrapper = mountReport(async () => {
+      if (fail) throw new Error('down');
+      return [{ item: 'chalk', amount: 0.1 }];
+    }, extra);
+    const view = wrapper.vm as unknown as View;
+    await view.generate();
+    await flushPromises();
+    fail = true;
+    await view.generate();
+    await flushPromises();
+    expect(wrapper.findAll('.el-table__body tr').map((tr) => tr.text())).toEqual(kept);
+    expect(wrapper.get('[data-test="report-error"]').text()).toBe('Failed');
+    expect(wrapper.text().includes('No items in this period.')).toBe(kept.length === 0);
     wrapper.unmount();
   });
 

@@ -315,21 +315,24 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     wrapper.unmount();
   });
 
-  it('a failed load leaves no earlier rows and no earlier heading', async () => {
+  it.each([
+    ['keeps the earlier rows and heading by default', {}, true],
+    ['drops them where the report empties itself', { failure: { keepRows: false } }, false],
+  ] as const)('a failed load %s', async (_, extra, kept) => {
     let fail = false;
     const wrapper = mountReport(
       report(async () => {
         if (fail) throw new Error('Back end down');
         return lines.slice(0, 3);
-      }),
+      }, extra),
     );
     await flushPromises();
     expect(wrapper.text()).toContain('Term: T1');
     fail = true;
     await wrapper.findAll('.rv-tab')[1].trigger('click');
     await flushPromises();
-    expect(wrapper.text()).not.toContain('V1');
-    expect(wrapper.text()).not.toContain('Term: T1');
+    expect(wrapper.text().includes('V1')).toBe(kept);
+    expect(wrapper.text().includes('Term: T1')).toBe(kept);
     wrapper.unmount();
   });
 

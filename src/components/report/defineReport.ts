@@ -336,8 +336,10 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   /** The notice of a failed load with no text of its own. */
   failedText?: string;
   /**
-   * A failed load: `keepRows` keeps the rows and heading shown (default they go); `text` is the
-   * notice whatever the failure says (default the failure's own message, else `failedText`).
+   * A failed load keeps the report shown before (its rows, heading and further tables) and says
+   * it failed, never an empty text that says there is nothing; `keepRows: false` drops them (a
+   * report whose own rule empties it). `text` is the notice whatever the failure says (default
+   * the failure's own message, else `failedText`).
    */
   failure?: { keepRows?: boolean; text?: string };
   /** How long the notice of a failed load shows (ms); default the notice's own. */
@@ -645,4 +647,9 @@ export function reportReady<Row extends object, Filters extends object>(
     if (value === undefined || value === null || value === '') return false;
   }
   return definition.ready ? definition.ready(filters) : true;
+}
+
+/** Whether a failed load leaves the report shown before in place: it does unless the report drops it. */
+export function keepsOnFailure<Row extends object, Filters extends object>(definition: ReportDefinition<Row, Filters>): boolean {
+  return definition.failure?.keepRows !== false;
 }

@@ -364,12 +364,15 @@ function* sheetSteps<Row>(
   // One style object per column and kind of record row, shared by its cells: the writer then
   // knows a style it has met by the object, instead of comparing each cell's style afresh.
   const recordStyles = new Map<string, Partial<ExcelJS.Style>>();
-  const recordStyle = (i: number, greyed: boolean, marked: boolean, tone: '' | 'owed' | 'credit' = ''): ExcelJS.Style => {
+  const recordStyle = (i: number, greyed: boolean, marked: boolean, tone: '' | 'owed' | 'credit' = '', value?: unknown): ExcelJS.Style => {
+    // The plain layout is the house's one-sheet writer: thin borders and alignment only, no font,
+    // numbers at the right and texts at the left, whatever the screen colours or aligns.
+    if (plain) return plainStyle(typeof value === 'number' || alignFor(columns[i] as SheetColumn<never>) === 'right');
     const key = `${i}|${greyed ? 1 : 0}|${marked ? 1 : 0}|${tone}`;
     let style = recordStyles.get(key);
     if (!style) {
       const column = columns[i];
-      const format = plain ? undefined : formatFor(column.kind);
+      const format = formatFor(column.kind);
       style = {};
       if (format && !marked) style.numFmt = format;
       if (greyed) style.font = MARKED_FONT;
@@ -377,6 +380,15 @@ function* sheetSteps<Row>(
       else if (column.bold) style.font = { bold: true };
       style.border = ALL_THIN;
       style.alignment = { horizontal: alignFor(column as SheetColumn<never>), vertical: 'middle' };
+      recordStyles.set(key, style);
+    }
+    return style as ExcelJS.Style;
+  };
+  const plainStyle = (right: boolean): ExcelJS.Style => {
+    const key = `plain|${right ? 'right' : 'left'}`;
+    let style = recordStyles.get(key);
+    if (!style) {
+      style = { border: ALL_THIN, alignment: { horizontal: right ? 'right' : 'left', vertical: 'middle' } };
       recordStyles.set(key, style);
     }
     return style as ExcelJS.Style;
@@ -398,8 +410,7 @@ function* sheetSteps<Row>(
       const horizontal = isLabel ? 'left' : alignFor(column as SheetColumn<never>);
       if (plain) {
         // The house's one-sheet writer knows data rows only: a total handed to it is one more, unstyled.
-        const style = recordStyle(i, false, false, tone);
-        cell.style = style.alignment?.horizontal === horizontal ? style : ({ ...style, alignment: { horizontal, vertical: 'middle' } } as ExcelJS.Style);
+        cell.style = plainStyle(typeof cell.value === 'number' || (!isLabel && horizontal === 'right'));
         return;
       }
       const format = formatFor(column.kind);
@@ -440,8 +451,8 @@ function* sheetSteps<Row>(
           : typedCell(column.kind, value);
         // The plain layout leaves an empty text's cell empty.
         cell.value = plain && typed === '' ? null : typed;
-        cell.style = recordStyle(i, greyed, marked, column.tone?.(value) ?? '');
-        const colour = greyed ? '' : (column.colour?.(record) ?? '');
+        cell.style = recordStyle(i, greyed, marked, column.tone?.(value) ?? '', cell.value);
+        const colour = greyed || plain ? '' : (column.colour?.(record) ?? '');
         // A style of its own: the record styles are shared between cells.
         if (/^#[0-9a-f]{6}$/i.test(colour))
           cell.style = { ...cell.style, font: { color: { argb: `FF${colour.slice(1).toUpperCase()}` } } };
@@ -449,7 +460,7 @@ function* sheetSteps<Row>(
       if (mark && sheetDef.markBeside) {
         const beside = sheet.getCell(row, columns.length + 1);
         beside.value = toCellValue(mark);
-        beside.style = { font: MARKED_FONT, border: ALL_THIN, alignment: { horizontal: 'left', vertical: 'middle' } } as ExcelJS.Style;
+        beside.style = plain ? plainStyle(false) : ({ font: MARKED_FONT, border: ALL_THIN, alignment: { horizontal: 'left', vertical: 'middle' } } as ExcelJS.Style);
       }
       row++;
     }

@@ -124,8 +124,8 @@ export function billsReportScreen(): BillsReportScreen {
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', open: true },
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     outputTexts: { exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
-    // A failed load keeps the bills it held; its notice is the report's own.
-    failure: { keepRows: true, text: 'Failed to fetch bills' },
+    // Its failure's notice is the report's own.
+    failure: { text: 'Failed to fetch bills' },
   });
 
   return {

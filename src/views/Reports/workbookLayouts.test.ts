@@ -83,6 +83,11 @@ interface Layout {
    * its cells, each distinct one once (none: undefined).
    */
   totals: TotalStyle[];
+  /**
+   * Every table cell under the column titles (data, group and total rows) as the house writer
+   * would not write it: a font colour, a number not at the right, a text not at the left.
+   */
+  cells: string[];
 }
 
 interface TotalStyle {
@@ -104,6 +109,23 @@ function totalsOf(sheet: ExcelJS.Worksheet, headerRow: number, titles: number): 
     totals.push({ label, bold: cells.some((c) => c.font?.bold === true), ...(fills.length ? { fill: fills.join(',') } : {}) });
   }
   return totals;
+}
+
+function cellFaults(sheet: ExcelJS.Worksheet, headerRow: number, titles: number): string[] {
+  const faults: string[] = [];
+  for (let r = headerRow + 1; r <= sheet.rowCount; r++) {
+    if (COUNT_LINE.test(String(sheet.getCell(r, 1).value ?? ''))) continue;
+    for (let c = 1; c <= titles; c++) {
+      const cell = sheet.getCell(r, c);
+      if (cell.value === null || cell.value === undefined || (cell.isMerged && cell.master !== cell)) continue;
+      const colour = cell.font?.color?.argb;
+      if (colour) faults.push(`${cell.address} coloured ${colour}`);
+      const side = cell.alignment?.horizontal ?? 'unaligned';
+      if (typeof cell.value === 'number' && side !== 'right') faults.push(`${cell.address} number ${side}`);
+      if (typeof cell.value === 'string' && side !== 'left') faults.push(`${cell.address} text ${side}`);
+    }
+  }
+  return faults;
 }
 
 function countLineOf(sheet: ExcelJS.Worksheet): Layout['countLine'] {
@@ -147,7 +169,14 @@ async function layoutsOf(built: Built): Promise<Layout[]> {
       .filter((m) => Number(/\d+/.exec(m)![0]) < headerRow)
       .sort((a, b) => Number(/\d+/.exec(a)![0]) - Number(/\d+/.exec(b)![0]));
     const widths = Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => sheet.getColumn(i + 1).width);
-    const layout: Layout = { sheetName: sheet.name, headerRow, merges, widths, totals: totalsOf(sheet, headerRow, titles) };
+    const layout: Layout = {
+      sheetName: sheet.name,
+      headerRow,
+      merges,
+      widths,
+      totals: totalsOf(sheet, headerRow, titles),
+      cells: cellFaults(sheet, headerRow, titles),
+    };
     for (let r = 1; r < headerRow; r++) {
       const cell = sheet.getCell(r, 1);
       if (String(cell.value ?? '').startsWith('Class: ')) layout.classLine = { bold: cell.font?.bold, size: cell.font?.size };
@@ -172,6 +201,7 @@ function house(titles: number, options: { classLine?: boolean; count?: string; s
     merges: rows.map((r) => `A${r}:F${r}`),
     widths: Array.from({ length: Math.max(titles, 6) + 1 }, (_, i) => HOUSE[i]),
     totals: options.totals ?? [],
+    cells: [],
   };
   if (options.classLine) layout.classLine = { bold: true, size: 12 };
   if (options.count) layout.countLine = { text: options.count, columns: 'A:D', fill: 'FFF0F0F0', bold: true, size: 12, emptyRowsAbove: 1 };
@@ -193,6 +223,7 @@ function ownSized(sheetName: string, titles: string[], headingRows: number[], to
     merges: headingRows.map((r) => `A${r}:${last}${r}`),
     widths: Array.from({ length: Math.max(titles.length, 6) + 1 }, (_, i) => (i < titles.length ? Math.max(14, titles[i].length + 4) : undefined)),
     totals,
+    cells: [],
   };
 }
 
@@ -281,6 +312,35 @@ const bursary = (bursaryID: number, deleted = false) =>
 const noActions = { receipt: async () => {}, vouchers: async () => {}, studentReceipts: async () => {}, remove: async () => {} };
 const ledgerMonth = { voteheadID: 4, votehead: 'Tuition', month: 3, year: 2025, cashReceipts: 10, bankReceipts: 5, totalReceipts: 15, cashPayments: 0, bankPayments: 2, totalPayments: 2 };
 const balanceClass = { grade: 'FORM 1', classLabel: 'FORM 1 EAST', className: 'FORM 1 EAST', balanceBF: 10, budget: 100, paid: 50, balance: 60 };
+const ledgerEntry = {
+  rowNo: 1,
+  transactionDate: '2025-03-05',
+  transactionType: 'RECEIPT',
+  referenceNumber: 123,
+  description: 'Fees',
+  mode: 'CASH',
+  modeNo: 'C-1',
+  bankAccount: 'EQUITY',
+  subaccountName: 'DAY',
+  amount: 500,
+  debit: 0,
+  credit: 500,
+  balance: -500,
+};
+const termBalance = { voteheadID: 4, voteheadName: 'Tuition', termName: '2025/1', balBF: 10, prepayment: 0, budget: 100, paid: 50, balance: 60, overpayment: 0 };
+const statementLine = {
+  accountID: 1,
+  accountName: 'FEES',
+  voteheadID: 4,
+  voteheadName: 'Tuition',
+  termName: '2025/1',
+  financialYear: '2024/2025',
+  estimate: 100,
+  income: 50,
+  expenditure: 20,
+  commitments: 0,
+  balance: -30,
+};
 const classRow = { className: 'FORM 1-EAST', grade: 'FORM 1', prepaid: 0, balanceBF: 10, budget: 100, paid: 50, balance: 60, prepayment: 0 };
 
 /** Writes the workbook and hands back the definitions it would have been built from. */
@@ -382,12 +442,12 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
   ['ledger summary', () => written(() => exportLedgerSummaryToExcel(run(ledgerSummaryReport(), ledgerLines([ledgerMonth]), { accountID: 1 } as never))), [house(8, { totals: plainTotals('TOTAL', 'GRAND TOTAL') })]],
   [
     'income and expenditure',
-    () => written(() => exportStatement([], { reportType: 'term', accountName: 'FEES', termName: '2025/1', financialYear: '2024/2025' })),
+    () => written(() => exportStatement([statementLine], { reportType: 'term', accountName: 'FEES', termName: '2025/1', financialYear: '2024/2025' })),
     [house(6, { totals: plainTotals('TOTAL') })],
   ],
   [
     'votehead balances by term',
-    () => written(() => exportFeesVoteheadBalancesByTermToExcel(run(voteheadBalancesReport('byTerm'), [], { termName: '2025/1' } as never))),
+    () => written(() => exportFeesVoteheadBalancesByTermToExcel(run(voteheadBalancesReport('byTerm'), [termBalance] as never[], { termName: '2025/1' } as never))),
     [house(8, { totals: plainTotals('TOTAL') })],
   ],
   ['fees balance summary', () => written(() => exportFeesBalanceSummaryToExcel(run(feesBalanceSummaryReport(), [balanceClass] as never[], {} as never))), [house(7, { totals: plainTotals('FORM 1 TOTAL', 'GRAND TOTAL') })]],
@@ -411,6 +471,7 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
         widths: [28, 16, 16, undefined, undefined, undefined, undefined],
         // Its own totals row: "Total" and every sum bold, on light grey.
         totals: [{ label: 'Total', bold: true, fill: 'FFF5F5F5' }],
+        cells: [],
       },
     ],
   ],
@@ -452,7 +513,7 @@ const cases: [string, () => Promise<Built>, Layout[]][] = [
   ],
   [
     'banking ledger',
-    () => written(() => exportBankingLedgerToExcel(run(bankingLedgerReport(), [], { accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' } as never))),
+    () => written(() => exportBankingLedgerToExcel(run(bankingLedgerReport(), [ledgerEntry] as never[], { accountID: 1, startDate: '2025-01-01', endDate: '2025-12-31' } as never))),
     [house(13, { totals: plainTotals('TOTAL') })],
   ],
   ['adjusted trial balance', () => written(() => exportAdjustedTrialBalanceToExcel(run(adjustedTrialBalanceReport(), [adjustedItem] as never[], { financialYear: '2024/2025', accountID: 1 }))), [house(7, { totals: plainTotals('TOTAL') })]],

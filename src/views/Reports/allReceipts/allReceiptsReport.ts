@@ -555,7 +555,7 @@ export function allReceiptsReport(
     plainSheet: { lines: false, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetTotalsRow: false,
     sheetCountLabel: 'Total Receipts',
-    failure: { keepRows: true, text: 'Failed to fetch receipts' },
+    failure: { text: 'Failed to fetch receipts' },
     outputs: {
       print: (rows, f) => printAllReceipts(rows, f, [reportInfoLine(f, lists), periodLine(f)].filter(Boolean)),
     },

@@ -272,6 +272,8 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     sheetTotalsAt: 'description',
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No banking ledger entries found for the selected filters.',
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     printEmptyText: 'No banking ledger entries found for the selected filters.',
     outputTexts: {
       exportLabel: 'Excel',

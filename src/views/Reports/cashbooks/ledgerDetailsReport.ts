@@ -136,6 +136,8 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
     previewTitle: 'Print Preview - Ledger Details',
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No ledger entries found for the selected filters.',
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     printEmptyText: 'No ledger entries found for the selected filters.',
     outputTexts: {
       exportLabel: 'Export Excel',

@@ -276,6 +276,8 @@ export function classListReport(outputs: ClassListOutputs) {
     countLine: (rows) => (rows.length ? `Total Students: ${rows.length}` : ''),
     emptyText: 'No students found.',
     failedText: 'Failed to load students',
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     outputTexts: { exportLabel: 'Export Excel', exportDone: 'Exported successfully' },
     outputs: {
       print: async (rows, filters) => {

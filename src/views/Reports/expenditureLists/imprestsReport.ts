@@ -121,6 +121,8 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
         return listOnly(answer);
       },
       shown: (rows, context) => filterImprests(rows, context.filters),
+      // Both lists go with a failed load.
+      failure: { keepRows: false },
       columns: (_rows, context) => {
         const share = voteheadShareColumns<ImprestDAO>(lists, context.filters);
         return [

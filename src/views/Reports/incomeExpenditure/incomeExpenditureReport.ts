@@ -137,7 +137,6 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
     },
     description: 'View aggregated income and expenditure data by account and votehead.',
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
-    failure: { keepRows: true },
     ready: complete,
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No income and expenditure data found for the selected filters.',

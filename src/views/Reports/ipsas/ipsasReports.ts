@@ -187,7 +187,6 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     generate: { onOpen: true },
     // "Clear Filters": the default year, zero lines hidden, the statement dropped; nothing asked.
     reset: { label: 'Clear Filters', values: async () => ({ financialYear: (await lists.opening()).financialYear }), clearsReport: true },
-    failure: { keepRows: true },
     checks: [{ key: HIDE_ZERO, label: 'Hide zero lines', initial: true, hint: 'Leave out lines whose budget, adjustments and actual are all 0' }],
     waitingText: NO_YEAR_CHOSEN,
     failedText,

@@ -135,6 +135,8 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     emptyText: NO_BILLS,
     printEmptyText: NO_BILLS,
     failedText: 'Failed to fetch bills aging report',
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     fetch: async (f, signal) =>
       numberedAnswer(await ExpenditureReportsService.getBillsAging(billsAgingRequest(f), { signal }), bucketSummary),
     columns: [

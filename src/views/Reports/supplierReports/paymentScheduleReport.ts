@@ -106,6 +106,8 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     emptyText: NO_BALANCES,
     printEmptyText: NO_BALANCES,
     failedText: 'Failed to fetch supplier payment schedule',
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     fetch: async (f, signal) =>
       numberedAnswer(await ExpenditureReportsService.getInvoiceBalancesByPeriod(paymentScheduleRequest(f), { signal }), scheduleSummary),
     columns: [

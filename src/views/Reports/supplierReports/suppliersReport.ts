@@ -303,6 +303,8 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
     emptyText: (_f, loaded) =>
       loaded.length ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
     failedText: 'Failed to refresh report',
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     fetch: async (f) => {
       const term = termOf(f);
       const accountID = Number(f.accountID);

@@ -137,6 +137,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No ledger summary rows found for the selected filters.',
     failedText: 'Failed to fetch ledger summary',
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     fetch: async (f, signal) => {
       const answer = await FinancialReportsService.getLedgerSummary(
         { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate },

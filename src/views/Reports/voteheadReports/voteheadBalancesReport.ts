@@ -182,7 +182,6 @@ export function voteheadBalancesReport(
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
     schoolHeading: STORED_SCHOOL_HEADING,
     failedText: FAILED[mode],
-    failure: { keepRows: true },
     outputsWithoutRows: 'hidden',
   });
 }

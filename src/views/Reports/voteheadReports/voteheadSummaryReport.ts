@@ -285,6 +285,8 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     schoolHeading: STORED_SCHOOL_HEADING,
     // A failed load empties the list of the tab then active.
     failedText: FAILED_TEXT,
+    // This report is emptied by a failed load.
+    failure: { keepRows: false },
     outputsWithoutRows: 'hidden',
   });
 }

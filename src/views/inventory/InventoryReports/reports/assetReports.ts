@@ -10,6 +10,7 @@ import { formatCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { AssetDAO, AssetTransferDAO, ItemDisposalDAO } from '@/model/inventoryModels/records';
 import {
+  EMPTIED_ON_FAILURE,
   DASH,
   cents,
   dash,
@@ -109,6 +110,7 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
   // Summed in cents and written like the column (0.1 + 0.2 gives 0.3).
   totalsText: (rows) => ({ value: groupedCents(rows.reduce((n, r) => n + cents(r.value), 0)) }),
   emptyText: 'No assets found.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     loadingText: 'Loading asset register…',
     prompt: 'Click Generate to load the register.',
@@ -168,6 +170,7 @@ export const assetTransferReport = defineReport<TransferRow, PeriodFilters>({
     rows.filter((r) => matches(filters.search, [r.assetName, r.fromManager, r.toManager, r.remarks, r.transferNo])),
   showTotals: false,
   emptyText: 'No transfers for the selected period.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     ...periodGenerating('Loading asset transfers…', 'transfer', 3000),
     outputsWhen: 'loaded',
@@ -227,6 +230,7 @@ export const disposalReport = defineReport<ItemDisposalDAO, PeriodFilters>({
   },
   showTotals: false,
   emptyText: 'No disposals for the selected period.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     ...periodGenerating('Loading disposals…', 'disposal', 3500),
     print: printInventoryReport,

@@ -7,7 +7,7 @@ import { defineReport, type ReportColumn } from '@/components/report/defineRepor
 import { InventoryItemLedgerService } from '@/services/InventoryServices/InventoryItemLedgerService';
 import { localDateKey } from '@/utils/dates';
 import { PRIVILEGE } from '@/utils/privileges';
-import { DASH, cents, defaultPeriod, kshCents, matches, showDate } from './reportFormats';
+import { DASH, EMPTIED_ON_FAILURE, cents, defaultPeriod, kshCents, matches, showDate } from './reportFormats';
 import type { ReportNotice } from '@/components/report/defineReport';
 
 export interface LedgerFilters {
@@ -117,6 +117,7 @@ export const ledgerReport = defineReport<LedgerRow, LedgerFilters>({
   totalsLabel: 'Totals',
   totalsText: (rows, { filters }) => ledgerTotals(rows, filters.mode),
   emptyText: 'No inventory ledger entries for the selected criteria.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     inPanel: true,
     onOpen: true,

@@ -105,6 +105,9 @@ export const periodFilters = (hint: string) => [
   { key: 'search' as const, label: 'Search', kind: 'text' as const, local: true, placeholder: hint, width: 240 },
 ];
 
+/** The inventory reports empty their table on a failed load, showing the red error over the empty text. */
+export const EMPTIED_ON_FAILURE = { keepRows: false } as const;
+
 /** What every report over a period does alike on "Generate": asks for the dates, refuses a bad period, words a failure. */
 export const periodGenerate = {
   prompt: 'Set dates and click Generate.',

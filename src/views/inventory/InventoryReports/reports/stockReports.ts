@@ -12,6 +12,7 @@ import { formatCents } from '@/utils/money';
 import type { ProductItemDAO, StockInDAO, StockOutDAO } from '@/model/inventoryModels/records';
 import type { ItemInventorySummaryDAO, LowStockItemDAO } from '@/model/inventoryModels/reports';
 import {
+  EMPTIED_ON_FAILURE,
   DASH,
   cents,
   dash,
@@ -119,6 +120,7 @@ export const stockInReport = defineReport<ReportRow, PeriodFilters>({
   totalsLabel: 'Total value',
   totalsText: lineTotals,
   emptyText: 'No stock in lines for the selected period.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     ...periodGenerating('Loading stock in records…', 'line', 3000),
     outputsWhen: 'loaded',
@@ -140,6 +142,7 @@ export const stockOutReport = defineReport<ReportRow, PeriodFilters>({
   totalsLabel: 'Total value',
   totalsText: lineTotals,
   emptyText: 'No stock out lines for the selected period.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     ...periodGenerating('Loading stock out records…', 'line', 3000),
     outputsWhen: 'loaded',
@@ -228,6 +231,7 @@ export const productsReport = defineReport<ProductItemDAO, CatalogueFilters>({
     ),
   showTotals: false,
   emptyText: 'No products match the current filters.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     ...catalogueGenerate,
     print: printInventoryReport,
@@ -275,6 +279,7 @@ export const lowStockReport = defineReport<LowStockItemDAO, CatalogueFilters>({
   shown: (rows, { filters }) =>
     rows.filter((r) => matches(filters.search, [r.productItemName, r.itemCode]) && inCategory(r, filters.category)),
   showTotals: false,
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     ...catalogueGenerate,
     reset: { keys: ['search', 'category', 'type'] },
@@ -323,6 +328,7 @@ export const stockMovementReport = defineReport<ItemInventorySummaryDAO, PeriodF
   totalsLabel: 'Closing value',
   totalsText: (rows) => ({ totalValue: formatCents(rows.reduce((n, r) => n + cents(r.totalValue), 0)) }),
   emptyText: 'No movement for the selected period.',
+  failure: EMPTIED_ON_FAILURE,
   generate: {
     ...periodGenerating('Loading stock movement…', 'item', 3500),
     print: printInventoryReport,

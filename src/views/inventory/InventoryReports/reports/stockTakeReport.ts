@@ -16,7 +16,7 @@ import {
 } from '@/model/inventoryModels/stockTake';
 import { PRIVILEGE } from '@/utils/privileges';
 import { countOf } from '@/services/InventoryServices/inventoryStockTakeStorage';
-import { dash, matches, showDate } from './reportFormats';
+import { EMPTIED_ON_FAILURE, dash, matches, showDate } from './reportFormats';
 
 export interface StockTakeReportLine extends StockTakeLineDAO {
   stockTakeNumber: string;
@@ -177,6 +177,7 @@ export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTake
     rowClass: (l) => (lineHasVariance(l) ? 'has-variance' : ''),
     totalsLabel: 'Lines with variance',
     totalsText: (_rows, context) => ({ variance: String(varianceCount(context.record)) }),
+    failure: EMPTIED_ON_FAILURE,
     generate: {
       loadingText: 'Loading stock take sessions…',
       prompt: 'Click Generate, then choose a stock take session.',
