@@ -126,10 +126,14 @@ export async function floorPage(context: BrowserContext, students: FloorStudent[
 /** The target the screen's figure is held to: at most twice its floor, medians compared. */
 export const FLOOR_TARGET = 2;
 
-/** The screen's figure against its floor's: the ratio of the medians, and whether the target is met. */
+/**
+ * The screen's figure against its floor's: the ratio of the medians, the two medians to a tenth
+ * of a millisecond (the figures above them are rounded to whole ones), and whether the target is met.
+ */
 export function againstFloor(screen: number[], floor: number[]): string {
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const ratio = median(screen) / Math.max(median(floor), 0.1);
   const met = ratio <= FLOOR_TARGET ? 'met' : 'not met';
-  return `ratio of medians ${ratio.toFixed(1)}× (target at most ${FLOOR_TARGET}×: ${met})`;
+  const medians = `${median(screen).toFixed(1)} ms against ${median(floor).toFixed(1)} ms`;
+  return `ratio of medians ${ratio.toFixed(1)}× (${medians}; target at most ${FLOOR_TARGET}×: ${met})`;
 }

@@ -123,6 +123,33 @@ test('discontinues a student with the class of the final term', async ({ page, o
   expect(studentsOf(standin.state)[0].status).toBe('DISCONTINUED');
 });
 
+for (const size of [
+  { width: 1366, height: 768 },
+  { width: 1400, height: 900 },
+]) {
+  test(`a row's profile link opens the profile of the student the row shows, after a search too, at ${size.width}×${size.height}`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.setViewportSize(size);
+    await openStudents(page, openApp, standin);
+    const students = studentsOf(standin.state).filter((s) => !s.deleted);
+    const table = page.getByTestId('students-table');
+    // A student further down the list, who the search brings to the top row.
+    const wanted = students[students.length - 1];
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByTestId('student-search').pressSequentially(String(wanted.admNo));
+    const first = table.locator('.student-row').first();
+    await expect(first.locator('td').nth(1)).toHaveText(String(wanted.admNo));
+    const link = first.getByTitle('View Student Profile');
+    await expect(link).toHaveAttribute('href', `#/dash/student-profile/${wanted.admNo}`);
+    await link.click();
+    await expect(page).toHaveURL(new RegExp(`#/dash/student-profile/${wanted.admNo}(/enrollment)?$`));
+    await expect(page.getByText(wanted.studentName).first()).toBeVisible();
+  });
+}
+
 test('a refused save says the save failed, not the back end\'s reason, and keeps the form', async ({
   page,
   openApp,

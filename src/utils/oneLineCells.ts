@@ -8,9 +8,31 @@
  */
 import { isOneLineText } from './oneLineText';
 
+const ELEMENT = 1;
+/** The texts judged already: a page's cells take the same texts again and again (a class, a count, a row's number). */
+const verdicts = new Map<string, boolean>();
+const VERDICTS_KEPT = 5000;
+
+function oneLine(text: string): boolean {
+  let verdict = verdicts.get(text);
+  if (verdict === undefined) {
+    if (verdicts.size >= VERDICTS_KEPT) verdicts.clear();
+    verdict = isOneLineText(text);
+    verdicts.set(text, verdict);
+  }
+  return verdict;
+}
+
 const mark = (cell: Element): void => {
-  cell.toggleAttribute('data-one-line', isOneLineText(cell.textContent ?? ''));
+  cell.toggleAttribute('data-one-line', oneLine(cell.textContent ?? ''));
 };
+
+/** The cell a changed node stands in, if any: most often the cell itself, whose text was set. */
+function cellOf(node: Node): Element | null {
+  const at = node.nodeType === ELEMENT ? (node as Element) : node.parentElement;
+  if (!at) return null;
+  return at.localName === 'td' ? at : at.closest('td');
+}
 
 /** Marks the cells under `root` as they stand. */
 export function markOneLineCells(root: ParentNode): void {
@@ -28,15 +50,19 @@ export function keepCellsOnOneLine(root: HTMLElement): () => void {
     pending.clear();
   };
   // Only texts and elements are watched, so the marks themselves cause no further round.
+  // Every keystroke of a search may rewrite a few hundred cells: the records are read with
+  // plain loops, and a row's cells looked for only under an element added.
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      const at = record.target instanceof Element ? record.target : record.target.parentElement;
-      const cell = at?.closest('td');
+      const cell = cellOf(record.target);
       if (cell) pending.add(cell);
-      for (const added of record.addedNodes) {
-        if (!(added instanceof Element)) continue;
-        if (added.matches('td')) pending.add(added);
-        for (const inner of added.querySelectorAll('td')) pending.add(inner);
+      const added = record.addedNodes;
+      for (let i = 0; i < added.length; i++) {
+        const node = added[i];
+        if (node.nodeType !== ELEMENT) continue;
+        const element = node as Element;
+        if (element.localName === 'td') pending.add(element);
+        if (element.firstElementChild) for (const inner of element.getElementsByTagName('td')) pending.add(inner);
       }
     }
     if (pending.size && !queued) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { h } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import { ElMessage } from 'element-plus';
 import type { ClassesResponse, StudentResponse } from '@/model/students';
 import { screenMounter } from './screenTestKit';
@@ -51,7 +52,12 @@ const AddStudentForm = (await import('./AddStudentForm.vue')).default;
 const SchoolClasses = (await import('./SchoolClasses.vue')).default;
 const StudentDetails = (await import('./StudentDetails.vue')).default;
 
-const openForm = screenMounter(AddStudentForm, { stubs: { RouterLink: true } });
+// Every address lands on a blank page: the screen stays mounted beside it.
+const listRouter = createRouter({
+  history: createMemoryHistory(),
+  routes: [{ path: '/:rest(.*)*', component: { render: () => null } }],
+});
+const openForm = screenMounter(AddStudentForm, { stubs: { RouterLink: true }, plugins: [listRouter] });
 const openClasses = screenMounter(SchoolClasses);
 const openDetails = screenMounter(StudentDetails);
 
@@ -134,7 +140,7 @@ describe('students screen', () => {
 
 describe('students screen opened by a navigation', () => {
   it('shows the answers its route asked for during the navigation and asks for none twice', async () => {
-    const { createMemoryHistory, createRouter, RouterView } = await import('vue-router');
+    const { RouterView } = await import('vue-router');
     const { installNavigationStart, withOpening } = await import('@/router/prefetch');
     const { openStudentsScreen } = await import('./studentsOpening');
     const { getClassesForCurrentUser } = await import('@/utils/subAccountScope');
@@ -193,14 +199,58 @@ describe('students list', () => {
     expect(drawn()[1].text()).toContain('JOHN OTIENO 1');
   });
 
+  it("acts for the student a row shows now, its link written and followed as the router's own", async () => {
+    const many = Array.from({ length: 40 }, (_, i) =>
+      row({ admNo: 3000 + i, studentName: i % 2 ? `ODD PUPIL ${i}` : `EVEN PUPIL ${i}` }),
+    );
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce(many);
+    const wrapper = openForm();
+    await flushPromises();
+    const vm = wrapper.vm as unknown as {
+      filters: { search: string };
+      editing: StudentResponse | null;
+      discontinuing: StudentResponse | null;
+    };
+    const third = () => wrapper.findAll('.student-row')[2];
+    // The search puts another student into the same drawn row: its buttons and link follow.
+    for (const [search, admNo] of [
+      ['', 3002],
+      ['odd', 3005],
+    ] as const) {
+      vm.filters.search = search;
+      await flushPromises();
+      expect(third().findAll('td')[1].text()).toBe(String(admNo));
+      await third().get('button[title="Edit Student"]').trigger('click');
+      expect(vm.editing?.admNo).toBe(admNo);
+      await third().get('button[title="Discontinue Student"]').trigger('click');
+      expect(vm.discontinuing?.admNo).toBe(admNo);
+      vm.discontinuing = null;
+      const link = third().get('a[title="View Student Profile"]');
+      expect(link.attributes('href')).toBe(`/dash/student-profile/${admNo}`);
+      // A click with Ctrl (a new window) is the browser's; a plain click is the router's.
+      const before = listRouter.currentRoute.value.fullPath;
+      await link.trigger('click', { ctrlKey: true });
+      await flushPromises();
+      expect(listRouter.currentRoute.value.fullPath).toBe(before);
+      await link.trigger('click');
+      await flushPromises();
+      expect(listRouter.currentRoute.value.fullPath).toBe(`/dash/student-profile/${admNo}`);
+    }
+  });
+
   it('redraws none of its pick fields when the search or the list changes', async () => {
     const wrapper = openForm();
     await flushPromises();
-    await wrapper.findAll('button').find((b) => b.text() === 'Filter')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Filter')!
+      .trigger('click');
     // The form's five selects (four of them in its pick fields), and the filter panel's class and
     // enrolment selects; the status select shows the status, so it redraws when that changes.
     const fields = [
-      ...wrapper.findAllComponents({ name: 'ElSelect' }).filter((s) => !s.attributes('data-testid')?.includes('status')),
+      ...wrapper
+        .findAllComponents({ name: 'ElSelect' })
+        .filter((s) => !s.attributes('data-testid')?.includes('status')),
       ...wrapper.findAllComponents({ name: 'StudentSelectField' }),
     ];
     expect(fields).toHaveLength(11);

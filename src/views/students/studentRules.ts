@@ -248,12 +248,14 @@ export function statusChoices(canSeeFormer: boolean): StudentStatusChoice[] {
   return canSeeFormer ? ['All', 'Enrolled', 'Discontinued', 'Former'] : ['All', 'Enrolled', 'Discontinued'];
 }
 
-/** The search text rule: the admission number contains the text as typed, or the name without regard to case. */
-export function matchesSearch(student: StudentResponse, search: string): boolean {
-  if (search === '') return true;
-  return (
-    String(student.admNo).includes(search) || (student.studentName ?? '').toLowerCase().includes(search.toLowerCase())
-  );
+/**
+ * The search text rule: the admission number contains the text as typed, or the name without
+ * regard to case; the text's lower case is worked out once for a whole list.
+ */
+export function searchMatcher(search: string): (student: StudentResponse) => boolean {
+  if (search === '') return () => true;
+  const lower = search.toLowerCase();
+  return (s) => String(s.admNo).includes(search) || (s.studentName ?? '').toLowerCase().includes(lower);
 }
 
 export interface StudentFilters {
@@ -265,14 +267,16 @@ export interface StudentFilters {
 }
 
 export function filterStudents(students: readonly StudentResponse[], f: StudentFilters): StudentResponse[] {
+  // Each filter read once, not once a student: the filters are reactive on the screen.
+  const { picked, search, streamID, enrollment } = f;
   let rows = students as StudentResponse[];
-  if (f.picked !== null) rows = rows.filter((s) => s.admNo === f.picked);
-  else if (f.search !== '') rows = rows.filter((s) => matchesSearch(s, f.search));
-  if (f.streamID !== '') {
-    const id = Number(f.streamID);
+  if (picked !== null) rows = rows.filter((s) => s.admNo === picked);
+  else if (search !== '') rows = rows.filter(searchMatcher(search));
+  if (streamID !== '') {
+    const id = Number(streamID);
     rows = rows.filter((s) => s.currentClassID === id);
   }
-  if (f.enrollment !== '') rows = rows.filter((s) => s.enrollment === f.enrollment);
+  if (enrollment !== '') rows = rows.filter((s) => s.enrollment === enrollment);
   return rows;
 }
 
@@ -281,8 +285,9 @@ export const SUGGESTION_LIMIT = 10;
 export function suggestionsFor(students: readonly StudentResponse[], search: string): StudentResponse[] {
   if (search === '') return [];
   const out: StudentResponse[] = [];
+  const matches = searchMatcher(search);
   for (const s of students) {
-    if (matchesSearch(s, search)) out.push(s);
+    if (matches(s)) out.push(s);
     if (out.length === SUGGESTION_LIMIT) break;
   }
   return out;

@@ -6,6 +6,8 @@ import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue';
 import type { StudentResponse } from '@/model/students';
 import { filterStudents, suggestionText, suggestionsFor } from './studentRules';
 
+export type StudentSearch = ReturnType<typeof useStudentSearch>;
+
 export function useStudentSearch(students: Readonly<Ref<readonly StudentResponse[]>>) {
   const filters = reactive({ search: '', picked: null as number | null, streamID: '', enrollment: '' });
   const suggestions = ref<StudentResponse[]>([]);
