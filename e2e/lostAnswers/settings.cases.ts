@@ -156,6 +156,25 @@ async function pressReorder(page: Page, title: string) {
   await expect(box).toBeHidden();
 }
 
+export const NEW_PASSWORD = 'n3w-pass';
+/** What a refusal of the change sent again says of the new password: only that it may be the user's. */
+export const PASSWORD_MAYBE_YOURS = 'If the last change reached the server, the new password is already yours: sign in with it to check.';
+
+/** The change-password dialog opened and filled with `current` and the new password, key by key. */
+export async function fillPasswordChange(page: Page, current: string) {
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const dialog = page.locator('[data-test="password-dialog"]');
+  await dialog.getByLabel('Current Password').pressSequentially(current);
+  await dialog.getByLabel('New Password').pressSequentially(NEW_PASSWORD);
+  await dialog.getByLabel('Confirm Password').pressSequentially(NEW_PASSWORD);
+}
+
+export const sendPasswordChange = (page: Page) =>
+  page.locator('[data-test="password-dialog"]').getByRole('button', { name: 'Change Password' }).click();
+
+/** Where the change-password dialog tells its outcome. */
+export const passwordTold = (page: Page) => page.locator('[data-test="password-dialog"] [role="alert"]');
+
 const backupDialog = (page: Page) => page.locator('[data-test="backup-dialog"]');
 
 async function openBackupSettings(page: Page, status: 'Enabled' | 'Disabled') {
@@ -169,29 +188,21 @@ export const cases: LostAnswerCase[] = [
     name: 'change password',
     path: 'auth/change-password',
     route: '/dash/all-settings',
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Change Password' }).click();
-      const dialog = page.locator('[data-test="password-dialog"]');
-      await dialog.getByLabel('Current Password').pressSequentially(SEED_USERS.admin.password);
-      await dialog.getByLabel('New Password').pressSequentially('n3w-pass');
-      await dialog.getByLabel('Confirm Password').pressSequentially('n3w-pass');
-    },
-    send: (page) =>
-      page.locator('[data-test="password-dialog"]').getByRole('button', { name: 'Change Password' }).click(),
-    notice: (page) => page.locator('[data-test="password-dialog"] [role="alert"]'),
-    held: (standin) => countOf(userOf(standin, SEED_USERS.admin.phone).password === 'n3w-pass'),
+    prepare: (page) => fillPasswordChange(page, SEED_USERS.admin.password),
+    send: sendPasswordChange,
+    notice: passwordTold,
+    held: (standin) => countOf(userOf(standin, SEED_USERS.admin.phone).password === NEW_PASSWORD),
     typed: async (page) => {
       const dialog = page.locator('[data-test="password-dialog"]');
       await expect(dialog.locator('[role="alert"]')).toHaveAttribute('data-tone', 'warning');
-      await expect(dialog.getByLabel('New Password')).toHaveValue('n3w-pass');
+      await expect(dialog.getByLabel('New Password')).toHaveValue(NEW_PASSWORD);
     },
     // Nothing tells a password apart: sent again, the current password typed is no longer it, and
-    // that refusal is said in the warning tone with what it means: the first change was kept.
+    // that refusal is said in the warning tone with both readings and how to check.
     second: 'once',
     after: async (page) => {
-      const told = page.locator('[data-test="password-dialog"] [role="alert"]');
-      await expect(told).toHaveAttribute('data-tone', 'warning');
-      await expect(told).toContainText('That refusal means the last change was kept');
+      await expect(passwordTold(page)).toHaveAttribute('data-tone', 'warning');
+      await expect(passwordTold(page)).toContainText(PASSWORD_MAYBE_YOURS);
     },
   },
   {

@@ -52,12 +52,18 @@ describe('an action whose answer was lost', () => {
     expect(action.success.value).toBe('Done');
   });
 
-  it('a refusal of it sent again that the first explains stays a warning, with the refusal\'s words', async () => {
-    const action = useSaidAction((e) => (e as Error).message, { confirm: async () => true, held: () => true });
+  it.each([
+    ['the unknown lines', {}, /^Current password is incorrect\. No answer came from the server: it may have been saved\./],
+    ['what it may mean', { refusedMayMean: 'If it was kept, sign in.' }, /^Current password is incorrect\. If it was kept, sign in\.$/],
+  ])('a refusal of it sent again that the first explains stays a warning, with the refusal\'s words and %s', async (_case, more, said) => {
+    const confirm = vi.fn(async () => true);
+    const action = useSaidAction((e) => (e as Error).message, { confirm, held: () => true, ...more });
     await action.send('password', () => Promise.reject(lost()), () => 'Done');
     await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
     expect(action.tone.value).toBe('warning');
-    expect(action.error.value).toMatch(/^Current password is incorrect No answer came from the server: it may have been saved\./);
+    expect(action.error.value).toMatch(said);
+    await action.send('password', async () => 'ok', (a) => a);
+    expect(confirm).toHaveBeenCalledTimes(2);
   });
 
   it('a plain refusal stays red and asks nothing the next time', async () => {

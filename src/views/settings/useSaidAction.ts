@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
+import { NO_READ_BACK, savedLine, useWrite } from '@/composables/useWrite';
 import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 
 export interface SaidActionOptions {
@@ -7,8 +7,8 @@ export interface SaidActionOptions {
   confirm?: (question: string) => Promise<boolean>;
   /** Whether a refusal of the action sent again says the first may have been carried out (see `useWrite`). */
   held?: (error: unknown) => boolean;
-  /** What a refusal of the action sent again proves of the first (see `useWrite`). */
-  keptWhenRefused?: string;
+  /** What a refusal of the action sent again may mean of the first, and how to check (see `useWrite`). */
+  refusedMayMean?: string;
 }
 
 /**
@@ -36,7 +36,7 @@ export function useSaidAction(failure: (error: unknown) => string, options: Said
     describe: () => '',
     confirm: options.confirm,
     held: options.held,
-    keptWhenRefused: options.keptWhenRefused,
+    refusedMayMean: options.refusedMayMean,
   });
 
   function clear() {
@@ -58,7 +58,7 @@ export function useSaidAction(failure: (error: unknown) => string, options: Said
         error.value = failure(result.error);
         tone.value = 'error';
       } else if (result.kind === 'unknown') {
-        error.value = (outcome.notice.value?.lines ?? UNKNOWN_OUTCOME_LINES).join(' ');
+        error.value = outcome.notice.value ? savedLine(outcome) : UNKNOWN_OUTCOME_LINES.join(' ');
         tone.value = 'warning';
       }
       return false;
