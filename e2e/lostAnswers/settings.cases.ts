@@ -190,6 +190,7 @@ export const cases: LostAnswerCase[] = [
     route: '/dash/all-settings',
     prepare: (page) => fillPasswordChange(page, SEED_USERS.admin.password),
     send: sendPasswordChange,
+    heldLabel: 'Updating...',
     notice: passwordTold,
     held: (standin) => countOf(userOf(standin, SEED_USERS.admin.phone).password === NEW_PASSWORD),
     typed: async (page) => {
@@ -228,6 +229,7 @@ export const cases: LostAnswerCase[] = [
     route: '/dash/all-settings/terms',
     prepare: fillNewTerm,
     send: (page) => dialogOf(page, 'Add Term').getByRole('button', { name: 'Save' }).click(),
+    heldLabel: 'Saving....',
     held: (standin) => terms(standin.state).filter((t) => t.termName === NEW_TERM && !t.deleted).length,
     listed: (page) => rowOf(page, NEW_TERM),
     typed: (page) => expect(dialogOf(page, 'Add Term').locator('input[name="year"]')).toHaveValue(String(YEAR + 3)),
@@ -241,6 +243,7 @@ export const cases: LostAnswerCase[] = [
       await dialogOf(page, 'Edit Term').locator('input[name="endDate"]').fill(`${YEAR}-08-09`);
     },
     send: (page) => dialogOf(page, 'Edit Term').getByRole('button', { name: 'Update' }).click(),
+    heldLabel: 'Updating.....',
     held: (standin) => countOf(terms(standin.state).some((t) => t.termName === `${YEAR}/2` && t.endDate === `${YEAR}-08-09`)),
     typed: (page) => expect(dialogOf(page, 'Edit Term').locator('input[name="endDate"]')).toHaveValue(`${YEAR}-08-09`),
     second: 'once',
@@ -251,6 +254,7 @@ export const cases: LostAnswerCase[] = [
     route: '/dash/all-settings/terms',
     prepare: (page) => page.getByRole('button', { name: `Delete ${YEAR}/3` }).click(),
     send: (page) => dialogOf(page, 'Confirm Delete').getByRole('button', { name: 'Delete' }).click(),
+    heldLabel: 'Deleting....',
     held: (standin) => countOf(!terms(standin.state).some((t) => t.termName === `${YEAR}/3` && !t.deleted)),
     typed: (page) => expect(dialogOf(page, 'Confirm Delete').locator('[data-test="save-outcome"]')).toBeVisible(),
     after: (page) => expect(rowOf(page, `${YEAR}/3`)).toHaveCount(0),
@@ -420,6 +424,7 @@ export const cases: LostAnswerCase[] = [
     },
     // Leaving the field saves its row.
     send: (page) => page.locator('select[name="yearFilter"]').click(),
+    heldOn: 'the filter clicked only takes the focus from the field, whose blur saves its row',
     again: async (page, standin) => {
       const field = page
         .locator('section.account-block', { hasText: feesAccount(standin).accountName })

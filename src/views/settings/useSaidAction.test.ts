@@ -34,6 +34,22 @@ describe('useSaidAction', () => {
   });
 });
 
+describe('an action pressed again while it runs', () => {
+  it('sends nothing more and stays running until the first one is told', async () => {
+    const action = useSaidAction(failure);
+    let answer!: (said: string) => void;
+    const work = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const first = action.send('k', work, (a) => a);
+    await expect(action.send('k', work, (a) => a)).resolves.toBe(false);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(action.running.value).toBe(true);
+    answer('Done');
+    await first;
+    expect(action.running.value).toBe(false);
+    expect(action.success.value).toBe('Done');
+  });
+});
+
 describe('an action whose answer was lost', () => {
   it('says so in the warning tone, and its next send of the same key asks first; another key does not', async () => {
     const confirm = vi.fn(async () => false);
