@@ -94,6 +94,14 @@ export interface LostAnswerCase {
    * Enter in its form): by default the one `send` pressed last; a reason where none can be.
    */
   press?: ((page: Page, standin: RunningStandin) => Locator) | { reason: string };
+  /** What the control pressed reads while the write's answer is held, where the screen words it ("Saving…"). */
+  heldLabel?: string;
+  /**
+   * Why the control pressed stays on while the write's answer is held, where it is not the write's
+   * own (a field whose blur saves its row, left by a click elsewhere); by default it is off.
+   */
+  heldOn?: string;
+
   /**
    * Closes the pane, dialog or screen the write is sent from and opens it again, filled as before
    * and ready for `send`: the same write, lost on its way, still asks first.

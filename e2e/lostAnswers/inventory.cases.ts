@@ -111,6 +111,9 @@ export async function filledIn(page: Page, { chosen = {}, typed }: Pick<NewRecor
   for (const [id, text] of Object.entries(typed)) await type(page, id, text);
 }
 
+/** What a register's save reads while its answer is held: all but the sub-categories' own screen say so. */
+const savingLabel = (register: Register) => (register === SUBCATEGORIES ? undefined : 'Saving…');
+
 export function setupCase(record: NewRecord): LostAnswerCase {
   const { name, register, path, shown, typed } = record;
   const [firstField, firstText] = Object.entries(typed)[0];
@@ -125,6 +128,7 @@ export function setupCase(record: NewRecord): LostAnswerCase {
       await filledIn(page, record);
     },
     send: save,
+    heldLabel: savingLabel(register),
     held: (standin) =>
       live(register.of(standin)).filter((r) => r[register.nameField] === shown && (record.holds?.(r) ?? true)).length,
     listed: (page) => rowOf(page, shown),
@@ -231,6 +235,7 @@ export function editCase(e: Edit): LostAnswerCase {
       await typeOver(page, e.field, e.typed);
     },
     send: save,
+    heldLabel: savingLabel(e.register),
     held: (standin) => live(e.register.of(standin)).filter(e.holds).length,
     listed: (page) => rows(page).filter({ hasText: e.shown }),
     typed: async (page) => {
@@ -418,6 +423,7 @@ export const cases: LostAnswerCase[] = [
       await type(page, 'subcategory-name', 'Boarding');
     },
     send: save,
+    heldLabel: 'Saving…',
     held: (standin) =>
       live(subcategoriesOf(standin.state)).filter(
         (r) => r.subcategoryName === 'Boarding' && r.categoryName === 'Furniture',
@@ -445,6 +451,7 @@ export const cases: LostAnswerCase[] = [
       await type(page, 'staff-job-group', 'D');
     },
     send: save,
+    heldLabel: 'Saving…',
     held: (standin) => employeesOf(standin.state).filter((e) => e.employeeNo === NEW_STAFF && !e.deleted).length,
     listed: (page) => rowOf(page, 'Ruth Achieng'),
     typed: async (page) => {
@@ -463,6 +470,7 @@ export const cases: LostAnswerCase[] = [
       await type(page, 'new-department-name', 'GAMES');
     },
     send: (page) => page.getByTestId('new-department-save').click(),
+    heldLabel: 'Saving…',
     held: (standin) => live(departmentsOf(standin.state)).filter((d) => d.departmentName === 'GAMES').length,
     typed: async (page) => {
       await expect(field(page, 'new-department-name')).toHaveValue('GAMES');

@@ -156,6 +156,25 @@ async function pressReorder(page: Page, title: string) {
   await expect(box).toBeHidden();
 }
 
+export const NEW_PASSWORD = 'n3w-pass';
+/** What a refusal of the change sent again says of the new password: only that it may be the user's. */
+export const PASSWORD_MAYBE_YOURS = 'If the last change reached the server, the new password is already yours: sign in with it to check.';
+
+/** The change-password dialog opened and filled with `current` and the new password, key by key. */
+export async function fillPasswordChange(page: Page, current: string) {
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const dialog = page.locator('[data-test="password-dialog"]');
+  await dialog.getByLabel('Current Password').pressSequentially(current);
+  await dialog.getByLabel('New Password').pressSequentially(NEW_PASSWORD);
+  await dialog.getByLabel('Confirm Password').pressSequentially(NEW_PASSWORD);
+}
+
+export const sendPasswordChange = (page: Page) =>
+  page.locator('[data-test="password-dialog"]').getByRole('button', { name: 'Change Password' }).click();
+
+/** Where the change-password dialog tells its outcome. */
+export const passwordTold = (page: Page) => page.locator('[data-test="password-dialog"] [role="alert"]');
+
 const backupDialog = (page: Page) => page.locator('[data-test="backup-dialog"]');
 
 async function openBackupSettings(page: Page, status: 'Enabled' | 'Disabled') {
@@ -169,29 +188,22 @@ export const cases: LostAnswerCase[] = [
     name: 'change password',
     path: 'auth/change-password',
     route: '/dash/all-settings',
-    prepare: async (page) => {
-      await page.getByRole('button', { name: 'Change Password' }).click();
-      const dialog = page.locator('[data-test="password-dialog"]');
-      await dialog.getByLabel('Current Password').pressSequentially(SEED_USERS.admin.password);
-      await dialog.getByLabel('New Password').pressSequentially('n3w-pass');
-      await dialog.getByLabel('Confirm Password').pressSequentially('n3w-pass');
-    },
-    send: (page) =>
-      page.locator('[data-test="password-dialog"]').getByRole('button', { name: 'Change Password' }).click(),
-    notice: (page) => page.locator('[data-test="password-dialog"] [role="alert"]'),
-    held: (standin) => countOf(userOf(standin, SEED_USERS.admin.phone).password === 'n3w-pass'),
+    prepare: (page) => fillPasswordChange(page, SEED_USERS.admin.password),
+    send: sendPasswordChange,
+    heldLabel: 'Updating...',
+    notice: passwordTold,
+    held: (standin) => countOf(userOf(standin, SEED_USERS.admin.phone).password === NEW_PASSWORD),
     typed: async (page) => {
       const dialog = page.locator('[data-test="password-dialog"]');
       await expect(dialog.locator('[role="alert"]')).toHaveAttribute('data-tone', 'warning');
-      await expect(dialog.getByLabel('New Password')).toHaveValue('n3w-pass');
+      await expect(dialog.getByLabel('New Password')).toHaveValue(NEW_PASSWORD);
     },
     // Nothing tells a password apart: sent again, the current password typed is no longer it, and
-    // that refusal is said in the warning tone with what it means: the first change was kept.
+    // that refusal is said in the warning tone with both readings and how to check.
     second: 'once',
     after: async (page) => {
-      const told = page.locator('[data-test="password-dialog"] [role="alert"]');
-      await expect(told).toHaveAttribute('data-tone', 'warning');
-      await expect(told).toContainText('That refusal means the last change was kept');
+      await expect(passwordTold(page)).toHaveAttribute('data-tone', 'warning');
+      await expect(passwordTold(page)).toContainText(PASSWORD_MAYBE_YOURS);
     },
   },
   {
@@ -217,6 +229,7 @@ export const cases: LostAnswerCase[] = [
     route: '/dash/all-settings/terms',
     prepare: fillNewTerm,
     send: (page) => dialogOf(page, 'Add Term').getByRole('button', { name: 'Save' }).click(),
+    heldLabel: 'Saving....',
     held: (standin) => terms(standin.state).filter((t) => t.termName === NEW_TERM && !t.deleted).length,
     listed: (page) => rowOf(page, NEW_TERM),
     typed: (page) => expect(dialogOf(page, 'Add Term').locator('input[name="year"]')).toHaveValue(String(YEAR + 3)),
@@ -230,6 +243,7 @@ export const cases: LostAnswerCase[] = [
       await dialogOf(page, 'Edit Term').locator('input[name="endDate"]').fill(`${YEAR}-08-09`);
     },
     send: (page) => dialogOf(page, 'Edit Term').getByRole('button', { name: 'Update' }).click(),
+    heldLabel: 'Updating.....',
     held: (standin) => countOf(terms(standin.state).some((t) => t.termName === `${YEAR}/2` && t.endDate === `${YEAR}-08-09`)),
     typed: (page) => expect(dialogOf(page, 'Edit Term').locator('input[name="endDate"]')).toHaveValue(`${YEAR}-08-09`),
     second: 'once',
@@ -240,6 +254,7 @@ export const cases: LostAnswerCase[] = [
     route: '/dash/all-settings/terms',
     prepare: (page) => page.getByRole('button', { name: `Delete ${YEAR}/3` }).click(),
     send: (page) => dialogOf(page, 'Confirm Delete').getByRole('button', { name: 'Delete' }).click(),
+    heldLabel: 'Deleting....',
     held: (standin) => countOf(!terms(standin.state).some((t) => t.termName === `${YEAR}/3` && !t.deleted)),
     typed: (page) => expect(dialogOf(page, 'Confirm Delete').locator('[data-test="save-outcome"]')).toBeVisible(),
     after: (page) => expect(rowOf(page, `${YEAR}/3`)).toHaveCount(0),
@@ -409,6 +424,7 @@ export const cases: LostAnswerCase[] = [
     },
     // Leaving the field saves its row.
     send: (page) => page.locator('select[name="yearFilter"]').click(),
+    heldOn: 'the filter clicked only takes the focus from the field, whose blur saves its row',
     again: async (page, standin) => {
       const field = page
         .locator('section.account-block', { hasText: feesAccount(standin).accountName })

@@ -8,7 +8,20 @@ import { signedIn } from '../session.ts';
 import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { SEED_USERS } from '../../standin/domains/core.ts';
 import { sweepLostAnswers } from './sweep.ts';
-import { NEW_TERM, YEAR, cases, dialogOf, fillNewTerm, fillNewUser } from './settings.cases.ts';
+import {
+  NEW_PASSWORD,
+  NEW_TERM,
+  PASSWORD_MAYBE_YOURS,
+  YEAR,
+  cases,
+  dialogOf,
+  fillNewTerm,
+  fillNewUser,
+  fillPasswordChange,
+  passwordTold,
+  sendPasswordChange,
+} from './settings.cases.ts';
+import { writeWords } from '../../src/composables/writeWords.ts';
 
 sweepLostAnswers('settings', cases);
 
@@ -46,6 +59,41 @@ test.describe('a kept save found by reading back', () => {
     await expect(page.locator('.box-error')).toHaveCount(0);
     await expect(page.locator('.list-pane tbody tr', { hasText: 'Ann Otieno' })).toBeVisible();
     expect(standin.state.users.filter((u) => u.phone === '0711000111')).toHaveLength(1);
+  });
+});
+
+test.describe('a refusal of a write sent again proves nothing by itself', () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test('a password change with a mistyped current password, its answer lost and refused when sent again, is not told kept', async ({
+    openApp,
+    standin,
+  }) => {
+    const words = writeWords('save');
+    const admin = standin.state.users.find((u) => u.phone === SEED_USERS.admin.phone)!;
+    const page = await openApp('/dash/all-settings', await signedIn(standin));
+    await fillPasswordChange(page, 'wrong-pass');
+    // The back end refuses the change, and that answer is lost.
+    dropNextAnswer(standin.state, 'auth/change-password');
+    await sendPasswordChange(page);
+    await expect(passwordTold(page)).toContainText(words.mayHave);
+    await sendPasswordChange(page);
+    const question = page.getByRole('dialog', { name: words.again });
+    await question.getByRole('button', { name: words.again }).click();
+    await expect(passwordTold(page)).toContainText('Current password is incorrect');
+    await expect(passwordTold(page)).toContainText(PASSWORD_MAYBE_YOURS);
+    // Only as one of two readings: nothing says the new password is the user's as a fact.
+    const said = (await passwordTold(page).innerText()).replace(PASSWORD_MAYBE_YOURS, '');
+    expect(said).not.toMatch(/already yours|was kept|means/i);
+    await expect(passwordTold(page)).toHaveAttribute('data-tone', 'warning');
+    expect(admin.password).toBe(SEED_USERS.admin.password);
+    expect(admin.password).not.toBe(NEW_PASSWORD);
+    // Still in doubt: the next send asks first.
+    await sendPasswordChange(page);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toBeHidden();
+    expect(admin.password).toBe(SEED_USERS.admin.password);
   });
 });
 

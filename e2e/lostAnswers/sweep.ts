@@ -18,7 +18,7 @@
  * list shows the record as the back end holds it (`listed`), and its totals those of the back
  * end's live records (`total`).
  */
-import type { Locator, Page, Route } from '@playwright/test';
+import type { ElementHandle, Locator, Page, Route } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { clearReadFailures, dropNextAnswer, failReadsAfterDrop } from '../../standin/answerDrops.ts';
@@ -247,6 +247,40 @@ async function pressAgain(page: Page, control: Locator): Promise<void> {
   }
 }
 
+/**
+ * Whether the control reads off: disabled itself or by what holds it (a button round its text, a
+ * switch, a fieldset), natively, by its role, or as Element Plus marks it; gone (or hidden) counts
+ * as off. Else the control as it stands, to say which it is.
+ */
+const offNow = (control: ElementHandle<Element>): Promise<string> =>
+  control
+    .evaluate((el) => {
+      const off =
+        !el.isConnected ||
+        !el.checkVisibility() ||
+        el.closest('[disabled], [aria-disabled="true"], .is-disabled') !== null ||
+        el.matches(':disabled') ||
+        (el instanceof HTMLLabelElement && (el.control as HTMLInputElement | null)?.disabled === true);
+      return off ? 'off' : el.outerHTML.slice(0, 300);
+    })
+    .catch(() => 'off');
+
+/**
+ * While its answer is held, the control pressed (as it was pressed: a question asked again by a
+ * second press is another) reads held: off, and in the words the screen gives it then
+ * (`heldLabel`). A question that closed on its press has nothing to check.
+ */
+async function looksHeld(c: LostAnswerCase, control: ElementHandle<Element> | null): Promise<void> {
+  if (!control || c.heldOn) return;
+  await expect
+    .poll(() => offNow(control), { message: 'the control pressed is off while its answer is held', timeout: 5_000 })
+    .toBe('off');
+  if (!c.heldLabel || !(await control.evaluate((el) => el.isConnected && el.checkVisibility()))) return;
+  await expect
+    .poll(() => control.evaluate((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()), { message: 'the held words' })
+    .toBe(c.heldLabel);
+}
+
 /** The third way of a case: its answer held, the control pressed again; one request, one record. */
 function pressedAgain(c: LostAnswerCase): void {
   if (c.press && 'reason' in c.press) {
@@ -268,10 +302,16 @@ function pressedAgain(c: LostAnswerCase): void {
     const sending = c.send(page, standin);
     await Promise.race([sending, hold.reached]);
     // Pressed again at once, while the kit may still read ahead of its request.
-    await pressAgain(page, press ? press(page, standin) : page.locator('[data-sweep-pressed]'));
+    const control = press ? press(page, standin) : page.locator('[data-sweep-pressed]');
+    const pressed = await control
+      .first()
+      .elementHandle({ timeout: 1_000 })
+      .catch(() => null);
+    await pressAgain(page, control);
     // One request out and held: the presses sent nothing (a write of several requests, as the print
     // templates' settings one after another, sends its next once the first is answered).
     await expect.poll(hold.asked, { message: 'the write sent while its answer is held' }).toBe(1);
+    await looksHeld(c, pressed);
     // A question the second press may have raised goes unanswered: nothing more is sent.
     hold.release();
     await sending;

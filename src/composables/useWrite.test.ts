@@ -24,6 +24,7 @@ import {
   writeDoubts,
 } from './useWrite';
 import type { ReadBackRule } from '@/utils/readBackRule';
+import { writeWords } from './writeWords';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAuthenticationStore } from '@/stores/authentication';
 
@@ -910,8 +911,16 @@ describe('the list read again after a lost answer', () => {
   });
 });
 
-describe('a refusal of the send again that proves the first was kept', () => {
-  it('is told in the warning tone with what it means, and the write is no longer in doubt', async () => {
+describe('a refusal of the send again that nothing reads back', () => {
+  const wrong = () =>
+    Object.assign(new Error('Current password is incorrect'), {
+      response: { status: 400, data: { message: 'Current password is incorrect' } },
+    });
+
+  it.each([
+    ['in the unknown lines', undefined, ['Current password is incorrect', ...writeWords('save').unknown]],
+    ['with what it may mean, where the write says it', 'If the last change was kept, sign in with it.', ['Current password is incorrect', 'If the last change was kept, sign in with it.']],
+  ])('proves nothing: told %s, in the warning tone, and the next send still asks first', async (_case, refusedMayMean, lines) => {
     const confirm = vi.fn(async () => true);
     const change = useWrite<string, never>({
       key: (k) => k,
@@ -921,19 +930,14 @@ describe('a refusal of the send again that proves the first was kept', () => {
       describe: () => '',
       confirm,
       held: () => true,
-      keptWhenRefused: 'That refusal means the last change was kept.',
+      refusedMayMean,
     });
     await change.send('password', () => Promise.reject(noAnswer()));
-    const wrong = Object.assign(new Error('Current password is incorrect'), {
-      response: { status: 400, data: { message: 'Current password is incorrect' } },
-    });
-    await expect(change.send('password', () => Promise.reject(wrong))).resolves.toMatchObject({ kind: 'unknown' });
-    expect(change.notice.value).toEqual({
-      tone: 'unknown',
-      lines: ['Current password is incorrect', 'That refusal means the last change was kept.'],
-    });
-    expect(change.unsure.value).toBe(false);
+    await expect(change.send('password', () => Promise.reject(wrong()))).resolves.toMatchObject({ kind: 'unknown' });
+    expect(change.notice.value).toEqual({ tone: 'unknown', lines });
+    expect(change.unsure.value).toBe(true);
     await change.send('password', async () => 'ok');
-    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(change.unsure.value).toBe(false);
   });
 });

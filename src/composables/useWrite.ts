@@ -30,7 +30,8 @@
  * - Sent again after that question and refused (a number, name or key the first one now holds;
  *   a record the first one already deleted), the record is read back once more against what was
  *   there before the first send: found, it is told saved; else the refusal's own words with the
- *   unknown line where the refusal says a key is held, or the refusal as it came.
+ *   unknown line where the refusal says a key is held (a refusal alone proves nothing: the write
+ *   stays in doubt), or the refusal as it came.
  * - A delete is judged against what was there before it was sent (`deleteReadBack`): a record
  *   already gone then proves nothing. The delete of one record is `useDeleteWrite`.
  * - The request is told whether it is such a send again (`again`): a write of several requests
@@ -158,11 +159,11 @@ export interface WriteOptions<Sent, Found> {
    */
   held?: (error: unknown) => boolean;
   /**
-   * Where such a refusal proves the first send was kept (a password changed: the current one typed
-   * is no longer it), what that means and how to check it, told after the refusal's words in the
-   * warning tone; the write is then no longer in doubt.
+   * Where nothing reads such a refusal back (`NO_READ_BACK`: a password changed), what it may mean
+   * besides its own words and how to check it, told after them in place of the unknown lines. It
+   * proves nothing: the write stays in doubt, in the warning tone.
    */
-  keptWhenRefused?: string;
+  refusedMayMean?: string;
   /**
    * The write's name in the session, under which its doubts are kept while components close and
    * open again: kits of the same name share them. Default: its words (`success`, `describe`), the
@@ -360,7 +361,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     if (refusal === null) return { kind: 'refused', error };
     if (refusal === undefined) doubt(sent, before);
     const told = unknownLines(listed, words);
-    notice.value = { tone: told.tone, lines: refusal === undefined ? told.lines : [refusal, ...told.lines] };
+    const beside = options.refusedMayMean && !readBack ? [options.refusedMayMean] : told.lines;
+    notice.value = { tone: told.tone, lines: refusal === undefined ? told.lines : [refusal, ...beside] };
     return { kind: 'unknown', error };
   }
 
@@ -398,11 +400,6 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
         if (first && isAnsweredRefusal(error)) {
           // The first one may hold what this one sent: read back against the back end as it was before it.
           const refusal = held(error) ? (refusalText(error) ?? `The server refused the ${words.noun}.`) : null;
-          if (refusal !== null && options.keptWhenRefused) {
-            settle(sent);
-            notice.value = { tone: 'unknown', lines: [refusal, options.keptWhenRefused] };
-            return { kind: 'unknown', error };
-          }
           return findAfter<Answer>(sent, first.before, error, refusal);
         }
         return { kind: 'refused', error };
@@ -568,6 +565,6 @@ export function changeReadBack<Sent extends object, Found>(
   };
 }
 
-/** A notice that found its record saved, in one line, for a question that closes on it. */
+/** A notice in one line, each line a sentence: for a question that closes on it, a dialog's one line. */
 export const savedLine = (outcome: Pick<Write<unknown, unknown>, 'notice'>) =>
   (outcome.notice.value?.lines ?? []).map((line) => (/[.!?:]$/.test(line) ? line : `${line}.`)).join(' ');

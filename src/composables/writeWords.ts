@@ -54,8 +54,6 @@ export function writeWords(kind: WriteKind = 'save') {
     question: `The last ${w.noun} may have reached the server. ${capital(w.verb)} again?`,
     /** The question's title and its button. */
     again: `${capital(w.verb)} again`,
-    /** A refusal of the second send that proves the first was kept, its meaning and how to check. */
-    refusedKept: `The server refused it again, which means the last ${w.noun} was kept; check it before ${w.doing} again.`,
   };
 }
 

@@ -13,8 +13,8 @@ export const answerMessageFirst = (failure: unknown, fallback: string): string =
   failureText(failure, fallback, 'message-first');
 
 /**
- * What a refusal of the current password means when the same change is sent again after one whose
- * answer was lost: the first change was kept, and how to check it.
+ * Beside a refusal of the current password when the same change is sent again after one whose
+ * answer was lost: the password may have been mistyped, or the first change kept; how to check.
  */
-export const PASSWORD_KEPT =
-  'That refusal means the last change was kept: the new password is already yours. Sign out and sign in with it to check.';
+export const PASSWORD_MAY_BE_CHANGED =
+  'If the last change reached the server, the new password is already yours: sign in with it to check.';

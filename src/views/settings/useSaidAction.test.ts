@@ -34,6 +34,22 @@ describe('useSaidAction', () => {
   });
 });
 
+describe('an action pressed again while it runs', () => {
+  it('sends nothing more and stays running until the first one is told', async () => {
+    const action = useSaidAction(failure);
+    let answer!: (said: string) => void;
+    const work = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const first = action.send('k', work, (a) => a);
+    await expect(action.send('k', work, (a) => a)).resolves.toBe(false);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(action.running.value).toBe(true);
+    answer('Done');
+    await first;
+    expect(action.running.value).toBe(false);
+    expect(action.success.value).toBe('Done');
+  });
+});
+
 describe('an action whose answer was lost', () => {
   it('says so in the warning tone, and its next send of the same key asks first; another key does not', async () => {
     const confirm = vi.fn(async () => false);
@@ -52,12 +68,18 @@ describe('an action whose answer was lost', () => {
     expect(action.success.value).toBe('Done');
   });
 
-  it('a refusal of it sent again that the first explains stays a warning, with the refusal\'s words', async () => {
-    const action = useSaidAction((e) => (e as Error).message, { confirm: async () => true, held: () => true });
+  it.each([
+    ['the unknown lines', {}, /^Current password is incorrect\. No answer came from the server: it may have been saved\./],
+    ['what it may mean', { refusedMayMean: 'If it was kept, sign in.' }, /^Current password is incorrect\. If it was kept, sign in\.$/],
+  ])('a refusal of it sent again that the first explains stays a warning, with the refusal\'s words and %s', async (_case, more, said) => {
+    const confirm = vi.fn(async () => true);
+    const action = useSaidAction((e) => (e as Error).message, { confirm, held: () => true, ...more });
     await action.send('password', () => Promise.reject(lost()), () => 'Done');
     await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
     expect(action.tone.value).toBe('warning');
-    expect(action.error.value).toMatch(/^Current password is incorrect No answer came from the server: it may have been saved\./);
+    expect(action.error.value).toMatch(said);
+    await action.send('password', async () => 'ok', (a) => a);
+    expect(confirm).toHaveBeenCalledTimes(2);
   });
 
   it('a plain refusal stays red and asks nothing the next time', async () => {

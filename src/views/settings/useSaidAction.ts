@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { NO_READ_BACK, useWrite } from '@/composables/useWrite';
+import { NO_READ_BACK, savedLine, useWrite } from '@/composables/useWrite';
 import { UNKNOWN_OUTCOME_LINES } from '@/services/api/writeRequests';
 
 export interface SaidActionOptions {
@@ -7,8 +7,8 @@ export interface SaidActionOptions {
   confirm?: (question: string) => Promise<boolean>;
   /** Whether a refusal of the action sent again says the first may have been carried out (see `useWrite`). */
   held?: (error: unknown) => boolean;
-  /** What a refusal of the action sent again proves of the first (see `useWrite`). */
-  keptWhenRefused?: string;
+  /** What a refusal of the action sent again may mean of the first, and how to check (see `useWrite`). */
+  refusedMayMean?: string;
 }
 
 /**
@@ -23,7 +23,6 @@ export interface SaidActionOptions {
  *   await change.send('password', () => UserService.changePassword(body), (a) => a?.message || 'Done');
  */
 export function useSaidAction(failure: (error: unknown) => string, options: SaidActionOptions = {}) {
-  const running = ref(false);
   const error = ref('');
   const tone = ref<'warning' | 'error'>('error');
   const success = ref('');
@@ -36,8 +35,10 @@ export function useSaidAction(failure: (error: unknown) => string, options: Said
     describe: () => '',
     confirm: options.confirm,
     held: options.held,
-    keptWhenRefused: options.keptWhenRefused,
+    refusedMayMean: options.refusedMayMean,
   });
+  // The kit's own flag: from the press until the outcome is told, whatever a second press does.
+  const running = outcome.busy;
 
   function clear() {
     error.value = '';
@@ -46,25 +47,20 @@ export function useSaidAction(failure: (error: unknown) => string, options: Said
 
   /** Sends the action; whether it was carried out with an answer. */
   async function send<Answer>(key: unknown, request: () => Promise<Answer>, said: (answer: Answer) => string): Promise<boolean> {
-    running.value = true;
     clear();
-    try {
-      const result = await outcome.send(key, request);
-      if (result.kind === 'saved') {
-        success.value = said(result.answer);
-        return true;
-      }
-      if (result.kind === 'refused') {
-        error.value = failure(result.error);
-        tone.value = 'error';
-      } else if (result.kind === 'unknown') {
-        error.value = (outcome.notice.value?.lines ?? UNKNOWN_OUTCOME_LINES).join(' ');
-        tone.value = 'warning';
-      }
-      return false;
-    } finally {
-      running.value = false;
+    const result = await outcome.send(key, request);
+    if (result.kind === 'saved') {
+      success.value = said(result.answer);
+      return true;
     }
+    if (result.kind === 'refused') {
+      error.value = failure(result.error);
+      tone.value = 'error';
+    } else if (result.kind === 'unknown') {
+      error.value = outcome.notice.value ? savedLine(outcome) : UNKNOWN_OUTCOME_LINES.join(' ');
+      tone.value = 'warning';
+    }
+    return false;
   }
 
   return { running, error, tone, success, clear, send };

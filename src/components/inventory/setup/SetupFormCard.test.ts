@@ -11,7 +11,7 @@ describe('the set-up form card', () => {
     ['an empty required field', { saving: false, incomplete: true }, 'Submit', true],
     ['an edit being saved', { editing: true, saving: true, incomplete: false }, 'Saving…', true],
     ['a locked edit', { editing: true, locked: true, saving: false, incomplete: false }, 'Update', true],
-    ['a save not followed', { saving: true, incomplete: false, showSaving: false }, 'Submit', false],
+    ['a save whose words stay', { saving: true, incomplete: false, showSaving: false }, 'Submit', true],
   ])('%s: the save button reads %j (disabled %j)', (_, props, text, disabled) => {
     const wrapper = mount(SetupFormCard, {
       props: { ...base, saving: false, incomplete: false, ...props },

@@ -104,8 +104,8 @@ describe('the set-up register', () => {
   });
 
   it.each<[string, boolean | undefined, string]>([
-    ['left out', undefined, 'Submit'],
-    ['asked for', true, 'Saving…'],
+    ['left out', undefined, 'Saving…'],
+    ['turned off', false, 'Submit'],
   ])('with "Saving…" %s, the save button reads %j while a save runs', async (_case, showSaving, text) => {
     let finish!: () => void;
     const setup = useInventorySetup({
