@@ -50,18 +50,33 @@ export function failReadsAfterDrop(state: StandinState, path: string): void {
   state.collection<{ path: string; armed: boolean }>('standin.readFailures').push({ path: cleanPath(path), armed: false });
 }
 
+/**
+ * The same switch for every read: once the next answer is dropped, every request that is not a
+ * write (`isWrite`, as the stand-in's table of writes knows them) fails with a 500 until
+ * `clearReadFailures`, so that nothing a screen reads after a lost answer is read: its list, its
+ * totals, a read-back.
+ */
+export function failEveryReadAfterDrop(state: StandinState, isWrite: (path: string) => boolean): void {
+  everyRead(state).push({ isWrite, armed: false });
+}
+
 export function clearReadFailures(state: StandinState): void {
-  state.collection('standin.readFailures').splice(0);
+  readFailures(state).splice(0);
+  everyRead(state).splice(0);
 }
 
 const readFailures = (state: StandinState) => state.collection<{ path: string; armed: boolean }>('standin.readFailures');
 
+const everyRead = (state: StandinState) =>
+  state.collection<{ isWrite: (path: string) => boolean; armed: boolean }>('standin.everyReadFails');
+
 /** Arms the read failures waiting for a drop (a drop has just been taken). */
 export function armReadFailures(state: StandinState): void {
-  for (const failure of readFailures(state)) failure.armed = true;
+  for (const failure of [...readFailures(state), ...everyRead(state)]) failure.armed = true;
 }
 
 /** Whether this request's path is a read switched to fail. */
 export function readFails(state: StandinState, path: string): boolean {
+  if (everyRead(state).some((f) => f.armed && !f.isWrite(path))) return true;
   return readFailures(state).some((f) => f.armed && f.path === path);
 }

@@ -83,7 +83,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'mismatched receipts: every balance B/F repaired',
     path: 'fees-balance-bf/repair-item-mismatch',
-    listRead: 'fees-balance-bf/list-item-mismatch',
     route: '/dash/all-settings/mismatched-receipts',
     seed: (standin) => {
       const st = studentsOf(standin.state).filter((x) => x.status === 'ENROLLED');

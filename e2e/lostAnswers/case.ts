@@ -40,6 +40,12 @@ export interface LostAnswerCase {
    */
   held: (standin: RunningStandin) => number | Promise<number>;
   /**
+   * What `held` says once every read after the lost answer failed, where a write sent as a run
+   * of requests stops at the first it cannot read back (the terms after it are not sent): 1 once
+   * the request whose answer was lost stands.
+   */
+  heldWhenUnread?: (standin: RunningStandin) => number | Promise<number>;
+  /**
    * Where the screen goes once the write is told saved, where that is not where it was (a new
    * admission number: the student's page at that number).
    */
@@ -47,6 +53,8 @@ export interface LostAnswerCase {
   /**
    * The record as the screen shows it once the write is kept, its answer lost or sent again after
    * the question (none where the screen lists nothing of it): a row made, changed, marked reversed.
+   * A screen that lists what it writes (`listed` or `total`) reads that list again after a lost
+   * answer: where every read then fails, it says its list could not be read again.
    */
   listed?: (page: Page, standin: RunningStandin) => Locator;
   /**
@@ -81,12 +89,17 @@ export interface LostAnswerCase {
    */
   kind?: WriteKind;
   /**
-   * The back-end path the screen reads its list by after the answer is lost: with it, the sweep
-   * also fails that read and the screen says the list could not be read again.
+   * No longer read: the sweep fails every read after a lost answer, for every case. Left while a
+   * cases file still names one.
    */
   listRead?: string | ((standin: RunningStandin) => string);
   /** Where the screen tells the outcome, when not a notice or the save-outcome lines. */
   notice?: (page: Page) => Locator;
+  /**
+   * What the screen still shows once every read after the lost answer failed: what it showed
+   * before the write (a failed read keeps it, and never says there is nothing).
+   */
+  keptUnread?: (page: Page, standin: RunningStandin) => Promise<void>;
   /** What must still stand after the outcome is told (the form as typed, the list read again). */
   after?: (page: Page, standin: RunningStandin) => Promise<void>;
   /**

@@ -83,7 +83,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'Save Account on the chart of accounts',
     path: 'accounts/create',
-    listRead: 'accounts/list',
     route: '/dash/accounts',
     prepare: async (page) => {
       await expect(page.getByRole('heading', { name: 'Accounts Management' })).toBeVisible();

@@ -61,7 +61,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'classes: a new class',
     path: 'classes/create',
-    listRead: 'classes/list',
     route: '/dash/students/my-classes',
     prepare: async (page) => {
       await showEmptyClasses(page);

@@ -151,7 +151,6 @@ export const DISCOUNT_CASES: LostAnswerCase[] = [
   {
     name: 'discounts: a discount deleted',
     path: 'fees-discounts/delete',
-    listRead: 'fees-discounts/list-all',
     route: DISCOUNTS,
     seed: seedDiscount,
     prepare: async (page) => {

@@ -223,13 +223,10 @@ const refreshCase = (
   button: string,
   held: (standin: RunningStandin) => number,
   success: RegExp,
-  listRead?: string,
 ): LostAnswerCase => ({
   name,
   path,
   kind: 'refresh',
-  // What a refresh reads again is the current term, not a list.
-  listRead,
   seed,
   route: '/dash',
   prepare: openPane,
@@ -252,7 +249,6 @@ export const cases: LostAnswerCase[] = [
     'issues-refresh-term',
     currentTermRefreshed,
     /Term refreshed successfully!/,
-    'periods/terms/get_current',
   ),
   refreshCase('Refresh All Terms', 'periods/refresh-all-terms', 'issues-refresh-all-terms', allTermsRefreshed, /Refreshed \d+ terms/),
   ...PANE_WRITES.map(paneWriteCase),

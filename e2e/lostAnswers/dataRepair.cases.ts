@@ -165,6 +165,12 @@ const seedAdjusted = async (standin: RunningStandin) => {
 };
 const listed = async (standin: RunningStandin, path: string, body: (term: string) => object) =>
   (await made<unknown[]>(standin, path, body(currentTermName(standin.state)))).length;
+/** The students listed before a fix whose answer was lost stay listed while the lists cannot be read. */
+const keptStudents = async (page: Page) => {
+  await expect(page.locator('[data-test="fix"]')).not.toContainText('(0)');
+  await expect(rows(page, 'student-row').first()).toBeVisible();
+  await expect(page.locator('[data-test="empty"]')).toHaveCount(0);
+};
 const voteBalancesPage = (tab?: string) =>
   repairPage('mismatched-vote-balances', async (page) => {
     await expect(page.locator('[data-test="period-term"]')).toBeVisible();
@@ -204,7 +210,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'one mismatched discount repaired from its row',
     path: 'fees-discounts/repair-discount',
-    listRead: 'fees-discounts/list-mismatched-discounts',
     seed: seedDiscounts,
     ...discountsPage,
     send: (page, standin) =>
@@ -357,6 +362,7 @@ export const cases: LostAnswerCase[] = [
     after: async (page) => {
       await expect(page.locator('[data-test="empty"]')).toContainText('No Mixed Balances Found');
     },
+    keptUnread: keptStudents,
     second: 'once',
   },
   {
@@ -370,6 +376,7 @@ export const cases: LostAnswerCase[] = [
         (await listed(standin, 'fees-status/balances-negative-other-voteheads-by-term', (termName) => ({ termName }))) ===
           0,
       ),
+    keptUnread: keptStudents,
     second: 'once',
   },
   {
@@ -380,6 +387,7 @@ export const cases: LostAnswerCase[] = [
     send: click('fix'),
     held: async (standin) =>
       once((await listed(standin, 'fees-adjustments/list-unadjusted-balbf', (term) => ({ term }))) === 0),
+    keptUnread: keptStudents,
     second: 'once',
   },
   {
@@ -391,6 +399,7 @@ export const cases: LostAnswerCase[] = [
     // Redistributed by the fee structure, no receipt is left paying one votehead past its balance.
     held: async (standin) =>
       once((await listed(standin, 'fees-status/balances-mixed-by-term', (termName) => ({ termName }))) === 0),
+    keptUnread: keptStudents,
     second: 'once',
   },
   {

@@ -66,7 +66,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'enrolments: a student enrolled in a term',
     path: 'enrollments/create',
-    listRead: 'enrollments/list/student',
     route: ENROLMENTS,
     seed: (standin) => {
       const st = studentsOf(standin.state).find((s) => s.status === 'ENROLLED')!;

@@ -118,7 +118,6 @@ export function bankingEdited(name: string, transactionType: 'DEPOSIT' | 'WITHDR
     name,
     path: 'banking/update',
     // One of the two fails the list read after its answer is lost.
-    listRead: transactionType === 'DEPOSIT' ? 'banking/list-all' : undefined,
     route: '/dash/expenses/bank-transfers',
     user: BURSAR_LOGIN,
     seed: (standin) => seedDeposit(standin.state, transactionType),

@@ -129,7 +129,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'charges: a charge deleted',
     path: 'fees-charges/delete',
-    listRead: 'fees-charges/list-by-year',
     route: '/dash/fees/charges',
     seed: async (standin) => {
       const s = standin.state;

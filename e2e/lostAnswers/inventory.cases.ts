@@ -101,8 +101,6 @@ export interface NewRecord {
   shown: string;
   /** Of a record that holds more than its name: whether it is the one typed. */
   holds?: (row: Row) => boolean;
-  /** The register's list read, where its case also fails that read after the answer is lost. */
-  listRead?: string;
 }
 
 /** A new record's options chosen and its fields typed, key by key, in the order given. */
@@ -120,7 +118,6 @@ export function setupCase(record: NewRecord): LostAnswerCase {
   return {
     name,
     path,
-    listRead: record.listRead,
     user: 'storekeeper',
     route: `/inventory/settings/${register.screen}`,
     prepare: async (page) => {
@@ -160,7 +157,6 @@ export const NEW_RECORDS: NewRecord[] = [
     name: 'categories: a new category',
     register: CATEGORIES,
     path: 'inventory/category/create',
-    listRead: 'inventory/category/list',
     typed: { 'category-name': 'Uniforms' },
     shown: 'Uniforms',
   },

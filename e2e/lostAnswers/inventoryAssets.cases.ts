@@ -63,7 +63,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'assets: a new asset',
     path: 'inventory/asset/create',
-    listRead: 'inventory/asset/list',
     user: 'storekeeper',
     route: REGISTER,
     prepare: async (page) => {

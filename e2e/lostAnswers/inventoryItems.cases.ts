@@ -60,7 +60,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'product items: a new item',
     path: 'inventory/product-item/create',
-    listRead: 'inventory/product-item/list',
     user: 'storekeeper',
     route: '/inventory/items',
     prepare: async (page) => {

@@ -94,7 +94,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'stock in: goods received by hand',
     path: 'inventory/stock-in/create',
-    listRead: 'inventory/stock-in/list',
     user: 'storekeeper',
     route: STOCK_IN,
     seed: (standin) => void seedPaper(standin),

@@ -48,7 +48,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'stock take: a stock take started',
     path: 'inventory/stock-take/create',
-    listRead: 'inventory/stock-take/list',
     user: 'storekeeper',
     route: ROUTE,
     prepare: async (page) => {

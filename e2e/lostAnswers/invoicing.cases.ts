@@ -58,7 +58,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'invoicing: a student invoiced for the term',
     path: 'fees-invoices/invoice-student-term',
-    listRead: 'fees-invoices/list-uninvoiced-students',
     route: INVOICES,
     seed: (standin) => {
       const cls = classesOf(standin.state).find((c) => !c.deleted && c.className === 'FORM 1-EAST')!;

@@ -72,7 +72,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'student ledger: a payment recorded',
     path: 'ledgers/fees/payment',
-    listRead: 'ledgers/fees/student-history',
     route: LEDGER,
     prepare: fillPayment,
     send: (page) => payForm(page).getByRole('button', { name: 'Record Payment' }).click(),

@@ -108,7 +108,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'a single send to a typed number',
     path: 'messages/send-single',
-    listRead: 'messages/list-by-date-range',
     route: '/dash/messages',
     prepare: typedNumber,
     send: sendMessage,

@@ -145,7 +145,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'Fix Unset Sub Accounts',
     path: 'banking/opening-balances/fix-unset-sub-accounts',
-    listRead: 'banking/opening-balances/list-all',
     route: ROUTE,
     seed: seedUnsetSubAccount,
     prepare: (page) => expect(page.getByRole('button', { name: 'Fix Unset Sub Accounts' })).toBeEnabled(),

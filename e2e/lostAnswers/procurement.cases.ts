@@ -90,7 +90,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'suppliers: a supplier added',
     path: 'clients/create',
-    listRead: 'clients/list',
     route: '/dash/invoices/clients',
     prepare: async (page) => {
       const form = supplierForm(page);

@@ -252,7 +252,6 @@ export const WRITES: ReasonWrite[] = [
     {
       name: 'bursaries report: a bursary deleted with a reason',
       path: 'fees-bursary/delete-bursary',
-      listRead: 'fees-bursary/list-by-financial-year',
       route: '/dash/reports/bursaries',
       seed: seedAwards,
       prepare: async (page) => {

@@ -75,7 +75,6 @@ export const otherIncomeRow = (page: Page, standin: RunningStandin) =>
 export const otherIncome = (bank: boolean): LostAnswerCase => ({
   name: `other income by MPESA ${bank ? 'into a bank' : 'into no bank'}`,
   path: 'fees-receipts/create',
-  listRead: bank ? 'fees-receipts/list-by-client' : undefined,
   route: OTHER_INCOME,
   prepare: (page, standin) => fillOtherIncome(page, standin, bank),
   send: (page) => saveButton(page).click(),
@@ -116,6 +115,24 @@ export const FEE_RECEIPT: LostAnswerCase = {
     await expect(field(page, 'totalAmount').locator('input')).toHaveValue('4321');
     await expect(field(page, 'student')).toContainText(feePayer.studentName);
   },
+};
+
+/** Fee collection: a student's cash receipt, typed as a clerk does, the student's receipts listed beside it. */
+const collectionForm = (page: Page) => page.locator('.fee-collection .form');
+export const FEE_COLLECTION: LostAnswerCase = {
+  name: 'fee collection: a cash fee receipt saved',
+  path: 'fees-receipts/create',
+  route: '/dash/fee-collection',
+  seed: FEE_RECEIPT.seed,
+  prepare: async (page) => {
+    const form = collectionForm(page);
+    await pick(page, form.locator('[data-field="student"]'), String(feePayer.admNo), `${feePayer.admNo} - ${feePayer.studentName}`);
+    await pick(page, form.locator('[data-field="mode"]'), 'CASH', /^CASH$/);
+    await form.getByLabel('Total Amount *').pressSequentially('4321');
+  },
+  send: (page) => collectionForm(page).getByRole('button', { name: 'Save', exact: true }).click(),
+  held: FEE_RECEIPT.held,
+  listed: (page) => page.locator('.fee-collection .list-panel tr', { hasText: '4,321.00' }),
 };
 
 /** A boarder's cash fee receipt of today, made before the screen opens; `reversed` marks it reversed. */
@@ -322,6 +339,7 @@ export const cases: LostAnswerCase[] = [
   otherIncome(true),
   otherIncome(false),
   FEE_RECEIPT,
+  FEE_COLLECTION,
   RECEIPT_IMPORT,
   QUICK_CLIENT,
   ...RECEIPT_LIST,

@@ -225,7 +225,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'create a term',
     path: 'periods/terms/create',
-    listRead: 'periods/terms/list',
     route: '/dash/all-settings/terms',
     prepare: fillNewTerm,
     send: (page) => dialogOf(page, 'Add Term').getByRole('button', { name: 'Save' }).click(),

@@ -141,7 +141,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'income and expenditure: an estimate saved',
     path: 'estimates/save',
-    listRead: 'reports/financial/income-expenditures-by-financial-year',
     route: INCOME_EXPENDITURE,
     seed: (standin) => void seedTrialBalanceYear(standin.state, { receipts: 3, vouchers: 1 }),
     prepare: (page) => typeEstimate(page, 'TUITION'),

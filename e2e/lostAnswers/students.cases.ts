@@ -163,7 +163,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'students: a new student',
     path: 'students/create',
-    listRead: 'students/list',
     route: '/dash/students',
     prepare: async (page) => {
       await expect(page.locator('#st-adm')).toHaveValue(/^[1-9]\d*$/);

@@ -21,10 +21,11 @@
 import type { ElementHandle, Locator, Page, Route } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
-import { clearReadFailures, dropNextAnswer, failReadsAfterDrop } from '../../standin/answerDrops.ts';
+import { clearReadFailures, dropNextAnswer, failEveryReadAfterDrop } from '../../standin/answerDrops.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { writeWords, type WriteKind } from '../../src/composables/writeWords.ts';
 import type { LostAnswerCase } from './case.ts';
+import { writePaths } from './writeTable.ts';
 
 export type { LostAnswerCase } from './case.ts';
 
@@ -147,33 +148,41 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
   sweepFailedListReads(area, cases);
 }
 
+/** Whether a request's path is a write of the stand-in's table; every other request is a read. */
+let tableWrites: Promise<(path: string) => boolean> | undefined;
+const isTableWrite = () =>
+  (tableWrites ??= writePaths().then((writes) => (path: string) => writes.some((w) => w.matches(path))));
+
 /**
- * For each case that names its list's read (`listRead`): the answer lost after the back end kept
- * the write, and that read failing meanwhile. The words then say the list could not be read
- * again, never that it was, and the write is still never told failed.
+ * For every case: the answer lost after the back end kept the write, and every read after it
+ * failing (its list, its totals, the read-back). The outcome is then unknown, told as a warning in
+ * the words of its kind; never that anything was read again, never that the write failed; where
+ * the screen lists what it writes (`listed`, `total`), that its list could not be read again.
+ * The back end holds the write once.
  */
 function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
-  const reading = cases.filter((c) => c.listRead);
-  if (reading.length === 0) return;
-  test.describe(`a lost answer whose list could not be read again: ${area}`, () => {
+  test.describe(`a lost answer after which nothing could be read: ${area}`, () => {
     test.use({ viewport: { width: 1366, height: 768 } });
-    for (const c of reading) {
-      test(`${c.name}: kept with its answer lost and its list unread, it says the list was not read`, async ({ openApp, standin }) => {
+    for (const c of cases) {
+      test(`${c.name}: kept with its answer lost and every read failing, it is told unknown`, async ({ openApp, standin }) => {
         await c.seed?.(standin);
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         const { path } = await ready(c, page, standin);
         const words = writeWords(kindOf(c, path));
-        const listPath = typeof c.listRead === 'function' ? c.listRead(standin) : c.listRead!;
-        failReadsAfterDrop(standin.state, listPath);
+        failEveryReadAfterDrop(standin.state, await isTableWrite());
         dropNextAnswer(standin.state, path);
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
-        await expect(where.filter({ hasText: /could not be read again/ }).first()).toBeVisible();
+        await expect(where.filter({ hasText: words.mayHave }).filter({ visible: true }).first()).toBeVisible();
+        // In the warning tone: what says it may have been kept is never red.
+        await expect(red(page).filter({ hasText: words.mayHave })).toHaveCount(0);
+        if (c.listed || c.total) await expect(told(page).filter({ hasText: /could not be read again/ }).first()).toBeVisible();
         await expect(told(page).filter({ hasText: /has been read again/ })).toHaveCount(0);
-        await expect(told(page).filter({ hasText: words.itWas }).or(where.filter({ hasText: words.mayHave })).first()).toBeVisible();
         await expect(told(page).filter({ hasText: /\bFailed\b.*\b(save|delete|revers|creat|updat)/i })).toHaveCount(0);
+        await c.keptUnread?.(page, standin);
         clearReadFailures(standin.state);
-        await expect.poll(heldNow(c, standin), { message: 'held once the answer was lost' }).toBe(1);
+        const held = c.heldWhenUnread ? async () => c.heldWhenUnread!(standin) : heldNow(c, standin);
+        await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
       });
     }
   });

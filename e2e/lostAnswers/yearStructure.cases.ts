@@ -73,7 +73,6 @@ export const cases: LostAnswerCase[] = [
   {
     name: "fee structures: a year's structure changed",
     path: 'fees-structure/create_year',
-    listRead: 'fees-structure/list-year-structures',
     route: '/dash/fees/fee-structure',
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Add New Structure Form' }).click();
@@ -114,6 +113,8 @@ export const cases: LostAnswerCase[] = [
     send: (page) => part(page, 'alloc-create').click(),
     // Both terms stand: Term 1, whose answer was lost, and Term 3 after it.
     held: (standin) => once(JSON.stringify(form2Terms(standin)) === JSON.stringify(['Term 1', 'Term 3'])),
+    // Term 1 not read back, Term 3 is not sent after it.
+    heldWhenUnread: (standin) => once(JSON.stringify(form2Terms(standin)) === JSON.stringify(['Term 1'])),
     typed: async (page) => {
       await expect(part(page, 'alloc-grade')).toHaveValue('FORM 2');
       await expect(part(allocTuition(page), 'alloc-1')).toHaveValue('15000');
@@ -137,6 +138,8 @@ export const cases: LostAnswerCase[] = [
       const live = new Set(records(standin).filter((f) => !f.deleted).map(yearKey));
       return seededYears.filter((key) => !live.has(key)).length;
     },
+    // Its first term's delete not read back, the terms after it are not sent: that one is gone.
+    heldWhenUnread: (standin) => records(standin).filter((f) => f.deleted && seededIDs.has(f.structureID ?? 0)).length,
     typed: async (page) =>
       expect(page.getByRole('dialog', { name: 'Confirm Delete' })).toContainText(
         'Are you sure you want to delete this fee structure?',

@@ -61,7 +61,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const reread = vi.fn(() => readingOf(Promise.resolve()));
+const reread = vi.fn(() => readingOf(Promise.resolve(true)));
 
 function open(context: IpsasBudgetEditContext) {
   const wrapper = mount(IpsasBudgetEditDialog, { props: { open: true, context, reread }, attachTo: document.body });

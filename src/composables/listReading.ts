@@ -1,11 +1,12 @@
 /**
  * Whether a screen's list was read again after a write without an answer, as the write kit's
- * `reread` hands it over. Only `readingOf` makes a `ListRead`, from a read that fails when it
- * did not read (a rejected promise, a list kit's load that did not apply), so a loader that
- * catches its own failure and resolves cannot be handed to the kit as a read.
+ * `reread` hands it over. `readingOf` makes a `ListRead` only from a read that says whether it
+ * read: a loader resolving `true` or `false` (rejecting counts as `false`), or a list kit's or
+ * report kit's `reload`, which gives one itself. A loader that resolves nothing, a text or
+ * anything else does not type-check, so a loader that catches its own failure must say so.
  *
- *   reread: () => readingOf(readAgain(students)),
- *   reread: () => readingOf(termStore.fetchCurrentTerm(), 'the current term'),
+ *   reread: () => readingOf(students.reload()),
+ *   reread: () => readingOf(fetchCurrentTerm(), 'the current term'),   // Promise<boolean>
  */
 
 const LIST_READ: unique symbol = Symbol('list read');
@@ -22,24 +23,32 @@ export interface ListRead {
 export const THE_LIST = 'the list';
 
 /**
- * Awaits the read and says whether it read. `reading` must fail when it did not read (reject, or
- * resolve `false`): a screen whose loader shows its own failure says so (or gives the list kit's
- * `readAgain`).
+ * Awaits the read and says whether it read: `true` only where the loader said so (a loader
+ * that shows its own failure resolves `false`; one that rejects did not read either). `what`
+ * names what was read where it is not the list ("the statement").
  */
-export async function readingOf(reading: Promise<unknown> | (() => Promise<unknown>), what: string = THE_LIST): Promise<ListRead> {
+export async function readingOf(
+  reading: Promise<boolean | ListRead> | (() => Promise<boolean | ListRead>),
+  what?: string,
+): Promise<ListRead> {
   try {
-    const value = await (typeof reading === 'function' ? reading() : reading);
-    // A read already handed over as one says itself whether it read; a loader that shows its own
-    // failure may resolve false instead of throwing.
-    if (isListRead(value)) return value;
-    return made(value !== false, what);
+    const value: unknown = await (typeof reading === 'function' ? reading() : reading);
+    // A kit's read says itself whether it read, in its own words unless the screen gives others.
+    if (isListRead(value)) return what === undefined ? value : made(value.read, what);
+    return made(value === true, what ?? THE_LIST);
   } catch (failure) {
-    console.error(`${what} could not be read again after a write without an answer:`, failure);
-    return made(false, what);
+    console.error(`${what ?? THE_LIST} could not be read again after a write without an answer:`, failure);
+    return made(false, what ?? THE_LIST);
   }
 }
 
 const made = (read: boolean, what: string): ListRead => ({ [LIST_READ]: true, read, what });
+
+/** A kit's own read (the list kit's `reload`): whether it read, and what it read. */
+export const readOf = <Extra extends object>(read: boolean, what: string, extra: Extra): ListRead & Extra => ({
+  ...extra,
+  ...made(read, what),
+});
 
 const isListRead = (value: unknown): value is ListRead =>
   typeof value === 'object' && value !== null && (value as Partial<ListRead>)[LIST_READ] === true;
@@ -48,6 +57,11 @@ const isListRead = (value: unknown): value is ListRead =>
 export async function readLists(...reads: Promise<ListRead>[]): Promise<ListRead> {
   const all = await Promise.all(reads);
   return made(all.every((r) => r.read), all[0]?.what ?? THE_LIST);
+}
+
+/** Several loaders' reads as one: read only when each was. */
+export async function allRead(...reads: Promise<boolean>[]): Promise<boolean> {
+  return (await Promise.all(reads)).every(Boolean);
 }
 
 /** A read that failed outside `readingOf` (a handed-over read that threw after all). */

@@ -14,7 +14,7 @@ const write = () =>
   useWrite<string, never>({
     key: (k) => k,
     readBack: NO_READ_BACK,
-    reread: () => readingOf(Promise.resolve()),
+    reread: () => readingOf(Promise.resolve(true)),
     success: '',
     describe: () => '',
   });

@@ -16,7 +16,7 @@ const noAnswer = () =>
 function setUp(left: number, run: (count: number) => number) {
   let count = left;
   const counted = vi.fn(async () => count);
-  const reread = vi.fn(() => readingOf(Promise.resolve()));
+  const reread = vi.fn(() => readingOf(Promise.resolve(true)));
   const repairs = useWrite<string, RunDone>({
     key: (kind) => kind,
     readBack: fewerReadBack(counted),

@@ -38,7 +38,7 @@ type Body = { name: string; id?: number };
  */
 function setupWith(over: Partial<InventorySetupOptions<Unit, Unit, Form, Body>> = {}) {
   const held: Unit[] = [{ id: 1, name: 'Box' }];
-  const reload = vi.fn(async (quiet?: boolean) => quiet);
+  const reload = vi.fn(async (quiet?: boolean) => quiet === true);
   const sent: Body[] = [];
   const removed: number[] = [];
   let lose: 'after' | 'before' | null = null;

@@ -8,6 +8,7 @@
  * may be replaced. A write whose answer never came keeps the form or the dialog as it was, unless
  * the register read again shows it kept.
  */
+import type { ListRead } from './listReading';
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue';
 import { answerFailureText, getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import { notify, useEditState } from './useInventorySetupList';
@@ -25,7 +26,7 @@ export interface SetupListHandle<Row> {
   shown: Readonly<Ref<Row[]>>;
   search: Ref<string>;
   loading: Readonly<Ref<boolean>>;
-  reload(quiet?: boolean): Promise<unknown>;
+  reload(quiet?: boolean): Promise<boolean | ListRead>;
 }
 
 /**

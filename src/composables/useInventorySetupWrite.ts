@@ -14,7 +14,7 @@
  *   was, and the same record sent again (the same name, or the same record edited or deleted)
  *   asks first. A delete is done when the row is gone from the register that listed it before.
  */
-import { readingOf } from '@/composables/listReading';
+import { readingOf, type ListRead } from '@/composables/listReading';
 import type { Ref } from 'vue';
 import {
   useDeleteWrite,
@@ -61,7 +61,7 @@ export interface SetupRemoval<Row> {
 
 export interface SetupWriteOptions {
   /** The screen's list kit's reload, read again after an answer was lost (found or not). */
-  reread: () => Promise<unknown>;
+  reread: () => Promise<boolean | ListRead>;
   /** After a write was kept: answered (`found` false), or found by reading back (its notice stands). */
   done: (found: boolean) => unknown;
   /** A refusal the back end answered; by default a notice in the inventory wording. */
@@ -78,12 +78,8 @@ export interface SetupWriter<Sent> {
   save(sent: Sent, request: () => Promise<unknown>): Promise<SaveResult<unknown, unknown>['kind']>;
 }
 
-/** The list read again: a load that failed or was overtaken throws, so the notice says it is unread. */
-const readAgainOf = (reread: () => Promise<unknown>) => () =>
-  readingOf(async () => {
-    const result = await reread();
-    if (result === 'failed' || result === 'stale') throw new Error('The list was not read again');
-  });
+/** The list read again: a load that failed or was overtaken says so, and the notice says it is unread. */
+const readAgainOf = (reread: () => Promise<boolean | ListRead>) => () => readingOf(reread);
 
 const given = (key: unknown) => key !== undefined && key !== null && key !== '' && key !== 0;
 const nameText = (name: unknown) => String(name ?? '').trim().toLowerCase();

@@ -51,7 +51,7 @@ describe('a failed list load', () => {
     });
     await list.reload();
     breakIt();
-    expect(await list.reload()).toBe('failed');
+    expect(await list.reload()).toMatchObject({ read: false, ended: 'failed' });
     expect([list.rows.value, list.error.value, list.loading.value]).toEqual([kept, 'Network error', false]);
   });
 });

@@ -17,6 +17,7 @@ import { failureText } from '@/utils/failureWords';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { ref, shallowRef, toRaw, unref, watch, type Ref, type ShallowRef, type WatchSource } from 'vue';
 import { useLatest } from './useLatest';
+import { readOf, THE_LIST, type ListRead } from './listReading';
 
 export interface ListQueryOptions<Row, Filters extends object> {
   /** The filters (a reactive object or a ref); a change reloads. */
@@ -37,6 +38,8 @@ export interface ListQueryOptions<Row, Filters extends object> {
   noticeDuration?: number;
   /** A failed load leaves the rows shown (and the filters they were loaded for) in place; default they are emptied. */
   keepOnFailure?: boolean;
+  /** What the list is, in the words a lost answer's notice says of it; default "the list". */
+  what?: string;
 }
 
 /** A record answer (a trial balance) and the rows the screen shows of it. */
@@ -51,6 +54,9 @@ export function isListAnswer<Row>(answer: unknown): answer is ListAnswer<Row> {
 /** How a `reload` ended: applied, failed, overtaken by a newer one (or cancelled), or not asked. */
 export type ReloadResult = 'applied' | 'failed' | 'stale' | 'waiting';
 
+/** A `reload`'s end: read only once applied, so the write kit can take it as the list read again. */
+export type Reload = ListRead & { readonly ended: ReloadResult };
+
 export interface ListQuery<Row, Filters> {
   rows: ShallowRef<Row[]>;
   /** The record of a record answer; null otherwise. */
@@ -59,7 +65,7 @@ export interface ListQuery<Row, Filters> {
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
   loadedFilters: ShallowRef<Filters | null>;
-  reload: () => Promise<ReloadResult>;
+  reload: () => Promise<Reload>;
   /** Drops the load in flight: its answer will not be applied. */
   cancel: () => void;
   /** Drops the rows shown (and any answer on its way) until the next reload. */
@@ -88,7 +94,13 @@ export function useListQuery<Row, Filters extends object>(
 
   const current = (): Filters => unref(options.filters) as Filters;
 
-  async function reload(): Promise<ReloadResult> {
+  const ended = (how: ReloadResult): Reload => readOf(how === 'applied', options.what ?? THE_LIST, { ended: how });
+
+  async function reload(): Promise<Reload> {
+    return ended(await load());
+  }
+
+  async function load(): Promise<ReloadResult> {
     // An explicit load supersedes one still waiting out the typing pause.
     if (timer) clearTimeout(timer);
     timer = undefined;
@@ -161,6 +173,6 @@ export function useListQuery<Row, Filters extends object>(
  * applied; a load that failed or was overtaken throws, so the read-back says the list is unread.
  */
 export async function readAgain<Row>(list: Pick<ListQuery<Row, unknown>, 'reload' | 'rows' | 'error'>): Promise<Row[]> {
-  if ((await list.reload()) !== 'applied') throw new Error(list.error.value || 'The list was not read');
+  if (!(await list.reload()).read) throw new Error(list.error.value || 'The list was not read');
   return list.rows.value;
 }

@@ -3,7 +3,7 @@ import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'v
 import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
 import { readBackBy, readBackOf, readBackVia, useWrite, writeName } from '@/composables/useWrite';
-import { readAgain, type ListQuery } from '@/composables/useListQuery';
+import { type ListQuery } from '@/composables/useListQuery';
 import { SAME_NAMES, sameValue, type ReadBackRule } from '@/utils/readBackRule';
 import { useReferenceLoads } from '@/composables/useReferenceLoads';
 import { InventoryAssetService } from '@/services/InventoryServices/InventoryAssetService';
@@ -125,7 +125,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
 
   const readList = () => {
     o.pageError.value = '';
-    return readAgain(o.list);
+    return o.list.reload();
   };
   const outcome = useWrite<{ body: B; id?: number }, T>({
     key: ({ body, id }) => (id ? ['edit', id] : ['new', body]),

@@ -27,7 +27,7 @@ function setup(remove = vi.fn().mockResolvedValue(undefined)) {
     done: 'Deleted',
     told: (text) => calls.push(`told ${text}`),
     reload: () => calls.push('reload'),
-    reread: () => readingOf(async () => calls.push('reread')),
+    reread: () => readingOf(async () => Boolean(calls.push('reread'))),
     failed: () => calls.push('failed'),
     gone: async (id) => !held.has(id),
   });
@@ -129,7 +129,7 @@ describe('useStockDocumentDelete', () => {
         }),
       deletedText: 'Stock in deleted.',
       reload: () => calls.push('reload'),
-      reread: () => readingOf(async () => calls.push('reread')),
+      reread: () => readingOf(async () => Boolean(calls.push('reread'))),
       fail: (failure, seconds) => calls.push(['fail', (failure as Error).message, seconds]),
       failSeconds: 3.5,
       gone: async () => false,

@@ -26,7 +26,7 @@ type Request = (id: number, reason: string | undefined) => Promise<unknown>;
 function setUp(overrides: Partial<RecordDeleteOptions<Rec>> = {}, record: Rec = { id: 7, no: 'PV-7' }) {
   const told: Array<[string, string]> = [];
   const after = vi.fn();
-  const reread = vi.fn(() => readingOf(Promise.resolve()));
+  const reread = vi.fn(() => readingOf(Promise.resolve(true)));
   const removal = useRecordDelete<Rec>({
     id: (r) => r.id,
     gone: async () => false,

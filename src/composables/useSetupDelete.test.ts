@@ -14,7 +14,7 @@ interface Row {
 }
 
 function deleteWith(remove: (row: Row) => Promise<unknown>, failed?: (failure: unknown) => void) {
-  const reload = vi.fn(async () => undefined);
+  const reload = vi.fn(async () => true);
   const removal = useSetupDelete<Row>({
     list: { reload },
     records: { read: async () => [], id: (row) => row.id, describe: (row) => row.name },

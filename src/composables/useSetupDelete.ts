@@ -5,11 +5,12 @@
  * `v-bind`). A delete that got no answer keeps the dialog open and says so (`notice`), unless the
  * register read again no longer lists the row: then it was deleted.
  */
+import type { ListRead } from './listReading';
 import { computed, shallowRef } from 'vue';
 import { useSetupRemovals, type SetupRecords, type SetupRemoval, type SetupWriter } from './useInventorySetupWrite';
 
 export interface SetupDeleteOptions<Row> {
-  list: { reload(quiet?: boolean): Promise<unknown> };
+  list: { reload(quiet?: boolean): Promise<boolean | ListRead> };
   /** The register as the back end lists it, and how its records are told apart. */
   records: Pick<SetupRecords<Row, object>, 'read' | 'id' | 'describe' | 'live'>;
   /** The name the dialog asks about. */

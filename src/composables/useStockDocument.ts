@@ -65,7 +65,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     return typeof key === 'number' && key > 0 ? key : undefined;
   };
   const svc = o.service;
-  const { records, pageError, reload, readBack, fail } = useStockRecords<Rec>(() => svc.list(), o.loadNoticeMs);
+  const { records, pageError, reload, fail } = useStockRecords<Rec>(() => svc.list(), o.loadNoticeMs);
   const find = (key: number) => svc.findById({ [o.keyField]: key });
   const stockSave = useStockSave({ pageError, fail }, o.failSeconds);
   const editing = ref(null) as Ref<Rec | null>;
@@ -83,7 +83,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
         body as Body & object,
       ),
     ),
-    reread: () => readingOf(readBack()),
+    reread: () => readingOf(reload()),
     success: (_r, { key }) => (key ? o.texts.updated : o.texts.created),
     describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
     name: writeName('stock document save', o.texts.created, o.texts.updated, o.noun),
@@ -143,7 +143,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
       write.send({ id, reason }, () => svc.delete({ [o.keyField]: id, deleteReason: reason, deletedBy })),
     deletedText: o.texts.deleted,
     reload,
-    reread: () => readingOf(readBack()),
+    reread: () => readingOf(reload()),
     fail,
     failSeconds: o.failSeconds,
     // The back end lists (and finds) no deleted document: gone from the list is all a read can show.

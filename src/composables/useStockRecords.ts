@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue';
 import { notifier } from '@/utils/notices';
-import { readAgain, useListQuery } from '@/composables/useListQuery';
+import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 
 /** A notice standing for the given seconds. */
@@ -12,7 +12,7 @@ export function stockNotice(type: 'success' | 'error' | 'warning', message: stri
 /**
  * The records of a stock or asset screen and the page's error line: a failed load puts its text
  * on the line (and a notice, as `noticeDuration` says: left out, the list's own notice; 0, none);
- * `reload()` clears the line first (as does `readBack()`, which gives the rows read or throws);
+ * `reload()` clears the line first and says whether it read (a write kit's `reread` takes it);
  * `fail(failure, seconds)` puts a failed action's text on the
  * line and, when seconds are given, in a notice too (a write whose answer never came is told by
  * its write kit instead, never here).
@@ -33,16 +33,11 @@ export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: n
     pageError.value = '';
     return records.reload();
   }
-  /** The rows read again after a save without an answer (`readAgain`). */
-  function readBack() {
-    pageError.value = '';
-    return readAgain(records);
-  }
   function fail(failure: unknown, seconds?: number) {
     const text = getInventoryApiErrorMessage(failure);
     pageError.value = text;
     if (seconds) stockNotice('error', text, seconds);
     return text;
   }
-  return { records, pageError, reload, readBack, fail };
+  return { records, pageError, reload, fail };
 }

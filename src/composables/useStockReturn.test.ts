@@ -21,7 +21,7 @@ const sent = { stockOutId: 4, returnDate: '2026-05-07', returnCondition: 'Good' 
 /** A return whose answer is lost after the back end did `keep` to the stock out (or nothing). */
 async function lostReturn(before: Partial<StockOutDAO>, keep?: Partial<StockOutDAO>) {
   held.record = { stockOutId: 4, ...before };
-  const reread = vi.fn(() => readingOf(Promise.resolve()));
+  const reread = vi.fn(() => readingOf(Promise.resolve(true)));
   const write = useStockReturn(reread);
   const result = await write.send(sent, async () => {
     if (keep) Object.assign(held.record, keep);

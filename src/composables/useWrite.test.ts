@@ -51,7 +51,7 @@ const BILL_RULE: ReadBackRule<{ amount: number }, Bill> = { key: (b) => b.billID
 
 /** A form whose bills are read just before each save (`before`) and again after a lost answer. */
 /** `reread`: the screen's own list read again after a lost answer. */
-function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promise<unknown> = async () => undefined) {
+function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promise<boolean> = async () => true) {
   const confirm = vi.fn(async () => answer);
   const outcome = useWrite<{ amount: number }, Bill>({
     key: () => 'the bill form',
@@ -133,7 +133,7 @@ describe('a save and its outcome', () => {
   ] as const)(
     'keeps the outcome unknown when the record is %s, and asks before the next save',
     async (_case, listed, tone, line) => {
-      const { outcome, confirm } = setUp(listed, false, async () => listed());
+      const { outcome, confirm } = setUp(listed, false, async () => Boolean(await listed()));
       const request = vi.fn(() => Promise.reject(noAnswer()));
       const result = await outcome.send({ amount: 5 }, request);
       expect(result.kind).toBe('unknown');
@@ -190,7 +190,7 @@ describe('a save sent again that the back end refuses because the first one hold
   ])('knows %s', (_case, error, heldRefusal) => expect(isHeldRefusal(error)).toBe(heldRefusal));
 
   /** A first save whose answer was lost and whose record was not found then, kept or not. */
-  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>, reread?: () => Promise<unknown>) {
+  async function afterUnknown(listed: ReturnType<typeof vi.fn<() => Promise<Bill[]>>>, reread?: () => Promise<boolean>) {
     const { outcome, confirm } = setUp(listed, true, reread);
     await outcome.send({ amount: 5 }, () => Promise.reject(noAnswer()));
     expect(outcome.unsure.value).toBe(true);
@@ -227,7 +227,7 @@ describe('a save sent again that the back end refuses because the first one hold
         .mockResolvedValueOnce([])
         .mockResolvedValueOnce([])
         .mockResolvedValueOnce([]);
-      const { outcome, confirm } = await afterUnknown(listed, () => listed());
+      const { outcome, confirm } = await afterUnknown(listed, async () => Boolean(await listed()));
       listed.mockImplementation(after);
       const result = await outcome.send({ amount: 5 }, () => Promise.reject(refusal(400, IN_USE)));
       expect(result.kind).toBe('unknown');
@@ -289,7 +289,7 @@ describe('a second save refused because its key is already held', () => {
     return useWrite<{ amount: number }, Bill>({
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, () => listed()),
-      reread: () => readingOf(Promise.resolve()),
+      reread: () => readingOf(Promise.resolve(true)),
       success: 'Bill created successfully',
       describe: (b) => `bill ${b.billID}`,
       confirm: async () => true,
@@ -524,7 +524,7 @@ describe("the screen's list after a lost answer", () => {
     ['not found', false],
   ])('is read again when the record is %s, and not after an answer', async (_case, kept) => {
     let rows: { billID: number; amount: number }[] = [];
-    const reread = vi.fn(() => readingOf(Promise.resolve(rows)));
+    const reread = vi.fn(() => readingOf(Promise.resolve(rows).then(() => true)));
     const write = useWrite<{ amount: number }, Bill>({
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, async () => rows),
@@ -544,8 +544,8 @@ describe("the screen's list after a lost answer", () => {
   });
 
   it.each([
-    ['a list read again', async () => [], 'unknown', [NO_ANSWER_LINE]],
-    ['a list that could not be read', () => Promise.reject(noAnswer()), 'unread', [NO_ANSWER_UNREAD_LINE]],
+    ['a list read again', async (): Promise<boolean> => true, 'unknown', [NO_ANSWER_LINE]],
+    ['a list that could not be read', (): Promise<boolean> => Promise.reject(noAnswer()), 'unread', [NO_ANSWER_UNREAD_LINE]],
     ['no list', null, 'unknown', ['No answer came from the server: it may have been saved.', 'Check it before saving again.']],
   ] as const)('tells a write nothing tells apart as unknown, with %s', async (_case, reread, tone, lines) => {
     const write = useWrite<string, never>({
@@ -665,7 +665,7 @@ describe('a write sent again more than once', () => {
 describe('the delete of one record', () => {
   it('is keyed by the record, read back gone where it was not before, with the list read again, in its own words', async () => {
     const listed = new Set([1, 2]);
-    const reread = vi.fn(() => readingOf(Promise.resolve()));
+    const reread = vi.fn(() => readingOf(Promise.resolve(true)));
     const confirm = vi.fn(async () => false);
     const moments: string[] = [];
     const removal = useDeleteWrite<number>({
@@ -765,7 +765,7 @@ describe('a write kept when sent again after the question', () => {
     ['a delete: the list read again, and said so', true, 2, { kind: 'saved', answer: 'ok', listed: true }],
     ['a save whose screen puts the answer into its list: read no more', false, 1, { kind: 'saved', answer: 'ok' }],
   ] as const)('%s', async (_case, rereadAfterAgain, reads, result) => {
-    const reread = vi.fn(() => readingOf(Promise.resolve()));
+    const reread = vi.fn(() => readingOf(Promise.resolve(true)));
     const write = useWrite<number, number>({
       key: (id) => id,
       readBack: NO_READ_BACK,
@@ -791,6 +791,7 @@ describe('a write kept when sent again after the question', () => {
       reread: () =>
         readingOf(async () => {
           if (fails) throw noAnswer();
+          return true;
         }),
       success: 'Deleted',
       describe: (id) => `#${id}`,
@@ -835,7 +836,7 @@ describe('the words of a write by its kind', () => {
       kind,
       key: (id) => id,
       readBack: { find: async (id) => (kept ? id : undefined) },
-      reread: () => readingOf(Promise.resolve()),
+      reread: () => readingOf(Promise.resolve(true)),
       success: 'Done',
       describe: (id) => `receipt ${id}`,
       confirm,
@@ -872,7 +873,7 @@ describe('the list read again after a lost answer', () => {
   });
 
   it('names what it read, where that is not the list', async () => {
-    const read = writeReading(() => readingOf(Promise.resolve(), 'the current term'));
+    const read = writeReading(() => readingOf(Promise.resolve(true), 'the current term'));
     await read.send(1, () => Promise.reject(noAnswer()));
     expect(read.notice.value?.lines).toEqual([
       'No answer came from the server: it may have been saved. The current term has been read again; check it before saving again.',

@@ -5,7 +5,7 @@
  *   const write = useWrite<CreateReceiptRequest, ReceiptDAO>({
  *     key: (sent) => sent.receiptNo,                  // the same receipt sent again asks first
  *     readBack: readBackBy(RECEIPT_RULE, (sent) => ReceiptsServices.listByStudent(sent.admNo)),
- *     reread: () => readAgain(receipts),              // the screen's list, read again (a failed read throws)
+ *     reread: () => readingOf(receipts.reload()),     // the screen's list, read again (says whether it read)
  *     success: 'Receipt created successfully',
  *     describe: (r) => `receipt ${r.receiptNo} of ${r.amount}`,
  *   });
@@ -544,7 +544,8 @@ export function listRead<Row>(lists: {
     reread: (): Promise<ListRead> => {
       const read = after ?? lists.reread();
       after = null;
-      return readingOf(read);
+      // A list read again gives its rows, or throws where it was not read.
+      return readingOf(read.then(() => true));
     },
   };
 }

@@ -29,14 +29,17 @@ export const useCurrentTermStore = defineStore('currentTerm', {
     isTermLoading: (state) => state.loading,
   },
   actions: {
-    async fetchCurrentTerm(): Promise<void> {
+    /** Whether the term was read: a failure is kept here, not passed on (callers read `currentTermError`). */
+    async fetchCurrentTerm(): Promise<boolean> {
       this.loading = true;
       this.error = null;
       try {
         this.currentTerm = await PeriodService.readCurrentTerm();
+        return true;
       } catch (error) {
-        // Logged by the service; kept here, not passed on: callers read `currentTermError`.
+        // Logged by the service.
         this.error = asError(error);
+        return false;
       } finally {
         this.loading = false;
       }

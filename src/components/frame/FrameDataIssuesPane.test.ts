@@ -29,7 +29,7 @@ const notices = () => [...document.querySelectorAll('.el-message')].map((m) => m
 beforeEach(() => {
   fakes.refreshTerm.mockReset();
   fakes.refreshAllTerms.mockReset();
-  fakes.fetchCurrentTerm.mockReset().mockResolvedValue(undefined);
+  fakes.fetchCurrentTerm.mockReset().mockResolvedValue(true);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   window.confirm = vi.fn(() => true);
 });

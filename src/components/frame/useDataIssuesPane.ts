@@ -193,17 +193,21 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     (type, message) =>
       ElMessage({ type, message, ...(long ? { duration: 6000 } : {}) });
 
-  async function fetchDataIssues(): Promise<void> {
+  /** Whether every check was read (one overtaken by a newer read, or one check failing, was not). */
+  async function fetchDataIssues(): Promise<boolean> {
     try {
-      await load.run(
+      let read = false;
+      const applied = await load.run(
         () => gatherLoad(),
         (result) => {
           dataIssues.value = result.dataIssues;
           Object.assign(counts, result.counts);
           budgetStartTerm.value = result.budgetStartTerm;
           failedChecks.value = result.failed;
+          read = result.failed.length === 0;
         },
       );
+      return applied && read;
     } catch (error) {
       logFailure('Failed to load data issues:', error);
       showFailure(error, 'Failed to load data issues');
@@ -215,6 +219,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
         CHECK_NAMES.budgetStartTerm,
         ...COUNT_FIELDS.map((f) => CHECK_NAMES[f]),
       ];
+      return false;
     }
   }
 
@@ -421,26 +426,28 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
   }
 
   /** An open preview's rows as the back end lists them now (none where it cannot list them). */
-  async function relist(source: [Preview<unknown>, () => Promise<unknown[]>] | undefined): Promise<void> {
-    if (!source?.[0].open) return;
+  async function relist(source: [Preview<unknown>, () => Promise<unknown[]>] | undefined): Promise<boolean> {
+    if (!source?.[0].open) return true;
     try {
       const rows = await source[1]();
       source[0].rows = Array.isArray(rows) ? rows : [];
+      return true;
     } catch {
       source[0].rows = [];
+      return false;
     }
   }
 
   /** After a deletion or repair whose answer was lost: the open previews and every count, read again. */
-  async function rereadAfterRun(): Promise<void> {
+  async function rereadAfterRun(): Promise<boolean> {
     const lists: [Preview<unknown>, () => Promise<unknown[]>][] = [
       [invoicesWithoutFeeStructure, () => FeeInvoiceService.listInvoicesWithoutFeeStructure()],
       [duplicateInvoices, () => FeeInvoiceService.listDuplicateInvoices()],
       [unenrolledInvoices, () => FeeInvoiceService.listUnenrolledOrDiscontinuedCurrentFuture()],
       ...(Object.values(SUB_ACCOUNT_PREVIEWS) as [Preview<unknown>, () => Promise<unknown[]>][]),
     ];
-    await Promise.all(lists.map((source) => relist(source)));
-    await fetchDataIssues();
+    const listed = await Promise.all(lists.map((source) => relist(source)));
+    return (await fetchDataIssues()) && listed.every(Boolean);
   }
 
   return {

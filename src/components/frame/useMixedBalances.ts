@@ -161,10 +161,10 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
   }
 
   /** The dialog's list of the chosen period; the latest request's answer stands. */
-  async function loadMixedList(failureText: string, keepOnFailure: boolean): Promise<void> {
+  async function loadMixedList(failureText: string, keepOnFailure: boolean): Promise<boolean> {
     mixed.loading = true;
     try {
-      await mixedList.run(
+      return await mixedList.run(
         () => fetchMixedBalancesForSelectedPeriod(),
         (list) => {
           mixed.students = list;
@@ -175,6 +175,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
       logFailure(`${failureText}:`, error);
       showFailure(error, failureText);
       if (!keepOnFailure) mixed.students = [];
+      return false;
     } finally {
       mixed.loading = mixedList.pending.value;
     }

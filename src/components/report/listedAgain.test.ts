@@ -1,4 +1,5 @@
-import { readingOf } from '@/composables/listReading';
+import { readingOf, readOf } from '@/composables/listReading';
+import type { ReloadResult } from '@/composables/useListQuery';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { ref } from 'vue';
@@ -10,7 +11,13 @@ vi.mock('element-plus', () => ({ ElMessageBox: { confirm: vi.fn() } }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
 const noAnswer = () => serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'vouchers/delete' } as never), 'Error');
-const handle = (readAgain: () => Promise<unknown[]>): ReportViewHandle => ({ reload: async () => 'failed', readAgain });
+const handle = (ended: ReloadResult | Error): ReportViewHandle => ({
+  reload: async () => {
+    if (ended instanceof Error) throw ended;
+    return readOf(ended === 'applied', 'the list', { ended });
+  },
+  readAgain: async () => [],
+});
 
 /** A report's row delete whose answer is lost, its list read again by `reportReadAgain`. */
 async function lostDelete(view: ReportViewHandle | null) {
@@ -26,18 +33,21 @@ async function lostDelete(view: ReportViewHandle | null) {
 }
 
 describe('reportReadAgain', () => {
-  it('gives the rows read again', async () => {
-    expect(await reportReadAgain(ref(handle(async () => [{ id: 1 }])))).toEqual([{ id: 1 }]);
+  it('says whether it read', async () => {
+    expect(await reportReadAgain(ref(handle('applied')))).toMatchObject({ read: true });
+    expect(await reportReadAgain(ref(handle('failed')))).toMatchObject({ read: false });
   });
 
   it.each([
-    ['the read fails', handle(() => Promise.reject(new Error('Network Error')))],
+    ['the read fails', handle('failed')],
+    ['the read is overtaken', handle('stale')],
+    ['the read throws', handle(new Error('Network Error'))],
     ['the report is not shown', null],
   ])('a lost answer never says the list was read again where %s', async (_where, view) => {
     expect(await lostDelete(view)).toEqual([NO_ANSWER_UNREAD_LINE]);
   });
 
   it('a lost answer says the list was read again where it was', async () => {
-    expect(await lostDelete(handle(async () => []))).toEqual([NO_ANSWER_LINE]);
+    expect(await lostDelete(handle('applied'))).toEqual([NO_ANSWER_LINE]);
   });
 });

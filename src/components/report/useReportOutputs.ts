@@ -4,12 +4,14 @@
  * buttons that ask the back end to do something and then load again.
  */
 import { readingOf } from '@/composables/listReading';
+import type { Reload } from '@/composables/useListQuery';
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { ElMessage, ElMessageBox } from 'element-plus';
 import { runOutput } from '@/components/list/runOutput';
 import { failureWords } from '@/utils/failureWords';
 import { NO_READ_BACK, useWrite, type Write } from '@/composables/useWrite';
 import type { Outcome } from '@/utils/outcome';
+import { writeWords } from '@/composables/writeWords';
 import { hasHostPdf } from '@/utils/pdfExport';
 import { pdfSoon } from '@/utils/pdfSoon';
 import { reportReady, type ReportAction, type ReportDefinition, type ReportViewState } from './defineReport';
@@ -27,7 +29,7 @@ export interface ReportOutputSources<Row extends object, Filters extends object>
   sections: ComputedRef<Record<string, object[]> | undefined>;
   filters: Filters;
   loading: Ref<boolean>;
-  reload: () => Promise<unknown>;
+  reload: () => Promise<Reload>;
 }
 
 export function useReportOutputs<Row extends object, Filters extends object>(sources: ReportOutputSources<Row, Filters>) {
@@ -131,8 +133,15 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
         if (lines) ElMessage({ type: 'warning', message: lines.join(' ') });
         return;
       }
-      ElMessage({ type: notice.type, message: notice.text });
-      await sources.reload();
+      if (notice.type !== 'warning') {
+        ElMessage({ type: notice.type, message: notice.text });
+        await sources.reload();
+        return;
+      }
+      // A warning (a step that may have run): told once the report was read again, with whether it was.
+      const read = await sources.reload();
+      const text = read.read ? notice.text : `${notice.text} ${writeWords().foundUnread(read.what)}`;
+      ElMessage({ type: 'warning', message: text });
     } catch (error) {
       console.error(`${action.label} failed:`, error);
       const words = failureWords(error, action.failedText, 'answer');

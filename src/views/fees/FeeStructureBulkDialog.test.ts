@@ -40,7 +40,7 @@ async function openDialog(): Promise<VueWrapper> {
       enrollmentTypes: ['BOARDING'],
       busy: false,
       track: <T,>(work: () => Promise<T>) => work(),
-      reread: () => readingOf(Promise.resolve()),
+      reread: () => readingOf(Promise.resolve(true)),
       'onUpdate:modelValue': (open: boolean) => wrapper.setProps({ modelValue: open }),
     },
     global: { plugins: [ElementPlus] },

@@ -54,7 +54,7 @@ interface Vm {
 }
 
 let mounted: ReturnType<typeof mount> | undefined;
-const reread = vi.fn(() => readingOf(Promise.resolve()));
+const reread = vi.fn(() => readingOf(Promise.resolve(true)));
 
 async function open() {
   asked.length = 0;

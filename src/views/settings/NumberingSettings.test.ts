@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElMessageBox } from 'element-plus';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 
 const services = vi.hoisted(() => ({
   listAccounts: vi.fn(),
@@ -56,6 +58,21 @@ describe('numbering settings', () => {
     await flushPromises();
     expect(services.save).toHaveBeenCalledTimes(2);
     expect(services.save.mock.calls[1][0]).toMatchObject({ accountID: 2, firstOtherReceiptNo: 11, firstInterAccountReceiptNo: 22, firstFeesReceiptNo: null });
+  });
+
+  it('a save whose answer was lost, its series unread again, says they could not be read again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    services.save.mockRejectedValue(
+      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'numbering-series/save', method: 'post' } as never), 'Error'),
+    );
+    const { wrapper, field } = await opened();
+    services.getByAccountYear.mockRejectedValue(new Error('Internal Server Error'));
+    await field('firstOtherReceiptNo').setValue('11');
+    await field('firstOtherReceiptNo').trigger('blur');
+    await flushPromises();
+    expect(document.body.textContent).toContain('could not be read again');
+    expect(document.body.textContent).not.toContain('has been read again');
+    wrapper.unmount();
   });
 
   it('a refused number is marked at its field and nothing is sent', async () => {

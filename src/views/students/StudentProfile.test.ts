@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus from 'element-plus';
+import ElementPlus, { ElInputNumber } from 'element-plus';
+import { AxiosError } from 'axios';
+import { serviceError } from '@/services/api/errors';
 
 const route = vi.hoisted(() => ({ params: { admNo: '1' } as Record<string, string>, path: '/dash/student-profile/1/enrollment' }));
 const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn() }));
@@ -100,6 +102,27 @@ describe('the student profile', () => {
     await flushPromises();
     expect(FeeInvoiceService.generateStudentYearInvoices).not.toHaveBeenCalled();
     expect(document.body.textContent).toContain('Unable to invoice: Current financial year not set');
+  });
+
+  it('after a lost change of number, says the student was not read again where only the figures failed', async () => {
+    vi.mocked(StudentsServices.getStudent).mockImplementation(async (n: number) => (n === 1 ? student(1, 'AMINA') : null) as never);
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValueOnce({ balBF: 0, budget: 0, paid: 0, balance: 0 } as never);
+    vi.mocked(StudentsServices.changeAdmNo).mockRejectedValue(
+      serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'students/change-admno', method: 'post' } as never), 'Error'),
+    );
+    const wrapper = mountProfile('1');
+    await flushPromises();
+    // Every figures read after the lost answer fails; the student's own read does not.
+    vi.mocked(FeeStatusService.getBalanceByStudent).mockRejectedValue(new Error('Internal Server Error'));
+    await wrapper.findAll('button').find((b) => b.text() === 'Change Adm No')!.trigger('click');
+    await flushPromises();
+    wrapper.findComponent(ElInputNumber).vm.$emit('update:modelValue', 9);
+    await flushPromises();
+    await wrapper.findAll('button').find((b) => b.text() === 'Change Admission Number')!.trigger('click');
+    await flushPromises();
+    const told = wrapper.find('[data-test="save-outcome"]').text();
+    expect(told).toContain('The student could not be read again');
+    expect(told).not.toContain('has been read again');
   });
 
   it('moves a number written with leading zeros to its plain form, keeping the tab', async () => {

@@ -1,3 +1,4 @@
+import { readOf } from '@/composables/listReading';
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
@@ -131,7 +132,7 @@ describe('MaintenanceRecordScreen', () => {
       },
       texts: { created: '', updated: '', deleted: '' },
       reload: () => undefined,
-      list: { rows: ref([]), reload: async () => 'applied' as const, error: ref('') },
+      list: { rows: ref([]), reload: async () => readOf(true, 'the list', { ended: 'applied' as const }), error: ref('') },
       pageError: ref(''),
     });
   const choices = {

@@ -24,7 +24,7 @@ function unitSetup(rows: Unit[]) {
   // The flow empties its form after a save, so what was sent is copied.
   const sent: { unitName: string }[] = [];
   const setup = useInventorySetup({
-    list: { shown: ref(rows), search: ref(''), loading: ref(false), reload: async () => undefined },
+    list: { shown: ref(rows), search: ref(''), loading: ref(false), reload: async () => true },
     records: UNITS,
     empty: () => ({ unitName: '' }),
     find: async (row: Unit) => row,
@@ -109,7 +109,7 @@ describe('the set-up register', () => {
   ])('with "Saving…" %s, the save button reads %j while a save runs', async (_case, showSaving, text) => {
     let finish!: () => void;
     const setup = useInventorySetup({
-      list: { shown: ref<Unit[]>([]), search: ref(''), loading: ref(false), reload: async () => undefined },
+      list: { shown: ref<Unit[]>([]), search: ref(''), loading: ref(false), reload: async () => true },
       records: UNITS,
       empty: () => ({ unitName: '' }),
       find: async (row: Unit) => row,

@@ -22,7 +22,7 @@ function dialog(state: { reason?: string; busy?: boolean }, required?: string) {
   const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined);
   const flow = useRecordDelete<{ id: number }>({
     id: (b) => b.id,
-    reread: () => readingOf(Promise.resolve()),
+    reread: () => readingOf(Promise.resolve(true)),
     done: 'Deleted',
     failed: 'Failed',
     reason: required ? { required, told: 'notice' } : 'optional',

@@ -17,7 +17,7 @@ async function mountPanel(rows: VoucherDAO[]) {
       columns: [{ key: 'supplierName', label: 'CLIENT' }],
       actionsWidth: 190,
       maxHeight: '600',
-      reread: () => readingOf(Promise.resolve()),
+      reread: () => readingOf(Promise.resolve(true)),
       filtersShown: false,
       formShown: true,
     },

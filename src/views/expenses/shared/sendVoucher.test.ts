@@ -36,7 +36,7 @@ describe('sending a voucher from an entry form', () => {
 
   it('a refusal is shown as the back end words it, and nothing is announced or printed', async () => {
     vi.mocked(VoucherService.createVoucher).mockRejectedValue(new Error('Voucher number 4 is taken'));
-    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome(() => readingOf(Promise.resolve())))).resolves.toBe(false);
+    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(false);
     expect(notices).toEqual([['error', 'Voucher number 4 is taken']]);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
@@ -47,7 +47,7 @@ describe('sending a voucher from an entry form', () => {
     [true, {}, null, [['error', 'Voucher saved but could not determine the print ID']]],
   ])('saved with print %s and answer %j prints id %s', async (print, answer, printed, more) => {
     vi.mocked(VoucherService.createVoucher).mockResolvedValue(answer as never);
-    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve())))).resolves.toBe(true);
+    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(true);
     expect(notices).toEqual([['success', 'Saved!'], ...more]);
     if (printed === null) expect(printPaymentVoucherById).not.toHaveBeenCalled();
     else expect(printPaymentVoucherById).toHaveBeenCalledWith(printed);
@@ -70,7 +70,7 @@ describe('a voucher whose answer was lost', () => {
     ['not printed without it', false, []],
   ])('is found by reading back and counted as saved: %s', async (_label, print, ids) => {
     vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([{ ...sent, voucherID: 41 } as unknown as VoucherDAO]);
-    await expect(sendVoucher(sent, print, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve())))).resolves.toBe(true);
+    await expect(sendVoucher(sent, print, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(true);
     expect(vi.mocked(printPaymentVoucherById).mock.calls.map(([id]) => id)).toEqual(ids);
     // The form's notice says it was saved: no notice of an answer that never came.
     expect(notices).toEqual([]);
@@ -78,7 +78,7 @@ describe('a voucher whose answer was lost', () => {
 
   it('is neither printed nor counted as saved while its outcome is unknown', async () => {
     vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([]);
-    await expect(sendVoucher(sent, true, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve())))).resolves.toBe(false);
+    await expect(sendVoucher(sent, true, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(false);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
 });

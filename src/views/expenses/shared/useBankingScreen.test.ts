@@ -30,7 +30,7 @@ describe('a row action', () => {
 describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
-    const reread = vi.fn(() => readingOf(Promise.resolve()));
+    const reread = vi.fn(() => readingOf(Promise.resolve(true)));
     const outcome = useDeleteWrite<number>({ gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
     const busy = ref(false);
     const seen: boolean[] = [];

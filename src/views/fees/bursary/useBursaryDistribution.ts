@@ -76,7 +76,7 @@ export interface BursaryScreenState {
   currentTerm: Ref<string>;
   showDistributeForm: Ref<boolean>;
   /** After money moved: the list and the bursary's record from the back end. */
-  reloadAfterChange: () => Promise<void>;
+  reloadAfterChange: () => Promise<boolean>;
 }
 
 /** An amount typed into a form, rounded to the cent. */

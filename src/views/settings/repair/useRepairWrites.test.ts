@@ -13,7 +13,7 @@ const noAnswer = () =>
 
 /** A page whose flagged vouchers are `flagged`, with a repair of listed ones and a run nothing counts. */
 function page(flagged: number[]) {
-  const reread = vi.fn(() => readingOf(Promise.resolve()));
+  const reread = vi.fn(() => readingOf(Promise.resolve(true)));
   const list = vi.fn(async () => flagged.map((voucherID) => ({ voucherID })));
   const repairs = useRepairWrites(reread);
   const regenerate = repairs.repair<number[]>({
