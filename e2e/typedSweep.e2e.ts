@@ -35,6 +35,7 @@ import {
   pressEnterIn,
   unmarkInPage,
   readFieldsInPage,
+  leavePick,
   readPick,
   screenPart,
   typeIntoPick,
@@ -158,7 +159,7 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
         failures.push(`${route}: the pick list "${typedPick.label}" held "${picked}" as typed, and "${after.text}" once its options came`);
       else if (after.rows > 0)
         failures.push(`${route}: the pick list "${typedPick.label}" lists ${after.rows} options "${picked}" does not match once they came`);
-      await page.keyboard.press('Escape');
+      await leavePick(page, typedPick);
     }
     const found = await scope.evaluate(readFieldsInPage, { markName: MARK, ids });
     for (const field of worked) {

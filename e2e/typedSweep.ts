@@ -275,6 +275,14 @@ export async function readPick(page: Page, field: SweptField): Promise<{ text: s
   return { text: await el.locator('.ss-input').inputValue(), rows: await el.locator('.ss-row').count() };
 }
 
+/** Closes a pick list's open list and leaves the field, as a person moving on does. */
+export async function leavePick(page: Page, field: SweptField): Promise<void> {
+  const input = page.locator(`[${MARK}="${field.id}"]`).locator('.ss-input');
+  if (!(await input.count())) return;
+  await input.press('Escape');
+  await input.press('Tab');
+}
+
 /** The kinds of field a person types into, and so may press Enter in. */
 export const TYPED_KINDS: ReadonlySet<FieldKind> = new Set(['text', 'digits', 'date-text']);
 
