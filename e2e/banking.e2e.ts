@@ -201,7 +201,7 @@ test.describe('bank deposits and withdrawals', () => {
       expect(await noticeLines(page)).toEqual([
         'Transaction deleted successfully!',
         DELETE.found,
-        `It was deleted: transaction #${made[0].transactionID} deleted`,
+        `It was deleted: transaction #${made[0].transactionID}`,
       ]);
       await expect(rows.filter({ hasText: 'DEP-101' })).toHaveCount(0);
       expect(live()).toEqual(['DEP-102']);

@@ -35,7 +35,10 @@ import {
   pressEnterIn,
   unmarkInPage,
   readFieldsInPage,
+  leavePick,
+  readPick,
   screenPart,
+  typeIntoPick,
   workField,
   type SweptField,
 } from './typedSweep.ts';
@@ -112,6 +115,7 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
   const writes = await refuseWrites(page, standinUrl);
   const failures: string[] = [];
   const worked: Array<SweptField & { done: string }> = [];
+  const emptyPicks: SweptField[] = [];
   try {
     await page.evaluate((to) => (location.hash = `#${to}`), route);
     await landed(page, route);
@@ -132,13 +136,31 @@ async function sweepRoute(page: Page, standinUrl: string, route: string, quiet: 
         const done = await workField(page, field).catch((e: Error) => `could not be worked: ${e.message.split('\n').filter((l) => /Timeout|person could not|waiting for|intercepts|not visible|not enabled/.test(l)).slice(0, 4).join(' / ')}`);
         if (only) console.log(`  ${route} ${field.kind} "${field.label}": ${done}`);
         if (done.startsWith('could not')) failures.push(`${route}: "${field.label}" (${field.kind}) ${done}`);
+        else if (field.kind === 'pick' && done.startsWith('no option')) emptyPicks.push(field);
         else if (!done.startsWith('no option') && done !== 'already chosen') worked.push({ ...field, done });
       }
     }
+    // A pick list whose options are still being read: its filter is typed into, key by key, and the
+    // clerk stays in it while the options come.
+    const typedPick = emptyPicks[0];
+    const picked = typedPick
+      ? await typeIntoPick(page, typedPick).catch((e: Error) => {
+          failures.push(`${route}: "${typedPick.label}" (pick) could not be typed into: ${e.message.split('\n')[0]}`);
+          return null;
+        })
+      : null;
     const ids = worked.map((f) => f.id);
     const left = await scope.evaluate(readFieldsInPage, { markName: MARK, ids });
     hold.release();
     await settle(page, quiet);
+    if (typedPick && picked) {
+      const after = await readPick(page, typedPick);
+      if (after.text !== picked)
+        failures.push(`${route}: the pick list "${typedPick.label}" held "${picked}" as typed, and "${after.text}" once its options came`);
+      else if (after.rows > 0)
+        failures.push(`${route}: the pick list "${typedPick.label}" lists ${after.rows} options "${picked}" does not match once they came`);
+      await leavePick(page, typedPick);
+    }
     const found = await scope.evaluate(readFieldsInPage, { markName: MARK, ids });
     for (const field of worked) {
       const before = left[field.id];

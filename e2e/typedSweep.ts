@@ -254,6 +254,35 @@ export async function workField(page: Page, field: SweptField): Promise<string> 
   }
 }
 
+/** What a pick list's filter is typed with: a text no option holds, so that a filter shows no row. */
+export const PICK_FILTER = 'Typed 7';
+
+/**
+ * Types into a pick list's filter key by key, as a person looking for an option does, and stays
+ * in it; says what it holds then (null where the pick list went with a choice made in another).
+ */
+export async function typeIntoPick(page: Page, field: SweptField): Promise<string | null> {
+  const input = page.locator(`[${MARK}="${field.id}"]`).locator('.ss-input');
+  if (!(await input.count())) return null;
+  await input.click({ timeout: 3000 });
+  await input.pressSequentially(PICK_FILTER, { delay: 5 });
+  return input.inputValue();
+}
+
+/** A pick list's filter text as it reads, and how many options its open list shows. */
+export async function readPick(page: Page, field: SweptField): Promise<{ text: string; rows: number }> {
+  const el = page.locator(`[${MARK}="${field.id}"]`);
+  return { text: await el.locator('.ss-input').inputValue(), rows: await el.locator('.ss-row').count() };
+}
+
+/** Closes a pick list's open list and leaves the field, as a person moving on does. */
+export async function leavePick(page: Page, field: SweptField): Promise<void> {
+  const input = page.locator(`[${MARK}="${field.id}"]`).locator('.ss-input');
+  if (!(await input.count())) return;
+  await input.press('Escape');
+  await input.press('Tab');
+}
+
 /** The kinds of field a person types into, and so may press Enter in. */
 export const TYPED_KINDS: ReadonlySet<FieldKind> = new Set(['text', 'digits', 'date-text']);
 

@@ -140,6 +140,12 @@ export const cases: LostAnswerCase[] = [
     send: (page) =>
       page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click(),
     held: (standin) => classesOf(standin.state).filter((c) => c.streamID === emptyClass.streamID && c.deleted).length,
+    // Empty classes still shown: the deleted one is not, and the total counts the live ones.
+    total: async (page, standin) => {
+      await expect(classRow(page, emptyClass.className)).toHaveCount(0);
+      const live = classesOf(standin.state).filter((c) => !c.deleted).length;
+      await expect(page.locator('.count', { hasText: 'Total:' })).toHaveText(`Total: ${live}`);
+    },
     typed: async (page) =>
       expect(page.getByRole('dialog', { name: 'Confirm Delete' })).toContainText(
         'Are you sure you want to delete this class?',

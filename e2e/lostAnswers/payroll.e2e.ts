@@ -56,6 +56,20 @@ test.describe('a preset saved again after its answer was lost', () => {
     expect(titled(standin, 'Lunch Allowance')).toHaveLength(0);
   });
 
+  test('found saved by reading back, its notice goes once that preset is deleted', async ({ openApp, standin }) => {
+    const page = await openApp(SETTINGS, await signedIn(standin));
+    await typePreset(page, 'Audit Lunch', '1200');
+    dropNextAnswer(standin.state, 'payroll/allowance-presets/create');
+    await save(page).click();
+    await expect(outcomeNotice(page)).toContainText('It was saved: Audit Lunch');
+    await page.locator('tr[data-title="Audit Lunch"]').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog', { name: 'Delete preset' }).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('.el-message--success', { hasText: 'Allowance preset deleted' })).toBeVisible();
+    // The later write's outcome stands alone.
+    await expect(page.getByText('It was saved: Audit Lunch')).toHaveCount(0);
+    expect(titled(standin, 'Audit Lunch')).toHaveLength(0);
+  });
+
   test('refused because the first one holds its title, it is read back and told saved', async ({ openApp, standin }) => {
     const page = await openApp(SETTINGS, await signedIn(standin));
     await typePreset(page, 'Lunch Allowance', '3000');

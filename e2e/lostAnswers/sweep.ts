@@ -23,7 +23,7 @@ import { test, expect } from '../fixtures.ts';
 import { signedIn } from '../session.ts';
 import { clearReadFailures, dropNextAnswer, failEveryReadAfterDrop } from '../../standin/answerDrops.ts';
 import type { RunningStandin } from '../../standin/server.ts';
-import { writeWords, type WriteKind } from '../../src/composables/writeWords.ts';
+import { writeWords, type WriteKind, type WriteWords } from '../../src/composables/writeWords.ts';
 import type { LostAnswerCase } from './case.ts';
 import { writePaths } from './writeTable.ts';
 
@@ -81,6 +81,14 @@ async function shownAsHeld(c: LostAnswerCase, page: Page, standin: RunningStandi
   await c.total?.(page, standin);
 }
 
+/** A line found by reading back names the record once, after its kind's words: never "It was deleted: … deleted". */
+async function namedOnce(saved: Locator, words: WriteWords) {
+  await expect(saved).toBeVisible();
+  const done = words.itWas.replace(/^It was /, '');
+  // Read at once: a notice that found the record fades in a few seconds.
+  expect((await saved.textContent()) ?? '').not.toMatch(new RegExp(`${words.itWas}: .*\\b${done}\\b`));
+}
+
 export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
   test.describe(`a lost answer told true: ${area}`, () => {
     test.use({ viewport: { width: 1366, height: 768 } });
@@ -100,6 +108,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await expect(saved.or(where.filter({ hasText: words.mayHave })).filter({ visible: true }).first()).toBeVisible();
         // Read as soon as it is told: a notice that found the record fades in a few seconds.
         const found = (await saved.filter({ visible: true }).count()) > 0;
+        if (found) await namedOnce(saved.filter({ visible: true }).first(), words);
         const moved = found ? c.movesTo?.(standin) : undefined;
         await noFailureTold(page, moved ? undefined : route);
         if (moved) await expect(page).toHaveURL(moved);
@@ -111,7 +120,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
           await (c.again ?? c.send)(page, standin);
           await answerAgain(page, c, words.kind);
           const second = c.second ?? 'refuses';
-          if (second === 'refuses') await expect(saved.first()).toBeVisible();
+          if (second === 'refuses') await namedOnce(saved.first(), words);
           await expect.poll(held, { message: 'held after the write sent again' }).toBe(second === 'again' ? 2 : 1);
           await noFailureTold(page);
           await shownAsHeld(c, page, standin, second !== 'refuses');

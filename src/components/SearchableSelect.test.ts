@@ -51,6 +51,20 @@ describe('searchable select', () => {
     if (expected.length === 0) expect(w.text()).toContain('No matching options found');
   });
 
+  it.each([
+    ['an empty choice', ''],
+    ['a choice made before', 1],
+  ])('with %s, text typed while the options load stays and filters them once they come', async (_case, chosen) => {
+    const w = make({ options: [], modelValue: chosen });
+    const input = w.find('input');
+    await input.trigger('focus');
+    for (const key of ['F', 'o', 'r', 'm', ' ', '2']) await input.setValue(`${(input.element as HTMLInputElement).value}${key}`);
+    await w.setProps({ options: forms });
+    await flushPromises();
+    expect((input.element as HTMLInputElement).value).toBe('Form 2');
+    expect(rows(w)).toEqual(['Form 2', 'Form 21']);
+  });
+
   it('finds a student by a field the template does not show only with a template', async () => {
     const w = make({
       options: students,

@@ -247,6 +247,6 @@ describe('the set-up flow', () => {
     await setup.screen.value.onConfirmDelete();
     expect(asked.questions).toHaveLength(1);
     expect(setup.screen.value.deleteName).toBeNull();
-    expect(setup.screen.value.outcome?.lines.at(-1)).toBe('It was deleted: unit Box deleted');
+    expect(setup.screen.value.outcome?.lines.at(-1)).toBe('It was deleted: unit Box');
   });
 });

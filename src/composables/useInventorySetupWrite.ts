@@ -138,7 +138,7 @@ export function useSetupRemovals<Row>(
     gone: async ({ row }) => !(await records.read()).some((r) => idOf(r) === idOf(row) && (records.live?.(r) ?? true)),
     reread: readAgainOf(options.reread),
     success: (sent) => sent.said,
-    describe: ({ row }) => `${records.describe(row)} deleted`,
+    describe: ({ row }) => records.describe(row),
     name: writeName('setup delete', records.describe),
   });
   return writer(write, options);

@@ -176,7 +176,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
       reload: () => void o.reload(),
       reread: () => readingOf(readList()),
       failed,
-      describe: ({ id }) => `${o.noun ?? 'record'} #${id} deleted`,
+      describe: ({ id }) => `${o.noun ?? 'record'} #${id}`,
       // The record read back by its key: deleted, with the reason sent.
       gone: async (id, reason) => {
         const marked = (await o.service.findById({ [o.key]: id })) as

@@ -97,7 +97,7 @@ describe('useReasonDelete', () => {
     expect(calls).toEqual([
       'remove 4 x',
       'reread',
-      'told Deleted. No answer came from the server; reading it back confirmed the delete. It was deleted: #4 deleted.',
+      'told Deleted. No answer came from the server; reading it back confirmed the delete. It was deleted: #4.',
     ]);
     expect(d.deleting.value).toBeNull();
   });

@@ -38,7 +38,7 @@ export function useReasonDelete<T>(options: {
   reread: () => Promise<ListRead>;
   failed: (failure: unknown) => void;
   gone: (id: number, reason: string) => Promise<boolean>;
-  /** The record in words, after "It was saved: " ("stock in #4 deleted"). */
+  /** The record in words, after "It was deleted: " ("stock in #4"). */
   describe?: (sent: ReasonDeleteSent) => string;
 }) {
   const deleting = ref(null) as Ref<T | null>;
@@ -49,7 +49,7 @@ export function useReasonDelete<T>(options: {
     gone: ({ id, reason }) => options.gone(id, reason),
     reread: () => options.reread(),
     success: options.done,
-    describe: options.describe ?? (({ id }) => `#${id} deleted`),
+    describe: options.describe ?? (({ id }) => `#${id}`),
   });
   function askDelete(row: T) {
     if (!options.keyOf(row)) return;

@@ -148,7 +148,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     failSeconds: o.failSeconds,
     // The back end lists (and finds) no deleted document: gone from the list is all a read can show.
     gone: async (id) => !(await svc.list()).some((r) => keyOf(r) === id),
-    describe: ({ id }) => `${o.noun} #${id} deleted`,
+    describe: ({ id }) => `${o.noun} #${id}`,
   });
   /** The reason question's state and handlers, bound with `v-bind`. */
   const deleteDialog = computed(() => ({

@@ -675,7 +675,7 @@ describe('the delete of one record', () => {
       },
       reread,
       success: (id) => `Record ${id} deleted`,
-      describe: (id) => `record ${id} deleted`,
+      describe: (id) => `record ${id}`,
       confirm,
     });
     const kept = (id: number) => () => {
@@ -686,7 +686,7 @@ describe('the delete of one record', () => {
     expect(moments).toEqual(['before', 'after']);
     expect(removal.notice.value).toEqual({
       tone: 'saved',
-      lines: ['Record 1 deleted', 'No answer came from the server; reading it back confirmed the delete.', 'It was deleted: record 1 deleted'],
+      lines: ['Record 1 deleted', 'No answer came from the server; reading it back confirmed the delete.', 'It was deleted: record 1'],
     });
     expect(reread).toHaveBeenCalledTimes(1);
 

@@ -52,6 +52,7 @@ import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields
 import { writeWords, type WriteKind, type WriteWords } from './writeWords';
 import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
 import { sessionDoubts, type WriteDoubts } from './writeDoubts';
+import { screenNotices } from './screenNotices';
 
 export type { WriteDoubts } from './writeDoubts';
 
@@ -183,6 +184,11 @@ export interface WriteOptions<Sent, Found> {
    * delete, a reversal); a screen that puts the answer into its list as it stands needs it not.
    */
   rereadAfterAgain?: boolean;
+  /**
+   * A write that follows another of the screen (a refresh after a change), whose send leaves the
+   * screen's other notices standing; any other write's send takes them away (`screenNotices`).
+   */
+  follows?: boolean;
 }
 
 /** A holder of unknown outcomes of its own (`WriteOptions.doubts`), outside the session's. */
@@ -269,6 +275,8 @@ const keyText = (key: unknown): string => (typeof key === 'object' && key !== nu
 
 export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>): Write<Sent, Found> {
   const notice = ref<SaveNotice | null>(null);
+  const clearNotice = () => (notice.value = null);
+  const clearOthers = screenNotices(clearNotice);
   const unsure = ref(false);
   const kindOf = (sent: Sent) => (typeof options.kind === 'function' ? options.kind(sent) : options.kind);
   const wordsOf = (sent: Sent) => writeWords(kindOf(sent));
@@ -386,6 +394,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     const words = wordsOf(sent);
     if (first && !(await confirmIn(words)(words.question))) return { kind: 'declined' };
     notice.value = null;
+    // A later write's outcome replaces an earlier one's on the screen.
+    if (!options.follows) clearOthers();
     return stayOnScreen(async () => {
       // Read only where the read-back needs it, so that a write without one goes at once.
       const reading = readBack?.before?.(sent);
@@ -415,7 +425,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   }
 
   const sending = (sent: Sent) => running.has(keyText(options.key(sent)));
-  return { notice, unsure, busy, sending, send, save, clearNotice: () => (notice.value = null) };
+  return { notice, unsure, busy, sending, send, save, clearNotice };
 }
 
 /**

@@ -26,7 +26,7 @@ async function lostDelete(view: ReportViewHandle | null) {
     readBack: deleteReadBack(async () => false),
     reread: () => readingOf(reportReadAgain(ref(view))),
     success: 'Deleted',
-    describe: (id) => `row ${id} deleted`,
+    describe: (id) => `row ${id}`,
   });
   await write.send(4, () => Promise.reject(noAnswer()));
   return write.notice.value?.lines;

@@ -81,6 +81,6 @@ export function useEmployeeSteps(options: { reread: () => Promise<ListRead> }) {
     success: ({ step, employee }) =>
       step === 'delete' ? 'Employee deleted successfully' : `${employee.fullname} has been deactivated`,
     describe: ({ step, employee }) =>
-      `employee ${employee.employeeNo} ${employee.fullname} ${step === 'delete' ? 'deleted' : 'deactivated'}`,
+      `employee ${employee.employeeNo} ${employee.fullname}${step === 'delete' ? '' : ' deactivated'}`,
   });
 }

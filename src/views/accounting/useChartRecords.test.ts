@@ -204,7 +204,8 @@ describe('the chart-of-accounts scaffold', () => {
       throw noAnswer();
     });
     expect(done).toBe(true);
-    expect(notices.at(-1)?.[1]).toContain('It was deleted: thing Alpha deleted');
+    // The found line names the record once, after its kind's words.
+    expect(notices.at(-1)?.[1]).toMatch(/It was deleted: thing Alpha\.?$/);
     // Already gone before a second delete is sent: that proves nothing, and the dialog says so.
     chart.askDelete(7, 'Alpha');
     expect(await deletes.send(7, () => Promise.reject(noAnswer()))).toBe(false);

@@ -181,7 +181,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
   function deletes(
     write: Omit<ChartWriteOptions<Id, Id>, 'key' | 'readBack' | 'describe'> & {
       gone: (id: Id) => Promise<boolean>;
-      /** The record's kind, as "It was saved: <noun> <name> deleted" names it. */
+      /** The record's kind, as "It was deleted: <noun> <name>" names it. */
       noun: string;
     },
   ) {
@@ -192,7 +192,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
         gone,
         reread,
         success: words.success,
-        describe: (id) => `${noun} ${deletedNames.get(String(id)) ?? id} deleted`,
+        describe: (id) => `${noun} ${deletedNames.get(String(id)) ?? id}`,
       }),
     );
     deleteWrite.value = kind;

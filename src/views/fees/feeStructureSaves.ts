@@ -142,7 +142,7 @@ export function useTermStructureDelete(reread: () => Promise<ListRead>): Write<S
       !asList<FeeStructureResponse>(await FeeServices.listAll()).some((f) => f.structureID === part.structureID && !f.deleted),
     reread,
     success: 'Fee Structure deleted successfully!',
-    describe: (part) => `term ${part.term} of the structure (record ${part.structureID}) deleted`,
+    describe: (part) => `term ${part.term} of the structure (record ${part.structureID})`,
   });
 }
 

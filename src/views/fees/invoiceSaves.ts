@@ -112,7 +112,7 @@ export function useInvoiceSaves(screen: {
     },
     reread: () => screen.reread(),
     success: 'Invoice deleted successfully',
-    describe: (id) => `invoice ${id} deleted`,
+    describe: (id) => `invoice ${id}`,
   });
 
   /** The write whose notice the screen shows: the last one sent. */

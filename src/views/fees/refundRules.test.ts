@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FeeBalanceDetail } from '@/model/students';
 import {
   buildRefundRequest,
+  detailRowsShown,
   hasMoreThanTwoDecimals,
   heldAmountCents,
   liveRefundsCents,
@@ -43,6 +44,20 @@ describe('refundable lines', () => {
   it('offers only overpayments below 0, in order', () => {
     const lines = refundableLines([detail(1, 0), detail(2, -0.5), detail(3, undefined), detail(4, -750)]);
     expect(lines.map((l) => l.voteheadID)).toEqual([2, 4]);
+  });
+});
+
+describe('the fee status details', () => {
+  const zero = { ...detail(1, 0), budget: 0, paid: 0 };
+  it.each([
+    ['all figures 0', zero, false],
+    ['figures left out or null', { ...zero, overpayment: undefined, balance: null as never }, false],
+    ['a balance brought forward', { ...zero, balBF: 200 }, true],
+    ['a prepayment', { ...zero, prepayment: 50 }, true],
+    ['a budget', { ...zero, budget: 1000 }, true],
+    ['an overpayment', { ...zero, overpayment: -10 }, true],
+  ])('%s: shown %s', (_case, line, shown) => {
+    expect(detailRowsShown([line]).length).toBe(shown ? 1 : 0);
   });
 });
 

@@ -13,6 +13,15 @@ export function refundableLines(details: readonly FeeBalanceDetail[] | null | un
   return (details ?? []).filter((d) => toCents(d.overpayment ?? 0) < 0);
 }
 
+/** The lines the fee status details show: those with some figure other than 0. */
+export function detailRowsShown(details: readonly FeeBalanceDetail[] | null | undefined): FeeBalanceDetail[] {
+  return (details ?? []).filter((d) =>
+    [d.balBF, d.prepayment, d.budget, d.paid, d.balance, d.overpayment].some(
+      (v) => v !== undefined && v !== null && Number(v) !== 0,
+    ),
+  );
+}
+
 /** How much may be paid back from a votehead, in cents. */
 export function refundMaximumCents(detail: Pick<FeeBalanceDetail, 'overpayment'>): number {
   return Math.abs(toCents(detail.overpayment ?? 0));

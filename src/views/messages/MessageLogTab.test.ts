@@ -134,7 +134,7 @@ describe('the message log', () => {
       failed: 'Failed to delete message',
       after: [msg('b', 'PENDING')],
       kind: 'delete' as const,
-      told: ['Message deleted successfully', 'It was deleted: message a deleted'],
+      told: ['Message deleted successfully', 'It was deleted: message a'],
     },
     {
       action: 'a resend of all',
@@ -154,7 +154,7 @@ describe('the message log', () => {
       failed: 'Failed to delete pending messages',
       after: [msg('a', 'Failed')],
       kind: 'delete' as const,
-      told: ['Deleted 1 pending message(s)', 'It was deleted: 1 pending message(s) deleted'],
+      told: ['Deleted 1 pending message(s)', 'It was deleted: 1 pending message(s)'],
     },
   ];
 

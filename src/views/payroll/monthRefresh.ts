@@ -27,6 +27,7 @@ export function useMonthRefresh(options: MonthRefreshOptions) {
     success: '',
     describe: () => '',
     confirm: options.asks === false ? () => Promise.resolve(true) : undefined,
+    follows: options.asks === false,
   });
   return {
     notice: write.notice,
@@ -53,6 +54,7 @@ export function useBackgroundInvoicing() {
     success: '',
     describe: () => '',
     confirm: () => Promise.resolve(true),
+    follows: true,
   });
   return {
     async run(): Promise<void> {

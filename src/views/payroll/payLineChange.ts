@@ -53,7 +53,7 @@ export function usePayLineChange(options: PayLineChangeOptions) {
     reread: () => options.reread(),
     success: (_found, sent) => options.success(sent),
     describe: (_found, sent) =>
-      sent.change ? `${sent.change.title} of ${formatKes(sent.change.amount)}` : `${sent.titleBefore} removed`,
+      sent.change ? `${sent.change.title} of ${formatKes(sent.change.amount)}` : sent.titleBefore,
   });
 
   async function apply(sent: SentLineChange): Promise<PayLineChangeResult> {

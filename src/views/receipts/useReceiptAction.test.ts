@@ -138,6 +138,6 @@ describe('a reversal whose answer was lost', () => {
     const { changed, sent } = reverse('paid twice');
     await sent;
     expect(changed).toHaveBeenCalledWith({ ...saved, deleted: true, deleteReason: 'paid twice' });
-    expect(notices[0]?.[1]).toContain('It was reversed: receipt 4512 reversed');
+    expect(notices[0]?.[1]).toContain('It was reversed: receipt 4512.');
   });
 });

@@ -56,7 +56,7 @@ export const RECEIPT_REVERSAL: ReceiptChangeKind<SentReversal> = {
   fields: REVERSAL_FIELDS,
   readBack: REVERSAL_READ_BACK,
   writeKind: 'reversal',
-  describe: (r) => `receipt ${r.receiptNo} reversed`,
+  describe: (r) => `receipt ${r.receiptNo}`,
   texts: { done: 'Receipt reversed successfully', failed: 'Failed to reverse receipt' },
 };
 

@@ -197,12 +197,15 @@ describe('the import tab', () => {
 });
 
 describe('the class list', () => {
-  const cls = (streamID: string, className: string, stream: string, population: number, grade = 'FORM 1') =>
-    ({ streamID, className, stream, grade, population, deleted: false }) as ClassesResponse;
+  const cls = (streamID: string, className: string, stream: string, population: number, grade = 'FORM 1', deleted = false) =>
+    ({ streamID, className, stream, grade, population, deleted }) as ClassesResponse;
   const classes = [
     cls('1', 'FORM 2-WEST', 'WEST', 4, 'FORM 2'),
     cls('2', 'FORM 1-EAST', 'EAST', 0),
     cls('3', 'FORM 1-WEST', 'WEST', 2),
+    // Deleted, empty or not: listed by no filter.
+    cls('4', 'FORM 1-NORTH', 'NORTH', 0, 'FORM 1', true),
+    cls('5', 'FORM 2-NORTH', 'NORTH', 3, 'FORM 2', true),
   ];
 
   it.each([

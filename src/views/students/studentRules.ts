@@ -465,7 +465,8 @@ export function classRows(
   classes: readonly ClassesResponse[],
   f: { showEmpty: boolean; search: string; sortKey: ClassSortKey },
 ): ClassesResponse[] {
-  let rows = classes.filter((c) => f.showEmpty || (c.population ?? 0) > 0);
+  // The back end's list still carries classes marked deleted: they are never listed.
+  let rows = classes.filter((c) => c.deleted !== true && (f.showEmpty || (c.population ?? 0) > 0));
   const search = f.search.trim().toLowerCase();
   if (search !== '') {
     rows = rows.filter((c) => [c.className, c.stream, c.grade].some((v) => (v ?? '').toLowerCase().includes(search)));

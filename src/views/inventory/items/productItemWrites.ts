@@ -91,7 +91,7 @@ export function useProductItemWrites(reread: (() => Promise<ListRead>) | null): 
       ),
     reread,
     success: (row) => `Deleted "${row.itemName ?? ''}"`,
-    describe: (row) => `${itemWords(row)} deleted`,
+    describe: (row) => itemWords(row),
   });
   return { items, openings, removals };
 }

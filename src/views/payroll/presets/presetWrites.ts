@@ -93,7 +93,7 @@ export function usePresetWrites(kind: PresetKind, reread: () => Promise<ListRead
     gone,
     reread,
     success: texts.deleted,
-    describe: (sent) => `${sent.title} deleted`,
+    describe: (sent) => sent.title,
   });
 
   /** Saves a preset: the one of `presetID`, or a new one (0), as the builder sends `payload`. */

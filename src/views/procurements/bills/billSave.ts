@@ -169,6 +169,6 @@ export function useBillDeleteWrite<B extends Pick<BillDAO, 'id' | 'supplierID' |
     gone: ({ bill, reason }) => billDeleted(bill, reason),
     reread: () => options.reread(),
     success: ({ bill }) => options.success(bill),
-    describe: ({ bill }) => `bill ${bill.ref || bill.id} deleted`,
+    describe: ({ bill }) => `bill ${bill.ref || bill.id}`,
   });
 }
