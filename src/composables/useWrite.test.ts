@@ -661,6 +661,55 @@ describe('a write sent again more than once', () => {
   });
 });
 
+describe('a create sent again after the number the screen proposes moved on', () => {
+  interface Numbered {
+    no: number;
+    payer: string;
+    amount: number;
+  }
+  const NUMBERED_RULE: ReadBackRule<Numbered, Numbered> = {
+    key: (r) => r.no,
+    number: { sent: (r) => [r.no], row: (r) => [r.no] },
+    fields: { no: 'no', payer: 'payer', amount: 'amount' },
+  };
+  it.each<[string, () => unknown, string]>([
+    // The first kept as number 1, its answer lost and unreadable; the form now proposes 2.
+    ['refused, reads back the record of the number the first one carried', () => refused(), 'found'],
+    ['kept, is saved', () => null, 'saved'],
+  ])('asks first and, %s', async (_case, second, kind) => {
+    let rows: Numbered[] = [];
+    let readable = true;
+    const confirm = vi.fn(async () => true);
+    const write = useWrite<Numbered, Numbered>({
+      name: 'numbered receipt',
+      key: (sent) => [sent.payer],
+      readBack: readBackBy(NUMBERED_RULE, async () => {
+        if (!readable) throw new Error('offline');
+        return rows;
+      }),
+      reread: null,
+      success: 'Receipt created successfully',
+      describe: (r) => `receipt ${r.no}`,
+      confirm,
+    });
+    await write.send({ no: 1, payer: '1001', amount: 1234 }, async () => {
+      rows = [{ no: 1, payer: '1001', amount: 1234 }];
+      readable = false;
+      throw noAnswer();
+    });
+    readable = true;
+    const failure = second();
+    const result = await write.send({ no: 2, payer: '1001', amount: 1234 }, async () => {
+      if (failure) throw failure;
+      return 'ok';
+    });
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(result.kind).toBe(kind);
+    if (kind === 'found') expect(write.notice.value?.lines).toContain('It was saved: receipt 1');
+    expect(write.unsure.value).toBe(false);
+  });
+});
+
 describe('the delete of one record', () => {
   it('is keyed by the record, read back gone where it was not before, with the list read again, in its own words', async () => {
     const listed = new Set([1, 2]);

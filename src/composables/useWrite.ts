@@ -164,14 +164,14 @@ export interface WriteOptions<Sent, Found> {
    */
   keptWhenRefused?: string;
   /**
-   * The write's name in the session, under which its doubts are kept while components close and
-   * open again: kits of the same name share them. Default: its words (`success`, `describe`), the
-   * same each time its screen opens; a kit built for several writes names each.
+   * The write's own plain name ("fee receipt"), under which the session keeps its doubts while
+   * components close and open again. Two kits of one name open at once are refused when made: a
+   * component shown twice names each copy where their writes differ, or passes one `doubts`.
    */
   name?: string;
   /**
-   * The writes whose outcome is unknown, where a holder of its own serves them (`writeDoubts()`).
-   * Default: the session's, by `name`.
+   * The writes whose outcome is unknown, where a holder of its own serves them (`writeDoubts()`,
+   * or another write's `sessionDoubts`). Default: the session's, by `name`.
    */
   doubts?: WriteDoubts<Sent>;
   /**
@@ -287,13 +287,13 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     unsure.value = doubts.size > 0;
   };
   /**
-   * A write of this key whose outcome is unknown. What was read before the first such send stays:
-   * read before a later one, it may already hold the first one's record, and prove nothing.
+   * A write of this key whose outcome is unknown. The first such send stays, with what was read
+   * before it: read before a later one, the back end may already hold the first one's record and
+   * prove nothing, and a later one may carry another number the screen proposed meanwhile.
    */
   const doubt = (sent: Sent, before: readonly unknown[] | undefined) => {
     const key = keyText(options.key(sent));
-    const first = doubts.get(key);
-    doubts.set(key, { sent, before: first ? first.before : before });
+    if (!doubts.has(key)) doubts.set(key, { sent, before });
     unsure.value = true;
   };
   const successOf = (found: Found, sent: Sent) =>
@@ -396,14 +396,15 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
       } catch (error) {
         if (isNoAnswer(error)) return findAfter<Answer>(sent, before, error);
         if (first && isAnsweredRefusal(error)) {
-          // The first one may hold what this one sent: read back against the back end as it was before it.
+          // The first one may hold what this one sent: its own record (the number it carried, not one
+          // proposed since) read back against the back end as it was before it.
           const refusal = held(error) ? (refusalText(error) ?? `The server refused the ${words.noun}.`) : null;
           if (refusal !== null && options.keptWhenRefused) {
             settle(sent);
             notice.value = { tone: 'unknown', lines: [refusal, options.keptWhenRefused] };
             return { kind: 'unknown', error };
           }
-          return findAfter<Answer>(sent, first.before, error, refusal);
+          return findAfter<Answer>(first.sent, first.before, error, refusal);
         }
         return { kind: 'refused', error };
       }
@@ -496,7 +497,7 @@ export interface DeleteWriteOptions<Sent> {
   /** The words after "It was deleted: " ("supplier 4"). */
   describe: (sent: Sent) => string;
   confirm?: WriteOptions<Sent, Sent>['confirm'];
-  /** The delete's name in the session (`WriteOptions.name`); default drawn from its words. */
+  /** The delete's own name (`WriteOptions.name`). */
   name?: string;
 }
 

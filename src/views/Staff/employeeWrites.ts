@@ -2,7 +2,8 @@
  * The employee register's writes, through the write kit: an employee saved (a new one, from the
  * form or a workbook's row, or an edit) and a register row's step (deactivate, delete).
  *
- * A new employee is the employee of its number; an edit, a step, the employee of its id: after a
+ * A new employee is the one of its name (the number the form proposes moves once the first is
+ * kept); an edit, a step, the employee of its id: after a
  * write whose answer was lost only a write of the same employee asks first. Without an answer the
  * register is read back: a new employee the register did not hold before the save, holding every
  * particular sent; the employee edited holding them; an employee deactivated (inactive now), or
@@ -30,9 +31,15 @@ export interface EmployeeSaveOptions {
 
 const listed = () => EmployeeService.listEmployees();
 
+/** What an employee's save is about: the employee edited, else the new one's name, whatever number it carries. */
+export const employeeKey = (sent: SentEmployee): string =>
+  sent.employeeID
+    ? `employee ${sent.employeeID}`
+    : `new employee ${sent.body.fullname.trim().replace(/\s+/g, ' ').toUpperCase()}`;
+
 export function useEmployeeSave(options: EmployeeSaveOptions) {
   return useWrite<SentEmployee, Employee>({
-    key: (sent) => (sent.employeeID ? `employee ${sent.employeeID}` : `new employee ${sent.body.employeeNo}`),
+    key: employeeKey,
     readBack: readBackVia(({ employeeID, body }) =>
       readBackOf(readBackBy(employeeID ? editedEmployeeRule(employeeID) : NEW_EMPLOYEE_RULE, listed), body),
     ),
