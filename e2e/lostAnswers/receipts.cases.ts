@@ -109,6 +109,8 @@ export const FEE_RECEIPT: LostAnswerCase = {
   send: (page) => saveButton(page).click(),
   held: (standin) =>
     receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo && r.amount === 4321 && !r.deleted).length,
+  // Opened again, the form proposes the next number: sent again after the question, it is taken, as the user chose.
+  second: 'again',
   listed: (page) => page.locator('.receipts-table tbody tr', { hasText: '4,321.00' }),
   total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo)),
   listedOnceAnswered: emptiedList,

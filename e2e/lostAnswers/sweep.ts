@@ -24,7 +24,7 @@ import { signedIn } from '../session.ts';
 import { clearReadFailures, dropNextAnswer, failReadsAfterDrop } from '../../standin/answerDrops.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { writeWords, type WriteKind } from '../../src/composables/writeWords.ts';
-import type { LostAnswerCase } from './case.ts';
+import { isCreate, leaveAndComeBack, type LostAnswerCase } from './case.ts';
 
 export type { LostAnswerCase } from './case.ts';
 
@@ -70,6 +70,18 @@ async function answerAgain(page: Page, c: LostAnswerCase, kind: WriteKind): Prom
 const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => c.held(standin);
 
 /**
+ * Before the same write is pressed again: a create's screen moves what it proposes (`isCreate`,
+ * `moveProposed`; by default left and opened again, then filled as before), so that the
+ * question is asked of the write and not of a number.
+ */
+async function beforeAgain(c: LostAnswerCase, page: Page, standin: RunningStandin, path: string, kind: WriteKind): Promise<void> {
+  if (!isCreate(c, path, kind)) return;
+  if (c.moveProposed) return c.moveProposed(page, standin);
+  await leaveAndComeBack(page);
+  await c.prepare?.(page, standin);
+}
+
+/**
  * The screen's list shows the record as the back end holds it (`listed`), and its totals
  * (`total`); `answered`: the write was sent again and got its answer (`listedOnceAnswered`).
  */
@@ -106,7 +118,8 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await shownAsHeld(c, page, standin);
         if (!found) {
           await c.typed?.(page, standin);
-          // Not proved: the same write pressed again asks first.
+          // Not proved: the same write pressed again asks first, whatever the screen proposes since.
+          await beforeAgain(c, page, standin, path, words.kind);
           await (c.again ?? c.send)(page, standin);
           await answerAgain(page, c, words.kind);
           const second = c.second ?? 'refuses';
@@ -134,6 +147,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await c.typed?.(page, standin);
         // Closed and opened again, the same write still asks first.
         if (c.reopen) await c.reopen(page, standin);
+        else await beforeAgain(c, page, standin, path, words.kind);
         await (c.reopen ? c.send : (c.again ?? c.send))(page, standin);
         await answerAgain(page, c, words.kind);
         await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);

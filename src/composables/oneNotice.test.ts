@@ -12,6 +12,7 @@ const noAnswer = () =>
   serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'messages/x' } as never), 'Failed');
 const write = () =>
   useWrite<string, never>({
+    name: 'oneNotice write 14',
     key: (k) => k,
     readBack: NO_READ_BACK,
     reread: () => readingOf(Promise.resolve()),

@@ -1,7 +1,7 @@
 import { readingOf, type ListRead } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
-import { ref } from 'vue';
+import { effectScope, ref } from 'vue';
 import { serviceError } from '@/services/api/errors';
 import {
   askInBox,
@@ -53,6 +53,7 @@ const BILL_RULE: ReadBackRule<{ amount: number }, Bill> = { key: (b) => b.billID
 function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promise<unknown> = async () => undefined) {
   const confirm = vi.fn(async () => answer);
   const outcome = useWrite<{ amount: number }, Bill>({
+    name: 'useWrite write 55',
     key: () => 'the bill form',
     readBack: readBackBy(BILL_RULE, () => listed()),
     reread: () => readingOf(reread()),
@@ -258,6 +259,7 @@ describe('deleting listed records one at a time', () => {
     const listed = new Set([1, 2, 3]);
     const confirm = vi.fn(async () => false);
     const outcome = deleteWrite<number>(async (id) => !listed.has(id), {
+      name: 'useWrite write 260',
       success: 'Deleted',
       describe: (id) => `#${id} deleted`,
       confirm,
@@ -286,6 +288,7 @@ describe('a second save refused because its key is already held', () => {
 
   function setUpHeld(listed: () => Promise<Bill[]>) {
     return useWrite<{ amount: number }, Bill>({
+      name: 'useWrite write 288',
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, () => listed()),
       reread: () => readingOf(Promise.resolve()),
@@ -351,6 +354,7 @@ describe('which write asks again', () => {
   it('asks before sending the same record again, and sends another record at once', async () => {
     const confirm = vi.fn(async () => false);
     const write = useWrite<{ title: string }, Preset>({
+      name: 'useWrite write 353',
       key: (sent) => sent.title.trim().toUpperCase(),
       readBack: readBackBy(PRESET_RULE, async () => []),
       reread: null,
@@ -371,6 +375,7 @@ describe('which write asks again', () => {
   it('keeps a doubt per record, so that two lost writes each ask', async () => {
     const confirm = vi.fn(async () => false);
     const write = deleteWrite<number>(async () => false, {
+      name: 'useWrite write 373',
       success: 'Deleted',
       describe: (id) => `#${id}`,
       confirm,
@@ -387,6 +392,7 @@ describe('which write asks again', () => {
     const doubts = writeDoubts<number>();
     const kit = () =>
       deleteWrite<number>(async () => false, {
+        name: 'useWrite write 389',
         success: 'Deleted',
         describe: (id) => `#${id}`,
         confirm,
@@ -398,7 +404,7 @@ describe('which write asks again', () => {
     await expect(again.send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     // A kit of its own knows nothing of it.
-    const own = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
+    const own = useWrite<number, number>({ name: 'a kit of its own', key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
     await expect(own.send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(confirm).toHaveBeenCalledTimes(1);
   });
@@ -438,7 +444,7 @@ describe('one send at a time', () => {
   });
 
   it('sends a write of another record while one runs, busy until both are told', async () => {
-    const write = deleteWrite<number>(async () => false, { success: 'Deleted', describe: String });
+    const write = deleteWrite<number>(async () => false, { name: 'held delete', success: 'Deleted', describe: String });
     const one = heldRequest();
     const two = heldRequest();
     const first = write.send(1, one.request);
@@ -474,7 +480,7 @@ describe('one send at a time', () => {
 });
 
 describe("the session's doubts", () => {
-  const kit = (confirm: () => Promise<boolean>, name?: string) =>
+  const kit = (confirm: () => Promise<boolean>, name = 'term refresh') =>
     useWrite<number, number>({
       key: (id) => id,
       readBack: NO_READ_BACK,
@@ -496,7 +502,7 @@ describe("the session's doubts", () => {
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     expect(request).not.toHaveBeenCalled();
     // Another write of other words, with the same key, knows nothing of it.
-    const other = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String, confirm });
+    const other = useWrite<number, number>({ name: 'another write', key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String, confirm });
     await expect(other.send(1, request)).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(confirm).toHaveBeenCalledTimes(1);
     // Signed out, the next session's kit sends at once.
@@ -525,6 +531,7 @@ describe("the screen's list after a lost answer", () => {
     let rows: { billID: number; amount: number }[] = [];
     const reread = vi.fn(() => readingOf(Promise.resolve(rows)));
     const write = useWrite<{ amount: number }, Bill>({
+      name: 'useWrite write 527',
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, async () => rows),
       reread,
@@ -548,6 +555,7 @@ describe("the screen's list after a lost answer", () => {
     ['no list', null, 'unknown', ['No answer came from the server: it may have been saved.', 'Check it before saving again.']],
   ] as const)('tells a write nothing tells apart as unknown, with %s', async (_case, reread, tone, lines) => {
     const write = useWrite<string, never>({
+      name: 'useWrite write 550',
       key: () => 'the workbook',
       readBack: NO_READ_BACK,
       reread: reread && (() => readingOf(reread())),
@@ -562,6 +570,7 @@ describe("the screen's list after a lost answer", () => {
 describe('a delete judged against what was there before it was sent', () => {
   it('proves nothing of a record already gone before the delete went', async () => {
     const write = deleteWrite<number>(async () => true, {
+      name: 'useWrite write 564',
       success: 'Supplier deleted',
       describe: () => 'the supplier is marked deleted',
     });
@@ -575,6 +584,7 @@ describe('a delete judged against what was there before it was sent', () => {
   ])('takes a delete sent again and refused as %s as done once the record is gone', async (_case, error) => {
     const listed = new Set([1]);
     const write = deleteWrite<number>(async (id) => !listed.has(id), {
+      name: 'useWrite write 577',
       success: 'Discount deleted',
       describe: (id) => `discount ${id} deleted`,
       confirm: async () => true,
@@ -611,6 +621,7 @@ describe('the question before a send again', () => {
 describe('a write of several requests sent again', () => {
   it('tells the request whether it follows the question, so that it goes on from where the first stopped', async () => {
     const write = deleteWrite<string>(async () => false, {
+      name: 'useWrite write 613',
       success: 'Payment mode updated',
       describe: (name) => name,
       confirm: async () => true,
@@ -634,6 +645,7 @@ describe('a write sent again more than once', () => {
     let rows: Bill[] = [];
     let readable = true;
     const write = useWrite<{ amount: number }, Bill>({
+      name: 'useWrite write 636',
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, async () => {
         if (!readable) throw new Error('offline');
@@ -717,6 +729,7 @@ describe('the delete of one record', () => {
     const confirm = vi.fn(async () => false);
     const moments: string[] = [];
     const removal = useDeleteWrite<number>({
+      name: 'useWrite write 719',
       gone: async (id, moment) => {
         moments.push(moment);
         return !listed.has(id);
@@ -751,6 +764,7 @@ describe('the delete of one record', () => {
 
   it('takes a record already gone before the delete went for no proof', async () => {
     const removal = useDeleteWrite<{ id: number; reason: string }>({
+      name: 'useWrite write 753',
       key: (sent) => sent.id,
       gone: async () => true,
       reread: null,
@@ -786,6 +800,7 @@ describe("a list read back that the screen shows", () => {
     const reread = vi.fn(async () => rows);
     const years = listRead({ read, reread });
     const write = useWrite<{ id: number }, { id: number }>({
+      name: 'useWrite write 788',
       key: (sent) => sent.id,
       readBack: readBackBy({ key: (r: { id: number }) => r.id, fields: { id: 'id' } }, (_sent, moment) => years.rows(moment)),
       reread: years.reread,
@@ -815,6 +830,7 @@ describe('a write kept when sent again after the question', () => {
   ] as const)('%s', async (_case, rereadAfterAgain, reads, result) => {
     const reread = vi.fn(() => readingOf(Promise.resolve()));
     const write = useWrite<number, number>({
+      name: 'useWrite write 817',
       key: (id) => id,
       readBack: NO_READ_BACK,
       reread,
@@ -835,6 +851,7 @@ describe('a write kept when sent again after the question', () => {
   it('says the list was not read again where it could not be, so that the screen takes its own step', async () => {
     let fails = false;
     const removal = useDeleteWrite<number>({
+      name: 'useWrite write 837',
       gone: async () => false,
       reread: () =>
         readingOf(async () => {
@@ -880,6 +897,7 @@ describe('the words of a write by its kind', () => {
     let kept = false;
     const confirm = vi.fn(async () => true);
     const write = useWrite<number, number>({
+      name: 'useWrite write 882',
       kind,
       key: (id) => id,
       readBack: { find: async (id) => (kept ? id : undefined) },
@@ -902,6 +920,7 @@ describe('the words of a write by its kind', () => {
 describe('the list read again after a lost answer', () => {
   const writeReading = (reread: () => Promise<ListRead>, find: () => number | undefined = () => undefined) =>
     useWrite<number, number>({
+      name: 'useWrite write 904',
       key: (id) => id,
       readBack: { find: async () => find() },
       reread,
@@ -963,6 +982,7 @@ describe('a refusal of the send again that proves the first was kept', () => {
   it('is told in the warning tone with what it means, and the write is no longer in doubt', async () => {
     const confirm = vi.fn(async () => true);
     const change = useWrite<string, never>({
+      name: 'useWrite write 965',
       key: (k) => k,
       readBack: NO_READ_BACK,
       reread: null,
@@ -984,5 +1004,34 @@ describe('a refusal of the send again that proves the first was kept', () => {
     expect(change.unsure.value).toBe(false);
     await change.send('password', async () => 'ok');
     expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a write's name", () => {
+  const options = (name: string): WriteOptions<number, number> => ({
+    name,
+    key: (id) => id,
+    readBack: NO_READ_BACK,
+    reread: null,
+    success: 'Saved',
+    describe: String,
+  });
+
+  it('is required', () => {
+    // @ts-expect-error a kit without a name of its own
+    const nameless: WriteOptions<number, number> = { key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String };
+    expect(nameless.name).toBeUndefined();
+  });
+
+  it('is refused to a second kit while the first is open, and free again once its scope ends', () => {
+    const first = effectScope();
+    first.run(() => useWrite(options('grades set-up')));
+    const second = effectScope();
+    expect(() => second.run(() => useWrite(options('grades set-up')))).toThrow(/"grades set-up" is open already/);
+    // Another name opens beside it.
+    expect(() => second.run(() => useDeleteWrite<number>({ name: 'grade delete', gone: async () => true, reread: null, success: 'Deleted', describe: String }))).not.toThrow();
+    first.stop();
+    expect(() => second.run(() => useWrite(options('grades set-up')))).not.toThrow();
+    second.stop();
   });
 });

@@ -50,7 +50,7 @@ import { refusalWords } from '@/utils/failureWords';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { writeWords, type WriteKind, type WriteWords } from './writeWords';
 import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
-import { sessionDoubts, type WriteDoubts } from './writeDoubts';
+import { claimWriteName, sessionDoubts, type WriteDoubts } from './writeDoubts';
 
 export type { WriteDoubts } from './writeDoubts';
 
@@ -168,7 +168,7 @@ export interface WriteOptions<Sent, Found> {
    * components close and open again. Two kits of one name open at once are refused when made: a
    * component shown twice names each copy where their writes differ, or passes one `doubts`.
    */
-  name?: string;
+  name: string;
   /**
    * The writes whose outcome is unknown, where a holder of its own serves them (`writeDoubts()`,
    * or another write's `sessionDoubts`). Default: the session's, by `name`.
@@ -186,10 +186,6 @@ export interface WriteOptions<Sent, Found> {
 
 /** A holder of unknown outcomes of its own (`WriteOptions.doubts`), outside the session's. */
 export const writeDoubts = <Sent>(): WriteDoubts<Sent> => new Map();
-
-/** A write's name drawn from its words and code: the same each time the screen that builds it opens. */
-export const writeName = (...parts: readonly unknown[]): string =>
-  parts.map((part) => (typeof part === 'function' ? part.toString() : String(part))).join('\u0000');
 
 export interface Write<Sent, Found> {
   /** What the screen shows of the last write whose answer never came; null otherwise. */
@@ -278,8 +274,9 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const busy = computed(() => running.size > 0);
   const held = options.held ?? isHeldRefusal;
   const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
+  claimWriteName(options.name);
   /** The writes whose outcome is unknown, by key. */
-  const doubts = options.doubts ?? sessionDoubts<Sent>(options.name ?? writeName(options.success, options.describe));
+  const doubts = options.doubts ?? sessionDoubts<Sent>(options.name);
   unsure.value = doubts.size > 0;
   const doubtOf = (sent: Sent) => doubts.get(keyText(options.key(sent)));
   const settle = (sent: Sent) => {
@@ -498,7 +495,7 @@ export interface DeleteWriteOptions<Sent> {
   describe: (sent: Sent) => string;
   confirm?: WriteOptions<Sent, Sent>['confirm'];
   /** The delete's own name (`WriteOptions.name`). */
-  name?: string;
+  name: string;
 }
 
 /**
@@ -521,7 +518,7 @@ export function useDeleteWrite<Sent>(options: DeleteWriteOptions<Sent>): Write<S
     describe: (sent) => describe(sent),
     confirm: options.confirm,
     rereadAfterAgain: true,
-    name: options.name ?? writeName('delete', success, describe),
+    name: options.name,
   });
 }
 

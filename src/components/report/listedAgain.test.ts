@@ -15,6 +15,7 @@ const handle = (readAgain: () => Promise<unknown[]>): ReportViewHandle => ({ rel
 /** A report's row delete whose answer is lost, its list read again by `reportReadAgain`. */
 async function lostDelete(view: ReportViewHandle | null) {
   const write = useWrite<number>({
+    name: 'listedAgain write 17',
     key: (id) => id,
     readBack: deleteReadBack(async () => false),
     reread: () => readingOf(reportReadAgain(ref(view))),

@@ -80,6 +80,7 @@ const DELETED = deleteReadBack<SentEmployeeStep>(async (sent) => !live(await emp
 
 export function useEmployeeSteps(options: { reread: () => Promise<ListRead> }) {
   return useWrite<SentEmployeeStep, SentEmployeeStep>({
+    name: 'employee step',
     kind: (sent) => (sent.step === 'delete' ? 'delete' : 'save'),
     // The employee, whatever the step: a step of another row does not ask.
     key: (sent) => `employee ${sent.employee.employeeID}`,

@@ -19,7 +19,7 @@ describe('useSaidAction', () => {
     ['a success says the line made of its answer', () => Promise.resolve('Done'), { error: '', success: 'said Done' }],
     ['a refusal says what `failure` makes of it', () => Promise.reject(new Error('down')), { error: 'said: down', success: '' }],
   ])('%s, and clears the lines of the run before', async (_case, work, said) => {
-    const action = useSaidAction(failure);
+    const action = useSaidAction('said action', failure);
     action.error.value = 'old error';
     action.success.value = 'old success';
     let runningDuring = false;
@@ -37,7 +37,7 @@ describe('useSaidAction', () => {
 describe('an action whose answer was lost', () => {
   it('says so in the warning tone, and its next send of the same key asks first; another key does not', async () => {
     const confirm = vi.fn(async () => false);
-    const action = useSaidAction((e) => (e as Error).message, { confirm });
+    const action = useSaidAction('said action', (e) => (e as Error).message, { confirm });
     await action.send('backup', () => Promise.reject(lost()), () => 'Done');
     expect(action.tone.value).toBe('warning');
     expect(action.error.value).toContain('it may have been saved');
@@ -53,7 +53,7 @@ describe('an action whose answer was lost', () => {
   });
 
   it('a refusal of it sent again that the first explains stays a warning, with the refusal\'s words', async () => {
-    const action = useSaidAction((e) => (e as Error).message, { confirm: async () => true, held: () => true });
+    const action = useSaidAction('said action', (e) => (e as Error).message, { confirm: async () => true, held: () => true });
     await action.send('password', () => Promise.reject(lost()), () => 'Done');
     await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
     expect(action.tone.value).toBe('warning');
@@ -62,7 +62,7 @@ describe('an action whose answer was lost', () => {
 
   it('a plain refusal stays red and asks nothing the next time', async () => {
     const confirm = vi.fn(async () => true);
-    const action = useSaidAction((e) => (e as Error).message, { confirm });
+    const action = useSaidAction('said action', (e) => (e as Error).message, { confirm });
     await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
     expect(action.tone.value).toBe('error');
     await action.send('password', async () => 'ok', (a) => a);
