@@ -12,6 +12,7 @@
  */
 import type { ListRead } from '@/composables/listReading';
 import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
+import { sessionDoubts } from '@/composables/writeDoubts';
 import { EmployeeNotFoundError, EmployeeService } from '@/services/EmployeeService';
 import type { Employee, EmployeeRequest } from '@/model/employees';
 import { NEW_EMPLOYEE_RULE, editedEmployeeRule } from './employeeRegisterRules';
@@ -23,6 +24,8 @@ export interface SentEmployee {
 }
 
 export interface EmployeeSaveOptions {
+  /** The screen's save (`WriteOptions.name`); every one keeps its doubts with the register form's. */
+  name: string;
   /** The register's list, read again after a save without an answer. */
   reread: (() => Promise<ListRead>) | null;
   success: (found: Employee, sent: SentEmployee) => string;
@@ -46,8 +49,9 @@ export function useEmployeeSave(options: EmployeeSaveOptions) {
     reread: options.reread,
     success: options.success,
     describe: options.describe,
-    // One name for the register's form and its workbook import: a row's doubt asks in the form too.
-    name: 'employee save',
+    name: options.name,
+    // One holder for the register's form and its workbook import: a row's doubt asks in the form too.
+    doubts: sessionDoubts<SentEmployee>('employee save'),
   });
 }
 
