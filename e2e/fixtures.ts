@@ -66,8 +66,16 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
     // Every write the page sends goes through the write kit; the client says on the console when
     // one does not (`STRAY_WRITE_LINE`), and the test fails on it.
     const strays: string[] = [];
+    // Two write kits of one name open at once are refused when made, and the screen fails to open.
+    const twins: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().startsWith(STRAY_WRITE_LINE)) strays.push(message.text());
+    });
+    page.on('pageerror', (error) => {
+      if (/A write named ".*" is open already/.test(error.message)) twins.push(error.message);
+    });
+    page.on('console', (message) => {
+      if (/A write named ".*" is open already/.test(message.text())) twins.push(message.text());
     });
     await page.addInitScript(() => {
       if (!window.name.startsWith('e2e-kept:')) return;
@@ -79,6 +87,7 @@ export const test = base.extend<AppFixtures, { personClicks: void }>({
     });
     await use(page);
     expect(strays, 'writes sent outside the write kit').toEqual([]);
+    expect(twins, 'two write kits of one name open at once').toEqual([]);
   },
   standinOptions: [{}, { option: true }],
   standin: async ({ standinOptions }, use, testInfo) => {

@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { forgetWriteDoubts } from '../src/composables/writeDoubts';
 
 // Every test runs in the school's time zone, whatever the machine says.
@@ -6,3 +7,6 @@ process.env.TZ = 'Africa/Nairobi';
 
 // A session's doubts last until it signs out; each test is a session of its own.
 afterEach(() => forgetWriteDoubts());
+
+// Each test's screens close with it, as a person's do: their write kits free their names.
+enableAutoUnmount(afterEach);

@@ -3,7 +3,7 @@
  * writes in a `*.cases.ts` file beside this one, and the sweep's table test (`writeTable.e2e.ts`)
  * checks that every write the stand-in serves has its case there, or a reason why not.
  */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { RunningStandin } from '../../standin/server.ts';
 import type { SeedUser } from '../session.ts';
 import type { WriteKind } from '../../src/composables/writeWords.ts';
@@ -120,4 +120,44 @@ export interface LostAnswerCase {
    * and ready for `send`: the same write, lost on its way, still asks first.
    */
   reopen?: (page: Page, standin: RunningStandin) => Promise<void>;
+  /**
+   * Whether the write makes a new record (`isCreate`), where its path does not say it rightly.
+   */
+  creates?: boolean;
+  /**
+   * For a create: moves what the screen proposes (its number) before the same write is pressed
+   * again, and fills the same thing again, ready for `send`. Default: the screen left for the
+   * dashboard and opened again by the browser's Back, then `prepare` (`leaveAndReopen`); a case
+   * whose screen proposes anew otherwise says how (the account or type changed and back).
+   */
+  moveProposed?: (page: Page, standin: RunningStandin) => Promise<void>;
+}
+
+/**
+ * The `moveProposed` of a create whose screen proposes nothing that could move (the record's own
+ * name or number is what the user typed or the workbook holds; the back end numbers it unseen).
+ */
+export const proposesNothing = async (): Promise<void> => {};
+
+/**
+ * Whether a case's write makes a new record: a save whose path creates, adds, registers or signs
+ * up (`fees-receipts/create`, `fees-bursary/add-student`, `auth/signup`), unless the case says.
+ * Such a write's number is proposed by the screen or the back end, and moves once the first is
+ * kept: the sweep moves it before the same write goes again.
+ */
+export function isCreate(c: LostAnswerCase, path: string, kind: WriteKind): boolean {
+  if (c.creates !== undefined) return c.creates;
+  return kind === 'save' && /(^|\/)(create|add|new|signup|register)([-_][a-z_-]*)?$/i.test(path);
+}
+
+/**
+ * The screen left for the dashboard and opened again by the browser's Back, as a person does:
+ * it is made anew, and proposes anew what it proposes (the next number, once the first is kept).
+ */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  const route = page.url();
+  await page.locator('.menu__item', { hasText: 'Dashboard' }).first().click();
+  await expect(page).not.toHaveURL(route);
+  await page.goBack();
+  await expect(page).toHaveURL(route);
 }

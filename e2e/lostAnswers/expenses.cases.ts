@@ -24,6 +24,8 @@ import { EXPENSE_SUPPLIER, seedExpenseScreens } from '../../standin/domains/expe
 import { outcomeNotice, SAVE_AGAIN } from '../unanswered.ts';
 import { chooseOption, CLERK, TRAVEL, workbookFile } from '../expensesClerk.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { leaveAndComeBack, proposesNothing } from './case.ts';
+import type { RunningStandin } from '../../standin/server.ts';
 export const BURSAR: TestUser = {
   phone: '0700000241',
   roles: ['BANK_TRANSFERS', 'ACCOUNT_TRANSFERS', 'BANK_ACCOUNTS', 'PRINT_EXPENDITURE_ITEMS'],
@@ -239,6 +241,20 @@ export async function listOperations(page: Page, standin: { state: StandinState 
 export const voucherRow = (page: Page) =>
   page.locator('.el-table__body tr', { hasText: 'HILLSIDE CANTEEN' }).filter({ hasText: '450' });
 
+/** The payment voucher's form filled: a cheque of 1,000 to the supplier (`pending`: the bills it lists). */
+async function fillVoucher(page: Page, standin: RunningStandin, pending?: number) {
+  await expect(page.getByRole('heading', { name: 'Add New Voucher' })).toBeVisible();
+  await chooseOption(page, 'account', operationsOf(standin.state).accountName);
+  await expect(page.locator('input[data-test="voucher-no"]')).not.toHaveValue('');
+  await chooseOption(page, 'client', EXPENSE_SUPPLIER);
+  if (pending !== undefined) await expect(page.locator('[data-test="pending-item"]')).toHaveCount(pending);
+  else await expect(page.locator('[data-test="pending-item"]').first()).toBeVisible();
+  await chooseOption(page, 'paymode-name', /^\s*CHEQUE\s*$/);
+  await typeInto(page.locator('input[data-test="paymode-no"]'), 'CHQ-LOST');
+  await typeInto(page.locator('input[data-test="paymode-amount"]'), '1000');
+  await chooseOption(page, 'bank', 'OPERATIONS A/C');
+}
+
 export const cases: LostAnswerCase[] = [
   rowDeleted(
     'account transfer: a transfer deleted',
@@ -264,21 +280,18 @@ export const cases: LostAnswerCase[] = [
     route: '/dash/expenses',
     user: CLERK,
     seed: (standin) => seedExpenseScreens(standin.state),
-    prepare: async (page, standin) => {
-      await expect(page.getByRole('heading', { name: 'Add New Voucher' })).toBeVisible();
-      await chooseOption(page, 'account', operationsOf(standin.state).accountName);
-      await expect(page.locator('input[data-test="voucher-no"]')).not.toHaveValue('');
-      await chooseOption(page, 'client', EXPENSE_SUPPLIER);
-      await expect(page.locator('[data-test="pending-item"]')).toHaveCount(6);
-      await chooseOption(page, 'paymode-name', /^\s*CHEQUE\s*$/);
-      await typeInto(page.locator('input[data-test="paymode-no"]'), 'CHQ-LOST');
-      await typeInto(page.locator('input[data-test="paymode-amount"]'), '1000');
-      await chooseOption(page, 'bank', 'OPERATIONS A/C');
+    prepare: (page, standin) => fillVoucher(page, standin, 6),
+    // The bills the first voucher paid are no longer pending: the same cheque, for what is left.
+    moveProposed: async (page, standin) => {
+      await leaveAndComeBack(page);
+      await fillVoucher(page, standin);
     },
     send: generated,
     again: generatedAgain,
     held: (standin) =>
       vouchersOf(standin.state).filter((v) => !v.deleted && v.paymodes.some((m) => m.paymodeNo === 'CHQ-LOST')).length,
+    // Opened again, the form proposes the next number: sent again after the question, it is taken, as the user chose.
+    second: 'again',
     // No listed: the list follows the form's account and payee, which a save clears.
     typed: async (page) => {
       await expect(page.locator('input[data-test="paymode-no"]')).toHaveValue('CHQ-LOST');
@@ -335,6 +348,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'cash payments: a cash voucher of one line',
+    // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
+    second: 'again',
     path: 'vouchers/create',
     route: '/dash/expenses/cash-payments',
     user: CLERK,
@@ -390,6 +405,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'account transfer: a cheque between two accounts',
+    // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
+    second: 'again',
     path: 'account-transfers/create',
     route: '/dash/expenses/account-transfer',
     user: BURSAR_LOGIN,
@@ -437,6 +454,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'imprest: an imprest raised',
+    // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
+    second: 'again',
     path: 'imprests/create',
     route: '/dash/expenses/imprest',
     user: CLERK,
@@ -470,6 +489,8 @@ export const cases: LostAnswerCase[] = [
   {
     name: 'imprest: a voucher from an imprest',
     path: 'imprests/create-voucher',
+    // The imprest's voucher: the form proposes no number, the back end numbers it.
+    moveProposed: proposesNothing,
     route: '/dash/expenses/imprest',
     user: CLERK,
     prepare: async (page) => {

@@ -29,6 +29,7 @@ import { clientsOf } from '../../standin/domains/clients.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { typeOver } from './fees.cases.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { proposesNothing } from './case.ts';
 import { formatKshCents, sumCents, toCents } from '../../src/utils/money.ts';
 
 type Kind = 'allowance' | 'deduction';
@@ -193,6 +194,8 @@ export const cases: LostAnswerCase[] = [
   {
     // The pay item screen adds a title the catalogue lacks as a preset of its own.
     name: 'a new deduction title added in the pay items title picker',
+    // The title typed is the preset's own: the picker proposes nothing.
+    moveProposed: proposesNothing,
     path: 'payroll/deduction-presets/create',
     route: '/dash/payroll/deductions',
     prepare: addHarambeeTitle,
@@ -211,6 +214,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'a new client added in the pay items client picker',
+    // The client's name typed is its own: the picker proposes nothing.
+    moveProposed: proposesNothing,
     path: 'clients/create',
     route: '/dash/payroll/deductions',
     prepare: addSaccoClient,
@@ -519,6 +524,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'employees imported from a workbook',
+    // The workbook's rows carry their own numbers: the import proposes none.
+    moveProposed: proposesNothing,
     path: 'payroll/employees/create',
     route: '/dash/payroll',
     prepare: async (page) => {

@@ -74,6 +74,8 @@ export const otherIncomeRow = (page: Page, standin: RunningStandin) =>
 
 export const otherIncome = (bank: boolean): LostAnswerCase => ({
   name: `other income by MPESA ${bank ? 'into a bank' : 'into no bank'}`,
+  // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
+  second: 'again',
   path: 'fees-receipts/create',
   route: OTHER_INCOME,
   prepare: (page, standin) => fillOtherIncome(page, standin, bank),
@@ -108,6 +110,8 @@ export const FEE_RECEIPT: LostAnswerCase = {
   send: (page) => saveButton(page).click(),
   held: (standin) =>
     receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo && r.amount === 4321 && !r.deleted).length,
+  // Opened again, the form proposes the next number: sent again after the question, it is taken, as the user chose.
+  second: 'again',
   listed: (page) => page.locator('.receipts-table tbody tr', { hasText: '4,321.00' }),
   total: receiptsLine((standin) => receiptsOf(standin.state).filter((r) => r.admNo === feePayer.admNo)),
   listedOnceAnswered: emptiedList,
@@ -121,6 +125,8 @@ export const FEE_RECEIPT: LostAnswerCase = {
 const collectionForm = (page: Page) => page.locator('.fee-collection .form');
 export const FEE_COLLECTION: LostAnswerCase = {
   name: 'fee collection: a cash fee receipt saved',
+  // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
+  second: 'again',
   path: 'fees-receipts/create',
   route: '/dash/fee-collection',
   seed: FEE_RECEIPT.seed,

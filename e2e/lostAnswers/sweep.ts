@@ -24,7 +24,7 @@ import { signedIn } from '../session.ts';
 import { clearReadFailures, dropNextAnswer, failEveryReadAfterDrop } from '../../standin/answerDrops.ts';
 import type { RunningStandin } from '../../standin/server.ts';
 import { writeWords, type WriteKind, type WriteWords } from '../../src/composables/writeWords.ts';
-import type { LostAnswerCase } from './case.ts';
+import { isCreate, leaveAndComeBack, type LostAnswerCase } from './case.ts';
 import { writePaths } from './writeTable.ts';
 
 export type { LostAnswerCase } from './case.ts';
@@ -69,6 +69,18 @@ async function answerAgain(page: Page, c: LostAnswerCase, kind: WriteKind): Prom
 }
 
 const heldNow = (c: LostAnswerCase, standin: RunningStandin) => async () => c.held(standin);
+
+/**
+ * Before the same write is pressed again: a create's screen moves what it proposes (`isCreate`,
+ * `moveProposed`; by default left and opened again, then filled as before), so that the
+ * question is asked of the write and not of a number.
+ */
+async function beforeAgain(c: LostAnswerCase, page: Page, standin: RunningStandin, path: string, kind: WriteKind): Promise<void> {
+  if (!isCreate(c, path, kind)) return;
+  if (c.moveProposed) return c.moveProposed(page, standin);
+  await leaveAndComeBack(page);
+  await c.prepare?.(page, standin);
+}
 
 /**
  * The screen's list shows the record as the back end holds it (`listed`), and its totals
@@ -116,7 +128,8 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await shownAsHeld(c, page, standin);
         if (!found) {
           await c.typed?.(page, standin);
-          // Not proved: the same write pressed again asks first.
+          // Not proved: the same write pressed again asks first, whatever the screen proposes since.
+          await beforeAgain(c, page, standin, path, words.kind);
           await (c.again ?? c.send)(page, standin);
           await answerAgain(page, c, words.kind);
           const second = c.second ?? 'refuses';
@@ -144,6 +157,7 @@ export function sweepLostAnswers(area: string, cases: LostAnswerCase[]): void {
         await c.typed?.(page, standin);
         // Closed and opened again, the same write still asks first.
         if (c.reopen) await c.reopen(page, standin);
+        else await beforeAgain(c, page, standin, path, words.kind);
         await (c.reopen ? c.send : (c.again ?? c.send))(page, standin);
         await answerAgain(page, c, words.kind);
         await expect.poll(held, { message: 'held after the write sent again' }).toBe(1);
@@ -167,7 +181,8 @@ const isTableWrite = () =>
  * failing (its list, its totals, the read-back). The outcome is then unknown, told as a warning in
  * the words of its kind; never that anything was read again, never that the write failed; where
  * the screen lists what it writes (`listed`, `total`), that its list could not be read again.
- * The back end holds the write once.
+ * The back end holds the write once; a create, its screen moved on and the same write pressed
+ * again, asks first.
  */
 function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
   test.describe(`a lost answer after which nothing could be read: ${area}`, () => {
@@ -192,6 +207,17 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         clearReadFailures(standin.state);
         const held = c.heldWhenUnread ? async () => c.heldWhenUnread!(standin) : heldNow(c, standin);
         await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
+        // Unproved, a create's screen now proposes what the kept one moved on from (its next number):
+        // moved once more, the same write still asks first.
+        if (c.heldWhenUnread || !isCreate(c, path, words.kind)) return;
+        await c.typed?.(page, standin);
+        await beforeAgain(c, page, standin, path, words.kind);
+        await (c.again ?? c.send)(page, standin);
+        await answerAgain(page, c, words.kind);
+        const second = c.second ?? 'refuses';
+        if (second === 'refuses') await namedOnce(told(page).filter({ hasText: words.itWas }).first(), words);
+        await expect.poll(held, { message: 'held after the write sent again' }).toBe(second === 'again' ? 2 : 1);
+        await noFailureTold(page);
       });
     }
   });

@@ -11,8 +11,11 @@ vi.spyOn(console, 'error').mockImplementation(() => {});
 
 const noAnswer = () =>
   serviceError(new AxiosError('Network Error', 'ERR_NETWORK', { url: 'messages/x' } as never), 'Failed');
+let made = 0;
 const write = (follows?: boolean) =>
   useWrite<string, never>({
+    // Two kits of one name may not be open at once: each write here is its own.
+    name: `oneNotice write ${(made += 1)}`,
     key: (k) => k,
     readBack: NO_READ_BACK,
     reread: () => readingOf(Promise.resolve(true)),

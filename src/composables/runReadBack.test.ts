@@ -18,6 +18,7 @@ function setUp(left: number, run: (count: number) => number) {
   const counted = vi.fn(async () => count);
   const reread = vi.fn(() => readingOf(Promise.resolve(true)));
   const repairs = useWrite<string, RunDone>({
+    name: 'runReadBack write 20',
     key: (kind) => kind,
     readBack: fewerReadBack(counted),
     reread,
@@ -60,6 +61,7 @@ describe('a run read back by what it leaves', () => {
     let count = 3;
     let reads = 0;
     const repairs = useWrite({
+      name: 'runReadBack write 62',
       key: () => 'banks',
       readBack: fewerReadBack(async () => {
         if (reads++ === 0) throw new Error('count refused');

@@ -51,6 +51,7 @@ function setupWith(over: Partial<InventorySetupOptions<Unit, Unit, Form, Body>> 
     return kept;
   };
   const setup = useInventorySetup<Unit, Unit, Form, Body>({
+    noun: 'unit',
     list: { shown: ref(held), search: ref(''), loading: computed(() => false), reload },
     records: {
       read: async () => held.map((u) => ({ ...u })),

@@ -38,6 +38,8 @@ export type SetupFailure = 'notice' | 'message' | ((failure: unknown, action: 's
 
 export interface InventorySetupOptions<Row, Rec, Form extends object, Body extends object = Record<string, unknown>> {
   list: SetupListHandle<Row>;
+  /** The register's record in the session's words ("unit", "category"): its writes are named by it. */
+  noun: string;
   /** The register as the back end keeps it, to read a write back whose answer never came. */
   records: SetupRecords<Row, Body>;
   /** A blank form. */
@@ -140,6 +142,7 @@ export function useInventorySetup<Row, Rec, Form extends object, Body extends ob
   }
 
   const saves = useSetupSaves<Row, Body>(options.records, {
+    name: `${options.noun} save`,
     done:
       options.saved ??
       ((found) => {
@@ -154,6 +157,7 @@ export function useInventorySetup<Row, Rec, Form extends object, Body extends ob
     list,
     records: options.records,
     name: options.deleteName,
+    writeName: `${options.noun} delete`,
     remove: (row, write) => {
       message.value = '';
       saves.clearNotice();

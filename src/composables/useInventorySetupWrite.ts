@@ -22,7 +22,6 @@ import {
   readBackOf,
   readBackVia,
   useWrite,
-  writeName,
   type SaveResult,
   type Write,
 } from './useWrite';
@@ -60,6 +59,8 @@ export interface SetupRemoval<Row> {
 }
 
 export interface SetupWriteOptions {
+  /** The register's write (`WriteOptions.name`): "unit save", "category delete". */
+  name: string;
   /** The screen's list kit's reload, read again after an answer was lost (found or not). */
   reread: () => Promise<boolean | ListRead>;
   /** After a write was kept: answered (`found` false), or found by reading back (its notice stands). */
@@ -122,7 +123,7 @@ export function useSetupSaves<Row, Body extends object>(
     reread: readAgainOf(options.reread),
     success: (_row, sent) => sent.said,
     describe: (row) => records.describe(row),
-    name: writeName('setup save', records.describe),
+    name: options.name,
   });
   return writer(write, options);
 }
@@ -139,7 +140,7 @@ export function useSetupRemovals<Row>(
     reread: readAgainOf(options.reread),
     success: (sent) => sent.said,
     describe: ({ row }) => records.describe(row),
-    name: writeName('setup delete', records.describe),
+    name: options.name,
   });
   return writer(write, options);
 }

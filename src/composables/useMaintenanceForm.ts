@@ -2,7 +2,7 @@ import { readingOf } from '@/composables/listReading';
 import { computed, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useReasonDelete } from '@/composables/useReasonDelete';
-import { readBackBy, readBackOf, readBackVia, useWrite, writeName } from '@/composables/useWrite';
+import { readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { type ListQuery } from '@/composables/useListQuery';
 import { SAME_NAMES, sameValue, type ReadBackRule } from '@/utils/readBackRule';
 import { useReferenceLoads } from '@/composables/useReferenceLoads';
@@ -136,7 +136,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
     reread: () => readingOf(readList()),
     success: (_row, { id }) => (id ? o.texts.updated : o.texts.created),
     describe: (row) => `${o.noun ?? 'record'} #${keyOf(row) ?? ''}`,
-    name: writeName('maintenance save', o.texts.created, o.texts.updated, o.noun),
+    name: `${o.noun ?? 'record'} save`,
   });
 
   async function save() {
@@ -162,6 +162,7 @@ export function useMaintenanceForm<T extends object, F extends object, B extends
   // The reason question, one object for the screen's dialog and row actions.
   const removal = reactive(
     useReasonDelete<T>({
+      name: `${o.noun ?? 'record'} delete`,
       keyOf,
       remove: ({ id, reason }, write) =>
         write.send({ id, reason }, () =>

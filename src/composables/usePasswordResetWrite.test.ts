@@ -14,7 +14,7 @@ const noAnswer = () =>
 
 describe('a password reset', () => {
   it('without an answer says only that it may have been sent; the next reset of that user asks in its own words, another goes at once', async () => {
-    const resets = usePasswordResetWrite<string>((phone) => phone);
+    const resets = usePasswordResetWrite<string>('user password reset', (phone) => phone);
     await expect(resets.send('0711', () => Promise.reject(noAnswer()))).resolves.toMatchObject({ kind: 'unknown' });
     // Nothing to read back, and no list: the plain unknown lines.
     expect(resets.notice.value).toEqual({ tone: 'unknown', lines: [...UNKNOWN_OUTCOME_LINES] });

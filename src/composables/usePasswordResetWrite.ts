@@ -12,8 +12,9 @@ import { askInBox, NO_READ_BACK, useWrite, type Write } from './useWrite';
 export const RESET_AGAIN_QUESTION =
   'The last password reset may have reached the server, and a new password may have been sent by SMS. Reset it again?';
 
-export function usePasswordResetWrite<Sent>(key: (sent: Sent) => unknown): Write<Sent, never> {
+export function usePasswordResetWrite<Sent>(name: string, key: (sent: Sent) => unknown): Write<Sent, never> {
   return useWrite<Sent, never>({
+    name,
     key,
     readBack: NO_READ_BACK,
     reread: null,

@@ -18,6 +18,7 @@ function setup(remove = vi.fn().mockResolvedValue(undefined)) {
   const calls: string[] = [];
   const held = new Set([4]);
   const d = useReasonDelete<Row>({
+    name: 'useReasonDelete write 20',
     keyOf: (row) => row.id,
     remove: (sent, write) =>
       write.send(sent, async () => {
@@ -120,6 +121,7 @@ describe('useStockDocumentDelete', () => {
     const calls: unknown[] = [];
     let refuse = false;
     const d = useStockDocumentDelete<Row>({
+      name: 'useReasonDelete write 122',
       keyOf: (r) => r.id,
       starting: () => calls.push('starting'),
       remove: (sent, write) =>

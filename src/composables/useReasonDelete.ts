@@ -26,6 +26,8 @@ export type ReasonDeleteWrite = Pick<Write<ReasonDeleteSent, ReasonDeleteSent>, 
  * asks before sending again.
  */
 export function useReasonDelete<T>(options: {
+  /** The delete's own name (`WriteOptions.name`). */
+  name: string;
   keyOf: (row: T) => number | undefined | null;
   remove: (sent: ReasonDeleteSent, write: ReasonDeleteWrite) => Promise<SaveResult<unknown, ReasonDeleteSent>>;
   /** The words of a delete kept. */
@@ -45,6 +47,7 @@ export function useReasonDelete<T>(options: {
   const deleteReason = ref('');
   const deleteRunning = ref(false);
   const outcome = useDeleteWrite<ReasonDeleteSent>({
+    name: options.name,
     key: ({ id }) => ['delete', id],
     gone: ({ id, reason }) => options.gone(id, reason),
     reread: () => options.reread(),
@@ -82,6 +85,8 @@ export function useReasonDelete<T>(options: {
  * notice for 2 seconds, the list reloaded, a refusal on the page's line and in a notice.
  */
 export function useStockDocumentDelete<T>(options: {
+  /** The delete's own name (`WriteOptions.name`). */
+  name: string;
   keyOf: (row: T) => number | undefined | null;
   remove: (
     sent: ReasonDeleteSent & { deletedBy: string | undefined },
@@ -99,6 +104,7 @@ export function useStockDocumentDelete<T>(options: {
   describe?: (sent: ReasonDeleteSent) => string;
 }) {
   return useReasonDelete<T>({
+    name: options.name,
     gone: options.gone,
     keyOf: options.keyOf,
     describe: options.describe,

@@ -28,6 +28,7 @@ function setUp(overrides: Partial<RecordDeleteOptions<Rec>> = {}, record: Rec = 
   const after = vi.fn();
   const reread = vi.fn(() => readingOf(Promise.resolve(true)));
   const removal = useRecordDelete<Rec>({
+    name: 'useRecordDelete write 30',
     id: (r) => r.id,
     gone: async () => false,
     reread,

@@ -26,6 +26,8 @@ import { savedLine, useDeleteWrite, type ReadMoment, type WriteOptions } from '.
 export type RecordNotice = (type: 'success' | 'error', message: string) => void;
 
 export interface RecordDeleteOptions<R> {
+  /** The delete's own name (`WriteOptions.name`). */
+  name: string;
   /** The record's number; a record without one is never sent. */
   id: (record: R) => number | null | undefined;
   /** Why a record cannot go ("already deleted", no number), said instead of the question; '' for none. */
@@ -89,6 +91,7 @@ export function useRecordDelete<R>(options: RecordDeleteOptions<R>) {
   const doneOf = (record: R, answer: unknown) =>
     typeof options.done === 'function' ? options.done(record, answer) : options.done;
   const outcome = useDeleteWrite<RecordDeleteSent<R>>({
+    name: options.name,
     kind: options.kind,
     key: ({ record }) => options.id(record),
     gone: ({ record, reason }, moment) => options.gone(record, reason, moment),

@@ -16,6 +16,7 @@ interface Row {
 function deleteWith(remove: (row: Row) => Promise<unknown>, failed?: (failure: unknown) => void) {
   const reload = vi.fn(async () => true);
   const removal = useSetupDelete<Row>({
+    writeName: 'unit delete',
     list: { reload },
     records: { read: async () => [], id: (row) => row.id, describe: (row) => row.name },
     name: (row) => `${row.name} #${row.id}`,

@@ -15,6 +15,8 @@ export interface SetupDeleteOptions<Row> {
   records: Pick<SetupRecords<Row, object>, 'read' | 'id' | 'describe' | 'live'>;
   /** The name the dialog asks about. */
   name: (row: Row) => string;
+  /** The delete's own name in the session (`WriteOptions.name`). */
+  writeName: string;
   /** Deletes the row: its request handed to `write.save` with the words of it done. */
   remove: (row: Row, write: Pick<SetupWriter<SetupRemoval<Row>>, 'save'>) => Promise<unknown>;
   /** Whether a row may be asked about at all (by default every one); a refusal tells its own reason. */
@@ -26,6 +28,7 @@ export interface SetupDeleteOptions<Row> {
 export function useSetupDelete<Row>(options: SetupDeleteOptions<Row>) {
   const target = shallowRef<Row | null>(null);
   const write = useSetupRemovals<Row>(options.records, {
+    name: options.writeName,
     // A row found gone by reading back was listed just now.
     done: (found) => {
       target.value = null;

@@ -4,7 +4,7 @@ import { stockNotice, useStockRecords } from './useStockRecords';
 import { useStockSave } from './useStockSave';
 import { useStockView } from './useStockView';
 import { useStockDocumentDelete } from './useReasonDelete';
-import { readBackBy, readBackOf, readBackVia, useWrite, writeName } from './useWrite';
+import { readBackBy, readBackOf, readBackVia, useWrite } from './useWrite';
 import { SAME_NAMES, type ReadBackRule } from '@/utils/readBackRule';
 
 /**
@@ -86,7 +86,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
     reread: () => readingOf(reload()),
     success: (_r, { key }) => (key ? o.texts.updated : o.texts.created),
     describe: (r) => `${o.noun} #${keyOf(r) ?? ''}${(r as { date?: string }).date ? ` of ${String((r as { date?: string }).date).slice(0, 10)}` : ''}`,
-    name: writeName('stock document save', o.texts.created, o.texts.updated, o.noun),
+    name: `${o.noun} save`,
   });
 
   function reset() {
@@ -137,6 +137,7 @@ export function useStockDocument<Rec, Body>(o: StockDocumentOptions<Rec, Body>) 
   const details = useStockView<Rec>(keyOf, find, o.viewOnceRead ? (failure) => fail(failure) : undefined);
 
   const removal = useStockDocumentDelete<Rec>({
+    name: `${o.noun} delete`,
     keyOf,
     starting: o.deleteClearsError ? () => (pageError.value = '') : undefined,
     remove: ({ id, reason, deletedBy }, write) =>

@@ -22,7 +22,7 @@ const sent = { stockOutId: 4, returnDate: '2026-05-07', returnCondition: 'Good' 
 async function lostReturn(before: Partial<StockOutDAO>, keep?: Partial<StockOutDAO>) {
   held.record = { stockOutId: 4, ...before };
   const reread = vi.fn(() => readingOf(Promise.resolve(true)));
-  const write = useStockReturn(reread);
+  const write = useStockReturn('stock out return', reread);
   const result = await write.send(sent, async () => {
     if (keep) Object.assign(held.record, keep);
     throw noAnswer();

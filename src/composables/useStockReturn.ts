@@ -35,8 +35,9 @@ const RETURN_READ_BACK: ReadBack<StockOutReturnRequest, StockOutDAO> = {
 };
 
 /** The write kit of a stock out's return; `reread` reads the screen's list again after a lost answer. */
-export function useStockReturn(reread: () => Promise<ListRead>) {
+export function useStockReturn(name: string, reread: () => Promise<ListRead>) {
   return useWrite<StockOutReturnRequest, StockOutDAO>({
+    name,
     key: (s) => ['return', s.stockOutId],
     readBack: RETURN_READ_BACK,
     reread,

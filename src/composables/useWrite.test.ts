@@ -1,7 +1,7 @@
 import { readingOf, type ListRead } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
-import { ref } from 'vue';
+import { effectScope, ref } from 'vue';
 import { serviceError } from '@/services/api/errors';
 import {
   askInBox,
@@ -54,6 +54,7 @@ const BILL_RULE: ReadBackRule<{ amount: number }, Bill> = { key: (b) => b.billID
 function setUp(listed: () => Promise<Bill[]>, answer = true, reread: () => Promise<boolean> = async () => true) {
   const confirm = vi.fn(async () => answer);
   const outcome = useWrite<{ amount: number }, Bill>({
+    name: 'useWrite write 55',
     key: () => 'the bill form',
     readBack: readBackBy(BILL_RULE, () => listed()),
     reread: () => readingOf(reread()),
@@ -259,6 +260,7 @@ describe('deleting listed records one at a time', () => {
     const listed = new Set([1, 2, 3]);
     const confirm = vi.fn(async () => false);
     const outcome = deleteWrite<number>(async (id) => !listed.has(id), {
+      name: 'useWrite write 260',
       success: 'Deleted',
       describe: (id) => `#${id} deleted`,
       confirm,
@@ -287,6 +289,7 @@ describe('a second save refused because its key is already held', () => {
 
   function setUpHeld(listed: () => Promise<Bill[]>) {
     return useWrite<{ amount: number }, Bill>({
+      name: 'useWrite write 288',
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, () => listed()),
       reread: () => readingOf(Promise.resolve(true)),
@@ -352,6 +355,7 @@ describe('which write asks again', () => {
   it('asks before sending the same record again, and sends another record at once', async () => {
     const confirm = vi.fn(async () => false);
     const write = useWrite<{ title: string }, Preset>({
+      name: 'useWrite write 353',
       key: (sent) => sent.title.trim().toUpperCase(),
       readBack: readBackBy(PRESET_RULE, async () => []),
       reread: null,
@@ -372,6 +376,7 @@ describe('which write asks again', () => {
   it('keeps a doubt per record, so that two lost writes each ask', async () => {
     const confirm = vi.fn(async () => false);
     const write = deleteWrite<number>(async () => false, {
+      name: 'useWrite write 373',
       success: 'Deleted',
       describe: (id) => `#${id}`,
       confirm,
@@ -388,6 +393,7 @@ describe('which write asks again', () => {
     const doubts = writeDoubts<number>();
     const kit = () =>
       deleteWrite<number>(async () => false, {
+        name: 'useWrite write 389',
         success: 'Deleted',
         describe: (id) => `#${id}`,
         confirm,
@@ -399,7 +405,7 @@ describe('which write asks again', () => {
     await expect(again.send(1, async () => 'ok')).resolves.toEqual({ kind: 'declined' });
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     // A kit of its own knows nothing of it.
-    const own = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
+    const own = useWrite<number, number>({ name: 'a kit of its own', key: (id) => id, readBack: NO_READ_BACK, reread: null, success: '', describe: String, confirm });
     await expect(own.send(1, async () => 'ok')).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(confirm).toHaveBeenCalledTimes(1);
   });
@@ -439,7 +445,7 @@ describe('one send at a time', () => {
   });
 
   it('sends a write of another record while one runs, busy until both are told', async () => {
-    const write = deleteWrite<number>(async () => false, { success: 'Deleted', describe: String });
+    const write = deleteWrite<number>(async () => false, { name: 'held delete', success: 'Deleted', describe: String });
     const one = heldRequest();
     const two = heldRequest();
     const first = write.send(1, one.request);
@@ -475,7 +481,7 @@ describe('one send at a time', () => {
 });
 
 describe("the session's doubts", () => {
-  const kit = (confirm: () => Promise<boolean>, name?: string) =>
+  const kit = (confirm: () => Promise<boolean>, name = 'term refresh') =>
     useWrite<number, number>({
       key: (id) => id,
       readBack: NO_READ_BACK,
@@ -497,7 +503,7 @@ describe("the session's doubts", () => {
     expect(confirm).toHaveBeenCalledWith(SAVE_AGAIN_QUESTION);
     expect(request).not.toHaveBeenCalled();
     // Another write of other words, with the same key, knows nothing of it.
-    const other = useWrite<number, number>({ key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String, confirm });
+    const other = useWrite<number, number>({ name: 'another write', key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String, confirm });
     await expect(other.send(1, request)).resolves.toEqual({ kind: 'saved', answer: 'ok' });
     expect(confirm).toHaveBeenCalledTimes(1);
     // Signed out, the next session's kit sends at once.
@@ -526,6 +532,7 @@ describe("the screen's list after a lost answer", () => {
     let rows: { billID: number; amount: number }[] = [];
     const reread = vi.fn(() => readingOf(Promise.resolve(rows).then(() => true)));
     const write = useWrite<{ amount: number }, Bill>({
+      name: 'useWrite write 527',
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, async () => rows),
       reread,
@@ -549,6 +556,7 @@ describe("the screen's list after a lost answer", () => {
     ['no list', null, 'unknown', ['No answer came from the server: it may have been saved.', 'Check it before saving again.']],
   ] as const)('tells a write nothing tells apart as unknown, with %s', async (_case, reread, tone, lines) => {
     const write = useWrite<string, never>({
+      name: 'useWrite write 550',
       key: () => 'the workbook',
       readBack: NO_READ_BACK,
       reread: reread && (() => readingOf(reread())),
@@ -563,6 +571,7 @@ describe("the screen's list after a lost answer", () => {
 describe('a delete judged against what was there before it was sent', () => {
   it('proves nothing of a record already gone before the delete went', async () => {
     const write = deleteWrite<number>(async () => true, {
+      name: 'useWrite write 564',
       success: 'Supplier deleted',
       describe: () => 'the supplier is marked deleted',
     });
@@ -576,6 +585,7 @@ describe('a delete judged against what was there before it was sent', () => {
   ])('takes a delete sent again and refused as %s as done once the record is gone', async (_case, error) => {
     const listed = new Set([1]);
     const write = deleteWrite<number>(async (id) => !listed.has(id), {
+      name: 'useWrite write 577',
       success: 'Discount deleted',
       describe: (id) => `discount ${id} deleted`,
       confirm: async () => true,
@@ -612,6 +622,7 @@ describe('the question before a send again', () => {
 describe('a write of several requests sent again', () => {
   it('tells the request whether it follows the question, so that it goes on from where the first stopped', async () => {
     const write = deleteWrite<string>(async () => false, {
+      name: 'useWrite write 613',
       success: 'Payment mode updated',
       describe: (name) => name,
       confirm: async () => true,
@@ -635,6 +646,7 @@ describe('a write sent again more than once', () => {
     let rows: Bill[] = [];
     let readable = true;
     const write = useWrite<{ amount: number }, Bill>({
+      name: 'useWrite write 636',
       key: () => 'the bill form',
       readBack: readBackBy(BILL_RULE, async () => {
         if (!readable) throw new Error('offline');
@@ -662,6 +674,55 @@ describe('a write sent again more than once', () => {
   });
 });
 
+describe('a create sent again after the number the screen proposes moved on', () => {
+  interface Numbered {
+    no: number;
+    payer: string;
+    amount: number;
+  }
+  const NUMBERED_RULE: ReadBackRule<Numbered, Numbered> = {
+    key: (r) => r.no,
+    number: { sent: (r) => [r.no], row: (r) => [r.no] },
+    fields: { no: 'no', payer: 'payer', amount: 'amount' },
+  };
+  it.each<[string, () => unknown, string]>([
+    // The first kept as number 1, its answer lost and unreadable; the form now proposes 2.
+    ['refused, reads back the record of the number the first one carried', () => refused(), 'found'],
+    ['kept, is saved', () => null, 'saved'],
+  ])('asks first and, %s', async (_case, second, kind) => {
+    let rows: Numbered[] = [];
+    let readable = true;
+    const confirm = vi.fn(async () => true);
+    const write = useWrite<Numbered, Numbered>({
+      name: 'numbered receipt',
+      key: (sent) => [sent.payer],
+      readBack: readBackBy(NUMBERED_RULE, async () => {
+        if (!readable) throw new Error('offline');
+        return rows;
+      }),
+      reread: null,
+      success: 'Receipt created successfully',
+      describe: (r) => `receipt ${r.no}`,
+      confirm,
+    });
+    await write.send({ no: 1, payer: '1001', amount: 1234 }, async () => {
+      rows = [{ no: 1, payer: '1001', amount: 1234 }];
+      readable = false;
+      throw noAnswer();
+    });
+    readable = true;
+    const failure = second();
+    const result = await write.send({ no: 2, payer: '1001', amount: 1234 }, async () => {
+      if (failure) throw failure;
+      return 'ok';
+    });
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(result.kind).toBe(kind);
+    if (kind === 'found') expect(write.notice.value?.lines).toContain('It was saved: receipt 1');
+    expect(write.unsure.value).toBe(false);
+  });
+});
+
 describe('the delete of one record', () => {
   it('is keyed by the record, read back gone where it was not before, with the list read again, in its own words', async () => {
     const listed = new Set([1, 2]);
@@ -669,6 +730,7 @@ describe('the delete of one record', () => {
     const confirm = vi.fn(async () => false);
     const moments: string[] = [];
     const removal = useDeleteWrite<number>({
+      name: 'useWrite write 719',
       gone: async (id, moment) => {
         moments.push(moment);
         return !listed.has(id);
@@ -703,6 +765,7 @@ describe('the delete of one record', () => {
 
   it('takes a record already gone before the delete went for no proof', async () => {
     const removal = useDeleteWrite<{ id: number; reason: string }>({
+      name: 'useWrite write 753',
       key: (sent) => sent.id,
       gone: async () => true,
       reread: null,
@@ -738,6 +801,7 @@ describe("a list read back that the screen shows", () => {
     const reread = vi.fn(async () => rows);
     const years = listRead({ read, reread });
     const write = useWrite<{ id: number }, { id: number }>({
+      name: 'useWrite write 788',
       key: (sent) => sent.id,
       readBack: readBackBy({ key: (r: { id: number }) => r.id, fields: { id: 'id' } }, (_sent, moment) => years.rows(moment)),
       reread: years.reread,
@@ -767,6 +831,7 @@ describe('a write kept when sent again after the question', () => {
   ] as const)('%s', async (_case, rereadAfterAgain, reads, result) => {
     const reread = vi.fn(() => readingOf(Promise.resolve(true)));
     const write = useWrite<number, number>({
+      name: 'useWrite write 817',
       key: (id) => id,
       readBack: NO_READ_BACK,
       reread,
@@ -787,6 +852,7 @@ describe('a write kept when sent again after the question', () => {
   it('says the list was not read again where it could not be, so that the screen takes its own step', async () => {
     let fails = false;
     const removal = useDeleteWrite<number>({
+      name: 'useWrite write 837',
       gone: async () => false,
       reread: () =>
         readingOf(async () => {
@@ -833,6 +899,7 @@ describe('the words of a write by its kind', () => {
     let kept = false;
     const confirm = vi.fn(async () => true);
     const write = useWrite<number, number>({
+      name: 'useWrite write 882',
       kind,
       key: (id) => id,
       readBack: { find: async (id) => (kept ? id : undefined) },
@@ -855,6 +922,7 @@ describe('the words of a write by its kind', () => {
 describe('the list read again after a lost answer', () => {
   const writeReading = (reread: () => Promise<ListRead>, find: () => number | undefined = () => undefined) =>
     useWrite<number, number>({
+      name: 'useWrite write 904',
       key: (id) => id,
       readBack: { find: async () => find() },
       reread,
@@ -924,6 +992,7 @@ describe('a refusal of the send again that nothing reads back', () => {
   ])('proves nothing: told %s, in the warning tone, and the next send still asks first', async (_case, refusedMayMean, lines) => {
     const confirm = vi.fn(async () => true);
     const change = useWrite<string, never>({
+      name: 'useWrite write 965',
       key: (k) => k,
       readBack: NO_READ_BACK,
       reread: null,
@@ -940,5 +1009,34 @@ describe('a refusal of the send again that nothing reads back', () => {
     await change.send('password', async () => 'ok');
     expect(confirm).toHaveBeenCalledTimes(2);
     expect(change.unsure.value).toBe(false);
+  });
+});
+
+describe("a write's name", () => {
+  const options = (name: string): WriteOptions<number, number> => ({
+    name,
+    key: (id) => id,
+    readBack: NO_READ_BACK,
+    reread: null,
+    success: 'Saved',
+    describe: String,
+  });
+
+  it('is required', () => {
+    // @ts-expect-error a kit without a name of its own
+    const nameless: WriteOptions<number, number> = { key: (id) => id, readBack: NO_READ_BACK, reread: null, success: 'Saved', describe: String };
+    expect(nameless.name).toBeUndefined();
+  });
+
+  it('is refused to a second kit while the first is open, and free again once its scope ends', () => {
+    const first = effectScope();
+    first.run(() => useWrite(options('grades set-up')));
+    const second = effectScope();
+    expect(() => second.run(() => useWrite(options('grades set-up')))).toThrow(/"grades set-up" is open already/);
+    // Another name opens beside it.
+    expect(() => second.run(() => useDeleteWrite<number>({ name: 'grade delete', gone: async () => true, reread: null, success: 'Deleted', describe: String }))).not.toThrow();
+    first.stop();
+    expect(() => second.run(() => useWrite(options('grades set-up')))).not.toThrow();
+    second.stop();
   });
 });

@@ -51,7 +51,7 @@ import { refusalWords } from '@/utils/failureWords';
 import { holdsSent, needsBefore, savedRecord, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
 import { writeWords, type WriteKind, type WriteWords } from './writeWords';
 import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
-import { sessionDoubts, type WriteDoubts } from './writeDoubts';
+import { claimWriteName, sessionDoubts, type WriteDoubts } from './writeDoubts';
 import { screenNotices } from './screenNotices';
 
 export type { WriteDoubts } from './writeDoubts';
@@ -166,14 +166,14 @@ export interface WriteOptions<Sent, Found> {
    */
   refusedMayMean?: string;
   /**
-   * The write's name in the session, under which its doubts are kept while components close and
-   * open again: kits of the same name share them. Default: its words (`success`, `describe`), the
-   * same each time its screen opens; a kit built for several writes names each.
+   * The write's own plain name ("fee receipt"), under which the session keeps its doubts while
+   * components close and open again. Two kits of one name open at once are refused when made: a
+   * component shown twice names each copy where their writes differ, or passes one `doubts`.
    */
-  name?: string;
+  name: string;
   /**
-   * The writes whose outcome is unknown, where a holder of its own serves them (`writeDoubts()`).
-   * Default: the session's, by `name`.
+   * The writes whose outcome is unknown, where a holder of its own serves them (`writeDoubts()`,
+   * or another write's `sessionDoubts`). Default: the session's, by `name`.
    */
   doubts?: WriteDoubts<Sent>;
   /**
@@ -193,10 +193,6 @@ export interface WriteOptions<Sent, Found> {
 
 /** A holder of unknown outcomes of its own (`WriteOptions.doubts`), outside the session's. */
 export const writeDoubts = <Sent>(): WriteDoubts<Sent> => new Map();
-
-/** A write's name drawn from its words and code: the same each time the screen that builds it opens. */
-export const writeName = (...parts: readonly unknown[]): string =>
-  parts.map((part) => (typeof part === 'function' ? part.toString() : String(part))).join('\u0000');
 
 export interface Write<Sent, Found> {
   /** What the screen shows of the last write whose answer never came; null otherwise. */
@@ -287,8 +283,9 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const busy = computed(() => running.size > 0);
   const held = options.held ?? isHeldRefusal;
   const readBack = options.readBack === NO_READ_BACK ? null : options.readBack;
+  claimWriteName(options.name);
   /** The writes whose outcome is unknown, by key. */
-  const doubts = options.doubts ?? sessionDoubts<Sent>(options.name ?? writeName(options.success, options.describe));
+  const doubts = options.doubts ?? sessionDoubts<Sent>(options.name);
   unsure.value = doubts.size > 0;
   const doubtOf = (sent: Sent) => doubts.get(keyText(options.key(sent)));
   const settle = (sent: Sent) => {
@@ -296,13 +293,13 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     unsure.value = doubts.size > 0;
   };
   /**
-   * A write of this key whose outcome is unknown. What was read before the first such send stays:
-   * read before a later one, it may already hold the first one's record, and prove nothing.
+   * A write of this key whose outcome is unknown. The first such send stays, with what was read
+   * before it: read before a later one, the back end may already hold the first one's record and
+   * prove nothing, and a later one may carry another number the screen proposed meanwhile.
    */
   const doubt = (sent: Sent, before: readonly unknown[] | undefined) => {
     const key = keyText(options.key(sent));
-    const first = doubts.get(key);
-    doubts.set(key, { sent, before: first ? first.before : before });
+    if (!doubts.has(key)) doubts.set(key, { sent, before });
     unsure.value = true;
   };
   const successOf = (found: Found, sent: Sent) =>
@@ -408,9 +405,10 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
       } catch (error) {
         if (isNoAnswer(error)) return findAfter<Answer>(sent, before, error);
         if (first && isAnsweredRefusal(error)) {
-          // The first one may hold what this one sent: read back against the back end as it was before it.
+          // The first one may hold what this one sent: its own record (the number it carried, not one
+          // proposed since) read back against the back end as it was before it.
           const refusal = held(error) ? (refusalText(error) ?? `The server refused the ${words.noun}.`) : null;
-          return findAfter<Answer>(sent, first.before, error, refusal);
+          return findAfter<Answer>(first.sent, first.before, error, refusal);
         }
         return { kind: 'refused', error };
       }
@@ -503,8 +501,8 @@ export interface DeleteWriteOptions<Sent> {
   /** The words after "It was deleted: " ("supplier 4"). */
   describe: (sent: Sent) => string;
   confirm?: WriteOptions<Sent, Sent>['confirm'];
-  /** The delete's name in the session (`WriteOptions.name`); default drawn from its words. */
-  name?: string;
+  /** The delete's own name (`WriteOptions.name`). */
+  name: string;
 }
 
 /**
@@ -527,7 +525,7 @@ export function useDeleteWrite<Sent>(options: DeleteWriteOptions<Sent>): Write<S
     describe: (sent) => describe(sent),
     confirm: options.confirm,
     rereadAfterAgain: true,
-    name: options.name ?? writeName('delete', success, describe),
+    name: options.name,
   });
 }
 

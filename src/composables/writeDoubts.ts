@@ -11,6 +11,8 @@ export interface Doubt<Sent> {
   before: readonly unknown[] | undefined;
 }
 
+import { getCurrentScope, onScopeDispose } from 'vue';
+
 /** The doubts of one write, by key. */
 export type WriteDoubts<Sent> = Map<string, Doubt<Sent>>;
 
@@ -30,4 +32,22 @@ export function sessionDoubts<Sent>(name: string): WriteDoubts<Sent> {
 export function forgetWriteDoubts(): void {
   for (const doubts of session.values()) doubts.clear();
   session.clear();
+}
+
+/** The names of the write kits open now, each held by the component (or scope) that made it. */
+const live = new Set<string>();
+
+/**
+ * Takes `name` for a kit made in the current scope until that scope ends. A second kit of a name
+ * still open is refused: two writes under one name would share their doubts unawares. A kit made
+ * outside any scope (a module's own) holds no name.
+ */
+export function claimWriteName(name: string): void {
+  if (!getCurrentScope()) return;
+  if (live.has(name))
+    throw new Error(
+      `A write named "${name}" is open already: give each write its own name, or share one holder of doubts.`,
+    );
+  live.add(name);
+  onScopeDispose(() => live.delete(name));
 }

@@ -115,6 +115,7 @@ describe('stores', () => {
     expect(terms.currentTermError).toBeInstanceOf(Error);
     expect(requests[0].data).toBeUndefined();
     const through = useWrite<string, TermResponse>({
+      name: 'PeriodService write 117',
       key: (name) => name,
       readBack: NO_READ_BACK,
       reread: null,

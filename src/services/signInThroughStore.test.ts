@@ -129,6 +129,7 @@ describe('login', () => {
 describe('forgotPassword', () => {
   const kit = () =>
     useWrite<ForgotPasswordRequest, never>({
+      name: 'signInThroughStore write 131',
       key: (r) => r.phoneNo,
       readBack: NO_READ_BACK,
       reread: null,

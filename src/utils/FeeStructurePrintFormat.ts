@@ -322,6 +322,7 @@ export async function resolveAdditionalInfo(given?: string): Promise<string> {
  * dialog lists nothing, so nothing is read again. Sent again after a lost answer, it asks first.
  */
 const additionalInfoWrite = useWrite<Setting, Setting>({
+    name: 'fee structure additional information',
   key: (s) => s.settingName,
   readBack: changeReadBack(() => settingsService.getAdditionalInfoOnFeeStructure(), {
     settingName: NOT_KEPT,

@@ -54,6 +54,7 @@ const settingOf = (name: string) => LEAVEOUT_SETTINGS.find((s) => s.name === nam
  */
 export function useLeaveoutWrite(): LeaveoutWrite {
   return useWrite<Setting, Setting>({
+    name: 'leaveout settings',
     key: (s) => s.settingName,
     readBack: changeReadBack<Setting, Setting>((s) => settingOf(s.settingName).read(), { settingName: NOT_KEPT, settingValue: 'settingValue' }),
     reread: null,

@@ -126,6 +126,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
 
   /** Every deletion and repair of the pane, each its own write (`key`). */
   const runs = useWrite<DeletionKey | RepairKey, RunDone>({
+    name: 'data issue run',
     kind: 'run',
     key: (key) => key,
     readBack: fewerReadBack(countLeft),

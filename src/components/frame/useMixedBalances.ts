@@ -86,6 +86,7 @@ export function useMixedBalances(deps: MixedBalancesDeps) {
     return (Array.isArray(list) ? list : []).filter((s) => r.admNos.includes(s.admNo)).length;
   };
   const repairs = useWrite({
+    name: 'mixed balance repair',
     key: (r: MixedRepair) => ({ admNos: r.admNos, termName: r.student ? 'all terms' : r.termName }),
     readBack: fewerReadBack(stillMixed),
     reread: () => readingOf(refreshMixedBalanceStudents()),

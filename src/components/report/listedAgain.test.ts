@@ -22,6 +22,7 @@ const handle = (ended: ReloadResult | Error): ReportViewHandle => ({
 /** A report's row delete whose answer is lost, its list read again by `reportReadAgain`. */
 async function lostDelete(view: ReportViewHandle | null) {
   const write = useWrite<number>({
+    name: 'listedAgain write 17',
     key: (id) => id,
     readBack: deleteReadBack(async () => false),
     reread: () => readingOf(reportReadAgain(ref(view))),

@@ -98,6 +98,7 @@ export function useReportOutputs<Row extends object, Filters extends object>(sou
     let write = writes.get(action);
     if (!write) {
       write = useWrite<Filters, never>({
+        name: `${sources.report().title}: ${action.label}`,
         key: (filters) => filters,
         readBack: NO_READ_BACK,
         reread: () => readingOf(sources.reload()),

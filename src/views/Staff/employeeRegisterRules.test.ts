@@ -1,3 +1,5 @@
+import { employeeKey } from './employeeWrites';
+import type { EmployeeRequest } from '@/model/employees';
 import { describe, expect, it } from 'vitest';
 import {
   detailsFigures,
@@ -109,4 +111,19 @@ describe('employee register rules', () => {
   ] as [Partial<PayLineEditForm>, string | null][])('an edit %j is refused with %j', (over, refusal) => {
     expect(payLineEditRefusal(form(over), employee)).toBe(refusal);
   });
+});
+
+describe("an employee's save key", () => {
+  const sent = (employeeID: number | null, over: Partial<EmployeeRequest>) => ({
+    employeeID,
+    body: { fullname: 'Peter Otieno', employeeNo: 12, ...over } as EmployeeRequest,
+  });
+  it.each<[string, ReturnType<typeof sent>, ReturnType<typeof sent>, boolean]>([
+    // The first kept, the form proposes the next employee number: the same employee typed again asks first.
+    ['a new one, the number proposed moved on', sent(null, {}), sent(null, { employeeNo: 13 }), true],
+    ['a new one, the name with other spaces and case', sent(null, {}), sent(null, { fullname: ' peter  OTIENO' }), true],
+    ['a new one of another name', sent(null, {}), sent(null, { fullname: 'Paul Otieno' }), false],
+    ['an edit, whatever changed', sent(4, {}), sent(4, { fullname: 'P. Otieno' }), true],
+    ['another employee edited', sent(4, {}), sent(5, {}), false],
+  ])('%s: same write %s', (_label, a, b, isSame) => expect(employeeKey(a) === employeeKey(b)).toBe(isSame));
 });

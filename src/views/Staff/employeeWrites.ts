@@ -2,7 +2,8 @@
  * The employee register's writes, through the write kit: an employee saved (a new one, from the
  * form or a workbook's row, or an edit) and a register row's step (deactivate, delete).
  *
- * A new employee is the employee of its number; an edit, a step, the employee of its id: after a
+ * A new employee is the one of its name (the number the form proposes moves once the first is
+ * kept); an edit, a step, the employee of its id: after a
  * write whose answer was lost only a write of the same employee asks first. Without an answer the
  * register is read back: a new employee the register did not hold before the save, holding every
  * particular sent; the employee edited holding them; an employee deactivated (inactive now), or
@@ -11,6 +12,7 @@
  */
 import type { ListRead } from '@/composables/listReading';
 import { deleteReadBack, readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
+import { sessionDoubts } from '@/composables/writeDoubts';
 import { EmployeeNotFoundError, EmployeeService } from '@/services/EmployeeService';
 import type { Employee, EmployeeRequest } from '@/model/employees';
 import { NEW_EMPLOYEE_RULE, editedEmployeeRule } from './employeeRegisterRules';
@@ -22,6 +24,8 @@ export interface SentEmployee {
 }
 
 export interface EmployeeSaveOptions {
+  /** The screen's save (`WriteOptions.name`); every one keeps its doubts with the register form's. */
+  name: string;
   /** The register's list, read again after a save without an answer. */
   reread: (() => Promise<ListRead>) | null;
   success: (found: Employee, sent: SentEmployee) => string;
@@ -30,17 +34,24 @@ export interface EmployeeSaveOptions {
 
 const listed = () => EmployeeService.listEmployees();
 
+/** What an employee's save is about: the employee edited, else the new one's name, whatever number it carries. */
+export const employeeKey = (sent: SentEmployee): string =>
+  sent.employeeID
+    ? `employee ${sent.employeeID}`
+    : `new employee ${sent.body.fullname.trim().replace(/\s+/g, ' ').toUpperCase()}`;
+
 export function useEmployeeSave(options: EmployeeSaveOptions) {
   return useWrite<SentEmployee, Employee>({
-    key: (sent) => (sent.employeeID ? `employee ${sent.employeeID}` : `new employee ${sent.body.employeeNo}`),
+    key: employeeKey,
     readBack: readBackVia(({ employeeID, body }) =>
       readBackOf(readBackBy(employeeID ? editedEmployeeRule(employeeID) : NEW_EMPLOYEE_RULE, listed), body),
     ),
     reread: options.reread,
     success: options.success,
     describe: options.describe,
-    // One name for the register's form and its workbook import: a row's doubt asks in the form too.
-    name: 'employee save',
+    name: options.name,
+    // One holder for the register's form and its workbook import: a row's doubt asks in the form too.
+    doubts: sessionDoubts<SentEmployee>('employee save'),
   });
 }
 
@@ -73,6 +84,7 @@ const DELETED = deleteReadBack<SentEmployeeStep>(async (sent) => !live(await emp
 
 export function useEmployeeSteps(options: { reread: () => Promise<ListRead> }) {
   return useWrite<SentEmployeeStep, SentEmployeeStep>({
+    name: 'employee step',
     kind: (sent) => (sent.step === 'delete' ? 'delete' : 'save'),
     // The employee, whatever the step: a step of another row does not ask.
     key: (sent) => `employee ${sent.employee.employeeID}`,

@@ -77,6 +77,7 @@ async function loadedOver(rows: Row[]) {
 /** The creates of things by name, a lost answer read back from `reads`. */
 function createsOf(chart: ReturnType<typeof scaffold>['chart'], reads: () => Promise<Row[]>) {
   return chart.writes<{ name: string }, Row>({
+    name: 'useChartRecords write 79',
     key: (sent) => sent.name,
     readBack: readBackBy(RULE, reads),
     success: 'Created',
@@ -123,6 +124,7 @@ describe('the chart-of-accounts scaffold', () => {
     const { chart, stop } = scaffold(load);
     await chart.reload();
     const saves = chart.writes<{ name: string }, Row>({
+      name: 'useChartRecords write 125',
       key: (sent) => sent.name,
       // Read just before the request: what a new record is told apart by.
       readBack: readBackBy(RULE, async () => []),

@@ -46,6 +46,8 @@ export interface ChartRecordsOptions<R> {
 }
 
 export interface ChartWriteOptions<Sent, Found> {
+  /** The write's own name (`WriteOptions.name`). */
+  name: string;
   /** The record the write is about (a name, a number, the id edited or deleted). */
   key: (sent: Sent) => unknown;
   /** How the record is found after a lost answer (`readBackBy`, `changeReadBack`). */
@@ -136,8 +138,8 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
 
   /** One kind of write of the screen (see `ChartWrite`). */
   function writes<Sent, Found>(write: ChartWriteOptions<Sent, Found>): ChartWrite<Sent> {
-    const { key, readBack, success, describe } = write;
-    return sentThrough(write, useWrite<Sent, Found>({ key, readBack, reread, success, describe }));
+    const { name, key, readBack, success, describe } = write;
+    return sentThrough(write, useWrite<Sent, Found>({ name, key, readBack, reread, success, describe }));
   }
 
   /** A kind of write sent through its kit, behind the screen's busy state, its notices told. */
@@ -179,7 +181,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
    * deleted) and was not before the delete was sent. Its notice stands in the confirmation.
    */
   function deletes(
-    write: Omit<ChartWriteOptions<Id, Id>, 'key' | 'readBack' | 'describe'> & {
+    write: Omit<ChartWriteOptions<Id, Id>, 'name' | 'key' | 'readBack' | 'describe'> & {
       gone: (id: Id) => Promise<boolean>;
       /** The record's kind, as "It was deleted: <noun> <name>" names it. */
       noun: string;
@@ -189,6 +191,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     const kind = sentThrough<Id, Id>(
       words,
       useDeleteWrite<Id>({
+        name: `${noun} delete`,
         gone,
         reread,
         success: words.success,

@@ -166,10 +166,12 @@ describe("a transfer's key", () => {
     JSON.stringify(transferKey(sent(a))) === JSON.stringify(transferKey(sent(b)));
   it.each<[string, Partial<SentTransfer>, Partial<SentTransfer>, boolean]>([
     ['an edit: the transfer edited, whatever changed', { transferID: 7 }, { transferID: 7, amount: 650 }, true],
-    ['the same voucher number', { voucherNo: 3 }, { voucherNo: 3, amount: 650 }, true],
-    ['another voucher number', { voucherNo: 3 }, { voucherNo: 4 }, false],
+    // The first kept, the form sends the next voucher number: the same transfer typed again asks first.
+    ['the voucher number proposed moved on', { voucherNo: 3 }, { voucherNo: 4 }, true],
+    ['sent with a number and without one', { voucherNo: 3 }, {}, true],
     // A new transfer sent again after an unknown outcome, its amount mended: it asks first.
-    ['no number: the same accounts, another amount', {}, { amount: 650, paymodeNo: 'CQ-1' }, true],
-    ['no number: another destination', {}, { toAccountID: 3 }, false],
+    ['the same accounts, another amount', {}, { amount: 650, paymodeNo: 'CQ-1' }, true],
+    ['another destination', { voucherNo: 3 }, { voucherNo: 3, toAccountID: 3 }, false],
+    ['another year', {}, { financialYear: '2027/2028' }, false],
   ])('%s: same write %s', (_label, a, b, isSame) => expect(same(a, b)).toBe(isSame));
 });

@@ -128,16 +128,14 @@ export function datePart(value: unknown): string {
 export type SentTransfer = AccountTransferRequest & { transferID?: number };
 
 /**
- * What a transfer's save is about: the transfer edited; a new one, its voucher number in its
- * series, else (none sent) the two accounts and the year, so that a new transfer sent again after
- * an unknown outcome asks first, whatever was changed in the form meanwhile.
+ * What a transfer's save is about: the transfer edited; a new one, the two accounts and the year,
+ * never the voucher number proposed (it moves once the first is kept), so that a new transfer sent
+ * again after an unknown outcome asks first, whatever was changed in the form meanwhile.
  */
 export const transferKey = (sent: SentTransfer): unknown =>
   sent.transferID
     ? ['transfer', sent.transferID]
-    : sent.voucherNo !== undefined
-      ? ['transfer voucher', sent.fromAccountID, sent.financialYear, sent.voucherNo]
-      : ['new transfer', sent.fromAccountID, sent.toAccountID, sent.financialYear];
+    : ['new transfer', sent.fromAccountID, sent.toAccountID, sent.financialYear];
 
 /**
  * The transfer a save without an answer made or changed: for an edit, the one edited; for a new

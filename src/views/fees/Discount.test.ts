@@ -70,12 +70,15 @@ afterEach(() => vi.clearAllMocks());
 
 describe('the fee discounts screen', () => {
   it('opens on the current period, and on the first loaded year when the period cannot be read', async () => {
-    const { vm } = await mountScreen();
+    const first = await mountScreen();
+    const { vm } = first;
     expect([vm.form.term, vm.form.financialYear]).toEqual(['2026/1', '2026/2027']);
     expect(notices).toContainEqual(['success', 'Discount management system loaded successfully']);
 
     notices.length = 0;
     vi.mocked(P.getCurrentPeriod).mockRejectedValueOnce(new Error('down'));
+    // The first screen closed: one is open at a time.
+    first.wrapper.unmount();
     const second = await mountScreen();
     expect(second.vm.form.financialYear).toBe('2025/2026');
     expect(notices).toContainEqual(['success', 'Discount management system loaded with fallback data']);

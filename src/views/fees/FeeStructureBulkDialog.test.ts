@@ -109,6 +109,8 @@ describe('the bulk copy dialog', () => {
     await flushPromises();
     expect(vi.mocked(FeeServices.copyStructure).mock.calls[0][0].copyTo).toEqual(['FORM 1', 'FORM 2', 'FORM 4']);
 
+    // The first dialog closed: one is open at a time.
+    wrapper.unmount();
     const again = await openDialog();
     await again.get('[data-test="bulk-all"]').setValue(true);
     await again.get('[data-test="bulk-all"]').setValue(false);

@@ -165,6 +165,7 @@ export const FSE_RUN_RULE: ReadBackRule<FSEGenerateRequestDAO, FSEReceiptDAO> = 
 
 /** The write of a fee form: `read` the records its save is among, `reread` its own list. */
 function listedWrite<Sent extends object, Row>(o: {
+  name: string;
   rule: ReadBackRule<Sent, Row>;
   read: (sent: Sent) => Promise<readonly Row[]>;
   key: (sent: Sent) => unknown;
@@ -174,6 +175,7 @@ function listedWrite<Sent extends object, Row>(o: {
 }) {
   const success = o.success;
   return useWrite<Sent, Row>({
+    name: o.name,
     key: o.key,
     readBack: readBackBy(o.rule, (sent) => o.read(sent)),
     reread: () => o.reread(),
@@ -184,6 +186,7 @@ function listedWrite<Sent extends object, Row>(o: {
 
 export const useRefundOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<CreateRefundRequest, Refund>({
+    name: 'refund',
     rule: REFUND_RULE,
     reread,
     key: (sent) => [sent.admNo, sent.term, sent.financialYear],
@@ -195,6 +198,7 @@ export const useRefundOutcome = (reread: () => Promise<ListRead>) =>
 
 export const useChargeOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<ChargeRequest, ChargeResponse>({
+    name: 'charge',
     rule: CHARGE_RULE,
     reread,
     key: (sent) => [sent.admNo, sent.voteheadID, sent.term, sent.financialYear],
@@ -206,6 +210,7 @@ export const useChargeOutcome = (reread: () => Promise<ListRead>) =>
 /** One discount per student sent: a lost one asks again for that student only. */
 export const useDiscountOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<DiscountsRequests, DiscountsResponse>({
+    name: 'discount',
     rule: DISCOUNT_RULE,
     reread,
     key: (sent) => [sent.admNo, sent.term, sent.financialYear],
@@ -217,6 +222,7 @@ export const useDiscountOutcome = (reread: () => Promise<ListRead>) =>
 /** The term's bursaries: the donor's new one is among them; a bursary is the donor's payment by its reference. */
 export const useBursaryOutcome = (reread: () => Promise<ListRead>) =>
   listedWrite<BursaryRequest, BursaryResponse>({
+    name: 'bursary',
     rule: BURSARY_RULE,
     reread,
     key: (sent) => [sent.donorID, sent.paymodeNo.trim().toUpperCase()],
@@ -228,6 +234,7 @@ export const useBursaryOutcome = (reread: () => Promise<ListRead>) =>
 /** The batches of the current term (the back end puts a new one there); a batch is about whom it is from. */
 export const useFeeInKindOutcome = (termName: () => string, reread: () => Promise<ListRead>) =>
   listedWrite<CreateFeesInKindRequest, FeesInKindResponse>({
+    name: 'fee in kind',
     rule: FEE_IN_KIND_RULE,
     reread,
     key: (sent) => [sent.accountID, sent.admNo ?? 0, sent.supplierID ?? 0, (sent.students ?? []).map((x) => x.admNo)],

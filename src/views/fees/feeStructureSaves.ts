@@ -80,6 +80,7 @@ export function useYearStructureSave(
     YEAR_FIELDS,
   );
   return useWrite<YearFeeStructure, YearFeeStructure>({
+    name: 'year fee structure save',
     key: ofYear,
     readBack: {
       find: async (sent, before) => {
@@ -120,6 +121,7 @@ export const TERM_STRUCTURE_RULE: ReadBackRule<FeeStructureRequest, FeeStructure
 /** One term's structure of the allocation, keyed by its grade, enrolment type, financial year and term. */
 export function useTermStructureSave(reread: () => Promise<ListRead>): Write<FeeStructureRequest, FeeStructureResponse> {
   return useWrite<FeeStructureRequest, FeeStructureResponse>({
+    name: 'term fee structure save',
     key: (sent) => [sent.grade, sent.enrollmentType, sent.financialYear, sent.term].join('|'),
     readBack: readBackBy(TERM_STRUCTURE_RULE, async () => asList<FeeStructureResponse>(await FeeServices.listAll())),
     reread,
@@ -137,6 +139,7 @@ export interface StructurePart {
 /** One per-term structure deleted: gone from the live structures, judged against before it was sent. */
 export function useTermStructureDelete(reread: () => Promise<ListRead>): Write<StructurePart, StructurePart> {
   return useDeleteWrite<StructurePart>({
+    name: 'term fee structure delete',
     key: (part) => part.structureID,
     gone: async (part) =>
       !asList<FeeStructureResponse>(await FeeServices.listAll()).some((f) => f.structureID === part.structureID && !f.deleted),
@@ -157,6 +160,7 @@ export function useStructureCopy(
 ): Write<CopyStructureRequest, YearFeeStructure[]> {
   const records = async () => asList<FeeStructureResponse>(await FeeServices.listAll());
   return useWrite<CopyStructureRequest, YearFeeStructure[]>({
+    name: 'fee structure copy',
     key: (sent) => [sent.copyFrom, sent.year, sent.enrollment, ...sent.copyTo].join('|'),
     readBack: {
       before: () => records(),

@@ -57,6 +57,7 @@ export type StudentTerm = { admNo: number; termName: string };
 /** A student's term invoice, keyed by the student and term; `reread` is the screen's own list. */
 export function useStudentTermInvoicing(reread: () => Promise<ListRead>): Write<StudentTerm, FeesInvoiceDTO> {
   return useWrite<StudentTerm, FeesInvoiceDTO>({
+    name: 'student term invoicing',
     key: (sent) => `${sent.admNo}|${sent.termName}`,
     readBack: readBackBy(STUDENT_INVOICE_RULE, async (sent) =>
       asList<FeesInvoiceDTO>(await FeeInvoiceService.listStudentTermInvoices(sent.admNo, sent.termName)),
@@ -72,6 +73,7 @@ export type StudentYear = { admNo: number; financialYear: string };
 /** One student's invoices for every term of a financial year, keyed by the student and year. */
 export function useStudentYearInvoicing(reread: () => Promise<ListRead>): Write<StudentYear, FeesInvoiceDTO[]> {
   return useWrite<StudentYear, FeesInvoiceDTO[]>({
+    name: 'student year invoicing',
     key: (sent) => `${sent.admNo}|${sent.financialYear}`,
     readBack: newInvoices(STUDENT_YEAR_RULE, async (sent) =>
       asList<FeesInvoiceDTO>(await FeeInvoiceService.listStudentYearInvoices(sent.admNo, sent.financialYear)),
@@ -93,6 +95,7 @@ export function useInvoiceSaves(screen: {
 }) {
   const invoicing = useStudentTermInvoicing(screen.reread);
   const yearRun = useWrite<{ financialYear: string }, FeesInvoiceDTO[]>({
+    name: 'year invoicing',
     key: (sent) => sent.financialYear,
     readBack: newInvoices(YEAR_RUN_RULE, async (sent) =>
       asList<FeesInvoiceDTO>(await FeeInvoiceService.listYearInvoices(sent.financialYear)),
@@ -103,6 +106,7 @@ export function useInvoiceSaves(screen: {
   });
   /** The invoice's term read again (where the screen listed it), else the screen's invoices. */
   const removal = useDeleteWrite<number>({
+    name: 'invoice delete',
     gone: async (id) => {
       const listed = screen.listed().find((i) => i.id === id);
       const read = listed

@@ -384,6 +384,8 @@ describe('student charges', () => {
     expect([vm.feeStatus.admNo, vm.feeStatus.balance, vm.feeStatus.className]).toEqual([2, 900, 'FORM 1-EAST']);
 
     termStore.currentTerm = { termName: '' };
+    // The first screen closed: one is open at a time.
+    wrapper.unmount();
     const bare = mountScreen(StudentsCharges);
     await flushPromises();
     vi.mocked(FeeStatusService.getBalanceByStudent).mockClear();

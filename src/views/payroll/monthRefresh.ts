@@ -13,6 +13,8 @@ import type { PayrollInvoiceDAO, PayrollPeriodRequest } from '@/model/payroll';
 import { logFailure } from '@/services/api/errors';
 
 export interface MonthRefreshOptions {
+  /** The screen's refresh (`WriteOptions.name`). */
+  name: string;
   /** The screen's list, read again after a refresh whose answer was lost; null where it lists no invoices. */
   reread: (() => Promise<ListRead>) | null;
   /** Whether a refresh sent again over one whose outcome is unknown asks first (default yes). */
@@ -21,6 +23,7 @@ export interface MonthRefreshOptions {
 
 export function useMonthRefresh(options: MonthRefreshOptions) {
   const write = useWrite<PayrollPeriodRequest, never>({
+    name: options.name,
     key: (period) => `${period.month ?? ''}/${period.year ?? ''}`,
     readBack: NO_READ_BACK,
     reread: options.reread,
@@ -48,6 +51,7 @@ export type MonthRefresh = ReturnType<typeof useMonthRefresh>;
  */
 export function useBackgroundInvoicing() {
   const write = useWrite<null, never>({
+    name: 'background payroll invoicing',
     key: () => 'the month',
     readBack: NO_READ_BACK,
     reread: null,

@@ -63,7 +63,7 @@ describe('a pay line changed without an answer', () => {
 
   it('kept, is found by its line, the list read again and the month refreshed as the change would have', async () => {
     const reread = vi.fn(() => readingOf(Promise.resolve(true)));
-    const change = usePayLineChange({ reread, success: () => 'Allowance updated.' });
+    const change = usePayLineChange({ name: 'pay line change', reread, success: () => 'Allowance updated.' });
     backEnd.next = 'kept';
     const result = await change.apply(edit(1, 6500));
     expect(result).toMatchObject({ kind: 'done', found: true, outcome: { status: 'saved' } });
@@ -74,7 +74,7 @@ describe('a pay line changed without an answer', () => {
 
   it('lost, stays unknown with the list read again; only the same line asks before it goes again', async () => {
     const reread = vi.fn(() => readingOf(Promise.resolve(true)));
-    const change = usePayLineChange({ reread, success: () => 'Allowance updated.' });
+    const change = usePayLineChange({ name: 'pay line change', reread, success: () => 'Allowance updated.' });
     backEnd.next = 'lost';
     expect(await change.apply(edit(1, 6500))).toEqual({ kind: 'unknown' });
     expect(reread).toHaveBeenCalledTimes(1);
@@ -86,7 +86,7 @@ describe('a pay line changed without an answer', () => {
   });
 
   it('a delete kept is found gone where the line was there before it was sent', async () => {
-    const change = usePayLineChange({ reread: () => readingOf(Promise.resolve(true)), success: () => 'House removed.' });
+    const change = usePayLineChange({ name: 'pay line change', reread: () => readingOf(Promise.resolve(true)), success: () => 'House removed.' });
     backEnd.next = 'kept';
     const sent = { employeeID: 3, kind: 'allowance' as const, lineId: 1, titleBefore: 'House' };
     expect(await change.apply(sent)).toMatchObject({ kind: 'done', found: true });

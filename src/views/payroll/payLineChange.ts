@@ -19,6 +19,8 @@ import { useMonthRefresh } from './monthRefresh';
 export type { SentLineChange } from './payItems/reviewRules';
 
 export interface PayLineChangeOptions {
+  /** The screen's change of a pay line (`WriteOptions.name`). */
+  name: string;
   /** The screen's list of employees (and the one shown), read again after a change without an answer. */
   reread: () => Promise<ListRead>;
   /** The screen's own words for a change kept. */
@@ -44,8 +46,9 @@ const DELETED = deleteReadBack<SentLineChange>(heldNow);
 
 export function usePayLineChange(options: PayLineChangeOptions) {
   // Follows a change found kept; sent again, it changes nothing more.
-  const refresh = useMonthRefresh({ reread: null, asks: false });
+  const refresh = useMonthRefresh({ name: `${options.name}: month refresh`, reread: null, asks: false });
   const write = useWrite<SentLineChange, SentLineChange>({
+    name: options.name,
     kind: (sent) => (sent.change ? 'save' : 'delete'),
     // The line, whatever is done to it: another line's change does not ask.
     key: (sent) => `${sent.kind} ${sent.employeeID}/${sent.lineId}`,

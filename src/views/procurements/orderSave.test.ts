@@ -10,15 +10,19 @@ describe("an order's key", () => {
   const order = (over: Partial<OrderRequest>) =>
     ({ orderType: 'LSO', accountID: 2, supplierID: 9, orderNo: 0, ref: 'REF-1', description: 'Roof repair', amount: 900, items: [], ...over }) as OrderRequest;
   it.each<[string, Partial<OrderRequest>, Partial<OrderRequest>, string | undefined, boolean]>([
-    ['the same number in its series, whatever else changed', { orderNo: 4 }, { orderNo: 4, amount: 950 }, '2026/2027', true],
-    ['another number', { orderNo: 4 }, { orderNo: 5 }, '2026/2027', false],
+    // The first kept, the form proposes the next number: the same order typed again asks first.
+    ['the number proposed moved on', { orderNo: 4 }, { orderNo: 5 }, '2026/2027', true],
+    ['sent with a number and without one', { orderNo: 4 }, {}, '2026/2027', true],
     // A new order sent again after an unknown outcome, a typo mended: still the same order, which asks first.
-    ['no number: the same supplier, the description mended', {}, { description: 'Roof repairs', amount: 950 }, undefined, true],
-    ['no number: another supplier', {}, { supplierID: 8 }, undefined, false],
-    ['no number: another type', {}, { orderType: 'LPO' }, undefined, false],
-    ['a number but no year: as without one', { orderNo: 4 }, { orderNo: 4, ref: 'REF-2' }, undefined, true],
+    ['the same supplier, the description mended', {}, { description: 'Roof repairs', amount: 950 }, undefined, true],
+    ['another supplier', { orderNo: 4 }, { orderNo: 5, supplierID: 8 }, '2026/2027', false],
+    ['another type', {}, { orderType: 'LPO' }, undefined, false],
+    ['another account', { orderNo: 4 }, { orderNo: 4, accountID: 3 }, '2026/2027', false],
   ])('%s: same write %s', (_label, a, b, year, isSame) => {
     expect(same(orderKey(order(a), year), orderKey(order(b), year))).toBe(isSame);
+  });
+  it('another year is another order', () => {
+    expect(same(orderKey(order({ orderNo: 4 }), '2026/2027'), orderKey(order({ orderNo: 4 }), '2027/2028'))).toBe(false);
   });
 });
 

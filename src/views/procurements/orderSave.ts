@@ -4,9 +4,8 @@
  * order of the number sent in its account, type and financial year, else one missing from every
  * order of the type read just before sending, holding every field sent. Found, it counts as
  * issued, and the order found is passed back (for "Save & Print" to print); else the form stays
- * as typed, says the outcome is unknown,
- * and the next save of that order (its number, or its account, type and supplier) asks first. Either way the
- * screen's list is read again.
+ * as typed, says the outcome is unknown, and the next save of that order (its account, type, year
+ * and supplier, never the number proposed) asks first. Either way the screen's list is read again.
  *
  *   const orders = useOrderSave({ financialYear: () => year.value, reread: () => loadOrders(), refused });
  *   const sent = await orders.send(request);   // 'found', the order saved, or null
@@ -20,6 +19,8 @@ import { formatKsh } from '@/utils/money';
 import { normalizeOrders, orderReadBack } from './orderRules';
 
 export interface OrderSaveOptions {
+  /** The screen's order write. */
+  name: string;
   /** The financial year the number sent belongs to (nothing: the save sends no number). */
   financialYear?: () => string | undefined;
   /** The screen's list of orders, read again after a lost answer. */
@@ -45,17 +46,22 @@ export interface OrderSave {
 }
 
 /**
- * An order's number in its account, type and year; without one, its account, type and supplier:
- * an order sent again after an unknown outcome asks first, whatever was changed meanwhile.
+ * An order's account, type, year and supplier: an order sent again after an unknown outcome asks
+ * first, whatever was changed meanwhile, and whatever number is proposed since (it moves once the
+ * first is kept).
  */
-export const orderKey = (sent: OrderRequest, financialYear: string | undefined): unknown =>
-  Number(sent.orderNo) > 0 && financialYear
-    ? ['order', sent.accountID, sent.orderType, financialYear, Number(sent.orderNo)]
-    : ['new order', sent.accountID, sent.orderType, sent.supplierID];
+export const orderKey = (sent: OrderRequest, financialYear: string | undefined): unknown => [
+  'order',
+  sent.accountID,
+  sent.orderType,
+  financialYear ?? '',
+  sent.supplierID,
+];
 
 export function useOrderSave(options: OrderSaveOptions): OrderSave {
   const year = options.financialYear ?? (() => undefined);
   const outcome = useWrite<OrderRequest, SchoolOrderResponse>({
+    name: options.name,
     key: (sent) => orderKey(sent, year()),
     // Every order of the type, whatever a screen's filters show.
     readBack: readBackBy(orderReadBack(year), async (sent) =>

@@ -3,8 +3,9 @@
  * payer's receipts (the student's, else the client's, else the term's), and in them the receipt
  * of the number sent in its series (the account and the financial year), or, when the back end
  * numbers it, the one missing from the same read just before the save; either holding every
- * field sent. A save is about its number in its series (a save the back end numbers, about its
- * payer): after an unknown outcome only the same asks first.
+ * field sent. A save is about what the clerk chose (its kind, account, year, payer and term), never
+ * the number the form proposes, which moves once the first is kept: after an unknown outcome only
+ * a receipt of the same choices asks first.
  */
 import type { ListRead } from '@/composables/listReading';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
@@ -64,13 +65,20 @@ function payerReceipts(sent: CreateReceiptRequest): Promise<ReceiptDAO[]> {
   return ReceiptsServices.listByTerm(sent.termName);
 }
 
-/** What a receipt's save is about: its number in its series, else its payer and term. */
-export const receiptKey = (sent: CreateReceiptRequest) =>
-  sent.receiptNo ? [sent.accountID, sent.financialYear, sent.receiptNo] : [sent.admNo ?? 0, sent.clientID ?? 0, sent.termName];
+/** What a receipt's save is about: its kind, account, year, payer and term, whatever number it carries. */
+export const receiptKey = (sent: CreateReceiptRequest) => [
+  sent.isFeeReceipt ? 'fee receipt' : 'other receipt',
+  sent.accountID,
+  sent.financialYear,
+  sent.admNo ?? 0,
+  sent.clientID ?? 0,
+  sent.termName,
+];
 
-/** `reread` reads the screen's own list again after a save whose answer never came. */
-export function useReceiptOutcome(reread: () => Promise<ListRead>): ReceiptOutcome {
+/** `name`: the screen's receipt write; `reread` reads its own list again after a save whose answer never came. */
+export function useReceiptOutcome(name: string, reread: () => Promise<ListRead>): ReceiptOutcome {
   return useWrite<CreateReceiptRequest, ReceiptDAO>({
+    name,
     key: receiptKey,
     readBack: readBackBy(RECEIPT_RULE, (sent) => payerReceipts(sent)),
     reread: () => reread(),

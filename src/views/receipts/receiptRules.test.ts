@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BanksResponse } from '@/model/accounts';
 import type { ReceiptDAO } from '@/model/receipts';
 import type { StudentResponse } from '@/model/students';
+import type { CreateReceiptRequest } from '@/model/receipts';
+import { receiptKey } from './receiptReadBack';
 import {
   amountTextProblem,
   bankChoices,
@@ -301,4 +303,22 @@ describe('typed receipt amounts', () => {
   ])('%j', (text, problem) => {
     expect(amountTextProblem(text)).toBe(problem);
   });
+});
+
+describe("a receipt's key", () => {
+  const receipt = (over: Partial<CreateReceiptRequest>) =>
+    ({ isFeeReceipt: true, accountID: 1, financialYear: '2026/2027', admNo: 1001, termName: 'TERM 1', receiptNo: 1, amount: 1234, ...over }) as CreateReceiptRequest;
+  const same = (a: Partial<CreateReceiptRequest>, b: Partial<CreateReceiptRequest>) =>
+    JSON.stringify(receiptKey(receipt(a))) === JSON.stringify(receiptKey(receipt(b)));
+  it.each<[string, Partial<CreateReceiptRequest>, boolean]>([
+    // The first kept, the form proposes the next number: the same receipt typed again asks first.
+    ['the number proposed moved on', { receiptNo: 2 }, true],
+    ['no number sent', { receiptNo: 0 }, true],
+    ['the amount mended', { amount: 1243 }, true],
+    ['another student', { admNo: 1002 }, false],
+    ['another account', { accountID: 2 }, false],
+    ['another year', { financialYear: '2027/2028' }, false],
+    ['another term', { termName: 'TERM 2' }, false],
+    ['an Other Receipt beside a fee receipt', { isFeeReceipt: false }, false],
+  ])('%s: same write %s', (_label, b, isSame) => expect(same({}, b)).toBe(isSame));
 });

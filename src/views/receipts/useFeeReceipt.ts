@@ -190,6 +190,7 @@ async function smsParent(receipt: ReceiptDAO, notify: ReceiptNotify): Promise<vo
   const receiptID = receipt?.receiptID;
   if (!receiptID) return;
   const sms = useWrite<number, never>({
+    name: 'receipt sms',
     key: (id) => id,
     readBack: NO_READ_BACK,
     // The receipt screens list no messages.

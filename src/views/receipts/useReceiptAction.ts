@@ -72,6 +72,7 @@ export function useReceiptChangeOutcome<Sent extends { receiptID: number }>(
   reread: (() => Promise<ListRead>) | null = null,
 ) {
   return useWrite<Sent, ReceiptDAO>({
+    name: `receipt ${kind.texts.done}`,
     kind: kind.writeKind,
     key: (sent) => sent.receiptID,
     readBack: kind.readBack ?? changeReadBack((sent) => ReceiptsServices.getReceipt(sent.receiptID), kind.fields),

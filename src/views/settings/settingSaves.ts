@@ -29,6 +29,7 @@ export const settingsReadBack: ReadBack<readonly Setting[], readonly Setting[]> 
 
 export function useSettingsWrite(form: string, success: string) {
   return useWrite<readonly Setting[], readonly Setting[]>({
+    name: `${form} settings`,
     key: () => form,
     readBack: settingsReadBack,
     reread: null,

@@ -19,7 +19,7 @@ describe('useSaidAction', () => {
     ['a success says the line made of its answer', () => Promise.resolve('Done'), { error: '', success: 'said Done' }],
     ['a refusal says what `failure` makes of it', () => Promise.reject(new Error('down')), { error: 'said: down', success: '' }],
   ])('%s, and clears the lines of the run before', async (_case, work, said) => {
-    const action = useSaidAction(failure);
+    const action = useSaidAction('said action', failure);
     action.error.value = 'old error';
     action.success.value = 'old success';
     let runningDuring = false;
@@ -36,7 +36,7 @@ describe('useSaidAction', () => {
 
 describe('an action pressed again while it runs', () => {
   it('sends nothing more and stays running until the first one is told', async () => {
-    const action = useSaidAction(failure);
+    const action = useSaidAction('said action', failure);
     let answer!: (said: string) => void;
     const work = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
     const first = action.send('k', work, (a) => a);
@@ -53,7 +53,7 @@ describe('an action pressed again while it runs', () => {
 describe('an action whose answer was lost', () => {
   it('says so in the warning tone, and its next send of the same key asks first; another key does not', async () => {
     const confirm = vi.fn(async () => false);
-    const action = useSaidAction((e) => (e as Error).message, { confirm });
+    const action = useSaidAction('said action', (e) => (e as Error).message, { confirm });
     await action.send('backup', () => Promise.reject(lost()), () => 'Done');
     expect(action.tone.value).toBe('warning');
     expect(action.error.value).toContain('it may have been saved');
@@ -73,7 +73,7 @@ describe('an action whose answer was lost', () => {
     ['what it may mean', { refusedMayMean: 'If it was kept, sign in.' }, /^Current password is incorrect\. If it was kept, sign in\.$/],
   ])('a refusal of it sent again that the first explains stays a warning, with the refusal\'s words and %s', async (_case, more, said) => {
     const confirm = vi.fn(async () => true);
-    const action = useSaidAction((e) => (e as Error).message, { confirm, held: () => true, ...more });
+    const action = useSaidAction('said action', (e) => (e as Error).message, { confirm, held: () => true, ...more });
     await action.send('password', () => Promise.reject(lost()), () => 'Done');
     await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
     expect(action.tone.value).toBe('warning');
@@ -84,7 +84,7 @@ describe('an action whose answer was lost', () => {
 
   it('a plain refusal stays red and asks nothing the next time', async () => {
     const confirm = vi.fn(async () => true);
-    const action = useSaidAction((e) => (e as Error).message, { confirm });
+    const action = useSaidAction('said action', (e) => (e as Error).message, { confirm });
     await action.send('password', () => Promise.reject(refused('Current password is incorrect')), () => 'Done');
     expect(action.tone.value).toBe('error');
     await action.send('password', async () => 'ok', (a) => a);

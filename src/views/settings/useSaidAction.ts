@@ -19,14 +19,15 @@ export interface SaidActionOptions {
  * lost says so in the warning tone (nothing tells its outcome apart: a backup, a password), and
  * the next send of the same `key` asks first.
  *
- *   const change = useSaidAction((e) => answerErrorFirst(e, 'Failed to change password'));
+ *   const change = useSaidAction('password change', (e) => answerErrorFirst(e, 'Failed to change password'));
  *   await change.send('password', () => UserService.changePassword(body), (a) => a?.message || 'Done');
  */
-export function useSaidAction(failure: (error: unknown) => string, options: SaidActionOptions = {}) {
+export function useSaidAction(name: string, failure: (error: unknown) => string, options: SaidActionOptions = {}) {
   const error = ref('');
   const tone = ref<'warning' | 'error'>('error');
   const success = ref('');
   const outcome = useWrite<unknown, never>({
+    name,
     key: (key) => key,
     readBack: NO_READ_BACK,
     // The dialog lists nothing of what it sends.

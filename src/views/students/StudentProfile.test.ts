@@ -95,6 +95,8 @@ describe('the student profile', () => {
 
     yearStore.currentFinancialYear = null;
     vi.mocked(StudentsServices.getStudent).mockResolvedValue(student(1, 'AMINA'));
+    // The first profile closed: one is open at a time.
+    wrapper.unmount();
     const again = mountProfile('1');
     await flushPromises();
     expect(FeeStatusService.getBalanceByStudent).not.toHaveBeenCalled();

@@ -58,6 +58,7 @@ export function useEnrollmentSave(reread: () => Promise<ListRead>) {
     return found ? [found] : [];
   };
   const outcome = useWrite<SentEnrollment, StudentEnrollment>({
+    name: 'enrolment',
     key: (sent) => (sent.id === null ? `${sent.admNo}|${sent.termName}` : `enrollment ${sent.id}`),
     reread,
     readBack: readBackVia<SentEnrollment, StudentEnrollment>((sent) =>
@@ -116,6 +117,7 @@ const RE_ENROLMENT_READ_BACK: ReadBack<ReEnrolmentRun, StudentEnrollment[]> = {
  */
 export function useReEnrolment(reread: () => Promise<ListRead>, tell: Tell) {
   const write = useWrite<ReEnrolmentRun, StudentEnrollment[]>({
+    name: 're-enrolment',
     kind: 'run',
     key: (sent) => `${sent.run} ${sent.term}`,
     readBack: RE_ENROLMENT_READ_BACK,

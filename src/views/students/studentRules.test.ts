@@ -1,9 +1,10 @@
 import { ServiceError } from '@/services/api/errors';
 import { IMPORT_TIMEOUT_TEXT } from '@/services/StudentsServices';
 import { describe, expect, it } from 'vitest';
-import type { ClassesResponse, StudentEnrollmentRecord, StudentResponse } from '@/model/students';
+import type { ClassesResponse, StudentEnrollmentRecord, StudentRequests, StudentResponse } from '@/model/students';
 import {
   PHONE_TOO_SHORT_TEXT,
+  studentKey,
   buildPreview,
   workbookAdmNos,
   clampPage,
@@ -300,5 +301,24 @@ describe("the form's pick fields and the list's filters", () => {
         ],
       },
     ]);
+  });
+});
+
+describe("a student's save key", () => {
+  const student = (over: Partial<StudentRequests>) =>
+    ({ admNo: 1001, studentName: 'Jane Wanjiku', classAdmittedID: 3, ...over }) as StudentRequests;
+  const same = (a: [Partial<StudentRequests>, boolean], b: [Partial<StudentRequests>, boolean]) =>
+    JSON.stringify(studentKey({ body: student(a[0]), edit: a[1] })) === JSON.stringify(studentKey({ body: student(b[0]), edit: b[1] }));
+  it.each<[string, [Partial<StudentRequests>, boolean], boolean]>([
+    // The first kept, the form proposes the next admission number: the same student typed again asks first.
+    ['a new one, the number proposed moved on', [{ admNo: 1002 }, false], true],
+    ['a new one, the name typed with other spaces and case', [{ studentName: ' jane  WANJIKU ' }, false], true],
+    ['a new one of another name', [{ studentName: 'Jane Akinyi' }, false], false],
+    ['a new one in another class', [{ classAdmittedID: 4 }, false], false],
+    ['an edit beside a new one', [{}, true], false],
+  ])('%s: same write %s', (_label, b, isSame) => expect(same([{}, false], b)).toBe(isSame));
+  it('an edit is the student of its number', () => {
+    expect(same([{ admNo: 7 }, true], [{ admNo: 7, studentName: 'Other' }, true])).toBe(true);
+    expect(same([{ admNo: 7 }, true], [{ admNo: 8 }, true])).toBe(false);
   });
 });

@@ -227,6 +227,15 @@ const STUDENT_FIELDS: SentFields<StudentRequests, StudentResponse> = {
 };
 
 /** A new student: the admission number sent is the school's own, one per student. */
+/**
+ * What a student's save is about: the student edited (by the number it has), else the new one's
+ * name and class, whatever admission number the form proposes (it moves once the first is kept).
+ */
+export const studentKey = ({ body, edit }: { body: StudentRequests; edit: boolean }): unknown =>
+  edit
+    ? ['student', body.admNo]
+    : ['new student', body.studentName.trim().replace(/\s+/g, ' ').toUpperCase(), String(body.classAdmittedID)];
+
 export const NEW_STUDENT_RULE: ReadBackRule<StudentRequests, StudentResponse> = {
   key: (st) => st.admNo,
   number: { sent: (st) => [st.admNo], row: (st) => [st.admNo] },

@@ -24,6 +24,7 @@ function unitSetup(rows: Unit[]) {
   // The flow empties its form after a save, so what was sent is copied.
   const sent: { unitName: string }[] = [];
   const setup = useInventorySetup({
+    noun: 'unit',
     list: { shown: ref(rows), search: ref(''), loading: ref(false), reload: async () => true },
     records: UNITS,
     empty: () => ({ unitName: '' }),
@@ -109,6 +110,7 @@ describe('the set-up register', () => {
   ])('with "Saving…" %s, the save button reads %j while a save runs', async (_case, showSaving, text) => {
     let finish!: () => void;
     const setup = useInventorySetup({
+      noun: 'unit',
       list: { shown: ref<Unit[]>([]), search: ref(''), loading: ref(false), reload: async () => true },
       records: UNITS,
       empty: () => ({ unitName: '' }),

@@ -21,6 +21,7 @@ const texts = {
 function dialog(state: { reason?: string; busy?: boolean }, required?: string) {
   const send = vi.fn(async (_id: number, _reason: string | undefined) => undefined);
   const flow = useRecordDelete<{ id: number }>({
+    name: 'RecordReasonDialog write 23',
     id: (b) => b.id,
     reread: () => readingOf(Promise.resolve(true)),
     done: 'Deleted',

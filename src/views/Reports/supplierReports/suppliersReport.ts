@@ -123,6 +123,7 @@ export type RecalculationNotice = { type: 'success' | 'info' | 'warning'; text: 
 /** A step of the recalculation: a run over many records, which nothing tells apart in a read. */
 function stepWrite(step: string): Write<RecalculationOf, never> {
   return useWrite<RecalculationOf, never>({
+    name: `supplier recalculation ${step}`,
     key: (of) => [step, of.termName, of.accountID],
     readBack: NO_READ_BACK,
     // The report kit reads the report again after every run of its actions.

@@ -36,7 +36,7 @@ describe('sending a voucher from an entry form', () => {
 
   it('a refusal is shown as the back end words it, and nothing is announced or printed', async () => {
     vi.mocked(VoucherService.createVoucher).mockRejectedValue(new Error('Voucher number 4 is taken'));
-    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(false);
+    await expect(sendVoucher(body, true, 'Voucher created successfully!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(false);
     expect(notices).toEqual([['error', 'Voucher number 4 is taken']]);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
@@ -47,7 +47,7 @@ describe('sending a voucher from an entry form', () => {
     [true, {}, null, [['error', 'Voucher saved but could not determine the print ID']]],
   ])('saved with print %s and answer %j prints id %s', async (print, answer, printed, more) => {
     vi.mocked(VoucherService.createVoucher).mockResolvedValue(answer as never);
-    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(true);
+    await expect(sendVoucher(body, print, 'Saved!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(true);
     expect(notices).toEqual([['success', 'Saved!'], ...more]);
     if (printed === null) expect(printPaymentVoucherById).not.toHaveBeenCalled();
     else expect(printPaymentVoucherById).toHaveBeenCalledWith(printed);
@@ -70,7 +70,7 @@ describe('a voucher whose answer was lost', () => {
     ['not printed without it', false, []],
   ])('is found by reading back and counted as saved: %s', async (_label, print, ids) => {
     vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([{ ...sent, voucherID: 41 } as unknown as VoucherDAO]);
-    await expect(sendVoucher(sent, print, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(true);
+    await expect(sendVoucher(sent, print, 'Saved!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(true);
     expect(vi.mocked(printPaymentVoucherById).mock.calls.map(([id]) => id)).toEqual(ids);
     // The form's notice says it was saved: no notice of an answer that never came.
     expect(notices).toEqual([]);
@@ -78,7 +78,7 @@ describe('a voucher whose answer was lost', () => {
 
   it('is neither printed nor counted as saved while its outcome is unknown', async () => {
     vi.mocked(VoucherService.listByClientAccount).mockResolvedValue([]);
-    await expect(sendVoucher(sent, true, 'Saved!', useVoucherOutcome(() => readingOf(Promise.resolve(true))))).resolves.toBe(false);
+    await expect(sendVoucher(sent, true, 'Saved!', useVoucherOutcome('voucher', () => readingOf(Promise.resolve(true))))).resolves.toBe(false);
     expect(printPaymentVoucherById).not.toHaveBeenCalled();
   });
 });
@@ -87,13 +87,15 @@ describe("a voucher's key", () => {
   const v = (over: Partial<VoucherCreateRequest>) =>
     ({ accountID: 2, financialYear: '2026/2027', supplierID: 9, voucherNo: 4, amount: 100, ...over }) as unknown as VoucherCreateRequest;
   it.each<[string, Partial<VoucherCreateRequest>, Partial<VoucherCreateRequest>, boolean]>([
-    ['the same number in its series, whatever else changed', {}, { amount: 250 }, true],
-    ['another number', {}, { voucherNo: 5 }, false],
-    ['the same number on another account', {}, { accountID: 3 }, false],
+    // The first kept, the form proposes the next number: the same voucher typed again asks first.
+    ['the number proposed moved on', {}, { voucherNo: 5 }, true],
+    ['sent with a number and without one', {}, { voucherNo: 0 }, true],
     // A new voucher sent again after an unknown outcome, a typo mended: still the same voucher, which asks first.
-    ['no number: the same payee, another amount', { voucherNo: 0 }, { voucherNo: 0, amount: 250 }, true],
-    ['no number: another payee', { voucherNo: 0 }, { voucherNo: 0, supplierID: 8 }, false],
-    ['no number: another account', { voucherNo: 0 }, { voucherNo: 0, accountID: 3 }, false],
+    ['the same payee, another amount', {}, { voucherNo: 5, amount: 250 }, true],
+    ['another payee', {}, { supplierID: 8 }, false],
+    ['another account', {}, { voucherNo: 1, accountID: 3 }, false],
+    ['another year', {}, { financialYear: '2027/2028' }, false],
+    ['a cash voucher beside a payment voucher', {}, { isCashVoucher: true }, false],
   ])('%s: same write %s', (_label, a, b, same) => {
     expect(JSON.stringify(voucherKey(v(a))) === JSON.stringify(voucherKey(v(b)))).toBe(same);
   });

@@ -4,8 +4,8 @@
  * A voucher whose answer never came is read back from the payee's vouchers on the account and the
  * screen's list read again (`useVoucherOutcome`); found there, it counts as saved and, with
  * `print`, the voucher found is printed: the clerk pressed for a print of it. A voucher is told
- * apart by its number in its series, or (none proposed) by its account, year and payee: only the
- * same voucher sent again asks first.
+ * apart by its account, year and payee, never by the number the form proposes: only the same
+ * voucher sent again asks first.
  */
 import type { ListRead } from '@/composables/listReading';
 import { ElMessage } from 'element-plus';
@@ -106,17 +106,21 @@ export interface SentVoucherDate {
 export const VOUCHER_DATE_FIELDS: SentFields<SentVoucherDate, VoucherDAO> = { voucherID: 'voucherID', paymentDate: 'paymentDate' };
 
 /**
- * The voucher's number in its series, or (none proposed) its account, year and payee: a voucher
- * sent again after an unknown outcome asks first, whatever was changed in the form meanwhile.
+ * A voucher's account, year and payee: a voucher sent again after an unknown outcome asks first,
+ * whatever was changed in the form meanwhile, and whatever number the form proposes since (it
+ * moves once the first is kept).
  */
-export const voucherKey = (sent: VoucherCreateRequest): unknown =>
-  Number(sent.voucherNo) > 0
-    ? ['voucher', sent.accountID, sent.financialYear, Number(sent.voucherNo)]
-    : ['new voucher', sent.accountID, sent.financialYear, sent.supplierID];
+export const voucherKey = (sent: VoucherCreateRequest): unknown => [
+  sent.isCashVoucher ? 'cash voucher' : 'voucher',
+  sent.accountID,
+  sent.financialYear,
+  sent.supplierID,
+];
 
-/** `reread` reads the screen's own list of vouchers again after an answer was lost. */
-export function useVoucherOutcome(reread: () => Promise<ListRead>, saved = VOUCHER_SAVED): VoucherOutcome {
+/** `name`: the screen's voucher write; `reread` reads its own list of vouchers again after an answer was lost. */
+export function useVoucherOutcome(name: string, reread: () => Promise<ListRead>, saved = VOUCHER_SAVED): VoucherOutcome {
   return useWrite<VoucherCreateRequest, VoucherDAO>({
+    name,
     key: voucherKey,
     readBack: readBackBy(VOUCHER_RULE, (sent) => VoucherService.listByClientAccount(sent.supplierID, sent.accountID)),
     reread,

@@ -31,7 +31,7 @@ describe('a row delete', () => {
   const run = async (id: number | null, answer: boolean, send: () => Promise<unknown>, gone = async () => false) => {
     notices.length = 0;
     const reread = vi.fn(() => readingOf(Promise.resolve(true)));
-    const outcome = useDeleteWrite<number>({ gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
+    const outcome = useDeleteWrite<number>({ name: 'row delete', gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
     const busy = ref(false);
     const seen: boolean[] = [];
     const then = vi.fn();

@@ -146,6 +146,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
    * of the payment. A send is about its bursary and whom it pays.
    */
   const outcome = useWrite<SentDistribution, DistributionFound>({
+    name: 'bursary distribution',
     key: (sent) =>
       'awards' in sent
         ? [sent.bursaryID, 'awards', sent.awards.map((a) => a.admNo)]

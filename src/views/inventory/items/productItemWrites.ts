@@ -62,6 +62,7 @@ export interface ProductItemWrites {
  */
 export function useProductItemWrites(reread: (() => Promise<ListRead>) | null): ProductItemWrites {
   const items = useWrite<InventoryProductItemUpdateRequest, ProductItemDAO>({
+    name: 'item save',
     key: (s) => (keyOf(s.itemId) ? ['edit', s.itemId] : ['new', code(s.itemCode)]),
     readBack: readBackBy(ITEM_RULE, () => InventoryProductItemService.list()),
     reread,
@@ -69,6 +70,7 @@ export function useProductItemWrites(reread: (() => Promise<ListRead>) | null): 
     describe: itemWords,
   });
   const openings = useWrite<InventoryProductItemInitialStockSetRequest, ItemInitialStockDAO>({
+    name: 'opening stock',
     key: (s) => ['opening', keyOf(s.productItemId) ?? code(s.productItemCode)],
     readBack: changeReadBack(
       (s) =>
@@ -84,6 +86,7 @@ export function useProductItemWrites(reread: (() => Promise<ListRead>) | null): 
     describe: (s) => `opening stock of ${s.quantity ?? ''} for item ${s.productItemName ?? ''} (${s.productItemCode ?? ''})`,
   });
   const removals = useDeleteWrite<ProductItemDAO>({
+    name: 'item delete',
     key: (row) => ['delete', keyOf(row.itemId) ?? code(row.itemCode)],
     gone: async (row) =>
       !(await InventoryProductItemService.list()).some((i) =>

@@ -52,7 +52,7 @@ async function run() {
     notify: (type, message) => notices.push([type, message]),
     replace: (_e: Employee) => {},
     outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
-    refresh: useMonthRefresh({ reread: null, asks: false }),
+    refresh: useMonthRefresh({ name: 'month refresh', reread: null, asks: false }),
   });
   return { result, notices };
 }
@@ -106,7 +106,7 @@ describe('a second run of a group assignment that stopped', () => {
       notify: () => {},
       replace: () => {},
       outcome: { send: async (_sent: unknown, request: () => Promise<unknown>) => ({ kind: 'saved', answer: await request() }) } as never,
-      refresh: useMonthRefresh({ reread: null, asks: false }),
+      refresh: useMonthRefresh({ name: 'month refresh', reread: null, asks: false }),
     });
     expect(held.updated).toEqual([2, 3]);
     expect(result).toMatchObject({ saved: 2, failed: 0, savedIds: [2, 3], unchangedIds: [1] });

@@ -203,6 +203,7 @@ export function usePayItemScreen(kind: PayItemKind) {
    * category sent; only a client of the same name asks before it is sent again.
    */
   const clientWrite = useWrite<SentSupplier, SuppliersResponse>({
+    name: 'pay item client',
     key: (sent) => sent.clientName,
     readBack: readBackBy(SUPPLIER_RULE, () => SupplierService.getSupplierLists()),
     reread: () => readingOf(loadClients()),
@@ -211,6 +212,7 @@ export function usePayItemScreen(kind: PayItemKind) {
   });
 
   const outcome = useWrite<SentPayLines, Employee>({
+    name: 'pay items save',
     key: (sent) => `${sent.kind} ${sent.employeeID}`,
     readBack: readBackVia((sent) =>
       readBackOf(
@@ -223,7 +225,7 @@ export function usePayItemScreen(kind: PayItemKind) {
     describe: (e, sent) => `${sent.lines.map((l) => l.title).join(', ')} for ${e.fullname}`,
   });
   // After a run: this screen lists employees' lines, not invoices, so there is nothing to read again.
-  const refresh = useMonthRefresh({ reread: null, asks: false });
+  const refresh = useMonthRefresh({ name: 'pay items month refresh', reread: null, asks: false });
 
   const plural = (n: number) => (n === 1 ? '' : 's');
   /** Where the last run stopped, first in the outcome's notice until the next run. */

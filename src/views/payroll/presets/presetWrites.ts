@@ -76,6 +76,7 @@ export function usePresetWrites(kind: PresetKind, reread: () => Promise<ListRead
     !(await listed()).some((p) => Number(p.presetID) === presetID && p.deleted !== true);
 
   const saving = useWrite<SentPreset, AllowancePresetDAO>({
+    name: `${kind} preset save`,
     key: (sent) =>
       sent.presetID ? `${kind} preset ${sent.presetID}` : `new ${kind} preset ${titleKey(sent.request.title)}`,
     readBack: readBackVia((sent) =>
@@ -83,12 +84,12 @@ export function usePresetWrites(kind: PresetKind, reread: () => Promise<ListRead
     ),
     reread,
     // One name per kind, for every screen that saves a preset.
-    name: `${kind} preset save`,
     success: (_preset, sent) => (sent.presetID ? texts.updated : texts.saved),
     describe: (preset) => `${preset.title} (${presetValueLabel(preset)})`,
   });
 
   const deleting = useDeleteWrite<SentPresetDelete>({
+    name: `${kind} preset delete`,
     key: (sent) => `${kind} preset ${sent.presetID}`,
     gone,
     reread,

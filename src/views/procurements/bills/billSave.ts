@@ -133,6 +133,7 @@ export function useBillOutcome(reread: () => Promise<ListRead>): BillOutcome {
   );
   const ofOrder = (order: OrderDAO) => readBackBy(orderBillRule(order), () => billsOfOrderClient(order));
   return useWrite<SentBill, BillDAO>({
+    name: 'bill save',
     key: billKey,
     readBack: readBackVia((sent) => (sent.order ? readBackOf(ofOrder(sent.order), sent.body) : readBackOf(byHand, sent.body))),
     reread,
@@ -161,10 +162,12 @@ export interface SentBillDelete<B extends Pick<BillDAO, 'id' | 'supplierID' | 'r
  * back deleted with the reason sent where it was not before, the screen's list read again.
  */
 export function useBillDeleteWrite<B extends Pick<BillDAO, 'id' | 'supplierID' | 'ref'>>(options: {
+  name: string;
   reread: () => Promise<ListRead>;
   success: (bill: B) => string;
 }): Write<SentBillDelete<B>, SentBillDelete<B>> {
   return useDeleteWrite<SentBillDelete<B>>({
+    name: options.name,
     key: ({ bill }) => bill.id,
     gone: ({ bill, reason }) => billDeleted(bill, reason),
     reread: () => options.reread(),

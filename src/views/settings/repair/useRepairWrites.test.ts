@@ -17,11 +17,12 @@ function page(flagged: number[]) {
   const list = vi.fn(async () => flagged.map((voucherID) => ({ voucherID })));
   const repairs = useRepairWrites(reread);
   const regenerate = repairs.repair<number[]>({
+    name: 'voucher regeneration',
     key: () => 'every voucher',
     left: (ids) => stillListed(list, (v) => v.voucherID, ids),
     success: (done) => `Regenerated ${done.done} voucher(s)`,
   });
-  const redistribute = repairs.repair<string>({ key: (term) => term, success: 'Redistributed' });
+  const redistribute = repairs.repair<string>({ name: 'redistribution', key: (term) => term, success: 'Redistributed' });
   return { repairs, regenerate, redistribute, reread, list };
 }
 

@@ -24,6 +24,8 @@ import { fewerReadBack, type RunDone } from '@/composables/runReadBack';
 import { counted } from '../repairRules';
 
 export interface RepairWriteOptions<Sent> {
+  /** The repair's own name (`WriteOptions.name`). */
+  name: string;
   /** What the repair is about: the record's id, the run's period; the same key asks first. */
   key: (sent: Sent) => unknown;
   /** How many of the records it repairs the back end still flags; none given: nothing counts them. */
@@ -46,6 +48,7 @@ export function useRepairWrites(reread: () => Promise<ListRead>) {
   function repair<Sent>(options: RepairWriteOptions<Sent>): Write<Sent, RunDone> {
     return notices.join(
       useWrite<Sent, RunDone>({
+        name: options.name,
         kind: options.kind,
         key: options.key,
         readBack: options.left ? fewerReadBack(options.left) : NO_READ_BACK,

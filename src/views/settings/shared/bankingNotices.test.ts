@@ -14,6 +14,7 @@ beforeEach(() => {
 
 const write = (flags: { saving: boolean }, told?: 'notices') =>
   bankingWrite(flags, 'saving', 'Failed to save', {
+    name: 'bankingNotices write 16',
     key: () => 'ledgers',
     readBack: NO_READ_BACK,
     reread: null,
