@@ -281,6 +281,8 @@ export async function leavePick(page: Page, field: SweptField): Promise<void> {
   if (!(await input.count())) return;
   await input.press('Escape');
   await input.press('Tab');
+  // Tab may land in a date field whose picker opens on focus: closed, it covers no next field.
+  if (await page.locator('.el-picker__popper').filter({ visible: true }).count()) await page.keyboard.press('Escape');
 }
 
 /** The kinds of field a person types into, and so may press Enter in. */

@@ -9,6 +9,7 @@ import { dropNextAnswer } from '../../standin/answerDrops.ts';
 import { studentsOf } from '../../standin/domains/students.ts';
 import { balancesBFOf, seedMismatchedBalancesBF } from '../../standin/domains/balanceBf.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { proposesNothing } from './case.ts';
 export const BALANCE_BF = '/dash/students/balanceBF';
 export const cents = (n: unknown) => Math.round(Number(n ?? 0) * 100);
 
@@ -62,6 +63,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: "balance B/F: a student's balance kept, its read-back lost too",
+    // The student and the amount are the user's: nothing is proposed.
+    moveProposed: proposesNothing,
     path: 'fees-balance-bf/create',
     route: BALANCE_BF,
     prepare: async (page, standin) => {

@@ -131,6 +131,12 @@ export interface LostAnswerCase {
    * whose screen proposes anew otherwise says how (the account or type changed and back).
    */
   moveProposed?: (page: Page, standin: RunningStandin) => Promise<void>;
+  /**
+   * For a create whose screen proposes a number that moves once the first is kept (the next
+   * receipt or voucher number, the next Adm No): what it proposes. Such a case is also pressed
+   * again after a lost answer whose reads all failed, its number moved first: it still asks.
+   */
+  proposes?: string;
 }
 
 /**
@@ -150,14 +156,49 @@ export function isCreate(c: LostAnswerCase, path: string, kind: WriteKind): bool
   return kind === 'save' && /(^|\/)(create|add|new|signup|register)([-_][a-z_-]*)?$/i.test(path);
 }
 
+/** A dialog or pane standing over the screen: Element Plus's, or the screen's own backdrop. */
+const overScreen = (page: Page): Locator =>
+  page.locator('.el-overlay-dialog, .el-overlay:not(.is-message-box) .el-drawer, .backdrop, .modal-backdrop').filter({ visible: true });
+
 /**
- * The screen left for the dashboard and opened again by the browser's Back, as a person does:
- * it is made anew, and proposes anew what it proposes (the next number, once the first is kept).
+ * Closes what stands over the screen as a person does before leaving it: Escape, else the
+ * dialog's own Cancel or close button.
+ */
+async function closeWhatIsOpen(page: Page): Promise<void> {
+  for (let left = 3; left > 0 && (await overScreen(page).count()) > 0; left--) {
+    await page.keyboard.press('Escape');
+    const shut = await overScreen(page)
+      .first()
+      .waitFor({ state: 'hidden', timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (shut) continue;
+    const top = overScreen(page).last();
+    await top.getByRole('button', { name: /^(Cancel|Close|×)$/ }).filter({ visible: true }).last().click();
+  }
+  await expect(overScreen(page)).toHaveCount(0);
+}
+
+/**
+ * The screen left for the frame's dashboard (another of its links where the screen is the
+ * dashboard) and opened again by the browser's Back, as a person does: what stood over it closed
+ * first, it is made anew, and proposes anew what it proposes (the next number, once the first is
+ * kept).
  */
 export async function leaveAndComeBack(page: Page): Promise<void> {
   const route = page.url();
-  await page.locator('.menu__item', { hasText: 'Dashboard' }).first().click();
+  await closeWhatIsOpen(page);
+  // The finance frame's menu, or the inventory frame's sidebar.
+  const links = page.locator('.menu__item, .inv-link').filter({ visible: true });
+  for (const name of ['Dashboard', 'Items', 'Students']) {
+    const link = links.filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first();
+    if ((await link.count()) === 0) continue;
+    await link.click();
+    if (await expect(page).not.toHaveURL(route, { timeout: 2_000 }).then(() => true, () => false)) break;
+  }
   await expect(page).not.toHaveURL(route);
   await page.goBack();
   await expect(page).toHaveURL(route);
+  // The screen left fades out: what is read and pressed next is the one opened again.
+  await expect(page.locator('.screen-leaving, main [class*="-leave-active"]')).toHaveCount(0);
 }

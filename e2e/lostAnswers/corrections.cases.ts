@@ -29,6 +29,7 @@ import { made } from './backEnd.ts';
 import { closeBox, enrolledStudent, fseMain, modeRow, pick, seedFse, typeOver } from './fees.cases.ts';
 import { todayKey } from '../../standin/state.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { proposesNothing } from './case.ts';
 
 // ── receipt modes ───────────────────────────────────────────────────────────
 
@@ -53,6 +54,8 @@ export const MODE_CASES: LostAnswerCase[] = [
   },
   {
     name: 'receipt modes: a mode renamed',
+    // An edit of a mode, though its last request adds the new name.
+    creates: false,
     // The removal of the old name is answered; the addition of the new one loses its answer.
     path: 'fees-receipts/add-mode',
     route: MODES,
@@ -612,6 +615,8 @@ export const BURSARY_CASES: LostAnswerCase[] = [
   },
   {
     name: 'bursary preview: a student awarded',
+    // The student and the amount are the user's: nothing is proposed.
+    moveProposed: proposesNothing,
     path: 'fees-bursary/add-student',
     route: BURSARY,
     seed: seedBursaryToGive,

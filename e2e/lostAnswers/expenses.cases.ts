@@ -276,6 +276,7 @@ export const cases: LostAnswerCase[] = [
   ),
   {
     name: "payment voucher: a cheque paying a supplier's pending bills",
+    proposes: 'the next voucher number',
     path: 'vouchers/create',
     route: '/dash/expenses',
     user: CLERK,
@@ -348,6 +349,7 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'cash payments: a cash voucher of one line',
+    proposes: 'the next voucher number',
     // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
     second: 'again',
     path: 'vouchers/create',
@@ -405,6 +407,7 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'account transfer: a cheque between two accounts',
+    proposes: 'the next voucher number, sent unseen',
     // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
     second: 'again',
     path: 'account-transfers/create',

@@ -20,6 +20,7 @@ import {
 import { clientsOf } from '../../standin/domains/clients.ts';
 import { employeesOf } from '../../standin/domains/payroll.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { proposesNothing } from './case.ts';
 
 import { field, type, typeOver } from './inventoryParts.ts';
 
@@ -432,6 +433,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'staff: a new member of staff',
+    // The name and the staff number are typed: nothing is proposed.
+    moveProposed: proposesNothing,
     path: 'payroll/employees/create',
     user: 'storekeeper',
     route: '/inventory/settings/employees',

@@ -218,6 +218,7 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'orders: an LSO saved',
+    proposes: 'the next LSO number',
     path: 'orders/save',
     route: '/dash/invoices/orders',
     prepare: async (page, standin) => {

@@ -74,6 +74,7 @@ export const otherIncomeRow = (page: Page, standin: RunningStandin) =>
 
 export const otherIncome = (bank: boolean): LostAnswerCase => ({
   name: `other income by MPESA ${bank ? 'into a bank' : 'into no bank'}`,
+  proposes: 'the next receipt number',
   // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
   second: 'again',
   path: 'fees-receipts/create',
@@ -100,6 +101,7 @@ export async function fillFeeReceipt(page: Page, amount = '4321') {
 
 export const FEE_RECEIPT: LostAnswerCase = {
   name: 'receipts tab: a cash fee receipt saved',
+  proposes: 'the next receipt number',
   path: 'fees-receipts/create',
   route: RECEIPTS_TAB,
   seed: (standin) => {
@@ -125,6 +127,7 @@ export const FEE_RECEIPT: LostAnswerCase = {
 const collectionForm = (page: Page) => page.locator('.fee-collection .form');
 export const FEE_COLLECTION: LostAnswerCase = {
   name: 'fee collection: a cash fee receipt saved',
+  proposes: 'the next receipt number',
   // Opened again, the screen proposes the next number: sent again after the question, it is taken, as the user chose.
   second: 'again',
   path: 'fees-receipts/create',

@@ -181,8 +181,8 @@ const isTableWrite = () =>
  * failing (its list, its totals, the read-back). The outcome is then unknown, told as a warning in
  * the words of its kind; never that anything was read again, never that the write failed; where
  * the screen lists what it writes (`listed`, `total`), that its list could not be read again.
- * The back end holds the write once; a create, its screen moved on and the same write pressed
- * again, asks first.
+ * The back end holds the write once; a create whose screen proposes a number (`proposes`), that
+ * number moved and the same write pressed again, asks first.
  */
 function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
   test.describe(`a lost answer after which nothing could be read: ${area}`, () => {
@@ -209,7 +209,7 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         await expect.poll(held, { message: 'held once the answer was lost' }).toBe(1);
         // Unproved, a create's screen now proposes what the kept one moved on from (its next number):
         // moved once more, the same write still asks first.
-        if (c.heldWhenUnread || !isCreate(c, path, words.kind)) return;
+        if (c.heldWhenUnread || !c.proposes || !isCreate(c, path, words.kind)) return;
         await c.typed?.(page, standin);
         await beforeAgain(c, page, standin, path, words.kind);
         await (c.again ?? c.send)(page, standin);

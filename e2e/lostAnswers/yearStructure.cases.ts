@@ -10,6 +10,7 @@ import { composeYear } from '../../standin/domains/feeStructures.ts';
 import { feeStructuresOf, seedYear, type StandinFeeStructure } from '../../standin/domains/register.ts';
 import { answerSaveAgain } from '../unanswered.ts';
 import { type LostAnswerCase } from './sweep.ts';
+import { proposesNothing } from './case.ts';
 export const YEAR = new Date().getFullYear();
 export const FY = `${YEAR}/${YEAR + 1}`;
 
@@ -100,6 +101,8 @@ export const cases: LostAnswerCase[] = [
   },
   {
     name: 'fee structures: a per-term allocation',
+    // The grade, the year and the amounts are the user's: nothing is proposed.
+    moveProposed: proposesNothing,
     path: 'fees-structure/create',
     route: '/dash/fees/fee-structure',
     prepare: async (page) => {
