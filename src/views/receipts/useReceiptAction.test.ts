@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import type { ReceiptDAO } from '@/model/receipts';
 
 const notices: [string, string][] = [];
@@ -32,25 +33,41 @@ describe('a receipt dialog action', () => {
     ['does nothing without a receipt', null, async () => {}, [], []],
     ['does nothing for a receipt never saved', { receiptNo: 1 } as ReceiptDAO, async () => {}, [], []],
   ])('%s', async (_, receipt, outcome, called, said) => {
-    const { busy, run } = useReceiptAction();
+    const { run } = useReceiptAction(ref(false));
     const sent: number[] = [];
     await run(receipt, (id) => (sent.push(id), outcome()), texts);
     expect(sent).toEqual(called);
     expect(notices).toEqual(said);
-    expect(busy.value).toBe(false);
   });
 
-  it('is busy while it runs and takes no second press meanwhile', async () => {
-    const { busy, run } = useReceiptAction();
-    let answer!: () => void;
-    const action = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
-    const first = run(saved, action, texts);
-    expect(busy.value).toBe(true);
+  it('takes no press while the write it sends through runs', async () => {
+    const { run } = useReceiptAction(ref(true));
+    const action = vi.fn(async () => {});
     await run(saved, action, texts);
-    expect(action).toHaveBeenCalledTimes(1);
-    answer();
+    expect(action).not.toHaveBeenCalled();
+    expect(notices).toEqual([]);
+  });
+
+  it('is busy by its write from the press until the answer, and takes no second press meanwhile', async () => {
+    const { busy, send } = useReceiptChange<{ receiptID: number; deleted: true }>({
+      fields: { receiptID: 'receiptID', deleted: 'deleted' },
+      describe: (r) => `receipt ${r.receiptNo} reversed`,
+      texts,
+    });
+    let answer!: (receipt: ReceiptDAO) => void;
+    const request = vi.fn(() => new Promise<ReceiptDAO>((resolve) => (answer = resolve)));
+    const changed = vi.fn();
+    const sentOf = (receiptID: number) => ({ receiptID, deleted: true as const });
+    const first = send(saved, sentOf, request, changed);
+    expect(busy.value).toBe(true);
+    await send(saved, sentOf, request, changed);
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(busy.value).toBe(true);
+    answer({ ...saved, deleted: true });
     await first;
     expect(busy.value).toBe(false);
+    expect(changed).toHaveBeenCalledTimes(1);
     expect(notices).toEqual([['success', texts.done]]);
   });
 });

@@ -1,11 +1,11 @@
 /**
  * The run of a receipt dialog's action (reversing it, changing its date): only for a saved receipt
- * and one at a time, `busy` while it runs, its outcome told as a notice: the action's success
- * text, or the back end's message, else the action's own failure text. An action that answers
- * false has told its outcome itself.
+ * and one at a time, while `busy` (the busy flag of the write kit the action sends through) says
+ * none runs, its outcome told as a notice: the action's success text, or the back end's message,
+ * else the action's own failure text. An action that answers false has told its outcome itself.
  */
 import type { ListRead } from '@/composables/listReading';
-import { ref } from 'vue';
+import type { Ref } from 'vue';
 import type { ReceiptDAO } from '@/model/receipts';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
 import { changeReadBack, savedLine, useWrite, type ReadBack, type WriteKind } from '@/composables/useWrite';
@@ -18,22 +18,17 @@ export interface ReceiptActionTexts {
   failed: string;
 }
 
-export function useReceiptAction() {
-  const busy = ref(false);
-
+export function useReceiptAction(busy: Readonly<Ref<boolean>>) {
   async function run(
     receipt: ReceiptDAO | null,
     action: (receiptID: number) => Promise<void | false>,
     texts: ReceiptActionTexts,
   ): Promise<void> {
     if (!receipt?.receiptID || busy.value) return;
-    busy.value = true;
     try {
       if ((await action(receipt.receiptID)) !== false) notify('success', texts.done);
     } catch (error) {
       notify('error', failureText(error, texts.failed));
-    } finally {
-      busy.value = false;
     }
   }
 
@@ -94,8 +89,8 @@ export function useReceiptChange<Sent extends { receiptID: number }>(
   options: ReceiptChangeKind<Sent>,
   reread: (() => Promise<ListRead>) | null = null,
 ) {
-  const { busy, run } = useReceiptAction();
   const outcome = useReceiptChangeOutcome(options, reread);
+  const { busy, run } = useReceiptAction(outcome.busy);
 
   const send = (
     receipt: ReceiptDAO | null,

@@ -106,7 +106,8 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   const distributionForm = reactive({ termName: '', financialYear: '', receiptDate: '' });
   const canEditDistributionTermAndYear = ref(false);
   const distributionType = ref<'student' | 'client'>('student');
-  const isDistributing = ref(false);
+  /** The bursary's lists read again after an award or a payment, which the distribution's buttons wait for too. */
+  const rereading = ref(false);
   const studentForm = reactive({ bursaryID: 0, admNo: 0, amount: 0 });
   const clientForm = reactive({ bursaryID: 0, clientID: 0, voteheadID: 0, amount: 0 });
   const selectedStudents = ref<PendingStudent[]>([]);
@@ -175,6 +176,18 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
         : `Successfully distributed to ${sent.clientName}`,
     describe: (found) => found.line,
   });
+  /** From the press until the outcome is told and the bursary's lists are read again. */
+  const isDistributing = computed(() => outcome.busy.value || rereading.value);
+
+  /** The bursary's lists and record read again after money moved, holding the distribution's buttons meanwhile. */
+  async function rereadAfterChange(): Promise<void> {
+    rereading.value = true;
+    try {
+      await screen.reloadAfterChange();
+    } finally {
+      rereading.value = false;
+    }
+  }
   const awardFailure = (fallback: string) => (error: unknown) => getApiErrorMessage(error, fallback);
 
   function initDistributionForm(b: BursaryResponse): void {
@@ -290,7 +303,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     else if (result.kind === 'refused') notify('error', awardFailure(texts.failed)(result.error));
     else return null;
     // The back end may have moved the balance meanwhile; a retry starts from its figures.
-    await screen.reloadAfterChange();
+    await rereadAfterChange();
     return result.kind === 'saved' ? result.answer : null;
   }
 
@@ -311,14 +324,9 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     if (problem) return notify('warning', problem);
     const entries = entriesToAward();
     if (!entries) return;
-    isDistributing.value = true;
-    try {
-      if (await awardMany(entries)) {
-        clearSelectedItems();
-        Object.assign(studentForm, { admNo: 0, amount: 0 });
-      }
-    } finally {
-      isDistributing.value = false;
+    if (await awardMany(entries)) {
+      clearSelectedItems();
+      Object.assign(studentForm, { admNo: 0, amount: 0 });
     }
   }
 
@@ -338,26 +346,16 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     if (pending) {
       const entries = entriesToAward();
       if (!entries) return;
-      isDistributing.value = true;
-      try {
-        answer = await awardMany(entries);
-      } finally {
-        isDistributing.value = false;
-      }
+      answer = await awardMany(entries);
     } else if (studentForm.admNo > 0 && cents(studentForm.amount) > 0) {
       if (exceedsBalance(studentForm.amount, remaining.value / 100))
         return notify('warning', `Amount exceeds available balance. Available: ${formatKshCents(remaining.value)}`);
-      isDistributing.value = true;
       const award = { admNo: studentForm.admNo, amount: roundMoney(studentForm.amount) };
       const body = { bursaryID: screen.selectedBursary.value.bursaryID, ...award, ...period() };
-      try {
-        const result = await outcome.send({ bursaryID: body.bursaryID, awards: [body] }, () =>
-          BursaryService.distributeBursaryToStudents(body),
-        );
-        answer = await awardTold(result, { done: 'Student awarded successfully', failed: 'Failed to award student' });
-      } finally {
-        isDistributing.value = false;
-      }
+      const result = await outcome.send({ bursaryID: body.bursaryID, awards: [body] }, () =>
+        BursaryService.distributeBursaryToStudents(body),
+      );
+      answer = await awardTold(result, { done: 'Student awarded successfully', failed: 'Failed to award student' });
     } else {
       return notify('warning', 'Please select at least one student to award');
     }
@@ -467,36 +465,31 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
         'warning',
         `Total amount exceeds available balance. Available: ${formatKshCents(remaining.value)}, Selected: ${formatKshCents(total)}`,
       );
-    isDistributing.value = true;
     let paid = 0;
-    try {
-      const bursaryID = screen.selectedBursary.value.bursaryID;
-      for (const entry of run) {
-        const failure = (error: unknown) =>
-          `${getApiErrorMessage(error, 'Failed to distribute to clients')}. ${paid} of ${run.length} paid`;
-        const payment = clientPaymentBody(bursaryID, entry, period());
-        const result = await outcome.send({ bursaryID, payment, clientName: entry.clientName }, () =>
-          BursaryService.distributeBursaryToStudents(payment),
-        );
-        if (result.kind === 'refused') {
-          // What was paid is off the list already; the bursary's balance is the back end's again.
-          notify('error', failure(result.error));
-          await screen.reloadAfterChange();
-          return;
-        }
-        // Unknown (the lists were read again) or not sent again: the rest waits on the list.
-        if (result.kind !== 'saved' && result.kind !== 'found') return;
-        paid++;
-        if (entry.typed) Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
-        else selectedClients.value = selectedClients.value.filter((e) => e.key !== entry.key);
+    const bursaryID = screen.selectedBursary.value.bursaryID;
+    for (const entry of run) {
+      const failure = (error: unknown) =>
+        `${getApiErrorMessage(error, 'Failed to distribute to clients')}. ${paid} of ${run.length} paid`;
+      const payment = clientPaymentBody(bursaryID, entry, period());
+      const result = await outcome.send({ bursaryID, payment, clientName: entry.clientName }, () =>
+        BursaryService.distributeBursaryToStudents(payment),
+      );
+      if (result.kind === 'refused') {
+        // What was paid is off the list already; the bursary's balance is the back end's again.
+        notify('error', failure(result.error));
+        await rereadAfterChange();
+        return;
       }
-      notify('success', `Successfully distributed to ${run.length} clients`);
-      await screen.reloadAfterChange();
-      clearSelectedItems();
-      Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
-    } finally {
-      isDistributing.value = false;
+      // Unknown (the lists were read again) or not sent again: the rest waits on the list.
+      if (result.kind !== 'saved' && result.kind !== 'found') return;
+      paid++;
+      if (entry.typed) Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
+      else selectedClients.value = selectedClients.value.filter((e) => e.key !== entry.key);
     }
+    notify('success', `Successfully distributed to ${run.length} clients`);
+    await rereadAfterChange();
+    clearSelectedItems();
+    Object.assign(clientForm, { clientID: 0, voteheadID: 0, amount: 0 });
   }
 
   // ---- Distributions list ----
@@ -506,7 +499,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
   const showDistributionFilters = ref(false);
   const keptReceipts = computed(() => keptDistributions(screen.studentReceipts.value, distributionFilters));
   const keptVouchers = computed(() => keptDistributions(screen.clientDistributions.value, distributionFilters));
-  const deleteDialog = reactive({ receipt: null as ReceiptDAO | null, reason: '', isDeleting: false });
+  const deleteDialog = reactive({ receipt: null as ReceiptDAO | null, reason: '' });
 
   async function printAwardRow(receipt: ReceiptDAO): Promise<void> {
     const outcome = await printSingleReceipt(receipt);
@@ -546,7 +539,6 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     const receipt = deleteDialog.receipt;
     if (!receipt?.receiptID) return;
     const receiptID = receipt.receiptID;
-    deleteDialog.isDeleting = true;
     const failed = (error: unknown) => getApiErrorMessage(error, 'Failed to reverse receipt');
     let done;
     try {
@@ -555,8 +547,6 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     } catch (error) {
       notify('error', failed(error));
       return;
-    } finally {
-      deleteDialog.isDeleting = false;
     }
     if (!done) return;
     notify('success', done.found ? savedLine(reversal) : 'Receipt reversed successfully');
@@ -627,6 +617,7 @@ export function useBursaryDistribution(screen: BursaryScreenState) {
     deleteDialog,
     saveNotice: outcome.notice,
     reverseNotice: reversal.notice,
+    reversing: reversal.busy,
     printAwardRow,
     printVoucher,
     resetDistributionFilters,
