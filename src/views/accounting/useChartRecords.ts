@@ -73,6 +73,8 @@ export interface ChartWrite<Sent> {
    * the notice stands, the list was read again, false. `done` words the success from the answer.
    */
   send<Answer>(sent: Sent, request: () => Promise<Answer>, done?: (answer: Answer) => string | undefined): Promise<boolean>;
+  /** Whether a send of this write runs: the held state of the button that sends it. */
+  busy: Readonly<Ref<boolean>>;
 }
 
 /**
@@ -173,7 +175,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
       }
       return false;
     }
-    return { notice: kit.notice, clearNotice: kit.clearNotice, send };
+    return { notice: kit.notice, clearNotice: kit.clearNotice, send, busy: kit.busy };
   }
 
   /**
