@@ -5,7 +5,7 @@
  * voucher in the current term and financial year, the clients the form offers, and the request
  * a voucher is sent as.
  */
-import { computed, reactive, ref, watch } from 'vue';
+import { computed, reactive, ref, watch, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
 import { showFailure } from '@/utils/notices';
@@ -55,8 +55,11 @@ export const blankMode = (): VoucherPaymodeDAO => ({
   deleted: false,
 });
 
-/** `description` is the form's opening description ("BEING PAYMENT FOR", or none). */
-export function useVoucherForm(description: string) {
+/**
+ * `description` is the form's opening description ("BEING PAYMENT FOR", or none); `sending`, the
+ * busy flag of the screen's voucher write.
+ */
+export function useVoucherForm(description: string, sending: Readonly<Ref<boolean>>) {
   const termStore = useCurrentTermStore();
   const yearStore = useFinancialYearStore();
   /** The term and financial year a new voucher is entered in. */
@@ -72,7 +75,10 @@ export function useVoucherForm(description: string) {
   const setPosition = (answer?: SupplierTermBalance | null) => {
     position.value = answer ?? zeroPosition();
   };
-  const saving = ref(false);
+  /** The steps of a save around its send: the checks before it, the print and the list read after it. */
+  const steps = ref(false);
+  /** From the save's press until what follows its send is done: the form's buttons wait for it. */
+  const saving = computed(() => steps.value || sending.value);
   /** The form pane beside the list; the list's toggle hides and shows it. */
   const formShown = ref(true);
   const defaults = (): VoucherFormState => ({
@@ -208,6 +214,7 @@ export function useVoucherForm(description: string) {
     clients,
     position,
     setPosition,
+    steps,
     saving,
     formShown,
     currentTermName,

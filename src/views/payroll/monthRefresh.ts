@@ -35,6 +35,8 @@ export function useMonthRefresh(options: MonthRefreshOptions) {
   return {
     notice: write.notice,
     clearNotice: write.clearNotice,
+    /** Whether a refresh runs. */
+    busy: write.busy,
     /** The month's unpaid invoices refreshed: the invoices the back end updated, or what became of it. */
     send: (period: PayrollPeriodRequest) =>
       write.send<PayrollInvoiceDAO[]>(period, () => PayrollInvoiceService.updateMonthUnpaid(period)),

@@ -6,6 +6,7 @@
  * follows (this month's unpaid invoices refreshed); else the outcome stays unknown and the same
  * line's next change asks first. Either way the screen's list is read again.
  */
+import { computed } from 'vue';
 import type { ListRead } from '@/composables/listReading';
 import { EmployeeService } from '@/services/EmployeeService';
 import { deleteEmployeePayLine, updateEmployeePayLine } from '@/services/EmployeePayLineService';
@@ -86,7 +87,9 @@ export function usePayLineChange(options: PayLineChangeOptions) {
     return { kind: result.kind };
   }
 
-  return { notice: write.notice, clearNotice: write.clearNotice, apply };
+  /** From the press until the change, and the month refresh that follows one found kept, are told. */
+  const busy = computed(() => write.busy.value || refresh.busy.value);
+  return { notice: write.notice, clearNotice: write.clearNotice, busy, apply };
 }
 
 export type PayLineChange = ReturnType<typeof usePayLineChange>;

@@ -7,6 +7,7 @@
  * apart by its account, year and payee, never by the number the form proposes: only the same
  * voucher sent again asks first.
  */
+import type { Ref } from 'vue';
 import type { ListRead } from '@/composables/listReading';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
@@ -132,12 +133,13 @@ export function useVoucherOutcome(name: string, reread: () => Promise<ListRead>,
 /** The id of a voucher read back, where it is one the print can read. */
 const foundVoucherId = (voucher: VoucherDAO): number | null => (Number(voucher.voucherID) > 0 ? Number(voucher.voucherID) : null);
 
-/** Whether the voucher was saved (a failed print still counts as saved). */
+/** Whether the voucher was saved (a failed print still counts as saved); `printing` is set while its print runs. */
 export async function sendVoucher(
   body: VoucherCreateRequest,
   print: boolean,
   savedText: string,
   outcome: VoucherOutcome,
+  printing?: Ref<boolean>,
 ): Promise<boolean> {
   const result = await outcome.send(body, () => VoucherService.createVoucher(body));
   if (result.kind === 'refused') {
@@ -149,11 +151,17 @@ export async function sendVoucher(
   if (result.kind === 'saved') ElMessage.success(savedText);
   if (print) {
     const id = result.kind === 'saved' ? getCreatedVoucherId(result.answer) : foundVoucherId(result.found);
-    if (id)
-      await runOutput(() => printPaymentVoucherById(id), 'print', {
-        failed: 'The voucher was saved but could not be printed',
-      });
-    else ElMessage.error('Voucher saved but could not determine the print ID');
+    if (!id) ElMessage.error('Voucher saved but could not determine the print ID');
+    else {
+      if (printing) printing.value = true;
+      try {
+        await runOutput(() => printPaymentVoucherById(id), 'print', {
+          failed: 'The voucher was saved but could not be printed',
+        });
+      } finally {
+        if (printing) printing.value = false;
+      }
+    }
   }
   return true;
 }

@@ -1,7 +1,8 @@
 import { writeWords } from '@/composables/writeWords';
 import { readingOf } from '@/composables/listReading';
 import { describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
+import { defineComponent, h, ref } from 'vue';
+import { mount } from '@vue/test-utils';
 
 const notices = vi.hoisted(() => [] as Array<[string, string]>);
 vi.mock('element-plus', () => ({
@@ -10,7 +11,7 @@ vi.mock('element-plus', () => ({
 }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
-const { deleteRow, rowID, saveForm } = await import('./useBankingScreen');
+const { deleteRow, rowID, saveForm, useBankingScreen, whileReading } = await import('./useBankingScreen');
 const { useDeleteWrite } = await import('@/composables/useWrite');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
@@ -32,25 +33,27 @@ describe('a row delete', () => {
     notices.length = 0;
     const reread = vi.fn(() => readingOf(Promise.resolve(true)));
     const outcome = useDeleteWrite<number>({ name: 'row delete', gone, reread, success: 'Deleted', describe: (n) => `#${n} deleted` });
-    const busy = ref(false);
+    const reading = ref(false);
     const seen: boolean[] = [];
-    const then = vi.fn();
+    const readingThen: boolean[] = [];
+    const then = vi.fn(() => void readingThen.push(reading.value));
     Object.defineProperty(window, 'confirm', { value: () => answer, configurable: true, writable: true });
     await deleteRow({
       id,
       invalidText: 'Invalid transfer ID',
       question: 'Delete it?',
-      busy,
+      reading,
       remove: (rowId) =>
         outcome.save(rowId, async () => {
-          seen.push(busy.value);
+          seen.push(outcome.busy.value);
           return send();
         }),
       doneText: 'Deleted',
       failedText: 'Failed to delete',
       then,
     });
-    return { busy: busy.value, seen, after: then, notices: [...notices], notice: outcome.notice.value, reread };
+    const busy = outcome.busy.value || reading.value;
+    return { busy, seen, readingThen, after: then, notices: [...notices], notice: outcome.notice.value, reread };
   };
 
   it.each([
@@ -63,10 +66,12 @@ describe('a row delete', () => {
     expect(out.after).not.toHaveBeenCalled();
   });
 
-  it('is busy while sending, then says so and lets the screen follow; a failure says why', async () => {
+  it('is busy while sending and while the screen follows, then says so; a failure says why', async () => {
     const done = await run(7, true, async () => ({}));
     expect([done.seen, done.busy, done.notices]).toEqual([[true], false, [['success', 'Deleted']]]);
     expect(done.after).toHaveBeenCalledWith(7, false);
+    // The list read again after it is one the screen's busy flag waits for.
+    expect(done.readingThen).toEqual([true]);
     const failed = await run(7, true, async () => Promise.reject(new Error('Transfer is locked')));
     expect([failed.busy, failed.notices]).toEqual([false, [['error', 'Transfer is locked']]]);
     expect(failed.after).not.toHaveBeenCalled();
@@ -100,14 +105,51 @@ describe('a form save', () => {
     ['a save that works says nothing of its own', async () => {}, []],
     ['a refusal says the back end\'s reason', async () => Promise.reject(new Error('Amount too large')), [['error', 'Amount too large']]],
     ['a failure without a reason says the screen\'s text', async () => Promise.reject({}), [['error', 'Failed to save transfer']]],
-  ] as const)('%s, and the form is busy only while it runs', async (_label, work, shown) => {
+  ] as const)('%s', async (_label, work, shown) => {
     notices.length = 0;
-    const busy = ref(false);
+    await saveForm('Failed to save transfer', work);
+    expect(notices).toEqual(shown);
+  });
+});
+
+describe("the screen's busy flag", () => {
+  function screenOf() {
+    let screen!: ReturnType<typeof useBankingScreen>;
+    const wrapper = mount(
+      defineComponent(() => {
+        screen = useBankingScreen('transfer');
+        return () => h('div');
+      }),
+    );
+    return { screen, wrapper };
+  }
+
+  it.each([
+    ['the save running', { save: true, remove: false, reading: false }, true],
+    ['a row delete running', { save: false, remove: true, reading: false }, true],
+    ['a read the save waits for', { save: false, remove: false, reading: true }, true],
+    ['nothing running', { save: false, remove: false, reading: false }, false],
+  ] as const)('is set by %s', (_label, running, busy) => {
+    const { screen, wrapper } = screenOf();
+    const save = { busy: ref(running.save) };
+    const remove = { busy: ref(running.remove) };
+    screen.busyWith(save, remove);
+    screen.reading.value = running.reading;
+    expect(screen.saving.value).toBe(busy);
+    wrapper.unmount();
+  });
+
+  it('holds over a read it waits for, however the read ends', async () => {
+    const { screen, wrapper } = screenOf();
     const seen: boolean[] = [];
-    await saveForm(busy, 'Failed to save transfer', async () => {
-      seen.push(busy.value);
-      await work();
-    });
-    expect([seen, busy.value, notices]).toEqual([[true], false, shown]);
+    await whileReading(screen.reading, async () => void seen.push(screen.saving.value));
+    await expect(
+      whileReading(screen.reading, async () => {
+        seen.push(screen.saving.value);
+        throw new Error('List unavailable');
+      }),
+    ).rejects.toThrow('List unavailable');
+    expect([seen, screen.saving.value]).toEqual([[true, true], false]);
+    wrapper.unmount();
   });
 });

@@ -4,7 +4,7 @@
  * when the screen says so), and the row actions' identifier check and delete. Each form side's sub-accounts are
  * `useSubAccounts` (`@/composables`).
  */
-import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
+import { computed, inject, provide, ref, shallowRef, type InjectionKey, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
 import type { Saved } from '@/composables/useWrite';
@@ -35,15 +35,22 @@ export async function loadInto<T>(
   }
 }
 
-/** A form's save: busy while it runs; a failure says why, in its own text, else `failedText`. */
-export async function saveForm(busy: Ref<boolean>, failedText: string, work: () => Promise<void>): Promise<void> {
-  busy.value = true;
+/** A form's save (its write goes through the screen's write kit): a failure says why, in its own text, else `failedText`. */
+export async function saveForm(failedText: string, work: () => Promise<void>): Promise<void> {
   try {
     await work();
   } catch (error) {
     notify('error', getApiErrorMessage(error, failedText));
+  }
+}
+
+/** `read` with `reading` set while it runs: a read a save or a delete waits for. */
+export async function whileReading<T>(reading: Ref<boolean>, read: () => Promise<T>): Promise<T> {
+  reading.value = true;
+  try {
+    return await read();
   } finally {
-    busy.value = false;
+    reading.value = false;
   }
 }
 
@@ -59,7 +66,8 @@ export interface RowDelete {
   invalidText: string;
   /** The yes-or-no question asked first. */
   question: string;
-  busy: Ref<boolean>;
+  /** Set while what follows a delete runs (the list read again): the screen's busy flag takes it in. */
+  reading: Ref<boolean>;
   /** Sends the delete through the screen's `useDeleteWrite`: `(id) => removal.save(id, () => …)`. */
   remove: (id: number) => Promise<Saved<unknown, number> | null>;
   doneText: string;
@@ -70,22 +78,20 @@ export interface RowDelete {
 }
 
 /**
- * A row's delete: its identifier checked, the question asked, busy while it is sent, and the
- * notices; a delete whose outcome is still unknown leaves the list's notice to say so.
+ * A row's delete: its identifier checked, the question asked, the notices, and the screen's
+ * following with `reading` set; a delete whose outcome is still unknown leaves the list's notice
+ * to say so. While it is sent, the delete's own write is busy.
  */
 export async function deleteRow(d: RowDelete): Promise<void> {
   const id = rowID(d.id, d.invalidText);
   if (id === null || !window.confirm(d.question)) return;
-  d.busy.value = true;
   try {
     const done = await d.remove(id);
     if (!done) return;
     if (!done.found) notify('success', d.doneText);
-    await d.then(id, done.found);
+    await whileReading(d.reading, async () => d.then(id, done.found));
   } catch (error) {
     notify('error', getApiErrorMessage(error, d.failedText));
-  } finally {
-    d.busy.value = false;
   }
 }
 
@@ -103,9 +109,16 @@ export interface BankingScreen {
   accounts: Ref<AccountsResponse[]>;
   terms: Ref<TermResponse[]>;
   years: Ref<PeriodsResponse[]>;
-  /** Set while the form's save (or a row's delete) runs. */
-  saving: Ref<boolean>;
-  /** The form's save, through `saveForm` on `saving`. */
+  /**
+   * From the press of the form's save (or a row's delete) until what follows it is done: a write
+   * of the screen's (`busyWith`) running, or a read it waits for (`reading`).
+   */
+  saving: Readonly<Ref<boolean>>;
+  /** Set while a read a save or a delete waits for runs (`whileReading`). */
+  reading: Ref<boolean>;
+  /** The screen's writes, whose busy flags are the form's and the rows'. */
+  busyWith: (...writes: { busy: Readonly<Ref<boolean>> }[]) => void;
+  /** The form's save, through `saveForm`. */
   save: (failedText: string, work: () => Promise<void>) => Promise<void>;
 }
 
@@ -113,10 +126,13 @@ const BANKING_SCREEN: InjectionKey<BankingScreen> = Symbol('banking screen');
 
 /** The screen's state, handed to the frame's parts inside it. */
 export function useBankingScreen(prefix: string): BankingScreen {
-  const saving = ref(false);
+  const reading = ref(false);
+  const writes = shallowRef<{ busy: Readonly<Ref<boolean>> }[]>([]);
   const screen: BankingScreen = {
-    saving,
-    save: (failedText, work) => saveForm(saving, failedText, work),
+    saving: computed(() => reading.value || writes.value.some((w) => w.busy.value)),
+    reading,
+    busyWith: (...more) => (writes.value = [...writes.value, ...more]),
+    save: saveForm,
     prefix,
     formShown: ref(true),
     editingID: ref<number | null>(null),
