@@ -5,6 +5,8 @@
  */
 import { formatCents, toCents } from '@/utils/money';
 import { dateKeyOf } from '@/utils/dates';
+import type { FeeBalanceDetail } from '@/model/students';
+import { voteheadEffectiveBalance } from '@/components/frame/dataIssues';
 
 export interface RepairItem {
   amount?: number | null;
@@ -103,3 +105,20 @@ export const figureColumns = (record: string, others = 'Items') => [
   { label: `${others} Total`, num: true },
   { label: 'Difference', num: true },
 ];
+
+/** The tabs of the mismatched vote balances: mixed balances, negative other voteheads, unadjusted opening balances. */
+export type BalanceTab = 'mixed' | 'negative-other' | 'unadjusted-opening';
+
+const voteheadNamed = (d: FeeBalanceDetail) => String(d.voteheadName ?? '').trim().toUpperCase();
+
+/** Whether a student's votehead line is what the tab lists the student for. */
+export function flaggedOnTab(tab: BalanceTab, d: FeeBalanceDetail): boolean {
+  const effective = voteheadEffectiveBalance(d);
+  if (tab === 'mixed') return effective !== 0;
+  if (tab === 'negative-other') return effective < 0 && voteheadNamed(d) !== 'PREPAYMENT';
+  const bf = safeCents(d.previousBalBF ?? d.balBF);
+  return voteheadNamed(d) === 'PREPAYMENT' ? bf < 0 : bf > 0 && voteheadNamed(d) !== 'ARREARS';
+}
+
+/** The colour class of a balance: owed, in credit, or nil. */
+export const balanceClass = (cents: number) => (cents > 0 ? 'bal-owed' : cents < 0 ? 'bal-credit' : 'diff-zero');
