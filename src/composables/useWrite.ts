@@ -3,7 +3,8 @@
  * through `useWrite`, which tells its outcome true whatever became of the answer.
  *
  *   const write = useWrite<CreateReceiptRequest, ReceiptDAO>({
- *     key: (sent) => sent.receiptNo,                  // the same receipt sent again asks first
+ *     name: 'fee receipt',                            // its own: no other kit of this name is open
+ *     key: receiptKey,                                // what the user chose, never the proposed number
  *     readBack: readBackBy(RECEIPT_RULE, (sent) => ReceiptsServices.listByStudent(sent.admNo)),
  *     reread: () => readingOf(receipts.reload()),     // the screen's list, read again (says whether it read)
  *     success: 'Receipt created successfully',
