@@ -7,9 +7,9 @@
  * - students list over 5,000 students: from the search field's input event to the last change of
  *   the table's rows and total in the DOM (a MutationObserver, no animation frames); the same
  *   for clearing the search, and for switching the status (its request included). Typing and
- *   clearing each stand beside their floor, timed the same way in turns with them: the same
- *   students filtered in plain script into a plain table (`studentsFloor.ts`); the target is at
- *   most twice the floor;
+ *   clearing (each over 21 keystrokes at the least) stand beside their floor, timed the same way
+ *   in turns with them: the same students filtered in plain script into a plain table
+ *   (`studentsFloor.ts`); the target is at most twice the floor;
  * - a long list of the list kit (payment vouchers of a term, 20,000 rows): from the list's answer
  *   received to its first rows in the DOM; the rows drawn; a scroll to the middle redrawn;
  * - `printManyReceipts` over 500 receipts: the document written and laid out in the print frame;
@@ -134,6 +134,9 @@ function typeIn(page: Page, root: string, ignore: string, selector: string, text
   );
 }
 
+/** The keystrokes of each kind the students filter's figures are taken over, at the least. */
+const KEYSTROKES = 21;
+
 async function studentsFigures(browser: Browser, runs: number): Promise<Figures> {
   const COUNT = 5000;
   return withStandin({ customise: (s) => void addSeedStudents(s, COUNT, { invoice: false }) }, async (standin) => {
@@ -162,7 +165,10 @@ async function studentsFigures(browser: Browser, runs: number): Promise<Figures>
     const floorCleared: number[] = [];
     let floorNarrowed = '';
     // The screen and its floor take turns, so that both meet the machine as it is at the time.
-    for (let i = 0; i < runs; i++) {
+    // A keystroke takes a few milliseconds, which the page's clock tells to a tenth: the medians
+    // are taken over more keystrokes than runs, so that one slow moment of the machine does not move them.
+    const keystrokes = Math.max(runs, KEYSTROKES);
+    for (let i = 0; i < keystrokes; i++) {
       await page.bringToFront();
       typed.push(await typeText(search));
       narrowed = (await total.textContent()) ?? '';
@@ -200,11 +206,11 @@ async function studentsFigures(browser: Browser, runs: number): Promise<Figures>
     const drawn = await page.locator('.student-row').count();
     await context.close();
     return [
-      [`students list (${COUNT}): type "${search}" (${narrowed.trim()})`, typed],
-      [`students list (${COUNT}): floor, type "${search}" (${floorNarrowed.trim()})`, floorTyped],
+      [`students list (${COUNT}): type "${search}" (${narrowed.trim()}; ${keystrokes} times)`, typed],
+      [`students list (${COUNT}): floor, type "${search}" (${floorNarrowed.trim()}; ${keystrokes} times)`, floorTyped],
       [`students list (${COUNT}): type "${search}" against its floor`, againstFloor(typed, floorTyped)],
-      [`students list (${COUNT}): clear the search`, cleared],
-      [`students list (${COUNT}): floor, clear the search`, floorCleared],
+      [`students list (${COUNT}): clear the search (${keystrokes} times)`, cleared],
+      [`students list (${COUNT}): floor, clear the search (${keystrokes} times)`, floorCleared],
       [`students list (${COUNT}): clear the search against its floor`, againstFloor(cleared, floorCleared)],
       [`students list (${COUNT}): switch status (request included)`, status],
       [`students list (${COUNT}): rows drawn`, `${drawn} of ${all.length}`],

@@ -197,6 +197,14 @@ describe('students list', () => {
     await flushPromises();
     expect(total()).toBe('300 students');
     expect(drawn()[1].text()).toContain('JOHN OTIENO 1');
+    // Down to one row and back: the rows drawn again show their students too.
+    (wrapper.vm as unknown as { filters: { search: string } }).filters.search = 'amina hassan 0';
+    await flushPromises();
+    expect(drawn().map((r) => r.findAll('td')[1].text())).toEqual(['2000']);
+    (wrapper.vm as unknown as { filters: { search: string } }).filters.search = '';
+    await flushPromises();
+    expect(drawn().map((r) => r.findAll('td')[1].text())).toEqual(before.map((_, at) => String(2000 + at)));
+    expect(drawn().at(-1)!.get('a').attributes('href')).toBe(`/dash/student-profile/${2000 + before.length - 1}`);
   });
 
   it("acts for the student a row shows now, its link written and followed as the router's own", async () => {
