@@ -1,8 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import { useTestClock } from './tests/testClock.ts';
 
 // Every test runs in the school's time zone, whatever the machine says: the runner, its workers and
 // the browsers they start all take it from here, so a day's date is the same on both sides.
 process.env.TZ = 'Africa/Nairobi';
+
+// And on the day the fixtures are written for: the runner fixes the shift once, its workers (and
+// the stand-ins they start) read it from the environment, and every page gets it as its first
+// script (`e2e/fixtures.ts`).
+useTestClock();
 
 /** The browser's switches for every browser test (a test that needs more adds to these). */
 export const CHROMIUM_ARGS = [

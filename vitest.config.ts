@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { testClockOffset } from './tests/testClock.ts';
+
+// One clock for the run: its workers take the shift from here (see tests/testClock.ts).
+testClockOffset();
 
 export default defineConfig({
   plugins: [vue()],

@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { startStandin, type RunningStandin, type StandinOptions } from '../standin/server.ts';
 import { installPersonClicks } from './reach.ts';
 import { STRAY_WRITE_LINE } from '../src/services/api/writeRequests.ts';
+import { shiftClock, testClockOffset } from '../tests/testClock.ts';
 
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 export const appFileUrl = pathToFileURL(resolve(distDir, 'index.html')).href;
@@ -46,7 +47,22 @@ async function startWorkersStandin(options: StandinOptions, parallelIndex: numbe
   throw new Error(`No free port for a stand-in in ${first}–${first + PORTS_PER_WORKER - 1}`);
 }
 
-export const test = base.extend<AppFixtures, { personClicks: void }>({
+export const test = base.extend<AppFixtures, { personClicks: void; testClock: void }>({
+  // Every page of every test reads the run's clock, as the stand-ins do (see tests/testClock.ts):
+  // a context the browser makes, a test's own included, moves its pages' clocks first thing.
+  testClock: [
+    async ({ browser }, use) => {
+      const offset = testClockOffset();
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await context.addInitScript(shiftClock, offset);
+        return context;
+      };
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // Every click of every test is checked as a person would make it (see reach.ts).
   personClicks: [
     async ({ browser }, use) => {
