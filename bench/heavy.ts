@@ -31,7 +31,7 @@ import ExcelJS from 'exceljs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandin, type RunningStandin, type StandinOptions } from '../standin/server.ts';
-import type { StandinState } from '../standin/state.ts';
+import { todayKey, type StandinState } from '../standin/state.ts';
 import { signedIn } from '../e2e/session.ts';
 import { accountsOf } from '../standin/domains/accounts.ts';
 import { addSeedStudents, currentTermName, financialYearOf, studentsOf } from '../standin/domains/students.ts';
@@ -324,6 +324,8 @@ export function addReceipts(state: StandinState, count: number): void {
   const fees = accountsOf(state).find((a) => a.feeAccount && !a.deleted)!;
   const termName = currentTermName(state);
   const financialYear = financialYearOf(state, termName);
+  // February of the term's year, or today when the year is younger than that: never a day to come.
+  const dated = (day: string) => (day > todayKey() ? todayKey() : day);
   for (const [i, student] of students.entries())
     createReceipt(
       state,
@@ -334,7 +336,7 @@ export function addReceipts(state: StandinState, count: number): void {
         termName,
         financialYear,
         isFeeReceipt: true,
-        receiptDate: `${termName.split('/')[0]}-02-${String(1 + (i % 28)).padStart(2, '0')}`,
+        receiptDate: dated(`${termName.split('/')[0]}-02-${String(1 + (i % 28)).padStart(2, '0')}`),
         amount: 5000 + (i % 40) * 250,
         mode: 'CASH',
         modeNo: '',
