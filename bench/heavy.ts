@@ -325,7 +325,8 @@ export function addReceipts(state: StandinState, count: number): void {
   const termName = currentTermName(state);
   const financialYear = financialYearOf(state, termName);
   // February of the term's year, or today when the year is younger than that: never a day to come.
-  const dated = (day: string) => (day > todayKey() ? todayKey() : day);
+  const today = todayKey();
+  const dated = (day: string) => (day > today ? today : day);
   for (const [i, student] of students.entries())
     createReceipt(
       state,

@@ -9,7 +9,7 @@
 import type { StudentResponse } from '@/model/students';
 
 /** Puts `text` into the element's one text, which is made on the first write. */
-export function writeText(element: Element, text: string): void {
+function writeText(element: Element, text: string): void {
   const shown = element.firstChild;
   if (shown === null) element.appendChild(element.ownerDocument.createTextNode(text));
   else if (shown.nodeValue !== text) shown.nodeValue = text;
