@@ -8,6 +8,7 @@ import { computed, ref, type Ref } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+import { failedRead } from '@/composables/failedRead';
 
 /** The lower-cased texts a row is searched by (blanks ignored). */
 export type SearchTexts<Row> = (row: Row) => unknown[];
@@ -61,8 +62,8 @@ export function useSetupList<Row>(options: {
       const rows = await options.fetch();
       return Array.isArray(rows) ? rows.map((r) => (options.map ? options.map(r) : r)) : [];
     },
-    errorMessage: failure ? () => failure.text : getInventoryApiErrorMessage,
-    ...(failure ? { keepOnFailure: true, noticeDuration: failure.seconds * 1000 } : {}),
+    failure: failure ? failedRead('stay', failure.text) : failedRead('go', getInventoryApiErrorMessage),
+    ...(failure ? { noticeDuration: failure.seconds * 1000 } : {}),
   });
   const search = ref('');
   const shown = computed(() => searchRows(list.rows.value, search.value, options.texts));

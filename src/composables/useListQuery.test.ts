@@ -2,6 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { useListQuery, type ListQueryOptions } from './useListQuery';
+import { failedRead, type FailedRows } from './failedRead';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 
@@ -30,7 +31,7 @@ describe('a failed list load', () => {
     ['shows the notice for the time asked', 3500, [{ type: 'error', message: 'It broke', duration: 3500 }]],
     ['shows no notice when asked for none', 0, []],
   ])('%s, keeps the text and empties the rows', async (_, noticeDuration, notices) => {
-    const { list, breakIt } = listThatBreaks('It broke', { errorMessage: (e) => (e as Error).message, noticeDuration });
+    const { list, breakIt } = listThatBreaks('It broke', { failure: failedRead('go', (e) => (e as Error).message), noticeDuration });
     await list.reload();
     expect(list.rows.value).toEqual([1, 2]);
     breakIt();
@@ -40,14 +41,13 @@ describe('a failed list load', () => {
     expect(vi.mocked(ElMessage).mock.calls).toEqual(notices.map((n) => [n]));
   });
 
-  it.each<[string, boolean | undefined, number[]]>([
-    ['empties the rows by default', undefined, []],
-    ['keeps the last good rows when asked', true, [1, 2]],
-  ])('%s', async (_, keepRows, kept) => {
+  it.each<[string, FailedRows, number[]]>([
+    ['empties the rows when they go', 'go', []],
+    ['keeps the last good rows when they stay', 'stay', [1, 2]],
+  ])('%s', async (_, rows, kept) => {
     const { list, breakIt } = listThatBreaks('Network Error', {
-      errorMessage: () => 'Network error',
+      failure: failedRead(rows, 'Network error'),
       noticeDuration: 2000,
-      keepOnFailure: keepRows,
     });
     await list.reload();
     breakIt();
@@ -67,6 +67,7 @@ describe('a list that waits out the typing pause', () => {
         immediate: false,
         debounceMs: 250,
         fetch: async (f) => (asked.push(f.search), [f.search]),
+        failure: failedRead('go', ''),
       });
       filters.search = 'pen';
       await nextTick();

@@ -8,16 +8,17 @@
  *     filters,
  *     ready: (f) => !!f.termName,                     // no request until a term is chosen
  *     fetch: (f) => ReceiptsServices.listByTerm(f.termName),
+ *     failure: failedRead('go', 'Failed to fetch receipts'),  // what a failed load does, and says
  *   });
  *   // list.rows, list.loading, list.error, list.loadedFilters, list.reload()
  */
 import { ElMessage } from 'element-plus';
 import { showFailure } from '@/utils/notices';
 import { failureText } from '@/utils/failureWords';
-import { getApiErrorMessage } from '@/services/api/errors';
-import { ref, shallowRef, toRaw, unref, watch, type Ref, type ShallowRef, type WatchSource } from 'vue';
+import { computed, ref, shallowRef, toRaw, unref, watch, type ComputedRef, type Ref, type ShallowRef, type WatchSource } from 'vue';
 import { useLatest } from './useLatest';
 import { readOf, THE_LIST, type ListRead } from './listReading';
+import { failedReadBody, failedReadText, keepsRows, type FailedRead } from './failedRead';
 
 export interface ListQueryOptions<Row, Filters extends object> {
   /** The filters (a reactive object or a ref); a change reloads. */
@@ -32,12 +33,13 @@ export interface ListQueryOptions<Row, Filters extends object> {
   immediate?: boolean;
   /** Wait this long after the last filter change; default 0. */
   debounceMs?: number;
-  /** Notice text for a failure; default the service's message. Return '' for no notice. */
-  errorMessage?: (error: unknown) => string;
+  /**
+   * What a failed load does with the rows shown (they stay with the filters they were loaded for,
+   * go, or stay hidden behind the error text) and its notice's words ('' for no notice).
+   */
+  failure: FailedRead;
   /** How long the failure notice stands, in ms; 0 keeps the text in `error` and shows no notice. */
   noticeDuration?: number;
-  /** A failed load leaves the rows shown (and the filters they were loaded for) in place; default they are emptied. */
-  keepOnFailure?: boolean;
   /** What the list is, in the words a lost answer's notice says of it; default "the list". */
   what?: string;
 }
@@ -65,6 +67,15 @@ export interface ListQuery<Row, Filters> {
   error: Ref<string>;
   /** A copy of the filters the rows were loaded for; null before the first answer. */
   loadedFilters: ShallowRef<Filters | null>;
+  /** The rows are kept but hidden behind the error text: the last load failed and the rule hides them. */
+  hidden: ComputedRef<boolean>;
+  /** The filters of the last load, when it failed; null once a load applies. */
+  failedFilters: ShallowRef<Filters | null>;
+  /**
+   * The rows stay after a failed load asked for other filters than they were loaded for: the
+   * screen says which filters they show.
+   */
+  staleFilters: ComputedRef<boolean>;
   reload: () => Promise<Reload>;
   /** Drops the load in flight: its answer will not be applied. */
   cancel: () => void;
@@ -90,6 +101,8 @@ export function useListQuery<Row, Filters extends object>(
   const error = ref('');
   const loadedFilters = shallowRef(null) as ShallowRef<Filters | null>;
   const latest = useLatest();
+  /** The filters of the load that failed last; null once a load applies. */
+  const failedFilters = shallowRef(null) as ShallowRef<Filters | null>;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const current = (): Filters => unref(options.filters) as Filters;
@@ -123,13 +136,15 @@ export function useListQuery<Row, Filters extends object>(
             record.value = null;
           }
           loadedFilters.value = filters;
+          failedFilters.value = null;
         },
       );
       return applied ? 'applied' : 'stale';
     } catch (failure) {
-      const message = options.errorMessage ? options.errorMessage(failure) : getApiErrorMessage(failure);
-      error.value = failureText(failure, message || 'Failed to load');
-      if (!options.keepOnFailure) {
+      const message = failedReadText(options.failure, failure);
+      error.value = failureText(failure, failedReadBody(options.failure, failure) || message || 'Failed to load');
+      failedFilters.value = filters;
+      if (!keepsRows(options.failure)) {
         rows.value = [];
         record.value = null;
         loadedFilters.value = null;
@@ -148,6 +163,7 @@ export function useListQuery<Row, Filters extends object>(
     rows.value = [];
     record.value = null;
     loadedFilters.value = null;
+    failedFilters.value = null;
     loading.value = false;
   }
 
@@ -165,7 +181,17 @@ export function useListQuery<Row, Filters extends object>(
   });
   if (options.immediate !== false) void reload();
 
-  return { rows, record, loading, error, loadedFilters, reload, cancel, clear };
+  const hidden = computed(() => options.failure.rows === 'hidden' && !!error.value);
+  const staleFilters = computed(
+    () =>
+      options.failure.rows === 'stay' &&
+      !!error.value &&
+      loadedFilters.value !== null &&
+      failedFilters.value !== null &&
+      JSON.stringify(loadedFilters.value) !== JSON.stringify(failedFilters.value),
+  );
+
+  return { rows, record, loading, error, loadedFilters, failedFilters, hidden, staleFilters, reload, cancel, clear };
 }
 
 /**

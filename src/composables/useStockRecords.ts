@@ -2,6 +2,7 @@ import { ref, watch } from 'vue';
 import { notifier } from '@/utils/notices';
 import { useListQuery } from '@/composables/useListQuery';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
+import { failedRead } from '@/composables/failedRead';
 
 /** A notice standing for the given seconds. */
 const show = notifier();
@@ -23,7 +24,7 @@ export function useStockRecords<T>(fetch: () => Promise<T[]>, noticeDuration?: n
     filters: {},
     immediate: false,
     fetch: () => fetch(),
-    errorMessage: getInventoryApiErrorMessage,
+    failure: failedRead('go', getInventoryApiErrorMessage),
     noticeDuration,
   });
   watch(records.error, (text) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import type { VoucherDAO } from '@/model/vouchers';
 import type { SchoolOrderResponse } from '@/model/orders';
 import type { AccountTransfer } from '@/model/accountTransfers';
@@ -158,6 +159,7 @@ describe('a list print marks a deleted row and leaves it out of the total', () =
   const report = defineReport<Row, Record<string, never>>({
     title: 'Vouchers',
     privilege: 'PRINT_REPORTS',
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [],
     initial: () => ({}),
     columns: [

@@ -4,7 +4,7 @@
  * financial year), each figure in the en-KE form of two to three decimals, the totals added in
  * cents, the workbook of the statement shown, and the page print of the table's block.
  */
-import { defineReport, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, type ReportColumn, type ReportDefinition, NEVER_READS } from '@/components/report/defineReport';
 import { exportReport } from '@/components/report/reportOutput';
 import { formatNumberForm } from '@/components/report/numberForms';
 import { printBlockAlone } from '@/components/report/pagePrint';
@@ -87,6 +87,7 @@ function statementSheet(): ReportDefinition<IncomeExpenditureRow, StatementNames
   return defineReport<IncomeExpenditureRow, StatementNames>({
     title: 'Income & Expenditure Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: NEVER_READS,
     filters: [],
     initial: () => ({ reportType: 'term-year', accountName: '', termName: '', financialYear: '' }),
     fetch: async () => [],

@@ -14,7 +14,7 @@
  */
 import type { PrivilegeRequirement } from '@/utils/privileges';
 import type { Outcome } from '@/utils/outcome';
-import { defineReport } from '@/components/report/defineReport';
+import { defineReport, NEVER_READS } from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
 import type { ListColumn } from './columns';
 
@@ -38,6 +38,7 @@ export function printList<Row extends object>(list: ListPrint<Row>): Promise<Out
   const definition = defineReport<Row, Record<string, never>>({
     title: list.title,
     privilege: list.privilege,
+    failure: NEVER_READS,
     filters: [],
     initial: () => ({}),
     columns: list.columns,

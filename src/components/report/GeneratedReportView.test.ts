@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 
@@ -43,6 +44,7 @@ function mountReport(fetch: (f: Filters) => Promise<Row[]>, extra: Partial<Repor
   const report = defineReport<Row, Filters>({
     title: 'Items',
     privilege: 'PRINT_REPORTS',
+    failure: failedRead('stay', () => 'Failed'),
     filters: [
       { key: 'day', label: 'Day', kind: 'date' },
       { key: 'search', label: 'Search', kind: 'text', local: true },
@@ -61,7 +63,6 @@ function mountReport(fetch: (f: Filters) => Promise<Row[]>, extra: Partial<Repor
       loadingText: 'Loading…',
       prompt: 'Click Generate to load.',
       loaded: (rows) => ({ type: 'success', text: `Loaded ${rows.length}` }),
-      errorText: () => 'Failed',
     },
     csv: {
       fileName: (f) => `items-${f.day}.csv`,
@@ -116,7 +117,7 @@ describe('the generated report', () => {
 
   it.each([
     ['keeps the rows shown by default', {}, ['1chalk0.1']],
-    ['empties them where the report says so, over its empty text', { failure: { keepRows: false } }, []],
+    ['empties them where the report says so, never saying there is nothing', { failure: failedRead('go', () => 'Failed') }, []],
   ] as const)('a Generate whose read fails %s, under the red failure', async (_, extra, kept) => {
     let fail = false;
     const wrapper = mountReport(async () => {
@@ -131,7 +132,8 @@ describe('the generated report', () => {
     await flushPromises();
     expect(wrapper.findAll('.el-table__body tr').map((tr) => tr.text())).toEqual(kept);
     expect(wrapper.get('[data-test="report-error"]').text()).toBe('Failed');
-    expect(wrapper.text().includes('No items in this period.')).toBe(kept.length === 0);
+    // An unread report never says it has nothing.
+    expect(wrapper.text()).not.toContain('No items in this period.');
     wrapper.unmount();
   });
 
@@ -175,6 +177,7 @@ describe('a report whose choice comes from the record it loaded', () => {
     const report = defineReport<Line, Pick>({
       title: 'Groups',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         {
           key: 'group',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElMessage } from 'element-plus';
 
@@ -43,6 +44,7 @@ function cashbook(fetch: (f: F) => Promise<unknown>) {
   return defineReport<Line, F>({
     title: 'Receipts Cashbook Report',
     privilege: 'PRINT_REPORTS',
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [
       { key: 'startDate', label: 'Start Date', kind: 'date', required: true },
       { key: 'endDate', label: 'End Date', kind: 'date', required: true },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises } from '@vue/test-utils';
 import { ElMessage } from 'element-plus';
 
@@ -32,6 +33,7 @@ const report = (entries: ReportDownloadEntry[]) =>
   defineReport<Row, F>({
     title: 'Cashbook',
     privilege: 'PRINT_REPORTS',
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [{ key: 'term', label: 'Term', kind: 'text' }],
     initial: () => ({ term: 'T1' }),
     columns: [

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises } from '@vue/test-utils';
 import type { ReportSheetDefinition } from '@/utils/excel/reportSheet';
 
@@ -63,6 +64,7 @@ describe('report kit', () => {
     const report = defineReport<Row, { termName: string }>({
       title: 'Receipts',
       privilege: 'PRINT_RECEIPTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         {
           key: 'termName',
@@ -114,6 +116,7 @@ describe('report kit', () => {
     const report = defineReport<Row, { q: string }>({
       title: 'Reports only',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [],
       initial: () => ({ q: '' }),
       columns,
@@ -155,6 +158,7 @@ describe('report kit outputs', () => {
     defineReport<Row, { q: string }>({
       title: 'Receipts',
       privilege: 'PRINT_RECEIPTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [],
       initial: () => ({ q: '' }),
       columns,
@@ -231,6 +235,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
     return defineReport<Line, F>({
       title: 'Lines',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [{ key: 'year', label: 'Year', kind: 'select', local: true, options: [] }],
       initial: () => ({ term: 'T1', year: '', tab: 'a' }),
       tabs: { key: 'tab', options: [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }] },
@@ -317,7 +322,7 @@ describe('report kit views: column sets, local filters, check boxes, tabs, pages
 
   it.each([
     ['keeps the earlier rows and heading by default', {}, true],
-    ['drops them where the report empties itself', { failure: { keepRows: false } }, false],
+    ['drops them where the report empties itself', { failure: failedRead('go', messageOr('An error occurred')) }, false],
   ] as const)('a failed load %s', async (_, extra, kept) => {
     let fail = false;
     const wrapper = mountReport(
@@ -475,6 +480,7 @@ describe('report kit: opening and "Reset Filters"', () => {
     const report = defineReport<Row, F>({
       title: 'Opening',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         { key: 'term', label: 'Term', kind: 'select', required: true, options: [] },
         { key: 'votehead', label: 'Votehead', kind: 'select', local: true, options: [] },
@@ -511,6 +517,7 @@ describe('report kit: opening and "Reset Filters"', () => {
     const report = defineReport<Row, F>({
       title: 'Opening',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         { key: 'term', label: 'Term', kind: 'text', required: true },
         { key: 'payee', label: 'Payee', kind: 'text', local: true },
@@ -542,6 +549,7 @@ describe('report kit: opening and "Reset Filters"', () => {
     const report = defineReport<Row, F>({
       title: 'Opening',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [{ key: 'term', label: 'Term', kind: 'select', required: true, options: [] }],
       initial: () => ({ term: '' }),
       opening,
@@ -566,6 +574,7 @@ describe('report kit: fields shown by another filter, and asking again from the 
     const report = defineReport<Row, F>({
       title: 'Shown fields',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       generate: { label: 'Generate Report', onOpen: true },
       filters: [
         { key: 'kind', label: 'Kind', kind: 'select', options: [] },
@@ -620,6 +629,7 @@ describe('report kit: a report with outputs and controls of its own', () => {
     const report = defineReport<Row, { termName: string; year: string }>({
       title: 'Own outputs',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         { key: 'termName', label: 'Term', kind: 'select', options: [{ label: '2025/1', value: '2025/1' }] },
         { key: 'year', label: 'Year', kind: 'select', options: (f) => (f.termName ? [{ label: `${f.termName} year`, value: 'y' }] : []) },
@@ -687,6 +697,7 @@ describe('report kit: record answers, Generate, options that follow a filter, pa
     return defineReport<Line, F>({
       title: 'Book',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         { key: 'accountID', label: 'Account', kind: 'select', required: true, options: [{ label: 'A', value: 1 }, { label: 'B', value: 2 }] },
         {
@@ -852,6 +863,7 @@ describe('report kit: a button per row and a running balance', () => {
     const report = defineReport<Entry, { from: string }>({
       title: 'Ledger',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [],
       initial: () => ({ from: '' }),
       columns: [
@@ -911,6 +923,7 @@ describe('report kit: several buttons a row', () => {
     const report = defineReport<Doc, { from: string }>({
       title: 'Docs',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [],
       initial: () => ({ from: '' }),
       columns: [
@@ -973,6 +986,7 @@ describe('report kit: several buttons a row', () => {
     const report = defineReport<Doc, { from: string }>({
       title: 'Docs',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       schoolHeading,
       filters: [],
       initial: () => ({ from: '' }),
@@ -1042,6 +1056,7 @@ describe('report kit: numbered rows, a placed totals label and a count line unde
       title: 'Lines',
       sheetTitle: 'LINES REPORT',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [],
       initial: () => ({ q: '' }),
       columns: [
@@ -1119,6 +1134,7 @@ describe('report kit: the school header over the table', () => {
     const report = defineReport<Row, { q: string }>({
       title: 'Lines',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       schoolHeading: true,
       filters: [],
       initial: () => ({ q: '' }),
@@ -1150,6 +1166,7 @@ describe('report kit: a number field, a workbook value under a shown text, page 
     defineReport<Aged, { days: number | '' }>({
       title: 'Aged',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [{ key: 'days', label: 'Days', kind: 'number', min: 0, max: 365 }],
       initial: () => ({ days: 30 }),
       columns: [
@@ -1203,6 +1220,7 @@ describe('report kit: a number field enabled by another filter', () => {
     const report = defineReport<{ a: number }, { op: string; v: number | '' }>({
       title: 'T',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         { key: 'op', label: 'Op', kind: 'select', local: true, options: [{ label: 'A', value: 'a' }] },
         { key: 'v', label: 'V', kind: 'number', local: true, enabled: (f) => f.op !== '' },
@@ -1232,6 +1250,7 @@ describe('report kit: the frame a report declares', () => {
     return defineReport<Row, F>({
       title: 'Frame',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [{ key: 'term', label: 'Term', kind: 'text' }],
       initial: () => ({ term: 'T1', side: '' }),
       columns,
@@ -1327,7 +1346,7 @@ describe('report kit: the frame a report declares', () => {
     };
     const wrapper = mountFrame(
       frameReport(
-        { failure: { keepRows: true, text: 'Failed to fetch frame report' }, subtitle: (f) => [`Term: ${f.term}`] },
+        { failure: failedRead('stay', 'Failed to fetch frame report'), subtitle: (f) => [`Term: ${f.term}`] },
         fetch,
       ),
     );
@@ -1471,6 +1490,7 @@ describe('report kit: the frame a report declares', () => {
     const report = defineReport<Row, R>({
       title: 'Frame',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', title: 'Filter Report' },
       filters: [
         { key: 'term', label: 'Term', kind: 'text', inHeader: true },
@@ -1511,6 +1531,7 @@ describe('report kit: the frame a report declares', () => {
     const report = defineReport<Row, S>({
       title: 'Picks',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [
         {
           key: 'supplierID',
@@ -1684,7 +1705,7 @@ describe('report kit: the frame a report declares', () => {
       expect(buildReportHtml({ ...base, rows: [], emptyText: 'None', totalsInFoot: true })).not.toContain('<tfoot>');
       localStorage.setItem('privileges', JSON.stringify(['PRINT_REPORTS']));
       previews.length = 0;
-      const def = defineReport<Row, object>({ title: 'Footed', privilege: 'PRINT_REPORTS', filters: [], initial: () => ({}), columns, fetch: async () => [], printTotalsFoot: true });
+      const def = defineReport<Row, object>({ title: 'Footed', privilege: 'PRINT_REPORTS', failure: failedRead('stay', messageOr('An error occurred')), filters: [], initial: () => ({}), columns, fetch: async () => [], printTotalsFoot: true });
       await printReport(def, [{ receiptNo: 1, payeeName: 'Amina', amount: 100 }], {});
       expect(previews.at(-1)).toMatch(/<tfoot><tr class="total-row">/);
     });

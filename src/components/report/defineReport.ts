@@ -35,6 +35,7 @@ import { formatNumberForm } from './numberForms';
 import type { ReportPaperOptions } from './paperOptions';
 import type { ReportBalance } from './reportBalance';
 import type { Write } from '@/composables/useWrite';
+import { failedRead, type FailedRead } from '@/composables/failedRead';
 
 import type { FilterOption, ReportFilter } from './filterTypes';
 export type { DateFilter, FilterOption, NumberFilter, ReportFilter, SelectFilter, TextFilter } from './filterTypes';
@@ -164,6 +165,12 @@ export interface SchoolHeadingForm {
 }
 
 /** The heading as the school stored it: the name as written, "phone • e-mail" always, the motto quoted. */
+/**
+ * The rule of a definition that only lays out rows handed to it (a print or a workbook of rows at
+ * hand): it never reads, so no read of it fails.
+ */
+export const NEVER_READS: FailedRead = failedRead('go', '');
+
 export const STORED_SCHOOL_HEADING: SchoolHeadingForm = { capitals: false, contacts: 'always', motto: 'quoted' };
 
 /**
@@ -333,15 +340,12 @@ export interface ReportDefinition<Row extends object, Filters extends object> ex
   totalsSpan?: number;
   /** On screen, the totals label right-aligned in one cell joined from `totalsAt` to this column. */
   totalsJoinTo?: string;
-  /** The notice of a failed load with no text of its own. */
-  failedText?: string;
   /**
-   * A failed load keeps the report shown before (its rows, heading and further tables) and says
-   * it failed, never an empty text that says there is nothing; `keepRows: false` drops them (a
-   * report whose own rule empties it). `text` is the notice whatever the failure says (default
-   * the failure's own message, else `failedText`).
+   * What a failed load does with the report shown before (its rows, heading and further tables):
+   * they stay (a line says which filters they show when others were asked), go, or stay hidden
+   * behind the failure's text; and the notice's words. An unread report never says it has nothing.
    */
-  failure?: { keepRows?: boolean; text?: string };
+  failure: FailedRead;
   /** How long the notice of a failed load shows (ms); default the notice's own. */
   failedDuration?: number;
   /**
@@ -649,7 +653,3 @@ export function reportReady<Row extends object, Filters extends object>(
   return definition.ready ? definition.ready(filters) : true;
 }
 
-/** Whether a failed load leaves the report shown before in place: it does unless the report drops it. */
-export function keepsOnFailure<Row extends object, Filters extends object>(definition: ReportDefinition<Row, Filters>): boolean {
-  return definition.failure?.keepRows !== false;
-}

@@ -1,6 +1,7 @@
 // A Generate whose read fails keeps the report shown before and says it failed, for every kind
 // of report the kit draws: a table, a table with further sections, a statement of a record.
 import { afterEach, describe, expect, it } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 import { defineReport, defineSection, type ReportBundle, type ReportDefinition } from './defineReport';
@@ -24,6 +25,7 @@ function generated(answer: () => Line[] | ReportBundle<Line>, extra: Partial<Rep
   const report = defineReport<Line, F>({
     title: 'Votehead lines',
     privilege: 'PRINT_REPORTS',
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [{ key: 'term', label: 'Term', kind: 'text' }],
     initial: () => ({ term: '2026/1' }),
     columns: [
@@ -113,7 +115,7 @@ describe('a failed read on the report kit', () => {
   });
 
   it('a report whose failure has its own text shows that text', async () => {
-    const { report, failing } = generated(() => lines, { failure: { text: 'Failed to fetch votehead lines' } });
+    const { report, failing } = generated(() => lines, { failure: failedRead('stay', 'Failed to fetch votehead lines') });
     const wrapper = mountReportView(report);
     await generate(wrapper);
     failing.now = true;

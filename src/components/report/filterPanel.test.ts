@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises } from '@vue/test-utils';
 import { defineReport } from './defineReport';
 import { AMOUNT_CONDITION_LINE, mountReportView, panelItems } from './reportTesting';
@@ -24,6 +25,7 @@ function panelReport(fetch: () => Promise<Row[]>) {
   return defineReport<Row, F>({
     title: 'Balances',
     privilege: 'PRINT_REPORTS',
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [
       { key: 'search', label: 'Search', kind: 'text', local: true },
       { key: 'term', label: 'Term', kind: 'select', options: [{ label: 'T1', value: 'T1' }, { label: 'T2', value: 'T2' }] },

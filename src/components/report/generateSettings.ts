@@ -46,8 +46,6 @@ export interface GenerateSettings<Row extends object, Filters extends object> {
    * settled on); the values set count as those the rows were loaded for.
    */
   settle?: (record: unknown, filters: Filters) => void;
-  /** The text of a failed load; default the service's message. */
-  errorText?: (error: unknown) => string;
   /** How long the failure notice shows; default 3,000 ms. */
   errorDuration?: number;
   /** Whether the failure shows as a red line above the table as well; default true. */

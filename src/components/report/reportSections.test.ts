@@ -1,5 +1,6 @@
 // Several tables in one report, and group header and total rows: screen, print and workbook.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { flushPromises } from '@vue/test-utils';
 import type ExcelJS from 'exceljs';
 
@@ -51,6 +52,7 @@ function report(failures: string[] = []): ReportDefinition<ClassRow, { term: str
   return defineReport<ClassRow, { term: string }>({
     title: 'Class balances',
     privilege: 'PRINT_REPORTS',
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [],
     initial: () => ({ term: '2025/1' }),
     columns: [
@@ -179,6 +181,7 @@ describe('report sections and groups', () => {
     const statement = defineReport<Line, { year: string }>({
       title: 'Statement',
       privilege: 'PRINT_REPORTS',
+      failure: failedRead('stay', messageOr('An error occurred')),
       filters: [],
       initial: () => ({ year: '' }),
       fetch: async () => lines,

@@ -22,6 +22,8 @@ export function useShownRows<Row extends object, Filters extends object>(args: {
     record: list.record.value,
   }));
   const shownRows = computed<Row[]>(() => {
+    // Rows a failed read hides behind its error text are shown nowhere: not in the table, the print or the workbook.
+    if (list.hidden.value) return [];
     const report = args.report();
     return report.shown ? report.shown(list.rows.value, context.value) : list.rows.value;
   });

@@ -26,6 +26,7 @@ import {
   type BillsReportRow,
   type FilterNames,
 } from './billsReportRules';
+import { failedRead } from '@/composables/failedRead';
 
 const SHOW_OPTIONS: FilterOption[] = [
   { label: 'Live', value: 'live' },
@@ -125,7 +126,7 @@ export function billsReportScreen(): BillsReportScreen {
     download: { entries: [EXCEL_ENTRY, PDF_SOON_ENTRY] },
     outputTexts: { exportDone: 'Excel file downloaded successfully', exportFailed: 'Failed to export Excel file' },
     // Its failure's notice is the report's own.
-    failure: { text: 'Failed to fetch bills' },
+    failure: failedRead('stay', 'Failed to fetch bills'),
   });
 
   return {

@@ -5,7 +5,7 @@
  * the print, the workbook and the totals, unless the "Deleted" choice asks for them (then marked).
  */
 import type { BillDAO } from '@/model/bills';
-import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, deletedRowMark, type ReportColumn, type ReportDefinition, NEVER_READS } from '@/components/report/defineReport';
 import { MONTH_SHORT_NAMES, dateKeyOf } from '@/utils/dates';
 import { formatCents, fromCents, toCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
@@ -173,6 +173,7 @@ export function billsReport(
   return defineReport<BillsReportRow, BillsReportFilters>({
     title: 'Bills Report',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: NEVER_READS,
     filters: [],
     initial: () => blankBillsFilters(),
     // On paper a bill without description reads "N/A"; its cell in the sheet stays empty.

@@ -12,6 +12,7 @@ import {
   type ReportColumn,
   type ReportDefinition,
   type SelectFilter,
+  NEVER_READS,
 } from '@/components/report/defineReport';
 import { AccountService } from '@/services/AccountService';
 import { PeriodService } from '@/services/PeriodService';
@@ -31,6 +32,7 @@ import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import type { Outcome } from '@/utils/outcome';
 import { listOnly } from '@/utils/lists';
 import { standsTo, type AmountRelation } from '@/utils/amountRelation';
+import { failedRead } from '@/composables/failedRead';
 
 export type ReceiptType = '' | 'FEE' | 'OTHER' | 'BURSARY' | 'DELETED';
 export type AmountOperator = '' | '<' | '<=' | '=' | '>=' | '>';
@@ -284,6 +286,7 @@ export function printAllReceipts(rows: ReceiptDAO[], filters: AllReceiptsFilters
   const definition = defineReport<ReceiptDAO, AllReceiptsFilters>({
     title: 'ALL RECEIPTS REPORT',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: NEVER_READS,
     filters: [],
     initial: () => filters,
     columns: [
@@ -555,13 +558,12 @@ export function allReceiptsReport(
     plainSheet: { lines: false, headerFill: 'FFE6F3FF', houseWidths: true, houseFrame: true },
     sheetTotalsRow: false,
     sheetCountLabel: 'Total Receipts',
-    failure: { text: 'Failed to fetch receipts' },
+    failure: failedRead('stay', 'Failed to fetch receipts'),
     outputs: {
       print: (rows, f) => printAllReceipts(rows, f, [reportInfoLine(f, lists), periodLine(f)].filter(Boolean)),
     },
     fileName: (f) => allReceiptsFileName(f),
     emptyText: 'No receipts found matching the selected filters.',
-    failedText: 'Failed to fetch receipts',
     outputTexts: {
       printLabel: 'Print Preview Report',
       exportDone: 'Excel export completed',

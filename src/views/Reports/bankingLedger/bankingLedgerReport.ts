@@ -26,6 +26,7 @@ import { accountList, currentYearFilters, chosenSubAccount } from '../cashbooks/
 import { accountFilter, periodFilters, subAccountFilter } from '../cashbooks/ledgerFilters';
 import { isReceiptEntry, isVoucherEntry, ledgerDocuments } from './ledgerDocuments';
 import { listOnly } from '@/utils/lists';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type CashBank = 'ALL' | 'BANK' | 'CASH';
 
@@ -273,7 +274,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No banking ledger entries found for the selected filters.',
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', messageOr('An error occurred')),
     printEmptyText: 'No banking ledger entries found for the selected filters.',
     outputTexts: {
       exportLabel: 'Excel',

@@ -3,7 +3,7 @@
  * bursary-date range and a search text. A deleted bursary stays listed, marked "DELETED", and
  * counts in no total; statuses compare the paid amount with the amount in cents.
  */
-import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition } from '@/components/report/defineReport';
+import { defineReport, sanitizeFileName, type ReportColumn, type ReportDefinition, NEVER_READS } from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
 import { runPrint, type ReportOutputRun } from '@/components/report/reportRuns';
 import { LIST_REPORT_TYPE } from '@/components/report/reportHtml';
@@ -18,6 +18,7 @@ import { dateKeyOf, formatDayMonthYear } from '@/utils/dates';
 import { toCents } from '@/utils/money';
 import { PRIVILEGE } from '@/utils/privileges';
 import { listOnly } from '@/utils/lists';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type BursaryStatus = '' | 'Cleared' | 'Uncleared' | '0 Paid';
 
@@ -146,6 +147,7 @@ export function printBursaries(rows: BursaryResponse[], filters: BursariesFilter
   const definition = defineReport<BursaryResponse, BursariesFilters>({
     title: 'BURSARIES REPORT',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: NEVER_READS,
     filters: [],
     initial: () => filters,
     columns: [
@@ -335,7 +337,7 @@ export function bursariesReport(actions: BursaryActions): ReportDefinition<Bursa
     fileName: (f) => bursariesFileName(f),
     waitingText: 'No bursaries to display.',
     emptyText: (f) => (f.search.trim() || f.reportType || f.startDate || f.endDate ? 'No bursaries match your search.' : 'No bursaries to display.'),
-    failedText: 'Failed to fetch bursaries',
+    failure: failedRead('hidden', 'Failed to fetch bursaries', messageOr('An unknown error occurred')),
     outputTexts: { exportDone: 'Excel export completed', exportFailed: 'Failed to export bursaries' },
   });
 }

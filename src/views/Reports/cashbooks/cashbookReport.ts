@@ -32,6 +32,7 @@ import { toCents } from '@/utils/money';
 import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
 import { ALL_SUBACCOUNTS, accountFilter, periodFilters, subAccountFilter } from './ledgerFilters';
 import { listOnly } from '@/utils/lists';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type CashbookSide = 'receipts' | 'payments';
 /** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
@@ -468,6 +469,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     // The area's heading is the same for every type; the table's title follows the type.
     heading: SIDES[side].title,
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [
       {
         key: 'reportType',

@@ -22,6 +22,7 @@ import {
   type CashbookRow,
 } from './cashbookReport';
 import { listOnly } from '@/utils/lists';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type LedgerType = 'credit' | 'debit';
 
@@ -137,7 +138,7 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No ledger entries found for the selected filters.',
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', messageOr('An error occurred')),
     printEmptyText: 'No ledger entries found for the selected filters.',
     outputTexts: {
       exportLabel: 'Export Excel',

@@ -20,6 +20,7 @@ import type { ClassesResponse, ClassFeesBalanceSummaryDAO } from '@/model/studen
 import { PRIVILEGE } from '@/utils/privileges';
 import { currentReportPeriod, periodFilters } from '../voteheadReports/reportPeriod';
 import { ALL, getBalanceGrade, gradeFilter, gradeMap, inScope, listOf, partFailure } from './classFeeRules';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface FeesBalanceSummaryFilters {
   termName: string;
@@ -82,6 +83,7 @@ export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryR
   return defineReport<FeesBalanceSummaryRow, FeesBalanceSummaryFilters>({
     title: 'Fees Balance Summary by Class',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [
       // The grades of another term differ: Grade starts again from "ALL".
       ...periodFilters<FeesBalanceSummaryFilters>(['grade']),

@@ -40,6 +40,7 @@ import {
   partFailure,
 } from './classFeeRules';
 import { listOnly } from '@/utils/lists';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type FeeSummaryReportType = 'debtors' | 'summary';
 
@@ -182,6 +183,7 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     title: REPORT_TYPES[0].title,
     titleFor: ({ filters }) => typeOf(filters).title,
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [
       // Another term or year brings other classes: Grade and Class start again from "ALL".
       ...periodFilters<FeesSummaryFilters>(['grade', 'className']),

@@ -13,9 +13,10 @@ import { formatDayMonthYear } from '@/utils/dates';
 import { CANCELLED, type Outcome } from '@/utils/outcome';
 import type { StudentResponse } from '@/model/students';
 import { classGroups, exportStudentsByClass, outputFields } from '@/utils/excel/classListExport';
-import { defineReport, type FilterOption, type ReportColumn } from '@/components/report/defineReport';
+import { defineReport, type FilterOption, type ReportColumn, NEVER_READS } from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
 import { chosenColumns, type ChooserField, type FieldChoice } from '@/components/report/fieldChooser';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type StudentStatus = 'all' | 'enrolled' | 'discontinued' | 'former' | 'sponsored';
 
@@ -173,6 +174,7 @@ export function printClassList(
   const definition = defineReport<PrintLine, Record<string, never>>({
     title,
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: NEVER_READS,
     filters: [],
     initial: () => ({}),
     columns: [number, ...fieldColumns],
@@ -275,9 +277,8 @@ export function classListReport(outputs: ClassListOutputs) {
     subtitle: (f) => [reportLine(f)],
     countLine: (rows) => (rows.length ? `Total Students: ${rows.length}` : ''),
     emptyText: 'No students found.',
-    failedText: 'Failed to load students',
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', messageOr('Failed to load students')),
     outputTexts: { exportLabel: 'Export Excel', exportDone: 'Exported successfully' },
     outputs: {
       print: async (rows, filters) => {

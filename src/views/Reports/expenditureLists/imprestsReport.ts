@@ -12,6 +12,7 @@ import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from '.
 import { countWord, hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 import { yearListLines } from './vouchersReport';
 import { listOnly } from '@/utils/lists';
+import { failedRead } from '@/composables/failedRead';
 
 export interface ImprestsFilters {
   financialYear: string;
@@ -122,7 +123,7 @@ export function imprestsReport(lists = new ListOptions()): ImprestsReport {
       },
       shown: (rows, context) => filterImprests(rows, context.filters),
       // Both lists go with a failed load.
-      failure: { keepRows: false },
+      failure: failedRead('go', 'Failed to fetch imprests'),
       columns: (_rows, context) => {
         const share = voteheadShareColumns<ImprestDAO>(lists, context.filters);
         return [

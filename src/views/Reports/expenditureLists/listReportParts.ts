@@ -32,8 +32,7 @@ type FrameKeys =
   | 'emptyTextAlone'
   | 'loadingText'
   | 'emptyText'
-  | 'waitingText'
-  | 'failedText';
+  | 'waitingText';
 
 /**
  * The frame of a list screen: the filters toggle (open at opening) and `barTitle` in the bar,
@@ -60,7 +59,6 @@ export function listFrame<Row extends object, F extends object>(frame: {
     loadingText: `Loading ${frame.noun}...`,
     emptyText: none,
     waitingText: none,
-    failedText: `Failed to fetch ${frame.noun}`,
   };
 }
 

@@ -14,6 +14,7 @@ import { ListOptions } from './listOptions';
 import { listFrame, listOutputs, voteheadShareColumns, yearListFilters } from './listReportParts';
 import { hasVoteheadLine, inDayRange, joinInfo, orNA, reportDate, text } from './listRules';
 import { standsTo } from '@/utils/amountRelation';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type AmountCriteria = '' | 'lt' | 'lte' | 'eq' | 'gte' | 'gt';
 export type VoucherReportType = 'all' | 'undeleted' | 'deleted';
@@ -183,6 +184,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
   return Object.assign(
     defineReport<VoucherDAO, VouchersFilters>({
       ...listFrame<VoucherDAO, VouchersFilters>({ title: 'Vouchers Report', barTitle: 'Vouchers', noun: 'vouchers', schoolHeading: true }),
+      failure: failedRead('stay', messageOr('Failed to fetch vouchers')),
       filters: [
         ...yearListFilters<VouchersFilters>(
           lists,

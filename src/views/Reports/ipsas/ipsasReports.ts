@@ -37,6 +37,7 @@ import {
   type YearStatementRow,
 } from '@/utils/ipsasStatements';
 import { StatementLists } from '../trialBalance/statementFilters';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface YearFilters {
   financialYear: string;
@@ -119,7 +120,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     initial: () => ({ financialYear: '' }),
     opening: async () => ({ financialYear: (await lists.opening()).financialYear }),
     waitingText: NO_YEAR_CHOSEN,
-    failedText: options.failedText,
+    failure: failedRead('stay', messageOr(options.failedText)),
     emptyText: 'No statement for the selected financial year.',
     fetch: async (f, signal) => {
       const record = await loaded(options.failedText, () => options.fetch(f.financialYear, signal));
@@ -189,7 +190,7 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     reset: { label: 'Clear Filters', values: async () => ({ financialYear: (await lists.opening()).financialYear }), clearsReport: true },
     checks: [{ key: HIDE_ZERO, label: 'Hide zero lines', initial: true, hint: 'Leave out lines whose budget, adjustments and actual are all 0' }],
     waitingText: NO_YEAR_CHOSEN,
-    failedText,
+    failure: failedRead('stay', messageOr(failedText)),
     emptyText: 'No statement for the selected financial year.',
     fetch: async (f, signal) => {
       const record = await loaded(failedText, () =>
@@ -293,7 +294,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
       return { accountID: o.accountID, financialYear: o.financialYear };
     },
     waitingText: (f) => (f.financialYear ? 'Select an account and a financial year to see the statement.' : NO_YEAR_CHOSEN),
-    failedText,
+    failure: failedRead('stay', messageOr(failedText)),
     emptyText: NO_ADJUSTED_ITEMS,
     printEmptyText: NO_ADJUSTED_ITEMS,
     fetch: async (f, signal) => {

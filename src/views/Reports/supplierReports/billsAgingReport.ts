@@ -15,6 +15,7 @@ import { longDate } from '@/utils/trialBalance';
 import { dateOnly } from '@/views/Reports/trialBalance/statementFilters';
 import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
 import { figure as amount, leadColumns, numberedAnswer, supplierStatementFrame } from './supplierStatementFrame';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface BillsAgingFilters {
   accountID: number | '';
@@ -134,9 +135,8 @@ export function billsAgingReport(): ReportDefinition<BillsAgingRow, BillsAgingFi
     noReportText: 'No bills aging data found for the selected filters.',
     emptyText: NO_BILLS,
     printEmptyText: NO_BILLS,
-    failedText: 'Failed to fetch bills aging report',
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', messageOr('Failed to fetch bills aging report')),
     fetch: async (f, signal) =>
       numberedAnswer(await ExpenditureReportsService.getBillsAging(billsAgingRequest(f), { signal }), bucketSummary),
     columns: [

@@ -18,6 +18,7 @@ import { dateOnly, datesInOrder } from '@/views/Reports/trialBalance/statementFi
 import { monthToDate } from '@/views/Reports/trialBalance/trialBalanceReport';
 import { SupplierReportLists, accountFilePart, answerAccountLabel, chosenId, rowDate, totalsTexts } from './supplierReportLists';
 import { figure as amount, leadColumns, numberedAnswer, supplierStatementFrame } from './supplierStatementFrame';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface PaymentScheduleFilters {
   accountID: number | '';
@@ -105,9 +106,8 @@ export function paymentScheduleReport(): ReportDefinition<PaymentScheduleRow, Pa
     waitingText: 'Please select an account and date range to generate the report.',
     emptyText: NO_BALANCES,
     printEmptyText: NO_BALANCES,
-    failedText: 'Failed to fetch supplier payment schedule',
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', messageOr('Failed to fetch supplier payment schedule')),
     fetch: async (f, signal) =>
       numberedAnswer(await ExpenditureReportsService.getInvoiceBalancesByPeriod(paymentScheduleRequest(f), { signal }), scheduleSummary),
     columns: [

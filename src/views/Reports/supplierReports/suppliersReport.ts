@@ -34,6 +34,7 @@ import { toCents } from '@/utils/money';
 import { listOnly } from '@/utils/lists';
 import { showFailure } from '@/utils/notices';
 import { NO_READ_BACK, useWrite, type SaveResult, type Write } from '@/composables/useWrite';
+import { failedRead } from '@/composables/failedRead';
 
 export type AmountField = 'balbf' | 'billed' | 'paid' | 'balance';
 export type AmountOperator = 'more_than' | 'start_from' | 'equal_to' | 'up_to' | 'less_than';
@@ -303,9 +304,8 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
     loadingText: 'Loading suppliers report...',
     emptyText: (_f, loaded) =>
       loaded.length ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
-    failedText: 'Failed to refresh report',
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', 'Failed to refresh report'),
     fetch: async (f) => {
       const term = termOf(f);
       const accountID = Number(f.accountID);

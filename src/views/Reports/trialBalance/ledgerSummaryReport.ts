@@ -25,6 +25,7 @@ import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './st
 import { accountFilter } from '../cashbooks/ledgerFilters';
 import { STATEMENT_FRAME } from '../shared/statementFrame';
 import { listOnly } from '@/utils/lists';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface LedgerSummaryFilters {
   accountID: number | '';
@@ -136,9 +137,8 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No ledger summary rows found for the selected filters.',
-    failedText: 'Failed to fetch ledger summary',
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', messageOr('Failed to fetch ledger summary')),
     fetch: async (f, signal) => {
       const answer = await FinancialReportsService.getLedgerSummary(
         { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate },

@@ -12,6 +12,7 @@ import VotesService from '@/services/VotesService';
 import type { FeeVoteheadBalanceDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
 import { currentReportPeriod, failingWith, periodFilters, yearOptions } from './reportPeriod';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type VoteheadBalancesMode = 'term' | 'byTerm' | 'byYear';
 
@@ -181,7 +182,7 @@ export function voteheadBalancesReport(
     askButton: mode === 'byYear' ? undefined : 'Generate Report',
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
     schoolHeading: STORED_SCHOOL_HEADING,
-    failedText: FAILED[mode],
+    failure: failedRead('stay', messageOr(FAILED[mode])),
     outputsWithoutRows: 'hidden',
   });
 }

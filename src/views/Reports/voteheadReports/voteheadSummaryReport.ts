@@ -24,6 +24,7 @@ import type { ClassesResponse, FeeGradeBalanceDAO, FeeVoteheadGradeBalanceDAO } 
 import { PRIVILEGE } from '@/utils/privileges';
 import { currentReportPeriod, failingWith, periodFilters, storedReportPeriod } from './reportPeriod';
 import { listOnly } from '@/utils/lists';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export type FeeVoteheadSummaryReportType = 'fee-debtor' | 'fee-prepaid';
 
@@ -284,9 +285,8 @@ export function voteheadSummaryReport(): ReportDefinition<VoteheadSummaryRow, Vo
     filtersToggle: { show: 'Show Filters', hide: 'Hide Filters', first: true },
     schoolHeading: STORED_SCHOOL_HEADING,
     // A failed load empties the list of the tab then active.
-    failedText: FAILED_TEXT,
     // This report is emptied by a failed load.
-    failure: { keepRows: false },
+    failure: failedRead('go', messageOr(FAILED_TEXT)),
     outputsWithoutRows: 'hidden',
   });
 }

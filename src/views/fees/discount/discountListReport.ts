@@ -6,6 +6,7 @@ import { defineReport, type ReportDefinition } from '@/components/report/defineR
 import { DiscountsService } from '@/services/DiscountsService';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { DiscountsResponse } from '@/model/discounts';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface DiscountListFilters {
   search: string;
@@ -19,6 +20,7 @@ export function discountListReport(
   return defineReport<DiscountsResponse, DiscountListFilters>({
     title: 'Student Fee Discounts',
     privilege: PRIVILEGE.PRINT_REPORTS,
+    failure: failedRead('stay', messageOr('An error occurred')),
     filters: [],
     initial: () => ({ search: '', term: '' }),
     columns: [

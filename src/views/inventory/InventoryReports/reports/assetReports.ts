@@ -18,7 +18,6 @@ import {
   has,
   grouped,
   groupedCents,
-  inventoryErrorText,
   loadedNotice,
   matches,
   num,
@@ -115,7 +114,6 @@ export const assetRegisterReport = defineReport<RegisterRow, RegisterFilters>({
     loadingText: 'Loading asset register…',
     prompt: 'Click Generate to load the register.',
     loaded: (rows) => loadedNotice(rows.length, 'asset'),
-    errorText: inventoryErrorText,
     errorDuration: 3000,
   },
   csv: {

@@ -7,8 +7,9 @@ import { defineReport, type ReportColumn } from '@/components/report/defineRepor
 import { InventoryItemLedgerService } from '@/services/InventoryServices/InventoryItemLedgerService';
 import { localDateKey } from '@/utils/dates';
 import { PRIVILEGE } from '@/utils/privileges';
-import { DASH, EMPTIED_ON_FAILURE, cents, defaultPeriod, kshCents, matches, showDate } from './reportFormats';
+import { DASH, cents, defaultPeriod, kshCents, matches, showDate } from './reportFormats';
 import type { ReportNotice } from '@/components/report/defineReport';
+import { failedRead } from '@/composables/failedRead';
 
 export interface LedgerFilters {
   mode: 'summary' | 'asAt';
@@ -117,7 +118,10 @@ export const ledgerReport = defineReport<LedgerRow, LedgerFilters>({
   totalsLabel: 'Totals',
   totalsText: (rows, { filters }) => ledgerTotals(rows, filters.mode),
   emptyText: 'No inventory ledger entries for the selected criteria.',
-  failure: EMPTIED_ON_FAILURE,
+  failure: failedRead('go', (error) => {
+    console.error('Inventory ledger fetch failed:', error);
+    return error instanceof Error ? error.message : 'Failed to load inventory ledger.';
+  }),
   generate: {
     inPanel: true,
     onOpen: true,
@@ -130,10 +134,6 @@ export const ledgerReport = defineReport<LedgerRow, LedgerFilters>({
       rows.length === 0
         ? { type: 'info', text: 'No ledger entries found for the selected criteria.', duration: 2500 }
         : { type: 'success', text: `Loaded ${rows.length} item(s).`, duration: 2000 },
-    errorText: (error) => {
-      console.error('Inventory ledger fetch failed:', error);
-      return error instanceof Error ? error.message : 'Failed to load inventory ledger.';
-    },
     errorDuration: 3000,
     errorLine: false,
     clearOn: ['mode'],

@@ -8,6 +8,7 @@ import { formatCents, toCents } from '@/utils/money';
 import { getInventoryApiErrorMessage } from '@/services/InventoryServices/inventoryApiError';
 import type { ReportNotice } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
+import { failedRead } from '@/composables/failedRead';
 
 export const DASH = '—';
 
@@ -106,13 +107,12 @@ export const periodFilters = (hint: string) => [
 ];
 
 /** The inventory reports empty their table on a failed load, showing the red error over the empty text. */
-export const EMPTIED_ON_FAILURE = { keepRows: false } as const;
+export const EMPTIED_ON_FAILURE = failedRead('go', inventoryErrorText);
 
 /** What every report over a period does alike on "Generate": asks for the dates, refuses a bad period, words a failure. */
 export const periodGenerate = {
   prompt: 'Set dates and click Generate.',
   refuse: periodRefusal,
-  errorText: inventoryErrorText,
 };
 
 /** What every report over a period declares alike: the privilege, the dates and the search (with its hint), this month to start. */

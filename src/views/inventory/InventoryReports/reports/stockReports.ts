@@ -18,7 +18,6 @@ import {
   dash,
   distinctOptions,
   has,
-  inventoryErrorText,
   ksh,
   kshCents,
   lineCents,
@@ -184,7 +183,6 @@ const catalogueGenerate = {
   label: 'Generate',
   reloadLabel: 'Reload',
   filtersOpen: false,
-  errorText: inventoryErrorText,
   errorDuration: 3500,
   reset: { keys: ['search', 'category', 'type'] as ('search' | 'category' | 'type')[] },
 };

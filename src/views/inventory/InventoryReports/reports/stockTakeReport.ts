@@ -16,7 +16,8 @@ import {
 } from '@/model/inventoryModels/stockTake';
 import { PRIVILEGE } from '@/utils/privileges';
 import { countOf } from '@/services/InventoryServices/inventoryStockTakeStorage';
-import { EMPTIED_ON_FAILURE, dash, matches, showDate } from './reportFormats';
+import { dash, matches, showDate } from './reportFormats';
+import { failedRead } from '@/composables/failedRead';
 
 export interface StockTakeReportLine extends StockTakeLineDAO {
   stockTakeNumber: string;
@@ -177,7 +178,7 @@ export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTake
     rowClass: (l) => (lineHasVariance(l) ? 'has-variance' : ''),
     totalsLabel: 'Lines with variance',
     totalsText: (_rows, context) => ({ variance: String(varianceCount(context.record)) }),
-    failure: EMPTIED_ON_FAILURE,
+    failure: failedRead('go', (error) => (error instanceof Error && error.message) || 'Failed to load stock take sessions.'),
     generate: {
       loadingText: 'Loading stock take sessions…',
       prompt: 'Click Generate, then choose a stock take session.',
@@ -192,7 +193,6 @@ export function stockTakeReportDefinition(hooks: { onLoaded?: (record: StockTake
         const chosen = reportRecord(record)?.chosen;
         filters.session = chosen ? String(chosen.stockTakeId) : '';
       },
-      errorText: (error) => (error instanceof Error && error.message) || 'Failed to load stock take sessions.',
       errorDuration: 3000,
     },
     csv: {
