@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { ElMessage } from 'element-plus';
 import { useListQuery, type ListQueryOptions } from './useListQuery';
-import { failedRead, type FailedRows } from './failedRead';
+import { failedRead, messageOr, type FailedRows } from './failedRead';
 
 vi.mock('element-plus', () => ({ ElMessage: vi.fn() }));
 
@@ -53,6 +53,40 @@ describe('a failed list load', () => {
     breakIt();
     expect(await list.reload()).toMatchObject({ read: false, ended: 'failed' });
     expect([list.rows.value, list.error.value, list.loading.value]).toEqual([kept, 'Network error', false]);
+  });
+});
+
+describe('what a failed load does, by its rule', () => {
+  beforeEach(() => vi.mocked(ElMessage).mockClear());
+
+  it.each<[FailedRows, number[], boolean, boolean]>([
+    ['stay', [1], false, true],
+    ['go', [], false, false],
+    ['hidden', [1], true, false],
+  ])('rows that %s: kept %j, hidden %s, told as read for other filters %s', async (rows, kept, hidden, stale) => {
+    const filters = reactive({ n: 1 });
+    let broken = false;
+    const list = useListQuery<number, typeof filters>({
+      filters,
+      immediate: false,
+      fetch: async (f) => {
+        if (broken) throw new Error('down');
+        return [f.n];
+      },
+      failure: failedRead(rows, 'Failed to fetch numbers', messageOr('An unknown error occurred')),
+    });
+    await list.reload();
+    broken = true;
+    filters.n = 2;
+    await list.reload();
+    expect([list.rows.value, list.hidden.value, list.staleFilters.value]).toEqual([kept, hidden, stale]);
+    // The notice is the rule's own words; the body the failure's message.
+    expect(vi.mocked(ElMessage).mock.calls.at(-1)?.[0]).toMatchObject({ message: 'Failed to fetch numbers' });
+    expect(list.error.value).toBe('down');
+    expect(list.failedFilters.value).toEqual({ n: 2 });
+    broken = false;
+    await list.reload();
+    expect([list.rows.value, list.hidden.value, list.staleFilters.value, list.failedFilters.value]).toEqual([[2], false, false, null]);
   });
 });
 

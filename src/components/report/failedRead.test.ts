@@ -101,6 +101,37 @@ describe('a failed read on the report kit', () => {
     for (const text of [...shown, 'Term: 2026/1']) expect(wrapper.text()).toContain(text);
     expect(wrapper.text()).not.toContain(EMPTY);
     expect(notices()).toContain('Network Error');
+    // A lasting line says the rows are not those asked for.
+    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe(
+      'The rows shown are for Term: 2026/1; those for Term: 2026/2 could not be read.',
+    );
+    failing.now = false;
+    await generate(wrapper);
+    expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['rows that go leave the notice in the empty text’s place', failedRead('go', 'Failed to fetch votehead lines'), 'Failed to fetch votehead lines'],
+    [
+      'rows that stay hidden leave the body’s words in their place',
+      failedRead('hidden', 'Failed to fetch votehead lines', messageOr('An unknown error occurred')),
+      'Network Error',
+    ],
+  ])('%s, never the empty text', async (_, failure, body) => {
+    const { report, failing } = generated(() => lines, { failure });
+    const wrapper = mountReportView(report);
+    await generate(wrapper);
+    failing.now = true;
+    await generate(wrapper);
+    expect(wrapper.text()).not.toContain('TUITION');
+    expect(wrapper.text()).not.toContain(EMPTY);
+    expect(wrapper.text()).toContain(body);
+    expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
+    expect(notices()).toContain('Failed to fetch votehead lines');
+    failing.now = false;
+    await generate(wrapper);
+    expect(wrapper.text()).toContain('TUITION');
     wrapper.unmount();
   });
 

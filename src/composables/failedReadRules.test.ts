@@ -1,0 +1,235 @@
+/**
+ * What every report and list does when its read fails, read from the declarations themselves and
+ * held against a table written from what each screen is meant to do: its rows stay, go or stay
+ * hidden behind the failure's text, and the words it says. A declaration the table does not hold
+ * fails, so a new list or report is in the table once it is written.
+ *
+ * Words in the table:
+ *   'Failed to fetch bursaries'          the screen's own words, whatever the failure says;
+ *   { backEnd: 'Failed to …' }           the back end's message, else these words;
+ *   { from: 'getInventoryApiErrorMessage' } words made by that reader of the failure.
+ */
+import { describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+type Words = string | { backEnd: string } | { from: string };
+interface Rule {
+  rows: 'stay' | 'go' | 'hidden';
+  notice: Words;
+  /** The words in the rows' place, where they are not the notice's. */
+  body?: Words;
+}
+/** A declaration: its rule, or the name of a shared one declared elsewhere in the table. */
+type Declared = Rule | string;
+
+const stay = (notice: Words, body?: Words): Rule => ({ rows: 'stay', notice, ...(body ? { body } : {}) });
+const go = (notice: Words, body?: Words): Rule => ({ rows: 'go', notice, ...(body ? { body } : {}) });
+const hidden = (notice: Words, body?: Words): Rule => ({ rows: 'hidden', notice, ...(body ? { body } : {}) });
+const backEnd = (words: string): Words => ({ backEnd: words });
+const from = (reader: string): Words => ({ from: reader });
+/** A definition that only lays out rows handed to it. */
+const NEVER = 'NEVER_READS';
+const INVENTORY_EMPTIED = 'EMPTIED_ON_FAILURE';
+
+/** Each file's declarations, in the order they stand in it. */
+const TABLE: Record<string, Declared[]> = {
+  'src/components/report/defineReport.ts': [go('')],
+  'src/components/list/listPrint.ts': [NEVER],
+  'src/components/incomeExpenditure/statement.ts': [NEVER],
+  'src/composables/useInventorySetupList.ts': [stay(from('failure.text')), go(from('getInventoryApiErrorMessage'))],
+  'src/composables/useStockRecords.ts': [go(from('getInventoryApiErrorMessage'))],
+
+  'src/views/StudentFees.vue': [go('Failed to fetch data')],
+  'src/views/fees/StudentsCharges.vue': [go('Failed to apply filters')],
+  'src/views/fees/discount/discountListReport.ts': [stay(backEnd('An error occurred'))],
+  'src/views/students/StudentsFeeStatus.vue': [go('Failed to load the fee status of students')],
+  'src/views/Reports/ReceiptsReports.vue': [go('Failed to fetch receipts')],
+  'src/views/Reports/FeeStatementReports.vue': [go('Failed to fetch student balances. Please try again.')],
+  'src/views/Reports/feeStatements/FeeStatementPeriodReport.vue': [stay(backEnd('An error occurred'))],
+  'src/views/Reports/allReceipts/allReceiptsReport.ts': [NEVER, stay('Failed to fetch receipts')],
+  'src/views/Reports/classList/classListReport.ts': [NEVER, go(backEnd('Failed to load students'))],
+  'src/views/Reports/voteheadReports/voteheadSummaryReport.ts': [go(backEnd('Failed to fetch fee votehead summary report'))],
+  'src/views/Reports/voteheadReports/voteheadBalancesReport.ts': [stay(backEnd('FAILED[mode]'))],
+
+  'src/views/Reports/billsReport.ts': [stay('Failed to fetch bills')],
+  'src/views/Reports/billsReportRules.ts': [NEVER],
+  'src/views/Reports/bursaries/bursariesReport.ts': [NEVER, hidden('Failed to fetch bursaries', backEnd('An unknown error occurred'))],
+  'src/views/Reports/supplierReports/suppliersReport.ts': [go('Failed to refresh report')],
+  'src/views/Reports/supplierReports/paymentScheduleReport.ts': [go(backEnd('Failed to fetch supplier payment schedule'))],
+  'src/views/Reports/supplierReports/billsAgingReport.ts': [go(backEnd('Failed to fetch bills aging report'))],
+  'src/views/Reports/expenditureLists/vouchersReport.ts': [stay(backEnd('Failed to fetch vouchers'))],
+  'src/views/Reports/expenditureLists/ordersReport.ts': [stay(backEnd('Failed to fetch orders'))],
+  'src/views/Reports/expenditureLists/imprestsReport.ts': [go('Failed to fetch imprests')],
+  'src/views/Reports/classFeeReports/feesSummaryReport.ts': [stay(backEnd('An error occurred'))],
+  'src/views/Reports/classFeeReports/feesBalanceSummaryReport.ts': [stay(backEnd('An error occurred'))],
+  'src/views/Reports/cashbooks/cashbookReport.ts': [stay(backEnd('An error occurred'))],
+  'src/views/Reports/cashbooks/ledgerDetailsReport.ts': [go(backEnd('An error occurred'))],
+  'src/views/Reports/trialBalance/trialBalanceReport.ts': [stay(backEnd('Failed to fetch trial balance'))],
+  'src/views/Reports/trialBalance/ledgerSummaryReport.ts': [go(backEnd('Failed to fetch ledger summary'))],
+  'src/views/Reports/ipsas/ipsasReports.ts': [
+    stay(backEnd('options.failedText')),
+    stay(backEnd('Failed to fetch statement of budget vs actual')),
+    stay(backEnd('Failed to fetch adjusted trial balance')),
+  ],
+  'src/views/Reports/bankingLedger/bankingLedgerReport.ts': [go(backEnd('An error occurred'))],
+  'src/views/Reports/incomeExpenditure/incomeExpenditureReport.ts': [stay(backEnd('Failed to fetch income and expenditure report'))],
+
+  'src/views/expenses/parts/CashVoucherList.vue': [go(backEnd('Failed to load vouchers'))],
+  'src/views/expenses/parts/BillsVoucherList.vue': [go(backEnd('An error occurred'))],
+  'src/views/expenses/AccountTransfer.vue': [go(backEnd('Failed to fetch account transfers'))],
+
+  'src/views/inventory/orders/PurchaseOrders.vue': [go(from('(failure) => apiErr(failure)'))],
+  'src/views/inventory/items/InventoryItems.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/AssetMaintenance/MaintenanceRequests.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/AssetMaintenance/MaintenanceCosts.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/AssetMaintenance/PreventiveMaintenance.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/AssetMaintenance/WorkOrders.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/AssetMaintenance/MaintenanceHistory.vue': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/settings/SubCategories.vue': [stay('Failed to load subcategories.')],
+  'src/views/inventory/settings/InventoryUsers.vue': [go(backEnd('Failed to fetch users'))],
+  'src/views/inventory/lending/Loans.vue': [go(from('(error) => getInventoryApiErrorMessage(error)'))],
+  'src/views/inventory/InventoryReports/reports/reportFormats.ts': [go(from('inventoryErrorText'))],
+  'src/views/inventory/InventoryReports/reports/ledgerReport.ts': [go('Failed to load inventory ledger.')],
+  'src/views/inventory/InventoryReports/reports/stockTakeReport.ts': [go('Failed to load stock take sessions.')],
+  'src/views/inventory/InventoryReports/reports/stockReports.ts': Array(5).fill(INVENTORY_EMPTIED),
+  'src/views/inventory/InventoryReports/reports/assetReports.ts': Array(3).fill(INVENTORY_EMPTIED),
+};
+
+// ---- Reading the declarations ----
+
+const ROOT = resolve(__dirname, '../..');
+/** Files that make the kit, not its declarations. */
+const KIT = ['src/composables/failedRead.ts', 'src/composables/useListQuery.ts', 'src/components/report/GeneratedReportView.vue'];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return /\.(ts|vue)$/.test(entry.name) && !/\.(test|spec)\.ts$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The text from `open` (an opening bracket) to its closing one, exclusive. */
+function inside(text: string, open: number): string {
+  let depth = 0;
+  let quote = '';
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    if (quote) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = '';
+    } else if (c === "'" || c === '"' || c === '`') quote = c;
+    else if ('([{'.includes(c)) depth++;
+    else if (')]}'.includes(c) && --depth === 0) return text.slice(open + 1, i);
+  }
+  throw new Error(`unclosed bracket at ${open}`);
+}
+
+/** The top-level arguments of a call's argument text. */
+function argumentsOf(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quote) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = '';
+    } else if (c === "'" || c === '"' || c === '`') quote = c;
+    else if ('([{'.includes(c)) depth++;
+    else if (')]}'.includes(c)) depth--;
+    else if (c === ',' && depth === 0) {
+      parts.push(text.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  const last = text.slice(start).trim();
+  if (last) parts.push(last);
+  return parts;
+}
+
+const LITERAL = /^(['"`])((?:\\.|(?!\1)[^\\$])*)\1$/s;
+
+interface Source {
+  path: string;
+  text: string;
+}
+
+const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The string a constant named in `source` holds: defined nearest before `at`, else imported. */
+function constantOf(name: string, source: Source, at: number): string | undefined {
+  const definitions = [...source.text.slice(0, at).matchAll(new RegExp(`const ${escaped(name)}(?::[^=]+)?\\s*=\\s*(['"])([^'"]*)\\1`, 'g'))];
+  if (definitions.length) return definitions.at(-1)![2];
+  const imported = new RegExp(`import \\{[^}]*\\b${escaped(name)}\\b[^}]*\\} from '([^']+)'`).exec(source.text);
+  if (!imported) return undefined;
+  const base = imported[1].startsWith('@/') ? join(ROOT, 'src', imported[1].slice(2)) : resolve(join(ROOT, source.path, '..'), imported[1]);
+  const path = [`${base}.ts`, base, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile());
+  if (!path) return undefined;
+  const text = readFileSync(path, 'utf8');
+  return constantOf(name, { path: relative(ROOT, path), text }, text.length);
+}
+
+/** The words an argument gives, as the table writes them. */
+function wordsOf(argument: string, source: Source, at: number): Words {
+  const literal = LITERAL.exec(argument);
+  if (literal) return literal[2].replace(/\\(.)/g, '$1');
+  const fallback = /^messageOr\(([\s\S]*)\)$/.exec(argument);
+  if (fallback) {
+    const inner = wordsOf(argumentsOf(fallback[1])[0], source, at);
+    return backEnd(typeof inner === 'string' ? inner : 'from' in inner ? inner.from : inner.backEnd);
+  }
+  if (/^[A-Za-z_$][\w$]*$/.test(argument)) {
+    const constant = constantOf(argument, source, at);
+    if (constant !== undefined) return constant;
+  }
+  // Words made by a reader of the failure: the table names the screen's own words in it when it has
+  // any, else the reader.
+  if (argument.includes('=>')) {
+    const own = /\|\|\s*(['"])([^'"]+)\1|:\s*(['"])([^'"]+)\3\s*;?\s*\}?\s*\)?$|return\s+(['"])([^'"]+)\5;/.exec(argument);
+    if (own) return own[2] ?? own[4] ?? own[6];
+  }
+  return from(argument);
+}
+
+/** The declarations of a file, in order: each `failedRead(…)`, and each shared rule it names. */
+function declarationsOf(source: Source): Declared[] {
+  const found: Array<[number, Declared]> = [];
+  for (const match of source.text.matchAll(/\bfailedRead\(/g)) {
+    const args = argumentsOf(inside(source.text, match.index + match[0].length - 1));
+    const rows = wordsOf(args[0], source, match.index) as Rule['rows'];
+    const rule: Rule = { rows, notice: wordsOf(args[1], source, match.index) };
+    if (args[2]) rule.body = wordsOf(args[2], source, match.index);
+    found.push([match.index, rule]);
+  }
+  for (const match of source.text.matchAll(/\bfailure:\s*([A-Z][A-Z_]+)\b/g)) found.push([match.index, match[1]]);
+  return found.sort((a, b) => a[0] - b[0]).map(([, d]) => d);
+}
+
+const declared = Object.fromEntries(
+  sources(join(ROOT, 'src'))
+    .map((path) => [relative(ROOT, path), readFileSync(path, 'utf8')] as const)
+    .filter(([name]) => !KIT.includes(name))
+    .map(([path, text]) => [path, declarationsOf({ path, text })] as const)
+    .filter(([, list]) => list.length > 0),
+);
+
+describe('what a failed read does, as each report and list declares it', () => {
+  it('every declaration is in the table, and every file the table names declares', () => {
+    expect(Object.keys(declared).sort()).toEqual(Object.keys(TABLE).sort());
+  });
+
+  it.each(Object.entries(TABLE))('%s', (name, rules) => {
+    expect(declared[name]).toEqual(rules);
+  });
+
+  it('a shared rule a file names is declared once, where the table gives it', () => {
+    const named = new Set(Object.values(TABLE).flat().filter((d): d is string => typeof d === 'string'));
+    for (const name of named) {
+      const at = Object.entries(TABLE).filter(([file]) => new RegExp(`export const ${name}\\b[^=]*=\\s*failedRead\\(`).test(readFileSync(join(ROOT, file), 'utf8')));
+      expect(at.map(([file]) => file), name).toHaveLength(1);
+    }
+  });
+});
