@@ -117,6 +117,22 @@ describe('receipt modes screen', () => {
     expect(wrapper.find('[role="status"]').exists()).toBe(false);
   });
 
+  it('keeps a mode taken for editing within the three seconds after a save', async () => {
+    vi.useFakeTimers();
+    const wrapper = await open();
+    await wrapper.find('#payment-mode-name').setValue('coop');
+    S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'COOP', isCash: false });
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    vi.advanceTimersByTime(1000);
+    await wrapper.findAll('.mode-row')[1].find('button').trigger('click');
+    expect(wrapper.find('[role="status"]').exists()).toBe(false);
+    vi.advanceTimersByTime(3000);
+    await flushPromises();
+    expect(wrapper.find('h2').text()).toBe('Edit Payment Mode');
+    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('MPESA');
+  });
+
   it('ends the editing when the mode being edited is removed, and sends nothing when the removal is declined', async () => {
     const wrapper = await open();
     await wrapper.findAll('.mode-row')[0].find('button').trigger('click');
