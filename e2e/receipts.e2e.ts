@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signedIn } from './session.ts';
 import { receiptModesOf } from '../standin/domains/receipts.ts';
+import { clearReadFailures, dropNextAnswer, failReadsAfterDrop } from '../standin/answerDrops.ts';
 
 const row = (page: Page, name: string) =>
   page.locator('.mode-row', { has: page.locator('.mode-name', { hasText: new RegExp(`^${name}$`) }) });
@@ -82,4 +83,37 @@ test('receipt modes: add, edit, a refused edit keeps the old mode, remove', asyn
   await messageBox(page).getByRole('button', { name: 'Yes' }).click();
   await expect(row(page, 'PAYBILL')).toHaveCount(0);
   expect(receiptModesOf(standin.state).map((m) => m.receiptMode)).not.toContain('PAYBILL');
+});
+
+test("receipt modes: a save's success line never takes a later save's notice or name", async ({ page, openApp, standin }) => {
+  // The page's clock is the test's to move, so that the wait past the first save's line is not a sleep.
+  await page.clock.install();
+  await openApp('/dash/all-settings/receiptmode', await signedIn(standin));
+  await expect.poll(() => names(page)).toEqual(['CASH', 'MPESA', 'BANK DEPOSIT', 'CHEQUE']);
+  const field = page.getByLabel('Payment Mode:');
+  const save = page.getByRole('button', { name: 'Save Payment Mode' });
+
+  await field.pressSequentially('coop');
+  await save.click();
+  await expect(page.getByRole('status')).toHaveText('Payment mode saved successfully: COOP');
+  // From here the page's time stands while the next save is typed and sent, however slow the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+
+  // Within the first save's three seconds, the next one is kept by the back end but its answer is
+  // lost, and the list cannot be read again.
+  await field.fill('');
+  await field.pressSequentially('stanbic');
+  dropNextAnswer(standin.state, 'fees-receipts/add-mode');
+  failReadsAfterDrop(standin.state, 'fees-receipts/list-modes');
+  await save.click();
+  const notice = page.locator('[data-test="save-outcome"]').filter({ hasText: 'may have been saved' });
+  await expect(notice).toBeVisible();
+
+  // Past the time the first save's line would have gone and its form been reset.
+  await page.clock.runFor(4000);
+  await expect(notice).toBeVisible();
+  await expect(field).toHaveValue('stanbic');
+  await expect(page.getByText('Payment mode saved successfully: COOP')).toBeHidden();
+  expect(receiptModesOf(standin.state)).toContainEqual({ receiptMode: 'STANBIC', isCash: false });
+  clearReadFailures(standin.state);
 });

@@ -65,6 +65,20 @@ describe('searchable select', () => {
     expect(rows(w)).toEqual(['Form 2', 'Form 21']);
   });
 
+  it.each([
+    ['while the list is open', []],
+    ['while the clerk types in it', ['F', 'o', 'r']],
+  ])('empties the field at once when the screen empties the value %s', async (_case, keys) => {
+    const w = make({ modelValue: 2 });
+    const input = w.find('input');
+    await input.trigger('focus');
+    for (const key of keys) await input.setValue(`${(input.element as HTMLInputElement).value}${key}`);
+    await w.setProps({ modelValue: '' });
+    expect(w.find('.ss-dropdown').exists()).toBe(true);
+    expect((input.element as HTMLInputElement).value).toBe('');
+    expect(rows(w)).toEqual(['Form 1', 'Form 2', 'Form 10', 'Form 21']);
+  });
+
   it('finds a student by a field the template does not show only with a template', async () => {
     const w = make({
       options: students,

@@ -35,6 +35,8 @@
  *   stays in doubt), or the refusal as it came.
  * - A delete is judged against what was there before it was sent (`deleteReadBack`): a record
  *   already gone then proves nothing. The delete of one record is `useDeleteWrite`.
+ * - What an outcome does a moment later (a success line that goes, the form cleared) is set with
+ *   `later`: a later send of the screen ends it, so it never touches that send's notice or form.
  * - The request is told whether it is such a send again (`again`): a write of several requests
  *   (a removal, then an addition) goes on from where the first may have stopped, taking a step
  *   the back end says is already done (the record already removed) as done.
@@ -54,6 +56,7 @@ import { writeWords, type WriteKind, type WriteWords } from './writeWords';
 import { readingOf, THE_LIST, unread, type ListRead } from './listReading';
 import { claimWriteName, sessionDoubts, type WriteDoubts } from './writeDoubts';
 import { screenNotices } from './screenNotices';
+import { writeTimers } from './writeTimers';
 
 export type { WriteDoubts } from './writeDoubts';
 
@@ -214,6 +217,11 @@ export interface Write<Sent, Found> {
   save<Answer>(sent: Sent, request: (again: boolean) => Promise<Answer>): Promise<Saved<Answer, Found> | null>;
   /** Takes the notice off the screen (the outcome stays unknown where it was). */
   clearNotice(): void;
+  /**
+   * Runs `task` in `ms` milliseconds (a success line that goes, a form cleared after a save)
+   * unless a later send of the screen starts first, which runs `cut` in its place (`writeTimers`).
+   */
+  later(task: () => void, ms: number, cut?: () => void): () => void;
 }
 
 export type Saved<Answer, Found> = { found: false; answer: Answer } | { found: true; record: Found };
@@ -274,6 +282,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   const notice = ref<SaveNotice | null>(null);
   const clearNotice = () => (notice.value = null);
   const clearOthers = screenNotices(clearNotice);
+  const timers = writeTimers(options.follows === true);
   const unsure = ref(false);
   const kindOf = (sent: Sent) => (typeof options.kind === 'function' ? options.kind(sent) : options.kind);
   const wordsOf = (sent: Sent) => writeWords(kindOf(sent));
@@ -376,6 +385,8 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
     // Pressed again while the same one runs: nothing goes.
     const key = keyText(options.key(sent));
     if (running.has(key)) return { kind: 'declined' };
+    // What an earlier outcome was to do a moment later is over: this send has the screen now.
+    timers.sendStarts();
     running.add(key);
     try {
       return await sendOnce(sent, request);
@@ -424,7 +435,7 @@ export function useWrite<Sent, Found = Sent>(options: WriteOptions<Sent, Found>)
   }
 
   const sending = (sent: Sent) => running.has(keyText(options.key(sent)));
-  return { notice, unsure, busy, sending, send, save, clearNotice };
+  return { notice, unsure, busy, sending, send, save, clearNotice, later: timers.later };
 }
 
 /**

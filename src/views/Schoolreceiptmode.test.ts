@@ -30,6 +30,7 @@ async function open(
 const names = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('.mode-name').map((n) => n.text());
 
 afterEach(() => {
+  Object.values(S).forEach((service) => service.mockReset());
   vi.restoreAllMocks();
   vi.clearAllMocks();
   vi.useRealTimers();
@@ -81,6 +82,55 @@ describe('receipt modes screen', () => {
     await flushPromises();
     expect(wrapper.find('[role="status"]').exists()).toBe(false);
     expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('');
+  });
+
+  it("keeps a later save's notice and typed name when the save before it would have reset the form", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lost = Object.assign(new Error('Network Error'), {
+      isAxiosError: true,
+      code: 'ERR_NETWORK',
+      config: { method: 'post', url: '/fees-receipts/add-mode' },
+    });
+    const wrapper = await open([]);
+    const field = () => wrapper.find('#payment-mode-name').element as HTMLInputElement;
+    await wrapper.find('#payment-mode-name').setValue('coop');
+    S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'COOP', isCash: false });
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(wrapper.find('[role="status"]').text()).toBe('Payment mode saved successfully: COOP');
+
+    vi.advanceTimersByTime(1000);
+    await wrapper.find('#payment-mode-name').setValue('stanbic');
+    S.addReceiptMode.mockRejectedValueOnce(lost);
+    S.listReceiptModes.mockRejectedValue(lost);
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    const notice = () => wrapper.find('[data-test="save-outcome"]');
+    expect(notice().text()).toContain('may have been saved');
+
+    vi.advanceTimersByTime(3000);
+    await flushPromises();
+    expect(notice().text()).toContain('may have been saved');
+    expect(field().value).toBe('stanbic');
+    // COOP's success line went with the later send.
+    expect(wrapper.find('[role="status"]').exists()).toBe(false);
+  });
+
+  it('keeps a mode taken for editing within the three seconds after a save', async () => {
+    vi.useFakeTimers();
+    const wrapper = await open();
+    await wrapper.find('#payment-mode-name').setValue('coop');
+    S.addReceiptMode.mockResolvedValueOnce({ receiptMode: 'COOP', isCash: false });
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    vi.advanceTimersByTime(1000);
+    await wrapper.findAll('.mode-row')[1].find('button').trigger('click');
+    expect(wrapper.find('[role="status"]').exists()).toBe(false);
+    vi.advanceTimersByTime(3000);
+    await flushPromises();
+    expect(wrapper.find('h2').text()).toBe('Edit Payment Mode');
+    expect((wrapper.find('#payment-mode-name').element as HTMLInputElement).value).toBe('MPESA');
   });
 
   it('ends the editing when the mode being edited is removed, and sends nothing when the removal is declined', async () => {

@@ -209,4 +209,19 @@ describe('a workbook whose answer was lost', () => {
     expect(service).toHaveBeenCalledTimes(4);
     box.mockRestore();
   });
+
+  it('keeps the file of an import sent again and lost when the import before it was to clear its choice', async () => {
+    vi.useFakeTimers();
+    const service = vi.fn().mockResolvedValueOnce({ message: 'Imported 1', items: ['A'] }).mockRejectedValueOnce(lost());
+    const wrapper = panel((file: File) => service(file), { clearFileAfterMs: 3000 });
+    await importFile(wrapper, workbook('receipts.xlsx'));
+    expect(wrapper.get('[data-testid="import-result"]').text()).toContain('Imported 1');
+    vi.advanceTimersByTime(1000);
+    await wrapper.get('[data-testid="import-run"]').trigger('click');
+    await flushPromises();
+    vi.advanceTimersByTime(3000);
+    await flushPromises();
+    expect(wrapper.get('[data-test="save-outcome"]').text()).toContain('it may have been saved');
+    expect(wrapper.text()).toContain('Selected: receipts.xlsx');
+  });
 });
