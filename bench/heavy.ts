@@ -31,7 +31,7 @@ import ExcelJS from 'exceljs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandin, type RunningStandin, type StandinOptions } from '../standin/server.ts';
-import { todayKey, type StandinState } from '../standin/state.ts';
+import { notAfterToday, todayKey, type StandinState } from '../standin/state.ts';
 import { signedIn } from '../e2e/session.ts';
 import { accountsOf } from '../standin/domains/accounts.ts';
 import { addSeedStudents, currentTermName, financialYearOf, studentsOf } from '../standin/domains/students.ts';
@@ -326,7 +326,6 @@ export function addReceipts(state: StandinState, count: number): void {
   const financialYear = financialYearOf(state, termName);
   // February of the term's year, or today when the year is younger than that: never a day to come.
   const today = todayKey();
-  const dated = (day: string) => (day > today ? today : day);
   for (const [i, student] of students.entries())
     createReceipt(
       state,
@@ -337,7 +336,7 @@ export function addReceipts(state: StandinState, count: number): void {
         termName,
         financialYear,
         isFeeReceipt: true,
-        receiptDate: dated(`${termName.split('/')[0]}-02-${String(1 + (i % 28)).padStart(2, '0')}`),
+        receiptDate: notAfterToday(`${termName.split('/')[0]}-02-${String(1 + (i % 28)).padStart(2, '0')}`, today),
         amount: 5000 + (i % 40) * 250,
         mode: 'CASH',
         modeNo: '',

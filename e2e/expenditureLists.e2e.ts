@@ -185,10 +185,17 @@ test('a voucher deleted with a reason turns deleted, and the bill it paid shows 
   await expect(page.getByRole('heading', { name: 'Vouchers', exact: true })).toBeVisible();
   await pick(page, 'accountID', account.accountName);
   const row = rows(page).filter({ hasText: paid.description }).filter({ hasText: money(cents(paid.amount)) }).first();
+  // Its details give the amount in shillings as the footer writes them, the voucher's own amount closing its lines.
+  await row.getByTitle('View Details').click();
+  const details = page.getByRole('dialog', { name: 'Voucher Details' });
+  await expect(details).toContainText(`Amount: Ksh ${money(cents(paid.amount))}`);
+  await expect(details.getByRole('row').filter({ hasText: 'Total Amount:' })).toContainText(`Ksh ${money(cents(paid.amount))}`);
+  await details.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(details).toBeHidden();
   await row.getByTitle('Delete Voucher').click();
   const dialog = page.getByRole('dialog', { name: 'Delete Voucher' });
   await expect(dialog).toContainText(`Voucher No: ${paid.voucherNo}`);
-  await expect(dialog).toContainText(`Amount: KES ${money(cents(paid.amount))}`);
+  await expect(dialog).toContainText(`Amount: Ksh ${money(cents(paid.amount))}`);
   await expect(dialog.getByRole('button', { name: 'Delete Voucher' })).toBeDisabled();
   await dialog.locator('textarea[name="deleteReason"]').fill('   ');
   await expect(dialog.getByRole('button', { name: 'Delete Voucher' })).toBeDisabled();
@@ -296,12 +303,19 @@ test('imprests: status, voucher amount and difference as the stand-in gives them
   expect([totalRow[0] ?? '', totalRow[2], totalRow[7]]).toEqual(['', 'TOTAL', ofOps.reduce((t, i) => t + cents(i.amount), 0) / 100]);
   expect(sheet.at(-1)?.[0]).toBe(`Total Imprests: ${ofOps.length}`);
 
+  // The partly cleared imprest's details give its three amounts in shillings as the footer writes them.
+  await rows(page).filter({ hasText: '1,500.00' }).filter({ hasText: '600.50' }).getByTitle('View Details').click();
+  const details = page.getByRole('dialog', { name: 'Imprest Details' });
+  for (const line of ['Amount: Ksh 1,500.00', 'Voucher Amount: Ksh 600.50', 'Difference: Ksh 899.50']) await expect(details).toContainText(line);
+  await details.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(details).toBeHidden();
+
   // Deleting the pending imprest asks first, naming it and its amount; then its row leaves.
   const row = rows(page).filter({ hasText: 'Games trip' });
   await row.getByTitle('Delete Imprest').click();
   const dialog = page.getByRole('dialog', { name: 'Delete Imprest' });
   await expect(dialog).toContainText('Purpose: Games trip');
-  await expect(dialog).toContainText('Amount: KES 800.00');
+  await expect(dialog).toContainText('Amount: Ksh 800.00');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(row).toHaveCount(1);
   await row.getByTitle('Delete Imprest').click();

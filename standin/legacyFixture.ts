@@ -8,6 +8,8 @@
  * copies (`kept`). It is test data of the stand-in only; no real older database has been read.
  */
 
+import { notAfterToday } from './state.ts';
+
 export const LEGACY_CONNECTION = { username: 'legacy', password: 'legacy-pass-2019', database: 'ledra_legacy' };
 
 /** The kinds the import keeps in its own store: no other domain of the stand-in holds them as copied. */
@@ -82,7 +84,7 @@ const names = [
 const classes = ['FORM 1-EAST', 'FORM 1-WEST', 'FORM 2-EAST', 'FORM 2-WEST', 'FORM 3-EAST', 'FORM 4-WEST'];
 
 export function legacyFixture(year: number) {
-  const day = (m: number, d: number) => `${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  const day = (m: number, d: number) => notAfterToday(`${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
   const students: LegacyStudent[] = names.map((studentName, i) => ({
     admNo: 7001 + i,
     studentName: studentName.toUpperCase(),

@@ -102,6 +102,15 @@ export class StandinState {
   }
 }
 
+/**
+ * A seeded record's day: `day` (YYYY-MM-DD), or today where `day` is yet to come. Seeds date their
+ * records by the term's days (February of the term's year); in a year's first weeks those lie
+ * ahead, and the back end refuses a record dated in the future.
+ */
+export function notAfterToday(day: string, today = todayKey()): string {
+  return day > today ? today : day;
+}
+
 /** Today's date in the school's time zone, as YYYY-MM-DD. */
 export function todayKey(now = new Date()): string {
   const parts = new Intl.DateTimeFormat('en-CA', {

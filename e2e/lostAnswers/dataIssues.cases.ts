@@ -171,8 +171,8 @@ function paneWriteCase(w: PaneWrite): LostAnswerCase {
   return {
     name: w.name,
     path: w.path,
-    // The pane's deletions and repairs are runs over the records they find.
-    kind: 'run',
+    // The pane's deletions are told as deletes, its repairs as runs over the records they find.
+    kind: w.path.includes('/delete-') ? 'delete' : 'run',
     seed: async (standin) => {
       seed(standin);
       await w.seed?.(standin);

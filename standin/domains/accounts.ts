@@ -3,7 +3,7 @@
  * balance is its opening-balance postings plus every live posting that names it.
  */
 import { badRequest, defineDomain, notFound, optionalText, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
-import { todayKey, type StandinState } from '../state.ts';
+import { notAfterToday, todayKey, type StandinState } from '../state.ts';
 
 export interface StandinAccount {
   accountID: number;
@@ -270,7 +270,7 @@ function seed(s: StandinState) {
   operationVoteheads.forEach((name, i) =>
     addVotehead(s, { voteheadName: name, accountID: operations.accountID, priority: i + 1, position: i + 1, budgetAuto: false, systemVotehead: false }),
   );
-  const opened = todayKey(new Date(Date.UTC(new Date().getUTCFullYear(), 0, 2)));
+  const opened = notAfterToday(todayKey(new Date(Date.UTC(new Date().getUTCFullYear(), 0, 2))));
   addBank(
     s,
     { accountID: fees.accountID, subAccountID: null, bankName: 'KENYA COMMERCIAL BANK', branch: 'NYERI', bankAccountName: 'SCHOOL FEES A/C', accountNo: '1102345678', date: opened },

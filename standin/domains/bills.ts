@@ -19,7 +19,7 @@ import {
   routes,
   type StandinRequest,
 } from '../kit.ts';
-import { todayKey, type Posting, type StandinState } from '../state.ts';
+import { notAfterToday, todayKey, type Posting, type StandinState } from '../state.ts';
 import { accountsOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { clientsOf, findClient, type StandinClient } from './clients.ts';
 import { compareTermNames } from './invoices.ts';
@@ -580,7 +580,7 @@ function seedLate(s: StandinState) {
     description: 'Cement and iron sheets for the kitchen roof',
     supplierID: hardware,
     accountID: operations.accountID,
-    billDate: `${year}-02-10`,
+    billDate: notAfterToday(`${year}-02-10`),
     termName: first,
     items: [
       { voteheadID: repairs, description: 'Cement 50kg', quantity: 10, unitPrice: 850 },
@@ -596,7 +596,7 @@ function seedLate(s: StandinState) {
     description: 'Wheelbarrows (entered twice)',
     supplierID: hardware,
     accountID: operations.accountID,
-    billDate: `${year}-02-20`,
+    billDate: notAfterToday(`${year}-02-20`),
     termName: first,
     items: [{ voteheadID: repairs, description: 'Wheelbarrows', quantity: 2, unitPrice: 4500 }],
   });
@@ -606,7 +606,7 @@ function seedLate(s: StandinState) {
     description: 'Padlocks for the stores',
     supplierID: hardware,
     accountID: operations.accountID,
-    orderDate: `${year}-03-10`,
+    orderDate: notAfterToday(`${year}-03-10`),
     items: [{ voteheadID: repairs, description: 'Padlocks 60mm', quantity: 12, unitPrice: 650 }],
   });
   const padlocksBill = addBill(s, {
@@ -632,7 +632,7 @@ function seedLate(s: StandinState) {
     description: 'Exercise books',
     supplierID: client('KAMAU BOOKSHOP'),
     accountID: fees.accountID,
-    orderDate: `${year}-01-20`,
+    orderDate: notAfterToday(`${year}-01-20`),
     items: [
       {
         voteheadID: vh(fees.accountID, 'TUITION'),
@@ -665,7 +665,7 @@ function seedLate(s: StandinState) {
       description: 'Paint for the classrooms',
       supplierID: hardware,
       accountID: operations.accountID,
-      billDate: `${year}-05-06`,
+      billDate: notAfterToday(`${year}-05-06`),
       termName: second,
       items: [{ voteheadID: repairs, description: 'Emulsion paint 20L', quantity: 4, unitPrice: 2500 }],
     });

@@ -12,7 +12,7 @@
  * tests count voteheads and vouchers); tests add them with `customise`.
  */
 import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
-import { todayKey, type StandinState } from '../state.ts';
+import { notAfterToday, todayKey, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf, type StandinVotehead } from './accounts.ts';
 import { addClient, clientsOf } from './clients.ts';
 import { createVoucher, deleteVoucher, vouchersOf } from './vouchers.ts';
@@ -317,7 +317,7 @@ export function seedBursary(s: StandinState): StandinBursary | undefined {
   if (!fees || !votehead) return undefined;
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
-  const date = `${termName.split('/')[0]}-02-14`;
+  const date = notAfterToday(`${termName.split('/')[0]}-02-14`);
   const bursary: StandinBursary = {
     bursaryID: s.nextId('bursary'),
     bursaryDate: date,

@@ -9,7 +9,7 @@
  * same records and postings the rest of the stand-in keeps (tests and the benchmark add it).
  */
 import { defineDomain, type RouteEntry } from '../kit.ts';
-import { todayKey, type StandinState } from '../state.ts';
+import { notAfterToday, todayKey, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf, type StandinBank } from './accounts.ts';
 import { accountTransfersOf, bankingTransactionsOf, createBankingTransaction, createTransfer } from './banking.ts';
 import { mismatched as structureYearMismatched } from './feeStructures.ts';
@@ -269,7 +269,7 @@ export function seedDataIssues(s: StandinState, options: DataIssuesSeed = {}): v
   syncInvoices(s);
   const term = currentTermName(s);
   const year = financialYearOf(s, term);
-  const date = `${term.split('/')[0]}-02-10`;
+  const date = notAfterToday(`${term.split('/')[0]}-02-10`);
   const user = { name: 'Grace Administrator', userID: 1 };
   const feesBank = firstBankOf(s, fees.accountID)!;
   const otherBank = firstBankOf(s, other.accountID)!;

@@ -5,7 +5,7 @@
  * owes on that votehead. Deleting a discount marks it deleted and reverses its postings.
  */
 import { badRequest, defineDomain, notFound, requireNumber, requireText, routes } from '../kit.ts';
-import { todayKey, type StandinState } from '../state.ts';
+import { notAfterToday, todayKey, type StandinState } from '../state.ts';
 import { accountsOf, voteheadsOf } from './accounts.ts';
 import { currentTermName, FEE_DISCOUNT, feePosition, financialYearOf, studentsOf, type StandinStudent } from './students.ts';
 
@@ -173,7 +173,7 @@ export function seedMismatchedDiscounts(s: StandinState, options: MismatchedDisc
       description: 'Staff child discount',
       refNo: `DSC-${String(discountID).padStart(4, '0')}`,
       admNo: students[i % students.length].admNo,
-      discountDate: `${term.split('/')[0]}-02-15`,
+      discountDate: notAfterToday(`${term.split('/')[0]}-02-15`),
       createdBy: 'Grace Administrator',
       deleted: false,
       items: lines.map((a) => ({ itemID: s.nextId('discountItem'), discountID, voteheadID: votehead.voteheadID, amount: a })),

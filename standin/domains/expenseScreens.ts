@@ -7,7 +7,7 @@
  * It is not seeded for every stand-in: other screens' tests count bills, sub-accounts and bank
  * ids. Tests and local trials add it with `customise: seedExpenseScreens`.
  */
-import type { StandinState } from '../state.ts';
+import { notAfterToday, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, BANK_OPENING_BALANCE, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { addClient } from './clients.ts';
 import { addBill } from './bills.ts';
@@ -29,7 +29,7 @@ export function seedExpenseScreens(s: StandinState): void {
   ];
   const termName = currentTermName(s);
   const term = terms(s).find((t) => t.termName === termName);
-  const billDate = term?.startDate?.slice(0, 10) ?? `${termName.split('/')[0]}-01-10`;
+  const billDate = notAfterToday(term?.startDate?.slice(0, 10) ?? `${termName.split('/')[0]}-01-10`);
   const supplier = addClient(s, EXPENSE_SUPPLIER, '0766123456', 'SUPPLIER');
   const line = (voteheadID: number, description: string, unitPrice: number) => ({
     voteheadID,
@@ -74,7 +74,7 @@ export function seedExpenseScreens(s: StandinState): void {
   };
   subAccountsOf(s).push(sub);
   const bankAccountID = String(s.nextId('bank'));
-  const date = `${termName.split('/')[0]}-01-02`;
+  const date = notAfterToday(`${termName.split('/')[0]}-01-02`);
   banksOf(s).push({
     bankAccountID,
     accountID: operations.accountID,

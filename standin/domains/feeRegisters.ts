@@ -15,7 +15,7 @@
  * these paths come as JSON text (with a trailing comma the client must mend), as some back ends do.
  */
 import { defineDomain, notFound, requireNumber, requireText, Reply, routes, type StandinRequest } from '../kit.ts';
-import type { Posting, StandinState } from '../state.ts';
+import { notAfterToday, type Posting, type StandinState } from '../state.ts';
 import { accountsOf, voteheadsOf } from './accounts.ts';
 import { scopeOf } from './dashboard.ts';
 import { createReceipt, FEE_RECEIPT_LINE, receiptsOf, type StandinReceipt } from './receipts.ts';
@@ -213,11 +213,11 @@ export function seedRegisterReceipts(s: StandinState, admNo: number, startNo = 7
   const base = { accountID: fees.accountID, termName, financialYear, isFeeReceipt: true, admNo, mode: 'CASH', modeNo: '' };
   const [a, b] = heads;
   const made = [
-    createReceipt(s, { ...base, receiptNo: startNo, receiptDate: `${termName.slice(0, 4)}-02-03`, amount: 1500.5, items: [{ voteheadID: a.voteheadID, amount: 1000.25 }, { voteheadID: a.voteheadID, amount: 300.25 }, { voteheadID: b.voteheadID, amount: 200 }] }, user),
-    createReceipt(s, { ...base, receiptNo: startNo + 1, receiptDate: `${termName.slice(0, 4)}-02-10`, amount: 999, items: [] }, user),
-    createReceipt(s, { ...base, receiptNo: startNo + 2, receiptDate: `${termName.slice(0, 4)}-02-20`, amount: 700, items: [] }, user),
+    createReceipt(s, { ...base, receiptNo: startNo, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-03`), amount: 1500.5, items: [{ voteheadID: a.voteheadID, amount: 1000.25 }, { voteheadID: a.voteheadID, amount: 300.25 }, { voteheadID: b.voteheadID, amount: 200 }] }, user),
+    createReceipt(s, { ...base, receiptNo: startNo + 1, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-10`), amount: 999, items: [] }, user),
+    createReceipt(s, { ...base, receiptNo: startNo + 2, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-20`), amount: 700, items: [] }, user),
   ];
-  const reversed = createReceipt(s, { ...base, receiptNo: startNo + 3, receiptDate: `${termName.slice(0, 4)}-02-15`, amount: 4444, items: [] }, user);
+  const reversed = createReceipt(s, { ...base, receiptNo: startNo + 3, receiptDate: notAfterToday(`${termName.slice(0, 4)}-02-15`), amount: 4444, items: [] }, user);
   reversed.deleted = true;
   for (const p of s.postings) if (p.reference === `receipt:${reversed.receiptID}`) p.reversed = true;
   return [...made, reversed];

@@ -11,7 +11,7 @@
  * postings. A delete marks every posting reversed, the supplier payments included.
  */
 import { badRequest, defineDomain, HttpError, notFound, requireNumber, requireText, routes, type StandinRequest } from '../kit.ts';
-import type { StandinState } from '../state.ts';
+import { notAfterToday, type StandinState } from '../state.ts';
 import { accountsOf, banksOf, subAccountsOf, voteheadsOf } from './accounts.ts';
 import { clientsOf } from './clients.ts';
 import { addBill, billsOf, deleteBill, openBillItem, recordSupplierPayment, reverseVoucherPayments, supplierPaymentsOf, type StandinBill } from './bills.ts';
@@ -340,7 +340,7 @@ function seedLate(s: StandinState) {
     {
       ...base,
       supplierID: payee.clientID,
-      paymentDate: `${year}-02-10`,
+      paymentDate: notAfterToday(`${year}-02-10`),
       description: 'Kitchen repairs and water bill',
       clientAccountNo: '0123-456-789',
       amount: 3500.5,
@@ -359,7 +359,7 @@ function seedLate(s: StandinState) {
       ...base,
       bankAccountID: null,
       supplierID: (other ?? payee).clientID,
-      paymentDate: `${year}-03-02`,
+      paymentDate: notAfterToday(`${year}-03-02`),
       description: 'Transport for the games team',
       amount: 1250,
       paymodes: [{ paymode: 'CASH', paymodeNo: '', amount: 1250 }],
@@ -372,7 +372,7 @@ function seedLate(s: StandinState) {
     {
       ...base,
       supplierID: payee.clientID,
-      paymentDate: `${year}-03-02`,
+      paymentDate: notAfterToday(`${year}-03-02`),
       description: 'Entered twice',
       amount: 800,
       paymodes: [{ paymode: 'MPESA', paymodeNo: 'QWE123RTY', amount: 800 }],
@@ -398,7 +398,7 @@ function seedSupplierPayments(s: StandinState, author: Author) {
     s,
     {
       ...base,
-      paymentDate: `${year}-03-02`,
+      paymentDate: notAfterToday(`${year}-03-02`),
       description: 'Part payment of INV-2041',
       amount: 5000,
       paymodes: [{ paymode: 'CHEQUE', paymodeNo: '000470', amount: 5000 }],
@@ -410,7 +410,7 @@ function seedSupplierPayments(s: StandinState, author: Author) {
     s,
     {
       ...base,
-      paymentDate: `${year}-03-04`,
+      paymentDate: notAfterToday(`${year}-03-04`),
       description: 'Iron sheets, wrong amount',
       amount: 1500,
       paymodes: [{ paymode: 'CHEQUE', paymodeNo: '000471', amount: 1500 }],
@@ -525,7 +525,7 @@ export function seedMismatchedVouchers(s: StandinState, count = 3) {
   const votes = voteheadsOf(s).filter((v) => v.accountID === account.accountID && !v.deleted);
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
-  const date = terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`;
+  const date = notAfterToday(terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`);
   const make = (amount: number, description: string) =>
     createVoucher(
       s,
@@ -615,7 +615,7 @@ export function seedMismatchedBillItemRefs(s: StandinState) {
   const other = clientsOf(s).find((c) => !c.deleted && c.clientID !== supplier.clientID)!;
   const termName = currentTermName(s);
   const financialYear = financialYearOf(s, termName);
-  const date = terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`;
+  const date = notAfterToday(terms(s).find((t) => t.termName === termName)?.startDate ?? `${termName.split('/')[0]}-02-01`);
   const lastItemID = () => Math.max(0, ...billsOf(s).flatMap((b) => b.items.map((i) => i.itemID)));
   /** A bill of the supplier whose id is another supplier's bill item. */
   const clashing = (ref: string, items: { description: string; unitPrice: number }[]): StandinBill => {

@@ -82,6 +82,7 @@ import { UNKNOWN_OUTCOME_TEXT } from '@/services/api/writeRequests';
 import { writeWords } from '@/composables/writeWords';
 
 const RUN = writeWords('run');
+const DELETE = writeWords('delete');
 import { ElMessageBox } from 'element-plus';
 import { useDataIssuesPane } from './useDataIssuesPane';
 import { getVoteheadEffectiveBalance, voteheadEffectiveBalance } from './dataIssues';
@@ -227,9 +228,9 @@ const lost = (url: string) =>
 
 describe('a deletion or repair whose answer was lost', () => {
   it.each([
-    ['a deletion', 'deleteDuplicateInvoices', f.countDup, f.deleteDup, 'Successfully deleted 2 duplicate invoices'],
-    ['a repair', 'fixInvoiceFinancialYearMismatch', f.countInvoiceYear, f.fixInvoiceYear, 'Fixed 2 mismatches. Remaining: 0.'],
-  ] as const)('%s is told done when its count has fallen since it went, and does not ask again', async (_case, name, count, request, words) => {
+    ['a deletion', 'deleteDuplicateInvoices', f.countDup, f.deleteDup, 'Successfully deleted 2 duplicate invoices', DELETE],
+    ['a repair', 'fixInvoiceFinancialYearMismatch', f.countInvoiceYear, f.fixInvoiceYear, 'Fixed 2 mismatches. Remaining: 0.', RUN],
+  ] as const)('%s is told done when its count has fallen since it went, and does not ask again', async (_case, name, count, request, words, kind) => {
     count.mockResolvedValue(2);
     f.listDup.mockResolvedValue([{ id: 1 }, { id: 2 }]);
     const pane = make();
@@ -244,8 +245,8 @@ describe('a deletion or repair whose answer was lost', () => {
     expect(pane.notice.value?.tone).toBe('saved');
     expect(pane.notice.value?.lines).toEqual([
       words,
-      RUN.found,
-      expect.stringMatching(/^It was run: .*: 2 fewer, 0 left$/),
+      kind.found,
+      expect.stringMatching(new RegExp(`^${kind.itWas}: .*: 2 fewer, 0 left$`)),
     ]);
     expect(pane.counts[name === 'deleteDuplicateInvoices' ? 'duplicateInvoicesCount' : 'invoiceFinancialYearMismatchCount']).toBe(0);
   });
@@ -261,15 +262,28 @@ describe('a deletion or repair whose answer was lost', () => {
     const listed = f.listDup.mock.calls.length;
     f.deleteDup.mockRejectedValueOnce(lost('/fees-invoices/delete-duplicate-invoices'));
     await pane.deleteDuplicateInvoices();
-    expect(pane.notice.value).toEqual({ tone: 'unknown', lines: [RUN.reread('the list')] });
+    // A deletion is told in a delete's words ("may have been deleted").
+    expect(pane.notice.value).toEqual({ tone: 'unknown', lines: [DELETE.reread('the list')] });
     expect(pane.duplicateInvoices.open).toBe(true);
     expect(f.listDup.mock.calls.length).toBe(listed + 1);
-    // Another check's repair goes at once; the same deletion asks first.
+    // Another check's repair goes at once; the same deletion asks first, as a delete ("Delete again?").
     await pane.fixInvoiceFinancialYearMismatch();
     expect(box).not.toHaveBeenCalled();
     await pane.deleteDuplicateInvoices();
-    expect(box.mock.calls.map((c) => c[0])).toEqual([RUN.question]);
+    expect(box.mock.calls.map((c) => [c[0], c[1]])).toEqual([[DELETE.question, DELETE.again]]);
     expect(f.deleteDup).toHaveBeenCalledTimes(2);
+  });
+
+  it('a repair whose count stands is told, and asked again, as a run', async () => {
+    f.countInvoiceYear.mockResolvedValue(1);
+    const box = vi.spyOn(ElMessageBox, 'confirm').mockResolvedValue('confirm' as never);
+    const pane = make();
+    await pane.fetchDataIssues();
+    f.fixInvoiceYear.mockRejectedValueOnce(lost('/fees-invoices/fix-financial-year-mismatch'));
+    await pane.fixInvoiceFinancialYearMismatch();
+    expect(pane.notice.value).toEqual({ tone: 'unknown', lines: [RUN.reread('the list')] });
+    await pane.fixInvoiceFinancialYearMismatch();
+    expect(box.mock.calls.map((c) => [c[0], c[1]])).toEqual([[RUN.question, RUN.again]]);
   });
 });
 

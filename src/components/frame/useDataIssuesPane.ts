@@ -124,10 +124,10 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
   const checkName = (key: DeletionKey | RepairKey) =>
     CHECK_NAMES[key in DELETIONS ? DELETIONS[key as DeletionKey].field : REPAIRS[key as RepairKey].field];
 
-  /** Every deletion and repair of the pane, each its own write (`key`). */
+  /** Every deletion and repair of the pane, each its own write (`key`): a deletion told as a delete, a repair as a run. */
   const runs = useWrite<DeletionKey | RepairKey, RunDone>({
     name: 'data issue run',
-    kind: 'run',
+    kind: (key) => (key in DELETIONS ? 'delete' : 'run'),
     key: (key) => key,
     readBack: fewerReadBack(countLeft),
     reread: () => readingOf(rereadAfterRun()),

@@ -114,7 +114,7 @@ describe('fee status', () => {
     const rows = feeRows([a, null, { ...a, termName: '' }, b]);
     expect(rows.map((r) => r.termName)).toEqual(['2025/3', '2026/1']);
     expect(feeTotals(rows)).toEqual({ balBF: 0.3, budget: 100, paid: 0.3, balance: 0 });
-    expect(kes(1234.5)).toBe('KES 1,234.50');
+    expect([kes(1234.5), kes(-80)]).toEqual(['Ksh 1,234.50', '-Ksh 80.00']);
   });
 });
 

@@ -209,7 +209,8 @@ export function feeTotals(rows: readonly FeeBalanceDAO[]): FeeTotals {
   };
 }
 
-export const kes = (value: unknown) => formatKsh(value, { code: 'KES' });
+/** Kenya shillings in the en-KE currency form: "Ksh 1,234.50", "-Ksh 80.00". */
+export const kes = (value: unknown) => formatKsh(value);
 
 /** Red when prepaid (negative), orange when owed, green when settled. */
 export function balanceTone(value: unknown): 'red' | 'orange' | 'green' {
