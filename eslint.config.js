@@ -88,5 +88,11 @@ export default tseslint.config(
     ignores: ['src/components/NumberInput.vue'],
     rules: { 'ledra/number-field': 'error' },
   },
+  {
+    // A module of the application reads in one sitting: past 700 lines it is split by what it does.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'desktop/**/*.ts'],
+    ignores: ['**/*.test.ts', 'desktop/test/**'],
+    rules: { 'max-lines': ['error', { max: 700 }] },
+  },
   prettier,
 );

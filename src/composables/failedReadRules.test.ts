@@ -110,37 +110,36 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The text from `open` (an opening bracket) to its closing one, exclusive. */
-function inside(text: string, open: number): string {
+/** Each character outside quotes from `start` on, with the depth of brackets it stands at (after it). */
+function* unquoted(text: string, start = 0): Generator<[number, string, number]> {
   let depth = 0;
   let quote = '';
-  for (let i = open; i < text.length; i++) {
+  for (let i = start; i < text.length; i++) {
     const c = text[i];
     if (quote) {
       if (c === '\\') i++;
       else if (c === quote) quote = '';
-    } else if (c === "'" || c === '"' || c === '`') quote = c;
+      continue;
+    }
+    if (c === "'" || c === '"' || c === '`') quote = c;
     else if ('([{'.includes(c)) depth++;
-    else if (')]}'.includes(c) && --depth === 0) return text.slice(open + 1, i);
+    else if (')]}'.includes(c)) depth--;
+    yield [i, c, depth];
   }
+}
+
+/** The text from `open` (an opening bracket) to its closing one, exclusive. */
+function inside(text: string, open: number): string {
+  for (const [i, c, depth] of unquoted(text, open)) if (')]}'.includes(c) && depth === 0) return text.slice(open + 1, i);
   throw new Error(`unclosed bracket at ${open}`);
 }
 
 /** The top-level arguments of a call's argument text. */
 function argumentsOf(text: string): string[] {
   const parts: string[] = [];
-  let depth = 0;
-  let quote = '';
   let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quote) {
-      if (c === '\\') i++;
-      else if (c === quote) quote = '';
-    } else if (c === "'" || c === '"' || c === '`') quote = c;
-    else if ('([{'.includes(c)) depth++;
-    else if (')]}'.includes(c)) depth--;
-    else if (c === ',' && depth === 0) {
+  for (const [i, c, depth] of unquoted(text)) {
+    if (c === ',' && depth === 0) {
       parts.push(text.slice(start, i).trim());
       start = i + 1;
     }
