@@ -31,7 +31,8 @@ import {
   type TrialBalanceRow,
 } from '@/utils/trialBalance';
 import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export interface TrialBalanceFilters {
   accountID: number | '';
@@ -144,7 +145,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No trial balance data found for the selected filters.',
-    failure: failedRead('stay', messageOr('Failed to fetch trial balance')),
+    failure: failedRead('stay', answerMessageOr('Failed to fetch trial balance')),
     fetch: async (f, signal) => {
       const request: TrialBalanceRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
       const tb =
