@@ -19,7 +19,8 @@ import { feesSummaryReport } from './classFeeReports/feesSummaryReport';
 import { feesBalanceSummaryReport } from './classFeeReports/feesBalanceSummaryReport';
 import { cashbookReport } from './cashbooks/cashbookReport';
 import { ledgerDetailsReport } from './cashbooks/ledgerDetailsReport';
-import { trialBalanceReport } from './trialBalance/trialBalanceReport';
+import { DETAILS_FAILURE, trialBalanceReport } from './trialBalance/trialBalanceReport';
+import { HISTORY_FAILURE } from './supplierReports/supplierStatement';
 import { ledgerSummaryReport } from './trialBalance/ledgerSummaryReport';
 import { bankingLedgerReport } from './bankingLedger/bankingLedgerReport';
 import { incomeExpenditureReport } from './incomeExpenditure/incomeExpenditureReport';
@@ -65,6 +66,8 @@ const declarations: Record<string, () => { failure: FailedRead }> = {
   'financial performance': () => financialPerformanceReport(),
   'cash flow statement': () => cashFlowStatementReport(),
   'adjusted trial balance': () => adjustedTrialBalanceReport(),
+  "a supplier's statement": () => ({ failure: HISTORY_FAILURE }),
+  "a trial balance line's transactions": () => ({ failure: DETAILS_FAILURE }),
 };
 
 /** Report, rows, notice when the back end said why, notice when no answer came. */
@@ -90,6 +93,8 @@ const RULES: [string, FailedRows, string, string][] = [
   ['financial performance', 'stay', SAID, 'Failed to fetch statement of financial performance'],
   ['cash flow statement', 'stay', SAID, 'Failed to fetch cash flow statement'],
   ['adjusted trial balance', 'stay', SAID, 'Failed to fetch adjusted trial balance'],
+  ["a supplier's statement", 'go', SAID, SERVICE_WORDS],
+  ["a trial balance line's transactions", 'go', SAID, 'Failed to load transaction details'],
 ];
 
 describe('a failed read of the accounting reports', () => {

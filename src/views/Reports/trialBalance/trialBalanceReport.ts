@@ -49,6 +49,9 @@ export type TrialBalanceTableRow = TrialBalanceRow | (Omit<TrialBalanceRow, 'kin
 export const NO_ITEMS = 'No trial balance items found.';
 
 /** The first of the current month to today. */
+/** A line's transactions that cannot be read close their dialog: the answer's message, else these words. */
+export const DETAILS_FAILURE = failedRead('go', answerMessageOr('Failed to load transaction details'));
+
 export function monthToDate(today: Date = new Date()): { startDate: string; endDate: string } {
   return { startDate: localDateKey(new Date(today.getFullYear(), today.getMonth(), 1)), endDate: localDateKey(today) };
 }
