@@ -3,8 +3,8 @@
  * class table checked class by class against the postings in both report types (the identity
  * holding per row), modes against the live receipts (a reversed one left out), discounts against
  * the live discounts, a grade narrowing classes and discounts only, the print read back from PDF
- * (a hostile class name as text) and the four-sheet workbook read back. A refused discount
- * summary leaves the other tables; a clerk of one sub-account sees and prints only its classes.
+ * (a hostile class name as text) and the four-sheet workbook read back. A refused part empties
+ * all four tables in the back end's words; a clerk of one sub-account sees and prints only its classes.
  * The fees balance summary: grade totals add their rows, GRAND TOTAL equals the fees summary's
  * net balance, a past term groups its classes under that term's grades, both column switches
  * off print four columns and write five; its table scrolls within 70% of the window. The fee
@@ -442,17 +442,30 @@ test('the fees summary and the fees balance summary from the postings, printed a
   await expect(page).toHaveURL(/#\/dash\/reports\/fees-summary$/);
 });
 
-test('a refused discount summary leaves the other tables and is named', async ({ page, openApp, standin }) => {
-  const term = currentTermName(standin.state);
-  await page.route(`${standin.url}/fees-discounts/summary-by-class-term`, (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Discount service unavailable' }) }),
-  );
-  await openApp('/dash/reports/fees-summary', await signedIn(standin));
-  await expect(page.locator('.el-message', { hasText: 'Discount Summary by Class' })).toBeVisible();
-  await expect.poll(async () => (await readTable(mainTable(page))).rows.length).toBe(expectedClasses(standin.state, term).size);
-  await expect(section(page, 'discounts')).toContainText('No discount summary for the selected term.');
-  expect((await readTable(section(page, 'enrollment'))).rows.length).toBeGreaterThan(0);
-});
+for (const [part, path, said, notice] of [
+  ['the class balances', 'reports/fees/class-balances', 'Class balances are being rebuilt', 'Class balances are being rebuilt'],
+  // The discount summary's failure is told in the report's own words, whatever its answer says.
+  ['the discount summary', 'fees-discounts/summary-by-class-term', 'Discount service unavailable', 'Failed to fetch class balances report'],
+]) {
+  test(`a Generate whose read of ${part} is refused empties all four tables and says "${notice}"`, async ({ page, openApp, standin }) => {
+    const term = currentTermName(standin.state);
+    await openApp('/dash/reports/fees-summary', await signedIn(standin));
+    await expect.poll(async () => (await readTable(mainTable(page))).rows.length).toBe(expectedClasses(standin.state, term).size);
+    await expect(section(page, 'enrollment').locator('.el-table__body tbody tr').first()).toBeVisible();
+
+    await page.route(`${standin.url}/${path}`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: said }) }),
+    );
+    await page.getByRole('button', { name: 'Show Filters' }).click();
+    await page.getByRole('button', { name: 'Generate Report' }).click();
+    await expect(page.locator('.el-message--error', { hasText: notice })).toBeVisible();
+    await expect(page.locator('.el-message', { hasText: /Class balances:|Discount Summary by Class:/ })).toHaveCount(0);
+    await expect(page.locator('.report-view .el-table__body tbody tr')).toHaveCount(0);
+    // The failure stands where the report stood, not a "nothing for this term" line.
+    await expect(page.locator('.report-view').getByText(notice, { exact: true })).toBeVisible();
+    await expect(page.getByText(/^No .* (found|for the selected term)/)).toHaveCount(0);
+  });
+}
 
 test.describe('a clerk limited to one sub-account', () => {
   test.use({

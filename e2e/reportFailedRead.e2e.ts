@@ -2,7 +2,8 @@
  * A Generate whose read fails keeps the report on screen: the receipts cashbook and the trial
  * balance, generated at opening from the stand-in's postings, then generated again while the back
  * end answers the report with an error. The lines, heading and balances stay, the back end's
- * message shows, and neither says the period has no entries.
+ * message shows, and neither says the period has no entries. The bursaries hide their list
+ * behind the failure's words; the fees balance summary keeps its classes.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -10,6 +11,8 @@ import { signedIn } from './session.ts';
 import { fakeHost, seedYear } from './cashbookPages.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
 import type { StandinState } from '../standin/state.ts';
+import { seedBursary } from '../standin/domains/bursaries.ts';
+import { financialYears } from '../standin/domains/periods.ts';
 
 const FAILED = 'Ledger tables are being rebuilt';
 
@@ -87,3 +90,52 @@ for (const c of cases) {
     await expect(page.getByText(c.empty)).toHaveCount(0);
   });
 }
+
+test.describe('reports whose failed read hides or empties what they showed', () => {
+  test('bursaries: another year that cannot be read hides the list behind the failure and says "Failed to fetch bursaries"', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const bursary = seedBursary(standin.state)!;
+    // A year before, with nothing in it: the year the bursar turns to.
+    financialYears(standin.state).push({ id: 'past', periodName: '2019/2020', startDate: '2019-01-01', endDate: '2019-12-31', terms: [] });
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await openApp('/dash/reports/bursaries', await signedIn(standin));
+    const rows = page.locator('.list-table .el-table__body tbody tr');
+    await expect(rows.filter({ hasText: bursary.donorName })).toBeVisible();
+
+    await page.route(/\/fees-bursary\/list-by-financial-year/, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) }),
+    );
+    await page.locator('[data-test="filter-financialYear"] .el-select').click();
+    await page.locator('.el-select-dropdown__item:visible', { hasText: '2019/2020' }).click();
+    await expect(page.locator('.el-message--error', { hasText: 'Failed to fetch bursaries' })).toBeVisible();
+    await expect(page.locator('.el-message', { hasText: FAILED })).toHaveCount(0);
+    // The failure's own words stand where the list stood; the list is not drawn under them.
+    await expect(page.locator('.report-view').getByText(FAILED, { exact: true })).toBeVisible();
+    await expect(page.getByText(bursary.donorName)).toHaveCount(0);
+    await expect(page.getByText(/^No bursaries/)).toHaveCount(0);
+  });
+
+  test('the fees balance summary: a Generate whose read fails keeps the classes shown, never "No class balances found."', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await openApp('/dash/reports/fees-balance-summary', await signedIn(standin));
+    await expect(page.locator('.list-table .el-table__footer')).toContainText('GRAND TOTAL');
+    const shown = await bodyRows(page);
+    expect(shown.length).toBeGreaterThan(2);
+
+    await page.route(/\/reports\/fees\/class-balances-summary/, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) }),
+    );
+    await page.getByRole('button', { name: 'Show Filters' }).click();
+    await page.getByRole('button', { name: 'Generate Report' }).click();
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    expect(await bodyRows(page)).toEqual(shown);
+    await expect(page.getByText('No class balances found.')).toHaveCount(0);
+  });
+});

@@ -155,4 +155,28 @@ describe('a failed read on the report kit', () => {
     expect(notices()).toContain('Failed to fetch votehead lines');
     wrapper.unmount();
   });
+  it('a sectioned report emptied by a failed read draws no further table saying it has nothing', async () => {
+    const { report, failing } = generated(() => ({ rows: lines, sections: { modes: [{ mode: 'MPESA', paid: 1500 }] } }), {
+      failure: failedRead('go', messageOr('Failed to fetch votehead lines')),
+      sections: [
+        defineSection<F, { mode: string; paid: number }>({
+          key: 'modes',
+          title: 'Payments by Mode',
+          emptyText: 'No payments for this period',
+          columns: [
+            { key: 'mode', label: 'Mode' },
+            { key: 'paid', label: 'Paid', kind: 'money' },
+          ],
+        }),
+      ],
+    });
+    const wrapper = mountReportView(report);
+    await generate(wrapper);
+    expect(wrapper.text()).toContain('MPESA');
+    failing.now = true;
+    await generate(wrapper);
+    expect(wrapper.text()).toContain('Network Error');
+    for (const gone of ['TUITION', 'MPESA', EMPTY, 'No payments for this period']) expect(wrapper.text()).not.toContain(gone);
+    wrapper.unmount();
+  });
 });

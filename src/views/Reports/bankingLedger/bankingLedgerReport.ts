@@ -274,7 +274,7 @@ export function bankingLedgerReport(): ReportDefinition<BankingLedgerRow, Bankin
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No banking ledger entries found for the selected filters.',
     // This report is emptied by a failed load.
-    failure: failedRead('go', messageOr('An error occurred')),
+    failure: failedRead('go', messageOr('Failed to fetch banking ledger')),
     printEmptyText: 'No banking ledger entries found for the selected filters.',
     outputTexts: {
       exportLabel: 'Excel',

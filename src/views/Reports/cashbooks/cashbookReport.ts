@@ -32,7 +32,8 @@ import { toCents } from '@/utils/money';
 import { fallBackToFeeAccount } from '../shared/feeAccountFallback';
 import { ALL_SUBACCOUNTS, accountFilter, periodFilters, subAccountFilter } from './ledgerFilters';
 import { listOnly } from '@/utils/lists';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export type CashbookSide = 'receipts' | 'payments';
 /** "receipt" and "voucher" list documents; "date" and "month" sum them by day or month. */
@@ -393,8 +394,8 @@ const BY_PERIOD = [
 ] as const;
 
 const SIDES = {
-  receipts: { title: 'Receipts Cashbook Report', types: [{ label: 'By Receipt', value: 'receipt' }, ...BY_PERIOD] },
-  payments: { title: 'Payments Cashbook Report', types: [{ label: 'By Voucher', value: 'voucher' }, ...BY_PERIOD] },
+  receipts: { title: 'Receipts Cashbook Report', failed: 'Failed to fetch cashbook report', types: [{ label: 'By Receipt', value: 'receipt' }, ...BY_PERIOD] },
+  payments: { title: 'Payments Cashbook Report', failed: 'Failed to fetch payments cashbook report', types: [{ label: 'By Voucher', value: 'voucher' }, ...BY_PERIOD] },
 } as const;
 
 /** The opening filters: the first fee account, and the current financial year with its dates. */
@@ -469,7 +470,7 @@ export function cashbookReport(side: CashbookSide): ReportDefinition<CashbookRow
     // The area's heading is the same for every type; the table's title follows the type.
     heading: SIDES[side].title,
     privilege: PRIVILEGE.PRINT_REPORTS,
-    failure: failedRead('stay', messageOr('An error occurred')),
+    failure: failedRead('stay', answerMessageOr(SIDES[side].failed)),
     filters: [
       {
         key: 'reportType',

@@ -22,7 +22,8 @@ import {
   type CashbookRow,
 } from './cashbookReport';
 import { listOnly } from '@/utils/lists';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export type LedgerType = 'credit' | 'debit';
 
@@ -138,7 +139,7 @@ export function ledgerDetailsReport(): ReportDefinition<CashbookRow, LedgerDetai
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No ledger entries found for the selected filters.',
     // This report is emptied by a failed load.
-    failure: failedRead('go', messageOr('An error occurred')),
+    failure: failedRead('go', answerMessageOr('Failed to fetch ledger details')),
     printEmptyText: 'No ledger entries found for the selected filters.',
     outputTexts: {
       exportLabel: 'Export Excel',

@@ -4,7 +4,6 @@
  * the notice of a part that failed while the others loaded, and the Grade pick both reports show.
  */
 import { amountCents, type SelectFilter } from '@/components/report/defineReport';
-import { getApiErrorMessage } from '@/services/api/errors';
 import type { ClassBalanceDAO, ClassesResponse } from '@/model/students';
 import type { DiscountClassSummary } from '@/model/discounts';
 import { listOnly } from '@/utils/lists';
@@ -77,12 +76,6 @@ export const getCombinedBalanceBF = (r: Pick<ClassBalanceDAO, 'prepaid' | 'balan
 /** `balance` + `prepayment`. */
 export const getCombinedBalance = (r: Pick<ClassBalanceDAO, 'balance' | 'prepayment'>): number =>
   (amountCents(r.balance) + amountCents(r.prepayment)) / 100;
-
-/** A part's failure as a notice that names the part. */
-export function partFailure(part: string, error: unknown, fallback: string): string {
-  console.error(`Failed to load ${part}:`, error);
-  return `${part}: ${getApiErrorMessage(error, fallback)}`;
-}
 
 /** A settled answer as a list (a non-list answer is none). */
 export function listOf<T>(result: PromiseSettledResult<unknown>): T[] {

@@ -19,7 +19,7 @@ import { getAssignedSubAccountIds, getClassesWithStudentsForCurrentUser } from '
 import type { ClassesResponse, ClassFeesBalanceSummaryDAO } from '@/model/students';
 import { PRIVILEGE } from '@/utils/privileges';
 import { currentReportPeriod, periodFilters } from '../voteheadReports/reportPeriod';
-import { ALL, getBalanceGrade, gradeFilter, gradeMap, inScope, listOf, partFailure } from './classFeeRules';
+import { ALL, getBalanceGrade, gradeFilter, gradeMap, inScope, listOf } from './classFeeRules';
 import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface FeesBalanceSummaryFilters {
@@ -60,30 +60,35 @@ export function classLabel(r: Pick<ClassFeesBalanceSummaryDAO, 'className' | 'st
   return name ? `${name} ${stream}` : stream;
 }
 
-export async function loadFeesBalanceSummary(f: Pick<FeesBalanceSummaryFilters, 'termName' | 'financialYear'>) {
+/**
+ * The classes' balances of the period, each with its grade and label, in grade and class order.
+ * A failed read fails the load, as does a failed read of the term's classes for a user limited
+ * to some of them (without it no row can be known to be theirs); for anyone else those classes
+ * give the grades only.
+ */
+export async function loadFeesBalanceSummary(
+  f: Pick<FeesBalanceSummaryFilters, 'termName' | 'financialYear'>,
+): Promise<FeesBalanceSummaryRow[]> {
   const [summary, termClasses] = await Promise.allSettled([
     FeeStatusService.getClassBalancesSummary({ termname: f.termName, financialYear: f.financialYear }),
     getClassesWithStudentsForCurrentUser(f.termName),
   ]);
   const scoped = getAssignedSubAccountIds().length > 0;
-  const failures: string[] = [];
-  if (summary.status === 'rejected')
-    failures.push(partFailure('Class balances summary', summary.reason, 'Failed to fetch class balances summary'));
-  if (termClasses.status === 'rejected' && scoped)
-    failures.push(partFailure('Classes of the term', termClasses.reason, 'Failed to fetch classes by term'));
+  if (summary.status === 'rejected') throw summary.reason;
+  if (termClasses.status === 'rejected' && scoped) throw termClasses.reason;
   const known = listOf<ClassesResponse>(termClasses);
   const grades = gradeMap(known);
-  const rows = inScope(listOf<ClassFeesBalanceSummaryDAO>(summary), scoped, known)
+  return inScope(listOf<ClassFeesBalanceSummaryDAO>(summary), scoped, known)
     .map((r) => ({ ...r, grade: getBalanceGrade(r, grades), classLabel: classLabel(r) }))
     .sort((a, b) => naturalCompare(a.grade, b.grade) || naturalCompare(a.classLabel, b.classLabel));
-  return { rows, failures };
 }
 
 export function feesBalanceSummaryReport(): ReportDefinition<FeesBalanceSummaryRow, FeesBalanceSummaryFilters> {
   return defineReport<FeesBalanceSummaryRow, FeesBalanceSummaryFilters>({
     title: 'Fees Balance Summary by Class',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    failure: failedRead('stay', messageOr('An error occurred')),
+    // A failed read keeps the classes shown before; the notice is the back end's, else these words.
+    failure: failedRead('stay', messageOr('Failed to fetch class balances summary')),
     filters: [
       // The grades of another term differ: Grade starts again from "ALL".
       ...periodFilters<FeesBalanceSummaryFilters>(['grade']),

@@ -1,11 +1,11 @@
 /**
  * The fees summary of a term: class balances ("Fee Debtors Summary", each balance and credit
  * apart; "Fee Summary", netted), fees received by payment mode, discounts by class and balances
- * by enrolment type. Four requests at once; a part that fails leaves the others and is named in
- * the notice. Each class row's grade comes from the user's classes of the term chosen (a row of
- * a class outside them takes its class name as its grade); the rows themselves are every class
- * of the term, whatever the user's sub-account scope. Grade and Class
- * narrow the class table and the discounts, not the modes or the enrolment table.
+ * by enrolment type. Four requests at once; a part that fails empties the whole report. Each
+ * class row's grade comes from the user's classes of the term chosen (a row of a class outside
+ * them takes its class name as its grade); the rows themselves are every class of the term,
+ * whatever the user's sub-account scope. Grade and Class narrow the class table and the
+ * discounts, not the modes or the enrolment table.
  */
 import {
   defineReport,
@@ -37,10 +37,11 @@ import {
   gradeFilter,
   gradeMap,
   listOf,
-  partFailure,
 } from './classFeeRules';
 import { listOnly } from '@/utils/lists';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { ServiceError } from '@/services/api/errors';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export type FeeSummaryReportType = 'debtors' | 'summary';
 
@@ -144,10 +145,17 @@ async function gradeOptions(): Promise<FilterOption[]> {
 export interface FeesSummaryBundle {
   rows: ClassBalanceRow[];
   sections: Record<string, object[]>;
-  failures: string[];
 }
 
-/** The four parts of the fees summary and the term's classes, each failing on its own. */
+/** The words of a failed fees summary: the back end's message of the failed answer, else these. */
+export const FEES_SUMMARY_FAILED = 'Failed to fetch class balances report';
+
+/**
+ * The four parts of the fees summary, asked at once, and the term's classes (which give each row
+ * its grade only). The report is whole or not at all: a part that fails fails the read, the first
+ * failed of the four in their order. The discount summary's failure carries no answer of its own
+ * to tell: it reads the report's words.
+ */
 export async function loadFeesSummary(f: Pick<FeesSummaryFilters, 'termName' | 'financialYear'>): Promise<FeesSummaryBundle> {
   const body = { termname: f.termName, financialYear: f.financialYear };
   const [classes, modes, discounts, enrolment, termClasses] = await Promise.allSettled([
@@ -157,14 +165,20 @@ export async function loadFeesSummary(f: Pick<FeesSummaryFilters, 'termName' | '
     FeeStatusService.getEnrollmentBalances(body),
     getClassesWithStudentsForCurrentUser(f.termName),
   ]);
-  const failures: string[] = [];
-  if (classes.status === 'rejected') failures.push(partFailure('Class balances', classes.reason, 'Failed to fetch class balances report'));
-  if (modes.status === 'rejected') failures.push(partFailure('Fees Summary by Mode', modes.reason, 'Failed to fetch fees summary by mode'));
-  if (discounts.status === 'rejected')
-    failures.push(partFailure('Discount Summary by Class', discounts.reason, 'Failed to fetch discount summary'));
-  if (enrolment.status === 'rejected')
-    failures.push(partFailure('Balance Summary by Enrollment', enrolment.reason, 'Failed to fetch enrollment balances'));
-  // The user's classes give each row its grade only; every class row of the term is shown.
+  const parts: [string, PromiseSettledResult<unknown>][] = [
+    ['Class balances', classes],
+    ['Fees Summary by Mode', modes],
+    ['Discount Summary by Class', discounts],
+    ['Balance Summary by Enrollment', enrolment],
+  ];
+  for (const [part, answer] of parts) {
+    if (answer.status === 'rejected') console.error(`Failed to load ${part}:`, answer.reason);
+  }
+  const failed = parts.find(([, answer]) => answer.status === 'rejected');
+  if (failed) {
+    const reason = (failed[1] as PromiseRejectedResult).reason;
+    throw failed[1] === discounts ? new ServiceError(FEES_SUMMARY_FAILED) : reason;
+  }
   const grades = gradeMap(listOf<ClassesResponse>(termClasses));
   const rows = listOf<ClassBalanceDAO>(classes).map((r) => ({ ...r, grade: getBalanceGrade(r, grades) }));
   return {
@@ -174,7 +188,6 @@ export async function loadFeesSummary(f: Pick<FeesSummaryFilters, 'termName' | '
       [SECTION_DISCOUNTS]: listOf<DiscountClassSummary>(discounts),
       [SECTION_ENROLMENT]: listOf<ClassBalanceDAO>(enrolment),
     },
-    failures,
   };
 }
 
@@ -183,7 +196,8 @@ export function feesSummaryReport(): ReportDefinition<ClassBalanceRow, FeesSumma
     title: REPORT_TYPES[0].title,
     titleFor: ({ filters }) => typeOf(filters).title,
     privilege: PRIVILEGE.PRINT_REPORTS,
-    failure: failedRead('stay', messageOr('An error occurred')),
+    // One failed part empties the whole report.
+    failure: failedRead('go', answerMessageOr(FEES_SUMMARY_FAILED)),
     filters: [
       // Another term or year brings other classes: Grade and Class start again from "ALL".
       ...periodFilters<FeesSummaryFilters>(['grade', 'className']),

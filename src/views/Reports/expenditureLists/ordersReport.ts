@@ -13,7 +13,8 @@ import { dateRangeFilter, listFrame, listOutputs, termFilter } from './listRepor
 import { countWord, inDayRange, joinInfo, reportDate } from './listRules';
 import { listOnly } from '@/utils/lists';
 import { dateKeyOf } from '@/utils/dates';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 /** An order row as the lists send it: the term it belongs to as well. */
 export type OrderRow = OrderDAO & { termName?: string };
@@ -129,7 +130,7 @@ export function ordersReport(lists = new ListOptions()): OrdersReport {
   return Object.assign(
     defineReport<OrderRow, OrdersFilters>({
       ...listFrame<OrderRow, OrdersFilters>({ title: 'Orders List Report', barTitle: 'Orders List Report', noun: 'orders', schoolHeading: false }),
-      failure: failedRead('stay', messageOr('Failed to fetch orders')),
+      failure: failedRead('go', answerMessageOr('Failed to fetch orders')),
       filters: [
         {
           key: 'orderType',

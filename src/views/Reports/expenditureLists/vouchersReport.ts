@@ -184,7 +184,7 @@ export function vouchersReport(lists = new ListOptions()): VouchersReport {
   return Object.assign(
     defineReport<VoucherDAO, VouchersFilters>({
       ...listFrame<VoucherDAO, VouchersFilters>({ title: 'Vouchers Report', barTitle: 'Vouchers', noun: 'vouchers', schoolHeading: true }),
-      failure: failedRead('stay', messageOr('Failed to fetch vouchers')),
+      failure: failedRead('go', messageOr('Failed to fetch vouchers')),
       filters: [
         ...yearListFilters<VouchersFilters>(
           lists,

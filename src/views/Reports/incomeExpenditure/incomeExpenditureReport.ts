@@ -31,7 +31,8 @@ import type { Outcome } from '@/utils/outcome';
 import { linesOfAccount, periodOf } from '@/utils/incomeExpenditure';
 import { StatementLists } from '../trialBalance/statementFilters';
 import { listOnly } from '@/utils/lists';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export interface IncomeExpenditureFilters {
   reportType: IncomeExpenditureReportType;
@@ -141,7 +142,7 @@ export function incomeExpenditureReport(printTable: () => Promise<Outcome>): Rep
     ready: complete,
     waitingText: 'Please select the required filters to generate the report.',
     emptyText: 'No income and expenditure data found for the selected filters.',
-    failure: failedRead('stay', messageOr('Failed to fetch income and expenditure report')),
+    failure: failedRead('stay', answerMessageOr('Failed to fetch income and expenditure report')),
     fetch: async (f, signal) => {
       const accountID = Number(f.accountID);
       const answer =

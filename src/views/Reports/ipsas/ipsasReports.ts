@@ -17,7 +17,7 @@ import {
 } from '@/components/report/defineReport';
 import { runPrint, runWorkbook, type ReportOutputRun } from '@/components/report/reportRuns';
 import { IpsasReportsService } from '@/services/IpsasReportsService';
-import { serviceError } from '@/services/api/errors';
+import { ServiceError, serviceError } from '@/services/api/errors';
 import type { AdjustedTrialBalanceDAO, AdjustedTrialBalanceItemDAO } from '@/model/AdjustedTrialBalance';
 import type { BudgetVsActualDAO } from '@/model/BudgetVsActual';
 import type { CashFlowStatementDAO } from '@/model/CashFlowStatement';
@@ -37,7 +37,8 @@ import {
   type YearStatementRow,
 } from '@/utils/ipsasStatements';
 import { StatementLists } from '../trialBalance/statementFilters';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export interface YearFilters {
   financialYear: string;
@@ -55,12 +56,15 @@ const SIGNATURES = [
   { label: 'PREPARED BY:', title: 'BURSAR / ACC CLERK' },
 ];
 
-/** A failed load shows the back end's message, else the screen's own text; a load given up stays as it is. */
+/**
+ * A failed load shows the back end's message, else the screen's own text: a service's failure
+ * goes on as it is, keeping the answer it got; a load given up stays as it is.
+ */
 async function loaded<T>(failedText: string, request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    if (axios.isCancel(error)) throw error;
+    if (axios.isCancel(error) || error instanceof ServiceError) throw error;
     throw serviceError(error, failedText);
   }
 }
@@ -120,7 +124,7 @@ function yearStatement<Record extends { financialYear?: string }>(options: {
     initial: () => ({ financialYear: '' }),
     opening: async () => ({ financialYear: (await lists.opening()).financialYear }),
     waitingText: NO_YEAR_CHOSEN,
-    failure: failedRead('stay', messageOr(options.failedText)),
+    failure: failedRead('stay', answerMessageOr(options.failedText)),
     emptyText: 'No statement for the selected financial year.',
     fetch: async (f, signal) => {
       const record = await loaded(options.failedText, () => options.fetch(f.financialYear, signal));
@@ -190,7 +194,7 @@ export function budgetVsActualReport(): ReportDefinition<BudgetStatementRow, Yea
     reset: { label: 'Clear Filters', values: async () => ({ financialYear: (await lists.opening()).financialYear }), clearsReport: true },
     checks: [{ key: HIDE_ZERO, label: 'Hide zero lines', initial: true, hint: 'Leave out lines whose budget, adjustments and actual are all 0' }],
     waitingText: NO_YEAR_CHOSEN,
-    failure: failedRead('stay', messageOr(failedText)),
+    failure: failedRead('stay', answerMessageOr(failedText)),
     emptyText: 'No statement for the selected financial year.',
     fetch: async (f, signal) => {
       const record = await loaded(failedText, () =>
@@ -294,7 +298,7 @@ export function adjustedTrialBalanceReport(): ReportDefinition<AdjustedTrialBala
       return { accountID: o.accountID, financialYear: o.financialYear };
     },
     waitingText: (f) => (f.financialYear ? 'Select an account and a financial year to see the statement.' : NO_YEAR_CHOSEN),
-    failure: failedRead('stay', messageOr(failedText)),
+    failure: failedRead('stay', answerMessageOr(failedText)),
     emptyText: NO_ADJUSTED_ITEMS,
     printEmptyText: NO_ADJUSTED_ITEMS,
     fetch: async (f, signal) => {

@@ -8,6 +8,7 @@ import type { SupplierLedgerEntry } from '@/model/suppliers';
 import type { VoucherDAO } from '@/model/vouchers';
 import { toCents } from '@/utils/money';
 import { dateKeyOf } from '@/utils/dates';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 const centsOf = (value: unknown): number => {
   const c = toCents((value ?? 0) as number);
@@ -55,3 +56,6 @@ export function statementTotals(lines: SupplierLedgerEntry[]): { debit: number; 
   const last = lines.at(-1);
   return { debit: debit / 100, credit: credit / 100, balance: last ? centsOf(last.balance) / 100 : 0 };
 }
+
+/** A statement that cannot be read opens empty (both lists): the failure's words, else these, for 6 seconds. */
+export const HISTORY_FAILURE = failedRead('go', messageOr('Failed to load supplier history'));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/services/SupplierService', () => ({ SupplierService: { recalculateTermBalances: vi.fn() } }));
+vi.mock('@/services/SupplierService', () => ({ SupplierService: { recalculateTermBalances: vi.fn(), getTermAccountBalances: vi.fn() } }));
 vi.mock('@/services/BillServices', () => ({ BillServices: { updateAllPaidAmounts: vi.fn() } }));
 const asked = vi.hoisted(() => ({ questions: [] as string[] }));
 vi.mock('element-plus', () => ({
@@ -21,8 +21,11 @@ import { serviceError } from '@/services/api/errors';
 import { SAVE_AGAIN_QUESTION } from '@/composables/useWrite';
 import type { SupplierTermBalance } from '@/model/suppliers';
 import type { VoucherDAO } from '@/model/vouchers';
+import { createPinia, setActivePinia } from 'pinia';
+import { failedReadText } from '@/composables/failedRead';
 import {
   filterSupplierBalances,
+  suppliersReport,
   useRecalculation,
   suppliersFileName,
   suppliersInfoLine,
@@ -173,5 +176,19 @@ describe('the statement', () => {
     expect(statementTotals(lines)).toEqual({ debit: 105.1, credit: 0.2, balance: 40 });
     expect(statementTotals([])).toEqual({ debit: 0, credit: 0, balance: 0 });
     expect([isVoucherLine({ transactionType: 'BILL' }), isVoucherLine({ transactionType: 'reversed_voucher' })]).toEqual([false, true]);
+  });
+});
+
+describe('a failed read of the suppliers report', () => {
+  it('says the report could not be loaded when its rows fail as the screen opens, and could not be refreshed after', async () => {
+    setActivePinia(createPinia());
+    const report = suppliersReport();
+    const failures: unknown[] = [];
+    for (const termName of ['2025/1', '2025/2']) {
+      vi.mocked(SupplierService.getTermAccountBalances).mockRejectedValueOnce(noAnswer('ledgers/suppliers/term-balances-by-account'));
+      failures.push(await Promise.resolve(report.fetch({ ...none, termName }, new AbortController().signal, { ...none, termName })).catch((e: unknown) => e));
+    }
+    expect(report.failure.rows).toBe('go');
+    expect(failures.map((f) => failedReadText(report.failure, f))).toEqual(['Failed to load suppliers report', 'Failed to refresh report']);
   });
 });

@@ -183,6 +183,8 @@ export function useRecalculation() {
 }
 
 /** The declaration; the screen draws each row's button that opens its statement. */
+const OPENING_FAILED = 'Failed to load suppliers report';
+
 export function suppliersReport(): ReportDefinition<SupplierTermBalance, SuppliersFilters> & {
   termOf: (f: SuppliersFilters) => string;
   accountName: (id: unknown) => string;
@@ -195,6 +197,9 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
   const accountName = (id: unknown) => accounts.find((a) => a.accountID === Number(id))?.accountName ?? '';
   const listedTerm = (name: string) => (terms.some((t) => t.termName === name) ? name : '');
   const recalculation = useRecalculation();
+  // The rows read as the screen opens fail in the opening's words; every later read in its own.
+  let firstRead = true;
+  const openingFailures = new WeakSet<object>();
 
   // Runs at once on the term and account chosen when pressed (both steps keep them).
   const recalculate: ReportAction<SuppliersFilters> = {
@@ -285,7 +290,7 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
         return { termName: termStore.currentTerm?.termName ?? '', accountID: accounts.find((a) => a.feeAccount)?.accountID ?? '' };
       } catch (error) {
         console.error('Failed to load suppliers report:', error);
-        showFailure(error, 'Failed to load suppliers report');
+        showFailure(error, OPENING_FAILED);
         return {};
       }
     },
@@ -305,13 +310,22 @@ export function suppliersReport(): ReportDefinition<SupplierTermBalance, Supplie
     emptyText: (_f, loaded) =>
       loaded.length ? 'No suppliers found matching your search criteria.' : 'No supplier term balances available for the selected account.',
     // This report is emptied by a failed load.
-    failure: failedRead('go', 'Failed to refresh report'),
+    failure: failedRead('go', (failure) =>
+      typeof failure === 'object' && failure !== null && openingFailures.has(failure) ? OPENING_FAILED : 'Failed to refresh report',
+    ),
     fetch: async (f) => {
+      const first = firstRead;
+      firstRead = false;
       const term = termOf(f);
       const accountID = Number(f.accountID);
-      const rows = await SupplierService.getTermAccountBalances(term, accountID);
-      // Each row keeps the account it was asked for: its statement is on that account.
-      return listOnly(rows).map((r) => ({ ...r, accountID }));
+      try {
+        const rows = await SupplierService.getTermAccountBalances(term, accountID);
+        // Each row keeps the account it was asked for: its statement is on that account.
+        return listOnly(rows).map((r) => ({ ...r, accountID }));
+      } catch (error) {
+        if (first && typeof error === 'object' && error !== null) openingFailures.add(error);
+        throw error;
+      }
     },
     shown: (rows, context) => filterSupplierBalances(rows, context.filters),
     columns: [

@@ -25,7 +25,8 @@ import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './st
 import { accountFilter } from '../cashbooks/ledgerFilters';
 import { STATEMENT_FRAME } from '../shared/statementFrame';
 import { listOnly } from '@/utils/lists';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export interface LedgerSummaryFilters {
   accountID: number | '';
@@ -138,7 +139,7 @@ export function ledgerSummaryReport(): ReportDefinition<LedgerLine, LedgerSummar
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No ledger summary rows found for the selected filters.',
     // This report is emptied by a failed load.
-    failure: failedRead('go', messageOr('Failed to fetch ledger summary')),
+    failure: failedRead('go', answerMessageOr('Failed to fetch ledger summary')),
     fetch: async (f, signal) => {
       const answer = await FinancialReportsService.getLedgerSummary(
         { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate },

@@ -31,7 +31,8 @@ import {
   type TrialBalanceRow,
 } from '@/utils/trialBalance';
 import { StatementLists, datesHint, datesInOrder, yearPeriodFilters } from './statementFilters';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
+import { answerMessageOr } from '../shared/answerMessage';
 
 export interface TrialBalanceFilters {
   accountID: number | '';
@@ -48,6 +49,9 @@ export type TrialBalanceTableRow = TrialBalanceRow | (Omit<TrialBalanceRow, 'kin
 export const NO_ITEMS = 'No trial balance items found.';
 
 /** The first of the current month to today. */
+/** A line's transactions that cannot be read close their dialog: the answer's message, else these words. */
+export const DETAILS_FAILURE = failedRead('go', answerMessageOr('Failed to load transaction details'));
+
 export function monthToDate(today: Date = new Date()): { startDate: string; endDate: string } {
   return { startDate: localDateKey(new Date(today.getFullYear(), today.getMonth(), 1)), endDate: localDateKey(today) };
 }
@@ -144,7 +148,7 @@ export function trialBalanceReport(): ReportDefinition<TrialBalanceTableRow, Tri
     ready: (f) => datesInOrder(f.startDate, f.endDate),
     waitingText: (f) => datesHint(f.startDate, f.endDate, f.accountID !== ''),
     emptyText: 'No trial balance data found for the selected filters.',
-    failure: failedRead('stay', messageOr('Failed to fetch trial balance')),
+    failure: failedRead('stay', answerMessageOr('Failed to fetch trial balance')),
     fetch: async (f, signal) => {
       const request: TrialBalanceRequest = { accountID: Number(f.accountID), startDate: f.startDate, endDate: f.endDate };
       const tb =
