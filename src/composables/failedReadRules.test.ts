@@ -6,14 +6,15 @@
  *
  * Words in the table:
  *   'Failed to fetch bursaries'          the screen's own words, whatever the failure says;
- *   { backEnd: 'Failed to …' }           the back end's message, else these words;
+ *   { backEnd: 'Failed to …' }           the back end's message (or the failure's own), else these words;
+ *   { answer: 'Failed to …' }            the message of the back end's answer only, else these words;
  *   { from: 'getInventoryApiErrorMessage' } words made by that reader of the failure.
  */
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-type Words = string | { backEnd: string } | { from: string };
+type Words = string | { backEnd: string } | { answer: string } | { from: string };
 interface Rule {
   rows: 'stay' | 'go' | 'hidden';
   notice: Words;
@@ -27,6 +28,7 @@ const stay = (notice: Words, body?: Words): Rule => ({ rows: 'stay', notice, ...
 const go = (notice: Words, body?: Words): Rule => ({ rows: 'go', notice, ...(body ? { body } : {}) });
 const hidden = (notice: Words, body?: Words): Rule => ({ rows: 'hidden', notice, ...(body ? { body } : {}) });
 const backEnd = (words: string): Words => ({ backEnd: words });
+const answer = (words: string): Words => ({ answer: words });
 const from = (reader: string): Words => ({ from: reader });
 /** A definition that only lays out rows handed to it. */
 const NEVER = 'NEVER_READS';
@@ -55,25 +57,27 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/Reports/billsReport.ts': [stay('Failed to fetch bills')],
   'src/views/Reports/billsReportRules.ts': [NEVER],
   'src/views/Reports/bursaries/bursariesReport.ts': [NEVER, hidden('Failed to fetch bursaries', backEnd('An unknown error occurred'))],
+  'src/views/Reports/supplierReports/supplierStatement.ts': [go(backEnd('Failed to load supplier history'))],
   'src/views/Reports/supplierReports/suppliersReport.ts': [go('Failed to refresh report')],
   'src/views/Reports/supplierReports/paymentScheduleReport.ts': [go(backEnd('Failed to fetch supplier payment schedule'))],
   'src/views/Reports/supplierReports/billsAgingReport.ts': [go(backEnd('Failed to fetch bills aging report'))],
-  'src/views/Reports/expenditureLists/vouchersReport.ts': [stay(backEnd('Failed to fetch vouchers'))],
-  'src/views/Reports/expenditureLists/ordersReport.ts': [stay(backEnd('Failed to fetch orders'))],
+  'src/views/Reports/expenditureLists/vouchersReport.ts': [go(backEnd('Failed to fetch vouchers'))],
+  'src/views/Reports/expenditureLists/ordersReport.ts': [go(answer('Failed to fetch orders'))],
   'src/views/Reports/expenditureLists/imprestsReport.ts': [go('Failed to fetch imprests')],
-  'src/views/Reports/classFeeReports/feesSummaryReport.ts': [stay(backEnd('An error occurred'))],
-  'src/views/Reports/classFeeReports/feesBalanceSummaryReport.ts': [stay(backEnd('An error occurred'))],
-  'src/views/Reports/cashbooks/cashbookReport.ts': [stay(backEnd('An error occurred'))],
-  'src/views/Reports/cashbooks/ledgerDetailsReport.ts': [go(backEnd('An error occurred'))],
-  'src/views/Reports/trialBalance/trialBalanceReport.ts': [stay(backEnd('Failed to fetch trial balance'))],
-  'src/views/Reports/trialBalance/ledgerSummaryReport.ts': [go(backEnd('Failed to fetch ledger summary'))],
+  'src/views/Reports/classFeeReports/feesSummaryReport.ts': [go(answer('Failed to fetch class balances report'))],
+  'src/views/Reports/classFeeReports/feesBalanceSummaryReport.ts': [stay(backEnd('Failed to fetch class balances summary'))],
+  'src/views/Reports/cashbooks/cashbookReport.ts': [stay(answer('SIDES[side].failed'))],
+  'src/views/Reports/cashbooks/ledgerDetailsReport.ts': [go(answer('Failed to fetch ledger details'))],
+  'src/views/Reports/trialBalance/trialBalanceReport.ts': [go(answer('Failed to load transaction details')), stay(answer('Failed to fetch trial balance'))],
+  'src/views/Reports/trialBalance/ledgerSummaryReport.ts': [go(answer('Failed to fetch ledger summary'))],
   'src/views/Reports/ipsas/ipsasReports.ts': [
-    stay(backEnd('options.failedText')),
-    stay(backEnd('Failed to fetch statement of budget vs actual')),
-    stay(backEnd('Failed to fetch adjusted trial balance')),
+    // Each statement's own words, handed to the one definition they share.
+    stay(answer('options.failedText')),
+    stay(answer('Failed to fetch statement of budget vs actual')),
+    stay(answer('Failed to fetch adjusted trial balance')),
   ],
-  'src/views/Reports/bankingLedger/bankingLedgerReport.ts': [go(backEnd('An error occurred'))],
-  'src/views/Reports/incomeExpenditure/incomeExpenditureReport.ts': [stay(backEnd('Failed to fetch income and expenditure report'))],
+  'src/views/Reports/bankingLedger/bankingLedgerReport.ts': [go(backEnd('Failed to fetch banking ledger'))],
+  'src/views/Reports/incomeExpenditure/incomeExpenditureReport.ts': [stay(answer('Failed to fetch income and expenditure report'))],
 
   'src/views/expenses/parts/CashVoucherList.vue': [go(backEnd('Failed to load vouchers'))],
   'src/views/expenses/parts/BillsVoucherList.vue': [go(backEnd('An error occurred'))],
@@ -175,10 +179,11 @@ function constantOf(name: string, source: Source, at: number): string | undefine
 function wordsOf(argument: string, source: Source, at: number): Words {
   const literal = LITERAL.exec(argument);
   if (literal) return literal[2].replace(/\\(.)/g, '$1');
-  const fallback = /^messageOr\(([\s\S]*)\)$/.exec(argument);
+  const fallback = /^(messageOr|answerMessageOr)\(([\s\S]*)\)$/.exec(argument);
   if (fallback) {
-    const inner = wordsOf(argumentsOf(fallback[1])[0], source, at);
-    return backEnd(typeof inner === 'string' ? inner : 'from' in inner ? inner.from : inner.backEnd);
+    const inner = wordsOf(argumentsOf(fallback[2])[0], source, at);
+    const words = typeof inner === 'string' ? inner : Object.values(inner)[0];
+    return fallback[1] === 'messageOr' ? backEnd(words) : answer(words);
   }
   if (/^[A-Za-z_$][\w$]*$/.test(argument)) {
     const constant = constantOf(argument, source, at);
