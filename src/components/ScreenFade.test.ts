@@ -76,6 +76,45 @@ describe('the fade between two screens', () => {
     wrapper.unmount();
   });
 
+  it('fades the new screen in as the old one ends, when the old one has gone by its first frame', async () => {
+    const { shown, wrapper } = view();
+    shown.value = 'pending';
+    await nextTick();
+    const leaving = wrapper.get('.screen').element;
+    const [fadeOut] = leaving.getAnimations();
+    // The new screen's first frame comes late (a long build): its fade-in is ready only then.
+    const animate = HTMLElement.prototype.animate;
+    let firstFrame!: () => void;
+    const ready = new Promise<void>((resolve) => (firstFrame = resolve));
+    HTMLElement.prototype.animate = function (this: HTMLElement, ...args: Parameters<typeof animate>) {
+      const animation = animate.apply(this, args);
+      const held = ready.then(() => animation);
+      Object.defineProperty(animation, 'ready', { get: () => held });
+      return animation;
+    };
+    try {
+      shown.value = 'Beta';
+      await nextTick();
+    } finally {
+      HTMLElement.prototype.animate = animate;
+    }
+    const entering = wrapper.findAll('.screen').find((w) => w.text() === 'Beta')!.element;
+    const [fadeIn] = entering.getAnimations();
+    const fadeOutStart = fadeOut.startTime;
+    // Meanwhile the old one has faded out and gone.
+    fadeOut.finish();
+    await fadeOut.finished.catch(() => undefined);
+    await nextTick();
+    expect(wrapper.findAll('.screen').map((w) => w.text())).toEqual(['Beta']);
+    firstFrame();
+    await ready;
+    await nextTick();
+    // On the old one's clock: it shows as that one ended (or at once, where that has passed), not
+    // a whole fade after its own first frame.
+    expect(fadeIn.startTime).toBe(fadeOutStart);
+    wrapper.unmount();
+  });
+
   it('lets a screen that leaves before it has shown go at once', async () => {
     const { shown, wrapper } = view();
     shown.value = 'Beta';

@@ -1,7 +1,9 @@
 /**
  * The bills tab's list: the account's bills under the filters, loaded by the request the filters
  * call for (`billListCall`). A change of a filter loads again 300 ms after the last one; a change
- * of account empties the list and loads at once. The latest request wins.
+ * of account empties the list and loads at once. The latest request wins, and a load overtaken by
+ * a newer one says whether that one read: a read again after a lost answer is read only when the
+ * list shown was.
  */
 import { reactive, ref, watch, type Ref } from 'vue';
 import { BillServices } from '@/services/BillServices';
@@ -17,8 +19,22 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
   const listLatest = useLatest();
   let regularTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Loads the list; whether it could be read (a failure is logged and empties the list). */
-  async function runLoad(immediate: boolean): Promise<boolean> {
+  let latestLoad: Promise<boolean> | undefined;
+
+  /**
+   * Loads the list; whether it could be read (a failure is logged and empties the list). A load
+   * overtaken by a newer one (a filter's regular load due meanwhile) ends as that one does.
+   */
+  function runLoad(immediate: boolean): Promise<boolean> {
+    const load: Promise<boolean> = readList(immediate).then((read) =>
+      read !== undefined ? read : latestLoad && latestLoad !== load ? latestLoad : false,
+    );
+    latestLoad = load;
+    return load;
+  }
+
+  /** One load: whether it read, or undefined once a newer load (or none) has taken its place. */
+  async function readList(immediate: boolean): Promise<boolean | undefined> {
     const call = billListCall(filters, currentTerm.value, immediate);
     if (call.op === 'none') {
       listLatest.cancel();
@@ -29,7 +45,7 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
     const accountID = filters.accountID;
     listLoading.value = true;
     try {
-      await listLatest.run(
+      const applied = await listLatest.run(
         async () => {
           switch (call.op) {
             case 'listByClientTerm':
@@ -55,6 +71,7 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
           bills.value = asList(list);
         },
       );
+      if (!applied) return undefined;
     } catch (error) {
       console.error('Error loading bills:', error);
       bills.value = [];
