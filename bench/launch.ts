@@ -21,6 +21,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { firstFramePage } from './firstFramePage.ts';
 import { LANDING_DRAWN, PAGE_WATCH } from './pageWatch.ts';
+import { ended } from './childEnd.ts';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -147,8 +148,7 @@ async function launchOnce(appRoot: string): Promise<Launch> {
   } catch (error) {
     throw new Error(`${(error as Error).message}\n${errors}`, { cause: error });
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    await ended(child);
     rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 }
