@@ -199,7 +199,7 @@ test.describe('a group assignment that stopped, run again', () => {
   });
 });
 
-test.describe('a list whose read fails keeps what it showed and says it failed', () => {
+test.describe('a list whose read fails keeps what it showed, or empties it, and says it failed', () => {
   test.use({ viewport: { width: 1366, height: 768 } });
   const screens: {
     name: string;
@@ -208,6 +208,8 @@ test.describe('a list whose read fails keeps what it showed and says it failed',
     row: (page: Page, standin: RunningStandin) => Locator;
     failing: string;
     empty: RegExp;
+    /** What the failed read does with the rows shown: they stay, or go with the failure in their place. */
+    rows: 'stay' | 'go';
   }[] = [
     {
       name: 'payroll preparation',
@@ -217,6 +219,7 @@ test.describe('a list whose read fails keeps what it showed and says it failed',
       row: (page) => page.locator('[data-test="uninvoiced-table"] tr', { hasText: 'Jane Wanjiru' }),
       failing: 'payroll/invoices/list-uninvoiced-employees',
       empty: /No employees to invoice/,
+      rows: 'stay',
     },
     {
       name: 'salary advances',
@@ -225,6 +228,7 @@ test.describe('a list whose read fails keeps what it showed and says it failed',
       row: advanceRow,
       failing: 'payroll/advances/list-unpaid',
       empty: /No advances in this list/,
+      rows: 'go',
     },
     {
       name: 'allowance presets',
@@ -233,17 +237,20 @@ test.describe('a list whose read fails keeps what it showed and says it failed',
       row: (page) => page.locator('tr[data-title="Hardship Allowance"]'),
       failing: 'payroll/allowance-presets/list-all',
       empty: /No .*presets/i,
+      rows: 'stay',
     },
   ];
   for (const screen of screens)
-    test(`${screen.name}: refreshed while its list cannot be read, the rows stay beside the failure`, async ({ openApp, standin }) => {
+    test(`${screen.name}: refreshed while its list cannot be read, the rows ${screen.rows === 'stay' ? 'stay beside the failure' : 'go, the failure in their place'}`, async ({ openApp, standin }) => {
       screen.seed(standin);
       const page = await openApp(screen.route, await signedIn(standin));
       await expect(screen.row(page, standin)).toBeVisible();
       payrollFailuresOf(standin.state).set(screen.failing, 'The server is busy');
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
       await expect(page.getByRole('alert').filter({ hasText: 'The server is busy' })).toBeVisible();
-      await expect(screen.row(page, standin)).toBeVisible();
+      if (screen.rows === 'stay') await expect(screen.row(page, standin)).toBeVisible();
+      else await expect(page.locator('td', { hasText: 'The server is busy' })).toBeVisible();
+      if (screen.rows === 'go') await expect(screen.row(page, standin)).toHaveCount(0);
       await expect(page.getByText(screen.empty)).toHaveCount(0);
     });
 });
