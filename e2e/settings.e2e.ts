@@ -12,6 +12,7 @@ import type { RunningStandin } from '../standin/server.ts';
 import { SEED_SCHOOL_CODE, SEED_USERS } from '../standin/domains/core.ts';
 import { backupOptions } from '../standin/domains/backups.ts';
 import { templateCodes } from '../standin/domains/settings.ts';
+import { failPath } from '../standin/domains/inventoryHome.ts';
 
 const notice = (page: Page, text: string | RegExp) => page.locator('.el-message', { hasText: text });
 
@@ -654,4 +655,17 @@ test('the older school configuration menu opens its sections by address', async 
   await page.locator('.section-btn', { hasText: 'General Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Manage Settings' })).toBeVisible();
   await expect(page.locator('.section-btn.active')).toHaveText('General Settings');
+});
+
+test('terms: a terms list that cannot be read says so once, in its own words, where the list stands', async ({
+  openApp,
+  standin,
+  page: tab,
+}) => {
+  failPath(standin.state, 'periods/terms/list');
+  const page = await openSettings(standin, openApp, tab, '/dash/all-settings/terms');
+  await expect(notice(page, 'Failed to load terms')).toBeVisible();
+  await expect(page.locator('.el-message')).toHaveText(['Failed to load terms']);
+  await expect(page.locator('.school-terms')).toContainText('Failed to load terms');
+  await expect(page.locator('.school-terms')).not.toContainText('No terms found');
 });

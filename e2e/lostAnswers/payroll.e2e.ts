@@ -199,15 +199,20 @@ test.describe('a group assignment that stopped, run again', () => {
   });
 });
 
-test.describe('a list whose read fails keeps what it showed and says it failed', () => {
+test.describe('a list whose read fails keeps what it showed, or empties it, and says it failed', () => {
   test.use({ viewport: { width: 1366, height: 768 } });
   const screens: {
     name: string;
     route: string;
     seed: (standin: RunningStandin) => void;
     row: (page: Page, standin: RunningStandin) => Locator;
-    failing: string;
+    /** The reads made to fail. */
+    failing: string[];
     empty: RegExp;
+    /** What the failed read does with the rows shown: they stay, or go with the failure in their place. */
+    rows: 'stay' | 'go';
+    /** A summary line over the rows, and how it reads whole. */
+    summary?: { at: string; reads: RegExp };
   }[] = [
     {
       name: 'payroll preparation',
@@ -215,35 +220,43 @@ test.describe('a list whose read fails keeps what it showed and says it failed',
       // The finance frame's background invoicing held back, so that the month stays uninvoiced.
       seed: (standin) => void payrollFailuresOf(standin.state).set('payroll/invoices/invoice-month-uninvoiced', 'Held for the test'),
       row: (page) => page.locator('[data-test="uninvoiced-table"] tr', { hasText: 'Jane Wanjiru' }),
-      failing: 'payroll/invoices/list-uninvoiced-employees',
+      // The month's reads, every one.
+      failing: ['payroll/invoices/list-uninvoiced-employees', 'payroll/invoices/list-unpaid', 'payroll/employees/list'],
       empty: /No employees to invoice/,
+      rows: 'stay',
+      summary: { at: '[data-test="uninvoiced-summary"]', reads: /^\d+ employees? have no invoice for [A-Z][a-z]+ \d{4}\.$/ },
     },
     {
       name: 'salary advances',
       route: '/dash/payroll/advance-payments',
       seed: (standin) => advanceGiven(standin.state, mary(standin).employeeID),
       row: advanceRow,
-      failing: 'payroll/advances/list-unpaid',
+      failing: ['payroll/advances/list-unpaid'],
       empty: /No advances in this list/,
+      rows: 'go',
     },
     {
       name: 'allowance presets',
       route: '/dash/payroll/settings/allowances',
       seed: (standin) => seedPreset(standin, 'allowance', 'Hardship Allowance', 8000),
       row: (page) => page.locator('tr[data-title="Hardship Allowance"]'),
-      failing: 'payroll/allowance-presets/list-all',
+      failing: ['payroll/allowance-presets/list-all'],
       empty: /No .*presets/i,
+      rows: 'stay',
     },
   ];
   for (const screen of screens)
-    test(`${screen.name}: refreshed while its list cannot be read, the rows stay beside the failure`, async ({ openApp, standin }) => {
+    test(`${screen.name}: refreshed while its list cannot be read, the rows ${screen.rows === 'stay' ? 'stay beside the failure' : 'go, the failure in their place'}`, async ({ openApp, standin }) => {
       screen.seed(standin);
       const page = await openApp(screen.route, await signedIn(standin));
       await expect(screen.row(page, standin)).toBeVisible();
-      payrollFailuresOf(standin.state).set(screen.failing, 'The server is busy');
+      for (const path of screen.failing) payrollFailuresOf(standin.state).set(path, 'The server is busy');
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
       await expect(page.getByRole('alert').filter({ hasText: 'The server is busy' })).toBeVisible();
-      await expect(screen.row(page, standin)).toBeVisible();
+      if (screen.rows === 'stay') await expect(screen.row(page, standin)).toBeVisible();
+      else await expect(page.locator('td', { hasText: 'The server is busy' })).toBeVisible();
+      if (screen.rows === 'go') await expect(screen.row(page, standin)).toHaveCount(0);
       await expect(page.getByText(screen.empty)).toHaveCount(0);
+      if (screen.summary) await expect(page.locator(screen.summary.at)).toHaveText(screen.summary.reads);
     });
 });

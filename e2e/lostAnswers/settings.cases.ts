@@ -220,6 +220,8 @@ export const cases: LostAnswerCase[] = [
     send: (page) => page.getByRole('button', { name: 'Set Term' }).click(),
     held: (standin) => countOf(currentPeriod(standin.state)?.termName === `${YEAR}/2`),
     typed: (page) => expect(page.locator('[data-test="period-term"]')).toContainText('Term 2'),
+    // What it reads again is the current term, and it says so by name.
+    keptUnread: (page) => expect(page.locator('[data-test="save-outcome"]', { hasText: 'The current term could not be read again' })).toBeVisible(),
     second: 'once',
   },
   {
@@ -396,6 +398,7 @@ export const cases: LostAnswerCase[] = [
     send: (page) => backupDialog(page).locator('.el-switch').click(),
     notice: (page) => page.locator('[data-test="backup-dialog"] [role="alert"]'),
     held: (standin) => countOf(backupOptions(standin.state).autoBackup),
+    keptUnread: (page) => expect(backupDialog(page).locator('[data-test="save-outcome"]', { hasText: 'The automatic backup setting could not be read again' })).toBeVisible(),
     second: 'once',
   },
   {
@@ -407,6 +410,7 @@ export const cases: LostAnswerCase[] = [
     send: (page) => backupDialog(page).locator('.el-switch').click(),
     notice: (page) => page.locator('[data-test="backup-dialog"] [role="alert"]'),
     held: (standin) => countOf(!backupOptions(standin.state).autoBackup),
+    keptUnread: (page) => expect(backupDialog(page).locator('[data-test="save-outcome"]', { hasText: 'The automatic backup setting could not be read again' })).toBeVisible(),
     second: 'once',
   },
   {

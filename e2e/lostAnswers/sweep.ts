@@ -177,6 +177,36 @@ const isTableWrite = () =>
   (tableWrites ??= writePaths().then((writes) => (path: string) => writes.some((w) => w.matches(path))));
 
 /**
+ * The screen's own short texts as they stand: the visible elements holding text and no other
+ * element, outside what tells an outcome (notices, alerts, the save-outcome lines).
+ */
+const screenTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const outcome = '.el-message, .el-notification, .el-alert, [data-test="save-outcome"], .el-message-box, [role="alert"]';
+    return [...document.body.querySelectorAll('*')]
+      .filter((el) => !el.children.length && el.checkVisibility() && !el.closest(outcome))
+      .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
+      .filter(Boolean);
+  });
+
+/** An empty-state line ("No terms found", "No advances in this list."): it says there is nothing. */
+const EMPTY_STATE = /^No \S+.*/;
+/** A line with a piece left out: a blank before its stop, a figure or word that was never there. */
+const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
+
+/**
+ * What the screen shows once its reads failed, against what it showed before the write: no
+ * empty-state line it did not show then (a read that failed is not an empty one), and no line
+ * left broken (a summary whose note went with the read).
+ */
+async function unreadTold(page: Page, before: string[]): Promise<void> {
+  const shown = new Set(before);
+  const fresh = (await screenTexts(page)).filter((text) => !shown.has(text));
+  expect(fresh.filter((text) => EMPTY_STATE.test(text)), 'empty-state lines after reads that failed').toEqual([]);
+  expect(fresh.filter((text) => BROKEN.test(text)), 'lines left broken after reads that failed').toEqual([]);
+}
+
+/**
  * For every case: the answer lost after the back end kept the write, and every read after it
  * failing (its list, its totals, the read-back). The outcome is then unknown, told as a warning in
  * the words of its kind; never that anything was read again, never that the write failed; where
@@ -193,11 +223,13 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         const page = await openApp(c.route, await signedIn(standin, c.user ?? 'admin'));
         const { path } = await ready(c, page, standin);
         const words = writeWords(kindOf(c, path));
+        const before = await screenTexts(page);
         failEveryReadAfterDrop(standin.state, await isTableWrite());
         dropNextAnswer(standin.state, path);
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
         await expect(where.filter({ hasText: words.mayHave }).filter({ visible: true }).first()).toBeVisible();
+        await unreadTold(page, before);
         // In the warning tone: what says it may have been kept is never red.
         await expect(red(page).filter({ hasText: words.mayHave })).toHaveCount(0);
         if (c.listed || c.total) await expect(told(page).filter({ hasText: /could not be read again/ }).first()).toBeVisible();

@@ -26,6 +26,8 @@ export interface SetupListHandle<Row> {
   shown: Readonly<Ref<Row[]>>;
   search: Ref<string>;
   loading: Readonly<Ref<boolean>>;
+  /** The words of the last failed read; empty once one reads. */
+  error?: Readonly<Ref<string>>;
   reload(quiet?: boolean): Promise<boolean | ListRead>;
 }
 
@@ -185,6 +187,7 @@ export function useInventorySetup<Row, Rec, Form extends object, Body extends ob
     'onUpdate:search': (value: string) => (list.search.value = value),
     rows: list.shown.value,
     loading: list.loading.value,
+    unread: list.error?.value ?? '',
     editError: edit.failed.value,
     ...removal.bindings.value,
     outcome: saves.notice.value ?? removal.notice.value,

@@ -77,7 +77,7 @@ export function useSetupList<Row>(options: {
       silent.value = false;
     }
   }
-  return { rows: list.rows, shown, search, loading, reload };
+  return { rows: list.rows, shown, search, loading, error: list.error, reload };
 }
 
 export interface EditState<Rec> {

@@ -247,7 +247,7 @@ export interface MaintenanceScreenSpec {
 export function maintenanceScreen<T extends object>(
   declared: MaintenanceScreenSpec,
   record: ReturnType<typeof useMaintenanceForm<T, object, object>>,
-  list: { loading: Ref<boolean>; reload: () => unknown; shown: Ref<readonly T[]>; pageError: Ref<string> },
+  list: { loading: Ref<boolean>; reload: () => unknown; shown: Ref<readonly T[]>; pageError: Ref<string>; error?: Ref<string> },
   filters: { search: Ref<string>; status: Ref<string> },
 ) {
   return computed(() => ({
@@ -256,6 +256,8 @@ export function maintenanceScreen<T extends object>(
     pageError: list.pageError.value,
     loading: list.loading.value,
     empty: list.shown.value.length === 0,
+    // The list's own failure: an unread list says so where its empty state would stand.
+    unread: list.error?.value ?? '',
     search: filters.search.value,
     'onUpdate:search': (value: string) => (filters.search.value = value),
     status: filters.status.value,

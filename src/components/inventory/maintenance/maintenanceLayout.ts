@@ -67,6 +67,8 @@ export interface RecordScreenList<T> {
   reload: () => unknown;
   shown: Ref<readonly T[]>;
   pageError: Ref<string>;
+  /** The list's own failure, when its last read failed. */
+  error?: Ref<string>;
   search: Ref<string>;
   /** The list's filters; their status is the status filter of the list bar. */
   filters: { status: string };
