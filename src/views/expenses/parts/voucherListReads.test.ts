@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ElementPlus from 'element-plus';
+import VoucherService from '@/services/VoucherService';
+import BillsVoucherList from './BillsVoucherList.vue';
+
+vi.mock('@/services/VoucherService', () => ({
+  default: { listByTermAccount: vi.fn(), listByAccount: vi.fn(), listByClientAccount: vi.fn() },
+}));
+
+const notices = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim());
+
+describe('the bills vouchers list whose read fails', () => {
+  afterEach(() => {
+    vi.clearAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('says "Failed to load vouchers" where the failure has no words, once, and in the empty line\'s place', async () => {
+    vi.mocked(VoucherService.listByTermAccount).mockRejectedValue(new Error(''));
+    const w = mount(BillsVoucherList, {
+      props: { accountID: 3, supplierID: 0, termName: '2027/1', currentTermName: '2027/1', terms: [], receiptModes: [], formShown: true },
+      global: { plugins: [ElementPlus] },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(notices()).toEqual(['Failed to load vouchers']);
+    expect(w.text()).toContain('Failed to load vouchers');
+    expect(w.text()).not.toContain('No vouchers found');
+  });
+});
