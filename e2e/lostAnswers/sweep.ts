@@ -219,9 +219,10 @@ const EMPTY_LINES_LEFT = new Set([
  * empty-state line it did not show then (a read that failed is not an empty one), and no line
  * left broken (a summary whose note went with the read).
  */
-async function unreadTold(page: Page, before: string[]): Promise<void> {
+async function unreadTold(page: Page, before: string[], mayHave: string): Promise<void> {
   const shown = new Set(before);
-  const fresh = (await screenTexts(page)).filter((text) => !shown.has(text));
+  // The outcome's own words, wherever the screen puts them, are not the screen's lines.
+  const fresh = (await screenTexts(page)).filter((text) => !shown.has(text) && !text.includes(mayHave));
   expect(fresh.filter((text) => EMPTY_STATE.test(text)), 'empty-state lines after reads that failed').toEqual([]);
   expect(fresh.filter((text) => BROKEN.test(text)), 'lines left broken after reads that failed').toEqual([]);
 }
@@ -249,7 +250,7 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
         await expect(where.filter({ hasText: words.mayHave }).filter({ visible: true }).first()).toBeVisible();
-        if (!EMPTY_LINES_LEFT.has(area)) await unreadTold(page, before);
+        if (!EMPTY_LINES_LEFT.has(area)) await unreadTold(page, before, words.mayHave);
         // In the warning tone: what says it may have been kept is never red.
         await expect(red(page).filter({ hasText: words.mayHave })).toHaveCount(0);
         if (c.listed || c.total) await expect(told(page).filter({ hasText: /could not be read again/ }).first()).toBeVisible();
