@@ -79,8 +79,11 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/Reports/bankingLedger/bankingLedgerReport.ts': [go(backEnd('Failed to fetch banking ledger'))],
   'src/views/Reports/incomeExpenditure/incomeExpenditureReport.ts': [stay(answer('Failed to fetch income and expenditure report'))],
 
-  'src/views/expenses/parts/CashVoucherList.vue': [go(backEnd('Failed to load vouchers'))],
-  'src/views/expenses/parts/BillsVoucherList.vue': [go(backEnd('An error occurred'))],
+  'src/views/payroll/SalaryAdvances.vue': [go(backEnd('Could not load advances.'))],
+  'src/views/settings/SchoolTerms.vue': [go('Failed to load terms')],
+
+  'src/views/expenses/parts/CashVoucherList.vue': [stay(backEnd('Failed to load vouchers'))],
+  'src/views/expenses/parts/BillsVoucherList.vue': [go(backEnd('Failed to load vouchers'))],
   'src/views/expenses/AccountTransfer.vue': [go(backEnd('Failed to fetch account transfers'))],
 
   'src/views/inventory/orders/PurchaseOrders.vue': [go(from('(failure) => apiErr(failure)'))],
@@ -208,7 +211,10 @@ function declarationsOf(source: Source): Declared[] {
     if (args[2]) rule.body = wordsOf(args[2], source, match.index);
     found.push([match.index, rule]);
   }
-  for (const match of source.text.matchAll(/\bfailure:\s*([A-Z][A-Z_]+)\b/g)) found.push([match.index, match[1]]);
+  // A rule named by its constant: counted where it is declared, when that is in this file.
+  for (const match of source.text.matchAll(/\bfailure:\s*([A-Z][A-Z_]+)\b/g)) {
+    if (!new RegExp(`const ${match[1]}\\b[^=]*=\\s*failedRead\\(`).test(source.text)) found.push([match.index, match[1]]);
+  }
   return found.sort((a, b) => a[0] - b[0]).map(([, d]) => d);
 }
 
