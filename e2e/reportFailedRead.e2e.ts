@@ -87,3 +87,55 @@ for (const c of cases) {
     await expect(page.getByText(c.empty)).toHaveCount(0);
   });
 }
+
+/**
+ * The fee statements by term and with the year balance: a read that fails after the Financial
+ * Year changed leaves no rows of the year before under the new choice, raises no notice, and
+ * says in the table's place that the fee status could not be read, never that none was found.
+ */
+test.describe('fee statements: a failed read leaves no rows under a choice they were not read for', () => {
+  const feeCases = [
+    { name: 'by term', menu: 'Fee Statement (Term)', toggle: 'Show Filters', path: /\/fees-status\/balances-by-term$/ },
+    { name: 'with year balance', menu: 'Fee Statement (Year Balance)', toggle: 'Filter', path: /\/fees-status\/fee-statement-list-with-year-balance$/ },
+  ];
+  const EMPTY = 'No fee status data found. Please adjust your filters.';
+  const UNREAD = 'Failed to load fee status data.';
+
+  for (const c of feeCases) {
+    test(`the fee statement ${c.name}: All Years whose read fails shows none of the year's rows and says they could not be read`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await page.setViewportSize({ width: 1366, height: 768 });
+      await fakeHost(page);
+      await openApp('/dash', await signedIn(standin));
+      await page.locator('[data-test="menu-Reports"]').click();
+      await page.locator('[data-test="menu-Fees Reports"]').click();
+      await page.locator(`[data-test="menu-${c.menu}"]`).click();
+      const body = page.locator('.list-table .el-table__body tbody tr');
+      await expect(body.first()).toBeVisible();
+      const shown = await bodyRows(page);
+      expect(shown.length).toBeGreaterThan(0);
+      const year = page.locator('[data-test="filter-financialYear"] .el-select');
+
+      let failed = 0;
+      await page.route(c.path, (route) => {
+        failed++;
+        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+      });
+      await page.getByRole('button', { name: c.toggle, exact: true }).click();
+      await year.click();
+      await page.locator('.el-select-dropdown__item:visible', { hasText: 'All Years' }).first().click();
+
+      await expect(page.locator('.list-table .el-table__empty-text')).toHaveText(UNREAD);
+      expect(failed).toBe(1);
+      await expect(year).toContainText('All Years');
+      await expect(body).toHaveCount(0);
+      for (const cells of shown) await expect(page.getByText(cells[1], { exact: true })).toHaveCount(0);
+      await expect(page.getByText(EMPTY)).toHaveCount(0);
+      await expect(page.locator('[data-test="kept-rows"]')).toHaveCount(0);
+      await expect(page.locator('.el-message--error')).toHaveCount(0);
+    });
+  }
+});
