@@ -10,6 +10,7 @@ import { signedIn } from './session.ts';
 import { fakeHost, seedYear } from './cashbookPages.ts';
 import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts';
 import type { StandinState } from '../standin/state.ts';
+import { studentsOf } from '../standin/domains/students.ts';
 
 const FAILED = 'Ledger tables are being rebuilt';
 
@@ -139,3 +140,36 @@ test.describe('fee statements: a failed read leaves no rows under a choice they 
     });
   }
 });
+
+/**
+ * The fee register of a student: a Generate whose read fails shows the back end's words as its
+ * notice and in the register's place, never "No fee register data found".
+ */
+test.describe('the fee register: a failed read says so in its place', () => {
+  test("a student's register that cannot be read says why where the register would be", async ({ page, openApp, standin }) => {
+    const st = studentsOf(standin.state).find((x) => x.status === 'ENROLLED')!;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await fakeHost(page);
+    await openApp('/dash', await signedIn(standin));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Fees Reports"]').click();
+    await page.locator('[data-test="menu-Fee Register"]').click();
+    let failed = 0;
+    await page.route(/\/reports\/fees\/fee-register$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    const studentPick = page.getByTestId('pick-student').locator('input');
+    await studentPick.click();
+    await studentPick.pressSequentially(String(st.admNo));
+    await studentPick.press('Enter');
+    await expect(page.getByTestId('pick-year').locator('input')).not.toHaveValue('');
+    await page.getByTestId('register-generate').click();
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    expect(failed).toBe(1);
+    await expect(page.getByTestId('register-empty')).toHaveText(FAILED);
+    await expect(page.getByText('No fee register data found for the selected student.')).toHaveCount(0);
+    await expect(page.getByTestId('register-student')).toHaveCount(0);
+  });
+});
+
