@@ -173,3 +173,25 @@ test.describe('the fee register: a failed read says so in its place', () => {
   });
 });
 
+/**
+ * Other incomes: an opening whose read of the term's receipts fails says "Failed to fetch data"
+ * as its notice and in the list's place, never that the term has no receipts.
+ */
+test.describe('other incomes: a failed read says so in the list\'s place', () => {
+  test("the term's other receipts that cannot be read are not told as none", async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    let failed = 0;
+    await page.route(/\/fees-receipts\/list-other-by-term$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash/fees', await signedIn(standin));
+    await page.getByRole('link', { name: 'Other Incomes' }).click();
+    await expect(page).toHaveURL(/#\/dash\/other-incomes$/);
+    await expect(page.locator('.el-message--error', { hasText: 'Failed to fetch data' })).toBeVisible();
+    const list = page.locator('[data-test="unread"]');
+    await expect(list).toHaveText('Failed to fetch data');
+    expect(failed).toBe(1);
+    await expect(page.getByText('No receipts found for the selected filters')).toHaveCount(0);
+  });
+});
