@@ -195,3 +195,30 @@ test.describe('other incomes: a failed read says so in the list\'s place', () =>
     await expect(page.getByText('No receipts found for the selected filters')).toHaveCount(0);
   });
 });
+
+/**
+ * The daily receipt summary: a run whose read fails shows the back end's words as its notice and
+ * where the days would be, never that the range has no receipts.
+ */
+test.describe('the daily receipt summary: a failed read says so in its place', () => {
+  test("today's summary that cannot be read is not told as a day without receipts", async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await fakeHost(page);
+    let failed = 0;
+    await page.route(/\/reports\/receipts\/daily-receipt-summaries/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash', await signedIn(standin));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Receipts"]').click();
+    await page.locator('[data-test="menu-Summaries"]').click();
+    const screen = page.locator('[data-test="daily-summary"]');
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    await expect(screen.locator('[data-test="ds-unread"]')).toHaveText(FAILED);
+    expect(failed).toBeGreaterThan(0);
+    await expect(screen.getByText('No receipts found for the selected date range.')).toHaveCount(0);
+    await expect(screen.locator('[data-test="daily-summary-card"]')).toHaveCount(0);
+  });
+});
+
