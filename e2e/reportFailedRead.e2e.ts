@@ -222,3 +222,27 @@ test.describe('the daily receipt summary: a failed read says so in its place', (
   });
 });
 
+/** The receipt summary by date range: a read that fails at opening is told where the summary would be. */
+test.describe('the receipt summary by date range: a failed read says so in its place', () => {
+  test('a summary that cannot be read is not told as a range without receipts', async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await fakeHost(page);
+    let failed = 0;
+    await page.route(/\/receipt-summary$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash', await signedIn(standin));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Receipts"]').click();
+    await page.locator('[data-test="menu-Summaries"]').click();
+    await page.locator('[data-test="summaries-tab-receipt"]').click();
+    const screen = page.locator('[data-test="rs"]');
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    await expect(screen.locator('.sf-status')).toHaveText(FAILED);
+    expect(failed).toBeGreaterThan(0);
+    await expect(screen.getByText('No receipt data found for the selected filters.')).toHaveCount(0);
+    await expect(screen.locator('[data-test="receipt-summary-card"]')).toHaveCount(0);
+  });
+});
+
