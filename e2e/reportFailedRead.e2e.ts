@@ -246,3 +246,22 @@ test.describe('the receipt summary by date range: a failed read says so in its p
   });
 });
 
+/** Fee transfers: a list that cannot be read says why in its place, never that there are no transfers. */
+test.describe('fee transfers: a failed read says so in the list\'s place', () => {
+  test('transfers that cannot be read are not told as none', async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    let failed = 0;
+    await page.route(/\/fees-transfer\/list-transfers$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash/fees/fee-transfer', await signedIn(standin));
+    const table = page.locator('[data-testid="transfers-table"]');
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    await expect(table.locator('td.muted')).toHaveText(FAILED);
+    expect(failed).toBeGreaterThan(0);
+    await expect(table.getByText('No transfers found')).toHaveCount(0);
+    await expect(table.locator('.transfer-row')).toHaveCount(0);
+  });
+});
+
