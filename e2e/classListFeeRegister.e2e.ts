@@ -2,7 +2,7 @@
  * The class list and the fee register against the stand-in, opened from the reports area. The
  * class list: enrolled students with Email ticked before Gender, three blank columns and
  * grouping, printed to PDF with "Page x of N" and the column heads on every page; the flat and
- * grouped workbooks and the graduates workbook read back; a failed load shows its notice. The fee
+ * grouped workbooks and the graduates workbook read back; a failed load says so in the list's place. The fee
  * register: a student's balances chaining to the closing balance, which the year-balance
  * statement shows too; two lines of one votehead summed; a reversed receipt absent; a class
  * register that stays on the class generated while another is picked; the alumni register; a
@@ -268,11 +268,13 @@ test('the class list: chosen fields, blank columns and classes on every printed 
   expect(labelBox!.x + labelBox!.width - textRight).toBeLessThan(20);
   await expect(footer.last()).toHaveText(`${enrolled.length} students`);
 
-  // A failed load shows its notice and the empty table; the print still runs, with 0 students.
+  // A failed load raises no notice and says in the table's place that the students could not be
+  // read, never that there are none; the print still runs, with 0 students.
   failPath(s, 'students/list-discontinued');
   await pickFilter(page, 'status', 'Discontinued Students');
-  await expect(page.locator('.el-message--error')).toBeVisible();
-  await expect(page.getByText('No students found.')).toBeVisible();
+  await expect(page.getByText('Failed to load students', { exact: true })).toBeVisible();
+  await expect(page.getByText('No students found.')).toHaveCount(0);
+  await expect(page.locator('.el-message--error')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Print', exact: true })).toBeEnabled();
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await page.getByTestId('chooser-confirm').click();

@@ -13,6 +13,7 @@ import { seedTrialBalanceYear } from '../standin/domains/trialBalanceReports.ts'
 import type { StandinState } from '../standin/state.ts';
 import { seedBursary } from '../standin/domains/bursaries.ts';
 import { financialYears } from '../standin/domains/periods.ts';
+import { studentsOf } from '../standin/domains/students.ts';
 
 const FAILED = 'Ledger tables are being rebuilt';
 
@@ -139,3 +140,180 @@ test.describe('reports whose failed read hides or empties what they showed', () 
     await expect(page.getByText('No class balances found.')).toHaveCount(0);
   });
 });
+
+/**
+ * The fee statements by term and with the year balance: a read that fails after the Financial
+ * Year changed leaves no rows of the year before under the new choice, raises no notice, and
+ * says in the table's place that the fee status could not be read, never that none was found.
+ */
+test.describe('fee statements: a failed read leaves no rows under a choice they were not read for', () => {
+  const feeCases = [
+    { name: 'by term', menu: 'Fee Statement (Term)', toggle: 'Show Filters', path: /\/fees-status\/balances-by-term$/ },
+    { name: 'with year balance', menu: 'Fee Statement (Year Balance)', toggle: 'Filter', path: /\/fees-status\/fee-statement-list-with-year-balance$/ },
+  ];
+  const EMPTY = 'No fee status data found. Please adjust your filters.';
+  const UNREAD = 'Failed to load fee status data.';
+
+  for (const c of feeCases) {
+    test(`the fee statement ${c.name}: All Years whose read fails shows none of the year's rows and says they could not be read`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await page.setViewportSize({ width: 1366, height: 768 });
+      await fakeHost(page);
+      await openApp('/dash', await signedIn(standin));
+      await page.locator('[data-test="menu-Reports"]').click();
+      await page.locator('[data-test="menu-Fees Reports"]').click();
+      await page.locator(`[data-test="menu-${c.menu}"]`).click();
+      const body = page.locator('.list-table .el-table__body tbody tr');
+      await expect(body.first()).toBeVisible();
+      const shown = await bodyRows(page);
+      expect(shown.length).toBeGreaterThan(0);
+      const year = page.locator('[data-test="filter-financialYear"] .el-select');
+
+      let failed = 0;
+      await page.route(c.path, (route) => {
+        failed++;
+        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+      });
+      await page.getByRole('button', { name: c.toggle, exact: true }).click();
+      await year.click();
+      await page.locator('.el-select-dropdown__item:visible', { hasText: 'All Years' }).first().click();
+
+      await expect(page.locator('.list-table .el-table__empty-text')).toHaveText(UNREAD);
+      expect(failed).toBe(1);
+      await expect(year).toContainText('All Years');
+      await expect(body).toHaveCount(0);
+      for (const cells of shown) await expect(page.getByText(cells[1], { exact: true })).toHaveCount(0);
+      await expect(page.getByText(EMPTY)).toHaveCount(0);
+      await expect(page.locator('[data-test="kept-rows"]')).toHaveCount(0);
+      await expect(page.locator('.el-message--error')).toHaveCount(0);
+    });
+  }
+});
+
+/**
+ * The fee register of a student: a Generate whose read fails shows the back end's words as its
+ * notice and in the register's place, never "No fee register data found".
+ */
+test.describe('the fee register: a failed read says so in its place', () => {
+  test("a student's register that cannot be read says why where the register would be", async ({ page, openApp, standin }) => {
+    const st = studentsOf(standin.state).find((x) => x.status === 'ENROLLED')!;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await fakeHost(page);
+    await openApp('/dash', await signedIn(standin));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Fees Reports"]').click();
+    await page.locator('[data-test="menu-Fee Register"]').click();
+    let failed = 0;
+    await page.route(/\/reports\/fees\/fee-register$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    const studentPick = page.getByTestId('pick-student').locator('input');
+    await studentPick.click();
+    await studentPick.pressSequentially(String(st.admNo));
+    await studentPick.press('Enter');
+    await expect(page.getByTestId('pick-year').locator('input')).not.toHaveValue('');
+    await page.getByTestId('register-generate').click();
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    expect(failed).toBe(1);
+    await expect(page.getByTestId('register-empty')).toHaveText(FAILED);
+    await expect(page.getByText('No fee register data found for the selected student.')).toHaveCount(0);
+    await expect(page.getByTestId('register-student')).toHaveCount(0);
+  });
+});
+
+/**
+ * Other incomes: an opening whose read of the term's receipts fails says "Failed to fetch data"
+ * as its notice and in the list's place, never that the term has no receipts.
+ */
+test.describe('other incomes: a failed read says so in the list\'s place', () => {
+  test("the term's other receipts that cannot be read are not told as none", async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    let failed = 0;
+    await page.route(/\/fees-receipts\/list-other-by-term$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash/fees', await signedIn(standin));
+    await page.getByRole('link', { name: 'Other Incomes' }).click();
+    await expect(page).toHaveURL(/#\/dash\/other-incomes$/);
+    await expect(page.locator('.el-message--error', { hasText: 'Failed to fetch data' })).toBeVisible();
+    const list = page.locator('[data-test="unread"]');
+    await expect(list).toHaveText('Failed to fetch data');
+    expect(failed).toBe(1);
+    await expect(page.getByText('No receipts found for the selected filters')).toHaveCount(0);
+  });
+});
+
+/**
+ * The daily receipt summary: a run whose read fails shows the back end's words as its notice and
+ * where the days would be, never that the range has no receipts.
+ */
+test.describe('the daily receipt summary: a failed read says so in its place', () => {
+  test("today's summary that cannot be read is not told as a day without receipts", async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await fakeHost(page);
+    let failed = 0;
+    await page.route(/\/reports\/receipts\/daily-receipt-summaries/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash', await signedIn(standin));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Receipts"]').click();
+    await page.locator('[data-test="menu-Summaries"]').click();
+    const screen = page.locator('[data-test="daily-summary"]');
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    await expect(screen.locator('[data-test="ds-unread"]')).toHaveText(FAILED);
+    expect(failed).toBeGreaterThan(0);
+    await expect(screen.getByText('No receipts found for the selected date range.')).toHaveCount(0);
+    await expect(screen.locator('[data-test="daily-summary-card"]')).toHaveCount(0);
+  });
+});
+
+/** The receipt summary by date range: a read that fails at opening is told where the summary would be. */
+test.describe('the receipt summary by date range: a failed read says so in its place', () => {
+  test('a summary that cannot be read is not told as a range without receipts', async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await fakeHost(page);
+    let failed = 0;
+    await page.route(/\/receipt-summary$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash', await signedIn(standin));
+    await page.locator('[data-test="menu-Reports"]').click();
+    await page.locator('[data-test="menu-Receipts"]').click();
+    await page.locator('[data-test="menu-Summaries"]').click();
+    await page.locator('[data-test="summaries-tab-receipt"]').click();
+    const screen = page.locator('[data-test="rs"]');
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    await expect(screen.locator('.sf-status')).toHaveText(FAILED);
+    expect(failed).toBeGreaterThan(0);
+    await expect(screen.getByText('No receipt data found for the selected filters.')).toHaveCount(0);
+    await expect(screen.locator('[data-test="receipt-summary-card"]')).toHaveCount(0);
+  });
+});
+
+/** Fee transfers: a list that cannot be read says why in its place, never that there are no transfers. */
+test.describe('fee transfers: a failed read says so in the list\'s place', () => {
+  test('transfers that cannot be read are not told as none', async ({ page, openApp, standin }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    let failed = 0;
+    await page.route(/\/fees-transfer\/list-transfers$/, (route) => {
+      failed++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+    });
+    await openApp('/dash/fees/fee-transfer', await signedIn(standin));
+    const table = page.locator('[data-testid="transfers-table"]');
+    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+    await expect(table.locator('td.muted')).toHaveText(FAILED);
+    expect(failed).toBeGreaterThan(0);
+    await expect(table.getByText('No transfers found')).toHaveCount(0);
+    await expect(table.locator('.transfer-row')).toHaveCount(0);
+  });
+});
+

@@ -478,6 +478,29 @@ describe('the receipts list beside the form', () => {
     expect(listedPayees(wrapper)).toEqual(['PAUL OTIENO']);
     vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
   });
+
+  it("says a student's receipts could not be read in the list's place, never that there are none, and raises no notice", async () => {
+    const { StudentsServices } = await import('@/services/StudentsServices');
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([
+      student,
+      { ...student, admNo: 1002, studentName: 'PAUL OTIENO' },
+    ] as never);
+    vi.mocked(ReceiptsServices.listByStudent).mockImplementation((async (admNo: number) => {
+      if (admNo === 1001) return [savedReceipt()];
+      throw new Error('Network Error');
+    }) as never);
+    const wrapper = await open();
+    await enterAdmNo(wrapper, '1001');
+    expect(listedPayees(wrapper)).toEqual(['JANE WANJIKU']);
+    const before = noticeTexts().length;
+    await enterAdmNo(wrapper, '1002');
+    const list = wrapper.get('section[aria-label="Receipts list"]');
+    expect(listedPayees(wrapper)).toEqual([]);
+    expect(list.get('.empty').text()).toBe('Failed to fetch receipts');
+    expect(list.text()).not.toContain('No receipts found');
+    expect(noticeTexts().slice(before)).toEqual([]);
+    vi.mocked(ReceiptsServices.listByStudent).mockReset().mockResolvedValue([]);
+  });
 });
 
 describe('regenerating a listed receipt', () => {

@@ -324,14 +324,28 @@ describe('money that belongs to the student and number on the form', () => {
     expect(messages()).toContain('Receipt number not available. Refresh and try again.');
   });
 
-  it("shows no term rows under a student whose receipts failed to load", async () => {
+  it("keeps the term's receipts when a picked student's fail to load, says whose they are and raises no notice", async () => {
     vi.mocked(FeeStatusService.getBalanceByStudent).mockResolvedValue(balanceOf(1001, 800));
     vi.mocked(ReceiptsServices.listByStudent).mockRejectedValue(new Error('Network Error'));
     const wrapper = await open();
     expect(wrapper.findAll('tbody tr')).toHaveLength(1);
     await choose(wrapper, wrapper.get('[data-field="student"] .ss-input'), '1001');
     expect(wrapper.get('h2').text()).toBe('Student Fee Collection for student: 1001');
+    expect(wrapper.findAll('tbody tr')).toHaveLength(1);
+    expect(wrapper.get('.list-total').text()).toBe('Total Receipts: 1 | Total Amount: Ksh 100.00');
+    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe(
+      'The receipts shown are for term 2026/1; those for student 1001 could not be read.',
+    );
+    expect(messages()).not.toContain('Failed to fetch data');
+  });
+
+  it("says the term's receipts could not be read in the list's place, never that there are none", async () => {
+    vi.mocked(ReceiptsServices.listByTerm).mockReset().mockRejectedValue(new Error('Network Error'));
+    const wrapper = await open();
     expect(wrapper.findAll('tbody tr')).toHaveLength(0);
+    expect(wrapper.get('.empty').text()).toBe('Failed to fetch data');
+    expect(wrapper.text()).not.toContain('No receipts found');
+    expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
     expect(messages()).toContain('Failed to fetch data');
   });
 

@@ -142,4 +142,15 @@ describe('the fee statements screen', () => {
     expect(document.querySelector('.el-dialog')).toBeNull();
     wrapper.unmount();
   });
+
+  it('says the balances could not be read where a failed load leaves no rows, never that none were found', async () => {
+    const { FeeStatusService } = await import('@/services/FeeStatusService');
+    vi.mocked(FeeStatusService.getBalancesByTerm).mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    const wrapper = await mounted();
+    expect(wrapper.findAll('[data-testid="fee-row"]')).toHaveLength(0);
+    expect(wrapper.find('[data-testid="fee-statements-empty"]').exists()).toBe(false);
+    expect(wrapper.get('[data-testid="fee-statements-failed"]').text()).toBe('Failed to fetch student balances. Please try again.');
+    expect(document.querySelector('.el-message--error')?.textContent).toContain('Failed to fetch student balances. Please try again.');
+    wrapper.unmount();
+  });
 });

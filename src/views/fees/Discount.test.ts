@@ -104,4 +104,14 @@ describe('the fee discounts screen', () => {
     expect(D.fetchDiscounts).toHaveBeenCalledTimes(loads);
     expect(D.createDiscounts).toHaveBeenCalledWith(expect.objectContaining({ admNo: 1001, amount: 1000, items: [{ voteheadID: 1, amount: 1000 }] }));
   });
+
+  it("says the discounts could not be read in the list's place, never that there are none", async () => {
+    vi.mocked(D.fetchDiscounts).mockRejectedValueOnce(new ServiceError('Discounts are being recounted'));
+    const { wrapper } = await mountScreen();
+    expect(notices).toContainEqual(['error', 'Discounts are being recounted']);
+    const list = wrapper.get('.list');
+    expect(list.findAll('[data-testid^="discount-row-"]')).toHaveLength(0);
+    expect(list.text()).not.toContain('No discounts found');
+    expect(list.get('[data-test="unread"]').text()).toBe('Discounts are being recounted');
+  });
 });

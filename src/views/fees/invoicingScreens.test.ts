@@ -313,17 +313,30 @@ describe('student charges', () => {
     expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
   });
 
-  it('a failed reload under new filters shows none of the earlier filters\' charges', async () => {
+  it("a failed reload under new filters keeps the list as it was, says which filters it shows, and never that there are none", async () => {
     vi.mocked(Charges.listByYear).mockResolvedValueOnce([{ chargeID: 1, admNo: 1, amount: 500 }, { chargeID: 2, admNo: 2, amount: 700 }] as ChargeResponse[]);
     const wrapper = mountScreen(StudentsCharges);
     await flushPromises();
     expect(wrapper.findAll('.charge-row')).toHaveLength(2);
+    expect(wrapper.find('[data-test="kept-rows"]').exists()).toBe(false);
     vi.mocked(Charges.listByTerm).mockRejectedValueOnce(new Error('Term is closed'));
     (wrapper.vm as unknown as ChargesVm).resetFilters();
     await flushPromises();
     expect(Charges.listByTerm).toHaveBeenCalledWith('2026/1');
-    expect(wrapper.findAll('.charge-row')).toHaveLength(0);
+    expect(wrapper.findAll('.charge-row')).toHaveLength(2);
+    expect(wrapper.get('[data-test="kept-rows"]').text()).toBe(
+      'The rows shown are for Financial Year: 2026/2027; those for Financial Year: All could not be read.',
+    );
     expect(notices).toContainEqual(['error', 'Failed to apply filters']);
+  });
+
+  it('says the charges could not be read in the list\'s place, never that there are none', async () => {
+    vi.mocked(Charges.listByYear).mockRejectedValueOnce(new Error('Year is closed'));
+    const wrapper = mountScreen(StudentsCharges);
+    await flushPromises();
+    expect(wrapper.findAll('.charge-row')).toHaveLength(0);
+    expect(wrapper.text()).not.toContain('No charges found');
+    expect(wrapper.text()).toContain('Failed to apply filters');
   });
 
   it('takes the year from the current period when the store has not listed the years', async () => {

@@ -23,7 +23,7 @@ const position = (admNo: number, balance: number) =>
   ({ admNo, studentName: `S${admNo}`, className: 'FORM 1-EAST', balBF: 0, budget: balance, paid: 0, balance }) as FeeBalanceDAO;
 
 describe('students fee status', () => {
-  it('shows none of the earlier term\'s rows when the next term\'s read fails', async () => {
+  it('shows none of the earlier term\'s rows when the next term\'s read fails, and says so in their place', async () => {
     vi.mocked(FeeStatusService.getBalancesByTerm)
       .mockResolvedValueOnce([position(1, 500), position(2, 0)])
       .mockRejectedValueOnce(new Error('Term 2026/2 has no fee structures'));
@@ -34,7 +34,8 @@ describe('students fee status', () => {
     await flushPromises();
     expect(FeeStatusService.getBalancesByTerm).toHaveBeenLastCalledWith({ termName: '2026/2' });
     expect(wrapper.find('[data-testid="fee-table"]').exists()).toBe(false);
-    expect(wrapper.text()).toContain('No fee positions found for this term.');
+    expect(wrapper.text()).not.toContain('No fee positions found for this term.');
+    expect(wrapper.get('.empty').text()).toBe('Failed to load the fee status of students');
     expect(document.body.textContent).toContain('Failed to load the fee status of students');
   });
 });

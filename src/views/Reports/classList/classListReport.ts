@@ -16,7 +16,7 @@ import { classGroups, exportStudentsByClass, outputFields } from '@/utils/excel/
 import { defineReport, type FilterOption, type ReportColumn, NEVER_READS } from '@/components/report/defineReport';
 import { printReport } from '@/components/report/reportOutput';
 import { chosenColumns, type ChooserField, type FieldChoice } from '@/components/report/fieldChooser';
-import { failedRead, messageOr } from '@/composables/failedRead';
+import { failedRead } from '@/composables/failedRead';
 
 export type StudentStatus = 'all' | 'enrolled' | 'discontinued' | 'former' | 'sponsored';
 
@@ -278,7 +278,8 @@ export function classListReport(outputs: ClassListOutputs) {
     countLine: (rows) => (rows.length ? `Total Students: ${rows.length}` : ''),
     emptyText: 'No students found.',
     // This report is emptied by a failed load.
-    failure: failedRead('go', messageOr('Failed to load students')),
+    // A failed read of the students leaves none and raises no notice; its words stand in the list's place.
+    failure: failedRead('go', '', 'Failed to load students'),
     outputTexts: { exportLabel: 'Export Excel', exportDone: 'Exported successfully' },
     outputs: {
       print: async (rows, filters) => {

@@ -2,11 +2,9 @@
  * The print of the discounts list as shown: the rows left by the search and the term filter,
  * under PRINT_REPORTS, through the report kit.
  */
-import { defineReport, type ReportDefinition } from '@/components/report/defineReport';
-import { DiscountsService } from '@/services/DiscountsService';
+import { defineReport, NEVER_READS, type ReportDefinition } from '@/components/report/defineReport';
 import { PRIVILEGE } from '@/utils/privileges';
 import type { DiscountsResponse } from '@/model/discounts';
-import { failedRead, messageOr } from '@/composables/failedRead';
 
 export interface DiscountListFilters {
   search: string;
@@ -20,7 +18,8 @@ export function discountListReport(
   return defineReport<DiscountsResponse, DiscountListFilters>({
     title: 'Student Fee Discounts',
     privilege: PRIVILEGE.PRINT_REPORTS,
-    failure: failedRead('stay', messageOr('An error occurred')),
+    // It prints the rows the screen shows; it reads none of its own.
+    failure: NEVER_READS,
     filters: [],
     initial: () => ({ search: '', term: '' }),
     columns: [
@@ -30,7 +29,7 @@ export function discountListReport(
       { key: 'amount', label: 'Amount', kind: 'money' },
       { key: 'description', label: 'Description', minWidth: 200 },
     ],
-    fetch: () => DiscountsService.fetchDiscounts(),
+    fetch: async () => [],
     subtitle: (f) => [`Term: ${f.term || 'All Terms'}`, ...(f.search.trim() ? [`Search: ${f.search.trim()}`] : [])],
     fileName: (f) => `Fee Discounts ${f.term || 'All Terms'}`,
   });
