@@ -205,7 +205,6 @@ const EMPTY_LINES_LEFT = new Set([
   'enrolments',
   'fees',
   'invoicing',
-  'messaging',
   'opening balances',
   'balance brought forward',
   'student ledger',
