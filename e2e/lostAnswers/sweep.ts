@@ -202,7 +202,6 @@ const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
 const EMPTY_LINES_LEFT = new Set([
   'data issues',
   'data repairs',
-  'enrolments',
   'fees',
   'invoicing',
   'opening balances',
