@@ -206,7 +206,6 @@ const EMPTY_LINES_LEFT = new Set([
   'invoicing',
   'opening balances',
   'balance brought forward',
-  'student ledger',
   'students',
   'receipt modes and fee corrections',
   'writes with a reason',
