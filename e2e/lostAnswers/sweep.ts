@@ -202,13 +202,10 @@ const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
 const EMPTY_LINES_LEFT = new Set([
   'data issues',
   'data repairs',
-  'enrolments',
   'fees',
   'invoicing',
-  'messaging',
   'opening balances',
   'balance brought forward',
-  'student ledger',
   'students',
   'receipt modes and fee corrections',
   'writes with a reason',

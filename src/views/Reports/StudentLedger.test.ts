@@ -98,6 +98,30 @@ describe('the student ledger report', () => {
     expect(w.get('[data-test="total-debits"]').text()).toBe('KES\u00a0222.00');
   });
 
+  it('a search that fails says so in the empty panel\'s place, and keeps lines read for another student under their own name', async () => {
+    vi.mocked(FeesLedgerService.getStudentHistory)
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce([line('2026/1', 300, 0)] as never)
+      .mockRejectedValueOnce(new Error('down'));
+    const w = await open();
+    pick(w, 'search-student', 1001);
+    await flushPromises();
+    expect(notices).toEqual(['Failed to fetch ledger entries']);
+    expect(w.find('[data-test="ledger-empty"]').exists()).toBe(false);
+    expect(w.get('[data-test="ledger-unread"]').text()).toBe('Failed to fetch ledger entries');
+
+    pick(w, 'search-student', 1002);
+    await flushPromises();
+    expect(w.find('[data-test="ledger-unread"]').exists()).toBe(false);
+    pick(w, 'search-student', 1003);
+    await flushPromises();
+    expect(w.findAll('[data-test="ledger-panel"] tbody tr')).toHaveLength(1);
+    expect(w.text()).toContain('Ledger for Student: 1002 - 2026/1');
+    expect(w.get('[data-test="kept-rows"]').text()).toBe(
+      'The rows shown are for Student: 1002; those for Student: 1003 could not be read.',
+    );
+  });
+
   it('sends nothing without a term and names the student in the empty panel', async () => {
     const w = await open();
     pick(w, 'search-term', '');

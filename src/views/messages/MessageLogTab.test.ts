@@ -101,6 +101,19 @@ describe('the message log', () => {
     expect(loadStats).not.toHaveBeenCalled();
   });
 
+  it('says in the list\'s place that the log could not be read, never that it is empty, until a load reads', async () => {
+    vi.mocked(MessageService.listByDateRange).mockRejectedValue(new Error('down'));
+    const { vm } = await open();
+    const empty = () => mounted!.find('[data-testid="log-empty"]').text();
+    await vm.fetchMessages();
+    await flushPromises();
+    expect(empty()).toBe('Failed to fetch messages');
+    vi.mocked(MessageService.listByDateRange).mockResolvedValue([]);
+    await vm.fetchMessages();
+    await flushPromises();
+    expect(empty()).toBe('No messagesGet started by sending a new message.');
+  });
+
   it('shows a notice per exact status of the resent messages, then reloads', async () => {
     vi.mocked(MessageService.listByDateRange).mockResolvedValue([msg('a', 'Failed'), msg('b')]);
     vi.mocked(MessageService.resendAllFailed).mockResolvedValue([

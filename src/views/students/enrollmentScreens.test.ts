@@ -120,6 +120,19 @@ describe('enrolments screen', () => {
     expect(rows().map((r) => r.findAll('td')[1].text())).toEqual(['STUDENT 7']);
   });
 
+  it('empties a list that could not be read and says the failure in the table\'s place, never that there are none', async () => {
+    vi.mocked(S.listByTerm).mockRejectedValueOnce(new Error('Server down'));
+    const { wrapper, selects } = await openEnrollments();
+    const table = () => wrapper.find('[data-test="enrollments-table"] tbody').text();
+    expect(notices()).toContain('error: Server down');
+    expect(table()).toContain('Server down');
+    expect(table()).not.toContain('No enrollments found');
+    vi.mocked(S.listByClass).mockResolvedValueOnce([]);
+    selects()[2].vm.$emit('update:modelValue', 'FORM 2-EAST');
+    await flushPromises();
+    expect(table()).toContain('No enrollments found');
+  });
+
   it('says so when the lookup of a student\'s term fails, and keeps the class', async () => {
     const { wrapper, selects } = await openEnrollments();
     selects()[2].vm.$emit('update:modelValue', 'FORM 2-EAST');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import ElementPlus, { ElMessage, ElMessageBox } from 'element-plus';
+import ElementPlus, { ElMessage, ElMessageBox, ElSelect } from 'element-plus';
 import type { MessageDAO } from '@/model/messages';
 
 const sms = vi.hoisted(() => ({
@@ -107,6 +107,20 @@ describe('the fee reminder dialog', () => {
     expect(preview()).toContain(
       'Your child AMINA Current fees Balance is 1,200.00. Please pay the full amount before [Deadline].',
     );
+    w.unmount();
+  });
+
+  it('an empty template choice says the templates could not be read, never that there are none, until a read reads', async () => {
+    const read = vi.spyOn(MessageService, 'listTemplates').mockRejectedValueOnce(new Error('down'));
+    const w = await opened();
+    const nothingText = () => w.findComponent(ElSelect).props('noDataText');
+    expect(nothingText()).toBe('Failed to load templates');
+    read.mockResolvedValueOnce([]);
+    await w.setProps({ modelValue: false });
+    await w.setProps({ modelValue: true });
+    await flushPromises();
+    expect(nothingText()).toBeUndefined();
+    read.mockRestore();
     w.unmount();
   });
 
