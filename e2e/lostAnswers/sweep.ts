@@ -206,7 +206,6 @@ const EMPTY_LINES_LEFT = new Set([
   'fees',
   'invoicing',
   'messaging',
-  'opening balances',
   'balance brought forward',
   'student ledger',
   'students',
