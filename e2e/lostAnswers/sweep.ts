@@ -201,12 +201,10 @@ const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
  */
 const EMPTY_LINES_LEFT = new Set([
   'data issues',
-  'data repairs',
   'enrolments',
   'fees',
   'invoicing',
   'messaging',
-  'balance brought forward',
   'student ledger',
   'students',
   'receipt modes and fee corrections',
