@@ -200,7 +200,6 @@ const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
  * could not read. An area leaves this list once all its cases pass the check.
  */
 const EMPTY_LINES_LEFT = new Set([
-  'data issues',
   'enrolments',
   'fees',
   'invoicing',
