@@ -312,3 +312,36 @@ test('previous balances: one account balance per year, a votehead balance in the
   await expect(notice(page, 'Votehead balance deleted successfully')).toBeVisible();
   expect(voteheadOpeningBalancesOf(state)).toHaveLength(0);
 });
+
+test('previous balances: a preview that could not be read says so in its table, never that there is nothing', async ({
+  openApp,
+  standin,
+}) => {
+  const state = standin.state;
+  const ops = operationsOf(state);
+  const fy = financialYearOf(state, currentTermName(state));
+  const year = financialYears(state).find((y) => y.periodName === fy)!;
+  const end = todayKey() < String(year.endDate).slice(0, 10) ? todayKey() : String(year.endDate).slice(0, 10);
+  state.settings.set('SYSTEM_OPENING_DATE', end);
+
+  const page = await openApp('/dash/all-settings/banking-settings', await signedIn(standin));
+  await page.getByRole('tab', { name: 'Previous Balances' }).click();
+  const tab = page.locator('.previous-balances');
+  await choose(page, 'previous-account', ops.accountName);
+  await expect(tab.locator('tfoot tr.total')).toBeVisible();
+
+  await page.route('**/trial-balance', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database busy' }) }),
+  );
+  await tab.getByRole('button', { name: 'Refresh' }).click();
+  await expect(notice(page, 'Database busy')).toBeVisible();
+  await expect(tab.locator('[data-test="preview-unread"]')).toHaveText('Database busy');
+  await expect(tab.getByText('No trial balance data found for the selected filters.')).toHaveCount(0);
+  await expect(tab.locator('tfoot tr.total')).toHaveCount(0);
+
+  // Read again once the back end answers: the preview, and no word of the failure left.
+  await page.unroute('**/trial-balance');
+  await tab.getByRole('button', { name: 'Refresh' }).click();
+  await expect(tab.locator('tfoot tr.total')).toBeVisible();
+  await expect(tab.locator('[data-test="preview-unread"]')).toHaveCount(0);
+});

@@ -379,6 +379,26 @@ test.describe('mismatched bill item references', () => {
     expect(supplierTotal()).toBe(before);
     await page.screenshot({ path: '.tmp/mismatched-bill-item-refs.png', fullPage: true });
   });
+
+  test('a list that could not be read says so in place of its empty state, until Refresh reads it', async ({ openApp, standin }) => {
+    const page = await fromSettings(standin, openApp, 'Mismatched Bill Item Refs');
+    const rows = page.getByTestId('voucher-row');
+    await expect(rows).toHaveCount(2);
+    await page.route('**/vouchers/list-mismatched-bill-item-refs', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database busy' }) }),
+    );
+    await page.getByTestId('refresh').click();
+    const told = page.locator('.el-message--error').first();
+    await expect(told).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByTestId('unread')).toHaveText((await told.textContent())!.trim());
+    await expect(page.getByText('No Mismatched Bill Item Refs Found')).toHaveCount(0);
+
+    await page.unroute('**/vouchers/list-mismatched-bill-item-refs');
+    await page.getByTestId('refresh').click();
+    await expect(rows).toHaveCount(2);
+    await expect(page.getByTestId('unread')).toHaveCount(0);
+  });
 });
 
 /** Two students who paid one votehead past its balance: credit on a regular votehead while others are owed. */

@@ -200,12 +200,8 @@ const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
  * could not read. An area leaves this list once all its cases pass the check.
  */
 const EMPTY_LINES_LEFT = new Set([
-  'data issues',
-  'data repairs',
   'fees',
   'invoicing',
-  'opening balances',
-  'balance brought forward',
   'students',
   'receipt modes and fee corrections',
   'writes with a reason',

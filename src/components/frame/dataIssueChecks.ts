@@ -18,6 +18,7 @@ import { settingsService } from '@/services/settingsService';
 import { getApiErrorMessage } from '@/services/api/errors';
 import type { SaveResult } from '@/composables/useWrite';
 import type { RunDone } from '@/composables/runReadBack';
+import type { FailedRead } from '@/composables/failedRead';
 import { counted, type CountField } from './dataIssues';
 
 /** The pane's write kit for one deletion or repair: the request handed to `send` goes through it. */
@@ -32,9 +33,14 @@ export interface Preview<T> {
   open: boolean;
   loading: boolean;
   rows: T[];
+  /** What a failed read of the preview does and says (given when it opens); its words stand in the rows' place. */
+  failure?: FailedRead;
+  /** The words of the last read that failed, null once one read. */
+  unread: string | null;
 }
 
-export const preview = <T>(): Preview<T> => reactive({ open: false, loading: false, rows: [] as T[] }) as Preview<T>;
+export const preview = <T>(): Preview<T> =>
+  reactive({ open: false, loading: false, rows: [] as T[], unread: null }) as Preview<T>;
 
 /** The deletions, each counted again just before it is confirmed. */
 export interface Deletion {

@@ -17,8 +17,9 @@ import { FeeServices } from '@/services/FeeServices';
 import { FeeInvoiceService } from '@/services/FeeInvoiceService';
 import { VoucherService } from '@/services/VoucherService';
 import { ReceiptsServices } from '@/services/ReceiptsServices';
-import { getApiErrorMessage, logFailure } from '@/services/api/errors';
+import { logFailure } from '@/services/api/errors';
 import { createLatest } from '@/composables/useLatest';
+import { failedRead, failedReadText, messageOr, type FailedRead } from '@/composables/failedRead';
 import { useWrite, type SaveNotice } from '@/composables/useWrite';
 import { fewerReadBack, type RunDone } from '@/composables/runReadBack';
 import { showFailure, type Notify } from '@/utils/notices';
@@ -237,21 +238,20 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
 
   // ---- previews ----
 
-  async function openPreview<T>(
-    p: Preview<T>,
-    list: () => Promise<T[]>,
-    failure: (e: unknown) => string,
-    long = false,
-  ) {
+  /** A failed preview read empties its rows; its words stand in their place and in the notice. */
+  async function openPreview<T>(p: Preview<T>, list: () => Promise<T[]>, failure: FailedRead, long = false) {
     p.open = true;
     p.loading = true;
+    p.failure = failure;
     try {
       const rows = await list();
       p.rows = Array.isArray(rows) ? rows : [];
+      p.unread = null;
       return true;
     } catch (error) {
       p.rows = [];
-      showFailure(error, failure(error), 'none', noticeFor(long));
+      p.unread = failedReadText(failure, error);
+      showFailure(error, p.unread, 'none', noticeFor(long));
       return false;
     } finally {
       p.loading = false;
@@ -262,25 +262,25 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
     openPreview(
       invoicesWithoutFeeStructure,
       () => FeeInvoiceService.listInvoicesWithoutFeeStructure(),
-      () => 'Failed to load invoices without fee structure',
+      failedRead('go', 'Failed to load invoices without fee structure'),
     );
   const previewDuplicateInvoices = () =>
     openPreview(
       duplicateInvoices,
       () => FeeInvoiceService.listDuplicateInvoices(),
-      () => 'Failed to load duplicate invoices',
+      failedRead('go', 'Failed to load duplicate invoices'),
     );
   const previewUnenrolledInvoices = () =>
     openPreview(
       unenrolledInvoices,
       () => FeeInvoiceService.listUnenrolledOrDiscontinuedCurrentFuture(),
-      () => 'Failed to load invoices without active enrollment',
+      failedRead('go', 'Failed to load invoices without active enrollment'),
     );
   const previewBursaryVoteheadVouchers = () =>
     openPreview(
       bursaryVoteheadVouchers,
       () => VoucherService.listBursaryVoteheadVouchers(),
-      (e) => getApiErrorMessage(e, 'Failed to load bursary votehead vouchers'),
+      failedRead('go', messageOr('Failed to load bursary votehead vouchers')),
       true,
     );
   async function previewReceiptSubAccountMismatch() {
@@ -288,7 +288,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       await openPreview(
         mismatchedSubAccountReceipts,
         () => ReceiptsServices.listSubAccountMismatch(),
-        () => 'Failed to load receipts with mismatched subaccounts',
+        failedRead('go', 'Failed to load receipts with mismatched subaccounts'),
       )
     )
       counts.receiptSubAccountMismatchCount = mismatchedSubAccountReceipts.rows.length;
@@ -298,7 +298,7 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
       await openPreview(
         mismatchedSubAccountVouchers,
         () => VoucherService.listSubAccountMismatch(),
-        (e) => getApiErrorMessage(e, 'Failed to load vouchers with mismatched subaccounts'),
+        failedRead('go', messageOr('Failed to load vouchers with mismatched subaccounts')),
         true,
       )
     )
@@ -429,12 +429,15 @@ export function useDataIssuesPane(deps: DataIssuesPaneDeps) {
   /** An open preview's rows as the back end lists them now (none where it cannot list them). */
   async function relist(source: [Preview<unknown>, () => Promise<unknown[]>] | undefined): Promise<boolean> {
     if (!source?.[0].open) return true;
+    const [p, list] = source;
     try {
-      const rows = await source[1]();
-      source[0].rows = Array.isArray(rows) ? rows : [];
+      const rows = await list();
+      p.rows = Array.isArray(rows) ? rows : [];
+      p.unread = null;
       return true;
-    } catch {
-      source[0].rows = [];
+    } catch (error) {
+      p.rows = [];
+      p.unread = p.failure ? failedReadText(p.failure, error) : errorText(error);
       return false;
     }
   }

@@ -19,6 +19,7 @@ import type { TrialBalanceDAO } from '@/model/financialReports';
 import { toCents, formatKsh } from '@/utils/money';
 import { trialBalanceRows } from '@/utils/trialBalance';
 import { formatDayMonthYear } from '@/utils/dates';
+import { failedRead, messageOr } from '@/composables/failedRead';
 
 /** "Ksh 1,234.50", "-Ksh 80.00": the Kenya shilling format of the screen. */
 export function formatKes(value: unknown): string {
@@ -92,6 +93,15 @@ export type PreviewWindow =
   | { kind: 'ready'; startDate: string; endDate: string }
   | { kind: 'missing' }
   | { kind: 'order'; startDate: string; endDate: string };
+
+/**
+ * A failed read of the Previous Balances preview empties the preview and the openings by votehead;
+ * the notice's words (the failure's own text, else the fixed one) stand in the table's place.
+ */
+export const PREVIEW_FAILURE = failedRead(
+  'go',
+  messageOr('Failed to load trial balance preview', (error, text) => (error as Error)?.message || text),
+);
 
 export function previewWindow(accountID: number | null, startDate: string, endDate: string): PreviewWindow {
   if (!accountID || !startDate || !endDate) return { kind: 'missing' };

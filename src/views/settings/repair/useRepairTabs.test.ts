@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { readingOf } from '@/composables/listReading';
+import { failedRead, messageOr } from '@/composables/failedRead';
 import { runRepair, useBusyIds, useRepairTabs } from './useRepairTabs';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
@@ -17,7 +18,7 @@ function setup(first: () => Promise<unknown[] | null>, second = vi.fn(async () =
   const fail = vi.fn();
   const tabs = useRepairTabs(
     lists,
-    { one: { run: first, fallback: 'one failed' }, two: { run: second, fallback: 'two failed' } },
+    { one: { run: first, failure: failedRead('go', 'one failed') }, two: { run: second, failure: failedRead('go', 'two failed') } },
     fail,
     20,
   );
@@ -67,6 +68,24 @@ describe('useRepairTabs', () => {
     const other = setup(async () => null);
     await other.tabs.load('one');
     expect(other.lists.one).toEqual([]);
+  });
+
+  it('holds the words of a failed load in place of the list, until a load reads', async () => {
+    let down = true;
+    const lists = reactive({ one: rows(2) });
+    const fail = vi.fn();
+    const run = async () => {
+      if (down) throw new Error('Database busy');
+      return [];
+    };
+    const tabs = useRepairTabs(lists, { one: { run, failure: failedRead('go', messageOr('one failed', (e) => (e as Error).message)) } }, fail);
+    expect(tabs.unread.one).toBeNull();
+    await tabs.load('one');
+    expect([lists.one, tabs.unread.one]).toEqual([[], 'Database busy']);
+    expect(fail).toHaveBeenCalledWith(expect.any(Error), 'Database busy', true);
+    down = false;
+    await tabs.load('one');
+    expect(tabs.unread.one).toBeNull();
   });
 
   it('says whether it read, so that a write reading the tab again after a lost answer is told true', async () => {

@@ -7,19 +7,22 @@
 import { computed, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import { clampPage, pageCount, pageRange, pageRows } from '../repairRules';
 import { listOnly } from '@/utils/lists';
+import { failedReadText, type FailedRead } from '@/composables/failedRead';
 
 export const REPAIR_PAGE_SIZE = 20;
 
 export interface RepairTabLoader {
   run: () => Promise<unknown[] | null | undefined>;
-  /** The action's fixed failure text, used when the failure has none of its own. */
-  fallback: string;
+  /** What a failed load does with the tab's list ('go': it empties), and the words it says. */
+  failure: FailedRead;
 }
 
 /** What the tabs frame reads of a page's tabs and asks of them. */
 export interface RepairTabsState {
   active: Ref<string>;
   loading: Record<string, boolean>;
+  /** By tab, the words of its last failed load (shown in the list's place), null once a load read. */
+  unread: Record<string, string | null>;
   pages: Record<string, number>;
   list: ComputedRef<readonly unknown[]>;
   totalPages: ComputedRef<number>;
@@ -38,12 +41,13 @@ export const REPAIR_FRAME: InjectionKey<RepairFrameContext> = Symbol('repair fra
 
 /**
  * `lists` is the page's reactive lists by tab (their order is the tabs' order); `fail` hears
- * every failed load, `current` false when a newer load of that tab has since been asked for.
+ * every failed load with the words of its tab's `failure`, `current` false when a newer load of
+ * that tab has since been asked for.
  */
 export function useRepairTabs<Rows extends Record<string, unknown[]>>(
   lists: Rows,
   loaders: Record<keyof Rows & string, RepairTabLoader>,
-  fail: (error: unknown, fallback: string, current: boolean) => void,
+  fail: (error: unknown, text: string, current: boolean) => void,
   pageSize = REPAIR_PAGE_SIZE,
 ) {
   type Tab = keyof Rows & string;
@@ -52,6 +56,7 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
 
   const active = ref(tabs[0]) as Ref<Tab>;
   const loading = reactive(byTab(false)) as Record<Tab, boolean>;
+  const unread = reactive(byTab<string | null>(null)) as Record<Tab, string | null>;
   const pages = reactive(byTab(1)) as Record<Tab, number>;
   const seqs = byTab(0);
 
@@ -69,18 +74,19 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
     const seq = ++seqs[tab];
     loading[tab] = true;
     let rows: unknown = [];
-    let read = true;
+    let failed: string | null = null;
     try {
       rows = (await loaders[tab].run()) ?? [];
     } catch (e) {
-      read = false;
-      fail(e, loaders[tab].fallback, seq === seqs[tab]);
+      failed = failedReadText(loaders[tab].failure, e);
+      fail(e, failed, seq === seqs[tab]);
     }
     if (seq !== seqs[tab]) return false;
+    unread[tab] = failed;
     (lists as Record<string, unknown[]>)[tab] = listOnly(rows);
     pages[tab] = clampPage(pages[tab], lists[tab].length, pageSize);
     loading[tab] = false;
-    return read;
+    return failed === null;
   }
 
   /** Back to the first page of the open tab, loaded again. */
@@ -94,7 +100,7 @@ export function useRepairTabs<Rows extends Record<string, unknown[]>>(
     if (tab !== tabs[0] && lists[tab].length === 0 && !loading[tab]) void load(tab);
   }
 
-  return { active, loading, pages, list, totalPages, range, shownOf, load, refresh, choose };
+  return { active, loading, unread, pages, list, totalPages, range, shownOf, load, refresh, choose };
 }
 
 /**
