@@ -95,6 +95,20 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/Reports/bankingLedger/bankingLedgerReport.ts': [go(backEnd('Failed to fetch banking ledger'))],
   'src/views/Reports/incomeExpenditure/incomeExpenditureReport.ts': [stay(answer('Failed to fetch income and expenditure report'))],
 
+  'src/components/frame/useDataIssuesPane.ts': [
+    go('Failed to load invoices without fee structure'),
+    go('Failed to load duplicate invoices'),
+    go('Failed to load invoices without active enrollment'),
+    go(backEnd('Failed to load bursary votehead vouchers')),
+    go('Failed to load receipts with mismatched subaccounts'),
+    go(backEnd('Failed to load vouchers with mismatched subaccounts')),
+  ],
+  'src/views/fees/FeeInvoiceManagement.vue': [go(backEnd('An unknown error occurred'))],
+  // Each repair tab hands its own words ("Failed to fetch mismatched receipts", …) to one rule.
+  'src/views/settings/MismatchedReceipts.vue': [go(backEnd('fallback'))],
+  'src/views/settings/MismatchedVouchers.vue': [go(backEnd('fallback'))],
+  'src/views/settings/MismatchedBillItemRefs.vue': [go(backEnd('Failed to fetch mismatched bill-item refs'))],
+  'src/views/settings/bankingSettingsRules.ts': [go(backEnd('Failed to load trial balance preview'))],
   'src/views/payroll/SalaryAdvances.vue': [go(backEnd('Could not load advances.'))],
   'src/views/settings/SchoolTerms.vue': [go('Failed to load terms')],
 

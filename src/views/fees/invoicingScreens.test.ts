@@ -260,7 +260,7 @@ describe('invoice management', () => {
     ]);
   });
 
-  it('a failed reload under a new term shows none of the old term\'s rows', async () => {
+  it('a failed reload under a new term shows none of the old term\'s rows, and says in their place that they could not be read', async () => {
     vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValueOnce([student(1), student(2)]);
     vi.mocked(Invoices.listTermYearInvoices).mockResolvedValueOnce([{ id: 4, admNo: 1 }] as FeesInvoiceDTO[]);
     const wrapper = mountScreen(FeeInvoiceManagement);
@@ -272,10 +272,20 @@ describe('invoice management', () => {
     await vm.refresh();
     await flushPromises();
     expect(wrapper.findAll('.uninvoiced-row')).toHaveLength(0);
+    // The lists that could not be read say so in their place, never that there are no students.
+    expect(wrapper.get('[data-testid="lists-unread"]').text()).toBe('Term 2026/2 is not open');
+    expect(wrapper.text()).not.toContain('No students found');
     vm.choices.reportType = 'Invoiced Students';
     await flushPromises();
     expect(wrapper.findAll('.invoice-row')).toHaveLength(0);
+    expect(wrapper.get('[data-testid="lists-unread"]').text()).toBe('Term 2026/2 is not open');
     expect(notices.at(-1)).toEqual(['error', 'Term 2026/2 is not open']);
+    // A read that lands takes the words away.
+    vi.mocked(Invoices.listUninvoicedStudents).mockResolvedValueOnce([]);
+    vi.mocked(Invoices.listTermYearInvoices).mockResolvedValueOnce([]);
+    await vm.refresh();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="lists-unread"]').exists()).toBe(false);
   });
 
   it('deletes only after consent', async () => {
