@@ -523,7 +523,9 @@ for (const screen of SCREENS) {
     await page.route(`${standin.url}${screen.path}`, failing);
     const noRows = async (emptyText: string) => {
       await expect(page.locator('.el-message', { hasText: screen.failed }).first()).toBeVisible();
-      await expect(page.locator('.list-table').getByText(emptyText)).toBeVisible();
+      // An unread list says so in its place, never that there is nothing.
+      await expect(page.locator('.list-table').getByText(screen.failed)).toBeVisible();
+      await expect(page.locator('.list-table').getByText(emptyText)).toHaveCount(0);
       await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Print', exact: true })).toHaveCount(0);
       await expect(page.locator('.rv-buttons').getByRole('button', { name: 'Excel', exact: true })).toHaveCount(0);
     };

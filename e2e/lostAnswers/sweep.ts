@@ -195,19 +195,6 @@ const EMPTY_STATE = /^No \S+.*/;
 const BROKEN = /\s[.,;:]$|\bNaN\b|\bundefined\b|\bnull\b/;
 
 /**
- * Areas some of whose screens still tell a failed read with their empty-state line: their cases
- * check the write's words only, until each of those screens says in the list's place that it
- * could not read. An area leaves this list once all its cases pass the check.
- */
-const EMPTY_LINES_LEFT = new Set([
-  'fees',
-  'invoicing',
-  'students',
-  'receipt modes and fee corrections',
-  'writes with a reason',
-]);
-
-/**
  * What the screen shows once its reads failed, against what it showed before the write: no
  * empty-state line it did not show then (a read that failed is not an empty one), and no line
  * left broken (a summary whose note went with the read).
@@ -243,7 +230,7 @@ function sweepFailedListReads(area: string, cases: LostAnswerCase[]): void {
         await c.send(page, standin);
         const where = c.notice ? c.notice(page) : told(page);
         await expect(where.filter({ hasText: words.mayHave }).filter({ visible: true }).first()).toBeVisible();
-        if (!EMPTY_LINES_LEFT.has(area)) await unreadTold(page, before, words.mayHave);
+        await unreadTold(page, before, words.mayHave);
         // In the warning tone: what says it may have been kept is never red.
         await expect(red(page).filter({ hasText: words.mayHave })).toHaveCount(0);
         if (c.listed || c.total) await expect(told(page).filter({ hasText: /could not be read again/ }).first()).toBeVisible();
