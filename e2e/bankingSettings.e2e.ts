@@ -47,6 +47,16 @@ function requestsTo(page: Page, ending: string): Request[] {
  * Opens a screen as the administrator. The page signs out when it unloads (as the desktop shell
  * does), so each load gets the session back first: a reload then opens the screen afresh.
  */
+/** The system opened on the current year's last day, or today where that is still to come. */
+function openedThisYear(state: StandinState) {
+  const ops = operationsOf(state);
+  const fy = financialYearOf(state, currentTermName(state));
+  const year = financialYears(state).find((y) => y.periodName === fy)!;
+  const end = todayKey() < String(year.endDate).slice(0, 10) ? todayKey() : String(year.endDate).slice(0, 10);
+  state.settings.set('SYSTEM_OPENING_DATE', end);
+  return { ops, fy, year, end };
+}
+
 async function openAsAdmin(standin: RunningStandin, openApp: OpenApp, page: Page, route: string) {
   const session = await signedIn(standin);
   await staySignedInAcrossReloads(page, session);
@@ -235,12 +245,8 @@ test('previous balances: one account balance per year, a votehead balance in the
   standin,
 }) => {
   const state = standin.state;
-  const ops = operationsOf(state);
-  const fy = financialYearOf(state, currentTermName(state));
-  const year = financialYears(state).find((y) => y.periodName === fy)!;
+  const { ops, fy, year, end } = openedThisYear(state);
   const start = String(year.startDate).slice(0, 10);
-  const end = todayKey() < String(year.endDate).slice(0, 10) ? todayKey() : String(year.endDate).slice(0, 10);
-  state.settings.set('SYSTEM_OPENING_DATE', end);
   const votehead = voteheadsOf(state).find((v) => v.accountID === ops.accountID && !v.deleted)!;
 
   const page = await openApp('/dash/all-settings/banking-settings', await signedIn(standin));
@@ -318,11 +324,7 @@ test('previous balances: a preview that could not be read says so in its table, 
   standin,
 }) => {
   const state = standin.state;
-  const ops = operationsOf(state);
-  const fy = financialYearOf(state, currentTermName(state));
-  const year = financialYears(state).find((y) => y.periodName === fy)!;
-  const end = todayKey() < String(year.endDate).slice(0, 10) ? todayKey() : String(year.endDate).slice(0, 10);
-  state.settings.set('SYSTEM_OPENING_DATE', end);
+  const { ops } = openedThisYear(state);
 
   const page = await openApp('/dash/all-settings/banking-settings', await signedIn(standin));
   await page.getByRole('tab', { name: 'Previous Balances' }).click();

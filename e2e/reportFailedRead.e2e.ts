@@ -249,53 +249,53 @@ test.describe('other incomes: a failed read says so in the list\'s place', () =>
 });
 
 /**
- * The daily receipt summary: a run whose read fails shows the back end's words as its notice and
- * where the days would be, never that the range has no receipts.
+ * The receipt summaries: a read that fails at opening is told where the summary would be, never
+ * as a period without receipts.
  */
-test.describe('the daily receipt summary: a failed read says so in its place', () => {
-  test("today's summary that cannot be read is not told as a day without receipts", async ({ page, openApp, standin }) => {
-    await page.setViewportSize({ width: 1366, height: 768 });
-    await fakeHost(page);
-    let failed = 0;
-    await page.route(/\/reports\/receipts\/daily-receipt-summaries/, (route) => {
-      failed++;
-      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
-    });
-    await openApp('/dash', await signedIn(standin));
-    await page.locator('[data-test="menu-Reports"]').click();
-    await page.locator('[data-test="menu-Receipts"]').click();
-    await page.locator('[data-test="menu-Summaries"]').click();
-    const screen = page.locator('[data-test="daily-summary"]');
-    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
-    await expect(screen.locator('[data-test="ds-unread"]')).toHaveText(FAILED);
-    expect(failed).toBeGreaterThan(0);
-    await expect(screen.getByText('No receipts found for the selected date range.')).toHaveCount(0);
-    await expect(screen.locator('[data-test="daily-summary-card"]')).toHaveCount(0);
-  });
-});
+const SUMMARIES = [
+  {
+    name: "the daily receipt summary: today's summary that cannot be read is not told as a day without receipts",
+    path: /\/reports\/receipts\/daily-receipt-summaries/,
+    tab: null,
+    screen: '[data-test="daily-summary"]',
+    unread: '[data-test="ds-unread"]',
+    empty: 'No receipts found for the selected date range.',
+    card: '[data-test="daily-summary-card"]',
+  },
+  {
+    name: 'the receipt summary by date range: a summary that cannot be read is not told as a range without receipts',
+    path: /\/receipt-summary$/,
+    tab: '[data-test="summaries-tab-receipt"]',
+    screen: '[data-test="rs"]',
+    unread: '.sf-status',
+    empty: 'No receipt data found for the selected filters.',
+    card: '[data-test="receipt-summary-card"]',
+  },
+];
 
-/** The receipt summary by date range: a read that fails at opening is told where the summary would be. */
-test.describe('the receipt summary by date range: a failed read says so in its place', () => {
-  test('a summary that cannot be read is not told as a range without receipts', async ({ page, openApp, standin }) => {
-    await page.setViewportSize({ width: 1366, height: 768 });
-    await fakeHost(page);
-    let failed = 0;
-    await page.route(/\/receipt-summary$/, (route) => {
-      failed++;
-      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+test.describe('the receipt summaries: a failed read says so in its place', () => {
+  for (const c of SUMMARIES) {
+    test(c.name, async ({ page, openApp, standin }) => {
+      await page.setViewportSize({ width: 1366, height: 768 });
+      await fakeHost(page);
+      let failed = 0;
+      await page.route(c.path, (route) => {
+        failed++;
+        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: FAILED }) });
+      });
+      await openApp('/dash', await signedIn(standin));
+      await page.locator('[data-test="menu-Reports"]').click();
+      await page.locator('[data-test="menu-Receipts"]').click();
+      await page.locator('[data-test="menu-Summaries"]').click();
+      if (c.tab) await page.locator(c.tab).click();
+      const screen = page.locator(c.screen);
+      await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
+      await expect(screen.locator(c.unread)).toHaveText(FAILED);
+      expect(failed).toBeGreaterThan(0);
+      await expect(screen.getByText(c.empty)).toHaveCount(0);
+      await expect(screen.locator(c.card)).toHaveCount(0);
     });
-    await openApp('/dash', await signedIn(standin));
-    await page.locator('[data-test="menu-Reports"]').click();
-    await page.locator('[data-test="menu-Receipts"]').click();
-    await page.locator('[data-test="menu-Summaries"]').click();
-    await page.locator('[data-test="summaries-tab-receipt"]').click();
-    const screen = page.locator('[data-test="rs"]');
-    await expect(page.locator('.el-message--error', { hasText: FAILED })).toBeVisible();
-    await expect(screen.locator('.sf-status')).toHaveText(FAILED);
-    expect(failed).toBeGreaterThan(0);
-    await expect(screen.getByText('No receipt data found for the selected filters.')).toHaveCount(0);
-    await expect(screen.locator('[data-test="receipt-summary-card"]')).toHaveCount(0);
-  });
+  }
 });
 
 /** Fee transfers: a list that cannot be read says why in its place, never that there are no transfers. */
