@@ -157,8 +157,10 @@ test.describe('bank deposits and withdrawals', () => {
       'Are you sure you want to delete this transaction?',
       'Are you sure you want to delete this transaction?',
     ]);
-    expect(bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart, 2);
-    expect(cashOf(s, ops.accountID)).toBeCloseTo(cashStart, 2);
+    // The second delete's notice may stand beside the first's, and its row leave with the reload
+    // before its answer is held: the balances are waited for as the back end comes to hold them.
+    await expect.poll(() => bankBalances(s, bank.bankAccountID).balance).toBeCloseTo(bankStart, 2);
+    await expect.poll(() => cashOf(s, ops.accountID)).toBeCloseTo(cashStart, 2);
   });
 
   for (const viewport of [
