@@ -336,7 +336,8 @@ test('previous balances: a preview that could not be read says so in its table, 
     route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database busy' }) }),
   );
   await tab.getByRole('button', { name: 'Refresh' }).click();
-  await expect(notice(page, 'Database busy')).toBeVisible();
+  // A read the account's choice started may still be on its way and fail beside the Refresh.
+  await expect(notice(page, 'Database busy').first()).toBeVisible();
   await expect(tab.locator('[data-test="preview-unread"]')).toHaveText('Database busy');
   await expect(tab.getByText('No trial balance data found for the selected filters.')).toHaveCount(0);
   await expect(tab.locator('tfoot tr.total')).toHaveCount(0);
