@@ -135,6 +135,30 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/inventory/InventoryReports/reports/stockTakeReport.ts': [go('Failed to load stock take sessions.')],
   'src/views/inventory/InventoryReports/reports/stockReports.ts': Array(5).fill(INVENTORY_EMPTIED),
   'src/views/inventory/InventoryReports/reports/assetReports.ts': Array(3).fill(INVENTORY_EMPTIED),
+
+  // Payroll pay items and presets
+  // (end of payroll pay items and presets)
+
+  // Payroll runs and staff
+  // (end of payroll runs and staff)
+
+  // Fees
+  // (end of fees)
+
+  // Students and classes
+  // (end of students and classes)
+
+  // Student profiles and pocket money
+  // (end of student profiles and pocket money)
+
+  // Settings and accounts
+  // (end of settings and accounts)
+
+  // Banking, bills and suppliers
+  // (end of banking, bills and suppliers)
+
+  // Inventory, messages and the dashboard
+  // (end of inventory, messages and the dashboard)
 };
 
 // ---- Reading the declarations ----
