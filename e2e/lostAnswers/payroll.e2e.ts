@@ -242,7 +242,7 @@ test.describe('a list whose read fails keeps what it showed, or empties it, and 
       row: (page) => page.locator('tr[data-title="Hardship Allowance"]'),
       failing: ['payroll/allowance-presets/list-all'],
       empty: /No .*presets/i,
-      rows: 'stay',
+      rows: 'go',
     },
   ];
   for (const screen of screens)

@@ -137,6 +137,20 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/inventory/InventoryReports/reports/assetReports.ts': Array(3).fill(INVENTORY_EMPTIED),
 
   // Payroll pay items and presets
+  'src/views/payroll/payItems/usePayItemScreen.ts': [
+    stay(backEnd('Could not refresh')),
+    stay(''),
+    go('Could not load voteheads for that account'),
+  ],
+  'src/views/payroll/payItems/EmployeePicker.vue': [go('', backEnd('Could not load employees'))],
+  'src/views/payroll/payItems/ClientPicker.vue': [go('', backEnd('Could not load suppliers'))],
+  'src/views/payroll/payItems/TitlePicker.vue': [go('', backEnd('Could not load allowances')), go('', backEnd('Could not load deductions'))],
+  'src/views/payroll/payItems/PayItemImport.vue': [stay('')],
+  'src/views/payroll/presets/PresetSetup.vue': [
+    go('', backEnd('Could not load allowance presets.')),
+    go('', backEnd('Could not load deduction presets.')),
+  ],
+  'src/views/payroll/EmployeePickerDialog.vue': [go('', backEnd('Could not load employees'))],
   // (end of payroll pay items and presets)
 
   // Payroll runs and staff

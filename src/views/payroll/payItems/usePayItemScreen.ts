@@ -43,9 +43,17 @@ import { persistPayItems, type SaveEntry, type SentPayLines } from './payItemSav
 import { readBackBy, readBackOf, readBackVia, useWrite } from '@/composables/useWrite';
 import { useMonthRefresh } from '../monthRefresh';
 import { notifier, showFailure } from '@/utils/notices';
+import { failedRead, failedReadBody, failedReadText, keepsRows, messageOr, type FailedRead } from '@/composables/failedRead';
 
 export type Notice = 'success' | 'error' | 'info' | 'warning';
 export type PayItemTab = 'import' | 'assign' | 'review';
+
+/** The employees read again on opening and on a reload: those shown stay, and the notice says why. */
+const EMPLOYEES_KEPT = failedRead('stay', messageOr('Could not refresh', employeeApiErrorMessage));
+/** A deduction's clients, accounts and chosen account's voteheads read again on a reload: kept, told to the console only. */
+const REFERENCES_KEPT = failedRead('stay', '');
+/** An account's voteheads read on choosing it: none are left to choose, and the notice says so. */
+const VOTEHEADS_UNREAD = failedRead('go', 'Could not load voteheads for that account');
 
 export function usePayItemScreen(kind: PayItemKind) {
   const words = kindWords(kind);
@@ -79,6 +87,12 @@ export function usePayItemScreen(kind: PayItemKind) {
   const titleOptions = ref<TitleOption[]>([]);
   const picked = ref<TitleOption | null>(null);
   const lastAssignedIds = ref<number[]>([]);
+  /** Whether the employees held were read: not before the first read, nor once a failed read emptied them. */
+  const employeesRead = ref(false);
+  /** The words of the last failed read of the employees; empty once they are read. */
+  const employeesFailure = ref('');
+  /** What the employee tables say in their place while no employee could be read: never that there are none. */
+  const employeesUnread = computed(() => (employeesRead.value ? '' : employeesFailure.value));
 
   // A deleted employee can no longer be updated: it is offered nowhere.
   const activeEmployees = computed(() => employees.value.filter((e) => e.active !== false && e.deleted !== true));
@@ -89,6 +103,37 @@ export function usePayItemScreen(kind: PayItemKind) {
   function readLocal() {
     types.value = loadPayItemTypes();
     groupRules.value = loadGroupRules();
+  }
+
+  /** The employees as read just now. */
+  function employeesReadAs(list: Employee[]) {
+    employees.value = list;
+    employeesRead.value = true;
+    employeesFailure.value = '';
+  }
+
+  /** The employees emptied by a failed read, `text` standing in the tables' place. */
+  function employeesLost(text: string) {
+    employees.value = [];
+    employeesRead.value = false;
+    employeesFailure.value = text;
+  }
+
+  /**
+   * A list read under its rule: emptied (`empty`) where the rule drops the list, its notice where
+   * the rule has words, else told to the console; whether it was read.
+   */
+  async function readUnder(rule: FailedRead, what: string, read: () => Promise<unknown>, empty?: () => void): Promise<boolean> {
+    try {
+      await read();
+      return true;
+    } catch (error) {
+      if (!keepsRows(rule)) empty?.();
+      const text = failedReadText(rule, error);
+      if (text) showFailure(error, text, 'none', notify);
+      else console.error(`Could not load ${what}:`, error);
+      return false;
+    }
   }
 
   /** One picker list read, its button busy while it runs however it ends: true once read, thrown when not. */
@@ -121,19 +166,22 @@ export function usePayItemScreen(kind: PayItemKind) {
   async function onAccountChange() {
     form.voteheadID = 0;
     voteheads.value = [];
-    if (!form.accountID) return;
-    try {
-      await loadVoteheads();
-    } catch (error) {
-      voteheads.value = [];
-      showFailure(error, 'Could not load voteheads for that account', 'none', notify);
-    }
+    const accountID = form.accountID;
+    if (!accountID) return;
+    await readUnder(VOTEHEADS_UNREAD, 'voteheads', loadVoteheads, () => {
+      if (form.accountID === accountID) voteheads.value = [];
+    });
   }
 
-  /** The employees read again; a failure is thrown to the caller. */
+  /** The employees read again; a failure keeps those held (`EMPLOYEES_KEPT`) and is thrown to the caller. */
   const reloadEmployees = () =>
     readList('employee', async () => {
-      employees.value = await EmployeeService.listEmployees();
+      try {
+        employeesReadAs(await EmployeeService.listEmployees());
+      } catch (error) {
+        employeesFailure.value = failedReadBody(EMPLOYEES_KEPT, error);
+        throw error;
+      }
     });
 
   /** The employees read again (the grid keeps what it showed when they cannot be), then the rest: true when the employees were read. */
@@ -143,18 +191,17 @@ export function usePayItemScreen(kind: PayItemKind) {
       try {
         await reloadEmployees();
       } catch (error) {
-        showFailure(error, 'Could not refresh', (e) => employeeApiErrorMessage(e, ''), notify);
+        showFailure(error, failedReadText(EMPLOYEES_KEPT, error), 'none', notify);
         return false;
       }
       readLocal();
       if (kind === 'deduction') {
-        const quiet = (what: string) => (error: unknown) => console.error(`Could not load ${what}:`, error);
         await Promise.all([
-          loadClients().catch(quiet('clients')),
-          AccountService.listAccounts()
-            .then((list) => (accounts.value = list))
-            .catch(quiet('accounts')),
-          form.accountID ? loadVoteheads().catch(quiet('voteheads')) : Promise.resolve(),
+          readUnder(REFERENCES_KEPT, 'clients', loadClients),
+          readUnder(REFERENCES_KEPT, 'accounts', async () => {
+            accounts.value = await AccountService.listAccounts();
+          }),
+          form.accountID ? readUnder(REFERENCES_KEPT, 'voteheads', loadVoteheads) : Promise.resolve(true),
         ]);
       }
       if (withNotice) notify('success', `Refreshed ${words.one} records`);
@@ -317,6 +364,10 @@ export function usePayItemScreen(kind: PayItemKind) {
     presets,
     notify,
     employees,
+    employeesUnread,
+    employeesReadAs,
+    employeesLost,
+    readUnder,
     types,
     groupRules,
     clients,

@@ -92,7 +92,6 @@ export function presetTexts(kind: PresetKind) {
       kind === 'allowance'
         ? { before: 'Soft-delete ', after: '? Assigned employee amounts stay as they are.' }
         : { before: 'Delete ', after: '?' },
-    loadFailed: `Could not load ${word} presets.`,
     saved: `${Word} preset saved`,
     updated: `${Word} preset updated`,
     deleted: `${Word} preset deleted`,
