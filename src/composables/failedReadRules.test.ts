@@ -161,6 +161,14 @@ const TABLE: Record<string, Declared[]> = {
     go('Failed to load the student’s refunds'),
     go('', 'Failed to load the student’s ledger'),
   ],
+  'src/views/PocketMoney.vue': [
+    go(backEnd('Failed to load students or pocket money balances')),
+    go('', backEnd('Failed to load pocket money summary')),
+    go(backEnd('Failed to load pocket money transactions')),
+    go(backEnd('Failed to load student pocket money details')),
+    go(backEnd('Failed to load pocket money history for student')),
+  ],
+  'src/views/Schoolreceiptmode.vue': [stay('Failed to load payment modes. Please try again.')],
   // (end of student profiles and pocket money)
 
   // Settings and accounts
