@@ -163,6 +163,26 @@ const TABLE: Record<string, Declared[]> = {
   // (end of students and classes)
 
   // Student profiles and pocket money
+  'src/views/students/StudentFeeHistory.vue': [go('', 'The fee history could not be loaded. Please try again.')],
+  'src/views/students/BalanceBf.vue': [go(backEnd('Failed to load balance records')), go('Failed to fetch data')],
+  'src/views/students/profile/AllStudentreceipts.vue': [go('', 'Failed to load the statement')],
+  'src/views/students/profile/StudentProfileLedger.vue': [go(backEnd('Failed to fetch ledger data')), go('')],
+  'src/views/Reports/feeStatements/feeDetailsRules.ts': [
+    go('', 'Failed to load the student’s invoices'),
+    go('', 'Failed to load the student’s receipts'),
+    go('', 'Failed to load the student’s charges'),
+    go('Failed to load the student’s discounts'),
+    go('Failed to load the student’s refunds'),
+    go('', 'Failed to load the student’s ledger'),
+  ],
+  'src/views/PocketMoney.vue': [
+    go(backEnd('Failed to load students or pocket money balances')),
+    go('', backEnd('Failed to load pocket money summary')),
+    go(backEnd('Failed to load pocket money transactions')),
+    go(backEnd('Failed to load student pocket money details')),
+    go(backEnd('Failed to load pocket money history for student')),
+  ],
+  'src/views/Schoolreceiptmode.vue': [stay('Failed to load payment modes. Please try again.')],
   // (end of student profiles and pocket money)
 
   // Settings and accounts

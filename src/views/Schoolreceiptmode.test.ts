@@ -37,13 +37,14 @@ afterEach(() => {
 });
 
 describe('receipt modes screen', () => {
-  it('says so in a message box when the modes cannot be loaded', async () => {
+  it('says so in a message box and in the list\'s place when the modes cannot be loaded, never that none are saved', async () => {
     S.listReceiptModes.mockRejectedValueOnce(new Error('Network Error'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = mount(Schoolreceiptmode);
     await flushPromises();
     expect(alerts()).toEqual(['Failed to load payment modes. Please try again.']);
-    expect(wrapper.text()).toContain('No payment modes saved yet');
+    expect(wrapper.get('.list-panel [role="alert"]').text()).toBe('Failed to load payment modes. Please try again.');
+    expect(wrapper.text()).not.toContain('No payment modes saved yet');
   });
 
   it('shows the mode gone when an edit removed it and could not put it back', async () => {

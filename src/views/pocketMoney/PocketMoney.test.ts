@@ -34,6 +34,7 @@ vi.mock('@/services/PocketMoneyService', () => ({
 vi.mock('@/utils/PocketMoneyReceiptPrintFormat', () => ({ printPocketMoneyReceipt: vi.fn(async () => ({ status: 'done' })) }));
 
 const { PocketMoneyService: P } = await import('@/services/PocketMoneyService');
+const { StudentsServices: S } = await import('@/services/StudentsServices');
 const PocketMoney = (await import('../PocketMoney.vue')).default;
 
 const mountScreen = async (privileges: string[]) => {
@@ -68,6 +69,58 @@ describe('the pocket money screen', () => {
     const print = wrapper.get('.pocket-row [title="Print Receipt"]');
     expect((print.element as HTMLElement).style.display).toBe('none');
     expect(wrapper.findAll('[data-testid="pocket-type"] option:not([disabled])').map((o) => o.text())).toEqual(['Deposit']);
+  });
+
+  type Wrapper = Awaited<ReturnType<typeof mountScreen>>;
+  const showMovements = (w: Wrapper) => w.findAll('[role="tab"]')[0].trigger('click');
+  const pickAbel = (w: Wrapper) => w.get('.balance-row [title="Select Student"]').trigger('click');
+  it.each([
+    {
+      read: 'the students and their balances',
+      fail: () => vi.mocked(S.getStudents).mockRejectedValueOnce(new Error('Students service down')),
+      show: async () => {},
+      table: 'pocket-balances',
+      empty: 'No students found.',
+      words: 'Students service down',
+    },
+    {
+      read: 'every movement',
+      fail: () => vi.mocked(P.listAllTransactions).mockRejectedValueOnce(new Error('')),
+      show: showMovements,
+      table: 'pocket-transactions',
+      empty: 'No transactions found.',
+      words: 'Failed to load pocket money transactions',
+    },
+    {
+      read: 'the picked student',
+      fail: () => vi.mocked(S.getStudent).mockRejectedValueOnce(new Error('')),
+      show: pickAbel,
+      table: 'pocket-history',
+      empty: 'No transactions found for this student.',
+      words: 'Failed to load student pocket money details',
+    },
+    {
+      read: "the picked student's history",
+      fail: () => vi.mocked(P.getStudentStatement).mockRejectedValueOnce(new Error('Statement service down')),
+      show: pickAbel,
+      table: 'pocket-history',
+      empty: 'No transactions found for this student.',
+      words: 'Statement service down',
+    },
+  ])('says in the table that $read could not be read, never that there is none', async ({ fail, show, table, empty, words }) => {
+    fail();
+    const wrapper = await mountScreen(['UNIVERSAL']);
+    await show(wrapper);
+    await flushPromises();
+    const shown = wrapper.get(`[data-testid="${table}"]`);
+    expect(shown.text()).toContain(words);
+    expect(shown.text()).not.toContain(empty);
+    expect(notices).toContainEqual(['error', words]);
+    if (table !== 'pocket-history') return;
+    // The statement was not read either.
+    await wrapper.findAll('[data-testid="pocket-history"] [role="tab"]').find((b) => b.text() === 'Statement')!.trigger('click');
+    expect(wrapper.get('[data-testid="pocket-history"]').text()).toContain(words);
+    expect(wrapper.get('[data-testid="pocket-history"]').text()).not.toContain('No statement entries found for this student.');
   });
 
   it('refuses a save with nothing picked, and sends nothing', async () => {

@@ -55,10 +55,42 @@ describe('the Balance B/F screen', () => {
   it('says so when the voteheads or students cannot be read, and loads no records', async () => {
     vi.mocked(VotesService.listFeesVoteheads).mockRejectedValue(new Error('down'));
     vi.mocked(StudentsServices.getStudents).mockResolvedValue([]);
-    open();
+    const wrapper = open();
     await flushPromises();
     expect(document.body.textContent).toContain('Failed to fetch data');
     expect(BalanceBFService.listAllBalances).not.toHaveBeenCalled();
+    // The records were never read: the table does not say there are none.
+    const table = wrapper.get('[data-testid="bf-table"]');
+    expect(table.get('tbody [role="alert"]').text()).toBe('Failed to fetch data');
+    expect(table.text()).not.toContain('No balance records found');
+  });
+
+  it.each([
+    ['the back end', new Error('Balance B/F service is down'), 'Balance B/F service is down'],
+    ["the screen where the failure has none", new Error(''), 'Failed to load balance records'],
+  ])('empties the records when a choice of type cannot be read, and gives the words of %s in their place', async (_, failure, words) => {
+    vi.mocked(VotesService.listFeesVoteheads).mockResolvedValue([]);
+    vi.mocked(StudentsServices.getStudents).mockResolvedValue([]);
+    vi.mocked(BalanceBFService.listAllBalances).mockResolvedValue([
+      { balID: 1, admNo: 5, studentName: 'AMINA', amount: 800, description: '', items: [], term: '2026/1' },
+    ]);
+    vi.mocked(BalanceBFService.listPrepayments).mockRejectedValue(failure);
+    const wrapper = open();
+    await flushPromises();
+    expect(wrapper.get('[data-testid="bf-table"]').text()).toContain('AMINA');
+    await wrapper.get('[data-testid="bf-type"]').setValue('prepayments');
+    await flushPromises();
+    const table = wrapper.get('[data-testid="bf-table"]');
+    expect(table.text()).not.toContain('AMINA');
+    expect(table.get('tbody [role="alert"]').text()).toBe(words);
+    expect(table.text()).not.toContain('No prepayments found');
+    expect(wrapper.get('.list-head h2').text()).toBe('Balance B/F Records');
+    expect(document.querySelector('.el-message--error')?.textContent).toContain(words);
+    // A later read that lands takes the failure's words away.
+    vi.mocked(BalanceBFService.listOutstandingBalances).mockResolvedValue([]);
+    await wrapper.get('[data-testid="bf-type"]').setValue('balances');
+    await flushPromises();
+    expect(wrapper.get('[data-testid="bf-table"]').text()).toContain('No outstanding balances found');
   });
 
   describe('picking a student', () => {

@@ -181,14 +181,27 @@ describe('the fee details dialog', () => {
     w.unmount();
   });
 
-  it('empties a failed tab and fills the others', async () => {
-    held.failing.add('invoices');
+  it.each([
+    ['invoices', 'Invoices', 'No invoices found.', 'Failed to load the student\u2019s invoices', false],
+    ['receipts', 'Receipts', 'No receipts found.', 'Failed to load the student\u2019s receipts', false],
+    ['charges', 'Charges', 'No charges found.', 'Failed to load the student\u2019s charges', false],
+    ['discounts', 'Discounts', 'No discounts found.', 'Failed to load the student\u2019s discounts', true],
+    ['history', 'Student Ledger', 'No ledger entries found.', 'Failed to load the student\u2019s ledger', false],
+  ])('empties the %s tab whose read fails, says so in its place and fills the others', async (kind, label, empty, words, notice) => {
     const w = mountDialog();
     await open(w, row(4));
-    await tab('Invoices');
-    expect(body().textContent).toContain('No invoices found.');
-    await tab('Charges');
-    expect(body().textContent).toContain('CHARGE 4');
+    await tab(label);
+    expect(body().querySelector('.fd-body table')).not.toBeNull();
+    // Opened again for the same student, this tab's read failing: its rows shown before go.
+    held.failing.add(kind);
+    await open(w, row(4));
+    await tab(label);
+    expect(body().querySelector('.fd-body table')).toBeNull();
+    expect(body().querySelector('.fd-body [role="alert"]')?.textContent).toBe(words);
+    expect(body().querySelector('.fd-body')?.textContent).not.toContain(empty);
+    expect([...body().querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual(notice ? [words] : []);
+    await tab(kind === 'charges' ? 'Invoices' : 'Charges');
+    expect(body().querySelector('.fd-body table')).not.toBeNull();
     w.unmount();
   });
 

@@ -8,6 +8,7 @@ import type { DiscountsResponse } from '@/model/discounts';
 import type { StudentLedgerPrintOptions } from '@/utils/StudentLedgerPrintFormat';
 import { ledgerTotals } from '@/views/students/profile/profileRules';
 import { asRecordList } from '@/utils/lists';
+import { failedRead, type FailedRead } from '@/composables/failedRead';
 
 export type DetailsTab = 'voteheads' | 'invoices' | 'receipts' | 'charges' | 'discounts' | 'refunds' | 'history';
 
@@ -20,6 +21,22 @@ export const DETAILS_TABS: { key: DetailsTab; label: string }[] = [
   { key: 'refunds', label: 'Refunds' },
   { key: 'history', label: 'Student Ledger' },
 ];
+
+/** The tabs that read a list of their own. */
+export type ListTab = Exclude<DetailsTab, 'voteheads'>;
+
+/**
+ * What a tab whose read fails shows: its list empties and its words stand where the list would,
+ * never its "No … found." line. Only the discounts and refunds also say so in a notice.
+ */
+export const TAB_UNREAD: Record<ListTab, FailedRead> = {
+  invoices: failedRead('go', '', 'Failed to load the student’s invoices'),
+  receipts: failedRead('go', '', 'Failed to load the student’s receipts'),
+  charges: failedRead('go', '', 'Failed to load the student’s charges'),
+  discounts: failedRead('go', 'Failed to load the student’s discounts'),
+  refunds: failedRead('go', 'Failed to load the student’s refunds'),
+  history: failedRead('go', '', 'Failed to load the student’s ledger'),
+};
 
 /** The discounts answer as a list: a list unchanged, one record as a list of one, else empty. */
 export const discountList = (answer: unknown): DiscountsResponse[] => asRecordList<DiscountsResponse>(answer);

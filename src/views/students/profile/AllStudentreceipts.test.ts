@@ -45,13 +45,17 @@ describe('the statement tab', () => {
     expect(rows[0].text()).toContain('CDF');
   });
 
-  it('shows a failed load as an error, not as an empty statement', async () => {
+  it('shows a failed load in place of both lists, with no notice, never as an empty statement', async () => {
     vi.mocked(StudentsServices.getStudent).mockResolvedValue({ admNo: 1001 } as never);
     vi.mocked(FeesLedgerService.getStudentStatementSummary).mockRejectedValue(new Error('Error fetching student statement summary'));
     const wrapper = open();
     await flushPromises();
-    expect(wrapper.get('[role="alert"]').text()).toBe('Error fetching student statement summary');
+    expect(wrapper.get('[role="alert"]').text()).toBe('Failed to load the statement');
+    expect(wrapper.get('[data-testid="summary-unread"]').text()).toBe('Failed to load the statement');
     expect(wrapper.text()).not.toContain('No statement data found for this student');
+    expect(wrapper.text()).not.toContain('No summary data available');
+    expect(document.querySelector('.el-message')).toBeNull();
+    expect(wrapper.findAll('button').find((b) => b.text().includes('Print Statement'))!.attributes('disabled')).toBeDefined();
   });
 
   it('says a receipt preview opened only when the preview did', async () => {
