@@ -140,6 +140,12 @@ const TABLE: Record<string, Declared[]> = {
   // (end of payroll pay items and presets)
 
   // Payroll runs and staff
+  'src/views/payroll/Payslips.vue': [
+    go('Failed to fetch employees'),
+    go('Failed to fetch payslips'),
+    go('Failed to fetch payslips for the selected period'),
+  ],
+  'src/views/payroll/EmployeePickerDialog.vue': [go(backEnd('Could not load employees'))],
   // (end of payroll runs and staff)
 
   // Fees
