@@ -146,6 +146,14 @@ const TABLE: Record<string, Declared[]> = {
     go('Failed to fetch payslips for the selected period'),
   ],
   'src/views/payroll/EmployeePickerDialog.vue': [go(backEnd('Could not load employees'))],
+  'src/views/payroll/SalaryRegister.vue': [stay(backEnd('Failed to load salary payments'))],
+  'src/views/payroll/SalaryPayment.vue': [
+    stay(backEnd('Could not load unpaid invoices.')),
+    go(backEnd('Could not load payments.')),
+    go(''),
+    go('Could not load voteheads for that account'),
+    go('Could not load bank accounts for that account'),
+  ],
   // (end of payroll runs and staff)
 
   // Fees
