@@ -154,6 +154,8 @@ const TABLE: Record<string, Declared[]> = {
     go('Could not load voteheads for that account'),
     go('Could not load bank accounts for that account'),
   ],
+  'src/views/payroll/StatutoryReports.vue': [go('', backEnd('Could not load employees. The statutory amounts are not shown.'))],
+  'src/views/payroll/PayrollWorkdays.vue': [hidden('Failed to load work days data', backEnd('Failed to load work days data'))],
   // (end of payroll runs and staff)
 
   // Fees
