@@ -156,6 +156,12 @@ const TABLE: Record<string, Declared[]> = {
   ],
   'src/views/payroll/StatutoryReports.vue': [go('', backEnd('Could not load employees. The statutory amounts are not shown.'))],
   'src/views/payroll/PayrollWorkdays.vue': [hidden('Failed to load work days data', backEnd('Failed to load work days data'))],
+  'src/views/Staff/SchoolPayroll.vue': [
+    stay(backEnd('Failed to fetch employees')),
+    go('Failed to search by employee number'),
+    go('Failed to search by department'),
+    go('Search failed. Please try again.'),
+  ],
   // (end of payroll runs and staff)
 
   // Fees
