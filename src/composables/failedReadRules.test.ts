@@ -146,6 +146,7 @@ const TABLE: Record<string, Declared[]> = {
     go('Failed to fetch payslips for the selected period'),
   ],
   'src/views/payroll/EmployeePickerDialog.vue': [go(backEnd('Could not load employees'))],
+  'src/views/payroll/PayrollPrepare.vue': [go(backEnd('Could not load uninvoiced employees.')), go(backEnd('Could not load unpaid invoices.'))],
   'src/views/payroll/SalaryRegister.vue': [stay(backEnd('Failed to load salary payments'))],
   'src/views/payroll/SalaryPayment.vue': [
     stay(backEnd('Could not load unpaid invoices.')),
