@@ -64,6 +64,7 @@ describe('salary payment, when a read fails', () => {
     await flushPromises();
     const table = w.find('[data-test="pay-table"] tbody').text();
     expect(table).toBe('Internal Server Error');
+    expect(w.find('[data-test="unpaid-count"]').text()).toBe('Internal Server Error');
     expect(w.find('[role="alert"]').text()).toBe('Internal Server Error');
   });
 
