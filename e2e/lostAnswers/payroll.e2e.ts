@@ -223,8 +223,9 @@ test.describe('a list whose read fails keeps what it showed, or empties it, and 
       // The month's reads, every one.
       failing: ['payroll/invoices/list-uninvoiced-employees', 'payroll/invoices/list-unpaid', 'payroll/employees/list'],
       empty: /No employees to invoice/,
-      rows: 'stay',
-      summary: { at: '[data-test="uninvoiced-summary"]', reads: /^\d+ employees? have no invoice for [A-Z][a-z]+ \d{4}\.$/ },
+      // A failed list leaves its part of the screen empty; the summary says why, whole.
+      rows: 'go',
+      summary: { at: '[data-test="uninvoiced-summary"]', reads: /^The server is busy$/ },
     },
     {
       name: 'salary advances',

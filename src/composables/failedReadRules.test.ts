@@ -154,6 +154,28 @@ const TABLE: Record<string, Declared[]> = {
   // (end of payroll pay items and presets)
 
   // Payroll runs and staff
+  'src/views/payroll/Payslips.vue': [
+    go('Failed to fetch employees'),
+    go('Failed to fetch payslips'),
+    go('Failed to fetch payslips for the selected period'),
+  ],
+  'src/views/payroll/PayrollPrepare.vue': [go(backEnd('Could not load uninvoiced employees.')), go(backEnd('Could not load unpaid invoices.'))],
+  'src/views/payroll/SalaryRegister.vue': [stay(backEnd('Failed to load salary payments'))],
+  'src/views/payroll/SalaryPayment.vue': [
+    stay(backEnd('Could not load unpaid invoices.')),
+    go(backEnd('Could not load payments.')),
+    go(''),
+    go('Could not load voteheads for that account'),
+    go('Could not load bank accounts for that account'),
+  ],
+  'src/views/payroll/StatutoryReports.vue': [go('', backEnd('Could not load employees. The statutory amounts are not shown.'))],
+  'src/views/payroll/PayrollWorkdays.vue': [hidden('Failed to load work days data', backEnd('Failed to load work days data'))],
+  'src/views/Staff/SchoolPayroll.vue': [
+    stay(backEnd('Failed to fetch employees')),
+    go('Failed to search by employee number'),
+    go('Failed to search by department'),
+    go('Search failed. Please try again.'),
+  ],
   // (end of payroll runs and staff)
 
   // Fees
