@@ -146,6 +146,13 @@ const TABLE: Record<string, Declared[]> = {
   // (end of fees)
 
   // Students and classes
+  'src/views/students/classLists.ts': [stay('Failed to load classes')],
+  'src/views/students/AddStudentForm.vue': [
+    stay('Failed to fetch students.'),
+    stay('Failed to load classes:', 'Failed to load classes'),
+    stay('Failed to load terms'),
+    go('Failed to load sponsors'),
+  ],
   // (end of students and classes)
 
   // Student profiles and pocket money
