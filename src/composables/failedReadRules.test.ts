@@ -153,6 +153,8 @@ const TABLE: Record<string, Declared[]> = {
     stay('Failed to load terms'),
     go('Failed to load sponsors'),
   ],
+  'src/views/students/FormerStudents.vue': [go('', 'Failed to load former students')],
+  'src/views/settings/SchoolSettingEnrollment.vue': [stay('', 'Failed to load enrollment types')],
   // (end of students and classes)
 
   // Student profiles and pocket money
