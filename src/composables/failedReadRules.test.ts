@@ -155,6 +155,8 @@ const TABLE: Record<string, Declared[]> = {
   ],
   'src/views/students/FormerStudents.vue': [go('', 'Failed to load former students')],
   'src/views/settings/SchoolSettingEnrollment.vue': [stay('', 'Failed to load enrollment types')],
+  'src/views/students/DiscontinueStudentDialog.vue': [go('', 'Failed to load enrollments')],
+  'src/views/students/StudentProfile.vue': [go('', 'Failed to load terms'), go('', 'Failed to load classes')],
   // (end of students and classes)
 
   // Student profiles and pocket money

@@ -38,6 +38,7 @@ const { StudentsServices } = await import('@/services/StudentsServices');
 const { ClassesService } = await import('@/services/ClassesService');
 const { PeriodService } = await import('@/services/PeriodService');
 const { getClassesForCurrentUser } = await import('@/utils/subAccountScope');
+const { EnrollmentService } = await import('@/services/EnrollmentService');
 const SchoolClasses = (await import('./SchoolClasses.vue')).default;
 const AddStudentForm = (await import('./AddStudentForm.vue')).default;
 
@@ -151,5 +152,18 @@ describe('students screen, a failed read', () => {
     const dropdowns = [...document.querySelectorAll('.el-select-dropdown')].filter((d) => (d as HTMLElement).style.display !== 'none');
     expect(dropdowns.map((d) => d.textContent?.trim())).toContain(says);
     expect(notices()).toContain(notice);
+  });
+
+  it("says in the discontinue dialog that the student's enrolments could not be read, not that a class is required", async () => {
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([JANE]);
+    vi.mocked(EnrollmentService.listByStudent).mockRejectedValueOnce(down());
+    openStudents();
+    await flushPromises();
+    await click(button('Discontinue Student', document.querySelector('.list-panel')!));
+    const dialog = document.querySelector('.el-dialog')!;
+    expect(text('[data-test="enrollments-unread"]')).toBe('Failed to load enrollments');
+    expect(dialog.textContent).not.toContain('required');
+    expect(button('Discontinue', dialog)?.disabled).toBe(true);
+    expect(notices()).toEqual([]);
   });
 });
