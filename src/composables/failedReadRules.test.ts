@@ -157,6 +157,8 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/settings/SchoolSettingEnrollment.vue': [stay('', 'Failed to load enrollment types')],
   'src/views/students/DiscontinueStudentDialog.vue': [go('', 'Failed to load enrollments')],
   'src/views/students/StudentProfile.vue': [go('', 'Failed to load terms'), go('', 'Failed to load classes')],
+  'src/views/students/StudentList.vue': [stay(from('backEndText'), 'Failed to load students')],
+  'src/views/students/StudentDetails.vue': [go('Failed to load classes:', 'Failed to load classes'), go('Failed to load terms')],
   // (end of students and classes)
 
   // Student profiles and pocket money

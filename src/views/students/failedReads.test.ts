@@ -18,6 +18,8 @@ vi.mock('@/services/StudentsServices', () => ({
     getFormerStudents: vi.fn(async () => []),
     findNextAdmNo: vi.fn(async () => 1026),
     getSponsors: vi.fn(async () => []),
+    deleteStudent: vi.fn(),
+    getStudent: vi.fn(),
   },
 }));
 vi.mock('@/services/EnrollmentService', () => ({ EnrollmentService: { listByStudent: vi.fn(async () => []) } }));
@@ -41,10 +43,14 @@ const { getClassesForCurrentUser } = await import('@/utils/subAccountScope');
 const { EnrollmentService } = await import('@/services/EnrollmentService');
 const SchoolClasses = (await import('./SchoolClasses.vue')).default;
 const AddStudentForm = (await import('./AddStudentForm.vue')).default;
+const StudentList = (await import('./StudentList.vue')).default;
+const StudentDetails = (await import('./StudentDetails.vue')).default;
 
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] });
 const openClasses = screenMounter(SchoolClasses);
 const openStudents = screenMounter(AddStudentForm, { stubs: { RouterLink: true }, plugins: [router] });
+const openList = screenMounter(StudentList, { stubs: { RouterLink: true }, plugins: [router] });
+const openDetails = screenMounter(StudentDetails);
 
 const down = () => Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { message: 'Database down' } } });
 const EAST = { streamID: '1', className: 'FORM 1-EAST', grade: 'FORM 1', stream: 'EAST', population: 2 } as ClassesResponse;
@@ -167,3 +173,40 @@ describe('students screen, a failed read', () => {
     expect(notices()).toEqual([]);
   });
 });
+
+describe('older students list, a failed read', () => {
+  const refused = () => Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { error: 'Database down' } } });
+
+  it("says in the table that the students could not be read, and tells the back end's words", async () => {
+    vi.mocked(StudentsServices.getStudents).mockRejectedValueOnce(refused());
+    openList();
+    await flushPromises();
+    expect(text('[data-testid="student-list-table"] tbody')).toBe('Failed to load students');
+    expect(notices()).toEqual(['Database down']);
+  });
+
+  it('keeps the students read before when the read after a delete fails, marked as not read again', async () => {
+    // Read at opening, and before the delete is sent; the read after it fails.
+    vi.mocked(StudentsServices.getStudents).mockResolvedValueOnce([JANE]).mockResolvedValueOnce([JANE]).mockRejectedValueOnce(refused());
+    vi.mocked(StudentsServices.deleteStudent).mockResolvedValueOnce(undefined as never);
+    openList();
+    await flushPromises();
+    await click(document.querySelector('[title="Delete Student"]'));
+    await click(button('Delete', document.querySelector('.el-dialog')!));
+    expect(text('[data-testid="student-list-table"] tbody')).toContain('JANE WANJIKU');
+    expect(text('[data-test="kept-rows"]')).toBe('Failed to load students');
+    expect(notices()).toContain('Database down');
+  });
+
+  it.each([
+    { list: 'classes', fail: () => vi.mocked(getClassesForCurrentUser).mockRejectedValueOnce(down()), says: ['Failed to load classes', 'Failed to load classes'], notice: 'Failed to load classes:' },
+    { list: 'terms', fail: () => vi.mocked(PeriodService.listTerms).mockRejectedValueOnce(down()), says: ['Failed to load terms'], notice: 'Failed to load terms' },
+  ])('its edit dialog says at each pick field when the $list could not be read', async ({ fail, says, notice }) => {
+    fail();
+    openDetails({ student: JANE, reread: async () => ({}) });
+    await flushPromises();
+    expect([...document.querySelectorAll('[data-test="pick-unread"]')].map((m) => m.textContent?.trim())).toEqual(says);
+    expect(notices()).toContain(notice);
+  });
+});
+
