@@ -159,6 +159,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/students/StudentProfile.vue': [go('', 'Failed to load terms'), go('', 'Failed to load classes')],
   'src/views/students/StudentList.vue': [stay(from('backEndText'), 'Failed to load students')],
   'src/views/students/StudentDetails.vue': [go('Failed to load classes:', 'Failed to load classes'), go('Failed to load terms')],
+  'src/views/students/BalanceBf.vue': [go(backEnd('Failed to load balance records')), go('Failed to fetch data')],
   // (end of students and classes)
 
   // Student profiles and pocket money

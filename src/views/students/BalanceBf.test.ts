@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { ElMessage } from 'element-plus';
 import { screenMounter } from './screenTestKit';
 
 vi.mock('@/services/BalanceBFService', () => ({
@@ -59,6 +60,42 @@ describe('the Balance B/F screen', () => {
     await flushPromises();
     expect(document.body.textContent).toContain('Failed to fetch data');
     expect(BalanceBFService.listAllBalances).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'the voteheads cannot be read at opening: no records asked for',
+      fail: () => vi.mocked(VotesService.listFeesVoteheads).mockRejectedValueOnce(new Error('down')),
+      choose: null,
+      says: 'Failed to fetch data',
+    },
+    {
+      name: "another type's records cannot be read: its back end's words",
+      fail: () =>
+        vi.mocked(BalanceBFService.listPrepayments).mockRejectedValueOnce(
+          Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500, data: { message: 'Database down' } } }),
+        ),
+      choose: 'prepayments',
+      says: 'Database down',
+    },
+  ])('a failed read empties the table, which says so in place of "No … found": $name', async ({ fail, choose, says }) => {
+    ElMessage.closeAll();
+    vi.mocked(VotesService.listFeesVoteheads).mockResolvedValue([]);
+    vi.mocked(StudentsServices.getStudents).mockResolvedValue([]);
+    vi.mocked(BalanceBFService.listAllBalances).mockResolvedValue([
+      { balID: 1, admNo: 5, studentName: 'AMINA', amount: -250.5, description: '', items: [], term: '2026/1' },
+    ]);
+    fail();
+    const wrapper = open();
+    await flushPromises();
+    if (choose) {
+      await wrapper.get('[data-testid="bf-type"]').setValue(choose);
+      await flushPromises();
+    }
+    const body = wrapper.get('[data-testid="bf-table"] tbody').text();
+    expect(body).toBe(says);
+    expect(wrapper.text()).not.toMatch(/No .* found/);
+    expect([...document.querySelectorAll('.el-message__content')].map((m) => m.textContent)).toContain(says);
   });
 
   describe('picking a student', () => {
