@@ -160,6 +160,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/students/StudentList.vue': [stay(from('backEndText'), 'Failed to load students')],
   'src/views/students/StudentDetails.vue': [go('Failed to load classes:', 'Failed to load classes'), go('Failed to load terms')],
   'src/views/students/BalanceBf.vue': [go(backEnd('Failed to load balance records')), go('Failed to fetch data')],
+  'src/views/students/StudentFeeHistory.vue': [go('', 'The fee history could not be loaded. Please try again.')],
   // (end of students and classes)
 
   // Student profiles and pocket money
