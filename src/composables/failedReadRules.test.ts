@@ -182,11 +182,24 @@ const TABLE: Record<string, Declared[]> = {
   // (end of fees)
 
   // Students and classes
+  'src/views/students/classLists.ts': [stay('Failed to load classes')],
+  'src/views/students/AddStudentForm.vue': [
+    stay('Failed to fetch students.'),
+    stay('Failed to load classes:', 'Failed to load classes'),
+    stay('Failed to load terms'),
+    go('Failed to load sponsors'),
+  ],
+  'src/views/students/FormerStudents.vue': [go('', 'Failed to load former students')],
+  'src/views/settings/SchoolSettingEnrollment.vue': [stay('', 'Failed to load enrollment types')],
+  'src/views/students/DiscontinueStudentDialog.vue': [go('', 'Failed to load enrollments')],
+  'src/views/students/StudentProfile.vue': [go('', 'Failed to load terms'), go('', 'Failed to load classes')],
+  'src/views/students/StudentList.vue': [stay(from('backEndText'), 'Failed to load students')],
+  'src/views/students/StudentDetails.vue': [go('Failed to load classes:', 'Failed to load classes'), go('Failed to load terms')],
+  'src/views/students/BalanceBf.vue': [go(backEnd('Failed to load balance records')), go('Failed to fetch data')],
+  'src/views/students/StudentFeeHistory.vue': [go('', 'The fee history could not be loaded. Please try again.')],
   // (end of students and classes)
 
   // Student profiles and pocket money
-  'src/views/students/StudentFeeHistory.vue': [go('', 'The fee history could not be loaded. Please try again.')],
-  'src/views/students/BalanceBf.vue': [go(backEnd('Failed to load balance records')), go('Failed to fetch data')],
   'src/views/students/profile/AllStudentreceipts.vue': [go('', 'Failed to load the statement')],
   'src/views/students/profile/StudentProfileLedger.vue': [go(backEnd('Failed to fetch ledger data')), go('')],
   'src/views/Reports/feeStatements/feeDetailsRules.ts': [

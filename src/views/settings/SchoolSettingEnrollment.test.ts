@@ -41,6 +41,19 @@ describe('enrolment types page', () => {
     ]);
   });
 
+  it.each([
+    { name: 'the stored copy stays, marked as not read', stored: [{ id: 1, enrollment: 'OLD', code: 'OLD' }], shown: ['OLD'], at: 'kept-rows' },
+    { name: 'with no stored copy, the list says it could not be read', stored: null, shown: [], at: 'unread' },
+  ])('when the list cannot be read: $name, with no notice', async ({ stored, shown, at }) => {
+    if (stored) localStorage.setItem('enrollmentTypes', JSON.stringify(stored));
+    vi.mocked(E.listEnrollmentTypes).mockRejectedValueOnce(new Error('Network Error'));
+    const wrapper = await open();
+    expect(names(wrapper)).toEqual(shown);
+    expect(wrapper.find(`[data-test="${at}"]`).text()).toBe('Failed to load enrollment types');
+    expect(wrapper.text()).not.toContain('No enrollment types saved yet.');
+    expect(ElMessage).not.toHaveBeenCalled();
+  });
+
   it('sends the trimmed name, shows it as typed, and says why a refused save failed', async () => {
     const wrapper = await open();
     await wrapper.find('input').setValue('  Day Scholar ');

@@ -30,6 +30,9 @@ const live = ((await import('vue-router')) as unknown as { __live: typeof route 
 const { StudentsServices } = await import('@/services/StudentsServices');
 const { FeeStatusService } = await import('@/services/FeeStatusService');
 const { FeeInvoiceService } = await import('@/services/FeeInvoiceService');
+const { EnrollmentService } = await import('@/services/EnrollmentService');
+const { PeriodService } = await import('@/services/PeriodService');
+const { getClassesForCurrentUser } = await import('@/utils/subAccountScope');
 const Profile = (await import('./StudentProfile.vue')).default;
 
 const student = (admNo: number, studentName: string) => ({ admNo, studentName, currentClassName: 'FORM 1-EAST' }) as never;
@@ -133,5 +136,41 @@ describe('the student profile', () => {
     await flushPromises();
     expect(StudentsServices.getStudent).toHaveBeenCalledWith(7);
     expect(router.replace).toHaveBeenCalledWith('/dash/student-profile/7/ledger');
+  });
+
+  it.each([
+    {
+      name: 'the terms and the enrolments',
+      fail: () => {
+        vi.mocked(PeriodService.listTerms).mockRejectedValueOnce(new Error('Internal Server Error'));
+        vi.mocked(getClassesForCurrentUser).mockResolvedValueOnce([]);
+        vi.mocked(EnrollmentService.listByStudent).mockRejectedValueOnce(new Error('Internal Server Error'));
+      },
+      says: { 'terms-unread': 'Failed to load terms', 'enrollments-unread': 'Failed to load enrollments' },
+    },
+    {
+      name: 'the classes',
+      fail: () => {
+        vi.mocked(PeriodService.listTerms).mockResolvedValueOnce([{ termName: '2026/1' }] as never);
+        vi.mocked(getClassesForCurrentUser).mockRejectedValueOnce(new Error('Internal Server Error'));
+        vi.mocked(EnrollmentService.listByStudent).mockResolvedValueOnce([{ termName: '2026/1', className: 'FORM 1-EAST' }] as never);
+      },
+      says: { 'classes-unread': 'Failed to load classes' },
+    },
+  ])('the discontinue dialog says when $name could not be read, with no notice', async ({ fail, says }) => {
+    fail();
+    vi.mocked(StudentsServices.getStudent).mockResolvedValue(student(1, 'AMINA'));
+    const wrapper = mountProfile('1');
+    await flushPromises();
+    await wrapper.findAll('button').find((b) => b.text() === 'Discontinue Student')!.trigger('click');
+    await flushPromises();
+    const lines = Object.fromEntries(
+      ['terms-unread', 'enrollments-unread', 'classes-unread']
+        .filter((at) => wrapper.find(`[data-test="${at}"]`).exists())
+        .map((at) => [at, wrapper.find(`[data-test="${at}"]`).text()]),
+    );
+    expect(lines).toEqual(says);
+    const notices = [...document.querySelectorAll('.el-message')].map((m) => m.textContent ?? '');
+    expect(notices.filter((n) => /Failed to load/.test(n))).toEqual([]);
   });
 });

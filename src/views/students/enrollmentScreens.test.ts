@@ -242,10 +242,12 @@ describe('former students', () => {
     expect(alert).toHaveBeenCalledWith('Error exporting to Excel. Please try again.', expect.any(String), expect.anything());
   });
 
-  it('says so when the list cannot be had, instead of showing an empty school', async () => {
+  it('says so in the list when it cannot be had, instead of showing an empty school', async () => {
     vi.mocked(StudentsServices.getFormerStudents).mockRejectedValueOnce(new Error('Server down'));
     const wrapper = await open();
-    expect(notices()).toContain('error: Server down');
-    expect(wrapper.text()).toContain('No graduates found');
+    expect(wrapper.find('tbody').text()).toBe('Failed to load former students');
+    expect(wrapper.text()).not.toContain('No graduates found');
+    expect(wrapper.find('[data-test="found"]').text()).toBe('0 graduates found');
+    expect(notices()).toEqual([]);
   });
 });
