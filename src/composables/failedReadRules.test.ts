@@ -152,6 +152,20 @@ const TABLE: Record<string, Declared[]> = {
   // (end of student profiles and pocket money)
 
   // Settings and accounts
+  'src/views/settings/UsersList.vue': [go(backEnd('Failed to fetch users'))],
+  'src/views/accounting/Accounts.vue': [stay('Failed to fetch accounts')],
+  'src/views/accounting/SubAccounts.vue': [
+    go('Failed to load accounts'),
+    go('Failed to load grades'),
+    go('Failed to load enrollment types'),
+    stay(backEnd('Failed to load sub accounts')),
+  ],
+  'src/views/accounting/SchoolVoteHeads.vue': [
+    stay('Failed to load voteheads'),
+    stay('Failed to load voteheads for selected account'),
+    stay('Failed to load accounts'),
+  ],
+  'src/views/accounting/Banks.vue': [stay('Failed to load bank accounts'), go(''), go('Failed to load accounts')],
   // (end of settings and accounts)
 
   // Banking, bills and suppliers

@@ -9,6 +9,8 @@ let failUpdate: unknown = null;
 /** How the next sign-ups go: kept with the answer lost, refused as held, or as usual. */
 let signups: Array<'lost' | 'held'> = [];
 let listFails = false;
+/** A refusal the next list reads answer with. */
+let listRefusal: unknown = null;
 let resets = 0;
 let loseReset = false;
 const lostAnswer = async (url: string) => {
@@ -27,6 +29,7 @@ vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { list: as
 vi.mock('@/services/UserService', () => ({
   UserService: {
     listUsers: async () => {
+      if (listRefusal) throw listRefusal;
       if (listFails) throw new Error('offline');
       return users;
     },
@@ -101,6 +104,7 @@ beforeEach(() => {
   failUpdate = null;
   signups = [];
   listFails = false;
+  listRefusal = null;
   resets = 0;
   loseReset = false;
   users = [jane, { username: 'ghost', fullname: 'No Id', phoneNo: '0700', roles: [] }];
@@ -181,5 +185,37 @@ describe('users screen', () => {
     expect(confirm).toHaveBeenCalledTimes(3);
     expect(String(confirm.mock.calls[2][0])).toContain('may have been sent by SMS');
     expect(resets).toBe(1);
+  });
+
+  it.each([
+    ['the answer\'s error', { error: 'Users are being moved', message: 'Server error' }, 'Users are being moved'],
+    ['the answer\'s message', { message: 'Server error' }, 'Server error'],
+    ['no words of its own', {}, 'Failed to fetch users'],
+  ])('a refresh whose read fails with %s empties the list and says so in its place, never "No users found"', async (_case, body, words) => {
+    const wrapper = await opened();
+    expect(wrapper.find('.list-pane').text()).toContain('jane');
+    const { AxiosError } = await import('axios');
+    const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { url: 'auth/users' } as never);
+    refusal.response = { status: 500, data: body } as never;
+    listRefusal = refusal;
+    await wrapper.findAll('.list-pane button').find((b) => b.text() === 'Refresh')!.trigger('click');
+    await flushPromises();
+    const pane = wrapper.find('.list-pane').text();
+    expect(pane).not.toContain('jane');
+    expect(pane).not.toContain('No users found');
+    expect(wrapper.find('[data-test="users-unread"]').text()).toBe(words);
+    expect(wrapper.find('.box-error').text()).toBe(words);
+  });
+
+  it('a list read again after a failed one takes the failure\'s words away', async () => {
+    listRefusal = new Error('offline');
+    const wrapper = await opened();
+    expect(wrapper.find('[data-test="users-unread"]').text()).toBe('Failed to fetch users');
+    listRefusal = null;
+    users = [];
+    await wrapper.findAll('.list-pane button').find((b) => b.text() === 'Refresh')!.trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="users-unread"]').exists()).toBe(false);
+    expect(wrapper.find('.list-pane').text()).toContain('No users found');
   });
 });
