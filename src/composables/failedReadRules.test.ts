@@ -166,6 +166,9 @@ const TABLE: Record<string, Declared[]> = {
     stay('Failed to load accounts'),
   ],
   'src/views/accounting/Banks.vue': [stay('Failed to load bank accounts'), go(''), go('Failed to load accounts')],
+  'src/views/settings/MismatchedDiscounts.vue': [go(backEnd('Failed to list mismatched discounts'))],
+  // Each tab hands its own words ("Failed to load mixed balances", …) to one rule.
+  'src/views/settings/MismatchedVoteBalances.vue': [stay(backEnd('fallback')), go(backEnd('Failed to load terms')), go(backEnd('Failed to load receipts'))],
   // (end of settings and accounts)
 
   // Banking, bills and suppliers
