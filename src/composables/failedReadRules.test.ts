@@ -171,6 +171,13 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/settings/MismatchedVoteBalances.vue': [stay(backEnd('fallback')), go(backEnd('Failed to load terms')), go(backEnd('Failed to load receipts'))],
   'src/views/settings/BackupDialog.vue': [go(backEnd('Failed to load backups'))],
   'src/views/settings/SchoolReportPeriods.vue': [stay('Failed to fetch terms. Please try again.'), stay('Failed to load periods')],
+  'src/views/settings/BankingSettings.vue': [
+    go('Failed to load accounts'),
+    go('Failed to load bank accounts'),
+    go(backEnd('Failed to load opening balances')),
+    go(''),
+  ],
+  'src/views/settings/NumberingSettings.vue': [stay(''), go('Failed to load accounts'), go('Failed to load financial years')],
   // (end of settings and accounts)
 
   // Banking, bills and suppliers
