@@ -178,6 +178,9 @@ const TABLE: Record<string, Declared[]> = {
     go(''),
   ],
   'src/views/settings/NumberingSettings.vue': [stay(''), go('Failed to load accounts'), go('Failed to load financial years')],
+  'src/views/settings/SetCurrentPeriod.vue': [go('Failed to load terms'), stay('Failed to load term information'), go('')],
+  'src/views/settings/PrintTemplates.vue': [stay('Failed to load templates'), go('')],
+  'src/views/settings/OtherSettings.vue': [stay('Failed to load settings. Saving stays off until they load: open this page again to retry.')],
   // (end of settings and accounts)
 
   // Banking, bills and suppliers
