@@ -152,7 +152,12 @@ const TABLE: Record<string, Declared[]> = {
   // (end of student profiles and pocket money)
 
   // Settings and accounts
-  'src/views/settings/UsersList.vue': [go(backEnd('Failed to fetch users'))],
+  'src/views/settings/UsersList.vue': [
+    go(backEnd('Failed to fetch users')),
+    go(backEnd('Failed to load privileges')),
+    go('', 'Failed to load accounts'),
+    go('', 'Failed to load sub accounts'),
+  ],
   'src/views/accounting/Accounts.vue': [stay('Failed to fetch accounts')],
   'src/views/accounting/SubAccounts.vue': [
     go('Failed to load accounts'),

@@ -11,6 +11,8 @@ let signups: Array<'lost' | 'held'> = [];
 let listFails = false;
 /** A refusal the next list reads answer with. */
 let listRefusal: unknown = null;
+let accountsFail = false;
+let catalogueRefusal: unknown = null;
 let resets = 0;
 let loseReset = false;
 const lostAnswer = async (url: string) => {
@@ -24,7 +26,14 @@ vi.mock('element-plus', () => ({
   ElMessageBox: { confirm: vi.fn() },
 }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
-vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: async () => [] } }));
+vi.mock('@/services/AccountService', () => ({
+  AccountService: {
+    listAccounts: async () => {
+      if (accountsFail) throw new Error('offline');
+      return [];
+    },
+  },
+}));
 vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { list: async () => [] } }));
 vi.mock('@/services/UserService', () => ({
   UserService: {
@@ -33,7 +42,10 @@ vi.mock('@/services/UserService', () => ({
       if (listFails) throw new Error('offline');
       return users;
     },
-    listPrivileges: async () => [],
+    listPrivileges: async () => {
+      if (catalogueRefusal) throw catalogueRefusal;
+      return [];
+    },
     signup: async (body: User) => {
       calls.push(['signup', body]);
       const how = signups.shift();
@@ -105,6 +117,8 @@ beforeEach(() => {
   signups = [];
   listFails = false;
   listRefusal = null;
+  accountsFail = false;
+  catalogueRefusal = null;
   resets = 0;
   loseReset = false;
   users = [jane, { username: 'ghost', fullname: 'No Id', phoneNo: '0700', roles: [] }];
@@ -218,4 +232,26 @@ describe('users screen', () => {
     expect(wrapper.find('[data-test="users-unread"]').exists()).toBe(false);
     expect(wrapper.find('.list-pane').text()).toContain('No users found');
   });
+
+  it('accounts that cannot be read leave both pickers empty, each saying so in its place with no notice', async () => {
+    const { ElMessage } = await import('element-plus');
+    accountsFail = true;
+    const wrapper = await opened();
+    const text = wrapper.text();
+    expect(text).toContain('Failed to load accounts');
+    expect(text).toContain('Failed to load sub accounts');
+    expect(text).not.toContain('No accounts found');
+    expect(text).not.toContain('No sub accounts found');
+    expect(vi.mocked(ElMessage.error)).not.toHaveBeenCalled();
+  });
+
+  it('a catalogue that cannot be read offers the built-in one under a warning in the answer\'s words', async () => {
+    const { AxiosError } = await import('axios');
+    const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { url: 'privileges' } as never);
+    refusal.response = { status: 500, data: { error: 'Privileges are being moved' } } as never;
+    catalogueRefusal = refusal;
+    const wrapper = await opened();
+    expect(wrapper.find('.box-warning').text()).toContain('Privileges are being moved The privilege list below is still available.');
+  });
 });
+
