@@ -221,6 +221,40 @@ const TABLE: Record<string, Declared[]> = {
   // (end of student profiles and pocket money)
 
   // Settings and accounts
+  'src/views/settings/UsersList.vue': [
+    go(backEnd('Failed to fetch users')),
+    go(backEnd('Failed to load privileges')),
+    go('', 'Failed to load accounts'),
+    go('', 'Failed to load sub accounts'),
+  ],
+  'src/views/accounting/Accounts.vue': [stay('Failed to fetch accounts')],
+  'src/views/accounting/SubAccounts.vue': [
+    go('Failed to load accounts'),
+    go('Failed to load grades'),
+    go('Failed to load enrollment types'),
+    stay(backEnd('Failed to load sub accounts')),
+  ],
+  'src/views/accounting/SchoolVoteHeads.vue': [
+    stay('Failed to load voteheads'),
+    stay('Failed to load voteheads for selected account'),
+    stay('Failed to load accounts'),
+  ],
+  'src/views/accounting/Banks.vue': [stay('Failed to load bank accounts'), go(''), go('Failed to load accounts')],
+  'src/views/settings/MismatchedDiscounts.vue': [go(backEnd('Failed to list mismatched discounts'))],
+  // Each tab hands its own words ("Failed to load mixed balances", …) to one rule.
+  'src/views/settings/MismatchedVoteBalances.vue': [stay(backEnd('fallback')), go(backEnd('Failed to load terms')), go(backEnd('Failed to load receipts'))],
+  'src/views/settings/BackupDialog.vue': [go(backEnd('Failed to load backups'))],
+  'src/views/settings/SchoolReportPeriods.vue': [stay('Failed to fetch terms. Please try again.'), stay('Failed to load periods')],
+  'src/views/settings/BankingSettings.vue': [
+    go('Failed to load accounts'),
+    go('Failed to load bank accounts'),
+    go(backEnd('Failed to load opening balances')),
+    go(''),
+  ],
+  'src/views/settings/NumberingSettings.vue': [stay(''), go('Failed to load accounts'), go('Failed to load financial years')],
+  'src/views/settings/SetCurrentPeriod.vue': [go('Failed to load terms'), stay('Failed to load term information'), go('')],
+  'src/views/settings/PrintTemplates.vue': [stay('Failed to load templates'), go('')],
+  'src/views/settings/OtherSettings.vue': [stay('Failed to load settings. Saving stays off until they load: open this page again to retry.')],
   // (end of settings and accounts)
 
   // Banking, bills and suppliers

@@ -22,6 +22,7 @@ vi.mock('element-plus', () => ({
 }));
 
 import { useChartRecords } from './useChartRecords';
+import { failedRead } from '@/composables/failedRead';
 
 interface Row {
   id: number;
@@ -41,7 +42,7 @@ function scaffold(load: () => Promise<Row[]>) {
     useChartRecords<Row, number>({
       load,
       keep: (list) => list.filter((r) => !r.deleted),
-      loadFailed: 'Failed to load records',
+      failure: failedRead('stay', 'Failed to load records'),
       filter: (list) => list.filter((r) => r.name.startsWith('A')),
     }),
   )!;
@@ -93,6 +94,24 @@ afterEach(() => {
 });
 
 describe('the chart-of-accounts scaffold', () => {
+  it.each([
+    ['stay', ['Alpha', 'Beta']],
+    ['go', []],
+  ] as const)('a failed load under a rule whose rows %s: says whether it read, keeps or drops the records, words the failure until a load lands', async (rows, left) => {
+    const { chart, stop } = scaffold(async () => [{ id: 1, name: 'Alpha' }, { id: 2, name: 'Beta' }]);
+    expect(await chart.reload()).toBe(true);
+    const failing = async (): Promise<Row[]> => {
+      throw new Error('offline');
+    };
+    expect(await chart.reload(failing, failedRead(rows, 'Failed to load records'))).toBe(false);
+    expect(chart.records.value.map((r) => r.name)).toEqual(left);
+    expect(chart.unread.value).toBe('Failed to load records');
+    expect(notices).toEqual([['error', 'Failed to load records']]);
+    expect(await chart.reload()).toBe(true);
+    expect(chart.unread.value).toBe('');
+    stop();
+  });
+
   it('loads live records, the latest load winning, filters and resets them', async () => {
     const late = deferred<Row[]>();
     const load = vi.fn().mockReturnValueOnce(late.promise).mockResolvedValueOnce([

@@ -6,7 +6,7 @@
  *
  *   const chart = useChartRecords<BanksResponse, string>({
  *     load: () => BankServices.bankLists(),
- *     loadFailed: 'Failed to load bank accounts',
+ *     failure: banksUnread,   // the screen's rule: its rows stay or go, and its words
  *     filter: (list) => filterBanks(list, filter.accountID, filter.bankName),
  *   });
  *   const creates = chart.writes<BanksRequests, BanksResponse>({
@@ -33,14 +33,18 @@ import { asList } from '@/model/accounts';
 import { pageAfterReload, pageCount, pageRows } from './chartRules';
 import { showFailure } from '@/utils/notices';
 import { elementNotice } from '@/utils/elementNotice';
+import { failedReadBody, failedReadText, keepsRows, type FailedRead } from '@/composables/failedRead';
 
 export interface ChartRecordsOptions<R> {
   /** The service's list of every record. */
   load: () => Promise<R[] | R | null | undefined | ''>;
   /** The records kept of an answer (e.g. live ones only); default all. */
   keep?: (records: R[]) => R[];
-  /** The notice of a failed load: a text, or one read from the failure. */
-  loadFailed: string | ((error: unknown) => string);
+  /**
+   * What a failed load does with the records shown (they stay, or go) and its notice's words; its
+   * text stands in the empty list's place while no record is shown.
+   */
+  failure: FailedRead;
   /** The records the filters on screen leave, applied by `applyFilters`; default all. */
   filter?: (records: R[]) => R[];
 }
@@ -78,11 +82,14 @@ export interface ChartWrite<Sent> {
 }
 
 /**
- * A failure's notice as the chart services word it: their error already holds "Unauthorized"
+ * A failure's text as the chart services word it: their error already holds "Unauthorized"
  * for a 401, else the back end's message, else their own text; `fallback` when it has none.
  */
-export const serviceFailureText = (fallback: string) => (error: unknown) =>
+export const serviceMessage = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message ? error.message : fallback;
+
+/** `serviceMessage` with its fallback given first, for a write's `failed`. */
+export const serviceFailureText = (fallback: string) => (error: unknown) => serviceMessage(error, fallback);
 
 export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
   const records = shallowRef<R[]>([]) as Ref<R[]>;
@@ -93,6 +100,8 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
   const pages = computed(() => pageCount(shown.value.length));
   const rows = computed(() => pageRows(shown.value, page.value));
   const loads = useLatest();
+  /** The words of the last load, when it failed; empty once a load lands. */
+  const unread = ref('');
 
   const pendingDelete = ref(null) as Ref<Id | null>;
   const deleteOpen = ref(false);
@@ -105,19 +114,30 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     records.value = list;
     shown.value = list;
     page.value = pageAfterReload(page.value, list.length);
+    unread.value = '';
   }
 
-  /** Reloads the records (through `load`, or the given read); the latest load wins. */
+  /**
+   * Reloads the records (through `load`, or the given read with its own rule); the latest load
+   * wins. Whether the records were read: a failed load does what its rule says and tells it.
+   */
   async function reload(
     read: () => Promise<R[] | R | null | undefined | ''> = options.load,
-    failed: string | ((error: unknown) => string) = options.loadFailed,
-  ): Promise<void> {
+    failure: FailedRead = options.failure,
+  ): Promise<boolean> {
     try {
-      await track(() => loads.run(read, take));
+      return await track(() => loads.run(read, take));
     } catch (error) {
-      const text = typeof failed === 'string' ? failed : failed(error);
+      const text = failedReadText(failure, error);
       logFailure(`${text}:`, error);
-      showFailure(error, text, 'none', elementNotice);
+      if (text) showFailure(error, text, 'none', elementNotice);
+      if (!keepsRows(failure)) {
+        records.value = [];
+        shown.value = [];
+        page.value = 1;
+      }
+      unread.value = failedReadBody(failure, error);
+      return false;
     }
   }
 
@@ -236,6 +256,7 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
     pages,
     rows,
     busy,
+    unread,
     turnTo,
     track,
     reload,
@@ -255,20 +276,33 @@ export function useChartRecords<R, Id>(options: ChartRecordsOptions<R>) {
 /** The scaffold as a chart screen's parts receive it. */
 export type ChartRecords<R, Id = unknown> = ReturnType<typeof useChartRecords<R, Id>>;
 
+export interface ChoicesOptions {
+  /** Counts the load as the screen's work. */
+  track?: <A>(work: () => Promise<A>) => Promise<A>;
+  /** Takes the failure's words while the last read failed (for the picker's empty note); '' once read. */
+  unread?: Ref<string>;
+}
+
 /**
- * Fills a picker's list (accounts, grades, enrolment types) from its service; a failure keeps the
- * list as it was and says "<failed>". `track` counts the load as the screen's work when given.
+ * Fills a picker's list (accounts, grades, enrolment types) from its service. Whether it was
+ * read: a failure keeps or empties the list as its rule says and tells its words.
  */
 export async function loadChoices<T>(
   target: Ref<T[]>,
   read: () => Promise<T[] | T | null | undefined | ''>,
-  failed: string,
-  track: <A>(work: () => Promise<A>) => Promise<A> = (work) => work(),
-): Promise<void> {
+  failure: FailedRead,
+  { track = (work) => work(), unread }: ChoicesOptions = {},
+): Promise<boolean> {
   try {
     target.value = asList((await track(read)) as T[]);
+    if (unread) unread.value = '';
+    return true;
   } catch (error) {
-    logFailure(`${failed}:`, error);
-    showFailure(error, failed, 'none', elementNotice);
+    const text = failedReadText(failure, error);
+    logFailure(`${text}:`, error);
+    if (text) showFailure(error, text, 'none', elementNotice);
+    if (!keepsRows(failure)) target.value = [];
+    if (unread) unread.value = failedReadBody(failure, error);
+    return false;
   }
 }

@@ -89,4 +89,21 @@ describe('MismatchedDiscounts', () => {
     expect(wrapper.findAll('[data-test="discount-row"]')).toHaveLength(25);
     wrapper.unmount();
   });
+
+  it.each([
+    ['in the service\'s words', 'Discounts are being moved', 'Discounts are being moved'],
+    ['in the screen\'s words when the failure has none', '', 'Failed to list mismatched discounts'],
+  ])('a refresh whose read fails empties the list and says so in its place, %s, never that none are mismatched', async (_case, message, words) => {
+    const { wrapper } = await opened(2);
+    expect(wrapper.text()).toContain('DSC-1');
+    services.listMismatchedDiscounts.mockRejectedValue(new Error(message));
+    await wrapper.find('[data-test="refresh"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('DSC-1');
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="load-error"]').text()).toBe(words);
+    expect(lastMessage()).toMatchObject({ type: 'error', message: words });
+    wrapper.unmount();
+  });
 });
+

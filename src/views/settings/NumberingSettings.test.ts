@@ -157,4 +157,25 @@ describe('numbering settings', () => {
     expect(dialog().exists()).toBe(false);
     wrapper.unmount();
   });
+
+  it('accounts that cannot be read say so in place of the line that no account matches, in the screen\'s words', async () => {
+    services.listAccounts.mockRejectedValue(Object.assign(new Error('Internal Server Error'), { response: { status: 500 } }));
+    const wrapper = mount(NumberingSettings, { global: { plugins: [ElementPlus] }, attachTo: document.body });
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('No accounts found matching the selected filters.');
+    expect(wrapper.find('[data-test="accounts-unread"]').text()).toBe('Failed to load accounts');
+    wrapper.unmount();
+  });
+
+  it('a row whose series cannot be read keeps the numbers it showed', async () => {
+    services.getByAccountYear.mockResolvedValue({ firstOtherReceiptNo: 40 });
+    const { wrapper, field } = await opened();
+    expect((field('firstOtherReceiptNo').element as HTMLInputElement).value).toBe('40');
+    services.getByAccountYear.mockRejectedValue(new Error('offline'));
+    await wrapper.find('select[name="accountFilter"]').setValue('2');
+    await flushPromises();
+    expect((field('firstOtherReceiptNo').element as HTMLInputElement).value).toBe('40');
+    wrapper.unmount();
+  });
 });
+

@@ -9,6 +9,10 @@ let failUpdate: unknown = null;
 /** How the next sign-ups go: kept with the answer lost, refused as held, or as usual. */
 let signups: Array<'lost' | 'held'> = [];
 let listFails = false;
+/** A refusal the next list reads answer with. */
+let listRefusal: unknown = null;
+let accountsFail = false;
+let catalogueRefusal: unknown = null;
 let resets = 0;
 let loseReset = false;
 const lostAnswer = async (url: string) => {
@@ -22,15 +26,26 @@ vi.mock('element-plus', () => ({
   ElMessageBox: { confirm: vi.fn() },
 }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
-vi.mock('@/services/AccountService', () => ({ AccountService: { listAccounts: async () => [] } }));
+vi.mock('@/services/AccountService', () => ({
+  AccountService: {
+    listAccounts: async () => {
+      if (accountsFail) throw new Error('offline');
+      return [];
+    },
+  },
+}));
 vi.mock('@/services/SubAccountsService', () => ({ SubAccountsService: { list: async () => [] } }));
 vi.mock('@/services/UserService', () => ({
   UserService: {
     listUsers: async () => {
+      if (listRefusal) throw listRefusal;
       if (listFails) throw new Error('offline');
       return users;
     },
-    listPrivileges: async () => [],
+    listPrivileges: async () => {
+      if (catalogueRefusal) throw catalogueRefusal;
+      return [];
+    },
     signup: async (body: User) => {
       calls.push(['signup', body]);
       const how = signups.shift();
@@ -101,6 +116,9 @@ beforeEach(() => {
   failUpdate = null;
   signups = [];
   listFails = false;
+  listRefusal = null;
+  accountsFail = false;
+  catalogueRefusal = null;
   resets = 0;
   loseReset = false;
   users = [jane, { username: 'ghost', fullname: 'No Id', phoneNo: '0700', roles: [] }];
@@ -182,4 +200,58 @@ describe('users screen', () => {
     expect(String(confirm.mock.calls[2][0])).toContain('may have been sent by SMS');
     expect(resets).toBe(1);
   });
+
+  it.each([
+    ['the answer\'s error', { error: 'Users are being moved', message: 'Server error' }, 'Users are being moved'],
+    ['the answer\'s message', { message: 'Server error' }, 'Server error'],
+    ['no words of its own', {}, 'Failed to fetch users'],
+  ])('a refresh whose read fails with %s empties the list and says so in its place, never "No users found"', async (_case, body, words) => {
+    const wrapper = await opened();
+    expect(wrapper.find('.list-pane').text()).toContain('jane');
+    const { AxiosError } = await import('axios');
+    const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { url: 'auth/users' } as never);
+    refusal.response = { status: 500, data: body } as never;
+    listRefusal = refusal;
+    await wrapper.findAll('.list-pane button').find((b) => b.text() === 'Refresh')!.trigger('click');
+    await flushPromises();
+    const pane = wrapper.find('.list-pane').text();
+    expect(pane).not.toContain('jane');
+    expect(pane).not.toContain('No users found');
+    expect(wrapper.find('[data-test="users-unread"]').text()).toBe(words);
+    expect(wrapper.find('.box-error').text()).toBe(words);
+  });
+
+  it('a list read again after a failed one takes the failure\'s words away', async () => {
+    listRefusal = new Error('offline');
+    const wrapper = await opened();
+    expect(wrapper.find('[data-test="users-unread"]').text()).toBe('Failed to fetch users');
+    listRefusal = null;
+    users = [];
+    await wrapper.findAll('.list-pane button').find((b) => b.text() === 'Refresh')!.trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="users-unread"]').exists()).toBe(false);
+    expect(wrapper.find('.list-pane').text()).toContain('No users found');
+  });
+
+  it('accounts that cannot be read leave both pickers empty, each saying so in its place with no notice', async () => {
+    const { ElMessage } = await import('element-plus');
+    accountsFail = true;
+    const wrapper = await opened();
+    const text = wrapper.text();
+    expect(text).toContain('Failed to load accounts');
+    expect(text).toContain('Failed to load sub accounts');
+    expect(text).not.toContain('No accounts found');
+    expect(text).not.toContain('No sub accounts found');
+    expect(vi.mocked(ElMessage.error)).not.toHaveBeenCalled();
+  });
+
+  it('a catalogue that cannot be read offers the built-in one under a warning in the answer\'s words', async () => {
+    const { AxiosError } = await import('axios');
+    const refusal = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { url: 'privileges' } as never);
+    refusal.response = { status: 500, data: { error: 'Privileges are being moved' } } as never;
+    catalogueRefusal = refusal;
+    const wrapper = await opened();
+    expect(wrapper.find('.box-warning').text()).toContain('Privileges are being moved The privilege list below is still available.');
+  });
 });
+

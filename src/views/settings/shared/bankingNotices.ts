@@ -5,12 +5,16 @@
  */
 import { notifier } from '@/utils/notices';
 import { savedLine, useWrite, type Saved, type WriteOptions } from '@/composables/useWrite';
+import { failedReadText, type FailedRead } from '@/composables/failedRead';
 
 export const notify = notifier({ duration: (type) => (type === 'success' ? 3000 : 5000), placement: 'top-right' });
 
+/** A failure's own text (the services give the back end's message), else `fallback`. */
+export const failureMessage = (error: unknown, fallback: string): string => (error as Error)?.message || fallback;
+
 export function failed(label: string, error: unknown, fallback: string) {
   console.error(`${label}:`, error);
-  notify('error', (error as Error)?.message || fallback);
+  notify('error', failureMessage(error, fallback));
 }
 
 /** Runs `work` behind its busy flag, the flag down before the caller goes on; false after a failure. */
@@ -32,11 +36,15 @@ async function behindFlag<K extends string>(
   }
 }
 
-/** Runs a read behind its busy flag; a failure is logged and said with the fixed `text` only, and gives false. */
-export function loaded<K extends string>(flags: Record<K, boolean>, key: K, text: string, work: () => Promise<unknown>) {
+/**
+ * Runs a read behind its busy flag; a failure is logged and said with the fixed `text` (or the
+ * words of the read's rule), and gives false.
+ */
+export function loaded<K extends string>(flags: Record<K, boolean>, key: K, text: string | FailedRead, work: () => Promise<unknown>) {
   return behindFlag(flags, key, work, (error) => {
-    console.error(`${text}:`, error);
-    notify('error', text);
+    const words = typeof text === 'string' ? text : failedReadText(text, error);
+    console.error(`${words}:`, error);
+    if (words) notify('error', words);
   });
 }
 
