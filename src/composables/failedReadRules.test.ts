@@ -155,6 +155,10 @@ const TABLE: Record<string, Declared[]> = {
   // (end of settings and accounts)
 
   // Banking, bills and suppliers
+  'src/views/procurements/profile/SupplierBills.vue': [go('', 'Failed to load bills')],
+  'src/views/procurements/profile/SupplierOrders.vue': [go('', 'Failed to load orders')],
+  'src/views/procurements/profile/SupplierVouchers.vue': [go(backEnd('Failed to load vouchers'))],
+  'src/views/procurements/profile/SupplierLedger.vue': [go('', 'Failed to load the ledger')],
   // (end of banking, bills and suppliers)
 
   // Inventory, messages and the dashboard
