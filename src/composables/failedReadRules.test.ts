@@ -155,6 +155,7 @@ const TABLE: Record<string, Declared[]> = {
   // (end of settings and accounts)
 
   // Banking, bills and suppliers
+  'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
   'src/views/procurements/profile/SupplierBills.vue': [go('', 'Failed to load bills')],
   'src/views/procurements/profile/SupplierOrders.vue': [go('', 'Failed to load orders')],
   'src/views/procurements/profile/SupplierVouchers.vue': [go(backEnd('Failed to load vouchers'))],
