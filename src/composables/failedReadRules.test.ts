@@ -156,6 +156,9 @@ const TABLE: Record<string, Declared[]> = {
 
   // Banking, bills and suppliers
   'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
+  'src/views/procurements/SchoolBills.vue': [go('Failed to load orders')],
+  'src/views/procurements/Orders.vue': [stay(from('ordersUnreadText'))],
+  'src/views/procurements/SchoolLso.vue': [go(from('ordersUnreadText'))],
   'src/views/procurements/bills/useBillList.ts': [go('', 'Failed to load bills')],
   'src/views/procurements/bills/BillVouchersDialog.vue': [go(backEnd('Failed to load payment vouchers'))],
   'src/views/procurements/profile/SupplierBills.vue': [go('', 'Failed to load bills')],
