@@ -155,6 +155,7 @@ const TABLE: Record<string, Declared[]> = {
   // (end of settings and accounts)
 
   // Banking, bills and suppliers
+  'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
   'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
   'src/views/procurements/SchoolBills.vue': [go('Failed to load orders')],
   'src/views/procurements/Orders.vue': [stay(from('ordersUnreadText'))],
