@@ -156,6 +156,7 @@ const TABLE: Record<string, Declared[]> = {
 
   // Banking, bills and suppliers
   'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
+  'src/views/Reports/BillsReport.vue': [go(backEnd('Failed to load payment vouchers'))],
   'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
   'src/views/procurements/SchoolBills.vue': [go('Failed to load orders')],
   'src/views/procurements/Orders.vue': [stay(from('ordersUnreadText'))],
