@@ -158,6 +158,10 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
   'src/views/Reports/BillsReport.vue': [go(backEnd('Failed to load payment vouchers'))],
   'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
+  'src/views/expenses/ImportVouchers.vue': [
+    go(backEnd('Failed to load accounts, terms, or financial years')),
+    go(backEnd('Failed to load sub accounts, voteheads, or bank accounts')),
+  ],
   'src/views/expenses/Imprest.vue': [go('Failed to fetch imprests'), go('')],
   'src/views/procurements/SchoolBills.vue': [go('Failed to load orders')],
   'src/views/procurements/Orders.vue': [stay(from('ordersUnreadText'))],
