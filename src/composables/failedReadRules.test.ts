@@ -158,6 +158,8 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
   'src/views/Reports/BillsReport.vue': [go(backEnd('Failed to load payment vouchers'))],
   'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
+  'src/views/expenses/SchoolExpenses.vue': [go(backEnd('Failed to load suppliers'))],
+  'src/views/expenses/CashPayments.vue': [stay('Failed to load suppliers'), go('Failed to load voteheads')],
   'src/views/expenses/ImportVouchers.vue': [
     go(backEnd('Failed to load accounts, terms, or financial years')),
     go(backEnd('Failed to load sub accounts, voteheads, or bank accounts')),
