@@ -170,6 +170,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/procurements/SchoolLso.vue': [go(from('ordersUnreadText'))],
   'src/views/procurements/bills/useBillList.ts': [go('', 'Failed to load bills')],
   'src/views/procurements/bills/BillVouchersDialog.vue': [go(backEnd('Failed to load payment vouchers'))],
+  'src/views/procurements/profile/SupplierProfile.vue': [go('', 'Failed to load the supplier')],
   'src/views/procurements/profile/SupplierBills.vue': [go('', 'Failed to load bills')],
   'src/views/procurements/profile/SupplierOrders.vue': [go('', 'Failed to load orders')],
   'src/views/procurements/profile/SupplierVouchers.vue': [go(backEnd('Failed to load vouchers'))],
