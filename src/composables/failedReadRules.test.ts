@@ -158,6 +158,13 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
   'src/views/Reports/BillsReport.vue': [go(backEnd('Failed to load payment vouchers'))],
   'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
+  // The banking screens' pick lists, named by each screen where it loads them.
+  'src/views/expenses/shared/useBankingScreen.ts': [
+    go(''),
+    go(backEnd('Failed to fetch accounts')),
+    go(backEnd('Failed to fetch bank accounts')),
+    go(backEnd('Failed to fetch payment modes')),
+  ],
   'src/views/expenses/SchoolExpenses.vue': [go(backEnd('Failed to load suppliers'))],
   'src/views/expenses/CashPayments.vue': [stay('Failed to load suppliers'), go('Failed to load voteheads')],
   'src/views/expenses/ImportVouchers.vue': [
