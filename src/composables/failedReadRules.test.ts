@@ -258,6 +258,35 @@ const TABLE: Record<string, Declared[]> = {
   // (end of settings and accounts)
 
   // Banking, bills and suppliers
+  'src/views/Suppliers.vue': [stay('Failed to fetch suppliers')],
+  'src/views/Reports/BillsReport.vue': [go(backEnd('Failed to load payment vouchers'))],
+  'src/views/expenses/Banking.vue': [stay('Failed to fetch transactions')],
+  // The banking screens' pick lists, named by each screen where it loads them.
+  'src/views/expenses/shared/useBankingScreen.ts': [
+    go(''),
+    go(backEnd('Failed to fetch accounts')),
+    go(backEnd('Failed to fetch bank accounts')),
+    go(backEnd('Failed to fetch payment modes')),
+  ],
+  'src/views/expenses/SchoolExpenses.vue': [go(backEnd('Failed to load suppliers'))],
+  'src/views/expenses/CashPayments.vue': [stay('Failed to load suppliers'), go('Failed to load voteheads')],
+  'src/views/expenses/ImportVouchers.vue': [
+    go(backEnd('Failed to load accounts, terms, or financial years')),
+    go(backEnd('Failed to load sub accounts, voteheads, or bank accounts')),
+  ],
+  'src/views/expenses/Imprest.vue': [go('Failed to fetch imprests'), go('')],
+  'src/views/procurements/SchoolBills.vue': [go('Failed to load orders')],
+  'src/views/procurements/Orders.vue': [stay(from('ordersUnreadText'))],
+  'src/views/procurements/SchoolLso.vue': [go(from('ordersUnreadText'))],
+  'src/views/procurements/bills/useBillReferences.ts': [stay('')],
+  'src/views/procurements/bills/useBillList.ts': [go('', 'Failed to load bills')],
+  'src/views/procurements/bills/BillVouchersDialog.vue': [go(backEnd('Failed to load payment vouchers'))],
+  'src/views/procurements/profile/profileTerms.ts': [go('')],
+  'src/views/procurements/profile/SupplierProfile.vue': [go('', 'Failed to load the supplier')],
+  'src/views/procurements/profile/SupplierBills.vue': [go('', 'Failed to load bills')],
+  'src/views/procurements/profile/SupplierOrders.vue': [go('', 'Failed to load orders')],
+  'src/views/procurements/profile/SupplierVouchers.vue': [go(backEnd('Failed to load vouchers'))],
+  'src/views/procurements/profile/SupplierLedger.vue': [go('', 'Failed to load the ledger')],
   // (end of banking, bills and suppliers)
 
   // Inventory, messages and the dashboard

@@ -210,4 +210,13 @@ describe('client register', () => {
     expect(wrapper.emitted('supplierSaved')).toHaveLength(1);
     wrapper.unmount();
   });
+
+  it('unread on opening, says so in its own words where it would say no supplier matches', async () => {
+    vi.mocked(SupplierService.getSupplierLists).mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    const wrapper = await open();
+    expect(wrapper.get('[data-testid="suppliers-unread"]').text()).toBe('Failed to fetch suppliers');
+    expect(wrapper.text()).not.toContain('No suppliers found matching your search');
+    expect(notices).toEqual(['Failed to fetch suppliers']);
+    wrapper.unmount();
+  });
 });

@@ -113,4 +113,25 @@ describe('the bills report screen', () => {
     ]);
     wrapper.unmount();
   });
+
+  it('unread on opening, says so where it would say no bill matches', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(BillServices.listAll).mockRejectedValue(new Error('Request failed with status code 500'));
+    const wrapper = mount(Report, { global: { plugins: [ElementPlus] } });
+    await flushPromises();
+    expect(wrapper.get('[data-test="unread"]').text()).toBe('Failed to fetch bills');
+    expect(wrapper.text()).not.toContain('No bills found matching the selected filters.');
+  });
+
+  it("a bill's vouchers unread: none shown, the failure in their place, never that the bill has none", async () => {
+    vi.mocked(VoucherService.listByBill).mockRejectedValue(
+      Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500, data: { message: 'Database is locked' } } }),
+    );
+    const wrapper = await mountReport([bill(1)]);
+    await wrapper.find('.el-table__body tr [title="Preview Payment Vouchers"]').trigger('click');
+    await flushPromises();
+    expect(document.body.querySelector('[data-test="vouchers-unread"]')?.textContent).toBe('Database is locked');
+    expect(document.body.textContent).not.toContain('No vouchers found for this bill.');
+    wrapper.unmount();
+  });
 });

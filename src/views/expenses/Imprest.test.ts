@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 
@@ -33,7 +33,18 @@ vi.mock('@/services/ImprestService', () => ({
   },
 }));
 
+const notices: Array<[string, string]> = [];
+vi.mock('element-plus', async (original) => ({
+  ...(await original<typeof import('element-plus')>()),
+  ElMessage: vi.fn((o: { type: string; message: string }) => notices.push([o.type, o.message])),
+}));
+
+const ImprestService = (await import('@/services/ImprestService')).default;
 const Imprest = (await import('./Imprest.vue')).default;
+
+afterEach(() => {
+  notices.length = 0;
+});
 
 describe('the imprest screen', () => {
   it('without a current period still loads its lists, and says so', async () => {
@@ -47,5 +58,18 @@ describe('the imprest screen', () => {
     expect(vm.employeeChoices.map((e) => e.fullname)).toEqual(['Jane']);
     expect(wrapper.find('[data-testid="imprest-status"]').text()).toBe('ODD');
     expect(wrapper.find('[data-testid="imprest-status"]').classes()).toContain('status-grey');
+  });
+
+  it('unread, says so where it would say there are no imprests, with the notice', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(ImprestService.listAll).mockRejectedValueOnce(
+      Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500, data: { message: 'Database is locked' } } }),
+    );
+    const wrapper = mount(Imprest, { global: { plugins: [ElementPlus] } });
+    await flushPromises();
+    await flushPromises();
+    expect(wrapper.get('[data-testid="imprest-unread"]').text()).toBe('Failed to fetch imprests');
+    expect(wrapper.find('[data-testid="imprest-empty"]').exists()).toBe(false);
+    expect(notices).toContainEqual(['error', 'Failed to fetch imprests']);
   });
 });

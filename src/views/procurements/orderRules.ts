@@ -9,6 +9,7 @@ import type { Outcome } from '@/utils/outcome';
 import { MONTH_SHORT_NAMES, dateKeyOf, todayKey } from '@/utils/dates';
 import { fromCents, sumCents, toCents } from '@/utils/money';
 import { linesOf, unlessEmpty, type ReadBackRule, type SentFields } from '@/utils/readBackRule';
+import { getApiErrorMessage } from '@/services/api/errors';
 
 export interface OrderLine {
   voteheadID: number;
@@ -256,3 +257,7 @@ export function orderDay(value?: string): string {
   const [y, m, d] = key.split('-').map(Number);
   return `${MONTH_SHORT_NAMES[m - 1]} ${d}, ${y}`;
 }
+
+/** A failed read of the order list, in the screen's words followed by the failure's own. */
+export const ordersUnreadText = (failure: unknown): string =>
+  `Failed to load orders: ${getApiErrorMessage(failure, '') || 'Unknown error'}`;

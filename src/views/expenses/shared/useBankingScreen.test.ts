@@ -11,7 +11,7 @@ vi.mock('element-plus', () => ({
 }));
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
-const { deleteRow, rowID, saveForm, useBankingScreen, whileReading } = await import('./useBankingScreen');
+const { ACCOUNTS_UNREAD, LOGGED_ONLY, deleteRow, loadInto, rowID, saveForm, useBankingScreen, whileReading } = await import('./useBankingScreen');
 const { useDeleteWrite } = await import('@/composables/useWrite');
 const { serviceError } = await import('@/services/api/errors');
 const { AxiosError } = await import('axios');
@@ -153,3 +153,29 @@ describe("the screen's busy flag", () => {
     wrapper.unmount();
   });
 });
+
+describe('a pick list loaded into the screen', () => {
+  const refused = Object.assign(new Error('Request failed with status code 500'), {
+    isAxiosError: true,
+    response: { status: 500, data: { message: 'Database is locked' } },
+  });
+
+  it.each([
+    ['says the back end\'s words', ACCOUNTS_UNREAD, [['error', 'Database is locked']]],
+    ['logged only, says nothing', LOGGED_ONLY, []],
+  ])('unread, offers nothing and %s', async (_how, rule, said) => {
+    notices.length = 0;
+    const offered = ref<string[]>(['KCB']);
+    const read = await loadInto(() => Promise.reject(refused), (v) => (offered.value = v as string[]), 'Failed to load:', rule);
+    expect(read).toBe(false);
+    expect(offered.value).toEqual([]);
+    expect(notices).toEqual(said);
+  });
+
+  it('read, offers what was read', async () => {
+    const offered = ref<string[]>([]);
+    expect(await loadInto(async () => ['KCB', 'EQUITY'], (v) => (offered.value = v), 'Failed to load:', LOGGED_ONLY)).toBe(true);
+    expect(offered.value).toEqual(['KCB', 'EQUITY']);
+  });
+});
+

@@ -1,12 +1,13 @@
 /**
  * What the bank deposits and the account transfer screens do alike: the form pane and term lock
- * flags, the edited record, notices, lists loaded into the screen (a failure logged, and shown
- * when the screen says so), and the row actions' identifier check and delete. Each form side's sub-accounts are
+ * flags, the edited record, notices, pick lists loaded into the screen (each under its rule for a
+ * failed read), and the row actions' identifier check and delete. Each form side's sub-accounts are
  * `useSubAccounts` (`@/composables`).
  */
 import { computed, inject, provide, ref, shallowRef, type InjectionKey, type Ref } from 'vue';
 import { ElMessage } from 'element-plus';
 import { getApiErrorMessage } from '@/services/api/errors';
+import { failedRead, failedReadText, keepsRows, messageOr, type FailedRead } from '@/composables/failedRead';
 import type { Saved } from '@/composables/useWrite';
 import type { AccountsResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
@@ -17,21 +18,33 @@ export function notify(type: NoticeType, message: string): void {
   ElMessage({ type, message });
 }
 
+/** A pick list whose failed read is logged only: it offers nothing. */
+export const LOGGED_ONLY = failedRead('go', '');
+/** The pick lists that say their failed read: the back end's words, else these; they offer nothing. */
+export const ACCOUNTS_UNREAD = failedRead('go', messageOr('Failed to fetch accounts'));
+export const BANK_ACCOUNTS_UNREAD = failedRead('go', messageOr('Failed to fetch bank accounts'));
+export const PAYMENT_MODES_UNREAD = failedRead('go', messageOr('Failed to fetch payment modes'));
+
 /**
- * Loads one list into the screen. A failure is logged with `logLabel`; with `notice` it is also
- * shown, in the failure's own text, else that one.
+ * Loads one pick list into the screen, and says whether it was read. A failure is logged with
+ * `logLabel` and follows `failure`: the list is handed none where the rule empties it, and the
+ * rule's words, if any, are the notice.
  */
 export async function loadInto<T>(
   load: () => Promise<T>,
-  keep: (value: T) => void,
+  keep: (value: T | []) => void,
   logLabel: string,
-  notice?: string,
-): Promise<void> {
+  failure: FailedRead,
+): Promise<boolean> {
   try {
     keep(await load());
+    return true;
   } catch (error) {
     console.error(logLabel, error);
-    if (notice) notify('error', getApiErrorMessage(error, notice));
+    if (!keepsRows(failure)) keep([]);
+    const notice = failedReadText(failure, error);
+    if (notice) notify('error', notice);
+    return false;
   }
 }
 

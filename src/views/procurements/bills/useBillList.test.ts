@@ -62,3 +62,22 @@ describe('the bills list read again after a lost answer', () => {
     expect(await again).toBe(false);
   });
 });
+
+describe('the bills list unread', () => {
+  it('empties, says it could not be read, and says so no more once a load reads', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    listByTerm.mockResolvedValueOnce([bill]).mockRejectedValueOnce(new Error('Request failed with status code 500')).mockResolvedValue([]);
+    const scope = effectScope();
+    const list = scope.run(() => useBillList(ref('Term 1')))!;
+    list.filters.termName = 'Term 1';
+    list.filters.accountID = 3;
+    expect(await list.runLoad(true)).toBe(true);
+    expect(list.bills.value).toEqual([bill]);
+    expect(await list.runLoad(true)).toBe(false);
+    expect(list.bills.value).toEqual([]);
+    expect(list.unread.value).toBe('Failed to load bills');
+    expect(await list.runLoad(true)).toBe(true);
+    expect(list.unread.value).toBe('');
+    scope.stop();
+  });
+});

@@ -3,18 +3,23 @@
  * call for (`billListCall`). A change of a filter loads again 300 ms after the last one; a change
  * of account empties the list and loads at once. The latest request wins, and a load overtaken by
  * a newer one says whether that one read: a read again after a lost answer is read only when the
- * list shown was.
+ * list shown was. A failed load is logged with no notice: the list empties and `unread` says it
+ * could not be read where the table would say there are no bills.
  */
 import { reactive, ref, watch, type Ref } from 'vue';
 import { BillServices } from '@/services/BillServices';
 import { useLatest } from '@/composables/useLatest';
+import { failedRead, failedReadBody } from '@/composables/failedRead';
 import { asList } from '@/utils/lists';
 import type { BillDAO } from '@/model/bills';
 import { billListCall } from '../billRules';
 
+const BILLS_UNREAD = failedRead('go', '', 'Failed to load bills');
+
 export function useBillList(currentTerm: Readonly<Ref<string>>) {
   const filters = reactive({ accountID: 0, termName: '', financialYear: '', supplier: '', search: '' });
   const bills = ref<BillDAO[]>([]);
+  const unread = ref('');
   const listLoading = ref(false);
   const listLatest = useLatest();
   let regularTimer: ReturnType<typeof setTimeout> | undefined;
@@ -22,7 +27,7 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
   let latestLoad: Promise<boolean> | undefined;
 
   /**
-   * Loads the list; whether it could be read (a failure is logged and empties the list). A load
+   * Loads the list; whether it could be read (a failure empties the list). A load
    * overtaken by a newer one (a filter's regular load due meanwhile) ends as that one does.
    */
   function runLoad(immediate: boolean): Promise<boolean> {
@@ -39,6 +44,7 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
     if (call.op === 'none') {
       listLatest.cancel();
       bills.value = [];
+      unread.value = '';
       listLoading.value = false;
       return true;
     }
@@ -69,12 +75,14 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
         },
         (list) => {
           bills.value = asList(list);
+          unread.value = '';
         },
       );
       if (!applied) return undefined;
     } catch (error) {
       console.error('Error loading bills:', error);
       bills.value = [];
+      unread.value = failedReadBody(BILLS_UNREAD, error);
       return false;
     } finally {
       listLoading.value = listLatest.pending.value;
@@ -97,5 +105,5 @@ export function useBillList(currentTerm: Readonly<Ref<string>>) {
 
   watch([() => filters.termName, () => filters.financialYear, () => filters.supplier], applyFilters);
 
-  return { filters, bills, listLoading, runLoad, applyFilters, setListAccount };
+  return { filters, bills, unread, listLoading, runLoad, applyFilters, setListAccount };
 }

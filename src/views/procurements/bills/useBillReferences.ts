@@ -11,9 +11,14 @@ import { VotesService } from '@/services/VotesService';
 import { useCurrentTermStore } from '@/stores/currentTerm';
 import { useFinancialYearStore } from '@/stores/financialYear';
 import { asList } from '@/utils/lists';
+import { failedRead, failedReadText } from '@/composables/failedRead';
+import { notify } from '../notices';
 import type { AccountsResponse, VotesResponse } from '@/model/accounts';
 import type { PeriodsResponse, TermResponse } from '@/model/periods';
 import type { SuppliersResponse } from '@/model/suppliers';
+
+/** A pick list unread: logged only, it keeps what it held (nothing, on opening). */
+const REFERENCES_UNREAD = failedRead('stay', '');
 
 export function useBillReferences() {
   const termStore = useCurrentTermStore();
@@ -27,12 +32,16 @@ export function useBillReferences() {
   const voteheads = ref<VotesResponse[]>([]);
   const clients = ref<SuppliersResponse[]>([]);
 
-  /** One load; a failure is logged ("Error loading …") and the list left as it was. */
-  async function step(label: string, task: () => Promise<unknown>) {
+  /** One load, and whether it read; a failure is logged ("Error loading …") under the lists' rule. */
+  async function step(label: string, task: () => Promise<unknown>): Promise<boolean> {
     try {
       await task();
+      return true;
     } catch (error) {
       console.error(`Error loading ${label}:`, error);
+      const notice = failedReadText(REFERENCES_UNREAD, error);
+      if (notice) notify('error', notice);
+      return false;
     }
   }
 

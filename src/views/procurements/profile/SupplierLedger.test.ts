@@ -104,7 +104,7 @@ describe('the ledger tab', () => {
     expect(wrapper.get('[data-testid="ledger-summary"]').text()).toContain('Account: OPERATIONS');
   });
 
-  it('clears the summary and the statement when a load fails, and again on "Select Term"', async () => {
+  it('clears the summary and the statement when a load fails, saying so in their place, and again on "Select Term"', async () => {
     vi.mocked(SupplierService.getSupplierTermBalance).mockResolvedValue(record({ balance: 5 }));
     vi.mocked(BillServices.listByClientTerm).mockResolvedValue([bill({ id: 1, amount: 5 })]);
     vi.mocked(VoucherService.listByTerm).mockRejectedValueOnce(new Error('down')).mockResolvedValue([]);
@@ -112,10 +112,12 @@ describe('the ledger tab', () => {
     await chooseTerm(wrapper, '2026/1');
     await flushPromises();
     expect(wrapper.find('[data-testid="ledger-summary"]').exists()).toBe(false);
-    expect(wrapper.text()).toContain('No transactions found for the selected term');
+    expect(wrapper.get('[data-testid="unread"]').text()).toBe('Failed to load the ledger');
+    expect(wrapper.text()).not.toContain('No transactions found for the selected term');
     await chooseTerm(wrapper, '2026/2');
     await flushPromises();
     expect(wrapper.findAll('.statement-row')).toHaveLength(1);
+    expect(wrapper.find('[data-testid="unread"]').exists()).toBe(false);
     await chooseTerm(wrapper, '');
     await flushPromises();
     expect(wrapper.findAll('.statement-row')).toHaveLength(0);

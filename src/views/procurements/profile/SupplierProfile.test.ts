@@ -67,4 +67,13 @@ describe('the profile header', () => {
     expect(SupplierService.getSupplierLists).toHaveBeenCalledTimes(asked);
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(4);
   });
+
+  it('says the supplier could not be read, never that it is not found, when the client list fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(SupplierService.getSupplierLists).mockRejectedValue(new Error('Request failed with status code 500'));
+    const wrapper = await mountProfile('3');
+    expect(wrapper.get('[data-testid="unread"]').text()).toBe('Failed to load the supplier');
+    expect(wrapper.text()).not.toContain('Supplier not found');
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(4);
+  });
 });
