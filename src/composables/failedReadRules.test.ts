@@ -158,6 +158,13 @@ const TABLE: Record<string, Declared[]> = {
   // (end of banking, bills and suppliers)
 
   // Inventory, messages and the dashboard
+  'src/composables/useReferenceLoads.ts': [go(from('getInventoryApiErrorMessage'))],
+  'src/views/inventory/stockTake/StockTake.vue': [go(backEnd('Failed to load stock takes.')), go('')],
+  'src/components/charts/PieChart.vue': [go(backEnd('Failed to load dashboard statistics'))],
+  'src/components/charts/BarChart.vue': [go(backEnd('Failed to fetch dashboard statistics by account'))],
+  'src/views/dash/charts/useGradeFigures.ts': [go(backEnd('Error fetching fee balances by term'))],
+  'src/views/dash/charts/StudentsCollections.vue': [go(backEnd('Error fetching fee receipts by financial year'))],
+  'src/views/dash/DashBoardData.vue': [go(from('statsFailure'))],
   // (end of inventory, messages and the dashboard)
 };
 
