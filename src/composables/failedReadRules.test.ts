@@ -165,6 +165,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/dash/charts/useGradeFigures.ts': [go(backEnd('Error fetching fee balances by term'))],
   'src/views/dash/charts/StudentsCollections.vue': [go(backEnd('Error fetching fee receipts by financial year'))],
   'src/views/dash/DashBoardData.vue': [go(from('statsFailure'))],
+  'src/components/frame/useMixedBalances.ts': [go('Failed to load students with mismatched balances'), stay('Failed to refresh student list')],
   // (end of inventory, messages and the dashboard)
 };
 
