@@ -166,6 +166,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/dash/charts/StudentsCollections.vue': [go(backEnd('Error fetching fee receipts by financial year'))],
   'src/views/dash/DashBoardData.vue': [go(from('statsFailure'))],
   'src/components/frame/useMixedBalances.ts': [go('Failed to load students with mismatched balances'), stay('Failed to refresh student list')],
+  'src/components/SearchableSelect.vue': [stay('Failed to load options')],
   // (end of inventory, messages and the dashboard)
 };
 
