@@ -167,6 +167,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/dash/DashBoardData.vue': [go(from('statsFailure'))],
   'src/components/frame/useMixedBalances.ts': [go('Failed to load students with mismatched balances'), stay('Failed to refresh student list')],
   'src/components/SearchableSelect.vue': [stay('Failed to load options')],
+  'src/views/messages/SendMessageTab.vue': [stay('Failed to apply filters'), stay(''), go('')],
   // (end of inventory, messages and the dashboard)
 };
 
