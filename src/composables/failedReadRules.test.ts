@@ -168,6 +168,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/components/frame/useMixedBalances.ts': [go('Failed to load students with mismatched balances'), stay('Failed to refresh student list')],
   'src/components/SearchableSelect.vue': [stay('Failed to load options')],
   'src/views/messages/SendMessageTab.vue': [stay('Failed to apply filters'), stay(''), go('')],
+  'src/views/inventory/home/homeSources.ts': [go('', from('getInventoryApiErrorMessage'))],
   // (end of inventory, messages and the dashboard)
 };
 
