@@ -169,6 +169,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/components/SearchableSelect.vue': [stay('Failed to load options')],
   'src/views/messages/SendMessageTab.vue': [stay('Failed to apply filters'), stay(''), go('')],
   'src/views/inventory/home/homeSources.ts': [go('', from('getInventoryApiErrorMessage'))],
+  'src/views/dash/FinanceFrame.vue': [go('', 'Failed to load students'), stay('Failed to refresh data issues')],
   // (end of inventory, messages and the dashboard)
 };
 
