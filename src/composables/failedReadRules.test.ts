@@ -170,6 +170,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/messages/SendMessageTab.vue': [stay('Failed to apply filters'), stay(''), go('')],
   'src/views/inventory/home/homeSources.ts': [go('', from('getInventoryApiErrorMessage'))],
   'src/views/dash/FinanceFrame.vue': [go('', 'Failed to load students'), stay('Failed to refresh data issues')],
+  'src/views/dash/Updates.vue': [go('', 'Unable to check updates right now.')],
   // (end of inventory, messages and the dashboard)
 };
 
