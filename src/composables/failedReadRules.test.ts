@@ -171,6 +171,7 @@ const TABLE: Record<string, Declared[]> = {
   'src/views/inventory/home/homeSources.ts': [go('', from('getInventoryApiErrorMessage'))],
   'src/views/dash/FinanceFrame.vue': [go('', 'Failed to load students'), stay('Failed to refresh data issues')],
   'src/views/dash/Updates.vue': [go('', 'Unable to check updates right now.')],
+  'src/views/Messages.vue': [go('', 'Statistics could not be read'), go('Failed to fetch account details'), go('')],
   // (end of inventory, messages and the dashboard)
 };
 
